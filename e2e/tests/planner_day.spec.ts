@@ -52,6 +52,19 @@ for (const zone of ZONES) {
       await expect(planner.closing).toContainText('수학을 많이 했다');
       await expect(planner.closing).toContainText('7.5점');
 
+      // A todo added under the subject opens its task sheet when tapped, and grading it there marks it done.
+      await planner.pager.getByRole('button', { name: '수학', exact: true }).click();
+      const field = page.getByRole('textbox', { name: '수학 할 일 추가' });
+      await field.fill('문제집 풀기');
+      await field.press('Enter');
+      const task = planner.pager.getByText('문제집 풀기', { exact: true });
+      await task.click();
+      const sheet = page.locator('.todo-sheet');
+      await expect(sheet.locator('.todo-sheet__title')).toHaveText('문제집 풀기');
+      await sheet.getByRole('button', { name: '완료', exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(task).toHaveCSS('text-decoration-line', 'line-through');
+
       await page.reload();
       const again = new HomePage(page);
       await again.expectShown();

@@ -27,6 +27,7 @@ export const CHANNEL_NAMES = {
   installedApps: `${installedAppsDomain}/installed_apps`,
   offerwall: `${appId}.Offerwall`,
   smartBook: `${appId}.smartbook`,
+  storagePermission: `${appId}.permission.StoragePermissionPlugin`,
 } as const;
 
 export type ChannelName = (typeof CHANNEL_NAMES)[keyof typeof CHANNEL_NAMES];

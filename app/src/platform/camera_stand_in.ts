@@ -1,4 +1,5 @@
-import type { CameraDescription, OpenCamera } from './camera';
+import { Capacitor } from '@capacitor/core';
+import { cameras, openCamera, type CameraDescription, type OpenCamera } from './camera';
 
 // The browser build's camera when the machine has none: a back camera whose picture is a drawn
 // test card, so the photo roads of the app can be walked without a device.
@@ -36,4 +37,21 @@ export function openStandInCamera(): OpenCamera {
       for (const track of stream?.getTracks() ?? []) track.stop();
     },
   };
+}
+
+/** The cameras to offer: a phone's own; in the browser the machine's, or the stand-in's when it has none. */
+export async function camerasOrStandIn(): Promise<CameraDescription[]> {
+  const found = await cameras.availableCameras().catch((): CameraDescription[] => []);
+  return found.length > 0 || Capacitor.isNativePlatform() ? found : [STAND_IN_CAMERA];
+}
+
+/** Opens a camera; in the browser the stand-in's, or the stand-in's in place of one that will not open. */
+export async function openCameraOrStandIn(description: CameraDescription | undefined): Promise<OpenCamera> {
+  if (description?.id === STAND_IN_CAMERA.id && !Capacitor.isNativePlatform()) return openStandInCamera();
+  try {
+    return await openCamera(description);
+  } catch (error) {
+    if (Capacitor.isNativePlatform()) throw error;
+    return openStandInCamera();
+  }
 }

@@ -68,8 +68,9 @@ export function onShowScrollOkCancelDialog(title: string, content: ReactNode, ca
   show({ title, content, scroll: true, dismissible: false, buttons: [cancel(), ok(callback)] });
 }
 
-export function onShowSimpleScrollDialog(content: ReactNode): void {
-  show({ content, scroll: true, dismissible: true, buttons: [] });
+/** Returns the dialog, for a caller that closes it itself. */
+export function onShowSimpleScrollDialog(content: ReactNode): DialogHandle {
+  return dialogs.show({ content, scroll: true, dismissible: true, buttons: [] });
 }
 
 export function onShowOkContentDialog(

@@ -1,10 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../i18n/localization';
 import { VColor, cssColor } from '../theme/v_color';
 import { VListTile } from './v_list_tile';
-
-const ITEM_HEIGHT = 50;
-const ITEM_WIDTH = 100;
+import { WheelPicker } from './wheel_picker';
 
 export interface NumberWheelPickerProps {
   first: number;
@@ -14,62 +12,10 @@ export interface NumberWheelPickerProps {
   label: string;
 }
 
-/**
- * A wheel of whole numbers from `first` to `last` in steps of one, three rows visible, the middle
- * one chosen. It does not wrap around; a scroll snaps to a row and reports the new value.
- */
+/** A wheel of whole numbers from `first` to `last` in steps of one, three rows visible, the middle one chosen. */
 export function NumberWheelPicker({ first, last, initial, onChanged, label }: NumberWheelPickerProps) {
-  const [values] = useState(() => Array.from({ length: last - first + 1 }, (_, i) => first + i));
-  const [value, setValue] = useState(initial);
-  const [startAt] = useState(() => (Math.min(Math.max(initial, first), last) - first) * ITEM_HEIGHT);
-  const wheel = useRef<HTMLDivElement>(null);
-  // Scrolled to the initial value once, when the wheel is first laid out; later renders leave the scroll alone.
-  useLayoutEffect(() => {
-    if (wheel.current !== null) wheel.current.scrollTop = startAt;
-  }, [startAt]);
-  const pick = (next: number) => {
-    if (next === value) return;
-    setValue(next);
-    onChanged(next);
-  };
-  const onScroll = () => {
-    const top = wheel.current?.scrollTop ?? 0;
-    pick(values[Math.min(Math.max(Math.round(top / ITEM_HEIGHT), 0), values.length - 1)]);
-  };
-  return (
-    <div
-      ref={wheel}
-      className="rest-number-picker"
-      role="listbox"
-      aria-label={label}
-      onScroll={onScroll}
-      style={{ height: ITEM_HEIGHT * 3, width: ITEM_WIDTH, margin: '0 auto', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none' }}
-    >
-      <div style={{ height: ITEM_HEIGHT }} />
-      {values.map((n) => (
-        <div
-          key={n}
-          role="option"
-          aria-selected={n === value}
-          onClick={() => {
-            if (wheel.current !== null) wheel.current.scrollTop = (n - first) * ITEM_HEIGHT;
-            pick(n);
-          }}
-          style={{
-            height: ITEM_HEIGHT,
-            lineHeight: `${ITEM_HEIGHT}px`,
-            textAlign: 'center',
-            scrollSnapAlign: 'center',
-            fontSize: n === value ? 22 : 18,
-            opacity: n === value ? 1 : 0.4,
-          }}
-        >
-          {n}
-        </div>
-      ))}
-      <div style={{ height: ITEM_HEIGHT }} />
-    </div>
-  );
+  const [labels] = useState(() => Array.from({ length: last - first + 1 }, (_, i) => String(first + i)));
+  return <WheelPicker labels={labels} initialIndex={initial - first} onChanged={(i) => onChanged(first + i)} label={label} />;
 }
 
 export interface RestNumberPickerProps {

@@ -45,7 +45,7 @@ export function followWidgetIntents(home: HomeController): Promise<void> {
         const token = preferences.getString('jwt') ?? '';
         const current = appNavigator.current?.name;
         const shake = preferences.getBool('TIMETABLE_SHAKE_WAKE_UP') ?? true;
-        if (token !== '' && current !== RouteNames.homeScheduler && current !== '/home/scheduler/timetable/setup' && shake) void appNavigator.toNamed(RouteNames.homeScheduler, { tabIndex: 0 });
+        if (token !== '' && current !== RouteNames.homeScheduler && current !== RouteNames.homeSchedulerTimetableSetup && shake) void appNavigator.toNamed(RouteNames.homeScheduler, { tabIndex: 0 });
       }, 10);
     },
   });

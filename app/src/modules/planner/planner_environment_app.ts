@@ -27,7 +27,7 @@ export function appPlannerEnvironment(): PlannerEnvironment {
     },
     profileStudiconId: () => profile()?.profileStudiconId ?? -1,
     // Stored and published with its picture copies, as every profile studicon is.
-    saveProfileStudicon: (id) => void ProfileStudiconSaving.saveProfileStudicon(id, () => undefined),
+    saveProfileStudicon: (id, published) => void ProfileStudiconSaving.saveProfileStudicon(id, published),
     countTodoAddOpening: () => void profile()?.setCachedTodoAddNumbers(),
     toNamed: (name, args) => void appNavigator.toNamed(name, args),
     showToast: (text) => notices.show(text),

@@ -10,8 +10,12 @@ const COLOR_STORE = { screen_context1: 'background_color_store', section_context
 /** The capture screen's tabs as the events name them. */
 export const PLANNER_EVENT_TABS = ['Background', 'Objet', 'Frame', 'Shadow', 'Insight', 'Shop'] as const;
 
+const colorId = (argb: number) => String(argb >>> 0);
+
 /** The planner's analytics events; the sender swallows every failure. */
 export const PlannerEvent = {
+  /** The capture screen's tabs as the events name them, in tab order. */
+  eventTab: PLANNER_EVENT_TABS,
   /** Tests hand in a recorder. */
   setSender(sender: Sender | null): void {
     send = sender ?? ((name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters));
@@ -32,8 +36,9 @@ export const PlannerEvent = {
   selectTheme: (id: string) => send('selected_theme', { ...MAKE_UP, section_context1: 'theme_inventory', theme_id: id }),
   touchBackgroundColorStore: (id: string) => send('touched_background_color_store_button', { ...MAKE_UP, section_context1: 'theme_inventory', theme_id: id }),
   applyTheme: (id: string) => send('applied_theme', { ...MAKE_UP, section_context1: 'theme_inventory', theme_id: id }),
-  selectBaseColor: (base: number, detail: number) => send('selected_base_color', { ...COLOR_STORE, base_color_id: base, detail_color_id: detail }),
-  selectDetailColor: (base: number, detail: number) => send('selected_detail_color', { ...COLOR_STORE, base_color_id: base, detail_color_id: detail }),
+  /** The colour ids travel as the decimal texts of the 32-bit ARGB values. */
+  selectBaseColor: (base: number, detail: number) => send('selected_base_color', { ...COLOR_STORE, base_color_id: colorId(base), detail_color_id: colorId(detail) }),
+  selectDetailColor: (base: number, detail: number) => send('selected_detail_color', { ...COLOR_STORE, base_color_id: colorId(base), detail_color_id: colorId(detail) }),
   /** A record added by hand in a gap of a day timeline. */
   completeLogAdd: () => send('completed_log_add', { screen_context1: 'edit_logs', section_context1: 'add' }),
   completeLogEdit: () => send('completed_edit', { screen_context1: 'edit_logs', section_context1: 'edit_and_delete' }),

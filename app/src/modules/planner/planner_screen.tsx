@@ -1,4 +1,4 @@
-import { calendarOutline, chevronBack, closeOutline, colorPaletteOutline, eyeOutline, pencilOutline } from 'ionicons/icons';
+import { add, calendarOutline, chevronBack, closeOutline, colorPaletteOutline, eyeOutline, pencilOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -13,13 +13,13 @@ import { dateTimeFormat } from '../../utils/intl_formats';
 import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { textLanguage } from '../../utils/text_locale';
 import { msToHMS, msToStr } from '../../utils/time_to_str';
-import { IconTodoSquare } from '../../widgets/icon_todo_square';
 import { SlidableWidget } from '../../widgets/slidable_widget';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
-import { CompleteScoreIcon } from '../todo/todo_bottom_sheet';
 import { TodoAddTextField } from '../todo/todo_add_text_field';
+import { TodoListViewWidget, useTodoSheets } from '../todo/todo_list_view';
+import '../todo/todo.css';
 import type { PlannerController } from './controllers/planner_controller';
 import { closingRowParts } from './models/closing_row';
 import { PlannerEvent } from './planner_event';
@@ -42,7 +42,6 @@ function pageLook(isPreview: boolean) {
   return {
     text: isPreview ? previewText : paletteColor('highEmphasis'),
     medium: isPreview ? previewText : paletteColor('mediumEmphasis'),
-    disabled: isPreview ? previewText : paletteColor('disable'),
     line: isPreview ? cssColor(VColor.plannerDecoLine) : paletteColor('line1'),
   };
 }
@@ -155,16 +154,6 @@ export const PlannerTabClosingData = observer(function PlannerTabClosingData({
   );
 });
 
-const TaskLine = observer(function TaskLine({ task, isPreview }: { task: Task; isPreview: boolean }) {
-  const look = pageLook(isPreview);
-  return (
-    <li className="planner-task">
-      <span className="planner-task__mark">{task.isDone ? <CompleteScoreIcon score={task.score} /> : <IconTodoSquare />}</span>
-      <span style={task.isDone ? { color: look.disabled, textDecoration: 'line-through' } : { color: look.text }}>{task.text}</span>
-    </li>
-  );
-});
-
 export const PlannerSubjectItem = observer(function PlannerSubjectItem({
   controller,
   subject,
@@ -217,11 +206,15 @@ export const PlannerSubjectItem = observer(function PlannerSubjectItem({
       </SlidableWidget>
       {controller.isShowTodo ? (
         <>
-          <ul className="planner-tasks">
-            {tasks.map((t) => (
-              <TaskLine key={t.id} task={t} isPreview={isPreview} />
-            ))}
-          </ul>
+          <TodoListViewWidget
+            controller={controller.todoSheets}
+            tasks={tasks}
+            fieldOpen={open}
+            iconSize={15}
+            repeatFontSize={11}
+            repeatTextVisible={controller.isTodoAddMode}
+            isPreview={isPreview}
+          />
           {open && <TodoAddTextField todos={todos} subject={subject} date={date} fromScreen={PLANNER_SOURCE} />}
         </>
       ) : (
@@ -237,16 +230,20 @@ export const PlannerTabBody = observer(function PlannerTabBody({ controller, rig
   if (controller.isTodoAddMode) {
     for (const s of controller.env.subjects.getNotDeletedSubjects()) if (!subjects.some((x) => x.title === s.title)) subjects.push(s);
   }
+  // Tasks change in place: each drawing hands the rows a new list, so that a graded task redraws.
   const tasks = controller.env.todos.getTasks(date);
   return (
     <div className="planner-body">
       <div className="planner-body__subjects" style={{ flex: LEFT_WEIGHT }}>
         {subjects.map((s) => (
-          <PlannerSubjectItem key={s.title} controller={controller} subject={s} tasks={tasks.get(s.title) ?? []} isPreview={isPreview} />
+          <PlannerSubjectItem key={s.title} controller={controller} subject={s} tasks={[...(tasks.get(s.title) ?? [])]} isPreview={isPreview} />
         ))}
         {!isPreview && (
           <button type="button" className="planner-todo-mode" style={{ color: paletteColor('mediumEmphasis') }} onClick={() => controller.setTodoAddMode(!controller.isTodoAddMode)}>
-            <span className="planner-todo-mode__plus" style={{ borderColor: paletteColor('line1') }}>+</span> To-do
+            <span className="planner-todo-mode__plus" style={{ borderColor: paletteColor('line1') }}>
+              <VIcon icon={add} />
+            </span>{' '}
+            To-do
           </button>
         )}
       </div>
@@ -293,7 +290,7 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
         aria-label="capture"
         onClick={() => {
           PlannerEvent.touchPlannerCapture();
-          controller.env.toNamed('/planner/capture/prev');
+          controller.env.toNamed(RouteNames.plannerCapturePrev);
         }}
       >
         <VIcon icon={colorPaletteOutline} />
@@ -348,6 +345,9 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
   );
 });
 
+/** What a tap on the page that clears the todo input leaves alone: the controls and the todo field with its bar. */
+const OWN_TAP_TARGETS = 'button, input, textarea, select, a, label, [role], li, .todo-add-field, .todo-toolbar';
+
 /** The daily planner: one study day, swiped a day at a time over its month. */
 export const PlannerScreen = observer(function PlannerScreen({ controller, back }: { controller: PlannerController; back: () => void }) {
   const width = useScreenWidth();
@@ -355,6 +355,7 @@ export const PlannerScreen = observer(function PlannerScreen({ controller, back 
   const [sheetOpen, setSheetOpen] = useState(false);
   useRouteStart(() => undefined);
   const todos = controller.env.todos;
+  useTodoSheets(controller.todoSheets);
   const openClosing = () => {
     controller.setInitialClosingData();
     setSheetOpen(true);
@@ -366,7 +367,10 @@ export const PlannerScreen = observer(function PlannerScreen({ controller, back 
     void controller.pageChanged(next);
   });
   return (
-    <div className="planner-screen" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }} onClick={(e) => e.target === e.currentTarget && todos.unFocusTodoAddTextField()}>
+    <div className="planner-screen" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }} onClick={(e) => {
+        if (e.target instanceof Element && e.target.closest(OWN_TAP_TARGETS) === null) todos.unFocusTodoAddTextField();
+      }}
+    >
       <div className="planner-page">
         <PlannerTabHeader controller={controller} />
         <div

@@ -1,15 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { add, colorPaletteOutline, documentTextOutline, trashOutline } from 'ionicons/icons';
+import { add, checkmark, colorPaletteOutline, documentTextOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
-import { MaterialColors, VColor, cssColor } from '../../theme/v_color';
+import { SHADES, VColor, cssColor } from '../../theme/v_color';
 import { DateUtil } from '../../utils/date_util';
 import { dialogs } from '../../utils/dialog_facility';
 import { onShowOkCancelDialog } from '../../utils/dialog_util';
 import { TimeToStrUtil } from '../../utils/time_to_str_util';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { initialSwatch, mainColorSelection, MATERIAL_SWATCHES, swatchOf } from '../home/material_palette';
 import type { SubjectEditController } from './subject_edit_controller';
 import { showPeriodDialog, showWeekDialog } from './timetable_dialogs';
 import type { TimetableSubjectDetail } from './timetable_models';
@@ -18,30 +19,46 @@ import { VIcon } from '../../widgets/v_icon';
 const card = (): CSSProperties => ({ background: paletteColor('surfaceCard'), borderRadius: 10, margin: '6px 15px 15px', overflow: 'hidden' });
 const label = (): CSSProperties => ({ width: 105, minHeight: 55, padding: '0 5px 0 20px', display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), flex: 'none', boxSizing: 'border-box' });
 const field = (): CSSProperties => ({ flex: 1, height: 55, border: 0, background: 'transparent', fontSize: 14, color: paletteColor('highEmphasis'), outline: 'none' });
+const SHADE_500_INDEX = SHADES.indexOf(500);
 const row = (): CSSProperties => ({ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${paletteColor('line1')}` });
 
-/** The colour dialog: the 19 swatches; "ok" takes the picked one. */
+const Swatch = ({ color, selected, onTap, label }: { color: number; selected: boolean; onTap: () => void; label: string }) => (
+  <button type="button" aria-label={label} aria-pressed={selected} onClick={onTap} style={{ width: 45, height: 45, borderRadius: '50%', background: cssColor(color), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+    {selected && <VIcon icon={checkmark} style={{ fontSize: 20 }} />}
+  </button>
+);
+
+/** The colour dialog: the 19 swatches, then the shades of the one chosen; "ok" takes the last pick. */
 function showColorDialog(current: number, onPick: (color: number) => void): void {
   let picked: number | null = null;
   function Swatches() {
-    const [chosen, setChosen] = useState(current);
+    const [chosen, setChosen] = useState(current >>> 0);
+    const [swatch, setSwatch] = useState(() => initialSwatch(current));
+    const pick = (color: number) => {
+      picked = color;
+      setChosen(color);
+    };
     return (
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {Object.entries(MaterialColors).map(([name, swatch]) => (
-          <button
-            key={name}
-            type="button"
-            aria-label={name}
-            aria-pressed={chosen === swatch.value}
-            onClick={() => {
-              picked = swatch.value;
-              setChosen(swatch.value);
-            }}
-            style={{ width: 45, height: 45, borderRadius: '50%', background: cssColor(swatch.value), color: '#fff', fontSize: 18 }}
-          >
-            {chosen === swatch.value ? '✓' : ''}
-          </button>
-        ))}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div role="group" aria-label="swatches" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {MATERIAL_SWATCHES.map((s) => (
+            <Swatch
+              key={s.name}
+              label={s.name}
+              color={s.shades[SHADE_500_INDEX]!}
+              selected={swatchOf(chosen) === s}
+              onTap={() => {
+                setSwatch(s);
+                pick(mainColorSelection(s, chosen));
+              }}
+            />
+          ))}
+        </div>
+        <div role="group" aria-label="shades" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {swatch.shades.map((c, i) => (
+            <Swatch key={c} label={`${swatch.name} ${SHADES[i]}`} color={c} selected={chosen === c} onTap={() => pick(c)} />
+          ))}
+        </div>
       </div>
     );
   }
@@ -93,8 +110,8 @@ const SlotCard = observer(function SlotCard({ c, slot, index, columns, warn }: {
           {clockText(slot.startTime)}~{clockText(slot.endTime)}
         </button>
         {count >= 2 ? (
-          <button type="button" aria-label="remove slot" onClick={() => c.removeSubjectDetail(index)} style={{ width: 20, height: 20, margin: '0 12px', background: 'transparent', color: paletteColor('iconGrey') }}>
-            ⊖
+          <button type="button" aria-label="remove slot" onClick={() => c.removeSubjectDetail(index)} style={{ width: 20, height: 20, margin: '0 12px', padding: 0, background: 'transparent', color: paletteColor('iconGrey') }}>
+            <VIcon icon={removeCircleOutline} style={{ fontSize: 20 }} />
           </button>
         ) : (
           <span style={{ width: 20, margin: '0 12px' }} />
@@ -156,7 +173,7 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
             <input aria-label={tr('professor')} style={field()} value={professor} onChange={(e) => setProfessor(e.target.value)} />
           </div>
           <button type="button" aria-label="colour" onClick={() => showColorDialog(subject.color, (color) => c.setColor(color))} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 55, padding: '0 20px', background: 'transparent' }}>
-            <VIcon icon={colorPaletteOutline} style={{ fontSize: 20, color: paletteColor('iconGrey') }} />
+            <VIcon icon={colorPaletteOutline} style={{ fontSize: 24, color: paletteColor('iconGrey') }} />
             <span data-testid="subject-color" style={{ width: 20, height: 20, borderRadius: '50%', background: cssColor(subject.color) }} />
           </button>
         </div>
@@ -170,7 +187,7 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
           <SlotCard key={slotKey(slot)} c={c} slot={slot} index={i} columns={columns} warn={warn} />
         ))}
         <div style={{ ...card(), display: 'flex', gap: 12, padding: '12px 16px', marginTop: 0 }}>
-          <VIcon icon={documentTextOutline} style={{ fontSize: 20, flex: 'none', color: paletteColor('iconGrey') }} />
+          <VIcon icon={documentTextOutline} style={{ fontSize: 24, flex: 'none', color: paletteColor('iconGrey') }} />
           <textarea aria-label="memo" rows={4} placeholder={tr('schedule_hint_memo')} value={memo} onChange={(e) => setMemo(e.target.value)} style={{ ...field(), height: 'auto', resize: 'none' }} />
         </div>
         {!isNew && (

@@ -5,47 +5,35 @@ import { DateUtil } from '../../utils/date_util';
 import { dialogs } from '../../utils/dialog_facility';
 import { TimeToStrUtil } from '../../utils/time_to_str_util';
 import type { TimeOfDay } from '../../utils/time_of_day';
+import { VColor, cssColor } from '../../theme/v_color';
 import { paletteColor } from '../../widgets/v_style';
+import { WheelPicker } from '../../widgets/wheel_picker';
 import { SubjectPeriodController } from './subject_period_controller';
+import { twelveHourTime } from './timetable_setup_rules';
 
 interface Option<T> {
   label: string;
   value: T;
 }
 
-/** A list standing for a wheel: the chosen entry is marked, and a tap chooses another. */
-function Wheel<T>({ options, chosen, onChoose, testId }: { options: Option<T>[]; chosen: T; onChoose: (value: T) => void; testId: string }) {
-  return (
-    <div role="listbox" data-testid={testId} style={{ maxHeight: 220, overflowY: 'auto', flex: 1 }}>
-      {options.map((o) => (
-        <button
-          key={String(o.value)}
-          type="button"
-          role="option"
-          aria-selected={o.value === chosen}
-          onClick={() => onChoose(o.value)}
-          style={{ display: 'block', width: '100%', padding: '8px 4px', fontSize: 15, background: o.value === chosen ? paletteColor('surfaceHover') : 'transparent', color: paletteColor('highEmphasis'), fontWeight: o.value === chosen ? 600 : 400 }}
-        >
-          {o.label}
-        </button>
-      ))}
-    </div>
-  );
+/** A wheel of values: turning it (or tapping an entry) chooses the entry in its middle. */
+function Wheel<T>({ options, chosen, onChoose, label, width }: { options: Option<T>[]; chosen: T; onChoose: (value: T) => void; label: string; width?: number | string }) {
+  const [labels] = useState(() => options.map((o) => o.label));
+  return <WheelPicker labels={labels} initialIndex={Math.max(0, options.findIndex((o) => o.value === chosen))} onChanged={(i) => onChoose(options[i]!.value)} label={label} width={width} />;
 }
 
 /** A wheel of values in a dialog; "ok" hands over the chosen one (the opening one when untouched). */
 function pickOne<T>(title: string, options: Option<T>[], opening: T, onPick: (value: T) => void): void {
   let chosen = opening;
   function Content() {
-    const [value, setValue] = useState(opening);
     return (
       <Wheel
-        testId="wheel"
+        label={title}
         options={options}
-        chosen={value}
+        chosen={opening}
+        width="100%"
         onChoose={(v) => {
           chosen = v;
-          setValue(v);
         }}
       />
     );
@@ -82,15 +70,10 @@ export function showWeekDialog(opening: number, first: number, end: number, suff
 export function showLunchDialog(lunchTimes: readonly number[], durations: readonly number[], opening: [number, number], onPick: (lunchTime: number, duration: number) => void): void {
   let chosen = opening;
   function Content() {
-    const [value, setValue] = useState(opening);
-    const set = (next: [number, number]) => {
-      chosen = next;
-      setValue(next);
-    };
     return (
       <div style={{ display: 'flex', gap: 8 }}>
-        <Wheel testId="lunch-period" options={lunchTimes.map((n) => ({ label: `${n} 교시 이후`, value: n }))} chosen={value[0]} onChoose={(n) => set([n, value[1]])} />
-        <Wheel testId="lunch-minutes" options={durations.map((m) => ({ label: tr('format_minute', { args: [String(m)] }), value: m }))} chosen={value[1]} onChoose={(m) => set([value[0], m])} />
+        <Wheel label="lunch period" width="50%" options={lunchTimes.map((n) => ({ label: `${n} 교시 이후`, value: n }))} chosen={opening[0]} onChoose={(n) => (chosen = [n, chosen[1]])} />
+        <Wheel label="lunch minutes" width="50%" options={durations.map((m) => ({ label: tr('format_minute', { args: [String(m)] }), value: m }))} chosen={opening[1]} onChoose={(m) => (chosen = [chosen[0], m])} />
       </div>
     );
   }
@@ -184,4 +167,60 @@ export function showPeriodDialog(start: TimeOfDay, end: TimeOfDay, toast: (key: 
       },
     ],
   });
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** A time typed on a 12-hour clock, whatever the device's setting; null when closed without "ok". */
+export function showStartTimeDialog(opening: TimeOfDay): Promise<TimeOfDay | null> {
+  const typed = { hour: twoDigits(opening.hour % 12 === 0 ? 12 : opening.hour % 12), minute: twoDigits(opening.minute), am: opening.hour < 12 };
+  function Fields() {
+    const [state, setState] = useState(typed);
+    const set = (next: Partial<typeof typed>) => {
+      Object.assign(typed, next);
+      setState({ ...typed });
+    };
+    const input = (key: 'hour' | 'minute', label: string) => (
+      <input
+        aria-label={label}
+        inputMode="numeric"
+        maxLength={2}
+        value={state[key]}
+        onChange={(e) => set({ [key]: e.target.value })}
+        style={{ width: 56, fontSize: 28, textAlign: 'center', background: paletteColor('surfaceHover'), color: paletteColor('highEmphasis'), border: 0, borderRadius: 4, padding: 4 }}
+      />
+    );
+    const half = (am: boolean) => (
+      <button type="button" aria-pressed={state.am === am} onClick={() => set({ am })} style={{ background: 'transparent', fontSize: 14, fontWeight: state.am === am ? 600 : 400, color: state.am === am ? cssColor(VColor.primary) : paletteColor('mediumEmphasis') }}>
+        {tr(am ? 'format_am' : 'format_pm')}
+      </button>
+    );
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+        {input('hour', 'hour')}
+        <span style={{ fontSize: 28 }}>:</span>
+        {input('minute', 'minute')}
+        <span style={{ display: 'flex', flexDirection: 'column', marginLeft: 6 }}>
+          {half(true)}
+          {half(false)}
+        </span>
+      </div>
+    );
+  }
+  const dialog = dialogs.show({
+    content: <Fields />,
+    dismissible: true,
+    buttons: [
+      { label: tr('cancel'), onPress: (d) => d.close(null) },
+      {
+        label: tr('ok'),
+        onPress: (d) => {
+          // Fields that make no time keep the dialog open.
+          const time = twelveHourTime(typed.hour, typed.minute, typed.am);
+          if (time) d.close(time);
+        },
+      },
+    ],
+  });
+  return dialog.closed.then((result) => (result as TimeOfDay | null | undefined) ?? null);
 }

@@ -128,3 +128,42 @@ export function columnStep(box: SelectBox, direction: -1 | 1, width: number, win
   const x = box.x + direction * width;
   return x >= HOUR_AXIS_WIDTH && x < windowWidth ? { ...box, x } : null;
 }
+
+export interface GridView {
+  scrollTop: number;
+  /** The rendered height of the scrolling body. */
+  viewHeight: number;
+  scrollHeight: number;
+}
+
+/**
+ * How far the grid scrolls after one drag update: `before` is the box as the update began, `after`
+ * what the step made of it (null when the step was refused). The result stays inside the scroll range.
+ */
+export function dragScroll(drag: BoxDrag, before: SelectBox, after: SelectBox | null, view: GridView): number {
+  const top = before.y - view.scrollTop;
+  const atEnd = view.scrollTop + view.viewHeight >= view.scrollHeight;
+  let delta = 0;
+  switch (drag) {
+    case 'up':
+      if (after === null && view.scrollTop > 0) delta = -60;
+      break;
+    case 'down':
+      if (after !== null && after.y + after.height >= view.viewHeight && !atEnd) delta = 60;
+      break;
+    case 'topUp':
+      if (after !== null && after.y - view.scrollTop - DRAG_STEP < 100) delta = -120;
+      break;
+    case 'topDown':
+      if (after !== null && view.viewHeight <= top + 49) delta = 60;
+      break;
+    case 'bottomUp':
+      if (after !== null && after.y + after.height - view.scrollTop - DRAG_STEP < 148) delta = -120;
+      break;
+    case 'bottomDown':
+      if (after !== null && top + before.height >= view.viewHeight && !atEnd) delta = 60;
+      break;
+  }
+  const target = Math.min(Math.max(0, view.scrollTop + delta), Math.max(0, view.scrollHeight - view.viewHeight));
+  return target - view.scrollTop;
+}

@@ -4,7 +4,7 @@ import { tr } from '../../i18n/localization';
 import { VColor, cssColor } from '../../theme/v_color';
 import { TimeToStrUtil } from '../../utils/time_to_str_util';
 import { schoolAxisCovers } from './school_week';
-import { DRAG_STEP, HOUR_AXIS_WIDTH, HOUR_HEIGHT, columnStep, dragStep, slotRect, slotShown, type BoxDrag, type SelectBox } from './timetable_geometry';
+import { DRAG_STEP, HOUR_AXIS_WIDTH, HOUR_HEIGHT, columnStep, dragScroll, dragStep, slotRect, slotShown, type BoxDrag, type SelectBox } from './timetable_geometry';
 import type { TimetableController } from './timetable_controller';
 import type { TimetableSubject, TimetableSubjectDetail } from './timetable_models';
 
@@ -107,7 +107,8 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
     if (!current) return;
     event.stopPropagation();
     const { x, y } = gridPoint(event);
-    let box = controller.selectBox;
+    const before = controller.selectBox;
+    let box = before;
     const steps = stepsFor(current.part, box, x, y, width);
     const vertical = steps.drag ? dragStep(box, steps.drag, height, body.current!.scrollTop) : null;
     if (vertical) box = vertical;
@@ -117,12 +118,12 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
       current.moved = true;
       controller.moveSelectBox(box);
     }
-    // The grid follows a box dragged past the visible part, an hour at a time.
-    const view = body.current!;
-    const wantsUp = steps.drag === 'up' || steps.drag === 'topUp';
-    const wantsDown = steps.drag === 'down' || steps.drag === 'bottomDown';
-    if (wantsUp && box.y - view.scrollTop < 0 && view.scrollTop > 0) view.scrollBy?.({ top: -HOUR_HEIGHT, behavior: 'smooth' });
-    if (wantsDown && box.y + box.height - view.scrollTop >= view.clientHeight && view.scrollTop + view.clientHeight < view.scrollHeight) view.scrollBy?.({ top: HOUR_HEIGHT, behavior: 'smooth' });
+    // The grid follows a box dragged towards or past the visible edges.
+    if (steps.drag) {
+      const view = body.current!;
+      const by = dragScroll(steps.drag, before, vertical, { scrollTop: view.scrollTop, viewHeight: view.clientHeight, scrollHeight: view.scrollHeight });
+      if (by !== 0) view.scrollBy?.({ top: by, behavior: 'smooth' });
+    }
   };
   const endDrag = (event: ReactPointerEvent<HTMLElement>) => {
     const current = drag.current;

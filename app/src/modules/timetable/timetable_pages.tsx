@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { preferences } from '../../platform/preferences';
 import { appNavigator } from '../../routes/app_navigator';
@@ -8,10 +7,9 @@ import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
-import { dialogs } from '../../utils/dialog_facility';
 import { notices } from '../../utils/notices';
-import type { TimeOfDay } from '../../utils/time_of_day';
 import { TimetableController } from './timetable_controller';
+import { showStartTimeDialog as pickTime } from './timetable_dialogs';
 import { sendFor } from '../../services/planning_requests';
 import { warnAtBottom } from './timetable_requests';
 import { TimetableSetupController, type TimetableSetupEnvironment } from './timetable_setup_controller';
@@ -24,42 +22,6 @@ function setupArgs(raw: unknown): TimetableSetupArgs {
     title: typeof a.title === 'string' ? a.title : '',
     timetable_length: typeof a.timetable_length === 'number' ? a.timetable_length : 1,
   };
-}
-
-/** The time of period 1, typed in a dialog; null when it was closed without "ok". */
-function pickTime(opening: TimeOfDay): Promise<TimeOfDay | null> {
-  const two = (n: number) => String(n).padStart(2, '0');
-  let value = `${two(opening.hour)}:${two(opening.minute)}`;
-  function Field() {
-    const [text, setText] = useState(value);
-    return (
-      <input
-        type="time"
-        aria-label="1교시 시작"
-        value={text}
-        onChange={(e) => {
-          value = e.target.value;
-          setText(e.target.value);
-        }}
-        style={{ fontSize: 20, width: '100%' }}
-      />
-    );
-  }
-  const dialog = dialogs.show({
-    content: <Field />,
-    dismissible: true,
-    buttons: [
-      { label: tr('cancel'), onPress: (d) => d.close(null) },
-      {
-        label: tr('ok'),
-        onPress: (d) => {
-          const [hour, minute] = value.split(':').map(Number);
-          d.close(Number.isInteger(hour) && Number.isInteger(minute) ? { hour, minute } : null);
-        },
-      },
-    ],
-  });
-  return dialog.closed.then((result) => (result as TimeOfDay | null | undefined) ?? null);
 }
 
 /** The timetable tab's list and grid, when the scheduler that holds them is open beneath. */
@@ -92,6 +54,9 @@ function bindSetup(args: unknown): void {
   );
 }
 
+// The timetable's school choice starts from the saved school and offers "delete", as the school settings do.
+const SCHOOL_CHOICE_ARGS = { isSetting: true };
+
 function SetupPage() {
   const args = setupArgs(useRouteArguments());
   return (
@@ -99,7 +64,7 @@ function SetupPage() {
       controller={TimetableSetupController.to}
       args={args}
       schoolCountry={registry.find(ProfileService).countryID === 1}
-      chooseSchool={async () => (await appNavigator.toNamed<boolean>(RouteNames.schoolChoice)) === true}
+      chooseSchool={async () => (await appNavigator.toNamed<boolean>(RouteNames.schoolChoice, SCHOOL_CHOICE_ARGS)) === true}
       pickTime={pickTime}
     />
   );

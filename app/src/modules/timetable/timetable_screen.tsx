@@ -1,7 +1,10 @@
+import { add, caretDown, chevronBack, chevronForward, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BASE_TIMETABLE_TITLE } from '@velmora/wire';
 import { tr } from '../../i18n/localization';
+import { VIcon } from '../../widgets/v_icon';
+import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { weekRangeText } from '../school/school_rules';
 import type { TimetableController } from './timetable_controller';
@@ -35,7 +38,7 @@ const TimetableMenu = observer(function TimetableMenu({ controller, actions }: {
     <>
       <button type="button" className="timetable__menu-button" data-testid="timetable-menu" title={tr('timetable_add')} onClick={() => setOpen(!open)}>
         <span className="timetable__menu-title">{timetableTitle(controller.selectedTimetable.title)}</span>
-        <span aria-hidden="true">▾</span>
+        <VIcon icon={caretDown} style={{ fontSize: 20, color: paletteColor('iconGrey') }} />
       </button>
       {open && (
         <div className="timetable__menu" role="menu">
@@ -45,8 +48,9 @@ const TimetableMenu = observer(function TimetableMenu({ controller, actions }: {
             </button>
           ))}
           <div className="timetable__menu-divider" />
-          <button type="button" role="menuitem" className="timetable__menu-item" onClick={() => choose(new Timetable())}>
-            <span aria-hidden="true">＋</span> {tr('timetable_add')}
+          <button type="button" role="menuitem" className="timetable__menu-item timetable__menu-item--add" onClick={() => choose(new Timetable())}>
+            <VIcon icon={add} style={{ fontSize: 20 }} />
+            {tr('timetable_add')}
           </button>
         </div>
       )}
@@ -76,11 +80,11 @@ export const TimetableScreen = observer(function TimetableScreen({ controller, a
         {setup.useSchoolTimetable && (
           <span className="timetable__week" data-testid="school-week">
             <button type="button" className="timetable__icon-button" aria-label="prev week" onClick={() => void controller.prevSchoolTimeTable()}>
-              ‹
+              <VIcon icon={chevronBack} />
             </button>
             <span>{weekRangeText(controller.schoolWeek.start, controller.schoolWeek.end)}</span>
             <button type="button" className="timetable__icon-button" aria-label="next week" onClick={() => void controller.nextSchoolTimeTable()}>
-              ›
+              <VIcon icon={chevronForward} />
             </button>
           </span>
         )}
@@ -94,7 +98,7 @@ export const TimetableScreen = observer(function TimetableScreen({ controller, a
             actions.openSetup({ setup_key: controller.selectedTimetable.id, title: controller.selectedTimetable.title, timetable_length: controller.timeTableDropdown.length });
           }}
         >
-          ⚙
+          <VIcon icon={settingsOutline} style={{ fontSize: 20, color: paletteColor('iconGrey') }} />
         </button>
       </div>
       <div className="timetable__days">

@@ -141,9 +141,9 @@ export class TimetableSetupController {
       const reply = await this.env.send('POST', this.isLoading, TIMETABLE_PATHS.timetable, { t: title });
       if (reply === null || typeof reply.id !== 'number') return;
       // The setup is stored first: adding the timetable shows it, loading the stored setup once.
-      await this.storeSetup(reply.id);
+      // The new timetable is shown at once with the defaults, then again with the setup just stored.
       this.env.timetables.addTimetableDropDownList(reply.id, title);
-      this.saved();
+      await this.saveSetup(reply.id);
     } else {
       const reply = await this.env.send('PUT', this.isLoading, TIMETABLE_PATHS.timetable, { id, t: title });
       if (reply === null) return;
@@ -154,17 +154,13 @@ export class TimetableSetupController {
 
   async saveSetup(id: number): Promise<void> {
     await this.storeSetup(id);
+    this.env.toast(this.env.tr('timetable_setup_save_msg'));
     void this.env.timetables.loadTimetableSetup(id);
-    this.saved();
+    this.env.close();
   }
 
   private async storeSetup(id: number): Promise<void> {
     await this.env.store.setString(setupKey(id), JSON.stringify(setupOf(this.form).toJson()));
-  }
-
-  private saved(): void {
-    this.env.toast(this.env.tr('timetable_setup_save_msg'));
-    this.env.close();
   }
 
   /** Deletes the timetable on the service; its stored setup goes only once the service confirmed. */

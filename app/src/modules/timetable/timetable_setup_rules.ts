@@ -1,3 +1,4 @@
+import type { TimeOfDay } from '../../utils/time_of_day';
 import type { TimetableStore } from './timetable_environment';
 import { DEFAULT_TIMETABLE_SETUP, TimetableSetup } from './timetable_models';
 
@@ -80,3 +81,15 @@ export function readSetup(store: Pick<TimetableStore, 'getString'>, timetableId:
 }
 
 export const LAST_TIMETABLE = 'last_timetable';
+
+/**
+ * A time typed on a 12-hour clock: the hour 1 to 12 and the minute 0 to 59 as whole numbers, with
+ * the half of the day; null when either field holds anything else. 12 am is 0:00, 12 pm is 12:00.
+ */
+export function twelveHourTime(hourText: string, minuteText: string, am: boolean): TimeOfDay | null {
+  if (!/^\d{1,2}$/.test(hourText.trim()) || !/^\d{1,2}$/.test(minuteText.trim())) return null;
+  const hour = Number(hourText.trim());
+  const minute = Number(minuteText.trim());
+  if (hour < 1 || hour > 12 || minute > 59) return null;
+  return { hour: (hour % 12) + (am ? 0 : 12), minute };
+}

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BASE_TIMETABLE_TITLE } from '@velmora/wire';
@@ -9,6 +10,7 @@ import { DateUtil } from '../../utils/date_util';
 import { TimeToStrUtil } from '../../utils/time_to_str_util';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { showHourDialog, showLunchDialog, showWeekDialog } from './timetable_dialogs';
@@ -57,14 +59,33 @@ export const TimetableSetupScreen = observer(function TimetableSetupScreen({ con
   const [title, setTitle] = useState(args.title === BASE_TIMETABLE_TITLE ? tr(BASE_TIMETABLE_TITLE) : args.title);
   const school = c.mySchool;
   const canDelete = args.timetable_length > 1 && args.setup_key !== -1;
-  const del = (
-    <button key="delete" type="button" data-testid="timetable-delete" onClick={() => void c.deleteTimetable(args.setup_key)} style={{ background: 'transparent', fontSize: 14, color: paletteColor('mediumEmphasis'), padding: 8 }}>
-      {tr('delete')}
-    </button>
+  const [menuOpen, setMenuOpen] = useState(false);
+  const more = (
+    <span key="more" style={{ position: 'relative' }}>
+      <button type="button" data-testid="timetable-more" aria-label={tr('more')} aria-expanded={menuOpen} onClick={() => setMenuOpen(!menuOpen)} style={{ background: 'transparent', color: paletteColor('iconGrey'), fontSize: 22, padding: 8 }}>
+        <VIcon icon={ellipsisVertical} />
+      </button>
+      {menuOpen && (
+        <span role="menu" style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, minWidth: 120, borderRadius: 4, background: paletteColor('surfaceCard'), boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
+          <button
+            type="button"
+            role="menuitem"
+            data-testid="timetable-delete"
+            onClick={() => {
+              setMenuOpen(false);
+              void c.deleteTimetable(args.setup_key);
+            }}
+            style={{ display: 'block', width: '100%', padding: '12px 16px', background: 'transparent', textAlign: 'left', fontSize: 14, color: paletteColor('highEmphasis') }}
+          >
+            {tr('delete')}
+          </button>
+        </span>
+      )}
+    </span>
   );
   return (
     <IonPage data-testid="timetable-setup">
-      <VAppbar title={tr('timetable_setting')} actions={canDelete ? [del] : []} backgroundColor={VColor.colorData.backgroundGrouped} />
+      <VAppbar title={`${tr('timetable')} ${tr('setting')}`} actions={canDelete ? [more] : []} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
         <div style={card()}>
           <Row label={tr('timetable_title')}>
@@ -85,7 +106,8 @@ export const TimetableSetupScreen = observer(function TimetableSetupScreen({ con
                   {TimeToStrUtil.timeToStringWithAMPM(c.schoolStartTime.hour, c.schoolStartTime.minute)}
                 </Row>
                 <Row label="점심시간" onTap={() => showLunchDialog(c.lunchtimeList, c.lunchDurationList, [c.lunchTime, c.lunchTimeDuration], (n, m) => c.updateLunchTime(n, m))}>
-                  {c.lunchTime}교시 이후 · {tr('format_minute', { args: [c.lunchTimeDuration] })}
+                  <span style={{ flex: 1 }}>{c.lunchTime}교시 이후</span>
+                  <span>{tr('format_minute', { args: [c.lunchTimeDuration] })}</span>
                 </Row>
               </>
             )}

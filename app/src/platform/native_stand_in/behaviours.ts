@@ -293,4 +293,15 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
   },
   [CHANNEL_NAMES.dynamicLink]: { platforms: ['ios'], methods: {} },
   [CHANNEL_NAMES.iosNotification]: { platforms: ['ios'], methods: {} },
+  [CHANNEL_NAMES.storagePermission]: {
+    platforms: ['android', 'ios'],
+    methods: {
+      requestStorage: (_a, d) => d.profile.storagePermission,
+      requestPermissions: (a, d) => {
+        const list = a.permissions;
+        if (!Array.isArray(list)) throw new Error('"permissions" must be a list');
+        return Object.fromEntries(list.map((name) => [String(name), name === 'storage' ? d.profile.storagePermission : false]));
+      },
+    },
+  },
 };

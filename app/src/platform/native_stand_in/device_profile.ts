@@ -54,6 +54,7 @@ type Answers = {
   widgetAddSchedule: string;
   widgetCalendarDate: string;
   widgetStartSubject: string | null;
+  storagePermission: boolean;
 };
 
 function defaults(): Answers {
@@ -75,6 +76,7 @@ function defaults(): Answers {
     widgetAddSchedule: '',
     widgetCalendarDate: '',
     widgetStartSubject: null,
+    storagePermission: true,
   };
 }
 
@@ -108,6 +110,8 @@ export class DeviceProfile implements Answers {
   widgetAddSchedule = '';
   widgetCalendarDate = '';
   widgetStartSubject: string | null = null;
+  /** What asking for the storage permission (saving pictures to the gallery) answers. */
+  storagePermission = true;
 
   constructor() {
     Object.assign(this, defaults());

@@ -91,7 +91,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-type Flag = 'overlayPermission' | 'lockScreen' | 'usageSupported' | 'usageGranted' | 'passcode' | 'screenTimeAuthorized';
+type Flag = 'overlayPermission' | 'lockScreen' | 'usageSupported' | 'usageGranted' | 'passcode' | 'screenTimeAuthorized' | 'storagePermission';
 
 const FLAGS: [Flag, string][] = [
   ['overlayPermission', 'Overlay permission'],
@@ -100,6 +100,7 @@ const FLAGS: [Flag, string][] = [
   ['usageGranted', 'Usage access granted'],
   ['passcode', 'Pass code'],
   ['screenTimeAuthorized', 'Screen Time'],
+  ['storagePermission', 'Storage permission'],
 ];
 
 /** Sets the device's answers, presses "home", opens links and sends calls from native code. */

@@ -67,7 +67,10 @@ beforeEach(async () => {
       todos.setEmptyTask(date);
     },
     profileStudiconId: () => 4,
-    saveProfileStudicon: (id) => studicons.push(id),
+    saveProfileStudicon: (id, published) => {
+      studicons.push(id);
+      published(id);
+    },
     countTodoAddOpening: () => undefined,
     toNamed: () => undefined,
     showToast: (text) => toasts.push(text),

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
 import { ClosingLog, DayLog } from '../../../src/models/day_log';
@@ -89,6 +90,26 @@ describe('the planner page views', () => {
     expect((container.querySelector('.planner-subject__title') as HTMLElement).style.color).toBe(PREVIEW_TEXT);
     expect((container.querySelector('.planner-header') as HTMLElement).style.borderBottom).toContain('rgba(209, 209, 214, 1)');
     expect((screen.getByTestId('planner-grid') as HTMLElement).style.border).toContain('rgba(209, 209, 214, 1)');
+  });
+
+  it('open the task sheet of a todo row, closing an open todo input first; the repeat days show only in "To-do" mode', () => {
+    const todos = planner.env.todos;
+    const task = todos.getTasks(DAY).get('Art')![0];
+    task.repeatedWeekDays = [1, 3];
+    const { container } = render(<PlannerTabBody controller={planner} rightWidth={167} />);
+    expect(container.querySelector('.todo-task__repeat')).toBeNull();
+    act(() => planner.setTodoAddMode(true));
+    expect(container.querySelector('.todo-task__repeat')).not.toBeNull();
+    act(() =>
+      runInAction(() => {
+        planner.setTodoAddMode(false);
+        todos.addFieldSubjectTitle = 'Math';
+        todos.isPlannerAddFieldOpen = true;
+      }),
+    );
+    fireEvent.click(screen.getByText('sketch'));
+    expect(planner.todoSheets.sheet).toEqual({ kind: 'task', task });
+    expect(todos.isPlannerAddFieldOpen).toBe(false);
   });
 
   it('draw the small grid of the day card with whole-minute bars: 89 s as one minute, 29 s as none', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   columnStep,
   currentTimeline,
+  dragScroll,
   dragStep,
   gridHeight,
   hourRows,
@@ -111,5 +112,27 @@ describe('timetable grid geometry', () => {
     [new Date(2026, 2, 2, 23, 10), range(5, 24), { show: true, y: 1090 }],
   ])('puts the current-time line at %s', (now, setup, line) => {
     expect(currentTimeline(setup, now)).toEqual(line);
+  });
+});
+
+describe('the grid following a dragged box', () => {
+  const view = (scrollTop: number, viewHeight = 600, scrollHeight = 1140) => ({ scrollTop, viewHeight, scrollHeight });
+  const box = (y: number, height = 61): SelectBox => ({ x: 45, y, height });
+  it.each([
+    ['box up, blocked at the visible top', 'up', box(113.5), null, view(120), -60],
+    ['box up, blocked, already at the top', 'up', box(-6.5), null, view(0), 0],
+    ['box up, free to move', 'up', box(300), box(285), view(120), 0],
+    ['box down past the body height', 'down', box(540), box(555), view(0), 60],
+    ['box down, the view at its end', 'down', box(1000), box(1015), view(540), 0],
+    ['box down, blocked', 'down', box(1079), null, view(0), 0],
+    ['top handle up near the top', 'topUp', box(233.5), box(218.5, 76), view(120), -120],
+    ['top handle up, the scroll kept in range', 'topUp', box(98.5), box(83.5, 76), view(60), -60],
+    ['top handle down near the bottom', 'topDown', box(560, 91), box(575, 76), view(0), 60],
+    ['bottom handle up near the top', 'bottomUp', box(53.5, 91), box(53.5, 76), view(0), 0],
+    ['bottom handle up with room to scroll', 'bottomUp', box(173.5, 91), box(173.5, 76), view(120), -120],
+    ['bottom handle down past the body height', 'bottomDown', box(540, 61), box(540, 76), view(0), 60],
+    ['bottom handle down inside the view', 'bottomDown', box(100, 61), box(100, 76), view(0), 0],
+  ] as const)('%s', (_name, drag, before, after, v, by) => {
+    expect(dragScroll(drag, before, after, v)).toBe(by);
   });
 });

@@ -35,7 +35,7 @@ describe('the timetable tab', () => {
     expect(screen.getByTestId('timetable-menu').textContent).toContain(tr('base_timetable'));
     expect(document.querySelector('.timetable__today')?.textContent).toBe('수');
     fireEvent.click(screen.getByTestId('timetable-menu'));
-    expect(screen.getAllByRole('menuitem').map((m) => m.textContent?.trim())).toEqual([tr('base_timetable'), '2학기', `＋ ${tr('timetable_add')}`]);
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent?.trim())).toEqual([tr('base_timetable'), '2학기', tr('timetable_add')]);
     fireEvent.click(screen.getAllByRole('menuitem')[2]!);
     expect(opened.setup).toEqual([{ setup_key: -1, title: '', timetable_length: 2 }]);
   });

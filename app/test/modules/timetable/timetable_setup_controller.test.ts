@@ -41,13 +41,13 @@ describe('the timetable setup controller', () => {
     expect([c.lunchTimeIndex(), c.lunchDurationIndex()]).toEqual([1, 50]);
   });
 
-  it('makes a new timetable, stores its setup under the new id before adding it (which loads it once) and closes', async () => {
+  it('makes a new timetable, adds it (shown with the defaults), stores its setup under the new id, loads it again and closes', async () => {
     const { env, log, store } = world([{ s: true, id: 12 }]);
     const c = new TimetableSetupController(env, -1);
     c.setFromTime(18);
     c.setToTime(0);
     await c.saveTimetable(-1, '주말');
-    expect(log).toEqual([`POST ${TIMETABLE_PATHS.timetable} {"t":"주말"}`, expect.stringMatching(/^add 12 주말 \{.*"timeTableFromTime":18/), 'toast [timetable_setup_save_msg]', 'close']);
+    expect(log).toEqual([`POST ${TIMETABLE_PATHS.timetable} {"t":"주말"}`, 'add 12 주말 none', 'toast [timetable_setup_save_msg]', expect.stringMatching(/^load 12 \{.*"timeTableFromTime":18/), 'close']);
     expect(JSON.parse(store.getString(setupKey(12))!)).toMatchObject({ timeTableFromTime: 18, timeTableToTime: 24 });
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TimetableSetup } from '../../../src/modules/timetable/timetable_models';
-import { SCHOOL_END_MESSAGE, SCHOOL_START_MESSAGE, formOf, readSetup, setupKey, setupOf, setupRefusal, type SetupForm } from '../../../src/modules/timetable/timetable_setup_rules';
+import { SCHOOL_END_MESSAGE, SCHOOL_START_MESSAGE, formOf, readSetup, setupKey, setupOf, setupRefusal, twelveHourTime, type SetupForm } from '../../../src/modules/timetable/timetable_setup_rules';
 
 const form = (fields: Partial<SetupForm> = {}): SetupForm => ({ ...formOf(new TimetableSetup()), ...fields });
 
@@ -50,5 +50,21 @@ describe('the stored setup of a timetable', () => {
   ])('reads %s', (_case, id, values, expected) => {
     const store = { getString: (key: string) => (values as Record<string, string>)[key] };
     expect(readSetup(store, id)).toMatchObject(expected);
+  });
+});
+
+describe('the first period typed on a 12-hour clock', () => {
+  it.each([
+    ['8', '30', true, { hour: 8, minute: 30 }],
+    ['08', '05', false, { hour: 20, minute: 5 }],
+    ['12', '00', true, { hour: 0, minute: 0 }],
+    ['12', '15', false, { hour: 12, minute: 15 }],
+    ['13', '00', true, null],
+    ['0', '10', true, null],
+    ['9', '60', false, null],
+    ['', '30', true, null],
+    ['1.', '30', true, null],
+  ])('%s:%s (am %s) gives %j', (hour, minute, am, time) => {
+    expect(twelveHourTime(hour, minute, am)).toEqual(time);
   });
 });

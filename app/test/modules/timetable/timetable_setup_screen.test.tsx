@@ -48,9 +48,16 @@ describe('the timetable setup page', () => {
     ['the only timetable', { setup_key: 3, title: 'a', timetable_length: 1 }, false],
     ['a new timetable', { setup_key: -1, title: '', timetable_length: 3 }, false],
     ['one of two', { setup_key: 3, title: 'a', timetable_length: 2 }, true],
-  ])('offers delete for %s: %s', (_case, args, offered) => {
+  ])('offers the delete menu for %s: %s', (_case, args, offered) => {
     shown(args);
-    expect(screen.queryByTestId('timetable-delete') !== null).toBe(offered);
+    expect(screen.queryByTestId('timetable-more') !== null).toBe(offered);
+  });
+
+  it('deletes at once, without a confirmation, from the more menu', () => {
+    const { sent } = shown({ setup_key: 3, title: 'a', timetable_length: 2 });
+    fireEvent.click(screen.getByTestId('timetable-more'));
+    fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
+    expect(sent).toEqual(['DELETE /timetable {"id":3}']);
   });
 
   it('shows the school card only in South Korea, its rows only with the school timetable on, and the chosen class', () => {

@@ -5,10 +5,9 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { msToStrCal } from '../../../utils/time_to_str';
 import { lookupOfService } from '../insight_environment';
 import { monthLineData } from '../statistic/period_statistics';
-import { STUDY_END_LINE_COLOR, STUDY_START_LINE_COLOR } from '../statistic/statistic_records';
-import { PointLine } from '../statistic/statistic_parts';
 import type { CalendarController } from './calendar_controller';
 import { CalendarDayFrame } from './calendar_day_frame';
+import { CalendarLineChartView } from './calendar_line_chart_view';
 import type { InsightController } from './insight_controller';
 
 interface CellProps {
@@ -57,10 +56,7 @@ const WeekLines = observer(function WeekLines({ insight, calendar, dayLogs, widt
     <div className="insight-calendar__lines" data-testid="calendar-week-lines">
       {[...data.spLineData].map(([week, stops]) => (
         <div key={week} style={{ position: 'relative', height: rowHeight, paddingTop: 20, boxSizing: 'border-box' }}>
-          <div style={{ position: 'relative', height: chartHeight }}>
-            {calendar.showStartLine && <PointLine data={data.stLineData.get(week) ?? []} color={STUDY_START_LINE_COLOR} maxValue={stops[0]?.maxValue ?? 0} width={width * 7} height={chartHeight} />}
-            {calendar.showEndLine && <PointLine data={stops} color={STUDY_END_LINE_COLOR} maxValue={stops[0]?.maxValue ?? 0} width={width * 7} height={chartHeight} />}
-          </div>
+          <CalendarLineChartView width={width * 7} height={chartHeight} startItems={data.stLineData.get(week) ?? []} stopItems={stops} showStart={calendar.showStartLine} showStop={calendar.showEndLine} />
         </div>
       ))}
     </div>

@@ -16,6 +16,7 @@ import { needsNewPlannerDays, pageOf, plannerDaysOf } from '../models/planner_da
 import { plannerSubjectsOf } from '../models/planner_subjects';
 import { cutRecords, type PlannerTimeline } from '../models/planner_timeline';
 import { PlannerEvent } from '../planner_event';
+import { TodoController } from '../../todo/todo_controller';
 import type { PlannerEnvironment } from './planner_environment';
 
 const ERROR_TITLE = 'planner_error_title';
@@ -51,6 +52,7 @@ export class PlannerController {
   markText = '';
   /** Saves wait here for the request before them, one at a time. */
   private saving: Promise<void> = Promise.resolve();
+  private todoSheetController?: TodoController;
 
   constructor(readonly env: PlannerEnvironment) {
     this.selectedDate = new Date(env.now());
@@ -211,6 +213,12 @@ export class PlannerController {
     return cutRecords(this.env.dayLogs.getDayLog(this.selectedDate).ls, getColorFromSubjectTitle);
   }
 
+  /** The task sheets of the page's todo rows, the capture preview's included. */
+  get todoSheets(): TodoController {
+    this.todoSheetController ??= new TodoController({ todos: this.env.todos, now: this.env.now, countTodoAddOpening: async () => this.env.countTodoAddOpening() });
+    return this.todoSheetController;
+  }
+
   // Closing.
 
   changeOverlayIndex(index: number): void {
@@ -289,8 +297,7 @@ export class PlannerController {
    * this save's reply is handled; false when it was refused before sending.
    */
   saveClosingData(commentText: string, studiconId: number): Promise<boolean> {
-    this.env.saveProfileStudicon(studiconId);
-    runInAction(() => (this.studiconId = studiconId));
+    this.env.saveProfileStudicon(studiconId, (id) => runInAction(() => (this.studiconId = id)));
     if (commentText !== '' && isClosingCommentTooLong(commentText)) {
       this.env.showCommentTooLong();
       return Promise.resolve(false);

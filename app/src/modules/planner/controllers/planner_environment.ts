@@ -13,8 +13,8 @@ export interface PlannerEnvironment {
   /** Home's day loading: files empty entries for the date at once and fetches its day once per run. */
   loadOneDay: (date: Date) => void;
   profileStudiconId: () => number;
-  /** Stores the closing studicon as the profile studicon; not waited for. */
-  saveProfileStudicon: (id: number) => void;
+  /** Stores the closing studicon as the profile studicon, then calls `published` with it; the picture copies are not waited for. */
+  saveProfileStudicon: (id: number, published: (id: number) => void) => void;
   /** Counts one more opening of an inline todo field in the profile. */
   countTodoAddOpening: () => void;
   toNamed: (name: string, args?: Record<string, unknown>) => void;

@@ -84,6 +84,11 @@ export interface ThemeStuff {
   stuffs: Stuff[];
 }
 
+/** One line for debugging: position, size, angle, shadow flag and order. */
+export function stuffToString(stuff: Stuff): string {
+  return `Stuff.toString ${[stuff.x, stuff.y, stuff.width, stuff.height, stuff.angle, stuff.isShadow, stuff.order].join(' / ')}`;
+}
+
 /** The stored form of one board line. */
 export interface LocalStuffMap {
   id: string;

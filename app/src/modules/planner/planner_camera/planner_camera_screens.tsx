@@ -1,8 +1,12 @@
 import { camera as cameraIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { openCamera, type CameraDescription, type OpenCamera } from '../../../platform/camera';
+import { StoragePermissionChannel } from '../../../channels/storage_permission_channel';
+import type { CameraDescription, OpenCamera } from '../../../platform/camera';
+import { openCameraOrStandIn } from '../../../platform/camera_stand_in';
 import { pictureExport } from '../../../platform/picture_export';
+import { VAppbar } from '../../../widgets/v_appbar';
+import { useScreenWidth } from '../../../widgets/screen_width';
 import { CameraPreviewWidget } from '../../../widgets/camera_preview_widget';
 import type { PlannerController } from '../controllers/planner_controller';
 import { cropSquareJpeg, renderElementPng } from '../planner_capture/picture_rendering';
@@ -29,14 +33,19 @@ function valuesOf(planner: PlannerController): MarkValues {
   return markValues(planner.env.dayLogs.getDayLog(date), planner.getClosingLog(date), date, planner.markText);
 }
 
-/** A mark tile: the mark on black at 38 % with rounded corners; a tap chooses it. */
+/** A mark tile: the mark on black at 38 % with rounded corners, `side` square; a tap chooses it. */
 function MarkTile({ index, side, c, values, onTap }: { index: number; side: number; c: number; values: MarkValues; onTap: (index: number) => void }) {
   return (
-    <button type="button" className="certify-tile" aria-label={`mark ${index + 1}`} style={{ width: side * c, height: side * c }} onClick={() => onTap(index)}>
-      <CertifyMark mark={CHOOSER_MARKS[index]} side={side * c} c={c} values={values} />
+    <button type="button" className="certify-tile" aria-label={`mark ${index + 1}`} style={{ width: side, height: side }} onClick={() => onTap(index)}>
+      <CertifyMark mark={CHOOSER_MARKS[index]} side={side} c={c} values={values} />
     </button>
   );
 }
+
+/** The chooser's grid: four square cells a row, 10 around the grid and 10 between cells. */
+const GRID_COLUMNS = 4;
+const GRID_GAP = 10;
+export const chooserCellSide = (width: number) => (width - 2 * GRID_GAP - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS;
 
 /** The planner camera: a square live preview under the chosen certify mark, the shutter and the marks to choose from. */
 export const PlannerCameraScreen = observer(function PlannerCameraScreen({
@@ -51,11 +60,12 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
   toSave: (photo: Uint8Array) => void;
 }) {
   const side = useSquareSide();
+  const cell = chooserCellSide(useScreenWidth());
   const [camera, setCamera] = useState<OpenCamera | null>(null);
   useEffect(() => {
     let opened: OpenCamera | null = null;
     let closed = false;
-    void openCamera(description).then((c) => {
+    void openCameraOrStandIn(description).then((c) => {
       if (closed) c.dispose();
       else setCamera((opened = c));
     });
@@ -90,7 +100,7 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
       </div>
       <div className="planner-camera__marks">
         {CHOOSER_MARKS.map((_, i) => (
-          <MarkTile key={i} index={i} side={side} c={0.25} values={values} onTap={choose} />
+          <MarkTile key={i} index={i} side={cell} c={0.25} values={values} onTap={choose} />
         ))}
       </div>
     </div>
@@ -103,17 +113,18 @@ export const PlannerCameraSaveScreen = observer(function PlannerCameraSaveScreen
   const picture = useRef<HTMLDivElement>(null);
   const url = useMemo(() => URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/jpeg' })), [photo]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Saved once the storage permission is granted, with no word either way; the permission is asked once more after.
   const save = async () => {
-    if (picture.current === null) return;
-    await pictureExport().saveToGallery(await renderElementPng(picture.current, 2), 'KVD-Planner');
+    const element = picture.current;
+    if (element !== null && (await StoragePermissionChannel.request())) {
+      const saved = await pictureExport().saveToGallery(await renderElementPng(element, 2), 'KVD-Planner');
+      console.debug(`planner camera picture saved: ${saved}`);
+    }
+    await StoragePermissionChannel.requestList();
   };
   return (
     <div className="planner-camera">
-      <header className="planner-camera__appbar">
-        <button type="button" aria-label="back" onClick={back}>
-          ‹
-        </button>
-      </header>
+      <VAppbar backCallback={back} />
       <div ref={picture} className="planner-camera__square" data-testid="camera-picture" style={{ width: side, height: side }}>
         <img src={url} alt="" style={{ width: side, height: side, objectFit: 'cover' }} />
         <div className="planner-camera__overlay" style={{ background: 'rgba(0, 0, 0, 0.54)' }}>

@@ -1,7 +1,9 @@
-import { arrowBack, camera } from 'ionicons/icons';
+import { add, arrowBack, camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
+import { AppTheme } from '../../../theme/app_theme';
 import { VColor, cssColor, swatchList } from '../../../theme/v_color';
+import { assetUrl } from '../../../widgets/v_style';
 import { paletteColor } from '../../../widgets/v_style';
 import { StuffType, ThemeMenuType, type Stuff } from '../models/stuff';
 import { PlannerEvent } from '../planner_event';
@@ -37,10 +39,12 @@ const InventoryItem = observer(function InventoryItem({ controller, item }: Prop
       }}
     >
       <img src={item.imageUrl} alt="" />
-      {onBoard && <span className="capture-tile__overlay" />}
+      {onBoard && <span className="capture-tile__overlay" data-testid="on-board" />}
     </button>
   );
 });
+
+const PALETTE_PICTURE = 'assets/planner/planner_store_color.png';
 
 export const BackgroundSelector = observer(function BackgroundSelector({ controller }: Props) {
   if (controller.isCameraMode) {
@@ -103,8 +107,8 @@ export const InsightSelector = observer(function InsightSelector({ controller, m
   return (
     <Grid columns={3} label="pictures">
       {openSheet !== undefined && (
-        <button type="button" role="listitem" className="capture-tile" aria-label="add insight" style={{ color: '#9e9e9e', fontSize: 28 }} onClick={openSheet}>
-          +
+        <button type="button" role="listitem" className="capture-tile" aria-label="add insight" style={{ color: '#9e9e9e', fontSize: 28, borderColor: paletteColor('line2') }} onClick={openSheet}>
+          <VIcon icon={add} />
         </button>
       )}
       {ofType(controller, StuffType.MY_DATA, StuffType.INSIGHT).map((s) => {
@@ -115,14 +119,14 @@ export const InsightSelector = observer(function InsightSelector({ controller, m
             type="button"
             role="listitem"
             className="capture-tile capture-tile--picture"
-            style={{ borderColor: controller.selectedItemId === s.id ? '#424242' : paletteColor('line2') }}
+            style={{ background: '#ffffff', border: controller.selectedItemId === s.id ? '2px solid #424242' : '0' }}
             onClick={() => (onBoard ? controller.unSelectOthers(s.id) : controller.addInsightItem(s.id === MY_DATA_ID ? MY_DATA_ID : s.id, s.type))}
           >
             {memoryUrl(s) !== undefined && <img src={memoryUrl(s)} alt="" />}
             <span className="capture-tile__label" style={{ background: cssColor(VColor.primary), color: cssColor(VColor.luminanceColor(VColor.primary)) }}>
               {s.imageUrl}
             </span>
-            {onBoard && <span className="capture-tile__overlay" />}
+            {onBoard && <span className="capture-tile__dim" data-testid="on-board" style={{ background: AppTheme.isBright ? 'rgba(0, 0, 0, 0.26)' : 'rgba(255, 255, 255, 0.38)' }} />}
           </button>
         );
       })}
@@ -145,7 +149,7 @@ export const ThemeSelector = observer(function ThemeSelector({ controller, previ
             key={c}
             type="button"
             role="listitem"
-            className="capture-swatch"
+            className={sub ? 'capture-swatch capture-swatch--fill' : 'capture-swatch'}
             aria-label={`colour ${c}`}
             style={{ background: cssColor(c) }}
             onClick={() => {
@@ -178,7 +182,7 @@ export const ThemeSelector = observer(function ThemeSelector({ controller, previ
               if (palette) controller.setThemeMenuType(ThemeMenuType.PaletteMain);
             }}
           >
-            {palette ? <span className="capture-tile__palette" /> : <img src={previewUrl(t.id)} alt="" />}
+            {palette ? <span className="capture-tile__palette" style={{ backgroundImage: `url("${assetUrl(PALETTE_PICTURE)}")` }} /> : <img src={previewUrl(t.id)} alt="" />}
             <span className="capture-tile__label" style={{ background: palette ? paletteColor('mediumEmphasis') : cssColor(t.color), color: cssColor(VColor.luminanceColor(t.color)) }}>
               {palette ? tr('planner_capture_theme_color_store') : t.name}
             </span>

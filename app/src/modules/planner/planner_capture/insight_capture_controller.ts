@@ -1,17 +1,34 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { CalendarDay } from '../../../models/calendar_day';
+import type { DayLog } from '../../../models/day_log';
+import type { Task } from '../../../models/task';
 import type { DayLogService } from '../../../services/day_log_service';
+import type { ScheduleService } from '../../../services/schedule_service';
 import type { TodoService } from '../../../services/todo_service';
 import { CalendarUtils } from '../../../utils/calendar_utils';
+import type { StudyColorLook } from '../../../utils/color_palette';
 import { getStudyDayLogDate } from '../../../utils/study_day';
+import type { LineChartItemData } from '../../insight/charts/chart_records';
+import { expandedStudyCellColor, studyCellColor } from '../../insight/calendar/calendar_rules';
+import { studyLook } from '../../insight/graphs/study_look';
+import { lookupOfService } from '../../insight/insight_environment';
+import { monthLineData } from '../../insight/statistic/period_statistics';
 import { StuffType, type Stuff } from '../models/stuff';
+import { todoCounts } from './capture_rules';
 
 export interface InsightCaptureEnvironment {
   dayLogs: DayLogService;
   todos: TodoService;
+  /** Every cell of a shown month gets a schedule list too; absent where the app-wide service is not there. */
+  schedules?: Pick<ScheduleService, 'setEmptySchedule'>;
   now: () => number;
   tr: (key: string) => string;
+  /** The study tints (the app's theme colour by default); the pictures are always drawn in the light look. */
+  look?: () => StudyColorLook;
 }
+
+/** The week rows' start ("stLineData") and stop ("spLineData") points; empty when the grid holds no stored day log. */
+export type InsightLineData = { stLineData?: Map<number, LineChartItemData[]>; spLineData?: Map<number, LineChartItemData[]> };
 
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
@@ -68,10 +85,12 @@ export class InsightCaptureController {
       for (const cell of cells) {
         this.env.dayLogs.setEmptyDayLog(cell.date);
         this.env.todos.setEmptyTask(cell.date);
+        this.env.schedules?.setEmptySchedule(cell.date);
       }
       this.setGrid(cells);
     }
     void this.getCalendarDayLogData(start);
+    void this.getCalendarTodoData(start);
     const day = this.insightSelectedDate.getDate();
     const cell = this.insightCalendarDays.find((c) => c.thisMonth && c.date.getDate() === day);
     if (cell !== undefined) this.setSelectedTodoWeekDaysInCapture(cell.weekIndex);
@@ -86,6 +105,36 @@ export class InsightCaptureController {
     if (this.loadedMonths.has(monthStart.getTime())) return;
     this.loadedMonths.add(monthStart.getTime());
     await this.env.dayLogs.getDayLogData();
+  }
+
+  /** Records the month among the todo service's months; nothing is fetched, the calendars show what it holds. */
+  async getCalendarTodoData(monthStart: Date): Promise<void> {
+    const months = this.env.todos.todoMonths;
+    if (!months.some((m) => m.getTime() === monthStart.getTime())) months.push(monthStart);
+  }
+
+  /** The compact cell's colour: white without study, else the study band of the day. */
+  studyMsBackgroundColor(dayLog: DayLog): number {
+    return studyCellColor(dayLog, this.look());
+  }
+
+  /** The expanded cell's colour: white without study, else the darkest band at an alpha growing with the study time up to 12 h. */
+  extendedStudyMsBackgroundColor(dayLog: DayLog): number {
+    return expandedStudyCellColor(dayLog, this.look());
+  }
+
+  private look(): StudyColorLook {
+    return { ...(this.env.look ?? studyLook)(), isBright: true };
+  }
+
+  /** The counts of a day's todos: {-2: open} while any is open, else O (2), triangle (1) and X (0) above zero. */
+  getTodoLength(tasks: ReadonlyMap<string, readonly Task[]>): Map<number, number> {
+    return todoCounts(tasks);
+  }
+
+  /** The start and stop lines of the shown grid's weeks. */
+  getMonthLineData(): InsightLineData {
+    return monthLineData(lookupOfService(this.env.dayLogs), this.insightCalendarDays) ?? {};
   }
 
   /** The cells of a week of the grid; a week the grid lacks leaves the selection as it was. */

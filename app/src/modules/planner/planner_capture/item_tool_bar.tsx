@@ -1,6 +1,6 @@
 import { add, arrowDown, arrowUp, close, refresh, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import type { PlannerCaptureController } from './planner_capture_controller';
@@ -11,8 +11,11 @@ const HOLD_MS = 400;
 /** The icon set's turn arrow is clockwise; mirrored, it turns the other way. */
 const MIRRORED = { transform: 'scaleX(-1)' };
 
-/** A rotate button: a tap turns one step; held, it turns until it is let go. */
-function RotateCell({ item, direction, label }: { item: StickyItemController; direction: 1 | -1; label: string }) {
+/**
+ * The presses of a rotate button: a tap turns one step and then runs `tapped`; held, it turns until
+ * it is let go (leaving the button or a cancelled press ends the turn too).
+ */
+export function useRotateHold(item: StickyItemController, direction: 1 | -1, tapped?: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef(false);
   const stop = () => {
@@ -20,27 +23,32 @@ function RotateCell({ item, direction, label }: { item: StickyItemController; di
     timer.current = null;
     item.setLongPressed(false);
   };
+  return {
+    onPointerDown: () => {
+      held.current = false;
+      timer.current = setTimeout(() => {
+        held.current = true;
+        item.setLongPressed(true);
+        void item.longPress(direction);
+      }, HOLD_MS);
+    },
+    onPointerUp: stop,
+    onPointerLeave: stop,
+    onPointerCancel: stop,
+    onContextMenu: (e: MouseEvent) => e.preventDefault(),
+    onClick: () => {
+      if (held.current) return;
+      if (direction === 1) item.rotateRight();
+      else item.rotateLeft();
+      tapped?.();
+    },
+  };
+}
+
+/** A rotate cell of the tool bar. */
+function RotateCell({ item, direction, label }: { item: StickyItemController; direction: 1 | -1; label: string }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onPointerDown={() => {
-        held.current = false;
-        timer.current = setTimeout(() => {
-          held.current = true;
-          item.setLongPressed(true);
-          void item.longPress(direction);
-        }, HOLD_MS);
-      }}
-      onPointerUp={stop}
-      onPointerLeave={stop}
-      onPointerCancel={stop}
-      onClick={() => {
-        if (held.current) return;
-        if (direction === 1) item.rotateRight();
-        else item.rotateLeft();
-      }}
-    >
+    <button type="button" aria-label={label} {...useRotateHold(item, direction)}>
       <VIcon icon={refresh} style={direction === 1 ? undefined : MIRRORED} />
     </button>
   );

@@ -515,18 +515,24 @@ export class PlannerCaptureController {
     return (id.includes(PREVIEW) ? this.previewItems : this.boardItems).find((s) => s.id === id);
   }
 
-  /** Saves the board picture to the gallery; a second tap while one is saved does nothing. */
+  /**
+   * Saves the board picture to the gallery once the storage permission is granted; refused, nothing
+   * is saved and nothing is said. The permission is asked once more either way. A second tap while
+   * one is saved does nothing.
+   */
   async savePicture(): Promise<void> {
     if (this.isLoading) return;
     this.setLoading(true);
     this.env.closeDialog();
     try {
       const element = this.boardElement;
-      if (element === null) return;
-      const png = await this.env.renderPng(element, 3);
-      const saved = await this.env.saveToGallery(png, `KVD-Planner-${this.env.now()}`);
-      if (saved) this.env.showAlert(this.env.tr('planner_main_title'), this.env.tr('planner_gallery_save_msg'));
-      else this.env.showAlert('플래너 캡쳐하기', '저장에 실패하였습니다.');
+      if (element !== null && (await this.env.requestStoragePermission())) {
+        const png = await this.env.renderPng(element, 3);
+        const saved = await this.env.saveToGallery(png, `KVD-Planner-${this.env.now()}`);
+        if (saved) this.env.showAlert(this.env.tr('planner_main_title'), this.env.tr('planner_gallery_save_msg'));
+        else this.env.showAlert('플래너 캡쳐하기', '저장에 실패하였습니다.');
+      }
+      await this.env.requestPermissionList();
     } finally {
       this.setLoading(false);
     }

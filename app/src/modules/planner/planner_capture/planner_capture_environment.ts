@@ -27,6 +27,10 @@ export interface PlannerCaptureEnvironment {
   closeDialog: () => void;
   /** Renders an element of the screen to PNG bytes at a pixel ratio. */
   renderPng: (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
+  /** Asks for the storage permission that saving to the gallery needs; true when granted. */
+  requestStoragePermission: () => Promise<boolean>;
+  /** Asks for the storage permission once more, as a list of one permission. */
+  requestPermissionList: () => Promise<void>;
   /** Saves PNG bytes to the gallery (a download in the browser); true when it was saved. */
   saveToGallery: (png: Uint8Array, name: string) => Promise<boolean>;
   /** The share sheet with the PNG as a file (a download where there is none). */

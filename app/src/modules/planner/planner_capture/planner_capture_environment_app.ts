@@ -1,6 +1,7 @@
+import { StoragePermissionChannel } from '../../../channels/storage_permission_channel';
 import { VGet, type ReplyMap } from '../../../data/v_client';
 import { tr } from '../../../i18n/localization';
-import { cameras, openCamera } from '../../../platform/camera';
+import { camerasOrStandIn, openCameraOrStandIn } from '../../../platform/camera_stand_in';
 import { pictureExport } from '../../../platform/picture_export';
 import { preferences } from '../../../platform/preferences';
 import { currentRemoteValues } from '../../../services/remote_values';
@@ -29,10 +30,12 @@ export function appPlannerCaptureEnvironment(): PlannerCaptureEnvironment {
     showAlert: (title, text) => onShowSimpleDialog(title, text),
     closeDialog: () => undefined,
     renderPng: (element, ratio) => renderElementPng(element, ratio),
+    requestStoragePermission: () => StoragePermissionChannel.request(),
+    requestPermissionList: () => StoragePermissionChannel.requestList(),
     saveToGallery: (png, name) => pictureExport().saveToGallery(png, name),
     share: (png, name) => pictureExport().share(png, name),
-    availableCameras: () => cameras.availableCameras(),
-    openCamera: (camera) => openCamera(camera),
+    availableCameras: camerasOrStandIn,
+    openCamera: openCameraOrStandIn,
     cropSquare: cropSquareJpeg,
   };
 }

@@ -8,6 +8,7 @@ import { PlannerController } from '../controllers/planner_controller';
 import { PlannerCameraSaveScreen, PlannerCameraScreen } from '../planner_camera/planner_camera_screens';
 import { tr } from '../../../i18n/localization';
 import { DayLogService } from '../../../services/day_log_service';
+import { ScheduleService } from '../../../services/schedule_service';
 import { TodoService } from '../../../services/todo_service';
 import { InsightCaptureController } from './insight_capture_controller';
 import { PLANNER_PICTURE } from './picture_rendering';
@@ -32,7 +33,8 @@ const plannerCaptureBinding = [(args: unknown) => void registry.put(PlannerCaptu
 
 function insightCapture(): InsightCaptureController | undefined {
   if (!registry.isRegistered(DayLogService) || !registry.isRegistered(TodoService)) return undefined;
-  return new InsightCaptureController({ dayLogs: registry.find(DayLogService), todos: registry.find(TodoService), now: Date.now, tr });
+  const schedules = registry.isRegistered(ScheduleService) ? registry.find(ScheduleService) : undefined;
+  return new InsightCaptureController({ dayLogs: registry.find(DayLogService), todos: registry.find(TodoService), schedules, now: Date.now, tr });
 }
 
 /** A route's arguments as the camera screens get them: the camera's description, the taken photo. */

@@ -2,10 +2,14 @@ import { bookOutline, briefcaseOutline, calendarOutline, colorFillOutline, contr
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PLANNER_THEME_PREVIEWS_PATH } from '@velmora/wire';
+import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
 import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
-import { onShowOkCancelDialog } from '../../../utils/dialog_util';
+import type { DialogHandle } from '../../../utils/dialog_facility';
+import { onShowOkCancelDialog, onShowSimpleScrollDialog } from '../../../utils/dialog_util';
+import { usePageSwipe } from '../../../widgets/page_swipe';
+import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import { CameraPreviewWidget } from '../../../widgets/camera_preview_widget';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -26,6 +30,7 @@ const TABS = PLANNER_EVENT_TABS;
 const TAB_ICONS = [colorFillOutline, briefcaseOutline, bookOutline, contrastOutline, calendarOutline, storefrontOutline];
 // The shadow tab's circle has its right half filled; the icon set's has its left half, so it is mirrored.
 const SHADOW_TAB = 3;
+const BACK_IMAGE = 'assets/statistics/btn_prev.png';
 
 function useScreenSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -43,6 +48,9 @@ export const boardSide = (width: number, height: number) => Math.min(width, (hei
 
 /** The colour filter over a board in a plain colour: transparent to the colour at alpha 61. */
 const colorFilter = (color: number) => `linear-gradient(to bottom right, transparent, rgba(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff}, ${61 / 255}))`;
+
+/** The colour filters draw only while the user's board shows its background colour, on the theme preview too. */
+const plainBackground = (c: PlannerCaptureController) => c.backType === PlannerBackType.Color || c.backType === PlannerBackType.Default;
 
 /** A camera background: the photo once taken, the live camera until then. */
 const PictureBackground = observer(function PictureBackground({ controller }: { controller: PlannerCaptureController }) {
@@ -65,7 +73,6 @@ const Board = observer(function Board({ controller, side }: { controller: Planne
     c.boardElement = ref.current;
     return () => void (c.boardElement = null);
   }, [c]);
-  const plain = c.backType === PlannerBackType.Color || c.backType === PlannerBackType.Default;
   return (
     <div className="capture-board" ref={ref} data-testid="capture-board" style={{ width: side, height: side, background: cssColor(c.backgroundColor) }}>
       {c.backType === PlannerBackType.Picture && <PictureBackground controller={c} />}
@@ -75,7 +82,7 @@ const Board = observer(function Board({ controller, side }: { controller: Planne
         <StickyItem key={item.id} item={item} board={c} />
       ))}
       {c.shadowId !== '-1' && <img className="capture-board__fill capture-board__over" src={c.createStuffUrlById(c.shadowId, StuffType.SHADOW)} alt="" crossOrigin="anonymous" data-testid="board-shadow" />}
-      {plain && <div className="capture-board__fill capture-board__over" style={{ background: colorFilter(c.backgroundColor) }} />}
+      {plainBackground(c) && <div className="capture-board__fill capture-board__over" data-testid="board-color-filter" style={{ background: colorFilter(c.backgroundColor) }} />}
     </div>
   );
 });
@@ -99,7 +106,7 @@ const ShopBoard = observer(function ShopBoard({ controller, side }: { controller
         <StickyItem key={item.id} item={item} board={c} />
       ))}
       {c.previewShadowId !== '-1' && <img className="capture-board__fill capture-board__over" src={c.createStuffUrlById(c.previewShadowId, StuffType.SHADOW)} alt="" />}
-      {c.themeMenuType !== ThemeMenuType.Main && <div className="capture-board__fill capture-board__over" style={{ background: colorFilter(c.previewColor) }} />}
+      {c.themeMenuType !== ThemeMenuType.Main && plainBackground(c) && <div className="capture-board__fill capture-board__over" data-testid="shop-color-filter" style={{ background: colorFilter(c.previewColor) }} />}
       {c.themeMenuType === ThemeMenuType.Main && (
         <button type="button" className="capture-apply" style={{ background: cssColor(fill), color: cssColor(VColor.luminanceColor(fill)) }} onClick={() => void c.applyTheme()}>
           {tr('planner_capture_theme_apply')}
@@ -109,39 +116,38 @@ const ShopBoard = observer(function ShopBoard({ controller, side }: { controller
   );
 });
 
+/** The save menu's three entries, in a dialog that a tap outside closes. */
 function SaveMenu({ controller, close }: { controller: PlannerCaptureController; close: () => void }) {
   const section = PLANNER_EVENT_TABS[controller.tabIndex] ?? '';
   return (
-    <div className="capture-menu__scrim" onClick={close}>
-      <div className="capture-menu" role="dialog" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }} onClick={(e) => e.stopPropagation()}>
-        <button
-          type="button"
-          onClick={() => {
-            PlannerEvent.touchPlannerCaptureSave(section);
-            void controller.savePicture();
-          }}
-        >
-          {tr('planner_capture_menu_save_to_gallery')}
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            PlannerEvent.touchPlannerCaptureShare(section);
-            void controller.sharePicture();
-          }}
-        >
-          {tr('planner_capture_menu_share')}
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            PlannerEvent.touchPlannerCaptureCancel(section);
-            close();
-          }}
-        >
-          {tr('planner_capture_menu_cancel')}
-        </button>
-      </div>
+    <div className="capture-menu">
+      <button
+        type="button"
+        onClick={() => {
+          PlannerEvent.touchPlannerCaptureSave(section);
+          void controller.savePicture();
+        }}
+      >
+        {tr('planner_capture_menu_save_to_gallery')}
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          PlannerEvent.touchPlannerCaptureShare(section);
+          void controller.sharePicture();
+        }}
+      >
+        {tr('planner_capture_menu_share')}
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          PlannerEvent.touchPlannerCaptureCancel(section);
+          close();
+        }}
+      >
+        {tr('planner_capture_menu_cancel')}
+      </button>
     </div>
   );
 }
@@ -151,7 +157,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
   const c = controller;
   const { width, height } = useScreenSize();
   const side = boardSide(width, height);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useRef<DialogHandle | null>(null);
   const [insightOpen, setInsightOpen] = useState(false);
   const memoryUrls = useMemo(() => new Map<string, string>(), []);
   useEffect(() => () => memoryUrls.forEach((url) => URL.revokeObjectURL(url)), [memoryUrls]);
@@ -164,7 +170,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
     }
     return url;
   };
-  const previewBase = c.stuffBaseUrl.replace(/\/planner$/, '');
+  const previewBase = appSettings().cdnBaseUrl;
   const leave = (steps: number) => {
     void c.saveLastState();
     onShowOkCancelDialog(tr('planner_main_title'), tr('planner_finish_comment'), () => back(steps));
@@ -173,7 +179,20 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
     leave(2);
     return false;
   });
-  c.env.closeDialog = () => setMenuOpen(false);
+  c.env.closeDialog = () => {
+    menu.current?.close();
+    menu.current = null;
+  };
+  const openMenu = () => {
+    const close = () => c.env.closeDialog();
+    menu.current = onShowSimpleScrollDialog(<SaveMenu controller={c} close={close} />);
+  };
+  // The menu belongs to this screen: it goes when the screen does.
+  useEffect(() => () => c.env.closeDialog(), [c]);
+  const swipe = usePageSwipe('.sticky-item, input, textarea', (step) => {
+    const next = c.tabIndex + step;
+    if (next >= 0 && next < TABS.length) c.setTab(next);
+  });
   const shop = c.tabIndex === SHOP_TAB;
   const selectors = [
     <BackgroundSelector key="bg" controller={c} />,
@@ -186,8 +205,8 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
   return (
     <div className="capture-screen" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
       <header className="capture-appbar" style={{ height: APP_BAR }}>
-        <button type="button" className="capture-appbar__back" aria-label="back" onClick={() => leave(shop ? 2 : 1)}>
-          ‹
+        <button type="button" className="capture-appbar__back" aria-label={tr('back')} onClick={() => leave(shop ? 2 : 1)}>
+          <TintedImage src={BACK_IMAGE} color={paletteColor('highEmphasis')} width={32} />
         </button>
         <h1 style={shop && c.selectedThemeIndex !== -1 ? { fontSize: 17, fontWeight: 500 } : undefined}>{tr(shop ? 'planner_shop_title' : 'planner_capture_header_text')}</h1>
         {!shop && (
@@ -208,7 +227,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
               onClick={() => {
                 void c.saveLastState();
                 c.unSelectOthers();
-                setMenuOpen(true);
+                openMenu();
               }}
             >
               {tr('save')}
@@ -221,15 +240,24 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
       </div>
       <div className="capture-tabs" role="tablist" style={{ height: TAB_STRIP, borderBottom: `1px solid ${paletteColor('line1')}` }}>
         {TABS.map((name, i) => (
-          <button key={name} type="button" role="tab" aria-selected={c.tabIndex === i} aria-label={name} onClick={() => c.setTab(i)} style={{ color: c.tabIndex === i ? cssColor(VColor.primary) : undefined }}>
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={c.tabIndex === i}
+            aria-label={name}
+            onClick={() => c.setTab(i)}
+            style={{ color: c.tabIndex === i ? cssColor(VColor.primary) : undefined, borderLeft: i === SHOP_TAB ? `1px solid ${paletteColor('line1')}` : undefined }}
+          >
             <VIcon icon={TAB_ICONS[i]} style={i === SHADOW_TAB ? { transform: 'scaleX(-1)' } : undefined} />
           </button>
         ))}
         <ItemToolBar controller={c} screenWidth={width} />
       </div>
-      <div className="capture-selectors">{selectors[c.tabIndex]}</div>
+      <div className="capture-selectors" data-testid="capture-selectors" {...swipe}>
+        {selectors[c.tabIndex]}
+      </div>
       {insightOpen && c.insight !== undefined && <InsightCaptureSheet controller={c} insight={c.insight} close={() => setInsightOpen(false)} />}
-      {menuOpen && <SaveMenu controller={c} close={() => setMenuOpen(false)} />}
       <WaitingIndicator isLoading={c.isLoading} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { close, expand, refresh } from 'ionicons/icons';
+import { close, expand } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { StuffType } from '../models/stuff';
@@ -6,7 +6,12 @@ import { PlannerEvent } from '../planner_event';
 import { STICKER_BOX_INSET, shadowOffset } from './capture_rules';
 import type { PlannerCaptureController } from './planner_capture_controller';
 import type { StickyItemController } from './sticky_item_controller';
+import { TintedImage } from '../../../widgets/tinted_image';
 import { VIcon } from '../../../widgets/v_icon';
+import { useRotateHold } from './item_tool_bar';
+
+const ROTATE_RIGHT_IMAGE = 'assets/planner/icon/rotate-right.png';
+const ROTATE_LEFT_IMAGE = 'assets/planner/icon/rotate-left.png';
 
 /** A picture from memory as an object address, released with the view. */
 function useMemoryUrl(bytes: Uint8Array | undefined): string | undefined {
@@ -82,14 +87,8 @@ export const StickyItem = observer(function StickyItem({ item, board }: { item: 
   const inert = !board.isNoneSelected && !item.isEditMode;
   const outer = { width: item.width + 2 * STICKER_BOX_INSET, height: item.height + 2 * STICKER_BOX_INSET };
   const rotate = `rotate(${item.angle}rad)`;
-  const hold = (direction: 1 | -1) => ({
-    onClick: () => {
-      if (direction === 1) item.rotateRight();
-      else item.rotateLeft();
-      save();
-    },
-    onContextMenu: (e: ReactPointerEvent | React.MouseEvent) => e.preventDefault(),
-  });
+  const rotateRight = useRotateHold(item, 1, save);
+  const rotateLeft = useRotateHold(item, -1, save);
   return (
     <div className="sticky-item" data-testid={`sticker-${item.id}`} data-x={item.x} data-y={item.y} style={{ left: item.x, top: item.y, zIndex: item.order + 1, ...outer, pointerEvents: inert ? 'none' : undefined }}>
       {item.isShadowItem && !item.isMoving && src !== undefined && (
@@ -105,15 +104,17 @@ export const StickyItem = observer(function StickyItem({ item, board }: { item: 
           <button type="button" aria-label="remove" className="sticky-handle sticky-handle--remove" style={{ left: 0, top: 0 }} onClick={() => board.removeItem(item.id)}>
             <VIcon icon={close} />
           </button>
-          <button type="button" aria-label="rotate right" className="sticky-handle sticky-handle--dark" style={{ right: 0, top: 0 }} {...hold(1)}>
-            <VIcon icon={refresh} />
+          <button type="button" aria-label="rotate right" className="sticky-handle sticky-handle--dark" style={{ right: 0, top: 0 }} {...rotateRight}>
+            <TintedImage src={ROTATE_RIGHT_IMAGE} color="#fff" width={12} />
           </button>
-          <button type="button" aria-label="rotate left" className="sticky-handle sticky-handle--dark" style={{ left: 0, bottom: 0 }} {...hold(-1)}>
-            <VIcon icon={refresh} style={{ transform: 'scaleX(-1)' }} />
+          <button type="button" aria-label="rotate left" className="sticky-handle sticky-handle--dark" style={{ left: 0, bottom: 0 }} {...rotateLeft}>
+            <TintedImage src={ROTATE_LEFT_IMAGE} color="#fff" width={12} />
           </button>
-          <button type="button" aria-label="resize" className="sticky-handle sticky-handle--resize" style={{ right: 0, bottom: 0 }} {...resize}>
-            <VIcon icon={expand} />
-          </button>
+          <div className="sticky-handle-area">
+            <span className="sticky-handle sticky-handle--resize" aria-label="resize" role="img" style={{ right: 0, bottom: 0 }} {...resize}>
+              <VIcon icon={expand} />
+            </span>
+          </div>
         </>
       )}
     </div>

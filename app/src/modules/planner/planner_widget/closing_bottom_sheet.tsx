@@ -6,7 +6,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { useBackClosable } from '../../../widgets/back_closable';
 import { paletteColor } from '../../../widgets/v_style';
 import type { PlannerController } from '../controllers/planner_controller';
-import { ClosingStudiconSection } from './closing_studicon_section';
+import { ClosingStudiconSection, useClosingStudicons } from './closing_studicon_section';
 
 /** The rating as the sheet and the closing row write it: one decimal (7.5, 0.0). */
 export function ratingText(rating: number): string {
@@ -84,6 +84,7 @@ const CommentSection = observer(function CommentSection({ controller }: { contro
 /** The day's closing: the studicon when asked for, D-day chips, the rating slider and the comment, saved for the shown day. */
 export const ClosingBottomSheet = observer(function ClosingBottomSheet({ controller, onClose, withStudicon = false }: { controller: PlannerController; onClose: () => void; withStudicon?: boolean }) {
   useBackClosable(true, onClose);
+  const studicons = useClosingStudicons();
   const save = () => {
     if (isClosingCommentTooLong(controller.comment)) {
       controller.env.showCommentTooLong();
@@ -96,7 +97,7 @@ export const ClosingBottomSheet = observer(function ClosingBottomSheet({ control
     <div className="closing-sheet__backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
       <div className="closing-sheet" role="dialog" aria-label={tr('planner_menu_closing')} style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
         <h2 className="closing-sheet__title">{tr('planner_menu_closing')}</h2>
-        {withStudicon && <ClosingStudiconSection controller={controller} />}
+        {withStudicon && <ClosingStudiconSection controller={controller} studicons={studicons} />}
         <DDaySection controller={controller} />
         <PointSection controller={controller} />
         <CommentSection controller={controller} />

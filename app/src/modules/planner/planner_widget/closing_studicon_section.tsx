@@ -21,8 +21,8 @@ function StudiconTile({ id, selected, onTap }: { id: number; selected: boolean; 
   );
 }
 
-/** The owned studicons to show for the day, led by the tile for none; the choice is saved with the closing. */
-export const ClosingStudiconSection = observer(function ClosingStudiconSection({ controller }: { controller: PlannerController }) {
+/** The studicon controller the closing sheet reads the owned studicons from, asked for them again as the sheet opens. */
+export function useClosingStudicons(): StudiconController {
   // A studicon screen's controller may be registered already: it then refreshes the owned studicons, showing the old ones meanwhile.
   const [studicons] = useState(() => {
     if (!registry.isRegistered(StudiconController)) return registry.put(StudiconController, new StudiconController());
@@ -30,6 +30,11 @@ export const ClosingStudiconSection = observer(function ClosingStudiconSection({
     void registered.getMyStudicons({ keepShown: true });
     return registered;
   });
+  return studicons;
+}
+
+/** The owned studicons to show for the day, led by the tile for none; the choice is saved with the closing. */
+export const ClosingStudiconSection = observer(function ClosingStudiconSection({ controller, studicons }: { controller: PlannerController; studicons: StudiconController }) {
   const selected = controller.selectedStudiconId;
   return (
     <section className="closing-sheet__section">

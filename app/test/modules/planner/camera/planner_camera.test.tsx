@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { freshStandIn } from '../../../support/native_device';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { ClosingLog, DayLog } from '../../../../src/models/day_log';
@@ -86,5 +87,14 @@ describe('the planner camera save screen', () => {
     planner.changeOverlayIndex(1);
     render(<PlannerCameraSaveScreen planner={planner} photo={new Uint8Array([1])} back={() => undefined} />);
     expect(screen.getByTestId('certify-mark-2').textContent).toBe('0');
+  });
+
+  it('saves nothing when the storage permission is refused, and asks for it once more as a list', async () => {
+    const device = freshStandIn();
+    device.profile.set({ storagePermission: false });
+    render(<PlannerCameraSaveScreen planner={planner} photo={new Uint8Array([1])} back={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: '저장하기' }));
+    await waitFor(() => expect(device.calls.map((c) => c.method)).toEqual(['requestStorage', 'requestPermissions']));
+    expect(device.calls[1].argument).toEqual({ permissions: ['storage'] });
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { DayLog } from '../../../../src/models/day_log';
 import { DayLogService } from '../../../../src/services/day_log_service';
 import { TodoService } from '../../../../src/services/todo_service';
 import { localDateTime } from '../../../../src/utils/date_time';
@@ -13,7 +14,11 @@ function setUp(now: number) {
   const dayLogs = new DayLogService({ store, now: () => clock.now });
   dayLogs.getDayLogData = async () => undefined;
   const todos = new TodoService({ store, now: () => clock.now, notices: new NoticeQueue() });
-  return { controller: new InsightCaptureController({ dayLogs, todos, now: () => clock.now, tr: (k) => k }), dayLogs, clock };
+  const filed: Date[] = [];
+  const schedules = { setEmptySchedule: (date: Date) => void filed.push(date) };
+  const gradient = [0xff000001, 0xff000002, 0xff000003, 0xff000004, 0xff000005];
+  const look = () => ({ isBright: false, gradient, primary: 0xff000005 });
+  return { controller: new InsightCaptureController({ dayLogs, todos, schedules, now: () => clock.now, tr: (k) => k, look }), dayLogs, todos, filed, clock };
 }
 
 const days = (c: InsightCaptureController) => c.insightSelectedWeekDays.map((d) => `${d.date.getMonth() + 1}/${d.date.getDate()}`);
@@ -52,4 +57,43 @@ describe('the insight capture', () => {
     expect(first.id).not.toBe(second.id);
     expect(first).toMatchObject({ type: StuffType.INSIGHT, width: 200, height: 200, imageUrl: 'planner_insight_bottom_sheet_study planner_insight_bottom_sheet_calendar' });
   });
+
+  it('files a schedule list for every cell and records the month among the todo months, once', async () => {
+    const { controller, filed, todos } = setUp(localDateTime(2024, 3, 6, 12).getTime());
+    await controller.getInsightScreenData();
+    await controller.getInsightScreenData();
+    expect(filed.map((d) => d.getTime())).toEqual(controller.insightCalendarDays.map((c) => c.date.getTime()));
+    expect(todos.todoMonths.map((m) => m.getTime())).toEqual([localDateTime(2024, 3, 1).getTime()]);
+  });
+
+  it.each([
+    [0, 0xffffffff, 0xffffffff],
+    [(3 * 60 + 59) * MIN, 0xff000001, 0x00000005 | (Math.trunc(((3 * 60 + 59) / 720) * 255) << 24)],
+    [4 * 60 * MIN, 0xff000002, 0x55000005],
+    [6 * 60 * MIN, 0xff000002, 0x7f000005],
+    [MIN, 0xff000001, 0x05000005],
+    [12 * 60 * MIN, 0xff000005, 0xff000005],
+  ])('colours a day of %i ms studied by its band when compact and by alpha when expanded, in the light look whatever the app\'s', (ms, compact, expanded) => {
+    const { controller } = setUp(localDateTime(2024, 3, 6, 12).getTime());
+    const log = dayLog(ms);
+    expect([controller.studyMsBackgroundColor(log), controller.extendedStudyMsBackgroundColor(log)]).toEqual([compact, expanded >>> 0]);
+  });
+
+  it('draws no lines for a month without a stored day log, and for one stored day seven points a week, all 0 but that day\'s', async () => {
+    const { controller, dayLogs } = setUp(localDateTime(2024, 3, 6, 12).getTime());
+    await controller.getInsightScreenData();
+    expect(controller.getMonthLineData()).toEqual({});
+    dayLogs.putDayLog(localDateTime(2024, 3, 6), dayLog(2 * 60 * MIN, localDateTime(2024, 3, 6, 9, 30), localDateTime(2024, 3, 6, 23, 15)));
+    const lines = controller.getMonthLineData();
+    expect([...lines.stLineData!.keys()]).toEqual([0, 1, 2, 3, 4]);
+    expect(lines.stLineData!.get(1)!.map((p) => p.value)).toEqual([0, 0, 9.3, 0, 0, 0, 0]);
+    expect(lines.spLineData!.get(1)!.map((p) => p.label)).toEqual(['', '', 'PM 11:15', '', '', '', '']);
+    expect(lines.stLineData!.get(0)!.every((p) => p.value === 0 && p.maxValue === 23.15)).toBe(true);
+  });
 });
+
+const MIN = 60_000;
+
+function dayLog(studyMs: number, start = localDateTime(2024, 3, 6, 9), stop = localDateTime(2024, 3, 6, 10)): DayLog {
+  return DayLog.fromMap({ id: 1, sm: studyMs, rm: 0, am: 0, ad: 0, co: 0, mm: studyMs, st: start.toISOString(), sp: stop.toISOString(), dt: '2024-03-06', rs: [], ls: [] });
+}

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { StoragePermissionChannel } from '../../../../src/channels/storage_permission_channel';
+import { freshStandIn } from '../../../support/native_device';
 import { PLANNER_CAPTURE_PATHS } from '@velmora/wire';
 import { MaterialColors } from '../../../../src/theme/v_color';
 import { PlannerEvent } from '../../../../src/modules/planner/planner_event';
@@ -34,7 +36,8 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
   const requests: string[] = [];
   const saved: string[] = [];
   const toasts: string[] = [];
-  let release: (() => void) | null = null;
+  let release: () => void = () => undefined;
+  const rendered = new Promise<void>((resolve) => (release = resolve));
   const env: PlannerCaptureEnvironment = {
     store,
     remoteStoreVersion: () => options.remote ?? 2,
@@ -48,7 +51,12 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
     showToast: (t) => toasts.push(t),
     showAlert: (title, text) => alerts.push(`${title}: ${text}`),
     closeDialog: () => undefined,
-    renderPng: () => new Promise((resolve) => (release = () => resolve(new Uint8Array([1])))),
+    renderPng: async () => {
+      await rendered;
+      return new Uint8Array([1]);
+    },
+    requestStoragePermission: () => StoragePermissionChannel.request(),
+    requestPermissionList: () => StoragePermissionChannel.requestList(),
     saveToGallery: async (_png, name) => {
       saved.push(name);
       return true;
@@ -67,7 +75,7 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
     cropSquare: async (bytes) => bytes.subarray(0, 2),
   };
   const controller = new PlannerCaptureController(env, new Uint8Array([9]));
-  return { controller, store, requests, saved, toasts, alerts, camera, release: () => release?.() };
+  return { controller, store, requests, saved, toasts, alerts, camera, release: () => release() };
 }
 
 const lines = (store: MapStore) => (store.getStringList(PLANNER_STICKER_STATE) ?? []).map((l) => JSON.parse(l) as Record<string, unknown>);
@@ -251,6 +259,7 @@ describe('themes', () => {
 
 describe('saving the picture', () => {
   it('saves one picture for two quick taps, named by the time', async () => {
+    freshStandIn();
     const { controller, saved, release } = setUp();
     controller.boardElement = {} as HTMLElement;
     const first = controller.savePicture();
@@ -258,6 +267,25 @@ describe('saving the picture', () => {
     release();
     await Promise.all([first, second]);
     expect(saved).toEqual(['KVD-Planner-1700000000000']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    [true, ['KVD-Planner-1700000000000'], ['planner_main_title: planner_gallery_save_msg']],
+    [false, [], []],
+  ])('asks the phone for the storage permission (granted: %s) before saving, and once more as a list afterwards', async (granted, names, said) => {
+    const device = freshStandIn();
+    device.profile.set({ storagePermission: granted });
+    const { controller, saved, alerts, release } = setUp();
+    controller.boardElement = {} as HTMLElement;
+    release();
+    await controller.savePicture();
+    expect(saved).toEqual(names);
+    expect(alerts).toEqual(said);
+    expect(device.calls.map((c) => [c.method, c.argument, c.reply])).toEqual([
+      ['requestStorage', {}, granted],
+      ['requestPermissions', { permissions: ['storage'] }, { storage: granted }],
+    ]);
     expect(controller.isLoading).toBe(false);
   });
 });
@@ -299,7 +327,7 @@ describe('the palette', () => {
     try {
       const { controller } = setUp();
       controller.selectPremiumSwatch(MaterialColors.red);
-      expect(sent).toEqual([['selected_base_color', { screen_context1: 'background_color_store', section_context1: 'theme_inventory', base_color_id: 4294198070, detail_color_id: 4294198070 }]]);
+      expect(sent).toEqual([['selected_base_color', { screen_context1: 'background_color_store', section_context1: 'theme_inventory', base_color_id: '4294198070', detail_color_id: '4294198070' }]]);
       expect([controller.themeMenuType, controller.previewColor]).toEqual([ThemeMenuType.PaletteSub, 0xfff44336]);
       expect(controller.getPremiumSubColorList()).toHaveLength(10);
       expect(controller.getPremiumSubColorList()[0]).toBe(0xffffebee);

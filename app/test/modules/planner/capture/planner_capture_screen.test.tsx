@@ -1,0 +1,154 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization } from '../../../../src/i18n/localization';
+import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { PlannerBackType, StuffType, ThemeMenuType } from '../../../../src/modules/planner/models/stuff';
+import { PLANNER_STICKER_STATE } from '../../../../src/modules/planner/planner_capture/planner_capture_controller';
+import { ROTATE_STEP } from '../../../../src/modules/planner/planner_capture/capture_rules';
+import { StickyItem } from '../../../../src/modules/planner/planner_capture/sticky_item';
+import { InsightCaptureController } from '../../../../src/modules/planner/planner_capture/insight_capture_controller';
+import { InsightCaptureSheet } from '../../../../src/modules/planner/planner_capture/insight_capture_sheet';
+import { DayLog } from '../../../../src/models/day_log';
+import { Task } from '../../../../src/models/task';
+import { DayLogService } from '../../../../src/services/day_log_service';
+import { TodoService } from '../../../../src/services/todo_service';
+import { localDateTime } from '../../../../src/utils/date_time';
+import { NoticeQueue } from '../../../../src/utils/notices';
+import { PlannerCaptureController } from '../../../../src/modules/planner/planner_capture/planner_capture_controller';
+import { PlannerCaptureScreen } from '../../../../src/modules/planner/planner_capture/planner_capture_screen';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+afterEach(cleanup);
+
+const theme = { id: '3', name: 'Ocean', color: 0xff2196f3, stuffs: [] };
+
+function controller(store = new PreferenceStore(new MemoryBackend())): PlannerCaptureController {
+  const c = new PlannerCaptureController({
+    store,
+    remoteStoreVersion: () => 1,
+    getJson: async () => null,
+    now: () => 0,
+    tr: (k) => k,
+    showToast: () => undefined,
+    showAlert: () => undefined,
+    closeDialog: () => undefined,
+    renderPng: async () => new Uint8Array(),
+    requestStoragePermission: async () => true,
+    requestPermissionList: async () => undefined,
+    saveToGallery: async () => true,
+    share: async () => undefined,
+    availableCameras: async () => [],
+    openCamera: () => Promise.reject(new Error('no camera')),
+    cropSquare: async (b) => b,
+  });
+  c.themes.push(theme);
+  return c;
+}
+
+/** A horizontal swipe over the selectors, from x 200 by `dx`. */
+function swipe(dx: number): void {
+  const area = screen.getByTestId('capture-selectors');
+  fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
+  fireEvent.pointerUp(area, { clientX: 200 + dx, clientY: 305 });
+}
+
+describe('the planner decoration screen', () => {
+  it('turns to the neighbouring tab on a sideways swipe over the selectors, never past the first or the last', () => {
+    const c = controller();
+    render(<PlannerCaptureScreen controller={c} back={() => undefined} />);
+    act(() => swipe(80));
+    expect(c.tabIndex).toBe(0);
+    act(() => swipe(-80));
+    expect(c.tabIndex).toBe(1);
+    act(() => swipe(-30));
+    expect(c.tabIndex).toBe(1);
+    for (let i = 0; i < 6; i++) act(() => swipe(-80));
+    expect([c.tabIndex, c.isShopBoard]).toEqual([5, true]);
+    act(() => swipe(80));
+    expect([c.tabIndex, c.isShopBoard]).toEqual([4, false]);
+  });
+
+  it.each([
+    [PlannerBackType.Default, true],
+    [PlannerBackType.Color, true],
+    [PlannerBackType.Image, false],
+  ])('draws the theme preview\'s colour filter on a palette page only while the user\'s board shows its colour (%s: %s)', (backType, shown) => {
+    const c = controller();
+    runInAction(() => {
+      c.setTab(5);
+      c.previewTheme('3');
+      c.setThemeMenuType(ThemeMenuType.PaletteSub);
+      c.backType = backType;
+    });
+    render(<PlannerCaptureScreen controller={c} back={() => undefined} />);
+    expect(screen.getByTestId('shop-board')).toBeTruthy();
+    expect(screen.queryByTestId('shop-color-filter') !== null).toBe(shown);
+  });
+});
+
+describe('a selected sticker\'s rotate handle', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('turns one step on a tap and stores the board; held, it turns every 5 ms until let go', async () => {
+    vi.useFakeTimers();
+    const store = new PreferenceStore(new MemoryBackend());
+    const c = controller(store);
+    runInAction(() => c.addItem({ id: '12', imageUrl: 'objet/12.png', type: StuffType.OBJET, width: 150, height: 150, x: 0, y: 0, angle: 0, isShadow: false, isRotate: true, order: 0, notFlag: false }));
+    const item = c.boardItems[0];
+    render(<StickyItem item={item} board={c} />);
+    const handle = screen.getByRole('button', { name: 'rotate right' });
+    fireEvent.pointerDown(handle);
+    fireEvent.pointerUp(handle);
+    fireEvent.click(handle);
+    expect(item.angle).toBeCloseTo(ROTATE_STEP, 10);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getStringList(PLANNER_STICKER_STATE)?.some((line) => line.includes('"id":"12"'))).toBe(true);
+
+    fireEvent.pointerDown(handle);
+    await vi.advanceTimersByTimeAsync(400 + 50);
+    const held = item.angle;
+    expect(held).toBeGreaterThan(5 * ROTATE_STEP);
+    fireEvent.pointerUp(handle);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(item.angle).toBeCloseTo(held, 10);
+  });
+});
+
+describe('the insight sheet\'s calendars', () => {
+  async function sheet() {
+    const store = new PreferenceStore(new MemoryBackend());
+    const now = () => localDateTime(2024, 3, 6, 12).getTime();
+    const dayLogs = new DayLogService({ store, now });
+    dayLogs.getDayLogData = async () => undefined;
+    const todos = new TodoService({ store, now, notices: new NoticeQueue() });
+    const insight = new InsightCaptureController({ dayLogs, todos, now, tr: (k) => k });
+    await insight.getInsightScreenData();
+    const day = localDateTime(2024, 3, 6);
+    dayLogs.putDayLog(day, DayLog.fromMap({ id: 1, sm: 2 * 3_600_000, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: localDateTime(2024, 3, 6, 9).toISOString(), sp: localDateTime(2024, 3, 6, 22).toISOString(), dt: '2024-03-06', rs: [], ls: [] }));
+    todos.setTasks(day, [Task.fromMap({ id: 1, sb: 'Art', ts: 'sketch', ic: true, sr: 2, dt: '2024-03-06' }), Task.fromMap({ id: 2, sb: 'Art', ts: 'paint', ic: true, sr: 1, dt: '2024-03-06' })]);
+    render(<InsightCaptureSheet controller={controller()} insight={insight} close={() => undefined} />);
+    return insight;
+  }
+
+  it('write the day\'s time in the compact study month and draw each week\'s start and stop lines once expanded', async () => {
+    const insight = await sheet();
+    expect(screen.getAllByTestId('insight-study-cell').map((c) => c.textContent)).toContain('602:00');
+    expect(screen.queryByTestId('insight-lines')).toBeNull();
+    act(() => insight.expandCalendar());
+    expect(screen.getByTestId('insight-lines').querySelectorAll('[data-testid="calendar-line-chart"]')).toHaveLength(5);
+    expect(screen.getAllByTestId('insight-study-cell').map((c) => c.textContent)).toContain('6');
+  });
+
+  it('mark a todo day with the O, triangle and X pictures and their counts, "-" where none', async () => {
+    const insight = await sheet();
+    act(() => insight.setTab(1));
+    const mark = screen.getByTestId('insight-todo-mark');
+    expect(mark.textContent).toBe('11-');
+    expect(mark.querySelectorAll('span[style*="todo_o.png"], span[style*="todo_tri.png"], span[style*="todo_x.png"]')).toHaveLength(3);
+  });
+});
