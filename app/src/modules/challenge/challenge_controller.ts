@@ -11,7 +11,8 @@ import { MapReader } from '../../models/map_reader';
 import { joinPath } from '../../platform/app_files';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
-import { onShowOkCallBackDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing, onShowOkCallBackDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { Logger } from '../../utils/logger';
 import { ChallengeState, checkChallengeAlreadyFailed, getChallengeState, isChallengePeriodToday, isTodayProved, type ParticipationState } from './challenge_state_rules';
 import type { ChallengeEnvironment } from './challenge_environment';
@@ -190,7 +191,12 @@ export class ChallengeController {
   async goToProofCameraScreen(): Promise<void> {
     const answer = await this.env.askCamera();
     if (answer === 'permanentlyDenied') {
-      onShowOkCancelDialog(tr('permission_accessibility_title'), tr('study_cam_permission_deny_msg'), () => this.env.openAppSettings());
+      dialogs.show({
+        title: tr('permission_accessibility_title'),
+        content: tr('study_cam_permission_deny_msg'),
+        dismissible: false,
+        buttons: [closing(tr('cancel')), closing(tr('setting_btn'), () => this.env.openAppSettings())],
+      });
       return;
     }
     if (answer !== 'granted') return;

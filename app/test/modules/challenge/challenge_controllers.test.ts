@@ -132,6 +132,24 @@ describe('the catalogue', () => {
   });
 });
 
+describe('the proof camera', () => {
+  it('with the camera refused for good offers the system settings beside cancel', async () => {
+    let opened = 0;
+    const hub = new ChallengeController({ ...env, askCamera: async () => 'permanentlyDenied', openAppSettings: () => (opened += 1) });
+    const depth = navigator.stack.length;
+    await hub.goToProofCameraScreen();
+    const [dialog] = dialogs.open;
+    expect([dialog?.request.title, dialog?.request.content, dialog?.request.dismissible, dialog?.request.buttons.map((b) => b.label)]).toEqual([
+      tr('permission_accessibility_title'),
+      tr('study_cam_permission_deny_msg'),
+      false,
+      [tr('cancel'), tr('setting_btn')],
+    ]);
+    dialog!.request.buttons[1]!.onPress(dialog!);
+    expect([opened, dialogs.open.length, navigator.stack.length]).toEqual([1, 0, depth]);
+  });
+});
+
 describe('joining', () => {
   it('stores the new balance and adds the participation to the user\'s groups', async () => {
     const { hub, ids } = await hubOverGroup();
