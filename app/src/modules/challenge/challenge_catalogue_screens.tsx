@@ -7,6 +7,7 @@ import { tr } from '../../i18n/localization';
 import type { Challenge } from '../../models/challenge';
 import { RouteNames } from '../../routes/route_names';
 import { VAppbar } from '../../widgets/v_appbar';
+import { usePageSwipe } from '../../widgets/page_swipe';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -49,6 +50,7 @@ export const ChallengesScreen = observer(function ChallengesScreen({ hub, naviga
     void hub.getChallengeList();
   }, [hub]);
   const kind = hub.kinds[TABS[tab]?.kind ?? 'WAKE_UP'];
+  const swipe = usePageSwipe('input', (step) => setTab(Math.min(Math.max(tab + step, 0), TABS.length - 1)));
   const archive = (
     <button key="archive" type="button" aria-label={tr('challenge_archive')} onClick={() => void navigation().toNamed(RouteNames.challengeArchive)} style={{ background: 'transparent', padding: 8 }}>
       <VIcon icon={archiveOutline} style={{ fontSize: 22, color: paletteColor('highEmphasis') }} />
@@ -67,10 +69,12 @@ export const ChallengesScreen = observer(function ChallengesScreen({ hub, naviga
     <IonPage className="challenges-screen">
       <VAppbar title={tr('challenge')} actions={[archive]} bottom={{ preferredHeight: 44, view: tabs }} />
       <IonContent>
-        <Page>
-          <CardGrid title={tr('weekday')} challenges={kind.weekday} hub={hub} />
-          <CardGrid title={tr('weekend')} challenges={kind.weekend} hub={hub} />
-        </Page>
+        <div {...swipe} data-testid="challenge-tab-view" style={{ minHeight: '100%' }}>
+          <Page>
+            <CardGrid title={tr('weekday')} challenges={kind.weekday} hub={hub} />
+            <CardGrid title={tr('weekend')} challenges={kind.weekend} hub={hub} />
+          </Page>
+        </div>
         <WaitingIndicator isLoading={hub.isLoading.get()} />
       </IonContent>
     </IonPage>

@@ -105,9 +105,8 @@ export class ChallengeController {
       .onSuccess((reply) => {
         // A reply for a challenge no longer selected is dropped.
         if (this.selectedChallenge !== challenge) return;
+        // Listed groups carry no participation: opening one takes the user's own entry when there is one.
         const groups = new MapReader(reply, 'ChallengeGroups').list('gs', (m) => challengeGroupFromChallengeList(m, challenge));
-        // The user's own participation in a listed group comes from the user's own list.
-        for (const g of groups) g.me = this.joinedGroup(g.id)?.me ?? null;
         runInAction(() => (this.challengeGroupList = groups));
       })
       .execute();
@@ -210,13 +209,20 @@ export class ChallengeController {
 
   /** What a tap on a joined tile's state button does. */
   onStateButton(group: ChallengeGroup, state: number): void {
-    this.selectedChallengeGroup = group;
+    if (state === ChallengeState.provedToday) {
+      // The group becomes the selected one only when a second proof is confirmed.
+      onShowOkCancelDialog(tr('challenge_do_proof'), tr('challenge_proof_do_again_dialog_message'), () => {
+        runInAction(() => (this.selectedChallengeGroup = group));
+        void this.goToProveScreen();
+      });
+      return;
+    }
+    if (state < ChallengeState.canProve || state > ChallengeState.proofTimePassed) return;
+    runInAction(() => (this.selectedChallengeGroup = group));
     if (state === ChallengeState.canProve) {
       if (this.checkChallengeAlreadyFailed(group)) this.goToMyChallengeProofScreen();
       else void this.goToProveScreen();
-    } else if (state === ChallengeState.provedToday) {
-      onShowOkCancelDialog(tr('challenge_do_proof'), tr('challenge_proof_do_again_dialog_message'), () => void this.goToProveScreen());
-    } else if (state >= ChallengeState.notChallengeDay && state <= ChallengeState.proofTimePassed) {
+    } else {
       this.goToMyChallengeProofScreen();
     }
   }

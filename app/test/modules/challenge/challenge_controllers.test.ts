@@ -225,6 +225,33 @@ describe('replies that come after the selection moved on', () => {
   });
 });
 
+describe('the joined tile', () => {
+  it('asks before a second proof, and a cancel leaves the selected group as it was', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const joined = env.groups[0] as ChallengeGroup;
+    const opened = hub.selectedChallengeGroup;
+    hub.onStateButton(joined, 3);
+    const [dialog] = dialogs.open;
+    expect([dialog?.request.title, dialog?.request.content]).toEqual([tr('challenge_do_proof'), tr('challenge_proof_do_again_dialog_message')]);
+    dialog!.request.buttons.find((b) => b.label === tr('cancel'))!.onPress(dialog!);
+    expect(hub.selectedChallengeGroup).toBe(opened);
+    hub.onStateButton(joined, 3);
+    const again = dialogs.open[0]!;
+    again.request.buttons.find((b) => b.label === tr('ok'))!.onPress(again);
+    expect(hub.selectedChallengeGroup).toBe(joined);
+  });
+
+  it('among a challenge\'s groups shows a joined group without the participation', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    await hub.getChallengeGroupList();
+    expect(hub.challengeGroupList.map((g) => g.me)).toEqual([null]);
+    hub.selectChallengeGroup(hub.challengeGroupList[0]!);
+    expect(hub.selectedChallengeGroup.me).not.toBeNull();
+  });
+});
+
 describe('proving a day', () => {
   async function joinedHub() {
     const { hub } = await hubOverGroup();
