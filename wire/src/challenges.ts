@@ -36,6 +36,18 @@ export const CHALLENGES_PATHS = {
   archives: '/challenges/archives',
 } as const;
 
+/** Web pages of the challenges on the service's host (not under the API prefix). */
+export const CHALLENGE_PAGE_PATHS = {
+  /** The challenge help page of the hosted-notes site. */
+  help: '/notes/challenge-help',
+  /** The challenge group terms of the hosted-notes site. */
+  groupTerms: '/notes/challenge-group-terms',
+  /** The terms page of the join sheet. */
+  terms: '/challenge-terms',
+  /** The example pictures of the challenges' Do and Don't instructions: `${ways}/<name>.png`. */
+  ways: '/notes/challenge-ways',
+} as const;
+
 export interface ChallengeJoinRequest {
   challengeGroupID: number;
   challengeID: number;

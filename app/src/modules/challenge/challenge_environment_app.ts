@@ -8,6 +8,7 @@ import { STAND_IN_CAMERA } from '../../platform/camera_stand_in';
 import { StandInTrackingPermission, requestPermission } from '../../platform/tracking_permission';
 import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
+import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
@@ -43,6 +44,7 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
     now: () => new Date(),
     userNow: () => TimeUtils.todayToUserGmtDateTime(),
     studyDay: () => getStudyDayLogDate(),
+    todayStudyMs: () => registry.find(DayLogService).getDayLog(getStudyDayLogDate()).studyMs,
     cdn: () => appSettings().cdnBaseUrl,
     askCamera: async () => {
       let answer: CameraAnswer = 'denied';

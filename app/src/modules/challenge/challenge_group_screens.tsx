@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { home, homeOutline, calendar, calendarOutline, podium, podiumOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { CalendarStatus, type CalendarDay } from '../../models/calendar_day';
 import type { Proof } from '../../models/challenge_proof';
@@ -16,13 +16,12 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
-import type { ChallengeArchiveController, ChallengeHomeController, ChallengeRankController, ChallengeSettingController, ChallengeTab } from './challenge_group_controllers';
+import type { ChallengeHomeController, ChallengeRankController, ChallengeTab } from './challenge_group_controllers';
 import type { ChallengeProofController } from './challenge_proof_controller';
 import { failDaysText } from './challenge_proof_rules';
 import { successRate } from './challenge_rank_rules';
 import { provedAtStr } from './challenge_texts';
-import { Card, ChallengeGroupTile, Page, ProveButton, WeekHeader } from './challenge_widgets';
-import { getImageUrl } from '../studicon/studicon_domain_util';
+import { Card, Page, ProveButton, WeekHeader } from './challenge_widgets';
 
 const TABS = [
   { key: 'tab_home', icons: [homeOutline, home] },
@@ -321,83 +320,3 @@ export function ChallengeProofScreen({ controller, hub, nickName }: { controller
   );
 }
 
-/** How to prove the selected challenge. */
-export function ChallengeProofMethodScreen({ hub }: { hub: ChallengeController }) {
-  const c = hub.selectedChallengeGroup.challenge;
-  return (
-    <IonPage className="challenge-method-screen">
-      <VAppbar title={tr('challenge_proof_method')} />
-      <IonContent>
-        <Card>
-          <p>{c.proofMethod}</p>
-          <p>{tr('challenge_help_message')}</p>
-        </Card>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** Settings of a group: the studicon shown in it and leaving it. */
-export const ChallengeSettingScreen = observer(function ChallengeSettingScreen({ controller, from }: { controller: ChallengeSettingController; from: string }) {
-  const hub = controller.hub;
-  const joined = from !== 'join' && hub.selectedChallengeGroup.me !== null;
-  return (
-    <IonPage className="challenge-setting-screen">
-      <VAppbar title={tr('setting')} />
-      <IonContent>
-        <Card>
-          <p>{tr('challenge_help_message')}</p>
-        </Card>
-        {joined && <StudiconChoice controller={controller} />}
-        {joined && (
-          <Card>
-            <button type="button" data-testid="cancel-challenge" onClick={() => void controller.cancelChallengeGroup()} style={{ width: '100%', height: 44, color: 'red', background: 'transparent' }}>
-              미션 취소하기
-            </button>
-          </Card>
-        )}
-        <WaitingIndicator isLoading={controller.isLoading.get()} />
-      </IonContent>
-    </IonPage>
-  );
-});
-
-/** The studicon shown for the user in the group: the default or one the user holds. */
-const StudiconChoice = observer(function StudiconChoice({ controller }: { controller: ChallengeSettingController }) {
-  useEffect(() => {
-    void controller.loadHeldStudicons();
-  }, [controller]);
-  const current = controller.hub.selectedChallengeGroup.studiconId;
-  return (
-    <Card>
-      <div style={{ fontWeight: 500 }}>{tr('studicon_apply_title')}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
-        {[-1, ...controller.heldStudicons].map((id) => (
-          <button key={id} type="button" data-testid="studicon-choice" aria-pressed={id === current} onClick={() => void controller.setStudiconForChallengeGroup(id)} style={{ width: 56, height: 56, borderRadius: 8, border: id === current ? `2px solid ${paletteColor('primary')}` : '1px solid transparent', background: paletteColor('elevation1') }}>
-            {id === -1 ? '-' : <img src={getImageUrl(id, 'normal1')} alt="" width={48} height={48} />}
-          </button>
-        ))}
-      </div>
-    </Card>
-  );
-});
-
-/** The user's settled challenges. */
-export const ChallengeArchiveScreen = observer(function ChallengeArchiveScreen({ controller }: { controller: ChallengeArchiveController }) {
-  useEffect(() => {
-    void controller.getChallengeGroupList();
-  }, [controller]);
-  return (
-    <IonPage className="challenge-archive-screen">
-      <VAppbar title={tr('challenge_archive')} />
-      <IonContent>
-        {controller.challengeGroups.length === 0 ? (
-          <div style={{ textAlign: 'center', marginTop: 80, color: paletteColor('mediumEmphasis') }}>{tr('challenge_no_archived_challenge')}</div>
-        ) : (
-          controller.challengeGroups.map((g) => <ChallengeGroupTile key={g.me?.id ?? g.id} group={g} hub={controller.hub} from="archive" onTap={() => controller.open(g)} />)
-        )}
-        <WaitingIndicator isLoading={controller.isLoading.get()} />
-      </IonContent>
-    </IonPage>
-  );
-});

@@ -8,9 +8,11 @@ import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { ChallengeAttendController } from './challenge_attend_controller';
 import { ChallengeAttendHelpScreen, ChallengeAttendScreen } from './challenge_attend_screen';
-import { ChallengeGroupsScreen, ChallengeInfoScreen, ChallengesScreen } from './challenge_catalogue_screens';
+import { ChallengeGroupsScreen, ChallengesScreen } from './challenge_catalogue_screens';
+import { ChallengeInfoScreen } from './challenge_info_screen';
 import { ChallengeArchiveController, ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from './challenge_group_controllers';
-import { ChallengeArchiveScreen, ChallengeGroupScreen, ChallengeProofMethodScreen, ChallengeProofScreen, ChallengeSettingScreen } from './challenge_group_screens';
+import { ChallengeGroupScreen, ChallengeProofScreen } from './challenge_group_screens';
+import { ChallengeArchiveScreen, ChallengeProofMethodScreen, ChallengeSettingScreen } from './challenge_setting_screens';
 import { ChallengeProofController } from './challenge_proof_controller';
 import { ProvePreviewScreen, ProveScreen } from './challenge_prove_screens';
 import { appSleepDevice } from './challenge_environment_app';
@@ -96,7 +98,7 @@ export const challengePages: Record<string, RouteImplementation> = {
   [RouteNames.challengeInvite]: { page: () => <GroupPage /> },
   [RouteNames.challengeArchive]: {
     page: () => <ChallengeArchiveScreen controller={registry.find(ChallengeArchiveController)} />,
-    binding: [() => void registry.put(ChallengeArchiveController, new ChallengeArchiveController(hub()))],
+    binding: [() => registry.put(ChallengeArchiveController, new ChallengeArchiveController(hub())).onInit()],
   },
   [RouteNames.challengeSetting]: {
     page: () => <SettingPage />,

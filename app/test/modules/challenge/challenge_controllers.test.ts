@@ -6,6 +6,7 @@ import { initLocalization, tr } from '../../../src/i18n/localization';
 import type { ChallengeGroup } from '../../../src/models/challenge_group';
 import type { GroupEntry } from '../../../src/services/group_service';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { notices } from '../../../src/utils/notices';
 import { getStudyDayLogDate } from '../../../src/utils/study_day';
 import { TimeUtils } from '../../../src/utils/time_utils';
 import { ChallengeController, proofStorageKey } from '../../../src/modules/challenge/challenge_controller';
@@ -69,6 +70,7 @@ beforeEach(async () => {
     now: () => new Date(instant),
     userNow,
     studyDay: () => getStudyDayLogDate(userNow()),
+    todayStudyMs: () => 3_900_000,
     cdn: () => `${service.url}/files`,
     askCamera: async () => 'granted',
     cameras: async () => [],
@@ -360,11 +362,40 @@ describe('settling and leaving', () => {
     const { hub } = await hubOverGroup();
     await join(hub, 300);
     hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    await hub.getChallengeGroupUsers();
+    expect(hub.challengeGroupUsers.map((u) => u.userId)).toEqual([userId]);
     expect(await new ChallengeSettingController(hub).cancelChallengeGroup()).toBe(true);
     await settle();
     expect(points).toEqual([700, 1000]);
-    expect(env.groups).toHaveLength(0);
+    expect([env.groups.length, hub.challengeGroupUsers.length]).toEqual([0, 0]);
     expect(String(dialogs.open[0]?.request.content)).toContain('환불불꽃: 300\n보유중인 불꽃: 1000');
+  });
+});
+
+describe('the studicon shown in a group', () => {
+  it('set to the default icon stores none, redraws the row and says so', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const group = env.groups[0] as ChallengeGroup;
+    hub.selectedChallengeGroup = group;
+    service.ctx.db.prepare('UPDATE challenge_members SET studicon_id = 7 WHERE id = ?').run(group.me!.id);
+    group.studiconId = 7;
+    const setting = new ChallengeSettingController(hub);
+    expect(await setting.setStudiconForChallengeGroup(-1)).toBe(true);
+    const stored = service.ctx.db.prepare('SELECT studicon_id FROM challenge_members WHERE id = ?').get(group.me!.id) as { studicon_id: number | null };
+    expect([stored.studicon_id, group.studiconId, setting.revision]).toEqual([null, -1, 1]);
+    expect(notices.shown.map((n) => n.text)).toContain(tr('studicon_apply_success_message'));
+  });
+
+  it('refused keeps the icon and shows the failure dialog', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const group = env.groups[0] as ChallengeGroup;
+    hub.selectedChallengeGroup = group;
+    const setting = new ChallengeSettingController(hub);
+    expect(await setting.setStudiconForChallengeGroup(7)).toBe(false);
+    expect([group.studiconId, setting.revision]).toEqual([-1, 0]);
+    expect(dialogs.open.map((d) => d.request.content)).toEqual([tr('studicon_apply_fail_message')]);
   });
 });
 
