@@ -26,7 +26,7 @@ export const CHALLENGES_PATHS = {
   finish: '/challenges/group/finish',
   /** POST {"challengeGroupUserID"}: leaves a participation; "p" the new balance, "r" the refund. */
   cancel: '/challenges/group/cancel',
-  /** POST {"challengeGroupID"}: the group's invite link, made by the service ("iv"). */
+  /** POST {"challengeGroupID", "inviteLink"}: stores the group's invite link, a short link of this service to the group's invite. */
   edit: '/challenges/group/edit',
   /** POST {"proofID", "content"}: reports another member's proof. */
   report: '/challenges/group/proof/report',

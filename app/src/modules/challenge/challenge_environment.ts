@@ -50,6 +50,8 @@ export interface ChallengeEnvironment {
   readonly files: AppFiles;
   /** PUTs the bytes to a signed upload address; throws when the address refuses them. */
   upload(url: string, bytes: Uint8Array): Promise<void>;
+  /** The short invite link of a challenge group, or null when it cannot be made. */
+  makeInviteLink(groupId: number): Promise<string | null>;
   /** Random hex for unique file names. */
   randomId(): string;
 }

@@ -10,6 +10,7 @@ import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
 import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
+import { makeShortInviteLink } from '../../services/invite_links';
 import { ProfileService } from '../../services/profile_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeUtils } from '../../utils/time_utils';
@@ -63,6 +64,7 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
       });
       if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
     },
+    makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId),
     randomId: () => hex(8),
   };
 }

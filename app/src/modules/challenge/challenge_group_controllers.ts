@@ -10,6 +10,7 @@ import { MapReader } from '../../models/map_reader';
 import { addCalendarDays, calendarDaysBetween, formatYmdPlain, isSameDate, parseDateTime, weekdayOf } from '../../utils/date_time';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { notices } from '../../utils/notices';
+import { INVITE_LINK_WORD } from '../../services/invite_links';
 import { thisMondayOf } from '../../utils/study_day';
 import { calendarWeekdayMode } from './challenge_attend_rules';
 import { rankDay, type RankedDay } from './challenge_rank_rules';
@@ -21,11 +22,11 @@ export type ChallengeTab = 0 | 1 | 2 | 3;
 /** The four tabs of a challenge group: home, own calendar, day ranking, invite. */
 export class ChallengeHomeController {
   selectedIndex: ChallengeTab = 0;
-  inviteLink = '';
+  /** The save request of a new invite link. */
   readonly isLoading = observable.box(false);
 
   constructor(readonly hub: ChallengeController) {
-    makeObservable(this, { selectedIndex: observable, inviteLink: observable });
+    makeObservable(this, { selectedIndex: observable });
   }
 
   /** A tab that needs a participation the user lacks says so and changes nothing. */
@@ -39,19 +40,22 @@ export class ChallengeHomeController {
     runInAction(() => (this.selectedIndex = index));
   }
 
-  /** The group's invite link, made by the service. */
+  /**
+   * Makes sure the group has an invite link: a stored link of the app's own is kept; otherwise a
+   * short link is made, shown at once and stored on the service without waiting for it.
+   */
   async createDynamicLink(): Promise<boolean> {
     const group = this.hub.selectedChallengeGroup;
-    let made = false;
-    await new VPost(this.isLoading, { challengeGroupID: group.id }, CHALLENGES_PATHS.edit)
-      .onSuccess((reply) => {
-        const link = new MapReader(reply, 'ChallengeInvite').string('iv');
-        group.inviteLink = link;
-        runInAction(() => (this.inviteLink = link));
-        made = true;
-      })
-      .execute();
-    return made;
+    if (group.inviteLink.includes(INVITE_LINK_WORD)) return true;
+    const link = await this.hub.env.makeInviteLink(group.id);
+    if (link === null) return false;
+    this.updateChallengeGroup({ challengeGroupID: group.id, inviteLink: link });
+    runInAction(() => (group.inviteLink = link));
+    return true;
+  }
+
+  updateChallengeGroup(body: { challengeGroupID: number; inviteLink: string }): void {
+    void new VPost(this.isLoading, body, CHALLENGES_PATHS.edit).execute();
   }
 }
 

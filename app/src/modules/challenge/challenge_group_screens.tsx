@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { home, homeOutline, calendar, calendarOutline, podium, podiumOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
@@ -7,91 +6,16 @@ import { CalendarStatus, type CalendarDay } from '../../models/calendar_day';
 import type { Proof } from '../../models/challenge_proof';
 import { RouteNames } from '../../routes/route_names';
 import { dateTimeFormat } from '../../utils/intl_formats';
-import { onShowSimpleDialog } from '../../utils/dialog_util';
-import { clipboard } from '../../platform/clipboard';
-import { shareSheet } from '../../platform/share_sheet';
-import { GroupTabBar } from '../../widgets/group_tab_bar';
 import { VAppbar } from '../../widgets/v_appbar';
-import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
-import type { ChallengeHomeController, ChallengeRankController, ChallengeTab } from './challenge_group_controllers';
+import type { ChallengeRankController } from './challenge_group_controllers';
 import type { ChallengeProofController } from './challenge_proof_controller';
 import { failDaysText } from './challenge_proof_rules';
 import { successRate } from './challenge_rank_rules';
 import { provedAtStr } from './challenge_texts';
 import { Card, Page, ProveButton, WeekHeader } from './challenge_widgets';
-
-const TABS = [
-  { key: 'tab_home', icons: [homeOutline, home] },
-  { key: 'challenge_my_proof', icons: [calendarOutline, calendar] },
-  { key: 'challenge_rank', icons: [podiumOutline, podium] },
-  { key: 'challenge_invite', icons: [personAddOutline, personAdd] },
-] as const;
-
-export interface GroupTabViews {
-  proofs: () => ChallengeProofController;
-  rank: () => ChallengeRankController;
-}
-
-/** The group's frame: the four tabs and the hub's loading veil. */
-export const ChallengeGroupScreen = observer(function ChallengeGroupScreen({ hub, home: homeController, views }: { hub: ChallengeController; home: ChallengeHomeController; views: GroupTabViews }) {
-  const index = homeController.selectedIndex;
-  return (
-    <IonPage className="challenge-group-screen">
-      <IonContent>
-        {index === 0 && <ChallengeHomeTab hub={hub} home={homeController} />}
-        {index === 1 && <ChallengeProofView controller={views.proofs()} hub={hub} onBack={() => void homeController.onItemTapped(0)} />}
-        {index === 2 && <ChallengeRankView controller={views.rank()} onBack={() => void homeController.onItemTapped(0)} />}
-        {index === 3 && <ChallengeInviteView link={homeController.inviteLink} title={hub.selectedChallengeGroup.title} />}
-        <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" />
-        <WaitingIndicator isLoading={hub.isLoading.get() || homeController.isLoading.get()} />
-      </IonContent>
-    </IonPage>
-  );
-});
-
-const ChallengeHomeTab = observer(function ChallengeHomeTab({ hub, home: homeController }: { hub: ChallengeController; home: ChallengeHomeController }) {
-  const group = hub.selectedChallengeGroup;
-  const provedCount = hub.challengeGroupUsers.filter((u) => u.challengeProof !== undefined && u.challengeProof !== null).length;
-  const settings = (
-    <button key="settings" type="button" aria-label={tr('setting')} onClick={() => void hub.env.navigation().toNamed(RouteNames.challengeSetting, { from: group.me === null ? 'join' : '' })} style={{ background: 'transparent', padding: 8 }}>
-      <VIcon icon={settingsOutline} style={{ fontSize: 22, color: paletteColor('mediumEmphasis') }} />
-    </button>
-  );
-  void homeController.selectedIndex;
-  return (
-    <Page>
-      <VAppbar title={tr('challenge_mission_group')} actions={[settings]} />
-      <Card>
-        <h2 style={{ fontSize: 24, margin: 0 }}>{group.title}</h2>
-        <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-          {tr('challenge_group_member')} {group.joinedMembers}/{group.maxMembers} {tr('challenge_participate')}
-        </div>
-      </Card>
-      <Card>
-        <div style={{ fontWeight: 500 }}>
-          {tr('challenge_group_member')} <span style={{ color: paletteColor('secondary') }}>{hub.checkTheDayIsChallengeDay() ? provedCount : hub.challengeGroupUsers.filter((u) => u.dayLog.isStudying).length}</span>
-        </div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, marginTop: 8 }}>
-          {hub.challengeGroupUsers.map((u) => (
-            <button key={u.groupUserId} type="button" data-testid="challenge-member" onClick={() => hub.goToProofScreen(u.groupUserId, u.nickname, u.challengeCharge)} style={{ height: 64, borderRadius: 8, background: paletteColor('elevation1'), fontSize: 12 }}>
-              {u.nickname}
-            </button>
-          ))}
-        </div>
-      </Card>
-      {group.me === null ? (
-        <button type="button" data-testid="participate-button" onClick={() => hub.goToChallengeAttendHelpScreen()} style={{ margin: '8px 12px', height: 44, borderRadius: 4, background: '#4CAF50', color: 'white' }}>
-          {tr('challenge_do_participate')}
-        </button>
-      ) : (
-        <ProveButton hub={hub} />
-      )}
-    </Page>
-  );
-});
 
 function cellText(c: CalendarDay, first: boolean): string {
   if (c.status === CalendarStatus.wildCard) return tr('challenge_day_off');
@@ -225,7 +149,7 @@ function rankSubtitle(p: Proof): string {
   return p.status === -1 ? tr('challenge_day_off') : tr('challenge_wait');
 }
 
-const ChallengeRankView = observer(function ChallengeRankView({ controller, onBack }: { controller: ChallengeRankController; onBack: () => void }) {
+export const ChallengeRankView = observer(function ChallengeRankView({ controller, onBack }: { controller: ChallengeRankController; onBack: () => void }) {
   const hub = controller.hub;
   const korean = hub.env.profile.countryCode === 'KR';
   const day = controller.day;
@@ -277,37 +201,6 @@ const ChallengeRankView = observer(function ChallengeRankView({ controller, onBa
     </Page>
   );
 });
-
-function ChallengeInviteView({ link, title }: { link: string; title: string }) {
-  return (
-    <Page>
-      <VAppbar title={tr('challenge_invite')} automaticallyImplyLeading={false} />
-      <Card>
-        <div style={{ fontWeight: 500 }}>{title}</div>
-        <div data-testid="invite-link" style={{ wordBreak: 'break-all', marginTop: 8 }}>
-          {link}
-        </div>
-        <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-          <button
-            type="button"
-            onClick={() =>
-              void clipboard.current
-                .write(link)
-                .then(() => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')))
-                .catch(() => undefined)
-            }
-            style={{ width: 140, height: 40, border: `1px solid ${paletteColor('line1')}` }}
-          >
-            {tr('invite_copy_link')}
-          </button>
-          <button type="button" data-testid="invite-share" onClick={() => void shareSheet.current.share(`${title}\n${link}`).catch(() => undefined)} style={{ width: 140, height: 40, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
-            {tr('invite_share_link')}
-          </button>
-        </div>
-      </Card>
-    </Page>
-  );
-}
 
 /** The own calendar opened as a page (a member's, or one from the ranking or the archive). */
 export function ChallengeProofScreen({ controller, hub, nickName }: { controller: ChallengeProofController; hub: ChallengeController; nickName: string }) {

@@ -11,7 +11,8 @@ import { ChallengeAttendHelpScreen, ChallengeAttendScreen } from './challenge_at
 import { ChallengeGroupsScreen, ChallengesScreen } from './challenge_catalogue_screens';
 import { ChallengeInfoScreen } from './challenge_info_screen';
 import { ChallengeArchiveController, ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from './challenge_group_controllers';
-import { ChallengeGroupScreen, ChallengeProofScreen } from './challenge_group_screens';
+import { ChallengeProofScreen } from './challenge_group_screens';
+import { ChallengeGroupScreen } from './challenge_home_screens';
 import { ChallengeArchiveScreen, ChallengeProofMethodScreen, ChallengeSettingScreen } from './challenge_setting_screens';
 import { ChallengeProofController } from './challenge_proof_controller';
 import { ProvePreviewScreen, ProveScreen } from './challenge_prove_screens';

@@ -12,7 +12,7 @@ import { TimeUtils } from '../../../src/utils/time_utils';
 import { ChallengeController, proofStorageKey } from '../../../src/modules/challenge/challenge_controller';
 import { ChallengeAttendController } from '../../../src/modules/challenge/challenge_attend_controller';
 import type { ChallengeEnvironment } from '../../../src/modules/challenge/challenge_environment';
-import { ChallengeRankController, ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
+import { ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
 import { ChallengeProofController } from '../../../src/modules/challenge/challenge_proof_controller';
 import { ChallengeSleepController, type SleepDevice } from '../../../src/modules/challenge/challenge_sleep_controller';
 import { startTestService, type TestService } from '../../../../server/test/harness';
@@ -22,6 +22,7 @@ import { settle, useTestEnvironment } from '../../support/app_environment';
 import { MemoryAppFiles } from '../../support/memory_files';
 import { closeDialogs, localNavigator } from '../../support/open_screens';
 import { openControllers } from '../../../src/services/open_controllers';
+import { makeShortInviteLink } from '../../../src/services/invite_links';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -80,6 +81,7 @@ beforeEach(async () => {
       const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', [PRESIGNED_UPLOAD_HEADERS.acl]: PRESIGNED_UPLOAD_HEADERS.publicRead }, body: bytes as BlobPart });
       if (!response.ok) throw new Error(String(response.status));
     },
+    makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId),
     randomId: () => Math.random().toString(16).slice(2),
   };
   closeDialogs();
@@ -224,6 +226,39 @@ describe('replies that come after the selection moved on', () => {
     await rank.setSelectedDay(rank.days.find((d) => !d.isEnabled)!);
     await asked;
     expect(rank.day.ranked).toEqual([]);
+  });
+});
+
+describe('the invite tab', () => {
+  it('opens for a user who has not joined: a new short link is shown at once and stored, then reused without a request', async () => {
+    const { hub, ids } = await hubOverGroup();
+    expect(hub.selectedChallengeGroup.me).toBeNull();
+    const home = new ChallengeHomeController(hub);
+    await home.onItemTapped(3);
+    await settle();
+    const link = hub.selectedChallengeGroup.inviteLink;
+    expect([home.selectedIndex, link.includes('/l/')]).toEqual([3, true]);
+    const stored = service.ctx.db.prepare('SELECT invite_link FROM challenge_groups WHERE id = ?').get(ids.groupId) as { invite_link: string };
+    expect(stored.invite_link).toBe(link);
+    const asked = service.requests.length;
+    await home.onItemTapped(0);
+    await home.onItemTapped(3);
+    expect([home.selectedIndex, service.requests.length]).toEqual([3, asked]);
+  });
+
+  it('keeps a link of the app\'s own that the group list carried', async () => {
+    const { hub } = await hubOverGroup();
+    hub.selectedChallengeGroup.inviteLink = `${service.url}/l/KEPT`;
+    const asked = service.requests.length;
+    await new ChallengeHomeController(hub).onItemTapped(3);
+    expect([hub.selectedChallengeGroup.inviteLink, service.requests.length]).toEqual([`${service.url}/l/KEPT`, asked]);
+  });
+
+  it('stays on its tab when no link can be made', async () => {
+    const { hub } = await hubOverGroup();
+    const home = new ChallengeHomeController({ ...hub, env: { ...env, makeInviteLink: async () => null } } as ChallengeController);
+    await home.onItemTapped(3);
+    expect(home.selectedIndex).toBe(0);
   });
 });
 
