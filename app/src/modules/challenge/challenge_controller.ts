@@ -234,8 +234,9 @@ export class ChallengeController {
     }
     await new VPost(this.isLoading, { proofID: proofId, content }, CHALLENGES_PATHS.report)
       .onSuccess(() =>
+        // The report dialog lies on the photo's page, so closing that page closes both.
         onShowOkCallBackDialog(tr('report'), tr('report_done_message'), () => {
-          for (let i = 0; i < 2 && this.env.navigation().canPop; i += 1) this.env.navigation().back();
+          if (this.env.navigation().canPop) this.env.navigation().back();
         }),
       )
       .onFailure((reply) => Logger.write(`proof report refused: ${JSON.stringify(reply)}`))

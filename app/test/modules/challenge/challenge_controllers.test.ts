@@ -136,6 +136,16 @@ describe('the catalogue', () => {
   });
 });
 
+describe('a report of another member\'s proof', () => {
+  it('of fewer than 10 characters says so and sends nothing', async () => {
+    const hub = new ChallengeController(env);
+    const asked = service.requests.length;
+    await hub.challengeReport(1, '123456789');
+    expect(dialogs.open.map((d) => d.request.content)).toEqual([tr('challenge_report_dialog_message')]);
+    expect(service.requests.length).toBe(asked);
+  });
+});
+
 describe('the proof camera', () => {
   it('with the camera refused for good offers the system settings beside cancel', async () => {
     let opened = 0;
@@ -256,7 +266,9 @@ describe('the invite tab', () => {
 
   it('stays on its tab when no link can be made', async () => {
     const { hub } = await hubOverGroup();
-    const home = new ChallengeHomeController({ ...hub, env: { ...env, makeInviteLink: async () => null } } as ChallengeController);
+    const linkless = new ChallengeController({ ...env, makeInviteLink: async () => null });
+    linkless.selectedChallengeGroup = hub.selectedChallengeGroup;
+    const home = new ChallengeHomeController(linkless);
     await home.onItemTapped(3);
     expect(home.selectedIndex).toBe(0);
   });

@@ -12,6 +12,7 @@ import { GroupStudiconSetupScreen } from '../../../src/modules/group/group_studi
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { closeDialogs } from '../../support/open_screens';
 import { stampLines } from '../../../src/modules/challenge/challenge_prove_screens';
+import { ChallengeProofImageDetailScreen } from '../../../src/modules/challenge/challenge_proof_detail_screen';
 import { msToStr3, nowDate, nowTime } from '../../../src/utils/time_to_str';
 
 beforeAll(async () => {
@@ -118,5 +119,39 @@ describe('the settings of a challenge group', () => {
     render(<ChallengeSettingScreen controller={settingWith([]).controller} from="join" />);
     expect(screen.queryByTestId('cancel-challenge')).toBeNull();
     expect(screen.getByTestId('challenge-studicon')).toBeTruthy();
+  });
+});
+
+describe('a proof day at full size', () => {
+  const reports: [number, string][] = [];
+  const hub = { challengeReport: async (id: number, text: string) => void reports.push([id, text]) } as unknown as ChallengeController;
+
+  it.each([
+    ['the user\'s own proved day', true, 1, null, false],
+    ['another member\'s proved day', false, 1, null, true],
+    ['a missed day', false, 0, 'challenge_fail', false],
+    ['a day off', false, -1, 'challenge_day_off', false],
+    ['a waiting day of the ranking', false, 2, 'challenge_wait', false],
+  ])('shows for %s its photo or square, and the report menu only on another\'s photo', (_name, mine, status, word, menu) => {
+    render(<ChallengeProofImageDetailScreen hub={hub} url="http://cdn/p.jpg" isMyProof={mine} proofId={4} status={status} />);
+    const detail = screen.getByTestId('proof-detail');
+    if (word === null) expect(detail.querySelector('img')?.getAttribute('src')).toBe('http://cdn/p.jpg');
+    else expect(detail.textContent).toBe(tr(word));
+    expect(screen.queryByTestId('proof-menu') !== null).toBe(menu);
+  });
+
+  it('keeps the report text when the dialog is closed and opened again, and sends it', () => {
+    render(<ChallengeProofImageDetailScreen hub={hub} url="http://cdn/p.jpg" isMyProof={false} proofId={4} status={1} />);
+    const open = () => {
+      fireEvent.click(screen.getByTestId('proof-menu'));
+      fireEvent.click(screen.getByTestId('report-open'));
+    };
+    open();
+    fireEvent.change(screen.getByTestId('report-text'), { target: { value: '다른 사람의 사진입니다' } });
+    fireEvent.click(screen.getByText(tr('cancel')));
+    open();
+    expect((screen.getByTestId('report-text') as HTMLTextAreaElement).value).toBe('다른 사람의 사진입니다');
+    fireEvent.click(screen.getByTestId('report-send'));
+    expect(reports).toEqual([[4, '다른 사람의 사진입니다']]);
   });
 });
