@@ -16,6 +16,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { dayLogOn } from '../logs/day_log_store';
 import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
 import { BAD_COACHING_REQUEST_MESSAGE, boardFor, boardOfPost, NOT_BOARD_MESSAGE, parseCoaching, type Board } from './coaching_access';
 import { commentMap, commentsPage, newColumn, postMap, postOf, postsPage, readMarks, type CoachingCommentRow, type CoachingPostRow } from './coaching_board_store';
@@ -29,7 +30,15 @@ const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
 const pageText = z.string().regex(/^[1-9]\d{0,5}$/).transform(Number);
 const keys = z.array(z.string().max(300)).max(50);
 
-const postsQuery = z.object({ page: pageText, coachGroupUserID: idText, coachGroupID: idText });
+const postsQuery = z.object({ page: pageText, coachGroupUserID: idText, coachGroupID: idText, dayLogID: z.string().regex(/^-?\d{1,15}$/).transform(Number).optional() });
+
+/** The day facts of the board's student's day log of that id (allowed apps, longest focus, photos, first start); none for another id. */
+function studentDayFacts(db: Db, userId: number, dayLogId: number | undefined): CoachingPostsReply['dl'] {
+  if (dayLogId === undefined) return undefined;
+  const day = db.prepare('SELECT day FROM day_logs WHERE id = ? AND user_id = ?').get(dayLogId, userId) as { day: string } | undefined;
+  const log = day === undefined ? null : dayLogOn(db, userId, day.day);
+  return log === null ? undefined : { am: log.am, mm: log.mm, co: log.co, ...(log.ls.length > 0 ? { ca: log.st } : {}) };
+}
 const commentsQuery = z.object({ page: pageText, postID: idText, coachingGroupUserID: idText, coachingGroupID: idText });
 const presignBody = z.object({ coachingGroupID: id, coachingGroupUserID: id, imageKeys: keys, fileKeys: keys.optional() });
 const postBody = z.object({
@@ -78,7 +87,8 @@ export function coachingBoardRoutes(ctx: ServiceContext) {
       const q = parseCoaching(postsQuery, request.query);
       const board = boardFor(db, q.coachGroupID, q.coachGroupUserID, userId);
       const posts = postsPage(db, board.member.id, q.page, COACHING_PAGE_SIZE).map((p) => postMap(db, p));
-      return ok({ ps: posts, ...readMarks(db, board.group.id, board.member.id, board.isCoach) } satisfies CoachingPostsReply);
+      const dl = studentDayFacts(db, board.member.user_id, q.dayLogID);
+      return ok({ ...(dl === undefined ? {} : { dl }), ps: posts, ...readMarks(db, board.group.id, board.member.id, board.isCoach) } satisfies CoachingPostsReply);
     });
 
     // Opening a post's comments reads it for the reader's side.

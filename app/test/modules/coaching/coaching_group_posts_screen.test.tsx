@@ -5,7 +5,7 @@ import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
 import { tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
-import { GroupUser } from '../../../src/models/group_user';
+import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
 import { CommonInsightController } from '../../../src/modules/insight/calendar/member_insight_controller';
 import { CoachingBoardController } from '../../../src/modules/coaching/coaching_board_controller';
 import { CoachingPlannerController, type PlannerGet } from '../../../src/modules/coaching/board/coaching_planner_controller';
@@ -56,7 +56,7 @@ function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0
   const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' });
   const user = GroupUser.fromMap({ ud: student, gd: memberId, n: '김민수', dl: dayLog });
   const board = new CoachingBoardController(
-    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined },
+    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },
     group,
     memberId,
   );

@@ -11,6 +11,7 @@ import { registry } from '../../../src/routes/registry';
 import { RouteContext } from '../../../src/routes/route_context';
 import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
+import { MemberDayLog } from '../../../src/models/group_user';
 import { CoachingImagePicker } from '../../../src/modules/coaching/post/coaching_image_pick';
 import { draftOf } from '../../../src/modules/coaching/post/coaching_post_draft';
 import { UNREADABLE_PICTURE_TEXT } from '../../../src/modules/coaching/post/coaching_post_rules';
@@ -56,7 +57,7 @@ function boardAs(userId: number): CoachingBoardController {
   ApiClient.reset();
   const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' });
   return new CoachingBoardController(
-    { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined },
+    { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },
     group,
     memberId,
   );

@@ -9,6 +9,9 @@ import { ProfileService } from '../../../services/profile_service';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { CommonInsightController } from '../../insight/calendar/member_insight_controller';
 import { GroupListController } from '../../group/group_list_controller';
+import { memberSelfOf } from '../../group/group_detail_environment';
+import { CoachingGroupController } from '../coaching_group_controller';
+import { DayLogService } from '../../../services/day_log_service';
 import { HomeController } from '../../home/home_controller';
 import { CoachingBoardController, type CoachingBoardEnvironment } from '../coaching_board_controller';
 import { CoachingPlannerController } from './coaching_planner_controller';
@@ -34,7 +37,18 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
       });
       if (registry.isRegistered(GroupListController)) GroupListController.to.update();
     },
-    clearBoardMark: () => runInAction(() => (student.isNew = false)),
+    clearBoardMark: () => {
+      runInAction(() => (student.isNew = false));
+      if (registry.isRegistered(CoachingGroupController)) registry.find(CoachingGroupController).refreshAfterBoardRead(false);
+    },
+    clearStudentGroupMark: () => {
+      if (registry.isRegistered(CoachingGroupController)) registry.find(CoachingGroupController).refreshAfterBoardRead(true);
+    },
+    studentDayLog: () => student.dayLog,
+    refreshOwnDayLog: () => {
+      const own = group.me;
+      if (own !== null) own.dayLog.setFromMe(memberSelfOf({ profile: profile(), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }));
+    },
   };
 }
 

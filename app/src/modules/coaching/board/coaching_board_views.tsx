@@ -16,11 +16,14 @@ const GREY = 'grey';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 
 /**
- * The student's day at a glance: date and study time, first start and end, and from `detail` (the
- * student's own day log, which the member list leaves out) the longest focus and allowed apps.
+ * The student's day at a glance: date and study time, first start and end, the longest focus and
+ * allowed apps, from the day facts the posts reply gave the student's day log, else from `detail`
+ * (the student's own day log of the planner). `revision` redraws it when the facts come in.
  */
-export const CoachingStudentWidget = observer(function CoachingStudentWidget({ student, day, detail }: { student: GroupUser; day: Date; detail: DayLog | null }) {
+export const CoachingStudentWidget = observer(function CoachingStudentWidget({ student, day, detail }: { student: GroupUser; day: Date; detail: DayLog | null; revision?: number }) {
   const log = student.dayLog;
+  const facts = log.hasDayFacts;
+  const firstStart = facts ? log.firstStart : log.startTime;
   const studying = log.isStudying;
   const idle = log.studyMs === 0 && !studying;
   const value = (text: string) => (idle ? '-' : text);
@@ -49,12 +52,12 @@ export const CoachingStudentWidget = observer(function CoachingStudentWidget({ s
         </div>
       </div>
       <div>
-        {cell('시작', value(log.startTime === null ? '-' : dateTimeToStr(log.startTime)), 'coaching-student-start')}
+        {cell('시작', value(firstStart === null ? '-' : dateTimeToStr(firstStart)), 'coaching-student-start')}
         {cell('종료', studying ? '공부중' : value(log.stopTime === null ? '-' : dateTimeToStr(log.stopTime)), 'coaching-student-stop')}
       </div>
       <div>
-        {cell('최대집중', fromDetail(detail?.mm), 'coaching-student-focus')}
-        {cell('    허용앱', fromDetail(detail?.am), 'coaching-student-allowed')}
+        {cell('최대집중', fromDetail(facts ? log.longestMs : detail?.mm), 'coaching-student-focus')}
+        {cell('    허용앱', fromDetail(facts ? log.appMs : detail?.am), 'coaching-student-allowed')}
       </div>
     </section>
   );
@@ -112,7 +115,7 @@ export const CoachingBoardList = observer(function CoachingBoardList({ board, st
   const busy = board.isBusy;
   return (
     <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%' }}>
-      <CoachingStudentWidget student={student} day={day} detail={detail} />
+      <CoachingStudentWidget student={student} day={day} detail={detail} revision={board.dayLogRevision} />
       {posts.length > 0 || busy ? (
         <>
           {posts.map((post, i) => (
