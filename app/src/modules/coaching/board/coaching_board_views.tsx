@@ -1,4 +1,4 @@
-import { documentAttachOutline, imageOutline } from 'ionicons/icons';
+import { attach, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { DayLog } from '../../../models/day_log';
 import type { GroupUser } from '../../../models/group_user';
@@ -7,6 +7,7 @@ import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { dateTimeToPastStr, dateTimeToStr, msToStr } from '../../../utils/time_to_str';
 import { BadgeWidget } from '../../../widgets/badge_widget';
+import { PullRefreshIndicator, usePullToRefresh } from '../../../widgets/use_pull_to_refresh';
 import { paletteColor } from '../../../widgets/v_style';
 import type { CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost } from '../coaching_models';
@@ -99,8 +100,8 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span style={{ fontSize: 14, color: BLACK87 }}>{byCoach ? board.group.coachName : studentName}</span>
           <span style={{ fontSize: 12, color: GREY }}>{dateTimeToPastStr(post.createdAt)}</span>
-          {post.images.length > 0 && <VIcon icon={imageOutline} label="images" style={{ fontSize: 12, color: GREY }} />}
-          {post.files.length > 0 && <VIcon icon={documentAttachOutline} label="files" style={{ fontSize: 12, color: GREY }} />}
+          {post.images.length > 0 && <VIcon icon={imageOutline} label="images" style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
+          {post.files.length > 0 && <VIcon icon={attach} label="files" style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
         </span>
       </span>
       <span style={{ fontSize: 14 }}>{`댓글 ${post.commentCount}`}</span>
@@ -112,9 +113,11 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
 /** The board tab: the student's day, then the posts, then "더보기" while more pages wait. */
 export const CoachingBoardList = observer(function CoachingBoardList({ board, student, day, detail }: { board: CoachingBoardController; student: GroupUser; day: Date; detail: DayLog | null }) {
   const posts = board.posts;
-  const busy = board.isBusy;
+  const busy = board.isLoading.get();
+  const pull = usePullToRefresh((done) => void board.refreshPosts(done));
   return (
-    <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%' }}>
+    <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%', touchAction: 'pan-x pan-y' }} {...pull.handlers}>
+      <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
       <CoachingStudentWidget student={student} day={day} detail={detail} revision={board.dayLogRevision} />
       {posts.length > 0 || busy ? (
         <>

@@ -32,7 +32,7 @@ export const CoachingGroupScreen = observer(function CoachingGroupScreen({ contr
     <IonPage className="coaching-group-screen">
       <IonContent style={{ '--background': paletteColor('background') } as CSSProperties}>
         {tab === 'home' && <CoachingHome controller={controller} />}
-        {tab === 'board' && me !== null && <BoardTab group={controller.coachingGroup} user={me} embedded />}
+        {tab === 'board' && me !== null && <BoardTab group={controller.coachingGroup} user={me} />}
         {tab === 'invite' && <CoachingInviteScreen controller={controller} embedded />}
         {tab === 'setting' && <CoachingGroupSettingScreen controller={controller} embedded />}
         <GroupTabBar tabs={tabs} index={controller.selectedIndex} onTap={(i) => void controller.onBottomItemTapped(i)} testId="coaching-tab" />
