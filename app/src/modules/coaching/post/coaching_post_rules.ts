@@ -12,6 +12,11 @@ export function fileNameOfKey(key: string): string {
   return key.slice(key.lastIndexOf('/') + 1);
 }
 
+/** A file's name as its row shows it: its first two dot-separated parts ("report.final.pdf" shows "report.final"). */
+export function shownFileName(name: string): string {
+  return name.split('.').slice(0, 2).join('.');
+}
+
 /** Who wrote a post or comment, as the board shows it. */
 export function authorName(byCoach: boolean, names: { coach: string; student: string }): string {
   return byCoach ? names.coach : names.student;

@@ -43,7 +43,8 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
   const addImage = async (picture: File | undefined) => {
     if (!picture) return;
     const jpeg = await images.jpegOf(picture);
-    if (!jpeg) {
+    if (jpeg === 'cancelled') return;
+    if (jpeg === 'unreadable') {
       notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
       return;
     }
