@@ -294,7 +294,7 @@ export class CoachingBoardController {
   /** Writes a post; one at a time. True once the board has it. */
   async writePost(title: string, content: string, images: readonly BoardImage[], files: readonly BoardFile[]): Promise<boolean> {
     if (title.trim() === '') {
-      onShowSimpleDialog('글쓰기', '제목을 입력해주세요.');
+      onShowSimpleDialog('글쓰기', '제목은 1자 이상이어야 합니다.');
       return false;
     }
     if (this.writing) return false;

@@ -153,7 +153,7 @@ describe('writing a post', () => {
     await choose('coaching-write-image-input', await photo());
     await choose('coaching-write-file-input', new File(['%PDF'], 'plan.v2.pdf'));
     await choose('coaching-write-image-input', await photo());
-    expect(within(screen.getByRole('list', { name: '첨부 파일' })).getByText('plan.v2.pdf')).toBeTruthy();
+    expect(within(screen.getByRole('list', { name: '첨부 파일' })).getByText('plan.pdf')).toBeTruthy();
     expect(within(screen.getByRole('list', { name: '첨부 이미지' })).getAllByRole('img')).toHaveLength(2);
     fireEvent.change(screen.getByLabelText('제목'), { target: { value: '오늘 계획' } });
     fireEvent.change(screen.getByLabelText('내용'), { target: { value: '수학 3시간' } });
@@ -171,7 +171,7 @@ describe('writing a post', () => {
 
   it.each([
     ['an upload fails', '사진', true, UPLOAD_FAILED_TEXT],
-    ['the title is empty', '', false, '제목을 입력해주세요.'],
+    ['the title is empty', '', false, '제목은 1자 이상이어야 합니다.'],
   ])('keeps the form and says why when %s, and sends no post', async (_case, title, uploadsFail, why) => {
     const board = boardAs(student);
     writeScreen(board);
