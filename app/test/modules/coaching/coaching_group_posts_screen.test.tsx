@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { LOGS_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
@@ -88,14 +88,15 @@ describe('a student\'s board', () => {
     expect(screen.getByRole('button', { name: '글쓰기' })).toBeTruthy();
   });
 
-  it('shows the empty text, without an overlay, until the first page of posts is in', async () => {
+  it('shows the spinner, not the empty text, while the first page of posts is on its way', async () => {
     seedPosts(2);
     const { board } = showBoard(student);
     const loading = board.getPosts();
-    expect([screen.queryByRole('progressbar'), screen.getByText('작성된 게시글이 없습니다.') !== null]).toEqual([null, true]);
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
+    expect(screen.queryByText('작성된 게시글이 없습니다.')).toBeNull();
     await loading;
     await settle();
-    expect(screen.queryByText('작성된 게시글이 없습니다.')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getAllByTestId('coaching-post')).toHaveLength(2);
   });
 

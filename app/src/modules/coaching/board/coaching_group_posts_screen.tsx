@@ -74,7 +74,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
           <VIcon icon={createOutline} />
         </button>
       )}
-      <WaitingIndicator isLoading={board.isLoading.get()} />
+      <WaitingIndicator isLoading={board.isBusy} />
     </div>
   );
 });
