@@ -17,6 +17,7 @@ import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { dayLogOn } from '../logs/day_log_store';
+import { pushOutboxOf } from '../groups/push_outbox';
 import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
 import { BAD_COACHING_REQUEST_MESSAGE, boardFor, boardOfPost, NOT_BOARD_MESSAGE, parseCoaching, type Board } from './coaching_access';
 import { commentMap, commentsPage, newColumn, postMap, postOf, postsPage, readMarks, type CoachingCommentRow, type CoachingPostRow } from './coaching_board_store';
@@ -81,6 +82,10 @@ function requireUploaded(db: Db, board: Board, userId: number, list: readonly st
 export function coachingBoardRoutes(ctx: ServiceContext) {
   const { db } = ctx;
 
+  const outbox = pushOutboxOf(db);
+  /** The board's other reader hears that something new waits on it. */
+  const tellOtherReader = (board: Board, senderId: number, senderName: string) =>
+    outbox.send({ receiverId: board.isCoach ? board.member.user_id : board.group.coach_id, senderId, groupId: board.group.id, kind: 'coaching', senderName }, ctx.clock.now());
   return async (app: FastifyInstance) => {
     app.get(COACHING_BOARD_PATHS.posts, async (request) => {
       const userId = authenticate(ctx, request);
@@ -135,6 +140,7 @@ export function coachingBoardRoutes(ctx: ServiceContext) {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?) RETURNING *`,
         )
         .get(board.member.id, userId, board.isCoach ? 1 : 0, body.title, body.content, JSON.stringify(body.images), JSON.stringify(body.files), body.author, ctx.clock.now()) as CoachingPostRow;
+      tellOtherReader(board, userId, body.author);
       return ok({ p: postMap(db, post) });
     });
 
@@ -162,6 +168,7 @@ export function coachingBoardRoutes(ctx: ServiceContext) {
           .prepare('INSERT INTO coaching_comments (post_id, user_id, is_coach, content, images, author, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *')
           .get(post.id, userId, board.isCoach ? 1 : 0, body.content, JSON.stringify(body.images), body.author, ctx.clock.now()) as CoachingCommentRow;
       })();
+      tellOtherReader(board, userId, body.author);
       return ok({ c: commentMap(comment, postOf(db, post.id) as CoachingPostRow) });
     });
 

@@ -263,4 +263,16 @@ describe("the board's day facts, refreshes and read marks", () => {
     await board.selectPost(0);
     expect(cleared.filter((c) => c.startsWith('board') || c.startsWith('student-group'))).toEqual([`${mark} ${reader()}`]);
   });
+
+  it("tells the board's other reader of each new post and comment through the push stream", async () => {
+    expect(await boardAs(student).writePost('질문', '', [], [])).toBe(true);
+    const coachBoard = boardAs(coach);
+    await coachBoard.getPosts();
+    await coachBoard.selectPost(0);
+    expect(await coachBoard.writeComment('답', [])).toBe(true);
+    expect(service.ctx.db.prepare('SELECT receiver_id, sender_id, group_id, kind FROM push_outbox ORDER BY id').all()).toEqual([
+      { receiver_id: coach, sender_id: student, group_id: groupId, kind: 'coaching' },
+      { receiver_id: student, sender_id: coach, group_id: groupId, kind: 'coaching' },
+    ]);
+  });
 });
