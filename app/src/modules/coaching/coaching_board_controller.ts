@@ -51,7 +51,7 @@ export class CoachingBoardController {
   readonly isLoading = observable.box(false);
   /** The board's posts, newest first. */
   readonly postList: PagedList<CoachingPost>;
-  /** The selected post's comments, oldest first. */
+  /** The selected post's comments as the service pages them, one just written first. */
   readonly commentList: PagedList<CoachingPostComment>;
   selectedPostIndex = 0;
   selectedPost: CoachingPost;
@@ -351,7 +351,7 @@ export class CoachingBoardController {
         .onSuccess((reply) => {
           const comment = CoachingPostComment.fromMap(new MapReader(reply, 'coaching comment').mapAt('c'));
           runInAction(() => {
-            this.comments = [...this.comments, comment];
+            this.comments = [comment, ...this.comments];
             post.commentCount += 1;
             this.posts = [...this.posts];
           });

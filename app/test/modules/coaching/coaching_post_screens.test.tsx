@@ -426,7 +426,7 @@ describe('a post and its comments', () => {
     detailScreen(board, student);
     refuseOnce('DELETE', path, '지울 수 없습니다');
     if (what === 'post') fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
-    else fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[1]);
+    else fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[0]);
     await act(async () => dialogs.open[0].request.buttons[0].onPress(dialogs.open[0]));
     await act(async () => {
       await confirm();

@@ -22,7 +22,8 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
   return {
     userId: () => profile().userId,
     now: () => new Date(),
-    author: () => profile().nickname,
+    // The coach signs with the group's coach name, a student with the name shown in the group.
+    author: () => (group.isCoachFor(profile().userId) ? group.coachName : student.nickname),
     // The post's screens read the board's student from "user", as on the board route.
     openPostDetail: () => void Navigators.of().toNamed(RouteNames.coachingGroupPost, { coachingGroup: group, group, user: student }),
     back: () => Navigators.of().back(),
