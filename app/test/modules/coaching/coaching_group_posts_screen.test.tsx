@@ -188,7 +188,8 @@ describe('a student\'s board', () => {
     expect(screen.getByTestId('coaching-planner-study').textContent).toBe('25M 0S');
     expect(screen.getByText(CLOSING_HIDDEN_TEXT)).toBeTruthy();
     expect(screen.queryByText('잘했다')).toBeNull();
-    expect(screen.getAllByTestId('coaching-planner-subject').map((row) => row.textContent)).toEqual(['수학00:25:00', '영어00:00:00☐단어 30개']);
+    expect(screen.getAllByTestId('coaching-planner-subject').map((row) => row.textContent)).toEqual(['수학00:25:00', '영어00:00:00단어 30개']);
+    expect(within(screen.getAllByTestId('coaching-planner-subject')[1]!).getByRole('img', { name: 'not done' })).toBeTruthy();
     expect(screen.getAllByTestId('planner-bar')).toHaveLength(2);
   });
 
