@@ -107,6 +107,9 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   await write.root.getByRole('textbox', { name: '제목' }).fill('오늘의 계획');
   await write.root.getByRole('textbox', { name: '내용' }).fill('수학 문제집 3단원을 풀었어요');
   await write.root.getByTestId('coaching-write-image-input').setInputFiles({ name: 'plan.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(student) });
+  // The picture goes through the crop editor, taken as it opens.
+  const cropEditor = student.locator('.v-page:not([aria-hidden="true"])').filter({ has: student.getByTestId('crop-box') });
+  await cropEditor.getByRole('button', { name: '완료' }).click();
   await expect(write.root.getByRole('list', { name: '첨부 이미지' }).locator('img')).toHaveCount(1);
   await write.button('등록').click();
   await studentGroup.expectShown();

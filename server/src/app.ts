@@ -25,6 +25,7 @@ import { accountRoutes } from './account/account_routes';
 import { categoryRoutes, rankCategoryRoutes } from './account/category_routes';
 import { accountPages } from './account/account_pages';
 import { midHelpPage } from './grade/mid_help_page';
+import { challengePages } from './challenges/challenge_pages';
 import { socialRoutes } from './account/social_routes';
 import { providerStandInRoutes } from './account/provider_stand_in';
 import { accountSettingRoutes } from './account/account_setting_routes';
@@ -117,6 +118,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(rankCategoryRoutes(ctx), { prefix: HOST_PREFIX.rank });
   await app.register(accountPages());
   await app.register(midHelpPage());
+  await app.register(challengePages());
   await app.register(socialRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(accountSettingRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(noticeRoutes(ctx), { prefix: HOST_PREFIX.api });

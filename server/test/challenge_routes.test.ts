@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHALLENGE_CODES, CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS, STUDICON_PATHS } from '@velmora/wire';
+import { CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS, SHORT_LINK_PATHS, STUDICON_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
 import { buildChallenge, giveFlames, joinBodyFor } from './challenge_builders';
 import { photoJpeg, snapshotPng } from './image_fixtures';
@@ -386,23 +386,30 @@ describe('the group', () => {
     expect((await call(outsider, 'GET', path)).s).toBe(false);
   });
 
-  it('gets its invite link from the service, on the service\'s own host, whatever address is sent', async () => {
-    const challenge = buildChallenge(service.ctx.db);
-    const userId = userWith(1000);
-    await joined(userId, challenge);
-    const reply = await call(userId, 'POST', CHALLENGES_PATHS.edit, { challengeGroupID: challenge.groupId, inviteLink: 'https://elsewhere.example/x' });
-    expect(reply.s).toBe(true);
-    const link = reply.iv as string;
-    expect(link.startsWith(`${service.url}/l/`)).toBe(true);
-    const opened = await fetch(link, { redirect: 'manual' });
-    expect(opened.headers.get('location')).toBe(`/invite?type=challenge&groupId=${challenge.groupId}`);
-  });
+  /** The service's short link of an invite, as the app asks for it. */
+  async function shortLink(userId: number, link: string): Promise<string> {
+    return (await call(userId, 'POST', SHORT_LINK_PATHS.create, { link })).shortLink as string;
+  }
 
-  it('keeps its invite link from users outside it', async () => {
+  it('stores the short link of its own invite, sent by anyone who opens it, and lists it', async () => {
     const challenge = buildChallenge(service.ctx.db);
     const outsider = userWith(0);
+    const link = await shortLink(outsider, `http://localhost/invite?type=challenge&groupId=${challenge.groupId}`);
+    expect(await call(outsider, 'POST', CHALLENGES_PATHS.edit, { challengeGroupID: challenge.groupId, inviteLink: link })).toMatchObject({ s: true });
+    const groups = (await call(outsider, 'GET', `${CHALLENGES_PATHS.groups}?challengeID=${challenge.challengeId}`)).gs as { iv: string }[];
+    expect(groups.map((g) => g.iv)).toEqual([link]);
+  });
+
+  it.each([
+    ['another site', async () => 'https://elsewhere.example/l/ABCDEFGHJK'],
+    ['the short link of another group', async (userId: number, groupId: number) => shortLink(userId, `http://localhost/invite?type=challenge&groupId=${groupId + 1}`)],
+    ['the short link of a study group', async (userId: number, groupId: number) => shortLink(userId, `http://localhost/invite?type=study&groupId=${groupId}`)],
+  ])('refuses %s as its link and keeps what it had', async (_name, linkFor) => {
+    const challenge = buildChallenge(service.ctx.db);
+    const userId = userWith(0);
+    const inviteLink = await linkFor(userId, challenge.groupId);
     const before = databaseRows(service);
-    expect(await call(outsider, 'POST', CHALLENGES_PATHS.edit, { challengeGroupID: challenge.groupId })).toMatchObject({ s: false, c: CHALLENGE_CODES.notJoined });
+    expect(await call(userId, 'POST', CHALLENGES_PATHS.edit, { challengeGroupID: challenge.groupId, inviteLink })).toMatchObject({ s: false });
     expect(databaseRows(service)).toEqual(before);
   });
 

@@ -26,7 +26,7 @@ export const CHALLENGES_PATHS = {
   finish: '/challenges/group/finish',
   /** POST {"challengeGroupUserID"}: leaves a participation; "p" the new balance, "r" the refund. */
   cancel: '/challenges/group/cancel',
-  /** POST {"challengeGroupID"}: the group's invite link, made by the service ("iv"). */
+  /** POST {"challengeGroupID", "inviteLink"}: stores the group's invite link, a short link of this service to the group's invite. */
   edit: '/challenges/group/edit',
   /** POST {"proofID", "content"}: reports another member's proof. */
   report: '/challenges/group/proof/report',
@@ -34,6 +34,18 @@ export const CHALLENGES_PATHS = {
   studicon: '/challenges/group/studicon',
   /** GET: the user's finished participations ("cs", in the group-list form). */
   archives: '/challenges/archives',
+} as const;
+
+/** Web pages of the challenges on the service's host (not under the API prefix). */
+export const CHALLENGE_PAGE_PATHS = {
+  /** The challenge help page of the hosted-notes site. */
+  help: '/notes/challenge-help',
+  /** The challenge group terms of the hosted-notes site. */
+  groupTerms: '/notes/challenge-group-terms',
+  /** The terms page of the join sheet. */
+  terms: '/challenge-terms',
+  /** The example pictures of the challenges' Do and Don't instructions: `${ways}/<name>.png`. */
+  ways: '/notes/challenge-ways',
 } as const;
 
 export interface ChallengeJoinRequest {

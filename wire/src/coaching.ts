@@ -100,6 +100,8 @@ export interface CoachingGroupsReply {
   gs: WireRecord[];
 }
 export interface CoachingPostsReply {
+  /** The board's student's day facts, for the day log the request named. */
+  dl?: { am: number; mm: number; co: number; ca?: string };
   ps: WireRecord[];
   /** Nothing on this board is new any more for the reader. */
   ru: boolean;

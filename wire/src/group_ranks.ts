@@ -110,7 +110,8 @@ export interface GroupPushAllReply {
 }
 
 /** "chat": a new chat message, its text under `mission`. */
-export type PushKind = 'shake' | 'remind' | 'chat';
+/** "coaching": something new on a coaching board, for its other reader. */
+export type PushKind = 'shake' | 'remind' | 'chat' | 'coaching';
 
 /** One push as the push stand-in delivers it. */
 export interface PushWire {

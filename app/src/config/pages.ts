@@ -1,4 +1,5 @@
 import type { StoreIds } from '../platform/store_page';
+import { CHALLENGE_PAGE_PATHS } from '@velmora/wire';
 import { appSettings } from './settings';
 
 /** The app's ids in the stores. It is not published on the App Store yet, so it has no App Store id. */
@@ -20,4 +21,10 @@ export const sitePages = {
   passwordReset: () => `${serviceOrigin()}/accounts/password_reset/`,
   /** The middle-school report's help: how each education office scores the record. */
   midReportHelp: () => `${serviceOrigin()}/notes/mid-report`,
+  challengeHelp: () => `${serviceOrigin()}${CHALLENGE_PAGE_PATHS.help}`,
+  challengeGroupTerms: () => `${serviceOrigin()}${CHALLENGE_PAGE_PATHS.groupTerms}`,
+  /** The join sheet's terms: "/challenge-terms" on the REST service's host. */
+  challengeTerms: () => `${serviceOrigin()}${CHALLENGE_PAGE_PATHS.terms}`,
+  /** An address the service gave, made whole on its host when it is a bare path. */
+  onService: (address: string) => new URL(address, serviceOrigin()).href,
 };

@@ -21,6 +21,9 @@ export class Challenge {
   /** Weeks. */
   joinPeriod = 0;
   proofMethod = '';
+  /** Example pictures of the proof method; the catalogue reply does not carry them. */
+  exampleImageUrl1 = '';
+  exampleImageUrl2 = '';
   code = '';
   challengeWays: ChallengeWay[] = [];
 

@@ -76,6 +76,31 @@ export class MemberDayLog implements MemberDayLogView {
     );
   }
 
+  /** Allowed-app ms, the longest focus ms and the day's first start, once a status reply ("dl") gave them. */
+  appMs = 0;
+  longestMs = 0;
+  firstStart: Date | null = null;
+  hasDayFacts = false;
+
+  /** A status reply's day facts: "am" allowed apps, "mm" longest focus, "co" photos (each 0 when absent), "ca" first start. */
+  setFromDialogMap(map: WireMap): void {
+    const r = new MapReader(map, 'MemberDayLog facts');
+    this.appMs = r.optInt('am', 0);
+    this.longestMs = r.optInt('mm', 0);
+    this.camCount = r.optInt('co', 0);
+    this.firstStart = optDate(r, 'ca');
+    this.hasDayFacts = true;
+  }
+
+  /** The signed-in user's own live study state in place of what a list reply said. */
+  setFromMe(me: MemberSelf): void {
+    this.studyMs = me.filedStudyMs;
+    this.isStudying = me.isStudying;
+    this.inAllowedApp = me.inAllowedApp;
+    this.startTime = me.studyStartedAt;
+    this.stopTime = me.studyStoppedAt;
+  }
+
   static ofSelf(me: MemberSelf): MemberDayLog {
     return new MemberDayLog(0, me.filedStudyMs, me.isStudying, me.inAllowedApp, me.studyStartedAt, me.studyStoppedAt, 0, false);
   }

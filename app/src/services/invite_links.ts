@@ -6,7 +6,7 @@ import { INVITE_PATH } from '../platform/dynamic_links';
 export const INVITE_LINK_WORD = '/l/';
 
 /** The service's short address of an invite to a group of `type`, or null when it cannot be made. */
-export async function makeShortInviteLink(type: 'study' | 'coaching', groupId: number): Promise<string | null> {
+export async function makeShortInviteLink(type: 'study' | 'coaching' | 'challenge', groupId: number): Promise<string | null> {
   const link = `${location.origin}${INVITE_PATH}?type=${type}&groupId=${groupId}`;
   try {
     const reply = (await ApiClient.client.post<Envelope>(SHORT_LINK_PATHS.create, { link } satisfies ShortLinkRequest)).data;

@@ -15,8 +15,9 @@ export function usePullToRefresh(onRefresh: (done: () => void) => void) {
   const [refreshing, setRefreshing] = useState(false);
   const atTop = (e: PointerEvent) => {
     const target = e.currentTarget as HTMLElement;
-    const content = target.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
-    return (content?.scrollTop ?? 0) <= 0;
+    // Inside a page's content its inner scroll, else the element that carries the handlers.
+    const content = target.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll') ?? target;
+    return content.scrollTop <= 0;
   };
   return {
     refreshing,

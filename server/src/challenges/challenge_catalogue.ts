@@ -1,3 +1,4 @@
+import { CHALLENGE_PAGE_PATHS } from '@velmora/wire';
 import type { Db } from '../db/database';
 
 interface CatalogueChallenge {
@@ -39,4 +40,23 @@ export function seedChallenges(db: Db): void {
       for (const title of c.groups) db.prepare('INSERT INTO challenge_groups (challenge_id, title, max_members) VALUES (?, ?, 30)').run(id, title);
     }
   })();
+}
+
+interface Way {
+  t: string;
+  u: string;
+}
+
+/** An instruction with its example picture, one of the pictures of challenge_pages.ts. */
+const way = (text: string, picture: string): Way => ({ t: text, u: `${CHALLENGE_PAGE_PATHS.ways}/${picture}.png` });
+
+/** The Do and Don't instructions of a challenge kind, as the catalogue sends them ("do" and "dt"). */
+export function challengeWaysOf(kind: string): { do: string; dt: string } {
+  const ways: Record<string, { dos: Way[]; donts: Way[] }> = {
+    WAKE_UP: { dos: [way('challenge_way_desk_do', 'desk')], donts: [way('challenge_way_dark_dont', 'dark')] },
+    SIT_DOWN: { dos: [way('challenge_way_desk_do', 'desk'), way('challenge_way_book_do', 'book')], donts: [way('challenge_way_dark_dont', 'dark')] },
+    SLEEP: { dos: [way('challenge_way_phone_down_do', 'phone-down')], donts: [way('challenge_way_phone_up_dont', 'phone-up')] },
+  };
+  const found = ways[kind];
+  return found === undefined ? { do: '', dt: '' } : { do: JSON.stringify(found.dos), dt: JSON.stringify(found.donts) };
 }

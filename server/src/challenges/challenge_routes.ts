@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
   CHALLENGE_CODES,
@@ -21,7 +21,7 @@ import { addDays, parseRequestDate, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
 import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
-import { shortLinkOf } from '../links/short_link_routes';
+import { BAD_LINK_MESSAGE, shortLinkTarget } from '../links/short_link_routes';
 import { seedChallenges } from './challenge_catalogue';
 import { CHALLENGE_PROOF_KEY_PATTERN, proofKeyDay } from './challenge_proof_key';
 import { challengeDayOf, daysBetween, userMoment, weekdayOfDay, windowEndOf, windowStartOf } from './challenge_days';
@@ -43,6 +43,9 @@ import {
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 const NOT_JOINED_MESSAGE = '참여 중인 미션이 아닙니다.';
+
+/** The invite a challenge group's short link leads to. */
+const challengeInvitePath = (groupId: number) => `/invite?type=challenge&groupId=${groupId}`;
 const SLEEP_FAILED_MESSAGE = '미션에 실패했습니다.';
 
 
@@ -63,7 +66,7 @@ const proveBody = z.object({ challengeGroupUserID: id, challengeGroupID: id, typ
 const proofIdBody = z.object({ proofID: id });
 const keyBody = z.object({ key: z.string().regex(CHALLENGE_PROOF_KEY_PATTERN) });
 const reportBody = z.object({ proofID: id, content: z.string().min(10).max(1000) });
-const editBody = z.object({ challengeGroupID: id });
+const editBody = z.object({ challengeGroupID: id, inviteLink: z.string().max(2048) });
 const studiconBody = z.object({ challengeGroupUserID: id, studiconID: id.nullable() });
 const proofsQuery = z.object({ challengeGroupUserID: idText, type: z.enum(['join', 'archive']).optional() });
 const dayQuery = z.object({ challengeGroupID: idText, date: dateText });
@@ -119,11 +122,6 @@ function proofsOf(db: Db, where: string, params: unknown[]): Record<string, unkn
   return (db.prepare(`SELECT * FROM challenge_proofs WHERE ${where} ORDER BY day, id`).all(...params) as ProofRow[]).map((r) => proofMap(db, r));
 }
 
-function inviteLinkOf(ctx: ServiceContext, request: FastifyRequest, groupId: number, userId: number): string {
-  const link = shortLinkOf(ctx, request, `/invite?type=challenge&groupId=${groupId}`, userId);
-  ctx.db.prepare('UPDATE challenge_groups SET invite_link = ? WHERE id = ?').run(link, groupId);
-  return link;
-}
 
 export function challengeRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
@@ -337,11 +335,13 @@ export function challengeRoutes(ctx: ServiceContext) {
     });
 
     app.post(CHALLENGES_PATHS.edit, async (request) => {
-      const userId = authenticate(ctx, request);
-      const { challengeGroupID } = parse(editBody, request.body);
+      authenticate(ctx, request);
+      const { challengeGroupID, inviteLink } = parse(editBody, request.body);
       if (!challengeGroupOf(db, challengeGroupID)) throw new ServiceError('없는 미션 그룹입니다.');
-      if (!isParticipant(db, challengeGroupID, userId)) throw new ServiceError(NOT_JOINED_MESSAGE, CHALLENGE_CODES.notJoined);
-      return ok({ iv: inviteLinkOf(ctx, request, challengeGroupID, userId) });
+      // Anyone who may see the group may store its link, but only this service's short link to its own invite.
+      if (shortLinkTarget(ctx, inviteLink) !== challengeInvitePath(challengeGroupID)) throw new ServiceError(BAD_LINK_MESSAGE, 'invalid-argument');
+      db.prepare('UPDATE challenge_groups SET invite_link = ? WHERE id = ?').run(inviteLink, challengeGroupID);
+      return ok();
     });
 
     app.put(CHALLENGES_PATHS.studicon, async (request) => {

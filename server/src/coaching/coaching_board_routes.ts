@@ -16,6 +16,8 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { dayLogOn } from '../logs/day_log_store';
+import { pushOutboxOf } from '../groups/push_outbox';
 import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
 import { BAD_COACHING_REQUEST_MESSAGE, boardFor, boardOfPost, NOT_BOARD_MESSAGE, parseCoaching, type Board } from './coaching_access';
 import { commentMap, commentsPage, newColumn, postMap, postOf, postsPage, readMarks, type CoachingCommentRow, type CoachingPostRow } from './coaching_board_store';
@@ -29,7 +31,15 @@ const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
 const pageText = z.string().regex(/^[1-9]\d{0,5}$/).transform(Number);
 const keys = z.array(z.string().max(300)).max(50);
 
-const postsQuery = z.object({ page: pageText, coachGroupUserID: idText, coachGroupID: idText });
+const postsQuery = z.object({ page: pageText, coachGroupUserID: idText, coachGroupID: idText, dayLogID: z.string().regex(/^-?\d{1,15}$/).transform(Number).optional() });
+
+/** The day facts of the board's student's day log of that id (allowed apps, longest focus, photos, first start); none for another id. */
+function studentDayFacts(db: Db, userId: number, dayLogId: number | undefined): CoachingPostsReply['dl'] {
+  if (dayLogId === undefined) return undefined;
+  const day = db.prepare('SELECT day FROM day_logs WHERE id = ? AND user_id = ?').get(dayLogId, userId) as { day: string } | undefined;
+  const log = day === undefined ? null : dayLogOn(db, userId, day.day);
+  return log === null ? undefined : { am: log.am, mm: log.mm, co: log.co, ...(log.ls.length > 0 ? { ca: log.st } : {}) };
+}
 const commentsQuery = z.object({ page: pageText, postID: idText, coachingGroupUserID: idText, coachingGroupID: idText });
 const presignBody = z.object({ coachingGroupID: id, coachingGroupUserID: id, imageKeys: keys, fileKeys: keys.optional() });
 const postBody = z.object({
@@ -72,13 +82,18 @@ function requireUploaded(db: Db, board: Board, userId: number, list: readonly st
 export function coachingBoardRoutes(ctx: ServiceContext) {
   const { db } = ctx;
 
+  const outbox = pushOutboxOf(db);
+  /** The board's other reader hears that something new waits on it. */
+  const tellOtherReader = (board: Board, senderId: number, senderName: string) =>
+    outbox.send({ receiverId: board.isCoach ? board.member.user_id : board.group.coach_id, senderId, groupId: board.group.id, kind: 'coaching', senderName }, ctx.clock.now());
   return async (app: FastifyInstance) => {
     app.get(COACHING_BOARD_PATHS.posts, async (request) => {
       const userId = authenticate(ctx, request);
       const q = parseCoaching(postsQuery, request.query);
       const board = boardFor(db, q.coachGroupID, q.coachGroupUserID, userId);
       const posts = postsPage(db, board.member.id, q.page, COACHING_PAGE_SIZE).map((p) => postMap(db, p));
-      return ok({ ps: posts, ...readMarks(db, board.group.id, board.member.id, board.isCoach) } satisfies CoachingPostsReply);
+      const dl = studentDayFacts(db, board.member.user_id, q.dayLogID);
+      return ok({ ...(dl === undefined ? {} : { dl }), ps: posts, ...readMarks(db, board.group.id, board.member.id, board.isCoach) } satisfies CoachingPostsReply);
     });
 
     // Opening a post's comments reads it for the reader's side.
@@ -125,6 +140,7 @@ export function coachingBoardRoutes(ctx: ServiceContext) {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?) RETURNING *`,
         )
         .get(board.member.id, userId, board.isCoach ? 1 : 0, body.title, body.content, JSON.stringify(body.images), JSON.stringify(body.files), body.author, ctx.clock.now()) as CoachingPostRow;
+      tellOtherReader(board, userId, body.author);
       return ok({ p: postMap(db, post) });
     });
 
@@ -152,6 +168,7 @@ export function coachingBoardRoutes(ctx: ServiceContext) {
           .prepare('INSERT INTO coaching_comments (post_id, user_id, is_coach, content, images, author, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *')
           .get(post.id, userId, board.isCoach ? 1 : 0, body.content, JSON.stringify(body.images), body.author, ctx.clock.now()) as CoachingCommentRow;
       })();
+      tellOtherReader(board, userId, body.author);
       return ok({ c: commentMap(comment, postOf(db, post.id) as CoachingPostRow) });
     });
 

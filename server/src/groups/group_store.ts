@@ -2,6 +2,7 @@ import type { WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { missionsOfGroup } from './mission_store';
 import { instantText } from '../logs/study_day';
+import { challengeWaysOf } from '../challenges/challenge_catalogue';
 
 export interface StudyGroupRow {
   id: number;
@@ -205,5 +206,5 @@ export function challengeOf(db: Db, challengeId: number): ChallengeRow {
 
 export function challengeMap(db: Db, challengeId: number): WireRecord {
   const c = challengeOf(db, challengeId);
-  return { id: c.id, t: c.title, tp: c.kind, cg: c.charge, sp: c.start_time, ep: c.end_time, wd: c.weekday_mode, pd: c.join_weeks, w: c.proof_method, cd: c.code, do: '', dt: '' };
+  return { id: c.id, t: c.title, tp: c.kind, cg: c.charge, sp: c.start_time, ep: c.end_time, wd: c.weekday_mode, pd: c.join_weeks, w: c.proof_method, cd: c.code, ...challengeWaysOf(c.kind) };
 }

@@ -50,6 +50,14 @@ export function shortLinkOf(ctx: ServiceContext, request: FastifyRequest, link: 
   return `${ownOrigin(request)}/l/${code}`;
 }
 
+/** The invite path and query a short address of this service leads to, or null for any other address. */
+export function shortLinkTarget(ctx: ServiceContext, address: string): string | null {
+  const code = /\/l\/([A-Za-z0-9]+)$/.exec(address)?.[1];
+  if (code === undefined) return null;
+  const row = ctx.db.prepare('SELECT link FROM short_links WHERE code = ?').get(code) as { link: string } | undefined;
+  return row?.link ?? null;
+}
+
 /**
  * Short addresses on the service's own host for the app's invite links, leading to the invite on
  * that same host. The same link asked again gets the same address; an unknown code is not found.

@@ -11,6 +11,7 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeAttendController } from './challenge_attend_controller';
 import { chargeOptions } from './challenge_attend_rules';
 import type { ChallengeController } from './challenge_controller';
+import { ChallengeHelpWidget, ChallengeMethodImageWidget, ChallengeTermWebView } from './challenge_help_views';
 import { timeToStr } from './challenge_texts';
 import { Card, WeekHeader } from './challenge_widgets';
 
@@ -33,15 +34,17 @@ export function ChallengeAttendHelpScreen({ hub }: { hub: ChallengeController })
   return (
     <IonPage className="challenge-attend-help-screen">
       <VAppbar title={hub.selectedChallengeGroup.challenge.title} />
-      <IonContent>
-        <Card>
-          <p>{tr('challenge_help_message')}</p>
-        </Card>
-        <div style={{ padding: 16 }}>
-          <CheckRow testId="policy-check" checked={ticked} label="미션 그룹정책을 확인합니다." onToggle={() => setTicked(!ticked)} />
-          <button type="button" disabled={!ticked} onClick={() => hub.goToChallengeAttendStepScreen()} style={{ width: '100%', height: 48, marginTop: 12, borderRadius: 8, color: 'white', background: ticked ? '#4CAF50' : paletteColor('disable') }}>
-            {tr('next')}
-          </button>
+      <IonContent scrollY={false}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            <ChallengeHelpWidget />
+          </div>
+          <div style={{ padding: 16 }}>
+            <CheckRow testId="policy-check" checked={ticked} label="미션 그룹정책을 확인합니다." onToggle={() => setTicked(!ticked)} />
+            <button type="button" disabled={!ticked} onClick={() => hub.goToChallengeAttendStepScreen()} style={{ width: '100%', height: 48, marginTop: 12, borderRadius: 8, color: 'white', background: ticked ? '#4CAF50' : paletteColor('disable') }}>
+              {tr('next')}
+            </button>
+          </div>
         </div>
       </IonContent>
     </IonPage>
@@ -106,6 +109,7 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
           <div>
             <b>{tr('challenge_proof_method')}</b> {c.proofMethod}
           </div>
+          <ChallengeMethodImageWidget hub={hub} />
           <CheckRow testId="step-0-check" checked={controller.step0Complete} label={tr('challenge_proof_method_confirm')} onToggle={() => toggle(0, controller.step0Complete)} />
         </Step>
         <Step index={1} title={tr('challenge_start_date_select')} controller={controller}>
@@ -151,6 +155,9 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
           <b>미션 실패시 참가비는 소멸됩니다.</b>
           <CheckRow testId="step-3-check" checked={controller.step3Complete} label={tr('challenge_attend_last_step_cofirm')} onToggle={() => toggle(3, controller.step3Complete)} />
         </Step>
+        <button type="button" data-testid="challenge-term-agree" onClick={() => void hub.env.navigation().to(() => <ChallengeTermWebView />)} style={{ display: 'block', margin: '8px auto 0', background: 'transparent', fontSize: 14, textDecoration: 'underline', color: paletteColor('highEmphasis') }}>
+          {tr('challenge_term_agree')}
+        </button>
         <div style={{ padding: 12 }}>
           <button type="button" data-testid="join-button" disabled={!controller.step3Complete} onClick={() => void controller.joinChallengeGroup()} style={{ width: '100%', height: 48, borderRadius: 8, fontWeight: 700, color: 'white', background: controller.step3Complete ? paletteColor('primary') : paletteColor('disable') }}>
             {tr('challenge_do_participate')}

@@ -2,17 +2,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { archiveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { challengePayout } from '@velmora/wire';
 import { tr } from '../../i18n/localization';
 import type { Challenge } from '../../models/challenge';
 import { RouteNames } from '../../routes/route_names';
 import { VAppbar } from '../../widgets/v_appbar';
+import { usePageSwipe } from '../../widgets/page_swipe';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
 import { ChallengeGroupTile, Page } from './challenge_widgets';
-import { joinPeriodRange, timeToStr, weekdaysStr, weekdaysStr2 } from './challenge_texts';
 
 const TABS = [
   { key: 'challenge_wake_up', kind: 'WAKE_UP' },
@@ -49,6 +48,7 @@ export const ChallengesScreen = observer(function ChallengesScreen({ hub, naviga
     void hub.getChallengeList();
   }, [hub]);
   const kind = hub.kinds[TABS[tab]?.kind ?? 'WAKE_UP'];
+  const swipe = usePageSwipe('input', (step) => setTab(Math.min(Math.max(tab + step, 0), TABS.length - 1)));
   const archive = (
     <button key="archive" type="button" aria-label={tr('challenge_archive')} onClick={() => void navigation().toNamed(RouteNames.challengeArchive)} style={{ background: 'transparent', padding: 8 }}>
       <VIcon icon={archiveOutline} style={{ fontSize: 22, color: paletteColor('highEmphasis') }} />
@@ -67,10 +67,12 @@ export const ChallengesScreen = observer(function ChallengesScreen({ hub, naviga
     <IonPage className="challenges-screen">
       <VAppbar title={tr('challenge')} actions={[archive]} bottom={{ preferredHeight: 44, view: tabs }} />
       <IonContent>
-        <Page>
-          <CardGrid title={tr('weekday')} challenges={kind.weekday} hub={hub} />
-          <CardGrid title={tr('weekend')} challenges={kind.weekend} hub={hub} />
-        </Page>
+        <div {...swipe} data-testid="challenge-tab-view" style={{ minHeight: '100%' }}>
+          <Page>
+            <CardGrid title={tr('weekday')} challenges={kind.weekday} hub={hub} />
+            <CardGrid title={tr('weekend')} challenges={kind.weekend} hub={hub} />
+          </Page>
+        </div>
         <WaitingIndicator isLoading={hub.isLoading.get()} />
       </IonContent>
     </IonPage>
@@ -87,75 +89,6 @@ export const ChallengeGroupsScreen = observer(function ChallengeGroupsScreen({ h
           <ChallengeGroupTile key={g.id} group={g} hub={hub} from="challengeGroups" />
         ))}
         <WaitingIndicator isLoading={hub.isLoading.get()} />
-      </IonContent>
-    </IonPage>
-  );
-});
-
-function Line({ label, text, note }: { label: string; text: string | null; note?: string | null }) {
-  return (
-    <div style={{ margin: '6px 0', color: paletteColor('highEmphasis') }}>
-      <b>{label}</b>
-      {'    '}
-      {text ?? ''}
-      {'   '}
-      <span style={{ color: paletteColor('secondary') }}>{note ?? ''}</span>
-    </div>
-  );
-}
-
-/** The selected group's challenge: schedule, proof method, what the stake pays back, and the join sheet. */
-export const ChallengeInfoScreen = observer(function ChallengeInfoScreen({ hub }: { hub: ChallengeController }) {
-  const [sheet, setSheet] = useState(false);
-  const group = hub.selectedChallengeGroup;
-  const c = group.challenge;
-  const panel = { background: 'white', border: `1px solid ${paletteColor('line1')}`, padding: 16 };
-  return (
-    <IonPage className="challenge-info-screen">
-      <VAppbar title={tr('챌린지 정보')} />
-      <IonContent>
-        <section style={panel}>
-          <h2>{group.title}</h2>
-          <Line label={tr('참가기간')} text={joinPeriodRange(c)} note={joinPeriodRange(c)} />
-          <Line label={tr('참가요일')} text={weekdaysStr(c)} note={weekdaysStr2(c)} />
-          <Line label={tr('인증시간')} text={`${timeToStr(c.startTime)} ~ ${timeToStr(c.endTime)}`} />
-        </section>
-        <section style={panel}>
-          <h2>{tr('challenge_proof_method')}</h2>
-          <p>{c.proofMethod}</p>
-        </section>
-        <section style={panel}>
-          <h2>{tr('challenge_charge')}</h2>
-          <div>
-            {tr('challenge_charge')}: {c.challengeCharge}
-            {tr('불꽃')}
-          </div>
-          <div>
-            {tr(`100% ${tr('success')}`)}: {challengePayout(c.challengeCharge)}
-            {tr('불꽃')} {tr('환급')}
-          </div>
-        </section>
-        <div style={{ height: 80 }} />
-        <div style={{ position: 'fixed', bottom: 0, left: 0, right: 0, background: 'white', borderTop: `1px solid ${paletteColor('line1')}`, padding: 12 }}>
-          <button type="button" data-testid="challenge-info-join" onClick={() => setSheet(true)} style={{ width: '100%', height: 48, borderRadius: 8, background: '#4CAF50', color: 'white', fontSize: 16, fontWeight: 500 }}>
-            {tr('참여하기')}
-          </button>
-        </div>
-        {sheet && (
-          <div role="dialog" data-testid="join-sheet" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'flex-end' }} onClick={() => setSheet(false)}>
-            <div style={{ background: 'white', width: '100%', padding: 16, borderRadius: '12px 12px 0 0' }} onClick={(e) => e.stopPropagation()}>
-              <div>
-                {tr('store_current_flames')}: {hub.env.profile.points.toLocaleString('en-US')}
-              </div>
-              <div>
-                {tr('challenge_charge')}: -{c.challengeCharge}
-              </div>
-              <button type="button" onClick={() => hub.goToChallengeAttendHelpScreen()} style={{ width: '100%', height: 44, marginTop: 12, borderRadius: 8, background: '#4CAF50', color: 'white' }}>
-                {tr('참여하기')}
-              </button>
-            </div>
-          </div>
-        )}
       </IonContent>
     </IonPage>
   );

@@ -11,7 +11,8 @@ import { MapReader } from '../../models/map_reader';
 import { joinPath } from '../../platform/app_files';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
-import { onShowOkCallBackDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing, onShowOkCallBackDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { Logger } from '../../utils/logger';
 import { ChallengeState, checkChallengeAlreadyFailed, getChallengeState, isChallengePeriodToday, isTodayProved, type ParticipationState } from './challenge_state_rules';
 import type { ChallengeEnvironment } from './challenge_environment';
@@ -104,9 +105,8 @@ export class ChallengeController {
       .onSuccess((reply) => {
         // A reply for a challenge no longer selected is dropped.
         if (this.selectedChallenge !== challenge) return;
+        // Listed groups carry no participation: opening one takes the user's own entry when there is one.
         const groups = new MapReader(reply, 'ChallengeGroups').list('gs', (m) => challengeGroupFromChallengeList(m, challenge));
-        // The user's own participation in a listed group comes from the user's own list.
-        for (const g of groups) g.me = this.joinedGroup(g.id)?.me ?? null;
         runInAction(() => (this.challengeGroupList = groups));
       })
       .execute();
@@ -190,7 +190,12 @@ export class ChallengeController {
   async goToProofCameraScreen(): Promise<void> {
     const answer = await this.env.askCamera();
     if (answer === 'permanentlyDenied') {
-      onShowOkCancelDialog(tr('permission_accessibility_title'), tr('study_cam_permission_deny_msg'), () => this.env.openAppSettings());
+      dialogs.show({
+        title: tr('permission_accessibility_title'),
+        content: tr('study_cam_permission_deny_msg'),
+        dismissible: false,
+        buttons: [closing(tr('cancel')), closing(tr('setting_btn'), () => this.env.openAppSettings())],
+      });
       return;
     }
     if (answer !== 'granted') return;
@@ -204,13 +209,20 @@ export class ChallengeController {
 
   /** What a tap on a joined tile's state button does. */
   onStateButton(group: ChallengeGroup, state: number): void {
-    this.selectedChallengeGroup = group;
+    if (state === ChallengeState.provedToday) {
+      // The group becomes the selected one only when a second proof is confirmed.
+      onShowOkCancelDialog(tr('challenge_do_proof'), tr('challenge_proof_do_again_dialog_message'), () => {
+        runInAction(() => (this.selectedChallengeGroup = group));
+        void this.goToProveScreen();
+      });
+      return;
+    }
+    if (state < ChallengeState.canProve || state > ChallengeState.proofTimePassed) return;
+    runInAction(() => (this.selectedChallengeGroup = group));
     if (state === ChallengeState.canProve) {
       if (this.checkChallengeAlreadyFailed(group)) this.goToMyChallengeProofScreen();
       else void this.goToProveScreen();
-    } else if (state === ChallengeState.provedToday) {
-      onShowOkCancelDialog(tr('challenge_do_proof'), tr('challenge_proof_do_again_dialog_message'), () => void this.goToProveScreen());
-    } else if (state >= ChallengeState.notChallengeDay && state <= ChallengeState.proofTimePassed) {
+    } else {
       this.goToMyChallengeProofScreen();
     }
   }
@@ -222,8 +234,9 @@ export class ChallengeController {
     }
     await new VPost(this.isLoading, { proofID: proofId, content }, CHALLENGES_PATHS.report)
       .onSuccess(() =>
+        // The report dialog lies on the photo's page, so closing that page closes both.
         onShowOkCallBackDialog(tr('report'), tr('report_done_message'), () => {
-          for (let i = 0; i < 2 && this.env.navigation().canPop; i += 1) this.env.navigation().back();
+          if (this.env.navigation().canPop) this.env.navigation().back();
         }),
       )
       .onFailure((reply) => Logger.write(`proof report refused: ${JSON.stringify(reply)}`))

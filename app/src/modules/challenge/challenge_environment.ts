@@ -1,4 +1,5 @@
 import type { IObservableArray } from 'mobx';
+import type { ReactNode } from 'react';
 import type { CameraDescription } from '../../platform/camera';
 import type { AppFiles } from '../../platform/app_files';
 import type { GroupEntry } from '../../services/group_service';
@@ -7,6 +8,8 @@ import type { GroupEntry } from '../../services/group_service';
 export interface ChallengeNavigation {
   toNamed(name: string, args?: unknown): Promise<unknown>;
   offNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Opens a page that has no route name. */
+  to(build: () => ReactNode): Promise<unknown>;
   back(): void;
   readonly canPop: boolean;
 }
@@ -37,6 +40,8 @@ export interface ChallengeEnvironment {
   userNow(): Date;
   /** The current study day at local midnight. */
   studyDay(): Date;
+  /** The study milliseconds of the current study day. */
+  todayStudyMs(): number;
   /** Where proof photos are read from. */
   cdn(): string;
   askCamera(): Promise<CameraAnswer>;
@@ -45,6 +50,8 @@ export interface ChallengeEnvironment {
   readonly files: AppFiles;
   /** PUTs the bytes to a signed upload address; throws when the address refuses them. */
   upload(url: string, bytes: Uint8Array): Promise<void>;
+  /** The short invite link of a challenge group, or null when it cannot be made. */
+  makeInviteLink(groupId: number): Promise<string | null>;
   /** Random hex for unique file names. */
   randomId(): string;
 }

@@ -8,7 +8,9 @@ import { STAND_IN_CAMERA } from '../../platform/camera_stand_in';
 import { StandInTrackingPermission, requestPermission } from '../../platform/tracking_permission';
 import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
+import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
+import { makeShortInviteLink } from '../../services/invite_links';
 import { ProfileService } from '../../services/profile_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeUtils } from '../../utils/time_utils';
@@ -43,6 +45,7 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
     now: () => new Date(),
     userNow: () => TimeUtils.todayToUserGmtDateTime(),
     studyDay: () => getStudyDayLogDate(),
+    todayStudyMs: () => registry.find(DayLogService).getDayLog(getStudyDayLogDate()).studyMs,
     cdn: () => appSettings().cdnBaseUrl,
     askCamera: async () => {
       let answer: CameraAnswer = 'denied';
@@ -61,6 +64,7 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
       });
       if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
     },
+    makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId),
     randomId: () => hex(8),
   };
 }

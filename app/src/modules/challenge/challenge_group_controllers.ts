@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { CHALLENGES_PATHS, STUDICON_PATHS, clockTimeOf, isChallengeWeekday, windowPlace } from '@velmora/wire';
+import { CHALLENGES_PATHS, clockTimeOf, isChallengeWeekday, windowPlace } from '@velmora/wire';
 import { VGet, VPost, VPut } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
@@ -9,6 +9,8 @@ import { Proof } from '../../models/challenge_proof';
 import { MapReader } from '../../models/map_reader';
 import { addCalendarDays, calendarDaysBetween, formatYmdPlain, isSameDate, parseDateTime, weekdayOf } from '../../utils/date_time';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { notices } from '../../utils/notices';
+import { INVITE_LINK_WORD } from '../../services/invite_links';
 import { thisMondayOf } from '../../utils/study_day';
 import { calendarWeekdayMode } from './challenge_attend_rules';
 import { rankDay, type RankedDay } from './challenge_rank_rules';
@@ -20,11 +22,11 @@ export type ChallengeTab = 0 | 1 | 2 | 3;
 /** The four tabs of a challenge group: home, own calendar, day ranking, invite. */
 export class ChallengeHomeController {
   selectedIndex: ChallengeTab = 0;
-  inviteLink = '';
+  /** The save request of a new invite link. */
   readonly isLoading = observable.box(false);
 
   constructor(readonly hub: ChallengeController) {
-    makeObservable(this, { selectedIndex: observable, inviteLink: observable });
+    makeObservable(this, { selectedIndex: observable });
   }
 
   /** A tab that needs a participation the user lacks says so and changes nothing. */
@@ -38,19 +40,22 @@ export class ChallengeHomeController {
     runInAction(() => (this.selectedIndex = index));
   }
 
-  /** The group's invite link, made by the service. */
+  /**
+   * Makes sure the group has an invite link: a stored link of the app's own is kept; otherwise a
+   * short link is made, shown at once and stored on the service without waiting for it.
+   */
   async createDynamicLink(): Promise<boolean> {
     const group = this.hub.selectedChallengeGroup;
-    let made = false;
-    await new VPost(this.isLoading, { challengeGroupID: group.id }, CHALLENGES_PATHS.edit)
-      .onSuccess((reply) => {
-        const link = new MapReader(reply, 'ChallengeInvite').string('iv');
-        group.inviteLink = link;
-        runInAction(() => (this.inviteLink = link));
-        made = true;
-      })
-      .execute();
-    return made;
+    if (group.inviteLink.includes(INVITE_LINK_WORD)) return true;
+    const link = await this.hub.env.makeInviteLink(group.id);
+    if (link === null) return false;
+    this.updateChallengeGroup({ challengeGroupID: group.id, inviteLink: link });
+    runInAction(() => (group.inviteLink = link));
+    return true;
+  }
+
+  updateChallengeGroup(body: { challengeGroupID: number; inviteLink: string }): void {
+    void new VPost(this.isLoading, body, CHALLENGES_PATHS.edit).execute();
   }
 }
 
@@ -148,10 +153,11 @@ export class ChallengeRankController {
 /** A group's settings: the user's studicon in it, and leaving it with the refund the service gives. */
 export class ChallengeSettingController {
   readonly isLoading = observable.box(false);
-  heldStudicons: number[] = [];
+  /** Grows with each change of the selected group's studicon, which redraws its row. */
+  revision = 0;
 
   constructor(readonly hub: ChallengeController) {
-    makeObservable(this, { heldStudicons: observable.ref });
+    makeObservable(this, { revision: observable });
   }
 
   async cancelChallengeGroup(): Promise<boolean> {
@@ -164,7 +170,11 @@ export class ChallengeSettingController {
         const p = r.int('p');
         const refund = r.int('r');
         env.setBalance(p);
-        runInAction(() => env.groups.replace(env.groups.filter((e) => !(e instanceof ChallengeGroup && e.id === group.id))));
+        runInAction(() => {
+          env.groups.replace(env.groups.filter((e) => !(e instanceof ChallengeGroup && e.id === group.id)));
+          const mine = this.hub.challengeGroupUsers.findIndex((u) => u.userId === env.profile.userId);
+          if (mine >= 0) this.hub.challengeGroupUsers = this.hub.challengeGroupUsers.filter((_, i) => i !== mine);
+        });
         env.rebuildGroups();
         done = true;
         onShowOkCallBackDialog('미션 취소', `'${group.title}'미션 그룹의 참여가 취소되었습니다.\n\n환불불꽃: ${refund}\n보유중인 불꽃: ${p}`, () => {
@@ -175,26 +185,24 @@ export class ChallengeSettingController {
     return done;
   }
 
-  async setStudiconForChallengeGroup(studiconId: number): Promise<void> {
+  /** True once the service took the choice; the caller then closes the chooser. */
+  async setStudiconForChallengeGroup(studiconId: number): Promise<boolean> {
     const group = this.hub.selectedChallengeGroup;
-    if (group.me === null) return;
+    if (group.me === null) return false;
+    let done = false;
     await new VPut(this.isLoading, { challengeGroupUserID: group.me.id, studiconID: studiconId === -1 ? null : studiconId }, CHALLENGES_PATHS.studicon)
       .onSuccess(() => {
-        runInAction(() => (group.studiconId = studiconId));
+        runInAction(() => {
+          group.studiconId = studiconId;
+          this.revision += 1;
+        });
         this.hub.env.rebuildGroups();
+        notices.show(tr('studicon_apply_success_message'));
+        done = true;
       })
       .onFailure(() => onShowSimpleDialog(tr('studicon_apply_title'), tr('studicon_apply_fail_message')))
       .execute();
-  }
-
-  /** The studicons the user holds, to choose the one shown in the group. */
-  async loadHeldStudicons(): Promise<void> {
-    await new VGet(this.isLoading, STUDICON_PATHS.myList)
-      .onSuccess((reply) => {
-        const held = new MapReader(reply, 'HeldStudicons').list('my', (m) => new MapReader(m, 'Studicon').int('id'));
-        runInAction(() => (this.heldStudicons = held));
-      })
-      .execute();
+    return done;
   }
 }
 
@@ -205,6 +213,11 @@ export class ChallengeArchiveController {
 
   constructor(readonly hub: ChallengeController) {
     makeObservable(this, { challengeGroups: observable.ref });
+  }
+
+  /** The archive is asked for once, when its route opens. */
+  onInit(): void {
+    void this.getChallengeGroupList();
   }
 
   async getChallengeGroupList(): Promise<void> {

@@ -1,98 +1,28 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { home, homeOutline, calendar, calendarOutline, podium, podiumOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
+import { helpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../i18n/localization';
 import { CalendarStatus, type CalendarDay } from '../../models/calendar_day';
 import type { Proof } from '../../models/challenge_proof';
 import { RouteNames } from '../../routes/route_names';
 import { dateTimeFormat } from '../../utils/intl_formats';
-import { onShowSimpleDialog } from '../../utils/dialog_util';
-import { clipboard } from '../../platform/clipboard';
-import { shareSheet } from '../../platform/share_sheet';
-import { GroupTabBar } from '../../widgets/group_tab_bar';
 import { VAppbar } from '../../widgets/v_appbar';
-import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
+import { VIcon } from '../../widgets/v_icon';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
-import type { ChallengeArchiveController, ChallengeHomeController, ChallengeRankController, ChallengeSettingController, ChallengeTab } from './challenge_group_controllers';
+import type { ChallengeRankController } from './challenge_group_controllers';
 import type { ChallengeProofController } from './challenge_proof_controller';
 import { failDaysText } from './challenge_proof_rules';
 import { successRate } from './challenge_rank_rules';
+import { ChallengeProofImageDetailScreen } from './challenge_proof_detail_screen';
 import { provedAtStr } from './challenge_texts';
-import { Card, ChallengeGroupTile, Page, ProveButton, WeekHeader } from './challenge_widgets';
-import { getImageUrl } from '../studicon/studicon_domain_util';
-
-const TABS = [
-  { key: 'tab_home', icons: [homeOutline, home] },
-  { key: 'challenge_my_proof', icons: [calendarOutline, calendar] },
-  { key: 'challenge_rank', icons: [podiumOutline, podium] },
-  { key: 'challenge_invite', icons: [personAddOutline, personAdd] },
-] as const;
-
-export interface GroupTabViews {
-  proofs: () => ChallengeProofController;
-  rank: () => ChallengeRankController;
-}
-
-/** The group's frame: the four tabs and the hub's loading veil. */
-export const ChallengeGroupScreen = observer(function ChallengeGroupScreen({ hub, home: homeController, views }: { hub: ChallengeController; home: ChallengeHomeController; views: GroupTabViews }) {
-  const index = homeController.selectedIndex;
-  return (
-    <IonPage className="challenge-group-screen">
-      <IonContent>
-        {index === 0 && <ChallengeHomeTab hub={hub} home={homeController} />}
-        {index === 1 && <ChallengeProofView controller={views.proofs()} hub={hub} onBack={() => void homeController.onItemTapped(0)} />}
-        {index === 2 && <ChallengeRankView controller={views.rank()} onBack={() => void homeController.onItemTapped(0)} />}
-        {index === 3 && <ChallengeInviteView link={homeController.inviteLink} title={hub.selectedChallengeGroup.title} />}
-        <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" />
-        <WaitingIndicator isLoading={hub.isLoading.get() || homeController.isLoading.get()} />
-      </IonContent>
-    </IonPage>
-  );
-});
-
-const ChallengeHomeTab = observer(function ChallengeHomeTab({ hub, home: homeController }: { hub: ChallengeController; home: ChallengeHomeController }) {
-  const group = hub.selectedChallengeGroup;
-  const provedCount = hub.challengeGroupUsers.filter((u) => u.challengeProof !== undefined && u.challengeProof !== null).length;
-  const settings = (
-    <button key="settings" type="button" aria-label={tr('setting')} onClick={() => void hub.env.navigation().toNamed(RouteNames.challengeSetting, { from: group.me === null ? 'join' : '' })} style={{ background: 'transparent', padding: 8 }}>
-      <VIcon icon={settingsOutline} style={{ fontSize: 22, color: paletteColor('mediumEmphasis') }} />
-    </button>
-  );
-  void homeController.selectedIndex;
-  return (
-    <Page>
-      <VAppbar title={tr('challenge_mission_group')} actions={[settings]} />
-      <Card>
-        <h2 style={{ fontSize: 24, margin: 0 }}>{group.title}</h2>
-        <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-          {tr('challenge_group_member')} {group.joinedMembers}/{group.maxMembers} {tr('challenge_participate')}
-        </div>
-      </Card>
-      <Card>
-        <div style={{ fontWeight: 500 }}>
-          {tr('challenge_group_member')} <span style={{ color: paletteColor('secondary') }}>{hub.checkTheDayIsChallengeDay() ? provedCount : hub.challengeGroupUsers.filter((u) => u.dayLog.isStudying).length}</span>
-        </div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, marginTop: 8 }}>
-          {hub.challengeGroupUsers.map((u) => (
-            <button key={u.groupUserId} type="button" data-testid="challenge-member" onClick={() => hub.goToProofScreen(u.groupUserId, u.nickname, u.challengeCharge)} style={{ height: 64, borderRadius: 8, background: paletteColor('elevation1'), fontSize: 12 }}>
-              {u.nickname}
-            </button>
-          ))}
-        </div>
-      </Card>
-      {group.me === null ? (
-        <button type="button" data-testid="participate-button" onClick={() => hub.goToChallengeAttendHelpScreen()} style={{ margin: '8px 12px', height: 44, borderRadius: 4, background: '#4CAF50', color: 'white' }}>
-          {tr('challenge_do_participate')}
-        </button>
-      ) : (
-        <ProveButton hub={hub} />
-      )}
-    </Page>
-  );
-});
+import { TimeConverter } from '../../utils/time_converter';
+import { CalendarUtils } from '../../utils/calendar_utils';
+import { weekdayOf } from '../../utils/date_time';
+import { cssColor, VColor } from '../../theme/v_color';
+import { Card, Page, ProveButton, WeekHeader } from './challenge_widgets';
 
 function cellText(c: CalendarDay, first: boolean): string {
   if (c.status === CalendarStatus.wildCard) return tr('challenge_day_off');
@@ -108,7 +38,7 @@ function cellColours(c: CalendarDay): { background: string; circle: string; text
     case CalendarStatus.fail:
       return { background: paletteColor('failBackground'), circle: 'transparent', text: 'white' };
     case CalendarStatus.waiting:
-      return { background: 'transparent', circle: c.isToday ? paletteColor('primary') : paletteColor('waitingBackground'), text: 'white' };
+      return { background: 'transparent', circle: c.isToday ? paletteColor('primary') : paletteColor('waitingBackground'), text: c.isToday ? cssColor(VColor.luminanceByUserColor()) : 'white' };
     case CalendarStatus.success:
       return { background: 'transparent', circle: 'transparent', text: 'rgba(0,0,0,0.87)' };
     default:
@@ -118,7 +48,6 @@ function cellColours(c: CalendarDay): { background: string; circle: string; text
 
 /** A participation's days; for the user's own running one also the result card and the prove button. */
 export const ChallengeProofView = observer(function ChallengeProofView({ controller, hub, onBack, nickName }: { controller: ChallengeProofController; hub: ChallengeController; onBack?: () => void; nickName?: string }) {
-  const [photo, setPhoto] = useState<CalendarDay | null>(null);
   const group = hub.selectedChallengeGroup;
   const mode = group.challenge.weekdayMode;
   const status = controller.proofStatus;
@@ -159,8 +88,9 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
               <div style={{ fontSize: 14 }}>{value}</div>
             </div>
           ))}
-          <button type="button" onClick={() => void hub.env.navigation().toNamed(RouteNames.challengeProofMethod)} style={{ flex: 1, background: 'transparent', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
-            {tr('challenge_proof_method')} ?
+          <button type="button" data-testid="proof-method" onClick={() => void hub.env.navigation().toNamed(RouteNames.challengeProofMethod)} style={{ flex: 1, background: 'transparent', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
+            <div>{tr('challenge_proof_method')}</div>
+            <VIcon icon={helpCircleOutline} style={{ fontSize: 20, marginTop: 5, color: paletteColor('highEmphasis') }} />
           </button>
         </div>
       </Card>
@@ -176,8 +106,8 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
                 type="button"
                 data-testid="proof-cell"
                 data-status={c.status}
-                onClick={() => c.status !== CalendarStatus.waiting && c.proofId !== undefined && setPhoto(c)}
-                style={{ position: 'relative', aspectRatio: '1', borderRadius: 4, background: colours.background, backgroundImage: picture ? `url("${c.imagePath}")` : undefined, backgroundSize: 'cover', fontSize: 12, fontWeight: 500, color: colours.text }}
+                onClick={() => c.status !== CalendarStatus.waiting && c.proofId !== undefined && openProofPhoto(hub, c.imagePath, controller.isMyProof, c.proofId, c.status === CalendarStatus.success ? 1 : c.status === CalendarStatus.wildCard ? -1 : 0)}
+                style={{ position: 'relative', aspectRatio: '1', borderRadius: 4, background: colours.background, backgroundImage: picture ? `url("${c.imagePath}")` : undefined, backgroundSize: 'cover', fontSize: c.status === CalendarStatus.success ? 8 : c.status === CalendarStatus.wildCard ? 10 : 12, fontWeight: 500, color: colours.text }}
               >
                 <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 30, height: 30, borderRadius: 15, background: colours.circle }}>{cellText(c, i === 0)}</span>
               </button>
@@ -186,42 +116,18 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
         </div>
       </Card>
       {controller.isMyProof && group.me !== null && group.me.status === -1 && status === 0 && <ProveButton hub={hub} />}
-      {photo !== null && <ProofPhoto day={photo} mine={controller.isMyProof} hub={hub} onClose={() => setPhoto(null)} />}
       <WaitingIndicator isLoading={controller.isLoading.get()} />
     </Page>
   );
 });
 
-/** A day's photo; another member's can be reported. */
-function ProofPhoto({ day, mine, hub, onClose }: { day: CalendarDay; mine: boolean; hub: ChallengeController; onClose: () => void }) {
-  const [report, setReport] = useState<string | null>(null);
-  return (
-    <div role="dialog" data-testid="proof-photo" style={{ position: 'fixed', inset: 0, background: 'black', color: 'white', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 12 }}>
-        <button type="button" onClick={onClose} style={{ background: 'transparent', color: 'white' }}>
-          ✕
-        </button>
-        {!mine && (
-          <button type="button" data-testid="report-open" onClick={() => setReport('')} style={{ background: 'transparent', color: 'white' }}>
-            {tr('report')}
-          </button>
-        )}
-      </div>
-      {day.imagePath !== '' && <img src={day.imagePath} alt="" style={{ width: '100%', objectFit: 'contain' }} />}
-      {report !== null && (
-        <div style={{ background: 'white', color: 'black', padding: 12 }}>
-          <textarea data-testid="report-text" value={report} onChange={(e) => setReport(e.target.value)} style={{ width: '100%', height: 80 }} />
-          <button type="button" data-testid="report-send" onClick={() => day.proofId !== undefined && void hub.challengeReport(day.proofId, report)}>
-            {tr('ok')}
-          </button>
-        </div>
-      )}
-    </div>
-  );
+/** Opens a day's photo or status square as a page. */
+function openProofPhoto(hub: ChallengeController, url: string, isMyProof: boolean, proofId: number, status: number): void {
+  void hub.env.navigation().to(() => <ChallengeProofImageDetailScreen hub={hub} url={url} isMyProof={isMyProof} proofId={proofId} status={status} />);
 }
 
 function rankSubtitle(p: Proof): string {
-  if (p.status === 1) return provedAtStr(p);
+  if (p.status === 1) return TimeConverter.dateTimeToTimeHmsStr(p.provedAt);
   if (p.status === 0) return tr('challenge_proof_fail');
   return p.status === -1 ? tr('challenge_day_off') : tr('challenge_wait');
 }
@@ -232,16 +138,29 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
   const day = controller.day;
   const unknown = controller.resultsUnknown;
   const selected = controller.selectedDay;
+  const strip = useRef<HTMLDivElement>(null);
+  const scrollIndex = controller.scrollIndex;
+  useEffect(() => {
+    // Today's week starts at the left edge, each cell being 50 wide.
+    const timer = setTimeout(() => strip.current?.scrollTo({ left: scrollIndex * 50 }), 500);
+    return () => clearTimeout(timer);
+  }, [scrollIndex, controller.days]);
+  const cdn = hub.env.cdn();
+  const mine = (p: Proof) => p.nickName === hub.env.profile.nickname;
   const trailing = (p: Proof) => (p.status === -1 ? (korean ? '휴일' : 'off') : p.status === 0 ? (korean ? '실패' : 'F') : p.status === 2 ? (korean ? '대기' : 'W') : provedAtStr(p));
   return (
     <Page>
       <VAppbar title={selected ? dateTimeFormat(hub.env.profile.language, { year: 'numeric', month: 'short' }).format(selected.date) : ''} backCallback={onBack} />
-      <div data-testid="rank-strip" style={{ display: 'flex', overflowX: 'auto', background: paletteColor('surfaceCard'), height: 80 }}>
-        {controller.days.map((d) => (
-          <button key={d.date.getTime()} type="button" data-testid="rank-day" data-date={`${d.date.getMonth() + 1}-${d.date.getDate()}`} onClick={() => void controller.setSelectedDay(d)} style={{ minWidth: 50, background: 'transparent', fontSize: 13 }}>
-            <span style={{ display: 'inline-flex', width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', background: d.isSelected ? paletteColor('primary') : 'transparent', color: d.isSelected ? paletteColor('onPrimary') : paletteColor(d.isEnabled ? 'highEmphasis' : 'disable') }}>{d.date.getDate()}</span>
-          </button>
-        ))}
+      <div ref={strip} data-testid="rank-strip" style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', background: paletteColor('surfaceCard'), height: 80 }}>
+        {controller.days.map((d) => {
+          const weekday = weekdayOf(d.date);
+          return (
+            <button key={d.date.getTime()} type="button" data-testid="rank-day" data-date={`${d.date.getMonth() + 1}-${d.date.getDate()}`} onClick={() => void controller.setSelectedDay(d)} style={{ minWidth: 50, height: 50, background: 'transparent', fontSize: 13, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <span style={{ color: weekday === 6 ? 'blue' : weekday === 7 ? 'red' : paletteColor('mediumEmphasis') }}>{CalendarUtils.weekDays[weekday - 1]}</span>
+              <span style={{ display: 'inline-flex', width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', background: d.isSelected ? paletteColor('primary') : 'transparent', color: d.isSelected ? cssColor(VColor.luminanceByUserColor()) : paletteColor(d.isEnabled ? 'highEmphasis' : 'disable') }}>{d.date.getDate()}</span>
+            </button>
+          );
+        })}
       </div>
       <Card>
         <div data-testid="rank-info" style={{ display: 'flex', textAlign: 'center', fontSize: 12 }}>
@@ -251,9 +170,9 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
             ['challenge_day_off', String(day.dayOffs.length)],
             ['challenge_success_rate', successRate(day.successes.length, day.failures.length)],
           ].map(([key, value]) => (
-            <div key={key} style={{ flex: 1 }}>
+            <div key={key} style={{ flex: 1, borderRight: key === 'challenge_success_rate' ? 'none' : '1px solid #EEEEEE' }}>
               <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{tr(key as string)}</div>
-              <div>{unknown ? '-' : value}</div>
+              <div style={{ color: key === 'challenge_success_rate' ? 'red' : paletteColor('highEmphasis') }}>{unknown ? '-' : value}</div>
             </div>
           ))}
         </div>
@@ -263,14 +182,23 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
           <div style={{ textAlign: 'center', marginTop: 50 }}>{tr('challenge_not_proof_day')}</div>
         ) : (
           day.ranked.map((p, i) => (
-            <button key={p.id} type="button" data-testid="rank-row" onClick={() => controller.goToProofScreen(p)} style={{ display: 'flex', width: '100%', alignItems: 'center', gap: 12, padding: 8, background: 'transparent', textAlign: 'left' }}>
-              <span style={{ width: 40, height: 40, borderRadius: 20, border: `1px solid ${p.status === 0 ? 'grey' : paletteColor('primary')}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{p.status === 1 ? i + 1 : '-'}</span>
-              <span style={{ flex: 1 }}>
-                <span style={{ display: 'block', fontSize: 14 }}>{p.nickName}</span>
-                <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{rankSubtitle(p)}</span>
-              </span>
-              <span style={{ width: 40, height: 40, borderRadius: 4, fontSize: p.status === 1 ? 8 : 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: p.status === 1 ? 'black' : 'white', background: p.status === 0 ? '#EF9A9A' : p.status === 2 ? '#BDBDBD' : p.status === -1 ? '#FFE082' : 'transparent' }}>{trailing(p)}</span>
-            </button>
+            <div key={p.id} data-testid="rank-row" style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
+              <button type="button" data-testid="rank-member" onClick={() => controller.goToProofScreen(p)} style={{ display: 'flex', flex: 1, alignItems: 'center', gap: 12, background: 'transparent', textAlign: 'left' }}>
+                <span style={{ width: 40, height: 40, borderRadius: 20, border: `1px solid ${p.status === 0 ? 'grey' : paletteColor('primary')}`, color: p.status === 0 ? 'grey' : paletteColor('primary'), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{p.status === 1 ? i + 1 : '-'}</span>
+                <span style={{ flex: 1 }}>
+                  <span style={{ display: 'block', fontSize: 14 }}>{p.nickName}</span>
+                  <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{rankSubtitle(p)}</span>
+                </span>
+              </button>
+              <button
+                type="button"
+                data-testid="rank-photo"
+                onClick={() => openProofPhoto(hub, `${cdn}/${p.key}`, mine(p), p.id, p.status)}
+                style={{ width: 40, height: 40, borderRadius: 4, fontSize: p.status === 1 ? 8 : 12, fontWeight: 500, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: p.status === 1 ? 'rgba(0,0,0,0.87)' : 'white', background: p.status === 0 ? '#EF9A9A' : p.status === 2 ? '#BDBDBD' : p.status === -1 ? '#FFE082' : 'transparent', backgroundImage: p.key !== '' ? `url("${cdn}/${p.key}")` : undefined, backgroundSize: 'cover' }}
+              >
+                {trailing(p)}
+              </button>
+            </div>
           ))
         )}
       </Card>
@@ -278,37 +206,6 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
     </Page>
   );
 });
-
-export function ChallengeInviteView({ link, title, onBack }: { link: string; title: string; onBack?: () => void }) {
-  return (
-    <Page>
-      <VAppbar title={tr('challenge_invite')} automaticallyImplyLeading={onBack !== undefined} backCallback={onBack} />
-      <Card>
-        <div style={{ fontWeight: 500 }}>{title}</div>
-        <div data-testid="invite-link" style={{ wordBreak: 'break-all', marginTop: 8 }}>
-          {link}
-        </div>
-        <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-          <button
-            type="button"
-            onClick={() =>
-              void clipboard.current
-                .write(link)
-                .then(() => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')))
-                .catch(() => undefined)
-            }
-            style={{ width: 140, height: 40, border: `1px solid ${paletteColor('line1')}` }}
-          >
-            {tr('invite_copy_link')}
-          </button>
-          <button type="button" data-testid="invite-share" onClick={() => void shareSheet.current.share(`${title}\n${link}`).catch(() => undefined)} style={{ width: 140, height: 40, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
-            {tr('invite_share_link')}
-          </button>
-        </div>
-      </Card>
-    </Page>
-  );
-}
 
 /** The own calendar opened as a page (a member's, or one from the ranking or the archive). */
 export function ChallengeProofScreen({ controller, hub, nickName }: { controller: ChallengeProofController; hub: ChallengeController; nickName: string }) {
@@ -321,83 +218,3 @@ export function ChallengeProofScreen({ controller, hub, nickName }: { controller
   );
 }
 
-/** How to prove the selected challenge. */
-export function ChallengeProofMethodScreen({ hub }: { hub: ChallengeController }) {
-  const c = hub.selectedChallengeGroup.challenge;
-  return (
-    <IonPage className="challenge-method-screen">
-      <VAppbar title={tr('challenge_proof_method')} />
-      <IonContent>
-        <Card>
-          <p>{c.proofMethod}</p>
-          <p>{tr('challenge_help_message')}</p>
-        </Card>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** Settings of a group: the studicon shown in it and leaving it. */
-export const ChallengeSettingScreen = observer(function ChallengeSettingScreen({ controller, from }: { controller: ChallengeSettingController; from: string }) {
-  const hub = controller.hub;
-  const joined = from !== 'join' && hub.selectedChallengeGroup.me !== null;
-  return (
-    <IonPage className="challenge-setting-screen">
-      <VAppbar title={tr('setting')} />
-      <IonContent>
-        <Card>
-          <p>{tr('challenge_help_message')}</p>
-        </Card>
-        {joined && <StudiconChoice controller={controller} />}
-        {joined && (
-          <Card>
-            <button type="button" data-testid="cancel-challenge" onClick={() => void controller.cancelChallengeGroup()} style={{ width: '100%', height: 44, color: 'red', background: 'transparent' }}>
-              미션 취소하기
-            </button>
-          </Card>
-        )}
-        <WaitingIndicator isLoading={controller.isLoading.get()} />
-      </IonContent>
-    </IonPage>
-  );
-});
-
-/** The studicon shown for the user in the group: the default or one the user holds. */
-const StudiconChoice = observer(function StudiconChoice({ controller }: { controller: ChallengeSettingController }) {
-  useEffect(() => {
-    void controller.loadHeldStudicons();
-  }, [controller]);
-  const current = controller.hub.selectedChallengeGroup.studiconId;
-  return (
-    <Card>
-      <div style={{ fontWeight: 500 }}>{tr('studicon_apply_title')}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
-        {[-1, ...controller.heldStudicons].map((id) => (
-          <button key={id} type="button" data-testid="studicon-choice" aria-pressed={id === current} onClick={() => void controller.setStudiconForChallengeGroup(id)} style={{ width: 56, height: 56, borderRadius: 8, border: id === current ? `2px solid ${paletteColor('primary')}` : '1px solid transparent', background: paletteColor('elevation1') }}>
-            {id === -1 ? '-' : <img src={getImageUrl(id, 'normal1')} alt="" width={48} height={48} />}
-          </button>
-        ))}
-      </div>
-    </Card>
-  );
-});
-
-/** The user's settled challenges. */
-export const ChallengeArchiveScreen = observer(function ChallengeArchiveScreen({ controller }: { controller: ChallengeArchiveController }) {
-  useEffect(() => {
-    void controller.getChallengeGroupList();
-  }, [controller]);
-  return (
-    <IonPage className="challenge-archive-screen">
-      <VAppbar title={tr('challenge_archive')} />
-      <IonContent>
-        {controller.challengeGroups.length === 0 ? (
-          <div style={{ textAlign: 'center', marginTop: 80, color: paletteColor('mediumEmphasis') }}>{tr('challenge_no_archived_challenge')}</div>
-        ) : (
-          controller.challengeGroups.map((g) => <ChallengeGroupTile key={g.me?.id ?? g.id} group={g} hub={controller.hub} from="archive" onTap={() => controller.open(g)} />)
-        )}
-        <WaitingIndicator isLoading={controller.isLoading.get()} />
-      </IonContent>
-    </IonPage>
-  );
-});

@@ -18,3 +18,8 @@ export function registerGroupsTabChallenges(): { hub: ChallengeController; timer
   const timer = registry.put(ChallengeTimerController, new ChallengeTimerController());
   return { hub: controller, timer };
 }
+
+/** The hub and tile timer for another list of the groups tab (the reordering list): the tab's own while it is there. */
+export function groupsTabChallenges(): { hub: ChallengeController; timer: ChallengeTimerController | undefined } {
+  return { hub: hub(), timer: registry.isRegistered(ChallengeTimerController) ? registry.find(ChallengeTimerController) : undefined };
+}

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { runInAction } from 'mobx';
+import { useState } from 'react';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeGroup } from '../../models/challenge_group';
 import type { CameraDescription } from '../../platform/camera';
@@ -9,9 +10,12 @@ import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { ChallengeAttendController } from './challenge_attend_controller';
 import { ChallengeAttendHelpScreen, ChallengeAttendScreen } from './challenge_attend_screen';
-import { ChallengeGroupsScreen, ChallengeInfoScreen, ChallengesScreen } from './challenge_catalogue_screens';
+import { ChallengeGroupsScreen, ChallengesScreen } from './challenge_catalogue_screens';
+import { ChallengeInfoScreen } from './challenge_info_screen';
 import { ChallengeArchiveController, ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from './challenge_group_controllers';
-import { ChallengeArchiveScreen, ChallengeGroupScreen, ChallengeInviteView, ChallengeProofMethodScreen, ChallengeProofScreen, ChallengeRankView, ChallengeSettingScreen } from './challenge_group_screens';
+import { ChallengeProofScreen, ChallengeRankView } from './challenge_group_screens';
+import { ChallengeGroupScreen, ChallengeInviteScreen } from './challenge_home_screens';
+import { ChallengeArchiveScreen, ChallengeProofMethodScreen, ChallengeSettingScreen } from './challenge_setting_screens';
 import { ChallengeProofController } from './challenge_proof_controller';
 import { ProvePreviewScreen, ProveScreen } from './challenge_prove_screens';
 import { appSleepDevice } from './challenge_environment_app';
@@ -85,14 +89,15 @@ export function ChallengeRankScreen() {
   );
 }
 
-/** The selected group's invite link on a page of its own, whose back arrow leaves it. */
-export function ChallengeInviteScreen() {
-  const group = hub().selectedChallengeGroup;
+/** The selected group's invite link on a page of its own, made as the invite tab makes it; its back arrow leaves the page. */
+export function ChallengeInvitePage() {
+  const [ready, setReady] = useState(false);
+  useRouteStart(() => {
+    void new ChallengeHomeController(hub()).createDynamicLink().then(setReady);
+  });
   return (
     <IonPage className="challenge-invite-screen">
-      <IonContent>
-        <ChallengeInviteView link={group.inviteLink} title={group.title} onBack={() => hub().env.navigation().back()} />
-      </IonContent>
+      <IonContent>{ready && <ChallengeInviteScreen hub={hub()} onBack={() => hub().env.navigation().back()} />}</IonContent>
     </IonPage>
   );
 }
@@ -121,10 +126,10 @@ export const challengePages: Record<string, RouteImplementation> = {
   },
   [RouteNames.challengeRank]: { page: () => <ChallengeRankScreen />, binding: [() => void registry.put(ChallengeRankController, new ChallengeRankController(hub()))] },
   [RouteNames.challengeProofMethod]: { page: () => <ChallengeProofMethodScreen hub={hub()} /> },
-  [RouteNames.challengeInvite]: { page: () => <ChallengeInviteScreen /> },
+  [RouteNames.challengeInvite]: { page: () => <ChallengeInvitePage /> },
   [RouteNames.challengeArchive]: {
     page: () => <ChallengeArchiveScreen controller={registry.find(ChallengeArchiveController)} />,
-    binding: [() => void registry.put(ChallengeArchiveController, new ChallengeArchiveController(hub()))],
+    binding: [() => registry.put(ChallengeArchiveController, new ChallengeArchiveController(hub())).onInit()],
   },
   [RouteNames.challengeSetting]: {
     page: () => <SettingPage />,

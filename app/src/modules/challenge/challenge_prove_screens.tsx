@@ -9,21 +9,29 @@ import { STAND_IN_CAMERA, openStandInCamera } from '../../platform/camera_stand_
 import { RouteNames } from '../../routes/route_names';
 import { appFontLoaded, canvasFont } from '../../theme/canvas_font';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
-import { nowDate, nowTime } from '../../utils/time_to_str';
+import { msToStr3, nowDate, nowTime } from '../../utils/time_to_str';
 import { CameraPreviewWidget } from '../../widgets/camera_preview_widget';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
+import { ChallengeMethodImageWidget } from './challenge_help_views';
 import { timeToStr } from './challenge_texts';
 
 /** The side of the proof picture in pixels. */
 const PROOF_SIDE = 480;
 
-/** The two stamp lines: the clock time in large and the date below. */
-export function stampLines(now: Date): [string, string] {
-  return [nowTime(now), nowDate(now)];
+/** The study-time stamp's second line: "2024.3.7 오후 1:05", the hour 12 still 오전. */
+export function studyMsDateTime(now: Date): string {
+  const hour = now.getHours();
+  const clock = hour < 13 ? `오전 ${hour}` : `오후 ${hour - 12}`;
+  return `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()} ${clock}:${String(now.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The two stamp lines: a study-time challenge stamps today's study time, every other kind the clock time and the date. */
+export function stampLines(challengeType: string, now: Date, todayStudyMs: number): [string, string] {
+  return challengeType === 'STUDY_TIME' ? [msToStr3(todayStudyMs), studyMsDateTime(now)] : [nowTime(now), nowDate(now)];
 }
 
 /** The centred square of a picture, as a canvas of the proof's size. */
@@ -119,7 +127,7 @@ export function ProveScreen({ hub, camera }: { hub: ChallengeController; camera:
       <IonContent>
         <div style={{ position: 'relative', width: '100%', aspectRatio: '1', overflow: 'hidden', background: 'black' }}>
           {open && <CameraPreviewWidget controller={open} />}
-          <Stamp lines={stampLines(new Date())} />
+          <Stamp lines={stampLines(c.challengeType, hub.env.now(), hub.env.todayStudyMs())} />
         </div>
         <div style={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'space-around', borderTop: `1px solid ${paletteColor('line2')}` }}>
           <span style={{ width: 80 }} />
@@ -135,7 +143,8 @@ export function ProveScreen({ hub, camera }: { hub: ChallengeController; camera:
           <span style={{ display: 'inline-block', marginTop: 2, borderRadius: 3, background: paletteColor('line2'), padding: '0 4px', fontSize: 14 }}>
             {timeToStr(c.startTime)} ~ {timeToStr(c.endTime)}
           </span>
-          <p style={{ fontSize: 14 }}>{c.proofMethod}</p>
+          <p style={{ fontSize: 14, margin: '8px 0 0' }}>{c.proofMethod}</p>
+          <ChallengeMethodImageWidget hub={hub} />
         </div>
         <WaitingIndicator isLoading={busy} />
       </IonContent>
@@ -147,7 +156,7 @@ export function ProveScreen({ hub, camera }: { hub: ChallengeController; camera:
 export const ProvePreviewScreen = observer(function ProvePreviewScreen({ hub, file }: { hub: ChallengeController; file: Uint8Array | undefined }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [shown, setShown] = useState('');
-  const [lines] = useState(() => stampLines(new Date()));
+  const [lines] = useState(() => stampLines(hub.selectedChallengeGroup.challenge.challengeType, hub.env.now(), hub.env.todayStudyMs()));
   useEffect(() => {
     if (file === undefined) return;
     void squareOf(file).then(async (square) => {

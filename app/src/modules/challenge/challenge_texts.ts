@@ -41,7 +41,7 @@ export function leftDaysStr(left: number): string {
 /** "오후 00:05": 12 o'clock shows as 00. */
 export function provedAtStr(proof: Proof): string {
   let hour = proof.provedAt.getHours();
-  const word = tr(hour > 11 ? 'format_pm' : 'format_am');
+  const word = tr(hour > 11 ? 'pm' : 'am');
   if (hour > 11) hour -= 12;
   return `${word} ${hour === 0 ? '00' : hour}:${String(proof.provedAt.getMinutes()).padStart(2, '0')}`;
 }

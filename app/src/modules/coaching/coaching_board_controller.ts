@@ -9,6 +9,7 @@ import {
 import { VDelete, VGet, VPost, type ReplyMap } from '../../data/v_client';
 import { putSignedObject } from '../../data/signed_upload';
 import type { CoachingGroup } from '../../models/coaching_group';
+import type { MemberDayLog } from '../../models/group_user';
 import { MapReader, type WireMap } from '../../models/map_reader';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { PagedList, type PageReply } from '../studicon/paged_list';
@@ -32,8 +33,14 @@ export interface CoachingBoardEnvironment {
   back(): void;
   /** Clears the group's new mark wherever the group shows (the groups tab and the group home). */
   clearGroupMark(group: CoachingGroup): void;
-  /** The board's student has nothing new left on his board for this reader. */
+  /** The board's student has nothing new left on his board for this reader: his red dot goes, the group home's members redraw. */
   clearBoardMark(): void;
+  /** A student read all that was new for him: the group home's mark of the group goes, its members and group redraw. */
+  clearStudentGroupMark(): void;
+  /** The board's student's day log, sent by its id and filled from the posts reply's "dl". */
+  studentDayLog(): MemberDayLog;
+  /** The signed-in user's own record of the group takes the app's live study state. */
+  refreshOwnDayLog(): void;
 }
 
 export const UPLOAD_FAILED_TITLE = '업로드 실패';
@@ -44,12 +51,14 @@ export class CoachingBoardController {
   readonly isLoading = observable.box(false);
   /** The board's posts, newest first. */
   readonly postList: PagedList<CoachingPost>;
-  /** The selected post's comments, oldest first. */
+  /** The selected post's comments as the service pages them, one just written first. */
   readonly commentList: PagedList<CoachingPostComment>;
   selectedPostIndex = 0;
   selectedPost: CoachingPost;
   /** The board's tab: 0 posts, 1 planner, 2 statistics. */
   tabIndex = 0;
+  /** Bumped when the student's day log took the posts reply's day facts, so the summary redraws. */
+  dayLogRevision = 0;
   private writing = false;
 
   constructor(
@@ -59,12 +68,15 @@ export class CoachingBoardController {
     readonly memberId: number,
   ) {
     this.selectedPost = CoachingPost.fromEmpty(env.now());
-    this.postList = new PagedList((page) => this.boardPage(page, COACHING_BOARD_PATHS.posts, this.postsParams(page), 'ps', CoachingPost.fromMap), (p) => p.id);
+    this.postList = new PagedList(
+      (page) => this.boardPage(page, COACHING_BOARD_PATHS.posts, this.postsParams(page), 'ps', CoachingPost.fromMap, (reply) => this.readPostsReply(reply)),
+      (p) => p.id,
+    );
     this.commentList = new PagedList((page) => {
       const post = this.selectedPost;
-      return this.boardPage(page, COACHING_BOARD_PATHS.comments, this.commentsParams(page, post), 'cs', CoachingPostComment.fromMap, () => this.markRead(post));
+      return this.boardPage(page, COACHING_BOARD_PATHS.comments, this.commentsParams(page, post), 'cs', CoachingPostComment.fromMap, (reply) => this.readCommentsReply(reply, post));
     }, (c) => c.id);
-    makeObservable(this, { selectedPost: observable.ref, tabIndex: observable, setTab: action });
+    makeObservable(this, { selectedPost: observable.ref, tabIndex: observable, dayLogRevision: observable, setTab: action });
   }
 
   /** Registered with the board: the first page of posts. */
@@ -111,7 +123,7 @@ export class CoachingBoardController {
   }
 
   private postsParams(page: number): Record<string, string> {
-    return { page: String(page), coachGroupUserID: String(this.memberId), coachGroupID: String(this.group.id), isCoach: String(this.isCoach), isNew: String(this.group.isNewFor(this.env.userId())), dayLogID: '0' };
+    return { page: String(page), coachGroupUserID: String(this.memberId), coachGroupID: String(this.group.id), isCoach: String(this.isCoach), isNew: String(this.group.isNewFor(this.env.userId())), dayLogID: String(this.env.studentDayLog().id) };
   }
 
   private commentsParams(page: number, post: CoachingPost): Record<string, string> {
@@ -126,17 +138,39 @@ export class CoachingBoardController {
   }
 
   /** One page of posts or comments with the marks the reply clears; null once a failure has been shown. */
-  private async boardPage<T>(page: number, path: string, params: Record<string, string>, key: string, read: (map: WireMap) => T, onRead?: () => void): Promise<PageReply<T> | null> {
+  private async boardPage<T>(page: number, path: string, params: Record<string, string>, key: string, read: (map: WireMap) => T, onRead: (reply: ReplyMap) => void): Promise<PageReply<T> | null> {
     let result: PageReply<T> | null = null;
     await new VGet(this.isLoading, path, { params })
       .onSuccess((reply) => {
         const items = new MapReader(reply, `coaching board page ${page}`).list(key, read);
         result = { items, hasMore: !isLastPage(items.length) };
-        onRead?.();
-        this.applyMarks(reply);
+        onRead(reply);
       })
       .execute();
     return result;
+  }
+
+  /** The student's day facts, then the marks: "ru" clears the student's red dot for either reader. */
+  private readPostsReply(reply: ReplyMap): void {
+    const r = new MapReader(reply, 'coaching posts');
+    if (r.has('dl')) {
+      this.env.studentDayLog().setFromDialogMap(r.mapAt('dl'));
+      if (this.group.me !== null) this.env.refreshOwnDayLog();
+      runInAction(() => (this.dayLogRevision += 1));
+    }
+    if (r.optBool('ru', false)) this.env.clearBoardMark();
+    this.applyGroupMark(r);
+  }
+
+  /** The post is read; "ru" clears the student's red dot for the coach, the group's mark for a student. */
+  private readCommentsReply(reply: ReplyMap, post: CoachingPost): void {
+    this.markRead(post);
+    const r = new MapReader(reply, 'coaching comments');
+    if (r.optBool('ru', false)) {
+      if (this.isCoach) this.env.clearBoardMark();
+      else this.env.clearStudentGroupMark();
+    }
+    this.applyGroupMark(r);
   }
 
   private markRead(post: CoachingPost): void {
@@ -147,9 +181,7 @@ export class CoachingBoardController {
     });
   }
 
-  private applyMarks(reply: ReplyMap): void {
-    const r = new MapReader(reply, 'coaching board marks');
-    if (r.optBool('ru', false)) this.env.clearBoardMark();
+  private applyGroupMark(r: MapReader): void {
     if (r.optBool('rg', false)) {
       if (this.isCoach) this.group.isNewForCoach = false;
       else this.group.hasNew = false;
@@ -160,6 +192,20 @@ export class CoachingBoardController {
   /** The first page of posts, in place of what was loaded once it is in; a failure keeps the list. */
   async getPosts(): Promise<void> {
     await this.postList.reload();
+  }
+
+  /** Page 1 again; the pull is marked complete at once, the reply then replaces the list. */
+  async refreshPosts(complete?: () => void): Promise<void> {
+    const loading = this.getPosts();
+    complete?.();
+    await loading;
+  }
+
+  /** The selected post's page 1 again; a given pull is marked complete at once. */
+  async refreshComments({ refreshController }: { refreshController?: () => void } = {}): Promise<void> {
+    const loading = this.commentList.reload();
+    refreshController?.();
+    await loading;
   }
 
   /** The next page; nothing while a page loads or after the last. A failed page is asked again. */
@@ -248,7 +294,7 @@ export class CoachingBoardController {
   /** Writes a post; one at a time. True once the board has it. */
   async writePost(title: string, content: string, images: readonly BoardImage[], files: readonly BoardFile[]): Promise<boolean> {
     if (title.trim() === '') {
-      onShowSimpleDialog('글쓰기', '제목을 입력해주세요.');
+      onShowSimpleDialog('글쓰기', '제목은 1자 이상이어야 합니다.');
       return false;
     }
     if (this.writing) return false;
@@ -305,7 +351,7 @@ export class CoachingBoardController {
         .onSuccess((reply) => {
           const comment = CoachingPostComment.fromMap(new MapReader(reply, 'coaching comment').mapAt('c'));
           runInAction(() => {
-            this.comments = [...this.comments, comment];
+            this.comments = [comment, ...this.comments];
             post.commentCount += 1;
             this.posts = [...this.posts];
           });

@@ -270,6 +270,15 @@ export class CoachingGroupController {
   }
 
   /** Changes the group in place and redraws whatever shows it. */
+  /** The board read what was new: the members redraw, and for a student the group's mark goes. */
+  refreshAfterBoardRead(clearGroupMark: boolean): void {
+    runInAction(() => {
+      if (clearGroupMark) this.coachingGroup.hasNew = false;
+      this.members = [...this.members];
+      this.revision += 1;
+    });
+  }
+
   private change(apply: (group: CoachingGroup) => void): void {
     runInAction(() => {
       apply(this.coachingGroup);

@@ -5,7 +5,8 @@ import { tr } from '../../i18n/localization';
 import { CoachingGroup } from '../../models/coaching_group';
 import { MapReader } from '../../models/map_reader';
 import type { GroupService } from '../../services/group_service';
-import { onShowSimpleDialog, onShowTextFieldDialog } from '../../utils/dialog_util';
+import { onShowOkCallbackDialog, onShowSimpleDialog, onShowTextFieldDialog } from '../../utils/dialog_util';
+import { notices } from '../../utils/notices';
 import { isLastPage } from './coaching_rules';
 
 /** What the list and the creation form reach outside themselves. */
@@ -39,7 +40,8 @@ export class CoachingGroupsController {
 
   async getCoachingGroups(): Promise<void> {
     const schoolId = this.schoolId;
-    if (schoolId === null || this.pageInFlight) return;
+    if (schoolId === null) return onShowSimpleDialog(tr('그룹 찾기'), tr('coaching_school_needed'));
+    if (this.pageInFlight) return;
     this.pageInFlight = true;
     try {
       await new VGet(this.isLoading, COACHING_BOARD_PATHS.groups, { params: { page: String(this.page), type: 'school', id: String(schoolId) } })
@@ -66,8 +68,13 @@ export class CoachingGroupsController {
   async createCoachingGroup(title: string, maxMemberCount: number | null, notice: string, password: string): Promise<void> {
     const problem = coachingGroupProblem({ title, maxMemberCount, notice }, bannedWords);
     if (problem !== null) return onShowSimpleDialog(tr('alert_group_create_title'), tr(problem));
+    if (maxMemberCount === null) return;
     const schoolId = this.schoolId;
-    if (schoolId === null || this.creating || maxMemberCount === null) return;
+    if (schoolId === null) return onShowSimpleDialog(tr('alert_group_create_title'), tr('coaching_school_needed'));
+    if (this.creating) {
+      notices.show(tr('coaching_create_in_progress'));
+      return;
+    }
     this.creating = true;
     const body: CoachingCreateRequest = { title, notice, password, maxMemberCount, type: 'school', id: schoolId };
     try {
@@ -87,7 +94,7 @@ export class CoachingGroupsController {
   /** Entering a group of the list: refused when already joined; a locked group's password is checked by the service first. */
   selectGroup(group: CoachingGroup): void {
     if (this.env.groups.groups.some((entry) => entry instanceof CoachingGroup && entry.id === group.id)) {
-      return onShowSimpleDialog(tr('group_dialog_join'), tr('alert_group_join_error'));
+      return onShowOkCallbackDialog(tr('group_dialog_join'), tr('alert_group_join_error'), () => undefined);
     }
     if (!group.isLocked) return this.env.openPreview(group);
     onShowTextFieldDialog(tr('group_search_dialog_private_title'), tr('group_search_dialog_private_msg'), (password) => {

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
 import type { GroupEntry } from '../../services/group_service';
@@ -9,7 +10,13 @@ import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { GroupListController } from './group_list_controller';
-import { GroupMarks, OtherGroupTile, entryKey, fillText } from './group_list_tiles';
+import { ChallengeGroup } from '../../models/challenge_group';
+import { registry } from '../../routes/registry';
+import { ProfileService } from '../../services/profile_service';
+import { groupsTabChallenges } from '../challenge/challenge_hub';
+import { ChallengeGroupTile } from '../challenge/challenge_widgets';
+import { CoachingGroupTile } from '../coaching/coaching_group_tile';
+import { GroupMarks, entryKey, fillText } from './group_list_tiles';
 
 /** Where a dragged entry lands: the index, in the list without it, of the first middle below the pointer. */
 export function dropIndex(from: number, pointerY: number, centres: readonly { y: number }[]): number {
@@ -40,7 +47,9 @@ function ReorderCard({ group }: { group: Group }) {
 export const GroupOrderScreen = observer(function GroupOrderScreen({ controller }: { controller: GroupListController }) {
   void controller.version;
   const entries: readonly GroupEntry[] = controller.myGroups;
-  const { itemProps } = useLongPressReorder({
+  const [challenges] = useState(groupsTabChallenges);
+  const userId = registry.find(ProfileService).userId;
+  const { itemProps, wasDragged } = useLongPressReorder({
     count: entries.length,
     axis: 'y',
     onDrop: (from, pointer, rects) => {
@@ -58,8 +67,19 @@ export const GroupOrderScreen = observer(function GroupOrderScreen({ controller 
         {entries.map((entry, i) => {
           const props = itemProps(i);
           return (
-            <div key={entryKey(entry)} data-testid="group-order-entry" ref={props.ref} style={{ ...props.style, touchAction: 'none' }} onPointerDown={props.onPointerDown} onPointerMove={props.onPointerMove} onPointerUp={props.onPointerUp} onPointerCancel={props.onPointerCancel}>
-              {entry instanceof Group ? <ReorderCard group={entry} /> : <OtherGroupTile entry={entry} />}
+            <div key={entryKey(entry)} data-testid="group-order-entry" ref={props.ref} style={{ ...props.style, touchAction: 'none' }} onPointerDown={props.onPointerDown} onPointerMove={props.onPointerMove} onPointerUp={props.onPointerUp} onPointerCancel={props.onPointerCancel}
+              onClickCapture={(e) => {
+                // A drop is not a tap on the tile's buttons.
+                if (wasDragged()) e.stopPropagation();
+              }}
+            >
+              {entry instanceof Group ? (
+                <ReorderCard group={entry} />
+              ) : entry instanceof ChallengeGroup ? (
+                <ChallengeGroupTile group={entry} hub={challenges.hub} timer={challenges.timer} />
+              ) : (
+                <CoachingGroupTile group={entry} userId={userId} />
+              )}
             </div>
           );
         })}

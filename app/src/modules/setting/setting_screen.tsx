@@ -19,7 +19,7 @@ import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
 import { paletteColor } from '../../widgets/v_style';
-import { CustomWebView } from '../report/custom_web_view';
+import { CustomWebView } from '../../widgets/custom_web_view';
 import type { AppThemeChoice, SettingController, StudyThemeChoice } from './setting_controller';
 import { SettingPage, SettingSwitch } from './setting_page';
 import { showThemeColourDialog } from './theme_colour_dialog';

@@ -13,7 +13,7 @@ import { VButton } from '../../widgets/v_button';
 import { VIcon } from '../../widgets/v_icon';
 import { VLine } from '../../widgets/v_line';
 import { paletteColor } from '../../widgets/v_style';
-import { CustomWebView } from '../report/custom_web_view';
+import { CustomWebView } from '../../widgets/custom_web_view';
 import type { SignController } from './sign_controller';
 import type { SignNavigator } from './sign_environment';
 import { SignPage } from './sign_page';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { observable } from 'mobx';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -8,12 +8,13 @@ import { installAppTheme } from '../../../src/app/theme_installer';
 import type { ChallengeGroup } from '../../../src/models/challenge_group';
 import type { GroupEntry } from '../../../src/services/group_service';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { notices } from '../../../src/utils/notices';
 import { getStudyDayLogDate } from '../../../src/utils/study_day';
 import { TimeUtils } from '../../../src/utils/time_utils';
 import { ChallengeController, proofStorageKey } from '../../../src/modules/challenge/challenge_controller';
 import { ChallengeAttendController } from '../../../src/modules/challenge/challenge_attend_controller';
 import type { ChallengeEnvironment } from '../../../src/modules/challenge/challenge_environment';
-import { ChallengeRankController, ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
+import { ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
 import { ChallengeProofController } from '../../../src/modules/challenge/challenge_proof_controller';
 import { ChallengeSleepController, type SleepDevice } from '../../../src/modules/challenge/challenge_sleep_controller';
 import { startTestService, type TestService } from '../../../../server/test/harness';
@@ -26,6 +27,7 @@ import { openControllers } from '../../../src/services/open_controllers';
 import { challengePages } from '../../../src/modules/challenge/challenge_pages';
 import { registry } from '../../../src/routes/registry';
 import { RouteNames } from '../../../src/routes/route_names';
+import { makeShortInviteLink } from '../../../src/services/invite_links';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -75,6 +77,7 @@ beforeEach(async () => {
     now: () => new Date(instant),
     userNow,
     studyDay: () => getStudyDayLogDate(userNow()),
+    todayStudyMs: () => 3_900_000,
     cdn: () => `${service.url}/files`,
     askCamera: async () => 'granted',
     cameras: async () => [],
@@ -84,6 +87,7 @@ beforeEach(async () => {
       const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'image/jpeg', [PRESIGNED_UPLOAD_HEADERS.acl]: PRESIGNED_UPLOAD_HEADERS.publicRead }, body: bytes as BlobPart });
       if (!response.ok) throw new Error(String(response.status));
     },
+    makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId),
     randomId: () => Math.random().toString(16).slice(2),
   };
   closeDialogs();
@@ -135,6 +139,34 @@ describe('the catalogue', () => {
       ['저녁 7시 착석'],
       ['주말 밤 12시 취침'],
     ]);
+  });
+});
+
+describe('a report of another member\'s proof', () => {
+  it('of fewer than 10 characters says so and sends nothing', async () => {
+    const hub = new ChallengeController(env);
+    const asked = service.requests.length;
+    await hub.challengeReport(1, '123456789');
+    expect(dialogs.open.map((d) => d.request.content)).toEqual([tr('challenge_report_dialog_message')]);
+    expect(service.requests.length).toBe(asked);
+  });
+});
+
+describe('the proof camera', () => {
+  it('with the camera refused for good offers the system settings beside cancel', async () => {
+    let opened = 0;
+    const hub = new ChallengeController({ ...env, askCamera: async () => 'permanentlyDenied', openAppSettings: () => (opened += 1) });
+    const depth = navigator.stack.length;
+    await hub.goToProofCameraScreen();
+    const [dialog] = dialogs.open;
+    expect([dialog?.request.title, dialog?.request.content, dialog?.request.dismissible, dialog?.request.buttons.map((b) => b.label)]).toEqual([
+      tr('permission_accessibility_title'),
+      tr('study_cam_permission_deny_msg'),
+      false,
+      [tr('cancel'), tr('setting_btn')],
+    ]);
+    dialog!.request.buttons[1]!.onPress(dialog!);
+    expect([opened, dialogs.open.length, navigator.stack.length]).toEqual([1, 0, depth]);
   });
 });
 
@@ -210,6 +242,68 @@ describe('replies that come after the selection moved on', () => {
     await rank.setSelectedDay(rank.days.find((d) => !d.isEnabled)!);
     await asked;
     expect(rank.day.ranked).toEqual([]);
+  });
+});
+
+describe('the invite tab', () => {
+  it('opens for a user who has not joined: a new short link is shown at once and stored, then reused without a request', async () => {
+    const { hub, ids } = await hubOverGroup();
+    expect(hub.selectedChallengeGroup.me).toBeNull();
+    const home = new ChallengeHomeController(hub);
+    await home.onItemTapped(3);
+    await settle();
+    const link = hub.selectedChallengeGroup.inviteLink;
+    expect([home.selectedIndex, link.includes('/l/')]).toEqual([3, true]);
+    const stored = service.ctx.db.prepare('SELECT invite_link FROM challenge_groups WHERE id = ?').get(ids.groupId) as { invite_link: string };
+    expect(stored.invite_link).toBe(link);
+    const asked = service.requests.length;
+    await home.onItemTapped(0);
+    await home.onItemTapped(3);
+    expect([home.selectedIndex, service.requests.length]).toEqual([3, asked]);
+  });
+
+  it('keeps a link of the app\'s own that the group list carried', async () => {
+    const { hub } = await hubOverGroup();
+    hub.selectedChallengeGroup.inviteLink = `${service.url}/l/KEPT`;
+    const asked = service.requests.length;
+    await new ChallengeHomeController(hub).onItemTapped(3);
+    expect([hub.selectedChallengeGroup.inviteLink, service.requests.length]).toEqual([`${service.url}/l/KEPT`, asked]);
+  });
+
+  it('stays on its tab when no link can be made', async () => {
+    const { hub } = await hubOverGroup();
+    const linkless = new ChallengeController({ ...env, makeInviteLink: async () => null });
+    linkless.selectedChallengeGroup = hub.selectedChallengeGroup;
+    const home = new ChallengeHomeController(linkless);
+    await home.onItemTapped(3);
+    expect(home.selectedIndex).toBe(0);
+  });
+});
+
+describe('the joined tile', () => {
+  it('asks before a second proof, and a cancel leaves the selected group as it was', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const joined = env.groups[0] as ChallengeGroup;
+    const opened = hub.selectedChallengeGroup;
+    hub.onStateButton(joined, 3);
+    const [dialog] = dialogs.open;
+    expect([dialog?.request.title, dialog?.request.content]).toEqual([tr('challenge_do_proof'), tr('challenge_proof_do_again_dialog_message')]);
+    dialog!.request.buttons.find((b) => b.label === tr('cancel'))!.onPress(dialog!);
+    expect(hub.selectedChallengeGroup).toBe(opened);
+    hub.onStateButton(joined, 3);
+    const again = dialogs.open[0]!;
+    again.request.buttons.find((b) => b.label === tr('ok'))!.onPress(again);
+    expect(hub.selectedChallengeGroup).toBe(joined);
+  });
+
+  it('among a challenge\'s groups shows a joined group without the participation', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    await hub.getChallengeGroupList();
+    expect(hub.challengeGroupList.map((g) => g.me)).toEqual([null]);
+    hub.selectChallengeGroup(hub.challengeGroupList[0]!);
+    expect(hub.selectedChallengeGroup.me).not.toBeNull();
   });
 });
 
@@ -321,11 +415,40 @@ describe('settling and leaving', () => {
     const { hub } = await hubOverGroup();
     await join(hub, 300);
     hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    await hub.getChallengeGroupUsers();
+    expect(hub.challengeGroupUsers.map((u) => u.userId)).toEqual([userId]);
     expect(await new ChallengeSettingController(hub).cancelChallengeGroup()).toBe(true);
     await settle();
     expect(points).toEqual([700, 1000]);
-    expect(env.groups).toHaveLength(0);
+    expect([env.groups.length, hub.challengeGroupUsers.length]).toEqual([0, 0]);
     expect(String(dialogs.open[0]?.request.content)).toContain('환불불꽃: 300\n보유중인 불꽃: 1000');
+  });
+});
+
+describe('the studicon shown in a group', () => {
+  it('set to the default icon stores none, redraws the row and says so', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const group = env.groups[0] as ChallengeGroup;
+    hub.selectedChallengeGroup = group;
+    service.ctx.db.prepare('UPDATE challenge_members SET studicon_id = 7 WHERE id = ?').run(group.me!.id);
+    group.studiconId = 7;
+    const setting = new ChallengeSettingController(hub);
+    expect(await setting.setStudiconForChallengeGroup(-1)).toBe(true);
+    const stored = service.ctx.db.prepare('SELECT studicon_id FROM challenge_members WHERE id = ?').get(group.me!.id) as { studicon_id: number | null };
+    expect([stored.studicon_id, group.studiconId, setting.revision]).toEqual([null, -1, 1]);
+    expect(notices.shown.map((n) => n.text)).toContain(tr('studicon_apply_success_message'));
+  });
+
+  it('refused keeps the icon and shows the failure dialog', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const group = env.groups[0] as ChallengeGroup;
+    hub.selectedChallengeGroup = group;
+    const setting = new ChallengeSettingController(hub);
+    expect(await setting.setStudiconForChallengeGroup(7)).toBe(false);
+    expect([group.studiconId, setting.revision]).toEqual([-1, 0]);
+    expect(dialogs.open.map((d) => d.request.content)).toEqual([tr('studicon_apply_fail_message')]);
   });
 });
 
@@ -400,8 +523,8 @@ describe('the day ranking and the invite link on pages of their own', () => {
   });
 
   it.each([
-    [RouteNames.challengeRank, 'rank-info'],
-    [RouteNames.challengeInvite, 'invite-link'],
+    [RouteNames.challengeRank, '[data-testid="rank-info"]'],
+    [RouteNames.challengeInvite, '.shared-link'],
   ])('%s shows its own screen without the group screen below it, and its back arrow leaves the page', async (name, shown) => {
     const { hub } = await hubOverGroup();
     await join(hub, 300);
@@ -412,8 +535,7 @@ describe('the day ranking and the invite link on pages of their own', () => {
     expect(navigator.current?.name).toBe(name);
     registry.openRoute('r-page', () => challengePages[name].binding?.forEach((register) => register(undefined)));
     render(<>{challengePages[name].page()}</>);
-    await settle();
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    await waitFor(() => expect(document.querySelector(shown)).not.toBeNull());
     expect(screen.queryByTestId('challenge-tab')).toBeNull();
     if (name === RouteNames.challengeRank) expect(registry.find(ChallengeRankController).days.length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));

@@ -61,9 +61,9 @@ describe('texts', () => {
   });
 
   it.each([
-    [12, 5, 'format_pm', '00:05'],
-    [0, 7, 'format_am', '00:07'],
-    [13, 40, 'format_pm', '1:40'],
+    [12, 5, 'pm', '00:05'],
+    [0, 7, 'am', '00:07'],
+    [13, 40, 'pm', '1:40'],
   ])('a proof at %i:%i reads the word of %s and %s', (h, m, word, clock) => {
     expect(provedAtStr(Object.assign(new Proof(), { provedAt: new Date(2024, 2, 7, h, m) }))).toBe(`${tr(word)} ${clock}`);
   });

@@ -26,8 +26,8 @@ function fakeCamera(name: string): OpenCamera {
 
 const backs: number[] = [];
 const hub = {
-  selectedChallengeGroup: { challenge: { title: '기상', startTime: '05:00:00', endTime: '07:00:00', proofMethod: '' } },
-  env: { navigation: () => ({ back: () => backs.push(1) }) },
+  selectedChallengeGroup: { challenge: { title: '기상', challengeType: 'WAKE_UP', startTime: '05:00:00', endTime: '07:00:00', proofMethod: '', challengeWays: [] } },
+  env: { navigation: () => ({ back: () => backs.push(1) }), now: () => new Date(), todayStudyMs: () => 0 },
 } as unknown as ChallengeController;
 const camera = { id: 'back-1', label: 'back', facing: 'back' as const };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

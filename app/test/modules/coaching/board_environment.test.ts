@@ -7,6 +7,7 @@ import type { AppNavigator } from '../../../src/routes/navigator';
 import { registry } from '../../../src/routes/registry';
 import { RouteNames } from '../../../src/routes/route_names';
 import { GroupService } from '../../../src/services/group_service';
+import { ProfileService } from '../../../src/services/profile_service';
 import { appBoardEnvironment } from '../../../src/modules/coaching/board/board_environment';
 
 const student = new GroupUser(21, 7, '', '김민수', new Date(0), 11, null, true, false, new MemberDayLog(0, 0, false, false, null, null, 0, false), false, -1);
@@ -28,6 +29,18 @@ afterEach(() => {
 });
 
 describe("the board's environment in the app", () => {
+  it.each([
+    ['the coach', 9, '박코치'],
+    ['the student', 7, '김민수'],
+  ])('signs what %s writes with the name the group shows', (_who, userId, author) => {
+    registry.put(ProfileService, { userId, nickname: '프로필 이름' } as ProfileService);
+    try {
+      expect(appBoardEnvironment(CoachingGroup.fromMap(groupMap), student).author()).toBe(author);
+    } finally {
+      registry.delete(ProfileService);
+    }
+  });
+
   it.each([
     ['the coach', 'isNewForCoach', { hasNew: true, isNewForCoach: false }],
     ['the student', 'hasNew', { hasNew: false, isNewForCoach: true }],

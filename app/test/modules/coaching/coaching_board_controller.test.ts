@@ -3,11 +3,13 @@ import { COACHING_BOARD_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
 import { CoachingGroup } from '../../../src/models/coaching_group';
+import { MemberDayLog } from '../../../src/models/group_user';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import type { TestService } from '../../../../server/test/harness';
 import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
+import { buildDayLog } from '../../../../server/test/signed_in_builders';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
 
@@ -19,12 +21,14 @@ let student: number;
 let groupId: number;
 let memberId: number;
 let cleared: string[];
+let studentLog: MemberDayLog;
 
 beforeEach(async () => {
   ({ service, coach, student } = await startCoachingWorld());
   groupId = buildCoachingGroup(service.ctx.db, coach);
   memberId = addCoachingMember(service, groupId, student, '김민수');
   cleared = [];
+  studentLog = new MemberDayLog(0, 0, false, false, null, null, 0, false);
 });
 afterEach(async () => {
   await service.close();
@@ -46,6 +50,9 @@ function boardAs(userId: number): CoachingBoardController {
       back: () => undefined,
       clearGroupMark: () => cleared.push(`group ${userId}`),
       clearBoardMark: () => cleared.push(`board ${userId}`),
+      clearStudentGroupMark: () => cleared.push(`student-group ${userId}`),
+      studentDayLog: () => studentLog,
+      refreshOwnDayLog: () => cleared.push(`own day ${userId}`),
     },
     group,
     memberId,
@@ -204,4 +211,68 @@ it("sends the coach's and the student's posts requests for one board alike but f
   const [byCoach, byStudent] = requested(COACHING_BOARD_PATHS.posts).map((r) => Object.fromEntries(new URL(r.split(' ')[1], 'http://x').searchParams));
   expect(byCoach).toEqual({ ...byStudent, isCoach: 'true', isNew: 'true' });
   expect(byStudent).toMatchObject({ page: '1', coachGroupUserID: String(memberId), coachGroupID: String(groupId), isCoach: 'false', isNew: 'true' });
+});
+
+describe("the board's day facts, refreshes and read marks", () => {
+  it('sends the student\'s day log id and takes the day facts the reply gives for it', async () => {
+    const at = new Date(2026, 11, 21, 9).getTime();
+    studentLog.id = buildDayLog(service.ctx.db, student, '2026-12-21', { referenceAt: at, appMs: 120_000, camCount: 2, studies: [{ title: '수학', ms: 3_600_000, startedAt: at }] });
+    const board = boardAs(coach);
+    await board.getPosts();
+    const sent = new URL(requested(COACHING_BOARD_PATHS.posts)[0]!.split(' ')[1]!, 'http://x').searchParams.get('dayLogID');
+    expect([sent, studentLog.hasDayFacts, studentLog.appMs, studentLog.longestMs, studentLog.camCount, studentLog.firstStart?.getTime(), board.dayLogRevision]).toEqual([
+      String(studentLog.id),
+      true,
+      120_000,
+      3_600_000,
+      2,
+      at,
+      1,
+    ]);
+    studentLog.id = 0;
+    const other = boardAs(coach);
+    studentLog.hasDayFacts = false;
+    await other.getPosts();
+    expect([studentLog.hasDayFacts, other.dayLogRevision]).toEqual([false, 0]);
+  });
+
+  it('marks a pull to refresh complete at once, then shows page 1 alone', async () => {
+    seedPosts(25);
+    const board = boardAs(student);
+    await board.getPosts();
+    await board.morePosts();
+    const order: string[] = [];
+    const refreshing = board.refreshPosts(() => order.push(`complete with ${board.posts.length}`));
+    order.push('asked');
+    await refreshing;
+    expect([order, board.posts.length, pagesAsked(COACHING_BOARD_PATHS.posts)]).toEqual([['complete with 25', 'asked'], 20, [1, 2, 1]]);
+    await board.selectPost(0);
+    let done = false;
+    await board.refreshComments({ refreshController: () => (done = true) });
+    expect([done, pagesAsked(COACHING_BOARD_PATHS.comments)]).toEqual([true, [1, 1]]);
+  });
+
+  it.each([
+    ['the coach', () => coach, () => student, 'board'],
+    ['the student', () => student, () => coach, 'student-group'],
+  ] as const)('takes a comments reply that nothing is new any more for %s as its own mark', async (_who, reader, writer, mark) => {
+    expect(await boardAs(writer()).writePost('질문', '', [], [])).toBe(true);
+    const board = boardAs(reader());
+    await board.getPosts();
+    cleared = [];
+    await board.selectPost(0);
+    expect(cleared.filter((c) => c.startsWith('board') || c.startsWith('student-group'))).toEqual([`${mark} ${reader()}`]);
+  });
+
+  it("tells the board's other reader of each new post and comment through the push stream", async () => {
+    expect(await boardAs(student).writePost('질문', '', [], [])).toBe(true);
+    const coachBoard = boardAs(coach);
+    await coachBoard.getPosts();
+    await coachBoard.selectPost(0);
+    expect(await coachBoard.writeComment('답', [])).toBe(true);
+    expect(service.ctx.db.prepare('SELECT receiver_id, sender_id, group_id, kind FROM push_outbox ORDER BY id').all()).toEqual([
+      { receiver_id: coach, sender_id: student, group_id: groupId, kind: 'coaching' },
+      { receiver_id: student, sender_id: coach, group_id: groupId, kind: 'coaching' },
+    ]);
+  });
 });

@@ -1,13 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { LOGS_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
 import { tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
-import { GroupUser } from '../../../src/models/group_user';
+import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
 import { CommonInsightController } from '../../../src/modules/insight/calendar/member_insight_controller';
 import { CoachingBoardController } from '../../../src/modules/coaching/coaching_board_controller';
+import { CoachingGroupController } from '../../../src/modules/coaching/coaching_group_controller';
+import { Navigators } from '../../../src/routes/navigators';
+import { registry } from '../../../src/routes/registry';
 import { CoachingPlannerController, type PlannerGet } from '../../../src/modules/coaching/board/coaching_planner_controller';
 import { CoachingGroupPostsScreen } from '../../../src/modules/coaching/board/coaching_group_posts_screen';
 import { CLOSING_HIDDEN_TEXT } from '../../../src/modules/coaching/board/coaching_planner_views';
@@ -56,7 +59,7 @@ function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0
   const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' });
   const user = GroupUser.fromMap({ ud: student, gd: memberId, n: '김민수', dl: dayLog });
   const board = new CoachingBoardController(
-    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined },
+    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },
     group,
     memberId,
   );
@@ -95,6 +98,47 @@ describe('a student\'s board', () => {
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getAllByTestId('coaching-post')).toHaveLength(2);
+  });
+
+  it('turns its tabs by a sideways swipe and refreshes the posts by a pull at the top', async () => {
+    seedPosts(1);
+    const { board } = showBoard(student);
+    await board.getPosts();
+    await settle();
+    const panel = screen.getByRole('tabpanel');
+    fireEvent.pointerDown(panel, { clientX: 300, clientY: 200 });
+    fireEvent.pointerUp(panel, { clientX: 100, clientY: 210 });
+    expect(board.tabIndex).toBe(1);
+    fireEvent.pointerDown(screen.getByRole('tabpanel'), { clientX: 100, clientY: 200 });
+    fireEvent.pointerUp(screen.getByRole('tabpanel'), { clientX: 300, clientY: 200 });
+    expect(board.tabIndex).toBe(0);
+    const asked = () => service.requests.filter((r) => r.includes('/coaching/group/board/posts')).length;
+    const before = asked();
+    const list = screen.getByTestId('coaching-board-list');
+    fireEvent.pointerDown(list, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(list, { clientX: 100, clientY: 260 });
+    fireEvent.pointerUp(list, { clientX: 100, clientY: 260 });
+    await settle();
+    expect(asked()).toBe(before + 1);
+    expect(screen.queryByTestId('pull-refresh')).toBeNull();
+  });
+
+  it.each([
+    ['the coach', 'coach', true, ['back']],
+    ['a student inside the group screen', 'student', true, ['home tab 0']],
+    ['a student on the board route', 'student', false, ['back']],
+  ] as const)('takes the app bar back for %s', (_who, role, groupOpen, done) => {
+    const seen: string[] = [];
+    const navigate = vi.spyOn(Navigators, 'of').mockReturnValue({ back: () => void seen.push('back') } as unknown as ReturnType<typeof Navigators.of>);
+    if (groupOpen) registry.put(CoachingGroupController, { onBottomItemTapped: async (i: number) => void seen.push(`home tab ${i}`) } as unknown as CoachingGroupController);
+    try {
+      showBoard(role === 'coach' ? coach : student);
+      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      expect(seen).toEqual(done);
+    } finally {
+      navigate.mockRestore();
+      if (groupOpen) registry.delete(CoachingGroupController);
+    }
   });
 
   it('shows the longest focus and the allowed apps from the student\'s own day log once it is in', async () => {
@@ -144,7 +188,8 @@ describe('a student\'s board', () => {
     expect(screen.getByTestId('coaching-planner-study').textContent).toBe('25M 0S');
     expect(screen.getByText(CLOSING_HIDDEN_TEXT)).toBeTruthy();
     expect(screen.queryByText('잘했다')).toBeNull();
-    expect(screen.getAllByTestId('coaching-planner-subject').map((row) => row.textContent)).toEqual(['수학00:25:00', '영어00:00:00☐단어 30개']);
+    expect(screen.getAllByTestId('coaching-planner-subject').map((row) => row.textContent)).toEqual(['수학00:25:00', '영어00:00:00단어 30개']);
+    expect(within(screen.getAllByTestId('coaching-planner-subject')[1]!).getByRole('img', { name: 'not done' })).toBeTruthy();
     expect(screen.getAllByTestId('planner-bar')).toHaveLength(2);
   });
 

@@ -9,6 +9,7 @@ import { MemoryBackend, PreferenceStore } from '../../../src/platform/preference
 import { GroupService } from '../../../src/services/group_service';
 import { CoachingGroupsController } from '../../../src/modules/coaching/coaching_groups_controller';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { notices } from '../../../src/utils/notices';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool } from '../../../../server/test/group_builders';
 import { useTestEnvironment } from '../../support/app_environment';
@@ -77,6 +78,24 @@ describe('creating a group', () => {
     await list.createCoachingGroup('수학 코칭반', 10, '매일 계획을 올려요', '');
     expect(created.map((g) => [g.title, g.maxMemberCount, g.isCoachFor(coach)])).toEqual([['수학 코칭반', 10, true]]);
     expect(groups.groups).toContain(created[0]);
+  });
+
+  it('says so, and sends nothing, for a user without a school, in the list and in the form', async () => {
+    groups.setSchool(null);
+    const list = controller();
+    await list.getCoachingGroups();
+    expect(top().request.content).toBe(tr('coaching_school_needed'));
+    closeDialogs();
+    await list.createCoachingGroup('수학 코칭반', 10, '매일 계획을 올려요', '');
+    expect([top().request.content, service.requests.length]).toEqual([tr('coaching_school_needed'), 0]);
+  });
+
+  it('tells a second press while the group is being made to wait, and makes one group', async () => {
+    const list = controller();
+    const said = vi.spyOn(notices, 'show');
+    await Promise.all([list.createCoachingGroup('수학 코칭반', 10, '매일 계획을 올려요', ''), list.createCoachingGroup('수학 코칭반', 10, '매일 계획을 올려요', '')]);
+    expect([said.mock.calls.map((c) => c[0]), requested(COACHING_BOARD_PATHS.group).length, created.length]).toEqual([[tr('coaching_create_in_progress')], 1, 1]);
+    said.mockRestore();
   });
 });
 

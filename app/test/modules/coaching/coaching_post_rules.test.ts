@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
-import { boardStudentName, documentRefusal, storedAddress } from '../../../src/modules/coaching/post/coaching_post_rules';
+import { boardStudentName, documentRefusal, listedFileName, shownFileName, storedAddress } from '../../../src/modules/coaching/post/coaching_post_rules';
 
 const member = (groupUserId: number, nickname: string) =>
   new GroupUser(groupUserId * 10, groupUserId, '', nickname, new Date(0), 11, null, true, false, new MemberDayLog(0, 0, false, false, null, null, 0, false), false, -1);
@@ -36,5 +36,26 @@ describe('refusing a picked document', () => {
     ['notes.LZH', 30_000_000, null],
   ])('%s of %i bytes', (name, size, refusal) => {
     expect(documentRefusal(name, size)).toEqual(refusal);
+  });
+});
+
+describe("a file row's name", () => {
+  it.each([
+    ['report.final.pdf', 'report.final'],
+    ['plan.pdf', 'plan.pdf'],
+    ['README', 'README'],
+    ['a.b.c.d', 'a.b'],
+  ])('%s shows as %s', (name, shown) => {
+    expect(shownFileName(name)).toBe(shown);
+  });
+});
+
+describe("a chosen document's listed name", () => {
+  it.each([
+    ['plan.draft.final.pdf', 'plan.pdf'],
+    ['plan.pdf', 'plan.pdf'],
+    ['README', 'README'],
+  ])('%s is listed as %s', (name, listed) => {
+    expect(listedFileName(name)).toBe(listed);
   });
 });

@@ -11,6 +11,7 @@ import { registry } from '../../../src/routes/registry';
 import { RouteContext } from '../../../src/routes/route_context';
 import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
+import { MemberDayLog } from '../../../src/models/group_user';
 import { CoachingImagePicker } from '../../../src/modules/coaching/post/coaching_image_pick';
 import { draftOf } from '../../../src/modules/coaching/post/coaching_post_draft';
 import { UNREADABLE_PICTURE_TEXT } from '../../../src/modules/coaching/post/coaching_post_rules';
@@ -21,7 +22,7 @@ import { dialogs, type DialogQueue } from '../../../src/utils/dialog_facility';
 import { notices } from '../../../src/utils/notices';
 import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
-import { centreSquare, decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
+import { decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
 import { closeDialogs } from '../../support/open_screens';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
@@ -43,6 +44,8 @@ beforeEach(async () => {
   memberId = addCoachingMember(service, groupId, student, '김민수');
   events = [];
   notices.shown = [];
+  cancelCrops = false;
+  cropQualities.length = 0;
 });
 afterEach(async () => {
   cleanup();
@@ -56,13 +59,30 @@ function boardAs(userId: number): CoachingBoardController {
   ApiClient.reset();
   const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' });
   return new CoachingBoardController(
-    { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined },
+    { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },
     group,
     memberId,
   );
 }
 
-const images = new CoachingImagePicker(jpegCodec, async (picture) => centreSquare(decodeJpeg(new Uint8Array(await picture.arrayBuffer()))));
+/** The tests' crop editor: the whole picture again at the quality asked, or a cancel while `cancelCrops` is set. */
+let cancelCrops = false;
+const cropQualities: number[] = [];
+async function readRaster(picture: Blob) {
+  try {
+    return decodeJpeg(new Uint8Array(await picture.arrayBuffer()));
+  } catch {
+    return null;
+  }
+}
+const images = new CoachingImagePicker(
+  async (picture, quality) => {
+    cropQualities.push(quality);
+    const raster = cancelCrops ? null : await readRaster(picture);
+    return raster === null ? null : new Blob([(await jpegCodec.encodeJpeg(raster, quality)) as BlobPart], { type: 'image/jpeg' });
+  },
+  async (picture) => (await readRaster(picture)) !== null,
+);
 async function photo(name = 'photo.jpg'): Promise<File> {
   const raster = createRasterImage(6, 4);
   raster.data.fill(200);
@@ -133,7 +153,7 @@ describe('writing a post', () => {
     await choose('coaching-write-image-input', await photo());
     await choose('coaching-write-file-input', new File(['%PDF'], 'plan.v2.pdf'));
     await choose('coaching-write-image-input', await photo());
-    expect(within(screen.getByRole('list', { name: '첨부 파일' })).getByText('plan.v2.pdf')).toBeTruthy();
+    expect(within(screen.getByRole('list', { name: '첨부 파일' })).getByText('plan.pdf')).toBeTruthy();
     expect(within(screen.getByRole('list', { name: '첨부 이미지' })).getAllByRole('img')).toHaveLength(2);
     fireEvent.change(screen.getByLabelText('제목'), { target: { value: '오늘 계획' } });
     fireEvent.change(screen.getByLabelText('내용'), { target: { value: '수학 3시간' } });
@@ -151,7 +171,7 @@ describe('writing a post', () => {
 
   it.each([
     ['an upload fails', '사진', true, UPLOAD_FAILED_TEXT],
-    ['the title is empty', '', false, '제목을 입력해주세요.'],
+    ['the title is empty', '', false, '제목은 1자 이상이어야 합니다.'],
   ])('keeps the form and says why when %s, and sends no post', async (_case, title, uploadsFail, why) => {
     const board = boardAs(student);
     writeScreen(board);
@@ -230,13 +250,13 @@ describe('writing a post', () => {
 
 /** A student's post with a document and an image, and the coach's comment with an image; the board as `viewer` opens it. */
 async function openedPost(viewer: number): Promise<CoachingBoardController> {
-  const jpeg = await images.jpegOf(await photo());
+  const jpeg = (await images.jpegOf(await photo())) as Blob;
   const mine = boardAs(student);
-  expect(await mine.writePost('오늘 계획', '참고 https://a.example/x', [{ bytes: jpeg! }], [{ name: 'report.final.pdf', bytes: new Blob(['%PDF']) }])).toBe(true);
+  expect(await mine.writePost('오늘 계획', '참고 https://a.example/x', [{ bytes: jpeg }], [{ name: 'report.final.pdf', bytes: new Blob(['%PDF']) }])).toBe(true);
   const coachBoard = boardAs(coach);
   await coachBoard.getPosts();
   await coachBoard.selectPost(0);
-  expect(await coachBoard.writeComment('잘했어요', [{ bytes: jpeg! }])).toBe(true);
+  expect(await coachBoard.writeComment('잘했어요', [{ bytes: jpeg }])).toBe(true);
   const board = boardAs(viewer);
   await board.getPosts();
   await board.selectPost(0);
@@ -253,7 +273,6 @@ function detailScreen(board: CoachingBoardController, viewer: number) {
       images={images}
       openImage={(url) => events.push(`image ${url}`)}
       openFile={(url) => events.push(`file ${url}`)}
-      refresh={() => void board.getComments()}
     />,
   );
 }
@@ -265,7 +284,7 @@ describe('a post and its comments', () => {
     expect(screen.getByText('오늘 계획')).toBeTruthy();
     expect(screen.getByText('댓글 1')).toBeTruthy();
     const fileKey = board.selectedPost.files[0];
-    fireEvent.click(screen.getByText('report.final.pdf'));
+    fireEvent.click(screen.getByText('report.final'));
     expect(dialogTexts()).toEqual(['report.final.pdf\n\n파일을 다운로드 하시겠습니까?']);
     await confirm();
     expect((screen.getByRole('img', { name: '게시물 이미지 1' }) as HTMLImageElement).src).toBe(`https://cdn.example/${board.selectedPost.images[0]}`);
@@ -327,6 +346,44 @@ describe('a post and its comments', () => {
     expect(live()).toEqual([]);
   });
 
+  it('crops a picked comment picture at quality 90, and attaches nothing, without a word, when the crop is cancelled', async () => {
+    const board = await openedPost(student);
+    detailScreen(board, student);
+    cropQualities.length = 0;
+    await choose('coaching-comment-image-input', await photo());
+    cancelCrops = true;
+    await choose('coaching-comment-image-input', await photo());
+    expect([cropQualities, screen.getAllByRole('button', { name: /댓글 이미지 \d 빼기/ }).length, notices.shown]).toEqual([[90, 90], 1, []]);
+  });
+
+  it('still offers its author the delete of a deleted post and of a deleted comment', async () => {
+    const board = await openedPost(student);
+    expect(await board.writeComment('내 댓글', [])).toBe(true);
+    service.ctx.db.prepare('UPDATE coaching_posts SET deleted = 1').run();
+    service.ctx.db.prepare("UPDATE coaching_comments SET deleted = 1 WHERE content = '내 댓글'").run();
+    await board.getPosts();
+    await board.selectPost(0);
+    detailScreen(board, student);
+    expect(screen.getAllByText('삭제된 게시물입니다.')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
+    expect(dialogs.open.map((d) => d.request.buttons.map((b) => b.label))).toEqual([[tr('delete')]]);
+    closeDialogs();
+    fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[1]);
+    expect(dialogs.open.map((d) => d.request.buttons.map((b) => b.label))).toEqual([[tr('delete')]]);
+  });
+
+  it('asks the first page of comments again on a pull at the top, marked complete at once', async () => {
+    const board = await openedPost(coach);
+    detailScreen(board, coach);
+    service.ctx.db.prepare("INSERT INTO coaching_comments (post_id, user_id, is_coach, content, created_at) VALUES (?, ?, 0, '당겨서 본 댓글', 0)").run(board.selectedPost.id, student);
+    const area = screen.getByText('오늘 계획').closest('article')!.parentElement!;
+    fireEvent.pointerDown(area, { clientX: 50, clientY: 50 });
+    fireEvent.pointerMove(area, { clientX: 50, clientY: 200 });
+    fireEvent.pointerUp(area, { clientX: 50, clientY: 200 });
+    await waitFor(() => expect(screen.getByText('당겨서 본 댓글')).toBeTruthy());
+    expect(screen.queryByTestId('pull-refresh')).toBeNull();
+  });
+
   it('says a picked comment picture cannot be read and attaches nothing', async () => {
     const board = await openedPost(student);
     detailScreen(board, student);
@@ -369,7 +426,7 @@ describe('a post and its comments', () => {
     detailScreen(board, student);
     refuseOnce('DELETE', path, '지울 수 없습니다');
     if (what === 'post') fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
-    else fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[1]);
+    else fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[0]);
     await act(async () => dialogs.open[0].request.buttons[0].onPress(dialogs.open[0]));
     await act(async () => {
       await confirm();
@@ -426,24 +483,9 @@ describe('a post and its comments', () => {
     await waitFor(() => expect(screen.getByText('삭제된 댓글입니다.')).toBeTruthy());
     expect(screen.queryByRole('button', { name: '댓글 이미지 1' })).toBeNull();
     closeDialogs();
+    // A deleted comment still offers its author the delete.
     fireEvent.contextMenu(screen.getByTestId('coaching-comment'));
-    expect(dialogs.open).toEqual([]);
-  });
-
-  it("offers no delete on the author's post or comment that is already deleted", async () => {
-    const board = await openedPost(student);
-    const postId = board.selectedPost.id;
-    service.ctx.db.prepare('UPDATE coaching_posts SET deleted = 1 WHERE id = ?').run(postId);
-    service.ctx.db.prepare("INSERT INTO coaching_comments (post_id, user_id, is_coach, content, deleted, created_at) VALUES (?, ?, 0, '지운 댓글', 1, 0)").run(postId, student);
-    await board.getPosts();
-    await board.selectPost(0);
-    detailScreen(board, student);
-    expect(screen.getAllByText('삭제된 게시물입니다.')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: '게시물 메뉴' })).toBeNull();
-    const own = screen.getAllByTestId('coaching-comment')[1];
-    expect(within(own).getByText('삭제된 댓글입니다.')).toBeTruthy();
-    fireEvent.contextMenu(own);
-    expect(dialogs.open).toEqual([]);
+    expect(dialogs.open.map((d) => d.request.buttons.map((b) => b.label))).toEqual([[tr('delete')]]);
   });
 
   it('offers the post menu only to its author, whose delete closes the post', async () => {
@@ -458,7 +500,7 @@ describe('a post and its comments', () => {
     await confirm();
     await waitFor(() => expect(events).toEqual(['back']));
     expect(screen.getAllByText('삭제된 게시물입니다.')).toHaveLength(2);
-    expect(screen.queryByText('report.final.pdf')).toBeNull();
+    expect(screen.queryByText('report.final')).toBeNull();
   });
 });
 

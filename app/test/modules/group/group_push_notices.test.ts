@@ -2,12 +2,16 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PushWire } from '@velmora/wire';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization } from '../../../src/i18n/localization';
-import { startGroupPushNotices } from '../../../src/modules/group/group_push_notices';
+import { markCoachingGroupNew, startGroupPushNotices } from '../../../src/modules/group/group_push_notices';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { pushMessages } from '../../../src/platform/push_messages';
 import { NotificationService } from '../../../src/services/notification_service';
 import { settle } from '../../support/app_environment';
 import { recordingNotifications } from '../../services/planning_support';
+import { CoachingGroup } from '../../../src/models/coaching_group';
+import { registry } from '../../../src/routes/registry';
+import { GroupService } from '../../../src/services/group_service';
+import { ProfileService } from '../../../src/services/profile_service';
 
 /** The service's event stream as the browser opens it: the test sends its pushes. */
 class FakeEventSource {
@@ -48,5 +52,24 @@ describe('pushes received while the app is open', () => {
     FakeEventSource.last!.send({ kind: 'chat', mission: '지금 어디야' });
     await settle();
     expect(facility.shown.map((n) => n.body)).toEqual(['여섯 시에 봐요']);
+  });
+});
+afterEach(() => {
+  registry.delete(GroupService);
+  registry.delete(ProfileService);
+});
+
+describe('a coaching push', () => {
+  it.each([
+    ['the coach', 9, { coach: true, student: false }],
+    ['a student', 4, { coach: false, student: true }],
+  ])('marks the group new for %s at once and leaves the other groups', (_who, userId, marks) => {
+    const groups = registry.put(GroupService, new GroupService({ store: new PreferenceStore(new MemoryBackend()) }));
+    registry.put(ProfileService, { userId } as ProfileService);
+    const pushed = CoachingGroup.fromMap({ id: 5, t: '수학', cid: 9 });
+    const other = CoachingGroup.fromMap({ id: 6, t: '영어', cid: 9 });
+    groups.groups.push(pushed, other);
+    markCoachingGroupNew(5);
+    expect([{ coach: pushed.isNewForCoach, student: pushed.hasNew }, other.isNewForCoach || other.hasNew]).toEqual([marks, false]);
   });
 });

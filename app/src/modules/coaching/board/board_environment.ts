@@ -9,6 +9,9 @@ import { ProfileService } from '../../../services/profile_service';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { CommonInsightController } from '../../insight/calendar/member_insight_controller';
 import { GroupListController } from '../../group/group_list_controller';
+import { memberSelfOf } from '../../group/group_detail_environment';
+import { CoachingGroupController } from '../coaching_group_controller';
+import { DayLogService } from '../../../services/day_log_service';
 import { HomeController } from '../../home/home_controller';
 import { CoachingBoardController, type CoachingBoardEnvironment } from '../coaching_board_controller';
 import { CoachingPlannerController } from './coaching_planner_controller';
@@ -19,7 +22,8 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
   return {
     userId: () => profile().userId,
     now: () => new Date(),
-    author: () => profile().nickname,
+    // The coach signs with the group's coach name, a student with the name shown in the group.
+    author: () => (group.isCoachFor(profile().userId) ? group.coachName : student.nickname),
     // The post's screens read the board's student from "user", as on the board route.
     openPostDetail: () => void Navigators.of().toNamed(RouteNames.coachingGroupPost, { coachingGroup: group, group, user: student }),
     back: () => Navigators.of().back(),
@@ -34,7 +38,18 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
       });
       if (registry.isRegistered(GroupListController)) GroupListController.to.update();
     },
-    clearBoardMark: () => runInAction(() => (student.isNew = false)),
+    clearBoardMark: () => {
+      runInAction(() => (student.isNew = false));
+      if (registry.isRegistered(CoachingGroupController)) registry.find(CoachingGroupController).refreshAfterBoardRead(false);
+    },
+    clearStudentGroupMark: () => {
+      if (registry.isRegistered(CoachingGroupController)) registry.find(CoachingGroupController).refreshAfterBoardRead(true);
+    },
+    studentDayLog: () => student.dayLog,
+    refreshOwnDayLog: () => {
+      const own = group.me;
+      if (own !== null) own.dayLog.setFromMe(memberSelfOf({ profile: profile(), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }));
+    },
   };
 }
 

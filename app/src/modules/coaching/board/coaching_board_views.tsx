@@ -1,4 +1,4 @@
-import { documentAttachOutline, imageOutline } from 'ionicons/icons';
+import { attach, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { DayLog } from '../../../models/day_log';
 import type { GroupUser } from '../../../models/group_user';
@@ -7,6 +7,7 @@ import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { dateTimeToPastStr, dateTimeToStr, msToStr } from '../../../utils/time_to_str';
 import { BadgeWidget } from '../../../widgets/badge_widget';
+import { PullRefreshIndicator, usePullToRefresh } from '../../../widgets/use_pull_to_refresh';
 import { paletteColor } from '../../../widgets/v_style';
 import type { CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost } from '../coaching_models';
@@ -16,11 +17,14 @@ const GREY = 'grey';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 
 /**
- * The student's day at a glance: date and study time, first start and end, and from `detail` (the
- * student's own day log, which the member list leaves out) the longest focus and allowed apps.
+ * The student's day at a glance: date and study time, first start and end, the longest focus and
+ * allowed apps, from the day facts the posts reply gave the student's day log, else from `detail`
+ * (the student's own day log of the planner). `revision` redraws it when the facts come in.
  */
-export const CoachingStudentWidget = observer(function CoachingStudentWidget({ student, day, detail }: { student: GroupUser; day: Date; detail: DayLog | null }) {
+export const CoachingStudentWidget = observer(function CoachingStudentWidget({ student, day, detail }: { student: GroupUser; day: Date; detail: DayLog | null; revision?: number }) {
   const log = student.dayLog;
+  const facts = log.hasDayFacts;
+  const firstStart = facts ? log.firstStart : log.startTime;
   const studying = log.isStudying;
   const idle = log.studyMs === 0 && !studying;
   const value = (text: string) => (idle ? '-' : text);
@@ -49,12 +53,12 @@ export const CoachingStudentWidget = observer(function CoachingStudentWidget({ s
         </div>
       </div>
       <div>
-        {cell('시작', value(log.startTime === null ? '-' : dateTimeToStr(log.startTime)), 'coaching-student-start')}
+        {cell('시작', value(firstStart === null ? '-' : dateTimeToStr(firstStart)), 'coaching-student-start')}
         {cell('종료', studying ? '공부중' : value(log.stopTime === null ? '-' : dateTimeToStr(log.stopTime)), 'coaching-student-stop')}
       </div>
       <div>
-        {cell('최대집중', fromDetail(detail?.mm), 'coaching-student-focus')}
-        {cell('    허용앱', fromDetail(detail?.am), 'coaching-student-allowed')}
+        {cell('최대집중', fromDetail(facts ? log.longestMs : detail?.mm), 'coaching-student-focus')}
+        {cell('    허용앱', fromDetail(facts ? log.appMs : detail?.am), 'coaching-student-allowed')}
       </div>
     </section>
   );
@@ -96,8 +100,8 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span style={{ fontSize: 14, color: BLACK87 }}>{byCoach ? board.group.coachName : studentName}</span>
           <span style={{ fontSize: 12, color: GREY }}>{dateTimeToPastStr(post.createdAt)}</span>
-          {post.images.length > 0 && <VIcon icon={imageOutline} label="images" style={{ fontSize: 12, color: GREY }} />}
-          {post.files.length > 0 && <VIcon icon={documentAttachOutline} label="files" style={{ fontSize: 12, color: GREY }} />}
+          {post.images.length > 0 && <VIcon icon={imageOutline} label="images" style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
+          {post.files.length > 0 && <VIcon icon={attach} label="files" style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
         </span>
       </span>
       <span style={{ fontSize: 14 }}>{`댓글 ${post.commentCount}`}</span>
@@ -109,10 +113,13 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
 /** The board tab: the student's day, then the posts, then "더보기" while more pages wait. */
 export const CoachingBoardList = observer(function CoachingBoardList({ board, student, day, detail }: { board: CoachingBoardController; student: GroupUser; day: Date; detail: DayLog | null }) {
   const posts = board.posts;
+  // A first page on its way shows the overlay, not the empty board's text.
   const busy = board.isBusy;
+  const pull = usePullToRefresh((done) => void board.refreshPosts(done));
   return (
-    <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%' }}>
-      <CoachingStudentWidget student={student} day={day} detail={detail} />
+    <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%', touchAction: 'pan-x pan-y' }} {...pull.handlers}>
+      <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
+      <CoachingStudentWidget student={student} day={day} detail={detail} revision={board.dayLogRevision} />
       {posts.length > 0 || busy ? (
         <>
           {posts.map((post, i) => (

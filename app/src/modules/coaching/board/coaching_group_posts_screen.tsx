@@ -4,7 +4,12 @@ import type { CoachingGroup } from '../../../models/coaching_group';
 import type { GroupUser } from '../../../models/group_user';
 import { Navigators } from '../../../routes/navigators';
 import { RouteNames } from '../../../routes/route_names';
+import { createOutline } from 'ionicons/icons';
+import { registry } from '../../../routes/registry';
+import { usePageSwipe } from '../../../widgets/page_swipe';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
+import { CoachingGroupController } from '../coaching_group_controller';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { boardControllers, summaryDay, type BoardControllers } from './board_environment';
@@ -18,8 +23,6 @@ export interface CoachingGroupPostsScreenProps {
   group: CoachingGroup;
   /** The student whose board this is. */
   user: GroupUser;
-  /** Inside the group screen's tab, which has its own bar. */
-  embedded?: boolean;
   /** Made for the given board when none is handed in. */
   controllers?: BoardControllers;
   /** The day of the student's summary; the home screen's selected day when none. */
@@ -27,14 +30,20 @@ export interface CoachingGroupPostsScreenProps {
 }
 
 /** One student's board: the posts, the student's planner and the student's statistics. */
-export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScreen({ group, user, embedded = false, controllers, day }: CoachingGroupPostsScreenProps) {
+export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScreen({ group, user, controllers, day }: CoachingGroupPostsScreenProps) {
   const [made] = useState(() => controllers ?? boardControllers(group, user));
   const { board, planner, insight } = made;
   const tab = board.tabIndex;
   const shownDay = day ?? summaryDay();
+  const swipe = usePageSwipe('[data-no-page-swipe]', (step) => board.setTab(Math.min(Math.max(tab + step, 0), BOARD_TABS.length - 1)));
+  // The coach leaves the board; a student inside the group screen goes back to its home tab.
+  const back = () => {
+    if (board.isCoach || !registry.isRegistered(CoachingGroupController)) return Navigators.of().back();
+    void registry.find(CoachingGroupController).onBottomItemTapped(0);
+  };
   return (
     <div className="coaching-board" data-testid="coaching-board" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
-      {!embedded && <VAppbar title={user.nickname} backCallback={() => Navigators.of().back()} />}
+      <VAppbar title={user.nickname} backCallback={back} />
       <div role="tablist" style={{ display: 'flex', background: 'white', flex: 'none' }}>
         {BOARD_TABS.map((name, i) => (
           <button
@@ -49,7 +58,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
           </button>
         ))}
       </div>
-      <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative', touchAction: 'pan-y' }} {...swipe}>
         {tab === 0 && <CoachingBoardList board={board} student={user} day={shownDay} detail={planner.loadedDayLog(shownDay)} />}
         {tab === 1 && <CoachingPlannerScreen planner={planner} />}
         {tab === 2 && <CoachingStatisticsTab insight={insight} student={user} />}
@@ -62,7 +71,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
           onClick={() => void Navigators.of().toNamed(RouteNames.coachingWritePost)}
           style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, background: 'white', color: paletteColor('secondary'), border: 'none', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)', fontSize: 22, cursor: 'pointer' }}
         >
-          ✎
+          <VIcon icon={createOutline} />
         </button>
       )}
       <WaitingIndicator isLoading={board.isBusy} />

@@ -1,3 +1,4 @@
+import { checkbox, chevronBack, chevronForward, squareOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
 import type { ClosingLog } from '../../../models/day_log';
@@ -8,6 +9,7 @@ import { formatYmdPadded, parseYmd } from '../../../utils/date_time';
 import { textLanguage } from '../../../utils/text_locale';
 import { msToHMS, msToStr } from '../../../utils/time_to_str';
 import { useScreenWidth } from '../../../widgets/screen_width';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { closingRowParts } from '../../planner/models/closing_row';
@@ -37,7 +39,7 @@ export const PlannerTabHeader = observer(function PlannerTabHeader({ planner }: 
     <header style={{ display: 'flex', height: 60, borderBottom: `1px solid ${paletteColor('line1')}`, boxSizing: 'border-box' }}>
       <div style={{ flex: F1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button type="button" aria-label="previous day" style={arrow} onClick={() => void planner.prevDay()}>
-          ‹
+          <VIcon icon={chevronBack} />
         </button>
         <label style={{ position: 'relative', fontSize: 20, cursor: 'pointer' }}>
           <span data-testid="coaching-planner-date">{plannerDateText(date, textLanguage())}</span>
@@ -55,7 +57,7 @@ export const PlannerTabHeader = observer(function PlannerTabHeader({ planner }: 
           />
         </label>
         <button type="button" aria-label="next day" style={arrow} onClick={() => void planner.nextDay()}>
-          ›
+          <VIcon icon={chevronForward} />
         </button>
       </div>
       <div style={{ width: 1 }} />
@@ -93,9 +95,7 @@ export function PlannerSubjectItem({ subject, tasks, color }: { subject: Subject
         <ul style={{ listStyle: 'none', margin: 0, padding: '0 4px 6px 14px' }}>
           {tasks.map((task) => (
             <li key={`${task.id}-${task.text}`} style={{ fontSize: 13, display: 'flex', gap: 4, alignItems: 'center' }}>
-              <span aria-label={task.isDone ? 'done' : 'not done'} style={{ fontSize: 15, color: task.isDone ? cssColor(task.color) : paletteColor('disable') }}>
-                {task.isDone ? '☑' : '☐'}
-              </span>
+              <VIcon icon={task.isDone ? checkbox : squareOutline} label={task.isDone ? 'done' : 'not done'} style={{ flex: 'none', fontSize: 15, color: task.isDone ? cssColor(task.color) : paletteColor('disable') }} />
               <span style={{ textDecoration: task.isDone ? 'line-through' : undefined }}>{task.text}</span>
             </li>
           ))}

@@ -1,14 +1,23 @@
-import { imageCodec, type ImageCodec } from '../../../platform/image_codec';
-import { cropToJpeg, decodeCentreSquare, type SquareDecoder } from '../../../utils/square_jpeg';
+import { decodeCentreSquare } from '../../../utils/square_jpeg';
 
-/** Turns a picture picked from the gallery into the board's JPEG: its centred square at full quality. */
+/** The crop editor: the picture cropped by the user as a JPEG at `quality`, or null when the crop was cancelled. */
+export type CropStep = (picture: Blob, quality: number) => Promise<Blob | null>;
+
+/** The quality the board's cropped pictures are saved at. */
+export const BOARD_CROP_QUALITY = 90;
+
+/** A picked picture: the cropped JPEG, or why there is none. */
+export type PickedPicture = Blob | 'unreadable' | 'cancelled';
+
+/** Turns a picture picked from the gallery into the board's JPEG through the crop editor. */
 export class CoachingImagePicker {
   constructor(
-    private readonly codec: ImageCodec = imageCodec,
-    private readonly decode: SquareDecoder = decodeCentreSquare,
+    private readonly crop: CropStep,
+    private readonly readable: (picture: Blob) => Promise<boolean> = async (picture) => (await decodeCentreSquare(picture, 1)) !== null,
   ) {}
 
-  async jpegOf(picture: Blob): Promise<Blob | null> {
-    return (await cropToJpeg(picture, { quality: 100, codec: this.codec, decode: this.decode }))?.file ?? null;
+  async jpegOf(picture: Blob): Promise<PickedPicture> {
+    if (!(await this.readable(picture))) return 'unreadable';
+    return (await this.crop(picture, BOARD_CROP_QUALITY)) ?? 'cancelled';
   }
 }

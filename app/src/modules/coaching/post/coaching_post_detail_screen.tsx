@@ -1,14 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { attachOutline, imageOutline } from 'ionicons/icons';
+import { attach, ellipsisVertical, imageOutline, refresh as refreshIcon, removeCircle, send as sendIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
+import { VColor, cssColor } from '../../../theme/v_color';
 import { dialogs } from '../../../utils/dialog_facility';
 import { onShowOkCancelCallbackDialog, onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { dateTimeToPastStr } from '../../../utils/time_to_str';
 import { LinkedText } from '../../../widgets/linked_text';
 import { usePress } from '../../../widgets/use_press';
+import { PullRefreshIndicator, usePullToRefresh } from '../../../widgets/use_pull_to_refresh';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { useObjectUrls } from '../../../widgets/use_object_urls';
@@ -16,7 +18,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost, CoachingPostComment } from '../coaching_models';
 import type { CoachingImagePicker } from './coaching_image_pick';
-import { UNREADABLE_PICTURE_TEXT, authorName, canAddCommentImage, fileNameOfKey, storedAddress } from './coaching_post_rules';
+import { UNREADABLE_PICTURE_TEXT, authorName, canAddCommentImage, fileNameOfKey, shownFileName, storedAddress } from './coaching_post_rules';
 import { VIcon } from '../../../widgets/v_icon';
 
 export interface CoachingPostDetailProps {
@@ -29,8 +31,6 @@ export interface CoachingPostDetailProps {
   images: CoachingImagePicker;
   openImage(url: string): void;
   openFile(url: string): void;
-  /** Asks the first page of comments again. */
-  refresh(): void;
 }
 
 const line1 = () => paletteColor('line1');
@@ -40,7 +40,7 @@ const black87 = 'rgba(0,0,0,0.87)';
 /** The coach's or the student's round mark before a post or comment. */
 export function AuthorMark({ byCoach }: { byCoach: boolean }) {
   const style = byCoach
-    ? { background: paletteColor('primary'), border: `1px solid ${paletteColor('primary')}`, color: 'white' }
+    ? { background: paletteColor('primary'), border: `1px solid ${paletteColor('primary')}`, color: cssColor(VColor.luminanceColor(VColor.primary)) }
     : { background: `color-mix(in srgb, ${paletteColor('primary')} 7%, transparent)`, border: `1px solid ${paletteColor('secondary')}`, color: paletteColor('secondary') };
   return <span style={{ ...style, width: 40, height: 40, flex: 'none', borderRadius: 20, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, boxSizing: 'border-box' }}>{byCoach ? '코치' : '학생'}</span>;
 }
@@ -66,9 +66,9 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
     <article style={{ background: 'white', borderBottom: `1px solid ${line1()}`, padding: '12px 16px 16px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <h2 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>{deleted ? '삭제된 게시물입니다.' : post.title}</h2>
-        {post.userID === viewerId && !deleted && (
+        {post.userID === viewerId && (
           <button type="button" aria-label="게시물 메뉴" onClick={askDelete} style={{ background: 'none', border: 0, color: grey, fontSize: 18 }}>
-            ⋮
+            <VIcon icon={ellipsisVertical} />
           </button>
         )}
       </div>
@@ -85,8 +85,8 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
             return (
               <li key={key}>
                 <button type="button" onClick={ask} style={{ minHeight: 40, width: '100%', display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 0, fontSize: 12, textAlign: 'left', color: black87 }}>
-                  <VIcon icon={attachOutline} style={{ flex: 'none', fontSize: 16 }} />
-                  <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{name}</span>
+                  <VIcon icon={attach} style={{ flex: 'none', fontSize: 20, color: black87 }} />
+                  <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{shownFileName(name)}</span>
                 </button>
               </li>
             );
@@ -106,7 +106,7 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
   const { board, viewerId, names, cdnBase, openImage } = props;
   const mine = comment.userID === viewerId;
   const press = usePress(() => {
-    if (mine && !deleted) menu(tr('delete'), () => onShowOkCancelDialog('댓글 삭제', '이 댓글을 삭제할까요?', () => void board.deleteComment(comment)));
+    if (mine) menu(tr('delete'), () => onShowOkCancelDialog('댓글 삭제', '이 댓글을 삭제할까요?', () => void board.deleteComment(comment)));
   });
   return (
     <li data-testid="coaching-comment" {...press} style={{ display: 'flex', gap: 12, padding: '10px 16px', background: 'white', borderBottom: `1px solid ${line1()}` }}>
@@ -148,7 +148,8 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
       return;
     }
     const jpeg = await images.jpegOf(picture);
-    if (!jpeg) notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
+    if (jpeg === 'cancelled') return;
+    if (jpeg === 'unreadable') notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
     else setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg }] : list));
   };
   // The board sends one comment at a time; a refused comment keeps its text and images, so it can be sent again.
@@ -172,14 +173,14 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
       <input ref={input} data-testid="coaching-comment-image-input" type="file" accept="image/*" hidden onChange={(e) => void add(e.target.files?.[0]).then(() => (e.target.value = ''))} />
       {attached.map((image, i) => (
         <div key={i} style={{ position: 'relative', width: 46, height: 62, margin: '0 2px', flex: 'none', border: `1px solid ${line1()}`, borderRadius: 10, background: previews[i] ? `center / cover url(${previews[i]})` : undefined }}>
-          <button type="button" aria-label={`댓글 이미지 ${i + 1} 빼기`} onClick={() => setAttached((list) => list.filter((entry) => entry !== image))} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 18, height: 18, padding: 0, border: 0, borderRadius: 9, background: 'white', color: 'red', fontSize: 14 }}>
-            ⊖
+          <button type="button" aria-label={`댓글 이미지 ${i + 1} 빼기`} onClick={() => setAttached((list) => list.filter((entry) => entry !== image))} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 18, height: 18, padding: 0, border: 0, borderRadius: 9, background: 'white', color: 'red', fontSize: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <VIcon icon={removeCircle} />
           </button>
         </div>
       ))}
       <textarea aria-label="댓글" placeholder="댓글.." rows={1} value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', color: black87, fontSize: 16, maxHeight: '7.5em' }} />
       <button type="button" aria-label="댓글 보내기" onClick={() => void send()} style={{ width: 50, height: 50, background: 'none', border: 0, color: 'blue', fontSize: 20 }}>
-        ➤
+        <VIcon icon={sendIcon} />
       </button>
     </div>
   );
@@ -187,18 +188,20 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
 
 /** One post of the board with its files, images and comments page by page, and the bar to write a comment. */
 export const CoachingGroupPostDetailScreen = observer(function CoachingGroupPostDetailScreen(props: CoachingPostDetailProps) {
-  const { board, names, refresh } = props;
+  const { board, names } = props;
   const post = shownPost(board);
+  const pull = usePullToRefresh((done) => void board.refreshComments({ refreshController: done }));
   const refreshAction = (
-    <button key="refresh" type="button" aria-label="댓글 새로고침" onClick={refresh} style={{ background: 'none', border: 0, fontSize: 20, color: paletteColor('highEmphasis') }}>
-      ⟳
+    <button key="refresh" type="button" aria-label="댓글 새로고침" onClick={() => void board.refreshComments()} style={{ background: 'none', border: 0, fontSize: 20, color: paletteColor('highEmphasis') }}>
+      <VIcon icon={refreshIcon} />
     </button>
   );
   return (
     <IonPage data-testid="coaching-post-detail">
       <VAppbar title={authorName(post.isCoach, names)} actions={[refreshAction]} />
       <IonContent>
-        <div style={{ position: 'relative', minHeight: '100%' }}>
+        <div style={{ position: 'relative', minHeight: '100%', touchAction: 'pan-x pan-y' }} {...pull.handlers}>
+          <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
           <PostDetail {...props} />
           <h3 style={{ fontSize: 16, fontWeight: 500, margin: 0, padding: '12px 16px' }}>댓글 {post.commentCount}</h3>
           <ul aria-label="댓글 목록" style={{ listStyle: 'none', margin: 0, padding: 0 }}>

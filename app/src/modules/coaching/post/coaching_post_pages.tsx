@@ -6,6 +6,7 @@ import type { RouteImplementation } from '../../../routes/route_implementations'
 import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
 import { openOutside } from '../../../widgets/linked_text';
+import { CropEditorScreen } from '../../../widgets/crop_editor_screen';
 import { PhotoViewer } from '../../../widgets/photo_viewer';
 import { CoachingBoardController } from '../coaching_board_controller';
 import { CoachingImagePicker } from './coaching_image_pick';
@@ -15,7 +16,9 @@ import { CoachingGroupPostDetailScreen } from './coaching_post_detail_screen';
 import { CoachingWritePostScreen } from './coaching_write_post_screen';
 
 const board = () => registry.find(CoachingBoardController);
-const images = new CoachingImagePicker();
+const images = new CoachingImagePicker((picture, quality) =>
+  appNavigator.to<Blob | null>(() => <CropEditorScreen picture={picture} quality={quality} onDone={(cropped) => appNavigator.back(cropped)} />, { fullscreenDialog: true }).then((b) => b ?? null),
+);
 
 function studentName(open: CoachingBoardController): string {
   const newestFirst = [...appNavigator.stack].reverse().map((route) => route.arguments);
@@ -33,7 +36,6 @@ function PostPage() {
       images={images}
       openImage={(url) => void appNavigator.toNamed(RouteNames.coachingImageDetail, { url })}
       openFile={openOutside}
-      refresh={() => void open.getComments()}
     />
   );
 }

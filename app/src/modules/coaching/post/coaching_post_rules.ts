@@ -12,6 +12,17 @@ export function fileNameOfKey(key: string): string {
   return key.slice(key.lastIndexOf('/') + 1);
 }
 
+/** A file's name as its row shows it: its first two dot-separated parts ("report.final.pdf" shows "report.final"). */
+export function shownFileName(name: string): string {
+  return name.split('.').slice(0, 2).join('.');
+}
+
+/** A chosen document's name as the writing screen lists it: before the first dot, a dot, after the last ("plan.draft.final.pdf" lists "plan.pdf"). */
+export function listedFileName(name: string): string {
+  const first = name.indexOf('.');
+  return first === -1 ? name : `${name.slice(0, first)}.${name.slice(name.lastIndexOf('.') + 1)}`;
+}
+
 /** Who wrote a post or comment, as the board shows it. */
 export function authorName(byCoach: boolean, names: { coach: string; student: string }): string {
   return byCoach ? names.coach : names.student;

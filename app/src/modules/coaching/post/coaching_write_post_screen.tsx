@@ -1,10 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { attach, imagesOutline, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { COACHING_TEXT_LIMITS } from '@velmora/wire';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
 import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -12,7 +14,7 @@ import { DOCUMENT_EXTENSIONS } from '../coaching_rules';
 import type { CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingImagePicker } from './coaching_image_pick';
 import type { CoachingPostDraft } from './coaching_post_draft';
-import { UNREADABLE_PICTURE_TEXT, documentRefusal, postImageRefusal } from './coaching_post_rules';
+import { UNREADABLE_PICTURE_TEXT, documentRefusal, listedFileName, postImageRefusal } from './coaching_post_rules';
 
 export interface CoachingWritePostScreenProps {
   board: CoachingBoardController;
@@ -43,7 +45,8 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
   const addImage = async (picture: File | undefined) => {
     if (!picture) return;
     const jpeg = await images.jpegOf(picture);
-    if (!jpeg) {
+    if (jpeg === 'cancelled') return;
+    if (jpeg === 'unreadable') {
       notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
       return;
     }
@@ -74,10 +77,10 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
         <div style={{ margin: 10 }}>
           <div style={{ display: 'flex', gap: 10 }}>
             <button type="button" style={outlined} onClick={() => imageInput.current?.click()}>
-              이미지
+              <VIcon icon={imagesOutline} style={{ fontSize: 20 }} /> 이미지
             </button>
             <button type="button" style={outlined} onClick={() => fileInput.current?.click()}>
-              파일
+              <VIcon icon={attach} style={{ fontSize: 20 }} /> 파일
             </button>
             <input ref={imageInput} data-testid="coaching-write-image-input" type="file" accept="image/*" hidden onChange={(e) => void addImage(e.target.files?.[0]).then(() => (e.target.value = ''))} />
             <input
@@ -96,10 +99,11 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
           {draft.files.length > 0 && (
             <ul aria-label="첨부 파일" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
               {draft.files.map((file, i) => (
-                <li key={i} style={{ display: 'flex', alignItems: 'center', background: 'white', borderRadius: 4, marginBottom: 4 }}>
-                  <span style={{ flex: 1, fontSize: 12, padding: '0 8px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name}</span>
-                  <button type="button" aria-label={`${file.name} 빼기`} onClick={() => draft.removeFile(file)} style={{ width: 50, background: 'none', border: 0, color: 'grey' }}>
-                    ⊖
+                <li key={i} style={{ display: 'flex', alignItems: 'center', background: 'white', borderRadius: 4, marginBottom: 4, paddingLeft: 8 }}>
+                  <VIcon icon={attach} style={{ flex: 'none', fontSize: 20, color: 'rgba(0,0,0,0.87)' }} />
+                  <span style={{ flex: 1, fontSize: 12, padding: '0 8px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{listedFileName(file.name)}</span>
+                  <button type="button" aria-label={`${file.name} 빼기`} onClick={() => draft.removeFile(file)} style={{ width: 50, background: 'none', border: 0, color: 'grey', fontSize: 20 }}>
+                    <VIcon icon={removeCircle} />
                   </button>
                 </li>
               ))}
@@ -110,8 +114,8 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
               {draft.images.map((image, i) => (
                 <li key={i} style={{ position: 'relative', width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden', background: 'grey' }}>
                   <img src={previews[i]} alt={`이미지 ${i + 1}`} width={50} height={50} style={{ objectFit: 'cover' }} />
-                  <button type="button" aria-label={`이미지 ${i + 1} 빼기`} onClick={() => draft.removeImage(image)} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 20, height: 20, padding: 0, border: 0, borderRadius: 10, background: 'white', color: 'red', fontSize: 14 }}>
-                    ⊖
+                  <button type="button" aria-label={`이미지 ${i + 1} 빼기`} onClick={() => draft.removeImage(image)} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 20, height: 20, padding: 0, border: 0, borderRadius: 10, background: 'white', color: 'red', fontSize: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <VIcon icon={removeCircle} />
                   </button>
                 </li>
               ))}

@@ -5,7 +5,6 @@ import { lazyScreen } from '../../../widgets/lazy_screen';
 export interface BoardTabProps {
   group: CoachingGroup;
   user: GroupUser;
-  embedded?: boolean;
 }
 
 /** The student's board with the coach, loaded when the "1:1" tab first opens. */

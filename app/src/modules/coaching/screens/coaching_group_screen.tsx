@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { home, homeOutline, list, listOutline, lockClosed, personAdd, personAddOutline, person, settings, settingsOutline } from 'ionicons/icons';
+import { home, homeOutline, list, listOutline, lockClosed, personAdd, personAddOutline, settings, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -32,7 +32,7 @@ export const CoachingGroupScreen = observer(function CoachingGroupScreen({ contr
     <IonPage className="coaching-group-screen">
       <IonContent style={{ '--background': paletteColor('background') } as CSSProperties}>
         {tab === 'home' && <CoachingHome controller={controller} />}
-        {tab === 'board' && me !== null && <BoardTab group={controller.coachingGroup} user={me} embedded />}
+        {tab === 'board' && me !== null && <BoardTab group={controller.coachingGroup} user={me} />}
         {tab === 'invite' && <CoachingInviteScreen controller={controller} embedded />}
         {tab === 'setting' && <CoachingGroupSettingScreen controller={controller} embedded />}
         <GroupTabBar tabs={tabs} index={controller.selectedIndex} onTap={(i) => void controller.onBottomItemTapped(i)} testId="coaching-tab" />
@@ -83,7 +83,8 @@ export const GroupCoachInfoWidget = observer(function GroupCoachInfoWidget({ con
       <div style={{ fontSize: 14, fontWeight: 500, ...strong }}>코치</div>
       <button type="button" data-testid="coaching-coach-info" onClick={() => onShowScrollDialog('공지사항', <div style={{ whiteSpace: 'pre-wrap' }}>{group.notice}</div>)} style={{ display: 'flex', width: '100%', gap: 12, marginTop: 8, background: 'transparent', textAlign: 'left' }}>
         <span style={{ flex: 1, textAlign: 'center', color: secondary }}>
-          <VIcon icon={person} style={{ fontSize: 56, display: 'block', margin: '0 auto' }} />
+          {/* The coach picture drawn in the secondary colour. */}
+          <span aria-hidden="true" style={{ display: 'block', width: 72, height: 72, margin: '0 auto', background: secondary, WebkitMask: 'url(assets/group/ic_coach.png) center / contain no-repeat', mask: 'url(assets/group/ic_coach.png) center / contain no-repeat' }} />
           <span style={{ fontSize: 14, fontWeight: 500 }}>{group.coachName}</span>
         </span>
         <span style={{ flex: 3, borderRadius: 5, background: paletteColor('background'), padding: 10 }}>

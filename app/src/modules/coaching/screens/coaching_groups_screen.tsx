@@ -6,6 +6,7 @@ import { tr } from '../../../i18n/localization';
 import type { CoachingGroup } from '../../../models/coaching_group';
 import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
+import { VColor, cssColor } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
@@ -51,7 +52,7 @@ export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ con
   return (
     <IonPage className="coaching-groups-screen">
       <VAppbar title={tr('그룹 찾기')} />
-      <IonContent style={{ '--background': paletteColor('background') } as CSSProperties}>
+      <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
         {controller.coachingGroups.map((group) => (
           <GroupCard key={group.id} group={group} onTap={() => controller.selectGroup(group)} />
         ))}
@@ -88,7 +89,7 @@ export const CoachingCreateScreen = observer(function CoachingCreateScreen({ con
   const [notice, setNotice] = useState('');
   const [maxMemberCount, setMaxMemberCount] = useState(DEFAULT_MEMBER_LIMIT);
   const done = (
-    <button key="done" type="button" data-testid="coaching-create-done" onClick={() => void controller.createCoachingGroup(title, maxMemberCount, notice, password)} style={{ background: 'transparent', color: paletteColor('onPrimary'), padding: 8 }}>
+    <button key="done" type="button" data-testid="coaching-create-done" onClick={() => void controller.createCoachingGroup(title, maxMemberCount, notice, password)} style={{ background: 'transparent', color: cssColor(VColor.luminanceByUserColor()), padding: 8 }}>
       {tr('done')}
     </button>
   );

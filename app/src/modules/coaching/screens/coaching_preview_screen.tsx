@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import { tr } from '../../../i18n/localization';
 import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
+import { VColor, cssColor } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import type { CoachingPreviewController } from '../coaching_preview_controller';
@@ -13,7 +14,11 @@ function ExampleTile({ label, caption }: { label: string; caption: string }) {
   const secondary = paletteColor('secondary');
   return (
     <div style={{ width: 130, border: `1px solid ${paletteColor('line2')}`, borderRadius: 5, padding: '10px 0', textAlign: 'center' }}>
-      <img src="assets/group/member/ic_user_on.png" alt="" width={48} height={48} style={{ filter: 'none' }} />
+      {/* The member icon drawn in the secondary colour. */}
+      <span
+        aria-hidden="true"
+        style={{ display: 'inline-block', width: 48, height: 48, background: secondary, WebkitMask: 'url(assets/group/member/ic_user_on.png) center / contain no-repeat', mask: 'url(assets/group/member/ic_user_on.png) center / contain no-repeat' }}
+      />
       <div style={{ color: secondary, fontSize: 13 }}>{label}</div>
       <div style={{ color: secondary, fontSize: 13 }}>06:32:26</div>
       <div style={{ color: 'grey', fontSize: 12 }}>{caption}</div>
@@ -78,7 +83,7 @@ export const CoachingGroupPreviewScreen = observer(function CoachingGroupPreview
           data-testid="coaching-preview-join"
           aria-disabled={!controller.canJoin}
           onClick={press}
-          style={{ display: 'block', width: 'calc(100% - 32px)', margin: '20px 16px', height: 48, borderRadius: 5, background: controller.canJoin ? paletteColor('primary') : '#BDBDBD', color: paletteColor('onPrimary'), fontSize: 16 }}
+          style={{ display: 'block', width: 'calc(100% - 32px)', margin: '20px 16px', height: 48, borderRadius: 5, background: controller.canJoin ? paletteColor('primary') : '#BDBDBD', color: cssColor(VColor.luminanceByUserColor()), fontSize: 16 }}
         >
           가입
         </button>

@@ -7,7 +7,7 @@ import { RouteNames } from '../../../routes/route_names';
 import { VDialog } from '../../../widgets/v_dialog';
 import { ReportController } from '../controller/report_controller';
 import { appReportEnvironment } from '../controller/report_environment';
-import { CustomWebView } from '../custom_web_view';
+import { CustomWebView } from '../../../widgets/custom_web_view';
 import { MidReportActivityController } from './activity/mid_report_activity_controller';
 import { MidReportActivityMainScreen } from './activity/mid_report_activity_screen';
 import type { MidReportState } from './mid_report_state';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { VAppbar } from '../../widgets/v_appbar';
-import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { VAppbar } from './v_appbar';
+import { WaitingIndicator } from './waiting_indicator';
 
 export interface CustomWebViewProps {
   title: string;
@@ -9,6 +9,10 @@ export interface CustomWebViewProps {
   url: string;
   /** The hosted-notes site: navigation stays on addresses containing its domain. */
   site: string;
+  /** Where navigation may go instead; by default the addresses of `site`. */
+  allows?: (address: string) => boolean;
+  /** The waiting veil while a page loads; on by default. */
+  loadingVeil?: boolean;
 }
 
 /** Whether `address` may be shown: it contains the domain of `site`. */
@@ -20,7 +24,7 @@ export function isWithinSite(address: string, site: string): boolean {
  * A page of the hosted-notes site in an in-app web view under an app bar, with a waiting veil
  * while it loads. A navigation away from the site is turned back to the last page of the site.
  */
-export function CustomWebView({ title, url, site }: CustomWebViewProps) {
+export function CustomWebView({ title, url, site, allows = (address) => isWithinSite(address, site), loadingVeil = true }: CustomWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [shown, setShown] = useState({ address: url, attempt: 0 });
   const [loading, setLoading] = useState(true);
@@ -33,7 +37,7 @@ export function CustomWebView({ title, url, site }: CustomWebViewProps) {
       // A page of another origin cannot be read: it is outside the site.
       address = undefined;
     }
-    if (address === undefined || address === 'about:blank' || !isWithinSite(address, site)) {
+    if (address === undefined || address === 'about:blank' || !allows(address)) {
       if (address !== shown.address) setShown((s) => ({ address: s.address, attempt: s.attempt + 1 }));
       return;
     }
@@ -50,10 +54,12 @@ export function CustomWebView({ title, url, site }: CustomWebViewProps) {
           src={shown.address}
           onLoad={onLoad}
           sandbox="allow-scripts allow-same-origin allow-forms"
+          // Media waits for a tap: the frame gets no autoplay.
+          allow=""
           style={{ border: 'none', width: '100%', height: '100%' }}
         />
       </IonContent>
-      <WaitingIndicator isLoading={loading} />
+      {loadingVeil && <WaitingIndicator isLoading={loading} />}
     </IonPage>
   );
 }
