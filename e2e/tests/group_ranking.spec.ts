@@ -133,18 +133,13 @@ test('the statistics button opens the member page with its start and stop chart;
   await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
   await expect(memberPage.locator('[data-testid="member-status-message"]')).toHaveText('오늘은 행정법 3회독');
   await expect(memberPage.locator('[data-testid="member-start-stop"]')).toContainText('2026년 12월');
-  await expect(memberPage.locator('[data-testid="member-start-stop-chart"] canvas')).toBeVisible();
-  // Below the legend, green is drawn only by the start dots and their average line.
-  const greenBelowLegend = await memberPage.locator('[data-testid="member-start-stop-chart"] canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const legend = Math.ceil(40 * devicePixelRatio);
-    const { data } = canvas.getContext('2d')!.getImageData(0, legend, canvas.width, canvas.height - legend);
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i + 1] > 150 && data[i] < 120 && data[i + 2] < 120) count++;
-    return count;
-  });
-  expect(greenBelowLegend).toBeGreaterThan(0);
+  // The month's start and stop dots: the member studied on the day shown.
+  await expect(memberPage.locator('[data-testid="member-start-stop"] [data-testid="scatter-plot"] canvas')).toBeVisible();
+  await expect(memberPage.locator('[data-testid="member-start-stop"] [data-testid="scatter-plot"]')).not.toHaveAttribute('data-points', '0');
+  await expect(memberPage.locator('[data-testid="member-card"] [data-testid="donut"]')).toBeVisible();
   await memberPage.getByRole('tab', { name: '주간' }).click();
   await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
+  await expect(memberPage.locator('[data-testid="member-card"] [data-testid="overlay-week"]')).toBeVisible();
   await page.goBack();
   await ranking.expectRanked(['미나공부', '도윤', '하늘']);
 
@@ -159,7 +154,7 @@ test('the statistics button opens the member page with its start and stop chart;
   const side = tablet.locator('[data-testid="group-member-side"]');
   await expect(side).toBeVisible();
   await expect(tablet.getByRole('alertdialog')).toHaveCount(0);
-  await expect(side.locator('[data-testid="member-start-stop-chart"] canvas')).toBeVisible();
+  await expect(side.locator('[data-testid="scatter-plot"] canvas')).toBeVisible();
   expect(Math.round((await side.boundingBox())!.width)).toBe(472);
   await tabletRanking.row('하늘').click();
   await expect(side).toHaveCount(0);
