@@ -17,6 +17,9 @@ export interface WakeEnvironment {
   store: PreferenceStore;
   post(path: string, body: Record<string, unknown>): Promise<boolean>;
   toast(key: string, options?: { long?: boolean; args?: string[] }): void;
+  /** The signed-in user's category title, which a wake reports to the analytics. */
+  myCategory(): string;
+  sendEvent(name: string, parameters: Record<string, string>): void;
   /** Redraws the views of the member. */
   update(): void;
 }
@@ -34,6 +37,7 @@ export class MemberWaker {
     if (member.userId === env.myUserId()) return this.switchOwnWakes(member, remind);
     if (!member.shakeOn) return env.toast(remind ? 'group_mission_alarm_off_member' : 'status_dialog_wake_not_allow_member_toast');
     if (member.dayLog.isStudying) return env.toast(remind ? 'group_mission_alarm_cannot_send' : 'status_dialog_wake_already_studying_toast');
+    if (!remind) env.sendEvent('group_wake_up', { category: env.myCategory() });
     const key = remind ? PUSH_MISSION_MEMBER : PUSH_MEMBER;
     const map = readWakeMap(env.store.getString(key));
     const now = env.now();

@@ -26,6 +26,7 @@ import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { memberSelfOf } from './group_detail_environment';
 import { DayLogService } from '../../services/day_log_service';
 import { preferences } from '../../platform/preferences';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { GroupOrderScreen } from './group_order_screen';
 import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
@@ -118,6 +119,8 @@ function memberWaker(): MemberWaker {
     },
     toast: (key, options) => void notices.show(tr(key, { args: options?.args }), options?.long ? LONG_NOTICE_MS : SHORT_NOTICE_MS),
     update: () => detail.update(),
+    myCategory: () => profile().category,
+    sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
   });
 }
 

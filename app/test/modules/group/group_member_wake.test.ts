@@ -17,6 +17,7 @@ function world(accepts = true) {
   const store = new PreferenceStore(new MemoryBackend());
   const toasts: string[] = [];
   const posts: [string, Record<string, unknown>][] = [];
+  const events: [string, Record<string, string>][] = [];
   const env: WakeEnvironment = {
     now: () => NOW,
     myUserId: () => ME,
@@ -28,8 +29,10 @@ function world(accepts = true) {
     },
     toast: (key, options) => toasts.push([key, ...(options?.args ?? [])].join(':')),
     update: () => undefined,
+    myCategory: () => '공무원',
+    sendEvent: (name, parameters) => events.push([name, parameters]),
   };
-  return { store, toasts, posts, waker: new MemberWaker(env) };
+  return { store, toasts, posts, events, waker: new MemberWaker(env) };
 }
 
 const group = () => new Group(5, '새벽 공부방', false);
@@ -43,6 +46,7 @@ describe('waking a member', () => {
     await w.waker.wake(group(), m);
     expect(w.toasts).toEqual([toast]);
     expect(w.posts).toEqual([]);
+    expect(w.events).toEqual([]);
   });
 
   it('asks a previewing user to join first', async () => {
@@ -72,6 +76,8 @@ describe('waking a member', () => {
     await w.waker.wake(group(), member(2), { title: '아침 인증' });
     expect(w.posts[1]).toEqual([GROUP_RANK_PATHS.remind, { user_id: 2, group_id: 5, from: '방장', mission: '아침 인증' }]);
     expect(JSON.parse(w.store.getString(PUSH_MISSION_MEMBER) ?? '{}')).toEqual({ 2: NOW });
+    // Only the wake is reported, with the waker's category.
+    expect(w.events).toEqual([['group_wake_up', { category: '공무원' }]]);
   });
 
   it.each([
