@@ -19,6 +19,7 @@ export interface MemberScreens {
   openMemberStatistics?(member: GroupUserView, type: MissionTypeView): Promise<void>;
   pushMemberPage?(member: GroupUserView): void;
   showMissionUserStatus?(args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView; group: GroupView | undefined }): void;
+  getGroupNotice?(): Promise<void>;
   /** A chip tapped; without it the chip only changes the selection. */
   onTapMissionType?(type: MissionTypeView): Promise<void>;
 }
@@ -48,8 +49,8 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
     selectedMember: () => detail.selectedMember,
     showNickname: () => detail.showNickname,
     studyingCount: () => detail.studyingCount,
-    // The service has no notice path yet: there is nothing to load before the information opens.
-    getGroupNotice: () => Promise.resolve(),
+    // The notice is loaded (and marked read) before the information opens, where the screen can.
+    getGroupNotice: () => screens.getGroupNotice?.() ?? Promise.resolve(),
     missions: () => missions.groupMissions.map((m) => ({ id: m.id ?? -1, title: m.title, description: m.description ?? '', kind: m.missionType, frequency: m.frequency, startDate: m.startDate, endDate: m.endDate })),
     selectedMissionType,
     proofsOfDay: () => {

@@ -114,7 +114,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
           </thead>
           <tbody>
             {ranks.attendances.map((e) => (
-              <tr key={e.ud} data-testid="timebook-row" onClick={() => onTapMember?.(e.ud)} style={{ height: 36, cursor: 'pointer' }}>
+              <tr key={e.ud} data-testid="timebook-row" onClick={() => ranks.detail.showNickname && onTapMember?.(e.ud)} style={{ height: 36, cursor: 'pointer' }}>
                 <td style={{ fontSize: 12, padding: '0 6px' }}>{ranks.detail.showNickname ? e.n : '***'}</td>
                 {[0, 1, 2, 3, 4, 5, 6].map((i) => (
                   <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proved={markedDays?.(e.ud).has(i) ?? false} />
