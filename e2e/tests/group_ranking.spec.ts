@@ -44,17 +44,17 @@ test('a group of three is ranked by day and by week, and a day back shows Tuesda
 
   const ranking = new GroupRankingTab(page);
   await ranking.open();
-  await ranking.expectDate('2026-12-23');
+  await ranking.expectDate('12월 23일');
   await ranking.expectRanked(['미나공부', '하늘', '도윤']);
   await expect(ranking.row('미나공부').locator('[data-testid="rank-time"]')).toHaveText('03:00:00');
 
   await ranking.period('주간');
-  await ranking.expectDate('2026-12-21 ~ 2026-12-27');
+  await ranking.expectDate('12/21~12/27');
   await ranking.expectRanked(['도윤', '하늘', '미나공부']);
 
   await ranking.period('일간');
   await ranking.back();
-  await ranking.expectDate('2026-12-22');
+  await ranking.expectDate('12월 22일');
   await ranking.expectRanked(['도윤', '하늘']);
 });
 

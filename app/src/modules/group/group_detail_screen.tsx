@@ -177,7 +177,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     else if (outcome === 'chatSettings') void extras().then((m) => m.openChatSettings(detail, false));
   };
   const tabs = [...TAB_ITEMS];
-  if (group !== null && (group.canChat || detail.isOwner)) {
+  if (group !== null && group.canChat) {
     const icon = mayChat(group, userId) ? chatbubbleEllipses : chatbubbleOutline;
     tabs.push({ index: GROUP_TABS.chat, label: 'chatting', icon, selectedIcon: icon });
   }
@@ -186,7 +186,13 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
   else if (detail.selectedTabIndex === GROUP_TABS.ranking)
     page = (
       <WithMemberSide detail={detail} screens={screens}>
-        <GroupRankTab ranks={screens.ranks()} korean={registry.find(ProfileService).language.includes('ko')} onTapMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)} />
+        <GroupRankTab
+          ranks={screens.ranks()}
+          korean={registry.find(ProfileService).language.includes('ko')}
+          language={registry.find(ProfileService).language}
+          onTapMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
+          onBack={() => tap(GROUP_TABS.home)}
+        />
       </WithMemberSide>
     );
   else if (detail.selectedTabIndex === GROUP_TABS.timebook)

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { appSettings } from '../../config/settings';
 import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
-import { formatYmdPlain } from '../../utils/date_time';
+import { addCalendarDays } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
@@ -16,7 +16,11 @@ import { rankLabel } from './group_rules';
 import { serviceProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
 import { MissionRankTable } from './mission/mission_rank_table';
-import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row';
+import { ongoingMissions } from './mission/mission_selection';
+import type { GroupMission } from '../../models/group';
+import { dateTimeFormat } from '../../utils/intl_formats';
+import { VIcon } from '../../widgets/v_icon';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { studyBarReference } from './mission/mission_rules';
 import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
@@ -68,8 +72,33 @@ function RankRow({ member, rank, top, isMe, showNickname, live, byCam, korean, o
   );
 }
 
+const RANK_TAB_LABELS: Record<RankTabTitle, string> = { 일간: 'rank_tab_day_title', 주간: 'rank_tab_week_title', 월간: 'rank_tab_month_title', 전체: 'rank_option_all' };
+
+/** The stepped period: the day "MMMd", the week "M/d~M/d", the month "yMMM". */
+export function rankDateText(type: RankType, ranks: Pick<GroupRankController, 'rankDayStart' | 'rankWeekStart' | 'rankMonthStart'>, language?: string): string {
+  if (type === 'day') return dateTimeFormat(language, { month: 'short', day: 'numeric' }).format(ranks.rankDayStart);
+  if (type === 'week') return missionSpanText({ startDate: ranks.rankWeekStart, endDate: addCalendarDays(ranks.rankWeekStart, 6) });
+  return dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(ranks.rankMonthStart);
+}
+
+/** What the ranking ranks: study time (not on the whole mission), camera time (a camera group's day), each ongoing mission. */
+function RankTypeChips({ missions, mission, camChip, isCam, allTime, onStudy, onCam, onMission }: { missions: readonly GroupMission[]; mission: GroupMission | null; camChip: boolean; isCam: boolean; allTime: boolean; onStudy(): void; onCam(): void; onMission(m: GroupMission): void }) {
+  const chip = (key: string, label: string, on: boolean, tap: () => void) => (
+    <button key={key} type="button" data-testid="rank-mission-chip" aria-pressed={on} onClick={tap} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', gap: 8, height: 40, alignItems: 'center', margin: '10px 15px 0', overflowX: 'auto' }}>
+      {!allTime && chip('study', tr('home_study_time_label'), mission === null && !(camChip && isCam), onStudy)}
+      {camChip && chip('cam', tr('timebook_cam_time'), mission === null && isCam, onCam)}
+      {missions.map((m) => chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), mission?.id === m.id, () => onMission(m)))}
+    </div>
+  );
+}
+
 /** The ranking tab: period, date stepper, the study or camera choice, and the ranked rows. */
-export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTapMember }: { ranks: GroupRankController; korean: boolean; onTapMember(member: GroupUser): void }) {
+export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, language, onTapMember, onBack }: { ranks: GroupRankController; korean: boolean; language?: string; onTapMember(member: GroupUser): void; onBack?(): void }) {
   useEffect(() => {
     void ranks.groupRankInit();
   }, [ranks]);
@@ -80,12 +109,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const group = ranks.group;
   const byCam = type === 'day' && ranks.isCamRank;
   const top = list.length === 0 ? 0 : Math.max(...list.map((m) => (byCam ? m.dayLog.camCount * 30_000 : m.elapsedStudyMs)));
-  const dateText =
-    type === 'day'
-      ? formatYmdPlain(ranks.rankDayStart)
-      : type === 'week'
-        ? `${formatYmdPlain(ranks.rankWeekStart)} ~ ${formatYmdPlain(ranks.rankWeekEnd)}`
-        : `${ranks.rankMonthStart.getFullYear()}-${ranks.rankMonthStart.getMonth() + 1}`;
+  const dateText = rankDateText(type, ranks, language);
   const userId = ranks.env.me().userId;
   const showNickname = ranks.detail.showNickname;
   // A photo mission's chip ranks its proofs instead of study time; "전체" spans the whole mission.
@@ -94,7 +118,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   // A mission's table runs its own times.
   useSecondTick(live && (mission === null || group === null) && list.some((m) => m.dayLog.isStudying));
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
-  const missions = ongoingPhotoMissions(group, new Date());
+  const missions = ongoingMissions(group?.groupMissions ?? [], new Date());
   const windows = ranks.rankWindows;
   // A deleted proof, here or on another screen, raises the revision and the rows load again.
   const proofRevision = ranks.detail.missions.proofRevision;
@@ -110,48 +134,59 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const imageBase = appSettings().imageStorageBaseUrl;
   return (
     <>
-      <VAppbar title={tr('tab_ranking')} />
+      <VAppbar title={tr('tab_ranking')} backCallback={onBack} />
       <IonContent>
-        <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
-          {tabs.map((t) => (
-            <button key={t} type="button" data-testid={`rank-tab-${t}`} aria-pressed={ranks.selectedTabTitle === t} onClick={() => void ranks.selectRankTab(t)} style={{ padding: '6px 12px', borderRadius: 16, background: ranks.selectedTabTitle === t ? paletteColor('highEmphasis') : paletteColor('elevation1'), color: ranks.selectedTabTitle === t ? paletteColor('background') : paletteColor('highEmphasis') }}>
-              {t}
-            </button>
-          ))}
-        </div>
-        {allTime && mission !== null ? (
-          <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
-            {missionSpanText(mission)}
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px' }}>
+          <div style={{ flex: 1 }}>
+            {allTime && mission !== null ? (
+              <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
+                {missionSpanText(mission)}
+              </div>
+            ) : (
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
+                <button type="button" data-testid="rank-prev" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
+                  <VIcon icon={chevronBack} label={tr('previous')} />
+                </button>
+                <span data-testid="rank-date">{dateText}</span>
+                <button type="button" data-testid="rank-next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
+                  <VIcon icon={chevronForward} label={tr('next')} />
+                </button>
+              </div>
+            )}
           </div>
-        ) : (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
-            <button type="button" data-testid="rank-prev" aria-label="previous" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-              ‹
-            </button>
-            <span data-testid="rank-date">{dateText}</span>
-            <button type="button" data-testid="rank-next" aria-label="next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-              ›
-            </button>
-          </div>
-        )}
-        {type === 'day' && !allTime && group?.isCam && (
-          <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
-            {[false, true].map((cam) => (
-              <button key={String(cam)} type="button" aria-pressed={ranks.isCamRank === cam} onClick={() => ranks.changeDayCamRank(cam)} style={{ padding: '4px 10px', borderRadius: 12, background: paletteColor('elevation1'), color: paletteColor(ranks.isCamRank === cam ? 'highEmphasis' : 'disable') }}>
-                {cam ? tr('group_mission_type_list_cam_time') : tr('group_mission_study_time_chip')}
-              </button>
+          <select
+            data-testid="rank-period"
+            aria-label={tr('tab_ranking')}
+            value={ranks.selectedTabTitle}
+            onChange={(e) => void ranks.selectRankTab(RANK_TABS.find((t) => t === e.target.value) ?? '일간')}
+            style={{ fontSize: 14, border: 'none', borderRadius: 4, padding: '4px 6px', background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
+          >
+            {tabs.map((t) => (
+              <option key={t} value={t}>
+                {tr(RANK_TAB_LABELS[t])}
+              </option>
             ))}
-          </div>
-        )}
-        <MissionChipRow
+          </select>
+        </div>
+        <RankTypeChips
           missions={missions}
-          selected={mission}
-          testId="rank-mission-chip"
-          padding="8px 16px"
-          withStudyTime={!allTime}
-          onSelect={(m) => {
+          mission={mission}
+          camChip={type === 'day' && !allTime && group?.isCam === true}
+          isCam={ranks.isCamRank}
+          allTime={allTime}
+          onStudy={() => {
+            if (mission === null && !ranks.isCamRank) return;
+            missionRank.select(null);
+            ranks.changeDayCamRank(false);
+          }}
+          onCam={() => {
+            missionRank.select(null);
+            ranks.changeDayCamRank(true);
+          }}
+          onMission={(m) => {
+            if (mission?.id === m.id) return;
             missionRank.select(m);
-            if (m === null && ranks.selectedTabTitle === '전체') void ranks.selectRankTab('일간');
+            ranks.changeDayCamRank(false);
           }}
         />
         {mission !== null && group !== null ? (
@@ -173,9 +208,11 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
             </div>
           ))
         )}
-        <div data-testid="rank-list-end" style={{ textAlign: 'center', padding: 20, color: paletteColor('mediumEmphasis') }}>
-          {tr('list_end')}
-        </div>
+        {ranks.page === 0 && (
+          <div data-testid="rank-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor('surfaceCard'), color: paletteColor('disable') }}>
+            {tr('list_end')}
+          </div>
+        )}
       </IonContent>
       <WaitingIndicator isLoading={ranks.loading} />
     </>

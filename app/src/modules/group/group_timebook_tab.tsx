@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import type { GroupUser } from '../../models/group_user';
 import { serviceProofReads } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
-import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row';
+import { MissionChipRow } from './mission/mission_chip_row';
+import { ongoingMissions } from './mission/mission_selection';
 import { tr } from '../../i18n/localization';
 import { formatYmdPlain, parseDateTime, pad2 } from '../../utils/date_time';
 import { studyMsBand } from '../../utils/color_palette';
@@ -68,7 +69,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
   const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
   const chosen = proofDays === undefined ? missionChoice.mission : null;
-  const missions = proofDays === undefined ? ongoingPhotoMissions(ranks.group, new Date()) : [];
+  const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();
   useEffect(() => {
     if (chosen?.id != null) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);

@@ -1,12 +1,6 @@
 import type { GroupMission } from '../../../models/group';
 import { tr } from '../../../i18n/localization';
 import { paletteColor } from '../../../widgets/v_style';
-import { isOngoingMission } from './mission_rules';
-
-/** The group's photo missions still running at `now`, the ones a tab offers as chips. */
-export function ongoingPhotoMissions(group: { groupMissions: readonly GroupMission[] } | null, now: Date): GroupMission[] {
-  return (group?.groupMissions ?? []).filter((m) => m.missionType === 'PHOTO' && isOngoingMission(m, now));
-}
 
 /**
  * The study-time chip followed by one chip per mission; nothing without missions. `selected`
