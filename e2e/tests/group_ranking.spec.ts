@@ -137,7 +137,7 @@ test('the statistics button opens the member page with its start and stop chart;
   await expect(memberPage.locator('[data-testid="member-start-stop"] [data-testid="scatter-plot"] canvas')).toBeVisible();
   await expect(memberPage.locator('[data-testid="member-start-stop"] [data-testid="scatter-plot"]')).not.toHaveAttribute('data-points', '0');
   await expect(memberPage.locator('[data-testid="member-card"] [data-testid="donut"]')).toBeVisible();
-  await memberPage.getByRole('tab', { name: '주간' }).click();
+  await memberPage.getByRole('tab', { name: '주', exact: true }).click();
   await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
   await expect(memberPage.locator('[data-testid="member-card"] [data-testid="overlay-week"]')).toBeVisible();
   await page.goBack();

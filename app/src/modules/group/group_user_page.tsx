@@ -18,7 +18,8 @@ import { closing } from '../../utils/dialog_util';
 import { registry } from '../../routes/registry';
 import { GroupDetailController } from './group_detail_controller';
 import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
-import { RANK_TABS } from './group_rank_controller';
+import { VIcon } from '../../widgets/v_icon';
+import { alarmOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import type { GroupUserController } from './group_user_controller';
 import { dayCardFigures, todayCardLog } from './member_card_rules';
 import { GroupBookController } from './group_detail/book/group_book_controller';
@@ -33,6 +34,7 @@ import { CalendarMissionGroupUserWidget } from '../insight/group_user/member_cal
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
 import { isSameType, memberPageChipText, memberPageChips, memberPageSections } from './member_proofs/member_page_types';
 
+const PERIOD_TABS = ['day', 'week', 'month'];
 const WEEKDAY_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char'];
 const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
 
@@ -76,15 +78,21 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         <div>
           <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
           <div style={{ fontSize: 18, fontWeight: 500 }}>{showNickname ? member.nickname : '***'}</div>
-          <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>
-            {tr('status_dialog_joined_at')} {formatYmdPadded(member.joinedAt)}
+          <div data-testid="member-joined" style={{ fontSize: 10, color: paletteColor('mediumEmphasis') }}>
+            {tr('join_date')} {dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(member.joinedAt)}
           </div>
           <StatusMessageLine member={member} nickname={showNickname ? member.nickname : '***'} />
         </div>
       </div>
       {onWake && (
-        <button type="button" onClick={() => onWake(sections.mission ?? undefined)} style={{ marginTop: 8, padding: '6px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
-          {tr('status_dialog_wake_title')}
+        <button type="button" data-testid="member-wake" onClick={() => member.isMember && onWake(sections.mission ?? undefined)} style={{ marginTop: 8, padding: '6px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+          {sections.mission !== null ? (
+            <>
+              <VIcon icon={alarmOutline} style={{ verticalAlign: 'middle' }} /> {tr('mission_alarm')}
+            </>
+          ) : (
+            tr('status_dialog_wake_title')
+          )}
         </button>
       )}
       <div style={{ display: 'flex', gap: 8, padding: '10px 3px 0', overflowX: 'auto' }}>
@@ -102,14 +110,14 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         <CalendarMissionGroupUserWidget proofs={controller.missionProofByDate} group={group} mission={mission} startDate={earliestDay(controller.missionProofByDate)} imageBase={imageBase} />
       )}
       <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 12 }}>
-        <button type="button" data-testid="member-month-prev" onClick={() => void controller.stepMonth(member, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-          ‹
+        <button type="button" data-testid="member-month-prev" onClick={() => void controller.stepMonth(member, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 24, padding: '15px 10px', display: 'flex' }}>
+          <VIcon icon={chevronBack} label={tr('previous')} />
         </button>
-        <span data-testid="member-month">
-          {month.getFullYear()}.{month.getMonth() + 1}
+        <span data-testid="member-month" style={{ fontSize: 17, fontWeight: 600 }}>
+          {dateTimeFormat(language, { month: 'short' }).format(month)}
         </span>
-        <button type="button" data-testid="member-month-next" onClick={() => void controller.stepMonth(member, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-          ›
+        <button type="button" data-testid="member-month-next" onClick={() => void controller.stepMonth(member, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 24, padding: '15px 10px', display: 'flex' }}>
+          <VIcon icon={chevronForward} label={tr('next')} />
         </button>
       </div>
       <div style={{ display: sections.calendar === 'study' ? 'grid' : 'none', gridTemplateColumns: 'repeat(7, 1fr)', gap: 2, fontSize: 11, textAlign: 'center' }}>
@@ -135,9 +143,9 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         })}
       </div>
       <div role="tablist" style={{ display: sections.tabBar ? 'flex' : 'none', gap: 8, marginTop: 12 }}>
-        {RANK_TABS.slice(0, 3).map((k, i) => (
-          <button key={k} type="button" role="tab" aria-selected={controller.tabIndex === i} onClick={() => controller.onTabGroupUserStTab(i)} style={{ flex: 1, padding: 6, borderRadius: 8, background: paletteColor(controller.tabIndex === i ? 'elevation1' : 'background'), color: 'inherit' }}>
-            {k}
+        {PERIOD_TABS.map((k, i) => (
+          <button key={k} type="button" role="tab" aria-selected={controller.tabIndex === i} onClick={() => controller.onTabGroupUserStTab(i)} style={{ flex: 1, height: 50, background: 'transparent', borderBottom: controller.tabIndex === i ? `3px solid ${paletteColor('highEmphasis')}` : '3px solid transparent', color: paletteColor(controller.tabIndex === i ? 'highEmphasis' : 'disable') }}>
+            {tr(k)}
           </button>
         ))}
       </div>
