@@ -79,13 +79,19 @@ test('the timebook shows who had not joined yet, and a day off as OFF on the sha
   await openGroup(page, '새벽 행정법');
   const timebook = new GroupTimebookTab(page);
   await timebook.open();
-  await expect(timebook.cells('도윤')).toHaveText(['가입 전', '가입 전', '08:00', '', '', '', '']);
-  await expect(timebook.cells('미나공부')).toHaveText(['08:00', 'OFF', '', '', '', '', '']);
-  await expect(timebook.cells('하늘')).toHaveText(['', '08:00', '', '', '', '', '']);
+  await expect(timebook.cells('도윤')).toHaveText(['가입 전', '가입 전', '오전08:00', '', '', '', '']);
+  await expect(timebook.cells('미나공부')).toHaveText(['오전08:00', 'OFF', '', '', '', '', '']);
+  await expect(timebook.cells('하늘')).toHaveText(['', '오전08:00', '', '', '', '', '']);
   // The day off is shaded as 하늘's Tuesday of the same five hours, and unlike a day without study.
   const shade = (name: string, day: number) => timebook.cells(name).nth(day).evaluate((td) => getComputedStyle(td).backgroundColor);
   expect(await shade('미나공부', 1)).toBe(await shade('하늘', 1));
   expect(await shade('미나공부', 1)).not.toBe(await shade('미나공부', 2));
+  // A tap on the days explains the timebook; the back arrow goes to the group's home.
+  await timebook.cells('하늘').nth(1).click();
+  await expect(page.getByRole('alertdialog').last()).toContainText('출석부 보는 법');
+  await page.getByRole('alertdialog').last().getByRole('button', { name: '확인' }).click();
+  await page.locator('.group-detail-screen .icon-back-button:visible').click();
+  await expect(page.locator('.group-detail-screen [data-testid="group-notice"]')).toBeVisible();
 });
 
 test('a wake from the status dialog reaches the woken member live in their open app', async ({ page, browser, service }) => {

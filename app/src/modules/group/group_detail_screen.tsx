@@ -200,6 +200,8 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
       <WithMemberSide detail={detail} screens={screens}>
         <GroupTimebookTab
           ranks={screens.ranks()}
+          language={registry.find(ProfileService).language}
+          onBack={() => tap(GROUP_TABS.home)}
           onTapMember={(userId) => {
             const member = detail.members.find((m) => m.userId === userId);
             if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
