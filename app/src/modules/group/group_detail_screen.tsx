@@ -188,7 +188,6 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
       <WithMemberSide detail={detail} screens={screens}>
         <GroupRankTab
           ranks={screens.ranks()}
-          korean={registry.find(ProfileService).language.includes('ko')}
           language={registry.find(ProfileService).language}
           onTapMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
           onBack={() => tap(GROUP_TABS.home)}
