@@ -264,7 +264,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
           <>
             {list.map((m, i) => (
               <div key={m.userId}>
-                <RankRow member={m} rank={i + 1} reference={reference} isMe={m.userId === userId} showNickname={showNickname} live={live} byCam={byCam} selected={tablet && selectedName === m.nickname} onTap={onTapMember} />
+                <RankRow member={m} rank={i + 1} reference={reference} isMe={m.userId === userId} showNickname={showNickname} live={live && type === 'day'} byCam={byCam} selected={tablet && selectedName === m.nickname} onTap={onTapMember} />
                 {i === 2 && list.length > (type === 'day' ? 3 : 2) && (
                   <div data-testid="rank-banner-slot">{AdService.to.screens.get('ranking') === true && <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} />}</div>
                 )}
