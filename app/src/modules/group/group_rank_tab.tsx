@@ -27,7 +27,7 @@ import { numberWithComma } from '../../utils/string_format_util';
 import { VColor, cssColor } from '../../theme/v_color';
 import { withOpacity } from '../../utils/color_palette';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { studyBarReference } from './mission/mission_rules';
+import { ownPeriodProofRank, ownProofRank, studyBarReference } from './mission/mission_rules';
 import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
 
@@ -96,18 +96,6 @@ function RankRow({ member, rank, reference, isMe, showNickname, live, byCam, sel
       </span>
     </button>
   );
-}
-
-/** The user's place among the day's proof rows, 0 without a row or a proof. */
-export function ownProofRank(rows: readonly { member: { userId: number }; proof: unknown }[], userId: number): number {
-  const i = rows.findIndex((r) => r.member.userId === userId);
-  return i < 0 || rows[i].proof === null || rows[i].proof === undefined ? 0 : i + 1;
-}
-
-/** The user's place among a period's proof rows, 0 without a row or without proofs. */
-export function ownPeriodProofRank(rows: readonly { member: { userId: number }; proofs: readonly unknown[] }[], userId: number): number {
-  const i = rows.findIndex((r) => r.member.userId === userId);
-  return i < 0 || rows[i].proofs.length === 0 ? 0 : i + 1;
 }
 
 const RANK_TAB_LABELS: Record<RankTabTitle, string> = { 일간: 'rank_tab_day_title', 주간: 'rank_tab_week_title', 월간: 'rank_tab_month_title', 전체: 'rank_option_all' };
@@ -259,6 +247,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
             onTapMember={onTapMember}
             onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId)}
+            banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
           />
         ) : (
           <>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { attendanceShade } from '../../../src/modules/group/group_timebook_tab';
-import { ownPeriodProofRank, ownProofRank } from '../../../src/modules/group/group_rank_tab';
+import { ownPeriodProofRank, ownProofRank } from '../../../src/modules/group/mission/mission_rules';
 
 const gradient = [0xff000001, 0xff000002, 0xff000003, 0xff000004, 0xff000005];
 const light = { isBright: true, gradient, primary: 0xff123456 };
