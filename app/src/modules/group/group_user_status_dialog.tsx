@@ -117,16 +117,18 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, k
       <div data-testid="status-message" style={{ border: `1px solid ${paletteColor('line1')}`, borderRadius: 8, padding: 10, minHeight: 40, whiteSpace: 'pre-wrap' }}>
         {facts === 'loading' ? '…' : ready?.statusMessage ? ready.statusMessage : tr('status_dialog_no_status_msg')}
       </div>
-      {group !== null && (
-        <button
-          type="button"
-          data-testid="status-wake"
-          onClick={() => void waker.wake(group, member)}
-          style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}
-        >
-          {isMe ? `${tr('wake_up_remind_notification_switch_title')} ${member.shakeOn ? 'ON' : 'OFF'}` : tr('status_dialog_wake_title')}
-        </button>
-      )}
+      {group !== null &&
+        (isMe ? (
+          // The whole row is the switch's label: a tap anywhere on it switches the own wakes.
+          <label data-testid="status-wake" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+            {tr('wake_up_remind_notification_switch_title')}
+            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => void waker.wake(group, member)} style={{ width: 44, height: 24, accentColor: paletteColor('primary') }} />
+          </label>
+        ) : (
+          <button type="button" data-testid="status-wake" onClick={() => void waker.wake(group, member)} style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+            {tr('status_dialog_wake_title')}
+          </button>
+        ))}
     </div>
   );
 });
