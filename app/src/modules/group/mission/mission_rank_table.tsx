@@ -3,6 +3,8 @@ import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import type { GroupMissionProof } from '../../../models/group';
 import type { GroupUser } from '../../../models/group_user';
 import { msToStr } from '../../../utils/time_to_str';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { textLanguage } from '../../../utils/text_locale';
 import { useSecondTick } from '../../../widgets/use_second_tick';
 import { paletteColor } from '../../../widgets/v_style';
 import type { RankType } from './mission_proof_board';
@@ -99,6 +101,7 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
   const headerWidth = type === 'total' ? 180 : 205;
+  const hourFormat = dateTimeFormat(textLanguage(), { hour: 'numeric' });
   // The banner band lies under the third row; the rows after it move down by its height.
   const band = banner !== undefined && rows.length > 2;
   const rowTop = (i: number) => HEADER_HEIGHT + i * ROW_HEIGHT + (band && i >= 3 ? BAND_HEIGHT : 0);
@@ -133,7 +136,7 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
           {rows.length > 0 &&
             HOURS.map((column) => (
               <span key={column} style={{ position: 'absolute', top: 0, left: (column + 1) * STRIP_COLUMN_WIDTH - 18, fontSize: 11, color: paletteColor('mediumEmphasis') }}>
-                {new Date(2000, 0, 1, columnEndHour(column)).toLocaleTimeString(undefined, { hour: 'numeric' })}
+                {hourFormat.format(new Date(2000, 0, 1, columnEndHour(column)))}
               </span>
             ))}
           {rows.map((row, i) =>
