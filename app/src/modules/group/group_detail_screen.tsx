@@ -64,7 +64,22 @@ export interface GroupDetailScreens {
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
 const GroupHome = observer(function GroupHome({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  const source = useMemo(() => groupMembersSource(detail, detail.missions, { showGroupUserStatusDialog: () => screens.showMemberStatus(), onTapMissionType: screens.onTapMissionType, showMissionUserStatus: screens.showMissionUserStatus }, screens.groupBooks?.()), [detail, screens]);
+  const source = useMemo(
+    () =>
+      groupMembersSource(
+        detail,
+        detail.missions,
+        {
+          showGroupUserStatusDialog: () => screens.showMemberStatus(),
+          onTapMissionType: screens.onTapMissionType,
+          showMissionUserStatus: screens.showMissionUserStatus,
+          loadMember: screens.loadMember,
+          getGroupNotice: () => extras().then((m) => m.extrasOf(detail).settings.getGroupNotice()),
+        },
+        screens.groupBooks?.(),
+      ),
+    [detail, screens],
+  );
   const tablet = memberTileEnvironment.isTablet();
   const selected = tablet ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
