@@ -113,8 +113,8 @@ export class GroupRankingTab {
     await expect(this.root.locator('[data-testid="rank-name"]')).toHaveText(names);
   }
 
-  async period(title: '일간' | '주간' | '월간'): Promise<void> {
-    await this.root.locator(`[data-testid="rank-tab-${title}"]`).click();
+  async period(title: '일간' | '주간' | '월간' | '전체'): Promise<void> {
+    await this.root.locator('[data-testid="rank-period"]').selectOption(title);
   }
 
   async back(): Promise<void> {

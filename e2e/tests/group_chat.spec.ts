@@ -30,8 +30,12 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
   await signIn(page, service, OWNER.email, PASSWORD);
   const detail = await openGroup(page, TITLE);
   await expect(detail.root.locator('[data-testid="group-members"]')).toContainText(MEMBER.nickname);
-  // With the chat still off, the owner's chat tab leads to its settings.
-  await detail.root.getByRole('tab', { name: '채팅' }).click();
+  // With the chat still off there is no chat tab: the owner turns it on from the group's settings.
+  await expect(detail.root.getByRole('tab', { name: '채팅' })).toHaveCount(0);
+  await detail.root.getByRole('button', { name: '그룹 설정' }).click();
+  const groupSettings = new GroupSettingPage(page);
+  await groupSettings.expectShown();
+  await groupSettings.row('그룹 메시지').click();
   const settings = new GroupChatSettingPage(page);
   await settings.expectShown();
   await expect(settings.root.locator('.chat-allowed-count')).toHaveText('10개');
@@ -40,6 +44,7 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
   await expect(settings.right(MEMBER.nickname)).not.toBeChecked();
   await settings.root.locator('.chat-rights-all').click();
   await expect(settings.right(MEMBER.nickname)).toBeChecked();
+  await page.goBack();
   await page.goBack();
 
   await detail.root.getByRole('tab', { name: '채팅' }).click();

@@ -74,7 +74,7 @@ test('the owner picks the mission chip of the ranking and sees the member who pr
   await expect(table.locator('[data-testid="mission-rank-photo"]')).toHaveCount(2);
   await expect(table.locator('[data-testid="mission-rank-photo"]').first()).toHaveAttribute('data-column', '2');
 
-  await ranking.root.locator('[data-testid="rank-tab-전체"]').click();
+  await ranking.period('전체');
   await expect(table.locator('[data-testid="mission-rank-dot"]')).toHaveCount(2);
   await expect(table.locator('[data-testid="mission-rank-row"]').first()).toContainText('1회');
 

@@ -44,17 +44,17 @@ test('a group of three is ranked by day and by week, and a day back shows Tuesda
 
   const ranking = new GroupRankingTab(page);
   await ranking.open();
-  await ranking.expectDate('2026-12-23');
+  await ranking.expectDate('12월 23일');
   await ranking.expectRanked(['미나공부', '하늘', '도윤']);
   await expect(ranking.row('미나공부').locator('[data-testid="rank-time"]')).toHaveText('03:00:00');
 
   await ranking.period('주간');
-  await ranking.expectDate('2026-12-21 ~ 2026-12-27');
+  await ranking.expectDate('12/21~12/27');
   await ranking.expectRanked(['도윤', '하늘', '미나공부']);
 
   await ranking.period('일간');
   await ranking.back();
-  await ranking.expectDate('2026-12-22');
+  await ranking.expectDate('12월 22일');
   await ranking.expectRanked(['도윤', '하늘']);
 });
 
@@ -79,13 +79,19 @@ test('the timebook shows who had not joined yet, and a day off as OFF on the sha
   await openGroup(page, '새벽 행정법');
   const timebook = new GroupTimebookTab(page);
   await timebook.open();
-  await expect(timebook.cells('도윤')).toHaveText(['가입 전', '가입 전', '08:00', '', '', '', '']);
-  await expect(timebook.cells('미나공부')).toHaveText(['08:00', 'OFF', '', '', '', '', '']);
-  await expect(timebook.cells('하늘')).toHaveText(['', '08:00', '', '', '', '', '']);
+  await expect(timebook.cells('도윤')).toHaveText(['가입 전', '가입 전', '오전08:00', '', '', '', '']);
+  await expect(timebook.cells('미나공부')).toHaveText(['오전08:00', 'OFF', '', '', '', '', '']);
+  await expect(timebook.cells('하늘')).toHaveText(['', '오전08:00', '', '', '', '', '']);
   // The day off is shaded as 하늘's Tuesday of the same five hours, and unlike a day without study.
   const shade = (name: string, day: number) => timebook.cells(name).nth(day).evaluate((td) => getComputedStyle(td).backgroundColor);
   expect(await shade('미나공부', 1)).toBe(await shade('하늘', 1));
   expect(await shade('미나공부', 1)).not.toBe(await shade('미나공부', 2));
+  // A tap on the days explains the timebook; the back arrow goes to the group's home.
+  await timebook.cells('하늘').nth(1).click();
+  await expect(page.getByRole('alertdialog').last()).toContainText('출석부 보는 법');
+  await page.getByRole('alertdialog').last().getByRole('button', { name: '확인' }).click();
+  await page.locator('.group-detail-screen .icon-back-button:visible').click();
+  await expect(page.locator('.group-detail-screen [data-testid="group-notice"]')).toBeVisible();
 });
 
 test('a wake from the status dialog reaches the woken member live in their open app', async ({ page, browser, service }) => {
@@ -133,18 +139,13 @@ test('the statistics button opens the member page with its start and stop chart;
   await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
   await expect(memberPage.locator('[data-testid="member-status-message"]')).toHaveText('오늘은 행정법 3회독');
   await expect(memberPage.locator('[data-testid="member-start-stop"]')).toContainText('2026년 12월');
-  await expect(memberPage.locator('[data-testid="member-start-stop-chart"] canvas')).toBeVisible();
-  // Below the legend, green is drawn only by the start dots and their average line.
-  const greenBelowLegend = await memberPage.locator('[data-testid="member-start-stop-chart"] canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const legend = Math.ceil(40 * devicePixelRatio);
-    const { data } = canvas.getContext('2d')!.getImageData(0, legend, canvas.width, canvas.height - legend);
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i + 1] > 150 && data[i] < 120 && data[i + 2] < 120) count++;
-    return count;
-  });
-  expect(greenBelowLegend).toBeGreaterThan(0);
-  await memberPage.getByRole('tab', { name: '주간' }).click();
+  // The month's start and stop dots: the member studied on the day shown.
+  await expect(memberPage.locator('[data-testid="member-start-stop"] [data-testid="scatter-plot"] canvas')).toBeVisible();
+  await expect(memberPage.locator('[data-testid="member-start-stop"] [data-testid="scatter-plot"]')).not.toHaveAttribute('data-points', '0');
+  await expect(memberPage.locator('[data-testid="member-card"] [data-testid="donut"]')).toBeVisible();
+  await memberPage.getByRole('tab', { name: '주', exact: true }).click();
   await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
+  await expect(memberPage.locator('[data-testid="member-card"] [data-testid="overlay-week"]')).toBeVisible();
   await page.goBack();
   await ranking.expectRanked(['미나공부', '도윤', '하늘']);
 
@@ -159,7 +160,7 @@ test('the statistics button opens the member page with its start and stop chart;
   const side = tablet.locator('[data-testid="group-member-side"]');
   await expect(side).toBeVisible();
   await expect(tablet.getByRole('alertdialog')).toHaveCount(0);
-  await expect(side.locator('[data-testid="member-start-stop-chart"] canvas')).toBeVisible();
+  await expect(side.locator('[data-testid="scatter-plot"] canvas')).toBeVisible();
   expect(Math.round((await side.boundingBox())!.width)).toBe(472);
   await tabletRanking.row('하늘').click();
   await expect(side).toHaveCount(0);

@@ -177,7 +177,7 @@ describe('creating a group', () => {
   it.each([
     ['a name of 1 character', { title: '가' }, GROUP_MAKE_CODES.titleShort],
     ['a name of 21 characters', { title: '가'.repeat(21) }, GROUP_MAKE_CODES.titleLong],
-    ['a banned word inside the name, before the category', { title: '새끼들모임', categoryId: 9999 }, GROUP_MAKE_CODES.banned],
+    ['a banned word inside the name, before the category', { title: '개새끼들모임', categoryId: 9999 }, GROUP_MAKE_CODES.banned],
     ['an unknown category', { categoryId: 9999 }, GROUP_MAKE_CODES.category],
     ['a goal of 0 h', { goalTime: 0 }, GROUP_MAKE_CODES.goals],
     ['a goal of 21 h', { goalTime: 21 }, GROUP_MAKE_CODES.goals],

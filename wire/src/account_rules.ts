@@ -2,39 +2,43 @@
 
 import { hasLoneSurrogate, isInvisibleText, normalizeUserText } from './text_rules';
 
-/** Words no nickname or status message may contain, compared exactly (case-sensitive) as substrings. */
+/**
+ * Words no user text may contain (group names, nicknames, status messages, board posts), compared
+ * exactly (case-sensitive) as substrings, so their order does not matter.
+ */
 export const bannedWords: readonly string[] = [
+  'ㅗ',
   '씨발',
+  '섹스',
   '시발',
-  '씨바',
-  '병신',
-  '븅신',
-  '개새끼',
-  '개새',
-  '새끼',
-  '좆',
+  '수만휘',
   '존나',
-  '졸라',
-  '지랄',
-  '미친놈',
-  '미친년',
-  '썅',
-  '닥쳐',
-  '꺼져',
-  '엠창',
-  '느금',
-  '니애미',
+  '잼민',
+  '페미',
+  '메갈',
+  '좆',
   '애미',
   '애비',
-  '운영자',
-  '관리자',
-  'admin',
-  'Admin',
-  'ADMIN',
-  'fuck',
-  'Fuck',
-  'shit',
-  'bitch',
+  '개새끼',
+  '일베',
+  '오르비',
+  '수능갤러리',
+  '루리웹',
+  '수갤',
+  '빨갱이',
+  '지랄',
+  '병신',
+  '염병',
+  '옘병',
+  '창녀',
+  // Political figures and words made of their names.
+  '노무현',
+  '이명박',
+  '박근혜',
+  '문재인',
+  '윤석열',
+  '이재명',
+  '전두환',
 ];
 
 /** The length of a text in UTF-8 bytes. */

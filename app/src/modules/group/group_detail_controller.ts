@@ -109,6 +109,11 @@ export class GroupDetailController {
     this.selectedMember = null;
   }
 
+  /** The user is one of the group's members now (by user id). */
+  isGroupMember(user: { userId: number }): boolean {
+    return this.members.some((m) => m.userId === user.userId);
+  }
+
   /** Selects a member; on a tablet a second tap on the selected member clears the selection. */
   selectMember(member: GroupUser | null, isTablet = false): void {
     this.selectedMember = isTablet && member !== null && this.selectedMember?.userId === member.userId ? null : member;

@@ -62,6 +62,8 @@ export interface GroupDetailScreens {
   /** A mission-type chip of the home tapped, and a member tile's dialog while a mission is chosen. */
   onTapMissionType?(type: MissionTypeView): Promise<void>;
   showMissionUserStatus?: MemberScreens['showMissionUserStatus'];
+  /** Loads a chosen member's month for the member page (study time chosen). */
+  loadMember?(member: GroupUser): Promise<void>;
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
@@ -82,6 +84,8 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
           missionInfoCard: screens.missionInfoCard,
           openMemberStatistics: screens.openMemberStatistics,
           pushMemberPage: screens.pushMemberPage,
+          loadMember: screens.loadMember,
+          getGroupNotice: () => extras().then((m) => m.extrasOf(detail).settings.getGroupNotice()),
         },
         screens.groupBooks?.(),
       ),
@@ -104,7 +108,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
     <>
       <VAppbar title={group?.title ?? ''} actions={join === null ? (settings === null ? [] : [settings]) : [join]} />
       <IonContent>
-        <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && screens.showGroupInfo(group)} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
+        <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && void extras().then((m) => m.extrasOf(detail).settings.getGroupNotice()).then(() => screens.showGroupInfo(group))} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
           <VIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
           <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice}</span>
           {group?.isNewNotice && <span style={{ position: 'absolute', left: 20, top: 4, width: 5, height: 5, borderRadius: 3, background: 'red' }} />}
@@ -147,12 +151,33 @@ const WithMemberSide = observer(function WithMemberSide({ detail, screens, child
   );
 });
 
-/** A member tapped in the ranking or timebook: the status dialog on phones, the side panel (a second tap closes it) on tablets. */
-function tapMember(detail: GroupDetailController, screens: GroupDetailScreens, member: GroupUser): void {
+/**
+ * A member row tapped in the ranking or timebook. A member who left is only explained. On a tablet a
+ * tap on the selected member's nickname closes the side panel; else the member is chosen under the
+ * busy overlay while the member's month loads, and phones then open the status dialog.
+ */
+export async function onTapUserFromGroupList(detail: GroupDetailController, screens: Pick<GroupDetailScreens, 'loadMember' | 'showMemberStatus'>, member: GroupUser, departed: { title: string; text: string }): Promise<void> {
+  if (!detail.isGroupMember(member)) {
+    onShowSimpleDialog(departed.title, departed.text);
+    return;
+  }
   const tablet = memberTileEnvironment.isTablet();
-  detail.selectMember(member, tablet);
+  if (tablet && detail.selectedMember !== null && detail.selectedMember.nickname === member.nickname) {
+    detail.selectMember(null);
+    detail.update();
+    return;
+  }
+  detail.isLoading.set(true);
+  detail.selectMember(member);
+  try {
+    await screens.loadMember?.(member);
+  } finally {
+    detail.isLoading.set(false);
+  }
   if (!tablet) screens.showMemberStatus();
 }
+
+const LEFT_RANK_MEMBER = { title: '탈퇴유저', text: '그룹에서 탈퇴한 유저입니다.' };
 
 const TAB_ITEMS: { index: number; label: string; icon: string; selectedIcon: string }[] = [
   { index: GROUP_TABS.home, label: 'tab_home', icon: homeOutline, selectedIcon: home },
@@ -178,7 +203,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     else if (outcome === 'chatSettings') void extras().then((m) => m.openChatSettings(detail, false));
   };
   const tabs = [...TAB_ITEMS];
-  if (group !== null && (group.canChat || detail.isOwner)) {
+  if (group !== null && group.canChat) {
     const icon = mayChat(group, userId) ? chatbubbleEllipses : chatbubbleOutline;
     tabs.push({ index: GROUP_TABS.chat, label: 'chatting', icon, selectedIcon: icon });
   }
@@ -187,16 +212,27 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
   else if (detail.selectedTabIndex === GROUP_TABS.ranking)
     page = (
       <WithMemberSide detail={detail} screens={screens}>
-        <GroupRankTab ranks={screens.ranks()} korean={registry.find(ProfileService).language.includes('ko')} onTapMember={(m) => tapMember(detail, screens, m)} />
+        <GroupRankTab
+          ranks={screens.ranks()}
+          language={registry.find(ProfileService).language}
+          onTapMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
+          onBack={() => tap(GROUP_TABS.home)}
+        />
       </WithMemberSide>
     );
   else if (detail.selectedTabIndex === GROUP_TABS.timebook)
     page = (
       <WithMemberSide detail={detail} screens={screens}>
-        <GroupTimebookTab ranks={screens.ranks()} onTapMember={(userId) => {
-          const member = detail.members.find((m) => m.userId === userId);
-          if (member) tapMember(detail, screens, member);
-        }} />
+        <GroupTimebookTab
+          ranks={screens.ranks()}
+          language={registry.find(ProfileService).language}
+          onBack={() => tap(GROUP_TABS.home)}
+          onTapMember={(userId) => {
+            const member = detail.members.find((m) => m.userId === userId);
+            if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
+            else void onTapUserFromGroupList(detail, screens, member, LEFT_RANK_MEMBER);
+          }}
+        />
       </WithMemberSide>
     );
   else if (detail.selectedTabIndex === GROUP_TABS.invite) page = <InvitePage detail={detail} />;

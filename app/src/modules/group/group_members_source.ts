@@ -3,6 +3,7 @@ import { Group } from '../../models/group';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView, GroupView, MissionTypeView } from '../../widgets/group_member_rules';
 import type { GroupMembersSource } from '../../widgets/group_members_widget';
 import type { GroupDetailController } from './group_detail_controller';
+import type { GroupUser } from '../../models/group_user';
 import type { GroupMissionController, MissionType } from './group_mission_controller';
 import type { GroupBook } from './group_detail/book/group_book';
 import type { GroupBookController } from './group_detail/book/group_book_controller';
@@ -19,6 +20,9 @@ export interface MemberScreens {
   openMemberStatistics?(member: GroupUserView, type: MissionTypeView): Promise<void>;
   pushMemberPage?(member: GroupUserView): void;
   showMissionUserStatus?(args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView; group: GroupView | undefined }): void;
+  getGroupNotice?(): Promise<void>;
+  /** Loads a chosen member's month for the member page. */
+  loadMember?(member: GroupUser): Promise<void>;
   /** A chip tapped; without it the chip only changes the selection. */
   onTapMissionType?(type: MissionTypeView): Promise<void>;
 }
@@ -48,8 +52,8 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
     selectedMember: () => detail.selectedMember,
     showNickname: () => detail.showNickname,
     studyingCount: () => detail.studyingCount,
-    // The service has no notice path yet: there is nothing to load before the information opens.
-    getGroupNotice: () => Promise.resolve(),
+    // The notice is loaded (and marked read) before the information opens, where the screen can.
+    getGroupNotice: () => screens.getGroupNotice?.() ?? Promise.resolve(),
     missions: () => missions.groupMissions.map((m) => ({ id: m.id ?? -1, title: m.title, description: m.description ?? '', kind: m.missionType, frequency: m.frequency, startDate: m.startDate, endDate: m.endDate })),
     selectedMissionType,
     proofsOfDay: () => {
@@ -70,9 +74,17 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
     showGroupInfoDialog: (type) => screens.showGroupInfoDialog?.(type),
     missionInfoCard: (mission) => screens.missionInfoCard?.(mission) ?? null,
     tileActions: {
+      // Under the busy overlay; a tablet's side panel opens once the member's month is in.
       selectGroupMember: async (member, isTablet) => {
         const found = detail.members.find((m) => m.userId === member.userId) ?? null;
-        detail.selectMember(found, isTablet);
+        detail.isLoading.set(true);
+        try {
+          detail.selectMember(found, isTablet);
+          if (isTablet && found !== null && detail.selectedMember === found) await screens.loadMember?.(found);
+        } finally {
+          detail.isLoading.set(false);
+          detail.update();
+        }
       },
       openMemberStatistics: (member, type) => screens.openMemberStatistics?.(member, type) ?? Promise.resolve(),
       pushMemberPage: () => {

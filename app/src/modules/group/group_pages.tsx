@@ -105,6 +105,11 @@ const detailScreens: GroupDetailScreens = {
     void import('./mission/mission_pages').then((m) =>
       m.openMissionUserStatus(args, (member, mission) => void memberWaker().wake(registry.find(GroupDetailController).currentGroup, member, mission), (member) => showMemberPage(member)),
     ),
+  loadMember: async (member) => {
+    const users = userController();
+    void users.selectGroupMission('study', member.userId);
+    await users.onTapStatisticsButtonOnMobile(member);
+  },
   memberPage: (member) => {
     const detail = registry.find(GroupDetailController);
     return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;

@@ -35,6 +35,8 @@ export interface GroupRankEnvironment {
   now(): number;
   me(): MemberSelf;
   countryId(): number;
+  /** The category sent with the ranking; "0" without one (the group's own ranking). */
+  categoryId?(): number;
   store: PreferenceStore;
 }
 
@@ -182,7 +184,7 @@ export class GroupRankController {
     const params = {
       type,
       countryID: String(this.env.countryId()),
-      categoryID: '0',
+      categoryID: String(this.env.categoryId?.() ?? 0),
       groupID: String(this.group?.id ?? 0),
       isCam: String(this.isCamRank),
       date: formatYmdPlain(date),

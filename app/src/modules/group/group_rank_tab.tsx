@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { appSettings } from '../../config/settings';
 import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
-import { formatYmdPlain } from '../../utils/date_time';
+import { addCalendarDays } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
@@ -12,16 +12,25 @@ import { useSecondTick } from '../../widgets/use_second_tick';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { RANK_TABS, type GroupRankController, type RankTabTitle } from './group_rank_controller';
 import { missionSpanText, statusIcon, type RankType } from './group_rank_rules';
-import { rankLabel } from './group_rules';
 import { serviceProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
 import { MissionRankTable } from './mission/mission_rank_table';
-import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row';
-import { studyBarReference } from './mission/mission_rules';
+import { ongoingMissions } from './mission/mission_selection';
+import type { GroupMission } from '../../models/group';
+import { dateTimeFormat } from '../../utils/intl_formats';
+import { VIcon } from '../../widgets/v_icon';
+import { TintedImage } from '../../widgets/tinted_image';
+import { ZaldoBanner } from '../../widgets/admob_banner';
+import { AdService } from '../../services/ad_service';
+import { memberTileEnvironment } from '../../widgets/member_tile_environment';
+import { numberWithComma } from '../../utils/string_format_util';
+import { VColor, cssColor } from '../../theme/v_color';
+import { withOpacity } from '../../utils/color_palette';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { ownPeriodProofRank, ownProofRank, studyBarReference } from './mission/mission_rules';
 import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
 
-const MEDALS: Record<number, string> = { 1: '#FFD54F', 2: '#B0BEC5', 3: '#BCAAA4' };
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
 const CROWN = 'assets/rank/ic_crown.png';
 
@@ -33,43 +42,89 @@ const tabType = (title: RankTabTitle): RankType => (title === '주간' ? 'week' 
 interface RowProps {
   member: GroupUser;
   rank: number;
-  top: number;
+  reference: number;
   isMe: boolean;
   showNickname: boolean;
   live: boolean;
   byCam: boolean;
-  korean: boolean;
+  selected: boolean;
   onTap(member: GroupUser): void;
 }
 
-function RankRow({ member, rank, top, isMe, showNickname, live, byCam, korean, onTap }: RowProps) {
+const BADGES: Record<number, string> = { 1: '#FFC107', 2: '#B0BEC5', 3: '#BCAAA4' };
+
+/** The rank in a circle: medals for the first three, "-" for a member without study time. */
+export function RankBadge({ rank, empty }: { rank: number; empty: boolean }) {
+  const medal = BADGES[rank];
+  return (
+    <span
+      data-testid="rank-badge"
+      style={{ flex: 'none', width: 46, height: 46, margin: '17px 0', boxSizing: 'border-box', borderRadius: 23, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, background: medal ?? 'transparent', border: medal ? `3px solid ${cssColor(withOpacity(VColor.colorData.highEmphasis, 0.1))}` : `1px solid ${paletteColor('secondary')}`, color: medal ? 'white' : paletteColor('secondary') }}
+    >
+      {empty ? '-' : rank}
+    </span>
+  );
+}
+
+/** A ranked member: badge (crowned first), category, name and time, the bar against the reference, the live status icon. */
+function RankRow({ member, rank, reference, isMe, showNickname, live, byCam, selected, onTap }: RowProps) {
   const ms = byCam ? member.dayLog.camCount * 30_000 : member.elapsedStudyMs;
   const icon = live ? statusIcon({ studying: member.dayLog.isStudying, inAllowedApp: member.dayLog.inAllowedApp, elapsedStudyMs: member.elapsedStudyMs, stoppedAt: member.dayLog.stopTime }, new Date()) : null;
+  const color = isMe ? '#43a047' : paletteColor('secondary');
+  const studying = icon !== null && icon !== 'ic_user_out' && icon !== 'ic_user_off';
   return (
     <button
       type="button"
       data-testid="rank-row"
-      onClick={() => onTap(member)}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 12, padding: '10px 16px', background: 'transparent', color: isMe ? '#43a047' : paletteColor('highEmphasis'), textAlign: 'left' }}
+      onClick={() => showNickname && onTap(member)}
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', width: 'calc(100% - 32px)', margin: '0 16px', padding: 0, gap: 16, background: selected ? paletteColor('elevation1') : 'transparent', color: paletteColor('highEmphasis'), textAlign: 'left' }}
     >
-      <span style={{ position: 'relative', width: 44, height: 28, borderRadius: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: MEDALS[rank] ?? 'transparent', fontSize: 13 }}>
-        {rank === 1 && <img src={CROWN} alt="" width={20} height={15} style={{ position: 'absolute', left: 12, top: -10 }} />}
-        {rankLabel(rank, korean, (v) => tr('format_rank').replace('{}', v))}
-      </span>
-      <span style={{ flex: 1 }}>
-        <div data-testid="rank-name">{showNickname || isMe ? member.nickname : '***'}</div>
-        <div style={{ height: 6, borderRadius: 3, marginTop: 4, background: paletteColor('line1') }}>
-          <div style={{ height: 6, borderRadius: 3, width: `${top > 0 ? Math.min(100, (ms / top) * 100) : 0}%`, background: paletteColor('highEmphasis') }} />
+      <RankBadge rank={rank} empty={member.elapsedStudyMs === 0} />
+      {rank === 1 && <img src={CROWN} alt="" width={20} height={15} style={{ position: 'absolute', left: 29, top: 7, objectFit: 'contain' }} />}
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 12, fontWeight: 600, color: paletteColor('secondary') }}>{member.category}</div>
+        <div style={{ display: 'flex', gap: 4, alignItems: 'baseline' }}>
+          <span data-testid="rank-name" style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{showNickname ? member.nickname : '***'}</span>
+          <span data-testid="rank-time" style={{ fontSize: 16, fontVariantNumeric: 'tabular-nums', color }}>{msToStr(ms)}</span>
+        </div>
+        <div style={{ height: 6, borderRadius: 10, marginTop: 6, marginBottom: 13, background: paletteColor('progressBarColor') }}>
+          <div style={{ height: 6, borderRadius: 10, width: `${Math.min(100, (ms / reference) * 100)}%`, background: color }} />
         </div>
       </span>
-      <span data-testid="rank-time" style={{ fontVariantNumeric: 'tabular-nums' }}>{msToStr(ms)}</span>
-      {icon !== null && <img alt={icon} src={statusIconSrc(icon)} style={{ width: 24, height: 24 }} />}
+      <span style={{ flex: 'none', width: 48, height: 50, marginLeft: -1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {icon !== null && <TintedImage alt={icon} src={statusIconSrc(icon)} color={studying ? paletteColor('secondary') : paletteColor('offColor')} width={24} height={24} />}
+      </span>
     </button>
   );
 }
 
+const RANK_TAB_LABELS: Record<RankTabTitle, string> = { 일간: 'rank_tab_day_title', 주간: 'rank_tab_week_title', 월간: 'rank_tab_month_title', 전체: 'rank_option_all' };
+
+/** The stepped period: the day "MMMd", the week "M/d~M/d", the month "yMMM". */
+export function rankDateText(type: RankType, ranks: Pick<GroupRankController, 'rankDayStart' | 'rankWeekStart' | 'rankMonthStart'>, language?: string): string {
+  if (type === 'day') return dateTimeFormat(language, { month: 'short', day: 'numeric' }).format(ranks.rankDayStart);
+  if (type === 'week') return missionSpanText({ startDate: ranks.rankWeekStart, endDate: addCalendarDays(ranks.rankWeekStart, 6) });
+  return dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(ranks.rankMonthStart);
+}
+
+/** What the ranking ranks: study time (not on the whole mission), camera time (a camera group's day), each ongoing mission. */
+function RankTypeChips({ missions, mission, camChip, isCam, allTime, onStudy, onCam, onMission }: { missions: readonly GroupMission[]; mission: GroupMission | null; camChip: boolean; isCam: boolean; allTime: boolean; onStudy(): void; onCam(): void; onMission(m: GroupMission): void }) {
+  const chip = (key: string, label: string, on: boolean, tap: () => void) => (
+    <button key={key} type="button" data-testid="rank-mission-chip" aria-pressed={on} onClick={tap} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', gap: 8, height: 40, alignItems: 'center', margin: '10px 15px 0', overflowX: 'auto' }}>
+      {!allTime && chip('study', tr('home_study_time_label'), mission === null && !(camChip && isCam), onStudy)}
+      {camChip && chip('cam', tr('timebook_cam_time'), mission === null && isCam, onCam)}
+      {missions.map((m) => chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), mission?.id === m.id, () => onMission(m)))}
+    </div>
+  );
+}
+
 /** The ranking tab: period, date stepper, the study or camera choice, and the ranked rows. */
-export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTapMember }: { ranks: GroupRankController; korean: boolean; onTapMember(member: GroupUser): void }) {
+export const GroupRankTab = observer(function GroupRankTab({ ranks, language, onTapMember, onBack }: { ranks: GroupRankController; language?: string; onTapMember(member: GroupUser): void; onBack?(): void }) {
   useEffect(() => {
     void ranks.groupRankInit();
   }, [ranks]);
@@ -79,13 +134,12 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const live = offset === 0;
   const group = ranks.group;
   const byCam = type === 'day' && ranks.isCamRank;
-  const top = list.length === 0 ? 0 : Math.max(...list.map((m) => (byCam ? m.dayLog.camCount * 30_000 : m.elapsedStudyMs)));
-  const dateText =
-    type === 'day'
-      ? formatYmdPlain(ranks.rankDayStart)
-      : type === 'week'
-        ? `${formatYmdPlain(ranks.rankWeekStart)} ~ ${formatYmdPlain(ranks.rankWeekEnd)}`
-        : `${ranks.rankMonthStart.getFullYear()}-${ranks.rankMonthStart.getMonth() + 1}`;
+  // The first row fills its bar; an empty first row (or none) leaves every bar empty.
+  const firstValue = list.length === 0 ? 0 : byCam ? list[0].dayLog.camCount * 30_000 : list[0].elapsedStudyMs;
+  const reference = firstValue === 0 ? 10 : firstValue;
+  const tablet = memberTileEnvironment.isTablet();
+  const selectedName = ranks.detail.selectedMember?.nickname;
+  const dateText = rankDateText(type, ranks, language);
   const userId = ranks.env.me().userId;
   const showNickname = ranks.detail.showNickname;
   // A photo mission's chip ranks its proofs instead of study time; "전체" spans the whole mission.
@@ -94,7 +148,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   // A mission's table runs its own times.
   useSecondTick(live && (mission === null || group === null) && list.some((m) => m.dayLog.isStudying));
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
-  const missions = ongoingPhotoMissions(group, new Date());
+  const missions = ongoingMissions(group?.groupMissions ?? [], new Date());
   const windows = ranks.rankWindows;
   // A deleted proof, here or on another screen, raises the revision and the rows load again.
   const proofRevision = ranks.detail.missions.proofRevision;
@@ -110,50 +164,79 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
   const imageBase = appSettings().imageStorageBaseUrl;
   return (
     <>
-      <VAppbar title={tr('tab_ranking')} />
+      <VAppbar title={tr('tab_ranking')} backCallback={onBack} />
       <IonContent>
-        <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
-          {tabs.map((t) => (
-            <button key={t} type="button" data-testid={`rank-tab-${t}`} aria-pressed={ranks.selectedTabTitle === t} onClick={() => void ranks.selectRankTab(t)} style={{ padding: '6px 12px', borderRadius: 16, background: ranks.selectedTabTitle === t ? paletteColor('highEmphasis') : paletteColor('elevation1'), color: ranks.selectedTabTitle === t ? paletteColor('background') : paletteColor('highEmphasis') }}>
-              {t}
-            </button>
-          ))}
-        </div>
-        {allTime && mission !== null ? (
-          <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
-            {missionSpanText(mission)}
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px' }}>
+          <div style={{ flex: 1 }}>
+            {allTime && mission !== null ? (
+              <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
+                {missionSpanText(mission)}
+              </div>
+            ) : (
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
+                <button type="button" data-testid="rank-prev" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
+                  <VIcon icon={chevronBack} label={tr('previous')} />
+                </button>
+                <span data-testid="rank-date">{dateText}</span>
+                <button type="button" data-testid="rank-next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
+                  <VIcon icon={chevronForward} label={tr('next')} />
+                </button>
+              </div>
+            )}
           </div>
-        ) : (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
-            <button type="button" data-testid="rank-prev" aria-label="previous" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-              ‹
-            </button>
-            <span data-testid="rank-date">{dateText}</span>
-            <button type="button" data-testid="rank-next" aria-label="next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-              ›
-            </button>
-          </div>
-        )}
-        {type === 'day' && !allTime && group?.isCam && (
-          <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
-            {[false, true].map((cam) => (
-              <button key={String(cam)} type="button" aria-pressed={ranks.isCamRank === cam} onClick={() => ranks.changeDayCamRank(cam)} style={{ padding: '4px 10px', borderRadius: 12, background: paletteColor('elevation1'), color: paletteColor(ranks.isCamRank === cam ? 'highEmphasis' : 'disable') }}>
-                {cam ? tr('group_mission_type_list_cam_time') : tr('group_mission_study_time_chip')}
-              </button>
+          <select
+            data-testid="rank-period"
+            aria-label={tr('tab_ranking')}
+            value={ranks.selectedTabTitle}
+            onChange={(e) => void ranks.selectRankTab(RANK_TABS.find((t) => t === e.target.value) ?? '일간')}
+            style={{ fontSize: 14, border: 'none', borderRadius: 4, padding: '4px 6px', background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
+          >
+            {tabs.map((t) => (
+              <option key={t} value={t}>
+                {tr(RANK_TAB_LABELS[t])}
+              </option>
             ))}
-          </div>
-        )}
-        <MissionChipRow
+          </select>
+        </div>
+        <RankTypeChips
           missions={missions}
-          selected={mission}
-          testId="rank-mission-chip"
-          padding="8px 16px"
-          withStudyTime={!allTime}
-          onSelect={(m) => {
+          mission={mission}
+          camChip={type === 'day' && !allTime && group?.isCam === true}
+          isCam={ranks.isCamRank}
+          allTime={allTime}
+          onStudy={() => {
+            if (mission === null && !ranks.isCamRank) return;
+            missionRank.select(null);
+            ranks.changeDayCamRank(false);
+          }}
+          onCam={() => {
+            missionRank.select(null);
+            ranks.changeDayCamRank(true);
+          }}
+          onMission={(m) => {
+            if (mission?.id === m.id) return;
             missionRank.select(m);
-            if (m === null && ranks.selectedTabTitle === '전체') void ranks.selectRankTab('일간');
+            ranks.changeDayCamRank(false);
           }}
         />
+        <div data-testid="rank-own" style={{ display: 'flex', gap: 4, padding: '12px 16px 0', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
+          {mission !== null ? (
+            <span>
+              {tr(type === 'day' && !allTime ? 'group_mission_day_proved_rank_title' : 'group_mission_week_month_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{type === 'day' && !allTime ? ownProofRank(missionRank.board.dayRows, userId) : ownPeriodProofRank(missionRank.board.periodRows, userId)}</span>
+              {tr('unit_rank')}
+            </span>
+          ) : type === 'day' ? (
+            <>
+              <span>{tr('rank_day_all_text_span1')}</span>
+              <span style={{ color: paletteColor('secondary') }}>{tr('format_rank', { args: [numberWithComma(list.findIndex((m) => m.userId === userId) + 1)] })}</span>
+            </>
+          ) : (
+            <>
+              <span>{tr('rank_day_my_text_span4')}</span>
+              <span style={{ color: paletteColor('secondary') }}>{`${numberWithComma(ranks.myRank)}등`}</span>
+            </>
+          )}
+        </div>
         {mission !== null && group !== null ? (
           <MissionRankTable
             type={missionType}
@@ -164,18 +247,26 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, korean, onTa
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
             onTapMember={onTapMember}
             onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId)}
+            banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
           />
         ) : (
-          list.map((m, i) => (
-            <div key={m.userId}>
-              <RankRow member={m} rank={i + 1} top={top} isMe={m.userId === userId} showNickname={showNickname} live={live} byCam={byCam} korean={korean} onTap={onTapMember} />
-              {i === 2 && <div data-testid="rank-banner-slot" />}
-            </div>
-          ))
+          <>
+            {list.map((m, i) => (
+              <div key={m.userId}>
+                <RankRow member={m} rank={i + 1} reference={reference} isMe={m.userId === userId} showNickname={showNickname} live={live && type === 'day'} byCam={byCam} selected={tablet && selectedName === m.nickname} onTap={onTapMember} />
+                {i === 2 && list.length > (type === 'day' ? 3 : 2) && (
+                  <div data-testid="rank-banner-slot">{AdService.to.screens.get('ranking') === true && <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} />}</div>
+                )}
+              </div>
+            ))}
+            <div style={{ height: 1, background: type === 'day' ? undefined : paletteColor('line1') }} />
+          </>
         )}
-        <div data-testid="rank-list-end" style={{ textAlign: 'center', padding: 20, color: paletteColor('mediumEmphasis') }}>
-          {tr('list_end')}
-        </div>
+        {ranks.page === 0 && (
+          <div data-testid="rank-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor('surfaceCard'), color: paletteColor('disable') }}>
+            {tr('list_end')}
+          </div>
+        )}
       </IonContent>
       <WaitingIndicator isLoading={ranks.loading} />
     </>

@@ -4,10 +4,16 @@ import { useEffect, useState } from 'react';
 import type { GroupUser } from '../../models/group_user';
 import { serviceProofReads } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
-import { MissionChipRow, ongoingPhotoMissions } from './mission/mission_chip_row';
+import { ongoingMissions } from './mission/mission_selection';
 import { tr } from '../../i18n/localization';
-import { formatYmdPlain, parseDateTime, pad2 } from '../../utils/date_time';
-import { studyMsBand } from '../../utils/color_palette';
+import { addCalendarDays, parseDateTime, pad2 } from '../../utils/date_time';
+import { dateTimeFormat } from '../../utils/intl_formats';
+import { onShowSimpleDialog } from '../../utils/dialog_util';
+import { cssColor } from '../../theme/v_color';
+import { VIcon } from '../../widgets/v_icon';
+import { checkmarkCircle, chevronBack, chevronForward } from 'ionicons/icons';
+import { studyLook } from '../insight/graphs/study_look';
+import { studyMsBand, withOpacity, type StudyColorLook } from '../../utils/color_palette';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -15,35 +21,66 @@ import type { GroupRankController } from './group_rank_controller';
 import type { AttendanceDay } from './group_rank_rules';
 
 const LABEL_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wednesday_3char', 'format_thursday_3char', 'format_friday_3char', 'format_saturday_3char', 'format_sunday_3char', 'timebook_oldest'];
-/** Shades of the study bands, lightest first: our own drawing over the kit's green. */
-const BAND_SHADES = ['#e8f5e9', '#c8e6c9', '#a5d6a7', '#66bb6a', '#388e3c', '#1b5e20'];
+const DARK_OPACITY = [0.15, 0.3, 1.0, 0.7, 0.9];
 
-/** The first start as "HH:mm", hours before 05:00 counted on past midnight (24 to 28). */
-function startText(day: AttendanceDay): string {
-  const d = parseDateTime(day.st);
-  const h = d.getHours() < 5 ? d.getHours() + 24 : d.getHours();
-  return `${pad2(h)}:${pad2(d.getMinutes())}`;
+/** A day's shade: the study gradient in the light look, the user's colour at the band's opacity in the dark. */
+export function attendanceShade(ms: number, look: StudyColorLook): number {
+  const band = studyMsBand(ms);
+  if (look.isBright) return band === null ? 0xffffffff : look.gradient[band];
+  return withOpacity(look.primaryRange?.value ?? look.primary, band === null ? 0 : DARK_OPACITY[band]);
 }
 
-function Cell({ day, joined, byCam, proved }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proved: boolean }) {
-  if (proved) return <td data-testid="timebook-cell" data-proved="true" style={{ textAlign: 'center', color: paletteColor('secondary') }}>●</td>;
+/** The first start as the day-period marker over a 12-hour "hh:mm", in the user's language. */
+function StartText({ day, language }: { day: AttendanceDay; language?: string }) {
+  const d = parseDateTime(day.st);
+  const period = dateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(d).find((p) => p.type === 'dayPeriod')?.value ?? '';
+  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return (
+    <>
+      <div style={{ fontSize: 10 }}>{period}</div>
+      <div style={{ fontSize: 11 }}>{`${pad2(h)}:${pad2(d.getMinutes())}`}</div>
+    </>
+  );
+}
+
+function Cell({ day, joined, byCam, proved, look, language, onTap }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proved: boolean; look: StudyColorLook; language?: string; onTap?: () => void }) {
+  const line = `1px solid ${paletteColor('line1')}`;
+  if (proved) return <td data-testid="timebook-cell" data-proved="true" onClick={onTap} style={{ textAlign: 'center', borderLeft: line, color: paletteColor('secondary') }}><VIcon icon={checkmarkCircle} /></td>;
   if (day === undefined) {
     return (
-      <td data-testid="timebook-cell" style={{ fontSize: 11, textAlign: 'center', color: paletteColor('disable') }}>
+      <td data-testid="timebook-cell" onClick={onTap} style={{ fontSize: 11, textAlign: 'center', borderLeft: line, color: paletteColor('disable') }}>
         {joined ? null : tr('timebook_member_not_joined')}
       </td>
     );
   }
   const v = byCam ? day.co * 30_000 : day.ms;
-  const band = studyMsBand(v);
-  const shade = band === null ? undefined : BAND_SHADES[band];
   // A day off keeps the shade of its study; only its text changes.
-  const text = v < 1 ? null : day.off ? 'OFF' : startText(day);
-  const color = day.off ? paletteColor('disable') : band !== null && band >= 3 ? 'white' : undefined;
   return (
-    <td data-testid="timebook-cell" style={{ background: shade, color, fontSize: 11, textAlign: 'center' }}>
-      {text}
+    <td data-testid="timebook-cell" onClick={onTap} style={{ background: cssColor(attendanceShade(v, look)), borderLeft: line, fontSize: 11, textAlign: 'center', color: paletteColor(day.off ? 'disable' : 'highEmphasis') }}>
+      {v < 1 ? null : day.off ? 'OFF' : <StartText day={day} language={language} />}
     </td>
+  );
+}
+
+/** The study bands' dots and hours. */
+function Legend({ look }: { look: StudyColorLook }) {
+  const unit = tr('statistics_user_hour_unit');
+  const entries: [string, number][] = [
+    [`0~4${unit}`, 1],
+    [`4~7${unit}`, 14_400_000],
+    [`7~10${unit}`, 25_200_000],
+    [`10~12${unit}`, 36_000_000],
+    [`12${unit}+`, 43_200_000],
+  ];
+  return (
+    <div data-testid="timebook-legend" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      {entries.map(([label, ms]) => (
+        <span key={label} style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: paletteColor('mediumEmphasis') }}>
+          <span style={{ width: 10, height: 10, borderRadius: 5, marginRight: 5, background: cssColor(attendanceShade(ms, look)), border: `0.5px solid ${paletteColor('line1')}` }} />
+          {label}
+        </span>
+      ))}
+    </div>
   );
 }
 
@@ -54,8 +91,13 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   title = tr('group_menu_timebook'),
   onStepWeek = (by) => ranks.stepAttendanceWeek(by),
   proofDays,
+  onBack,
+  language,
 }: {
   ranks: GroupRankController;
+  /** The app bar's back; the group screen's goes to the home tab. */
+  onBack?: () => void;
+  language?: string;
   onTapMember?: (userId: number) => void;
   title?: string;
   onStepWeek?: (by: -1 | 1) => Promise<void>;
@@ -68,7 +110,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
   const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
   const chosen = proofDays === undefined ? missionChoice.mission : null;
-  const missions = proofDays === undefined ? ongoingPhotoMissions(ranks.group, new Date()) : [];
+  const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();
   useEffect(() => {
     if (chosen?.id != null) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
@@ -77,53 +119,84 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   }, [chosen, weekStart]);
   const markedDays = proofDays ?? (chosen === null ? undefined : (userId: number) => missionChoice.board.weekProofDays(userId));
   const labels = LABEL_KEYS.map((k) => tr(k));
+  const look = studyLook();
+  const cam = ranks.group?.isCam === true;
+  const weekFormat = dateTimeFormat(language, { month: 'short', day: 'numeric' });
+  const headCell = (i: number) => ({ width: i === 7 ? '25%' : undefined, height: 30, fontSize: 12, fontWeight: 400, borderRight: `1px solid ${paletteColor('line1')}`, background: ranks.sortIndex === i ? paletteColor('elevation1') : undefined });
+  const guide = () => onShowSimpleDialog(tr('timebook_guide_title'), tr('timebook_guide_body'));
+  const chip = (key: string, label: string, on: boolean, tap: () => void) => (
+    <button key={key} type="button" data-testid="timebook-mission-chip" aria-pressed={on} onClick={tap} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
+      {label}
+    </button>
+  );
   return (
     <>
-      <VAppbar title={title} />
+      <VAppbar title={title} backCallback={onBack} />
       <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 8, color: paletteColor('highEmphasis') }}>
-          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-            ‹
+        <div style={{ display: 'flex', alignItems: 'center', gap: 0, margin: '8px 16px', padding: '0 10px', borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}>
+          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={{ background: 'transparent', color: paletteColor('mediumEmphasis'), fontSize: 20, display: 'flex' }}>
+            <VIcon icon={chevronBack} label={tr('previous')} />
           </button>
-          <span data-testid="timebook-week">
-            {formatYmdPlain(ranks.rankWeekStart)} ~ {formatYmdPlain(ranks.rankWeekEnd)}
+          <span data-testid="timebook-week" style={{ flex: 1, textAlign: 'center', fontSize: 14 }}>
+            {weekFormat.format(ranks.rankWeekStart)} ~ {weekFormat.format(addCalendarDays(ranks.rankWeekStart, 6))}
           </span>
-          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-            ›
+          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={{ background: 'transparent', color: paletteColor('mediumEmphasis'), fontSize: 20, display: 'flex' }}>
+            <VIcon icon={chevronForward} label={tr('next')} />
           </button>
-          {ranks.group?.isCam && (
-            <button type="button" aria-pressed={ranks.isCamAttendance} onClick={() => ranks.changeIsCamAttendance(!ranks.isCamAttendance)} style={{ borderRadius: 12, padding: '4px 10px', background: paletteColor('elevation1'), color: 'inherit' }}>
-              {tr(ranks.isCamAttendance ? 'group_mission_type_list_cam_time' : 'group_mission_study_time_chip')}
-            </button>
-          )}
         </div>
-        <MissionChipRow missions={missions} selected={chosen} testId="timebook-mission-chip" padding="0 16px 8px" onSelect={(m) => missionChoice.select(m)} />
-        <table style={{ width: '100%', borderCollapse: 'collapse', color: paletteColor('highEmphasis') }}>
+        {proofDays === undefined && (
+          <div style={{ display: 'flex', gap: 8, height: 40, alignItems: 'center', padding: '10px 15px 0 15px', overflowX: 'auto' }}>
+            {chip('study', tr('home_study_time_label'), chosen === null && !(cam && ranks.isCamAttendance), () => {
+              missionChoice.select(null);
+              ranks.changeIsCamAttendance(false);
+            })}
+            {cam &&
+              chip('cam', tr('group_mission_type_list_cam_time'), chosen === null && ranks.isCamAttendance, () => {
+                missionChoice.select(null);
+                ranks.changeIsCamAttendance(true);
+              })}
+            {missions.map((m) => chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), chosen?.id === m.id, () => missionChoice.select(m)))}
+          </div>
+        )}
+        <Legend look={look} />
+        <table style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', color: paletteColor('highEmphasis') }}>
           <thead>
             <tr>
-              <th />
+              <th aria-sort={ranks.sortIndex === 7 ? 'ascending' : 'none'} onClick={() => ranks.changeSort(7)} style={headCell(7)}>
+                {labels[7]}
+              </th>
               {labels.slice(0, 7).map((label, i) => (
-                <th key={label} aria-sort={ranks.sortIndex === i ? 'ascending' : 'none'} onClick={() => ranks.changeSort(i)} style={{ fontSize: 12, fontWeight: ranks.sortIndex === i ? 700 : 400 }}>
+                <th key={label} aria-sort={ranks.sortIndex === i ? 'ascending' : 'none'} onClick={() => ranks.changeSort(i)} style={headCell(i)}>
                   {label}
                 </th>
               ))}
-              <th aria-sort={ranks.sortIndex === 7 ? 'ascending' : 'none'} onClick={() => ranks.changeSort(7)} style={{ fontSize: 12, fontWeight: ranks.sortIndex === 7 ? 700 : 400 }}>
-                {labels[7]}
-              </th>
             </tr>
           </thead>
           <tbody>
-            {ranks.attendances.map((e) => (
-              <tr key={e.ud} data-testid="timebook-row" onClick={() => onTapMember?.(e.ud)} style={{ height: 36, cursor: 'pointer' }}>
-                <td style={{ fontSize: 12, padding: '0 6px' }}>{ranks.detail.showNickname ? e.n : '***'}</td>
-                {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-                  <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proved={markedDays?.(e.ud).has(i) ?? false} />
-                ))}
-                <td />
-              </tr>
-            ))}
+            {ranks.attendances.map((e) => {
+              const member = ranks.detail.members.some((m) => m.userId === e.ud);
+              return (
+                <tr key={e.ud} data-testid="timebook-row" style={{ height: 45, borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+                  <td
+                    data-testid="timebook-name"
+                    onClick={() => ranks.detail.showNickname && onTapMember?.(e.ud)}
+                    style={{ width: '25%', fontSize: 14, fontWeight: 500, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 0, cursor: 'pointer', color: paletteColor(member ? 'highEmphasis' : 'disable') }}
+                  >
+                    {ranks.detail.showNickname ? e.n : '***'}
+                  </td>
+                  {[0, 1, 2, 3, 4, 5, 6].map((i) => (
+                    <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proved={markedDays?.(e.ud).has(i) ?? false} look={look} language={language} onTap={markedDays === undefined ? guide : undefined} />
+                  ))}
+                </tr>
+              );
+            })}
           </tbody>
         </table>
+        {ranks.page === 0 && (
+          <div data-testid="timebook-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#607d8b', marginBottom: 1 }}>
+            {tr('list_end')}
+          </div>
+        )}
       </IonContent>
       <WaitingIndicator isLoading={ranks.loading} />
     </>

@@ -1,27 +1,26 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
-import type { DayLog } from '../../models/day_log';
 import type { GroupUser } from '../../models/group_user';
 import { formatYmdPadded } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
-import { getDateRange, getStudyDayLogDate, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
+import { getStudyDayLogDate } from '../../utils/study_day';
 import { GroupMemberWidget } from '../../widgets/group_member_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
-import { MemberStartStopChart } from './member_start_stop_chart';
+import { MemberDayCard, MemberPeriodCard, MemberScatterCard } from './member_study_cards';
 import { loadFacts } from './group_user_status_dialog';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
-import { startStopSeries } from './member_start_stop_rules';
 import { registry } from '../../routes/registry';
 import { GroupDetailController } from './group_detail_controller';
 import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
-import { RANK_TABS } from './group_rank_controller';
+import { VIcon } from '../../widgets/v_icon';
+import { alarmOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import type { GroupUserController } from './group_user_controller';
-import { camTimeText, dayCardFigures, periodCardFigures, todayCardLog } from './member_card_rules';
+import { dayCardFigures, todayCardLog } from './member_card_rules';
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { MemberGroupBookContent } from './group_detail/book/member_group_book_content';
 import { ProfileService } from '../../services/profile_service';
@@ -34,9 +33,10 @@ import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../insi
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
 import { isSameType, memberPageChipText, memberPageChips, memberPageSections } from './member_proofs/member_page_types';
 
+const PERIOD_TABS = ['day', 'week', 'month'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
-export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; language?: string }) {
+export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, isSidePanel = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; isSidePanel?: boolean; language?: string }) {
   useEffect(() => {
     // One member's months and proofs at a time.
     controller.clearMember();
@@ -46,18 +46,12 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   }, [controller, member]);
   const month = controller.calendarMonth;
   const selected = formatYmdPadded(controller.selectedDate);
-  const index = controller.calendarDates.findIndex((d) => formatYmdPadded(d) === selected);
-  const weekStart = index < 0 ? 0 : index - (index % 7);
-  const week = controller.calendarDates.slice(weekStart, weekStart + 7).map((d) => controller.dayLogByDate.get(formatYmdPadded(d)));
-  const monthLogs = controller.dayLogs.filter((l) => l.dt.startsWith(`${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`));
-  const periods: (DayLog | undefined)[][] = [[controller.selectedDayLog], week, monthLogs];
   memberTileEnvironment.tick();
   const now = memberTileEnvironment.now().getTime();
   const isToday = selected === formatYmdPadded(getStudyDayLogDate(new Date(now)));
   const dayLog = isToday ? todayCardLog(controller.selectedDayLog, member.dayLog) : controller.selectedDayLog;
-  const period = controller.tabIndex === 0 ? null : periodCardFigures(periods[controller.tabIndex]);
-  const figures = period === null ? dayCardFigures(dayLog, { studyingToday: isToday && member.dayLog.isStudying, now }) : period.figures;
-  const camCount = period === null ? dayLog.co : period.camCount;
+  const figures = dayCardFigures(dayLog, { studyingToday: isToday && member.dayLog.isStudying, now });
+  const camCount = dayLog.co;
   // The group books' results take the place of the study cards while "교재" is chosen.
   const books = registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined;
   const missionList = registry.isRegistered(GroupMissionController) ? ongoingMissions(registry.find(GroupMissionController).groupMissions, new Date(now)) : [];
@@ -68,6 +62,9 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const group = currentGroup instanceof Group ? currentGroup : null;
   const mission = group === null ? null : sections.mission;
   const imageBase = appSettings().imageStorageBaseUrl;
+  const isMe = registry.isRegistered(ProfileService) && registry.find(ProfileService).userId === member.userId;
+  // Week and month show the camera row for any camera group, challenges too; the day for study groups only.
+  const periodCam = currentGroup !== null && typeof currentGroup === 'object' && 'isCam' in currentGroup && currentGroup.isCam === true;
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
       {registry.isRegistered(GroupDetailController) && <div style={{ float: 'right' }}><GroupMemberMenuButton detail={registry.find(GroupDetailController)} /></div>}
@@ -78,15 +75,21 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         <div>
           <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
           <div style={{ fontSize: 18, fontWeight: 500 }}>{showNickname ? member.nickname : '***'}</div>
-          <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>
-            {tr('status_dialog_joined_at')} {formatYmdPadded(member.joinedAt)}
+          <div data-testid="member-joined" style={{ fontSize: 10, color: paletteColor('mediumEmphasis') }}>
+            {tr('join_date')} {dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(member.joinedAt)}
           </div>
           <StatusMessageLine member={member} nickname={showNickname ? member.nickname : '***'} />
         </div>
       </div>
       {onWake && (
-        <button type="button" onClick={() => onWake(sections.mission ?? undefined)} style={{ marginTop: 8, padding: '6px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
-          {tr('status_dialog_wake_title')}
+        <button type="button" data-testid="member-wake" onClick={() => member.isMember && onWake(sections.mission ?? undefined)} style={{ marginTop: 8, padding: '6px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+          {sections.mission !== null ? (
+            <>
+              <VIcon icon={alarmOutline} style={{ verticalAlign: 'middle' }} /> {tr('mission_alarm')}
+            </>
+          ) : (
+            tr('status_dialog_wake_title')
+          )}
         </button>
       )}
       <div style={{ display: 'flex', gap: 8, padding: '10px 3px 0', overflowX: 'auto' }}>
@@ -111,23 +114,23 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         />
       )}
       <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 12 }}>
-        <button type="button" data-testid="member-month-prev" onClick={() => void controller.stepMonth(member, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-          ‹
+        <button type="button" data-testid="member-month-prev" onClick={() => void controller.stepMonth(member, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 24, padding: '15px 10px', display: 'flex' }}>
+          <VIcon icon={chevronBack} label={tr('previous')} />
         </button>
-        <span data-testid="member-month">
-          {month.getFullYear()}.{month.getMonth() + 1}
+        <span data-testid="member-month" style={{ fontSize: 17, fontWeight: 600 }}>
+          {dateTimeFormat(language, { month: 'short' }).format(month)}
         </span>
-        <button type="button" data-testid="member-month-next" onClick={() => void controller.stepMonth(member, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20 }}>
-          ›
+        <button type="button" data-testid="member-month-next" onClick={() => void controller.stepMonth(member, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 24, padding: '15px 10px', display: 'flex' }}>
+          <VIcon icon={chevronForward} label={tr('next')} />
         </button>
       </div>
       <div style={{ display: sections.calendar === 'study' ? 'block' : 'none' }}>
         <CalendarGroupUserWidget dates={controller.calendarDates} dayLogs={controller.dayLogs} isStudying={member.dayLog.isStudying} onSelectDate={(d) => controller.selectGroupUserDayLog(d)} selectedDate={controller.selectedDate} />
       </div>
       <div role="tablist" style={{ display: sections.tabBar ? 'flex' : 'none', gap: 8, marginTop: 12 }}>
-        {RANK_TABS.slice(0, 3).map((k, i) => (
-          <button key={k} type="button" role="tab" aria-selected={controller.tabIndex === i} onClick={() => controller.onTabGroupUserStTab(i)} style={{ flex: 1, padding: 6, borderRadius: 8, background: paletteColor(controller.tabIndex === i ? 'elevation1' : 'background'), color: 'inherit' }}>
-            {k}
+        {PERIOD_TABS.map((k, i) => (
+          <button key={k} type="button" role="tab" aria-selected={controller.tabIndex === i} onClick={() => controller.onTabGroupUserStTab(i)} style={{ flex: 1, height: 50, background: 'transparent', borderBottom: controller.tabIndex === i ? `3px solid ${paletteColor('highEmphasis')}` : '3px solid transparent', color: paletteColor(controller.tabIndex === i ? 'highEmphasis' : 'disable') }}>
+            {tr(k)}
           </button>
         ))}
       </div>
@@ -148,23 +151,13 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           />
         </div>
       )}
-      <div hidden={sections.content !== 'cards'} data-testid="member-card" style={{ display: sections.content === 'cards' ? 'grid' : 'none', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 8, textAlign: 'center' }}>
-        {figures.map((f) => (
-          <div key={f.label}>
-            <div style={{ fontSize: 14, color: paletteColor('secondary') }}>{f.label}</div>
-            <div className="member-card__value" style={{ fontSize: 24, fontWeight: 500 }}>
-              {f.value}
-            </div>
-            {f.note !== undefined && <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{f.note}</div>}
-          </div>
+      {sections.content === 'cards' &&
+        (controller.tabIndex === 0 ? (
+          <MemberDayCard controller={controller} figures={figures} camCount={camCount} showCam={isCamGroup} isMe={isMe} studying={member.dayLog.isStudying} now={new Date(now)} language={language} />
+        ) : (
+          <MemberPeriodCard controller={controller} kind={controller.tabIndex === 1 ? 'week' : 'month'} showCam={periodCam} isMe={isMe} language={language} />
         ))}
-      </div>
-      {isCamGroup && sections.content === 'cards' && (
-        <div data-testid="member-cam-time" style={{ textAlign: 'center', margin: '5px 0 10px', fontSize: 16 }}>
-          {tr('study_cam_record_time')} <b>{camTimeText(camCount)}</b>
-        </div>
-      )}
-      {sections.tabBar && <StartStopCard controller={controller} language={language} />}
+      {sections.tabBar && <MemberScatterCard controller={controller} isSidePanel={isSidePanel} language={language} />}
     </div>
   );
 });
@@ -227,19 +220,6 @@ function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: 
     </div>
   );
 }
-
-/** The start and stop chart over the month grid of the selected day. */
-const StartStopCard = observer(function StartStopCard({ controller, language }: { controller: GroupUserController; language?: string }) {
-  const selected = controller.selectedDate;
-  const dayLogs = controller.dayLogByDate;
-  const series = useMemo(() => startStopSeries(getDateRange(monthFirstMondayOf(selected), monthLastSundayOf(selected)), dayLogs), [selected, dayLogs]);
-  return (
-    <div data-testid="member-start-stop" style={{ marginTop: 20 }}>
-      <div style={{ fontSize: 17, fontWeight: 600, margin: '12px 0 10px' }}>{dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(selected)}</div>
-      <MemberStartStopChart series={series} />
-    </div>
-  );
-});
 
 /** The member page on its own: the nickname in the app bar over the page's content. */
 export const GroupUserPage = observer(function GroupUserPage({ title, actions, children }: { title: string; actions?: ReactNode[]; children: ReactNode }) {

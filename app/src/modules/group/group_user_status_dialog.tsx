@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { observable } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { helpCircleOutline } from 'ionicons/icons';
 import { GROUP_RANK_PATHS } from '@velmora/wire';
 import { VGet } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
 import type { GroupUser } from '../../models/group_user';
 import { MapReader } from '../../models/map_reader';
-import { closing } from '../../utils/dialog_util';
+import { closing, onShowSimpleDialog } from '../../utils/dialog_util';
+import { VIcon } from '../../widgets/v_icon';
 import { parseDateTime } from '../../utils/date_time';
 import { dateTimeToStr, msToStr } from '../../utils/time_to_str';
 import { DAY_OFF_IMAGE, WARNING_IMAGE, memberMark } from '../../widgets/group_member_rules';
@@ -48,7 +50,7 @@ export async function loadFacts(member: GroupUser): Promise<DialogFacts | null> 
   return facts;
 }
 
-function Fact({ label, value, testId }: { label: string; value: string; testId?: string }) {
+function Fact({ label, value, testId }: { label: ReactNode; value: string; testId?: string }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{label}</div>
@@ -97,23 +99,36 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, k
       )}
       {group !== null && (
         <div style={{ display: 'flex' }}>
-          {group.isCam && <Fact label={tr('study_cam_record_time')} value={msToStr(member.dayLog.camCount * 30_000)} />}
+          {group.isCam && (
+            <button type="button" data-testid="status-cam-help" onClick={() => onShowSimpleDialog(tr('study_cam_record_time_desc_title'), tr('study_cam_record_time_desc_body'))} style={{ flex: 1, background: 'transparent', color: 'inherit', padding: 0 }}>
+              <Fact
+                label={
+                  <>
+                    {tr('study_cam_record_time')} <VIcon icon={helpCircleOutline} style={{ fontSize: 12, verticalAlign: 'middle' }} />
+                  </>
+                }
+                value={msToStr(member.dayLog.camCount * 30_000)}
+              />
+            </button>
+          )}
           <Fact label={tr('status_dialog_joined_at')} value={joinedText} testId="status-joined" />
         </div>
       )}
       <div data-testid="status-message" style={{ border: `1px solid ${paletteColor('line1')}`, borderRadius: 8, padding: 10, minHeight: 40, whiteSpace: 'pre-wrap' }}>
         {facts === 'loading' ? '…' : ready?.statusMessage ? ready.statusMessage : tr('status_dialog_no_status_msg')}
       </div>
-      {group !== null && (
-        <button
-          type="button"
-          data-testid="status-wake"
-          onClick={() => void waker.wake(group, member)}
-          style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}
-        >
-          {isMe ? `${tr('wake_up_remind_notification_switch_title')} ${member.shakeOn ? 'ON' : 'OFF'}` : tr('status_dialog_wake_title')}
-        </button>
-      )}
+      {group !== null &&
+        (isMe ? (
+          // The whole row is the switch's label: a tap anywhere on it switches the own wakes.
+          <label data-testid="status-wake" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+            {tr('wake_up_remind_notification_switch_title')}
+            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => void waker.wake(group, member)} style={{ width: 44, height: 24, accentColor: paletteColor('primary') }} />
+          </label>
+        ) : (
+          <button type="button" data-testid="status-wake" onClick={() => void waker.wake(group, member)} style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+            {tr('status_dialog_wake_title')}
+          </button>
+        ))}
     </div>
   );
 });

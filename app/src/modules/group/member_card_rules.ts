@@ -22,7 +22,7 @@ export interface CardDayLog {
 const CAM_RECORD_MS = 30_000;
 
 /** The allowed-app line under a total, when there was any. */
-const appsNote = (ms: number) => (ms === 0 ? undefined : `${tr('status_dialog_apps_label')} ${msToStr(ms)}`);
+const appsNote = (ms: number) => (ms === 0 ? undefined : tr('statistics_report_apps', { args: [msToStr(ms)] }));
 
 /** The camera time of a count of camera records. */
 export const camTimeText = (count: number) => msToStr(count * CAM_RECORD_MS);
@@ -56,10 +56,10 @@ export function todayCardLog(log: CardDayLog, live: LiveDayFigures): CardDayLog 
  */
 export function dayCardFigures(log: CardDayLog, live: { studyingToday: boolean; now: number }): CardFigure[] {
   const elapsed = log.studyMs + (live.studyingToday ? Math.max(live.now - log.startedAt.getTime(), 0) : 0);
-  const total = tr('study_table_total_time');
-  const longest = tr('status_dialog_max_engaged_ms');
-  const start = tr('status_dialog_start_time');
-  const finish = tr('status_dialog_finish_time');
+  const total = tr('statistics_report_total_study_time');
+  const longest = tr('statistics_max_engage_time');
+  const start = tr('statistics_report_start_at');
+  const finish = tr('statistics_report_finish_at');
   if (elapsed < 1) {
     return [
       { label: total, value: '00:00:00' },
@@ -72,7 +72,7 @@ export function dayCardFigures(log: CardDayLog, live: { studyingToday: boolean; 
     { label: total, value: msToStr(elapsed), note: appsNote(log.am) },
     { label: longest, value: msToStr(log.studyMs > 0 ? log.mm : elapsed) },
     { label: start, value: dateTimeToStr(log.c) },
-    { label: finish, value: live.studyingToday ? tr('status_dialog_studying') : dateTimeToStr(log.stoppedAt) },
+    { label: finish, value: live.studyingToday ? tr('statistics_report_studying') : dateTimeToStr(log.stoppedAt) },
   ];
 }
 
@@ -80,16 +80,17 @@ export function dayCardFigures(log: CardDayLog, live: { studyingToday: boolean; 
  * The week and month cards over the days with study only (a day without study time adds nothing,
  * not even its allowed-app time or camera records): the total and the average per study day.
  */
-export function periodCardFigures(logs: readonly (Pick<CardDayLog, 'studyMs' | 'am' | 'co'> | undefined)[]): { figures: CardFigure[]; camCount: number } {
+export function periodCardFigures(logs: readonly (Pick<CardDayLog, 'studyMs' | 'am' | 'co'> | undefined)[]): { figures: CardFigure[]; camCount: number; totalMs: number } {
   const studied = logs.filter((l): l is Pick<CardDayLog, 'studyMs' | 'am' | 'co'> => l !== undefined && l.studyMs > 0);
   const { totalMs, averageMs } = studySummary(studied);
   const appMs = studied.reduce((sum, l) => sum + l.am, 0);
   const camCount = studied.reduce((sum, l) => sum + l.co, 0);
   return {
     figures: [
-      { label: tr('study_table_total_time'), value: msToStr(totalMs), note: totalMs >= 1 ? appsNote(appMs) : undefined },
-      { label: tr('group_tile_average_study_time'), value: msToStr(averageMs) },
+      { label: tr('statistics_report_total_study_time'), value: msToStr(totalMs), note: totalMs >= 1 ? appsNote(appMs) : undefined },
+      { label: tr('statistics_average_time_label'), value: msToStr(averageMs) },
     ],
     camCount,
+    totalMs,
   };
 }

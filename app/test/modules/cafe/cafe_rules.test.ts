@@ -74,7 +74,7 @@ describe('refusals of comments and replies, in their order', () => {
     ['no nickname', { ...writer, hasNickname: false, canWrite: false }, '댓글', false, '프로필 탭으로'],
     ['the ban before the study time', { ...banned, canWrite: false }, '댓글', false, '5건이상 신고되어'],
     ['the study time before banned words', { ...writer, canWrite: false }, '시발', false, '총 5시간 이상이어야 댓글을'],
-    ['a banned word', writer, '이 새끼야', true, '금지어가 들어가있습니다.'],
+    ['a banned word', writer, '이 개새끼야', true, '금지어가 들어가있습니다.'],
   ])('%s', (_case, state, content, reply, expected) => {
     const refusal = commentRefusal({ ...state, busy: false }, content, reply);
     expect(typeof refusal === 'object' && refusal!.text).toContain(expected);

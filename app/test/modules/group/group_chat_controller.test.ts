@@ -58,14 +58,15 @@ describe("the owner's chat switch and rights", () => {
     expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ canChat: false });
   });
 
-  it("gives a member's right, takes it again, and writes the owner's along", async () => {
+  it("gives a member's right and takes it again; switching the chat on grants the owner nothing locally", async () => {
     await world.owner.chat.changeCanChat();
+    expect(world.owner.group.rightUsers.size).toBe(0);
     const member = memberOf(world.member);
     await world.owner.chat.changeRightUsers(member);
-    expect([...world.owner.group.rightUsers.keys()].sort()).toEqual([String(world.owner.userId), String(world.member.userId)].sort());
+    expect([...world.owner.group.rightUsers.keys()]).toEqual([String(world.member.userId)]);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ rightUsers: { m: { [String(world.member.userId)]: true } } });
     await world.owner.chat.changeRightUsers(member);
-    expect([...world.owner.group.rightUsers.keys()]).toEqual([String(world.owner.userId)]);
-    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ rightUsers: { m: { [String(world.owner.userId)]: true } } });
+    expect(world.owner.group.rightUsers.size).toBe(0);
   });
 
   it('changes nothing for a member who is not the owner', async () => {

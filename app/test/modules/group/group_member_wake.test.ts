@@ -46,6 +46,7 @@ describe('waking a member', () => {
     await w.waker.wake(group(), m);
     expect(w.toasts).toEqual([toast]);
     expect(w.posts).toEqual([]);
+    expect(w.events).toEqual([]);
   });
 
   it('asks a previewing user to join first', async () => {
@@ -85,6 +86,8 @@ describe('waking a member', () => {
     await w.waker.wake(group(), member(2), { title: '아침 인증' });
     expect(w.posts[1]).toEqual([GROUP_RANK_PATHS.remind, { user_id: 2, group_id: 5, from: '방장', mission: '아침 인증' }]);
     expect(JSON.parse(w.store.getString(PUSH_MISSION_MEMBER) ?? '{}')).toEqual({ 2: NOW });
+    // Only the wake is reported, with the waker's category.
+    expect(w.events).toEqual(['group_wake_up:공무원']);
   });
 
   it.each([

@@ -178,14 +178,14 @@ describe("a member's own settings", () => {
     expect(world.member.detail.isLoading.get()).toBe(false);
   });
 
-  it("refuses an empty nickname when another member goes by the account nickname it would take", async () => {
+  it('sends the account nickname for an empty field even when another member goes by it', async () => {
     const { settings, recorded } = settingsOf(world.member);
     world.member.detail.me = member(world.member, '새벽러', { gd: membershipId(world.member.userId) });
     world.member.detail.setMembers([member(world.owner, '멤버'), world.member.detail.me]);
     await settings.changeGroupNickname('');
-    expect(recorded.dialogs).toEqual(['group_nickname_change: group_nickname_duplicate']);
-    expect(recorded.sent).toEqual([]);
-    expect(world.member.detail.me.nickname).toBe('새벽러');
+    expect(recorded.dialogs).toEqual([]);
+    expect(world.member.detail.me.nickname).toBe('멤버');
+    expect(recorded.closed).toEqual([1]);
   });
 
   it('closes the nickname screen without a request when the name is unchanged', async () => {

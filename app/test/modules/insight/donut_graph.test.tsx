@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
-import { studyRestData, subjectData } from '../../../src/modules/insight/analytics/donut_graph_data';
+import { groupUserStudyRestData, studyRestData, subjectData } from '../../../src/modules/insight/analytics/donut_graph_data';
 import { DonutGraphWidget } from '../../../src/modules/insight/graphs/donut_graph';
 import { at, daysLookup, HOUR, MIN } from './insight_fixtures';
 
@@ -30,5 +30,37 @@ describe('donut graph', () => {
     unmount();
     render(<DonutGraphWidget data={studyRestData([at('2026-03-03')], lookup, 0xffff9800)} maxLabels={10} dayLogs={lookup} />);
     expect(screen.getByText('No study records')).toBeTruthy();
+  });
+});
+
+describe("a group member's study and rest ring", () => {
+  const slices = (data: ReturnType<typeof groupUserStudyRestData>) => data.slices.map((x) => x.ms);
+
+  it.each([
+    // Hand-added time is not the member's study: a day of it alone is left out, rest and all.
+    ['a day of added time only', { date: '2026-03-02', ad: HOUR, rest: [['nap', '2026-03-02 13:00:00', 10 * MIN]] as [string, string, number][] }, []],
+    // The records overrun the day's span: no negative other time.
+    ['records longer than the span', { ...day, stop: '2026-03-02 10:00:00' }, [3 * HOUR, 40 * MIN, 0]],
+    ['a day with other time', day, [3 * HOUR, 40 * MIN, 30 * MIN]],
+  ])('counts %s', (_name, input, expected) => {
+    expect(slices(groupUserStudyRestData([at('2026-03-02')], daysLookup(input), false, 0xffff9800))).toEqual(expected);
+  });
+
+  it("adds the running session of today's study day while the member studies", () => {
+    const lookup = daysLookup({ date: '2026-03-02', study: [['Math', '2026-03-02 09:00:00', HOUR]], c: '2026-03-02 09:00:00', stop: '2026-03-02 10:00:00' });
+    const now = at('2026-03-02 12:00:00');
+    const running = groupUserStudyRestData([at('2026-03-02')], lookup, false, 0xffff9800, { isStudying: true, now });
+    const stopped = groupUserStudyRestData([at('2026-03-02')], lookup, false, 0xffff9800, { now });
+    expect(running.slices[0].ms - stopped.slices[0].ms).toBeGreaterThan(0);
+    expect(stopped.slices[0].ms).toBe(HOUR);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('offers the rest per tag only with the detail flag (%s)', (detail, buttons) => {
+    const lookup = daysLookup(day);
+    render(<DonutGraphWidget data={groupUserStudyRestData([at('2026-03-02')], lookup, detail, 0xffff9800)} maxLabels={10} dayLogs={lookup} />);
+    expect(screen.queryAllByRole('button', { name: 'Rest by tag' })).toHaveLength(buttons);
   });
 });

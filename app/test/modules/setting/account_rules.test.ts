@@ -56,7 +56,7 @@ describe('byte limits', () => {
     ['20 Hangul syllables (60 bytes)', '가'.repeat(20), null],
     ['21 Hangul syllables (63 bytes)', '가'.repeat(21), 'tooLong'],
     ['one character', '가', 'tooShort'],
-    ['a banned word inside a longer one', 'superadmin', 'banned'],
+    ['a banned word inside a longer one', '열공병신들', 'banned'],
   ])('nickname of %s', (_name, text, problem) => {
     expect(nicknameProblem(text)).toBe(problem);
   });

@@ -266,9 +266,9 @@ describe('the first nickname', () => {
   });
 
   it.each([
-    ['inside a longer nickname', '열공운영자'],
-    ['split by a zero-width space', '운영\u200B자'],
-    ['in fullwidth letters', 'ａｄｍｉｎ'],
+    ['inside a longer nickname', '열공지랄왕'],
+    ['split by a zero-width space', '지\u200B랄'],
+    ['in decomposed jamo', '\u110C\u1175\u1105\u1161\u11AF'],
   ])('refuses a banned word %s with the forbidden title and no text', async (_name, nickname) => {
     await signedUpAt('/nickname');
     await w.controller.changeNickname(nickname);

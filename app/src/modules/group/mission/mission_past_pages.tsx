@@ -21,6 +21,7 @@ const binding = [
     const env = {
       me: () => memberSelfOf({ profile: profile(), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }),
       countryId: () => profile().countryID,
+      categoryId: () => profile().categoryId,
       store: preferences,
     };
     registry.put(GroupMissionPastController, new GroupMissionPastController(selectedMission, type, registry.find(GroupDetailController), env, serviceProofReads()));

@@ -11,7 +11,9 @@ import type { GroupMissionPastController } from './group_mission_past_controller
 import type { RankType } from './mission_proof_board';
 import type { RankType as MemberRankType } from '../group_rank_rules';
 import { MissionRankTable } from './mission_rank_table';
-import { studyBarReference } from './mission_rules';
+import { AdService } from '../../../services/ad_service';
+import { ZaldoBanner } from '../../../widgets/admob_banner';
+import { ownPeriodProofRank, studyBarReference } from './mission_rules';
 import { openRankedProofPhoto } from './mission_user_status_dialog';
 import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 import { appNavigator } from '../../../routes/app_navigator';
@@ -87,7 +89,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
           </select>
         </div>
         <div data-testid="past-rank-mine" style={{ padding: '0 16px 8px', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
-          {tr('group_mission_day_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{controller.myDayRank(userId)}</span>
+          {tr(type === 'day' ? 'group_mission_day_proved_rank_title' : 'group_mission_week_month_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{type === 'day' ? controller.myDayRank(userId) : ownPeriodProofRank(board.periodRows, userId)}</span>
           {tr('unit_rank')}
         </div>
         <MissionRankTable
@@ -98,6 +100,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
           studyReference={studyBarReference(type, controller.ranks.listOf(TABLE_LIST[type])[0]?.elapsedStudyMs, group instanceof Group ? group.goalTime : -1)}
           proofImage={photo}
           onTapProof={(proof) => openRankedProofPhoto(photo(proof), proof, userId, (id) => board.removeProof(id))}
+          banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
         />
         <div style={{ textAlign: 'center', padding: 20, color: paletteColor('disable') }}>{tr('list_end')}</div>
       </IonContent>

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import type { GroupMissionProof } from '../../../models/group';
 import type { GroupUser } from '../../../models/group_user';
 import { msToStr } from '../../../utils/time_to_str';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+import { textLanguage } from '../../../utils/text_locale';
 import { useSecondTick } from '../../../widgets/use_second_tick';
 import { paletteColor } from '../../../widgets/v_style';
 import type { RankType } from './mission_proof_board';
@@ -10,6 +12,7 @@ import type { DayRankRow, PeriodRankRow } from './mission_rules';
 import { STRIP_COLUMN_WIDTH, stripPosition, stripScrollOffset, studyBarShare } from './mission_rules';
 
 const ROW_HEIGHT = 70;
+const BAND_HEIGHT = 70;
 const HEADER_HEIGHT = 20;
 const HOURS = Array.from({ length: 24 }, (_, column) => column);
 
@@ -30,6 +33,8 @@ interface TableProps {
   onTapMember?(member: GroupUser): void;
   /** A tap on a day ranking's photo. */
   onTapProof?(proof: GroupMissionProof): void;
+  /** The ad banner laid under the third row, when one is shown. */
+  banner?: ReactNode;
 }
 
 /** A member's study time and bar; a member who studies counts up every second. */
@@ -81,7 +86,7 @@ function Badge({ rank, proved, filled }: { rank: number; proved: boolean; filled
  * A mission's proof ranking: one row per member beside a strip of the study day's 24 hours, where
  * each proof is marked at its time of day: the day's proof as its photo, a period's proofs as dots.
  */
-export const MissionRankTable = observer(function MissionRankTable({ type, dayRows, periodRows, showNickname, studyReference, proofImage, onTapMember, onTapProof }: TableProps) {
+export const MissionRankTable = observer(function MissionRankTable({ type, dayRows, periodRows, showNickname, studyReference, proofImage, onTapMember, onTapProof, banner }: TableProps) {
   const day = type === 'day';
   const rows = day ? dayRows.map((r) => ({ member: r.member, proofs: r.proof ? [r.proof] : [], count: r.proof ? 1 : 0 })) : periodRows;
   // One tick for the table while a shown study line runs.
@@ -96,13 +101,18 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
   const headerWidth = type === 'total' ? 180 : 205;
+  const hourFormat = dateTimeFormat(textLanguage(), { hour: 'numeric' });
+  // The banner band lies under the third row; the rows after it move down by its height.
+  const band = banner !== undefined && rows.length > 2;
+  const rowTop = (i: number) => HEADER_HEIGHT + i * ROW_HEIGHT + (band && i >= 3 ? BAND_HEIGHT : 0);
   return (
-    <div data-testid="mission-rank-table" style={{ display: 'flex', height: rows.length * ROW_HEIGHT + HEADER_HEIGHT, color: paletteColor('highEmphasis') }}>
+    <div data-testid="mission-rank-table" style={{ position: 'relative', display: 'flex', height: rows.length * ROW_HEIGHT + HEADER_HEIGHT + (band ? BAND_HEIGHT : 0), color: paletteColor('highEmphasis') }}>
       <div style={{ flex: 'none', width: headerWidth }}>
         <div style={{ height: HEADER_HEIGHT }} />
         {rows.map((row, i) => (
+          <Fragment key={row.member.userId}>
+          {band && i === 3 && <div style={{ width: 200, height: BAND_HEIGHT, borderBottom: `1px solid ${paletteColor('line1')}` }} />}
           <button
-            key={row.member.userId}
             type="button"
             data-testid="mission-rank-row"
             onClick={() => (showNickname ? onTapMember?.(row.member) : undefined)}
@@ -118,6 +128,7 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
             </span>
             {!day && <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{`${row.count}회`}</span>}
           </button>
+          </Fragment>
         ))}
       </div>
       <div ref={strip} data-testid="mission-rank-strip" style={{ flex: 1, overflowX: 'auto', overflowY: 'hidden' }}>
@@ -125,14 +136,14 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
           {rows.length > 0 &&
             HOURS.map((column) => (
               <span key={column} style={{ position: 'absolute', top: 0, left: (column + 1) * STRIP_COLUMN_WIDTH - 18, fontSize: 11, color: paletteColor('mediumEmphasis') }}>
-                {new Date(2000, 0, 1, columnEndHour(column)).toLocaleTimeString(undefined, { hour: 'numeric' })}
+                {hourFormat.format(new Date(2000, 0, 1, columnEndHour(column)))}
               </span>
             ))}
           {rows.map((row, i) =>
             row.proofs.map((proof) => {
               const { column, x } = stripPosition(proof.provedAt);
               const left = column * STRIP_COLUMN_WIDTH + x;
-              const top = HEADER_HEIGHT + i * ROW_HEIGHT;
+              const top = rowTop(i);
               return day ? (
                 <button key={proof.id} type="button" data-testid="mission-rank-photo" data-column={column} onClick={() => onTapProof?.(proof)} style={{ position: 'absolute', left: left - 22.5, top: top + 12.5, width: 45, height: 45, padding: 0, background: 'transparent' }}>
                   <img src={proofImage(proof)} alt="" width={45} height={45} style={{ objectFit: 'cover', borderRadius: 4 }} />
@@ -145,6 +156,11 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
           )}
         </div>
       </div>
+      {band && (
+        <div data-testid="mission-rank-banner" style={{ position: 'absolute', left: 0, right: 0, top: HEADER_HEIGHT + 3 * ROW_HEIGHT, height: BAND_HEIGHT, background: paletteColor('background') }}>
+          {banner}
+        </div>
+      )}
     </div>
   );
 });

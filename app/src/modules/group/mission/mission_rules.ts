@@ -235,3 +235,15 @@ export function missionProofLog<P extends { provedAt: Date }>(proofs: readonly P
   }
   return { days, proofs: kept };
 }
+
+/** The user's place among the day's proof rows, 0 without a row or a proof. */
+export function ownProofRank(rows: readonly { member: { userId: number }; proof: unknown }[], userId: number): number {
+  const i = rows.findIndex((r) => r.member.userId === userId);
+  return i < 0 || rows[i].proof === null || rows[i].proof === undefined ? 0 : i + 1;
+}
+
+/** The user's place among a period's proof rows, 0 without a row or without proofs. */
+export function ownPeriodProofRank(rows: readonly { member: { userId: number }; proofs: readonly unknown[] }[], userId: number): number {
+  const i = rows.findIndex((r) => r.member.userId === userId);
+  return i < 0 || rows[i].proofs.length === 0 ? 0 : i + 1;
+}

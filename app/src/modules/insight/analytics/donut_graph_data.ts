@@ -93,3 +93,34 @@ export function restShareText(ms: number, totalMs: number): string {
   const text = `${Math.round((ms / totalMs) * 100)}%`;
   return text.length < 3 ? ` ${text}` : text;
 }
+
+/**
+ * A group member's study, rest and other time: a day's study is its timed study (with the running
+ * session while `isStudying`), hand-added time left out, and only a day's positive other time counts.
+ * The rest per tag is offered only where `showRestDetail` allows it.
+ */
+export function groupUserStudyRestData(dates: Date[], lookup: DayLogLookup, showRestDetail: boolean, primary: number, options: { isStudying?: boolean; now?: Date } = {}): DonutGraphData {
+  const { isStudying = false, now = new Date() } = options;
+  let study = 0;
+  let rest = 0;
+  let other = 0;
+  for (const date of dates) {
+    const dayLog = dayLogOf(lookup, date);
+    const s = dayLog.getElapsedMs(isStudying, now);
+    if (s <= 0) continue;
+    study += s;
+    rest += dayLog.rm;
+    if (dayLog.etcMs >= 1) other += dayLog.etcMs;
+  }
+  if (study <= 0 && rest <= 0) return { slices: [], totalMs: 0, dates, offersRestDetail: showRestDetail };
+  return {
+    slices: [
+      { label: tr('statistics_study_label'), ms: study, color: primary },
+      { label: tr('statistics_rest_label'), ms: rest, color: REST_COLOR },
+      { label: tr('statistics_etc_label'), ms: other, color: OTHER_COLOR },
+    ],
+    totalMs: study + rest + other,
+    dates,
+    offersRestDetail: showRestDetail,
+  };
+}

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Group } from '../../../../models/group';
 import { paletteColor } from '../../../../widgets/v_style';
+import { VIcon } from '../../../../widgets/v_icon';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { GroupBookReport } from './group_book';
 import type { GroupBookController } from './group_book_controller';
 
@@ -58,9 +60,7 @@ export const MemberGroupBookContent = observer(function MemberGroupBookContent({
                 <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8 }}>
                   {i === 0 && (
                     <>
-                      <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, border: report ? 'none' : `1px solid ${faint}`, background: report ? '#43a047' : 'transparent', color: '#fff', fontSize: 11, textAlign: 'center' }}>
-                        {report ? '✓' : ''}
-                      </span>
+                      <VIcon icon={report ? checkmarkCircle : ellipseOutline} style={{ fontSize: 18, color: report ? '#43a047' : faint }} />
                       {row.label}
                     </>
                   )}

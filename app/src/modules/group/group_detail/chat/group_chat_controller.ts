@@ -187,7 +187,6 @@ export class GroupChatController {
     runInAction(() => {
       if (!switched.ok) return;
       group.canChat = !group.canChat;
-      group.rightUsers.set(String(group.ownerId), true);
     });
     if (!switched.ok) console.debug(`changeCanChat: ${switched.error}`);
     this.detail.isLoading.set(false);

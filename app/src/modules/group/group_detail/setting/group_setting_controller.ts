@@ -192,15 +192,16 @@ export class GroupSettingController {
    */
   async changeGroupNickname(text: string): Promise<void> {
     const me = this.detail.me;
-    const nickname = text === '' ? this.env.me().nickname : text;
-    if (me !== null && me.nickname === nickname) {
+    if (me !== null && me.nickname === text) {
       this.env.close();
       return;
     }
-    if (this.detail.members.some((m) => m.nickname === nickname)) {
+    if (this.detail.members.some((m) => m.nickname === text)) {
       this.env.dialog(tr('group_nickname_change'), tr('group_nickname_duplicate'));
       return;
     }
+    // An empty field goes back to the account nickname, whoever else uses it.
+    const nickname = text === '' ? this.env.me().nickname : text;
     this.busy(true);
     const reply = await this.env.put(PATHS.user, { groupUserID: me?.groupUserId ?? null, name: nickname });
     this.busy(false);
