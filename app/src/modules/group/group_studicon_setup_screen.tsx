@@ -10,13 +10,24 @@ import { StudiconController } from '../studicon/studicon_controller';
 export const NO_STUDICON = -1;
 
 /**
- * The studicon a joining member shows in the group: the choice grid with no studicon chosen first;
- * confirming hands the choice to `doCallback` and the page stays open for the join.
+ * The studicon a member shows in the group: when joining, the choice grid starts with no studicon
+ * chosen; from the group's settings, with the one shown now. Confirming hands the choice to
+ * `doCallback` and the page stays open.
  */
-export function GroupStudiconSetupScreen({ group, doCallback }: { group: Pick<Group, 'title'>; doCallback: (studiconId: number) => void }) {
+export function GroupStudiconSetupScreen({
+  group,
+  join = true,
+  currentStudicon = NO_STUDICON,
+  doCallback,
+}: {
+  group: Pick<Group, 'title'>;
+  join?: boolean;
+  currentStudicon?: number;
+  doCallback: (studiconId: number) => void;
+}) {
   const [controller] = useState(() => {
     const c = registry.isRegistered(StudiconController) ? registry.find(StudiconController) : new StudiconController();
-    c.changeGroupStudicon(NO_STUDICON);
+    c.changeGroupStudicon(join ? NO_STUDICON : currentStudicon);
     c.searchStudiconsFromGroup('');
     return c;
   });
@@ -25,7 +36,7 @@ export function GroupStudiconSetupScreen({ group, doCallback }: { group: Pick<Gr
     <StudiconSetupScreen
         controller={controller}
         title={group.title}
-        target={{ kind: 'join', label: tr('group_join'), done: doCallback }}
+        target={{ kind: 'join', label: tr(join ? 'join_btn' : 'setting_btn'), done: doCallback }}
         withSearch
         nickname={profile?.nickname ?? ''}
       language={profile?.language ?? 'ko'}

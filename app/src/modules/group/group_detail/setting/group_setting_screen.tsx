@@ -13,6 +13,7 @@ import { VButton } from '../../../../widgets/v_button';
 import { VIcon } from '../../../../widgets/v_icon';
 import { VListSection } from '../../../../widgets/v_list_section';
 import { VListTile } from '../../../../widgets/v_list_tile';
+import { TintedImage } from '../../../../widgets/tinted_image';
 import { paletteColor } from '../../../../widgets/v_style';
 import { SettingPage, SettingSwitch } from '../../../setting/setting_page';
 import { getImageUrl } from '../../../studicon/studicon_domain_util';
@@ -51,7 +52,7 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
   const missions = group.groupMissions.filter((m) => isMissionOngoing(m, now)).length;
   const studicon =
     group.studiconID < 0 ? (
-      <img src="assets/group/member/ic_user_on.png" alt="" width={42} height={42} />
+      <TintedImage src="assets/group/member/ic_user_on.png" color={paletteColor('secondary')} width={42} />
     ) : (
       <img src={getImageUrl(group.studiconID, 'normal1')} alt="" width={42} height={42} />
     );
@@ -65,7 +66,7 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
         {row(tr('group_setting_nickname'), push(() => <GroupTextScreen kind="nickname" settings={settings} />), detail.me?.nickname ?? '')}
         {row(
           tr('studicon_setting_title'),
-          push(() => <GroupStudiconSetupScreen group={group} doCallback={(id) => void settings.saveStudiconForGroup(id)} />),
+          push(() => <GroupStudiconSetupScreen group={group} join={false} currentStudicon={group.studiconID} doCallback={(id) => void settings.saveStudiconForGroup(id)} />),
           studicon,
         )}
       </VListSection>
