@@ -1,10 +1,17 @@
 import type { GroupMessage } from '../../../../models/group_message';
+import type { CropRatio } from '../../../../widgets/crop_editor_screen';
 
 /** Messages of one page of the chat's history. */
 export const CHAT_PAGE_SIZE = 30;
 
 /** The largest picture a chat message carries. */
 export const CHAT_PICTURE_MAX = { width: 1024, height: 820 };
+
+/** The crop presets of a chat picture, in the order each system's cropper lists them. */
+export const CHAT_CROP_RATIOS: { ios: readonly CropRatio[]; other: readonly CropRatio[] } = {
+  ios: ['original', [1, 1], [3, 2], [4, 3], [5, 3], [5, 4], [7, 5], [16, 9]],
+  other: [[1, 1], [3, 2], 'original', [4, 3], [16, 9]],
+};
 
 /** A size scaled down, never up, to fit inside the box, keeping its ratio. */
 export function fitInside(width: number, height: number, maxWidth: number, maxHeight: number): [number, number] {

@@ -19,14 +19,17 @@ import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import { openChatSettings } from '../group_detail_extras';
 import { ChatBubble } from './group_chat_bubbles';
-import { CHAT_PICTURE_MAX, fitInside, historyEnd } from './group_chat_rules';
+import { CHAT_CROP_RATIOS, CHAT_PICTURE_MAX, fitInside, historyEnd } from './group_chat_rules';
+import { isIos } from '../../../../channels/native_device';
 import type { GroupChatScreenController } from './group_chat_screen_controller';
 
 const THUMBNAIL_WIDTH = 120;
 
 /** The picked picture through the crop editor; null when the crop is cancelled. */
 const cropped = (file: File) =>
-  appNavigator.to<Blob | null>(() => <CropEditorScreen picture={file} quality={90} onDone={(blob) => appNavigator.back(blob)} />, { fullscreenDialog: true }).then((blob) => blob ?? null);
+  appNavigator
+    .to<Blob | null>(() => <CropEditorScreen picture={file} quality={90} ratios={isIos() ? CHAT_CROP_RATIOS.ios : CHAT_CROP_RATIOS.other} onDone={(blob) => appNavigator.back(blob)} />, { fullscreenDialog: true })
+    .then((blob) => blob ?? null);
 
 /** The bitmap drawn `width` × `height` and encoded as JPEG. */
 async function jpegOf(bitmap: ImageBitmap, width: number, height: number, quality: number): Promise<Blob> {
