@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { image as imageIcon, informationCircleOutline, megaphoneOutline, notifications, notificationsOffOutline, send, settingsOutline, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { tr } from '../../../../i18n/localization';
 import { imageCodec, createRasterImage } from '../../../../platform/image_codec';
 import { registry } from '../../../../routes/registry';
@@ -130,27 +130,29 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
                 </span>
               )}
             </div>
-            {rows.map((row) =>
+            {rows.map((row, i) =>
               row.kind === 'day' ? (
                 <div key={`day-${row.date.getTime()}`} className="chat-day" style={{ textAlign: 'center', fontSize: 13, color: paletteColor('mediumEmphasis'), margin: '24px 0' }}>
                   {dateTimeStrGroupChat(row.date)}
                 </div>
               ) : (
-                <ChatBubble
-                  key={row.message.key}
-                  message={row.message}
-                  mine={row.message.userID === userId}
-                  isOwner={detail.isOwner}
-                  memberName={detail.members.find((m) => m.userId === row.message.userID)?.nickname ?? null}
-                  onDelete={(m) => void screen.deleteMessage(m)}
-                  onNotice={(m) => void screen.pinNotice(m)}
-                  onTapName={() => {
-                    const member = detail.members.find((m) => m.userId === row.message.userID);
-                    if (member === undefined) return;
-                    detail.selectMember(member);
-                    onTapMember?.();
-                  }}
-                />
+                <Fragment key={row.message.key}>
+                  {i > 0 && rows[i - 1].kind === 'message' && <div className="chat-gap" style={{ height: 12 }} />}
+                  <ChatBubble
+                    message={row.message}
+                    mine={row.message.userID === userId}
+                    isOwner={detail.isOwner}
+                    memberName={detail.members.find((m) => m.userId === row.message.userID)?.nickname ?? null}
+                    onDelete={(m) => void screen.deleteMessage(m)}
+                    onNotice={(m) => void screen.pinNotice(m)}
+                    onTapName={() => {
+                      const member = detail.members.find((m) => m.userId === row.message.userID);
+                      if (member === undefined) return;
+                      detail.selectMember(member);
+                      onTapMember?.();
+                    }}
+                  />
+                </Fragment>
               ),
             )}
             <div style={{ height: 16 }} />
