@@ -86,6 +86,7 @@ export class GroupChatController {
     const date = this.env.today();
     const read = await this.env.store.readDayCount(group.id, date, this.env.me().userId);
     if (read.ok) this.setDayCount(date, read.value);
+    else console.debug(`getMessageCountToday: ${read.error}`);
   }
 
   /**
