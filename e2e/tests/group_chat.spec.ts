@@ -73,6 +73,8 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
 
   // A picture goes up with its thumbnail and shows as the thumbnail on the other side.
   await memberChat.root.locator('.chat-input input[type="file"]').setInputFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
+  // The picture goes through the crop editor first.
+  await friend.getByRole('button', { name: '완료' }).last().click();
   const thumbnail = ownerChat.root.locator('.chat-bubble img');
   await expect(thumbnail).toHaveAttribute('src', /\/files\/chat\/\d+\/\d+\/\d+-[0-9a-f]{16}_t\.jpg$/);
   await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
 /** How a page enters and leaves. Absent: the platform's standard transition. */
-export type Transition = 'cupertino' | 'none' | 'downToUp';
+/** How a page comes in; "fade" has its style with the screens that use it. */
+export type Transition = 'cupertino' | 'none' | 'downToUp' | 'fade';
 
 /** One registration of a route's binding, run when the route opens, with the route's arguments. */
 export type Registration = (args: unknown) => void;

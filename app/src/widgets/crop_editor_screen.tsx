@@ -35,6 +35,20 @@ export function dragCrop(box: CropBox, grip: 'move' | 'tl' | 'tr' | 'bl' | 'br',
   return next;
 }
 
+/** A ratio preset of the crop: width to height, or the picture's own ratio. */
+export type CropRatio = readonly [number, number] | 'original';
+
+/** The largest box of `ratio` (width to height) centred on a picture of `width` × `height`, in fractions. */
+export function presetBox(ratio: number, width: number, height: number): CropBox {
+  const own = width / height;
+  if (ratio >= own) {
+    const h = own / ratio;
+    return { left: 0, top: (1 - h) / 2, right: 1, bottom: (1 + h) / 2 };
+  }
+  const w = ratio / own;
+  return { left: (1 - w) / 2, top: 0, right: (1 + w) / 2, bottom: 1 };
+}
+
 /** The crop of the picture as a JPEG at `quality` (1 to 100), or null when it cannot be drawn. */
 export async function cropToJpegBlob(picture: Blob, box: CropBox, quality: number): Promise<Blob | null> {
   let bitmap: ImageBitmap | null = null;
@@ -60,11 +74,13 @@ export async function cropToJpegBlob(picture: Blob, box: CropBox, quality: numbe
 
 /**
  * The crop editor (the stand-in of the system's): the picture with a box to move and resize by its
- * corners; "done" closes it with the crop as a JPEG at `quality`, "cancel" with nothing.
+ * corners, and the given ratio presets, each of which sets the box to its largest centred size;
+ * "done" closes it with the crop as a JPEG at `quality`, "cancel" with nothing.
  */
-export function CropEditorScreen({ picture, quality, onDone }: { picture: Blob; quality: number; onDone: (cropped: Blob | null) => void }) {
+export function CropEditorScreen({ picture, quality, ratios = [], onDone }: { picture: Blob; quality: number; ratios?: readonly CropRatio[]; onDone: (cropped: Blob | null) => void }) {
   const [url] = useState(() => URL.createObjectURL(picture));
   const [box, setBox] = useState<CropBox>({ left: 0, top: 0, right: 1, bottom: 1 });
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<{ grip: 'move' | 'tl' | 'tr' | 'bl' | 'br'; x: number; y: number; from: CropBox } | null>(null);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -90,9 +106,15 @@ export function CropEditorScreen({ picture, quality, onDone }: { picture: Blob; 
         actions={[<VAction key="done" text={tr('done')} onPressed={() => void cropToJpegBlob(picture, box, quality).then(onDone)} />]}
       />
       <IonContent>
-        <div style={{ minHeight: '100%', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
+        <div style={{ minHeight: '100%', background: '#000000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
           <div ref={frame} onPointerMove={move} onPointerUp={() => (drag.current = null)} style={{ position: 'relative', touchAction: 'none', maxWidth: '100%' }}>
-            <img src={url} alt="" style={{ display: 'block', maxWidth: '100%', maxHeight: '70vh' }} draggable={false} />
+            <img
+              src={url}
+              alt=""
+              style={{ display: 'block', maxWidth: '100%', maxHeight: '70vh' }}
+              draggable={false}
+              onLoad={(e) => setSize({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+            />
             <div
               data-testid="crop-box"
               onPointerDown={start('move')}
@@ -103,6 +125,19 @@ export function CropEditorScreen({ picture, quality, onDone }: { picture: Blob; 
             {corner('bl', box.left, box.bottom)}
             {corner('br', box.right, box.bottom)}
           </div>
+          {ratios.length > 0 && size !== null && (
+            <div className="crop-ratios" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 16 }}>
+              {ratios.map((ratio) => {
+                const label = ratio === 'original' ? tr('crop_ratio_original') : `${ratio[0]}:${ratio[1]}`;
+                const value = ratio === 'original' ? size.width / size.height : ratio[0] / ratio[1];
+                return (
+                  <button key={label} type="button" onClick={() => setBox(presetBox(value, size.width, size.height))} style={{ padding: '6px 10px', borderRadius: 14, border: '1px solid #ffffff', background: 'transparent', color: '#ffffff', fontSize: 13 }}>
+                    {label}
+                  </button>
+                );
+              })}
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -28,16 +28,19 @@ export function openGroupScreen(group: Group): Promise<void> {
   return appNavigator.toNamed(RouteNames.groupDetail, { currentGroup: group }).then(() => undefined);
 }
 
+/** A group's chat document; null when there is none. */
+async function readGroupDocument(id: number): Promise<Record<string, unknown> | null> {
+  const snapshot = await FirestoreClient.store.getDoc(collection('groups').doc(String(id)));
+  return snapshot.exists ? (snapshot.data() as Record<string, unknown>) : null;
+}
+
 /** The groups tab's view of the running app. */
 export function appGroupListEnvironment(): GroupListEnvironment {
   const groups = registry.find(GroupService);
   return {
     groups,
     seenChatCount: (id) => preferences.getInt(chatCountKey(id)),
-    readGroupDocument: async (id) => {
-      const snapshot = await FirestoreClient.store.getDoc(collection('groups').doc(String(id)));
-      return snapshot.exists ? (snapshot.data() as Record<string, unknown>) : null;
-    },
+    readGroupDocument,
     openGroupScreen,
     initialProofs: () => groups.missionProofs,
   };
@@ -61,5 +64,6 @@ export function appGroupDetailEnvironment(): GroupDetailEnvironment {
     }),
     syncMemberCount: (id) => void ApiClient.client.post(GROUP_SEARCH_PATHS.syncMemberCount, { id }).catch(() => undefined),
     seenChatCount: (id) => preferences.getInt(chatCountKey(id)),
+    readChatFacts: readGroupDocument,
   };
 }

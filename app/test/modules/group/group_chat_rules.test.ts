@@ -6,6 +6,8 @@ import {
   chatRows,
   historyEnd,
   limitReached,
+  fitInside,
+  CHAT_PICTURE_MAX,
   limitToast,
   toggledRights,
   type ChatRow,
@@ -89,5 +91,16 @@ describe('the bubble menu', () => {
     ['my picture, as the owner', true, true, true, ['delete', 'notice']],
   ])('offers for %s', (_name, mine, isOwner, hasImage, entries) => {
     expect(bubbleMenu({ mine, isOwner, hasImage })).toEqual(entries);
+  });
+});
+
+describe('the chat picture size', () => {
+  it.each([
+    ['a small picture stays as it is', [640, 480], [640, 480]],
+    ['a wide picture is bound by the width', [4096, 2048], [1024, 512]],
+    ['a tall picture is bound by the height', [1000, 2000], [410, 820]],
+    ['a picture just at the box stays', [1024, 820], [1024, 820]],
+  ])('%s', (_name, [width, height], expected) => {
+    expect(fitInside(width, height, CHAT_PICTURE_MAX.width, CHAT_PICTURE_MAX.height)).toEqual(expected);
   });
 });

@@ -19,6 +19,21 @@ afterEach(async () => {
 
 const names = () => world.detail.members.map((m) => m.nickname);
 
+describe("a group's chat facts", () => {
+  it.each([
+    ['takes the chat document\'s switch, notice and rights', { canChat: true, chatNotice: '공지', rightUsers: { '5': true } }, { canChat: true, chatNotice: '공지', rights: ['5'] }],
+    ['keeps what it holds when there is no chat document', null, { canChat: false, chatNotice: '', rights: [] }],
+  ])('at the group screen\'s start %s', async (_name, document, expected) => {
+    const group = world.studyGroup('새벽 공부방', [world.userId]);
+    world.detailEnv.readChatFacts = async () => document;
+    world.detail.setCurrentGroup(group);
+    await world.detail.getGroupInfo();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const rights = [...group.rightUsers.keys()].filter((k) => k !== String(group.ownerId));
+    expect({ canChat: group.canChat, chatNotice: group.chatNotice, rights }).toEqual(expected);
+  });
+});
+
 describe("a group's member list", () => {
   it('lists the members busiest first, counting the running session, and counts those studying', async () => {
     const a = world.person('하늘');

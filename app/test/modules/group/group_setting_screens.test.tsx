@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
 import { Group } from '../../../src/models/group';
@@ -143,5 +143,13 @@ describe('the chat settings screen', () => {
     expect((screen.getByRole('checkbox', { name: '미나' }) as HTMLInputElement).checked).toBe(false);
     expect(screen.getByText('제한 없음')).toBeTruthy();
     expect(screen.getByText('모두 선택')).toBeTruthy();
+  });
+
+  it("changes a member's right from a tap on the row's name as from its checkbox", async () => {
+    const { chat, writes } = world(OWNER);
+    render(<GroupChatSettingScreen chat={chat} />);
+    fireEvent.click(screen.getByText('미나'));
+    await waitFor(() => expect(writes).toEqual(['rights']));
+    expect((screen.getByRole('checkbox', { name: '미나' }) as HTMLInputElement).checked).toBe(true);
   });
 });

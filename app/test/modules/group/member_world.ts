@@ -66,6 +66,7 @@ export async function startMemberWorld() {
     camImages,
     missions,
     detail,
+    detailEnv,
     school: () => school,
     close: () => service.close(),
     person(nickname: string, profile: Parameters<typeof buildProfile>[2] = {}): number {

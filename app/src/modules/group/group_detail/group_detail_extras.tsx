@@ -24,6 +24,7 @@ import { GroupChatStore } from './chat/group_chat_store';
 import { GroupMemberActions } from './home/group_member_actions';
 import { GroupSettingController, type SettingReply } from './setting/group_setting_controller';
 import { putSignedJpeg } from '../../../data/signed_upload';
+import '../../../widgets/fade_transition.css';
 
 // The group screen's chat, settings, invitation and member actions, loaded when one is first used.
 
@@ -141,7 +142,7 @@ export async function openChatSettings(detail: GroupDetailController, refresh: b
   const { GroupChatSettingScreen } = await import('./chat/group_chat_setting_screen');
   const { chat } = extrasOf(detail);
   if (refresh) void chat.getChatGroupInfo();
-  await appNavigator.to(() => <GroupChatSettingScreen chat={chat} />, { transition: 'none' });
+  await appNavigator.to(() => <GroupChatSettingScreen chat={chat} />, { transition: 'fade' });
 }
 
 /** Opens the group's settings. */

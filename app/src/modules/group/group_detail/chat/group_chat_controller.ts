@@ -39,6 +39,8 @@ export class GroupChatController {
   myTodayChatCount = 0;
   /** True while a new daily count is written. */
   savingCount = false;
+  /** True while the group's chat document is read. */
+  isLoading = false;
   /** The time of the last message sent from here: a message's id is its send time in ms and the sender's id, never the same twice. */
   private lastMessageId = 0;
 
@@ -46,7 +48,7 @@ export class GroupChatController {
     readonly detail: GroupDetailController,
     private readonly env: GroupChatEnvironment,
   ) {
-    makeObservable(this, { chatDate: observable, myTodayChatCount: observable, savingCount: observable, setDayCount: action });
+    makeObservable(this, { chatDate: observable, myTodayChatCount: observable, savingCount: observable, isLoading: observable, setDayCount: action });
   }
 
   get group(): Group | null {
@@ -63,7 +65,9 @@ export class GroupChatController {
   async getChatGroupInfo(isBack = false): Promise<void> {
     const group = this.group;
     if (group === null) return;
+    runInAction(() => (this.isLoading = true));
     const read = await this.env.store.readGroup(group.id);
+    runInAction(() => (this.isLoading = false));
     if (!read.ok || read.value === null) return;
     runInAction(() => {
       setSnapshotData(group, read.value as Record<string, unknown>);
@@ -82,6 +86,7 @@ export class GroupChatController {
     const date = this.env.today();
     const read = await this.env.store.readDayCount(group.id, date, this.env.me().userId);
     if (read.ok) this.setDayCount(date, read.value);
+    else console.debug(`getMessageCountToday: ${read.error}`);
   }
 
   /**
@@ -115,11 +120,11 @@ export class GroupChatController {
     this.lastMessageId = Math.max(this.env.now(), this.lastMessageId + 1);
     this.detail.isLoading.set(true);
     const sent = await this.env.store.sendMessage({ id: group.id, ownerId: group.ownerId, canChat: group.canChat }, message, `${this.lastMessageId}_${me.userId}`, date);
-    this.detail.isLoading.set(false);
     if (!sent.ok) {
       const refused = 'refused' in sent ? sent.refused : null;
       if (refused === 'limit') this.showLimit(group.allowedChatCount);
       else this.env.dialog(tr('group_message_alert_send_title'), refused === 'noAuth' ? tr('group_message_alert_no_auth') : refused === 'off' ? tr('group_message_alert_no_available') : sent.error);
+      this.detail.isLoading.set(false);
       this.detail.update();
       return false;
     }
@@ -129,7 +134,9 @@ export class GroupChatController {
       const toast = limitToast({ isOwner, allowedChatCount: group.allowedChatCount, todayCount: sent.value });
       if (toast !== null) this.env.toast(toast);
     }
+    // The busy flag stays up until the group's push has been asked for.
     await this.env.post(GROUP_SETTING_PATHS.pushMessage, { id: group.id, title: group.title, from: this.detail.me?.nickname ?? me.nickname, message: message.message });
+    this.detail.isLoading.set(false);
     this.detail.update();
     return true;
   }

@@ -1,7 +1,23 @@
 import type { GroupMessage } from '../../../../models/group_message';
+import type { CropRatio } from '../../../../widgets/crop_editor_screen';
 
 /** Messages of one page of the chat's history. */
 export const CHAT_PAGE_SIZE = 30;
+
+/** The largest picture a chat message carries. */
+export const CHAT_PICTURE_MAX = { width: 1024, height: 820 };
+
+/** The crop presets of a chat picture, in the order each system's cropper lists them. */
+export const CHAT_CROP_RATIOS: { ios: readonly CropRatio[]; other: readonly CropRatio[] } = {
+  ios: ['original', [1, 1], [3, 2], [4, 3], [5, 3], [5, 4], [7, 5], [16, 9]],
+  other: [[1, 1], [3, 2], 'original', [4, 3], [16, 9]],
+};
+
+/** A size scaled down, never up, to fit inside the box, keeping its ratio. */
+export function fitInside(width: number, height: number, maxWidth: number, maxHeight: number): [number, number] {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
+}
 
 /** The daily counts the owner chooses from, top to bottom; -1 is no limit. */
 export const ALLOWED_COUNT_CHOICES = [-1, 50, 30, 20, 10, 5, 3, 1, 0] as const;

@@ -1,14 +1,17 @@
 import { IonPage } from '@ionic/react';
 import { image as imageIcon, informationCircleOutline, megaphoneOutline, notifications, notificationsOffOutline, send, settingsOutline, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { tr } from '../../../../i18n/localization';
 import { imageCodec, createRasterImage } from '../../../../platform/image_codec';
 import { registry } from '../../../../routes/registry';
 import { ProfileService } from '../../../../services/profile_service';
 import { dialogs } from '../../../../utils/dialog_facility';
 import { closing, onShowScrollDialog } from '../../../../utils/dialog_util';
-import { nowDate } from '../../../../utils/time_to_str';
+import { withPhotoLibrary } from '../../../../utils/photo_library_access';
+import { appNavigator } from '../../../../routes/app_navigator';
+import { CropEditorScreen } from '../../../../widgets/crop_editor_screen';
+import { dateTimeStrGroupChat } from '../../../../utils/time_to_str';
 import { usePress } from '../../../../widgets/use_press';
 import { VAppbar } from '../../../../widgets/v_appbar';
 import { VIcon } from '../../../../widgets/v_icon';
@@ -16,10 +19,17 @@ import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import { openChatSettings } from '../group_detail_extras';
 import { ChatBubble } from './group_chat_bubbles';
-import { historyEnd } from './group_chat_rules';
+import { CHAT_CROP_RATIOS, CHAT_PICTURE_MAX, fitInside, historyEnd } from './group_chat_rules';
+import { isIos } from '../../../../channels/native_device';
 import type { GroupChatScreenController } from './group_chat_screen_controller';
 
 const THUMBNAIL_WIDTH = 120;
+
+/** The picked picture through the crop editor; null when the crop is cancelled. */
+const cropped = (file: File) =>
+  appNavigator
+    .to<Blob | null>(() => <CropEditorScreen picture={file} quality={90} ratios={isIos() ? CHAT_CROP_RATIOS.ios : CHAT_CROP_RATIOS.other} onDone={(blob) => appNavigator.back(blob)} />, { fullscreenDialog: true })
+    .then((blob) => blob ?? null);
 
 /** The bitmap drawn `width` × `height` and encoded as JPEG. */
 async function jpegOf(bitmap: ImageBitmap, width: number, height: number, quality: number): Promise<Blob> {
@@ -34,16 +44,23 @@ async function jpegOf(bitmap: ImageBitmap, width: number, height: number, qualit
   return new Blob([(await imageCodec.encodeJpeg(raster, quality)) as BlobPart], { type: 'image/jpeg' });
 }
 
-/** The picked picture and its thumbnail, 120 wide with the picture's ratio, as JPEG. */
-async function pictureAndThumbnail(file: File): Promise<[Blob, Blob]> {
+/** The cropped picture at most 1024 × 820 and its thumbnail, 120 wide, both with the picture's ratio, as JPEG. */
+async function pictureAndThumbnail(file: Blob): Promise<[Blob, Blob]> {
   const bitmap = await createImageBitmap(file);
   const height = Math.max(1, Math.round((bitmap.height * THUMBNAIL_WIDTH) / bitmap.width));
+  const [width, pictureHeight] = fitInside(bitmap.width, bitmap.height, CHAT_PICTURE_MAX.width, CHAT_PICTURE_MAX.height);
   try {
-    return await Promise.all([jpegOf(bitmap, bitmap.width, bitmap.height, 90), jpegOf(bitmap, THUMBNAIL_WIDTH, height, 90)]);
+    return await Promise.all([jpegOf(bitmap, width, pictureHeight, 90), jpegOf(bitmap, THUMBNAIL_WIDTH, height, 90)]);
   } finally {
     bitmap.close();
   }
 }
+
+/** A tap on the messages puts the keyboard away. */
+const dropFocus = () => {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.classList.contains('chat-field')) focused.blur();
+};
 
 /** A group's chat: the pinned notice, the messages with the newest at the bottom, and the input. */
 export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTapMember }: { screen: GroupChatScreenController; onTapMember?: () => void }) {
@@ -61,10 +78,13 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
     if (text === '') return;
     if (await chat.sendMessage({ text })) setText('');
   };
-  const pick = (files: FileList | null) => {
+  const picker = useRef<HTMLInputElement>(null);
+  const pick = async (files: FileList | null) => {
     const file = files?.[0];
     if (file === undefined) return;
-    void screen.sendPicked(() => pictureAndThumbnail(file));
+    const picture = await cropped(file);
+    if (picture === null) return;
+    void screen.sendPicked(() => pictureAndThumbnail(picture));
   };
   const showNotice = () => onShowScrollDialog(tr('group_message_alert_notice'), <div style={{ whiteSpace: 'pre-wrap' }}>{group.chatNotice}</div>);
   const noticePress = usePress(() => {
@@ -97,7 +117,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
             <VIcon icon={chevronForward} />
           </div>
         )}
-        <div className="chat-messages" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}>
+        <div className="chat-messages" onClick={dropFocus} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}>
           <div>
             <div style={{ height: 50, marginTop: 65, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
               {historyEnd(screen.lastPageCount) === 'more' ? (
@@ -110,37 +130,48 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
                 </span>
               )}
             </div>
-            {rows.map((row) =>
+            {rows.map((row, i) =>
               row.kind === 'day' ? (
                 <div key={`day-${row.date.getTime()}`} className="chat-day" style={{ textAlign: 'center', fontSize: 13, color: paletteColor('mediumEmphasis'), margin: '24px 0' }}>
-                  {nowDate(row.date)}
+                  {dateTimeStrGroupChat(row.date)}
                 </div>
               ) : (
-                <ChatBubble
-                  key={row.message.key}
-                  message={row.message}
-                  mine={row.message.userID === userId}
-                  isOwner={detail.isOwner}
-                  memberName={detail.members.find((m) => m.userId === row.message.userID)?.nickname ?? null}
-                  onDelete={(m) => void screen.deleteMessage(m)}
-                  onNotice={(m) => void screen.pinNotice(m)}
-                  onTapName={() => {
-                    const member = detail.members.find((m) => m.userId === row.message.userID);
-                    if (member === undefined) return;
-                    detail.selectMember(member);
-                    onTapMember?.();
-                  }}
-                />
+                <Fragment key={row.message.key}>
+                  {i > 0 && rows[i - 1].kind === 'message' && <div className="chat-gap" style={{ height: 12 }} />}
+                  <ChatBubble
+                    message={row.message}
+                    mine={row.message.userID === userId}
+                    isOwner={detail.isOwner}
+                    memberName={detail.members.find((m) => m.userId === row.message.userID)?.nickname ?? null}
+                    onDelete={(m) => void screen.deleteMessage(m)}
+                    onNotice={(m) => void screen.pinNotice(m)}
+                    onTapName={() => {
+                      const member = detail.members.find((m) => m.userId === row.message.userID);
+                      if (member === undefined) return;
+                      detail.selectMember(member);
+                      onTapMember?.();
+                    }}
+                  />
+                </Fragment>
               ),
             )}
             <div style={{ height: 16 }} />
           </div>
         </div>
         <div className="chat-input" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 8px calc(env(safe-area-inset-bottom) + 6px)', borderTop: `0.5px solid ${paletteColor('line1')}` }}>
-          <label aria-label={tr('사진')} style={{ fontSize: 24, color: paletteColor('mediumEmphasis'), cursor: 'pointer' }}>
+          <button type="button" className="chat-picture" aria-label={tr('사진')} onClick={() => void withPhotoLibrary(() => picker.current?.click())} style={{ background: 'transparent', fontSize: 24, color: paletteColor('mediumEmphasis'), cursor: 'pointer' }}>
             <VIcon icon={imageIcon} />
-            <input type="file" accept="image/*" hidden onChange={(e) => pick(e.target.files)} />
-          </label>
+          </button>
+          <input
+            ref={picker}
+            type="file"
+            accept="image/*"
+            hidden
+            onChange={(e) => {
+              const files = e.target.files;
+              void pick(files).finally(() => (e.target.value = ''));
+            }}
+          />
           <textarea
             className="chat-field"
             value={text}

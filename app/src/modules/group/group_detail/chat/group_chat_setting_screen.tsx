@@ -64,18 +64,21 @@ export const GroupChatSettingScreen = observer(function GroupChatSettingScreen({
           </div>
         }
       >
-        {detail.members.map((m) => (
-          <VListTile
-            key={m.userId}
-            onTap={() => void chat.changeRightUsers(m)}
-            title={
-              <span style={{ fontWeight: 500 }}>
-                <span style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{m.category}</span> <span style={{ fontSize: 16, color: paletteColor('highEmphasis') }}>{m.nickname}</span>
-              </span>
-            }
-            trailing={<input type="checkbox" aria-label={m.nickname} checked={group.rightUsers.has(String(m.userId))} onChange={() => void chat.changeRightUsers(m)} onClick={(e) => e.stopPropagation()} />}
-          />
-        ))}
+        {detail.members.map((m) => {
+          // The whole row labels the checkbox, so a tap anywhere on it changes the member's right.
+          const id = `chat-right-${m.userId}`;
+          return (
+            <VListTile
+              key={m.userId}
+              title={
+                <label htmlFor={id} style={{ display: 'block', fontWeight: 500, cursor: 'pointer' }}>
+                  <span style={{ fontSize: 14, color: paletteColor('secondary') }}>{m.category}</span> <span style={{ fontSize: 16, color: paletteColor('highEmphasis') }}>{m.nickname}</span>
+                </label>
+              }
+              trailing={<input id={id} type="checkbox" aria-label={m.nickname} checked={group.rightUsers.has(String(m.userId))} onChange={() => void chat.changeRightUsers(m)} />}
+            />
+          );
+        })}
       </VListSection>
       <WaitingIndicator isLoading={chat.savingCount} />
     </SettingPage>

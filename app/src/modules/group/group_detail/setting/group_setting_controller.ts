@@ -97,13 +97,16 @@ export class GroupSettingController {
     const group = this.group;
     if (group === null) return false;
     this.busy(true);
-    const saved = await this.sendEdit(group, body, options);
+    const reply = await this.env.post(PATHS.infoEdit, { id: group.id, ...body });
     this.busy(false);
-    return saved;
+    return this.editAnswered(reply, options);
   }
 
   private async sendEdit(group: Group, body: Omit<GroupEditRequest, 'id'>, options: { doPop?: boolean }): Promise<boolean> {
-    const reply = await this.env.post(PATHS.infoEdit, { id: group.id, ...body });
+    return this.editAnswered(await this.env.post(PATHS.infoEdit, { id: group.id, ...body }), options);
+  }
+
+  private editAnswered(reply: SettingReply, options: { doPop?: boolean }): boolean {
     if (reply.s) {
       if (options.doPop) this.env.close();
       return true;

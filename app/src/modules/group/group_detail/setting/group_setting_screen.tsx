@@ -13,6 +13,7 @@ import { VButton } from '../../../../widgets/v_button';
 import { VIcon } from '../../../../widgets/v_icon';
 import { VListSection } from '../../../../widgets/v_list_section';
 import { VListTile } from '../../../../widgets/v_list_tile';
+import { TintedImage } from '../../../../widgets/tinted_image';
 import { paletteColor } from '../../../../widgets/v_style';
 import { SettingPage, SettingSwitch } from '../../../setting/setting_page';
 import { getImageUrl } from '../../../studicon/studicon_domain_util';
@@ -51,7 +52,7 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
   const missions = group.groupMissions.filter((m) => isMissionOngoing(m, now)).length;
   const studicon =
     group.studiconID < 0 ? (
-      <img src="assets/group/member/ic_user_on.png" alt="" width={42} height={42} />
+      <TintedImage src="assets/group/member/ic_user_on.png" color={paletteColor('secondary')} width={42} />
     ) : (
       <img src={getImageUrl(group.studiconID, 'normal1')} alt="" width={42} height={42} />
     );
