@@ -19,7 +19,7 @@ import type { HomeMonthlyCalendarController } from './controllers/home_monthly_c
 
 /** A schedule's times as the calendars write them: "ALL DAY", or start and end joined by " ~ ". */
 export function scheduleTimeText(s: Schedule): string {
-  if (!s.hasTime) return 'ALL DAY';
+  if (!s.haveTime) return 'ALL DAY';
   const text = (t: Schedule['startTime']) => homeAppbarScheduleTimeStr(t, (key) => tr(key));
   return `${text(s.startTime)} ~ ${text(s.endTime)}`;
 }

@@ -37,7 +37,7 @@ function openReminderPicker(service: ScheduleService): void {
 /** The reminder choices of the schedule's kind, as read when the picker opens. */
 export const AddScheduleNotificationModal = observer(function AddScheduleNotificationModal({ service }: { service: ScheduleService }) {
   const [schedule] = useState(() => service.editingSchedule);
-  const [hasTime] = useState(() => schedule.hasTime);
+  const [haveTime] = useState(() => schedule.haveTime);
   const choose = (minutes: number | null) => {
     schedule.notificationMinutes = minutes;
     service.refreshEditingSchedule();
@@ -59,8 +59,8 @@ export const AddScheduleNotificationModal = observer(function AddScheduleNotific
           </button>
         </div>
         <div className="schedule-sheet__card">
-          {(hasTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS).map((choice) => (
-            <button key={choice} type="button" className="schedule-sheet__row schedule-sheet__choice" onClick={() => choose(reminderMinutesOf(hasTime, choice))}>
+          {(haveTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS).map((choice) => (
+            <button key={choice} type="button" className="schedule-sheet__row schedule-sheet__choice" onClick={() => choose(reminderMinutesOf(haveTime, choice))}>
               {schedule.getNotificationLabelWithParams(choice)}
             </button>
           ))}
@@ -156,7 +156,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
           <input className="schedule-sheet__field" value={title} placeholder={tr('schedule_hint_name')} autoFocus={state === 'a'} onChange={(e) => setTitle(e.target.value)} />
         </div>
         <div className="schedule-sheet__card">
-          <div className="schedule-sheet__row" onClick={(e) => e.target === e.currentTarget && change(() => (s.hasTime = !s.hasTime))}>
+          <div className="schedule-sheet__row" onClick={(e) => e.target === e.currentTarget && change(() => (s.haveTime = !s.haveTime))}>
             <span>
               <VIcon icon={timeOutline} /> {tr('schedule_label_time')}
             </span>
@@ -164,10 +164,10 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
               type="checkbox"
               role="switch"
               aria-label={tr('schedule_label_time')}
-              checked={s.hasTime}
+              checked={s.haveTime}
               onChange={(e) =>
                 change(() => {
-                  s.hasTime = e.target.checked;
+                  s.haveTime = e.target.checked;
                   s.notificationMinutes = null;
                 })
               }
@@ -188,7 +188,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
                 }}
               />
               <span className="schedule-sheet__date">{dateTimeToDotDateStr(s.startDate)}</span>
-              {s.hasTime && (
+              {s.haveTime && (
                 <input
                   type="time"
                   aria-label="start time"
@@ -216,7 +216,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
                   if (picked !== null) change(() => moveEndDate(s, picked));
                 }}
               />
-              {s.hasTime && (
+              {s.haveTime && (
                 <input
                   type="time"
                   aria-label="end time"
