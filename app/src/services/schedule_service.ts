@@ -166,13 +166,15 @@ export class ScheduleService {
     }
     this.editingSchedule = schedule;
     this.initNotification();
-    if (state === 'a') {
-      const color = this.store.getInt(LAST_SCHEDULE_COLOR);
-      if (color !== undefined) {
-        schedule.color = color;
-        this.refreshEditingSchedule();
-      }
-    }
+    if (state === 'a') this.setInitialColor();
+  }
+
+  /** The colour last chosen, when one is stored, for the schedule being edited. */
+  setInitialColor(): void {
+    const color = this.store.getInt(LAST_SCHEDULE_COLOR);
+    if (color === undefined) return;
+    this.editing.color = color;
+    this.refreshEditingSchedule();
   }
 
   /** Opens the schedule sheet over the current screen: a new timed schedule on `date`, or `initialSchedule` to edit. */
