@@ -9,6 +9,7 @@ import { GroupService } from '../../../src/services/group_service';
 import { SchoolRow } from '../../../src/modules/group/group_list_tab';
 import { GroupSearchTile } from '../../../src/modules/group/group_search_tile';
 import { GroupMemberWidget } from '../../../src/widgets/group_member_widget';
+import { searchGroupMap } from '../../support/group_maps';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -32,7 +33,7 @@ describe('the school row of the groups tab', () => {
 });
 
 describe('a search tile', () => {
-  const group = (over: Partial<Group> = {}) => Object.assign(Group.makeGroupForSearchList({ id: 1, t: '새벽반', c: '고3', or: 4, lk: false }), over);
+  const group = (over: Partial<Group> = {}) => Object.assign(Group.makeGroupForSearchList(searchGroupMap({ id: 1, t: '새벽반', c: '고3', or: 4, lk: false })), over);
 
   it('shows the lock and the private note instead of the introduction of a locked group', () => {
     render(<GroupSearchTile group={group({ isLocked: true, shortNotice: '소개글' })} kind="attendance" onTap={() => undefined} />);

@@ -278,15 +278,11 @@ export class GroupSettingController {
     this.busy(false);
   }
 
-  /** Refreshes the group from a reply's "g" and drops the member from the list. */
+  /** Refreshes the group in place from a reply's "g" and drops the member from the list. */
   private applyExpelled(reply: SettingReply, userId: number): void {
     const g = reply.g as WireMap | undefined;
     this.change((group) => {
-      if (g !== undefined) {
-        const read = Group.makeGroupFromBasic(g);
-        group.joinMemberCount = read.joinMemberCount;
-        group.maxMemberCount = read.maxMemberCount;
-      }
+      if (g !== undefined) group.setGroupFromData(g);
     });
     this.detail.setMembers(this.detail.members.filter((m) => m.userId !== userId));
     if (this.detail.selectedMember?.userId === userId) this.detail.selectMember(null);
