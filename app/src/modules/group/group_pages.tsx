@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Group as GroupModel, type Group } from '../../models/group';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
@@ -56,6 +57,7 @@ function searchController(): GroupSearchController {
       }),
     openStudiconSetup,
     openGroupScreen: (group) => void openGroupScreen(group),
+    canCam: () => Capacitor.getPlatform() !== 'android' || profile().canCam,
   });
   search.initGroupSearchList();
   return search;

@@ -13,7 +13,7 @@ import { tr } from '../../i18n/localization';
 import { Group, GroupMission } from '../../models/group';
 import { MapReader } from '../../models/map_reader';
 import { registry } from '../../routes/registry';
-import type { GroupNavigation, GroupService } from '../../services/group_service';
+import type { GroupNavigation, GroupService, JoinTexts } from '../../services/group_service';
 import { onShowSimpleDialog, onShowTextFieldDialog } from '../../utils/dialog_util';
 
 /** The six ordered lists of the search screen and the text search. */
@@ -58,7 +58,12 @@ export interface GroupSearchEnvironment {
   openStudiconSetup(group: Group, doCallback: (studiconId: number) => void): void;
   /** The group's screen over the current one. */
   openGroupScreen(group: Group, options: { isNew: boolean }): void;
+  /** The "canCam" of a join: the profile's camera flag on Android, true elsewhere. */
+  canCam(): boolean;
 }
+
+/** The alerts of a join from the search. */
+export const SEARCH_JOIN_TEXTS: JoinTexts = { already: 'alert_group_join_error', title: 'alert_group_join_title', joined: 'alert_group_join_msg' };
 
 /** The search screen: six ordered lists and the text search, page by page, with four shared filters, the join and group creation. */
 export class GroupSearchController {
@@ -245,9 +250,15 @@ export class GroupSearchController {
     });
   }
 
-  /** Joins through the group service: one join at a time, the new group last, the search screens closed. */
+  /** Joins through the group service under the overlay: one join at a time, the new group last, the search screens closed. */
   joinGroup(group: Group, studiconId: number, password?: string): Promise<void> {
-    return this.env.groups.joinGroup(group, studiconId, { ...(password === undefined ? {} : { password }), ...(this.baseDepth === undefined ? {} : { depth: this.baseDepth }) });
+    return this.env.groups.joinGroup(group, studiconId, {
+      ...(password === undefined ? {} : { password }),
+      ...(this.baseDepth === undefined ? {} : { depth: this.baseDepth }),
+      texts: SEARCH_JOIN_TEXTS,
+      canCam: this.env.canCam(),
+      busy: this.isLoading,
+    });
   }
 
   /** Founds a group after the form's checks; on success the form and the search close and the new group's screen opens. */

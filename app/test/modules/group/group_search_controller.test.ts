@@ -26,10 +26,13 @@ let groups: GroupService;
 let navigator: ReturnType<typeof localNavigator>;
 let previews: { group: Group; onView: () => void; onJoin: () => void }[];
 let opened: { group: Group; isNew: boolean }[];
+let env: Awaited<ReturnType<typeof useTestEnvironment>>;
+let canCam: boolean;
+let studiconChoice: number;
 
 beforeEach(async () => {
   service = await startTestService();
-  await useTestEnvironment(service.url);
+  env = await useTestEnvironment(service.url);
   owner = service.buildUser({ nickname: '방장' });
   userId = service.buildUser();
   buildProfile(service.ctx.db, userId, { category_id: 47 });
@@ -39,6 +42,8 @@ beforeEach(async () => {
   groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()), navigation: () => navigator });
   previews = [];
   opened = [];
+  canCam = true;
+  studiconChoice = -1;
   closeAllScreens();
   closeDialogs();
 });
@@ -56,12 +61,13 @@ function openSearch(): GroupSearchController {
     openPreview: (group, actions) => previews.push({ group, ...actions }),
     openStudiconSetup: (_group, doCallback) => {
       void navigator.toNamed('/studicon');
-      doCallback(-1);
+      doCallback(studiconChoice);
     },
     openGroupScreen: (group, options) => {
       opened.push({ group, ...options });
       void navigator.toNamed('/group/detail');
     },
+    canCam: () => canCam,
   });
   void navigator.toNamed('/group/search');
   controller.initGroupSearchList();
@@ -159,6 +165,40 @@ describe('selecting and joining', () => {
     expect(requested('/group/join')).toHaveLength(1);
     expect(groups.groups.map((g) => g.id)).toEqual([groupId]);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/main']);
+    expect(top().request).toMatchObject({ title: tr('alert_group_join_title'), content: tr('alert_group_join_msg', { args: ['새벽반'] }) });
+  });
+
+  it.each([
+    [false, -1, { can_cam: 0, studicon_id: null }],
+    [true, 7, { can_cam: 1, studicon_id: 7 }],
+  ])('sends the camera flag %s and the studicon %s as the join asks', async (flag, studicon, stored) => {
+    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 47 });
+    canCam = flag;
+    studiconChoice = studicon;
+    const search = openSearch();
+    await search.showList('new');
+    search.selectGroup(search.list('new').groups[0]);
+    await vi.waitFor(() => expect(previews).toHaveLength(1));
+    previews[0].onJoin();
+    await vi.waitFor(() => expect(groups.groups).toHaveLength(1));
+    expect(service.ctx.db.prepare('SELECT can_cam, studicon_id FROM group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId)).toEqual(stored);
+  });
+
+  it('refuses a group already in the list with its title and no request, and shows a refusal under the join title', async () => {
+    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 47, maxMembers: 1 });
+    // Full: the owner holds the one place.
+    service.ctx.db.prepare('INSERT INTO group_members (group_id, user_id, joined_at) VALUES (?, ?, 0)').run(groupId, owner);
+    const search = openSearch();
+    await search.showList('new');
+    const group = search.list('new').groups[0];
+    await search.joinGroup(group, -1);
+    await vi.waitFor(() => expect(env.dialogs.open.at(-1)?.request).toMatchObject({ title: tr('alert_group_join_title'), content: tr('group_join_full_error') }));
+    expect(groups.groups).toEqual([]);
+    closeDialogs();
+    groups.groups.push(group);
+    await search.joinGroup(group, -1);
+    expect(top().request).toMatchObject({ title: '새벽반', content: tr('alert_group_join_error') });
+    expect(requested('/group/join')).toHaveLength(1);
   });
 });
 
