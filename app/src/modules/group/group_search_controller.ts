@@ -157,7 +157,8 @@ export class GroupSearchController {
    */
   private async loadNext(kind: GroupListKind): Promise<void> {
     const list = this.list(kind);
-    if (list.inFlight) return;
+    // The text search sends nothing while the overlay shows.
+    if (list.inFlight || (kind === 'search' && this.isLoading.get())) return;
     const generation = list.generation;
     const raisesOverlay = kind !== 'search' && kind !== 'attendance';
     action(() => {

@@ -133,6 +133,17 @@ describe('the search lists', () => {
     await vi.waitFor(() => expect(search.list('search').page).toBe(0));
     expect(requested(GROUP_SEARCH_PATHS.search)).toHaveLength(1);
   });
+
+  it('sends no text search while a list raises the overlay', async () => {
+    const search = openSearch();
+    const loading = search.showList('time');
+    expect(search.isLoading.get()).toBe(true);
+    expect(search.submitSearch('새벽')).toBe(true);
+    await loading;
+    expect(requested(GROUP_SEARCH_PATHS.search)).toEqual([]);
+    expect(search.submitSearch('새벽')).toBe(true);
+    await vi.waitFor(() => expect(requested(GROUP_SEARCH_PATHS.search)).toHaveLength(1));
+  });
 });
 
 describe('selecting and joining', () => {
