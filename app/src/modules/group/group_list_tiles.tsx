@@ -1,9 +1,7 @@
 import { cameraOutline, chatbubbleEllipses, checkmark, lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
-import type { CoachingGroup } from '../../models/coaching_group';
 import { Group } from '../../models/group';
 import type { GroupEntry } from '../../services/group_service';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
@@ -68,17 +66,6 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
     </div>
   );
 });
-
-/** The least a challenge or coaching group shows until its own tiles come: its name and what it is. */
-export function OtherGroupTile({ entry }: { entry: ChallengeGroup | CoachingGroup }) {
-  const subtitle: ReactNode = entry instanceof ChallengeGroup ? entry.challengeTitle : entry.coachName;
-  return (
-    <div data-testid="group-tile" style={{ padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
-      <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{entry.title}</div>
-      <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{subtitle}</div>
-    </div>
-  );
-}
 
 /** "g8", "m2", "c3": a tile's key by kind and id. */
 export function entryKey(entry: GroupEntry): string {

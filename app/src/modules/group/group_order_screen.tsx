@@ -1,15 +1,23 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tr } from '../../i18n/localization';
+import { ChallengeGroup } from '../../models/challenge_group';
+import { CoachingGroup } from '../../models/coaching_group';
 import { Group } from '../../models/group';
+import { registry } from '../../routes/registry';
+import { ProfileService } from '../../services/profile_service';
+import { registerGroupsTabChallenges } from '../challenge/challenge_hub';
+import { ChallengeGroupTile } from '../challenge/challenge_widgets';
+import { CoachingGroupTile } from '../coaching/coaching_group_tile';
 import type { GroupEntry } from '../../services/group_service';
 import { useLongPressReorder, middles } from '../../widgets/long_press_reorder';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { GroupListController } from './group_list_controller';
-import { GroupMarks, OtherGroupTile, entryKey, fillText } from './group_list_tiles';
+import { GroupMarks, entryKey, fillText } from './group_list_tiles';
 
 /** Where a dragged entry lands: the index, in the list without it, of the first middle below the pointer. */
 export function dropIndex(from: number, pointerY: number, centres: readonly { y: number }[]): number {
@@ -38,6 +46,9 @@ function ReorderCard({ group }: { group: Group }) {
 
 /** "/group/order": the user's groups, dragged (hold, then move) into the order the groups tab shows. */
 export const GroupOrderScreen = observer(function GroupOrderScreen({ controller }: { controller: GroupListController }) {
+  // The groups tab below registered them; the challenge tiles tick with its timer.
+  const [challenges] = useState(registerGroupsTabChallenges);
+  const userId = registry.find(ProfileService).userId;
   void controller.version;
   const entries: readonly GroupEntry[] = controller.myGroups;
   const { itemProps } = useLongPressReorder({
@@ -59,7 +70,13 @@ export const GroupOrderScreen = observer(function GroupOrderScreen({ controller 
           const props = itemProps(i);
           return (
             <div key={entryKey(entry)} data-testid="group-order-entry" ref={props.ref} style={{ ...props.style, touchAction: 'none' }} onPointerDown={props.onPointerDown} onPointerMove={props.onPointerMove} onPointerUp={props.onPointerUp} onPointerCancel={props.onPointerCancel}>
-              {entry instanceof Group ? <ReorderCard group={entry} /> : <OtherGroupTile entry={entry} />}
+              {entry instanceof Group ? (
+                <ReorderCard group={entry} />
+              ) : entry instanceof ChallengeGroup ? (
+                <ChallengeGroupTile group={entry} hub={challenges.hub} timer={challenges.timer} />
+              ) : entry instanceof CoachingGroup ? (
+                <CoachingGroupTile group={entry} userId={userId} />
+              ) : null}
             </div>
           );
         })}
