@@ -70,7 +70,7 @@ test('a user finds a group in the search, looks at its preview, joins it and fin
 });
 
 test("a user founds a group and its screen opens over the main screen, with the user's own live tile", async ({ page, service }) => {
-  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  const jwt = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
   await signIn(page, service);
   const tab = new GroupsTab(page);
   await tab.open();
@@ -102,6 +102,14 @@ test("a user founds a group and its screen opens over the main screen, with the 
   await detail.root.locator('.icon-back-button').first().click();
   await tab.expectShown();
   await tab.expectGroups(['한밤 스터디']);
+  // Leaving the new group's screen made and stored its invite link.
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${service.url}/api/group/groups`, { headers: { authorization: `JWT ${jwt}` } });
+      const reply = (await response.json()) as { gs: { il: string }[] };
+      return reply.gs[0]?.il ?? '';
+    })
+    .toContain('/l/');
 });
 
 test('a user drags a group to the top of the order and finds that order after a reload', async ({ page, service }) => {

@@ -17,6 +17,7 @@ import { GroupCamPhotos, fetchCamPhoto } from './group_cam_photos';
 import type { GroupDetailEnvironment } from './group_detail_controller';
 import { groupDetailEnvironment } from './group_detail_environment';
 import { chatCountKey, type GroupListEnvironment } from './group_list_controller';
+import { AdService } from '../../services/ad_service';
 
 /** When each member's photo was last asked, for the app's whole run. */
 const camPhotoRequestedAt = new Map<number, number>();
@@ -40,6 +41,7 @@ export function appGroupListEnvironment(): GroupListEnvironment {
     },
     openGroupScreen,
     initialProofs: () => groups.missionProofs,
+    pickAdSlot: () => AdService.to.nextAdIndex(),
   };
 }
 

@@ -23,6 +23,8 @@ export interface GroupListEnvironment {
   openGroupScreen(group: Group): Promise<void>;
   /** Proofs of today, as the service's list held them when the tab opened. */
   initialProofs(): readonly GroupMissionProof[];
+  /** Lets the ad service pick this visit's ad slot. */
+  pickAdSlot?(): void;
 }
 
 /** The groups tab: the user's groups in the user's order, their unread chat counts and today's proofs. */
@@ -58,6 +60,7 @@ export class GroupListController {
 
   onInit(): Promise<void> {
     void this.getGroupChatInfo();
+    this.env.pickAdSlot?.();
     return this.reloadGroups();
   }
 

@@ -23,6 +23,8 @@ import { levelYear } from '../../models/school';
 import { registerGroupsTabChallenges } from '../challenge/challenge_hub';
 import { ChallengeGroupTile } from '../challenge/challenge_widgets';
 import { CoachingGroupTile } from '../coaching/coaching_group_tile';
+import { AdService } from '../../services/ad_service';
+import { ZaldoBanner } from '../../widgets/admob_banner';
 
 /** How long a pull waits before the reload starts. */
 const PULL_WAIT_MS = 500;
@@ -56,6 +58,7 @@ export const GroupListTab = observer(function GroupListTab() {
   const [controller] = useState(() => registry.put(GroupListController, new GroupListController(appGroupListEnvironment())));
   const [challenges] = useState(registerGroupsTabChallenges);
   const profile = registry.find(ProfileService);
+  const ads = AdService.to;
   const groups = controller.env.groups;
   useEffect(() => {
     void controller.onInit();
@@ -98,6 +101,7 @@ export const GroupListTab = observer(function GroupListTab() {
         ) : (
           <>
             <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
+            {ads.screens.get('group') === true && <ZaldoBanner placement="group" adIndex={ads.currentAdIndex} />}
             <SchoolRow groups={groups} categoryId={profile.categoryId} />
             <div data-testid="my-groups" {...pull.handlers} style={{ touchAction: 'pan-y' }}>
               {groups.groups.map((entry) =>
