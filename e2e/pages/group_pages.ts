@@ -13,7 +13,12 @@ export class GroupsTab extends ScreenModel {
   }
 
   get tileTitles(): Locator {
-    return this.root.locator('[data-testid="group-tile"] > button:first-child > div:first-child');
+    return this.root.locator('[data-testid="group-tile"] > div:first-child > button:first-child > div:first-child');
+  }
+
+  /** The chat button of a study group's tile. */
+  chatButton(title: string): Locator {
+    return this.root.locator('[data-testid="group-tile"]', { hasText: title }).getByRole('button', { name: '채팅' });
   }
 
   async expectGroups(titles: string[]): Promise<void> {

@@ -25,6 +25,8 @@ export interface GroupListEnvironment {
   initialProofs(): readonly GroupMissionProof[];
   /** Lets the ad service pick this visit's ad slot. */
   pickAdSlot?(): void;
+  /** Opens a group's chat without its group screen; resolves when the chat is left. */
+  openDirectChat?(group: Group): Promise<void>;
 }
 
 /** The groups tab: the user's groups in the user's order, their unread chat counts and today's proofs. */
@@ -133,6 +135,20 @@ export class GroupListController {
 
   checkGroupMissionIsDoneToday(missionId: number | null): boolean {
     return this.todayProofs.some((p) => p.missionId === missionId);
+  }
+
+  /** The user's proof of today of a mission, if any. */
+  getSelectedGroupMissionMyProof(missionId: number | null): GroupMissionProof | undefined {
+    return this.todayProofs.find((p) => p.missionId === missionId);
+  }
+
+  /** A tile's chat button: the chat of one of the user's groups, its badge gone at once. */
+  async goToDirectGroupChatScreen(group: Group): Promise<void> {
+    if (!this.myGroups.some((entry) => entry.id === group.id)) return;
+    this.setUnread(new Map(this.unreadChatCounts).set(group.id, 0));
+    this.update();
+    await this.env.openDirectChat?.(group);
+    this.update();
   }
 }
 

@@ -106,7 +106,7 @@ export const GroupListTab = observer(function GroupListTab() {
             <div data-testid="my-groups" {...pull.handlers} style={{ touchAction: 'pan-y' }}>
               {groups.groups.map((entry) =>
                 entry instanceof Group ? (
-                  <GroupListTile key={entryKey(entry)} group={entry} controller={controller} userId={profile.userId} onOpen={() => void controller.goToGroupScreen(entry)} onChat={() => controller.setUnread(new Map([...controller.unreadChatCounts, [entry.id, 0]]))} />
+                  <GroupListTile key={entryKey(entry)} group={entry} controller={controller} userId={profile.userId} onOpen={() => void controller.goToGroupScreen(entry)} onChat={() => void controller.goToDirectGroupChatScreen(entry)} />
                 ) : entry instanceof ChallengeGroup ? (
                   <ChallengeGroupTile key={entryKey(entry)} group={entry} hub={challenges.hub} timer={challenges.timer} />
                 ) : entry instanceof CoachingGroup ? (

@@ -1,12 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Group } from '../../../src/models/group';
 import { School } from '../../../src/models/school';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GroupService } from '../../../src/services/group_service';
 import { SchoolRow } from '../../../src/modules/group/group_list_tab';
+import { GroupListController } from '../../../src/modules/group/group_list_controller';
+import { GroupListTile } from '../../../src/modules/group/group_list_tiles';
+import { dialogs } from '../../../src/utils/dialog_facility';
 import { GroupSearchTile } from '../../../src/modules/group/group_search_tile';
 import { GroupMemberWidget } from '../../../src/widgets/group_member_widget';
 import { searchGroupMap } from '../../support/group_maps';
@@ -59,5 +62,38 @@ describe('a member tile with hidden nicknames', () => {
     render(<GroupMemberWidget groupUser={member} showNickname={false} />);
     expect(screen.getByText('***')).toBeTruthy();
     expect(screen.queryByText('하늘')).toBeNull();
+  });
+});
+
+describe("the chat button of a groups-tab tile", () => {
+  const tile = (rights: number[], canChat = true) => {
+    const groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
+    const group = Object.assign(new Group(8, '새벽반', false), { canChat, rightUsers: new Map(rights.map((id) => [String(id), true])) });
+    groups.groups.push(group);
+    const openDirectChat = vi.fn(async () => undefined);
+    const controller = new GroupListController({ groups, seenChatCount: () => undefined, readGroupDocument: async () => null, openGroupScreen: async () => undefined, initialProofs: () => [], openDirectChat });
+    controller.setUnread(new Map([[8, 5]]));
+    render(<GroupListTile group={group} controller={controller} userId={5} onOpen={() => undefined} onChat={() => void controller.goToDirectGroupChatScreen(group)} />);
+    return { controller, openDirectChat };
+  };
+
+  it('opens the chat of a user with the right, the badge gone at once', async () => {
+    const { controller, openDirectChat } = tile([5, 7]);
+    expect(screen.getByTestId('chat-badge')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: tr('chatting') }));
+    await waitFor(() => expect(openDirectChat).toHaveBeenCalledTimes(1));
+    expect(controller.unreadChatCounts.get(8)).toBe(0);
+    expect(screen.queryByTestId('chat-badge')).toBeNull();
+  });
+
+  it.each([
+    ['without the right', [7], true, 'group_message_alert_no_auth'],
+    ['while the chat is off', [5], false, 'group_message_alert_no_available'],
+  ])('says why it opens nothing %s, and keeps the count', (_name, rights, canChat, text) => {
+    const { controller, openDirectChat } = tile(rights, canChat);
+    fireEvent.click(screen.getByRole('button', { name: tr('chatting') }));
+    expect(dialogs.open.at(-1)?.request).toMatchObject({ title: tr('group_message_title'), content: tr(text) });
+    expect([openDirectChat.mock.calls.length, controller.unreadChatCounts.get(8)]).toEqual([0, 5]);
+    dialogs.open.at(-1)?.close(undefined);
   });
 });
