@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { observe } from 'mobx';
 import { GROUP_SEARCH_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
@@ -216,11 +217,26 @@ describe('selecting and joining', () => {
 describe('creating a group', () => {
   const form = { title: '새벽 수학방', categoryTitle: '고등학교 1학년', categoryId: 47, goalTime: 3, maxMemberCount: 10, introduction: '매일 아침에 모여요', password: '' };
 
-  it('checks the form before sending anything', async () => {
+  it.each([
+    ['study-group', false, false],
+    ['camera', true, true],
+  ])('checks the %s form before sending anything, in an alert a tap outside closes only for the camera form', async (_name, isCam, dismissible) => {
     const search = openSearch();
-    expect(await search.makeGroup({ ...form, goalTime: null, maxMemberCount: null })).toBe(false);
-    expect(top().request.content).toBe(tr('alert_group_create_error_goals'));
+    expect(await search.makeGroup({ ...form, goalTime: null, maxMemberCount: null, isCam })).toBe(false);
+    expect(top().request).toMatchObject({ content: tr('alert_group_create_error_goals'), dismissible });
     expect(requested(GROUP_SEARCH_PATHS.make)).toEqual([]);
+  });
+
+  it("founds a camera group under the form's own busy flag, leaving the search overlay down", async () => {
+    const search = openSearch();
+    const own = { values: [] as boolean[], get: () => false, set(v: boolean) { this.values.push(v); } };
+    const raised: boolean[] = [];
+    const stop = observe(search.isLoading, (change) => raised.push(change.newValue));
+    expect(await search.makeGroup({ ...form, isCam: true }, own)).toBe(true);
+    stop();
+    expect(own.values).toContain(true);
+    expect(own.values.at(-1)).toBe(false);
+    expect(raised).toEqual([]);
   });
 
   it('opens the new group over the main screen and lists it last', async () => {
