@@ -40,7 +40,7 @@ describe('a search tile', () => {
 
   it('shows the lock and the private note instead of the introduction of a locked group', () => {
     render(<GroupSearchTile group={group({ isLocked: true, shortNotice: '소개글' })} kind="attendance" onTap={() => undefined} />);
-    expect(screen.getAllByLabelText('locked')).toHaveLength(1);
+    expect(screen.getAllByLabelText(tr('group_tile_private'))).toHaveLength(1);
     expect(screen.queryByText('소개글')).toBeNull();
     expect(screen.getByText(/비공개 그룹입니다/)).toBeTruthy();
   });
