@@ -67,7 +67,6 @@ const id = z.coerce.number().int().positive();
 const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 const rate = z.number().min(0).max(LIMITS.rate);
 const count = z.number().int().min(0).max(10_000);
-const title = z.string().trim().min(1).max(LIMITS.titleLength);
 const rankGrade = z.number().int().min(0).max(LIMITS.rank);
 const unit = z.number().int().min(0).max(LIMITS.unit);
 const amount = z.number().min(0).max(100_000);
