@@ -8,6 +8,7 @@ import { MapReader, type WireMap } from '../../models/map_reader';
 import { registry } from '../../routes/registry';
 import type { GroupEntry, GroupService } from '../../services/group_service';
 import { moved, unreadChatCount } from './group_rules';
+import { canProveAgain } from '../insight/group_user/member_calendar_rules';
 
 /** The preference of a group's chat count as the user last saw it. */
 export const chatCountKey = (groupId: number) => `chatCount-${groupId}`;
@@ -133,13 +134,14 @@ export class GroupListController {
     this.update();
   }
 
-  checkGroupMissionIsDoneToday(missionId: number | null): boolean {
-    return this.todayProofs.some((p) => p.missionId === missionId);
+  /** Whether the user proved the mission on the current study day (a proof of yesterday no longer counts once 05:00 has passed). */
+  checkGroupMissionIsDoneToday(missionId: number | null, now: Date = new Date()): boolean {
+    return this.getSelectedGroupMissionMyProof(missionId, now) !== undefined;
   }
 
-  /** The user's proof of today of a mission, if any. */
-  getSelectedGroupMissionMyProof(missionId: number | null): GroupMissionProof | undefined {
-    return this.todayProofs.find((p) => p.missionId === missionId);
+  /** The user's proof of a mission on the current study day, if any. */
+  getSelectedGroupMissionMyProof(missionId: number | null, now: Date = new Date()): GroupMissionProof | undefined {
+    return this.todayProofs.find((p) => p.missionId === missionId && canProveAgain(p, now));
   }
 
   /** A tile's chat button: the chat of one of the user's groups, its badge gone at once. */
