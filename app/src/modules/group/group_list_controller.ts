@@ -8,6 +8,7 @@ import { MapReader, type WireMap } from '../../models/map_reader';
 import { registry } from '../../routes/registry';
 import type { GroupEntry, GroupService } from '../../services/group_service';
 import { moved, unreadChatCount } from './group_rules';
+import { setCopyChatData, setSnapshotData } from './group_chat_state';
 import { canProveAgain } from '../insight/group_user/member_calendar_rules';
 
 /** The preference of a group's chat count as the user last saw it. */
@@ -108,8 +109,8 @@ export class GroupListController {
       if (data === null) return;
       const read = new Group(group.id, group.title, group.isCam);
       read.ownerId = group.ownerId;
-      read.setSnapshotData(data);
-      for (const same of groups) if (same.id === read.id) same.setCopyChatData(read);
+      setSnapshotData(read, data);
+      for (const same of groups) if (same.id === read.id) setCopyChatData(same, read);
       counts.set(group.id, unreadChatCount(typeof data.chatCount === 'number' ? data.chatCount : 0, this.env.seenChatCount(group.id)));
     });
     this.setUnread(counts);

@@ -6,6 +6,8 @@ import { Group, GroupMission } from '../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GROUP_ORDER, GroupService, groupOrderKey } from '../../../src/services/group_service';
 import { basicGroupMap, searchGroupMap } from '../../support/group_maps';
+import { setSnapshotData } from '../../../src/modules/group/group_chat_state';
+import { setGroupFromData } from '../../../src/modules/group/group_refresh';
 import { badgeText, cutTitle, inPairs, moved, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
 
 describe('the stored group order', () => {
@@ -63,21 +65,21 @@ describe('the group readers', () => {
 
   it('refreshes a group in place from an owner action\'s reply, keeping its push switch, camera flag, chat and missions', () => {
     const group = Group.makeGroupFromBasic(basicGroupMap({ ic: true, up: '1', gm: [{ id: 4, t: '인증', e: 'PHOTO', f: '1', sd: '2026-12-01', ed: '2026-12-31' }] }));
-    group.setSnapshotData({ canChat: true, chatCount: 12, rightUsers: { 5: true } });
+    setSnapshotData(group, { canChat: true, chatCount: 12, rightUsers: { 5: true } });
     group.studyingCount = 3;
     const changed = { ...basicGroupMap({ jc: 3, t: '새 이름', ic: false, up: '2' }), nt: '공지', pw: '', pt: '2026-12-02T09:00:00', ip: false, atp: 0, smp: 0, na: 'None' };
-    expect(group.setGroupFromData(changed)).toBe(group);
+    expect(setGroupFromData(group, changed)).toBe(group);
     expect(group).toMatchObject({ joinMemberCount: 3, title: '새 이름', notice: '공지', isCam: true, usePush: '1', canChat: true, chatCount: 12, studyingCount: 0 });
     expect([group.groupMissions.length, group.rightUsers.size, group.promotedAt]).toEqual([1, 2, new Date(2026, 11, 2, 9)]);
     const { pt: _pt, ...withoutPromotion } = changed;
-    expect(() => group.setGroupFromData(withoutPromotion)).toThrow('"pt"');
+    expect(() => setGroupFromData(group, withoutPromotion)).toThrow('"pt"');
   });
 
   it('adds the owner to the chat rights of a document that has them, and leaves them without', () => {
     const group = Group.makeGroupFromBasic(basicGroupMap({ od: 7 }));
-    group.setSnapshotData({ canChat: true });
+    setSnapshotData(group, { canChat: true });
     expect(group.rightUsers.size).toBe(0);
-    group.setSnapshotData({ rightUsers: { 5: true } });
+    setSnapshotData(group, { rightUsers: { 5: true } });
     expect([...group.rightUsers.entries()].sort()).toEqual([
       ['5', true],
       ['7', true],

@@ -4,6 +4,7 @@ import { tr } from '../../../../i18n/localization';
 import { Group } from '../../../../models/group';
 import type { GroupUser } from '../../../../models/group_user';
 import type { GroupDetailController } from '../../group_detail_controller';
+import { setSnapshotData } from '../../group_chat_state';
 import { allRights, limitReached, limitToast, toggledRights } from './group_chat_rules';
 import type { GroupChatStore, OutgoingMessage } from './group_chat_store';
 
@@ -65,7 +66,7 @@ export class GroupChatController {
     const read = await this.env.store.readGroup(group.id);
     if (!read.ok || read.value === null) return;
     runInAction(() => {
-      group.setSnapshotData(read.value as Record<string, unknown>);
+      setSnapshotData(group, read.value as Record<string, unknown>);
       if (isBack) {
         this.env.storeSeenCount(group.id, group.chatCount);
         group.myChatCount = group.chatCount;
