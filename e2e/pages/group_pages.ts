@@ -13,7 +13,24 @@ export class GroupsTab extends ScreenModel {
   }
 
   get tileTitles(): Locator {
-    return this.root.locator('[data-testid="group-tile"] > button:first-child > div:first-child');
+    return this.root.locator('[data-testid="group-tile"] > div:first-child > button:first-child > div:first-child');
+  }
+
+  /** Holds a group's tile and drops it on another's place. */
+  async drag(title: string, onto: string): Promise<void> {
+    const entry = (t: string) => this.root.locator('[data-testid="group-tab-entry"]', { hasText: t });
+    const from = (await entry(title).boundingBox())!;
+    const to = (await entry(onto).boundingBox())!;
+    await this.page.mouse.move(from.x + from.width / 3, from.y + from.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(700);
+    await this.page.mouse.move(from.x + from.width / 3, to.y + 5, { steps: 10 });
+    await this.page.mouse.up();
+  }
+
+  /** The chat button of a study group's tile. */
+  chatButton(title: string): Locator {
+    return this.root.locator('[data-testid="group-tile"]', { hasText: title }).getByRole('button', { name: '채팅' });
   }
 
   async expectGroups(titles: string[]): Promise<void> {

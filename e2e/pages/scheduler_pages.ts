@@ -9,14 +9,29 @@ export class SchedulerPage {
     await expect(this.page.locator('.waiting-indicator')).toHaveCount(0);
   }
 
-  /** A month cell by its date, "y-M-d". */
+  /** A month cell by its date, "y-M-d", on the page of the month pager in view. */
   cell(date: string): Locator {
-    return this.page.locator(`.month-cell[data-date="${date}"]`);
+    return this.page.locator(`.month-calendar__page:not([aria-hidden]) .month-cell[data-date="${date}"]`);
   }
 
   /** A week column by its date, "y-M-d". */
   column(date: string): Locator {
     return this.page.locator(`.week-column[data-date="${date}"]`);
+  }
+
+  get monthTitle(): Locator {
+    return this.page.locator('.home-calendar__month');
+  }
+
+  /** A sideways mouse drag over the month pager. */
+  async dragPager(dx: number): Promise<void> {
+    const box = (await this.page.locator('.month-calendar__pager').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2 - dx / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x + dx, y, { steps: 8 });
+    await this.page.mouse.up();
   }
 
   async choose(calendar: '월' | '주'): Promise<void> {

@@ -60,7 +60,7 @@ test('a user joins a wake-up mission, proves Tuesday with the camera, misses two
   const tab = new GroupsTab(page);
   await tab.open();
   await page.getByRole('button', { name: '그룹 찾기', exact: true }).click();
-  await page.locator('.v-page[data-route="/group/search"] [data-testid="open-challenges"]').click();
+  await page.locator('.v-page[data-route="/group/search"] [data-testid="challenge-shortcut"]').first().click();
   const catalogue = new ChallengeCataloguePage(page);
   await catalogue.expectShown();
   await catalogue.openChallenge('오전 6시 기상');
@@ -136,7 +136,7 @@ test("a mission charging 125 is joined at its own charge and, won, pays 137 once
 
   await new GroupsTab(page).open();
   await page.getByRole('button', { name: '그룹 찾기', exact: true }).click();
-  await page.locator('.v-page[data-route="/group/search"] [data-testid="open-challenges"]').click();
+  await page.locator('.v-page[data-route="/group/search"] [data-testid="challenge-shortcut"]').first().click();
   await new ChallengeCataloguePage(page).openChallenge('오전 6시 기상');
   await new ChallengeGroupsPage(page).openGroup('오전 6시 기상 #a');
   await new ChallengeGroupPage(page).participate();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { GroupChatPage, GroupChatSettingPage, GroupKickOutPage, GroupSettingPage } from '../pages/group_chat_pages';
+import { GroupsTab } from '../pages/group_pages';
 import { makeGroup, openGroup } from '../support/group_journey';
 import { JourneyClock, seoul, signIn } from '../support/study_journey';
 
@@ -56,8 +57,10 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
   // The member's phone shows the journey's day too: the day's count is of the phone's date.
   await friend.clock.setFixedTime(clock.time);
   await signIn(friend, service, MEMBER.email, PASSWORD);
-  const friendDetail = await openGroup(friend, TITLE);
-  await friendDetail.root.getByRole('tab', { name: '채팅' }).click();
+  // The member opens the chat straight from the group's tile in the groups tab.
+  const friendTab = new GroupsTab(friend);
+  await friendTab.open();
+  await friendTab.chatButton(TITLE).click();
   const memberChat = new GroupChatPage(friend);
   await memberChat.expectShown();
   await memberChat.send('오늘 여섯 시에 만나요');

@@ -1,7 +1,7 @@
 import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { GroupDetailPage, GroupMakePage, GroupOrderPage, GroupPreview, GroupSearchPage, GroupsTab } from '../pages/group_pages';
+import { GroupDetailPage, GroupMakePage, GroupPreview, GroupSearchPage, GroupsTab } from '../pages/group_pages';
 import { changeStoppedService } from '../support/service_database';
 import type { Page } from '@playwright/test';
 
@@ -70,7 +70,7 @@ test('a user finds a group in the search, looks at its preview, joins it and fin
 });
 
 test("a user founds a group and its screen opens over the main screen, with the user's own live tile", async ({ page, service }) => {
-  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  const jwt = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
   await signIn(page, service);
   const tab = new GroupsTab(page);
   await tab.open();
@@ -102,9 +102,17 @@ test("a user founds a group and its screen opens over the main screen, with the 
   await detail.root.locator('.icon-back-button').first().click();
   await tab.expectShown();
   await tab.expectGroups(['한밤 스터디']);
+  // Leaving the new group's screen made and stored its invite link.
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${service.url}/api/group/groups`, { headers: { authorization: `JWT ${jwt}` } });
+      const reply = (await response.json()) as { gs: { il: string }[] };
+      return reply.gs[0]?.il ?? '';
+    })
+    .toContain('/l/');
 });
 
-test('a user drags a group to the top of the order and finds that order after a reload', async ({ page, service }) => {
+test('a user drags a group to the top of the groups tab and finds that order after a reload', async ({ page, service }) => {
   const owner = await createAccount(service, { email: 'owner@example.com', password: PASSWORD, nickname: '방장님', categoryId: CATEGORY });
   const me = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
   for (const title of ['첫째 방', '둘째 방']) await join(service, me, await makeGroup(service, owner, title));
@@ -113,13 +121,10 @@ test('a user drags a group to the top of the order and finds that order after a 
   const tab = new GroupsTab(page);
   await tab.open();
   await tab.expectGroups(['첫째 방', '둘째 방']);
-  await tab.button('그룹 순서').click();
-  const order = new GroupOrderPage(page);
-  await order.expectShown();
-  await order.drag('둘째 방', '첫째 방');
-  await expect(order.root.locator('[data-testid="group-order-entry"]')).toHaveText([/둘째 방/, /첫째 방/]);
-  await order.root.locator('.icon-back-button').first().click();
+  // A tile held and dragged in the tab moves there; the tap that ends the drag opens nothing.
+  await tab.drag('둘째 방', '첫째 방');
   await tab.expectGroups(['둘째 방', '첫째 방']);
+  await tab.expectShown();
 
   await page.reload();
   await new HomePage(page).expectShown();

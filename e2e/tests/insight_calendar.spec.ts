@@ -68,6 +68,12 @@ test('the calendar opens from the day tab, pages across December, expands with t
   await calendar.mode('일정').click();
   await expect(calendar.root.getByTestId('schedule-calendar')).toBeVisible();
   await expect(calendar.root.getByRole('button', { name: 'add schedule' })).toBeVisible();
+  // The editor opens here too, though the scheduler was never opened.
+  await calendar.root.getByRole('button', { name: 'add schedule' }).click();
+  const editor = page.locator('.schedule-sheet');
+  await expect(editor.getByPlaceholder('제목')).toBeVisible();
+  await editor.getByRole('button', { name: '취소', exact: true }).click();
+  await expect(editor).toHaveCount(0);
   await calendar.mode('공부').click();
   await expect(calendar.day('2026-12-02')).toHaveAttribute('aria-pressed', 'true');
 });

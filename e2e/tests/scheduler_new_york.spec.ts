@@ -15,10 +15,31 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   const clock = new JourneyClock(page, service);
   // 00:30 winter time on Sunday 8 March: still the study day of the 7th.
   const home = await signedInHome(page, service, clock, newYork(-5, 3, 8, 0, 30), USER);
+  await home.addTodo(USER.subject, '단어 외우기');
   await page.locator('.home-appbar__title').click();
   const scheduler = new SchedulerPage(page);
   await scheduler.expectShown();
   await expect(scheduler.cell('2026-3-7')).toHaveAttribute('aria-selected', 'true');
+
+  // The month pager follows a sideways drag; the month picker jumps to a month of another year and back.
+  await scheduler.dragPager(-200);
+  await expect(scheduler.monthTitle).toHaveText('2026년 4월');
+  await expect(scheduler.cell('2026-4-1')).toHaveAttribute('aria-selected', 'true');
+  await scheduler.dragPager(200);
+  await expect(scheduler.monthTitle).toHaveText('2026년 3월');
+  await scheduler.monthTitle.click();
+  const picker = page.locator('.month-picker');
+  await expect(picker.getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await picker.getByRole('button', { name: 'previous year' }).click();
+  await expect(picker.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await picker.getByRole('button', { name: '12', exact: true }).click();
+  await expect(scheduler.monthTitle).toHaveText('2025년 12월');
+  await scheduler.expectShown();
+  await scheduler.monthTitle.click();
+  await picker.getByRole('button', { name: 'next year' }).click();
+  await picker.getByRole('button', { name: '3', exact: true }).click();
+  await expect(scheduler.monthTitle).toHaveText('2026년 3월');
+  await scheduler.expectShown();
 
   // A schedule on the 8th from 04:00 summer time, reminded an hour before: 03:00, an hour after 02:00 winter time.
   await scheduler.cell('2026-3-8').click();
@@ -56,6 +77,12 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
 
   await scheduler.choose('주');
   await expect(scheduler.column('2026-3-8').locator('.week-schedule')).toContainText('모의고사');
+  // A todo of the week opens its action sheet, with edit, move, copy and colour.
+  await scheduler.column('2026-3-7').getByText('단어 외우기').click();
+  const taskSheet = page.locator('.todo-sheet-card');
+  await expect(taskSheet.getByRole('button', { name: '이동' })).toBeVisible();
+  await page.locator('.todo-sheet-veil').click({ position: { x: 5, y: 5 } });
+  await expect(taskSheet).toHaveCount(0);
   // Each day column holds the small timeline: a tap on the 09:00 row offers a record for that hour.
   await scheduler.column('2026-3-8').getByTestId('timeline-hour-row').nth(4).click();
   await expect(page.getByRole('button', { name: '공부 기록 추가' })).toBeVisible();

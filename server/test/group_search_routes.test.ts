@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { GROUP_CODES, GROUP_LIST_PAGE_SIZE, GROUP_MAKE_CODES, GROUP_OWNER_CODE, GROUP_PATHS, GROUP_SEARCH_PATHS } from '@velmora/wire';
+import { GROUP_CODES, GROUP_LIST_PAGE_SIZE, GROUP_MAKE_CODES, GROUP_OWNER_CODE, GROUP_PATHS, GROUP_SEARCH_PATHS, NO_RANK } from '@velmora/wire';
 import { startTestService, type TestService } from './harness';
 import { buildProfile } from './signed_in_builders';
 import { buildChallengeGroup, buildCoachingGroup, buildStudyGroup, joinStudyGroup } from './group_builders';
@@ -170,8 +170,10 @@ describe('creating a group', () => {
     const row = service.ctx.db.prepare('SELECT password_hash, category_id, notice FROM study_groups WHERE id = ?').get(id) as Record<string, unknown>;
     expect(row).toMatchObject({ category_id: 47, notice: '매일 아침 여섯 시에 모여요' });
     expect(row.password_hash).not.toContain('abcd');
-    // The new group is listed with the user's own groups.
-    expect(((await call('GET', GROUP_SEARCH_PATHS.groups)).gs as { id: number }[]).map((g) => g.id)).toEqual([id]);
+    // The new group is listed with the user's own groups, with its figures and ranks.
+    const mine = (await call('GET', GROUP_SEARCH_PATHS.groups)).gs!;
+    expect(mine.map((g) => g.id)).toEqual([id]);
+    expect(mine[0]).toMatchObject({ ap: 0, as: 0, cp: 0, ar: NO_RANK, sr: NO_RANK, cr: NO_RANK, mr: NO_RANK, or: NO_RANK, ip: false });
   });
 
   it.each([

@@ -114,9 +114,9 @@ describe("the owner's paths", () => {
     expect(group()!.short_notice).toBe('매일 9시');
   });
 
-  it('expels a member and answers the group with the new member count', async () => {
+  it('expels a member and answers the group, as the owner refreshes it, with the new member count', async () => {
     const reply = await post(PATHS.kickOut, { id: groupId, memberId: member }, owner);
-    expect(reply).toMatchObject({ s: true, g: { id: groupId, jc: 1 } });
+    expect(reply).toMatchObject({ s: true, g: { id: groupId, jc: 1, nt: group()!.notice, pw: '', pt: expect.any(String), ip: false, ap: expect.any(Number), or: expect.any(Number), atp: 0, smp: 0, na: 'None' } });
     expect(membershipOf(member)).toBeUndefined();
     expect(await post(PATHS.kickOut, { id: groupId, memberId: owner }, owner)).toMatchObject({ s: false, c: CODES.kickSelf });
   });

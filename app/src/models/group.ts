@@ -87,6 +87,8 @@ export class Group {
   isLooking = false;
   /** Chat pushes: "1" on, anything else off. */
   usePush = '2';
+  /** The join password when the service sends one; empty for a public group (the lock is `isLocked`). */
+  password = '';
   inviteLink = '';
   promotedAt = new Date();
   isPromoted = false;
@@ -113,56 +115,72 @@ export class Group {
     public order: number = UNARRANGED_GROUP_ORDER,
   ) {}
 
-  /** The keys both forms share; `search` takes the search lists' defaults for missing values. */
+  /**
+   * The keys both forms share. The my-groups form requires them all; the search form (`search`)
+   * takes defaults for some of them when they are missing or null.
+   */
   private static read(map: WireMap, search: boolean): Group {
     const r = new MapReader(map, search ? 'Group (search list)' : 'Group');
-    const present = (key: string) => r.has(key) && map[key] !== null;
-    const int = (key: string, fallback: number) => (present(key) ? r.int(key) : fallback);
-    const text = (key: string, fallback: string) => (present(key) ? r.string(key) : fallback);
-    const flag = (key: string, fallback: boolean) => (present(key) ? r.bool(key) : fallback);
-    const group = new Group(r.int('id'), r.string('t'), flag('ic', false));
-    group.countryID = int('cid', search ? 0 : -1);
-    group.category = text('c', '');
-    group.ownerNickname = text('on', '');
-    group.ownerId = int('od', -1);
+    const present = (key: string) => r.has(key);
+    // Required in the my-groups form; in the search form a missing or null value takes its default.
+    const int = (key: string, searchDefault?: number) => (search && searchDefault !== undefined && !present(key) ? searchDefault : r.int(key));
+    const text = (key: string, searchDefault?: string) => (search && searchDefault !== undefined && !present(key) ? searchDefault : r.string(key));
+    const flag = (key: string, searchDefault?: boolean) => (search && searchDefault !== undefined && !present(key) ? searchDefault : r.bool(key));
+    const group = new Group(r.int('id'), r.string('t'), r.bool('ic'));
+    group.countryID = int('cid', 0);
+    group.category = r.string('c');
+    group.ownerNickname = r.string('on');
+    group.ownerId = r.int('od');
     group.shortNotice = text('sn', '');
-    group.maxMemberCount = int('mc', -1);
-    group.joinMemberCount = int('jc', -1);
-    group.atPercent = int('ap', -1);
-    group.avTotalStudyMs = int('as', -1);
-    group.studyRank = int('sr', -1);
-    group.attendanceRank = int('ar', -1);
-    group.camRank = int('cr', search ? 0 : -1);
-    group.missionRank = int('mr', search ? 0 : -1);
-    group.ownerRank = int('or', search ? 0 : -1);
-    group.goalTime = int('gt', -1);
-    group.inviteLink = text('il', '');
-    group.usePush = text('up', search ? '' : '2');
+    group.maxMemberCount = r.int('mc');
+    group.joinMemberCount = r.int('jc');
+    group.atPercent = r.int('ap');
+    group.avTotalStudyMs = r.int('as');
+    // Read and not kept.
+    int('cp', 0);
+    group.studyRank = r.int('sr');
+    group.attendanceRank = r.int('ar');
+    group.camRank = int('cr', 0);
+    group.missionRank = int('mr', 0);
+    group.ownerRank = int('or', 0);
+    group.goalTime = r.int('gt');
+    group.inviteLink = r.string('il');
+    group.usePush = text('up', '');
     group.showNickname = flag('swn', true);
     group.showOwner = flag('swo', true);
-    group.isNewNotice = flag('nn', true);
-    group.isLocked = flag('lk', false);
-    group.isPromoted = flag('ip', false);
+    group.isNewNotice = r.optBool('nn', true);
+    group.isLocked = r.optBool('lk', false);
     if (present('ct')) group.createdAt = r.dateTime('ct', parseDateTime);
-    if (present('pt')) group.promotedAt = r.dateTime('pt', parseDateTime);
     if (present('sd')) group.studiconID = r.int('sd');
     if (present('gd')) group.groupUserID = r.int('gd');
+    if (present('pw')) group.password = r.string('pw');
+    if (present('ip')) group.isPromoted = r.bool('ip');
+    if (present('pt')) group.promotedAt = r.dateTime('pt', parseDateTime);
     return group;
   }
 
   /** A group of the my-groups form (also the reply of creation and joining). */
   static makeGroupFromBasic(map: WireMap): Group {
     const group = Group.read(map, false);
-    group.groupMissions = new MapReader(map, 'Group').has('gm') ? new MapReader(map, 'Group').list('gm', GroupMission.fromJSON) : [];
+    group.groupMissions = new MapReader(map, 'Group').list('gm', GroupMission.fromJSON);
     return group;
   }
 
-  /** A group of the search lists and invitations, shown for a look: "gm" gives the titles of the missions still on. */
+  /**
+   * A group of the search lists and invitations, shown for a look: "gm" gives the titles of the
+   * missions that end today or later, by the calendar date (a mission ending today is still on).
+   */
   static makeGroupForSearchList(map: WireMap, now: Date = new Date()): Group {
     const group = Group.read(map, true);
     group.isLooking = true;
-    const r = new MapReader(map, 'Group (search list)');
-    if (r.has('gm') && map.gm !== null) group.missionTitles = r.list('gm', GroupMission.fromJSON).filter((m) => isMissionOngoing(m, now)).map((m) => m.title);
+    const today = midnightOf(now).getTime();
+    group.missionTitles = new MapReader(map, 'Group (search list)')
+      .list('gm', (m) => {
+        const mission = new MapReader(m, 'GroupMission');
+        return { title: mission.string('t'), end: mission.dateTime('ed', parseDateTime) };
+      })
+      .filter((m) => midnightOf(m.end).getTime() >= today)
+      .map((m) => m.title);
     return group;
   }
 

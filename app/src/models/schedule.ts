@@ -15,7 +15,7 @@ export class Schedule {
     /** 32-bit ARGB. */
     public color: number,
     /** False for an all-day schedule. */
-    public hasTime: boolean,
+    public haveTime: boolean,
     public startDate: Date,
     public endDate: Date,
     public startTime: TimeOfDay,
@@ -32,7 +32,7 @@ export class Schedule {
 
   /** A schedule with the same fields; dates and times are replaced, never changed in place, so they are shared. */
   copy(): Schedule {
-    return new Schedule(this.id, this.title, this.memo, this.color, this.hasTime, this.startDate, this.endDate, this.startTime, this.endTime, this.notificationMinutes);
+    return new Schedule(this.id, this.title, this.memo, this.color, this.haveTime, this.startDate, this.endDate, this.startTime, this.endTime, this.notificationMinutes);
   }
 
   /**
@@ -40,7 +40,7 @@ export class Schedule {
    * or days before (at 09:00) of an all-day one.
    */
   getNotificationLabelWithParams(value: number): string {
-    if (this.hasTime) return value === 0 ? tr('schedule_modal_alert_time_of_event') : minutesToPastStr(value);
+    if (this.haveTime) return value === 0 ? tr('schedule_modal_alert_time_of_event') : minutesToPastStr(value);
     return value === 0 ? `${tr('schedule_modal_alert_day_of_event')} (9 AM)` : `${tr('format_day_before', [String(value)])} (9 AM)`;
   }
 
@@ -59,7 +59,7 @@ export class Schedule {
   getNotificationLabel(): string {
     const minutes = this.notificationMinutes;
     if (minutes === null) return tr('schedule_modal_alert_none');
-    if (this.hasTime) return minutes === 0 ? tr('schedule_modal_alert_time_of_event') : minutesToPastStr(minutes);
+    if (this.haveTime) return minutes === 0 ? tr('schedule_modal_alert_time_of_event') : minutesToPastStr(minutes);
     const days = Math.trunc(Math.trunc((minutes + 540) / 60) / 24);
     return days !== 0 ? `${tr('format_day_before', [String(days)])} (9 AM)` : `${tr('schedule_modal_alert_day_of_event')} (9 AM)`;
   }

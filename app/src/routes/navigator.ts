@@ -146,9 +146,9 @@ export class AppNavigator {
   /** Opens a screen that has no name; `binding` registers its controllers for the route's life. */
   to<T = unknown>(
     build: () => ReactNode,
-    options: { name?: string; transition?: Transition; fullscreenDialog?: boolean; binding?: ((args: unknown) => void)[] } = {},
+    options: { name?: string; transition?: Transition; transitionDurationMs?: number; fullscreenDialog?: boolean; binding?: ((args: unknown) => void)[] } = {},
   ): Promise<T | undefined> {
-    const route = new RouteRecord(options.name ?? this.current?.name ?? '/', undefined, {}, options.transition, undefined, options.fullscreenDialog ?? false, build);
+    const route = new RouteRecord(options.name ?? this.current?.name ?? '/', undefined, {}, options.transition, options.transitionDurationMs, options.fullscreenDialog ?? false, build);
     this.open(route, options.binding ?? []);
     this.commit([...this.stack, route], []);
     return route.result as Promise<T | undefined>;

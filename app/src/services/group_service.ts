@@ -2,7 +2,7 @@ import { cameraOutline } from 'ionicons/icons';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { createElement } from 'react';
 import { CHALLENGE_PATHS, COACHING_PATHS, GROUP_CODES, GROUP_PATHS, SCHOOL_PATHS, type Envelope, type GroupJoinRequest } from '@velmora/wire';
-import { VGet, VPost, showFailureAlert, type ReplyMap } from '../data/v_client';
+import { VGet, VPost, showFailureAlert, type LoadingFlag, type ReplyMap } from '../data/v_client';
 import { tr } from '../i18n/localization';
 import { Challenge } from '../models/challenge';
 import { ChallengeGroup } from '../models/challenge_group';
@@ -48,6 +48,26 @@ export interface GroupServiceOptions {
   controllers?: OpenControllers;
   /** Whether a study session is running (the profile's studying flag). */
   isStudying?: () => boolean;
+}
+
+/** The alerts of a join: "already a member", the title of the success and refusal alerts, and the success text. */
+export interface JoinTexts {
+  already: string;
+  title: string;
+  joined: string;
+}
+
+const INVITATION_JOIN_TEXTS: JoinTexts = { already: 'group_join_error', title: 'group_dialog_join', joined: 'group_dialog_join_msg' };
+
+export interface JoinOptions {
+  password?: string;
+  /** The stack's height when the join began: screens above it are closed after the join. */
+  depth?: number;
+  texts?: JoinTexts;
+  /** The "canCam" sent (true unless given). */
+  canCam?: boolean;
+  /** The busy flag raised during the request (the service's own unless given). */
+  busy?: LoadingFlag;
 }
 
 function mapOf(reply: ReplyMap, key: string): WireMap {
@@ -174,11 +194,12 @@ export class GroupService {
    * Joins a study group; -1 means no studicon. After a join outside a study session the screens
    * the invitation opened above `depth` (the stack's height when it began) are closed.
    */
-  async joinGroup(group: Group, studiconId: number, options: { password?: string; depth?: number } = {}): Promise<void> {
+  async joinGroup(group: Group, studiconId: number, options: JoinOptions = {}): Promise<void> {
     // A second confirmation while a join is under way sends nothing.
     if (this.joining) return;
+    const texts = options.texts ?? INVITATION_JOIN_TEXTS;
     if (this.groups.some((entry) => entry.id === group.id)) {
-      onShowSimpleDialog(group.title, tr('group_join_error'));
+      onShowSimpleDialog(group.title, tr(texts.already));
       return;
     }
     this.joining = true;
@@ -189,12 +210,13 @@ export class GroupService {
     }
   }
 
-  private async sendJoin(group: Group, studiconId: number, options: { password?: string; depth?: number }): Promise<void> {
-    const body: GroupJoinRequest = { id: group.id, release: true, canCam: true, studiconID: studiconId === -1 ? null : studiconId };
+  private async sendJoin(group: Group, studiconId: number, options: JoinOptions): Promise<void> {
+    const texts = options.texts ?? INVITATION_JOIN_TEXTS;
+    const body: GroupJoinRequest = { id: group.id, release: true, canCam: options.canCam ?? true, studiconID: studiconId === -1 ? null : studiconId };
     if (options.password !== undefined) body.pw = options.password;
     let joined: Group | null = null;
     // A refusal (a full group among them) is shown by its code under the join title.
-    await new VPost(this.busy, { ...body }, GROUP_PATHS.join, { errorTitle: 'group_dialog_join' }).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
+    await new VPost(options.busy ?? this.busy, { ...body }, GROUP_PATHS.join, { errorTitle: texts.title }).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
     const added = joined as Group | null;
     if (added === null) return;
     runInAction(() => this.groups.push(added));
@@ -202,7 +224,7 @@ export class GroupService {
     await this.saveGroupOrder();
     await this.setGroupOrder();
     if (!this.isStudying()) this.closeInvitationScreens(options.depth);
-    onShowSimpleDialog(tr('group_dialog_join'), tr('group_dialog_join_msg', { args: [group.title] }));
+    onShowSimpleDialog(tr(texts.title), tr(texts.joined, { args: [group.title] }));
   }
 
   private closeInvitationScreens(depth: number | undefined): void {

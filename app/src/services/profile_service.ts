@@ -162,6 +162,8 @@ export class ProfileService {
   noticeReadAt: Date = NEVER();
   newestNoticeAt: Date = NEVER();
   shakeOn = true;
+  /** Camera study allowed; sent when joining a group on Android. */
+  canCam = true;
   /** Flame balance. */
   points = 0;
   hasNewNotifications = false;

@@ -13,8 +13,8 @@ import { LONG_NOTICE_MS, type NoticeQueue } from '../utils/notices';
  */
 export function reminderMoment(schedule: Schedule, minutes: number): Date {
   const d = schedule.startDate;
-  const hour = schedule.hasTime ? schedule.startTime.hour : 0;
-  const minute = schedule.hasTime ? schedule.startTime.minute : 0;
+  const hour = schedule.haveTime ? schedule.startTime.hour : 0;
+  const minute = schedule.haveTime ? schedule.startTime.minute : 0;
   return localDateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), hour, minute - minutes);
 }
 

@@ -144,14 +144,14 @@ export class ScheduleService {
   /** Timed schedules nearest to now first, then the all-day ones in their order. */
   getSchedulesAdjacentToCurrentTime(schedules: readonly Schedule[]): Schedule[] {
     const now = this.now();
-    const timed = schedules.filter((s) => s.hasTime).sort((a, b) => Math.abs(startInstant(a).getTime() - now) - Math.abs(startInstant(b).getTime() - now));
-    return [...timed, ...schedules.filter((s) => !s.hasTime)];
+    const timed = schedules.filter((s) => s.haveTime).sort((a, b) => Math.abs(startInstant(a).getTime() - now) - Math.abs(startInstant(b).getTime() - now));
+    return [...timed, ...schedules.filter((s) => !s.haveTime)];
   }
 
   /** Timed schedules starting at or after `time`, in their order, then every all-day one. */
   getSchedulesExceptPastOrSameFromDate(schedules: readonly Schedule[], time: Date): Schedule[] {
-    const timed = schedules.filter((s) => s.hasTime && startInstant(s).getTime() >= time.getTime());
-    return [...timed, ...schedules.filter((s) => !s.hasTime)];
+    const timed = schedules.filter((s) => s.haveTime && startInstant(s).getTime() >= time.getTime());
+    return [...timed, ...schedules.filter((s) => !s.haveTime)];
   }
 
   /**
@@ -166,13 +166,15 @@ export class ScheduleService {
     }
     this.editingSchedule = schedule;
     this.initNotification();
-    if (state === 'a') {
-      const color = this.store.getInt(LAST_SCHEDULE_COLOR);
-      if (color !== undefined) {
-        schedule.color = color;
-        this.refreshEditingSchedule();
-      }
-    }
+    if (state === 'a') this.setInitialColor();
+  }
+
+  /** The colour last chosen, when one is stored, for the schedule being edited. */
+  setInitialColor(): void {
+    const color = this.store.getInt(LAST_SCHEDULE_COLOR);
+    if (color === undefined) return;
+    this.editing.color = color;
+    this.refreshEditingSchedule();
   }
 
   /** Opens the schedule sheet over the current screen: a new timed schedule on `date`, or `initialSchedule` to edit. */
@@ -182,7 +184,7 @@ export class ScheduleService {
       schedule = Schedule.emptySchedule(new Date(this.now()));
       schedule.startDate = new Date(date.getTime());
       schedule.endDate = new Date(date.getTime());
-      schedule.hasTime = true;
+      schedule.haveTime = true;
     } else {
       this.initialSchedule = initialSchedule;
       schedule = initialSchedule;
@@ -198,7 +200,7 @@ export class ScheduleService {
   private isInvalid(title: string, show: (text: string) => void, timeMessage: string): boolean {
     const s = this.editing;
     if (title === '') show(tr('alert_todo_add_error'));
-    else if (s.isWarningDateTime() || (s.hasTime && s.isWarningTime())) show(timeMessage);
+    else if (s.isWarningDateTime() || (s.haveTime && s.isWarningTime())) show(timeMessage);
     else return false;
     return true;
   }
@@ -209,7 +211,7 @@ export class ScheduleService {
       title,
       memo,
       color: s.color,
-      haveTime: s.hasTime,
+      haveTime: s.haveTime,
       startDate: formatYmdPlain(s.startDate),
       endDate: formatYmdPlain(s.endDate),
       startTimeHour: s.startTime.hour,
@@ -326,7 +328,7 @@ export class ScheduleService {
     if (list === undefined) return;
     const minutes = (s: Schedule) => s.startTime.hour * 60 + s.startTime.minute;
     list.sort((a, b) => minutes(a) - minutes(b));
-    list.sort((a, b) => Number(a.hasTime) - Number(b.hasTime));
+    list.sort((a, b) => Number(a.haveTime) - Number(b.haveTime));
   }
 
   deleteScheduleById(date: Date, id: number): void {

@@ -40,8 +40,8 @@ describe('tasks and repeat rules', () => {
 });
 
 describe('schedules', () => {
-  const at = (hasTime: boolean, minutes: number | null) =>
-    new Schedule(1, 't', '', 0, hasTime, localDateTime(2024, 3, 20), localDateTime(2024, 3, 20), { hour: 9, minute: 0 }, { hour: 10, minute: 0 }, minutes);
+  const at = (haveTime: boolean, minutes: number | null) =>
+    new Schedule(1, 't', '', 0, haveTime, localDateTime(2024, 3, 20), localDateTime(2024, 3, 20), { hour: 9, minute: 0 }, { hour: 10, minute: 0 }, minutes);
 
   it.each<[string, boolean, number | null, string]>([
     ['no reminder', true, null, 'None'],
@@ -49,8 +49,8 @@ describe('schedules', () => {
     ['a reminder 30 minutes before', true, 30, '30 min before'],
     ['an all-day reminder at 09:00 of the day', false, -540, 'On the day (9 AM)'],
     ['an all-day reminder at 09:00 the day before', false, 900, '1 days before (9 AM)'],
-  ])('names %s', (_name, hasTime, minutes, label) => {
-    expect(at(hasTime, minutes).getNotificationLabel()).toBe(label);
+  ])('names %s', (_name, haveTime, minutes, label) => {
+    expect(at(haveTime, minutes).getNotificationLabel()).toBe(label);
   });
 
   it('warns of an end at or before the start on the same day, and of an end date before the start date', () => {
@@ -64,7 +64,7 @@ describe('schedules', () => {
 
   it('starts a new schedule as all-day, without reminder, in the primary colour', () => {
     const s = Schedule.emptySchedule(localDateTime(2024, 3, 20, 14, 25));
-    expect([s.id, s.hasTime, s.notificationMinutes, s.color, s.startTime]).toEqual([-1, false, null, VColor.primary, { hour: 14, minute: 25 }]);
+    expect([s.id, s.haveTime, s.notificationMinutes, s.color, s.startTime]).toEqual([-1, false, null, VColor.primary, { hour: 14, minute: 25 }]);
   });
 });
 

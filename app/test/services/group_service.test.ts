@@ -153,8 +153,8 @@ describe('invitations', () => {
     await joined();
     expect(opened).toBe(1);
     expect(members(groupId)).toEqual([{ user_id: userId, studicon_id: null }]);
-    // The app never held the password: only the fact that there is one.
-    expect(groups.groups[0]).not.toHaveProperty('password');
+    // The app never holds the password: only the fact that there is one.
+    expect(groups.groups[0]).toMatchObject({ password: '', isLocked: true });
   });
 
   it('shows the refusal of a full group and adds nothing', async () => {

@@ -49,7 +49,7 @@ describe('the schedules by day', () => {
 
   it('order timed schedules by nearness to now, and keep one starting exactly at the given time', () => {
     const service = local();
-    const at = (id: number, hour: number, hasTime = true) => schedule(id, 13, 13, { hasTime, startTime: { hour, minute: 0 } });
+    const at = (id: number, hour: number, haveTime = true) => schedule(id, 13, 13, { haveTime, startTime: { hour, minute: 0 } });
     const list = [at(1, 8), at(2, 18, false), at(3, 13), at(4, 10)];
     expect(service.getSchedulesAdjacentToCurrentTime(list).map((s) => s.id)).toEqual([3, 4, 1, 2]);
     expect(service.getSchedulesExceptPastOrSameFromDate(list, localDateTime(2024, 3, 13, 10)).map((s) => s.id)).toEqual([3, 4, 2]);
@@ -103,7 +103,7 @@ describe('saving schedules', () => {
 
     const stored = service.getSchedules(day(20))[0];
     if (stored.id === null) throw new Error('the stored schedule has an id');
-    service.setInitialSchedule(Object.assign(schedule(stored.id, 21, 21), { hasTime: true, startTime: { hour: 14, minute: 30 }, endTime: { hour: 16, minute: 0 }, notificationMinutes: 10 }), 'm');
+    service.setInitialSchedule(Object.assign(schedule(stored.id, 21, 21), { haveTime: true, startTime: { hour: 14, minute: 30 }, endTime: { hour: 16, minute: 0 }, notificationMinutes: 10 }), 'm');
     await service.editSchedule('여행', '제주');
     await settle();
     expect(idsOn(service, 20, 21, 22)).toEqual({ 20: [], 21: [100], 22: [] });
@@ -129,7 +129,7 @@ describe('saving schedules', () => {
 
   it('stores a schedule whose reminder has passed, sets no reminder and says so', async () => {
     const { service, notifications, s } = await start();
-    service.editingSchedule = schedule(-1, 13, 13, { hasTime: true, startTime: { hour: 12, minute: 5 }, endTime: { hour: 13, minute: 0 }, notificationMinutes: 10 });
+    service.editingSchedule = schedule(-1, 13, 13, { haveTime: true, startTime: { hour: 12, minute: 5 }, endTime: { hour: 13, minute: 0 }, notificationMinutes: 10 });
     await service.addSchedule('회의', '');
     await settle();
     expect(idsOn(service, 13)).toEqual({ 13: [100] });
@@ -187,7 +187,7 @@ describe('saving schedules', () => {
   it.each([
     ['an empty title', '', schedule(-1, 20, 20), 'alert_todo_add_error'],
     ['an end before the start', '여행', schedule(-1, 20, 19), '시작 시간이 종료 시간보다 빨라야 합니다.'],
-    ['a timed end at its start', '여행', schedule(-1, 20, 20, { hasTime: true, endTime: { hour: 9, minute: 0 } }), '시작 시간이 종료 시간보다 빨라야 합니다.'],
+    ['a timed end at its start', '여행', schedule(-1, 20, 20, { haveTime: true, endTime: { hour: 9, minute: 0 } }), '시작 시간이 종료 시간보다 빨라야 합니다.'],
   ])('refuses %s without a request', async (_name, title, edited, message) => {
     const { service, s } = await start();
     service.editingSchedule = edited;
@@ -218,7 +218,7 @@ describe('the reminder moment', () => {
     ['an all-day schedule the day before', false, 900, localDateTime(2024, 3, 19, 9)],
     ['a timed schedule at its start', true, 0, localDateTime(2024, 3, 20, 14, 30)],
     ['a timed schedule an hour before', true, 60, localDateTime(2024, 3, 20, 13, 30)],
-  ])('of %s', (_name, hasTime, minutes, expected) => {
-    expect(reminderMoment(schedule(1, 20, 21, { hasTime, startTime: { hour: 14, minute: 30 } }), minutes)).toEqual(expected);
+  ])('of %s', (_name, haveTime, minutes, expected) => {
+    expect(reminderMoment(schedule(1, 20, 21, { haveTime, startTime: { hour: 14, minute: 30 } }), minutes)).toEqual(expected);
   });
 });

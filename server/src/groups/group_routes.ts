@@ -21,6 +21,7 @@ import {
   challengeMap,
   coachingGroupMap,
   coachingGroupOf,
+  figuresOf,
   isBarred,
   isGroupMember,
   memberCount,
@@ -83,7 +84,8 @@ export function groupRoutes(ctx: ServiceContext) {
     app.get(GROUP_PATHS.getGroup, async (request) => {
       const userId = authenticate(ctx, request);
       const { id: groupId } = parse(getGroupQuery, request.query);
-      return ok({ g: studyGroupMap(db, studyGroup(groupId), userId) } satisfies GetGroupReply);
+      const group = studyGroup(groupId);
+      return ok({ g: studyGroupMap(db, group, userId, figuresOf(db, group, ctx.clock.now())) } satisfies GetGroupReply);
     });
 
     app.post(GROUP_PATHS.checkPassword, async (request) => {
@@ -115,7 +117,7 @@ export function groupRoutes(ctx: ServiceContext) {
           ctx.clock.now(),
         );
       })();
-      return ok({ g: studyGroupMap(db, group, userId) } satisfies GroupJoinReply);
+      return ok({ g: studyGroupMap(db, group, userId, figuresOf(db, group, ctx.clock.now())) } satisfies GroupJoinReply);
     });
 
     app.get(COACHING_PATHS.group, async (request) => {

@@ -21,7 +21,7 @@ import { categoryById } from '../account/categories';
 import { profileOf } from '../user/profile_store';
 import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password';
 import { BAD_GROUP_REQUEST_MESSAGE, NO_GROUP_MESSAGE, groupPasswordCheck } from './group_routes';
-import { isGroupMember, memberCount, myCoachingGroups, mySchool, myStudyGroups, studyGroupMap, studyGroupOf } from './group_store';
+import { figuresOf, isGroupMember, memberCount, myCoachingGroups, mySchool, myStudyGroups, studyGroupMap, studyGroupOf } from './group_store';
 import { myChallengeGroups } from '../challenges/challenge_store';
 import { missionsOfGroup, todaysProofsOf } from './mission_store';
 import { groupListPage, groupTextSearchPage } from './group_search_store';
@@ -77,7 +77,7 @@ export function groupSearchRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.get(GROUP_SEARCH_PATHS.groups, async (request) => {
       const userId = authenticate(ctx, request);
-      const reply: GroupsReply = { sc: mySchool(db, userId), gs: myStudyGroups(db, userId), ms: myChallengeGroups(db, userId), cs: myCoachingGroups(db, userId), ps: todaysProofsOf(db, userId, ctx.clock.now()) };
+      const reply: GroupsReply = { sc: mySchool(db, userId), gs: myStudyGroups(db, userId, ctx.clock.now()), ms: myChallengeGroups(db, userId), cs: myCoachingGroups(db, userId), ps: todaysProofsOf(db, userId, ctx.clock.now()) };
       return ok({ ...reply });
     });
 
@@ -136,7 +136,8 @@ export function groupSearchRoutes(ctx: ServiceContext) {
         db.prepare('INSERT INTO group_members (group_id, user_id, joined_at) VALUES (?, ?, ?)').run(row.id, userId, now);
         return row.id;
       })();
-      const reply: GroupMakeReply = { g: studyGroupMap(db, studyGroupOf(db, groupId)!, userId) };
+      const made = studyGroupOf(db, groupId)!;
+      const reply: GroupMakeReply = { g: studyGroupMap(db, made, userId, figuresOf(db, made, ctx.clock.now())) };
       return ok({ ...reply });
     });
 

@@ -19,7 +19,7 @@ import { categoryById } from '../account/categories';
 import { instantText } from '../logs/study_day';
 import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
 import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password';
-import { isGroupMember, memberCount, studyGroupMap, studyGroupOf, type StudyGroupRow } from './group_store';
+import { changedGroupMap, isGroupMember, memberCount, studyGroupOf, type StudyGroupRow } from './group_store';
 import { pushOutboxOf } from './push_outbox';
 
 export const BAD_SETTING_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -179,7 +179,7 @@ export function groupSettingRoutes(ctx: ServiceContext) {
       const body = parse(kickBody, request.body);
       const group = ownedGroup(body.id, userId);
       expel(group, userId, body.memberId);
-      return ok({ g: studyGroupMap(db, group, userId) } satisfies GroupKickOutReply);
+      return ok({ g: changedGroupMap(db, studyGroupOf(db, group.id)!, userId, ctx.clock.now()) } satisfies GroupKickOutReply);
     });
 
     app.post(PATHS.blackAdd, async (request) => {

@@ -1,5 +1,6 @@
-import type { WireRecord } from '@velmora/wire';
+import { NO_RANK, type WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
+import { countryGroupFigures, type GroupFigures } from './group_figures';
 import { missionsOfGroup } from './mission_store';
 import { instantText } from '../logs/study_day';
 import { challengeWaysOf } from '../challenges/challenge_catalogue';
@@ -51,16 +52,23 @@ export function memberCount(db: Db, groupId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM group_members WHERE group_id = ?').get(groupId) as { n: number }).n;
 }
 
+/** A group's figures and ranks among the groups of its country. */
+export function figuresOf(db: Db, group: StudyGroupRow, nowMs: number): GroupFigures | undefined {
+  return countryGroupFigures(db, group.country_id, nowMs).get(group.id);
+}
+
 /**
- * A study group as the app's group readers take it. The password never leaves the service:
- * "lk" says whether the group has one. The user's own membership adds "sd" and "gd".
+ * A study group as the app's group readers take it, with its figures and ranks ("ap", "as", "cp",
+ * "ar", "sr", "cr", "mr", "or"). The password never leaves the service: "lk" says whether the
+ * group has one. The user's own membership adds "sd" and "gd".
  */
-export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number): WireRecord {
+export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number, figures: GroupFigures | undefined): WireRecord {
   // The owner shows under their nickname in the group, when they set one.
   const owner = db
     .prepare('SELECT COALESCE(m.nickname, u.nickname) AS nickname FROM users u LEFT JOIN group_members m ON m.user_id = u.id AND m.group_id = ? WHERE u.id = ?')
     .get(group.id, group.owner_id) as { nickname: string } | undefined;
   const me = membershipOf(db, group.id, userId);
+  const f = figures;
   return {
     id: group.id,
     cid: group.country_id,
@@ -79,20 +87,56 @@ export function studyGroupMap(db: Db, group: StudyGroupRow, userId: number): Wir
     swo: group.show_owner === 1,
     gm: missionsOfGroup(db, group.id),
     ct: instantText(group.created_at),
+    ap: f?.attendancePercent ?? 0,
+    as: f?.averageStudyMs ?? 0,
+    cp: f?.camCount ?? 0,
+    ar: f?.ranks.attendance ?? NO_RANK,
+    sr: f?.ranks.time ?? NO_RANK,
+    cr: f?.ranks.cam ?? NO_RANK,
+    mr: f?.ranks.mission ?? NO_RANK,
+    or: f?.ranks.owner ?? NO_RANK,
     // A notice is new to a member until they read it.
     nn: me !== undefined && group.notice !== '' && me.notice_read === 0,
     lk: group.password_hash !== null,
+    ip: group.promoted_at !== null,
     ...(group.promoted_at === null ? {} : { pt: instantText(group.promoted_at) }),
     ...(me ? { sd: me.studicon_id ?? -1, gd: me.id } : {}),
   };
 }
 
-/** The user's study groups in the order they joined. */
-export function myStudyGroups(db: Db, userId: number): WireRecord[] {
+/**
+ * The group after an owner's member action, as the app refreshes its group from it: the my-groups
+ * keys with the notice, the promotion time (the founding while never promoted) and the keys the
+ * app reads without keeping. "pw" is always empty: only a hash of the password is kept.
+ */
+export function changedGroupMap(db: Db, group: StudyGroupRow, userId: number, nowMs: number): WireRecord {
+  return {
+    ...studyGroupMap(db, group, userId, figuresOf(db, group, nowMs)),
+    nt: group.notice,
+    pw: '',
+    pt: instantText(group.promoted_at ?? group.created_at),
+    atp: 0,
+    smp: 0,
+    na: 'None',
+  };
+}
+
+/** The user's study groups in the order they joined, each with its figures. */
+export function myStudyGroups(db: Db, userId: number, nowMs: number): WireRecord[] {
   const rows = db
     .prepare('SELECT g.* FROM study_groups g JOIN group_members m ON m.group_id = g.id WHERE m.user_id = ? ORDER BY m.joined_at, m.id')
     .all(userId) as StudyGroupRow[];
-  return rows.map((g) => studyGroupMap(db, g, userId));
+  // The figures of a country's groups are worked out once for all of the user's groups there.
+  const byCountry = new Map<number, Map<number, GroupFigures>>();
+  const figures = (g: StudyGroupRow) => {
+    let country = byCountry.get(g.country_id);
+    if (country === undefined) {
+      country = countryGroupFigures(db, g.country_id, nowMs);
+      byCountry.set(g.country_id, country);
+    }
+    return country.get(g.id);
+  };
+  return rows.map((g) => studyGroupMap(db, g, userId, figures(g)));
 }
 
 // The user's school lives with the school routes; group replies carry it too.

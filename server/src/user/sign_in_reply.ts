@@ -91,7 +91,7 @@ export function buildSignInReply(ctx: ServiceContext, userId: number, appProfile
     lp: user.anonymous === 1 ? ANONYMOUS_PROVIDER : profile.login_provider,
     e: user.email ?? '',
     dj: instantText(user.created_at),
-    gs: myStudyGroups(ctx.db, userId),
+    gs: myStudyGroups(ctx.db, userId, ctx.clock.now()),
     ms: myChallengeGroups(ctx.db, userId),
     cs: myCoachingGroups(ctx.db, userId),
     sch: mySchool(ctx.db, userId),

@@ -87,6 +87,7 @@ export const DDayScreen = observer(function DDayScreen(props: DDayScreenProps) {
                 additionalInfo={
                   <span style={{ fontSize: 20, fontWeight: 600, color: d.leftDays(today) >= 0 ? paletteColor('secondary') : paletteColor('mediumEmphasis') }}>{d.getDDayText(today)}</span>
                 }
+                type="notched"
                 onTap={() => openMenu(props, d)}
               />
             </div>

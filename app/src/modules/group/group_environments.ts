@@ -17,6 +17,7 @@ import { GroupCamPhotos, fetchCamPhoto } from './group_cam_photos';
 import type { GroupDetailEnvironment } from './group_detail_controller';
 import { groupDetailEnvironment } from './group_detail_environment';
 import { chatCountKey, type GroupListEnvironment } from './group_list_controller';
+import { AdService } from '../../services/ad_service';
 
 /** When each member's photo was last asked, for the app's whole run. */
 const camPhotoRequestedAt = new Map<number, number>();
@@ -43,6 +44,8 @@ export function appGroupListEnvironment(): GroupListEnvironment {
     readGroupDocument,
     openGroupScreen,
     initialProofs: () => groups.missionProofs,
+    pickAdSlot: () => AdService.to.nextAdIndex(),
+    openDirectChat: (group) => import('./group_direct_chat').then((m) => m.openDirectGroupChat(group)),
   };
 }
 

@@ -7,8 +7,9 @@ import { Group, GroupMissionProof } from '../../models/group';
 import { MapReader, type WireMap } from '../../models/map_reader';
 import { registry } from '../../routes/registry';
 import type { GroupEntry, GroupService } from '../../services/group_service';
-import { setCopyChatData, setSnapshotData } from './group_chat_state';
 import { moved, unreadChatCount } from './group_rules';
+import { setCopyChatData, setSnapshotData } from './group_chat_state';
+import { canProveAgain } from '../insight/group_user/member_calendar_rules';
 
 /** The preference of a group's chat count as the user last saw it. */
 export const chatCountKey = (groupId: number) => `chatCount-${groupId}`;
@@ -24,6 +25,10 @@ export interface GroupListEnvironment {
   openGroupScreen(group: Group): Promise<void>;
   /** Proofs of today, as the service's list held them when the tab opened. */
   initialProofs(): readonly GroupMissionProof[];
+  /** Lets the ad service pick this visit's ad slot. */
+  pickAdSlot?(): void;
+  /** Opens a group's chat without its group screen; resolves when the chat is left. */
+  openDirectChat?(group: Group): Promise<void>;
 }
 
 /** The groups tab: the user's groups in the user's order, their unread chat counts and today's proofs. */
@@ -59,6 +64,7 @@ export class GroupListController {
 
   onInit(): Promise<void> {
     void this.getGroupChatInfo();
+    this.env.pickAdSlot?.();
     return this.reloadGroups();
   }
 
@@ -129,8 +135,23 @@ export class GroupListController {
     this.update();
   }
 
-  checkGroupMissionIsDoneToday(missionId: number | null): boolean {
-    return this.todayProofs.some((p) => p.missionId === missionId);
+  /** Whether the user proved the mission on the current study day (a proof of yesterday no longer counts once 05:00 has passed). */
+  checkGroupMissionIsDoneToday(missionId: number | null, now: Date = new Date()): boolean {
+    return this.getSelectedGroupMissionMyProof(missionId, now) !== undefined;
+  }
+
+  /** The user's proof of a mission on the current study day, if any. */
+  getSelectedGroupMissionMyProof(missionId: number | null, now: Date = new Date()): GroupMissionProof | undefined {
+    return this.todayProofs.find((p) => p.missionId === missionId && canProveAgain(p, now));
+  }
+
+  /** A tile's chat button: the chat of one of the user's groups, its badge gone at once. */
+  async goToDirectGroupChatScreen(group: Group): Promise<void> {
+    if (!this.myGroups.some((entry) => entry.id === group.id)) return;
+    this.setUnread(new Map(this.unreadChatCounts).set(group.id, 0));
+    this.update();
+    await this.env.openDirectChat?.(group);
+    this.update();
   }
 }
 

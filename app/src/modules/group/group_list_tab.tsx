@@ -1,4 +1,4 @@
-import { add, notifications, reorderFourOutline } from 'ionicons/icons';
+import { add, notifications } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -23,6 +23,10 @@ import { levelYear } from '../../models/school';
 import { registerGroupsTabChallenges } from '../challenge/challenge_hub';
 import { ChallengeGroupTile } from '../challenge/challenge_widgets';
 import { CoachingGroupTile } from '../coaching/coaching_group_tile';
+import { AdService } from '../../services/ad_service';
+import { ZaldoBanner } from '../../widgets/admob_banner';
+import { middles, useLongPressReorder } from '../../widgets/long_press_reorder';
+import { dropIndex } from './group_order_screen';
 
 /** How long a pull waits before the reload starts. */
 const PULL_WAIT_MS = 500;
@@ -56,11 +60,20 @@ export const GroupListTab = observer(function GroupListTab() {
   const [controller] = useState(() => registry.put(GroupListController, new GroupListController(appGroupListEnvironment())));
   const [challenges] = useState(registerGroupsTabChallenges);
   const profile = registry.find(ProfileService);
+  const ads = AdService.to;
   const groups = controller.env.groups;
   useEffect(() => {
     void controller.onInit();
   }, [controller]);
   void controller.version;
+  const { itemProps, draggingIndex, wasDragged } = useLongPressReorder({
+    count: groups.groups.length,
+    axis: 'y',
+    onDrop: (from, pointer, rects) => {
+      const to = dropIndex(from, pointer.y, middles(rects));
+      if (to !== from) void controller.changeGroupOrder(from, to);
+    },
+  });
   const pull = usePullToRefresh((done) =>
     setTimeout(() => {
       done();
@@ -79,15 +92,10 @@ export const GroupListTab = observer(function GroupListTab() {
       )}
     </button>
   );
-  const order = (
-    <button key="order" type="button" aria-label={tr('group_order_title')} onClick={() => void appNavigator.toNamed(RouteNames.groupOrder)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
-      <VIcon icon={reorderFourOutline} style={{ fontSize: 22 }} />
-    </button>
-  );
   return (
     <div className="group-list-tab" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: paletteColor('background') }}>
       <div style={{ position: 'sticky', top: 0, zIndex: 5 }}>
-        <VAppbar title={tr('group_my_groups')} automaticallyImplyLeading={false} actions={[bell, order]} />
+        <VAppbar title={tr('group_my_groups')} automaticallyImplyLeading={false} actions={[bell]} />
       </div>
       <div style={{ flex: 1 }}>
         {groups.groups.length === 0 ? (
@@ -98,17 +106,47 @@ export const GroupListTab = observer(function GroupListTab() {
         ) : (
           <>
             <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
+            {ads.screens.get('group') === true && <ZaldoBanner placement="group" adIndex={ads.currentAdIndex} />}
             <SchoolRow groups={groups} categoryId={profile.categoryId} />
             <div data-testid="my-groups" {...pull.handlers} style={{ touchAction: 'pan-y' }}>
-              {groups.groups.map((entry) =>
-                entry instanceof Group ? (
-                  <GroupListTile key={entryKey(entry)} group={entry} controller={controller} userId={profile.userId} onOpen={() => void controller.goToGroupScreen(entry)} onChat={() => controller.setUnread(new Map([...controller.unreadChatCounts, [entry.id, 0]]))} />
-                ) : entry instanceof ChallengeGroup ? (
-                  <ChallengeGroupTile key={entryKey(entry)} group={entry} hub={challenges.hub} timer={challenges.timer} />
-                ) : entry instanceof CoachingGroup ? (
-                  <CoachingGroupTile key={entryKey(entry)} group={entry} userId={profile.userId} />
-                ) : null,
-              )}
+              {groups.groups.map((entry, i) => {
+                const props = itemProps(i);
+                // While an entry is held it moves alone: the pull and the tap that ends the drag do not see it.
+                const held = (e: { stopPropagation(): void }) => {
+                  if (draggingIndex !== null) e.stopPropagation();
+                };
+                return (
+                  <div
+                    key={entryKey(entry)}
+                    data-testid="group-tab-entry"
+                    ref={props.ref}
+                    style={props.style}
+                    onPointerDown={props.onPointerDown}
+                    onPointerMove={(e) => {
+                      props.onPointerMove(e);
+                      held(e);
+                    }}
+                    onPointerUp={(e) => {
+                      held(e);
+                      props.onPointerUp(e);
+                    }}
+                    onPointerCancel={props.onPointerCancel}
+                    onClickCapture={(e) => {
+                      if (!wasDragged()) return;
+                      e.stopPropagation();
+                      e.preventDefault();
+                    }}
+                  >
+                    {entry instanceof Group ? (
+                      <GroupListTile group={entry} controller={controller} userId={profile.userId} onOpen={() => void controller.goToGroupScreen(entry)} onChat={() => void controller.goToDirectGroupChatScreen(entry)} />
+                    ) : entry instanceof ChallengeGroup ? (
+                      <ChallengeGroupTile group={entry} hub={challenges.hub} timer={challenges.timer} />
+                    ) : entry instanceof CoachingGroup ? (
+                      <CoachingGroupTile group={entry} userId={profile.userId} />
+                    ) : null}
+                  </div>
+                );
+              })}
             </div>
             <div style={{ height: 100 }} />
           </>

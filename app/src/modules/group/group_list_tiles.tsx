@@ -2,7 +2,7 @@ import { cameraOutline, chatbubbleEllipses, checkmark, lockClosed } from 'ionico
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
-import { Group } from '../../models/group';
+import { Group, type GroupMission } from '../../models/group';
 import type { GroupEntry } from '../../services/group_service';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { VIcon } from '../../widgets/v_icon';
@@ -35,31 +35,45 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
     else if (!group.rightUsers.has(String(userId))) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
     else onChat();
   };
+  const openMission = (mission: GroupMission) => {
+    const proof = controller.getSelectedGroupMissionMyProof(mission.id);
+    void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, proof));
+  };
   return (
     <div className="group-tile" data-testid="group-tile" style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
-      <button type="button" onClick={onOpen} style={{ flex: 1, textAlign: 'left', background: 'transparent', color: 'inherit', padding: 0 }}>
-        <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
-        <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis'), display: 'flex', alignItems: 'center' }}>
-          {group.category} · {fillText(group)} · {group.ownerNickname}
-          <GroupMarks group={group} />
-        </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <button type="button" onClick={onOpen} style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', color: 'inherit', padding: 0 }}>
+          <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
+          <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis'), display: 'flex', alignItems: 'center' }}>
+            {group.category} · {fillText(group)} · {group.ownerNickname}
+            <GroupMarks group={group} />
+          </div>
+        </button>
         {inPairs(missions).map((pair) => (
           <div key={pair.map((m) => m.id).join('-')} style={{ display: 'flex', marginTop: 4 }}>
-            {pair.map((mission, i) => {
+            {[0, 1].map((i) => {
+              const mission = pair[i];
+              if (mission === undefined) return <span key={i} style={{ flex: 3 }} />;
               const done = controller.checkGroupMissionIsDoneToday(mission.id);
               return (
-                <span key={mission.id ?? i} style={{ flex: i === 0 ? 2 : 3, display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), minWidth: 0 }}>
-                  <span style={{ width: 16, height: 16, borderRadius: 4, background: paletteColor('elevation2'), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-                    {done && <VIcon icon={checkmark} style={{ fontSize: 14 }} label="proved" />}
+                <button
+                  key={mission.id ?? i}
+                  type="button"
+                  data-testid="group-tile-mission"
+                  onClick={() => openMission(mission)}
+                  style={{ flex: i === 0 ? 2 : 3, display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), minWidth: 0, background: 'transparent', padding: 0, textAlign: 'left' }}
+                >
+                  <span style={{ flex: 'none', width: 16, height: 16, borderRadius: 4, background: paletteColor('vGreyButton'), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                    {done && <VIcon icon={checkmark} style={{ fontSize: 14, color: paletteColor('iconGrey') }} />}
                   </span>
                   <span style={{ marginLeft: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textDecoration: done ? 'line-through' : 'none' }}>{mission.title}</span>
-                </span>
+                </button>
               );
             })}
           </div>
         ))}
-      </button>
-      <button type="button" aria-label={tr('chatting')} onClick={chat} style={{ position: 'relative', width: 60, height: 55, borderRadius: 8, background: paletteColor('elevation1') }}>
+      </div>
+      <button type="button" aria-label={tr('chatting')} onClick={chat} style={{ position: 'relative', flex: 'none', width: 60, height: 55, borderRadius: 8, background: paletteColor('elevation1') }}>
         <VIcon icon={chatbubbleEllipses} style={{ fontSize: 22, color: paletteColor(group.canChat ? 'iconGrey' : 'iconDisable') }} />
         {group.canChat && unread > 0 && <span data-testid="chat-badge" style={{ position: 'absolute', top: 14, right: 15, width: 6, height: 6, borderRadius: 3, background: 'red' }} />}
       </button>

@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { IonContent, IonPage } from '@ionic/react';
 import { cameraOutline, chevronForward, helpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +10,8 @@ import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
 import { RouteNames } from '../../routes/route_names';
 import { dialogs } from '../../utils/dialog_facility';
+import { VAction } from '../../widgets/v_action';
+import { VButton, VButtonRow } from '../../widgets/v_button';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
@@ -80,29 +83,36 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
   const [goalTime, setGoalTime] = useState<number | null>(null);
   const [maxMemberCount, setMaxMemberCount] = useState<number | null>(null);
   const [introduction, setIntroduction] = useState('');
+  // The camera form waits under a flag of its own; the study-group form under the search's.
+  const [ownBusy] = useState(() => observable.box(false));
+  const busy = isCam ? ownBusy : controller.isLoading;
   const submit = () =>
-    void controller.makeGroup({ title, password, categoryTitle: category?.tt ?? '', categoryId: category?.id ?? null, goalTime, maxMemberCount, introduction, isCam });
+    void controller.makeGroup({ title, password, categoryTitle: category?.tt ?? '', categoryId: category?.id ?? null, goalTime, maxMemberCount, introduction, isCam }, isCam ? ownBusy : undefined);
   const value = (text: string, set: boolean) => <span style={{ marginLeft: 'auto', color: paletteColor(set ? 'mediumEmphasis' : 'disable') }}>{text}</span>;
-  const done = (
+  const done = isCam ? (
     <button key="done" type="button" onClick={submit} style={{ background: 'transparent', fontSize: 15, color: paletteColor('highEmphasis'), padding: 8 }}>
       {tr('done')}
     </button>
+  ) : (
+    <VAction key="done" text={tr('done')} onPressed={submit} />
   );
   return (
     <IonPage className="group-make-screen">
       <VAppbar title={tr(isCam ? 'group_create_cam_study' : 'group_create_title')} actions={[done]} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped'), ['--line' as string]: paletteColor('line1'), color: paletteColor('highEmphasis') } as CSSProperties}>
         {isCam && (
-          <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupCamMakeGuide)} style={{ margin: '12px 16px 0', background: 'transparent', color: paletteColor('secondary'), fontWeight: 500 }}>
-            <VIcon icon={helpCircleOutline} /> {tr('study_cam_study_label')}?
-          </button>
+          <div style={{ margin: '12px 16px 0' }}>
+            <VButtonRow>
+              {[<VButton key="guide" size="medium" type="plain" icon={helpCircleOutline} text={`${tr('study_cam_study_label')}?`} onPressed={() => void appNavigator.toNamed(RouteNames.groupCamMakeGuide)} />]}
+            </VButtonRow>
+          </div>
         )}
         <div style={{ margin: 16, borderRadius: 10, background: paletteColor('background') }}>
           <input aria-label="name" placeholder={tr('group_create_name_hint')} value={title} onChange={(e) => setTitle(e.target.value)} style={FIELD} />
           <input aria-label="password" type="password" placeholder={`${tr('group_create_password')} ${tr('group_create_password_hint')}`} value={password} onChange={(e) => setPassword(e.target.value)} style={FIELD} />
         </div>
         <div style={{ margin: 16, borderRadius: 10, background: paletteColor('background') }}>
-          <button type="button" style={ROW} onClick={() => void pickCategory(countryId, controller.isLoading, setCategory)}>
+          <button type="button" style={ROW} onClick={() => void pickCategory(countryId, isCam ? { set: () => undefined } : controller.isLoading, setCategory)}>
             {tr('group_create_category')}
             {value(category?.tt ?? tr('group_create_category_hint'), category !== null)}
             <VIcon icon={chevronForward} />
@@ -122,7 +132,7 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
           <textarea aria-label="introduction" rows={5} placeholder={tr('group_create_introduction_hint')} value={introduction} onChange={(e) => setIntroduction(e.target.value)} style={{ ...FIELD, resize: 'none' }} />
         </div>
       </IonContent>
-      <WaitingIndicator isLoading={controller.isLoading.get()} />
+      <WaitingIndicator isLoading={busy.get()} />
     </IonPage>
   );
 });

@@ -3,19 +3,20 @@ import { chatbubbleEllipses } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
+import { ChallengeGroup } from '../../models/challenge_group';
+import { CoachingGroup } from '../../models/coaching_group';
 import { Group } from '../../models/group';
+import { registry } from '../../routes/registry';
+import { ProfileService } from '../../services/profile_service';
+import { ChallengeGroupTile } from '../challenge/challenge_widgets';
+import { CoachingGroupTile } from '../coaching/coaching_group_tile';
 import type { GroupEntry } from '../../services/group_service';
 import { useLongPressReorder, middles } from '../../widgets/long_press_reorder';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { GroupListController } from './group_list_controller';
-import { ChallengeGroup } from '../../models/challenge_group';
-import { registry } from '../../routes/registry';
-import { ProfileService } from '../../services/profile_service';
 import { groupsTabChallenges } from '../challenge/challenge_hub';
-import { ChallengeGroupTile } from '../challenge/challenge_widgets';
-import { CoachingGroupTile } from '../coaching/coaching_group_tile';
 import { GroupMarks, entryKey, fillText } from './group_list_tiles';
 
 /** Where a dragged entry lands: the index, in the list without it, of the first middle below the pointer. */
@@ -77,9 +78,9 @@ export const GroupOrderScreen = observer(function GroupOrderScreen({ controller 
                 <ReorderCard group={entry} />
               ) : entry instanceof ChallengeGroup ? (
                 <ChallengeGroupTile group={entry} hub={challenges.hub} timer={challenges.timer} />
-              ) : (
+              ) : entry instanceof CoachingGroup ? (
                 <CoachingGroupTile group={entry} userId={userId} />
-              )}
+              ) : null}
             </div>
           );
         })}

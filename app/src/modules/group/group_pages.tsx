@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Group as GroupModel, type Group } from '../../models/group';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
@@ -40,6 +41,17 @@ const profile = () => registry.find(ProfileService);
 
 const openStudiconSetup = (group: Group, doCallback: (studiconId: number) => void) => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={doCallback} />);
 
+/** The detail controller each opened group screen was made with; it outlives its route for the steps after it. */
+const detailOfScreen = new WeakMap<Group, GroupDetailController>();
+
+/** Once a group's screen is left: its views are refreshed, and a group just made gets its invite link. */
+function afterGroupScreen(group: Group, isNew: boolean): void {
+  const detail = detailOfScreen.get(group);
+  if (detail === undefined) return;
+  detail.update();
+  if (isNew) void import('./group_detail/group_detail_extras').then((m) => m.extrasOf(detail).settings.createDynamicLink());
+}
+
 function searchController(): GroupSearchController {
   const search = new GroupSearchController({
     countryId: () => profile().countryID,
@@ -55,7 +67,8 @@ function searchController(): GroupSearchController {
         korean: profile().language.includes('ko'),
       }),
     openStudiconSetup,
-    openGroupScreen: (group) => void openGroupScreen(group),
+    openGroupScreen: (group, { isNew }) => void openGroupScreen(group).then(() => afterGroupScreen(group, isNew)),
+    canCam: () => Capacitor.getPlatform() !== 'android' || profile().canCam,
   });
   void FrBsAnalytics.sendAnalyticsEvent('group_search', { category: profile().category });
   search.initGroupSearchList();
@@ -174,6 +187,7 @@ export const groupPages: Record<string, RouteImplementation> = {
         missions.setGroupMissions(currentGroup);
         missions.board = new MissionProofBoard(serviceProofReads());
         const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup }));
+        if (currentGroup !== null) detailOfScreen.set(currentGroup, detail);
         registry.put(GroupRankController, rankController(detail));
         const books = registry.put(GroupBookController, new GroupBookController({ currentGroup, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));
         // The members' progress is counted again once the member list is in.

@@ -5,7 +5,9 @@ import { isMissionOngoing, type Group, type GroupMission } from '../../models/gr
 import { closing } from '../../utils/dialog_util';
 import { msToStr3 } from '../../utils/time_to_str';
 import { VDialog } from '../../widgets/v_dialog';
+import { LinkedText } from '../../widgets/linked_text';
 import { VIcon } from '../../widgets/v_icon';
+import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { paletteColor } from '../../widgets/v_style';
 import { cutTitle, rankLabel } from './group_rules';
 
@@ -35,10 +37,10 @@ function PreviewContent({ group, load, korean }: { group: Group; load: (() => Pr
     );
   };
   return (
-    <div data-testid="group-preview" style={{ width: '100%', height: '55vh', display: 'flex', flexDirection: 'column', fontSize: 13, ['--medium' as string]: paletteColor('mediumEmphasis'), color: paletteColor('highEmphasis') }}>
+    <div data-testid="group-preview" style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '55vh', display: 'flex', flexDirection: 'column', fontSize: 13, ['--medium' as string]: paletteColor('mediumEmphasis'), color: paletteColor('highEmphasis') }}>
       <div style={{ textAlign: 'center', lineHeight: '20px' }}>
         <div>
-          {group.isLocked && <VIcon icon={lockClosed} label="locked" />} <span style={LABEL}>{group.category}</span> ・ {group.ownerNickname}
+          {group.isLocked && <VIcon icon={lockClosed} label={tr('group_tile_private')} />} <span style={LABEL}>{group.category}</span> ・ {group.ownerNickname}
         </div>
         <div>
           <span style={LABEL}>{tr('group_tile_goal')}</span> {tr('format_hour', { args: [String(group.goalTime)] })} ・ <span style={LABEL}>{tr('group_tile_personnel')}</span>{' '}
@@ -55,8 +57,9 @@ function PreviewContent({ group, load, korean }: { group: Group; load: (() => Pr
         {missions.map((m, i) => tab(`m${m.id ?? i}`, cutTitle(m.title), m))}
       </div>
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8, whiteSpace: 'pre-wrap' }}>
-        {loading ? '…' : selected === 'notice' ? group.notice : (selected.description ?? selected.title)}
+        {selected === 'notice' ? <LinkedText text={group.notice} color={paletteColor('blue')} /> : (selected.description ?? selected.title)}
       </div>
+      <WaitingIndicator isLoading={loading} />
     </div>
   );
 }

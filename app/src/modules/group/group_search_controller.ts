@@ -8,13 +8,15 @@ import {
   type GroupMakeRequest,
   type GroupOrderType,
 } from '@velmora/wire';
-import { VGet, VPost, type ReplyMap } from '../../data/v_client';
+import { VGet, VPost, type LoadingFlag, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { Group, GroupMission } from '../../models/group';
 import { MapReader } from '../../models/map_reader';
 import { registry } from '../../routes/registry';
-import type { GroupNavigation, GroupService } from '../../services/group_service';
+import { refreshGroupList } from './group_list_controller';
+import type { GroupNavigation, GroupService, JoinTexts } from '../../services/group_service';
 import { onShowSimpleDialog, onShowTextFieldDialog } from '../../utils/dialog_util';
+import { VDialog } from '../../widgets/v_dialog';
 
 /** The six ordered lists of the search screen and the text search. */
 export type GroupListKind = 'new' | 'attendance' | 'time' | 'cam' | 'mission' | 'owner' | 'search';
@@ -58,7 +60,12 @@ export interface GroupSearchEnvironment {
   openStudiconSetup(group: Group, doCallback: (studiconId: number) => void): void;
   /** The group's screen over the current one. */
   openGroupScreen(group: Group, options: { isNew: boolean }): void;
+  /** The "canCam" of a join: the profile's camera flag on Android, true elsewhere. */
+  canCam(): boolean;
 }
+
+/** The alerts of a join from the search. */
+export const SEARCH_JOIN_TEXTS: JoinTexts = { already: 'alert_group_join_error', title: 'alert_group_join_title', joined: 'alert_group_join_msg' };
 
 /** The search screen: six ordered lists and the text search, page by page, with four shared filters, the join and group creation. */
 export class GroupSearchController {
@@ -152,7 +159,8 @@ export class GroupSearchController {
    */
   private async loadNext(kind: GroupListKind): Promise<void> {
     const list = this.list(kind);
-    if (list.inFlight) return;
+    // The text search sends nothing while the overlay shows.
+    if (list.inFlight || (kind === 'search' && this.isLoading.get())) return;
     const generation = list.generation;
     const raisesOverlay = kind !== 'search' && kind !== 'attendance';
     action(() => {
@@ -245,17 +253,28 @@ export class GroupSearchController {
     });
   }
 
-  /** Joins through the group service: one join at a time, the new group last, the search screens closed. */
+  /** Joins through the group service under the overlay: one join at a time, the new group last, the search screens closed. */
   joinGroup(group: Group, studiconId: number, password?: string): Promise<void> {
-    return this.env.groups.joinGroup(group, studiconId, { ...(password === undefined ? {} : { password }), ...(this.baseDepth === undefined ? {} : { depth: this.baseDepth }) });
+    return this.env.groups.joinGroup(group, studiconId, {
+      ...(password === undefined ? {} : { password }),
+      ...(this.baseDepth === undefined ? {} : { depth: this.baseDepth }),
+      texts: SEARCH_JOIN_TEXTS,
+      canCam: this.env.canCam(),
+      busy: this.isLoading,
+    });
   }
 
-  /** Founds a group after the form's checks; on success the form and the search close and the new group's screen opens. */
-  async makeGroup(form: GroupMakeForm & { password: string; categoryId: number | null; isCam?: boolean }): Promise<boolean> {
+  /**
+   * Founds a group after the form's checks; on success the form and the search close and the new
+   * group's screen opens. The study-group form works under the search overlay with its alerts;
+   * the camera form (`isCam`) under its own busy flag, with alerts a tap outside closes.
+   */
+  async makeGroup(form: GroupMakeForm & { password: string; categoryId: number | null; isCam?: boolean }, busy?: LoadingFlag): Promise<boolean> {
     const title = tr('alert_group_create_title');
+    const alert = (text: string) => (form.isCam ? void VDialog.simpleDialog(text, title) : onShowSimpleDialog(title, text));
     const problem = groupMakeProblem(form, bannedWords);
     if (problem !== null) {
-      onShowSimpleDialog(title, tr(problem));
+      alert(tr(problem));
       return false;
     }
     const body: GroupMakeRequest = {
@@ -269,16 +288,18 @@ export class GroupSearchController {
       inviteLink: 'link',
       new: true,
     };
+    const flag = busy ?? this.isLoading;
     let made: Group | null = null;
-    this.isLoading.set(true);
-    await new VPost(this.isLoading, { ...body }, GROUP_SEARCH_PATHS.make)
+    flag.set(true);
+    await new VPost(flag, { ...body }, GROUP_SEARCH_PATHS.make)
       .onSuccess((reply) => (made = Group.makeGroupFromBasic(new MapReader(reply, 'group make').mapAt('g'))))
-      .onFailure((reply) => onShowSimpleDialog(title, tr(String(reply.c ?? reply.m ?? ''))))
+      .onFailure((reply) => alert(tr(String(reply.c ?? reply.m ?? ''))))
       .execute();
     const group = made as Group | null;
     if (group === null) return false;
     action(() => this.env.groups.groups.push(group))();
     this.closeSearchScreens();
+    refreshGroupList();
     this.env.openGroupScreen(group, { isNew: true });
     return true;
   }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { add, cameraOutline, chevronDown, searchOutline } from 'ionicons/icons';
+import { add, cameraOutline, chevronDown, close, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -11,6 +11,8 @@ import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { IosActivityIndicator } from '../../widgets/ios_activity_indicator';
+import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import type { GroupListKind, GroupSearchController } from './group_search_controller';
 import { GroupSearchTile } from './group_search_tile';
 
@@ -58,7 +60,7 @@ const FilterRow = observer(function FilterRow({ controller, kind, categoryTitle,
   return (
     <div style={{ display: 'flex', overflowX: 'auto', padding: '0 16px 8px', fontSize: 14, color: paletteColor('highEmphasis') }}>
       {box(1, controller.filter1Value, categoryTitle)}
-      {countryOne && box(4, controller.filter4Value, <VIcon icon={cameraOutline} label="camera study" />)}
+      {countryOne && box(4, controller.filter4Value, <VIcon icon={cameraOutline} label={tr('group_cam_study')} />)}
       {box(2, controller.filter2Value, tr('group_filter_space'))}
       {box(3, controller.filter3Value, tr('group_filter_public'))}
     </div>
@@ -80,6 +82,32 @@ const ListTab = observer(function ListTab(props: { controller: GroupSearchContro
   );
 });
 
+const SHORTCUTS = [
+  { key: 'challenge_wake_up', picture: 'assets/challenge/challenge_wakeup.png', time: 'AM 8:00' },
+  { key: 'challenge_sit', picture: 'assets/challenge/challenge_sit.png', time: 'AM 9:00' },
+  { key: 'challenge_sleep', picture: 'assets/challenge/challenge_sleep.jpg', time: 'PM 10:00' },
+];
+
+/** Country 1's header: the three challenges, each opening the challenges on its own tab. */
+function ChallengeShortcuts() {
+  return (
+    <div data-testid="challenge-shortcuts" style={{ padding: '12px 16px', background: paletteColor('backgroundGrouped') }}>
+      <div style={{ fontSize: 16, fontWeight: 600, color: paletteColor('highEmphasis'), marginBottom: 8 }}>{tr('challenge_mission_group')}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', padding: 12, borderRadius: 10, background: paletteColor('surfaceCard') }}>
+        {SHORTCUTS.map((c, i) => (
+          <button key={c.key} type="button" data-testid="challenge-shortcut" onClick={() => void appNavigator.toNamed(RouteNames.challenges, { initialTabIndex: i })} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 0 }}>
+            <span style={{ position: 'relative', display: 'block', width: 80, height: 80, borderRadius: 8, overflow: 'hidden' }}>
+              <img src={c.picture} alt="" width={80} height={80} style={{ display: 'block', objectFit: 'cover' }} />
+              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 6, textAlign: 'center', fontSize: 12, fontWeight: 600, color: '#ffffff' }}>{c.time}</span>
+            </span>
+            <span style={{ display: 'block', marginTop: 6, fontSize: 13 }}>#{tr(c.key)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The text search page: a query, then its results page by page. */
 export const GroupTextSearch = observer(function GroupTextSearch({ controller }: { controller: GroupSearchController }) {
   const [query, setQuery] = useState('');
@@ -88,6 +116,11 @@ export const GroupTextSearch = observer(function GroupTextSearch({ controller }:
   return (
     <IonPage>
       <VAppbar
+        leading={
+          <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ background: 'transparent', border: 0, padding: 4, display: 'inline-flex' }}>
+            <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />
+          </button>
+        }
         titleWidget={
           <form
             onSubmit={(e) => {
@@ -97,8 +130,8 @@ export const GroupTextSearch = observer(function GroupTextSearch({ controller }:
             style={{ display: 'flex', flex: 1 }}
           >
             <input aria-label={tr('group_search_title')} enterKeyHint="done" value={query} onChange={(e) => setQuery(e.target.value)} style={{ flex: 1, fontSize: 16 }} />
-            <button type="button" aria-label="clear" onClick={() => setQuery('')} style={{ background: 'transparent', color: 'inherit' }}>
-              ✕
+            <button type="button" aria-label={tr('delete')} onClick={() => setQuery('')} style={{ background: 'transparent', color: 'inherit' }}>
+              <VIcon icon={close} style={{ fontSize: 22 }} />
             </button>
           </form>
         }
@@ -107,7 +140,13 @@ export const GroupTextSearch = observer(function GroupTextSearch({ controller }:
         {submitted === false && <div style={{ textAlign: 'center', padding: 40, color: paletteColor('mediumEmphasis') }}>{tr('group_search_result_msg')}</div>}
         {submitted === true && (
           <>
-            {list.inFlight && list.groups.length === 0 ? <div style={{ textAlign: 'center', padding: 16 }}>…</div> : <DescTile text={list.groups.length > 0 ? '검색 결과' : '검색 결과가 없습니다.'} />}
+            {controller.isLoading.get() ? (
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+                <IosActivityIndicator />
+              </div>
+            ) : (
+              <DescTile text={list.groups.length > 0 ? '검색 결과' : '검색 결과가 없습니다.'} />
+            )}
             {list.groups.map((group) => (
               <GroupSearchTile key={group.id} group={group} kind="search" onTap={() => controller.selectGroup(group)} />
             ))}
@@ -126,6 +165,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
   const [fabOpen, setFabOpen] = useState(false);
+  useEffect(() => void FrBsAnalytics.sendAnalyticsEvent('group_search', { category: categoryTitle }), [categoryTitle]);
   // A school's coaching groups: found and made from here by its students and coaches.
   const hasSchool = registry.isRegistered(GroupService) && registry.find(GroupService).school !== null;
   const select = (i: number) => {
@@ -140,8 +180,9 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
   const fab: CSSProperties = { position: 'fixed', right: 16, bottom: 24, zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 };
   return (
     <IonPage className="group-search-screen">
-      <VAppbar title={tr('group_search_title')} actions={[<button key="challenges" type="button" data-testid="open-challenges" onClick={() => void appNavigator.toNamed(RouteNames.challenges, { initialTabIndex: 0 })} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>{tr('challenge')}</button>, searchButton]} />
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', borderBottom: `1px solid ${paletteColor('line1')}` }}>
+      <VAppbar title={tr('group_search_title')} actions={[searchButton]} />
+      {countryOne && <ChallengeShortcuts />}
+      <div role="tablist" style={{ display: 'flex', overflowX: countryOne ? 'auto' : 'hidden', borderBottom: `1px solid ${paletteColor('line1')}` }}>
         {tabs.map((t, i) => (
           <button
             key={t.kind}
@@ -149,7 +190,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
             role="tab"
             aria-selected={selected === i}
             onClick={() => select(i)}
-            style={{ padding: '10px 12px', whiteSpace: 'nowrap', background: 'transparent', color: paletteColor(selected === i ? 'highEmphasis' : 'disable'), borderBottom: selected === i ? `2px solid ${paletteColor('highEmphasis')}` : 'none' }}
+            style={{ padding: '10px 12px', whiteSpace: 'nowrap', flex: countryOne ? 'none' : 1, background: 'transparent', color: paletteColor(selected === i ? 'highEmphasis' : 'disable'), borderBottom: selected === i ? `2px solid ${paletteColor('highEmphasis')}` : 'none' }}
           >
             {tr(t.title)}
           </button>
@@ -165,10 +206,12 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
         )}
         <div style={{ height: 100 }} />
       </IonContent>
+      {fabOpen && <div data-testid="group-search-fab-veil" onClick={() => setFabOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 9, background: 'rgba(0, 0, 0, 0.5)' }} />}
       <div style={fab}>
         {fabOpen && (
           <>
-            <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupMake)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
+            <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupMake)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+              <img src="assets/group/member/ic_user_on.png" alt="" width={20} height={20} />
               {tr('group_normal_study')}
             </button>
             <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupCamMake)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
@@ -187,7 +230,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
           onClick={() => (countryOne ? setFabOpen(!fabOpen) : void appNavigator.toNamed(RouteNames.groupMake))}
           style={{ width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
         >
-          <VIcon icon={add} style={{ fontSize: 26, transform: fabOpen ? 'rotate(45deg)' : 'none' }} />
+          <VIcon icon={fabOpen ? close : add} style={{ fontSize: 26 }} />
         </button>
       </div>
       <WaitingIndicator isLoading={controller.isLoading.get()} />

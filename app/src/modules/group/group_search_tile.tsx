@@ -33,12 +33,12 @@ export const GroupSearchTile = observer(function GroupSearchTile({ group, kind, 
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, fontWeight: 600, color: paletteColor('secondary') }}>
         {label}
-        {group.isCam && <VIcon icon={cameraOutline} label="camera study" />}
-        {group.isLocked && <VIcon icon={lockClosed} label="locked" />}
+        {group.isCam && <VIcon icon={cameraOutline} label={tr('group_cam_study')} />}
+        {group.isLocked && <VIcon icon={lockClosed} label={tr('group_tile_private')} />}
       </div>
       {group.isPromoted && (
         <div style={{ position: 'absolute', top: 12, right: 12, fontSize: 12, textAlign: 'right' }}>
-          {dateTimeToPastStr(group.promotedAt)}
+          {` ${dateTimeToPastStr(group.promotedAt)}`}
           <br />
           {tr('group_tile_promoted_at')}
         </div>
@@ -57,7 +57,7 @@ export const GroupSearchTile = observer(function GroupSearchTile({ group, kind, 
       ) : (
         <div style={{ display: 'flex', gap: 6, overflowX: 'auto', margin: '8px 0' }}>
           {[tr('home_study_time_label'), ...group.missionTitles.map((t) => cutTitle(t))].map((chip, i) => (
-            <span key={i} style={{ padding: '2px 8px', borderRadius: 12, border: `1px solid ${paletteColor('line1')}`, fontSize: 12, whiteSpace: 'nowrap' }}>
+            <span key={i} style={{ padding: '2px 8px', borderRadius: 12, border: `1px solid ${paletteColor('line1')}`, background: paletteColor('elevation1'), fontSize: 12, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {chip}
             </span>
           ))}
@@ -65,7 +65,7 @@ export const GroupSearchTile = observer(function GroupSearchTile({ group, kind, 
       )}
       {group.isLocked ? (
         <div style={{ textAlign: 'center', fontSize: 13 }}>
-          <VIcon icon={lockClosed} /> {tr('group_tile_private')}
+          <VIcon icon={lockClosed} style={{ color: paletteColor('iconGrey') }} /> {tr('group_tile_private')}
         </div>
       ) : (
         <div style={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{group.shortNotice}</div>

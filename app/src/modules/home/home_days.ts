@@ -49,8 +49,8 @@ export function homeAppbarScheduleTimeStr(time: { hour: number; minute: number }
 }
 
 /** The text of a schedule in the app bar: a timed one after its start and two blanks, an all-day one after one blank. */
-export function scheduleTitleText(schedule: { hasTime: boolean; title: string; startTime: { hour: number; minute: number } }, translate: (key: string) => string): string {
-  return schedule.hasTime ? `${homeAppbarScheduleTimeStr(schedule.startTime, translate)}  ${schedule.title}` : ` ${schedule.title}`;
+export function scheduleTitleText(schedule: { haveTime: boolean; title: string; startTime: { hour: number; minute: number } }, translate: (key: string) => string): string {
+  return schedule.haveTime ? `${homeAppbarScheduleTimeStr(schedule.startTime, translate)}  ${schedule.title}` : ` ${schedule.title}`;
 }
 
 /** The selected day in the "MEd" pattern of the language: weekday, month and day. */

@@ -1,6 +1,6 @@
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Subject } from '../../models/subject';
 import { registry } from '../../routes/registry';
@@ -8,6 +8,7 @@ import { cssColor } from '../../theme/v_color';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
 import { useBackClosable } from '../../widgets/back_closable';
+import { useDragToDismiss } from '../../widgets/drag_to_dismiss';
 import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
@@ -107,33 +108,17 @@ const SubjectForm = observer(function SubjectForm({ state, close }: { state: Exc
   );
 });
 
-/** A drag down the sheet further than this closes it. */
-const DISMISS_DRAG_PX = 120;
-
 /**
  * The add and edit screens in a card that slides up from the bottom (250 ms) and closes when
  * dragged down or by a back. It stays under the app's dialogs, which its checks show.
  */
 export function SubjectSheet({ state, onClose }: { state: SubjectSheetState; onClose: () => void }) {
-  const [dragY, setDragY] = useState(0);
-  const start = useRef<number | null>(null);
+  const drag = useDragToDismiss(onClose);
   useBackClosable(state !== null, onClose);
   if (state === null) return null;
-  const onDown = (e: PointerEvent) => {
-    if ((e.target as HTMLElement).closest('input, button') === null) start.current = e.clientY;
-  };
-  const onMove = (e: PointerEvent) => {
-    if (start.current !== null) setDragY(Math.max(0, e.clientY - start.current));
-  };
-  const onUp = () => {
-    const dragged = dragY;
-    start.current = null;
-    setDragY(0);
-    if (dragged > DISMISS_DRAG_PX) onClose();
-  };
   return (
     <div className="home-sheet-veil" role="dialog" aria-modal>
-      <div className="home-sheet-card" style={{ transform: dragY > 0 ? `translateY(${dragY}px)` : undefined }} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp}>
+      <div className="home-sheet-card" style={drag.style} {...drag.handlers}>
         <SubjectForm state={state} close={onClose} />
       </div>
     </div>

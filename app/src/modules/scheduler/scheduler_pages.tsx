@@ -13,7 +13,7 @@ import { DayLogService } from '../../services/day_log_service';
 import { DDayService } from '../../services/d_day_service';
 import { getFor } from '../../services/planning_requests';
 import { ScheduleService } from '../../services/schedule_service';
-import { planningSheets, screenViews } from '../../services/service_links';
+import { screenViews } from '../../services/service_links';
 import { TodoService } from '../../services/todo_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { DDayScreen } from '../d_day/d_day_screen';
@@ -26,12 +26,8 @@ import { HomeCalendarController, WEEK_CALENDAR } from './calendar/controllers/ho
 import { HomeMonthlyCalendarController } from './calendar/controllers/home_monthly_calendar_controller';
 import { HomeWeeklyCalendarController } from './calendar/controllers/home_weekly_calendar_controller';
 import { HomeCalendar } from './calendar/home_calendar';
-import { AddScheduleModal } from './schedule/add_schedule_modal';
 import { SchedulerController } from './scheduler_controller';
 import { Scheduler } from './scheduler_screen';
-
-// The schedule editor serves every screen that opens it, from the time the scheduler's code is here.
-planningSheets.schedule ??= (request) => void appNavigator.to(() => <AddScheduleModal service={registry.find(ScheduleService)} request={request} />, { fullscreenDialog: true });
 
 const reportError = (error: unknown) => requestEnvironment.reportError(error);
 

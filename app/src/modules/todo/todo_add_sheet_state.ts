@@ -26,3 +26,10 @@ export function keyboardVisibilityChanged(todos: TodoService, visible: boolean):
   if (was !== visible) runInAction(() => (todos.isKeyboardVisible = visible));
   if (was && !visible) closeOpenTodoAddSheet();
 }
+
+/** A tap on a todo while the add field has the keyboard: the flag drops and the open add sheet closes. */
+export function dropOpenTodoAddSheet(todos: TodoService): void {
+  if (!todos.isKeyboardVisible) return;
+  runInAction(() => (todos.isKeyboardVisible = false));
+  closeOpenTodoAddSheet();
+}

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { Subject } from '../../models/subject';
@@ -12,7 +11,7 @@ import { paletteColor } from '../../widgets/v_style';
 import { CompleteScoreIcon, TodoSheetHost } from './todo_bottom_sheet';
 import { TodoAddTextField } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
-import { closeOpenTodoAddSheet } from './todo_add_sheet_state';
+import { dropOpenTodoAddSheet } from './todo_add_sheet_state';
 import { useReorder } from './todo_reorder';
 
 /** The source the todo service is told of for lines added in this list. */
@@ -112,11 +111,8 @@ export const TodoListViewWidget = observer(function TodoListViewWidget({
   const look = { iconSize, isPreview, repeatFontSize };
   const open = (task: Task) => {
     const todos = controller.todos;
-    if (todos.isKeyboardVisible) {
-      runInAction(() => (todos.isKeyboardVisible = false));
-      // With the keyboard up an add sheet may lie over the screen: it goes as the keyboard does.
-      closeOpenTodoAddSheet();
-    }
+    // With the keyboard up an add sheet may lie over the screen: it goes as the keyboard does.
+    dropOpenTodoAddSheet(todos);
     if (closesAddField) todos.unFocusTodoAddTextField();
     controller.openTaskSheet(task);
   };

@@ -8,6 +8,7 @@ import { MemoryBackend, PreferenceStore } from '../../../src/platform/preference
 import { DDayService } from '../../../src/services/d_day_service';
 import { localDateTime } from '../../../src/utils/date_time';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { AddDDayScreen } from '../../../src/modules/d_day/add_d_day_screen';
 import { DDayScreen, dDayDateText } from '../../../src/modules/d_day/d_day_screen';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 
@@ -63,5 +64,18 @@ describe('the D-day list', () => {
 
   it('writes the date as y.M.d with the short weekday', () => {
     expect(dDayDateText(localDateTime(2024, 3, 9), 'en')).toBe('2024.3.9(Sat)');
+  });
+});
+
+describe('the D-day editor', () => {
+  it('shows the picked date while its picker keeps starting at the date it opened with', () => {
+    const exam = new DDay(1, 'Exam', localDateTime(2024, 3, 21));
+    render(<AddDDayScreen service={service} editing={exam} now={() => NOW} />);
+    expect((screen.getByPlaceholderText('D-day name') as HTMLInputElement).value).toBe('Exam');
+    const picker = screen.getByLabelText('Date') as HTMLInputElement;
+    fireEvent.change(picker, { target: { value: '2024-04-02' } });
+    expect(service.dateBeingEdited).toEqual(localDateTime(2024, 4, 2));
+    expect(screen.getByTestId('d-day-date').textContent).toBe('4/2/2024');
+    expect(picker.value).toBe('2024-03-21');
   });
 });

@@ -5,7 +5,9 @@ import { CoachingGroup } from '../../../src/models/coaching_group';
 import { Group, GroupMission } from '../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GROUP_ORDER, GroupService, groupOrderKey } from '../../../src/services/group_service';
+import { basicGroupMap, searchGroupMap } from '../../support/group_maps';
 import { setSnapshotData } from '../../../src/modules/group/group_chat_state';
+import { setGroupFromData } from '../../../src/modules/group/group_refresh';
 import { badgeText, cutTitle, inPairs, moved, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
 
 describe('the stored group order', () => {
@@ -34,31 +36,47 @@ describe('the stored group order', () => {
 });
 
 describe('the group readers', () => {
-  const basic = { id: 8, t: '새벽반', c: '고3', on: '방장', od: 3, mc: 10, jc: 4, gt: 3, il: '', ic: true };
-
-  it('gives a my-groups item without "nn" a new notice and reads its password as a lock only', () => {
-    const group = Group.makeGroupFromBasic({ ...basic, lk: true, pw: 'ignored' });
-    expect(group).toMatchObject({ id: 8, isNewNotice: true, isLooking: false, usePush: '2', isLocked: true, ownerId: 3, joinMemberCount: 4 });
-    expect(group).not.toHaveProperty('password');
+  it('gives a my-groups item without "nn" a new notice and holds only the lock of a password', () => {
+    const group = Group.makeGroupFromBasic(basicGroupMap({ lk: true }));
+    expect(group).toMatchObject({ id: 8, isNewNotice: true, isLooking: false, usePush: '1', isLocked: true, password: '', ownerId: 3, joinMemberCount: 4 });
   });
 
-  it('gives a search item the search defaults', () => {
-    const group = Group.makeGroupForSearchList({ id: 1, t: 'x' });
-    expect(group).toMatchObject({ isLooking: true, showNickname: true, showOwner: true, usePush: '', countryID: 0, camRank: 0, missionRank: 0, ownerRank: 0, isLocked: false });
+  it.each(['ic', 'ap', 'cp', 'cr', 'gm', 'up', 'swo'])('refuses a my-groups item without the required "%s"', (key) => {
+    const { [key]: _dropped, ...map } = basicGroupMap();
+    expect(() => Group.makeGroupFromBasic(map)).toThrow(`"${key}"`);
   });
 
-  it('keeps the titles of the missions ending today or later, in reply order', () => {
+  it('gives a search item the search defaults, and an empty push switch that counts as off', () => {
+    const group = Group.makeGroupForSearchList(searchGroupMap());
+    expect(group).toMatchObject({ isLooking: true, showNickname: true, showOwner: true, usePush: '', countryID: 0, camRank: 0, missionRank: 0, ownerRank: 0, shortNotice: '', isLocked: false });
+    expect(() => Group.makeGroupForSearchList(searchGroupMap({ jc: null }))).toThrow('"jc"');
+  });
+
+  it('keeps the titles of the missions ending today or later by the calendar date, in reply order', () => {
     const mission = (t: string, ed: string) => ({ id: 1, t, e: 'PHOTO', f: '', sd: '2026-12-01T00:00:00', ed });
-    const now = new Date(2026, 11, 21, 23, 30);
+    const now = new Date(2026, 11, 21, 3, 30);
     const group = Group.makeGroupForSearchList(
-      { id: 1, t: 'x', gm: [mission('tomorrow', '2026-12-22T00:00:00'), mission('yesterday', '2026-12-20T23:59:59'), mission('today', '2026-12-21T00:00:00')] },
+      searchGroupMap({ gm: [mission('tomorrow', '2026-12-22T00:00:00'), mission('yesterday', '2026-12-20T23:59:59'), mission('today', '2026-12-21T00:00:00')] }),
       now,
     );
     expect(group.missionTitles).toEqual(['tomorrow', 'today']);
+    expect(group.groupMissions).toEqual([]);
+  });
+
+  it('refreshes a group in place from an owner action\'s reply, keeping its push switch, camera flag, chat and missions', () => {
+    const group = Group.makeGroupFromBasic(basicGroupMap({ ic: true, up: '1', gm: [{ id: 4, t: '인증', e: 'PHOTO', f: '1', sd: '2026-12-01', ed: '2026-12-31' }] }));
+    setSnapshotData(group, { canChat: true, chatCount: 12, rightUsers: { 5: true } });
+    group.studyingCount = 3;
+    const changed = { ...basicGroupMap({ jc: 3, t: '새 이름', ic: false, up: '2' }), nt: '공지', pw: '', pt: '2026-12-02T09:00:00', ip: false, atp: 0, smp: 0, na: 'None' };
+    expect(setGroupFromData(group, changed)).toBe(group);
+    expect(group).toMatchObject({ joinMemberCount: 3, title: '새 이름', notice: '공지', isCam: true, usePush: '1', canChat: true, chatCount: 12, studyingCount: 0 });
+    expect([group.groupMissions.length, group.rightUsers.size, group.promotedAt]).toEqual([1, 2, new Date(2026, 11, 2, 9)]);
+    const { pt: _pt, ...withoutPromotion } = changed;
+    expect(() => setGroupFromData(group, withoutPromotion)).toThrow('"pt"');
   });
 
   it('adds the owner to the chat rights of a document that has them, and leaves them without', () => {
-    const group = Group.makeGroupFromBasic({ ...basic, od: 7 });
+    const group = Group.makeGroupFromBasic(basicGroupMap({ od: 7 }));
     setSnapshotData(group, { canChat: true });
     expect(group.rightUsers.size).toBe(0);
     setSnapshotData(group, { rightUsers: { 5: true } });

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { observe } from 'mobx';
 import { GROUP_SEARCH_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
@@ -26,10 +27,13 @@ let groups: GroupService;
 let navigator: ReturnType<typeof localNavigator>;
 let previews: { group: Group; onView: () => void; onJoin: () => void }[];
 let opened: { group: Group; isNew: boolean }[];
+let env: Awaited<ReturnType<typeof useTestEnvironment>>;
+let canCam: boolean;
+let studiconChoice: number;
 
 beforeEach(async () => {
   service = await startTestService();
-  await useTestEnvironment(service.url);
+  env = await useTestEnvironment(service.url);
   owner = service.buildUser({ nickname: '방장' });
   userId = service.buildUser();
   buildProfile(service.ctx.db, userId, { category_id: 47 });
@@ -39,6 +43,8 @@ beforeEach(async () => {
   groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()), navigation: () => navigator });
   previews = [];
   opened = [];
+  canCam = true;
+  studiconChoice = -1;
   closeAllScreens();
   closeDialogs();
 });
@@ -56,12 +62,13 @@ function openSearch(): GroupSearchController {
     openPreview: (group, actions) => previews.push({ group, ...actions }),
     openStudiconSetup: (_group, doCallback) => {
       void navigator.toNamed('/studicon');
-      doCallback(-1);
+      doCallback(studiconChoice);
     },
     openGroupScreen: (group, options) => {
       opened.push({ group, ...options });
       void navigator.toNamed('/group/detail');
     },
+    canCam: () => canCam,
   });
   void navigator.toNamed('/group/search');
   controller.initGroupSearchList();
@@ -127,6 +134,17 @@ describe('the search lists', () => {
     await vi.waitFor(() => expect(search.list('search').page).toBe(0));
     expect(requested(GROUP_SEARCH_PATHS.search)).toHaveLength(1);
   });
+
+  it('sends no text search while a list raises the overlay', async () => {
+    const search = openSearch();
+    const loading = search.showList('time');
+    expect(search.isLoading.get()).toBe(true);
+    expect(search.submitSearch('새벽')).toBe(true);
+    await loading;
+    expect(requested(GROUP_SEARCH_PATHS.search)).toEqual([]);
+    expect(search.submitSearch('새벽')).toBe(true);
+    await vi.waitFor(() => expect(requested(GROUP_SEARCH_PATHS.search)).toHaveLength(1));
+  });
 });
 
 describe('selecting and joining', () => {
@@ -159,17 +177,66 @@ describe('selecting and joining', () => {
     expect(requested('/group/join')).toHaveLength(1);
     expect(groups.groups.map((g) => g.id)).toEqual([groupId]);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/main']);
+    expect(top().request).toMatchObject({ title: tr('alert_group_join_title'), content: tr('alert_group_join_msg', { args: ['새벽반'] }) });
+  });
+
+  it.each([
+    [false, -1, { can_cam: 0, studicon_id: null }],
+    [true, 7, { can_cam: 1, studicon_id: 7 }],
+  ])('sends the camera flag %s and the studicon %s as the join asks', async (flag, studicon, stored) => {
+    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 47 });
+    canCam = flag;
+    studiconChoice = studicon;
+    const search = openSearch();
+    await search.showList('new');
+    search.selectGroup(search.list('new').groups[0]);
+    await vi.waitFor(() => expect(previews).toHaveLength(1));
+    previews[0].onJoin();
+    await vi.waitFor(() => expect(groups.groups).toHaveLength(1));
+    expect(service.ctx.db.prepare('SELECT can_cam, studicon_id FROM group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId)).toEqual(stored);
+  });
+
+  it('refuses a group already in the list with its title and no request, and shows a refusal under the join title', async () => {
+    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 47, maxMembers: 1 });
+    // Full: the owner holds the one place.
+    service.ctx.db.prepare('INSERT INTO group_members (group_id, user_id, joined_at) VALUES (?, ?, 0)').run(groupId, owner);
+    const search = openSearch();
+    await search.showList('new');
+    const group = search.list('new').groups[0];
+    await search.joinGroup(group, -1);
+    await vi.waitFor(() => expect(env.dialogs.open.at(-1)?.request).toMatchObject({ title: tr('alert_group_join_title'), content: tr('group_join_full_error') }));
+    expect(groups.groups).toEqual([]);
+    closeDialogs();
+    groups.groups.push(group);
+    await search.joinGroup(group, -1);
+    expect(top().request).toMatchObject({ title: '새벽반', content: tr('alert_group_join_error') });
+    expect(requested('/group/join')).toHaveLength(1);
   });
 });
 
 describe('creating a group', () => {
   const form = { title: '새벽 수학방', categoryTitle: '고등학교 1학년', categoryId: 47, goalTime: 3, maxMemberCount: 10, introduction: '매일 아침에 모여요', password: '' };
 
-  it('checks the form before sending anything', async () => {
+  it.each([
+    ['study-group', false, false],
+    ['camera', true, true],
+  ])('checks the %s form before sending anything, in an alert a tap outside closes only for the camera form', async (_name, isCam, dismissible) => {
     const search = openSearch();
-    expect(await search.makeGroup({ ...form, goalTime: null, maxMemberCount: null })).toBe(false);
-    expect(top().request.content).toBe(tr('alert_group_create_error_goals'));
+    expect(await search.makeGroup({ ...form, goalTime: null, maxMemberCount: null, isCam })).toBe(false);
+    expect(top().request).toMatchObject({ content: tr('alert_group_create_error_goals'), dismissible });
     expect(requested(GROUP_SEARCH_PATHS.make)).toEqual([]);
+  });
+
+  it("founds a camera group under the form's own busy flag, leaving the search overlay down", async () => {
+    const search = openSearch();
+    const own = { values: [] as boolean[], get: () => false, set(v: boolean) { this.values.push(v); } };
+    const raised: boolean[] = [];
+    const stop = observe(search.isLoading, (change) => raised.push(change.newValue));
+    expect(await search.makeGroup({ ...form, isCam: true }, own)).toBe(true);
+    stop();
+    expect(own.values).toContain(true);
+    expect(own.values.at(-1)).toBe(false);
+    expect(raised).toEqual([]);
   });
 
   it('opens the new group over the main screen and lists it last', async () => {

@@ -1,15 +1,19 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Group } from '../../../src/models/group';
 import { School } from '../../../src/models/school';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GroupService } from '../../../src/services/group_service';
 import { SchoolRow } from '../../../src/modules/group/group_list_tab';
+import { GroupListController } from '../../../src/modules/group/group_list_controller';
+import { GroupListTile } from '../../../src/modules/group/group_list_tiles';
+import { dialogs } from '../../../src/utils/dialog_facility';
 import { GroupSearchTile } from '../../../src/modules/group/group_search_tile';
 import { GroupMemberWidget } from '../../../src/widgets/group_member_widget';
 import { memberTileEnvironment } from '../../../src/widgets/member_tile_environment';
+import { searchGroupMap } from '../../support/group_maps';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -33,11 +37,11 @@ describe('the school row of the groups tab', () => {
 });
 
 describe('a search tile', () => {
-  const group = (over: Partial<Group> = {}) => Object.assign(Group.makeGroupForSearchList({ id: 1, t: '새벽반', c: '고3', or: 4, lk: false }), over);
+  const group = (over: Partial<Group> = {}) => Object.assign(Group.makeGroupForSearchList(searchGroupMap({ id: 1, t: '새벽반', c: '고3', or: 4, lk: false })), over);
 
   it('shows the lock and the private note instead of the introduction of a locked group', () => {
     render(<GroupSearchTile group={group({ isLocked: true, shortNotice: '소개글' })} kind="attendance" onTap={() => undefined} />);
-    expect(screen.getAllByLabelText('locked')).toHaveLength(1);
+    expect(screen.getAllByLabelText(tr('group_tile_private'))).toHaveLength(1);
     expect(screen.queryByText('소개글')).toBeNull();
     expect(screen.getByText(/비공개 그룹입니다/)).toBeTruthy();
   });
@@ -70,5 +74,38 @@ describe('a member tile with hidden nicknames', () => {
   it('with nicknames shown draws the name line that labels the tile', () => {
     render(<GroupMemberWidget groupUser={member(5)} showNickname env={env} />);
     expect(screen.getByRole('button', { name: '하늘5' })).toBeTruthy();
+  });
+});
+
+describe("the chat button of a groups-tab tile", () => {
+  const tile = (rights: number[], canChat = true) => {
+    const groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
+    const group = Object.assign(new Group(8, '새벽반', false), { canChat, rightUsers: new Map(rights.map((id) => [String(id), true])) });
+    groups.groups.push(group);
+    const openDirectChat = vi.fn(async () => undefined);
+    const controller = new GroupListController({ groups, seenChatCount: () => undefined, readGroupDocument: async () => null, openGroupScreen: async () => undefined, initialProofs: () => [], openDirectChat });
+    controller.setUnread(new Map([[8, 5]]));
+    render(<GroupListTile group={group} controller={controller} userId={5} onOpen={() => undefined} onChat={() => void controller.goToDirectGroupChatScreen(group)} />);
+    return { controller, openDirectChat };
+  };
+
+  it('opens the chat of a user with the right, the badge gone at once', async () => {
+    const { controller, openDirectChat } = tile([5, 7]);
+    expect(screen.getByTestId('chat-badge')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: tr('chatting') }));
+    await waitFor(() => expect(openDirectChat).toHaveBeenCalledTimes(1));
+    expect(controller.unreadChatCounts.get(8)).toBe(0);
+    expect(screen.queryByTestId('chat-badge')).toBeNull();
+  });
+
+  it.each([
+    ['without the right', [7], true, 'group_message_alert_no_auth'],
+    ['while the chat is off', [5], false, 'group_message_alert_no_available'],
+  ])('says why it opens nothing %s, and keeps the count', (_name, rights, canChat, text) => {
+    const { controller, openDirectChat } = tile(rights, canChat);
+    fireEvent.click(screen.getByRole('button', { name: tr('chatting') }));
+    expect(dialogs.open.at(-1)?.request).toMatchObject({ title: tr('group_message_title'), content: tr(text) });
+    expect([openDirectChat.mock.calls.length, controller.unreadChatCounts.get(8)]).toEqual([0, 5]);
+    dialogs.open.at(-1)?.close(undefined);
   });
 });

@@ -29,8 +29,8 @@ describe('the home app bar title', () => {
   it.each([
     [true, 'PM 3:00  시험'],
     [false, ' 시험'],
-  ])('puts the title of a schedule with time %s after its start and two blanks, or after one blank', (hasTime, text) => {
-    expect(scheduleTitleText({ hasTime, title: '시험', startTime: { hour: 15, minute: 0 } }, translate)).toBe(text);
+  ])('puts the title of a schedule with time %s after its start and two blanks, or after one blank', (haveTime, text) => {
+    expect(scheduleTitleText({ haveTime, title: '시험', startTime: { hour: 15, minute: 0 } }, translate)).toBe(text);
   });
 
   it('writes a day as weekday, month and day in the language', () => {
@@ -53,8 +53,8 @@ describe("today's next schedule in the app bar", () => {
     await initLocalization('en-US');
   });
   const at = (h: number, m = 0) => localDateTime(2024, 3, 13, h, m);
-  const schedule = (id: number, title: string, hasTime: boolean, hour: number, day = localDateTime(2024, 3, 13)) =>
-    new Schedule(id, title, '', 0xff000000, hasTime, day, day, { hour, minute: 0 }, { hour: hour + 1, minute: 0 }, null);
+  const schedule = (id: number, title: string, haveTime: boolean, hour: number, day = localDateTime(2024, 3, 13)) =>
+    new Schedule(id, title, '', 0xff000000, haveTime, day, day, { hour, minute: 0 }, { hour: hour + 1, minute: 0 }, null);
 
   function home(nowMs: number, schedules: Schedule[]) {
     const store = new PreferenceStore(new MemoryBackend());

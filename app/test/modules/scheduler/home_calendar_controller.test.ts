@@ -8,9 +8,10 @@ import { CalendarUtils } from '../../../src/utils/calendar_utils';
 import { localDateTime } from '../../../src/utils/date_time';
 import { NoticeQueue } from '../../../src/utils/notices';
 import type { CalendarEnvironment } from '../../../src/modules/scheduler/calendar/controllers/calendar_environment';
-import { DayOffSwitchController } from '../../../src/modules/scheduler/calendar/controllers/day_off_switch_controller';
+import { HomeCalendarMoreBtnDialogController } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_more_btn_dialog_controller';
 import { HomeCalendarController, WEEK_CALENDAR } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_controller';
 import { HomeMonthlyCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_monthly_calendar_controller';
+import { HomeMonthlyCalendarDialogController } from '../../../src/modules/scheduler/calendar/controllers/home_monthly_calendar_dialog_controller';
 
 // Wednesday 2024-03-13, 12:00.
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
@@ -123,23 +124,85 @@ describe('the month calendar', () => {
 });
 
 describe('month paging', () => {
-  it('crosses the year in both directions, selecting the first day of each month shown', async () => {
+  const empty = { s: true, ds: [], ss: [], ts: [] };
+  const monthOf = (grid: readonly { date: Date }[]) => `${grid[15].date.getFullYear()}-${grid[15].date.getMonth() + 1}`;
+
+  async function opened() {
     const { env, gets } = environment();
     const calendar = new HomeCalendarController(env);
     const monthly = new HomeMonthlyCalendarController(env, calendar);
-    const answer = async (move: Promise<void>) => {
-      gets.at(-1)!.answer({ s: true, ds: [], ss: [], ts: [] });
+    const answered = async (move: Promise<void> | void) => {
+      for (const g of gets.splice(0)) g.answer(empty);
       await move;
+      await tick();
     };
-    await answer(monthly.showMonth(localDateTime(2024, 12, 20)));
-    await answer(monthly.getNextMonth());
-    expect([monthly.focusedDate, monthly.selectedDay.date, monthly.calendarDays[15].date.getMonth()]).toEqual([localDateTime(2025, 1, 1), localDateTime(2025, 1, 1), 0]);
-    await monthly.getPrevMonth();
+    await answered(monthly.getMonthlyCalendarData());
+    return { monthly, gets, answered, picker: new HomeMonthlyCalendarDialogController(monthly, new Date(NOW)) };
+  }
+
+  it('starts on page 1 of three pages around the study day\'s month', async () => {
+    const { monthly } = await opened();
+    expect([monthly.calendarPages.map(monthOf), monthly.pageController.page]).toEqual([['2024-2', '2024-3', '2024-4'], 1]);
+  });
+
+  it('adds a page in front when swiped onto the first, keeping the page in view, and one behind on the last', async () => {
+    const { monthly, answered } = await opened();
+    monthly.onPageChanged(0);
+    await answered();
+    expect([monthly.calendarPages.map(monthOf), monthly.pageController.page, monthly.focusedDate]).toEqual([['2024-1', '2024-2', '2024-3', '2024-4'], 1, localDateTime(2024, 2, 1)]);
+    expect([monthly.selectedDay.date, monthly.calendarDays]).toEqual([localDateTime(2024, 2, 1), monthly.calendarPages[1]]);
+    monthly.onPageChanged(2);
+    await answered();
+    monthly.onPageChanged(3);
+    await answered();
+    expect([monthly.calendarPages.map(monthOf), monthly.pageController.page, monthOf(monthly.calendarDays)]).toEqual([['2024-1', '2024-2', '2024-3', '2024-4', '2024-5'], 3, '2024-4']);
+    monthly.onPageChanged(3);
+    expect(monthly.pageController.page).toBe(3);
+  });
+
+  it('keeps the shown month when a neighbour\'s cell is tapped, and pages on from the shown month', async () => {
+    const { monthly, answered } = await opened();
+    monthly.onTapCalendarDay(monthly.calendarDays.length - 1);
+    expect([monthly.focusedDate, monthly.selectedDay.date]).toEqual([localDateTime(2024, 3, 13), localDateTime(2024, 3, 31)]);
+    monthly.onPageChanged(2);
+    await answered();
+    expect([monthly.focusedDate, monthly.selectedDay.date, monthly.calendarDays.filter((d) => d.isSelected).length]).toEqual([localDateTime(2024, 4, 1), localDateTime(2024, 4, 1), 1]);
+  });
+
+  it('steps the month by the arrows without moving the pager, and a swipe after an arrow turns on from the new month', async () => {
+    const { monthly, answered } = await opened();
+    await answered(monthly.stepMonth(1));
+    expect([monthOf(monthly.calendarDays), monthly.pageController.page, monthly.calendarPages.map(monthOf)]).toEqual(['2024-4', 1, ['2024-3', '2024-4', '2024-5']]);
+    monthly.onPageChanged(2);
+    await answered();
+    expect(monthOf(monthly.calendarDays)).toBe('2024-5');
+    await answered(monthly.stepMonth(-1));
+    await answered(monthly.stepMonth(-1));
+    expect([monthOf(monthly.calendarDays), monthly.pageController.page]).toEqual(['2024-3', 2]);
+  });
+
+  it('crosses the year in both directions, selecting the first day of each month shown', async () => {
+    const { monthly, answered, picker } = await opened();
+    picker.setInitialMonthSelectedYear(monthly.focusedDate);
+    picker.setSelectedYear(true);
+    picker.setSelectedYear(false);
+    expect([picker.selectedYear, picker.selectedMonth]).toEqual([2024, 1]);
+    await answered(picker.onTapMonthCalendarTypeMonth(11));
+    await answered(monthly.stepMonth(1));
+    expect([monthly.focusedDate, monthly.selectedDay.date, monthOf(monthly.calendarDays)]).toEqual([localDateTime(2025, 1, 1), localDateTime(2025, 1, 1), '2025-1']);
+    await answered(monthly.stepMonth(-1));
     expect(monthly.focusedDate).toEqual(localDateTime(2024, 12, 1));
-    expect(gets.map((g) => g.params)).toEqual([
-      { startDate: '2024-11-25', endDate: '2025-1-5' },
-      { startDate: '2024-12-30', endDate: '2025-2-2' },
-    ]);
+  });
+
+  it('shows a month chosen in the picker on fresh pages, two years on, with its first day selected', async () => {
+    const { monthly, answered, picker } = await opened();
+    monthly.onPageChanged(0);
+    await answered();
+    picker.setInitialMonthSelectedYear(monthly.focusedDate);
+    picker.setSelectedYear(true);
+    picker.setSelectedYear(true);
+    await answered(picker.onTapMonthCalendarTypeMonth(11));
+    expect([monthly.calendarPages.map(monthOf), monthly.pageController.page, monthly.selectedDay.date]).toEqual([['2026-11', '2026-12', '2027-1'], 1, localDateTime(2026, 12, 1)]);
   });
 });
 
@@ -159,7 +222,7 @@ describe('day marks', () => {
     const { env, puts } = environment();
     const calendar = new HomeCalendarController(env);
     const dayLog = env.dayLogs.getDayLog(localDateTime(2024, 3, 8));
-    const dialog = new DayOffSwitchController(dayLog, calendar);
+    const dialog = new HomeCalendarMoreBtnDialogController(dayLog, calendar);
     const turning = dialog.turn(true);
     expect(dialog.isOff).toBe(true);
     puts[0].answer(null);
@@ -170,7 +233,7 @@ describe('day marks', () => {
   it('send one day-off and then one day-on request when the switch is turned on and off', async () => {
     const { env, puts } = environment();
     const calendar = new HomeCalendarController(env);
-    const dialog = new DayOffSwitchController(env.dayLogs.getDayLog(localDateTime(2024, 3, 8)), calendar);
+    const dialog = new HomeCalendarMoreBtnDialogController(env.dayLogs.getDayLog(localDateTime(2024, 3, 8)), calendar);
     const on = dialog.turn(true);
     puts[0].answer({ s: true });
     await on;

@@ -75,10 +75,25 @@ describe('the week strip', () => {
     expect(controller.scheduleHeight).toBe(111);
   });
 
+  it('computes the heights over the columns in view only when the offset moved since it last did', async () => {
+    const { controller, env } = weekly(localDateTime(2025, 3, 15));
+    await controller.getCalendarDays(localDateTime(2025, 3, 15));
+    const day = controller.calendarDays[30].date;
+    env.schedules.setSchedules(day, [1, 2, 3].map(() => env.schedules.editingSchedule));
+    controller.calendarScrollViewListener(30 * 120);
+    controller.getMaxScheduleAndTodoHeight();
+    expect(controller.scheduleHeight).toBe(111);
+    env.schedules.setSchedules(day, [1, 2, 3, 4].map(() => env.schedules.editingSchedule));
+    controller.getMaxScheduleAndTodoHeight();
+    expect(controller.scheduleHeight).toBe(111);
+    controller.setMaxTodoHeightAndScheduleHeight();
+    expect(controller.scheduleHeight).toBe(146);
+  });
+
   it('moves the selection by calendar days across a clock change, and back to the study day before 05:00', () => {
     const { controller } = weekly(localDateTime(2026, 3, 8), localDateTime(2026, 3, 9, 3).getTime());
     controller.nextDay();
-    expect(controller.selectedDay.date).toEqual(localDateTime(2026, 3, 9));
+    expect([controller.selectedDay.date, controller.selectedDate]).toEqual([localDateTime(2026, 3, 9), localDateTime(2026, 3, 9)]);
     controller.previousDay();
     controller.previousDay();
     expect(controller.selectedDay.date).toEqual(localDateTime(2026, 3, 7));

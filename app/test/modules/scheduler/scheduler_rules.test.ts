@@ -33,15 +33,15 @@ describe('reminder labels', () => {
     ['five timed minutes kept after switching to all-day', false, 5, 'On the day (9 AM)'],
     ['an hour before a timed schedule', true, 60, '1 h before'],
     ['two days before a timed schedule', true, 2880, '2 days before'],
-  ])('read %s', (_name, hasTime, minutes, label) => {
-    expect(schedule(1, 1, { hasTime, notificationMinutes: minutes }).getNotificationLabel()).toBe(label);
+  ])('read %s', (_name, haveTime, minutes, label) => {
+    expect(schedule(1, 1, { haveTime, notificationMinutes: minutes }).getNotificationLabel()).toBe(label);
   });
 
   it('label every picker choice as the stored value is labelled afterwards', () => {
-    for (const hasTime of [true, false]) {
-      const s = schedule(1, 1, { hasTime });
-      for (const choice of hasTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS) {
-        const stored = schedule(1, 1, { hasTime, notificationMinutes: reminderMinutesOf(hasTime, choice) });
+    for (const haveTime of [true, false]) {
+      const s = schedule(1, 1, { haveTime });
+      for (const choice of haveTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS) {
+        const stored = schedule(1, 1, { haveTime, notificationMinutes: reminderMinutesOf(haveTime, choice) });
         expect(s.getNotificationLabelWithParams(choice)).toBe(stored.getNotificationLabel());
       }
     }

@@ -99,6 +99,24 @@ export function reproveProof(proof: GroupMissionProof): void {
   reprove(proof, openMissions()?.groupMissions.find((m) => m.id === proof.missionId), true);
 }
 
+/**
+ * A mission of a groups-tab tile: without the user's proof of today the camera to prove it, with
+ * one the proof's photo (its owner may delete it there).
+ */
+export function openTileMission(group: Group, mission: GroupMission, proof: GroupMissionProof | undefined): void {
+  if (proof === undefined) {
+    void (async () => {
+      const { cameras } = await import('../../../platform/camera');
+      const available = await cameras.availableCameras();
+      if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
+      else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group });
+    })();
+    return;
+  }
+  const own = proof.userId === registry.find(ProfileService).userId;
+  openProofPhotoScreen(proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id), proof.provedAt, own ? () => deleteMissionProof(proof.id) : undefined);
+}
+
 /** The proof photo full screen; its owner may prove again or delete the proof from there. */
 function openProofPhoto(proof: GroupMissionProofView, mission: GroupMissionView): void {
   const own = proof.userId === registry.find(ProfileService).userId;

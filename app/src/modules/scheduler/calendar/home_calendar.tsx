@@ -1,21 +1,26 @@
+import { add, airplane, calendarOutline, chevronBack, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { DayLog } from '../../../models/day_log';
+import { registry } from '../../../routes/registry';
 import type { DayLogService } from '../../../services/day_log_service';
 import type { ScheduleService } from '../../../services/schedule_service';
 import type { TodoService } from '../../../services/todo_service';
+import { VColor, cssColor } from '../../../theme/v_color';
 import { formatStandard, parseDateTime } from '../../../utils/date_time';
 import { dialogs } from '../../../utils/dialog_facility';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
-import { VColor, cssColor } from '../../../theme/v_color';
+import { VIcon } from '../../../widgets/v_icon';
+import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { DayOffSwitchController } from './controllers/day_off_switch_controller';
+import { HomeCalendarMoreBtnDialogController } from './controllers/home_calendar_more_btn_dialog_controller';
 import { MONTH_CALENDAR, WEEK_CALENDAR, type HomeCalendarController } from './controllers/home_calendar_controller';
 import type { HomeMonthlyCalendarController } from './controllers/home_monthly_calendar_controller';
 import type { HomeWeeklyCalendarController } from './controllers/home_weekly_calendar_controller';
-import { HomeMonthlyCalendar, HomeMonthlyCalendarContentView } from './home_monthly_calendar';
+import { HomeMonthlyCalendar, HomeMonthlyCalendarCotentView } from './home_monthly_calendar';
+import { showMonthSelectDialog } from './home_monthly_calendar_month_select_dialog';
 import { HomeWeeklyCalendar } from './home_weekly_calendar';
 import './home_calendar.css';
 
@@ -28,143 +33,153 @@ export interface HomeCalendarProps {
   dayLogs: DayLogService;
 }
 
+/** "yMMM" in the user's language. */
 const monthTitle = (date: Date) => dateTimeFormat(textLanguage(), { year: 'numeric', month: 'short' }).format(date);
 
-const DayOffSwitch = observer(function DayOffSwitch({ controller }: { controller: DayOffSwitchController }) {
+const HomeCalendarMoreButtonDialog = observer(function HomeCalendarMoreButtonDialog({ controller }: { controller: HomeCalendarMoreBtnDialogController }) {
   return (
     <label className="day-off-dialog">
       <span>Day Off</span>
-      <input type="checkbox" role="switch" aria-label="Day Off" checked={controller.isOff} onChange={(e) => void controller.turn(e.target.checked)} />
+      <span className="day-off-dialog__switch">
+        <input
+          type="checkbox"
+          role="switch"
+          aria-label="Day Off"
+          checked={controller.isOff}
+          style={{ accentColor: paletteColor('secondary') }}
+          onChange={(e) => void controller.turn(e.target.checked)}
+        />
+      </span>
     </label>
   );
 });
 
-/** The day-off dialog of one day; its switch is saved at each turn. */
+/** The day-off dialog of one day; its switch is saved at each turn. Its controller lives as long as it does. */
 export function showDayOffDialog(dayLog: DayLog, calendar: HomeCalendarController): void {
-  const controller = new DayOffSwitchController(dayLog, calendar);
-  dialogs.show({
-    title: dateTimeFormat(textLanguage(), { month: 'long', day: 'numeric' }).format(parseDateTime(dayLog.dt)),
-    content: <DayOffSwitch controller={controller} />,
+  if (registry.isRegistered(HomeCalendarMoreBtnDialogController)) registry.delete(HomeCalendarMoreBtnDialogController);
+  const controller = registry.put(HomeCalendarMoreBtnDialogController, new HomeCalendarMoreBtnDialogController(dayLog, calendar));
+  const dialog = dialogs.show({
+    title: <span style={{ color: paletteColor('highEmphasis') }}>{dateTimeFormat(textLanguage(), { month: 'long', day: 'numeric' }).format(parseDateTime(dayLog.dt))}</span>,
+    content: <HomeCalendarMoreButtonDialog controller={controller} />,
     dismissible: true,
     buttons: [],
   });
+  void dialog.closed.then(() => {
+    if (registry.isRegistered(HomeCalendarMoreBtnDialogController) && HomeCalendarMoreBtnDialogController.to === controller) registry.delete(HomeCalendarMoreBtnDialogController);
+  });
 }
 
-/** The month picker: a year stepped by arrows and its twelve months, the shown one outlined (January after a step). */
-function showMonthPicker(monthly: HomeMonthlyCalendarController): void {
-  const Picker = () => {
-    const [picked, setPicked] = useState({ year: monthly.focusedDate.getFullYear(), month: monthly.focusedDate.getMonth() + 1 });
-    return (
-      <div className="month-picker">
-        <div className="month-picker__year">
-          <button type="button" aria-label="previous year" onClick={() => setPicked({ year: picked.year - 1, month: 1 })}>
-            ‹
-          </button>
-          <span>{picked.year}</span>
-          <button type="button" aria-label="next year" onClick={() => setPicked({ year: picked.year + 1, month: 1 })}>
-            ›
-          </button>
-        </div>
-        <div className="month-picker__months">
-          {Array.from({ length: 12 }, (_, i) => (
-            <button
-              key={i}
-              type="button"
-              aria-pressed={i + 1 === picked.month}
-              style={{ borderColor: i + 1 === picked.month ? cssColor(VColor.primary) : 'transparent' }}
-              onClick={() => {
-                dialog.close();
-                void monthly.showMonth(new Date(picked.year, i, 1));
-              }}
-            >
-              {i + 1}
-            </button>
-          ))}
-        </div>
-      </div>
-    );
-  };
-  const dialog = dialogs.show({ content: <Picker />, dismissible: true, buttons: [] });
+/** Opens the day-off dialog for a date: its day log (an empty one, stored, when it has none) with its date filled in. */
+export function openDayOff(dayLogs: DayLogService, calendar: HomeCalendarController, date: Date): void {
+  const dayLog = dayLogs.getDayLog(date);
+  if (dayLog.dt === '') dayLog.dt = formatStandard(date);
+  showDayOffDialog(dayLog, calendar);
 }
 
-/** The schedule tab: header with month title and month/week choice, the calendar in use, its veil and the add button. */
-export const HomeCalendar = observer(function HomeCalendar(props: HomeCalendarProps) {
-  const { calendar, monthly, weekly, schedules, dayLogs } = props;
-  const [open, setOpen] = useState(false);
+const Arrow = ({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) => (
+  <button type="button" className="home-calendar__arrow" aria-label={label} onClick={onClick}>
+    <VIcon icon={icon} style={{ fontSize: 20, color: paletteColor('iconGrey') }} />
+  </button>
+);
+
+/** The month title (arrows and the month picker in the month calendar) and the month/week selector. */
+const HomeCalendarHeader = observer(function HomeCalendarHeader({ calendar, monthly, weekly }: Pick<HomeCalendarProps, 'calendar' | 'monthly' | 'weekly'>) {
   const type = calendar.selectedCalendarType;
-  const selectedDate = () => (type === MONTH_CALENDAR ? monthly.selectedDay.date : weekly.selectedDay.date);
-  const openDayOff = (date: Date) => {
-    const dayLog = dayLogs.getDayLog(date);
-    if (dayLog.dt === '') dayLog.dt = formatStandard(date);
-    showDayOffDialog(dayLog, calendar);
-  };
+  const title = { fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis') };
   return (
-    <div className="home-calendar">
-      <div className="home-calendar__header">
-        {type === MONTH_CALENDAR ? (
-          <span className="home-calendar__title">
-            <button type="button" aria-label="previous month" onClick={() => void monthly.getPrevMonth()}>
-              ‹
-            </button>
-            <button type="button" className="home-calendar__month" onClick={() => showMonthPicker(monthly)}>
-              {monthTitle(monthly.focusedDate)}
-            </button>
-            <button type="button" aria-label="next month" onClick={() => void monthly.getNextMonth()}>
-              ›
-            </button>
-          </span>
-        ) : (
-          <span className="home-calendar__month">{monthTitle(weekly.shownMonth)}</span>
-        )}
-        <span className="home-calendar__segments" role="tablist">
-          {[MONTH_CALENDAR, WEEK_CALENDAR].map((value) => (
-            <button key={value} type="button" role="tab" aria-selected={type === value} onClick={() => calendar.selectCalendarType(value)}>
-              {tr(value === MONTH_CALENDAR ? 'analytics_toggle_month' : 'analytics_toggle_week')}
-            </button>
-          ))}
+    <div className="home-calendar__header" style={{ background: paletteColor('surfaceCard') }}>
+      {type === MONTH_CALENDAR ? (
+        <span className="home-calendar__title">
+          <Arrow icon={chevronBack} label="previous month" onClick={() => void monthly.stepMonth(-1)} />
+          <button type="button" className="home-calendar__month" style={title} onClick={() => showMonthSelectDialog(monthly)}>
+            {monthTitle(monthly.focusedDate)}
+          </button>
+          <Arrow icon={chevronForward} label="next month" onClick={() => void monthly.stepMonth(1)} />
         </span>
-      </div>
-      <div className="home-calendar__body">
-        {type === MONTH_CALENDAR ? (
-          <>
-            <HomeMonthlyCalendar calendar={calendar} monthly={monthly} schedules={schedules} openDayOff={openDayOff} />
-            <HomeMonthlyCalendarContentView calendar={calendar} monthly={monthly} schedules={schedules} />
-          </>
-        ) : (
-          <HomeWeeklyCalendar calendar={calendar} weekly={weekly} schedules={schedules} todos={props.todos} />
-        )}
-      </div>
-      <WaitingIndicator isLoading={calendar.isLoading} />
+      ) : (
+        <span className="home-calendar__month" style={title}>
+          {monthTitle(weekly.shownMonth)}
+        </span>
+      )}
+      <span className="home-calendar__segments" role="tablist">
+        {[MONTH_CALENDAR, WEEK_CALENDAR].map((value) => (
+          <button key={value} type="button" role="tab" aria-selected={type === value} onClick={() => calendar.selectCalendarType(value)}>
+            {tr(value === MONTH_CALENDAR ? 'analytics_toggle_month' : 'analytics_toggle_week')}
+          </button>
+        ))}
+      </span>
+    </div>
+  );
+});
+
+/** The speed dial: adding a schedule and the day-off dialog for the selected day of the calendar in use. */
+function SpeedDial({ onAdd, onDayOff }: { onAdd: () => void; onDayOff: () => void }) {
+  const [open, setOpen] = useState(false);
+  const action = (label: string, icon: string, run: () => void) => (
+    <button
+      type="button"
+      className="home-calendar__action"
+      onClick={() => {
+        setOpen(false);
+        run();
+      }}
+    >
+      <span className="home-calendar__action-label">{label}</span>
+      <span className="home-calendar__action-icon" style={{ background: paletteColor('secondary') }}>
+        <VIcon icon={icon} />
+      </span>
+    </button>
+  );
+  return (
+    <>
       {open && <div className="home-calendar__dim" onClick={() => setOpen(false)} />}
       <div className="home-calendar__fab">
         {open && (
           <>
-            <button
-              type="button"
-              className="home-calendar__action"
-              onClick={() => {
-                setOpen(false);
-                schedules.showAddScheduleModalBottomSheet(selectedDate(), 'a');
-              }}
-            >
-              {`+ ${tr('schedule_bottom_add_schedule')}`}
-            </button>
-            <button
-              type="button"
-              className="home-calendar__action"
-              onClick={() => {
-                setOpen(false);
-                openDayOff(selectedDate());
-              }}
-            >
-              day off
-            </button>
+            {action(`+ ${tr('schedule_bottom_add_schedule')}`, calendarOutline, onAdd)}
+            {action('day off', airplane, onDayOff)}
           </>
         )}
-        <button type="button" className="home-calendar__fab-button" aria-label={open ? 'close' : 'open'} onClick={() => setOpen(!open)}>
-          {open ? '×' : '+'}
+        <button
+          type="button"
+          className="home-calendar__fab-button"
+          aria-label={open ? 'close' : 'open'}
+          style={{ background: cssColor(VColor.primary), color: cssColor(VColor.luminanceByUserColor()) }}
+          onClick={() => setOpen(!open)}
+        >
+          <VIcon icon={open ? close : add} />
         </button>
       </div>
+    </>
+  );
+}
+
+/** The schedule tab: the header, the calendar in use, its veil and the speed dial. */
+export const HomeCalendar = observer(function HomeCalendar(props: HomeCalendarProps) {
+  const { calendar, monthly, weekly, schedules, dayLogs } = props;
+  const type = calendar.selectedCalendarType;
+  const selectedDate = () => (type === MONTH_CALENDAR ? monthly.selectedDay.date : weekly.selectedDay.date);
+  const dayOff = (date: Date) => openDayOff(dayLogs, calendar, date);
+  return (
+    <div className="home-calendar" style={{ background: paletteColor('background') }}>
+      <div className="home-calendar__column">
+        <HomeCalendarHeader calendar={calendar} monthly={monthly} weekly={weekly} />
+        {type === MONTH_CALENDAR ? (
+          <div className="home-calendar__body">
+            <HomeMonthlyCalendar calendar={calendar} monthly={monthly} schedules={schedules} openDayOff={dayOff} />
+            <HomeMonthlyCalendarCotentView calendar={calendar} monthly={monthly} schedules={schedules} />
+          </div>
+        ) : (
+          <HomeWeeklyCalendar calendar={calendar} weekly={weekly} schedules={schedules} todos={props.todos} dayLogs={dayLogs} />
+        )}
+      </div>
+      <WaitingIndicator isLoading={calendar.isLoading} />
+      <SpeedDial
+        onAdd={() => {
+          if (type === MONTH_CALENDAR || type === WEEK_CALENDAR) schedules.showAddScheduleModalBottomSheet(selectedDate(), 'a');
+        }}
+        onDayOff={() => dayOff(selectedDate())}
+      />
     </div>
   );
 });

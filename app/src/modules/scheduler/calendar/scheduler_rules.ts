@@ -80,8 +80,8 @@ export const TIMED_REMINDER_CHOICES = [0, 5, 10, 15, 30, 60, 120, 1440, 2880, 10
 export const ALL_DAY_REMINDER_DAYS = [0, 1, 2, 7] as const;
 
 /** The minutes stored for a choice: an all-day reminder rings at 09:00, `days` days before. */
-export function reminderMinutesOf(hasTime: boolean, choice: number): number {
-  return hasTime ? choice : choice * 1440 - 540;
+export function reminderMinutesOf(haveTime: boolean, choice: number): number {
+  return haveTime ? choice : choice * 1440 - 540;
 }
 
 /** The editor's two states: adding a new schedule, or modifying a copy of a stored one. */

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { colorPaletteOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import { chevronForward, colorPaletteOutline, documentTextOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -8,12 +8,16 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { LAST_SCHEDULE_COLOR, type ScheduleService } from '../../../services/schedule_service';
 import type { ScheduleSheetRequest } from '../../../services/service_links';
 import { preferences } from '../../../platform/preferences';
-import { cssColor, swatchList } from '../../../theme/v_color';
+import { cssColor } from '../../../theme/v_color';
 import { formatYmdPadded, localDateTime, pad2 } from '../../../utils/date_time';
 import { dialogs } from '../../../utils/dialog_facility';
 import { onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { dateTimeToDotDateStr } from '../../../utils/time_to_str';
 import type { TimeOfDay } from '../../../utils/time_of_day';
+import { useDragToDismiss } from '../../../widgets/drag_to_dismiss';
+import { IconBackButton } from '../../../widgets/icon_back_button';
+import { MaterialColorPicker } from '../../../widgets/material_color_picker';
+import { modalDuration } from '../../../widgets/v_duration';
 import { paletteColor } from '../../../widgets/v_style';
 import { ALL_DAY_REMINDER_DAYS, TIMED_REMINDER_CHOICES, moveEndDate, moveStartDate, moveStartTime, reminderMinutesOf, type EditorState } from '../calendar/scheduler_rules';
 import './schedule_sheet.css';
@@ -29,15 +33,15 @@ const readDate = (text: string): Date | null => {
   return y > 0 && m > 0 && d > 0 ? localDateTime(y, m, d) : null;
 };
 
-/** Opens the reminder picker over the editor for the schedule being edited. */
+/** Opens the reminder picker over the editor for the schedule being edited: a second sheet, not dragged away. */
 function openReminderPicker(service: ScheduleService): void {
-  void appNavigator.to(() => <AddScheduleNotificationModal service={service} />, { fullscreenDialog: true });
+  void appNavigator.to(() => <AddScheduleNotificationModal service={service} />, { transition: 'downToUp', transitionDurationMs: modalDuration, fullscreenDialog: true });
 }
 
 /** The reminder choices of the schedule's kind, as read when the picker opens. */
 export const AddScheduleNotificationModal = observer(function AddScheduleNotificationModal({ service }: { service: ScheduleService }) {
   const [schedule] = useState(() => service.editingSchedule);
-  const [hasTime] = useState(() => schedule.hasTime);
+  const [haveTime] = useState(() => schedule.haveTime);
   const choose = (minutes: number | null) => {
     schedule.notificationMinutes = minutes;
     service.refreshEditingSchedule();
@@ -46,9 +50,7 @@ export const AddScheduleNotificationModal = observer(function AddScheduleNotific
   return (
     <IonPage className="schedule-sheet">
       <header className="schedule-sheet__bar">
-        <button type="button" className="schedule-sheet__action" aria-label="back" onClick={() => appNavigator.back()}>
-          ‹
-        </button>
+        <IconBackButton onTap={() => appNavigator.back()} />
         <span className="schedule-sheet__title">{tr('schedule_modal_alert_label')}</span>
         <span />
       </header>
@@ -59,8 +61,8 @@ export const AddScheduleNotificationModal = observer(function AddScheduleNotific
           </button>
         </div>
         <div className="schedule-sheet__card">
-          {(hasTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS).map((choice) => (
-            <button key={choice} type="button" className="schedule-sheet__row schedule-sheet__choice" onClick={() => choose(reminderMinutesOf(hasTime, choice))}>
+          {(haveTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS).map((choice) => (
+            <button key={choice} type="button" className="schedule-sheet__row schedule-sheet__choice" onClick={() => choose(reminderMinutesOf(haveTime, choice))}>
               {schedule.getNotificationLabelWithParams(choice)}
             </button>
           ))}
@@ -70,32 +72,13 @@ export const AddScheduleNotificationModal = observer(function AddScheduleNotific
   );
 });
 
-/** The colour dialog: main colours of the palette; "ok" keeps the pending one and remembers it. */
+/**
+ * The colour dialog: the material colours and the shades of the chosen one. Every pick only
+ * changes the pending colour; "ok" sets it and remembers it.
+ */
 function openColorDialog(service: ScheduleService, schedule: Schedule, pending: { color: number | null }): void {
-  const Picker = observer(function Picker() {
-    const [picked, setPicked] = useState<number | null>(pending.color);
-    return (
-      <div className="schedule-colors">
-        {swatchList.map((swatch) => (
-          <button
-            key={swatch.value}
-            type="button"
-            className="schedule-colors__swatch"
-            aria-label={`colour ${swatch.value.toString(16)}`}
-            style={{ background: cssColor(swatch.value) }}
-            onClick={() => {
-              pending.color = swatch.value;
-              setPicked(swatch.value);
-            }}
-          >
-            {picked === swatch.value ? '✓' : ''}
-          </button>
-        ))}
-      </div>
-    );
-  });
   dialogs.show({
-    content: <Picker />,
+    content: <MaterialColorPicker color={schedule.color} mainPicksColor onColorChange={(color) => (pending.color = color)} />,
     dismissible: true,
     buttons: [
       { label: tr('cancel'), onPress: (d) => d.close() },
@@ -111,6 +94,26 @@ function openColorDialog(service: ScheduleService, schedule: Schedule, pending: 
       },
     ],
   });
+}
+
+/** A date shown as "y.M.d" over the picker it opens. */
+function DateField({ label, date, warn, onPick }: { label: string; date: Date; warn: boolean; onPick: (date: Date) => void }) {
+  return (
+    <span className="schedule-sheet__date" style={warn ? { color: paletteColor('red') } : undefined}>
+      {dateTimeToDotDateStr(date)}
+      <input
+        type="date"
+        aria-label={label}
+        min="1900-01-01"
+        max="2200-01-01"
+        value={formatYmdPadded(date)}
+        onChange={(e) => {
+          const picked = readDate(e.target.value);
+          if (picked !== null) onPick(picked);
+        }}
+      />
+    </span>
+  );
 }
 
 export interface AddScheduleModalProps {
@@ -140,8 +143,9 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
       });
     });
   const red = (warn: boolean) => (warn ? { color: paletteColor('red') } : undefined);
+  const drag = useDragToDismiss(() => appNavigator.back());
   return (
-    <IonPage className="schedule-sheet">
+    <IonPage className="schedule-sheet" style={drag.style} {...drag.handlers}>
       <header className="schedule-sheet__bar">
         <button type="button" className="schedule-sheet__action" onClick={() => appNavigator.back()}>
           {tr('cancel')}
@@ -156,7 +160,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
           <input className="schedule-sheet__field" value={title} placeholder={tr('schedule_hint_name')} autoFocus={state === 'a'} onChange={(e) => setTitle(e.target.value)} />
         </div>
         <div className="schedule-sheet__card">
-          <div className="schedule-sheet__row" onClick={(e) => e.target === e.currentTarget && change(() => (s.hasTime = !s.hasTime))}>
+          <div className="schedule-sheet__row" onClick={(e) => (e.target as HTMLElement).closest('input') === null && change(() => (s.haveTime = !s.haveTime))}>
             <span>
               <VIcon icon={timeOutline} /> {tr('schedule_label_time')}
             </span>
@@ -164,31 +168,20 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
               type="checkbox"
               role="switch"
               aria-label={tr('schedule_label_time')}
-              checked={s.hasTime}
+              checked={s.haveTime}
               onChange={(e) =>
                 change(() => {
-                  s.hasTime = e.target.checked;
+                  s.haveTime = e.target.checked;
                   s.notificationMinutes = null;
                 })
               }
             />
           </div>
-          <label className="schedule-sheet__row">
+          <div className="schedule-sheet__row">
             <span>{tr('schedule_label_start')}</span>
             <span className="schedule-sheet__value">
-              <input
-                type="date"
-                aria-label="start date"
-                min="1900-01-01"
-                max="2200-01-01"
-                value={formatYmdPadded(s.startDate)}
-                onChange={(e) => {
-                  const picked = readDate(e.target.value);
-                  if (picked !== null) change(() => moveStartDate(s, picked, state));
-                }}
-              />
-              <span className="schedule-sheet__date">{dateTimeToDotDateStr(s.startDate)}</span>
-              {s.hasTime && (
+              <DateField label="start date" date={s.startDate} warn={false} onPick={(picked) => change(() => moveStartDate(s, picked, state))} />
+              {s.haveTime && (
                 <input
                   type="time"
                   aria-label="start time"
@@ -200,23 +193,12 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
                 />
               )}
             </span>
-          </label>
-          <label className="schedule-sheet__row">
+          </div>
+          <div className="schedule-sheet__row">
             <span>{tr('schedule_label_end')}</span>
             <span className="schedule-sheet__value">
-              <input
-                type="date"
-                aria-label="end date"
-                min="1900-01-01"
-                max="2200-01-01"
-                style={red(s.isWarningDateTime())}
-                value={formatYmdPadded(s.endDate)}
-                onChange={(e) => {
-                  const picked = readDate(e.target.value);
-                  if (picked !== null) change(() => moveEndDate(s, picked));
-                }}
-              />
-              {s.hasTime && (
+              <DateField label="end date" date={s.endDate} warn={s.isWarningDateTime()} onPick={(picked) => change(() => moveEndDate(s, picked))} />
+              {s.haveTime && (
                 <input
                   type="time"
                   aria-label="end time"
@@ -229,17 +211,21 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
                 />
               )}
             </span>
-          </label>
+          </div>
           <button type="button" className="schedule-sheet__row" aria-label="colour" onClick={() => openColorDialog(service, s, pending)}>
             <VIcon icon={colorPaletteOutline} />
             <span className="schedule-sheet__swatch" style={{ background: cssColor(s.color) }} />
           </button>
           <button type="button" className="schedule-sheet__row" onClick={() => openReminderPicker(service)}>
             <span>{tr('schedule_modal_alert_label')}</span>
-            <span style={red(s.isWarningDateTime())}>{s.getNotificationLabel()} ›</span>
+            <span className="schedule-sheet__value">
+              <span style={red(s.isWarningDateTime())}>{s.getNotificationLabel()}</span>
+              <VIcon icon={chevronForward} />
+            </span>
           </button>
         </div>
-        <div className="schedule-sheet__card">
+        <div className="schedule-sheet__card schedule-sheet__memo">
+          <VIcon icon={documentTextOutline} />
           <textarea className="schedule-sheet__field" rows={4} value={memo} placeholder={tr('schedule_hint_memo')} onChange={(e) => setMemo(e.target.value)} />
         </div>
         {state === 'm' && (

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { GROUP_MAKE_LIMITS, GROUP_SETTING_PATHS as PATHS, STUDICON_PATHS, type GroupBlackWire, type GroupEditRequest } from '@velmora/wire';
 import { tr } from '../../../../i18n/localization';
 import { Group } from '../../../../models/group';
+import { setGroupFromData } from '../../group_refresh';
 import { GroupUser, MemberDayLog } from '../../../../models/group_user';
 import type { WireMap } from '../../../../models/map_reader';
 import { parseDateTime } from '../../../../utils/date_time';
@@ -282,15 +283,11 @@ export class GroupSettingController {
     this.busy(false);
   }
 
-  /** Refreshes the group from a reply's "g" and drops the member from the list. */
+  /** Refreshes the group in place from a reply's "g" and drops the member from the list. */
   private applyExpelled(reply: SettingReply, userId: number): void {
     const g = reply.g as WireMap | undefined;
     this.change((group) => {
-      if (g !== undefined) {
-        const read = Group.makeGroupFromBasic(g);
-        group.joinMemberCount = read.joinMemberCount;
-        group.maxMemberCount = read.maxMemberCount;
-      }
+      if (g !== undefined) setGroupFromData(group, g);
     });
     this.detail.setMembers(this.detail.members.filter((m) => m.userId !== userId));
     if (this.detail.selectedMember?.userId === userId) this.detail.selectMember(null);

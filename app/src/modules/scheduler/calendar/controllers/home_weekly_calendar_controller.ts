@@ -9,6 +9,9 @@ import type { CalendarEnvironment } from './calendar_environment';
 import type { HomeCalendarController } from './home_calendar_controller';
 
 const FILL_DELAY_MS = 100;
+/** The row heights follow the strip one second after it stops. */
+const HEIGHT_DEBOUNCE_MS = 1000;
+const WEEKLY = 1;
 
 function selectedCell(date: Date): CalendarDay {
   return new CalendarDay({ date, thisMonth: true, isSelected: true, weekIndex: 0, isToday: false, isEnabled: true, imagePath: '', status: CalendarStatus.none });
@@ -31,13 +34,17 @@ export class HomeWeeklyCalendarController {
   }
 
   calendarDays: CalendarDay[] = [];
+  selectedDate: Date;
   selectedDay: CalendarDay;
   shownMonth: Date;
   isLoading = false;
   scheduleHeight = 0;
   todoHeight = 0;
   scrollOffset = 0;
+  /** The offset at which the row heights were last computed after a scroll. */
+  lastHeightOffset = 0;
   version = 0;
+  private heightTimer: ReturnType<typeof setTimeout> | undefined;
   view: WeekStripView | null = null;
   /** Drawing height of the compact timeline: 24 hours at 72 per hour. */
   readonly timelineHeight = 1728;
@@ -49,10 +56,13 @@ export class HomeWeeklyCalendarController {
     /** Moves the home screen to the picked day. */
     private readonly moveHome: (date: Date) => void = () => undefined,
   ) {
+    this.selectedDate = selectedDate;
     this.selectedDay = selectedCell(selectedDate);
     this.shownMonth = selectedDate;
     makeObservable(this, {
       calendarDays: observable.ref,
+      selectedDate: observable.ref,
+      scrollOffset: observable,
       selectedDay: observable.ref,
       shownMonth: observable.ref,
       isLoading: observable,
@@ -66,7 +76,19 @@ export class HomeWeeklyCalendarController {
   }
 
   onInit(): void {
-    this.getCalendarDays(this.selectedDay.date).catch((error: unknown) => this.env.reportError(error));
+    this.getCalendarDays(this.selectedDate).catch((error: unknown) => this.env.reportError(error));
+  }
+
+  onClose(): void {
+    clearTimeout(this.heightTimer);
+  }
+
+  /** One second after the offset last changed, in the week calendar, the row heights follow the columns in view. */
+  private debounceHeights(): void {
+    clearTimeout(this.heightTimer);
+    this.heightTimer = setTimeout(() => {
+      if (this.calendar.selectedCalendarType === WEEKLY) this.getMaxScheduleAndTodoHeight();
+    }, HEIGHT_DEBOUNCE_MS);
   }
 
   refresh(): void {
@@ -107,8 +129,12 @@ export class HomeWeeklyCalendarController {
 
   /** The shared offset changed: names the leftmost day's month and adds a month at an end that is near. */
   calendarScrollViewListener(offset: number): void {
-    this.scrollOffset = offset;
-    if (this.view === null || offset <= 0 || this.isLoading) return;
+    if (this.view === null) return;
+    if (offset !== this.scrollOffset) {
+      action(() => (this.scrollOffset = offset))();
+      this.debounceHeights();
+    }
+    if (offset <= 0 || this.isLoading) return;
     const columns = Math.trunc(this.view.width / WEEK_COLUMN_WIDTH);
     const leftmost = this.calendarDays[columnAt(offset)]?.date;
     if (leftmost === undefined) return;
@@ -120,11 +146,13 @@ export class HomeWeeklyCalendarController {
   async addCalendarDays(month: Date, append: boolean): Promise<void> {
     const grid = CalendarUtils.getMonthCalendar(month, new Date(this.env.now()));
     const days = grid.filter((d) => d.thisMonth);
-    if (!this.calendarDays.some((d) => isSameDate(d.date, month))) {
+    if (!this.calendarDays.some((d) => isSameDate(d.date, days[15].date))) {
+      this.setLoading(true);
       action(() => {
         this.calendarDays = append ? [...this.calendarDays, ...days] : [...days, ...this.calendarDays];
       })();
       this.fillEmpty(days, append ? undefined : () => this.view?.jumpTo(days.length * WEEK_COLUMN_WIDTH));
+      this.setLoading(false);
     }
     await this.calendar.getCalendarData(grid);
     this.refresh();
@@ -151,7 +179,8 @@ export class HomeWeeklyCalendarController {
   }
 
   getMaxScheduleAndTodoHeight(): void {
-    if (this.view === null) return;
+    if (this.view === null || this.scrollOffset === this.lastHeightOffset) return;
+    this.lastHeightOffset = this.scrollOffset;
     this.calculate(...visibleRange(columnAt(this.scrollOffset), this.columns(), this.calendarDays.length, 1, 1));
   }
 
@@ -168,30 +197,36 @@ export class HomeWeeklyCalendarController {
   }
 
   setSelectedDay(day: CalendarDay): void {
-    for (const d of this.calendarDays) d.isSelected = d === day;
+    const selected = this.calendarDays.find((d) => d.isSelected);
+    if (selected !== undefined) selected.isSelected = false;
+    day.isSelected = true;
     this.selectedDay = day;
+    this.selectedDate = day.date;
     this.moveHome(day.date);
     this.refresh();
   }
 
   /** The home screen moved a day back; by calendar days, so a clock change keeps the date at midnight. */
   previousDay(): void {
-    this.selectOnly(addCalendarDays(this.selectedDay.date, -1));
+    this.selectOnly(selectedCell(addCalendarDays(this.selectedDate, -1)));
   }
 
   nextDay(): void {
-    this.selectOnly(addCalendarDays(this.selectedDay.date, 1));
+    this.selectOnly(selectedCell(addCalendarDays(this.selectedDate, 1)));
   }
 
   backToTodayCalendar(): void {
     const cell = selectedCell(getStudyDayLogDate(new Date(this.env.now())));
     cell.isToday = true;
-    action(() => (this.selectedDay = cell))();
+    this.selectOnly(cell);
   }
 
   /** Selects a day without scrolling the strip or changing the cells' marks. */
-  private selectOnly(date: Date): void {
-    action(() => (this.selectedDay = selectedCell(date)))();
+  private selectOnly(cell: CalendarDay): void {
+    action(() => {
+      this.selectedDate = cell.date;
+      this.selectedDay = cell;
+    })();
   }
 
   /** Index of the selected day in the strip, for the first jump. */

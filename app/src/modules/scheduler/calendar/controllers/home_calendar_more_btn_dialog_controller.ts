@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../../models/day_log';
+import { registry } from '../../../../routes/registry';
 import { parseDateTime } from '../../../../utils/date_time';
 import type { HomeCalendarController } from './home_calendar_controller';
 
@@ -7,15 +8,20 @@ import type { HomeCalendarController } from './home_calendar_controller';
  * The day-off dialog's switch: it moves at once when turned, and back to the day's stored mark
  * when the service refuses the change, so it never shows a mark that was not saved.
  */
-export class DayOffSwitchController {
-  isOff: boolean;
+export class HomeCalendarMoreBtnDialogController {
+  static get to(): HomeCalendarMoreBtnDialogController {
+    return registry.find(HomeCalendarMoreBtnDialogController);
+  }
+
+  /** The switch position. */
+  isOff = false;
 
   constructor(
     private readonly dayLog: DayLog,
     private readonly calendar: HomeCalendarController,
   ) {
-    this.isOff = dayLog.off;
     makeObservable(this, { isOff: observable });
+    action(() => (this.isOff = dayLog.off))();
   }
 
   get date(): Date {

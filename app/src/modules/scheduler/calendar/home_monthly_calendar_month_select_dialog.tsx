@@ -1,0 +1,75 @@
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry } from '../../../routes/registry';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
+import { VIcon } from '../../../widgets/v_icon';
+import { paletteColor } from '../../../widgets/v_style';
+import { HomeMonthlyCalendarDialogController } from './controllers/home_monthly_calendar_dialog_controller';
+import type { HomeMonthlyCalendarController } from './controllers/home_monthly_calendar_controller';
+
+/** Material grey 100. */
+const GREY_100 = '#f5f5f5';
+
+/** The panel: the year with its arrows and the twelve months of it, the one in use outlined. */
+const HomeMonthlyCalendarMonthSelectDialog = observer(function HomeMonthlyCalendarMonthSelectDialog({
+  date,
+  controller,
+  dialog,
+}: {
+  date: Date;
+  controller: HomeMonthlyCalendarDialogController;
+  dialog: DialogHandle;
+}) {
+  // Every opening starts from the month the calendar shows.
+  useState(() => controller.setInitialMonthSelectedYear(date));
+  const arrow = (forward: boolean) => (
+    <button type="button" className="month-picker__arrow" aria-label={forward ? 'next year' : 'previous year'} onClick={() => controller.setSelectedYear(forward)}>
+      <VIcon icon={forward ? chevronForward : chevronBack} style={{ color: paletteColor('highEmphasis') }} />
+    </button>
+  );
+  return (
+    <div className="month-picker" style={{ background: paletteColor('background3') }}>
+      <div className="month-picker__year" style={{ color: paletteColor('highEmphasis') }}>
+        {arrow(false)}
+        <span>{controller.selectedYear}</span>
+        {arrow(true)}
+      </div>
+      <div className="month-picker__months">
+        {Array.from({ length: 12 }, (_, i) => (
+          <button
+            key={i}
+            type="button"
+            aria-pressed={i + 1 === controller.selectedMonth}
+            style={{ background: GREY_100, borderColor: i + 1 === controller.selectedMonth ? cssColor(VColor.primary) : 'transparent' }}
+            onClick={() => {
+              void controller.onTapMonthCalendarTypeMonth(i);
+              dialog.close();
+            }}
+          >
+            {i + 1}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the month picker over the month calendar for the month it shows. */
+export function showMonthSelectDialog(monthly: HomeMonthlyCalendarController): void {
+  const controller = registry.isRegistered(HomeMonthlyCalendarDialogController)
+    ? HomeMonthlyCalendarDialogController.to
+    : registry.put(HomeMonthlyCalendarDialogController, new HomeMonthlyCalendarDialogController(monthly));
+  const date = monthly.focusedDate;
+  const dialog = dialogs.show({
+    content: <Panel />,
+    dismissible: true,
+    bare: true,
+    insetPadding: [15, 24],
+    buttons: [],
+  });
+  function Panel() {
+    return <HomeMonthlyCalendarMonthSelectDialog date={date} controller={controller} dialog={dialog} />;
+  }
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { Schedule } from '../../../src/models/schedule';
+import { MemoryBackend, PreferenceStore, preferences } from '../../../src/platform/preferences';
+import { LAST_SCHEDULE_COLOR, ScheduleService } from '../../../src/services/schedule_service';
+import { localDateTime } from '../../../src/utils/date_time';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { NoticeQueue } from '../../../src/utils/notices';
+import { AddScheduleModal } from '../../../src/modules/scheduler/schedule/add_schedule_modal';
+import { DialogHost } from '../../../src/widgets/dialog_host';
+
+const NOW = localDateTime(2024, 5, 3, 14, 20).getTime();
+const LAST = 0xff4caf50;
+
+function show(state: 'a' | 'm', schedule: Schedule, lastColor: number | null) {
+  const service = new ScheduleService({ now: () => NOW, store: new PreferenceStore(new MemoryBackend()), notices: new NoticeQueue(), back: () => undefined, views: {}, sheets: {} });
+  render(
+    <>
+      <AddScheduleModal service={service} request={{ schedule, date: schedule.startDate, state, lastColor }} />
+      <DialogHost queue={dialogs} />
+    </>,
+  );
+  return service;
+}
+
+const stored = () => new Schedule(7, '시험', '', 0xff2196f3, true, localDateTime(2024, 5, 3), localDateTime(2024, 5, 5), { hour: 9, minute: 0 }, { hour: 10, minute: 0 }, 30);
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+afterEach(() => {
+  cleanup();
+  for (const d of [...dialogs.open]) dialogs.remove(d);
+});
+
+describe('the schedule editor sheet', () => {
+  it('edits a copy: the stored schedule keeps its fields while the sheet changes them', () => {
+    const original = stored();
+    const service = show('m', original, null);
+    fireEvent.change(screen.getByLabelText('start date'), { target: { value: '2024-05-10' } });
+    expect([service.editingSchedule.startDate, service.editingSchedule.endDate]).toEqual([localDateTime(2024, 5, 10), localDateTime(2024, 5, 12)]);
+    expect([original.startDate, original.endDate]).toEqual([localDateTime(2024, 5, 3), localDateTime(2024, 5, 5)]);
+    expect(screen.getByText('2024.5.10')).toBeTruthy();
+  });
+
+  it('drops the reminder when the switch is flipped, and keeps it when the row beside it is tapped', () => {
+    const service = show('m', stored(), null);
+    fireEvent.click(screen.getByText('Time'));
+    expect([service.editingSchedule.haveTime, service.editingSchedule.notificationMinutes]).toEqual([false, 30]);
+    fireEvent.click(screen.getByRole('switch'));
+    expect([service.editingSchedule.haveTime, service.editingSchedule.notificationMinutes]).toEqual([true, null]);
+  });
+
+  it.each<[string, number | null, number]>([
+    ['takes the last colour on "ok" without a pick', LAST, LAST],
+    ['keeps its colour on "ok" without a pick and without a last colour', null, 0xff2196f3],
+  ])('%s', async (_name, lastColor, expected) => {
+    const service = show('m', stored(), lastColor);
+    fireEvent.click(screen.getByRole('button', { name: 'colour' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
+    expect(service.editingSchedule.color).toBe(expected);
+  });
+
+  it('sets and remembers a picked shade only on "ok"', async () => {
+    const service = show('a', Schedule.emptySchedule(new Date(NOW)), null);
+    fireEvent.click(screen.getByRole('button', { name: 'colour' }));
+    fireEvent.click(screen.getByRole('button', { name: '#4caf50' }));
+    fireEvent.click(screen.getByRole('button', { name: 'shade 700' }));
+    expect(service.editingSchedule.color).not.toBe(0xff388e3c);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
+    expect(service.editingSchedule.color).toBe(0xff388e3c);
+    expect(preferences.getInt(LAST_SCHEDULE_COLOR)).toBe(0xff388e3c);
+  });
+});
