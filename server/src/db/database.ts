@@ -90,11 +90,19 @@ export function whenDurable(db: Db): Promise<void> {
   return durabilities.get(db)?.durable() ?? Promise.resolve();
 }
 
+const ADD_COLUMN_ONLY = /^\s*ALTER TABLE \w+ ADD COLUMN [^;]+;\s*$/;
+
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < migrations.length; version++) {
     db.transaction(() => {
-      db.exec(migrations[version]);
+      const step = migrations[version];
+      try {
+        db.exec(step);
+      } catch (error) {
+        // A step that only adds a column, run again on a database set back to an earlier step, finds it there.
+        if (!(ADD_COLUMN_ONLY.test(step) && String(error).includes('duplicate column name'))) throw error;
+      }
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
