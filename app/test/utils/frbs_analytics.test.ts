@@ -19,8 +19,8 @@ beforeEach(() => {
 });
 // Events kept by one test would reach the next one's user.
 afterEach(() => {
-  FrBsAnalytics.currentUser = () => ({ userId: 1, categoryTitle: '' });
-  FrBsAnalytics.sendPending();
+  // A user known again ends any sign-out of the test before and takes what waits.
+  FrBsAnalytics.followUser(() => ({ userId: 1, categoryTitle: '' }))();
 });
 
 describe('analytics events', () => {
