@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { appDeviceWipe } from '../../src/modules/setting/device_wipe';
+import { deviceWipe } from '../../src/modules/setting/device_wipe';
+import { MemoryAppFiles } from '../support/memory_files';
 import { FrBsAnalytics, PENDING_EVENTS_LIMIT, remoteConfigDefaults } from '../../src/utils/frbs_analytics';
 import { LocalAnalytics } from '../../src/platform/analytics';
 import { LocalRemoteConfig } from '../../src/platform/remote_config';
@@ -80,7 +81,8 @@ describe('analytics events', () => {
   it('drops the events still waiting for a user when signing out wipes the device', async () => {
     await FrBsAnalytics.sendAnalyticsEvent('offlineMode');
     expect(FrBsAnalytics.pendingCount).toBe(1);
-    await appDeviceWipe.wipe();
+    const done = async () => undefined;
+    await deviceWipe({ currentUserId: () => 9, signedOut: () => FrBsAnalytics.signedOut(), clearPreferences: done, deletePassword: done, cleanDatabase: done, clearDocumentCache: done, files: new MemoryAppFiles() }).wipe();
     expect(FrBsAnalytics.pendingCount).toBe(0);
     FrBsAnalytics.followUser(() => ({ userId: 9, categoryTitle: '' }))();
     expect(analytics.events).toEqual([]);
