@@ -5,7 +5,7 @@ import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import type { PlannerController } from '../planner/controllers/planner_controller';
-import { AnalyticsSpec, useSideInsets } from './analytics/analytics_spec';
+import { AnalyticsSpec, useSideInsets } from './analytics/analytics_layout';
 import { ANALYTICS_TABS, type AnalyticsTabsController } from './analytics/analytics_tabs';
 import type { AnalyticsDayController } from './analytics/period_controllers';
 import type { InsightEnvironment } from './insight_environment';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsSpec } from '../../../src/modules/insight/analytics/analytics_spec';
+import { AnalyticsSpec } from '../../../src/modules/insight/analytics/analytics_layout';
 import { percentText, restByTag, restShareText, studyRestData, subjectData } from '../../../src/modules/insight/analytics/donut_graph_data';
 import { averageText, studiconPicture, subjectFilter, trendChips } from '../../../src/modules/insight/analytics/tab_rules';
 import { bandColor, rangeStudyMsBackgroundColor, rangeStudyMsBand, studyMsBand, withOpacity } from '../../../src/utils/color_palette';

@@ -17,7 +17,7 @@ import { ClosingBottomSheet } from '../../planner/planner_widget/closing_bottom_
 import { Planner10MinutesMini } from '../../planner/planner_widget/planner_10_minutes_timeline';
 import { TimelineController } from '../../timeline/timeline_controller';
 import { TimelineWidget } from '../../timeline/timeline_widget';
-import type { AnalyticsSpec } from '../analytics/analytics_spec';
+import type { AnalyticsSpec } from '../analytics/analytics_layout';
 import type { AnalyticsTabsController } from '../analytics/analytics_tabs';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from '../analytics/day_logs';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';

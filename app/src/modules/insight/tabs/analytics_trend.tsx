@@ -9,7 +9,7 @@ import { getDateRange, getStudyDayLogDate, thisMondayOf } from '../../../utils/s
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
-import type { AnalyticsSpec } from '../analytics/analytics_spec';
+import type { AnalyticsSpec } from '../analytics/analytics_layout';
 import { BarGraphDay, BarGraphMonth, BarGraphWeek } from '../analytics/bar_graph_data';
 import type { AnalyticsTrendController } from '../analytics/period_controllers';
 import { StackedBarGraphData, stackedPageCount } from '../analytics/stacked_graph_data';

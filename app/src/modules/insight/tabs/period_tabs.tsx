@@ -10,7 +10,7 @@ import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
 import { VIcon } from '../../../widgets/v_icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import type { AnalyticsSpec } from '../analytics/analytics_spec';
+import type { AnalyticsSpec } from '../analytics/analytics_layout';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';
 import type { AnalyticsMonthController, AnalyticsWeekController } from '../analytics/period_controllers';
 import { StackedAreaGraphData, StackedBarGraphData, monthAreaRange } from '../analytics/stacked_graph_data';
