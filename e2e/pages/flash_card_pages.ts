@@ -41,6 +41,11 @@ export class DeckPage extends ScreenModel {
   get sliceTitles(): Locator {
     return this.root.locator('.flash-card-slice__title');
   }
+
+  /** The slices' rows, each a button named by its title, which opens the learning or test choice. */
+  get sliceRows(): Locator {
+    return this.root.getByRole('button', { name: /^\d+\. \d+~\d+$/ });
+  }
 }
 
 /** The card editor of "/flashCard/edit": newest card on top. */

@@ -74,7 +74,7 @@ test('home, settings, the ranking and the studicon store name their controls and
   await more.root.getByText('스터디콘', { exact: true }).click();
   const mine = new StoreRoutePage(page, '/store/studicon');
   await mine.expectShown();
-  await mine.root.locator('.open-store').click();
+  await mine.root.getByRole('button', { name: '스토어', exact: true }).click();
   const store = new StudiconStorePage(page);
   await expect(store.root.locator('[data-testid="store-home-new"] .studicon-tile')).toHaveCount(6);
   await expectReadable(page, 'studicon store');

@@ -11,7 +11,8 @@ interface NativeWindow {
 const PASSWORD = 'velmora2026';
 
 /** The requests of the app's services, without the page's own files and the remote settings. */
-const apiCalls = (requests: string[]) => requests.filter((r) => r.includes(' /api/') && !r.includes('/api/config/remote'));
+// The road's requests; the push stream, open from the moment a token is known, is a channel beside them.
+const apiCalls = (requests: string[]) => requests.filter((r) => r.includes(' /api/') && !r.includes('/api/config/remote') && !r.includes('/api/push/stream'));
 
 test('a new user signs up by e-mail, chooses a nickname and a category, and is signed in again after a reload', async ({ page, service }) => {
   const intro = new IntroPage(page);

@@ -45,7 +45,7 @@ test('a learner swipes ten cards, undoes one, finishes, and the deck shows the n
   await createAccount(service, LEARNER);
   const deck = await deckOfTen(page, service.url);
 
-  await deck.sliceTitles.first().click();
+  await deck.sliceRows.first().click();
   await page.getByRole('radio', { name: /모든 카드/ }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '카드 학습', exact: true }).click();
 
@@ -87,7 +87,7 @@ test('without the help card the title counts the cards answered: 0/10 before the
   const deck = await deckOfTen(page, service.url);
   const swipe = new SwipeLearnPage(page);
   const learnAll = async () => {
-    await deck.sliceTitles.first().click();
+    await deck.sliceRows.first().click();
     await page.getByRole('radio', { name: /모든 카드/ }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '카드 학습', exact: true }).click();
     await swipe.expectShown();
@@ -121,7 +121,7 @@ test('a card answered "Hard" in review mode is due ten minutes later', async ({ 
   await page.getByRole('alertdialog').getByRole('radio', { name: '복습 모드' }).check();
   await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
   await expect(deck.root.getByRole('button', { name: /복습 모드/ })).toBeVisible();
-  await deck.sliceTitles.first().click();
+  await deck.sliceRows.first().click();
   await expect(page.getByRole('radio', { name: '복습할 카드 (0) + 학습 전 (10)' })).toBeVisible();
   await page.getByRole('radio', { name: /복습할 카드/ }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '카드 학습', exact: true }).click();

@@ -1,4 +1,3 @@
-import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { useState } from 'react';
 import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
@@ -75,10 +74,7 @@ const studiconScreenEnvironment: StudiconScreenEnvironment = {
   school: () => (registry.isRegistered(GroupService) ? GroupService.to.school : null),
   groups: () => giftEnvironment.groups(),
   laterIos: () => registry.isRegistered(ApplicationService) && ApplicationService.to.iosVersion > 16.0,
-  openStore: () => {
-    void FrBsAnalytics.sendAnalyticsEvent('touched_studicon_store_', { screen_context1: 'studicon_group_list' });
-    void Navigators.of().toNamed(RouteNames.storeStudiconStore);
-  },
+  openStore: () => void Navigators.of().toNamed(RouteNames.storeStudiconStore),
   moveToProfileStudiconSetupPage: (current, title, profileType) => {
     const args = profileSetupArguments({ cs: current, title, PROFILE_TYPE: profileType });
     void Navigators.of().to(() => <ProfileStudiconSetupScreen args={args} controller={studicons()} screens={setupScreens} />, { transition: 'cupertino', name: SETUP_PAGE });

@@ -80,6 +80,9 @@ describe('the group studicon setup', () => {
     fireEvent.click(screen.getByText(tr('join_btn')));
     expect(doCallback).toHaveBeenCalledWith(12);
     expect(writes()).toEqual([]);
+    // One joining is no member yet: the members' studicons are neither shown nor asked for.
+    expect(screen.queryByTestId('group-member-studicons')).toBeNull();
+    expect(server.requests.filter((r) => r.url.startsWith('/api/logs/group/members'))).toEqual([]);
   });
 
   it('narrows the grid by the search text and shows the members of a real group only', async () => {

@@ -104,7 +104,8 @@ export const GroupStudiconSetupScreen = observer(function GroupStudiconSetupScre
         </VHover>
         <MyStockStudiconScreen controller={controller} onCell={join ? undefined : sheet.open} />
         <div style={{ height: 20 }} />
-        {(group.id) > -1 && <GroupMemberStudiconScreen group={group} groupType={groupType} controller={members} />}
+        {/* The members' studicons are the members' to see: one joining is not one yet, and the service refuses. */}
+        {!join && group.id > -1 && <GroupMemberStudiconScreen group={group} groupType={groupType} controller={members} />}
         <div style={{ height: 9 }} />
       </IonContent>
       {join && (
