@@ -1,7 +1,6 @@
 import { CHANNEL_NAMES } from '../../channels/channel_names';
 import type { InstalledAppEntry } from './device_profile';
 import { runInAction } from 'mobx';
-import { canvasStandIn } from './canvas_stand_in';
 import type { HomeBlockTexts, NativeStandIn } from './native_stand_in';
 
 type Args = Record<string, unknown>;
@@ -46,6 +45,9 @@ function open(device: NativeStandIn, page: string): null {
 }
 
 /** A method without a reply: its effect, then null. */
+/** The PDF canvas's stand-in, loaded with the first call that needs it: its storage code stays off the first load. */
+const canvasStandIn = () => import('./canvas_stand_in').then((m) => m.canvasStandIn);
+
 function effect(run: () => unknown): null {
   run();
   return null;
@@ -226,7 +228,7 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
       downloadToCoreData: async (a, d) => {
         const bookId = text(a, 'bookId');
         const examId = text(a, 'examId');
-        await canvasStandIn.keepPdfs(bookId, examId, text(a, 'pdfURL'), text(a, 'explanationURL'));
+        await (await canvasStandIn()).keepPdfs(bookId, examId, text(a, 'pdfURL'), text(a, 'explanationURL'));
         const entries = d.smartBookEntries.get(bookId) ?? [];
         if (!entries.includes(examId)) runInAction(() => d.smartBookEntries.set(bookId, [...entries, examId]));
         return true;
@@ -235,39 +237,39 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
         const bookId = text(a, 'bookId');
         const examId = text(a, 'examId');
         d.smartBookEntries.set(bookId, (d.smartBookEntries.get(bookId) ?? []).filter((e) => e !== examId));
-        await canvasStandIn.forgetExam(bookId, examId);
+        await (await canvasStandIn()).forgetExam(bookId, examId);
         return null;
       },
       deleteDocumentRound: async (a) => {
-        await canvasStandIn.deleteInk(text(a, 'bookId'), text(a, 'examId'), text(a, 'roundId'));
+        await (await canvasStandIn()).deleteInk(text(a, 'bookId'), text(a, 'examId'), text(a, 'roundId'));
         return null;
       },
       // The view on screen keeps the ink of the round it shows; saving stores it under that round.
       saveDocumentRound: async (a) => {
-        await canvasStandIn.view?.save(text(a, 'roundId'));
+        await (await canvasStandIn()).view?.save(text(a, 'roundId'));
         return true;
       },
       loadDocumentRound: async (a) => {
-        await canvasStandIn.view?.load(text(a, 'roundId'));
+        await (await canvasStandIn()).view?.load(text(a, 'roundId'));
         return null;
       },
-      resetCanvases: (_a, d) => {
+      resetCanvases: async (_a, d) => {
         d.undoSteps = 0;
         d.redoSteps = 0;
-        canvasStandIn.view?.clear();
+        (await canvasStandIn()).view?.clear();
         return null;
       },
       createNewWindow: (a) => effect(() => text(a, 'contentType')),
       switchTwoPageView: (a) => effect(() => flag(a, 'twoPageView')),
       switchPDFScrollDirection: (a) => effect(() => flag(a, 'isHorizontal')),
       // The canvas takes the tool and tells the app which one it now holds.
-      changeStrokeProp: (a, d) =>
-        effect(() => {
-          canvasStandIn.takeTool(a);
-          void d.callApp(CHANNEL_NAMES.smartBook, 'changeTool', { tool: text(a, 'penType') });
-        }),
-      undo: (_a, d) => {
-        const view = canvasStandIn.view;
+      changeStrokeProp: async (a, d) => {
+        (await canvasStandIn()).takeTool(a);
+        void d.callApp(CHANNEL_NAMES.smartBook, 'changeTool', { tool: text(a, 'penType') });
+        return null;
+      },
+      undo: async (_a, d) => {
+        const view = (await canvasStandIn()).view;
         if (view !== null) return view.undo();
         if (d.undoSteps > 0) {
           d.undoSteps -= 1;
@@ -275,8 +277,8 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
         }
         return { undoAvailable: d.undoSteps > 0, redoAvailable: d.redoSteps > 0 };
       },
-      redo: (_a, d) => {
-        const view = canvasStandIn.view;
+      redo: async (_a, d) => {
+        const view = (await canvasStandIn()).view;
         if (view !== null) return view.redo();
         if (d.redoSteps > 0) {
           d.redoSteps -= 1;
