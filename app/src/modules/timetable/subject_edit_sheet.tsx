@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { add, checkmark, colorPaletteOutline, documentTextOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
+import { add, colorPaletteOutline, documentTextOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
-import { SHADES, VColor, cssColor } from '../../theme/v_color';
+import { VColor, cssColor } from '../../theme/v_color';
 import { DateUtil } from '../../utils/date_util';
 import { dialogs } from '../../utils/dialog_facility';
 import { onShowOkCancelDialog } from '../../utils/dialog_util';
 import { TimeToStrUtil } from '../../utils/time_to_str_util';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
-import { initialSwatch, mainColorSelection, MATERIAL_SWATCHES, swatchOf } from '../home/material_palette';
+import { MaterialColorPicker } from '../../widgets/material_color_picker';
 import type { SubjectEditController } from './subject_edit_controller';
 import { showPeriodDialog, showWeekDialog } from './timetable_dialogs';
 import type { TimetableSubjectDetail } from './timetable_models';
@@ -19,51 +19,13 @@ import { VIcon } from '../../widgets/v_icon';
 const card = (): CSSProperties => ({ background: paletteColor('surfaceCard'), borderRadius: 10, margin: '6px 15px 15px', overflow: 'hidden' });
 const label = (): CSSProperties => ({ width: 105, minHeight: 55, padding: '0 5px 0 20px', display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), flex: 'none', boxSizing: 'border-box' });
 const field = (): CSSProperties => ({ flex: 1, height: 55, border: 0, background: 'transparent', fontSize: 14, color: paletteColor('highEmphasis'), outline: 'none' });
-const SHADE_500_INDEX = SHADES.indexOf(500);
 const row = (): CSSProperties => ({ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${paletteColor('line1')}` });
 
-const Swatch = ({ color, selected, onTap, label }: { color: number; selected: boolean; onTap: () => void; label: string }) => (
-  <button type="button" aria-label={label} aria-pressed={selected} onClick={onTap} style={{ width: 45, height: 45, borderRadius: '50%', background: cssColor(color), color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-    {selected && <VIcon icon={checkmark} style={{ fontSize: 20 }} />}
-  </button>
-);
-
-/** The colour dialog: the 19 swatches, then the shades of the one chosen; "ok" takes the last pick. */
+/** The colour dialog: the shared picker of the 19 colours and their shades; "ok" takes the last pick. */
 function showColorDialog(current: number, onPick: (color: number) => void): void {
   let picked: number | null = null;
-  function Swatches() {
-    const [chosen, setChosen] = useState(current >>> 0);
-    const [swatch, setSwatch] = useState(() => initialSwatch(current));
-    const pick = (color: number) => {
-      picked = color;
-      setChosen(color);
-    };
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <div role="group" aria-label="swatches" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {MATERIAL_SWATCHES.map((s) => (
-            <Swatch
-              key={s.name}
-              label={s.name}
-              color={s.shades[SHADE_500_INDEX]!}
-              selected={swatchOf(chosen) === s}
-              onTap={() => {
-                setSwatch(s);
-                pick(mainColorSelection(s, chosen));
-              }}
-            />
-          ))}
-        </div>
-        <div role="group" aria-label="shades" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          {swatch.shades.map((c, i) => (
-            <Swatch key={c} label={`${swatch.name} ${SHADES[i]}`} color={c} selected={chosen === c} onTap={() => pick(c)} />
-          ))}
-        </div>
-      </div>
-    );
-  }
   dialogs.show({
-    content: <Swatches />,
+    content: <MaterialColorPicker color={current} mainPicksColor onColorChange={(color) => (picked = color)} />,
     dismissible: true,
     buttons: [
       { label: tr('cancel'), onPress: (d) => d.close() },
