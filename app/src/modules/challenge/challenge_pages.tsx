@@ -93,7 +93,8 @@ export function ChallengeRankScreen() {
 export function ChallengeInvitePage() {
   const [ready, setReady] = useState(false);
   useRouteStart(() => {
-    void new ChallengeHomeController(hub()).createDynamicLink().then(setReady);
+    // Without a link there is nothing to show: the page leaves, as the tab stays where it was.
+    void new ChallengeHomeController(hub()).createDynamicLink().then((made) => (made ? setReady(true) : hub().env.navigation().back()));
   });
   return (
     <IonPage className="challenge-invite-screen">

@@ -541,4 +541,17 @@ describe('the day ranking and the invite link on pages of their own', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(navigator.current?.name).toBe(below);
   });
+
+  it('/challenge/group/invite leaves again when no link can be made', async () => {
+    const { hub } = await hubOverGroup();
+    hub.selectedChallengeGroup.inviteLink = '';
+    registry.put(ChallengeController, hub);
+    hub.env.makeInviteLink = async () => null;
+    const below = navigator.current?.name;
+    void navigator.toNamed(RouteNames.challengeInvite);
+    registry.openRoute('r-page', () => undefined);
+    render(<>{challengePages[RouteNames.challengeInvite].page()}</>);
+    await waitFor(() => expect(navigator.current?.name).toBe(below));
+    expect(document.querySelector('.shared-link')).toBeNull();
+  });
 });
