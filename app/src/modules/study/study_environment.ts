@@ -32,7 +32,8 @@ import type { StudyStartEnvironment } from './study_start';
 
 /**
  * Opens the rest dialog on the study screen. A request made before the screen is shown (its code still
- * loading) waits for it and opens once the screen attaches.
+ * loading) waits for it and opens once the screen attaches. A screen that is still sliding out when the
+ * next session's screen attaches leaves the new one attached.
  */
 export class RestDialogSlot {
   private opener: (() => void) | null = null;
@@ -51,7 +52,8 @@ export class RestDialogSlot {
     }
   }
 
-  detach(): void {
+  detach(opener: () => void): void {
+    if (this.opener !== opener) return;
     this.opener = null;
     this.pending = false;
   }

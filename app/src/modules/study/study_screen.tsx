@@ -132,7 +132,10 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
     controller.onScreenOpened();
     if (!controller.env.isOffline()) void import('./camera/cam_study_setup').then((m) => m.startCamStudyOfGroups(controller));
     let restDialog: { close(): void } | null = null;
-    restDialogSlot.attach(() => (restDialog = showRestDialog(controller)));
+    const openRestDialog = () => {
+      restDialog = showRestDialog(controller);
+    };
+    restDialogSlot.attach(openRestDialog);
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') {
         codes.current.push(LIFECYCLE.inactive, LIFECYCLE.paused);
@@ -145,7 +148,7 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
-      restDialogSlot.detach();
+      restDialogSlot.detach(openRestDialog);
       // A stop ends the session's rest question with the screen.
       restDialog?.close();
     };

@@ -8,7 +8,7 @@ describe('RestDialogSlot', () => {
     const opener = vi.fn();
     slot.attach(opener);
     expect(opener).toHaveBeenCalledTimes(1);
-    slot.detach();
+    slot.detach(opener);
     slot.attach(opener);
     expect(opener).toHaveBeenCalledTimes(1);
   });
@@ -19,8 +19,20 @@ describe('RestDialogSlot', () => {
     slot.attach(opener);
     slot.open();
     expect(opener).toHaveBeenCalledTimes(1);
-    slot.detach();
+    slot.detach(opener);
     slot.open();
     expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the next session's screen when the last one's leaves after it attached", () => {
+    const slot = new RestDialogSlot();
+    const leaving = vi.fn();
+    const next = vi.fn();
+    slot.attach(leaving);
+    slot.attach(next);
+    slot.detach(leaving);
+    slot.open();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(leaving).not.toHaveBeenCalled();
   });
 });
