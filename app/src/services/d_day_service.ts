@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { PLANNING_PATHS } from '@velmora/wire';
 import { VPost, type ReplyMap } from '../data/v_client';
-import { requestEnvironment } from '../data/request_environment';
 import { tr } from '../i18n/localization';
 import { DDay } from '../models/d_day';
 import { MapReader, type WireMap } from '../models/map_reader';
@@ -103,18 +102,12 @@ export class DDayService {
       return;
     }
     const body = { title, date: formatYmdPlain(this.dateBeingEdited) };
-    await this.send(PLANNING_PATHS.dDayCreate, body, undefined, (reply) => {
-      this.applyChange(null, this.dDayOf(reply));
-      this.back();
-    });
+    await this.send(PLANNING_PATHS.dDayCreate, body, undefined, (reply) => this.applyChange(null, this.dDayOf(reply)), this.back);
   }
 
   async editDDay(dDay: DDay, title: string): Promise<void> {
     const body = { id: dDay.id, title, date: formatYmdPlain(this.dateBeingEdited) };
-    await this.send(PLANNING_PATHS.dDayEdit, body, 'dday_dialog_add_title', (reply) => {
-      this.applyChange(dDay, this.dDayOf(reply));
-      this.back();
-    });
+    await this.send(PLANNING_PATHS.dDayEdit, body, 'dday_dialog_add_title', (reply) => this.applyChange(dDay, this.dDayOf(reply)), this.back);
   }
 
   /** The list screen stays open. */
@@ -142,17 +135,26 @@ export class DDayService {
     return DDay.fromMap(new MapReader(reply, 'D-day reply').mapAt('d'));
   }
 
-  /** One server change: the request, then the list, the main D-day, the cache and the profile version. */
-  private async send(path: string, body: ReplyMap, errorTitle: string | undefined, apply: (reply: ReplyMap) => void): Promise<void> {
-    let saving: Promise<void> | null = null;
+  /**
+   * One server change: the request, then the list and the main D-day, the stored list, the profile
+   * version, and last `done`. A reply that cannot be read changes nothing.
+   */
+  private async send(path: string, body: ReplyMap, errorTitle: string | undefined, apply: (reply: ReplyMap) => void, done: () => void = () => undefined): Promise<void> {
+    let saving: Promise<void> = Promise.resolve();
     await new VPost(this.busy, body, path, errorTitle === undefined ? {} : { errorTitle })
       .onSuccess((reply) => {
         const pv = new MapReader(reply, 'D-day reply').int('pv');
         apply(reply);
-        saving = Promise.all([this.saveDDays(), this.store.setInt(INFO_PROFILE_VERSION, pv)]).then(() => undefined);
+        saving = (async () => {
+          await this.saveDDays();
+          await this.store.setInt(INFO_PROFILE_VERSION, pv);
+          done();
+        })();
+        return saving;
       })
       .execute();
-    await (saving ?? Promise.resolve()).catch((error: unknown) => requestEnvironment.reportError(error));
+    // A change that could not be stored is reported by the request.
+    await saving.catch(() => undefined);
   }
 
   /** Takes `removed` out of the list and puts `added` in, by date; the main D-day follows its edit or deletion. */

@@ -47,7 +47,7 @@ export class DayLogService {
   retrievedInRun = false;
   /** The profile's day-log version ("dv"): the version of the service's past days. */
   serverVersion = -1;
-  /** Rises each time downloaded day logs have been stored; the analytics views redraw on it. */
+  /** Rises each time downloaded day logs have been stored. */
   storedRevision = 0;
 
   private readonly store: PreferenceStore;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import { USER_PATHS, type Envelope } from '@velmora/wire';
-import { VPost, showFailureAlert } from '../data/v_client';
+import { USER_PATHS } from '@velmora/wire';
+import { VPost } from '../data/v_client';
 import { MapReader, type WireMap } from '../models/map_reader';
 import { Subject } from '../models/subject';
 import { preferences, type PreferenceStore } from '../platform/preferences';
@@ -145,13 +145,12 @@ export class SubjectService {
 
   /**
    * The home list's drag and drop over the live subjects by order. The new orders are shown at
-   * once and sent; a refused change puts every subject back where it was, so the list never
-   * shows an order that was not saved.
+   * once and sent; they are stored on the device only once the service took them, so a refused
+   * change is gone at the next load.
    */
   async reOrderSubjectListItem(oldIndex: number, newIndex: number): Promise<void> {
     const live = this.getNotDeletedSubjects();
     const full = [...this.subjects];
-    const before = { sequence: [...full], orders: full.map((s) => s.order) };
     const a = full.findIndex((s) => !s.dl && s.title === live[oldIndex].title);
     const target = newIndex === live.length ? newIndex - 1 : newIndex;
     const b = full.findIndex((s) => !s.dl && s.title === live[target].title);
@@ -160,28 +159,19 @@ export class SubjectService {
     live.forEach((s, i) => (s.order = i));
     this.replaceAll(full);
 
-    const restore = () => {
-      before.sequence.forEach((s, i) => (s.order = before.orders[i]));
-      this.replaceAll(before.sequence);
-    };
+    let saving: Promise<void> = Promise.resolve();
     const body = { subjects: live.map((s) => ({ id: s.id, or: s.order })) };
     await new VPost(this.busy, body, USER_PATHS.subjectOrderChange, { errorTitle: ORDER_ERROR_TITLE })
       .onSuccess((reply) => {
-        let pv: number;
-        try {
-          pv = new MapReader(reply, 'subject order reply').int('pv');
-        } catch (error) {
-          restore();
-          throw error;
-        }
-        void this.saveSubjectsToCache(this.subjects);
-        void this.store.setInt(INFO_PROFILE_VERSION, pv);
-      })
-      .onFailure((reply) => {
-        restore();
-        showFailureAlert(reply as Envelope, ORDER_ERROR_TITLE);
+        saving = (async () => {
+          await this.saveSubjectsToCache(this.subjects);
+          await this.store.setInt(INFO_PROFILE_VERSION, new MapReader(reply, 'subject order reply').int('pv'));
+        })();
+        return saving;
       })
       .execute();
+    // A reply that cannot be stored is reported by the request.
+    await saving.catch(() => undefined);
     await this.store.flush();
   }
 }

@@ -44,12 +44,18 @@ describe('D-days on the service', () => {
     close = () => s.service.close();
     let backs = 0;
     let widgetUpdates = 0;
-    const service = local(s.store, { back: () => (backs += 1), widgets: () => ({ updateDDay: async () => void (widgetUpdates += 1) }) });
-    return { s, service, backs: () => backs, widgetUpdates: () => widgetUpdates };
+    // What was stored when the screen closed.
+    let storedAtBack: unknown[] = [];
+    const back = () => {
+      backs += 1;
+      storedAtBack = [s.store.getString('INFO_D_DAYS'), s.store.getInt('INFO_PROFILE_VERSION'), widgetUpdates];
+    };
+    const service = local(s.store, { back, widgets: () => ({ updateDDay: async () => void (widgetUpdates += 1) }) });
+    return { s, service, backs: () => backs, widgetUpdates: () => widgetUpdates, storedAtBack: () => storedAtBack };
   }
 
-  it('are added in date order, stored with the profile version, and the add screen closed', async () => {
-    const { s, service, backs, widgetUpdates } = await start();
+  it('are added in date order, stored with the profile version, and the add screen closed once they are stored', async () => {
+    const { s, service, backs, widgetUpdates, storedAtBack } = await start();
     buildDDay(s.service.ctx.db, s.userId, '수능', '2024-11-14');
     service.setFromData([{ id: 1, tt: '수능', dt: '2024-11-14' }]);
     service.dateBeingEdited = localDateTime(2024, 6, 5);
@@ -62,6 +68,7 @@ describe('D-days on the service', () => {
     ]);
     expect(s.store.getInt('INFO_PROFILE_VERSION')).toBe(1);
     expect([backs(), widgetUpdates()]).toEqual([1, 1]);
+    expect(storedAtBack()).toEqual([s.store.getString('INFO_D_DAYS'), 1, 1]);
   });
 
   it('refuse an empty title before any request', async () => {

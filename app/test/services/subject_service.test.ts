@@ -105,27 +105,32 @@ describe('re-ordering subjects against the local service', () => {
     expect(subjects.busy.get()).toBe(false);
   });
 
-  it('puts every subject back, ends busy and reports the reply when it has no "pv"', async () => {
+  it('keeps the new order the service took and ends busy, reporting a reply without "pv" and leaving the profile version', async () => {
     ApiClient.client.interceptors.response.use((response) => {
       delete (response.data as Record<string, unknown>).pv;
       return response;
     });
     await subjects.reOrderSubjectListItem(0, 3);
     await settle();
-    expect(orders()).toEqual({ 국어: 0, 수학: 1, 영어: 2, 과학: 3 });
+    expect(orders()).toEqual({ 수학: 0, 영어: 1, 국어: 2, 과학: 3 });
+    const saved = (JSON.parse(store.getString('INFO_ALLSUBJECTS')!) as WireMap[]).map((m) => [m.tt, m.or]);
+    expect(saved).toEqual(expect.arrayContaining([['국어', 2], ['수학', 0], ['영어', 1]]));
+    expect(store.containsKey('INFO_PROFILE_VERSION')).toBe(false);
     expect(subjects.busy.get()).toBe(false);
     expect(env.errors.map((e) => (e as Error).message)).toEqual([expect.stringMatching(/pv/)]);
   });
 
-  it('puts every subject back and keeps the cache when the service refuses the order', async () => {
+  it('shows a refused order until the next load, which brings back the stored one', async () => {
     // The service does not know this subject, so it refuses the whole order.
     await cached([subject(ids[0], '국어', 0), subject(ids[1], '수학', 1), subject(404, '영어', 2)]);
     const before = store.getString('INFO_ALLSUBJECTS');
     await subjects.reOrderSubjectListItem(2, 0);
-    expect(orders()).toEqual({ 국어: 0, 수학: 1, 영어: 2 });
-    expect(subjects.subjects.map((s) => s.title)).toEqual(['국어', '수학', '영어']);
+    expect(orders()).toEqual({ 영어: 0, 국어: 1, 수학: 2 });
     expect(store.getString('INFO_ALLSUBJECTS')).toBe(before);
     expect(store.containsKey('INFO_PROFILE_VERSION')).toBe(false);
     expect(env.dialogs.open.map((d) => d.request.title)).toEqual([ORDER_ERROR_TITLE]);
+    expect(subjects.busy.get()).toBe(false);
+    await subjects.setFromCache();
+    expect(subjects.getNotDeletedSubjects().map((s) => s.title)).toEqual(['국어', '수학', '영어']);
   });
 });
