@@ -42,8 +42,9 @@ describe('the subject list', () => {
   it.each([
     ['today', TODAY, ['국어']],
     ['yesterday', localDateTime(2024, 3, 12), ['국어', '과학']],
-  ])('for %s shows the deleted subjects of that day only on past days, unless a live one has the title', async (_name, date, titles) => {
-    await cached([subject(1, '국어', 0), subject(2, '과학', 1, true), subject(3, '국어', 2, true)]);
+  ])('for %s shows the deleted subjects of that day only on past days, unless a live one has the title, once per title', async (_name, date, titles) => {
+    // 과학 was made and deleted twice: the day still shows one row for it.
+    await cached([subject(1, '국어', 0), subject(2, '과학', 1, true), subject(3, '국어', 2, true), subject(4, '과학', 3, true)]);
     expect(subjects.getNotDeletedSubjectsExcept(['과학', '국어'], date).map((s) => s.title)).toEqual(titles);
   });
 
