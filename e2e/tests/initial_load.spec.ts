@@ -30,7 +30,10 @@ test('loads under 300 KiB of JavaScript (gzip) before the splash, the texts beyo
   expect(total).toBeLessThan(SPLASH_JS_LIMIT);
   const before = loaded.filter((r) => r.startTime < shownAt);
   expect(before.some((r) => /^\/assets\/ko-rest-/.test(r.path))).toBe(false);
-  expect(loaded.some((r) => /^\/assets\/ko-rest-[\w-]+\.js$/.test(r.path))).toBe(true);
+  // They still come, once the splash is there.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /^\/assets\/ko-rest-[\w-]+\.js$/.test(new URL(e.name).pathname))))
+    .toBe(true);
 });
 
 test('a new visitor\'s intro costs under 320 KiB (gzip) in at most 12 requests, the SQLite engine and i18next fetched after it painted', async ({ page, service }) => {

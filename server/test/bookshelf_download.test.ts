@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
-import { BOOKSHELF_FILE_PATHS, DOCUMENT_PATHS, decodeFields, encodeFields, examFileKeys, smartBookFileKeys, type StoredDocument } from '@velmora/wire';
+import { BOOKSHELF_FILE_PATHS, DOCUMENT_PATHS, PATHS, decodeFields, encodeFields, examFileKeys, smartBookFileKeys, type StoredDocument } from '@velmora/wire';
 import { DOWNLOAD_LIFETIME_MS } from '../src/bookshelf/download_routes';
 import { seedExamCatalogue, type SeedBook } from '../src/bookshelf/exam_catalogue';
-import { bookshelfFilesRoot, makeBookshelfFiles } from '../src/bookshelf/exam_files';
+import { bookshelfFilesReady, bookshelfFilesRoot, makeBookshelfFiles } from '../src/bookshelf/exam_files';
 import { postJson, startTestService, type TestService } from './harness';
 
 let service: TestService;
@@ -173,3 +173,15 @@ describe('the seeded exam catalogue', () => {
     expect(overwrite).toMatchObject({ s: false, c: 'permission-denied' });
   });
 });
+
+it('answers other requests while the files are being made', async () => {
+  const fresh = await startTestService();
+  try {
+    const making = bookshelfFilesReady(fresh.dataDir).then(() => 'made');
+    const answered = fetch(`${fresh.url}/api${PATHS.remoteConfig}`).then((r) => (r.ok ? 'answered' : `status ${r.status}`));
+    expect(await Promise.race([answered, making])).toBe('answered');
+    await making;
+  } finally {
+    await fresh.close();
+  }
+}, 30_000);

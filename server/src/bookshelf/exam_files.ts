@@ -89,13 +89,26 @@ export function toneMp3(n: number, seconds = 1.5): Buffer {
   return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
 }
 
+/** Gives the event loop a turn, so that making the files never holds up the service's requests. */
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Zips `entries`, each made in a turn of its own. */
+async function archiveOf(entries: [string, () => Uint8Array][]): Promise<Buffer> {
+  const files: Record<string, Uint8Array> = {};
+  for (const [name, make] of entries) {
+    files[name] = make();
+    await turn();
+  }
+  return Buffer.from(zipSync(files, { level: 6 }));
+}
+
 /** The archive of a paper: its listening files and one explanation picture per question. */
-function paperArchive(paper: SeedPaper): Buffer {
-  const entries: Record<string, Uint8Array> = {};
+function paperArchive(paper: SeedPaper): Promise<Buffer> {
   const numbers = paper.mp3Numbers ?? Array.from({ length: paper.mp3Count ?? 0 }, (_, i) => i + 1);
-  for (const n of numbers) entries[`${paper.id}/mp3/${n}.mp3`] = toneMp3(n);
-  for (const q of paper.questions) entries[`${paper.id}/explanation/${q.number}.png`] = solidPng(320, 120, [235, 244, 230]);
-  return Buffer.from(zipSync(entries, { level: 6 }));
+  return archiveOf([
+    ...numbers.map((n): [string, () => Uint8Array] => [`${paper.id}/mp3/${n}.mp3`, () => toneMp3(n)]),
+    ...paper.questions.map((q): [string, () => Uint8Array] => [`${paper.id}/explanation/${q.number}.png`, () => solidPng(320, 120, [235, 244, 230])]),
+  ]);
 }
 
 interface IndexEntry {
@@ -126,17 +139,19 @@ function smartBookPdf(book: SeedBook): Promise<Buffer> {
 }
 
 /** A smart book's archive: its listening files and an explanation picture named by each question's title. */
-function smartBookArchive(book: SeedBook): Buffer {
-  const entries: Record<string, Uint8Array> = {};
-  for (const n of book.tracks ?? []) entries[`${book.id}/mp3/${n}.mp3`] = toneMp3(n);
-  for (const entry of indexOf(book)) for (const q of entry.questions ?? []) entries[`${book.id}/mp3/${q.title}.png`] = solidPng(320, 120, [235, 244, 230]);
-  return Buffer.from(zipSync(entries, { level: 6 }));
+function smartBookArchive(book: SeedBook): Promise<Buffer> {
+  return archiveOf([
+    ...(book.tracks ?? []).map((n): [string, () => Uint8Array] => [`${book.id}/mp3/${n}.mp3`, () => toneMp3(n)]),
+    ...indexOf(book).flatMap((entry) => (entry.questions ?? []).map((q): [string, () => Uint8Array] => [`${book.id}/mp3/${q.title}.png`, () => solidPng(320, 120, [235, 244, 230])])),
+  ]);
 }
 
-function write(root: string, key: string, bytes: Buffer): void {
+/** Writes one file, then lets the service's requests have a turn before the next is made. */
+async function write(root: string, key: string, bytes: Buffer): Promise<void> {
   const path = join(root, key);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
+  await turn();
 }
 
 const COVER_COLOURS: [number, number, number][] = [
@@ -150,18 +165,18 @@ export async function makeBookshelfFiles(root: string, books: readonly SeedBook[
   for (const book of books) {
     for (const paper of book.papers) {
       const keys = examFileKeys(book.id, paper.id);
-      write(root, keys.pdfKey, await paperPdf(paper));
-      write(root, keys.explanationKey, await explanationPdf(paper));
-      if (paper.hasMp3 || book.id === '1') write(root, keys.zipKey, paperArchive(paper));
+      await write(root, keys.pdfKey, await paperPdf(paper));
+      await write(root, keys.explanationKey, await explanationPdf(paper));
+      if (paper.hasMp3 || book.id === '1') await write(root, keys.zipKey, await paperArchive(paper));
     }
     if (book.fields.type === 'SMART') {
       const colour = COVER_COLOURS[smart++ % COVER_COLOURS.length];
-      write(root, `bookshelf/smart/${book.id}/thumbnail.png`, solidPng(240, 330, colour));
+      await write(root, `bookshelf/smart/${book.id}/thumbnail.png`, solidPng(240, 330, colour));
       const intro = Array.isArray(book.fields.introImages) ? book.fields.introImages : [];
-      for (const name of intro) write(root, `bookshelf/smart/${book.id}/intro/${String(name)}`, solidPng(360, 240, colour));
+      for (const name of intro) await write(root, `bookshelf/smart/${book.id}/intro/${String(name)}`, solidPng(360, 240, colour));
       const keys = smartBookFileKeys(book.id);
-      write(root, keys.pdfKey, await smartBookPdf(book));
-      write(root, keys.zipKey, smartBookArchive(book));
+      await write(root, keys.pdfKey, await smartBookPdf(book));
+      await write(root, keys.zipKey, await smartBookArchive(book));
     }
   }
   writeFileSync(join(root, MARKER), FILES_VERSION);
