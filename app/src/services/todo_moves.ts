@@ -59,14 +59,17 @@ export class TodoMoves {
     }
   }
 
-  /** A copy on the date, then the source deleted; a repeating source stays, and the user is told why. */
+  /**
+   * A copy on the date, then a plain source deleted once the copy is stored; a repeating source
+   * always stays, and the user is told so after the copy's own outcome.
+   */
   async moveTodo(date: Date): Promise<void> {
     const task = this.s.selectedTask;
     try {
       await this.s.operation(async (flag) => {
-        if (!(await this.copyTo(flag, date, 'todo_move_toast_compelete_msg'))) return;
+        const copied = await this.copyTo(flag, date, 'todo_move_toast_compelete_msg');
         if (task.isRepeat || task.generated) onShowSimpleDialog(tr('todo_menu_move'), tr('todo_menu_move_msg'));
-        else await this.writes.deleteTask(flag, task);
+        else if (copied) await this.writes.deleteTask(flag, task);
       });
     } finally {
       this.s.env.views.scheduler?.recomputeWeeklyHeights();

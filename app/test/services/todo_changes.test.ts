@@ -286,14 +286,19 @@ describe('copying, moving and carrying over', () => {
     expect(shown(todos, 20, 20)).toEqual({ 20: [['수학', '단어', false, false]] });
   });
 
-  it('keeps the source and the sheets when the copy is refused', async () => {
+  it.each([
+    ['a plain todo', false, ['alert_todo_add']],
+    ['a repeating todo, still saying it stays', true, ['alert_todo_add', 'todo_menu_move']],
+  ])('keeps the source and the sheets when the copy of %s is refused', async (_name, repeating, titles) => {
     const { todos, backs } = await withTask();
+    todos.selectedTask.isRepeat = repeating;
     tokenState.cachedToken = 'refused';
     ApiClient.reset();
     await todos.moveTodo(day(16));
-    expect(shown(todos)).toEqual({ 13: [['수학', '단어', false, false]] });
+    expect(shown(todos)).toEqual({ 13: [['수학', '단어', repeating, false]] });
+    expect(s.paths().slice(-1)).toEqual(['POST /study/task/make']);
     expect(backs()).toBe(0);
-    expect(s.dialogTexts().map(([title]) => title)).toEqual(['alert_todo_add']);
+    expect(s.dialogTexts().map(([title]) => title)).toEqual(titles);
   });
 });
 

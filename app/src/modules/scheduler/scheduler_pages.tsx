@@ -22,7 +22,7 @@ import { TimetableController } from '../timetable/timetable_controller';
 import { HomeController } from '../home/home_controller';
 import { weeklyCalendarSlot } from '../home/home_environment';
 import type { CalendarEnvironment } from './calendar/controllers/calendar_environment';
-import { HomeCalendarController, WEEK_CALENDAR } from './calendar/controllers/home_calendar_controller';
+import { HomeCalendarController } from './calendar/controllers/home_calendar_controller';
 import { HomeMonthlyCalendarController } from './calendar/controllers/home_monthly_calendar_controller';
 import { HomeWeeklyCalendarController } from './calendar/controllers/home_weekly_calendar_controller';
 import { HomeCalendar } from './calendar/home_calendar';
@@ -77,7 +77,8 @@ function bind(): void {
       return calendar.selectedCalendarType;
     },
     refreshMonthDays: () => registry.isRegistered(HomeMonthlyCalendarController) && HomeMonthlyCalendarController.to.refresh(),
-    recomputeWeeklyHeights: () => calendar.selectedCalendarType === WEEK_CALENDAR && weekly.setMaxTodoHeightAndScheduleHeight(),
+    // The schedule service asks only while the week calendar is shown; the todo changes ask whenever the scheduler is open.
+    recomputeWeeklyHeights: () => weekly.setMaxTodoHeightAndScheduleHeight(),
   };
 }
 
