@@ -24,7 +24,22 @@ export interface ClientSettings {
   kakaoNativeAppKey: string;
   adTestDeviceIds: string[];
   firebase: { projectId: string; appId: string; apiKey: string };
+  /** The ad account's unit ids of the bookshelf's ad slots; a slot or platform not given keeps the ad network's test id. */
+  adUnitIds?: AdUnitIdSettings;
 }
+
+/** The ad slots of the bookshelf screens. */
+export const AD_SLOTS = ['flashCardLearnBannerAdId', 'flashCardLearnNativeAdId', 'flashCardTestInterstitialAdId', 'examListBannerAdId', 'examSolveInterstitialAdId'] as const;
+
+export type AdSlot = (typeof AD_SLOTS)[number];
+
+/** One slot's ad-unit id on each phone platform. */
+export interface AdUnitId {
+  ios: string;
+  android: string;
+}
+
+export type AdUnitIdSettings = Partial<Record<AdSlot, Partial<AdUnitId>>>;
 
 /** Settings only the service knows. */
 export interface ServerSettings {
