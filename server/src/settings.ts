@@ -2,7 +2,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { z } from 'zod';
-import { AD_SLOTS, type ClientSettings, type Settings, type UploadLimits } from '@velmora/wire';
+import type { ClientSettings, Settings, UploadLimits } from '@velmora/wire';
+import { AD_SLOTS } from '@velmora/wire/ad_slots';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

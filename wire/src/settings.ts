@@ -1,3 +1,5 @@
+import type { AdUnitIdSettings } from './ad_slots';
+
 /**
  * The settings the app build receives. Base URLs left empty mean "the app's own origin
  * followed by the host's prefix" (see HOST_PREFIX), which is how the local service serves them.
@@ -27,19 +29,6 @@ export interface ClientSettings {
   /** The ad account's unit ids of the bookshelf's ad slots; a slot or platform not given keeps the ad network's test id. */
   adUnitIds?: AdUnitIdSettings;
 }
-
-/** The ad slots of the bookshelf screens. */
-export const AD_SLOTS = ['flashCardLearnBannerAdId', 'flashCardLearnNativeAdId', 'flashCardTestInterstitialAdId', 'examListBannerAdId', 'examSolveInterstitialAdId'] as const;
-
-export type AdSlot = (typeof AD_SLOTS)[number];
-
-/** One slot's ad-unit id on each phone platform. */
-export interface AdUnitId {
-  ios: string;
-  android: string;
-}
-
-export type AdUnitIdSettings = Partial<Record<AdSlot, Partial<AdUnitId>>>;
 
 /** Settings only the service knows. */
 export interface ServerSettings {

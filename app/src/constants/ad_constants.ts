@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AD_SLOTS, type AdSlot, type AdUnitId, type AdUnitIdSettings } from '@velmora/wire';
+import { AD_SLOTS, type AdSlot, type AdUnitId, type AdUnitIdSettings } from '@velmora/wire/ad_slots';
 import { appSettings } from '../config/settings';
 
 export type { AdSlot, AdUnitId, AdUnitIdSettings };
