@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { z } from 'zod';
 import type { ClientSettings, Settings, UploadLimits } from '@velmora/wire';
+import { AD_SLOTS } from '@velmora/wire/ad_slots';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -74,6 +75,7 @@ const settingsSchema = z.object({
     .object({ apiKey: z.string().regex(/^\d{16}$/), apiSecret: z.string().regex(/^[A-Za-z0-9]{80}$/), baseUrl: z.string() })
     .default(() => freshCertification()),
   neisKey: z.string().regex(/^[0-9a-f]{32}$/, '32 lower-case hexadecimal digits').default(() => freshNeisKey()),
+  adUnitIds: z.partialRecord(z.enum(AD_SLOTS), z.object({ ios: z.string().min(1), android: z.string().min(1) }).partial().strict()).optional(),
 });
 
 /** Keys that a file made before them gets at random, and keeps: they are written back. */

@@ -26,6 +26,8 @@ describe('settings', () => {
     ['a limit of no bytes', { uploadLimits: { fileBytes: 0 } }, 'uploadLimits.fileBytes'],
     ['a document bound of no bytes', { documentLimits: { collections: { books: { documentBytes: 0 } } } }, 'documentLimits.collections.books.documentBytes'],
     ['a school-information key in capitals', { neisKey: 'ABCDEF0123456789ABCDEF0123456789' }, 'neisKey'],
+    ['an ad slot the app does not have', { adUnitIds: { homeBannerAdId: { ios: 'x' } } }, 'adUnitIds: Unrecognized key: "homeBannerAdId"'],
+    ['an ad-unit id under a misspelt platform', { adUnitIds: { examListBannerAdId: { Android: 'x' } } }, 'adUnitIds.examListBannerAdId'],
   ])('refuses %s, naming the key', (_name, change, key) => {
     writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...generateSettings(), ...change }));
     expect(() => loadSettings(join(dir, 'settings.json'))).toThrow(key);
@@ -44,6 +46,12 @@ describe('settings', () => {
   it("hands the app build none of the service's own keys", () => {
     for (const key of ['jwtSecret', 'corsOrigins', 'uploadLimits', 'providerKeys', 'certification']) expect(clientSettingsOf(generateSettings())).not.toHaveProperty(key);
     expect(clientSettingsOf({ ...generateSettings(), documentLimits: { queryPageSize: 10 } })).not.toHaveProperty('documentLimits');
+  });
+
+  it('hands the app build the ad-unit ids that the file sets', () => {
+    const adUnitIds = { examListBannerAdId: { android: 'ca-app-pub-1/2' } };
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...generateSettings(), adUnitIds }));
+    expect(clientSettingsOf(loadSettings(join(dir, 'settings.json'))).adUnitIds).toEqual(adUnitIds);
   });
 
   it("takes the document store's bounds key by key over their defaults", () => {

@@ -1,3 +1,5 @@
+import type { AdUnitIdSettings } from './ad_slots';
+
 /**
  * The settings the app build receives. Base URLs left empty mean "the app's own origin
  * followed by the host's prefix" (see HOST_PREFIX), which is how the local service serves them.
@@ -24,6 +26,8 @@ export interface ClientSettings {
   kakaoNativeAppKey: string;
   adTestDeviceIds: string[];
   firebase: { projectId: string; appId: string; apiKey: string };
+  /** The ad account's unit ids of the bookshelf's ad slots; a slot or platform not given keeps the ad network's test id. */
+  adUnitIds?: AdUnitIdSettings;
 }
 
 /** Settings only the service knows. */

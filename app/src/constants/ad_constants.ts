@@ -1,35 +1,30 @@
 import { Capacitor } from '@capacitor/core';
+import { AD_SLOTS, type AdSlot, type AdUnitId, type AdUnitIdSettings } from '@velmora/wire/ad_slots';
+import { appSettings } from '../config/settings';
+
+export type { AdSlot, AdUnitId, AdUnitIdSettings };
 
 export type AdPlatform = 'ios' | 'android' | 'web';
 
-/** The ad slots of the bookshelf screens. */
-export type AdSlot =
-  | 'flashCardLearnBannerAdId'
-  | 'flashCardLearnNativeAdId'
-  | 'flashCardTestInterstitialAdId'
-  | 'examListBannerAdId'
-  | 'examSolveInterstitialAdId';
-
-export interface AdUnitId {
-  ios: string;
-  android: string;
-}
-
-/** Ad-unit ids of the app's ad account, per slot; a build setting, never part of the source. */
+/** Ad-unit ids per slot. */
 export type AdUnitIds = Record<AdSlot, AdUnitId>;
 
-export type AdUnitIdSettings = Partial<Record<AdSlot, Partial<AdUnitId>>>;
+/** The ad network's published test units: what a build without ids of its own asks for. */
+export const TEST_AD_UNIT_IDS: Readonly<AdUnitIds> = Object.freeze({
+  flashCardLearnBannerAdId: { ios: 'ca-app-pub-3940256099942544/2934735716', android: 'ca-app-pub-3940256099942544/6300978111' },
+  flashCardLearnNativeAdId: { ios: 'ca-app-pub-3940256099942544/3986624511', android: 'ca-app-pub-3940256099942544/2247696110' },
+  flashCardTestInterstitialAdId: { ios: 'ca-app-pub-3940256099942544/4411468910', android: 'ca-app-pub-3940256099942544/1033173712' },
+  examListBannerAdId: { ios: 'ca-app-pub-3940256099942544/2934735716', android: 'ca-app-pub-3940256099942544/6300978111' },
+  examSolveInterstitialAdId: { ios: 'ca-app-pub-3940256099942544/4411468910', android: 'ca-app-pub-3940256099942544/1033173712' },
+});
 
-const SLOTS: readonly AdSlot[] = [
-  'flashCardLearnBannerAdId',
-  'flashCardLearnNativeAdId',
-  'flashCardTestInterstitialAdId',
-  'examListBannerAdId',
-  'examSolveInterstitialAdId',
-];
-
-function unset(): AdUnitIds {
-  return Object.fromEntries(SLOTS.map((slot) => [slot, { ios: '', android: '' }])) as AdUnitIds;
+function withSettings(base: AdUnitIds, settings: AdUnitIdSettings | undefined): AdUnitIds {
+  const next = { ...base };
+  for (const slot of AD_SLOTS) {
+    const given = settings?.[slot];
+    if (given) next[slot] = { ...next[slot], ...given };
+  }
+  return next;
 }
 
 function detectPlatform(): AdPlatform {
@@ -37,32 +32,29 @@ function detectPlatform(): AdPlatform {
   return name === 'ios' || name === 'android' ? name : 'web';
 }
 
-/** Ad-unit ids by slot for the running platform; no id where ads cannot be shown or none is set. */
+/** Ad-unit ids by slot for the running platform: the build's ids, else the test units; none off the phones. */
 export class AdConstants {
   static platformName: AdPlatform = detectPlatform();
-  private static adUnitIds: AdUnitIds = unset();
+  private static configured?: AdUnitIds;
+
+  private static get adUnitIds(): AdUnitIds {
+    return (AdConstants.configured ??= withSettings(TEST_AD_UNIT_IDS, appSettings().adUnitIds));
+  }
 
   /** Sets the ids given, keeping the others. */
   static configure(settings: AdUnitIdSettings): void {
-    const next = { ...AdConstants.adUnitIds };
-    for (const slot of SLOTS) {
-      const given = settings[slot];
-      if (given) next[slot] = { ...next[slot], ...given };
-    }
-    AdConstants.adUnitIds = next;
+    AdConstants.configured = withSettings(AdConstants.adUnitIds, settings);
   }
 
-  /** Forgets every configured id. */
+  /** Back to the build's ids. */
   static reset(): void {
-    AdConstants.adUnitIds = unset();
+    AdConstants.configured = undefined;
   }
 
   private static idFor(slot: AdSlot): string | undefined {
     const platform = AdConstants.platformName;
     if (platform === 'web') return undefined;
-    const id = AdConstants.adUnitIds[slot][platform];
-    // An empty id would make the ad SDK fail the request; the screens show no ad instead.
-    return id === '' ? undefined : id;
+    return AdConstants.adUnitIds[slot][platform];
   }
 
   static get flashCardLearnBannerAdId(): string | undefined {

@@ -29,12 +29,16 @@ function debugLog(operation: string, error: unknown): void {
   console.debug(`FirestoreClient.${operation}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-/** The fields of a live document (with "id" when asked), or the empty map for a missing or deleted one. */
+/** The fields of a document (with "id" when asked), or the empty map for a missing one. A deletion mark is returned like any fields. */
 function fieldsOf(snapshot: DocumentSnapshot, includeId: boolean): FirestoreMap {
   const data = snapshot.data();
-  // A deletion only marks the document: read it as gone.
-  if (!data || data.D === true) return {};
+  if (!data) return {};
   return includeId ? { ...data, id: snapshot.id } : { ...data };
+}
+
+/** The maps of a list read, without the documents marked deleted. */
+function liveFieldsOf(snapshots: readonly DocumentSnapshot[]): FirestoreMap[] {
+  return snapshots.filter((d) => d.data()?.D !== true).map((d) => fieldsOf(d, true));
 }
 
 /**
@@ -112,7 +116,7 @@ export class FirestoreClient {
       const cached = await store.getDocs(query, { source: 'cache' });
       const count = await store.getCountFromServer(query);
       if (count !== cached.size) return FirestoreClient.fullRead(query);
-      return cached.docs.map((d) => fieldsOf(d, true)).filter((m) => Object.keys(m).length > 0);
+      return liveFieldsOf(cached.docs);
     } catch {
       return FirestoreClient.fullRead(query);
     }
@@ -121,7 +125,7 @@ export class FirestoreClient {
   private static async fullRead(query: Query): Promise<FirestoreMap[]> {
     try {
       const snapshot = await FirestoreClient.store.getDocs(query);
-      return snapshot.docs.map((d) => fieldsOf(d, true)).filter((m) => Object.keys(m).length > 0);
+      return liveFieldsOf(snapshot.docs);
     } catch (error) {
       debugLog('getDocs', error);
       return [];
@@ -216,7 +220,7 @@ export class FirestoreClient {
     }
   }
 
-  /** Marks the document deleted: it then holds only "D" and "updatedAt". */
+  /** Marks the document deleted: it then holds only "D" and "updatedAt", which `getDoc` still returns and `getDocs` leaves out. */
   static async deleteDoc(document: DocumentReference): Promise<boolean> {
     try {
       const data: WriteData = { D: true };

@@ -110,14 +110,17 @@ describe('writes', () => {
     ]);
   });
 
-  it('delete only by marking: the document keeps "D" and "updatedAt" and reads as gone', async () => {
+  it('delete only by marking: the mark is left out of lists but still read as the document', async () => {
     await FirestoreClient.addDoc(books, { title: 'algebra' }, { id: 'b1' });
+    await FirestoreClient.addDoc(books, { title: 'geometry' }, { id: 'b2' });
     now += 5;
     expect(await FirestoreClient.deleteDoc(books.doc('b1'))).toBe(true);
     expect(storedFields('books/b1')).toEqual({ D: true, updatedAt: { ts: now } });
-    expect(await FirestoreClient.getDoc(books.doc('b1'))).toEqual({});
-    expect(await FirestoreClient.getDoc(books.doc('b1'), { fromServer: true })).toEqual({});
-    expect(await FirestoreClient.getDocs(books)).toEqual([]);
+    const mark = { D: true, updatedAt: Timestamp.fromMillis(now), id: 'b1' };
+    expect(await FirestoreClient.getDoc(books.doc('b1'))).toEqual(mark);
+    expect(await FirestoreClient.getDoc(books.doc('b1'), { fromServer: true })).toEqual(mark);
+    expect(await FirestoreClient.getMultipleDocsFromDocRefs([books.doc('b1')])).toEqual([mark]);
+    expect((await FirestoreClient.getDocs(books)).map((m) => m.id)).toEqual(['b2']);
   });
 
   it('give the empty map for an update of a missing document, and write nothing', async () => {

@@ -32,6 +32,15 @@ describe('SqliteManager', () => {
     await manager.close();
   });
 
+  it('cleanDatabase reports a failure to its caller under its own message', async () => {
+    const manager = new SqliteManager(new MemoryDatabaseFiles());
+    SqliteManager.useInstance(manager);
+    await manager.initDatabase();
+    manager.database.execute('DROP TABLE subject');
+    await expect(SqliteManager.cleanDatabase()).rejects.toThrow(/^clean Database: .*subject/);
+    await manager.close();
+  });
+
   it('upgrades an older file through the upgrade step, not the create step', async () => {
     const files = new MemoryDatabaseFiles();
     const old = await openSqlDatabase('x.db', { version: 1, onCreate: (db) => db.execute('CREATE TABLE subject (id INTEGER)') }, files);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdConstants, type AdPlatform } from '../../src/constants/ad_constants';
+import { AdConstants, TEST_AD_UNIT_IDS, type AdPlatform } from '../../src/constants/ad_constants';
+import { appSettings, configureSettings } from '../../src/config/settings';
 import { fontsForLanguage, langGoogleFontsMap } from '../../src/constants/lang_google_fonts';
 
 const getters = [
@@ -18,8 +19,10 @@ function configureAll() {
 
 describe('AdConstants', () => {
   const platform = AdConstants.platformName;
+  const settings = appSettings();
   afterEach(() => {
     AdConstants.platformName = platform;
+    configureSettings({ adUnitIds: settings.adUnitIds });
     AdConstants.reset();
   });
 
@@ -39,16 +42,26 @@ describe('AdConstants', () => {
     for (const getter of getters) expect(AdConstants[getter]).toBe(`${name}/${getter}`);
   });
 
-  it('has no ids until they are configured, and configure keeps the ids it is not given', () => {
+  it.each([
+    ['android', 'flashCardLearnBannerAdId', 'ca-app-pub-3940256099942544/6300978111'],
+    ['ios', 'flashCardLearnNativeAdId', 'ca-app-pub-3940256099942544/3986624511'],
+    ['android', 'examSolveInterstitialAdId', 'ca-app-pub-3940256099942544/1033173712'],
+  ] as const)("asks on %s for the ad network's test unit where the build sets no %s", (name, getter, id) => {
+    AdConstants.platformName = name;
+    expect(AdConstants[getter]).toBe(id);
+  });
+
+  it("takes the build's ids over the test units, slot by slot and platform by platform", () => {
+    configureSettings({ adUnitIds: { examListBannerAdId: { android: 'a1' }, flashCardLearnNativeAdId: { android: 'a3', ios: 'i3' } } });
+    AdConstants.reset();
     AdConstants.platformName = 'android';
-    for (const getter of getters) expect(AdConstants[getter]).toBeUndefined();
-    AdConstants.configure({ examListBannerAdId: { android: 'a1', ios: 'i1' } });
-    AdConstants.configure({ examListBannerAdId: { ios: 'i2' }, flashCardLearnNativeAdId: { android: 'a3' } });
-    expect(AdConstants.examListBannerAdId).toBe('a1');
-    expect(AdConstants.flashCardLearnNativeAdId).toBe('a3');
+    expect([AdConstants.examListBannerAdId, AdConstants.flashCardLearnNativeAdId, AdConstants.flashCardTestInterstitialAdId]).toEqual([
+      'a1',
+      'a3',
+      TEST_AD_UNIT_IDS.flashCardTestInterstitialAdId.android,
+    ]);
     AdConstants.platformName = 'ios';
-    expect(AdConstants.examListBannerAdId).toBe('i2');
-    expect(AdConstants.flashCardLearnNativeAdId).toBeUndefined();
+    expect([AdConstants.examListBannerAdId, AdConstants.flashCardLearnNativeAdId]).toEqual([TEST_AD_UNIT_IDS.examListBannerAdId.ios, 'i3']);
   });
 });
 
