@@ -556,7 +556,6 @@ export class StudyController implements StudySessionControl {
     }
   }
 
-  /** The app came back to the foreground. */
   /** Keep-screen-on as the session chose it: the stored switch, the pomodoro's own or camera study; then the screen lock follows. */
   initScreenKeepOn(): void {
     const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || pomodoroKeepsScreenOn() || this.camStudyOn;
@@ -564,6 +563,7 @@ export class StudyController implements StudySessionControl {
     void this.env.device.keepScreenOn(keepOn);
   }
 
+  /** The app came back to the foreground. */
   onResumed(): void {
     const { device, profile } = this.env;
     const camTimerPaused = this.camTimerPaused;
