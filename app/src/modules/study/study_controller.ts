@@ -556,6 +556,13 @@ export class StudyController implements StudySessionControl {
     }
   }
 
+  /** Keep-screen-on as the session chose it: the stored switch, the pomodoro's own or camera study; then the screen lock follows. */
+  initScreenKeepOn(): void {
+    const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || pomodoroKeepsScreenOn() || this.camStudyOn;
+    runInAction(() => (this.isScreenKeepOn = keepOn));
+    void this.env.device.keepScreenOn(keepOn);
+  }
+
   /** The app came back to the foreground. */
   onResumed(): void {
     const { device, profile } = this.env;
@@ -568,9 +575,7 @@ export class StudyController implements StudySessionControl {
       // while the preview holds the camera does it stay stopped, so no timed photo opens the camera twice.
       const cam = this.camera;
       if (cam !== null && cam.isCam && (camTimerPaused || !cam.isUseCam)) cam.startCamTimer();
-      const keepOn = (this.env.store.getBool(STUDY_KEYS.isScreenKeepOn) ?? false) || pomodoroKeepsScreenOn() || this.camStudyOn;
-      runInAction(() => (this.isScreenKeepOn = keepOn));
-      void device.keepScreenOn(keepOn);
+      this.initScreenKeepOn();
       this.initFlipMode();
     }
     if (device.os() !== 'android') {

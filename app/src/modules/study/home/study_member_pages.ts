@@ -284,12 +284,13 @@ export class StudyMemberPages {
     runInAction(() => (this.groupIndex = p));
     this.env.onGroupIndexChanged?.(p);
     this.detail.setCurrentGroup(this.currentGroupOf(p));
+    // The group's books show at once, not after its members came.
+    this.followGroupBooks();
     this.missions.setSelectedMissionType(STUDY_MISSION_TYPE);
     void this.env.store.setInt(STUDY_GROUP_INDEX, p);
     this.detail.setMembers([]);
     await this.getStudyMembers();
     this.missions.setGroupMissions(this.detail.currentGroup);
-    this.followGroupBooks();
   }
 
   /** A group page shows its group books too; the school and category pages have none. */

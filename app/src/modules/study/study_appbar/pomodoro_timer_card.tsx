@@ -1,11 +1,9 @@
-import { pause } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../i18n/localization';
 import { PomodoroState } from '../../../models/pomodoro_state';
 import { VColor } from '../../../theme/v_color';
-import { VButton } from '../../../widgets/v_button';
 import { paletteColor } from '../../../widgets/v_style';
 import { PomodoroTimeText } from '../../home/pomodoro/home_pomodoro_view';
+import { PomodoroStopButton } from './pomodoro_stop_button';
 import type { PomodoroController } from '../../home/pomodoro/pomodoro_controller';
 import { PomodoroDial } from '../../home/pomodoro/pomodoro_dial';
 import { overtimeColours, studyDial } from '../../home/pomodoro/pomodoro_dial_rules';
@@ -59,7 +57,7 @@ export const StudyPomodoroView = observer(function StudyPomodoroView({ controlle
           timeSize={32}
           onTap={(over) => showTimeSettingAlert(p, controller, over)}
         />
-        <VButton size="medium" type="grey" ariaLabel={tr('study_stop')} icon={pause} iconSize={20} maxWidth={140} textColor={VColor.colorData.highEmphasis} onPressed={() => void controller.stopStudy()} />
+        <PomodoroStopButton controller={controller} />
       </div>
     </div>
   );

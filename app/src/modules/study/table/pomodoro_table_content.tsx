@@ -1,12 +1,12 @@
-import { pause } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { PomodoroState } from '../../../models/pomodoro_state';
 import { openControllers } from '../../../services/open_controllers';
 import { ProfileStudiconSaving } from '../../../services/profile_studicon_saving';
 import { dialogs } from '../../../utils/dialog_facility';
 import { msToStr } from '../../../utils/time_to_str';
-import { FallbackImage } from '../../../widgets/fallback_image';
+import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import { PomodoroTimeText } from '../../home/pomodoro/home_pomodoro_view';
@@ -19,7 +19,7 @@ import { useTimerTexts } from '../study_appbar/study_appbar';
 import type { StudyController } from '../study_controller';
 import { ProfileStudiconSheet } from './profile_studicon_sheet';
 import { pomodoroTableDial, tableStudicon } from './pomodoro_table_rules';
-import { VIcon } from '../../../widgets/v_icon';
+import { PomodoroStopButton } from '../study_appbar/pomodoro_stop_button';
 
 /** The running block's editor; past the block's end nothing opens. */
 function showBlockEditor(p: PomodoroController, left: number): void {
@@ -53,16 +53,64 @@ function openStudiconSheet(study: StudyController): void {
   });
 }
 
+/** A box of `size` square with its picture centred. */
+function Box({ size, children }: { size: number; children: ReactNode }) {
+  return <span style={{ width: size, height: size, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{children}</span>;
+}
+
+/**
+ * The studicon's stage picture: the main one with nothing while it loads; failing that the sub one
+ * with a small spinner while it loads; failing both (or without a sub one) the status icon.
+ */
+export function StagePicture({ main, sub, fallback }: { main: string; sub: string; fallback: string }) {
+  const [step, setStep] = useState<'main' | 'sub' | 'failed'>('main');
+  const [subLoaded, setSubLoaded] = useState(false);
+  if (step === 'failed' || (step === 'sub' && sub === '')) {
+    return (
+      <Box size={200}>
+        <TintedImage src={fallback} color={paletteColor('secondary')} width={120} />
+      </Box>
+    );
+  }
+  if (step === 'main') {
+    return (
+      <Box size={130}>
+        <img src={main} alt="" width={130} height={130} style={{ objectFit: 'contain' }} onError={() => setStep('sub')} />
+      </Box>
+    );
+  }
+  return (
+    <Box size={130}>
+      {!subLoaded && <IosActivityIndicator radius={8} />}
+      <img
+        src={sub}
+        alt=""
+        width={130}
+        height={130}
+        style={{ objectFit: 'contain', display: subLoaded ? undefined : 'none' }}
+        onLoad={() => setSubLoaded(true)}
+        onError={() => setStep('failed')}
+      />
+    </Box>
+  );
+}
+
 const StudiconArea = observer(function StudiconArea({ study, studiconId, totalMs }: { study: StudyController; studiconId: number; totalMs: number }) {
   const area = tableStudicon(totalMs, studiconId, (id, stage) => getImageUrl(id, stage));
   return (
     <button type="button" className="pomodoro-table-studicon" data-testid="pomodoro-table-studicon" data-kind={area.kind} aria-label="studicon" onClick={() => openStudiconSheet(study)}>
       {area.kind === 'out' ? (
-        <TintedImage src={area.icon} color="#9e9e9e" width={120} />
+        <Box size={130}>
+          <TintedImage src={area.icon} color="#9e9e9e" width={120} />
+        </Box>
       ) : area.kind === 'status' ? (
-        <TintedImage src={area.icon} color={paletteColor('secondary')} width={120} />
+        <span style={{ display: 'inline-flex', paddingTop: 30 }}>
+          <Box size={130}>
+            <TintedImage src={area.icon} color={paletteColor('secondary')} width={120} />
+          </Box>
+        </span>
       ) : (
-        <FallbackImage key={area.main} sources={[area.main, ...(area.sub === '' ? [] : [area.sub])]} size={130} fallback={<TintedImage src={area.fallback} color={paletteColor('secondary')} width={120} />} />
+        <StagePicture key={`${area.main} ${area.sub}`} main={area.main} sub={area.sub} fallback={area.fallback} />
       )}
     </button>
   );
@@ -94,7 +142,7 @@ export const PomodoroTableContent = observer(function PomodoroTableContent({ stu
     </>
   );
   const person = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: 'center', justifyContent: 'center' }}>
       <StudiconArea study={study} studiconId={p.blockStudiconId} totalMs={total} />
       <span data-testid="pomodoro-table-total" style={{ fontSize: 16, textAlign: 'center', color: total === 0 ? 'grey' : 'var(--v-secondary)' }}>
         {profile.nickname}
@@ -103,11 +151,7 @@ export const PomodoroTableContent = observer(function PomodoroTableContent({ stu
       </span>
     </div>
   );
-  const stop = (
-    <button type="button" aria-label={tr('study_stop')} onClick={() => void study.stopStudy()} style={{ margin: '10px 0', fontSize: 48, background: 'none', border: 'none', color: 'var(--v-grey3, grey)', cursor: 'pointer' }}>
-      <VIcon icon={pause} />
-    </button>
-  );
+  const stop = <PomodoroStopButton controller={study} />;
   return (
     <div className="pomodoro-table" data-testid="pomodoro-table" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: 'calc(100% - 56px)', padding: landscape ? '0 30px' : 0 }}>
       {landscape ? (

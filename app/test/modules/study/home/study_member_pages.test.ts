@@ -144,20 +144,24 @@ describe('changing the page', () => {
     expect([world.detail.selectedMember, world.detail.members]).toEqual([null, []]);
   });
 
-  it("follows the shown group's books on group pages only, from the restored page on", async () => {
+  it("follows the shown group's books on group pages only, from the restored page on, before the page's members are asked for", async () => {
     const groups = [world.studyGroup('첫째 방', [world.userId]), world.studyGroup('둘째 방', [world.userId])];
     const { pages } = pagesWith(groups);
     const books = {} as GroupBookController;
-    const shown: unknown[] = [];
-    pages.env.groupBooks = async (detail) => (shown.push(detail.currentGroup), books);
+    const shown: [unknown, number][] = [];
+    pages.env.groupBooks = async (detail) => (shown.push([detail.currentGroup, world.service.requests.length]), books);
 
     await pages.setStudyGroupInfo();
     pages.stopReloadTimer();
+    await until(() => world.service.requests.length === 1);
     await pages.groupIndexChanged(1);
     await pages.groupIndexChanged(3);
     await settle();
 
-    expect(shown).toEqual([groups[0], groups[1]]);
+    expect(shown).toEqual([
+      [groups[0], 0],
+      [groups[1], 1],
+    ]);
     expect(pages.groupBooks).toBe(books);
   });
 

@@ -1,0 +1,243 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
+import { Subject } from '../../../../src/models/subject';
+import { MemoryBackend, PreferenceStore, preferences } from '../../../../src/platform/preferences';
+import { registry } from '../../../../src/routes/registry';
+import { UserSecondService } from '../../../../src/services/user_second_service';
+import { openControllers } from '../../../../src/services/open_controllers';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../../src/widgets/dialog_host';
+import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment } from '../../../../src/modules/study/study_controller';
+import { StagePicture } from '../../../../src/modules/study/table/pomodoro_table_content';
+import { StudyTableScreen, TABLE_KEYS } from '../../../../src/modules/study/table/study_table_screen';
+import { PomodoroController } from '../../../../src/modules/home/pomodoro/pomodoro_controller';
+import { POMODORO_KEYS } from '../../../../src/modules/home/pomodoro/pomodoro_rules';
+import { pomodoroSlot } from '../../../../src/modules/home/pomodoro/pomodoro_slot';
+import { PinnedClock, localServices } from '../../../services/local_services';
+import { settle } from '../../../support/app_environment';
+import { recordingNotifications } from '../../../services/planning_support';
+
+const NOW = Date.UTC(2026, 11, 21, 3);
+
+let local: ReturnType<typeof localServices>;
+let offline: boolean;
+let screenOn: boolean[];
+let ticker: { tick: number };
+let fullScreen: string[];
+
+function environment(): StudyEnvironment {
+  const unused = () => Promise.reject(new Error('not part of these tests'));
+  return {
+    now: () => NOW,
+    store: local.store,
+    profile: local.profile,
+    dayLogs: local.dayLogs,
+    device: { ...webStudyDevice, keepScreenOn: async (on: boolean) => void screenOn.push(on) },
+    isOffline: () => offline,
+    stopOfflineStudy: unused,
+    isRestOn: () => false,
+    setRestAlarm: () => Promise.resolve(),
+    postStop: unused,
+    postAppStart: unused,
+    postAppStop: unused,
+    postRestRecord: unused,
+    back: () => undefined,
+    showResultDialog: () => undefined,
+    showStopErrorDialog: () => undefined,
+    showToast: () => undefined,
+    showRestDialog: () => undefined,
+    showPassCodeDialog: () => undefined,
+    setHomeTheme: () => undefined,
+    messengerOpenedAt: () => null,
+    sendEvent: () => undefined,
+    showMainTimeDialog: () => undefined,
+    wait: () => Promise.resolve(),
+  };
+}
+
+function pomodoroOn(): PomodoroController {
+  const store = new PreferenceStore(new MemoryBackend());
+  void store.setBool(POMODORO_KEYS.mode, true);
+  const p = new PomodoroController({
+    now: () => NOW,
+    store,
+    notifications: recordingNotifications().notifications,
+    offline: () => null,
+    sessionStart: () => new Date(NOW),
+    lastStop: () => null,
+    studiconId: () => -1,
+    keepScreenOn: async () => undefined,
+    showToast: () => undefined,
+    back: () => undefined,
+    blockEndChanged: () => undefined,
+  });
+  p.onInitPomodoro();
+  return p;
+}
+
+function showTable(): { controller: StudyController; unmount: () => void } {
+  const controller = new StudyController(environment());
+  const view = render(createElement('div', null, createElement(StudyTableScreen, { controller }), createElement(DialogHost, { queue: dialogs })));
+  return { controller, unmount: view.unmount };
+}
+
+const table = () => screen.getByTestId('study-table');
+const setTick = (tick: number) => void act(() => runInAction(() => (ticker.tick = tick)));
+
+function setWindow(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+beforeEach(async () => {
+  local = localServices({ clock: new PinnedClock(NOW) });
+  await local.subjects.setFromData([new Subject({ id: 1, title: 'Math', studyMs: 0, order: 0, color: 0xff81c784 }).toMap()]);
+  runInAction(() => (local.profile.currentSubject = local.subjects.subjectFromTitle('Math')));
+  offline = false;
+  screenOn = [];
+  fullScreen = [];
+  ticker = observable({ tick: 0 });
+  registry.put(UserSecondService, ticker as unknown as UserSecondService);
+  await preferences.remove(TABLE_KEYS.fullScreen);
+  await preferences.remove(TABLE_KEYS.burnIn);
+  let element: Element | null = null;
+  Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => element });
+  document.documentElement.requestFullscreen = async () => {
+    fullScreen.push('hide bars');
+    element = document.documentElement;
+  };
+  document.exitFullscreen = async () => {
+    fullScreen.push('show bars');
+    element = null;
+  };
+  setWindow(400, 800);
+});
+
+afterEach(() => {
+  cleanup();
+  for (const d of [...dialogs.open]) d.close();
+  registry.delete(UserSecondService);
+  runInAction(() => pomodoroSlot.set(null));
+  openControllers.pomodoro = null;
+});
+
+describe('burn-in protection', () => {
+  it("moves the content on the app ticker's counts that are multiples of 11, and only with the protection on", async () => {
+    await preferences.setBool(TABLE_KEYS.burnIn, true);
+    showTable();
+    const seen: string[] = [];
+    for (const tick of [10, 11, 12, 21, 22, 23, 33]) {
+      setTick(tick);
+      seen.push(`${tick}:${table().dataset.shifted}`);
+    }
+    expect(seen).toEqual(['10:false', '11:true', '12:true', '21:true', '22:false', '23:false', '33:true']);
+  });
+
+  it('never moves with the protection off, and turning it off while shifted leaves the content where it is', async () => {
+    showTable();
+    setTick(11);
+    expect(table().dataset.shifted).toBe('false');
+
+    fireEvent.click(screen.getByRole('button', { name: 'table menu' }));
+    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
+    setTick(22);
+    expect(table().dataset.shifted).toBe('true');
+    expect(preferences.getBool(TABLE_KEYS.burnIn)).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'table menu' }));
+    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
+    setTick(33);
+    expect(table().dataset.shifted).toBe('true');
+    expect(preferences.getBool(TABLE_KEYS.burnIn)).toBe(false);
+  });
+});
+
+describe('opening and closing', () => {
+  it("keeps the screen on while shown, hides the bars when full screen was stored, and on leaving shows them and re-applies the session's choice", async () => {
+    await preferences.setBool(TABLE_KEYS.fullScreen, true);
+    await local.store.setBool(STUDY_KEYS.isScreenKeepOn, false);
+    const { unmount } = showTable();
+    await settle();
+    expect([screenOn, fullScreen]).toEqual([[true], ['hide bars']]);
+
+    unmount();
+    await settle();
+    expect([screenOn, fullScreen]).toEqual([
+      [true, false],
+      ['hide bars', 'show bars'],
+    ]);
+  });
+
+  it.each([
+    [false, ['study_table_menu_return', 'calendar']],
+    [true, ['study_table_menu_return']],
+  ])('offline %s: the menu offers %j and the two switches', (isOffline, items) => {
+    offline = isOffline;
+    showTable();
+    fireEvent.click(screen.getByRole('button', { name: 'table menu' }));
+    const menu = screen.getByRole('menu');
+    expect([...menu.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent)).toEqual(items.map((key) => tr(key)));
+    expect([...menu.querySelectorAll('[role="menuitemcheckbox"]')].map((e) => e.textContent)).toEqual([tr('study_table_menu_full_screen'), tr('study_table_menu_burn_in')]);
+  });
+
+  it.each([
+    [801, 800, 'landscape'],
+    [800, 800, 'portrait'],
+    [400, 800, 'portrait'],
+  ])('a %i by %i screen is laid out in %s', (width, height, layout) => {
+    setWindow(width, height);
+    showTable();
+    expect(table().dataset.layout).toBe(layout);
+  });
+});
+
+describe('while a stop runs', () => {
+  it('covers the plain table with the spinner', () => {
+    const { controller } = showTable();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    void act(() => runInAction(() => (controller.isLoading = true)));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('leaves the pomodoro table without one', () => {
+    const p = pomodoroOn();
+    openControllers.pomodoro = p;
+    runInAction(() => pomodoroSlot.set(p));
+    const { controller } = showTable();
+    void act(() => runInAction(() => (controller.isLoading = true)));
+    expect(screen.getByTestId('pomodoro-table')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe("the pomodoro table's studicon picture", () => {
+  const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  const spinning = () => document.querySelector('.ios-activity-indicator') !== null;
+
+  it('shows the main picture with nothing while it loads, then the sub one with a spinner, then the status icon', () => {
+    render(createElement(StagePicture, { main: 'cdn/7/explosion1.png', sub: 'cdn/7/fire1.png', fallback: 'assets/group/member/ic_user_fire.png' }));
+    expect([pictures(), spinning()]).toEqual([['cdn/7/explosion1.png'], false]);
+
+    fireEvent.error(document.querySelector('img')!);
+    expect([pictures(), spinning()]).toEqual([['cdn/7/fire1.png'], true]);
+
+    fireEvent.error(document.querySelector('img')!);
+    expect(spinning()).toBe(false);
+    expect(document.querySelector<HTMLElement>('[data-src]')?.dataset.src).toBe('assets/group/member/ic_user_fire.png');
+  });
+
+  it('goes from a failed main picture straight to the status icon when there is no sub one', () => {
+    render(createElement(StagePicture, { main: 'cdn/7/normal1.png', sub: '', fallback: 'assets/group/member/ic_user_on.png' }));
+    fireEvent.error(document.querySelector('img')!);
+    expect(document.querySelector<HTMLElement>('[data-src]')?.dataset.src).toBe('assets/group/member/ic_user_on.png');
+  });
+});
