@@ -6,7 +6,7 @@ import { registry } from '../routes/registry';
 import { MS_PER_MINUTE } from '../utils/date_time';
 import { dialogs, type DialogFacility } from '../utils/dialog_facility';
 import { closing } from '../utils/dialog_util';
-import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices, type NoticeQueue } from '../utils/notices';
+import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices, type NoticeLook, type NoticeQueue } from '../utils/notices';
 import { msToStr2 } from '../utils/time_to_str';
 import { RestAlarmSettingTile, RestNumberPicker } from '../widgets/rest_alarm_views';
 import { AlarmService } from './alarm_service';
@@ -19,6 +19,10 @@ export const REST_KEYS = {
   restMinutes: 'restMinutes',
   isRestAlarmOn: 'isRestAlarmOn',
 } as const;
+
+/** The rest-alarm toasts: larger text, and a near-black ground for the one that sets the alarm. */
+const OFF_TOAST: NoticeLook = { fontSize: 15 };
+const ON_TOAST: NoticeLook = { fontSize: 15, background: 'rgba(0, 0, 0, 0.87)', color: '#fff' };
 
 /** The rest display is shown for at most this many whole minutes after a stop. */
 const SHOW_REST_FOR_MINUTES = 180;
@@ -134,7 +138,7 @@ export class RestService implements RestSettings {
       runInAction(() => (alarm.isRestAlarmOn = false));
       await alarm.cancelRestAlarm();
       screenViews.settings?.refresh();
-      this.notices.show(tr('toast_rest_alarm_unregister_msg'), LONG_NOTICE_MS, 'middle');
+      this.notices.show(tr('toast_rest_alarm_unregister_msg'), LONG_NOTICE_MS, 'middle', OFF_TOAST);
       return;
     }
     this.dialogs.show({
@@ -152,7 +156,7 @@ export class RestService implements RestSettings {
     await Promise.all([this.store.setInt(REST_KEYS.restMinutes, minutes), this.store.setBool(REST_KEYS.isRestAlarmOn, true)]);
     runInAction(() => (alarm.isRestAlarmOn = true));
     await alarm.setRestAlarm();
-    this.notices.show(tr('toast_rest_alarm_register_msg', { args: [minutes] }), SHORT_NOTICE_MS, 'middle');
+    this.notices.show(tr('toast_rest_alarm_register_msg', { args: [minutes] }), SHORT_NOTICE_MS, 'middle', ON_TOAST);
     screenViews.settings?.refresh();
   }
 
