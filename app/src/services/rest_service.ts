@@ -20,9 +20,9 @@ export const REST_KEYS = {
   isRestAlarmOn: 'isRestAlarmOn',
 } as const;
 
-/** The rest-alarm toasts: larger text, and a near-black ground for the one that sets the alarm. */
+/** The rest-alarm toasts: larger text, and black at 87 % under white for the one that sets the alarm. */
 const OFF_TOAST: NoticeLook = { fontSize: 15 };
-const ON_TOAST: NoticeLook = { fontSize: 15, background: 'rgba(0, 0, 0, 0.87)', color: '#fff' };
+const ON_TOAST: NoticeLook = { fontSize: 15, background: '#000000de', color: '#fff' };
 
 /** The rest display is shown for at most this many whole minutes after a stop. */
 const SHOW_REST_FOR_MINUTES = 180;
@@ -180,14 +180,14 @@ export class RestService implements RestSettings {
   /** The stop of the last session: offline mode's own stop, else the profile's. */
   lastStopTime(): Date | null {
     const offline = this.offline();
-    if (offline !== null && offline.isOfflineMode) return offline.studyStoppedAt ?? null;
+    if (offline?.isOfflineMode === true) return offline.studyStoppedAt ?? null;
     return this.onlineStop();
   }
 
   /** "Resting" and the time since the last stop in words; empty before any stop. */
   get restText(): string {
-    const offline = this.offline();
-    const stop = (offline !== null && offline.isOfflineMode ? offline.studyStoppedAt : null) ?? this.onlineStop();
+    // In offline mode without an offline stop, the profile's stop counts here.
+    const stop = this.lastStopTime() ?? this.onlineStop();
     if (stop === null) return '';
     return `${tr('study_rest_label')}  ${msToStr2(Math.trunc(this.now() - stop.getTime()))}`;
   }

@@ -73,7 +73,7 @@ describe('the rest alarm', () => {
     expect(await pending()).toEqual([[11, localDateTime(2024, 3, 13, 12, 10), '10분 휴식이 끝났어요. 다시 공부를 시작해 볼까요?']]);
     expect([alarm.isRestAlarmOn, store.getInt('restMinutes'), store.getBool('isRestAlarmOn')]).toEqual([true, 10, true]);
     expect(notices.shown.map((n) => [n.text, n.position, n.durationMs, n.look])).toEqual([
-      ['10분 휴식 알람을 설정했습니다.', 'middle', SHORT_NOTICE_MS, { fontSize: 15, background: 'rgba(0, 0, 0, 0.87)', color: '#fff' }],
+      ['10분 휴식 알람을 설정했습니다.', 'middle', SHORT_NOTICE_MS, { fontSize: 15, background: '#000000de', color: '#fff' }],
     ]);
     clock = localDateTime(2024, 3, 13, 13).getTime();
     await alarm.setRestAlarm();
