@@ -189,10 +189,9 @@ export class MainController implements MainScreenControl {
     }
   }
 
-  /** iOS: the lock-screen widget shows whether a session runs. */
+  /** iOS: the lock-screen widget shows whether a session runs; it reads the flag once stored. */
   private updateLockScreen(): void {
-    void this.env.preferences.setBool(WIDGET_IS_STUDYING, this.env.profile().isStudying);
-    this.env.native.updateLockScreenWidget();
+    void this.env.preferences.setBool(WIDGET_IS_STUDYING, this.env.profile().isStudying).then(() => this.env.native.updateLockScreenWidget());
   }
 
   /**
