@@ -13,13 +13,6 @@ import { AlarmService } from './alarm_service';
 import { ProfileService } from './profile_service';
 import { applicationStartSteps, offlineStudy, restSettings, screenViews, type OfflineStudyState, type RestSettings } from './service_links';
 
-export const REST_KEYS = {
-  isRestOn: 'isRestOn',
-  showRestWindow: 'showRestWindow',
-  restMinutes: 'restMinutes',
-  isRestAlarmOn: 'isRestAlarmOn',
-} as const;
-
 /** The rest-alarm toasts: larger text, and black at 87 % under white for the one that sets the alarm. */
 const OFF_TOAST: NoticeLook = { fontSize: 15 };
 const ON_TOAST: NoticeLook = { fontSize: 15, background: '#000000de', color: '#fff' };
@@ -91,8 +84,8 @@ export class RestService implements RestSettings {
   /** Loads the two switches; the application's start-up loads the alarm settings first of its steps. */
   onInit(): void {
     runInAction(() => {
-      this.isRestOn = this.store.getBool(REST_KEYS.isRestOn) ?? true;
-      this.showRestWindow = this.store.getBool(REST_KEYS.showRestWindow) ?? true;
+      this.isRestOn = this.store.getBool('isRestOn') ?? true;
+      this.showRestWindow = this.store.getBool('showRestWindow') ?? true;
     });
     restSettings.current = this;
     this.startSteps.push(() => this.initRestSetting());
@@ -102,13 +95,13 @@ export class RestService implements RestSettings {
   initRestSetting(): void {
     const alarm = this.alarm();
     runInAction(() => {
-      alarm.isRestAlarmOn = this.store.getBool(REST_KEYS.isRestAlarmOn) ?? false;
-      this.restMinutes = this.store.getInt(REST_KEYS.restMinutes) ?? 5;
+      alarm.isRestAlarmOn = this.store.getBool('isRestAlarmOn') ?? false;
+      this.restMinutes = this.store.getInt('restMinutes') ?? 5;
     });
   }
 
   async onChangeRestOn(value: boolean): Promise<void> {
-    await this.store.setBool(REST_KEYS.isRestOn, value);
+    await this.store.setBool('isRestOn', value);
     runInAction(() => (this.isRestOn = value));
     screenViews.settings?.refresh();
   }
@@ -116,7 +109,7 @@ export class RestService implements RestSettings {
   /** Switching the rest display off also cancels a pending rest alarm; the alarm switch stays. */
   async onChangeShowRestWindow(value: boolean): Promise<void> {
     console.debug('RestService.onChangeShowRestWindow');
-    await this.store.setBool(REST_KEYS.showRestWindow, value);
+    await this.store.setBool('showRestWindow', value);
     runInAction(() => (this.showRestWindow = value));
     if (!value) await this.cancelRestAlarm();
     screenViews.settings?.refresh();
@@ -134,7 +127,7 @@ export class RestService implements RestSettings {
   async showRestAlarmDialog(): Promise<void> {
     const alarm = this.alarm();
     if (alarm.isRestAlarmOn) {
-      await this.store.setBool(REST_KEYS.isRestAlarmOn, false);
+      await this.store.setBool('isRestAlarmOn', false);
       runInAction(() => (alarm.isRestAlarmOn = false));
       await alarm.cancelRestAlarm();
       screenViews.settings?.refresh();
@@ -153,7 +146,7 @@ export class RestService implements RestSettings {
   private async registerRestAlarm(): Promise<void> {
     const alarm = this.alarm();
     const minutes = this.restMinutes;
-    await Promise.all([this.store.setInt(REST_KEYS.restMinutes, minutes), this.store.setBool(REST_KEYS.isRestAlarmOn, true)]);
+    await Promise.all([this.store.setInt('restMinutes', minutes), this.store.setBool('isRestAlarmOn', true)]);
     runInAction(() => (alarm.isRestAlarmOn = true));
     await alarm.setRestAlarm();
     this.notices.show(tr('toast_rest_alarm_register_msg', { args: [minutes] }), SHORT_NOTICE_MS, 'middle', ON_TOAST);
