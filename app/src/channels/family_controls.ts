@@ -2,8 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { tr } from '../i18n/localization';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { nativeStudyLinks } from '../services/service_links';
-import { dialogs } from '../utils/dialog_facility';
-import { closing, onShowSimpleDialog } from '../utils/dialog_util';
+import { onShowOkTitleCallbackDialog, onShowSimpleDialog } from '../utils/dialog_util';
 import { CHANNEL_NAMES } from './channel_names';
 import type { NativeChannelPlugin, Reply } from './native_channel';
 
@@ -36,12 +35,8 @@ export class FamilyControls {
       case SCREEN_TIME_CODES.granted:
         return true;
       case SCREEN_TIME_CODES.denied:
-        dialogs.show({
-          title: tr('study_app_ios_16_permission_title'),
-          content: tr('study_app_ios_16_permission_denied'),
-          dismissible: false,
-          buttons: [closing(tr('check_screenttime_without'), () => void this.store.setBool(OFF_SCREEN_TIME, true)), closing(tr('cancel'))],
-        });
+        // Studying without Screen Time first, then "cancel".
+        onShowOkTitleCallbackDialog(tr('study_app_ios_16_permission_title'), tr('study_app_ios_16_permission_denied'), tr('check_screenttime_without'), () => void this.store.setBool(OFF_SCREEN_TIME, true));
         return false;
       case SCREEN_TIME_CODES.passcodeNeeded:
         onShowSimpleDialog(tr('drawer_settings_white_ios_title'), tr('drawer_settings_white_ios_16_passcode_msg'));

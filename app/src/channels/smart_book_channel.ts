@@ -71,7 +71,7 @@ function argsOf(argument: unknown): Args {
 /** The undo and redo flags of a map, each set only when its key holds a flag. */
 function applyUndoRedo(map: Args): void {
   const drawing = openControllers.drawing;
-  if (drawing === null) return;
+  if (drawing === null) return console.error('undo state: no drawing tools open');
   runInAction(() => {
     if (typeof map.undoAvailable === 'boolean') drawing.undoable = map.undoAvailable;
     if (typeof map.redoAvailable === 'boolean') drawing.redoable = map.redoAvailable;
@@ -109,8 +109,12 @@ export function handleSmartBookCall(method: string, argument: unknown): unknown 
       return args;
     case 'setPDFPage': {
       const reader = openControllers.smartBookReader;
-      if (reader === null || typeof args.pdfPage !== 'number') console.error(`setPDFPage: no reader open for page ${String(args.pdfPage)}`);
-      else reader.changePageIndex(args.pdfPage);
+      try {
+        if (reader === null || typeof args.pdfPage !== 'number') throw new Error(`no reader open for page ${String(args.pdfPage)}`);
+        reader.changePageIndex(args.pdfPage);
+      } catch (error) {
+        console.error('setPDFPage', error);
+      }
       return null;
     }
     default:

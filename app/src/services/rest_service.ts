@@ -6,19 +6,16 @@ import { registry } from '../routes/registry';
 import { MS_PER_MINUTE } from '../utils/date_time';
 import { dialogs, type DialogFacility } from '../utils/dialog_facility';
 import { closing } from '../utils/dialog_util';
-import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices, type NoticeQueue } from '../utils/notices';
+import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices, type NoticeLook, type NoticeQueue } from '../utils/notices';
 import { msToStr2 } from '../utils/time_to_str';
 import { RestAlarmSettingTile, RestNumberPicker } from '../widgets/rest_alarm_views';
 import { AlarmService } from './alarm_service';
 import { ProfileService } from './profile_service';
 import { applicationStartSteps, offlineStudy, restSettings, screenViews, type OfflineStudyState, type RestSettings } from './service_links';
 
-export const REST_KEYS = {
-  isRestOn: 'isRestOn',
-  showRestWindow: 'showRestWindow',
-  restMinutes: 'restMinutes',
-  isRestAlarmOn: 'isRestAlarmOn',
-} as const;
+/** The rest-alarm toasts: larger text, and black at 87 % under white for the one that sets the alarm. */
+const OFF_TOAST: NoticeLook = { fontSize: 15 };
+const ON_TOAST: NoticeLook = { fontSize: 15, background: '#000000de', color: '#fff' };
 
 /** The rest display is shown for at most this many whole minutes after a stop. */
 const SHOW_REST_FOR_MINUTES = 180;
@@ -87,8 +84,8 @@ export class RestService implements RestSettings {
   /** Loads the two switches; the application's start-up loads the alarm settings first of its steps. */
   onInit(): void {
     runInAction(() => {
-      this.isRestOn = this.store.getBool(REST_KEYS.isRestOn) ?? true;
-      this.showRestWindow = this.store.getBool(REST_KEYS.showRestWindow) ?? true;
+      this.isRestOn = this.store.getBool('isRestOn') ?? true;
+      this.showRestWindow = this.store.getBool('showRestWindow') ?? true;
     });
     restSettings.current = this;
     this.startSteps.push(() => this.initRestSetting());
@@ -98,13 +95,13 @@ export class RestService implements RestSettings {
   initRestSetting(): void {
     const alarm = this.alarm();
     runInAction(() => {
-      alarm.isRestAlarmOn = this.store.getBool(REST_KEYS.isRestAlarmOn) ?? false;
-      this.restMinutes = this.store.getInt(REST_KEYS.restMinutes) ?? 5;
+      alarm.isRestAlarmOn = this.store.getBool('isRestAlarmOn') ?? false;
+      this.restMinutes = this.store.getInt('restMinutes') ?? 5;
     });
   }
 
   async onChangeRestOn(value: boolean): Promise<void> {
-    await this.store.setBool(REST_KEYS.isRestOn, value);
+    await this.store.setBool('isRestOn', value);
     runInAction(() => (this.isRestOn = value));
     screenViews.settings?.refresh();
   }
@@ -112,7 +109,7 @@ export class RestService implements RestSettings {
   /** Switching the rest display off also cancels a pending rest alarm; the alarm switch stays. */
   async onChangeShowRestWindow(value: boolean): Promise<void> {
     console.debug('RestService.onChangeShowRestWindow');
-    await this.store.setBool(REST_KEYS.showRestWindow, value);
+    await this.store.setBool('showRestWindow', value);
     runInAction(() => (this.showRestWindow = value));
     if (!value) await this.cancelRestAlarm();
     screenViews.settings?.refresh();
@@ -130,11 +127,11 @@ export class RestService implements RestSettings {
   async showRestAlarmDialog(): Promise<void> {
     const alarm = this.alarm();
     if (alarm.isRestAlarmOn) {
-      await this.store.setBool(REST_KEYS.isRestAlarmOn, false);
+      await this.store.setBool('isRestAlarmOn', false);
       runInAction(() => (alarm.isRestAlarmOn = false));
       await alarm.cancelRestAlarm();
       screenViews.settings?.refresh();
-      this.notices.show(tr('toast_rest_alarm_unregister_msg'), LONG_NOTICE_MS, 'middle');
+      this.notices.show(tr('toast_rest_alarm_unregister_msg'), LONG_NOTICE_MS, 'middle', OFF_TOAST);
       return;
     }
     this.dialogs.show({
@@ -149,10 +146,10 @@ export class RestService implements RestSettings {
   private async registerRestAlarm(): Promise<void> {
     const alarm = this.alarm();
     const minutes = this.restMinutes;
-    await Promise.all([this.store.setInt(REST_KEYS.restMinutes, minutes), this.store.setBool(REST_KEYS.isRestAlarmOn, true)]);
+    await Promise.all([this.store.setInt('restMinutes', minutes), this.store.setBool('isRestAlarmOn', true)]);
     runInAction(() => (alarm.isRestAlarmOn = true));
     await alarm.setRestAlarm();
-    this.notices.show(tr('toast_rest_alarm_register_msg', { args: [minutes] }), SHORT_NOTICE_MS, 'middle');
+    this.notices.show(tr('toast_rest_alarm_register_msg', { args: [minutes] }), SHORT_NOTICE_MS, 'middle', ON_TOAST);
     screenViews.settings?.refresh();
   }
 
@@ -176,14 +173,14 @@ export class RestService implements RestSettings {
   /** The stop of the last session: offline mode's own stop, else the profile's. */
   lastStopTime(): Date | null {
     const offline = this.offline();
-    if (offline !== null && offline.isOfflineMode) return offline.studyStoppedAt ?? null;
+    if (offline?.isOfflineMode === true) return offline.studyStoppedAt ?? null;
     return this.onlineStop();
   }
 
   /** "Resting" and the time since the last stop in words; empty before any stop. */
   get restText(): string {
-    const offline = this.offline();
-    const stop = (offline !== null && offline.isOfflineMode ? offline.studyStoppedAt : null) ?? this.onlineStop();
+    // In offline mode without an offline stop, the profile's stop counts here.
+    const stop = this.lastStopTime() ?? this.onlineStop();
     if (stop === null) return '';
     return `${tr('study_rest_label')}  ${msToStr2(Math.trunc(this.now() - stop.getTime()))}`;
   }

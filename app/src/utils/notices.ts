@@ -10,6 +10,15 @@ export interface Notice {
   position: NoticePosition;
   /** The screen (route key) that raised it; null for a notice of the whole app. */
   owner: string | null;
+  /** A look of its own over the usual dark one. */
+  look?: NoticeLook;
+}
+
+/** The colours and text size a notice may ask for. */
+export interface NoticeLook {
+  background?: string;
+  color?: string;
+  fontSize?: number;
 }
 
 /** How long the short and the long toasts stay. */
@@ -32,8 +41,8 @@ export class NoticeQueue {
     makeObservable(this, { shown: observable.shallow, show: action, showAppWide: action, dismiss: action, keepOnlyOwnedBy: action });
   }
 
-  show(text: string, durationMs = SHORT_NOTICE_MS, position: NoticePosition = 'bottom'): Notice {
-    return this.add({ id: ++nextId, text, durationMs, position, owner: this.currentOwner() });
+  show(text: string, durationMs = SHORT_NOTICE_MS, position: NoticePosition = 'bottom', look?: NoticeLook): Notice {
+    return this.add({ id: ++nextId, text, durationMs, position, owner: this.currentOwner(), look });
   }
 
   /** A notice that no screen owns. */

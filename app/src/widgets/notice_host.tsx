@@ -20,7 +20,7 @@ function NoticeView({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
     };
   }, [notice, queue]);
   return (
-    <div className="v-notice" role="status">
+    <div className="v-notice" role="status" style={notice.look}>
       {notice.text}
     </div>
   );

@@ -266,6 +266,7 @@ describe('Screen Time', () => {
     freshStandIn('ios').profile.set({ screenTimeRequestCode: 5 });
     await FamilyControls.requestPermission();
     const dialog = dialogs.open[0];
+    expect([dialog.request.content, dialog.request.dismissible]).toEqual([tr('study_app_ios_16_permission_denied'), false]);
     expect(dialog.request.buttons.map((b) => b.label)).toEqual([tr('check_screenttime_without'), tr('cancel')]);
     dialog.request.buttons[0].onPress(dialog);
     await settle();

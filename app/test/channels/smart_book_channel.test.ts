@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANNEL_NAMES } from '../../src/channels/channel_names';
 import { EXAM_DOWNLOADED, SmartBookChannel, strokeProp } from '../../src/channels/smart_book_channel';
 import { DrawType, openControllers, type DrawingControl } from '../../src/services/open_controllers';
-import { canvasStandIn, memoryCanvasStorage } from '../../src/platform/native_stand_in/canvas_stand_in';
+import { canvasStandIn, memoryCanvasStorage, type UndoState } from '../../src/platform/native_stand_in/canvas_stand_in';
 import { callsToNative, freshStandIn } from '../support/native_device';
 import { closeAllScreens } from '../support/open_screens';
 
@@ -103,12 +103,35 @@ describe('calls to the canvas', () => {
     ]);
   });
 
-  it('apply an undo reply that carries only the redo flag to the redo flag alone', async () => {
+  it('apply the undo state of an undo reply', async () => {
     const device = freshStandIn('ios');
     device.undoSteps = 1;
     drawing.undoable = true;
     await SmartBookChannel.undo();
     expect([drawing.undoable, drawing.redoable]).toEqual([false, true]);
+  });
+
+  it('apply an undo reply that carries only the redo flag to the redo flag alone', async () => {
+    freshStandIn('ios');
+    const onlyRedo = { redoAvailable: true } as UndoState;
+    canvasStandIn.view = { save: async () => undefined, load: async () => undefined, clear: () => undefined, undo: () => onlyRedo, redo: () => onlyRedo };
+    try {
+      drawing.undoable = true;
+      await SmartBookChannel.undo();
+      expect([drawing.undoable, drawing.redoable]).toEqual([true, true]);
+    } finally {
+      canvasStandIn.view = null;
+    }
+  });
+
+  it('write an error when an undo state comes with no drawing tools open', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const device = freshStandIn('ios');
+    openControllers.drawing = null;
+    SmartBookChannel.setHandler();
+    await SmartBookChannel.channel.ready();
+    expect(await device.callApp(CHANNEL_NAMES.smartBook, 'undoRedoStatus', { undoAvailable: true })).toEqual({ reply: null });
+    expect(error).toHaveBeenCalledOnce();
   });
 
   it('send the chosen tool, the round and the layout', async () => {

@@ -8,7 +8,7 @@ import { AlarmService } from '../../src/services/alarm_service';
 import { RestService } from '../../src/services/rest_service';
 import type { OfflineStudyState } from '../../src/services/service_links';
 import { DialogQueue } from '../../src/utils/dialog_facility';
-import { NoticeQueue } from '../../src/utils/notices';
+import { LONG_NOTICE_MS, NoticeQueue, SHORT_NOTICE_MS } from '../../src/utils/notices';
 import { localDateTime } from '../../src/utils/date_time';
 import { recordingNotifications } from './planning_support';
 
@@ -72,7 +72,9 @@ describe('the rest alarm', () => {
     expect(dialogs.open).toEqual([]);
     expect(await pending()).toEqual([[11, localDateTime(2024, 3, 13, 12, 10), '10분 휴식이 끝났어요. 다시 공부를 시작해 볼까요?']]);
     expect([alarm.isRestAlarmOn, store.getInt('restMinutes'), store.getBool('isRestAlarmOn')]).toEqual([true, 10, true]);
-    expect(notices.shown.map((n) => [n.text, n.position])).toEqual([['10분 휴식 알람을 설정했습니다.', 'middle']]);
+    expect(notices.shown.map((n) => [n.text, n.position, n.durationMs, n.look])).toEqual([
+      ['10분 휴식 알람을 설정했습니다.', 'middle', SHORT_NOTICE_MS, { fontSize: 15, background: '#000000de', color: '#fff' }],
+    ]);
     clock = localDateTime(2024, 3, 13, 13).getTime();
     await alarm.setRestAlarm();
     expect((await pending()).map(([id, at]) => [id, at])).toEqual([[11, localDateTime(2024, 3, 13, 13, 10)]]);
@@ -83,7 +85,7 @@ describe('the rest alarm', () => {
     await alarm.setRestAlarm();
     await rest.showRestAlarmDialog();
     expect([dialogs.open.length, alarm.isRestAlarmOn, store.getBool('isRestAlarmOn'), await pending()]).toEqual([0, false, false, []]);
-    expect(notices.shown.map((n) => n.text)).toEqual(['휴식 알람을 껐습니다.']);
+    expect(notices.shown.map((n) => [n.text, n.position, n.durationMs, n.look])).toEqual([['휴식 알람을 껐습니다.', 'middle', LONG_NOTICE_MS, { fontSize: 15 }]]);
   });
 
   it('keeps the picked minutes for the run but stores nothing when the picker is cancelled', async () => {

@@ -54,5 +54,16 @@ describe('notice host', () => {
       ['bottom', '저장했어요'],
     ]);
   });
-});
 
+  it('draws a notice in its own look, and the others in the usual one', () => {
+    const queue = new NoticeQueue();
+    render(<NoticeHost queue={queue} />);
+    act(() => {
+      queue.show('10분 휴식 알람을 설정했습니다.', 2000, 'middle', { fontSize: 15, background: 'rgba(0, 0, 0, 0.87)', color: '#fff' });
+      queue.show('저장했어요', 2000);
+    });
+    const [own, usual] = screen.getAllByRole('status');
+    expect([own.style.fontSize, own.style.background, own.style.color]).toEqual(['15px', 'rgba(0, 0, 0, 0.87)', '#fff']);
+    expect(usual.getAttribute('style')).toBeNull();
+  });
+});

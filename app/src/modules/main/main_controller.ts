@@ -180,18 +180,18 @@ export class MainController implements MainScreenControl {
       this.onResumeCheckAppMustRestart();
       this.env.checkStartedFromWidget?.();
     } else if (state === 'inactive') {
-      if (native.os() === 'ios') this.updateLockScreen();
+      if (native.os() === 'ios') void this.updateLockScreen();
     } else if (state === 'paused') {
       this.env.stopSecondTicker();
       if (native.os() === 'android') this.env.phoneLock?.onBackground();
-      if (native.os() === 'ios') this.updateLockScreen();
+      if (native.os() === 'ios') void this.updateLockScreen();
       native.updateAllWidgets();
     }
   }
 
-  /** iOS: the lock-screen widget shows whether a session runs. */
-  private updateLockScreen(): void {
-    void this.env.preferences.setBool(WIDGET_IS_STUDYING, this.env.profile().isStudying);
+  /** iOS: the lock-screen widget shows whether a session runs; it reads the flag once stored. */
+  private async updateLockScreen(): Promise<void> {
+    await this.env.preferences.setBool(WIDGET_IS_STUDYING, this.env.profile().isStudying);
     this.env.native.updateLockScreenWidget();
   }
 

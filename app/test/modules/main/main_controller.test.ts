@@ -13,7 +13,7 @@ import { MainController, MainTabIndex, countryOfLocale } from '../../../src/modu
 import type { MainEnvironment, MainProfile } from '../../../src/modules/main/main_environment';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildProfile } from '../../../../server/test/signed_in_builders';
-import { useTestEnvironment } from '../../support/app_environment';
+import { settle, useTestEnvironment } from '../../support/app_environment';
 
 const HOUR = 3_600_000;
 
@@ -36,6 +36,7 @@ interface Fake {
   offline: boolean;
   latest: boolean;
   prefs: PreferenceStore;
+  backend: MemoryBackend;
 }
 
 function fake(): Fake {
@@ -52,11 +53,12 @@ function fake(): Fake {
     offsetMinutes: 540,
     offline: false,
     latest: true,
-    prefs: new PreferenceStore(new MemoryBackend()),
+    backend: new MemoryBackend(),
     native: [],
     os: 'web',
     homeStarts: [],
   } as unknown as Fake;
+  f.prefs = new PreferenceStore(f.backend);
   f.profile = {
     notice: '',
     category: '9급 공무원',
@@ -102,7 +104,8 @@ function fake(): Fake {
       resumeQuickButton: () => f.native.push('resume quick button'),
       installCallHandlers: () => f.native.push('call handlers'),
       updateAllWidgets: () => f.native.push('widgets'),
-      updateLockScreenWidget: () => f.native.push('lock screen'),
+      // The widget reads the stored flag, so it must be written by then.
+      updateLockScreenWidget: () => f.native.push(`lock screen, flag ${f.backend.data.has('WIDGET_IS_STUDYING') ? 'stored' : 'unstored'}`),
     },
     retrieveDynamicLink: () => f.native.push('dynamic link'),
     subjectFromId: (id) => (id === 3 ? new Subject({ id: 3, title: '수학', studyMs: 0, order: 0, color: 0 }) : undefined),
@@ -416,13 +419,14 @@ describe('the native side', () => {
     ['android', 'resumed', ['resume quick button', 'cancel notice', 'dynamic link'], undefined],
     ['ios', 'resumed', ['cancel notice', 'dynamic link'], undefined],
     ['android', 'paused', ['widgets'], undefined],
-    ['ios', 'paused', ['lock screen', 'widgets'], true],
-    ['ios', 'inactive', ['lock screen'], true],
+    ['ios', 'paused', ['widgets', 'lock screen, flag stored'], true],
+    ['ios', 'inactive', ['lock screen, flag stored'], true],
     ['android', 'inactive', [], undefined],
   ])('on %s, %s: %j', async (os, state, steps, widgetStudying) => {
     f.os = os;
     f.profile.isStudying = true;
     controller.onLifecycle(state);
+    await settle();
     expect(f.native).toEqual(steps);
     expect(f.prefs.getBool('WIDGET_IS_STUDYING')).toBe(widgetStudying);
   });
