@@ -57,6 +57,30 @@ test('a new user signs up through a provider’s stand-in window and chooses a n
   await expect(more.nickname).toHaveText('구글미나');
 });
 
+test('Kakao signs in through KakaoTalk, whose cancel ends the attempt silently, and Apple through its web flow', async ({ page, service }) => {
+  const signIn = new SignInScreenPage(page);
+  const window = new ProviderWindow(page);
+  await page.goto(service.url);
+  const intro = new IntroPage(page);
+  await intro.expectShown();
+  await intro.signIn();
+  await signIn.expectShown();
+
+  // The stand-in device has KakaoTalk: its window comes first, and a cancel there opens no other.
+  await signIn.provider('카카오로 시작하기').click();
+  await expect(window.heading).toHaveText('KakaoTalk 로그인');
+  await window.cancel();
+  await expect(page.locator('iframe.stand-in-window')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(apiCalls(await service.requests())).not.toContain('POST /api/user/social/sign-up-jwt');
+
+  await signIn.provider('Apple로 시작하기').click();
+  await expect(window.heading).toHaveText('Apple 로그인');
+  await window.signInAs('001.apple.mina');
+  await new NicknamePage(page).expectShown();
+  expect(apiCalls(await service.requests()).filter((r) => r === 'POST /api/user/social/sign-up-jwt')).toHaveLength(1);
+});
+
 test('a new theme colour starts the app again at the splash and is kept', async ({ page, service }) => {
   await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부' });
   await page.goto(service.url);

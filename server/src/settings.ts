@@ -28,6 +28,8 @@ function freshNeisKey(): string {
   return randomBytes(16).toString('hex');
 }
 
+const DEFAULT_APPLE_SERVICE_ID = 'com.velmora.indicator.signin';
+
 function freshCertification(): Settings['certification'] {
   return { apiKey: randomText(16, '0123456789'), apiSecret: randomText(80), baseUrl: '' };
 }
@@ -74,6 +76,7 @@ const settingsSchema = z.object({
     .object({ apiKey: z.string().regex(/^\d{16}$/), apiSecret: z.string().regex(/^[A-Za-z0-9]{80}$/), baseUrl: z.string() })
     .default(() => freshCertification()),
   neisKey: z.string().regex(/^[0-9a-f]{32}$/, '32 lower-case hexadecimal digits').default(() => freshNeisKey()),
+  appleServiceId: z.string().regex(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'a reversed domain such as "com.example.signin"').default(DEFAULT_APPLE_SERVICE_ID),
 });
 
 /** Keys that a file made before them gets at random, and keeps: they are written back. */
@@ -101,6 +104,7 @@ export function generateSettings(): Settings {
     providerKeys: freshProviderKeys(),
     certification: freshCertification(),
     neisKey: freshNeisKey(),
+    appleServiceId: DEFAULT_APPLE_SERVICE_ID,
   };
 }
 

@@ -89,6 +89,18 @@ describe('social sign-in', () => {
     const reply = await api('POST', '/user/social/sign-up-jwt', { accessToken: token, providerId: 'kx1', email: '', loginProvider: 'Google', new: true, getx: true });
     expect(reply).toMatchObject({ s: false, c: SETTING_CODES.forgedProvider });
   });
+
+  it.each([
+    ["the app's service and the callback of the REST service", (id: string) => id, '/api/user/callback/sign-in-with-apple', 200],
+    ['another service', (id: string) => `${id}.other`, '/api/user/callback/sign-in-with-apple', 400],
+    ['no service', () => '', '/api/user/callback/sign-in-with-apple', 400],
+    ['another return address', (id: string) => id, '/elsewhere', 400],
+  ])("Apple's sign-in page opens for %s only", async (_name, serviceId, callbackPath, status) => {
+    const query = new URLSearchParams({ client_id: serviceId(service.settings.appleServiceId), redirect_uri: `${service.url}${callbackPath}` });
+    const response = await fetch(`${service.url}/stand-in/sign-in/apple?${query}`);
+    expect(response.status).toBe(status);
+    expect((await response.text()).includes('Apple 로그인')).toBe(status === 200);
+  });
 });
 
 describe('guardian certification', () => {

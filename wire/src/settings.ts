@@ -22,6 +22,8 @@ export interface ClientSettings {
   tokenRequestSuffix: string;
   /** 32 lower-case hexadecimal characters. */
   kakaoNativeAppKey: string;
+  /** Sign in with Apple's service identifier, given to its web flow (a reversed domain). */
+  appleServiceId: string;
   adTestDeviceIds: string[];
   firebase: { projectId: string; appId: string; apiKey: string };
 }

@@ -16,6 +16,7 @@ const unset: ClientSettings = {
   tokenRequestKey: '',
   tokenRequestSuffix: '',
   kakaoNativeAppKey: '',
+  appleServiceId: '',
   adTestDeviceIds: [],
   firebase: { projectId: '', appId: '', apiKey: '' },
 };

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { CERTIFICATION_API_PREFIX, STAND_IN_MESSAGE, STAND_IN_PATHS, SOCIAL_PROVIDERS, isSocialProvider, type SocialProvider } from '@velmora/wire';
+import { CERTIFICATION_API_PREFIX, SOCIAL_PATHS, STAND_IN_MESSAGE, STAND_IN_PATHS, SOCIAL_PROVIDERS, isSocialProvider, type SocialProvider } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
@@ -53,6 +53,16 @@ document.getElementById('f').onsubmit = async (event) => {
 </script></body></html>`;
 }
 
+function isAppleCallback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  try {
+    const url = new URL(address);
+    return /^https?:$/.test(url.protocol) && url.pathname.endsWith(SOCIAL_PATHS.appleCallback);
+  } catch {
+    return false;
+  }
+}
+
 const providerBody = z.object({ id: z.string().regex(/^[A-Za-z0-9._-]{1,64}$/) });
 const birthdayBody = z.object({ birthday: z.string().regex(/^\d{4}-\d{2}-\d{2}$/) });
 const tokenBody = z.object({ imp_key: z.string(), imp_secret: z.string() });
@@ -67,9 +77,14 @@ export function providerStandInRoutes(ctx: ServiceContext) {
     app.get(`${STAND_IN_PATHS.providerSignIn}:provider`, async (request, reply) => {
       const { provider } = request.params as { provider: string };
       if (!isSocialProvider(provider)) return reply.code(404).send();
+      const query = request.query as Record<string, string | undefined>;
+      // Apple's web flow names the app's service and returns to the REST service.
+      if (provider === 'apple' && (query.client_id !== ctx.settings.appleServiceId || !isAppleCallback(query.redirect_uri))) {
+        return reply.code(400).type('text/plain; charset=utf-8').send('invalid_client');
+      }
       // Kakao's users have numeric ids.
       const suggested = provider === 'kakao' ? String(1_000_000 + Math.floor(Math.random() * 9_000_000)) : `${provider}-${randomBytes(4).toString('hex')}`;
-      const name = SOCIAL_PROVIDERS[provider].loginProvider;
+      const name = provider === 'kakao' && query.via === 'talk' ? 'KakaoTalk' : SOCIAL_PROVIDERS[provider].loginProvider;
       return html(
         reply,
         standInPage(`${name} 로그인`, { name: 'id', label: `${name} 계정 id`, type: 'text', value: suggested }, `{ provider: '${provider}', id: reply.id, token: reply.token }`, `{ provider: '${provider}' }`),
