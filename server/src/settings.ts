@@ -24,6 +24,10 @@ function freshProviderKeys(): Settings['providerKeys'] {
   return { google: key(), kakao: key(), naver: key(), facebook: key(), apple: key() };
 }
 
+function freshMerchantCode(): string {
+  return `imp${randomText(8, '0123456789')}`;
+}
+
 function freshNeisKey(): string {
   return randomBytes(16).toString('hex');
 }
@@ -76,11 +80,12 @@ const settingsSchema = z.object({
     .object({ apiKey: z.string().regex(/^\d{16}$/), apiSecret: z.string().regex(/^[A-Za-z0-9]{80}$/), baseUrl: z.string() })
     .default(() => freshCertification()),
   neisKey: z.string().regex(/^[0-9a-f]{32}$/, '32 lower-case hexadecimal digits').default(() => freshNeisKey()),
+  certificationMerchantCode: z.string().regex(/^[a-z]{3}\d{8}$/, 'three letters and 8 digits').default(() => freshMerchantCode()),
   appleServiceId: z.string().regex(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'a reversed domain such as "com.example.signin"').default(DEFAULT_APPLE_SERVICE_ID),
 });
 
 /** Keys that a file made before them gets at random, and keeps: they are written back. */
-const KEYS_MADE_LATER = ['providerKeys', 'certification', 'neisKey'] as const;
+const KEYS_MADE_LATER = ['providerKeys', 'certification', 'neisKey', 'certificationMerchantCode'] as const;
 
 /** Fresh random settings, as made on a first run. */
 export function generateSettings(): Settings {
@@ -105,6 +110,7 @@ export function generateSettings(): Settings {
     certification: freshCertification(),
     neisKey: freshNeisKey(),
     appleServiceId: DEFAULT_APPLE_SERVICE_ID,
+    certificationMerchantCode: freshMerchantCode(),
   };
 }
 

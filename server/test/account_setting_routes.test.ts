@@ -116,6 +116,17 @@ describe('guardian certification', () => {
     expect(service.requests).toContain('POST /certification-api/users/getToken');
   });
 
+  it.each([
+    ["the app's merchant code", (code: string) => code, 200],
+    ['another merchant code', (code: string) => code.replace(/\d$/, (d) => String((Number(d) + 1) % 10)), 400],
+    ['none', () => undefined, 400],
+  ])('opens its web flow for %s only', async (_name, merchant, status) => {
+    const code = merchant(service.settings.certificationMerchantCode);
+    const response = await fetch(`${service.url}/stand-in/certification${code === undefined ? '' : `?merchant=${code}`}`);
+    expect(response.status).toBe(status);
+    expect((await response.text()).includes('보호자 본인인증')).toBe(status === 200);
+  });
+
   it('fails on an unknown certification', async () => {
     expect(await api('POST', '/user/certification', { imp_uid: 'imp_000000' })).toMatchObject({ s: false, c: SETTING_CODES.certificationFailed });
   });

@@ -26,18 +26,21 @@ describe('settings', () => {
     ['a limit of no bytes', { uploadLimits: { fileBytes: 0 } }, 'uploadLimits.fileBytes'],
     ['a document bound of no bytes', { documentLimits: { collections: { books: { documentBytes: 0 } } } }, 'documentLimits.collections.books.documentBytes'],
     ['a school-information key in capitals', { neisKey: 'ABCDEF0123456789ABCDEF0123456789' }, 'neisKey'],
+    ['a merchant code of 7 digits', { certificationMerchantCode: 'imp1234567' }, 'certificationMerchantCode'],
   ])('refuses %s, naming the key', (_name, change, key) => {
     writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...generateSettings(), ...change }));
     expect(() => loadSettings(join(dir, 'settings.json'))).toThrow(key);
   });
 
   it('gives a file made before the provider, verification and school-information keys random ones, and keeps them', () => {
-    const { providerKeys: _keys, certification: _certification, neisKey: _neisKey, ...older } = generateSettings();
+    const { providerKeys: _keys, certification: _certification, neisKey: _neisKey, certificationMerchantCode: _merchant, appleServiceId: _apple, ...older } = generateSettings();
     writeFileSync(join(dir, 'settings.json'), JSON.stringify(older));
     const first = loadSettings(join(dir, 'settings.json'));
     expect(first.certification.apiKey).toMatch(/^\d{16}$/);
     expect(first.certification.apiSecret).toMatch(/^[A-Za-z0-9]{80}$/);
     expect(first.neisKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(first.certificationMerchantCode).toMatch(/^imp\d{8}$/);
+    expect(first.appleServiceId).toBe('com.velmora.indicator.signin');
     expect(loadSettings(join(dir, 'settings.json'))).toEqual(first);
   });
 

@@ -24,6 +24,8 @@ export interface ClientSettings {
   kakaoNativeAppKey: string;
   /** Sign in with Apple's service identifier, given to its web flow (a reversed domain). */
   appleServiceId: string;
+  /** The identity-verification service's merchant code: its three-letter prefix and 8 digits, given to its web flow. */
+  certificationMerchantCode: string;
   adTestDeviceIds: string[];
   firebase: { projectId: string; appId: string; apiKey: string };
 }

@@ -17,6 +17,7 @@ const unset: ClientSettings = {
   tokenRequestSuffix: '',
   kakaoNativeAppKey: '',
   appleServiceId: '',
+  certificationMerchantCode: '',
   adTestDeviceIds: [],
   firebase: { projectId: '', appId: '', apiKey: '' },
 };

@@ -99,9 +99,13 @@ export function providerStandInRoutes(ctx: ServiceContext) {
       return ok({ id: parsed.data.id, token: issueProviderToken(ctx, provider, parsed.data.id) });
     });
 
-    app.get(STAND_IN_PATHS.certification, async (_request, reply) =>
-      html(reply, standInPage('보호자 본인인증', { name: 'birthday', label: '생년월일', type: 'date', value: '' }, '{ imp_uid: reply.imp_uid }', "{ error_code: 'F0000' }")),
-    );
+    // The web flow opens for the app's merchant only.
+    app.get(STAND_IN_PATHS.certification, async (request, reply) => {
+      if ((request.query as Record<string, string | undefined>).merchant !== ctx.settings.certificationMerchantCode) {
+        return reply.code(400).type('text/plain; charset=utf-8').send('unknown merchant');
+      }
+      return html(reply, standInPage('보호자 본인인증', { name: 'birthday', label: '생년월일', type: 'date', value: '' }, '{ imp_uid: reply.imp_uid }', "{ error_code: 'F0000' }"));
+    });
 
     app.post(STAND_IN_PATHS.certification, async (request) => {
       const parsed = birthdayBody.safeParse(request.body);
