@@ -57,7 +57,11 @@ test('a new user signs up through a provider’s stand-in window and chooses a n
   await expect(more.nickname).toHaveText('구글미나');
 });
 
-test('Kakao signs in through KakaoTalk, whose cancel ends the attempt silently, and Apple through its web flow', async ({ page, service }) => {
+interface KakaoDevice {
+  velmoraNative: { device: { profile: { installedApps: { package_name: string }[] } } };
+}
+
+test('Kakao tries KakaoTalk first, whose cancel is silent, while a cancelled Kakao account log-in shows its failure; Apple signs up through its web flow', async ({ page, service }) => {
   const signIn = new SignInScreenPage(page);
   const window = new ProviderWindow(page);
   await page.goto(service.url);
@@ -73,6 +77,16 @@ test('Kakao signs in through KakaoTalk, whose cancel ends the attempt silently, 
   await expect(page.locator('iframe.stand-in-window')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(apiCalls(await service.requests())).not.toContain('POST /api/user/social/sign-up-jwt');
+
+  // Without KakaoTalk the Kakao account window comes, and a cancel there is a failed log-in.
+  await page.evaluate(() => {
+    const profile = (window as unknown as KakaoDevice).velmoraNative.device.profile;
+    profile.installedApps = profile.installedApps.filter((app) => app.package_name !== 'com.kakao.talk');
+  });
+  await signIn.provider('카카오로 시작하기').click();
+  await expect(window.heading).toHaveText('Kakao 로그인');
+  await window.cancel();
+  await expect(page.locator('.v-notice', { hasText: '카카오계정으로 로그인 실패 사용자가 로그인을 취소했습니다.' })).toBeVisible();
 
   await signIn.provider('Apple로 시작하기').click();
   await expect(window.heading).toHaveText('Apple 로그인');

@@ -32,14 +32,15 @@ export interface AppleWebFlow {
 
 /** The sign-in SDKs of the providers, as the app uses them. */
 export interface SocialProviders {
-  /** Runs the provider's sign-in; null when the user cancelled it, a `ProviderError` when it failed. */
+  /** Runs the provider's sign-in; null when the user cancelled it, a `ProviderError` when it failed (Kakao's cancels are failures too). */
   signIn(provider: SocialProvider, options?: SignInOptions): Promise<ProviderAccount | null>;
   isKakaoTalkInstalled(): Promise<boolean>;
 }
 
 /**
  * The stand-in: the service's provider pages, which issue signed tokens. KakaoTalk counts as
- * installed when the device has its app; its page's cancel is the app's "CANCELED".
+ * installed when the device has its app. Kakao's SDK fails on a cancel: in KakaoTalk with
+ * "CANCELED", in the Kakao account window as a denied log-in.
  */
 export class StandInSocialProviders implements SocialProviders {
   constructor(
@@ -56,7 +57,7 @@ export class StandInSocialProviders implements SocialProviders {
     }
     const result = await openStandInWindow<ProviderStandInResult>(url.href);
     if (result.id !== undefined && result.token !== undefined) return { id: result.id, token: result.token };
-    if (provider === 'kakao' && options.viaKakaoTalk) throw new ProviderError('CANCELED', 'user cancelled');
+    if (provider === 'kakao') throw options.viaKakaoTalk ? new ProviderError('CANCELED', 'user cancelled') : new ProviderError('access_denied', '사용자가 로그인을 취소했습니다.');
     return null;
   }
 
