@@ -61,7 +61,7 @@ interface KakaoDevice {
   velmoraNative: { device: { profile: { installedApps: { package_name: string }[] } } };
 }
 
-test('Kakao tries KakaoTalk first, whose cancel is silent, while a cancelled Kakao account log-in shows its failure; Apple signs up through its web flow', async ({ page, service }) => {
+test('Kakao tries KakaoTalk first, whose cancel is silent, while a cancelled Kakao account log-in shows its failure; Naver without an account id is refused; Apple signs up through its web flow', async ({ page, service }) => {
   const signIn = new SignInScreenPage(page);
   const window = new ProviderWindow(page);
   await page.goto(service.url);
@@ -75,7 +75,7 @@ test('Kakao tries KakaoTalk first, whose cancel is silent, while a cancelled Kak
   await expect(window.heading).toHaveText('KakaoTalk 로그인');
   await window.cancel();
   await expect(page.locator('iframe.stand-in-window')).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await signIn.dialog.expectNone();
   expect(apiCalls(await service.requests())).not.toContain('POST /api/user/social/sign-up-jwt');
 
   // Without KakaoTalk the Kakao account window comes, and a cancel there is a failed log-in.
@@ -87,6 +87,14 @@ test('Kakao tries KakaoTalk first, whose cancel is silent, while a cancelled Kak
   await expect(window.heading).toHaveText('Kakao 로그인');
   await window.cancel();
   await expect(page.locator('.v-notice', { hasText: '카카오계정으로 로그인 실패 사용자가 로그인을 취소했습니다.' })).toBeVisible();
+
+  // Naver answering without an account id: its fixed message, nothing sent, the token kept.
+  await signIn.provider('네이버로 시작하기').click();
+  await window.signInAs('');
+  await signIn.dialog.expectShown('로그인', '네이버 로그인 실패. 다시 시도해주세요');
+  await signIn.dialog.press('확인');
+  expect(await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('naverAccessToken'))?.[1])).toMatch(/\./);
+  expect(apiCalls(await service.requests())).not.toContain('POST /api/user/social/sign-up-jwt');
 
   await signIn.provider('Apple로 시작하기').click();
   await expect(window.heading).toHaveText('Apple 로그인');

@@ -90,6 +90,16 @@ describe('social sign-in', () => {
     expect(reply).toMatchObject({ s: false, c: SETTING_CODES.forgedProvider });
   });
 
+  it.each<[SocialProvider, boolean]>([
+    ['naver', true],
+    ['google', false],
+    ['kakao', false],
+  ])('the %s stand-in answers a log-in without an account id: %s', async (provider, answers) => {
+    const reply = await call('POST', `${service.url}/stand-in/sign-in/${provider}`, { id: '' });
+    expect(reply.s).toBe(answers);
+    expect(typeof reply.token === 'string').toBe(answers);
+  });
+
   it.each([
     ["the app's service and the callback of the REST service", (id: string) => id, '/api/user/callback/sign-in-with-apple', 200],
     ['another service', (id: string) => `${id}.other`, '/api/user/callback/sign-in-with-apple', 400],
