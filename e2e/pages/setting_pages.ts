@@ -9,6 +9,15 @@ export class ProviderWindow {
     return this.page.frameLocator('iframe.stand-in-window');
   }
 
+  /** The window's heading, which names the provider (or the provider's app). */
+  get heading() {
+    return this.frame.getByRole('heading');
+  }
+
+  async cancel(): Promise<void> {
+    await this.frame.getByRole('button', { name: '취소' }).click();
+  }
+
   async signInAs(accountId: string): Promise<void> {
     await this.frame.getByRole('textbox').fill(accountId);
     await this.frame.getByRole('button', { name: '확인' }).click();

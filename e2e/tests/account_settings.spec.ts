@@ -57,6 +57,52 @@ test('a new user signs up through a provider’s stand-in window and chooses a n
   await expect(more.nickname).toHaveText('구글미나');
 });
 
+interface KakaoDevice {
+  velmoraNative: { device: { profile: { installedApps: { package_name: string }[] } } };
+}
+
+test('Kakao tries KakaoTalk first, whose cancel is silent, while a cancelled Kakao account log-in shows its failure; Naver without an account id is refused; Apple signs up through its web flow', async ({ page, service }) => {
+  const signIn = new SignInScreenPage(page);
+  const window = new ProviderWindow(page);
+  await page.goto(service.url);
+  const intro = new IntroPage(page);
+  await intro.expectShown();
+  await intro.signIn();
+  await signIn.expectShown();
+
+  // The stand-in device has KakaoTalk: its window comes first, and a cancel there opens no other.
+  await signIn.provider('카카오로 시작하기').click();
+  await expect(window.heading).toHaveText('KakaoTalk 로그인');
+  await window.cancel();
+  await expect(page.locator('iframe.stand-in-window')).toHaveCount(0);
+  await signIn.dialog.expectNone();
+  expect(apiCalls(await service.requests())).not.toContain('POST /api/user/social/sign-up-jwt');
+
+  // Without KakaoTalk the Kakao account window comes, and a cancel there is a failed log-in.
+  await page.evaluate(() => {
+    const profile = (window as unknown as KakaoDevice).velmoraNative.device.profile;
+    profile.installedApps = profile.installedApps.filter((app) => app.package_name !== 'com.kakao.talk');
+  });
+  await signIn.provider('카카오로 시작하기').click();
+  await expect(window.heading).toHaveText('Kakao 로그인');
+  await window.cancel();
+  await expect(page.locator('.v-notice', { hasText: '카카오계정으로 로그인 실패 사용자가 로그인을 취소했습니다.' })).toBeVisible();
+
+  // Naver answering without an account id: its fixed message, nothing sent, the token kept.
+  await signIn.provider('네이버로 시작하기').click();
+  await window.signInAs('');
+  await signIn.dialog.expectShown('로그인', '네이버 로그인 실패. 다시 시도해주세요');
+  await signIn.dialog.press('확인');
+  expect(await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('naverAccessToken'))?.[1])).toMatch(/\./);
+  expect(apiCalls(await service.requests())).not.toContain('POST /api/user/social/sign-up-jwt');
+
+  await signIn.provider('Apple로 시작하기').click();
+  await expect(window.heading).toHaveText('Apple 로그인');
+  await window.signInAs('001.apple.mina');
+  await new NicknamePage(page).expectShown();
+  expect(apiCalls(await service.requests()).filter((r) => r === 'POST /api/user/social/sign-up-jwt')).toHaveLength(1);
+});
+
 test('a new theme colour starts the app again at the splash and is kept', async ({ page, service }) => {
   await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부' });
   await page.goto(service.url);

@@ -25,9 +25,15 @@ function freshProviderKeys(): Settings['providerKeys'] {
   return { google: key(), kakao: key(), naver: key(), facebook: key(), apple: key() };
 }
 
+function freshMerchantCode(): string {
+  return `imp${randomText(8, '0123456789')}`;
+}
+
 function freshNeisKey(): string {
   return randomBytes(16).toString('hex');
 }
+
+const DEFAULT_APPLE_SERVICE_ID = 'com.velmora.indicator.signin';
 
 function freshCertification(): Settings['certification'] {
   return { apiKey: randomText(16, '0123456789'), apiSecret: randomText(80), baseUrl: '' };
@@ -76,10 +82,12 @@ const settingsSchema = z.object({
     .default(() => freshCertification()),
   neisKey: z.string().regex(/^[0-9a-f]{32}$/, '32 lower-case hexadecimal digits').default(() => freshNeisKey()),
   adUnitIds: z.partialRecord(z.enum(AD_SLOTS), z.object({ ios: z.string().min(1), android: z.string().min(1) }).partial().strict()).optional(),
+  certificationMerchantCode: z.string().regex(/^[a-z]{3}\d{8}$/, 'three letters and 8 digits').default(() => freshMerchantCode()),
+  appleServiceId: z.string().regex(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'a reversed domain such as "com.example.signin"').default(DEFAULT_APPLE_SERVICE_ID),
 });
 
 /** Keys that a file made before them gets at random, and keeps: they are written back. */
-const KEYS_MADE_LATER = ['providerKeys', 'certification', 'neisKey'] as const;
+const KEYS_MADE_LATER = ['providerKeys', 'certification', 'neisKey', 'certificationMerchantCode'] as const;
 
 /** Fresh random settings, as made on a first run. */
 export function generateSettings(): Settings {
@@ -103,6 +111,8 @@ export function generateSettings(): Settings {
     providerKeys: freshProviderKeys(),
     certification: freshCertification(),
     neisKey: freshNeisKey(),
+    appleServiceId: DEFAULT_APPLE_SERVICE_ID,
+    certificationMerchantCode: freshMerchantCode(),
   };
 }
 

@@ -89,6 +89,28 @@ describe('social sign-in', () => {
     const reply = await api('POST', '/user/social/sign-up-jwt', { accessToken: token, providerId: 'kx1', email: '', loginProvider: 'Google', new: true, getx: true });
     expect(reply).toMatchObject({ s: false, c: SETTING_CODES.forgedProvider });
   });
+
+  it.each<[SocialProvider, boolean]>([
+    ['naver', true],
+    ['google', false],
+    ['kakao', false],
+  ])('the %s stand-in answers a log-in without an account id: %s', async (provider, answers) => {
+    const reply = await call('POST', `${service.url}/stand-in/sign-in/${provider}`, { id: '' });
+    expect(reply.s).toBe(answers);
+    expect(typeof reply.token === 'string').toBe(answers);
+  });
+
+  it.each([
+    ["the app's service and the callback of the REST service", (id: string) => id, '/api/user/callback/sign-in-with-apple', 200],
+    ['another service', (id: string) => `${id}.other`, '/api/user/callback/sign-in-with-apple', 400],
+    ['no service', () => '', '/api/user/callback/sign-in-with-apple', 400],
+    ['another return address', (id: string) => id, '/elsewhere', 400],
+  ])("Apple's sign-in page opens for %s only", async (_name, serviceId, callbackPath, status) => {
+    const query = new URLSearchParams({ client_id: serviceId(service.settings.appleServiceId), redirect_uri: `${service.url}${callbackPath}` });
+    const response = await fetch(`${service.url}/stand-in/sign-in/apple?${query}`);
+    expect(response.status).toBe(status);
+    expect((await response.text()).includes('Apple 로그인')).toBe(status === 200);
+  });
 });
 
 describe('guardian certification', () => {
@@ -102,6 +124,17 @@ describe('guardian certification', () => {
     const impUid = await certify('1980-02-29');
     expect(await api('POST', '/user/certification', { imp_uid: impUid })).toMatchObject({ s: true, birthday: '1980-02-29' });
     expect(service.requests).toContain('POST /certification-api/users/getToken');
+  });
+
+  it.each([
+    ["the app's merchant code", (code: string) => code, 200],
+    ['another merchant code', (code: string) => code.replace(/\d$/, (d) => String((Number(d) + 1) % 10)), 400],
+    ['none', () => undefined, 400],
+  ])('opens its web flow for %s only', async (_name, merchant, status) => {
+    const code = merchant(service.settings.certificationMerchantCode);
+    const response = await fetch(`${service.url}/stand-in/certification${code === undefined ? '' : `?merchant=${code}`}`);
+    expect(response.status).toBe(status);
+    expect((await response.text()).includes('보호자 본인인증')).toBe(status === 200);
   });
 
   it('fails on an unknown certification', async () => {

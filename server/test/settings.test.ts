@@ -28,18 +28,21 @@ describe('settings', () => {
     ['a school-information key in capitals', { neisKey: 'ABCDEF0123456789ABCDEF0123456789' }, 'neisKey'],
     ['an ad slot the app does not have', { adUnitIds: { homeBannerAdId: { ios: 'x' } } }, 'adUnitIds: Unrecognized key: "homeBannerAdId"'],
     ['an ad-unit id under a misspelt platform', { adUnitIds: { examListBannerAdId: { Android: 'x' } } }, 'adUnitIds.examListBannerAdId'],
+    ['a merchant code of 7 digits', { certificationMerchantCode: 'imp1234567' }, 'certificationMerchantCode'],
   ])('refuses %s, naming the key', (_name, change, key) => {
     writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...generateSettings(), ...change }));
     expect(() => loadSettings(join(dir, 'settings.json'))).toThrow(key);
   });
 
   it('gives a file made before the provider, verification and school-information keys random ones, and keeps them', () => {
-    const { providerKeys: _keys, certification: _certification, neisKey: _neisKey, ...older } = generateSettings();
+    const { providerKeys: _keys, certification: _certification, neisKey: _neisKey, certificationMerchantCode: _merchant, appleServiceId: _apple, ...older } = generateSettings();
     writeFileSync(join(dir, 'settings.json'), JSON.stringify(older));
     const first = loadSettings(join(dir, 'settings.json'));
     expect(first.certification.apiKey).toMatch(/^\d{16}$/);
     expect(first.certification.apiSecret).toMatch(/^[A-Za-z0-9]{80}$/);
     expect(first.neisKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(first.certificationMerchantCode).toMatch(/^imp\d{8}$/);
+    expect(first.appleServiceId).toBe('com.velmora.indicator.signin');
     expect(loadSettings(join(dir, 'settings.json'))).toEqual(first);
   });
 

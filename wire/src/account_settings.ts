@@ -35,6 +35,8 @@ export function socialProviderId(provider: SocialProvider, userId: string | numb
 export const SOCIAL_PATHS = {
   /** POST, unauthenticated: signs a provider's user up or in. */
   socialSignUpJwt: '/user/social/sign-up-jwt',
+  /** Sign in with Apple's web flow returns to this address of the REST service. */
+  appleCallback: '/user/callback/sign-in-with-apple',
   /** POST, unauthenticated: the birthday of a finished guardian certification. */
   certification: '/user/certification',
 } as const;

@@ -24,6 +24,10 @@ export interface ClientSettings {
   tokenRequestSuffix: string;
   /** 32 lower-case hexadecimal characters. */
   kakaoNativeAppKey: string;
+  /** Sign in with Apple's service identifier, given to its web flow (a reversed domain). */
+  appleServiceId: string;
+  /** The identity-verification service's merchant code: its three-letter prefix and 8 digits, given to its web flow. */
+  certificationMerchantCode: string;
   adTestDeviceIds: string[];
   firebase: { projectId: string; appId: string; apiKey: string };
   /** The ad account's unit ids of the bookshelf's ad slots; a slot or platform not given keeps the ad network's test id. */

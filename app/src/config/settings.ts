@@ -16,6 +16,8 @@ const unset: ClientSettings = {
   tokenRequestKey: '',
   tokenRequestSuffix: '',
   kakaoNativeAppKey: '',
+  appleServiceId: '',
+  certificationMerchantCode: '',
   adTestDeviceIds: [],
   firebase: { projectId: '', appId: '', apiKey: '' },
 };

@@ -1,6 +1,13 @@
 import { STAND_IN_PATHS, type ProviderStandInResult, type SocialProvider } from '@velmora/wire';
 import { openStandInWindow } from './stand_in_window';
 
+export interface SignInOptions {
+  /** Kakao: through the KakaoTalk app, where a cancel is a "CANCELED" failure. */
+  viaKakaoTalk?: boolean;
+  /** Apple: the web flow's options. */
+  appleWebFlow?: AppleWebFlow;
+}
+
 /** A provider's signed-in user: its id, and the token the provider issued for it. */
 export interface ProviderAccount {
   id: string;
@@ -17,25 +24,44 @@ export class ProviderError extends Error {
   }
 }
 
+/** What Sign in with Apple's web flow is given on platforms without a built-in Apple sign-in. */
+export interface AppleWebFlow {
+  serviceId: string;
+  redirectUri: string;
+}
+
 /** The sign-in SDKs of the providers, as the app uses them. */
 export interface SocialProviders {
-  /** Runs the provider's sign-in; null when the user cancelled it, a `ProviderError` when it failed. */
-  signIn(provider: SocialProvider, options?: { viaKakaoTalk?: boolean }): Promise<ProviderAccount | null>;
+  /** Runs the provider's sign-in; null when the user cancelled it, a `ProviderError` when it failed (Kakao's cancels are failures too). */
+  signIn(provider: SocialProvider, options?: SignInOptions): Promise<ProviderAccount | null>;
   isKakaoTalkInstalled(): Promise<boolean>;
 }
 
-/** The stand-in: the service's provider pages, which issue signed tokens. */
+/**
+ * The stand-in: the service's provider pages, which issue signed tokens. KakaoTalk counts as
+ * installed when the device has its app. Kakao's SDK fails on a cancel: in KakaoTalk with
+ * "CANCELED", in the Kakao account window as a denied log-in.
+ */
 export class StandInSocialProviders implements SocialProviders {
-  kakaoTalkInstalled = false;
+  constructor(
+    private readonly serviceOrigin: () => string,
+    private readonly kakaoTalkInstalled: () => Promise<boolean> = async () => false,
+  ) {}
 
-  constructor(private readonly serviceOrigin: () => string) {}
-
-  async signIn(provider: SocialProvider): Promise<ProviderAccount | null> {
-    const result = await openStandInWindow<ProviderStandInResult>(`${this.serviceOrigin()}${STAND_IN_PATHS.providerSignIn}${provider}`);
-    return result.id === undefined || result.token === undefined ? null : { id: result.id, token: result.token };
+  async signIn(provider: SocialProvider, options: SignInOptions = {}): Promise<ProviderAccount | null> {
+    const url = new URL(`${this.serviceOrigin()}${STAND_IN_PATHS.providerSignIn}${provider}`);
+    if (provider === 'kakao' && options.viaKakaoTalk) url.searchParams.set('via', 'talk');
+    if (provider === 'apple' && options.appleWebFlow) {
+      url.searchParams.set('client_id', options.appleWebFlow.serviceId);
+      url.searchParams.set('redirect_uri', options.appleWebFlow.redirectUri);
+    }
+    const result = await openStandInWindow<ProviderStandInResult>(url.href);
+    if (result.id !== undefined && result.token !== undefined) return { id: result.id, token: result.token };
+    if (provider === 'kakao') throw options.viaKakaoTalk ? new ProviderError('CANCELED', 'user cancelled') : new ProviderError('access_denied', '사용자가 로그인을 취소했습니다.');
+    return null;
   }
 
-  async isKakaoTalkInstalled(): Promise<boolean> {
-    return this.kakaoTalkInstalled;
+  isKakaoTalkInstalled(): Promise<boolean> {
+    return this.kakaoTalkInstalled().catch(() => false);
   }
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { CERTIFICATION_API_PREFIX, STAND_IN_MESSAGE, STAND_IN_PATHS, SOCIAL_PROVIDERS, isSocialProvider, type SocialProvider } from '@velmora/wire';
+import { CERTIFICATION_API_PREFIX, SOCIAL_PATHS, STAND_IN_MESSAGE, STAND_IN_PATHS, SOCIAL_PROVIDERS, isSocialProvider, type SocialProvider } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
@@ -35,12 +35,12 @@ export function isProviderToken(ctx: ServiceContext, provider: SocialProvider, u
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A small page with one field, which posts it to its own address and hands the reply to its opener. */
-function standInPage(title: string, field: { name: string; label: string; type: string; value: string }, resultOf: string, cancelResult: string): string {
+function standInPage(title: string, field: { name: string; label: string; type: string; value: string; optional?: boolean }, resultOf: string, cancelResult: string): string {
   return `<!doctype html>
 <html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:system-ui,sans-serif;margin:24px;color:#222}label,input,button{display:block;font-size:16px;margin:8px 0}input{padding:8px;width:100%;box-sizing:border-box}button{padding:10px 16px}</style></head>
 <body><h1>${escapeHtml(title)}</h1>
-<form id="f"><label for="v">${escapeHtml(field.label)}</label><input id="v" name="${field.name}" type="${field.type}" value="${escapeHtml(field.value)}" required>
+<form id="f"><label for="v">${escapeHtml(field.label)}</label><input id="v" name="${field.name}" type="${field.type}" value="${escapeHtml(field.value)}"${field.optional ? '' : ' required'}>
 <button type="submit" id="ok">확인</button><button type="button" id="cancel">취소</button></form><p id="error" role="alert"></p>
 <script>
 const done = (result) => { (window.opener || window.parent).postMessage(Object.assign({ type: '${STAND_IN_MESSAGE}' }, result), '*'); window.close(); };
@@ -53,7 +53,18 @@ document.getElementById('f').onsubmit = async (event) => {
 </script></body></html>`;
 }
 
+function isAppleCallback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  try {
+    const url = new URL(address);
+    return /^https?:$/.test(url.protocol) && url.pathname.endsWith(SOCIAL_PATHS.appleCallback);
+  } catch {
+    return false;
+  }
+}
+
 const providerBody = z.object({ id: z.string().regex(/^[A-Za-z0-9._-]{1,64}$/) });
+const naverBody = z.object({ id: z.string().regex(/^[A-Za-z0-9._-]{0,64}$/) });
 const birthdayBody = z.object({ birthday: z.string().regex(/^\d{4}-\d{2}-\d{2}$/) });
 const tokenBody = z.object({ imp_key: z.string(), imp_secret: z.string() });
 
@@ -67,26 +78,36 @@ export function providerStandInRoutes(ctx: ServiceContext) {
     app.get(`${STAND_IN_PATHS.providerSignIn}:provider`, async (request, reply) => {
       const { provider } = request.params as { provider: string };
       if (!isSocialProvider(provider)) return reply.code(404).send();
+      const query = request.query as Record<string, string | undefined>;
+      // Apple's web flow names the app's service and returns to the REST service.
+      if (provider === 'apple' && (query.client_id !== ctx.settings.appleServiceId || !isAppleCallback(query.redirect_uri))) {
+        return reply.code(400).type('text/plain; charset=utf-8').send('invalid_client');
+      }
       // Kakao's users have numeric ids.
       const suggested = provider === 'kakao' ? String(1_000_000 + Math.floor(Math.random() * 9_000_000)) : `${provider}-${randomBytes(4).toString('hex')}`;
-      const name = SOCIAL_PROVIDERS[provider].loginProvider;
+      const name = provider === 'kakao' && query.via === 'talk' ? 'KakaoTalk' : SOCIAL_PROVIDERS[provider].loginProvider;
       return html(
         reply,
-        standInPage(`${name} 로그인`, { name: 'id', label: `${name} 계정 id`, type: 'text', value: suggested }, `{ provider: '${provider}', id: reply.id, token: reply.token }`, `{ provider: '${provider}' }`),
+        // Naver's SDK may answer a log-in without an account id: its page lets the id be left empty.
+        standInPage(`${name} 로그인`, { name: 'id', label: `${name} 계정 id`, type: 'text', value: suggested, optional: provider === 'naver' }, `{ provider: '${provider}', id: reply.id, token: reply.token }`, `{ provider: '${provider}' }`),
       );
     });
 
     app.post(`${STAND_IN_PATHS.providerSignIn}:provider`, async (request) => {
       const { provider } = request.params as { provider: string };
-      const parsed = providerBody.safeParse(request.body);
+      const parsed = (provider === 'naver' ? naverBody : providerBody).safeParse(request.body);
       if (!isSocialProvider(provider) || !parsed.success) throw new ServiceError('잘못된 계정 id입니다.');
       if (provider === 'kakao' && !/^[1-9]\d{0,18}$/.test(parsed.data.id)) throw new ServiceError('카카오 계정 id는 숫자입니다.');
       return ok({ id: parsed.data.id, token: issueProviderToken(ctx, provider, parsed.data.id) });
     });
 
-    app.get(STAND_IN_PATHS.certification, async (_request, reply) =>
-      html(reply, standInPage('보호자 본인인증', { name: 'birthday', label: '생년월일', type: 'date', value: '' }, '{ imp_uid: reply.imp_uid }', "{ error_code: 'F0000' }")),
-    );
+    // The web flow opens for the app's merchant only.
+    app.get(STAND_IN_PATHS.certification, async (request, reply) => {
+      if ((request.query as Record<string, string | undefined>).merchant !== ctx.settings.certificationMerchantCode) {
+        return reply.code(400).type('text/plain; charset=utf-8').send('unknown merchant');
+      }
+      return html(reply, standInPage('보호자 본인인증', { name: 'birthday', label: '생년월일', type: 'date', value: '' }, '{ imp_uid: reply.imp_uid }', "{ error_code: 'F0000' }"));
+    });
 
     app.post(STAND_IN_PATHS.certification, async (request) => {
       const parsed = birthdayBody.safeParse(request.body);

@@ -84,15 +84,24 @@ export const CategoryGlobalScreen = observer(function CategoryGlobalScreen({ con
     <IonPage className="category-global-screen">
       <VAppbar title={tr('drawer_category_dialog_title')} actions={[doneButton]} />
       <IonContent>
-        {categories.list.map((item) => (
-          <div key={item.id}>
-            <button type="button" className="category-row" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }} onClick={() => categories.select(item)}>
-              <span className="category-row__mark">{categories.selected?.id === item.id ? <VIcon icon={checkmark} label="selected" /> : null}</span>
-              {item.tt}
-            </button>
-            <VLine />
-          </div>
-        ))}
+        {categories.list.map((item) => {
+          const selected = categories.selected?.id === item.id;
+          return (
+            <div key={item.id}>
+              <button
+                type="button"
+                className="category-row"
+                aria-pressed={selected}
+                style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}
+                onClick={() => categories.select(item)}
+              >
+                {selected ? <VIcon icon={checkmark} color={paletteColor('highEmphasis')} /> : <span style={{ width: 10, flex: 'none' }} />}
+                {item.tt}
+              </button>
+              <VLine />
+            </div>
+          );
+        })}
       </IonContent>
       <WaitingIndicator isLoading={categories.busy || controller.busy} />
     </IonPage>

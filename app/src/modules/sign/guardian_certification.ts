@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import { SOCIAL_PATHS, type CertificationStandInResult, type Envelope } from '@velmora/wire';
+import { SOCIAL_PATHS, type Envelope } from '@velmora/wire';
 import { RouteNames } from '../../routes/route_names';
 import { onShowOkCallBackDialog } from '../../utils/dialog_util';
 import { GUARDIAN_MIN_AGE, ageOn } from './guardian_rules';
@@ -26,9 +26,10 @@ export class GuardianCertification {
     this.env.navigator.back();
   };
 
-  async onResult(result: Pick<CertificationStandInResult, 'imp_uid' | 'error_code'>): Promise<void> {
+  async onResult(result: { imp_uid?: string | null; error_code?: string | null }): Promise<void> {
     if (result.error_code === 'F0000') return this.env.navigator.back();
-    if (result.imp_uid === undefined) return;
+    // The flow leaves the id out, or sends it as null, when there is none.
+    if (result.imp_uid === undefined || result.imp_uid === null) return;
     this.isLoading.set(true);
     let age: number | null = null;
     try {

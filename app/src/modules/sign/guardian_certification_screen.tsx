@@ -6,8 +6,15 @@ import { IosActivityIndicator } from '../../widgets/ios_activity_indicator';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { GuardianCertification } from './guardian_certification';
 
+export interface GuardianCertificationScreenProps {
+  certification: GuardianCertification;
+  serviceOrigin: string;
+  /** The app's merchant code at the verification service; the flow gets no preset person data. */
+  merchantCode: string;
+}
+
 /** The certification web flow over the whole screen; its result goes to the certification's handler. */
-export const GuardianCertificationScreen = observer(function GuardianCertificationScreen({ certification, serviceOrigin }: { certification: GuardianCertification; serviceOrigin: string }) {
+export const GuardianCertificationScreen = observer(function GuardianCertificationScreen({ certification, serviceOrigin, merchantCode }: GuardianCertificationScreenProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -30,7 +37,7 @@ export const GuardianCertificationScreen = observer(function GuardianCertificati
         <iframe
           ref={frame}
           title="certification"
-          src={`${serviceOrigin}${STAND_IN_PATHS.certification}`}
+          src={`${serviceOrigin}${STAND_IN_PATHS.certification}?${new URLSearchParams({ merchant: merchantCode })}`}
           onLoad={() => setReady(true)}
           style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
         />

@@ -29,7 +29,7 @@ export function openGuardianCertification(controller: SignController): void {
     navigator: appNavigator,
     today: () => new Date(),
   });
-  void appNavigator.to(() => <GuardianCertificationScreen certification={certification} serviceOrigin={serviceOrigin} />);
+  void appNavigator.to(() => <GuardianCertificationScreen certification={certification} serviceOrigin={serviceOrigin} merchantCode={appSettings().certificationMerchantCode} />);
 }
 
 /**

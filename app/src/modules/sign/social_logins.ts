@@ -1,20 +1,31 @@
 import { CLIENT_GENERATION_FLAG, SOCIAL_PATHS, SOCIAL_PROVIDERS, socialProviderId, type Envelope, type SocialProvider, type SocialSignUpRequest } from '@velmora/wire';
 import { refusalText } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
-import { ProviderError, StandInSocialProviders, type ProviderAccount, type SocialProviders } from '../../platform/social_providers';
+import { ProviderError, StandInSocialProviders, type AppleWebFlow, type ProviderAccount, type SocialProviders } from '../../platform/social_providers';
 import { appSettings } from '../../config/settings';
 import { onShowOkCallbackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { notices } from '../../utils/notices';
 import { deviceGmtOffset } from '../../platform/device_locale';
+import { InstalledApps } from '../../channels/installed_apps';
 import type { SignEnvironment } from './sign_environment';
 
 export const NAVER_ACCESS_TOKEN = 'naverAccessToken';
+const KAKAO_TALK_PACKAGE = 'com.kakao.talk';
 
 let standIn: SocialProviders | undefined;
-/** The providers' stand-in pages, on the REST service's host. */
+/** The providers' stand-in pages, on the REST service's host; KakaoTalk is there when the device has its app. */
 export function standInProviders(): SocialProviders {
-  standIn ??= new StandInSocialProviders(() => new URL(appSettings().apiBaseUrl).origin);
+  standIn ??= new StandInSocialProviders(
+    () => new URL(appSettings().apiBaseUrl).origin,
+    () => InstalledApps.isAppInstalled(KAKAO_TALK_PACKAGE),
+  );
   return standIn;
+}
+
+/** Sign in with Apple's web flow: the app's service id, back to the REST service. */
+export function appleWebFlow(): AppleWebFlow {
+  const settings = appSettings();
+  return { serviceId: settings.appleServiceId, redirectUri: `${settings.apiBaseUrl}${SOCIAL_PATHS.appleCallback}` };
 }
 
 /** What the provider sign-ins use of the sign controller. */
@@ -141,7 +152,7 @@ export class SocialLogins {
         this.host.setLoading(false);
         return onShowOkCallbackDialog(tr('alert_user_sign_in_apple_title'), tr('alert_user_sign_in_apple_msg'), () => undefined);
       }
-      account = await this.host.providers.signIn('apple');
+      account = await this.host.providers.signIn('apple', { appleWebFlow: appleWebFlow() });
     } catch {
       account = null;
     } finally {

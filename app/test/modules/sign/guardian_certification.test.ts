@@ -61,6 +61,7 @@ describe('the guardian certification', () => {
   it('"F0000" closes the screen silently; a result without an id does nothing', async () => {
     await certification.onResult({ error_code: 'F0000' });
     await certification.onResult({});
+    await certification.onResult({ imp_uid: null, error_code: 'F0001' });
     expect(moves).toEqual(['back']);
     expect(dialogs.open).toEqual([]);
     expect(service.requests).toEqual([]);

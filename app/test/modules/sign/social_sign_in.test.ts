@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SETTING_CODES, type SocialProvider } from '@velmora/wire';
 import { initLocalization, tr } from '../../../src/i18n/localization';
+import { ApiClient } from '../../../src/data/api_client';
 import { preferences } from '../../../src/platform/preferences';
 import { ProviderError } from '../../../src/platform/social_providers';
 import { isBelowIos13 } from '../../../src/modules/sign/social_logins';
@@ -119,5 +120,39 @@ describe('provider sign-in', () => {
     [null, false],
   ])('iOS %s is below 13: %s', (version, below) => {
     expect(isBelowIos13(version)).toBe(below);
+  });
+});
+
+describe('the sign-up request', () => {
+  let bodies: unknown[];
+  let interceptor: number;
+  beforeEach(() => {
+    bodies = [];
+    interceptor = ApiClient.unAuthClient.interceptors.request.use((config) => {
+      if (config.url?.endsWith('/user/social/sign-up-jwt')) bodies.push(typeof config.data === 'string' ? JSON.parse(config.data) : config.data);
+      return config;
+    });
+  });
+  afterEach(() => ApiClient.unAuthClient.interceptors.request.eject(interceptor));
+
+  it.each<[SocialProvider, string, string]>([
+    ['kakao', '2718281828', 'k2718281828'],
+    ['google', 'g-mina', 'gg-mina'],
+  ])('carries the %s id after its letter, the token and the empty e-mail', async (provider, id, providerId) => {
+    const issued = await w.providers.account(provider, id);
+    w.providers.answers.push(async () => issued);
+    await signIn(provider);
+    expect(bodies).toEqual([
+      { accessToken: issued.token, providerId, email: '', loginProvider: provider === 'kakao' ? 'Kakao' : 'Google', new: true, getx: true, g: expect.any(Number) },
+    ]);
+  });
+
+  it('sends an Apple credential without an identity token with the empty token, and shows the refusal under the sign-in title', async () => {
+    w.providers.answers.push(async () => ({ id: '001.ab.9', token: '' }));
+    await w.controller.socialLoginWithApple();
+    expect(bodies).toMatchObject([{ accessToken: '', providerId: 'a001.ab.9', loginProvider: 'Apple' }]);
+    expect(shown()).toEqual([[tr('alert_user_sign_in_title'), tr(SETTING_CODES.forgedProvider)]]);
+    expect(stack(w.navigator)).not.toContain('/nickname');
+    expect(w.controller.isLoading).toBe(false);
   });
 });
