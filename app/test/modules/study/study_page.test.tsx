@@ -10,46 +10,21 @@ import { groupDetailEnvironment } from '../../../src/modules/group/group_detail_
 import { GroupMissionController } from '../../../src/modules/group/group_mission_controller';
 import { StudyMemberPages } from '../../../src/modules/study/home/study_member_pages';
 import { studyMemberPagesEnvironment } from '../../../src/modules/study/home/study_member_pages_environment';
-import { StudyController, webStudyDevice, type StudyEnvironment } from '../../../src/modules/study/study_controller';
+import { StudyController, type StudyEnvironment } from '../../../src/modules/study/study_controller';
 import { StudyPage } from '../../../src/modules/study/study_page';
 import { StudyAllowedAppController } from '../../../src/modules/study/allowed_apps/study_allowed_app_controller';
 import { registry, type Type } from '../../../src/routes/registry';
 import { ProfileService } from '../../../src/services/profile_service';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { settle } from '../../support/app_environment';
+import { quietStudyEnvironment } from '../../support/study_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
 let local: ReturnType<typeof localServices>;
 
 function environment(): StudyEnvironment {
-  const unused = () => Promise.reject(new Error('not part of these tests'));
-  return {
-    now: () => NOW,
-    store: local.store,
-    profile: local.profile,
-    dayLogs: local.dayLogs,
-    device: webStudyDevice,
-    isOffline: () => true,
-    stopOfflineStudy: unused,
-    isRestOn: () => false,
-    setRestAlarm: () => Promise.resolve(),
-    postStop: unused,
-    postAppStart: unused,
-    postAppStop: unused,
-    postRestRecord: unused,
-    back: () => undefined,
-    showResultDialog: () => undefined,
-    showStopErrorDialog: () => undefined,
-    showToast: () => undefined,
-    showRestDialog: () => undefined,
-    showPassCodeDialog: () => undefined,
-    setHomeTheme: () => undefined,
-    messengerOpenedAt: () => null,
-    sendEvent: () => undefined,
-    showMainTimeDialog: () => undefined,
-    wait: () => Promise.resolve(),
-  };
+  return quietStudyEnvironment(local, NOW);
 }
 
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { Subject } from '../../../../src/models/subject';
-import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment, type StudyMembersLink } from '../../../../src/modules/study/study_controller';
+import { StudyController, STUDY_KEYS, type StudyEnvironment, type StudyMembersLink } from '../../../../src/modules/study/study_controller';
 import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../../src/modules/study/home/study_tabs';
 import { StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
 import { showMainTimeChangeDialog, StudyTimerCard } from '../../../../src/modules/study/study_appbar/study_appbar';
@@ -26,6 +26,7 @@ import { openControllers } from '../../../../src/services/open_controllers';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { PinnedClock, localServices } from '../../../services/local_services';
 import { settle } from '../../../support/app_environment';
+import { quietStudyEnvironment } from '../../../support/study_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
@@ -35,33 +36,11 @@ let events: { name: string; parameters: Record<string, string> }[];
 let members: StudyMembersLink & { loads: number; clears: number; timer: string[] };
 
 function environment(): StudyEnvironment {
-  const unused = () => Promise.reject(new Error('not part of these tests'));
-  return {
-    now: () => NOW,
-    store: local.store,
-    profile: local.profile,
-    dayLogs: local.dayLogs,
-    device: webStudyDevice,
+  return quietStudyEnvironment(local, NOW, {
     isOffline: () => offline,
-    stopOfflineStudy: unused,
-    isRestOn: () => false,
-    setRestAlarm: () => Promise.resolve(),
-    postStop: unused,
-    postAppStart: unused,
-    postAppStop: unused,
-    postRestRecord: unused,
-    back: () => undefined,
-    showResultDialog: () => undefined,
-    showStopErrorDialog: () => undefined,
-    showToast: () => undefined,
-    showRestDialog: () => undefined,
-    showPassCodeDialog: () => undefined,
-    setHomeTheme: () => undefined,
-    messengerOpenedAt: () => null,
     sendEvent: (name, parameters) => events.push({ name, parameters }),
     showMainTimeDialog: () => showMainTimeChangeDialog(controller),
-    wait: () => Promise.resolve(),
-  };
+  });
 }
 
 let controller: StudyController;

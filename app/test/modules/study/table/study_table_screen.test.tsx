@@ -20,6 +20,7 @@ import { pomodoroSlot } from '../../../../src/modules/home/pomodoro/pomodoro_slo
 import { PinnedClock, localServices } from '../../../services/local_services';
 import { settle } from '../../../support/app_environment';
 import { recordingNotifications } from '../../../services/planning_support';
+import { quietStudyEnvironment } from '../../../support/study_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
@@ -30,33 +31,10 @@ let ticker: { tick: number };
 let fullScreen: string[];
 
 function environment(): StudyEnvironment {
-  const unused = () => Promise.reject(new Error('not part of these tests'));
-  return {
-    now: () => NOW,
-    store: local.store,
-    profile: local.profile,
-    dayLogs: local.dayLogs,
+  return quietStudyEnvironment(local, NOW, {
     device: { ...webStudyDevice, keepScreenOn: async (on: boolean) => void screenOn.push(on) },
     isOffline: () => offline,
-    stopOfflineStudy: unused,
-    isRestOn: () => false,
-    setRestAlarm: () => Promise.resolve(),
-    postStop: unused,
-    postAppStart: unused,
-    postAppStop: unused,
-    postRestRecord: unused,
-    back: () => undefined,
-    showResultDialog: () => undefined,
-    showStopErrorDialog: () => undefined,
-    showToast: () => undefined,
-    showRestDialog: () => undefined,
-    showPassCodeDialog: () => undefined,
-    setHomeTheme: () => undefined,
-    messengerOpenedAt: () => null,
-    sendEvent: () => undefined,
-    showMainTimeDialog: () => undefined,
-    wait: () => Promise.resolve(),
-  };
+  });
 }
 
 function pomodoroOn(): PomodoroController {
