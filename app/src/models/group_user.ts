@@ -159,6 +159,8 @@ export class MemberDayLog implements MemberDayLogView {
 /** A member of a group, or a person of the category or school list. */
 export class GroupUser implements GroupUserView {
   applicantLabel?: string;
+  /** The member's status message, once a status reply gave it. */
+  statusMessage: string | null = null;
   /** The challenge proof of the day: its photo's storage key. */
   challengeProof: { imageKey: string } | null = null;
   /** In a challenge group, the member's stake in flames. */
