@@ -67,16 +67,18 @@ const FilterRow = observer(function FilterRow({ controller, kind, categoryTitle,
   );
 });
 
-/** One ordered list: its first show loads page 1 once; rows while no page is loading. */
+/** One ordered list: its first show loads page 1 once; its rows only while nothing is loading. */
 const ListTab = observer(function ListTab(props: { controller: GroupSearchController; kind: OrderedKind; desc: string; categoryTitle: string; countryOne: boolean }) {
   const { controller, kind } = props;
   useEffect(() => void controller.showList(kind), [controller, kind]);
   const list = controller.list(kind);
+  // While a load runs (a filter change reloads at once) the tab has no rows at all.
+  if (controller.isLoading.get()) return <div />;
   return (
     <div>
       <DescTile text={tr(props.desc)} />
       <FilterRow {...props} />
-      {!controller.isLoading.get() && list.groups.map((group) => <GroupSearchTile key={group.id} group={group} kind={kind} onTap={() => controller.selectGroup(group)} />)}
+      {list.groups.map((group) => <GroupSearchTile key={group.id} group={group} kind={kind} onTap={() => controller.selectGroup(group)} />)}
       <MoreRow controller={controller} kind={kind} />
     </div>
   );
