@@ -61,9 +61,10 @@ describe('a group member list', () => {
         im: true,
         so: true,
         sd: 17,
+        g: 1,
         dl: { id: expect.any(Number), sm: 2 * HOUR, is: true, ia: true, st: new Date(NOW - HOUR).toISOString(), sp: new Date(NOW - 2 * HOUR).toISOString(), co: 2 },
       },
-      { ud: userId, gd: expect.any(Number), ct: '', n: '민지', ja: '2026-01-02', im: true, so: true, sd: -1, dl: { id: 0, sm: 0, is: false, ia: false, co: 0 } },
+      { ud: userId, gd: expect.any(Number), ct: '', n: '민지', ja: '2026-01-02', im: true, so: true, sd: -1, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } },
     ]);
   });
 

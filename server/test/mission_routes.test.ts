@@ -294,7 +294,7 @@ describe('mission proofs', () => {
   it("are filed on the prover's study day, once a day: a second POST is refused and re-proving is the PUT", async () => {
     const mission = await createMission();
     const first = await prove(mission.id, member);
-    expect(first.p).toEqual({ id: expect.any(Number), pa: '2026-12-21T03:00:00.000Z', dt: '2026-12-21', mid: mission.id, uid: member });
+    expect(first.p).toEqual({ id: expect.any(Number), pa: '2026-12-21T03:00:00.000Z', e: 'PHOTO', dt: '2026-12-21', mid: mission.id, uid: member });
 
     service.clock.set(NOW + HOUR);
     const second = await prove(mission.id, member);

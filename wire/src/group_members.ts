@@ -20,6 +20,9 @@ export interface GroupMembersQuery {
   from?: GroupMembersFrom;
 }
 
+/** The time a member's day log sends where it has none (local midnight). */
+export const MISSING_MEMBER_TIME = '1986-04-27';
+
 /** A member's day log of the member's current study day, with the live study state. */
 export interface MemberDayLogWire {
   /** 0 when the member has no day log that day. */
@@ -30,10 +33,10 @@ export interface MemberDayLogWire {
   is: boolean;
   /** In an allowed app now. */
   ia: boolean;
-  /** The running session's start while studying, else the day's first start; ISO-8601 with the zone, or absent. */
-  st?: string;
-  /** The last stop; ISO-8601 with the zone, or absent. */
-  sp?: string;
+  /** The running session's start while studying, else the day's first start; ISO-8601 with the zone, or `MISSING_MEMBER_TIME`. */
+  st: string;
+  /** The last stop; ISO-8601 with the zone, or `MISSING_MEMBER_TIME`. */
+  sp: string;
   /** Camera photos that day. */
   co: number;
 }
@@ -48,8 +51,8 @@ export interface GroupUserWire {
   n: string;
   /** Joined date "yyyy-MM-dd". */
   ja: string;
-  /** School grade 1 to 12, absent without a school. */
-  g?: number;
+  /** School grade 1 to 12; 1 without a school. */
+  g: number;
   /** Accepted member (false: an applicant). */
   im: boolean;
   /** Accepts wake-up pushes. */

@@ -45,6 +45,8 @@ export type GroupMissionWire = {
 export type GroupMissionProofWire = {
   id: number;
   pa: string;
+  /** The kind of the proof's mission. */
+  e: GroupMissionKind;
   dt: string;
   mid: number;
   uid: number;

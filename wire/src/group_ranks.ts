@@ -39,9 +39,10 @@ export interface GroupPeriodMemberWire {
   n: string;
   ja: string;
   im: boolean;
-  g?: number;
-  /** Never studying: a period has no live session. */
-  dl: { sm: number; co: number; is: false };
+  /** School grade; 1 without a school. */
+  g: number;
+  /** Never studying: a period has no live session, so no day-log id and no start or stop. */
+  dl: { id: 0; sm: number; co: number; is: false; ia: false; st: string; sp: string };
 }
 
 export interface GroupMemberRanksReply {

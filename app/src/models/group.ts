@@ -21,10 +21,16 @@ export class GroupMission {
     public example = '',
   ) {}
 
-  /** A flash-card mission's cards a day ("un"), passing score ("ps") and deck as sent ("fc"). */
-  card: { unit: number; passingScore: number; deck: WireMap | null } | null = null;
+  /** A flash-card mission's cards a test section ("un"), passing score ("ps") and deck as sent ("fc"). */
+  card: { unit: number | null; passingScore: number | null; deck: WireMap | null } | null = null;
+  /** The decoded example list of a photo mission; empty otherwise. */
+  examples: unknown[] = [];
 
-  /** "id", "t", "e" kind, "f" frequency, "sd"/"ed" first and last day, "d" description, "ex" examples. */
+  /**
+   * "id", "t", "e" kind, "f" frequency, "sd"/"ed" first and last day, "d" description, "ex" examples
+   * (a JSON list, decoded for a photo mission); a card mission's "un", "ps" and its deck "fc", which
+   * must be a map when sent (the service leaves it out once the maker's deck is gone).
+   */
   static fromJSON(map: WireMap): GroupMission {
     const r = new MapReader(map, 'GroupMission');
     const mission = new GroupMission(
@@ -37,7 +43,13 @@ export class GroupMission {
       r.has('d') && map.d !== null ? r.string('d') : null,
       r.has('ex') && map.ex !== null ? r.string('ex') : '',
     );
-    if (r.has('un')) mission.card = { unit: r.int('un'), passingScore: r.optInt('ps', 0), deck: r.has('fc') ? r.mapAt('fc') : null };
+    if (mission.missionType === 'CARD') {
+      mission.card = { unit: r.has('un') ? r.int('un') : null, passingScore: r.has('ps') ? r.int('ps') : null, deck: r.has('fc') ? r.mapAt('fc') : null };
+    } else if (mission.missionType === 'PHOTO' && mission.example !== '') {
+      const examples: unknown = JSON.parse(mission.example);
+      if (!Array.isArray(examples)) throw new Error('GroupMission: key "ex" must be a JSON list');
+      mission.examples = examples;
+    }
     return mission;
   }
 }
@@ -200,9 +212,10 @@ export class GroupMissionProof {
     public userId: number,
   ) {}
 
-  /** "id", "pa" proved at, "mid" mission, "uid" user; `gmtOffset` is the user's, the profile's when left out. */
+  /** "id", "pa" proved at, "e" the mission's kind (not kept), "mid" mission, "uid" user; `gmtOffset` is the user's, the profile's when left out. */
   static fromJSON(map: WireMap, gmtOffset?: number): GroupMissionProof {
     const r = new MapReader(map, 'GroupMissionProof');
+    r.string('e');
     const local = TimeUtils.dateToUserGmtDateTime(r.dateTime('pa', parseDateTime), { gmtOffset });
     const provedAt = local.getHours() < STUDY_DAY_START_HOUR ? addCalendarDays(local, -1) : local;
     return new GroupMissionProof(r.int('id'), provedAt, r.int('mid'), r.int('uid'));

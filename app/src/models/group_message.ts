@@ -1,10 +1,11 @@
 import { Timestamp, type DocumentData } from '../platform/document_store';
+import { MapReader } from './map_reader';
 
 /** One message of a group's chat, read from its document in the group's "messages". */
 export class GroupMessage {
   constructor(
     /** The document id. */
-    readonly key: string,
+    public key: string,
     readonly nickname: string,
     readonly category: string,
     readonly userID: number,
@@ -16,12 +17,23 @@ export class GroupMessage {
     readonly thumbnail: string | null = null,
   ) {}
 
-  /** A message document's fields; a field of the wrong kind reads as empty. */
+  /**
+   * A message document's data: "nickname", "userID", "message", "category" (required), "image" and
+   * "thumbnail" when present (null allowed), "createdAt" the service's timestamp (now while it is
+   * still pending). The key stays empty for the caller to set.
+   */
+  static makeFromSnapshot(data: DocumentData): GroupMessage {
+    const r = new MapReader(data, 'GroupMessage');
+    const optional = (key: string) => (r.has(key) ? r.string(key) : null);
+    const createdAt = data.createdAt instanceof Timestamp ? data.createdAt.toDate() : new Date();
+    return new GroupMessage('', r.string('nickname'), r.string('category'), r.int('userID'), r.string('message'), createdAt, optional('image'), optional('thumbnail'));
+  }
+
+  /** The message of a document, keyed by the document's id. */
   static fromDocument(id: string, data: DocumentData): GroupMessage {
-    const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
-    const optional = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : null);
-    const createdAt = data.createdAt instanceof Timestamp ? data.createdAt.toDate() : new Date(0);
-    return new GroupMessage(id, text('nickname'), text('category'), typeof data.userID === 'number' ? data.userID : 0, text('message'), createdAt, optional('image'), optional('thumbnail'));
+    const message = GroupMessage.makeFromSnapshot(data);
+    message.key = id;
+    return message;
   }
 
   /** Shown as a picture. */

@@ -29,10 +29,19 @@ export interface MemberSelf {
   inAllowedApp: boolean;
   studyStartedAt: Date | null;
   studyStoppedAt: Date | null;
+  /** The current study day's day log: its id (0 for none), camera photos and day-off mark. */
+  dayLogId?: number;
+  camCount?: number;
+  dayOff?: boolean;
 }
 
 export interface GroupUserOptions {
   fromWhere?: MemberListKind;
+  /**
+   * The studicon of the open study or challenge group, when a group screen is open: the user's own
+   * entry of a group list shows it instead of "sd".
+   */
+  groupStudiconId?: number;
   /** The signed-in user: the record of the user's own id is filled from it. */
   me?: MemberSelf;
   /** Epoch ms of now; the running times are computed from it on every read. */
@@ -41,6 +50,15 @@ export interface GroupUserOptions {
 
 function optDate(r: MapReader, key: string): Date | null {
   return r.has(key) ? r.instant(key, parseDateTime).date : null;
+}
+
+/** A day log's times up to two days after 1986-04-27 00:00 stand for "none" (the service's missing time). */
+const MISSING_TIME_BEFORE = () => localDateTime(1986, 4, 29);
+
+/** A required date-time text of a day log; the missing-time date reads as none. */
+function dayLogTime(r: MapReader, key: string): Date | null {
+  const date = r.dateTime(key, parseDateTime);
+  return date < MISSING_TIME_BEFORE() ? null : date;
 }
 
 /** A member's day log with the live study state. */
@@ -61,19 +79,24 @@ export class MemberDayLog implements MemberDayLogView {
     public dayOff: boolean,
   ) {}
 
-  /** "id", "sm" ms filed today, "is" studying, "ia" in an allowed app, "st" start, "sp" stop, "co" photos (0), "off" day off (false). */
+  /** "id", "sm" ms filed today, "is" studying, "ia" in an allowed app, "st" start, "sp" stop (all required), "co" photos (0), "off" day off (false). */
   static fromMap(map: WireMap): MemberDayLog {
     const r = new MapReader(map, 'MemberDayLog');
     return new MemberDayLog(
-      r.optInt('id', 0),
+      r.int('id'),
       r.int('sm'),
       r.bool('is'),
-      r.optBool('ia', false),
-      optDate(r, 'st'),
-      optDate(r, 'sp'),
+      r.bool('ia'),
+      dayLogTime(r, 'st'),
+      dayLogTime(r, 'sp'),
       r.optInt('co', 0),
       r.optBool('off', false),
     );
+  }
+
+  /** A day log with nothing studied. */
+  static empty(): MemberDayLog {
+    return new MemberDayLog(0, 0, false, false, null, null, 0, false);
   }
 
   /** Allowed-app ms, the longest focus ms and the day's first start, once a status reply ("dl") gave them. */
@@ -82,27 +105,38 @@ export class MemberDayLog implements MemberDayLogView {
   firstStart: Date | null = null;
   hasDayFacts = false;
 
-  /** A status reply's day facts: "am" allowed apps, "mm" longest focus, "co" photos (each 0 when absent), "ca" first start. */
+  /** A status reply's day facts: "am" allowed apps and "mm" longest focus (required); "co" photos and "ca" first start when present. */
   setFromDialogMap(map: WireMap): void {
     const r = new MapReader(map, 'MemberDayLog facts');
-    this.appMs = r.optInt('am', 0);
-    this.longestMs = r.optInt('mm', 0);
-    this.camCount = r.optInt('co', 0);
-    this.firstStart = optDate(r, 'ca');
+    const appMs = r.int('am');
+    const longestMs = r.int('mm');
+    const firstStart = r.has('ca') ? r.dateTime('ca', parseDateTime) : this.firstStart;
+    this.appMs = appMs;
+    this.longestMs = longestMs;
+    if (r.has('co')) this.camCount = r.int('co');
+    this.firstStart = firstStart;
     this.hasDayFacts = true;
   }
 
-  /** The signed-in user's own live study state in place of what a list reply said. */
-  setFromMe(me: MemberSelf): void {
+  /**
+   * The signed-in user's own live study state in place of what a list reply said: the start is now
+   * and the stop 2019-11-18 while the user has none.
+   */
+  setFromMe(me: MemberSelf, now: number = Date.now()): void {
+    this.id = me.dayLogId ?? 0;
     this.studyMs = me.filedStudyMs;
+    this.camCount = me.camCount ?? 0;
+    this.dayOff = me.dayOff ?? false;
     this.isStudying = me.isStudying;
     this.inAllowedApp = me.inAllowedApp;
-    this.startTime = me.studyStartedAt;
-    this.stopTime = me.studyStoppedAt;
+    this.startTime = me.studyStartedAt ?? new Date(now);
+    this.stopTime = me.studyStoppedAt ?? DEFAULT_JOINED_AT();
   }
 
-  static ofSelf(me: MemberSelf): MemberDayLog {
-    return new MemberDayLog(0, me.filedStudyMs, me.isStudying, me.inAllowedApp, me.studyStartedAt, me.studyStoppedAt, 0, false);
+  static ofSelf(me: MemberSelf, now?: number): MemberDayLog {
+    const log = MemberDayLog.empty();
+    log.setFromMe(me, now);
+    return log;
   }
 
   /** The picture as an address the views can draw. */
@@ -125,6 +159,8 @@ export class MemberDayLog implements MemberDayLogView {
 /** A member of a group, or a person of the category or school list. */
 export class GroupUser implements GroupUserView {
   applicantLabel?: string;
+  /** The member's status message, once a status reply gave it. */
+  statusMessage: string | null = null;
   /** The challenge proof of the day: its photo's storage key. */
   challengeProof: { imageKey: string } | null = null;
   /** In a challenge group, the member's stake in flames. */
@@ -151,37 +187,62 @@ export class GroupUser implements GroupUserView {
   }
 
   /**
-   * A member record: "ud", "gd" (0), "ct", "n", "ja" joined (2019-11-18), "g" grade, "w" warned,
-   * "im" member (false), "so" shake (false), "dl" day log, "p" challenge proof, "in" new (false),
-   * "sd" studicon (-1). The user's own record takes the category, grade, live day log and, in the
-   * category and school lists, the studicon chosen for them from the user's own state.
+   * A member record: "gd", "ud", "ct", "n", "g" (required), "ja" joined (2019-11-18), "w" warned,
+   * "im" member (false), "so" shake (false), "c" stake, "dl" day log and "p" challenge proof when
+   * present, "in" new (false), "sd" studicon (-1). The user's own record takes the category, grade,
+   * live day log and the studicon of the list (the category's, the school's, or the open group's)
+   * from the user's own state.
    */
   static fromMap(map: WireMap, options: GroupUserOptions = {}): GroupUser {
     const r = new MapReader(map, 'GroupUser');
-    const userId = r.int('ud');
-    const me = options.me?.userId === userId ? options.me : undefined;
-    const dayLog = me ? MemberDayLog.ofSelf(me) : MemberDayLog.fromMap(r.mapAt('dl'));
-    const user = new GroupUser(
-      userId,
-      r.optInt('gd', 0),
-      me ? me.categoryTitle : r.has('ct') ? r.string('ct') : '',
-      r.string('n'),
-      r.has('ja') ? r.dateTime('ja', parseDateTime) : DEFAULT_JOINED_AT(),
-      me ? me.schoolGrade : r.has('g') ? r.int('g') : null,
-      optDate(r, 'w'),
-      r.optBool('im', false),
-      r.optBool('so', false),
-      dayLog,
-      r.optBool('in', false),
-      me ? studiconOfSelf(me, options.fromWhere ?? '', r.optInt('sd', -1)) : r.optInt('sd', -1),
-      options.now,
-    );
-    user.challengeCharge = r.optInt('c', 0);
+    const user = GroupUser.readCommon(r, options.now);
+    user.shakeOn = r.optBool('so', false);
+    user.isNew = r.optBool('in', false);
+    user.studiconId = r.optInt('sd', -1);
+    if (r.has('c')) user.challengeCharge = r.int('c');
+    if (r.has('dl')) user.dayLog = MemberDayLog.fromMap(r.mapAt('dl'));
     if (r.has('p')) {
       const proof = new MapReader(r.mapAt('p'), 'GroupUser proof');
       user.challengeProof = { imageKey: proof.has('k') ? proof.string('k') : '' };
     }
+    const me = options.me;
+    if (me?.userId === user.userId) {
+      user.category = me.categoryTitle;
+      user.grade = me.schoolGrade;
+      user.dayLog = MemberDayLog.ofSelf(me, options.now?.());
+      user.studiconId = studiconOfSelf(me, options.fromWhere ?? '', options.groupStudiconId ?? user.studiconId);
+    }
     return user;
+  }
+
+  /**
+   * A week's or a month's ranking item: "gd", "ud", "ct", "n", "g" (required), "ja" (2019-11-18),
+   * "w", "im" (false) and "dl" when present. The user's own item stays as the service sent it.
+   */
+  static fromWeekMonthMap(map: WireMap, now?: () => number): GroupUser {
+    const r = new MapReader(map, 'GroupUser');
+    const user = GroupUser.readCommon(r, now);
+    if (r.has('dl')) user.dayLog = MemberDayLog.fromMap(r.mapAt('dl'));
+    return user;
+  }
+
+  /** The keys every member reader reads, the rest at their defaults. */
+  private static readCommon(r: MapReader, now: (() => number) | undefined): GroupUser {
+    return new GroupUser(
+      r.int('ud'),
+      r.int('gd'),
+      r.string('ct'),
+      r.string('n'),
+      r.has('ja') ? r.dateTime('ja', parseDateTime) : DEFAULT_JOINED_AT(),
+      r.int('g'),
+      optDate(r, 'w'),
+      r.optBool('im', false),
+      false,
+      MemberDayLog.empty(),
+      false,
+      -1,
+      now,
+    );
   }
 
   /** The user's own entry of a list. */
@@ -196,7 +257,7 @@ export class GroupUser implements GroupUserView {
       null,
       true,
       false,
-      MemberDayLog.ofSelf(me),
+      MemberDayLog.ofSelf(me, now?.()),
       false,
       studiconOfSelf(me, fromWhere, -1),
       now,

@@ -8,6 +8,7 @@ import { Challenge } from '../models/challenge';
 import { ChallengeGroup } from '../models/challenge_group';
 import { CoachingGroup } from '../models/coaching_group';
 import { Group, type GroupMissionProof } from '../models/group';
+import { GroupNotice } from '../models/group_notice';
 import { MapReader, type WireMap } from '../models/map_reader';
 import { School } from '../models/school';
 import { preferences, type PreferenceStore } from '../platform/preferences';
@@ -87,6 +88,8 @@ export class GroupService {
   readonly busy = observable.box(false);
   readonly groups: IObservableArray<GroupEntry> = observable.array([], { deep: false });
   readonly missionProofs: IObservableArray<GroupMissionProof> = observable.array([], { deep: false });
+  /** One marker for each group the user created or joined since the app started. */
+  readonly groupNotices: GroupNotice[] = [];
   school: School | null = null;
   private readonly store: PreferenceStore;
   private readonly navigation: () => GroupNavigation | null;
@@ -220,6 +223,7 @@ export class GroupService {
     const added = joined as Group | null;
     if (added === null) return;
     runInAction(() => this.groups.push(added));
+    this.groupNotices.push(GroupNotice.makeGroupNoticeFromID(added.id));
     // The stored order then lists the new group last, and applying it keeps it there.
     await this.saveGroupOrder();
     await this.setGroupOrder();

@@ -81,7 +81,7 @@ describe('other maps of the sign-in reply', () => {
     ['at 04:30 in Seoul counts for the day before, at the same time of day', '2024-03-12T19:30:00Z', localDateTime(2024, 3, 12, 4, 30)],
     ['at 05:00 in Seoul counts for that day', '2024-03-12T20:00:00Z', localDateTime(2024, 3, 13, 5, 0)],
   ])('a mission proved %s', (_name, pa, provedAt) => {
-    expect(GroupMissionProof.fromJSON({ id: 1, pa, mid: 2, uid: 3 }, 9).provedAt).toEqual(provedAt);
+    expect(GroupMissionProof.fromJSON({ id: 1, pa, e: 'PHOTO', mid: 2, uid: 3 }, 9).provedAt).toEqual(provedAt);
   });
 
   it('reads a coaching membership from its group map, with defaults for the studicon and the new mark', () => {

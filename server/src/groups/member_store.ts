@@ -1,4 +1,4 @@
-import type { GroupUserWire, MemberDayLogWire } from '@velmora/wire';
+import { MISSING_MEMBER_TIME, type GroupPeriodMemberWire, type GroupUserWire, type MemberDayLogWire } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
@@ -44,6 +44,13 @@ interface DayTotals {
 }
 
 const DEFAULT_GMT_OFFSET = 9;
+/** The grade a member without a school is listed with. */
+export const NO_SCHOOL_GRADE = 1;
+
+/** The day log of a week's or a month's sums: no live session, no single day log, no start or stop. */
+export function periodDayLog(sum: { sm: number; co: number }): GroupPeriodMemberWire['dl'] {
+  return { id: 0, sm: sum.sm, is: false, ia: false, st: MISSING_MEMBER_TIME, sp: MISSING_MEMBER_TIME, co: sum.co };
+}
 
 /** The study group's members, oldest membership first. */
 export function studyGroupMembers(db: Db, groupId: number): MemberSeed[] {
@@ -108,8 +115,8 @@ function memberDayLog(db: Db, userId: number, person: PersonRow, day: string): M
     sm: totals.ms ?? 0,
     is: studying,
     ia: studying && person.in_allowed_app === 1,
-    ...(start === null ? {} : { st: instantText(start) }),
-    ...(stop === null ? {} : { sp: instantText(stop) }),
+    st: start === null ? MISSING_MEMBER_TIME : instantText(start),
+    sp: stop === null ? MISSING_MEMBER_TIME : instantText(stop),
     co: log?.cam_count ?? 0,
   };
 }
@@ -135,7 +142,7 @@ export function memberMap(db: Db, seed: MemberSeed, nowMs: number, day?: string)
     n: seed.nickname ?? person.nickname,
     ja: joinedText(seed.joinedAt),
     ...(seed.warnedAt == null ? {} : { w: instantText(seed.warnedAt) }),
-    ...(person.grade === null ? {} : { g: person.grade }),
+    g: person.grade ?? NO_SCHOOL_GRADE,
     im: true,
     so: (person.shake_on ?? 1) === 1,
     sd: seed.studiconId ?? -1,
@@ -151,5 +158,5 @@ export function memberMaps(db: Db, seeds: readonly MemberSeed[], nowMs: number, 
 /** Today's study time of a member map including the running session, for ranking. */
 export function elapsedStudyMs(member: GroupUserWire, nowMs: number): number {
   const { dl } = member;
-  return dl.sm + (dl.is && dl.st !== undefined ? Math.max(0, nowMs - Date.parse(dl.st)) : 0);
+  return dl.sm + (dl.is && dl.st !== MISSING_MEMBER_TIME ? Math.max(0, nowMs - Date.parse(dl.st)) : 0);
 }

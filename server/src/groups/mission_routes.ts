@@ -192,17 +192,17 @@ export function missionRoutes(ctx: ServiceContext) {
         .prepare('INSERT INTO group_mission_proofs (mission_id, user_id, day, proved_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING RETURNING *')
         .get(missionID, userId, day, ctx.clock.now()) as ProofRow | undefined;
       if (row === undefined) throw new ServiceError(ALREADY_PROVED_MESSAGE);
-      return ok({ p: proofWire(row) } satisfies GroupMissionProofReply);
+      return ok({ p: proofWire(row, mission.kind) } satisfies GroupMissionProofReply);
     });
 
     app.put(GROUP_MISSION_PATHS.proof, async (request) => {
       const userId = authenticate(ctx, request);
       const { proofID } = parse(proofIdBody, request.body);
       const proof = ownProof(db, proofID, userId);
-      memberMission(db, proof.mission_id, userId);
+      const mission = memberMission(db, proof.mission_id, userId);
       if (proof.day !== today(userId)) throw new ServiceError(NOT_TODAY_PROOF_MESSAGE);
       const row = db.prepare('UPDATE group_mission_proofs SET proved_at = ? WHERE id = ? RETURNING *').get(ctx.clock.now(), proofID) as ProofRow;
-      return ok({ p: proofWire(row) } satisfies GroupMissionProofReply);
+      return ok({ p: proofWire(row, mission.kind) } satisfies GroupMissionProofReply);
     });
 
     app.delete(GROUP_MISSION_PATHS.proof, async (request) => {

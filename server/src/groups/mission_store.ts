@@ -73,8 +73,14 @@ export function missionWire(row: MissionRow): GroupMissionWire {
   };
 }
 
-export function proofWire(row: ProofRow): GroupMissionProofWire {
-  return { id: row.id, pa: instantText(row.proved_at), dt: row.day, mid: row.mission_id, uid: row.user_id };
+/** A proof as the app reads it; "e" is the kind of its mission. */
+export function proofWire(row: ProofRow, kind: GroupMissionKind): GroupMissionProofWire {
+  return { id: row.id, pa: instantText(row.proved_at), e: kind, dt: row.day, mid: row.mission_id, uid: row.user_id };
+}
+
+function proofsWire(db: Db, missionId: number, rows: ProofRow[]): GroupMissionProofWire[] {
+  const kind = missionOf(db, missionId)?.kind;
+  return kind === undefined ? [] : rows.map((row) => proofWire(row, kind));
 }
 
 /** A group's missions, earliest start first. */
@@ -112,18 +118,20 @@ export function proofsBetween(db: Db, missionId: number, from: string, to: strin
   const rows = db
     .prepare('SELECT * FROM group_mission_proofs WHERE mission_id = ? AND day >= ? AND day <= ? ORDER BY proved_at, id')
     .all(missionId, from, to) as ProofRow[];
-  return rows.map(proofWire);
+  return proofsWire(db, missionId, rows);
 }
 
 export function proofsOfUser(db: Db, missionId: number, userId: number): GroupMissionProofWire[] {
   const rows = db.prepare('SELECT * FROM group_mission_proofs WHERE mission_id = ? AND user_id = ? ORDER BY day, id').all(missionId, userId) as ProofRow[];
-  return rows.map(proofWire);
+  return proofsWire(db, missionId, rows);
 }
 
 /** The user's proofs of one study day, of every mission. */
 export function proofsOfUserOn(db: Db, userId: number, day: string): GroupMissionProofWire[] {
-  const rows = db.prepare('SELECT * FROM group_mission_proofs WHERE user_id = ? AND day = ? ORDER BY proved_at, id').all(userId, day) as ProofRow[];
-  return rows.map(proofWire);
+  const rows = db
+    .prepare('SELECT p.*, m.kind FROM group_mission_proofs p JOIN group_missions m ON m.id = p.mission_id WHERE p.user_id = ? AND p.day = ? ORDER BY p.proved_at, p.id')
+    .all(userId, day) as (ProofRow & { kind: GroupMissionKind })[];
+  return rows.map((row) => proofWire(row, row.kind));
 }
 
 /** The user's proofs of the current study day of their own clock. */

@@ -20,7 +20,7 @@ import { addDays, instantText, parseRequestDate } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { studyGroupOf } from './group_store';
 import { missionOf } from './mission_store';
-import { memberMaps, studyGroupMembers, type MemberSeed } from './member_store';
+import { NO_SCHOOL_GRADE, memberMaps, periodDayLog, studyGroupMembers, type MemberSeed } from './member_store';
 import { pushOutboxOf } from './push_outbox';
 
 export const BAD_RANK_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -110,8 +110,8 @@ function periodMembers(db: Db, groupId: number, seeds: readonly MemberSeed[], fr
         n: person.nickname,
         ja: seed.joinedAt === null ? '2019-11-18' : instantText(seed.joinedAt).slice(0, 10),
         im: true,
-        ...(person.grade === null ? {} : { g: person.grade }),
-        dl: { ...sum, is: false },
+        g: person.grade ?? NO_SCHOOL_GRADE,
+        dl: periodDayLog(sum),
       },
     ];
   });

@@ -2,6 +2,7 @@ import type { GroupPeriodMemberWire } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
 import { addDays } from '../logs/study_day';
+import { NO_SCHOOL_GRADE, periodDayLog } from '../groups/member_store';
 
 /** A ranked member of a week or a month, with the studicon chosen for the category ranking. */
 export type PeriodRankMember = GroupPeriodMemberWire & { sd: number };
@@ -57,9 +58,9 @@ function periodRanking(db: Db, scope: RankScope, from: string, to: string, byCam
     n: r.nickname,
     ja: '2019-11-18',
     im: true,
-    ...(r.grade === null ? {} : { g: r.grade }),
+    g: r.grade ?? NO_SCHOOL_GRADE,
     sd: r.studicon,
-    dl: { sm: r.sm, co: r.co, is: false },
+    dl: periodDayLog(r),
   }));
 }
 

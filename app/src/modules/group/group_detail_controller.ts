@@ -93,6 +93,14 @@ export class GroupDetailController {
     this.version += 1;
   }
 
+  /** The studicon the user chose for the open study or challenge group; none for other lists. */
+  get ownStudiconId(): number | undefined {
+    const group = this.currentGroup;
+    if (group instanceof Group) return group.studiconID;
+    if (group instanceof ChallengeGroup) return group.studiconId;
+    return undefined;
+  }
+
   setCurrentGroup(group: CurrentGroup): void {
     this.currentGroup = group;
   }
@@ -221,7 +229,7 @@ export class GroupDetailController {
       const applicants: GroupUser[] = [];
       for (const map of new MapReader(reply, 'group members reply').list('ms', (m: WireMap) => m)) {
         if (blocked.has(new MapReader(map, 'GroupUser').int('ud'))) continue;
-        const member = GroupUser.fromMap(map, { me, now: () => this.env.now() });
+        const member = GroupUser.fromMap(map, { me, groupStudiconId: this.ownStudiconId, now: () => this.env.now() });
         this.copyCamImage(member);
         if (!member.isMember) member.applicantLabel = `${tr('신청자')}${applicants.length + 1}`;
         if (member.userId === me.userId) this.me = member;

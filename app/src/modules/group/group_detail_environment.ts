@@ -28,6 +28,9 @@ export function memberSelfOf({ profile, dayLogs, groups }: Omit<MemberListServic
     inAllowedApp: profile.isUsingAllowedApp,
     studyStartedAt: profile.studyStartedAt,
     studyStoppedAt: profile.studyStoppedAt,
+    dayLogId: today.id,
+    camCount: today.co,
+    dayOff: today.off,
   };
 }
 

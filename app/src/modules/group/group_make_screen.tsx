@@ -14,6 +14,8 @@ import { VAction } from '../../widgets/v_action';
 import { VButton, VButtonRow } from '../../widgets/v_button';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
+import { VListSection } from '../../widgets/v_list_section';
+import { VListTile } from '../../widgets/v_list_tile';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { showCategoryDialog } from '../setting/category_dialog';
@@ -72,8 +74,7 @@ export async function pickCategory(countryId: number, busy: { set(v: boolean): v
   if (loaded !== null) showCategoryDialog(loaded, onPick);
 }
 
-const ROW: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%', padding: '12px 16px', background: 'transparent', borderBottom: `0.5px solid var(--line)`, textAlign: 'left' };
-const FIELD: CSSProperties = { width: '100%', padding: '12px 16px', fontSize: 16, border: 'none', borderBottom: '0.5px solid var(--line)', background: 'transparent', color: 'inherit' };
+const FIELD: CSSProperties = { display: 'block', width: '100%', boxSizing: 'border-box', padding: '12px 16px', fontSize: 16, border: 'none', background: 'transparent', color: 'inherit' };
 
 /** "/group/make" and "/group/cam/make": name, password, category, goal, limit and introduction; done founds the group. */
 export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, countryId, isCam }: { controller: GroupSearchController; countryId: number; isCam: boolean }) {
@@ -88,7 +89,7 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
   const busy = isCam ? ownBusy : controller.isLoading;
   const submit = () =>
     void controller.makeGroup({ title, password, categoryTitle: category?.tt ?? '', categoryId: category?.id ?? null, goalTime, maxMemberCount, introduction, isCam }, isCam ? ownBusy : undefined);
-  const value = (text: string, set: boolean) => <span style={{ marginLeft: 'auto', color: paletteColor(set ? 'mediumEmphasis' : 'disable') }}>{text}</span>;
+  const value = (text: string, set: boolean) => <span style={{ color: paletteColor(set ? 'mediumEmphasis' : 'disable') }}>{text}</span>;
   const done = isCam ? (
     <button key="done" type="button" onClick={submit} style={{ background: 'transparent', fontSize: 15, color: paletteColor('highEmphasis'), padding: 8 }}>
       {tr('done')}
@@ -107,30 +108,33 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
             </VButtonRow>
           </div>
         )}
-        <div style={{ margin: 16, borderRadius: 10, background: paletteColor('background') }}>
+        <VListSection>
           <input aria-label="name" placeholder={tr('group_create_name_hint')} value={title} onChange={(e) => setTitle(e.target.value)} style={FIELD} />
           <input aria-label="password" type="password" placeholder={`${tr('group_create_password')} ${tr('group_create_password_hint')}`} value={password} onChange={(e) => setPassword(e.target.value)} style={FIELD} />
-        </div>
-        <div style={{ margin: 16, borderRadius: 10, background: paletteColor('background') }}>
-          <button type="button" style={ROW} onClick={() => void pickCategory(countryId, isCam ? { set: () => undefined } : controller.isLoading, setCategory)}>
-            {tr('group_create_category')}
-            {value(category?.tt ?? tr('group_create_category_hint'), category !== null)}
-            <VIcon icon={chevronForward} />
-          </button>
-          <button type="button" style={ROW} onClick={() => showGoalTimeDialog(setGoalTime)}>
-            {tr('group_create_goals')}
-            {value(goalTime === null ? tr(isCam ? '없음' : 'group_create_goals') : `${goalTime}${tr('format_hour', { args: [''] })}`, goalTime !== null)}
-            <VIcon icon={chevronForward} />
-          </button>
-          <button type="button" style={ROW} onClick={() => showMaxMemberCount(setMaxMemberCount)}>
-            {tr('group_create_personnel')}
-            {value(maxMemberCount === null ? tr('group_create_personnel_hint') : `${maxMemberCount} ${tr('format_people', { args: [''] })}`, maxMemberCount !== null)}
-            <VIcon icon={chevronForward} />
-          </button>
-        </div>
-        <div style={{ margin: 16, borderRadius: 10, background: paletteColor('background') }}>
+        </VListSection>
+        <VListSection>
+          <VListTile
+            title={tr('group_create_category')}
+            additionalInfo={value(category?.tt ?? tr('group_create_category_hint'), category !== null)}
+            trailing={<VIcon icon={chevronForward} />}
+            onTap={() => void pickCategory(countryId, isCam ? { set: () => undefined } : controller.isLoading, setCategory)}
+          />
+          <VListTile
+            title={tr('group_create_goals')}
+            additionalInfo={value(goalTime === null ? tr(isCam ? '없음' : 'group_create_goals') : `${goalTime}${tr('format_hour', { args: [''] })}`, goalTime !== null)}
+            trailing={<VIcon icon={chevronForward} />}
+            onTap={() => showGoalTimeDialog(setGoalTime)}
+          />
+          <VListTile
+            title={tr('group_create_personnel')}
+            additionalInfo={value(maxMemberCount === null ? tr('group_create_personnel_hint') : `${maxMemberCount} ${tr('format_people', { args: [''] })}`, maxMemberCount !== null)}
+            trailing={<VIcon icon={chevronForward} />}
+            onTap={() => showMaxMemberCount(setMaxMemberCount)}
+          />
+        </VListSection>
+        <VListSection>
           <textarea aria-label="introduction" rows={5} placeholder={tr('group_create_introduction_hint')} value={introduction} onChange={(e) => setIntroduction(e.target.value)} style={{ ...FIELD, resize: 'none' }} />
-        </div>
+        </VListSection>
       </IonContent>
       <WaitingIndicator isLoading={busy.get()} />
     </IonPage>

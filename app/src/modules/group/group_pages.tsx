@@ -62,9 +62,10 @@ function searchController(): GroupSearchController {
       showGroupPreview(group, {
         onView: actions.onView,
         onJoin: actions.onJoin,
-        // A locked group's information came with its password check.
-        load: actions.password === undefined ? () => search.loadGroupInfo(group) : null,
+        ...(actions.password === undefined ? {} : { password: actions.password }),
         korean: profile().language.includes('ko'),
+        language: profile().language,
+        imageBase: appSettings().imageStorageBaseUrl,
       }),
     openStudiconSetup,
     openGroupScreen: (group, { isNew }) => void openGroupScreen(group).then(() => afterGroupScreen(group, isNew)),

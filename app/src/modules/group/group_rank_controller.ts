@@ -218,7 +218,7 @@ export class GroupRankController {
       const userId = new MapReader(map, 'ranked member').int('ud');
       if (blocked.has(userId)) continue;
       const live = type === 'day' && offset === 0;
-      const row = GroupUser.fromMap(map, live ? { me, now: () => this.env.now() } : {});
+      const row = live ? GroupUser.fromMap(map, { me, groupStudiconId: this.detail.ownStudiconId, now: () => this.env.now() }) : GroupUser.fromWeekMonthMap(map);
       if (!live) row.dayLog.isStudying = false;
       row.groupUserId = byId.get(userId)?.groupUserId ?? 0;
       const ms = row.elapsedStudyMs;

@@ -11,6 +11,7 @@ import {
 import { VGet, VPost, type LoadingFlag, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { Group, GroupMission } from '../../models/group';
+import { GroupNotice } from '../../models/group_notice';
 import { MapReader } from '../../models/map_reader';
 import { registry } from '../../routes/registry';
 import { refreshGroupList } from './group_list_controller';
@@ -298,6 +299,7 @@ export class GroupSearchController {
     const group = made as Group | null;
     if (group === null) return false;
     action(() => this.env.groups.groups.push(group))();
+    this.env.groups.groupNotices.push(GroupNotice.makeGroupNoticeFromID(group.id));
     this.closeSearchScreens();
     refreshGroupList();
     this.env.openGroupScreen(group, { isNew: true });

@@ -67,16 +67,18 @@ const FilterRow = observer(function FilterRow({ controller, kind, categoryTitle,
   );
 });
 
-/** One ordered list: its first show loads page 1 once; rows while no page is loading. */
+/** One ordered list: its first show loads page 1 once; its rows only while nothing is loading. */
 const ListTab = observer(function ListTab(props: { controller: GroupSearchController; kind: OrderedKind; desc: string; categoryTitle: string; countryOne: boolean }) {
   const { controller, kind } = props;
   useEffect(() => void controller.showList(kind), [controller, kind]);
   const list = controller.list(kind);
+  // While a load runs (a filter change reloads at once) the tab has no rows at all.
+  if (controller.isLoading.get()) return <div />;
   return (
     <div>
       <DescTile text={tr(props.desc)} />
       <FilterRow {...props} />
-      {!controller.isLoading.get() && list.groups.map((group) => <GroupSearchTile key={group.id} group={group} kind={kind} onTap={() => controller.selectGroup(group)} />)}
+      {list.groups.map((group) => <GroupSearchTile key={group.id} group={group} kind={kind} onTap={() => controller.selectGroup(group)} />)}
       <MoreRow controller={controller} kind={kind} />
     </div>
   );
@@ -87,6 +89,10 @@ const SHORTCUTS = [
   { key: 'challenge_sit', picture: 'assets/challenge/challenge_sit.png', time: 'AM 9:00' },
   { key: 'challenge_sleep', picture: 'assets/challenge/challenge_sleep.jpg', time: 'PM 10:00' },
 ];
+
+/** Country 1's header: its full height, and what stays of it once the page has scrolled up. */
+const HEADER_EXPANDED = 340;
+const HEADER_COLLAPSED = 90;
 
 /** Country 1's header: the three challenges, each opening the challenges on its own tab. */
 function ChallengeShortcuts() {
@@ -178,25 +184,39 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
     </button>
   );
   const fab: CSSProperties = { position: 'fixed', right: 16, bottom: 24, zIndex: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 };
+  const tabBar = (
+    <div role="tablist" style={{ display: 'flex', overflowX: countryOne ? 'auto' : 'hidden', borderBottom: `1px solid ${paletteColor('line1')}` }}>
+      {tabs.map((t, i) => (
+        <button
+          key={t.kind}
+          type="button"
+          role="tab"
+          aria-selected={selected === i}
+          onClick={() => select(i)}
+          style={{ padding: '10px 12px', whiteSpace: 'nowrap', flex: countryOne ? 'none' : 1, background: 'transparent', color: paletteColor(selected === i ? 'highEmphasis' : 'disable'), borderBottom: selected === i ? `2px solid ${paletteColor('highEmphasis')}` : 'none' }}
+        >
+          {tr(t.title)}
+        </button>
+      ))}
+    </div>
+  );
   return (
     <IonPage className="group-search-screen">
       <VAppbar title={tr('group_search_title')} actions={[searchButton]} />
-      {countryOne && <ChallengeShortcuts />}
-      <div role="tablist" style={{ display: 'flex', overflowX: countryOne ? 'auto' : 'hidden', borderBottom: `1px solid ${paletteColor('line1')}` }}>
-        {tabs.map((t, i) => (
-          <button
-            key={t.kind}
-            type="button"
-            role="tab"
-            aria-selected={selected === i}
-            onClick={() => select(i)}
-            style={{ padding: '10px 12px', whiteSpace: 'nowrap', flex: countryOne ? 'none' : 1, background: 'transparent', color: paletteColor(selected === i ? 'highEmphasis' : 'disable'), borderBottom: selected === i ? `2px solid ${paletteColor('highEmphasis')}` : 'none' }}
-          >
-            {tr(t.title)}
-          </button>
-        ))}
-      </div>
+      {!countryOne && tabBar}
       <IonContent>
+        {countryOne && (
+          <>
+            {/* The expanded header's background scrolls away; its bottom, the title and the tabs, stays pinned under the toolbar. */}
+            <div data-testid="group-search-header-background" style={{ height: HEADER_EXPANDED - HEADER_COLLAPSED, overflow: 'hidden', background: paletteColor('backgroundGrouped') }}>
+              <ChallengeShortcuts />
+            </div>
+            <div data-testid="group-search-header-bottom" style={{ position: 'sticky', top: 0, zIndex: 2, background: paletteColor('background') }}>
+              <div style={{ padding: '8px 16px 0', fontSize: 20, fontWeight: 700, color: paletteColor('highEmphasis') }}>{tr('group_search_title')}</div>
+              {tabBar}
+            </div>
+          </>
+        )}
         {tabs.map((t, i) =>
           shown.has(i) ? (
             <div key={t.kind} hidden={selected !== i}>

@@ -36,14 +36,17 @@ export async function loadFacts(member: GroupUser): Promise<DialogFacts | null> 
   await new VGet(observable.box(false), GROUP_RANK_PATHS.memberDialog, { params })
     .onSuccess((reply) => {
       const r = new MapReader(reply, 'member dialog');
-      const dl = r.has('dl') ? new MapReader(r.mapAt('dl'), 'member dialog day') : null;
+      const hasDay = r.has('dl');
+      if (hasDay) member.dayLog.setFromDialogMap(r.mapAt('dl'));
       member.shakeOn = r.optBool('so', member.shakeOn);
+      member.statusMessage = r.has('m') ? r.string('m') : '';
+      if (r.has('ja')) member.joinedAt = r.dateTime('ja', parseDateTime);
       facts = {
-        statusMessage: r.has('m') ? r.string('m') : '',
-        joinedAt: r.has('ja') ? r.dateTime('ja', parseDateTime) : parseDateTime('2019-11-18'),
-        appMs: dl?.optInt('am', 0) ?? 0,
-        longestMs: dl?.optInt('mm', 0) ?? 0,
-        firstStart: dl?.has('ca') ? dl.dateTime('ca', parseDateTime) : null,
+        statusMessage: member.statusMessage,
+        joinedAt: r.has('ja') ? member.joinedAt : parseDateTime('2019-11-18'),
+        appMs: hasDay ? member.dayLog.appMs : 0,
+        longestMs: hasDay ? member.dayLog.longestMs : 0,
+        firstStart: hasDay ? member.dayLog.firstStart : null,
       };
     })
     .execute();

@@ -236,7 +236,7 @@ export class RankController {
     const rows = [...this.listOf(type)];
     for (const map of maps) {
       if (blocked.has(new MapReader(map, 'ranked member').int('ud'))) continue;
-      const row = GroupUser.fromMap(map, live ? { me, fromWhere: 'category', now: () => this.env.now() } : { fromWhere: 'category' });
+      const row = live ? GroupUser.fromMap(map, { me, fromWhere: 'category', now: () => this.env.now() }) : GroupUser.fromWeekMonthMap(map);
       if (!live) row.dayLog.isStudying = false;
       if (isCredible(type, row.elapsedStudyMs, offset, now)) rows.push(row);
     }

@@ -11,7 +11,7 @@ import { SettingPage } from './setting_page';
 
 /** The member record of a blocked user, for the status dialog of the ranking. */
 export function blockedGroupUser(entry: { id: number; nickname: string }): GroupUser {
-  return new GroupUser(entry.id, 0, '', entry.nickname, parseDateTime('2019-11-18'), 0, null, false, false, MemberDayLog.fromMap({ id: 0, sm: 0, is: false, co: 0 }), false, -1);
+  return new GroupUser(entry.id, 0, '', entry.nickname, parseDateTime('2019-11-18'), 0, null, false, false, MemberDayLog.empty(), false, -1);
 }
 
 /** The ranking's controller, which the route registers, opens the dialog. */

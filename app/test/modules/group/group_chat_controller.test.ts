@@ -16,7 +16,7 @@ afterEach(async () => {
   await world.close();
 });
 
-const memberOf = (side: ChatSide, nickname = '멤버') => GroupUser.fromMap({ ud: side.userId, gd: 0, ct: '고3', n: nickname, ja: '2026-01-02', im: true, so: true, sd: -1, dl: { id: 0, sm: 0, is: false, co: 0 } });
+const memberOf = (side: ChatSide, nickname = '멤버') => GroupUser.fromMap({ ud: side.userId, gd: 0, ct: '고3', n: nickname, ja: '2026-01-02', im: true, so: true, sd: -1, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } });
 const dayCountPath = () => `groups/${world.groupId}/dayMsgCounts/${TODAY}`;
 
 /** The owner turns the chat on and gives the member the right. */

@@ -97,7 +97,7 @@ describe('camera photos', () => {
     return env;
   }
   const studyingMember = () => {
-    const member = GroupUser.fromMap({ ud: 5, gd: 1, ct: '', n: '하늘', im: true, so: false, sd: -1, ja: '2026-01-01', dl: { id: 1, sm: 0, is: true, ia: false, co: 0, st: new Date(NOW - HOUR).toISOString() } }, { me: world.me, now: () => world.clock.now });
+    const member = GroupUser.fromMap({ ud: 5, gd: 1, ct: '', n: '하늘', im: true, so: false, sd: -1, ja: '2026-01-01', g: 1, dl: { id: 1, sm: 0, is: true, ia: false, co: 0, st: new Date(NOW - HOUR).toISOString(), sp: '1986-04-27' } }, { me: world.me, now: () => world.clock.now });
     return member;
   };
 

@@ -248,5 +248,6 @@ describe('creating a group', () => {
     expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/main', '/group/detail']);
     expect(opened.map((o) => [o.group.title, o.group.isCam, o.isNew])).toEqual([['새벽 수학방', true, true]]);
     expect(groups.groups.at(-1)!.title).toBe('새벽 수학방');
+    expect(groups.groupNotices).toHaveLength(1);
   });
 });

@@ -50,7 +50,7 @@ function settingsOf(side: ChatSide, overrides: Partial<GroupSettingEnvironment> 
 }
 
 const member = (side: ChatSide, nickname: string, overrides: Partial<{ gd: number; w: string }> = {}) =>
-  GroupUser.fromMap({ ud: side.userId, gd: overrides.gd ?? 0, ct: '고3', n: nickname, ja: '2026-01-02', im: true, so: true, sd: -1, dl: { id: 0, sm: 0, is: false, co: 0 }, ...(overrides.w ? { w: overrides.w } : {}) });
+  GroupUser.fromMap({ ud: side.userId, gd: overrides.gd ?? 0, ct: '고3', n: nickname, ja: '2026-01-02', im: true, so: true, sd: -1, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 }, ...(overrides.w ? { w: overrides.w } : {}) });
 const membershipId = (userId: number) => (world.service.ctx.db.prepare('SELECT id FROM group_members WHERE user_id = ? AND group_id = ?').get(userId, world.groupId) as { id: number }).id;
 const storedGroup = () => world.service.ctx.db.prepare('SELECT * FROM study_groups WHERE id = ?').get(world.groupId) as Record<string, unknown> | undefined;
 

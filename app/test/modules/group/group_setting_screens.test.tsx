@@ -42,7 +42,7 @@ const self = (userId: number): MemberSelf => ({
   studyStoppedAt: null,
 });
 const memberOf = (userId: number, nickname: string) =>
-  GroupUser.fromMap({ ud: userId, gd: userId * 10, ct: '고3', n: nickname, ja: '2026-01-02', im: true, so: true, sd: -1, dl: { id: 0, sm: 0, is: false, co: 0 } });
+  GroupUser.fromMap({ ud: userId, gd: userId * 10, ct: '고3', n: nickname, ja: '2026-01-02', im: true, so: true, sd: -1, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } });
 
 /** The screens' controllers for a group seen by `viewer`; every write is only recorded. */
 function world(viewer: number, overrides: Partial<Group> = {}) {

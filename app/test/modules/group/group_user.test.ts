@@ -6,10 +6,14 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const now = () => NOW;
 
+const MISSING = '1986-04-27';
 const record = (over: Record<string, unknown> = {}, dl: Record<string, unknown> = {}) => ({
+  gd: 31,
   ud: 5,
+  ct: '고2',
   n: '하늘',
-  dl: { sm: 600_000, is: false, ...dl },
+  g: 2,
+  dl: { id: 70, sm: 600_000, is: false, ia: false, st: MISSING, sp: MISSING, ...dl },
   ...over,
 });
 
@@ -30,29 +34,81 @@ const me: MemberSelf = {
 describe('reading a member record', () => {
   it('takes the defaults of the keys a record may leave out', () => {
     const m = GroupUser.fromMap(record(), { now });
-    expect([m.groupUserId, m.category, m.grade, m.isMember, m.shakeOn, m.isNew, m.studiconId, m.warningDate, m.challengeProof]).toEqual([0, '', null, false, false, false, -1, null, null]);
+    expect([m.groupUserId, m.category, m.grade, m.isMember, m.shakeOn, m.isNew, m.studiconId, m.warningDate, m.challengeProof, m.challengeCharge]).toEqual([31, '고2', 2, false, false, false, -1, null, null, 0]);
     expect(m.joinedAt).toEqual(new Date(2019, 10, 18));
-    expect([m.dayLog.camCount, m.dayLog.inAllowedApp, m.dayLog.dayOff, m.dayLog.startTime]).toEqual([0, false, false, null]);
+    expect([m.dayLog.id, m.dayLog.camCount, m.dayLog.dayOff, m.dayLog.startTime, m.dayLog.stopTime]).toEqual([70, 0, false, null, null]);
+  });
+
+  it('leaves the day log at its defaults without "dl"', () => {
+    const m = GroupUser.fromMap(record({ dl: undefined }), { now });
+    expect([m.dayLog.isStudying, m.dayLog.studyMs, m.elapsedStudyMs]).toEqual([false, 0, 0]);
   });
 
   it.each([
+    ['a membership id', { gd: undefined }],
+    ['a category', { ct: undefined }],
     ['a nickname', { n: undefined }],
+    ['a grade', { g: undefined }],
     ['a user id given as text', { ud: '5' }],
-    ['a day log', { dl: undefined }],
+    ['a day log that is no map', { dl: 'x' }],
   ])('refuses a record without %s', (_name, over) => {
-    expect(() => GroupUser.fromMap(record(over))).toThrow(/GroupUser|MemberDayLog/);
+    expect(() => GroupUser.fromMap(record(over))).toThrow(/GroupUser/);
   });
 
-  it("reads the user's own record from the user's state, with the studicon chosen for the list", () => {
-    const mine = { ...record({ ud: 1, ct: '다른 카테고리', g: 3, sd: 7 }), dl: 'not read' };
-    expect(GroupUser.fromMap(mine, { fromWhere: 'school', me }).studiconId).toBe(41);
-    expect(GroupUser.fromMap(mine, { fromWhere: 'category', me }).studiconId).toBe(42);
-    const inGroup = GroupUser.fromMap(mine, { me });
-    expect([inGroup.studiconId, inGroup.category, inGroup.grade]).toEqual([7, '고3', 11]);
+  it.each(['id', 'is', 'ia', 'st', 'sp'])('refuses a day log without "%s"', (key) => {
+    expect(() => GroupUser.fromMap(record({}, { [key]: undefined }))).toThrow(new RegExp(`MemberDayLog: required key "${key}"`));
+  });
+
+  it('reads a stop time the service sent, and the missing-time date as none', () => {
+    const stop = new Date(NOW - HOUR).toISOString();
+    expect(GroupUser.fromMap(record({}, { sp: stop })).dayLog.stopTime).toEqual(new Date(NOW - HOUR));
+    expect(GroupUser.fromMap(record({}, { sp: MISSING })).dayLog.stopTime).toBeNull();
+  });
+
+  it.each([
+    ['school', { fromWhere: 'school' as const }, 41],
+    ['category', { fromWhere: 'category' as const }, 42],
+    ['the open group', { groupStudiconId: 9 }, 9],
+    ['a list without an open group', {}, 7],
+  ])("shows the user's own studicon of %s", (_name, options, studiconId) => {
+    const mine = record({ ud: 1, ct: '다른 카테고리', g: 3, sd: 7 }, { is: true, st: new Date(NOW - HOUR).toISOString() });
+    const m = GroupUser.fromMap(mine, { ...options, me, now });
+    expect([m.studiconId, m.category, m.grade, m.dayLog.isStudying, m.elapsedStudyMs]).toEqual([studiconId, '고3', 11, false, 0]);
+  });
+
+  it("fills the user's own day log from the app's day with a start of now and the default stop", () => {
+    const m = GroupUser.fromMap(record({ ud: 1 }), { me: { ...me, dayLogId: 12, camCount: 3, dayOff: true }, now });
+    expect([m.dayLog.id, m.dayLog.camCount, m.dayLog.dayOff, m.dayLog.startTime, m.dayLog.stopTime]).toEqual([12, 3, true, new Date(NOW), new Date(2019, 10, 18)]);
   });
 
   it('reads the photo key of a challenge proof', () => {
     expect(GroupUser.fromMap(record({ p: { id: 1, k: 'proof/5.jpg' } })).challengeProof).toEqual({ imageKey: 'proof/5.jpg' });
+  });
+});
+
+describe('reading a week or month ranking item', () => {
+  it("keeps the service's values for the user's own item and leaves the member-only keys at their defaults", () => {
+    const m = GroupUser.fromWeekMonthMap(record({ ud: 1, so: true, in: true, c: 5, sd: 7 }, { sm: 5 * HOUR, co: 4 }), now);
+    expect([m.category, m.grade, m.shakeOn, m.isNew, m.challengeCharge, m.studiconId, m.elapsedStudyMs, m.dayLog.camCount]).toEqual(['고2', 2, false, false, 0, -1, 5 * HOUR, 4]);
+  });
+
+  it('refuses an item without its grade', () => {
+    expect(() => GroupUser.fromWeekMonthMap(record({ g: undefined }))).toThrow(/"g"/);
+  });
+});
+
+describe('the status reply\'s day facts', () => {
+  it('keeps the photo count and first start when the reply leaves them out', () => {
+    const log = GroupUser.fromMap(record({}, { co: 6 })).dayLog;
+    log.setFromDialogMap({ am: 1000, mm: 2000, ca: '2026-12-21T08:00:00+09:00' });
+    log.setFromDialogMap({ am: 3000, mm: 4000 });
+    expect([log.appMs, log.longestMs, log.camCount, log.firstStart]).toEqual([3000, 4000, 6, new Date('2026-12-20T23:00:00Z')]);
+    log.setFromDialogMap({ am: 3000, mm: 4000, co: 8 });
+    expect(log.camCount).toBe(8);
+  });
+
+  it.each(['am', 'mm'])('refuses facts without "%s"', (key) => {
+    expect(() => GroupUser.fromMap(record()).dayLog.setFromDialogMap({ am: 1, mm: 2, [key]: undefined })).toThrow(/MemberDayLog facts/);
   });
 });
 
@@ -61,6 +117,7 @@ describe('running times', () => {
     const start = new Date(NOW - 30 * MINUTE).toISOString();
     expect(GroupUser.fromMap(record({}, { is: true, st: start }), { now }).elapsedStudyMs).toBe(600_000 + 30 * MINUTE);
     expect(GroupUser.fromMap(record({}, { is: false, st: start }), { now }).elapsedStudyMs).toBe(600_000);
+    expect(GroupUser.fromMap(record({}, { is: true, sm: 1000, st: new Date(NOW - 90_000).toISOString() }), { now }).elapsedStudyMs).toBe(91_000);
   });
 
   it.each([

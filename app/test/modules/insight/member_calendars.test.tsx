@@ -68,7 +68,7 @@ describe('member calendar rules', () => {
   ])('a proof made at $proved may be made again at $now: $again', ({ proved, now, again }) => {
     // As the service's reply reads it, on the member's clock.
     const instant = at(proved);
-    const proof = GroupMissionProof.fromJSON({ id: 41, pa: instant.toISOString(), mid: 3, uid: 2 }, -instant.getTimezoneOffset() / 60);
+    const proof = GroupMissionProof.fromJSON({ id: 41, pa: instant.toISOString(), e: 'PHOTO', mid: 3, uid: 2 }, -instant.getTimezoneOffset() / 60);
     expect(canProveAgain(proof, at(now))).toBe(again);
   });
 });

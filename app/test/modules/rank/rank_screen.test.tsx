@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-const member = (ud: number, n: string, sm: number) => GroupUser.fromMap({ ud, gd: ud, ct: '고3', n, dl: { sm, is: false } });
+const member = (ud: number, n: string, sm: number) => GroupUser.fromMap({ ud, gd: ud, ct: '고3', n, g: 1, dl: { id: 0, sm, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27' } });
 
 let shown: GroupUser[];
 let controller: RankController;

@@ -18,7 +18,7 @@ afterAll(async () => {
   await server.stop();
 });
 
-const member = (ud: number, n: string) => ({ ud, gd: ud * 10, ct: '고3', n, dl: { sm: 0, is: false } });
+const member = (ud: number, n: string) => ({ ud, gd: ud * 10, ct: '고3', n, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27' } });
 const STUDICON = new Studicon(4, { titleKo: '곰돌이', titleEn: 'Teddy', price: 300 });
 
 let profile: GiftProfile;

@@ -24,7 +24,7 @@ let controller: StudiconGiftController;
 
 beforeEach(async () => {
   await useTestEnvironment(server.url);
-  server.handler = (_req, res) => json(res, { s: true, ms: [{ ud: 3, gd: 30, ct: '고3', n: '민수', dl: { sm: 3_723_000, is: false } }] });
+  server.handler = (_req, res) => json(res, { s: true, ms: [{ ud: 3, gd: 30, ct: '고3', n: '민수', g: 1, dl: { id: 0, sm: 3_723_000, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27' } }] });
   ask = vi.fn();
   const env = { profile: () => ({ userId: 1, points: 1250, language: 'ko' }), blockedIds: () => [], showOkCancelDialog: ask } as unknown as GiftEnvironment;
   controller = new StudiconGiftController(env);

@@ -161,7 +161,7 @@ describe('the gift box', () => {
 
 describe('group member studicons', () => {
   it('lists the challenge group\'s own members, without the user and blocked users', async () => {
-    const member = (ud: number, sd?: number) => ({ ud, gd: ud * 10, ct: '고3', n: `n${ud}`, dl: { sm: 0, is: false }, ...(sd === undefined ? {} : { sd }) });
+    const member = (ud: number, sd?: number) => ({ ud, gd: ud * 10, ct: '고3', n: `n${ud}`, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27' }, ...(sd === undefined ? {} : { sd }) });
     handler = (_req, res) => json(res, { s: true, ms: [member(1), member(2), member(3, 12), member(4)] });
     const controller = new SconGroupMemberController({ myUserId: () => 1, blockedIds: () => [2] });
     await controller.getGroupMembers(new ChallengeGroup(7, 'c', 20, 3, 1, 'w', '', -1));

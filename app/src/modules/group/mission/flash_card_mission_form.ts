@@ -96,9 +96,10 @@ export class FlashCardMissionForm {
     const card = mission.card;
     if (card === null) return;
     this.passingScore = card.passingScore;
-    const offered = (STUDY_UNITS as readonly number[]).includes(card.unit);
-    this.unit = offered ? card.unit : 0;
-    this.customUnit = offered ? 0 : card.unit;
+    const unit = card.unit ?? 0;
+    const offered = (STUDY_UNITS as readonly number[]).includes(unit);
+    this.unit = offered ? unit : 0;
+    this.customUnit = offered ? 0 : unit;
   }
 
   async loadDecks(): Promise<void> {

@@ -166,6 +166,9 @@ export function openMissionUserStatus(
   });
 }
 
+/** The phone's files of the missions' card decks. */
+export const missionCardFiles = () => cardFiles;
+
 const cardFiles = new MissionCardFiles({ files: appFiles, baseUrl: () => appSettings().cdnBaseUrl, fetchText: fetchCardFile, insertCard: (card) => missionCardStore.insert(card) });
 
 function MissionListPage() {

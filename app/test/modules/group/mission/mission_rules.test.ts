@@ -112,10 +112,10 @@ describe('mission proof rankings', () => {
   ];
   // Seoul: 21 December 09:00, 22 December 01:00 (still the 21st's study day), 21 December 12:00.
   const reply = [
-    { id: 10, pa: '2026-12-21T00:00:00.000Z', mid: 7, uid: 1 },
-    { id: 11, pa: '2026-12-21T16:00:00.000Z', mid: 7, uid: 2 },
-    { id: 12, pa: '2026-12-21T03:00:00.000Z', mid: 7, uid: 2 },
-    { id: 13, pa: '2026-12-21T01:00:00.000Z', mid: 7, uid: 99 },
+    { id: 10, pa: '2026-12-21T00:00:00.000Z', e: 'PHOTO', mid: 7, uid: 1 },
+    { id: 11, pa: '2026-12-21T16:00:00.000Z', e: 'PHOTO', mid: 7, uid: 2 },
+    { id: 12, pa: '2026-12-21T03:00:00.000Z', e: 'PHOTO', mid: 7, uid: 2 },
+    { id: 13, pa: '2026-12-21T01:00:00.000Z', e: 'PHOTO', mid: 7, uid: 99 },
   ].map((map) => GroupMissionProof.fromJSON(map, 9));
 
   it("ranks the day by each member's first proof of the reply, 01:00 before that day's later proofs, leavers left out", () => {
@@ -129,7 +129,7 @@ describe('mission proof rankings', () => {
 
   it('ranks a period by the number of proofs, taking the period entry of the same member', () => {
     const weekEntry = { userId: 1, name: '방장 (주간)' };
-    const rows = periodRankRows(members, [...reply, GroupMissionProof.fromJSON({ id: 14, pa: '2026-12-22T00:00:00.000Z', mid: 7, uid: 1 }, 9), reply[0]], [weekEntry]);
+    const rows = periodRankRows(members, [...reply, GroupMissionProof.fromJSON({ id: 14, pa: '2026-12-22T00:00:00.000Z', e: 'PHOTO', mid: 7, uid: 1 }, 9), reply[0]], [weekEntry]);
     expect(rows.map((row) => [row.member.name, row.count, row.proofs.map((p) => p.id)])).toEqual([
       ['방장 (주간)', 3, [10, 14, 10]],
       ['민지', 2, [11, 12]],

@@ -12,7 +12,7 @@ import type { MissionTypeView } from '../../../../src/widgets/group_member_rules
 const NOW = new Date(2026, 11, 21, 12, 0);
 
 const member = (userId: number, studyMs: number) =>
-  GroupUser.fromMap({ ud: userId, n: `m${userId}`, im: true, dl: { id: userId, sm: studyMs, is: false, ia: false, co: 0 } }, { now: () => NOW.getTime() });
+  GroupUser.fromMap({ ud: userId, gd: userId, ct: '', n: `m${userId}`, g: 1, im: true, dl: { id: userId, sm: studyMs, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } }, { now: () => NOW.getTime() });
 
 function world(replies: (GroupMissionProof[] | Promise<GroupMissionProof[] | null>)[]) {
   const queries: Record<string, string>[] = [];

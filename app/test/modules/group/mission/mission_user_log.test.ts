@@ -28,7 +28,7 @@ describe("a member's proof log of a mission", () => {
 
   it('shows a proof made at 02:30 on the 10th on the 9th, and starts the calendar on the first Monday', async () => {
     // 02:30 on 10 December 2026 on the user's clock (Seoul): it counts for the 9th.
-    const wire = { id: 4, pa: '2026-12-10T02:30:00+09:00', mid: 7, uid: 2 };
+    const wire = { id: 4, pa: '2026-12-10T02:30:00+09:00', e: 'PHOTO', mid: 7, uid: 2 };
     const mission = new GroupMission(7, '아침 인증', 'PHOTO', 't3', day(9), day(11));
     const queries: Record<string, string>[] = [];
     const controller = new MissionUserLogController(async (_, query) => (queries.push(query), [GroupMissionProof.fromJSON(wire, 9)]));

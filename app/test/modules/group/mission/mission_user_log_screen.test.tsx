@@ -15,7 +15,7 @@ afterEach(cleanup);
 const NOW = new Date(2026, 2, 20, 12);
 const group = new Group(3, '새벽 공부방', false);
 const mission = new GroupMission(5, '아침 인증', 'PHOTO', 'w1,w3,w5', new Date(2026, 2, 9), new Date(2026, 2, 15));
-const me = GroupUser.fromMap({ ud: 9, gd: 90, ct: '', n: '나', ja: '2026-01-02', im: true, so: true, sd: -1, dl: { id: 0, sm: 0, is: false, co: 0 } });
+const me = GroupUser.fromMap({ ud: 9, gd: 90, ct: '', n: '나', ja: '2026-01-02', im: true, so: true, sd: -1, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } });
 
 function renderLog(reply: GroupMissionProof[]) {
   const controller = new MissionUserLogController(() => Promise.resolve(reply));

@@ -13,7 +13,7 @@ afterEach(() => {
   dialogs.open = [];
 });
 
-const member = (userId: number) => GroupUser.fromMap({ ud: userId, gd: userId * 10, ct: '고3', n: `멤버${userId}`, ja: '2026-01-02', im: true, so: true, sd: -1, dl: { id: 0, sm: 0, is: false, co: 0 } });
+const member = (userId: number) => GroupUser.fromMap({ ud: userId, gd: userId * 10, ct: '고3', n: `멤버${userId}`, ja: '2026-01-02', im: true, so: true, sd: -1, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } });
 const mission = { id: 5, title: '아침 인증', kind: 'PHOTO', frequency: 't1', startDate: new Date(2026, 2, 1), endDate: new Date(2026, 2, 31) } as unknown as GroupMissionView;
 
 function open(userId: number, withProof: boolean) {

@@ -60,7 +60,7 @@ describe('camera study', () => {
 
 describe("the members' pictures after a reload", () => {
   const member = (userId: number, dl: { is: boolean; ia: boolean }) =>
-    GroupUser.fromMap({ ud: userId, gd: userId, ct: '', n: `member ${userId}`, im: true, so: false, sd: -1, ja: '2026-01-01', dl: { id: userId, sm: 0, co: 0, ...dl } }, { now: () => T0 });
+    GroupUser.fromMap({ ud: userId, gd: userId, ct: '', n: `member ${userId}`, im: true, so: false, sd: -1, ja: '2026-01-01', g: 1, dl: { id: userId, sm: 0, co: 0, st: '1986-04-27', sp: '1986-04-27', ...dl } }, { now: () => T0 });
 
   it('asks only for members studying outside an allowed app whose picture is older than 30 whole seconds', async () => {
     const list = [

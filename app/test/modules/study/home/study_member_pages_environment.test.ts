@@ -38,6 +38,9 @@ describe("the member pages' view of the signed-in user", () => {
       inAllowedApp: false,
       studyStartedAt: new Date(NOW - HOUR),
       studyStoppedAt: null,
+      dayLogId: local.dayLogs.getDayLog(local.profile.studyDayDate).id,
+      camCount: 0,
+      dayOff: false,
     });
   });
 

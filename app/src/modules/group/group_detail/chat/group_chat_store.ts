@@ -177,7 +177,13 @@ export class GroupChatStore {
     let query = this.messages(groupId).orderBy('createdAt', 'desc');
     if (after !== null) query = query.where('createdAt', '>', Timestamp.fromDate(after));
     return this.store().onSnapshot(query, {
-      next: (snapshot) => onMessages(snapshot.docs.map((d) => GroupMessage.fromDocument(d.id, d.data()))),
+      next: (snapshot) => {
+        try {
+          onMessages(snapshot.docs.map((d) => GroupMessage.fromDocument(d.id, d.data())));
+        } catch (error) {
+          console.debug(`group chat listener: ${(error as Error).message}`);
+        }
+      },
       error: (error) => console.debug(`group chat listener: ${error.message}`),
     });
   }

@@ -45,7 +45,7 @@ export function blackUserOf(entry: GroupBlackWire, now: () => number): GroupUser
   } catch {
     joinedAt = new Date(now());
   }
-  return new GroupUser(entry.id, 0, '블랙', entry.nn, joinedAt, 0, null, false, false, MemberDayLog.fromMap({ id: 0, sm: 0, is: false, co: 0 }), false, -1, now);
+  return new GroupUser(entry.id, 0, '블랙', entry.nn, joinedAt, 0, null, false, false, MemberDayLog.empty(), false, -1, now);
 }
 
 /** The first refusal of a new title: 2 to 20 UTF-16 code units as typed, without a banned word. */

@@ -1,0 +1,79 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { tokenState } from '../../../src/data/token_state';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { GroupService } from '../../../src/services/group_service';
+import { GroupSearchController } from '../../../src/modules/group/group_search_controller';
+import { GroupSearchScreen } from '../../../src/modules/group/group_search_screen';
+import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildProfile } from '../../../../server/test/signed_in_builders';
+import { buildStudyGroup } from '../../../../server/test/group_builders';
+import { useTestEnvironment } from '../../support/app_environment';
+import { closeAllScreens, localNavigator } from '../../support/open_screens';
+
+beforeAll(async () => {
+  await initLocalization('en-US');
+  installAppTheme(undefined);
+});
+
+let service: TestService;
+let owner: number;
+
+beforeEach(async () => {
+  service = await startTestService();
+  await useTestEnvironment(service.url);
+  owner = service.buildUser({ nickname: '방장' });
+  const userId = service.buildUser();
+  buildProfile(service.ctx.db, userId, { category_id: 47 });
+  tokenState.cachedToken = service.tokenFor(userId);
+  closeAllScreens();
+});
+afterEach(async () => {
+  cleanup();
+  await service.close();
+});
+
+function openScreen(countryId: number) {
+  buildStudyGroup(service.ctx.db, owner, { categoryId: 47, countryId });
+  const navigator = localNavigator(['/main', '/group/search']);
+  const controller = new GroupSearchController({
+    countryId: () => countryId,
+    categoryId: () => 47,
+    groups: new GroupService({ store: new PreferenceStore(new MemoryBackend()), navigation: () => navigator }),
+    navigation: () => navigator,
+    openPreview: () => undefined,
+    openStudiconSetup: () => undefined,
+    openGroupScreen: () => undefined,
+    canCam: () => true,
+  });
+  controller.initGroupSearchList();
+  render(<GroupSearchScreen controller={controller} countryId={countryId} categoryTitle="고3" />);
+  return controller;
+}
+
+describe('the group search screen', () => {
+  it('empties a tab while its filter reload runs, then shows its rows again', async () => {
+    const controller = openScreen(2);
+    await waitFor(() => expect(screen.getAllByTestId('group-search-tile').length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByLabelText(tr('group_filter_public')));
+    expect(controller.isLoading.get()).toBe(true);
+    expect(screen.queryByText(`* ${tr('group_sort_new_desc')}`)).toBeNull();
+    expect(screen.queryByTestId('group-list-more')).toBeNull();
+    await waitFor(() => expect(screen.getByText(`* ${tr('group_sort_new_desc')}`)).toBeTruthy());
+  });
+
+  it.each([
+    [1, 6, true],
+    [2, 5, false],
+  ])('in country %i shows %i tabs, with the pinned header over the challenge shortcuts: %s', async (countryId, tabs, header) => {
+    openScreen(countryId);
+    expect(screen.getAllByRole('tab')).toHaveLength(tabs);
+    expect(screen.queryByTestId('challenge-shortcuts') !== null).toBe(header);
+    const bottom = screen.queryByTestId('group-search-header-bottom');
+    expect(bottom?.style.position).toBe(header ? 'sticky' : undefined);
+    if (header) expect(screen.getByTestId('group-search-header-background').style.height).toBe('250px');
+    await waitFor(() => expect(screen.queryAllByTestId('group-search-tile').length).toBeGreaterThan(0));
+  });
+});
