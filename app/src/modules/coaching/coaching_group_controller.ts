@@ -88,7 +88,7 @@ export class CoachingGroupController {
 
   /** The group's new mark for a student, shown on the "1:1" tab; the board clears it. */
   get boardIsNew(): boolean {
-    return this.coachingGroup.hasNew;
+    return this.coachingGroup.isNewForStudent;
   }
 
   /** The tab is prepared first; the invite tab opens only once the group has a link. */
@@ -245,7 +245,7 @@ export class CoachingGroupController {
       'studicon',
       () => new VPut(this.isLoading, body, STUDICON_PATHS.groupUser).onFailure(() => onShowSimpleDialog(tr('studicon_apply_title'), tr('studicon_apply_fail_message'))),
       () => {
-        this.change((g) => (g.studiconId = studiconId));
+        this.change((g) => (g.studiconID = studiconId));
         this.env.toast(tr('studicon_apply_success_message'));
       },
     );
@@ -273,7 +273,7 @@ export class CoachingGroupController {
   /** The board read what was new: the members redraw, and for a student the group's mark goes. */
   refreshAfterBoardRead(clearGroupMark: boolean): void {
     runInAction(() => {
-      if (clearGroupMark) this.coachingGroup.hasNew = false;
+      if (clearGroupMark) this.coachingGroup.isNewForStudent = false;
       this.members = [...this.members];
       this.revision += 1;
     });

@@ -14,6 +14,7 @@ import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
 import { startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { coachingGroupMap } from '../../support/group_maps';
 
 loadScreenLocale('en-US');
 
@@ -61,7 +62,7 @@ function env(overrides: Partial<CoachingGroupEnvironment> = {}): CoachingGroupEn
 async function screenOf(user: number, overrides: Partial<CoachingGroupEnvironment> = {}, map: Record<string, unknown> = {}): Promise<CoachingGroupController> {
   signedIn = user;
   tokenState.cachedToken = service.tokenFor(user);
-  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 2, n: '매일 저녁 9시 점검', ...map });
+  const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 2, n: '매일 저녁 9시 점검', ...map }));
   const controller = new CoachingGroupController(env(overrides), group);
   await controller.getMemberToday();
   return controller;
@@ -232,7 +233,7 @@ describe('the student\'s changes', () => {
     const studicon = () => service.ctx.db.prepare('SELECT studicon_id AS id FROM coaching_members WHERE user_id = ?').get(student) as { id: number | null };
     service.ctx.db.prepare('UPDATE coaching_members SET studicon_id = 5 WHERE user_id = ?').run(student);
     expect(await controller.setStudiconForCoachingGroup(-1)).toBe(true);
-    expect([studicon().id, controller.coachingGroup.studiconId]).toEqual([null, -1]);
+    expect([studicon().id, controller.coachingGroup.studiconID]).toEqual([null, -1]);
   });
 });
 
@@ -243,7 +244,7 @@ describe('leaving and dissolving', () => {
   ])('%s: every coaching entry of the group leaves the list, a study group of the same id stays', async (_, user, leave, path) => {
     const controller = await screenOf(user());
     const study = new Group(groupId, '새벽 공부방', false);
-    const twin = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭' });
+    const twin = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭' }));
     groups.groups.replace([controller.coachingGroup, study, twin]);
     leave(controller);
     press('cancel');

@@ -19,6 +19,7 @@ import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { settle } from '../../support/app_environment';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { coachingGroupMap } from '../../support/group_maps';
 
 const MIN = 60_000;
 const NOW = new Date(2026, 11, 21, 12);
@@ -56,7 +57,7 @@ const plannerGet: PlannerGet = async (_loading, path) =>
 function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0, is: false }) {
   tokenState.cachedToken = service.tokenFor(userId);
   ApiClient.reset();
-  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' });
+  const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' }));
   const user = GroupUser.fromMap({ ud: student, gd: memberId, n: '김민수', dl: dayLog });
   const board = new CoachingBoardController(
     { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },

@@ -25,6 +25,7 @@ import { settle } from '../../support/app_environment';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { coachingGroupMap } from '../../support/group_maps';
 
 loadScreenLocale('en-US');
 
@@ -64,7 +65,7 @@ function groupScreen(user: number, map: Record<string, unknown> = {}): CoachingG
     closeGroup: () => undefined,
     toast: () => undefined,
   };
-  return new CoachingGroupController(env, CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1, n: '매일 저녁 9시 점검', ct: '서울고', ...map }));
+  return new CoachingGroupController(env, CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1, n: '매일 저녁 9시 점검', ct: '서울고', ...map })));
 }
 
 describe('the school\'s list and the creation form', () => {
@@ -102,7 +103,7 @@ describe('the groups tab\'s tile', () => {
       opened.push([name, (args as { user: GroupUser | null }).user?.userId ?? null]);
       return Promise.resolve(undefined);
     });
-    const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1 });
+    const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1 }));
     render(<CoachingGroupTile group={group} userId={user()} />);
     fireEvent.click(screen.getByTestId('coaching-group-tile-open'));
     fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
@@ -112,7 +113,7 @@ describe('the groups tab\'s tile', () => {
   it('opens no board for a student the service no longer lists', async () => {
     signIn(student);
     const opened = vi.spyOn(appNavigator, 'toNamed').mockImplementation(() => Promise.resolve(undefined));
-    render(<CoachingGroupTile group={CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach })} userId={student} />);
+    render(<CoachingGroupTile group={CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach }))} userId={student} />);
     fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
     await settle();
     expect(requested('GET', GROUP_MEMBER_PATHS.members)).toHaveLength(1);
@@ -125,8 +126,8 @@ describe('the groups tab\'s tile', () => {
     ['student', () => student, { coach: true, student: false }, false],
     ['student', () => student, { coach: false, student: true }, true],
   ])('marks the %s\'s tile by his own role\'s new mark (%j: %s)', (_, user, marks, shown) => {
-    const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, nc: marks.coach });
-    group.hasNew = marks.student;
+    const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, nc: marks.coach }));
+    group.isNewForStudent = marks.student;
     render(<CoachingGroupTile group={group} userId={user()} />);
     expect(screen.queryByRole('img', { name: 'new' }) !== null).toBe(shown);
   });
@@ -136,7 +137,7 @@ describe('the join preview', () => {
   it('keeps the button grey until a name and the agreement, then joins', async () => {
     signIn(student);
     const joined: GroupUser[] = [];
-    const controller = new CoachingPreviewController({ groups, openJoinedGroup: (_, me) => joined.push(me), close: () => undefined }, CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cn: '김코치' }));
+    const controller = new CoachingPreviewController({ groups, openJoinedGroup: (_, me) => joined.push(me), close: () => undefined }, CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cn: '김코치' })));
     render(<CoachingGroupPreviewScreen controller={controller} />);
     const join = screen.getByTestId('coaching-preview-join');
     expect(join.getAttribute('aria-disabled')).toBe('true');
@@ -165,7 +166,7 @@ describe('the group screen', () => {
 
   it('marks the "1:1" tab while the group holds something new for the student', () => {
     const controller = groupScreen(student);
-    controller.coachingGroup.hasNew = true;
+    controller.coachingGroup.isNewForStudent = true;
     render(<CoachingGroupScreen controller={controller} />);
     expect(screen.getByTestId('coaching-tab-1').querySelector('[data-testid="new-badge"]')).not.toBeNull();
   });

@@ -82,12 +82,12 @@ const StudentSettingMenu = observer(function StudentSettingMenu({ controller }: 
   void controller.revision;
   const group = controller.coachingGroup;
   const studicon =
-    group.studiconId === -1 ? (
+    group.studiconID === -1 ? (
       <img src="assets/group/member/ic_user_on.png" alt="" width={42} height={42} />
     ) : (
-      <img src={getImageUrl(group.studiconId, 'normal1')} alt="" width={42} height={42} style={{ objectFit: 'contain' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      <img src={getImageUrl(group.studiconID, 'normal1')} alt="" width={42} height={42} style={{ objectFit: 'contain' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
     );
-  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} join={false} currentStudicon={group.studiconId} doCallback={(id) => sendAndClose(() => controller.setStudiconForCoachingGroup(id))} />);
+  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} join={false} currentStudicon={group.studiconID} doCallback={(id) => sendAndClose(() => controller.setStudiconForCoachingGroup(id))} />);
   return (
     <div>
       <Band />
