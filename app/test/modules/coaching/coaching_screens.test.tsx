@@ -16,6 +16,7 @@ import { CoachingGroupScreen, CoachingInviteScreen } from '../../../src/modules/
 import { CoachingGroupTile } from '../../../src/modules/coaching/coaching_group_tile';
 import { appNavigator } from '../../../src/routes/app_navigator';
 import { RouteNames } from '../../../src/routes/route_names';
+import { openSheets } from '../../../src/utils/open_sheets';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
 import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
 import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, EditGroupNoticeScreen, EditGroupPasswordScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
@@ -237,26 +238,27 @@ describe('the settings', () => {
   ] as const;
   it.each(
     pages.flatMap(([what, Page, method, testId, text]) => [
-      [what, 'the coach', () => coach, Page, method, testId, text, 1],
-      [what, 'a student, whom the service refuses,', () => student, Page, method, testId, text, 0],
+      [what, 'the coach', () => coach, Page, method, testId, text, true],
+      [what, 'a student, whom the service refuses,', () => student, Page, method, testId, text, false],
     ]),
-  )('closes the %s page for %s only once the service took the change (%#)', async (_, __, user, Page, method, testId, text, closes) => {
+  )('closes the %s page for %s as soon as the change is sent (%#)', async (_, __, user, Page, method, testId, text, taken) => {
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
     const controller = groupScreen(user());
     const sent = vi.spyOn(controller, method);
     render(<Page controller={controller} />);
     fireEvent.change(screen.getByTestId(`${testId}-field`), { target: { value: text } });
     fireEvent.click(screen.getByTestId(`${testId}-done`));
-    await sent.mock.results[0].value;
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(await sent.mock.results[0].value).toBe(taken);
     expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
-    expect(back).toHaveBeenCalledTimes(closes);
-    expect((screen.getByTestId(`${testId}-field`) as HTMLInputElement).value).toBe(text);
   });
 
   it.each([
-    ['closes the studicon choice once the service took it', true, 1],
-    ['keeps the studicon choice open when the service refuses it', false, 0],
+    ['closes the apply sheet, not the chooser, once the service took the studicon', true, 1],
+    ['keeps the apply sheet open when the service refuses the studicon', false, 0],
   ])('%s', async (_, member, closes) => {
+    const sheetClosed = vi.fn();
+    const takeSheet = openSheets.add(sheetClosed);
     service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
     const pages: (() => unknown)[] = [];
@@ -273,6 +275,7 @@ describe('the settings', () => {
     const picker = pages[0]() as ReactElement<{ doCallback: (id: number) => void }>;
     picker.props.doCallback(-1);
     expect(await chosen.mock.results[0].value).toBe(member);
-    expect(back).toHaveBeenCalledTimes(closes);
+    expect([sheetClosed.mock.calls.length, back.mock.calls.length]).toEqual([closes, 0]);
+    takeSheet();
   });
 });
