@@ -190,7 +190,8 @@ describe('a student\'s board', () => {
     expect(screen.getByText(CLOSING_HIDDEN_TEXT)).toBeTruthy();
     expect(screen.queryByText('잘했다')).toBeNull();
     expect(screen.getAllByTestId('coaching-planner-subject').map((row) => row.textContent)).toEqual(['수학00:25:00', '영어00:00:00단어 30개']);
-    expect(within(screen.getAllByTestId('coaching-planner-subject')[1]!).getByRole('img', { name: 'not done' })).toBeTruthy();
+    const todo = within(screen.getAllByTestId('coaching-planner-subject')[1]!).getByText('단어 30개').closest('li')!;
+    expect(todo.className).toBe('todo-task');
     expect(screen.getAllByTestId('planner-bar')).toHaveLength(2);
   });
 
@@ -198,7 +199,7 @@ describe('a student\'s board', () => {
     const { planner } = showBoard(coach);
     fireEvent.click(screen.getByRole('tab', { name: '플래너' }));
     await planner.updateData();
-    fireEvent.click(screen.getByRole('button', { name: 'previous day' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('previous') }));
     await settle();
     expect(planner.selectedDate).toEqual(new Date(2026, 11, 20));
     fireEvent.click(screen.getByRole('button', { name: tr('home_go_today_title') }));
@@ -211,7 +212,7 @@ describe('a student\'s board', () => {
     const { planner } = showBoard(coach);
     fireEvent.click(screen.getByRole('tab', { name: '플래너' }));
     await planner.updateData();
-    const input = screen.getByLabelText('pick a day');
+    const input = screen.getByLabelText(screen.getByTestId('coaching-planner-date').textContent!);
     fireEvent.change(input, { target: { value: '2026-11-03' } });
     await settle();
     expect(planner.selectedDate).toEqual(new Date(2026, 10, 3));
