@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { runInAction } from 'mobx';
 import { PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
+import { listenAccelerometer } from '../../channels/accelerometer';
+import { listenProximity } from '../../channels/proximity_sensor';
 import { appSettings } from '../../config/settings';
 import { tr } from '../../i18n/localization';
 import { appFiles } from '../../platform/app_files';
@@ -98,4 +100,6 @@ export const appSleepDevice: SleepDevice = {
     const id = setInterval(tick, ms);
     return () => clearInterval(id);
   },
+  listenProximity,
+  listenAccelerometer,
 };
