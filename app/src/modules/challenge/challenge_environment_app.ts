@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
 import { listenAccelerometer } from '../../channels/accelerometer';
 import { listenProximity } from '../../channels/proximity_sensor';
+import { showSystemBars } from '../../channels/system_bars';
 import { appSettings } from '../../config/settings';
 import { tr } from '../../i18n/localization';
 import { appFiles } from '../../platform/app_files';
@@ -86,12 +87,12 @@ export async function callSleeperBack(notifications: LocalNotifications, toast: 
 
 /**
  * The sleep session's device: the screen is kept on through the study screen's keep-screen-on
- * channel. The app has no layer for the system bars, so showing and hiding them does nothing.
+ * channel; the system bars and the sensors go through their channels.
  */
 export const appSleepDevice: SleepDevice = {
   now: () => Date.now(),
   keepAwake: (on) => void studyDevice.current.keepScreenOn(on).catch(() => undefined),
-  showSystemBars: () => undefined,
+  showSystemBars,
   callUserBack: () => {
     navigator.vibrate?.(500);
     void callSleeperBack(localNotifications, (text) => notices.show(text, LONG_NOTICE_MS, 'bottom'));
