@@ -5,6 +5,7 @@ import { ClosingLog, DayLog } from '../../../models/day_log';
 import { MapReader, mapOrNull, type WireMap } from '../../../models/map_reader';
 import type { Subject } from '../../../models/subject';
 import { Task } from '../../../models/task';
+import { registry } from '../../../routes/registry';
 import { getFor } from '../../../services/planning_requests';
 import type { TasksBySubject } from '../../../services/task_filing';
 import { addCalendarDays, formatYmdPlain, isSameDate, midnightOf } from '../../../utils/date_time';
@@ -46,6 +47,10 @@ const defaultGet: PlannerGet = (loading, path, params, quiet) => getFor(loading,
  * todos by "memberID", kept per day once loaded, and the day's records cut for the 10-minute grid.
  */
 export class CoachingPlannerController implements GridSource {
+  static get to(): CoachingPlannerController {
+    return registry.find(CoachingPlannerController);
+  }
+
   readonly closingLogs: ObservableMap<number, ClosingLog> = observable.map({}, { deep: false });
   readonly dayLogs: ObservableMap<number, DayLog> = observable.map({}, { deep: false });
   selectedDate: Date;
