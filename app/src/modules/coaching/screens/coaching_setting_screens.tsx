@@ -51,7 +51,7 @@ function MenuRow({ label, value, onTap, testId }: { label: string; value?: React
 
 function RedButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ width: '100%', height: 55, background: 'white', color: '#F44336', fontSize: 15, fontWeight: 500, borderBottom: `1px solid ${paletteColor('line1')}` }}>
+    <button type="button" data-testid={testId} onClick={onTap} style={{ width: '100%', height: 55, background: 'white', color: paletteColor('red'), fontSize: 15, fontWeight: 500, borderBottom: `1px solid ${paletteColor('line1')}` }}>
       {label}
     </button>
   );
