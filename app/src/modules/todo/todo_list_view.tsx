@@ -105,7 +105,7 @@ export const TodoListViewWidget = observer(function TodoListViewWidget({
   touchItemEnable = true,
   closesAddField = true,
 }: TaskListProps) {
-  const reorder = useReorder(controller === undefined ? 0 : tasks.length, (from, to) => {
+  const reorder = useReorder(tasks.length, (from, to) => {
     const moved = tasks[from];
     void controller?.todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
   });
@@ -127,9 +127,9 @@ export const TodoListViewWidget = observer(function TodoListViewWidget({
           score={task.score}
           look={look}
           repeatText={repeatTextVisible ? CalendarUtils.getRepeatedWeekDaysFromIntList(task.repeatedWeekDays) : ''}
-          rowProps={controller === undefined ? {} : reorder.rowProps(i)}
+          rowProps={controller ? reorder.rowProps(i) : {}}
           onOpen={
-            touchItemEnable && controller !== undefined
+            touchItemEnable && controller
               ? () => {
                   if (!reorder.wasDragged()) open(controller, task);
                 }
