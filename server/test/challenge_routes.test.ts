@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS, SHORT_LINK_PATHS, STUDICON_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
@@ -362,6 +364,18 @@ describe('cancelling', () => {
     expect(replies.filter((r) => r.s)).toEqual([expect.objectContaining({ p: 1000, r: 300 })]);
     expect(await balance(userId)).toBe(1000);
     expect((await call(userId, 'GET', '/group/groups')).ms).toEqual([]);
+  });
+
+  it("takes the participation's uploaded proof photos with it, and leaves another member's", async () => {
+    const challenge = buildChallenge(service.ctx.db);
+    const [userId, other] = [userWith(1000), userWith(1000)];
+    const [memberId, otherMember] = [await joined(userId, challenge), await joined(other, challenge)];
+    const file = (key: string) => join(service.dataDir, 'uploads', ...key.split('/'));
+    const mine = await uploadedProof(userId, keyOf(userId, memberId));
+    const theirs = await uploadedProof(other, keyOf(other, otherMember));
+    expect([mine.status, theirs.status, existsSync(file(mine.key))]).toEqual([200, 200, true]);
+    expect((await call(userId, 'POST', CHALLENGES_PATHS.cancel, { challengeGroupUserID: memberId })).s).toBe(true);
+    expect([existsSync(file(mine.key)), existsSync(file(theirs.key))]).toEqual([false, true]);
   });
 
   it('from the first day on gives nothing back', async () => {

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CoachingGroup } from '../../src/models/coaching_group';
 import { GroupMissionProof } from '../../src/models/group';
 import { InHouseAdFull } from '../../src/models/in_house_ads';
 import { Schedule } from '../../src/models/schedule';
@@ -82,11 +81,6 @@ describe('other maps of the sign-in reply', () => {
     ['at 05:00 in Seoul counts for that day', '2024-03-12T20:00:00Z', localDateTime(2024, 3, 13, 5, 0)],
   ])('a mission proved %s', (_name, pa, provedAt) => {
     expect(GroupMissionProof.fromJSON({ id: 1, pa, e: 'PHOTO', mid: 2, uid: 3 }, 9).provedAt).toEqual(provedAt);
-  });
-
-  it('reads a coaching membership from its group map, with defaults for the studicon and the new mark', () => {
-    expect(CoachingGroup.fromMapWithMe({ cg: { id: 3, t: '코칭' } })).toMatchObject({ id: 3, title: '코칭', studiconId: -1, hasNew: false, order: 100 });
-    expect(() => CoachingGroup.fromMapWithMe({ sd: 1 })).toThrow(/"cg"/);
   });
 
   it('checks the colours of a full-screen ad as integers without keeping them', () => {

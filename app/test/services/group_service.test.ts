@@ -15,6 +15,7 @@ import { startTestService, type TestService } from '../../../server/test/harness
 import { buildChallengeGroup, buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from '../../../server/test/group_builders';
 import { settle, useTestEnvironment } from '../support/app_environment';
 import { closeAllScreens, closeDialogs, localNavigator } from '../support/open_screens';
+import { coachingGroupMap } from '../support/group_maps';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -28,7 +29,7 @@ function textOf(content: unknown): unknown {
 
 describe('the arrangement of the group list', () => {
   const entries = () => {
-    const coaching = new CoachingGroup(3, '코칭', -1, false);
+    const coaching = CoachingGroup.fromMap(coachingGroupMap({ id: 3, t: '코칭' }));
     const challenge = new ChallengeGroup(7, '기상', 20, 3, 1, '오전 5시', '', -1);
     return [new Group(12, '수학', false), challenge, coaching, new Group(20, '새벽반', true)];
   };
@@ -54,7 +55,7 @@ describe('the arrangement of the group list', () => {
   });
 
   it('keys a coaching group and a study group of the same id apart', () => {
-    expect([groupOrderKey(new CoachingGroup(5, 'a', -1, false)), groupOrderKey(new Group(5, 'b', false))]).toEqual(['c5', 'g5']);
+    expect([groupOrderKey(CoachingGroup.fromMap(coachingGroupMap({ id: 5, t: 'a' }))), groupOrderKey(new Group(5, 'b', false))]).toEqual(['c5', 'g5']);
   });
 });
 
@@ -171,7 +172,7 @@ describe('invitations', () => {
   });
 
   it('refuses a group already in the list, whatever its kind, without asking the service', async () => {
-    groups.groups.push(new CoachingGroup(5, '코칭', -1, false));
+    groups.groups.push(CoachingGroup.fromMap(coachingGroupMap({ id: 5, t: '코칭' })));
     await groups.joinGroup(new Group(5, '스터디', false), -1);
     expect([top().request.title, top().request.content]).toEqual(['스터디', tr('group_join_error')]);
     expect(service.requests).toEqual([]);
@@ -205,7 +206,7 @@ describe('invitations', () => {
 
   it('refuses a coaching group the user is already in', async () => {
     const groupId = buildCoachingGroup(service.ctx.db, owner);
-    groups.groups.push(new CoachingGroup(groupId, '수학 코칭', -1, false));
+    groups.groups.push(CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭' })));
     await groups.showCoachingGroup(String(groupId));
     press('ok');
     expect([top().request.title, top().request.content]).toEqual([tr('group_dialog_join'), tr('alert_group_join_error')]);

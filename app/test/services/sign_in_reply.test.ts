@@ -7,7 +7,7 @@ import { localDateTime } from '../../src/utils/date_time';
 import { PinnedClock, localServices } from './local_services';
 import { dayLogMap, profileMap, signInReply } from './sign_in_fixtures';
 import { userSchoolMap } from '../support/school_maps';
-import { basicGroupMap } from '../support/group_maps';
+import { basicGroupMap, coachingGroupMap } from '../support/group_maps';
 
 const TODAY = localDateTime(2024, 3, 12);
 const BLOCK_KEYS = ['n', 'ci', 'ct', 'pv', 'tg', 'g', 'coid', 'cott', 'cod', 'ss', 'ds', 'tb'];
@@ -178,7 +178,7 @@ describe('applying a sign-in reply', () => {
           basicGroupMap({ id: 12, t: '수학 스터디' }),
           basicGroupMap({ id: 20, t: '새벽반', ic: true }),
         ],
-        cs: [{ cg: { id: 3, t: '코칭' }, sd: 5 }],
+        cs: [{ cg: coachingGroupMap({ id: 3, t: '코칭' }), sd: 5 }],
       }),
     );
     expect(s.groups.groups.map((g) => [g.constructor.name, g.id])).toEqual([

@@ -36,3 +36,8 @@ export function searchGroupMap(over: Record<string, unknown> = {}): WireMap {
   const { cid: _cid, sn: _sn, cp: _cp, cr: _cr, mr: _mr, or: _or, up: _up, swn: _swn, swo: _swo, ...required } = basicGroupMap();
   return { ...required, ...over };
 }
+
+/** A coaching group as the service sends it, every key present; `over` changes or adds keys. */
+export function coachingGroupMap(over: Record<string, unknown> = {}): WireMap {
+  return { id: 3, t: '수학 코칭', p: '', cn: '', cid: -1, ct: '', mc: 10, jc: 0, iv: '', nc: false, ca: '2026-12-01T09:00:00.000Z', n: '', ...over };
+}

@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
@@ -21,6 +23,7 @@ import { addDays, parseRequestDate, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
 import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
+import { uploadRoot } from '../upload/upload_routes';
 import { BAD_LINK_MESSAGE, shortLinkTarget } from '../links/short_link_routes';
 import { seedChallenges } from './challenge_catalogue';
 import { CHALLENGE_PROOF_KEY_PATTERN, proofKeyDay } from './challenge_proof_key';
@@ -320,8 +323,10 @@ export function challengeRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const { challengeGroupUserID } = parse(memberBody, request.body);
       const now = ctx.clock.now();
-      return db.transaction(() => {
+      const stored: string[] = [];
+      const reply = db.transaction(() => {
         const member = ownParticipation(db, challengeGroupUserID, userId);
+        stored.push(...(db.prepare('SELECT object_key FROM challenge_proof_uploads WHERE member_id = ?').all(member.id) as { object_key: string }[]).map((u) => u.object_key));
         // The whole stake comes back until the first day begins, nothing after.
         const today = userMoment(now, offsetOf(db, userId)).day;
         const r = member.start_date !== '' && today < member.start_date ? member.charge : 0;
@@ -332,6 +337,9 @@ export function challengeRoutes(ctx: ServiceContext) {
         const p = r > 0 ? recordFlames(db, userId, { type: 'refund', name: group?.title ?? '', amount: r }, now) : flameBalance(db, userId);
         return ok({ p, r } satisfies ChallengeCancelReply);
       })();
+      // The proof photos go with the participation, once it is gone for good.
+      for (const key of stored) rmSync(join(uploadRoot(ctx), ...key.split('/')), { force: true });
+      return reply;
     });
 
     app.post(CHALLENGES_PATHS.edit, async (request) => {

@@ -134,7 +134,7 @@ export function coachingRoutes(ctx: ServiceContext) {
       })();
       const seed = coachingGroupMembers(db, group.id).filter((s) => s.membershipId === member.id);
       const [me] = memberMaps(db, seed, ctx.clock.now());
-      return ok({ u: { ...me, id: member.id, n: member.name, up: true, ns: false, nc: false, lt: '', cg: coachingGroupMap(db, group) } });
+      return ok({ u: { ...me, g: me?.g ?? null, id: member.id, n: member.name, up: true, ns: false, nc: false, lt: '', cg: coachingGroupMap(db, group) } });
     });
 
     app.put(COACHING_BOARD_PATHS.student, async (request) => {

@@ -1,9 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { runInAction } from 'mobx';
 import { PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
+import { listenAccelerometer } from '../../channels/accelerometer';
+import { listenProximity } from '../../channels/proximity_sensor';
+import { showSystemBars } from '../../channels/system_bars';
 import { appSettings } from '../../config/settings';
+import { tr } from '../../i18n/localization';
 import { appFiles } from '../../platform/app_files';
 import { cameras } from '../../platform/camera';
+import { localNotifications, type LocalNotifications, type NotificationChannel } from '../../platform/local_notifications';
 import { STAND_IN_CAMERA } from '../../platform/camera_stand_in';
 import { StandInTrackingPermission, requestPermission } from '../../platform/tracking_permission';
 import { Navigators } from '../../routes/navigators';
@@ -14,7 +19,7 @@ import { makeShortInviteLink } from '../../services/invite_links';
 import { ProfileService } from '../../services/profile_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeUtils } from '../../utils/time_utils';
-import { notices } from '../../utils/notices';
+import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { GroupListController } from '../group/group_list_controller';
 import { studyDevice } from '../study/study_environment';
 import type { CameraAnswer, ChallengeEnvironment } from './challenge_environment';
@@ -69,20 +74,33 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
   };
 }
 
+/** The Android channel of the sleep session's call back, shown at once and loud. */
+export const SLEEP_NOTIFICATION_CHANNEL: NotificationChannel = { id: 'sleep', name: 'sleep', description: 'sleep', importance: 'max' };
+
+/** Calls a sleeper who left the app back: a notification at once, then, once it is handed over, the same words as a toast. */
+export async function callSleeperBack(notifications: LocalNotifications, toast: (text: string) => void): Promise<void> {
+  const title = tr('앱으로 돌아가세요!');
+  const body = tr("15초 안에 돌아가서 '다시 잠자기' 버튼을 누르지 않으면, 미션에 실패합니다.");
+  await notifications.schedule({ id: 0, title, body, payload: 'item x', channel: SLEEP_NOTIFICATION_CHANNEL }).catch(() => false);
+  toast(`${title} ${body}`);
+}
+
 /**
  * The sleep session's device: the screen is kept on through the study screen's keep-screen-on
- * channel. The app has no layer for the system bars, so showing and hiding them does nothing.
+ * channel; the system bars and the sensors go through their channels.
  */
 export const appSleepDevice: SleepDevice = {
   now: () => Date.now(),
   keepAwake: (on) => void studyDevice.current.keepScreenOn(on).catch(() => undefined),
-  showSystemBars: () => undefined,
+  showSystemBars,
   callUserBack: () => {
     navigator.vibrate?.(500);
-    notices.show("앱으로 돌아가세요! 15초 안에 돌아가서 '다시 잠자기' 버튼을 누르지 않으면, 미션에 실패합니다.", 3500);
+    void callSleeperBack(localNotifications, (text) => notices.show(text, LONG_NOTICE_MS, 'bottom'));
   },
   setInterval: (tick, ms) => {
     const id = setInterval(tick, ms);
     return () => clearInterval(id);
   },
+  listenProximity,
+  listenAccelerometer,
 };

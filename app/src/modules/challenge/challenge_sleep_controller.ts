@@ -18,6 +18,10 @@ export interface SleepDevice {
   /** The vibration, notification and toast that call the user back. */
   callUserBack(): void;
   setInterval(tick: () => void, ms: number): () => void;
+  /** Proximity readings, 0 meaning near, until the answer is called. */
+  listenProximity(listener: (reading: number) => void): () => void;
+  /** Accelerometer readings in m/s², gravity included, until the answer is called. */
+  listenAccelerometer(listener: (x: number, y: number, z: number) => void): () => void;
 }
 
 /** Seconds from `now` to the challenge's end time: last evening's before 07:00, tomorrow's small hours from 07:00. */
@@ -66,6 +70,7 @@ export class ChallengeSleepController {
   private lastActiveAt: number;
   private stopInFlight = false;
   private stopTimer: (() => void) | null = null;
+  private stopSensors: (() => void)[] = [];
   private last = { x: 0, y: 0, z: 0 };
 
   constructor(
@@ -99,6 +104,7 @@ export class ChallengeSleepController {
     this.pauseLeftSeconds = this.getPauseLeftSeconds();
     this.device.keepAwake(true);
     this.stopTimer = this.device.setInterval(() => this.tick(), 1000);
+    this.stopSensors = [this.device.listenProximity((reading) => this.onProximity(reading === 0)), this.device.listenAccelerometer((x, y, z) => this.onAccelerometer(x, y, z))];
   }
 
   onClose(): void {
@@ -107,6 +113,8 @@ export class ChallengeSleepController {
     this.onBlackScreen();
     this.stopTimer?.();
     this.stopTimer = null;
+    this.stopSensors.forEach((stop) => stop());
+    this.stopSensors = [];
     this.device.keepAwake(false);
   }
 

@@ -184,7 +184,7 @@ export class CoachingBoardController {
   private applyGroupMark(r: MapReader): void {
     if (r.optBool('rg', false)) {
       if (this.isCoach) this.group.isNewForCoach = false;
-      else this.group.hasNew = false;
+      else this.group.isNewForStudent = false;
       this.env.clearGroupMark(this.group);
     }
   }

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { COACHING_BOARD_PATHS, GROUP_MEMBER_PATHS, STUDICON_PATHS, bannedWords, coachingGroupProblem, type CoachingEditRequest, type GroupMembersQuery } from '@velmora/wire';
+import { COACHING_BOARD_PATHS, GROUP_MEMBER_PATHS, STUDICON_PATHS, type CoachingEditRequest, type GroupMembersQuery } from '@velmora/wire';
 import { VDelete, VGet, VPost, VPut, type LoadingFlag } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CoachingGroup } from '../../models/coaching_group';
@@ -88,7 +88,7 @@ export class CoachingGroupController {
 
   /** The group's new mark for a student, shown on the "1:1" tab; the board clears it. */
   get boardIsNew(): boolean {
-    return this.coachingGroup.hasNew;
+    return this.coachingGroup.isNewForStudent;
   }
 
   /** The tab is prepared first; the invite tab opens only once the group has a link. */
@@ -170,13 +170,8 @@ export class CoachingGroupController {
     });
   }
 
-  /** One field at a time, checked as at creation; a second tap while the first runs sends nothing. */
-  private async edit(operation: Operation, change: Omit<CoachingEditRequest, 'coachingGroupID'>, apply: (group: CoachingGroup) => void, after?: () => void): Promise<boolean> {
-    const problem = coachingGroupProblem(change, bannedWords, this.coachingGroup.joinMemberCount);
-    if (problem !== null) {
-      onShowSimpleDialog(tr('error'), tr(problem));
-      return false;
-    }
+  /** One field as typed; the service judges it. A second tap while the first runs sends nothing. */
+  private edit(operation: Operation, change: Omit<CoachingEditRequest, 'coachingGroupID'>, apply: (group: CoachingGroup) => void, after?: () => void): Promise<boolean> {
     return this.once(operation, () => new VPut(this.isLoading, { ...editGroupRequest(this.coachingGroup.id, change) }, COACHING_BOARD_PATHS.group), () => {
       this.change(apply);
       after?.();
@@ -230,8 +225,8 @@ export class CoachingGroupController {
 
   kickMemberOut(member: GroupUser): Promise<boolean> {
     return this.once('kickOut', () => new VPost(this.isLoading, { coachingGroupID: this.coachingGroup.id, memberID: String(member.userId) }, COACHING_BOARD_PATHS.kickOut), () => {
+      // The group's member count stays until the group is read again.
       runInAction(() => (this.members = this.members.filter((m) => m.userId !== member.userId)));
-      this.change((g) => (g.joinMemberCount = Math.max(0, g.joinMemberCount - 1)));
       this.env.refreshGroupList();
     });
   }
@@ -245,7 +240,7 @@ export class CoachingGroupController {
       'studicon',
       () => new VPut(this.isLoading, body, STUDICON_PATHS.groupUser).onFailure(() => onShowSimpleDialog(tr('studicon_apply_title'), tr('studicon_apply_fail_message'))),
       () => {
-        this.change((g) => (g.studiconId = studiconId));
+        this.change((g) => (g.studiconID = studiconId));
         this.env.toast(tr('studicon_apply_success_message'));
       },
     );
@@ -273,7 +268,7 @@ export class CoachingGroupController {
   /** The board read what was new: the members redraw, and for a student the group's mark goes. */
   refreshAfterBoardRead(clearGroupMark: boolean): void {
     runInAction(() => {
-      if (clearGroupMark) this.coachingGroup.hasNew = false;
+      if (clearGroupMark) this.coachingGroup.isNewForStudent = false;
       this.members = [...this.members];
       this.revision += 1;
     });

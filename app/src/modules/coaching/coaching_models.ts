@@ -1,4 +1,5 @@
 import type { CoachingEditRequest } from '@velmora/wire';
+import { CoachingGroup } from '../../models/coaching_group';
 import { MapReader, type WireMap } from '../../models/map_reader';
 import { parseDateTime } from '../../utils/date_time';
 
@@ -7,6 +8,28 @@ function keyList(r: MapReader, key: string, model: string): string[] {
   const decoded: unknown = JSON.parse(r.string(key));
   if (!Array.isArray(decoded) || decoded.some((k) => typeof k !== 'string')) throw new Error(`${model}: "${key}" must hold a list of keys`);
   return decoded as string[];
+}
+
+/** The member record of a join reply; the reply's other keys are checked, not kept. */
+export class CoachingGroupUser {
+  constructor(
+    public id: number,
+    public userID: number,
+    /** The name the member shows to the coach. */
+    public name: string,
+    public usePush: boolean,
+  ) {}
+
+  static fromDjango(map: WireMap): CoachingGroupUser {
+    const r = new MapReader(map, 'CoachingGroupUser');
+    const user = new CoachingGroupUser(r.int('id'), r.int('ud'), r.string('n'), r.bool('up'));
+    if (map.g !== null) r.int('g');
+    r.bool('ns');
+    r.bool('nc');
+    r.string('lt');
+    CoachingGroup.fromMap(r.mapAt('cg'));
+    return user;
+  }
 }
 
 /** One post of a student's board. */

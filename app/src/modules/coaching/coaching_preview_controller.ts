@@ -7,6 +7,7 @@ import { GroupUser } from '../../models/group_user';
 import { MapReader } from '../../models/map_reader';
 import type { GroupService } from '../../services/group_service';
 import { onShowOkCallbackDialog } from '../../utils/dialog_util';
+import { CoachingGroupUser } from './coaching_models';
 
 export interface CoachingPreviewEnvironment {
   groups: GroupService;
@@ -56,10 +57,12 @@ export class CoachingPreviewController {
     await new VPost(this.isLoading, { ...body }, COACHING_BOARD_PATHS.student)
       .onSuccess((reply) => {
         const joined = new MapReader(reply, 'coaching join').mapAt('u');
+        // A reply that is no member record stops the join here.
+        CoachingGroupUser.fromDjango(joined);
         const me = GroupUser.fromMap(joined);
         this.group.me = me;
         // The listed group was counted before this student took a seat.
-        this.group.joinMemberCount = CoachingGroup.fromMapWithMe(joined).joinMemberCount;
+        this.group.joinMemberCount = CoachingGroup.fromMap(new MapReader(joined, 'coaching join').mapAt('cg')).joinMemberCount;
         this.env.groups.groups.push(this.group);
         this.env.openJoinedGroup(this.group, me);
       })

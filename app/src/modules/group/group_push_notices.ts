@@ -49,7 +49,7 @@ export function markCoachingGroupNew(groupId: number): void {
     for (const entry of registry.find(GroupService).groups) {
       if (!(entry instanceof CoachingGroup) || entry.id !== groupId) continue;
       if (entry.isCoachFor(userId)) entry.isNewForCoach = true;
-      else entry.hasNew = true;
+      else entry.isNewForStudent = true;
     }
   });
   if (registry.isRegistered(GroupListController)) GroupListController.to.update();

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
 import { CoachingGroup } from '../../models/coaching_group';
-import { Group } from '../../models/group';
 import type { School } from '../../models/school';
 import type { GroupEntry } from '../../services/group_service';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
@@ -43,7 +42,7 @@ export function memberCountText(entry: GroupEntry): string {
 }
 
 export function groupStudiconIdOf(entry: GroupEntry): number {
-  return entry instanceof Group ? entry.studiconID : entry.studiconId;
+  return entry instanceof ChallengeGroup ? entry.studiconId : entry.studiconID;
 }
 
 /** What the screen reads of the app and where its rows lead. */

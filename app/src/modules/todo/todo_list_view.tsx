@@ -38,7 +38,7 @@ interface TaskRowProps {
   repeatText: string;
   look: RowLook;
   onOpen?: () => void;
-  rowProps: ReturnType<ReturnType<typeof useReorder>['rowProps']>;
+  rowProps: ReturnType<ReturnType<typeof useReorder>['rowProps']> | Record<string, never>;
 }
 
 /** The colours and sizes of the rows: the palette's, or fixed dark-on-light ones for picture exports. */
@@ -73,7 +73,8 @@ function TaskRow({ text, isDone, score, repeatText, look, onOpen, rowProps }: Ta
 }
 
 interface TaskListProps {
-  controller: TodoController;
+  /** None for another member's todos: the list is then read only, without sheets or reordering. */
+  controller?: TodoController;
   tasks: readonly Task[];
   fieldOpen?: boolean;
   /** Size of the marks of done tasks. */
@@ -106,10 +107,10 @@ export const TodoListViewWidget = observer(function TodoListViewWidget({
 }: TaskListProps) {
   const reorder = useReorder(tasks.length, (from, to) => {
     const moved = tasks[from];
-    void controller.todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
+    void controller?.todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
   });
   const look = { iconSize, isPreview, repeatFontSize };
-  const open = (task: Task) => {
+  const open = (controller: TodoController, task: Task) => {
     const todos = controller.todos;
     // With the keyboard up an add sheet may lie over the screen: it goes as the keyboard does.
     dropOpenTodoAddSheet(todos);
@@ -126,11 +127,11 @@ export const TodoListViewWidget = observer(function TodoListViewWidget({
           score={task.score}
           look={look}
           repeatText={repeatTextVisible ? CalendarUtils.getRepeatedWeekDaysFromIntList(task.repeatedWeekDays) : ''}
-          rowProps={reorder.rowProps(i)}
+          rowProps={controller ? reorder.rowProps(i) : {}}
           onOpen={
-            touchItemEnable
+            touchItemEnable && controller
               ? () => {
-                  if (!reorder.wasDragged()) open(task);
+                  if (!reorder.wasDragged()) open(controller, task);
                 }
               : undefined
           }

@@ -65,6 +65,8 @@ export class NativeStandIn {
   isMac = false;
   /** The phone lies face down: its proximity sensor reads near. */
   faceDown = false;
+  /** The status and navigation bars are shown. */
+  systemBarsShown = true;
   /** Downloaded exam documents: book id → exam ids. */
   readonly smartBookEntries = observable.map<string, string[]>();
   undoSteps = 0;
@@ -188,6 +190,7 @@ export class NativeStandIn {
     this.liveActivity = null;
     this.isMac = false;
     this.faceDown = false;
+    this.systemBarsShown = true;
     this.smartBookEntries.clear();
     this.undoSteps = 0;
     this.redoSteps = 0;

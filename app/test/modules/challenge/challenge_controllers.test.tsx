@@ -453,14 +453,25 @@ describe('the studicon shown in a group', () => {
 });
 
 describe('the sleep session', () => {
-  function sleepDevice(): SleepDevice & { clock: number; ticks: (() => void)[]; calls: number } {
+  function sleepDevice(): SleepDevice & { clock: number; ticks: (() => void)[]; calls: number; bars: boolean[]; proximity: ((reading: number) => void)[]; motion: ((x: number, y: number, z: number) => void)[] } {
     const device = {
       clock: kst(2026, 12, 22, 23),
       ticks: [] as (() => void)[],
       calls: 0,
+      bars: [] as boolean[],
+      proximity: [] as ((reading: number) => void)[],
+      motion: [] as ((x: number, y: number, z: number) => void)[],
+      listenProximity: (listener: (reading: number) => void) => {
+        device.proximity.push(listener);
+        return () => (device.proximity = device.proximity.filter((l) => l !== listener));
+      },
+      listenAccelerometer: (listener: (x: number, y: number, z: number) => void) => {
+        device.motion.push(listener);
+        return () => (device.motion = device.motion.filter((l) => l !== listener));
+      },
       now: () => device.clock,
       keepAwake: () => undefined,
-      showSystemBars: () => undefined,
+      showSystemBars: (show: boolean) => void device.bars.push(show),
       callUserBack: () => (device.calls += 1),
       setInterval: (tick: () => void) => {
         device.ticks.push(tick);
@@ -484,6 +495,21 @@ describe('the sleep session', () => {
     device.clock += 59_000;
     device.ticks[0]!();
     expect([session.leftSeconds, session.state]).toEqual([0, 'SUCCEED']);
+  });
+
+  it.each([
+    ['the proximity sensor covered, then uncovered', (d: ReturnType<typeof sleepDevice>) => d.proximity[0]!(0), (d: ReturnType<typeof sleepDevice>) => d.proximity[0]!(5)],
+    ['the phone turned face down, then face up', (d: ReturnType<typeof sleepDevice>) => d.motion[0]!(0, 0, -9.5), (d: ReturnType<typeof sleepDevice>) => d.motion[0]!(0, 0, 0)],
+  ])('blanks the screen with %s, and listens to no sensor once closed', (_name, cover, uncover) => {
+    const device = sleepDevice();
+    const session = new ChallengeSleepController(new ChallengeController(env), device, { proofID: 1, leftSeconds: 100 });
+    session.onInit();
+    cover(device);
+    expect([session.isScreenOff, device.bars]).toEqual([true, [false]]);
+    uncover(device);
+    expect([session.isScreenOff, device.bars]).toEqual([false, [false, true]]);
+    session.onClose();
+    expect([device.proximity, device.motion]).toEqual([[], []]);
   });
 
   it('is the session the window-focus bridge stops while it runs, and none once closed', () => {

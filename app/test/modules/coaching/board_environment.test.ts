@@ -9,16 +9,17 @@ import { RouteNames } from '../../../src/routes/route_names';
 import { GroupService } from '../../../src/services/group_service';
 import { ProfileService } from '../../../src/services/profile_service';
 import { appBoardEnvironment } from '../../../src/modules/coaching/board/board_environment';
+import { coachingGroupMap } from '../../support/group_maps';
 
 const student = new GroupUser(21, 7, '', '김민수', new Date(0), 11, null, true, false, new MemberDayLog(0, 0, false, false, null, null, 0, false), false, -1);
-const groupMap = { id: 3, t: '수학 코칭', cid: 9, cn: '박코치' };
+const groupMap = coachingGroupMap({ id: 3, t: '수학 코칭', cid: 9, cn: '박코치' });
 
 /** The board's group and the groups tab's entry of the same group, both marked new for both roles. */
 function marked(): { board: CoachingGroup; listed: CoachingGroup } {
   const groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
   registry.put(GroupService, groups);
   const [board, listed] = [CoachingGroup.fromMap(groupMap), CoachingGroup.fromMap(groupMap)];
-  for (const g of [board, listed]) Object.assign(g, { hasNew: true, isNewForCoach: true });
+  for (const g of [board, listed]) Object.assign(g, { isNewForStudent: true, isNewForCoach: true });
   groups.groups.push(listed);
   return { board, listed };
 }
@@ -42,13 +43,13 @@ describe("the board's environment in the app", () => {
   });
 
   it.each([
-    ['the coach', 'isNewForCoach', { hasNew: true, isNewForCoach: false }],
-    ['the student', 'hasNew', { hasNew: false, isNewForCoach: true }],
+    ['the coach', 'isNewForCoach', { isNewForStudent: true, isNewForCoach: false }],
+    ['the student', 'isNewForStudent', { isNewForStudent: false, isNewForCoach: true }],
   ] as const)("clears only %s's mark on the groups tab's entry", (_reader, readerMark, expected) => {
     const { board, listed } = marked();
     board[readerMark] = false;
     appBoardEnvironment(board, student).clearGroupMark(board);
-    expect({ hasNew: listed.hasNew, isNewForCoach: listed.isNewForCoach }).toEqual(expected);
+    expect({ isNewForStudent: listed.isNewForStudent, isNewForCoach: listed.isNewForCoach }).toEqual(expected);
   });
 
   it("opens a post with the board's student, whoever reads it", () => {

@@ -12,6 +12,7 @@ import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { buildDayLog } from '../../../../server/test/signed_in_builders';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { coachingGroupMap } from '../../support/group_maps';
 
 loadScreenLocale('en-US');
 
@@ -39,8 +40,8 @@ function boardAs(userId: number): CoachingBoardController {
   tokenState.cachedToken = service.tokenFor(userId);
   // The clients carry the token they were built with.
   ApiClient.reset();
-  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, nc: userId === coach });
-  group.hasNew = userId !== coach;
+  const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, nc: userId === coach }));
+  group.isNewForStudent = userId !== coach;
   return new CoachingBoardController(
     {
       userId: () => userId,

@@ -8,6 +8,7 @@ import { Navigators } from '../../../src/routes/navigators';
 import { RouteContext } from '../../../src/routes/route_context';
 import { RouteNames } from '../../../src/routes/route_names';
 import { coachingBoardPages } from '../../../src/modules/coaching/board/coaching_board_pages';
+import { coachingGroupMap } from '../../support/group_maps';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -18,8 +19,8 @@ afterEach(cleanup);
 describe('the board route', () => {
   it.each([
     ['no arguments', undefined],
-    ['a group without its student', { group: CoachingGroup.fromMap({ id: 3, t: '수학 코칭' }), user: null }],
-    ['a student given as a plain map', { group: CoachingGroup.fromMap({ id: 3, t: '수학 코칭' }), user: { ud: 7, gd: 21 } }],
+    ['a group without its student', { group: CoachingGroup.fromMap(coachingGroupMap({ id: 3, t: '수학 코칭' })), user: null }],
+    ['a student given as a plain map', { group: CoachingGroup.fromMap(coachingGroupMap({ id: 3, t: '수학 코칭' })), user: { ud: 7, gd: 21 } }],
   ])('opened with %s shows a bar whose back leaves it', (_case, args) => {
     const back = vi.fn();
     Navigators.setRoot({ canPop: true, back } as unknown as AppNavigator);

@@ -11,6 +11,7 @@ import { ProfileService } from '../../../src/services/profile_service';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { useTestEnvironment } from '../../support/app_environment';
 import { PinnedClock, localServices } from '../../services/local_services';
+import { coachingGroupMap } from '../../support/group_maps';
 
 beforeAll(async () => {
   await initLocalization('ko-KR');
@@ -39,7 +40,7 @@ function openRoutes(names: readonly string[]): void {
 }
 
 const routeNames = () => appNavigator.stack.map((route) => route.name);
-const group = () => CoachingGroup.fromMap({ id: 7, t: '수학 코칭' });
+const group = () => CoachingGroup.fromMap(coachingGroupMap({ id: 7, t: '수학 코칭' }));
 const OTHER = RouteNames.groupMissionList;
 
 describe('the coaching screens\' way back', () => {

@@ -14,6 +14,7 @@ import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
 import { startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { coachingGroupMap } from '../../support/group_maps';
 
 loadScreenLocale('en-US');
 
@@ -61,7 +62,7 @@ function env(overrides: Partial<CoachingGroupEnvironment> = {}): CoachingGroupEn
 async function screenOf(user: number, overrides: Partial<CoachingGroupEnvironment> = {}, map: Record<string, unknown> = {}): Promise<CoachingGroupController> {
   signedIn = user;
   tokenState.cachedToken = service.tokenFor(user);
-  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 2, n: '매일 저녁 9시 점검', ...map });
+  const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 2, n: '매일 저녁 9시 점검', ...map }));
   const controller = new CoachingGroupController(env(overrides), group);
   await controller.getMemberToday();
   return controller;
@@ -184,11 +185,15 @@ describe('the coach\'s edits', () => {
     ['a four-letter notice', (c: CoachingGroupController) => c.editGroupNotice('공지사항'), 'alert_group_create_error_introduction'],
     ['a limit of 51', (c: CoachingGroupController) => c.editGroupMaxCount(51), 'alert_group_create_error_max_member'],
     ['a limit below the two members', (c: CoachingGroupController) => c.editGroupMaxCount(1), 'alert_group_create_error_max_member'],
-  ])('refuses %s as at creation and sends nothing', async (_, edit, message) => {
+  ])('sends %s as typed; the service refuses it as at creation and nothing changes', async (_, edit, message) => {
     const controller = await screenOf(coach);
+    const before = { ...stored() };
     expect(await edit(controller)).toBe(false);
-    expect(dialogs.open.at(-1)?.request.content).toBe(tr(message));
-    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toEqual([]);
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
+    const alert = refusals.open.at(-1)?.request;
+    expect([alert?.title, alert?.content]).toEqual([tr('error'), tr(message)]);
+    expect(stored()).toEqual(before);
+    expect([controller.coachingGroup.title, controller.coachingGroup.notice, controller.coachingGroup.maxMemberCount]).toEqual(['수학 코칭', '매일 저녁 9시 점검', 10]);
   });
 
   it('keeps the old name when the service refuses the rename', async () => {
@@ -197,16 +202,16 @@ describe('the coach\'s edits', () => {
     expect([controller.coachingGroup.title, stored().title]).toEqual(['수학 코칭', '수학 코칭']);
   });
 
-  it('removes every entry of a member it kicks out and counts one member less', async () => {
+  it('removes every entry of a member it kicks out and keeps the group\'s member count', async () => {
     const controller = await screenOf(coach);
     controller.confirmKickOut(controller.members[0]);
     press('ok');
     await vi.waitFor(() => expect(controller.members.map((m) => m.userId)).toEqual([other]));
-    expect(controller.coachingGroup.joinMemberCount).toBe(1);
+    expect(controller.coachingGroup.joinMemberCount).toBe(2);
     expect(service.ctx.db.prepare('SELECT user_id FROM coaching_members WHERE group_id = ?').all(groupId)).toEqual([{ user_id: other }]);
   });
 
-  it('takes a limit down to the members left after a kick-out', async () => {
+  it('takes a limit down to the members left after a kick-out, the service counting them', async () => {
     const third = service.buildUser({ nickname: '서연' });
     service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, third, '박서연');
     const controller = await screenOf(coach, {}, { jc: 3 });
@@ -232,7 +237,7 @@ describe('the student\'s changes', () => {
     const studicon = () => service.ctx.db.prepare('SELECT studicon_id AS id FROM coaching_members WHERE user_id = ?').get(student) as { id: number | null };
     service.ctx.db.prepare('UPDATE coaching_members SET studicon_id = 5 WHERE user_id = ?').run(student);
     expect(await controller.setStudiconForCoachingGroup(-1)).toBe(true);
-    expect([studicon().id, controller.coachingGroup.studiconId]).toEqual([null, -1]);
+    expect([studicon().id, controller.coachingGroup.studiconID]).toEqual([null, -1]);
   });
 });
 
@@ -243,7 +248,7 @@ describe('leaving and dissolving', () => {
   ])('%s: every coaching entry of the group leaves the list, a study group of the same id stays', async (_, user, leave, path) => {
     const controller = await screenOf(user());
     const study = new Group(groupId, '새벽 공부방', false);
-    const twin = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭' });
+    const twin = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭' }));
     groups.groups.replace([controller.coachingGroup, study, twin]);
     leave(controller);
     press('cancel');

@@ -19,6 +19,7 @@ import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { settle } from '../../support/app_environment';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { coachingGroupMap } from '../../support/group_maps';
 
 const MIN = 60_000;
 const NOW = new Date(2026, 11, 21, 12);
@@ -56,7 +57,7 @@ const plannerGet: PlannerGet = async (_loading, path) =>
 function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0, is: false }) {
   tokenState.cachedToken = service.tokenFor(userId);
   ApiClient.reset();
-  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' });
+  const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' }));
   const user = GroupUser.fromMap({ ud: student, gd: memberId, ct: '', n: '김민수', g: 1, dl: { id: 0, ia: false, st: '1986-04-27', sp: '1986-04-27', ...dayLog } });
   const board = new CoachingBoardController(
     { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },
@@ -189,7 +190,8 @@ describe('a student\'s board', () => {
     expect(screen.getByText(CLOSING_HIDDEN_TEXT)).toBeTruthy();
     expect(screen.queryByText('잘했다')).toBeNull();
     expect(screen.getAllByTestId('coaching-planner-subject').map((row) => row.textContent)).toEqual(['수학00:25:00', '영어00:00:00단어 30개']);
-    expect(within(screen.getAllByTestId('coaching-planner-subject')[1]!).getByRole('img', { name: 'not done' })).toBeTruthy();
+    const todo = within(screen.getAllByTestId('coaching-planner-subject')[1]!).getByText('단어 30개').closest('li')!;
+    expect(todo.className).toBe('todo-task');
     expect(screen.getAllByTestId('planner-bar')).toHaveLength(2);
   });
 
@@ -197,7 +199,7 @@ describe('a student\'s board', () => {
     const { planner } = showBoard(coach);
     fireEvent.click(screen.getByRole('tab', { name: '플래너' }));
     await planner.updateData();
-    fireEvent.click(screen.getByRole('button', { name: 'previous day' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('previous') }));
     await settle();
     expect(planner.selectedDate).toEqual(new Date(2026, 11, 20));
     fireEvent.click(screen.getByRole('button', { name: tr('home_go_today_title') }));
@@ -210,7 +212,7 @@ describe('a student\'s board', () => {
     const { planner } = showBoard(coach);
     fireEvent.click(screen.getByRole('tab', { name: '플래너' }));
     await planner.updateData();
-    const input = screen.getByLabelText('pick a day');
+    const input = screen.getByLabelText(screen.getByTestId('coaching-planner-date').textContent!);
     fireEvent.change(input, { target: { value: '2026-11-03' } });
     await settle();
     expect(planner.selectedDate).toEqual(new Date(2026, 10, 3));

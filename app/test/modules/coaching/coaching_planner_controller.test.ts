@@ -121,17 +121,39 @@ describe('the coach\'s view of a member\'s planner', () => {
     expect(planner.getDayLog(new Date(2024, 2, 6)).studyMs).toBe(20 * MIN);
   });
 
-  it('refuses another day while a day change runs, and takes one once it is done', async () => {
-    const { planner, requests } = plannerWith({ [LOGS_PATHS.day]: { dl: {}, cl: {}, ts: [] } });
-    const first = planner.nextDay();
-    expect(planner.isLoading.get()).toBe(true);
-    await planner.nextDay();
-    await first;
-    expect(planner.selectedDate).toEqual(new Date(2024, 2, 6));
-    expect(planner.isLoading.get()).toBe(false);
-    await planner.nextDay();
+  it('asks both days of two quick next-day presses, and each day keeps its own reply', async () => {
+    const { planner, requests } = plannerWith({ [LOGS_PATHS.day]: (p) => ({ dl: dayLog([record('수학', new Date(2024, 2, 5, 9), (p.date === '2024-3-6' ? 10 : 20) * MIN)]), cl: {}, ts: [] }) });
+    await Promise.all([planner.nextDay(), planner.nextDay()]);
     expect(planner.selectedDate).toEqual(new Date(2024, 2, 7));
     expect(requests.map((r) => r.params.date)).toEqual(['2024-3-6', '2024-3-7']);
+    expect([planner.getDayLog(new Date(2024, 2, 6)).studyMs, planner.getDayLog(new Date(2024, 2, 7)).studyMs]).toEqual([10 * MIN, 20 * MIN]);
+  });
+
+  it.each([
+    ['the previous day', (p: CoachingPlannerController) => p.prevDay()],
+    ['the next day', (p: CoachingPlannerController) => p.nextDay()],
+    ['a picked day', (p: CoachingPlannerController) => p.selectDate(new Date(2024, 0, 1))],
+  ])('refuses %s while the loading flag is up', async (_name, change) => {
+    const { planner, requests } = plannerWith({ [LOGS_PATHS.day]: { dl: {}, cl: {}, ts: [] } });
+    planner.isLoading.set(true);
+    await change(planner);
+    expect([planner.selectedDate, requests]).toEqual([new Date(2024, 2, 5), []]);
+  });
+
+  it('goes back to today without asking again for a day it loaded, and asks again for one that failed', async () => {
+    let fails = false;
+    const { planner, requests } = plannerWith({ [LOGS_PATHS.day]: () => (fails ? null : { dl: {}, cl: {}, ts: [] }) });
+    await planner.updateData();
+    await planner.nextDay();
+    await planner.backToToday();
+    expect([planner.selectedDate, requests.length]).toEqual([new Date(2024, 2, 5), 2]);
+    const failing = plannerWith({ [LOGS_PATHS.day]: () => (fails ? null : { dl: {}, cl: {}, ts: [] }) });
+    fails = true;
+    await failing.planner.updateData();
+    fails = false;
+    await failing.planner.nextDay();
+    await failing.planner.backToToday();
+    expect(failing.requests.map((r) => r.params.date)).toEqual(['2024-3-5', '2024-3-6', '2024-3-5']);
   });
 
   it('keeps a written closing and asks no more for it', async () => {

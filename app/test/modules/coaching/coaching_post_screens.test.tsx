@@ -26,6 +26,7 @@ import { decodeJpeg, jpegCodec } from '../../support/jpeg_codec';
 import { closeDialogs } from '../../support/open_screens';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { coachingGroupMap } from '../../support/group_maps';
 
 loadScreenLocale('en-US');
 
@@ -57,7 +58,7 @@ afterEach(async () => {
 function boardAs(userId: number): CoachingBoardController {
   tokenState.cachedToken = service.tokenFor(userId);
   ApiClient.reset();
-  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' });
+  const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' }));
   return new CoachingBoardController(
     { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },
     group,

@@ -13,6 +13,7 @@ import { startTestService, type TestService } from '../../../../server/test/harn
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { useTestEnvironment } from '../../support/app_environment';
 import { closeAllScreens, closeDialogs } from '../../support/open_screens';
+import { coachingGroupMap } from '../../support/group_maps';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -44,7 +45,7 @@ afterEach(async () => {
 });
 
 function preview(password?: string): CoachingPreviewController {
-  const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', lk: true });
+  const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', lk: true }));
   return new CoachingPreviewController({ groups, openJoinedGroup: (g, me) => joined.push({ group: g, me }), close: () => (closed += 1) }, group, password);
 }
 const joins = () => service.requests.filter((r) => r.endsWith(COACHING_BOARD_PATHS.student));

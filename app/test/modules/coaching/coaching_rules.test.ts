@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { coachingGroupProblem, COACHING_CODES, COACHING_FILE_KEY_PATTERN, COACHING_IMAGE_KEY_PATTERN } from '@velmora/wire';
 import { CoachingGroup } from '../../../src/models/coaching_group';
-import { CoachingPost, CoachingPostComment, editGroupRequest } from '../../../src/modules/coaching/coaching_models';
+import { CoachingGroupUser, CoachingPost, CoachingPostComment, editGroupRequest } from '../../../src/modules/coaching/coaching_models';
 import { coachingFileKey, coachingImageKey, documentProblem, isNewForReader, showCoachingGrade } from '../../../src/modules/coaching/coaching_rules';
+import { coachingGroupMap } from '../../support/group_maps';
 
 describe('grade labels', () => {
   it.each([
@@ -32,7 +33,7 @@ describe('new marks by role', () => {
   });
 
   it("a group's mark follows the reader's role from the coach's id", () => {
-    const group = CoachingGroup.fromMapWithMe({ cg: { id: 4, t: '코칭', cid: 7, nc: true, ca: '2026-12-21T03:00:00.000Z' }, ns: false });
+    const group = CoachingGroup.fromMapWithMe({ cg: coachingGroupMap({ id: 4, t: '코칭', cid: 7, nc: true }), ns: false });
     expect(group.isNewFor(7)).toBe(true);
     expect(group.isNewFor(8)).toBe(false);
   });
@@ -53,6 +54,66 @@ describe('group texts and limits, the same at creation and at each edit', () => 
 
   it('refuses a banned word inside a longer title', () => {
     expect(coachingGroupProblem({ title: '나쁜말코칭반' }, ['나쁜말'])).toBe('alert_user_forbidden_msg');
+  });
+});
+
+describe('group records', () => {
+  it('reads every key of a group map; a group read alone has no membership, no studicon and no student mark', () => {
+    const map = coachingGroupMap({ id: 4, t: '수학', p: '', cn: '박코치', cid: 7, ct: '한빛고', mc: 12, jc: 3, iv: 'https://v.link/x', nc: true, n: '매일 점검', lk: true });
+    expect(CoachingGroup.fromMap(map)).toMatchObject({
+      id: 4, title: '수학', password: '', coachName: '박코치', coachUserID: 7, category: '한빛고', maxMemberCount: 12, joinMemberCount: 3,
+      inviteLink: 'https://v.link/x', isNewForCoach: true, notice: '매일 점검', isLocked: true, me: null, studiconID: -1, isNewForStudent: false, order: 100, isCam: false, studyingCount: 0,
+    });
+    expect(CoachingGroup.fromMap(map).isCoachFor(7)).toBe(true);
+  });
+
+  it.each(['id', 't', 'p', 'cn', 'cid', 'ct', 'mc', 'jc', 'iv', 'nc', 'ca', 'n'])('rejects a group map without "%s"', (key) => {
+    expect(() => CoachingGroup.fromMap(coachingGroupMap({ [key]: undefined }))).toThrow(`"${key}"`);
+    expect(() => CoachingGroup.fromMapWithMe({ cg: coachingGroupMap({ [key]: null }) })).toThrow(`"${key}"`);
+  });
+
+  it.each([
+    ['"ca" not a date', { ca: '어제' }],
+    ['"mc" as a text', { mc: '10' }],
+    ['"nc" as a number', { nc: 1 }],
+  ])('rejects a group map with %s', (_name, change) => {
+    expect(() => CoachingGroup.fromMap(coachingGroupMap(change))).toThrow();
+  });
+
+  it.each([
+    ['no "sd" nor "ns"', {}, -1, false],
+    ['"sd" and "ns" null', { sd: null, ns: null }, -1, false],
+    ['"sd" 5 and "ns" true', { sd: 5, ns: true }, 5, true],
+  ])('a membership entry with %s', (_name, entry, studiconID, isNewForStudent) => {
+    expect(CoachingGroup.fromMapWithMe({ cg: coachingGroupMap({ id: 3 }), ...entry })).toMatchObject({ id: 3, studiconID, isNewForStudent, order: 100 });
+  });
+
+  it('rejects a membership entry without its group map', () => {
+    expect(() => CoachingGroup.fromMapWithMe({ sd: 1 })).toThrow(/"cg"/);
+  });
+
+  it('the placeholder group coaches nobody', () => {
+    const empty = CoachingGroup.empty();
+    expect(empty).toMatchObject({ id: -1, title: '', password: '', coachUserID: -1, order: 100, studiconID: -1, me: null });
+    expect([empty.isCoachFor(1), empty.isNewFor(1)]).toEqual([false, false]);
+  });
+});
+
+describe('the member record of a join', () => {
+  const member = { id: 21, ud: 8, n: '김민수', up: true, g: null, ns: false, nc: false, lt: '', cg: coachingGroupMap({ jc: 2 }) };
+
+  it('keeps the id, the user, the shown name and the push setting', () => {
+    expect(CoachingGroupUser.fromDjango({ ...member, g: 2 })).toEqual(new CoachingGroupUser(21, 8, '김민수', true));
+  });
+
+  it.each([
+    ['no "g"', { g: undefined }],
+    ['"g" as a text', { g: '2' }],
+    ['no "lt"', { lt: undefined }],
+    ['no "nc"', { nc: undefined }],
+    ['a "cg" without "ca"', { cg: coachingGroupMap({ ca: undefined }) }],
+  ])('rejects a member with %s', (_name, change) => {
+    expect(() => CoachingGroupUser.fromDjango({ ...member, ...change })).toThrow();
   });
 });
 

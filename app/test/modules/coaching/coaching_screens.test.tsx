@@ -16,6 +16,7 @@ import { CoachingGroupScreen, CoachingInviteScreen } from '../../../src/modules/
 import { CoachingGroupTile } from '../../../src/modules/coaching/coaching_group_tile';
 import { appNavigator } from '../../../src/routes/app_navigator';
 import { RouteNames } from '../../../src/routes/route_names';
+import { openSheets } from '../../../src/utils/open_sheets';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
 import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
 import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, EditGroupNoticeScreen, EditGroupPasswordScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
@@ -25,6 +26,7 @@ import { settle } from '../../support/app_environment';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { coachingGroupMap } from '../../support/group_maps';
 
 loadScreenLocale('en-US');
 
@@ -64,7 +66,7 @@ function groupScreen(user: number, map: Record<string, unknown> = {}): CoachingG
     closeGroup: () => undefined,
     toast: () => undefined,
   };
-  return new CoachingGroupController(env, CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1, n: '매일 저녁 9시 점검', ct: '서울고', ...map }));
+  return new CoachingGroupController(env, CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1, n: '매일 저녁 9시 점검', ct: '서울고', ...map })));
 }
 
 describe('the school\'s list and the creation form', () => {
@@ -102,7 +104,7 @@ describe('the groups tab\'s tile', () => {
       opened.push([name, (args as { user: GroupUser | null }).user?.userId ?? null]);
       return Promise.resolve(undefined);
     });
-    const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1 });
+    const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1 }));
     render(<CoachingGroupTile group={group} userId={user()} />);
     fireEvent.click(screen.getByTestId('coaching-group-tile-open'));
     fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
@@ -112,7 +114,7 @@ describe('the groups tab\'s tile', () => {
   it('opens no board for a student the service no longer lists', async () => {
     signIn(student);
     const opened = vi.spyOn(appNavigator, 'toNamed').mockImplementation(() => Promise.resolve(undefined));
-    render(<CoachingGroupTile group={CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach })} userId={student} />);
+    render(<CoachingGroupTile group={CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach }))} userId={student} />);
     fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
     await settle();
     expect(requested('GET', GROUP_MEMBER_PATHS.members)).toHaveLength(1);
@@ -125,8 +127,8 @@ describe('the groups tab\'s tile', () => {
     ['student', () => student, { coach: true, student: false }, false],
     ['student', () => student, { coach: false, student: true }, true],
   ])('marks the %s\'s tile by his own role\'s new mark (%j: %s)', (_, user, marks, shown) => {
-    const group = CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cid: coach, nc: marks.coach });
-    group.hasNew = marks.student;
+    const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, nc: marks.coach }));
+    group.isNewForStudent = marks.student;
     render(<CoachingGroupTile group={group} userId={user()} />);
     expect(screen.queryByRole('img', { name: 'new' }) !== null).toBe(shown);
   });
@@ -136,7 +138,7 @@ describe('the join preview', () => {
   it('keeps the button grey until a name and the agreement, then joins', async () => {
     signIn(student);
     const joined: GroupUser[] = [];
-    const controller = new CoachingPreviewController({ groups, openJoinedGroup: (_, me) => joined.push(me), close: () => undefined }, CoachingGroup.fromMap({ id: groupId, t: '수학 코칭', cn: '김코치' }));
+    const controller = new CoachingPreviewController({ groups, openJoinedGroup: (_, me) => joined.push(me), close: () => undefined }, CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cn: '김코치' })));
     render(<CoachingGroupPreviewScreen controller={controller} />);
     const join = screen.getByTestId('coaching-preview-join');
     expect(join.getAttribute('aria-disabled')).toBe('true');
@@ -165,7 +167,7 @@ describe('the group screen', () => {
 
   it('marks the "1:1" tab while the group holds something new for the student', () => {
     const controller = groupScreen(student);
-    controller.coachingGroup.hasNew = true;
+    controller.coachingGroup.isNewForStudent = true;
     render(<CoachingGroupScreen controller={controller} />);
     expect(screen.getByTestId('coaching-tab-1').querySelector('[data-testid="new-badge"]')).not.toBeNull();
   });
@@ -236,26 +238,27 @@ describe('the settings', () => {
   ] as const;
   it.each(
     pages.flatMap(([what, Page, method, testId, text]) => [
-      [what, 'the coach', () => coach, Page, method, testId, text, 1],
-      [what, 'a student, whom the service refuses,', () => student, Page, method, testId, text, 0],
+      [what, 'the coach', () => coach, Page, method, testId, text, true],
+      [what, 'a student, whom the service refuses,', () => student, Page, method, testId, text, false],
     ]),
-  )('closes the %s page for %s only once the service took the change (%#)', async (_, __, user, Page, method, testId, text, closes) => {
+  )('closes the %s page for %s as soon as the change is sent (%#)', async (_, __, user, Page, method, testId, text, taken) => {
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
     const controller = groupScreen(user());
     const sent = vi.spyOn(controller, method);
     render(<Page controller={controller} />);
     fireEvent.change(screen.getByTestId(`${testId}-field`), { target: { value: text } });
     fireEvent.click(screen.getByTestId(`${testId}-done`));
-    await sent.mock.results[0].value;
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(await sent.mock.results[0].value).toBe(taken);
     expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
-    expect(back).toHaveBeenCalledTimes(closes);
-    expect((screen.getByTestId(`${testId}-field`) as HTMLInputElement).value).toBe(text);
   });
 
   it.each([
-    ['closes the studicon choice once the service took it', true, 1],
-    ['keeps the studicon choice open when the service refuses it', false, 0],
+    ['closes the apply sheet, not the chooser, once the service took the studicon', true, 1],
+    ['keeps the apply sheet open when the service refuses the studicon', false, 0],
   ])('%s', async (_, member, closes) => {
+    const sheetClosed = vi.fn();
+    const takeSheet = openSheets.add(sheetClosed);
     service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
     const pages: (() => unknown)[] = [];
@@ -272,6 +275,7 @@ describe('the settings', () => {
     const picker = pages[0]() as ReactElement<{ doCallback: (id: number) => void }>;
     picker.props.doCallback(-1);
     expect(await chosen.mock.results[0].value).toBe(member);
-    expect(back).toHaveBeenCalledTimes(closes);
+    expect([sheetClosed.mock.calls.length, back.mock.calls.length]).toEqual([closes, 0]);
+    takeSheet();
   });
 });

@@ -12,6 +12,7 @@ import { ChallengeTimerController } from '../../../src/modules/challenge/challen
 import type { GroupListController } from '../../../src/modules/group/group_list_controller';
 import { GroupOrderScreen } from '../../../src/modules/group/group_order_screen';
 import { PinnedClock, localServices } from '../../services/local_services';
+import { coachingGroupMap } from '../../support/group_maps';
 
 beforeAll(async () => {
   await initLocalization('ko-KR');
@@ -29,7 +30,7 @@ afterEach(() => {
 describe('the group order screen', () => {
   it('shows every kind of group by its own tile, in the list order', () => {
     const study = Object.assign(new Group(8, '새벽반', true), { category: '고3', isLocked: true });
-    const myGroups = [new ChallengeGroup(2, '기상 #1', 20, 1, 1, '기상', '', -1), study, CoachingGroup.fromMap({ id: 3, t: '수학 코칭', cid: 9 })];
+    const myGroups = [new ChallengeGroup(2, '기상 #1', 20, 1, 1, '기상', '', -1), study, CoachingGroup.fromMap(coachingGroupMap({ id: 3, t: '수학 코칭', cid: 9 }))];
     const controller = { version: 0, myGroups, changeGroupOrder: async () => undefined } as unknown as GroupListController;
     render(<GroupOrderScreen controller={controller} />);
     const entries = screen.getAllByTestId('group-order-entry');

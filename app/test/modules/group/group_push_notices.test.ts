@@ -12,6 +12,7 @@ import { CoachingGroup } from '../../../src/models/coaching_group';
 import { registry } from '../../../src/routes/registry';
 import { GroupService } from '../../../src/services/group_service';
 import { ProfileService } from '../../../src/services/profile_service';
+import { coachingGroupMap } from '../../support/group_maps';
 
 /** The service's event stream as the browser opens it: the test sends its pushes. */
 class FakeEventSource {
@@ -66,10 +67,10 @@ describe('a coaching push', () => {
   ])('marks the group new for %s at once and leaves the other groups', (_who, userId, marks) => {
     const groups = registry.put(GroupService, new GroupService({ store: new PreferenceStore(new MemoryBackend()) }));
     registry.put(ProfileService, { userId } as ProfileService);
-    const pushed = CoachingGroup.fromMap({ id: 5, t: '수학', cid: 9 });
-    const other = CoachingGroup.fromMap({ id: 6, t: '영어', cid: 9 });
+    const pushed = CoachingGroup.fromMap(coachingGroupMap({ id: 5, t: '수학', cid: 9 }));
+    const other = CoachingGroup.fromMap(coachingGroupMap({ id: 6, t: '영어', cid: 9 }));
     groups.groups.push(pushed, other);
     markCoachingGroupNew(5);
-    expect([{ coach: pushed.isNewForCoach, student: pushed.hasNew }, other.isNewForCoach || other.hasNew]).toEqual([marks, false]);
+    expect([{ coach: pushed.isNewForCoach, student: pushed.isNewForStudent }, other.isNewForCoach || other.isNewForStudent]).toEqual([marks, false]);
   });
 });

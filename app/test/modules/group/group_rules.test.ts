@@ -5,7 +5,7 @@ import { CoachingGroup } from '../../../src/models/coaching_group';
 import { Group, GroupMission } from '../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GROUP_ORDER, GroupService, groupOrderKey } from '../../../src/services/group_service';
-import { basicGroupMap, searchGroupMap } from '../../support/group_maps';
+import { basicGroupMap, searchGroupMap, coachingGroupMap } from '../../support/group_maps';
 import { setSnapshotData } from '../../../src/modules/group/group_chat_state';
 import { setGroupFromData } from '../../../src/modules/group/group_refresh';
 import { badgeText, cutTitle, inPairs, moved, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
@@ -19,8 +19,8 @@ describe('the stored group order', () => {
       new Group(8, '8', false),
       new Group(9, '9', false),
       new ChallengeGroup(2, '2', 20, 1, 1, '', '', -1),
-      new CoachingGroup(3, '3', -1, false),
-      new CoachingGroup(4, '4', -1, false),
+      CoachingGroup.fromMap(coachingGroupMap({ id: 3, t: '3' })),
+      CoachingGroup.fromMap(coachingGroupMap({ id: 4, t: '4' })),
     ]);
     await service.setGroupOrder();
     expect(service.groups.map(groupOrderKey)).toEqual(['c3', 'g8', 'c4', 'g9', 'm2']);

@@ -8,6 +8,7 @@ import { Studicon } from '../../../src/modules/studicon/models/studicon';
 import { StudiconGiftController, membersParams, type GiftEnvironment, type GiftProfile } from '../../../src/modules/studicon/present/studicon_gift_controller';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
+import { coachingGroupMap } from '../../support/group_maps';
 
 const server = new ScriptedServer();
 beforeAll(async () => {
@@ -65,7 +66,7 @@ describe('giving a studicon', () => {
   it('sends the group kind with the members request', () => {
     expect(membersParams(new Group(7, 'g', false))).toEqual({ groupID: '7' });
     expect(membersParams(new ChallengeGroup(7, 'c', 20, 3, 1, 'w', '', -1))).toEqual({ groupID: '7', from: 'challenge' });
-    const coaching = new CoachingGroup(7, 'k', -1, false);
+    const coaching = CoachingGroup.fromMap(coachingGroupMap({ id: 7, t: 'k' }));
     expect(membersParams(coaching)).toEqual({ groupID: '7', from: 'coach' });
   });
 
@@ -73,7 +74,7 @@ describe('giving a studicon', () => {
     ['a student of a coaching group gets the toast', 9, () => `toast ${tr('studicon_not_available_present_warn')}`],
     ['its coach reaches the members', 1, () => 'member screen'],
   ])('%s', (_, coachId, event) => {
-    const coaching = new CoachingGroup(7, 'k', -1, false);
+    const coaching = CoachingGroup.fromMap(coachingGroupMap({ id: 7, t: 'k' }));
     coaching.coachUserID = coachId;
     controller.moveToGroupMember(STUDICON, coaching);
     expect(events).toEqual([event()]);

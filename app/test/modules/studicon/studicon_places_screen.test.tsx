@@ -8,6 +8,7 @@ import { School } from '../../../src/models/school';
 import { StudiconController } from '../../../src/modules/studicon/studicon_controller';
 import { StudiconScreen, type StudiconScreenEnvironment } from '../../../src/modules/studicon/studicon_screen';
 import type { GroupEntry } from '../../../src/services/group_service';
+import { coachingGroupMap } from '../../support/group_maps';
 
 beforeAll(async () => {
   await initLocalization('ko-KR');
@@ -91,7 +92,7 @@ describe('where the user shows a studicon', () => {
     ['the coach gets the toast and stays', 5, false],
     ['a student opens the setup', 6, true],
   ])('a coaching group: %s', (_, coachId, opens) => {
-    const coaching = new CoachingGroup(9, '코칭반', 4, false);
+    const coaching = Object.assign(CoachingGroup.fromMap(coachingGroupMap({ id: 9, t: '코칭반' })), { studiconID: 4 });
     coaching.coachUserID = coachId;
     env.groupsList = [coaching];
     const { container } = render(<StudiconScreen controller={new StudiconController()} env={env} />);

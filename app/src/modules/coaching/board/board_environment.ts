@@ -33,7 +33,7 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
           if (!(entry instanceof CoachingGroup) || entry.id !== cleared.id) continue;
           // The reader's own mark was cleared on the board's group; the other role's stays.
           entry.isNewForCoach = cleared.isNewForCoach;
-          entry.hasNew = cleared.hasNew;
+          entry.isNewForStudent = cleared.isNewForStudent;
         }
       });
       if (registry.isRegistered(GroupListController)) GroupListController.to.update();

@@ -5,6 +5,7 @@ import { ClosingLog, DayLog } from '../../../models/day_log';
 import { MapReader, mapOrNull, type WireMap } from '../../../models/map_reader';
 import type { Subject } from '../../../models/subject';
 import { Task } from '../../../models/task';
+import { registry } from '../../../routes/registry';
 import { getFor } from '../../../services/planning_requests';
 import type { TasksBySubject } from '../../../services/task_filing';
 import { addCalendarDays, formatYmdPlain, isSameDate, midnightOf } from '../../../utils/date_time';
@@ -46,6 +47,10 @@ const defaultGet: PlannerGet = (loading, path, params, quiet) => getFor(loading,
  * todos by "memberID", kept per day once loaded, and the day's records cut for the 10-minute grid.
  */
 export class CoachingPlannerController implements GridSource {
+  static get to(): CoachingPlannerController {
+    return registry.find(CoachingPlannerController);
+  }
+
   readonly closingLogs: ObservableMap<number, ClosingLog> = observable.map({}, { deep: false });
   readonly dayLogs: ObservableMap<number, DayLog> = observable.map({}, { deep: false });
   selectedDate: Date;
@@ -128,22 +133,21 @@ export class CoachingPlannerController implements GridSource {
     await this.selectDate(addCalendarDays(this.selectedDate, 1));
   }
 
-  /** Shows another day; refused while a request runs, the change's own requests included. */
+  /**
+   * Shows another day, refused only while the loading flag is up. The day requests leave the flag
+   * as it is, so several days may be asked at once; each reply is filed under its own day.
+   */
   async selectDate(date: Date): Promise<void> {
     if (this.isLoading.get()) return;
-    runInAction(() => this.isLoading.set(true));
-    try {
-      runInAction(() => (this.selectedDate = midnightOf(date)));
-      await this.updateData();
-    } finally {
-      runInAction(() => this.isLoading.set(false));
-    }
+    runInAction(() => (this.selectedDate = midnightOf(date)));
+    await this.updateData();
   }
 
-  /** Back to the member's study day of now, loading it when an earlier request for it failed. */
+  /** Back to the member's study day of now; it was loaded at the start, and is asked again only when that failed. */
   async backToToday(): Promise<void> {
-    runInAction(() => (this.selectedDate = getStudyDayLogDate(new Date(this.env.now()))));
-    await this.updateData();
+    const today = getStudyDayLogDate(new Date(this.env.now()));
+    runInAction(() => (this.selectedDate = today));
+    if (!this.loadedDays.has(today.getTime())) await this.updateData();
   }
 
   getDayLog(date: Date = this.selectedDate): DayLog {

@@ -1,4 +1,4 @@
-import { checkbox, chevronBack, chevronForward, squareOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
 import type { ClosingLog } from '../../../models/day_log';
@@ -15,6 +15,8 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { closingRowParts } from '../../planner/models/closing_row';
 import { plannerDateText } from '../../planner/planner_screen';
 import { Planner10MinutesTimeline } from '../../planner/planner_widget/planner_10_minutes_timeline';
+import { TodoListViewWidget } from '../../todo/todo_list_view';
+import '../../todo/todo.css';
 import type { CoachingPlannerController } from './coaching_planner_controller';
 
 /** Flex weights of the date area (and subject column) and of the study-time area (and grid). */
@@ -34,18 +36,19 @@ export const PlannerTabHeader = observer(function PlannerTabHeader({ planner }: 
   const date = planner.selectedDate;
   const log = planner.getDayLog(date);
   const studied = log.studyMs + log.ad;
+  const dateText = plannerDateText(date, textLanguage());
   const arrow = { background: 'none', border: 'none', fontSize: 20, cursor: 'pointer', padding: '0 8px' };
   return (
     <header style={{ display: 'flex', height: 60, borderBottom: `1px solid ${paletteColor('line1')}`, boxSizing: 'border-box' }}>
       <div style={{ flex: F1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" aria-label="previous day" style={arrow} onClick={() => void planner.prevDay()}>
+        <button type="button" aria-label={tr('previous')} style={arrow} onClick={() => void planner.prevDay()}>
           <VIcon icon={chevronBack} />
         </button>
         <label style={{ position: 'relative', fontSize: 20, cursor: 'pointer' }}>
-          <span data-testid="coaching-planner-date">{plannerDateText(date, textLanguage())}</span>
+          <span data-testid="coaching-planner-date">{dateText}</span>
           <input
             type="date"
-            aria-label="pick a day"
+            aria-label={dateText}
             min="2000-01-01"
             max="2100-01-01"
             value={formatYmdPadded(date)}
@@ -56,7 +59,7 @@ export const PlannerTabHeader = observer(function PlannerTabHeader({ planner }: 
             }}
           />
         </label>
-        <button type="button" aria-label="next day" style={arrow} onClick={() => void planner.nextDay()}>
+        <button type="button" aria-label={tr('next')} style={arrow} onClick={() => void planner.nextDay()}>
           <VIcon icon={chevronForward} />
         </button>
       </div>
@@ -91,16 +94,7 @@ export function PlannerSubjectItem({ subject, tasks, color }: { subject: Subject
         <span style={{ flex: 1, fontSize: 14, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis' }}>{subject.title}</span>
         <span style={{ fontSize: 14 }}>{msToStr(subject.studyMs)}</span>
       </div>
-      {tasks.length > 0 && (
-        <ul style={{ listStyle: 'none', margin: 0, padding: '0 4px 6px 14px' }}>
-          {tasks.map((task) => (
-            <li key={`${task.id}-${task.text}`} style={{ fontSize: 13, display: 'flex', gap: 4, alignItems: 'center' }}>
-              <VIcon icon={task.isDone ? checkbox : squareOutline} label={task.isDone ? 'done' : 'not done'} style={{ flex: 'none', fontSize: 15, color: task.isDone ? cssColor(task.color) : paletteColor('disable') }} />
-              <span style={{ textDecoration: task.isDone ? 'line-through' : undefined }}>{task.text}</span>
-            </li>
-          ))}
-        </ul>
-      )}
+      <TodoListViewWidget tasks={tasks} iconSize={15} repeatFontSize={11} touchItemEnable={false} repeatTextVisible={false} />
       <div style={{ height: 1, background: paletteColor('line1') }} />
     </div>
   );

@@ -5,6 +5,9 @@ import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 
 import { tr } from '../../../i18n/localization';
 import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
+import { VColor, cssColor } from '../../../theme/v_color';
+import { openSheets } from '../../../utils/open_sheets';
+import { TintedImage } from '../../../widgets/tinted_image';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
@@ -12,6 +15,7 @@ import { showMaxMemberCount } from '../../group/group_make_screen';
 import { GroupStudiconSetupScreen } from '../../group/group_studicon_setup_screen';
 import { getImageUrl } from '../../studicon/studicon_domain_util';
 import type { CoachingGroupController } from '../coaching_group_controller';
+import './coaching_setting_screens.css';
 
 /** A value longer than 10 characters shows its first 8 and "..". */
 export function shortValue(value: string): string {
@@ -47,7 +51,7 @@ function MenuRow({ label, value, onTap, testId }: { label: string; value?: React
 
 function RedButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ width: '100%', height: 55, background: 'white', color: '#F44336', fontSize: 15, fontWeight: 500, borderBottom: `1px solid ${paletteColor('line1')}` }}>
+    <button type="button" data-testid={testId} onClick={onTap} style={{ width: '100%', height: 55, background: 'white', color: paletteColor('red'), fontSize: 15, fontWeight: 500, borderBottom: `1px solid ${paletteColor('line1')}` }}>
       {label}
     </button>
   );
@@ -55,11 +59,19 @@ function RedButton({ label, onTap, testId }: { label: string; onTap: () => void;
 
 const open = (name: string) => () => void appNavigator.toNamed(name);
 
-/** Closes the page once the service took the change; a refused one leaves it open with what was typed. */
-const sendAndClose = (send: () => Promise<boolean>) =>
-  void send().then((done) => {
-    if (done) appNavigator.back();
-  });
+/** Sends the change and closes the page at once; the group shows the change once the service took it. */
+const sendAndClose = (send: () => Promise<boolean>) => {
+  void send();
+  appNavigator.back();
+};
+
+/** After an applied studicon: the chooser's apply sheet closes, the chooser stays. */
+const closeApplySheet = (applied: boolean) => {
+  if (!applied) return;
+  const sheet = openSheets.top();
+  if (sheet) sheet();
+  else appNavigator.back();
+};
 
 const CoachSettingMenu = observer(function CoachSettingMenu({ controller }: { controller: CoachingGroupController }) {
   void controller.revision;
@@ -82,12 +94,12 @@ const StudentSettingMenu = observer(function StudentSettingMenu({ controller }: 
   void controller.revision;
   const group = controller.coachingGroup;
   const studicon =
-    group.studiconId === -1 ? (
-      <img src="assets/group/member/ic_user_on.png" alt="" width={42} height={42} />
+    group.studiconID === -1 ? (
+      <TintedImage src="assets/group/member/ic_user_on.png" color={paletteColor('secondary')} width={42} />
     ) : (
-      <img src={getImageUrl(group.studiconId, 'normal1')} alt="" width={42} height={42} style={{ objectFit: 'contain' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      <img src={getImageUrl(group.studiconID, 'normal1')} alt="" width={42} height={42} style={{ objectFit: 'contain' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
     );
-  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} join={false} currentStudicon={group.studiconId} doCallback={(id) => sendAndClose(() => controller.setStudiconForCoachingGroup(id))} />);
+  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} join={false} currentStudicon={group.studiconID} doCallback={(id) => void controller.setStudiconForCoachingGroup(id).then(closeApplySheet)} />);
   return (
     <div>
       <Band />
@@ -128,11 +140,12 @@ function SingleFieldScreen({ title, label, initial, hint, button, testId, onDone
   const [text, setText] = useState(initial);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
-  const readable = paletteColor('onPrimary');
+  const readable = cssColor(VColor.luminanceByUserColor());
+  const hintColor = VColor.isLuminanceColor(VColor.primary) ? 'grey' : 'white';
   return (
     <IonPage className="coaching-edit-screen">
       <VAppbar title={title} />
-      <IonContent style={{ '--background': paletteColor('primary') } as CSSProperties}>
+      <IonContent style={{ '--background': cssColor(VColor.primary), '--coaching-edit-hint': hintColor } as CSSProperties}>
         <div style={{ textAlign: 'center', padding: '40px 16px' }}>
           <div style={{ color: readable, fontSize: 15 }}>{label}</div>
           <input
@@ -142,6 +155,7 @@ function SingleFieldScreen({ title, label, initial, hint, button, testId, onDone
             value={text}
             onChange={(e) => setText(e.target.value)}
             placeholder={hint}
+            className="coaching-edit-field"
             style={{ display: 'block', width: '100%', margin: '16px 0', border: 'none', outline: 'none', background: 'transparent', textAlign: 'center', color: readable, fontSize: 20 }}
           />
           <button type="button" data-testid={`${testId}-done`} onClick={() => onDone(text)} style={{ width: 130, height: 45, borderRadius: 30, background: 'white', color: paletteColor('secondary'), fontSize: 17, fontWeight: 500 }}>
@@ -200,20 +214,21 @@ export function EditStudentNameScreen({ controller }: { controller: CoachingGrou
 export function EditGroupNoticeScreen({ controller }: { controller: CoachingGroupController }) {
   const [text, setText] = useState(controller.coachingGroup.notice);
   const done = (
-    <button key="done" type="button" data-testid="coaching-edit-notice-done" onClick={() => sendAndClose(() => controller.editGroupNotice(text))} style={{ background: 'transparent', color: paletteColor('onPrimary'), padding: 8 }}>
+    <button key="done" type="button" data-testid="coaching-edit-notice-done" onClick={() => sendAndClose(() => controller.editGroupNotice(text))} style={{ background: 'transparent', color: cssColor(VColor.luminanceByUserColor()), padding: 8 }}>
       {tr('done')}
     </button>
   );
   return (
     <IonPage className="coaching-edit-notice-screen">
       <VAppbar title={tr('group_setting_notice_title')} actions={[done]} />
-      <IonContent>
+      <IonContent style={{ '--coaching-edit-notice-hint': paletteColor('disable') } as CSSProperties}>
         <textarea
           aria-label={tr('group_setting_notice_title')}
           data-testid="coaching-edit-notice-field"
           value={text}
           onChange={(e) => setText(e.target.value)}
           placeholder={tr('group_setting_notice_desc')}
+          className="coaching-edit-notice-field"
           style={{ width: '100%', height: '100%', minHeight: 300, boxSizing: 'border-box', border: 'none', outline: 'none', padding: 16, fontSize: 15, color: 'rgba(0,0,0,0.87)' }}
         />
       </IonContent>

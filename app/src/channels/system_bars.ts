@@ -1,0 +1,10 @@
+import { runInAction } from 'mobx';
+
+/**
+ * Shows or hides the status and navigation bars. The browser build's native side keeps whether
+ * they are shown; a browser page has no such bars of its own.
+ */
+export function showSystemBars(show: boolean): void {
+  const device = typeof window === 'undefined' ? undefined : window.velmoraNative?.device;
+  if (device) runInAction(() => (device.systemBarsShown = show));
+}
