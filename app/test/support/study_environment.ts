@@ -1,5 +1,7 @@
+import { runInAction } from 'mobx';
+import { Subject } from '../../src/models/subject';
 import { webStudyDevice, type StudyEnvironment } from '../../src/modules/study/study_controller';
-import type { localServices } from '../services/local_services';
+import { PinnedClock, localServices } from '../services/local_services';
 
 /**
  * A study session over local services at `now` that shows and sends nothing; a request it was not
@@ -34,4 +36,12 @@ export function quietStudyEnvironment(local: ReturnType<typeof localServices>, n
     wait: () => Promise.resolve(),
     ...overrides,
   };
+}
+
+/** Local services pinned at `now` with one subject, "Math", chosen for the session. */
+export async function localServicesWithMath(now: number): Promise<ReturnType<typeof localServices>> {
+  const local = localServices({ clock: new PinnedClock(now) });
+  await local.subjects.setFromData([new Subject({ id: 1, title: 'Math', studyMs: 0, order: 0, color: 0xff81c784 }).toMap()]);
+  runInAction(() => (local.profile.currentSubject = local.subjects.subjectFromTitle('Math')));
+  return local;
 }

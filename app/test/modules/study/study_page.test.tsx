@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
-import { Subject } from '../../../src/models/subject';
 import { GroupDetailController } from '../../../src/modules/group/group_detail_controller';
 import { groupDetailEnvironment } from '../../../src/modules/group/group_detail_environment';
 import { GroupMissionController } from '../../../src/modules/group/group_mission_controller';
@@ -15,9 +14,9 @@ import { StudyPage } from '../../../src/modules/study/study_page';
 import { StudyAllowedAppController } from '../../../src/modules/study/allowed_apps/study_allowed_app_controller';
 import { registry, type Type } from '../../../src/routes/registry';
 import { ProfileService } from '../../../src/services/profile_service';
-import { PinnedClock, localServices } from '../../services/local_services';
+import type { localServices } from '../../services/local_services';
 import { settle } from '../../support/app_environment';
-import { quietStudyEnvironment } from '../../support/study_environment';
+import { localServicesWithMath, quietStudyEnvironment } from '../../support/study_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
@@ -33,9 +32,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  local = localServices({ clock: new PinnedClock(NOW) });
-  await local.subjects.setFromData([new Subject({ id: 1, title: 'Math', studyMs: 0, order: 0, color: 0xff81c784 }).toMap()]);
-  runInAction(() => (local.profile.currentSubject = local.subjects.subjectFromTitle('Math')));
+  local = await localServicesWithMath(NOW);
   registry.put(ProfileService, local.profile);
 });
 

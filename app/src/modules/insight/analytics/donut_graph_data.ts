@@ -34,7 +34,7 @@ export function percentText(ms: number, totalMs: number): string {
  * Study, rest and other time of the studied days. Other time is what the day neither studied nor
  * rested; a day whose records overrun its span has none, rather than taking from the others.
  */
-export function studyRestData(dates: Date[], lookup: DayLogLookup, primary: number, studyOf: (d: DayLog) => number = dayStudyMs): DonutGraphData {
+export function studyRestData(dates: Date[], lookup: DayLogLookup, primary: number, studyOf: (d: DayLog) => number = dayStudyMs, offersRestDetail = true): DonutGraphData {
   let study = 0;
   let rest = 0;
   let other = 0;
@@ -46,7 +46,7 @@ export function studyRestData(dates: Date[], lookup: DayLogLookup, primary: numb
     rest += dayLog.rm;
     other += Math.max(0, dayLog.etcMs);
   }
-  if (study <= 0 && rest <= 0) return { slices: [], totalMs: 0, dates, offersRestDetail: true };
+  if (study <= 0 && rest <= 0) return { slices: [], totalMs: 0, dates, offersRestDetail };
   return {
     slices: [
       { label: tr('statistics_study_label'), ms: study, color: primary },
@@ -55,7 +55,7 @@ export function studyRestData(dates: Date[], lookup: DayLogLookup, primary: numb
     ],
     totalMs: study + rest + other,
     dates,
-    offersRestDetail: true,
+    offersRestDetail,
   };
 }
 
@@ -101,26 +101,5 @@ export function restShareText(ms: number, totalMs: number): string {
  */
 export function groupUserStudyRestData(dates: Date[], lookup: DayLogLookup, showRestDetail: boolean, primary: number, options: { isStudying?: boolean; now?: Date } = {}): DonutGraphData {
   const { isStudying = false, now = new Date() } = options;
-  let study = 0;
-  let rest = 0;
-  let other = 0;
-  for (const date of dates) {
-    const dayLog = dayLogOf(lookup, date);
-    const s = dayLog.getElapsedMs(isStudying, now);
-    if (s <= 0) continue;
-    study += s;
-    rest += dayLog.rm;
-    if (dayLog.etcMs >= 1) other += dayLog.etcMs;
-  }
-  if (study <= 0 && rest <= 0) return { slices: [], totalMs: 0, dates, offersRestDetail: showRestDetail };
-  return {
-    slices: [
-      { label: tr('statistics_study_label'), ms: study, color: primary },
-      { label: tr('statistics_rest_label'), ms: rest, color: REST_COLOR },
-      { label: tr('statistics_etc_label'), ms: other, color: OTHER_COLOR },
-    ],
-    totalMs: study + rest + other,
-    dates,
-    offersRestDetail: showRestDetail,
-  };
+  return studyRestData(dates, lookup, primary, (dayLog) => dayLog.getElapsedMs(isStudying, now), showRestDetail);
 }

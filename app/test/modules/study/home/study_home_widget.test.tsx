@@ -4,7 +4,6 @@ import { reaction, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
-import { Subject } from '../../../../src/models/subject';
 import { StudyController, STUDY_KEYS, type StudyEnvironment, type StudyMembersLink } from '../../../../src/modules/study/study_controller';
 import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../../src/modules/study/home/study_tabs';
 import { StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
@@ -24,9 +23,9 @@ import { registry } from '../../../../src/routes/registry';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { openControllers } from '../../../../src/services/open_controllers';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
-import { PinnedClock, localServices } from '../../../services/local_services';
+import type { localServices } from '../../../services/local_services';
 import { settle } from '../../../support/app_environment';
-import { quietStudyEnvironment } from '../../../support/study_environment';
+import { localServicesWithMath, quietStudyEnvironment } from '../../../support/study_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
@@ -61,12 +60,8 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  local = localServices({ clock: new PinnedClock(NOW) });
-  await local.subjects.setFromData([new Subject({ id: 1, title: 'Math', studyMs: 0, order: 0, color: 0xff81c784 }).toMap()]);
-  runInAction(() => {
-    local.profile.category = 'High school';
-    local.profile.currentSubject = local.subjects.subjectFromTitle('Math');
-  });
+  local = await localServicesWithMath(NOW);
+  runInAction(() => (local.profile.category = 'High school'));
   offline = false;
   events = [];
   members = {

@@ -4,7 +4,6 @@ import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
-import { Subject } from '../../../../src/models/subject';
 import { MemoryBackend, PreferenceStore, preferences } from '../../../../src/platform/preferences';
 import { registry } from '../../../../src/routes/registry';
 import { UserSecondService } from '../../../../src/services/user_second_service';
@@ -17,10 +16,10 @@ import { StudyTableScreen, TABLE_KEYS } from '../../../../src/modules/study/tabl
 import { PomodoroController } from '../../../../src/modules/home/pomodoro/pomodoro_controller';
 import { POMODORO_KEYS } from '../../../../src/modules/home/pomodoro/pomodoro_rules';
 import { pomodoroSlot } from '../../../../src/modules/home/pomodoro/pomodoro_slot';
-import { PinnedClock, localServices } from '../../../services/local_services';
+import type { localServices } from '../../../services/local_services';
 import { settle } from '../../../support/app_environment';
 import { recordingNotifications } from '../../../services/planning_support';
-import { quietStudyEnvironment } from '../../../support/study_environment';
+import { localServicesWithMath, quietStudyEnvironment } from '../../../support/study_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
@@ -77,9 +76,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  local = localServices({ clock: new PinnedClock(NOW) });
-  await local.subjects.setFromData([new Subject({ id: 1, title: 'Math', studyMs: 0, order: 0, color: 0xff81c784 }).toMap()]);
-  runInAction(() => (local.profile.currentSubject = local.subjects.subjectFromTitle('Math')));
+  local = await localServicesWithMath(NOW);
   offline = false;
   screenOn = [];
   fullScreen = [];
