@@ -253,8 +253,8 @@ export class ScheduleService {
     if (reply !== null) this.applyStored(reply, id);
   }
 
-  /** Deletes the schedule with `id` from the service and from every day it stands under, with its reminder; the day it was picked on is not needed. */
-  async deleteSchedule(id: number, _date?: Date): Promise<void> {
+  /** Deletes the schedule with `id` from the service and from every day it stands under, with its reminder. */
+  async deleteSchedule(id: number): Promise<void> {
     if (this.isDeleting) return;
     this.isDeleting = true;
     let reply: ReplyMap | null;

@@ -34,7 +34,7 @@ function confirmDelete(schedules: ScheduleService, schedule: Schedule): void {
         onPress: (d) => {
           schedules.initialSchedule = schedule;
           schedules.setInitialSchedule(schedule, 'm');
-          if (schedule.id !== null) void schedules.deleteSchedule(schedule.id, schedule.startDate);
+          if (schedule.id !== null) void schedules.deleteSchedule(schedule.id);
           d.close();
         },
       },

@@ -138,7 +138,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
     onShowOkCancelDialog(tr('delete'), tr('statistics_schedule_delete_msg'), () => {
       if (s.id === null) return;
       const id = s.id;
-      void service.deleteSchedule(id, request.date).then(() => {
+      void service.deleteSchedule(id).then(() => {
         if (!service.getSchedules(s.startDate).some((other) => other.id === id)) appNavigator.back();
       });
     });
