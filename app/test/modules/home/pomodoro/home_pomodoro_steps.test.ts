@@ -4,26 +4,14 @@ import { MemoryBackend, PreferenceStore } from '../../../../src/platform/prefere
 import { pomodoroAutoSteps } from '../../../../src/modules/home/pomodoro/home_pomodoro_view';
 import { PomodoroController } from '../../../../src/modules/home/pomodoro/pomodoro_controller';
 import { POMODORO_KEYS } from '../../../../src/modules/home/pomodoro/pomodoro_rules';
-import { recordingNotifications } from '../../../services/planning_support';
+import { quietPomodoroEnvironment } from '../../../support/pomodoro_environment';
 
 const T0 = Date.UTC(2026, 11, 26, 3, 0, 0);
 const sec = (ms: number) => ms / 1000;
 
 let store: PreferenceStore;
 function controller(state: PomodoroState, stop: Date | null): PomodoroController {
-  const p = new PomodoroController({
-    now: () => Date.now(),
-    store,
-    notifications: recordingNotifications().notifications,
-    offline: () => null,
-    sessionStart: () => new Date(T0),
-    lastStop: () => stop,
-    studiconId: () => -1,
-    keepScreenOn: async () => undefined,
-    showToast: () => undefined,
-    back: () => undefined,
-    blockEndChanged: () => undefined,
-  });
+  const p = new PomodoroController(quietPomodoroEnvironment(store, T0, { lastStop: () => stop }));
   p.onInitPomodoro();
   p.changePomodoroState(state);
   return p;

@@ -18,8 +18,8 @@ import { POMODORO_KEYS } from '../../../../src/modules/home/pomodoro/pomodoro_ru
 import { pomodoroSlot } from '../../../../src/modules/home/pomodoro/pomodoro_slot';
 import type { localServices } from '../../../services/local_services';
 import { settle } from '../../../support/app_environment';
-import { recordingNotifications } from '../../../services/planning_support';
 import { localServicesWithMath, quietStudyEnvironment } from '../../../support/study_environment';
+import { quietPomodoroEnvironment } from '../../../support/pomodoro_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
@@ -39,19 +39,7 @@ function environment(): StudyEnvironment {
 function pomodoroOn(): PomodoroController {
   const store = new PreferenceStore(new MemoryBackend());
   void store.setBool(POMODORO_KEYS.mode, true);
-  const p = new PomodoroController({
-    now: () => NOW,
-    store,
-    notifications: recordingNotifications().notifications,
-    offline: () => null,
-    sessionStart: () => new Date(NOW),
-    lastStop: () => null,
-    studiconId: () => -1,
-    keepScreenOn: async () => undefined,
-    showToast: () => undefined,
-    back: () => undefined,
-    blockEndChanged: () => undefined,
-  });
+  const p = new PomodoroController(quietPomodoroEnvironment(store, NOW, { now: () => NOW }));
   p.onInitPomodoro();
   return p;
 }
