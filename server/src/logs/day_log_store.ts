@@ -16,7 +16,7 @@ interface DayLogRow {
   edits: number;
 }
 
-interface StudyRecordRow {
+export interface StudyRecordRow {
   day_log_id: number;
   subject_title: string;
   ms: number;
@@ -155,6 +155,29 @@ export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null
   if (built.size >= BUILT_DAY_LOGS) built.delete(built.keys().next().value as number);
   built.set(row.id, next);
   return next.wire;
+}
+
+/** Whether a record would be read back by READABLE_STUDY_RECORD. */
+function isReadableStudy(r: { ms: number; started_at: number }): boolean {
+  return r.started_at >= -LAST_INSTANT_MS && r.started_at <= LAST_INSTANT_MS && r.ms >= 0 && r.started_at + r.ms <= LAST_INSTANT_MS;
+}
+
+/**
+ * Adds a study record to a day log. When the day's build was up to date before, it takes the
+ * record in at once, so the next answer with the day reads nothing of it again.
+ */
+export function addStudyRecord(db: Db, record: StudyRecordRow): void {
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, ?)')
+    .run(record.day_log_id, record.subject_title, record.ms, record.started_at, record.added);
+  const built = builtDayLogs.get(db);
+  const kept = built?.get(record.day_log_id);
+  if (built === undefined || kept === undefined || !isReadableStudy(record)) return;
+  // The insert raised the day's rev by one: any other count means the build missed a change.
+  const rev = db.prepare('SELECT rev FROM day_logs WHERE id = ?').pluck().get(record.day_log_id) as number;
+  if (rev !== kept.row.rev + 1) return;
+  const studies = withRecord(kept.studies, keptStudy({ ...record, id: Number(lastInsertRowid) }));
+  built.set(record.day_log_id, buildDay({ ...kept.row, rev }, studies, kept.rests));
 }
 
 function readStudies(db: Db, dayLogId: number, afterId: number): (StudyRecordRow & { id: number })[] {

@@ -1,8 +1,8 @@
 import { focusCarriedInto, type StudyDayLogWire, type StudyStartReply, type StudyStopReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import type { Db } from '../db/database';
+import { inTransaction, type Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
-import { dayLogIdOf, dayLogJsonWith, dayLogOn } from '../logs/day_log_store';
+import { addStudyRecord, dayLogIdOf, dayLogJsonWith, dayLogOn } from '../logs/day_log_store';
 import { keepJson } from '../http/json_reply';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { bumpDayLogVersion, bumpProfileVersion, noteDeviceOffset, profileOf, type ProfileRow } from '../user/profile_store';
@@ -58,7 +58,7 @@ function studyDayLog(db: Db, userId: number, day: string, tp: number): StudyDayL
  */
 export function startSession(ctx: ServiceContext, userId: number, subject: string, deviceModel: string, gmtOffset?: number): StudyStartReply {
   const { db } = ctx;
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     noteDeviceOffset(db, userId, gmtOffset);
     let p = studyProfileOf(db, userId);
     if (p.studying !== 1 || p.study_started_at === null) {
@@ -78,7 +78,7 @@ export function startSession(ctx: ServiceContext, userId: number, subject: strin
       sp: p.study_stopped_at === null ? null : instantText(p.study_stopped_at),
       sb: p.studying_subject,
     };
-  })();
+  });
 }
 
 /**
@@ -88,7 +88,7 @@ export function startSession(ctx: ServiceContext, userId: number, subject: strin
  */
 export function stopSession(ctx: ServiceContext, userId: number, startedAt: number, deviceModel: string, gmtOffset?: number): StudyStopReply {
   const { db } = ctx;
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     noteDeviceOffset(db, userId, gmtOffset);
     const p = studyProfileOf(db, userId);
     if (p.studying !== 1 || p.study_started_at !== startedAt) {
@@ -106,7 +106,7 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
     const ms = now - startedAt;
     const day = studyDayOf(startedAt, sessionOffset(p));
     const dayLogId = dayLogIdOf(db, userId, day, startedAt);
-    db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, 0)').run(dayLogId, p.studying_subject, ms, startedAt);
+    addStudyRecord(db, { day_log_id: dayLogId, subject_title: p.studying_subject, ms, started_at: startedAt, added: 0 });
     const subject = db
       .prepare('UPDATE subjects SET study_ms = study_ms + ? WHERE id = (SELECT id FROM subjects WHERE user_id = ? AND title = ? AND deleted = 0 ORDER BY sort_order, id LIMIT 1)')
       .run(ms, userId, p.studying_subject);
@@ -119,7 +119,7 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
     // A session begun before 05:00 and stopped after it changes a day the app already closed.
     if (day < studyDayOf(now, userGmtOffset(p))) bumpDayLogVersion(db, userId);
     return { ms, sb: p.studying_subject, as: false, dt: instantText(now), dv: deviceModel, dl: studyDayLog(db, userId, day, tp) };
-  })();
+  });
 }
 
 /**
@@ -130,7 +130,7 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
  */
 export function stopAllowedApp(ctx: ServiceContext, userId: number, visitId?: number): number {
   const { db } = ctx;
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     const p = studyProfileOf(db, userId);
     if (p.in_allowed_app !== 1) return 0;
     if (visitId !== undefined && visitId !== p.allowed_app_visit) return 0;
@@ -144,7 +144,7 @@ export function stopAllowedApp(ctx: ServiceContext, userId: number, visitId?: nu
     }
     db.prepare('UPDATE profiles SET in_allowed_app = 0, allowed_app_started_at = NULL WHERE user_id = ?').run(userId);
     return ms;
-  })();
+  });
 }
 
 /**
