@@ -48,11 +48,25 @@ export function userOf(db: Db, userId: number): UserRow {
 
 /** The user's profile; a user who has none yet gets the default one. */
 export function profileOf(db: Db, userId: number): ProfileRow {
-  const read = db.prepare('SELECT * FROM profiles WHERE user_id = ?');
-  const profile = read.get(userId) as ProfileRow | undefined;
-  if (profile !== undefined) return profile;
-  addProfile(db, userId);
-  return read.get(userId) as ProfileRow;
+  return readProfile(db, userId) ?? (addProfile(db, userId), readProfile(db, userId)!);
+}
+
+/** Column names of the profile rows a statement reads, by statement. */
+const profileColumns = new WeakMap<object, string[]>();
+
+/**
+ * The profile row, read as a list of values and made into an object here: for a row this wide
+ * that is less than half the driver's cost of making the object itself.
+ */
+function readProfile(db: Db, userId: number): ProfileRow | undefined {
+  const read = db.prepare('SELECT * FROM profiles WHERE user_id = ?').raw();
+  const values = read.get(userId) as unknown[] | undefined;
+  if (values === undefined) return undefined;
+  let names = profileColumns.get(read);
+  if (names === undefined || names.length !== values.length) profileColumns.set(read, (names = read.columns().map((c) => c.name)));
+  const row: Record<string, unknown> = {};
+  for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+  return row as unknown as ProfileRow;
 }
 
 function addProfile(db: Db, userId: number): void {
