@@ -10,6 +10,7 @@ import type { ServiceContext } from './context';
 import { whenDurable } from './db/database';
 import type { TestClock } from './clock';
 import { ServiceError, fail } from './http/envelope';
+import { serializeReply } from './http/json_reply';
 import { tokenRoutes } from './auth/token_routes';
 import { uploadRoot, uploadRoutes } from './upload/upload_routes';
 import { fileRoutes } from './upload/file_routes';
@@ -75,6 +76,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   // The school-information key travels in the query: logs show it masked.
   const logger = options.logger ? { serializers: { req: (req: { method: string; url: string; ip: string }) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) } } : false;
   const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
+  app.setReplySerializer(serializeReply);
 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:
   // the app reads any HTTP error status as a broken connection.

@@ -133,6 +133,34 @@ describe('study stop', () => {
     expect(((await stop(second)).dl as { tp: number }).tp).toBe(15 * MIN);
   });
 
+  // Each change lands between a session's start (which builds the day) and its stop.
+  const between: [string, (dayLogId: number) => void][] = [
+    ['nothing', () => {}],
+    ['a record added by another writer', (id) => {
+      service.ctx.db.prepare("INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, '영어', ?, ?, 1)").run(id, 5 * MIN, seoul(21, 8));
+    }],
+    ['a record edited by another writer', (id) => {
+      service.ctx.db.prepare('UPDATE study_records SET ms = ? WHERE day_log_id = ?').run(7 * MIN, id);
+    }],
+    ['a change of the day itself', (id) => {
+      service.ctx.db.prepare('UPDATE day_logs SET app_ms = ? WHERE id = ?').run(3 * MIN, id);
+    }],
+  ];
+
+  it.each(between)('answers each stop with the day as stored, after %s', async (_name, change) => {
+    const first = startedAtOf(await start());
+    service.clock.advance(10 * MIN);
+    await stop(first);
+    service.clock.advance(MIN);
+    const second = await start();
+    change((second.dl as { id: number }).id);
+    service.clock.advance(20 * MIN);
+    const { tp: _tp, ...answered } = (await stop(startedAtOf(second))).dl as Record<string, unknown>;
+    const [stored] = dayLogsOf(service.ctx.db, userId);
+    expect(answered).toEqual(JSON.parse(JSON.stringify(stored)));
+    expect(answered.ls).toHaveLength(stored.ls.length);
+  });
+
   it('keeps each user to their own session', async () => {
     const other = service.buildUser();
     buildProfile(service.ctx.db, other, { gmt_offset: 9 });

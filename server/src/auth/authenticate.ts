@@ -9,10 +9,11 @@ export const TOKEN_REFUSED_MESSAGE = '장기간 접속하지 않아 로그인이
 
 /** The user's current token generation, or null when there is no such user. */
 export function tokenGenerationOf(db: Db, userId: number): number | null {
-  const row = db
-    .prepare('SELECT coalesce(t.generation, 0) AS generation FROM users u LEFT JOIN token_generations t ON t.user_id = u.id WHERE u.id = ?')
-    .get(userId) as { generation: number } | undefined;
-  return row ? row.generation : null;
+  const generation = db
+    .prepare('SELECT coalesce(t.generation, 0) FROM users u LEFT JOIN token_generations t ON t.user_id = u.id WHERE u.id = ?')
+    .pluck()
+    .get(userId) as number | undefined;
+  return generation ?? null;
 }
 
 /**

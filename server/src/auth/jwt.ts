@@ -21,8 +21,24 @@ export function signToken(secret: string, userId: number, nowMs: number, lifetim
   return `${body}.${signature(secret, body).toString('base64url')}`;
 }
 
+/** Tokens found well formed and signed, with the secret they were signed with; the oldest checked falls out first. */
+const verified = new Map<string, { secret: string; payload: Readonly<JwtPayload> }>();
+const VERIFIED_TOKENS = 10_000;
+
 /** The token's payload when it is well formed, signed with our secret and not expired at `nowMs`; else null. */
 export function verifyToken(secret: string, token: string, nowMs: number): JwtPayload | null {
+  // A signature checks out the same way every time: only the expiry depends on when it is asked.
+  let kept = verified.get(token);
+  if (kept === undefined || kept.secret !== secret) {
+    const payload = signedPayload(secret, token);
+    if (payload === null) return null;
+    if (verified.size >= VERIFIED_TOKENS) verified.delete(verified.keys().next().value as string);
+    verified.set(token, (kept = { secret, payload: Object.freeze(payload) }));
+  }
+  return kept.payload.exp * 1000 <= nowMs ? null : kept.payload;
+}
+
+function signedPayload(secret: string, token: string): JwtPayload | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== HEADER) return null;
   const expected = signature(secret, `${parts[0]}.${parts[1]}`);
@@ -34,8 +50,7 @@ export function verifyToken(secret: string, token: string, nowMs: number): JwtPa
   } catch {
     return null;
   }
-  if (!isPayload(payload) || payload.exp * 1000 <= nowMs) return null;
-  return payload;
+  return isPayload(payload) ? payload : null;
 }
 
 function isPayload(value: unknown): value is JwtPayload {

@@ -152,6 +152,18 @@ function cacheStatements(db: Db): void {
   db.prepare = ((source: string) => shaped(source, PLAIN)) as Db['prepare'];
 }
 
+const runners = new WeakMap<Db, (body: () => unknown) => unknown>();
+
+/**
+ * Runs `body` in a transaction of `db` (a savepoint inside one), as `db.transaction(body)()`
+ * does, without making a new transaction function for every call.
+ */
+export function inTransaction<T>(db: Db, body: () => T): T {
+  let run = runners.get(db);
+  if (run === undefined) runners.set(db, (run = db.transaction((next: () => unknown) => next())));
+  return run(body) as T;
+}
+
 const rollbackListeners = new WeakMap<Db, (() => void)[]>();
 
 /** Calls `listener` whenever a transaction on `db` is rolled back, so what was kept from inside it can be dropped. */

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 /**
  * Group commit for a connection in WAL mode with `synchronous = NORMAL`: commits only write the
  * log, and `durable()` resolves once everything committed before it was called is on disk. One
- * fsync of the log, off the event loop, serves every reply waiting at that moment, so a reply is
+ * data sync of the log, off the event loop, serves every reply waiting at that moment, so a reply is
  * as safe as with a sync in every commit without every request paying for one.
  */
 export class WalDurability {
@@ -40,7 +40,8 @@ export class WalDurability {
     const upTo = this.changes();
     this.handle ??= open(this.walFile, 'r');
     try {
-      await (await this.handle).sync();
+      // The log's data and its length: what a reader of the log after a crash needs.
+      await (await this.handle).datasync();
     } catch (error) {
       // Opened again by the next sync rather than failing every reply after this one.
       void this.close().catch(() => undefined);

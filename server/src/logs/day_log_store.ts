@@ -1,5 +1,6 @@
 import type { DayLogWire, RestRecordWire, StudyRecordWire } from '@velmora/wire';
 import { onRollback, type Db } from '../db/database';
+import { jsonOf, keepJson } from '../http/json_reply';
 import { instantText } from './study_day';
 
 interface DayLogRow {
@@ -15,7 +16,7 @@ interface DayLogRow {
   edits: number;
 }
 
-interface StudyRecordRow {
+export interface StudyRecordRow {
   day_log_id: number;
   subject_title: string;
   ms: number;
@@ -43,8 +44,11 @@ const READABLE_DAY = `reference_at BETWEEN -${LAST_INSTANT_MS} AND ${LAST_INSTAN
 
 /** The id of the user's day log of `day`, created with `referenceAt` when the day has none yet. */
 export function dayLogIdOf(db: Db, userId: number, day: string, referenceAt: number): number {
+  const read = db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?').pluck();
+  const id = read.get(userId, day) as number | undefined;
+  if (id !== undefined) return id;
   db.prepare('INSERT OR IGNORE INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)').run(userId, day, referenceAt);
-  return (db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as { id: number }).id;
+  return read.get(userId, day) as number;
 }
 
 export interface DayRange {
@@ -89,6 +93,8 @@ interface BuiltDayLog {
 interface KeptRecord<Row, Wire> {
   row: Row & { id: number };
   wire: Wire;
+  /** The wire's JSON text, once a reply needed it. */
+  text?: string;
 }
 
 /** Built day logs kept per database; the oldest used falls out first. */
@@ -137,18 +143,41 @@ export function dayLogOn(db: Db, userId: number, day: string): DayLogWire | null
   } else if (kept !== undefined && kept.row.edits === row.edits) {
     // Only additions since: read the records past the last ones kept.
     let studies = kept.studies;
-    for (const r of readStudies(db, row.id, lastId(studies))) studies = withRecord(studies, { row: r, wire: studyWire(r) });
+    for (const r of readStudies(db, row.id, lastId(studies))) studies = withRecord(studies, keptStudy(r));
     let rests = kept.rests;
-    for (const r of readRests(db, row.id, lastId(rests))) rests = withRecord(rests, { row: r, wire: restWire(r) });
+    for (const r of readRests(db, row.id, lastId(rests))) rests = withRecord(rests, keptRest(r));
     next = buildDay(row, studies, rests);
   } else {
-    const studies = readStudies(db, row.id, 0).map((r) => ({ row: r, wire: studyWire(r) }));
-    const rests = readRests(db, row.id, 0).map((r) => ({ row: r, wire: restWire(r) }));
+    const studies = readStudies(db, row.id, 0).map(keptStudy);
+    const rests = readRests(db, row.id, 0).map(keptRest);
     next = buildDay(row, studies, rests);
   }
   if (built.size >= BUILT_DAY_LOGS) built.delete(built.keys().next().value as number);
   built.set(row.id, next);
   return next.wire;
+}
+
+/** Whether a record would be read back by READABLE_STUDY_RECORD. */
+function isReadableStudy(r: { ms: number; started_at: number }): boolean {
+  return r.started_at >= -LAST_INSTANT_MS && r.started_at <= LAST_INSTANT_MS && r.ms >= 0 && r.started_at + r.ms <= LAST_INSTANT_MS;
+}
+
+/**
+ * Adds a study record to a day log. When the day's build was up to date before, it takes the
+ * record in at once, so the next answer with the day reads nothing of it again.
+ */
+export function addStudyRecord(db: Db, record: StudyRecordRow): void {
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, ?)')
+    .run(record.day_log_id, record.subject_title, record.ms, record.started_at, record.added);
+  const built = builtDayLogs.get(db);
+  const kept = built?.get(record.day_log_id);
+  if (built === undefined || kept === undefined || !isReadableStudy(record)) return;
+  // The insert raised the day's rev by one: any other count means the build missed a change.
+  const rev = db.prepare('SELECT rev FROM day_logs WHERE id = ?').pluck().get(record.day_log_id) as number;
+  if (rev !== kept.row.rev + 1) return;
+  const studies = withRecord(kept.studies, keptStudy({ ...record, id: Number(lastInsertRowid) }));
+  built.set(record.day_log_id, buildDay({ ...kept.row, rev }, studies, kept.rests));
 }
 
 function readStudies(db: Db, dayLogId: number, afterId: number): (StudyRecordRow & { id: number })[] {
@@ -177,7 +206,22 @@ function buildDay(row: DayLogRow, studies: BuiltDayLog['studies'], rests: BuiltD
       rs,
     ),
   );
-  return { row, studies, rests, wire };
+  // The records' texts are kept with them, so a day with one more record writes only that one.
+  return { row, studies, rests, wire: keepJson(wire, () => dayJson(wire, studies, rests)) };
+}
+
+function dayJson(wire: DayLogWire, studies: BuiltDayLog['studies'], rests: BuiltDayLog['rests']): string {
+  const { rs: _rs, ls: _ls, ...head } = wire;
+  return `${JSON.stringify(head).slice(0, -1)},"rs":${recordsJson(rests)},"ls":${recordsJson(studies)}}`;
+}
+
+function recordsJson(records: KeptRecord<unknown, unknown>[]): string {
+  return `[${records.map((r) => (r.text ??= JSON.stringify(r.wire))).join(',')}]`;
+}
+
+/** The JSON text of a day log as dayLogOn answers it, with `extra` fields added at its end. */
+export function dayLogJsonWith(log: DayLogWire, extra: Record<string, unknown>): string {
+  return `${jsonOf(log)!.slice(0, -1)},${JSON.stringify(extra).slice(1)}`;
 }
 
 /**
@@ -201,6 +245,9 @@ function studyWire(r: StudyRecordRow): StudyRecordWire {
 function restWire(r: RestRecordRow): RestRecordWire {
   return Object.freeze({ tg: r.tag, rm: r.ms, sp: instantText(r.started_at) });
 }
+
+const keptStudy = (r: StudyRecordRow & { id: number }) => ({ row: r, wire: studyWire(r) });
+const keptRest = (r: RestRecordRow & { id: number }) => ({ row: r, wire: restWire(r) });
 
 function toWire(day: DayLogRow, studies: StudyRecordRow[], rests: RestRecordRow[]): DayLogWire {
   return dayWire(day, studies, rests, studies.map(studyWire), rests.map(restWire));

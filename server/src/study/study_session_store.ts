@@ -1,8 +1,9 @@
 import { focusCarriedInto, type StudyDayLogWire, type StudyStartReply, type StudyStopReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import type { Db } from '../db/database';
+import { inTransaction, type Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
-import { dayLogIdOf, dayLogOn } from '../logs/day_log_store';
+import { addStudyRecord, dayLogIdOf, dayLogJsonWith, dayLogOn } from '../logs/day_log_store';
+import { keepJson } from '../http/json_reply';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { bumpDayLogVersion, bumpProfileVersion, noteDeviceOffset, profileOf, type ProfileRow } from '../user/profile_store';
 
@@ -20,10 +21,23 @@ interface SessionColumns {
   study_gmt_offset: number | null;
 }
 
-type StudyProfile = ProfileRow & SessionColumns & { allowed_app_started_at: number | null };
+type StudyProfile = Pick<
+  ProfileRow,
+  'studying' | 'in_allowed_app' | 'study_started_at' | 'study_stopped_at' | 'studying_subject' | 'temp_ms' | 'gmt_offset' | 'device_gmt_offset'
+> &
+  SessionColumns & { allowed_app_visit: number; allowed_app_started_at: number | null };
+
+/** Only what a session needs: reading every column of the profile costs more than the rest of a start. */
+const STUDY_PROFILE = `SELECT studying, in_allowed_app, study_started_at, study_stopped_at, studying_subject, temp_ms, gmt_offset, device_gmt_offset,
+  study_device, last_session_started_at, last_session_ms, last_session_subject, last_stop_device, rested_for, study_gmt_offset,
+  allowed_app_visit, allowed_app_started_at FROM profiles WHERE user_id = ?`;
 
 function studyProfileOf(db: Db, userId: number): StudyProfile {
-  return profileOf(db, userId) as StudyProfile;
+  const read = db.prepare(STUDY_PROFILE);
+  const profile = read.get(userId) as StudyProfile | undefined;
+  if (profile !== undefined) return profile;
+  profileOf(db, userId);
+  return read.get(userId) as StudyProfile;
 }
 
 /** The GMT offset the running or last session is filed by: the one in effect at its start. */
@@ -34,7 +48,7 @@ function sessionOffset(p: StudyProfile): number {
 function studyDayLog(db: Db, userId: number, day: string, tp: number): StudyDayLogWire {
   const log = dayLogOn(db, userId, day);
   if (log === null) throw new Error(`No day log ${day} of user ${userId}`);
-  return { ...log, tp };
+  return keepJson(Object.freeze({ ...log, tp }), () => dayLogJsonWith(log, { tp }));
 }
 
 /**
@@ -44,16 +58,16 @@ function studyDayLog(db: Db, userId: number, day: string, tp: number): StudyDayL
  */
 export function startSession(ctx: ServiceContext, userId: number, subject: string, deviceModel: string, gmtOffset?: number): StudyStartReply {
   const { db } = ctx;
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     noteDeviceOffset(db, userId, gmtOffset);
     let p = studyProfileOf(db, userId);
     if (p.studying !== 1 || p.study_started_at === null) {
-      const now = ctx.clock.now();
+      const started = { studying: 1, in_allowed_app: 0, study_started_at: ctx.clock.now(), studying_subject: subject, study_device: deviceModel, study_gmt_offset: userGmtOffset(p) };
       db.prepare(
-        `UPDATE profiles SET studying = 1, in_allowed_app = 0, study_started_at = ?, studying_subject = ?, study_device = ?, study_gmt_offset = ?
+        `UPDATE profiles SET studying = ?, in_allowed_app = ?, study_started_at = ?, studying_subject = ?, study_device = ?, study_gmt_offset = ?
            WHERE user_id = ?`,
-      ).run(now, subject, deviceModel, userGmtOffset(p), userId);
-      p = studyProfileOf(db, userId);
+      ).run(started.studying, started.in_allowed_app, started.study_started_at, started.studying_subject, started.study_device, started.study_gmt_offset, userId);
+      p = { ...p, ...started };
     }
     const startedAt = p.study_started_at as number;
     const day = studyDayOf(startedAt, sessionOffset(p));
@@ -64,7 +78,7 @@ export function startSession(ctx: ServiceContext, userId: number, subject: strin
       sp: p.study_stopped_at === null ? null : instantText(p.study_stopped_at),
       sb: p.studying_subject,
     };
-  })();
+  });
 }
 
 /**
@@ -74,7 +88,7 @@ export function startSession(ctx: ServiceContext, userId: number, subject: strin
  */
 export function stopSession(ctx: ServiceContext, userId: number, startedAt: number, deviceModel: string, gmtOffset?: number): StudyStopReply {
   const { db } = ctx;
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     noteDeviceOffset(db, userId, gmtOffset);
     const p = studyProfileOf(db, userId);
     if (p.studying !== 1 || p.study_started_at !== startedAt) {
@@ -92,7 +106,7 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
     const ms = now - startedAt;
     const day = studyDayOf(startedAt, sessionOffset(p));
     const dayLogId = dayLogIdOf(db, userId, day, startedAt);
-    db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, 0)').run(dayLogId, p.studying_subject, ms, startedAt);
+    addStudyRecord(db, { day_log_id: dayLogId, subject_title: p.studying_subject, ms, started_at: startedAt, added: 0 });
     const subject = db
       .prepare('UPDATE subjects SET study_ms = study_ms + ? WHERE id = (SELECT id FROM subjects WHERE user_id = ? AND title = ? AND deleted = 0 ORDER BY sort_order, id LIMIT 1)')
       .run(ms, userId, p.studying_subject);
@@ -105,7 +119,7 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
     // A session begun before 05:00 and stopped after it changes a day the app already closed.
     if (day < studyDayOf(now, userGmtOffset(p))) bumpDayLogVersion(db, userId);
     return { ms, sb: p.studying_subject, as: false, dt: instantText(now), dv: deviceModel, dl: studyDayLog(db, userId, day, tp) };
-  })();
+  });
 }
 
 /**
@@ -116,8 +130,8 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
  */
 export function stopAllowedApp(ctx: ServiceContext, userId: number, visitId?: number): number {
   const { db } = ctx;
-  return db.transaction(() => {
-    const p = studyProfileOf(db, userId) as StudyProfile & { allowed_app_visit: number };
+  return inTransaction(db, () => {
+    const p = studyProfileOf(db, userId);
     if (p.in_allowed_app !== 1) return 0;
     if (visitId !== undefined && visitId !== p.allowed_app_visit) return 0;
     let ms = 0;
@@ -130,7 +144,7 @@ export function stopAllowedApp(ctx: ServiceContext, userId: number, visitId?: nu
     }
     db.prepare('UPDATE profiles SET in_allowed_app = 0, allowed_app_started_at = NULL WHERE user_id = ?').run(userId);
     return ms;
-  })();
+  });
 }
 
 /**
