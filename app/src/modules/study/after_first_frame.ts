@@ -2,14 +2,21 @@ import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `work` once the frame being drawn has painted: a task queued from a frame's animation
- * callback runs after its paint. Returns what cancels it.
+ * callback runs after its paint. With `idle` it waits further for an idle moment (a second at most).
+ * Returns what cancels it.
  */
-export function afterFirstFrame(work: () => void): () => void {
+export function afterFirstFrame(work: () => void, { idle = false }: { idle?: boolean } = {}): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  let idleCallback: number | undefined;
+  const run = () => {
+    if (idle && typeof requestIdleCallback === 'function') idleCallback = requestIdleCallback(work, { timeout: 1000 });
+    else work();
+  };
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+    if (idleCallback !== undefined) cancelIdleCallback(idleCallback);
   };
 }
 

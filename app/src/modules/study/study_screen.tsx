@@ -131,8 +131,10 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
   const contents = useMemo(() => studyTabContents(controller, pages, apps), [controller, pages, apps]);
   useEffect(() => {
     controller.onScreenOpened();
-    // Camera study's code and start wait until the screen's first frame has painted.
-    const cancelCam = controller.env.isOffline() ? () => undefined : afterFirstFrame(() => void import('./camera/cam_study_setup').then((m) => m.startCamStudyOfGroups(controller)));
+    // Camera study's code and start wait until the screen's first frame has painted and the page is idle.
+    const cancelCam = controller.env.isOffline()
+      ? () => undefined
+      : afterFirstFrame(() => void import('./camera/cam_study_setup').then((m) => m.startCamStudyOfGroups(controller)), { idle: true });
     let restDialog: { close(): void } | null = null;
     const openRestDialog = () => {
       restDialog = showRestDialog(controller);
