@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { test, expect, createAccount } from '../e2e/fixtures';
+import { addStoreBook, usePlatform } from '../e2e/pages/exam_pages';
 import { HomePage } from '../e2e/pages/home_pages';
 import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
 import { StudyPage } from '../e2e/pages/study_pages';
@@ -67,6 +68,11 @@ test('the study screen shows its time within 300 ms of the tap on a subject at 4
   await home.expectIdle();
   await allowOverlay(page);
   await home.addSubject(USER.subject);
+  // As the first screens' run leaves home: an iPhone, with a book on the shelf.
+  await usePlatform(page, 'ios');
+  await addStoreBook(page, '영어 독해 워크북');
+  await home.expectShown();
+  await page.getByRole('tab', { name: '타이머' }).click();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const study = new StudyPage(page);
