@@ -26,6 +26,7 @@ import { registry } from '../../routes/registry';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import './study.css';
 import { studyNavigator } from './study_navigator';
+import { afterFirstFrame } from './after_first_frame';
 
 const StudyToolsTab = lazyScreen(() => import('./tools/study_tools_tab').then((m) => m.StudyToolsTab));
 const StudyTableScreen = lazyScreen(() => import('./table/study_table_screen').then((m) => m.StudyTableScreen));
@@ -130,7 +131,10 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
   const contents = useMemo(() => studyTabContents(controller, pages, apps), [controller, pages, apps]);
   useEffect(() => {
     controller.onScreenOpened();
-    if (!controller.env.isOffline()) void import('./camera/cam_study_setup').then((m) => m.startCamStudyOfGroups(controller));
+    // Camera study's code and start wait until the screen's first frame has painted and the page is idle.
+    const cancelCam = controller.env.isOffline()
+      ? () => undefined
+      : afterFirstFrame(() => void import('./camera/cam_study_setup').then((m) => m.startCamStudyOfGroups(controller)), { idle: true });
     let restDialog: { close(): void } | null = null;
     const openRestDialog = () => {
       restDialog = showRestDialog(controller);
@@ -147,6 +151,7 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
+      cancelCam();
       document.removeEventListener('visibilitychange', onVisibility);
       restDialogSlot.detach(openRestDialog);
       // A stop ends the session's rest question with the screen.

@@ -52,7 +52,7 @@ describe('the study page', () => {
     runInAction(() => (local.profile.isStudying = true));
     render(createElement(StudyPage, { controller, pages }));
     await settle();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([tr('study_tab_apps_title'), tr('bookshelf'), tr('study_tab_more_title')]);
+    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual([tr('study_tab_apps_title'), tr('bookshelf'), tr('study_tab_more_title')]);
 
     // The stop: the session ends, the route pops and its controllers go, and the page draws once more as it slides out.
     act(() => {

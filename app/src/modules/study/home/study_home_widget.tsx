@@ -11,6 +11,7 @@ import { StudyAppbar, StudyTimerCard } from '../study_appbar/study_appbar';
 import { PomodoroTimerCard } from '../study_appbar/pomodoro_timer_card';
 import { pomodoroSlot } from '../../home/pomodoro/pomodoro_slot';
 import { studyTabAt, studyTabs, type StudyTab } from './study_tabs';
+import { useFirstFramePainted } from '../after_first_frame';
 
 /** What each tab shows; a tab without an entry shows nothing. */
 export interface StudyTabContents {
@@ -104,11 +105,15 @@ export const StudyHomeTablet = observer(function StudyHomeTablet({
   return <div data-testid={`study-tab-${tab}`}>{contents[tab]?.()}</div>;
 });
 
-/** The normal study layout: pinned header, timer card and the selected tab over the tab bar, with the busy veil on top. */
+/**
+ * The normal study layout: pinned header, timer card and the selected tab over the tab bar, with the busy veil on top.
+ * The session's time comes first; the tabs follow once its frame has painted.
+ */
 export const StudyHomeWidget = observer(function StudyHomeWidget({ controller, contents }: { controller: StudyController; contents: StudyTabContents }) {
   const size = useScreenSize();
   const isTablet = ScreenUtils.isTablet(size);
   const collapsed = controller.isAppbarCollapsed;
+  const painted = useFirstFramePainted();
   return (
     <div className="study-home" data-testid="study-home">
       <div className="study-home-scroll" data-testid="study-home-scroll" onScroll={(event) => controller.changeAppbarState(event.currentTarget.scrollTop)}>
@@ -116,14 +121,14 @@ export const StudyHomeWidget = observer(function StudyHomeWidget({ controller, c
           {collapsed && <StudyAppbar controller={controller} showTime />}
         </div>
         {pomodoroSlot.get()?.usePomodoro === true ? <PomodoroTimerCard controller={controller} /> : <StudyTimerCard controller={controller} />}
-        {isTablet ? (
+        {!painted ? null : isTablet ? (
           <StudyHomeTablet controller={controller} contents={contents} screenHeight={size.height} countryId={controller.env.profile.countryID} />
         ) : (
           <StudyHomeMobile controller={controller} contents={contents} />
         )}
         <div style={{ height: 200 }} />
       </div>
-      <StudyTabBar controller={controller} isTablet={isTablet} />
+      {painted && <StudyTabBar controller={controller} isTablet={isTablet} />}
       <WaitingIndicator isLoading={controller.isLoading} color={AppTheme.isStudyBright ? 0x4dffffff : 0x00000000} />
     </div>
   );

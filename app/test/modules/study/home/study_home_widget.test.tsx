@@ -206,15 +206,23 @@ describe('the study home', () => {
     offline = true;
     await openSession();
     show();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([tr('study_tab_apps_title'), tr('bookshelf'), tr('study_tab_more_title')]);
+    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual([tr('study_tab_apps_title'), tr('bookshelf'), tr('study_tab_more_title')]);
     expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('draws the session’s time at once and its tabs once that frame has painted', async () => {
+    await openSession();
+    show();
+    expect(screen.getByTestId('study-main-time')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect((await screen.findAllByRole('tab')).length).toBeGreaterThan(0);
   });
 
   it('shows the chosen tab’s content', async () => {
     await openSession();
     show();
     expect(screen.queryByText('the day list')).toBeNull();
-    fireEvent.click(screen.getByRole('tab', { name: 'To-do' }));
+    fireEvent.click(await screen.findByRole('tab', { name: 'To-do' }));
     expect(screen.getByText('the day list')).toBeTruthy();
   });
 
