@@ -4,19 +4,25 @@
 export function preloadSmartReader(): void {
   const log = (error: unknown) => console.debug(`preloadSmartReader ${String(error)}`);
   import('./smart_book_pages').catch(log);
-  import('../widget/canvas/pdf_canvas_view').then((m) => m.preparePdfEngine()).catch(log);
+  import('../widget/canvas/pdf_canvas_view').catch(log);
+  import('../widget/canvas/pdf_pages').then((m) => m.preparePdfEngine()).catch(log);
 }
 
-let workerFetched = false;
+let warming = false;
 
-/** Puts pdf.js's worker in the browser's cache, once, when the shelf first shows a smart book. */
-export function prefetchPdfWorker(): void {
-  if (workerFetched) return;
-  workerFetched = true;
-  import('pdfjs-dist/build/pdf.worker.min.mjs?url')
-    .then((worker) => fetch(worker.default, { priority: 'low' }))
-    .then((response) => response.arrayBuffer())
-    .catch(() => {
-      workerFetched = false;
-    });
+/**
+ * Loads pdf.js and starts its worker, once, when the shelf first shows a smart book and the page is
+ * idle, so the book's first page is drawn without waiting for them; a failure is tried again later.
+ */
+export function warmPdfEngine(): void {
+  if (warming) return;
+  warming = true;
+  const start = () =>
+    import('../widget/canvas/pdf_pages')
+      .then((m) => m.preparePdfEngine())
+      .catch(() => {
+        warming = false;
+      });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void start(), { timeout: 2000 });
+  else setTimeout(() => void start(), 200);
 }
