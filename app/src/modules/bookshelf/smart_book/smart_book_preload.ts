@@ -11,18 +11,19 @@ export function preloadSmartReader(): void {
 let warming = false;
 
 /**
- * Loads pdf.js and starts its worker, once, when the shelf first shows a smart book and the page is
- * idle, so the book's first page is drawn without waiting for them; a failure is tried again later.
+ * Readies pdf.js, once, when the shelf first shows a smart book: its worker starts at once, on its
+ * own thread, and pdf.js itself loads when the page is idle, so the book's first page is drawn
+ * without waiting for them. A failure is tried again by the next call.
  */
 export function warmPdfEngine(): void {
   if (warming) return;
   warming = true;
-  const start = () =>
-    import('../widget/canvas/pdf_pages')
-      .then((m) => m.preparePdfEngine())
-      .catch(() => {
-        warming = false;
-      });
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void start(), { timeout: 2000 });
-  else setTimeout(() => void start(), 200);
+  const retry = () => {
+    warming = false;
+  };
+  const pages = import('../widget/canvas/pdf_pages');
+  pages.then((m) => m.startPdfWorker()).catch(retry);
+  const load = () => void pages.then((m) => m.preparePdfEngine()).catch(retry);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 200);
 }

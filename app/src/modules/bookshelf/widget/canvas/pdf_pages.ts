@@ -4,19 +4,47 @@ import { canvasStandIn } from '../../../../platform/native_stand_in/canvas_stand
 
 type PdfJs = typeof PdfJsModule;
 
+let thread: Promise<Worker> | undefined;
+
+/**
+ * Starts pdf.js's worker, once: its code loads and compiles on its own thread, so the shelf starts it
+ * as soon as it shows a smart book. Resolves when the worker says it is ready; one that fails to
+ * load rejects, and the next call tries again.
+ */
+export function startPdfWorker(): Promise<Worker> {
+  thread ??= import('pdfjs-dist/build/pdf.worker.min.mjs?url')
+    .then(
+      (url) =>
+        new Promise<Worker>((resolve, reject) => {
+          const worker = new Worker(url.default, { type: 'module' });
+          worker.addEventListener('message', () => resolve(worker), { once: true });
+          worker.addEventListener(
+            'error',
+            () => {
+              worker.terminate();
+              reject(new Error('The PDF worker could not start'));
+            },
+            { once: true },
+          );
+        }),
+    )
+    .catch((error: unknown) => {
+      thread = undefined;
+      throw error;
+    });
+  return thread;
+}
+
 let engine: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | undefined;
 
 /**
- * Fetches pdf.js and starts its worker, once: the shelf warms it when it shows a smart book, and the
+ * Loads pdf.js and hands it the worker, once: the shelf warms it when it shows a smart book, and the
  * tap that opens a book asks for it beside the book's file and the reader's code, so none of them
- * waits for another. A failed fetch is tried again by the next call.
+ * waits for another. A failure is tried again by the next call.
  */
 export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> {
-  engine ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
-    .then(([pdfjs, workerUrl]) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl.default;
-      return { pdfjs, worker: new pdfjs.PDFWorker() };
-    })
+  engine ??= Promise.all([import('pdfjs-dist'), startPdfWorker()])
+    .then(([pdfjs, port]) => ({ pdfjs, worker: pdfjs.PDFWorker.create({ port }) }))
     .catch((error: unknown) => {
       engine = undefined;
       throw error;
