@@ -12,10 +12,10 @@ let warming = false;
 
 /**
  * Readies pdf.js, once, when the shelf first shows a smart book: its worker starts at once, on its
- * own thread, and pdf.js itself loads when the page is idle, so the book's first page is drawn
- * without waiting for them. A failure is tried again by the next call.
+ * own thread, and pdf.js itself loads when the page is idle, with the code that opens a book, so the
+ * tap and the book's first page wait for none of them. A failure is tried again by the next call.
  */
-export function warmPdfEngine(): void {
+export function warmSmartReader(): void {
   if (warming) return;
   warming = true;
   const retry = () => {
@@ -23,7 +23,12 @@ export function warmPdfEngine(): void {
   };
   const pages = import('../widget/canvas/pdf_pages');
   pages.then((m) => m.startPdfWorker()).catch(retry);
-  const load = () => void pages.then((m) => m.preparePdfEngine()).catch(retry);
+  const load = () => {
+    // What the tap runs first: the opening and what it works with.
+    import('./smart_book_opening').catch(retry);
+    import('./smart_book_environment').catch(retry);
+    void pages.then((m) => m.preparePdfEngine()).catch(retry);
+  };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
   else setTimeout(load, 200);
 }

@@ -52,16 +52,21 @@ export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: InstanceType
   return engine;
 }
 
-/** A drawn page: its picture's address and its height over its width; `sharp` once drawn at the screen's pixel density. */
+/** A drawn page: its picture's address and its height over its width; `sharp` once drawn at the screen's pixel density, not the quick first picture. */
 export interface PagePicture {
   url: string;
   ratio: number;
   sharp: boolean;
 }
 
-/** The picture of a page, encoded off the main thread. */
-function pagePicture(canvas: HTMLCanvasElement): Promise<string> {
-  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The page could not be drawn'))), 'image/png'));
+/**
+ * The picture of a page. The quick one is a JPEG, which the browser encodes on another thread
+ * while the page goes on; the sharp ones are PNGs, whose text edges stay clean.
+ */
+function pagePicture(canvas: HTMLCanvasElement, quick: boolean): Promise<string> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The page could not be drawn'))), quick ? 'image/jpeg' : 'image/png', 0.92),
+  );
 }
 
 /** Resolves once the frame after the last change has painted, so a shown page is not held back by the next one. */
@@ -70,8 +75,8 @@ function afterPaint(): Promise<void> {
 }
 
 /**
- * A document's pages drawn for a width, the first page first: at once at the screen's size, then at
- * its pixel density, then the others. Past the first page it draws only while someone holds it;
+ * A document's pages drawn for a width, the first page first: at once quickly at the screen's size,
+ * then sharp at its pixel density, then the others. Past the first page it draws only while someone holds it;
  * released by all, it keeps only its first page, so the book opens on it again at once.
  */
 export class PageDrawing {
@@ -164,7 +169,9 @@ export class PageDrawing {
     if (bytes === null) throw new Error('no PDF kept');
     const doc = await pdfjs.getDocument({ data: bytes.slice(), worker }).promise;
     const density = window.devicePixelRatio || 1;
-    const picture = async (n: number, scale: number) => {
+    // The quick picture is drawn at the screen's size, the sharp ones at its pixel density.
+    const picture = async (n: number, quick: boolean) => {
+      const scale = quick ? 1 : density;
       const page = await doc.getPage(n);
       const base = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: (this.width * scale) / base.width });
@@ -172,19 +179,19 @@ export class PageDrawing {
       canvas.width = viewport.width;
       canvas.height = viewport.height;
       await page.render({ canvas, viewport }).promise;
-      return { url: await pagePicture(canvas), ratio: base.height / base.width, sharp: scale === density };
+      return { url: await pagePicture(canvas, quick), ratio: base.height / base.width, sharp: !quick };
     };
     try {
       if (this.pages.length === 0) {
-        this.put(0, await picture(1, Math.min(1, density)));
+        this.put(0, await picture(1, true));
         await afterPaint();
       }
       if (this.holders > 0 && !this.pages[0].sharp) {
-        this.put(0, await picture(1, density));
+        this.put(0, await picture(1, false));
         await afterPaint();
       }
       for (let n = this.pages.length + 1; n <= doc.numPages && this.holders > 0; n++) {
-        this.put(n - 1, await picture(n, density));
+        this.put(n - 1, await picture(n, false));
         await afterPaint();
       }
       this.complete = this.holders > 0 && !this.disposed && this.pages.length === doc.numPages && this.pages.every((p) => p.sharp);
