@@ -100,6 +100,10 @@ export class PageDrawing {
     return () => this.listeners.delete(listener);
   };
 
+  get isHeld(): boolean {
+    return this.holders > 0;
+  }
+
   /** Keeps it drawing the rest of the pages until the returned release. */
   hold(): () => void {
     this.holders += 1;
@@ -201,20 +205,24 @@ export class PageDrawing {
   }
 }
 
-let current: PageDrawing | undefined;
+let drawings: PageDrawing[] = [];
 
 /**
  * The drawing of a document's pages for a width: the one under way when it is for that document and
- * about that width (a picture a little off is scaled), else a new one that replaces it.
+ * about that width (a picture a little off is scaled), else a new one. A new one replaces the
+ * document's other drawing and every drawing no view holds.
  */
 export function drawPages(bookId: string, examId: string, width: number): PageDrawing {
-  const fits = current !== undefined && current.bookId === bookId && current.examId === examId && !current.failed && Math.abs(current.width - width) <= width * 0.05;
-  if (!fits) {
-    current?.dispose();
-    current = new PageDrawing(bookId, examId, width);
+  const same = (d: PageDrawing) => d.bookId === bookId && d.examId === examId;
+  let drawing = drawings.find((d) => same(d) && !d.failed && Math.abs(d.width - width) <= width * 0.05);
+  if (drawing === undefined) {
+    const [kept, gone] = [drawings.filter((d) => !same(d) && d.isHeld), drawings.filter((d) => same(d) || !d.isHeld)];
+    gone.forEach((d) => d.dispose());
+    drawing = new PageDrawing(bookId, examId, width);
+    drawings = [...kept, drawing];
   }
-  current!.start();
-  return current!;
+  drawing.start();
+  return drawing;
 }
 
 const NO_PAGES: readonly PagePicture[] = [];
