@@ -26,6 +26,8 @@ let backs: number;
 let pdfKept: boolean;
 let readers: SmartBookReadController[];
 let entryWrites: Promise<unknown>[];
+/** The books whose first page was drawn, each with whether its PDF had been fetched by then. */
+let prepared: [string, boolean][];
 
 beforeEach(async () => {
   world = await startExamWorld();
@@ -34,13 +36,14 @@ beforeEach(async () => {
   readers = [];
   pdfKept = false;
   entryWrites = [];
+  prepared = [];
   const bookRepo = Object.create(world.repo) as typeof world.repo;
   bookRepo.updateUserBook = (id, fields) => {
     const write = world.repo.updateUserBook(id, fields);
     entryWrites.push(write);
     return write;
   };
-  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), back: () => void (backs += 1) };
+  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), preparePaper: (id) => void prepared.push([id, world.canvasCalls.some((c) => c.startsWith('downloadToCoreData'))]), back: () => void (backs += 1) };
 });
 afterEach(async () => {
   await Promise.all([...readers.map((r) => r.close()), ...entryWrites]);
@@ -79,8 +82,10 @@ describe('opening a smart book from the shelf', () => {
     const shelfEntry = await entry();
     const args = (await open(shelfEntry)) as SmartReadArgs & { refreshed: number };
     expect(world.urlRequests).toEqual([['zipKey'], ['pdfKey']]);
+    await args.archive;
     expect(await world.files.exists('bookshelf/smart/sb/sb.zip')).toBe(false);
     expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(1);
+    expect(prepared).toEqual([['sb', true]]);
     expect(await world.files.listFiles('bookshelf/smart/sb/mp3')).toEqual(expect.arrayContaining(['1.mp3', '2.mp3', '10.mp3']));
     expect(args.isDownloaded).toBe(false);
     expect(args.rounds).toHaveLength(1);
@@ -99,11 +104,28 @@ describe('opening a smart book from the shelf', () => {
     pdfKept = true;
     world.urlRequests.length = 0;
     world.downloads.length = 0;
+    world.canvasCalls.length = 0;
+    prepared = [];
     const again = await open(await entry({ isDownloaded: true }));
     expect(world.urlRequests).toEqual([['zipKey']]);
     expect(world.downloads).toEqual([]);
+    expect(prepared).toEqual([['sb', false]]);
     expect(again.isDownloaded).toBe(true);
     expect(again.rounds.map((r) => r.id)).toEqual([first.round.id]);
+  });
+
+  it('opens the reader while the archive is unpacked, which lists the tracks once it is in', async () => {
+    let release!: () => void;
+    world.holdUnzip = new Promise((resolve) => (release = resolve));
+    const args = await open(await entry());
+    const controller = new SmartBookReadController(args, { env });
+    readers.push(controller);
+    controller.onInit();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([controller.hasMp3, controller.hasAudio]).toEqual([true, false]);
+    release();
+    await args.archive;
+    await expect.poll(() => controller.hasAudio).toBe(true);
   });
 
   it('tells and opens nothing when the first round cannot be stored', async () => {

@@ -8,13 +8,23 @@ export interface SmartBookEnvironment extends ExamEnvironment {
   rounds: SmartBookRoundRepo;
   /** Whether the canvas already keeps the book's PDF (iOS). */
   hasBookPdf(bookId: string): Promise<boolean>;
+  /** Starts drawing the first page of the book's PDF kept on the device, where the app draws the paper itself. */
+  preparePaper(bookId: string): void;
   /** Leaves the reader. */
   back(): void;
 }
 
 export function defaultSmartBookEnvironment(): SmartBookEnvironment {
+  const exam = defaultExamEnvironment();
   return {
-    ...defaultExamEnvironment(),
+    ...exam,
+    preparePaper: (bookId) => {
+      if (!exam.drawsPaper()) return;
+      // The canvas spans the screen's width on a phone; a wider or narrower one draws afresh.
+      import('../widget/canvas/pdf_pages')
+        .then((m) => m.drawPages(bookId, bookId, document.documentElement.clientWidth))
+        .catch((error: unknown) => console.debug(`preparePaper ${String(error)}`));
+    },
     rounds: new SmartBookRoundRepo(),
     hasBookPdf: async (bookId) => ((await SmartBookChannel.getAllEntriesWithProperty(bookId)) ?? []).includes(bookId),
     back: () => void appNavigator.back(),

@@ -27,36 +27,49 @@ export async function createNewRound(env: Pick<SmartBookEnvironment, 'rounds' | 
   return (await env.rounds.createRound(userBookId, round)) ? round : undefined;
 }
 
+/** The unpacking of each book's archive while it runs, so a second opening meanwhile waits for it rather than unpacking again. */
+const unpacking = new Map<string, Promise<void>>();
+
 /**
- * Puts the book's archive of listening files and explanations on the device before reading (iOS):
- * its address is asked for, and it is fetched and unpacked beside the book's folder when neither
- * its mp3 nor its explanation folder holds anything. The PDF, which the canvas reads from the
- * device, is fetched when the canvas lacks it. A refused address, download or unpacking is
- * silent: the reader opens with what is there.
+ * Puts a smart book's files on the device before reading (iOS), both at once: `paper` once the PDF,
+ * which the canvas reads from the device, is there (fetched when the canvas lacks it), its first page
+ * then being drawn at once; `archive` once the archive of listening files and explanations is in
+ * place: its address is asked for, and it is fetched and unpacked beside the book's folder when
+ * neither its mp3 nor its explanation folder holds anything. A refused address, download or
+ * unpacking is silent: the reader opens with what is there.
  */
-export async function checkSmartBookFileExist(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): Promise<void> {
-  if (!env.isIos()) return;
+export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): { paper: Promise<void>; archive: Promise<void> } {
+  if (!env.isIos()) return { paper: Promise.resolve(), archive: Promise.resolve() };
   const book = userBook.book;
   const folder = smartBookFolder(book.id);
   const keys = smartBookFileKeys(book.id);
-  const log = (error: unknown) => console.debug(`checkSmartBookFileExist ${String(error)}`);
-  const zip = (await env.downloadUrls({ zipKey: keys.zipKey }, loading))?.zip ?? '';
-  // A book with explanations but no tracks has its explanation pictures in the same archive.
-  if ((book.hasMp3 || book.hasExp) && zip !== '' && !(await holdsFiles(env, folder, 'mp3')) && !(await holdsFiles(env, folder, 'explanation'))) {
-    try {
+  const log = (error: unknown) => console.debug(`fetchSmartBookFiles ${String(error)}`);
+  const unpack = async () => {
+    const zip = (await env.downloadUrls({ zipKey: keys.zipKey }, loading))?.zip ?? '';
+    // A book with explanations but no tracks has its explanation pictures in the same archive.
+    if ((book.hasMp3 || book.hasExp) && zip !== '' && !(await holdsFiles(env, folder, 'mp3')) && !(await holdsFiles(env, folder, 'explanation'))) {
       const file = await env.download(zip, folder, `${book.id}.zip`);
       if (file !== undefined) {
         await env.unzip(parentPath(folder), file).catch(log);
         if (await env.files.exists(file)) await env.files.deleteFile(file);
       }
-    } catch (error) {
-      log(error);
     }
+  };
+  let archive = unpacking.get(book.id);
+  if (archive === undefined) {
+    archive = unpack()
+      .catch(log)
+      .finally(() => unpacking.delete(book.id));
+    unpacking.set(book.id, archive);
   }
-  if (!(await env.hasBookPdf(book.id).catch(() => false))) {
-    const pdf = (await env.downloadUrls({ pdfKey: keys.pdfKey }, loading))?.pdf ?? '';
-    if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
-  }
+  const paper = async () => {
+    if (!(await env.hasBookPdf(book.id).catch(() => false))) {
+      const pdf = (await env.downloadUrls({ pdfKey: keys.pdfKey }, loading))?.pdf ?? '';
+      if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
+    }
+    env.preparePaper(book.id);
+  };
+  return { paper: paper(), archive };
 }
 
 async function holdsFiles(env: SmartBookEnvironment, folder: string, name: string): Promise<boolean> {
@@ -68,29 +81,36 @@ export interface SmartReadArgs {
   round: SmartBookRound;
   rounds: SmartBookRound[];
   isDownloaded: boolean;
+  /** Settles once the book's archive of tracks and explanations is unpacked (or given up on); the reader opens before. */
+  archive?: Promise<void>;
+}
+
+/** The entry's rounds, oldest first, with a first one made when it has none; undefined when that one could not be made. */
+async function roundsToOpen(env: SmartBookEnvironment, entry: FsUserBook): Promise<SmartBookRound[] | undefined> {
+  const rounds = await env.rounds.getRounds(entry.id ?? '', entry.book.id);
+  if (rounds.length > 0) return rounds;
+  const first = await createNewRound(env, entry);
+  return first === undefined ? undefined : [first];
 }
 
 /**
- * Opens a smart book of the shelf on its newest round (a first one made when it has none), its
- * files fetched first; the first opening marks the entry downloaded. The shelf stays loading
- * until the reader opens, and a tap while it is loading opens nothing.
+ * Opens a smart book of the shelf on its newest round (a first one made when it has none) once its
+ * PDF is on the device; the rounds are read meanwhile, and the archive of tracks and explanations
+ * is unpacked on while the reader shows. The first opening marks the entry downloaded. The shelf
+ * stays loading until the reader opens, and a tap while it is loading opens nothing.
  */
 export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook, shelf: { loading: LoadingFlag; refresh(): void }): Promise<void> {
   if (shelf.loading.get()) return;
   shelf.loading.set(true);
   try {
-    // The address request lowers its flag when it ends: the shelf's stays up meanwhile.
-    await checkSmartBookFileExist(env, entry, { get: () => true, set: () => undefined });
-    const rounds = await env.rounds.getRounds(entry.id ?? '', entry.book.id);
-    if (rounds.length === 0) {
-      const first = await createNewRound(env, entry);
-      if (first === undefined) {
-        env.tell('학습회차를 만들지 못했습니다.', entry.book.title);
-        return;
-      }
-      rounds.push(first);
+    // The address requests lower their flag when they end: the shelf's stays up meanwhile.
+    const files = fetchSmartBookFiles(env, entry, { get: () => true, set: () => undefined });
+    const [, rounds] = await Promise.all([files.paper, roundsToOpen(env, entry)]);
+    if (rounds === undefined) {
+      env.tell('학습회차를 만들지 못했습니다.', entry.book.title);
+      return;
     }
-    const args: SmartReadArgs = { userBook: entry, round: rounds[rounds.length - 1].copy(), rounds, isDownloaded: entry.isDownloaded };
+    const args: SmartReadArgs = { userBook: entry, round: rounds[rounds.length - 1].copy(), rounds, isDownloaded: entry.isDownloaded, archive: files.archive };
     void env.toNamed(RouteNames.bookShelfSmartRead, args);
   } finally {
     shelf.loading.set(false);

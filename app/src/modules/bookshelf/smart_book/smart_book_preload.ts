@@ -4,19 +4,31 @@
 export function preloadSmartReader(): void {
   const log = (error: unknown) => console.debug(`preloadSmartReader ${String(error)}`);
   import('./smart_book_pages').catch(log);
-  import('../widget/canvas/pdf_canvas_view').then((m) => m.preparePdfEngine()).catch(log);
+  import('../widget/canvas/pdf_canvas_view').catch(log);
+  import('../widget/canvas/pdf_pages').then((m) => m.preparePdfEngine()).catch(log);
 }
 
-let workerFetched = false;
+let warming = false;
 
-/** Puts pdf.js's worker in the browser's cache, once, when the shelf first shows a smart book. */
-export function prefetchPdfWorker(): void {
-  if (workerFetched) return;
-  workerFetched = true;
-  import('pdfjs-dist/build/pdf.worker.min.mjs?url')
-    .then((worker) => fetch(worker.default, { priority: 'low' }))
-    .then((response) => response.arrayBuffer())
-    .catch(() => {
-      workerFetched = false;
-    });
+/**
+ * Readies pdf.js, once, when the shelf first shows a smart book: its worker starts at once, on its
+ * own thread, and pdf.js itself loads when the page is idle, with the code that opens a book, so the
+ * tap and the book's first page wait for none of them. A failure is tried again by the next call.
+ */
+export function warmSmartReader(): void {
+  if (warming) return;
+  warming = true;
+  const retry = () => {
+    warming = false;
+  };
+  const pages = import('../widget/canvas/pdf_pages');
+  pages.then((m) => m.startPdfWorker()).catch(retry);
+  const load = () => {
+    // What the tap runs first: the opening and what it works with.
+    import('./smart_book_opening').catch(retry);
+    import('./smart_book_environment').catch(retry);
+    void pages.then((m) => m.preparePdfEngine()).catch(retry);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 200);
 }

@@ -39,6 +39,8 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
   isGrading = false;
 
   readonly env: SmartBookEnvironment;
+  /** The book's archive being unpacked as the reader opens: its tracks are listed once it is in. */
+  private readonly archive: Promise<void>;
 
   constructor(args: Partial<SmartReadArgs> = {}, options: SmartBookReadOptions = {}) {
     super(options, 'SmartBookReadController');
@@ -47,6 +49,7 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     if (args.round) this.currentRound = args.round;
     this.rounds = args.rounds ?? (args.round ? [args.round] : []);
     this.isDownloaded = args.isDownloaded ?? false;
+    this.archive = args.archive ?? Promise.resolve();
     makeObservable<SmartBookReadController, 'index'>(this, {
       currentRound: observable.ref,
       rounds: observable.ref,
@@ -116,9 +119,10 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     this.changePageIndex(0);
   }
 
-  /** The listening files of the book's folder, in play order. */
+  /** The listening files of the book's folder, in play order, once its archive is unpacked. */
   async initAudio(): Promise<void> {
     if (this.userBook.book.id === '') return;
+    await this.archive;
     await this.loadAudio(this.env.files, `${smartBookFolder(this.userBook.book.id)}/mp3`);
   }
 

@@ -9,6 +9,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { isTabletScreen } from '../exam/widget/answer_sheet';
 import type { DrawingController } from '../widget/drawing/drawing_controller';
 import { ReaderAudioBar, ReaderMp3Button, ReaderToolsWidget } from '../widget/reader_audio_widgets';
+import { PdfPagePreview } from '../widget/canvas/pdf_page_preview';
 import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
 import type { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
 import { SmartExplainView, SmartMemoView } from './smart_book_cards';
@@ -93,6 +94,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
           {hasQuestions && portrait && controller.omrState === 0 && <SmartbookAnswerRowWidget controller={controller} />}
           <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
             {showColumn && !menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
+            {round.id !== '' && !controller.isCanvasReady && controller.env.drawsPaper() && <PdfPagePreview bookId={round.bookId} examId={round.bookId} />}
             {round.id !== '' && controller.isCanvasReady && controller.env.drawsPaper() && (
               <Suspense fallback={null}>
                 <PdfCanvasView bookId={round.bookId} examId={round.bookId} roundId={round.id} contentType="SMART" isDownloaded={controller.isDownloaded} />

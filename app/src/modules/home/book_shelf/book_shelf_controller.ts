@@ -11,7 +11,7 @@ import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../../bookshelf/repo/book_firestore_repo';
 import type { SmartBookEnvironment } from '../../bookshelf/smart_book/smart_book_environment';
 import { BookShelfArchiveController } from './book_shelf_archive_controller';
-import { prefetchPdfWorker, preloadSmartReader } from '../../bookshelf/smart_book/smart_book_preload';
+import { preloadSmartReader, warmSmartReader } from '../../bookshelf/smart_book/smart_book_preload';
 
 export const BOOK_SHELF_LIST_TYPE = 'BOOK_SHELF_LIST_TYPE';
 export type BookShelfListType = 'list' | 'grid';
@@ -121,8 +121,8 @@ export class BookShelfController {
   /** Redraws the shelf after its entries changed, optionally with a new content. */
   refreshUserBooks(entries: FsUserBook[] = this.userBooks): void {
     this.userBooks = [...entries];
-    // A smart book on the shelf may be opened next: its reader's worker is fetched ahead.
-    if (!this.isAndroid() && entries.some((e) => e.book.type === BookType.smart)) prefetchPdfWorker();
+    // A smart book on the shelf may be opened next: pdf.js, its worker and the opening are made ready ahead.
+    if (!this.isAndroid() && entries.some((e) => e.book.type === BookType.smart)) warmSmartReader();
     this.revision += 1;
   }
 

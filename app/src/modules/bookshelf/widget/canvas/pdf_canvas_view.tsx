@@ -1,9 +1,9 @@
-import type * as PdfJsModule from 'pdfjs-dist';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getStroke } from 'perfect-freehand';
 import { CHANNEL_NAMES } from '../../../../channels/channel_names';
 import { canvasStandIn, markPoints, markTool, type InkMark, type InkStroke, type InkTool, type RoundInk, type UndoState } from '../../../../platform/native_stand_in/canvas_stand_in';
 import { nativeStandIn } from '../../../../platform/native_stand_in/native_stand_in';
+import { useDrawnPages } from './pdf_pages';
 
 export interface PdfCanvasViewProps {
   bookId: string;
@@ -21,53 +21,6 @@ export function strokePath(points: InkStroke, width: number, height: number, siz
   );
   if (outline.length === 0) return '';
   return `M ${outline.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join(' L ')} Z`;
-}
-
-type PdfJs = typeof PdfJsModule;
-
-let engine: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | undefined;
-
-/**
- * Fetches pdf.js and starts its worker, once: the reader asks for it as the tap that opens a book
- * happens, beside the book's file and the reader's code, so none of them waits for another. A failed
- * fetch is tried again by the next call.
- */
-export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> {
-  engine ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
-    .then(([pdfjs, workerUrl]) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl.default;
-      return { pdfjs, worker: new pdfjs.PDFWorker() };
-    })
-    .catch((error: unknown) => {
-      engine = undefined;
-      throw error;
-    });
-  return engine;
-}
-
-/** The picture of a page, encoded off the main thread. */
-function pagePicture(canvas: HTMLCanvasElement): Promise<string> {
-  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The page could not be drawn'))), 'image/png'));
-}
-
-/** Draws the document's pages one after another and hands each on as soon as it is drawn, the first page first. */
-async function renderPages(bytes: Uint8Array, width: number, drawn: (page: { url: string; ratio: number }, index: number) => void, cancelled: () => boolean): Promise<void> {
-  const { pdfjs, worker } = await preparePdfEngine();
-  const doc = await pdfjs.getDocument({ data: bytes.slice(), worker }).promise;
-  try {
-    for (let n = 1; n <= doc.numPages && !cancelled(); n++) {
-      const page = await doc.getPage(n);
-      const base = page.getViewport({ scale: 1 });
-      const viewport = page.getViewport({ scale: (width * (window.devicePixelRatio || 1)) / base.width });
-      const canvas = document.createElement('canvas');
-      canvas.width = viewport.width;
-      canvas.height = viewport.height;
-      await page.render({ canvas, viewport }).promise;
-      drawn({ url: await pagePicture(canvas), ratio: base.height / base.width }, n - 1);
-    }
-  } finally {
-    await doc.destroy();
-  }
 }
 
 /** How a tool draws: half its width on the page; the highlighter without thinning, at its alpha. */
@@ -197,8 +150,6 @@ function changeInk(history: InkHistory, change: (h: InkHistory) => void, show: (
 
 export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanvasViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [pages, setPages] = useState<{ url: string; ratio: number }[] | null>(null);
-  const [failed, setFailed] = useState(false);
   const history = useRef(new InkHistory());
   const [ink, setInkState] = useState<RoundInk>({});
   const [drawing, setDrawing] = useState<{ page: number; points: InkStroke; tool: InkTool } | null>(null);
@@ -208,29 +159,8 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
   const shownPage = useRef(0);
   const [width, setWidth] = useState(0);
 
-  useEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    let cancelled = false;
-    const pictures: string[] = [];
-    const show = (page: { url: string; ratio: number }, index: number) => {
-      pictures.push(page.url);
-      if (!cancelled) setPages((shown) => [...(index === 0 ? [] : (shown ?? [])), page]);
-    };
-    setPages(null);
-    void canvasStandIn
-      .pdf(bookId, examId)
-      .then((bytes) => (bytes === null ? Promise.reject(new Error('no PDF kept')) : renderPages(bytes, element.clientWidth, show, () => cancelled)))
-      .catch((error: unknown) => {
-        console.debug(`PdfCanvasView ${String(error)}`);
-        if (!cancelled) setFailed(true);
-      });
-    return () => {
-      cancelled = true;
-      pictures.forEach((url) => URL.revokeObjectURL(url));
-    };
-  }, [bookId, examId]);
+  useLayoutEffect(() => setWidth(box.current?.clientWidth ?? 0), []);
+  const { pages, failed } = useDrawnPages(bookId, examId, width, true);
 
   useEffect(() => {
     shownRound.current = roundId;
@@ -282,7 +212,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
       data-testid="pdf-canvas"
       data-round={roundId}
       onScroll={(e) => {
-        if (contentType !== 'SMART' || pages === null || pages.length === 0) return;
+        if (contentType !== 'SMART' || pages.length === 0) return;
         // The page whose top has passed the middle of the view is the page shown.
         const element = e.currentTarget;
         const pageHeight = element.scrollHeight / pages.length;
@@ -295,7 +225,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
       style={{ flex: 1, overflowY: 'auto', background: '#e5e5ea' }}
     >
       {failed && <p style={{ padding: 20 }}>PDF를 불러오지 못했습니다.</p>}
-      {pages?.map((page, index) => {
+      {pages.map((page, index) => {
         const height = width * page.ratio;
         return (
           <div key={index} className="pdf-canvas__page" style={{ position: 'relative', width, height, marginBottom: 8, background: '#fff' }}>

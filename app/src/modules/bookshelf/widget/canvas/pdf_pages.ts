@@ -1,0 +1,241 @@
+import type * as PdfJsModule from 'pdfjs-dist';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { canvasStandIn } from '../../../../platform/native_stand_in/canvas_stand_in';
+
+type PdfJs = typeof PdfJsModule;
+
+let thread: Promise<Worker> | undefined;
+
+/**
+ * Starts pdf.js's worker, once: its code loads and compiles on its own thread, so the shelf starts it
+ * as soon as it shows a smart book. Resolves when the worker says it is ready; one that fails to
+ * load rejects, and the next call tries again.
+ */
+export function startPdfWorker(): Promise<Worker> {
+  thread ??= import('pdfjs-dist/build/pdf.worker.min.mjs?url')
+    .then(
+      (url) =>
+        new Promise<Worker>((resolve, reject) => {
+          const worker = new Worker(url.default, { type: 'module' });
+          worker.addEventListener('message', () => resolve(worker), { once: true });
+          worker.addEventListener(
+            'error',
+            () => {
+              worker.terminate();
+              reject(new Error('The PDF worker could not start'));
+            },
+            { once: true },
+          );
+        }),
+    )
+    .catch((error: unknown) => {
+      thread = undefined;
+      throw error;
+    });
+  return thread;
+}
+
+let engine: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | undefined;
+
+/**
+ * Loads pdf.js and hands it the worker, once: the shelf warms it when it shows a smart book, and the
+ * tap that opens a book asks for it beside the book's file and the reader's code, so none of them
+ * waits for another. A failure is tried again by the next call.
+ */
+export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> {
+  engine ??= Promise.all([import('pdfjs-dist'), startPdfWorker()])
+    .then(([pdfjs, port]) => ({ pdfjs, worker: pdfjs.PDFWorker.create({ port }) }))
+    .catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
+  return engine;
+}
+
+/** A drawn page: its picture's address and its height over its width; `sharp` once drawn at the screen's pixel density, not the quick first picture. */
+export interface PagePicture {
+  url: string;
+  ratio: number;
+  sharp: boolean;
+}
+
+/**
+ * The picture of a page. The quick one is a JPEG, which the browser encodes on another thread
+ * while the page goes on; the sharp ones are PNGs, whose text edges stay clean.
+ */
+function pagePicture(canvas: HTMLCanvasElement, quick: boolean): Promise<string> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The page could not be drawn'))), quick ? 'image/jpeg' : 'image/png', 0.92),
+  );
+}
+
+/** Resolves once the frame after the last change has painted, so a shown page is not held back by the next one. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
+}
+
+/**
+ * A document's pages drawn for a width, the first page first: at once quickly at the screen's size,
+ * then sharp at its pixel density, then the others. Past the first page it draws only while someone holds it;
+ * released by all, it keeps only its first page, so the book opens on it again at once.
+ */
+export class PageDrawing {
+  pages: readonly PagePicture[] = [];
+  failed = false;
+  private disposed = false;
+  /** Every page is drawn sharp. */
+  private complete = false;
+  private holders = 0;
+  private run: Promise<void> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly bookId: string,
+    readonly examId: string,
+    readonly width: number,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get isHeld(): boolean {
+    return this.holders > 0;
+  }
+
+  /** Keeps it drawing the rest of the pages until the returned release. */
+  hold(): () => void {
+    this.holders += 1;
+    this.start();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holders -= 1;
+      // A view that takes over from another holds it in the same commit: only a lasting release trims.
+      setTimeout(() => {
+        if (this.holders === 0) this.trim();
+      }, 0);
+    };
+  }
+
+  /** Starts drawing what is missing, unless it is under way; past the first page only while held. */
+  start(): void {
+    if (this.disposed || this.failed || this.complete || (this.pages.length > 0 && this.holders === 0)) return;
+    this.run ??= this.draw()
+      .catch((error: unknown) => {
+        console.debug(`PageDrawing ${String(error)}`);
+        this.failed = true;
+        this.changed();
+      })
+      .finally(() => {
+        this.run = undefined;
+        // Held while it was finishing without holders: it goes on.
+        if (this.holders > 0) this.start();
+      });
+  }
+
+  /** Lets go of every picture; nothing is shown from it again. */
+  dispose(): void {
+    this.disposed = true;
+    this.holders = 0;
+    this.pages.forEach((p) => URL.revokeObjectURL(p.url));
+    this.pages = [];
+  }
+
+  private trim(): void {
+    this.pages.slice(1).forEach((p) => URL.revokeObjectURL(p.url));
+    this.pages = this.pages.slice(0, 1);
+    this.complete = false;
+  }
+
+  private changed(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private put(index: number, picture: PagePicture): void {
+    // A picture drawn while the pages were let go of, or trimmed away from before it, is not kept.
+    if (this.disposed || index > this.pages.length) {
+      URL.revokeObjectURL(picture.url);
+      return;
+    }
+    const old = this.pages[index];
+    if (old !== undefined) URL.revokeObjectURL(old.url);
+    const pages = [...this.pages];
+    pages[index] = picture;
+    this.pages = pages;
+    this.changed();
+  }
+
+  private async draw(): Promise<void> {
+    const [{ pdfjs, worker }, bytes] = await Promise.all([preparePdfEngine(), canvasStandIn.pdf(this.bookId, this.examId)]);
+    if (bytes === null) throw new Error('no PDF kept');
+    const doc = await pdfjs.getDocument({ data: bytes.slice(), worker }).promise;
+    const density = window.devicePixelRatio || 1;
+    // The quick picture is drawn at the screen's size, the sharp ones at its pixel density.
+    const picture = async (n: number, quick: boolean) => {
+      const scale = quick ? 1 : density;
+      const page = await doc.getPage(n);
+      const base = page.getViewport({ scale: 1 });
+      const viewport = page.getViewport({ scale: (this.width * scale) / base.width });
+      const canvas = document.createElement('canvas');
+      canvas.width = viewport.width;
+      canvas.height = viewport.height;
+      await page.render({ canvas, viewport }).promise;
+      return { url: await pagePicture(canvas, quick), ratio: base.height / base.width, sharp: !quick };
+    };
+    try {
+      if (this.pages.length === 0) {
+        this.put(0, await picture(1, true));
+        await afterPaint();
+      }
+      if (this.holders > 0 && !this.pages[0].sharp) {
+        this.put(0, await picture(1, false));
+        await afterPaint();
+      }
+      for (let n = this.pages.length + 1; n <= doc.numPages && this.holders > 0; n++) {
+        this.put(n - 1, await picture(n, false));
+        await afterPaint();
+      }
+      this.complete = this.holders > 0 && !this.disposed && this.pages.length === doc.numPages && this.pages.every((p) => p.sharp);
+    } finally {
+      await doc.destroy();
+    }
+  }
+}
+
+let drawings: PageDrawing[] = [];
+
+/**
+ * The drawing of a document's pages for a width: the one under way when it is for that document and
+ * about that width (a picture a little off is scaled), else a new one. A new one replaces the
+ * document's other drawing and every drawing no view holds.
+ */
+export function drawPages(bookId: string, examId: string, width: number): PageDrawing {
+  const same = (d: PageDrawing) => d.bookId === bookId && d.examId === examId;
+  let drawing = drawings.find((d) => same(d) && !d.failed && Math.abs(d.width - width) <= width * 0.05);
+  if (drawing === undefined) {
+    const [kept, gone] = [drawings.filter((d) => !same(d) && d.isHeld), drawings.filter((d) => same(d) || !d.isHeld)];
+    gone.forEach((d) => d.dispose());
+    drawing = new PageDrawing(bookId, examId, width);
+    drawings = [...kept, drawing];
+  }
+  drawing.start();
+  return drawing;
+}
+
+const NO_PAGES: readonly PagePicture[] = [];
+
+/**
+ * The pages drawn so far for a view `width` wide (none while its width is unknown), and whether the
+ * document could not be drawn; while `hold` is set the rest of the pages keep coming.
+ */
+export function useDrawnPages(bookId: string, examId: string, width: number, hold: boolean): { pages: readonly PagePicture[]; failed: boolean } {
+  const drawing = useMemo(() => (width > 0 ? drawPages(bookId, examId, width) : undefined), [bookId, examId, width]);
+  const subscribe = useMemo(() => drawing?.subscribe ?? (() => () => undefined), [drawing]);
+  const pages = useSyncExternalStore(subscribe, () => drawing?.pages ?? NO_PAGES);
+  const failed = useSyncExternalStore(subscribe, () => drawing?.failed ?? false);
+  useEffect(() => (hold && drawing !== undefined ? drawing.hold() : undefined), [drawing, hold]);
+  return { pages, failed };
+}

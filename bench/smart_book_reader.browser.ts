@@ -1,0 +1,96 @@
+// The smart-book reader's first page at 4x CPU: from the tap on the shelf row to the frame that shows
+// page 1, for the first opening (the book's files fetched then) and a later one, with what was fetched
+// after the tap and the longest task in between, so a slow opening shows where its time went.
+// Run: node scripts/bench_browser.mjs bench/smart_book_reader.browser.ts
+import type { Page } from '@playwright/test';
+import { test, expect, createAccount } from '../e2e/fixtures';
+import { addStoreBook, usePlatform } from '../e2e/pages/exam_pages';
+import { HomePage } from '../e2e/pages/home_pages';
+import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
+
+const USER = { email: 'bench-reader@example.com', password: 'velmora2026', nickname: '벤치' };
+const BOOK = '영어 독해 워크북';
+const TARGET_MS = 300;
+const LATER_RUNS = 3;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+interface Opening {
+  ms: number;
+  longest: number;
+  fetched: { name: string; start: number; end: number; kib: number }[];
+}
+
+/** Taps the shelf row and waits for the frame that shows page 1; times are from the tap's input event. */
+async function openReader(page: Page): Promise<Opening> {
+  await page.evaluate(() => {
+    const w = window as unknown as { tap: { at?: number; paintedAt?: number }; longTasks?: { start: number; duration: number }[] };
+    const tap: { at?: number; paintedAt?: number } = {};
+    w.tap = tap;
+    w.longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks!.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask' });
+    document.addEventListener('pointerdown', (e) => (tap.at ??= e.timeStamp), { capture: true, once: true });
+    const look = () => {
+      const image = tap.at === undefined ? null : document.querySelector<HTMLImageElement>('img[alt="1쪽"]');
+      if (image === null || !image.complete || image.naturalWidth === 0 || image.getClientRects().length === 0) {
+        requestAnimationFrame(look);
+        return;
+      }
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (tap.paintedAt = performance.now());
+        channel.port2.postMessage(null);
+      });
+    };
+    requestAnimationFrame(look);
+  });
+  await page.getByTestId('book-shelf-row').filter({ hasText: BOOK }).click();
+  await page.waitForFunction(() => (window as unknown as { tap: { paintedAt?: number } }).tap.paintedAt !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const w = window as unknown as { tap: { at: number; paintedAt: number }; longTasks: { start: number; duration: number }[] };
+    const { at, paintedAt } = w.tap;
+    const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.startTime >= at - 1 && r.startTime <= paintedAt)
+      .map((r) => ({ name: new URL(r.name).pathname.split('/').pop() ?? r.name, start: r.startTime - at, end: r.responseEnd - at, kib: r.encodedBodySize / 1024 }));
+    const longest = Math.max(0, ...w.longTasks.filter((t) => t.start + t.duration > at && t.start < paintedAt).map((t) => t.duration));
+    const marks = performance.getEntriesByType('mark').filter((m) => m.startTime >= at).map((m) => ({ name: `mark ${m.name}`, start: m.startTime - at, end: m.startTime - at, kib: 0 }));
+    performance.clearMarks();
+    return { ms: paintedAt - at, longest, fetched: [...fetched, ...marks].sort((a, b) => a.start - b.start) };
+  });
+}
+
+function report(name: string, opening: Opening): void {
+  process.stdout.write(`${name}: ${ms(opening.ms)} from the tap to page 1 (target ${TARGET_MS} ms), longest task ${ms(opening.longest)}\n`);
+  for (const f of opening.fetched) process.stdout.write(`    ${ms(f.start).padStart(8)} → ${ms(f.end).padStart(8)}  ${f.kib.toFixed(1).padStart(7)} KiB  ${f.name}\n`);
+}
+
+test('the smart-book reader shows its first page within 300 ms of the tap at 4x', async ({ page, service }) => {
+  test.setTimeout(5 * 60_000);
+  await createAccount(service, USER);
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(USER.email, USER.password);
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.expectIdle();
+  await usePlatform(page, 'ios');
+  await addStoreBook(page, BOOK);
+  await home.expectShown();
+  await page.getByRole('tab', { name: '책장' }).click();
+  await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const first = await openReader(page);
+  report('first opening', first);
+  const later: Opening[] = [];
+  for (let i = 0; i < LATER_RUNS; i++) {
+    await page.locator('.smart-read').getByRole('button', { name: 'back' }).click();
+    await home.expectShown();
+    await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
+    later.push(await openReader(page));
+  }
+  const median = [...later].sort((a, b) => a.ms - b.ms)[Math.floor(later.length / 2)];
+  report(`later opening (median of ${LATER_RUNS})`, median);
+  expect(first.ms).toBeLessThanOrEqual(TARGET_MS);
+  expect(median.ms).toBeLessThanOrEqual(TARGET_MS);
+});
