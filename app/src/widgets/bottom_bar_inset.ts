@@ -13,9 +13,11 @@ export function useBottomBarInset(bar: RefObject<HTMLElement | null>): void {
     if (element === null) return;
     const root = document.documentElement.style;
     const publish = () => root.setProperty(BOTTOM_BAR_HEIGHT_VARIABLE, `${element.getBoundingClientRect().height}px`);
-    publish();
+    // The observer tells the first height too, once the frame has been laid out: reading it here
+    // would lay the page out in the middle of its first render.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(publish);
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else publish();
     return () => {
       observer?.disconnect();
       root.removeProperty(BOTTOM_BAR_HEIGHT_VARIABLE);

@@ -58,6 +58,11 @@ export interface SplashEnvironment {
    * study, the nickname) waits for it, so no screen after it shows bare keys.
    */
   textsLoaded?(): Promise<unknown>;
+  /**
+   * Called once the sign-in request is on its way: work the next screen will need that can be done
+   * while the reply is awaited (in a task of its own, so that it does not hold the request back).
+   */
+  whileSignInReplies?(): void;
 }
 
 export const SIGN_IN_FAILED = '로그인 실패';
@@ -124,7 +129,9 @@ export class SplashController {
     }
     let reply: Envelope;
     try {
-      reply = (await this.env.http().post<Envelope>('/user/splash-login', await this.body())).data;
+      const sent = this.env.http().post<Envelope>('/user/splash-login', await this.body());
+      this.env.whileSignInReplies?.();
+      reply = (await sent).data;
       if (typeof reply !== 'object' || reply === null || typeof reply.s !== 'boolean') throw new Error('The sign-in reply is not an envelope');
     } catch {
       await this.texts();

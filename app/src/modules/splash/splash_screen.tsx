@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { startUpGuards } from '../../channels/study_guard_links';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
@@ -18,16 +18,20 @@ export const SPLASH_LOGO = 'assets/icon/splash_logo.png';
  * stops the study guards of the last run; leaving it removes the controller.
  */
 function useSplashStart(): void {
-  useEffect(() => {
+  // The decision starts as the view commits, not after its frame has painted: the static splash
+  // already shows the same picture, and the sign-in request leaves the sooner.
+  useLayoutEffect(() => {
     registerAppServices();
     const controller = new SplashController(appSplashEnvironment());
     registry.put(SplashController, controller);
     void controller.checkLogin();
-    void startUpGuards.current.stopHomeBlockWindow();
-    void startUpGuards.current.startDetect(false);
     return () => {
       if (registry.isRegistered(SplashController) && registry.find(SplashController) === controller) registry.delete(SplashController);
     };
+  }, []);
+  useEffect(() => {
+    void startUpGuards.current.stopHomeBlockWindow();
+    void startUpGuards.current.startDetect(false);
   }, []);
 }
 

@@ -174,6 +174,27 @@ describe('automatic sign-in', () => {
     expect(stack()).toEqual(['/main']);
   });
 
+  it('does the waiting work once the request is out, before the reply is applied, and not without a sign-in', async () => {
+    await signedBefore();
+    let reply!: () => void;
+    server.handler = (_req, res) => (reply = () => json(res, { s: true, nickname: 'kim' }));
+    const seen: { requests: number; applied: number }[] = [];
+    world.env.whileSignInReplies = () => seen.push({ requests: splashLogins().length, applied: world.applied.length });
+    const decided = world.controller.checkLogin();
+    await vi.waitFor(() => expect(splashLogins()).toHaveLength(1));
+    expect(seen).toEqual([{ requests: 0, applied: 0 }]);
+    reply();
+    await decided;
+    await settle();
+    expect(world.applied).toHaveLength(1);
+    expect(seen).toHaveLength(1);
+
+    await world.prefs.setBool('isAutoLogin', false);
+    world.controller = new SplashController(world.env);
+    await world.controller.checkLogin();
+    expect(seen).toHaveLength(1);
+  });
+
   it('loads only the intro\'s code for a new visitor', async () => {
     const asked: string[] = [];
     world.env.screensLoaded = async (start) => void asked.push(start);
