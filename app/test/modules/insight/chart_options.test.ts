@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsTabsController } from '../../../src/modules/insight/analytics/analytics_tabs';
 import { StackedAreaGraphData, StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
-import { areaTickText, scatterChart, scrolledBarChart, stackedBarChart, stackedBarOptions } from '../../../src/modules/insight/charts/chart_options';
+import { areaTickText, scatterChart, stackedBarChart, stackedBarOptions } from '../../../src/modules/insight/charts/chart_options';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, daysLookup, HOUR } from './insight_fixtures';
@@ -39,11 +39,6 @@ describe('what the charts are handed', () => {
     const chart = stackedBarChart(data.items, ['3/2', '3/3']);
     expect(chart.datasets.map((d) => [d.label, d.data])).toEqual([['B', [2 * HOUR, HOUR]], ['A', [HOUR, 0]]]);
     expect(stackedBarOptions(0).scales?.y?.max).toBe(1);
-  });
-
-  it('scales scrolled bars to the largest total, or 1 without study', () => {
-    expect(scrolledBarChart([{ ms: 5, label: 'x' }], 0, 0xff000000).options.scales?.y?.max).toBe(1);
-    expect(scrolledBarChart([{ ms: 5, label: 'x' }], 9, 0xff000000).options.scales?.y?.max).toBe(9);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import type { ChartData, ChartOptions } from '../../../widgets/lazy_charts';
 import { cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { dateTimeFormat } from '../../../utils/intl_formats';
-import type { BarGraphItem } from '../analytics/bar_graph_data';
 import type { ScatterLayout } from '../analytics/scatter_graph_data';
 import { legendSubjects, type StackedGraphItem } from '../analytics/stacked_graph_data';
 
@@ -22,19 +21,6 @@ const BLACK_AXIS: AxisColors = { label: 0xde000000, line: 0x1f000000 };
 /** The category axis under scrolled bars: every label in 11, flat, with the baseline as a hairline. */
 function labelAxis(axis: AxisColors) {
   return { grid: { display: false }, border: { color: cssColor(axis.line), width: 1 }, ticks: { font: { size: 11 }, color: cssColor(axis.label), maxRotation: 0, autoSkip: false, padding: 3 } };
-}
-
-/** One bar per period, `barWidth` wide, scaled so the largest total of all study fills the height. */
-export function scrolledBarChart(items: readonly BarGraphItem[], maxMs: number, color: number, barWidth = 30, axis: AxisColors = BLACK_AXIS): { data: ChartData<'bar'>; options: ChartOptions<'bar'> } {
-  return {
-    data: { labels: items.map((i) => i.label), datasets: [{ data: items.map((i) => i.ms), backgroundColor: cssColor(color), borderRadius: { topLeft: 2, topRight: 2 }, borderSkipped: 'bottom', barThickness: barWidth }] },
-    options: {
-      animation: false,
-      maintainAspectRatio: false,
-      plugins: { legend: { display: false }, tooltip: { enabled: false } },
-      scales: { y: { min: 0, max: maxMs === 0 ? 1 : maxMs, ticks: hiddenTicks, grid: { display: false }, border: { display: false } }, x: labelAxis(axis) },
-    },
-  };
 }
 
 /** Subject segments stacked in each bar, the item's first subject on top. */
