@@ -4,7 +4,7 @@ import { VColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
-import { Bar, Line } from '../../../widgets/lazy_charts';
+import { Line } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphData } from '../analytics/bar_graph_data';
 import type { DayLogLookup } from '../analytics/day_logs';
@@ -15,7 +15,7 @@ import { PainterCanvas } from '../charts/painter_canvas';
 import { paintScrolledBars, plainColumns, stackedColumns, type BarColumn, type ScrolledBarsStyle } from '../charts/scrolled_bars_painter';
 import { ScrolledPages } from '../analytics/scrolled_pages';
 import { areaCoverTexts, areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
-import { stackedAreaChart, stackedAreaOptions, stackedBarChart, stackedBarOptions, type AxisColors } from '../charts/chart_options';
+import { stackedAreaChart, stackedAreaOptions, type AxisColors } from '../charts/chart_options';
 import { GraphSubjectLabels } from './graph_parts';
 import { ScrolledStrip } from './scrolled_strip';
 
@@ -87,11 +87,15 @@ export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBa
 export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ items, widgetWidth }: { items: readonly StackedGraphItem[]; widgetWidth: number }) {
   const layout = stackedBarLayout(items.length, widgetWidth);
   const max = Math.max(0, ...items.map((i) => i.totalMs));
-  const labels = items.map((item) => (layout.labelEveryBar ? item.label : ''));
+  const { label, line } = axisColors();
+  const paint = useMemo(() => {
+    const columns = stackedColumns(items).map((column) => (layout.labelEveryBar ? column : { ...column, label: '' }));
+    return barsPaint(columns, { barWidth: layout.barWidth, max, radius: 0, axis: { label, line } });
+  }, [items, layout.labelEveryBar, layout.barWidth, max, label, line]);
   return (
     <div style={{ width: widgetWidth, margin: '0 auto' }} data-testid="stacked-bars">
       <div style={{ height: 160, padding: '0 15px' }}>
-        <Bar data={stackedBarChart(items, labels)} options={stackedBarOptions(max, layout.barWidth, axisColors())} />
+        <PainterCanvas width={widgetWidth - 30} height={160} paint={paint} />
       </div>
       {!layout.labelEveryBar && items.length > 0 && (
         <div className="insight-row insight-fixed-text" style={{ justifyContent: 'space-between', fontSize: 11, padding: '0 15px', color: paletteColor('mediumEmphasis') }}>
