@@ -40,10 +40,11 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
   const todayMs = today.getTime();
   const graphs = useMemo(() => trendGraphs(lookupOfService(env.dayLogs), new Date(todayMs), trend, choice, env.subjectOrder, language), [env.dayLogs, todayMs, trend, choice, env.subjectOrder, language]);
   const logDates = useMemo(() => computed(() => env.dayLogs.entries().map(([d]) => d)), [env.dayLogs]);
-  // The tab's frame draws first, then the eight graphs one per task, the day bars first, each in the
-  // task after the last one's frame and each working out its own figures as it first draws.
-  const shown = useOneMorePerFrame(9, 0);
-  const place = (order: number, height: number, graph: () => ReactNode) => (order + 1 <= shown ? graph() : <div style={{ width: layout.widgetWidth, height }} aria-hidden />);
+  // The tab's frame draws first, then the eight graphs one per task, each in the task after the last
+  // one's frame and each working out its own figures as it first draws: the day bars first, the others
+  // from the frame after theirs, so that the day bars are on the screen before the rest begins.
+  const shown = useOneMorePerFrame(10, 0);
+  const place = (order: number, height: number, graph: () => ReactNode) => ((order === 0 ? 1 : order + 2) <= shown ? graph() : <div style={{ width: layout.widgetWidth, height }} aria-hidden />);
   const bars = (g: TrendGraph<BarGraphData>, graphType: AnalyticsGraphType, older: (page: number) => BarGraphData) => <InfiniteBarListGraphWidget key={g.key} width={layout.widgetWidth} graphType={graphType} subjectTitle={choice} first={g.data} older={older} />;
   const stacked = (type: AnalyticsGraphType) => (page: number) => new StackedBarGraphData(lookup, type, type === AnalyticsGraphType.week ? thisMondayOf(today) : today, stackedPageCount(type, page), env.subjectOrder, language);
   return (
