@@ -32,6 +32,22 @@ function hasAppFaces(fonts: FontSet): boolean {
   return false;
 }
 
+// The characters found drawn by loaded faces, per font set and font: a face once loaded stays so.
+const loadedCharacters = new WeakMap<FontSet, Map<string, Set<string>>>();
+
+/** Whether the app font's faces that draw `text` in `font` are in, asking the font set only about characters not yet found so. */
+function facesIn(fonts: FontSet, font: string, text: string): boolean {
+  let byFont = loadedCharacters.get(fonts);
+  if (byFont === undefined) loadedCharacters.set(fonts, (byFont = new Map()));
+  const known = byFont.get(font);
+  const characters = [...text];
+  if (known !== undefined && characters.every((c) => known.has(c))) return true;
+  if (!hasAppFaces(fonts) || !fonts.check(font, text)) return false;
+  if (known === undefined) byFont.set(font, new Set(characters));
+  else for (const c of characters) known.add(c);
+  return true;
+}
+
 /** Resolves once every style sheet linked in the page has loaded or failed, so the faces they declare are known. */
 function stylesheetsLoaded(doc: Document): Promise<void> {
   const waiting = [...doc.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]')].filter((link) => link.sheet === null);
@@ -102,7 +118,7 @@ export function watchCanvasText(ctx: CanvasRenderingContext2D, redraw: () => voi
     const key = `${font}\n${text}`;
     if (seen.has(key)) return;
     seen.add(key);
-    if (!font.includes(APP_FONT_FAMILY) || (hasAppFaces(set) && set.check(font, text))) return;
+    if (!font.includes(APP_FONT_FAMILY) || facesIn(set, font, text)) return;
     waiting.push([font, text]);
     if (waiting.length === 1) queueMicrotask(flush);
   };

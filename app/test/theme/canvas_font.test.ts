@@ -146,6 +146,27 @@ describe('canvas text in the app font', () => {
     expect(redraw).not.toHaveBeenCalled();
   });
 
+  it('asks the font set about a text only while it holds a character not yet found drawn by loaded faces', async () => {
+    const fonts = new FakeFontSet();
+    const checked: string[] = [];
+    fonts.check = (_font, text) => (checked.push(text), true);
+    const redraw = vi.fn();
+    const first = recordingContext();
+    const second = recordingContext();
+    watchCanvasText(first.ctx, redraw, { doc: pageWith(fonts) });
+    watchCanvasText(second.ctx, redraw, { doc: pageWith(fonts) });
+    first.ctx.font = canvasFont(11);
+    second.ctx.font = canvasFont(11);
+    for (const label of ['12/21', '1/2', '2/11']) first.ctx.fillText(label, 0, 0);
+    for (const label of ['11/12', '3/1']) second.ctx.fillText(label, 0, 0);
+    second.ctx.font = canvasFont(12);
+    second.ctx.fillText('1/2', 0, 0);
+    await settle();
+    expect(checked).toEqual(['12/21', '3/1', '1/2']);
+    expect(fonts.loads).toEqual([]);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
   it('waits for the faces when the font set does not hold the app font yet', async () => {
     const fonts = new FakeFontSet();
     fonts.faces = [];

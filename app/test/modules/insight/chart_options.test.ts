@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsTabsController } from '../../../src/modules/insight/analytics/analytics_tabs';
-import { StackedAreaGraphData, StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
+import { StackedAreaGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
-import { areaTickText, scatterChart, scrolledBarChart, stackedBarChart, stackedBarOptions } from '../../../src/modules/insight/charts/chart_options';
+import { areaTickText, scatterChart } from '../../../src/modules/insight/charts/chart_options';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, daysLookup, HOUR } from './insight_fixtures';
@@ -33,18 +33,6 @@ describe('what the charts are handed', () => {
     { date: '2026-03-03', study: [['B', '2026-03-03 09:00:00', HOUR]] },
   );
   const order = (t: string) => (t === 'A' ? 0 : 1);
-
-  it('stacks the first subject on top: datasets run from the baseline up', () => {
-    const data = new StackedBarGraphData(lookup, AnalyticsGraphType.day, at('2026-03-03'), 1, order, 'en');
-    const chart = stackedBarChart(data.items, ['3/2', '3/3']);
-    expect(chart.datasets.map((d) => [d.label, d.data])).toEqual([['B', [2 * HOUR, HOUR]], ['A', [HOUR, 0]]]);
-    expect(stackedBarOptions(0).scales?.y?.max).toBe(1);
-  });
-
-  it('scales scrolled bars to the largest total, or 1 without study', () => {
-    expect(scrolledBarChart([{ ms: 5, label: 'x' }], 0, 0xff000000).options.scales?.y?.max).toBe(1);
-    expect(scrolledBarChart([{ ms: 5, label: 'x' }], 9, 0xff000000).options.scales?.y?.max).toBe(9);
-  });
 
   it.each([
     { why: 'a month of 33 points names the day of month', type: AnalyticsGraphType.month, from: '2026-03-01', to: '2026-04-02', tick: -32, text: '1' },

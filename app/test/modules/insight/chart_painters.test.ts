@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { LineChartItemData, PieChartItemData, doubleText, BarChartItemData, SubjectBarChartItemData } from '../../../src/modules/insight/charts/chart_records';
 import { dashesOf, linePoints, lineSegments } from '../../../src/modules/insight/charts/line_chart_painter';
 import { piePlan } from '../../../src/modules/insight/charts/pie_chart_painter';
+import { barRects, barsFrame, paintScrolledBars, plainColumns, stackedColumns, type BarColumn } from '../../../src/modules/insight/charts/scrolled_bars_painter';
+import { StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
+import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
+import { at, daysLookup, HOUR } from './insight_fixtures';
 
 const line = (...values: number[]) => values.map((v) => new LineChartItemData(v, '', 10));
 
@@ -58,5 +62,56 @@ describe('chart records', () => {
     expect(String(new BarChartItemData('Mon', '1h', 0, 5, true, false, false))).toBe('(Mon, 1h)');
     expect(String(SubjectBarChartItemData.empty())).toBe('(, 0.0, 0.0)');
     expect(doubleText(3)).toBe('3.0');
+  });
+});
+
+describe('scrolled bars painter', () => {
+  const RED = 0xffff0000;
+  const BLUE = 0xff0000ff;
+  const column = (...values: number[]): BarColumn => ({ label: '', segments: values.map((value, i) => ({ value, color: i === 0 ? RED : BLUE })) });
+
+  it.each([
+    { why: 'labels within their slots leave the value axis its 8 on the left', width: 348, count: 10, first: 20, last: 20, left: 8, right: 348 },
+    { why: 'a last label reaching past its slot narrows the plot on the right', width: 108, count: 4, first: 0, last: 30, left: 8, right: 108 - (5.5 * 100) / 87.5 },
+    { why: 'a first label reaching past the value axis moves the plot in on the left', width: 108, count: 4, first: 40, last: 0, left: (10.5 * 100) / 87.5, right: 108 },
+  ])('$why', ({ width, count, first, last, left, right }) => {
+    const frame = barsFrame(width, 140, count, { first, last });
+    expect(frame.left).toBeCloseTo(left);
+    expect(frame.right).toBeCloseTo(right);
+    expect(frame.slot).toBeCloseTo((right - left) / count);
+    // Under the baseline: the tick room, a line of 11px text and its padding on both sides.
+    expect(frame.bottom).toBeCloseTo(140 - 27.2);
+  });
+
+  it('scales bars to the largest total, or to 1 without study, each centred in its slot', () => {
+    const frame = { left: 8, right: 108, bottom: 100, slot: 50 };
+    const style = { barWidth: 30, radius: 2 };
+    expect(barRects([column(9), column(4.5)], frame, { ...style, max: 9 }).map((r) => [r.x, r.y, r.h])).toEqual([[18, 0, 100], [68, 50, 50]]);
+    expect(barRects([column(5)], frame, { ...style, max: 0 }).map((r) => [r.y, r.h])).toEqual([[0, 100]]);
+  });
+
+  it('stacks segments from the baseline up, rounding only the top one by at most half its height', () => {
+    const rects = barRects([column(2, 1), column(3, 0.01)], { left: 0, right: 20, bottom: 100, slot: 10 }, { barWidth: 8, max: 4, radius: 2 });
+    expect(rects.map((r) => [r.y, r.h, r.color, r.radius])).toEqual([[50, 50, RED, 0], [25, 25, BLUE, 2], [25, 75, RED, 0], [24.75, 0.25, BLUE, 0.125]]);
+  });
+
+  it('stacks the first subject on top, a subject missing from a period as 0', () => {
+    const lookup = daysLookup(
+      { date: '2026-03-02', study: [['A', '2026-03-02 09:00:00', HOUR], ['B', '2026-03-02 11:00:00', 2 * HOUR]] },
+      { date: '2026-03-03', study: [['B', '2026-03-03 09:00:00', HOUR]] },
+    );
+    const data = new StackedBarGraphData(lookup, AnalyticsGraphType.day, at('2026-03-03'), 1, (t) => (t === 'A' ? 0 : 1), 'en');
+    const columns = stackedColumns(data.items);
+    expect(columns.map((c) => c.segments.map((s) => s.value))).toEqual([[2 * HOUR, HOUR], [HOUR, 0]]);
+    expect(columns.map((c) => c.label)).toEqual(data.items.map((i) => i.label));
+    expect(plainColumns([{ ms: 5, label: 'x' }], RED)).toEqual([{ label: 'x', segments: [{ value: 5, color: RED }] }]);
+  });
+
+  it('writes each label centred under its slot in the app font, and no empty label', () => {
+    const texts: [string, number, string][] = [];
+    const ctx = { font: '', measureText: () => ({ width: 10 }), fillText: (text: string, x: number) => texts.push([text, x, ctx.font]), beginPath() {}, rect() {}, arc() {}, moveTo() {}, lineTo() {}, closePath() {}, fill() {}, stroke() {} };
+    paintScrolledBars(ctx as unknown as CanvasRenderingContext2D, 108, 140, [{ label: '3/1', segments: [] }, { label: '', segments: [] }], { barWidth: 30, max: 1, radius: 2, axis: { label: RED, line: BLUE } });
+    expect(texts.map(([text, x]) => [text, x])).toEqual([['3/1', 33]]);
+    expect(texts[0][2]).toMatch(/11px .*Pretendard/);
   });
 });

@@ -110,7 +110,7 @@ describe('bar graph data', () => {
   ])('the trend month bars end with the study day\'s month in $why', ({ today, first, last }) => {
     const days = daysLookup(studied(`${today.slice(0, 8)}03`, 2 * HOUR));
     const graphs = trendGraphs(days, at(today), { startDate: addCalendarDays(at(today), -40), endDate: at(today) }, null, noOrder, 'en');
-    const items = graphs.monthBars.items;
+    const items = graphs.monthBars().data.items;
     expect([items.length, items[0].label, items[11].label, items[11].ms]).toEqual([12, first, last, 2 * HOUR]);
   });
 

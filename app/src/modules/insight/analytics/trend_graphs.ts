@@ -1,6 +1,7 @@
-import { AnalyticsGraphType } from '../../../utils/analytics_utils';
+import { computed } from 'mobx';
 import { calendarDaysBetween } from '../../../utils/date_time';
 import { getDateRange, thisMondayOf } from '../../../utils/study_day';
+import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { BarGraphDay, BarGraphMonth, BarGraphWeek } from './bar_graph_data';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
 import { StackedBarGraphData, type SubjectOrder } from './stacked_graph_data';
@@ -10,39 +11,50 @@ function signature(values: readonly number[]): string {
   return values.join(',');
 }
 
+/** A graph's first page, and a key that changes with what it starts from: a new key makes the graph again. */
+export interface TrendGraph<D> {
+  data: D;
+  key: string;
+}
+
+/** Each graph's figures, worked out when first asked for and kept until what they read changes. */
 export interface TrendGraphs {
-  dayBars: BarGraphDay;
-  weekBars: BarGraphWeek;
-  monthBars: BarGraphMonth;
-  stacks: [AnalyticsGraphType, StackedBarGraphData][];
-  /** Keys of the first pages: a change in what a graph starts from makes it again. */
-  barKeys: [string, string, string];
-  stackKeys: string[];
-  circleKey: string;
+  dayBars: () => TrendGraph<BarGraphDay>;
+  weekBars: () => TrendGraph<BarGraphWeek>;
+  monthBars: () => TrendGraph<BarGraphMonth>;
+  /** Stacked bars by day, week and month. */
+  stacks: (() => TrendGraph<StackedBarGraphData>)[];
+  circleKey: () => string;
+}
+
+/** Figures made once, on the first read, and again only after the day logs they read have changed. */
+function kept<T>(make: () => T): () => T {
+  const value = computed(make);
+  return () => value.get();
 }
 
 /**
  * The first pages of the trend tab's graphs: bars by day over the window, by week over 21 weeks and
- * by month over 12 months, each ending with the study day's own period, and the stacked bars.
+ * by month over 12 months, each ending with the study day's own period, and the stacked bars. A graph's
+ * figures are worked out when it first draws, so the first graph does not wait for the others'.
  */
 export function trendGraphs(lookup: DayLogLookup, today: Date, window: { startDate: Date; endDate: Date }, choice: string | null, orderOf: SubjectOrder, language: string): TrendGraphs {
-  const dayBars = new BarGraphDay(lookup, today, calendarDaysBetween(window.startDate, window.endDate), choice);
-  const weekBars = new BarGraphWeek(lookup, thisMondayOf(today), 20, choice);
-  const monthBars = new BarGraphMonth(lookup, today, 11, choice, language);
-  const stacks: [AnalyticsGraphType, StackedBarGraphData][] = [
-    [AnalyticsGraphType.day, new StackedBarGraphData(lookup, AnalyticsGraphType.day, window.endDate, 24, orderOf, language)],
-    [AnalyticsGraphType.week, new StackedBarGraphData(lookup, AnalyticsGraphType.week, window.endDate, 20, orderOf, language)],
-    [AnalyticsGraphType.month, new StackedBarGraphData(lookup, AnalyticsGraphType.month, window.endDate, 11, orderOf, language)],
-  ];
   const prefix = choice ?? '';
-  const barKey = (bars: { items: { ms: number }[] }) => `${prefix}|${signature(bars.items.map((i) => i.ms))}`;
+  const bars = <D extends { items: { ms: number }[] }>(make: () => D) =>
+    kept(() => {
+      const data = make();
+      return { data, key: `${prefix}|${signature(data.items.map((i) => i.ms))}` };
+    });
+  const stack = (type: AnalyticsGraphType, count: number) =>
+    kept(() => {
+      const data = new StackedBarGraphData(lookup, type, window.endDate, count, orderOf, language);
+      return { data, key: `${type}|${signature(data.items.map((i) => i.totalMs))}` };
+    });
   return {
-    dayBars,
-    weekBars,
-    monthBars,
-    stacks,
-    barKeys: [barKey(dayBars), barKey(weekBars), barKey(monthBars)],
-    stackKeys: stacks.map(([type, data]) => `${type}|${signature(data.items.map((i) => i.totalMs))}`),
-    circleKey: signature(getDateRange(window.startDate, today).map((d) => dayStudyMs(dayLogOf(lookup, d)))),
+    dayBars: bars(() => new BarGraphDay(lookup, today, calendarDaysBetween(window.startDate, window.endDate), choice)),
+    weekBars: bars(() => new BarGraphWeek(lookup, thisMondayOf(today), 20, choice)),
+    monthBars: bars(() => new BarGraphMonth(lookup, today, 11, choice, language)),
+    stacks: [stack(AnalyticsGraphType.day, 24), stack(AnalyticsGraphType.week, 20), stack(AnalyticsGraphType.month, 11)],
+    circleKey: kept(() => signature(getDateRange(window.startDate, today).map((d) => dayStudyMs(dayLogOf(lookup, d))))),
   };
 }

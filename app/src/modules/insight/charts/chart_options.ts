@@ -2,9 +2,8 @@ import type { ChartData, ChartOptions } from '../../../widgets/lazy_charts';
 import { cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { dateTimeFormat } from '../../../utils/intl_formats';
-import type { BarGraphItem } from '../analytics/bar_graph_data';
 import type { ScatterLayout } from '../analytics/scatter_graph_data';
-import { legendSubjects, type StackedGraphItem } from '../analytics/stacked_graph_data';
+import type { StackedGraphItem } from '../analytics/stacked_graph_data';
 
 // What the analytics cards hand Chart.js: data and options as plain values, so they can be
 // checked without a canvas. Durations are plotted in ms; axes without tick texts hide them.
@@ -15,54 +14,6 @@ const hiddenTicks = { display: false } as const;
 export interface AxisColors {
   label: number;
   line: number;
-}
-
-const BLACK_AXIS: AxisColors = { label: 0xde000000, line: 0x1f000000 };
-
-/** The category axis under scrolled bars: every label in 11, flat, with the baseline as a hairline. */
-function labelAxis(axis: AxisColors) {
-  return { grid: { display: false }, border: { color: cssColor(axis.line), width: 1 }, ticks: { font: { size: 11 }, color: cssColor(axis.label), maxRotation: 0, autoSkip: false, padding: 3 } };
-}
-
-/** One bar per period, `barWidth` wide, scaled so the largest total of all study fills the height. */
-export function scrolledBarChart(items: readonly BarGraphItem[], maxMs: number, color: number, barWidth = 30, axis: AxisColors = BLACK_AXIS): { data: ChartData<'bar'>; options: ChartOptions<'bar'> } {
-  return {
-    data: { labels: items.map((i) => i.label), datasets: [{ data: items.map((i) => i.ms), backgroundColor: cssColor(color), borderRadius: { topLeft: 2, topRight: 2 }, borderSkipped: 'bottom', barThickness: barWidth }] },
-    options: {
-      animation: false,
-      maintainAspectRatio: false,
-      plugins: { legend: { display: false }, tooltip: { enabled: false } },
-      scales: { y: { min: 0, max: maxMs === 0 ? 1 : maxMs, ticks: hiddenTicks, grid: { display: false }, border: { display: false } }, x: labelAxis(axis) },
-    },
-  };
-}
-
-/** Subject segments stacked in each bar, the item's first subject on top. */
-export function stackedBarChart(items: readonly StackedGraphItem[], labels: readonly string[]): ChartData<'bar'> {
-  const subjects = legendSubjects(items);
-  return {
-    labels: [...labels],
-    // Datasets stack from the baseline up, so the list goes from the last subject to the first.
-    datasets: [...subjects].reverse().map((s) => ({
-      label: s.title,
-      data: items.map((item) => item.subjects.find((x) => x.title === s.title)?.studyMs ?? 0),
-      backgroundColor: cssColor(s.color),
-      stack: 'study',
-    })),
-  };
-}
-
-export function stackedBarOptions(maxMs: number, barWidth?: number, axis: AxisColors = BLACK_AXIS): ChartOptions<'bar'> {
-  return {
-    animation: false,
-    maintainAspectRatio: false,
-    plugins: { legend: { display: false }, tooltip: { enabled: false } },
-    datasets: barWidth === undefined ? undefined : { bar: { barThickness: barWidth } },
-    scales: {
-      x: { stacked: true, ...labelAxis(axis) },
-      y: { stacked: true, min: 0, max: maxMs === 0 ? 1 : maxMs, ticks: hiddenTicks, grid: { display: false }, border: { display: false } },
-    },
-  };
 }
 
 /** The x tick text of an area point: the day of month (months), the weekday (weeks of 8 points), else none. */

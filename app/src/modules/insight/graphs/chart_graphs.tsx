@@ -4,7 +4,7 @@ import { VColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
-import { Bar, Line } from '../../../widgets/lazy_charts';
+import { Line } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphData } from '../analytics/bar_graph_data';
 import type { DayLogLookup } from '../analytics/day_logs';
@@ -12,14 +12,20 @@ import { overlayData, monthAxisMiddle, type OverlayData } from '../analytics/ove
 import { BarChartItem } from '../charts/chart_components';
 import { LineChartPainter } from '../charts/line_chart_painter';
 import { PainterCanvas } from '../charts/painter_canvas';
+import { paintScrolledBars, plainColumns, stackedColumns, type BarColumn, type ScrolledBarsStyle } from '../charts/scrolled_bars_painter';
 import { ScrolledPages } from '../analytics/scrolled_pages';
 import { areaCoverTexts, areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
-import { scrolledBarChart, stackedAreaChart, stackedAreaOptions, stackedBarChart, stackedBarOptions, type AxisColors } from '../charts/chart_options';
+import { stackedAreaChart, stackedAreaOptions, type AxisColors } from '../charts/chart_options';
 import { GraphSubjectLabels } from './graph_parts';
 import { ScrolledStrip } from './scrolled_strip';
 
 const BAR_WIDTHS: Record<AnalyticsGraphType, number> = { day: 30, week: 40, month: 50 };
 const STACK_WIDTHS: Record<AnalyticsGraphType, number> = { day: 25, week: 40, month: 50 };
+
+/** A canvas painting of scrolled bars, at the device's pixel ratio when it paints. */
+function barsPaint(columns: BarColumn[], style: ScrolledBarsStyle) {
+  return (ctx: CanvasRenderingContext2D, w: number, h: number) => paintScrolledBars(ctx, w, h, columns, style, window.devicePixelRatio || 1);
+}
 
 function usePages<D extends { getGraphDesc(): string }>(first: D, older: (page: number) => D): ScrolledPages<D> {
   const [pages] = useState(() => new ScrolledPages(first, older));
@@ -43,15 +49,16 @@ export const InfiniteBarListGraphWidget = observer(function InfiniteBarListGraph
   const pages = usePages(first, older);
   const data = pages.data;
   const barWidth = BAR_WIDTHS[graphType];
-  // The chart's data and options are made once per range, not on every draw: a new object redraws the chart.
+  // The bars are made once per range, not on every draw: a new painting paints the canvas again.
   const color = subjectTitle === null ? VColor.colorData.secondary : getColorFromSubjectTitle(subjectTitle);
   const { label, line } = axisColors();
-  const chart = useMemo(() => scrolledBarChart(data.items, data.getMaxStudyMs(), color, barWidth, { label, line }), [data, color, barWidth, label, line]);
+  const paint = useMemo(() => barsPaint(plainColumns(data.items, color), { barWidth, max: data.getMaxStudyMs(), radius: 2, axis: { label, line } }), [data, color, barWidth, label, line]);
+  const contentWidth = data.items.length * (barWidth + 4);
   return (
     <div style={{ width }} data-testid={`bar-graph-${graphType}`}>
       <Description text={pages.description} height={20} />
-      <ScrolledStrip contentWidth={data.items.length * (barWidth + 4)} height={140} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
-        <Bar data={chart.data} options={chart.options} />
+      <ScrolledStrip contentWidth={contentWidth} height={140} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
+        <PainterCanvas width={contentWidth} height={140} paint={paint} />
       </ScrolledStrip>
     </div>
   );
@@ -64,12 +71,13 @@ export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBa
   const items = data.items;
   const barWidth = STACK_WIDTHS[graphType];
   const { label, line } = axisColors();
-  const chart = useMemo(() => ({ data: stackedBarChart(data.items, data.items.map((i) => i.label)), options: stackedBarOptions(data.maxMs, barWidth, { label, line }) }), [data, barWidth, label, line]);
+  const paint = useMemo(() => barsPaint(stackedColumns(data.items), { barWidth, max: data.maxMs, radius: 0, axis: { label, line } }), [data, barWidth, label, line]);
+  const contentWidth = items.length * (barWidth + 4);
   return (
     <div style={{ width }} data-testid={`stacked-graph-${graphType}`}>
       <Description text={pages.description} height={30} />
-      <ScrolledStrip contentWidth={items.length * (barWidth + 4)} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
-        <Bar data={chart.data} options={chart.options} />
+      <ScrolledStrip contentWidth={contentWidth} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
+        <PainterCanvas width={contentWidth} height={150} paint={paint} />
       </ScrolledStrip>
     </div>
   );
@@ -79,11 +87,15 @@ export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBa
 export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ items, widgetWidth }: { items: readonly StackedGraphItem[]; widgetWidth: number }) {
   const layout = stackedBarLayout(items.length, widgetWidth);
   const max = Math.max(0, ...items.map((i) => i.totalMs));
-  const labels = items.map((item) => (layout.labelEveryBar ? item.label : ''));
+  const { label, line } = axisColors();
+  const paint = useMemo(() => {
+    const columns = stackedColumns(items).map((column) => (layout.labelEveryBar ? column : { ...column, label: '' }));
+    return barsPaint(columns, { barWidth: layout.barWidth, max, radius: 0, axis: { label, line } });
+  }, [items, layout.labelEveryBar, layout.barWidth, max, label, line]);
   return (
     <div style={{ width: widgetWidth, margin: '0 auto' }} data-testid="stacked-bars">
       <div style={{ height: 160, padding: '0 15px' }}>
-        <Bar data={stackedBarChart(items, labels)} options={stackedBarOptions(max, layout.barWidth, axisColors())} />
+        <PainterCanvas width={widgetWidth - 30} height={160} paint={paint} />
       </div>
       {!layout.labelEveryBar && items.length > 0 && (
         <div className="insight-row insight-fixed-text" style={{ justifyContent: 'space-between', fontSize: 11, padding: '0 15px', color: paletteColor('mediumEmphasis') }}>

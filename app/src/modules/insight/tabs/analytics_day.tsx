@@ -12,6 +12,7 @@ import { TintedImage } from '../../../widgets/tinted_image';
 import { VIcon } from '../../../widgets/v_icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { paletteColor } from '../../../widgets/v_style';
+import { useOneMorePerFrame } from '../../../widgets/after_first_frame';
 import type { PlannerController } from '../../planner/controllers/planner_controller';
 import { ClosingBottomSheet } from '../../planner/planner_widget/closing_bottom_sheet';
 import { Planner10MinutesMini } from '../../planner/planner_widget/planner_10_minutes_timeline';
@@ -199,16 +200,23 @@ export const AnalyticsDay = observer(function AnalyticsDay(props: DayTabProps) {
   const w = layout.cardWidth;
   const hC = (w / 7) * 6 + 84;
   const studied = dayStudyMs(dayLogOf(lookupOfService(env.dayLogs), day.startDate)) !== 0;
+  // The calendar and the summary at the top draw first, the cards under them once that frame has been
+  // shown and the one after it has begun: the tab's first task lays out only what the screen opens on.
+  const below = useOneMorePerFrame(2, 0) === 2;
   return (
     <div className="insight-wrap" data-testid="analytics-day">
       <CalendarCard {...props} height={hC} />
       {studied ? (
         <>
           <SummaryCard {...props} height={hC} />
-          <DonutCard {...props} />
-          <ClosingCard {...props} height={400} right />
-          <TimelineCard {...props} />
-          {layout.isTwoRow && <div style={{ width: w }} />}
+          {below && (
+            <>
+              <DonutCard {...props} />
+              <ClosingCard {...props} height={400} right />
+              <TimelineCard {...props} />
+              {layout.isTwoRow && <div style={{ width: w }} />}
+            </>
+          )}
         </>
       ) : (
         <ClosingCard {...props} height={hC} right />

@@ -10,10 +10,10 @@ import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
 import type { AnalyticsSpec } from '../analytics/analytics_layout';
-import { BarGraphDay, BarGraphMonth, BarGraphWeek } from '../analytics/bar_graph_data';
+import { BarGraphDay, BarGraphMonth, BarGraphWeek, type BarGraphData } from '../analytics/bar_graph_data';
 import type { AnalyticsTrendController } from '../analytics/period_controllers';
 import { StackedBarGraphData, stackedPageCount } from '../analytics/stacked_graph_data';
-import { trendGraphs } from '../analytics/trend_graphs';
+import { trendGraphs, type TrendGraph } from '../analytics/trend_graphs';
 import { subjectFilter, trendChips } from '../analytics/tab_rules';
 import { lookupOfService, type InsightEnvironment } from '../insight_environment';
 import { InfiniteBarListGraphWidget, InfiniteStackedBarGraphWidget } from '../graphs/chart_graphs';
@@ -36,16 +36,16 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
   const subjects = env.subjects();
   const chips = trendChips(allLabel, subjects, chosenTitle, getColorFromSubjectTitle);
   const monday = thisMondayOf(today);
-  // Made again only when the day logs, the study day or the choice change, not on every draw.
+  // Made again only when the study day or the choice change; each graph's figures when the day logs do.
   const todayMs = today.getTime();
-  const figures = useMemo(() => computed(() => trendGraphs(lookupOfService(env.dayLogs), new Date(todayMs), trend, choice, env.subjectOrder, language)), [env.dayLogs, todayMs, trend, choice, env.subjectOrder, language]);
-  const logDates = env.dayLogs.entries().map(([d]) => d);
-  // The tab's frame draws first, its graphs' figures are worked out in the task after, and the eight
-  // graphs draw one per task from there: the day bars first, each in the task after the last one's frame.
+  const graphs = useMemo(() => trendGraphs(lookupOfService(env.dayLogs), new Date(todayMs), trend, choice, env.subjectOrder, language), [env.dayLogs, todayMs, trend, choice, env.subjectOrder, language]);
+  const logDates = useMemo(() => computed(() => env.dayLogs.entries().map(([d]) => d)), [env.dayLogs]);
+  // The tab's frame draws first, then the eight graphs one per task, each in the task after the last
+  // one's frame and each working out its own figures as it first draws: the day bars first, the others
+  // from the frame after theirs, so that the day bars are on the screen before the rest begins.
   const shown = useOneMorePerFrame(10, 0);
-  const graphs = shown >= 1 ? figures.get() : undefined;
-  const place = (order: number, height: number, graph: (g: NonNullable<typeof graphs>) => ReactNode) =>
-    graphs !== undefined && order + 2 <= shown ? graph(graphs) : <div style={{ width: layout.widgetWidth, height }} aria-hidden />;
+  const place = (order: number, height: number, graph: () => ReactNode) => ((order === 0 ? 1 : order + 2) <= shown ? graph() : <div style={{ width: layout.widgetWidth, height }} aria-hidden />);
+  const bars = (g: TrendGraph<BarGraphData>, graphType: AnalyticsGraphType, older: (page: number) => BarGraphData) => <InfiniteBarListGraphWidget key={g.key} width={layout.widgetWidth} graphType={graphType} subjectTitle={choice} first={g.data} older={older} />;
   const stacked = (type: AnalyticsGraphType) => (page: number) => new StackedBarGraphData(lookup, type, type === AnalyticsGraphType.week ? thisMondayOf(today) : today, stackedPageCount(type, page), env.subjectOrder, language);
   return (
     <div className="insight-wrap" data-testid="analytics-trend">
@@ -62,9 +62,9 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
           })}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
-          {place(0, 170, (g) => <InfiniteBarListGraphWidget key={g.barKeys[0]} width={layout.widgetWidth} graphType={AnalyticsGraphType.day} subjectTitle={choice} first={g.dayBars} older={(page) => new BarGraphDay(lookup, today, 30 * page, choice)} />)}
-          {place(1, 170, (g) => <InfiniteBarListGraphWidget key={g.barKeys[1]} width={layout.widgetWidth} graphType={AnalyticsGraphType.week} subjectTitle={choice} first={g.weekBars} older={(page) => new BarGraphWeek(lookup, monday, 20 * page, choice)} />)}
-          {place(2, 170, (g) => <InfiniteBarListGraphWidget key={g.barKeys[2]} width={layout.widgetWidth} graphType={AnalyticsGraphType.month} subjectTitle={choice} first={g.monthBars} older={(page) => new BarGraphMonth(lookup, today, 11 * page, choice, language)} />)}
+          {place(0, 170, () => bars(graphs.dayBars(), AnalyticsGraphType.day, (page) => new BarGraphDay(lookup, today, 30 * page, choice)))}
+          {place(1, 170, () => bars(graphs.weekBars(), AnalyticsGraphType.week, (page) => new BarGraphWeek(lookup, monday, 20 * page, choice)))}
+          {place(2, 170, () => bars(graphs.monthBars(), AnalyticsGraphType.month, (page) => new BarGraphMonth(lookup, today, 11 * page, choice, language)))}
         </div>
       </Card>
       <Card width={layout.cardWidth} label="trend stacks" style={{ margin: marginCss(layout.rightCardMargin) }}>
@@ -72,15 +72,23 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
           <GraphSubjectLabels subjects={subjects} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
-          {[0, 1, 2].map((i) => (
-            <Fragment key={i}>{place(3 + i, 180, (g) => <InfiniteStackedBarGraphWidget key={g.stackKeys[i]} width={layout.widgetWidth} graphType={g.stacks[i][0]} first={g.stacks[i][1]} older={stacked(g.stacks[i][0])} />)}</Fragment>
+          {graphs.stacks.map((stack, i) => (
+            <Fragment key={i}>
+              {place(3 + i, 180, () => {
+                const g = stack();
+                return <InfiniteStackedBarGraphWidget key={g.key} width={layout.widgetWidth} graphType={g.data.graphType} first={g.data} older={stacked(g.data.graphType)} />;
+              })}
+            </Fragment>
           ))}
         </div>
       </Card>
       <Card width={layout.cardWidth} height={350} label="trend circle bars" style={{ margin: marginCss(layout.leftCardMargin) }}>
         <GraphHeaderTitle title={tr('analytics_circlebar_trend_name')} />
         <div className="insight-card__center" style={{ padding: '0 12px' }}>
-          {place(6, 250, (g) => <CircleBarGraphWidget key={`${logDates.length}|${g.circleKey}`} dayLogs={lookup} logDates={logDates} startDate={trend.startDate} endDate={today} now={now} />)}
+          {place(6, 250, () => {
+            const dates = logDates.get();
+            return <CircleBarGraphWidget key={`${dates.length}|${graphs.circleKey()}`} dayLogs={lookup} logDates={dates} startDate={trend.startDate} endDate={today} now={now} />;
+          })}
           <div className="insight-row insight-fixed-text" style={{ alignSelf: 'flex-start', fontSize: 12, color: paletteColor('mediumEmphasis') }}>
             <StartPointCircle size={8} opacity={1} />
             <span style={{ marginLeft: 5, marginRight: 10 }}>{tr('analytics_stairs_start_label')}</span>

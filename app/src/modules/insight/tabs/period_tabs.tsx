@@ -25,6 +25,7 @@ import { StairsInfoGraphWidget } from '../graphs/stairs_graph';
 import { ShortCutRangeWidget } from '../graphs/summary_graphs';
 import { ScatterGraphWidget } from '../graphs/time_graphs';
 import { marginCss } from './analytics_day';
+import { useOneMorePerFrame } from '../../../widgets/after_first_frame';
 
 export const NO_STUDY_TEXT = '공부 기록이 없습니다.';
 
@@ -64,6 +65,9 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
   const W = layout.cardWidth;
   const H = (W / 5) * 3 + 50 + 10;
   const totals = periodTotals(lookup, p.startDate, p.endDate);
+  // The calendar and the summary at the top draw first, the graph cards under them once that frame has
+  // been shown and the one after it has begun: the tab's first task lays out only what it opens on.
+  const below = useOneMorePerFrame(2, 0) === 2;
   const left = marginCss(layout.leftCardMargin);
   const right = marginCss(layout.rightCardMargin);
   const title = (
@@ -89,19 +93,30 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
       </div>
     );
   }
+  const summary = (
+    <Card width={W} height={H} label={`${kind} summary`} style={{ margin: right }}>
+      {title}
+      <div style={{ height: 100 }}>
+        <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
+      </div>
+      <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
+      <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={Math.max(20, (H - p.stairsHeightCut) * 0.55)} width={layout.widgetWidth * 0.55} now={now} />
+    </Card>
+  );
+  if (!below) {
+    return (
+      <div className="insight-wrap" data-testid={`analytics-${kind}`}>
+        {calendarCard}
+        {summary}
+      </div>
+    );
+  }
   const dates = getDateRange(p.startDate, p.endDate);
   const stacked = new StackedBarGraphData(lookup, AnalyticsGraphType.day, p.endDate, p.stackedCount, env.subjectOrder, textLanguage());
   return (
     <div className="insight-wrap" data-testid={`analytics-${kind}`}>
       {calendarCard}
-      <Card width={W} height={H} label={`${kind} summary`} style={{ margin: right }}>
-        {title}
-        <div style={{ height: 100 }}>
-          <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
-        </div>
-        <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
-        <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={Math.max(20, (H - p.stairsHeightCut) * 0.55)} width={layout.widgetWidth * 0.55} now={now} />
-      </Card>
+      {summary}
       <Card width={W} height={kind === 'week' ? 252 : 250} label={`${kind} start and end`} style={{ margin: left }}>
         <Legend />
         <OverlayGraph kind={kind} dates={dates} width={layout.widgetWidth} dayLogs={lookup} withoutAddedTime={false} />
