@@ -5,8 +5,8 @@ import { implementMainTab } from '../main/main_tabs';
 
 const GroupListTab = lazyScreen(() => import('./group_list_tab').then((m) => m.GroupListTab));
 
-// The groups tab of the main shell; its code comes when the tab is first selected.
-implementMainTab(1, { page: () => <GroupListTab /> });
+// The groups tab of the main shell; its code comes when the tab is first selected, or before in an idle moment on home.
+implementMainTab(1, { page: () => <GroupListTab />, preload: GroupListTab.preload });
 
 // The search, creation, order and group screens come with their controllers when one first opens.
 implementRoutesLater(

@@ -16,6 +16,7 @@ import { MAIN_TAB_LABELS, MainController, type MainTabIndex } from './main_contr
 import { appMainEnvironment, type MainEnvironment } from './main_environment';
 import { mainTabs, type MainTab } from './main_tabs';
 import { whenFirstContentPaints } from '../../app/first_screen';
+import { preloadMainRoad } from '../../widgets/lazy_screen';
 import { keyboardVisibilityChanged } from '../todo/todo_add_sheet_state';
 import { paintSystemNavigationBarSoon } from '../../theme/system_navigation_bar';
 import './main_screen.css';
@@ -83,11 +84,16 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
   useBackGuard(() => controller.onWillPop());
   // The shell's start checks (notices, the version, the phone lock) come once the first screen has painted.
   // Their dialogs (the country check among them) speak the texts that arrive after the first paint: they wait for them.
+  // Once the main road is in, the screens a tap away load one by one while the page is idle.
   useRouteStart(() =>
     whenFirstContentPaints(() => {
       void completeTranslations()
         .catch(() => undefined)
         .then(() => controller.mainScreenInit());
+      void preloadMainRoad()
+        .then(() => import('./near_home_prefetch'))
+        .then((m) => m.prefetchNearHome())
+        .catch(() => undefined);
     }),
   );
   useEffect(() => paintSystemNavigationBarSoon(), []);

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { MainTabIndex } from './main_controller';
 
-/** What a feature module supplies for one tab of the main shell: its page. */
+/** What a feature module supplies for one tab of the main shell: its page, and the load of its code when that comes on demand. */
 export interface MainTab {
   page: () => ReactNode;
+  preload?: () => Promise<unknown>;
 }
 
 const tabs = new Map<MainTabIndex, MainTab>();

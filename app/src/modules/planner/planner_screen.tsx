@@ -28,6 +28,7 @@ import { Planner10MinutesTimeline } from './planner_widget/planner_10_minutes_ti
 import { usePageSwipe } from '../../widgets/page_swipe';
 import './planner.css';
 import { useScreenWidth } from '../../widgets/screen_width';
+import { useAfterFirstFrame } from '../../widgets/after_first_frame';
 
 /** The live page's split: the same 4 : 3 as its exported picture. */
 export const LEFT_WEIGHT = 4;
@@ -57,11 +58,13 @@ export const PlannerTabHeader = observer(function PlannerTabHeader({ controller,
   const dayLog = controller.env.dayLogs.getDayLog(date);
   const studied = dayLog.studyMs + dayLog.ad;
   const todos = controller.env.todos;
+  // The browser's first date field costs a slow phone ~60 ms: the invisible picker over the date comes after the page's first frame.
+  const pickerShown = useAfterFirstFrame();
   return (
     <header className="planner-header" style={{ borderBottom: `1px solid ${look.line}` }}>
       <label className="planner-header__date" style={{ flex: LEFT_WEIGHT, color: look.text }}>
         <span data-testid="planner-date">{plannerDateText(date, textLanguage())}</span>
-        {!isPreview && (
+        {!isPreview && pickerShown && (
           <input
             type="date"
             className="planner-header__picker"

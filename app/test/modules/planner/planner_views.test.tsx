@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
@@ -71,6 +71,13 @@ describe('the planner page views', () => {
     expect(screen.getByText('sketch')).toBeTruthy();
     expect(screen.getByText('To-do')).toBeTruthy();
     expect(screen.getAllByTestId('planner-bar')).toHaveLength(1);
+  });
+
+  it('put the date picker over the date once the first frame has painted', async () => {
+    const { container } = render(<PlannerTabHeader controller={planner} />);
+    expect(screen.getByTestId('planner-date').textContent).not.toBe('');
+    expect(container.querySelector('input[type="date"]')).toBeNull();
+    await waitFor(() => expect((container.querySelector('input[type="date"]') as HTMLInputElement).value).toBe('2024-03-05'));
   });
 
   it('show the closing as comment, then D-day and point above the grid', () => {

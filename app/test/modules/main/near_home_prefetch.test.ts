@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.resetModules();
+});
+
+describe('prefetching the screens one tap from home', () => {
+  it('loads the other tabs and the screens of home\'s buttons, one by one, and only once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { implementMainTab } = await import('../../../src/modules/main/main_tabs');
+    const { implementRoutes, implementRoutesLater } = await import('../../../src/routes/route_implementations');
+    const { RouteNames } = await import('../../../src/routes/route_names');
+    const { prefetchNearHome } = await import('../../../src/modules/main/near_home_prefetch');
+    const loaded: string[] = [];
+    const loading = (name: string) => () => new Promise<void>((done) => setTimeout(() => done(void loaded.push(name)), 100));
+    implementMainTab(0, { page: () => null });
+    implementMainTab(1, { page: () => null, preload: loading('groups tab') });
+    implementMainTab(2, { page: () => null, preload: loading('more tab') });
+    implementRoutesLater([RouteNames.insight], () => loading('statistics')().then(() => ({ [RouteNames.insight]: { page: () => null } })));
+    implementRoutesLater([RouteNames.planner], () => loading('planner')().then(() => ({ [RouteNames.planner]: { page: () => null } })));
+    implementRoutes({ [RouteNames.setting]: { page: () => null } });
+
+    const done = prefetchNearHome();
+    // Without idle callbacks each load waits 200 ms for its turn, then takes 100 ms.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loaded).toEqual(['groups tab']);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(loaded).toEqual(['groups tab', 'more tab', 'statistics', 'planner']);
+    await done;
+    expect(prefetchNearHome()).toBe(done);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loaded).toHaveLength(4);
+  });
+});
