@@ -1,22 +1,46 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * Runs `work` once the frame being drawn has painted: a task queued from a frame's animation
+ * callback runs after its paint. With `idle` it waits further for an idle moment (a second at most).
+ * Returns what cancels it.
+ */
+export function afterFirstFrame(work: () => void, { idle = false }: { idle?: boolean } = {}): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idleCallback: number | undefined;
+  const run = () => {
+    if (idle && typeof requestIdleCallback === 'function') idleCallback = requestIdleCallback(work, { timeout: 1000 });
+    else work();
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(run, 0))) : undefined;
+  if (frame === undefined) timer = setTimeout(run, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idleCallback !== undefined) cancelIdleCallback(idleCallback);
+  };
+}
+
+/** What has had its first frame: a view drawn again for it does not wait again. */
+const painted = new WeakSet<object>();
 
 /**
  * False while a view draws its first frame, true from the task after that frame has painted: a
  * screen draws its main content first and the rest (widgets, live parts) in a task of its own, so
- * that no single task holds the thread for both.
+ * that no single task holds the thread for both. With `of`, the wait is once for that object: a view
+ * mounted again for it (the same session drawn in another place) is true at once. With `transition`,
+ * what waited draws as a transition, which gives way to the frames in between.
  */
-export function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
+export function useAfterFirstFrame({ of, transition = false }: { of?: object; transition?: boolean } = {}): boolean {
+  const [after, setAfter] = useState(() => of !== undefined && painted.has(of));
   useEffect(() => {
     if (after) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(() => setAfter(true), 0))) : undefined;
-    if (frame === undefined) timer = setTimeout(() => setAfter(true), 0);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [after]);
+    return afterFirstFrame(() => {
+      if (of !== undefined) painted.add(of);
+      if (transition) startTransition(() => setAfter(true));
+      else setAfter(true);
+    });
+  }, [after, of, transition]);
   return after;
 }
 
@@ -28,13 +52,7 @@ export function useOneMorePerFrame(total: number, first = 1): number {
   const [shown, setShown] = useState(first);
   useEffect(() => {
     if (shown >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(() => setShown((n) => n + 1), 0))) : undefined;
-    if (frame === undefined) timer = setTimeout(() => setShown((n) => n + 1), 0);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterFirstFrame(() => setShown((n) => n + 1));
   }, [shown, total]);
   return shown;
 }

@@ -26,7 +26,7 @@ import { registry } from '../../routes/registry';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import './study.css';
 import { studyNavigator } from './study_navigator';
-import { afterFirstFrame } from './after_first_frame';
+import { afterFirstFrame } from '../../widgets/after_first_frame';
 
 const StudyToolsTab = lazyScreen(() => import('./tools/study_tools_tab').then((m) => m.StudyToolsTab));
 const StudyTableScreen = lazyScreen(() => import('./table/study_table_screen').then((m) => m.StudyTableScreen));

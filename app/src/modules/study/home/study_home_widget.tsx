@@ -11,7 +11,7 @@ import { StudyAppbar, StudyTimerCard } from '../study_appbar/study_appbar';
 import { PomodoroTimerCard } from '../study_appbar/pomodoro_timer_card';
 import { pomodoroSlot } from '../../home/pomodoro/pomodoro_slot';
 import { studyTabAt, studyTabs, type StudyTab } from './study_tabs';
-import { useFirstFramePainted } from '../after_first_frame';
+import { useAfterFirstFrame } from '../../../widgets/after_first_frame';
 
 /** What each tab shows; a tab without an entry shows nothing. */
 export interface StudyTabContents {
@@ -113,7 +113,8 @@ export const StudyHomeWidget = observer(function StudyHomeWidget({ controller, c
   const size = useScreenSize();
   const isTablet = ScreenUtils.isTablet(size);
   const collapsed = controller.isAppbarCollapsed;
-  const painted = useFirstFramePainted();
+  // Once per session: the stopped session drawn again as its page slides out keeps its tabs.
+  const painted = useAfterFirstFrame({ of: controller, transition: true });
   return (
     <div className="study-home" data-testid="study-home">
       <div className="study-home-scroll" data-testid="study-home-scroll" onScroll={(event) => controller.changeAppbarState(event.currentTarget.scrollTop)}>
