@@ -99,6 +99,39 @@ export function formatStandard(date: Date): string {
 const DATE_TIME_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** The number written by `count` digits from `at`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The two forms the service writes by the thousand, "yyyy-MM-dd" and "yyyy-MM-ddTHH:mm:ss.SSSZ",
+ * read without the pattern; undefined for any other text or a value out of range, which the
+ * pattern then reads or refuses.
+ */
+function parseServiceForm(text: string): Date | undefined {
+  const bare = text.length === 10;
+  if (!bare && (text.length !== 24 || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z')) return undefined;
+  if (text[4] !== '-' || text[7] !== '-') return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (bare) return new Date(year, month - 1, day);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return undefined;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+}
+
 /**
  * Reads ISO-8601 date and date-time texts as the service writes them
  * ("2024-03-05", "2024-03-05 07:12:30", "2024-03-05T07:12:30.120+09:00").
@@ -106,6 +139,8 @@ const DATE_TIME_PATTERN =
  * Unlike `Date.parse`, a bare date is local midnight, not UTC midnight.
  */
 export function parseDateTime(text: string): Date {
+  const quick = parseServiceForm(text);
+  if (quick !== undefined) return quick;
   const m = DATE_TIME_PATTERN.exec(text.trim());
   if (m === null) throw new Error(`Not a date-time text: "${text}"`);
   const [, y, mo, d, h, mi, s, frac, zulu, sign, zh, zm] = m;

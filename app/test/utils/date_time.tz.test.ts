@@ -31,6 +31,8 @@ describe('reading date-time texts', () => {
   it.each([
     { text: '2024-03-05T07:12:30Z', utc: Date.UTC(2024, 2, 5, 7, 12, 30) },
     { text: '2024-03-05T07:12:30.500z', utc: Date.UTC(2024, 2, 5, 7, 12, 30, 500) },
+    { text: '2024-03-05T07:12:30.005Z', utc: Date.UTC(2024, 2, 5, 7, 12, 30, 5) },
+    { text: '2024-02-29T23:59:59.999Z', utc: Date.UTC(2024, 1, 29, 23, 59, 59, 999) },
     { text: '2024-03-05T16:12:30+09:00', utc: Date.UTC(2024, 2, 5, 7, 12, 30) },
     { text: '2024-03-05T02:12:30-0500', utc: Date.UTC(2024, 2, 5, 7, 12, 30) },
     { text: '2024-03-05 12:42:30+05:30', utc: Date.UTC(2024, 2, 5, 7, 12, 30) },
@@ -38,7 +40,7 @@ describe('reading date-time texts', () => {
     expect(parseDateTime(text).getTime()).toBe(utc);
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2023-02-29', '2024-03-05 24:00', '2024/03/05'])(
+  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2023-02-29', '2024-03-05 24:00', '2024/03/05', '2023-02-29T10:00:00.000Z', '2024-03-05T24:00:00.000Z', '2024-03-05T07:60:00.000Z', '2024-03-05T07:12:3x.000Z', '2024-0a-05'])(
     'refuses "%s" with an error that quotes it',
     (text) => {
       expect(() => parseDateTime(text)).toThrow(`"${text}"`);

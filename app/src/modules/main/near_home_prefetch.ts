@@ -8,8 +8,9 @@ const HOME_BUTTON_ROUTES = [RouteNames.insight, RouteNames.planner];
 
 let prefetching: Promise<void> | undefined;
 
-/** Loads the code of the shell's other tabs and of the screens home's buttons open, one by one while the page is idle; once. */
+/** Loads the code of the screens home's buttons open, then of the shell's other tabs, one by one while the page is idle; once. */
 export function prefetchNearHome(): Promise<void> {
-  const loads = [...mainTabs().map(([, tab]) => tab.preload), ...HOME_BUTTON_ROUTES.map((name) => routeImplementation(name)?.code?.load)];
+  // Home's own buttons first: they are on the screen being looked at.
+  const loads = [...HOME_BUTTON_ROUTES.map((name) => routeImplementation(name)?.code?.load), ...mainTabs().map(([, tab]) => tab.preload)];
   return (prefetching ??= prefetchWhenIdle(loads.filter((load) => load !== undefined)));
 }

@@ -6,7 +6,7 @@ afterEach(() => {
 });
 
 describe('prefetching the screens one tap from home', () => {
-  it('loads the other tabs and the screens of home\'s buttons, one by one, and only once', async () => {
+  it('loads the screens of home\'s buttons, then the other tabs, one by one, and only once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { implementMainTab } = await import('../../../src/modules/main/main_tabs');
     const { implementRoutes, implementRoutesLater } = await import('../../../src/routes/route_implementations');
@@ -24,9 +24,9 @@ describe('prefetching the screens one tap from home', () => {
     const done = prefetchNearHome();
     // Without idle callbacks each load waits 200 ms for its turn, then takes 100 ms.
     await vi.advanceTimersByTimeAsync(300);
-    expect(loaded).toEqual(['groups tab']);
+    expect(loaded).toEqual(['statistics']);
     await vi.advanceTimersByTimeAsync(900);
-    expect(loaded).toEqual(['groups tab', 'more tab', 'statistics', 'planner']);
+    expect(loaded).toEqual(['statistics', 'planner', 'groups tab', 'more tab']);
     await done;
     expect(prefetchNearHome()).toBe(done);
     await vi.advanceTimersByTimeAsync(2000);

@@ -194,33 +194,44 @@ const TimelineCard = observer(function TimelineCard({ layout, day, env }: DayTab
   );
 });
 
+/**
+ * The cards of a studied day under the calendar: the summary at once, the donuts and the closing in
+ * the task after its frame, the timeline in the one after theirs, so that the day's cards arriving
+ * with the history never lay out in one task.
+ */
+function StudiedCards(props: DayTabProps & { height: number }) {
+  const { layout, height } = props;
+  const shown = useOneMorePerFrame(3, 1);
+  return (
+    <>
+      <SummaryCard {...props} height={height} />
+      {shown >= 2 && (
+        <>
+          <DonutCard {...props} />
+          <ClosingCard {...props} height={400} right />
+        </>
+      )}
+      {shown >= 3 && (
+        <>
+          <TimelineCard {...props} />
+          {layout.isTwoRow && <div style={{ width: layout.cardWidth }} />}
+        </>
+      )}
+    </>
+  );
+}
+
 /** The selected day: calendar, summary and stairs, donuts, closing and timeline; a day without study keeps only calendar and closing. */
 export const AnalyticsDay = observer(function AnalyticsDay(props: DayTabProps) {
   const { layout, day, env } = props;
-  const w = layout.cardWidth;
-  const hC = (w / 7) * 6 + 84;
+  const hC = (layout.cardWidth / 7) * 6 + 84;
   const studied = dayStudyMs(dayLogOf(lookupOfService(env.dayLogs), day.startDate)) !== 0;
-  // The calendar and the summary at the top draw first, the cards under them once that frame has been
-  // shown and the one after it has begun: the tab's first task lays out only what the screen opens on.
+  // The calendar draws first; what a studied day adds under it comes in tasks of its own.
   const below = useOneMorePerFrame(2, 0) === 2;
   return (
     <div className="insight-wrap" data-testid="analytics-day">
       <CalendarCard {...props} height={hC} />
-      {studied ? (
-        <>
-          <SummaryCard {...props} height={hC} />
-          {below && (
-            <>
-              <DonutCard {...props} />
-              <ClosingCard {...props} height={400} right />
-              <TimelineCard {...props} />
-              {layout.isTwoRow && <div style={{ width: w }} />}
-            </>
-          )}
-        </>
-      ) : (
-        <ClosingCard {...props} height={hC} right />
-      )}
+      {studied ? <StudiedCards {...props} height={hC} /> : below && <ClosingCard {...props} height={hC} right />}
     </div>
   );
 });
