@@ -5,23 +5,21 @@
 // reader's first page included, with three years of day logs.
 // Run: node scripts/bench_browser.mjs bench/first_screens.browser.ts
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
-import { test, expect, createAccount, type LocalService } from '../e2e/fixtures';
-import { addStoreBook, usePlatform } from '../e2e/pages/exam_pages';
+import { test, expect, createAccount } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home_pages';
 import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
 import { StudyPage } from '../e2e/pages/study_pages';
 import { costOf, kib, markFirstPaintOf, resources, type FirstScreenCost } from '../e2e/support/first_screen_cost';
+import { armTapPaint, longestTask, readyHomeForTaps, seedDayLogs, signInToHome, tapPainted, watchLongTasks } from './tap_paint';
 
 const ANCHOR_DIST = resolve(import.meta.dirname, '../.tmp/bench-anchor');
 const RUNS = 5;
 const TARGETS = { firstScreenBytes: 320 * 1024, firstScreenRequests: 12, startRatio: 1.5, tapToPaintMs: 300, splashPaintMs: 150, homeTaskMs: 50, chartTaskMs: 100 };
 const USER = { email: 'bench-screens@example.com', password: 'velmora2026', nickname: '벤치', subject: '수학' };
-const SUBJECTS = ['국어', '수학', '영어', '과학', '사회', '한국사', '제2외국어'];
 const lines: string[] = [];
 const say = (line: string) => {
   lines.push(line);
@@ -52,18 +50,6 @@ async function throttled(context: BrowserContext, rate: number): Promise<Page> {
   if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }
-
-/** Long tasks on the page's clock, from the page's start on. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { longTasks: { start: number; duration: number }[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-const longestTask = (page: Page, from: number, to: number) =>
-  page.evaluate(([a, b]) => Math.max(0, ...(window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks.filter((t) => t.start + t.duration > a && t.start < b).map((t) => t.duration)), [from, to] as const);
 
 /** The splash's first contentful paint, on the page's clock. */
 async function firstPaint(browser: Browser, url: string, rate: number): Promise<number> {
@@ -122,68 +108,14 @@ async function startToHandledTap(context: BrowserContext, url: string, rate: num
  * content that is a canvas counts once it has painted pixels. Also the longest task between them.
  */
 async function tapToPaint(page: Page, target: Locator, content: string): Promise<{ ms: number; longest: number }> {
-  await page.evaluate((content) => {
-    const w = window as unknown as { tap?: { at?: number; paintedAt?: number } };
-    const tap: { at?: number; paintedAt?: number } = {};
-    w.tap = tap;
-    document.addEventListener('pointerdown', (e) => (tap.at ??= e.timeStamp), { capture: true, once: true });
-    const painted = (element: Element) => {
-      if (!(element instanceof HTMLCanvasElement)) return element instanceof HTMLImageElement ? element.complete && element.naturalWidth > 0 : true;
-      const g = element.getContext('2d');
-      if (!g || element.width === 0) return false;
-      const pixels = g.getImageData(0, 0, element.width, element.height).data;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
-      return false;
-    };
-    const look = () => {
-      const element = tap.at === undefined ? null : Array.from(document.querySelectorAll(content)).find((e) => e.getClientRects().length > 0 && painted(e));
-      if (!element) {
-        requestAnimationFrame(look);
-        return;
-      }
-      // The frame that shows it has painted once a task queued from its animation callback runs.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (tap.paintedAt = performance.now());
-        channel.port2.postMessage(null);
-      });
-    };
-    requestAnimationFrame(look);
-  }, content);
-  await target.click({ timeout: 15_000 }).catch(async (error: unknown) => {
+  await armTapPaint(page, content);
+  const shot = async (error: unknown) => {
     await page.screenshot({ path: resolve(import.meta.dirname, '../.tmp/tap-timeout.png') });
     throw error;
-  });
-  await page.waitForFunction(() => (window as unknown as { tap: { paintedAt?: number } }).tap.paintedAt !== undefined, undefined, { timeout: 30_000 }).catch(async (error: unknown) => {
-    await page.screenshot({ path: resolve(import.meta.dirname, '../.tmp/tap-timeout.png') });
-    throw error;
-  });
-  const { at, paintedAt } = await page.evaluate(() => (window as unknown as { tap: { at: number; paintedAt: number } }).tap);
+  };
+  await target.click({ timeout: 15_000 }).catch(shot);
+  const { at, paintedAt } = await tapPainted(page).catch(shot);
   return { ms: paintedAt - at, longest: await longestTask(page, at, paintedAt) };
-}
-
-/** Three years of day logs up to yesterday, five records a day, stored for the user. */
-function seedDayLogs(service: LocalService, email: string): number {
-  const db = new Database(join(service.dataDir, 'velmora.sqlite'));
-  try {
-    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
-    const day = db.prepare('INSERT INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)');
-    const record = db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, ?, ?, ?)');
-    const today = new Date();
-    const days = 1096;
-    db.transaction(() => {
-      for (let i = days; i >= 1; i--) {
-        const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - i);
-        const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-        const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 5).getTime();
-        const dayLogId = Number(day.run(id, text, start).lastInsertRowid);
-        for (let k = 0; k < 5; k++) record.run(dayLogId, SUBJECTS[(i + k) % SUBJECTS.length], (40 + ((i * 13 + k * 17) % 80)) * 60_000, start + (3 + k * 3) * 3_600_000);
-      }
-    })();
-    return days;
-  } finally {
-    db.close();
-  }
 }
 
 let anchor: { url: string; server: Server };
@@ -269,20 +201,8 @@ test('every screen from home shows its content within 300 ms of the tap at 4x, o
   await createAccount(service, { ...USER, email: 'bench-taps@example.com' });
   const days = seedDayLogs(service, 'bench-taps@example.com');
   await watchLongTasks(page);
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn('bench-taps@example.com', USER.password);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
-  await (await import('../e2e/support/study_journey')).allowOverlay(page);
-  await home.addSubject(USER.subject);
-  await usePlatform(page, 'ios');
-  await addStoreBook(page, '영어 독해 워크북');
-  await home.expectShown();
-  await page.getByRole('tab', { name: '타이머' }).click();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const home = await signInToHome(page, service.url, { email: 'bench-taps@example.com', password: USER.password });
+  await readyHomeForTaps(page, home, USER.subject);
 
   const results: { name: string; ms: number; longest: number }[] = [];
   const measure = async (name: string, target: Locator, content: string) => {

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, createAccount } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home_pages';
 import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
+import { armTapPaint, tapPainted } from './tap_paint';
 
 const TARGET_MS = 300;
 const RUNS = 3;
@@ -21,28 +22,9 @@ interface Tap {
 
 /** From a tap on `target` to the frame that shows `content`, the long tasks and the code and data fetched in between. */
 async function tapToPaint(page: Page, target: Locator, content: string): Promise<Tap> {
-  await page.evaluate((content) => {
-    const w = window as unknown as { tap?: { at?: number; paintedAt?: number } };
-    const tap: { at?: number; paintedAt?: number } = {};
-    w.tap = tap;
-    document.addEventListener('pointerdown', (e) => (tap.at ??= e.timeStamp), { capture: true, once: true });
-    const look = () => {
-      const shown = tap.at !== undefined && Array.from(document.querySelectorAll(content)).some((e) => e.getClientRects().length > 0);
-      if (!shown) {
-        requestAnimationFrame(look);
-        return;
-      }
-      // The frame that shows it has painted once a task queued from its animation callback runs.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (tap.paintedAt = performance.now());
-        channel.port2.postMessage(null);
-      });
-    };
-    requestAnimationFrame(look);
-  }, content);
+  await armTapPaint(page, content);
   await target.click({ timeout: 15_000 });
-  await page.waitForFunction(() => (window as unknown as { tap: { paintedAt?: number } }).tap.paintedAt !== undefined, undefined, { timeout: 30_000 });
+  await tapPainted(page);
   return page.evaluate(() => {
     const w = window as unknown as { tap: { at: number; paintedAt: number }; longTasks: { start: number; duration: number }[] };
     const { at, paintedAt } = w.tap;
@@ -50,10 +32,9 @@ async function tapToPaint(page: Page, target: Locator, content: string): Promise
     return {
       ms: paintedAt - at,
       longTasks: w.longTasks.filter((t) => within(t.start, t.start + t.duration)).map((t) => Math.round(t.duration)),
-      fetched: performance
-        .getEntriesByType('resource')
+      fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => within(e.startTime, e.responseEnd))
-        .map((e) => `${new URL(e.name).pathname} ${Math.round(e.startTime - at)}..${Math.round((e as PerformanceResourceTiming).responseEnd - at)}`),
+        .map((e) => `${new URL(e.name).pathname} ${Math.round(e.startTime - at)}..${Math.round(e.responseEnd - at)}`),
     };
   });
 }

@@ -5,8 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, createAccount } from '../e2e/fixtures';
 import { addStoreBook, usePlatform } from '../e2e/pages/exam_pages';
-import { HomePage } from '../e2e/pages/home_pages';
-import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
+import { armTapPaint, signInToHome, tapPainted } from './tap_paint';
 
 const USER = { email: 'bench-reader@example.com', password: 'velmora2026', nickname: '벤치' };
 const BOOK = '영어 독해 워크북';
@@ -23,28 +22,13 @@ interface Opening {
 /** Taps the shelf row and waits for the frame that shows page 1; times are from the tap's input event. */
 async function openReader(page: Page): Promise<Opening> {
   await page.evaluate(() => {
-    const w = window as unknown as { tap: { at?: number; paintedAt?: number }; longTasks?: { start: number; duration: number }[] };
-    const tap: { at?: number; paintedAt?: number } = {};
-    w.tap = tap;
+    const w = window as unknown as { longTasks?: { start: number; duration: number }[] };
     w.longTasks = [];
     new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks!.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask' });
-    document.addEventListener('pointerdown', (e) => (tap.at ??= e.timeStamp), { capture: true, once: true });
-    const look = () => {
-      const image = tap.at === undefined ? null : document.querySelector<HTMLImageElement>('img[alt="1쪽"]');
-      if (image === null || !image.complete || image.naturalWidth === 0 || image.getClientRects().length === 0) {
-        requestAnimationFrame(look);
-        return;
-      }
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (tap.paintedAt = performance.now());
-        channel.port2.postMessage(null);
-      });
-    };
-    requestAnimationFrame(look);
   });
+  await armTapPaint(page, 'img[alt="1쪽"]');
   await page.getByTestId('book-shelf-row').filter({ hasText: BOOK }).click();
-  await page.waitForFunction(() => (window as unknown as { tap: { paintedAt?: number } }).tap.paintedAt !== undefined, undefined, { timeout: 30_000 });
+  await tapPainted(page);
   return page.evaluate(() => {
     const w = window as unknown as { tap: { at: number; paintedAt: number }; longTasks: { start: number; duration: number }[] };
     const { at, paintedAt } = w.tap;
@@ -66,12 +50,7 @@ function report(name: string, opening: Opening): void {
 test('the smart-book reader shows its first page within 300 ms of the tap at 4x', async ({ page, service }) => {
   test.setTimeout(5 * 60_000);
   await createAccount(service, USER);
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(USER.email, USER.password);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.expectIdle();
+  const home = await signInToHome(page, service.url, USER);
   await usePlatform(page, 'ios');
   await addStoreBook(page, BOOK);
   await home.expectShown();

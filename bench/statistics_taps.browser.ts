@@ -5,75 +5,24 @@
 // each tap there, STATISTICS_TRACE=<dir> a Chrome trace of the second start's taps.
 // Run: node scripts/bench_browser.mjs bench/statistics_taps.browser.ts
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, createAccount, type LocalService } from '../e2e/fixtures';
-import { HomePage } from '../e2e/pages/home_pages';
-import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
+import { test, createAccount } from '../e2e/fixtures';
+import { armTapPaint, seedDayLogs, signInToHome, tapPainted, watchLongTasks } from './tap_paint';
 
 const USER = { email: 'bench-statistics@example.com', password: 'velmora2026', nickname: '벤치', subject: '수학' };
-const SUBJECTS = ['국어', '수학', '영어', '과학', '사회', '한국사', '제2외국어'];
 const RUNS = Number(process.env.STATISTICS_RUNS ?? 3);
 const PROFILE_DIR = process.env.STATISTICS_PROFILE;
 
 type Task = { start: number; duration: number };
 
-function seedDayLogs(service: LocalService, email: string): void {
-  const db = new Database(join(service.dataDir, 'velmora.sqlite'));
-  try {
-    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
-    const day = db.prepare('INSERT INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)');
-    const record = db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, ?, ?, ?)');
-    const today = new Date();
-    db.transaction(() => {
-      for (let i = 1096; i >= 0; i--) {
-        const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - i);
-        const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-        const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 5).getTime();
-        const dayLogId = Number(day.run(id, text, start).lastInsertRowid);
-        for (let k = 0; k < 5; k++) record.run(dayLogId, SUBJECTS[(i + k) % SUBJECTS.length], (40 + ((i * 13 + k * 17) % 80)) * 60_000, start + (3 + k * 3) * 3_600_000);
-      }
-    })();
-  } finally {
-    db.close();
-  }
-}
-
 /** From a tap to the frame that shows `content` (a canvas once it has pixels), with the tasks between. */
 async function tapToPaint(page: Page, cdp: CDPSession, target: Locator, content: string, profile?: string): Promise<{ ms: number; tasks: Task[] }> {
-  await page.evaluate((content) => {
-    const w = window as unknown as { tap?: { at?: number; paintedAt?: number } };
-    const tap: { at?: number; paintedAt?: number } = {};
-    w.tap = tap;
-    document.addEventListener('pointerdown', (e) => (tap.at ??= e.timeStamp), { capture: true, once: true });
-    const painted = (element: Element) => {
-      if (!(element instanceof HTMLCanvasElement)) return true;
-      const g = element.getContext('2d');
-      if (!g || element.width === 0) return false;
-      const pixels = g.getImageData(0, 0, element.width, element.height).data;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
-      return false;
-    };
-    const look = () => {
-      const element = tap.at === undefined ? null : Array.from(document.querySelectorAll(content)).find((e) => e.getClientRects().length > 0 && painted(e));
-      if (!element) {
-        requestAnimationFrame(look);
-        return;
-      }
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (tap.paintedAt = performance.now());
-        channel.port2.postMessage(null);
-      });
-    };
-    requestAnimationFrame(look);
-  }, content);
+  await armTapPaint(page, content);
   if (profile) await cdp.send('Profiler.start');
   await target.click({ timeout: 15_000 });
-  await page.waitForFunction(() => (window as unknown as { tap: { paintedAt?: number } }).tap.paintedAt !== undefined, undefined, { timeout: 30_000 });
+  const { at, paintedAt } = await tapPainted(page);
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-  const { at, paintedAt } = await page.evaluate(() => (window as unknown as { tap: { at: number; paintedAt: number } }).tap);
   const tasks = await page.evaluate(([a, b]) => (window as unknown as { longTasks: Task[] }).longTasks.filter((t) => t.start + t.duration > a && t.start < b).map((t) => ({ start: t.start - a, duration: t.duration })), [at, paintedAt] as const);
   return { ms: paintedAt - at, tasks };
 }
@@ -81,24 +30,15 @@ async function tapToPaint(page: Page, cdp: CDPSession, target: Locator, content:
 test('the statistics screen and its tabs at 4x, on three years of day logs', async ({ browser, service }) => {
   test.setTimeout(15 * 60_000);
   await createAccount(service, USER);
-  seedDayLogs(service, USER.email);
+  seedDayLogs(service, USER.email, { throughToday: true });
   if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
   const rows: Record<string, { ms: number[]; longest: number[] }> = {};
   for (let run = 0; run < RUNS; run++) {
     // A new context each run: the screen's code is fetched and compiled as on a first open.
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: Task[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(service.url);
-    await new IntroPage(page).signIn();
-    await new SignInPage(page).signIn(USER.email, USER.password);
-    const home = new HomePage(page);
-    await home.expectShown();
-    await home.expectIdle();
+    await watchLongTasks(page);
+    const home = await signInToHome(page, service.url, USER);
     const cdp = await context.newCDPSession(page);
     if (PROFILE_DIR) {
       await cdp.send('Profiler.enable');

@@ -1,0 +1,118 @@
+// What the browser benches share: the time from a tap to the frame that shows its content, and a
+// user's three years of day logs.
+import type { CDPSession, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { LocalService } from '../e2e/fixtures';
+import { HomePage } from '../e2e/pages/home_pages';
+import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
+import { addStoreBook, usePlatform } from '../e2e/pages/exam_pages';
+import { allowOverlay } from '../e2e/support/study_journey';
+
+const SUBJECTS = ['국어', '수학', '영어', '과학', '사회', '한국사', '제2외국어'];
+
+/** Keeps the page's long tasks, from its start, in `window.longTasks`. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: { start: number; duration: number }[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The longest of the watched tasks that ran between `from` and `to` (the page's clock). */
+export const longestTask = (page: Page, from: number, to: number) =>
+  page.evaluate(([a, b]) => Math.max(0, ...(window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks.filter((t) => t.start + t.duration > a && t.start < b).map((t) => t.duration)), [from, to] as const);
+
+/** A new visitor signs in from the intro with the account's email and password, and waits for home to settle. */
+export async function signInToHome(page: Page, url: string, user: { email: string; password: string }): Promise<HomePage> {
+  await page.goto(url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(user.email, user.password);
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.expectIdle();
+  return home;
+}
+
+/**
+ * Home as the taps are measured from: a subject on its list, an iPhone with a store book on the shelf,
+ * the timer tab shown; then the CPU slowed 4 times (through the session it returns).
+ */
+export async function readyHomeForTaps(page: Page, home: HomePage, subject: string): Promise<CDPSession> {
+  await allowOverlay(page);
+  await home.addSubject(subject);
+  await usePlatform(page, 'ios');
+  await addStoreBook(page, '영어 독해 워크북');
+  await home.expectShown();
+  await page.getByRole('tab', { name: '타이머' }).click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/**
+ * Arms the page: the next pointerdown is the tap, and the frame that first shows `content` ends it.
+ * A canvas counts once it has painted pixels, a picture once it is decoded.
+ */
+export async function armTapPaint(page: Page, content: string): Promise<void> {
+  await page.evaluate((content) => {
+    const w = window as unknown as { tap?: { at?: number; paintedAt?: number } };
+    const tap: { at?: number; paintedAt?: number } = {};
+    w.tap = tap;
+    document.addEventListener('pointerdown', (e) => (tap.at ??= e.timeStamp), { capture: true, once: true });
+    const painted = (element: Element) => {
+      if (!(element instanceof HTMLCanvasElement)) return element instanceof HTMLImageElement ? element.complete && element.naturalWidth > 0 : true;
+      const g = element.getContext('2d');
+      if (!g || element.width === 0) return false;
+      const pixels = g.getImageData(0, 0, element.width, element.height).data;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
+      return false;
+    };
+    const look = () => {
+      const element = tap.at === undefined ? null : Array.from(document.querySelectorAll(content)).find((e) => e.getClientRects().length > 0 && painted(e));
+      if (!element) {
+        requestAnimationFrame(look);
+        return;
+      }
+      // The frame that shows it has painted once a task queued from its animation callback runs.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (tap.paintedAt = performance.now());
+        channel.port2.postMessage(null);
+      });
+    };
+    requestAnimationFrame(look);
+  }, content);
+}
+
+/** Once the armed tap's content has painted: the tap's time (the input event's) and the paint's, on the page's clock. */
+export async function tapPainted(page: Page): Promise<{ at: number; paintedAt: number }> {
+  await page.waitForFunction(() => (window as unknown as { tap: { paintedAt?: number } }).tap.paintedAt !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => (window as unknown as { tap: { at: number; paintedAt: number } }).tap);
+}
+
+/** Three years of day logs up to yesterday (or today), five records a day, stored for the user; the number of days. */
+export function seedDayLogs(service: LocalService, email: string, { throughToday = false } = {}): number {
+  const db = new Database(join(service.dataDir, 'velmora.sqlite'));
+  try {
+    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+    const day = db.prepare('INSERT INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?)');
+    const record = db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, ?, ?, ?)');
+    const today = new Date();
+    const days = 1096;
+    const last = throughToday ? 0 : 1;
+    db.transaction(() => {
+      for (let i = days; i >= last; i--) {
+        const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - i);
+        const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+        const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 5).getTime();
+        const dayLogId = Number(day.run(id, text, start).lastInsertRowid);
+        for (let k = 0; k < 5; k++) record.run(dayLogId, SUBJECTS[(i + k) % SUBJECTS.length], (40 + ((i * 13 + k * 17) % 80)) * 60_000, start + (3 + k * 3) * 3_600_000);
+      }
+    })();
+    return days - last + 1;
+  } finally {
+    db.close();
+  }
+}
