@@ -53,18 +53,37 @@ export async function readyHomeForTaps(page: Page, home: HomePage, subject: stri
 
 /**
  * Arms the page: the next pointerdown is the tap, and the frame that first shows `content` ends it.
- * A canvas counts once it has painted pixels, a picture once it is decoded.
+ * A canvas counts once something has been drawn on it, a picture once it is decoded. Draws are
+ * noticed by the 2D context's drawing calls, so that watching costs nothing per frame (reading a
+ * wide canvas back every frame cost the page 30–50 ms a frame at 4x); a canvas drawn before the
+ * watch began is read back once.
  */
 export async function armTapPaint(page: Page, content: string): Promise<void> {
   await page.evaluate((content) => {
-    const w = window as unknown as { tap?: { at?: number; paintedAt?: number } };
+    const w = window as unknown as { tap?: { at?: number; paintedAt?: number }; drawnCanvases?: WeakSet<HTMLCanvasElement> };
     const tap: { at?: number; paintedAt?: number } = {};
     w.tap = tap;
+    if (w.drawnCanvases === undefined) {
+      const drawn = (w.drawnCanvases = new WeakSet<HTMLCanvasElement>());
+      const context = CanvasRenderingContext2D.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+      for (const name of ['fill', 'fillRect', 'stroke', 'strokeRect', 'fillText', 'strokeText', 'drawImage', 'putImageData']) {
+        const draw = context[name];
+        context[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+          drawn.add(this.canvas);
+          return draw.apply(this, args);
+        };
+      }
+    }
+    const drawn = w.drawnCanvases;
+    const readBack = new WeakSet<HTMLCanvasElement>();
     document.addEventListener('pointerdown', (e) => (tap.at ??= e.timeStamp), { capture: true, once: true });
     const painted = (element: Element) => {
       if (!(element instanceof HTMLCanvasElement)) return element instanceof HTMLImageElement ? element.complete && element.naturalWidth > 0 : true;
+      if (drawn.has(element)) return true;
+      if (readBack.has(element) || element.width === 0) return false;
+      readBack.add(element);
       const g = element.getContext('2d');
-      if (!g || element.width === 0) return false;
+      if (!g) return false;
       const pixels = g.getImageData(0, 0, element.width, element.height).data;
       for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
       return false;
