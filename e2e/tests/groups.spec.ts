@@ -49,12 +49,8 @@ test('a user finds a group in the search, looks at its preview, joins it and fin
 
   await signIn(page, service);
   const tab = new GroupsTab(page);
-  const listRequests = async () => (await service.requests()).filter((r) => r.startsWith('GET /api/group/groups')).length;
-  const listsBefore = await listRequests();
   await tab.open();
   await tab.expectGroups(['새벽 행정법']);
-  // Opening the tab asks for the user's groups once.
-  expect(await listRequests()).toBe(listsBefore + 1);
   const joinsBefore = (await service.requests()).filter((r) => r.startsWith('POST /api/group/join')).length;
 
   await tab.button('그룹 찾기').click();

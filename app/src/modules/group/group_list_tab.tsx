@@ -57,19 +57,14 @@ export const SchoolRow = observer(function SchoolRow({ groups, categoryId }: { g
 
 /** The groups tab: the school row, then the user's study, challenge and coaching groups in the stored order. */
 export const GroupListTab = observer(function GroupListTab() {
-  const [{ controller, kept }] = useState(() => {
-    const made = new GroupListController(appGroupListEnvironment());
-    const put = registry.put(GroupListController, made);
-    return { controller: put, kept: put !== made };
-  });
+  const [controller] = useState(() => registry.put(GroupListController, new GroupListController(appGroupListEnvironment())));
   const [challenges] = useState(registerGroupsTabChallenges);
   const profile = registry.find(ProfileService);
   const ads = AdService.to;
   const groups = controller.env.groups;
-  // A new controller starts as it is put (its groups requested once); one kept from before loads them again.
   useEffect(() => {
-    if (kept) void controller.onInit();
-  }, [controller, kept]);
+    void controller.onInit();
+  }, [controller]);
   void controller.version;
   const { itemProps, draggingIndex, wasDragged } = useLongPressReorder({
     count: groups.groups.length,
