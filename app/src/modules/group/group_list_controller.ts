@@ -41,6 +41,8 @@ export class GroupListController {
   todayProofs: GroupMissionProof[];
   /** Raised on every change the tiles read in place. */
   version = 0;
+  /** The groups' load under way, if any. */
+  private loading: Promise<void> | null = null;
 
   constructor(readonly env: GroupListEnvironment) {
     this.todayProofs = [...env.initialProofs()];
@@ -62,14 +64,24 @@ export class GroupListController {
     this.version += 1;
   }
 
+  /** Starts the tab; a start while the groups are still loading joins that load. */
   onInit(): Promise<void> {
+    if (this.loading) return this.loading;
     void this.getGroupChatInfo();
     this.env.pickAdSlot?.();
     return this.reloadGroups();
   }
 
   /** The user's groups again: the school, study, challenge and coaching groups, today's proofs, the order and the chat counts. */
-  async reloadGroups(): Promise<void> {
+  reloadGroups(): Promise<void> {
+    const load = this.loadGroups().finally(() => {
+      if (this.loading === load) this.loading = null;
+    });
+    this.loading = load;
+    return load;
+  }
+
+  private async loadGroups(): Promise<void> {
     let reply: ReplyMap | null = null;
     await new VGet(observable.box(false), GROUP_SEARCH_PATHS.groups).onSuccess((r) => (reply = r)).execute();
     const loaded = reply as ReplyMap | null;
