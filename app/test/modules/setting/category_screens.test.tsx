@@ -1,10 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { tokenState } from '../../../src/data/token_state';
-import { initLocalization, tr } from '../../../src/i18n/localization';
-import { preferences } from '../../../src/platform/preferences';
+import { tr } from '../../../src/i18n/localization';
 import { AppNavigator } from '../../../src/routes/navigator';
 import { Navigators } from '../../../src/routes/navigators';
 import { Registry } from '../../../src/routes/registry';
@@ -12,29 +9,10 @@ import { dialogs } from '../../../src/utils/dialog_facility';
 import { NavigatorOutlet } from '../../../src/widgets/navigator_outlet';
 import { CategoryRoutePage } from '../../../src/modules/setting/category_screen';
 import { CategoryGlobalScreen, CountryCategories } from '../../../src/modules/setting/category_global_screen';
-import { SettingController } from '../../../src/modules/setting/setting_controller';
-import { startTestService, type TestService } from '../../../../server/test/harness';
-import { useTestEnvironment } from '../../support/app_environment';
-import { PinnedClock, localServices } from '../../services/local_services';
+import type { SettingController } from '../../../src/modules/setting/setting_controller';
+import { settingWorld } from './setting_world';
 
-let service: TestService;
-let controller: SettingController;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  service = await startTestService({ now: Date.now() });
-  await useTestEnvironment(service.url, { rankBaseUrl: `${service.url}/rank` });
-  dialogs.open = [];
-  tokenState.cachedToken = service.tokenFor(service.buildUser({ email: 'mina@example.com', nickname: '미나' }));
-  const services = localServices({ clock: new PinnedClock(service.clock.now()), store: preferences });
-  controller = new SettingController({ preferences, profile: () => services.profile, navigator: { back: () => undefined } });
-});
-afterEach(async () => {
-  await service.close();
-});
+const world = settingWorld();
 
 describe('the Korean category screen', () => {
   it.each([
@@ -45,7 +23,7 @@ describe('the Korean category screen', () => {
     const navigator = new AppNavigator(
       [
         { name: '/home', page },
-        { name: '/setting/category', page: () => <CategoryRoutePage controller={controller} currentCategoryId={62} />, transition: 'none' },
+        { name: '/setting/category', page: () => <CategoryRoutePage controller={world.controller} currentCategoryId={62} />, transition: 'none' },
       ],
       page,
       new Registry(),
@@ -67,7 +45,7 @@ describe('the Korean category screen', () => {
 describe('the category screen of another country', () => {
   it('applies nothing before a row is chosen, then the tapped row at once, without a confirmation', async () => {
     const applied: [number, boolean, boolean][] = [];
-    const settings = Object.assign(Object.create(controller) as SettingController, {
+    const settings = Object.assign(Object.create(world.controller) as SettingController, {
       onCategoryDoneClick: async (id: number, twoBack: boolean, fromRegister: boolean) => void applied.push([id, twoBack, fromRegister]),
     });
     render(<CategoryGlobalScreen controller={settings} categories={new CountryCategories(3, 0)} twoBack fromRegister={false} />);

@@ -1,45 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { CATEGORY_CODES, type CategoryItem } from '@velmora/wire';
-import { installAppTheme } from '../../../src/app/theme_installer';
-import { tokenState } from '../../../src/data/token_state';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { tr } from '../../../src/i18n/localization';
 import { preferences } from '../../../src/platform/preferences';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { categoryGroups } from '../../../src/modules/setting/category_groups';
 import { CategorySelection } from '../../../src/modules/setting/category_selection';
 import { CountryCategories } from '../../../src/modules/setting/category_global_screen';
 import { showCategoryDialog } from '../../../src/modules/setting/category_dialog';
-import { SettingController } from '../../../src/modules/setting/setting_controller';
-import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildProfile } from '../../../../server/test/signed_in_builders';
-import { useTestEnvironment } from '../../support/app_environment';
-import { PinnedClock, localServices } from '../../services/local_services';
+import { settingWorld } from './setting_world';
 
-let service: TestService;
-let userId: number;
-let backs: number;
-let services: ReturnType<typeof localServices>;
-let controller: SettingController;
-
-beforeAll(async () => {
-  await initLocalization('en-US');
-  installAppTheme(undefined);
-});
-beforeEach(async () => {
-  service = await startTestService({ now: Date.now() });
-  await useTestEnvironment(service.url, { rankBaseUrl: `${service.url}/rank` });
-  dialogs.open = [];
-  userId = service.buildUser({ email: 'mina@example.com', nickname: '미나' });
-  tokenState.cachedToken = service.tokenFor(userId);
-  services = localServices({ clock: new PinnedClock(service.clock.now()), store: preferences });
-  backs = 0;
-  controller = new SettingController({ preferences, profile: () => services.profile, navigator: { back: () => (backs += 1) } });
-});
-afterEach(async () => {
-  await service.close();
-});
+const world = settingWorld();
 
 const items = (n: number): CategoryItem[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, tt: `c${i}` }));
 const top = () => dialogs.open[dialogs.open.length - 1];
@@ -65,28 +38,28 @@ describe('the Korean category groups', () => {
 
 describe('loading and applying a category', () => {
   it('loads the categories of Korea in order, with the busy flag on while it runs', async () => {
-    const loading = controller.getUserCategory();
-    expect(controller.busy).toBe(true);
+    const loading = world.controller.getUserCategory();
+    expect(world.controller.busy).toBe(true);
     await loading;
-    expect(controller.busy).toBe(false);
-    expect(controller.categoryList.length).toBeGreaterThanOrEqual(30);
-    expect(controller.categoryList[0]).toEqual({ id: 45, tt: '초등학생' });
+    expect(world.controller.busy).toBe(false);
+    expect(world.controller.categoryList.length).toBeGreaterThanOrEqual(30);
+    expect(world.controller.categoryList[0]).toEqual({ id: 45, tt: '초등학생' });
   });
 
   it.each([
     [false, 1],
     [true, 2],
   ])('closes the screen without a request for the current category (twoBack %s)', async (twoBack, closed) => {
-    services.profile.categoryId = 62;
-    await controller.onCategoryDoneClick(62, twoBack, false);
-    expect(service.requests).toEqual([]);
-    expect(backs).toBe(closed);
+    world.services.profile.categoryId = 62;
+    await world.controller.onCategoryDoneClick(62, twoBack, false);
+    expect(world.service.requests).toEqual([]);
+    expect(world.backs).toBe(closed);
   });
 
   it('applies a new category to the profile and the cache at once, then refreshes the profile', async () => {
-    await controller.onCategoryDoneClick(62, false, true);
-    expect(service.requests[0]).toBe('POST /api/category/category-by-country');
-    expect([services.profile.categoryId, services.profile.category, services.profile.countryID, services.profile.countryCode, services.profile.timeZoneCode]).toEqual([
+    await world.controller.onCategoryDoneClick(62, false, true);
+    expect(world.service.requests[0]).toBe('POST /api/category/category-by-country');
+    expect([world.services.profile.categoryId, world.services.profile.category, world.services.profile.countryID, world.services.profile.countryCode, world.services.profile.timeZoneCode]).toEqual([
       62,
       '9급 공무원',
       1,
@@ -94,19 +67,19 @@ describe('loading and applying a category', () => {
       5,
     ]);
     expect([preferences.getInt('INFO_CATEGORY_ID'), preferences.getString('INFO_CATEGORY_TITLE'), preferences.getInt('dictionaryVersion')]).toEqual([62, '9급 공무원', 0]);
-    expect(backs).toBe(1);
-    await expect.poll(() => service.requests).toContain('POST /api/user/splash-login');
-    expect(controller.busy).toBe(false);
+    expect(world.backs).toBe(1);
+    await expect.poll(() => world.service.requests).toContain('POST /api/user/splash-login');
+    expect(world.controller.busy).toBe(false);
   });
 
   it('shows a refused change with its code and leaves the routes open', async () => {
-    buildProfile(service.ctx.db, userId, { category_id: 62, category_title: '9급 공무원' });
-    service.ctx.db.prepare('UPDATE profiles SET category_locked_until = ? WHERE user_id = ?').run(service.clock.now() + 60_000, userId);
-    await controller.onCategoryDoneClick(63, false, false);
+    buildProfile(world.service.ctx.db, world.userId, { category_id: 62, category_title: '9급 공무원' });
+    world.service.ctx.db.prepare('UPDATE profiles SET category_locked_until = ? WHERE user_id = ?').run(world.service.clock.now() + 60_000, world.userId);
+    await world.controller.onCategoryDoneClick(63, false, false);
     expect(shown()).toEqual([[tr('alert_category_change_warning_title'), tr('alert_category_change_warning_msg', { args: [String(CATEGORY_CODES.locked)] })]]);
-    expect(backs).toBe(0);
+    expect(world.backs).toBe(0);
     expect(preferences.containsKey('INFO_CATEGORY_ID')).toBe(false);
-    expect(controller.busy).toBe(false);
+    expect(world.controller.busy).toBe(false);
   });
 });
 
@@ -176,7 +149,7 @@ describe('the categories of another country', () => {
     await list.getCountryCategoryList();
     expect(list.list.map((i) => i.id)).toEqual([201, 202, 203, 204, 205, 206, 207]);
     expect(list.selected).toEqual({ id: 204, tt: 'College' });
-    expect(service.requests).toEqual(['GET /rank/category/category-by-country?country_id=3']);
+    expect(world.service.requests).toEqual(['GET /rank/category/category-by-country?country_id=3']);
     expect(list.busy).toBe(false);
   });
 
