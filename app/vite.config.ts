@@ -4,6 +4,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { translationTables } from './build/translation_tables.ts';
 import { firstScreenFiles, mainRoadChunks } from './build/main_road_chunks.ts';
 import { appFont } from './build/app_font.ts';
+import { ionicReactClasses } from './build/ionic_react_classes.ts';
+import { wireImports } from './build/wire_imports.ts';
 
 /** The client's settings come from the environment of the build (npm start hands them over). */
 function clientSettings(): unknown {
@@ -32,7 +34,7 @@ function splashTexts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), splashTexts(), translationTables(), appFont(), firstScreenFiles()],
+  plugins: [react(), ionicReactClasses(), wireImports(), splashTexts(), translationTables(), appFont(), firstScreenFiles()],
   define: {
     __CLIENT_SETTINGS__: JSON.stringify(clientSettings() ?? null),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -1,5 +1,5 @@
 import { AppTheme, themeCssVariables } from '../theme/app_theme';
-import type { TextTheme } from '../theme/v_text';
+import { VText, type TextTheme } from '../theme/v_text';
 
 /**
  * Builds the app's theme, installs its palette and applies it to the document. Called outside
@@ -10,4 +10,26 @@ export function installAppTheme(textTheme: TextTheme | undefined, target: HTMLEl
   const record = AppTheme.theme({ textTheme });
   for (const [name, value] of Object.entries(themeCssVariables(record))) target.style.setProperty(name, value);
   target.classList.toggle('ion-palette-dark', record.look === 'dark');
+}
+
+/**
+ * Applies the user's stored font at once, so the first screens draw in it, and again once its check
+ * has settled: a refused family gives way to the app font. Returns the font to draw in as it stands.
+ */
+export function applyUserFont(apply: (textTheme: TextTheme | undefined) => void): () => TextTheme | undefined {
+  let textTheme = VText.storedTextTheme();
+  if (textTheme !== undefined) apply(textTheme);
+  VText.getUserTextTheme().then(
+    (loaded) => {
+      textTheme = loaded ?? undefined;
+      apply(textTheme);
+    },
+    // An unusable font keeps the default one.
+    () => {
+      if (textTheme === undefined) return;
+      textTheme = undefined;
+      apply(undefined);
+    },
+  );
+  return () => textTheme;
 }

@@ -6,7 +6,6 @@ import { useEffect } from 'react';
 import { tr } from '../i18n/localization';
 import { appNavigator } from '../routes/app_navigator';
 import { AppTheme } from '../theme/app_theme';
-import { VText, type TextTheme } from '../theme/v_text';
 import { dialogs } from '../utils/dialog_facility';
 import { DialogHost } from '../widgets/dialog_host';
 import { NavigatorOutlet } from '../widgets/navigator_outlet';
@@ -16,26 +15,18 @@ import { notices } from '../utils/notices';
 import { handleBackButton } from '../routes/back_button';
 import { installBrowserBack } from '../routes/browser_back';
 import './app_routes';
-import { installAppTheme } from './theme_installer';
+import { applyUserFont, installAppTheme } from './theme_installer';
 
 /**
  * The app: home is the splash screen, the named routes are the app's table. It starts with the
- * light look and the default font and applies the stored look and the user's font as they load.
+ * light look and the user's stored font and applies the stored look and the checked font as they load.
  */
 export const VelmoraApp = observer(function VelmoraApp() {
   useEffect(() => {
     let live = true;
-    let textTheme: TextTheme | undefined;
-    VText.getUserTextTheme().then(
-      (loaded) => {
-        textTheme = loaded ?? undefined;
-        if (live) installAppTheme(textTheme);
-      },
-      // An unusable font keeps the default one.
-      () => undefined,
-    );
+    const userFont = applyUserFont((textTheme) => live && installAppTheme(textTheme));
     AppTheme.getThemeMode().then(
-      () => live && installAppTheme(textTheme),
+      () => live && installAppTheme(userFont()),
       () => undefined,
     );
     return () => {

@@ -72,3 +72,10 @@ export const langGoogleFontsMap: ReadonlyMap<string, readonly string[]> = new Ma
 export function fontsForLanguage(language: string): readonly string[] {
   return langGoogleFontsMap.get(language) ?? langGoogleFontsMap.get('en') ?? [];
 }
+
+const offered = new Set([...langGoogleFontsMap.values()].flat().filter((family) => family !== 'default'));
+
+/** Whether a family is on one of the lists ("default" names the app font, not a family). */
+export function isOfferedFamily(family: string): boolean {
+  return offered.has(family);
+}

@@ -1,4 +1,3 @@
-import { fontsForLanguage, langGoogleFontsMap } from '../constants/lang_google_fonts';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 
 export const TEXT_STYLE_NAMES = [
@@ -66,20 +65,26 @@ export class UnknownFontFamilyError extends Error {
   }
 }
 
-const catalogue = new Set([...langGoogleFontsMap.values()].flat().filter((f) => f !== 'default'));
-
 /**
  * Font files are not fetched here: the text theme only names the family, the view sets it as the
  * CSS font family and the browser falls back to the app font when the family is not installed.
- * Families outside the offered lists are refused, as a catalogue would.
+ * Families outside the offered lists are refused, as a catalogue would. The lists are fetched
+ * with the first family to check: a start without a chosen family never needs them.
  */
-export function catalogueTextTheme(family: string): TextTheme {
-  if (!catalogue.has(family)) throw new UnknownFontFamilyError(family);
+export async function catalogueTextTheme(family: string): Promise<TextTheme> {
+  const { isOfferedFamily } = await import('../constants/lang_google_fonts');
+  if (!isOfferedFamily(family)) throw new UnknownFontFamilyError(family);
   return textThemeOf(family);
 }
 
 function platformLocaleName(): string {
   return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
+}
+
+/** The interface language of a locale name ("ko-KR" -> "ko"); a name shorter than two characters has none. */
+function languageOf(locale: string): string {
+  if (locale.length < 2) throw new RangeError(`locale name "${locale}" has no language code`);
+  return locale.substring(0, 2);
 }
 
 /** The user's font for the interface language. */
@@ -91,22 +96,36 @@ export class VText {
   static fontProvider: (family: string) => TextTheme | Promise<TextTheme> = catalogueTextTheme;
 
   static language = '';
-  static supportFontList: string[] = [];
   static fontFamily: string | undefined;
   static textTheme: TextTheme | undefined;
+
+  /** The interface language and the family stored for it. */
+  private static storedChoice(): { language: string; family: string | undefined } {
+    const language = languageOf(VText.store.getString('locale') ?? VText.platformLocale());
+    return { language, family: VText.store.getString(`${language}-fontFamily`) };
+  }
+
+  /**
+   * The text theme of the stored family, read at once and not yet checked: the first screens draw
+   * in it while `getUserTextTheme` checks it. None for the app font, no stored family or no language.
+   */
+  static storedTextTheme(): TextTheme | undefined {
+    let family: string | undefined;
+    try {
+      family = VText.storedChoice().family;
+    } catch {
+      return undefined;
+    }
+    return family === undefined || family === 'default' ? undefined : textThemeOf(family);
+  }
 
   /**
    * Loads the stored family of the interface language. Rejects for a locale name shorter than two
    * characters or a family the provider refuses; `textTheme` then keeps its value.
    */
   static async getUserTextTheme(): Promise<TextTheme | undefined> {
-    const store = VText.store;
-    const locale = store.getString('locale') ?? VText.platformLocale();
-    if (locale.length < 2) throw new RangeError(`locale name "${locale}" has no language code`);
-    const language = locale.substring(0, 2);
+    const { language, family } = VText.storedChoice();
     VText.language = language;
-    VText.supportFontList = [...fontsForLanguage(language)];
-    const family = store.getString(`${language}-fontFamily`);
     VText.fontFamily = family;
     if (family === 'default') {
       VText.textTheme = undefined;

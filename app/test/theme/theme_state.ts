@@ -22,7 +22,6 @@ export function resetThemeState(): void {
   AppTheme.isStudyBright = false;
   AppTheme.studyingProvider = () => false;
   VText.language = '';
-  VText.supportFontList = [];
   VText.fontFamily = undefined;
   VText.textTheme = undefined;
   VText.platformLocale = () => 'en-US';

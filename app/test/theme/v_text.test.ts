@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { langGoogleFontsMap } from '../../src/constants/lang_google_fonts';
+import { fontsForLanguage, langGoogleFontsMap } from '../../src/constants/lang_google_fonts';
 import type { PreferenceStore } from '../../src/platform/preferences';
 import { TEXT_STYLE_NAMES, UnknownFontFamilyError, VText, materialTypeScale } from '../../src/theme/v_text';
 import { freshStore, resetThemeState } from './theme_state';
@@ -20,7 +20,7 @@ describe('VText.getUserTextTheme', () => {
     await store.setString('locale', locale);
     await expect(VText.getUserTextTheme()).resolves.toBeUndefined();
     expect(VText.language).toBe(locale.substring(0, 2));
-    expect(VText.supportFontList).toEqual(langGoogleFontsMap.get(listOf));
+    expect(fontsForLanguage(VText.language)).toEqual(langGoogleFontsMap.get(listOf));
     expect(VText.fontFamily).toBeUndefined();
   });
 
@@ -29,7 +29,7 @@ describe('VText.getUserTextTheme', () => {
     await store.setString('ko-fontFamily', 'Jua');
     const theme = await VText.getUserTextTheme();
     expect(VText.language).toBe('ko');
-    expect(VText.supportFontList).toHaveLength(32);
+    expect(fontsForLanguage(VText.language)).toHaveLength(32);
     expect(theme?.titleMedium?.fontFamily).toBe('Jua');
   });
 
@@ -77,10 +77,37 @@ describe('VText.getUserTextTheme', () => {
     expect(VText.fontFamily).toBe('No Such Family');
   });
 
+  it('accepts every family of every list, each under its stored spelling', async () => {
+    await store.setString('locale', 'th');
+    for (const family of [...langGoogleFontsMap.values()].flat().filter((f) => f !== 'default')) {
+      await store.setString('th-fontFamily', family);
+      expect((await VText.getUserTextTheme())?.bodyMedium?.fontFamily).toBe(family);
+    }
+  });
+
   it('waits for a provider that loads asynchronously', async () => {
     VText.fontProvider = async (family) => ({ bodyLarge: { fontFamily: `${family}!` } });
     await store.setString('locale', 'th');
     await store.setString('th-fontFamily', 'Kanit');
     await expect(VText.getUserTextTheme()).resolves.toEqual({ bodyLarge: { fontFamily: 'Kanit!' } });
+  });
+});
+
+describe('VText.storedTextTheme', () => {
+  it.each([
+    ['a family of the list', 'ko', 'Jua', 'Jua'],
+    ['a family no list offers, not yet checked', 'ko', 'No Such Family', 'No Such Family'],
+    ['the app font', 'ko', 'default', undefined],
+    ['no stored family', 'ko', undefined, undefined],
+    ['a locale name without a language', 'k', 'Jua', undefined],
+  ])('%s', async (_name, locale, family, expected) => {
+    await store.setString('locale', locale);
+    if (family !== undefined) await store.setString(`${locale.substring(0, 2)}-fontFamily`, family);
+    const theme = VText.storedTextTheme();
+    expect(theme === undefined ? undefined : TEXT_STYLE_NAMES.map((name) => theme[name]?.fontFamily)).toEqual(
+      expected === undefined ? undefined : TEXT_STYLE_NAMES.map(() => expected),
+    );
+    // Reading is not loading: what the app draws in stays as it was.
+    expect([VText.language, VText.fontFamily, VText.textTheme]).toEqual(['', undefined, undefined]);
   });
 });

@@ -8,9 +8,15 @@ const HOME_BUTTON_ROUTES = [RouteNames.insight, RouteNames.planner];
 
 let prefetching: Promise<void> | undefined;
 
-/** Loads the code of the screens home's buttons open, then of the shell's other tabs, one by one while the page is idle; once. */
+/** The join and invitation flows the groups' screens run. */
+const loadGroupInvitations = () => import('../../services/group_invitations');
+
+/**
+ * Loads the code of the screens home's buttons open, then of the shell's other tabs and the groups'
+ * join, one by one while the page is idle; once.
+ */
 export function prefetchNearHome(): Promise<void> {
   // Home's own buttons first: they are on the screen being looked at.
-  const loads = [...HOME_BUTTON_ROUTES.map((name) => routeImplementation(name)?.code?.load), ...mainTabs().map(([, tab]) => tab.preload)];
+  const loads = [...HOME_BUTTON_ROUTES.map((name) => routeImplementation(name)?.code?.load), ...mainTabs().map(([, tab]) => tab.preload), loadGroupInvitations];
   return (prefetching ??= prefetchWhenIdle(loads.filter((load) => load !== undefined)));
 }

@@ -1,6 +1,7 @@
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { fontsForLanguage } from '../../constants/lang_google_fonts';
 import { tr } from '../../i18n/localization';
 import type { PreferenceStore } from '../../platform/preferences';
 import { DEFAULT_FONT_FAMILY, VText } from '../../theme/v_text';
@@ -22,7 +23,7 @@ export const FontChangeScreen = observer(function FontChangeScreen({ store, rest
   return (
     <SettingPage title={tr('font_change')} className="font-change-screen" actions={[<BarAction key="done" text={tr('done')} onPressed={() => void done()} />]}>
       <div style={{ padding: '10px 0' }}>
-        {VText.supportFontList.map((family, i) => (
+        {fontsForLanguage(VText.language).map((family, i) => (
           <button
             key={`${family}-${i}`}
             type="button"

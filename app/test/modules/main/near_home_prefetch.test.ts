@@ -2,17 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.doUnmock('../../../src/services/group_invitations');
   vi.resetModules();
 });
 
 describe('prefetching the screens one tap from home', () => {
-  it('loads the screens of home\'s buttons, then the other tabs, one by one, and only once', async () => {
+  it('loads the screens of home\'s buttons, then the other tabs and the groups\' join, one by one, and only once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const loaded: string[] = [];
+    vi.doMock('../../../src/services/group_invitations', () => {
+      loaded.push('group join');
+      return {};
+    });
     const { implementMainTab } = await import('../../../src/modules/main/main_tabs');
     const { implementRoutes, implementRoutesLater } = await import('../../../src/routes/route_implementations');
     const { RouteNames } = await import('../../../src/routes/route_names');
     const { prefetchNearHome } = await import('../../../src/modules/main/near_home_prefetch');
-    const loaded: string[] = [];
     const loading = (name: string) => () => new Promise<void>((done) => setTimeout(() => done(void loaded.push(name)), 100));
     implementMainTab(0, { page: () => null });
     implementMainTab(1, { page: () => null, preload: loading('groups tab') });
@@ -27,9 +32,11 @@ describe('prefetching the screens one tap from home', () => {
     expect(loaded).toEqual(['statistics']);
     await vi.advanceTimersByTimeAsync(900);
     expect(loaded).toEqual(['statistics', 'planner', 'groups tab', 'more tab']);
+    await vi.advanceTimersByTimeAsync(200);
     await done;
+    expect(loaded).toEqual(['statistics', 'planner', 'groups tab', 'more tab', 'group join']);
     expect(prefetchNearHome()).toBe(done);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(loaded).toHaveLength(4);
+    expect(loaded).toHaveLength(5);
   });
 });

@@ -1,0 +1,212 @@
+import { cameraOutline } from 'ionicons/icons';
+import { runInAction } from 'mobx';
+import { createElement } from 'react';
+import { CHALLENGE_PATHS, COACHING_PATHS, GROUP_CODES, GROUP_PATHS, SCHOOL_PATHS, type Envelope, type GroupJoinRequest } from '@velmora/wire';
+import { VGet, VPost, showFailureAlert, type ReplyMap } from '../data/v_client';
+import { tr } from '../i18n/localization';
+import { Challenge } from '../models/challenge';
+import { ChallengeGroup } from '../models/challenge_group';
+import { CoachingGroup } from '../models/coaching_group';
+import { Group } from '../models/group';
+import { GroupNotice } from '../models/group_notice';
+import { MapReader, type WireMap } from '../models/map_reader';
+import { RouteNames } from '../routes/route_names';
+import { VColor, cssColor } from '../theme/v_color';
+import { onShowSimpleDialog, onShowTextFieldDialog } from '../utils/dialog_util';
+import { VDialog } from '../widgets/v_dialog';
+import { VIcon } from '../widgets/v_icon';
+import type { GroupNavigation, GroupService, JoinOptions, JoinTexts } from './group_service';
+import type { OpenControllers } from './open_controllers';
+
+const INVITATION_JOIN_TEXTS: JoinTexts = { already: 'group_join_error', title: 'group_dialog_join', joined: 'group_dialog_join_msg' };
+
+/** How many screens a join closes at most: those the invitation opened. */
+const SCREENS_OPENED_BY_INVITATION = 3;
+
+function mapOf(reply: ReplyMap, key: string): WireMap {
+  return new MapReader(reply, 'group reply').mapAt(key);
+}
+
+/** What the flows use besides the service's lists. */
+export interface InvitationLinks {
+  navigation: () => GroupNavigation | null;
+  controllers: OpenControllers;
+  isStudying: () => boolean;
+}
+
+/**
+ * The flows an invitation starts and the join of a study group, on the service's lists. A group's
+ * password is checked by the service; the app only learns whether a group has one.
+ */
+export class GroupInvitations {
+  private readonly navigation: () => GroupNavigation | null;
+  private readonly controllers: OpenControllers;
+  private readonly isStudying: () => boolean;
+
+  constructor(
+    private readonly service: GroupService,
+    links: InvitationLinks,
+  ) {
+    this.navigation = links.navigation;
+    this.controllers = links.controllers;
+    this.isStudying = links.isStudying;
+  }
+
+  /** The join question of every invitation: cancel closes it, ok closes it and then goes on. */
+  onShowJoinDialog(isCam: boolean, title: string, message: string, onOk: () => void): void {
+    const titleRow = createElement(
+      'div',
+      { style: { display: 'flex', alignItems: 'center' } },
+      isCam
+        ? createElement(VIcon, {
+            icon: cameraOutline,
+            label: 'camera study',
+            style: { fontSize: 18, color: cssColor(VColor.colorData.secondary), marginRight: 6 },
+          })
+        : null,
+      createElement('span', { style: { fontSize: 16 } }, title),
+    );
+    VDialog.customDialog(createElement('span', { style: { fontSize: 14 } }, message), { title: titleRow, okCallback: onOk });
+  }
+
+  /** An invitation to a study group. */
+  async showInvitedGroup(groupId: string): Promise<void> {
+    this.service.busy.set(true);
+    let group: Group | null = null;
+    await new VGet(this.service.busy, GROUP_PATHS.getGroup, { params: { id: groupId } })
+      .onSuccess((reply) => (group = Group.makeGroupForSearchList(mapOf(reply, 'g'))))
+      .execute();
+    const invited = group as Group | null;
+    if (invited === null) return;
+    this.onShowJoinDialog(invited.isCam, invited.title, tr('group_join_msg'), () => {
+      if (!invited.isLocked) {
+        this.openStudiconSetup(invited);
+        return;
+      }
+      this.askPassword((password) => ({ path: GROUP_PATHS.checkPassword, body: { id: invited.id, password } }), (password) =>
+        this.openStudiconSetup(invited, password),
+      );
+    });
+  }
+
+  /**
+   * Asks for a group's password and lets the service check it; a right one goes on with it, a
+   * wrong one (or one too many) shows the private-group error.
+   */
+  private askPassword(check: (password: string) => { path: string; body: ReplyMap }, onRight: (password: string) => void): void {
+    onShowTextFieldDialog(tr('group_join_private_title'), tr('group_join_private_msg'), (password) => {
+      const { path, body } = check(password);
+      void new VPost(this.service.busy, body, path)
+        .onSuccess(() => onRight(password))
+        .onFailure((reply) => {
+          if (reply.c === GROUP_CODES.wrongPassword || reply.c === GROUP_CODES.tooManyAttempts) onShowSimpleDialog(tr('group_join_private_title'), tr(reply.c));
+          else showFailureAlert(reply as Envelope, '오류');
+        })
+        .execute();
+    });
+  }
+
+  /** The studicon choice of a join; where that screen is not there, the join goes on without a studicon. */
+  private openStudiconSetup(group: Group, password?: string): void {
+    const depth = this.navigation()?.stack.length;
+    const join = (studiconId: number) => void this.service.joinGroup(group, studiconId, { password, depth });
+    const setup = this.controllers.groupStudiconSetup;
+    if (setup === null) join(-1);
+    else setup.open({ group, join: true, doCallback: join });
+  }
+
+  /** Joins a study group unless the user is in it already; the service keeps a second join from starting meanwhile. */
+  async joinGroup(group: Group, studiconId: number, options: JoinOptions = {}): Promise<void> {
+    const texts = options.texts ?? INVITATION_JOIN_TEXTS;
+    if (this.service.groups.some((entry) => entry.id === group.id)) {
+      onShowSimpleDialog(group.title, tr(texts.already));
+      return;
+    }
+    await this.sendJoin(group, studiconId, options);
+  }
+
+  private async sendJoin(group: Group, studiconId: number, options: JoinOptions): Promise<void> {
+    const texts = options.texts ?? INVITATION_JOIN_TEXTS;
+    const body: GroupJoinRequest = { id: group.id, release: true, canCam: options.canCam ?? true, studiconID: studiconId === -1 ? null : studiconId };
+    if (options.password !== undefined) body.pw = options.password;
+    let joined: Group | null = null;
+    // A refusal (a full group among them) is shown by its code under the join title.
+    await new VPost(options.busy ?? this.service.busy, { ...body }, GROUP_PATHS.join, { errorTitle: texts.title }).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
+    const added = joined as Group | null;
+    if (added === null) return;
+    runInAction(() => this.service.groups.push(added));
+    this.service.groupNotices.push(GroupNotice.makeGroupNoticeFromID(added.id));
+    // The stored order then lists the new group last, and applying it keeps it there.
+    await this.service.saveGroupOrder();
+    await this.service.setGroupOrder();
+    if (!this.isStudying()) this.closeInvitationScreens(options.depth);
+    onShowSimpleDialog(tr(texts.title), tr(texts.joined, { args: [group.title] }));
+  }
+
+  private closeInvitationScreens(depth: number | undefined): void {
+    const navigation = this.navigation();
+    if (navigation === null) return;
+    for (let i = 0; i < SCREENS_OPENED_BY_INVITATION && navigation.canPop; i++) {
+      if (depth !== undefined && navigation.stack.length <= depth) return;
+      navigation.back();
+    }
+  }
+
+  /** An invitation to a school: the school's name in the question, and the invitation's grade and class kept. */
+  async showInvitedSchool(schoolId: number, grade: number, className: string, schoolName: string): Promise<void> {
+    this.onShowJoinDialog(false, '학교 초대', `${schoolName}에 초대되었습니다. 가입하시겠습니까?`, () => {
+      void new VPost(this.service.busy, { schoolId, grade, className }, SCHOOL_PATHS.infoSave)
+        .onSuccess((reply) => this.service.setSchoolFromData(mapOf(reply, 'sc')))
+        .execute();
+    });
+  }
+
+  /** An invitation to a coaching group, which is joined on its preview screen. */
+  async showCoachingGroup(groupId: string): Promise<void> {
+    let group: CoachingGroup | null = null;
+    await new VGet(this.service.busy, COACHING_PATHS.group, { params: { coachingGroupID: groupId } })
+      .onSuccess((reply) => (group = CoachingGroup.fromMap(mapOf(reply, 'g'))))
+      .execute();
+    const invited = group as CoachingGroup | null;
+    if (invited === null) return;
+    this.onShowJoinDialog(false, invited.title, tr('group_join_msg'), () => {
+      if (this.service.groups.some((entry) => entry instanceof CoachingGroup && entry.id === invited.id)) {
+        onShowSimpleDialog(tr('group_dialog_join'), tr('alert_group_join_error'));
+        return;
+      }
+      // The preview's join sends the typed password again: the service checks it there too.
+      const preview = (password?: string) =>
+        void this.navigation()?.toNamed(RouteNames.coachingJoinPreview, {
+          coachingGroup: invited,
+          ...(password === undefined ? {} : { password }),
+        });
+      if (!invited.isLocked) preview();
+      else this.askPassword((password) => ({ path: COACHING_PATHS.checkPassword, body: { coachingGroupID: invited.id, password } }), preview);
+    });
+  }
+
+  /** An invitation to a challenge group: its screen opens; joining happens there. */
+  async showChallengesGroup(groupId: string): Promise<void> {
+    let group: ChallengeGroup | null = null;
+    await new VGet(this.service.busy, CHALLENGE_PATHS.groupInviteInfo, { params: { challengeGroupID: groupId } })
+      .onSuccess((reply) => {
+        const read = ChallengeGroup.fromDjango(mapOf(reply, 'g'));
+        read.challenge = Challenge.fromDjango(mapOf(reply, 'c'));
+        group = read;
+      })
+      .execute();
+    const invited = group as ChallengeGroup | null;
+    if (invited === null) return;
+    this.onShowJoinDialog(false, invited.title, tr('group_join_msg'), () => {
+      const navigation = this.navigation();
+      if (navigation?.canPop) navigation.back();
+      const hub = this.controllers.challengeHub;
+      if (hub === null) {
+        void navigation?.toNamed(RouteNames.challengeGroup, { challengeGroup: invited });
+        return;
+      }
+      hub.selectedChallenge = invited.challenge;
+      hub.selectChallengeGroup(invited);
+    });
+  }
+}
