@@ -38,12 +38,15 @@ type Part = keyof typeof MAIN_ROAD_SCREENS;
  * The first chunk in parts, each evaluated in a task of its own: the entry imports the next part's
  * handle (`virtual:start-part/<name>`) only after a turn of the page's task loop. "start" holds the
  * entry and the libraries every screen stands on, the next ones what their modules need beyond
- * the parts before; what remains is the app's own start ("start-app", imported last by the entry).
+ * the parts before (the widget library, then the services and what they stand on); what remains is
+ * the app's shell and screens ("start-app", imported last by the entry), with what the intro shares
+ * with the other screens of the main road: every start fetches that anyway.
  * index.html fetches all of them together, so a part costs a request, not a round trip.
  */
 export const START_PARTS = [
   { name: 'start', modules: /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite|axios|@capacitor[\\/]core)[\\/]/ },
   { name: 'start-widgets', modules: /[\\/]node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/ },
+  { name: 'start-services', modules: /[\\/]node_modules[\\/]|[\\/]src[\\/](channels|config|constants|data|delegate|extensions|models|platform|utils)[\\/]/ },
 ] as const;
 const LAST_START_PART = 'start-app';
 const LATER_START_PARTS: readonly string[] = [...START_PARTS.slice(1).map((part) => part.name), LAST_START_PART];
@@ -62,9 +65,10 @@ export function withoutStartFiles(_file: string, deps: string[], { hostType }: {
 const START_PART_HANDLE = 'virtual:start-part/';
 
 /**
- * The chunk of each module the start brings (its part: "start", "start-widgets" or "start-app"), and of each the main road's screens import beyond those:
- * "road-intro", "road-home" and "road-study" for what one part needs alone, "road-shared" for what
- * the intro shares with another part. A feature screen opened later imports these chunks instead
+ * The chunk of each module the start brings (its part of `START_PARTS`, or "start-app"), and of each
+ * the main road's screens import beyond those: "road-intro", "road-home" and "road-study" for what
+ * one part needs alone; what the intro shares with another part goes with "start-app", as every
+ * start fetches it. A feature screen opened later imports these chunks instead
  * of copies; modules of no main-road screen (feature screens, what `import()` brings) keep their
  * own chunks.
  */
@@ -76,7 +80,7 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
     if (start) return start;
     const of = plan.parts.get(id);
     if (!of) return null;
-    if (of.has('intro')) return of.size > 1 ? 'road-shared' : 'road-intro';
+    if (of.has('intro')) return of.size > 1 ? LAST_START_PART : 'road-intro';
     if (of.has('home')) return 'road-home';
     return 'road-study';
   };
@@ -147,7 +151,7 @@ export function startPartHandles(): Plugin {
 }
 
 /** The files of the first screen of each start: what index.html fetches ahead while the first chunk loads. */
-const FIRST_SCREEN_CHUNKS = { signedIn: ['road-shared', 'road-home'], signedOut: ['road-shared', 'road-intro'] } as const;
+const FIRST_SCREEN_CHUNKS = { signedIn: ['road-home'], signedOut: ['road-intro'] } as const;
 
 interface BundleChunk {
   type: 'chunk' | 'asset';

@@ -10,11 +10,13 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The start's code comes in parts fetched together; each is evaluated in a task of its own, so no
- * one task holds the page for all of it: the libraries came with this file, then the widgets, then the app.
+ * one task holds the page for all of it: the libraries came with this file, then the widgets, the services and the app.
  */
 async function start(container: HTMLElement): Promise<void> {
   await nextTask();
   await import('virtual:start-part/start-widgets');
+  await nextTask();
+  await import('virtual:start-part/start-services');
   await nextTask();
   const { startApp } = await import('./app/start_app');
   await startApp(container);
