@@ -36,15 +36,15 @@ type Part = keyof typeof MAIN_ROAD_SCREENS;
 
 /**
  * The first chunk in parts, each evaluated in a task of its own: the entry imports the next part's
- * handle (`virtual:start-part/<name>`) only after a turn of the page's task loop. "start" holds the
- * entry and the libraries every screen stands on, the next ones what their modules need beyond
- * the parts before (the widget library, then the services and what they stand on); what remains is
- * the app's shell and screens ("start-app", imported last by the entry), with what the intro shares
- * with the other screens of the main road: every start fetches that anyway.
+ * handle (`virtual:start-part/<name>`) only after a turn of the page's task loop. "index" holds the
+ * entry and the libraries every screen stands on, the next ones what their modules need beyond the
+ * parts before (the widget library, then the platform, data and models with the services they use).
+ * What remains is the app's shell and screens ("start-app", imported last by the entry), with what
+ * the intro shares with the other screens of the main road: every start fetches that anyway.
  * index.html fetches all of them together, so a part costs a request, not a round trip.
  */
 export const START_PARTS = [
-  { name: 'start', modules: /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite|axios|@capacitor[\\/]core)[\\/]/ },
+  { name: 'index', modules: /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite|axios|@capacitor[\\/]core)[\\/]/ },
   { name: 'start-widgets', modules: /[\\/]node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/ },
   { name: 'start-services', modules: /[\\/]node_modules[\\/]|[\\/]src[\\/](channels|config|constants|data|delegate|extensions|models|platform|utils)[\\/]/ },
 ] as const;
@@ -59,7 +59,7 @@ const START_FILES = new RegExp(`^assets/(${[...START_PARTS.map((part) => part.na
  * What a dynamic import of the app fetches ahead, less the start's files: those are in (or on their
  * way) before any code runs, so naming them in each import's list only adds to the first chunk.
  */
-export function withoutStartFiles(_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
+export function withoutStartFiles(_file: string, deps: string[], { hostType }: { hostId: string; hostType: 'html' | 'js' }): string[] {
   return hostType === 'js' ? deps.filter((dep) => !START_FILES.test(dep)) : deps;
 }
 const START_PART_HANDLE = 'virtual:start-part/';
