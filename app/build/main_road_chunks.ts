@@ -28,30 +28,59 @@ const START_LOADS = [
   /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/](web|base)\.js$/,
   /[\\/]platform[\\/]native_stand_in[\\/](stand_in_plugin|canvas_stand_in)\.ts$/,
 ];
-const FIRST_TEXTS = /^\0virtual:translations\/[\w-]+-first$/;
+/** The chunk of each language's first-screen texts: "<tag>-first". */
+const FIRST_TEXTS_CHUNK = /^(.+)-first$/;
 const IONIC_APP = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
 
 type Part = keyof typeof MAIN_ROAD_SCREENS;
 
-/** The mark of what the entry imports itself. */
-const FIRST = new Set<Part>();
+/**
+ * The first chunk in parts, each evaluated in a task of its own: the entry imports the next part's
+ * handle (`virtual:start-part/<name>`) only after a turn of the page's task loop. "index" holds the
+ * entry and the libraries every screen stands on, the next ones what their modules need beyond the
+ * parts before (the widget library, then the platform, data and models with the services they use).
+ * What remains is the app's shell and screens ("start-app", imported last by the entry), with what
+ * the intro shares with the other screens of the main road: every start fetches that anyway.
+ * index.html fetches all of them together, so a part costs a request, not a round trip.
+ */
+export const START_PARTS = [
+  { name: 'index', modules: /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite|axios|@capacitor[\\/]core)[\\/]/ },
+  { name: 'start-widgets', modules: /[\\/]node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/ },
+  { name: 'start-services', modules: /[\\/]node_modules[\\/]|[\\/]src[\\/](channels|config|constants|data|delegate|extensions|models|platform|utils)[\\/]/ },
+] as const;
+const LAST_START_PART = 'start-app';
+const LATER_START_PARTS: readonly string[] = [...START_PARTS.slice(1).map((part) => part.name), LAST_START_PART];
+const STYLES = /\.css($|\?)/;
+
+/** The files index.html fetches before any of the code runs: the start's parts, the bundler's runtime and the start's styles. */
+const START_FILES = new RegExp(`^assets/(${[...START_PARTS.map((part) => part.name), LAST_START_PART, 'rolldown-runtime'].join('|')})-[\\w-]{8}\\.(js|css)$`);
 
 /**
- * The chunk of each module the entry imports ("start"), and of each the main road's screens import beyond those:
- * "road-intro", "road-home" and "road-study" for what one part needs alone, "road-shared" for what
- * the intro shares with another part. A feature screen opened later imports these chunks instead
+ * What a dynamic import of the app fetches ahead, less the start's files: those are in (or on their
+ * way) before any code runs, so naming them in each import's list only adds to the first chunk.
+ */
+export function withoutStartFiles(_file: string, deps: string[], { hostType }: { hostId: string; hostType: 'html' | 'js' }): string[] {
+  return hostType === 'js' ? deps.filter((dep) => !START_FILES.test(dep)) : deps;
+}
+const START_PART_HANDLE = 'virtual:start-part/';
+
+/**
+ * The chunk of each module the start brings (its part of `START_PARTS`, or "start-app"), and of each
+ * the main road's screens import beyond those: "road-intro", "road-home" and "road-study" for what
+ * one part needs alone; what the intro shares with another part goes with "start-app", as every
+ * start fetches it. A feature screen opened later imports these chunks instead
  * of copies; modules of no main-road screen (feature screens, what `import()` brings) keep their
  * own chunks.
  */
 export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | null {
-  let parts: Map<string, Set<Part>> | undefined;
+  let plan: { start: Map<string, string>; parts: Map<string, Set<Part>> } | undefined;
   return (id, graph) => {
-    parts ??= planParts(graph);
-    // Each language's few texts of the splash are a few bytes: they travel with the first chunk.
-    if (parts.get(id) === FIRST || FIRST_TEXTS.test(id)) return 'start';
-    const of = parts.get(id);
+    plan ??= planParts(graph);
+    const start = plan.start.get(id);
+    if (start) return start;
+    const of = plan.parts.get(id);
     if (!of) return null;
-    if (of.has('intro')) return of.size > 1 ? 'road-shared' : 'road-intro';
+    if (of.has('intro')) return of.size > 1 ? LAST_START_PART : 'road-intro';
     if (of.has('home')) return 'road-home';
     return 'road-study';
   };
@@ -70,26 +99,59 @@ function staticClosure(roots: readonly string[], graph: ModuleGraph, stop: Reado
   return seen;
 }
 
-function planParts(graph: ModuleGraph): Map<string, Set<Part>> {
+/** What the entry brings before its first screen: its own imports, the start parts' handles and what those import. */
+function firstModules(entry: string, graph: ModuleGraph): Set<string> {
+  const first = staticClosure([entry], graph);
+  for (const handle of graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? []) for (const id of staticClosure([handle], graph, first)) first.add(id);
+  const loads = [...first].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds.filter((load) => IONIC_APP.test(id) || START_LOADS.some((test) => test.test(load))) ?? []);
+  for (const id of staticClosure(loads, graph, first)) first.add(id);
+  return first;
+}
+
+/** The start part of each module of `first`: a part takes its modules and handle with what they import beyond the parts before it. */
+function planStart(entry: string, first: ReadonlySet<string>, graph: ModuleGraph): Map<string, string> {
+  // The styles of every part travel in the first one's stylesheet, which index.html links: one request.
+  const start = new Map<string, string>([...staticClosure([entry], graph), ...[...first].filter((id) => STYLES.test(id))].map((id) => [id, START_PARTS[0].name]));
+  for (const part of START_PARTS) {
+    const roots = [...first].filter((id) => part.modules.test(id) || id === `\0${START_PART_HANDLE}${part.name}`);
+    for (const id of staticClosure(roots, graph, new Set(start.keys()))) if (first.has(id)) start.set(id, part.name);
+  }
+  for (const id of first) if (!start.has(id)) start.set(id, LAST_START_PART);
+  return start;
+}
+
+function planParts(graph: ModuleGraph): { start: Map<string, string>; parts: Map<string, Set<Part>> } {
   const screen = (path: string) => resolve(src, path);
-  const entry = staticClosure([screen('main.tsx')], graph);
-  const loads = [...entry].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds.filter((load) => IONIC_APP.test(id) || START_LOADS.some((test) => test.test(load))) ?? []);
-  const first = new Set([...entry, ...staticClosure(loads, graph, entry)]);
-  const parts = new Map<string, Set<Part>>([...first].map((id) => [id, FIRST]));
+  const entry = screen('main.tsx');
+  const first = firstModules(entry, graph);
+  const parts = new Map<string, Set<Part>>();
   for (const part of Object.keys(MAIN_ROAD_SCREENS) as Part[]) {
     const roots = MAIN_ROAD_SCREENS[part].map(screen);
     for (const id of staticClosure(roots, graph, first)) {
       const of = parts.get(id) ?? new Set<Part>();
-      if (of === FIRST) continue;
       of.add(part);
       parts.set(id, of);
     }
   }
-  return parts;
+  return { start: planStart(entry, first, graph), parts };
+}
+
+/** The handles of the start's parts: empty modules, each placed in its part's chunk; importing one evaluates that chunk. */
+export function startPartHandles(): Plugin {
+  const names = new Set<string>(START_PARTS.map((part) => part.name));
+  return {
+    name: 'velmora-start-part-handles',
+    resolveId(source) {
+      return source.startsWith(START_PART_HANDLE) && names.has(source.slice(START_PART_HANDLE.length)) ? `\0${source}` : null;
+    },
+    load(id) {
+      return id.startsWith(`\0${START_PART_HANDLE}`) ? 'export {};' : null;
+    },
+  };
 }
 
 /** The files of the first screen of each start: what index.html fetches ahead while the first chunk loads. */
-const FIRST_SCREEN_CHUNKS = { signedIn: ['road-shared', 'road-home'], signedOut: ['road-shared', 'road-intro'] } as const;
+const FIRST_SCREEN_CHUNKS = { signedIn: ['road-home'], signedOut: ['road-intro'] } as const;
 
 interface BundleChunk {
   type: 'chunk' | 'asset';
@@ -114,7 +176,16 @@ export function firstScreenFiles(): Plugin {
           const picked = chunks.filter((c) => c.name !== undefined && names.includes(c.name));
           return { js: picked.map((c) => `/${c.fileName}`), css: picked.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((f) => `/${f}`)) };
         };
-        return html.replace('__FIRST_SCREEN_FILES__', JSON.stringify({ signedIn: files(FIRST_SCREEN_CHUNKS.signedIn), signedOut: files(FIRST_SCREEN_CHUNKS.signedOut) }));
+        // The start's later parts are imported by the entry as it runs: fetched with it, not after it.
+        const later = chunks.filter((c) => c.name !== undefined && LATER_START_PARTS.includes(c.name));
+        // Each language's first texts are a chunk of their own: the splash fetches only its language's.
+        const texts = Object.fromEntries(chunks.flatMap((c) => (c.name && FIRST_TEXTS_CHUNK.test(c.name) ? [[FIRST_TEXTS_CHUNK.exec(c.name)![1], `/${c.fileName}`]] : [])));
+        return {
+          html: html
+            .replace('__FIRST_SCREEN_FILES__', JSON.stringify({ signedIn: files(FIRST_SCREEN_CHUNKS.signedIn), signedOut: files(FIRST_SCREEN_CHUNKS.signedOut) }))
+            .replace('__FIRST_TEXTS__', JSON.stringify(texts)),
+          tags: later.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` }, injectTo: 'head' as const })),
+        };
       },
     },
   };

@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { crashReporter } from '../platform/crash_reporter';
+import { installDebugHooks } from '../platform/debug_hooks';
+import { installNativeStandIn } from '../platform/native_stand_in/native_layer';
+import { appNavigator } from '../routes/app_navigator';
+import { appStartUpSteps, main } from '../start_up';
+import { useFontSlices } from '../theme/app_font';
+import { whenFirstContentPaints } from './first_screen';
+import { RestartWidget, prepareFirstTheme } from './restart_widget';
+import { RootView } from './root_view';
+
+/** Starts the app in `container`: the platform's steps, then the root view. */
+export function startApp(container: HTMLElement): Promise<void> {
+  installDebugHooks(
+    window,
+    crashReporter,
+    () => RestartWidget.restartApp(),
+    (name) => void appNavigator.toNamed(name),
+  );
+  // The app font's slices and, in the browser, the native stand-in's windows come once the first screen has painted.
+  whenFirstContentPaints(() => useFontSlices());
+  if (Capacitor.getPlatform() === 'web') whenFirstContentPaints(installNativeStandIn());
+
+  const root = createRoot(container);
+  return main(
+    appStartUpSteps(() => {
+      prepareFirstTheme();
+      root.render(<RootView />);
+    }),
+  );
+}
