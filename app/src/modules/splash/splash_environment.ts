@@ -26,12 +26,23 @@ function atMost(ms: number, work: Promise<unknown>): Promise<unknown> {
   return Promise.race([work.catch(() => undefined), waited]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * Opens a route in a task of its own: the next screen's first render then does not share a task
+ * with the handling of the sign-in reply that led to it.
+ */
+function inTaskOfItsOwn<T>(open: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(open);
+}
+
 /** The app's own parts, as the splash uses them. */
 export function appSplashEnvironment(): SplashEnvironment {
   return {
     preferences,
     secureStore: secureStore.current,
-    navigator: appNavigator,
+    navigator: {
+      offAllNamed: (name, args) => inTaskOfItsOwn(() => appNavigator.offAllNamed(name, args)),
+      toNamed: (name, args) => inTaskOfItsOwn(() => appNavigator.toNamed(name, args)),
+    },
     dialogs,
     http: () => ApiClient.client,
     updateJWT: () => JWTAuthentication.updateJWT(),
