@@ -12,8 +12,6 @@ import { dialogs } from '../../utils/dialog_facility';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { JWTAuthentication } from '../../utils/jwt_auth';
 import { preloadFirstScreen } from '../../widgets/lazy_screen';
-import { dateTimeFormat } from '../../utils/intl_formats';
-import { textLanguage } from '../../utils/text_locale';
 import type { SplashEnvironment } from './splash_controller';
 
 /** The longest the splash waits for the main road's code, or the rest of its texts, before it goes on anyway. */
@@ -56,8 +54,5 @@ export function appSplashEnvironment(): SplashEnvironment {
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
     screensLoaded: (start) => atMost(SCREENS_WAIT_MS, preloadFirstScreen(start)),
     textsLoaded: () => atMost(SCREENS_WAIT_MS, completeTranslations()),
-    // The page's first date formatter loads the locale data (~120 ms on a slow phone): home's day
-    // header needs one, and the wait for the reply is the one idle moment before home draws.
-    whileSignInReplies: () => void setTimeout(() => dateTimeFormat(textLanguage()), 0),
   };
 }
