@@ -53,7 +53,12 @@ export function scheduleTitleText(schedule: { haveTime: boolean; title: string; 
   return schedule.haveTime ? `${homeAppbarScheduleTimeStr(schedule.startTime, translate)}  ${schedule.title}` : ` ${schedule.title}`;
 }
 
-/** The selected day in the "MEd" pattern of the language: weekday, month and day. */
+/**
+ * The selected day in the "MEd" pattern of the language: weekday, month and day. Korean's pattern
+ * ("3. 9. (월)") is written here: the page's first date formatter loads the locale data, which
+ * home's first render should not wait for.
+ */
 export function monthWeekdayDay(date: Date, language: string): string {
+  if (language === 'ko' || language === 'ko-KR') return `${date.getMonth() + 1}. ${date.getDate()}. (${'일월화수목금토'[date.getDay()]})`;
   return dateTimeFormat(language, { weekday: 'short', month: 'numeric', day: 'numeric' }).format(date);
 }

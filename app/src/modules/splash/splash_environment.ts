@@ -12,8 +12,6 @@ import { dialogs } from '../../utils/dialog_facility';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { JWTAuthentication } from '../../utils/jwt_auth';
 import { preloadFirstScreen } from '../../widgets/lazy_screen';
-import { dateTimeFormat } from '../../utils/intl_formats';
-import { textLanguage } from '../../utils/text_locale';
 import type { SplashEnvironment } from './splash_controller';
 
 /** The longest the splash waits for the main road's code, or the rest of its texts, before it goes on anyway. */
@@ -26,12 +24,23 @@ function atMost(ms: number, work: Promise<unknown>): Promise<unknown> {
   return Promise.race([work.catch(() => undefined), waited]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * Opens a route in a task of its own: the next screen's first render then does not share a task
+ * with the handling of the sign-in reply that led to it.
+ */
+function inTaskOfItsOwn<T>(open: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(open);
+}
+
 /** The app's own parts, as the splash uses them. */
 export function appSplashEnvironment(): SplashEnvironment {
   return {
     preferences,
     secureStore: secureStore.current,
-    navigator: appNavigator,
+    navigator: {
+      offAllNamed: (name, args) => inTaskOfItsOwn(() => appNavigator.offAllNamed(name, args)),
+      toNamed: (name, args) => inTaskOfItsOwn(() => appNavigator.toNamed(name, args)),
+    },
     dialogs,
     http: () => ApiClient.client,
     updateJWT: () => JWTAuthentication.updateJWT(),
@@ -45,8 +54,5 @@ export function appSplashEnvironment(): SplashEnvironment {
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
     screensLoaded: (start) => atMost(SCREENS_WAIT_MS, preloadFirstScreen(start)),
     textsLoaded: () => atMost(SCREENS_WAIT_MS, completeTranslations()),
-    // The page's first date formatter loads the locale data (~120 ms on a slow phone): home's day
-    // header needs one, and the wait for the reply is the one idle moment before home draws.
-    whileSignInReplies: () => void setTimeout(() => dateTimeFormat(textLanguage()), 0),
   };
 }

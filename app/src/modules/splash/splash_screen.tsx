@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { startUpGuards } from '../../channels/study_guard_links';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
@@ -18,20 +18,26 @@ export const SPLASH_LOGO = 'assets/icon/splash_logo.png';
  * stops the study guards of the last run; leaving it removes the controller.
  */
 function useSplashStart(): void {
-  // The decision starts as the view commits, not after its frame has painted: the static splash
-  // already shows the same picture, and the sign-in request leaves the sooner.
+  // The decision starts right after the view has committed, not after its frame has painted: the
+  // static splash already shows the same picture, and the sign-in request leaves the sooner. The
+  // commit, the services and the sign-in's start are each a task of their own, so that none holds
+  // the thread long.
   useLayoutEffect(() => {
-    registerAppServices();
-    const controller = new SplashController(appSplashEnvironment());
-    registry.put(SplashController, controller);
-    void controller.checkLogin();
+    let controller: SplashController | undefined;
+    let timer = setTimeout(() => {
+      registerAppServices();
+      void startUpGuards.current.stopHomeBlockWindow();
+      void startUpGuards.current.startDetect(false);
+      timer = setTimeout(() => {
+        controller = new SplashController(appSplashEnvironment());
+        registry.put(SplashController, controller);
+        void controller.checkLogin();
+      }, 0);
+    }, 0);
     return () => {
-      if (registry.isRegistered(SplashController) && registry.find(SplashController) === controller) registry.delete(SplashController);
+      clearTimeout(timer);
+      if (controller !== undefined && registry.isRegistered(SplashController) && registry.find(SplashController) === controller) registry.delete(SplashController);
     };
-  }, []);
-  useEffect(() => {
-    void startUpGuards.current.stopHomeBlockWindow();
-    void startUpGuards.current.startDetect(false);
   }, []);
 }
 

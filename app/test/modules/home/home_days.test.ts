@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initLocalization } from '../../../src/i18n/localization';
 import { homeAppbarScheduleTimeStr, monthWeekdayDay, scheduleTitleText } from '../../../src/modules/home/home_days';
 import { reorderIndexes } from '../../../src/modules/home/subject_list_view';
@@ -35,6 +35,19 @@ describe('the home app bar title', () => {
 
   it('writes a day as weekday, month and day in the language', () => {
     expect(monthWeekdayDay(new Date(2024, 2, 13), 'en')).toBe('Wed, 3/13');
+  });
+
+  it.each(['ko', 'ko-KR'])('writes every day of two years in %s as its locale does, without a formatter of its own', (language) => {
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      expect(monthWeekdayDay(new Date(2026, 4, 5), language)).toBe('5. 5. (화)');
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+    const format = new Intl.DateTimeFormat(language, { weekday: 'short', month: 'numeric', day: 'numeric' });
+    const days = Array.from({ length: 731 }, (_, i) => new Date(2026, 0, 1 + i));
+    expect(days.map((day) => monthWeekdayDay(day, language))).toEqual(days.map((day) => format.format(day)));
   });
 });
 
