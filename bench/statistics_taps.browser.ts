@@ -1,6 +1,8 @@
 // The statistics screen opened from home at 4x CPU, on three years of day logs: the time from each tap
 // (the screen, its week tab, its trend tab) to its content, and the longest task between them. The
-// day logs run up to today, so that the day tab shows every card of a day of study.
+// day logs run up to today, so that the day tab shows every card of a day of study. After the week
+// tab shows, its graph cards come: "week charts" is the longest task from that paint until the
+// stacked area and the scatter have drawn.
 // STATISTICS_RUNS sets the number of fresh starts (3); STATISTICS_PROFILE=<dir> writes a CPU profile of
 // each tap there, STATISTICS_TRACE=<dir> a Chrome trace of the second start's taps.
 // Run: node scripts/bench_browser.mjs bench/statistics_taps.browser.ts
@@ -17,14 +19,27 @@ const PROFILE_DIR = process.env.STATISTICS_PROFILE;
 type Task = { start: number; duration: number };
 
 /** From a tap to the frame that shows `content` (a canvas once it has pixels), with the tasks between. */
-async function tapToPaint(page: Page, cdp: CDPSession, target: Locator, content: string, profile?: string): Promise<{ ms: number; tasks: Task[] }> {
+async function tapToPaint(page: Page, cdp: CDPSession, target: Locator, content: string, profile?: string): Promise<{ ms: number; paintedAt: number; tasks: Task[] }> {
   await armTapPaint(page, content);
   if (profile) await cdp.send('Profiler.start');
   await target.click({ timeout: 15_000 });
   const { at, paintedAt } = await tapPainted(page);
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const tasks = await page.evaluate(([a, b]) => (window as unknown as { longTasks: Task[] }).longTasks.filter((t) => t.start + t.duration > a && t.start < b).map((t) => ({ start: t.start - a, duration: t.duration })), [at, paintedAt] as const);
-  return { ms: paintedAt - at, tasks };
+  return { ms: paintedAt - at, paintedAt, tasks };
+}
+
+/** The time, on the page's clock, of the frame after every canvas of `selectors` has been drawn on. */
+async function chartsDrawn(page: Page, selectors: string[]): Promise<number> {
+  await page.waitForFunction(
+    (selectors) => {
+      const drawn = (window as unknown as { drawnCanvases: WeakSet<HTMLCanvasElement> }).drawnCanvases;
+      return selectors.every((s) => Array.from(document.querySelectorAll<HTMLCanvasElement>(s)).some((c) => drawn.has(c)));
+    },
+    selectors,
+    { timeout: 30_000, polling: 'raf' },
+  );
+  return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))));
 }
 
 test('the statistics screen and its tabs at 4x, on three years of day logs', async ({ browser, service }) => {
@@ -59,9 +74,16 @@ test('the statistics screen and its tabs at 4x, on three years of day logs', asy
       (rows[name] ??= { ms: [], longest: [] }).ms.push(r.ms);
       rows[name].longest.push(Math.max(0, ...r.tasks.map((t) => t.duration)));
       process.stdout.write(`run ${run} ${name}: ${r.ms.toFixed(0)} ms; long tasks ${r.tasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}\n`);
+      if (name === 'week tab') {
+        const charts = await chartsDrawn(page, ['[data-testid="stacked-area"] canvas', '[data-testid="scatter-plot"] canvas']);
+        const tasks = await page.evaluate(([a, b]) => (window as unknown as { longTasks: Task[] }).longTasks.filter((t) => t.start + t.duration > a && t.start < b).map((t) => ({ start: t.start - a, duration: t.duration })), [r.paintedAt, charts] as const);
+        (rows['week charts'] ??= { ms: [], longest: [] }).ms.push(charts - r.paintedAt);
+        rows['week charts'].longest.push(Math.max(0, ...tasks.map((t) => t.duration)));
+        process.stdout.write(`run ${run} week charts: drawn ${(charts - r.paintedAt).toFixed(0)} ms after the tab; long tasks ${tasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}\n`);
+      }
     }
     await context.close();
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  for (const [name, r] of Object.entries(rows)) process.stdout.write(`${name}: median ${median(r.ms).toFixed(0)} ms from the tap, longest task ${median(r.longest).toFixed(0)} ms\n`);
+  for (const [name, r] of Object.entries(rows)) process.stdout.write(`${name}: median ${median(r.ms).toFixed(0)} ms ${name === 'week charts' ? 'after the tab showed' : 'from the tap'}, longest task ${median(r.longest).toFixed(0)} ms\n`);
 });
