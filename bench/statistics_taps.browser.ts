@@ -18,16 +18,23 @@ const PROFILE_DIR = process.env.STATISTICS_PROFILE;
 
 type Task = { start: number; duration: number };
 
-/** From a tap to the frame that shows `content` (a canvas once it has pixels), with the tasks between. */
-async function tapToPaint(page: Page, cdp: CDPSession, target: Locator, content: string, profile?: string): Promise<{ ms: number; paintedAt: number; tasks: Task[] }> {
+/**
+ * From a tap to the frame that shows `content` (a canvas once it has pixels), with the tasks between;
+ * with `charts`, also until those canvases have drawn (the profile covers them too).
+ */
+async function tapToPaint(page: Page, cdp: CDPSession, target: Locator, content: string, profile?: string, charts?: string[]): Promise<{ ms: number; paintedAt: number; chartsAt?: number; tasks: Task[] }> {
   await armTapPaint(page, content);
   if (profile) await cdp.send('Profiler.start');
   await target.click({ timeout: 15_000 });
   const { at, paintedAt } = await tapPainted(page);
+  const chartsAt = charts ? await chartsDrawn(page, charts) : undefined;
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-  const tasks = await page.evaluate(([a, b]) => (window as unknown as { longTasks: Task[] }).longTasks.filter((t) => t.start + t.duration > a && t.start < b).map((t) => ({ start: t.start - a, duration: t.duration })), [at, paintedAt] as const);
-  return { ms: paintedAt - at, paintedAt, tasks };
+  return { ms: paintedAt - at, paintedAt, chartsAt, tasks: await tasksBetween(page, at, paintedAt) };
 }
+
+/** The long tasks that ran between `from` and `to`, from `from` on. */
+const tasksBetween = (page: Page, from: number, to: number) =>
+  page.evaluate(([a, b]) => (window as unknown as { longTasks: Task[] }).longTasks.filter((t) => t.start + t.duration > a && t.start < b).map((t) => ({ start: t.start - a, duration: t.duration })), [from, to] as const);
 
 /** The time, on the page's clock, of the frame after every canvas of `selectors` has been drawn on. */
 async function chartsDrawn(page: Page, selectors: string[]): Promise<number> {
@@ -61,25 +68,24 @@ test('the statistics screen and its tabs at 4x, on three years of day logs', asy
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const screen = page.getByTestId('analytics-screen');
-    const taps: [string, Locator, string][] = [
+    const taps: [string, Locator, string, string[]?][] = [
       ['day tab', home.root.getByRole('button', { name: '통계', exact: true }), '[data-testid="analytics-screen"] [data-testid="day-calendar"]'],
-      ['week tab', screen.getByRole('tab', { name: '주', exact: true }), '[data-testid="analytics-screen"] [data-testid="week-title"]'],
+      ['week tab', screen.getByRole('tab', { name: '주', exact: true }), '[data-testid="analytics-screen"] [data-testid="week-title"]', ['[data-testid="stacked-area"] canvas', '[data-testid="scatter-plot"] canvas']],
       ['trend tab', screen.getByRole('tab', { name: '추이', exact: true }), '[data-testid="bar-graph-day"] canvas'],
     ];
-    for (const [name, target, content] of taps) {
+    for (const [name, target, content, charts] of taps) {
       const trace = process.env.STATISTICS_TRACE && run === 1 ? join(process.env.STATISTICS_TRACE, `${name.replace(' ', '-')}.json`) : undefined;
       if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading'] });
-      const r = await tapToPaint(page, cdp, target, content, PROFILE_DIR ? join(PROFILE_DIR, `${run}-${name.replace(' ', '-')}.cpuprofile`) : undefined);
+      const r = await tapToPaint(page, cdp, target, content, PROFILE_DIR ? join(PROFILE_DIR, `${run}-${name.replace(' ', '-')}.cpuprofile`) : undefined, charts);
       if (trace) await browser.stopTracing();
       (rows[name] ??= { ms: [], longest: [] }).ms.push(r.ms);
       rows[name].longest.push(Math.max(0, ...r.tasks.map((t) => t.duration)));
       process.stdout.write(`run ${run} ${name}: ${r.ms.toFixed(0)} ms; long tasks ${r.tasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}\n`);
-      if (name === 'week tab') {
-        const charts = await chartsDrawn(page, ['[data-testid="stacked-area"] canvas', '[data-testid="scatter-plot"] canvas']);
-        const tasks = await page.evaluate(([a, b]) => (window as unknown as { longTasks: Task[] }).longTasks.filter((t) => t.start + t.duration > a && t.start < b).map((t) => ({ start: t.start - a, duration: t.duration })), [r.paintedAt, charts] as const);
-        (rows['week charts'] ??= { ms: [], longest: [] }).ms.push(charts - r.paintedAt);
+      if (r.chartsAt !== undefined) {
+        const tasks = await tasksBetween(page, r.paintedAt, r.chartsAt);
+        (rows['week charts'] ??= { ms: [], longest: [] }).ms.push(r.chartsAt - r.paintedAt);
         rows['week charts'].longest.push(Math.max(0, ...tasks.map((t) => t.duration)));
-        process.stdout.write(`run ${run} week charts: drawn ${(charts - r.paintedAt).toFixed(0)} ms after the tab; long tasks ${tasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}\n`);
+        process.stdout.write(`run ${run} week charts: drawn ${(r.chartsAt - r.paintedAt).toFixed(0)} ms after the tab; long tasks ${tasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}\n`);
       }
     }
     await context.close();
