@@ -6,7 +6,7 @@ import { onPixel } from './scrolled_bars_painter';
 // the layout these graphs have always had: the axes' tick room, the chart area kept clear of the
 // points' discs, a value axis that ends on a round tick.
 
-/** Where the plot stands on the canvas, and the values at its right and top edges. */
+/** Where the plot stands on the canvas, in CSS pixels. */
 export interface PlotFrame {
   left: number;
   top: number;
