@@ -6,8 +6,6 @@ import { appFlags } from '../../services/app_flags';
 import { DayLogService } from '../../services/day_log_service';
 import { SubjectService } from '../../services/subject_service';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
-import { afterFirstFrame } from '../../widgets/after_first_frame';
-import { preloadCharts } from '../../widgets/lazy_charts';
 import { HomeController } from '../home/home_controller';
 import { PlannerController } from '../planner/controllers/planner_controller';
 import { appPlannerEnvironment } from '../planner/planner_environment_app';
@@ -35,14 +33,11 @@ function appInsightEnvironment(): InsightEnvironment {
   };
 }
 
-// The planner follows the day picked here; the history of day logs, and the charts' code with it, load once the screen opens.
+// The planner follows the day picked here; the history of day logs loads once the screen opens.
 const binding = [
   () => {
     const dayLogs = registry.find(DayLogService);
     void dayLogs.getDayLogData();
-    // The charts' code comes while their data is asked for, not after; its compiling waits for the
-    // screen's first frame, which needs none of it.
-    afterFirstFrame(() => void preloadCharts().catch(() => undefined));
     const planner = registry.put(PlannerController, new PlannerController(appPlannerEnvironment()));
     registry.put(AnalyticsDayController, new AnalyticsDayController({ now: Date.now, dayLogs: lookupOfService(dayLogs) }, planner));
     registry.put(AnalyticsTabsController, new AnalyticsTabsController({ now: Date.now }, (name, params) => void FrBsAnalytics.sendAnalyticsEvent(name, params)));

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { DayLog, LogType } from '../../models/day_log';
 import { cssColor } from '../../theme/v_color';
 import { midnightOf } from '../../utils/date_time';
@@ -18,28 +19,41 @@ interface TimelineProps {
   screenName: string;
   env: TimelineEnvironment;
   timeline: TimelineController;
+  /** The width the view is expected to get, when its parent knows it. */
+  expectedWidth?: number;
 }
 
-/** The width offered to the view, measured after layout. */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(360);
+/**
+ * The width offered to the view: `expected` until the frame's layout tells it, then as it changes.
+ * An observer reads it from a sizer (a line of no height across the view, whose size its content
+ * never changes) once the frame has been laid out, and a different width is drawn at once, before
+ * that frame paints; nothing lays the page out in the middle of a render for it.
+ */
+function useWidth(expected: number): { view: React.RefObject<HTMLDivElement | null>; sizer: React.RefObject<HTMLDivElement | null>; width: number } {
+  const view = useRef<HTMLDivElement | null>(null);
+  const sizer = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(expected);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
+    const line = sizer.current;
+    if (line === null || view.current === null) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(view.current.getBoundingClientRect().width);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1].contentRect.width;
+      flushSync(() => setWidth(measured));
+    });
+    observer.observe(line);
     return () => observer.disconnect();
   }, []);
-  return [ref, width];
+  return { view, sizer, width };
 }
 
 /** One study day as a column of record cards with an add button in every gap. */
-export const TimelineWidget = observer(function TimelineWidget({ day, screenName, env, timeline }: TimelineProps) {
-  const [ref, width] = useWidth();
+export const TimelineWidget = observer(function TimelineWidget({ day, screenName, env, timeline, expectedWidth = 360 }: TimelineProps) {
+  const { view, sizer, width } = useWidth(expectedWidth);
+  const sizerLine = <div ref={sizer} className="timeline__sizer" aria-hidden />;
   const key = midnightOf(day);
   const records = (env.dayLogs.dayLogAt(key) ?? DayLog.emptyWithDate(key)).allLogs;
   const scale = timelineScale(width);
@@ -52,13 +66,15 @@ export const TimelineWidget = observer(function TimelineWidget({ day, screenName
   const { start: dayStart, end: dayEnd } = studyDayBounds(key);
   if (records.length === 0) {
     return (
-      <div ref={ref} className="timeline" style={{ padding: scale === 1 ? '0 20px 0 70px' : '0 5px' }}>
+      <div ref={view} className="timeline" style={{ padding: scale === 1 ? '0 20px 0 70px' : '0 5px' }}>
+        {sizerLine}
         <TimelineAddButton onChoice={add(dayStart, dayEnd)} start={dayStart} end={dayEnd} scale={scale} />
       </div>
     );
   }
   return (
-    <div ref={ref} className="timeline" style={{ padding: '0 5px 60px' }}>
+    <div ref={view} className="timeline" style={{ padding: '0 5px 60px' }}>
+      {sizerLine}
       {records.map((log, index) => {
         const next = records[index + 1];
         const bar = largeBarHeight(log) * scale;

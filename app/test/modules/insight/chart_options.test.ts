@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsTabsController } from '../../../src/modules/insight/analytics/analytics_tabs';
 import { StackedAreaGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { scatterLayout } from '../../../src/modules/insight/analytics/scatter_graph_data';
-import { areaTickText, scatterChart } from '../../../src/modules/insight/charts/chart_options';
+import { areaTickText, scatterPicture } from '../../../src/modules/insight/charts/chart_options';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, daysLookup, HOUR } from './insight_fixtures';
@@ -47,12 +47,12 @@ describe('what the charts are handed', () => {
 
   it('plots the scatter on axes of the best day plus 2 hours and the latest stop plus 1 hour, with the averages dotted', () => {
     const layout = scatterLayout([at('2026-03-02'), at('2026-03-03')], lookup, 338);
-    const chart = scatterChart(layout, { start: 0xff0000ff, stop: 0xff00ff00, line: 0xff888888 });
-    expect(chart.data.datasets.map((d) => d.data)).toEqual([
-      [{ x: 4 * HOUR, y: 3 * HOUR }, { x: 4 * HOUR, y: HOUR }],
-      [{ x: 8 * HOUR, y: 3 * HOUR }, { x: 5 * HOUR, y: HOUR }],
+    const picture = scatterPicture(layout, { start: 0xff0000ff, stop: 0xff00ff00, line: 0xff888888 });
+    expect(picture.kinds).toEqual([
+      { color: 0xff0000ff, points: [{ x: 4 * HOUR, y: 3 * HOUR }, { x: 4 * HOUR, y: HOUR }] },
+      { color: 0xff00ff00, points: [{ x: 8 * HOUR, y: 3 * HOUR }, { x: 5 * HOUR, y: HOUR }] },
     ]);
-    expect([chart.options.scales?.x?.max, chart.options.scales?.y?.max]).toEqual([9 * HOUR, 5 * HOUR]);
-    expect(chart.options.plugins?.annotation?.annotations).toMatchObject({ study: { yMin: 2 * HOUR, borderDash: [2, 2] }, start: { xMin: 4 * HOUR }, stop: { xMin: 6.5 * HOUR } });
+    expect([picture.xMax, picture.yMax]).toEqual([9 * HOUR, 5 * HOUR]);
+    expect([picture.avgY, ...picture.avgXs]).toEqual([2 * HOUR, 4 * HOUR, 6.5 * HOUR]);
   });
 });

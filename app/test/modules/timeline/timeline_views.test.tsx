@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -107,21 +107,27 @@ describe('the day timeline', () => {
 });
 
 describe('the day timeline’s record dialog', () => {
-  let measured: typeof HTMLElement.prototype.getBoundingClientRect;
-  beforeEach(() => {
-    measured = HTMLElement.prototype.getBoundingClientRect;
-  });
+  const observer = globalThis.ResizeObserver;
   afterEach(() => {
-    HTMLElement.prototype.getBoundingClientRect = measured;
+    globalThis.ResizeObserver = observer;
   });
 
   it.each([
     { width: 250, range: 'AM 10:00~10:10', more: 0 },
     { width: 250.5, range: 'AM 10:00 ~ AM 10:10', more: 1 },
-  ])('at width $width shows the node’s card: its range, its more icon, and a rest bar left unfilled', ({ width, range, more }) => {
-    HTMLElement.prototype.getBoundingClientRect = () => ({ width }) as DOMRect;
+  ])('at width $width shows the node’s card: its range, its more icon, and a rest bar left unfilled', async ({ width, range, more }) => {
+    // The page's first layout tells the observer the view's width.
+    globalThis.ResizeObserver = class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        setTimeout(() => this.report([{ target, contentRect: { width } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver), 0);
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
     day([rest(t(10), 10 * MIN)]);
     render(<TimelineWidget day={DAY} screenName="HomeHeader" env={env} timeline={new TimelineController(env)} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     fireEvent.click(screen.getByTestId('timeline-card'));
     topDialog();
     expect(screen.getByText(range)).toBeTruthy();

@@ -103,7 +103,7 @@ function rectPath(ctx: CanvasRenderingContext2D, r: BarRect): void {
 }
 
 /** Rounds a line's position to the device pixel grid as a 1px line is drawn sharp. */
-function onPixel(value: number, ratio: number): number {
+export function onPixel(value: number, ratio: number): number {
   return Math.round((value - 0.5) * ratio) / ratio + 0.5;
 }
 

@@ -4,7 +4,6 @@ import { VColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
-import { Line } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphData } from '../analytics/bar_graph_data';
 import type { DayLogLookup } from '../analytics/day_logs';
@@ -15,7 +14,8 @@ import { PainterCanvas } from '../charts/painter_canvas';
 import { paintScrolledBars, plainColumns, stackedColumns, type BarColumn, type ScrolledBarsStyle } from '../charts/scrolled_bars_painter';
 import { ScrolledPages } from '../analytics/scrolled_pages';
 import { areaCoverTexts, areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
-import { stackedAreaChart, stackedAreaOptions, type AxisColors } from '../charts/chart_options';
+import { areaTickText, type AxisColors } from '../charts/chart_options';
+import { paintStackedArea } from '../charts/period_chart_painters';
 import { GraphSubjectLabels } from './graph_parts';
 import { ScrolledStrip } from './scrolled_strip';
 
@@ -113,10 +113,15 @@ export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ i
 export const StackedAreaGraphWidget = observer(function StackedAreaGraphWidget({ items, graphType, widgetWidth }: { items: readonly StackedGraphItem[]; graphType: AnalyticsGraphType; widgetWidth: number }) {
   const language = textLanguage();
   const cover = areaCoverTexts(items, graphType, language);
+  const paint = useMemo(() => {
+    const series = areaSeries(items);
+    const ticks = items.map((_, i) => areaTickText(items, graphType, i + 1 - items.length, language));
+    return (ctx: CanvasRenderingContext2D, w: number, h: number) => paintStackedArea(ctx, w, h, series, ticks, window.devicePixelRatio || 1);
+  }, [items, graphType, language]);
   return (
     <div style={{ width: widgetWidth + 5, margin: '0 auto' }} data-testid="stacked-area">
       <div style={{ position: 'relative', height: 180 }}>
-        <Line data={stackedAreaChart(areaSeries(items))} options={stackedAreaOptions(items, graphType, language)} />
+        <PainterCanvas width={widgetWidth + 5} height={180} paint={paint} />
         {cover.length > 0 && (
           <div className="insight-row insight-fixed-text" style={{ position: 'absolute', left: 15, bottom: 0, width: widgetWidth + 5 - 30, height: 20, justifyContent: 'space-between', fontSize: graphType === AnalyticsGraphType.week ? 12 : 11, color: paletteColor('mediumEmphasis'), pointerEvents: 'none' }} data-testid="area-cover">
             {cover.map((c, i) => (

@@ -14,8 +14,9 @@ import type { DayLogLookup } from '../analytics/day_logs';
 import { litmusLayout } from '../analytics/litmus_graph_data';
 import { LOADING_MS } from '../analytics/scrolled_pages';
 import { SCATTER_AXIS, SCATTER_PLOT_HEIGHT, scatterLayout } from '../analytics/scatter_graph_data';
-import { Scatter } from '../../../widgets/lazy_charts';
-import { scatterChart } from '../charts/chart_options';
+import { paintScatter } from '../charts/period_chart_painters';
+import { PainterCanvas } from '../charts/painter_canvas';
+import { scatterPicture } from '../charts/chart_options';
 import { ScrolledStrip } from './scrolled_strip';
 
 /** Start and stop of each studied day at the height of its study, with the dotted averages. */
@@ -23,7 +24,11 @@ export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, 
   const layout = scatterLayout(dates, dayLogs, width);
   const plotWidth = width - SCATTER_AXIS;
   const avgY = layout.avgStudyMs * layout.verticalScale;
-  const chart = scatterChart(layout, { start: VColor.colorData.secondary, stop: VColor.colorData.graphDot, line: VColor.colorData.line2 });
+  const start = VColor.colorData.secondary;
+  const stop = VColor.colorData.graphDot;
+  const line = VColor.colorData.line2;
+  const picture = scatterPicture(layout, { start, stop, line });
+  const paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => paintScatter(ctx, w, h, picture, window.devicePixelRatio || 1);
   return (
     <div className="insight-fixed-text" style={{ position: 'relative', width, height: 200, margin: '0 auto', fontSize: 12 }} data-testid="scatter">
       <div style={{ position: 'absolute', left: 0, bottom: 38 + Math.max(0, avgY - 18), width: SCATTER_AXIS - 4, textAlign: 'right' }}>
@@ -31,7 +36,7 @@ export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, 
         <div style={{ fontSize: 10, color: paletteColor('mediumEmphasis') }}>{layout.avgStudyText}</div>
       </div>
       <div style={{ position: 'absolute', left: SCATTER_AXIS, top: 0, width: plotWidth, height: SCATTER_PLOT_HEIGHT }} data-testid="scatter-plot" data-points={layout.points.length}>
-        <Scatter data={chart.data} options={chart.options} />
+        <PainterCanvas width={plotWidth} height={SCATTER_PLOT_HEIGHT} paint={paint} />
       </div>
       {[
         [layout.startLabelLeft, 'analytics_begin_avg', layout.avgStartText],

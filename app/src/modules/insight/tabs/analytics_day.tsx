@@ -189,7 +189,7 @@ const TimelineCard = observer(function TimelineCard({ layout, day, env }: DayTab
       <div style={{ height: 5 }} />
       <div className="insight-card__title">{tr('statistics_timeline_log_label')}</div>
       <div style={{ height: 15 }} />
-      <TimelineWidget day={day.startDate} screenName="StatisticsTimeline" env={env.timeline} timeline={timeline} />
+      <TimelineWidget day={day.startDate} screenName="StatisticsTimeline" env={env.timeline} timeline={timeline} expectedWidth={layout.cardWidth} />
     </Card>
   );
 });

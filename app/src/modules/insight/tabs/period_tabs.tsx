@@ -29,6 +29,9 @@ import { useOneMorePerFrame } from '../../../widgets/after_first_frame';
 
 export const NO_STUDY_TEXT = '공부 기록이 없습니다.';
 
+/** The graph cards under the summary, drawn two at a time. */
+const GRAPH_PAIRS = 3;
+
 interface PeriodLayout {
   kind: 'week' | 'month';
   layout: AnalyticsSpec;
@@ -65,9 +68,11 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
   const W = layout.cardWidth;
   const H = (W / 5) * 3 + 50 + 10;
   const totals = periodTotals(lookup, p.startDate, p.endDate);
-  // The calendar and the summary at the top draw first, the graph cards under them once that frame has
-  // been shown and the one after it has begun: the tab's first task lays out only what it opens on.
-  const below = useOneMorePerFrame(2, 0) === 2;
+  // The calendar and the summary at the top draw first; the graph cards under them come two at a time
+  // (a row on a tablet), the first pair once that frame has been shown and the one after it has begun,
+  // each next pair in the task after the last one's frame: no task draws all six graphs.
+  const shown = useOneMorePerFrame(1 + GRAPH_PAIRS, 0);
+  const pairs = Math.max(0, shown - 1);
   const left = marginCss(layout.leftCardMargin);
   const right = marginCss(layout.rightCardMargin);
   const title = (
@@ -103,7 +108,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
       <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={Math.max(20, (H - p.stairsHeightCut) * 0.55)} width={layout.widgetWidth * 0.55} now={now} />
     </Card>
   );
-  if (!below) {
+  if (pairs === 0) {
     return (
       <div className="insight-wrap" data-testid={`analytics-${kind}`}>
         {calendarCard}
@@ -112,7 +117,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
     );
   }
   const dates = getDateRange(p.startDate, p.endDate);
-  const stacked = new StackedBarGraphData(lookup, AnalyticsGraphType.day, p.endDate, p.stackedCount, env.subjectOrder, textLanguage());
+  const graphType = kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month;
   return (
     <div className="insight-wrap" data-testid={`analytics-${kind}`}>
       {calendarCard}
@@ -127,28 +132,36 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
           <ScatterGraphWidget width={layout.widgetWidth - 10} dates={datesUpToToday(p.startDate, p.endDate, now)} dayLogs={lookup} />
         </div>
       </Card>
-      <Card width={W} height={300} label={`${kind} subjects`} style={{ margin: left }}>
-        <GraphHeaderTitle title={tr('analytics_donut_subject_name')} />
-        <div className="insight-card__center">
-          <DonutGraphWidget data={subjectData(lookup, p.endDate, p.startDate)} maxLabels={8} dayLogs={lookup} />
-        </div>
-      </Card>
-      <Card width={W} height={300} label={`${kind} stacked bars`} style={{ margin: right }}>
-        <GraphHeaderTitle title={tr('analytics_stacked_bar_subject_name')} />
-        <div className="insight-card__center">
-          <StackedBarGraphWidget items={stacked.items} widgetWidth={layout.widgetWidth} />
-        </div>
-      </Card>
-      <Card width={W} height={300} label={`${kind} stacked area`} style={{ margin: left }}>
-        <GraphHeaderTitle title={tr('analytics_stacked_area_subject_name')} />
-        <StackedAreaGraphWidget items={p.area.items} graphType={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} widgetWidth={layout.widgetWidth} />
-      </Card>
-      <Card width={W} height={300} label={`${kind} study and rest`} style={{ margin: right }}>
-        <GraphHeaderTitle title={tr('analytics_donut_study_rest_name')} />
-        <div className="insight-card__center">
-          <DonutGraphWidget data={studyRestData(dates, lookup, VColor.primary)} maxLabels={10} dayLogs={lookup} />
-        </div>
-      </Card>
+      {pairs >= 2 && (
+        <>
+          <Card width={W} height={300} label={`${kind} subjects`} style={{ margin: left }}>
+            <GraphHeaderTitle title={tr('analytics_donut_subject_name')} />
+            <div className="insight-card__center">
+              <DonutGraphWidget data={subjectData(lookup, p.endDate, p.startDate)} maxLabels={8} dayLogs={lookup} />
+            </div>
+          </Card>
+          <Card width={W} height={300} label={`${kind} stacked bars`} style={{ margin: right }}>
+            <GraphHeaderTitle title={tr('analytics_stacked_bar_subject_name')} />
+            <div className="insight-card__center">
+              <StackedBarGraphWidget items={new StackedBarGraphData(lookup, AnalyticsGraphType.day, p.endDate, p.stackedCount, env.subjectOrder, textLanguage()).items} widgetWidth={layout.widgetWidth} />
+            </div>
+          </Card>
+        </>
+      )}
+      {pairs >= 3 && (
+        <>
+          <Card width={W} height={300} label={`${kind} stacked area`} style={{ margin: left }}>
+            <GraphHeaderTitle title={tr('analytics_stacked_area_subject_name')} />
+            <StackedAreaGraphWidget items={p.area.items} graphType={graphType} widgetWidth={layout.widgetWidth} />
+          </Card>
+          <Card width={W} height={300} label={`${kind} study and rest`} style={{ margin: right }}>
+            <GraphHeaderTitle title={tr('analytics_donut_study_rest_name')} />
+            <div className="insight-card__center">
+              <DonutGraphWidget data={studyRestData(dates, lookup, VColor.primary)} maxLabels={10} dayLogs={lookup} />
+            </div>
+          </Card>
+        </>
+      )}
     </div>
   );
 });
