@@ -149,7 +149,8 @@ export const BookListView = observer(function BookListView({ countryId }: { coun
   return (
     <div className="book-list-view" style={{ ...appThemeVariables(), position: 'relative', minHeight: '100%' }}>
       {controller.listType === 'grid' ? <ShelfGrid controller={controller} width={width} footer={buttons} /> : <ShelfList controller={controller} footer={buttons} />}
-      <WaitingIndicator isLoading={controller.isLoading} />
+      {/* Opening a book mostly takes less than the spinner's delay. */}
+      <WaitingIndicator isLoading={controller.isLoading} spinnerAfterMs={500} />
       {menu?.kind === 'add' && <BookShelfPopupMenu position={menu.position} entries={addMenuEntries(country)} onClose={onAddChosen} />}
       {menu?.kind === 'more' && <BookShelfPopupMenu position={menu.position} entries={moreMenuEntries(controller.listType)} onClose={onMoreChosen} />}
     </div>
