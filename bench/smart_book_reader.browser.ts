@@ -56,12 +56,13 @@ test('the smart-book reader shows its first page within 300 ms of the tap at 4x'
   await usePlatform(page, 'ios');
   await addStoreBook(page, BOOK);
   await home.expectShown();
-  await page.getByRole('tab', { name: '책장' }).click();
-  await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // The watch's first wait compiles the test runner's script in the page: it is done here, not inside the first opening.
   await page.waitForFunction(() => true);
+  // As the screens bench does: the shelf shows at 4x already, and the tap follows as soon as its row is there.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('tab', { name: '책장' }).click();
+  await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
 
   const first = await openReader(page);
   report('first opening', first);
