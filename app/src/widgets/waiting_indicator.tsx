@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AppTheme } from '../theme/app_theme';
 import { cssColor } from '../theme/v_color';
 import { IosActivityIndicator } from './ios_activity_indicator';
@@ -10,24 +9,10 @@ export interface WaitingIndicatorProps {
   color?: number;
   /** Height of the veil (a length or a CSS size such as "100%"); the screen's when none. */
   height?: number | string;
-  /**
-   * The spinner shows only once the wait has lasted this long; the veil shows at once. A spinner's
-   * every frame is drawn again on the page's thread, which a short wait is better off without.
-   */
-  spinnerAfterMs?: number;
 }
 
 /** The veil with a spinner that screens lay over their content while a request runs. */
-export const WaitingIndicator = observer(function WaitingIndicator({ isLoading, color, height, spinnerAfterMs = 0 }: WaitingIndicatorProps) {
-  const [spinning, setSpinning] = useState(spinnerAfterMs <= 0);
-  useEffect(() => {
-    if (isLoading !== true || spinnerAfterMs <= 0) return;
-    const timer = setTimeout(() => setSpinning(true), spinnerAfterMs);
-    return () => {
-      clearTimeout(timer);
-      setSpinning(false);
-    };
-  }, [isLoading, spinnerAfterMs]);
+export const WaitingIndicator = observer(function WaitingIndicator({ isLoading, color, height }: WaitingIndicatorProps) {
   if (isLoading !== true) return null;
   // The look in force: during a study session the study look.
   const veil = color ?? (AppTheme.isBright ? 0x8affffff : 0x8a000000);
@@ -38,7 +23,7 @@ export const WaitingIndicator = observer(function WaitingIndicator({ isLoading, 
       aria-busy="true"
       style={{ position: 'absolute', top: 0, left: 0, right: 0, height: height ?? '100vh', background: cssColor(veil), display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 100 }}
     >
-      {spinning && <IosActivityIndicator radius={10} />}
+      <IosActivityIndicator radius={10} />
     </div>
   );
 });

@@ -115,19 +115,6 @@ describe('WaitingIndicator', () => {
     const veil = screen.getByRole('progressbar');
     expect([veil.style.background, veil.style.height]).toEqual(['rgba(0, 0, 0, 0.541)', '300px']);
   });
-
-  it('veils at once but shows its spinner only once a wait has lasted the delay, each wait afresh', () => {
-    vi.useFakeTimers();
-    const spinner = () => screen.getByRole('progressbar').querySelector('ion-spinner');
-    const { rerender } = render(<WaitingIndicator isLoading spinnerAfterMs={500} />);
-    act(() => void vi.advanceTimersByTime(499));
-    expect(spinner()).toBeNull();
-    act(() => void vi.advanceTimersByTime(1));
-    expect(spinner()).not.toBeNull();
-    rerender(<WaitingIndicator isLoading={false} spinnerAfterMs={500} />);
-    rerender(<WaitingIndicator isLoading spinnerAfterMs={500} />);
-    expect(spinner()).toBeNull();
-  });
 });
 
 describe('the keyboard bar', () => {
