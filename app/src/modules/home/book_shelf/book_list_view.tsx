@@ -107,7 +107,6 @@ const ShelfGrid = observer(function ShelfGrid({ controller, width, footer }: { c
   );
 });
 
-/** The bookshelf tab: the user's shelf as a list or a grid, the add and more buttons, and the loading veil. */
 /**
  * Whether a wait that began when `waiting` turned true has lasted `ms`; false again once it ends.
  * The shelf's veil (the waiting indicator's, in the same look) shows its spinner only then: a
@@ -127,6 +126,7 @@ function useLongWait(waiting: boolean, ms: number): boolean {
   return long;
 }
 
+/** The bookshelf tab: the user's shelf as a list or a grid, the add and more buttons, and the loading veil. */
 export const BookListView = observer(function BookListView({ countryId }: { countryId?: number }) {
   const controller = shelfController();
   const width = useScreenWidth();
