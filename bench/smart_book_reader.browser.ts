@@ -1,6 +1,6 @@
 // The smart-book reader's first page at 4x CPU: from the tap on the shelf row to the frame that shows
 // page 1, for the first opening (the book's files fetched then) and a later one, with what was fetched
-// after the tap and the longest task in between, so a slow opening shows where its time went.
+// after the tap and the long tasks in between, so a slow opening shows where its time went.
 // Run: node scripts/bench_browser.mjs bench/smart_book_reader.browser.ts
 import type { Page } from '@playwright/test';
 import { test, expect, createAccount } from '../e2e/fixtures';
@@ -23,8 +23,9 @@ interface Opening {
 async function openReader(page: Page): Promise<Opening> {
   await page.evaluate(() => {
     const w = window as unknown as { longTasks?: { start: number; duration: number }[] };
+    const watched = w.longTasks !== undefined;
     w.longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks!.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask' });
+    if (!watched) new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks!.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask' });
   });
   await armTapPaint(page, 'img[alt="1쪽"]');
   await page.getByTestId('book-shelf-row').filter({ hasText: BOOK }).click();
@@ -37,8 +38,9 @@ async function openReader(page: Page): Promise<Opening> {
       .map((r) => ({ name: new URL(r.name).pathname.split('/').pop() ?? r.name, start: r.startTime - at, end: r.responseEnd - at, kib: r.encodedBodySize / 1024 }));
     const longest = Math.max(0, ...w.longTasks.filter((t) => t.start + t.duration > at && t.start < paintedAt).map((t) => t.duration));
     const marks = performance.getEntriesByType('mark').filter((m) => m.startTime >= at).map((m) => ({ name: `mark ${m.name}`, start: m.startTime - at, end: m.startTime - at, kib: 0 }));
+    const tasks = w.longTasks.filter((t) => t.start + t.duration > at && t.start < paintedAt).map((t) => ({ name: `task ${t.duration.toFixed(0)} ms`, start: t.start - at, end: t.start + t.duration - at, kib: 0 }));
     performance.clearMarks();
-    return { ms: paintedAt - at, longest, fetched: [...fetched, ...marks].sort((a, b) => a.start - b.start) };
+    return { ms: paintedAt - at, longest, fetched: [...fetched, ...marks, ...tasks].sort((a, b) => a.start - b.start) };
   });
 }
 
@@ -54,10 +56,13 @@ test('the smart-book reader shows its first page within 300 ms of the tap at 4x'
   await usePlatform(page, 'ios');
   await addStoreBook(page, BOOK);
   await home.expectShown();
-  await page.getByRole('tab', { name: '책장' }).click();
-  await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
+  // The watch's first wait compiles the test runner's script in the page: it is done here, not inside the first opening.
+  await page.waitForFunction(() => true);
+  // As the screens bench does: the shelf shows at 4x already, and the tap follows as soon as its row is there.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('tab', { name: '책장' }).click();
+  await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
 
   const first = await openReader(page);
   report('first opening', first);

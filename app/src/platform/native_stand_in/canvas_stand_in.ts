@@ -125,6 +125,10 @@ export interface UndoState {
   redoAvailable: boolean;
 }
 
+/** PDFs fetched and being stored, by key: drawn from memory until their write has committed. */
+const storing = new Map<string, Uint8Array>();
+const writes = new Map<string, Promise<void>>();
+
 export const canvasStandIn = {
   /** The canvas view on screen, while there is one. */
   view: null as CanvasViewPort | null,
@@ -142,7 +146,10 @@ export const canvasStandIn = {
   storage: (typeof indexedDB === 'undefined' ? memoryCanvasStorage() : indexedDbCanvasStorage) as CanvasStorage,
   fetch: ((input, init) => fetch(input, init)) as typeof fetch,
 
-  /** Fetches and keeps a paper's PDF and explanation PDF; fails when the PDF cannot be fetched. */
+  /**
+   * Fetches and keeps a paper's PDF and explanation PDF; fails when the PDF cannot be fetched. It
+   * resolves once the PDFs are in hand: they are stored meanwhile, and read from memory until then.
+   */
   async keepPdfs(bookId: string, examId: string, pdfURL: string, explanationURL: string): Promise<void> {
     const fetchBytes = async (url: string) => {
       if (url === '') return null;
@@ -152,11 +159,23 @@ export const canvasStandIn = {
     };
     const [pdf, explanation] = await Promise.all([fetchBytes(pdfURL), fetchBytes(explanationURL)]);
     if (pdf === null) throw new Error('no PDF address');
-    await canvasStandIn.storage.put(PDFS, pdfKey(bookId, examId), { pdf, explanation });
+    const key = pdfKey(bookId, examId);
+    storing.set(key, pdf);
+    const write = canvasStandIn.storage
+      .put(PDFS, key, { pdf, explanation })
+      .catch((error: unknown) => console.error('keepPdfs', error))
+      .finally(() => {
+        if (storing.get(key) === pdf) storing.delete(key);
+        if (writes.get(key) === write) writes.delete(key);
+      });
+    writes.set(key, write);
   },
 
   async pdf(bookId: string, examId: string): Promise<Uint8Array | null> {
-    const entry = (await canvasStandIn.storage.get(PDFS, pdfKey(bookId, examId))) as { pdf: Uint8Array } | undefined;
+    const key = pdfKey(bookId, examId);
+    const inHand = storing.get(key);
+    if (inHand !== undefined) return inHand;
+    const entry = (await canvasStandIn.storage.get(PDFS, key)) as { pdf: Uint8Array } | undefined;
     return entry?.pdf ?? null;
   },
 
@@ -174,7 +193,11 @@ export const canvasStandIn = {
 
   /** Forgets a paper: its PDFs and the ink of all its rounds. */
   async forgetExam(bookId: string, examId: string): Promise<void> {
-    await canvasStandIn.storage.delete(PDFS, pdfKey(bookId, examId));
+    const key = pdfKey(bookId, examId);
+    storing.delete(key);
+    // A write still under way would bring the PDFs back after their deletion.
+    await writes.get(key);
+    await canvasStandIn.storage.delete(PDFS, key);
     await canvasStandIn.storage.deletePrefix(INK, inkKey(bookId, examId, ''));
   },
 };

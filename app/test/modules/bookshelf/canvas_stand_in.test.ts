@@ -65,6 +65,23 @@ describe('the canvas stand-in', () => {
     expect(await canvasStandIn.ink('b', 'p2', 'r1')).toEqual({ 0: [stroke(1)] });
   });
 
+  it('hands out a fetched PDF while its write is under way, and keeps a paper forgotten meanwhile forgotten', async () => {
+    freshStandIn('ios');
+    const memory = memoryCanvasStorage();
+    let commit: () => void = () => undefined;
+    canvasStandIn.storage = { ...memory, put: (collection, key, value) => new Promise((resolve) => (commit = () => void memory.put(collection, key, value).then(resolve))) };
+    const bytes = new Uint8Array([37, 80, 68, 70]);
+    canvasStandIn.fetch = () => Promise.resolve(new Response(bytes));
+    await canvasStandIn.keepPdfs('b', 'p', 'https://cdn/p.pdf', '');
+    expect(await memory.get('pdfs', 'b/p')).toBeUndefined();
+    expect(await canvasStandIn.pdf('b', 'p')).toEqual(bytes);
+    const forgotten = canvasStandIn.forgetExam('b', 'p');
+    commit();
+    await forgotten;
+    expect(await canvasStandIn.pdf('b', 'p')).toBeNull();
+    expect(await memory.get('pdfs', 'b/p')).toBeUndefined();
+  });
+
   it('undoes on the view on screen and hands the app its undo state', async () => {
     freshStandIn('ios');
     const history = new InkHistory();

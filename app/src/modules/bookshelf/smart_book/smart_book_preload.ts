@@ -1,19 +1,46 @@
 // What opening a smart book needs besides its file, fetched ahead so that nothing waits in line.
 
-/** Starts fetching the reader's code and pdf.js with its worker; the tap that opens a book calls it, beside the book's file. */
+import { isIos } from '../../../channels/native_device';
+import { SmartBookChannel } from '../../../channels/smart_book_channel';
+import type * as EnvironmentCode from './smart_book_environment';
+import type * as OpeningCode from './smart_book_opening';
+
+let opening: Promise<[typeof OpeningCode, typeof EnvironmentCode]> | undefined;
+
+/**
+ * The code the tap runs first, the opening and what it works with, loaded once: the shelf loads it
+ * when it shows a smart book, and the tap then finds it in hand. A failure is tried again by the next call.
+ */
+export function loadSmartOpening(): Promise<[typeof OpeningCode, typeof EnvironmentCode]> {
+  opening ??= Promise.all([import('./smart_book_opening'), import('./smart_book_environment')]).catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
+}
+
+let reader: Promise<unknown> | undefined;
+
+/** Starts fetching the reader's code and pdf.js with its worker, once; the tap that opens a book calls it, beside the book's file. */
 export function preloadSmartReader(): void {
-  const log = (error: unknown) => console.debug(`preloadSmartReader ${String(error)}`);
-  import('./smart_book_pages').catch(log);
-  import('../widget/canvas/pdf_canvas_view').catch(log);
-  import('../widget/canvas/pdf_pages').then((m) => m.preparePdfEngine()).catch(log);
+  reader ??= Promise.all([
+    import('./smart_book_pages'),
+    import('../widget/canvas/pdf_canvas_view'),
+    import('../widget/canvas/pdf_pages').then((m) => m.preparePdfEngine()),
+  ]).catch((error: unknown) => {
+    console.debug(`preloadSmartReader ${String(error)}`);
+    reader = undefined;
+  });
 }
 
 let warming = false;
 
 /**
- * Readies pdf.js, once, when the shelf first shows a smart book: its worker starts at once, on its
- * own thread, and pdf.js itself loads when the page is idle, with the code that opens a book, so the
- * tap and the book's first page wait for none of them. A failure is tried again by the next call.
+ * Readies the reader, once, when the shelf first shows a smart book, so the tap and the book's first
+ * page wait for none of it: pdf.js's worker starts on its own thread, the code the tap runs first
+ * loads, and on iOS the smart-book channel's handler is put in place, which loads the channel's side
+ * the opening's first call would otherwise wait for. pdf.js and the reader's screens load when the
+ * page is idle. A failure is tried again by the next call.
  */
 export function warmSmartReader(): void {
   if (warming) return;
@@ -21,14 +48,11 @@ export function warmSmartReader(): void {
   const retry = () => {
     warming = false;
   };
-  const pages = import('../widget/canvas/pdf_pages');
-  pages.then((m) => m.startPdfWorker()).catch(retry);
-  const load = () => {
-    // What the tap runs first: the opening and what it works with.
-    import('./smart_book_opening').catch(retry);
-    import('./smart_book_environment').catch(retry);
-    void pages.then((m) => m.preparePdfEngine()).catch(retry);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 200);
+  import('../widget/canvas/pdf_pages')
+    .then((m) => m.startPdfWorker())
+    .catch(retry);
+  loadSmartOpening().catch(retry);
+  if (isIos()) SmartBookChannel.setHandler();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadSmartReader, { timeout: 2000 });
+  else setTimeout(preloadSmartReader, 200);
 }

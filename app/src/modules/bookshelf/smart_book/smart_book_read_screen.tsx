@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { IconBackButton } from '../../../widgets/icon_back_button';
@@ -9,6 +9,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { isTabletScreen } from '../exam/widget/answer_sheet';
 import type { DrawingController } from '../widget/drawing/drawing_controller';
 import { ReaderAudioBar, ReaderMp3Button, ReaderToolsWidget } from '../widget/reader_audio_widgets';
+import type { PdfCanvasView as CanvasViewCode } from '../widget/canvas/pdf_canvas_view';
 import { PdfPagePreview } from '../widget/canvas/pdf_page_preview';
 import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
 import type { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
@@ -19,8 +20,27 @@ import { SmartbookAnswerColumnWidget, SmartbookAnswerRowWidget } from './widget/
 import { SmartBookIndexPopupButton } from './widget/smart_book_index_popup';
 import '../exam/exam.css';
 
-// The browser build's stand-in for the native canvas, loaded only where it is drawn.
-const PdfCanvasView = lazy(() => import('../widget/canvas/pdf_canvas_view').then((m) => ({ default: m.PdfCanvasView })));
+type CanvasView = typeof CanvasViewCode;
+
+/**
+ * The browser build's stand-in for the native canvas, loaded only where it is drawn; null until its
+ * code is in. It is not suspended on: a revealed boundary would wait out React's throttle with
+ * nothing in the page's place, where the first page's picture stays until the canvas replaces it.
+ */
+function useCanvasView(wanted: boolean): CanvasView | null {
+  const [view, setView] = useState<{ PdfCanvasView: CanvasView } | null>(null);
+  useEffect(() => {
+    if (!wanted || view !== null) return;
+    let live = true;
+    import('../widget/canvas/pdf_canvas_view')
+      .then((m) => live && setView({ PdfCanvasView: m.PdfCanvasView }))
+      .catch((error: unknown) => console.debug(`PdfCanvasView ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [wanted, view]);
+  return view?.PdfCanvasView ?? null;
+}
 
 /** The standard toolbar and the status bar above it. */
 const TOOLBAR_HEIGHT = 56;
@@ -55,6 +75,8 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   }, [controller]);
   const ios = controller.env.isIos();
   const round = controller.currentRound;
+  const paper = ios && round.id !== '' && controller.env.drawsPaper();
+  const PdfCanvasView = useCanvasView(paper);
   const hasQuestions = controller.currentQuestions.length > 0;
   const showColumn = hasQuestions && !portrait && controller.omrState === 0;
   const closeWindows = () => {
@@ -94,11 +116,9 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
           {hasQuestions && portrait && controller.omrState === 0 && <SmartbookAnswerRowWidget controller={controller} />}
           <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
             {showColumn && !menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
-            {round.id !== '' && !controller.isCanvasReady && controller.env.drawsPaper() && <PdfPagePreview bookId={round.bookId} examId={round.bookId} />}
-            {round.id !== '' && controller.isCanvasReady && controller.env.drawsPaper() && (
-              <Suspense fallback={null}>
-                <PdfCanvasView bookId={round.bookId} examId={round.bookId} roundId={round.id} contentType="SMART" isDownloaded={controller.isDownloaded} />
-              </Suspense>
+            {paper && (PdfCanvasView === null || !controller.isCanvasReady) && <PdfPagePreview bookId={round.bookId} examId={round.bookId} />}
+            {paper && PdfCanvasView !== null && controller.isCanvasReady && (
+              <PdfCanvasView bookId={round.bookId} examId={round.bookId} roundId={round.id} contentType="SMART" isDownloaded={controller.isDownloaded} />
             )}
             {showColumn && menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
           </div>

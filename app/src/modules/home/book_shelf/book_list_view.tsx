@@ -1,6 +1,6 @@
 import { add, albumsOutline, archiveOutline, bookOutline, ellipsisHorizontal, gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { requestPermission, trackingPermission } from '../../../platform/tracking_permission';
 import { registry } from '../../../routes/registry';
@@ -11,6 +11,8 @@ import { VButton } from '../../../widgets/v_button';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VIcon } from '../../../widgets/v_icon';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { AppTheme } from '../../../theme/app_theme';
+import { cssColor } from '../../../theme/v_color';
 import { BookShelfController } from './book_shelf_controller';
 import { BookShelfGridViewItem } from './book_shelf_grid_view_item';
 import { GRID_RUN_SPACING, SHELF_SIDE_PADDING, gridMetrics } from './book_shelf_layout';
@@ -105,6 +107,25 @@ const ShelfGrid = observer(function ShelfGrid({ controller, width, footer }: { c
   );
 });
 
+/**
+ * Whether a wait that began when `waiting` turned true has lasted `ms`; false again once it ends.
+ * The shelf's veil (the waiting indicator's, in the same look) shows its spinner only then: a
+ * spinner is drawn again every frame on the page's thread, which opening a book, mostly done
+ * sooner, is better off without.
+ */
+function useLongWait(waiting: boolean, ms: number): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setLong(true), ms);
+    return () => {
+      clearTimeout(timer);
+      setLong(false);
+    };
+  }, [waiting, ms]);
+  return long;
+}
+
 /** The bookshelf tab: the user's shelf as a list or a grid, the add and more buttons, and the loading veil. */
 export const BookListView = observer(function BookListView({ countryId }: { countryId?: number }) {
   const controller = shelfController();
@@ -113,6 +134,7 @@ export const BookListView = observer(function BookListView({ countryId }: { coun
   const moreKey = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<OpenMenu>(null);
   const country = countryId ?? profileCountryId();
+  const longWait = useLongWait(controller.isLoading, 500);
 
   const showBookAddMenu = () => {
     requestTracking();
@@ -149,7 +171,11 @@ export const BookListView = observer(function BookListView({ countryId }: { coun
   return (
     <div className="book-list-view" style={{ ...appThemeVariables(), position: 'relative', minHeight: '100%' }}>
       {controller.listType === 'grid' ? <ShelfGrid controller={controller} width={width} footer={buttons} /> : <ShelfList controller={controller} footer={buttons} />}
-      <WaitingIndicator isLoading={controller.isLoading} />
+      {controller.isLoading && !longWait ? (
+        <div className="waiting-indicator" role="progressbar" aria-busy="true" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '100vh', background: cssColor(AppTheme.isBright ? 0x8affffff : 0x8a000000), zIndex: 100 }} />
+      ) : (
+        <WaitingIndicator isLoading={controller.isLoading} />
+      )}
       {menu?.kind === 'add' && <BookShelfPopupMenu position={menu.position} entries={addMenuEntries(country)} onClose={onAddChosen} />}
       {menu?.kind === 'more' && <BookShelfPopupMenu position={menu.position} entries={moreMenuEntries(controller.listType)} onClose={onMoreChosen} />}
     </div>

@@ -11,7 +11,7 @@ import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../../bookshelf/repo/book_firestore_repo';
 import type { SmartBookEnvironment } from '../../bookshelf/smart_book/smart_book_environment';
 import { BookShelfArchiveController } from './book_shelf_archive_controller';
-import { preloadSmartReader, warmSmartReader } from '../../bookshelf/smart_book/smart_book_preload';
+import { loadSmartOpening, preloadSmartReader, warmSmartReader } from '../../bookshelf/smart_book/smart_book_preload';
 
 export const BOOK_SHELF_LIST_TYPE = 'BOOK_SHELF_LIST_TYPE';
 export type BookShelfListType = 'list' | 'grid';
@@ -76,7 +76,7 @@ export class BookShelfController {
     this.showDialog = options.showDialog ?? ((content, title) => void VDialog.simpleDialog(content, title));
     this.deleteNativeBook = options.deleteNativeBook ?? deleteNativeBook;
     this.deleteLocalBookFolder = options.deleteLocalBookFolder ?? deleteLocalBookFolder;
-    this.smartEnv = options.smartEnv ?? (() => import('../../bookshelf/smart_book/smart_book_environment').then((m) => m.defaultSmartBookEnvironment()));
+    this.smartEnv = options.smartEnv ?? (() => loadSmartOpening().then(([, m]) => m.defaultSmartBookEnvironment()));
     makeObservable(this, {
       isLoading: observable,
       userBooks: observable.shallow,
@@ -171,11 +171,12 @@ export class BookShelfController {
   /** The book's files fetched and its newest round (a first one when none) opened; the reader's code loads beside them. */
   async openSmartBook(entry: FsUserBook): Promise<void> {
     try {
+      const [[{ openSmartBook }], env] = await Promise.all([loadSmartOpening(), this.smartEnv()]);
+      const loading = { get: () => this.isLoading, set: (value: boolean) => runInAction(() => (this.isLoading = value)) };
+      const opened = openSmartBook(env, entry, { loading, refresh: () => this.refreshUserBooks() });
       // The reader's code, pdf.js and its worker come while the book's file and rounds are fetched.
       preloadSmartReader();
-      const [{ openSmartBook }, env] = await Promise.all([import('../../bookshelf/smart_book/smart_book_opening'), this.smartEnv()]);
-      const loading = { get: () => this.isLoading, set: (value: boolean) => runInAction(() => (this.isLoading = value)) };
-      await openSmartBook(env, entry, { loading, refresh: () => this.refreshUserBooks() });
+      await opened;
     } catch (error) {
       console.debug(`BookShelfController.openSmartBook ${String(error)}`);
     }

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { FsBook } from '../../../../src/models/fs_book';
@@ -83,6 +84,28 @@ describe('the tab', () => {
     act(() => void controller.getFsUserBooks());
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await expect.poll(() => screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it("shows the veil's spinner only once a wait has lasted half a second, each wait afresh", async () => {
+    await startShelf();
+    render(<BookListView countryId={1} />);
+    const spinner = () => screen.getByRole('progressbar').querySelector('ion-spinner');
+    const loading = (on: boolean) => {
+      act(() => void runInAction(() => (controller.isLoading = on)));
+    };
+    vi.useFakeTimers();
+    try {
+      loading(true);
+      act(() => void vi.advanceTimersByTime(499));
+      expect(spinner()).toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(spinner()).not.toBeNull();
+      loading(false);
+      loading(true);
+      expect(spinner()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lists the entries in their order and opens the one tapped', async () => {

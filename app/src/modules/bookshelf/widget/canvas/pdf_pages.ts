@@ -60,18 +60,29 @@ export interface PagePicture {
 }
 
 /**
- * The picture of a page. The quick one is a JPEG, which the browser encodes on another thread
- * while the page goes on; the sharp ones are PNGs, whose text edges stay clean.
+ * The picture of a page, decoded, so the view that shows it paints it in its first frame. The quick
+ * one is a JPEG encoded at once: the browser would encode a blob only in the page's idle time,
+ * which a busy opening has little of. The sharp ones are PNG blobs, whose text edges stay clean.
  */
-function pagePicture(canvas: HTMLCanvasElement, quick: boolean): Promise<string> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The page could not be drawn'))), quick ? 'image/jpeg' : 'image/png', 0.92),
-  );
+async function pagePicture(canvas: HTMLCanvasElement, quick: boolean): Promise<string> {
+  const url = quick
+    ? canvas.toDataURL('image/jpeg', 0.92)
+    : await new Promise<string>((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The page could not be drawn'))), 'image/png'));
+  const image = new Image();
+  image.src = url;
+  // A picture that cannot be decoded ahead is still shown; the view decodes it then.
+  await image.decode().catch(() => undefined);
+  return url;
 }
 
 /** Resolves once the frame after the last change has painted, so a shown page is not held back by the next one. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
+}
+
+/** Resolves when the page is next idle (or after a second at the latest), so a redraw does not hold up what the page is busy showing. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
 }
 
 /**
@@ -191,6 +202,8 @@ export class PageDrawing {
         await afterPaint();
       }
       if (this.holders > 0 && !this.pages[0].sharp) {
+        // Page 1 is shown already: its sharp redraw waits until the reader has settled.
+        await whenIdle();
         this.put(0, await picture(1, false));
         await afterPaint();
       }
