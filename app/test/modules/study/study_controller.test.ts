@@ -249,6 +249,42 @@ describe('the start of the study screen', () => {
     expect(dayLogsOf(service.ctx.db, userId)[0].rs.map((r) => [r.tg, r.rm])).toEqual([['점심', 20_000]]);
   });
 
+  it.each([
+    ['waits for the screen’s first frame, with the carried focus already reset', false],
+    ['drops that work when the route goes before the frame', true],
+  ])('%s: the member pages, the screen lock and the rest dialog', async (_name, closedFirst) => {
+    const first = await startSession();
+    advance(10 * MIN);
+    await first.stopStudy();
+    advance(20_000);
+    const memberLoads: number[] = [];
+    const locks: boolean[] = [];
+    let paint = () => undefined as void;
+    const controller = new StudyController({
+      ...studyEnvironment({ ...webStudyDevice, keepScreenOn: async (on) => void locks.push(on) }),
+      firstFramePainted: () => new Promise<void>((resolve) => (paint = resolve)),
+    });
+    controller.members = {
+      groupIndex: 0,
+      setStudyGroupInfo: async () => void memberLoads.push(1),
+      clearSelectedMember: () => undefined,
+      startReloadTimer: () => undefined,
+      stopReloadTimer: () => undefined,
+    };
+    await startStudy(startEnvironment(), observable.box(false));
+    // The last session's focus time, which the rule drops after a 20-second rest.
+    runInAction(() => (local.profile.tempMs = 10 * MIN));
+    controller.onInit();
+    await settle();
+    // What the first frame shows is settled before it.
+    expect(local.profile.tempMs).toBe(0);
+    expect([memberLoads.length, locks.length, shown.restDialogs]).toEqual([0, 0, 0]);
+    if (closedFirst) controller.onClose();
+    paint();
+    await settle();
+    expect([memberLoads.length, locks.length, shown.restDialogs]).toEqual(closedFirst ? [0, 0, 0] : [1, 1, 1]);
+  });
+
   it('carries the focus time into a session resumed 10 seconds after the stop, without a rest dialog', async () => {
     const first = await startSession();
     advance(10 * MIN);
