@@ -1,5 +1,5 @@
 import { action, runInAction } from 'mobx';
-import type { ReplyMap } from '../../data/v_client';
+import type { LoadingFlag, ReplyMap } from '../../data/v_client';
 import type { WireMap } from '../../models/map_reader';
 import { parseDateTime } from '../../utils/date_time';
 import type { ProfileService } from '../../services/profile_service';
@@ -49,9 +49,40 @@ export interface StudyStartEnvironment<G> {
 export const STUDY_ROUTE = '/study';
 export const CATEGORY_ROUTE = '/setting/category';
 
+/** Busy flags whose raise waits for the task after their start's request has gone out. */
+const raising = new WeakSet<object>();
+
+/**
+ * The start request's busy flag: raised in the task after the request has gone out, since drawing
+ * the busy veil at once would hold the request back; lowered at once, which drops a raise still due.
+ */
+function raisedAfterRequest(isBusy: LoadingFlag, setBusy: (value: boolean) => void): LoadingFlag {
+  let due: ReturnType<typeof setTimeout> | undefined;
+  const drop = () => {
+    clearTimeout(due);
+    due = undefined;
+    raising.delete(isBusy);
+  };
+  return {
+    get: () => isBusy.get() || due !== undefined,
+    set: (value) => {
+      drop();
+      if (!value) {
+        setBusy(false);
+        return;
+      }
+      raising.add(isBusy);
+      due = setTimeout(() => {
+        drop();
+        setBusy(true);
+      }, 0);
+    },
+  };
+}
+
 /** Starts a session from home: the guards, the start on the service and the study screen. */
 export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get(): boolean; set(value: boolean): void }, options: { fromWatch?: boolean } = {}): Promise<void> {
-  if (isBusy.get()) return;
+  if (isBusy.get() || raising.has(isBusy)) return;
   const fromWatch = options.fromWatch ?? false;
   const setBusy = action((value: boolean) => isBusy.set(value));
   if (!(await env.checkBeforeStart(setBusy))) {
@@ -63,8 +94,8 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     setBusy(false);
     return;
   }
-  setBusy(true);
   if (env.isOffline()) {
+    setBusy(true);
     await env.startPomodoroStudy?.();
     await env.startOfflineStudy();
     env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: null });
@@ -73,11 +104,10 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
   }
   if (profile.category === '') {
     env.toNamed(CATEGORY_ROUTE, { fromRegister: true });
-    setBusy(false);
     return;
   }
   let started = false;
-  await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, isBusy, (reply) => {
+  await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, raisedAfterRequest(isBusy, setBusy), (reply) => {
     runInAction(() => {
       profile.isStudying = true;
       profile.isUsingAllowedApp = false;

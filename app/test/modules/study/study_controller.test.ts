@@ -111,6 +111,35 @@ describe('starting a session from home', () => {
     expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
   });
 
+  it('raises the busy flag in the task after the request went out, turns other starts away meanwhile and lowers it with the reply', async () => {
+    const busy = observable.box(false);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const opened: string[] = [];
+    const busyAsSent: boolean[] = [];
+    let posts = 0;
+    const env = localStudyStartEnvironment(local, {
+      postStart: async (body, loading, onSuccess) => {
+        posts += 1;
+        loading.set(true);
+        busyAsSent.push(busy.get());
+        // Another tap while the raise is still due.
+        void startStudy(env, busy);
+        await gate;
+        await new VPost(observable.box(false), body, STUDY_PATHS.start).onSuccess(onSuccess).execute();
+        loading.set(false);
+      },
+      toNamed: (name) => void opened.push(name),
+    });
+    const first = startStudy(env, busy);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([busyAsSent, busy.get()]).toEqual([[false], true]);
+    await startStudy(env, busy);
+    release();
+    await first;
+    expect([posts, busy.get(), opened]).toEqual([1, false, ['/study']]);
+  });
+
   it('ignores a start without a chosen subject', async () => {
     runInAction(() => (local.profile.currentSubject = Subject.empty()));
     await startStudy(startEnvironment(), observable.box(false));
