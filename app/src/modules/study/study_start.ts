@@ -7,6 +7,9 @@ import type { SubjectService } from '../../services/subject_service';
 import type { PreferenceStore } from '../../platform/preferences';
 import { deviceGmtOffset } from '../../platform/device_locale';
 import { STUDY_KEYS } from './study_keys';
+import { STUDY_ROUTE } from './study_start_slot';
+
+export { homeStudyStart, STUDY_ROUTE } from './study_start_slot';
 
 /** The page the study screen's member pager opens on: a group of the list, "school", "category" or none. */
 export type StudyGroupPage<G> = G | 'school' | 'category' | null;
@@ -46,7 +49,6 @@ export interface StudyStartEnvironment<G> {
   toNamed(name: string, args?: unknown): void;
 }
 
-export const STUDY_ROUTE = '/study';
 export const CATEGORY_ROUTE = '/setting/category';
 
 /** Busy flags whose raise waits for the task after their start's request has gone out. */
@@ -128,8 +130,3 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
   const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());
   env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: page });
 }
-
-/** The start from home as the app wires it; installed with the study route. */
-export const homeStudyStart: { current: ((isBusy: { get(): boolean; set(value: boolean): void }, options?: { fromWatch?: boolean }) => Promise<void>) | null } = {
-  current: null,
-};
