@@ -60,8 +60,9 @@ export async function readyHomeForTaps(page: Page, home: HomePage, subject: stri
  */
 export async function armTapPaint(page: Page, content: string): Promise<void> {
   await page.evaluate((content) => {
-    const w = window as unknown as { tap?: { at?: number; paintedAt?: number }; drawnCanvases?: WeakSet<HTMLCanvasElement> };
-    const tap: { at?: number; paintedAt?: number } = {};
+    const w = window as unknown as { tap?: { at?: number; paintedAt?: number; painted?: Promise<void> }; drawnCanvases?: WeakSet<HTMLCanvasElement> };
+    let resolvePainted: () => void = () => undefined;
+    const tap: { at?: number; paintedAt?: number; painted?: Promise<void> } = { painted: new Promise<void>((resolve) => (resolvePainted = resolve)) };
     w.tap = tap;
     if (w.drawnCanvases === undefined) {
       const drawn = (w.drawnCanvases = new WeakSet<HTMLCanvasElement>());
@@ -97,7 +98,10 @@ export async function armTapPaint(page: Page, content: string): Promise<void> {
       // The frame that shows it has painted once a task queued from its animation callback runs.
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => (tap.paintedAt = performance.now());
+        channel.port1.onmessage = () => {
+          tap.paintedAt = performance.now();
+          resolvePainted();
+        };
         channel.port2.postMessage(null);
       });
     };
@@ -105,10 +109,26 @@ export async function armTapPaint(page: Page, content: string): Promise<void> {
   }, content);
 }
 
-/** Once the armed tap's content has painted: the tap's time (the input event's) and the paint's, on the page's clock. */
+/**
+ * Once the armed tap's content has painted: the tap's time (the input event's) and the paint's, on the page's clock.
+ * It awaits the page's own promise rather than polling with `waitForFunction`, whose first use compiles
+ * Playwright's injected script in the page (70–80 ms at 4x) in the middle of the measured tap.
+ */
 export async function tapPainted(page: Page): Promise<{ at: number; paintedAt: number }> {
-  await page.waitForFunction(() => (window as unknown as { tap: { paintedAt?: number } }).tap.paintedAt !== undefined, undefined, { timeout: 30_000 });
-  return page.evaluate(() => (window as unknown as { tap: { at: number; paintedAt: number } }).tap);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('the tapped content did not paint within 30 s')), 30_000)));
+  const painted = page.evaluate(async () => {
+    const tap = (window as unknown as { tap: { at: number; paintedAt: number; painted: Promise<void> } }).tap;
+    await tap.painted;
+    return { at: tap.at, paintedAt: tap.paintedAt };
+  });
+  // A page closed after the timeout won leaves the evaluation to fail unheard.
+  painted.catch(() => undefined);
+  try {
+    return await Promise.race([painted, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Three years of day logs up to yesterday (or today), five records a day, stored for the user; the number of days. */

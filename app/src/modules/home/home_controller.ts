@@ -20,7 +20,7 @@ import { addCalendarDays, formatYmdPlain, midnightOf, weekdayOf } from '../../ut
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeComparison } from '../../utils/time_comparison';
-import { homeStudyStart } from '../study/study_start';
+import { homeStudyStart } from '../study/study_start_slot';
 import { homeCalendarDays, restartSecondsLeft } from './home_days';
 
 /** The scheduler's weekly calendar, when its route is open. */

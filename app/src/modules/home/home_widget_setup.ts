@@ -9,7 +9,7 @@ import { openControllers } from '../../services/open_controllers';
 import { ProfileService } from '../../services/profile_service';
 import { SubjectService } from '../../services/subject_service';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
-import { STUDY_ROUTE } from '../study/study_start';
+import { STUDY_ROUTE } from '../study/study_start_slot';
 import type { HomeController } from './home_controller';
 import { checkStartedFromWidget } from './home_widget_intents';
 

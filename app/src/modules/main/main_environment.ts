@@ -15,7 +15,7 @@ import { openControllers } from '../../services/open_controllers';
 import { SubjectService } from '../../services/subject_service';
 import type { Subject } from '../../models/subject';
 import { HomeController } from '../home/home_controller';
-import { homeStudyStart } from '../study/study_start';
+import { homeStudyStart } from '../study/study_start_slot';
 import { STORE_IDS } from '../../config/pages';
 import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import { deviceLocale, type DeviceLocale } from '../../platform/device_locale';

@@ -138,6 +138,8 @@ export interface StudyEnvironment {
   /** Lets the user choose the big timer's time. */
   showMainTimeDialog(): void;
   wait(ms: number): Promise<void>;
+  /** Resolves once the study screen's first frame has painted and the page is idle; none starts the session's work at once. */
+  firstFramePainted?(): Promise<void>;
 }
 
 const NEVER_MS = new Date(1986, 3, 27).getTime();
@@ -202,6 +204,8 @@ export class StudyController implements StudySessionControl {
   /** The camera study's timer ran when the app went to the background; only then does a return restart it. */
   private camTimerPaused = false;
   private proximitySubscription: (() => void) | null = null;
+  /** The route has gone: work still waiting for the screen's first frame is dropped. */
+  private closed = false;
 
   constructor(readonly env: StudyEnvironment) {
     makeObservable(this, {
@@ -239,6 +243,7 @@ export class StudyController implements StudySessionControl {
   }
 
   onClose(): void {
+    this.closed = true;
     if (openControllers.study === this) openControllers.study = null;
     this.unRegisterSensors();
     this.camera?.stopCamTimer();
@@ -301,30 +306,37 @@ export class StudyController implements StudySessionControl {
       }
     });
     this.initFlipMode();
-    if (!offline) {
-      this.initTabIndex();
-      await this.members?.setStudyGroupInfo();
+    if (!offline) this.initTabIndex();
+    const profile = this.env.profile;
+    // The live activity is handed the focus time carried from the last session as it stood before the rule below.
+    const carriedTempMs = profile.tempMs;
+    // A session begun outside the focus rule does not continue the last one's focus time; the first frame shows it so.
+    if (resetsFocus(profile.studyStartedAt, profile.studyStoppedAt)) runInAction(() => (profile.tempMs = 0));
+    // The member pages, the device and the dialogs follow once the screen's first frame has painted.
+    if (this.env.firstFramePainted) {
+      await this.env.firstFramePainted();
+      if (this.closed) return;
     }
+    if (!offline) await this.members?.setStudyGroupInfo();
     await this.deviceStep('screen lock', () => this.env.device.keepScreenOn(this.isScreenKeepOn));
-    await this.initStudyScreen();
+    if (this.closed) return;
+    await this.initStudyScreen(carriedTempMs);
   }
 
-  async initStudyScreen(): Promise<void> {
+  async initStudyScreen(carriedTempMs: number): Promise<void> {
     const { device, profile } = this.env;
-    if (device.os() === 'ios' && !this.env.isOffline()) await this.initialAndStartLiveActivity();
+    if (device.os() === 'ios' && !this.env.isOffline()) await this.initialAndStartLiveActivity(carriedTempMs);
     if (device.os() === 'android') {
       await this.deviceStep('study notification', () => device.showStudyNotification());
       await this.deviceStep('detection', () => device.startDetect(false));
     }
-    // A session begun outside the focus rule does not continue the last one's focus time.
-    if (resetsFocus(profile.studyStartedAt, profile.studyStoppedAt)) runInAction(() => (profile.tempMs = 0));
     // The sound paused by the last stop plays on with this session.
     if (profile.whiteNoiseSound !== null) void profile.whiteNoisePlayer?.play().catch(() => undefined);
     if (!this.env.isOffline()) void this.showRestDialogs();
   }
 
   /** Hands the running session to the home-screen widgets and the iOS live activity. */
-  async initialAndStartLiveActivity(): Promise<void> {
+  async initialAndStartLiveActivity(tempMs: number): Promise<void> {
     const profile = this.env.profile;
     await openControllers.nativeWidgets?.syncStudyingData({
       offline: false,
@@ -332,7 +344,7 @@ export class StudyController implements StudySessionControl {
       subjectTitle: profile.currentSubject.title,
       stoppedAtMs: profile.studyStoppedAt?.getTime() ?? 0,
       startedAtMs: profile.studyStartedAt?.getTime() ?? 0,
-      tempMs: profile.tempMs,
+      tempMs,
     });
   }
 

@@ -29,6 +29,7 @@ import { showPassCodeDialog } from './dialog/pass_code_dialog';
 import { nativeStartGuardPlatform, nativeStudyDevice } from './study_device';
 import { checkBeforeStart } from './study_start_guards';
 import type { StudyStartEnvironment } from './study_start';
+import { afterFirstFrame } from '../../widgets/after_first_frame';
 
 /**
  * Opens the rest dialog on the study screen. A request made before the screen is shown (its code still
@@ -65,6 +66,29 @@ export const messengerLaunch: { at: number | null } = { at: null };
 export const studyDevice: { current: StudyDevice } = { current: nativeStudyDevice() };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Resolves once the frame being drawn has painted and the page is idle, or at once when the page is
+ * or goes hidden: a hidden page draws no frames, and the session's work must not wait for its return.
+ */
+export function firstFramePainted(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof document === 'undefined' || document.visibilityState === 'hidden') {
+      resolve();
+      return;
+    }
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') done();
+    };
+    const cancel = afterFirstFrame(() => done(), { idle: true });
+    function done() {
+      cancel();
+      document.removeEventListener('visibilitychange', onVisibility);
+      resolve();
+    }
+    document.addEventListener('visibilitychange', onVisibility);
+  });
+}
 
 function okDialog(title: string, content: string, onOk?: () => void): void {
   dialogs.showAlert({
@@ -133,6 +157,7 @@ export function appStudyEnvironment(): StudyEnvironment {
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
     showMainTimeDialog: () => showMainTimeChangeDialog(registry.find(StudyController)),
     wait,
+    firstFramePainted,
   };
 }
 

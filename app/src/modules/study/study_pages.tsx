@@ -13,6 +13,8 @@ import { studyMemberPagesEnvironment } from './home/study_member_pages_environme
 import { appStudyEnvironment, appStudyStartEnvironment } from './study_environment';
 import { startStudy } from './study_start';
 import { StudyPage } from './study_page';
+import { afterFirstFrame } from '../../widgets/after_first_frame';
+import { warmTimerFont } from './timer_font_warmup';
 
 function memberListServices(): MemberListServices {
   return { profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService), settings: registry.find(SettingService) };
@@ -50,3 +52,6 @@ export const studyPages: Record<string, RouteImplementation> = {
 export function startFromHome(isBusy: { get(): boolean; set(value: boolean): void }, options?: { fromWatch?: boolean }): Promise<void> {
   return startStudy(appStudyStartEnvironment(), isBusy, options);
 }
+
+// While the page is idle after the main road has loaded, the study screen's digits are laid out once.
+if (typeof document !== 'undefined') afterFirstFrame(warmTimerFont, { idle: true });

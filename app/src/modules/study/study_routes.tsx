@@ -1,5 +1,5 @@
 import { implementRoutesLater } from '../../routes/route_implementations';
-import { homeStudyStart } from './study_start';
+import { homeStudyStart } from './study_start_slot';
 
 // The study screen and its controllers load with the rest of the main road, once the first screen has painted.
 const loadStudyPages = () => import('./study_pages');

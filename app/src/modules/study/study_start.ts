@@ -1,5 +1,5 @@
 import { action, runInAction } from 'mobx';
-import type { ReplyMap } from '../../data/v_client';
+import type { LoadingFlag, ReplyMap } from '../../data/v_client';
 import type { WireMap } from '../../models/map_reader';
 import { parseDateTime } from '../../utils/date_time';
 import type { ProfileService } from '../../services/profile_service';
@@ -7,6 +7,9 @@ import type { SubjectService } from '../../services/subject_service';
 import type { PreferenceStore } from '../../platform/preferences';
 import { deviceGmtOffset } from '../../platform/device_locale';
 import { STUDY_KEYS } from './study_keys';
+import { STUDY_ROUTE } from './study_start_slot';
+
+export { homeStudyStart, STUDY_ROUTE } from './study_start_slot';
 
 /** The page the study screen's member pager opens on: a group of the list, "school", "category" or none. */
 export type StudyGroupPage<G> = G | 'school' | 'category' | null;
@@ -46,12 +49,42 @@ export interface StudyStartEnvironment<G> {
   toNamed(name: string, args?: unknown): void;
 }
 
-export const STUDY_ROUTE = '/study';
 export const CATEGORY_ROUTE = '/setting/category';
+
+/** Busy flags whose raise waits for the task after their start's request has gone out. */
+const raising = new WeakSet<object>();
+
+/**
+ * The start request's busy flag: raised in the task after the request has gone out, since drawing
+ * the busy veil at once would hold the request back; lowered at once, which drops a raise still due.
+ */
+function raisedAfterRequest(isBusy: LoadingFlag, setBusy: (value: boolean) => void): LoadingFlag {
+  let due: ReturnType<typeof setTimeout> | undefined;
+  const drop = () => {
+    clearTimeout(due);
+    due = undefined;
+    raising.delete(isBusy);
+  };
+  return {
+    get: () => isBusy.get() || due !== undefined,
+    set: (value) => {
+      drop();
+      if (!value) {
+        setBusy(false);
+        return;
+      }
+      raising.add(isBusy);
+      due = setTimeout(() => {
+        drop();
+        setBusy(true);
+      }, 0);
+    },
+  };
+}
 
 /** Starts a session from home: the guards, the start on the service and the study screen. */
 export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get(): boolean; set(value: boolean): void }, options: { fromWatch?: boolean } = {}): Promise<void> {
-  if (isBusy.get()) return;
+  if (isBusy.get() || raising.has(isBusy)) return;
   const fromWatch = options.fromWatch ?? false;
   const setBusy = action((value: boolean) => isBusy.set(value));
   if (!(await env.checkBeforeStart(setBusy))) {
@@ -63,8 +96,8 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     setBusy(false);
     return;
   }
-  setBusy(true);
   if (env.isOffline()) {
+    setBusy(true);
     await env.startPomodoroStudy?.();
     await env.startOfflineStudy();
     env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: null });
@@ -73,11 +106,10 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
   }
   if (profile.category === '') {
     env.toNamed(CATEGORY_ROUTE, { fromRegister: true });
-    setBusy(false);
     return;
   }
   let started = false;
-  await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, isBusy, (reply) => {
+  await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, raisedAfterRequest(isBusy, setBusy), (reply) => {
     runInAction(() => {
       profile.isStudying = true;
       profile.isUsingAllowedApp = false;
@@ -98,8 +130,3 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
   const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());
   env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: page });
 }
-
-/** The start from home as the app wires it; installed with the study route. */
-export const homeStudyStart: { current: ((isBusy: { get(): boolean; set(value: boolean): void }, options?: { fromWatch?: boolean }) => Promise<void>) | null } = {
-  current: null,
-};

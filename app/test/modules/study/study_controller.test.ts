@@ -111,6 +111,35 @@ describe('starting a session from home', () => {
     expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
   });
 
+  it('raises the busy flag in the task after the request went out, turns other starts away meanwhile and lowers it with the reply', async () => {
+    const busy = observable.box(false);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const opened: string[] = [];
+    const busyAsSent: boolean[] = [];
+    let posts = 0;
+    const env = localStudyStartEnvironment(local, {
+      postStart: async (body, loading, onSuccess) => {
+        posts += 1;
+        loading.set(true);
+        busyAsSent.push(busy.get());
+        // Another tap while the raise is still due.
+        void startStudy(env, busy);
+        await gate;
+        await new VPost(observable.box(false), body, STUDY_PATHS.start).onSuccess(onSuccess).execute();
+        loading.set(false);
+      },
+      toNamed: (name) => void opened.push(name),
+    });
+    const first = startStudy(env, busy);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([busyAsSent, busy.get()]).toEqual([[false], true]);
+    await startStudy(env, busy);
+    release();
+    await first;
+    expect([posts, busy.get(), opened]).toEqual([1, false, ['/study']]);
+  });
+
   it('ignores a start without a chosen subject', async () => {
     runInAction(() => (local.profile.currentSubject = Subject.empty()));
     await startStudy(startEnvironment(), observable.box(false));
@@ -247,6 +276,42 @@ describe('the start of the study screen', () => {
     expect(shown.restDialogs).toBe(1);
     await second.recordRest('#점심');
     expect(dayLogsOf(service.ctx.db, userId)[0].rs.map((r) => [r.tg, r.rm])).toEqual([['점심', 20_000]]);
+  });
+
+  it.each([
+    ['waits for the screen’s first frame, with the carried focus already reset', false],
+    ['drops that work when the route goes before the frame', true],
+  ])('%s: the member pages, the screen lock and the rest dialog', async (_name, closedFirst) => {
+    const first = await startSession();
+    advance(10 * MIN);
+    await first.stopStudy();
+    advance(20_000);
+    const memberLoads: number[] = [];
+    const locks: boolean[] = [];
+    let paint = () => undefined as void;
+    const controller = new StudyController({
+      ...studyEnvironment({ ...webStudyDevice, keepScreenOn: async (on) => void locks.push(on) }),
+      firstFramePainted: () => new Promise<void>((resolve) => (paint = resolve)),
+    });
+    controller.members = {
+      groupIndex: 0,
+      setStudyGroupInfo: async () => void memberLoads.push(1),
+      clearSelectedMember: () => undefined,
+      startReloadTimer: () => undefined,
+      stopReloadTimer: () => undefined,
+    };
+    await startStudy(startEnvironment(), observable.box(false));
+    // The last session's focus time, which the rule drops after a 20-second rest.
+    runInAction(() => (local.profile.tempMs = 10 * MIN));
+    controller.onInit();
+    await settle();
+    // What the first frame shows is settled before it.
+    expect(local.profile.tempMs).toBe(0);
+    expect([memberLoads.length, locks.length, shown.restDialogs]).toEqual([0, 0, 0]);
+    if (closedFirst) controller.onClose();
+    paint();
+    await settle();
+    expect([memberLoads.length, locks.length, shown.restDialogs]).toEqual(closedFirst ? [0, 0, 0] : [1, 1, 1]);
   });
 
   it('carries the focus time into a session resumed 10 seconds after the stop, without a rest dialog', async () => {

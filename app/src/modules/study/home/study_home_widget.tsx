@@ -35,14 +35,19 @@ const TAB_ITEMS: Record<StudyTab, { label: () => string; icon: string; selectedI
 
 const STANDARD_APPBAR_HEIGHT = 56;
 
-function screenSize() {
+function readWindowSize() {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+// The window's size as of its last resize. Read while the screen draws, the window's own figures
+// would first lay out whatever changed on the page before.
+let windowSize = readWindowSize();
+window.addEventListener('resize', () => (windowSize = readWindowSize()));
+
 function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(screenSize);
+  const [size, setSize] = useState(() => windowSize);
   useEffect(() => {
-    const onResize = () => setSize(screenSize());
+    const onResize = () => setSize(readWindowSize());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
