@@ -68,7 +68,8 @@ const START_PART_HANDLE = 'virtual:start-part/';
  * The chunk of each module the start brings (its part of `START_PARTS`, or "start-app"), and of each
  * the main road's screens import beyond those: "road-intro", "road-home" and "road-study" for what
  * one part needs alone; what the intro shares with another part goes with "start-app", as every
- * start fetches it. A feature screen opened later imports these chunks instead
+ * start fetches it. The intro's and home's styles join the start's stylesheet, which saves a
+ * request for a few KiB. A feature screen opened later imports these chunks instead
  * of copies; modules of no main-road screen (feature screens, what `import()` brings) keep their
  * own chunks.
  */
@@ -80,6 +81,8 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
     if (start) return start;
     const of = plan.parts.get(id);
     if (!of) return null;
+    // The first screens' styles join the start's stylesheet: a request less for a few KiB more.
+    if (STYLES.test(id) && (of.has('intro') || of.has('home'))) return START_PARTS[0].name;
     if (of.has('intro')) return of.size > 1 ? LAST_START_PART : 'road-intro';
     if (of.has('home')) return 'road-home';
     return 'road-study';

@@ -32,7 +32,10 @@ const GRAPH: Record<string, { imports?: string[]; loads?: string[] }> = {
   [lib('@ionic/react/index.js')]: { imports: [lib('react/index.js'), lib('@ionic/core/components/ion-app.js')] },
   [lib('@ionic/core/components/ion-app.js')]: {},
   [at('modules/main/main_screen.tsx')]: { imports: [at('modules/home/home_screen.tsx'), at('widgets/tab_bar.tsx')] },
-  [at('modules/home/home_screen.tsx')]: { imports: [at('services/profile_service.ts')] },
+  [at('modules/home/home_screen.tsx')]: { imports: [at('services/profile_service.ts'), at('modules/home/home.css')] },
+  [at('modules/home/home.css')]: {},
+  [at('modules/study/study_pages.tsx')]: { imports: [at('modules/study/study.css')] },
+  [at('modules/study/study.css')]: {},
   [at('modules/sign/intro_screen.tsx')]: { imports: [at('widgets/tab_bar.tsx')] },
   [at('widgets/tab_bar.tsx')]: {},
   [at('modules/diary/diary_screen.tsx')]: { imports: [at('widgets/tab_bar.tsx')] },
@@ -63,6 +66,8 @@ describe('the start in parts', () => {
     ['the styles of a later part', at('widgets/shell.css'), 'index'],
     ['what the intro shares with home', at('widgets/tab_bar.tsx'), 'start-app'],
     ['home alone', at('modules/home/home_screen.tsx'), 'road-home'],
+    ["a first screen's styles", at('modules/home/home.css'), 'index'],
+    ["the study screen's styles", at('modules/study/study.css'), 'road-study'],
     ['a feature screen', at('modules/diary/diary_screen.tsx'), null],
   ])('places %s', (_, id, chunk) => {
     expect(plan().get(id)).toBe(chunk);
