@@ -1,19 +1,16 @@
-// Chart.js needs its parts registered once before any chart draws.
+// Chart.js needs its parts registered once before any chart draws: those of bars with lines over them.
 // Import this module (never chart.js itself) from the screens that draw charts,
 // so the library stays out of the first load.
 import {
-  ArcElement,
   BarController,
   BarElement,
   CategoryScale,
   Chart,
-  Filler,
   Legend,
   LinearScale,
   LineController,
   LineElement,
   PointElement,
-  ScatterController,
   Tooltip,
   type Plugin,
 } from 'chart.js';
@@ -35,21 +32,18 @@ const appFontText: Plugin = {
 };
 
 Chart.register(
-  ArcElement,
   BarController,
   BarElement,
   CategoryScale,
-  Filler,
   Legend,
   LinearScale,
   LineController,
   LineElement,
   PointElement,
-  ScatterController,
   Tooltip,
   annotationPlugin,
   appFontText,
 );
 
-export { Bar, Chart as ReactChart, Doughnut, Line, Scatter } from 'react-chartjs-2';
+export { Bar } from 'react-chartjs-2';
 export type { ChartData, ChartOptions } from 'chart.js';

@@ -15,7 +15,7 @@ export function preloadCharts(): Promise<typeof ChartSetup> {
   return loading;
 }
 
-type ChartView = 'Bar' | 'Doughnut';
+type ChartView = 'Bar';
 
 /** A chart view that draws nothing until the chart code is there; its box keeps the place. */
 function lazyChart<K extends ChartView>(name: K): (typeof ChartSetup)[K] {
@@ -24,5 +24,4 @@ function lazyChart<K extends ChartView>(name: K): (typeof ChartSetup)[K] {
 }
 
 export const Bar = lazyChart('Bar');
-export const Doughnut = lazyChart('Doughnut');
 export type { ChartData, ChartOptions } from 'chart.js';
