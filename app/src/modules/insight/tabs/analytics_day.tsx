@@ -195,7 +195,7 @@ const TimelineCard = observer(function TimelineCard({ layout, day, env }: DayTab
 });
 
 /**
- * The cards of a studied day under the calendar: the summary at once, the donuts and the closing in
+ * The cards of a studied day under the calendar: the summary first, the donuts and the closing in
  * the task after its frame, the timeline in the one after theirs, so that the day's cards arriving
  * with the history never lay out in one task.
  */
@@ -226,12 +226,12 @@ export const AnalyticsDay = observer(function AnalyticsDay(props: DayTabProps) {
   const { layout, day, env } = props;
   const hC = (layout.cardWidth / 7) * 6 + 84;
   const studied = dayStudyMs(dayLogOf(lookupOfService(env.dayLogs), day.startDate)) !== 0;
-  // The calendar draws first; what a studied day adds under it comes in tasks of its own.
+  // The calendar draws first, alone in the screen's first frame; the cards under it come in tasks of their own.
   const below = useOneMorePerFrame(2, 0) === 2;
   return (
     <div className="insight-wrap" data-testid="analytics-day">
       <CalendarCard {...props} height={hC} />
-      {studied ? <StudiedCards {...props} height={hC} /> : below && <ClosingCard {...props} height={hC} right />}
+      {below && (studied ? <StudiedCards {...props} height={hC} /> : <ClosingCard {...props} height={hC} right />)}
     </div>
   );
 });
