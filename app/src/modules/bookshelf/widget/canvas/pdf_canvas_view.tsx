@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { getStroke } from 'perfect-freehand';
 import { CHANNEL_NAMES } from '../../../../channels/channel_names';
 import { canvasStandIn, markPoints, markTool, type InkMark, type InkStroke, type InkTool, type RoundInk, type UndoState } from '../../../../platform/native_stand_in/canvas_stand_in';
 import { nativeStandIn } from '../../../../platform/native_stand_in/native_stand_in';
 import { useDrawnPages } from './pdf_pages';
+import { useBoxWidth } from './box_width';
 
 export interface PdfCanvasViewProps {
   bookId: string;
@@ -157,9 +158,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
   inkRef.current = ink;
   const shownRound = useRef(roundId);
   const shownPage = useRef(0);
-  const [width, setWidth] = useState(0);
-
-  useLayoutEffect(() => setWidth(box.current?.clientWidth ?? 0), []);
+  const width = useBoxWidth(box);
   const { pages, failed } = useDrawnPages(bookId, examId, width, true);
 
   useEffect(() => {

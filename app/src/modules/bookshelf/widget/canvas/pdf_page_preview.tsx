@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useBoxWidth } from './box_width';
 import { useDrawnPages } from './pdf_pages';
 
 /**
@@ -7,8 +8,7 @@ import { useDrawnPages } from './pdf_pages';
  */
 export function PdfPagePreview({ bookId, examId }: { bookId: string; examId: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => setWidth(box.current?.clientWidth ?? 0), []);
+  const width = useBoxWidth(box);
   const first = useDrawnPages(bookId, examId, width, false).pages[0];
   const height = first === undefined ? 0 : width * first.ratio;
   return (

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { useBoxWidth } from '../../../src/modules/bookshelf/widget/canvas/box_width';
+
+function Box() {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useBoxWidth(box);
+  return <div ref={box}>width {width}</div>;
+}
+
+/** A box whose laid-out width is `width`; counts the reads of it (each forces a layout in a browser). */
+function layOut(width: () => number) {
+  const reads = { count: 0 };
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => {
+    reads.count += 1;
+    return width();
+  });
+  return reads;
+}
+
+describe('the width of a page view', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('is read when the frame has laid the box out, and only then', () => {
+    const observers: { report: () => void; observing: boolean }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { report: () => void; observing: boolean };
+        constructor(callback: () => void) {
+          this.entry = { report: callback, observing: false };
+          observers.push(this.entry);
+        }
+        observe() {
+          this.entry.observing = true;
+        }
+        disconnect() {
+          this.entry.observing = false;
+        }
+      },
+    );
+    const reads = layOut(() => 360);
+    render(<Box />);
+    expect(screen.getByText('width 0')).toBeTruthy();
+    expect(reads.count).toBe(0);
+
+    act(() => observers[0].report());
+    expect(screen.getByText('width 360')).toBeTruthy();
+    // One reading: the view keeps the width it was first laid out at.
+    expect(observers[0].observing).toBe(false);
+  });
+
+  it('is read at once where the browser cannot report a layout', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    layOut(() => 320);
+    render(<Box />);
+    expect(screen.getByText('width 320')).toBeTruthy();
+  });
+});
