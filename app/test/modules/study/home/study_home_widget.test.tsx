@@ -223,7 +223,8 @@ describe('the study home', () => {
     show();
     expect(screen.queryByText('the day list')).toBeNull();
     fireEvent.click(await screen.findByRole('tab', { name: 'To-do' }));
-    expect(screen.getByText('the day list')).toBeTruthy();
+    // The tabs come in a transition after the first frame; the chosen one's content may follow a render later.
+    expect(await screen.findByText('the day list')).toBeTruthy();
   });
 
   it('moves the app bar into the pinned header with the running time once scrolled past 60 px', async () => {
