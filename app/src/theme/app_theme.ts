@@ -140,14 +140,78 @@ export class AppTheme {
   /** Builds the record of the chosen look and installs that look's palette. */
   static theme({ forceLight = false, fromStudy = false, textTheme }: ThemeOptions = {}): ThemeRecord {
     const light = forceLight || (fromStudy ? AppTheme.isStudyBright : AppTheme.isBright);
+    const look: ThemeLook = light ? 'light' : 'dark';
     AppTheme.setVColorAndVText(light);
-    return themeRecord(light, VColor.colorData, textTheme);
-  }
-
-  /** The record `theme` would build, leaving the installed palette as it is. */
-  static themeUninstalled({ forceLight = false, fromStudy = false, textTheme }: ThemeOptions = {}): ThemeRecord {
-    const light = forceLight || (fromStudy ? AppTheme.isStudyBright : AppTheme.isBright);
-    return themeRecord(light, light ? VColorData.light() : VColorData.dark(), textTheme);
+    const p = VColor.colorData;
+    const primary = VColor.primary;
+    const text = buildTextTheme(textTheme, p.highEmphasis);
+    const fontFamily = text.titleMedium?.fontFamily;
+    const tabLabel = { ...text.bodyMedium, fontSize: 15 };
+    return {
+      look,
+      palette: p,
+      fontFamily,
+      primaryColor: primary,
+      pageBackground: p.background,
+      useMaterial3: true,
+      colorScheme: { seed: 0xffffffff, brightness: look },
+      textTheme: text,
+      dialog: {
+        background: p.surfaceCard,
+        titleTextStyle: text.titleLarge,
+        contentTextStyle: text.bodyMedium,
+        actionsPadding: { left: 0, top: 0, right: 8, bottom: 8 },
+      },
+      appBar: { background: p.background, foreground: p.background, surfaceTint: p.background, actionsIconColor: p.highEmphasis },
+      inputDecoration: { labelColor: p.highEmphasis, hintColor: p.disable },
+      floatingActionButton: { background: primary, foreground: p.onPrimary, radius: 100 },
+      outlinedButton: { borderWidth: 1, borderColor: primary, radius: 4, foreground: AppTheme.iconColorOnLightDarkTheme(true) },
+      filledButton: { background: primary, foreground: p.onPrimary, radius: 4 },
+      textButton: { foreground: p.highEmphasis },
+      raisedButton: {
+        elevation: 0,
+        background: p.grey4,
+        foreground: p.highEmphasis,
+        disabledBackground: p.grey4,
+        disabledForeground: p.grey1,
+        radius: 4,
+      },
+      tabBar: {
+        indicatorColor: p.highEmphasis,
+        indicatorWidth: 2,
+        indicatorSize: 'label',
+        selectedLabelColor: p.highEmphasis,
+        selectedLabelStyle: { ...tabLabel, color: p.highEmphasis },
+        unselectedLabelColor: p.disable,
+        unselectedLabelStyle: { ...tabLabel, color: p.disable },
+      },
+      bottomNavigationBar: {
+        background: p.bottomNavigationBackground,
+        selectedItemColor: p.highEmphasis,
+        unselectedItemColor: p.disable,
+        selectedLabelSize: 12,
+      },
+      icon: { color: p.iconGrey },
+      slider: {
+        activeTrack: p.secondary,
+        activeTickMark: p.secondary,
+        thumb: p.secondary,
+        inactiveTrack: p.elevation1,
+        inactiveTickMark: p.elevation1,
+      },
+      card: { color: p.surfaceCard, elevation: 0, margin: { horizontal: 16, vertical: 6 }, radius: 8 },
+      chip: { selectedColor: primary, checkmarkColor: p.onPrimary, padding: { horizontal: 2, vertical: 0 } },
+      switch: {
+        thumb: { selected: p.secondary, unselected: p.mediumEmphasis },
+        track: { selected: withOpacity(p.secondary, 30), unselected: p.surfaceDisable },
+      },
+      checkbox: { fill: { selected: primary, unselected: p.iconGrey }, check: p.onPrimary },
+      cupertino: {
+        textStyle: { color: p.highEmphasis, fontSize: 16, fontWeight: 500, fontFamily },
+        primaryColor: IOS_SYSTEM_BLUE[look],
+      },
+      divider: { color: p.line1 },
+    };
   }
 
   /**
@@ -258,80 +322,6 @@ export class AppTheme {
     if (isLight) return s < 500 ? range.shade(500) : primary;
     return s <= 300 ? primary : range.shade(300);
   }
-}
-
-/** The theme record of a look over its palette. */
-function themeRecord(light: boolean, p: VColorData, textTheme: TextTheme | undefined): ThemeRecord {
-  const look: ThemeLook = light ? 'light' : 'dark';
-  const primary = VColor.primary;
-  const text = buildTextTheme(textTheme, p.highEmphasis);
-  const fontFamily = text.titleMedium?.fontFamily;
-  const tabLabel = { ...text.bodyMedium, fontSize: 15 };
-  return {
-    look,
-    palette: p,
-    fontFamily,
-    primaryColor: primary,
-    pageBackground: p.background,
-    useMaterial3: true,
-    colorScheme: { seed: 0xffffffff, brightness: look },
-    textTheme: text,
-    dialog: {
-      background: p.surfaceCard,
-      titleTextStyle: text.titleLarge,
-      contentTextStyle: text.bodyMedium,
-      actionsPadding: { left: 0, top: 0, right: 8, bottom: 8 },
-    },
-    appBar: { background: p.background, foreground: p.background, surfaceTint: p.background, actionsIconColor: p.highEmphasis },
-    inputDecoration: { labelColor: p.highEmphasis, hintColor: p.disable },
-    floatingActionButton: { background: primary, foreground: p.onPrimary, radius: 100 },
-    outlinedButton: { borderWidth: 1, borderColor: primary, radius: 4, foreground: AppTheme.iconColorOnLightDarkTheme(true) },
-    filledButton: { background: primary, foreground: p.onPrimary, radius: 4 },
-    textButton: { foreground: p.highEmphasis },
-    raisedButton: {
-      elevation: 0,
-      background: p.grey4,
-      foreground: p.highEmphasis,
-      disabledBackground: p.grey4,
-      disabledForeground: p.grey1,
-      radius: 4,
-    },
-    tabBar: {
-      indicatorColor: p.highEmphasis,
-      indicatorWidth: 2,
-      indicatorSize: 'label',
-      selectedLabelColor: p.highEmphasis,
-      selectedLabelStyle: { ...tabLabel, color: p.highEmphasis },
-      unselectedLabelColor: p.disable,
-      unselectedLabelStyle: { ...tabLabel, color: p.disable },
-    },
-    bottomNavigationBar: {
-      background: p.bottomNavigationBackground,
-      selectedItemColor: p.highEmphasis,
-      unselectedItemColor: p.disable,
-      selectedLabelSize: 12,
-    },
-    icon: { color: p.iconGrey },
-    slider: {
-      activeTrack: p.secondary,
-      activeTickMark: p.secondary,
-      thumb: p.secondary,
-      inactiveTrack: p.elevation1,
-      inactiveTickMark: p.elevation1,
-    },
-    card: { color: p.surfaceCard, elevation: 0, margin: { horizontal: 16, vertical: 6 }, radius: 8 },
-    chip: { selectedColor: primary, checkmarkColor: p.onPrimary, padding: { horizontal: 2, vertical: 0 } },
-    switch: {
-      thumb: { selected: p.secondary, unselected: p.mediumEmphasis },
-      track: { selected: withOpacity(p.secondary, 30), unselected: p.surfaceDisable },
-    },
-    checkbox: { fill: { selected: primary, unselected: p.iconGrey }, check: p.onPrimary },
-    cupertino: {
-      textStyle: { color: p.highEmphasis, fontSize: 16, fontWeight: 500, fontFamily },
-      primaryColor: IOS_SYSTEM_BLUE[look],
-    },
-    divider: { color: p.line1 },
-  };
 }
 
 function rgbText(argb: number): string {

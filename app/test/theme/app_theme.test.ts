@@ -242,21 +242,6 @@ describe('theme records', () => {
     expect(record.cupertino.textStyle).toEqual({ color: 0xdd000000, fontSize: 16, fontWeight: 500, fontFamily: 'Nanum Gothic' });
   });
 
-  it.each([
-    ['the app look, dark over a light one installed', { appLight: false, studyLight: true, options: { fromStudy: false } }],
-    ['the study look, light over a dark one installed', { appLight: false, studyLight: true, options: { fromStudy: true } }],
-    ['the study look, dark over a light one installed', { appLight: true, studyLight: false, options: { fromStudy: true } }],
-  ])('builds %s uninstalled as the installing build would, and keeps the installed palette', (_, { appLight, studyLight, options }) => {
-    AppTheme.appBright = appLight;
-    AppTheme.isStudyBright = studyLight;
-    AppTheme.theme({ fromStudy: !options.fromStudy });
-    const installed = VColor.colorData;
-    const record = AppTheme.themeUninstalled(options);
-    expect(VColor.colorData).toBe(installed);
-    expect(record.palette.background).not.toBe(installed.background);
-    expect(record).toEqual(AppTheme.theme(options));
-  });
-
   it('derives component colours from the palette of its look', () => {
     VColor.primary = MaterialColors.blue.shade(700);
     VColor.primaryRange = MaterialColors.blue;

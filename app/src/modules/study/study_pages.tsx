@@ -15,7 +15,6 @@ import { startStudy } from './study_start';
 import { StudyPage } from './study_page';
 import { afterFirstFrame } from '../../widgets/after_first_frame';
 import { warmTimerFont } from './timer_font_warmup';
-import { AppTheme, themeCssVariables } from '../../theme/app_theme';
 
 function memberListServices(): MemberListServices {
   return { profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService), settings: registry.find(SettingService) };
@@ -54,14 +53,5 @@ export function startFromHome(isBusy: { get(): boolean; set(value: boolean): voi
   return startStudy(appStudyStartEnvironment(), isBusy, options);
 }
 
-// While the page is idle after the main road has loaded, the study screen's digits are laid out once and
-// the study look's CSS properties are built, as its page asks for them.
-if (typeof document !== 'undefined') {
-  afterFirstFrame(
-    () => {
-      warmTimerFont();
-      themeCssVariables(AppTheme.themeUninstalled({ fromStudy: true }));
-    },
-    { idle: true },
-  );
-}
+// While the page is idle after the main road has loaded, the study screen's digits are laid out once.
+if (typeof document !== 'undefined') afterFirstFrame(warmTimerFont, { idle: true });
