@@ -372,11 +372,53 @@ function ionicColor(name: string, base: number, contrast: number, vars: Record<s
   vars[`--ion-color-${name}-tint`] = cssColor(mix(solid, 0xffffffff, 0.1));
 }
 
+/** The colours and font a theme record's CSS properties are built from, palette aside. */
+function cssInputs(record: ThemeRecord): unknown[] {
+  return [
+    record.primaryColor,
+    record.fontFamily,
+    record.divider.color,
+    record.inputDecoration.hintColor,
+    record.dialog.background,
+    record.appBar.background,
+    record.appBar.actionsIconColor,
+    record.bottomNavigationBar.background,
+    record.bottomNavigationBar.unselectedItemColor,
+    record.bottomNavigationBar.selectedItemColor,
+    record.card.color,
+  ];
+}
+
+function samePalette(a: VColorData, b: VColorData): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof VColorData)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+/** The last built property sets, newest first: a view drawn again, or a look switched back, builds none. */
+const builtCss: { palette: VColorData; inputs: unknown[]; vars: Readonly<Record<string, string>> }[] = [];
+const BUILT_CSS_KEPT = 4;
+
 /**
  * Ionic's CSS custom properties for a theme record, plus every palette entry as "--v-<entry>"
  * (e.g. "--v-high-emphasis"), for the root view to set on the document element.
+ * Equal records share one frozen result.
  */
-export function themeCssVariables(record: ThemeRecord): Record<string, string> {
+export function themeCssVariables(record: ThemeRecord): Readonly<Record<string, string>> {
+  const inputs = cssInputs(record);
+  const found = builtCss.findIndex((e) => samePalette(e.palette, record.palette) && e.inputs.every((v, i) => v === inputs[i]));
+  if (found >= 0) {
+    const [entry] = builtCss.splice(found, 1);
+    builtCss.unshift(entry);
+    return entry.vars;
+  }
+  const vars = Object.freeze(buildCssVariables(record));
+  builtCss.unshift({ palette: { ...record.palette }, inputs, vars });
+  builtCss.length = Math.min(builtCss.length, BUILT_CSS_KEPT);
+  return vars;
+}
+
+function buildCssVariables(record: ThemeRecord): Record<string, string> {
   const p = record.palette;
   const vars: Record<string, string> = {};
   const background = over(p.background, 0xffffffff);

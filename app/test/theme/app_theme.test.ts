@@ -297,6 +297,28 @@ describe('themeCssVariables', () => {
     expect(vars['--ion-tab-bar-background']).toBe('rgba(28, 28, 28, 1)');
   });
 
+  it.each([
+    ['the primary colour', () => void (VColor.primary = 0xff2196f3), '--ion-color-primary', 'rgba(33, 150, 243, 1)'],
+    ['the look', () => void (AppTheme.appBright = false), '--ion-background-color', 'rgba(0, 0, 0, 1)'],
+  ])('follows a change of %s after an equal record was mapped, and maps the first look again after it', (_, change, name, value) => {
+    const first = themeCssVariables(AppTheme.theme());
+    expect(themeCssVariables(AppTheme.theme())).toEqual(first);
+    change();
+    expect(themeCssVariables(AppTheme.theme())[name]).toBe(value);
+    resetThemeState();
+    expect(themeCssVariables(AppTheme.theme())).toEqual(first);
+  });
+
+  it('maps a record that differs from a mapped one outside its palette by its own colours and font', () => {
+    const record = AppTheme.theme();
+    themeCssVariables(record);
+    const other = { ...record, fontFamily: 'Nanum Gothic', divider: { color: 0xff123456 }, card: { ...record.card, color: 0xff654321 } };
+    const vars = themeCssVariables(other);
+    expect(vars['--ion-font-family']).toMatch(/^"Nanum Gothic", /);
+    expect(vars['--ion-border-color']).toBe('rgba(18, 52, 86, 1)');
+    expect(vars['--ion-card-background']).toBe('rgba(101, 67, 33, 1)');
+  });
+
   it('puts a chosen family before the app font, installed then shipped, and quotes it', () => {
     expect(fontStack('Nanum Gothic')).toMatch(/^"Nanum Gothic", "Pretendard", var\(--app-font-faces\), /);
     expect(fontStack(']Athiti')).toMatch(/^"\]Athiti", "Pretendard", /);
