@@ -13,6 +13,7 @@ import { appTimelineEnvironment } from '../timeline/app_timeline_environment';
 import { AnalyticsTabsController } from './analytics/analytics_tabs';
 import { AnalyticsDayController } from './analytics/period_controllers';
 import { AnalyticsScreen } from './analytics_screen';
+import { warmDayTab } from './day_tab_warmup';
 import { lookupOfService, type InsightEnvironment } from './insight_environment';
 
 function appInsightEnvironment(): InsightEnvironment {
@@ -51,3 +52,6 @@ export const insightPages: Record<string, RouteImplementation> = {
     binding,
   },
 };
+
+// Once this code has loaded (home fetches it ahead), the day tab's texts are laid out once, unseen, while the page is idle.
+if (typeof document !== 'undefined') warmDayTab();

@@ -12,6 +12,7 @@ import { OldPlannerController } from './old/old_planner_controller';
 import { OldPlannerScreen } from './old/old_planner_screen';
 import { appPlannerEnvironment } from './planner_environment_app';
 import { PlannerScreen } from './planner_screen';
+import { warmPlanner } from './planner_warmup';
 
 const back = () => appNavigator.back();
 
@@ -31,3 +32,6 @@ export const plannerPages: Record<string, RouteImplementation> = {
     binding: [() => void registry.put(OldPlannerController, oldPlanner())],
   },
 };
+
+// Once this code has loaded (home fetches it ahead), the planner's texts and icons are laid out once, unseen, while the page is idle.
+if (typeof document !== 'undefined') warmPlanner();

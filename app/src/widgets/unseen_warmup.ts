@@ -1,0 +1,47 @@
+import { afterFirstFrame } from './after_first_frame';
+
+/** A text as a screen draws it: its CSS declarations (size, weight) and what it says. */
+export interface UnseenText {
+  style: string;
+  text: string;
+}
+
+/** Lays `texts` out and connects `icons` once in an unseen probe, then takes the probe away. */
+export function layOutUnseen(texts: readonly UnseenText[], icons: readonly string[] = []): void {
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position: fixed; left: 0; top: 0; visibility: hidden; pointer-events: none;';
+  for (const { style, text } of texts) {
+    const line = document.createElement('span');
+    line.style.cssText = style;
+    line.textContent = text;
+    probe.append(line);
+  }
+  for (const icon of icons) {
+    const element = document.createElement('ion-icon') as HTMLElement & { icon?: string };
+    element.icon = icon;
+    probe.append(element);
+  }
+  document.body.append(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
+}
+
+/**
+ * Lays a screen's texts out and connects its icons ahead, unseen, each text in an idle moment of its
+ * own and the icons in one more. The first layout of the app font at a size and weight builds its
+ * font data and looks its faces up, and an icon's first connection parses its picture: done ahead,
+ * neither falls in the first frame of the screen that draws them. Returns what stops what is left.
+ */
+export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
+  const steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
+  let cancel = () => undefined as void;
+  const next = () => {
+    const step = steps.shift();
+    if (step === undefined) return;
+    step();
+    cancel = afterFirstFrame(next, { idle: true });
+  };
+  cancel = afterFirstFrame(next, { idle: true });
+  return () => cancel();
+}

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { warmWhenIdle } from '../../src/widgets/unseen_warmup';
+
+/** The timers an idle moment after a frame is made of, with their cancels. */
+const IDLE_TIMERS = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] as const;
+const ICON = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'/>";
+
+/** What each layout of a probe saw: whether it was unseen, and the texts (style, text) and icons in it. */
+function watchLayouts() {
+  const layouts: { unseen: boolean; inPage: boolean; items: string[] }[] = [];
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    layouts.push({
+      unseen: this.getAttribute('aria-hidden') === 'true' && this.style.visibility === 'hidden' && this.style.pointerEvents === 'none',
+      inPage: this.isConnected,
+      items: Array.from(this.children, (c) => (c.tagName === 'ION-ICON' ? `icon ${(c as HTMLElement & { icon?: string }).icon}` : `${(c as HTMLElement).style.cssText} | ${c.textContent}`)),
+    });
+    return new DOMRect();
+  });
+  return layouts;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('warming a screen ahead, unseen', () => {
+  it('lays each text out in an idle moment of its own, the icons in one more, and leaves nothing in the page', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const layouts = watchLayouts();
+    const before = document.body.children.length;
+    warmWhenIdle([{ style: 'font-size: 18px; font-weight: 600;', text: '12월' }, { style: 'font-size: 9px;', text: '0+ 4+' }], [ICON]);
+    expect(layouts).toEqual([]);
+    await vi.advanceTimersToNextFrame();
+    await vi.runOnlyPendingTimersAsync();
+    expect(layouts.map((l) => l.items)).toEqual([['font-size: 18px; font-weight: 600; | 12월']]);
+    await vi.runAllTimersAsync();
+    expect(layouts).toEqual([
+      { unseen: true, inPage: true, items: ['font-size: 18px; font-weight: 600; | 12월'] },
+      { unseen: true, inPage: true, items: ['font-size: 9px; | 0+ 4+'] },
+      { unseen: true, inPage: true, items: [`icon ${ICON}`] },
+    ]);
+    expect(document.body.children.length).toBe(before);
+  });
+
+  it('lays nothing more out once stopped', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const layouts = watchLayouts();
+    const stop = warmWhenIdle([{ style: 'font-size: 12px;', text: '1' }, { style: 'font-size: 14px;', text: '월' }], [ICON]);
+    await vi.advanceTimersToNextFrame();
+    await vi.runOnlyPendingTimersAsync();
+    stop();
+    await vi.runAllTimersAsync();
+    expect(layouts.map((l) => l.items)).toEqual([['font-size: 12px; | 1']]);
+  });
+});
