@@ -39,28 +39,36 @@ export class AnalyticsSpec {
   }
 }
 
+/** The insets last read; a resize (a turn of the phone) makes them unknown again. */
+let known: [number, number] | null = null;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (known = null));
+
+/** Reads the page's `env(safe-area-inset-left/right)` through a probe that lives only for the reading. */
+function readSideInsets(): [number, number] {
+  if (typeof document === 'undefined' || document.body === null) return [0, 0];
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  known = [parseFloat(style.paddingLeft) || 0, parseFloat(style.paddingRight) || 0];
+  probe.remove();
+  return known;
+}
+
 /**
- * The left and right safe-area insets (a notch or rounded corner in landscape), read from the
- * page's `env(safe-area-inset-*)` and followed on resize; 0 where the page has none.
+ * The left and right safe-area insets (a notch or rounded corner in landscape), followed on resize;
+ * 0 where the page has none. They are known at the first render, read before the screen's own
+ * elements exist, so that the reading styles only the probe and the screen is not drawn twice.
  */
 export function useSideInsets(): [number, number] {
-  const [insets, setInsets] = useState<[number, number]>([0, 0]);
+  const [insets, setInsets] = useState<[number, number]>(() => known ?? readSideInsets());
   useEffect(() => {
-    if (typeof document === 'undefined') return;
-    const probe = document.createElement('div');
-    probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px)';
-    document.body.appendChild(probe);
     const read = () => {
-      const style = getComputedStyle(probe);
-      const next: [number, number] = [parseFloat(style.paddingLeft) || 0, parseFloat(style.paddingRight) || 0];
+      const next = readSideInsets();
       setInsets((now) => (now[0] === next[0] && now[1] === next[1] ? now : next));
     };
-    read();
     window.addEventListener('resize', read);
-    return () => {
-      window.removeEventListener('resize', read);
-      probe.remove();
-    };
+    return () => window.removeEventListener('resize', read);
   }, []);
   return insets;
 }
