@@ -34,12 +34,13 @@ function appInsightEnvironment(): InsightEnvironment {
   };
 }
 
-// The planner follows the day picked here; the history of day logs loads once the screen opens.
+// The planner follows the day picked here; the history of day logs loads once the screen opens, the
+// planner's day (for the closing card, drawn under the calendar) after the screen's first frame.
 const binding = [
   () => {
     const dayLogs = registry.find(DayLogService);
     void dayLogs.getDayLogData();
-    const planner = registry.put(PlannerController, new PlannerController(appPlannerEnvironment()));
+    const planner = registry.put(PlannerController, new PlannerController(appPlannerEnvironment(), { loadAfterFirstFrame: true }));
     registry.put(AnalyticsDayController, new AnalyticsDayController({ now: Date.now, dayLogs: lookupOfService(dayLogs) }, planner));
     registry.put(AnalyticsTabsController, new AnalyticsTabsController({ now: Date.now }, (name, params) => void FrBsAnalytics.sendAnalyticsEvent(name, params)));
   },

@@ -1,5 +1,5 @@
 import { runInAction, when } from 'mobx';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../src/data/api_client';
 import { initLocalization } from '../../../src/i18n/localization';
 import { DDay } from '../../../src/models/d_day';
@@ -95,6 +95,22 @@ describe('the shown day and its pager', () => {
     expect(planner.plannerDays.at(-1)!.date).toEqual(day(1, 4));
     expect(planner.plannerDays[planner.pageIndex].date).toEqual(day(9));
     expect(planner.studiconId).toBe(4);
+  });
+
+  it('beside a screen that draws its day under its first frame, asks for the day only once that frame has painted', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const planner = new PlannerController(env, { loadAfterFirstFrame: true });
+      planner.onInit();
+      expect([planner.selectedDate, planner.plannerDays[planner.pageIndex].date, planner.studiconId]).toEqual([day(9), day(9), 4]);
+      await settle();
+      expect([loadedDays, planner.closingLogs.has(day(9).getTime())]).toEqual([[], false]);
+      vi.advanceTimersToNextFrame();
+      await settle();
+      expect([loadedDays, planner.closingLogs.has(day(9).getTime())]).toEqual([[day(9)], true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('moves one calendar day per page change and rebuilds for April past the last page', async () => {

@@ -11,6 +11,7 @@ import { registry } from '../../../routes/registry';
 import { addCalendarDays, formatYmdPlain, isSameDate, midnightOf } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
+import { afterFirstFrame } from '../../../widgets/after_first_frame';
 import { ClosingRequest } from '../models/closing_request';
 import { needsNewPlannerDays, pageOf, plannerDaysOf } from '../models/planner_days';
 import { plannerSubjectsOf } from '../models/planner_subjects';
@@ -54,7 +55,14 @@ export class PlannerController {
   private saving: Promise<void> = Promise.resolve();
   private todoSheetController?: TodoController;
 
-  constructor(readonly env: PlannerEnvironment) {
+  /**
+   * With `loadAfterFirstFrame`, the shown day's log, todos and closing are asked for once the frame
+   * drawn at the start has painted: for a screen that draws the planner's day only under its first frame.
+   */
+  constructor(
+    readonly env: PlannerEnvironment,
+    private readonly options: { loadAfterFirstFrame?: boolean } = {},
+  ) {
     this.selectedDate = new Date(env.now());
     makeObservable(this, {
       selectedDate: observable.ref,
@@ -94,7 +102,8 @@ export class PlannerController {
       this.studiconId = this.env.profileStudiconId();
       this.selectedStudiconId = this.studiconId;
     });
-    void this.updateData();
+    if (this.options.loadAfterFirstFrame) afterFirstFrame(() => void this.updateData());
+    else void this.updateData();
   }
 
   /** Makes sure the shown day's log, todos and closing are there or on their way. */
