@@ -11,11 +11,14 @@ export function layOutUnseen(texts: readonly UnseenText[], icons: readonly strin
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText = 'position: fixed; left: 0; top: 0; visibility: hidden; pointer-events: none;';
+  // Once as plain text and once in a button: a button's text renders its own way (`text-rendering`), with font data of its own.
   for (const { style, text } of texts) {
-    const line = document.createElement('span');
-    line.style.cssText = style;
-    line.textContent = text;
-    probe.append(line);
+    for (const tag of ['span', 'button']) {
+      const line = document.createElement(tag);
+      line.style.cssText = style;
+      line.textContent = text;
+      probe.append(line);
+    }
   }
   for (const icon of icons) {
     const element = document.createElement('ion-icon') as HTMLElement & { icon?: string };

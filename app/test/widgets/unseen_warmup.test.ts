@@ -12,7 +12,7 @@ function watchLayouts() {
     layouts.push({
       unseen: this.getAttribute('aria-hidden') === 'true' && this.style.visibility === 'hidden' && this.style.pointerEvents === 'none',
       inPage: this.isConnected,
-      items: Array.from(this.children, (c) => (c.tagName === 'ION-ICON' ? `icon ${(c as HTMLElement & { icon?: string }).icon}` : `${(c as HTMLElement).style.cssText} | ${c.textContent}`)),
+      items: Array.from(this.children, (c) => (c.tagName === 'ION-ICON' ? `icon ${(c as HTMLElement & { icon?: string }).icon}` : `${c.tagName} ${(c as HTMLElement).style.cssText} | ${c.textContent}`)),
     });
     return new DOMRect();
   });
@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 describe('warming a screen ahead, unseen', () => {
-  it('lays each text out in an idle moment of its own, the icons in one more, and leaves nothing in the page', async () => {
+  it('lays each text out, as plain text and in a button, in an idle moment of its own, the icons in one more, and leaves nothing in the page', async () => {
     vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
     const layouts = watchLayouts();
     const before = document.body.children.length;
@@ -33,11 +33,12 @@ describe('warming a screen ahead, unseen', () => {
     expect(layouts).toEqual([]);
     await vi.advanceTimersToNextFrame();
     await vi.runOnlyPendingTimersAsync();
-    expect(layouts.map((l) => l.items)).toEqual([['font-size: 18px; font-weight: 600; | 12월']]);
+    const month = ['SPAN font-size: 18px; font-weight: 600; | 12월', 'BUTTON font-size: 18px; font-weight: 600; | 12월'];
+    expect(layouts.map((l) => l.items)).toEqual([month]);
     await vi.runAllTimersAsync();
     expect(layouts).toEqual([
-      { unseen: true, inPage: true, items: ['font-size: 18px; font-weight: 600; | 12월'] },
-      { unseen: true, inPage: true, items: ['font-size: 9px; | 0+ 4+'] },
+      { unseen: true, inPage: true, items: month },
+      { unseen: true, inPage: true, items: ['SPAN font-size: 9px; | 0+ 4+', 'BUTTON font-size: 9px; | 0+ 4+'] },
       { unseen: true, inPage: true, items: [`icon ${ICON}`] },
     ]);
     expect(document.body.children.length).toBe(before);
@@ -51,6 +52,6 @@ describe('warming a screen ahead, unseen', () => {
     await vi.runOnlyPendingTimersAsync();
     stop();
     await vi.runAllTimersAsync();
-    expect(layouts.map((l) => l.items)).toEqual([['font-size: 12px; | 1']]);
+    expect(layouts.map((l) => l.items)).toEqual([['SPAN font-size: 12px; | 1', 'BUTTON font-size: 12px; | 1']]);
   });
 });
