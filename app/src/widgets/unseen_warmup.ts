@@ -34,17 +34,40 @@ export function layOutUnseen(texts: readonly UnseenText[], icons: readonly strin
  * Lays a screen's texts out and connects its icons ahead, unseen, each text in an idle moment of its
  * own and the icons in one more. The first layout of the app font at a size and weight builds its
  * font data and looks its faces up, and an icon's first connection parses its picture: done ahead,
- * neither falls in the first frame of the screen that draws them. Returns what stops what is left.
+ * neither falls in the first frame of the screen that draws them. A face of the app font that arrives
+ * later (a slice fetched for new letters) makes that data be built again: the texts are laid out once
+ * more after it. Returns what stops it.
  */
 export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
-  const steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
-  let cancel = () => undefined as void;
+  let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
+  let cancel: (() => void) | undefined;
+  let again = false;
   const next = () => {
+    cancel = undefined;
     const step = steps.shift();
-    if (step === undefined) return;
+    if (step === undefined) {
+      if (again) lay();
+      return;
+    }
     step();
     cancel = afterFirstFrame(next, { idle: true });
   };
-  cancel = afterFirstFrame(next, { idle: true });
-  return () => cancel();
+  const start = () => (cancel = afterFirstFrame(next, { idle: true }));
+  // The texts again, after what is being laid out now.
+  const lay = () => {
+    again = false;
+    steps = texts.map((text) => () => layOutUnseen([text]));
+    start();
+  };
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  const arrived = () => {
+    if (cancel === undefined) lay();
+    else again = true;
+  };
+  fonts?.addEventListener('loadingdone', arrived);
+  start();
+  return () => {
+    cancel?.();
+    fonts?.removeEventListener('loadingdone', arrived);
+  };
 }

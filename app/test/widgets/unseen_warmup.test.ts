@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { warmWhenIdle } from '../../src/widgets/unseen_warmup';
 
 /** The timers an idle moment after a frame is made of, with their cancels. */
@@ -42,6 +42,24 @@ describe('warming a screen ahead, unseen', () => {
       { unseen: true, inPage: true, items: [`icon ${ICON}`] },
     ]);
     expect(document.body.children.length).toBe(before);
+  });
+
+  it('lays the texts out again, without the icons, when a face of the font arrives; once more if one arrives meanwhile', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    onTestFinished(() => void delete (document as { fonts?: unknown }).fonts);
+    const layouts = watchLayouts();
+    const stop = warmWhenIdle([{ style: 'font-size: 14px;', text: '월' }], [ICON]);
+    await vi.runAllTimersAsync();
+    fonts.dispatchEvent(new Event('loadingdone'));
+    fonts.dispatchEvent(new Event('loadingdone'));
+    await vi.runAllTimersAsync();
+    stop();
+    fonts.dispatchEvent(new Event('loadingdone'));
+    await vi.runAllTimersAsync();
+    const text = ['SPAN font-size: 14px; | 월', 'BUTTON font-size: 14px; | 월'];
+    expect(layouts.map((l) => l.items)).toEqual([text, [`icon ${ICON}`], text, text]);
   });
 
   it('lays nothing more out once stopped', async () => {

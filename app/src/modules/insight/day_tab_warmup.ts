@@ -15,8 +15,9 @@ import { ANALYTICS_TABS } from './analytics/analytics_tabs';
 export function dayTabTexts(now: Date): UnseenText[] {
   const month = dateTimeFormat(textLanguage(), { month: 'short' }).format(now);
   return [
-    { style: 'font-size: 16px; font-weight: 500', text: tr('tab_statistics') },
-    { style: 'font-size: 20px; font-weight: 500', text: tr('tab_statistics') },
+    // The app bar's title, in the toolbar's letter spacing.
+    { style: 'font-size: 16px; font-weight: 500; letter-spacing: 0.25px', text: tr('tab_statistics') },
+    { style: 'font-size: 20px; font-weight: 500; letter-spacing: 0.25px', text: tr('tab_statistics') },
     { style: 'font-size: 20px', text: '0' },
     { style: 'font-size: 13.3333px', text: '0' },
     { style: 'font-size: 15px; font-weight: 600', text: ANALYTICS_TABS.map((name) => tr(name)).join(' ') },
