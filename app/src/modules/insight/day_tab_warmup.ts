@@ -23,7 +23,8 @@ export function dayTabTexts(now: Date): UnseenText[] {
     { style: 'font-size: 15px; font-weight: 600', text: ANALYTICS_TABS.map((name) => tr(name)).join(' ') },
     { style: 'font-size: 18px; font-weight: 600', text: month },
     { style: 'font-size: 14px', text: CalendarUtils.weekDays.join(' ') },
-    { style: 'font-size: 12px; font-weight: 500', text: '0123456789' },
+    // The days of the month as the cells draw them, each a word of its own (words are shaped once per font).
+    { style: 'font-size: 12px; font-weight: 500', text: Array.from({ length: 31 }, (_, i) => i + 1).join(' ') },
     { style: 'font-size: 12px', text: `${msToStrCal(0)} Day Off` },
     { style: 'font-size: 9px', text: LEGEND_LABELS.join(' ') },
     { style: 'font-size: 10px', text: `${month}: ${msToStr6(0)}` },
