@@ -14,7 +14,7 @@ import { appStudyEnvironment, appStudyStartEnvironment } from './study_environme
 import { startStudy } from './study_start';
 import { StudyPage } from './study_page';
 import { afterFirstFrame } from '../../widgets/after_first_frame';
-import { warmTimerFont } from './timer_font_warmup';
+import { warmStudyFirstFrame } from './first_frame_warmup';
 
 function memberListServices(): MemberListServices {
   return { profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService), settings: registry.find(SettingService) };
@@ -98,5 +98,5 @@ export function startFromHome(isBusy: { get(): boolean; set(value: boolean): voi
   return startStudy(appStudyStartEnvironment(), isBusy, options);
 }
 
-// While the page is idle after the main road has loaded, the study screen's digits are laid out once.
-if (typeof document !== 'undefined') afterFirstFrame(warmTimerFont, { idle: true });
+// While the page is idle after the main road has loaded, the study screen's digits and icons are drawn once.
+if (typeof document !== 'undefined') afterFirstFrame(warmStudyFirstFrame, { idle: true });
