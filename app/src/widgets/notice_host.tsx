@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { Notice, NoticePosition, NoticeQueue } from '../utils/notices';
+import { floatAboveBottomBar } from './bottom_bar_inset';
 import './notice_host.css';
 
 function NoticeView({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
@@ -41,7 +42,7 @@ export const NoticeHost = observer(function NoticeHost({ queue }: { queue: Notic
         const here = queue.shown.filter((n) => n.position === position);
         if (here.length === 0) return null;
         return (
-          <div key={position} className={`v-notice-host v-notice-host--${position}`} data-position={position}>
+          <div key={position} ref={floatAboveBottomBar} className={`v-notice-host v-notice-host--${position}`} data-position={position}>
             {here.map((notice) => (
               <NoticeView key={notice.id} notice={notice} queue={queue} />
             ))}

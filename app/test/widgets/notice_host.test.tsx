@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { NoticeQueue } from '../../src/utils/notices';
+import { BOTTOM_BAR_HEIGHT_VARIABLE, useBottomBarInset } from '../../src/widgets/bottom_bar_inset';
 import { NoticeHost } from '../../src/widgets/notice_host';
 
 beforeEach(() => vi.useFakeTimers());
@@ -65,5 +67,49 @@ describe('notice host', () => {
     const [own, usual] = screen.getAllByRole('status');
     expect([own.style.fontSize, own.style.background, own.style.color]).toEqual(['15px', 'rgba(0, 0, 0, 0.87)', '#fff']);
     expect(usual.getAttribute('style')).toBeNull();
+  });
+
+  it("keeps the notices above a bottom bar while it is on screen, without restyling the page's root", () => {
+    // The bar's resize observer, told by hand: jsdom lays nothing out.
+    let resized: () => void = () => undefined;
+    let height = 50;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    function Bar() {
+      const bar = useRef<HTMLDivElement>(null);
+      useBottomBarInset(bar);
+      return <div ref={bar} data-testid="bar" />;
+    }
+    try {
+      const queue = new NoticeQueue();
+      const bar = render(<Bar />);
+      vi.spyOn(screen.getByTestId('bar'), 'getBoundingClientRect').mockImplementation(() => ({ height }) as DOMRect);
+      act(() => resized());
+      render(<NoticeHost queue={queue} />);
+      // A host drawn after the bar's height was told finds it too.
+      act(() => void queue.show('저장했어요', 2000));
+      const host = () => screen.getByRole('status').parentElement!.style.getPropertyValue(BOTTOM_BAR_HEIGHT_VARIABLE);
+      const steps: [string, () => void, string][] = [
+        ['shown', () => undefined, '50px'],
+        ['its page covered', () => ((height = 0), resized()), '0px'],
+        ['its page back', () => ((height = 50), resized()), '50px'],
+        ['gone', () => bar.unmount(), ''],
+      ];
+      for (const [step, change, expected] of steps) {
+        act(change);
+        expect([step, host()]).toEqual([step, expected]);
+        expect(document.documentElement.style.getPropertyValue(BOTTOM_BAR_HEIGHT_VARIABLE)).toBe('');
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -23,6 +23,7 @@ import type { HomeController } from './home_controller';
 import { monthWeekdayDay, scheduleTitleText } from './home_days';
 import { pomodoroModeOn, pomodoroSlot } from './pomodoro/pomodoro_slot';
 import { isAndroid } from '../../channels/native_device';
+import { floatAboveBottomBar } from '../../widgets/bottom_bar_inset';
 
 
 const find = <T,>(type: Type<T>): T | null => (registry.isRegistered(type) ? registry.find(type) : null);
@@ -202,7 +203,7 @@ export const HomeRestWidget = observer(function HomeRestWidget({ home }: { home:
   const box = { background: paletteColor('highEmphasis'), color: paletteColor('highEmphasisReverse') };
   if (hint !== '') {
     return (
-      <div className="home-float home-rest" style={box}>
+      <div ref={floatAboveBottomBar} className="home-float home-rest" style={box}>
         {hint}
       </div>
     );
@@ -210,7 +211,7 @@ export const HomeRestWidget = observer(function HomeRestWidget({ home }: { home:
   if (alarm === null || !alarm.isRestAlarmOn) return null;
   const left = alarm.leftPercent;
   return (
-    <button type="button" className="home-float home-rest" style={box} onClick={() => rest?.showRestAlarmSettingDialog()}>
+    <button ref={floatAboveBottomBar} type="button" className="home-float home-rest" style={box} onClick={() => rest?.showRestAlarmSettingDialog()}>
       <span>
         {left > 0 && <VIcon icon={alarmOutline} />} {rest?.restText} <VIcon icon={ellipsisVertical} />
       </span>
@@ -221,7 +222,7 @@ export const HomeRestWidget = observer(function HomeRestWidget({ home }: { home:
 
 export const HomeBackToTodayButton = observer(function HomeBackToTodayButton({ home }: { home: HomeController }) {
   return (
-    <button type="button" className="home-float home-back-today" style={{ background: paletteColor('primary'), color: paletteColor('onPrimary') }} onClick={() => home.backToToday()}>
+    <button ref={floatAboveBottomBar} type="button" className="home-float home-back-today" style={{ background: paletteColor('primary'), color: paletteColor('onPrimary') }} onClick={() => home.backToToday()}>
       {tr('home_go_today_title')}
     </button>
   );

@@ -13,7 +13,7 @@ import type { StudyMemberPages } from './home/study_member_pages';
 import { STUDY_NAVIGATOR_ID } from './study_navigator';
 import { StudyScreen } from './study_screen';
 
-function studyNavigator(controller: StudyController, pages: StudyMemberPages): AppNavigator {
+function studyNavigator(controller: StudyController, pages: () => StudyMemberPages): AppNavigator {
   // A navigator claims the registry's route owner; the root one keeps it.
   const owner = registry.currentOwner;
   const navigator = new AppNavigator(() => AppPages.pages, () => <StudyScreen controller={controller} pages={pages} />, registry);
@@ -21,8 +21,11 @@ function studyNavigator(controller: StudyController, pages: StudyMemberPages): A
   return navigator;
 }
 
-/** The study route's page; its controller stays with it while it leaves, after the route has let the registry's go. */
-export const StudyPage = observer(function StudyPage({ controller, pages }: { controller: StudyController; pages: StudyMemberPages }) {
+/**
+ * The study route's page; its controller stays with it while it leaves, after the route has let the registry's go.
+ * `pages` gives the member pages, built at its first call.
+ */
+export const StudyPage = observer(function StudyPage({ controller, pages }: { controller: StudyController; pages: () => StudyMemberPages }) {
   const profile = ProfileService.to;
   const [navigator] = useState(() => studyNavigator(controller, pages));
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { registry } from '../../routes/registry';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { ProfileService } from '../../services/profile_service';
-import { StudyController } from './study_controller';
+import { StudyController, type StudyMembersLink } from './study_controller';
 import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
 import { SettingService } from '../../services/setting_service';
@@ -14,7 +14,7 @@ import { appStudyEnvironment, appStudyStartEnvironment } from './study_environme
 import { startStudy } from './study_start';
 import { StudyPage } from './study_page';
 import { afterFirstFrame } from '../../widgets/after_first_frame';
-import { warmTimerFont } from './timer_font_warmup';
+import { warmStudyFirstFrame } from './first_frame_warmup';
 
 function memberListServices(): MemberListServices {
   return { profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService), settings: registry.find(SettingService) };
@@ -26,22 +26,67 @@ function currentGroupOf(args: unknown): CurrentGroup {
   return group ?? null;
 }
 
+/**
+ * The member pages and the group controllers behind them, built at their first use: the screen's first
+ * frame draws none of them, and the session reaches them once that frame has painted.
+ */
+export class LazyMemberPages implements StudyMembersLink {
+  private built: StudyMemberPages | null = null;
+
+  constructor(private readonly build: () => StudyMemberPages) {}
+
+  /** The pages, built now if they were not yet. */
+  get pages(): StudyMemberPages {
+    return (this.built ??= this.build());
+  }
+
+  get groupIndex(): number {
+    return this.pages.groupIndex;
+  }
+
+  setStudyGroupInfo(): Promise<void> {
+    return this.pages.setStudyGroupInfo();
+  }
+
+  clearSelectedMember(): void {
+    this.pages.clearSelectedMember();
+  }
+
+  startReloadTimer(): void {
+    this.pages.startReloadTimer();
+  }
+
+  /** Pages never built have no reload to stop. */
+  stopReloadTimer(): void {
+    this.built?.stopReloadTimer();
+  }
+}
+
+/** Each session's member pages, as its route's binding made them. */
+const memberPagesOf = new WeakMap<StudyController, LazyMemberPages>();
+
 /** The study screen with its controllers, loaded with the rest of the main road. */
 export const studyPages: Record<string, RouteImplementation> = {
   '/study': {
     // The session's controllers are handed to the page as the route opens: the page never looks them up again.
-    page: () => <StudyPage controller={StudyController.to} pages={registry.find(StudyMemberPages)} />,
+    page: () => {
+      const controller = StudyController.to;
+      const members = memberPagesOf.get(controller)!;
+      return <StudyPage controller={controller} pages={() => members.pages} />;
+    },
     binding: [
       (args) => {
-        const missions = registry.put(GroupMissionController, new GroupMissionController());
-        registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(memberListServices()), missions, { currentGroup: currentGroupOf(args) }));
+        registry.lazyPut(GroupMissionController, () => new GroupMissionController());
+        registry.lazyPut(GroupDetailController, () => new GroupDetailController(groupDetailEnvironment(memberListServices()), registry.find(GroupMissionController), { currentGroup: currentGroupOf(args) }));
       },
       () => {
-        // The member pages come first: the controller's start builds them.
+        // Registered before the controller, whose start reaches them.
         // The member pictures follow each reload once camera study is on.
         const controller = new StudyController(appStudyEnvironment());
-        const pages = registry.put(StudyMemberPages, new StudyMemberPages(GroupDetailController.to, registry.find(GroupMissionController), studyMemberPagesEnvironment(memberListServices(), { afterReload: () => controller.camera?.reloadCamMembers() ?? Promise.resolve() })));
-        controller.members = pages;
+        registry.lazyPut(StudyMemberPages, () => new StudyMemberPages(GroupDetailController.to, registry.find(GroupMissionController), studyMemberPagesEnvironment(memberListServices(), { afterReload: () => controller.camera?.reloadCamMembers() ?? Promise.resolve() })));
+        const members = new LazyMemberPages(() => registry.find(StudyMemberPages));
+        controller.members = members;
+        memberPagesOf.set(controller, members);
         registry.put(StudyController, controller);
       },
     ],
@@ -53,5 +98,5 @@ export function startFromHome(isBusy: { get(): boolean; set(value: boolean): voi
   return startStudy(appStudyStartEnvironment(), isBusy, options);
 }
 
-// While the page is idle after the main road has loaded, the study screen's digits are laid out once.
-if (typeof document !== 'undefined') afterFirstFrame(warmTimerFont, { idle: true });
+// While the page is idle after the main road has loaded, the study screen's digits and icons are drawn once.
+if (typeof document !== 'undefined') afterFirstFrame(warmStudyFirstFrame, { idle: true });

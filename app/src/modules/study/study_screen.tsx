@@ -93,9 +93,12 @@ export function showRestDialog(controller: StudyController): { close(): void } {
 }
 
 /** What the tabs of the study screen show: the session's own controllers, never looked up while drawing. */
-export function studyTabContents(controller: StudyController, pages: StudyMemberPages, apps: StudyAllowedAppController): StudyTabContents {
+export function studyTabContents(controller: StudyController, pages: () => StudyMemberPages, apps: StudyAllowedAppController): StudyTabContents {
   return {
-    group: () => <StudyHome pages={pages} detail={pages.detail} screens={studyMemberScreens} />,
+    group: () => {
+      const members = pages();
+      return <StudyHome pages={members} detail={members.detail} screens={studyMemberScreens} />;
+    },
     todo: () => <TodoView screenName="study" />,
     todoTablet: (height) => <TodoViewTablet height={height} />,
     // A copy of its own: its controller goes with the study route.
@@ -125,7 +128,7 @@ function useAllowedApps(): StudyAllowedAppController {
  * The study screen: the timers of the running session over its tabs. Leaving and returning to the app are
  * recorded as lifecycle codes and handed to the controller.
  */
-export const StudyScreen = observer(function StudyScreen({ controller, pages }: { controller: StudyController; pages: StudyMemberPages }) {
+export const StudyScreen = observer(function StudyScreen({ controller, pages }: { controller: StudyController; pages: () => StudyMemberPages }) {
   const codes = useRef<number[]>([]);
   const apps = useAllowedApps();
   const contents = useMemo(() => studyTabContents(controller, pages, apps), [controller, pages, apps]);

@@ -50,7 +50,7 @@ describe('the study page', () => {
     const pages = registry.put(StudyMemberPages, new StudyMemberPages(detail, missions, studyMemberPagesEnvironment(services, { store: local.store })));
     const controller = registry.put(StudyController, new StudyController(environment()));
     runInAction(() => (local.profile.isStudying = true));
-    render(createElement(StudyPage, { controller, pages }));
+    render(createElement(StudyPage, { controller, pages: () => pages }));
     await settle();
     expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual([tr('study_tab_apps_title'), tr('bookshelf'), tr('study_tab_more_title')]);
 

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { GroupDetailController } from '../../../src/modules/group/group_detail_controller';
+import { StudyMemberPages } from '../../../src/modules/study/home/study_member_pages';
+import { StudyController } from '../../../src/modules/study/study_controller';
+import { LazyMemberPages, studyPages } from '../../../src/modules/study/study_pages';
+import { Registry, registry as appRegistry } from '../../../src/routes/registry';
+import { DayLogService } from '../../../src/services/day_log_service';
+import { GroupService } from '../../../src/services/group_service';
+import { ProfileService } from '../../../src/services/profile_service';
+import { SettingService } from '../../../src/services/setting_service';
+import { localServicesWithMath } from '../../support/study_environment';
+
+/** A stand-in for the member pages that records what the session asked of it. */
+function recordingPages(calls: string[]): StudyMemberPages {
+  return {
+    groupIndex: 2,
+    setStudyGroupInfo: async () => void calls.push('setStudyGroupInfo'),
+    clearSelectedMember: () => void calls.push('clearSelectedMember'),
+    startReloadTimer: () => void calls.push('startReloadTimer'),
+    stopReloadTimer: () => void calls.push('stopReloadTimer'),
+  } as unknown as StudyMemberPages;
+}
+
+class PagesKey {}
+
+describe("a session's member pages", () => {
+  const registry = new Registry();
+  afterEach(() => registry.deleteAll());
+
+  /** The study route's registration of the pages, as its binding makes it. */
+  function openRoute(calls: string[]): { members: LazyMemberPages; builds: () => number } {
+    let builds = 0;
+    registry.openRoute('/study#1', () =>
+      registry.lazyPut(PagesKey, () => {
+        builds += 1;
+        return recordingPages(calls);
+      }),
+    );
+    const members = new LazyMemberPages(() => registry.find(PagesKey) as StudyMemberPages);
+    return { members, builds: () => builds };
+  }
+
+  it('are built once, at the first use after the route opened, and the page draws the same ones', async () => {
+    const calls: string[] = [];
+    const { members, builds } = openRoute(calls);
+    expect(builds()).toBe(0);
+    await members.setStudyGroupInfo();
+    const drawn = members.pages;
+    members.clearSelectedMember();
+    members.startReloadTimer();
+    members.stopReloadTimer();
+    expect([builds(), members.groupIndex, members.pages === drawn]).toEqual([1, 2, true]);
+    expect(calls).toEqual(['setStudyGroupInfo', 'clearSelectedMember', 'startReloadTimer', 'stopReloadTimer']);
+    // Once the route has gone, the pages it built are still the ones drawn and stopped.
+    registry.routeRemoved('/study#1');
+    members.stopReloadTimer();
+    expect([builds(), members.pages === drawn, calls.at(-1)]).toEqual([1, true, 'stopReloadTimer']);
+  });
+
+  it('are never built for a session whose route goes before it reached them: its stop finds no reload to end', () => {
+    const calls: string[] = [];
+    const { members, builds } = openRoute(calls);
+    registry.routeRemoved('/study#1');
+    expect(() => members.stopReloadTimer()).not.toThrow();
+    expect([builds(), calls]).toEqual([0, []]);
+  });
+});
+
+describe("the study route's binding", () => {
+  afterEach(() => appRegistry.deleteAll());
+
+  it('opens the route without building the member pages; their first use builds them for the session and its page', async () => {
+    const local = await localServicesWithMath(Date.UTC(2026, 11, 21, 3));
+    appRegistry.put(ProfileService, local.profile);
+    appRegistry.put(DayLogService, local.dayLogs);
+    const currentGroup = 'school' as const;
+    // The group services come later: building the pages or their group controllers now would not find them.
+    appRegistry.openRoute('/study#1', () => studyPages['/study'].binding!.forEach((register) => register({ currentGroup })));
+    appRegistry.put(GroupService, local.groups);
+    appRegistry.put(SettingService, local.settings);
+    const controller = appRegistry.find(StudyController);
+    const pages = (controller.members as LazyMemberPages).pages;
+    expect(pages).toBe(appRegistry.find(StudyMemberPages));
+    expect(pages.detail).toBe(appRegistry.find(GroupDetailController));
+    expect(pages.detail.currentGroup).toBe(currentGroup);
+  });
+});
