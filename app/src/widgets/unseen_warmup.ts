@@ -1,8 +1,9 @@
 import { afterFirstFrame } from './after_first_frame';
 
-/** A text as a screen draws it: its CSS declarations (size, weight) and what it says. */
+/** A text as a screen draws it: its CSS declarations (size, weight) or its class, and what it says. */
 export interface UnseenText {
-  style: string;
+  style?: string;
+  className?: string;
   text: string;
 }
 
@@ -12,10 +13,11 @@ export function layOutUnseen(texts: readonly UnseenText[], icons: readonly strin
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText = 'position: fixed; left: 0; top: 0; visibility: hidden; pointer-events: none;';
   // Once as plain text and once in a button: a button's text renders its own way (`text-rendering`), with font data of its own.
-  for (const { style, text } of texts) {
+  for (const { style, className, text } of texts) {
     for (const tag of ['span', 'button']) {
       const line = document.createElement(tag);
-      line.style.cssText = style;
+      if (style !== undefined) line.style.cssText = style;
+      if (className !== undefined) line.className = className;
       line.textContent = text;
       probe.append(line);
     }

@@ -12,7 +12,9 @@ function watchLayouts() {
     layouts.push({
       unseen: this.getAttribute('aria-hidden') === 'true' && this.style.visibility === 'hidden' && this.style.pointerEvents === 'none',
       inPage: this.isConnected,
-      items: Array.from(this.children, (c) => (c.tagName === 'ION-ICON' ? `icon ${(c as HTMLElement & { icon?: string }).icon}` : `${c.tagName} ${(c as HTMLElement).style.cssText} | ${c.textContent}`)),
+      items: Array.from(this.children, (c) =>
+        c.tagName === 'ION-ICON' ? `icon ${(c as HTMLElement & { icon?: string }).icon}` : `${c.tagName}${c.className ? `.${c.className}` : ''} ${(c as HTMLElement).style.cssText} | ${c.textContent}`,
+      ),
     });
     return new DOMRect();
   });
@@ -60,6 +62,14 @@ describe('warming a screen ahead, unseen', () => {
     await vi.runAllTimersAsync();
     const text = ['SPAN font-size: 14px; | 월', 'BUTTON font-size: 14px; | 월'];
     expect(layouts.map((l) => l.items)).toEqual([text, [`icon ${ICON}`], text, text]);
+  });
+
+  it('lays a text out in the class a screen draws it with', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const layouts = watchLayouts();
+    warmWhenIdle([{ className: 'study-main-time', text: '00:00:00' }]);
+    await vi.runAllTimersAsync();
+    expect(layouts.map((l) => l.items)).toEqual([['SPAN.study-main-time  | 00:00:00', 'BUTTON.study-main-time  | 00:00:00']]);
   });
 
   it('lays nothing more out once stopped', async () => {

@@ -1,28 +1,19 @@
 import { menu, pause } from 'ionicons/icons';
+import { warmWhenIdle, type UnseenText } from '../../widgets/unseen_warmup';
 
+/** The times of the study screen's first frame, in the timer's classes (tabular digits at their sizes). */
+const FIRST_FRAME_TEXTS: UnseenText[] = [
+  { className: 'study-main-time', text: '00:00:00' },
+  { className: 'study-bottom-time', text: '00:00:00' },
+];
 /** The icons of the study screen's first frame: the settings button's and the stop button's. */
 const FIRST_FRAME_ICONS = [menu, pause];
 
 /**
- * Draws the study screen's times and icons once, unseen. The first layout of the tabular digits at
- * those sizes builds the font's shaping data, and an icon's first drawing parses and checks its
- * picture, kept for every later one: otherwise both would fall in the screen's first frame.
+ * Draws the study screen's times and icons once, unseen, while the page is idle: the first layout of
+ * the tabular digits at those sizes builds the font's shaping data, and an icon's first drawing parses
+ * and checks its picture, kept for every later one; otherwise both would fall in the screen's first frame.
  */
-export function warmStudyFirstFrame(): void {
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position: fixed; left: 0; top: 0; visibility: hidden; pointer-events: none;';
-  for (const className of ['study-main-time', 'study-bottom-time']) {
-    const digits = document.createElement('span');
-    digits.className = className;
-    digits.textContent = '00:00:00';
-    probe.append(digits);
-  }
-  for (const icon of FIRST_FRAME_ICONS) {
-    const element = Object.assign(document.createElement('ion-icon'), { icon });
-    probe.append(element);
-  }
-  document.body.append(probe);
-  probe.getBoundingClientRect();
-  probe.remove();
+export function warmStudyFirstFrame(): () => void {
+  return warmWhenIdle(FIRST_FRAME_TEXTS, FIRST_FRAME_ICONS);
 }

@@ -13,7 +13,6 @@ import { studyMemberPagesEnvironment } from './home/study_member_pages_environme
 import { appStudyEnvironment, appStudyStartEnvironment } from './study_environment';
 import { startStudy } from './study_start';
 import { StudyPage } from './study_page';
-import { afterFirstFrame } from '../../widgets/after_first_frame';
 import { warmStudyFirstFrame } from './first_frame_warmup';
 
 function memberListServices(): MemberListServices {
@@ -98,5 +97,5 @@ export function startFromHome(isBusy: { get(): boolean; set(value: boolean): voi
   return startStudy(appStudyStartEnvironment(), isBusy, options);
 }
 
-// While the page is idle after the main road has loaded, the study screen's digits and icons are drawn once.
-if (typeof document !== 'undefined') afterFirstFrame(warmStudyFirstFrame, { idle: true });
+// Once the main road has loaded, the study screen's digits and icons are drawn once, unseen, while the page is idle.
+if (typeof document !== 'undefined') warmStudyFirstFrame();
