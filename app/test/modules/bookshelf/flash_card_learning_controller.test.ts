@@ -68,8 +68,11 @@ describe('swipe learning', () => {
 
     run.onClose();
     await expect.poll(() => (world.stored('userbooks/d1') as { corrects?: string[] }).corrects?.length).toBe(9);
-    const again = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-    expect(again.getCardsMemorizationRate(again.flashCards)).toBe(90);
+    // The client's cache takes the entry from the write's reply, which may come after the service has it.
+    await expect.poll(async () => {
+      const again = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+      return again.getCardsMemorizationRate(again.flashCards);
+    }).toBe(90);
   });
 
   it('places ad cards by the deck counter and none in swipe review', async () => {
