@@ -75,6 +75,12 @@ async function pagePicture(canvas: HTMLCanvasElement, quick: boolean): Promise<s
   return url;
 }
 
+/** Whether the print intent draws the page as the screen's intent does: it differs only in annotations and optional content. */
+async function drawsAsOnScreen(doc: PdfJsModule.PDFDocumentProxy, page: PdfJsModule.PDFPageProxy): Promise<boolean> {
+  const [annotations, optional] = await Promise.all([page.getAnnotations(), doc.getOptionalContentConfig()]);
+  return annotations.length === 0 && optional.getOrder() === null;
+}
+
 /** Resolves once the frame after the last change has painted, so a shown page is not held back by the next one. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
@@ -193,7 +199,11 @@ export class PageDrawing {
       const canvas = document.createElement('canvas');
       canvas.width = viewport.width;
       canvas.height = viewport.height;
-      await page.render({ canvas, viewport }).promise;
+      // The quick picture is drawn in one go where the print intent draws what the screen's would (a
+      // page with no annotations, a document with no optional content): the screen's intent draws a
+      // slice a frame, each behind whatever the opening reader is busy with.
+      const inOneGo = quick && (await drawsAsOnScreen(doc, page));
+      await page.render({ canvas, viewport, ...(inOneGo ? { intent: 'print' as const } : {}) }).promise;
       return { url: await pagePicture(canvas, quick), ratio: base.height / base.width, sharp: !quick };
     };
     try {
