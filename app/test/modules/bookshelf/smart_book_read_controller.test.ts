@@ -178,6 +178,27 @@ describe('opening a smart book: its archive, its first round and a second tap', 
     expect([world.routes, storedRounds(), world.told]).toEqual([[], [], ['학습회차를 만들지 못했습니다.']]);
   });
 
+  it.each([
+    ['never opened reads the index beside its rounds', false, ['index asked', 'rounds asked', 'rounds read']],
+    ['opened before with rounds does not read the index', true, ['rounds asked', 'rounds read']],
+  ])('a book %s', async (_name, opened, steps) => {
+    if (opened) await open(await entry());
+    const calls: string[] = [];
+    const repo = env.rounds;
+    env.rounds = Object.create(repo) as SmartBookRoundRepo;
+    env.rounds.getBookIndex = (bookId) => (calls.push('index asked'), repo.getBookIndex(bookId));
+    env.rounds.getRounds = async (userBookId, bookId) => {
+      calls.push('rounds asked');
+      const rounds = await repo.getRounds(userBookId, bookId);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      calls.push('rounds read');
+      return rounds;
+    };
+    const args = await open(await entry(opened ? { isDownloaded: true } : {}));
+    expect(calls).toEqual(steps);
+    expect(args.round.answers!.map((p) => p.key)).toEqual([1, 2, 3]);
+  });
+
   it('gives a readable book without an index an empty first round', async () => {
     reseed({});
     expect((await open(await entry())).round.answers).toEqual([]);

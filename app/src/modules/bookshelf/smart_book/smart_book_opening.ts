@@ -4,7 +4,7 @@ import type { FsUserBook } from '../../../models/fs_user_book';
 import { RouteNames } from '../../../routes/route_names';
 import { joinPath, parentPath } from '../../../platform/app_files';
 import { withoutMs } from '../exam/exam_models';
-import { SmartBookRound } from './smart_book_models';
+import { SmartBookRound, type BookPage } from './smart_book_models';
 import type { SmartBookEnvironment } from './smart_book_environment';
 
 /** Where a smart book's files lie below the app's folders. */
@@ -17,8 +17,12 @@ export function smartBookFolder(bookId: string): string {
  * time of its creation. Undefined when the book's index could not be read or the store refused
  * the round, so no round lives on unstored or without its questions.
  */
-export async function createNewRound(env: Pick<SmartBookEnvironment, 'rounds' | 'now'>, userBook: FsUserBook): Promise<SmartBookRound | undefined> {
-  const index = await env.rounds.getBookIndex(userBook.book.id);
+export async function createNewRound(
+  env: Pick<SmartBookEnvironment, 'rounds' | 'now'>,
+  userBook: FsUserBook,
+  reading: Promise<BookPage[] | null> = env.rounds.getBookIndex(userBook.book.id),
+): Promise<SmartBookRound | undefined> {
+  const index = await reading;
   if (index === null) return undefined;
   const now = env.now();
   const userBookId = userBook.id ?? '';
@@ -87,9 +91,13 @@ export interface SmartReadArgs {
 
 /** The entry's rounds, oldest first, with a first one made when it has none; undefined when that one could not be made. */
 async function roundsToOpen(env: SmartBookEnvironment, entry: FsUserBook): Promise<SmartBookRound[] | undefined> {
+  // A book never opened has no rounds yet, most likely: the index its first one is made of is read meanwhile.
+  const index = entry.isDownloaded ? undefined : env.rounds.getBookIndex(entry.book.id);
+  // Its failure is met where it is awaited.
+  void index?.catch(() => undefined);
   const rounds = await env.rounds.getRounds(entry.id ?? '', entry.book.id);
   if (rounds.length > 0) return rounds;
-  const first = await createNewRound(env, entry);
+  const first = await createNewRound(env, entry, index);
   return first === undefined ? undefined : [first];
 }
 
