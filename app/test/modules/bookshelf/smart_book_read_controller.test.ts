@@ -43,7 +43,7 @@ beforeEach(async () => {
     entryWrites.push(write);
     return write;
   };
-  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), preparePaper: (id) => void prepared.push([id, world.canvasCalls.some((c) => c.startsWith('downloadToCoreData'))]), back: () => void (backs += 1) };
+  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), preparePaper: async (id) => void prepared.push([id, world.canvasCalls.some((c) => c.startsWith('downloadToCoreData'))]), back: () => void (backs += 1) };
 });
 afterEach(async () => {
   await Promise.all([...readers.map((r) => r.close()), ...entryWrites]);
@@ -126,6 +126,27 @@ describe('opening a smart book from the shelf', () => {
     release();
     await args.archive;
     await expect.poll(() => controller.hasAudio).toBe(true);
+  });
+
+  it("opens the reader once its first page's drawing is under way, not before", async () => {
+    let drawingUnderWay!: () => void;
+    env.preparePaper = () => new Promise((resolve) => (drawingUnderWay = resolve));
+    const repo = env.rounds;
+    env.rounds = Object.create(repo) as SmartBookRoundRepo;
+    let roundMade!: () => void;
+    const made = new Promise<void>((resolve) => (roundMade = resolve));
+    env.rounds.createRound = async (userBookId, round) => {
+      const stored = await repo.createRound(userBookId, round);
+      roundMade();
+      return stored;
+    };
+    const opening = openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
+    await made;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.routes).toEqual([]);
+    drawingUnderWay();
+    await opening;
+    expect(world.routes.map((r) => r.name)).toEqual([RouteNames.bookShelfSmartRead]);
   });
 
   it('tells and opens nothing when the first round cannot be stored', async () => {

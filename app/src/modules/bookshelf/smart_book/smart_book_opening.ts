@@ -36,8 +36,8 @@ const unpacking = new Map<string, Promise<void>>();
 
 /**
  * Puts a smart book's files on the device before reading (iOS), both at once: `paper` once the PDF,
- * which the canvas reads from the device, is there (fetched when the canvas lacks it), its first page
- * then being drawn at once; `archive` once the archive of listening files and explanations is in
+ * which the canvas reads from the device, is there (fetched when the canvas lacks it) and its first
+ * page's drawing is under way; `archive` once the archive of listening files and explanations is in
  * place: its address is asked for, and it is fetched and unpacked beside the book's folder when
  * neither its mp3 nor its explanation folder holds anything. A refused address, download or
  * unpacking is silent: the reader opens with what is there.
@@ -71,7 +71,7 @@ export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserB
       const pdf = (await env.downloadUrls({ pdfKey: keys.pdfKey }, loading))?.pdf ?? '';
       if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
     }
-    env.preparePaper(book.id);
+    await env.preparePaper(book.id);
   };
   return { paper: paper(), archive };
 }

@@ -105,6 +105,12 @@ export class PageDrawing {
   private holders = 0;
   private run: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
+  private firstUnderWay: () => void = () => undefined;
+  /**
+   * Settles once page 1's picture is with pdf.js's worker, or in hand, or cannot be drawn: what is
+   * left of it then comes from the worker beside whatever the page is busy with.
+   */
+  readonly firstPageUnderWay = new Promise<void>((resolve) => (this.firstUnderWay = resolve));
 
   constructor(
     readonly bookId: string,
@@ -147,6 +153,7 @@ export class PageDrawing {
         this.changed();
       })
       .finally(() => {
+        this.firstUnderWay();
         this.run = undefined;
         // Held while it was finishing without holders: it goes on.
         if (this.holders > 0) this.start();
@@ -203,7 +210,9 @@ export class PageDrawing {
       // page with no annotations, a document with no optional content): the screen's intent draws a
       // slice a frame, each behind whatever the opening reader is busy with.
       const inOneGo = quick && (await drawsAsOnScreen(doc, page));
-      await page.render({ canvas, viewport, ...(inOneGo ? { intent: 'print' as const } : {}) }).promise;
+      const drawn = page.render({ canvas, viewport, ...(inOneGo ? { intent: 'print' as const } : {}) }).promise;
+      if (n === 1) this.firstUnderWay();
+      await drawn;
       return { url: await pagePicture(canvas, quick), ratio: base.height / base.width, sharp: !quick };
     };
     try {
