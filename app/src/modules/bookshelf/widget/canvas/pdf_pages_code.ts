@@ -13,3 +13,24 @@ export function loadPdfPages(): Promise<typeof PdfPagesCode> {
   });
   return pdfPages;
 }
+
+let warming = false;
+
+/**
+ * Readies the drawing of papers, once, where the page draws them itself: pdf.js's worker starts on
+ * its own thread at once; pdf.js and the canvas's code load when the page is idle. A failure is
+ * tried again by the next call.
+ */
+export function warmPdfDrawing(): void {
+  if (warming) return;
+  warming = true;
+  const retry = () => {
+    warming = false;
+  };
+  loadPdfPages()
+    .then((m) => m.startPdfWorker())
+    .catch(retry);
+  const rest = () => void Promise.all([loadPdfPages().then((m) => m.preparePdfEngine()), import('./pdf_canvas_view')]).catch(retry);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(rest, { timeout: 2000 });
+  else setTimeout(rest, 200);
+}
