@@ -43,7 +43,7 @@ beforeEach(async () => {
     entryWrites.push(write);
     return write;
   };
-  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), preparePaper: (id) => void prepared.push([id, world.canvasCalls.some((c) => c.startsWith('downloadToCoreData'))]), back: () => void (backs += 1) };
+  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), preparePaper: async (id) => void prepared.push([id, world.canvasCalls.some((c) => c.startsWith('downloadToCoreData'))]), back: () => void (backs += 1) };
 });
 afterEach(async () => {
   await Promise.all([...readers.map((r) => r.close()), ...entryWrites]);
@@ -128,6 +128,27 @@ describe('opening a smart book from the shelf', () => {
     await expect.poll(() => controller.hasAudio).toBe(true);
   });
 
+  it("opens the reader once its first page's drawing is under way, not before", async () => {
+    let drawingUnderWay!: () => void;
+    env.preparePaper = () => new Promise((resolve) => (drawingUnderWay = resolve));
+    const repo = env.rounds;
+    env.rounds = Object.create(repo) as SmartBookRoundRepo;
+    let roundMade!: () => void;
+    const made = new Promise<void>((resolve) => (roundMade = resolve));
+    env.rounds.createRound = async (userBookId, round) => {
+      const stored = await repo.createRound(userBookId, round);
+      roundMade();
+      return stored;
+    };
+    const opening = openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
+    await made;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(world.routes).toEqual([]);
+    drawingUnderWay();
+    await opening;
+    expect(world.routes.map((r) => r.name)).toEqual([RouteNames.bookShelfSmartRead]);
+  });
+
   it('tells and opens nothing when the first round cannot be stored', async () => {
     env.rounds.createRound = () => Promise.resolve(false);
     await openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
@@ -176,6 +197,27 @@ describe('opening a smart book: its archive, its first round and a second tap', 
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'books/sb'").run();
     await openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
     expect([world.routes, storedRounds(), world.told]).toEqual([[], [], ['학습회차를 만들지 못했습니다.']]);
+  });
+
+  it.each([
+    ['never opened reads the index beside its rounds', false, ['index asked', 'rounds asked', 'rounds read']],
+    ['opened before with rounds does not read the index', true, ['rounds asked', 'rounds read']],
+  ])('a book %s', async (_name, opened, steps) => {
+    if (opened) await open(await entry());
+    const calls: string[] = [];
+    const repo = env.rounds;
+    env.rounds = Object.create(repo) as SmartBookRoundRepo;
+    env.rounds.getBookIndex = (bookId) => (calls.push('index asked'), repo.getBookIndex(bookId));
+    env.rounds.getRounds = async (userBookId, bookId) => {
+      calls.push('rounds asked');
+      const rounds = await repo.getRounds(userBookId, bookId);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      calls.push('rounds read');
+      return rounds;
+    };
+    const args = await open(await entry(opened ? { isDownloaded: true } : {}));
+    expect(calls).toEqual(steps);
+    expect(args.round.answers!.map((p) => p.key)).toEqual([1, 2, 3]);
   });
 
   it('gives a readable book without an index an empty first round', async () => {

@@ -17,6 +17,7 @@ import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../repo/book_firestore_repo';
 import { downloadUrls } from '../repo/download_urls';
 import { ExamFirestoreRepo } from '../repo/exam_firestore_repo';
+import { warmPdfDrawing } from '../widget/canvas/pdf_pages_code';
 import { AdEmptyScreen } from './ad_empty_screen';
 import { loadStandInBanner, loadStandInInterstitial, type BannerAd, type InterstitialAd } from './exam_ads';
 
@@ -87,6 +88,8 @@ export function defaultExamEnvironment(): ExamEnvironment {
       loadDocumentRound: (args, list) => SmartBookChannel.loadDocumentRound(args, list),
       resetCanvases: () => SmartBookChannel.resetCanvases(),
       getAllEntriesWithProperty: async (bookId) => {
+        // Where the page draws the papers, what draws them gets ready with the list.
+        if (!Capacitor.isNativePlatform()) warmPdfDrawing();
         SmartBookChannel.setHandler();
         await SmartBookChannel.getAllEntriesWithProperty(bookId);
       },

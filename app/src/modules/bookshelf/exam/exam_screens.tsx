@@ -1,6 +1,6 @@
 import { add, checkmark, downloadOutline, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { joinPath, type AppFiles } from '../../../platform/app_files';
 import { appNavigator } from '../../../routes/app_navigator';
 import { useBackGuard } from '../../../routes/route_context';
@@ -16,6 +16,8 @@ import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VListSection } from '../../../widgets/v_list_section';
 import { VListTile } from '../../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { PdfPagePreview } from '../widget/canvas/pdf_page_preview';
+import { useCanvasView } from '../widget/canvas/use_canvas_view';
 import type { DrawingController } from '../widget/drawing/drawing_controller';
 import { ReaderAudioBar, ReaderMp3Button, ReaderToolsWidget } from '../widget/reader_audio_widgets';
 import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
@@ -312,9 +314,6 @@ export const ExamSelectListScreen = observer(function ExamSelectListScreen({ con
   );
 });
 
-// The browser build's stand-in for the native canvas, loaded only where it is drawn.
-const PdfCanvasView = lazy(() => import('../widget/canvas/pdf_canvas_view').then((m) => ({ default: m.PdfCanvasView })));
-
 /** Where the explanation pictures of a question would be: its group's, then its own. */
 function explanationPicturePaths(controller: ExamSolveController, question: Question): string[] {
   const folder = joinPath(controller.exam.folder, 'explanation');
@@ -379,6 +378,8 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, m
       .then(() => appNavigator.back());
   const ios = controller.env.isIos();
   const round = controller.currentRound;
+  const paper = ios && round !== null && controller.env.drawsPaper();
+  const PdfCanvasView = useCanvasView(paper);
   const pallet = <ReaderToolsWidget controller={controller} drawing={drawing} />;
   const sideMenu = (
     <EditorRightMenuWidget
@@ -407,10 +408,9 @@ export const ExamSolveScreen = observer(function ExamSolveScreen({ controller, m
           {orientation === 'portrait' && <PageAnswerSheet controller={controller} layout="row" onGrade={onGrade} onExplain={onExplain} />}
           <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
             {orientation === 'landscape' && !menu.isOmrLeftHanded && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
-            {round !== null && controller.isCanvasReady && controller.env.drawsPaper() && (
-              <Suspense fallback={null}>
-                <PdfCanvasView bookId={controller.exam.bookId} examId={controller.exam.id} roundId={round.id} contentType="EXAM" isDownloaded={controller.isDownloaded} />
-              </Suspense>
+            {paper && (PdfCanvasView === null || !controller.isCanvasReady) && <PdfPagePreview bookId={controller.exam.bookId} examId={controller.exam.id} />}
+            {paper && PdfCanvasView !== null && controller.isCanvasReady && (
+              <PdfCanvasView bookId={controller.exam.bookId} examId={controller.exam.id} roundId={round.id} contentType="EXAM" isDownloaded={controller.isDownloaded} />
             )}
             {orientation === 'landscape' && menu.isOmrLeftHanded && <PageAnswerSheet controller={controller} layout="column" onGrade={onGrade} onExplain={onExplain} />}
           </div>

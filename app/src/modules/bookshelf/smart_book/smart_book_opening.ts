@@ -4,7 +4,7 @@ import type { FsUserBook } from '../../../models/fs_user_book';
 import { RouteNames } from '../../../routes/route_names';
 import { joinPath, parentPath } from '../../../platform/app_files';
 import { withoutMs } from '../exam/exam_models';
-import { SmartBookRound } from './smart_book_models';
+import { SmartBookRound, type BookPage } from './smart_book_models';
 import type { SmartBookEnvironment } from './smart_book_environment';
 
 /** Where a smart book's files lie below the app's folders. */
@@ -17,8 +17,12 @@ export function smartBookFolder(bookId: string): string {
  * time of its creation. Undefined when the book's index could not be read or the store refused
  * the round, so no round lives on unstored or without its questions.
  */
-export async function createNewRound(env: Pick<SmartBookEnvironment, 'rounds' | 'now'>, userBook: FsUserBook): Promise<SmartBookRound | undefined> {
-  const index = await env.rounds.getBookIndex(userBook.book.id);
+export async function createNewRound(
+  env: Pick<SmartBookEnvironment, 'rounds' | 'now'>,
+  userBook: FsUserBook,
+  reading: Promise<BookPage[] | null> = env.rounds.getBookIndex(userBook.book.id),
+): Promise<SmartBookRound | undefined> {
+  const index = await reading;
   if (index === null) return undefined;
   const now = env.now();
   const userBookId = userBook.id ?? '';
@@ -32,8 +36,8 @@ const unpacking = new Map<string, Promise<void>>();
 
 /**
  * Puts a smart book's files on the device before reading (iOS), both at once: `paper` once the PDF,
- * which the canvas reads from the device, is there (fetched when the canvas lacks it), its first page
- * then being drawn at once; `archive` once the archive of listening files and explanations is in
+ * which the canvas reads from the device, is there (fetched when the canvas lacks it) and its first
+ * page's drawing is under way; `archive` once the archive of listening files and explanations is in
  * place: its address is asked for, and it is fetched and unpacked beside the book's folder when
  * neither its mp3 nor its explanation folder holds anything. A refused address, download or
  * unpacking is silent: the reader opens with what is there.
@@ -67,7 +71,7 @@ export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserB
       const pdf = (await env.downloadUrls({ pdfKey: keys.pdfKey }, loading))?.pdf ?? '';
       if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
     }
-    env.preparePaper(book.id);
+    await env.preparePaper(book.id);
   };
   return { paper: paper(), archive };
 }
@@ -87,9 +91,13 @@ export interface SmartReadArgs {
 
 /** The entry's rounds, oldest first, with a first one made when it has none; undefined when that one could not be made. */
 async function roundsToOpen(env: SmartBookEnvironment, entry: FsUserBook): Promise<SmartBookRound[] | undefined> {
+  // A book never opened has no rounds yet, most likely: the index its first one is made of is read meanwhile.
+  const index = entry.isDownloaded ? undefined : env.rounds.getBookIndex(entry.book.id);
+  // Its failure is met where it is awaited.
+  void index?.catch(() => undefined);
   const rounds = await env.rounds.getRounds(entry.id ?? '', entry.book.id);
   if (rounds.length > 0) return rounds;
-  const first = await createNewRound(env, entry);
+  const first = await createNewRound(env, entry, index);
   return first === undefined ? undefined : [first];
 }
 

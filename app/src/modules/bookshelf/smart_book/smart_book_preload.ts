@@ -2,6 +2,9 @@
 
 import { isIos } from '../../../channels/native_device';
 import { SmartBookChannel } from '../../../channels/smart_book_channel';
+import { routeImplementation } from '../../../routes/route_implementations';
+import { RouteNames } from '../../../routes/route_names';
+import { loadPdfPages } from '../widget/canvas/pdf_pages_code';
 import type * as EnvironmentCode from './smart_book_environment';
 import type * as OpeningCode from './smart_book_opening';
 
@@ -24,9 +27,10 @@ let reader: Promise<unknown> | undefined;
 /** Starts fetching the reader's code and pdf.js with its worker, once; the tap that opens a book calls it, beside the book's file. */
 export function preloadSmartReader(): void {
   reader ??= Promise.all([
-    import('./smart_book_pages'),
+    // Through the route's own loader: the tap then opens the reader at once, not after an import() that waits its turn.
+    routeImplementation(RouteNames.bookShelfSmartRead)?.code?.load() ?? import('./smart_book_pages'),
     import('../widget/canvas/pdf_canvas_view'),
-    import('../widget/canvas/pdf_pages').then((m) => m.preparePdfEngine()),
+    loadPdfPages().then((m) => m.preparePdfEngine()),
   ]).catch((error: unknown) => {
     console.debug(`preloadSmartReader ${String(error)}`);
     reader = undefined;
@@ -48,7 +52,7 @@ export function warmSmartReader(): void {
   const retry = () => {
     warming = false;
   };
-  import('../widget/canvas/pdf_pages')
+  loadPdfPages()
     .then((m) => m.startPdfWorker())
     .catch(retry);
   loadSmartOpening().catch(retry);

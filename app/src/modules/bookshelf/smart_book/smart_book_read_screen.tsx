@@ -9,8 +9,8 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { isTabletScreen } from '../exam/widget/answer_sheet';
 import type { DrawingController } from '../widget/drawing/drawing_controller';
 import { ReaderAudioBar, ReaderMp3Button, ReaderToolsWidget } from '../widget/reader_audio_widgets';
-import type { PdfCanvasView as CanvasViewCode } from '../widget/canvas/pdf_canvas_view';
 import { PdfPagePreview } from '../widget/canvas/pdf_page_preview';
+import { useCanvasView } from '../widget/canvas/use_canvas_view';
 import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
 import type { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
 import { SmartExplainView, SmartMemoView } from './smart_book_cards';
@@ -19,28 +19,6 @@ import { OmrWidget } from './widget/omr_widget';
 import { SmartbookAnswerColumnWidget, SmartbookAnswerRowWidget } from './widget/smart_answer_sheet';
 import { SmartBookIndexPopupButton } from './widget/smart_book_index_popup';
 import '../exam/exam.css';
-
-type CanvasView = typeof CanvasViewCode;
-
-/**
- * The browser build's stand-in for the native canvas, loaded only where it is drawn; null until its
- * code is in. It is not suspended on: a revealed boundary would wait out React's throttle with
- * nothing in the page's place, where the first page's picture stays until the canvas replaces it.
- */
-function useCanvasView(wanted: boolean): CanvasView | null {
-  const [view, setView] = useState<{ PdfCanvasView: CanvasView } | null>(null);
-  useEffect(() => {
-    if (!wanted || view !== null) return;
-    let live = true;
-    import('../widget/canvas/pdf_canvas_view')
-      .then((m) => live && setView({ PdfCanvasView: m.PdfCanvasView }))
-      .catch((error: unknown) => console.debug(`PdfCanvasView ${String(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [wanted, view]);
-  return view?.PdfCanvasView ?? null;
-}
 
 /** The standard toolbar and the status bar above it. */
 const TOOLBAR_HEIGHT = 56;

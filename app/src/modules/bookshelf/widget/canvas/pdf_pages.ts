@@ -75,6 +75,12 @@ async function pagePicture(canvas: HTMLCanvasElement, quick: boolean): Promise<s
   return url;
 }
 
+/** Whether the print intent draws the page as the screen's intent does: it differs only in annotations and optional content. */
+async function drawsAsOnScreen(doc: PdfJsModule.PDFDocumentProxy, page: PdfJsModule.PDFPageProxy): Promise<boolean> {
+  const [annotations, optional] = await Promise.all([page.getAnnotations(), doc.getOptionalContentConfig()]);
+  return annotations.length === 0 && optional.getOrder() === null;
+}
+
 /** Resolves once the frame after the last change has painted, so a shown page is not held back by the next one. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
@@ -99,6 +105,12 @@ export class PageDrawing {
   private holders = 0;
   private run: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
+  private firstUnderWay: () => void = () => undefined;
+  /**
+   * Settles once page 1's picture is with pdf.js's worker, or in hand, or cannot be drawn: what is
+   * left of it then comes from the worker beside whatever the page is busy with.
+   */
+  readonly firstPageUnderWay = new Promise<void>((resolve) => (this.firstUnderWay = resolve));
 
   constructor(
     readonly bookId: string,
@@ -141,6 +153,7 @@ export class PageDrawing {
         this.changed();
       })
       .finally(() => {
+        this.firstUnderWay();
         this.run = undefined;
         // Held while it was finishing without holders: it goes on.
         if (this.holders > 0) this.start();
@@ -193,7 +206,13 @@ export class PageDrawing {
       const canvas = document.createElement('canvas');
       canvas.width = viewport.width;
       canvas.height = viewport.height;
-      await page.render({ canvas, viewport }).promise;
+      // The quick picture is drawn in one go where the print intent draws what the screen's would (a
+      // page with no annotations, a document with no optional content): the screen's intent draws a
+      // slice a frame, each behind whatever the opening reader is busy with.
+      const inOneGo = quick && (await drawsAsOnScreen(doc, page));
+      const drawn = page.render({ canvas, viewport, ...(inOneGo ? { intent: 'print' as const } : {}) }).promise;
+      if (n === 1) this.firstUnderWay();
+      await drawn;
       return { url: await pagePicture(canvas, quick), ratio: base.height / base.width, sharp: !quick };
     };
     try {

@@ -1,0 +1,36 @@
+import type * as PdfPagesCode from './pdf_pages';
+
+let pdfPages: Promise<typeof PdfPagesCode> | undefined;
+
+/**
+ * The drawing of the pages with pdf.js, loaded once: a later call has it at once, where another
+ * import() of it, loaded or not, waits its turn behind whatever the page is busy with.
+ */
+export function loadPdfPages(): Promise<typeof PdfPagesCode> {
+  pdfPages ??= import('./pdf_pages').catch((error: unknown) => {
+    pdfPages = undefined;
+    throw error;
+  });
+  return pdfPages;
+}
+
+let warming = false;
+
+/**
+ * Readies the drawing of papers, once, where the page draws them itself: pdf.js's worker starts on
+ * its own thread at once; pdf.js and the canvas's code load when the page is idle. A failure is
+ * tried again by the next call.
+ */
+export function warmPdfDrawing(): void {
+  if (warming) return;
+  warming = true;
+  const retry = () => {
+    warming = false;
+  };
+  loadPdfPages()
+    .then((m) => m.startPdfWorker())
+    .catch(retry);
+  const rest = () => void Promise.all([loadPdfPages().then((m) => m.preparePdfEngine()), import('./pdf_canvas_view')]).catch(retry);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(rest, { timeout: 2000 });
+  else setTimeout(rest, 200);
+}
