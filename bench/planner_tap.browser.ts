@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test, createAccount } from '../e2e/fixtures';
-import { armTapPaint, longestTask, seedDayLogs, signInToHome, tapPainted, watchLongTasks } from './tap_paint';
+import { armTapPaint, freshHomeAt4x, longestTask, seedDayLogs, tapPainted } from './tap_paint';
 
 const USER = { email: 'bench-planner@example.com', password: 'velmora2026', nickname: '벤치', subject: '수학' };
 const RUNS = Number(process.env.PLANNER_RUNS ?? 3);
@@ -22,16 +22,7 @@ test('the planner opened from home at 4x, on three years of day logs', async ({ 
   for (const dir of [traceDir, profileDir]) if (dir) mkdirSync(dir, { recursive: true });
   const rows: Record<string, { ms: number[]; longest: number[] }> = {};
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await watchLongTasks(page);
-    const home = await signInToHome(page, service.url, USER);
-    const cdp = await context.newCDPSession(page);
-    if (profileDir) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page, home, cdp } = await freshHomeAt4x(browser, service.url, USER, !!profileDir);
     for (const name of ['first open', 'second open']) {
       const trace = traceDir && run === 1 && name === 'first open' ? join(traceDir, 'planner.json') : undefined;
       if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading'] });

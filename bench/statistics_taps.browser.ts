@@ -11,7 +11,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, createAccount } from '../e2e/fixtures';
-import { armTapPaint, seedDayLogs, signInToHome, tapPainted, watchLongTasks } from './tap_paint';
+import { armTapPaint, freshHomeAt4x, seedDayLogs, tapPainted } from './tap_paint';
 
 const USER = { email: 'bench-statistics@example.com', password: 'velmora2026', nickname: '벤치', subject: '수학' };
 const RUNS = Number(process.env.STATISTICS_RUNS ?? 3);
@@ -58,16 +58,7 @@ test('the statistics screen and its tabs at 4x, on three years of day logs', asy
   const rows: Record<string, { ms: number[]; longest: number[] }> = {};
   for (let run = 0; run < RUNS; run++) {
     // A new context each run: the screen's code is fetched and compiled as on a first open.
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await watchLongTasks(page);
-    const home = await signInToHome(page, service.url, USER);
-    const cdp = await context.newCDPSession(page);
-    if (PROFILE_DIR) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page, home, cdp } = await freshHomeAt4x(browser, service.url, USER, !!PROFILE_DIR);
     const screen = page.getByTestId('analytics-screen');
     // Each tap, what shows its content, and what comes under it: [name, selectors].
     const taps: [string, Locator, string, [string, string[]]?][] = [

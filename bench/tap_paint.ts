@@ -1,6 +1,6 @@
 // What the browser benches share: the time from a tap to the frame that shows its content, and a
 // user's three years of day logs.
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { LocalService } from '../e2e/fixtures';
@@ -33,6 +33,24 @@ export async function signInToHome(page: Page, url: string, user: { email: strin
   await home.expectShown();
   await home.expectIdle();
   return home;
+}
+
+/**
+ * A fresh start signed in to home (so a screen's code is fetched and compiled as on a first open), its
+ * long tasks watched, then the CPU slowed 4 times; `profile` readies the sampling profiler first.
+ */
+export async function freshHomeAt4x(browser: Browser, url: string, user: { email: string; password: string }, profile: boolean): Promise<{ context: BrowserContext; page: Page; home: HomePage; cdp: CDPSession }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await watchLongTasks(page);
+  const home = await signInToHome(page, url, user);
+  const cdp = await context.newCDPSession(page);
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, home, cdp };
 }
 
 /**
