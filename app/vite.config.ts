@@ -2,9 +2,10 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { translationTables } from './build/translation_tables.ts';
-import { firstScreenFiles, mainRoadChunks, startPartHandles, withoutStartFiles } from './build/main_road_chunks.ts';
+import { eagerStartChunks, firstScreenFiles, mainRoadChunks, startPartHandles, withoutStartFiles } from './build/main_road_chunks.ts';
 import { appFont } from './build/app_font.ts';
 import { ionicReactClasses } from './build/ionic_react_classes.ts';
+import { iconMarkup } from './build/icon_markup.ts';
 import { wireImports } from './build/wire_imports.ts';
 
 /** The client's settings come from the environment of the build (npm start hands them over). */
@@ -34,7 +35,7 @@ function splashTexts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactClasses(), wireImports(), splashTexts(), translationTables(), appFont(), startPartHandles(), firstScreenFiles()],
+  plugins: [react(), ionicReactClasses(), iconMarkup(), wireImports(), splashTexts(), translationTables(), appFont(), startPartHandles(), firstScreenFiles(), eagerStartChunks()],
   define: {
     __CLIENT_SETTINGS__: JSON.stringify(clientSettings() ?? null),
     __APP_VERSION__: JSON.stringify(appVersion),

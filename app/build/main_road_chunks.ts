@@ -193,3 +193,39 @@ export function firstScreenFiles(): Plugin {
     },
   };
 }
+
+/**
+ * The chunks compiled as they load: the first part (the libraries, whose functions nearly all run on
+ * the start) and the first screens' own files. The later parts are smaller and come in first; the
+ * main-thread share of compiling all of theirs would land before the splash's first paint.
+ */
+const EAGER_CHUNKS: ReadonlySet<string> = new Set([START_PARTS[0].name, ...FIRST_SCREEN_CHUNKS.signedIn, ...FIRST_SCREEN_CHUNKS.signedOut]);
+/** V8 reads this first line as "compile every function here as the file is parsed", off the main thread. */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the chunks of `EAGER_CHUNKS` for eager compilation. Otherwise the engine compiles each
+ * function on the main thread the first time it is called, and on the start nearly all of them are,
+ * one by one; with the mark it compiles them while the file streams in. The mark is a line of its
+ * own on top, so the chunk's source map starts a line later.
+ */
+export function eagerStartChunks(): Plugin {
+  return {
+    name: 'velmora-eager-start-chunks',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !EAGER_CHUNKS.has(chunk.name)) continue;
+          chunk.code = EAGER_COMPILE + chunk.code;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { mainRoadChunks, withoutStartFiles } from '../../build/main_road_chunks';
+import { EAGER_COMPILE, eagerStartChunks, mainRoadChunks, withoutStartFiles } from '../../build/main_road_chunks';
 
 const src = resolve(import.meta.dirname, '../../src');
 const at = (path: string) => resolve(src, path);
@@ -91,5 +91,63 @@ describe('what a dynamic import fetches ahead', () => {
     const deps = ['assets/index-Ab12Cd34.js', 'assets/start-app-Ab12Cd-4.js', 'assets/rolldown-runtime-Zz99Yy88.js', 'assets/road-home-Ab12Cd34.js', 'assets/start_pages-Ab12Cd34.js'];
     expect(withoutStartFiles('assets/diary-Ab12Cd34.js', deps, { hostId: 'assets/start-app-Ab12Cd-4.js', hostType: 'js' })).toEqual(['assets/road-home-Ab12Cd34.js', 'assets/start_pages-Ab12Cd34.js']);
     expect(withoutStartFiles('assets/index-Ab12Cd34.js', deps, { hostId: 'index.html', hostType: 'html' })).toEqual(deps);
+  });
+});
+
+/** The original line (0-based) of the first segment on each generated line of a source map's mappings, or null. */
+function firstSegmentLines(mappings: string): (number | null)[] {
+  const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let sourceLine = 0;
+  return mappings.split(';').map((line) => {
+    if (line === '') return null;
+    let first: number | null = null;
+    for (const segment of line.split(',')) {
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = digits.indexOf(char);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (digit < 32) {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length >= 4) sourceLine += fields[2];
+      first ??= fields.length >= 4 ? sourceLine : null;
+    }
+    return first;
+  });
+}
+
+describe('the chunks the start runs', () => {
+  type Out = { type: 'chunk'; name: string; fileName: string; code: string; map: { mappings: string } } | { type: 'asset'; fileName: string; source: string };
+  // Two generated lines, from lines 3 and 8 (0-based) of one source.
+  const MAPPINGS = 'AAGA;AAKA';
+  const bundleOf = (name: string): Record<string, Out> => ({
+    [`assets/${name}-Ab12Cd34.js`]: { type: 'chunk', name, fileName: `assets/${name}-Ab12Cd34.js`, code: 'first();\nsecond();\n', map: { mappings: MAPPINGS } },
+    [`assets/${name}-Ab12Cd34.js.map`]: { type: 'asset', fileName: `assets/${name}-Ab12Cd34.js.map`, source: JSON.stringify({ version: 3, sources: ['a.ts'], mappings: MAPPINGS }) },
+  });
+  const run = (bundle: Record<string, Out>) => {
+    const hook = eagerStartChunks().generateBundle as { handler: (options: unknown, bundle: Record<string, Out>) => void };
+    hook.handler({}, bundle);
+    const [chunk, map] = Object.values(bundle) as [Extract<Out, { type: 'chunk' }>, Extract<Out, { type: 'asset' }>];
+    return { code: chunk.code, lines: firstSegmentLines((JSON.parse(map.source) as { mappings: string }).mappings), chunkLines: firstSegmentLines(chunk.map.mappings) };
+  };
+
+  it.each(['index', 'road-home', 'road-intro'])('marks %s for compiling as it loads, its map following the code', (name) => {
+    const { code, lines, chunkLines } = run(bundleOf(name));
+    expect(code.startsWith(EAGER_COMPILE)).toBe(true);
+    const line = (text: string) => code.split('\n').findIndex((l) => l.startsWith(text));
+    expect([lines[line('first')], lines[line('second')]]).toEqual([3, 8]);
+    expect(chunkLines).toEqual(lines);
+  });
+
+  it.each(['start-widgets', 'start-services', 'start-app', 'road-study', 'diary_screen', 'ko-first'])('leaves %s as it is', (name) => {
+    const { code, lines } = run(bundleOf(name));
+    expect(code).toBe('first();\nsecond();\n');
+    expect(lines).toEqual([3, 8]);
   });
 });
