@@ -1,8 +1,11 @@
 // index.html links the start's style sheets from its splash script, so that they do not hold the
-// splash's paint (app/build/start_styles.ts); the first render waits for them instead.
+// splash's paint (app/build/start_styles.ts), and applies them once the splash has painted; the
+// first render waits for them instead.
 
-/** The attribute of the start's style sheet links: "loading" until the sheet is in (or failed). */
+/** The attribute of the start's style sheet links: "loading" until the sheet is in and applied (or failed). */
 const START_STYLES = 'data-start-styles';
+
+const loading = (doc: Document) => doc.querySelectorAll(`link[${START_STYLES}="loading"]`).length > 0;
 
 /**
  * Resolves once every start style sheet that index.html links is in, or has failed (the app then
@@ -10,15 +13,13 @@ const START_STYLES = 'data-start-styles';
  * sheets came first does not wait a turn.
  */
 export function whenStartStylesIn(doc: Document = document): Promise<void> | undefined {
-  const loading = [...doc.querySelectorAll<HTMLLinkElement>(`link[${START_STYLES}="loading"]`)];
-  if (loading.length === 0) return undefined;
-  return Promise.all(
-    loading.map(
-      (link) =>
-        new Promise<void>((done) => {
-          link.addEventListener('load', () => done(), { once: true });
-          link.addEventListener('error', () => done(), { once: true });
-        }),
-    ),
-  ).then(() => undefined);
+  if (!loading(doc)) return undefined;
+  return new Promise((done) => {
+    const observer = new MutationObserver(() => {
+      if (loading(doc)) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(doc.head, { attributes: true, attributeFilter: [START_STYLES], subtree: true });
+  });
 }

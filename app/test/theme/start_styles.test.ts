@@ -29,15 +29,12 @@ describe("the first render's wait for the start's styles", () => {
     expect(whenStartStylesIn(pageWith([...states]).doc)).toBeUndefined();
   });
 
-  it.each([
-    { name: 'loaded', event: 'load' },
-    { name: 'failed', event: 'error' },
-  ])('waits until each sheet still loading has $name', async ({ event }) => {
+  it('waits until each sheet still loading is in', async () => {
     const { doc, sheets } = pageWith(['in', 'loading', 'loading']);
     const waiting = whenStartStylesIn(doc)!;
-    sheets[1].dispatchEvent(new Event(event));
+    sheets[1].setAttribute('data-start-styles', 'in');
     expect(await settled(waiting)).toBe(false);
-    sheets[2].dispatchEvent(new Event(event));
+    sheets[2].setAttribute('data-start-styles', 'in');
     expect(await settled(waiting)).toBe(true);
   });
 });
