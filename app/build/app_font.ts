@@ -72,7 +72,7 @@ export function appFont(): Plugin {
         const fileName = hashed(`pretendard-first-${tag}`, 'woff2', source);
         files.push({ fileName, source });
         firstFaces[tag] = `/${fileName}`;
-        faces.push(`@font-face {\n\tfont-family: 'Pretendard First ${tag}';\n\tfont-style: normal;\n\tfont-display: swap;\n\tfont-weight: ${FIRST_PAINT_WEIGHTS.min} ${FIRST_PAINT_WEIGHTS.max};\n\tsrc: url(/${fileName}) format('woff2-variations');\n}\n`);
+        faces.push(`@font-face{font-family:'Pretendard First ${tag}';font-style:normal;font-display:swap;font-weight:${FIRST_PAINT_WEIGHTS.min} ${FIRST_PAINT_WEIGHTS.max};src:url(/${fileName}) format('woff2-variations')}`);
       }
       const shipped = readFileSync(facesCss, 'utf8').replace(/url\(\.\/([^)]+\.woff2)\)/g, (_, path: string) => {
         const source = new Uint8Array(readFileSync(join(dirname(facesCss), path)));
@@ -94,10 +94,9 @@ export function appFont(): Plugin {
         const href = building ? sheet : `/@fs${facesCss}`;
         // A disabled sheet is not fetched: the app turns it on once the first screen has painted.
         const link = `<link rel="stylesheet" href="${href}" disabled data-font-slices />`;
-        return html
-          .replace('__FIRST_FONTS__', JSON.stringify(building ? firstFaces : {}))
-          .replace('/* __FIRST_FONT_FACES__ */', building ? firstFaceRules : '')
-          .replace('</title>', `</title>\n    ${link}`);
+        // The faces have a style element of their own: the page's style element is minified before this runs.
+        const faces = building ? `\n    <style>${firstFaceRules}</style>` : '';
+        return html.replace('__FIRST_FONTS__', JSON.stringify(building ? firstFaces : {})).replace('</title>', `</title>\n    ${link}${faces}`);
       },
     },
   };

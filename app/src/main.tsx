@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/fonts.css';
+import { whenStartStylesIn } from './theme/start_styles';
 
 /** Lets the page handle what waits (input, a frame) before the next part of the start is evaluated. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -19,6 +20,8 @@ async function start(container: HTMLElement): Promise<void> {
   await import('virtual:start-part/start-services');
   await nextTask();
   const { startApp } = await import('./app/start_app');
+  // No screen is drawn before the start's styles are in.
+  await whenStartStylesIn();
   await startApp(container);
 }
 

@@ -28,6 +28,60 @@ for (const c of cases) {
   });
 }
 
+test.describe("the splash's title in its language's first-screen face of the app font", () => {
+  const faces: { name: string; stored: Record<string, string>; family: string }[] = [
+    { name: 'the device language', stored: {}, family: 'Pretendard First ko' },
+    { name: 'a stored language', stored: { locale: 'ja' }, family: 'Pretendard First ja' },
+  ];
+  for (const { name, stored, family } of faces) {
+    test(`in ${name}`, async ({ page, service }) => {
+      await page.addInitScript((keep: Record<string, string>) => {
+        for (const [key, value] of Object.entries(keep)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'text', v: value }));
+      }, stored);
+      await page.route('**/assets/index-*.js', (route) => route.abort());
+      await page.goto(service.url);
+      const title = page.locator('#static-splash .static-splash__title');
+      await expect(title).toHaveCSS('font-family', new RegExp(`"${family}"`));
+      // The face is loaded and draws the title's characters, bold as the title is.
+      await expect
+        .poll(() =>
+          page.evaluate((face) => {
+            let loaded = false;
+            document.fonts.forEach((f) => (loaded ||= f.family === face && f.status === 'loaded'));
+            return loaded;
+          }, family),
+        )
+        .toBe(true);
+      expect(await title.evaluate((e, face) => document.fonts.check(`700 20px '${face}'`, e.textContent ?? ''), family)).toBe(true);
+    });
+  }
+});
+
+test("paints the splash while the start's styles are on their way, and draws the app only once they are in", async ({ page, service }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { stylesInAt?: number; appDrawnAt?: number };
+    new MutationObserver(() => {
+      const sheet = document.querySelector('link[data-start-styles]');
+      if (w.stylesInAt === undefined && sheet?.getAttribute('data-start-styles') === 'in') w.stylesInAt = performance.now();
+      if (w.appDrawnAt === undefined && document.querySelector('ion-app')) w.appDrawnAt = performance.now();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  // The start's styles come late; the app's code is in long before them.
+  await page.route('**/assets/index-*.css', async (route) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  await page.goto(service.url);
+  await new IntroPage(page).expectShown();
+  await expect(page.locator('.intro-screen__body')).toHaveCSS('display', 'flex');
+  const { painted, stylesIn, appDrawn } = await page.evaluate(() => {
+    const w = window as unknown as { stylesInAt: number; appDrawnAt: number };
+    return { painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime, stylesIn: w.stylesInAt, appDrawn: w.appDrawnAt };
+  });
+  expect(painted).toBeLessThan(stylesIn);
+  expect(appDrawn).toBeGreaterThanOrEqual(stylesIn);
+});
+
 test('the app replaces the static splash with its own, drawn in the same places', async ({ page, service }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAutoLogin', JSON.stringify({ t: 'bool', v: true })));
   await page.route('**/api/user/api-jwt-auth/', () => undefined);
