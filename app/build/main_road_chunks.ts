@@ -195,11 +195,10 @@ export function firstScreenFiles(): Plugin {
 }
 
 /**
- * The chunks compiled as they load: the first part (the libraries, whose functions nearly all run on
- * the start) and the first screens' own files. The later parts are smaller and come in first; the
- * main-thread share of compiling all of theirs would land before the splash's first paint.
+ * The chunks compiled as they load: the start's parts and the first screens' own files, whose
+ * functions nearly all run on the start.
  */
-const EAGER_CHUNKS: ReadonlySet<string> = new Set([START_PARTS[0].name, ...FIRST_SCREEN_CHUNKS.signedIn, ...FIRST_SCREEN_CHUNKS.signedOut]);
+const EAGER_CHUNKS: ReadonlySet<string> = new Set([...START_PARTS.map((part) => part.name), LAST_START_PART, ...FIRST_SCREEN_CHUNKS.signedIn, ...FIRST_SCREEN_CHUNKS.signedOut]);
 /** V8 reads this first line as "compile every function here as the file is parsed", off the main thread. */
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 

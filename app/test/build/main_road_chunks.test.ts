@@ -137,7 +137,7 @@ describe('the chunks the start runs', () => {
     return { code: chunk.code, lines: firstSegmentLines((JSON.parse(map.source) as { mappings: string }).mappings), chunkLines: firstSegmentLines(chunk.map.mappings) };
   };
 
-  it.each(['index', 'road-home', 'road-intro'])('marks %s for compiling as it loads, its map following the code', (name) => {
+  it.each(['index', 'start-widgets', 'start-services', 'start-app', 'road-home', 'road-intro'])('marks %s for compiling as it loads, its map following the code', (name) => {
     const { code, lines, chunkLines } = run(bundleOf(name));
     expect(code.startsWith(EAGER_COMPILE)).toBe(true);
     const line = (text: string) => code.split('\n').findIndex((l) => l.startsWith(text));
@@ -145,7 +145,7 @@ describe('the chunks the start runs', () => {
     expect(chunkLines).toEqual(lines);
   });
 
-  it.each(['start-widgets', 'start-services', 'start-app', 'road-study', 'diary_screen', 'ko-first'])('leaves %s as it is', (name) => {
+  it.each(['road-study', 'diary_screen', 'ko-first'])('leaves %s as it is', (name) => {
     const { code, lines } = run(bundleOf(name));
     expect(code).toBe('first();\nsecond();\n');
     expect(lines).toEqual([3, 8]);
