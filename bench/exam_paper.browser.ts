@@ -14,7 +14,7 @@ const LATER_RUNS = 3;
 
 /** Taps the paper and waits for the frame that shows page 1; the time from the tap, and the longest task meanwhile. */
 async function openPaper(page: Page, list: ExamListPage): Promise<{ ms: number; longest: number }> {
-  await armTapPaint(page, 'img[alt="1쪽"]');
+  await armTapPaint(page, 'img[alt="1쪽"], canvas[aria-label="1쪽"]');
   await list.paper(PAPER).click();
   const { at, paintedAt } = await tapPainted(page);
   return { ms: paintedAt - at, longest: await longestTask(page, at, paintedAt) };

@@ -235,7 +235,7 @@ test('every screen from home shows its content within 300 ms of the tap at 4x, o
   await home.expectShown();
   await page.getByRole('tab', { name: '책장' }).click();
   await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
-  await measure('smart-book reader, its first page drawn', page.getByTestId('book-shelf-row').filter({ hasText: '영어 독해 워크북' }), 'img[alt="1쪽"]');
+  await measure('smart-book reader, its first page drawn', page.getByTestId('book-shelf-row').filter({ hasText: '영어 독해 워크북' }), 'img[alt="1쪽"], canvas[aria-label="1쪽"]');
 
   const trend = results.find((r) => r.name.startsWith('statistics: trend'))!;
   say(`longest chart task at 4x (trend tab): ${ms(trend.longest)} (target ${TARGETS.chartTaskMs} ms)`);

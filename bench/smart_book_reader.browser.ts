@@ -27,7 +27,7 @@ async function openReader(page: Page): Promise<Opening> {
     w.longTasks = [];
     if (!watched) new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks!.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask' });
   });
-  await armTapPaint(page, 'img[alt="1쪽"]');
+  await armTapPaint(page, 'img[alt="1쪽"], canvas[aria-label="1쪽"]');
   await page.getByTestId('book-shelf-row').filter({ hasText: BOOK }).click();
   await tapPainted(page);
   return page.evaluate(() => {

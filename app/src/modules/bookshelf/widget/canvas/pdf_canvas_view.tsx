@@ -5,6 +5,7 @@ import { canvasStandIn, markPoints, markTool, type InkMark, type InkStroke, type
 import { nativeStandIn } from '../../../../platform/native_stand_in/native_stand_in';
 import { useDrawnPages } from './pdf_pages';
 import { useBoxWidth } from './box_width';
+import { PageImage } from './page_image';
 
 export interface PdfCanvasViewProps {
   bookId: string;
@@ -228,7 +229,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
         const height = width * page.ratio;
         return (
           <div key={index} className="pdf-canvas__page" style={{ position: 'relative', width, height, marginBottom: 8, background: '#fff' }}>
-            <img src={page.url} alt={`${index + 1}쪽`} style={{ width, height, display: 'block' }} />
+            <PageImage picture={page} alt={`${index + 1}쪽`} width={width} height={height} />
             <svg
               data-testid={`ink-${index}`}
               data-strokes={ink[index]?.length ?? 0}

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useBoxWidth } from './box_width';
+import { PageImage } from './page_image';
 import { useDrawnPages } from './pdf_pages';
 
 /**
@@ -15,7 +16,7 @@ export function PdfPagePreview({ bookId, examId }: { bookId: string; examId: str
     <div ref={box} className="pdf-canvas pdf-canvas--preview" style={{ flex: 1, overflow: 'hidden', background: '#e5e5ea' }}>
       {first !== undefined && (
         <div className="pdf-canvas__page" style={{ width, height, marginBottom: 8, background: '#fff' }}>
-          <img src={first.url} alt="1쪽" style={{ width, height, display: 'block' }} />
+          <PageImage picture={first} alt="1쪽" width={width} height={height} />
         </div>
       )}
     </div>

@@ -52,22 +52,27 @@ export function preparePdfEngine(): Promise<{ pdfjs: PdfJs; worker: InstanceType
   return engine;
 }
 
-/** A drawn page: its picture's address and its height over its width; `sharp` once drawn at the screen's pixel density, not the quick first picture. */
+/**
+ * A drawn page and its height over its width; `sharp` once drawn at the screen's pixel density. The
+ * sharp pictures are images at `url`; the quick first one is the canvas it was drawn on, which a view
+ * copies into its own: nothing is encoded and decoded between the drawing and the screen.
+ */
 export interface PagePicture {
   url: string;
+  canvas?: HTMLCanvasElement;
   ratio: number;
   sharp: boolean;
 }
 
-/**
- * The picture of a page, decoded, so the view that shows it paints it in its first frame. The quick
- * one is a JPEG encoded at once: the browser would encode a blob only in the page's idle time,
- * which a busy opening has little of. The sharp ones are PNG blobs, whose text edges stay clean.
- */
-async function pagePicture(canvas: HTMLCanvasElement, quick: boolean): Promise<string> {
-  const url = quick
-    ? canvas.toDataURL('image/jpeg', 0.92)
-    : await new Promise<string>((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The page could not be drawn'))), 'image/png'));
+/** Lets go of a picture no view shows any more. */
+function release(picture: PagePicture): void {
+  if (picture.canvas === undefined) URL.revokeObjectURL(picture.url);
+  else picture.canvas.width = picture.canvas.height = 0;
+}
+
+/** The address of a sharp page's picture, a PNG blob (its text edges stay clean), decoded so the view that shows it paints it in its first frame. */
+async function pagePicture(canvas: HTMLCanvasElement): Promise<string> {
+  const url = await new Promise<string>((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The page could not be drawn'))), 'image/png'));
   const image = new Image();
   image.src = url;
   // A picture that cannot be decoded ahead is still shown; the view decodes it then.
@@ -164,12 +169,12 @@ export class PageDrawing {
   dispose(): void {
     this.disposed = true;
     this.holders = 0;
-    this.pages.forEach((p) => URL.revokeObjectURL(p.url));
+    this.pages.forEach(release);
     this.pages = [];
   }
 
   private trim(): void {
-    this.pages.slice(1).forEach((p) => URL.revokeObjectURL(p.url));
+    this.pages.slice(1).forEach(release);
     this.pages = this.pages.slice(0, 1);
     this.complete = false;
   }
@@ -181,11 +186,11 @@ export class PageDrawing {
   private put(index: number, picture: PagePicture): void {
     // A picture drawn while the pages were let go of, or trimmed away from before it, is not kept.
     if (this.disposed || index > this.pages.length) {
-      URL.revokeObjectURL(picture.url);
+      release(picture);
       return;
     }
     const old = this.pages[index];
-    if (old !== undefined) URL.revokeObjectURL(old.url);
+    if (old !== undefined) release(old);
     const pages = [...this.pages];
     pages[index] = picture;
     this.pages = pages;
@@ -213,7 +218,8 @@ export class PageDrawing {
       const drawn = page.render({ canvas, viewport, ...(inOneGo ? { intent: 'print' as const } : {}) }).promise;
       if (n === 1) this.firstUnderWay();
       await drawn;
-      return { url: await pagePicture(canvas, quick), ratio: base.height / base.width, sharp: !quick };
+      const ratio = base.height / base.width;
+      return quick ? { url: '', canvas, ratio, sharp: false } : { url: await pagePicture(canvas), ratio, sharp: true };
     };
     try {
       if (this.pages.length === 0) {
