@@ -149,6 +149,24 @@ describe('opening a smart book from the shelf', () => {
     expect(world.routes.map((r) => r.name)).toEqual([RouteNames.bookShelfSmartRead]);
   });
 
+  it.each([
+    { opened: 'never', fields: {} as WriteData, onDevice: false, askedMeanwhile: [['zipKey'], ['pdfKey']], asked: [['zipKey'], ['pdfKey']] },
+    { opened: 'before', fields: { isDownloaded: true } as WriteData, onDevice: true, askedMeanwhile: [['zipKey']], asked: [['zipKey']] },
+    { opened: 'before, its PDF since gone', fields: { isDownloaded: true } as WriteData, onDevice: false, askedMeanwhile: [['zipKey']], asked: [['zipKey'], ['pdfKey']] },
+  ])("asks the PDF's address while the device is asked for the PDF only for a book opened $opened", async ({ fields, onDevice, askedMeanwhile, asked }) => {
+    let answer!: (kept: boolean) => void;
+    env.hasBookPdf = () => new Promise((resolve) => (answer = resolve));
+    const opening = open(await entry(fields));
+    await expect.poll(() => world.urlRequests).toEqual(askedMeanwhile);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(world.urlRequests).toEqual(askedMeanwhile);
+    answer(onDevice);
+    await opening;
+    expect(world.urlRequests).toEqual(asked);
+    expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(onDevice ? 0 : 1);
+    expect(prepared).toEqual([['sb', !onDevice]]);
+  });
+
   it('tells and opens nothing when the first round cannot be stored', async () => {
     env.rounds.createRound = () => Promise.resolve(false);
     await openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });

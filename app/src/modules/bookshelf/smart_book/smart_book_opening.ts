@@ -66,9 +66,14 @@ export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserB
       .finally(() => unpacking.delete(book.id));
     unpacking.set(book.id, archive);
   }
+  const pdfAddress = async () => (await env.downloadUrls({ pdfKey: keys.pdfKey }, loading))?.pdf ?? '';
   const paper = async () => {
+    // A book never opened is most likely not on the device: its PDF's address is asked while the device is.
+    const asked = userBook.isDownloaded ? undefined : pdfAddress();
+    // Its failure is met where it is awaited.
+    void asked?.catch(() => undefined);
     if (!(await env.hasBookPdf(book.id).catch(() => false))) {
-      const pdf = (await env.downloadUrls({ pdfKey: keys.pdfKey }, loading))?.pdf ?? '';
+      const pdf = await (asked ?? pdfAddress());
       if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
     }
     await env.preparePaper(book.id);
