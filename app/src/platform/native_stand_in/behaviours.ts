@@ -1,6 +1,7 @@
 import { CHANNEL_NAMES } from '../../channels/channel_names';
 import type { InstalledAppEntry } from './device_profile';
 import { runInAction } from 'mobx';
+import type * as CanvasCode from './canvas_stand_in';
 import type { HomeBlockTexts, NativeStandIn } from './native_stand_in';
 
 type Args = Record<string, unknown>;
@@ -44,10 +45,22 @@ function open(device: NativeStandIn, page: string): null {
   return null;
 }
 
-/** A method without a reply: its effect, then null. */
-/** The PDF canvas's stand-in, loaded with the first call that needs it: its storage code stays off the first load. */
-const canvasStandIn = () => import('./canvas_stand_in').then((m) => m.canvasStandIn);
+let canvasCode: Promise<typeof CanvasCode> | undefined;
 
+/**
+ * The PDF canvas's stand-in, loaded with the first call that needs it: its storage code stays off the
+ * first load. Loaded once: a later call has it at once, where another import() waits its turn behind
+ * whatever the page is busy with. A failure is tried again by the next call.
+ */
+const canvasStandIn = async () => {
+  canvasCode ??= import('./canvas_stand_in').catch((error: unknown) => {
+    canvasCode = undefined;
+    throw error;
+  });
+  return (await canvasCode).canvasStandIn;
+};
+
+/** A method without a reply: its effect, then null. */
 function effect(run: () => unknown): null {
   run();
   return null;
