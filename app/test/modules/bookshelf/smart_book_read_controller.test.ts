@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedExamCatalogue } from '../../../../server/src/bookshelf/exam_catalogue';
 import type { WriteData } from '../../../src/platform/document_store';
 import type { FsUserBook } from '../../../src/models/fs_user_book';
@@ -46,6 +46,7 @@ beforeEach(async () => {
   env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), preparePaper: async (id) => void prepared.push([id, world.canvasCalls.some((c) => c.startsWith('downloadToCoreData'))]), back: () => void (backs += 1) };
 });
 afterEach(async () => {
+  vi.unstubAllGlobals();
   await Promise.all([...readers.map((r) => r.close()), ...entryWrites]);
   await world.close();
 });
@@ -165,6 +166,20 @@ describe('opening a smart book from the shelf', () => {
     expect(world.urlRequests).toEqual(asked);
     expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(onDevice ? 0 : 1);
     expect(prepared).toEqual([['sb', !onDevice]]);
+  });
+
+  it('writes the entry downloaded and redraws the shelf only after the reader has drawn its first frame', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    let refreshed = 0;
+    const shelfEntry = await entry();
+    const opening = openSmartBook(env, shelfEntry, { loading: { get: () => false, set: () => undefined }, refresh: () => void (refreshed += 1) });
+    await expect.poll(() => world.routes.map((r) => r.name)).toEqual([RouteNames.bookShelfSmartRead]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([shelfEntry.isDownloaded, entryWrites.length, refreshed]).toEqual([true, 0, 0]);
+    frames.forEach((frame) => frame());
+    await opening;
+    expect([entryWrites.length, refreshed]).toEqual([1, 1]);
   });
 
   it('tells and opens nothing when the first round cannot be stored', async () => {

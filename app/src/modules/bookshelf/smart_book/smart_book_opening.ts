@@ -3,6 +3,7 @@ import type { LoadingFlag } from '../../../data/v_client';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { RouteNames } from '../../../routes/route_names';
 import { joinPath, parentPath } from '../../../platform/app_files';
+import { afterFirstFrame } from '../../../widgets/after_first_frame';
 import { withoutMs } from '../exam/exam_models';
 import { SmartBookRound, type BookPage } from './smart_book_models';
 import type { SmartBookEnvironment } from './smart_book_environment';
@@ -109,7 +110,8 @@ async function roundsToOpen(env: SmartBookEnvironment, entry: FsUserBook): Promi
 /**
  * Opens a smart book of the shelf on its newest round (a first one made when it has none) once its
  * PDF is on the device; the rounds are read meanwhile, and the archive of tracks and explanations
- * is unpacked on while the reader shows. The first opening marks the entry downloaded. The shelf
+ * is unpacked on while the reader shows. The first opening marks the entry downloaded, and has it
+ * written and the shelf redrawn once the reader has drawn its first frame. The shelf
  * stays loading until the reader opens, and a tap while it is loading opens nothing.
  */
 export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook, shelf: { loading: LoadingFlag; refresh(): void }): Promise<void> {
@@ -130,6 +132,8 @@ export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook
   }
   if (!entry.isDownloaded) {
     entry.isDownloaded = true;
+    // The entry is written and the shelf behind the reader redrawn once the reader has drawn and the page is idle.
+    await new Promise<void>((resolve) => afterFirstFrame(resolve, { idle: true }));
     void env.bookRepo.updateUserBook(entry.id ?? '', { isDownloaded: true });
     shelf.refresh();
   }
