@@ -4,7 +4,7 @@ import { isIos } from '../../../channels/native_device';
 import { SmartBookChannel } from '../../../channels/smart_book_channel';
 import { routeImplementation } from '../../../routes/route_implementations';
 import { RouteNames } from '../../../routes/route_names';
-import { loadPdfPages } from '../widget/canvas/pdf_pages_code';
+import { loadPdfPages, warmPdfDrawing, whenIdle } from '../widget/canvas/pdf_pages_code';
 import type * as EnvironmentCode from './smart_book_environment';
 import type * as OpeningCode from './smart_book_opening';
 
@@ -41,22 +41,18 @@ let warming = false;
 
 /**
  * Readies the reader, once, when the shelf first shows a smart book, so the tap and the book's first
- * page wait for none of it: pdf.js's worker starts on its own thread, the code the tap runs first
- * loads, and on iOS the smart-book channel's handler is put in place, which loads the channel's side
- * the opening's first call would otherwise wait for. pdf.js and the reader's screens load when the
- * page is idle. A failure is tried again by the next call.
+ * page wait for none of it: the drawing of pages is readied as where papers are drawn, the code the
+ * tap runs first loads, and on iOS the smart-book channel's handler is put in place, which loads the
+ * channel's side the opening's first call would otherwise wait for. The reader's screens load when
+ * the page is idle. A failure is tried again by the next call.
  */
 export function warmSmartReader(): void {
   if (warming) return;
   warming = true;
-  const retry = () => {
+  warmPdfDrawing();
+  loadSmartOpening().catch(() => {
     warming = false;
-  };
-  loadPdfPages()
-    .then((m) => m.startPdfWorker())
-    .catch(retry);
-  loadSmartOpening().catch(retry);
+  });
   if (isIos()) SmartBookChannel.setHandler();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadSmartReader, { timeout: 2000 });
-  else setTimeout(preloadSmartReader, 200);
+  whenIdle(preloadSmartReader);
 }

@@ -16,6 +16,12 @@ export function loadPdfPages(): Promise<typeof PdfPagesCode> {
 
 let warming = false;
 
+/** Runs `work` when the page is idle (two seconds at most). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
 /**
  * Readies the drawing of papers, once, where the page draws them itself: pdf.js's worker starts on
  * its own thread at once; pdf.js and the canvas's code load when the page is idle. A failure is
@@ -30,7 +36,5 @@ export function warmPdfDrawing(): void {
   loadPdfPages()
     .then((m) => m.startPdfWorker())
     .catch(retry);
-  const rest = () => void Promise.all([loadPdfPages().then((m) => m.preparePdfEngine()), import('./pdf_canvas_view')]).catch(retry);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(rest, { timeout: 2000 });
-  else setTimeout(rest, 200);
+  whenIdle(() => void Promise.all([loadPdfPages().then((m) => m.preparePdfEngine()), import('./pdf_canvas_view')]).catch(retry));
 }
