@@ -5,7 +5,9 @@ import { tokenState } from '../../data/token_state';
 import type { PreferenceStore } from '../../platform/preferences';
 import { JWTAuthentication } from '../../utils/jwt_auth';
 import { splashLoginBody } from './sign_in_steps';
-import type { SplashApplication } from './splash_controller';
+
+/** What the body needs of the application's facts. */
+type BodyFacts = Parameters<typeof splashLoginBody>[1];
 
 export const SPLASH_LOGIN_PATH = '/user/splash-login';
 
@@ -23,7 +25,7 @@ export interface SignInAhead {
  * Anything else (and a body that cannot be made) is left to the splash. The body carries the push
  * token stored by the last run.
  */
-export async function sendSignInAhead(prefs: PreferenceStore, application: SplashApplication, now: () => number = Date.now): Promise<SignInAhead | undefined> {
+export async function sendSignInAhead(prefs: PreferenceStore, application: BodyFacts, now: () => number = Date.now): Promise<SignInAhead | undefined> {
   if (prefs.getBool('isOfflineMode') === true || prefs.getBool('isAutoLogin') !== true) return undefined;
   const token = prefs.getString('jwt') ?? '';
   if (JWTAuthentication.needsRenewal(token, now)) return undefined;
@@ -56,7 +58,7 @@ function apartFromPushToken(body: SplashLoginRequest): string {
 let ahead: Promise<SignInAhead | undefined> | undefined;
 
 /** Starts `sendSignInAhead` for the splash to take. */
-export function startSignInAhead(prefs: PreferenceStore, application: SplashApplication): void {
+export function startSignInAhead(prefs: PreferenceStore, application: BodyFacts): void {
   ahead = sendSignInAhead(prefs, application).catch(() => undefined);
 }
 
