@@ -3,18 +3,25 @@ import { whenFirstContentPaints } from './app/first_screen';
 import { appSettings } from './config/settings';
 import { SqliteManager } from './data/sqlite_manager';
 import { initLocalization } from './i18n/localization';
+import { startSignInAhead } from './modules/splash/sign_in_ahead';
 import { adMob } from './platform/ad_mob';
 import { crashReporter, guardUncaughtErrors } from './platform/crash_reporter';
 import { applyDocumentStoreSettings, CACHE_SIZE_UNLIMITED } from './platform/document_store_settings';
 import { firebaseCore } from './platform/firebase';
 import { kakaoSdk } from './platform/kakao_sdk';
 import { preferences } from './platform/preferences';
+import { ApplicationService } from './services/application_service';
 import { FrBsAnalytics } from './utils/frbs_analytics';
 import { frameworkErrors } from './widgets/error_boundary';
 
 /** The steps of start-up, in the order `main` runs them. */
 export interface StartUpSteps {
   prepareBinding(): Promise<void>;
+  /**
+   * Started, not waited for: the stored sign-in's request leaves as soon as the preferences are
+   * read, while the rest of the start runs; the splash takes its reply.
+   */
+  sendSignInAhead(): void;
   initLocalization(): Promise<void>;
   initFirebase(): Promise<void>;
   /** Started, not waited for. */
@@ -40,6 +47,7 @@ export interface StartUpSteps {
 /** Prepares the platform in a fixed order, then shows the root view. A failure before the last step ends start-up. */
 export async function main(steps: StartUpSteps): Promise<void> {
   await steps.prepareBinding();
+  steps.sendSignInAhead();
   await steps.initLocalization();
   await steps.initFirebase();
   steps.setupRemoteConfig().catch((error: unknown) => steps.recordError(error));
@@ -60,6 +68,7 @@ export function appStartUpSteps(render: () => void): StartUpSteps {
       setupIonicReact();
       await preferences.load();
     },
+    sendSignInAhead: () => startSignInAhead(preferences, new ApplicationService()),
     // The first screen's few texts only: the rest loads once it shows.
     initLocalization: () => initLocalization(undefined, { whole: false }),
     initFirebase: () => firebaseCore.initializeApp(appSettings().firebase),

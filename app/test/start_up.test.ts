@@ -27,6 +27,7 @@ function recordingSteps(options: { failAt?: keyof StartUpSteps; slow?: (keyof St
   };
   const steps = {
     prepareBinding: step('prepareBinding', true),
+    sendSignInAhead: step('sendSignInAhead', false),
     initLocalization: step('initLocalization', true),
     initFirebase: step('initFirebase', true),
     setupRemoteConfig: step('setupRemoteConfig', true),
@@ -49,6 +50,7 @@ describe('start-up', () => {
     await main(steps);
     expect(log).toEqual([
       'start prepareBinding', 'end prepareBinding',
+      'start sendSignInAhead',
       'start initLocalization', 'end initLocalization',
       'start initFirebase', 'end initFirebase',
       'start setupRemoteConfig',

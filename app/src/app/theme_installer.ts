@@ -8,7 +8,10 @@ import { VText, type TextTheme } from '../theme/v_text';
  */
 export function installAppTheme(textTheme: TextTheme | undefined, target: HTMLElement = document.documentElement): void {
   const record = AppTheme.theme({ textTheme });
-  for (const [name, value] of Object.entries(themeCssVariables(record))) target.style.setProperty(name, value);
+  const style = target.style;
+  // The start installs the theme again once the stored font and look have loaded, mostly unchanged:
+  // only what differs is written.
+  for (const [name, value] of Object.entries(themeCssVariables(record))) if (style.getPropertyValue(name) !== value) style.setProperty(name, value);
   target.classList.toggle('ion-palette-dark', record.look === 'dark');
 }
 

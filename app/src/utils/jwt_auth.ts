@@ -14,16 +14,21 @@ export const JWTAuthentication = {
     const token = preferences.getString('jwt') ?? '';
     tokenState.cachedToken = token;
     new ApiClient().refreshJWT();
-    if (token === '') return JWTAuthentication.obtainJwt(now);
+    if (JWTAuthentication.needsRenewal(token, now)) return JWTAuthentication.obtainJwt(now);
+    return { s: true };
+  },
+
+  /** Whether `token` is missing, unreadable or expires within 90 days. */
+  needsRenewal(token: string, now: () => number = Date.now): boolean {
+    if (token === '') return true;
     let exp: unknown;
     try {
       exp = JWTAuthentication.parseJwt(token).exp;
     } catch {
       // An unreadable token is treated as absent: the service decides whether it still stands.
-      return JWTAuthentication.obtainJwt(now);
+      return true;
     }
-    if (typeof exp !== 'number' || exp * 1000 < now() + RENEW_WITHIN_MS) return JWTAuthentication.obtainJwt(now);
-    return { s: true };
+    return typeof exp !== 'number' || exp * 1000 < now() + RENEW_WITHIN_MS;
   },
 
   async obtainJwt(now: () => number = Date.now): Promise<Envelope> {

@@ -8,6 +8,7 @@ import { RouteNames } from '../../routes/route_names';
 import { closing } from '../../utils/dialog_util';
 import type { DialogFacility, OpenDialog } from '../../utils/dialog_facility';
 import { MalformedSignInReply } from '../../services/sign_in_reply';
+import { SPLASH_LOGIN_PATH, type SignInAhead } from './sign_in_ahead';
 import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody } from './sign_in_steps';
 
 /** What the splash needs of the signed-in state. */
@@ -63,6 +64,11 @@ export interface SplashEnvironment {
    * while the reply is awaited (in a task of its own, so that it does not hold the request back).
    */
   whileSignInReplies?(): void;
+  /**
+   * The sign-in request the start sent before the splash was drawn, if any; handed over once. Its
+   * reply is taken in place of a request of the splash's own when it carried the same body and token.
+   */
+  takeSignInAhead?(): Promise<SignInAhead | undefined> | undefined;
 }
 
 export const SIGN_IN_FAILED = '로그인 실패';
@@ -75,6 +81,8 @@ export class SplashController {
   /** The next screen's code: the splash opens that screen only once it is in. */
   private screens: Promise<unknown> = Promise.resolve();
   private errorDialog?: { kind: DialogKind; dialog: OpenDialog };
+  /** What the start sent ahead: the first decision may take its reply, a retry sends its own. */
+  private ahead?: Promise<SignInAhead | undefined>;
 
   constructor(private readonly env: SplashEnvironment) {}
 
@@ -92,6 +100,7 @@ export class SplashController {
    * token is read, and the splash waits for the longer of the two only.
    */
   private async decide(): Promise<void> {
+    this.ahead = this.env.takeSignInAhead?.();
     if (this.env.preferences.getBool('isOfflineMode') === true) {
       await this.texts();
       this.env.goOffline({ fromSplash: true });
@@ -119,6 +128,8 @@ export class SplashController {
   }
 
   async autoLogin(): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
     const token = await this.env.updateJWT();
     if (token.s !== true) {
       await this.texts();
@@ -129,7 +140,9 @@ export class SplashController {
     }
     let reply: Envelope;
     try {
-      const sent = this.env.http().post<Envelope>('/user/splash-login', await this.body());
+      const body = await this.body();
+      const early = await ahead;
+      const sent = early?.sentWith(body) === true ? early.reply : this.env.http().post<Envelope>(SPLASH_LOGIN_PATH, body);
       this.env.whileSignInReplies?.();
       reply = (await sent).data;
       if (typeof reply !== 'object' || reply === null || typeof reply.s !== 'boolean') throw new Error('The sign-in reply is not an envelope');

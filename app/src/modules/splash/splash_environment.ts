@@ -14,6 +14,7 @@ import { JWTAuthentication } from '../../utils/jwt_auth';
 import { preloadFirstScreen } from '../../widgets/lazy_screen';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { textLanguage } from '../../utils/text_locale';
+import { takeSignInAhead } from './sign_in_ahead';
 import type { SplashEnvironment } from './splash_controller';
 
 /** The longest the splash waits for the main road's code, or the rest of its texts, before it goes on anyway. */
@@ -56,6 +57,7 @@ export function appSplashEnvironment(): SplashEnvironment {
     sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
     screensLoaded: (start) => atMost(SCREENS_WAIT_MS, preloadFirstScreen(start)),
     textsLoaded: () => atMost(SCREENS_WAIT_MS, completeTranslations()),
+    takeSignInAhead,
     // Home's day header writes a Korean date itself; for another language the page's first date
     // formatter loads the locale data (~120 ms on a slow phone), made here while the reply is out.
     whileSignInReplies: () => {

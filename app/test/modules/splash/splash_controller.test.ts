@@ -13,6 +13,7 @@ import { SIGN_IN_FAILED, SplashController, type SplashEnvironment } from '../../
 import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
 import { MalformedSignInReply } from '../../../src/services/sign_in_reply';
 import { settle, useTestEnvironment } from '../../support/app_environment';
+import { sendSignInAhead, startSignInAhead, takeSignInAhead } from '../../../src/modules/splash/sign_in_ahead';
 
 const server = new ScriptedServer();
 beforeAll(async () => {
@@ -87,6 +88,8 @@ beforeEach(async () => {
   };
   w.controller = new SplashController(w.env);
   world = w;
+  // Nothing sent ahead by an earlier test is left to take.
+  await takeSignInAhead();
 });
 
 const stack = () => world.navigator.stack.map((r) => r.name);
@@ -383,6 +386,117 @@ describe('automatic sign-in', () => {
     await world.controller.checkLogin();
     await world.controller.checkLogin();
     expect(world.dialogs.open).toHaveLength(1);
+  });
+});
+
+const DAY = 24 * 3600 * 1000;
+/** A token whose payload expires `days` from now. */
+const tokenExpiringIn = (days: number) => `h.${btoa(JSON.stringify({ sub: '1', exp: Math.floor((Date.now() + days * DAY) / 1000) })).replace(/=+$/, '')}.s`;
+
+describe('a sign-in sent ahead by the start', () => {
+  /** The start's step as the app runs it: the request leaves before the splash decides, which takes it. */
+  async function sendAhead() {
+    startSignInAhead(world.prefs, world.env.application());
+    world.env.takeSignInAhead = takeSignInAhead;
+    await vi.waitFor(() => expect(splashLogins()).toHaveLength(1));
+  }
+
+  it.each([
+    ['a signed-in start with a token far from its end', true, async () => {
+      await signedBefore();
+      await world.prefs.setString('jwt', tokenExpiringIn(120));
+    }],
+    ['a token that is to be renewed first', false, async () => {
+      await signedBefore();
+      await world.prefs.setString('jwt', tokenExpiringIn(30));
+    }],
+    ['no stored token', false, signedBefore],
+    ['offline mode', false, async () => {
+      await signedBefore();
+      await world.prefs.setString('jwt', tokenExpiringIn(120));
+      await world.prefs.setBool('isOfflineMode', true);
+    }],
+    ['no sign-in flag', false, async () => {
+      await world.prefs.setString('jwt', tokenExpiringIn(120));
+      await world.prefs.setBool('anonymous', true);
+      await world.prefs.setString('nickname', 'kim');
+    }],
+  ])('%s: sent ahead %s, and the splash still asks once and goes on as without it', async (_name, ahead, arrange) => {
+    await arrange();
+    const sent = await sendSignInAhead(world.prefs, world.env.application());
+    expect(sent !== undefined).toBe(ahead);
+    await sent?.reply;
+    expect(splashLogins()).toHaveLength(ahead ? 1 : 0);
+    world.env.takeSignInAhead = () => Promise.resolve(sent);
+    await world.controller.checkLogin();
+    await settle();
+    const offline = world.prefs.getBool('isOfflineMode') === true;
+    expect(splashLogins()).toHaveLength(offline ? 0 : 1);
+    expect(offline ? world.offline : stack()).toEqual(offline ? [{ fromSplash: true }] : ['/main']);
+    expect(world.applied).toHaveLength(offline ? 0 : 1);
+  });
+
+  it('sends the token and the body the splash would send', async () => {
+    await signedBefore();
+    const token = tokenExpiringIn(120);
+    await world.prefs.setString('jwt', token);
+    await world.prefs.setInt('INFO_PROFILE_VERSION', 7);
+    await sendAhead();
+    expect(splashLogins()[0].headers.authorization).toBe(`JWT ${token}`);
+    expect(JSON.parse(splashLogins()[0].body)).toEqual({ version: 1203, deviceType: 'AOS', osVersion: 34, deviceModel: 'Pixel 7', pushToken: '', pv: 7, ad: true, g: 9, getx: true });
+  });
+
+  it('sends its own request when what it would send changed since', async () => {
+    await signedBefore();
+    await world.prefs.setString('jwt', tokenExpiringIn(120));
+    await sendAhead();
+    await world.prefs.setInt('INFO_PROFILE_VERSION', 8);
+    await world.controller.checkLogin();
+    await settle();
+    expect(splashLogins().map((r) => (JSON.parse(r.body) as { pv: number }).pv)).toEqual([-1, 8]);
+    expect(world.applied).toHaveLength(1);
+    expect(stack()).toEqual(['/main']);
+  });
+
+  it('takes the reply when only the push token arrived since', async () => {
+    await signedBefore();
+    await world.prefs.setString('jwt', tokenExpiringIn(120));
+    await world.prefs.setString('pushToken', 'push-last-run');
+    await sendAhead();
+    await world.prefs.setString('pushToken', 'push-this-run');
+    await world.controller.checkLogin();
+    await settle();
+    expect(splashLogins().map((r) => (JSON.parse(r.body) as { pushToken: string }).pushToken)).toEqual(['push-last-run']);
+    expect(stack()).toEqual(['/main']);
+  });
+
+  it('handles a failed reply sent ahead as its own: the dialog, then a retry of its own', async () => {
+    await signedBefore();
+    await world.prefs.setString('jwt', tokenExpiringIn(120));
+    server.handler = (_req, res) => json(res, {}, 502);
+    await sendAhead();
+    await world.controller.checkLogin();
+    expect(top().request).toMatchObject({ title: tr('alert_server_error_title'), dismissible: false });
+    expect(splashLogins()).toHaveLength(1);
+    server.handler = (_req, res) => json(res, { s: true });
+    press(tr('alert_server_error_retry'));
+    await vi.waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(splashLogins()).toHaveLength(2);
+  });
+
+  it('hands its reply to the first decision only', async () => {
+    await signedBefore();
+    await world.prefs.setString('jwt', tokenExpiringIn(120));
+    await sendAhead();
+    await world.prefs.setBool('isAutoLogin', false);
+    await world.controller.checkLogin();
+    expect(stack()).toEqual(['/intro']);
+    await world.prefs.setBool('isAutoLogin', true);
+    world.controller = new SplashController(world.env);
+    await world.controller.checkLogin();
+    await settle();
+    expect(splashLogins()).toHaveLength(2);
+    expect(world.applied).toHaveLength(1);
   });
 });
 
