@@ -137,8 +137,14 @@ function printProfile(profile: { nodes: ProfileNode[]; startTime: number; endTim
       seen.add(l);
     }
   }
-  const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([l, t]) => `    ${t.toFixed(1).padStart(7)} ms  ${l}`).join('\n');
-  process.stdout.write(`  self time:\n${top(self)}\n  total time:\n${top(total)}\n`);
+  const top = (m: Map<string, number>, only = (_: string) => true) =>
+    [...m]
+      .filter(([l]) => only(l))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([l, t]) => `    ${t.toFixed(1).padStart(7)} ms  ${l}`)
+      .join('\n');
+  process.stdout.write(`  self time:\n${top(self)}\n  total time:\n${top(total)}\n  the app's own code, total time:\n${top(total, (l) => l.includes(' src/'))}\n`);
 }
 
 // FEATURE_ONLY="todos,ranking" measures only those screens; FEATURE_PROFILE="todos" also prints where their time went.
