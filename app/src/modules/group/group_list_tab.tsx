@@ -9,6 +9,7 @@ import { Group } from '../../models/group';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
+import { prefetchRoutes } from '../../routes/route_prefetch';
 import type { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -65,6 +66,8 @@ export const GroupListTab = observer(function GroupListTab() {
   useEffect(() => {
     void controller.onInit();
   }, [controller]);
+  // The search and the groups' screens come while the tab is looked at.
+  useEffect(() => void prefetchRoutes([RouteNames.groupSearch]), []);
   void controller.version;
   const { itemProps, draggingIndex, wasDragged } = useLongPressReorder({
     count: groups.groups.length,

@@ -7,6 +7,7 @@ import { preferences } from '../../platform/preferences';
 import { shareSheet } from '../../platform/share_sheet';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
+import { prefetchRoutes } from '../../routes/route_prefetch';
 import { RouteNames } from '../../routes/route_names';
 import { ApplicationService } from '../../services/application_service';
 import { ProfileService } from '../../services/profile_service';
@@ -29,6 +30,10 @@ import { NoticeScreen } from './notice_screens';
 
 /** The flame wallet opens as a dialog-style page. */
 const PAGE_TYPE_DIALOG = 'DIALOG';
+
+/** The routes the tab's entries open, those of country 1 apart. */
+const MORE_ROUTES = [RouteNames.rank, RouteNames.homeScheduler, RouteNames.storeFlame, RouteNames.setting, RouteNames.editStatusMsg];
+const KOREA_ROUTES = [RouteNames.reportProfile, RouteNames.cafe];
 
 /** The bell of a new notice, ringing: the icon set has none. */
 const RINGING_BELL = 'assets/icon/notifications_ringing.svg';
@@ -127,6 +132,8 @@ export const MoreTab = observer(function MoreTab() {
   }, [controller, studicons]);
   const profile = registry.find(ProfileService);
   const korea = profile.countryID === 1;
+  // The entries' screens come while the tab is looked at, in the order they stand on it.
+  useEffect(() => void prefetchRoutes(korea ? [...MORE_ROUTES.slice(0, 2), ...KOREA_ROUTES, ...MORE_ROUTES.slice(2)] : MORE_ROUTES), [korea]);
   const isNew = profile.isNewNotice();
   return (
     <div className="more-tab" style={{ height: '100%', overflowY: 'auto', background: paletteColor('backgroundGrouped') }}>

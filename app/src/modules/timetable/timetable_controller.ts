@@ -90,7 +90,11 @@ export class TimetableController {
     });
   }
 
-  async onInit(windowWidth: number): Promise<void> {
+  /**
+   * Loads the timetables and the shown one's setup for a screen `windowWidth` wide. Not `onInit`: the
+   * registry starts an `onInit` itself, without the width, and the binding starts this one.
+   */
+  async start(windowWidth: number): Promise<void> {
     const today = weekdayOf(this.env.now());
     runInAction(() => {
       this.todayWeekday = today;

@@ -32,7 +32,7 @@ export function bindTimetable(): void {
       weekdayLabels: () => WEEKDAY_KEYS.map((key) => tr(key)),
     }),
   );
-  void controller.onInit(typeof window === 'undefined' ? 360 : window.innerWidth);
+  void controller.start(typeof window === 'undefined' ? 360 : window.innerWidth);
 }
 
 function openSubject(timetableId: number, subject: TimetableSubject): void {

@@ -3,6 +3,10 @@ import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { TodoController } from './todo_controller';
 import { TodoScreen } from './todo_screen';
+import { preloadTodoCalendar } from './todo_view';
+
+// The screen's calendar comes with its code, not once the screen has first drawn.
+void preloadTodoCalendar();
 
 /** The todo route's screen and binding, loaded with this file when the route first opens. */
 export const todoPages: Record<string, RouteImplementation> = {

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import type { OpenDialog } from '../../utils/dialog_facility';
+import { afterFirstFrame } from '../../widgets/after_first_frame';
 import { VAppbar } from '../../widgets/v_appbar';
 import type { TodoController } from './todo_controller';
 import { showTodoGuideDialog } from './todo_guide_dialog';
@@ -10,8 +12,14 @@ import { HOME_SCREEN, TodoView } from './todo_view';
 export const TodoScreen = observer(function TodoScreen({ controller }: { controller: TodoController }) {
   useEffect(() => {
     if (!controller.shouldShowGuide()) return;
-    const guide = showTodoGuideDialog('home', controller.todos.env.store);
-    return () => guide.close();
+    // The guide opens over the screen in the first idle moment after the screen has painted: its
+    // first lay-out is long, and would otherwise hold back the screen's first frames.
+    let guide: OpenDialog | undefined;
+    const cancel = afterFirstFrame(() => (guide = showTodoGuideDialog('home', controller.todos.env.store)), { idle: true });
+    return () => {
+      cancel();
+      guide?.close();
+    };
   }, [controller]);
   return (
     <IonPage className="todo-screen">

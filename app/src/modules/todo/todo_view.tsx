@@ -9,6 +9,9 @@ import './todo.css';
 // The calendar comes with its code after the first screen, off the study screen's first load.
 const TodoCalendarView = lazyScreen(() => import('./todo_calendar').then((m) => m.TodoCalendarView));
 
+/** Loads the calendar's code, so that a view drawn once it is in shows the calendar at once. */
+export const preloadTodoCalendar = (): Promise<unknown> => TodoCalendarView.preload();
+
 /** The screen name under which the todo screen shows the view; every other name is an embedding screen's. */
 export const HOME_SCREEN = 'home';
 

@@ -7,7 +7,7 @@ afterEach(() => {
 });
 
 describe('prefetching the screens one tap from home', () => {
-  it('loads the screens of home\'s buttons, then the other tabs and the groups\' join, one by one, and only once', async () => {
+  it('loads the screens of home\'s buttons, then the other tabs, the groups\' join and home\'s smaller entries, one by one, and only once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const loaded: string[] = [];
     vi.doMock('../../../src/services/group_invitations', () => {
@@ -24,6 +24,8 @@ describe('prefetching the screens one tap from home', () => {
     implementMainTab(2, { page: () => null, preload: loading('more tab') });
     implementRoutesLater([RouteNames.insight], () => loading('statistics')().then(() => ({ [RouteNames.insight]: { page: () => null } })));
     implementRoutesLater([RouteNames.planner], () => loading('planner')().then(() => ({ [RouteNames.planner]: { page: () => null } })));
+    implementRoutesLater([RouteNames.todo], () => loading('todos')().then(() => ({ [RouteNames.todo]: { page: () => null } })));
+    implementRoutesLater([RouteNames.homeScheduler], () => loading('calendar')().then(() => ({ [RouteNames.homeScheduler]: { page: () => null } })));
     implementRoutes({ [RouteNames.setting]: { page: () => null } });
 
     const done = prefetchNearHome();
@@ -33,10 +35,13 @@ describe('prefetching the screens one tap from home', () => {
     await vi.advanceTimersByTimeAsync(900);
     expect(loaded).toEqual(['statistics', 'planner', 'groups tab', 'more tab']);
     await vi.advanceTimersByTimeAsync(200);
-    await done;
     expect(loaded).toEqual(['statistics', 'planner', 'groups tab', 'more tab', 'group join']);
+    // The day's total opens a route no module here implements: it is passed over.
+    await vi.advanceTimersByTimeAsync(600);
+    await done;
+    expect(loaded).toEqual(['statistics', 'planner', 'groups tab', 'more tab', 'group join', 'todos', 'calendar']);
     expect(prefetchNearHome()).toBe(done);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(loaded).toHaveLength(5);
+    expect(loaded).toHaveLength(7);
   });
 });

@@ -10,7 +10,7 @@ const LIST = { rt: [{ id: 1, t: 'base_timetable', no: false }, { id: 2, t: '2학
 
 async function started(world: TimetableWorld, subjects: Record<number, string[]> = {}) {
   const c = new TimetableController(world.env());
-  const init = c.onInit(545);
+  const init = c.start(545);
   await settle();
   await world.answer(TIMETABLE_PATHS.timetable, LIST);
   const id = c.selectedTimetable.id;

@@ -18,7 +18,7 @@ async function shown(now: Date) {
   const world = new TimetableWorld();
   world.now = now;
   const c = new TimetableController(world.env());
-  const init = c.onInit(545);
+  const init = c.start(545);
   await settle();
   await world.answer(TIMETABLE_PATHS.timetable, { rt: [{ id: 1, t: 'base_timetable', no: false }, { id: 2, t: '2학기', no: false }] });
   await world.answer(TIMETABLE_PATHS.detail, { sb: [subjectMap(11, '국어', 3)] }, 1);

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TIMETABLE_PATHS } from '@velmora/wire';
+import { registry } from '../../../src/routes/registry';
+import { GroupService } from '../../../src/services/group_service';
+
+const asked = vi.hoisted(() => [] as string[]);
+
+vi.mock('../../../src/services/planning_requests', () => ({
+  getFor: (_loading: unknown, path: string) => {
+    asked.push(path);
+    return Promise.resolve(path === TIMETABLE_PATHS.timetable ? { rt: [{ id: 7, t: 'base_timetable', no: false }] } : { sb: [] });
+  },
+  sendFor: () => Promise.resolve(null),
+}));
+
+const { bindTimetable } = await import('../../../src/modules/timetable/timetable_tab');
+const { TimetableController } = await import('../../../src/modules/timetable/timetable_controller');
+
+afterEach(() => {
+  if (registry.isRegistered(TimetableController)) registry.delete(TimetableController);
+  if (registry.isRegistered(GroupService)) registry.delete(GroupService);
+  asked.length = 0;
+});
+
+describe('binding the timetable tab', () => {
+  it('asks for the timetables and the shown one\'s subjects once each, at the window\'s width', async () => {
+    registry.put(GroupService, { school: null } as unknown as GroupService);
+    bindTimetable();
+    await vi.waitFor(() => expect(asked).toContain(TIMETABLE_PATHS.detail));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(asked.filter((p) => p === TIMETABLE_PATHS.timetable)).toHaveLength(1);
+    expect(asked.filter((p) => p === TIMETABLE_PATHS.detail)).toHaveLength(1);
+    expect(TimetableController.to.windowWidth).toBe(window.innerWidth);
+  });
+});
