@@ -60,6 +60,10 @@ test('a user joins a wake-up mission, proves Tuesday with the camera, misses two
   const tab = new GroupsTab(page);
   await tab.open();
   await page.getByRole('button', { name: '그룹 찾기', exact: true }).click();
+  // The shortcuts' pictures are the app's own files, found from the nested route too.
+  const pictures = page.locator('.v-page[data-route="/group/search"] [data-testid="challenge-shortcut"] img');
+  await expect(pictures).toHaveCount(3);
+  await expect.poll(() => pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
   await page.locator('.v-page[data-route="/group/search"] [data-testid="challenge-shortcut"]').first().click();
   const catalogue = new ChallengeCataloguePage(page);
   await catalogue.expectShown();

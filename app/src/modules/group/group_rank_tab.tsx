@@ -7,7 +7,7 @@ import type { GroupUser } from '../../models/group_user';
 import { addCalendarDays } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
 import { VAppbar } from '../../widgets/v_appbar';
-import { paletteColor } from '../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { useSecondTick } from '../../widgets/use_second_tick';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { RANK_TABS, type GroupRankController, type RankTabTitle } from './group_rank_controller';
@@ -80,7 +80,7 @@ function RankRow({ member, rank, reference, isMe, showNickname, live, byCam, sel
       style={{ position: 'relative', display: 'flex', alignItems: 'center', width: 'calc(100% - 32px)', margin: '0 16px', padding: 0, gap: 16, background: selected ? paletteColor('elevation1') : 'transparent', color: paletteColor('highEmphasis'), textAlign: 'left' }}
     >
       <RankBadge rank={rank} empty={member.elapsedStudyMs === 0} />
-      {rank === 1 && <img src={CROWN} alt="" width={20} height={15} style={{ position: 'absolute', left: 29, top: 7, objectFit: 'contain' }} />}
+      {rank === 1 && <img src={assetUrl(CROWN)} alt="" width={20} height={15} style={{ position: 'absolute', left: 29, top: 7, objectFit: 'contain' }} />}
       <span style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 12, fontWeight: 600, color: paletteColor('secondary') }}>{member.category}</div>
         <div style={{ display: 'flex', gap: 4, alignItems: 'baseline' }}>

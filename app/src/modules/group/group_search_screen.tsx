@@ -9,7 +9,7 @@ import { RouteNames } from '../../routes/route_names';
 import { GroupService } from '../../services/group_service';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
-import { paletteColor } from '../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { IosActivityIndicator } from '../../widgets/ios_activity_indicator';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
@@ -103,7 +103,7 @@ function ChallengeShortcuts() {
         {SHORTCUTS.map((c, i) => (
           <button key={c.key} type="button" data-testid="challenge-shortcut" onClick={() => void appNavigator.toNamed(RouteNames.challenges, { initialTabIndex: i })} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 0 }}>
             <span style={{ position: 'relative', display: 'block', width: 80, height: 80, borderRadius: 8, overflow: 'hidden' }}>
-              <img src={c.picture} alt="" width={80} height={80} style={{ display: 'block', objectFit: 'cover' }} />
+              <img src={assetUrl(c.picture)} alt="" width={80} height={80} style={{ display: 'block', objectFit: 'cover' }} />
               <span style={{ position: 'absolute', left: 0, right: 0, bottom: 6, textAlign: 'center', fontSize: 12, fontWeight: 600, color: '#ffffff' }}>{c.time}</span>
             </span>
             <span style={{ display: 'block', marginTop: 6, fontSize: 13 }}>#{tr(c.key)}</span>

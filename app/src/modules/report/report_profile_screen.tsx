@@ -8,7 +8,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import { VColor, cssColor, withOpacity } from '../../theme/v_color';
 import { openSheets } from '../../utils/open_sheets';
 import { VAppbar } from '../../widgets/v_appbar';
-import { paletteColor } from '../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ReportController } from './controller/report_controller';
 import type { ReportAudience } from './report_utils';
@@ -145,7 +145,7 @@ export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
           {INTRO_ROWS.map(([image, title, lines]) => (
             <div key={title} style={{ display: 'flex', gap: 20, margin: '16px 0' }}>
-              <img src={image} alt="" width={100} height={100} style={{ flexShrink: 0, border: '1px solid #e0e0e0', boxSizing: 'border-box' }} />
+              <img src={assetUrl(image)} alt="" width={100} height={100} style={{ flexShrink: 0, border: '1px solid #e0e0e0', boxSizing: 'border-box' }} />
               <div style={{ width: 'calc(100% - 120px)' }}>
                 <div style={{ fontSize: 16, color: paletteColor('highEmphasis') }}>{title}</div>
                 <div style={{ fontSize: 14, color: 'grey', whiteSpace: 'pre-line' }}>{lines}</div>

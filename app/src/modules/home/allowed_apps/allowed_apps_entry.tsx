@@ -7,6 +7,7 @@ import { deviceLocale } from '../../../platform/device_locale';
 import { appNavigator } from '../../../routes/app_navigator';
 import { dialogs, type DialogFacility } from '../../../utils/dialog_facility';
 import { closing } from '../../../utils/dialog_util';
+import { assetUrl } from '../../../widgets/v_style';
 import { appPhoneLock } from '../../phone_lock/phone_lock_shell';
 import { AllowedAppsScreenGrid } from './allowed_apps_screen';
 
@@ -81,7 +82,7 @@ export async function openAllowedAppsEntry(env: AllowedAppsEntryEnvironment): Pr
       content: (
         <div>
           <p style={{ whiteSpace: 'pre-line', margin: 0 }}>{tr('drawer_settings_white_ios_msg', { args: [String(version)] })}</p>
-          <img src={picture} alt="" style={{ marginTop: 15, width: '100%' }} />
+          <img src={assetUrl(picture)} alt="" style={{ marginTop: 15, width: '100%' }} />
         </div>
       ),
       dismissible: false,
