@@ -167,8 +167,8 @@ interface BundleChunk {
  * Writes into index.html the start's later parts and the files of the main road's first screens:
  * the splash's script there fetches the parts, and the files of the screen it will go to (after the
  * stored sign-in: the intro, or the shell with home), once the splash has painted. The parser fetches
- * only the first chunk, whose response is then the only code one the page handles before that paint;
- * the others are in long before the first chunk, evaluated, imports them.
+ * only the first chunk, so that the page handles no other code's response before that paint; the
+ * others are in by the time the first chunk has run and imports them.
  */
 export function firstScreenFiles(): Plugin {
   return {
@@ -181,7 +181,7 @@ export function firstScreenFiles(): Plugin {
           const picked = chunks.filter((c) => c.name !== undefined && names.includes(c.name));
           return { js: picked.map((c) => `/${c.fileName}`), css: picked.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((f) => `/${f}`)) };
         };
-        // The start's later parts are imported by the entry as it runs: fetched beside it, not after it.
+        // The start's later parts are imported by the entry as it runs: fetched ahead, not one by one as it asks.
         const later = chunks.filter((c) => c.name !== undefined && LATER_START_PARTS.includes(c.name)).map((c) => `/${c.fileName}`);
         // Each language's first texts are a chunk of their own: the splash fetches only its language's.
         const texts = Object.fromEntries(chunks.flatMap((c) => (c.name && FIRST_TEXTS_CHUNK.test(c.name) ? [[FIRST_TEXTS_CHUNK.exec(c.name)![1], `/${c.fileName}`]] : [])));
