@@ -164,9 +164,11 @@ interface BundleChunk {
 }
 
 /**
- * Writes into index.html the files of the main road's first screens: the splash's script there
- * reads the stored sign-in and fetches the files of the screen it will go to (the intro, or the
- * shell with home) beside the first chunk, so they are in when the splash asks for them.
+ * Writes into index.html the start's later parts and the files of the main road's first screens:
+ * the splash's script there fetches the parts, and the files of the screen it will go to (after the
+ * stored sign-in: the intro, or the shell with home), once the splash has painted. The parser fetches
+ * only the first chunk, so that the page handles no other code's response before that paint; the
+ * others are in by the time the first chunk has run and imports them.
  */
 export function firstScreenFiles(): Plugin {
   return {
@@ -179,16 +181,14 @@ export function firstScreenFiles(): Plugin {
           const picked = chunks.filter((c) => c.name !== undefined && names.includes(c.name));
           return { js: picked.map((c) => `/${c.fileName}`), css: picked.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((f) => `/${f}`)) };
         };
-        // The start's later parts are imported by the entry as it runs: fetched with it, not after it.
-        const later = chunks.filter((c) => c.name !== undefined && LATER_START_PARTS.includes(c.name));
+        // The start's later parts are imported by the entry as it runs: fetched ahead, not one by one as it asks.
+        const later = chunks.filter((c) => c.name !== undefined && LATER_START_PARTS.includes(c.name)).map((c) => `/${c.fileName}`);
         // Each language's first texts are a chunk of their own: the splash fetches only its language's.
         const texts = Object.fromEntries(chunks.flatMap((c) => (c.name && FIRST_TEXTS_CHUNK.test(c.name) ? [[FIRST_TEXTS_CHUNK.exec(c.name)![1], `/${c.fileName}`]] : [])));
-        return {
-          html: html
-            .replace('__FIRST_SCREEN_FILES__', JSON.stringify({ signedIn: files(FIRST_SCREEN_CHUNKS.signedIn), signedOut: files(FIRST_SCREEN_CHUNKS.signedOut) }))
-            .replace('__FIRST_TEXTS__', JSON.stringify(texts)),
-          tags: later.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` }, injectTo: 'head' as const })),
-        };
+        return html
+          .replace('__START_PARTS__', JSON.stringify(later))
+          .replace('__FIRST_SCREEN_FILES__', JSON.stringify({ signedIn: files(FIRST_SCREEN_CHUNKS.signedIn), signedOut: files(FIRST_SCREEN_CHUNKS.signedOut) }))
+          .replace('__FIRST_TEXTS__', JSON.stringify(texts));
       },
     },
   };

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { EAGER_COMPILE, eagerStartChunks, mainRoadChunks, withoutStartFiles } from '../../build/main_road_chunks';
+import { EAGER_COMPILE, eagerStartChunks, firstScreenFiles, mainRoadChunks, withoutStartFiles } from '../../build/main_road_chunks';
 
 const src = resolve(import.meta.dirname, '../../src');
 const at = (path: string) => resolve(src, path);
@@ -149,5 +149,32 @@ describe('the chunks the start runs', () => {
     const { code, lines } = run(bundleOf(name));
     expect(code).toBe('first();\nsecond();\n');
     expect(lines).toEqual([3, 8]);
+  });
+});
+
+describe("the files index.html's splash script fetches", () => {
+  const PAGE = '<head><script type="module" crossorigin src="/assets/index-Ab12Cd34.js"></script></head><body><script>go(__START_PARTS__, __FIRST_SCREEN_FILES__, __FIRST_TEXTS__);</script></body>';
+  const chunk = (name: string, css: string[] = []) => ({ type: 'chunk', name, fileName: `assets/${name}-Ab12Cd34.js`, viteMetadata: { importedCss: new Set(css) } });
+  const BUNDLE = Object.fromEntries(
+    [chunk('index'), chunk('start-widgets'), chunk('start-services'), chunk('start-app'), chunk('road-home', ['assets/road-home-Qw12Er34.css']), chunk('road-intro'), chunk('road-study'), chunk('ko-first'), chunk('en-first'), chunk('diary_screen')].map((c) => [c.fileName, c]),
+  );
+  const write = (bundle?: Record<string, unknown>) => {
+    const hook = firstScreenFiles().transformIndexHtml as { handler: (html: string, context: { bundle?: Record<string, unknown> }) => unknown };
+    return hook.handler(PAGE, { bundle });
+  };
+
+  it.each([
+    {
+      name: 'a build',
+      bundle: BUNDLE,
+      parts: ['/assets/start-widgets-Ab12Cd34.js', '/assets/start-services-Ab12Cd34.js', '/assets/start-app-Ab12Cd34.js'],
+      screens: { signedIn: { js: ['/assets/road-home-Ab12Cd34.js'], css: ['/assets/road-home-Qw12Er34.css'] }, signedOut: { js: ['/assets/road-intro-Ab12Cd34.js'], css: [] } },
+      texts: { ko: '/assets/ko-first-Ab12Cd34.js', en: '/assets/en-first-Ab12Cd34.js' },
+    },
+    { name: 'development', bundle: undefined, parts: [], screens: { signedIn: { js: [], css: [] }, signedOut: { js: [], css: [] } }, texts: {} },
+  ])('are listed for the script alone in $name: the later parts, each screen\'s files, each language\'s texts', ({ bundle, parts, screens, texts }) => {
+    const html = write(bundle);
+    // The page itself links none of them: the parser fetches only the first chunk.
+    expect(html).toBe(PAGE.replace('__START_PARTS__', JSON.stringify(parts)).replace('__FIRST_SCREEN_FILES__', JSON.stringify(screens)).replace('__FIRST_TEXTS__', JSON.stringify(texts)));
   });
 });
