@@ -51,12 +51,16 @@ export interface StudyStartEnvironment<G> {
 
 export const CATEGORY_ROUTE = '/setting/category';
 
-/** Busy flags whose raise waits for the task after their start's request has gone out. */
+/** A start whose reply takes longer than this shows the busy veil. */
+export const START_VEIL_DELAY_MS = 200;
+
+/** Busy flags whose raise is due: their start's request has gone out and its reply is not in yet. */
 const raising = new WeakSet<object>();
 
 /**
- * The start request's busy flag: raised in the task after the request has gone out, since drawing
- * the busy veil at once would hold the request back; lowered at once, which drops a raise still due.
+ * The start request's busy flag: raised only when the reply has not come within `START_VEIL_DELAY_MS`,
+ * since drawing the veil while the reply is on its way holds back its handling and the study screen;
+ * lowered at once, which drops a raise still due. While the raise is due the flag reads as raised.
  */
 function raisedAfterRequest(isBusy: LoadingFlag, setBusy: (value: boolean) => void): LoadingFlag {
   let due: ReturnType<typeof setTimeout> | undefined;
@@ -77,7 +81,7 @@ function raisedAfterRequest(isBusy: LoadingFlag, setBusy: (value: boolean) => vo
       due = setTimeout(() => {
         drop();
         setBusy(true);
-      }, 0);
+      }, START_VEIL_DELAY_MS);
     },
   };
 }
