@@ -61,6 +61,27 @@ export class LazyMemberPages implements StudyMembersLink {
   }
 }
 
+/** The controller of the session being started, made while its start request was out; the route's binding takes it. */
+let madeAhead: StudyController | null = null;
+
+/** Makes the next session's controller now, for the study route's binding to take; `drop` lets it go if the route never opened. */
+export function makeControllerAhead(): { made: StudyController; drop(): void } {
+  const made = new StudyController(appStudyEnvironment());
+  madeAhead = made;
+  return {
+    made,
+    drop: () => {
+      if (madeAhead === made) madeAhead = null;
+    },
+  };
+}
+
+function sessionController(): StudyController {
+  const controller = madeAhead ?? new StudyController(appStudyEnvironment());
+  madeAhead = null;
+  return controller;
+}
+
 /** Each session's member pages, as its route's binding made them. */
 const memberPagesOf = new WeakMap<StudyController, LazyMemberPages>();
 
@@ -81,7 +102,7 @@ export const studyPages: Record<string, RouteImplementation> = {
       () => {
         // Registered before the controller, whose start reaches them.
         // The member pictures follow each reload once camera study is on.
-        const controller = new StudyController(appStudyEnvironment());
+        const controller = sessionController();
         registry.lazyPut(StudyMemberPages, () => new StudyMemberPages(GroupDetailController.to, registry.find(GroupMissionController), studyMemberPagesEnvironment(memberListServices(), { afterReload: () => controller.camera?.reloadCamMembers() ?? Promise.resolve() })));
         const members = new LazyMemberPages(() => registry.find(StudyMemberPages));
         controller.members = members;
@@ -93,8 +114,14 @@ export const studyPages: Record<string, RouteImplementation> = {
 };
 
 /** The start from home as the app wires it. */
-export function startFromHome(isBusy: { get(): boolean; set(value: boolean): void }, options?: { fromWatch?: boolean }): Promise<void> {
-  return startStudy(appStudyStartEnvironment(), isBusy, options);
+export async function startFromHome(isBusy: { get(): boolean; set(value: boolean): void }, options?: { fromWatch?: boolean }): Promise<void> {
+  const ahead = { drop: () => undefined as void };
+  try {
+    await startStudy({ ...appStudyStartEnvironment(), whileStarting: () => (ahead.drop = makeControllerAhead().drop) }, isBusy, options);
+  } finally {
+    // A start that failed, or opened no screen, leaves nothing for the next.
+    ahead.drop();
+  }
 }
 
 // Once the main road has loaded, the study screen's digits and icons are drawn once, unseen, while the page is idle.

@@ -44,6 +44,8 @@ export interface StudyStartEnvironment<G> {
   /** Posts "/study/start" with `loading` as its flag; `onSuccess` runs for a reply with "s" true. */
   postStart(body: ReplyMap, loading: { get(): boolean; set(value: boolean): void }, onSuccess: (reply: ReplyMap) => void): Promise<void>;
   cancelRestAlarm(): Promise<void>;
+  /** Makes what the study screen needs ahead, while the start request is out. */
+  whileStarting?(): void;
   /** Starts or continues the pomodoro block when pomodoro mode is on. */
   startPomodoroStudy?(): Promise<void>;
   toNamed(name: string, args?: unknown): void;
@@ -113,6 +115,8 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     return;
   }
   let started = false;
+  // In the task after the request has gone out, while its reply is on its way.
+  const ahead = env.whileStarting === undefined ? undefined : setTimeout(env.whileStarting, 0);
   await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, raisedAfterRequest(isBusy, setBusy), (reply) => {
     runInAction(() => {
       profile.isStudying = true;
@@ -128,6 +132,7 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     void env.startPomodoroStudy?.();
     started = true;
   });
+  clearTimeout(ahead);
   await env.cancelRestAlarm();
   // The study screen opens after the rest alarm is cancelled, which its rest dialog expects.
   if (!started) return;

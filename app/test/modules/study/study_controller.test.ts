@@ -141,6 +141,26 @@ describe('starting a session from home', () => {
     expect({ posts, busyAsSent, seen, busy: busy.get(), opened }).toEqual({ posts: 1, busyAsSent: [false], seen: busySeen, busy: false, opened: ['/study'] });
   });
 
+  it.each([
+    { outcome: 'started', subject: '수학', steps: ['sent', 'ahead', 'reply', 'opened'] },
+    { outcome: 'refused by the service', subject: '', steps: ['sent', 'ahead', 'reply'] },
+  ])('makes the screen ahead in the task after the request has gone out, before its reply: a start $outcome', async ({ subject, steps }) => {
+    const seen: string[] = [];
+    const env: StudyStartEnvironment<string> = {
+      ...localStudyStartEnvironment(local, {
+        postStart: async (body, loading, onSuccess) => {
+          seen.push('sent');
+          await new VPost(loading, { ...body, subject }, STUDY_PATHS.start).onSuccess(onSuccess).execute();
+          seen.push('reply');
+        },
+        toNamed: () => void seen.push('opened'),
+      }),
+      whileStarting: () => void seen.push('ahead'),
+    };
+    await startStudy(env, observable.box(false));
+    expect(seen).toEqual(steps);
+  });
+
   it('ignores a start without a chosen subject', async () => {
     runInAction(() => (local.profile.currentSubject = Subject.empty()));
     await startStudy(startEnvironment(), observable.box(false));
