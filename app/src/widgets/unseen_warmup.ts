@@ -7,21 +7,6 @@ export interface UnseenText {
   text: string;
 }
 
-/**
- * A press usually opens something: its requests and first frame come first, so the warm-ups wait
- * this long after the last one before their next step.
- */
-export const QUIET_AFTER_PRESS_MS = 500;
-
-let lastPressAt = Number.NEGATIVE_INFINITY;
-let watchingPresses = false;
-
-function watchPresses(): void {
-  if (watchingPresses || typeof document === 'undefined') return;
-  watchingPresses = true;
-  document.addEventListener('pointerdown', () => (lastPressAt = performance.now()), { capture: true, passive: true });
-}
-
 /** Lays `texts` out and connects `icons` once in an unseen probe, then takes the probe away. */
 export function layOutUnseen(texts: readonly UnseenText[], icons: readonly string[] = []): void {
   const probe = document.createElement('div');
@@ -53,7 +38,7 @@ export function layOutUnseen(texts: readonly UnseenText[], icons: readonly strin
  * font data and looks its faces up, and an icon's first connection parses its picture: done ahead,
  * neither falls in the first frame of the screen that draws them. A face of the app font that arrives
  * later (a slice fetched for new letters) makes that data be built again: the texts are laid out once
- * more after it. No step runs within `QUIET_AFTER_PRESS_MS` of a press. Returns what stops it.
+ * more after it. Returns what stops it.
  */
 export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
   let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
@@ -61,12 +46,6 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
   let again = false;
   const next = () => {
     cancel = undefined;
-    const quietFor = lastPressAt + QUIET_AFTER_PRESS_MS - performance.now();
-    if (quietFor > 0) {
-      const timer = setTimeout(start, quietFor);
-      cancel = () => clearTimeout(timer);
-      return;
-    }
     const step = steps.shift();
     if (step === undefined) {
       if (again) lay();
@@ -82,7 +61,6 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
     steps = texts.map((text) => () => layOutUnseen([text]));
     start();
   };
-  watchPresses();
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   const arrived = () => {
     if (cancel === undefined) lay();

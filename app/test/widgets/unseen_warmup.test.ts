@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { QUIET_AFTER_PRESS_MS, warmWhenIdle } from '../../src/widgets/unseen_warmup';
+import { warmWhenIdle } from '../../src/widgets/unseen_warmup';
 
 /** The timers an idle moment after a frame is made of, with their cancels. */
 const IDLE_TIMERS = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] as const;
@@ -81,21 +81,5 @@ describe('warming a screen ahead, unseen', () => {
     stop();
     await vi.runAllTimersAsync();
     expect(layouts.map((l) => l.items)).toEqual([['SPAN font-size: 12px; | 1', 'BUTTON font-size: 12px; | 1']]);
-  });
-
-  it('takes no step within a moment of a press, and the rest after it', async () => {
-    vi.useFakeTimers({ toFake: [...IDLE_TIMERS, 'performance'] });
-    const layouts = watchLayouts();
-    warmWhenIdle([{ style: 'font-size: 12px;', text: '1' }, { style: 'font-size: 14px;', text: '월' }], [ICON]);
-    await vi.advanceTimersToNextFrame();
-    await vi.runOnlyPendingTimersAsync();
-    document.dispatchEvent(new Event('pointerdown'));
-    await vi.advanceTimersByTimeAsync(QUIET_AFTER_PRESS_MS - 20);
-    const first = layouts.map((l) => l.items);
-    await vi.runAllTimersAsync();
-    expect([first, layouts.map((l) => l.items)]).toEqual([
-      [['SPAN font-size: 12px; | 1', 'BUTTON font-size: 12px; | 1']],
-      [['SPAN font-size: 12px; | 1', 'BUTTON font-size: 12px; | 1'], ['SPAN font-size: 14px; | 월', 'BUTTON font-size: 14px; | 월'], [`icon ${ICON}`]],
-    ]);
   });
 });
