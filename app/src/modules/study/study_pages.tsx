@@ -14,6 +14,8 @@ import { appStudyEnvironment, appStudyStartEnvironment } from './study_environme
 import { startStudy } from './study_start';
 import { StudyPage } from './study_page';
 import { warmStudyFirstFrame } from './first_frame_warmup';
+import { holdWarmUps } from '../../widgets/unseen_warmup';
+import { afterFirstFrame } from '../../widgets/after_first_frame';
 
 function memberListServices(): MemberListServices {
   return { profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService), settings: registry.find(SettingService) };
@@ -116,11 +118,14 @@ export const studyPages: Record<string, RouteImplementation> = {
 /** The start from home as the app wires it. */
 export async function startFromHome(isBusy: { get(): boolean; set(value: boolean): void }, options?: { fromWatch?: boolean }): Promise<void> {
   const ahead = { drop: () => undefined as void };
+  // The warm-ups of other screens wait until the study screen's first frame has painted.
+  const release = holdWarmUps();
   try {
     await startStudy({ ...appStudyStartEnvironment(), whileStarting: () => (ahead.drop = makeControllerAhead().drop) }, isBusy, options);
   } finally {
     // A start that failed, or opened no screen, leaves nothing for the next.
     ahead.drop();
+    afterFirstFrame(release);
   }
 }
 
