@@ -7,6 +7,28 @@ export interface UnseenText {
   text: string;
 }
 
+/** The holds in force, and the warm-ups waiting for the last to go. */
+let holds = 0;
+const held = new Set<() => void>();
+
+/**
+ * Holds every warm-up's next step until the returned release is called: while a screen is opening,
+ * its own work comes first. A warm-up that was due goes on after the last hold is released.
+ */
+export function holdWarmUps(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds > 0) return;
+    const waiting = [...held];
+    held.clear();
+    for (const resume of waiting) resume();
+  };
+}
+
 /** Lays `texts` out and connects `icons` once in an unseen probe, then takes the probe away. */
 export function layOutUnseen(texts: readonly UnseenText[], icons: readonly string[] = []): void {
   const probe = document.createElement('div');
@@ -38,7 +60,7 @@ export function layOutUnseen(texts: readonly UnseenText[], icons: readonly strin
  * font data and looks its faces up, and an icon's first connection parses its picture: done ahead,
  * neither falls in the first frame of the screen that draws them. A face of the app font that arrives
  * later (a slice fetched for new letters) makes that data be built again: the texts are laid out once
- * more after it. Returns what stops it.
+ * more after it. No step runs while a hold is in force (`holdWarmUps`). Returns what stops it.
  */
 export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
   let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
@@ -46,6 +68,11 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
   let again = false;
   const next = () => {
     cancel = undefined;
+    if (holds > 0) {
+      held.add(start);
+      cancel = () => held.delete(start);
+      return;
+    }
     const step = steps.shift();
     if (step === undefined) {
       if (again) lay();

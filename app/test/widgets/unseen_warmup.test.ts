@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { warmWhenIdle } from '../../src/widgets/unseen_warmup';
+import { holdWarmUps, warmWhenIdle } from '../../src/widgets/unseen_warmup';
 
 /** The timers an idle moment after a frame is made of, with their cancels. */
 const IDLE_TIMERS = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] as const;
@@ -81,5 +81,28 @@ describe('warming a screen ahead, unseen', () => {
     stop();
     await vi.runAllTimersAsync();
     expect(layouts.map((l) => l.items)).toEqual([['SPAN font-size: 12px; | 1', 'BUTTON font-size: 12px; | 1']]);
+  });
+
+  it('takes no step while held, and the rest once the last hold is released', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const layouts = watchLayouts();
+    warmWhenIdle([{ style: 'font-size: 12px;', text: '1' }, { style: 'font-size: 14px;', text: '월' }], [ICON]);
+    await vi.advanceTimersToNextFrame();
+    await vi.runOnlyPendingTimersAsync();
+    const releases = [holdWarmUps(), holdWarmUps()];
+    await vi.runAllTimersAsync();
+    const whileHeld = layouts.length;
+    releases[0]();
+    // A release called twice releases once.
+    releases[0]();
+    await vi.runAllTimersAsync();
+    const oneHoldLeft = layouts.length;
+    releases[1]();
+    await vi.runAllTimersAsync();
+    expect([whileHeld, oneHoldLeft, layouts.map((l) => l.items)]).toEqual([
+      1,
+      1,
+      [['SPAN font-size: 12px; | 1', 'BUTTON font-size: 12px; | 1'], ['SPAN font-size: 14px; | 월', 'BUTTON font-size: 14px; | 월'], [`icon ${ICON}`]],
+    ]);
   });
 });

@@ -14,6 +14,8 @@ import { appStudyEnvironment, appStudyStartEnvironment } from './study_environme
 import { startStudy } from './study_start';
 import { StudyPage } from './study_page';
 import { warmStudyFirstFrame } from './first_frame_warmup';
+import { holdWarmUps } from '../../widgets/unseen_warmup';
+import { afterFirstFrame } from '../../widgets/after_first_frame';
 
 function memberListServices(): MemberListServices {
   return { profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService), settings: registry.find(SettingService) };
@@ -61,6 +63,27 @@ export class LazyMemberPages implements StudyMembersLink {
   }
 }
 
+/** The controller of the session being started, made while its start request was out; the route's binding takes it. */
+let madeAhead: StudyController | null = null;
+
+/** Makes the next session's controller now, for the study route's binding to take; `drop` lets it go if the route never opened. */
+export function makeControllerAhead(): { made: StudyController; drop(): void } {
+  const made = new StudyController(appStudyEnvironment());
+  madeAhead = made;
+  return {
+    made,
+    drop: () => {
+      if (madeAhead === made) madeAhead = null;
+    },
+  };
+}
+
+function sessionController(): StudyController {
+  const controller = madeAhead ?? new StudyController(appStudyEnvironment());
+  madeAhead = null;
+  return controller;
+}
+
 /** Each session's member pages, as its route's binding made them. */
 const memberPagesOf = new WeakMap<StudyController, LazyMemberPages>();
 
@@ -81,7 +104,7 @@ export const studyPages: Record<string, RouteImplementation> = {
       () => {
         // Registered before the controller, whose start reaches them.
         // The member pictures follow each reload once camera study is on.
-        const controller = new StudyController(appStudyEnvironment());
+        const controller = sessionController();
         registry.lazyPut(StudyMemberPages, () => new StudyMemberPages(GroupDetailController.to, registry.find(GroupMissionController), studyMemberPagesEnvironment(memberListServices(), { afterReload: () => controller.camera?.reloadCamMembers() ?? Promise.resolve() })));
         const members = new LazyMemberPages(() => registry.find(StudyMemberPages));
         controller.members = members;
@@ -93,8 +116,17 @@ export const studyPages: Record<string, RouteImplementation> = {
 };
 
 /** The start from home as the app wires it. */
-export function startFromHome(isBusy: { get(): boolean; set(value: boolean): void }, options?: { fromWatch?: boolean }): Promise<void> {
-  return startStudy(appStudyStartEnvironment(), isBusy, options);
+export async function startFromHome(isBusy: { get(): boolean; set(value: boolean): void }, options?: { fromWatch?: boolean }): Promise<void> {
+  const ahead = { drop: () => undefined as void };
+  // The warm-ups of other screens wait until the study screen's first frame has painted.
+  const release = holdWarmUps();
+  try {
+    await startStudy({ ...appStudyStartEnvironment(), whileStarting: () => (ahead.drop = makeControllerAhead().drop) }, isBusy, options);
+  } finally {
+    // A start that failed, or opened no screen, leaves nothing for the next.
+    ahead.drop();
+    afterFirstFrame(release);
+  }
 }
 
 // Once the main road has loaded, the study screen's digits and icons are drawn once, unseen, while the page is idle.

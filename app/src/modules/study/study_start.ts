@@ -44,6 +44,8 @@ export interface StudyStartEnvironment<G> {
   /** Posts "/study/start" with `loading` as its flag; `onSuccess` runs for a reply with "s" true. */
   postStart(body: ReplyMap, loading: { get(): boolean; set(value: boolean): void }, onSuccess: (reply: ReplyMap) => void): Promise<void>;
   cancelRestAlarm(): Promise<void>;
+  /** Makes what the study screen needs ahead, while the start request is out. */
+  whileStarting?(): void;
   /** Starts or continues the pomodoro block when pomodoro mode is on. */
   startPomodoroStudy?(): Promise<void>;
   toNamed(name: string, args?: unknown): void;
@@ -51,12 +53,16 @@ export interface StudyStartEnvironment<G> {
 
 export const CATEGORY_ROUTE = '/setting/category';
 
-/** Busy flags whose raise waits for the task after their start's request has gone out. */
+/** A start whose reply takes longer than this shows the busy veil. */
+export const START_VEIL_DELAY_MS = 200;
+
+/** Busy flags whose raise is due: their start's request has gone out and its reply is not in yet. */
 const raising = new WeakSet<object>();
 
 /**
- * The start request's busy flag: raised in the task after the request has gone out, since drawing
- * the busy veil at once would hold the request back; lowered at once, which drops a raise still due.
+ * The start request's busy flag: raised only when the reply has not come within `START_VEIL_DELAY_MS`,
+ * since drawing the veil while the reply is on its way holds back its handling and the study screen;
+ * lowered at once, which drops a raise still due. While the raise is due the flag reads as raised.
  */
 function raisedAfterRequest(isBusy: LoadingFlag, setBusy: (value: boolean) => void): LoadingFlag {
   let due: ReturnType<typeof setTimeout> | undefined;
@@ -77,7 +83,7 @@ function raisedAfterRequest(isBusy: LoadingFlag, setBusy: (value: boolean) => vo
       due = setTimeout(() => {
         drop();
         setBusy(true);
-      }, 0);
+      }, START_VEIL_DELAY_MS);
     },
   };
 }
@@ -109,6 +115,8 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     return;
   }
   let started = false;
+  // In the task after the request has gone out, while its reply is on its way.
+  const ahead = env.whileStarting === undefined ? undefined : setTimeout(env.whileStarting, 0);
   await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, raisedAfterRequest(isBusy, setBusy), (reply) => {
     runInAction(() => {
       profile.isStudying = true;
@@ -124,6 +132,7 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     void env.startPomodoroStudy?.();
     started = true;
   });
+  clearTimeout(ahead);
   await env.cancelRestAlarm();
   // The study screen opens after the rest alarm is cancelled, which its rest dialog expects.
   if (!started) return;

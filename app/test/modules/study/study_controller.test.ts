@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { observable, runInAction } from 'mobx';
+import { observable, observe, runInAction } from 'mobx';
 import { STUDY_PATHS } from '@velmora/wire';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildProfile, buildSubject } from '../../../../server/test/signed_in_builders';
@@ -12,7 +12,7 @@ import { ApiClient } from '../../../src/data/api_client';
 import { VPost } from '../../../src/data/v_client';
 import { Subject } from '../../../src/models/subject';
 import { StudyController, webStudyDevice, type StudyDevice, type StudyEnvironment } from '../../../src/modules/study/study_controller';
-import { startStudy, type StudyStartEnvironment } from '../../../src/modules/study/study_start';
+import { START_VEIL_DELAY_MS, startStudy, type StudyStartEnvironment } from '../../../src/modules/study/study_start';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { useTestEnvironment, settle } from '../../support/app_environment';
 import { localStudyStartEnvironment } from '../../support/study_start_environment';
@@ -111,10 +111,13 @@ describe('starting a session from home', () => {
     expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
   });
 
-  it('raises the busy flag in the task after the request went out, turns other starts away meanwhile and lowers it with the reply', async () => {
+  it.each([
+    { reply: 'within the veil delay', heldMs: 0, busySeen: [] },
+    { reply: 'after the veil delay', heldMs: START_VEIL_DELAY_MS + 50, busySeen: [true, false] },
+  ])('raises the busy flag only for a reply that comes $reply, and turns other starts away until the reply', async ({ heldMs, busySeen }) => {
     const busy = observable.box(false);
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const seen: boolean[] = [];
+    observe(busy, (change) => void seen.push(change.newValue));
     const opened: string[] = [];
     const busyAsSent: boolean[] = [];
     let posts = 0;
@@ -124,20 +127,38 @@ describe('starting a session from home', () => {
         loading.set(true);
         busyAsSent.push(busy.get());
         // Another tap while the raise is still due.
-        void startStudy(env, busy);
-        await gate;
+        await startStudy(env, busy);
+        await new Promise((resolve) => setTimeout(resolve, heldMs));
+        // And one while the reply is still out.
+        await startStudy(env, busy);
         await new VPost(observable.box(false), body, STUDY_PATHS.start).onSuccess(onSuccess).execute();
         loading.set(false);
       },
       toNamed: (name) => void opened.push(name),
     });
-    const first = startStudy(env, busy);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([busyAsSent, busy.get()]).toEqual([[false], true]);
     await startStudy(env, busy);
-    release();
-    await first;
-    expect([posts, busy.get(), opened]).toEqual([1, false, ['/study']]);
+    await new Promise((resolve) => setTimeout(resolve, START_VEIL_DELAY_MS + 50));
+    expect({ posts, busyAsSent, seen, busy: busy.get(), opened }).toEqual({ posts: 1, busyAsSent: [false], seen: busySeen, busy: false, opened: ['/study'] });
+  });
+
+  it.each([
+    { outcome: 'started', subject: '수학', steps: ['sent', 'ahead', 'reply', 'opened'] },
+    { outcome: 'refused by the service', subject: '', steps: ['sent', 'ahead', 'reply'] },
+  ])('makes the screen ahead in the task after the request has gone out, before its reply: a start $outcome', async ({ subject, steps }) => {
+    const seen: string[] = [];
+    const env: StudyStartEnvironment<string> = {
+      ...localStudyStartEnvironment(local, {
+        postStart: async (body, loading, onSuccess) => {
+          seen.push('sent');
+          await new VPost(loading, { ...body, subject }, STUDY_PATHS.start).onSuccess(onSuccess).execute();
+          seen.push('reply');
+        },
+        toNamed: () => void seen.push('opened'),
+      }),
+      whileStarting: () => void seen.push('ahead'),
+    };
+    await startStudy(env, observable.box(false));
+    expect(seen).toEqual(steps);
   });
 
   it('ignores a start without a chosen subject', async () => {

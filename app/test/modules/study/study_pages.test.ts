@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GroupDetailController } from '../../../src/modules/group/group_detail_controller';
 import { StudyMemberPages } from '../../../src/modules/study/home/study_member_pages';
 import { StudyController } from '../../../src/modules/study/study_controller';
-import { LazyMemberPages, studyPages } from '../../../src/modules/study/study_pages';
+import { LazyMemberPages, makeControllerAhead, studyPages } from '../../../src/modules/study/study_pages';
 import { Registry, registry as appRegistry } from '../../../src/routes/registry';
 import { DayLogService } from '../../../src/services/day_log_service';
 import { GroupService } from '../../../src/services/group_service';
@@ -83,5 +83,29 @@ describe("the study route's binding", () => {
     expect(pages).toBe(appRegistry.find(StudyMemberPages));
     expect(pages.detail).toBe(appRegistry.find(GroupDetailController));
     expect(pages.detail.currentGroup).toBe(currentGroup);
+  });
+
+  it('takes the controller made while the start request was out, once; one let go is never taken', async () => {
+    const local = await localServicesWithMath(Date.UTC(2026, 11, 21, 3));
+    appRegistry.put(ProfileService, local.profile);
+    appRegistry.put(DayLogService, local.dayLogs);
+    appRegistry.put(GroupService, local.groups);
+    appRegistry.put(SettingService, local.settings);
+    let routes = 0;
+    /** Opens the study route and closes it again; returns the controller its binding registered. */
+    const openAndClose = (): StudyController => {
+      const key = `/study#${++routes}`;
+      appRegistry.openRoute(key, () => studyPages['/study'].binding!.forEach((register) => register({ currentGroup: null })));
+      const controller = appRegistry.find(StudyController);
+      appRegistry.routeRemoved(key);
+      return controller;
+    };
+    const ahead = makeControllerAhead();
+    const taken = openAndClose();
+    const next = openAndClose();
+    const letGo = makeControllerAhead();
+    letGo.drop();
+    const afterDrop = openAndClose();
+    expect([taken === ahead.made, next === ahead.made, afterDrop === letGo.made, afterDrop instanceof StudyController]).toEqual([true, false, false, true]);
   });
 });
