@@ -55,7 +55,7 @@ describe('the report list', () => {
     const { controller } = hub();
     render(<ReportProfileScreen controller={controller} store={prefs} openAdd={noop} openAddSecond={noop} />);
     const sheet = await screen.findByRole('dialog', { name: '성적관리' });
-    expect([...sheet.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['assets/report/report_term1.png', 'assets/report/report_term2.png']);
+    expect([...sheet.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/assets/report/report_term1.png', '/assets/report/report_term2.png']);
     fireEvent.click(within(sheet).getByRole('button', { name: '계속' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(prefs.getBool(REPORT_INTRO_KEY)).toBe(true);

@@ -80,8 +80,8 @@ describe("the home menu's allowed-apps entry", () => {
   });
 
   it.each([
-    ['ko_KR', 'assets/tutorial/allowed_help_img_ko.png'],
-    ['en_US', 'assets/tutorial/allowed_help_img.png'],
+    ['ko_KR', '/assets/tutorial/allowed_help_img_ko.png'],
+    ['en_US', '/assets/tutorial/allowed_help_img.png'],
   ])('below iOS 16.1 explains the version with the help picture of locale %s', async (locale, picture) => {
     const { env, dialogs } = world({ os: 'ios', iosVersion: 15.4, locale });
     await openAllowedAppsEntry(env);
