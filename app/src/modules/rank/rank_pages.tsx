@@ -15,6 +15,7 @@ import { showRankMemberStatus } from '../group/group_member_status';
 import { GroupMissionController } from '../group/group_mission_controller';
 import { RankController, myRankOverRest, type RankEnvironment } from './rank_controller';
 import { RankScreen, type RankScreens } from './rank_screen';
+import { warmRank } from './rank_warmup';
 import { AdService } from '../../services/ad_service';
 
 const profile = () => registry.find(ProfileService);
@@ -67,3 +68,6 @@ export const rankPages: Record<string, RouteImplementation> = {
     binding: rankBinding,
   },
 };
+
+// Once this code has loaded (the more tab fetches it ahead), the ranking's first texts and formatters are made once, unseen, while the page is idle.
+if (typeof document !== 'undefined' && registry.isRegistered(ProfileService)) warmRank(profile().language, profile().category);

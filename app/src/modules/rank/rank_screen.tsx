@@ -36,6 +36,9 @@ export const MEDALS = [
 ];
 const TAB_LABELS: Record<string, string> = { 일간: 'rank_tab_day_title', 주간: 'rank_tab_week_title', 월간: 'rank_tab_month_title' };
 const TOP3_TITLES: Record<RankType, string> = { day: 'rank_daily_top3', week: 'rank_weekly_top3', month: 'rank_monthly_top3' };
+/** The date formats of the period header: a day (and a week's ends), and a month. */
+export const DAY_FORMAT: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+export const MONTH_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short' };
 
 /** What the ranking screen reads of the app around it. */
 export interface RankScreens {
@@ -76,13 +79,13 @@ const RankTabBar = observer(function RankTabBar({ controller }: { controller: Ra
 });
 
 const RankHeaderWidget = observer(function RankHeaderWidget({ controller, type, language }: { controller: RankController; type: RankType; language: string }) {
-  const md = dateTimeFormat(language, { month: 'short', day: 'numeric' });
+  const md = dateTimeFormat(language, DAY_FORMAT);
   const label =
     type === 'day'
       ? md.format(controller.rankDayStart)
       : type === 'week'
         ? `${md.format(controller.rankWeekStart)} ~ ${md.format(controller.rankWeekEnd)}`
-        : dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(controller.rankMonthStart);
+        : dateTimeFormat(language, MONTH_FORMAT).format(controller.rankMonthStart);
   const arrow = (by: -1 | 1) => (
     <button type="button" aria-label={tr(by < 0 ? 'previous' : 'next')} onClick={() => void controller.step(type, by)} style={{ display: 'inline-flex', padding: 6, border: 'none', background: 'transparent', color: paletteColor('highEmphasis') }}>
       <VIcon icon={by < 0 ? chevronBack : chevronForward} />
