@@ -31,8 +31,12 @@ export const ZaldoInterceptors = {
     } as AxiosResponse<Envelope>);
   },
 
+  /**
+   * The request hook runs in the caller's turn (it never awaits), so `fetch` is called before
+   * anything the caller queues next, such as the render of a screen that was just pushed.
+   */
   install(client: AxiosInstance): AxiosInstance {
-    client.interceptors.request.use((config) => ZaldoInterceptors.onRequest(config));
+    client.interceptors.request.use((config) => ZaldoInterceptors.onRequest(config), undefined, { synchronous: true });
     client.interceptors.response.use(undefined, (error: AxiosError) => ZaldoInterceptors.onError(error));
     return client;
   },

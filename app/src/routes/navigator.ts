@@ -1,6 +1,6 @@
 import { makeObservable, observable, action, computed } from 'mobx';
 import type { ReactNode } from 'react';
-import { flattenEntries, matchRoute, type RouteEntry, type Transition } from './route_entry';
+import { flattenEntries, matchRoute, type Registration, type RouteEntry, type Transition } from './route_entry';
 import type { Registry } from './registry';
 
 let nextKey = 0;
@@ -225,9 +225,9 @@ export class AppNavigator {
    * Runs the binding and builds the screen with the new route current, so what they register is
    * tied to it. When either throws, the registry is left as it was and the stack is not touched.
    */
-  private open(route: RouteRecord, binding: ((args: unknown) => void)[]): void {
+  private open(route: RouteRecord, binding: Registration[]): void {
     this.registry.openRoute(route.key, () => {
-      for (const register of binding) register(route.arguments);
+      for (const register of binding) register(route.arguments, route);
       route.screen = route.build();
     });
   }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { RouteRecord } from './navigator';
+import type { OpenedRoute } from './route_entry';
 
 /** The route whose page a view is drawn in; none outside a navigator. */
 export const RouteContext = createContext<RouteRecord | null>(null);
@@ -34,7 +35,17 @@ export function useBackGuard(guard: () => boolean): void {
   }, [route]);
 }
 
-const started = new WeakSet<RouteRecord>();
+const started = new WeakSet<OpenedRoute>();
+
+/**
+ * Runs the route's start from its binding, before its view first renders, so a request it sends
+ * leaves before that render; the view's `useRouteStart` then does not run it again.
+ */
+export function startRouteNow(route: OpenedRoute, start: () => void): void {
+  if (started.has(route)) return;
+  started.add(route);
+  start();
+}
 
 /**
  * Runs `start` once per opened route, when the view first mounts. The navigator may mount a

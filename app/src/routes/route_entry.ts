@@ -4,8 +4,13 @@ import type { ReactNode } from 'react';
 /** How a page comes in; "fade" has its style with the screens that use it. */
 export type Transition = 'cupertino' | 'none' | 'downToUp' | 'fade';
 
+/** The route a binding runs for; its view is built after the binding. */
+export interface OpenedRoute {
+  readonly key: string;
+}
+
 /** One registration of a route's binding, run when the route opens, with the route's arguments. */
-export type Registration = (args: unknown) => void;
+export type Registration = (args: unknown, route: OpenedRoute) => void;
 
 /** The code of a route whose screen and binding come with `import()`; the route opens once it is there. */
 export interface RouteCode {

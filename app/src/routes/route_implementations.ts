@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Registration, RouteCode } from './route_entry';
+import type { OpenedRoute, Registration, RouteCode } from './route_entry';
 import { preloadWithMainRoad } from '../widgets/lazy_screen';
 
 /** What a feature module supplies for one of the table's routes. */
@@ -55,7 +55,7 @@ export function implementRoutesLater(names: readonly string[], load: () => Promi
     Object.fromEntries(
       names.map((name) => [
         name,
-        { page: () => of(name).page(), binding: [(args: unknown) => of(name).binding?.forEach((register) => register(args))], code },
+        { page: () => of(name).page(), binding: [(args: unknown, route: OpenedRoute) => of(name).binding?.forEach((register) => register(args, route))], code },
       ]),
     ),
   );

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VDelete, VGet, VPost, VPut, refusalText, type VClient } from '../../src/data/v_client';
 import { ScriptedServer, json } from '../support/http';
 import { flag, settle, useTestEnvironment } from '../support/app_environment';
@@ -38,6 +38,23 @@ describe('request wrappers', () => {
     await settle();
     expect(server.requests[0].method).toBe(method);
     expect(env.dialogs.open.map((a) => a.request.title)).toEqual([title]);
+  });
+
+  describe('in the caller\'s turn', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    // A screen pushed by a tap renders in a microtask queued around its first request.
+    it.each(wrappers)('%s calls fetch before a microtask queued just before it runs', async (_name, make) => {
+      answer({ s: true });
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      let fetchesWhenQueuedWorkRan = -1;
+      queueMicrotask(() => {
+        fetchesWhenQueuedWorkRan = fetchSpy.mock.calls.length;
+      });
+      await make(flag()).execute();
+      expect(fetchesWhenQueuedWorkRan).toBe(1);
+      expect(server.requests).toHaveLength(1);
+    });
   });
 
   it('sends the body of VPost, VPut and VDelete as JSON', async () => {

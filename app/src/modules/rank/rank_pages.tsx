@@ -1,6 +1,8 @@
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../routes/registry';
 import type { RouteImplementation } from '../../routes/route_implementations';
+import { startRouteNow } from '../../routes/route_context';
+import type { Registration } from '../../routes/route_entry';
 import { RouteNames } from '../../routes/route_names';
 import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
@@ -55,8 +57,14 @@ function registerNoGroupDetail(rank?: () => void): void {
 
 const registerRank = () => void registry.put(RankController, new RankController(appRankEnvironment()));
 
-/** The controllers of "/rank": the group detail of no group and its missions, the ranking, the group books. */
-export const rankBinding = [() => registerNoGroupDetail(registerRank)];
+/**
+ * The controllers of "/rank": the group detail of no group and its missions, the ranking, the group
+ * books; then the ranking's first load, so its requests leave before the screen's first render.
+ */
+export const rankBinding: Registration[] = [
+  () => registerNoGroupDetail(registerRank),
+  (_args, route) => startRouteNow(route, () => void registry.find(RankController).rankInit()),
+];
 
 /** The controllers of the blocked-user list, whose rows open the member status dialog as the ranking's do. */
 export const blockedUserBinding = [registerRank, () => registerNoGroupDetail()];

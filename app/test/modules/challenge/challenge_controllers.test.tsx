@@ -559,7 +559,7 @@ describe('the day ranking and the invite link on pages of their own', () => {
     const below = navigator.current?.name;
     void navigator.toNamed(name);
     expect(navigator.current?.name).toBe(name);
-    registry.openRoute('r-page', () => challengePages[name].binding?.forEach((register) => register(undefined)));
+    registry.openRoute('r-page', () => challengePages[name].binding?.forEach((register) => register(undefined, { key: 'r-page' })));
     render(<>{challengePages[name].page()}</>);
     await waitFor(() => expect(document.querySelector(shown)).not.toBeNull());
     expect(screen.queryByTestId('challenge-tab')).toBeNull();

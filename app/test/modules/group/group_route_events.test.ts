@@ -39,7 +39,7 @@ describe('opening a group route', () => {
     [RouteNames.groupSearch, 'group_search'],
     [RouteNames.groupDetail, 'group_open'],
   ])('%s sends "%s" with the user\'s category', (route, event) => {
-    for (const register of groupPages[route].binding ?? []) register({ currentGroup: null });
+    for (const register of groupPages[route].binding ?? []) register({ currentGroup: null }, { key: route });
     expect(analytics.events.filter((e) => e.name === event).map((e) => e.parameters)).toEqual([{ category: '공무원' }]);
   });
 });

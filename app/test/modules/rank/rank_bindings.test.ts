@@ -30,7 +30,8 @@ describe('the routes whose rows open the member status dialog', () => {
     [RouteNames.rank, rankPages],
     [RouteNames.settingBlockUser, settingPages],
   ])('%s registers the ranking and a group detail of no group with its missions and group books, all gone with the route', (name, pages) => {
-    registry.openRoute('r-test', () => pages[name].binding!.forEach((register) => register(undefined)));
+    const route = { key: 'r-test' };
+    registry.openRoute(route.key, () => pages[name].binding!.forEach((register) => register(undefined, route)));
     expect(registered()).toEqual([true, true, true, true]);
     expect(registry.find(GroupDetailController).currentGroup).toBeNull();
 

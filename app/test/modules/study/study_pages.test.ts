@@ -75,7 +75,7 @@ describe("the study route's binding", () => {
     appRegistry.put(DayLogService, local.dayLogs);
     const currentGroup = 'school' as const;
     // The group services come later: building the pages or their group controllers now would not find them.
-    appRegistry.openRoute('/study#1', () => studyPages['/study'].binding!.forEach((register) => register({ currentGroup })));
+    appRegistry.openRoute('/study#1', () => studyPages['/study'].binding!.forEach((register) => register({ currentGroup }, { key: '/study#1' })));
     appRegistry.put(GroupService, local.groups);
     appRegistry.put(SettingService, local.settings);
     const controller = appRegistry.find(StudyController);
@@ -95,7 +95,7 @@ describe("the study route's binding", () => {
     /** Opens the study route and closes it again; returns the controller its binding registered. */
     const openAndClose = (): StudyController => {
       const key = `/study#${++routes}`;
-      appRegistry.openRoute(key, () => studyPages['/study'].binding!.forEach((register) => register({ currentGroup: null })));
+      appRegistry.openRoute(key, () => studyPages['/study'].binding!.forEach((register) => register({ currentGroup: null }, { key })));
       const controller = appRegistry.find(StudyController);
       appRegistry.routeRemoved(key);
       return controller;
