@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { test, expect, createAccount } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home_pages';
 import { makeGroup } from '../e2e/support/group_journey';
-import { armTapPaint, seedDayLogs, signInToHome, tapPainted, watchLongTasks } from './tap_paint';
+import { seedDayLogs, signInToHome, tapToPaint, watchLongTasks, type Tap } from './tap_paint';
 
 const TARGET_MS = 300;
 const RUNS = Number(process.env.FEATURE_RUNS ?? 3);
@@ -23,31 +23,6 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const settled = '.v-page:not([aria-hidden="true"]):not(:has(.screen-loading, .waiting-indicator))';
 const on = (content: string) => `${settled} ${content}`;
 const onRoute = (route: string, content: string) => `${settled}[data-route="${route}"] ${content}`;
-
-interface Tap {
-  ms: number;
-  longTasks: number[];
-  fetched: string[];
-}
-
-/** From a tap on `target` to the frame that shows `content`, the long tasks and the files fetched in between. */
-async function tapToPaint(page: Page, target: Locator, content: string): Promise<Tap> {
-  await armTapPaint(page, content);
-  await target.click({ timeout: 15_000 });
-  await tapPainted(page);
-  return page.evaluate(() => {
-    const w = window as unknown as { tap: { at: number; paintedAt: number }; longTasks: { start: number; duration: number }[] };
-    const { at, paintedAt } = w.tap;
-    const within = (start: number, end: number) => end > at && start < paintedAt;
-    return {
-      ms: paintedAt - at,
-      longTasks: w.longTasks.filter((t) => within(t.start, t.start + t.duration)).map((t) => Math.round(t.duration)),
-      fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => within(e.startTime, e.responseEnd))
-        .map((e) => `${new URL(e.name).pathname.replace(/^\/(assets\/)?/, '')} ${Math.round(e.startTime - at)}..${Math.round(e.responseEnd - at)}`),
-    };
-  });
-}
 
 interface Screen {
   name: string;

@@ -2,42 +2,16 @@
 // each one's content, with what was fetched and the long tasks between them, after a signed-in user has
 // been on home for a moment, as one is before a tap.
 // Run: node scripts/bench_browser.mjs bench/main_tabs.browser.ts
-import type { Locator, Page } from '@playwright/test';
 import { test, expect, createAccount } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home_pages';
 import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
-import { armTapPaint, tapPainted } from './tap_paint';
+import { tapToPaint, type Tap } from './tap_paint';
 
 const TARGET_MS = 300;
 const RUNS = 3;
 const USER = { email: 'bench-tabs@example.com', password: 'velmora2026', nickname: '벤치탭', subject: '수학' };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-interface Tap {
-  ms: number;
-  longTasks: number[];
-  fetched: string[];
-}
-
-/** From a tap on `target` to the frame that shows `content`, the long tasks and the code and data fetched in between. */
-async function tapToPaint(page: Page, target: Locator, content: string): Promise<Tap> {
-  await armTapPaint(page, content);
-  await target.click({ timeout: 15_000 });
-  await tapPainted(page);
-  return page.evaluate(() => {
-    const w = window as unknown as { tap: { at: number; paintedAt: number }; longTasks: { start: number; duration: number }[] };
-    const { at, paintedAt } = w.tap;
-    const within = (start: number, end: number) => end > at && start < paintedAt;
-    return {
-      ms: paintedAt - at,
-      longTasks: w.longTasks.filter((t) => within(t.start, t.start + t.duration)).map((t) => Math.round(t.duration)),
-      fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => within(e.startTime, e.responseEnd))
-        .map((e) => `${new URL(e.name).pathname} ${Math.round(e.startTime - at)}..${Math.round(e.responseEnd - at)}`),
-    };
-  });
-}
 
 test('the group tab, the more tab and the planner show their content within 300 ms of the tap at 4x', async ({ browser, service }) => {
   test.setTimeout(10 * 60_000);

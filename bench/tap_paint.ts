@@ -1,6 +1,6 @@
 // What the browser benches share: the time from a tap to the frame that shows its content, and a
 // user's three years of day logs.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { LocalService } from '../e2e/fixtures';
@@ -147,6 +147,31 @@ export async function tapPainted(page: Page): Promise<{ at: number; paintedAt: n
   } finally {
     clearTimeout(timer);
   }
+}
+
+export interface Tap {
+  ms: number;
+  longTasks: number[];
+  fetched: string[];
+}
+
+/** From a tap on `target` to the frame that shows `content`, the long tasks and the files fetched in between. */
+export async function tapToPaint(page: Page, target: Locator, content: string): Promise<Tap> {
+  await armTapPaint(page, content);
+  await target.click({ timeout: 15_000 });
+  await tapPainted(page);
+  return page.evaluate(() => {
+    const w = window as unknown as { tap: { at: number; paintedAt: number }; longTasks: { start: number; duration: number }[] };
+    const { at, paintedAt } = w.tap;
+    const within = (start: number, end: number) => end > at && start < paintedAt;
+    return {
+      ms: paintedAt - at,
+      longTasks: w.longTasks.filter((t) => within(t.start, t.start + t.duration)).map((t) => Math.round(t.duration)),
+      fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => within(e.startTime, e.responseEnd))
+        .map((e) => `${new URL(e.name).pathname.replace(/^\/(assets\/)?/, '')} ${Math.round(e.startTime - at)}..${Math.round(e.responseEnd - at)}`),
+    };
+  });
 }
 
 /** Three years of day logs up to yesterday (or today), five records a day, stored for the user; the number of days. */
