@@ -3,7 +3,7 @@ import { getStroke } from 'perfect-freehand';
 import { CHANNEL_NAMES } from '../../../../channels/channel_names';
 import { canvasStandIn, markPoints, markTool, type InkMark, type InkStroke, type InkTool, type RoundInk, type UndoState } from '../../../../platform/native_stand_in/canvas_stand_in';
 import { nativeStandIn } from '../../../../platform/native_stand_in/native_stand_in';
-import { useDrawnPages } from './pdf_pages';
+import { drawingWidth, useDrawnPages } from './pdf_pages';
 import { useBoxWidth } from './box_width';
 import { PageImage } from './page_image';
 
@@ -159,7 +159,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
   inkRef.current = ink;
   const shownRound = useRef(roundId);
   const shownPage = useRef(0);
-  const width = useBoxWidth(box);
+  const width = useBoxWidth(box, drawingWidth(bookId, examId));
   const { pages, failed } = useDrawnPages(bookId, examId, width, true);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useBoxWidth } from './box_width';
 import { PageImage } from './page_image';
-import { useDrawnPages } from './pdf_pages';
+import { drawingWidth, useDrawnPages } from './pdf_pages';
 
 /**
  * The document's first page in the place of the canvas, drawn as the canvas will draw it, while the
@@ -9,7 +9,7 @@ import { useDrawnPages } from './pdf_pages';
  */
 export function PdfPagePreview({ bookId, examId }: { bookId: string; examId: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useBoxWidth(box);
+  const width = useBoxWidth(box, drawingWidth(bookId, examId));
   const first = useDrawnPages(bookId, examId, width, false).pages[0];
   const height = first === undefined ? 0 : width * first.ratio;
   return (

@@ -263,6 +263,11 @@ export function drawPages(bookId: string, examId: string, width: number): PageDr
   return drawing;
 }
 
+/** The width the document's pages are being drawn for (0 when they are not): the width its view most likely has. */
+export function drawingWidth(bookId: string, examId: string): number {
+  return drawings.find((d) => d.bookId === bookId && d.examId === examId && !d.failed)?.width ?? 0;
+}
+
 const NO_PAGES: readonly PagePicture[] = [];
 
 /**
