@@ -1,3 +1,4 @@
+import { DEFAULT_FONT_FAMILY } from '../theme/v_text';
 import { afterFirstFrame } from './after_first_frame';
 
 /** A text as a screen draws it: its CSS declarations (size, weight) or its class, and what it says. */
@@ -54,13 +55,18 @@ export function layOutUnseen(texts: readonly UnseenText[], icons: readonly strin
   probe.remove();
 }
 
+/** Whether a face is one of the app font's: the installed one, its shipped slices or its first-paint face. */
+function isAppFace(face: FontFace): boolean {
+  return face.family.replace(/^['"]|['"]$/g, '').startsWith(DEFAULT_FONT_FAMILY);
+}
+
 /**
  * Lays a screen's texts out and connects its icons ahead, unseen, each text in an idle moment of its
  * own and the icons in one more. The first layout of the app font at a size and weight builds its
  * font data and looks its faces up, and an icon's first connection parses its picture: done ahead,
  * neither falls in the first frame of the screen that draws them. A face of the app font that arrives
  * later (a slice fetched for new letters) makes that data be built again: the texts are laid out once
- * more after it. No step runs while a hold is in force (`holdWarmUps`). Returns what stops it.
+ * more after it; faces of other fonts (a document's own) do not. No step runs while a hold is in force (`holdWarmUps`). Returns what stops it.
  */
 export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
   let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
@@ -89,7 +95,8 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
     start();
   };
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  const arrived = () => {
+  const arrived = (event: Event) => {
+    if (!(event as FontFaceSetLoadEvent).fontfaces?.some(isAppFace)) return;
     if (cancel === undefined) lay();
     else again = true;
   };

@@ -21,6 +21,11 @@ function watchLayouts() {
   return layouts;
 }
 
+/** The font set's event for faces of these families having loaded. */
+function facesArrived(...families: string[]): Event {
+  return Object.assign(new Event('loadingdone'), { fontfaces: families.map((family) => ({ family })) });
+}
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -54,14 +59,28 @@ describe('warming a screen ahead, unseen', () => {
     const layouts = watchLayouts();
     const stop = warmWhenIdle([{ style: 'font-size: 14px;', text: '월' }], [ICON]);
     await vi.runAllTimersAsync();
-    fonts.dispatchEvent(new Event('loadingdone'));
-    fonts.dispatchEvent(new Event('loadingdone'));
+    fonts.dispatchEvent(facesArrived("'Pretendard Variable'"));
+    fonts.dispatchEvent(facesArrived('Pretendard First ko'));
     await vi.runAllTimersAsync();
     stop();
-    fonts.dispatchEvent(new Event('loadingdone'));
+    fonts.dispatchEvent(facesArrived('Pretendard Variable'));
     await vi.runAllTimersAsync();
     const text = ['SPAN font-size: 14px; | 월', 'BUTTON font-size: 14px; | 월'];
     expect(layouts.map((l) => l.items)).toEqual([text, [`icon ${ICON}`], text, text]);
+  });
+
+  it("lays nothing out again when only faces of other fonts arrive, such as a document's own", async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    onTestFinished(() => void delete (document as { fonts?: unknown }).fonts);
+    const layouts = watchLayouts();
+    warmWhenIdle([{ style: 'font-size: 14px;', text: '월' }]);
+    await vi.runAllTimersAsync();
+    fonts.dispatchEvent(facesArrived('g_d0_f1', 'g_d0_f2'));
+    fonts.dispatchEvent(facesArrived());
+    await vi.runAllTimersAsync();
+    expect(layouts).toHaveLength(1);
   });
 
   it('lays a text out in the class a screen draws it with', async () => {

@@ -3,9 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { useBoxWidth } from '../../../src/modules/bookshelf/widget/canvas/box_width';
 
-function Box() {
+function Box({ guess }: { guess?: number }) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useBoxWidth(box);
+  const width = useBoxWidth(box, guess);
   return <div ref={box}>width {width}</div>;
 }
 
@@ -53,6 +53,29 @@ describe('the width of a page view', () => {
     expect(screen.getByText('width 360')).toBeTruthy();
     // One reading: the view keeps the width it was first laid out at.
     expect(observers[0].observing).toBe(false);
+  });
+
+  it.each([
+    ['a right guess stands', 360],
+    ['a wrong guess is put right by the layout', 300],
+  ])('starts from the width the box will most likely have: %s', (_name, guess) => {
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const reads = layOut(() => 360);
+    render(<Box guess={guess} />);
+    expect(screen.getByText(`width ${guess}`)).toBeTruthy();
+    expect(reads.count).toBe(0);
+    act(() => observers[0]());
+    expect(screen.getByText('width 360')).toBeTruthy();
   });
 
   it('is read at once where the browser cannot report a layout', () => {

@@ -7,6 +7,8 @@ import { preferences, type PreferenceStore } from '../../../platform/preferences
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
+import { afterFirstFrame } from '../../../widgets/after_first_frame';
+import { holdWarmUps } from '../../../widgets/unseen_warmup';
 import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../../bookshelf/repo/book_firestore_repo';
 import type { SmartBookEnvironment } from '../../bookshelf/smart_book/smart_book_environment';
@@ -170,6 +172,8 @@ export class BookShelfController {
 
   /** The book's files fetched and its newest round (a first one when none) opened; the reader's code loads beside them. */
   async openSmartBook(entry: FsUserBook): Promise<void> {
+    // The warm-ups of other screens wait until the reader's first frame has painted.
+    const release = holdWarmUps();
     try {
       const [[{ openSmartBook }], env] = await Promise.all([loadSmartOpening(), this.smartEnv()]);
       const loading = { get: () => this.isLoading, set: (value: boolean) => runInAction(() => (this.isLoading = value)) };
@@ -179,6 +183,8 @@ export class BookShelfController {
       await opened;
     } catch (error) {
       console.debug(`BookShelfController.openSmartBook ${String(error)}`);
+    } finally {
+      afterFirstFrame(release);
     }
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocalization } from '../../../../src/i18n/localization';
 import type { FsUserBook } from '../../../../src/models/fs_user_book';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
@@ -9,6 +9,25 @@ import { SmartBookRoundRepo } from '../../../../src/modules/bookshelf/repo/smart
 import type { SmartBookEnvironment } from '../../../../src/modules/bookshelf/smart_book/smart_book_environment';
 import type { SmartReadArgs } from '../../../../src/modules/bookshelf/smart_book/smart_book_opening';
 import { NOW, startShelfWorld, type ShelfWorld } from './book_shelf_world';
+
+/** The warm-up holds in force: each hold raised and not yet released. */
+const warmUpHolds = vi.hoisted(() => ({ active: 0 }));
+vi.mock('../../../../src/widgets/unseen_warmup', async (original) => {
+  const code = await original<typeof import('../../../../src/widgets/unseen_warmup')>();
+  return {
+    ...code,
+    holdWarmUps: () => {
+      const release = code.holdWarmUps();
+      warmUpHolds.active += 1;
+      let released = false;
+      return () => {
+        if (!released) warmUpHolds.active -= 1;
+        released = true;
+        release();
+      };
+    },
+  };
+});
 
 let world: ShelfWorld;
 let store: PreferenceStore;
@@ -274,12 +293,19 @@ describe('opening an entry', () => {
         rounds: new SmartBookRoundRepo(),
         bookRepo: world.repo,
         tell: (message: string) => void shown.push(['', message]),
-        toNamed: (name: string, args?: unknown) => Promise.resolve(void opened.push([name, args])),
+        toNamed: (name: string, args?: unknown) => {
+          heldWhenOpened.push(warmUpHolds.active);
+          return Promise.resolve(void opened.push([name, args]));
+        },
       } as unknown as SmartBookEnvironment);
+    const heldWhenOpened: number[] = [];
     const shelf = await loaded({ smartEnv });
     const revision = shelf.revision;
     await shelf.openSmartBook(shelf.userBooks[0]);
     const [[route, args]] = opened as [string, SmartReadArgs][];
+    // The other screens' warm-ups wait while it opens, and go on once the reader's first frame is drawn.
+    expect(heldWhenOpened).toEqual([1]);
+    await expect.poll(() => warmUpHolds.active).toBe(0);
     expect(route).toBe('/bookShelf/smart/read');
     expect(args.isDownloaded).toBe(false);
     expect(args.rounds.map((r) => r.id)).toEqual([String(NOW)]);
