@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as PagesCode from '../../../src/modules/bookshelf/widget/canvas/pdf_pages_code';
 
 /** The drawing the opening waits on: its first picture comes when the test says. */
 const drawing = vi.hoisted(() => ({ drawn: () => undefined as void, asked: [] as [string, string, number][] }));
 vi.mock('../../../src/modules/bookshelf/widget/canvas/pdf_pages_code', async (original) => ({
-  ...(await original<typeof import('../../../src/modules/bookshelf/widget/canvas/pdf_pages_code')>()),
+  ...(await original<typeof PagesCode>()),
   loadPdfPages: () =>
     Promise.resolve({
       drawPages: (bookId: string, examId: string, width: number) => {

@@ -8,12 +8,13 @@ import { BOOK_SHELF_LIST_TYPE, BookShelfController, type BookShelfControllerOpti
 import { SmartBookRoundRepo } from '../../../../src/modules/bookshelf/repo/smart_book_round_repo';
 import type { SmartBookEnvironment } from '../../../../src/modules/bookshelf/smart_book/smart_book_environment';
 import type { SmartReadArgs } from '../../../../src/modules/bookshelf/smart_book/smart_book_opening';
+import type * as WarmUpCode from '../../../../src/widgets/unseen_warmup';
 import { NOW, startShelfWorld, type ShelfWorld } from './book_shelf_world';
 
 /** The warm-up holds in force: each hold raised and not yet released. */
 const warmUpHolds = vi.hoisted(() => ({ active: 0 }));
 vi.mock('../../../../src/widgets/unseen_warmup', async (original) => {
-  const code = await original<typeof import('../../../../src/widgets/unseen_warmup')>();
+  const code = await original<typeof WarmUpCode>();
   return {
     ...code,
     holdWarmUps: () => {
