@@ -113,15 +113,14 @@ export async function armTapPaint(page: Page, content: string): Promise<void> {
         requestAnimationFrame(look);
         return;
       }
-      // The frame that shows it has painted once a task queued from its animation callback runs.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          tap.paintedAt = performance.now();
-          resolvePainted();
-        };
-        channel.port2.postMessage(null);
-      });
+      // Found before this frame's layout, it is in this frame: the frame has painted once a task queued
+      // from this animation callback runs (waiting for the next frame's callback counted a frame more).
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        tap.paintedAt = performance.now();
+        resolvePainted();
+      };
+      channel.port2.postMessage(null);
     };
     requestAnimationFrame(look);
   }, content);
