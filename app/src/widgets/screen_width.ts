@@ -1,10 +1,24 @@
 import { useEffect, useState } from 'react';
 
+let kept: { width: number; height: number } | undefined;
+// Put before any view's own resize listener: a view reading the size in its listener reads it afresh.
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (kept = undefined));
+
+/**
+ * The window's size in CSS pixels (390 × 844 where there is no window), as of its last resize. The
+ * browser lays the page out to answer the window's size while a change is pending: read while a
+ * screen is being built, that layout is thrown away at once.
+ */
+export function viewportSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 390, height: 844 };
+  return (kept ??= { width: window.innerWidth, height: window.innerHeight });
+}
+
 /** The window's width in CSS pixels, following resizes (390 where there is no window). */
 export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const [width, setWidth] = useState(() => viewportSize().width);
   useEffect(() => {
-    const resize = () => setWidth(window.innerWidth);
+    const resize = () => setWidth(viewportSize().width);
     window.addEventListener('resize', resize);
     return () => window.removeEventListener('resize', resize);
   }, []);
@@ -13,7 +27,10 @@ export function useScreenWidth(): number {
 
 /** Whether the window is wider than high ("landscape") or not, following resizes. */
 export function useOrientation(): 'portrait' | 'landscape' {
-  const read = (): 'portrait' | 'landscape' => (typeof window !== 'undefined' && window.innerWidth > window.innerHeight ? 'landscape' : 'portrait');
+  const read = (): 'portrait' | 'landscape' => {
+    const { width, height } = viewportSize();
+    return width > height ? 'landscape' : 'portrait';
+  };
   const [orientation, setOrientation] = useState(read);
   useEffect(() => {
     const resize = () => setOrientation(read());

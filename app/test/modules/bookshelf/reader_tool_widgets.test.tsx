@@ -169,6 +169,7 @@ describe('the side menu', () => {
   it('in portrait offers only the sideways-scrolling switch', () => {
     Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    window.dispatchEvent(new Event('resize'));
     menu();
     expect(screen.getAllByRole('switch').map((s) => s.getAttribute('aria-label'))).toEqual(['페이지 가로 스크롤']);
   });

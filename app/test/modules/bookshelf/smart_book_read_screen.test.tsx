@@ -19,6 +19,7 @@ afterEach(() => cleanup());
 
 function setScreen(width: number, height: number): void {
   Object.assign(window, { innerWidth: width, innerHeight: height });
+  window.dispatchEvent(new Event('resize'));
 }
 
 function shown({ index = true, leftHanded = false }: { index?: boolean; leftHanded?: boolean } = {}) {

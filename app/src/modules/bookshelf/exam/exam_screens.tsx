@@ -32,6 +32,7 @@ import { ExplanationView, PageAnswerSheet, isTabletScreen, type ExplanationOpene
 import { showGradeExamDialog } from './widget/grade_exam_dialog';
 import './exam.css';
 import { VIcon } from '../../../widgets/v_icon';
+import { useOrientation } from '../../../widgets/screen_width';
 
 const page = (children: ReactNode) => (
   <div className="exam-page" style={{ ...appThemeVariables(), minHeight: '100%', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
@@ -344,17 +345,6 @@ export function ExplanationFullView(props: { exam: Exam; question: Question; fil
       </div>
     </>,
   );
-}
-
-function useOrientation(): 'portrait' | 'landscape' {
-  const read = (): 'portrait' | 'landscape' => (window.innerWidth > window.innerHeight ? 'landscape' : 'portrait');
-  const [orientation, setOrientation] = useState(read);
-  useEffect(() => {
-    const onResize = () => setOrientation(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return orientation;
 }
 
 /** "/exam/solve": the paper on the canvas with the answer sheet, grading, rounds and listening files. */

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { IconBackButton } from '../../../widgets/icon_back_button';
+import { useOrientation, viewportSize } from '../../../widgets/screen_width';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -23,20 +24,9 @@ import '../exam/exam.css';
 /** The standard toolbar and the status bar above it. */
 const TOOLBAR_HEIGHT = 56;
 
-function useOrientation(): 'portrait' | 'landscape' {
-  const read = (): 'portrait' | 'landscape' => (window.innerWidth > window.innerHeight ? 'landscape' : 'portrait');
-  const [orientation, setOrientation] = useState(read);
-  useEffect(() => {
-    const onResize = () => setOrientation(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return orientation;
-}
-
 /** Where a window centred for `width` starts; below the bar, lower in portrait. */
 function windowPlace(width: number, topInset: number, portrait: boolean) {
-  return { left: Math.max(0, (window.innerWidth - width) / 2), top: topInset + (portrait ? 50 : 0) };
+  return { left: Math.max(0, (viewportSize().width - width) / 2), top: topInset + (portrait ? 50 : 0) };
 }
 
 /** "/bookShelf/smart/read": the book's PDF with the user's ink, the answer sheets, the OMR panel and the windows. */

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { ScreenUtils } from '../../../../utils/screen_utils';
+import { viewportSize } from '../../../../widgets/screen_width';
 import { QuestionUserAnswer, type Exam, type Question } from '../exam_models';
 import { isGradedRound } from '../exam_rules';
 import { OMR_COLORS, bubbleState, choicesOf, getCorrectText, getOmrColor, isChoiceWrongMark, isGraded, isWrongMark, pointText } from '../exam_utils';
@@ -293,5 +294,5 @@ export function ExplanationView({ exam, question, files, picturePaths, page = fa
 }
 
 export function isTabletScreen(): boolean {
-  return ScreenUtils.isTablet({ width: window.innerWidth, height: window.innerHeight });
+  return ScreenUtils.isTablet(viewportSize());
 }

@@ -2,6 +2,7 @@ import { close, contractOutline, expandOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
+import { viewportSize } from '../../../../widgets/screen_width';
 import { VButton } from '../../../../widgets/v_button';
 import { showGradeOptionDialog, type GradeOptionLook } from '../../exam/widget/grade_exam_dialog';
 import type { SmartBookReadController } from '../smart_book_read_controller';
@@ -28,7 +29,7 @@ const iconButton = { width: 24, height: 24, padding: 0, border: 'none', backgrou
 export const OmrWidget = observer(function OmrWidget({ controller, topInset, onOpenAnswers }: { controller: SmartBookReadController; topInset: number; onOpenAnswers: () => void }) {
   void controller.revision;
   const state = controller.omrState;
-  const height = omrPanelHeight(state, controller.currentQuestions.length, window.innerHeight, topInset);
+  const height = omrPanelHeight(state, controller.currentQuestions.length, viewportSize().height, topInset);
   if (height === 0) return null;
   const questions = controller.currentQuestions;
   return (

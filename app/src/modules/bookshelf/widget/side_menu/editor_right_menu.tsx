@@ -6,6 +6,7 @@ import { VColor, cssColor } from '../../../../theme/v_color';
 import { TintedImage } from '../../../../widgets/tinted_image';
 import { menuChoiceOf, type EditorRightMenuController } from './editor_right_menu_controller';
 import { VIcon } from '../../../../widgets/v_icon';
+import { viewportSize } from '../../../../widgets/screen_width';
 
 export interface MenuRound {
   id: string;
@@ -24,7 +25,8 @@ export interface EditorRightMenuProps<R extends MenuRound> {
 }
 
 function landscape(): boolean {
-  return window.innerWidth > window.innerHeight;
+  const { width, height } = viewportSize();
+  return width > height;
 }
 
 const row: React.CSSProperties = { display: 'flex', alignItems: 'center', gap: 10, width: '100%', minHeight: 44, padding: '0 14px', border: 'none', background: 'transparent', textAlign: 'left', fontSize: 15, color: 'inherit', boxSizing: 'border-box' };
