@@ -2,17 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { PageImage } from '../../../src/modules/bookshelf/widget/canvas/page_image';
 
-/** A drawn canvas of `width` × `height` pixels, and the copies made of it into other canvases. */
-function drawnCanvas(width: number, height: number) {
+/** A canvas a page was drawn on, `width` × `height` pixels. */
+function drawnCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const copies: { into: HTMLCanvasElement; args: unknown[] }[] = [];
-  const context = function (this: HTMLCanvasElement) {
-    return { drawImage: (...args: unknown[]) => copies.push({ into: this, args }) };
-  };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(context as unknown as typeof HTMLCanvasElement.prototype.getContext);
-  return { canvas, copies };
+  return canvas;
 }
 
 describe('a drawn page on screen', () => {
@@ -21,18 +16,28 @@ describe('a drawn page on screen', () => {
     vi.restoreAllMocks();
   });
 
-  it('shows the quick picture as a copy of its drawn canvas, then the sharp one as an image, under the same name', () => {
-    const { canvas, copies } = drawnCanvas(360, 510);
+  it('shows the quick picture as the very canvas it was drawn on, then the sharp one as an image, under the same name', () => {
+    const canvas = drawnCanvas(360, 510);
+    const copies = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
     const { rerender } = render(<PageImage picture={{ url: '', canvas, ratio: 510 / 360, sharp: false }} alt="1쪽" width={180} height={255} />);
     const shown = screen.getByRole('img', { name: '1쪽' });
-    expect(shown).toBeInstanceOf(HTMLCanvasElement);
-    expect([(shown as HTMLCanvasElement).width, (shown as HTMLCanvasElement).height, shown.style.width, shown.style.height]).toEqual([360, 510, '180px', '255px']);
-    expect(copies).toEqual([{ into: shown, args: [canvas, 0, 0] }]);
+    expect(shown).toBe(canvas);
+    expect([canvas.width, canvas.height, shown.style.width, shown.style.height]).toEqual([360, 510, '180px', '255px']);
+    expect(copies).not.toHaveBeenCalled();
 
     rerender(<PageImage picture={{ url: 'blob:page-1', ratio: 510 / 360, sharp: true }} alt="1쪽" width={180} height={255} />);
     const sharp = screen.getByRole('img', { name: '1쪽' });
     expect(sharp).toBeInstanceOf(HTMLImageElement);
     expect(sharp.getAttribute('src')).toBe('blob:page-1');
-    expect(copies).toHaveLength(1);
+    expect(canvas.isConnected).toBe(false);
+  });
+
+  it('hands the canvas over to the view that takes the place of the one showing it', () => {
+    const canvas = drawnCanvas(360, 510);
+    const picture = { url: '', canvas, ratio: 510 / 360, sharp: false };
+    const { rerender } = render(<div key="preview"><PageImage picture={picture} alt="1쪽" width={180} height={255} /></div>);
+    rerender(<section key="reader"><PageImage picture={picture} alt="1쪽" width={180} height={255} /></section>);
+    expect(screen.getByRole('img', { name: '1쪽' })).toBe(canvas);
+    expect(canvas.closest('section')).not.toBeNull();
   });
 });
