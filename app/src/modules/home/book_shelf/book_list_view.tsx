@@ -126,6 +126,15 @@ function useLongWait(waiting: boolean, ms: number): boolean {
   return long;
 }
 
+/** The shelf's loading veil, on its own: the shelf under it is not drawn again when it comes and goes. */
+const ShelfVeil = observer(function ShelfVeil({ controller }: { controller: BookShelfController }) {
+  const longWait = useLongWait(controller.isLoading, 500);
+  if (controller.isLoading && !longWait) {
+    return <div className="waiting-indicator" role="progressbar" aria-busy="true" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '100vh', background: cssColor(AppTheme.isBright ? 0x8affffff : 0x8a000000), zIndex: 100 }} />;
+  }
+  return <WaitingIndicator isLoading={controller.isLoading} />;
+});
+
 /** The bookshelf tab: the user's shelf as a list or a grid, the add and more buttons, and the loading veil. */
 export const BookListView = observer(function BookListView({ countryId }: { countryId?: number }) {
   const controller = shelfController();
@@ -134,7 +143,6 @@ export const BookListView = observer(function BookListView({ countryId }: { coun
   const moreKey = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<OpenMenu>(null);
   const country = countryId ?? profileCountryId();
-  const longWait = useLongWait(controller.isLoading, 500);
 
   const showBookAddMenu = () => {
     requestTracking();
@@ -171,11 +179,7 @@ export const BookListView = observer(function BookListView({ countryId }: { coun
   return (
     <div className="book-list-view" style={{ ...appThemeVariables(), position: 'relative', minHeight: '100%' }}>
       {controller.listType === 'grid' ? <ShelfGrid controller={controller} width={width} footer={buttons} /> : <ShelfList controller={controller} footer={buttons} />}
-      {controller.isLoading && !longWait ? (
-        <div className="waiting-indicator" role="progressbar" aria-busy="true" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '100vh', background: cssColor(AppTheme.isBright ? 0x8affffff : 0x8a000000), zIndex: 100 }} />
-      ) : (
-        <WaitingIndicator isLoading={controller.isLoading} />
-      )}
+      <ShelfVeil controller={controller} />
       {menu?.kind === 'add' && <BookShelfPopupMenu position={menu.position} entries={addMenuEntries(country)} onClose={onAddChosen} />}
       {menu?.kind === 'more' && <BookShelfPopupMenu position={menu.position} entries={moreMenuEntries(controller.listType)} onClose={onMoreChosen} />}
     </div>

@@ -16,7 +16,21 @@ import { BookShelfController } from '../../../../src/modules/home/book_shelf/boo
 import { BookShelfListViewItem } from '../../../../src/modules/home/book_shelf/book_shelf_list_view_item';
 import { gridMetrics } from '../../../../src/modules/home/book_shelf/book_shelf_layout';
 import { REORDER_HOLD_MS } from '../../../../src/widgets/long_press_reorder';
+import type * as RowCode from '../../../../src/modules/home/book_shelf/book_shelf_list_view_item';
 import { startShelfWorld, type ShelfWorld } from './book_shelf_world';
+
+/** How often a shelf row has been drawn. */
+const rowDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../../src/modules/home/book_shelf/book_shelf_list_view_item', async (original) => {
+  const code = await original<typeof RowCode>();
+  return {
+    ...code,
+    BookShelfListViewItem: (props: Parameters<typeof code.BookShelfListViewItem>[0]) => {
+      rowDraws.count += 1;
+      return code.BookShelfListViewItem(props);
+    },
+  };
+});
 
 let world: ShelfWorld;
 let opened: [string, unknown][];
@@ -84,6 +98,19 @@ describe('the tab', () => {
     act(() => void controller.getFsUserBooks());
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await expect.poll(() => screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('draws none of its rows again when the veil comes and goes', async () => {
+    await seedDecks();
+    await startShelf();
+    render(<BookListView countryId={1} />);
+    expect(screen.getAllByTestId('book-shelf-row')).toHaveLength(2);
+    const drawn = rowDraws.count;
+    act(() => void runInAction(() => (controller.isLoading = true)));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => void runInAction(() => (controller.isLoading = false)));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(rowDraws.count).toBe(drawn);
   });
 
   it("shows the veil's spinner only once a wait has lasted half a second, each wait afresh", async () => {
