@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppNavigator, RouteRecord } from '../routes/navigator';
 import { RouteContext } from '../routes/route_context';
 import { ErrorBoundary } from './error_boundary';
@@ -128,11 +128,13 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ navigator }: 
       }, ms);
       timers.current.add(timer);
     };
+    // Taking a left page away and ending a transition are drawn as transitions: a tap that comes
+    // meanwhile is drawn first, not together with them.
     if (gone.length > 0) {
       const duration = Math.max(...gone.map(transitionMs), popped || !top ? 0 : transitionMs(top));
-      after(duration, () => setLeaving((list) => list.filter((l) => !gone.includes(l.route))));
+      after(duration, () => startTransition(() => setLeaving((list) => list.filter((l) => !gone.includes(l.route)))));
     }
-    if (top && !popped) after(transitionMs(top), () => setEntering((r) => (r === top ? null : r)));
+    if (top && !popped) after(transitionMs(top), () => startTransition(() => setEntering((r) => (r === top ? null : r))));
   }, [change]);
   useEffect(() => {
     const pending = timers.current;

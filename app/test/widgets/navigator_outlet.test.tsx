@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import { AppNavigator } from '../../src/routes/navigator';
 import { Navigators } from '../../src/routes/navigators';
 import { Registry } from '../../src/routes/registry';
@@ -75,6 +75,35 @@ describe('navigator outlet', () => {
     act(() => void vi.advanceTimersByTime(duration));
     expect(pageOf(container, name)!.className).not.toContain('v-page--entering');
     expect(pageOf(container, '/')!.className).toContain('ion-page-hidden');
+  });
+
+  it.each([
+    ['replaced without animation', 'none', (n: AppNavigator) => void n.offAllNamed('/left'), (n: AppNavigator) => void n.offAllNamed('/tap'), 0],
+    ['popped after its slide', 'cupertino', (n: AppNavigator) => void n.toNamed('/left'), (n: AppNavigator) => n.back(), 300],
+  ] as const)('commits a tap on the page below a %s page before it takes that page away', (_name, transition, open, leave, duration) => {
+    // What the tap's commit finds in the page: the left page is taken away after it, not with it.
+    const seen: boolean[] = [];
+    function Tapped() {
+      const [taps, setTaps] = useState(0);
+      useLayoutEffect(() => {
+        if (taps > 0) seen.push(document.querySelector('[data-route="/left"]') !== null);
+      }, [taps]);
+      return createElement('button', { onClick: () => setTaps((n) => n + 1) }, 'tap');
+    }
+    const routes: RouteEntry[] = [{ name: '/tap', page: () => createElement(Tapped), transition: 'none' }, { name: '/left', page: page('left'), transition }];
+    const nav = new AppNavigator(routes, page('splash'), new Registry());
+    const { container } = render(<NavigatorOutlet navigator={nav} />);
+    act(() => void nav.offAllNamed('/tap'));
+    act(() => open(nav));
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => leave(nav));
+    act(() => {
+      // The page's removal falls due, and the tap comes before it is drawn.
+      vi.advanceTimersByTime(duration);
+      fireEvent.click(container.querySelector('[data-route="/tap"]:not([aria-hidden]) button')!);
+    });
+    expect(seen).toEqual([true]);
+    expect(pageOf(container, '/left')).toBeNull();
   });
 
   it('opens "/main" without animation', () => {
