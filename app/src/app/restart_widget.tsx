@@ -25,10 +25,14 @@ function readSystemTheme(): void {
   AppTheme.systemTheme = dark ? 'dark' : 'light';
 }
 
-/** Reads the platform's brightness once and installs the first look, the stored one or the platform's, before anything is drawn. */
+/**
+ * Reads the platform's brightness once and installs the first look, the stored one or the
+ * platform's, in the stored primary colour, before anything is drawn.
+ */
 export function prepareFirstTheme(): void {
   readSystemTheme();
   AppTheme.readAppLook();
+  AppTheme.readPrimaryColor();
   installAppTheme(undefined);
 }
 

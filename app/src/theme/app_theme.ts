@@ -238,20 +238,38 @@ export class AppTheme {
    * Stops quietly at the first problem; what was set before it stays.
    */
   static async setPrimaryColor(): Promise<void> {
+    const gradients: [number, number][] = [];
     try {
-      await AppTheme.loadPrimaryColor();
+      try {
+        AppTheme.applyStoredPrimaryColor(gradients);
+      } finally {
+        for (const [three, four] of gradients) await AppTheme.writeGradient(three, four);
+      }
     } catch {
       // A bad stored index or a failed write leaves the colours loaded so far in force.
     }
   }
 
-  private static async loadPrimaryColor(): Promise<void> {
+  /**
+   * The colours of `setPrimaryColor` without the gradient writes, at once: the first theme is built
+   * with them, so that it is the one the start keeps. Stops quietly at the first problem.
+   */
+  static readPrimaryColor(): void {
+    try {
+      AppTheme.applyStoredPrimaryColor([]);
+    } catch {
+      // As in setPrimaryColor.
+    }
+  }
+
+  /** Sets the stored primary colour, its swatch and shade; adds the gradient ends to store, in order. Throws at the first problem. */
+  private static applyStoredPrimaryColor(gradients: [number, number][]): void {
     const store = AppTheme.store;
     const stored = store.getInt('themeColorInt');
     if (stored === undefined) {
       VColor.primary = DEFAULT_PRIMARY;
       VColor.primaryRange = defaultPrimaryRange;
-      await AppTheme.writeGradient(DEFAULT_PRIMARY, DEFAULT_PRIMARY);
+      gradients.push([DEFAULT_PRIMARY, DEFAULT_PRIMARY]);
     } else {
       VColor.primary = stored >>> 0;
     }
@@ -274,9 +292,9 @@ export class AppTheme {
     const s = AppTheme.primaryShade;
     if (s === undefined) throw new Error('the primary colour has no shade');
     const range: ColorSwatch = VColor.primaryRange;
-    if (s > 500) await AppTheme.writeGradient(range.shade(300), range.shade(s));
-    else if (s >= 300) await AppTheme.writeGradient(range.shade(s), range.shade(s));
-    else await AppTheme.writeGradient(range.shade(s), range.shade(500));
+    if (s > 500) gradients.push([range.shade(300), range.shade(s)]);
+    else if (s >= 300) gradients.push([range.shade(s), range.shade(s)]);
+    else gradients.push([range.shade(s), range.shade(500)]);
   }
 
   private static async writeGradient(three: number, four: number): Promise<void> {

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
-import { RestartWidget } from '../../src/app/restart_widget';
+import { RestartWidget, prepareFirstTheme } from '../../src/app/restart_widget';
+import { installAppTheme } from '../../src/app/theme_installer';
 import { appNavigator } from '../../src/routes/app_navigator';
 import { implementRoutes } from '../../src/routes/route_implementations';
 import { registry } from '../../src/routes/registry';
 import { AppTheme } from '../../src/theme/app_theme';
+import { MaterialColors, VColor, swatchList } from '../../src/theme/v_color';
 import { freshStore, resetThemeState } from '../theme/theme_state';
 
 class ScreenController {
@@ -70,5 +72,27 @@ describe('the look a restart draws in', () => {
     act(() => RestartWidget.restartApp());
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(dark);
     expect(AppTheme.appBright).toBe(!dark);
+  });
+});
+
+describe('the first look', () => {
+  afterEach(() => {
+    resetThemeState();
+    document.documentElement.removeAttribute('style');
+  });
+
+  it.each([
+    ['no stored colour', undefined, undefined],
+    ['a stored colour of a swatch', MaterialColors.red.shade(700), swatchList.indexOf(MaterialColors.red)],
+    ['a stored colour of no swatch', 0xff123456, undefined],
+  ])('is drawn in the colours the start keeps once the stored ones are read (%s)', async (_name, colour, cover) => {
+    const store = await freshStore();
+    if (colour !== undefined) await store.setInt('themeColorInt', colour);
+    if (cover !== undefined) await store.setInt('coverColorInt', cover);
+    prepareFirstTheme();
+    const first = { palette: VColor.colorData, variables: document.documentElement.style.cssText };
+    await AppTheme.getThemeMode();
+    installAppTheme(undefined);
+    expect({ palette: VColor.colorData, variables: document.documentElement.style.cssText }).toEqual(first);
   });
 });
