@@ -94,9 +94,9 @@ describe('navigator outlet', () => {
     const nav = new AppNavigator(routes, page('splash'), new Registry());
     const { container } = render(<NavigatorOutlet navigator={nav} />);
     act(() => void nav.offAllNamed('/tap'));
-    act(() => open(nav));
+    act(() => void open(nav));
     act(() => void vi.advanceTimersByTime(300));
-    act(() => leave(nav));
+    act(() => void leave(nav));
     act(() => {
       // The page's removal falls due, and the tap comes before it is drawn.
       vi.advanceTimersByTime(duration);
