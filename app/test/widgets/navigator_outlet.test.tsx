@@ -78,8 +78,8 @@ describe('navigator outlet', () => {
   });
 
   it.each([
-    ['replaced without animation', 'none', (n: AppNavigator) => void n.offAllNamed('/left'), (n: AppNavigator) => void n.offAllNamed('/tap'), 0],
-    ['popped after its slide', 'cupertino', (n: AppNavigator) => void n.toNamed('/left'), (n: AppNavigator) => n.back(), 300],
+    ['replaced without animation', 'none', (n: AppNavigator): void => void n.offAllNamed('/left'), (n: AppNavigator): void => void n.offAllNamed('/tap'), 0],
+    ['popped after its slide', 'cupertino', (n: AppNavigator): void => void n.toNamed('/left'), (n: AppNavigator): void => void n.back(), 300],
   ] as const)('commits a tap on the page below a %s page before it takes that page away', (_name, transition, open, leave, duration) => {
     // What the tap's commit finds in the page: the left page is taken away after it, not with it.
     const seen: boolean[] = [];
