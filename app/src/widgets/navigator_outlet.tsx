@@ -128,13 +128,12 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ navigator }: 
       }, ms);
       timers.current.add(timer);
     };
-    // Taking a left page away and ending a transition are drawn as transitions: a tap that comes
-    // meanwhile is drawn first, not together with them.
     if (gone.length > 0) {
       const duration = Math.max(...gone.map(transitionMs), popped || !top ? 0 : transitionMs(top));
+      // Taking a left page away is drawn as a transition: a tap that comes meanwhile is drawn first, not together with it.
       after(duration, () => startTransition(() => setLeaving((list) => list.filter((l) => !gone.includes(l.route)))));
     }
-    if (top && !popped) after(transitionMs(top), () => startTransition(() => setEntering((r) => (r === top ? null : r))));
+    if (top && !popped) after(transitionMs(top), () => setEntering((r) => (r === top ? null : r)));
   }, [change]);
   useEffect(() => {
     const pending = timers.current;
