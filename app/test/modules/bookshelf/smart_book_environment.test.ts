@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as PagesCode from '../../../src/modules/bookshelf/widget/canvas/pdf_pages_code';
 
-/** The drawing the opening waits on: its first picture comes when the test says. */
-const drawing = vi.hoisted(() => ({ drawn: () => undefined as void, asked: [] as [string, string, number][] }));
+/** The drawing the opening waits on: page 1 is under way when the test says. */
+const drawing = vi.hoisted(() => ({ underWay: () => undefined as void, asked: [] as [string, string, number][] }));
 vi.mock('../../../src/modules/bookshelf/widget/canvas/pdf_pages_code', async (original) => ({
   ...(await original<typeof PagesCode>()),
   loadPdfPages: () =>
     Promise.resolve({
       drawPages: (bookId: string, examId: string, width: number) => {
         drawing.asked.push([bookId, examId, width]);
-        return { firstPageDrawn: new Promise<void>((resolve) => (drawing.drawn = resolve)) };
+        return { firstPageUnderWay: new Promise<void>((resolve) => (drawing.underWay = resolve)) };
       },
     }),
 }));
@@ -22,27 +22,27 @@ afterEach(() => {
 });
 
 describe("readying a smart book's paper", () => {
-  it("waits for page 1's first picture, so the reader's first frame shows it", async () => {
+  it("waits until page 1's drawing is under way, so the reader's render does not hold it up", async () => {
     vi.useFakeTimers();
     let ready = false;
     void defaultSmartBookEnvironment()
       .preparePaper('b1')
       .then(() => (ready = true));
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(100);
     expect(drawing.asked).toEqual([['b1', 'b1', document.documentElement.clientWidth]]);
     expect(ready).toBe(false);
-    drawing.drawn();
+    drawing.underWay();
     await vi.advanceTimersByTimeAsync(0);
     expect(ready).toBe(true);
   });
 
-  it('gives up waiting on a drawing that takes long: the reader opens and the page comes when drawn', async () => {
+  it('gives up waiting on a drawing slow to start: the reader opens and the page comes when drawn', async () => {
     vi.useFakeTimers();
     let ready = false;
     void defaultSmartBookEnvironment()
       .preparePaper('b1')
       .then(() => (ready = true));
-    await vi.advanceTimersByTimeAsync(399);
+    await vi.advanceTimersByTimeAsync(149);
     expect(ready).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(ready).toBe(true);

@@ -11,16 +11,16 @@ export interface SmartBookEnvironment extends ExamEnvironment {
   hasBookPdf(bookId: string): Promise<boolean>;
   /**
    * Starts drawing the first page of the book's PDF kept on the device, where the app draws the paper
-   * itself; settles once its first picture is in hand (or given up on), so the reader's first frame
-   * shows it rather than the reader's render holding the drawing up.
+   * itself; settles once that drawing is under way (or given up on), so the reader's own first render
+   * does not hold up its first steps.
    */
   preparePaper(bookId: string): Promise<void>;
   /** Leaves the reader. */
   back(): void;
 }
 
-/** How long the opening waits at most for the first page's first picture. */
-const PAPER_WAIT_MS = 400;
+/** How long the opening waits at most for the first page's drawing to be under way. */
+const PAPER_WAIT_MS = 150;
 
 export function defaultSmartBookEnvironment(): SmartBookEnvironment {
   const exam = defaultExamEnvironment();
@@ -29,7 +29,7 @@ export function defaultSmartBookEnvironment(): SmartBookEnvironment {
     preparePaper: async (bookId) => {
       if (!exam.drawsPaper()) return;
       // The canvas spans the screen's width on a phone; a wider or narrower one draws afresh.
-      const drawing = loadPdfPages().then((m) => m.drawPages(bookId, bookId, document.documentElement.clientWidth).firstPageDrawn);
+      const drawing = loadPdfPages().then((m) => m.drawPages(bookId, bookId, document.documentElement.clientWidth).firstPageUnderWay);
       const late = new Promise<void>((resolve) => setTimeout(resolve, PAPER_WAIT_MS));
       await Promise.race([drawing, late]).catch((error: unknown) => console.debug(`preparePaper ${String(error)}`));
     },
