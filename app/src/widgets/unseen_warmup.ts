@@ -66,7 +66,8 @@ function isAppFace(face: FontFace): boolean {
  * font data and looks its faces up, and an icon's first connection parses its picture: done ahead,
  * neither falls in the first frame of the screen that draws them. A face of the app font that arrives
  * later (a slice fetched for new letters) makes that data be built again: the texts are laid out once
- * more after it; faces of other fonts (a document's own) do not. No step runs while a hold is in force (`holdWarmUps`). Returns what stops it.
+ * more after it; faces of other fonts (a document's own) do not. No step runs while a hold is in
+ * force (`holdWarmUps`). Returns what stops it.
  */
 export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
   let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];

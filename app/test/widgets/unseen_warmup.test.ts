@@ -21,6 +21,14 @@ function watchLayouts() {
   return layouts;
 }
 
+/** A font set of the test's own in the document's place, for this test. */
+function fakeFontSet(): EventTarget {
+  const fonts = new EventTarget();
+  Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+  onTestFinished(() => void delete (document as { fonts?: unknown }).fonts);
+  return fonts;
+}
+
 /** The font set's event for faces of these families having loaded. */
 function facesArrived(...families: string[]): Event {
   return Object.assign(new Event('loadingdone'), { fontfaces: families.map((family) => ({ family })) });
@@ -53,9 +61,7 @@ describe('warming a screen ahead, unseen', () => {
 
   it('lays the texts out again, without the icons, when a face of the font arrives; once more if one arrives meanwhile', async () => {
     vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
-    const fonts = new EventTarget();
-    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
-    onTestFinished(() => void delete (document as { fonts?: unknown }).fonts);
+    const fonts = fakeFontSet();
     const layouts = watchLayouts();
     const stop = warmWhenIdle([{ style: 'font-size: 14px;', text: '월' }], [ICON]);
     await vi.runAllTimersAsync();
@@ -71,9 +77,7 @@ describe('warming a screen ahead, unseen', () => {
 
   it("lays nothing out again when only faces of other fonts arrive, such as a document's own", async () => {
     vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
-    const fonts = new EventTarget();
-    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
-    onTestFinished(() => void delete (document as { fonts?: unknown }).fonts);
+    const fonts = fakeFontSet();
     const layouts = watchLayouts();
     warmWhenIdle([{ style: 'font-size: 14px;', text: '월' }]);
     await vi.runAllTimersAsync();

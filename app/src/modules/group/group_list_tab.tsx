@@ -66,7 +66,7 @@ export const GroupListTab = observer(function GroupListTab() {
   useEffect(() => {
     void controller.onInit();
   }, [controller]);
-  // The search and the groups' screens come while the tab is looked at.
+  // The search's screen comes while the tab is looked at.
   useEffect(() => void prefetchRoutes([RouteNames.groupSearch]), []);
   void controller.version;
   const { itemProps, draggingIndex, wasDragged } = useLongPressReorder({

@@ -21,30 +21,32 @@ afterEach(() => {
   drawing.asked = [];
 });
 
+/** Readies book b1's paper on fake timers; reads whether the opening may go on. */
+function preparing(): () => boolean {
+  vi.useFakeTimers();
+  let ready = false;
+  void defaultSmartBookEnvironment()
+    .preparePaper('b1')
+    .then(() => (ready = true));
+  return () => ready;
+}
+
 describe("readying a smart book's paper", () => {
   it("waits until page 1's drawing is under way, so the reader's render does not hold it up", async () => {
-    vi.useFakeTimers();
-    let ready = false;
-    void defaultSmartBookEnvironment()
-      .preparePaper('b1')
-      .then(() => (ready = true));
+    const ready = preparing();
     await vi.advanceTimersByTimeAsync(100);
     expect(drawing.asked).toEqual([['b1', 'b1', document.documentElement.clientWidth]]);
-    expect(ready).toBe(false);
+    expect(ready()).toBe(false);
     drawing.underWay();
     await vi.advanceTimersByTimeAsync(0);
-    expect(ready).toBe(true);
+    expect(ready()).toBe(true);
   });
 
   it('gives up waiting on a drawing slow to start: the reader opens and the page comes when drawn', async () => {
-    vi.useFakeTimers();
-    let ready = false;
-    void defaultSmartBookEnvironment()
-      .preparePaper('b1')
-      .then(() => (ready = true));
+    const ready = preparing();
     await vi.advanceTimersByTimeAsync(149);
-    expect(ready).toBe(false);
+    expect(ready()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ready).toBe(true);
+    expect(ready()).toBe(true);
   });
 });

@@ -245,13 +245,15 @@ export class PageDrawing {
 
 let drawings: PageDrawing[] = [];
 
+const drawsDocument = (d: PageDrawing, bookId: string, examId: string) => d.bookId === bookId && d.examId === examId;
+
 /**
  * The drawing of a document's pages for a width: the one under way when it is for that document and
  * about that width (a picture a little off is scaled), else a new one. A new one replaces the
  * document's other drawing and every drawing no view holds.
  */
 export function drawPages(bookId: string, examId: string, width: number): PageDrawing {
-  const same = (d: PageDrawing) => d.bookId === bookId && d.examId === examId;
+  const same = (d: PageDrawing) => drawsDocument(d, bookId, examId);
   let drawing = drawings.find((d) => same(d) && !d.failed && Math.abs(d.width - width) <= width * 0.05);
   if (drawing === undefined) {
     const [kept, gone] = [drawings.filter((d) => !same(d) && d.isHeld), drawings.filter((d) => same(d) || !d.isHeld)];
@@ -265,7 +267,7 @@ export function drawPages(bookId: string, examId: string, width: number): PageDr
 
 /** The width the document's pages are being drawn for (0 when they are not): the width its view most likely has. */
 export function drawingWidth(bookId: string, examId: string): number {
-  return drawings.find((d) => d.bookId === bookId && d.examId === examId && !d.failed)?.width ?? 0;
+  return drawings.find((d) => drawsDocument(d, bookId, examId) && !d.failed)?.width ?? 0;
 }
 
 const NO_PAGES: readonly PagePicture[] = [];
