@@ -317,6 +317,15 @@ describe('opening an entry', () => {
     await expect.poll(() => world.stored('userbooks/u1')).toMatchObject({ isDownloaded: true });
   });
 
+  it("lets the other screens' warm-ups go on when a smart book could not be opened", async () => {
+    await world.addBook('b1', { type: 'SMART', title: 'Book' });
+    await world.addEntry('u1', 'b1');
+    const shelf = await loaded({ smartEnv: () => Promise.reject(new Error('the opening could not load')) });
+    await shelf.openSmartBook(shelf.userBooks[0]);
+    expect(opened).toEqual([]);
+    await expect.poll(() => warmUpHolds.active).toBe(0);
+  });
+
   it.each(['EXAM', 'SMART'])('tells on Android that %s books are not ready', async (type) => {
     await open(type, true);
     expect(opened).toEqual([]);
