@@ -144,11 +144,19 @@ export class DocumentCache {
     return removed;
   }
 
-  private persist(put: CachedRecord[], removed: string[]): Promise<void> {
+  /**
+   * Queues the change for the device. Nobody waits for it: the memory copy answers at once, and the
+   * device's copy only holds what the service answered, so the next run can read the service again.
+   */
+  private persist(put: CachedRecord[], removed: string[]): void {
     const persistence = this.persistence;
-    if (!persistence || (put.length === 0 && removed.length === 0)) return this.writes;
+    if (!persistence || (put.length === 0 && removed.length === 0)) return;
     // Writes reach the device in the order they were made; a failed write leaves the memory copy in force.
     this.writes = this.writes.then(() => persistence.write(put, removed)).catch(() => undefined);
+  }
+
+  /** Settles once every change made so far has reached the device (or failed to). */
+  written(): Promise<void> {
     return this.writes;
   }
 
@@ -161,7 +169,7 @@ export class DocumentCache {
     return entry.record.doc;
   }
 
-  /** Keeps what the service answered; an older version never replaces a newer one. */
+  /** Keeps what the service answered (the device's copy follows); an older version never replaces a newer one. */
   async put(records: CachedRecord[]): Promise<void> {
     await this.ready();
     const kept: CachedRecord[] = [];
@@ -172,7 +180,7 @@ export class DocumentCache {
       kept.push(record);
     }
     const evicted = this.evict();
-    await this.persist(
+    this.persist(
       kept.filter((r) => this.entries.has(r.path)),
       evicted,
     );
@@ -191,7 +199,7 @@ export class DocumentCache {
         .filter((d): d is StoredDocument => d !== null && !present.has(d.path) && matchesQuery(d, spec))
         .map((d) => d.path);
       for (const path of stale) this.forget(path);
-      await this.persist([], stale);
+      this.persist([], stale);
     }
     await this.put(docs.map((doc) => ({ path: doc.path, doc })));
   }
@@ -209,7 +217,7 @@ export class DocumentCache {
         return doc !== undefined && doc !== null && matchesQuery(doc, spec);
       });
       for (const path of stale) this.forget(path);
-      await this.persist([], stale);
+      this.persist([], stale);
     }
     await this.put(docs.map((doc) => ({ path: doc.path, doc })));
   }
