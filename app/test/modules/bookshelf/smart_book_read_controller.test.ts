@@ -82,8 +82,9 @@ describe('opening a smart book from the shelf', () => {
   it('fetches its PDF and archive, makes a first round from the index and marks the entry downloaded', async () => {
     const shelfEntry = await entry();
     const args = (await open(shelfEntry)) as SmartReadArgs & { refreshed: number };
-    expect(world.urlRequests).toEqual([['zipKey'], ['pdfKey']]);
     await args.archive;
+    // The archive's address is asked for only after the PDF's.
+    expect(world.urlRequests).toEqual([['pdfKey'], ['zipKey']]);
     expect(await world.files.exists('bookshelf/smart/sb/sb.zip')).toBe(false);
     expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(1);
     expect(prepared).toEqual([['sb', true]]);
@@ -108,7 +109,8 @@ describe('opening a smart book from the shelf', () => {
     world.canvasCalls.length = 0;
     prepared = [];
     const again = await open(await entry({ isDownloaded: true }));
-    expect(world.urlRequests).toEqual([['zipKey']]);
+    await again.archive;
+    expect(world.urlRequests).toEqual([]);
     expect(world.downloads).toEqual([]);
     expect(prepared).toEqual([['sb', false]]);
     expect(again.isDownloaded).toBe(true);
@@ -151,10 +153,10 @@ describe('opening a smart book from the shelf', () => {
   });
 
   it.each([
-    { opened: 'never', fields: {} as WriteData, onDevice: false, askedMeanwhile: [['zipKey'], ['pdfKey']], asked: [['zipKey'], ['pdfKey']] },
-    { opened: 'before', fields: { isDownloaded: true } as WriteData, onDevice: true, askedMeanwhile: [['zipKey']], asked: [['zipKey']] },
-    { opened: 'before, its PDF since gone', fields: { isDownloaded: true } as WriteData, onDevice: false, askedMeanwhile: [['zipKey']], asked: [['zipKey'], ['pdfKey']] },
-  ])("asks the PDF's address while the device is asked for the PDF only for a book opened $opened", async ({ fields, onDevice, askedMeanwhile, asked }) => {
+    { opened: 'never', fields: {} as WriteData, onDevice: false, askedMeanwhile: [['pdfKey']], asked: [['pdfKey'], ['zipKey']] },
+    { opened: 'before', fields: { isDownloaded: true } as WriteData, onDevice: true, askedMeanwhile: [], asked: [['zipKey']] },
+    { opened: 'before, its PDF since gone', fields: { isDownloaded: true } as WriteData, onDevice: false, askedMeanwhile: [], asked: [['pdfKey'], ['zipKey']] },
+  ])("asks the PDF's address while the device is asked for the PDF only for a book opened $opened, and the archive's after", async ({ fields, onDevice, askedMeanwhile, asked }) => {
     let answer!: (kept: boolean) => void;
     env.hasBookPdf = () => new Promise((resolve) => (answer = resolve));
     const opening = open(await entry(fields));
@@ -162,7 +164,7 @@ describe('opening a smart book from the shelf', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(world.urlRequests).toEqual(askedMeanwhile);
     answer(onDevice);
-    await opening;
+    await (await opening).archive;
     expect(world.urlRequests).toEqual(asked);
     expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(onDevice ? 0 : 1);
     expect(prepared).toEqual([['sb', !onDevice]]);
@@ -208,8 +210,9 @@ describe('opening a smart book: its archive, its first round and a second tap', 
       await world.files.createDirectory(`bookshelf/smart/sb/${filled}`, { recursive: true });
       await world.files.writeFile(`bookshelf/smart/sb/${filled}/1.png`, new Uint8Array([1]));
     }
-    await open(await entry());
-    expect(world.urlRequests[0]).toEqual(['zipKey']);
+    await (await open(await entry())).archive;
+    // Its address is not even asked for when nothing is to be fetched.
+    expect(world.urlRequests.filter((keys) => keys.includes('zipKey'))).toHaveLength(fetched ? 1 : 0);
     expect(world.downloads.filter((url) => url.startsWith('zip:'))).toHaveLength(fetched ? 1 : 0);
   });
 

@@ -36,12 +36,13 @@ export async function createNewRound(
 const unpacking = new Map<string, Promise<void>>();
 
 /**
- * Puts a smart book's files on the device before reading (iOS), both at once: `paper` once the PDF,
- * which the canvas reads from the device, is there (fetched when the canvas lacks it) and its first
- * page's drawing is under way; `archive` once the archive of listening files and explanations is in
- * place: its address is asked for, and it is fetched and unpacked beside the book's folder when
- * neither its mp3 nor its explanation folder holds anything. A refused address, download or
- * unpacking is silent: the reader opens with what is there.
+ * Puts a smart book's files on the device before reading (iOS): `paper` once the PDF, which the
+ * canvas reads from the device, is there (fetched when the canvas lacks it) and its first page's
+ * drawing is under way; `archive` once the archive of listening files and explanations is in place.
+ * The archive waits until the paper has settled and the page is next idle, so that nothing of it
+ * comes between the tap and the first page; then, when neither the book's mp3 nor its explanation
+ * folder holds anything, its address is asked for and it is fetched and unpacked beside the book's
+ * folder. A refused address, download or unpacking is silent: the reader opens with what is there.
  */
 export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): { paper: Promise<void>; archive: Promise<void> } {
   if (!env.isIos()) return { paper: Promise.resolve(), archive: Promise.resolve() };
@@ -50,23 +51,16 @@ export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserB
   const keys = smartBookFileKeys(book.id);
   const log = (error: unknown) => console.debug(`fetchSmartBookFiles ${String(error)}`);
   const unpack = async () => {
-    const zip = (await env.downloadUrls({ zipKey: keys.zipKey }, loading))?.zip ?? '';
     // A book with explanations but no tracks has its explanation pictures in the same archive.
-    if ((book.hasMp3 || book.hasExp) && zip !== '' && !(await holdsFiles(env, folder, 'mp3')) && !(await holdsFiles(env, folder, 'explanation'))) {
-      const file = await env.download(zip, folder, `${book.id}.zip`);
-      if (file !== undefined) {
-        await env.unzip(parentPath(folder), file).catch(log);
-        if (await env.files.exists(file)) await env.files.deleteFile(file);
-      }
+    if (!(book.hasMp3 || book.hasExp) || (await holdsFiles(env, folder, 'mp3')) || (await holdsFiles(env, folder, 'explanation'))) return;
+    const zip = (await env.downloadUrls({ zipKey: keys.zipKey }, loading))?.zip ?? '';
+    if (zip === '') return;
+    const file = await env.download(zip, folder, `${book.id}.zip`);
+    if (file !== undefined) {
+      await env.unzip(parentPath(folder), file).catch(log);
+      if (await env.files.exists(file)) await env.files.deleteFile(file);
     }
   };
-  let archive = unpacking.get(book.id);
-  if (archive === undefined) {
-    archive = unpack()
-      .catch(log)
-      .finally(() => unpacking.delete(book.id));
-    unpacking.set(book.id, archive);
-  }
   const pdfAddress = async () => (await env.downloadUrls({ pdfKey: keys.pdfKey }, loading))?.pdf ?? '';
   const paper = async () => {
     // A book never opened is most likely not on the device: its PDF's address is asked while the device is.
@@ -79,7 +73,18 @@ export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserB
     }
     await env.preparePaper(book.id);
   };
-  return { paper: paper(), archive };
+  const drawn = paper();
+  let archive = unpacking.get(book.id);
+  if (archive === undefined) {
+    archive = drawn
+      .catch(() => undefined)
+      .then(() => new Promise<void>((resolve) => afterFirstFrame(resolve, { idle: true })))
+      .then(unpack)
+      .catch(log)
+      .finally(() => unpacking.delete(book.id));
+    unpacking.set(book.id, archive);
+  }
+  return { paper: drawn, archive };
 }
 
 async function holdsFiles(env: SmartBookEnvironment, folder: string, name: string): Promise<boolean> {
