@@ -7,7 +7,7 @@ const settings = { persistenceEnabled: true, cacheSizeBytes: CACHE_SIZE_UNLIMITE
 const books: QuerySpec = { collection: 'books', filters: [], orderBy: [] };
 
 function stored(path: string, version = 1): StoredDocument {
-  return { path, fields: { title: { stringValue: path } }, version, updateTime: version };
+  return { path, fields: { title: path }, version, updateTime: version };
 }
 
 /** A device whose writes wait until `release`, and which keeps the records once they are written; `failNext` fails the next write. */
