@@ -5,6 +5,7 @@ import { translationTables } from './build/translation_tables.ts';
 import { eagerStartChunks, firstScreenFiles, mainRoadChunks, startPartHandles, withoutStartFiles } from './build/main_road_chunks.ts';
 import { appFont } from './build/app_font.ts';
 import { startStyles } from './build/start_styles.ts';
+import { startScripts } from './build/start_scripts.ts';
 import { ionicReactClasses } from './build/ionic_react_classes.ts';
 import { iconMarkup } from './build/icon_markup.ts';
 import { wireImports } from './build/wire_imports.ts';
@@ -36,7 +37,7 @@ function splashTexts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactClasses(), iconMarkup(), wireImports(), splashTexts(), translationTables(), appFont(), startPartHandles(), firstScreenFiles(), eagerStartChunks(), startStyles()],
+  plugins: [react(), ionicReactClasses(), iconMarkup(), wireImports(), splashTexts(), translationTables(), appFont(), startPartHandles(), firstScreenFiles(), eagerStartChunks(), startStyles(), startScripts()],
   define: {
     __CLIENT_SETTINGS__: JSON.stringify(clientSettings() ?? null),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -166,9 +166,9 @@ interface BundleChunk {
 /**
  * Writes into index.html the start's later parts and the files of the main road's first screens:
  * the splash's script there fetches the parts, and the files of the screen it will go to (after the
- * stored sign-in: the intro, or the shell with home), once the splash has painted. The parser fetches
- * only the first chunk, so that the page handles no other code's response before that paint; the
- * others are in by the time the first chunk has run and imports them.
+ * stored sign-in: the intro, or the shell with home), once the splash has painted, right after the
+ * first chunk (start_scripts.ts), so that the page handles no code's response before that paint; they
+ * are in by the time the first chunk has run and imports them.
  */
 export function firstScreenFiles(): Plugin {
   return {

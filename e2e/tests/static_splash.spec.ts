@@ -57,6 +57,24 @@ test.describe("the splash's title in its language's first-screen face of the app
   }
 });
 
+test("fetches none of the app's code before the splash's first frame", async ({ page, service }) => {
+  await page.addInitScript(() => {
+    // The first frame's callbacks run in the order asked, and this one is asked before any of the page's.
+    requestAnimationFrame(() => ((window as unknown as { firstFrameAt: number }).firstFrameAt = performance.now()));
+  });
+  await page.goto(service.url);
+  await new IntroPage(page).expectShown();
+  const { firstFrameAt, scripts } = await page.evaluate(() => ({
+    firstFrameAt: (window as unknown as { firstFrameAt: number }).firstFrameAt,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/assets\/[^/]+\.js$/.test(new URL(e.name).pathname))
+      .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+  }));
+  expect(scripts.map((s) => s.path)).toContainEqual(expect.stringMatching(/^\/assets\/index-/));
+  for (const script of scripts) expect(script.at, script.path).toBeGreaterThanOrEqual(firstFrameAt);
+});
+
 test("paints the splash while the start's styles are on their way, and draws the app only once they are in", async ({ page, service }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { stylesInAt?: number; appDrawnAt?: number };
