@@ -127,6 +127,25 @@ describe('the exam list', () => {
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
   });
 
+  it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
+    const list = await world.openList('plain', ['phys']);
+    let underWay = () => undefined as void;
+    world.paperUnderWay = new Promise((resolve) => (underWay = resolve));
+    const opening = list.openExam(exam(list, 'phys'));
+    expect(world.paperDrawings).toEqual(['plain/phys']);
+    await expect.poll(() => storedRounds()).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(solveArgs()).toHaveLength(0);
+    underWay();
+    await opening;
+    expect(solveArgs()).toHaveLength(1);
+    // Where no page draws the paper nothing is drawn ahead.
+    world.ios = false;
+    await list.openExam(exam(list, 'phys'));
+    expect(world.paperDrawings).toEqual(['plain/phys']);
+    expect(solveArgs()).toHaveLength(2);
+  });
+
   it('opens a paper still unpacking only once it is unpacked', async () => {
     const list = await world.openList('plain', []);
     let release!: () => void;

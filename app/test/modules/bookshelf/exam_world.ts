@@ -41,6 +41,9 @@ export interface ExamWorld extends ShelfWorld {
   told: string[];
   routes: { name: string; args?: unknown }[];
   canvasCalls: string[];
+  /** The papers whose first page was asked to be drawn, as "bookId/examId"; each drawing is under way once `paperUnderWay` settles. */
+  paperDrawings: string[];
+  paperUnderWay?: Promise<void>;
   /** The books the canvas was asked for the entries of. */
   entryQueries: string[];
   downloads: string[];
@@ -82,6 +85,7 @@ export async function startExamWorld(): Promise<ExamWorld> {
     told: [],
     routes: [],
     canvasCalls: [],
+    paperDrawings: [],
     entryQueries: [],
     downloads: [],
     urlRequests: [],
@@ -111,6 +115,10 @@ export async function startExamWorld(): Promise<ExamWorld> {
   world.env = {
     isIos: () => world.ios,
     drawsPaper: () => true,
+    async drawFirstPage(bookId, examId) {
+      world.paperDrawings.push(`${bookId}/${examId}`);
+      await world.paperUnderWay;
+    },
     preferences: new PreferenceStore(new MemoryBackend()),
     satAdFrequency: () => 11,
     examAdFrequency: () => 4,

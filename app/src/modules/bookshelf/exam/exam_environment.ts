@@ -17,7 +17,7 @@ import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../repo/book_firestore_repo';
 import { downloadUrls } from '../repo/download_urls';
 import { ExamFirestoreRepo } from '../repo/exam_firestore_repo';
-import { warmPdfDrawing } from '../widget/canvas/pdf_pages_code';
+import { loadPdfPages, warmPdfDrawing } from '../widget/canvas/pdf_pages_code';
 import { AdEmptyScreen } from './ad_empty_screen';
 import { loadStandInBanner, loadStandInInterstitial, type BannerAd, type InterstitialAd } from './exam_ads';
 
@@ -38,6 +38,12 @@ export interface ExamEnvironment {
   isIos(): boolean;
   /** Whether the page draws the paper and its ink itself: a browser build, with no native canvas under it. */
   drawsPaper(): boolean;
+  /**
+   * Starts drawing the first page of a document kept on the device, where the page draws the paper
+   * itself; settles once that drawing is under way (or given up on, or after a short wait at most),
+   * so the screen's own first render does not hold up its first steps.
+   */
+  drawFirstPage(bookId: string, examId: string): Promise<void>;
   preferences: PreferenceStore;
   /** How often the interstitial precedes solving: national papers, other papers. */
   satAdFrequency(): number;
@@ -68,11 +74,22 @@ export interface ExamEnvironment {
   now(): number;
 }
 
+/** How long a screen that shows a paper waits at most for its first page's drawing to be under way. */
+const PAPER_WAIT_MS = 150;
+
 export function defaultExamEnvironment(): ExamEnvironment {
   const ads = () => (registry.isRegistered(AdService) ? registry.find(AdService) : null);
+  const drawsPaper = () => !Capacitor.isNativePlatform();
   return {
     isIos,
-    drawsPaper: () => !Capacitor.isNativePlatform(),
+    drawsPaper,
+    drawFirstPage: async (bookId, examId) => {
+      if (!drawsPaper()) return;
+      // The paper spans the screen's width on a phone; a wider or narrower view draws afresh.
+      const drawing = loadPdfPages().then((m) => m.drawPages(bookId, examId, document.documentElement.clientWidth).firstPageUnderWay);
+      const late = new Promise<void>((resolve) => setTimeout(resolve, PAPER_WAIT_MS));
+      await Promise.race([drawing, late]).catch((error: unknown) => console.debug(`drawFirstPage ${String(error)}`));
+    },
     preferences,
     satAdFrequency: () => ads()?.satAdFrequency ?? 11,
     examAdFrequency: () => ads()?.examAdFrequency ?? 4,

@@ -268,6 +268,8 @@ export class ExamListController {
    * loaded, then solving. A failed fetch or round ends the tap without a message.
    */
   async openExam(exam: Exam): Promise<void> {
+    // Page 1 is drawn meanwhile where the solve screen draws the paper.
+    const paper = this.env.isIos() ? this.env.drawFirstPage(exam.bookId, exam.id) : Promise.resolve();
     await this.roundsRead;
     try {
       await this.checkFileExist(exam);
@@ -278,6 +280,7 @@ export class ExamListController {
     const rounds = this.roundsByExam.get(exam.id);
     const round = rounds !== undefined && rounds.length > 0 ? rounds[rounds.length - 1] : await this.createNewRound(exam);
     if (round === undefined) return;
+    await paper;
     if (this.checkSolveCount(exam.bookId) && this.interstitialAd !== null) {
       await this.showInterstitialAd(exam, round);
       return;

@@ -2,7 +2,6 @@ import { SmartBookChannel } from '../../../channels/smart_book_channel';
 import { appNavigator } from '../../../routes/app_navigator';
 import { defaultExamEnvironment, type ExamEnvironment } from '../exam/exam_environment';
 import { SmartBookRoundRepo } from '../repo/smart_book_round_repo';
-import { loadPdfPages } from '../widget/canvas/pdf_pages_code';
 
 /** What the smart-book opening and reader work with; tests hand in local parts. */
 export interface SmartBookEnvironment extends ExamEnvironment {
@@ -19,20 +18,11 @@ export interface SmartBookEnvironment extends ExamEnvironment {
   back(): void;
 }
 
-/** How long the opening waits at most for the first page's drawing to be under way. */
-const PAPER_WAIT_MS = 150;
-
 export function defaultSmartBookEnvironment(): SmartBookEnvironment {
   const exam = defaultExamEnvironment();
   return {
     ...exam,
-    preparePaper: async (bookId) => {
-      if (!exam.drawsPaper()) return;
-      // The canvas spans the screen's width on a phone; a wider or narrower one draws afresh.
-      const drawing = loadPdfPages().then((m) => m.drawPages(bookId, bookId, document.documentElement.clientWidth).firstPageUnderWay);
-      const late = new Promise<void>((resolve) => setTimeout(resolve, PAPER_WAIT_MS));
-      await Promise.race([drawing, late]).catch((error: unknown) => console.debug(`preparePaper ${String(error)}`));
-    },
+    preparePaper: (bookId) => exam.drawFirstPage(bookId, bookId),
     rounds: new SmartBookRoundRepo(),
     hasBookPdf: async (bookId) => ((await SmartBookChannel.getAllEntriesWithProperty(bookId)) ?? []).includes(bookId),
     back: () => void appNavigator.back(),
