@@ -24,6 +24,8 @@ export interface AppFiles {
   deleteFile(path: string): Promise<void>;
   /** The names of a folder's files (not its folders), sorted; none for a missing folder. */
   listFiles(path: string): Promise<string[]>;
+  /** Whether a folder holds a file (not only folders); false for a missing folder. Reads no further than the first file. */
+  hasFiles(path: string): Promise<boolean>;
   /** Removes a folder with everything in it; nothing happens when there is none. */
   deleteDirectory(path: string): Promise<void>;
 }
@@ -127,20 +129,28 @@ export class OpfsAppFiles implements AppFiles {
     }
   }
 
-  async listFiles(path: string): Promise<string[]> {
+  /** The folder's entries, one at a time; none for a missing folder. */
+  private async *entries(path: string): AsyncGenerator<[string, FileSystemHandle]> {
     let folder: FileSystemDirectoryHandle;
     try {
       folder = await this.directory(segmentsOf(path), false);
     } catch (error) {
-      if (isNotFound(error)) return [];
+      if (isNotFound(error)) return;
       throw error;
     }
-    const names: string[] = [];
     // The handle's entries are async-iterable in every browser with this file system.
-    for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind === 'file') names.push(name);
-    }
+    yield* (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+  }
+
+  async listFiles(path: string): Promise<string[]> {
+    const names: string[] = [];
+    for await (const [name, handle] of this.entries(path)) if (handle.kind === 'file') names.push(name);
     return names.sort();
+  }
+
+  async hasFiles(path: string): Promise<boolean> {
+    for await (const [, handle] of this.entries(path)) if (handle.kind === 'file') return true;
+    return false;
   }
 
   async deleteDirectory(path: string): Promise<void> {

@@ -44,6 +44,10 @@ export class MemoryAppFiles implements AppFiles {
     return [...this.files.keys()].filter((f) => f.startsWith(prefix) && !f.slice(prefix.length).includes('/')).map((f) => f.slice(prefix.length)).sort();
   }
 
+  async hasFiles(path: string): Promise<boolean> {
+    return (await this.listFiles(path)).length > 0;
+  }
+
   async deleteDirectory(path: string): Promise<void> {
     const p = clean(path);
     const inside = (x: string) => x === p || x.startsWith(`${p}/`);

@@ -15,7 +15,7 @@ export type ArchiveFolder = (typeof ARCHIVE_FOLDERS)[number];
 
 /** Whether an archive must be fetched before reading: one of the folders it should have filled is missing or empty. */
 export async function needsArchive(files: AppFiles, folder: string, filled: readonly ArchiveFolder[]): Promise<boolean> {
-  for (const name of filled) if ((await files.listFiles(joinPath(folder, name))).length === 0) return true;
+  for (const name of filled) if (!(await files.hasFiles(joinPath(folder, name)))) return true;
   return false;
 }
 
