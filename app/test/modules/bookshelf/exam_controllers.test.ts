@@ -146,7 +146,7 @@ describe('the exam list', () => {
     expect(solveArgs()).toHaveLength(2);
   });
 
-  it('opens a paper still unpacking only once it is unpacked', async () => {
+  it('opens a paper still unpacking only once it is unpacked, its first round made meanwhile', async () => {
     const list = await world.openList('plain', []);
     let release!: () => void;
     world.holdUnzip = new Promise((resolve) => (release = resolve));
@@ -156,9 +156,11 @@ describe('the exam list', () => {
     const opening = list.openExam(chem);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(solveArgs()).toHaveLength(0);
+    expect(storedRounds()).toHaveLength(1);
     release();
     await opening;
     expect(solveArgs()).toHaveLength(1);
+    expect(solveArgs()[0].round.id).toBe(storedRounds()[0].path.split('/').pop());
     // The unpacked archive served the opening: it was not fetched a second time.
     expect(world.downloads.filter((d) => d.startsWith('zip:'))).toEqual(['zip:plain/chem']);
   });

@@ -264,21 +264,25 @@ export class ExamListController {
   }
 
   /**
-   * The tap on a paper: its files, its newest round (or a new one), the interstitial when due and
-   * loaded, then solving. A failed fetch or round ends the tap without a message.
+   * The tap on a paper: its files and its newest round (or a new one, made while the files are
+   * checked), the interstitial when due and loaded, then solving. A failed fetch or round ends the
+   * tap without a message; a round made meanwhile is the next tap's.
    */
   async openExam(exam: Exam): Promise<void> {
     // Page 1 is drawn meanwhile where the solve screen draws the paper.
     const paper = this.env.isIos() ? this.env.drawFirstPage(exam.bookId, exam.id) : Promise.resolve();
     await this.roundsRead;
+    const rounds = this.roundsByExam.get(exam.id);
+    const making = rounds !== undefined && rounds.length > 0 ? Promise.resolve(rounds[rounds.length - 1]) : this.createNewRound(exam);
+    // Its failure is met where it is awaited.
+    void making.catch(() => undefined);
     try {
       await this.checkFileExist(exam);
     } catch (error) {
       console.debug(`ExamListController.openExam ${String(error)}`);
       return;
     }
-    const rounds = this.roundsByExam.get(exam.id);
-    const round = rounds !== undefined && rounds.length > 0 ? rounds[rounds.length - 1] : await this.createNewRound(exam);
+    const round = await making;
     if (round === undefined) return;
     await paper;
     if (this.checkSolveCount(exam.bookId) && this.interstitialAd !== null) {
