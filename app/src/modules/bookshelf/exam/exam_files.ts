@@ -30,9 +30,12 @@ export interface ArchiveTools {
   unzip(directory: string, zipFile: string): Promise<UnzipReply>;
 }
 
+/** Copies a folder's files all at once; it ends once every copy has, and fails when one did. */
 async function copyFolder(files: AppFiles, from: string, to: string): Promise<void> {
   await files.createDirectory(to, { recursive: true });
-  for (const name of await files.listFiles(from)) await files.writeFile(joinPath(to, name), await files.readFile(joinPath(from, name)));
+  const copies = await Promise.allSettled((await files.listFiles(from)).map(async (name) => files.writeFile(joinPath(to, name), await files.readFile(joinPath(from, name)))));
+  const failed = copies.find((c) => c.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
 }
 
 /** Where an archive lands: its folder, and the name of the folder inside the archive. */
