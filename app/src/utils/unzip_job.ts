@@ -46,16 +46,21 @@ export async function unpackArchive(files: AppFiles, zipFile: string, target: st
       if (path === null) throw new Error(`entry "${name}" leaves ${target}`);
       planned.push({ path, directory: name.endsWith('/') || name.endsWith('\\'), content });
     }
-    for (const entry of planned) {
-      if (entry.directory) {
-        log(`FileUtils.unArchiveZipFile directory:: ${entry.path}`);
-        if (!(await files.exists(entry.path))) await files.createDirectory(entry.path, { recursive: true });
-      } else {
-        log(`FileUtils.unArchiveZipFile file:: ${entry.path}`);
-        await files.createDirectory(parentPath(entry.path), { recursive: true });
-        await files.writeFile(entry.path, entry.content);
-      }
+    for (const entry of planned.filter((e) => e.directory)) {
+      log(`FileUtils.unArchiveZipFile directory:: ${entry.path}`);
+      if (!(await files.exists(entry.path))) await files.createDirectory(entry.path, { recursive: true });
     }
+    // The files are written all at once; the unpacking ends once every write has.
+    const writes = await Promise.allSettled(
+      planned
+        .filter((e) => !e.directory)
+        .map(async (entry) => {
+          log(`FileUtils.unArchiveZipFile file:: ${entry.path}`);
+          await files.createDirectory(parentPath(entry.path), { recursive: true });
+          await files.writeFile(entry.path, entry.content);
+        }),
+    );
+    if (writes.some((w) => w.status === 'rejected')) return 'Fail to Unzipping';
     return 'Unzipping completed';
   } catch {
     return 'Fail to Unzipping';
