@@ -99,6 +99,20 @@ describe('unzipping in a background worker', () => {
     expect(terminated).toBe(1);
   });
 
+  it('answers an archive whose file cannot be written with an error, once its other writes have ended', async () => {
+    await storeZip(zipSync({ 'a.txt': strToU8('a'), 'b.txt': strToU8('b'), 'c.txt': strToU8('c') }));
+    const write = files.writeFile.bind(files);
+    const ended: string[] = [];
+    files.writeFile = async (path, bytes) => {
+      await new Promise((resolve) => setTimeout(resolve, path.endsWith('c.txt') ? 20 : 0));
+      if (path.endsWith('b.txt')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      await write(path, bytes);
+      ended.push(path);
+    };
+    expect(await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip')).toBe('Fail to Unzipping');
+    expect(ended.sort()).toEqual(['documents/books/7/a.txt', 'documents/books/7/c.txt']);
+  });
+
   it.each([
     ['a/b.txt', 'target/a/b.txt'],
     ['a/../b.txt', 'target/b.txt'],
