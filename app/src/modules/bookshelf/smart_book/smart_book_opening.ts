@@ -88,7 +88,7 @@ export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserB
 }
 
 async function holdsFiles(env: SmartBookEnvironment, folder: string, name: string): Promise<boolean> {
-  return (await env.files.listFiles(joinPath(folder, name))).length > 0;
+  return env.files.hasFiles(joinPath(folder, name));
 }
 
 export interface SmartReadArgs {
