@@ -41,6 +41,12 @@ export function parentPath(path: string): string {
   return i < 0 ? '' : path.slice(0, i);
 }
 
+/** Waits for every one of a batch of file operations, then fails with the first failure, if one failed. */
+export async function allDone(operations: Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(operations)).find((o) => o.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+}
+
 function segmentsOf(path: string): string[] {
   return path.split('/').filter((s) => s !== '' && s !== '.');
 }

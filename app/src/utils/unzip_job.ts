@@ -1,5 +1,5 @@
 import { unzipSync } from 'fflate';
-import { joinPath, parentPath, type AppFiles } from '../platform/app_files';
+import { allDone, joinPath, parentPath, type AppFiles } from '../platform/app_files';
 
 /** The worker's answers. */
 export type UnzipReply = 'Unzipping completed' | 'Empty Zip' | 'Fail to Unzipping';
@@ -51,7 +51,7 @@ export async function unpackArchive(files: AppFiles, zipFile: string, target: st
       if (!(await files.exists(entry.path))) await files.createDirectory(entry.path, { recursive: true });
     }
     // The files are written all at once; the unpacking ends once every write has.
-    const writes = await Promise.allSettled(
+    await allDone(
       planned
         .filter((e) => !e.directory)
         .map(async (entry) => {
@@ -60,7 +60,6 @@ export async function unpackArchive(files: AppFiles, zipFile: string, target: st
           await files.writeFile(entry.path, entry.content);
         }),
     );
-    if (writes.some((w) => w.status === 'rejected')) return 'Fail to Unzipping';
     return 'Unzipping completed';
   } catch {
     return 'Fail to Unzipping';

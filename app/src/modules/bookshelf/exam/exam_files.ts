@@ -1,4 +1,4 @@
-import { joinPath, parentPath, type AppFiles } from '../../../platform/app_files';
+import { allDone, joinPath, parentPath, type AppFiles } from '../../../platform/app_files';
 import type { UnzipReply } from '../../../utils/unzip_job';
 import type { Exam } from './exam_models';
 import { NATIONAL_BOOK_ID } from './exam_rules';
@@ -33,9 +33,7 @@ export interface ArchiveTools {
 /** Copies a folder's files all at once; it ends once every copy has, and fails when one did. */
 async function copyFolder(files: AppFiles, from: string, to: string): Promise<void> {
   await files.createDirectory(to, { recursive: true });
-  const copies = await Promise.allSettled((await files.listFiles(from)).map(async (name) => files.writeFile(joinPath(to, name), await files.readFile(joinPath(from, name)))));
-  const failed = copies.find((c) => c.status === 'rejected');
-  if (failed !== undefined) throw failed.reason;
+  await allDone((await files.listFiles(from)).map(async (name) => files.writeFile(joinPath(to, name), await files.readFile(joinPath(from, name)))));
 }
 
 /** Where an archive lands: its folder, and the name of the folder inside the archive. */

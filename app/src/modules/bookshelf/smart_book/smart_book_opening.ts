@@ -52,7 +52,7 @@ export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserB
   const log = (error: unknown) => console.debug(`fetchSmartBookFiles ${String(error)}`);
   const unpack = async () => {
     // A book with explanations but no tracks has its explanation pictures in the same archive.
-    if (!(book.hasMp3 || book.hasExp) || (await holdsFiles(env, folder, 'mp3')) || (await holdsFiles(env, folder, 'explanation'))) return;
+    if (!(book.hasMp3 || book.hasExp) || (await env.files.hasFiles(joinPath(folder, 'mp3'))) || (await env.files.hasFiles(joinPath(folder, 'explanation')))) return;
     const zip = (await env.downloadUrls({ zipKey: keys.zipKey }, loading))?.zip ?? '';
     if (zip === '') return;
     const file = await env.download(zip, folder, `${book.id}.zip`);
@@ -85,10 +85,6 @@ export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserB
     unpacking.set(book.id, archive);
   }
   return { paper: drawn, archive };
-}
-
-async function holdsFiles(env: SmartBookEnvironment, folder: string, name: string): Promise<boolean> {
-  return env.files.hasFiles(joinPath(folder, name));
 }
 
 export interface SmartReadArgs {
