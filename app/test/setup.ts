@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { countFetches } from './support/pending_fetches';
 
@@ -12,6 +12,9 @@ sqlEngineWasm.compile = async () => WebAssembly.compile(await readFile(createReq
 
 // The whole suite runs many files at once: a wait for what the page shows gets more than the default second.
 configure({ asyncUtilTimeout: 5000 });
+// vi.waitFor gets the same, unless a test names its own.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 afterEach(() => {
   cleanup();
