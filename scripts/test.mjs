@@ -8,6 +8,8 @@ const tmp = join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
 let passed = 0;
 let failed = 0;
+/** Names of the failed tests, printed again just above the totals. */
+const failures = [];
 
 function readJson(file) {
   try {
@@ -23,7 +25,19 @@ async function step(name, body) {
     await body();
   } catch (error) {
     console.error(`${name}: ${error instanceof Error ? error.message : error}`);
+    failures.push(name);
     failed += 1;
+  }
+}
+
+/** Walks a browser report's suites for the tests that ended unexpectedly. */
+function collectBrowserFailures(suites, titles) {
+  for (const suite of suites) {
+    const path = suite.title ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests?.some((test) => test.status === 'unexpected')) failures.push([...path, spec.title].join(' › '));
+    }
+    collectBrowserFailures(suite.suites ?? [], path);
   }
 }
 
@@ -32,7 +46,10 @@ async function check(name, command, args) {
   await step(name, async () => {
     const code = await run(command, args);
     if (code === 0) passed += 1;
-    else failed += 1;
+    else {
+      failures.push(name);
+      failed += 1;
+    }
   });
 }
 
@@ -51,6 +68,14 @@ await step('unit and service tests', async () => {
   }
   passed += result.numPassedTests;
   failed += result.numFailedTests;
+  for (const file of result.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === 'failed') failures.push(`${file.name.replace(`${root}/`, '')} › ${test.fullName}`);
+    }
+    if (file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed')) {
+      failures.push(`${file.name.replace(`${root}/`, '')}: ${String(file.message ?? 'failed to load').split('\n')[0]}`);
+    }
+  }
   // A suite that failed to load has no tests of its own to count.
   if (code !== 0 && result.numFailedTests === 0) failed += Math.max(1, result.numFailedTestSuites);
 });
@@ -67,8 +92,10 @@ await step('browser tests', async () => {
   const { expected = 0, unexpected = 0, flaky = 0 } = result.stats ?? {};
   passed += expected + flaky;
   failed += unexpected;
+  collectBrowserFailures(result.suites ?? [], []);
   if (code !== 0 && unexpected === 0) failed += 1;
 });
 
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exitCode = failed === 0 ? 0 : 1;
