@@ -29,18 +29,22 @@ const painted = new WeakSet<object>();
  * screen draws its main content first and the rest (widgets, live parts) in a task of its own, so
  * that no single task holds the thread for both. With `of`, the wait is once for that object: a view
  * mounted again for it (the same session drawn in another place) is true at once. With `transition`,
- * what waited draws as a transition, which gives way to the frames in between.
+ * what waited draws as a transition, which gives way to the frames in between. With `idle`, it
+ * waits after that frame for the thread to be idle as well.
  */
-export function useAfterFirstFrame({ of, transition = false }: { of?: object; transition?: boolean } = {}): boolean {
+export function useAfterFirstFrame({ of, transition = false, idle = false }: { of?: object; transition?: boolean; idle?: boolean } = {}): boolean {
   const [after, setAfter] = useState(() => of !== undefined && painted.has(of));
   useEffect(() => {
     if (after) return;
-    return afterFirstFrame(() => {
-      if (of !== undefined) painted.add(of);
-      if (transition) startTransition(() => setAfter(true));
-      else setAfter(true);
-    });
-  }, [after, of, transition]);
+    return afterFirstFrame(
+      () => {
+        if (of !== undefined) painted.add(of);
+        if (transition) startTransition(() => setAfter(true));
+        else setAfter(true);
+      },
+      { idle },
+    );
+  }, [after, of, transition, idle]);
   return after;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
@@ -138,6 +138,21 @@ describe('the answer sheet', () => {
     return { solve, written };
   }
   const field = () => screen.getByLabelText<HTMLInputElement>('7번 주관식');
+
+  it.each(['row', 'column'] as const)('draws the cells in sight of a %s first and the whole paper once that frame has painted, at once when drawn again', async (layout) => {
+    const solve = new ExamSolveController({ exam, round: roundWith('r1', ''), rounds: [] }, { env: { tell: () => undefined } as unknown as ExamEnvironment, writer: () => new RoundWriter<UserRound>(() => Promise.resolve(true)) });
+    runInAction(() => (solve.questions = Array.from({ length: 45 }, (_, i) => new Question('q', '5', i + 1, '1', 2))));
+    const cells = () => screen.queryAllByTestId(/^exam-cell-/).map((e) => Number(e.dataset.testid!.slice('exam-cell-'.length)));
+    const { unmount } = render(<PageAnswerSheet controller={solve} layout={layout} onGrade={() => undefined} onExplain={() => undefined} />);
+    const first = cells();
+    expect(first.length).toBeGreaterThan(1);
+    expect(first.length).toBeLessThan(20);
+    expect(first).toEqual(first.map((_, i) => i + 1));
+    await waitFor(() => expect(cells()).toHaveLength(45));
+    unmount();
+    render(<PageAnswerSheet controller={solve} layout={layout} onGrade={() => undefined} onExplain={() => undefined} />);
+    expect(cells()).toHaveLength(45);
+  });
 
   it('keeps the short-answer field focused while two letters are typed', () => {
     const { solve } = sheet([roundWith('r1', '')]);

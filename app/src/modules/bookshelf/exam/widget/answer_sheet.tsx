@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { ScreenUtils } from '../../../../utils/screen_utils';
 import { viewportSize } from '../../../../widgets/screen_width';
+import { useAfterFirstFrame } from '../../../../widgets/after_first_frame';
 import { QuestionUserAnswer, type Exam, type Question } from '../exam_models';
 import { isGradedRound } from '../exam_rules';
 import { OMR_COLORS, bubbleState, choicesOf, getCorrectText, getOmrColor, isChoiceWrongMark, isGraded, isWrongMark, pointText } from '../exam_utils';
@@ -236,8 +237,19 @@ export function gradeLabel(controller: ExamSolveController, short: boolean): str
   return pointText(round!.score);
 }
 
-/** The answer sheet: a strip of cells across the screen (portrait) or a column beside the page (landscape). */
+/** How many cells of a sheet fill the screen, and one more: a strip's 218 wide, a column's 68 high. */
+function cellsInSight(layout: 'row' | 'column'): number {
+  const { width, height } = viewportSize();
+  return layout === 'row' ? Math.ceil(width / 218) + 1 : Math.ceil(height / 68) + 1;
+}
+
+/**
+ * The answer sheet: a strip of cells across the screen (portrait) or a column beside the page (landscape).
+ * Its first frame has the cells in sight; the rest follow once that frame has painted and the thread
+ * is idle, so that the page's first drawing does not wait for a whole paper's cells.
+ */
 export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, layout, onGrade, onExplain }: { controller: ExamSolveController; layout: 'row' | 'column'; onGrade: () => void; onExplain: ExplanationOpener }) {
+  const whole = useAfterFirstFrame({ of: controller, transition: true, idle: true });
   if (controller.questions.length === 0) return <div className={`exam-sheet exam-sheet--${layout}`} />;
   const round = controller.currentRound;
   const onAnswer: AnswerCallback = (answer, save) => void controller.updateUserRoundAnswers(answer, save);
@@ -246,7 +258,8 @@ export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, l
       {gradeLabel(controller, layout === 'row')}
     </button>
   );
-  const cells = controller.questions.map((q) => (
+  const questions = whole ? controller.questions : controller.questions.slice(0, cellsInSight(layout));
+  const cells = questions.map((q) => (
     <div key={`${round?.id ?? ''}-${q.number}`} style={{ flex: 'none', width: layout === 'row' ? 218 : 122, borderRight: layout === 'row' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined, borderBottom: layout === 'column' ? `1px solid ${argb(VColor.colorData.line1)}` : undefined }}>
       <AnswerCell exam={controller.exam} question={q} answer={round?.answers.get(q.number)} onAnswer={onAnswer} onExplain={onExplain} revision={controller.revision} layout={layout} />
     </div>
