@@ -154,9 +154,8 @@ describe('the exam list', () => {
     expect(await list.downloadExam(chem)).toBe(true);
     list.addNewUserExam(chem);
     const opening = list.openExam(chem);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect.poll(() => storedRounds()).toHaveLength(1);
     expect(solveArgs()).toHaveLength(0);
-    expect(storedRounds()).toHaveLength(1);
     release();
     await opening;
     expect(solveArgs()).toHaveLength(1);

@@ -221,8 +221,7 @@ describe('the board user', () => {
   it('locks the board for the hours chosen; the next visit leaves it with the end of the lock', async () => {
     author.cafe.lockHour = 240;
     author.users.lockCafe();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(author.navigation.at(-1)).toBe('back 2');
+    await expect.poll(() => author.navigation.at(-1)).toBe('back 2');
     expect(fieldsAt(service, cafeUserPath(author.userId))!.lockedAt).toEqual({ ts: service.clock.now() + 240 * 3600_000 });
     const again = await openCafe(service, { userId: author.userId });
     expect(again.navigation).toContain('back up to 4');

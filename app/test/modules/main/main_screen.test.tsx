@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -138,6 +138,7 @@ describe('the main screen', () => {
   it('runs its start-up checks once, also while it is replaced', async () => {
     const navigator = openMain();
     await act(async () => void navigator.offAllNamed('/intro'));
+    await vi.waitFor(() => expect(starts).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(starts).toBe(1);
   });
