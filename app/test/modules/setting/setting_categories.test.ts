@@ -57,6 +57,15 @@ describe('loading and applying a category', () => {
   });
 
   it('applies a new category to the profile and the cache at once, then refreshes the profile', async () => {
+    // The refresh is not awaited by the screen; the test ends only once it has, so that it writes nothing into the next test.
+    const profile = world.services.profile;
+    const refreshes: Promise<void>[] = [];
+    const getUserInfo = profile.getUserInfo.bind(profile);
+    profile.getUserInfo = () => {
+      const refresh = getUserInfo();
+      refreshes.push(refresh);
+      return refresh;
+    };
     await world.controller.onCategoryDoneClick(62, false, true);
     expect(world.service.requests[0]).toBe('POST /api/category/category-by-country');
     expect([world.services.profile.categoryId, world.services.profile.category, world.services.profile.countryID, world.services.profile.countryCode, world.services.profile.timeZoneCode]).toEqual([
@@ -70,6 +79,8 @@ describe('loading and applying a category', () => {
     expect(world.backs).toBe(1);
     await expect.poll(() => world.service.requests).toContain('POST /api/user/splash-login');
     expect(world.controller.busy).toBe(false);
+    expect(refreshes).toHaveLength(1);
+    await Promise.all(refreshes);
   });
 
   it('shows a refused change with its code and leaves the routes open', async () => {

@@ -66,9 +66,10 @@ describe('the flame wallet', () => {
     server.handler = (req, res) => void held.push(() => (req.url.startsWith('/api/payment/point/history') ? history(req, res) : json(res, { s: true, p: 1250 })));
     server.requests.length = 0;
     listener('resumed');
-    await new Promise((r) => setTimeout(r, 30));
+    await expect.poll(() => server.requests.map((r) => r.url)).toEqual(['/api/payment/point']);
     controller.nextHistoryPage();
     controller.nextHistoryPage();
+    await expect.poll(() => server.requests.map((r) => r.url)).toEqual(['/api/payment/point', '/api/payment/point/history?page=2']);
     await new Promise((r) => setTimeout(r, 30));
     expect(server.requests.map((r) => r.url)).toEqual(['/api/payment/point', '/api/payment/point/history?page=2']);
     held.forEach((release) => release());
