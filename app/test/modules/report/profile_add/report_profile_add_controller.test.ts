@@ -277,7 +277,7 @@ describe('one search at a time', () => {
     scripted.handler = (_req, res) => held.push(() => json(res, { s: true, us: [{ id: 1, t: '한빛대학교', n: 1 }] }));
     const c = wizard();
     const first = c.searchUnivSchool('한빛');
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => scripted.requests.length).toBe(1);
     await c.searchSchool('한빛', 'H');
     expect(scripted.requests.map((r) => r.url)).toEqual([`/api${GRADE_PATHS.univSearch}?query=${encodeURIComponent('한빛')}`]);
     held.shift()!();
