@@ -57,9 +57,8 @@ describe('the studicon store', () => {
     const store = make();
     const opening = store.onInit();
     for (const expected of ['/rank/studicon/list/new?p=1', '/rank/studicon/list/famous?p=1', '/api/studicon/list/wish?p=1', '/rank/studicon/list/tag']) {
-      for (let i = 0; i < 50 && held.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+      await expect.poll(() => held.length).toBe(1);
       expect(paths().at(-1)).toBe(expected);
-      expect(held).toHaveLength(1);
       held.shift()!();
     }
     await opening;
