@@ -14,7 +14,7 @@ vi.mock('../../../src/modules/bookshelf/widget/canvas/pdf_pages_code', async (or
     }),
 }));
 
-const { defaultSmartBookEnvironment } = await import('../../../src/modules/bookshelf/smart_book/smart_book_environment');
+const { defaultExamEnvironment } = await import('../../../src/modules/bookshelf/exam/exam_environment');
 
 afterEach(() => {
   vi.useRealTimers();
@@ -25,13 +25,13 @@ afterEach(() => {
 function preparing(): () => boolean {
   vi.useFakeTimers();
   let ready = false;
-  void defaultSmartBookEnvironment()
-    .preparePaper('b1')
+  void defaultExamEnvironment()
+    .drawFirstPage('b1', 'b1')
     .then(() => (ready = true));
   return () => ready;
 }
 
-describe("readying a smart book's paper", () => {
+describe("drawing a paper's first page ahead of its screen", () => {
   it("waits until page 1's drawing is under way, so the reader's render does not hold it up", async () => {
     const ready = preparing();
     await vi.advanceTimersByTimeAsync(100);

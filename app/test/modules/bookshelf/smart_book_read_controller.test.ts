@@ -43,7 +43,7 @@ beforeEach(async () => {
     entryWrites.push(write);
     return write;
   };
-  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), preparePaper: async (id) => void prepared.push([id, world.canvasCalls.some((c) => c.startsWith('downloadToCoreData'))]), back: () => void (backs += 1) };
+  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), drawFirstPage: async (id) => void prepared.push([id, world.canvasCalls.some((c) => c.startsWith('downloadToCoreData'))]), back: () => void (backs += 1) };
 });
 afterEach(async () => {
   vi.unstubAllGlobals();
@@ -133,7 +133,7 @@ describe('opening a smart book from the shelf', () => {
 
   it("opens the reader once its first page's drawing is under way, not before", async () => {
     let drawingUnderWay!: () => void;
-    env.preparePaper = () => new Promise((resolve) => (drawingUnderWay = resolve));
+    env.drawFirstPage = () => new Promise((resolve) => (drawingUnderWay = resolve));
     const repo = env.rounds;
     env.rounds = Object.create(repo) as SmartBookRoundRepo;
     let roundMade!: () => void;

@@ -8,12 +8,6 @@ export interface SmartBookEnvironment extends ExamEnvironment {
   rounds: SmartBookRoundRepo;
   /** Whether the canvas already keeps the book's PDF (iOS). */
   hasBookPdf(bookId: string): Promise<boolean>;
-  /**
-   * Starts drawing the first page of the book's PDF kept on the device, where the app draws the paper
-   * itself; settles once that drawing is under way (or given up on), so the reader's own first render
-   * does not hold up its first steps.
-   */
-  preparePaper(bookId: string): Promise<void>;
   /** Leaves the reader. */
   back(): void;
 }
@@ -22,7 +16,6 @@ export function defaultSmartBookEnvironment(): SmartBookEnvironment {
   const exam = defaultExamEnvironment();
   return {
     ...exam,
-    preparePaper: (bookId) => exam.drawFirstPage(bookId, bookId),
     rounds: new SmartBookRoundRepo(),
     hasBookPdf: async (bookId) => ((await SmartBookChannel.getAllEntriesWithProperty(bookId)) ?? []).includes(bookId),
     back: () => void appNavigator.back(),

@@ -71,7 +71,7 @@ export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserB
       const pdf = await (asked ?? pdfAddress());
       if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
     }
-    await env.preparePaper(book.id);
+    await env.drawFirstPage(book.id, book.id);
   };
   const drawn = paper();
   let archive = unpacking.get(book.id);
