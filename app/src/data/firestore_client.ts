@@ -112,9 +112,13 @@ export class FirestoreClient {
       const last = ordered.docs[ordered.size - 1].get('updatedAt');
       if (!(last instanceof Timestamp)) return FirestoreClient.fullRead(query);
       // Only refreshes the cache with what changed since.
-      if (!FirestoreClient.offlineMode()) await store.getDocs(query.where('updatedAt', '>', last));
+      const refreshed = FirestoreClient.offlineMode() ? undefined : store.getDocs(query.where('updatedAt', '>', last));
+      // The service's count needs nothing of the refresh: it is asked meanwhile, and its failure met where it is awaited.
+      const counting = store.getCountFromServer(query);
+      void counting.catch(() => undefined);
+      await refreshed;
       const cached = await store.getDocs(query, { source: 'cache' });
-      const count = await store.getCountFromServer(query);
+      const count = await counting;
       if (count !== cached.size) return FirestoreClient.fullRead(query);
       return liveFieldsOf(cached.docs);
     } catch {

@@ -150,6 +150,24 @@ describe('reads', () => {
     expect(transport.calls).toEqual(['query by:title,by:updatedAt', 'query updatedAt> by:title', 'count']);
   });
 
+  it('ask for the count while the incremental read is still under way', async () => {
+    await addBooks(['a', 'b']);
+    await FirestoreClient.getDocs(books);
+    transport.calls.length = 0;
+    // The incremental read is answered only once the count has been asked.
+    const post = transport.post.bind(transport);
+    let countAsked: () => void = () => undefined;
+    const counted = new Promise<void>((resolve) => (countAsked = resolve));
+    transport.post = <T,>(path: string, body: unknown): Promise<T> => {
+      const reply = post<T>(path, body);
+      if (path === DOCUMENT_PATHS.count) countAsked();
+      const incremental = path === DOCUMENT_PATHS.query && (body as { query: QuerySpec }).query.filters.length > 0;
+      return incremental ? counted.then(() => reply) : reply;
+    };
+    expect((await FirestoreClient.getDocs(books)).map((m) => m.title)).toEqual(['a', 'b']);
+    expect(transport.calls).toEqual(['query by:updatedAt', 'query updatedAt>', 'count']);
+  });
+
   it('read the whole list again when the cache holds fewer documents than the service counts', async () => {
     await addBooks(['a', 'b', 'c']);
     // A cache with room for two documents loses one of the three.
