@@ -201,12 +201,29 @@ export function firstScreenFiles(): Plugin {
 const EAGER_CHUNKS: ReadonlySet<string> = new Set([...START_PARTS.map((part) => part.name), LAST_START_PART, ...FIRST_SCREEN_CHUNKS.signedIn, ...FIRST_SCREEN_CHUNKS.signedOut]);
 /** V8 reads this first line as "compile every function here as the file is parsed", off the main thread. */
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+const LIBRARY = /[\\/]node_modules[\\/]/;
 
 /**
- * Marks the chunks of `EAGER_CHUNKS` for eager compilation. Otherwise the engine compiles each
- * function on the main thread the first time it is called, and on the start nearly all of them are,
- * one by one; with the mark it compiles them while the file streams in. The mark is a line of its
- * own on top, so the chunk's source map starts a line later.
+ * Whether a chunk is mostly the app's own code (a screen with its controllers and widgets, the study
+ * screen's road): the screen that opens with it calls most of it in its first render. A chunk mostly
+ * of a library (pdf.js, the charts, the workbook reader) is left to compile what it calls.
+ */
+export function isOwnCode(modules: Readonly<Record<string, { renderedLength: number }>>): boolean {
+  let own = 0;
+  let all = 0;
+  for (const [id, module] of Object.entries(modules)) {
+    all += module.renderedLength;
+    if (!LIBRARY.test(id)) own += module.renderedLength;
+  }
+  return all > 0 && own * 2 >= all;
+}
+
+/**
+ * Marks the chunks of `EAGER_CHUNKS`, and every chunk mostly of the app's own code, for eager
+ * compilation. Otherwise the engine compiles each function on the main thread the first time it is
+ * called: on the start and in a screen's first render nearly all of them are, one by one, inside
+ * that render's task. With the mark it compiles them while the file streams in. The mark is a line
+ * of its own on top, so the chunk's source map starts a line later.
  */
 export function eagerStartChunks(): Plugin {
   return {
@@ -215,7 +232,7 @@ export function eagerStartChunks(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !EAGER_CHUNKS.has(chunk.name)) continue;
+          if (chunk.type !== 'chunk' || !(EAGER_CHUNKS.has(chunk.name) || isOwnCode(chunk.modules))) continue;
           chunk.code = EAGER_COMPILE + chunk.code;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
           const map = bundle[`${chunk.fileName}.map`];

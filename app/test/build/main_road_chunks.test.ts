@@ -122,12 +122,13 @@ function firstSegmentLines(mappings: string): (number | null)[] {
   });
 }
 
-describe('the chunks the start runs', () => {
-  type Out = { type: 'chunk'; name: string; fileName: string; code: string; map: { mappings: string } } | { type: 'asset'; fileName: string; source: string };
+describe('the chunks compiled as they load', () => {
+  type Modules = Record<string, { renderedLength: number }>;
+  type Out = { type: 'chunk'; name: string; fileName: string; code: string; map: { mappings: string }; modules: Modules } | { type: 'asset'; fileName: string; source: string };
   // Two generated lines, from lines 3 and 8 (0-based) of one source.
   const MAPPINGS = 'AAGA;AAKA';
-  const bundleOf = (name: string): Record<string, Out> => ({
-    [`assets/${name}-Ab12Cd34.js`]: { type: 'chunk', name, fileName: `assets/${name}-Ab12Cd34.js`, code: 'first();\nsecond();\n', map: { mappings: MAPPINGS } },
+  const bundleOf = (name: string, modules: Modules): Record<string, Out> => ({
+    [`assets/${name}-Ab12Cd34.js`]: { type: 'chunk', name, fileName: `assets/${name}-Ab12Cd34.js`, code: 'first();\nsecond();\n', map: { mappings: MAPPINGS }, modules },
     [`assets/${name}-Ab12Cd34.js.map`]: { type: 'asset', fileName: `assets/${name}-Ab12Cd34.js.map`, source: JSON.stringify({ version: 3, sources: ['a.ts'], mappings: MAPPINGS }) },
   });
   const run = (bundle: Record<string, Out>) => {
@@ -136,17 +137,33 @@ describe('the chunks the start runs', () => {
     const [chunk, map] = Object.values(bundle) as [Extract<Out, { type: 'chunk' }>, Extract<Out, { type: 'asset' }>];
     return { code: chunk.code, lines: firstSegmentLines((JSON.parse(map.source) as { mappings: string }).mappings), chunkLines: firstSegmentLines(chunk.map.mappings) };
   };
+  const library = (name: string, length: number) => ({ [`/app/node_modules/${name}/index.js`]: { renderedLength: length } });
+  const own = (path: string, length: number) => ({ [`/app/src/${path}`]: { renderedLength: length } });
 
-  it.each(['index', 'start-widgets', 'start-services', 'start-app', 'road-home', 'road-intro'])('marks %s for compiling as it loads, its map following the code', (name) => {
-    const { code, lines, chunkLines } = run(bundleOf(name));
+  it.each([
+    ['index', library('react-dom', 9000)],
+    ['start-widgets', library('@ionic/core', 9000)],
+    ['start-services', { ...library('i18next', 6000), ...own('data/v_client.ts', 1000) }],
+    ['start-app', own('modules/main/main_screen.tsx', 900)],
+    ['road-home', own('modules/home/home_screen.tsx', 900)],
+    ['road-intro', own('modules/sign/intro_screen.tsx', 900)],
+    ['road-study', { ...own('modules/study/study_pages.tsx', 5000), ...library('mobx', 1000) }],
+    ['smart_book_pages', { ...own('modules/bookshelf/smart_book/smart_book_pages.tsx', 500), ...library('pdfjs-dist', 500) }],
+    ['ko-first', own('i18n/ko_first.ts', 300)],
+  ])('marks %s, the start or mostly the app\'s own code, its map following the code', (name, modules) => {
+    const { code, lines, chunkLines } = run(bundleOf(name, modules));
     expect(code.startsWith(EAGER_COMPILE)).toBe(true);
     const line = (text: string) => code.split('\n').findIndex((l) => l.startsWith(text));
     expect([lines[line('first')], lines[line('second')]]).toEqual([3, 8]);
     expect(chunkLines).toEqual(lines);
   });
 
-  it.each(['road-study', 'diary_screen', 'ko-first'])('leaves %s as it is', (name) => {
-    const { code, lines } = run(bundleOf(name));
+  it.each([
+    ['pdf', library('pdfjs-dist', 40000)],
+    ['chart_setup', { ...library('chart.js', 20000), ...own('modules/insight/charts/chart_setup.ts', 900) }],
+    ['empty', {}],
+  ])('leaves %s, mostly a library, as it is', (name, modules) => {
+    const { code, lines } = run(bundleOf(name, modules));
     expect(code).toBe('first();\nsecond();\n');
     expect(lines).toEqual([3, 8]);
   });
