@@ -202,6 +202,8 @@ const EAGER_CHUNKS: ReadonlySet<string> = new Set([...START_PARTS.map((part) => 
 /** V8 reads this first line as "compile every function here as the file is parsed", off the main thread. */
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 const LIBRARY = /[\\/]node_modules[\\/]/;
+/** Libraries whose drawing a screen's first content waits for: pdf.js draws a paper's first page. */
+const EAGER_LIBRARIES = [/[\\/]pdfjs-dist[\\/]build[\\/]pdf\.mjs$/];
 
 /**
  * Whether a chunk is mostly the app's own code (a screen with its controllers and widgets, the study
@@ -218,8 +220,11 @@ export function isOwnCode(modules: Readonly<Record<string, { renderedLength: num
   return all > 0 && own * 2 >= all;
 }
 
+/** Whether a chunk holds a library of `EAGER_LIBRARIES`. */
+const holdsEagerLibrary = (modules: Readonly<Record<string, unknown>>) => Object.keys(modules).some((id) => EAGER_LIBRARIES.some((library) => library.test(id)));
+
 /**
- * Marks the chunks of `EAGER_CHUNKS`, and every chunk mostly of the app's own code, for eager
+ * Marks the chunks of `EAGER_CHUNKS`, every chunk mostly of the app's own code and those of `EAGER_LIBRARIES` for eager
  * compilation. Otherwise the engine compiles each function on the main thread the first time it is
  * called: on the start and in a screen's first render nearly all of them are, one by one, inside
  * that render's task. With the mark it compiles them while the file streams in. The mark is a line
@@ -232,7 +237,7 @@ export function eagerStartChunks(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(EAGER_CHUNKS.has(chunk.name) || isOwnCode(chunk.modules))) continue;
+          if (chunk.type !== 'chunk' || !(EAGER_CHUNKS.has(chunk.name) || isOwnCode(chunk.modules) || holdsEagerLibrary(chunk.modules))) continue;
           chunk.code = EAGER_COMPILE + chunk.code;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
           const map = bundle[`${chunk.fileName}.map`];

@@ -150,7 +150,8 @@ describe('the chunks compiled as they load', () => {
     ['road-study', { ...own('modules/study/study_pages.tsx', 5000), ...library('mobx', 1000) }],
     ['smart_book_pages', { ...own('modules/bookshelf/smart_book/smart_book_pages.tsx', 500), ...library('pdfjs-dist', 500) }],
     ['ko-first', own('i18n/ko_first.ts', 300)],
-  ])('marks %s, the start or mostly the app\'s own code, its map following the code', (name, modules) => {
+    ['pdf', { '/app/node_modules/pdfjs-dist/build/pdf.mjs': { renderedLength: 40000 } }],
+  ])('marks %s, the start, mostly the app\'s own code or pdf.js, its map following the code', (name, modules) => {
     const { code, lines, chunkLines } = run(bundleOf(name, modules));
     expect(code.startsWith(EAGER_COMPILE)).toBe(true);
     const line = (text: string) => code.split('\n').findIndex((l) => l.startsWith(text));
@@ -159,7 +160,7 @@ describe('the chunks compiled as they load', () => {
   });
 
   it.each([
-    ['pdf', library('pdfjs-dist', 40000)],
+    ['workbook', library('exceljs', 40000)],
     ['chart_setup', { ...library('chart.js', 20000), ...own('modules/insight/charts/chart_setup.ts', 900) }],
     ['empty', {}],
   ])('leaves %s, mostly a library, as it is', (name, modules) => {
