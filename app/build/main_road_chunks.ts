@@ -210,7 +210,7 @@ const EAGER_LIBRARIES = [/[\\/]pdfjs-dist[\\/]build[\\/]pdf\.mjs$/];
  * screen's road): the screen that opens with it calls most of it in its first render. A chunk mostly
  * of a library (pdf.js, the charts, the workbook reader) is left to compile what it calls.
  */
-export function isOwnCode(modules: Readonly<Record<string, { renderedLength: number }>>): boolean {
+function isOwnCode(modules: Readonly<Record<string, { renderedLength: number }>>): boolean {
   let own = 0;
   let all = 0;
   for (const [id, module] of Object.entries(modules)) {
@@ -220,15 +220,17 @@ export function isOwnCode(modules: Readonly<Record<string, { renderedLength: num
   return all > 0 && own * 2 >= all;
 }
 
-/** Whether a chunk holds a library of `EAGER_LIBRARIES`. */
-const holdsEagerLibrary = (modules: Readonly<Record<string, unknown>>) => Object.keys(modules).some((id) => EAGER_LIBRARIES.some((library) => library.test(id)));
+/** Whether a chunk compiles as it loads: one of `EAGER_CHUNKS`, mostly the app's own code, or holding one of `EAGER_LIBRARIES`. */
+function compilesAsItLoads(name: string, modules: Readonly<Record<string, { renderedLength: number }>>): boolean {
+  return EAGER_CHUNKS.has(name) || isOwnCode(modules) || Object.keys(modules).some((id) => EAGER_LIBRARIES.some((library) => library.test(id)));
+}
 
 /**
- * Marks the chunks of `EAGER_CHUNKS`, every chunk mostly of the app's own code and those of `EAGER_LIBRARIES` for eager
- * compilation. Otherwise the engine compiles each function on the main thread the first time it is
- * called: on the start and in a screen's first render nearly all of them are, one by one, inside
- * that render's task. With the mark it compiles them while the file streams in. The mark is a line
- * of its own on top, so the chunk's source map starts a line later.
+ * Marks the chunks that compile as they load for eager compilation. Otherwise the engine compiles
+ * each function on the main thread the first time it is called: on the start and in a screen's
+ * first render nearly all of them are, one by one, inside that render's task. With the mark it
+ * compiles them while the file streams in. The mark is a line of its own on top, so the chunk's
+ * source map starts a line later.
  */
 export function eagerStartChunks(): Plugin {
   return {
@@ -237,7 +239,7 @@ export function eagerStartChunks(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(EAGER_CHUNKS.has(chunk.name) || isOwnCode(chunk.modules) || holdsEagerLibrary(chunk.modules))) continue;
+          if (chunk.type !== 'chunk' || !compilesAsItLoads(chunk.name, chunk.modules)) continue;
           chunk.code = EAGER_COMPILE + chunk.code;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
           const map = bundle[`${chunk.fileName}.map`];
