@@ -41,7 +41,7 @@ export default defineConfig({
           testTimeout: 20_000,
           hookTimeout: 30_000,
           expect: { poll: { timeout: 5_000 } },
-          include: ['server/test/**/*.test.ts'],
+          include: ['server/test/**/*.test.ts', 'scripts/test/**/*.test.mjs'],
           env: { TZ: 'Asia/Seoul' },
         },
       },

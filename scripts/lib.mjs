@@ -16,6 +16,69 @@ export function run(command, args, options = {}) {
   });
 }
 
+/**
+ * Runs a command as {@link run} does, passing its output on, but gives up on it once it has printed
+ * nothing for `quietMs`: the command and every process it started are killed, and the promise
+ * settles with `stalled` set. An interrupt of this script kills them too.
+ */
+export function runWatched(command, args, { quietMs, ...options }) {
+  return new Promise((resolvePromise) => {
+    // Its own process group, so that its workers go with it.
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+      ...options,
+      env: { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...options.env },
+    });
+    let stalled = false;
+    let timer;
+    const killAll = () => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    };
+    const heard = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        killAll();
+      }, quietMs);
+    };
+    const interrupted = (signal) => {
+      killAll();
+      process.exit(signal === 'SIGINT' ? 130 : 143);
+    };
+    process.on('SIGINT', interrupted);
+    process.on('SIGTERM', interrupted);
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      heard();
+    });
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      heard();
+    });
+    heard();
+    // A worker left behind would hold the pipes open.
+    child.on('exit', killAll);
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      process.off('SIGINT', interrupted);
+      process.off('SIGTERM', interrupted);
+      resolvePromise({ code: code ?? (signal ? 1 : 0), stalled });
+    });
+    child.on('error', () => {
+      clearTimeout(timer);
+      process.off('SIGINT', interrupted);
+      process.off('SIGTERM', interrupted);
+      resolvePromise({ code: 127, stalled: false });
+    });
+  });
+}
+
 /** npm ci when the installed tree is missing or older than the lock file. */
 export async function ensureInstalled() {
   const lock = join(root, 'package-lock.json');

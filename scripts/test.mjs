@@ -1,10 +1,13 @@
 // npm test: install, then typecheck, lint, unit and service tests, browser tests; one closing line of totals.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureInstalled, root, run } from './lib.mjs';
+import { ensureInstalled, root, run, runWatched } from './lib.mjs';
 import { runBrowserTests } from './e2e.mjs';
 
 const tmp = join(root, '.tmp');
+/** How long the unit and service tests may print nothing, and how often they are started before that counts as a failure. */
+const VITEST_QUIET_MS = 10 * 60_000;
+const VITEST_ATTEMPTS = 2;
 mkdirSync(tmp, { recursive: true });
 let passed = 0;
 let failed = 0;
@@ -60,9 +63,18 @@ await check('lint', 'npm', ['run', '--silent', 'lint']);
 await step('unit and service tests', async () => {
   const report = join(tmp, 'vitest.json');
   rmSync(report, { force: true });
-  const code = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  let code = 1;
+  // A worker that hangs (seen once, before loading its first file) would hold the run to CI's limit.
+  for (let attempt = 1; attempt <= VITEST_ATTEMPTS; attempt += 1) {
+    const outcome = await runWatched('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], { quietMs: VITEST_QUIET_MS });
+    code = outcome.code;
+    if (!outcome.stalled) break;
+    rmSync(report, { force: true });
+    console.log(`\nVitest printed nothing for ${VITEST_QUIET_MS / 60_000} minutes and was stopped${attempt < VITEST_ATTEMPTS ? '; it runs again' : ''}.`);
+  }
   const result = readJson(report);
   if (!result) {
+    failures.push('unit and service tests: no report');
     failed += 1;
     return;
   }
