@@ -60,12 +60,45 @@ export class OpfsAppFiles implements AppFiles {
   readonly temporaryDirectory = 'tmp';
   readonly documentsDirectory = 'documents';
 
+  /**
+   * The folders found or made, by path ("" is the root). Each step down a path is a round trip to the
+   * browser, so a folder's handle is kept. A handle names its path: once the folder is removed, what
+   * is done through it fails as a fresh lookup would, and it reaches a folder made again in its place.
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let handle = await this.root();
-    for (const name of segments) handle = await handle.getDirectoryHandle(name, { create });
+    try {
+      return await this.walk(segments, create);
+    } catch (error) {
+      // A kept folder removed since (by a worker, say) holds no new folder: the path is made afresh.
+      if (!create || !isNotFound(error)) throw error;
+      this.forget('');
+      return this.walk(segments, create);
+    }
+  }
+
+  /** Down the path from the deepest folder kept on it; one that makes folders takes at least the last step, so that it is sure to make it. */
+  private async walk(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let depth = create ? Math.max(0, segments.length - 1) : segments.length;
+    while (depth > 0 && !this.folders.has(segments.slice(0, depth).join('/'))) depth -= 1;
+    let handle = this.folders.get(segments.slice(0, depth).join('/'));
+    if (handle === undefined) {
+      handle = await this.root();
+      this.folders.set('', handle);
+    }
+    for (; depth < segments.length; depth += 1) {
+      handle = await handle.getDirectoryHandle(segments[depth], { create });
+      this.folders.set(segments.slice(0, depth + 1).join('/'), handle);
+    }
     return handle;
+  }
+
+  /** Drops the kept folders at and below the path. */
+  private forget(path: string): void {
+    for (const kept of [...this.folders.keys()]) if (path === '' || kept === path || kept.startsWith(`${path}/`)) this.folders.delete(kept);
   }
 
   private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -132,6 +165,9 @@ export class OpfsAppFiles implements AppFiles {
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
       throw error;
+    } finally {
+      // An empty folder goes by that name too.
+      this.forget([...segments, name].join('/'));
     }
   }
 
@@ -144,8 +180,13 @@ export class OpfsAppFiles implements AppFiles {
       if (isNotFound(error)) return;
       throw error;
     }
-    // The handle's entries are async-iterable in every browser with this file system.
-    yield* (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    try {
+      // The handle's entries are async-iterable in every browser with this file system.
+      yield* (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    } catch (error) {
+      // A kept folder removed since is missing as well.
+      if (!isNotFound(error)) throw error;
+    }
   }
 
   async listFiles(path: string): Promise<string[]> {
@@ -167,6 +208,8 @@ export class OpfsAppFiles implements AppFiles {
       await (await this.directory(segments, false)).removeEntry(name, { recursive: true });
     } catch (error) {
       if (!isNotFound(error)) throw error;
+    } finally {
+      this.forget([...segments, name].join('/'));
     }
   }
 }
