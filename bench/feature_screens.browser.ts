@@ -4,9 +4,9 @@
 // screen's code is fetched on its first open as a user meets it.
 // Run: node scripts/bench_browser.mjs bench/feature_screens.browser.ts
 import type { Locator, Page } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { SourceMap, type SourceMapPayload } from 'node:module';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { test, expect, createAccount } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home_pages';
 import { makeGroup } from '../e2e/support/group_journey';
@@ -122,7 +122,8 @@ function printProfile(profile: { nodes: ProfileNode[]; startTime: number; endTim
   process.stdout.write(`  self time:\n${top(self)}\n  total time:\n${top(total)}\n  the app's own code, total time:\n${top(total, (l) => l.includes(' src/'))}\n`);
 }
 
-// FEATURE_ONLY="todos,ranking" measures only those screens; FEATURE_PROFILE="todos" also prints where their time went.
+// FEATURE_ONLY="todos,ranking" measures only those screens; FEATURE_PROFILE="todos" also prints where their time went;
+// FEATURE_TRACE=<dir> writes a Chrome trace of each measured tap, the tap and its paint marked "tapAt" and "paintedAt".
 const SCREENS = process.env.FEATURE_ONLY ? ALL_SCREENS.filter((s) => process.env.FEATURE_ONLY!.split(',').includes(s.name)) : ALL_SCREENS;
 
 async function showStart(page: Page, from: Screen['from']): Promise<void> {
@@ -176,10 +177,24 @@ test('the feature screens show their content within 300 ms of the tap at 4x', as
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await cdp.send('Profiler.start');
       }
+      const trace = process.env.FEATURE_TRACE ? join(process.env.FEATURE_TRACE, `${run}-${screen.name.replace(/\W+/g, '-')}.json`) : undefined;
+      if (trace) {
+        mkdirSync(process.env.FEATURE_TRACE!, { recursive: true });
+        await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink', 'loading', 'toplevel'] });
+      }
       const tap = await tapToPaint(page, target, screen.content).catch((error: unknown) => {
         failed.set(screen.name, String(error).split('\n')[0]);
         return undefined;
       });
+      if (trace) {
+        // The tap and its paint, marked for reading the trace.
+        await page.evaluate(() => {
+          const { at, paintedAt } = (window as unknown as { tap: { at: number; paintedAt: number } }).tap;
+          performance.mark('tapAt', { startTime: at });
+          performance.mark('paintedAt', { startTime: paintedAt });
+        });
+        await browser.stopTracing();
+      }
       if (tap === undefined) {
         await page.screenshot({ path: `test-results/feature-${screen.name.replace(/\W+/g, '-')}.png` });
         await leave(page, screen.from);
