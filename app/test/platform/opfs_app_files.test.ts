@@ -86,7 +86,7 @@ class FakeFile {
   }
 
   async createWritable() {
-    let written = new Uint8Array();
+    let written: Uint8Array = new Uint8Array();
     return {
       write: async (bytes: Uint8Array) => void (written = bytes),
       close: async () => void (this.entry().bytes = written),
