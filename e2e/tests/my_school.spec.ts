@@ -150,7 +150,7 @@ test('the school screens and the settings follow a change of the app look made w
     await more.open();
     await more.openSettings();
     await settings.expectShown();
-    const arrow = await settings.row('비밀번호 변경').locator('ion-icon').evaluate((e) => getComputedStyle(e).color);
+    const arrow = await settings.row('비밀번호 변경').locator('v-icon, ion-icon').evaluate((e) => getComputedStyle(e).color);
     await page.goBack();
     return { ...shown, arrow: [arrow, await paletteEntry('disable')] };
   };

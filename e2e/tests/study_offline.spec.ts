@@ -24,7 +24,7 @@ test('an offline stretch across 05:00 and a later one across a reload reach the 
   await home.openMenu();
   await expect(home.offlineSwitch).not.toBeChecked();
   // Every entry of the menu draws its icon, the offline mode's too.
-  const iconsDrawn = () => page.getByRole('menuitem').locator('ion-icon').evaluateAll((icons) => icons.map((icon) => icon.shadowRoot?.querySelector('svg') !== null && icon.shadowRoot !== null));
+  const iconsDrawn = () => page.getByRole('menuitem').locator('v-icon, ion-icon').evaluateAll((icons) => icons.map((icon) => (icon.shadowRoot ?? icon).querySelector('svg') !== null && icon.getBoundingClientRect().width > 0));
   await expect.poll(iconsDrawn).toEqual([true, true, true, true, true]);
   await home.toggleOfflineMode();
   await expect(home.backOnlineButton).toBeVisible();

@@ -1,5 +1,6 @@
 import { DEFAULT_FONT_FAMILY } from '../theme/v_text';
 import { afterFirstFrame } from './after_first_frame';
+import { iconSetMarkup } from './icon_markup';
 
 /** A text as a screen draws it: its CSS declarations (size, weight) or its class, and what it says. */
 export interface UnseenText {
@@ -46,9 +47,17 @@ export function layOutUnseen(texts: readonly UnseenText[], icons: readonly strin
     }
   }
   for (const icon of icons) {
-    const element = document.createElement('ion-icon') as HTMLElement & { icon?: string };
-    element.icon = icon;
-    probe.append(element);
+    // As `VIcon` draws it: one of the set in place, any other by the icon element.
+    const markup = iconSetMarkup(icon);
+    if (markup !== undefined) {
+      const element = document.createElement('v-icon');
+      element.innerHTML = markup;
+      probe.append(element);
+    } else {
+      const element = document.createElement('ion-icon') as HTMLElement & { icon?: string };
+      element.icon = icon;
+      probe.append(element);
+    }
   }
   document.body.append(probe);
   probe.getBoundingClientRect();

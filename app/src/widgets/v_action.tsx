@@ -28,7 +28,8 @@ export const VAction = observer(function VAction(props: VActionProps) {
   return (
     <IonButton fill="clear" onClick={() => props.onPressed?.()}>
       <span style={{ color: paletteColor('mediumEmphasis'), fontSize: 14 }}>{props.text}</span>
-      {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ marginLeft: 4 }} />}
+      {/* The size and the pass-through the button gives its own icon elements. */}
+      {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ marginLeft: 4, fontSize: '1.35em', pointerEvents: 'none' }} />}
     </IonButton>
   );
 });

@@ -267,14 +267,39 @@ describe('CustomExpansionTile', () => {
   });
 });
 
+describe('an icon', () => {
+  it('draws a picture of the set in place, with its class and style', () => {
+    const { container } = render(<VIcon icon={addOutline} className="extra" style={{ fontSize: 22 }} />);
+    const icon = container.querySelector('v-icon') as HTMLElement;
+    expect(icon.className).toBe('extra');
+    expect(icon.style.fontSize).toBe('22px');
+    const parsed = document.createElement('div');
+    parsed.innerHTML = addOutline.slice(addOutline.indexOf(',') + 1);
+    expect(icon.firstElementChild?.tagName.toLowerCase()).toBe('svg');
+    expect(icon.innerHTML).toBe(parsed.innerHTML);
+  });
+
+  it.each([
+    ['in a slot', <VIcon icon={addOutline} slot="icon-only" />],
+    ['of a colour of the element', <VIcon icon={addOutline} color="primary" />],
+    ['of a file', <VIcon icon="assets/icon/notifications_ringing.svg" />],
+  ])('leaves one %s to the icon element', (_, view) => {
+    const { container } = render(view);
+    expect(container.querySelector('v-icon')).toBeNull();
+    expect(container.querySelector('ion-icon')).not.toBeNull();
+  });
+});
+
 describe('what assistive technology reads of icons', () => {
   const readOut = (el: Element | null) => ({ hidden: el?.getAttribute('aria-hidden') ?? null, role: el?.getAttribute('role') ?? null, name: el?.getAttribute('aria-label') ?? null });
 
   it.each([
-    ['an icon without a label', <VIcon icon={addOutline} />, 'ion-icon', { hidden: 'true', role: null, name: null }],
-    ['an icon with an empty label', <VIcon icon={addOutline} label="" />, 'ion-icon', { hidden: 'true', role: null, name: null }],
-    ['an icon with a label', <VIcon icon={addOutline} label="Add" />, 'ion-icon', { hidden: null, role: null, name: 'Add' }],
-    ['the icons of a button', <VButton size="small" type="grey" icon={addOutline} trailingIcon={addOutline} text="Add" onPressed={() => undefined} />, 'ion-icon', { hidden: 'true', role: null, name: null }],
+    ['an icon without a label', <VIcon icon={addOutline} />, 'v-icon', { hidden: 'true', role: null, name: null }],
+    ['an icon with an empty label', <VIcon icon={addOutline} label="" />, 'v-icon', { hidden: 'true', role: null, name: null }],
+    ['an icon with a label', <VIcon icon={addOutline} label="Add" />, 'v-icon', { hidden: null, role: 'img', name: 'Add' }],
+    ['the icons of a button', <VButton size="small" type="grey" icon={addOutline} trailingIcon={addOutline} text="Add" onPressed={() => undefined} />, 'v-icon', { hidden: 'true', role: null, name: null }],
+    ['an icon of a file, without a label', <VIcon icon="assets/icon/notifications_ringing.svg" />, 'ion-icon', { hidden: 'true', role: null, name: null }],
+    ['an icon of a file, with a label', <VIcon icon="assets/icon/notifications_ringing.svg" label="Ringing" />, 'ion-icon', { hidden: null, role: null, name: 'Ringing' }],
     ['a tinted picture without words', <TintedImage src="assets/icon/add.png" color="red" width={20} />, '[data-src]', { hidden: 'true', role: null, name: null }],
     ['a tinted picture with an empty alt', <TintedImage src="assets/icon/add.png" color="red" width={20} alt="" />, '[data-src]', { hidden: 'true', role: null, name: null }],
     ['a tinted picture with words', <TintedImage src="assets/icon/add.png" color="red" width={20} alt="Add" />, '[data-src]', { hidden: null, role: 'img', name: 'Add' }],

@@ -145,7 +145,7 @@ describe('the side menu', () => {
     screen
       .getAllByRole('menuitem')
       .filter((e) => e.textContent?.endsWith('회차'))
-      .map((e) => `${e.querySelector('ion-icon') !== null && e.getAttribute('aria-current') === 'true' ? '✓' : ''}${e.textContent}`);
+      .map((e) => `${e.querySelector('v-icon') !== null && e.getAttribute('aria-current') === 'true' ? '✓' : ''}${e.textContent}`);
 
   it('lists the rounds with the check on the current one; choosing it again does nothing, another one is reported', () => {
     const { calls } = menu();

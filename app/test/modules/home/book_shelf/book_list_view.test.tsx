@@ -284,14 +284,14 @@ describe('a row\'s review label', () => {
   it('shows the due cards with a warning icon', () => {
     render(<BookShelfListViewItem entry={entry('review', 3)} />);
     expect(screen.getByTestId('review-label').textContent).toBe(tr('card_review_count', { args: ['3'] }));
-    expect(screen.getByTestId('review-label').querySelector('ion-icon')).not.toBeNull();
+    expect(screen.getByTestId('review-label').querySelector('v-icon')).not.toBeNull();
   });
 
   it('shows when the next review comes, without the icon, when nothing is due', () => {
     const e = entry('review', 0, new Date(NOW + 3 * 3_600_000 + 120_000));
     render(<BookShelfListViewItem entry={e} />);
     expect(screen.getByTestId('review-label').textContent).toBe(e.latestReviewDateString());
-    expect(screen.getByTestId('review-label').querySelector('ion-icon')).toBeNull();
+    expect(screen.getByTestId('review-label').querySelector('v-icon')).toBeNull();
   });
 
   it('shows nothing for a deck learned in general mode', () => {
