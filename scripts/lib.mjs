@@ -62,20 +62,16 @@ export function runWatched(command, args, { quietMs, ...options }) {
       heard();
     });
     heard();
+    const settle = (outcome) => {
+      clearTimeout(timer);
+      process.off('SIGINT', interrupted);
+      process.off('SIGTERM', interrupted);
+      resolvePromise(outcome);
+    };
     // A worker left behind would hold the pipes open.
     child.on('exit', killAll);
-    child.on('close', (code, signal) => {
-      clearTimeout(timer);
-      process.off('SIGINT', interrupted);
-      process.off('SIGTERM', interrupted);
-      resolvePromise({ code: code ?? (signal ? 1 : 0), stalled });
-    });
-    child.on('error', () => {
-      clearTimeout(timer);
-      process.off('SIGINT', interrupted);
-      process.off('SIGTERM', interrupted);
-      resolvePromise({ code: 127, stalled: false });
-    });
+    child.on('close', (code, signal) => settle({ code: code ?? (signal ? 1 : 0), stalled }));
+    child.on('error', () => settle({ code: 127, stalled: false }));
   });
 }
 
