@@ -1,3 +1,4 @@
+import { parseUnicodeRange, rangesCover } from '../theme/unicode_range';
 import { DEFAULT_FONT_FAMILY } from '../theme/v_text';
 import { afterFirstFrame } from './after_first_frame';
 import { iconSetMarkup } from './icon_markup';
@@ -69,19 +70,25 @@ function isAppFace(face: FontFace): boolean {
   return face.family.replace(/^['"]|['"]$/g, '').startsWith(DEFAULT_FONT_FAMILY);
 }
 
+/** Whether a face that arrived draws a letter of `text`: a face of no stated range draws all. */
+function drawsAny(faces: readonly FontFace[], text: string): boolean {
+  return faces.some((face) => rangesCover(parseUnicodeRange(face.unicodeRange ?? ''), text));
+}
+
 /**
  * Lays a screen's texts out and connects its icons ahead, unseen, each text in an idle moment of its
  * own and the icons in one more. The first layout of the app font at a size and weight builds its
  * font data and looks its faces up, and an icon's first connection parses its picture: done ahead,
  * neither falls in the first frame of the screen that draws them. A face of the app font that arrives
- * later (a slice fetched for new letters) makes that data be built again: the texts are laid out once
- * more after it; faces of other fonts (a document's own) do not. No step runs while a hold is in
- * force (`holdWarmUps`). Returns what stops it.
+ * later (a slice fetched for new letters) has its data built at its first use: the texts with a letter
+ * of that face are laid out once more after it, the others not; faces of other fonts (a document's own)
+ * lay nothing out again. No step runs while a hold is in force (`holdWarmUps`). Returns what stops it.
  */
 export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
   let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
   let cancel: (() => void) | undefined;
-  let again = false;
+  // The texts to lay out again once the steps under way are done.
+  const again = new Set<UnseenText>();
   const next = () => {
     cancel = undefined;
     if (holds > 0) {
@@ -91,24 +98,24 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
     }
     const step = steps.shift();
     if (step === undefined) {
-      if (again) lay();
+      if (again.size > 0) lay();
       return;
     }
     step();
     cancel = afterFirstFrame(next, { idle: true });
   };
   const start = () => (cancel = afterFirstFrame(next, { idle: true }));
-  // The texts again, after what is being laid out now.
   const lay = () => {
-    again = false;
-    steps = texts.map((text) => () => layOutUnseen([text]));
+    steps = texts.filter((text) => again.has(text)).map((text) => () => layOutUnseen([text]));
+    again.clear();
     start();
   };
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   const arrived = (event: Event) => {
-    if (!(event as FontFaceSetLoadEvent).fontfaces?.some(isAppFace)) return;
-    if (cancel === undefined) lay();
-    else again = true;
+    const faces = ((event as FontFaceSetLoadEvent).fontfaces ?? []).filter(isAppFace);
+    if (faces.length === 0) return;
+    for (const text of texts) if (drawsAny(faces, text.text)) again.add(text);
+    if (cancel === undefined && again.size > 0) lay();
   };
   fonts?.addEventListener('loadingdone', arrived);
   start();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_FONT_FAMILY } from '../../src/theme/app_font';
-import { appFontLoaded, canvasFont, embeddedFontCss, parseUnicodeRange, rangesCover, watchCanvasText, type FontFaceRuleText } from '../../src/theme/canvas_font';
+import { appFontLoaded, canvasFont, embeddedFontCss, watchCanvasText, type FontFaceRuleText } from '../../src/theme/canvas_font';
+import { parseUnicodeRange, rangesCover } from '../../src/theme/unicode_range';
 
 /** A font set whose faces load when told: `check` is true for a text once a load of it has finished. */
 class FakeFontSet {

@@ -34,6 +34,11 @@ function facesArrived(...families: string[]): Event {
   return Object.assign(new Event('loadingdone'), { fontfaces: families.map((family) => ({ family })) });
 }
 
+/** The font set's event for faces of the app font having loaded, drawing these ranges. */
+function slicesArrived(...unicodeRanges: string[]): Event {
+  return Object.assign(new Event('loadingdone'), { fontfaces: unicodeRanges.map((unicodeRange) => ({ family: 'Pretendard Variable', unicodeRange })) });
+}
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -85,6 +90,28 @@ describe('warming a screen ahead, unseen', () => {
     fonts.dispatchEvent(facesArrived());
     await vi.runAllTimersAsync();
     expect(layouts).toHaveLength(1);
+  });
+
+  it('lays out again only the texts with a letter of a face that arrived', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const fonts = fakeFontSet();
+    const layouts = watchLayouts();
+    warmWhenIdle([{ style: 'font-size: 14px;', text: '12월' }, { style: 'font-size: 16px;', text: '더보기' }], [ICON]);
+    await vi.runAllTimersAsync();
+    const laidOut = () => layouts.splice(0).map((l) => l.items[0]);
+    expect(laidOut()).toEqual(['SPAN font-size: 14px; | 12월', 'SPAN font-size: 16px; | 더보기', `icon ${ICON}`]);
+    const cases: [string[], string[]][] = [
+      [['U+C6D4'], ['SPAN font-size: 14px; | 12월']],
+      [['U+0030-0039'], ['SPAN font-size: 14px; | 12월']],
+      [['U+B354, U+BCF4'], ['SPAN font-size: 16px; | 더보기']],
+      [['U+C6D4', 'U+AE30'], ['SPAN font-size: 14px; | 12월', 'SPAN font-size: 16px; | 더보기']],
+      [['U+AC00-AC0F', 'U+4??'], []],
+    ];
+    for (const [ranges, expected] of cases) {
+      fonts.dispatchEvent(slicesArrived(...ranges));
+      await vi.runAllTimersAsync();
+      expect(laidOut(), ranges.join(' ')).toEqual(expected);
+    }
   });
 
   it('lays a text out in the class a screen draws it with', async () => {
