@@ -25,6 +25,7 @@ import { BarAction } from '../setting/setting_page';
 import { StudiconController } from '../studicon/studicon_controller';
 import { HelpScreen } from './help_screen';
 import { MoreTabController } from './more_tab_controller';
+import { warmMoreTab } from './more_tab_warmup';
 import { NoticeController } from './notice_controller';
 import { NoticeScreen } from './notice_screens';
 
@@ -113,6 +114,9 @@ const ProfileArea = observer(function ProfileArea({ profile, controller, avatar 
     </div>
   );
 });
+
+// The tab's code comes in an idle moment on home: its texts and icons are made ready then too.
+if (typeof document !== 'undefined' && registry.isRegistered(ProfileService)) warmMoreTab(registry.find(ProfileService));
 
 /** The more tab: the profile area and the entries to everything that is not studying or groups. */
 export const MoreTab = observer(function MoreTab() {

@@ -8,6 +8,7 @@ import { ApplicationService } from '../../../src/services/application_service';
 import { ProfileService } from '../../../src/services/profile_service';
 import { MoreTab } from '../../../src/modules/more/more_tab';
 import { MoreTabController } from '../../../src/modules/more/more_tab_controller';
+import { moreTabTexts } from '../../../src/modules/more/more_tab_warmup';
 import { StudiconController } from '../../../src/modules/studicon/studicon_controller';
 import { PinnedClock, localServices } from '../../services/local_services';
 
@@ -40,6 +41,24 @@ describe('the more tab', () => {
     const all = titles();
     for (const t of [tr('tab_ranking'), tr('calendar'), tr('store_main_title'), tr('drawer_invite_title'), tr('drawer_helps_title'), ...shown]) expect(all).toContain(t);
     for (const t of absent) expect(all).not.toContain(t);
+  });
+
+  it.each([1, 3])('for country %i lays out ahead the texts the tab draws first, and no entry it leaves out', (countryId) => {
+    runInAction(() => {
+      services.profile.countryID = countryId;
+      services.profile.nickname = '공부왕';
+      services.profile.email = 'king@example.com';
+    });
+    const { container } = render(<MoreTab />);
+    const texts = moreTabTexts(services.profile).map((t) => t.text);
+    const entries = Array.from(container.querySelectorAll('.v-list-tile'), (tile) => tile.textContent ?? '');
+    const warmed = texts.join(' ');
+    for (const entry of entries) expect(warmed).toContain(entry);
+    for (const word of ['성적관리', '커뮤니티', '공지사항'].filter((w) => !entries.includes(w))) expect(warmed).not.toContain(word);
+    for (const shown of [tr('study_tab_more_title'), '공부왕', 'king@example.com', tr('status_dialog_no_status_msg')]) {
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+      expect(texts).toContain(shown);
+    }
   });
 
   it('shows the empty status message’s placeholder, and the message once there is one', async () => {
