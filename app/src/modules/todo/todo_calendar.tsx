@@ -5,8 +5,6 @@ import type { CalendarDay } from '../../models/calendar_day';
 import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { cssColor } from '../../theme/v_color';
-import { dateTimeFormat } from '../../utils/intl_formats';
-import { textLanguage } from '../../utils/text_locale';
 import { CalendarWeekWidget } from '../../widgets/calendar_week_widget';
 import { IconTodoSquare } from '../../widgets/icon_todo_square';
 import { VIcon } from '../../widgets/v_icon';
@@ -14,11 +12,7 @@ import { paletteColor } from '../../widgets/v_style';
 import type { TodoController } from './todo_controller';
 import { FlameWindow } from './todo_mark_images';
 import { dayMark } from './todo_marks';
-
-/** The full name of month `month` (1-12) in the user's language. */
-export function monthName(year: number, month: number): string {
-  return dateTimeFormat(textLanguage(), { month: 'long' }).format(new Date(year, month - 1, 1));
-}
+import { monthName } from './todo_month';
 
 /** The todo mark of one day: its open count, the grade bars of a finished day seen through the flame, or the empty square. */
 export const TodoIconWidget = observer(function TodoIconWidget({ controller, date }: { controller: TodoController; date: Date }) {

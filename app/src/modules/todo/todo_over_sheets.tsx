@@ -13,7 +13,7 @@ import { MaterialColorPicker } from '../../widgets/material_color_picker';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
-import { monthName } from './todo_calendar';
+import { monthName } from './todo_month';
 import { TodoCalendarBottomSheetController } from './todo_calendar_sheet_controller';
 import { taskSheetHeight } from './todo_bottom_sheet';
 import type { TodoController } from './todo_controller';
