@@ -154,10 +154,14 @@ export interface Tap {
   fetched: string[];
 }
 
-/** From a tap on `target` to the frame that shows `content`, the long tasks and the files fetched in between. */
+/**
+ * From a tap on `target` to the frame that shows `content`, the long tasks and the files fetched in
+ * between. TAP_DELAY=<ms> holds the press that long before its release, as a finger does; the time
+ * still counts from the press.
+ */
 export async function tapToPaint(page: Page, target: Locator, content: string): Promise<Tap> {
   await armTapPaint(page, content);
-  await target.click({ timeout: 15_000 });
+  await target.click({ timeout: 15_000, delay: Number(process.env.TAP_DELAY ?? 0) });
   await tapPainted(page);
   return page.evaluate(() => {
     const w = window as unknown as { tap: { at: number; paintedAt: number }; longTasks: { start: number; duration: number }[] };

@@ -32,6 +32,46 @@ export function holdWarmUps(): () => void {
   };
 }
 
+/** How long a press that is never released holds the warm-ups. */
+const PRESS_HOLD_MS = 2000;
+
+/**
+ * Holds the warm-ups from each press on `target` until the frame after its release has painted and
+ * the page is idle: what a tap opens comes before any warm-up step. A press that is never released
+ * lets go after two seconds. Returns what stops it.
+ */
+export function holdWarmUpsOnTaps(target: EventTarget): () => void {
+  let release: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const letGo = () => {
+    clearTimeout(timer);
+    const pending = release;
+    release = undefined;
+    return pending;
+  };
+  const down = () => {
+    if (release !== undefined) return;
+    release = holdWarmUps();
+    timer = setTimeout(() => letGo()?.(), PRESS_HOLD_MS);
+  };
+  const up = () => {
+    const pending = letGo();
+    if (pending !== undefined) afterFirstFrame(pending, { idle: true });
+  };
+  const options = { capture: true, passive: true };
+  target.addEventListener('pointerdown', down, options);
+  target.addEventListener('pointerup', up, options);
+  target.addEventListener('pointercancel', up, options);
+  return () => {
+    target.removeEventListener('pointerdown', down, options);
+    target.removeEventListener('pointerup', up, options);
+    target.removeEventListener('pointercancel', up, options);
+    letGo()?.();
+  };
+}
+
+let tapsHeld = false;
+
 /** Lays `texts` out and connects `icons` once in an unseen probe, then takes the probe away. */
 export function layOutUnseen(texts: readonly UnseenText[], icons: readonly string[] = []): void {
   const probe = document.createElement('div');
@@ -82,9 +122,14 @@ function drawsAny(faces: readonly FontFace[], text: string): boolean {
  * neither falls in the first frame of the screen that draws them. A face of the app font that arrives
  * later (a slice fetched for new letters) has its data built at its first use: the texts with a letter
  * of that face are laid out once more after it, the others not; faces of other fonts (a document's own)
- * lay nothing out again. No step runs while a hold is in force (`holdWarmUps`). Returns what stops it.
+ * lay nothing out again. No step runs while a hold is in force (`holdWarmUps`), nor from a press on the
+ * page until the frame after its release has painted. Returns what stops it.
  */
 export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
+  if (!tapsHeld && typeof document !== 'undefined') {
+    tapsHeld = true;
+    holdWarmUpsOnTaps(document);
+  }
   let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
   let cancel: (() => void) | undefined;
   // The texts to lay out again once the steps under way are done.

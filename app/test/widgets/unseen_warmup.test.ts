@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { holdWarmUps, warmWhenIdle } from '../../src/widgets/unseen_warmup';
+import { holdWarmUps, holdWarmUpsOnTaps, warmWhenIdle } from '../../src/widgets/unseen_warmup';
 
 /** The timers an idle moment after a frame is made of, with their cancels. */
 const IDLE_TIMERS = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] as const;
@@ -154,5 +154,27 @@ describe('warming a screen ahead, unseen', () => {
       1,
       [['SPAN font-size: 12px; | 1', 'BUTTON font-size: 12px; | 1'], ['SPAN font-size: 14px; | 월', 'BUTTON font-size: 14px; | 월'], [`icon ${ICON}`]],
     ]);
+  });
+
+  it('takes no step from a press until the frame after its release has painted, and lets go of a press never released after two seconds', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const layouts = watchLayouts();
+    const page = new EventTarget();
+    onTestFinished(holdWarmUpsOnTaps(page));
+    warmWhenIdle([{ text: '1' }, { text: '2' }]);
+    page.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(1500);
+    const pressed = layouts.length;
+    page.dispatchEvent(new Event('pointerup'));
+    const released = layouts.length;
+    await vi.runAllTimersAsync();
+    const after = layouts.length;
+    warmWhenIdle([{ text: '3' }]);
+    page.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(1900);
+    const longPress = layouts.length;
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.runAllTimersAsync();
+    expect([pressed, released, after, longPress, layouts.length]).toEqual([0, 0, 2, 2, 3]);
   });
 });
