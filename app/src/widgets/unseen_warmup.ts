@@ -110,11 +110,6 @@ function isAppFace(face: FontFace): boolean {
   return face.family.replace(/^['"]|['"]$/g, '').startsWith(DEFAULT_FONT_FAMILY);
 }
 
-/** Whether a face that arrived draws a letter of `text`: a face of no stated range draws all. */
-function drawsAny(faces: readonly FontFace[], text: string): boolean {
-  return faces.some((face) => rangesCover(parseUnicodeRange(face.unicodeRange ?? ''), text));
-}
-
 /**
  * Lays a screen's texts out and connects its icons ahead, unseen, each text in an idle moment of its
  * own and the icons in one more. The first layout of the app font at a size and weight builds its
@@ -157,9 +152,10 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
   };
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   const arrived = (event: Event) => {
-    const faces = ((event as FontFaceSetLoadEvent).fontfaces ?? []).filter(isAppFace);
+    // Each arrived face's letters, read once; a face of no stated range draws all.
+    const faces = ((event as FontFaceSetLoadEvent).fontfaces ?? []).filter(isAppFace).map((face) => parseUnicodeRange(face.unicodeRange ?? ''));
     if (faces.length === 0) return;
-    for (const text of texts) if (drawsAny(faces, text.text)) again.add(text);
+    for (const text of texts) if (faces.some((ranges) => rangesCover(ranges, text.text))) again.add(text);
     if (cancel === undefined && again.size > 0) lay();
   };
   fonts?.addEventListener('loadingdone', arrived);
