@@ -49,7 +49,7 @@ const ALL_SCREENS: Screen[] = [
   { name: 'studicons', from: 'more', tap: (p) => tile(p, '스터디콘'), content: on('.studicon-screen') },
   { name: 'notices', from: 'more', tap: (p) => tile(p, '공지사항'), content: on('.notice-screen ion-content') },
   { name: 'help', from: 'more', tap: (p) => tile(p, '도움말'), content: on('.help-screen .v-list-tile') },
-  { name: 'settings', from: 'more', tap: (p) => p.locator('.more-tab .v-appbar button, .more-tab ion-header ion-button').last(), content: on('.setting-screen .setting-colour-box') },
+  { name: 'settings', from: 'more', tap: (p) => p.locator('.more-tab .v-appbar button').last(), content: on('.setting-screen .setting-colour-box') },
   { name: 'status message', from: 'more', tap: (p) => p.locator('.more-status'), content: on('.edit-status-msg-screen textarea, .edit-status-msg-screen input') },
   { name: 'group search', from: 'group', tap: (p) => p.locator('.group-list-tab').getByRole('button', { name: '그룹 찾기', exact: true }), content: on('[data-testid="group-search-tile"]') },
   { name: 'study group', from: 'group', tap: (p) => p.locator('[data-testid="group-tile"]', { hasText: GROUP }).locator('> div:first-child > button:first-child'), content: on('.group-detail-screen') },

@@ -119,7 +119,7 @@ export class SwipeLearnPage extends ScreenModel {
 
   /** The app bar's title: the cards answered of all. */
   get title(): Locator {
-    return this.root.locator('ion-title');
+    return this.root.locator('.v-appbar__title');
   }
 
   /** The card lying on the stack: the help card, a card or an ad card. */

@@ -46,7 +46,7 @@ export class MoreTabPage extends ScreenModel {
   }
 
   async openSettings(): Promise<void> {
-    await this.root.locator('.more-tab ion-header ion-button, .more-tab .v-appbar button').last().click();
+    await this.root.locator('.more-tab .v-appbar button').last().click();
   }
 
   get nickname() {

@@ -41,7 +41,7 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   await search.locator('.studicon-row', { hasText: '곰돌이' }).click();
   const detail = new StoreRoutePage(page, '/store/studicon/detail');
   // The wish heart, and the preview looks that the next detail page keeps.
-  await detail.root.locator('.wish-heart ion-button').click();
+  await detail.root.locator('.wish-heart button').click();
   await expect(detail.root.locator('.wish-heart')).toHaveAttribute('data-wished', 'true');
   await detail.root.locator('.preview-look').first().click();
   await expect(detail.root.locator('[data-testid="detail-body"]')).toHaveAttribute('data-look', 'light');

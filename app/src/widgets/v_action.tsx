@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { cssColor } from '../theme/v_color';
 import { VIcon } from './v_icon';
@@ -20,16 +19,16 @@ export type VActionProps =
 export const VAction = observer(function VAction(props: VActionProps) {
   if (props.icon !== undefined) {
     return (
-      <IonButton fill="clear" onClick={() => props.onPressed?.()} aria-label={props.label}>
-        <VIcon slot="icon-only" icon={props.icon} style={{ fontSize: 22, color: props.color === undefined ? paletteColor('mediumEmphasis') : cssColor(props.color) }} />
-      </IonButton>
+      <button type="button" className="v-action v-action--icon" onClick={() => props.onPressed?.()} aria-label={props.label}>
+        <VIcon icon={props.icon} style={{ fontSize: 22, color: props.color === undefined ? paletteColor('mediumEmphasis') : cssColor(props.color) }} />
+      </button>
     );
   }
   return (
-    <IonButton fill="clear" onClick={() => props.onPressed?.()}>
+    <button type="button" className="v-action v-action--text" onClick={() => props.onPressed?.()}>
       <span style={{ color: paletteColor('mediumEmphasis'), fontSize: 14 }}>{props.text}</span>
       {/* The size and the pass-through the button gives its own icon elements. */}
       {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ marginLeft: 4, fontSize: '1.35em', pointerEvents: 'none' }} />}
-    </IonButton>
+    </button>
   );
 });

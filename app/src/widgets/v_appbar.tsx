@@ -1,9 +1,9 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../theme/v_color';
 import { IconBackButton } from './icon_back_button';
 import { paletteColor } from './v_style';
+import './v_appbar.css';
 
 export const APPBAR_HEIGHT = 56;
 
@@ -43,13 +43,18 @@ export const VAppbar = observer(function VAppbar(props: VAppbarProps) {
     props.titleWidget
   );
   return (
-    <IonHeader className="v-appbar ion-no-border" style={{ height: appbarPreferredHeight(props.bottom) }}>
-      <IonToolbar style={{ '--background': background, '--min-height': `${APPBAR_HEIGHT}px`, height: APPBAR_HEIGHT } as CSSProperties}>
-        {leading !== undefined && <IonButtons slot="start">{leading}</IonButtons>}
-        {title !== undefined && <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>}
-        {props.actions && props.actions.length > 0 && <IonButtons slot="end">{props.actions}</IonButtons>}
-      </IonToolbar>
+    <header className="v-appbar" style={{ height: appbarPreferredHeight(props.bottom) }}>
+      <div className="v-appbar__bar">
+        <div className="v-appbar__background" style={{ background }} />
+        {leading !== undefined && <div className="v-appbar__start">{leading}</div>}
+        {title !== undefined && (
+          <div className="v-appbar__title">
+            <div className="v-appbar__title-text">{title}</div>
+          </div>
+        )}
+        {props.actions && props.actions.length > 0 && <div className="v-appbar__end">{props.actions}</div>}
+      </div>
       {props.bottom && <div style={{ height: props.bottom.preferredHeight, background }}>{props.bottom.view}</div>}
-    </IonHeader>
+    </header>
   );
 });

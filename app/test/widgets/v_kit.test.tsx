@@ -12,6 +12,7 @@ import { OverlayLayer } from '../../src/widgets/overlay_layer';
 import { PRESS_FADE_IN_MS, PRESS_FADE_OUT_MS, PressFade, type FadeRun } from '../../src/widgets/press_fade';
 import { SliverGridDelegateWithHeight } from '../../src/widgets/sliver_grid_delegate_with_height';
 import { TintedImage } from '../../src/widgets/tinted_image';
+import { VAction } from '../../src/widgets/v_action';
 import { VAppbar, appbarPreferredHeight } from '../../src/widgets/v_appbar';
 import { VButton } from '../../src/widgets/v_button';
 import { VChip } from '../../src/widgets/v_chip';
@@ -216,6 +217,27 @@ describe('VAppbar', () => {
     render(<VAppbar title="Title" backCallback={back} />);
     fireEvent.click(screen.getByLabelText('back'));
     expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('lays out the back button, the title and the actions in that order, and runs each action', () => {
+    const add = vi.fn();
+    const save = vi.fn();
+    const { container } = render(
+      <VAppbar title="Title" actions={[<VAction key="add" icon={addOutline} label="Add" onPressed={add} />, <VAction key="save" text="Save" trailingIcon={addOutline} onPressed={save} />]} />,
+    );
+    const bar = container.querySelector('.v-appbar')!;
+    expect([...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['back', 'Add', 'Save']);
+    expect(bar.textContent).toBe('TitleSave');
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect([add.mock.calls.length, save.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('has no title without a title or a title view, and no actions row without actions', () => {
+    const { container } = render(<VAppbar actions={[]} />);
+    expect(container.querySelector('.v-appbar__title')).toBeNull();
+    expect(container.querySelector('.v-appbar__end')).toBeNull();
+    expect(screen.getByLabelText('back')).toBeDefined();
   });
 });
 

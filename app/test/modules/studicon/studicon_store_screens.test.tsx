@@ -174,7 +174,7 @@ describe('the studicon detail page', () => {
     prepareDetail(s, store, mine);
     const { container } = render(<StudiconPurchaseScreen studicon={s} store={store} studicons={mine} screens={detailScreens} />);
     const wished = () => container.querySelector('.wish-heart')!.getAttribute('data-wished');
-    const heart = () => container.querySelector('.wish-heart ion-button')!;
+    const heart = () => container.querySelector('.wish-heart button')!;
     expect(wished()).toBe('true');
     fireEvent.click(heart());
     fireEvent.click(heart());
