@@ -54,7 +54,10 @@ export class TextEngine {
 
   /** The text of `key` in `tag` with its "{name}"s filled, or the key itself when it has none. */
   text(tag: string, key: string, named?: Record<string, string | number>): string {
-    // Texts without named values are not scanned: their "{}"s are filled by the caller.
-    return named ? this.i18n.t(key, { ...named, lng: tag, defaultValue: key }) : this.i18n.t(key, { lng: tag, defaultValue: key, skipInterpolation: true });
+    if (named) return this.i18n.t(key, { ...named, lng: tag, defaultValue: key });
+    // A text without named values is read from its table as it stands (its "{}"s are filled by the
+    // caller): what t() gives for it, without t()'s option handling on every text a screen draws.
+    const text = (this.i18n.store.data[tag]?.translation as Record<string, unknown> | undefined)?.[key];
+    return typeof text === 'string' && text !== '' ? text : key;
   }
 }
