@@ -1,4 +1,4 @@
-import { facesCover, unicodeRangeOf } from '../theme/unicode_range';
+import { parseUnicodeRange, rangesCover } from '../theme/unicode_range';
 import { DEFAULT_FONT_FAMILY } from '../theme/v_text';
 import { afterFirstFrame } from './after_first_frame';
 import { iconSetMarkup } from './icon_markup';
@@ -127,9 +127,8 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
   }
   let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
   let cancel: (() => void) | undefined;
-  // The ranges of the app font's faces that arrived since the texts were last laid out, matched
-  // against the texts once the steps under way are done, in an idle moment, not in the arrival's task.
-  let arrivedFaces: (readonly [number, number][])[] = [];
+  // The texts to lay out again once the steps under way are done.
+  const again = new Set<UnseenText>();
   const next = () => {
     cancel = undefined;
     if (holds > 0) {
@@ -139,7 +138,7 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
     }
     const step = steps.shift();
     if (step === undefined) {
-      if (arrivedFaces.length > 0) lay();
+      if (again.size > 0) lay();
       return;
     }
     step();
@@ -147,18 +146,17 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
   };
   const start = () => (cancel = afterFirstFrame(next, { idle: true }));
   const lay = () => {
-    const covered = facesCover(arrivedFaces);
-    arrivedFaces = [];
-    steps = texts.filter((text) => covered(text.text)).map((text) => () => layOutUnseen([text]));
-    if (steps.length > 0) start();
+    steps = texts.filter((text) => again.has(text)).map((text) => () => layOutUnseen([text]));
+    again.clear();
+    start();
   };
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   const arrived = (event: Event) => {
-    // A face of no stated range draws every letter.
-    const faces = ((event as FontFaceSetLoadEvent).fontfaces ?? []).filter(isAppFace).map((face) => unicodeRangeOf(face.unicodeRange ?? ''));
+    // Each arrived face's letters, read once; a face of no stated range draws all.
+    const faces = ((event as FontFaceSetLoadEvent).fontfaces ?? []).filter(isAppFace).map((face) => parseUnicodeRange(face.unicodeRange ?? ''));
     if (faces.length === 0) return;
-    arrivedFaces.push(...faces);
-    if (cancel === undefined) start();
+    for (const text of texts) if (faces.some((ranges) => rangesCover(ranges, text.text))) again.add(text);
+    if (cancel === undefined && again.size > 0) lay();
   };
   fonts?.addEventListener('loadingdone', arrived);
   start();

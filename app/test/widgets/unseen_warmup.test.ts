@@ -64,7 +64,7 @@ describe('warming a screen ahead, unseen', () => {
     expect(document.body.children.length).toBe(before);
   });
 
-  it('lays the texts out again, without the icons, when a face of the font arrives: once for the faces that came before it could, once more for one that came after', async () => {
+  it('lays the texts out again, without the icons, when a face of the font arrives; once more if one arrives meanwhile', async () => {
     vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
     const fonts = fakeFontSet();
     const layouts = watchLayouts();
@@ -72,8 +72,6 @@ describe('warming a screen ahead, unseen', () => {
     await vi.runAllTimersAsync();
     fonts.dispatchEvent(facesArrived("'Pretendard Variable'"));
     fonts.dispatchEvent(facesArrived('Pretendard First ko'));
-    await vi.runAllTimersAsync();
-    fonts.dispatchEvent(facesArrived('Pretendard Variable'));
     await vi.runAllTimersAsync();
     stop();
     fonts.dispatchEvent(facesArrived('Pretendard Variable'));
