@@ -1,4 +1,4 @@
-import { parseUnicodeRange, rangesCover } from '../theme/unicode_range';
+import { facesCover, unicodeRangeOf } from '../theme/unicode_range';
 import { DEFAULT_FONT_FAMILY } from '../theme/v_text';
 import { afterFirstFrame } from './after_first_frame';
 import { iconSetMarkup } from './icon_markup';
@@ -152,10 +152,11 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
   };
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   const arrived = (event: Event) => {
-    // Each arrived face's letters, read once; a face of no stated range draws all.
-    const faces = ((event as FontFaceSetLoadEvent).fontfaces ?? []).filter(isAppFace).map((face) => parseUnicodeRange(face.unicodeRange ?? ''));
+    // Each face's letters, read once for all warm-ups; a face of no stated range draws all.
+    const faces = ((event as FontFaceSetLoadEvent).fontfaces ?? []).filter(isAppFace).map((face) => unicodeRangeOf(face.unicodeRange ?? ''));
     if (faces.length === 0) return;
-    for (const text of texts) if (faces.some((ranges) => rangesCover(ranges, text.text))) again.add(text);
+    const covered = facesCover(faces);
+    for (const text of texts) if (covered(text.text)) again.add(text);
     if (cancel === undefined && again.size > 0) lay();
   };
   fonts?.addEventListener('loadingdone', arrived);

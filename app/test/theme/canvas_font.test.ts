@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_FONT_FAMILY } from '../../src/theme/app_font';
 import { appFontLoaded, canvasFont, embeddedFontCss, watchCanvasText, type FontFaceRuleText } from '../../src/theme/canvas_font';
-import { parseUnicodeRange, rangesCover } from '../../src/theme/unicode_range';
+import { facesCover, parseUnicodeRange, rangesCover, unicodeRangeOf } from '../../src/theme/unicode_range';
 
 /** A font set whose faces load when told: `check` is true for a text once a load of it has finished. */
 class FakeFontSet {
@@ -81,6 +81,23 @@ describe('canvas text in the app font', () => {
     ['U+1F600', '😀', true],
   ])('a face of "%s" draws a character of "%s": %s', (range, text, covers) => {
     expect(rangesCover(parseUnicodeRange(range), text)).toBe(covers);
+  });
+
+  it.each([
+    [['U+AC00-AC0F'], '공부 가', true],
+    [['U+AC00-AC0F', 'U+0041-005A'], '공부 A', true],
+    [['U+AC00-AC0F', 'U+0041-005A'], '공부 x', false],
+    // Overlapping and touching ranges of several faces, and a letter at each end of them.
+    [['U+0030-0039, U+0041-0050', 'U+0045-005A', 'U+005B'], '[', true],
+    [['U+0030-0039, U+0041-0050', 'U+0045-005A', 'U+005B'], '0', true],
+    [['U+0030-0039, U+0041-0050', 'U+0045-005A', 'U+005B'], '/:@\\', false],
+    [['U+1F600'], 'a😀', true],
+    [['U+AC00-AC0F', ''], '아무 글자', true],
+    [['', 'U+0041'], '', false],
+    [[], '공부', false],
+  ])('faces of %j together draw a character of "%s": %s', (ranges, text, covers) => {
+    expect(facesCover(ranges.map(unicodeRangeOf))(text)).toBe(covers);
+    expect(ranges.some((range) => rangesCover(parseUnicodeRange(range), text))).toBe(covers);
   });
 
   it('waits for the faces of the text in every font it is given', async () => {
