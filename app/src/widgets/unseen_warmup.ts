@@ -110,6 +110,18 @@ function isAppFace(face: FontFace): boolean {
   return face.family.replace(/^['"]|['"]$/g, '').startsWith(DEFAULT_FONT_FAMILY);
 }
 
+/** What each arrival's faces of the app font draw, worked out once for all warm-ups; none for an arrival without such a face. */
+const arrivals = new WeakMap<Event, ((text: string) => boolean) | undefined>();
+
+function arrivalCover(event: FontFaceSetLoadEvent): ((text: string) => boolean) | undefined {
+  if (arrivals.has(event)) return arrivals.get(event);
+  // A face of no stated range draws every letter.
+  const faces = (event.fontfaces ?? []).filter(isAppFace).map((face) => unicodeRangeOf(face.unicodeRange ?? ''));
+  const covered = faces.length > 0 ? facesCover(faces) : undefined;
+  arrivals.set(event, covered);
+  return covered;
+}
+
 /**
  * Lays a screen's texts out and connects its icons ahead, unseen, each text in an idle moment of its
  * own and the icons in one more. The first layout of the app font at a size and weight builds its
@@ -152,10 +164,8 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
   };
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   const arrived = (event: Event) => {
-    // Each face's letters, read once for all warm-ups; a face of no stated range draws all.
-    const faces = ((event as FontFaceSetLoadEvent).fontfaces ?? []).filter(isAppFace).map((face) => unicodeRangeOf(face.unicodeRange ?? ''));
-    if (faces.length === 0) return;
-    const covered = facesCover(faces);
+    const covered = arrivalCover(event as FontFaceSetLoadEvent);
+    if (covered === undefined) return;
     for (const text of texts) if (covered(text.text)) again.add(text);
     if (cancel === undefined && again.size > 0) lay();
   };

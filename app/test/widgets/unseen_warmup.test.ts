@@ -114,6 +114,19 @@ describe('warming a screen ahead, unseen', () => {
     }
   });
 
+  it('lays out again, for each warm-up on the page, its own texts with a letter of a face that arrived', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const fonts = fakeFontSet();
+    const layouts = watchLayouts();
+    warmWhenIdle([{ style: 'font-size: 14px;', text: '12월' }, { style: 'font-size: 14px;', text: '더보기' }]);
+    warmWhenIdle([{ style: 'font-size: 20px;', text: '월간' }, { style: 'font-size: 20px;', text: '보기' }]);
+    await vi.runAllTimersAsync();
+    layouts.splice(0);
+    fonts.dispatchEvent(slicesArrived('U+C6D4'));
+    await vi.runAllTimersAsync();
+    expect(layouts.map((l) => l.items[0]).sort()).toEqual(['SPAN font-size: 14px; | 12월', 'SPAN font-size: 20px; | 월간']);
+  });
+
   it('lays a text out in the class a screen draws it with', async () => {
     vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
     const layouts = watchLayouts();
