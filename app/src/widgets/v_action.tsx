@@ -27,7 +27,7 @@ export const VAction = observer(function VAction(props: VActionProps) {
   return (
     <button type="button" className="v-action v-action--text" onClick={() => props.onPressed?.()}>
       <span style={{ color: paletteColor('mediumEmphasis'), fontSize: 14 }}>{props.text}</span>
-      {/* The size and the pass-through the button gives its own icon elements. */}
+      {/* A trailing icon a little larger than the text, and no target of the tap itself. */}
       {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ marginLeft: 4, fontSize: '1.35em', pointerEvents: 'none' }} />}
     </button>
   );
