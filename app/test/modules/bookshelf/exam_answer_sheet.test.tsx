@@ -16,6 +16,8 @@ import { closeDialogs } from '../../support/open_screens';
 import { BookPage } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
 import { SmartExplainView, SmartMemoView } from '../../../src/modules/bookshelf/smart_book/smart_book_cards';
 import { MemoryAppFiles } from '../../support/memory_files';
+import { EXAM_SOLVE_TEXTS } from '../../../src/modules/bookshelf/exam/exam_warmup';
+import { unwarmedTexts } from '../../support/warmed_texts';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -178,6 +180,27 @@ describe('the answer sheet', () => {
     await solve.close();
     expect(written).toEqual(['r2 34']);
     expect(first.answers.get(7)!.userMark).toBe('12');
+  });
+});
+
+describe("the solving screen's warm-up", () => {
+  const strip = (questions: Question[], score = -1) => {
+    const solve = new ExamSolveController({ exam, round: new UserRound('p', score, { id: 'r1' }), rounds: [] }, { env: { tell: () => undefined } as unknown as ExamEnvironment, writer: () => new RoundWriter<UserRound>(() => Promise.resolve(true)) });
+    runInAction(() => (solve.questions = questions));
+    return render(<PageAnswerSheet controller={solve} layout="row" onGrade={() => undefined} onExplain={() => undefined} />).container;
+  };
+
+  it.each([
+    ['in progress', -1],
+    ['graded', 86.5],
+  ])('lays out every letter of the strip in sight at its size and weight, a round %s', (_case, score) => {
+    const questions = [2, 3, 2, 4, 3].map((points, i) => new Question('q', '5', i + 1, '1', points));
+    expect(unwarmedTexts(strip(questions, score), EXAM_SOLVE_TEXTS)).toEqual([]);
+  });
+
+  it('finds the grade button unwarmed without its entry', () => {
+    const container = strip([new Question('q', '5', 1, '1', 2)]);
+    expect(unwarmedTexts(container, EXAM_SOLVE_TEXTS.filter((t) => !t.text.startsWith('채점')))).toEqual(['13.3333px / 600 채점']);
   });
 });
 

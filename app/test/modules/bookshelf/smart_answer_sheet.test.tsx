@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
 import { BookPage, QuestionV2, SmartBookRound } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
@@ -10,6 +11,9 @@ import { OmrWidget } from '../../../src/modules/bookshelf/smart_book/widget/omr_
 import { SmartbookAnswerColumnWidget, SmartbookAnswerRowWidget } from '../../../src/modules/bookshelf/smart_book/widget/smart_answer_sheet';
 import { SmartBookIndexPopupButton } from '../../../src/modules/bookshelf/smart_book/widget/smart_book_index_popup';
 import { RoundWriter } from '../../../src/modules/bookshelf/widget/round_writer';
+import { ReaderMp3Button } from '../../../src/modules/bookshelf/widget/reader_audio_widgets';
+import { SMART_READER_TEXTS } from '../../../src/modules/bookshelf/smart_book/smart_book_warmup';
+import { unwarmedTexts } from '../../support/warmed_texts';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -134,6 +138,31 @@ describe('the sheets and the OMR panel', () => {
     const { controller } = reader([]);
     const { container } = render(<SmartbookAnswerColumnWidget controller={controller} />);
     expect(container.querySelectorAll('button')).toHaveLength(0);
+  });
+});
+
+describe("the reader's warm-up", () => {
+  const strip = (questions: Record<string, unknown>[]) => {
+    const { controller } = reader(questions);
+    const audio = { hasAudio: true, isAudioBarVisible: false, playlist: { isPlaying: false } } as unknown as ComponentProps<typeof ReaderMp3Button>['controller'];
+    return render(
+      <>
+        <SmartbookAnswerRowWidget controller={controller} />
+        <ReaderMp3Button controller={audio} tablet={false} />
+      </>,
+    ).container;
+  };
+
+  it.each([
+    ['unanswered', [{ type: '5', answer: '3', score: 2 }, { type: '4', answer: '1', score: 3 }]],
+    ['answered and scored', [{ type: '5', answer: '3', score: 2, userAnswer: '3' }, { type: '5', answer: '1', score: 3, userAnswer: '2' }]],
+  ])("lays out every letter of the strip and the listening button at its size and weight, a page %s", (_case, questions) => {
+    expect(unwarmedTexts(strip(questions), SMART_READER_TEXTS)).toEqual([]);
+  });
+
+  it('finds the points unwarmed without their entry', () => {
+    const container = strip([{ type: '5', answer: '3', score: 2 }]);
+    expect(unwarmedTexts(container, SMART_READER_TEXTS.filter((t) => t.style !== 'font-size: 12px'))).toEqual(['12px / 400 2점']);
   });
 });
 

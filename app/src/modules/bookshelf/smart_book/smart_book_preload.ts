@@ -7,6 +7,7 @@ import { RouteNames } from '../../../routes/route_names';
 import { loadPdfPages, warmPdfDrawing, whenIdle } from '../widget/canvas/pdf_pages_code';
 import type * as EnvironmentCode from './smart_book_environment';
 import type * as OpeningCode from './smart_book_opening';
+import { warmSmartReaderFrame } from './smart_book_warmup';
 
 let opening: Promise<[typeof OpeningCode, typeof EnvironmentCode]> | undefined;
 
@@ -44,7 +45,8 @@ let warming = false;
  * page wait for none of it: the drawing of pages is readied as where papers are drawn, the code the
  * tap runs first loads, and on iOS the smart-book channel's handler is put in place, which loads the
  * channel's side the opening's first call would otherwise wait for. The reader's screens load when
- * the page is idle. A failure is tried again by the next call.
+ * the page is idle, and its first frame's texts and icons are laid out ahead, unseen. A failure is
+ * tried again by the next call.
  */
 export function warmSmartReader(): void {
   if (warming) return;
@@ -55,4 +57,5 @@ export function warmSmartReader(): void {
   });
   if (isIos()) SmartBookChannel.setHandler();
   whenIdle(preloadSmartReader);
+  warmSmartReaderFrame();
 }
