@@ -34,18 +34,26 @@ export function drawnTexts(root: Element): DrawnText[] {
   return drawn;
 }
 
-/** The texts under `root` with a letter that none of `warmed` lays out at its size and weight; none when all are warmed. */
-export function unwarmedTexts(root: Element, warmed: readonly UnseenText[]): string[] {
+/**
+ * The texts under `root` with a letter that none of `warmed` lays out at its size and weight, leaving
+ * out the texts in `except` (a screen's data); none when all are warmed. A warmed text is laid out
+ * as plain text and in a button, each in its own look.
+ */
+export function unwarmedTexts(root: Element, warmed: readonly UnseenText[], except: readonly string[] = []): string[] {
   const letters = new Map<string, Set<string>>();
   for (const { style = '', text } of warmed) {
     const probe = root.ownerDocument.createElement('span');
     probe.style.cssText = style;
-    const look = `${probe.style.fontSize || '16px'} / ${probe.style.fontWeight || '400'}`;
-    const set = letters.get(look) ?? new Set<string>();
-    for (const letter of text) set.add(letter);
-    letters.set(look, set);
+    const plain = `${probe.style.fontSize || '16px'} / ${probe.style.fontWeight || '400'}`;
+    const button = `${probe.style.fontSize || BUTTON_LOOK.size} / ${probe.style.fontWeight || BUTTON_LOOK.weight}`;
+    for (const look of [plain, button]) {
+      const set = letters.get(look) ?? new Set<string>();
+      for (const letter of text) set.add(letter);
+      letters.set(look, set);
+    }
   }
   return drawnTexts(root)
+    .filter(({ text }) => !except.includes(text))
     .filter(({ look, text }) => [...text].some((letter) => letter.trim() !== '' && !letters.get(look)?.has(letter)))
     .map(({ look, text }) => `${look} ${text}`);
 }

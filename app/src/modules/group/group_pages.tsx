@@ -8,6 +8,7 @@ import { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { GroupDetailController } from './group_detail_controller';
 import { GroupDetailScreen, type GroupDetailScreens } from './group_detail_screen';
+import { warmGroupSearch } from './group_search_warmup';
 import { appGroupDetailEnvironment, appGroupListEnvironment, openGroupScreen } from './group_environments';
 import { GroupListController } from './group_list_controller';
 import { GroupMakeScreen, GroupCamGuideScreen } from './group_make_screen';
@@ -198,3 +199,6 @@ export const groupPages: Record<string, RouteImplementation> = {
     ],
   },
 };
+
+// Once this code has loaded (the groups tab fetches it ahead), the search's first texts are laid out once, unseen, while the page is idle.
+if (typeof document !== 'undefined' && registry.isRegistered(ProfileService)) warmGroupSearch(profile().category);

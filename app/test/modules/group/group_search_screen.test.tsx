@@ -12,6 +12,8 @@ import { buildProfile } from '../../../../server/test/signed_in_builders';
 import { buildStudyGroup } from '../../../../server/test/group_builders';
 import { useTestEnvironment } from '../../support/app_environment';
 import { closeAllScreens, localNavigator } from '../../support/open_screens';
+import { groupSearchTexts } from '../../../src/modules/group/group_search_warmup';
+import { unwarmedTexts } from '../../support/warmed_texts';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -75,5 +77,15 @@ describe('the group search screen', () => {
     expect(bottom?.style.position).toBe(header ? 'sticky' : undefined);
     if (header) expect(screen.getByTestId('group-search-header-background').style.height).toBe('250px');
     await waitFor(() => expect(screen.queryAllByTestId('group-search-tile').length).toBeGreaterThan(0));
+  });
+
+  it('has every letter of its first frame below the bar warmed at its size and weight, but the groups\' own texts', async () => {
+    openScreen(1);
+    await waitFor(() => expect(screen.queryAllByTestId('group-search-tile').length).toBeGreaterThan(0));
+    const content = document.querySelector('ion-content')!;
+    const groupsOwn = ['새벽 공부방', '방장'];
+    expect(unwarmedTexts(content, groupSearchTexts('고3', new Date()), groupsOwn)).toEqual([]);
+    // Another category's filter and tiles are not warmed by this one's.
+    expect(unwarmedTexts(content, groupSearchTexts('중1', new Date()), groupsOwn)).toEqual(['14px / 400 고3']);
   });
 });

@@ -1,0 +1,52 @@
+import { add, cameraOutline, chevronDown, lockClosed, searchOutline } from 'ionicons/icons';
+import { tr } from '../../i18n/localization';
+import { dateTimeToPastStr, msToStr3 } from '../../utils/time_to_str';
+import { afterFirstFrame } from '../../widgets/after_first_frame';
+import { warmWhenIdle, type UnseenText } from '../../widgets/unseen_warmup';
+
+/** The ordered lists' tab titles, in their order. */
+const TAB_TITLES = ['group_search_tag_new', 'group_search_tag_attendance', 'group_search_tag_study_time', 'group_search_tag_cam_time', 'group_search_tag_mission_time', 'group_search_tag_owner_time'];
+
+/**
+ * The texts of the group search's first frame in their sizes and weights: app bar, the challenge
+ * shortcuts, the title and tabs, the first list's note and filters, and a tile's labels and figures.
+ */
+export function groupSearchTexts(categoryTitle: string, now: Date): UnseenText[] {
+  const tile = [
+    tr('group_tile_goal'),
+    tr('format_hour', { args: ['1234567890'] }),
+    tr('group_tile_personnel'),
+    tr('format_person', { args: ['10/50'] }),
+    tr('group_tile_leader'),
+    tr('group_tile_average_attendance'),
+    '%',
+    tr('group_tile_average_study_time'),
+    msToStr3(0),
+    tr('group_tile_kick_off_date'),
+    dateTimeToPastStr(now),
+    `#${tr('challenge_wake_up')} #${tr('challenge_sit')} #${tr('challenge_sleep')}`,
+  ];
+  return [
+    // The app bar's title, in the toolbar's letter spacing.
+    { style: 'font-size: 16px; font-weight: 500; letter-spacing: 0.25px', text: tr('group_search_title') },
+    { style: 'font-size: 16px; font-weight: 600', text: tr('challenge_mission_group') },
+    { style: 'font-size: 12px; font-weight: 600', text: 'AM 8:00 9:00 PM 10:00' },
+    { style: 'font-size: 20px; font-weight: 700', text: tr('group_search_title') },
+    // The tabs and the list's last row are buttons in the browser's button size.
+    { text: [...TAB_TITLES.map((key) => tr(key)), tr('list_more')].join(' ') },
+    { style: 'font-size: 13px', text: `* ${tr('group_sort_new_desc')} ${tile.join(' ')}` },
+    { style: 'font-size: 14px', text: `${categoryTitle} ${tr('group_filter_space')} ${tr('group_filter_public')}` },
+    { style: 'font-size: 13px; font-weight: 600', text: `${categoryTitle} 1234567890등` },
+    { style: 'font-size: 12px', text: tr('home_study_time_label') },
+    // A tile's title is the group's own: its size and weight are readied with the category's letters.
+    { style: 'font-size: 17px; font-weight: 500', text: categoryTitle },
+  ];
+}
+
+/** The icons of the group search's first frame: the bar's search, the tiles' marks and the list's more and add buttons. */
+const GROUP_SEARCH_ICONS = [searchOutline, cameraOutline, lockClosed, chevronDown, add];
+
+/** Makes the group search's first texts in an idle moment, then lays them out and connects its icons once, unseen, in the next ones. */
+export function warmGroupSearch(categoryTitle: string): void {
+  afterFirstFrame(() => void warmWhenIdle(groupSearchTexts(categoryTitle, new Date()), GROUP_SEARCH_ICONS), { idle: true });
+}
