@@ -53,6 +53,7 @@ import { lazyScreen, preloadMainRoad } from '../widgets/lazy_screen';
 import { pushMessages } from '../platform/push_messages';
 import { ProfileService } from '../services/profile_service';
 import { awaitFirstContent, firstContentOnTop, firstScreenShown, whenFirstContentPaints } from './first_screen';
+import { whenPageIdle } from '../utils/page_idle';
 
 /**
  * The splash; once it shows, work waiting for it runs. It loads the code of the screen it goes to
@@ -68,8 +69,7 @@ function FirstScreen() {
     firstScreenShown();
     // The page's first date formatter costs ~100 ms on a slow phone, whatever its language: make one
     // while the splash waits for the service, not in the first render of home.
-    const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (work: () => void) => setTimeout(work, 0);
-    whenIdle(() => dateTimeFormat(textLanguage()));
+    whenPageIdle(() => dateTimeFormat(textLanguage()));
   }, []);
   return <SplashScreen />;
 }

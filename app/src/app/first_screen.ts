@@ -1,3 +1,5 @@
+import { whenPageIdle } from '../utils/page_idle';
+
 const waiting: (() => void)[] = [];
 const waitingForPaint: (() => void)[] = [];
 /** Whether the app waits for its first screen after the splash: until it has painted, work for after it waits too. */
@@ -48,7 +50,7 @@ function afterPaint(work: () => void): void {
     done = true;
     work();
   };
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(once, { timeout: 1000 }) : setTimeout(once, 0));
+  const idle = () => whenPageIdle(once, { timeout: 1000 });
   setTimeout(once, 3000);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
   else setTimeout(idle, 0);

@@ -1,6 +1,7 @@
+import { whenPageIdle } from './page_idle';
+
 /** Waits for an idle moment of the page, or a while where the page has no idle callbacks. */
-const idleMoment = () =>
-  new Promise<void>((done) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 3000 }) : setTimeout(done, 200)));
+const idleMoment = () => new Promise<void>((done) => void whenPageIdle(done, { timeout: 3000, fallbackMs: 200 }));
 
 /** Whether the user has asked the browser to save data. */
 export function savesData(): boolean {

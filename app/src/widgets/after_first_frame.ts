@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { whenPageIdle } from '../utils/page_idle';
 
 /**
  * Runs `work` once the frame being drawn has painted: a task queued from a frame's animation
@@ -7,9 +8,9 @@ import { startTransition, useEffect, useState } from 'react';
  */
 export function afterFirstFrame(work: () => void, { idle = false }: { idle?: boolean } = {}): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let idleCallback: number | undefined;
+  let cancelIdle: (() => void) | undefined;
   const run = () => {
-    if (idle && typeof requestIdleCallback === 'function') idleCallback = requestIdleCallback(work, { timeout: 1000 });
+    if (idle && typeof requestIdleCallback === 'function') cancelIdle = whenPageIdle(work, { timeout: 1000 });
     else work();
   };
   const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(run, 0))) : undefined;
@@ -17,7 +18,7 @@ export function afterFirstFrame(work: () => void, { idle = false }: { idle?: boo
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(timer);
-    if (idleCallback !== undefined) cancelIdleCallback(idleCallback);
+    cancelIdle?.();
   };
 }
 

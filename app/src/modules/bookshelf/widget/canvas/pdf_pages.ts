@@ -1,6 +1,7 @@
 import type * as PdfJsModule from 'pdfjs-dist';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { canvasStandIn } from '../../../../platform/native_stand_in/canvas_stand_in';
+import { whenPageIdle } from '../../../../utils/page_idle';
 
 type PdfJs = typeof PdfJsModule;
 
@@ -93,7 +94,7 @@ function afterPaint(): Promise<void> {
 
 /** Resolves when the page is next idle (or after a second at the latest), so a redraw does not hold up what the page is busy showing. */
 function whenIdle(): Promise<void> {
-  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
+  return new Promise((resolve) => void whenPageIdle(resolve, { timeout: 1000 }));
 }
 
 /**

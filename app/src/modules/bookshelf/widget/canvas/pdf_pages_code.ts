@@ -1,4 +1,5 @@
 import type * as PdfPagesCode from './pdf_pages';
+import { whenPageIdle } from '../../../../utils/page_idle';
 
 let pdfPages: Promise<typeof PdfPagesCode> | undefined;
 
@@ -18,8 +19,7 @@ let warming = false;
 
 /** Runs `work` when the page is idle (two seconds at most). */
 export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
+  whenPageIdle(work, { timeout: 2000, fallbackMs: 200 });
 }
 
 /**
