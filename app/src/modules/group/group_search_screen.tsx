@@ -6,6 +6,7 @@ import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
+import { prefetchRoutes } from '../../routes/route_prefetch';
 import { GroupService } from '../../services/group_service';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
@@ -172,6 +173,9 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
   const [fabOpen, setFabOpen] = useState(false);
   useEffect(() => void FrBsAnalytics.sendAnalyticsEvent('group_search', { category: categoryTitle }), [categoryTitle]);
+  // The challenges' screen comes while the shortcuts to it are looked at, once the first list is drawn.
+  const listed = controller.list(tabs[0].kind).groups.length > 0;
+  useEffect(() => void (countryOne && listed && prefetchRoutes([RouteNames.challenges])), [countryOne, listed]);
   // A school's coaching groups: found and made from here by its students and coaches.
   const hasSchool = registry.isRegistered(GroupService) && registry.find(GroupService).school !== null;
   const select = (i: number) => {
