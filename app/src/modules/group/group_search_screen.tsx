@@ -19,7 +19,8 @@ import { GroupSearchTile } from './group_search_tile';
 
 type OrderedKind = Exclude<GroupListKind, 'search'>;
 
-const TABS: { kind: OrderedKind; title: string; desc: string; countryOneOnly?: boolean }[] = [
+/** The ordered lists, as tabs in their order. */
+export const TABS: { kind: OrderedKind; title: string; desc: string; countryOneOnly?: boolean }[] = [
   { kind: 'new', title: 'group_search_tag_new', desc: 'group_sort_new_desc' },
   { kind: 'attendance', title: 'group_search_tag_attendance', desc: 'group_sort_attendance_desc' },
   { kind: 'time', title: 'group_search_tag_study_time', desc: 'group_sort_study_desc' },
@@ -85,7 +86,8 @@ const ListTab = observer(function ListTab(props: { controller: GroupSearchContro
   );
 });
 
-const SHORTCUTS = [
+/** Country 1's challenge shortcuts: their names, pictures and start times. */
+export const SHORTCUTS = [
   { key: 'challenge_wake_up', picture: 'assets/challenge/challenge_wakeup.png', time: 'AM 8:00' },
   { key: 'challenge_sit', picture: 'assets/challenge/challenge_sit.png', time: 'AM 9:00' },
   { key: 'challenge_sleep', picture: 'assets/challenge/challenge_sleep.jpg', time: 'PM 10:00' },

@@ -3,9 +3,7 @@ import { tr } from '../../i18n/localization';
 import { dateTimeToPastStr, msToStr3 } from '../../utils/time_to_str';
 import { afterFirstFrame } from '../../widgets/after_first_frame';
 import { warmWhenIdle, type UnseenText } from '../../widgets/unseen_warmup';
-
-/** The ordered lists' tab titles, in their order. */
-const TAB_TITLES = ['group_search_tag_new', 'group_search_tag_attendance', 'group_search_tag_study_time', 'group_search_tag_cam_time', 'group_search_tag_mission_time', 'group_search_tag_owner_time'];
+import { SHORTCUTS, TABS } from './group_search_screen';
 
 /**
  * The texts of the group search's first frame in their sizes and weights: app bar, the challenge
@@ -24,17 +22,17 @@ export function groupSearchTexts(categoryTitle: string, now: Date): UnseenText[]
     msToStr3(0),
     tr('group_tile_kick_off_date'),
     dateTimeToPastStr(now),
-    `#${tr('challenge_wake_up')} #${tr('challenge_sit')} #${tr('challenge_sleep')}`,
+    SHORTCUTS.map((c) => `#${tr(c.key)}`).join(' '),
   ];
   return [
     // The app bar's title, in the toolbar's letter spacing.
     { style: 'font-size: 16px; font-weight: 500; letter-spacing: 0.25px', text: tr('group_search_title') },
     { style: 'font-size: 16px; font-weight: 600', text: tr('challenge_mission_group') },
-    { style: 'font-size: 12px; font-weight: 600', text: 'AM 8:00 9:00 PM 10:00' },
+    { style: 'font-size: 12px; font-weight: 600', text: SHORTCUTS.map((c) => c.time).join(' ') },
     { style: 'font-size: 20px; font-weight: 700', text: tr('group_search_title') },
     // The tabs and the list's last row are buttons in the browser's button size.
-    { text: [...TAB_TITLES.map((key) => tr(key)), tr('list_more')].join(' ') },
-    { style: 'font-size: 13px', text: `* ${tr('group_sort_new_desc')} ${tile.join(' ')}` },
+    { text: [...TABS.map((t) => tr(t.title)), tr('list_more')].join(' ') },
+    { style: 'font-size: 13px', text: `* ${tr(TABS[0].desc)} ${tile.join(' ')}` },
     { style: 'font-size: 14px', text: `${categoryTitle} ${tr('group_filter_space')} ${tr('group_filter_public')}` },
     { style: 'font-size: 13px; font-weight: 600', text: `${categoryTitle} 1234567890등` },
     { style: 'font-size: 12px', text: tr('home_study_time_label') },
