@@ -69,7 +69,7 @@ function FirstScreen() {
     firstScreenShown();
     // The page's first date formatter costs ~100 ms on a slow phone, whatever its language: make one
     // while the splash waits for the service, not in the first render of home.
-    whenPageIdle(() => dateTimeFormat(textLanguage()));
+    whenPageIdle(() => dateTimeFormat(textLanguage()), { timeout: 3000 });
   }, []);
   return <SplashScreen />;
 }

@@ -2,13 +2,13 @@
 const NUDGE_MS = 150;
 
 /**
- * Runs `work` in the page's next idle moment, or once `timeout` ms have passed (with no timeout, only
- * then). Chromium begins its idle periods after a frame: when the frame that answered an input is the
- * last one drawn, no idle period begins until another frame comes, however quiet the page is. So while
- * the wait lasts, an empty frame is asked for every 150 ms. Without idle callbacks, `work` runs after
- * `fallbackMs`. Returns what cancels it.
+ * Runs `work` in the page's next idle moment, or once `timeout` ms have passed. Chromium begins its
+ * idle periods after a frame: when the frame that answered an input is the last one drawn, no idle
+ * period begins until another frame comes, however quiet the page is. So while the wait lasts, an
+ * empty frame is asked for every 150 ms. Without idle callbacks, `work` runs after `fallbackMs`.
+ * Returns what cancels it.
  */
-export function whenPageIdle(work: () => void, { timeout, fallbackMs = 0 }: { timeout?: number; fallbackMs?: number } = {}): () => void {
+export function whenPageIdle(work: () => void, { timeout, fallbackMs = 0 }: { timeout: number; fallbackMs?: number }): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(work, fallbackMs);
     return () => clearTimeout(timer);
@@ -25,7 +25,7 @@ export function whenPageIdle(work: () => void, { timeout, fallbackMs = 0 }: { ti
       stop();
       work();
     },
-    timeout === undefined ? undefined : { timeout },
+    { timeout },
   );
   const schedule = () => {
     nudge = setTimeout(() => {
