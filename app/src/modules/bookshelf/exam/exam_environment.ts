@@ -20,7 +20,6 @@ import { ExamFirestoreRepo } from '../repo/exam_firestore_repo';
 import { loadPdfPages, warmPdfDrawing } from '../widget/canvas/pdf_pages_code';
 import { AdEmptyScreen } from './ad_empty_screen';
 import { loadStandInBanner, loadStandInInterstitial, type BannerAd, type InterstitialAd } from './exam_ads';
-import { warmExamSolveFrame } from './exam_warmup';
 
 /** The native canvas of exam papers, as the exam controllers drive it (iOS only). */
 export interface ExamCanvas {
@@ -106,9 +105,8 @@ export function defaultExamEnvironment(): ExamEnvironment {
       loadDocumentRound: (args, list) => SmartBookChannel.loadDocumentRound(args, list),
       resetCanvases: () => SmartBookChannel.resetCanvases(),
       getAllEntriesWithProperty: async (bookId) => {
-        // Where the page draws the papers, what draws them gets ready with the list, and the solving screen's first texts are laid out ahead.
+        // Where the page draws the papers, what draws them gets ready with the list.
         if (!Capacitor.isNativePlatform()) warmPdfDrawing();
-        warmExamSolveFrame();
         SmartBookChannel.setHandler();
         await SmartBookChannel.getAllEntriesWithProperty(bookId);
       },

@@ -7,6 +7,7 @@ import { ExamSolveController, type ExamSolveArgs } from './exam_solve_controller
 import { DrawingController } from '../widget/drawing/drawing_controller';
 import { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
 import { ExamCSATListScreen, ExamCSEListScreen, ExamListScreen, ExamSelectListScreen, ExamSolveScreen } from './exam_screens';
+import { warmExamSolveFrame } from './exam_warmup';
 
 const argsOf = <T,>(args: unknown) => (args ?? {}) as T;
 const list = () => ExamListController.to;
@@ -38,3 +39,6 @@ export const examPages: Record<string, RouteImplementation> = {
     binding: [(args) => void registry.put(ExamSelectListController, new ExamSelectListController(argsOf<CatalogueArgs>(args), list))],
   },
 };
+
+// Once this code has loaded (a paper list opens with it), a paper's first solving texts are laid out once, unseen, while the page is idle.
+if (typeof document !== 'undefined') warmExamSolveFrame();

@@ -15,11 +15,7 @@ export const EXAM_SOLVE_TEXTS: UnseenText[] = [
 /** The icons of a paper's first solving frame: a cell's menu and the screen's. */
 export const EXAM_SOLVE_ICONS = [ellipsisVertical, ellipsisHorizontal];
 
-let warmed = false;
-
-/** Lays a paper's first solving texts out and connects its icons, unseen, while the page is idle; once a page. */
+/** Lays a paper's first solving texts out and connects its icons once, unseen, while the page is idle. */
 export function warmExamSolveFrame(): void {
-  if (warmed) return;
-  warmed = true;
   warmWhenIdle(EXAM_SOLVE_TEXTS, EXAM_SOLVE_ICONS);
 }
