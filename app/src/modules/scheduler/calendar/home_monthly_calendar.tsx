@@ -13,6 +13,7 @@ import { textLanguage } from '../../../utils/text_locale';
 import { TimeConverter } from '../../../utils/time_converter';
 import { CalendarWeekWidget } from '../../../widgets/calendar_week_widget';
 import { PAGE_SWIPE_PX } from '../../../widgets/page_swipe';
+import { useAfterFirstFrame } from '../../../widgets/after_first_frame';
 import { useScreenWidth } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
 import type { HomeCalendarController } from './controllers/home_calendar_controller';
@@ -141,6 +142,8 @@ const MonthPager = observer(function MonthPager({ props, width, height }: { prop
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const page = glide ?? pager.page;
+  // The pages beside the shown one are drawn after its first frame: no drag reaches them sooner.
+  const beside = useAfterFirstFrame();
   const release = () => {
     const from = drag.current;
     drag.current = null;
@@ -191,7 +194,7 @@ const MonthPager = observer(function MonthPager({ props, width, height }: { prop
       >
         {monthly.calendarPages.map((_, i) => (
           <div key={i} className="month-calendar__page" style={{ width }} aria-hidden={i === pager.page ? undefined : true}>
-            {Math.abs(i - page) <= 1 && <MonthGrid props={props} />}
+            {(i === page || (beside && Math.abs(i - page) <= 1)) && <MonthGrid props={props} />}
           </div>
         ))}
       </div>
