@@ -7,6 +7,7 @@ import { RouteNames } from '../../routes/route_names';
 import { GroupService } from '../../services/group_service';
 import { getFor } from '../../services/planning_requests';
 import { VColor } from '../../theme/v_color';
+import { afterFirstFrame } from '../../widgets/after_first_frame';
 import { SubjectEditController } from './subject_edit_controller';
 import { SubjectEditSheet } from './subject_edit_sheet';
 import { TimetableController } from './timetable_controller';
@@ -17,7 +18,10 @@ import type { TimetableSubject } from './timetable_models';
 
 const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((d) => `format_${d}_1char`);
 
-/** Registers the timetable tab's controller for the scheduler route's life and starts it. */
+/**
+ * Registers the timetable tab's controller for the scheduler route's life, and starts it once the
+ * route's first frame has painted: its requests are no part of that frame's work.
+ */
 export function bindTimetable(): void {
   const groups = registry.find(GroupService);
   const controller = registry.put(
@@ -32,7 +36,9 @@ export function bindTimetable(): void {
       weekdayLabels: () => WEEKDAY_KEYS.map((key) => tr(key)),
     }),
   );
-  void controller.start(typeof window === 'undefined' ? 360 : window.innerWidth);
+  afterFirstFrame(() => {
+    if (registry.isRegistered(TimetableController) && TimetableController.to === controller) void controller.start(typeof window === 'undefined' ? 360 : window.innerWidth);
+  });
 }
 
 function openSubject(timetableId: number, subject: TimetableSubject): void {

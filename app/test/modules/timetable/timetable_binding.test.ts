@@ -23,13 +23,23 @@ afterEach(() => {
 });
 
 describe('binding the timetable tab', () => {
-  it('asks for the timetables and the shown one\'s subjects once each, at the window\'s width', async () => {
+  it('asks for the timetables and the shown one\'s subjects once each, at the window\'s width, after the first frame', async () => {
     registry.put(GroupService, { school: null } as unknown as GroupService);
     bindTimetable();
+    // Nothing is asked in the task that opens the route.
+    expect(asked).toEqual([]);
     await vi.waitFor(() => expect(asked).toContain(TIMETABLE_PATHS.detail));
     await new Promise((done) => setTimeout(done, 0));
     expect(asked.filter((p) => p === TIMETABLE_PATHS.timetable)).toHaveLength(1);
     expect(asked.filter((p) => p === TIMETABLE_PATHS.detail)).toHaveLength(1);
     expect(TimetableController.to.windowWidth).toBe(window.innerWidth);
+  });
+
+  it('asks nothing when the route has left before its first frame', async () => {
+    registry.put(GroupService, { school: null } as unknown as GroupService);
+    bindTimetable();
+    registry.delete(TimetableController);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(asked).toEqual([]);
   });
 });
