@@ -11,7 +11,8 @@ const BUTTON_LOOK = { size: '13.3333px', weight: '400' };
 
 /**
  * Each text under `root` with the size and weight its inline styles give it: the nearest set on it or
- * around it, a button's own where the button sets none, and the page's 16px / 400 elsewhere.
+ * around it, a button's own where the button sets none (and does not inherit them), and the page's
+ * 16px / 400 elsewhere.
  */
 export function drawnTexts(root: Element): DrawnText[] {
   const walker = root.ownerDocument.createTreeWalker(root, 4 /* text nodes */);
@@ -22,9 +23,11 @@ export function drawnTexts(root: Element): DrawnText[] {
     let size: string | undefined;
     let weight: string | undefined;
     for (let at = node.parentElement; at !== null && (size === undefined || weight === undefined); at = at.parentElement) {
-      size ??= at.style.fontSize || undefined;
-      weight ??= at.style.fontWeight || undefined;
-      if (at.tagName === 'BUTTON') {
+      // `font: inherit` takes the look from around it, a button's own included.
+      const inherits = at.style.fontSize === 'inherit';
+      if (!inherits) size ??= at.style.fontSize || undefined;
+      if (at.style.fontWeight !== 'inherit') weight ??= at.style.fontWeight || undefined;
+      if (at.tagName === 'BUTTON' && !inherits) {
         size ??= BUTTON_LOOK.size;
         weight ??= BUTTON_LOOK.weight;
       }

@@ -3,6 +3,7 @@ import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
+import { ProfileService } from '../../services/profile_service';
 import { ReportController } from './controller/report_controller';
 import { appReportEnvironment } from './controller/report_environment';
 import { ReportGradeSubjectController } from './controller/report_grade_subject_controller';
@@ -13,6 +14,7 @@ import { ReportProfileScreen } from './report_profile_screen';
 import { withExamReport } from './high_school/examination/report_exam_state';
 import { withMidReport } from './middle_school/mid_report_state';
 import { ReportSettingScreen } from './setting/report_setting_screen';
+import { warmReportProfile } from './report_warmup';
 
 const hub = () => registry.find(ReportController);
 const now = () => appReportEnvironment.now();
@@ -46,3 +48,6 @@ export const reportPages: Record<string, RouteImplementation> = {
     binding: [(args) => void registry.put(ReportGradeSubjectController, new ReportGradeSubjectController(hub(), fromArgument(args)))],
   },
 };
+
+// Once this code has loaded (the more tab fetches it ahead), the grade book's first texts are made once, unseen, while the page is idle.
+if (typeof document !== 'undefined' && registry.isRegistered(ProfileService)) warmReportProfile(preferences, registry.find(ProfileService).categoryId);

@@ -115,7 +115,10 @@ export const ReportProfileScreen = observer(function ReportProfileScreen({ contr
   );
 });
 
-const INTRO_ROWS: [image: string, title: string, lines: string][] = [
+/** The intro sheet's heading: its line above, the title and the title's badge. */
+export const INTRO_HEADING = { above: '중고등학교 내신 및 시험성적 관리', title: '토리움 성적관리', badge: 'BETA' } as const;
+
+export const INTRO_ROWS: [image: string, title: string, lines: string][] = [
   ['assets/report/report_term1.png', '중고등학교 내신을 관리하세요.', '- 중학교 내신 성적표\n- 고등학교 내신등급 계산기'],
   [
     'assets/report/report_term2.png',
@@ -137,9 +140,9 @@ export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
         style={{ width: '100%', height: '90%', background: paletteColor('surfaceCard'), borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', animation: 'report-sheet-up 300ms ease-out' }}
       >
         <div style={{ padding: '24px 20px 12px' }}>
-          <div style={{ fontSize: 18, color: paletteColor('highEmphasis') }}>중고등학교 내신 및 시험성적 관리</div>
+          <div style={{ fontSize: 18, color: paletteColor('highEmphasis') }}>{INTRO_HEADING.above}</div>
           <div style={{ fontSize: 32, fontWeight: 700, color: paletteColor('highEmphasis') }}>
-            토리움 성적관리 <span style={{ fontSize: 13, color: 'red', fontWeight: 400 }}>BETA</span>
+            {INTRO_HEADING.title} <span style={{ fontSize: 13, color: 'red', fontWeight: 400 }}>{INTRO_HEADING.badge}</span>
           </div>
         </div>
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>

@@ -9,11 +9,13 @@ import { GradeProfile } from '../../../src/models/grade_profile';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { RouteNames } from '../../../src/routes/route_names';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { unwarmedTexts } from '../../support/warmed_texts';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
 import { ReportGradeSemesterScreen } from '../../../src/modules/report/high_school/grade/report_grade_semester_screen';
 import { ReportMainScreen } from '../../../src/modules/report/high_school/main/report_main_screen';
 import { REPORT_INTRO_KEY, ReportProfileScreen } from '../../../src/modules/report/report_profile_screen';
+import { reportProfileTexts } from '../../../src/modules/report/report_warmup';
 import { ReportSubjectGradeInputDialogController } from '../../../src/modules/report/widget/dialog/subject_grade_input_controller';
 
 // Wednesday 23 December 2026: a student admitted in 2026 is in term 2.
@@ -95,6 +97,28 @@ describe('the report list', () => {
     await act(async () => fireEvent.click(cards[1]));
     expect(opened).toEqual([RouteNames.reportMain]);
     expect(controller.selectedReportProfile).toBe(second);
+  });
+
+  it('has every letter of its first frame warmed at its size and weight, the intro sheet while it is to show, but the reports\' own texts', async () => {
+    const { controller } = hub(48);
+    const { container } = render(<ReportProfileScreen controller={controller} store={await store()} openAdd={noop} openAddSecond={noop} />);
+    await screen.findByRole('dialog', { name: '성적관리' });
+    expect(unwarmedTexts(container, reportProfileTexts('highSchool', true))).toEqual([]);
+    // Without the sheet's texts, its heading is left cold.
+    expect(unwarmedTexts(container, reportProfileTexts('highSchool', false))).toContain('32px / 700 토리움 성적관리');
+
+    cleanup();
+    const offered = render(<ReportProfileScreen controller={controller} store={await store({ [REPORT_INTRO_KEY]: true })} openAdd={noop} openAddSecond={noop} />);
+    expect(unwarmedTexts(offered.container, reportProfileTexts('highSchool', false))).toEqual([]);
+    // Another audience's entries are not warmed by this one's.
+    expect(unwarmedTexts(offered.container, reportProfileTexts('middleSchool', false))).toEqual(['14px / 400 고교 내신등급 계산기', '14px / 400 수능/학력평가 성적표']);
+
+    cleanup();
+    runInAction(() => {
+      controller.reportProfiles = [profile({})];
+    });
+    const listed = render(<ReportProfileScreen controller={controller} store={await store({ [REPORT_INTRO_KEY]: true })} openAdd={noop} openAddSecond={noop} />);
+    expect(unwarmedTexts(listed.container, reportProfileTexts('highSchool', false), ['학교', '고교 내신등급 계산기', '한빛고등학교'])).toEqual([]);
   });
 });
 
