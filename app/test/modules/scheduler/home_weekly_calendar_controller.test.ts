@@ -6,7 +6,7 @@ import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
 import { NoticeQueue } from '../../../src/utils/notices';
 import type { CalendarEnvironment } from '../../../src/modules/scheduler/calendar/controllers/calendar_environment';
-import { HomeCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_controller';
+import { HOME_CALENDAR_LAST_TYPE, HomeCalendarController, WEEK_CALENDAR } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_controller';
 import { HomeWeeklyCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_weekly_calendar_controller';
 import { SchedulerController } from '../../../src/modules/scheduler/scheduler_controller';
 
@@ -30,9 +30,10 @@ function weekly(selected: Date, now = localDateTime(2025, 3, 15, 12).getTime()) 
     },
   };
   const jumps: number[] = [];
-  const controller = new HomeWeeklyCalendarController(env, new HomeCalendarController(env), selected);
+  const calendar = new HomeCalendarController(env);
+  const controller = new HomeWeeklyCalendarController(env, calendar, selected);
   controller.view = { width: 390, jumpTo: (offset) => jumps.push(offset) };
-  return { controller, env, asked, jumps };
+  return { controller, calendar, env, asked, jumps };
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -45,6 +46,39 @@ describe('the week strip', () => {
     expect(controller.calendarDays.filter((d) => d.isSelected).map((d) => d.date)).toEqual([localDateTime(2025, 3, 15)]);
     expect(asked).toEqual(['2025-2-24']);
     expect([controller.scheduleHeight, controller.todoHeight]).toEqual([6, 8]);
+  });
+
+  it('builds and loads nothing while the month calendar shows, and its days at once when the week calendar is chosen', async () => {
+    const { controller, calendar, asked } = weekly(localDateTime(2025, 3, 15));
+    calendar.onInit();
+    controller.onInit();
+    await wait(150);
+    expect([controller.calendarDays.length, asked]).toEqual([0, []]);
+    calendar.selectCalendarType(WEEK_CALENDAR);
+    // Built before the week calendar draws; its month is asked once.
+    expect(controller.calendarDays).toHaveLength(731);
+    calendar.selectCalendarType(0);
+    calendar.selectCalendarType(WEEK_CALENDAR);
+    await wait(0);
+    expect(asked).toEqual(['2025-2-24']);
+  });
+
+  it('builds and loads its days at its start when the week calendar was the one shown last, and waits no more once closed', async () => {
+    const shown = weekly(localDateTime(2025, 3, 15));
+    await shown.env.store.setInt(HOME_CALENDAR_LAST_TYPE, WEEK_CALENDAR);
+    shown.calendar.onInit();
+    shown.controller.onInit();
+    expect(shown.controller.calendarDays).toHaveLength(731);
+    await wait(0);
+    expect(shown.asked).toEqual(['2025-2-24']);
+
+    const closed = weekly(localDateTime(2025, 3, 15));
+    closed.calendar.onInit();
+    closed.controller.onInit();
+    closed.controller.onClose();
+    closed.calendar.selectCalendarType(WEEK_CALENDAR);
+    await wait(0);
+    expect([closed.controller.calendarDays.length, closed.asked]).toEqual([0, []]);
   });
 
   it('puts December of the year before in front when 1 January is the leftmost day, and jumps so it stays at the left edge', async () => {

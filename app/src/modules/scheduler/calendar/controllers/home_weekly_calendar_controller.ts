@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { CalendarDay, CalendarStatus } from '../../../../models/calendar_day';
 import { registry } from '../../../../routes/registry';
 import { CalendarUtils } from '../../../../utils/calendar_utils';
@@ -45,6 +45,8 @@ export class HomeWeeklyCalendarController {
   lastHeightOffset = 0;
   version = 0;
   private heightTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Stops waiting for the week calendar's first showing. */
+  private stopWaiting: (() => void) | undefined;
   view: WeekStripView | null = null;
   /** Drawing height of the compact timeline: 24 hours at 72 per hour. */
   readonly timelineHeight = 1728;
@@ -75,12 +77,33 @@ export class HomeWeeklyCalendarController {
     });
   }
 
+  /**
+   * The strip's days are built and its month loaded when the week calendar first shows: while the
+   * month calendar shows, nothing draws them.
+   */
   onInit(): void {
+    if (this.calendar.selectedCalendarType === WEEKLY) {
+      this.loadFirstDays();
+      return;
+    }
+    this.stopWaiting = reaction(
+      () => this.calendar.selectedCalendarType,
+      (type) => {
+        if (type !== WEEKLY) return;
+        this.stopWaiting?.();
+        this.stopWaiting = undefined;
+        this.loadFirstDays();
+      },
+    );
+  }
+
+  private loadFirstDays(): void {
     this.getCalendarDays(this.selectedDate).catch((error: unknown) => this.env.reportError(error));
   }
 
   onClose(): void {
     clearTimeout(this.heightTimer);
+    this.stopWaiting?.();
   }
 
   /** One second after the offset last changed, in the week calendar, the row heights follow the columns in view. */
