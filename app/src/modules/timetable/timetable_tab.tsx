@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { neisGet } from '../../data/neis_client';
 import { tr } from '../../i18n/localization';
 import { preferences } from '../../platform/preferences';
@@ -18,9 +19,13 @@ import type { TimetableSubject } from './timetable_models';
 
 const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((d) => `format_${d}_1char`);
 
+/** Starts a registered controller's loads, once; the tab calls it when it shows. */
+const starts = new WeakMap<TimetableController, () => void>();
+
 /**
- * Registers the timetable tab's controller for the scheduler route's life, and starts it once the
- * route's first frame has painted: its requests are no part of that frame's work.
+ * Registers the timetable tab's controller for the scheduler route's life, and starts it when the
+ * page is idle after the route's first frame, or when the tab shows if that comes first: its
+ * requests are no part of that frame's work, nor in the way of the shown tab's first data.
  */
 export function bindTimetable(): void {
   const groups = registry.find(GroupService);
@@ -36,9 +41,14 @@ export function bindTimetable(): void {
       weekdayLabels: () => WEEKDAY_KEYS.map((key) => tr(key)),
     }),
   );
-  afterFirstFrame(() => {
-    if (registry.isRegistered(TimetableController) && TimetableController.to === controller) void controller.start(typeof window === 'undefined' ? 360 : window.innerWidth);
-  });
+  let started = false;
+  const start = () => {
+    if (started || !registry.isRegistered(TimetableController) || TimetableController.to !== controller) return;
+    started = true;
+    void controller.start(typeof window === 'undefined' ? 360 : window.innerWidth);
+  };
+  starts.set(controller, start);
+  afterFirstFrame(start, { idle: true });
 }
 
 function openSubject(timetableId: number, subject: TimetableSubject): void {
@@ -60,5 +70,6 @@ const actions: TimetableScreenActions = {
 
 /** The scheduler's timetable tab. */
 export function TimetableTab({ controller }: { controller: TimetableController }) {
+  useEffect(() => starts.get(controller)?.(), [controller]);
   return <TimetableScreen controller={controller} actions={actions} />;
 }

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TIMETABLE_PATHS } from '@velmora/wire';
 import { registry } from '../../../src/routes/registry';
 import { GroupService } from '../../../src/services/group_service';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
 
 const asked = vi.hoisted(() => [] as string[]);
 
@@ -13,10 +17,16 @@ vi.mock('../../../src/services/planning_requests', () => ({
   sendFor: () => Promise.resolve(null),
 }));
 
-const { bindTimetable } = await import('../../../src/modules/timetable/timetable_tab');
+const { bindTimetable, TimetableTab } = await import('../../../src/modules/timetable/timetable_tab');
 const { TimetableController } = await import('../../../src/modules/timetable/timetable_controller');
 
+beforeAll(async () => {
+  await initLocalization('ko-KR');
+  installAppTheme(undefined);
+});
+
 afterEach(() => {
+  cleanup();
   if (registry.isRegistered(TimetableController)) registry.delete(TimetableController);
   if (registry.isRegistered(GroupService)) registry.delete(GroupService);
   asked.length = 0;
@@ -41,5 +51,16 @@ describe('binding the timetable tab', () => {
     registry.delete(TimetableController);
     await new Promise((done) => setTimeout(done, 100));
     expect(asked).toEqual([]);
+  });
+
+  it('starts at once when its tab shows before the page is idle', async () => {
+    registry.put(GroupService, { school: null } as unknown as GroupService);
+    bindTimetable();
+    render(createElement(TimetableTab, { controller: TimetableController.to }));
+    expect(asked).toEqual([TIMETABLE_PATHS.timetable]);
+    await vi.waitFor(() => expect(asked).toContain(TIMETABLE_PATHS.detail));
+    await new Promise((done) => setTimeout(done, 1100));
+    // The idle start finds it started.
+    expect(asked.filter((p) => p === TIMETABLE_PATHS.timetable)).toHaveLength(1);
   });
 });
