@@ -48,15 +48,16 @@ describe('the week strip', () => {
     expect([controller.scheduleHeight, controller.todoHeight]).toEqual([6, 8]);
   });
 
-  it('builds and loads nothing while the month calendar shows, and its days at once when the week calendar is chosen', async () => {
-    const { controller, calendar, asked } = weekly(localDateTime(2025, 3, 15));
+  it('builds and loads nothing while the month calendar shows, and its days and their empty entries at once when the week calendar is chosen', async () => {
+    const { controller, calendar, env, asked } = weekly(localDateTime(2025, 3, 15));
     calendar.onInit();
     controller.onInit();
     await wait(150);
-    expect([controller.calendarDays.length, asked]).toEqual([0, []]);
+    expect([controller.calendarDays.length, asked, env.dayLogs.dayLogAt(localDateTime(2024, 1, 1))]).toEqual([0, [], undefined]);
     calendar.selectCalendarType(WEEK_CALENDAR);
-    // Built before the week calendar draws; its month is asked once.
+    // Built, and its days filled with empty entries, before the week calendar draws; its month is asked once.
     expect(controller.calendarDays).toHaveLength(731);
+    expect(env.dayLogs.dayLogAt(localDateTime(2024, 1, 1))?.id).toBe(-1);
     calendar.selectCalendarType(0);
     calendar.selectCalendarType(WEEK_CALENDAR);
     await wait(0);

@@ -92,13 +92,14 @@ export class HomeWeeklyCalendarController {
         if (type !== WEEKLY) return;
         this.stopWaiting?.();
         this.stopWaiting = undefined;
-        this.loadFirstDays();
+        this.loadFirstDays(true);
       },
     );
   }
 
-  private loadFirstDays(): void {
-    this.getCalendarDays(this.selectedDate).catch((error: unknown) => this.env.reportError(error));
+  /** With `drawnNow`, the strip draws at once: its days get their empty entries before it does. */
+  private loadFirstDays(drawnNow = false): void {
+    this.getCalendarDays(this.selectedDate, { fillNow: drawnNow }).catch((error: unknown) => this.env.reportError(error));
   }
 
   onClose(): void {
@@ -122,19 +123,24 @@ export class HomeWeeklyCalendarController {
     action(() => (this.isLoading = value))();
   }
 
-  /** Empty service entries for the cells, so that the views count them as loaded days without data. */
-  private fillEmpty(cells: readonly CalendarDay[], then?: () => void): void {
-    setTimeout(() => {
+  /**
+   * Empty service entries for the cells, so that the views count them as loaded days without data;
+   * `now` for a strip that draws at once, as the entries tell no view when they come.
+   */
+  private fillEmpty(cells: readonly CalendarDay[], then?: () => void, now = false): void {
+    const fill = () => {
       for (const cell of cells) {
         this.env.dayLogs.setEmptyDayLog(cell.date);
         this.env.todos.setEmptyTask(cell.date);
         this.env.schedules.setEmptySchedule(cell.date);
       }
       then?.();
-    }, FILL_DELAY_MS);
+    };
+    if (now) fill();
+    else setTimeout(fill, FILL_DELAY_MS);
   }
 
-  async getCalendarDays(date: Date): Promise<void> {
+  async getCalendarDays(date: Date, { fillNow = false }: { fillNow?: boolean } = {}): Promise<void> {
     this.setLoading(true);
     const month = localDateTime(date.getFullYear(), date.getMonth() + 1, 1);
     if (!this.calendarDays.some((d) => isSameDate(d.date, month))) {
@@ -142,7 +148,7 @@ export class HomeWeeklyCalendarController {
         this.calendarDays = weekStripDays(month);
         for (const d of this.calendarDays) d.isSelected = isSameDate(d.date, this.selectedDay.date);
       })();
-      this.fillEmpty(this.calendarDays);
+      this.fillEmpty(this.calendarDays, undefined, fillNow);
       await this.calendar.getCalendarData(CalendarUtils.getMonthCalendar(month, new Date(this.env.now())));
       this.getInitialScheduleAndTodoHeight();
       this.refresh();
