@@ -142,8 +142,8 @@ const MonthPager = observer(function MonthPager({ props, width, height }: { prop
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const page = glide ?? pager.page;
-  // The pages beside the shown one are drawn once the page is idle after its first frame: no drag
-  // reaches them sooner, and the month's first data comes before them.
+  // The pages beside the shown one are drawn once the page is idle after its first frame (a second
+  // at most): the month's first data comes before them, and a drag seldom sooner.
   const beside = useAfterFirstFrame({ idle: true });
   const release = () => {
     const from = drag.current;
