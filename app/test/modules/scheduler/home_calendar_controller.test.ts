@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ReplyMap } from '../../../src/data/v_client';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
-import { DayLogService } from '../../../src/services/day_log_service';
-import { ScheduleService } from '../../../src/services/schedule_service';
-import { TodoService } from '../../../src/services/todo_service';
 import { CalendarUtils } from '../../../src/utils/calendar_utils';
 import { localDateTime } from '../../../src/utils/date_time';
-import { NoticeQueue } from '../../../src/utils/notices';
-import type { CalendarEnvironment } from '../../../src/modules/scheduler/calendar/controllers/calendar_environment';
+import { calendarEnvironment } from '../../support/calendar_environment';
 import { HomeCalendarMoreBtnDialogController } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_more_btn_dialog_controller';
 import { HomeCalendarController, WEEK_CALENDAR } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_controller';
 import { HomeMonthlyCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_monthly_calendar_controller';
@@ -27,29 +23,28 @@ function environment(store = new PreferenceStore(new MemoryBackend())) {
   const puts: (Pending & { path: string })[] = [];
   const refreshed: string[] = [];
   const errors: unknown[] = [];
-  const env: CalendarEnvironment = {
-    store,
-    now: () => NOW,
-    dayLogs: new DayLogService({ store, now: () => NOW }),
-    schedules: new ScheduleService({ store, now: () => NOW, notices: new NoticeQueue(), back: () => undefined, views: {}, sheets: {} }),
-    todos: new TodoService({ store, now: () => NOW, notices: new NoticeQueue(), views: {}, sheets: {}, subjects: () => [] }),
-    getCalendar: (params) => new Promise((resolve) => gets.push({ params, answer: resolve })),
-    putDay: (path, body, loading) => {
-      loading.set(true);
-      return new Promise((resolve) =>
-        puts.push({
-          path,
-          params: body,
-          answer: (reply) => {
-            loading.set(false);
-            resolve(reply);
-          },
-        }),
-      );
+  const env = calendarEnvironment(
+    NOW,
+    {
+      getCalendar: (params) => new Promise((resolve) => gets.push({ params, answer: resolve })),
+      putDay: (path, body, loading) => {
+        loading.set(true);
+        return new Promise((resolve) =>
+          puts.push({
+            path,
+            params: body,
+            answer: (reply) => {
+              loading.set(false);
+              resolve(reply);
+            },
+          }),
+        );
+      },
+      calendars: { refreshMonth: () => refreshed.push('month'), refreshWeek: () => refreshed.push('week') },
+      reportError: (error) => errors.push(error),
     },
-    calendars: { refreshMonth: () => refreshed.push('month'), refreshWeek: () => refreshed.push('week') },
-    reportError: (error) => errors.push(error),
-  };
+    store,
+  );
   return { env, gets, puts, refreshed, errors };
 }
 

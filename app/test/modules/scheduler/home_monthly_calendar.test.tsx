@@ -2,13 +2,8 @@ import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
-import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
-import { DayLogService } from '../../../src/services/day_log_service';
-import { ScheduleService } from '../../../src/services/schedule_service';
-import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
-import { NoticeQueue } from '../../../src/utils/notices';
-import type { CalendarEnvironment } from '../../../src/modules/scheduler/calendar/controllers/calendar_environment';
+import { calendarEnvironment } from '../../support/calendar_environment';
 import { HomeCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_controller';
 import { HomeMonthlyCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_monthly_calendar_controller';
 import { HomeMonthlyCalendar } from '../../../src/modules/scheduler/calendar/home_monthly_calendar';
@@ -23,26 +18,12 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 function monthCalendar() {
-  const store = new PreferenceStore(new MemoryBackend());
-  const schedules = new ScheduleService({ store, now: () => NOW, notices: new NoticeQueue(), back: () => undefined, views: {}, sheets: {} });
-  const env: CalendarEnvironment = {
-    store,
-    now: () => NOW,
-    dayLogs: new DayLogService({ store, now: () => NOW }),
-    schedules,
-    todos: new TodoService({ store, now: () => NOW, notices: new NoticeQueue(), views: {}, sheets: {}, subjects: () => [] }),
-    // The month's load never answers: the cells are drawn before it.
-    getCalendar: () => new Promise(() => undefined),
-    putDay: () => Promise.resolve(null),
-    calendars: {},
-    reportError: (error) => {
-      throw error;
-    },
-  };
+  // The month's load never answers: the cells are drawn before it.
+  const env = calendarEnvironment(NOW, { getCalendar: () => new Promise(() => undefined) });
   const calendar = new HomeCalendarController(env);
   const monthly = new HomeMonthlyCalendarController(env, calendar);
   monthly.onInit();
-  return { calendar, monthly, schedules };
+  return { calendar, monthly, schedules: env.schedules };
 }
 
 describe('the month pager', () => {

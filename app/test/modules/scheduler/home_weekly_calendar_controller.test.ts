@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
-import { DayLogService } from '../../../src/services/day_log_service';
-import { ScheduleService } from '../../../src/services/schedule_service';
-import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
-import { NoticeQueue } from '../../../src/utils/notices';
-import type { CalendarEnvironment } from '../../../src/modules/scheduler/calendar/controllers/calendar_environment';
+import { calendarEnvironment } from '../../support/calendar_environment';
 import { HOME_CALENDAR_LAST_TYPE, HomeCalendarController, WEEK_CALENDAR } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_controller';
 import { HomeWeeklyCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_weekly_calendar_controller';
 import { SchedulerController } from '../../../src/modules/scheduler/scheduler_controller';
@@ -13,22 +9,16 @@ import { SchedulerController } from '../../../src/modules/scheduler/scheduler_co
 function weekly(selected: Date, now = localDateTime(2025, 3, 15, 12).getTime()) {
   const store = new PreferenceStore(new MemoryBackend());
   const asked: string[] = [];
-  const env: CalendarEnvironment = {
+  const env = calendarEnvironment(
+    now,
+    {
+      getCalendar: (params) => {
+        asked.push(params.startDate);
+        return Promise.resolve({ s: true, ds: [], ss: [], ts: [] });
+      },
+    },
     store,
-    now: () => now,
-    dayLogs: new DayLogService({ store, now: () => now }),
-    schedules: new ScheduleService({ store, now: () => now, notices: new NoticeQueue(), back: () => undefined, views: {}, sheets: {} }),
-    todos: new TodoService({ store, now: () => now, notices: new NoticeQueue(), views: {}, sheets: {}, subjects: () => [] }),
-    getCalendar: (params) => {
-      asked.push(params.startDate);
-      return Promise.resolve({ s: true, ds: [], ss: [], ts: [] });
-    },
-    putDay: () => Promise.resolve(null),
-    calendars: {},
-    reportError: (error) => {
-      throw error;
-    },
-  };
+  );
   const jumps: number[] = [];
   const calendar = new HomeCalendarController(env);
   const controller = new HomeWeeklyCalendarController(env, calendar, selected);
