@@ -143,6 +143,8 @@ export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly strin
   const again = new Set<UnseenText>();
   const next = () => {
     cancel = undefined;
+    // A page taken down meanwhile (a test's, at its end) has nothing to lay out in.
+    if (typeof document === 'undefined') return;
     if (holds > 0) {
       held.add(start);
       cancel = () => held.delete(start);

@@ -146,6 +146,19 @@ describe('warming a screen ahead, unseen', () => {
     expect(layouts.map((l) => l.items)).toEqual([['SPAN font-size: 12px; | 1', 'BUTTON font-size: 12px; | 1']]);
   });
 
+  it('stops without a step when the page has lost its document before the step is due', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const layouts = watchLayouts();
+    warmWhenIdle([{ style: 'font-size: 12px;', text: '1' }], [ICON]);
+    vi.stubGlobal('document', undefined);
+    try {
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(layouts).toEqual([]);
+  });
+
   it('takes no step while held, and the rest once the last hold is released', async () => {
     vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
     const layouts = watchLayouts();
