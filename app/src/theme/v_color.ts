@@ -112,11 +112,21 @@ export function relativeLuminance(argb: number): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+/** The CSS texts made so far, by colour: views ask for the same few colours on every render. */
+const cssTexts = new Map<number, string>();
+const CSS_TEXTS_KEPT = 1024;
+
 /** CSS text of a colour for views: "rgba(r, g, b, a)". */
 export function cssColor(argb: number): string {
-  const [r, g, b] = rgbOf(argb);
-  const a = Number((alphaOf(argb) / 255).toFixed(3));
-  return `rgba(${r}, ${g}, ${b}, ${a})`;
+  let text = cssTexts.get(argb);
+  if (text === undefined) {
+    const [r, g, b] = rgbOf(argb);
+    const a = Number((alphaOf(argb) / 255).toFixed(3));
+    text = `rgba(${r}, ${g}, ${b}, ${a})`;
+    if (cssTexts.size >= CSS_TEXTS_KEPT) cssTexts.clear();
+    cssTexts.set(argb, text);
+  }
+  return text;
 }
 
 const BLACK_87 = 0xdd000000;
