@@ -1,6 +1,8 @@
 import { barChartOutline, calendarOutline, chatbubblesOutline, happyOutline, helpCircleOutline, notificationsOutline, personAddOutline, settingsOutline, starOutline } from 'ionicons/icons';
 import { tr } from '../../i18n/localization';
 import type { ProfileService } from '../../services/profile_service';
+import { BACK_IMAGE } from '../../widgets/icon_back_button';
+import { warmPictures } from '../../widgets/picture_warmup';
 import { warmWhenIdle, type UnseenText } from '../../widgets/unseen_warmup';
 
 /** The more tab's icons: its bar's and its entries'. */
@@ -22,7 +24,8 @@ export function moreTabTexts(profile: Pick<ProfileService, 'nickname' | 'email' 
   ].filter((line) => line.text !== '');
 }
 
-/** Lays the more tab's first texts out and connects its icons once, unseen, while the page is idle. */
+/** Lays the more tab's first texts out and connects its icons once, unseen, while the page is idle; fetches the back button's picture its entries' screens draw. */
 export function warmMoreTab(profile: ProfileService): void {
   warmWhenIdle(moreTabTexts(profile), MORE_TAB_ICONS);
+  warmPictures([BACK_IMAGE], { mask: true });
 }

@@ -34,6 +34,8 @@ export const MEDALS = [
   { image: 'assets/rank/ic_silver.png', color: '#4D4D4D' },
   { image: 'assets/rank/ic_bronze.png', color: '#A15422' },
 ];
+/** The pictures of the top three, drawn in the ranking's first frame. */
+export const RANK_PICTURES = ['assets/rank/ic_necklace.png', ...MEDALS.map((m) => m.image)];
 const TAB_LABELS: Record<string, string> = { 일간: 'rank_tab_day_title', 주간: 'rank_tab_week_title', 월간: 'rank_tab_month_title' };
 const TOP3_TITLES: Record<RankType, string> = { day: 'rank_daily_top3', week: 'rank_weekly_top3', month: 'rank_monthly_top3' };
 /** The date formats of the period header: a day (and a week's ends), and a month. */

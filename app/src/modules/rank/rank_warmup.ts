@@ -4,8 +4,9 @@ import { dateTimeFormat } from '../../utils/intl_formats';
 import { numberWithComma } from '../../utils/string_format_util';
 import { msToStr } from '../../utils/time_to_str';
 import { afterFirstFrame } from '../../widgets/after_first_frame';
+import { warmPictures } from '../../widgets/picture_warmup';
 import { warmWhenIdle, type UnseenText } from '../../widgets/unseen_warmup';
-import { DAY_FORMAT } from './rank_screen';
+import { DAY_FORMAT, RANK_PICTURES } from './rank_screen';
 import { rankDayStart } from './rank_rules';
 
 /**
@@ -33,4 +34,5 @@ export function rankTexts(language: string, categoryTitle: string, now: Date): U
 /** Makes the ranking's first texts in an idle moment, then lays them out and connects its icons once, unseen, in the next ones. */
 export function warmRank(language: string, categoryTitle: string): void {
   afterFirstFrame(() => void warmWhenIdle(rankTexts(language, categoryTitle, new Date()), [caretDown, chevronBack, chevronForward, checkbox, squareOutline, chevronDown]), { idle: true });
+  warmPictures(RANK_PICTURES);
 }
