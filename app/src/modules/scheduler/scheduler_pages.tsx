@@ -11,6 +11,7 @@ import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { DayLogService } from '../../services/day_log_service';
 import { DDayService } from '../../services/d_day_service';
+import { ProfileService } from '../../services/profile_service';
 import { getFor } from '../../services/planning_requests';
 import { ScheduleService } from '../../services/schedule_service';
 import { screenViews } from '../../services/service_links';
@@ -25,6 +26,7 @@ import type { CalendarEnvironment } from './calendar/controllers/calendar_enviro
 import { HomeCalendarController } from './calendar/controllers/home_calendar_controller';
 import { HomeMonthlyCalendarController } from './calendar/controllers/home_monthly_calendar_controller';
 import { HomeWeeklyCalendarController } from './calendar/controllers/home_weekly_calendar_controller';
+import { warmCalendar } from './calendar/calendar_warmup';
 import { HomeCalendar } from './calendar/home_calendar';
 import { SchedulerController } from './scheduler_controller';
 import { Scheduler } from './scheduler_screen';
@@ -109,3 +111,6 @@ function SchedulerPage() {
 export const schedulerPages: Record<string, RouteImplementation> = {
   [RouteNames.homeScheduler]: { page: () => <SchedulerPage />, binding: [bind, bindTimetable] },
 };
+
+// Once this code has loaded (the more tab fetches it ahead), the month calendar's first texts and formatters are made once, unseen, while the page is idle.
+if (typeof document !== 'undefined' && registry.isRegistered(ProfileService)) warmCalendar();

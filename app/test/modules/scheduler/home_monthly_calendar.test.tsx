@@ -6,7 +6,11 @@ import { localDateTime } from '../../../src/utils/date_time';
 import { calendarEnvironment } from '../../support/calendar_environment';
 import { HomeCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_calendar_controller';
 import { HomeMonthlyCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_monthly_calendar_controller';
+import { HomeWeeklyCalendarController } from '../../../src/modules/scheduler/calendar/controllers/home_weekly_calendar_controller';
+import { calendarTexts } from '../../../src/modules/scheduler/calendar/calendar_warmup';
+import { HomeCalendar } from '../../../src/modules/scheduler/calendar/home_calendar';
 import { HomeMonthlyCalendar } from '../../../src/modules/scheduler/calendar/home_monthly_calendar';
+import type { UnseenText } from '../../../src/widgets/unseen_warmup';
 
 // Wednesday 2024-03-13, 12:00.
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
@@ -23,7 +27,33 @@ function monthCalendar() {
   const calendar = new HomeCalendarController(env);
   const monthly = new HomeMonthlyCalendarController(env, calendar);
   monthly.onInit();
-  return { calendar, monthly, schedules: env.schedules };
+  return { env, calendar, monthly, schedules: env.schedules };
+}
+
+/**
+ * The texts under `root` with a letter that no text of `warmed` lays out in its look: the nearest
+ * class a warmed text is drawn in, else the nearest size set inline, else the page's own.
+ */
+function coldTexts(root: Element, warmed: readonly UnseenText[]): string[] {
+  const classes = new Set(warmed.flatMap((t) => (t.className === undefined ? [] : [t.className])));
+  const lookOf = (t: UnseenText) => t.className ?? /font-size:\s*([\d.]+px)/.exec(t.style ?? '')?.[1] ?? 'page';
+  const letters = new Map<string, Set<string>>();
+  for (const t of warmed) letters.set(lookOf(t), new Set([...(letters.get(lookOf(t)) ?? []), ...t.text]));
+  const walker = root.ownerDocument.createTreeWalker(root, 4 /* text nodes */);
+  const cold: string[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.textContent?.trim() ?? '';
+    let look = 'page';
+    for (let at = node.parentElement; at !== null; at = at.parentElement) {
+      const named = [...at.classList].find((c) => classes.has(c));
+      if (named !== undefined || at.style.fontSize !== '') {
+        look = named ?? at.style.fontSize;
+        break;
+      }
+    }
+    if ([...text].some((letter) => letter.trim() !== '' && !letters.get(look)?.has(letter))) cold.push(`${look} ${text}`);
+  }
+  return cold;
 }
 
 describe('the month pager', () => {
@@ -37,5 +67,20 @@ describe('the month pager', () => {
     expect(pages()[1]!.querySelector('[aria-selected="true"]')?.getAttribute('data-date')).toBe('2024-3-13');
     await waitFor(() => expect(drawn()).toEqual([35, 35, 35]));
     expect(pages().map((page) => page.getAttribute('aria-hidden'))).toEqual(['true', null, 'true']);
+  });
+});
+
+describe('the month calendar\'s warm-up', () => {
+  it('lays out every letter of the first frame in the class or size it is drawn in, with the formatters the calendar draws with', () => {
+    const { env, calendar, monthly, schedules } = monthCalendar();
+    const weekly = new HomeWeeklyCalendarController(env, calendar, new Date(NOW), () => undefined);
+    const { container } = render(<HomeCalendar calendar={calendar} monthly={monthly} weekly={weekly} schedules={schedules} todos={env.todos} dayLogs={env.dayLogs} />);
+    const warmed = calendarTexts(new Date(NOW));
+    expect(coldTexts(container, warmed)).toEqual([]);
+    // Left out, the day numbers and the weekday labels are cold.
+    expect(coldTexts(container, warmed.filter((t) => t.className !== 'month-cell__day' && t.style !== 'font-size: 11px'))).toEqual(expect.arrayContaining(['page 13', '11px Mon']));
+    const texts = warmed.map((t) => t.text);
+    expect(texts).toContain(container.querySelector('.home-calendar__month')?.textContent);
+    expect(texts).toContain(container.querySelector('.month-content__date')?.textContent);
   });
 });

@@ -34,7 +34,7 @@ export interface HomeCalendarProps {
 }
 
 /** "yMMM" in the user's language. */
-const monthTitle = (date: Date) => dateTimeFormat(textLanguage(), { year: 'numeric', month: 'short' }).format(date);
+export const monthTitle = (date: Date) => dateTimeFormat(textLanguage(), { year: 'numeric', month: 'short' }).format(date);
 
 const HomeCalendarMoreButtonDialog = observer(function HomeCalendarMoreButtonDialog({ controller }: { controller: HomeCalendarMoreBtnDialogController }) {
   return (

@@ -31,7 +31,7 @@ export interface MonthlyProps {
 }
 
 /** "MMMEd" in the user's language. */
-const dayTitle = (date: Date) => dateTimeFormat(textLanguage(), { month: 'short', day: 'numeric', weekday: 'short' }).format(date);
+export const dayTitle = (date: Date) => dateTimeFormat(textLanguage(), { month: 'short', day: 'numeric', weekday: 'short' }).format(date);
 
 /** The choices of a tap on the selected cell: a schedule on that day, or the day-off dialog. */
 function showCellChoices({ monthly, schedules, openDayOff }: MonthlyProps): void {
