@@ -2,6 +2,7 @@ import { add, chevronForward } from 'ionicons/icons';
 import { tr } from '../../i18n/localization';
 import type { PreferenceStore } from '../../platform/preferences';
 import { afterFirstFrame } from '../../widgets/after_first_frame';
+import { warmPictures } from '../../widgets/picture_warmup';
 import { warmWhenIdle, type UnseenText } from '../../widgets/unseen_warmup';
 import { INTRO_HEADING, INTRO_ROWS, REPORT_INTRO_KEY, readyMadeEntries } from './report_profile_screen';
 import { reportAudience, type ReportAudience } from './report_utils';
@@ -28,8 +29,12 @@ export function reportProfileTexts(audience: ReportAudience, withIntro: boolean)
   ];
 }
 
-/** Makes the grade book's first texts in an idle moment, then lays them out and connects its icons once, unseen, in the next ones. */
+/**
+ * Makes the grade book's first texts in an idle moment, then lays them out and connects its icons
+ * once, unseen, in the next ones; while the intro sheet is still to show, fetches its pictures.
+ */
 export function warmReportProfile(store: PreferenceStore, categoryId: number): void {
   const withIntro = store.getBool(REPORT_INTRO_KEY) !== true;
   afterFirstFrame(() => void warmWhenIdle(reportProfileTexts(reportAudience(categoryId), withIntro), [add, chevronForward]), { idle: true });
+  if (withIntro) warmPictures(INTRO_ROWS.map(([picture]) => picture));
 }

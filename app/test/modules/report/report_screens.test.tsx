@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { SEMESTER_TITLES } from '@velmora/wire';
@@ -15,7 +15,7 @@ import type { ReportEnvironment } from '../../../src/modules/report/controller/r
 import { ReportGradeSemesterScreen } from '../../../src/modules/report/high_school/grade/report_grade_semester_screen';
 import { ReportMainScreen } from '../../../src/modules/report/high_school/main/report_main_screen';
 import { REPORT_INTRO_KEY, ReportProfileScreen } from '../../../src/modules/report/report_profile_screen';
-import { reportProfileTexts } from '../../../src/modules/report/report_warmup';
+import { reportProfileTexts, warmReportProfile } from '../../../src/modules/report/report_warmup';
 import { ReportSubjectGradeInputDialogController } from '../../../src/modules/report/widget/dialog/subject_grade_input_controller';
 
 // Wednesday 23 December 2026: a student admitted in 2026 is in term 2.
@@ -119,6 +119,29 @@ describe('the report list', () => {
     });
     const listed = render(<ReportProfileScreen controller={controller} store={await store({ [REPORT_INTRO_KEY]: true })} openAdd={noop} openAddSecond={noop} />);
     expect(unwarmedTexts(listed.container, reportProfileTexts('highSchool', false), ['학교', '고교 내신등급 계산기', '한빛고등학교'])).toEqual([]);
+  });
+});
+
+describe('the grade book\'s warm-up', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('fetches the intro sheet\'s pictures ahead while the sheet is still to show, and none once it has shown', async () => {
+    const [seen, unseen] = [await store({ [REPORT_INTRO_KEY]: true }), await store()];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
+    const fetched: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+      fetched.push(new URL(this.src).pathname);
+      return Promise.resolve();
+    });
+    warmReportProfile(seen, 48);
+    await vi.runAllTimersAsync();
+    expect(fetched).toEqual([]);
+    warmReportProfile(unseen, 48);
+    await vi.runAllTimersAsync();
+    expect(fetched).toEqual(['/assets/report/report_term1.png', '/assets/report/report_term2.png']);
   });
 });
 
