@@ -72,6 +72,32 @@ export function holdWarmUpsOnTaps(target: EventTarget): () => void {
 
 let tapsHeld = false;
 
+/** Holds the warm-ups from each press on the page (`holdWarmUpsOnTaps`), from the first warm-up on. */
+function holdOnTapsOnce(): void {
+  if (tapsHeld || typeof document === 'undefined') return;
+  tapsHeld = true;
+  holdWarmUpsOnTaps(document);
+}
+
+/**
+ * Runs a warm-up's one step once the page is idle after its next frame and no hold is in force
+ * (`holdWarmUps`, a press on the page): a step that came due under a hold waits for the last to go,
+ * then for the next idle moment. Nothing runs on a page that has lost its document.
+ */
+export function whenWarmUpDue(step: () => void): void {
+  holdOnTapsOnce();
+  const due = (): void =>
+    void afterFirstFrame(
+      () => {
+        if (typeof document === 'undefined') return;
+        if (holds > 0) held.add(due);
+        else step();
+      },
+      { idle: true },
+    );
+  due();
+}
+
 /** Lays `texts` out and connects `icons` once in an unseen probe, then takes the probe away. */
 export function layOutUnseen(texts: readonly UnseenText[], icons: readonly string[] = []): void {
   const probe = document.createElement('div');
@@ -133,10 +159,7 @@ function arrivalCover(event: FontFaceSetLoadEvent): ((text: string) => boolean) 
  * page until the frame after its release has painted. Returns what stops it.
  */
 export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
-  if (!tapsHeld && typeof document !== 'undefined') {
-    tapsHeld = true;
-    holdWarmUpsOnTaps(document);
-  }
+  holdOnTapsOnce();
   let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
   let cancel: (() => void) | undefined;
   // The texts to lay out again once the steps under way are done.

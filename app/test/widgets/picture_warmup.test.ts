@@ -1,18 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { warmPictures } from '../../src/widgets/picture_warmup';
-
-/** The timers an idle moment after a frame is made of, with their cancels. */
-const IDLE_TIMERS = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] as const;
-
-/** Each picture asked to decode: its fetch mode and address. */
-function watchDecodes(): string[] {
-  const decodes: string[] = [];
-  vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
-    decodes.push(`${this.crossOrigin ?? 'no-cors'} ${new URL(this.src).pathname}`);
-    return Promise.resolve();
-  });
-  return decodes;
-}
+import { holdWarmUps } from '../../src/widgets/unseen_warmup';
+import { IDLE_TIMERS, watchPictureDecodes } from '../support/idle_moments';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -22,7 +11,7 @@ afterEach(() => {
 describe('fetching a screen\'s pictures ahead', () => {
   it('fetches and decodes each picture once the page is idle after a frame, a mask in CORS mode, and each once', async () => {
     vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
-    const decodes = watchDecodes();
+    const decodes = watchPictureDecodes();
     warmPictures(['assets/rank/ic_gold.png', 'assets/rank/ic_silver.png']);
     warmPictures(['assets/statistics/btn_prev.png'], { mask: true });
     expect(decodes).toEqual([]);
@@ -34,5 +23,17 @@ describe('fetching a screen\'s pictures ahead', () => {
     warmPictures(['assets/rank/ic_silver.png']);
     await vi.runAllTimersAsync();
     expect(decodes.slice(3)).toEqual(['anonymous /assets/rank/ic_gold.png']);
+  });
+
+  it('waits while a hold is in force, and fetches once the last hold is released', async () => {
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const decodes = watchPictureDecodes();
+    const release = holdWarmUps();
+    warmPictures(['assets/rank/ic_bronze.png']);
+    await vi.runAllTimersAsync();
+    expect(decodes).toEqual([]);
+    release();
+    await vi.runAllTimersAsync();
+    expect(decodes).toEqual(['no-cors /assets/rank/ic_bronze.png']);
   });
 });
