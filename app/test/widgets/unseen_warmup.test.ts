@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { holdWarmUps, holdWarmUpsOnTaps, warmWhenIdle } from '../../src/widgets/unseen_warmup';
+import { IDLE_TIMERS } from '../support/idle_moments';
 
-/** The timers an idle moment after a frame is made of, with their cancels. */
-const IDLE_TIMERS = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] as const;
 const ICON = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'/>";
 
 /** What each layout of a probe saw: whether it was unseen, and the texts (style, text) and icons in it. */

@@ -9,6 +9,7 @@ import { GradeProfile } from '../../../src/models/grade_profile';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { RouteNames } from '../../../src/routes/route_names';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { IDLE_TIMERS, watchPictureDecodes } from '../../support/idle_moments';
 import { unwarmedTexts } from '../../support/warmed_texts';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
@@ -130,18 +131,14 @@ describe('the grade book\'s warm-up', () => {
 
   it('fetches the intro sheet\'s pictures ahead while the sheet is still to show, and none once it has shown', async () => {
     const [seen, unseen] = [await store({ [REPORT_INTRO_KEY]: true }), await store()];
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
-    const fetched: string[] = [];
-    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
-      fetched.push(new URL(this.src).pathname);
-      return Promise.resolve();
-    });
+    vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
+    const fetched = watchPictureDecodes();
     warmReportProfile(seen, 48);
     await vi.runAllTimersAsync();
     expect(fetched).toEqual([]);
     warmReportProfile(unseen, 48);
     await vi.runAllTimersAsync();
-    expect(fetched).toEqual(['/assets/report/report_term1.png', '/assets/report/report_term2.png']);
+    expect(fetched).toEqual(['no-cors /assets/report/report_term1.png', 'no-cors /assets/report/report_term2.png']);
   });
 });
 
