@@ -46,7 +46,8 @@ export const SplashScreen = observer(function SplashScreen() {
   const palette = VColor.colorData;
   return (
     <IonPage className="splash-screen">
-      <IonContent fullscreen scrollY={false}>
+      {/* Not `fullscreen`: with no header or footer to reach under, it would only measure the page in a forced layout of the start's first frame. */}
+      <IonContent scrollY={false}>
         <div className="splash-screen__body">
           <div className="splash-screen__logo-area">
             <img className="splash-screen__logo" src={SPLASH_LOGO} alt="" />
