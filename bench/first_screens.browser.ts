@@ -88,14 +88,18 @@ async function startToHandledTap(context: BrowserContext, url: string, rate: num
         if (tapped && document.querySelector(handled)) {
           observer.disconnect();
           w.handledAt = performance.now();
+          console.log('start-handled');
         }
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
     },
     [target, handled] as const,
   );
+  // The page says when the tap is handled: a wait that polls the page would first evaluate Playwright's injected
+  // script there, about 90 ms at 4x in the middle of the start it measures (the app's and the anchor's alike).
+  const handledSaid = page.waitForEvent('console', { predicate: (message) => message.text() === 'start-handled', timeout: 30_000 });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { handledAt?: number }).handledAt !== undefined, undefined, { timeout: 30_000 });
+  await handledSaid;
   const handledAt = await page.evaluate(() => (window as unknown as { handledAt: number }).handledAt);
   await page.waitForTimeout(1000);
   const longest = await longestTask(page, 0, handledAt + 1000);
