@@ -82,20 +82,26 @@ function holdOnTapsOnce(): void {
 /**
  * Runs a warm-up's one step once the page is idle after its next frame and no hold is in force
  * (`holdWarmUps`, a press on the page): a step that came due under a hold waits for the last to go,
- * then for the next idle moment. Nothing runs on a page that has lost its document.
+ * then for the next idle moment. Nothing runs on a page that has lost its document. Returns what
+ * keeps the step from running.
  */
-export function whenWarmUpDue(step: () => void): void {
+export function whenWarmUpDue(step: () => void): () => void {
   holdOnTapsOnce();
-  const due = (): void =>
-    void afterFirstFrame(
+  let cancel: (() => void) | undefined;
+  const due = (): void => {
+    cancel = afterFirstFrame(
       () => {
+        cancel = undefined;
         if (typeof document === 'undefined') return;
-        if (holds > 0) held.add(due);
-        else step();
+        if (holds === 0) return step();
+        held.add(due);
+        cancel = () => held.delete(due);
       },
       { idle: true },
     );
+  };
   due();
+  return () => cancel?.();
 }
 
 /** Lays `texts` out and connects `icons` once in an unseen probe, then takes the probe away. */
@@ -159,29 +165,22 @@ function arrivalCover(event: FontFaceSetLoadEvent): ((text: string) => boolean) 
  * page until the frame after its release has painted. Returns what stops it.
  */
 export function warmWhenIdle(texts: readonly UnseenText[], icons: readonly string[] = []): () => void {
-  holdOnTapsOnce();
   let steps = [...texts.map((text) => () => layOutUnseen([text])), ...(icons.length > 0 ? [() => layOutUnseen([], icons)] : [])];
   let cancel: (() => void) | undefined;
   // The texts to lay out again once the steps under way are done.
   const again = new Set<UnseenText>();
+  // Each step, and the look for texts to lay out again, when a warm-up step is due.
   const next = () => {
     cancel = undefined;
-    // A page taken down meanwhile (a test's, at its end) has nothing to lay out in.
-    if (typeof document === 'undefined') return;
-    if (holds > 0) {
-      held.add(start);
-      cancel = () => held.delete(start);
-      return;
-    }
     const step = steps.shift();
     if (step === undefined) {
       if (again.size > 0) lay();
       return;
     }
     step();
-    cancel = afterFirstFrame(next, { idle: true });
+    start();
   };
-  const start = () => (cancel = afterFirstFrame(next, { idle: true }));
+  const start = () => (cancel = whenWarmUpDue(next));
   const lay = () => {
     steps = texts.filter((text) => again.has(text)).map((text) => () => layOutUnseen([text]));
     again.clear();
