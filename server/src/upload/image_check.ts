@@ -1,10 +1,10 @@
-import { crc32, inflate } from 'node:zlib';
-import { promisify } from 'node:util';
+import { crc32, createInflate } from 'node:zlib';
 
-const inflated = promisify(inflate);
-
-/** The largest picture kept, as decoded pixel rows: 4096 × 4096 at four bytes a pixel. */
-export const MAX_DECODED_PICTURE_BYTES = 64 * 1024 * 1024;
+/**
+ * The most pixels a PNG may have: the app's own proof is the centred square of a 1920 × 1080 camera
+ * stream (1080 × 1080), so 2048 × 2048 leaves almost twice its side.
+ */
+export const MAX_PNG_PIXELS = 2048 * 2048;
 
 const u16 = (b: Buffer, at: number) => (b[at] << 8) | b[at + 1];
 
@@ -169,19 +169,57 @@ function passes(header: PngHeader): { rowBytes: number; rows: number }[] {
   return sizes.filter(([width, height]) => width > 0 && height > 0).map(([width, height]) => ({ rowBytes: 1 + Math.ceil((width * header.bitsPerPixel) / 8), rows: height }));
 }
 
-/** Whether every row of the inflated data starts with one of the five filters. */
-function rowsFiltered(pixels: Buffer, header: PngHeader): boolean {
-  let at = 0;
-  for (const { rowBytes, rows } of passes(header)) {
-    for (let i = 0; i < rows; i++, at += rowBytes) if (pixels[at] > 4) return false;
-  }
-  return true;
+/**
+ * Whether the image data inflates to exactly the rows of the picture, each starting with one of the
+ * five filters. Inflated as a stream and checked as it comes, keeping nothing: a picture costs its
+ * inflate's window, whatever its size, and stops at the first byte that does not fit.
+ */
+function rowsFit(data: Buffer[], header: PngHeader): Promise<boolean> {
+  const rows = passes(header);
+  const expected = rows.reduce((sum, pass) => sum + pass.rowBytes * pass.rows, 0);
+  return new Promise((resolve) => {
+    const inflater = createInflate({ chunkSize: 64 * 1024 });
+    let seen = 0;
+    let pass = 0;
+    let rowsLeft = rows[0].rows;
+    // Bytes of the current row still to come; at 0 the next byte is a row's filter.
+    let inRow = 0;
+    let done = false;
+    const finish = (fits: boolean) => {
+      if (done) return;
+      done = true;
+      inflater.destroy();
+      resolve(fits);
+    };
+    inflater.on('data', (chunk: Buffer) => {
+      if (done) return;
+      seen += chunk.length;
+      if (seen > expected) return finish(false);
+      let at = 0;
+      while (at < chunk.length) {
+        if (inRow === 0) {
+          if (chunk[at] > 4) return finish(false);
+          while (rowsLeft === 0) rowsLeft = rows[++pass].rows;
+          rowsLeft -= 1;
+          inRow = rows[pass].rowBytes;
+        }
+        const step = Math.min(inRow, chunk.length - at);
+        inRow -= step;
+        at += step;
+      }
+    });
+    inflater.on('error', () => finish(false));
+    inflater.on('end', () => finish(seen === expected));
+    for (const part of data) inflater.write(part);
+    inflater.end();
+  });
 }
 
 /**
  * Whether the bytes are a whole PNG picture: the header first with a size and a valid colour type,
  * every chunk whole with its checksum, the palette a palette picture needs, image data that inflates
- * to exactly the rows of the picture, each with a known filter, and the end chunk last.
+ * to exactly the rows of the picture, each with a known filter, and the end chunk last; at most
+ * `MAX_PNG_PIXELS` pixels.
  */
 export async function isWellFormedPng(b: Buffer): Promise<boolean> {
   if (b.length < PNG_SIGNATURE.length || !b.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) return false;
@@ -211,13 +249,12 @@ export async function isWellFormedPng(b: Buffer): Promise<boolean> {
     if (type === 'IEND') break;
   }
   if (at !== b.length || data.length === 0 || (header.palette && !palette)) return false;
-  const bytes = passes(header).reduce((sum, pass) => sum + pass.rowBytes * pass.rows, 0);
-  if (bytes > MAX_DECODED_PICTURE_BYTES) return false;
-  let pixels: Buffer;
-  try {
-    pixels = await inflated(Buffer.concat(data), { maxOutputLength: bytes + 1 });
-  } catch {
-    return false;
-  }
-  return pixels.length === bytes && rowsFiltered(pixels, header);
+  if (header.width * header.height > MAX_PNG_PIXELS) return false;
+  return rowsFit(data, header);
+}
+
+/** The width × height a PNG's header claims, read without any other check; null when there is no header. */
+export function pngPixels(b: Buffer): number | null {
+  if (b.length < 24 || !b.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE) || b.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return b.readUInt32BE(16) * b.readUInt32BE(20);
 }

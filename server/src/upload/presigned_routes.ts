@@ -12,7 +12,8 @@ import { ServiceError, ok } from '../http/envelope';
 import { dayLogIdOf } from '../logs/day_log_store';
 import { parseRequestDate } from '../logs/study_day';
 import { CAMERA_FOLDER, PENDING_FOLDER, safeFolder, uploadRoot } from './upload_routes';
-import { isWellFormedJpeg, isWellFormedPng } from './image_check';
+import { MAX_PNG_PIXELS, isWellFormedJpeg, isWellFormedPng, pngPixels } from './image_check';
+import { DecodeGate } from './decode_gate';
 import { PRESIGNED_LIFETIME_MS, overLimits, requireRoomForAddresses, type SlotTable } from './upload_usage';
 import { CHALLENGE_PROOF_KEY_PATTERN } from '../challenges/challenge_proof_key';
 import { MISSION_PROOF_KEY_PATTERN } from '../groups/mission_proof_key';
@@ -45,9 +46,29 @@ function slotTableOf(key: string): SlotTable | null {
   return CHALLENGE_PROOF_KEY_PATTERN.test(key) ? 'challenge_proof_uploads' : null;
 }
 
+/** Picture decodes under way at once in a service, and how many more may wait for a place. */
+const DECODES_AT_ONCE = 2;
+const DECODES_WAITING = 4;
+const decodeGates = new WeakMap<ServiceContext, DecodeGate>();
+
+/** The one gate of the service's PNG decodes. */
+export function pictureDecodesOf(ctx: ServiceContext): DecodeGate {
+  let gate = decodeGates.get(ctx);
+  if (!gate) decodeGates.set(ctx, (gate = new DecodeGate(DECODES_AT_ONCE, DECODES_WAITING)));
+  return gate;
+}
+
 /** What the bytes of a key must be: board documents any file, mission proofs the app's PNG snapshots, every other key a JPEG. */
-async function isKeptAs(key: string, table: SlotTable, body: Buffer): Promise<'png' | 'jpeg' | null> {
-  if (table === 'group_mission_proof_uploads') return (await isWellFormedPng(body)) ? null : 'png';
+async function isKeptAs(ctx: ServiceContext, key: string, table: SlotTable, body: Buffer): Promise<'png' | 'jpeg' | 'busy' | null> {
+  if (table === 'group_mission_proof_uploads') {
+    const leave = await pictureDecodesOf(ctx).enter();
+    if (leave === null) return 'busy';
+    try {
+      return (await isWellFormedPng(body)) ? null : 'png';
+    } finally {
+      leave();
+    }
+  }
   if (COACHING_FILE_KEY_PATTERN.test(key)) return null;
   return isWellFormedJpeg(body) ? null : 'jpeg';
 }
@@ -184,18 +205,29 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
-      const wanted = await isKeptAs(key, table, body);
+      // The address's row and the user's room are read before the bytes are decoded, and again
+      // after: a used or unknown address costs no decode, and no other upload of the key comes
+      // between the second reading and the write.
+      const admitted = () => {
+        const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as { id: number; uploaded_at: number | null } | undefined;
+        if (!row || row.uploaded_at !== null) return refuse(403, 'used');
+        // A proof's address is handed out again for each new photo: only the latest one counts.
+        if (table === 'group_mission_proof_uploads' && !isLatestProofAddress(ctx, row.id, expires)) return refuse(403, 'used');
+        const over = overLimits(ctx.db, limits, slotOwner(ctx, table, row.id), body.length, ctx.clock.now());
+        if (over === 'files') return refuse(413, `over the upload limit of ${limits.filesPerUser} files a user`);
+        if (over === 'bytes') return refuse(413, `over the upload limit of ${limits.bytesPerUser} bytes a user`);
+        return row.id;
+      };
+      const before = admitted();
+      if (typeof before !== 'number') return before;
+      if (table === 'group_mission_proof_uploads' && (pngPixels(body) ?? 0) > MAX_PNG_PIXELS) return refuse(413, `over the picture limit of ${MAX_PNG_PIXELS} pixels`);
+      const wanted = await isKeptAs(ctx, key, table, body);
+      if (wanted === 'busy') return reply.code(503).header('retry-after', '1').type('text/plain').send('busy checking other pictures: try again');
       if (wanted !== null) return refuse(400, `not a ${wanted}`);
-      // From here on nothing waits: no other upload of the key comes between the check and the write.
-      const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as { id: number; uploaded_at: number | null } | undefined;
-      if (!row || row.uploaded_at !== null) return refuse(403, 'used');
-      // A proof's address is handed out again for each new photo: only the latest one counts.
-      if (table === 'group_mission_proof_uploads' && !isLatestProofAddress(ctx, row.id, expires)) return refuse(403, 'used');
+      const slotId = admitted();
+      if (typeof slotId !== 'number') return slotId;
       const now = ctx.clock.now();
-      const over = overLimits(ctx.db, limits, slotOwner(ctx, table, row.id), body.length, now);
-      if (over === 'files') return refuse(413, `over the upload limit of ${limits.filesPerUser} files a user`);
-      if (over === 'bytes') return refuse(413, `over the upload limit of ${limits.bytesPerUser} bytes a user`);
-      storeSignedUpload(ctx, { table, slotId: row.id, key, file, body, now });
+      storeSignedUpload(ctx, { table, slotId, key, file, body, now });
       return reply.code(200).send('');
     });
   };
