@@ -47,8 +47,8 @@ function slotTableOf(key: string): SlotTable | null {
 }
 
 /** Picture decodes under way at once in a service, and how many more may wait for a place. */
-const DECODES_AT_ONCE = 2;
-const DECODES_WAITING = 4;
+export const DECODES_AT_ONCE = 2;
+export const DECODES_WAITING = 4;
 const decodeGates = new WeakMap<ServiceContext, DecodeGate>();
 
 /** The one gate of the service's PNG decodes. */
