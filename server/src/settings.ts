@@ -72,6 +72,7 @@ const settingsSchema = z.object({
       listenerDocuments: z.number().int().positive().optional(),
       listenerBytes: z.number().int().positive().optional(),
       listenerQueuedBytes: z.number().int().positive().optional(),
+      bytesPerUser: z.number().int().positive().optional(),
     })
     .optional(),
   cafeModeratorUserIds: z.array(z.number().int()).optional(),

@@ -165,3 +165,31 @@ describe('the goal records of exam profiles made before they had one', () => {
     again.close();
   });
 });
+
+describe('the bytes of each owner\'s documents', () => {
+  it('are counted on opening from the documents stored before they were kept, and kept up by every write after', async () => {
+    const file = freshFile();
+    const db = openDatabase(file);
+    const [alice, bob] = [userIn(db), (db.prepare("INSERT INTO users (email, nickname, created_at) VALUES ('b@example.com', 'b', 0) RETURNING id").get() as { id: number }).id];
+    // A database of before the step: no table of them and no triggers.
+    const step = migrations.findIndex((m) => m.includes('CREATE TABLE IF NOT EXISTS document_usage'));
+    db.exec('DROP TRIGGER document_usage_on_insert; DROP TRIGGER document_usage_on_update; DROP TRIGGER document_usage_on_delete; DROP TABLE document_usage;');
+    const insert = db.prepare('INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, 0, 0)');
+    insert.run('books/a1', 'books', '{"t":"가나"}', alice);
+    insert.run('userbooks/u1/rounds/r1', 'userbooks/u1/rounds', '{"n":1}', alice);
+    insert.run('books/b1', 'books', '{"t":"x"}', bob);
+    db.pragma(`user_version = ${step}`);
+    await whenDurable(db);
+    db.close();
+
+    const again = openDatabase(file);
+    const usage = () => Object.fromEntries((again.prepare('SELECT owner_id, bytes FROM document_usage ORDER BY owner_id').all() as { owner_id: number; bytes: number }[]).map((r) => [r.owner_id, r.bytes]));
+    // "가나" is six bytes in UTF-8.
+    expect(usage()).toEqual({ [alice]: 14 + 7, [bob]: 9 });
+    again.prepare("UPDATE documents SET fields = '{}' WHERE path = 'books/a1'").run();
+    again.prepare("DELETE FROM documents WHERE path = 'books/b1'").run();
+    again.prepare('INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, 0, 0)').run('books/b2', 'books', '{"t":"yy"}', bob);
+    expect(usage()).toEqual({ [alice]: 2 + 7, [bob]: 10 });
+    again.close();
+  });
+});

@@ -86,6 +86,8 @@ export interface DocumentLimits {
   listenerBytes: number;
   /** Bytes sent to a listener and not yet taken by it; past them it is cut off. */
   listenerQueuedBytes: number;
+  /** Bytes of all the documents one user owns, in every collection together. */
+  bytesPerUser: number;
 }
 
 /** `DocumentLimits` as a settings file gives them: any key may be left out. */

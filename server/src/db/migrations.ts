@@ -865,4 +865,26 @@ export const migrations: string[] = [
   // Each member's school invite: the service's short address of a link that carries the member's
   // school, school year and class, made when the school info is saved.
   `ALTER TABLE user_schools ADD COLUMN invite_link TEXT NOT NULL DEFAULT '';`,
+  // A user's documents are counted across every collection of a pattern ("userbooks/*/rounds"), found
+  // by owner and path; and the bytes of each owner's documents are kept up by the store itself,
+  // starting from what is stored.
+  `CREATE INDEX IF NOT EXISTS documents_by_owner_collection ON documents(owner_id, collection);
+   CREATE TABLE IF NOT EXISTS document_usage (
+     owner_id INTEGER PRIMARY KEY,
+     bytes INTEGER NOT NULL
+   );
+   DELETE FROM document_usage;
+   INSERT INTO document_usage (owner_id, bytes) SELECT owner_id, sum(length(CAST(fields AS BLOB))) FROM documents GROUP BY owner_id;
+   CREATE TRIGGER IF NOT EXISTS document_usage_on_insert AFTER INSERT ON documents BEGIN
+     INSERT INTO document_usage (owner_id, bytes) VALUES (NEW.owner_id, length(CAST(NEW.fields AS BLOB)))
+       ON CONFLICT (owner_id) DO UPDATE SET bytes = bytes + excluded.bytes;
+   END;
+   CREATE TRIGGER IF NOT EXISTS document_usage_on_update AFTER UPDATE OF fields, owner_id ON documents BEGIN
+     UPDATE document_usage SET bytes = bytes - length(CAST(OLD.fields AS BLOB)) WHERE owner_id = OLD.owner_id;
+     INSERT INTO document_usage (owner_id, bytes) VALUES (NEW.owner_id, length(CAST(NEW.fields AS BLOB)))
+       ON CONFLICT (owner_id) DO UPDATE SET bytes = bytes + excluded.bytes;
+   END;
+   CREATE TRIGGER IF NOT EXISTS document_usage_on_delete AFTER DELETE ON documents BEGIN
+     UPDATE document_usage SET bytes = bytes - length(CAST(OLD.fields AS BLOB)) WHERE owner_id = OLD.owner_id;
+   END;`,
 ];
