@@ -886,5 +886,6 @@ export const migrations: string[] = [
    END;
    CREATE TRIGGER IF NOT EXISTS document_usage_on_delete AFTER DELETE ON documents BEGIN
      UPDATE document_usage SET bytes = bytes - length(CAST(OLD.fields AS BLOB)) WHERE owner_id = OLD.owner_id;
+     DELETE FROM document_usage WHERE owner_id = OLD.owner_id AND NOT EXISTS (SELECT 1 FROM documents WHERE owner_id = OLD.owner_id);
    END;`,
 ];
