@@ -37,7 +37,7 @@ export const CAFE_IMAGE_KEY_PATTERN = /^cafe\/\d{4}\/\d{1,2}\/\d{1,2}\/\d+-[0-9a
 const CHAT_IMAGE_KEY_PATTERN = /^chat\/\d+\/\d+\/\d+-[0-9a-f]{16}(_t)?\.jpg$/;
 
 /** The table that keeps the one upload each signed key accepts, by the key's kind. */
-function slotTableOf(key: string): SlotTable | null {
+export function slotTableOf(key: string): SlotTable | null {
   if (COACHING_IMAGE_KEY_PATTERN.test(key) || COACHING_FILE_KEY_PATTERN.test(key)) return 'coaching_uploads';
   if (CAMERA_KEY_PATTERN.test(key)) return 'camera_photos';
   if (MISSION_PROOF_KEY_PATTERN.test(key)) return 'group_mission_proof_uploads';
@@ -150,7 +150,7 @@ function slotOwner(ctx: ServiceContext, table: SlotTable, slotId: number): numbe
 const pendingFolder = (ctx: ServiceContext) => join(uploadRoot(ctx), PENDING_FOLDER);
 
 /** The file of a key, or null for a key whose path could leave the uploads. */
-function fileOf(ctx: ServiceContext, key: string): string | null {
+export function fileOf(ctx: ServiceContext, key: string): string | null {
   const slash = key.lastIndexOf('/');
   const folder = safeFolder(uploadRoot(ctx), key.slice(0, slash));
   const name = key.slice(slash + 1);
