@@ -108,11 +108,13 @@ describe('the documents one user keeps in a collection', () => {
     expect((await commit(alice, { writes: [{ kind: 'delete', path: 'books/a3' }, set('books/a5', { n: 5 })] })).s).toBe(true);
   });
 
-  it.each<[string, string, [string, string], string]>([
-    ['the rounds of two shelves', 'userbooks/*/rounds', ['userbooks/u1', 'userbooks/u2'], 'rounds'],
-    ['the cards of two decks', 'books/*/flashcards', ['books/d1', 'books/d2'], 'flashcards'],
-  ])('are counted across every collection of their pattern: %s at half the limit each leave no room', async (_name, pattern, parents, sub) => {
-    await start({ collections: { [pattern]: { documentsPerUser: 4 } } });
+  it.each<[string, string, [string, string], string, Record<string, object>]>([
+    ['the rounds of two shelves', 'userbooks/*/rounds', ['userbooks/u1', 'userbooks/u2'], 'rounds', {}],
+    ['the cards of two decks', 'books/*/flashcards', ['books/d1', 'books/d2'], 'flashcards', {}],
+    // Another pattern's collections of the same depth and name: the rounds are counted by their paths.
+    ['the rounds of two shelves beside a pattern of their kind', 'userbooks/*/rounds', ['userbooks/u1', 'userbooks/u2'], 'rounds', { 'notes/*/rounds': {} }],
+  ])('are counted across every collection of their pattern: %s at half the limit each leave no room', async (_name, pattern, parents, sub, more) => {
+    await start({ collections: { [pattern]: { documentsPerUser: 4 }, ...more } });
     const under = (parent: string, from: number, n: number) => Array.from({ length: n }, (_, i) => set(`${parent}/${sub}/r${from + i}`, { n: from + i }));
     const third = parents[0].replace(/\d$/, '3');
     expect((await commit(alice, { writes: [...parents, third].map((p) => set(p, { order: 1 })) })).s).toBe(true);

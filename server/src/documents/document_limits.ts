@@ -76,10 +76,21 @@ const matches = (pattern: string[], segments: string[]) => pattern.length === se
 /** A collection's path with its document ids as "*": the pattern of a collection no entry names. */
 const shapeOf = (segments: string[]) => segments.map((s, i) => (i % 2 === 1 ? '*' : s)).join('/');
 
-/** The pattern a collection is counted under, and the limits of it. */
+/** A pattern's kind of collection: its depth and last name, as "2:rounds" (as the database keeps them counted). */
+export const collectionKindOf = (pattern: string) => {
+  const segments = pattern.split('/');
+  return `${segments.length - 1}:${segments.at(-1)}`;
+};
+
+/**
+ * The pattern a collection is counted under and the limits of it; `kind` where the store's count of
+ * the kind is exactly the pattern's (every id of the pattern "*", and no other pattern of its kind),
+ * else null and the documents are counted by their paths.
+ */
 export interface CollectionEntry {
   pattern: string;
   limits: CollectionLimits;
+  kind: string | null;
 }
 
 /** Finds a collection's pattern and limits by its path, once per path. */
@@ -88,7 +99,13 @@ export class CollectionLimitTable {
   private readonly byPath = new Map<string, CollectionEntry>();
 
   constructor(collections: Record<string, CollectionLimits>) {
-    this.patterns = Object.entries(collections).map(([pattern, limits]) => [pattern.split('/'), { pattern, limits }]);
+    const kinds = Object.keys(collections).map(collectionKindOf);
+    const ownKind = (pattern: string) => {
+      const kind = collectionKindOf(pattern);
+      const allIds = pattern.split('/').every((s, i) => i % 2 === 0 || s === '*');
+      return allIds && kinds.filter((k) => k === kind).length === 1 ? kind : null;
+    };
+    this.patterns = Object.entries(collections).map(([pattern, limits]) => [pattern.split('/'), { pattern, limits, kind: ownKind(pattern) }]);
   }
 
   of(collection: string): CollectionLimits {
@@ -99,7 +116,7 @@ export class CollectionLimitTable {
     let entry = this.byPath.get(collection);
     if (entry === undefined) {
       const segments = collection.split('/');
-      entry = this.patterns.find(([pattern]) => matches(pattern, segments))?.[1] ?? { pattern: shapeOf(segments), limits: FALLBACK_COLLECTION_LIMITS };
+      entry = this.patterns.find(([pattern]) => matches(pattern, segments))?.[1] ?? { pattern: shapeOf(segments), limits: FALLBACK_COLLECTION_LIMITS, kind: null };
       // Paths of sub-collections are many; the table stays small by forgetting the oldest.
       if (this.byPath.size >= 10_000) this.byPath.delete(this.byPath.keys().next().value!);
       this.byPath.set(collection, entry);

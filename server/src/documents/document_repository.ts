@@ -17,7 +17,7 @@ import {
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
 import { documentReadAccess, mayWrite, readAccess, type AccessSubject, type CommitView, type ReadAccess } from './access';
-import { CollectionLimitTable, documentLimitsOf, patternRange } from './document_limits';
+import { CollectionLimitTable, documentLimitsOf, patternRange, type CollectionEntry } from './document_limits';
 import { toDocument, type Row } from './document_texts';
 import { MapIndex } from './map_index';
 
@@ -287,18 +287,21 @@ export class DocumentRepository {
       // then kept up: every collection of a pattern together, so that a user's shelves or decks do
       // not each bring a limit of their own.
       const owned = new Map<string, number>();
-      const ownedIn = (pattern: string) => {
+      const ownedIn = ({ pattern, kind }: CollectionEntry) => {
         let n = owned.get(pattern);
         if (n === undefined) {
-          n = (
-            db
-              .prepare(
-                `SELECT count(*) AS n FROM documents
-                 WHERE owner_id = @owner AND collection >= @low AND collection < @high AND collection GLOB @glob
-                   AND length(collection) - length(replace(collection, '/', '')) = @slashes`,
-              )
-              .get({ owner: userId, ...patternRange(pattern) }) as { n: number }
-          ).n;
+          n =
+            kind !== null
+              ? ((db.prepare('SELECT n FROM document_counts WHERE owner_id = ? AND kind = ?').get(userId, kind) as { n: number } | undefined)?.n ?? 0)
+              : (
+                  db
+                    .prepare(
+                      `SELECT count(*) AS n FROM documents
+                       WHERE owner_id = @owner AND collection >= @low AND collection < @high AND collection GLOB @glob
+                         AND length(collection) - length(replace(collection, '/', '')) = @slashes`,
+                    )
+                    .get({ owner: userId, ...patternRange(pattern) }) as { n: number }
+                ).n;
           owned.set(pattern, n);
         }
         return n;
@@ -317,7 +320,8 @@ export class DocumentRepository {
         }
         touched.add(write.path);
         const collection = parentOf(write.path);
-        const { pattern, limits } = this.limits.entryOf(collection);
+        const entry = this.limits.entryOf(collection);
+        const { pattern, limits } = entry;
         if (write.kind === 'delete') {
           if (current) deletedOwners.set(write.path, current.owner_id);
           if (current?.owner_id === userId && owned.has(pattern)) owned.set(pattern, owned.get(pattern)! - 1);
@@ -334,7 +338,7 @@ export class DocumentRepository {
           throw new ServiceError(`문서가 너무 큽니다: ${write.path} 문서는 ${bytes}바이트이고, 이 컬렉션의 문서는 ${most}바이트까지 저장할 수 있습니다.`, 'invalid-argument');
         }
         if (!asService && !current) {
-          const n = ownedIn(pattern);
+          const n = ownedIn(entry);
           if (n >= limits.documentsPerUser) {
             throw new ServiceError(`문서를 더 만들 수 없습니다: 한 사용자는 ${pattern} 컬렉션들에 문서를 모두 ${limits.documentsPerUser}개까지 만들 수 있습니다.`, 'resource-exhausted');
           }
