@@ -67,8 +67,8 @@ describe('the semester page', () => {
 
 const row = (title: string, current: number, total: number): SubjectGrade => ({
   title,
-  current: { count: 1, unit: 4, gradeSum: current, weightedSum: current * 4 },
-  total: { count: 2, unit: 8, gradeSum: total * 2, weightedSum: total * 8 },
+  current: { count: 1, unit: 4, rankedUnit: 4, gradeSum: current, weightedSum: current * 4 },
+  total: { count: 2, unit: 8, rankedUnit: 8, gradeSum: total * 2, weightedSum: total * 8 },
   currentAvgGrade: current,
   totalAvgGrade: total,
   isSelected: true,
