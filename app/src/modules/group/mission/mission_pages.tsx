@@ -65,8 +65,8 @@ function missionOf(value: unknown): GroupMission {
 
 /** A binding step of the routes opened on a mission: without one they refuse to open (the page read its id and failed). */
 function needsMission(args: unknown): void {
-  const mission = (args as { groupMission?: { id?: unknown } | null } | null | undefined)?.groupMission;
-  if (typeof mission?.id !== 'number') throw new Error('The route needs a "groupMission"');
+  const mission = (args as { groupMission?: unknown } | null | undefined)?.groupMission;
+  if (typeof mission !== 'object' || mission === null) throw new Error('The route needs a "groupMission"');
 }
 
 /** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
