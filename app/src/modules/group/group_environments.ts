@@ -46,6 +46,7 @@ export function appGroupListEnvironment(): GroupListEnvironment {
     initialProofs: () => groups.missionProofs,
     pickAdSlot: () => AdService.to.nextAdIndex(),
     openDirectChat: (group) => import('./group_direct_chat').then((m) => m.openDirectGroupChat(group)),
+    openDirectChatSettings: (group) => import('./group_direct_chat').then((m) => m.openDirectGroupChatSettings(group)),
   };
 }
 

@@ -63,6 +63,12 @@ function missionOf(value: unknown): GroupMission {
   return openMissions()?.groupMissions.find((m) => m.id === view.id) ?? new GroupMission(view.id, view.title, view.kind, view.frequency, view.startDate, view.endDate, view.description);
 }
 
+/** A binding step of the routes opened on a mission: without one they refuse to open (the page read its id and failed). */
+function needsMission(args: unknown): void {
+  const mission = (args as { groupMission?: unknown } | null | undefined)?.groupMission;
+  if (typeof mission !== 'object' || mission === null) throw new Error('The route needs a "groupMission"');
+}
+
 /** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
 const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
 
@@ -356,10 +362,11 @@ export const missionPages: Record<string, RouteImplementation> = {
     ],
   },
   [RouteNames.groupPhotoMissionCreate]: { page: () => <PhotoFormPage />, binding: [(args) => void registry.put(PhotoMissionForm, photoForm(args))] },
-  [RouteNames.groupFlashCardMissionMain]: { page: () => <FlashCardMainPage /> },
+  [RouteNames.groupFlashCardMissionMain]: { page: () => <FlashCardMainPage />, binding: [needsMission] },
   [RouteNames.groupPhotoMissionProve]: {
     page: () => <ProvePage />,
     binding: [
+      needsMission,
       (args) => {
         const a = (args ?? {}) as { groupMission?: { id: number }; currentGroup?: { id: number } };
         const group = a.currentGroup?.id ?? groupId();
