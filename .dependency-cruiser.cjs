@@ -18,8 +18,8 @@ const layers = [
 ];
 const entry = '^app/src/main\\.tsx$';
 
-const escape = (name) => name.replace(/\./g, '\\.');
-const folders = (layer) => `^app/src/(${layer.map((name) => (name.includes('.') ? `${escape(name)}$` : `${name}/`)).join('|')})`;
+const literal = (name) => name.replace(/\./g, '\\.');
+const folders = (layer) => `^app/src/(${layer.map((name) => (name.includes('.') ? `${literal(name)}$` : `${name}/`)).join('|')})`;
 
 const upward = layers.slice(0, -1).map((layer, index) => ({
   name: `layer-${layer[0]}`,
