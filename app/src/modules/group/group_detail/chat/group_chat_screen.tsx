@@ -8,7 +8,7 @@ import { registry } from '../../../../routes/registry';
 import { ProfileService } from '../../../../services/profile_service';
 import { dialogs } from '../../../../utils/dialog_facility';
 import { closing, onShowScrollDialog } from '../../../../utils/dialog_util';
-import { withPhotoLibrary } from '../../../../utils/photo_library_access';
+import { withPhotoLibrary } from '../../../../channels/photo_library_access';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { CropEditorScreen } from '../../../../widgets/crop_editor_screen';
 import { dateTimeStrGroupChat } from '../../../../utils/time_to_str';
