@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OpenedRoute, Registration, RouteCode } from './route_entry';
-import { preloadWithMainRoad } from '../widgets/lazy_screen';
+import { preloadWithMainRoad } from './main_road';
 
 /** What a feature module supplies for one of the table's routes. */
 export interface RouteImplementation {
