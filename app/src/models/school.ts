@@ -1,6 +1,6 @@
 import { MapReader, type WireMap } from './map_reader';
 
-export { levelYear } from '../utils/school_util';
+export { levelYear } from '../utils/school_year';
 
 /** The fields of a school, in the service's order. */
 export interface SchoolFields {
