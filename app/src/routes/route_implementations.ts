@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OpenedRoute, Registration, RouteCode } from './route_entry';
 import { registry, type Type } from './registry';
-import { preloadWithMainRoad } from '../widgets/lazy_screen';
+import { preloadWithMainRoad } from './main_road';
 
 /** What a feature module supplies for one of the table's routes. */
 export interface RouteImplementation {

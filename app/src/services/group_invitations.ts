@@ -15,7 +15,7 @@ import { VColor, cssColor } from '../theme/v_color';
 import { onShowSimpleDialog, onShowTextFieldDialog } from '../utils/dialog_util';
 import { VDialog } from '../widgets/v_dialog';
 import { VIcon } from '../widgets/v_icon';
-import type { GroupNavigation, GroupService, JoinOptions, JoinTexts } from './group_service';
+import type { GroupNavigation, GroupServiceState, JoinOptions, JoinTexts } from './group_service_state';
 import type { OpenControllers } from './open_controllers';
 
 const INVITATION_JOIN_TEXTS: JoinTexts = { already: 'group_join_error', title: 'group_dialog_join', joined: 'group_dialog_join_msg' };
@@ -44,7 +44,7 @@ export class GroupInvitations {
   private readonly isStudying: () => boolean;
 
   constructor(
-    private readonly service: GroupService,
+    private readonly service: GroupServiceState,
     links: InvitationLinks,
   ) {
     this.navigation = links.navigation;

@@ -4,7 +4,7 @@ import { encodeBase64 } from '../utils/base64';
 import { appFlags } from './app_flags';
 import { ProfileService } from './profile_service';
 import { CACHED_CLOSING_STUDICON_ID, NO_PROFILE_STUDICON_ID } from './profile_studicon_manager';
-import { studiconImageUrl } from '../widgets/group_member_rules';
+import { studiconImageUrl } from '../models/group_member_rules';
 
 // Saving the profile studicon and its picture copies; kept apart from the stored id's lookup so
 // that this code loads only with the screens that save.

@@ -2,8 +2,7 @@ import { runInAction } from 'mobx';
 import type { Group } from '../../models/group';
 import { registry, type Type } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
-import { GroupDetailController } from './group_detail_controller';
-import { appGroupDetailEnvironment } from './group_environments';
+import { GroupDetailController, type GroupDetailEnvironment } from './group_detail_controller';
 import { GroupMissionController } from './group_mission_controller';
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupBookRepository } from './group_detail/book/group_book_repository';
@@ -11,14 +10,15 @@ import { openChat, openChatSettings } from './group_detail/group_detail_extras';
 
 /**
  * Runs `open` on a group's controllers from its groups-tab tile, without the group's screen: the
- * controllers are made for the group when no group screen holds them, and removed when it closes.
+ * controllers are made for the group, with `environment`, when no group screen holds them, and
+ * removed when it closes.
  */
-async function withGroupControllers(group: Group, open: (detail: GroupDetailController) => Promise<void>, closed: () => void = () => undefined): Promise<void> {
+async function withGroupControllers(group: Group, environment: () => GroupDetailEnvironment, open: (detail: GroupDetailController) => Promise<void>, closed: () => void = () => undefined): Promise<void> {
   const made = !registry.isRegistered(GroupDetailController);
   if (made) {
     const missions = registry.put(GroupMissionController, new GroupMissionController());
     missions.setGroupMissions(group);
-    const detail = registry.put(GroupDetailController, new GroupDetailController(appGroupDetailEnvironment(), missions, { currentGroup: group }));
+    const detail = registry.put(GroupDetailController, new GroupDetailController(environment(), missions, { currentGroup: group }));
     registry.put(GroupBookController, new GroupBookController({ currentGroup: group, memberIds: () => detail.members.map((m) => m.userId) }, new GroupBookRepository()));
   }
   const detail = registry.find(GroupDetailController);
@@ -33,9 +33,10 @@ async function withGroupControllers(group: Group, open: (detail: GroupDetailCont
 }
 
 /** A group's chat opened from its groups-tab tile. */
-export function openDirectGroupChat(group: Group): Promise<void> {
+export function openDirectGroupChat(group: Group, environment: () => GroupDetailEnvironment): Promise<void> {
   return withGroupControllers(
     group,
+    environment,
     (detail) => openChat(detail),
     () => {
       registry.find(ProfileService).openChatGroupId = 0;
@@ -45,6 +46,6 @@ export function openDirectGroupChat(group: Group): Promise<void> {
 }
 
 /** A group's chat settings opened from its groups-tab tile, by its owner while the chat is off. */
-export function openDirectGroupChatSettings(group: Group): Promise<void> {
-  return withGroupControllers(group, (detail) => openChatSettings(detail, false));
+export function openDirectGroupChatSettings(group: Group, environment: () => GroupDetailEnvironment): Promise<void> {
+  return withGroupControllers(group, environment, (detail) => openChatSettings(detail, false));
 }

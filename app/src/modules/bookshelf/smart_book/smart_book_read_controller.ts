@@ -8,7 +8,8 @@ import type { BookPage, QuestionV2 } from './smart_book_models';
 import { SmartBookRound } from './smart_book_models';
 import { createNewRound, smartBookFolder, type SmartReadArgs } from './smart_book_opening';
 import { defaultSmartBookEnvironment, type SmartBookEnvironment } from './smart_book_environment';
-import { NO_FIGURES, bookPageLabel, buildPageIndex, gradePage, pageFigures, questionsOn, type PageFigures, type PageIndex } from './smart_book_rules';
+import { bookPageLabel, buildPageIndex, questionsOn, type PageIndex } from './smart_book_page_index';
+import { NO_FIGURES, gradePage, pageFigures, type PageFigures } from './smart_book_rules';
 
 export interface SmartBookReadOptions extends ReaderOptions<SmartBookRound> {
   env?: SmartBookEnvironment;
