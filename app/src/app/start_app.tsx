@@ -10,6 +10,8 @@ import { useFontSlices } from '../theme/app_font';
 import { whenFirstContentPaints } from './first_screen';
 import { RestartWidget, prepareFirstTheme } from './restart_widget';
 import { RootView } from './root_view';
+// The views the services show in their dialogs.
+import '../widgets/service_views';
 
 /** Starts the app in `container`: the platform's steps, then the root view. */
 export function startApp(container: HTMLElement): Promise<void> {
