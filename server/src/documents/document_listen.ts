@@ -1,6 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import { parentOf, type DocumentLimits, type ListenChange, type ListenEvent, type ListenTarget, type QuerySpec, type StoredDocument } from '@velmora/wire';
 import type { ServiceContext } from '../context';
+import { TOKEN_REFUSED_MESSAGE, tokenGenerationOf } from '../auth/authenticate';
+import { watchTokenRevocations } from '../auth/token_revocations';
+import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
 import type { DocumentEvents } from './document_events';
 import { documentLimitsOf } from './document_limits';
@@ -40,6 +43,9 @@ export class LiveListeners {
   private readonly maxListeners: number;
   /** Open listeners per user, those still reading their first answer and those still closing included. */
   private readonly listening = new Map<number, number>();
+  /** Per user, each open listener's token generation and how to end it. */
+  private readonly byUser = new Map<number, Set<{ generation: number; end: () => void }>>();
+  private readonly db: Db;
 
   constructor(
     ctx: ServiceContext,
@@ -49,6 +55,16 @@ export class LiveListeners {
   ) {
     this.limits = documentLimitsOf(ctx.settings);
     this.maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
+    this.db = ctx.db;
+    // A listener outlived the token it was opened with: it went on hearing changes after a sign-out.
+    watchTokenRevocations(ctx.db, (userId) => this.endRevoked(userId));
+  }
+
+  private endRevoked(userId: number): void {
+    const open = this.byUser.get(userId);
+    if (!open) return;
+    const current = tokenGenerationOf(this.db, userId);
+    for (const listener of [...open]) if (listener.generation !== current) listener.end();
   }
 
   private release(userId: number): void {
@@ -58,7 +74,7 @@ export class LiveListeners {
   }
 
   /** Answers the target's first state and streams it on; a refusal is thrown before the stream opens. */
-  async open(userId: number, target: ListenTarget, reply: FastifyReply): Promise<void> {
+  async open(userId: number, generation: number, target: ListenTarget, reply: FastifyReply): Promise<void> {
     const { limits, repository, events, reads } = this;
     const open = this.listening.get(userId) ?? 0;
     if (open >= this.maxListeners) {
@@ -120,6 +136,15 @@ export class LiveListeners {
       endWith({ type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message });
     };
     reply.raw.on('close', releasePlace);
+    let own = this.byUser.get(userId);
+    if (!own) this.byUser.set(userId, (own = new Set()));
+    const byUser = own;
+    const entry = { generation, end: () => fail(new ServiceError(TOKEN_REFUSED_MESSAGE, 'unauthenticated')) };
+    byUser.add(entry);
+    stop.push(() => {
+      byUser.delete(entry);
+      if (byUser.size === 0 && this.byUser.get(userId) === byUser) this.byUser.delete(userId);
+    });
 
     let first: string;
     try {

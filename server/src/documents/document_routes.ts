@@ -18,7 +18,7 @@ import {
   type QuerySpec,
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import { authenticate } from '../auth/authenticate';
+import { authenticate, tokenGenerationOf } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { DocumentRepository } from './document_repository';
 import { documentText, storedBytes } from './document_texts';
@@ -158,7 +158,8 @@ export function documentRoutes(ctx: ServiceContext) {
     app.get(DOCUMENT_PATHS.listen, async (request, reply) => {
       const userId = authenticate(ctx, request);
       const target = parseTarget((request.query as Record<string, unknown>).target);
-      await listeners.open(userId, target, reply);
+      // The token was just checked: it is of the current generation.
+      await listeners.open(userId, tokenGenerationOf(ctx.db, userId) ?? 0, target, reply);
     });
   };
 }
