@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
@@ -58,6 +59,7 @@ import { neisRoutes } from './neis/neis_routes';
 import { timetableRoutes } from './timetable/timetable_routes';
 import { loggedUrl } from './http/logged_url';
 import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
+import { signUpGate } from './account/sign_up_limit';
 import { challengeRoutes } from './challenges/challenge_routes';
 import { userBookRoutes } from './bookshelf/user_book_routes';
 
@@ -109,19 +111,23 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     allowedHeaders: ['content-type', 'authorization', 'token', 'request_time', 'x-amz-acl'],
   });
 
+  // Limits per client address, only where a route asks for one.
+  await app.register(rateLimit, { global: false });
+  const signUps = signUpGate(app, ctx.settings);
+
   await app.register(tokenRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(remoteConfigRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(userRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(logsRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(plannerRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(recordRoutes(ctx), { prefix: HOST_PREFIX.api });
-  await app.register(accountRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(accountRoutes(ctx, signUps), { prefix: HOST_PREFIX.api });
   await app.register(categoryRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(rankCategoryRoutes(ctx), { prefix: HOST_PREFIX.rank });
   await app.register(accountPages());
   await app.register(midHelpPage());
   await app.register(challengePages());
-  await app.register(socialRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(socialRoutes(ctx, signUps), { prefix: HOST_PREFIX.api });
   await app.register(accountSettingRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(noticeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(providerStandInRoutes(ctx));

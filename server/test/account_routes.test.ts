@@ -100,6 +100,43 @@ describe('e-mail sign-up', () => {
   });
 });
 
+/** A sign-up sent from another client address of this machine. */
+function signUpFrom(localAddress: string, email: string): Promise<Reply> {
+  const body = JSON.stringify({ email, password: PASSWORD, loginProvider: 'Email' });
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${service.url}/api/user/sign-up-jwt`, { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve(JSON.parse(text) as Reply));
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+describe('sign-ups per client address', () => {
+  const accounts = () => service.ctx.db.prepare('SELECT count(*) FROM users').pluck().get() as number;
+
+  it('makes at most 10 accounts of a burst of 30 sign-ups from one address, and still takes another address', async () => {
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => signUp(`burst${i}@example.com`)));
+    expect(replies.filter((r) => r.s)).toHaveLength(10);
+    expect(replies.filter((r) => !r.s).every((r) => r.c === ACCOUNT_CODES.tooManySignUps)).toBe(true);
+    expect(accounts()).toBe(10);
+    expect(await signUpFrom('127.0.0.2', 'elsewhere@example.com')).toMatchObject({ s: true });
+  });
+
+  it('counts only sign-ups that would make an account: a taken address costs none', async () => {
+    await service.close();
+    service = await startTestService({ now: NOON_SEOUL, settings: { signUpLimit: { max: 2 } } });
+    expect((await signUp('one@example.com')).s).toBe(true);
+    for (let i = 0; i < 3; i++) expect((await signUp('one@example.com')).c).toBe(ACCOUNT_CODES.emailTaken);
+    expect((await signUp('two@example.com')).s).toBe(true);
+    expect(await signUp('three@example.com')).toMatchObject({ s: false, c: ACCOUNT_CODES.tooManySignUps });
+    expect(accounts()).toBe(2);
+  });
+});
+
 describe('e-mail sign-in', () => {
   it('signs in with the right password and hands out a token the service accepts', async () => {
     await account('mina@example.com', '미나');
