@@ -20,6 +20,7 @@ import {
 import type { ServiceContext } from '../context';
 import { authenticate, tokenGenerationOf } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { DISK_LOW_MESSAGE, isDiskLow } from '../http/disk_floor';
 import { DocumentRepository } from './document_repository';
 import { documentText, storedBytes } from './document_texts';
 import { documentLimitsOf } from './document_limits';
@@ -149,6 +150,8 @@ export function documentRoutes(ctx: ServiceContext) {
     app.post(DOCUMENT_PATHS.commit, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(schemas.commit, request.body);
+      // Deletes and checks free space or write nothing: only writes that add data wait for the disk.
+      if (body.writes.some((w) => w.kind !== 'delete') && isDiskLow(ctx)) throw new ServiceError(DISK_LOW_MESSAGE, 'resource-exhausted');
       const { results, changed } = repository.commit(userId, body);
       events.publish(changed);
       const reply: CommitReply = { results };

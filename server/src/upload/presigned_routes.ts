@@ -9,6 +9,7 @@ import { listeningBase } from '../http/listening_base';
 import { authenticate } from '../auth/authenticate';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
+import { isDiskLow } from '../http/disk_floor';
 import { dayLogIdOf } from '../logs/day_log_store';
 import { parseRequestDate } from '../logs/study_day';
 import { CAMERA_FOLDER, PENDING_FOLDER, safeFolder, uploadRoot } from './upload_routes';
@@ -181,6 +182,7 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       if (table === null || file === null || !Number.isSafeInteger(expires) || typeof query.signature !== 'string') return refuse(403, 'bad signature');
       if (!sameHex(query.signature, signatureOf(ctx, key, expires))) return refuse(403, 'bad signature');
       if (ctx.clock.now() > expires) return refuse(403, 'expired');
+      if (isDiskLow(ctx)) return refuse(507, 'insufficient storage');
       if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
