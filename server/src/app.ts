@@ -60,6 +60,7 @@ import { timetableRoutes } from './timetable/timetable_routes';
 import { loggedUrl } from './http/logged_url';
 import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
 import { signUpGate } from './account/sign_up_limit';
+import { BODY_LIMIT, guardRequestBodies } from './http/request_bodies';
 import { challengeRoutes } from './challenges/challenge_routes';
 import { userBookRoutes } from './bookshelf/user_book_routes';
 
@@ -77,7 +78,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   // Closing drops idle keep-alive connections, so a stop never waits on an open browser tab.
   // The school-information key travels in the query: logs show it masked.
   const logger = options.logger ? { serializers: { req: (req: { method: string; url: string; ip: string }) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) } } : false;
-  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({ logger, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   app.setReplySerializer(serializeReply);
 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:
@@ -110,6 +111,8 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['content-type', 'authorization', 'token', 'request_time', 'x-amz-acl'],
   });
+
+  guardRequestBodies(app);
 
   // Limits per client address, only where a route asks for one.
   await app.register(rateLimit, { global: false });

@@ -21,6 +21,7 @@ import type { ServiceContext } from '../context';
 import { authenticate, tokenGenerationOf } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { DISK_LOW_MESSAGE, isDiskLow } from '../http/disk_floor';
+import { LARGE_BODY_LIMIT } from '../http/request_bodies';
 import { DocumentRepository } from './document_repository';
 import { documentText, storedBytes } from './document_texts';
 import { documentLimitsOf } from './document_limits';
@@ -147,7 +148,7 @@ export function documentRoutes(ctx: ServiceContext) {
       return ok({ ...reply });
     });
 
-    app.post(DOCUMENT_PATHS.commit, async (request) => {
+    app.post(DOCUMENT_PATHS.commit, { bodyLimit: LARGE_BODY_LIMIT }, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(schemas.commit, request.body);
       // Deletes and checks free space or write nothing: only writes that add data wait for the disk.
