@@ -13,7 +13,7 @@ import { isDiskLow } from '../http/disk_floor';
 import { dayLogIdOf } from '../logs/day_log_store';
 import { parseRequestDate } from '../logs/study_day';
 import { CAMERA_FOLDER, PENDING_FOLDER, safeFolder, uploadRoot } from './upload_routes';
-import { isWellFormedJpeg, isWellFormedPng } from './image_check';
+import { isWellFormedJpeg, isWellFormedPng, jpegLength } from './image_check';
 import { PRESIGNED_LIFETIME_MS, overLimits, requireRoomForAddresses, type SlotTable } from './upload_usage';
 import { CHALLENGE_PROOF_KEY_PATTERN } from '../challenges/challenge_proof_key';
 import { MISSION_PROOF_KEY_PATTERN } from '../groups/mission_proof_key';
@@ -51,6 +51,12 @@ async function isKeptAs(key: string, table: SlotTable, body: Buffer): Promise<'p
   if (table === 'group_mission_proof_uploads') return (await isWellFormedPng(body)) ? null : 'png';
   if (COACHING_FILE_KEY_PATTERN.test(key)) return null;
   return isWellFormedJpeg(body) ? null : 'jpeg';
+}
+
+/** A JPEG is kept up to its end marker: whatever was sent after it was stored and served with the picture. */
+function keptBytes(key: string, table: SlotTable, body: Buffer): Buffer {
+  if (table === 'group_mission_proof_uploads' || COACHING_FILE_KEY_PATTERN.test(key)) return body;
+  return body.subarray(0, jpegLength(body) ?? body.length);
 }
 
 export function signatureOf(ctx: ServiceContext, key: string, expires: number): string {
@@ -188,16 +194,17 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
       const wanted = await isKeptAs(key, table, body);
       if (wanted !== null) return refuse(400, `not a ${wanted}`);
+      const picture = keptBytes(key, table, body);
       // From here on nothing waits: no other upload of the key comes between the check and the write.
       const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as { id: number; uploaded_at: number | null } | undefined;
       if (!row || row.uploaded_at !== null) return refuse(403, 'used');
       // A proof's address is handed out again for each new photo: only the latest one counts.
       if (table === 'group_mission_proof_uploads' && !isLatestProofAddress(ctx, row.id, expires)) return refuse(403, 'used');
       const now = ctx.clock.now();
-      const over = overLimits(ctx.db, limits, slotOwner(ctx, table, row.id), body.length, now);
+      const over = overLimits(ctx.db, limits, slotOwner(ctx, table, row.id), picture.length, now);
       if (over === 'files') return refuse(413, `over the upload limit of ${limits.filesPerUser} files a user`);
       if (over === 'bytes') return refuse(413, `over the upload limit of ${limits.bytesPerUser} bytes a user`);
-      storeSignedUpload(ctx, { table, slotId: row.id, key, file, body, now });
+      storeSignedUpload(ctx, { table, slotId: row.id, key, file, body: picture, now });
       return reply.code(200).send('');
     });
   };
