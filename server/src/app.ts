@@ -61,6 +61,7 @@ import { loggedUrl } from './http/logged_url';
 import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
 import { signUpGate } from './account/sign_up_limit';
 import { BODY_LIMIT, guardRequestBodies } from './http/request_bodies';
+import { checkingIntervalOf, connectionLimitsOf } from './http/connection_limits';
 import { challengeRoutes } from './challenges/challenge_routes';
 import { userBookRoutes } from './bookshelf/user_book_routes';
 
@@ -78,7 +79,17 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   // Closing drops idle keep-alive connections, so a stop never waits on an open browser tab.
   // The school-information key travels in the query: logs show it masked.
   const logger = options.logger ? { serializers: { req: (req: { method: string; url: string; ip: string }) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) } } : false;
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const connections = connectionLimitsOf(ctx.settings);
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    connectionTimeout: connections.idleMs,
+    requestTimeout: connections.requestMs,
+    keepAliveTimeout: connections.keepAliveMs,
+    http: { headersTimeout: connections.headersMs, connectionsCheckingInterval: checkingIntervalOf(connections) },
+  });
+  app.server.maxConnections = connections.maxConnections;
   app.setReplySerializer(serializeReply);
 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:
