@@ -77,6 +77,7 @@ const settingsSchema = z.object({
   cafeModeratorUserIds: z.array(z.number().int()).optional(),
   signUpLimit: z.object({ max: z.number().int().positive(), windowMs: z.number().int().positive() }).partial().optional(),
   minFreeDiskBytes: z.number().int().min(0).optional(),
+  serviceReads: z.object({ atOnce: z.number().int().positive(), listenerBytes: z.number().int().positive() }).partial().optional(),
   connectionLimits: z
     .object({
       idleMs: z.number().int().positive(),
@@ -172,6 +173,7 @@ export function clientSettingsOf(settings: Settings): ClientSettings {
     cafeModeratorUserIds: _moderators,
     signUpLimit: _signUps,
     minFreeDiskBytes: _diskFloor,
+    serviceReads: _serviceReads,
     connectionLimits: _connections,
     providerKeys: _providerKeys,
     certification: _certification,

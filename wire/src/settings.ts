@@ -48,6 +48,8 @@ export interface ServerSettings {
   signUpLimit?: Partial<SignUpLimit>;
   /** Free bytes of the data folder's disk below which uploads and document writes are refused. */
   minFreeDiskBytes?: number;
+  /** Bounds of the document store's reads across all users together; each one absent takes its default. */
+  serviceReads?: Partial<ServiceReadLimits>;
   /** Time-outs and the cap of the service's connections; each one absent takes its default. */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Board user ids of the community board's moderators. */
@@ -61,6 +63,14 @@ export interface ServerSettings {
 export interface SignUpLimit {
   max: number;
   windowMs: number;
+}
+
+/** What the document store reads for all users together, beside what each user may. */
+export interface ServiceReadLimits {
+  /** Scans (queries, counts, listeners' first answers) under way at once; the rest wait, users taking turns. */
+  atOnce: number;
+  /** Bytes of the first answers of all open live listeners together; a listener past them is refused. */
+  listenerBytes: number;
 }
 
 /** How long the service waits on a client, and how many connections it holds at once. */

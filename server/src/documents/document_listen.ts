@@ -10,7 +10,7 @@ import { documentLimitsOf } from './document_limits';
 import type { ChangedDocument, DocumentRepository } from './document_repository';
 import { documentText } from './document_texts';
 import { LiveQuery, type SeenChange } from './live_query';
-import type { UserGate } from './user_gate';
+import { serviceReadsOf, type UserGate } from './user_gate';
 
 const HEARTBEAT_MS = 25_000;
 
@@ -46,6 +46,9 @@ export class LiveListeners {
   /** Per user, each open listener's token generation and how to end it. */
   private readonly byUser = new Map<number, Set<{ generation: number; end: () => void }>>();
   private readonly db: Db;
+  /** Bytes of the first answers of the open listeners, and their bound across all users. */
+  private firstAnswerBytes = 0;
+  private readonly maxFirstAnswerBytes: number;
 
   constructor(
     ctx: ServiceContext,
@@ -56,6 +59,7 @@ export class LiveListeners {
     this.limits = documentLimitsOf(ctx.settings);
     this.maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
     this.db = ctx.db;
+    this.maxFirstAnswerBytes = serviceReadsOf(ctx.settings).listenerBytes;
     // A listener outlived the token it was opened with: it went on hearing changes after a sign-out.
     watchTokenRevocations(ctx.db, (userId) => this.endRevoked(userId));
   }
@@ -189,6 +193,16 @@ export class LiveListeners {
         );
       }
       if (failure) throw failure;
+      // Each user's listeners are bounded, but accounts are many: all open results together are too.
+      const size = first.length;
+      if (this.firstAnswerBytes + size > this.maxFirstAnswerBytes) {
+        throw new ServiceError('실시간 구독이 서버 전체에서 너무 많습니다. 잠시 후 다시 구독해 주세요.', 'resource-exhausted');
+      }
+      // One already closed has run what `stop` held, and would never give the bytes back.
+      if (!closed) {
+        this.firstAnswerBytes += size;
+        stop.push(() => (this.firstAnswerBytes -= size));
+      }
     } catch (error) {
       releasePlace();
       throw error;

@@ -26,7 +26,7 @@ import { DocumentRepository } from './document_repository';
 import { documentText, storedBytes } from './document_texts';
 import { documentLimitsOf } from './document_limits';
 import { LiveListeners } from './document_listen';
-import { UserGate } from './user_gate';
+import { SharedGate, UserGate, serviceReadsOf } from './user_gate';
 import { documentEventsOf } from './document_events';
 
 const value = (allowServerTime: boolean) => z.custom<EncodedValue>((v) => isEncodedValue(v, allowServerTime), 'not a storable value');
@@ -97,7 +97,7 @@ export function documentRoutes(ctx: ServiceContext) {
   const repository = new DocumentRepository(ctx);
   const events = documentEventsOf(ctx);
   const limits = documentLimitsOf(ctx.settings);
-  const reads = new UserGate(READS_PER_USER);
+  const reads = new UserGate(READS_PER_USER, new SharedGate(serviceReadsOf(ctx.settings).atOnce));
   const listeners = new LiveListeners(ctx, repository, events, reads);
 
   return async (app: FastifyInstance) => {

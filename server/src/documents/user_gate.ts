@@ -1,15 +1,84 @@
+import type { ServiceReadLimits, Settings } from '@velmora/wire';
+
+/**
+ * The store's reads across all users. Per-user bounds alone multiplied with the accounts: ten of
+ * them reading at once took the service past 1.7 GB.
+ */
+export const DEFAULT_SERVICE_READS: ServiceReadLimits = { atOnce: 8, listenerBytes: 128 * 1024 * 1024 };
+
+export function serviceReadsOf(settings: Settings): ServiceReadLimits {
+  return { ...DEFAULT_SERVICE_READS, ...settings.serviceReads };
+}
+
+/**
+ * Lets at most `width` pieces of work be under way at once across all users. Those that wait are
+ * let in with the users taking turns, one piece each, so that one user's pile never stands
+ * between another user and the next free place.
+ */
+export class SharedGate {
+  private running = 0;
+  private readonly waiting = new Map<number, (() => void)[]>();
+
+  constructor(private readonly width: number) {}
+
+  async enter(userId: number): Promise<() => void> {
+    if (this.running < this.width) this.running += 1;
+    else {
+      await new Promise<void>((resolve) => {
+        const own = this.waiting.get(userId);
+        if (own) own.push(resolve);
+        else this.waiting.set(userId, [resolve]);
+      });
+    }
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      this.passOn();
+    };
+  }
+
+  /** The place goes to the first waiting piece of the user next in turn, who then goes to the back. */
+  private passOn(): void {
+    const next = this.waiting.entries().next();
+    if (next.done) {
+      this.running -= 1;
+      return;
+    }
+    const [userId, queue] = next.value;
+    const resolve = queue.shift()!;
+    this.waiting.delete(userId);
+    if (queue.length > 0) this.waiting.set(userId, queue);
+    resolve();
+  }
+}
+
 /**
  * Lets each user have at most `width` pieces of work under way at once; the rest wait their turn
  * in the order they came. What one user's reads cost at a time (memory held, turns of the event
- * loop taken) is then bounded however many requests they send at once.
+ * loop taken) is then bounded however many requests they send at once. With a shared gate, a
+ * piece whose user's turn has come also waits for a place among all users'.
  */
 export class UserGate {
   private readonly users = new Map<number, { running: number; waiting: (() => void)[] }>();
 
-  constructor(private readonly width: number) {}
+  constructor(
+    private readonly width: number,
+    private readonly shared?: SharedGate,
+  ) {}
 
   /** Resolves once the user's turn has come, with the function that ends it (once). */
   async enter(userId: number): Promise<() => void> {
+    const leaveUser = await this.enterOwn(userId);
+    if (!this.shared) return leaveUser;
+    const leaveShared = await this.shared.enter(userId);
+    return () => {
+      leaveShared();
+      leaveUser();
+    };
+  }
+
+  private async enterOwn(userId: number): Promise<() => void> {
     let state = this.users.get(userId);
     if (!state) this.users.set(userId, (state = { running: 0, waiting: [] }));
     const own = state;
