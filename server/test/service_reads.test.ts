@@ -13,7 +13,7 @@ const commit = (userId: number, id: string, data: Record<string, unknown>) =>
   postJson(service, DOCUMENT_PATHS.commit, { writes: [{ kind: 'set', path: `books/${id}`, fields: encodeFields(data as never) }] }, userId);
 
 describe('reads across all users', () => {
-  it("runs no more scans at once than the service's bound for ten accounts' queries, and lets another user in by turns", async () => {
+  it("runs no more scans at once for ten accounts' queries than one each and the service's bound, and lets another user's in at once", async () => {
     service = await startTestService({ settings: { serviceReads: { atOnce: 2 } } });
     const accounts = Array.from({ length: 10 }, (_, i) => service.buildUser({ nickname: `a${i}` }));
     const other = service.buildUser({ nickname: 'other' });
@@ -24,7 +24,8 @@ describe('reads across all users', () => {
     const done: string[] = [];
     vi.spyOn(DocumentRepository.prototype, 'scan').mockImplementation(async function (this: DocumentRepository, ...args) {
       most = Math.max(most, ++running);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // Long enough for the scans asked at once to be under way together.
+      await new Promise((resolve) => setTimeout(resolve, 40));
       try {
         return await scan.apply(this, args);
       } finally {
@@ -37,13 +38,15 @@ describe('reads across all users', () => {
     await expect.poll(() => done.length).toBeGreaterThan(0);
     const replies = await Promise.all([...pile, query(other)]);
     expect(replies.every((r) => r.s)).toBe(true);
-    expect(most).toBe(2);
-    // Behind one turn of each account at most, not behind their whole pile.
-    expect(done.indexOf('other')).toBeLessThan(2 + 10 + 10);
+    // Each account's first scan and two more, where each account had four under way.
+    expect(most).toBeGreaterThan(2);
+    expect(most).toBeLessThanOrEqual(accounts.length + 2);
+    // The other user's query waited behind no account's pile.
+    expect(done.indexOf('other')).toBeLessThan(2 * (accounts.length + 2));
   });
 
   it("refuses a listener once the open listeners' first answers of all accounts reach the bound, and takes one again when another closes", async () => {
-    service = await startTestService({ settings: { serviceReads: { listenerBytes: 45_000 }, documentLimits: { collections: { books: { documentBytes: 64 * 1024 } } } } });
+    service = await startTestService({ settings: { serviceReads: { listenerBytes: 55_000 }, documentLimits: { listenerBytes: 20_000, collections: { books: { documentBytes: 64 * 1024 } } } } });
     const accounts = Array.from({ length: 10 }, (_, i) => service.buildUser({ nickname: `a${i}` }));
     expect((await commit(accounts[0], 'big', { text: 'x'.repeat(10_000) })).s).toBe(true);
     const listen = async (userId: number, signal: AbortSignal) => {

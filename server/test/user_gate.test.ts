@@ -36,7 +36,7 @@ describe("a gate on each user's work", () => {
 });
 
 describe('a gate shared by all users', () => {
-  it("holds the width across users, and lets the waiting users in by turns rather than in the order they came", async () => {
+  it("lets a user's first piece in at once, holds the rest to the width across users, and gives a free place to the waiting user with the fewest under way", async () => {
     const gate = new UserGate(4, new SharedGate(2));
     const entered: string[] = [];
     const leaves: (() => void)[] = [];
@@ -45,11 +45,16 @@ describe('a gate shared by all users', () => {
     for (const name of ['b1', 'b2']) enter(2, name);
     enter(3, 'c1');
     await settle();
-    expect(entered).toEqual(['a1', 'a2']);
-    for (let i = 0; i < 5; i++) {
+    expect(entered).toEqual(['a1', 'a2', 'b1', 'c1']);
+    // a1 and a2 leave: the service is still at its width with b1 and c1.
+    for (let i = 0; i < 2; i++) leaves.shift()!();
+    await settle();
+    expect(entered).toEqual(['a1', 'a2', 'b1', 'c1']);
+    for (let i = 0; i < 3; i++) {
       leaves.shift()!();
       await settle();
     }
-    expect(entered).toEqual(['a1', 'a2', 'a3', 'b1', 'c1', 'a4', 'b2']);
+    // b1 leaves: a (none under way, waiting first); c1: b (none) before a (one); a3: a.
+    expect(entered).toEqual(['a1', 'a2', 'b1', 'c1', 'a3', 'b2', 'a4']);
   });
 });

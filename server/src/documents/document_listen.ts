@@ -90,6 +90,9 @@ export class LiveListeners {
         'resource-exhausted',
       );
     if ('query' in target && target.query.limit !== undefined && target.query.limit > limits.listenerDocuments) throw tooLarge();
+    const serviceFull = () => new ServiceError('실시간 구독이 서버 전체에서 너무 많습니다. 잠시 후 다시 구독해 주세요.', 'resource-exhausted');
+    // Refused before its first answer is read when the room left might not hold it.
+    if (this.firstAnswerBytes + limits.listenerBytes > this.maxFirstAnswerBytes) throw serviceFull();
     this.listening.set(userId, open + 1);
 
     // Streamed once the first answer is there; until then events are only noted.
@@ -195,9 +198,7 @@ export class LiveListeners {
       if (failure) throw failure;
       // Each user's listeners are bounded, but accounts are many: all open results together are too.
       const size = first.length;
-      if (this.firstAnswerBytes + size > this.maxFirstAnswerBytes) {
-        throw new ServiceError('실시간 구독이 서버 전체에서 너무 많습니다. 잠시 후 다시 구독해 주세요.', 'resource-exhausted');
-      }
+      if (this.firstAnswerBytes + size > this.maxFirstAnswerBytes) throw serviceFull();
       // One already closed has run what `stop` held, and would never give the bytes back.
       if (!closed) {
         this.firstAnswerBytes += size;

@@ -11,19 +11,23 @@ export function serviceReadsOf(settings: Settings): ServiceReadLimits {
 }
 
 /**
- * Lets at most `width` pieces of work be under way at once across all users. Those that wait are
- * let in with the users taking turns, one piece each, so that one user's pile never stands
- * between another user and the next free place.
+ * Lets at most `width` pieces of work be under way at once across all users, besides each user's
+ * first: a user with nothing under way never waits behind others' piles, so an account adds one
+ * piece to the service's load, not its own width. A free place goes to the waiting user with the
+ * fewest pieces under way (of those, the one that waited longest).
  */
 export class SharedGate {
   private running = 0;
+  private readonly runningBy = new Map<number, number>();
   private readonly waiting = new Map<number, (() => void)[]>();
 
   constructor(private readonly width: number) {}
 
   async enter(userId: number): Promise<() => void> {
-    if (this.running < this.width) this.running += 1;
-    else {
+    if (this.running < this.width || !this.runningBy.has(userId)) {
+      this.running += 1;
+      this.runningBy.set(userId, (this.runningBy.get(userId) ?? 0) + 1);
+    } else {
       await new Promise<void>((resolve) => {
         const own = this.waiting.get(userId);
         if (own) own.push(resolve);
@@ -34,21 +38,32 @@ export class SharedGate {
     return () => {
       if (left) return;
       left = true;
-      this.passOn();
+      const mine = (this.runningBy.get(userId) ?? 1) - 1;
+      if (mine > 0) this.runningBy.set(userId, mine);
+      else this.runningBy.delete(userId);
+      // A place taken past the width by a first piece is not passed on.
+      if (this.running > this.width) this.running -= 1;
+      else this.passOn();
     };
   }
 
-  /** The place goes to the first waiting piece of the user next in turn, who then goes to the back. */
   private passOn(): void {
-    const next = this.waiting.entries().next();
-    if (next.done) {
+    let chosen: number | undefined;
+    let fewest = Number.POSITIVE_INFINITY;
+    for (const userId of this.waiting.keys()) {
+      const count = this.runningBy.get(userId) ?? 0;
+      if (count < fewest) [chosen, fewest] = [userId, count];
+    }
+    if (chosen === undefined) {
       this.running -= 1;
       return;
     }
-    const [userId, queue] = next.value;
+    const queue = this.waiting.get(chosen)!;
     const resolve = queue.shift()!;
-    this.waiting.delete(userId);
-    if (queue.length > 0) this.waiting.set(userId, queue);
+    // To the back of the line, behind the others with as few.
+    this.waiting.delete(chosen);
+    if (queue.length > 0) this.waiting.set(chosen, queue);
+    this.runningBy.set(chosen, fewest + 1);
     resolve();
   }
 }
