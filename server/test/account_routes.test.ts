@@ -7,6 +7,7 @@ import { maskEmail } from '../src/account/account_routes';
 import { BLOCK_MS, MAX_FAILURES } from '../src/auth/password_throttle';
 import { CATEGORY_LOCK_MS, ELEMENTARY_LOCK_MS } from '../src/account/category_routes';
 import { TOKEN_REFUSED_MESSAGE } from '../src/auth/authenticate';
+import { BODY_LIMIT } from '../src/http/request_bodies';
 
 // 2026-12-21 12:00 in Seoul.
 const NOON_SEOUL = Date.UTC(2026, 11, 21, 3, 0, 0);
@@ -260,7 +261,7 @@ describe('"/user/nickname/change"', () => {
     ['a bidi override', '\u202E나미', ACCOUNT_CODES.nicknameInvisible],
     ['a bidi isolate', '미\u2066나', ACCOUNT_CODES.nicknameInvisible],
     ['a lone surrogate', '미나\uD83D', ACCOUNT_CODES.nicknameInvisible],
-    ['a text of 2 MB', 'a'.repeat(2_000_000 - 100), ACCOUNT_CODES.nicknameTooLong],
+    ['a text as long as a request may carry', 'a'.repeat(BODY_LIMIT - 100), ACCOUNT_CODES.nicknameTooLong],
   ])('refuses %s and stores nothing', async (_name, nickname, code) => {
     const token = await account();
     const before = databaseRows(service);
