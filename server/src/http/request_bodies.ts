@@ -44,7 +44,7 @@ export function guardRequestBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) done(badRequest(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`, 400), undefined);
-    else parseJson(request, body as string, done);
+    else void parseJson(request, body as string, done);
   });
 
   app.addHook('onRequest', async (request, reply) => {
