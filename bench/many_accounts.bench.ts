@@ -221,8 +221,9 @@ async function listeners(service: Service): Promise<string> {
   });
 }
 
-async function nestedBodies(service: Service): Promise<string> {
-  const body = `${'['.repeat(1024 * 1024)}${']'.repeat(1024 * 1024)}`;
+/** Four anonymous clients sending `bytes` of nested arrays to the sign-in for the part's seconds. */
+async function nestedLoad(service: Service, bytes: number, label: string): Promise<string> {
+  const body = `${'['.repeat(bytes / 2)}${']'.repeat(bytes / 2)}`;
   return measured(service, async () => {
     let sent = 0;
     let firstReply = '';
@@ -241,8 +242,12 @@ async function nestedBodies(service: Service): Promise<string> {
       },
       4,
     );
-    return `4 anonymous clients sending 2 MB of nested arrays to the sign-in for ${SECONDS} s: ${sent} sent, answered ${firstReply}`;
+    return `4 anonymous clients sending ${label} of nested arrays to the sign-in for ${SECONDS} s: ${sent} sent, answered ${firstReply}`;
   });
+}
+
+async function nestedBodies(service: Service): Promise<string> {
+  return `${await nestedLoad(service, 2 * 1024 * 1024, '2 MB')}\n${await nestedLoad(service, 250 * 1024, '250 KB')}`;
 }
 
 describe('many accounts', () => {
