@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnService } from './support/service_process';
@@ -17,7 +17,9 @@ export class LocalService {
     const settings = process.env.VELMORA_E2E_SETTINGS;
     if (!settings) throw new Error('Run the browser tests through npm test or npm run test:e2e');
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-    copyFileSync(settings, join(dataDir, 'settings.json'));
+    // A journey signs up more accounts from one address than a client would.
+    const withLimit = { ...(JSON.parse(readFileSync(settings, 'utf8')) as Record<string, unknown>), signUpLimit: { max: 1_000 } };
+    writeFileSync(join(dataDir, 'settings.json'), JSON.stringify(withLimit, null, 2));
     const { url, child } = await LocalService.spawn(dataDir, '0');
     return new LocalService(url, dataDir, child);
   }

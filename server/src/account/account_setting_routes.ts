@@ -5,6 +5,7 @@ import { ACCOUNT_CODES, RESET_PASSWORD_MIN_CHARS, SETTING_CODES, SETTING_PATHS, 
 import type { ServiceContext } from '../context';
 import { authenticate, issueToken, revokeTokens } from '../auth/authenticate';
 import { PasswordThrottle } from '../auth/password_throttle';
+import { noteTokensRevoked } from '../auth/token_revocations';
 import { ServiceError, ok } from '../http/envelope';
 import { readRequest, userText } from '../http/user_text';
 import { userArea } from '../upload/upload_routes';
@@ -35,6 +36,7 @@ export function removeAccount(ctx: ServiceContext, userId: number): void {
     ctx.db.prepare("DELETE FROM password_attempts WHERE kind = 'account' AND target_id = ?").run(userId);
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
   })();
+  noteTokensRevoked(ctx.db, userId);
   rmSync(userArea(ctx, userId), { recursive: true, force: true });
   // The signed uploads' files lie outside the user's area, named only by the rows just removed.
   removeSignedFiles(ctx, signedKeys);

@@ -68,13 +68,18 @@ function scanEnd(b: Buffer, from: number): number {
   return -1;
 }
 
-/**
- * Whether the bytes are a whole JPEG picture: its segments in order and each of its own length, one
- * frame with a size and up to four components, the tables its scans need, and every scan's coded data,
- * up to the end marker. Bytes after the end marker are let be.
- */
+/** Whether the bytes are a whole JPEG picture (see `jpegLength`); bytes after its end marker are let be. */
 export function isWellFormedJpeg(b: Buffer): boolean {
-  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return false;
+  return jpegLength(b) !== null;
+}
+
+/**
+ * The bytes of the whole JPEG picture the bytes begin with, up to and with its end marker, or null
+ * when they are none: its segments in order and each of its own length, one frame with a size and
+ * up to four components, the tables its scans need, and every scan's coded data.
+ */
+export function jpegLength(b: Buffer): number | null {
+  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return null;
   let components: Set<number> | null = null;
   let arithmetic = false;
   let quantisation = false;
@@ -82,44 +87,44 @@ export function isWellFormedJpeg(b: Buffer): boolean {
   let scans = 0;
   let at = 2;
   while (at < b.length) {
-    if (b[at] !== 0xff) return false;
+    if (b[at] !== 0xff) return null;
     while (b[at] === 0xff) at++;
-    if (at >= b.length) return false;
+    if (at >= b.length) return null;
     const marker = b[at++];
-    if (marker === 0xd9) return components !== null && quantisation && (huffman || arithmetic) && scans > 0;
-    if (marker === 0xd8 || marker === 0x00 || isRestart(marker)) return false;
+    if (marker === 0xd9) return components !== null && quantisation && (huffman || arithmetic) && scans > 0 ? at : null;
+    if (marker === 0xd8 || marker === 0x00 || isRestart(marker)) return null;
     if (marker === 0x01) continue;
-    if (at + 2 > b.length) return false;
+    if (at + 2 > b.length) return null;
     const length = u16(b, at);
-    if (length < 2 || at + length > b.length) return false;
+    if (length < 2 || at + length > b.length) return null;
     const body = b.subarray(at + 2, at + length);
     at += length;
     if (isFrameMarker(marker)) {
-      if (components !== null) return false;
+      if (components !== null) return null;
       components = frameComponents(body);
-      if (components === null) return false;
+      if (components === null) return null;
       arithmetic = marker >= 0xc9;
     } else if (marker === 0xc4) {
-      if (!huffmanTablesFit(body)) return false;
+      if (!huffmanTablesFit(body)) return null;
       huffman = true;
     } else if (marker === 0xdb) {
-      if (!quantisationTablesFit(body)) return false;
+      if (!quantisationTablesFit(body)) return null;
       quantisation = true;
     } else if (marker === 0xda) {
       const count = body[0];
-      if (components === null || count < 1 || count > 4 || body.length !== 4 + 2 * count) return false;
-      for (let i = 0; i < count; i++) if (!components.has(body[1 + 2 * i])) return false;
+      if (components === null || count < 1 || count > 4 || body.length !== 4 + 2 * count) return null;
+      for (let i = 0; i < count; i++) if (!components.has(body[1 + 2 * i])) return null;
       const end = scanEnd(b, at);
-      if (end <= at) return false;
+      if (end <= at) return null;
       scans++;
       at = end;
     } else if (marker === 0xdd || marker === 0xdc) {
-      if (body.length !== 2) return false;
+      if (body.length !== 2) return null;
     } else if (!isApplication(marker) && marker !== 0xfe && marker !== 0xcc) {
-      return false;
+      return null;
     }
   }
-  return false;
+  return null;
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
