@@ -109,7 +109,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
           <SmartMemoView key={controller.selectedQuestionIndex} question={selected} onSave={(text) => controller.updateQuestionMemo(text)} onClose={closeWindows} />
         </div>
       )}
-      <WaitingIndicator isLoading={controller.isLoading || controller.isGrading} />
+      <WaitingIndicator isLoading={controller.isLoading} />
     </div>
   );
 });
