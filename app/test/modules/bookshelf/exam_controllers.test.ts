@@ -499,20 +499,20 @@ describe('solving a paper', () => {
     expect(made).toEqual([]);
     playlist.play();
     await expect.poll(() => outputs[0]?.played).toBe(1);
+    // Without automatic play the player moves on to the next file and stops there.
     outputs[0].end();
-    expect(playlist.isPlaying).toBe(false);
-    expect(playlist.currentIndex).toBe(0);
+    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([1, false]);
+    expect(made).toEqual(['blob:sound 1.mp3']);
     solve.setChangeAutoPlay(true);
     playlist.play();
+    await expect.poll(() => outputs[0].src).toBe('blob:sound 2.mp3');
     await expect.poll(() => outputs[0].played).toBe(2);
     outputs[0].end();
-    await expect.poll(() => outputs[0].src).toBe('blob:sound 2.mp3');
-    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([1, true]);
-    expect([made, revoked]).toEqual([['blob:sound 1.mp3', 'blob:sound 2.mp3'], ['blob:sound 1.mp3']]);
-    solve.skipNext();
     await expect.poll(() => outputs[0].src).toBe('blob:sound 10.mp3');
+    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([2, true]);
+    expect([made, revoked]).toEqual([['blob:sound 1.mp3', 'blob:sound 2.mp3', 'blob:sound 10.mp3'], ['blob:sound 1.mp3', 'blob:sound 2.mp3']]);
     outputs[0].end();
-    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([2, false]);
+    expect([playlist.currentIndex, playlist.isPlaying, playlist.isCompleted]).toEqual([2, true, true]);
     await solve.close();
     expect(revoked).toEqual(['blob:sound 1.mp3', 'blob:sound 2.mp3', 'blob:sound 10.mp3']);
   });
