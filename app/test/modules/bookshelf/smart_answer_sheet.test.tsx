@@ -209,4 +209,15 @@ describe('the index popup', () => {
     fireEvent.click(entry(2));
     expect(tapped).toEqual([4]);
   });
+
+  it('opens the index 100 to the left of its button and 56 below, and closes it on a tap beside it', () => {
+    const tapped: number[] = [];
+    render(<SmartBookIndexPopupButton pages={[BookPage.fromFs({ key: 1, title: 'Unit', depth: 1, s: 4, e: 4 })]} onOpened={() => undefined} onTapPage={(s) => tapped.push(s)} />);
+    fireEvent.click(screen.getByRole('button', { name: '목차' }));
+    const list = screen.getByRole('menu', { name: '목차 목록' });
+    expect([list.style.left, list.style.top]).toEqual(['-100px', '56px']);
+    fireEvent.click(screen.getByTestId('index-outside'));
+    expect(screen.queryByRole('menu', { name: '목차 목록' })).toBeNull();
+    expect(tapped).toEqual([]);
+  });
 });
