@@ -218,11 +218,11 @@ function SmartHeaderCover({ book }: { book: FsBook }) {
   return <SmartBookCoverWidget width={132} height={(132 * size.height) / size.width} imageUrl={url} isDimmed={false} />;
 }
 
-/** An introduction picture at the page's width, with an activity indicator while it loads. */
-function IntroImage({ src }: { src: string }) {
+/** An introduction picture as wide as the screen (reaching over the page's side margins), with an activity indicator while it loads. */
+function IntroImage({ src, margin }: { src: string; margin: number }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div style={{ position: 'relative', minHeight: loaded ? undefined : 40 }}>
+    <div className="bookstore-intro-image" style={{ position: 'relative', margin: `0 -${margin}px`, minHeight: loaded ? undefined : 40 }}>
       {!loaded && (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IosActivityIndicator radius={10} />
@@ -288,7 +288,7 @@ export const EBookDetailScreen = observer(function EBookDetailScreen({ controlle
         {heading('책 소개')}
         {book.bookIntro !== '' && <p style={{ whiteSpace: 'pre-line' }}>{withBreaks(book.bookIntro)}</p>}
         {book.introImages.map((_, i) => (
-          <IntroImage key={i} src={`${appFlags.cdnBase}/${book.introFileImagePath(i)}`} />
+          <IntroImage key={i} margin={margin} src={`${appFlags.cdnBase}/${book.introFileImagePath(i)}`} />
         ))}
         {book.bookIndex !== '' && (
           <>
@@ -298,7 +298,8 @@ export const EBookDetailScreen = observer(function EBookDetailScreen({ controlle
         )}
         {controller.partnerBooks.length > 0 && heading('같은 출판사의 다른 책')}
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 20, overflowX: 'auto', overscrollBehaviorX: 'none', height: 276, padding: `0 50px 60px ${margin}px` }}>
+      {/* The row's 276 hold the covers whole; the bottom space comes below them. */}
+      <div className="bookstore-partner-row" style={{ display: 'flex', alignItems: 'flex-end', gap: 20, overflowX: 'auto', overscrollBehaviorX: 'none', boxSizing: 'content-box', height: 276, padding: `0 50px 60px ${margin}px` }}>
         {controller.partnerBooks.map((other) => (
           <StoreBookCover key={other.id} book={other} width={144} height={276} coverHeight={208} onTap={() => other.id !== '' && controller.changeSelectedBook(other)} />
         ))}
