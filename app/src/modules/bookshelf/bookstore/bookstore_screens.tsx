@@ -105,7 +105,7 @@ const Carousel = observer(function Carousel({ controller, height }: { controller
           <div key={i} aria-hidden={i !== position} style={{ flex: '0 0 100%', height: '100%', position: 'relative', background: CAROUSEL_COLOURS[page], color: '#fff' }}>
             <div style={{ position: 'absolute', left: 58, top: height / 2 - 43 }}>
               <div style={{ fontSize: 20 }}>필기, 자동채점, 공부시간, 기록까지-</div>
-              <div style={{ fontSize: 48, fontWeight: 700 }}>토리움 eBook</div>
+              <div style={{ fontSize: 48 }}>토리움 eBook</div>
             </div>
           </div>
         ))}
@@ -137,7 +137,7 @@ const EBookTab = observer(function EBookTab({ ebook }: { ebook: EBookController 
       {[...ebook.booksByCategory].map(([code, books]) => (
         <section key={code} aria-label={ebook.categoryNames.get(code) ?? ''} style={{ marginBottom: 40 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 14px 0 24px' }}>
-            <h2 style={{ fontSize: 20, fontWeight: 500, margin: '8px 0' }}>{ebook.categoryNames.get(code) ?? ''}</h2>
+            <h2 style={{ fontSize: 28, fontWeight: 400, margin: '8px 0' }}>{ebook.categoryNames.get(code) ?? ''}</h2>
             <button type="button" onClick={() => ebook.selectCategory(code)} style={{ border: 'none', background: 'none', fontSize: 17, fontWeight: 400, color: cssColor(VColor.colorData.blue) }}>
               모두보기
             </button>

@@ -77,6 +77,7 @@ export const EbookPartScreen = observer(function EbookPartScreen({ controller }:
 export const BookstoreFlashcardScreen = observer(function BookstoreFlashcardScreen({ controller }: { controller: BookstoreFlashcardController }) {
   const width = useScreenWidth();
   const grid = deckGrid(width);
+  const itemWidth = (width - 32 - grid.rowGap * (grid.columns - 1)) / grid.columns;
   if (controller.decks.length === 0) return <p style={{ textAlign: 'center', marginTop: 120 }}>판매중인 플래시 카드가 없습니다. </p>;
   const open = (deck: FsBook) => {
     // A shelf entry that exists only for this visit: no id, written nowhere.
@@ -86,7 +87,7 @@ export const BookstoreFlashcardScreen = observer(function BookstoreFlashcardScre
   return (
     <div role="list" aria-label="플래시카드" style={{ display: 'grid', gridTemplateColumns: `repeat(${grid.columns}, 1fr)`, rowGap: grid.rowGap, columnGap: 20, padding: '16px 14px' }}>
       {controller.decks.map((deck) => (
-        <button key={deck.id} type="button" role="listitem" aria-label={deck.title} onClick={() => open(deck)} style={{ height: grid.cellHeight, border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <button key={deck.id} type="button" role="listitem" aria-label={deck.title} onClick={() => open(deck)} style={{ aspectRatio: String(itemWidth / grid.cellHeight), border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <SimpleBookCoverImageWidget width={0.68 * grid.coverHeight} height={grid.coverHeight} title={deck.title} type={deck.type} color={deck.coverColor} />
           <span style={{ marginTop: 8, width: 0.68 * grid.coverHeight, fontSize: 13, lineHeight: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minHeight: 13 }}>{deck.author}</span>
         </button>
