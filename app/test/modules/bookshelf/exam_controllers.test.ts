@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExamCSATListController, ExamCSEListController, ExamSelectListController, SearchType } from '../../../src/modules/bookshelf/exam/exam_catalogue_controllers';
 import { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
-import { QuestionUserAnswer, type Exam, type UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
+import { QuestionUserAnswer, UserRound, type Exam } from '../../../src/modules/bookshelf/exam/exam_models';
 import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
 import { AudioPlaylist, type AudioOutput } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
 import { RoundWriter, type WriterTimers } from '../../../src/modules/bookshelf/widget/round_writer';
@@ -272,6 +272,19 @@ describe('the exam list', () => {
     expect(world.told).toEqual([]);
     expect(world.canvasCalls).toHaveLength(calls);
     expect(list.isLoading).toBe(false);
+  });
+});
+
+describe('the round store', () => {
+  it('answers false when the store refuses a new round or a round write, so nothing counts as stored', async () => {
+    const list = await world.openList('plain', ['phys']);
+    await list.openExam(exam(list, 'phys'));
+    const [{ round }] = solveArgs();
+    world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
+    const repo = world.env.examRepo;
+    const fresh = new UserRound('phys', -1, { id: '1766300000999' });
+    expect([await repo.createRound('ub-plain', fresh), await repo.updateRound(round)]).toEqual([false, false]);
+    expect(storedRounds().map((r) => r.path.split('/').pop())).toEqual([round.id]);
   });
 });
 
