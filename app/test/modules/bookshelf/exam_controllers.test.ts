@@ -421,10 +421,13 @@ describe('solving a paper', () => {
   it('grades keeping unanswered questions unsolved: the round stays in progress', async () => {
     const { solve, round } = await openSolve();
     await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '2', -1), true);
+    const before = solve.summary;
     await solve.scoreTheRound(false);
     expect(round.score).toBe(-1);
     expect(round.answers.get(1)!.status).toBe(1);
     expect(round.answers.size).toBe(1);
+    // Neither the figures nor the list are worked out again for a grading that keeps unanswered questions.
+    expect(solve.summary).toBe(before);
   });
 
   it('deletes a round once the store accepted it, and only then tells the canvas', async () => {
