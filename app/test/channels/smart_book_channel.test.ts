@@ -124,6 +124,37 @@ describe('calls to the canvas', () => {
     }
   });
 
+  it.each([
+    ['a text', 'done'],
+    ['a flag that is a number', { undoAvailable: true, redoAvailable: 1 }],
+    ['a list', [true]],
+  ])('fail an undo whose reply is %s, changing no flag', async (_case, reply) => {
+    freshStandIn('ios');
+    const odd = reply as unknown as UndoState;
+    canvasStandIn.view = { save: async () => undefined, load: async () => undefined, clear: () => undefined, undo: () => odd, redo: () => odd };
+    try {
+      drawing.undoable = true;
+      await expect(SmartBookChannel.undo()).rejects.toThrow('undo state');
+      await expect(SmartBookChannel.redo()).rejects.toThrow('undo state');
+      expect([drawing.undoable, drawing.redoable]).toEqual([true, false]);
+    } finally {
+      canvasStandIn.view = null;
+    }
+  });
+
+  it('leave a flag whose reply value is null', async () => {
+    freshStandIn('ios');
+    const partial = { undoAvailable: null, redoAvailable: true } as unknown as UndoState;
+    canvasStandIn.view = { save: async () => undefined, load: async () => undefined, clear: () => undefined, undo: () => partial, redo: () => partial };
+    try {
+      drawing.undoable = true;
+      await SmartBookChannel.undo();
+      expect([drawing.undoable, drawing.redoable]).toEqual([true, true]);
+    } finally {
+      canvasStandIn.view = null;
+    }
+  });
+
   it('write an error when an undo state comes with no drawing tools open', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const device = freshStandIn('ios');

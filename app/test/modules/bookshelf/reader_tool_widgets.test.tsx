@@ -77,6 +77,24 @@ describe('the pallet', () => {
     expect([drawing.drawType, screen.queryAllByRole('button', { name: /색 \d/ }).length]).toEqual([DrawType.Lasso, 0]);
   });
 
+  it('slides the eraser popup\u2019s thumb under the chosen kind, and places the popup from the safe area\u2019s corner without clamping', () => {
+    const drawing = pallet();
+    const open = () => {
+      fireEvent.click(screen.getByRole('button', { name: '지우개' }));
+      if (screen.queryByRole('dialog', { name: '지우개' }) === null) fireEvent.click(screen.getByRole('button', { name: '지우개' }));
+      return screen.getByRole('dialog', { name: '지우개' });
+    };
+    open();
+    expect(screen.getByTestId('eraser-thumb').style.transform).toBe('none');
+    // The tool button sits at the screen's left edge: the popup starts 10 to the left of it.
+    const place = screen.getByRole('dialog', { name: '지우개' }).parentElement!.style;
+    expect([place.left, place.top]).toEqual(['calc(env(safe-area-inset-left, 0px) + -10px)', 'calc(env(safe-area-inset-top, 0px) + 15px)']);
+    fireEvent.click(within(screen.getByRole('dialog', { name: '지우개' })).getByRole('button', { name: '대상 지우개' }));
+    expect(drawing.eraserType).toBe('vector');
+    open();
+    expect(screen.getByTestId('eraser-thumb').style.transform).toBe('translateX(100%)');
+  });
+
   it('keeps the colour slots of a lasso reported by the canvas, and their taps do nothing', () => {
     const drawing = pallet();
     fireEvent.click(screen.getByRole('button', { name: '형광펜' }));

@@ -310,18 +310,15 @@ describe('the playlist at its end', () => {
     return { playlist, output };
   }
 
-  it.each([
-    [true, true, 0],
-    [false, false, 2],
-  ])('with automatic play %s, the last file ending offers to start over (%s) and a replay goes to item %i', async (auto, completed, index) => {
+  it.each([true, false])('with automatic play %s, the last file ending leaves it playing and completed, and a replay starts the first item', async (auto) => {
     const { playlist, output } = await playlistOf(['1.mp3', '2.mp3', '10.mp3']);
     playlist.setChangeAutoPlay(auto);
     playlist.seekTo(2, true);
     await expect.poll(() => output.src).toBe('blob:x');
     output.onended?.(new Event('ended'));
-    expect([playlist.isPlaying, playlist.isCompleted]).toEqual([false, completed]);
-    if (playlist.isCompleted) playlist.replay();
-    expect(playlist.currentIndex).toBe(index);
+    expect([playlist.isPlaying, playlist.isCompleted]).toEqual([true, true]);
+    playlist.replay();
+    expect([playlist.currentIndex, playlist.isPlaying, playlist.isCompleted]).toEqual([0, true, false]);
   });
 
   it('is buffering from a press of play until the file plays, and again while the output waits for data', async () => {

@@ -387,7 +387,8 @@ describe('the reader', () => {
     controller.changePageIndex(1);
     controller.updateUserRoundAnswers(0, '4', true);
     expect(await controller.close()).toBe(true);
-    expect(world.canvasCalls.filter((c) => c.startsWith('deleteDocumentRound'))).toHaveLength(1);
+    // The canvas is not asked to drop a deleted round's ink.
+    expect(world.canvasCalls.filter((c) => c.startsWith('deleteDocumentRound'))).toHaveLength(0);
   });
 
   it('deletes under the overlay, and a canvas that fails to load the round left is not an error', async () => {
@@ -419,10 +420,26 @@ describe('the reader', () => {
     controller.changePageIndex(1);
     controller.updateUserRoundAnswers(0, '4', false);
     const first = controller.scoreTheRound(false);
+    expect(controller.isLoading).toBe(true);
     await controller.scoreTheRound(true);
     await first;
+    expect(controller.isLoading).toBe(false);
     expect(controller.currentQuestions.map((q) => q.status)).toEqual([1, -1]);
     expect(controller.currentRound.score).toBe(-1);
+  });
+
+  it('ignores a grading while the canvas is being saved', async () => {
+    const controller = await reader();
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', false);
+    let release!: (saved: boolean) => void;
+    env.canvas = { ...env.canvas, saveDocumentRound: () => new Promise<boolean>((resolve) => (release = resolve)) };
+    const leaving = controller.leave();
+    await expect.poll(() => release).toBeDefined();
+    await controller.scoreTheRound(true);
+    release(true);
+    await leaving;
+    expect(controller.currentQuestions.map((q) => q.status)).toEqual([-1, -1]);
   });
 });
 

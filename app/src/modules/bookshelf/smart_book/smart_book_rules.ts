@@ -22,7 +22,9 @@ export function isShownRight(question: Verdict & Pick<SmartQuestion, 'status'>):
 
 /**
  * Whether a cell carries the wrong mark once graded: a self-check item when marked "N" (an
- * unmarked one gets the red cell only), any other question when it is not right.
+ * unmarked one gets the red cell only), any other question when it is not right. A short answer
+ * is judged as it is graded (a "0" key, one part of a comma key), not as a whole text: that drew
+ * the wrong mark over answers the grading counts right, in a green cell.
  */
 export function isShownWrong(question: Verdict & Pick<SmartQuestion, 'status'>): boolean {
   if (question.status !== 1) return false;
