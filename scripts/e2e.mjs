@@ -12,7 +12,7 @@ export async function runBrowserTests(extraArgs = [], reportFile, config = 'e2e/
   mkdirSync(settingsDir, { recursive: true });
   const settingsFile = join(settingsDir, 'settings.json');
   await buildApp(clientSettings(settingsFile), e2eAppDist);
-  const reporter = reportFile ? ['--reporter', 'list,json'] : [];
+  const reporter = reportFile ? ['--reporter', 'dot,json'] : [];
   return run('npx', ['playwright', 'test', '-c', config, ...reporter, ...extraArgs], {
     env: {
       CHROMIUM_PATH: chromium,
