@@ -7,6 +7,7 @@ import { AudioPlaylist, type AudioOutput } from '../../../src/modules/bookshelf/
 import { RoundWriter, type WriterTimers } from '../../../src/modules/bookshelf/widget/round_writer';
 import { RouteNames } from '../../../src/routes/route_names';
 import { startExamWorld, type ExamWorld } from './exam_world';
+import { keepTrace } from '../../support/debug_trace';
 
 let world: ExamWorld;
 beforeEach(async () => {
@@ -116,6 +117,7 @@ describe('the exam list', () => {
   });
 
   it('keeps the old listening files when a new archive cannot be fetched', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['chem']);
     await world.files.createDirectory('bookshelf/exam/plain/chem/mp3', { recursive: true });
     await world.files.writeFile('bookshelf/exam/plain/chem/mp3/1.mp3', new Uint8Array([1]));
@@ -125,6 +127,7 @@ describe('the exam list', () => {
     await expect.poll(() => world.downloads).toHaveLength(1);
     expect(world.told).toEqual([]);
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
+    expect(trace.lines()).toContain("ExamListController.downloadExam Error: the archive of chem could not be downloaded");
   });
 
   it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
@@ -215,6 +218,7 @@ describe('the exam list', () => {
   });
 
   it('keeps a paper listed when the store refuses its deletion, without a message', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['phys']);
     // The entry is gone from the store, so the deletion is refused.
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
@@ -223,6 +227,7 @@ describe('the exam list', () => {
     expect(list.userExamIDs.has('phys')).toBe(true);
     expect(world.told).toEqual([]);
     expect(world.canvasCalls).toEqual([]);
+    expect(trace.lines()).toContain("Failed to add data: DocumentStoreError: 권한이 없습니다.");
   });
 });
 
@@ -263,6 +268,7 @@ describe('the catalogues', () => {
   });
 
   it('leaves a paper the book refused addable, without a message', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
@@ -270,12 +276,14 @@ describe('the catalogues', () => {
     await select.addNewExamInUserBook(select.exams[0]);
     expect(world.told).toEqual([]);
     expect([list.userExamIDs.size, select.exams[0].isAdded, select.isAdding, select.isLoading]).toEqual([0, false, false, false]);
+    expect(trace.lines()).toContain("FirestoreClient.updateDoc: 권한이 없습니다.");
   });
 
   it.each([
-    ['its addresses are refused', 'refuseUrls'],
-    ['its files cannot be fetched', 'failDownloads'],
-  ] as const)('adds a paper without its files when %s, and says nothing', async (_, fault) => {
+    ['its addresses are refused', 'refuseUrls', []],
+    ['its files cannot be fetched', 'failDownloads', ['ExamListController.downloadExam Error: phys.pdf could not be downloaded']],
+  ] as const)('adds a paper without its files when %s, and says nothing', async (_, fault, traced) => {
+    const trace = keepTrace();
     world.ios = false;
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
@@ -287,6 +295,7 @@ describe('the catalogues', () => {
     expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
     expect([list.userExams.map((e) => e.id), list.userExamIDs.has('phys'), select.examsByYear.get(2024)![0].isAdded, select.isAdding]).toEqual([['phys'], true, true, false]);
     expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual([]);
+    expect(trace.lines()).toEqual(traced);
   });
 
   it('fills the exam and subject lists of the category book from its search map', async () => {
@@ -375,12 +384,15 @@ describe('solving a paper', () => {
   });
 
   it('keeps a round and its ink when the store refuses the deletion, and says so', async () => {
+    const trace = keepTrace();
     const { solve, round } = await openSolve();
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
     expect(await solve.deleteRound()).toBe(false);
     expect(solve.rounds).toEqual([round]);
     expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
     expect(world.told).toEqual(['기록을 지우지 못했습니다.']);
+    expect(trace.lines()).toContain("FirestoreClient.updateDoc: 권한이 없습니다.");
+    expect(trace.lines()).toContain("ExamFirestoreRepo.deleteRound : DocumentStoreError: 권한이 없습니다.");
   });
 
   it('starts a new round after the current, which the list sees at once, and tells the canvas its place', async () => {
@@ -528,6 +540,7 @@ describe('the round writer', () => {
   });
 
   it('writes a round whose write failed again before the next write and on flush, until the store takes it', async () => {
+    const trace = keepTrace();
     const timers: (() => void)[] = [];
     const fake: WriterTimers = { setTimeout: (work) => timers.push(work), clearTimeout: () => undefined };
     const taken: string[] = [];
@@ -542,6 +555,7 @@ describe('the round writer', () => {
     expect(taken).toEqual(['a', 'b']);
     expect(await writer.flush()).toBe(true);
     expect(taken).toEqual(['a', 'b']);
+    expect(trace.lines()).toContain("RoundWriter Error: offline");
   });
 
   it('does not write back a forgotten round', async () => {
