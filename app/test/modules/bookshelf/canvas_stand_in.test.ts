@@ -5,6 +5,7 @@ import { canvasStandIn, memoryCanvasStorage } from '../../../src/platform/native
 import { DrawType, openControllers, type DrawingControl } from '../../../src/services/open_controllers';
 import { freshStandIn } from '../../support/native_device';
 import { closeAllScreens } from '../../support/open_screens';
+import { keepTrace } from '../../support/debug_trace';
 
 const stroke = (x: number): [number, number, number][] => [[x, 0.1, 0.5]];
 
@@ -99,8 +100,10 @@ describe('the canvas stand-in', () => {
   });
 
   it('tells the app the tool it took', async () => {
+    const trace = keepTrace();
     freshStandIn('ios');
     await SmartBookChannel.changeStrokeProp({ kind: 'marker', width: 12, color: 0xccffd54f });
     await expect.poll(() => drawing.drawType).toBe(DrawType.Highlighter);
+    expect(trace.lines()).toContain("DEBUG get editor info {\"tool\":\"marker\"}");
   });
 });
