@@ -8,6 +8,7 @@ import { entryPath, serveUnzip, type WorkerScope } from '../../src/utils/unzip_j
 import { ScriptedServer } from '../support/http';
 import { MemoryAppFiles } from '../support/memory_files';
 import { keepTrace } from '../support/debug_trace';
+import { keepPageConsole } from '../support/page_console';
 
 let files: MemoryAppFiles;
 let terminated = 0;
@@ -160,18 +161,26 @@ describe('downloads', () => {
     expect(trace.lines()).toContain("FileUtils.getFileDownload local ==> : documents/pdf/7/b.pdf");
   });
 
-  it.each([404, 302])('gives nothing and leaves no file for status %i', async (status) => {
+  it.each([
+    [404, 'Not Found'],
+    [302, 'Found'],
+  ])('gives nothing and leaves no file for status %i', async (status, statusText) => {
+    const page = keepPageConsole();
     scripted.handler = (_req, res) => res.writeHead(status, { location: '/elsewhere' }).end('not the file');
     expect(await FileUtils.getFileDownload(`${scripted.url}/b.pdf`, 'documents/pdf', 'b.pdf')).toBeUndefined();
     expect(await files.exists('documents/pdf/b.pdf')).toBe(false);
+    expect(page.lines()).toEqual([`GET ${scripted.url}/b.pdf ${status} (${statusText})`]);
   });
 
   it('fails for a status from 500 and when the server cannot be reached, leaving no file', async () => {
+    const page = keepPageConsole();
     scripted.handler = (_req, res) => res.writeHead(503).end('busy');
     await expect(FileUtils.getFileDownload(`${scripted.url}/b.pdf`, 'documents/pdf', 'b.pdf')).rejects.toThrow();
     await scripted.stop();
     await expect(FileUtils.getFileDownload(`${scripted.url}/b.pdf`, 'documents/pdf', 'b.pdf')).rejects.toThrow();
     expect(await files.exists('documents/pdf/b.pdf')).toBe(false);
     scripted = await new ScriptedServer().start();
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^GET http:\/\/127\.0\.0\.1:\d+\/b\.pdf 503 \(Service Unavailable\)$/));
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
   });
 });
