@@ -6,6 +6,7 @@ import { EBookController, EBookDetailController, makeISBNFormat, type EBookDetai
 import { NOW, startShelfWorld, type ShelfWorld } from '../home/book_shelf/book_shelf_world';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { keepTrace } from '../../support/debug_trace';
+import { keepPageConsole } from '../../support/page_console';
 
 let world: ShelfWorld;
 beforeEach(async () => {
@@ -119,6 +120,7 @@ describe('the detail page', () => {
   });
 
   it('shows nothing when the book cannot be added, and keeps "추가하기"', async () => {
+    const page = keepPageConsole();
     // The refused commit is a server error, which the service writes to stderr.
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     onTestFinished(() => errors.mockRestore());
@@ -131,6 +133,7 @@ describe('the detail page', () => {
     expect(detail.isLoading).toBe(false);
     expect(errors.mock.calls.map(([line]) => String(line).replace(/^\S+ /, ''))).toContain('POST /api/documents/commit failed:');
     expect(trace.lines()).toContain('Failed to add data: DocumentStoreError: the document store cannot be reached: HTTP 500');
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/documents\/commit 500 \(Internal Server Error\)$/));
   });
 
   it('shows a same-publisher book in place and puts the former one last in the row', async () => {
