@@ -27,6 +27,8 @@ beforeEach(async () => {
   w = signWorld(service);
 });
 afterEach(async () => {
+  // A request the app started without waiting for it ends before the service does, not on a closed connection.
+  await settle();
   await service.close();
 });
 
