@@ -326,7 +326,7 @@ describe('the installed apps', () => {
     const trace = keepTrace();
     freshStandIn('ios');
     expect(await InstalledApps.getInstalledApplications(false)).toBeNull();
-    expect(trace.lines()).toContain("** installed apps: Error: com.velmora.apps/installed_apps is not implemented on ios, isError: [true]");
+    expect(trace.lines()).toContain('** installed apps: Error: com.velmora.apps/installed_apps is not implemented on ios, isError: [true]');
   });
 });
 

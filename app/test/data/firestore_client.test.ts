@@ -129,15 +129,15 @@ describe('writes', () => {
     const trace = keepTrace();
     expect(await FirestoreClient.updateDoc(books.doc('missing'), { title: 'x' })).toEqual({});
     expect(service.ctx.db.prepare('SELECT count(*) AS n FROM documents').get()).toEqual({ n: 0 });
-    expect(trace.lines()).toContain("FirestoreClient.updateDoc: 없는 문서입니다: books/missing");
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 없는 문서입니다: books/missing');
   });
 
   it('give the empty map when the collection is closed to the user', async () => {
     const trace = keepTrace();
     expect(await FirestoreClient.addDoc(collection('secrets'), { x: 1 }, { id: 's1' })).toEqual({});
     expect(await FirestoreClient.deleteDoc(collection('secrets').doc('s1'))).toBe(false);
-    expect(trace.lines()).toContain("FirestoreClient.addDoc: 권한이 없습니다.");
-    expect(trace.lines()).toContain("FirestoreClient.deleteDoc: 권한이 없습니다.");
+    expect(trace.lines()).toContain('FirestoreClient.addDoc: 권한이 없습니다.');
+    expect(trace.lines()).toContain('FirestoreClient.deleteDoc: 권한이 없습니다.');
   });
 });
 
@@ -237,7 +237,7 @@ describe('reads', () => {
     expect(await FirestoreClient.getDoc(books.doc('b1'))).toEqual({});
     service = await startTestService();
     expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
-    expect(trace.lines()).toContain("FirestoreClient.getDoc: books/b1 is not in the local cache");
+    expect(trace.lines()).toContain('FirestoreClient.getDoc: books/b1 is not in the local cache');
   });
 });
 

@@ -69,9 +69,9 @@ describe('unzipping in a background worker', () => {
       'documents/books/7/pages/1.txt',
     ]);
     expect(terminated).toBe(1);
-    expect(trace.lines()).toContain("FileUtils.unArchiveZipFile directory:: documents/books/7/pages");
-    expect(trace.lines()).toContain("FileUtils.unArchiveZipFile file:: documents/books/7/cover.txt");
-    expect(trace.lines()).toContain("FileUtils.unArchiveZipFile file:: documents/books/7/pages/1.txt");
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile directory:: documents/books/7/pages');
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/cover.txt');
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/pages/1.txt');
   });
 
   it('overwrites a file that is already there', async () => {
@@ -81,7 +81,7 @@ describe('unzipping in a background worker', () => {
     await storeZip(zipSync({ 'cover.txt': strToU8('new') }));
     await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip');
     expect(new TextDecoder().decode(await files.readFile('documents/books/7/cover.txt'))).toBe('new');
-    expect(trace.lines()).toContain("FileUtils.unArchiveZipFile file:: documents/books/7/cover.txt");
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/cover.txt');
   });
 
   it.each([
@@ -120,9 +120,9 @@ describe('unzipping in a background worker', () => {
     };
     expect(await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip')).toBe('Fail to Unzipping');
     expect(ended.sort()).toEqual(['documents/books/7/a.txt', 'documents/books/7/c.txt']);
-    expect(trace.lines()).toContain("FileUtils.unArchiveZipFile file:: documents/books/7/a.txt");
-    expect(trace.lines()).toContain("FileUtils.unArchiveZipFile file:: documents/books/7/b.txt");
-    expect(trace.lines()).toContain("FileUtils.unArchiveZipFile file:: documents/books/7/c.txt");
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/a.txt');
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/b.txt');
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/c.txt');
   });
 
   it.each([
@@ -157,8 +157,8 @@ describe('downloads', () => {
     const path = await FileUtils.getFileDownload(`${service.url}/files/books/b.pdf`, 'documents/pdf/7', 'b.pdf');
     expect(path).toBe('documents/pdf/7/b.pdf');
     expect([...(await files.readFile(path!))]).toEqual([1, 2, 3]);
-    expect(trace.lines()).toContain("zip down load completed");
-    expect(trace.lines()).toContain("FileUtils.getFileDownload local ==> : documents/pdf/7/b.pdf");
+    expect(trace.lines()).toContain('zip down load completed');
+    expect(trace.lines()).toContain('FileUtils.getFileDownload local ==> : documents/pdf/7/b.pdf');
   });
 
   it.each([

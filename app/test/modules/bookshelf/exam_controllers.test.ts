@@ -127,7 +127,7 @@ describe('the exam list', () => {
     await expect.poll(() => world.downloads).toHaveLength(1);
     expect(world.told).toEqual([]);
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
-    expect(trace.lines()).toContain("ExamListController.downloadExam Error: the archive of chem could not be downloaded");
+    expect(trace.lines()).toContain('ExamListController.downloadExam Error: the archive of chem could not be downloaded');
   });
 
   it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
@@ -227,7 +227,7 @@ describe('the exam list', () => {
     expect(list.userExamIDs.has('phys')).toBe(true);
     expect(world.told).toEqual([]);
     expect(world.canvasCalls).toEqual([]);
-    expect(trace.lines()).toContain("Failed to add data: DocumentStoreError: 권한이 없습니다.");
+    expect(trace.lines()).toContain('Failed to add data: DocumentStoreError: 권한이 없습니다.');
   });
 });
 
@@ -276,7 +276,7 @@ describe('the catalogues', () => {
     await select.addNewExamInUserBook(select.exams[0]);
     expect(world.told).toEqual([]);
     expect([list.userExamIDs.size, select.exams[0].isAdded, select.isAdding, select.isLoading]).toEqual([0, false, false, false]);
-    expect(trace.lines()).toContain("FirestoreClient.updateDoc: 권한이 없습니다.");
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
   });
 
   it.each([
@@ -391,8 +391,8 @@ describe('solving a paper', () => {
     expect(solve.rounds).toEqual([round]);
     expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
     expect(world.told).toEqual(['기록을 지우지 못했습니다.']);
-    expect(trace.lines()).toContain("FirestoreClient.updateDoc: 권한이 없습니다.");
-    expect(trace.lines()).toContain("ExamFirestoreRepo.deleteRound : DocumentStoreError: 권한이 없습니다.");
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
+    expect(trace.lines()).toContain('ExamFirestoreRepo.deleteRound : DocumentStoreError: 권한이 없습니다.');
   });
 
   it('starts a new round after the current, which the list sees at once, and tells the canvas its place', async () => {
@@ -555,7 +555,7 @@ describe('the round writer', () => {
     expect(taken).toEqual(['a', 'b']);
     expect(await writer.flush()).toBe(true);
     expect(taken).toEqual(['a', 'b']);
-    expect(trace.lines()).toContain("RoundWriter Error: offline");
+    expect(trace.lines()).toContain('RoundWriter Error: offline');
   });
 
   it('does not write back a forgotten round', async () => {

@@ -237,7 +237,7 @@ describe('rounds by paper', () => {
       ['q', ['2']],
     ]);
     expect(rounds.get('p')![0].userBookId).toBe('ub');
-    expect(trace.lines()).toContain("ExamListController.getUserRoundInfo Error: UserRound: required key \"score\" is missing");
+    expect(trace.lines()).toContain('ExamListController.getUserRoundInfo Error: UserRound: required key "score" is missing');
   });
 
   it('badges a paper with its newest graded score, or in progress', () => {

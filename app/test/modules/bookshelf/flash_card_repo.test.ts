@@ -56,7 +56,7 @@ describe('FlashCardFirestoreRepo', () => {
     await world.addBook('theirs', { title: 'x', type: 'CARD', userID: world.other }, 'other');
     expect(await repo.addFlashCards('theirs', [cardMap(0)])).toBe(false);
     expect(await repo.addFlashCards('theirs', [])).toBe(true);
-    expect(trace.lines()).toContain("FlashCardFirestoreRepo.addFlashCards DocumentStoreError: 권한이 없습니다.");
+    expect(trace.lines()).toContain('FlashCardFirestoreRepo.addFlashCards DocumentStoreError: 권한이 없습니다.');
   });
 
   it('adds, changes and deletes one card', async () => {
@@ -79,7 +79,7 @@ describe('BookFirestoreRepo for decks', () => {
     expect(await world.repo.updateUserBook('missing', { learnType: 'review' })).toBeUndefined();
     await world.addBook('b1', { title: 'mine', type: 'CARD', userID: world.me });
     expect(await world.repo.updateBook('b1', { isShared: false })).toMatchObject({ id: 'b1', isShared: false });
-    expect(trace.lines()).toContain("FirestoreClient.updateDoc: 권한이 없습니다.");
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
   });
 
   it('reads one shelf entry with its book and due cards', async () => {
@@ -102,6 +102,6 @@ describe('BookFirestoreRepo for decks', () => {
     expect(copy).toMatchObject({ id: String(NOW * 1000), sourceID: 'theirs', isEditable: false });
     expect(world.stored('userbooks/e1')).toMatchObject({ book: `books/${NOW * 1000}` });
     expect(await world.repo.createBookandUpdateUserBookBookRef({ title: 'y' }, 'no-such-entry')).toBeUndefined();
-    expect(trace.lines()).toContain("Failed to add data: DocumentStoreError: 권한이 없습니다.");
+    expect(trace.lines()).toContain('Failed to add data: DocumentStoreError: 권한이 없습니다.');
   });
 });

@@ -87,7 +87,7 @@ describe('the pallet', () => {
     expect([drawing.drawType, drawing.lastDrawType]).toEqual([DrawType.Lasso, DrawType.Highlighter]);
     fireEvent.click(screen.getByRole('button', { name: '형광펜 색 2' }));
     expect([drawing.selectedHighlightColorIndex, colorPicker()]).toEqual([0, null]);
-    expect(trace.lines()).toContain("DEBUG get editor info {\"tool\":\"lasso\"}");
+    expect(trace.lines()).toContain('DEBUG get editor info {"tool":"lasso"}');
   });
 
   it('closed, shows only its open button, which does nothing without a callback', () => {

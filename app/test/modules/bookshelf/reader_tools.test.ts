@@ -124,7 +124,7 @@ describe('the drawing tools', () => {
     const before = sent.length;
     handleSmartBookCall('changeTool', { tool: 'pen' });
     expect([drawing.drawType, prefs.getString(DRAWING_KEYS.drawType), sent.length]).toEqual([DrawType.Paint, 'Highlighter', before]);
-    expect(trace.lines()).toContain("DEBUG get editor info {\"tool\":\"pen\"}");
+    expect(trace.lines()).toContain('DEBUG get editor info {"tool":"pen"}');
   });
 
   it('lets a lasso chosen on the pallet remember itself as the last tool', async () => {

@@ -399,7 +399,7 @@ describe('the reader', () => {
     env.canvas = { ...env.canvas, loadDocumentRound: () => Promise.resolve(void seen.push(controller.isLoading)).then(() => Promise.reject(new Error('no canvas'))) };
     await expect(controller.deleteTargetRound(controller.rounds[1])).resolves.toBeUndefined();
     expect([seen, controller.isLoading, controller.currentRound.id]).toEqual([[true], false, controller.rounds[0].id]);
-    expect(trace.lines()).toContain("SmartBookReadController Error: no canvas");
+    expect(trace.lines()).toContain('SmartBookReadController Error: no canvas');
   });
 
   it('forgets every copy of a deleted round that waits to be written again', async () => {

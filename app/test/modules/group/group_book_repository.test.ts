@@ -42,7 +42,7 @@ it('lists the live group books with their decks and a made-up shelf entry', asyn
   expect(listed.map((g) => [g.id, g.testCount, g.book?.title, g.flashCardBook?.order, g.flashCardBook?.id])).toEqual([[first!.id, 20, 'verbs', 1000, undefined]]);
   expect(await repo.updateGroupBook({ testCount: 30 }, first!.id!, groupId)).toMatchObject({ id: first!.id, testCount: 30 });
   expect(await repo.updateGroupBook({ testCount: 30 }, 'missing', groupId)).toBeUndefined();
-  expect(trace.lines()).toContain("FirestoreClient.updateDoc: 권한이 없습니다.");
+  expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
 });
 
 it('resets the results at the service\'s time of the edit: earlier reports stop counting, later ones count', async () => {
@@ -60,7 +60,7 @@ it('resets the results at the service\'s time of the edit: earlier reports stop 
   const [listed] = await repo.getGroupBooks(groupId);
   expect(listed.resetAt).toEqual(new Date(filedAt + 60_000));
   expect(reportsSinceReset(await repo.getMyGroupBookReports(id, groupId), listed).map((r) => r.chapter)).toEqual([3]);
-  expect(trace.lines()).toContain("FirestoreClient.addDoc: 권한이 없습니다.");
+  expect(trace.lines()).toContain('FirestoreClient.addDoc: 권한이 없습니다.');
 });
 
 it('gives each member their own reports and groups them by chapter', async () => {
@@ -79,6 +79,6 @@ it('reads nothing of a group the user is not in', async () => {
   const trace = keepTrace();
   expect(await repo.getGroupBooks('999')).toEqual([]);
   expect(await repo.createGroupBook('999', { endDate: at })).toBeUndefined();
-  expect(trace.lines()).toContain("FirestoreClient.addDoc: 권한이 없습니다.");
-  expect(trace.lines()).toContain("FirestoreClient.getDocs: 권한이 없습니다.");
+  expect(trace.lines()).toContain('FirestoreClient.addDoc: 권한이 없습니다.');
+  expect(trace.lines()).toContain('FirestoreClient.getDocs: 권한이 없습니다.');
 });

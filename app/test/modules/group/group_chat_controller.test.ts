@@ -327,7 +327,7 @@ describe('the chat screen', () => {
     expect(env.dialogs).toEqual(['group_message_alert_send_title: file upload error']);
     expect(posted).toEqual([]);
     expect(screen.isLoading).toBe(false);
-    expect(trace.lines()).toContain("chat picture: Error: not an image");
+    expect(trace.lines()).toContain('chat picture: Error: not an image');
   });
 
   it('uploads nothing once the day\'s limit is reached, showing the limit dialog', async () => {
