@@ -6,7 +6,7 @@ import globals from 'globals';
 const ionIconImport = { name: '@ionic/react', importNames: ['IonIcon'], message: 'Use VIcon from widgets/v_icon: it names the icon or hides it from assistive technology.' };
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'test-results/**', 'playwright-report/**', '.tmp/**', 'app/android/**', 'app/ios/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-e2e/**', 'data/**', 'test-results/**', 'playwright-report/**', '.tmp/**', 'app/android/**', 'app/ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

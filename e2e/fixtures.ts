@@ -5,6 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnService } from './support/service_process';
 
+/** The app build the browser tests' services serve: scripts/e2e.mjs makes it and names it in APP_DIST. */
+export function servedAppDist(): string {
+  const dist = process.env.APP_DIST;
+  if (!dist) throw new Error('Run the browser tests through npm test or npm run test:e2e');
+  return dist;
+}
+
 /** A real local service with its own fresh data folder, serving the app built for the browser tests. */
 export class LocalService {
   private constructor(
@@ -25,7 +32,7 @@ export class LocalService {
   }
 
   private static spawn(dataDir: string, port: string): Promise<{ url: string; child: ChildProcess }> {
-    return spawnService(dataDir, port, { VELMORA_TEST_CLOCK: '1' });
+    return spawnService(dataDir, port, { VELMORA_TEST_CLOCK: '1', APP_DIST: servedAppDist() });
   }
 
   /** Starts the stopped service again on its address, with the data it had. */

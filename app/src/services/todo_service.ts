@@ -1,4 +1,4 @@
-import { action, createAtom, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, createAtom, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { PLANNING_PATHS } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
 import type { LoadingFlag, ReplyMap } from '../data/v_client';
@@ -289,11 +289,11 @@ export class TodoService implements TodoState {
    * request (each of which would lower it at its own end), lowered when the change is over.
    */
   async operation<T>(run: (flag: LoadingFlag) => Promise<T>): Promise<T> {
-    this.isLoading.set(true);
+    runInAction(() => this.isLoading.set(true));
     try {
       return await run(heldFlag(this.isLoading));
     } finally {
-      this.isLoading.set(false);
+      runInAction(() => this.isLoading.set(false));
     }
   }
 

@@ -98,7 +98,7 @@ export class TodoWrites {
       });
     } finally {
       this.afterChange({ scheduler: true, study: false, todoList: true });
-      this.s.selectedWeekDays.clear();
+      runInAction(() => this.s.selectedWeekDays.clear());
     }
   }
 

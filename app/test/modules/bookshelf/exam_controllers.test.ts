@@ -7,6 +7,7 @@ import { AudioPlaylist, type AudioOutput } from '../../../src/modules/bookshelf/
 import { RoundWriter, type WriterTimers } from '../../../src/modules/bookshelf/widget/round_writer';
 import { RouteNames } from '../../../src/routes/route_names';
 import { startExamWorld, type ExamWorld } from './exam_world';
+import { keepTrace } from '../../support/debug_trace';
 
 let world: ExamWorld;
 beforeEach(async () => {
@@ -160,6 +161,7 @@ describe('the exam list', () => {
   });
 
   it('keeps the old listening files when a new archive cannot be fetched', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['chem']);
     await world.files.createDirectory('bookshelf/exam/plain/chem/mp3', { recursive: true });
     await world.files.writeFile('bookshelf/exam/plain/chem/mp3/1.mp3', new Uint8Array([1]));
@@ -169,6 +171,8 @@ describe('the exam list', () => {
     await expect.poll(() => world.downloads).toHaveLength(1);
     expect(world.told).toEqual([]);
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
+    // A download that gives no file is no error: the files are fetched again when the paper opens.
+    expect(trace.lines().filter((l) => l.startsWith('ExamListController'))).toEqual([]);
   });
 
   it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
@@ -259,6 +263,7 @@ describe('the exam list', () => {
   });
 
   it('takes a paper out of the user\u2019s papers also when the store refuses its deletion, keeping its groups, rounds and canvas entry', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['phys']);
     await list.openExam(exam(list, 'phys'));
     // The entry is gone from the store, so the deletion is refused.
@@ -272,6 +277,7 @@ describe('the exam list', () => {
     expect(world.told).toEqual([]);
     expect(world.canvasCalls).toHaveLength(calls);
     expect(list.isLoading).toBe(false);
+    expect(trace.lines()).toContain('Failed to add data: DocumentStoreError: 권한이 없습니다.');
   });
 });
 
@@ -325,6 +331,7 @@ describe('the catalogues', () => {
   });
 
   it('leaves a paper the book refused addable, without a message', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
@@ -332,12 +339,14 @@ describe('the catalogues', () => {
     await select.addNewExamInUserBook(select.exams[0]);
     expect(world.told).toEqual([]);
     expect([list.userExamIDs.size, select.exams[0].isAdded, select.isAdding, select.isLoading]).toEqual([0, false, false, false]);
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
   });
 
   it.each([
-    ['its addresses are refused', 'refuseUrls'],
-    ['its files cannot be fetched', 'failDownloads'],
-  ] as const)('adds a paper without its files when %s, and says nothing', async (_, fault) => {
+    ['its addresses are refused', 'refuseUrls', []],
+    ['its files cannot be fetched', 'failDownloads', ['ExamListController.downloadExam Error: phys.pdf could not be downloaded']],
+  ] as const)('adds a paper without its files when %s, and says nothing', async (_, fault, traced) => {
+    const trace = keepTrace();
     world.ios = false;
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
@@ -349,6 +358,7 @@ describe('the catalogues', () => {
     expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
     expect([list.userExams.map((e) => e.id), list.userExamIDs.has('phys'), select.examsByYear.get(2024)![0].isAdded, select.isAdding]).toEqual([['phys'], true, true, false]);
     expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual([]);
+    expect(trace.lines()).toEqual(traced);
   });
 
   it('fills the exam and subject lists of the category book from its search map', async () => {
@@ -389,10 +399,10 @@ describe('solving a paper', () => {
     const { solve, list, round } = await openSolve();
     for (const [n, mark] of [[1, '1'], [2, '4'], [3, '5']] as const) await solve.updateUserRoundAnswers(new QuestionUserAnswer(n, mark, -1), true);
     await solve.scoreTheRound(true);
-    // Keys 1, "2,4", "0", 3, 5 with points 2, 2, 3, 2, 3: 1 and the "0" key right; 4 is not the key "2,4".
-    expect(round.score).toBe(5);
-    expect(list.roundsByExam.get('phys')![0].score).toBe(5);
-    await expect.poll(() => (world.stored(`userbooks/ub-plain/rounds/${round.id}`) as { score: number }).score).toBe(5);
+    // Keys 1, "2,4", "0", 3, 5 with points 2, 2, 3, 2, 3: 1, 4 (one of "2,4") and the "0" key right.
+    expect(round.score).toBe(7);
+    expect(list.roundsByExam.get('phys')![0].score).toBe(7);
+    await expect.poll(() => (world.stored(`userbooks/ub-plain/rounds/${round.id}`) as { score: number }).score).toBe(7);
     expect(world.canvasCalls.filter((c) => c.startsWith('saveDocumentRound'))).toHaveLength(1);
   });
 
@@ -440,12 +450,15 @@ describe('solving a paper', () => {
   });
 
   it('keeps a round and its ink when the store refuses the deletion, and says so', async () => {
+    const trace = keepTrace();
     const { solve, round } = await openSolve();
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
     expect(await solve.deleteRound()).toBe(false);
     expect(solve.rounds).toEqual([round]);
     expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
     expect(world.told).toEqual(['기록을 지우지 못했습니다.']);
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
+    expect(trace.lines()).toContain('ExamFirestoreRepo.deleteRound : DocumentStoreError: 권한이 없습니다.');
   });
 
   it('starts a new round after the current, which the list sees at once, and tells the canvas its place', async () => {
@@ -593,6 +606,7 @@ describe('the round writer', () => {
   });
 
   it('writes a round whose write failed again before the next write and on flush, until the store takes it', async () => {
+    const trace = keepTrace();
     const timers: (() => void)[] = [];
     const fake: WriterTimers = { setTimeout: (work) => timers.push(work), clearTimeout: () => undefined };
     const taken: string[] = [];
@@ -607,6 +621,7 @@ describe('the round writer', () => {
     expect(taken).toEqual(['a', 'b']);
     expect(await writer.flush()).toBe(true);
     expect(taken).toEqual(['a', 'b']);
+    expect(trace.lines()).toContain('RoundWriter Error: offline');
   });
 
   it('does not write back a forgotten round', async () => {

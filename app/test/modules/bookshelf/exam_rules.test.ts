@@ -14,6 +14,7 @@ import {
   summaryRows,
 } from '../../../src/modules/bookshelf/exam/exam_rules';
 import { OMR_COLORS, getCorrectText, getOmrColor, isChoiceWrongMark, isRightAnswer, isWrongMark, pointText, scoreText } from '../../../src/modules/bookshelf/exam/exam_utils';
+import { keepTrace } from '../../support/debug_trace';
 
 const q = (number: number, answer: string, score = 2, type = '5') => new Question(`q${number}`, type, number, answer, score);
 const graded = (mark: string) => new QuestionUserAnswer(1, mark, 1);
@@ -240,12 +241,14 @@ describe('rounds by paper', () => {
   const map = (id: string, examId: string, createdAt: number, extra: Record<string, unknown> = {}) => ({ id, examId, score: -1, createdAt: new Date(createdAt), ...extra });
 
   it("keeps each paper's rounds oldest first and leaves out a document it cannot read", () => {
+    const trace = keepTrace();
     const rounds = roundsByExamOf([map('3', 'p', 3000), map('1', 'p', 1000), map('2', 'q', 2000), { id: '9', examId: 'p' }, { id: '8' }], 'ub');
     expect([...rounds].map(([k, v]) => [k, v.map((r) => r.id)])).toEqual([
       ['p', ['1', '3']],
       ['q', ['2']],
     ]);
     expect(rounds.get('p')![0].userBookId).toBe('ub');
+    expect(trace.lines()).toContain('ExamListController.getUserRoundInfo Error: UserRound: required key "score" is missing');
   });
 
   it('badges a paper with its newest graded score, or in progress', () => {

@@ -14,6 +14,7 @@ import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { AudioPlaylist, type AudioHost } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
 import { showPlayListDialog } from '../../../src/modules/bookshelf/widget/player/play_list_dialog';
+import { keepTrace } from '../../support/debug_trace';
 
 beforeAll(() => installAppTheme(undefined));
 afterEach(() => {
@@ -96,6 +97,7 @@ describe('the pallet', () => {
   });
 
   it('keeps the colour slots of a lasso reported by the canvas, and their taps do nothing', () => {
+    const trace = keepTrace();
     const drawing = pallet();
     fireEvent.click(screen.getByRole('button', { name: '형광펜' }));
     fireEvent.click(screen.getByRole('button', { name: '펜' }));
@@ -103,6 +105,7 @@ describe('the pallet', () => {
     expect([drawing.drawType, drawing.lastDrawType]).toEqual([DrawType.Lasso, DrawType.Highlighter]);
     fireEvent.click(screen.getByRole('button', { name: '형광펜 색 2' }));
     expect([drawing.selectedHighlightColorIndex, colorPicker()]).toEqual([0, null]);
+    expect(trace.lines()).toContain('DEBUG get editor info {"tool":"lasso"}');
   });
 
   it('closed, shows only its open button, which does nothing without a callback', () => {

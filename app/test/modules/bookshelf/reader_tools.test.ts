@@ -11,6 +11,7 @@ import { canvasStandIn } from '../../../src/platform/native_stand_in/canvas_stan
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { openControllers } from '../../../src/services/open_controllers';
 import { MemoryAppFiles } from '../../support/memory_files';
+import { keepTrace } from '../../support/debug_trace';
 
 function recordingCanvas(ios = true) {
   const sent: Record<string, unknown>[] = [];
@@ -114,6 +115,7 @@ describe('the drawing tools', () => {
   });
 
   it("follows the canvas's own tool change without writing it down", async () => {
+    const trace = keepTrace();
     const prefs = await prefsWith({});
     const { canvas, sent } = recordingCanvas();
     const drawing = new DrawingController(prefs, canvas);
@@ -122,6 +124,7 @@ describe('the drawing tools', () => {
     const before = sent.length;
     handleSmartBookCall('changeTool', { tool: 'pen' });
     expect([drawing.drawType, prefs.getString(DRAWING_KEYS.drawType), sent.length]).toEqual([DrawType.Paint, 'Highlighter', before]);
+    expect(trace.lines()).toContain('DEBUG get editor info {"tool":"pen"}');
   });
 
   it('lets a lasso chosen on the pallet remember itself as the last tool', async () => {

@@ -10,6 +10,7 @@ import { openSmartBook, type SmartReadArgs } from '../../../src/modules/bookshel
 import { SmartBookReadController } from '../../../src/modules/bookshelf/smart_book/smart_book_read_controller';
 import { RouteNames } from '../../../src/routes/route_names';
 import { startExamWorld, type ExamWorld } from './exam_world';
+import { keepTrace } from '../../support/debug_trace';
 
 const INDEX = [
   { key: 2, par: -1, title: 'Unit 2', depth: 1, s: 3, e: 3, questions: [{ title: '3', type: 'C', answer: '', number: 1, score: 0 }] },
@@ -392,12 +393,14 @@ describe('the reader', () => {
   });
 
   it('deletes under the overlay, and a canvas that fails to load the round left is not an error', async () => {
+    const trace = keepTrace();
     const controller = await reader();
     await controller.createNewRound();
     const seen: boolean[] = [];
     env.canvas = { ...env.canvas, loadDocumentRound: () => Promise.resolve(void seen.push(controller.isLoading)).then(() => Promise.reject(new Error('no canvas'))) };
     await expect(controller.deleteTargetRound(controller.rounds[1])).resolves.toBeUndefined();
     expect([seen, controller.isLoading, controller.currentRound.id]).toEqual([[true], false, controller.rounds[0].id]);
+    expect(trace.lines()).toContain('SmartBookReadController Error: no canvas');
   });
 
   it('forgets every copy of a deleted round that waits to be written again', async () => {
