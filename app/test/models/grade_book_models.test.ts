@@ -9,8 +9,9 @@ describe('GradeProfile', () => {
   it.each([
     ['admitted this year, in March', 2026, on(2026, 3), [1, 1, 1]],
     ['admitted this year, in September', 2026, on(2026, 9), [1, 2, 2]],
-    ['admitted last year, in January', 2025, on(2026, 1), [2, 1, 3]],
-    ['admitted three years before, in January', 2023, on(2026, 1), [4, 0, 7]],
+    // January and February belong to the second semester of the school year begun the March before.
+    ['admitted last year, in January', 2025, on(2026, 1), [1, 2, 2]],
+    ['admitted three years before, in January', 2023, on(2026, 1), [3, 2, 6]],
     ['admitted three years before', 2023, on(2026, 4), [4, 0, 7]],
     ['admitted next year', 2027, on(2026, 4), [0, 0, 0]],
     ['without admission', -1, on(2026, 4), [4, 0, 7]],

@@ -6,11 +6,12 @@ import { AppTheme } from '../../src/theme/app_theme';
 import { ChangeThemeFloatingButton } from '../../src/theme/change_theme_floating_button';
 import { freshStore, resetThemeState } from './theme_state';
 
-// The web components cannot attach their styles in this DOM; plain elements stand in for them.
+// The web components cannot attach their styles in this DOM; plain elements, not named as the
+// components are (a defined custom element would attach them), stand in for them.
 vi.mock('@ionic/react', () => ({
   IonFab: ({ children, vertical, horizontal }: { children?: ReactNode; vertical: string; horizontal: string }) =>
-    createElement('ion-fab', { vertical, horizontal }, children),
-  IonFabButton: (props: { onClick: () => void; style: object }) => createElement('ion-fab-button', props),
+    createElement('div', { 'data-stand-in': 'ion-fab', 'data-vertical': vertical, 'data-horizontal': horizontal }, children),
+  IonFabButton: (props: { onClick: () => void; style: object }) => createElement('button', { ...props, 'data-stand-in': 'ion-fab-button' }),
 }));
 
 let store: PreferenceStore;
@@ -21,7 +22,7 @@ beforeEach(async () => {
 
 function press(onRestart: () => void): HTMLElement {
   const { container } = render(createElement(ChangeThemeFloatingButton, { onRestart }));
-  const button = container.querySelector<HTMLElement>('ion-fab-button');
+  const button = container.querySelector<HTMLElement>('[data-stand-in="ion-fab-button"]');
   if (!button) throw new Error('no button rendered');
   fireEvent.click(button);
   return button;

@@ -151,6 +151,7 @@ describe('the exam list', () => {
   });
 
   it('ends the tap on a failed download before any round is made', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['chem']);
     world.env.download = () => Promise.reject(new Error('offline'));
     await list.openExam(exam(list, 'chem'));
@@ -158,6 +159,7 @@ describe('the exam list', () => {
     expect(list.roundsByExam.get('chem') ?? []).toEqual([]);
     expect(solveArgs()).toHaveLength(0);
     expect(list.isDownloading).toBe(false);
+    expect(trace.lines()).toContain('ExamListController.openExam Error: offline');
   });
 
   it('keeps the old listening files when a new archive cannot be fetched', async () => {
@@ -283,6 +285,7 @@ describe('the exam list', () => {
 
 describe('the round store', () => {
   it('answers false when the store refuses a new round or a round write, so nothing counts as stored', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['phys']);
     await list.openExam(exam(list, 'phys'));
     const [{ round }] = solveArgs();
@@ -291,6 +294,7 @@ describe('the round store', () => {
     const fresh = new UserRound('phys', -1, { id: '1766300000999' });
     expect([await repo.createRound('ub-plain', fresh), await repo.updateRound(round)]).toEqual([false, false]);
     expect(storedRounds().map((r) => r.path.split('/').pop())).toEqual([round.id]);
+    expect(trace.lines()).toEqual(expect.arrayContaining(['FirestoreClient.addDoc: 권한이 없습니다.', 'FirestoreClient.updateDoc: 권한이 없습니다.']));
   });
 });
 

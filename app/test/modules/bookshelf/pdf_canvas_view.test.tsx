@@ -6,6 +6,7 @@ import { canvasStandIn, memoryCanvasStorage } from '../../../src/platform/native
 import { DrawType, openControllers, type DrawingControl } from '../../../src/services/open_controllers';
 import { freshStandIn } from '../../support/native_device';
 import { closeAllScreens } from '../../support/open_screens';
+import { keepTrace } from '../../support/debug_trace';
 import { registry } from '../../../src/routes/registry';
 import { ProfileService } from '../../../src/services/profile_service';
 
@@ -13,7 +14,9 @@ const stroke = (x: number): [number, number, number][] => [[x, 0.1, 0.5]];
 
 describe('the PDF canvas view', () => {
   let drawing: DrawingControl;
+  let trace: ReturnType<typeof keepTrace>;
   beforeEach(async () => {
+    trace = keepTrace();
     closeAllScreens();
     freshStandIn('ios');
     // The app takes the canvas's calls once it has called the canvas itself.
@@ -36,6 +39,8 @@ describe('the PDF canvas view', () => {
     await act(() => canvasStandIn.view!.load('r1'));
     await expect.poll(state).toEqual([true, false]);
     expect(await canvasStandIn.ink('b', 'p', 'r1')).toEqual({ 0: [stroke(1)] });
+    // Every build says so in the trace.
+    expect(trace.lines()).toContain('mark1 inside pdfeditor build');
   });
 
   it("keeps each user's ink apart, taking the user and the round once, when the canvas is made", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
@@ -10,6 +10,7 @@ import { SmartBookReadScreen } from '../../../src/modules/bookshelf/smart_book/s
 import { DrawingController } from '../../../src/modules/bookshelf/widget/drawing/drawing_controller';
 import { EditorRightMenuController } from '../../../src/modules/bookshelf/widget/side_menu/editor_right_menu_controller';
 import { MemoryAppFiles } from '../../support/memory_files';
+import { keepTrace } from '../../support/debug_trace';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -38,6 +39,9 @@ function shown({ index = true, leftHanded = false }: { index?: boolean; leftHand
 
 const column = () => document.querySelector('.smart-sheet--column');
 const canvas = () => screen.findByTestId('pdf-canvas');
+
+// The canvas writes a trace line at each build; the tests read the screen, not the trace.
+beforeEach(() => void keepTrace());
 
 describe('the reader screen', () => {
   it.each([
