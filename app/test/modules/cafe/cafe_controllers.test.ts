@@ -6,6 +6,7 @@ import type { TestService } from '../../../../server/test/harness';
 import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { buildCafeUser, buildStudy } from '../../../../server/test/cafe_builders';
 import { fieldsAt, openCafe, startCafeWorld, type CafeSession } from './cafe_world';
+import { Timestamp, type QueryDocumentSnapshot } from '../../../src/platform/document_store';
 
 let service: TestService;
 let author: CafeSession;
@@ -328,10 +329,51 @@ describe('what the stores write', () => {
     const reader = await openCafe(service, { nickname: 'reader' });
     await reader.cafe.getFreePosts(true);
     const id = reader.cafe.allPosts.posts[0].documentID;
-    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.categories.m.free', JSON.stringify({ ts: service.clock.now() + 60_000 }), cafePostPath(id));
+    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, ?) WHERE path = ?').run('$.categories.m.free', service.clock.now() + 60_000, cafePostPath(id));
     service.ctx.db.prepare('UPDATE document_map_index SET value = ? WHERE path = ? AND field = ?').run(service.clock.now() + 60_000, cafePostPath(id), 'categories.free');
     await reader.cafe.getFreePosts(true);
     expect(reader.cafe.allPosts.posts).toEqual([]);
+  });
+});
+
+describe("the device's clock", () => {
+  it('dates a post, its index entries, a comment, a like and a notification by the writing device, an hour behind', async () => {
+    const behind = await openCafe(service, { nickname: 'late', clockOffsetMs: -3600_000 });
+    const at = service.clock.now() - 3600_000;
+    expect(await writeFree(behind, '늦은 시계의 글')).toBe(true);
+    const post = behind.cafe.allPosts.posts[0];
+    const stored = fieldsAt(service, cafePostPath(post.documentID))!;
+    expect(stored.createdAt).toEqual({ ts: at });
+    expect(Object.values((stored.categories as { m: Record<string, unknown> }).m).every((v) => v === at)).toBe(true);
+    // A reader on the service's clock finds it on the first page.
+    await author.cafe.getFreePosts(true);
+    const seen = author.cafe.allPosts.posts.find((p) => p.documentID === post.documentID)!;
+    expect(seen).toBeDefined();
+    await behind.detail.likePost(seen);
+    expect(await behind.detail.writeComment(seen, '시계가 늦어요')).toBe(true);
+    const [comment] = service.ctx.db.prepare('SELECT fields FROM documents WHERE collection = ?').all(`${cafePostPath(post.documentID)}/comments`) as { fields: string }[];
+    expect(JSON.parse(comment.fields).createdAt).toEqual({ ts: at });
+    expect(fieldsAt(service, `${cafePostPath(post.documentID)}/likes/${behind.userId}`)!.createdAt).toEqual({ ts: at });
+  });
+
+  it('holds back a comment dated more than an hour ahead and records it for the moderators', async () => {
+    expect(await writeFree(author, '미래의 댓글')).toBe(true);
+    const post = author.cafe.allPosts.posts[0];
+    const data = { content: '두 시간 뒤의 댓글', createdAt: Timestamp.fromMillis(service.clock.now() + 2 * 3600_000 + 1), userID: author.userId, cafeNickname: 'writer' };
+    const ahead = { id: 'c9', data: () => data, get: (key: string) => data[key as keyof typeof data] } as unknown as QueryDocumentSnapshot;
+    vi.spyOn(author.cafe.env.store, 'getComments').mockResolvedValue([ahead]);
+    await author.detail.getComments(post);
+    expect(post.comments).toEqual([]);
+    await vi.waitFor(() => expect(fieldsAt(service, 'community/reports/futureComments/c9')).toMatchObject({ documentID: 'c9', content: '두 시간 뒤의 댓글', category: '' }));
+  });
+
+  it('loses the whole page of comments when one of them cannot be read', async () => {
+    expect(await writeFree(author, '읽을 수 없는 댓글')).toBe(true);
+    const post = author.cafe.allPosts.posts[0];
+    const broken = { id: 'c1', data: () => ({ content: 5 }), get: () => undefined } as unknown as QueryDocumentSnapshot;
+    vi.spyOn(author.cafe.env.store, 'getComments').mockResolvedValue([broken]);
+    await author.detail.getComments(post);
+    expect([post.comments, author.detail.lastCommentDocumentsLength, author.detail.isLoading]).toEqual([[], 0, false]);
   });
 });
 
@@ -389,6 +431,26 @@ describe('notifications', () => {
     await author.notices.deleteNotifications();
     expect(author.notices.notices.map((n) => n.notice)).toEqual(['알림 2']);
     expect([author.notices.isEditing, author.notices.isEditingAll, author.notices.selectedNotices]).toEqual([true, true, ['post1', 'post0']]);
+  });
+
+  it("opens a notification's post without this device's like and bookmark marks", async () => {
+    expect(await writeFree(author, '알림의 글')).toBe(true);
+    const post = author.cafe.allPosts.posts[0];
+    await author.detail.likePost(post);
+    expect(author.cafe.likeMap[post.documentID]).toBe(true);
+    new DocumentRepository(service.ctx).commit(0, { writes: [{ kind: 'set', path: `${cafeUserPath(author.userId)}/notices/${post.documentID}`, fields: { ...encodeFields({ notice: '알림', nickname: 'reader', isRead: false, postID: post.documentID }), createdAt: { ts: service.clock.now() } } }] }, true);
+    await author.notices.getNotices(true);
+    await author.notices.getPost(author.notices.notices[0]);
+    expect([author.opened.at(-1)!.documentID, author.opened.at(-1)!.isLiked, author.opened.at(-1)!.isBookmarked]).toEqual([post.documentID, false, false]);
+  });
+
+  it('keeps the list as it was when a notification of the page cannot be read', async () => {
+    notify(author.userId, 2);
+    await author.notices.getNotices(true);
+    await vi.waitFor(() => expect(unread()).toBe(0));
+    service.ctx.db.prepare("UPDATE documents SET fields = json_set(fields, '$.notice', 5) WHERE path = ?").run(`${cafeUserPath(author.userId)}/notices/post0`);
+    await author.notices.getNotices(true);
+    expect([author.notices.notices.length, author.notices.noticePage]).toEqual([2, 0]);
   });
 
   it('tells that the post of a notification was deleted and marks the notification read', async () => {
