@@ -163,10 +163,19 @@ describe('reports', () => {
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() - 1000 + 72 * 3600_000 });
   });
 
+  it('leaves a longer ban in force when a report hides the post', async () => {
+    const later = service.clock.now() + 30 * 24 * 3600_000;
+    banUntil(author, later);
+    await Promise.all(reporters.map((r) => report(service, r, { postId: 'p1' })));
+    expect(fieldsAt(service, cafePostPath('p1'))!.isReported).toBe(true);
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: later });
+  });
+
   it('keeps the hidden texts readable by moderators only', async () => {
     expect(await report(service, moderator, { postId: 'p1' })).toMatchObject({ s: true, n: 1, hidden: true });
     const copy = await getDoc(service, moderator, 'reportedPosts/p1');
-    expect(copy.results?.[0].doc?.fields).toMatchObject({ title: '첫 글입니다', _title: '첫 글입니다', _content: '내용입니다' });
+    expect(copy.results?.[0].doc?.fields).toMatchObject({ title: '첫 글입니다', content: '내용입니다' });
+    expect(Object.keys(copy.results![0].doc!.fields).filter((k) => k.startsWith('_'))).toEqual([]);
     expect(await getDoc(service, reporters[0], 'reportedPosts/p1')).toMatchObject({ s: false, c: 'permission-denied' });
     expect(await commit(service, author, [{ kind: 'update', path: cafePostPath('p1'), fields: { isReported: false, title: '다시' } }])).toMatchObject({
       s: false,
@@ -211,7 +220,8 @@ describe('reports of comments and replies', () => {
     expect(await report(service, moderator, target)).toMatchObject({ s: true, n: 2, hidden: true });
     expect(fieldsAt(service, path)).toMatchObject({ content: '삭제된 댓글입니다.', isReported: true, reporterCount: 2 });
     const id = target.recommentId ?? target.commentId;
-    expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ _content: '나쁜 댓글', postDocumentID: 'p1' });
+    expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ content: '나쁜 댓글', postDocumentID: 'p1' });
+    expect(fieldsAt(service, `reportedComments/${id}`)!._content).toBeUndefined();
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
   });
 

@@ -154,8 +154,9 @@ export class CafeStore {
       const [post, user, current] = [await tx.get(doc(cafePostPath(postId))), await tx.get(doc(cafeUserPath(userId))), await tx.get(mark)];
       if (current.exists === bookmarked) return false;
       const delta = bookmarked ? 1 : -1;
-      if (post.exists) tx.update(post.ref, { bookmarkCount: Math.max(0, count(post.data(), 'bookmarkCount') + delta) });
-      else if (bookmarked) throw new DocumentStoreError('not-found', '삭제된 게시물입니다.');
+      if (!post.exists) throw new DocumentStoreError('not-found', '삭제된 게시물입니다.');
+      // Counts never go below 0.
+      tx.update(post.ref, { bookmarkCount: Math.max(0, count(post.data(), 'bookmarkCount') + delta) });
       if (user.exists) tx.update(user.ref, { bookmarkCount: Math.max(0, userCount + delta) });
       if (bookmarked) tx.set(mark, { createdAt: Timestamp.fromMillis(this.now()), userID: userId, postID: postId });
       else tx.delete(mark);

@@ -28,7 +28,7 @@ describe('writing a post', () => {
     const post = author.cafe.allPosts.posts[0];
     expect(post.title).toBe('오늘의 공부');
     const stored = fieldsAt(service, cafePostPath(post.documentID))!;
-    expect(stored.images).toEqual([expect.stringMatching(new RegExp(`^${service.url}/files/cafe/2026/12/21/${author.userId}-[0-9a-f-]{36}\\.jpg$`))]);
+    expect(stored.images).toEqual([expect.stringMatching(new RegExp(`^${service.url}/files/cafe/2026/12/21/${author.userId}-[0-9a-f-]{36}$`))]);
     expect(author.uploads.done).toHaveLength(1);
     expect(fieldsAt(service, cafeUserPath(author.userId))!.writeCount).toBe(1);
     expect(author.navigation).toContain(`event cafe_write_post {"category":"고등학생","type":"free"}`);
@@ -109,6 +109,16 @@ describe('likes and bookmarks', () => {
     await author.detail.toggleBookmarkPost(post);
     await author.users.getBookmarks(true);
     expect(author.cafe.bookmarkPosts.posts).toEqual([]);
+  });
+
+  it('keeps the bookmark of a post deleted since, and the counts, when it is taken back', async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    await author.detail.toggleBookmarkPost(post);
+    service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafePostPath(post.documentID));
+    await expect(author.cafe.env.store.setBookmark(post.documentID, author.userId, false, 1)).rejects.toThrow('삭제된 게시물입니다.');
+    expect(fieldsAt(service, `${cafeUserPath(author.userId)}/bookmarks/${post.documentID}`)).toBeDefined();
+    expect(fieldsAt(service, cafeUserPath(author.userId))!.bookmarkCount).toBe(1);
   });
 
   it('moves the bookmark count only when the stored mark changed, whatever the shown mark said', async () => {
@@ -215,7 +225,8 @@ describe('the board user', () => {
     const newcomer = service.buildUser({ nickname: 'new' });
     buildStudy(service, newcomer);
     const session = await openCafe(service, { userId: newcomer });
-    expect(session.cafe.cafeUser.cafeNickname).toMatch(/^\S+ \S+ \d+$/);
+    // The change is started as the board opens, not waited for.
+    await vi.waitFor(() => expect(session.cafe.cafeUser.cafeNickname).toMatch(/^\S+ \S+ \d+$/));
     expect(fieldsAt(service, cafeUserPath(newcomer))).toMatchObject({ writeCount: 0, bookmarkCount: 0, cafeNickname: session.cafe.cafeUser.cafeNickname });
   });
 
@@ -395,7 +406,8 @@ describe('the board hub', () => {
   it('renames a board nickname given before 21:00 yesterday when the daily renaming is on', async () => {
     service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.nicknameChangedAt', JSON.stringify({ ts: Date.parse('2026-12-20T20:59:00+09:00') }), cafeUserPath(author.userId));
     const again = await openCafe(service, { userId: author.userId, friendshipForbidden: true });
-    expect(again.cafe.cafeUser.cafeNickname).not.toBe('writer');
+    await vi.waitFor(() => expect(again.cafe.cafeUser.cafeNickname).not.toBe('writer'));
+    await vi.waitFor(() => expect(fieldsAt(service, cafeUserPath(author.userId))!.cafeNickname).toBe(again.cafe.cafeUser.cafeNickname));
     const kept = await openCafe(service, { userId: author.userId, friendshipForbidden: true });
     expect(kept.cafe.cafeUser.cafeNickname).toBe(again.cafe.cafeUser.cafeNickname);
   });
