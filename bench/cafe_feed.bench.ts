@@ -24,7 +24,7 @@ function seed(service: TestService): void {
       const tag = i % 3 === 0 ? null : CAFE_TAGS[i % CAFE_TAGS.length];
       const title = `글 ${i}`;
       const createdAt = start + i * 60_000;
-      const categories = Object.fromEntries(cafeIndexKeys({ userId, postType, title, tag }).map((k) => [k, { ts: createdAt }]));
+      const categories = Object.fromEntries(cafeIndexKeys({ userId, postType, title, tag }).map((k) => [k, createdAt]));
       writes.push({
         kind: 'set',
         path: cafePostPath(`p${i}`),
@@ -43,7 +43,7 @@ async function firstPage(service: TestService, userId: number, key: string): Pro
   const field = `categories.${key}`;
   const query: QuerySpec = {
     collection: 'community/new/posts',
-    filters: [{ field, op: '<=', value: { ts: service.clock.now() } }],
+    filters: [{ field, op: '<=', value: service.clock.now() }],
     orderBy: [{ field, direction: 'desc' }],
     limit: 20,
   };

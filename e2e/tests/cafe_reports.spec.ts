@@ -45,7 +45,7 @@ test('five users report one post: its author sees it hidden and is banned from w
   await expect(cafe.post('시험 끝났어요')).toBeVisible();
 
   const feed = await call(service, readers[0], '/documents/query', {
-    query: { collection: 'community/new/posts', filters: [{ field: 'categories.free', op: '>', value: { ts: 0 } }], orderBy: [{ field: 'categories.free', direction: 'desc' }], limit: 20 },
+    query: { collection: 'community/new/posts', filters: [{ field: 'categories.free', op: '>', value: 0 }], orderBy: [{ field: 'categories.free', direction: 'desc' }], limit: 20 },
   });
   const postId = (feed.docs as { path: string }[])[0].path.split('/').pop()!;
   const reports = await Promise.all(readers.map((jwt) => call(service, jwt, '/cafe/report', { postId })));

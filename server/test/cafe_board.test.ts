@@ -29,13 +29,14 @@ const likeWrites = (userId: number, postId: string, likeCount: number): WriteSpe
 ];
 
 describe('writing posts', () => {
-  it('creates a post as oneself, stamped by the service and filed under its index keys', async () => {
-    expect(await writePost(author, 'writer', 'p1', postFields(author, 'writer', { tag: '질문', title: 'abc' }))).toMatchObject({ s: true });
+  it("creates a post as oneself, with the device's time, filed under its index keys at that time's milliseconds", async () => {
+    // A device clock an hour behind the service's.
+    const at = service.clock.now() - 3600_000;
+    expect(await writePost(author, 'writer', 'p1', postFields(author, 'writer', { tag: '질문', title: 'abc', at }))).toMatchObject({ s: true });
     const stored = fieldsAt(service, cafePostPath('p1'))!;
-    const now = service.clock.now();
-    expect(stored.createdAt).toEqual({ ts: now });
+    expect(stored.createdAt).toEqual({ ts: at });
     expect(stored.categories).toEqual({
-      m: Object.fromEntries([String(author), 'free', `free-${author}`, 'free-질문', '질문', `${author}-질문`, 'abc'].map((k) => [k, { ts: now }])),
+      m: Object.fromEntries([String(author), 'free', `free-${author}`, 'free-질문', '질문', `${author}-질문`, 'abc'].map((k) => [k, at])),
     });
     expect(fieldsAt(service, cafeUserPath(author))!.writeCount).toBe(1);
   });
@@ -46,7 +47,12 @@ describe('writing posts', () => {
     ['with a banned word in the content', () => postFields(author, 'writer', { content: '이건 시발 글' })],
     ['with a count raised at creation', () => postFields(author, 'writer', {}, { likeCount: 5 })],
     ['already marked as reported', () => postFields(author, 'writer', {}, { isReported: true })],
-    ['with a time of its own', () => ({ ...postFields(author, 'writer'), createdAt: { ts: 1 } })],
+    ['filed at another time than its own', () => ({ ...postFields(author, 'writer', { at: 2000 }), createdAt: { ts: 1000 } })],
+    ['filed under timestamps', () => {
+      const fields = postFields(author, 'writer', { at: 2000 });
+      const m = (fields.categories as { m: Record<string, unknown> }).m;
+      return { ...fields, categories: { m: Object.fromEntries(Object.keys(m).map((k) => [k, { ts: 2000 }])) } } as typeof fields;
+    }],
   ])('refuses a post %s', async (_case, fields) => {
     const before = databaseRows(service);
     expect(await writePost(author, 'writer', 'p1', fields())).toMatchObject({ s: false, c: 'permission-denied' });
@@ -157,10 +163,19 @@ describe('reports', () => {
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() - 1000 + 72 * 3600_000 });
   });
 
+  it('leaves a longer ban in force when a report hides the post', async () => {
+    const later = service.clock.now() + 30 * 24 * 3600_000;
+    banUntil(author, later);
+    await Promise.all(reporters.map((r) => report(service, r, { postId: 'p1' })));
+    expect(fieldsAt(service, cafePostPath('p1'))!.isReported).toBe(true);
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: later });
+  });
+
   it('keeps the hidden texts readable by moderators only', async () => {
     expect(await report(service, moderator, { postId: 'p1' })).toMatchObject({ s: true, n: 1, hidden: true });
     const copy = await getDoc(service, moderator, 'reportedPosts/p1');
-    expect(copy.results?.[0].doc?.fields).toMatchObject({ title: '첫 글입니다', _title: '첫 글입니다', _content: '내용입니다' });
+    expect(copy.results?.[0].doc?.fields).toMatchObject({ title: '첫 글입니다', content: '내용입니다' });
+    expect(Object.keys(copy.results![0].doc!.fields).filter((k) => k.startsWith('_'))).toEqual([]);
     expect(await getDoc(service, reporters[0], 'reportedPosts/p1')).toMatchObject({ s: false, c: 'permission-denied' });
     expect(await commit(service, author, [{ kind: 'update', path: cafePostPath('p1'), fields: { isReported: false, title: '다시' } }])).toMatchObject({
       s: false,
@@ -205,7 +220,8 @@ describe('reports of comments and replies', () => {
     expect(await report(service, moderator, target)).toMatchObject({ s: true, n: 2, hidden: true });
     expect(fieldsAt(service, path)).toMatchObject({ content: '삭제된 댓글입니다.', isReported: true, reporterCount: 2 });
     const id = target.recommentId ?? target.commentId;
-    expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ _content: '나쁜 댓글', postDocumentID: 'p1' });
+    expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ content: '나쁜 댓글', postDocumentID: 'p1' });
+    expect(fieldsAt(service, `reportedComments/${id}`)!._content).toBeUndefined();
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
   });
 
@@ -222,18 +238,41 @@ describe('the feed', () => {
   it('answers the first page of a board by its index key, newest first, and the next page after the cursor', async () => {
     for (let i = 0; i < 25; i++) {
       service.clock.advance(1000);
-      expect((await writePost(author, 'writer', `p${i}`, postFields(author, 'writer', { title: `글 ${i}`, postType: i % 2 ? 'free' : '3' }))).s).toBe(true);
+      expect((await writePost(author, 'writer', `p${i}`, postFields(author, 'writer', { title: `글 ${i}`, postType: i % 2 ? 'free' : '3', at: service.clock.now() }))).s).toBe(true);
     }
     const page = (before: number) =>
       postJson<StoreReply>(
         service,
         DOCUMENT_PATHS.query,
-        { query: { collection: 'community/new/posts', filters: [{ field: 'categories.free', op: '<', value: { ts: before } }], orderBy: [{ field: 'categories.free', direction: 'desc' }], limit: 5 } },
+        { query: { collection: 'community/new/posts', filters: [{ field: 'categories.free', op: '<', value: before }], orderBy: [{ field: 'categories.free', direction: 'desc' }], limit: 5 } },
         moderator,
       );
     const first = await page(service.clock.now() + 1);
     expect(first.docs!.map((d) => d.path.split('/').pop())).toEqual(['p23', 'p21', 'p19', 'p17', 'p15']);
     const cursor = (first.docs!.at(-1)!.fields.createdAt as { ts: number }).ts;
     expect((await page(cursor)).docs!.map((d) => d.path.split('/').pop())).toEqual(['p13', 'p11', 'p9', 'p7', 'p5']);
+  });
+});
+
+describe('future-dated items', () => {
+  const record = (id: string, extra: Record<string, unknown> = {}) => ({
+    ...encodeFields({ documentID: id, userID: author, cafeNickname: 'writer', content: '미래의 댓글', category: '', ...extra }),
+    createdAt: { ts: service.clock.now() + 5 * 3600_000 },
+  });
+
+  it.each(['futureComments', 'futureRecomments'])('takes the record of a reader who met one in %s, which moderators alone read', async (kind) => {
+    const reader = await buildCafeUser(service, 'reader');
+    const path = `community/reports/${kind}/c9`;
+    expect(await commit(service, reader, [{ kind: 'set', path, fields: record('c9') }])).toMatchObject({ s: true });
+    expect((await getDoc(service, moderator, path)).s).toBe(true);
+    expect(await getDoc(service, reader, path)).toMatchObject({ s: false, c: 'permission-denied' });
+  });
+
+  it.each([
+    ['under another id', 'c8', {}],
+    ['with a key of its own', 'c9', { hidden: true }],
+  ])('refuses a record %s', async (_case, id, extra) => {
+    const reader = await buildCafeUser(service, 'reader');
+    expect(await commit(service, reader, [{ kind: 'set', path: 'community/reports/futureComments/c9', fields: record(id, extra) }])).toMatchObject({ s: false, c: 'permission-denied' });
   });
 });

@@ -63,12 +63,14 @@ export interface PostSeed {
   content: string;
   postType: string;
   tag: string | null;
+  /** The device's time of writing, in milliseconds. */
+  at: number;
 }
 
-/** The post document as the app writes it, times stamped by the service. */
+/** The post document as the app writes it, with the device's time and each index entry its milliseconds. */
 export function postFields(userId: number, nickname: string, seed: Partial<PostSeed> = {}, overrides: Record<string, unknown> = {}): EncodedFields {
-  const { title = '첫 글입니다', content = '내용입니다', postType = 'free', tag = null } = seed;
-  const categories = Object.fromEntries(cafeIndexKeys({ userId, postType, title, tag }).map((k) => [k, ST]));
+  const { title = '첫 글입니다', content = '내용입니다', postType = 'free', tag = null, at = Date.now() } = seed;
+  const categories = Object.fromEntries(cafeIndexKeys({ userId, postType, title, tag }).map((k) => [k, at]));
   return {
     ...encodeFields({
       userID: userId,
@@ -86,7 +88,7 @@ export function postFields(userId: number, nickname: string, seed: Partial<PostS
       postType,
       reporterCount: 0,
     }),
-    createdAt: ST,
+    createdAt: { ts: at },
     categories: { m: categories },
     ...(encodeFields(overrides as never) as EncodedFields),
   };

@@ -19,7 +19,7 @@ afterEach(async () => {
 
 const getJson = async (path: string, userId: number) =>
   (await fetch(`${service.url}/api${path}`, { headers: { authorization: `JWT ${service.tokenFor(userId)}` } })).json() as Promise<Record<string, unknown>>;
-const imageKey = (userId: number, uuid = '6c84fb90-12c4-11e1-840d-7b25c5ee775a') => `cafe/2026/12/21/${userId}-${uuid}.jpg`;
+const imageKey = (userId: number, uuid = '6c84fb90-12c4-11e1-840d-7b25c5ee775a') => `cafe/2026/12/21/${userId}-${uuid}`;
 
 describe('board images', () => {
   it('signs one address per key of the uploader, each taking one JPEG that the file host serves', async () => {
@@ -44,6 +44,10 @@ describe('board images', () => {
   it('hands a key out once', async () => {
     expect((await postJson(service, '/group/cafe-presigned-url', { keys: [imageKey(writer)] }, writer)).s).toBe(true);
     expect(await postJson(service, '/group/cafe-presigned-url', { keys: [imageKey(writer)] }, writer)).toMatchObject({ s: false, m: '이미 쓰인 이미지 주소입니다.' });
+  });
+
+  it('still signs a key named with ".jpg", as images were named before', async () => {
+    expect((await postJson(service, '/group/cafe-presigned-url', { keys: [`${imageKey(writer)}.jpg`] }, writer)).s).toBe(true);
   });
 });
 

@@ -204,3 +204,24 @@ describe('the bytes and the counts of each owner\'s documents', () => {
     again.close();
   });
 });
+
+describe('the board index step', () => {
+  it("turns each post's index entries stored as times into their milliseconds, in the document and in the index", async () => {
+    const file = freshFile();
+    const db = openDatabase(file);
+    const alice = userIn(db);
+    const step = migrations.findIndex((m) => m.includes("UPDATE document_map_index SET kind = 2 WHERE collection = 'community/new/posts'"));
+    const fields = { title: 't', createdAt: { ts: 5000 }, categories: { m: { free: { ts: 5000 }, [String(alice)]: { ts: 5000 } } } };
+    db.prepare('INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, 0, 0)').run('community/new/posts/p1', 'community/new/posts', JSON.stringify(fields), alice);
+    for (const field of ['categories.free', `categories.${alice}`]) db.prepare('INSERT INTO document_map_index (collection, field, kind, value, path) VALUES (?, ?, 3, 5000, ?)').run('community/new/posts', field, 'community/new/posts/p1');
+    db.pragma(`user_version = ${step}`);
+    await whenDurable(db);
+    db.close();
+
+    const again = openDatabase(file);
+    const stored = JSON.parse((again.prepare("SELECT fields FROM documents WHERE path = 'community/new/posts/p1'").get() as { fields: string }).fields);
+    expect(stored).toEqual({ title: 't', createdAt: { ts: 5000 }, categories: { m: { free: 5000, [String(alice)]: 5000 } } });
+    expect(again.prepare('SELECT DISTINCT kind FROM document_map_index').all()).toEqual([{ kind: 2 }]);
+    again.close();
+  });
+});

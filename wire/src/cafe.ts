@@ -61,6 +61,8 @@ export const CAFE_DOCS = {
   reportedComments: 'reportedComments',
   warnedComments: 'warnedComments',
   warnedRecomments: 'warnedRecomments',
+  futureComments: 'community/reports/futureComments',
+  futureRecomments: 'community/reports/futureRecomments',
 } as const;
 
 export const cafePostPath = (postId: string) => `${CAFE_DOCS.posts}/${postId}`;

@@ -16,7 +16,8 @@ export class ActivityScore {
 
   static fromMap(map: WireMap): ActivityScore {
     const r = new MapReader(map, 'ActivityScore');
-    return new ActivityScore(r.int('id'), r.string('tp'), r.string('stp'), r.optInt('sy', 0), r.number('s'));
+    const id = r.has('id') && map.id !== null ? r.int('id') : null;
+    return new ActivityScore(id, r.string('tp'), r.string('stp'), r.int('sy'), r.number('s'));
   }
 }
 

@@ -139,7 +139,9 @@ export class Grade {
   }
 }
 
+/** An ISO-8601 date or date-time; any other text fails. */
 function parseDate(text: string): Date {
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text)) throw new Error(text);
   const date = new Date(text);
   if (Number.isNaN(date.getTime())) throw new Error(text);
   return date;

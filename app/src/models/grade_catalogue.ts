@@ -41,7 +41,10 @@ export class GradeType {
     const r = new MapReader(map, 'GradeType');
     const categories = r.string('cs');
     r.bool('hs');
-    const ids = categories.trim() === '' ? [] : categories.split(',').map((part) => Number.parseInt(part, 10));
+    const ids = categories.trim() === '' ? [] : categories.split(',').map((part) => {
+      if (!/^\s*[+-]?\d+\s*$/.test(part)) throw new Error(`GradeType: "cs" holds ${JSON.stringify(part)}, not an integer`);
+      return Number.parseInt(part, 10);
+    });
     return new GradeType(r.int('id'), r.string('t'), r.string('sc'), ids);
   }
 }

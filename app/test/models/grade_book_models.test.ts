@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GradeProfile } from '../../src/models/grade_profile';
 import { Exam, Grade, GradeDetail } from '../../src/models/grade';
+import { ActivityScore } from '../../src/models/activity_score';
+import { GradeType } from '../../src/models/grade_catalogue';
 
 const profileMap = { id: 7, gi: 1, gt: '고교 내신등급 계산기', gc: '학교', y: 2025, it: false, r1: 20, r2: 30, r3: 50, sid: 3, st: '가람고등학교', ot: '경기도교육청' };
 const on = (year: number, month: number) => new Date(year, month - 1, 10, 12);
@@ -98,6 +100,18 @@ describe('Exam and GradeDetail', () => {
     expect([semester.title, semester.term, semester.date, semester.isGoal]).toEqual(['2학년 2학기', 4, null, false]);
     expect(Exam.fromMap({ id: 2, t: '목표', ig: true, d: '2026-11-19' }).date?.toISOString().slice(0, 10)).toBe('2026-11-19');
     expect(() => Exam.fromMap({ id: 2, t: '3월', d: 'soon' })).toThrow('"d"');
+    // A date the browser reads but that is not ISO-8601.
+    expect(() => Exam.fromMap({ id: 2, t: '3월', d: 'March 1, 2026' })).toThrow('"d"');
+  });
+
+  it('reads an activity score without an id, but not one without a school year', () => {
+    expect(ActivityScore.fromMap({ id: null, tp: '출결', stp: '결석', sy: 2, s: 1 }).id).toBeNull();
+    expect(() => ActivityScore.fromMap({ id: 4, tp: '출결', stp: '결석', s: 1 })).toThrow('"sy"');
+  });
+
+  it('fails a grade type whose category list holds a part that is not an integer', () => {
+    expect(GradeType.fromMap({ id: 1, t: '고등학교', sc: 'H', cs: '3,4', hs: true }).categoryIds).toEqual([3, 4]);
+    expect(() => GradeType.fromMap({ id: 1, t: '고등학교', sc: 'H', cs: '3,a', hs: true })).toThrow('not an integer');
   });
 
   it('reads and sends an assessment item', () => {

@@ -59,6 +59,7 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
       Object.assign(itemUpdate, kind === 'post' ? { isReported: true, title: hiddenText, content: hiddenText } : { isReported: true, content: hiddenText });
       if (Number.isSafeInteger(author)) {
         const user = cafeUserFields(ctx, author);
+        // A report bans for 72 hours from now, but never ends a longer ban already in force early.
         const until = Math.max(now + CAFE_LIMITS.banMs, timeOf(user?.limitedAt) ?? 0);
         writes.push(
           user
@@ -67,10 +68,8 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
         );
       }
       amended.search = { m: { [String(author)]: timeOf(read.createdAt) ?? 0 } };
-      // The texts before hiding live only in the copy, which moderators alone read.
-      amended._content = read.content;
+      // The texts before hiding live only in the copy ("title" and "content" as read), which moderators alone read.
       if (kind === 'post') {
-        amended._title = read.title;
         writes.push({ kind: 'set', path: `${CAFE_DOCS.reportedPosts}/${itemId}`, fields: amended });
       } else {
         if (kind === 'recomment') amended.commentDocumentID = target.commentId!;

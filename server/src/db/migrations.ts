@@ -910,4 +910,10 @@ export const migrations: string[] = [
      UPDATE document_counts SET n = n - 1 WHERE owner_id = OLD.owner_id AND kind = ${collectionKind('OLD.collection')};
      DELETE FROM document_counts WHERE owner_id = OLD.owner_id AND kind = ${collectionKind('OLD.collection')} AND n = 0;
    END;`,
+  // The board's post index keeps each post's time as plain milliseconds.
+  `UPDATE documents SET fields = json_set(fields, '$.categories.m', json((
+     SELECT json_group_object(e.key, CASE WHEN json_type(e.value, '$.ts') IS NOT NULL THEN json_extract(e.value, '$.ts') ELSE json(e.value) END)
+     FROM json_each(documents.fields, '$.categories.m') AS e)))
+   WHERE collection = 'community/new/posts' AND json_type(fields, '$.categories.m') = 'object';
+   UPDATE document_map_index SET kind = 2 WHERE collection = 'community/new/posts' AND kind = 3;`,
 ];

@@ -21,7 +21,8 @@ interface Check extends WriteCheck {
 const str = (f: Fields, key: string) => (typeof f[key] === 'string' ? (f[key] as string) : null);
 const int = (f: Fields | null, key: string) => (f && typeof f[key] === 'number' ? (f[key] as number) : null);
 const same = (a: EncodedValue | undefined, b: EncodedValue | undefined) => JSON.stringify(a) === JSON.stringify(b);
-const isNow = (v: EncodedValue | undefined, now: number) => timeOf(v) === now;
+/** A time the writing device gives (the board keeps the device's clock). */
+const isTime = (v: EncodedValue | undefined) => timeOf(v) !== null;
 const hasExactly = (f: Fields, keys: readonly string[]) => Object.keys(f).length === keys.length && keys.every((k) => k in f);
 const parent = (segments: string[]) => segments.slice(0, -2).join('/');
 const idOf = (segments: string[]) => segments[segments.length - 1];
@@ -55,20 +56,20 @@ function textOk(text: string | null, min: number, max: number): text is string {
 }
 
 /** Fields every new post, comment and reply carries from its writer. */
-function writtenAsOneself(who: AccessSubject, f: Fields, now: number): boolean {
-  return f.userID === who.userId && f.user === String(who.userId) && typeof f.cafeNickname === 'string' && f.cafeNickname !== '' && isNow(f.createdAt, now);
+function writtenAsOneself(who: AccessSubject, f: Fields): boolean {
+  return f.userID === who.userId && f.user === String(who.userId) && typeof f.cafeNickname === 'string' && f.cafeNickname !== '' && isTime(f.createdAt);
 }
 
 const POST_KEYS = ['userID', 'user', 'title', 'content', 'nickname', 'cafeNickname', 'isAnonymous', 'commentCount', 'createdAt', 'images', 'likeCount', 'bookmarkCount', 'postType', 'reporterCount', 'categories'];
 
-function validNewPost(who: AccessSubject, f: Fields, now: number): boolean {
+function validNewPost(who: AccessSubject, f: Fields): boolean {
   const tag = f.tag === undefined ? null : f.tag;
   if (tag !== null && !(typeof tag === 'string' && (CAFE_TAGS as readonly string[]).includes(tag))) return false;
   if (!hasExactly(f, tag === null ? POST_KEYS : [...POST_KEYS, 'tag'])) return false;
   const title = str(f, 'title');
   const postType = str(f, 'postType');
   if (!textOk(title, CAFE_LIMITS.titleMin, CAFE_LIMITS.titleMax) || !textOk(str(f, 'content'), CAFE_LIMITS.contentMin, Number.MAX_SAFE_INTEGER)) return false;
-  if (postType === null || !/^(free|motive|\d+)$/.test(postType) || !writtenAsOneself(who, f, now) || f.isAnonymous !== true) return false;
+  if (postType === null || !/^(free|motive|\d+)$/.test(postType) || !writtenAsOneself(who, f) || f.isAnonymous !== true) return false;
   if (tag === null ? f.nickname !== CAFE_TEXTS.tagPostNickname : typeof f.nickname !== 'string') return false;
   if (![f.commentCount, f.likeCount, f.bookmarkCount, f.reporterCount].every((n) => n === 0)) return false;
   const images = f.images;
@@ -76,7 +77,8 @@ function validNewPost(who: AccessSubject, f: Fields, now: number): boolean {
   const categories = f.categories;
   if (categories === null || typeof categories !== 'object' || Array.isArray(categories) || !('m' in categories)) return false;
   const keys = cafeIndexKeys({ userId: who.userId, postType, title, tag: tag as string | null });
-  return hasExactly(categories.m, keys) && keys.every((k) => isNow(categories.m[k], now));
+  // Every index entry is the post's own time in milliseconds.
+  return hasExactly(categories.m, keys) && keys.every((k) => categories.m[k] === timeOf(f.createdAt));
 }
 
 const isModerator = (who: AccessSubject) => isCafeModerator(who.ctx, who.userId);
@@ -102,11 +104,11 @@ const children = (c: CommitView, prefix: string, test: (c: CommitView, path: str
   c.paths.some((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/') && test(c, p));
 
 function writePost(who: AccessSubject, check: Check): boolean {
-  const { before, after, commit, now, segments } = check;
+  const { before, after, commit, segments } = check;
   const path = segments.join('/');
   const me = String(who.userId);
   if (!before) {
-    return after !== null && validNewPost(who, after, now) && mayWriteOnCafe(who.ctx, who.userId) && counterMoved(commit, cafeUserPath(me), 'writeCount', 1);
+    return after !== null && validNewPost(who, after) && mayWriteOnCafe(who.ctx, who.userId) && counterMoved(commit, cafeUserPath(me), 'writeCount', 1);
   }
   if (!after) return isAuthor(who, before) || isModerator(who);
   return countersOnly(check, {
@@ -124,12 +126,12 @@ function writePost(who: AccessSubject, check: Check): boolean {
 /** A like of a post, comment or reply: the liker's own, with its item's "likeCount" moved by one. */
 function writeLike(idAs: 'number' | 'text') {
   return (who: AccessSubject, check: Check): boolean => {
-    const { before, after, commit, now, segments } = check;
+    const { before, after, commit, segments } = check;
     if (idOf(segments) !== String(who.userId)) return false;
     const item = parent(segments);
     if (!before && after) {
       const userID = idAs === 'number' ? who.userId : String(who.userId);
-      return hasExactly(after, ['createdAt', 'userID']) && after.userID === userID && isNow(after.createdAt, now) && counterMoved(commit, item, 'likeCount', 1);
+      return hasExactly(after, ['createdAt', 'userID']) && after.userID === userID && isTime(after.createdAt) && counterMoved(commit, item, 'likeCount', 1);
     }
     return before !== null && !after && counterMoved(commit, item, 'likeCount', -1);
   };
@@ -137,19 +139,19 @@ function writeLike(idAs: 'number' | 'text') {
 
 const COMMENT_KEYS = ['userID', 'user', 'nickname', 'cafeNickname', 'content', 'createdAt', 'reporterCount', 'isBlack', 'likeCount'];
 
-function validNewComment(who: AccessSubject, f: Fields, now: number, reply: boolean): boolean {
+function validNewComment(who: AccessSubject, f: Fields, reply: boolean): boolean {
   const keys = reply ? [...COMMENT_KEYS, 'referer'] : [...COMMENT_KEYS, 'recommentCount'];
-  if (!hasExactly(f, keys) || !writtenAsOneself(who, f, now) || f.nickname !== CAFE_TEXTS.tagPostNickname || f.isBlack !== false) return false;
+  if (!hasExactly(f, keys) || !writtenAsOneself(who, f) || f.nickname !== CAFE_TEXTS.tagPostNickname || f.isBlack !== false) return false;
   if (f.reporterCount !== 0 || f.likeCount !== 0 || (!reply && f.recommentCount !== 0) || (reply && typeof f.referer !== 'string')) return false;
   return textOk(str(f, 'content'), 1, reply ? Number.MAX_SAFE_INTEGER : CAFE_LIMITS.commentMax);
 }
 
 function writeComment(who: AccessSubject, check: Check): boolean {
-  const { before, after, commit, now, segments } = check;
+  const { before, after, commit, segments } = check;
   const path = segments.join('/');
   const post = parent(segments);
   if (!before) {
-    return after !== null && validNewComment(who, after, now, false) && mayWriteOnCafe(who.ctx, who.userId) && counterMoved(commit, post, 'commentCount', 1);
+    return after !== null && validNewComment(who, after, false) && mayWriteOnCafe(who.ctx, who.userId) && counterMoved(commit, post, 'commentCount', 1);
   }
   if (!after) return (isAuthor(who, before) || isModerator(who)) && int(commit.after(post), 'commentCount') === childCountAfter(who, commit, `${post}/comments`);
   return countersOnly(check, {
@@ -163,14 +165,14 @@ function writeComment(who: AccessSubject, check: Check): boolean {
 }
 
 function writeRecomment(who: AccessSubject, check: Check): boolean {
-  const { before, after, commit, now, segments } = check;
+  const { before, after, commit, segments } = check;
   const path = segments.join('/');
   const comment = parent(segments);
   const post = parent(pathSegmentsOf(comment));
   if (!before) {
     return (
       after !== null &&
-      validNewComment(who, after, now, true) &&
+      validNewComment(who, after, true) &&
       mayWriteOnCafe(who.ctx, who.userId) &&
       counterMoved(commit, comment, 'recommentCount', 1) &&
       counterMoved(commit, post, 'commentCount', 1)
@@ -206,7 +208,7 @@ function writeCafeUser(who: AccessSubject, check: Check): boolean {
   const nicknameChange = (c: Check) => {
     const last = timeOf(c.before!.nicknameChangedAt) ?? 0;
     const nickname = str(c.after!, 'cafeNickname');
-    return isNow(c.after!.nicknameChangedAt, now) && (last <= now - CAFE_LIMITS.nicknameChangeMs || last > now) && textOk(nickname, 1, 20);
+    return isTime(c.after!.nicknameChangedAt) && (last <= now - CAFE_LIMITS.nicknameChangeMs || last > now) && textOk(nickname, 1, 20);
   };
   const ownPost = (test: (c: CommitView, path: string) => boolean) =>
     commit.paths.some((p) => p.startsWith('community/new/posts/') && p.split('/').length === 4 && test(commit, p) && (commit.before(p) ?? commit.after(p))?.userID === who.userId);
@@ -232,7 +234,7 @@ function writeCafeUser(who: AccessSubject, check: Check): boolean {
 }
 
 function writeBookmark(who: AccessSubject, check: Check): boolean {
-  const { before, after, commit, now, segments } = check;
+  const { before, after, commit, segments } = check;
   const me = String(who.userId);
   if (segments[1] !== me) return false;
   const postId = idOf(segments);
@@ -243,7 +245,7 @@ function writeBookmark(who: AccessSubject, check: Check): boolean {
       hasExactly(after, ['createdAt', 'userID', 'postID']) &&
       after.userID === who.userId &&
       after.postID === postId &&
-      isNow(after.createdAt, now) &&
+      isTime(after.createdAt) &&
       counterMoved(commit, post, 'bookmarkCount', 1) &&
       commit.paths.includes(user)
     );
@@ -255,7 +257,7 @@ function writeBookmark(who: AccessSubject, check: Check): boolean {
 
 /** A notification: written by a commenter about an existing post; its reader only marks it read or deletes it. */
 function writeNotice(who: AccessSubject, check: Check): boolean {
-  const { before, after, commit, now, segments } = check;
+  const { before, after, commit, segments } = check;
   const postId = idOf(segments);
   if (segments[1] === String(who.userId) && before) {
     if (!after) return true;
@@ -270,10 +272,27 @@ function writeNotice(who: AccessSubject, check: Check): boolean {
     after.notice.length <= 1000 &&
     writer !== null &&
     after.nickname === writer.cafeNickname &&
-    isNow(after.createdAt, now) &&
+    isTime(after.createdAt) &&
     after.isRead === false &&
     after.postID === postId &&
     mayWriteOnCafe(who.ctx, who.userId)
+  );
+}
+
+const FUTURE_KEYS = ['documentID', 'userID', 'cafeNickname', 'content', 'createdAt', 'category'];
+
+/** A comment or reply dated ahead, recorded by a reader who met it: the item's record, under its own id. */
+function writeFutureItem(_who: AccessSubject, check: Check): boolean {
+  const { after, segments } = check;
+  return (
+    after !== null &&
+    hasExactly(after, FUTURE_KEYS) &&
+    after.documentID === idOf(segments) &&
+    typeof after.userID === 'number' &&
+    typeof after.cafeNickname === 'string' &&
+    typeof after.content === 'string' &&
+    typeof after.category === 'string' &&
+    isTime(after.createdAt)
   );
 }
 
@@ -304,4 +323,6 @@ export const CAFE_RULES: CollectionRule[] = [
   { pattern: ['reportedComments'], read: moderatorsOnly, write: nobody },
   { pattern: ['warnedComments'], read: moderatorsOnly, write: nobody },
   { pattern: ['warnedRecomments'], read: moderatorsOnly, write: nobody },
+  { pattern: ['community', 'reports', 'futureComments'], read: moderatorsOnly, write: full(writeFutureItem) },
+  { pattern: ['community', 'reports', 'futureRecomments'], read: moderatorsOnly, write: full(writeFutureItem) },
 ];

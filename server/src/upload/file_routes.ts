@@ -57,7 +57,8 @@ export function fileRoutes(ctx: ServiceContext) {
       reply.header('content-security-policy', STORED_FILE_POLICY).header('cache-control', 'no-cache').header('last-modified', stat.mtime.toUTCString());
       const since = Date.parse(request.headers['if-modified-since'] ?? '');
       if (Math.floor(stat.mtimeMs / 1000) * 1000 <= since) return reply.code(304).send();
-      const type = INLINE_TYPES[extname(file).toLowerCase()];
+      // Board images are named without an extension; their upload was checked to be a JPEG.
+      const type = INLINE_TYPES[extname(file).toLowerCase()] ?? (slotTableOf(key) === 'cafe_images' ? 'image/jpeg' : undefined);
       reply.header('content-length', stat.size);
       if (type) reply.type(type);
       else reply.type('application/octet-stream').header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(key.slice(key.lastIndexOf('/') + 1))}`);

@@ -31,8 +31,8 @@ const presignBody = z.object({
 
 // Keys are made here only: "cam/<user>/<date>/<time>-<random>.jpg".
 const CAMERA_KEY_PATTERN = /^cam\/\d+\/\d{4}-\d{2}-\d{2}\/\d+-[0-9a-f]{16}\.jpg$/;
-// Board images: "cafe/<y>/<m>/<d>/<user>-<time-based uuid>.jpg", named by the app.
-export const CAFE_IMAGE_KEY_PATTERN = /^cafe\/\d{4}\/\d{1,2}\/\d{1,2}\/\d+-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/;
+// Board images: "cafe/<y>/<m>/<d>/<user>-<time-based uuid>", named by the app (earlier with ".jpg").
+export const CAFE_IMAGE_KEY_PATTERN = /^cafe\/\d{4}\/\d{1,2}\/\d{1,2}\/\d+-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}(\.jpg)?$/;
 
 // Chat pictures: "chat/<group>/<user>/<time>-<random>.jpg", the thumbnail with "_t".
 const CHAT_IMAGE_KEY_PATTERN = /^chat\/\d+\/\d+\/\d+-[0-9a-f]{16}(_t)?\.jpg$/;

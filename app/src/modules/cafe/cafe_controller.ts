@@ -252,7 +252,7 @@ export class CafeController {
     if (!answer.ok) return;
     const repliedAt = new Date(this.env.now());
     try {
-      await this.env.store.users.changeNickname(this.cafeUser.id, answer.reply.n);
+      await this.env.store.users.changeNickname(this.cafeUser.id, answer.reply.n, repliedAt);
       runInAction(() => {
         this.cafeUser.cafeNickname = answer.reply.n;
         this.cafeUser.nicknameChangedAt = repliedAt;

@@ -37,6 +37,11 @@ export class Comment {
     makeAutoObservable(this);
   }
 
+  /** The record as the future-dated reports keep it. */
+  toMap(): DocumentData {
+    return { documentID: this.documentID, userID: this.userID, cafeNickname: this.cafeNickname, content: this.content, createdAt: Timestamp.fromMillis(this.createdAt.getTime()), category: this.category };
+  }
+
   static snapshotToComment(data: DocumentData, documentID: string): Comment {
     const comment = new Comment();
     comment.documentID = documentID;
@@ -51,7 +56,7 @@ export class Comment {
     comment.referer = text(data, 'referer') ?? '';
     comment.recommentCount = int(data, 'recommentCount') ?? 0;
     comment.userID = int(data, 'userID') ?? -1;
-    comment.cafeNickname = text(data, 'cafeNickname') || OLD_VERSION_NICKNAME;
+    comment.cafeNickname = (data.cafeNickname === null ? '' : text(data, 'cafeNickname')) || OLD_VERSION_NICKNAME;
     return comment;
   }
 }
@@ -84,7 +89,7 @@ export class Post {
     post.title = text(data, 'title') ?? '';
     post.content = text(data, 'content') ?? '';
     post.category = text(data, 'category') ?? '';
-    post.tag = text(data, 'tag') ?? null;
+    post.tag = data.tag === null ? null : (text(data, 'tag') ?? null);
     post.commentCount = int(data, 'commentCount') ?? -1;
     post.likeCount = int(data, 'likeCount') ?? 0;
     post.userID = int(data, 'userID') ?? -1;
@@ -92,7 +97,7 @@ export class Post {
     post.createdAt = time(data, 'createdAt') ?? new Date();
     const images = typed<DocumentValue[]>(data, 'images', (v) => Array.isArray(v) && v.every((i) => typeof i === 'string'));
     post.images = (images ?? []) as string[];
-    post.cafeNickname = text(data, 'cafeNickname') || OLD_VERSION_NICKNAME;
+    post.cafeNickname = (data.cafeNickname === null ? '' : text(data, 'cafeNickname')) || OLD_VERSION_NICKNAME;
     post.isLiked = marks.likes[documentID] === true;
     post.isBookmarked = marks.bookmarks[documentID] === true;
     return post;

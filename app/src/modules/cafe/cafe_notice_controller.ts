@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Notice } from './cafe_models';
+import { Notice, Post } from './cafe_models';
 import { cursorOf } from './cafe_store';
 import type { CafeController } from './cafe_controller';
 import { errorText } from './cafe_environment';
@@ -37,13 +37,7 @@ export class CafeNoticeController {
     runInAction(() => (this.isNoticeLoading = true));
     try {
       const page = await env.store.users.getNotices(user.id, this.cursor);
-      const notices = page.flatMap((d) => {
-        try {
-          return [Notice.snapshotToNotice(d.data(), d.id)];
-        } catch {
-          return [];
-        }
-      });
+      const notices = page.map((d) => Notice.snapshotToNotice(d.data(), d.id));
       runInAction(() => {
         if (isReload) this.notices = [];
         endCallback?.();
@@ -109,7 +103,8 @@ export class CafeNoticeController {
     let post = null;
     try {
       const snapshot = await env.store.getPost(notice.postID);
-      post = snapshot ? this.cafe.toPost(snapshot) : null;
+      // The post opened from a notification carries no marks of this device.
+      post = snapshot ? Post.snapshotToPost(snapshot.data(), snapshot.id, { likes: {}, bookmarks: {} }) : null;
     } catch {
       post = null;
     }

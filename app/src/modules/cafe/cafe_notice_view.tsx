@@ -1,4 +1,4 @@
-import { checkmarkCircle, chevronDownOutline, ellipseOutline, listOutline } from 'ionicons/icons';
+import { checkboxOutline, checkmarkCircle, chevronDownOutline, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { MaterialColors, cssColor } from '../../theme/v_color';
@@ -58,7 +58,7 @@ export const CafeNoticeView = observer(function CafeNoticeView({ notices }: { no
   const pull = usePullToRefresh((done) => void notices.getNotices(true, done));
   return (
     <div className="cafe-page" style={{ position: 'relative', minHeight: '100%' }}>
-      <VAppbar title="알림" automaticallyImplyLeading={false} actions={[<VAction key="edit" icon={listOutline} label={tr('edit')} onPressed={() => notices.toggleIsEditing()} />]} />
+      <VAppbar title="알림" automaticallyImplyLeading={false} actions={[<VAction key="edit" icon={checkboxOutline} label={tr('edit')} onPressed={() => notices.toggleIsEditing()} />]} />
       <div className="cafe-body" {...pull.handlers} style={{ touchAction: 'pan-y', paddingBottom: notices.isEditing ? 50 : 0 }}>
         <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
         {notices.notices.map((notice) => (

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { CAFE_TEXTS, cafeCommentPath, cafePostPath, cafeRecommentPath, type CafeReportRequest } from '@velmora/wire';
-import { serverTimestamp, type WriteData } from '../../platform/document_store';
+import { Timestamp, type WriteData } from '../../platform/document_store';
 import type { Post } from './cafe_models';
 import { Comment } from './cafe_models';
-import { commentRefusal, reportIntervalBlocks, writeBanText, WRITE_BAN_TITLE } from './cafe_rules';
+import { commentRefusal, isFutureDated, reportIntervalBlocks, writeBanText, WRITE_BAN_TITLE } from './cafe_rules';
 import { cursorOf } from './cafe_store';
 import type { CafeController } from './cafe_controller';
 import { CAFE_PREFERENCES, errorText } from './cafe_environment';
@@ -65,13 +65,7 @@ export class CafePostDetailController {
     this.setLoading(true);
     try {
       const page = await this.env.store.getComments(post.documentID, this.commentCursor);
-      const comments = page.flatMap((d) => {
-        try {
-          return [Comment.snapshotToComment(d.data(), d.id)];
-        } catch {
-          return [];
-        }
-      });
+      const comments = page.map((d) => Comment.snapshotToComment(d.data(), d.id)).filter((c) => this.keptInTime(c, (item) => this.env.store.reportFutureComment(item)));
       runInAction(() => {
         this.isLoading = false;
         post.comments = refreshController ? comments : [...post.comments, ...comments];
@@ -91,14 +85,9 @@ export class CafePostDetailController {
     this.setLoading(true);
     try {
       const page = await this.env.store.getRecomments(post.documentID, comment.documentID);
+      const replies = page.map((d) => Comment.snapshotToComment(d.data(), d.id)).filter((c) => this.keptInTime(c, (item) => this.env.store.reportFutureRecomment(item)));
       runInAction(() => {
-        comment.recomments = page.flatMap((d) => {
-          try {
-            return [Comment.snapshotToComment(d.data(), d.id)];
-          } catch {
-            return [];
-          }
-        });
+        comment.recomments = replies;
         comment.recommentCount = comment.recomments.length;
       });
     } catch {
@@ -106,6 +95,13 @@ export class CafePostDetailController {
     } finally {
       this.setLoading(false);
     }
+  }
+
+  /** A comment or reply dated more than an hour ahead of the present is held back and recorded. */
+  private keptInTime(item: Comment, record: (item: Comment) => void): boolean {
+    if (!isFutureDated(item.createdAt.getTime(), this.env.now())) return true;
+    record(item);
+    return false;
   }
 
   hideRecomments(comment: Comment): void {
@@ -155,7 +151,7 @@ export class CafePostDetailController {
       nickname: CAFE_TEXTS.tagPostNickname,
       cafeNickname: this.user.cafeNickname ?? '',
       content,
-      createdAt: serverTimestamp(),
+      createdAt: Timestamp.fromMillis(this.env.now()),
       reporterCount: 0,
     };
   }

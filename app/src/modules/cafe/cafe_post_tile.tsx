@@ -31,6 +31,7 @@ export const CafePostTile = observer(function CafePostTile({ post, onOpen }: { p
         </span>
       </span>
       <span style={{ width: 60, height: 60, borderRadius: 20, background: paletteColor('elevation2'), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {/* A post without a count reads -1; a count is never shown below 0. */}
         <span style={{ fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis') }}>{Math.max(0, post.commentCount)}</span>
         <span style={{ fontSize: 12, color: paletteColor('highEmphasis') }}>댓글</span>
       </span>

@@ -114,6 +114,11 @@ export function reportIntervalBlocks(lastReportMs: number, nowMs: number, exempt
   return !exempt && Math.trunc((nowMs - lastReportMs) / 60_000) < 15;
 }
 
+/** An item dated more than one whole hour after the present. */
+export function isFutureDated(createdAtMs: number, nowMs: number): boolean {
+  return nowMs < createdAtMs && Math.trunc((createdAtMs - nowMs) / 3_600_000) > 1;
+}
+
 /** The nickname may change once an hour; a change time in the future does not block. */
 export function nextNicknameChange(changedAt: Date, now: Date): Date | null {
   const next = new Date(changedAt.getTime() + CAFE_LIMITS.nicknameChangeMs);

@@ -6,7 +6,6 @@ import { tr } from '../../i18n/localization';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
-import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { CafeController } from './cafe_controller';
 import type { CafePostDetailController } from './cafe_post_detail_controller';
 import { PostInstTile } from './cafe_post_tile';
@@ -74,7 +73,6 @@ export const CafeSearchPage = observer(function CafeSearchPage({ cafe, detail, o
       <VAppbar leading={back} titleWidget={field} actions={[clear]} />
       <IonContent>
         {submitted !== null && <SearchResults cafe={cafe} detail={detail} query={submitted.query} submission={submitted.n} />}
-        <WaitingIndicator isLoading={cafe.isSearchLoading} />
       </IonContent>
     </IonPage>
   );

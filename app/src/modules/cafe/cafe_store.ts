@@ -4,7 +4,6 @@ import {
   Timestamp,
   collection,
   doc,
-  serverTimestamp,
   type DocumentData,
   type DocumentStore,
   type QueryDocumentSnapshot,
@@ -45,7 +44,7 @@ export class CafeStore {
   private async postsBy(key: string, cursor: number | null, firstBound: { op: '<=' | '>'; millis: number }): Promise<Page> {
     const field = `categories.${key}`;
     const posts = collection(CAFE_DOCS.posts);
-    const bound = cursor === null ? posts.where(field, firstBound.op, Timestamp.fromMillis(firstBound.millis)) : posts.where(field, '<', Timestamp.fromMillis(cursor));
+    const bound = cursor === null ? posts.where(field, firstBound.op, firstBound.millis) : posts.where(field, '<', cursor);
     return (await this.store().getDocs(bound.orderBy(field, 'desc').limit(PAGE), { source: 'server' })).docs;
   }
 
@@ -88,6 +87,8 @@ export class CafeStore {
   async writePost(userId: number, post: { title: string; content: string; tag: string | null; postType: string; nickname: string; cafeNickname: string; images: string[] }): Promise<{ id: string; fields: WriteData }> {
     const ref = collection(CAFE_DOCS.posts).doc();
     const keys = cafeIndexKeys({ userId, postType: post.postType, title: post.title, tag: post.tag });
+    // The device's present: the post's time, and each index entry as its milliseconds.
+    const at = this.now();
     const fields: WriteData = {
       userID: userId,
       user: String(userId),
@@ -98,13 +99,13 @@ export class CafeStore {
       cafeNickname: post.cafeNickname,
       isAnonymous: true,
       commentCount: 0,
-      createdAt: serverTimestamp(),
+      createdAt: Timestamp.fromMillis(at),
       images: post.images,
       likeCount: 0,
       bookmarkCount: 0,
       postType: post.postType,
       reporterCount: 0,
-      categories: Object.fromEntries(keys.map((k) => [k, serverTimestamp()])),
+      categories: Object.fromEntries(keys.map((k) => [k, at])),
     };
     await this.store().runTransaction(async (tx) => {
       const user = await tx.get(doc(cafeUserPath(userId)));
@@ -127,7 +128,7 @@ export class CafeStore {
       // Counts never go below 0.
       const next = Math.max(0, count(item.data(), 'likeCount') + (liked ? 1 : -1));
       tx.update(item.ref, { likeCount: next });
-      if (liked) tx.set(like, { createdAt: serverTimestamp(), userID: idAsText ? String(userId) : userId });
+      if (liked) tx.set(like, { createdAt: Timestamp.fromMillis(this.now()), userID: idAsText ? String(userId) : userId });
       else tx.delete(like);
       return next;
     });
@@ -153,10 +154,11 @@ export class CafeStore {
       const [post, user, current] = [await tx.get(doc(cafePostPath(postId))), await tx.get(doc(cafeUserPath(userId))), await tx.get(mark)];
       if (current.exists === bookmarked) return false;
       const delta = bookmarked ? 1 : -1;
-      if (post.exists) tx.update(post.ref, { bookmarkCount: Math.max(0, count(post.data(), 'bookmarkCount') + delta) });
-      else if (bookmarked) throw new DocumentStoreError('not-found', '삭제된 게시물입니다.');
+      if (!post.exists) throw new DocumentStoreError('not-found', '삭제된 게시물입니다.');
+      // Counts never go below 0.
+      tx.update(post.ref, { bookmarkCount: Math.max(0, count(post.data(), 'bookmarkCount') + delta) });
       if (user.exists) tx.update(user.ref, { bookmarkCount: Math.max(0, userCount + delta) });
-      if (bookmarked) tx.set(mark, { createdAt: serverTimestamp(), userID: userId, postID: postId });
+      if (bookmarked) tx.set(mark, { createdAt: Timestamp.fromMillis(this.now()), userID: userId, postID: postId });
       else tx.delete(mark);
       return true;
     });
@@ -209,7 +211,17 @@ export class CafeStore {
   }
 
   private noticeFields(notice: string, nickname: string, postId: string): WriteData {
-    return { notice, nickname, createdAt: serverTimestamp(), isRead: false, postID: postId };
+    return { notice, nickname, createdAt: Timestamp.fromMillis(this.now()), isRead: false, postID: postId };
+  }
+
+  /** Records a comment dated in the future for the moderators; nothing waits for it or hears of it. */
+  reportFutureComment(comment: Comment): void {
+    void this.store().setDoc(doc(`${CAFE_DOCS.futureComments}/${comment.documentID}`), comment.toMap()).catch(() => undefined);
+  }
+
+  /** The same for a reply. */
+  reportFutureRecomment(recomment: Comment): void {
+    void this.store().setDoc(doc(`${CAFE_DOCS.futureRecomments}/${recomment.documentID}`), recomment.toMap()).catch(() => undefined);
   }
 
   /** Adds a reply, raising the comment's and the post's counts, and notifies `notifyUserId`, in one transaction. */
@@ -278,8 +290,8 @@ export class CafeUserStore {
     return (await this.store().getDoc(doc(cafeUserPath(userId)), { source: 'server' })).data() ?? {};
   }
 
-  changeNickname(userId: number, nickname: string): Promise<void> {
-    return this.store().updateDoc(doc(cafeUserPath(userId)), { cafeNickname: nickname, nicknameChangedAt: serverTimestamp() });
+  changeNickname(userId: number, nickname: string, at: Date): Promise<void> {
+    return this.store().updateDoc(doc(cafeUserPath(userId)), { cafeNickname: nickname, nicknameChangedAt: Timestamp.fromMillis(at.getTime()) });
   }
 
   lockCafe(userId: number, until: Date): Promise<void> {

@@ -36,7 +36,8 @@ export class CafeUserController {
     }
     this.cafe.update();
     const now = new Date(env.now());
-    if (!user.hasNickname || (env.friendshipForbidden() && nicknameIsStale(user.nicknameChangedAt, now))) await this.cafe.changeCafeNickname();
+    // Started, not waited for: the lock check goes on meanwhile.
+    if (!user.hasNickname || (env.friendshipForbidden() && nicknameIsStale(user.nicknameChangedAt, now))) void this.cafe.changeCafeNickname();
     if (user.lockedAt.getTime() > env.now()) {
       env.navigation.backUpTo(4);
       env.dialogs.simple(`모라카페가 잠겨있습니다.\n\n${dateTimeToDotStr(user.lockedAt)}까지`, '모라카페 잠김');

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 import { CAFE_FREE_BOARD, type WriteData } from '@velmora/wire';
+import type { DocumentData } from '../../platform/document_store';
 import { Post } from './cafe_models';
 import { nextWriteFrequency, postRefusal, storeBanText, storedTitle } from './cafe_rules';
 import { CafeBanError } from './cafe_store';
@@ -15,7 +16,7 @@ export interface PickedImage {
 
 /** The storage key of one board image: by the local date, the user and a time-based id. */
 export function imageKey(userId: number, now: Date, id: string = uuidv1()): string {
-  return `cafe/${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}/${userId}-${id}.jpg`;
+  return `cafe/${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}/${userId}-${id}`;
 }
 
 /** Writing one post: the checks, the images' uploads, then the post. */
@@ -106,25 +107,13 @@ export class CafeWriteController {
     return keys.map((key) => `${base}/${key}`);
   }
 
+  /** The post just stored, read from its document, at the head of its board's list. */
   private addWritten(postType: string, id: string, fields: WriteData): void {
     const { env, cafeUser: user } = this.cafe;
-    const post = new Post();
-    Object.assign(post, {
-      documentID: id,
-      title: String(fields.title),
-      content: String(fields.content),
-      tag: typeof fields.tag === 'string' ? fields.tag : null,
-      cafeNickname: user.cafeNickname ?? '',
-      userID: user.id,
-      commentCount: 0,
-      createdAt: new Date(env.now()),
-      images: fields.images as string[],
-      postType,
-    });
+    const post = Post.snapshotToPost(fields as DocumentData, id, { likes: this.cafe.likeMap, bookmarks: this.cafe.bookmarkMap });
     runInAction(() => {
       if (postType === CAFE_FREE_BOARD) this.cafe.allPosts.posts = [post, ...this.cafe.allPosts.posts];
       else if (postType === this.cafe.categoryKey) this.cafe.categoryPosts.posts = [post, ...this.cafe.categoryPosts.posts];
-      else if (postType === 'motive') this.cafe.motivePosts = [post, ...this.cafe.motivePosts];
     });
     if (postType === CAFE_FREE_BOARD || postType === this.cafe.categoryKey) {
       env.analytics('cafe_write_post', { category: user.category, type: postType === CAFE_FREE_BOARD ? 'free' : user.category });

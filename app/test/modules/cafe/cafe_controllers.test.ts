@@ -6,6 +6,7 @@ import type { TestService } from '../../../../server/test/harness';
 import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { buildCafeUser, buildStudy } from '../../../../server/test/cafe_builders';
 import { fieldsAt, openCafe, startCafeWorld, type CafeSession } from './cafe_world';
+import { Timestamp, type QueryDocumentSnapshot } from '../../../src/platform/document_store';
 
 let service: TestService;
 let author: CafeSession;
@@ -27,7 +28,7 @@ describe('writing a post', () => {
     const post = author.cafe.allPosts.posts[0];
     expect(post.title).toBe('오늘의 공부');
     const stored = fieldsAt(service, cafePostPath(post.documentID))!;
-    expect(stored.images).toEqual([expect.stringMatching(new RegExp(`^${service.url}/files/cafe/2026/12/21/${author.userId}-[0-9a-f-]{36}\\.jpg$`))]);
+    expect(stored.images).toEqual([expect.stringMatching(new RegExp(`^${service.url}/files/cafe/2026/12/21/${author.userId}-[0-9a-f-]{36}$`))]);
     expect(author.uploads.done).toHaveLength(1);
     expect(fieldsAt(service, cafeUserPath(author.userId))!.writeCount).toBe(1);
     expect(author.navigation).toContain(`event cafe_write_post {"category":"고등학생","type":"free"}`);
@@ -108,6 +109,16 @@ describe('likes and bookmarks', () => {
     await author.detail.toggleBookmarkPost(post);
     await author.users.getBookmarks(true);
     expect(author.cafe.bookmarkPosts.posts).toEqual([]);
+  });
+
+  it('keeps the bookmark of a post deleted since, and the counts, when it is taken back', async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    await author.detail.toggleBookmarkPost(post);
+    service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafePostPath(post.documentID));
+    await expect(author.cafe.env.store.setBookmark(post.documentID, author.userId, false, 1)).rejects.toThrow('삭제된 게시물입니다.');
+    expect(fieldsAt(service, `${cafeUserPath(author.userId)}/bookmarks/${post.documentID}`)).toBeDefined();
+    expect(fieldsAt(service, cafeUserPath(author.userId))!.bookmarkCount).toBe(1);
   });
 
   it('moves the bookmark count only when the stored mark changed, whatever the shown mark said', async () => {
@@ -214,7 +225,8 @@ describe('the board user', () => {
     const newcomer = service.buildUser({ nickname: 'new' });
     buildStudy(service, newcomer);
     const session = await openCafe(service, { userId: newcomer });
-    expect(session.cafe.cafeUser.cafeNickname).toMatch(/^\S+ \S+ \d+$/);
+    // The change is started as the board opens, not waited for.
+    await vi.waitFor(() => expect(session.cafe.cafeUser.cafeNickname).toMatch(/^\S+ \S+ \d+$/));
     expect(fieldsAt(service, cafeUserPath(newcomer))).toMatchObject({ writeCount: 0, bookmarkCount: 0, cafeNickname: session.cafe.cafeUser.cafeNickname });
   });
 
@@ -328,10 +340,51 @@ describe('what the stores write', () => {
     const reader = await openCafe(service, { nickname: 'reader' });
     await reader.cafe.getFreePosts(true);
     const id = reader.cafe.allPosts.posts[0].documentID;
-    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.categories.m.free', JSON.stringify({ ts: service.clock.now() + 60_000 }), cafePostPath(id));
+    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, ?) WHERE path = ?').run('$.categories.m.free', service.clock.now() + 60_000, cafePostPath(id));
     service.ctx.db.prepare('UPDATE document_map_index SET value = ? WHERE path = ? AND field = ?').run(service.clock.now() + 60_000, cafePostPath(id), 'categories.free');
     await reader.cafe.getFreePosts(true);
     expect(reader.cafe.allPosts.posts).toEqual([]);
+  });
+});
+
+describe("the device's clock", () => {
+  it('dates a post, its index entries, a comment, a like and a notification by the writing device, an hour behind', async () => {
+    const behind = await openCafe(service, { nickname: 'late', clockOffsetMs: -3600_000 });
+    const at = service.clock.now() - 3600_000;
+    expect(await writeFree(behind, '늦은 시계의 글')).toBe(true);
+    const post = behind.cafe.allPosts.posts[0];
+    const stored = fieldsAt(service, cafePostPath(post.documentID))!;
+    expect(stored.createdAt).toEqual({ ts: at });
+    expect(Object.values((stored.categories as { m: Record<string, unknown> }).m).every((v) => v === at)).toBe(true);
+    // A reader on the service's clock finds it on the first page.
+    await author.cafe.getFreePosts(true);
+    const seen = author.cafe.allPosts.posts.find((p) => p.documentID === post.documentID)!;
+    expect(seen).toBeDefined();
+    await behind.detail.likePost(seen);
+    expect(await behind.detail.writeComment(seen, '시계가 늦어요')).toBe(true);
+    const [comment] = service.ctx.db.prepare('SELECT fields FROM documents WHERE collection = ?').all(`${cafePostPath(post.documentID)}/comments`) as { fields: string }[];
+    expect(JSON.parse(comment.fields).createdAt).toEqual({ ts: at });
+    expect(fieldsAt(service, `${cafePostPath(post.documentID)}/likes/${behind.userId}`)!.createdAt).toEqual({ ts: at });
+  });
+
+  it('holds back a comment dated more than an hour ahead and records it for the moderators', async () => {
+    expect(await writeFree(author, '미래의 댓글')).toBe(true);
+    const post = author.cafe.allPosts.posts[0];
+    const data = { content: '두 시간 뒤의 댓글', createdAt: Timestamp.fromMillis(service.clock.now() + 2 * 3600_000 + 1), userID: author.userId, cafeNickname: 'writer' };
+    const ahead = { id: 'c9', data: () => data, get: (key: string) => data[key as keyof typeof data] } as unknown as QueryDocumentSnapshot;
+    vi.spyOn(author.cafe.env.store, 'getComments').mockResolvedValue([ahead]);
+    await author.detail.getComments(post);
+    expect(post.comments).toEqual([]);
+    await vi.waitFor(() => expect(fieldsAt(service, 'community/reports/futureComments/c9')).toMatchObject({ documentID: 'c9', content: '두 시간 뒤의 댓글', category: '' }));
+  });
+
+  it('loses the whole page of comments when one of them cannot be read', async () => {
+    expect(await writeFree(author, '읽을 수 없는 댓글')).toBe(true);
+    const post = author.cafe.allPosts.posts[0];
+    const broken = { id: 'c1', data: () => ({ content: 5 }), get: () => undefined } as unknown as QueryDocumentSnapshot;
+    vi.spyOn(author.cafe.env.store, 'getComments').mockResolvedValue([broken]);
+    await author.detail.getComments(post);
+    expect([post.comments, author.detail.lastCommentDocumentsLength, author.detail.isLoading]).toEqual([[], 0, false]);
   });
 });
 
@@ -353,7 +406,8 @@ describe('the board hub', () => {
   it('renames a board nickname given before 21:00 yesterday when the daily renaming is on', async () => {
     service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.nicknameChangedAt', JSON.stringify({ ts: Date.parse('2026-12-20T20:59:00+09:00') }), cafeUserPath(author.userId));
     const again = await openCafe(service, { userId: author.userId, friendshipForbidden: true });
-    expect(again.cafe.cafeUser.cafeNickname).not.toBe('writer');
+    await vi.waitFor(() => expect(again.cafe.cafeUser.cafeNickname).not.toBe('writer'));
+    await vi.waitFor(() => expect(fieldsAt(service, cafeUserPath(author.userId))!.cafeNickname).toBe(again.cafe.cafeUser.cafeNickname));
     const kept = await openCafe(service, { userId: author.userId, friendshipForbidden: true });
     expect(kept.cafe.cafeUser.cafeNickname).toBe(again.cafe.cafeUser.cafeNickname);
   });
@@ -389,6 +443,26 @@ describe('notifications', () => {
     await author.notices.deleteNotifications();
     expect(author.notices.notices.map((n) => n.notice)).toEqual(['알림 2']);
     expect([author.notices.isEditing, author.notices.isEditingAll, author.notices.selectedNotices]).toEqual([true, true, ['post1', 'post0']]);
+  });
+
+  it("opens a notification's post without this device's like and bookmark marks", async () => {
+    expect(await writeFree(author, '알림의 글')).toBe(true);
+    const post = author.cafe.allPosts.posts[0];
+    await author.detail.likePost(post);
+    expect(author.cafe.likeMap[post.documentID]).toBe(true);
+    new DocumentRepository(service.ctx).commit(0, { writes: [{ kind: 'set', path: `${cafeUserPath(author.userId)}/notices/${post.documentID}`, fields: { ...encodeFields({ notice: '알림', nickname: 'reader', isRead: false, postID: post.documentID }), createdAt: { ts: service.clock.now() } } }] }, true);
+    await author.notices.getNotices(true);
+    await author.notices.getPost(author.notices.notices[0]);
+    expect([author.opened.at(-1)!.documentID, author.opened.at(-1)!.isLiked, author.opened.at(-1)!.isBookmarked]).toEqual([post.documentID, false, false]);
+  });
+
+  it('keeps the list as it was when a notification of the page cannot be read', async () => {
+    notify(author.userId, 2);
+    await author.notices.getNotices(true);
+    await vi.waitFor(() => expect(unread()).toBe(0));
+    service.ctx.db.prepare("UPDATE documents SET fields = json_set(fields, '$.notice', 5) WHERE path = ?").run(`${cafeUserPath(author.userId)}/notices/post0`);
+    await author.notices.getNotices(true);
+    expect([author.notices.notices.length, author.notices.noticePage]).toEqual([2, 0]);
   });
 
   it('tells that the post of a notification was deleted and marks the notification read', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   commentNoticeText,
   commentRefusal,
+  isFutureDated,
   nextWriteFrequency,
   nicknameIsStale,
   postRefusal,
@@ -10,6 +11,8 @@ import {
   storedTitle,
   writeWaitSeconds,
 } from '../../../src/modules/cafe/cafe_rules';
+import { Comment, Post } from '../../../src/modules/cafe/cafe_models';
+import { Timestamp } from '../../../src/platform/document_store';
 import { isCategoryKeyQuery } from '../../../src/modules/cafe/cafe_controller';
 
 const NOW = new Date(2026, 11, 21, 12, 0, 0);
@@ -139,5 +142,24 @@ describe('search texts that name a category board', () => {
     ['3a', false],
   ])('"%s" is left alone: %s', (query, left) => {
     expect(isCategoryKeyQuery(query)).toBe(left);
+  });
+});
+
+describe('items dated ahead', () => {
+  const hour = 3_600_000;
+  it.each([
+    ['an hour and 59 minutes ahead', hour + 59 * 60_000, false],
+    ['exactly two hours ahead', 2 * hour, true],
+    ['in the past', -3 * hour, false],
+  ])('counts whole hours: %s is held back: %s', (_case, ahead, held) => {
+    expect(isFutureDated(1_000_000_000 + ahead, 1_000_000_000)).toBe(held);
+  });
+});
+
+describe('reading a post or comment with empty keys', () => {
+  it('reads a tag given as none as no tag, and a nickname given as none as the old-version name', () => {
+    const post = Post.snapshotToPost({ title: 't', tag: null, cafeNickname: null, createdAt: Timestamp.fromMillis(0) }, 'p', { likes: {}, bookmarks: {} });
+    const comment = Comment.snapshotToComment({ content: 'c', cafeNickname: null, createdAt: Timestamp.fromMillis(0) }, 'c');
+    expect([post.tag, post.cafeNickname, comment.cafeNickname]).toEqual([null, '구버전이용자', '구버전이용자']);
   });
 });

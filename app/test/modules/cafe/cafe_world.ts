@@ -12,6 +12,7 @@ import { CafePostDetailController } from '../../../src/modules/cafe/cafe_post_de
 import { CafeUserController } from '../../../src/modules/cafe/cafe_user_controller';
 import { CafeWriteController } from '../../../src/modules/cafe/cafe_write_controller';
 import { CafeNoticeController } from '../../../src/modules/cafe/cafe_notice_controller';
+import type { Post } from '../../../src/modules/cafe/cafe_models';
 
 /** One user's board over the real service: its controllers and what its environment was asked. */
 export interface CafeSession {
@@ -29,6 +30,8 @@ export interface CafeSession {
   /** What the gallery answers: the permission, the picture picked (null: none) and whether the crop is kept. */
   gallery: { platform: 'android' | 'ios'; permission: 'granted' | 'denied' | 'permanentlyDenied'; picture: Blob | null; cropped: boolean };
   store: DocumentStore;
+  /** The posts the detail screen was opened on, in order. */
+  opened: Post[];
 }
 
 async function rest<T>(service: TestService, userId: number, path: string, body?: unknown, alert?: (message: string) => void): Promise<RestAnswer<T>> {
@@ -42,10 +45,10 @@ async function rest<T>(service: TestService, userId: number, path: string, body?
   return reply.s ? { ok: true, reply } : { ok: false, message: String(reply.m) };
 }
 
-/** Opens the board as a signed-in user (a new one unless `userId` is given) with the clock of the service. */
+/** Opens the board as a signed-in user (a new one unless `userId` is given) with the clock of the service, or one `clockOffsetMs` off it. */
 export async function openCafe(
   service: TestService,
-  options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string; prefs?: Map<string, unknown>; friendshipForbidden?: boolean } = {},
+  options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string; prefs?: Map<string, unknown>; friendshipForbidden?: boolean; clockOffsetMs?: number } = {},
 ): Promise<CafeSession> {
   const userId = options.userId ?? (await buildCafeUser(service, options.nickname ?? `u${Math.random().toString(36).slice(2, 8)}`, options.studyHours ?? 6));
   const store = new LocalDocumentStore(
@@ -57,9 +60,11 @@ export async function openCafe(
   const prefs = options.prefs ?? new Map<string, unknown>();
   const uploads = { fail: false, presignFails: false, done: [] as string[] };
   const gallery: CafeSession['gallery'] = { platform: 'android', permission: 'granted', picture: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), cropped: true };
+  const opened: Post[] = [];
+  const deviceNow = () => service.clock.now() + (options.clockOffsetMs ?? 0);
   const env: CafeEnvironment = {
-    store: new CafeStore(() => store, () => service.clock.now()),
-    now: () => service.clock.now(),
+    store: new CafeStore(() => store, deviceNow),
+    now: deviceNow,
     profile: () => ({ userId, nickname: `app${userId}`, loginProvider: options.loginProvider ?? 'email', category: '고등학생', categoryId: 3 }),
     cdnBase: () => `${service.url}/files`,
     friendshipForbidden: () => options.friendshipForbidden ?? false,
@@ -104,7 +109,10 @@ export async function openCafe(
     },
     navigation: {
       openWrite: (postType) => void navigation.push(`write ${postType}`),
-      openDetail: (post) => void navigation.push(`detail ${post.documentID}`),
+      openDetail: (post) => {
+        opened.push(post);
+        navigation.push(`detail ${post.documentID}`);
+      },
       openLock: () => void navigation.push('lock'),
       openOperationsNotice: () => void navigation.push('operations notice'),
       openSearch: () => void navigation.push('search'),
@@ -116,7 +124,7 @@ export async function openCafe(
   await cafe.start();
   const users = new CafeUserController(cafe);
   await users.getCafeUser();
-  return { userId, cafe, users, detail: new CafePostDetailController(cafe), write: new CafeWriteController(cafe), notices: new CafeNoticeController(cafe), dialogs, navigation, prefs, uploads, gallery, store };
+  return { userId, cafe, users, detail: new CafePostDetailController(cafe), write: new CafeWriteController(cafe), notices: new CafeNoticeController(cafe), dialogs, navigation, prefs, uploads, gallery, store, opened };
 }
 
 export async function startCafeWorld(): Promise<TestService> {

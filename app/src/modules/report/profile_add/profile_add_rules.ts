@@ -80,7 +80,12 @@ export function schoolTypeOf(officeName: string, yearOfAdmission: number): strin
 
 /** A whole number typed into a credits field; none when empty or not whole. */
 export function wholeNumber(text: string): number | undefined {
-  return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** A real number's text as the scale line writes it: one decimal at least (4.0, 4.5, 4.3). */
+export function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** The eleven admission years offered: five before this year to five after. */

@@ -7,7 +7,7 @@ import { ReportBarAction } from '../widget/report_page';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { VColor } from '../../../theme/v_color';
-import { ADD_TITLE, wholeNumber } from './profile_add_rules';
+import { ADD_TITLE, realText, wholeNumber } from './profile_add_rules';
 import type { ReportProfileAddController } from './report_profile_add_controller';
 import { ChoiceBox, FieldRow, KindRow } from './report_profile_add_widgets';
 import type { WizardWay } from './wizard_way';
@@ -105,7 +105,7 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
             <>
               <div style={{ ...card(), display: 'flex', alignItems: 'center', minHeight: 44, fontSize: 14, color: paletteColor('highEmphasis') }}>
                 <span style={{ width: 110 }}>학점기준</span>
-                <span>{scale ? `${topOfScale(scale)} 만점` : ''}</span>
+                <span>{scale ? `${realText(topOfScale(scale))} 만점` : ''}</span>
               </div>
               <label style={{ ...card(), display: 'flex', alignItems: 'center', minHeight: 44, fontSize: 14, color: paletteColor('highEmphasis') }}>
                 <span style={{ flex: 1 }}>다전공 (복수전공, 부전공)</span>

@@ -5,7 +5,7 @@ import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { GradeType } from '../../../../src/models/grade_catalogue';
 import { School } from '../../../../src/models/school';
 import { dialogs } from '../../../../src/utils/dialog_facility';
-import { sortReportTypes } from '../../../../src/modules/report/profile_add/profile_add_rules';
+import { realText, sortReportTypes, wholeNumber } from '../../../../src/modules/report/profile_add/profile_add_rules';
 import { SEARCH_TITLE } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
 import { creditScaleOf } from '../../../../src/models/univ_credit_scales';
 import { startTestService, type TestService } from '../../../../../server/test/harness';
@@ -66,6 +66,26 @@ describe('which step follows a kind', () => {
     expect(c.isNextAddProfileScreenExist).toBe(next);
     const named = [c.isSchoolCategory && 'school', c.isEtcCategory && 'etc', c.isOfficialCategory && 'official', c.isUnivCategory && 'univ'].filter(Boolean);
     expect(named).toEqual(category === 'none' ? [] : [category]);
+  });
+});
+
+describe('the credits and the scale as typed and shown', () => {
+  it.each([
+    ['72', 72],
+    [' +72 ', 72],
+    ['-5', -5],
+    ['7.5', undefined],
+    ['', undefined],
+  ])('reads the credits %j as %s', (text, value) => {
+    expect(wholeNumber(text)).toBe(value);
+  });
+
+  it.each([
+    [4, '4.0'],
+    [4.5, '4.5'],
+    [4.3, '4.3'],
+  ])('writes the top of the scale %s as %s', (value, text) => {
+    expect(realText(value)).toBe(text);
   });
 });
 
