@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CLIENT_GENERATION_FLAG, continuesFocus, USER_PATHS, type SplashLoginRequest } from '@velmora/wire';
+import { CLIENT_GENERATION_FLAG, USER_PATHS, wholeSecondsBetween, type SplashLoginRequest } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
 import { VPost } from '../data/v_client';
 import { DayLog } from '../models/day_log';
@@ -105,6 +105,8 @@ export interface ProfileServiceOptions {
 }
 
 const NEVER = () => localDateTime(1986, 4, 27);
+/** Whole seconds between a stop and the next start within which `currentMs` still adds temp ms. */
+const CURRENT_MS_RESUME_SECONDS = 14;
 
 /**
  * The signed-in user for the whole run: identity, country and category, the server's settings
@@ -313,13 +315,18 @@ export class ProfileService {
     return Math.trunc(this.now() - start.getTime());
   }
 
-  /** Ms of the continuous session that is running; a session resumed within the focus rule goes on counting. */
+  /**
+   * Ms of the continuous session that is running. A start at most 14 whole seconds after the stop
+   * (a start before the stop included) resumes it and adds temp ms; 15 whole seconds does not.
+   */
   get currentMs(): number {
     const offline = this.offlineState();
     if (offline !== null) return offline.currentMs;
     const start = this.studyStartedAt;
     if (start === null || !this.isStudying) return 0;
-    const carried = continuesFocus(this.studyStoppedAt?.getTime() ?? null, start.getTime()) ? this.tempMs : 0;
+    const stop = this.studyStoppedAt;
+    const resumed = stop !== null && wholeSecondsBetween(stop.getTime(), start.getTime()) <= CURRENT_MS_RESUME_SECONDS;
+    const carried = resumed ? this.tempMs : 0;
     return this.sinceStart(start) + carried;
   }
 

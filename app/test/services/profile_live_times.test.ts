@@ -4,7 +4,6 @@ import { Subject } from '../../src/models/subject';
 import { UserSecondService } from '../../src/services/user_second_service';
 import { localDateTime } from '../../src/utils/date_time';
 import { PinnedClock, localServices } from './local_services';
-import { FOCUS_GAP_CASES } from '../../../wire/test/focus_gap_cases';
 
 const SEC = 1000;
 const MIN = 60 * SEC;
@@ -39,7 +38,13 @@ beforeEach(() => {
 });
 
 describe('currentMs', () => {
-  it.each(FOCUS_GAP_CASES)('a session resumed %i ms after its stop counts the time before the stop: %s', (pause, continues) => {
+  it.each([
+    [0, true],
+    [14_999, true],
+    [15_000, false],
+    [20_000, false],
+    [-5_000, true],
+  ])('a session started %i ms after its stop counts the time before the stop: %s', (pause, continues) => {
     resumed(pause, T0, 10 * MIN);
     clock.advance(90 * SEC);
     expect(s.profile.currentMs).toBe(continues ? 10 * MIN + 90 * SEC : 90 * SEC);
