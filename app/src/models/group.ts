@@ -1,5 +1,5 @@
 import { addCalendarDays, calendarDaysBetween, midnightOf, parseDateTime } from '../utils/date_time';
-import { STUDY_DAY_START_HOUR, getStudyDayLogDate } from '../utils/study_day';
+import { STUDY_DAY_START_HOUR } from '../utils/study_day';
 import { TimeUtils } from '../utils/time_utils';
 import { MapReader, type WireMap } from './map_reader';
 
