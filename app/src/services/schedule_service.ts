@@ -10,11 +10,10 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Navigators } from '../routes/navigators';
 import { registry } from '../routes/registry';
 import { addCalendarDays, formatYmdPlain, localDateTime, midnightOf } from '../utils/date_time';
-import { getStudyDayLogDate } from '../utils/study_day';
 import { onShowSimpleDialog } from '../utils/dialog_util';
 import { SHORT_NOTICE_MS, notices, type NoticeQueue } from '../utils/notices';
 import { InsightEventLog } from './insight_event_log';
-import { getFor, postFor } from './planning_requests';
+import { postFor } from './planning_requests';
 import { ScheduleReminders } from './schedule_reminders';
 import { planningSheets, screenViews, type PlanningSheets, type ScreenViews } from './service_links';
 
@@ -271,25 +270,6 @@ export class ScheduleService {
     this.recomputeWeeklyHeights();
   }
 
-  /**
-   * Sets the reminders of the user's coming schedules on this device, as after a sign-in on a new
-   * one: the reminders live on the device only. A schedule from the day before the study day on
-   * may still ring (a reminder after its start); one whose moment has passed is skipped.
-   */
-  async restoreReminders(): Promise<void> {
-    const from = addCalendarDays(getStudyDayLogDate(new Date(this.now())), -1);
-    const reply = await getFor(this.isLoading, PLANNING_PATHS.scheduleReminders, { startDate: formatYmdPlain(from) });
-    if (reply === null) return;
-    let schedules: Schedule[];
-    try {
-      schedules = new MapReader(reply, 'schedule reminders reply').list('scs', (m) => Schedule.makeFromData(m));
-    } catch (error) {
-      requestEnvironment.reportError(error);
-      return;
-    }
-    await this.reminders.restore(schedules);
-  }
-
   /** A stored schedule of an add (`previousId` null) or an edit: filed, its reminder set, the sheet closed. */
   private applyStored(reply: ReplyMap, previousId: number | null): void {
     let map: WireMap;
@@ -303,7 +283,7 @@ export class ScheduleService {
     if (previousId !== null) this.deleteScheduleEverywhere(previousId);
     this.addSchedulesFromMap(map);
     this.views.insight?.refreshDays();
-    this.reminders.setScheduleNotification(reply, previousId ?? undefined).catch((error: unknown) => requestEnvironment.reportError(error));
+    this.reminders.setScheduleNotification(reply, this.editingSchedule, previousId ?? undefined).catch((error: unknown) => requestEnvironment.reportError(error));
     this.back();
   }
 

@@ -127,14 +127,14 @@ describe('saving schedules', () => {
     expect(await notifications.pending()).toEqual([]);
   });
 
-  it('stores a schedule whose reminder has passed, sets no reminder and says so', async () => {
+  it('stores a schedule whose reminder has passed, and sets no reminder and shows no toast', async () => {
     const { service, notifications, s } = await start();
     service.editingSchedule = schedule(-1, 13, 13, { haveTime: true, startTime: { hour: 12, minute: 5 }, endTime: { hour: 13, minute: 0 }, notificationMinutes: 10 });
     await service.addSchedule('회의', '');
     await settle();
     expect(idsOn(service, 13)).toEqual({ 13: [100] });
     expect(await notifications.pending()).toEqual([]);
-    expect(s.notices.shown.map((n) => n.text)).toEqual(['schedule_notification_past_toast_msg']);
+    expect(s.notices.shown).toEqual([]);
   });
 
   it("keeps a reminder apart from the app's fixed notifications, whatever the schedule's id", async () => {
@@ -154,27 +154,6 @@ describe('saving schedules', () => {
 
   it.each([-1, 2 ** 31])('has no reminder id for schedule %d', (id) => {
     expect(() => scheduleReminderId(id)).toThrow(RangeError);
-  });
-
-  it('sets the reminders of the coming schedules again on a device that has none, quietly', async () => {
-    const { s, service, notifications } = await start();
-    const db = s.service.ctx.db;
-    const insert = db.prepare(
-      `INSERT INTO schedules (id, title, memo, color, has_time, start_day, end_day, start_time, end_time, reminder_minutes, user_id)
-       VALUES (?, ?, '', 0, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    insert.run(200, '지난 주', 0, '2024-03-06', '2024-03-06', '09:00', '10:00', 900, s.userId);
-    insert.run(201, '아침 회의', 1, '2024-03-13', '2024-03-13', '11:00', '12:00', 30, s.userId);
-    insert.run(202, '시험', 0, '2024-03-20', '2024-03-21', '09:00', '10:00', 900, s.userId);
-    insert.run(203, '오후 회의', 1, '2024-03-13', '2024-03-13', '15:00', '16:00', 10, s.userId);
-    insert.run(204, '알림 없음', 1, '2024-03-14', '2024-03-14', '15:00', '16:00', null, s.userId);
-    await service.restoreReminders();
-    expect((await notifications.pending()).map((p) => [p.id, p.at])).toEqual([
-      [scheduleReminderId(203), localDateTime(2024, 3, 13, 14, 50)],
-      [scheduleReminderId(202), localDateTime(2024, 3, 19, 9)],
-    ]);
-    expect(s.paths()).toEqual(['GET /user/schedule/reminders?startDate=2024-3-12']);
-    expect(s.notices.shown).toEqual([]);
   });
 
   it('sends one add for two quick taps', async () => {
