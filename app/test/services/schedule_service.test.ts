@@ -156,6 +156,32 @@ describe('saving schedules', () => {
     expect(() => scheduleReminderId(id)).toThrow(RangeError);
   });
 
+  it('takes a schedule deleted from a list, with no sheet open, off every day it stood under', async () => {
+    const { service } = await start();
+    service.editingSchedule = schedule(-1, 20, 22);
+    await service.addSchedule('여행', '');
+    expect(idsOn(service, 20, 21, 22)).toEqual({ 20: [100], 21: [100], 22: [100] });
+    await service.deleteSchedule(100);
+    expect(idsOn(service, 20, 21, 22)).toEqual({ 20: [], 21: [], 22: [] });
+  });
+
+  it('lays out the weekly calendar again after an add before it sets the reminder and closes the sheet', async () => {
+    const { s } = await start();
+    const steps: string[] = [];
+    const { notifications } = recordingNotifications();
+    const scheduling = notifications.schedule.bind(notifications);
+    notifications.schedule = (n) => {
+      steps.push('reminder');
+      return scheduling(n);
+    };
+    const scheduler = { calendarType: 1, refreshMonthDays: () => undefined, recomputeWeeklyHeights: () => void steps.push('heights') };
+    const service = local(NOW, { notices: s.notices, notifications, back: () => void steps.push('close'), views: { scheduler } });
+    service.editingSchedule = schedule(-1, 20, 20, { notificationMinutes: -540 });
+    await service.addSchedule('여행', '');
+    await settle();
+    expect(steps).toEqual(['heights', 'reminder', 'close']);
+  });
+
   it('sends one add for two quick taps', async () => {
     const { service, s } = await start();
     service.editingSchedule = schedule(-1, 20, 20);
