@@ -47,6 +47,11 @@ export interface JoinTexts {
 }
 
 export interface JoinOptions {
+  /**
+   * A join from the group search: one at a time, its refusal titled by `texts`, the new group's
+   * notice marker and the arrangement stored, and the screens above `depth` closed.
+   */
+  fromSearch?: boolean;
   password?: string;
   /** The stack's height when the join began: screens above it are closed after the join. */
   depth?: number;
@@ -136,7 +141,11 @@ export class GroupService {
    * the invitation opened above `depth` (the stack's height when it began) are closed.
    */
   async joinGroup(group: Group, studiconId: number, options: JoinOptions = {}): Promise<void> {
-    // A second confirmation while a join is under way sends nothing.
+    if (options.fromSearch !== true) {
+      await (await this.flows()).joinGroup(group, studiconId, options);
+      return;
+    }
+    // A second confirmation in the search while a join is under way sends nothing.
     if (this.joining) return;
     this.joining = true;
     try {
