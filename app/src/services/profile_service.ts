@@ -268,7 +268,7 @@ export class ProfileService {
   /** Installs the profile as the source of the study look, the analytics user and the user's clock, then reads what the device keeps. */
   onInit(): void {
     AppTheme.studyingProvider = () => this.isStudying;
-    this.stopAnalyticsUser = FrBsAnalytics.followUser(() => (this.userId === 0 ? undefined : { userId: this.userId, categoryTitle: this.category }));
+    this.stopAnalyticsUser = FrBsAnalytics.followUser(() => ({ userId: this.userId, categoryTitle: this.category }));
     setGmtOffsetSource(() => this.gmtOffset);
     this.readDeviceState().catch((error: unknown) => requestEnvironment.reportError(error));
   }
