@@ -342,8 +342,8 @@ describe("a rule's todo on a later day", () => {
 });
 
 describe('a carry-over whose grade is refused', () => {
-  it('takes its copy back, so a retry leaves one copy only', async () => {
-    const { todos } = await start();
+  it('keeps its copy, shows the grade refusal, and still closes the sheets with the carry-over toast', async () => {
+    const { todos, backs } = await start();
     await todos.addTodo(day(13), 'Home', '수학', '단어');
     await todos.getTodo(cells(11, 27));
     const source = first(todos, 13);
@@ -351,9 +351,11 @@ describe('a carry-over whose grade is refused', () => {
     const db = s.service.ctx.db;
     db.prepare('DELETE FROM tasks WHERE id = ?').run(source.id);
     await todos.migrateTodo(day(15));
-    expect(s.paths().slice(-3)).toEqual(['POST /study/task/make', 'POST /study/task/edit', 'POST /study/task/delete']);
-    expect([shown(todos)[15], db.prepare("SELECT COUNT(*) AS n FROM tasks WHERE day = '2024-03-15'").get()]).toEqual([undefined, { n: 0 }]);
+    expect(s.paths().slice(-2)).toEqual(['POST /study/task/make', 'POST /study/task/edit']);
+    expect([shown(todos)[15], db.prepare("SELECT COUNT(*) AS n FROM tasks WHERE day = '2024-03-15'").get()]).toEqual([[['수학', '단어', false, false]], { n: 1 }]);
     expect(s.dialogTexts().map(([title]) => title)).toEqual(['alert_todo_complete_error']);
+    expect(backs()).toBe(2);
+    expect(notices().at(-1)).toBe('todo_migrate_toast_compelete_msg');
   });
 });
 
@@ -376,13 +378,12 @@ describe('grading and ordering', () => {
     expect(stored.map((r) => r.text)).toEqual(['b', 'c', 'a', 'd']);
   });
 
-  it('puts the list back as it was when the order is refused', async () => {
+  it('keeps the new local order when the order is refused', async () => {
     const { todos } = await four();
-    const before = texts(todos);
     tokenState.cachedToken = 'refused';
     ApiClient.reset();
     await todos.reOrderTaskList(3, 0, '수학', day(13));
-    expect(texts(todos)).toEqual(before);
+    expect(texts(todos)).toEqual([['d', 0], ['a', 1], ['b', 2], ['c', 3]]);
     expect(s.env.dialogs.open.map((d) => d.request.title)).toEqual(['Order Error']);
   });
 
