@@ -156,6 +156,14 @@ describe('saving schedules', () => {
     expect(() => scheduleReminderId(id)).toThrow(RangeError);
   });
 
+  it('sends one delete for two quick confirmations, so the sheet is closed once', async () => {
+    const { service, s } = await start();
+    service.editingSchedule = schedule(-1, 20, 20);
+    await service.addSchedule('여행', '');
+    await Promise.all([service.deleteSchedule(100), service.deleteSchedule(100)]);
+    expect(s.paths()).toEqual(['POST /user/schedule', 'POST /user/schedule/delete']);
+  });
+
   it('takes a schedule deleted from a list, with no sheet open, off every day it stood under', async () => {
     const { service } = await start();
     service.editingSchedule = schedule(-1, 20, 22);
