@@ -640,6 +640,7 @@ export class ProfileService {
       this.friendshipForbidden = rc.getBool('forbiddenFriendship');
       appFlags.cdnBase = rc.getString('cdn');
     });
+    // Compared part by part: with the dots removed, 1.2.10 would rank above 1.3.0.
     return compareVersions(app.installedVersion, required) >= 0;
   }
 }
