@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/fonts.css';
+import './theme/components.css';
 import { whenStartStylesIn } from './theme/start_styles';
 
 /** Lets the page handle what waits (input, a frame) before the next part of the start is evaluated. */

@@ -33,15 +33,18 @@ export interface StartUpSteps {
   initKakao(): void;
   /**
    * Started, not waited for: opens the local database once the first screen has painted, so its
-   * engine is fetched and compiled off the way there. Nothing before that screen reads a row.
+   * engine is fetched and compiled off the way there. Nothing before that screen reads a row. A
+   * failed open is handed to `failed`, which ends start-up as a failed step before it would.
    */
-  openDatabaseLater(): void;
+  openDatabaseLater(failed: (error: unknown) => void): void;
   initAdMob(): Promise<void>;
   applyAdRequestConfiguration(): Promise<void>;
   /** Installs the handlers of uncaught errors and shows the root view. */
   runGuarded(): void;
   /** Records an error of work started and not waited for. */
   recordError(error: unknown): void;
+  /** Ends a start-up that has already shown the root view: the view goes and the failure is shown. */
+  endStart(error: unknown): void;
 }
 
 /** Prepares the platform in a fixed order, then shows the root view. A failure before the last step ends start-up. */
@@ -55,14 +58,14 @@ export async function main(steps: StartUpSteps): Promise<void> {
   steps.enableCrashCollection().catch((error: unknown) => steps.recordError(error));
   steps.applyDocumentStoreSettings();
   steps.initKakao();
-  steps.openDatabaseLater();
+  steps.openDatabaseLater((error) => steps.endStart(error));
   await steps.initAdMob();
   await steps.applyAdRequestConfiguration();
   steps.runGuarded();
 }
 
-/** The real steps; `render` shows the root view. */
-export function appStartUpSteps(render: () => void): StartUpSteps {
+/** The real steps; `render` shows the root view, `end` takes it away again and shows why. */
+export function appStartUpSteps(render: () => void, end: (error: unknown) => void = () => undefined): StartUpSteps {
   return {
     async prepareBinding() {
       setupIonicReact();
@@ -79,9 +82,8 @@ export function appStartUpSteps(render: () => void): StartUpSteps {
     enableCrashCollection: () => crashReporter.setCrashlyticsCollectionEnabled(true),
     applyDocumentStoreSettings: () => applyDocumentStoreSettings({ persistenceEnabled: true, cacheSizeBytes: CACHE_SIZE_UNLIMITED }),
     initKakao: () => kakaoSdk.init({ nativeAppKey: appSettings().kakaoNativeAppKey, loggingEnabled: false }),
-    openDatabaseLater() {
-      // A failed open is recorded; the next feature that needs the database opens it again.
-      whenFirstContentPaints(() => void SqliteManager.instance.initDatabase().catch((error: unknown) => crashReporter.recordError(error, { source: 'database' })));
+    openDatabaseLater(failed) {
+      whenFirstContentPaints(() => void SqliteManager.instance.initDatabase().catch(failed));
     },
     initAdMob: async () => {
       await adMob.initialize();
@@ -92,5 +94,9 @@ export function appStartUpSteps(render: () => void): StartUpSteps {
       render();
     },
     recordError: (error) => crashReporter.recordError(error, { source: 'zone' }),
+    endStart(error) {
+      crashReporter.recordError(error, { source: 'database' });
+      end(error);
+    },
   };
 }

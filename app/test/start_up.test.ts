@@ -35,11 +35,16 @@ function recordingSteps(options: { failAt?: keyof StartUpSteps; slow?: (keyof St
     enableCrashCollection: step('enableCrashCollection', true),
     applyDocumentStoreSettings: step('applyDocumentStoreSettings', false),
     initKakao: step('initKakao', false),
-    openDatabaseLater: step('openDatabaseLater', false),
+    openDatabaseLater: (failed: (error: unknown) => void) => {
+      log.push('start openDatabaseLater');
+      // The open runs once the first screen has painted.
+      if (options.failAt === 'openDatabaseLater') setTimeout(() => failed(new Error('openDatabaseLater failed')), 0);
+    },
     initAdMob: step('initAdMob', true),
     applyAdRequestConfiguration: step('applyAdRequestConfiguration', true),
     runGuarded: step('runGuarded', false),
     recordError: (error: unknown) => void errors.push(error),
+    endStart: (error: unknown) => void log.push(`end start: ${String(error)}`),
   } as StartUpSteps;
   return { steps, log, releases, errors };
 }
@@ -73,6 +78,13 @@ describe('start-up', () => {
       expect(log).not.toContain('start runGuarded');
     },
   );
+
+  it('ends start-up when the local database fails to open, after the view it was opened behind', async () => {
+    const { steps, log } = recordingSteps({ failAt: 'openDatabaseLater' });
+    await main(steps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.slice(-2)).toEqual(['start runGuarded', 'end start: Error: openDatabaseLater failed']);
+  });
 
   it('records a failed remote-configuration fetch and shows the app all the same', async () => {
     const { steps, log, errors } = recordingSteps({ failAt: 'setupRemoteConfig' });

@@ -28,9 +28,15 @@ export function startApp(container: HTMLElement): Promise<void> {
 
   const root = createRoot(container);
   return main(
-    appStartUpSteps(() => {
-      prepareFirstTheme();
-      root.render(<RootView />);
-    }),
+    appStartUpSteps(
+      () => {
+        prepareFirstTheme();
+        root.render(<RootView />);
+      },
+      (error) => {
+        root.unmount();
+        container.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+      },
+    ),
   );
 }

@@ -17,8 +17,6 @@ export interface AccessibilityPlugin extends NativeChannelPlugin {
   isStudying(args: { isStudying: false }): Reply<null>;
   setAllowedApps(args: { allowedApps: string[] }): Reply<null>;
   goToUsageSettingActivity(): Reply<null>;
-  /** The app's own page of the system settings, where a permanently denied permission is given. */
-  openAppSettings(): Reply<null>;
 }
 
 const plugin = registerPlugin<AccessibilityPlugin>(CHANNEL_NAMES.accessibility, {
@@ -105,10 +103,6 @@ export class AccessibilityChannel {
 
   static async goToUsageSettingActivity(): Promise<void> {
     await plugin.goToUsageSettingActivity();
-  }
-
-  static async openAppSettings(): Promise<void> {
-    await plugin.openAppSettings();
   }
 
   /**

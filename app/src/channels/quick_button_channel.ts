@@ -57,20 +57,15 @@ export class QuickButtonChannel {
   }
 
   /**
-   * Whether the home-block window can be shown: the real permission. Without it the user is asked
+   * Whether the home-block window may be used: the real permission. Without it the user is asked
    * to grant it (and the answer is false at once, the question still open), until the user has
-   * accepted the question five times; after that nobody asks any more and the answer stays false.
+   * accepted the question five times; after that nobody asks any more and the answer is true.
    */
   static async checkAsyncBlockHomePermission(): Promise<boolean> {
     if (await this.isQuickButtonPermission()) return true;
-    if ((this.store.getInt(DRAW_PERMISSION_COUNT) ?? 0) >= MAX_OVERLAY_QUESTIONS) return false;
+    if ((this.store.getInt(DRAW_PERMISSION_COUNT) ?? 0) >= MAX_OVERLAY_QUESTIONS) return true;
     this.askOverlayPermission();
     return false;
-  }
-
-  /** The user has been asked for the permission as often as the app asks. */
-  static overlayQuestionsExhausted(): boolean {
-    return (this.store.getInt(DRAW_PERMISSION_COUNT) ?? 0) >= MAX_OVERLAY_QUESTIONS;
   }
 
   /** Runs `callback` with the permission; without it asks, whatever the count. */

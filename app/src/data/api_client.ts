@@ -7,8 +7,53 @@ import { ZaldoInterceptors } from './zaldo_interceptors';
 /** All clients send through fetch, which carries a body on every method (DELETE included). */
 const adapter = 'fetch' as const;
 
-/** Connect plus receive time of the authenticated client built at first use. */
-export const AUTH_CLIENT_TIMEOUT_MS = 10_000;
+/** The first authenticated client gives up when no reply has begun this long after the request left. */
+export const CONNECT_TIMEOUT_MS = 5_000;
+/** ... and when no further data of the reply has come for this long. */
+export const RECEIVE_TIMEOUT_MS = 5_000;
+
+/**
+ * Ends a request that waits too long: first for the reply to begin, then between two parts of it.
+ * The abort reaches the interceptor like any other failure.
+ */
+function installTimeouts(client: AxiosInstance): void {
+  const timers = new WeakMap<object, ReturnType<typeof setTimeout>>();
+  const clear = (config: object | undefined) => {
+    if (config === undefined) return;
+    clearTimeout(timers.get(config));
+    timers.delete(config);
+  };
+  client.interceptors.request.use(
+    (config) => {
+      if (config.signal !== undefined) return config;
+      const abort = new AbortController();
+      const arm = (ms: number) => {
+        clearTimeout(timers.get(config));
+        timers.set(config, setTimeout(() => abort.abort(), ms));
+      };
+      arm(CONNECT_TIMEOUT_MS);
+      const progress = config.onDownloadProgress;
+      config.onDownloadProgress = (event) => {
+        arm(RECEIVE_TIMEOUT_MS);
+        progress?.(event);
+      };
+      config.signal = abort.signal;
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
+  client.interceptors.response.use(
+    (response) => {
+      clear(response.config);
+      return response;
+    },
+    (error: { config?: object }) => {
+      clear(error.config);
+      return Promise.reject(error);
+    },
+  );
+}
 
 /** The signing headers of one upload made at `timeMs`; the hashing code comes with the first upload. */
 export async function uploadSignature(timeMs: number): Promise<Record<string, string>> {
@@ -20,13 +65,13 @@ export async function uploadSignature(timeMs: number): Promise<Record<string, st
   };
 }
 
-function authenticated(timeoutMs: number): AxiosInstance {
+function authenticated(withTimeouts: boolean): AxiosInstance {
   const client = axios.create({
     adapter,
     baseURL: appSettings().apiBaseUrl,
-    timeout: timeoutMs,
     headers: { Authorization: `JWT ${tokenState.cachedToken}` },
   });
+  if (withTimeouts) installTimeouts(client);
   return ZaldoInterceptors.install(client);
 }
 
@@ -39,7 +84,7 @@ export class ApiClient {
 
   /** Carries the token and the interceptor. */
   static get client(): AxiosInstance {
-    return (ApiClient.authClient ??= authenticated(AUTH_CLIENT_TIMEOUT_MS));
+    return (ApiClient.authClient ??= authenticated(true));
   }
 
   /** No token, no interceptor, no time-outs: failures reach the caller as exceptions. */
@@ -53,8 +98,9 @@ export class ApiClient {
   }
 
   /**
-   * The upload client. Every upload is signed with its own time: the service accepts a signed
-   * time only for a few minutes, so headers fixed once per run would fail later uploads. It also
+   * The upload client. Every upload is signed with its own time: a signature fixed for the whole
+   * run could be replayed by anyone who saw one upload, so the service accepts a signed time only
+   * for a few minutes, and headers fixed once per run would fail later uploads. It also
    * carries the user's token (reloaded like the API clients'): the service keeps each file as
    * the signed-in user's. It has no interceptor: its failures reach the caller.
    */
@@ -73,9 +119,9 @@ export class ApiClient {
 
   static readonly fileUpPath = PATHS.fileUp;
 
-  /** Rebuilds the authenticated client from the current token; it keeps its time-out. */
+  /** Rebuilds the authenticated client from the current token, without time-outs. */
   refreshJWT(): void {
-    ApiClient.authClient = authenticated(AUTH_CLIENT_TIMEOUT_MS);
+    ApiClient.authClient = authenticated(false);
   }
 
   /** Forgets every client, so the next read builds them from the current settings. */

@@ -1,5 +1,5 @@
 import { addCalendarDays, calendarDaysBetween, midnightOf, parseDateTime } from '../utils/date_time';
-import { STUDY_DAY_START_HOUR, getStudyDayLogDate } from '../utils/study_day';
+import { STUDY_DAY_START_HOUR } from '../utils/study_day';
 import { TimeUtils } from '../utils/time_utils';
 import { MapReader, type WireMap } from './map_reader';
 
@@ -54,21 +54,21 @@ export class GroupMission {
   }
 }
 
-// A mission's days are study days: until 05:00 the night still belongs to the day before.
+// A mission's days are calendar dates: at 00:00 the next date has begun.
 
-/** A mission is on while its last day is the current study day or later; one not yet started counts as on. */
+/** A mission is on while its end date is today's date or later; one not yet started counts as on. */
 export function isMissionOngoing(mission: { endDate: Date }, now: Date): boolean {
-  return midnightOf(mission.endDate).getTime() >= getStudyDayLogDate(now).getTime();
+  return midnightOf(mission.endDate).getTime() >= midnightOf(now).getTime();
 }
 
-/** A mission has begun once its first day is the current study day or earlier. */
+/** A mission has begun once its start date is not after today's date. */
 export function hasMissionStarted(mission: { startDate: Date }, now: Date): boolean {
   return daysUntilMissionStart(mission, now) <= 0;
 }
 
-/** Whole days from the current study day to the mission's first day; 0 or less once it has begun. */
+/** Whole days from today's date to the mission's start date; 0 or less once it has begun. */
 export function daysUntilMissionStart(mission: { startDate: Date }, now: Date): number {
-  return calendarDaysBetween(getStudyDayLogDate(now), mission.startDate);
+  return calendarDaysBetween(midnightOf(now), mission.startDate);
 }
 
 /** A study group as every screen holds it: one object, shared by reference. */

@@ -24,6 +24,10 @@ export interface DialogRequest {
   textColor?: string;
   /** Outer padding in px: [horizontal, vertical]. */
   insetPadding?: [number, number];
+  /** Padding around the content in px, [horizontal, vertical]; absent, the dialog's default. */
+  contentPadding?: [number, number];
+  /** Padding around the actions in px, [horizontal, vertical]; absent, the dialog's default. */
+  actionsPadding?: [number, number];
   /** No padding around the title, the content and the actions: the content draws its own. */
   bare?: boolean;
   /** Shown as a modal bottom sheet: across the width at the bottom edge, sliding up. */

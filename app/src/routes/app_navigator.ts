@@ -5,6 +5,7 @@ import { FrBsAnalytics } from '../utils/frbs_analytics';
 import { notices } from '../utils/notices';
 import { tr } from '../i18n/localization';
 import { AppPages } from './app_pages';
+import { logRouteRemovals, navigationLog } from './navigation_log';
 import { AppNavigator, addressBar } from './navigator';
 import { Navigators } from './navigators';
 import { registry } from './registry';
@@ -26,10 +27,11 @@ export const appNavigator = new AppNavigator(() => AppPages.pages, () => createE
     crashReporter.recordError(error, { source: `route ${name}` });
     notices.show(tr('alert_network_error_title'));
   },
-  observers: [FrBsAnalytics.observer],
+  observers: [FrBsAnalytics.observer, navigationLog],
 });
 
 Navigators.setRoot(appNavigator);
 
 tieDialogsToRoutes(dialogs, registry);
+logRouteRemovals(registry);
 tieNoticesToRoutes(notices, appNavigator);

@@ -7,6 +7,7 @@ import { ChallengeGroup } from '../models/challenge_group';
 import { CoachingGroup } from '../models/coaching_group';
 import { Group } from '../models/group';
 import { GroupNotice } from '../models/group_notice';
+import { School } from '../models/school';
 import { MapReader, type WireMap } from '../models/map_reader';
 import { RouteNames } from '../routes/route_names';
 import { onShowSimpleDialog, onShowTextFieldDialog } from '../utils/dialog_util';
@@ -92,8 +93,7 @@ export class GroupInvitations {
 
   /** The studicon choice of a join; where that screen is not there, the join goes on without a studicon. */
   private openStudiconSetup(group: Group, password?: string): void {
-    const depth = this.navigation()?.stack.length;
-    const join = (studiconId: number) => void this.service.joinGroup(group, studiconId, { password, depth });
+    const join = (studiconId: number) => void this.service.joinGroup(group, studiconId, { password });
     const setup = this.controllers.groupStudiconSetup;
     if (setup === null) join(-1);
     else setup.open({ group, join: true, doCallback: join });
@@ -114,16 +114,19 @@ export class GroupInvitations {
     const body: GroupJoinRequest = { id: group.id, release: true, canCam: options.canCam ?? true, studiconID: studiconId === -1 ? null : studiconId };
     if (options.password !== undefined) body.pw = options.password;
     let joined: Group | null = null;
-    // A refusal (a full group among them) is shown by its code under the join title.
-    await new VPost(options.busy ?? this.service.busy, { ...body }, GROUP_PATHS.join, { errorTitle: texts.title }).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
+    const search = options.fromSearch === true;
+    // In the search a refusal (a full group among them) is shown by its code under the join title.
+    await new VPost(options.busy ?? this.service.busy, { ...body }, GROUP_PATHS.join, search ? { errorTitle: texts.title } : {}).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
     const added = joined as Group | null;
     if (added === null) return;
     runInAction(() => this.service.groups.push(added));
-    this.service.groupNotices.push(GroupNotice.makeGroupNoticeFromID(added.id));
-    // The stored order then lists the new group last, and applying it keeps it there.
-    await this.service.saveGroupOrder();
-    await this.service.setGroupOrder();
-    if (!this.isStudying()) this.closeInvitationScreens(options.depth);
+    if (search) {
+      this.service.groupNotices.push(GroupNotice.makeGroupNoticeFromID(added.id));
+      // The stored order then lists the new group last, and applying it keeps it there.
+      await this.service.saveGroupOrder();
+      await this.service.setGroupOrder();
+    }
+    if (!this.isStudying()) this.closeInvitationScreens(search ? options.depth : undefined);
     onShowSimpleDialog(tr(texts.title), tr(texts.joined, { args: [group.title] }));
   }
 
@@ -140,7 +143,13 @@ export class GroupInvitations {
   async showInvitedSchool(schoolId: number, grade: number, className: string, schoolName: string): Promise<void> {
     this.onShowJoinDialog(false, '학교 초대', `${schoolName}에 초대되었습니다. 가입하시겠습니까?`, () => {
       void new VPost(this.service.busy, { schoolId, grade, className }, SCHOOL_PATHS.infoSave)
-        .onSuccess((reply) => this.service.setSchoolFromData(mapOf(reply, 'sc')))
+        .onSuccess((reply) => {
+          // The invitation's grade and class stand, even over a reply for another school.
+          const school = School.dataToSchool(mapOf(reply, 'sc'));
+          school.grade = grade;
+          school.className = className;
+          this.service.setSchool(school);
+        })
         .execute();
     });
   }

@@ -108,7 +108,11 @@ export class GroupService implements GroupServiceState {
    * the invitation opened above `depth` (the stack's height when it began) are closed.
    */
   async joinGroup(group: Group, studiconId: number, options: JoinOptions = {}): Promise<void> {
-    // A second confirmation while a join is under way sends nothing.
+    if (options.fromSearch !== true) {
+      await (await this.flows()).joinGroup(group, studiconId, options);
+      return;
+    }
+    // A second confirmation in the search while a join is under way sends nothing.
     if (this.joining) return;
     this.joining = true;
     try {

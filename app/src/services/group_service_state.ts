@@ -1,3 +1,4 @@
+import type { School } from '../models/school';
 import type { IObservableArray } from 'mobx';
 import type { LoadingFlag } from '../data/v_client';
 import type { ChallengeGroup } from '../models/challenge_group';
@@ -25,6 +26,11 @@ export interface JoinTexts {
 }
 
 export interface JoinOptions {
+  /**
+   * A join from the group search: one at a time, its refusal titled by `texts`, the new group's
+   * notice marker and the arrangement stored, and the screens above `depth` closed.
+   */
+  fromSearch?: boolean;
   password?: string;
   /** The stack's height when the join began: screens above it are closed after the join. */
   depth?: number;
@@ -43,5 +49,6 @@ export interface GroupServiceState {
   setGroupOrder(): Promise<void>;
   saveGroupOrder(): Promise<void>;
   setSchoolFromData(map: WireMap): void;
+  setSchool(school: School | null): void;
   joinGroup(group: Group, studiconId: number, options?: JoinOptions): Promise<void>;
 }

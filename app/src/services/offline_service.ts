@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { continuesFocus, OFFLINE_SYNC_CODES, STUDY_PATHS, type Envelope, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { FOCUS_CONTINUE_SECONDS, wholeSecondsBetween, STUDY_PATHS, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
 import { offlineMode } from '../data/offline_mode';
 import { requestEnvironment } from '../data/request_environment';
-import { showFailureAlert, VPost } from '../data/v_client';
+import { VPost } from '../data/v_client';
 import { tr } from '../i18n/localization';
 import { MaterialColors } from '../theme/v_color';
 import type { WireMap } from '../models/map_reader';
@@ -13,7 +13,7 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import { RouteNames } from '../routes/route_names';
 import { formatStandard, parseDateTime } from '../utils/date_time';
-import { onShowOkCancelDialog, onShowOkTitleCallbackDialog, onShowSimpleDialog } from '../utils/dialog_util';
+import { onShowOkCancelDialog, onShowSimpleDialog } from '../utils/dialog_util';
 import { getStudyDayLogDate } from '../utils/study_day';
 import { ApplicationService } from './application_service';
 import { openControllers, type OpenControllers } from './open_controllers';
@@ -93,8 +93,8 @@ export class OfflineService implements OfflineStudyState {
   startedAt: Date | null = null;
   stoppedAt: Date | null = null;
   studying = false;
-  /** An upload is running. */
-  readonly busy = observable.box(false);
+  /** Stands in for the home screen's busy flag while the home screen is not open. */
+  private readonly ownBusy = observable.box(false);
 
   // The pomodoro settings the pomodoro engine works with while offline mode is on.
   pomodoroStudyHours = '00';
@@ -142,6 +142,11 @@ export class OfflineService implements OfflineStudyState {
     });
   }
 
+  /** An upload is running: the home screen's busy flag, which keeps a second upload from starting. */
+  get busy(): IObservableValue<boolean> {
+    return this.controllers.home?.isBusy ?? this.ownBusy;
+  }
+
   private get profile(): ProfileService {
     return registry.find(ProfileService);
   }
@@ -153,8 +158,10 @@ export class OfflineService implements OfflineStudyState {
   /** The profile's clocks read this session from now on; a stretch that was running is restored without waiting. */
   onInit(): void {
     offlineStudy.current = this;
-    // At start-up the splash is still deciding: it opens the study screen once it goes offline.
-    this.restoring = this.initOffline({ openStudy: false }).catch((error: unknown) => requestEnvironment.reportError(error));
+    // In offline mode the splash opens the study screen above "/main" once it goes offline; opened
+    // here, the splash's start over on "/main" would take it away again.
+    const openStudy = this.store.getBool(OFFLINE_KEYS.isOfflineMode) !== true;
+    this.restoring = this.initOffline({ openStudy }).catch((error: unknown) => requestEnvironment.reportError(error));
   }
 
   /** The restore of the last run's stretch that `onInit` started. */
@@ -257,7 +264,7 @@ export class OfflineService implements OfflineStudyState {
     if (home !== null) {
       const navigation = this.navigation();
       for (let i = 0; i < ROUTES_CLOSED_ON_ENTRY && navigation.canPop; i++) navigation.back();
-      runInAction(() => (home.selectedDate = getStudyDayLogDate(new Date(this.now()))));
+      runInAction(() => home.moveToPickedDay(getStudyDayLogDate(new Date(this.now()))));
       this.controllers.main?.onTabTapped();
     }
     this.controllers.pomodoro?.onInitPomodoro();
@@ -293,7 +300,7 @@ export class OfflineService implements OfflineStudyState {
       runInAction(() => {
         this.startedAt = now;
         this.studying = true;
-        if (!continuesFocus(stoppedAt?.getTime() ?? null, now.getTime())) this.tempMs = 0;
+        if (stoppedAt !== null && wholeSecondsBetween(stoppedAt.getTime(), now.getTime()) > FOCUS_CONTINUE_SECONDS) this.tempMs = 0;
       });
       await this.store.setString(OFFLINE_KEYS.startedAt, formatStandard(now));
       await this.store.setInt(OFFLINE_KEYS.tempStudyMs, this.tempMs);
@@ -353,6 +360,7 @@ export class OfflineService implements OfflineStudyState {
     if (this.logs.length === 0) {
       await this.endStoredSession();
       await this.signIn();
+      this.setBusy(false);
       return;
     }
     const logs = this.logs.map((log) => ({ ...log, sm: log.osm ?? 0 }));
@@ -373,15 +381,11 @@ export class OfflineService implements OfflineStudyState {
       const batchId = this.store.getString(OFFLINE_KEYS.syncBatchId) ?? this.newId();
       await this.store.setString(OFFLINE_KEYS.syncBatchId, batchId);
       const body: SyncOfflineDataRequest = { logs: JSON.stringify(logs), batchId, g: deviceGmtOffset(this.now()) };
-      await new VPost(observable.box(false), { ...body }, STUDY_PATHS.syncOfflineData)
+      await new VPost(this.busy, { ...body }, STUDY_PATHS.syncOfflineData)
         .onSuccess(() => {
           uploaded = true;
           // What was uploaded is gone from the device at once: nothing can send it a second time.
           this.forgetLogs();
-        })
-        .onFailure((reply) => {
-          if (reply.c === OFFLINE_SYNC_CODES.uncountable) this.offerDiscard(String(reply.m ?? ''));
-          else showFailureAlert(reply as Envelope, '오류');
         })
         .execute();
       if (!uploaded) return;
@@ -392,31 +396,7 @@ export class OfflineService implements OfflineStudyState {
     await this.signIn();
   }
 
-  /**
-   * The service will never count these stretches (one lasts over a day, or overlaps time already
-   * counted), so every later upload would be refused too: the user may leave them behind and go
-   * back online, or keep them and stay offline.
-   */
-  private offerDiscard(reason: string): void {
-    onShowOkTitleCallbackDialog(tr('offline_alert_back_to_online_title'), `${reason}\n${tr(OFFLINE_SYNC_CODES.uncountable)}`, tr('offline_sync_discard'), () => {
-      this.discardLogs().catch((error: unknown) => requestEnvironment.reportError(error));
-    });
-  }
-
-  /** Leaves the recorded stretches behind, unsent, and goes back online. */
-  async discardLogs(): Promise<void> {
-    if (this.busy.get()) return;
-    this.setBusy(true);
-    try {
-      this.forgetLogs();
-      await this.leaveOfflineMode();
-    } finally {
-      this.setBusy(false);
-    }
-    await this.signIn();
-  }
-
-  /** With the stretches sent or left behind: offline mode ends on the device, with the subjects as they now stand. */
+  /** With the stretches sent: offline mode ends on the device, with the subjects as they now stand. */
   private async leaveOfflineMode(): Promise<void> {
     await this.endStoredSession();
     await this.subjects.saveSubjectsToCache(this.subjects.subjects);

@@ -1,3 +1,4 @@
+import type { IObservableValue } from 'mobx';
 import type { WireMap } from '../models/map_reader';
 import type { Challenge } from '../models/challenge';
 import type { ChallengeGroup } from '../models/challenge_group';
@@ -47,7 +48,10 @@ export interface MainScreenControl {
 
 /** The home screen. */
 export interface HomeScreenControl {
-  selectedDate: Date;
+  /** The home screen's busy flag; it also keeps a second offline upload from starting. */
+  readonly isBusy: IObservableValue<boolean>;
+  /** Shows the given day. */
+  moveToPickedDay(date: Date): void;
 }
 
 /** What the native widgets and the iOS live activity are told. */

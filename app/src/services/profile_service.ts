@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CLIENT_GENERATION_FLAG, continuesFocus, USER_PATHS, type SplashLoginRequest } from '@velmora/wire';
+import { CLIENT_GENERATION_FLAG, USER_PATHS, wholeSecondsBetween, type SplashLoginRequest } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
 import { VPost } from '../data/v_client';
 import { DayLog } from '../models/day_log';
@@ -105,6 +105,8 @@ export interface ProfileServiceOptions {
 }
 
 const NEVER = () => localDateTime(1986, 4, 27);
+/** Whole seconds between a stop and the next start within which `currentMs` still adds temp ms. */
+const CURRENT_MS_RESUME_SECONDS = 14;
 
 /**
  * The signed-in user for the whole run: identity, country and category, the server's settings
@@ -266,7 +268,7 @@ export class ProfileService {
   /** Installs the profile as the source of the study look, the analytics user and the user's clock, then reads what the device keeps. */
   onInit(): void {
     AppTheme.studyingProvider = () => this.isStudying;
-    this.stopAnalyticsUser = FrBsAnalytics.followUser(() => (this.userId === 0 ? undefined : { userId: this.userId, categoryTitle: this.category }));
+    this.stopAnalyticsUser = FrBsAnalytics.followUser(() => ({ userId: this.userId, categoryTitle: this.category }));
     setGmtOffsetSource(() => this.gmtOffset);
     this.readDeviceState().catch((error: unknown) => requestEnvironment.reportError(error));
   }
@@ -313,13 +315,18 @@ export class ProfileService {
     return Math.trunc(this.now() - start.getTime());
   }
 
-  /** Ms of the continuous session that is running; a session resumed within the focus rule goes on counting. */
+  /**
+   * Ms of the continuous session that is running. A start at most 14 whole seconds after the stop
+   * (a start before the stop included) resumes it and adds temp ms; 15 whole seconds does not.
+   */
   get currentMs(): number {
     const offline = this.offlineState();
     if (offline !== null) return offline.currentMs;
     const start = this.studyStartedAt;
     if (start === null || !this.isStudying) return 0;
-    const carried = continuesFocus(this.studyStoppedAt?.getTime() ?? null, start.getTime()) ? this.tempMs : 0;
+    const stop = this.studyStoppedAt;
+    const resumed = stop !== null && wholeSecondsBetween(stop.getTime(), start.getTime()) <= CURRENT_MS_RESUME_SECONDS;
+    const carried = resumed ? this.tempMs : 0;
     return this.sinceStart(start) + carried;
   }
 
@@ -532,8 +539,8 @@ export class ProfileService {
 
   private async applyBlock(block: ProfileBlock): Promise<void> {
     const st = this.store;
-    // "tb" lists every cell the service stores: a cell it no longer has was deleted on another device.
-    const timetable: Record<string, unknown> = {};
+    // The school timetable only gains cells: those of "tb" are laid over the ones the device has.
+    const timetable: Record<string, unknown> = { ...this.schoolTimetable };
     for (const cell of block.timetable) timetable[`${cell.weekday}-${cell.period}`] = cell.subject;
     const writes = [
       st.setString(K.nickname, block.nickname),
@@ -633,6 +640,7 @@ export class ProfileService {
       this.friendshipForbidden = rc.getBool('forbiddenFriendship');
       appFlags.cdnBase = rc.getString('cdn');
     });
+    // Compared part by part: with the dots removed, 1.2.10 would rank above 1.3.0.
     return compareVersions(app.installedVersion, required) >= 0;
   }
 }

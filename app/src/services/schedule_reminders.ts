@@ -1,7 +1,7 @@
 import type { ReplyMap } from '../data/v_client';
 import { tr } from '../i18n/localization';
 import { MapReader } from '../models/map_reader';
-import { Schedule } from '../models/schedule';
+import type { Schedule } from '../models/schedule';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 import { formatYmdPadded, localDateTime, pad2 } from '../utils/date_time';
 import { LONG_NOTICE_MS, type NoticeQueue } from '../utils/notices';
@@ -11,7 +11,7 @@ import { LONG_NOTICE_MS, type NoticeQueue } from '../utils/notices';
  * before 00:00 of an all-day schedule's first day (-540 is 09:00 that day, 900 is 09:00 the day
  * before). Counted on the local clock, so a daylight-saving change in between keeps the hour.
  */
-export function reminderMoment(schedule: Schedule, minutes: number): Date {
+export function reminderMoment(schedule: Pick<Schedule, 'startDate' | 'haveTime' | 'startTime'>, minutes: number): Date {
   const d = schedule.startDate;
   const hour = schedule.haveTime ? schedule.startTime.hour : 0;
   const minute = schedule.haveTime ? schedule.startTime.minute : 0;
@@ -59,55 +59,32 @@ export class ScheduleReminders {
 
   /**
    * Sets, moves or cancels the reminder of a stored schedule (the reply of an add or an edit). An
-   * edit cancels the reminder under the edited id first. A reminder whose moment has passed is not
-   * set, and the user is told so.
+   * edit cancels the reminder under the edited id first. The moment and the label come from the
+   * schedule being edited, the title from the reply. A moment that has passed is refused by the
+   * facility: no reminder and no toast.
    */
-  async setScheduleNotification(reply: ReplyMap, prevScheduleId?: number): Promise<void> {
-    const schedule = Schedule.makeFromData(new MapReader(reply, 'schedule reply').mapAt('sc'));
+  async setScheduleNotification(reply: ReplyMap, editing: Schedule, prevScheduleId?: number): Promise<void> {
+    const sc = new MapReader(reply, 'schedule reply').mapAt('sc');
+    const stored = new MapReader(sc, 'schedule reply sc');
+    const id = stored.int('id');
     if (prevScheduleId !== undefined) await this.cancel(prevScheduleId);
-    const minutes = schedule.notificationMinutes;
-    if (minutes === null) {
-      await this.cancel(storedId(schedule));
+    if (!stored.has('no')) {
+      await this.cancel(id);
       return;
     }
-    const at = reminderMoment(schedule, minutes);
-    const scheduled = await this.remind(schedule, minutes);
-    if (scheduled) this.notices.show(tr('schedule_notification_toast_msg', { args: [momentText(at)] }), LONG_NOTICE_MS);
-    else this.notices.show(tr('schedule_notification_past_toast_msg'), LONG_NOTICE_MS);
-  }
-
-  /** Sets the reminder of a schedule that has one, quietly; false when its moment has passed. */
-  private remind(schedule: Schedule, minutes: number): Promise<boolean> {
-    return this.notifications.schedule({
-      id: scheduleReminderId(storedId(schedule)),
+    const at = reminderMoment({ startDate: editing.startDate, startTime: editing.startTime, haveTime: sc.ht === true }, stored.int('no'));
+    const scheduled = await this.notifications.schedule({
+      id: scheduleReminderId(id),
       title: tr('schedule_notification_title'),
-      body: `${schedule.title} - ${schedule.getNotificationLabel()}`,
-      at: reminderMoment(schedule, minutes),
+      body: `${stored.string('t')} - ${editing.getNotificationLabel()}`,
+      at,
       channel: this.channel(),
       allowWhileIdle: true,
     });
-  }
-
-  /**
-   * Sets again the reminders of the user's schedules that are still to ring, as after a sign-in on
-   * a new device; a reminder already pending is replaced by the same one. Nothing is shown.
-   */
-  async restore(schedules: readonly Schedule[]): Promise<number> {
-    let set = 0;
-    for (const schedule of schedules) {
-      const minutes = schedule.notificationMinutes;
-      if (minutes !== null && (await this.remind(schedule, minutes))) set += 1;
-    }
-    return set;
+    if (scheduled) this.notices.show(tr('schedule_notification_toast_msg', { args: [momentText(at)] }), LONG_NOTICE_MS);
   }
 
   cancel(scheduleId: number): Promise<void> {
     return this.notifications.cancel(scheduleReminderId(scheduleId));
   }
-}
-
-/** A reminder is keyed by its schedule's server id, which every stored schedule has. */
-function storedId(schedule: Schedule): number {
-  if (schedule.id === null) throw new Error('Schedule: a stored schedule needs its "id"');
-  return schedule.id;
 }

@@ -10,11 +10,10 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { Navigators } from '../routes/navigators';
 import { registry } from '../routes/registry';
 import { addCalendarDays, formatYmdPlain, localDateTime, midnightOf } from '../utils/date_time';
-import { getStudyDayLogDate } from '../utils/study_day';
 import { onShowSimpleDialog } from '../utils/dialog_util';
 import { SHORT_NOTICE_MS, notices, type NoticeQueue } from '../utils/notices';
 import { InsightEventLog } from './insight_event_log';
-import { getFor, postFor } from './planning_requests';
+import { postFor } from './planning_requests';
 import { ScheduleReminders } from './schedule_reminders';
 import { planningSheets, screenViews, type PlanningSheets, type ScreenViews } from './service_links';
 
@@ -26,7 +25,11 @@ function startInstant(s: Schedule): Date {
   return localDateTime(s.startDate.getFullYear(), s.startDate.getMonth() + 1, s.startDate.getDate(), s.startTime.hour, s.startTime.minute);
 }
 
-/** Local midnights of every calendar day from `start`'s date to `end`'s date; none when `end` comes first. */
+/**
+ * Local midnights of every calendar day from `start`'s date to `end`'s date; none when `end` comes
+ * first. Stepped by calendar days: 24-hour steps from midnight skip a schedule's last day after a
+ * spring daylight-saving change and file a day twice after the autumn one.
+ */
 export function calendarDaysOf(start: Date, end: Date): Date[] {
   const days: Date[] = [];
   const last = midnightOf(end).getTime();
@@ -235,12 +238,12 @@ export class ScheduleService {
     if (reply === null) return;
     this.events.setScheduleAddEventLog();
     this.applyStored(reply, null);
-    this.recomputeWeeklyHeights();
   }
 
   /** Edits the sheet's schedule; its old copies are found by its id. */
   async editSchedule(title: string, memo: string): Promise<void> {
     if (this.isInvalid(title, (text) => this.notices.show(text, SHORT_NOTICE_MS, 'bottom'), tr('schedule_add_error_dialog_msg'))) return;
+    // Each reply closes the sheet: a second edit sent while one runs would also close the screen below it.
     if (this.isEditing) return;
     this.isEditing = true;
     const id = this.editing.id;
@@ -255,6 +258,7 @@ export class ScheduleService {
 
   /** Deletes the schedule with `id` from the service and from every day it stands under, with its reminder. */
   async deleteSchedule(id: number): Promise<void> {
+    // The sheet closes after each delete: a second one sent while one runs would also close the screen below it.
     if (this.isDeleting) return;
     this.isDeleting = true;
     let reply: ReplyMap | null;
@@ -271,25 +275,6 @@ export class ScheduleService {
     this.recomputeWeeklyHeights();
   }
 
-  /**
-   * Sets the reminders of the user's coming schedules on this device, as after a sign-in on a new
-   * one: the reminders live on the device only. A schedule from the day before the study day on
-   * may still ring (a reminder after its start); one whose moment has passed is skipped.
-   */
-  async restoreReminders(): Promise<void> {
-    const from = addCalendarDays(getStudyDayLogDate(new Date(this.now())), -1);
-    const reply = await getFor(this.isLoading, PLANNING_PATHS.scheduleReminders, { startDate: formatYmdPlain(from) });
-    if (reply === null) return;
-    let schedules: Schedule[];
-    try {
-      schedules = new MapReader(reply, 'schedule reminders reply').list('scs', (m) => Schedule.makeFromData(m));
-    } catch (error) {
-      requestEnvironment.reportError(error);
-      return;
-    }
-    await this.reminders.restore(schedules);
-  }
-
   /** A stored schedule of an add (`previousId` null) or an edit: filed, its reminder set, the sheet closed. */
   private applyStored(reply: ReplyMap, previousId: number | null): void {
     let map: WireMap;
@@ -303,7 +288,8 @@ export class ScheduleService {
     if (previousId !== null) this.deleteScheduleEverywhere(previousId);
     this.addSchedulesFromMap(map);
     this.views.insight?.refreshDays();
-    this.reminders.setScheduleNotification(reply, previousId ?? undefined).catch((error: unknown) => requestEnvironment.reportError(error));
+    if (previousId === null) this.recomputeWeeklyHeights();
+    this.reminders.setScheduleNotification(reply, this.editingSchedule, previousId ?? undefined).catch((error: unknown) => requestEnvironment.reportError(error));
     this.back();
   }
 
@@ -337,6 +323,10 @@ export class ScheduleService {
     if (list !== undefined) this.schedulesByDate.set(key, list.filter((s) => s.id !== id));
   }
 
+  /**
+   * Every copy of the schedule goes, on whatever day it stands: copies looked for only on the days of
+   * the sheet's initial schedule would stay on screen after a delete from a list, which opens no sheet.
+   */
   private deleteScheduleEverywhere(id: number): void {
     for (const [key, list] of this.schedulesByDate) {
       if (list.some((s) => s.id === id)) this.schedulesByDate.set(key, list.filter((s) => s.id !== id));

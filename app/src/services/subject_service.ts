@@ -121,6 +121,7 @@ export class SubjectService {
     const result = this.getNotDeletedSubjects();
     if (date.getTime() === getStudyDayLogDate(new Date(this.now())).getTime()) return result;
     const shown = new Set(result.map((s) => s.title));
+    // Rows are the day's todos and time by title: a title made and deleted twice would list them twice.
     for (const s of this.subjects) {
       if (s.dl && titles.includes(s.title) && !shown.has(s.title)) {
         result.push(s);

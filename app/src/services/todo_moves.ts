@@ -87,15 +87,11 @@ export class TodoMoves {
     try {
       await this.s.operation(async (flag) => {
         const task = this.s.selectedTask;
+        if ((await this.makeCopy(flag, date)) === null) return;
         const shown = this.s.entryOf(task.date)?.get(task.subjectTitle)?.find((t) => t.text === task.text) ?? (task.generated ? task : undefined);
-        const source = shown === undefined ? undefined : await this.storedTask(flag, shown);
-        if (source === null) return;
-        const copy = await this.makeCopy(flag, date);
-        if (copy === null) return;
-        if (source !== undefined && !(await this.grade(flag, source, CARRIED_OVER, true))) {
-          await this.takeBack(flag, copy, date);
-          return;
-        }
+        const source = shown === undefined ? null : await this.storedTask(flag, shown);
+        // Whatever the grade's outcome (a refusal shows its own dialog), the sheets close.
+        if (source !== null) await this.grade(flag, source, CARRIED_OVER, true);
         this.closeSheets('todo_migrate_toast_compelete_msg', date);
       });
     } finally {
@@ -121,16 +117,6 @@ export class TodoMoves {
     });
     this.s.refresh();
     return made;
-  }
-
-  /** Deletes a copy just made, and takes it off its date. */
-  private async takeBack(flag: LoadingFlag, copy: Task, date: Date): Promise<void> {
-    if ((await this.s.post(PLANNING_PATHS.taskDelete, { id: copy.id }, {}, flag)) === null) return;
-    const entry = this.s.entryOf(date);
-    const list = entry?.get(copy.subjectTitle);
-    if (entry === undefined || list === undefined || !list.includes(copy)) return;
-    if (list.length === 1) entry.delete(copy.subjectTitle);
-    else list.splice(list.indexOf(copy), 1);
   }
 
   private async copyTo(flag: LoadingFlag, date: Date, toastKey: string): Promise<boolean> {
@@ -190,17 +176,13 @@ export class TodoMoves {
   async reOrderTaskList(oldIndex: number, newIndex: number, subjectTitle: string, date: Date): Promise<void> {
     const list = this.s.entryOf(date)?.get(subjectTitle);
     if (list === undefined) return;
-    const before = { sequence: [...list], orders: list.map((t) => t.order) };
     move(list, oldIndex, newIndex);
     list.forEach((t, i) => (t.order = i));
     this.s.refresh();
     const tasks = list.filter((t) => !t.generated).map((t) => ({ id: t.id, order: t.order }));
     if (tasks.length === 0) return;
-    const reply = await this.s.post(PLANNING_PATHS.taskEdit, { tasks }, { errorTitle: ORDER_ERROR_TITLE });
-    if (reply !== null) return;
-    before.sequence.forEach((t, i) => (t.order = before.orders[i]));
-    list.splice(0, list.length, ...before.sequence);
-    this.s.refresh();
+    // A refusal leaves the new local order.
+    await this.s.post(PLANNING_PATHS.taskEdit, { tasks }, { errorTitle: ORDER_ERROR_TITLE });
   }
 
   /** Today's todos of a renamed subject move under the new title, replacing a list already there. */

@@ -176,9 +176,11 @@ export class TodoService implements TodoState {
   async getTodo(days: readonly DayCell[]): Promise<void> {
     if (days.length === 0) return;
     const params = { startDate: formatYmdPlain(days[0].date), endDate: formatYmdPlain(days[days.length - 1].date) };
-    // The load shows as the todos' one busy flag, as a change does.
-    const reply = await this.operation((flag) => getFor(flag, PLANNING_PATHS.calendarTodos, params, { errorTitle: TODO_ERROR_TITLE }));
+    // The GET wrapper never raises the flag; it lowers it when the load ends.
+    const reply = await getFor(this.isLoading, PLANNING_PATHS.calendarTodos, params, { errorTitle: TODO_ERROR_TITLE });
     if (reply === null) return;
+    for (const day of days) this.setEmptyTask(day.date);
+    this.refresh();
     let tasks: Task[];
     let generators: TaskGenerator[];
     try {
@@ -190,8 +192,6 @@ export class TodoService implements TodoState {
       requestEnvironment.reportError(error);
       return;
     }
-    for (const day of days) this.setEmptyTask(day.date);
-    this.refresh();
     this.setTasksWithTodosAndTodoGens(tasks, generators, days);
   }
 

@@ -30,13 +30,6 @@ export function removeFirst(entry: TasksBySubject, subjectTitle: string, matches
   else list.splice(index, 1);
 }
 
-/** A stored task no longer tied to a rule. */
-function unlink(task: Task): void {
-  task.todoGenId = null;
-  task.isRepeat = false;
-  task.repeatedWeekDays = [];
-}
-
 function appendTo(entry: TasksBySubject, task: Task): void {
   const list = entry.get(task.subjectTitle);
   if (list === undefined) entry.set(task.subjectTitle, [task]);
@@ -56,9 +49,9 @@ export function readReply<T>(reply: ReplyMap | null, read: (r: MapReader) => T):
 
 /**
  * Adding, editing and deleting todos and repeat rules. A change of several requests runs them one
- * after another and stops at the first that fails, so that a failed step never leaves a rule and
- * its replacement side by side; one busy flag covers the whole change. Deleting a todo or a rule
- * never takes the records of past days off the screen: the service keeps them.
+ * after another under one busy flag; a failed step skips only its own local change and the change
+ * goes on with the next. A task shown for a rule on a later day carries the rule's id and is no
+ * stored task: it is never sent as one.
  */
 export class TodoWrites {
   constructor(private readonly s: TodoState) {}
@@ -93,7 +86,7 @@ export class TodoWrites {
           return;
         }
         // Today's task of a new rule is filed first; the rule then links to it.
-        if (this.isToday(date) && days.includes(weekdayOf(date) - 1) && !(await this.makeTask(flag, date, fromScreen, subjectTitle, text, false))) return;
+        if (this.isToday(date) && days.includes(weekdayOf(date) - 1)) await this.makeTask(flag, date, fromScreen, subjectTitle, text, false);
         await this.addTodoGenerator(flag, fromScreen, subjectTitle, text, days);
       });
     } finally {
@@ -198,12 +191,13 @@ export class TodoWrites {
         if (task.id === 0) return;
         if (!repeating && days.length > 0) {
           // A plain task on another day than today keeps its text; only the rule is made.
-          if (this.isToday(task.date) && !(await this.editText(flag, task, text))) return;
+          if (this.isToday(task.date)) await this.editText(flag, task, text);
           await this.sendRule(flag, this.s.selectedSubjectTitle, text, days);
         } else if (repeating && days.length > 0) {
           await this.editRepeatToRepeat(flag, task, text, days);
         } else if (repeating) {
-          if (await this.deleteGenerator(flag, task)) await this.makeTodo(flag, task, text);
+          await this.deleteGenerator(flag, task);
+          await this.makeTodo(flag, task, text);
         } else {
           await this.editText(flag, task, text);
         }
@@ -214,47 +208,50 @@ export class TodoWrites {
     }
   }
 
-  private async editText(flag: LoadingFlag, task: Task, text: string): Promise<boolean> {
-    const reply = await this.s.post(PLANNING_PATHS.taskEdit, { id: task.id, task: text }, { onFailure: failureDialog('alert_todo_delete') }, flag);
+  /** Sends the new text of `sent` (the selected task unless said otherwise); on success the task takes it. */
+  private async editText(flag: LoadingFlag, task: Task, text: string, sent: Task = task): Promise<boolean> {
+    const reply = await this.s.post(PLANNING_PATHS.taskEdit, { id: sent.id, task: text }, { onFailure: failureDialog('alert_todo_delete') }, flag);
     if (reply === null) return false;
-    runInAction(() => (task.text = text));
+    runInAction(() => {
+      task.text = text;
+      sent.text = text;
+    });
     return true;
   }
 
-  /** The rule's new text and weekdays, on every loaded day from today on, then today's task of the rule. */
-  private async editRepeatToRepeat(flag: LoadingFlag, task: Task, text: string, days: readonly number[]): Promise<boolean> {
+  /** The rule's new text and weekdays on every loaded day, then today's task of the rule. */
+  private async editRepeatToRepeat(flag: LoadingFlag, task: Task, text: string, days: readonly number[]): Promise<void> {
     const ruleId = task.todoGenId ?? task.id;
     const weekdays = days.map((d) => d + 1).sort((a, b) => a - b);
+    const today = this.s.studyDay();
     const reply = await this.s.post(PLANNING_PATHS.generatorEdit, { id: ruleId, task: text, on: true, ...weekdayKeys(days) }, {}, flag);
     const rule = readReply(reply, (r) => TaskGenerator.fromMap(r.mapAt('ge')));
-    if (rule === null) return false;
-    const title = this.s.selectedSubjectTitle;
-    const today = this.s.studyDay();
-    for (const [date, entry] of this.s.loadedDays()) {
-      // Past days keep what they recorded; today's task is seen to below.
-      if (date.getTime() <= today.getTime()) continue;
-      if (!weekdays.includes(weekdayOf(date))) removeFirst(entry, title, (t) => t.todoGenId === ruleId);
-      else this.showEditedRule(entry, title, ruleId, Task.fromTaskGenerator(rule, date));
+    if (rule !== null) {
+      const title = this.s.selectedSubjectTitle;
+      for (const [date, entry] of this.s.loadedDays()) {
+        if (!weekdays.includes(weekdayOf(date))) removeFirst(entry, title, (t) => t.todoGenId === ruleId);
+        else if (date.getTime() > today.getTime()) this.showEditedRule(entry, title, ruleId, Task.fromTaskGenerator(rule, date));
+      }
     }
-    // Today's occurrence is a stored task: it takes the new text under its own id, or leaves with today.
-    const occurrence = this.isToday(task.date) ? task : this.s.entryOf(today)?.get(title)?.find((t) => t.todoGenId === ruleId && !t.generated);
-    if (occurrence === undefined || !this.s.entryOf(today)?.get(title)?.includes(occurrence)) return true;
-    if (!weekdays.includes(weekdayOf(today))) return this.leaveToday(flag, occurrence);
-    if (!(await this.editText(flag, occurrence, text))) return false;
-    occurrence.isRepeat = true;
-    occurrence.repeatedWeekDays = weekdays;
-    return true;
-  }
-
-  /**
-   * Today's task of a rule whose weekdays no longer hold today: deleted on the service and the
-   * screen alike. One already graded is today's record and stays, as a plain task; so does one whose
-   * deletion is refused, as the service still has it.
-   */
-  private async leaveToday(flag: LoadingFlag, occurrence: Task): Promise<boolean> {
-    const left = occurrence.isDone || (await this.deleteTask(flag, occurrence));
-    unlink(occurrence);
-    return left;
+    const onToday = weekdays.includes(weekdayOf(today));
+    const todayEntry = this.s.entryOf(today);
+    const todayList = todayEntry?.get(task.subjectTitle);
+    const occurrence = task.todoGenId === null ? undefined : todayList?.find((t) => t.todoGenId === task.todoGenId);
+    if (occurrence !== undefined) {
+      if (onToday) {
+        // A task shown for the rule on a later day is no stored task: today's own is sent instead.
+        await this.editText(flag, task, text, task.generated ? occurrence : task);
+        occurrence.isRepeat = true;
+        occurrence.repeatedWeekDays = weekdays;
+      } else if (todayEntry !== undefined && todayList?.includes(occurrence)) {
+        removeFirst(todayEntry, task.subjectTitle, (t) => t === occurrence);
+      }
+    }
+    if (this.isToday(task.date) && onToday) {
+      await this.editText(flag, task, text);
+      task.isRepeat = true;
+      task.repeatedWeekDays = weekdays;
+    }
   }
 
   private showEditedRule(entry: TasksBySubject, title: string, ruleId: number, generated: Task): void {
@@ -286,15 +283,21 @@ export class TodoWrites {
   async deleteTodo(): Promise<void> {
     const task = this.s.selectedTask;
     try {
-      await this.s.operation((flag) => (task.isRepeat || task.generated ? this.deleteGenerator(flag, task) : this.deleteTask(flag, task)));
+      await this.s.operation(async (flag) => {
+        if (task.isRepeat || task.generated) await this.deleteGenerator(flag, task);
+        else await this.deleteTask(flag, task);
+      });
     } finally {
       this.afterChange({ scheduler: true, study: true, todoList: true });
     }
   }
 
-  /** Deletes a stored task and takes it off its day. */
-  async deleteTask(flag: LoadingFlag, task: Task): Promise<boolean> {
-    const reply = await this.s.post(PLANNING_PATHS.taskDelete, { id: task.id }, { onFailure: failureDialog('alert_todo_delete') }, flag);
+  /**
+   * Deletes a stored task (`sent`, the task itself unless said otherwise) and takes the first task
+   * of the task's subject and text off the task's day.
+   */
+  async deleteTask(flag: LoadingFlag, task: Task, sent: Task = task): Promise<boolean> {
+    const reply = await this.s.post(PLANNING_PATHS.taskDelete, { id: sent.id }, { onFailure: failureDialog('alert_todo_delete') }, flag);
     if (reply === null) return false;
     const entry = this.s.entryOf(task.date);
     if (entry !== undefined) removeFirst(entry, task.subjectTitle, (t) => t.subjectTitle === task.subjectTitle && t.text === task.text);
@@ -302,22 +305,19 @@ export class TodoWrites {
   }
 
   /**
-   * Deletes a rule: first today's stored task of it, then the rule, then the rule's tasks shown on
-   * later days. A task shown for a rule on a later day is no stored task and is never sent as one.
+   * Deletes a rule: first today's task linked to it, then the rule, then on every loaded day the
+   * first task of the selected task's subject and text.
    */
-  private async deleteGenerator(flag: LoadingFlag, task: Task): Promise<boolean> {
-    const ruleId = task.todoGenId ?? task.id;
-    const today = this.s.studyDay();
-    // The picked task goes with its rule; picked on a later day, where it is no stored task, today's task of the rule goes.
-    const stored = task.generated ? this.s.entryOf(today)?.get(task.subjectTitle)?.find((t) => t.todoGenId === ruleId && !t.generated) : task;
-    if (task.todoGenId !== null && stored !== undefined && !(await this.deleteTask(flag, stored))) return false;
-    const reply = await this.s.post(PLANNING_PATHS.generatorDelete, { id: ruleId }, { onFailure: failureDialog('alert_todo_delete') }, flag);
-    if (reply === null) return false;
-    for (const [date, entry] of this.s.loadedDays()) {
-      if (date.getTime() > today.getTime()) removeFirst(entry, task.subjectTitle, (t) => t.generated && t.todoGenId === ruleId);
-      // The stored tasks of the rule stay, each its day's own.
-      for (const t of entry.get(task.subjectTitle) ?? []) if (t.todoGenId === ruleId && !t.generated) unlink(t);
+  private async deleteGenerator(flag: LoadingFlag, task: Task): Promise<void> {
+    let ruleId = task.id;
+    if (task.todoGenId !== null) {
+      ruleId = task.todoGenId;
+      // A task shown for the rule on a later day carries the rule's id: today's stored task of it is sent instead.
+      const sent = task.generated ? this.s.entryOf(this.s.studyDay())?.get(task.subjectTitle)?.find((t) => t.todoGenId === ruleId && !t.generated) : task;
+      if (sent !== undefined) await this.deleteTask(flag, task, sent);
     }
-    return true;
+    const reply = await this.s.post(PLANNING_PATHS.generatorDelete, { id: ruleId }, { onFailure: failureDialog('alert_todo_delete') }, flag);
+    if (reply === null) return;
+    for (const [, entry] of this.s.loadedDays()) removeFirst(entry, task.subjectTitle, (t) => t.subjectTitle === task.subjectTitle && t.text === task.text);
   }
 }

@@ -474,5 +474,59 @@ function buildCssVariables(record: ThemeRecord): Record<string, string> {
   vars['--ion-item-border-color'] = cssColor(record.divider.color);
 
   for (const [name, value] of Object.entries(p)) vars[`--v-${kebab(name)}`] = cssColor(value as number);
+  componentVariables(record, vars);
   return vars;
+}
+
+/** The component table of the theme, read by the component rules of components.css. */
+function componentVariables(record: ThemeRecord, vars: Record<string, string>): void {
+  const px = (n: number) => `${n}px`;
+  const set = (entries: Record<string, string>) => Object.assign(vars, entries);
+  set({
+    '--vc-switch-thumb-on': cssColor(record.switch.thumb.selected),
+    '--vc-switch-thumb-off': cssColor(record.switch.thumb.unselected),
+    '--vc-switch-track-on': cssColor(record.switch.track.selected),
+    '--vc-switch-track-off': cssColor(record.switch.track.unselected),
+    '--vc-slider-active-track': cssColor(record.slider.activeTrack),
+    '--vc-slider-inactive-track': cssColor(record.slider.inactiveTrack),
+    '--vc-slider-thumb': cssColor(record.slider.thumb),
+    '--vc-slider-active-tick': cssColor(record.slider.activeTickMark),
+    '--vc-slider-inactive-tick': cssColor(record.slider.inactiveTickMark),
+    '--vc-checkbox-fill-on': cssColor(record.checkbox.fill.selected),
+    '--vc-checkbox-fill-off': cssColor(record.checkbox.fill.unselected),
+    '--vc-checkbox-check': cssColor(record.checkbox.check),
+    '--vc-chip-selected': cssColor(record.chip.selectedColor),
+    '--vc-chip-checkmark': cssColor(record.chip.checkmarkColor),
+    '--vc-chip-padding': `${px(record.chip.padding.vertical)} ${px(record.chip.padding.horizontal)}`,
+    '--vc-card-background': cssColor(record.card.color),
+    '--vc-card-margin': `${px(record.card.margin.vertical)} ${px(record.card.margin.horizontal)}`,
+    '--vc-card-radius': px(record.card.radius),
+    '--vc-fab-background': cssColor(record.floatingActionButton.background),
+    '--vc-fab-foreground': cssColor(record.floatingActionButton.foreground),
+    '--vc-fab-radius': px(record.floatingActionButton.radius),
+    '--vc-filled-button-background': cssColor(record.filledButton.background),
+    '--vc-filled-button-foreground': cssColor(record.filledButton.foreground),
+    '--vc-filled-button-radius': px(record.filledButton.radius),
+    '--vc-outlined-button-border': `${px(record.outlinedButton.borderWidth)} solid ${cssColor(record.outlinedButton.borderColor)}`,
+    '--vc-outlined-button-border-color': cssColor(record.outlinedButton.borderColor),
+    '--vc-outlined-button-border-width': px(record.outlinedButton.borderWidth),
+    '--vc-outlined-button-foreground': cssColor(record.outlinedButton.foreground),
+    '--vc-outlined-button-radius': px(record.outlinedButton.radius),
+    '--vc-text-button-foreground': cssColor(record.textButton.foreground),
+    '--vc-raised-button-background': cssColor(record.raisedButton.background),
+    '--vc-raised-button-foreground': cssColor(record.raisedButton.foreground),
+    '--vc-raised-button-disabled-background': cssColor(record.raisedButton.disabledBackground),
+    '--vc-raised-button-disabled-foreground': cssColor(record.raisedButton.disabledForeground),
+    '--vc-raised-button-radius': px(record.raisedButton.radius),
+    '--vc-tab-indicator': cssColor(record.tabBar.indicatorColor),
+    '--vc-tab-indicator-width': px(record.tabBar.indicatorWidth),
+    '--vc-tab-selected': cssColor(record.tabBar.selectedLabelColor),
+    '--vc-tab-unselected': cssColor(record.tabBar.unselectedLabelColor),
+    '--vc-tab-label-size': px(record.tabBar.selectedLabelStyle.fontSize ?? 15),
+    '--vc-bottom-bar-label-size': px(record.bottomNavigationBar.selectedLabelSize),
+    '--vc-icon-color': cssColor(record.icon.color),
+    '--vc-cupertino-text-size': px(record.cupertino.textStyle.fontSize ?? 16),
+    '--vc-cupertino-text-weight': String(record.cupertino.textStyle.fontWeight ?? 500),
+    '--vc-cupertino-primary': cssColor(record.cupertino.primaryColor),
+  });
 }

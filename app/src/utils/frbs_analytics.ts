@@ -1,5 +1,4 @@
 import axios from 'axios';
-import { reaction } from 'mobx';
 import { PATHS, type Envelope } from '@velmora/wire';
 import { appSettings } from '../config/settings';
 import { analytics as localAnalytics, type Analytics, type AnalyticsValue } from '../platform/analytics';
@@ -48,68 +47,23 @@ export interface AnalyticsUser {
   categoryTitle: string;
 }
 
-/** Events kept while no user is known; past this many the oldest go. */
-export const PENDING_EVENTS_LIMIT = 200;
-
 interface PendingEvent {
   name: string;
   parameters: Record<string, AnalyticsValue>;
 }
 
-const pending: PendingEvent[] = [];
-/** Events with no user known are kept for the user about to sign in; after a sign-out they are nobody's. */
-let keepingForNextUser = true;
-
 export const FrBsAnalytics = {
   analytics: localAnalytics as Analytics,
   remoteConfig: undefined as RemoteConfig | undefined,
-  /** The signed-in user; set by the profile once it exists. Events sent before it is known wait for it. */
+  /** The registered profile's user id and category; none while no profile service is registered. */
   currentUser: (): AnalyticsUser | undefined => undefined,
 
-  /**
-   * Takes `source` as the current user and sends the waiting events as soon as it names one.
-   * `source` reads observables; returns the disposer of the watch.
-   */
+  /** Takes `source` (the profile) as the current user; returns the undoing of it. */
   followUser(source: () => AnalyticsUser | undefined): () => void {
     FrBsAnalytics.currentUser = source;
-    return reaction(
-      () => source()?.userId,
-      (userId) => {
-        if (userId === undefined) return;
-        keepingForNextUser = true;
-        FrBsAnalytics.sendPending();
-      },
-      { fireImmediately: true },
-    );
-  },
-
-  /** Sends the events kept while no user was known, oldest first, once one is. */
-  sendPending(): void {
-    const user = FrBsAnalytics.currentUser();
-    if (!user) return;
-    for (const event of pending.splice(0)) {
-      try {
-        send(user, event);
-      } catch {
-        // An event that cannot be sent is lost without notice; the ones after it still go.
-      }
-    }
-  },
-
-  /**
-   * The user signed out: the events waiting for a user are dropped, none goes to the user who left,
-   * and the events made until the next user is known are dropped too, so that none is sent under
-   * someone who did not make it.
-   */
-  signedOut(): void {
-    pending.length = 0;
-    keepingForNextUser = false;
-    FrBsAnalytics.currentUser = () => undefined;
-  },
-
-  /** How many events wait for a user. */
-  get pendingCount(): number {
-    return pending.length;
+    return () => {
+      if (FrBsAnalytics.currentUser === source) FrBsAnalytics.currentUser = () => undefined;
+    };
   },
 
   /** Reports every page change as a screen view named by the route. */
@@ -119,16 +73,11 @@ export const FrBsAnalytics = {
     },
   },
 
+  /** Sent at once with the profile's category and user id; without a profile nothing is sent. */
   async sendAnalyticsEvent(name: string, parameters: Record<string, AnalyticsValue> = {}): Promise<void> {
     try {
       const user = FrBsAnalytics.currentUser();
-      if (!user) {
-        if (!keepingForNextUser) return;
-        pending.push({ name, parameters: { ...parameters } });
-        if (pending.length > PENDING_EVENTS_LIMIT) pending.shift();
-        return;
-      }
-      FrBsAnalytics.sendPending();
+      if (!user) return;
       send(user, { name, parameters });
     } catch {
       // An event that cannot be sent is lost without notice.

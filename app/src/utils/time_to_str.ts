@@ -145,9 +145,9 @@ export function dateTimeToDotDateStr(instant: Date): string {
   return dotDate(instant);
 }
 
-/** Twelve-hour marker and hour: noon hours read pm 12, midnight hours read am 0. */
+/** Twelve-hour marker and hour: pm only above 12, so noon hours read am 12 and midnight hours am 0. */
 function twelveHour(hour: number): { marker: string; hour: number } {
-  return { marker: tr(hour >= 12 ? 'format_pm' : 'format_am'), hour: hour > 12 ? hour - 12 : hour };
+  return { marker: tr(hour > 12 ? 'format_pm' : 'format_am'), hour: hour > 12 ? hour - 12 : hour };
 }
 
 /** "3.5 pm 2:7": month, day and twelve-hour time, minute not padded. */

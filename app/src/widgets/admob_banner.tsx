@@ -12,13 +12,25 @@ export function smallBannerHeight(shortestSide: number): number {
   return 0.15625 * Math.min(shortestSide, 500);
 }
 
-/** A random small in-house ad, picked anew on every build; nothing without small ads. */
-export const SmallBanner = observer(function SmallBanner({ env = bannerEnvironment }: { placement: BannerPlacement; env?: BannerEnvironment }) {
+interface SmallBannerProps {
+  placement: BannerPlacement;
+  env?: BannerEnvironment;
+}
+
+const SmallBannerPick = observer(function SmallBannerPick({ env = bannerEnvironment }: SmallBannerProps & { build: object }) {
   const small = env.inHouseAds()?.small ?? [];
   if (small.length === 0) return null;
   const ad = small[Math.floor(env.random() * small.length)];
   return <InHouseBannerImage key={ad.id} height={smallBannerHeight(env.shortestSide())} ad={ad} type={InHouseType.SMALL} env={env} />;
 });
+
+/**
+ * A random small in-house ad, picked anew on every build of its host and whenever the ad lists
+ * change; nothing without small ads. A fresh `build` each time gets past the observer's memo.
+ */
+export function SmallBanner(props: SmallBannerProps) {
+  return <SmallBannerPick {...props} build={{}} />;
+}
 
 export interface ZaldoBannerProps {
   placement: BannerPlacement;

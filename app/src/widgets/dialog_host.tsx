@@ -4,6 +4,8 @@ import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
 import { useFocusTrap } from './focus_trap';
 import './dialog_host.css';
 
+const paddingOf = (padding: [number, number] | undefined): CSSProperties | undefined => (padding === undefined ? undefined : { padding: `${padding[1]}px ${padding[0]}px` });
+
 const DialogView = observer(function DialogView({ dialog, queue }: { dialog: OpenDialog; queue: DialogQueue }) {
   const { request } = dialog;
   const [horizontal, vertical] = request.insetPadding ?? (request.sheet ? [0, 0] : [40, 24]);
@@ -37,11 +39,13 @@ const DialogView = observer(function DialogView({ dialog, queue }: { dialog: Ope
           />
         ) : (
           request.content !== undefined && (
-            <div className={request.scroll ? 'v-dialog__content v-dialog__content--scroll' : 'v-dialog__content'}>{request.content}</div>
+            <div className={request.scroll ? 'v-dialog__content v-dialog__content--scroll' : 'v-dialog__content'} style={paddingOf(request.contentPadding)}>
+              {request.content}
+            </div>
           )
         )}
         {request.buttons.length > 0 && (
-          <div className="v-dialog__actions">
+          <div className="v-dialog__actions" style={paddingOf(request.actionsPadding)}>
             {request.buttons.map((button, index) => (
               <button key={index} type="button" className="v-dialog__button" style={color} onClick={() => button.onPress(dialog)}>
                 {button.label}

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { cameraOutline, checkboxOutline, createOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
@@ -288,6 +289,7 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
         pointerEvents: 'none',
       }}
     >
+      {props.useInkEffect !== false && <IonRippleEffect />}
       {opens && (
         <button
           type="button"

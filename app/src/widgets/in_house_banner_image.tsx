@@ -1,6 +1,6 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { InHouseType, type InHouseAd } from '../models/in_house_ads';
 import { bannerEnvironment, type BannerEnvironment } from './banner_environment';
 import { VIcon } from './v_icon';
@@ -32,16 +32,17 @@ type Loading = 'loading' | 'shown' | 'failed';
 export const InHouseBannerImage = observer(function InHouseBannerImage({ height, ad, type, env = bannerEnvironment }: InHouseBannerImageProps) {
   const [loading, setLoading] = useState<Loading>('loading');
   const image = useRef<HTMLImageElement>(null);
-  // An image the browser already holds is drawn at once, with no loading placeholder and no impression.
+  // Decided before the first paint: an image the browser already holds is drawn at once, with no
+  // loading placeholder and no impression; one that loads counts its impression while it loads.
   useLayoutEffect(() => {
     const element = image.current;
-    if (element?.complete && element.naturalWidth > 0) setLoading('shown');
-  }, [ad.image]);
-  useEffect(() => {
-    if (loading !== 'loading') return;
+    if (element?.complete && element.naturalWidth > 0) {
+      setLoading('shown');
+      return;
+    }
     env.sendEvent('inhouse_impression', { adId: String(ad.id) });
     env.countView(type);
-  }, [loading, ad.id, type, env]);
+  }, [ad.image, ad.id, type, env]);
 
   return (
     <div className="in-house-banner" style={{ borderRadius: 10, border: `1px solid ${paletteColor('line1')}`, background: '#ffffff', overflow: 'hidden' }}>

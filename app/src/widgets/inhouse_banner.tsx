@@ -7,11 +7,11 @@ import { bannerEnvironment, type BannerEnvironment } from './banner_environment'
 function ExitActions({ onCancel, onExit }: { onCancel: () => void; onExit: () => void }) {
   const button = { fontSize: 14, padding: '5px 10px', border: 'none', background: 'transparent', font: 'inherit', cursor: 'pointer' } as const;
   return (
-    <div className="exit-dialog__actions" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '4px 8px' }}>
+    <div className="exit-dialog__actions" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: 0 }}>
       <button type="button" onClick={onCancel} style={{ ...button, fontSize: 14 }}>
         취소
       </button>
-      <span role="separator" aria-orientation="vertical" style={{ width: 1, alignSelf: 'stretch', margin: '6px 4px', background: 'rgba(0, 0, 0, 0.12)' }} />
+      <span role="separator" aria-orientation="vertical" style={{ width: 1, alignSelf: 'stretch', margin: '0 7.5px', background: 'rgba(0, 0, 0, 0.12)' }} />
       <button type="button" onClick={onExit} style={{ ...button, fontSize: 14, color: '#2196f3' }}>
         종료
       </button>

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../i18n/localization';
 import { registry } from '../routes/registry';
@@ -68,9 +69,22 @@ export const MyStudiconWidget = observer(function MyStudiconWidget({ openPicker,
       aria-label={tr('studicon')}
       disabled={!openPicker}
       onClick={() => openPicker?.(id, (chosen) => env.saveProfileStudicon(chosen))}
-      style={{ width: 80, height: 80, padding: 0, border: 'none', background: 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: openPicker ? 'pointer' : 'default' }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: 80,
+        height: 80,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: openPicker ? 'pointer' : 'default',
+      }}
     >
       {image}
+      {openPicker && <IonRippleEffect />}
     </button>
   );
 });

@@ -26,12 +26,13 @@ function readSystemTheme(): void {
 }
 
 /**
- * Reads the platform's brightness once and installs the first look, the stored one or the
- * platform's, in the stored primary colour, before anything is drawn.
+ * Reads the platform's brightness once and installs the look of a build whose theme mode is still
+ * loading: light, with no user font, in the stored primary colour. The app applies the stored look
+ * and font once they have loaded.
  */
 export function prepareFirstTheme(): void {
   readSystemTheme();
-  AppTheme.readAppLook();
+  AppTheme.appBright = true;
   AppTheme.readPrimaryColor();
   installAppTheme(undefined);
 }
@@ -44,8 +45,8 @@ export const RestartWidget = Object.assign(
   {
     restartApp(): void {
       appNavigator.reset();
-      // The rebuilt app starts in the stored look (a new one when the restart changes it), never in a passing other one.
-      AppTheme.readAppLook();
+      // The rebuilt app reads its look and font anew: light with no user font until they have loaded.
+      AppTheme.appBright = true;
       installAppTheme(undefined);
       restartState.renew();
     },

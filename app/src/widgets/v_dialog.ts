@@ -45,7 +45,14 @@ export const VDialog = {
 
   customDialog(
     content: ReactNode,
-    options: { title?: ReactNode; actions?: DialogButton[]; insetPadding?: [number, number]; okCallback?: () => void } = {},
+    options: {
+      title?: ReactNode;
+      actions?: DialogButton[];
+      actionsPadding?: [number, number];
+      contentPadding?: [number, number];
+      insetPadding?: [number, number];
+      okCallback?: () => void;
+    } = {},
   ): DialogHandle {
     return dialogs.show({
       title: options.title,
@@ -53,6 +60,8 @@ export const VDialog = {
       dismissible: true,
       themeVariables: appThemeVariables(),
       insetPadding: options.insetPadding ?? [40, 24],
+      ...(options.contentPadding === undefined ? {} : { contentPadding: options.contentPadding }),
+      ...(options.actionsPadding === undefined ? {} : { actionsPadding: options.actionsPadding }),
       buttons: options.actions ?? [closing(tr('cancel')), closing(tr('ok'), options.okCallback)],
     });
   },

@@ -171,12 +171,13 @@ describe('the quick-button channel', () => {
     expect(device.openedPages).toEqual(['overlay permission settings']);
   });
 
-  it('stops asking after five accepted questions and still answers that the permission is missing', async () => {
+  it('stops asking after five accepted questions and answers true from then on, without the permission', async () => {
     freshStandIn('android');
-    expect(QuickButtonChannel.overlayQuestionsExhausted()).toBe(false);
-    await preferences.setInt(DRAW_PERMISSION_COUNT, 5);
+    await preferences.setInt(DRAW_PERMISSION_COUNT, 4);
     expect(await QuickButtonChannel.checkAsyncBlockHomePermission()).toBe(false);
-    expect(QuickButtonChannel.overlayQuestionsExhausted()).toBe(true);
+    closeDialogs();
+    await preferences.setInt(DRAW_PERMISSION_COUNT, 5);
+    expect(await QuickButtonChannel.checkAsyncBlockHomePermission()).toBe(true);
     expect(dialogs.open).toEqual([]);
     // Asked by the user's own action, the question comes whatever the count.
     await QuickButtonChannel.checkBlockHomePermission(() => undefined);

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AUTH_CLIENT_TIMEOUT_MS, ApiClient } from '../../src/data/api_client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerResponse } from 'node:http';
+import { ApiClient, CONNECT_TIMEOUT_MS } from '../../src/data/api_client';
 import { tokenState } from '../../src/data/token_state';
 import { CONNECTION_FAILED_TEXT } from '../../src/data/zaldo_interceptors';
 import { preferences } from '../../src/platform/preferences';
@@ -78,11 +79,38 @@ describe('the interceptor', () => {
 });
 
 describe('the authenticated client', () => {
-  it.each([
-    ['built at first use', () => undefined],
-    ['rebuilt from a new token', () => new ApiClient().refreshJWT()],
-  ])('keeps its time-out when %s, so a stalled service ends in the failing envelope', (_name, build) => {
-    build();
-    expect(ApiClient.client.defaults.timeout).toBe(AUTH_CLIENT_TIMEOUT_MS);
+  let held: ServerResponse[] = [];
+  beforeEach(() => {
+    held = [];
+    server.handler = (_req, res) => void held.push(res);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    held.forEach((res) => res.destroy());
+  });
+
+  it('built at first use gives up when no reply has begun 5 s after the request left', async () => {
+    const reply = ApiClient.client.get('/slow');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // vi.waitFor moves the faked clock a little itself.
+    vi.advanceTimersByTime(CONNECT_TIMEOUT_MS - 500);
+    held[0].writeHead(200, { 'content-type': 'application/json' });
+    held[0].end(JSON.stringify({ s: true }));
+    expect((await reply).data).toEqual({ s: true });
+
+    const stalled = ApiClient.client.get('/slower');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    vi.advanceTimersByTime(CONNECT_TIMEOUT_MS);
+    expect((await stalled).data).toEqual({ s: false, m: `${CONNECTION_FAILED_TEXT}\n\nnull`, c: 500 });
+  });
+
+  it('rebuilt from a new token waits as long as the reply takes', async () => {
+    new ApiClient().refreshJWT();
+    const reply = ApiClient.client.get('/slow');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    vi.advanceTimersByTime(10 * 60_000);
+    json(held[0], { s: true, late: 1 });
+    expect((await reply).data).toEqual({ s: true, late: 1 });
   });
 });

@@ -106,10 +106,11 @@ describe('invitations', () => {
     expect(members(groupId)).toEqual([{ user_id: userId, studicon_id: null }]);
     expect(groups.groups[0]).toMatchObject({ id: groupId, title: '캠 스터디', isCam: true });
     expect([top().request.title, top().request.content]).toEqual([tr('group_dialog_join'), tr('group_dialog_join_msg', { args: ['캠 스터디'] })]);
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/main']);
+    // Three steps back, each taken only while there is a route to go back to.
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/']);
   });
 
-  it('joins with the chosen studicon and closes only the screens the invitation opened', async () => {
+  it('joins with the chosen studicon and goes back three times', async () => {
     const groupId = buildStudyGroup(service.ctx.db, owner);
     openControllers.groupStudiconSetup = {
       open: ({ group, join, doCallback }) => {
@@ -122,7 +123,7 @@ describe('invitations', () => {
     press('ok');
     await joined();
     expect(members(groupId)).toEqual([{ user_id: userId, studicon_id: 17 }]);
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/main']);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/']);
   });
 
   it('stays on the screens when joining during a study session', async () => {
@@ -165,7 +166,7 @@ describe('invitations', () => {
     press('ok');
     await vi.waitFor(() => expect(env.dialogs.open).toHaveLength(1));
     const alert = env.dialogs.open[0].request;
-    expect([alert.title, alert.content]).toEqual([tr('group_dialog_join'), tr('group_join_full_error')]);
+    expect([alert.title, alert.content]).toEqual([tr('오류'), tr('group_join_full_error')]);
     expect(alert.content).not.toBe('group_join_full_error');
     expect(groups.groups).toEqual([]);
     expect(members(groupId)).toEqual([{ user_id: owner, studicon_id: null }]);

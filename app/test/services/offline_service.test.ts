@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { autorun, runInAction } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 import { ApiClient } from '../../src/data/api_client';
 import { tokenState } from '../../src/data/token_state';
 import { initLocalization, tr } from '../../src/i18n/localization';
@@ -86,6 +86,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   for (const type of REGISTERED) registry.delete(type);
+  Object.assign(openControllers, { home: null, main: null, pomodoro: null });
 });
 
 async function stretch(ms: number): Promise<void> {
@@ -130,6 +131,19 @@ describe('an offline stretch', () => {
     await stretch(5 * MIN);
     expect(run.offline.tempMs).toBe(tempAfter);
     expect(run.offline.maxEngagedMs).toBe(tempAfter);
+  });
+
+  it.each([
+    ['no stop time', null],
+    ['a stop time after now (the clock went back)', START + 10 * MIN],
+  ])('keeps temp ms when started with %s', async (_name, stoppedAt) => {
+    runInAction(() => {
+      run.offline.tempMs = 7 * MIN;
+      run.offline.stoppedAt = stoppedAt === null ? null : new Date(stoppedAt);
+    });
+    await run.offline.startStudy();
+    expect(run.offline.tempMs).toBe(7 * MIN);
+    expect(run.store.getInt(OFFLINE_KEYS.tempStudyMs)).toBe(7 * MIN);
   });
 
   it("redraws a view of its subject's offline time at its stop, and leaves it alone while it runs", async () => {
@@ -180,7 +194,8 @@ describe('an offline stretch', () => {
     expect(run.subjects.subjects.every((s) => s.osm === 0)).toBe(true);
   });
 
-  it('running at a restart is on the study screen above "/main" once the splash goes offline, not before', async () => {
+  it('running at a restart in offline mode is on the study screen above "/main" once the splash goes offline, not before', async () => {
+    await run.offline.goToOfflineScreen();
     await stretch(20 * MIN);
     clock.advance(10 * SEC);
     await run.offline.startStudy();
@@ -195,6 +210,18 @@ describe('an offline stretch', () => {
     await settle();
     expect(next.navigator.stack.map((r) => r.name)).toEqual(['/main', '/study']);
     expect(next.offline.studying).toBe(true);
+  });
+
+  it('running at a restart with offline mode off reopens the study screen from the restore', async () => {
+    await stretch(20 * MIN);
+    await run.offline.startStudy();
+    await run.store.flush();
+
+    const next = await startRun(backend, clock);
+    registry.put(OfflineService, next.offline, { permanent: true });
+    next.offline.onInit();
+    await vi.waitFor(() => expect(next.navigator.current?.name).toBe('/study'));
+    expect(next.navigator.current?.arguments).toEqual({ fromWatch: false, currentGroup: null });
   });
 
   it('running at a restart goes on from its stored start and reopens the study screen', async () => {
@@ -237,7 +264,8 @@ describe('entering offline mode', () => {
     void run.navigator.toNamed('/main');
     void run.navigator.toNamed('/study');
     const calls: string[] = [];
-    openControllers.home = { selectedDate: new Date(2020, 0, 1) };
+    let shownDay = new Date(2020, 0, 1);
+    openControllers.home = { isBusy: observable.box(false), moveToPickedDay: (day) => (shownDay = day) };
     openControllers.main = { onTabTapped: () => calls.push('home tab'), successStartStudy: () => undefined };
     openControllers.pomodoro = {
       usePomodoro: false,
@@ -248,7 +276,7 @@ describe('entering offline mode', () => {
     };
     await run.offline.goToOfflineScreen();
     expect(run.navigator.stack).toHaveLength(1);
-    expect(openControllers.home.selectedDate).toEqual(new Date(2026, 11, 21));
+    expect(shownDay).toEqual(new Date(2026, 11, 21));
     expect(calls).toEqual(['home tab', 'pomodoro']);
   });
 
@@ -379,25 +407,43 @@ describe('uploading the offline stretches', () => {
     expect(run.signIns).toBe(1);
   });
 
-  it.each([
-    ['keeps them and offline mode when the user keeps them', false],
-    ['leaves them behind unsent and goes online when the user deletes them', true],
-  ])('over time already counted online, refused for good: %s', async (_name, discard) => {
-    await useTestEnvironment(service.url);
+  it('over time already counted online, refused: shows the standard alert and keeps the logs and offline mode', async () => {
+    const env = await useTestEnvironment(service.url);
     tokenState.cachedToken = service.tokenFor(userId);
     buildDayLog(service.ctx.db, userId, '2026-12-21', { referenceAt: START, studies: [{ title: '국어', ms: 3 * 3_600_000, startedAt: START }] });
     await run.offline.goToOfflineScreen();
     await stretch(30 * MIN);
     await syncAndAgree();
-    const offer = dialogs.open.at(-1)!;
-    expect(offer.request.content).toContain(tr('offline_sync_uncountable'));
-    offer.request.buttons.find((b) => b.label === (discard ? tr('offline_sync_discard') : tr('cancel')))!.onPress(offer);
-    await vi.waitFor(() => expect(run.offline.busy.get()).toBe(false));
-    await settle();
+    expect(env.dialogs.open).toHaveLength(1);
+    const alert = env.dialogs.open[0];
+    expect([alert.request.title, alert.request.content]).toEqual([tr('오류'), tr('offline_sync_uncountable')]);
+    expect(alert.request.buttons.map((b) => b.label)).toEqual([tr('ok')]);
     expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 3 * 3_600_000, records: 1 }]);
-    expect(run.offline.logs).toHaveLength(discard ? 0 : 1);
-    expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(!discard);
-    expect(run.signIns).toBe(discard ? 1 : 0);
+    expect(run.offline.logs).toHaveLength(1);
+    expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(true);
+    expect(run.signIns).toBe(0);
+  });
+
+  it("raises the home screen's busy flag while it uploads, and does not start while that flag is up", async () => {
+    await useTestEnvironment(service.url);
+    tokenState.cachedToken = service.tokenFor(userId);
+    const isBusy = observable.box(false);
+    openControllers.home = { isBusy, moveToPickedDay: () => undefined };
+    await run.offline.goToOfflineScreen();
+    await stretch(30 * MIN);
+    const logs = run.offline.logs.map((l) => ({ ...l, sm: l.osm }));
+    isBusy.set(true);
+    await run.offline.upload(logs);
+    expect(service.requests).toEqual([]);
+    isBusy.set(false);
+    const seen: boolean[] = [];
+    const dispose = autorun(() => seen.push(isBusy.get()));
+    await run.offline.upload(logs);
+    dispose();
+    expect(service.requests).toEqual(['POST /api/study/sync-offline-data']);
+    expect(seen[0]).toBe(false);
+    expect(seen).toContain(true);
+    expect(isBusy.get()).toBe(false);
   });
 
   it('counts an upload whose reply was lost only once when the restarted app sends it again', async () => {

@@ -4,7 +4,6 @@ import { Subject } from '../../src/models/subject';
 import { UserSecondService } from '../../src/services/user_second_service';
 import { localDateTime } from '../../src/utils/date_time';
 import { PinnedClock, localServices } from './local_services';
-import { FOCUS_GAP_CASES } from '../../../wire/test/focus_gap_cases';
 
 const SEC = 1000;
 const MIN = 60 * SEC;
@@ -39,7 +38,13 @@ beforeEach(() => {
 });
 
 describe('currentMs', () => {
-  it.each(FOCUS_GAP_CASES)('a session resumed %i ms after its stop counts the time before the stop: %s', (pause, continues) => {
+  it.each([
+    [0, true],
+    [14_999, true],
+    [15_000, false],
+    [20_000, false],
+    [-5_000, true],
+  ])('a session started %i ms after its stop counts the time before the stop: %s', (pause, continues) => {
     resumed(pause, T0, 10 * MIN);
     clock.advance(90 * SEC);
     expect(s.profile.currentMs).toBe(continues ? 10 * MIN + 90 * SEC : 90 * SEC);
@@ -73,7 +78,7 @@ describe('totalMs and subjectMs', () => {
     todayWith(40 * MIN, 5 * MIN);
     s.profile.studyStartedAt = new Date(T0 - 2 * 3600 * SEC);
     s.profile.studyStoppedAt = new Date(T0 - 3600 * SEC);
-    const ticker = new UserSecondService({ profile: () => s.profile, now: clock.now });
+    const ticker = new UserSecondService({ profile: () => s.profile });
     ticker.onInit();
     const seen: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -81,8 +86,8 @@ describe('totalMs and subjectMs', () => {
       vi.advanceTimersByTime(SEC);
       seen.push(s.profile.totalMs);
     }
-    // One tick at the start, then one a second.
-    expect(ticker.tick).toBe(4);
+    // One tick a second from the start.
+    expect(ticker.tick).toBe(3);
     expect(seen).toEqual([45 * MIN, 45 * MIN, 45 * MIN]);
     ticker.stopTimer();
   });

@@ -58,7 +58,8 @@ describe('the signed-in services registered in start-up order', () => {
   it('make the profile the source of the study look and of the analytics user', async () => {
     registerAll();
     const profile = ProfileService.to;
-    expect(FrBsAnalytics.currentUser()).toBeUndefined();
+    // Before a sign-in the events go out under user id 0.
+    expect(FrBsAnalytics.currentUser()).toEqual({ userId: 0, categoryTitle: '' });
     runInAction(() => {
       profile.isStudying = true;
       profile.userId = 42;

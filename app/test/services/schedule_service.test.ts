@@ -127,14 +127,14 @@ describe('saving schedules', () => {
     expect(await notifications.pending()).toEqual([]);
   });
 
-  it('stores a schedule whose reminder has passed, sets no reminder and says so', async () => {
+  it('stores a schedule whose reminder has passed, and sets no reminder and shows no toast', async () => {
     const { service, notifications, s } = await start();
     service.editingSchedule = schedule(-1, 13, 13, { haveTime: true, startTime: { hour: 12, minute: 5 }, endTime: { hour: 13, minute: 0 }, notificationMinutes: 10 });
     await service.addSchedule('회의', '');
     await settle();
     expect(idsOn(service, 13)).toEqual({ 13: [100] });
     expect(await notifications.pending()).toEqual([]);
-    expect(s.notices.shown.map((n) => n.text)).toEqual(['schedule_notification_past_toast_msg']);
+    expect(s.notices.shown).toEqual([]);
   });
 
   it("keeps a reminder apart from the app's fixed notifications, whatever the schedule's id", async () => {
@@ -156,25 +156,38 @@ describe('saving schedules', () => {
     expect(() => scheduleReminderId(id)).toThrow(RangeError);
   });
 
-  it('sets the reminders of the coming schedules again on a device that has none, quietly', async () => {
-    const { s, service, notifications } = await start();
-    const db = s.service.ctx.db;
-    const insert = db.prepare(
-      `INSERT INTO schedules (id, title, memo, color, has_time, start_day, end_day, start_time, end_time, reminder_minutes, user_id)
-       VALUES (?, ?, '', 0, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    insert.run(200, '지난 주', 0, '2024-03-06', '2024-03-06', '09:00', '10:00', 900, s.userId);
-    insert.run(201, '아침 회의', 1, '2024-03-13', '2024-03-13', '11:00', '12:00', 30, s.userId);
-    insert.run(202, '시험', 0, '2024-03-20', '2024-03-21', '09:00', '10:00', 900, s.userId);
-    insert.run(203, '오후 회의', 1, '2024-03-13', '2024-03-13', '15:00', '16:00', 10, s.userId);
-    insert.run(204, '알림 없음', 1, '2024-03-14', '2024-03-14', '15:00', '16:00', null, s.userId);
-    await service.restoreReminders();
-    expect((await notifications.pending()).map((p) => [p.id, p.at])).toEqual([
-      [scheduleReminderId(203), localDateTime(2024, 3, 13, 14, 50)],
-      [scheduleReminderId(202), localDateTime(2024, 3, 19, 9)],
-    ]);
-    expect(s.paths()).toEqual(['GET /user/schedule/reminders?startDate=2024-3-12']);
-    expect(s.notices.shown).toEqual([]);
+  it('sends one delete for two quick confirmations, so the sheet is closed once', async () => {
+    const { service, s } = await start();
+    service.editingSchedule = schedule(-1, 20, 20);
+    await service.addSchedule('여행', '');
+    await Promise.all([service.deleteSchedule(100), service.deleteSchedule(100)]);
+    expect(s.paths()).toEqual(['POST /user/schedule', 'POST /user/schedule/delete']);
+  });
+
+  it('takes a schedule deleted from a list, with no sheet open, off every day it stood under', async () => {
+    const { service } = await start();
+    service.editingSchedule = schedule(-1, 20, 22);
+    await service.addSchedule('여행', '');
+    expect(idsOn(service, 20, 21, 22)).toEqual({ 20: [100], 21: [100], 22: [100] });
+    await service.deleteSchedule(100);
+    expect(idsOn(service, 20, 21, 22)).toEqual({ 20: [], 21: [], 22: [] });
+  });
+
+  it('lays out the weekly calendar again after an add before it sets the reminder and closes the sheet', async () => {
+    const { s } = await start();
+    const steps: string[] = [];
+    const { notifications } = recordingNotifications();
+    const scheduling = notifications.schedule.bind(notifications);
+    notifications.schedule = (n) => {
+      steps.push('reminder');
+      return scheduling(n);
+    };
+    const scheduler = { calendarType: 1, refreshMonthDays: () => undefined, recomputeWeeklyHeights: () => void steps.push('heights') };
+    const service = local(NOW, { notices: s.notices, notifications, back: () => void steps.push('close'), views: { scheduler } });
+    service.editingSchedule = schedule(-1, 20, 20, { notificationMinutes: -540 });
+    await service.addSchedule('여행', '');
+    await settle();
+    expect(steps).toEqual(['heights', 'reminder', 'close']);
   });
 
   it('sends one add for two quick taps', async () => {

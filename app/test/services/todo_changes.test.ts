@@ -85,7 +85,7 @@ describe("a repeat rule's life", () => {
     expect(shown(todos)).toEqual({ 13: [['수학', '단어 30개', false, false]] });
   });
 
-  it('stops turning a rule off when the rule cannot be deleted, so no plain copy stands beside the rule', async () => {
+  it('turning a rule off goes on to the plain task when the rule cannot be deleted', async () => {
     const { todos } = await start();
     todos.selectedWeekDays.replace([2]);
     await todos.addTodo(day(13), 'Home', '수학', '단어');
@@ -95,17 +95,17 @@ describe("a repeat rule's life", () => {
     todos.isRepeatSelected = false;
     const busy = await flagValuesDuring(todos.isLoading, () => todos.editTodo('단어'));
     expect(busy).toEqual([false, true, false]);
-    expect(s.paths().slice(2)).toEqual(['POST /study/task/delete', 'POST /study/generator/delete']);
+    expect(s.paths().slice(2)).toEqual(['POST /study/task/delete', 'POST /study/generator/delete', 'POST /study/task/make']);
     expect(s.dialogTexts()).toEqual([['alert_todo_delete', '반복 할 일을 찾을 수 없습니다.']]);
   });
 
-  it('sends no rule when today\'s task of a repeating add is refused', async () => {
+  it('still sends the rule when today\'s task of a repeating add is refused', async () => {
     const { todos } = await start();
     tokenState.cachedToken = 'refused';
     ApiClient.reset();
     todos.selectedWeekDays.replace([2, 4]);
     await todos.addTodo(day(13), 'Home', '수학', '단어');
-    expect(s.paths()).toEqual(['POST /study/task/make']);
+    expect(s.paths()).toEqual(['POST /study/task/make', 'POST /study/generator/add']);
     expect(shown(todos)).toEqual({});
   });
 
@@ -120,9 +120,9 @@ describe("a repeat rule's life", () => {
   });
 
   it.each([
-    ['not done, is deleted on the service too', false, ['POST /study/generator/edit', 'POST /study/task/delete'], {}],
-    ['graded, stays as a plain task on both', true, ['POST /study/generator/edit'], { 13: [['수학', '단어', false, false]] }],
-  ])("edited to other weekdays leaves the days no longer chosen and keeps the past; today's task, %s", async (_name, done, paths, today) => {
+    ['not done', false],
+    ['graded', true],
+  ])("edited to other weekdays takes the rule's tasks off every loaded day no longer chosen, past and today included, with no task request; today's task %s stays on the service", async (_name, done) => {
     const { todos, subjects } = await start();
     const db = s.service.ctx.db;
     const ruleId = buildRule(db, s.userId, subjects[0].id, '단어', [1, 3], '2024-03-13');
@@ -136,12 +136,10 @@ describe("a repeat rule's life", () => {
     todos.initialEditTodoState();
     todos.selectedWeekDays.replace([4]);
     await todos.editTodo('문법');
-    expect(s.paths().slice(1)).toEqual(paths);
-    const expected = { 11: [['수학', '단어', false, false]], ...today, 15: [['수학', '문법', true, true]], 22: [['수학', '문법', true, true]] };
-    expect(shown(todos)).toEqual(expected);
-    // What a reload shows comes from the service: the same days.
+    expect(s.paths().slice(1)).toEqual(['POST /study/generator/edit']);
+    expect(shown(todos)).toEqual({ 15: [['수학', '문법', true, true]], 22: [['수학', '문법', true, true]] });
     const stored = db.prepare("SELECT id FROM tasks WHERE day = '2024-03-13'").all() as { id: number }[];
-    expect(stored.map((r) => r.id)).toEqual(done ? [todayId] : []);
+    expect(stored.map((r) => r.id)).toEqual([todayId]);
   });
 });
 
@@ -181,7 +179,7 @@ describe('deleting', () => {
     return { ...started, ruleId, today, monday };
   }
 
-  it("a rule deletes today's task and the rule, takes the rule off later days and keeps the past days' records", async () => {
+  it("a rule deletes today's task and the rule, and takes the rule's subject and text off every loaded day, past days included", async () => {
     const { todos, ruleId, today } = await withRule();
     expect(shown(todos)[18]).toEqual([['수학', '단어', true, true]]);
     todos.selectedTask = first(todos, 13);
@@ -190,8 +188,7 @@ describe('deleting', () => {
       ['/study/task/delete', { id: today }],
       ['/study/generator/delete', { id: ruleId }],
     ]);
-    // Monday's record stays, no longer tied to the deleted rule.
-    expect(shown(todos)).toEqual({ 11: [['수학', '단어', false, false]] });
+    expect(shown(todos)).toEqual({});
   });
 
   it("a task shown for the rule on a later day deletes the rule, never sending the rule's id as a task's", async () => {
@@ -202,10 +199,10 @@ describe('deleting', () => {
       ['/study/task/delete', { id: today }],
       ['/study/generator/delete', { id: ruleId }],
     ]);
-    expect(Object.keys(shown(todos))).toEqual(['11']);
+    expect(shown(todos)).toEqual({});
   });
 
-  it("a repeating task picked on a past day deletes that task and the rule, and keeps today's task as a plain one", async () => {
+  it('a repeating task picked on a past day deletes that task and the rule, and the rule leaves every loaded day', async () => {
     const { todos, ruleId, monday } = await withRule();
     todos.selectedTask = first(todos, 11);
     await todos.deleteTodo();
@@ -213,7 +210,23 @@ describe('deleting', () => {
       ['/study/task/delete', { id: monday }],
       ['/study/generator/delete', { id: ruleId }],
     ]);
-    expect(shown(todos)).toEqual({ 13: [['수학', '단어', false, false]] });
+    expect(shown(todos)).toEqual({});
+  });
+
+  it.each([
+    ["today's own task", 13, 2],
+    ['the task shown for the rule on a later day', 18, 1],
+  ])('edited on its weekdays from %s edits today\'s task of the rule once for each step that concerns it', async (_name, picked, edits) => {
+    const { todos, ruleId, today } = await withRule();
+    todos.selectedTask = first(todos, picked);
+    todos.initialEditTodoState();
+    todos.selectedWeekDays.replace([0, 2]);
+    await todos.editTodo('문법');
+    expect(s.bodies.slice(1).map((b) => [b.url, b.body])).toEqual([
+      ['/study/generator/edit', { id: ruleId, task: '문법', on: true, 1: true, 2: false, 3: true, 4: false, 5: false, 6: false, 7: false }],
+      ...Array.from({ length: edits }, () => ['/study/task/edit', { id: today, task: '문법' }]),
+    ]);
+    expect(first(todos, 13)).toMatchObject({ text: '문법', isRepeat: true, repeatedWeekDays: [1, 3] });
   });
 
   it('a plain task takes only that task off its day', async () => {
@@ -342,8 +355,8 @@ describe("a rule's todo on a later day", () => {
 });
 
 describe('a carry-over whose grade is refused', () => {
-  it('takes its copy back, so a retry leaves one copy only', async () => {
-    const { todos } = await start();
+  it('keeps its copy, shows the grade refusal, and still closes the sheets with the carry-over toast', async () => {
+    const { todos, backs } = await start();
     await todos.addTodo(day(13), 'Home', '수학', '단어');
     await todos.getTodo(cells(11, 27));
     const source = first(todos, 13);
@@ -351,9 +364,11 @@ describe('a carry-over whose grade is refused', () => {
     const db = s.service.ctx.db;
     db.prepare('DELETE FROM tasks WHERE id = ?').run(source.id);
     await todos.migrateTodo(day(15));
-    expect(s.paths().slice(-3)).toEqual(['POST /study/task/make', 'POST /study/task/edit', 'POST /study/task/delete']);
-    expect([shown(todos)[15], db.prepare("SELECT COUNT(*) AS n FROM tasks WHERE day = '2024-03-15'").get()]).toEqual([undefined, { n: 0 }]);
+    expect(s.paths().slice(-2)).toEqual(['POST /study/task/make', 'POST /study/task/edit']);
+    expect([shown(todos)[15], db.prepare("SELECT COUNT(*) AS n FROM tasks WHERE day = '2024-03-15'").get()]).toEqual([[['수학', '단어', false, false]], { n: 1 }]);
     expect(s.dialogTexts().map(([title]) => title)).toEqual(['alert_todo_complete_error']);
+    expect(backs()).toBe(2);
+    expect(notices().at(-1)).toBe('todo_migrate_toast_compelete_msg');
   });
 });
 
@@ -376,13 +391,12 @@ describe('grading and ordering', () => {
     expect(stored.map((r) => r.text)).toEqual(['b', 'c', 'a', 'd']);
   });
 
-  it('puts the list back as it was when the order is refused', async () => {
+  it('keeps the new local order when the order is refused', async () => {
     const { todos } = await four();
-    const before = texts(todos);
     tokenState.cachedToken = 'refused';
     ApiClient.reset();
     await todos.reOrderTaskList(3, 0, '수학', day(13));
-    expect(texts(todos)).toEqual(before);
+    expect(texts(todos)).toEqual([['d', 0], ['a', 1], ['b', 2], ['c', 3]]);
     expect(s.env.dialogs.open.map((d) => d.request.title)).toEqual(['Order Error']);
   });
 

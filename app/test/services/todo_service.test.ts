@@ -43,8 +43,8 @@ describe('loading a range', () => {
     buildTask(s.service.ctx.db, s.userId, '2024-03-12', '수학', '문제집', 0);
     buildTask(s.service.ctx.db, s.userId, '2024-03-12', '국어', '독해');
     const todos = todoService();
-    // A range load raises the one busy flag of the todos.
-    expect(await flagValuesDuring(todos.isLoading, () => todos.getTodo(cells(11, 12)))).toEqual([false, true, false]);
+    // The GET wrapper never raises the busy flag of the todos.
+    expect(await flagValuesDuring(todos.isLoading, () => todos.getTodo(cells(11, 12)))).toEqual([false]);
     expect(s.paths()).toEqual(['GET /logs/calendar/todos?startDate=2024-3-11&endDate=2024-3-12']);
     expect(shown(todos, 11, 12)).toEqual({
       11: [],
@@ -56,6 +56,15 @@ describe('loading a range', () => {
     });
     expect(todos.isTaskExist(day(11))).toBe(false);
     expect(todos.todoGenerators).toEqual([]);
+  });
+
+  it('lowers the busy flag of the todos when a range load ends, as the GET wrapper does', async () => {
+    const s = await signedInPlanning(NOW);
+    close = () => s.service.close();
+    const todos = todoService();
+    todos.isLoading.set(true);
+    await todos.getTodo(cells(11, 12));
+    expect(todos.isLoading.get()).toBe(false);
   });
 
   it('before 05:00 counts the previous calendar day as today, so the calendar date gets the rules of a later day', async () => {

@@ -283,6 +283,13 @@ describe('themeCssVariables', () => {
     });
     expect(vars['--ion-font-family']).toMatch(/^"Pretendard", .*sans-serif$/);
     expect(Object.keys(vars).filter((k) => k.startsWith('--v-'))).toHaveLength(51);
+    // The component table: a toggle's thumb and track in the secondary colour, the track at 30 %.
+    expect([vars['--vc-switch-thumb-on'], vars['--vc-switch-track-on'], vars['--vc-card-radius'], vars['--vc-card-margin']]).toEqual([
+      vars['--v-secondary'],
+      vars['--v-secondary'].replace(/, 1\)$/, ', 0.302)'),
+      '8px',
+      '6px 16px',
+    ]);
   });
 
   it('maps the dark look with steps running from the background to the text', () => {

@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { deviceWipe } from '../../src/modules/setting/device_wipe';
-import { MemoryAppFiles } from '../support/memory_files';
-import { FrBsAnalytics, PENDING_EVENTS_LIMIT, remoteConfigDefaults } from '../../src/utils/frbs_analytics';
+import { FrBsAnalytics, remoteConfigDefaults } from '../../src/utils/frbs_analytics';
 import { LocalAnalytics } from '../../src/platform/analytics';
 import { LocalRemoteConfig } from '../../src/platform/remote_config';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
@@ -19,82 +17,28 @@ beforeEach(() => {
   FrBsAnalytics.analytics = analytics;
   FrBsAnalytics.currentUser = () => undefined;
 });
-// Events kept by one test would reach the next one's user.
-afterEach(() => {
-  // A user known again ends any sign-out of the test before and takes what waits.
-  FrBsAnalytics.followUser(() => ({ userId: 1, categoryTitle: '' }))();
-});
 
 describe('analytics events', () => {
-  it('keeps the events sent before the user id is known and sends them, oldest first, once it is', async () => {
+  it("sends every event at once under the profile's user id and category, 0 before a sign-in", async () => {
     const userId = observable.box(0);
-    const stop = FrBsAnalytics.followUser(() => (userId.get() === 0 ? undefined : { userId: userId.get(), categoryTitle: '고3' }));
-    await FrBsAnalytics.sendAnalyticsEvent('offlineMode', { location: 'alert' });
+    const stop = FrBsAnalytics.followUser(() => ({ userId: userId.get(), categoryTitle: userId.get() === 0 ? '' : '고3' }));
+    const sentAs = () => analytics.events.map((e) => [e.name, e.parameters.user, e.parameters.category]);
+    analytics.logEvent = async (name, parameters = {}) =>
+      void analytics.events.push({ name, parameters: { ...parameters, user: analytics.userId ?? '', category: String(analytics.userProperties.get('category')) }, at: 0 });
     await FrBsAnalytics.sendAnalyticsEvent('splash_open');
-    expect(analytics.events).toEqual([]);
     runInAction(() => userId.set(42));
-    expect(analytics.events.map((e) => [e.name, e.parameters])).toEqual([
-      ['offlineMode', { location: 'alert' }],
-      ['splash_open', {}],
+    await FrBsAnalytics.sendAnalyticsEvent('main_tab');
+    expect(sentAs()).toEqual([
+      ['splash_open', '0', ''],
+      ['main_tab', '42', '고3'],
     ]);
-    expect(analytics.userId).toBe('42');
-    expect(FrBsAnalytics.pendingCount).toBe(0);
     stop();
   });
 
-  it('sends the kept events before a new one when the user appears without a watch', async () => {
-    await FrBsAnalytics.sendAnalyticsEvent('first');
-    FrBsAnalytics.currentUser = () => ({ userId: 7, categoryTitle: '' });
-    await FrBsAnalytics.sendAnalyticsEvent('second');
-    expect(analytics.events.map((e) => e.name)).toEqual(['first', 'second']);
-  });
-
-  it('sends no event of a signed-out device under the next user who signs in', async () => {
-    const sentAs = () => analytics.events.map((e) => [e.name, e.parameters.user]);
-    analytics.logEvent = async (name, parameters = {}) => void analytics.events.push({ name, parameters: { ...parameters, user: analytics.userId ?? '' }, at: 0 });
-    const first = observable.box(0);
-    const stopFirst = FrBsAnalytics.followUser(() => (first.get() === 0 ? undefined : { userId: first.get(), categoryTitle: '고3' }));
+  it('sends nothing while no profile is registered', async () => {
     await FrBsAnalytics.sendAnalyticsEvent('splash_open');
-    runInAction(() => first.set(42));
-    await FrBsAnalytics.sendAnalyticsEvent('main_tab');
-    // Signed out: the device is wiped and the app starts over with a profile that knows no one.
-    FrBsAnalytics.signedOut();
-    stopFirst();
-    await FrBsAnalytics.sendAnalyticsEvent('after_sign_out');
-    const next = observable.box(0);
-    const stopNext = FrBsAnalytics.followUser(() => (next.get() === 0 ? undefined : { userId: next.get(), categoryTitle: '중1' }));
-    await FrBsAnalytics.sendAnalyticsEvent('intro_open');
-    expect(FrBsAnalytics.pendingCount).toBe(0);
-    runInAction(() => next.set(7));
-    await FrBsAnalytics.sendAnalyticsEvent('splash_open');
-    expect(sentAs()).toEqual([
-      ['splash_open', '42'],
-      ['main_tab', '42'],
-      ['splash_open', '7'],
-    ]);
-    // Once a user is known again, the events of a later start wait for its user as before.
-    stopNext();
-    FrBsAnalytics.currentUser = () => undefined;
-    await FrBsAnalytics.sendAnalyticsEvent('restart');
-    expect(FrBsAnalytics.pendingCount).toBe(1);
-  });
-
-  it('drops the events still waiting for a user when signing out wipes the device', async () => {
-    await FrBsAnalytics.sendAnalyticsEvent('offlineMode');
-    expect(FrBsAnalytics.pendingCount).toBe(1);
-    const done = async () => undefined;
-    await deviceWipe({ currentUserId: () => 9, signedOut: () => FrBsAnalytics.signedOut(), clearPreferences: done, deletePassword: done, cleanDatabase: done, clearDocumentCache: done, files: new MemoryAppFiles() }).wipe();
-    expect(FrBsAnalytics.pendingCount).toBe(0);
-    FrBsAnalytics.followUser(() => ({ userId: 9, categoryTitle: '' }))();
+    FrBsAnalytics.followUser(() => ({ userId: 7, categoryTitle: '' }));
     expect(analytics.events).toEqual([]);
-  });
-
-  it('keeps only the newest events while no user is known', async () => {
-    for (let i = 0; i <= PENDING_EVENTS_LIMIT; i++) await FrBsAnalytics.sendAnalyticsEvent(`e${i}`);
-    FrBsAnalytics.currentUser = () => ({ userId: 7, categoryTitle: '' });
-    FrBsAnalytics.sendPending();
-    expect(analytics.events).toHaveLength(PENDING_EVENTS_LIMIT);
-    expect(analytics.events[0].name).toBe('e1');
   });
 
   it('records the event with the user id and category of the signed-in user', async () => {

@@ -78,6 +78,35 @@ describe('in-house banners', () => {
     expect(env.views).toEqual([InHouseType.HALF]);
   });
 
+  it('an ad image the browser already holds shows at once and counts no impression', () => {
+    const env = environment(withAds([], [ad(7)]));
+    const proto = HTMLImageElement.prototype;
+    const complete = Object.getOwnPropertyDescriptor(proto, 'complete');
+    const naturalWidth = Object.getOwnPropertyDescriptor(proto, 'naturalWidth');
+    Object.defineProperty(proto, 'complete', { configurable: true, get: () => true });
+    Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => 320 });
+    try {
+      render(<HalfBanner env={env} />);
+    } finally {
+      if (complete) Object.defineProperty(proto, 'complete', complete);
+      else delete (proto as { complete?: boolean }).complete;
+      if (naturalWidth) Object.defineProperty(proto, 'naturalWidth', naturalWidth);
+      else delete (proto as { naturalWidth?: number }).naturalWidth;
+    }
+    expect((screen.getByAltText('ad 7') as HTMLImageElement).style.opacity).toBe('1');
+    expect(env.events).toEqual([]);
+    expect(env.views).toEqual([]);
+  });
+
+  it('a small banner picks its ad anew each time its host is built again', () => {
+    let draw = 0;
+    const env = { ...environment(withAds([ad(1), ad(2)], [])), random: () => [0, 0.99][draw++ % 2] };
+    const view = render(<SmallBanner placement="group" env={env} />);
+    expect(screen.getByAltText('ad 1')).toBeTruthy();
+    view.rerender(<SmallBanner placement="group" env={env} />);
+    expect(screen.getByAltText('ad 2')).toBeTruthy();
+  });
+
   it('a bottom slot made before the ads arrived stays empty', () => {
     const ads: { current: InHouseAds | null } = { current: null };
     const env = { ...environment(null), inHouseAds: () => ads.current };

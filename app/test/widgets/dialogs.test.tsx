@@ -43,6 +43,13 @@ describe('dialog helpers', () => {
     expect(dialogs.open.includes(dialog)).toBe(!dismissible);
   });
 
+  it("draws a custom dialog's content and action paddings as given", () => {
+    render(<DialogHost queue={dialogs} />);
+    act(() => void VDialog.customDialog('body', { contentPadding: [0, 0], actionsPadding: [8, 4] }));
+    expect((screen.getByText('body') as HTMLElement).style.padding).toBe('0px');
+    expect((screen.getByText('OK').parentElement as HTMLElement).style.padding).toBe('4px 8px');
+  });
+
   it('closes a simple dialog on a tap outside, completing its future with no result and running nothing', async () => {
     const closed = VDialog.simpleDialog('content', 'title');
     dialogs.tapOutside(top());

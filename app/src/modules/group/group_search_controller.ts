@@ -257,6 +257,7 @@ export class GroupSearchController {
   /** Joins through the group service under the overlay: one join at a time, the new group last, the search screens closed. */
   joinGroup(group: Group, studiconId: number, password?: string): Promise<void> {
     return this.env.groups.joinGroup(group, studiconId, {
+      fromSearch: true,
       ...(password === undefined ? {} : { password }),
       ...(this.baseDepth === undefined ? {} : { depth: this.baseDepth }),
       texts: SEARCH_JOIN_TEXTS,

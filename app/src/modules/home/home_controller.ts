@@ -14,6 +14,7 @@ import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import type { DayLogService } from '../../services/day_log_service';
 import type { ScheduleService } from '../../services/schedule_service';
+import { openControllers } from '../../services/open_controllers';
 import { INFO_PROFILE_VERSION, type SubjectService } from '../../services/subject_service';
 import type { TodoService } from '../../services/todo_service';
 import { addCalendarDays, formatYmdPlain, midnightOf, weekdayOf } from '../../utils/date_time';
@@ -116,6 +117,7 @@ export class HomeController {
 
   onInit(): void {
     if (this.stopWatch !== null) return;
+    openControllers.home = this;
     this.getCalendarDays();
     this.stopWatch = reaction(
       () => this.selectedDay,
@@ -127,6 +129,7 @@ export class HomeController {
   onClose(): void {
     this.stopWatch?.();
     this.stopWatch = null;
+    if (openControllers.home === this) openControllers.home = null;
   }
 
   getCalendarDays(): void {

@@ -1,6 +1,7 @@
 import { AccessibilityChannel } from '../../channels/accessibility_channel';
 import { QuickButtonChannel } from '../../channels/quick_button_channel';
 import { tr } from '../../i18n/localization';
+import { appSettingsPage } from '../../platform/app_settings_page';
 import { preferences } from '../../platform/preferences';
 import { requestPermission, StandInTrackingPermission, type TrackingPermission } from '../../platform/tracking_permission';
 import { appNavigator } from '../../routes/app_navigator';
@@ -32,7 +33,7 @@ export function appPhoneLockScreenEnvironment(): PhoneLockScreenEnvironment {
     lock: appPhoneLock(),
     checkPermissions: async (next) => {
       if (!(await granted(phoneLockPermissions.battery))) return;
-      const phone = await granted(phoneLockPermissions.phone, () => onShowOkCancelDialog(tr('permission_deny_title'), tr('permission_deny_phone_msg'), () => void AccessibilityChannel.openAppSettings()));
+      const phone = await granted(phoneLockPermissions.phone, () => onShowOkCancelDialog(tr('permission_deny_title'), tr('permission_deny_phone_msg'), () => void appSettingsPage.current.open()));
       if (!phone) return;
       await AccessibilityChannel.checkAccessibilityPermission(() => void QuickButtonChannel.checkBlockHomePermission(next), { isStudying: false });
     },

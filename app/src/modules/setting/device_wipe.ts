@@ -5,7 +5,6 @@ import { appFiles, type AppFiles } from '../../platform/app_files';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_storage';
 import { registry } from '../../routes/registry';
-import { FrBsAnalytics } from '../../utils/frbs_analytics';
 
 /** What signing out and deleting the account do on the device. */
 export interface DeviceWipe {
@@ -18,7 +17,6 @@ export interface DeviceWipe {
 /** What the wipe clears, in the order it clears them. */
 export interface DeviceWipeParts {
   currentUserId(): number;
-  signedOut(): void;
   clearPreferences(): Promise<void>;
   deletePassword(): Promise<void>;
   cleanDatabase(): Promise<void>;
@@ -34,7 +32,6 @@ export function deviceWipe(parts: DeviceWipeParts): DeviceWipe {
     async wipe() {
       // The cache is the signed-in user's: its id goes with the preferences.
       const userId = parts.currentUserId();
-      parts.signedOut();
       await parts.clearPreferences();
       await parts.deletePassword();
       await parts.cleanDatabase();
@@ -50,7 +47,6 @@ export function deviceWipe(parts: DeviceWipeParts): DeviceWipe {
 
 export const appDeviceWipe: DeviceWipe = deviceWipe({
   currentUserId: () => FirestoreClient.currentUserId(),
-  signedOut: () => FrBsAnalytics.signedOut(),
   clearPreferences: () => preferences.clear(),
   deletePassword: () => secureStore.current.delete('password'),
   cleanDatabase: () => SqliteManager.cleanDatabase(),

@@ -84,6 +84,6 @@ export function nativeStartGuardPlatform(): StartGuardPlatform {
     requestScreenTime: () => FamilyControls.requestPermission(),
     // Once the user has been asked enough times a session starts without the window: leaving then
     // stops it as paused. The check itself still reports the real permission.
-    checkOverlay: async () => (await QuickButtonChannel.checkAsyncBlockHomePermission()) || QuickButtonChannel.overlayQuestionsExhausted(),
+    checkOverlay: () => QuickButtonChannel.checkAsyncBlockHomePermission(),
   };
 }

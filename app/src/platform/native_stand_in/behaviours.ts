@@ -96,7 +96,6 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
         return null;
       },
       goToUsageSettingActivity: (_a, d) => open(d, 'usage access settings'),
-      openAppSettings: (_a, d) => open(d, 'app settings'),
     },
   },
   [CHANNEL_NAMES.quickButton]: {

@@ -14,7 +14,6 @@ describe('the device wipe of sign-out and account deletion', () => {
     const steps: string[] = [];
     await deviceWipe({
       currentUserId: () => 42,
-      signedOut: () => void steps.push('analytics'),
       clearPreferences: async () => void steps.push('preferences'),
       deletePassword: async () => void steps.push('password'),
       cleanDatabase: async () => void steps.push('database'),
@@ -26,7 +25,7 @@ describe('the device wipe of sign-out and account deletion', () => {
         },
       },
     }).wipe();
-    expect(steps).toEqual(['analytics', 'preferences', 'password', 'database', 'document cache of 42', 'folder bookshelf']);
+    expect(steps).toEqual(['preferences', 'password', 'database', 'document cache of 42', 'folder bookshelf']);
     expect([...files.files.keys()]).toEqual(['documents/kept.txt']);
     expect(await files.exists(`${BOOKSHELF_FOLDER}/exam`)).toBe(false);
   });

@@ -31,15 +31,15 @@ describe('the mission list', () => {
     expect(list(missions).controller.mayAdd).toBe(mayAdd);
   });
 
-  it('lists a mission ending today as ongoing; after the 05:00 turn of the next day it is past', () => {
+  it('lists a mission ending today as ongoing; from 00:00 of the next date it is past', () => {
     const missions = [mission(1, 1, 21), mission(2, 1, 20)];
     const today = list(missions).controller;
     expect([today.ongoing.map((m) => m.id), today.past.map((m) => m.id)]).toEqual([[1], [2]]);
-    // 04:30 on the 22nd still belongs to the 21st.
+    const lateEvening = list(missions, { now: new Date(2026, 11, 21, 23, 59) }).controller;
+    expect(lateEvening.ongoing.map((m) => m.id)).toEqual([1]);
+    // Missions go by calendar dates: 04:30 on the 22nd is past the 21st.
     const night = list(missions, { now: new Date(2026, 11, 22, 4, 30) }).controller;
-    expect(night.ongoing.map((m) => m.id)).toEqual([1]);
-    const morning = list(missions, { now: new Date(2026, 11, 22, 5, 0) }).controller;
-    expect([morning.ongoing, morning.past.map((m) => m.id)]).toEqual([[], [1, 2]]);
+    expect([night.ongoing, night.past.map((m) => m.id)]).toEqual([[], [1, 2]]);
   });
 
   it.each([

@@ -90,15 +90,15 @@ describe('ongoing missions', () => {
 
   it.each([
     ['the last day at noon', '2026-12-21T12:00', true],
-    ['the night after the last day, before 05:00', '2026-12-22T04:59', true],
-    ['the day after at 05:00', '2026-12-22T05:00', false],
+    ['the last day at 23:59', '2026-12-21T23:59', true],
+    ['the night after the last day, at 00:30', '2026-12-22T00:30', false],
   ])('on %s: ongoing %s', (_, now, ongoing) => {
     expect(isOngoingMission(mission, at(now))).toBe(ongoing);
   });
 
   it.each([
-    ['the night before the first day', '2026-12-14T04:00', false],
-    ['the first day at 05:00', '2026-12-14T05:00', true],
+    ['the evening before the first day', '2026-12-13T23:00', false],
+    ['the first day at 00:30', '2026-12-14T00:30', true],
   ])('on %s: started %s', (_, now, started) => {
     expect(hasMissionStarted(mission, at(now))).toBe(started);
   });
