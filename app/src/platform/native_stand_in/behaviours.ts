@@ -95,7 +95,10 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
         d.allowedApps = [...(apps as string[])];
         return null;
       },
-      goToUsageSettingActivity: (_a, d) => open(d, 'usage access settings'),
+      goToUsageSettingActivity: (_a, d) => {
+        d.openSystemPage('usage');
+        return open(d, 'usage access settings');
+      },
       openAppSettings: (_a, d) => open(d, 'app settings'),
     },
   },
@@ -103,7 +106,10 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
     platforms: ['android'],
     methods: {
       checkQuickButtonPermission: (_a, d) => d.profile.overlayPermission,
-      goWindowDrawPermission: (_a, d) => open(d, 'overlay permission settings'),
+      goWindowDrawPermission: (_a, d) => {
+        d.openSystemPage('overlay');
+        return open(d, 'overlay permission settings');
+      },
       startQuickButton: (_a, d) => {
         d.quickButton = true;
         return null;

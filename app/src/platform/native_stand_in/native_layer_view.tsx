@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CHANNEL_NAMES } from '../../channels/channel_names';
 import { webDynamicLinks } from '../dynamic_links';
-import type { NativeStandIn } from './native_stand_in';
+import { SYSTEM_SETTINGS, type NativeStandIn } from './native_stand_in';
 
 /** Above every layer of the app: this is what native code draws over it. */
 const NATIVE_Z = 100000;
@@ -73,6 +73,37 @@ const QuickButton = observer(function QuickButton({ device }: { device: NativeSt
     >
       돌아가기
     </button>
+  );
+});
+
+/** The name the phone's settings list the app under. */
+const APP_LABEL = 'Velmora';
+
+/**
+ * A permission's page in the phone's settings, opened by native code: the app's row with the
+ * permission's switch, and the way back to the app. It covers the app until the user goes back.
+ */
+const SystemSettingsPage = observer(function SystemSettingsPage({ device }: { device: NativeStandIn }) {
+  const setting = device.systemPage;
+  if (setting === null) return null;
+  const { title, flag } = SYSTEM_SETTINGS[setting];
+  const on = device.profile[flag];
+  return (
+    <div role="dialog" aria-label="system settings" className="native-system-page" style={{ position: 'fixed', inset: 0, zIndex: NATIVE_Z, background: '#f5f5f5', color: '#222', fontFamily: 'sans-serif', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 8px', background: '#fff' }}>
+        <button type="button" onClick={() => device.leaveSystemPage()} style={{ border: 'none', background: 'transparent', fontSize: 16, padding: '4px 12px' }}>
+          뒤로
+        </button>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title}</h1>
+      </div>
+      <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, margin: 16, padding: 16, borderRadius: 16, background: '#fff', fontSize: 16 }}>
+        <span>
+          <strong style={{ display: 'block' }}>{APP_LABEL}</strong>
+          <span style={{ fontSize: 13, opacity: 0.7 }}>{on ? '허용됨' : '허용 안 됨'}</span>
+        </span>
+        <input type="checkbox" role="switch" aria-label={`${title} 허용`} checked={on} onChange={(e) => device.setSystemSwitch(setting, e.target.checked)} style={{ width: 40, height: 24 }} />
+      </label>
+    </div>
   );
 });
 
@@ -265,6 +296,7 @@ export const NativeLayer = observer(function NativeLayer({ device, panel }: { de
   return (
     <>
       <HomeBlockWindow device={device} />
+      <SystemSettingsPage device={device} />
       <QuickButton device={device} />
       {panel && <DevicePanel device={device} />}
     </>
