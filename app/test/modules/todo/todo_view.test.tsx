@@ -132,6 +132,21 @@ describe('the task sheet', () => {
     expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: true, score: 2 });
   });
 
+  it('is reached without a pointer: the row is a focusable button named by its text, and its grade buttons finish the todo', async () => {
+    const id = buildTask(s.service.ctx.db, s.userId, DB_TODAY, '수학', '오답 정리');
+    await showStudyList();
+    const row = within(block('수학')).getByRole('button', { name: '오답 정리' });
+    row.focus();
+    expect(document.activeElement).toBe(row);
+    // Enter or Space on a focused button is its click.
+    fireEvent.click(row);
+    const finish = within(screen.getByRole('dialog')).getByRole('button', { name: tr('alert_todo_complete_done') });
+    finish.focus();
+    expect(document.activeElement).toBe(finish);
+    fireEvent.click(finish);
+    await waitFor(() => expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: true, score: 2 }));
+  });
+
   it('moves a todo to the day after tomorrow through the calendar sheet: it leaves today and the service holds it there', async () => {
     buildTask(s.service.ctx.db, s.userId, DB_TODAY, '수학', '오답 정리');
     const controller = await showStudyList();
