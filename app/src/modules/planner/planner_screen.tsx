@@ -127,13 +127,14 @@ export const PlannerTabClosingData = observer(function PlannerTabClosingData({
       {point}
     </>
   );
-  const empty = !hasDDay && !hasComment && !hasPoint;
+  // Nothing to show: no row, rather than an empty button of no height that a screen reader still meets.
+  if (!hasDDay && !hasComment && !hasPoint) return null;
   return (
     <button
       type="button"
       className="planner-closing"
       data-testid="planner-closing"
-      style={{ minHeight: empty ? 0 : 40, borderBottom: empty ? undefined : `1px solid ${look.line}`, color: look.text }}
+      style={{ minHeight: 40, borderBottom: `1px solid ${look.line}`, color: look.text }}
       onClick={() => {
         PlannerEvent.touchClosing('header');
         onOpen();
