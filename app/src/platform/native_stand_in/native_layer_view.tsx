@@ -160,8 +160,24 @@ const DevicePanel = observer(function DevicePanel({ device }: { device: NativeSt
     gap: 4,
   };
   if (!open) {
+    // A narrow tab on the left edge, half-way down: app bars keep their actions at the right.
+    const tab: CSSProperties = {
+      position: 'fixed',
+      left: 0,
+      top: '50%',
+      transform: 'translateY(-50%)',
+      zIndex: NATIVE_Z + 2,
+      writingMode: 'vertical-rl',
+      padding: '6px 1px',
+      border: '1px solid #999',
+      borderLeft: 'none',
+      borderRadius: '0 4px 4px 0',
+      background: 'rgba(255, 255, 255, 0.8)',
+      color: '#222',
+      font: '10px sans-serif',
+    };
     return (
-      <button type="button" aria-label="show device panel" style={{ ...panel, width: 'auto', padding: 4 }} onClick={() => setOpen(true)}>
+      <button type="button" aria-label="show device panel" style={tab} onClick={() => setOpen(true)}>
         Device
       </button>
     );
