@@ -60,7 +60,7 @@ export class GroupInvitations {
       isCam
         ? createElement(VIcon, {
             icon: cameraOutline,
-            label: 'camera study',
+            label: tr('study_cam_setting_label'),
             style: { fontSize: 18, color: cssColor(VColor.colorData.secondary), marginRight: 6 },
           })
         : null,

@@ -170,13 +170,13 @@ function ArrowHeader({ title, onPrev, onNext }: { title: string; onPrev: () => v
   const arrow = { display: 'flex', color: paletteColor('mediumEmphasis') } as const;
   return (
     <div className="insight-row" style={{ padding: '4px 8px' }}>
-      <button type="button" className="insight-icon-button" aria-label="previous" style={arrow} onClick={onPrev}>
+      <button type="button" className="insight-icon-button" aria-label={tr('previous')} style={arrow} onClick={onPrev}>
         <VIcon icon={chevronBack} style={{ fontSize: 24 }} />
       </button>
       <span className="insight-fixed-text" style={{ fontSize: 18, fontWeight: 600 }} data-testid="period-title">
         {title}
       </span>
-      <button type="button" className="insight-icon-button" aria-label="next" style={arrow} onClick={onNext}>
+      <button type="button" className="insight-icon-button" aria-label={tr('next')} style={arrow} onClick={onNext}>
         <VIcon icon={chevronForward} style={{ fontSize: 24 }} />
       </button>
     </div>
