@@ -127,7 +127,7 @@ describe('the task sheet', () => {
     expect(within(sheet).getByRole('button', { name: tr('migrate') })).toBeDefined();
     fireEvent.click(within(sheet).getByRole('button', { name: tr('alert_todo_complete_done') }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await screen.findByLabelText('score 2');
+    await screen.findByLabelText(tr('a11y_score', { args: [2] }));
     expect(screen.getByText('오답 정리').style.textDecoration).toBe('line-through');
     expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: true, score: 2 });
   });
@@ -178,7 +178,7 @@ describe('the task sheet', () => {
     expect(titleColor('alert_todo_complete_yet')).not.toBe(titleColor('alert_todo_complete_done'));
     expect(titleColor('alert_todo_complete_done')).toBe(titleColor('alert_todo_complete_never'));
     fireEvent.click(yet);
-    await waitFor(() => expect(screen.queryByLabelText('score 1')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(tr('a11y_score', { args: [1] }))).toBeNull());
     expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: false, score: 0 });
     expect([task.isDone, task.score]).toEqual([false, 0]);
   });
