@@ -71,7 +71,7 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
     await editor.fillTopAndAddNext(q, a);
   }
   await expect(editor.cards).toHaveCount(4);
-  await expect(editor.cards.nth(1).getByLabel('answer', { exact: true })).toHaveValue('잘 가');
+  await expect(editor.cards.nth(1).getByLabel('정답', { exact: true })).toHaveValue('잘 가');
   // A picture for the oldest card's question, uploaded and shown from the image storage.
   await editor.cards.last().locator('input[type="file"]').first().setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
   const picture = editor.cards.last().getByRole('img', { name: '질문' });
@@ -146,13 +146,13 @@ test('a new card made a fill-in-the-blank card before its sentence is typed is s
   const editor = new CardEditorPage(page);
   await editor.expectShown();
   await editor.chooseType(0, '빈칸 채우기');
-  await expect(editor.cards.first().getByLabel('type', { exact: true })).toHaveValue('BLANK');
-  await editor.cards.first().getByLabel('question', { exact: true }).fill('해는 [동쪽]에서 뜬다');
+  await expect(editor.cards.first().getByLabel('카드 유형', { exact: true })).toHaveValue('BLANK');
+  await editor.cards.first().getByLabel('질문', { exact: true }).fill('해는 [동쪽]에서 뜬다');
   await editor.button('카드 추가').click();
   await expect(editor.cards).toHaveCount(2);
   // The new card on top takes the blank type; the stored one keeps its sentence.
-  await expect(editor.cards.nth(1).getByLabel('question', { exact: true })).toHaveValue('해는 [동쪽]에서 뜬다');
-  await expect(editor.cards.nth(1).getByLabel('type', { exact: true })).toHaveValue('BLANK');
+  await expect(editor.cards.nth(1).getByLabel('질문', { exact: true })).toHaveValue('해는 [동쪽]에서 뜬다');
+  await expect(editor.cards.nth(1).getByLabel('카드 유형', { exact: true })).toHaveValue('BLANK');
   await editor.button('back').click();
   await deck.expectShown();
   await deck.expectCards(1, AUTHOR.nickname);

@@ -88,7 +88,7 @@ for (const zone of ZONES) {
         await planner.swipe('prev');
         await planner.expectDay(day);
       }
-      await page.getByRole('button', { name: 'today', exact: true }).click();
+      await page.getByRole('button', { name: '오늘', exact: true }).click();
       await planner.expectDay('2026-03-07');
     });
   });

@@ -66,7 +66,7 @@ test('thirty minutes added by hand across the night the clocks go forward count 
   await editor.editor.getByRole('option').last().click();
   await expect(editor.editor).toHaveCount(0);
   await expect(page.getByTestId('study-tag-screen')).toBeVisible();
-  await page.getByTestId('study-tag-screen').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('study-tag-screen').getByRole('button', { name: '뒤로' }).click();
   await expect(editor.total).toHaveText('00:20:00');
 
   await editor.button('back').click();
