@@ -28,7 +28,7 @@ export class DeckPage extends ScreenModel {
   }
 
   async openMenuEntry(label: string): Promise<void> {
-    await this.button('more').click();
+    await this.button('더 보기').click();
     await this.page.getByRole('menuitem', { name: label, exact: true }).click();
   }
 

@@ -30,7 +30,7 @@ export class HomePage extends MainPage {
   }
 
   async openMenu(): Promise<void> {
-    await this.button('menu').click();
+    await this.button('메뉴').click();
     await expect(this.page.getByRole('menu')).toBeVisible();
   }
 
