@@ -42,7 +42,8 @@ for (const zone of ZONES) {
       await expect(planner.bars).toHaveCount(4);
       const tops = await planner.bars.evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.top));
       expect(tops).toEqual(['96px', '120px', '144px', '168px']);
-      await expect(planner.closing).toHaveText('');
+      // Not closed yet: no closing row at all.
+      await expect(planner.closing).toHaveCount(0);
 
       await planner.openClosingFromMenu();
       await planner.setRating(7.5);
