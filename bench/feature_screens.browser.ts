@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import { join, resolve } from 'node:path';
-import { test, expect, createAccount } from '../e2e/fixtures';
+import { test, expect, createAccount, servedAppDist } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home_pages';
 import { makeGroup } from '../e2e/support/group_journey';
 import { seedDayLogs, signInToHome, tapToPaint, watchLongTasks, type Tap } from './tap_paint';
@@ -86,7 +86,7 @@ function sourceOf(frame: ProfileNode['callFrame']): string | undefined {
   const file = /\/assets\/([^/?]+\.js)$/.exec(frame.url)?.[1];
   if (file === undefined) return undefined;
   if (!maps.has(file)) {
-    const path = resolve(import.meta.dirname, '../app/dist/assets', `${file}.map`);
+    const path = resolve(servedAppDist(), 'assets', `${file}.map`);
     maps.set(file, existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8')) as SourceMapPayload) : undefined);
   }
   const entry = maps.get(file)?.findEntry(frame.lineNumber, frame.columnNumber);

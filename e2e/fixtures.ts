@@ -1,9 +1,16 @@
 import { test as base, expect } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnService } from './support/service_process';
+
+/** The app build the browser tests' services serve: scripts/e2e.mjs makes it and names it in APP_DIST. */
+export function servedAppDist(): string {
+  const dist = process.env.APP_DIST;
+  if (!dist) throw new Error('Run the browser tests through npm test or npm run test:e2e');
+  return dist;
+}
 
 /** A real local service with its own fresh data folder, serving the app built for the browser tests. */
 export class LocalService {
@@ -17,13 +24,15 @@ export class LocalService {
     const settings = process.env.VELMORA_E2E_SETTINGS;
     if (!settings) throw new Error('Run the browser tests through npm test or npm run test:e2e');
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-    copyFileSync(settings, join(dataDir, 'settings.json'));
+    // A journey signs up more accounts from one address than a client would.
+    const withLimit = { ...(JSON.parse(readFileSync(settings, 'utf8')) as Record<string, unknown>), signUpLimit: { max: 1_000 } };
+    writeFileSync(join(dataDir, 'settings.json'), JSON.stringify(withLimit, null, 2));
     const { url, child } = await LocalService.spawn(dataDir, '0');
     return new LocalService(url, dataDir, child);
   }
 
   private static spawn(dataDir: string, port: string): Promise<{ url: string; child: ChildProcess }> {
-    return spawnService(dataDir, port, { VELMORA_TEST_CLOCK: '1' });
+    return spawnService(dataDir, port, { VELMORA_TEST_CLOCK: '1', APP_DIST: servedAppDist() });
   }
 
   /** Starts the stopped service again on its address, with the data it had. */

@@ -2,12 +2,21 @@ import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** How many test workers run at once; E2E_WORKERS sets it, fewer for a machine with less memory. */
+function workers(): number {
+  const asked = process.env.E2E_WORKERS;
+  if (asked === undefined || asked === '') return process.env.CI ? 4 : 6;
+  const count = Number(asked);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`E2E_WORKERS must be a whole number above 0, not ${asked}`);
+  return count;
+}
+
 export default defineConfig({
   testDir: './tests',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: workers(),
   retries: 0,
   outputDir: '../test-results',
   use: {

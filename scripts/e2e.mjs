@@ -1,7 +1,7 @@
-// Browser tests: build the app with test settings, then run Playwright against real services in Chromium.
+// Browser tests: build the app with test settings into its own folder, then run Playwright against real services in Chromium.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, clientSettings, ensureInstalled, root, run } from './lib.mjs';
+import { buildApp, clientSettings, e2eAppDist, ensureInstalled, root, run } from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 /** Runs Playwright with `config` (the browser tests unless told otherwise) against the app built for them. */
@@ -11,12 +11,13 @@ export async function runBrowserTests(extraArgs = [], reportFile, config = 'e2e/
   const settingsDir = join(root, '.tmp', 'e2e');
   mkdirSync(settingsDir, { recursive: true });
   const settingsFile = join(settingsDir, 'settings.json');
-  await buildApp(clientSettings(settingsFile));
-  const reporter = reportFile ? ['--reporter', 'list,json'] : [];
+  await buildApp(clientSettings(settingsFile), e2eAppDist);
+  const reporter = reportFile ? ['--reporter', 'dot,json'] : [];
   return run('npx', ['playwright', 'test', '-c', config, ...reporter, ...extraArgs], {
     env: {
       CHROMIUM_PATH: chromium,
       VELMORA_E2E_SETTINGS: settingsFile,
+      APP_DIST: e2eAppDist,
       ...(reportFile ? { PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile } : {}),
     },
   });

@@ -6,6 +6,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The build npm start serves. */
+export const appDist = join(root, 'app', 'dist');
+/** The browser tests' build, with their settings: apart, so that a test run beside npm start leaves its build alone. */
+export const e2eAppDist = join(root, 'app', 'dist-e2e');
 
 /** Runs a command in the repository, inheriting the terminal; resolves with its exit code. */
 export function run(command, args, options = {}) {
@@ -80,7 +84,7 @@ export async function ensureInstalled() {
   const lock = join(root, 'package-lock.json');
   const installed = join(root, 'node_modules', '.package-lock.json');
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing dependencies (npm ci) ...');
+  console.log('Installing dependencies (npm ci): it may print nothing for about two minutes while better-sqlite3 compiles ...');
   const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
   if (code !== 0) throw new Error('npm ci failed');
 }
@@ -106,17 +110,17 @@ function walk(path, out) {
 }
 
 /**
- * Builds the app with the given client settings unless the last build used the same settings
- * and the same sources.
+ * Builds the app with the given client settings into `outDir` unless the last build there used the
+ * same settings and the same sources.
  */
-export async function buildApp(settingsJson) {
+export async function buildApp(settingsJson, outDir = appDist) {
   const inputs = [];
   for (const p of ['app/src', 'app/public', 'app/build', 'app/index.html', 'app/vite.config.ts', 'wire/src', 'package-lock.json']) walk(join(root, p), inputs);
   const stamp = createHash('sha256').update(settingsJson).update(inputs.join('\n')).digest('hex');
-  const stampFile = join(root, 'app', 'dist', '.build-stamp');
+  const stampFile = join(outDir, '.build-stamp');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
   console.log('Building the app ...');
-  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: join(root, 'app'), env: { VELMORA_CLIENT_SETTINGS: settingsJson } });
+  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { cwd: join(root, 'app'), env: { VELMORA_CLIENT_SETTINGS: settingsJson } });
   if (code !== 0) throw new Error('The app build failed');
   writeFileSync(stampFile, stamp);
 }

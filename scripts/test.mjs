@@ -1,4 +1,5 @@
 // npm test: install, then typecheck, lint, unit and service tests, browser tests; one closing line of totals.
+// A passing run prints a dot per test; a failure prints its details and what it logged.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstalled, root, run, runWatched } from './lib.mjs';
@@ -66,7 +67,7 @@ await step('unit and service tests', async () => {
   let code = 1;
   // A worker that hangs (seen once, before loading its first file) would hold the run to CI's limit.
   for (let attempt = 1; attempt <= VITEST_ATTEMPTS; attempt += 1) {
-    const outcome = await runWatched('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], { quietMs: VITEST_QUIET_MS });
+    const outcome = await runWatched('npx', ['vitest', 'run', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`], { quietMs: VITEST_QUIET_MS });
     code = outcome.code;
     if (!outcome.stalled) break;
     rmSync(report, { force: true });

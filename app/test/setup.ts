@@ -1,6 +1,8 @@
 import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { countFetches } from './support/pending_fetches';
+// As the app's start installs them: the views the services show in their dialogs.
+import '../src/widgets/service_views';
 
 countFetches();
 import { readFile } from 'node:fs/promises';

@@ -1,20 +1,17 @@
 import type { Browser, Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { createAccount, type LocalService } from '../fixtures';
+import { createAccount, servedAppDist, type LocalService } from '../fixtures';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
-
-/** The app's build, as the service serves it. */
-export const APP_DIST = resolve(import.meta.dirname, '../../app/dist');
 
 export interface Loaded {
   path: string;
   startTime: number;
 }
 
-export function gzipSize(path: string, dist = APP_DIST): number {
+export function gzipSize(path: string, dist = servedAppDist()): number {
   const file = join(dist, path);
   if (!existsSync(file)) throw new Error(`${path} is not in the build`);
   return gzipSync(readFileSync(file), { level: 9 }).length;
@@ -81,7 +78,7 @@ export interface FirstScreenCost {
 }
 
 /** What the files whose requests started before the paint cost; the service's replies are listed, not counted. */
-export function costOf(loaded: Loaded[], paintedAt: number, dist = APP_DIST): FirstScreenCost {
+export function costOf(loaded: Loaded[], paintedAt: number, dist = servedAppDist()): FirstScreenCost {
   const before = loaded.filter((r) => r.startTime < paintedAt);
   const files = before.filter((r) => kindOf(r.path) !== 'service').map((r) => ({ path: r.path, gzip: gzipSize(r.path === '/' || kindOf(r.path) === 'page' ? 'index.html' : r.path, dist) }));
   const byKind: FirstScreenCost['byKind'] = {};

@@ -75,5 +75,5 @@ test('a first-year student makes a school-grade report, enters three grades, see
   await subject.enterScores('85', '70', '10');
   await expect(subject.value('원점수')).toHaveText('85.0');
   await expect(subject.value('표준점수')).toHaveText('1.5');
-  await expect(subject.value('석차백분율')).toHaveText('93.3%');
+  await expect(subject.value('석차백분율')).toHaveText('6.7%');
 });

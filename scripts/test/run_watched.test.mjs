@@ -3,6 +3,23 @@ import { runWatched } from '../lib.mjs';
 
 const node = process.execPath;
 
+/** Runs `body` with what it writes to stdout kept, instead of printed; resolves with its result and that text. */
+async function capturingStdout(body) {
+  const printed = [];
+  const write = process.stdout.write;
+  process.stdout.write = (chunk, ...rest) => {
+    printed.push(String(chunk));
+    const done = rest.find((arg) => typeof arg === 'function');
+    if (done) done();
+    return true;
+  };
+  try {
+    return { result: await body(), printed: printed.join('') };
+  } finally {
+    process.stdout.write = write;
+  }
+}
+
 function alive(pid) {
   try {
     process.kill(pid, 0);
@@ -21,25 +38,18 @@ describe('runWatched', () => {
       console.log('ids ' + process.pid + ' ' + worker.pid);
       setInterval(() => {}, 1000);
     `;
-    const printed = [];
-    const write = process.stdout.write.bind(process.stdout);
-    process.stdout.write = (chunk, ...rest) => (printed.push(String(chunk)), write(chunk, ...rest));
-    let outcome;
-    try {
-      outcome = await runWatched(node, ['-e', script], { quietMs: 1_000 });
-    } finally {
-      process.stdout.write = write;
-    }
+    const { result: outcome, printed } = await capturingStdout(() => runWatched(node, ['-e', script], { quietMs: 1_000 }));
     expect(outcome.stalled).toBe(true);
-    const ids = printed.join('').match(/ids (\d+) (\d+)/);
+    const ids = printed.match(/ids (\d+) (\d+)/);
     expect(ids).not.toBeNull();
     await expect.poll(() => [alive(Number(ids[1])), alive(Number(ids[2]))]).toEqual([false, false]);
   });
 
-  it('lets a command that keeps printing run to its end, with its exit code', async () => {
+  it('lets a command that keeps printing run to its end, with its exit code, passing its output on', async () => {
     const script = `let n = 0; const t = setInterval(() => { console.log(n); if (++n === 8) { clearInterval(t); process.exit(3); } }, 150);`;
-    const outcome = await runWatched(node, ['-e', script], { quietMs: 600 });
+    const { result: outcome, printed } = await capturingStdout(() => runWatched(node, ['-e', script], { quietMs: 600 }));
     expect(outcome).toEqual({ code: 3, stalled: false });
+    expect(printed).toBe('0\n1\n2\n3\n4\n5\n6\n7\n');
   });
 
   it('settles when the command cannot be started', async () => {

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
@@ -58,6 +59,9 @@ import { neisRoutes } from './neis/neis_routes';
 import { timetableRoutes } from './timetable/timetable_routes';
 import { loggedUrl } from './http/logged_url';
 import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
+import { signUpGate } from './account/sign_up_limit';
+import { BODY_LIMIT, guardRequestBodies } from './http/request_bodies';
+import { checkingIntervalOf, connectionLimitsOf } from './http/connection_limits';
 import { challengeRoutes } from './challenges/challenge_routes';
 import { userBookRoutes } from './bookshelf/user_book_routes';
 
@@ -75,7 +79,17 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   // Closing drops idle keep-alive connections, so a stop never waits on an open browser tab.
   // The school-information key travels in the query: logs show it masked.
   const logger = options.logger ? { serializers: { req: (req: { method: string; url: string; ip: string }) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }) } } : false;
-  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
+  const connections = connectionLimitsOf(ctx.settings);
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    connectionTimeout: connections.idleMs,
+    requestTimeout: connections.requestMs,
+    keepAliveTimeout: connections.keepAliveMs,
+    http: { headersTimeout: connections.headersMs, connectionsCheckingInterval: checkingIntervalOf(connections) },
+  });
+  app.server.maxConnections = connections.maxConnections;
   app.setReplySerializer(serializeReply);
 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:
@@ -109,19 +123,25 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     allowedHeaders: ['content-type', 'authorization', 'token', 'request_time', 'x-amz-acl'],
   });
 
+  guardRequestBodies(app);
+
+  // Limits per client address, only where a route asks for one.
+  await app.register(rateLimit, { global: false });
+  const signUps = signUpGate(app, ctx.settings);
+
   await app.register(tokenRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(remoteConfigRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(userRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(logsRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(plannerRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(recordRoutes(ctx), { prefix: HOST_PREFIX.api });
-  await app.register(accountRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(accountRoutes(ctx, signUps), { prefix: HOST_PREFIX.api });
   await app.register(categoryRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(rankCategoryRoutes(ctx), { prefix: HOST_PREFIX.rank });
   await app.register(accountPages());
   await app.register(midHelpPage());
   await app.register(challengePages());
-  await app.register(socialRoutes(ctx), { prefix: HOST_PREFIX.api });
+  await app.register(socialRoutes(ctx, signUps), { prefix: HOST_PREFIX.api });
   await app.register(accountSettingRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(noticeRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(providerStandInRoutes(ctx));

@@ -72,9 +72,23 @@ const settingsSchema = z.object({
       listenerDocuments: z.number().int().positive().optional(),
       listenerBytes: z.number().int().positive().optional(),
       listenerQueuedBytes: z.number().int().positive().optional(),
+      bytesPerUser: z.number().int().positive().optional(),
     })
     .optional(),
   cafeModeratorUserIds: z.array(z.number().int()).optional(),
+  signUpLimit: z.object({ max: z.number().int().positive(), windowMs: z.number().int().positive() }).partial().optional(),
+  minFreeDiskBytes: z.number().int().min(0).optional(),
+  serviceReads: z.object({ atOnce: z.number().int().positive(), listenerBytes: z.number().int().positive() }).partial().optional(),
+  connectionLimits: z
+    .object({
+      idleMs: z.number().int().positive(),
+      requestMs: z.number().int().positive(),
+      headersMs: z.number().int().positive(),
+      keepAliveMs: z.number().int().positive(),
+      maxConnections: z.number().int().positive(),
+    })
+    .partial()
+    .optional(),
   imageStorageBaseUrl: z.string().default(''),
   providerKeys: z.object({ google: secretKey, kakao: secretKey, naver: secretKey, facebook: secretKey, apple: secretKey }).default(() => freshProviderKeys()),
   certification: z
@@ -158,6 +172,10 @@ export function clientSettingsOf(settings: Settings): ClientSettings {
     maxListenersPerUser: _listeners,
     documentLimits: _documentLimits,
     cafeModeratorUserIds: _moderators,
+    signUpLimit: _signUps,
+    minFreeDiskBytes: _diskFloor,
+    serviceReads: _serviceReads,
+    connectionLimits: _connections,
     providerKeys: _providerKeys,
     certification: _certification,
     ...client

@@ -7,6 +7,7 @@ import { maskEmail } from '../src/account/account_routes';
 import { BLOCK_MS, MAX_FAILURES } from '../src/auth/password_throttle';
 import { CATEGORY_LOCK_MS, ELEMENTARY_LOCK_MS } from '../src/account/category_routes';
 import { TOKEN_REFUSED_MESSAGE } from '../src/auth/authenticate';
+import { BODY_LIMIT } from '../src/http/request_bodies';
 
 // 2026-12-21 12:00 in Seoul.
 const NOON_SEOUL = Date.UTC(2026, 11, 21, 3, 0, 0);
@@ -97,6 +98,43 @@ describe('e-mail sign-up', () => {
   it('refuses an address that is registered already, whatever its case, with code 1', async () => {
     await signUp('mina@example.com');
     expect(await signUp('Mina@Example.COM')).toMatchObject({ s: false, c: ACCOUNT_CODES.emailTaken });
+  });
+});
+
+/** A sign-up sent from another client address of this machine. */
+function signUpFrom(localAddress: string, email: string): Promise<Reply> {
+  const body = JSON.stringify({ email, password: PASSWORD, loginProvider: 'Email' });
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${service.url}/api/user/sign-up-jwt`, { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve(JSON.parse(text) as Reply));
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+describe('sign-ups per client address', () => {
+  const accounts = () => service.ctx.db.prepare('SELECT count(*) FROM users').pluck().get() as number;
+
+  it('makes at most 10 accounts of a burst of 30 sign-ups from one address, and still takes another address', async () => {
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => signUp(`burst${i}@example.com`)));
+    expect(replies.filter((r) => r.s)).toHaveLength(10);
+    expect(replies.filter((r) => !r.s).every((r) => r.c === ACCOUNT_CODES.tooManySignUps)).toBe(true);
+    expect(accounts()).toBe(10);
+    expect(await signUpFrom('127.0.0.2', 'elsewhere@example.com')).toMatchObject({ s: true });
+  });
+
+  it('counts only sign-ups that would make an account: a taken address costs none', async () => {
+    await service.close();
+    service = await startTestService({ now: NOON_SEOUL, settings: { signUpLimit: { max: 2 } } });
+    expect((await signUp('one@example.com')).s).toBe(true);
+    for (let i = 0; i < 3; i++) expect((await signUp('one@example.com')).c).toBe(ACCOUNT_CODES.emailTaken);
+    expect((await signUp('two@example.com')).s).toBe(true);
+    expect(await signUp('three@example.com')).toMatchObject({ s: false, c: ACCOUNT_CODES.tooManySignUps });
+    expect(accounts()).toBe(2);
   });
 });
 
@@ -223,7 +261,7 @@ describe('"/user/nickname/change"', () => {
     ['a bidi override', '\u202E나미', ACCOUNT_CODES.nicknameInvisible],
     ['a bidi isolate', '미\u2066나', ACCOUNT_CODES.nicknameInvisible],
     ['a lone surrogate', '미나\uD83D', ACCOUNT_CODES.nicknameInvisible],
-    ['a text of 2 MB', 'a'.repeat(2_000_000 - 100), ACCOUNT_CODES.nicknameTooLong],
+    ['a text as long as a request may carry', 'a'.repeat(BODY_LIMIT - 100), ACCOUNT_CODES.nicknameTooLong],
   ])('refuses %s and stores nothing', async (_name, nickname, code) => {
     const token = await account();
     const before = databaseRows(service);

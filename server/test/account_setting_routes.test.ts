@@ -67,6 +67,16 @@ describe('social sign-in', () => {
     expect(again.id).toBe(first.id);
   });
 
+  it("counts a provider's first sign-in as a sign-up of the address, and lets its user in again past the limit", async () => {
+    await service.close();
+    service = await startTestService({ now: NOON_SEOUL, settings: { signUpLimit: { max: 2 } } });
+    expect((await socialSignUp('google', 'g-1', await providerToken('google', 'g-1'))).s).toBe(true);
+    expect((await emailAccount('mina@example.com')).token).toEqual(expect.any(String));
+    expect(await socialSignUp('naver', 'n-1', await providerToken('naver', 'n-1'))).toMatchObject({ s: false, c: 'account_too_many_sign_ups' });
+    expect(service.ctx.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(2);
+    expect((await socialSignUp('google', 'g-1', await providerToken('google', 'g-1'))).s).toBe(true);
+  });
+
   it.each([
     ['no token at all', async () => ''],
     ['a token issued for another id', async () => providerToken('google', 'someone-else')],

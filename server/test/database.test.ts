@@ -165,3 +165,42 @@ describe('the goal records of exam profiles made before they had one', () => {
     again.close();
   });
 });
+
+describe('the bytes and the counts of each owner\'s documents', () => {
+  it('are counted on opening from the documents stored before they were kept, and kept up by every write after', async () => {
+    const file = freshFile();
+    const db = openDatabase(file);
+    const [alice, bob] = [userIn(db), (db.prepare("INSERT INTO users (email, nickname, created_at) VALUES ('b@example.com', 'b', 0) RETURNING id").get() as { id: number }).id];
+    // A database of before the step: no table of them and no triggers.
+    const step = migrations.findIndex((m) => m.includes('CREATE TABLE IF NOT EXISTS document_usage'));
+    db.exec('DROP TRIGGER document_usage_on_insert; DROP TRIGGER document_usage_on_update; DROP TRIGGER document_usage_on_delete; DROP TABLE document_usage; DROP TABLE document_counts;');
+    const insert = db.prepare('INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, 0, 0)');
+    insert.run('books/a1', 'books', '{"t":"가나"}', alice);
+    insert.run('userbooks/u1/rounds/r1', 'userbooks/u1/rounds', '{"n":1}', alice);
+    insert.run('books/b1', 'books', '{"t":"x"}', bob);
+    db.pragma(`user_version = ${step}`);
+    await whenDurable(db);
+    db.close();
+
+    const again = openDatabase(file);
+    const usage = () => Object.fromEntries((again.prepare('SELECT owner_id, bytes FROM document_usage ORDER BY owner_id').all() as { owner_id: number; bytes: number }[]).map((r) => [r.owner_id, r.bytes]));
+    // "가나" is six bytes in UTF-8.
+    const counts = () => (again.prepare('SELECT owner_id, kind, n FROM document_counts ORDER BY owner_id, kind').all() as { owner_id: number; kind: string; n: number }[]).map((r) => [r.owner_id, r.kind, r.n]);
+    expect(usage()).toEqual({ [alice]: 14 + 7, [bob]: 9 });
+    expect(counts()).toEqual([
+      [alice, '0:books', 1],
+      [alice, '2:rounds', 1],
+      [bob, '0:books', 1],
+    ]);
+    again.prepare("UPDATE documents SET fields = '{}' WHERE path = 'books/a1'").run();
+    again.prepare("DELETE FROM documents WHERE path = 'books/b1'").run();
+    again.prepare('INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, 0, 0)').run('books/b2', 'books', '{"t":"yy"}', bob);
+    expect(usage()).toEqual({ [alice]: 2 + 7, [bob]: 10 });
+    again.prepare("DELETE FROM documents WHERE path = 'userbooks/u1/rounds/r1'").run();
+    expect(counts()).toEqual([
+      [alice, '0:books', 1],
+      [bob, '0:books', 1],
+    ]);
+    again.close();
+  });
+});

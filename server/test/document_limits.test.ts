@@ -108,13 +108,53 @@ describe('the documents one user keeps in a collection', () => {
     expect((await commit(alice, { writes: [{ kind: 'delete', path: 'books/a3' }, set('books/a5', { n: 5 })] })).s).toBe(true);
   });
 
-  it("are counted in each collection of their own: one deck's cards leave another's room", async () => {
-    await start({ collections: { 'books/*/flashcards': { documentsPerUser: 2 } } });
-    await commit(alice, { writes: [set('books/d1', { title: 'one' }), set('books/d2', { title: 'two' })] });
-    const cards = (deck: string, n: number) => Array.from({ length: n }, (_, i) => set(`books/${deck}/flashcards/c${i}`, { q: i }));
-    expect((await commit(alice, { writes: cards('d1', 2) })).s).toBe(true);
-    expect(await commit(alice, { writes: cards('d1', 3) })).toMatchObject({ c: 'resource-exhausted' });
-    expect((await commit(alice, { writes: cards('d2', 2) })).s).toBe(true);
+  it.each<[string, string, [string, string], string, Record<string, object>]>([
+    ['the rounds of two shelves', 'userbooks/*/rounds', ['userbooks/u1', 'userbooks/u2'], 'rounds', {}],
+    ['the cards of two decks', 'books/*/flashcards', ['books/d1', 'books/d2'], 'flashcards', {}],
+    // Another pattern's collections of the same depth and name: the rounds are counted by their paths.
+    ['the rounds of two shelves beside a pattern of their kind', 'userbooks/*/rounds', ['userbooks/u1', 'userbooks/u2'], 'rounds', { 'notes/*/rounds': {} }],
+  ])('are counted across every collection of their pattern: %s at half the limit each leave no room', async (_name, pattern, parents, sub, more) => {
+    await start({ collections: { [pattern]: { documentsPerUser: 4 }, ...more } });
+    const under = (parent: string, from: number, n: number) => Array.from({ length: n }, (_, i) => set(`${parent}/${sub}/r${from + i}`, { n: from + i }));
+    const third = parents[0].replace(/\d$/, '3');
+    expect((await commit(alice, { writes: [...parents, third].map((p) => set(p, { order: 1 })) })).s).toBe(true);
+    expect((await commit(alice, { writes: [...under(parents[0], 0, 2), ...under(parents[1], 0, 2)] })).s).toBe(true);
+    const rows = databaseRows(service);
+    for (const parent of [...parents, third]) {
+      const refused = await commit(alice, { writes: under(parent, 9, 1) });
+      expect(refused).toMatchObject({ s: false, c: 'resource-exhausted' });
+      expect(refused.m).toContain(pattern);
+    }
+    expect(databaseRows(service)).toEqual(rows);
+    // Another user counts alone; a document removed under one parent makes room under the other.
+    expect((await commit(bob, { writes: [set(parents[0].replace('1', 'b'), { order: 1 }), ...under(parents[0].replace('1', 'b'), 0, 4)] })).s).toBe(true);
+    expect((await commit(alice, { writes: [{ kind: 'delete', path: `${parents[0]}/${sub}/r0` }, ...under(parents[1], 5, 1)] })).s).toBe(true);
+  });
+});
+
+describe('the bytes one user keeps in the whole store', () => {
+  it('are bounded: a write past them is refused clearly, whatever its collection, and nothing is stored', async () => {
+    await start({ bytesPerUser: 1000 });
+    expect((await commit(alice, { writes: [set('books/a1', ofBytes(600)), set('userbooks/u1', ofBytes(300))] })).s).toBe(true);
+    const rows = databaseRows(service);
+    for (const path of ['books/a2', 'userbooks/u2', 'userbooks/u1/rounds/r1']) {
+      const refused = await commit(alice, { writes: [set(path, ofBytes(101))] });
+      expect(refused).toMatchObject({ s: false, c: 'resource-exhausted' });
+      expect(refused.m).toContain('1000');
+    }
+    // Growing a document counts its growth only.
+    expect(await commit(alice, { writes: [set('books/a1', ofBytes(701))] })).toMatchObject({ s: false, c: 'resource-exhausted' });
+    expect(databaseRows(service)).toEqual(rows);
+    expect((await commit(alice, { writes: [set('books/a1', ofBytes(700))] })).s).toBe(true);
+    expect((await commit(bob, { writes: [set('books/b1', ofBytes(900))] })).s).toBe(true);
+  });
+
+  it('are made room in by shrinking or removing documents, within the commit that writes the next', async () => {
+    await start({ bytesPerUser: 1000 });
+    expect((await commit(alice, { writes: [set('books/a1', ofBytes(600)), set('books/a2', ofBytes(400))] })).s).toBe(true);
+    expect((await commit(alice, { writes: [{ kind: 'delete', path: 'books/a2' }, set('books/a3', ofBytes(400))] })).s).toBe(true);
+    expect((await commit(alice, { writes: [set('books/a1', ofBytes(100)), set('books/a4', ofBytes(500))] })).s).toBe(true);
+    expect(await commit(alice, { writes: [set('books/a5', ofBytes(8))] })).toMatchObject({ s: false, c: 'resource-exhausted' });
   });
 });
 

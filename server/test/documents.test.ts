@@ -493,6 +493,37 @@ describe('live listeners', () => {
     stalled.abort();
   });
 
+  it.each([
+    ['a sign-out', (token: string) => fetch(`${service.url}/api/user/logout`, { headers: { authorization: `JWT ${token}` } })],
+    [
+      'a password change',
+      (token: string) =>
+        fetch(`${service.url}/api/user/reset-password-jwt`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `JWT ${token}` },
+          body: JSON.stringify({ email: 'alice@example.com', password: 'another-secret' }),
+        }),
+    ],
+    ['the account removed', (token: string) => fetch(`${service.url}/api/user/unregister`, { headers: { authorization: `JWT ${token}` } })],
+  ])('ends a listener opened with a token that %s refused, telling it so, and sends it nothing after', async (_, refuse) => {
+    service.ctx.db.prepare("UPDATE users SET email = 'alice@example.com', password_hash = 'x' WHERE id = ?").run(alice);
+    const token = service.tokenFor(alice);
+    const controller = new AbortController();
+    const response = await fetch(`${service.url}/api${DOCUMENT_PATHS.listen}?target=${encodeURIComponent(JSON.stringify({ query: { collection: 'books', filters: [], orderBy: [] } }))}`, {
+      headers: { authorization: `JWT ${token}` },
+      signal: controller.signal,
+    });
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    expect((await reader.read()).value).toBe('data: {"type":"query","docs":[]}\n\n');
+    expect(((await (await refuse(token)).json()) as Reply).s).toBe(true);
+    await commit(bob, { writes: [set('books/after', { n: 1 })] });
+    let rest = '';
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) rest += chunk.value;
+    const events = rest.split('\n\n').filter((block) => block.startsWith('data: ')).map((block) => JSON.parse(block.slice(6)) as Event);
+    expect(events).toEqual([{ type: 'error', code: 'unauthenticated', message: expect.stringContaining('장기') }]);
+    controller.abort();
+  });
+
   it('answers a listener it refuses with a failing reply instead of a stream', async () => {
     await commit(alice, { writes: [set('userbooks/a1', { t: 1 })] });
     const response = await fetch(`${service.url}/api${DOCUMENT_PATHS.listen}?target=${encodeURIComponent(JSON.stringify({ document: 'userbooks/a1' }))}`, {

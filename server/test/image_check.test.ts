@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { crc32 } from 'node:zlib';
-import { isWellFormedJpeg, isWellFormedPng } from '../src/upload/image_check';
-import { photoJpeg, snapshotPng } from './image_fixtures';
+import { MAX_PNG_PIXELS, isWellFormedJpeg, isWellFormedPng } from '../src/upload/image_check';
+import { photoJpeg, rgbaPng, snapshotPng } from './image_fixtures';
 
 const jpeg = () => Buffer.from(photoJpeg());
 const png = () => Buffer.from(snapshotPng());
@@ -58,6 +58,32 @@ describe('a PNG kept as a picture', () => {
     ['a header of an unknown colour type', false, () => withHeader((data) => (data[9] = 5))],
     ['bytes after its end chunk', false, () => Buffer.concat([png(), Buffer.from('more')])],
     ['a JPEG', false, jpeg],
+  ])('%s: kept %s', async (_name, kept, bytes) => {
+    expect(await isWellFormedPng(bytes())).toBe(kept);
+  });
+});
+
+describe("a PNG's rows, checked as they inflate", () => {
+  /** Zero rows of a 512 × 512 picture (past the inflate's first output chunks) with `change` made to them. */
+  const rows = (change: (raw: Buffer) => void) => {
+    const raw = Buffer.alloc(512 * (1 + 4 * 512));
+    change(raw);
+    return rgbaPng(512, 512, { raw });
+  };
+  const rowStart = (row: number) => row * (1 + 4 * 512);
+
+  it.each<[string, boolean, () => Buffer]>([
+    ['rows of each of the five filters', true, () => rows((raw) => [0, 1, 2, 3, 4].forEach((f, i) => (raw[rowStart(100 * i + 7)] = f)))],
+    ['a row of an unknown filter far into the picture', false, () => rows((raw) => (raw[rowStart(400)] = 5))],
+    ['a pixel byte of 5, which is no filter byte', true, () => rows((raw) => (raw[rowStart(400) + 1] = 5))],
+    ['data one byte short of its rows', false, () => rgbaPng(512, 512, { raw: Buffer.alloc(512 * (1 + 4 * 512) - 1) })],
+    ['data one byte past its rows', false, () => rgbaPng(512, 512, { raw: Buffer.alloc(512 * (1 + 4 * 512) + 1) })],
+    // Of a 3 × 3 picture's seven passes, five hold pixels: rows of 1, 1, 2, 1 (twice) and 3 pixels, 42 bytes in all.
+    ['an interlaced 3 × 3 picture', true, () => rgbaPng(3, 3, { interlaced: true, raw: Buffer.alloc(42) })],
+    ['an interlaced 3 × 3 picture with the rows of a plain one', false, () => rgbaPng(3, 3, { interlaced: true, raw: Buffer.alloc(39) })],
+    ['an interlaced 3 × 3 picture with an unknown filter on its last pass', false, () => rgbaPng(3, 3, { interlaced: true, raw: Buffer.alloc(42).fill(9, 29, 30) })],
+    ['a picture of the most pixels kept', true, () => rgbaPng(2048, MAX_PNG_PIXELS / 2048)],
+    ['a picture of one row more', false, () => rgbaPng(2048, MAX_PNG_PIXELS / 2048 + 1)],
   ])('%s: kept %s', async (_name, kept, bytes) => {
     expect(await isWellFormedPng(bytes())).toBe(kept);
   });

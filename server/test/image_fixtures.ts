@@ -43,3 +43,17 @@ export function snapshotPng(colour = 0x3b82f6): Uint8Array<ArrayBuffer> {
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return new Uint8Array(Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]));
 }
+
+/**
+ * A PNG of `width` × `height` RGBA pixels whose image data inflates to `raw` (by default every row
+ * zero: filter 0, black and clear). Zero rows deflate a thousand to one, so a large picture is small.
+ */
+export function rgbaPng(width: number, height: number, options: { interlaced?: boolean; raw?: Buffer } = {}): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, options.interlaced ? 1 : 0], 8);
+  const raw = options.raw ?? Buffer.alloc(height * (1 + 4 * width));
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+}

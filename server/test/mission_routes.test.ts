@@ -3,7 +3,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOCUMENT_PATHS, GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS, encodeFields, type GroupMissionProofWire, type GroupMissionWire } from '@velmora/wire';
 import { databaseRows, startTestService, type TestReply, type TestService } from './harness';
-import { photoJpeg, snapshotPng } from './image_fixtures';
+import { photoJpeg, rgbaPng, snapshotPng } from './image_fixtures';
+import { DECODES_AT_ONCE, DECODES_WAITING, pictureDecodesOf, signedUploadUrl } from '../src/upload/presigned_routes';
+import { PRESIGNED_LIFETIME_MS } from '../src/upload/upload_usage';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
 import { buildProfile } from './signed_in_builders';
 import {
@@ -469,6 +471,56 @@ describe('proof photos', () => {
     const { url } = await presign(proof.id, member);
     expect((await put(url!, photoJpeg())).status).toBe(400);
     expect(await served(photoPath(mission, proof.id))).toBe(404);
+  });
+
+  /** Takes every place of the service's picture decodes, and of its queue; the returned function gives them back. */
+  async function holdDecodes(): Promise<() => Promise<void>> {
+    const gate = pictureDecodesOf(service.ctx);
+    const running = await Promise.all(Array.from({ length: DECODES_AT_ONCE }, () => gate.enter()));
+    const waiting = Array.from({ length: DECODES_WAITING }, () => gate.enter());
+    return async () => {
+      for (const leave of running) leave!();
+      for (const place of waiting) (await place)!();
+    };
+  }
+  // 4,000 × 4,000 pixels of zero rows: 62 KB sent, 64 MB once inflated.
+  const BOMB = rgbaPng(4000, 4000);
+
+  it('refuse a picture at a used, stale or unknown address without decoding it, and one of too many pixels for its size', async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    const used = (await presign(proof.id, member)).url!;
+    expect((await put(used)).status).toBe(200);
+    const stale = (await presign(proof.id, member)).url!;
+    service.clock.advance(1000);
+    const latest = (await presign(proof.id, member)).url!;
+    const expires = NOW + 1000 + PRESIGNED_LIFETIME_MS;
+    const unknown = signedUploadUrl(service.ctx, service.app, `group/${groupId}/mission/${mission.id}/proof/${proof.id + 1}.png`, expires);
+
+    // With no decode to be had, an address refused as used shows that none was asked for.
+    const release = await holdDecodes();
+    for (const url of [used, stale, unknown]) {
+      const refused = await put(url, BOMB);
+      expect([refused.status, await refused.text()]).toEqual([403, 'used']);
+    }
+    await release();
+    const tooLarge = await put(latest, BOMB);
+    expect([tooLarge.status, await tooLarge.text()]).toEqual([413, 'over the picture limit of 4194304 pixels']);
+    expect(await served(photoPath(mission, proof.id))).toEqual([...PNG]);
+    expect((await put(latest, snapshotPng(0x777777))).status).toBe(200);
+  });
+
+  it("answer 'try again' while every decode of the service is taken, and take the picture once one is free", async () => {
+    const mission = await createMission();
+    const proof = (await prove(mission.id, member)).p!;
+    const { url } = await presign(proof.id, member);
+    const release = await holdDecodes();
+    const busy = await put(url!);
+    expect([busy.status, busy.headers.get('retry-after')]).toEqual([503, '1']);
+    expect(await served(photoPath(mission, proof.id))).toBe(404);
+    await release();
+    expect((await put(url!)).status).toBe(200);
+    expect(await served(photoPath(mission, proof.id))).toEqual([...PNG]);
   });
 
   it('go with their proof, and with their mission', async () => {

@@ -55,6 +55,16 @@ describe('presigned camera-photo uploads', () => {
     });
   });
 
+  it('keeps a photo sent with bytes after its end marker up to the marker, serving and counting only the picture', async () => {
+    const reply = await presign({ date: '2026-12-21', camCount: 1 });
+    const tail = new TextEncoder().encode('<html><script>alert(1)</script></html>');
+    expect((await put(reply.url!, undefined, new Uint8Array([...jpeg, ...tail]))).status).toBe(200);
+    expect([...readFileSync(storedFileOf(reply.url!))]).toEqual([...jpeg]);
+    const served = await fetch(`${service.url}/files/${new URL(reply.url!).pathname.replace('/upload/presigned/', '')}`);
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([...jpeg]);
+    expect(service.ctx.db.prepare('SELECT size FROM camera_photos').pluck().get()).toBe(jpeg.length);
+  });
+
   it.each<[string, (url: string) => string, Record<string, string> | undefined]>([
     ['a changed signature', (url) => url.replace(/signature=./, (m) => (m.endsWith('0') ? 'signature=1' : 'signature=0')), undefined],
     ['a key of another photo', (url) => url.replace(/\/\d+-/, '/1-'), undefined],

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHmac } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CAFE_PATHS, CHALLENGES_PATHS, COACHING_BOARD_PATHS, GROUP_MISSION_PATHS, GROUP_SETTING_PATHS, PRESIGNED_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
+import { CAFE_PATHS, CHALLENGES_PATHS, COACHING_BOARD_PATHS, GROUP_MISSION_PATHS, GROUP_SETTING_PATHS, PRESIGNED_PATHS, PRESIGNED_UPLOAD_HEADERS, SETTING_PATHS } from '@velmora/wire';
 import { databaseRows, postJson, startTestService, type TestReply, type TestService } from './harness';
 import { buildCoachingGroup, buildStudyGroup, joinStudyGroup } from './group_builders';
 import { buildChallenge, giveFlames, joinBodyFor } from './challenge_builders';
@@ -275,5 +275,56 @@ describe('one pool of uploads per user', () => {
     const other = service.buildUser();
     const { url } = await PATHS[0].sign(other, 1);
     expect((await put(url!, photoJpeg())).status).toBe(200);
+  });
+});
+
+/** The key of a signed address, where its file is served and where it lies on disk. */
+const keyOf = (url: string) => new URL(url).pathname.replace(`/upload${PRESIGNED_PATHS.presignedUpload}/`, '');
+const fileOnDisk = (key: string) => join(service.dataDir, 'uploads', ...key.split('/'));
+const servedStatus = async (key: string) => {
+  const response = await fetch(`${service.url}/files/${key}`);
+  await response.arrayBuffer();
+  return response.status;
+};
+const unregister = async (userId: number) => {
+  const response = await fetch(`${service.url}/api${SETTING_PATHS.unregister}`, { headers: { authorization: `JWT ${service.tokenFor(userId)}` } });
+  expect(((await response.json()) as TestReply).s).toBe(true);
+};
+
+describe.each(PATHS)("an unregistered account's signed files of $name", (path) => {
+  it('answer 404 afterwards and are gone from disk, while another user\'s stay', async () => {
+    const other = service.buildUser();
+    const stored: Record<string, string> = {};
+    for (const [who, n] of [[user, 1], [other, 2]] as const) {
+      await path.prepare(who);
+      await path.ahead?.(who, n);
+      const { url } = await path.sign(who, n);
+      expect((await put(url!, path.body())).status).toBe(200);
+      stored[who === user ? 'gone' : 'kept'] = keyOf(url!);
+    }
+    expect([await servedStatus(stored.gone), await servedStatus(stored.kept)]).toEqual([200, 200]);
+
+    await unregister(user);
+    expect([await servedStatus(stored.gone), existsSync(fileOnDisk(stored.gone))]).toEqual([404, false]);
+    expect([await servedStatus(stored.kept), existsSync(fileOnDisk(stored.kept))]).toEqual([200, true]);
+  });
+});
+
+describe('signed files', () => {
+  it("of a group's members go with the account of the group's owner, as the group and its proofs do", async () => {
+    const mission = PATHS.find((p) => p.name === 'mission proofs')!;
+    await mission.prepare(user);
+    await mission.ahead!(user, 1);
+    const { url } = await mission.sign(user, 1);
+    expect((await put(url!, snapshotPng())).status).toBe(200);
+    await unregister(missionOwner);
+    expect([await servedStatus(keyOf(url!)), existsSync(fileOnDisk(keyOf(url!)))]).toEqual([404, false]);
+  });
+
+  it('are not served at a signed key without its row, whatever lies on disk there', async () => {
+    const key = `cam/${user}/2026-12-21/1-0123456789abcdef.jpg`;
+    mkdirSync(join(fileOnDisk(key), '..'), { recursive: true });
+    writeFileSync(fileOnDisk(key), photoJpeg());
+    expect(await servedStatus(key)).toBe(404);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHmac } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ beforeEach(async () => {
   jun = service.buildUser();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await service.close();
 });
 
@@ -135,7 +136,14 @@ describe('file upload', () => {
     expect(Object.keys(stored().files)).toEqual([...Object.keys(before.files), `users/${jun}/q/d.jpg`]);
   });
 
+  /** The service's server-error line, which a failed store writes to stderr. */
+  const serverErrorLog = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const expectDiskFullLogged = (logged: ReturnType<typeof serverErrorLog>) => {
+    expect(logged).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/ POST \/upload\/file\/up failed:$/), expect.objectContaining({ message: 'disk full' }));
+  };
+
   it('leaves no file and no row behind when storing fails half-way', async () => {
+    const logged = serverErrorLog();
     service.ctx.db.exec("CREATE TRIGGER full_disk BEFORE INSERT ON uploads WHEN NEW.name = 'b.jpg' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     const response = await fetch(`${service.url}/upload/file/up`, {
       method: 'POST',
@@ -143,11 +151,13 @@ describe('file upload', () => {
       headers: signed(mina),
     });
     expect(response.status).toBe(500);
+    expectDiskFullLogged(logged);
     expect(stored()).toEqual({ files: {}, rows: [] });
   });
   it("keeps the user's file being replaced when the upload fails half-way", async () => {
     expect((await uploadOf(mina, 'p', 'a.jpg', [1])).s).toBe(true);
     const before = stored();
+    const logged = serverErrorLog();
     service.ctx.db.exec("CREATE TRIGGER full_disk BEFORE INSERT ON uploads WHEN NEW.name = 'b.jpg' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     const response = await fetch(`${service.url}/upload/file/up`, {
       method: 'POST',
@@ -155,6 +165,7 @@ describe('file upload', () => {
       headers: signed(mina),
     });
     expect(response.status).toBe(500);
+    expectDiskFullLogged(logged);
     expect(stored()).toEqual(before);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserGate } from '../src/documents/user_gate';
+import { SharedGate, UserGate } from '../src/documents/user_gate';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -32,5 +32,29 @@ describe("a gate on each user's work", () => {
     const gate = new UserGate(1);
     await expect(gate.run(1, () => Promise.reject(new Error('failed')))).rejects.toThrow('failed');
     await expect(gate.run(1, () => Promise.resolve('next'))).resolves.toBe('next');
+  });
+});
+
+describe('a gate shared by all users', () => {
+  it("lets a user's first piece in at once, holds the rest to the width across users, and gives a free place to the waiting user with the fewest under way", async () => {
+    const gate = new UserGate(4, new SharedGate(2));
+    const entered: string[] = [];
+    const leaves: (() => void)[] = [];
+    const enter = (userId: number, name: string) => void gate.enter(userId).then((leave) => (entered.push(name), leaves.push(leave)));
+    for (const name of ['a1', 'a2', 'a3', 'a4']) enter(1, name);
+    for (const name of ['b1', 'b2']) enter(2, name);
+    enter(3, 'c1');
+    await settle();
+    expect(entered).toEqual(['a1', 'a2', 'b1', 'c1']);
+    // a1 and a2 leave: the service is still at its width with b1 and c1.
+    for (let i = 0; i < 2; i++) leaves.shift()!();
+    await settle();
+    expect(entered).toEqual(['a1', 'a2', 'b1', 'c1']);
+    for (let i = 0; i < 3; i++) {
+      leaves.shift()!();
+      await settle();
+    }
+    // b1 leaves: a (none under way, waiting first); c1: b (none) before a (one); a3: a.
+    expect(entered).toEqual(['a1', 'a2', 'b1', 'c1', 'a3', 'b2', 'a4']);
   });
 });

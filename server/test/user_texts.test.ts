@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEXT_LIMITS } from '@velmora/wire';
 import { databaseRows, postJson, startTestService, type TestService } from './harness';
 import { buildProfile, buildSubject } from './signed_in_builders';
+import { BODY_LIMIT, LARGE_BODY_LIMIT } from '../src/http/request_bodies';
 
 // 2026-12-21 12:00 in Seoul.
 const NOW = Date.UTC(2026, 11, 21, 3, 0, 0);
@@ -54,8 +55,10 @@ describe('user texts', () => {
     expect(databaseRows(service)).toEqual(before);
   });
 
-  it.each(FIELDS)('refuse %s of 2 MB the same way', async (_field, label, limit, request, signedIn) => {
-    const [path, body] = request('a'.repeat(1_900_000));
+  it.each(FIELDS)('refuse %s as long as its request may carry the same way', async (_field, label, limit, request, signedIn) => {
+    const [path] = request('');
+    // The offline logs and the document commits take 2 MB, every other request 256 KB.
+    const [, body] = request('a'.repeat((path === '/study/sync-offline-data' ? LARGE_BODY_LIMIT : BODY_LIMIT) - 10_000));
     expect(await post(path, body, signedIn === false ? undefined : userId)).toMatchObject({ s: false, m: `${label} ${limit}자까지 쓸 수 있습니다.` });
   });
 

@@ -42,6 +42,8 @@ export const ACCOUNT_CODES = {
   unknownEmail: 'account_unknown_email',
   wrongPassword: 'account_wrong_password',
   tooManyAttempts: 'account_too_many_attempts',
+  /** Too many accounts made from one client address of late. */
+  tooManySignUps: 'account_too_many_sign_ups',
   invalidEmail: 'alert_user_sign_up_error2',
   weakPassword: 'sign_up_password_rule',
   unknownNickname: 'account_unknown_nickname',

@@ -416,6 +416,8 @@ export type DocumentErrorCode =
   | 'unavailable'
   | 'failed-precondition'
   | 'resource-exhausted'
+  /** A live listener's token was refused since it opened (sign-out, password change, account removed). */
+  | 'unauthenticated'
   | 'internal';
 
 export interface GetDocumentsRequest {

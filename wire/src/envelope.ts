@@ -11,6 +11,9 @@ export const CODE_OFFER_OFFLINE = 100;
 /** Code 500: made by the client when the service could not be reached or answered with an HTTP error. */
 export const CODE_CONNECTION_FAILED = 500;
 
+/** The code of a write refused because the service's disk is nearly full; the app shows its translation. */
+export const CODE_STORAGE_FULL = 'service_storage_full';
+
 export type Success<T> = { s: true; m?: string; c?: number | string } & T;
 export type Failure = { s: false; m: string; c?: number | string };
 export type Reply<T> = Success<T> | Failure;

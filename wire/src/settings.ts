@@ -44,12 +44,47 @@ export interface ServerSettings {
   maxListenersPerUser?: number;
   /** Bounds of the document store; each one absent takes its default. */
   documentLimits?: DocumentLimitSettings;
+  /** Accounts one client address may make in a window: e-mail sign-ups and a provider's first sign-in together. */
+  signUpLimit?: Partial<SignUpLimit>;
+  /** Free bytes of the data folder's disk below which uploads and document writes are refused. */
+  minFreeDiskBytes?: number;
+  /** Bounds of the document store's reads across all users together; each one absent takes its default. */
+  serviceReads?: Partial<ServiceReadLimits>;
+  /** Time-outs and the cap of the service's connections; each one absent takes its default. */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Board user ids of the community board's moderators. */
   cafeModeratorUserIds?: number[];
   /** Per provider: the key its sign-in stand-in signs its tokens with (HMAC-SHA256). */
   providerKeys: Record<'google' | 'kakao' | 'naver' | 'facebook' | 'apple', string>;
   /** The identity-verification service: its API key (16 digits), secret (80 letters and digits) and base URL (empty: the stand-in of this service). */
   certification: { apiKey: string; apiSecret: string; baseUrl: string };
+}
+
+export interface SignUpLimit {
+  max: number;
+  windowMs: number;
+}
+
+/** What the document store reads for all users together, beside what each user may. */
+export interface ServiceReadLimits {
+  /** Scans (queries, counts, listeners' first answers) under way at once; the rest wait, users taking turns. */
+  atOnce: number;
+  /** Bytes of the first answers of all open live listeners together; a listener past them is refused. */
+  listenerBytes: number;
+}
+
+/** How long the service waits on a client, and how many connections it holds at once. */
+export interface ConnectionLimits {
+  /** A connection with nothing sent or received for this long is closed. */
+  idleMs: number;
+  /** The whole request (headers and body) must arrive within this. */
+  requestMs: number;
+  /** The request's headers must arrive within this. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** Connections open at once; more are refused. */
+  maxConnections: number;
 }
 
 /** What one user may keep on the file-upload server. */
@@ -86,6 +121,8 @@ export interface DocumentLimits {
   listenerBytes: number;
   /** Bytes sent to a listener and not yet taken by it; past them it is cut off. */
   listenerQueuedBytes: number;
+  /** Bytes of all the documents one user owns, in every collection together. */
+  bytesPerUser: number;
 }
 
 /** `DocumentLimits` as a settings file gives them: any key may be left out. */

@@ -1,17 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { adMob } from '../platform/ad_mob';
 import { crashReporter } from '../platform/crash_reporter';
 import { installDebugHooks } from '../platform/debug_hooks';
-import { installNativeStandIn } from '../platform/native_stand_in/native_layer';
+import { installNativeStandIn } from '../channels/native_layer';
 import { appNavigator } from '../routes/app_navigator';
 import { appStartUpSteps, main } from '../start_up';
 import { useFontSlices } from '../theme/app_font';
 import { whenFirstContentPaints } from './first_screen';
 import { RestartWidget, prepareFirstTheme } from './restart_widget';
 import { RootView } from './root_view';
+// The views the services show in their dialogs.
+import '../widgets/service_views';
 
 /** Starts the app in `container`: the platform's steps, then the root view. */
 export function startApp(container: HTMLElement): Promise<void> {
+  adMob.presentInterstitial = () => import('../widgets/ad_stand_in_views').then((m) => m.showInterstitialStandIn());
   installDebugHooks(
     window,
     crashReporter,

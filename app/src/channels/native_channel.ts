@@ -1,14 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { crashReporter } from '../platform/crash_reporter';
+import { NATIVE_CALL_EVENT, type NativeCallEvent } from '../platform/native_call';
 
-/** A call from native code into the app; the app answers it with `answerNativeCall` and its id. */
-export interface NativeCallEvent {
-  id: number;
-  method: string;
-  argument: unknown;
-}
-
-export const NATIVE_CALL_EVENT = 'nativeCall';
+export { NATIVE_CALL_EVENT, type NativeCallEvent };
 
 /**
  * What every channel plugin has besides its methods: the event of calls from native code and the

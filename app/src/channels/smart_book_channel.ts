@@ -78,6 +78,15 @@ function applyUndoRedo(map: Args): void {
   });
 }
 
+/** An undo or redo reply: a map of flags (a null leaves its flag), or the call fails. */
+function undoReplyOf(reply: unknown): Args {
+  const flags = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Args) : undefined;
+  if (flags === undefined || Object.values(flags).some((value) => value !== null && typeof value !== 'boolean')) {
+    throw new Error(`undo state: the canvas answered ${JSON.stringify(reply)}`);
+  }
+  return flags;
+}
+
 /** The calls of the iOS smart-book canvas: the tool, the undo state and the page shown. */
 export function handleSmartBookCall(method: string, argument: unknown): unknown {
   const args = argsOf(argument);
@@ -186,11 +195,11 @@ export class SmartBookChannel {
   }
 
   static async undo(): Promise<void> {
-    applyUndoRedo(argsOf(await this.call(() => plugin.undo())));
+    applyUndoRedo(undoReplyOf(await this.call(() => plugin.undo())));
   }
 
   static async redo(): Promise<void> {
-    applyUndoRedo(argsOf(await this.call(() => plugin.redo())));
+    applyUndoRedo(undoReplyOf(await this.call(() => plugin.redo())));
   }
 
   /** Removes a book's documents from the native store; the native reply. */

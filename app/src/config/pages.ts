@@ -1,6 +1,11 @@
-import type { StoreIds } from '../platform/store_page';
 import { CHALLENGE_PAGE_PATHS } from '@velmora/wire';
 import { appSettings } from './settings';
+
+/** The app's own ids in the two stores. */
+export interface StoreIds {
+  androidApplicationId: string;
+  appStoreId: string;
+}
 
 /** The app's ids in the stores. It is not published on the App Store yet, so it has no App Store id. */
 export const STORE_IDS: StoreIds = { androidApplicationId: 'com.velmora.indicator', appStoreId: '' };

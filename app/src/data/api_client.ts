@@ -13,7 +13,7 @@ export const AUTH_CLIENT_TIMEOUT_MS = 10_000;
 /** The signing headers of one upload made at `timeMs`; the hashing code comes with the first upload. */
 export async function uploadSignature(timeMs: number): Promise<Record<string, string>> {
   const { uploadSigningKey, uploadTimeOffset } = appSettings();
-  const { hmacSha256Hex } = await import('../utils/hmac');
+  const { hmacSha256Hex } = await import('./hmac');
   return {
     [UPLOAD_HEADERS.token]: hmacSha256Hex(uploadSigningKey, String(timeMs + uploadTimeOffset)),
     [UPLOAD_HEADERS.requestTime]: String(timeMs),

@@ -13,10 +13,9 @@ import {
 } from '../platform/document_store';
 import { documentStoreSettings } from '../platform/document_store_settings';
 import { LocalDocumentStore } from '../platform/local_document_store';
-import { registry } from '../routes/registry';
-import { OfflineService } from '../services/offline_service';
 import { preferences } from '../platform/preferences';
-import { PROFILE_CACHE_KEYS } from '../services/profile_cache';
+import { PROFILE_CACHE_KEYS } from './profile_cache';
+import { offlineMode } from './offline_mode';
 import { tokenState } from './token_state';
 
 /** Milliseconds an add moves on through before it gives up. */
@@ -59,7 +58,7 @@ export class FirestoreClient {
   /** The signed-in user's id, 0 for none. */
   static currentUserId: () => number = () => preferences.getInt(PROFILE_CACHE_KEYS.id) ?? 0;
   /** Whether offline study is on. */
-  static offlineMode: () => boolean = () => registry.isRegistered(OfflineService) && registry.find(OfflineService).isOfflineMode;
+  static offlineMode: () => boolean = () => offlineMode.current();
   /** The device clock in epoch milliseconds. */
   static now: () => number = () => Date.now();
 

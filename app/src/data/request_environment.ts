@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { crashReporter } from '../platform/crash_reporter';
-import { dialogs, type DialogFacility } from '../utils/dialog_facility';
+import { dialogs, type DialogFacility } from '../platform/dialog_facility';
 
 /** What the request wrappers need of the rest of the app. */
 export interface RequestEnvironment {

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { runInAction } from 'mobx';
 import { CODE_OFFER_OFFLINE, type Envelope } from '@velmora/wire';
 import { tr } from '../i18n/localization';
 import { ApiClient } from './api_client';
@@ -11,6 +12,11 @@ export interface LoadingFlag {
 }
 
 export type ReplyMap = Record<string, unknown>;
+
+/** Raises or lowers a busy flag in an action: screens observe it. */
+function setBusy(flag: LoadingFlag, value: boolean): void {
+  runInAction(() => flag.set(value));
+}
 
 /**
  * One request to the REST service: build it, set the callbacks, await `execute`.
@@ -67,7 +73,7 @@ export abstract class VClient {
     } catch (error) {
       requestEnvironment.reportError(error);
     } finally {
-      this.loading.set(false);
+      setBusy(this.loading, false);
     }
   }
 
@@ -145,7 +151,7 @@ abstract class VBodyClient extends VClient {
   protected abstract send(): Promise<AxiosResponse>;
 
   async execute(): Promise<void> {
-    this.loading.set(true);
+    setBusy(this.loading, true);
     const response = await this.send();
     this.handle(response, this.errorTitle);
   }
@@ -191,7 +197,7 @@ export class VFile extends VClient {
   }
 
   async execute(): Promise<void> {
-    this.loading.set(true);
+    setBusy(this.loading, true);
     try {
       const file = typeof this.filePath === 'string' ? await requestEnvironment.readLocalFile(this.filePath) : this.filePath;
       const form = new FormData();

@@ -1,7 +1,7 @@
 import type { i18n as I18n } from 'i18next';
 import { makeAutoObservable } from 'mobx';
 import { preferences } from '../platform/preferences';
-import { setTextLanguage, setTranslator } from '../utils/text_locale';
+import { setTextLanguage, setTranslator } from './text_locale';
 import { translationTables } from 'virtual:translation-tables';
 import { resolveLocale } from './locales';
 import type { TextEngine, Translations } from './text_engine';

@@ -2,15 +2,25 @@ import { yearAndSemesterByTerm } from './grade';
 import { MapReader, type WireMap } from './map_reader';
 
 /**
- * Current term of a student admitted in a year, by the calendar year alone: 0 before admission,
- * 1-6 while at school (January to August the first semester of school year "this year − admission
- * + 1", September to December its second), 7 from the third year after admission on.
+ * The calendar year in which the school year of `now` began: school years begin in March, so
+ * January and February still belong to the year begun the March before. Counting by the calendar
+ * year put a student admitted in 2024 into "2학년 1학기" on 15 January 2025.
+ */
+export function schoolYearBegun(now: Date): number {
+  return now.getMonth() + 1 >= 3 ? now.getFullYear() : now.getFullYear() - 1;
+}
+
+/**
+ * Current term of a student admitted in a year: 0 before admission (before March of that year),
+ * 1-6 while at school (March to August the first semester of school year "year begun − admission
+ * + 1", September to February its second), 7 from the fourth school year after admission on.
  */
 export function currentTerm(yearOfAdmission: number, now: Date): number {
-  const d = now.getFullYear() - yearOfAdmission;
+  const d = schoolYearBegun(now) - yearOfAdmission;
   if (d >= 3) return 7;
   if (d < 0) return 0;
-  return 2 * d + (now.getMonth() + 1 > 8 ? 2 : 1);
+  const month = now.getMonth() + 1;
+  return 2 * d + (month >= 3 && month <= 8 ? 1 : 2);
 }
 
 /** Education offices by their code 1-17. */

@@ -1,5 +1,5 @@
 import { localDateTime, parseDateTime } from '../utils/date_time';
-import type { GroupUserView, MemberDayLogView } from '../widgets/group_member_rules';
+import type { GroupUserView, MemberDayLogView } from './group_member_rules';
 import { MapReader, type WireMap } from './map_reader';
 
 /** Where a member entry comes from: a group's list (""), the category list or the school list. */

@@ -1,5 +1,7 @@
 import { MapReader, type WireMap } from './map_reader';
 
+export { levelYear } from '../utils/school_year';
+
 /** The fields of a school, in the service's order. */
 export interface SchoolFields {
   id: number;
@@ -25,13 +27,6 @@ export interface SchoolFields {
 /** The school kinds whose year within the level NEIS asks for, and the grade each level starts after. */
 const LEVEL_KINDS = ['초등학교', '중학교', '고등학교'];
 const LEVEL_STARTS = [0, 6, 9];
-
-/** The school year within its level for a year counted across levels (1-12): 10-12 give 1-3, 7-9 give 1-3. */
-export function levelYear(grade: number): number {
-  if (grade >= 10) return grade - 9;
-  if (grade >= 7) return grade - 6;
-  return grade;
-}
 
 /** The keys both readers take, without the user's own ("gr", "mj", "cn") that the search reply lacks. */
 function readCommon(r: MapReader): Omit<SchoolFields, 'officeName' | 'grade' | 'majorName' | 'className'> {

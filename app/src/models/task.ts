@@ -1,5 +1,3 @@
-import { registry } from '../routes/registry';
-import { SubjectService } from '../services/subject_service';
 import { parseDateTime } from '../utils/date_time';
 import { MapReader, type WireMap } from './map_reader';
 
@@ -92,9 +90,11 @@ export class Task {
 
   /** The colour value of the registered subject service's first subject with the title; 0 when there is none. */
   static getTaskSubjectColor(title: string): number {
-    if (!registry.isRegistered(SubjectService)) return 0;
-    return SubjectService.to.subjects.find((s) => s.title === title)?.color ?? 0;
+    return Task.subjectColorOf(title);
   }
+
+  /** The subject service installs its lookup here when it loads. */
+  static subjectColorOf: (title: string) => number = () => 0;
 
   static empty(now: Date = new Date()): Task {
     return new Task({ id: 0, subjectTitle: '', text: '', isDone: false, score: 0, order: 20, date: now, color: 0 });

@@ -69,7 +69,7 @@ export class LocalAdMob implements AdMob {
   failLoads = false;
   /** Every ad loaded, in order. */
   readonly loaded: LoadedAd[] = [];
-  presentInterstitial: () => Promise<void> = () => import('../widgets/ad_stand_in_views').then((m) => m.showInterstitialStandIn());
+  presentInterstitial: () => Promise<void> = () => Promise.resolve();
 
   async initialize(): Promise<{ ready: boolean }> {
     this.initialized = true;

@@ -59,6 +59,7 @@ const CODES: ReadonlySet<string> = new Set<DocumentErrorCode>([
   'unavailable',
   'failed-precondition',
   'resource-exhausted',
+  'unauthenticated',
   'internal',
 ]);
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as NativeNotifications } from '@capacitor/local-notifications';
-import { notices } from '../utils/notices';
+import { notices } from './notices';
 import { browserTabs, singlePage, type NotificationTabs } from './notification_tabs';
 
 /** An Android notification channel; other platforms ignore it. */

@@ -1,8 +1,4 @@
-/** The app's own ids in the two stores. */
-export interface StoreIds {
-  androidApplicationId: string;
-  appStoreId: string;
-}
+import type { StoreIds } from '../config/pages';
 
 /** The platform's store page of the app, with the review form where the store offers one. */
 export interface StorePage {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OpenedRoute, Registration, RouteCode } from './route_entry';
-import { preloadWithMainRoad } from '../widgets/lazy_screen';
+import { registry, type Type } from './registry';
+import { preloadWithMainRoad } from './main_road';
 
 /** What a feature module supplies for one of the table's routes. */
 export interface RouteImplementation {
@@ -11,6 +12,16 @@ export interface RouteImplementation {
 }
 
 const implementations = new Map<string, RouteImplementation>();
+
+/**
+ * A binding step of a route that works on its parent's `type`: opened without it, the route
+ * refuses to open, instead of showing a page that fails when it draws.
+ */
+export function needsRegistered(type: Type<unknown>): Registration {
+  return () => {
+    if (!registry.isRegistered(type)) throw new Error(`${type.name} is not registered`);
+  };
+}
 
 /** Called by each module's route file for the routes whose screens and controllers it has. */
 export function implementRoutes(routes: Record<string, RouteImplementation>): void {

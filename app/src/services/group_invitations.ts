@@ -1,6 +1,4 @@
-import { cameraOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
 import { CHALLENGE_PATHS, COACHING_PATHS, GROUP_CODES, GROUP_PATHS, SCHOOL_PATHS, type Envelope, type GroupJoinRequest } from '@velmora/wire';
 import { VGet, VPost, showFailureAlert, type ReplyMap } from '../data/v_client';
 import { tr } from '../i18n/localization';
@@ -11,12 +9,10 @@ import { Group } from '../models/group';
 import { GroupNotice } from '../models/group_notice';
 import { MapReader, type WireMap } from '../models/map_reader';
 import { RouteNames } from '../routes/route_names';
-import { VColor, cssColor } from '../theme/v_color';
 import { onShowSimpleDialog, onShowTextFieldDialog } from '../utils/dialog_util';
-import { VDialog } from '../widgets/v_dialog';
-import { VIcon } from '../widgets/v_icon';
-import type { GroupNavigation, GroupService, JoinOptions, JoinTexts } from './group_service';
+import type { GroupNavigation, GroupServiceState, JoinOptions, JoinTexts } from './group_service_state';
 import type { OpenControllers } from './open_controllers';
+import { installedServiceViews } from './service_links';
 
 const INVITATION_JOIN_TEXTS: JoinTexts = { already: 'group_join_error', title: 'group_dialog_join', joined: 'group_dialog_join_msg' };
 
@@ -44,7 +40,7 @@ export class GroupInvitations {
   private readonly isStudying: () => boolean;
 
   constructor(
-    private readonly service: GroupService,
+    private readonly service: GroupServiceState,
     links: InvitationLinks,
   ) {
     this.navigation = links.navigation;
@@ -54,19 +50,7 @@ export class GroupInvitations {
 
   /** The join question of every invitation: cancel closes it, ok closes it and then goes on. */
   onShowJoinDialog(isCam: boolean, title: string, message: string, onOk: () => void): void {
-    const titleRow = createElement(
-      'div',
-      { style: { display: 'flex', alignItems: 'center' } },
-      isCam
-        ? createElement(VIcon, {
-            icon: cameraOutline,
-            label: tr('study_cam_setting_label'),
-            style: { fontSize: 18, color: cssColor(VColor.colorData.secondary), marginRight: 6 },
-          })
-        : null,
-      createElement('span', { style: { fontSize: 16 } }, title),
-    );
-    VDialog.customDialog(createElement('span', { style: { fontSize: 14 } }, message), { title: titleRow, okCallback: onOk });
+    installedServiceViews().joinDialog(isCam, title, message, onOk);
   }
 
   /** An invitation to a study group. */

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import type { LoadingFlag } from '../data/v_client';
 import { ChallengeGroup } from '../models/challenge_group';
-import type { CoachingGroup } from '../models/coaching_group';
 import { Group, type GroupMissionProof } from '../models/group';
 import type { GroupNotice } from '../models/group_notice';
 import type { WireMap } from '../models/map_reader';
@@ -9,10 +7,10 @@ import { School } from '../models/school';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import type { GroupInvitations } from './group_invitations';
+import type { GroupEntry, GroupNavigation, GroupServiceState, JoinOptions } from './group_service_state';
 import { openControllers, type OpenControllers } from './open_controllers';
 
-/** One of the user's groups: a study, challenge or coaching group. */
-export type GroupEntry = Group | ChallengeGroup | CoachingGroup;
+export type { GroupEntry, GroupNavigation, JoinOptions, JoinTexts } from './group_service_state';
 
 export const GROUP_ORDER = 'groupOrder';
 
@@ -23,14 +21,6 @@ export function groupOrderKey(entry: GroupEntry): string {
   return `c${entry.id}`;
 }
 
-/** What the invitation flows do with the routes. */
-export interface GroupNavigation {
-  readonly canPop: boolean;
-  readonly stack: readonly unknown[];
-  back(): void;
-  toNamed(name: string, args?: unknown): Promise<unknown>;
-}
-
 export interface GroupServiceOptions {
   store?: PreferenceStore;
   navigation?: () => GroupNavigation;
@@ -39,30 +29,12 @@ export interface GroupServiceOptions {
   isStudying?: () => boolean;
 }
 
-/** The alerts of a join: "already a member", the title of the success and refusal alerts, and the success text. */
-export interface JoinTexts {
-  already: string;
-  title: string;
-  joined: string;
-}
-
-export interface JoinOptions {
-  password?: string;
-  /** The stack's height when the join began: screens above it are closed after the join. */
-  depth?: number;
-  texts?: JoinTexts;
-  /** The "canCam" sent (true unless given). */
-  canCam?: boolean;
-  /** The busy flag raised during the request (the service's own unless given). */
-  busy?: LoadingFlag;
-}
-
 /**
  * The user's memberships: one list of every kind of group in the user's arrangement, the school
  * and the mission proofs, and the flows an invitation starts. A group's password is checked by
  * the service; the app only learns whether a group has one.
  */
-export class GroupService {
+export class GroupService implements GroupServiceState {
   static get to(): GroupService {
     return registry.find(GroupService);
   }

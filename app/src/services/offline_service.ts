@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { continuesFocus, OFFLINE_SYNC_CODES, STUDY_PATHS, type Envelope, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
+import { offlineMode } from '../data/offline_mode';
 import { requestEnvironment } from '../data/request_environment';
 import { showFailureAlert, VPost } from '../data/v_client';
 import { tr } from '../i18n/localization';
@@ -449,3 +450,6 @@ export class OfflineService implements OfflineStudyState {
     this.studying = false;
   }
 }
+
+// The Firestore reads go to the device's copy while the registered offline service is on.
+offlineMode.current = () => registry.isRegistered(OfflineService) && registry.find(OfflineService).isOfflineMode;

@@ -3,8 +3,8 @@ import { registry } from '../routes/registry';
 import { encodeBase64 } from '../utils/base64';
 import { appFlags } from './app_flags';
 import { ProfileService } from './profile_service';
-import { CACHED_CLOSING_STUDICON_ID } from './profile_studicon_manager';
-import { studiconImageUrl } from '../widgets/group_member_rules';
+import { CACHED_CLOSING_STUDICON_ID, NO_PROFILE_STUDICON_ID } from './profile_studicon_manager';
+import { studiconImageUrl } from '../models/group_member_rules';
 
 // Saving the profile studicon and its picture copies; kept apart from the stored id's lookup so
 // that this code loads only with the screens that save.
@@ -57,10 +57,13 @@ function publish(id: number, store: PreferenceStore): void {
 async function copyStage(id: number, stage: string, key: string, options: Required<StudiconSaveOptions>): Promise<void> {
   const { store } = options;
   let bytes: Uint8Array | null = null;
-  try {
-    bytes = await options.fetch(studiconImageUrl(options.cdnBase, id, stage));
-  } catch {
-    bytes = null;
+  // No studicon has no pictures: asking for them fetched twelve missing files of id -1.
+  if (id !== NO_PROFILE_STUDICON_ID) {
+    try {
+      bytes = await options.fetch(studiconImageUrl(options.cdnBase, id, stage));
+    } catch {
+      bytes = null;
+    }
   }
   if (store.getInt(CACHED_CLOSING_STUDICON_ID) !== id) return;
   if (bytes) await store.setString(key, encodeBase64(bytes));

@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { tr } from '../i18n/localization';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
@@ -8,10 +7,9 @@ import { dialogs, type DialogFacility } from '../utils/dialog_facility';
 import { closing } from '../utils/dialog_util';
 import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices, type NoticeLook, type NoticeQueue } from '../utils/notices';
 import { msToStr2 } from '../utils/time_to_str';
-import { RestAlarmSettingTile, RestNumberPicker } from '../widgets/rest_alarm_views';
 import { AlarmService } from './alarm_service';
 import { ProfileService } from './profile_service';
-import { applicationStartSteps, offlineStudy, restSettings, screenViews, type OfflineStudyState, type RestSettings } from './service_links';
+import { applicationStartSteps, installedServiceViews, offlineStudy, restSettings, screenViews, type OfflineStudyState, type RestSettings } from './service_links';
 
 /** The rest-alarm toasts: larger text, and black at 87 % under white for the one that sets the alarm. */
 const OFF_TOAST: NoticeLook = { fontSize: 15 };
@@ -137,7 +135,7 @@ export class RestService implements RestSettings {
     this.dialogs.show({
       title: tr('alert_rest_alarm_register_title'),
       // The picked minutes count at once; "cancel" leaves them until the next start of the app.
-      content: createElement(RestNumberPicker, { initialMinutes: this.restMinutes, onChanged: (m) => runInAction(() => (this.restMinutes = m)) }),
+      content: installedServiceViews().restMinutesPicker({ initialMinutes: this.restMinutes, onChanged: (m) => runInAction(() => (this.restMinutes = m)) }),
       dismissible: true,
       buttons: [closing(tr('cancel')), closing(tr('done'), () => void this.registerRestAlarm())],
     });
@@ -157,7 +155,7 @@ export class RestService implements RestSettings {
   showRestAlarmSettingDialog(): void {
     const alarm = this.alarm();
     const dialog = this.dialogs.show({
-      content: createElement(RestAlarmSettingTile, {
+      content: installedServiceViews().restAlarmSettingTile({
         isOn: alarm.isRestAlarmOn,
         minutes: this.restMinutes,
         onToggle: () => {

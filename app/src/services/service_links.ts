@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Schedule } from '../models/schedule';
 
 // What the app-wide services ask of parts of the app that start after them or live in other
@@ -101,3 +102,19 @@ export interface RestSettings {
 }
 
 export const restSettings: { current: RestSettings | null } = { current: null };
+
+/** Views the services put into their dialogs; the views' own layer installs them (widgets/service_views.tsx). */
+export interface ServiceViews {
+  restMinutesPicker(props: { initialMinutes: number; onChanged: (minutes: number) => void }): ReactNode;
+  restAlarmSettingTile(props: { isOn: boolean; minutes: number; onToggle: () => void }): ReactNode;
+  /** The join question of an invitation, its title after a camera icon for a camera-study group. */
+  joinDialog(isCam: boolean, title: string, message: string, onOk: () => void): void;
+}
+
+export const serviceViews: { current: ServiceViews | null } = { current: null };
+
+/** The installed views; they are installed before any service shows a dialog. */
+export function installedServiceViews(): ServiceViews {
+  if (serviceViews.current === null) throw new Error('the service views are not installed');
+  return serviceViews.current;
+}

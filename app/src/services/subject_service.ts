@@ -3,6 +3,7 @@ import { USER_PATHS } from '@velmora/wire';
 import { VPost } from '../data/v_client';
 import { MapReader, type WireMap } from '../models/map_reader';
 import { Subject } from '../models/subject';
+import { Task } from '../models/task';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import { getStudyDayLogDate } from '../utils/study_day';
@@ -175,3 +176,6 @@ export class SubjectService {
     await this.store.flush();
   }
 }
+
+// A task's colour is that of the registered subject service's first subject with its title.
+Task.subjectColorOf = (title) => (registry.isRegistered(SubjectService) ? (SubjectService.to.subjects.find((s) => s.title === title)?.color ?? 0) : 0);

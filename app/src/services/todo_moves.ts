@@ -7,7 +7,7 @@ import { formatYmdPlain } from '../utils/date_time';
 import { onShowSimpleDialog } from '../utils/dialog_util';
 import { LONG_NOTICE_MS } from '../utils/notices';
 import { textLanguage } from '../utils/text_locale';
-import type { TodoService } from './todo_service';
+import type { TodoState } from './todo_state';
 import { failureDialog, readReply, type TodoWrites } from './todo_writes';
 import { dateTimeFormat } from '../utils/intl_formats';
 
@@ -41,7 +41,7 @@ function dateText(date: Date): string {
  */
 export class TodoMoves {
   constructor(
-    private readonly s: TodoService,
+    private readonly s: TodoState,
     private readonly writes: TodoWrites,
   ) {}
 

@@ -1,4 +1,4 @@
-import { action, createAtom, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, createAtom, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { PLANNING_PATHS } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
 import type { LoadingFlag, ReplyMap } from '../data/v_client';
@@ -6,44 +6,31 @@ import { MapReader } from '../models/map_reader';
 import type { Subject } from '../models/subject';
 import { Task, TaskGenerator } from '../models/task';
 import type { AnalyticsValue } from '../platform/analytics';
-import { preferences, type PreferenceStore } from '../platform/preferences';
+import { preferences } from '../platform/preferences';
 import { Navigators } from '../routes/navigators';
 import { registry } from '../routes/registry';
 import { userColorGradient } from '../theme/chart_palette';
 import { openSheets } from '../utils/open_sheets';
 import { formatYmdPlain, midnightOf } from '../utils/date_time';
 import { FrBsAnalytics } from '../utils/frbs_analytics';
-import { notices, type NoticeQueue } from '../utils/notices';
+import { notices } from '../utils/notices';
 import { getStudyDayLogDate } from '../utils/study_day';
 import { InsightEventLog, type SendEvent } from './insight_event_log';
 import { getFor, heldFlag, postFor, type RequestOptions } from './planning_requests';
-import { planningSheets, screenViews, type PlanningSheets, type ScreenViews } from './service_links';
+import { planningSheets, screenViews } from './service_links';
 import { SubjectService } from './subject_service';
 import { TodoMoves } from './todo_moves';
 import { TodoWrites } from './todo_writes';
 import { TaskFiling, type TasksBySubject } from './task_filing';
+import type { TodoEnvironment, TodoState } from './todo_state';
 
 export const TODO_COLOR_KEYS = { o: 'TODO_O_COLOR', triangle: 'TODO_TRI_COLOR', x: 'TODO_X_COLOR' } as const;
 export const TODO_ERROR_TITLE = 'Todo Error';
 
 export { sortByOrder, type TasksBySubject } from './task_filing';
+export type { TodoEnvironment } from './todo_state';
 
 
-/** What the todo operations reach outside the store; tests hand in local parts. */
-export interface TodoEnvironment {
-  now: () => number;
-  store: PreferenceStore;
-  subjects: () => readonly Subject[];
-  notices: NoticeQueue;
-  events: InsightEventLog;
-  sendEvent: SendEvent;
-  /** The signed-in user's category title, for the analytics of an add. */
-  categoryTitle: () => string;
-  /** One backward navigation in the study navigator while studying, else in the root one. */
-  back: () => void;
-  views: ScreenViews;
-  sheets: PlanningSheets;
-}
 
 /** Closes the newest sheet laid over the screen, else the top route of the study navigator (or the root one). */
 function studyNavigatorBack(): void {
@@ -78,7 +65,7 @@ export interface DayCell {
  * many steps redraws once. Adding, editing and deleting live in `TodoWrites`; copying, moving,
  * carrying over, grading and ordering in `TodoMoves`.
  */
-export class TodoService {
+export class TodoService implements TodoState {
   static get to(): TodoService {
     return registry.find(TodoService);
   }
@@ -302,11 +289,11 @@ export class TodoService {
    * request (each of which would lower it at its own end), lowered when the change is over.
    */
   async operation<T>(run: (flag: LoadingFlag) => Promise<T>): Promise<T> {
-    this.isLoading.set(true);
+    runInAction(() => this.isLoading.set(true));
     try {
       return await run(heldFlag(this.isLoading));
     } finally {
-      this.isLoading.set(false);
+      runInAction(() => this.isLoading.set(false));
     }
   }
 

@@ -8,7 +8,8 @@ import { Task, TaskGenerator } from '../models/task';
 import { formatYmdPlain, weekdayOf } from '../utils/date_time';
 import { onShowSimpleDialog } from '../utils/dialog_util';
 import { SHORT_NOTICE_MS } from '../utils/notices';
-import type { TasksBySubject, TodoService } from './todo_service';
+import type { TasksBySubject } from './task_filing';
+import type { TodoState } from './todo_state';
 
 /** The dialog of a failed change: a title and the translated code of the reply. */
 export function failureDialog(titleKey: string): (reply: ReplyMap) => void {
@@ -60,7 +61,7 @@ export function readReply<T>(reply: ReplyMap | null, read: (r: MapReader) => T):
  * never takes the records of past days off the screen: the service keeps them.
  */
 export class TodoWrites {
-  constructor(private readonly s: TodoService) {}
+  constructor(private readonly s: TodoState) {}
 
   private isToday(date: Date): boolean {
     return date.getTime() === this.s.studyDay().getTime();
@@ -97,7 +98,7 @@ export class TodoWrites {
       });
     } finally {
       this.afterChange({ scheduler: true, study: false, todoList: true });
-      this.s.selectedWeekDays.clear();
+      runInAction(() => this.s.selectedWeekDays.clear());
     }
   }
 

@@ -117,7 +117,13 @@ export class AppTheme {
   /** The platform brightness, "dark" or "light", set by the root view at start. */
   static systemTheme = 'light';
   /** Shade key of `VColor.primaryRange` whose colour is `VColor.primary`; none until one matches. */
-  static primaryShade: Shade | undefined;
+  static get primaryShade(): Shade | undefined {
+    return VColor.primaryShade;
+  }
+
+  static set primaryShade(shade: Shade | undefined) {
+    VColor.primaryShade = shade;
+  }
 
   /** The study look is light; study views observe it. */
   static get isStudyBright(): boolean {
@@ -331,14 +337,7 @@ export class AppTheme {
    * in the dark look a deep primary to its 300 shade.
    */
   static iconColorOnLightDarkTheme(isLight: boolean): number {
-    const primary = VColor.primary;
-    const range = VColor.primaryRange;
-    if (primary === DEFAULT_PRIMARY) return range.shade(500);
-    const s = AppTheme.primaryShade;
-    // A custom colour outside every swatch has no shade to compare: it stands for itself.
-    if (s === undefined) return primary;
-    if (isLight) return s < 500 ? range.shade(500) : primary;
-    return s <= 300 ? primary : range.shade(300);
+    return VColor.iconColorOnLightDarkTheme(isLight);
   }
 }
 

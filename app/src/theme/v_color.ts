@@ -1,5 +1,4 @@
 import { comparer, observable, runInAction } from 'mobx';
-import { AppTheme } from './app_theme';
 
 /** Shade keys of a swatch, lightest first. */
 export type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -193,7 +192,7 @@ export type VColorName = keyof VColorData;
 export const VColorData = {
   light(): VColorData {
     const primary = VColor.primary;
-    const secondary = AppTheme.iconColorOnLightDarkTheme(true);
+    const secondary = VColor.iconColorOnLightDarkTheme(true);
     const onUser = VColor.luminanceByUserColor();
     const grey2 = 0xffaeaeb2;
     const grey4 = 0xffd1d1d6;
@@ -260,7 +259,7 @@ export const VColorData = {
 
   dark(): VColorData {
     const primary = VColor.primary;
-    const secondary = AppTheme.iconColorOnLightDarkTheme(false);
+    const secondary = VColor.iconColorOnLightDarkTheme(false);
     const grey2 = 0xff636366;
     const grey3 = 0xff48484a;
     const grey4 = 0xff3a3a3c;
@@ -333,6 +332,23 @@ export const VColorData = {
 export class VColor {
   static primary: number = DEFAULT_PRIMARY;
   static primaryRange: ColorSwatch = MaterialColors.orange;
+  /** Shade key of `primaryRange` whose colour is `primary`; none until one matches. */
+  static primaryShade: Shade | undefined;
+
+  /**
+   * The secondary colour: in the light look a pale primary gives way to its swatch's 500 shade,
+   * in the dark look a deep primary to its 300 shade.
+   */
+  static iconColorOnLightDarkTheme(isLight: boolean): number {
+    const primary = VColor.primary;
+    const range = VColor.primaryRange;
+    if (primary === DEFAULT_PRIMARY) return range.shade(500);
+    const s = VColor.primaryShade;
+    // A custom colour outside every swatch has no shade to compare: it stands for itself.
+    if (s === undefined) return primary;
+    if (isLight) return s < 500 ? range.shade(500) : primary;
+    return s <= 300 ? primary : range.shade(300);
+  }
   // Observable so that views drawn with one look redraw when another is installed; an equal palette changes nothing.
   private static readonly installed = observable.box<VColorData | undefined>(undefined, { deep: false, equals: comparer.structural });
 

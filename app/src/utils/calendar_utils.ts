@@ -1,7 +1,7 @@
 // Month grids for every calendar of the app, and the weekday labels shown above them.
 // A grid holds whole weeks, Monday to Sunday, padded with the neighbouring months' days.
 
-import { CalendarDay, CalendarStatus } from '../models/calendar_day';
+import { CalendarDay, CalendarStatus } from './calendar_day';
 import { localDateTime, weekdayOf } from './date_time';
 import { getStudyDayLogDate } from './study_day';
 import { tr } from './text_locale';

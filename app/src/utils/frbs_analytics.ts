@@ -5,7 +5,6 @@ import { appSettings } from '../config/settings';
 import { analytics as localAnalytics, type Analytics, type AnalyticsValue } from '../platform/analytics';
 import { preferences } from '../platform/preferences';
 import { LocalRemoteConfig, type RemoteConfig, type RemoteValue } from '../platform/remote_config';
-import type { NavigatorObserver, RouteRecord } from '../routes/navigator';
 
 /** The in-app defaults of remote configuration. */
 export function remoteConfigDefaults(): Record<string, RemoteValue> {
@@ -115,10 +114,10 @@ export const FrBsAnalytics = {
 
   /** Reports every page change as a screen view named by the route. */
   observer: {
-    didChangeTop(route: RouteRecord) {
+    didChangeTop(route: { readonly name: string }) {
       void FrBsAnalytics.analytics.logScreenView(route.name);
     },
-  } as NavigatorObserver,
+  },
 
   async sendAnalyticsEvent(name: string, parameters: Record<string, AnalyticsValue> = {}): Promise<void> {
     try {

@@ -35,7 +35,7 @@ export const JWTAuthentication = {
     const { tokenRequestKey, tokenRequestSuffix } = appSettings();
     const milliseconds = String(now());
     // The hashing code is needed only here, on a first start or a token near its end.
-    const { hmacMd5Hex } = await import('./hmac');
+    const { hmacMd5Hex } = await import('../data/hmac');
     const token = hmacMd5Hex(tokenRequestKey, milliseconds + tokenRequestSuffix);
     const reply = (await ApiClient.client.post<Envelope>(PATHS.apiJwtAuth, { token, milliseconds })).data;
     if (reply.s === true && typeof reply.token === 'string') await preferences.setString('jwt', reply.token);

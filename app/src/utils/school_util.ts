@@ -1,4 +1,4 @@
-import { levelYear } from '../models/school';
+import { levelYear } from './school_year';
 
 // Coaching lists show a student's grade within the school level: middle-school grades are
 // stored as 7-9 and high-school grades as 10-12.

@@ -1,7 +1,12 @@
 // Colours for subject titles, also for titles that no subject has any more (old day logs,
 // charts). A title without a subject gets the next palette colour and keeps it for the run.
 
-import type { Subject } from '../models/subject';
+/** What the lookup reads of a subject. */
+export interface ColoredSubject {
+  readonly title: string;
+  readonly color: number;
+  readonly dl?: boolean;
+}
 
 /** Shade 300 of the Material swatches red, pink, purple, deepPurple, indigo, blue, lightBlue, cyan,
  * teal, green, lightGreen, lime, yellow, amber, orange, deepOrange, brown, grey, blueGrey. */
@@ -24,7 +29,7 @@ export class SubjectColorLookup {
    * @param includeDeleted whether deleted subjects still lend their colour to their title
    */
   constructor(
-    private readonly subjects: () => readonly Subject[],
+    private readonly subjects: () => readonly ColoredSubject[],
     private readonly includeDeleted: boolean,
     start: number = SUBJECT_PALETTE_START,
   ) {
@@ -43,10 +48,10 @@ export class SubjectColorLookup {
   }
 }
 
-let subjectSource: () => readonly Subject[] = () => [];
+let subjectSource: () => readonly ColoredSubject[] = () => [];
 
 /** The subject service installs its list here at start-up. */
-export function setSubjectSource(source: () => readonly Subject[]): void {
+export function setSubjectSource(source: () => readonly ColoredSubject[]): void {
   subjectSource = source;
 }
 

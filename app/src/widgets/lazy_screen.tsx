@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { mainRoad } from '../routes/main_road';
 import { IosActivityIndicator } from './ios_activity_indicator';
 
 /** What a route shows while its screen's code loads: the page's background with a spinner, never a blank page. */
@@ -24,7 +25,6 @@ export interface LazyScreenOptions {
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
-const mainRoad: { preload(): Promise<unknown> }[] = [];
 const firstScreens: Record<FirstScreenOf, LazyScreen<never>[]> = { signedOut: [], signedIn: [] };
 
 /**
@@ -64,11 +64,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   if (options.mainRoad) mainRoad.push(screen as LazyScreen<never>);
   if (options.firstOf) firstScreens[options.firstOf].push(screen as LazyScreen<never>);
   return screen;
-}
-
-/** Loads `load` with the main road's screens: the code of a main-road route that comes with its controllers. */
-export function preloadWithMainRoad(load: () => Promise<unknown>): void {
-  mainRoad.push({ preload: load });
 }
 
 /** Loads the screens of the first screen of `start`; the splash calls this once it knows where it goes. */

@@ -39,3 +39,14 @@ export function useOrientation(): 'portrait' | 'landscape' {
   }, []);
   return orientation;
 }
+
+/** The status bar's height: the safe area's top inset in CSS pixels, 0 where there is none. */
+export function statusBarHeight(): number {
+  if (typeof document === 'undefined' || document.body === null) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position: fixed; visibility: hidden; padding-top: env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const height = Number.parseFloat(getComputedStyle(probe).paddingTop);
+  probe.remove();
+  return Number.isFinite(height) ? height : 0;
+}

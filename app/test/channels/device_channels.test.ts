@@ -31,6 +31,7 @@ import { callsToNative, freshStandIn } from '../support/native_device';
 import { RecordingStudySession, closeAllScreens, closeDialogs, localNavigator } from '../support/open_screens';
 import { PinnedClock, localServices } from '../services/local_services';
 import { recordingNotifications } from '../services/planning_support';
+import { keepTrace } from '../support/debug_trace';
 
 const NOW = new Date(2026, 11, 21, 10, 0).getTime();
 const REGISTERED: Type<unknown>[] = [OfflineService, DayLogService, SubjectService, ProfileService];
@@ -322,8 +323,10 @@ describe('the installed apps', () => {
   });
 
   it('gives none where there is no list', async () => {
+    const trace = keepTrace();
     freshStandIn('ios');
     expect(await InstalledApps.getInstalledApplications(false)).toBeNull();
+    expect(trace.lines()).toContain('** installed apps: Error: com.velmora.apps/installed_apps is not implemented on ios, isError: [true]');
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CHANNEL_NAMES } from '../../src/channels/channel_names';
 import { EXAM_DOWNLOADED, SmartBookChannel, strokeProp } from '../../src/channels/smart_book_channel';
 import { DrawType, openControllers, type DrawingControl } from '../../src/services/open_controllers';
@@ -7,7 +7,10 @@ import { callsToNative, freshStandIn } from '../support/native_device';
 import { closeAllScreens } from '../support/open_screens';
 
 let drawing: DrawingControl;
+/** The channel's debug trace: a line each time it puts its handler in place, and one per editor-info read. */
+let trace: MockInstance<typeof console.debug>;
 beforeEach(() => {
+  trace = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   closeAllScreens();
   drawing = { drawType: DrawType.Eraser, undoable: false, redoable: false };
   openControllers.drawing = drawing;
@@ -45,6 +48,7 @@ describe('calls from the canvas', () => {
   ])('switch the tool "%s" to %s', async (tool, type) => {
     expect(await call('changeTool', { tool })).toEqual({ reply: null });
     expect(drawing.drawType).toBe(type);
+    expect(trace.mock.calls).toEqual([['DEBUG Set handler'], [`DEBUG get editor info {"tool":"${tool}"}`]]);
   });
 
   it('set undo and redo from texts in any case and from flags only where given', async () => {
@@ -71,10 +75,13 @@ describe('calls from the canvas', () => {
   });
 
   it('start a stroke on the pen, and answer an error when no reader has its tools open', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await call('initStroke', {})).toEqual({ reply: null });
     expect(drawing.drawType).toBe(DrawType.Paint);
+    expect(error).not.toHaveBeenCalled();
     openControllers.drawing = null;
     expect(await call('initStroke', {})).toEqual({ error: expect.any(String) });
+    expect(error).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('initStroke: no drawing tools open'));
   });
 
   it('answer "Not Implemented" to a method the app does not know', async () => {
@@ -83,7 +90,7 @@ describe('calls from the canvas', () => {
 });
 
 describe('calls to the canvas', () => {
-  it('keep a downloaded exam per book, list it and delete it', async () => {
+  it('keep a downloaded exam per book, list it and delete it, putting the handler in place before each call', async () => {
     const device = freshStandIn('ios');
     canvasStandIn.storage = memoryCanvasStorage();
     const fetched: string[] = [];
@@ -95,6 +102,7 @@ describe('calls to the canvas', () => {
     await SmartBookChannel.deleteExamEntry('b1', '9');
     expect(await SmartBookChannel.getAllEntriesWithProperty('b1')).toEqual([]);
     expect(await canvasStandIn.pdf('b1', '9')).toBeNull();
+    expect(trace.mock.calls).toEqual(Array.from({ length: 4 }, () => ['DEBUG Set handler']));
     await SmartBookChannel.deleteBook({ bookId: 'b1' });
     await SmartBookChannel.getEntry({ entryName: 'SmartPDF', entryId: 'b1' });
     expect(callsToNative(device).slice(-2)).toEqual([
@@ -115,6 +123,37 @@ describe('calls to the canvas', () => {
     freshStandIn('ios');
     const onlyRedo = { redoAvailable: true } as UndoState;
     canvasStandIn.view = { save: async () => undefined, load: async () => undefined, clear: () => undefined, undo: () => onlyRedo, redo: () => onlyRedo };
+    try {
+      drawing.undoable = true;
+      await SmartBookChannel.undo();
+      expect([drawing.undoable, drawing.redoable]).toEqual([true, true]);
+    } finally {
+      canvasStandIn.view = null;
+    }
+  });
+
+  it.each([
+    ['a text', 'done'],
+    ['a flag that is a number', { undoAvailable: true, redoAvailable: 1 }],
+    ['a list', [true]],
+  ])('fail an undo whose reply is %s, changing no flag', async (_case, reply) => {
+    freshStandIn('ios');
+    const odd = reply as unknown as UndoState;
+    canvasStandIn.view = { save: async () => undefined, load: async () => undefined, clear: () => undefined, undo: () => odd, redo: () => odd };
+    try {
+      drawing.undoable = true;
+      await expect(SmartBookChannel.undo()).rejects.toThrow('undo state');
+      await expect(SmartBookChannel.redo()).rejects.toThrow('undo state');
+      expect([drawing.undoable, drawing.redoable]).toEqual([true, false]);
+    } finally {
+      canvasStandIn.view = null;
+    }
+  });
+
+  it('leave a flag whose reply value is null', async () => {
+    freshStandIn('ios');
+    const partial = { undoAvailable: null, redoAvailable: true } as unknown as UndoState;
+    canvasStandIn.view = { save: async () => undefined, load: async () => undefined, clear: () => undefined, undo: () => partial, redo: () => partial };
     try {
       drawing.undoable = true;
       await SmartBookChannel.undo();

@@ -5,6 +5,7 @@ import { CONNECTION_FAILED_TEXT } from '../../src/data/zaldo_interceptors';
 import { preferences } from '../../src/platform/preferences';
 import { ScriptedServer, json } from '../support/http';
 import { useTestEnvironment } from '../support/app_environment';
+import { keepPageConsole } from '../support/page_console';
 
 const server = new ScriptedServer();
 beforeAll(async () => {
@@ -21,9 +22,11 @@ beforeEach(async () => {
 
 describe('the interceptor', () => {
   it('answers an HTTP 404 with the failing envelope ending in the status', async () => {
+    const page = keepPageConsole();
     server.handler = (_req, res) => json(res, { detail: 'x' }, 404);
     const reply = await ApiClient.client.post('/missing', {});
     expect(reply.data).toEqual({ s: false, m: `${CONNECTION_FAILED_TEXT}\n\n404`, c: 500 });
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/missing 404 \(Not Found\)$/));
   });
 
   describe('with a slow server', () => {
@@ -38,16 +41,21 @@ describe('the interceptor', () => {
   });
 
   it('answers a refused connection with the failing envelope', async () => {
+    const page = keepPageConsole();
     const { configureSettings } = await import('../../src/config/settings');
     configureSettings({ apiBaseUrl: 'http://127.0.0.1:9/api' });
     ApiClient.reset();
     const reply = await ApiClient.unAuthClient.get('/x');
     expect(reply.data).toMatchObject({ s: false, c: 500 });
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
   });
 
   it('leaves the bare client to reject', async () => {
+    const page = keepPageConsole();
     server.handler = (_req, res) => json(res, {}, 404);
     await expect(ApiClient.noAuthClient.get('/x')).rejects.toThrow(/404/);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: socket hang up$/));
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^GET http:\/\/127\.0\.0\.1:\d+\/api\/x 404 \(Not Found\)$/));
   });
 
   it('sends "JWT " until a token is stored, and the stored token after the interceptor reloads it', async () => {

@@ -7,6 +7,8 @@ import { DocumentCache } from '../../src/platform/document_cache';
 import { Timestamp, collection, type WriteData } from '../../src/platform/document_store';
 import { CACHE_SIZE_UNLIMITED, type DocumentStoreSettings } from '../../src/platform/document_store_settings';
 import { HttpDocumentTransport, LocalDocumentStore, type DocumentTransport } from '../../src/platform/local_document_store';
+import { keepPageConsole } from '../support/page_console';
+import { keepTrace } from '../support/debug_trace';
 
 /** The real transport, with a line written for every call: "query", "query updatedAt>", "count", ... */
 class RecordingTransport implements DocumentTransport {
@@ -124,13 +126,18 @@ describe('writes', () => {
   });
 
   it('give the empty map for an update of a missing document, and write nothing', async () => {
+    const trace = keepTrace();
     expect(await FirestoreClient.updateDoc(books.doc('missing'), { title: 'x' })).toEqual({});
     expect(service.ctx.db.prepare('SELECT count(*) AS n FROM documents').get()).toEqual({ n: 0 });
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 없는 문서입니다: books/missing');
   });
 
   it('give the empty map when the collection is closed to the user', async () => {
+    const trace = keepTrace();
     expect(await FirestoreClient.addDoc(collection('secrets'), { x: 1 }, { id: 's1' })).toEqual({});
     expect(await FirestoreClient.deleteDoc(collection('secrets').doc('s1'))).toBe(false);
+    expect(trace.lines()).toContain('FirestoreClient.addDoc: 권한이 없습니다.');
+    expect(trace.lines()).toContain('FirestoreClient.deleteDoc: 권한이 없습니다.');
   });
 });
 
@@ -187,6 +194,7 @@ describe('reads', () => {
   });
 
   it('return what the cache holds in offline mode when the service cannot be reached', async () => {
+    const page = keepPageConsole();
     await addBooks(['a', 'b']);
     await FirestoreClient.deleteDoc(books.doc(String(now)));
     await FirestoreClient.getDocs(books);
@@ -196,6 +204,7 @@ describe('reads', () => {
     expect((await FirestoreClient.getDocs(books)).map((m) => m.title)).toEqual(['a']);
     expect(transport.calls).toEqual(['query by:updatedAt', 'count', 'query']);
     service = await startTestService();
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
   });
 
   it('return the empty list for a query without documents, after the full read', async () => {
@@ -220,11 +229,15 @@ describe('reads', () => {
   });
 
   it('start with an empty cache after clearing it', async () => {
+    const trace = keepTrace();
+    const page = keepPageConsole();
     await FirestoreClient.addDoc(books, { title: 'a' }, { id: 'b1' });
     await FirestoreClient.clearCache();
     await service.close();
     expect(await FirestoreClient.getDoc(books.doc('b1'))).toEqual({});
     service = await startTestService();
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
+    expect(trace.lines()).toContain('FirestoreClient.getDoc: books/b1 is not in the local cache');
   });
 });
 

@@ -1,8 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SqliteManager } from '../../src/data/sqlite_manager';
 import { MemoryDatabaseFiles, openSqlDatabase } from '../../src/platform/sql_engine';
 
 describe('SqliteManager', () => {
+  /** The manager's debug trace: the folder at each open, and the end of a clean. */
+  let trace: MockInstance<typeof console.debug>;
+  beforeEach(() => {
+    trace = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('creates the subject table at version 1 on a fresh install and opens it again without creating', async () => {
     const files = new MemoryDatabaseFiles();
     const first = new SqliteManager(files);
@@ -19,6 +28,7 @@ describe('SqliteManager', () => {
     expect(second.database.query('SELECT id, title FROM subject')).toEqual([{ id: 1, title: '국어' }]);
     expect(second.database.query('PRAGMA foreign_keys')[0].foreign_keys).toBe(1);
     await second.close();
+    expect(trace.mock.calls).toEqual([['databases directory: databases'], ['databases directory: databases']]);
   });
 
   it('cleanDatabase does nothing before the database is open, and empties the table after', async () => {
@@ -27,7 +37,9 @@ describe('SqliteManager', () => {
     await expect(SqliteManager.cleanDatabase()).resolves.toBeUndefined();
     await manager.initDatabase();
     manager.database.execute('INSERT INTO subject (id, title) VALUES (1, ?), (2, ?)', ['a', 'b']);
+    expect(trace).not.toHaveBeenCalledWith('clean Databases done');
     await SqliteManager.cleanDatabase();
+    expect(trace).toHaveBeenLastCalledWith('clean Databases done');
     expect(manager.database.query('SELECT count(*) AS n FROM subject')).toEqual([{ n: 0 }]);
     await manager.close();
   });

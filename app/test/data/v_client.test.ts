@@ -3,6 +3,7 @@ import { VDelete, VGet, VPost, VPut, refusalText, type VClient } from '../../src
 import { ScriptedServer, json } from '../support/http';
 import { flag, settle, useTestEnvironment } from '../support/app_environment';
 import { initLocalization, tr } from '../../src/i18n/localization';
+import { keepPageConsole } from '../support/page_console';
 
 const server = new ScriptedServer();
 let env: Awaited<ReturnType<typeof useTestEnvironment>>;
@@ -209,12 +210,15 @@ describe('request wrappers', () => {
   });
 
   it('turns an HTTP error into the connection-failure alert', async () => {
+    const page = keepPageConsole();
     server.handler = (_req, res) => json(res, {}, 502);
     await new VGet(flag(), '/x').execute();
     expect(env.dialogs.open[0].request.content).toBe('Could not reach the server. Please try again in a moment.');
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^GET http:\/\/127\.0\.0\.1:\d+\/api\/x 502 \(Bad Gateway\)$/));
   });
 
   it('on the bare client, ends execute with the exception and runs no callback', async () => {
+    const page = keepPageConsole();
     server.handler = (_req, res) => json(res, {}, 404);
     const loading = flag(true);
     let called = 0;
@@ -223,6 +227,7 @@ describe('request wrappers', () => {
     await expect(request.execute()).rejects.toThrow();
     expect(called).toBe(0);
     expect(loading.get()).toBe(true);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^GET http:\/\/127\.0\.0\.1:\d+\/api\/x 404 \(Not Found\)$/));
   });
 
   it('hands the raw response to noAuthCallback on the bare client', async () => {

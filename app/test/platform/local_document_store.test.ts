@@ -6,6 +6,7 @@ import { Timestamp, collection, doc, serverTimestamp, type Query, type QuerySnap
 import type { ListenEvent, StoredDocument } from '@velmora/wire';
 import { CACHE_SIZE_UNLIMITED } from '../../src/platform/document_store_settings';
 import { HttpDocumentTransport, LocalDocumentStore, type DocumentTransport } from '../../src/platform/local_document_store';
+import { keepPageConsole } from '../support/page_console';
 
 let service: TestService;
 let token = '';
@@ -67,6 +68,7 @@ describe('the local document store', () => {
   });
 
   it('falls back to the cache when the service cannot be reached', async () => {
+    const page = keepPageConsole();
     await store.setDoc(books.doc('b1'), { n: 1 });
     await service.close();
     const snapshot = await store.getDoc(books.doc('b1'));
@@ -74,6 +76,7 @@ describe('the local document store', () => {
     await expect(store.getDoc(books.doc('b1'), { source: 'server' })).rejects.toMatchObject({ code: 'unavailable' });
     await expect(store.setDoc(books.doc('b2'), { n: 2 })).rejects.toMatchObject({ code: 'unavailable' });
     service = await startTestService();
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
   });
 
   it('retries a transaction whose read was changed by another writer, so no increment is lost', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { capacitorNativeDevice, nativeDevice } from '../../src/channels/native_device';
 import { capacitorDeviceFacts, deviceFacts } from '../../src/platform/device_facts';
-import { installNativeStandIn } from '../../src/platform/native_stand_in/native_layer';
+import { installNativeStandIn } from '../../src/channels/native_layer';
 import { NativeStandIn } from '../../src/platform/native_stand_in/native_stand_in';
 import { ApplicationService } from '../../src/services/application_service';
 import { preferences } from '../../src/platform/preferences';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createElement } from 'react';
 import { AppNavigator, addressBar } from '../../src/routes/navigator';
 import { Registry } from '../../src/routes/registry';
@@ -149,8 +149,11 @@ describe('navigator', () => {
     const registry = new Registry();
     const unknown: string[] = [];
     const navigator = new AppNavigator([], page('splash'), registry, { onUnknown: (n) => unknown.push(n) });
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warned.mockRestore());
     expect(await navigator.toNamed('/nowhere')).toBeUndefined();
     expect(unknown).toEqual(['/nowhere']);
+    expect(warned).toHaveBeenCalledExactlyOnceWith('No route is named /nowhere');
     expect(navigator.stack).toHaveLength(1);
   });
 

@@ -21,6 +21,7 @@ import { settle, useTestEnvironment } from '../support/app_environment';
 import { ScriptedServer, json } from '../support/http';
 import { closeAllScreens, closeDialogs, localNavigator } from '../support/open_screens';
 import { PinnedClock, deviceFacts, localServices } from './local_services';
+import { keepPageConsole } from '../support/page_console';
 
 const SEC = 1000;
 const MIN = 60 * SEC;
@@ -400,6 +401,7 @@ describe('uploading the offline stretches', () => {
   });
 
   it('counts an upload whose reply was lost only once when the restarted app sends it again', async () => {
+    const page = keepPageConsole();
     const { relay, forwarded } = await relayLosingFirstReply();
     try {
       await useTestEnvironment(relay.url);
@@ -419,9 +421,11 @@ describe('uploading the offline stretches', () => {
     } finally {
       await relay.stop();
     }
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: socket hang up$/));
   });
 
   it('counts each stretch once when more was studied between a lost reply and the next upload', async () => {
+    const page = keepPageConsole();
     const { relay } = await relayLosingFirstReply();
     try {
       await useTestEnvironment(relay.url);
@@ -437,6 +441,7 @@ describe('uploading the offline stretches', () => {
     } finally {
       await relay.stop();
     }
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: socket hang up$/));
   });
 
   it('lets only one upload run at a time', async () => {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { preferences } from '../../src/platform/preferences';
 import { registry, type Type } from '../../src/routes/registry';
@@ -58,9 +59,11 @@ describe('the signed-in services registered in start-up order', () => {
     registerAll();
     const profile = ProfileService.to;
     expect(FrBsAnalytics.currentUser()).toBeUndefined();
-    profile.isStudying = true;
-    profile.userId = 42;
-    profile.category = '고등학생';
+    runInAction(() => {
+      profile.isStudying = true;
+      profile.userId = 42;
+      profile.category = '고등학생';
+    });
     expect(AppTheme.studyingProvider()).toBe(true);
     expect(FrBsAnalytics.currentUser()).toEqual({ userId: 42, categoryTitle: '고등학생' });
   });

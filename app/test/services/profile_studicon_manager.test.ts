@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
-import { CACHED_CLOSING_STUDICON_ID, ProfileStudiconManager } from '../../src/services/profile_studicon_manager';
+import { CACHED_CLOSING_STUDICON_ID, NO_PROFILE_STUDICON_ID, ProfileStudiconManager } from '../../src/services/profile_studicon_manager';
 import { PICTURE_COPY_KEYS, ProfileStudiconSaving, profileStudiconViews, type PictureFetch } from '../../src/services/profile_studicon_saving';
 
 const CDN = 'https://cdn.test';
@@ -71,5 +71,18 @@ describe('the profile studicon', () => {
       profileStudiconViews.delete(view);
     }
     expect(order).toEqual(['view 4', 'done']);
+  });
+
+  it.each([
+    ['saveProfileStudicon', (prefs: PreferenceStore, fetch: PictureFetch) => ProfileStudiconSaving.saveProfileStudicon(NO_PROFILE_STUDICON_ID, () => undefined, { store: prefs, fetch, cdnBase: CDN }).copied],
+    ['waitSaveProfileStudicon', (prefs: PreferenceStore, fetch: PictureFetch) => ProfileStudiconSaving.waitSaveProfileStudicon(NO_PROFILE_STUDICON_ID, () => undefined, { store: prefs, fetch, cdnBase: CDN })],
+  ])('%s with no studicon drops every picture key without fetching one', async (_name, save) => {
+    const prefs = store();
+    await ProfileStudiconSaving.waitSaveProfileStudicon(7, () => undefined, { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN });
+    const asked: string[] = [];
+    await save(prefs, async (url) => (asked.push(url), bytesOf(url)));
+    expect(asked).toEqual([]);
+    expect(PICTURE_COPY_KEYS.filter(([, key]) => prefs.containsKey(key))).toEqual([]);
+    expect(await ProfileStudiconManager.getProfileStudicon(prefs)).toBe(NO_PROFILE_STUDICON_ID);
   });
 });

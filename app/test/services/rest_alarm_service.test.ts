@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { render, fireEvent } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { installAppTheme } from '../../src/app/theme_installer';
@@ -30,7 +30,10 @@ beforeAll(async () => {
   await initLocalization('ko');
   installAppTheme(undefined);
 });
+/** The services' debug trace: a line as the alarm is set and as the rest display is switched. */
+let trace: MockInstance<typeof console.debug>;
 beforeEach(() => {
+  trace = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['Date'], now: NOON });
   clock = NOON;
   stop = null;
@@ -47,6 +50,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const pending = async () => (await facility.notifications.pending()).map((p) => [p.id, p.at, p.body]);
@@ -97,6 +101,7 @@ describe('the rest alarm', () => {
   it('is not scheduled at a stop while it is off', async () => {
     await alarm.setRestAlarm();
     expect(await pending()).toEqual([]);
+    expect(trace.mock.calls).toEqual([['AlarmService.setRestAlarm']]);
   });
 
   it('stays switched on when the rest display is switched off, which cancels the pending alarm', async () => {
@@ -104,6 +109,7 @@ describe('the rest alarm', () => {
     await alarm.setRestAlarm();
     await rest.onChangeShowRestWindow(false);
     expect([alarm.isRestAlarmOn, rest.showRestWindow, store.getBool('showRestWindow'), await pending()]).toEqual([true, false, false, []]);
+    expect(trace.mock.calls).toEqual([['AlarmService.setRestAlarm'], ['RestService.onChangeShowRestWindow']]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { nativeDevice } from '../../src/channels/native_device';
-import { standInDevice } from '../../src/platform/native_stand_in/native_layer';
+import { standInDevice } from '../../src/channels/native_layer';
 import { nativeStandIn, type NativeStandIn } from '../../src/platform/native_stand_in/native_stand_in';
 
 /** The stand-in's device, freshly reset, as the device the channels talk to. */

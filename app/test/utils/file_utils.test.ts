@@ -7,6 +7,8 @@ import { FileUtils, UnzipWorkerError, type UnzipWorker } from '../../src/utils/f
 import { entryPath, serveUnzip, type WorkerScope } from '../../src/utils/unzip_job';
 import { ScriptedServer } from '../support/http';
 import { MemoryAppFiles } from '../support/memory_files';
+import { keepTrace } from '../support/debug_trace';
+import { keepPageConsole } from '../support/page_console';
 
 let files: MemoryAppFiles;
 let terminated = 0;
@@ -54,6 +56,7 @@ describe('unzipping in a background worker', () => {
   }
 
   it('unpacks a small archive with folders into the target and ends the worker', async () => {
+    const trace = keepTrace();
     await storeZip(zipSync({ 'cover.txt': strToU8('cover'), 'pages/': new Uint8Array(), 'pages/1.txt': strToU8('page one') }));
     expect(await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip')).toBe('Unzipping completed');
     expect(new TextDecoder().decode(await files.readFile('documents/books/7/pages/1.txt'))).toBe('page one');
@@ -66,14 +69,19 @@ describe('unzipping in a background worker', () => {
       'documents/books/7/pages/1.txt',
     ]);
     expect(terminated).toBe(1);
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile directory:: documents/books/7/pages');
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/cover.txt');
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/pages/1.txt');
   });
 
   it('overwrites a file that is already there', async () => {
+    const trace = keepTrace();
     await files.createDirectory('documents/books/7', { recursive: true });
     await files.writeFile('documents/books/7/cover.txt', strToU8('old and longer'));
     await storeZip(zipSync({ 'cover.txt': strToU8('new') }));
     await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip');
     expect(new TextDecoder().decode(await files.readFile('documents/books/7/cover.txt'))).toBe('new');
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/cover.txt');
   });
 
   it.each([
@@ -100,6 +108,7 @@ describe('unzipping in a background worker', () => {
   });
 
   it('answers an archive whose file cannot be written with an error, once its other writes have ended', async () => {
+    const trace = keepTrace();
     await storeZip(zipSync({ 'a.txt': strToU8('a'), 'b.txt': strToU8('b'), 'c.txt': strToU8('c') }));
     const write = files.writeFile.bind(files);
     const ended: string[] = [];
@@ -111,6 +120,9 @@ describe('unzipping in a background worker', () => {
     };
     expect(await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip')).toBe('Fail to Unzipping');
     expect(ended.sort()).toEqual(['documents/books/7/a.txt', 'documents/books/7/c.txt']);
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/a.txt');
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/b.txt');
+    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/c.txt');
   });
 
   it.each([
@@ -139,25 +151,36 @@ describe('downloads', () => {
   });
 
   it('stores an answer of status 200 in a folder it makes', async () => {
+    const trace = keepTrace();
     mkdirSync(join(service.dataDir, 'uploads', 'books'), { recursive: true });
     writeFileSync(join(service.dataDir, 'uploads', 'books', 'b.pdf'), Buffer.from([1, 2, 3]));
     const path = await FileUtils.getFileDownload(`${service.url}/files/books/b.pdf`, 'documents/pdf/7', 'b.pdf');
     expect(path).toBe('documents/pdf/7/b.pdf');
     expect([...(await files.readFile(path!))]).toEqual([1, 2, 3]);
+    expect(trace.lines()).toContain('zip down load completed');
+    expect(trace.lines()).toContain('FileUtils.getFileDownload local ==> : documents/pdf/7/b.pdf');
   });
 
-  it.each([404, 302])('gives nothing and leaves no file for status %i', async (status) => {
+  it.each([
+    [404, 'Not Found'],
+    [302, 'Found'],
+  ])('gives nothing and leaves no file for status %i', async (status, statusText) => {
+    const page = keepPageConsole();
     scripted.handler = (_req, res) => res.writeHead(status, { location: '/elsewhere' }).end('not the file');
     expect(await FileUtils.getFileDownload(`${scripted.url}/b.pdf`, 'documents/pdf', 'b.pdf')).toBeUndefined();
     expect(await files.exists('documents/pdf/b.pdf')).toBe(false);
+    expect(page.lines()).toEqual([`GET ${scripted.url}/b.pdf ${status} (${statusText})`]);
   });
 
   it('fails for a status from 500 and when the server cannot be reached, leaving no file', async () => {
+    const page = keepPageConsole();
     scripted.handler = (_req, res) => res.writeHead(503).end('busy');
     await expect(FileUtils.getFileDownload(`${scripted.url}/b.pdf`, 'documents/pdf', 'b.pdf')).rejects.toThrow();
     await scripted.stop();
     await expect(FileUtils.getFileDownload(`${scripted.url}/b.pdf`, 'documents/pdf', 'b.pdf')).rejects.toThrow();
     expect(await files.exists('documents/pdf/b.pdf')).toBe(false);
     scripted = await new ScriptedServer().start();
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^GET http:\/\/127\.0\.0\.1:\d+\/b\.pdf 503 \(Service Unavailable\)$/));
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
   });
 });

@@ -11,6 +11,7 @@ import { AppNavigator } from '../../src/routes/navigator';
 import { Registry } from '../../src/routes/registry';
 import { ScriptedServer, json } from '../support/http';
 import { useTestEnvironment } from '../support/app_environment';
+import { keepPageConsole } from '../support/page_console';
 
 let analytics: LocalAnalytics;
 beforeEach(() => {
@@ -134,6 +135,7 @@ describe('remote configuration', () => {
   });
 
   it('reads the in-app defaults when the fetch fails, and the failure reaches the caller', async () => {
+    const page = keepPageConsole();
     await useTestEnvironment(server.url);
     server.handler = (_req, res) => json(res, {}, 503);
     await expect(FrBsAnalytics.setupRemoteConfig()).rejects.toThrow();
@@ -143,6 +145,7 @@ describe('remote configuration', () => {
     expect(JSON.parse(config.getString('admobFrequency'))).toEqual({ cardList: 10, cardSwipe: 31, sat: 11, exam: 4 });
     expect(config.getString('IosVersion')).toBe('1');
     expect(analytics.collectionEnabled).toBe(true);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^GET http:\/\/127\.0\.0\.1:\d+\/api\/config\/remote 503 \(Service Unavailable\)$/));
   });
 
   it('takes the served values over the defaults', async () => {

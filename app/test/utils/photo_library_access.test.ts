@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { PermissionStatus } from '../../src/platform/tracking_permission';
-import { NO_PERMISSION_TITLE, PHOTOS_PERMISSION_TEXT, STORAGE_PERMISSION_TEXT, withPhotoLibrary } from '../../src/utils/photo_library_access';
+import { NO_PERMISSION_TITLE, PHOTOS_PERMISSION_TEXT, STORAGE_PERMISSION_TEXT, withPhotoLibrary } from '../../src/channels/photo_library_access';
 
 function access(status: PermissionStatus, answer: PermissionStatus, ios: boolean) {
   const seen: string[] = [];

@@ -21,6 +21,7 @@ import { deviceOffsetField } from '../logs/study_day';
 import { bumpProfileVersion, noteDeviceOffset, profileOf } from '../user/profile_store';
 import { ANONYMOUS_PROVIDER, buildSignInReply } from '../user/sign_in_reply';
 import { hashPassword, verifyPassword } from './password_hash';
+import type { SignUpGate } from './sign_up_limit';
 
 export const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 /** The code of a request the app should never send; the app shows its translation ("오류"). */
@@ -79,7 +80,7 @@ export function signedInReply(ctx: ServiceContext, userId: number, gmtOffset: nu
   return ok({ ...buildSignInReply(ctx, userId, -1), jwt: issueToken(ctx, userId) });
 }
 
-export function accountRoutes(ctx: ServiceContext) {
+export function accountRoutes(ctx: ServiceContext, signUps: SignUpGate) {
   // Counted per account and client address: a stranger's guesses do not lock the owner out.
   const throttle = new PasswordThrottle(ctx.db, 'account');
   // Addresses compare without regard to case: "Mina@Example.com" is the account of "mina@example.com".
@@ -116,6 +117,7 @@ export function accountRoutes(ctx: ServiceContext) {
       if (!isPasswordValid(password)) throw new ServiceError('비밀번호 규칙에 맞지 않습니다.', ACCOUNT_CODES.weakPassword);
       const taken = () => new ServiceError('이미 가입된 이메일입니다.', ACCOUNT_CODES.emailTaken);
       if (byEmail(email)) throw taken();
+      await signUps(request);
       const hash = await hashPassword(password);
       // Checked again after the hash: another sign-up of the address may have finished meanwhile.
       const userId = ctx.db.transaction(() => {

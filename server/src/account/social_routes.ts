@@ -7,6 +7,7 @@ import { deviceOffsetField } from '../logs/study_day';
 import { listeningBase } from '../http/listening_base';
 import { signedInReply } from './account_routes';
 import { isProviderToken } from './provider_stand_in';
+import type { SignUpGate } from './sign_up_limit';
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 
@@ -19,7 +20,7 @@ const certificationBody = z.object({ imp_uid: z.string().regex(/^[A-Za-z0-9_-]{1
 const tokenReply = z.object({ response: z.object({ access_token: z.string().min(1) }) });
 const certificationReply = z.object({ response: z.object({ birthday: z.string().regex(/^\d{4}-\d{2}-\d{2}$/) }) });
 
-export function socialRoutes(ctx: ServiceContext) {
+export function socialRoutes(ctx: ServiceContext, signUps: SignUpGate) {
   return async (app: FastifyInstance) => {
     // Signs a provider's user in, making the account on the first sign-in. Only a token the
     // provider issued for that very user is accepted: the id alone proves nothing.
@@ -32,8 +33,11 @@ export function socialRoutes(ctx: ServiceContext) {
       if (provider === undefined || !providerId.startsWith(prefix!) || !isProviderToken(ctx, provider, providerId.slice(1), accessToken)) {
         throw new ServiceError('로그인 정보를 확인할 수 없습니다.', SETTING_CODES.forgedProvider);
       }
+      const accountOf = () => ctx.db.prepare('SELECT user_id FROM social_accounts WHERE provider_id = ?').get(providerId) as { user_id: number } | undefined;
+      // A first sign-in makes an account: it counts as a sign-up.
+      if (!accountOf()) await signUps(request);
       const userId = ctx.db.transaction(() => {
-        const found = ctx.db.prepare('SELECT user_id FROM social_accounts WHERE provider_id = ?').get(providerId) as { user_id: number } | undefined;
+        const found = accountOf();
         if (found) return found.user_id;
         const row = ctx.db.prepare("INSERT INTO users (email, nickname, created_at) VALUES (NULL, '', ?) RETURNING id").get(ctx.clock.now()) as { id: number };
         ctx.db.prepare('INSERT INTO profiles (user_id, login_provider) VALUES (?, ?)').run(row.id, loginProvider);

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
 import { bearerToken, signToken, verifyToken } from './jwt';
+import { noteTokensRevoked } from './token_revocations';
 
 /** The message of every refused token; the app sends the user to sign in again when it sees "장기". */
 export const TOKEN_REFUSED_MESSAGE = '장기간 접속하지 않아 로그인이 만료되었습니다. 다시 로그인해 주세요.';
@@ -43,4 +44,5 @@ export function issueToken(ctx: ServiceContext, userId: number): string {
 /** Refuses every token the user holds from now on: the next ones are issued in a new generation. */
 export function revokeTokens(db: Db, userId: number): void {
   db.prepare('INSERT INTO token_generations (user_id, generation) VALUES (?, 1) ON CONFLICT (user_id) DO UPDATE SET generation = generation + 1').run(userId);
+  noteTokensRevoked(db, userId);
 }

@@ -1,3 +1,9 @@
+/**
+ * A collection path's kind in SQL: its depth (the slashes in it) and its last name, as "2:rounds";
+ * `collectionKindOf` in the document limits makes the same of a pattern.
+ */
+const collectionKind = (c: string) => `(length(${c}) - length(replace(${c}, '/', ''))) || ':' || substr(${c}, length(rtrim(${c}, replace(${c}, '/', ''))) + 1)`;
+
 /** Schema steps in order; the database's user_version counts the steps applied. Never edit a released step. */
 export const migrations: string[] = [
   `CREATE TABLE users (
@@ -865,4 +871,43 @@ export const migrations: string[] = [
   // Each member's school invite: the service's short address of a link that carries the member's
   // school, school year and class, made when the school info is saved.
   `ALTER TABLE user_schools ADD COLUMN invite_link TEXT NOT NULL DEFAULT '';`,
+  // A user's documents are counted across every collection of a pattern ("userbooks/*/rounds"): kept
+  // up by the store itself per owner and kind of collection (its depth and last name, "2:rounds"),
+  // and found by owner and path where a pattern's kind is not its own. The bytes of each owner's
+  // documents are kept up the same way. Both start from what is stored.
+  `CREATE INDEX IF NOT EXISTS documents_by_owner_collection ON documents(owner_id, collection);
+   CREATE TABLE IF NOT EXISTS document_usage (
+     owner_id INTEGER PRIMARY KEY,
+     bytes INTEGER NOT NULL
+   );
+   CREATE TABLE IF NOT EXISTS document_counts (
+     owner_id INTEGER NOT NULL,
+     kind TEXT NOT NULL,
+     n INTEGER NOT NULL,
+     PRIMARY KEY (owner_id, kind)
+   ) WITHOUT ROWID;
+   DELETE FROM document_usage;
+   DELETE FROM document_counts;
+   INSERT INTO document_usage (owner_id, bytes) SELECT owner_id, sum(length(CAST(fields AS BLOB))) FROM documents GROUP BY owner_id;
+   INSERT INTO document_counts (owner_id, kind, n) SELECT owner_id, ${collectionKind('collection')}, count(*) FROM documents GROUP BY 1, 2;
+   CREATE TRIGGER IF NOT EXISTS document_usage_on_insert AFTER INSERT ON documents BEGIN
+     INSERT INTO document_usage (owner_id, bytes) VALUES (NEW.owner_id, length(CAST(NEW.fields AS BLOB)))
+       ON CONFLICT (owner_id) DO UPDATE SET bytes = bytes + excluded.bytes;
+     INSERT INTO document_counts (owner_id, kind, n) VALUES (NEW.owner_id, ${collectionKind('NEW.collection')}, 1)
+       ON CONFLICT (owner_id, kind) DO UPDATE SET n = n + 1;
+   END;
+   CREATE TRIGGER IF NOT EXISTS document_usage_on_update AFTER UPDATE OF fields, owner_id, collection ON documents BEGIN
+     UPDATE document_usage SET bytes = bytes - length(CAST(OLD.fields AS BLOB)) WHERE owner_id = OLD.owner_id;
+     INSERT INTO document_usage (owner_id, bytes) VALUES (NEW.owner_id, length(CAST(NEW.fields AS BLOB)))
+       ON CONFLICT (owner_id) DO UPDATE SET bytes = bytes + excluded.bytes;
+     UPDATE document_counts SET n = n - 1 WHERE owner_id = OLD.owner_id AND kind = ${collectionKind('OLD.collection')};
+     INSERT INTO document_counts (owner_id, kind, n) VALUES (NEW.owner_id, ${collectionKind('NEW.collection')}, 1)
+       ON CONFLICT (owner_id, kind) DO UPDATE SET n = n + 1;
+   END;
+   CREATE TRIGGER IF NOT EXISTS document_usage_on_delete AFTER DELETE ON documents BEGIN
+     UPDATE document_usage SET bytes = bytes - length(CAST(OLD.fields AS BLOB)) WHERE owner_id = OLD.owner_id;
+     DELETE FROM document_usage WHERE owner_id = OLD.owner_id AND NOT EXISTS (SELECT 1 FROM documents WHERE owner_id = OLD.owner_id);
+     UPDATE document_counts SET n = n - 1 WHERE owner_id = OLD.owner_id AND kind = ${collectionKind('OLD.collection')};
+     DELETE FROM document_counts WHERE owner_id = OLD.owner_id AND kind = ${collectionKind('OLD.collection')} AND n = 0;
+   END;`,
 ];

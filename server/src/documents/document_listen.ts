@@ -1,13 +1,16 @@
 import type { FastifyReply } from 'fastify';
 import { parentOf, type DocumentLimits, type ListenChange, type ListenEvent, type ListenTarget, type QuerySpec, type StoredDocument } from '@velmora/wire';
 import type { ServiceContext } from '../context';
+import { TOKEN_REFUSED_MESSAGE, tokenGenerationOf } from '../auth/authenticate';
+import { watchTokenRevocations } from '../auth/token_revocations';
+import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
 import type { DocumentEvents } from './document_events';
 import { documentLimitsOf } from './document_limits';
 import type { ChangedDocument, DocumentRepository } from './document_repository';
 import { documentText } from './document_texts';
 import { LiveQuery, type SeenChange } from './live_query';
-import type { UserGate } from './user_gate';
+import { serviceReadsOf, type UserGate } from './user_gate';
 
 const HEARTBEAT_MS = 25_000;
 
@@ -40,6 +43,12 @@ export class LiveListeners {
   private readonly maxListeners: number;
   /** Open listeners per user, those still reading their first answer and those still closing included. */
   private readonly listening = new Map<number, number>();
+  /** Per user, each open listener's token generation and how to end it. */
+  private readonly byUser = new Map<number, Set<{ generation: number; end: () => void }>>();
+  private readonly db: Db;
+  /** Bytes of the first answers of the open listeners, and their bound across all users. */
+  private firstAnswerBytes = 0;
+  private readonly maxFirstAnswerBytes: number;
 
   constructor(
     ctx: ServiceContext,
@@ -49,6 +58,17 @@ export class LiveListeners {
   ) {
     this.limits = documentLimitsOf(ctx.settings);
     this.maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
+    this.db = ctx.db;
+    this.maxFirstAnswerBytes = serviceReadsOf(ctx.settings).listenerBytes;
+    // A listener outlived the token it was opened with: it went on hearing changes after a sign-out.
+    watchTokenRevocations(ctx.db, (userId) => this.endRevoked(userId));
+  }
+
+  private endRevoked(userId: number): void {
+    const open = this.byUser.get(userId);
+    if (!open) return;
+    const current = tokenGenerationOf(this.db, userId);
+    for (const listener of [...open]) if (listener.generation !== current) listener.end();
   }
 
   private release(userId: number): void {
@@ -58,7 +78,7 @@ export class LiveListeners {
   }
 
   /** Answers the target's first state and streams it on; a refusal is thrown before the stream opens. */
-  async open(userId: number, target: ListenTarget, reply: FastifyReply): Promise<void> {
+  async open(userId: number, generation: number, target: ListenTarget, reply: FastifyReply): Promise<void> {
     const { limits, repository, events, reads } = this;
     const open = this.listening.get(userId) ?? 0;
     if (open >= this.maxListeners) {
@@ -70,6 +90,9 @@ export class LiveListeners {
         'resource-exhausted',
       );
     if ('query' in target && target.query.limit !== undefined && target.query.limit > limits.listenerDocuments) throw tooLarge();
+    const serviceFull = () => new ServiceError('실시간 구독이 서버 전체에서 너무 많습니다. 잠시 후 다시 구독해 주세요.', 'resource-exhausted');
+    // Refused before its first answer is read when the room left might not hold it.
+    if (this.firstAnswerBytes + limits.listenerBytes > this.maxFirstAnswerBytes) throw serviceFull();
     this.listening.set(userId, open + 1);
 
     // Streamed once the first answer is there; until then events are only noted.
@@ -120,6 +143,15 @@ export class LiveListeners {
       endWith({ type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message });
     };
     reply.raw.on('close', releasePlace);
+    let own = this.byUser.get(userId);
+    if (!own) this.byUser.set(userId, (own = new Set()));
+    const byUser = own;
+    const entry = { generation, end: () => fail(new ServiceError(TOKEN_REFUSED_MESSAGE, 'unauthenticated')) };
+    byUser.add(entry);
+    stop.push(() => {
+      byUser.delete(entry);
+      if (byUser.size === 0 && this.byUser.get(userId) === byUser) this.byUser.delete(userId);
+    });
 
     let first: string;
     try {
@@ -164,6 +196,14 @@ export class LiveListeners {
         );
       }
       if (failure) throw failure;
+      // Each user's listeners are bounded, but accounts are many: all open results together are too.
+      const size = first.length;
+      if (this.firstAnswerBytes + size > this.maxFirstAnswerBytes) throw serviceFull();
+      // One already closed has run what `stop` held, and would never give the bytes back.
+      if (!closed) {
+        this.firstAnswerBytes += size;
+        stop.push(() => (this.firstAnswerBytes -= size));
+      }
     } catch (error) {
       releasePlace();
       throw error;

@@ -17,7 +17,7 @@ import {
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
 import { documentReadAccess, mayWrite, readAccess, type AccessSubject, type CommitView, type ReadAccess } from './access';
-import { CollectionLimitTable, documentLimitsOf } from './document_limits';
+import { CollectionLimitTable, documentLimitsOf, patternRange, type CollectionEntry } from './document_limits';
 import { toDocument, type Row } from './document_texts';
 import { MapIndex } from './map_index';
 
@@ -99,10 +99,14 @@ function nextFields(write: WriteSpec, current: EncodedFields | null, now: number
 export class DocumentRepository {
   private readonly mapIndex: MapIndex;
   private readonly limits: CollectionLimitTable;
+  /** Bytes of all of one user's documents together. */
+  private readonly bytesPerUser: number;
 
   constructor(private readonly ctx: ServiceContext) {
     this.mapIndex = new MapIndex(ctx.db);
-    this.limits = new CollectionLimitTable(documentLimitsOf(ctx.settings).collections);
+    const limits = documentLimitsOf(ctx.settings);
+    this.limits = new CollectionLimitTable(limits.collections);
+    this.bytesPerUser = limits.bytesPerUser;
   }
 
   /** Every document a commit touches, as it stood before and as the whole commit leaves it. */
@@ -279,16 +283,30 @@ export class DocumentRepository {
       commitVersion = version;
       const touched = new Set<string>();
       deletedOwners.clear();
-      // The user's documents in each collection this commit creates in, counted once and then kept up.
+      // The user's documents under each collection pattern this commit creates in, counted once and
+      // then kept up: every collection of a pattern together, so that a user's shelves or decks do
+      // not each bring a limit of their own.
       const owned = new Map<string, number>();
-      const ownedIn = (collection: string) => {
-        let n = owned.get(collection);
+      const ownedIn = ({ pattern, kind }: CollectionEntry) => {
+        let n = owned.get(pattern);
         if (n === undefined) {
-          n = (db.prepare('SELECT count(*) AS n FROM documents WHERE collection = ? AND owner_id = ?').get(collection, userId) as { n: number }).n;
-          owned.set(collection, n);
+          n =
+            kind !== null
+              ? ((db.prepare('SELECT n FROM document_counts WHERE owner_id = ? AND kind = ?').get(userId, kind) as { n: number } | undefined)?.n ?? 0)
+              : (
+                  db
+                    .prepare(
+                      `SELECT count(*) AS n FROM documents
+                       WHERE owner_id = @owner AND collection >= @low AND collection < @high AND collection GLOB @glob
+                         AND length(collection) - length(replace(collection, '/', '')) = @slashes`,
+                    )
+                    .get({ owner: userId, ...patternRange(pattern) }) as { n: number }
+                ).n;
+          owned.set(pattern, n);
         }
         return n;
       };
+      const usedBytes = () => (db.prepare('SELECT bytes FROM document_usage WHERE owner_id = ?').get(userId) as { bytes: number } | undefined)?.bytes ?? 0;
       for (const write of request.writes) {
         const segments = pathSegments(write.path)!;
         const current = this.row(write.path);
@@ -302,9 +320,11 @@ export class DocumentRepository {
         }
         touched.add(write.path);
         const collection = parentOf(write.path);
+        const entry = this.limits.entryOf(collection);
+        const { pattern, limits } = entry;
         if (write.kind === 'delete') {
           if (current) deletedOwners.set(write.path, current.owner_id);
-          if (current?.owner_id === userId && owned.has(collection)) owned.set(collection, owned.get(collection)! - 1);
+          if (current?.owner_id === userId && owned.has(pattern)) owned.set(pattern, owned.get(pattern)! - 1);
           db.prepare('DELETE FROM documents WHERE path = ?').run(write.path);
           this.mapIndex.remove(write.path);
           continue;
@@ -313,17 +333,21 @@ export class DocumentRepository {
         const fields = nextFields(write, current ? (JSON.parse(current.fields) as EncodedFields) : null, now)!;
         const text = JSON.stringify(fields);
         const bytes = Buffer.byteLength(text);
-        const limits = this.limits.of(collection);
         if (bytes > MAX_DOCUMENT_BYTES || (!asService && bytes > limits.documentBytes)) {
           const most = asService ? MAX_DOCUMENT_BYTES : Math.min(limits.documentBytes, MAX_DOCUMENT_BYTES);
           throw new ServiceError(`문서가 너무 큽니다: ${write.path} 문서는 ${bytes}바이트이고, 이 컬렉션의 문서는 ${most}바이트까지 저장할 수 있습니다.`, 'invalid-argument');
         }
         if (!asService && !current) {
-          const n = ownedIn(collection);
+          const n = ownedIn(entry);
           if (n >= limits.documentsPerUser) {
-            throw new ServiceError(`문서를 더 만들 수 없습니다: 한 사용자는 ${collection} 컬렉션에 문서를 ${limits.documentsPerUser}개까지 만들 수 있습니다.`, 'resource-exhausted');
+            throw new ServiceError(`문서를 더 만들 수 없습니다: 한 사용자는 ${pattern} 컬렉션들에 문서를 모두 ${limits.documentsPerUser}개까지 만들 수 있습니다.`, 'resource-exhausted');
           }
-          owned.set(collection, n + 1);
+          owned.set(pattern, n + 1);
+        }
+        // Growth of the user's own documents stays within their bytes in the whole store.
+        const grows = bytes - (current ? Buffer.byteLength(current.fields) : 0);
+        if (!asService && (current?.owner_id ?? userId) === userId && grows > 0 && usedBytes() + grows > this.bytesPerUser) {
+          throw new ServiceError(`문서를 더 저장할 수 없습니다: 한 사용자의 문서는 모두 합해 ${this.bytesPerUser}바이트까지 저장할 수 있습니다.`, 'resource-exhausted');
         }
         db.prepare(
           `INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time)

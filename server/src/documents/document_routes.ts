@@ -18,13 +18,15 @@ import {
   type QuerySpec,
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import { authenticate } from '../auth/authenticate';
+import { authenticate, tokenGenerationOf } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { DISK_LOW_MESSAGE, isDiskLow } from '../http/disk_floor';
+import { LARGE_BODY_LIMIT } from '../http/request_bodies';
 import { DocumentRepository } from './document_repository';
 import { documentText, storedBytes } from './document_texts';
 import { documentLimitsOf } from './document_limits';
 import { LiveListeners } from './document_listen';
-import { UserGate } from './user_gate';
+import { SharedGate, UserGate, serviceReadsOf } from './user_gate';
 import { documentEventsOf } from './document_events';
 
 const value = (allowServerTime: boolean) => z.custom<EncodedValue>((v) => isEncodedValue(v, allowServerTime), 'not a storable value');
@@ -95,7 +97,7 @@ export function documentRoutes(ctx: ServiceContext) {
   const repository = new DocumentRepository(ctx);
   const events = documentEventsOf(ctx);
   const limits = documentLimitsOf(ctx.settings);
-  const reads = new UserGate(READS_PER_USER);
+  const reads = new UserGate(READS_PER_USER, new SharedGate(serviceReadsOf(ctx.settings).atOnce));
   const listeners = new LiveListeners(ctx, repository, events, reads);
 
   return async (app: FastifyInstance) => {
@@ -146,9 +148,11 @@ export function documentRoutes(ctx: ServiceContext) {
       return ok({ ...reply });
     });
 
-    app.post(DOCUMENT_PATHS.commit, async (request) => {
+    app.post(DOCUMENT_PATHS.commit, { bodyLimit: LARGE_BODY_LIMIT }, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(schemas.commit, request.body);
+      // Deletes and checks free space or write nothing: only writes that add data wait for the disk.
+      if (body.writes.some((w) => w.kind !== 'delete') && isDiskLow(ctx)) throw new ServiceError(DISK_LOW_MESSAGE, 'resource-exhausted');
       const { results, changed } = repository.commit(userId, body);
       events.publish(changed);
       const reply: CommitReply = { results };
@@ -158,7 +162,8 @@ export function documentRoutes(ctx: ServiceContext) {
     app.get(DOCUMENT_PATHS.listen, async (request, reply) => {
       const userId = authenticate(ctx, request);
       const target = parseTarget((request.query as Record<string, unknown>).target);
-      await listeners.open(userId, target, reply);
+      // The token was just checked: it is of the current generation.
+      await listeners.open(userId, tokenGenerationOf(ctx.db, userId) ?? 0, target, reply);
     });
   };
 }

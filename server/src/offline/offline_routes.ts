@@ -4,6 +4,7 @@ import { OFFLINE_SYNC_CODES, STUDY_PATHS, TEXT_LIMITS, type SyncOfflineDataReply
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
+import { LARGE_BODY_LIMIT } from '../http/request_bodies';
 import { readRequest, userText } from '../http/user_text';
 import { dayLogOrEmpty } from '../logs/day_log_store';
 import { deviceOffsetField, studyDayOf, userGmtOffset } from '../logs/study_day';
@@ -41,7 +42,7 @@ function parseLogs(text: string) {
 
 export function offlineRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
-    app.post(STUDY_PATHS.syncOfflineData, async (request) => {
+    app.post(STUDY_PATHS.syncOfflineData, { bodyLimit: LARGE_BODY_LIMIT }, async (request) => {
       const userId = authenticate(ctx, request);
       const parsed = body.safeParse(request.body);
       if (!parsed.success) throw refused();

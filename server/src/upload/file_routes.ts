@@ -4,6 +4,7 @@ import { extname, join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { PENDING_FOLDER, USERS_FOLDER, safeFolder, uploadRoot, userArea } from './upload_routes';
+import { slotTableOf } from './presigned_routes';
 
 /** The only types a stored file is shown as; any other file is handed over as a download. */
 const INLINE_TYPES: Record<string, string> = {
@@ -37,6 +38,10 @@ function storedFile(ctx: ServiceContext, key: string): string | null {
   const folder = safeFolder(uploadRoot(ctx), path);
   const top = path.split('/').find((s) => s !== '');
   if (folder === null || name === '' || name === '.' || name === '..' || top === USERS_FOLDER || top === PENDING_FOLDER) return null;
+  // A signed upload's file is served while its row names it: a file whose row went with its
+  // account, group or proof is no one's to hand out.
+  const table = slotTableOf(key);
+  if (table !== null && ctx.db.prepare(`SELECT 1 FROM ${table} WHERE object_key = ?`).get(key) === undefined) return null;
   return join(folder, name);
 }
 

@@ -1,10 +1,10 @@
-import { crc32, inflate } from 'node:zlib';
-import { promisify } from 'node:util';
+import { crc32, createInflate } from 'node:zlib';
 
-const inflated = promisify(inflate);
-
-/** The largest picture kept, as decoded pixel rows: 4096 × 4096 at four bytes a pixel. */
-export const MAX_DECODED_PICTURE_BYTES = 64 * 1024 * 1024;
+/**
+ * The most pixels a PNG may have: the app's own proof is the centred square of a 1920 × 1080 camera
+ * stream (1080 × 1080), so 2048 × 2048 leaves almost twice its side.
+ */
+export const MAX_PNG_PIXELS = 2048 * 2048;
 
 const u16 = (b: Buffer, at: number) => (b[at] << 8) | b[at + 1];
 
@@ -68,13 +68,18 @@ function scanEnd(b: Buffer, from: number): number {
   return -1;
 }
 
-/**
- * Whether the bytes are a whole JPEG picture: its segments in order and each of its own length, one
- * frame with a size and up to four components, the tables its scans need, and every scan's coded data,
- * up to the end marker. Bytes after the end marker are let be.
- */
+/** Whether the bytes are a whole JPEG picture (see `jpegLength`); bytes after its end marker are let be. */
 export function isWellFormedJpeg(b: Buffer): boolean {
-  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return false;
+  return jpegLength(b) !== null;
+}
+
+/**
+ * The bytes of the whole JPEG picture the bytes begin with, up to and with its end marker, or null
+ * when they are none: its segments in order and each of its own length, one frame with a size and
+ * up to four components, the tables its scans need, and every scan's coded data.
+ */
+export function jpegLength(b: Buffer): number | null {
+  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return null;
   let components: Set<number> | null = null;
   let arithmetic = false;
   let quantisation = false;
@@ -82,44 +87,44 @@ export function isWellFormedJpeg(b: Buffer): boolean {
   let scans = 0;
   let at = 2;
   while (at < b.length) {
-    if (b[at] !== 0xff) return false;
+    if (b[at] !== 0xff) return null;
     while (b[at] === 0xff) at++;
-    if (at >= b.length) return false;
+    if (at >= b.length) return null;
     const marker = b[at++];
-    if (marker === 0xd9) return components !== null && quantisation && (huffman || arithmetic) && scans > 0;
-    if (marker === 0xd8 || marker === 0x00 || isRestart(marker)) return false;
+    if (marker === 0xd9) return components !== null && quantisation && (huffman || arithmetic) && scans > 0 ? at : null;
+    if (marker === 0xd8 || marker === 0x00 || isRestart(marker)) return null;
     if (marker === 0x01) continue;
-    if (at + 2 > b.length) return false;
+    if (at + 2 > b.length) return null;
     const length = u16(b, at);
-    if (length < 2 || at + length > b.length) return false;
+    if (length < 2 || at + length > b.length) return null;
     const body = b.subarray(at + 2, at + length);
     at += length;
     if (isFrameMarker(marker)) {
-      if (components !== null) return false;
+      if (components !== null) return null;
       components = frameComponents(body);
-      if (components === null) return false;
+      if (components === null) return null;
       arithmetic = marker >= 0xc9;
     } else if (marker === 0xc4) {
-      if (!huffmanTablesFit(body)) return false;
+      if (!huffmanTablesFit(body)) return null;
       huffman = true;
     } else if (marker === 0xdb) {
-      if (!quantisationTablesFit(body)) return false;
+      if (!quantisationTablesFit(body)) return null;
       quantisation = true;
     } else if (marker === 0xda) {
       const count = body[0];
-      if (components === null || count < 1 || count > 4 || body.length !== 4 + 2 * count) return false;
-      for (let i = 0; i < count; i++) if (!components.has(body[1 + 2 * i])) return false;
+      if (components === null || count < 1 || count > 4 || body.length !== 4 + 2 * count) return null;
+      for (let i = 0; i < count; i++) if (!components.has(body[1 + 2 * i])) return null;
       const end = scanEnd(b, at);
-      if (end <= at) return false;
+      if (end <= at) return null;
       scans++;
       at = end;
     } else if (marker === 0xdd || marker === 0xdc) {
-      if (body.length !== 2) return false;
+      if (body.length !== 2) return null;
     } else if (!isApplication(marker) && marker !== 0xfe && marker !== 0xcc) {
-      return false;
+      return null;
     }
   }
-  return false;
+  return null;
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -169,19 +174,57 @@ function passes(header: PngHeader): { rowBytes: number; rows: number }[] {
   return sizes.filter(([width, height]) => width > 0 && height > 0).map(([width, height]) => ({ rowBytes: 1 + Math.ceil((width * header.bitsPerPixel) / 8), rows: height }));
 }
 
-/** Whether every row of the inflated data starts with one of the five filters. */
-function rowsFiltered(pixels: Buffer, header: PngHeader): boolean {
-  let at = 0;
-  for (const { rowBytes, rows } of passes(header)) {
-    for (let i = 0; i < rows; i++, at += rowBytes) if (pixels[at] > 4) return false;
-  }
-  return true;
+/**
+ * Whether the image data inflates to exactly the rows of the picture, each starting with one of the
+ * five filters. Inflated as a stream and checked as it comes, keeping nothing: a picture costs its
+ * inflate's window, whatever its size, and stops at the first byte that does not fit.
+ */
+function rowsFit(data: Buffer[], header: PngHeader): Promise<boolean> {
+  const rows = passes(header);
+  const expected = rows.reduce((sum, pass) => sum + pass.rowBytes * pass.rows, 0);
+  return new Promise((resolve) => {
+    const inflater = createInflate({ chunkSize: 64 * 1024 });
+    let seen = 0;
+    let pass = 0;
+    let rowsLeft = rows[0].rows;
+    // Bytes of the current row still to come; at 0 the next byte is a row's filter.
+    let inRow = 0;
+    let done = false;
+    const finish = (fits: boolean) => {
+      if (done) return;
+      done = true;
+      inflater.destroy();
+      resolve(fits);
+    };
+    inflater.on('data', (chunk: Buffer) => {
+      if (done) return;
+      seen += chunk.length;
+      if (seen > expected) return finish(false);
+      let at = 0;
+      while (at < chunk.length) {
+        if (inRow === 0) {
+          if (chunk[at] > 4) return finish(false);
+          while (rowsLeft === 0) rowsLeft = rows[++pass].rows;
+          rowsLeft -= 1;
+          inRow = rows[pass].rowBytes;
+        }
+        const step = Math.min(inRow, chunk.length - at);
+        inRow -= step;
+        at += step;
+      }
+    });
+    inflater.on('error', () => finish(false));
+    inflater.on('end', () => finish(seen === expected));
+    for (const part of data) inflater.write(part);
+    inflater.end();
+  });
 }
 
 /**
  * Whether the bytes are a whole PNG picture: the header first with a size and a valid colour type,
  * every chunk whole with its checksum, the palette a palette picture needs, image data that inflates
- * to exactly the rows of the picture, each with a known filter, and the end chunk last.
+ * to exactly the rows of the picture, each with a known filter, and the end chunk last; at most
+ * `MAX_PNG_PIXELS` pixels.
  */
 export async function isWellFormedPng(b: Buffer): Promise<boolean> {
   if (b.length < PNG_SIGNATURE.length || !b.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) return false;
@@ -211,13 +254,12 @@ export async function isWellFormedPng(b: Buffer): Promise<boolean> {
     if (type === 'IEND') break;
   }
   if (at !== b.length || data.length === 0 || (header.palette && !palette)) return false;
-  const bytes = passes(header).reduce((sum, pass) => sum + pass.rowBytes * pass.rows, 0);
-  if (bytes > MAX_DECODED_PICTURE_BYTES) return false;
-  let pixels: Buffer;
-  try {
-    pixels = await inflated(Buffer.concat(data), { maxOutputLength: bytes + 1 });
-  } catch {
-    return false;
-  }
-  return pixels.length === bytes && rowsFiltered(pixels, header);
+  if (header.width * header.height > MAX_PNG_PIXELS) return false;
+  return rowsFit(data, header);
+}
+
+/** The width × height a PNG's header claims, read without any other check; null when there is no header. */
+export function pngPixels(b: Buffer): number | null {
+  if (b.length < 24 || !b.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE) || b.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return b.readUInt32BE(16) * b.readUInt32BE(20);
 }

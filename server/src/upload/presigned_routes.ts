@@ -9,10 +9,12 @@ import { listeningBase } from '../http/listening_base';
 import { authenticate } from '../auth/authenticate';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
+import { isDiskLow } from '../http/disk_floor';
 import { dayLogIdOf } from '../logs/day_log_store';
 import { parseRequestDate } from '../logs/study_day';
 import { CAMERA_FOLDER, PENDING_FOLDER, safeFolder, uploadRoot } from './upload_routes';
-import { isWellFormedJpeg, isWellFormedPng } from './image_check';
+import { MAX_PNG_PIXELS, isWellFormedJpeg, isWellFormedPng, jpegLength, pngPixels } from './image_check';
+import { DecodeGate } from './decode_gate';
 import { PRESIGNED_LIFETIME_MS, overLimits, requireRoomForAddresses, type SlotTable } from './upload_usage';
 import { CHALLENGE_PROOF_KEY_PATTERN } from '../challenges/challenge_proof_key';
 import { MISSION_PROOF_KEY_PATTERN } from '../groups/mission_proof_key';
@@ -36,7 +38,7 @@ export const CAFE_IMAGE_KEY_PATTERN = /^cafe\/\d{4}\/\d{1,2}\/\d{1,2}\/\d+-[0-9a
 const CHAT_IMAGE_KEY_PATTERN = /^chat\/\d+\/\d+\/\d+-[0-9a-f]{16}(_t)?\.jpg$/;
 
 /** The table that keeps the one upload each signed key accepts, by the key's kind. */
-function slotTableOf(key: string): SlotTable | null {
+export function slotTableOf(key: string): SlotTable | null {
   if (COACHING_IMAGE_KEY_PATTERN.test(key) || COACHING_FILE_KEY_PATTERN.test(key)) return 'coaching_uploads';
   if (CAMERA_KEY_PATTERN.test(key)) return 'camera_photos';
   if (MISSION_PROOF_KEY_PATTERN.test(key)) return 'group_mission_proof_uploads';
@@ -45,11 +47,37 @@ function slotTableOf(key: string): SlotTable | null {
   return CHALLENGE_PROOF_KEY_PATTERN.test(key) ? 'challenge_proof_uploads' : null;
 }
 
+/** Picture decodes under way at once in a service, and how many more may wait for a place. */
+export const DECODES_AT_ONCE = 2;
+export const DECODES_WAITING = 4;
+const decodeGates = new WeakMap<ServiceContext, DecodeGate>();
+
+/** The one gate of the service's PNG decodes. */
+export function pictureDecodesOf(ctx: ServiceContext): DecodeGate {
+  let gate = decodeGates.get(ctx);
+  if (!gate) decodeGates.set(ctx, (gate = new DecodeGate(DECODES_AT_ONCE, DECODES_WAITING)));
+  return gate;
+}
+
 /** What the bytes of a key must be: board documents any file, mission proofs the app's PNG snapshots, every other key a JPEG. */
-async function isKeptAs(key: string, table: SlotTable, body: Buffer): Promise<'png' | 'jpeg' | null> {
-  if (table === 'group_mission_proof_uploads') return (await isWellFormedPng(body)) ? null : 'png';
+async function isKeptAs(ctx: ServiceContext, key: string, table: SlotTable, body: Buffer): Promise<'png' | 'jpeg' | 'busy' | null> {
+  if (table === 'group_mission_proof_uploads') {
+    const leave = await pictureDecodesOf(ctx).enter();
+    if (leave === null) return 'busy';
+    try {
+      return (await isWellFormedPng(body)) ? null : 'png';
+    } finally {
+      leave();
+    }
+  }
   if (COACHING_FILE_KEY_PATTERN.test(key)) return null;
   return isWellFormedJpeg(body) ? null : 'jpeg';
+}
+
+/** A JPEG is kept up to its end marker: whatever was sent after it was stored and served with the picture. */
+function keptBytes(key: string, table: SlotTable, body: Buffer): Buffer {
+  if (table === 'group_mission_proof_uploads' || COACHING_FILE_KEY_PATTERN.test(key)) return body;
+  return body.subarray(0, jpegLength(body) ?? body.length);
 }
 
 export function signatureOf(ctx: ServiceContext, key: string, expires: number): string {
@@ -129,7 +157,7 @@ function slotOwner(ctx: ServiceContext, table: SlotTable, slotId: number): numbe
 const pendingFolder = (ctx: ServiceContext) => join(uploadRoot(ctx), PENDING_FOLDER);
 
 /** The file of a key, or null for a key whose path could leave the uploads. */
-function fileOf(ctx: ServiceContext, key: string): string | null {
+export function fileOf(ctx: ServiceContext, key: string): string | null {
   const slash = key.lastIndexOf('/');
   const folder = safeFolder(uploadRoot(ctx), key.slice(0, slash));
   const name = key.slice(slash + 1);
@@ -181,21 +209,34 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       if (table === null || file === null || !Number.isSafeInteger(expires) || typeof query.signature !== 'string') return refuse(403, 'bad signature');
       if (!sameHex(query.signature, signatureOf(ctx, key, expires))) return refuse(403, 'bad signature');
       if (ctx.clock.now() > expires) return refuse(403, 'expired');
+      if (isDiskLow(ctx)) return refuse(507, 'insufficient storage');
       if (request.headers[PRESIGNED_UPLOAD_HEADERS.acl] !== PRESIGNED_UPLOAD_HEADERS.publicRead) return refuse(400, 'missing acl');
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return refuse(400, 'empty body');
-      const wanted = await isKeptAs(key, table, body);
+      // The address's row and the user's room are read before the bytes are decoded, and again
+      // after: a used or unknown address costs no decode, and no other upload of the key comes
+      // between the second reading and the write.
+      const admitted = (length: number) => {
+        const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as { id: number; uploaded_at: number | null } | undefined;
+        if (!row || row.uploaded_at !== null) return refuse(403, 'used');
+        // A proof's address is handed out again for each new photo: only the latest one counts.
+        if (table === 'group_mission_proof_uploads' && !isLatestProofAddress(ctx, row.id, expires)) return refuse(403, 'used');
+        const over = overLimits(ctx.db, limits, slotOwner(ctx, table, row.id), length, ctx.clock.now());
+        if (over === 'files') return refuse(413, `over the upload limit of ${limits.filesPerUser} files a user`);
+        if (over === 'bytes') return refuse(413, `over the upload limit of ${limits.bytesPerUser} bytes a user`);
+        return row.id;
+      };
+      const before = admitted(body.length);
+      if (typeof before !== 'number') return before;
+      if (table === 'group_mission_proof_uploads' && (pngPixels(body) ?? 0) > MAX_PNG_PIXELS) return refuse(413, `over the picture limit of ${MAX_PNG_PIXELS} pixels`);
+      const wanted = await isKeptAs(ctx, key, table, body);
+      if (wanted === 'busy') return reply.code(503).header('retry-after', '1').type('text/plain').send('busy checking other pictures: try again');
       if (wanted !== null) return refuse(400, `not a ${wanted}`);
-      // From here on nothing waits: no other upload of the key comes between the check and the write.
-      const row = ctx.db.prepare(`SELECT id, uploaded_at FROM ${table} WHERE object_key = ?`).get(key) as { id: number; uploaded_at: number | null } | undefined;
-      if (!row || row.uploaded_at !== null) return refuse(403, 'used');
-      // A proof's address is handed out again for each new photo: only the latest one counts.
-      if (table === 'group_mission_proof_uploads' && !isLatestProofAddress(ctx, row.id, expires)) return refuse(403, 'used');
+      const picture = keptBytes(key, table, body);
+      const slotId = admitted(picture.length);
+      if (typeof slotId !== 'number') return slotId;
       const now = ctx.clock.now();
-      const over = overLimits(ctx.db, limits, slotOwner(ctx, table, row.id), body.length, now);
-      if (over === 'files') return refuse(413, `over the upload limit of ${limits.filesPerUser} files a user`);
-      if (over === 'bytes') return refuse(413, `over the upload limit of ${limits.bytesPerUser} bytes a user`);
-      storeSignedUpload(ctx, { table, slotId: row.id, key, file, body, now });
+      storeSignedUpload(ctx, { table, slotId, key, file, body: picture, now });
       return reply.code(200).send('');
     });
   };

@@ -299,7 +299,7 @@ export class CoachingBoardController {
     }
     if (this.writing) return false;
     this.writing = true;
-    this.isLoading.set(true);
+    runInAction(() => this.isLoading.set(true));
     let written = false;
     try {
       const keys = await this.upload(images, files);
@@ -323,7 +323,7 @@ export class CoachingBoardController {
         .execute();
     } finally {
       this.writing = false;
-      this.isLoading.set(false);
+      runInAction(() => this.isLoading.set(false));
     }
     return written;
   }
@@ -332,7 +332,7 @@ export class CoachingBoardController {
   async writeComment(content: string, images: readonly BoardImage[]): Promise<boolean> {
     if ((content.trim() === '' && images.length === 0) || images.length > COACHING_COMMENT_IMAGE_LIMIT || this.writing) return false;
     this.writing = true;
-    this.isLoading.set(true);
+    runInAction(() => this.isLoading.set(true));
     let written = false;
     try {
       const keys = await this.upload(images, []);
@@ -360,7 +360,7 @@ export class CoachingBoardController {
         .execute();
     } finally {
       this.writing = false;
-      this.isLoading.set(false);
+      runInAction(() => this.isLoading.set(false));
     }
     return written;
   }

@@ -12,7 +12,7 @@ import { refreshGroupList } from '../group/group_list_controller';
 import { readCoachingMembers, type CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
-import { COACHING_GROUP_PAGES } from './coaching_routes';
+import { COACHING_GROUP_PAGES } from './coaching_group_pages';
 
 /** Opens the group's home in place of the routes on top named in `closing`, whatever lies below them. */
 const openGroupOver = (closing: readonly string[], args: Record<string, unknown>) => void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => !closing.includes(route.name), args);

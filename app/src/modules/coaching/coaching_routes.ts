@@ -1,17 +1,6 @@
 import { implementRoutesLater } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
-
-/** The group's screen and the pages it opens by name over itself. */
-export const COACHING_GROUP_PAGES: readonly string[] = [
-  RouteNames.coachingGroup,
-  RouteNames.coachingInvite,
-  RouteNames.coachingGroupSetting,
-  RouteNames.coachingGroupEditName,
-  RouteNames.coachingGroupEditNotice,
-  RouteNames.coachingGroupEditPassword,
-  RouteNames.coachingGroupMemberOut,
-  RouteNames.coachingGroupEditStudentName,
-];
+import { COACHING_GROUP_PAGES } from './coaching_group_pages';
 
 // The coaching groups' list, joining, group screen and settings come with their code when one of them first opens.
 implementRoutesLater(

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { addOutline, chevronForward, settingsOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { installAppTheme } from '../../app/theme_installer';
+import { installAppTheme } from '../../theme/theme_installer';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../delegate/sliver_app_bar_delegate';
 import { AppTheme } from '../../theme/app_theme';
 import { VText } from '../../theme/v_text';

@@ -25,7 +25,15 @@ export function setCopyChatData(group: Group, other: Group): void {
   group.rightUsers.set(String(group.ownerId), true);
 }
 
+/**
+ * Whether the user holds the right to write: the owner always, another member while the rights list
+ * them. A group without a chat document has no rights map, which kept its owner out of the chat.
+ */
+export function holdsChatRight(group: Group, userId: number): boolean {
+  return group.ownerId === userId || group.rightUsers.has(String(userId));
+}
+
 /** Whether the user may write in the group's chat. */
 export function mayChat(group: Group, userId: number): boolean {
-  return !group.isLooking && group.canChat && group.rightUsers.has(String(userId));
+  return !group.isLooking && group.canChat && holdsChatRight(group, userId);
 }

@@ -8,13 +8,13 @@ import { GroupUser, sortByStudyTime, type MemberSelf } from '../../models/group_
 import { MapReader, type WireMap } from '../../models/map_reader';
 import type { School } from '../../models/school';
 import { registry } from '../../routes/registry';
-import { groupOrderKey, type GroupEntry } from '../../services/group_service';
+import { groupOrderKey } from '../../services/group_service';
 import type { GroupCamPhotos } from './group_cam_photos';
 import { setSnapshotData } from './group_chat_state';
+import type { CurrentGroup } from './current_group';
 import type { GroupMissionController } from './group_mission_controller';
 
-/** What a group screen shows: one of the user's groups, the study screen's school or category list, or nothing. */
-export type CurrentGroup = GroupEntry | 'school' | 'category' | null;
+export type { CurrentGroup };
 
 /** What the controller reads of the signed-in user and the app. */
 export interface GroupDetailEnvironment {

@@ -45,7 +45,8 @@ export function appGroupListEnvironment(): GroupListEnvironment {
     openGroupScreen,
     initialProofs: () => groups.missionProofs,
     pickAdSlot: () => AdService.to.nextAdIndex(),
-    openDirectChat: (group) => import('./group_direct_chat').then((m) => m.openDirectGroupChat(group)),
+    openDirectChat: (group) => import('./group_direct_chat').then((m) => m.openDirectGroupChat(group, appGroupDetailEnvironment)),
+    openDirectChatSettings: (group) => import('./group_direct_chat').then((m) => m.openDirectGroupChatSettings(group, appGroupDetailEnvironment)),
   };
 }
 

@@ -29,6 +29,8 @@ export interface GroupListEnvironment {
   pickAdSlot?(): void;
   /** Opens a group's chat without its group screen; resolves when the chat is left. */
   openDirectChat?(group: Group): Promise<void>;
+  /** Opens a group's chat settings without its group screen; resolves when they are left. */
+  openDirectChatSettings?(group: Group): Promise<void>;
 }
 
 /** The groups tab: the user's groups in the user's order, their unread chat counts and today's proofs. */
@@ -163,6 +165,13 @@ export class GroupListController {
     this.setUnread(new Map(this.unreadChatCounts).set(group.id, 0));
     this.update();
     await this.env.openDirectChat?.(group);
+    this.update();
+  }
+
+  /** A tile's chat button for the owner of a group whose chat is off. */
+  async goToChatSettings(group: Group): Promise<void> {
+    if (!this.myGroups.some((entry) => entry.id === group.id)) return;
+    await this.env.openDirectChatSettings?.(group);
     this.update();
   }
 }

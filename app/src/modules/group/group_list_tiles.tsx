@@ -9,6 +9,7 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { GroupListController } from './group_list_controller';
 import { inPairs, todayMissions } from './group_rules';
+import { holdsChatRight } from './group_chat_state';
 
 const ICON = { fontSize: 14, marginLeft: 10 } as const;
 
@@ -31,8 +32,10 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
   const missions = todayMissions(group.groupMissions, new Date());
   const unread = controller.unreadChatCounts.get(group.id) ?? 0;
   const chat = () => {
-    if (!group.canChat) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
-    else if (!group.rightUsers.has(String(userId))) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
+    // The owner of a group whose chat is off is taken to the chat settings, where it is switched on.
+    if (!group.canChat && group.ownerId === userId) void controller.goToChatSettings(group);
+    else if (!group.canChat) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
+    else if (!holdsChatRight(group, userId)) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
     else onChat();
   };
   const openMission = (mission: GroupMission) => {

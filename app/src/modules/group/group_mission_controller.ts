@@ -3,7 +3,7 @@ import { Group, type GroupMission, type GroupMissionProof } from '../../models/g
 import type { GroupUser } from '../../models/group_user';
 import { registry } from '../../routes/registry';
 import type { MissionTypeView } from '../../widgets/group_member_rules';
-import type { CurrentGroup } from './group_detail_controller';
+import type { CurrentGroup } from './current_group';
 import type { MissionProofBoard } from './mission/mission_proof_board';
 
 /**

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import {
   GROUP_CODES,
   GROUP_SEARCH_PATHS,
@@ -168,7 +168,7 @@ export class GroupSearchController {
       list.inFlight = true;
       list.page += 1;
     })();
-    if (raisesOverlay) this.isLoading.set(true);
+    if (raisesOverlay) runInAction(() => this.isLoading.set(true));
     const done = observable.box(false);
     const apply = action((reply: ReplyMap) => {
       if (list.generation !== generation) return;
@@ -189,7 +189,7 @@ export class GroupSearchController {
       action(() => {
         if (list.generation === generation) list.inFlight = false;
       })();
-      if (raisesOverlay) this.isLoading.set(false);
+      if (raisesOverlay) runInAction(() => this.isLoading.set(false));
     }
   }
 

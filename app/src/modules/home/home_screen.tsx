@@ -11,7 +11,7 @@ import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from '.
 import { SubjectListView } from './subject_list_view';
 import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
 import { usePageSwipe } from '../../widgets/page_swipe';
-import { whenFirstContentPaints } from '../../app/first_screen';
+import { whenFirstContentPaints } from '../../widgets/first_screen';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { useAfterFirstFrame } from '../../widgets/after_first_frame';
 import './home.css';

@@ -1,7 +1,7 @@
 import { observable, reaction } from 'mobx';
 import { requestEnvironment } from '../../data/request_environment';
 import { createElement } from 'react';
-import { RestartWidget } from '../../app/restart_widget';
+import { RestartWidget } from '../../widgets/restart_widget';
 import { IntentChannel } from '../../channels/intent_channel';
 import { isAndroid, isIos } from '../../channels/native_device';
 import { QuickButtonChannel } from '../../channels/quick_button_channel';

@@ -15,7 +15,7 @@ import { paletteColor } from '../../widgets/v_style';
 import { MAIN_TAB_LABELS, MainController, type MainTabIndex } from './main_controller';
 import { appMainEnvironment, type MainEnvironment } from './main_environment';
 import { mainTabs, type MainTab } from './main_tabs';
-import { whenFirstContentPaints } from '../../app/first_screen';
+import { whenFirstContentPaints } from '../../widgets/first_screen';
 import { preloadMainRoad } from '../../widgets/lazy_screen';
 import { keyboardVisibilityChanged } from '../todo/todo_add_sheet_state';
 import { paintSystemNavigationBarSoon } from '../../theme/system_navigation_bar';

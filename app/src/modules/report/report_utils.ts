@@ -1,5 +1,6 @@
 import { REPORT_CATEGORIES } from '@velmora/wire';
 import { yearAndSemesterByTerm } from '../../models/grade';
+import { schoolYearBegun } from '../../models/grade_profile';
 import { roundTo } from './formula/formula';
 
 export { yearAndSemesterByTerm };
@@ -9,14 +10,16 @@ export function yearAndSemesterText(term: number | null | undefined): string {
 }
 
 /**
- * Label of the student's school year and semester now, by the calendar year: "입학 전", "졸업", or
- * "2학년 1학기" with the second semester from August (the profile's own term turns in September).
+ * Label of the student's school year and semester now, by the school year begun in March (see
+ * `schoolYearBegun`): "입학 전", "졸업", or "2학년 1학기" with the second semester from August to
+ * February (the profile's own term turns in September).
  */
 export function admissionLabel(yearOfAdmission: number, now: Date): string {
-  const n = now.getFullYear() - yearOfAdmission + 1;
+  const n = schoolYearBegun(now) - yearOfAdmission + 1;
   if (n <= 0) return '입학 전';
   if (n > 3) return '졸업';
-  return `${n}학년 ${now.getMonth() + 1 >= 8 ? 2 : 1}학기`;
+  const month = now.getMonth() + 1;
+  return `${n}학년 ${month >= 3 && month < 8 ? 1 : 2}학기`;
 }
 
 /** The value rounded to `fixed` decimals; whole results come back without a fraction. */

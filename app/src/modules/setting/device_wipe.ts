@@ -1,4 +1,4 @@
-import { RestartWidget } from '../../app/restart_widget';
+import { RestartWidget } from '../../widgets/restart_widget';
 import { FirestoreClient } from '../../data/firestore_client';
 import { SqliteManager } from '../../data/sqlite_manager';
 import { appFiles, type AppFiles } from '../../platform/app_files';

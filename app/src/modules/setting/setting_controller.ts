@@ -140,7 +140,7 @@ export class SettingController {
 
   /** The categories of Korea. A failed load shows the standard alert and leaves the list empty. */
   async getUserCategory(): Promise<void> {
-    this.categoryList.clear();
+    runInAction(() => this.categoryList.clear());
     await this.whileLoading(() =>
       new VGet(observable.box(false), CATEGORY_PATHS.categories).onSuccess((reply) => runInAction(() => this.categoryList.push(...(reply.cs as CategoryItem[])))).execute(),
     );

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { whenFirstContentPaints } from '../../app/first_screen';
-import { RestartWidget } from '../../app/restart_widget';
+import { whenFirstContentPaints } from '../../widgets/first_screen';
+import { RestartWidget } from '../../widgets/restart_widget';
 import { isIos } from '../../channels/native_device';
 import { tr } from '../../i18n/localization';
 import { deviceLocale } from '../../platform/device_locale';

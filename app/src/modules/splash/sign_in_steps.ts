@@ -2,9 +2,17 @@ import { CLIENT_GENERATION_FLAG, type SplashLoginRequest } from '@velmora/wire';
 import { deviceGmtOffset } from '../../platform/device_locale';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_storage';
-import type { SplashApplication } from './splash_controller';
 
 // Steps shared by the splash and the sign controller, which both resume a stored sign-in.
+
+/** What the sign-in steps read of the application service. */
+export interface SplashApplication {
+  applicationInit(): unknown;
+  /** Facts of the device: "deviceType" ("AOS" or "IOS"), "version", "deviceModel", ... */
+  getDeviceInfo(): Promise<Record<string, unknown>>;
+  /** The installed version with the dots removed. */
+  getCurrentVersion(): Promise<number>;
+}
 
 export interface StoredSignIn {
   isOfflineMode: boolean;

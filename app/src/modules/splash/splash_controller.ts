@@ -9,20 +9,14 @@ import { closing } from '../../utils/dialog_util';
 import type { DialogFacility, OpenDialog } from '../../utils/dialog_facility';
 import { MalformedSignInReply } from '../../services/sign_in_reply';
 import { SPLASH_LOGIN_PATH, type SignInAhead } from './sign_in_ahead';
-import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody } from './sign_in_steps';
+import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody, type SplashApplication } from './sign_in_steps';
+
+export type { SplashApplication };
 
 /** What the splash needs of the signed-in state. */
 export interface SplashProfile {
   setUserInfoFromData(reply: Record<string, unknown>): Promise<void>;
   readonly nickname: string;
-}
-
-export interface SplashApplication {
-  applicationInit(): unknown;
-  /** Facts of the device: "deviceType" ("AOS" or "IOS"), "version", "deviceModel", ... */
-  getDeviceInfo(): Promise<Record<string, unknown>>;
-  /** The installed version with the dots removed. */
-  getCurrentVersion(): Promise<number>;
 }
 
 export interface SplashNavigator {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
 import { useRouteArguments } from '../../routes/route_context';
-import type { RouteImplementation } from '../../routes/route_implementations';
+import { needsRegistered, type RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { GroupService, type GroupEntry } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
@@ -163,7 +163,8 @@ export const studiconPages: Record<string, RouteImplementation> = {
   [RouteNames.storeFlameDialog]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
   [RouteNames.storeStudicon]: { page: () => <StudiconRoutePage />, binding: studiconBinding },
   [RouteNames.storeStudiconStore]: { page: () => <StudiconStoreScreen controller={storeController()} screens={storeScreens} />, binding: storeBinding },
-  [RouteNames.storeStudiconDetail]: { page: () => <StudiconDetailScreen /> },
-  [RouteNames.storePresentGroup]: { page: () => <PresentGroupRoutePage /> },
-  [RouteNames.storePresentMember]: { page: () => <PresentMemberRoutePage /> },
+  // These work on the store's controllers and open only above it.
+  [RouteNames.storeStudiconDetail]: { page: () => <StudiconDetailScreen />, binding: [needsRegistered(StudiconStoreController), needsRegistered(StudiconController)] },
+  [RouteNames.storePresentGroup]: { page: () => <PresentGroupRoutePage />, binding: [needsRegistered(StudiconGiftController)] },
+  [RouteNames.storePresentMember]: { page: () => <PresentMemberRoutePage />, binding: [needsRegistered(StudiconGiftController)] },
 };

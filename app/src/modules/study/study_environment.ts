@@ -20,7 +20,7 @@ import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { GroupService } from '../../services/group_service';
 import { SubjectService } from '../../services/subject_service';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
-import { installAppTheme } from '../../app/theme_installer';
+import { installAppTheme } from '../../theme/theme_installer';
 import { VText } from '../../theme/v_text';
 import { HomeController } from '../home/home_controller';
 import { StudyController, type StudyDevice, type StudyEnvironment } from './study_controller';

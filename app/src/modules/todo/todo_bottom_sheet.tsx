@@ -14,6 +14,9 @@ import { paletteColor } from '../../widgets/v_style';
 import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
 import { ScoreMarkImage, TODO_SCORE_IMAGES } from './todo_mark_images';
+import { isGradable, taskSheetHeight, type DayListView } from './todo_sheet_parts';
+
+export { isGradable, taskSheetHeight };
 
 const MIGRATE_BLUE = 0xff2196f3;
 
@@ -26,15 +29,6 @@ export function CompleteScoreIcon({ score, size = 17, color }: { score: number; 
   return <ScoreMarkImage score={score} size={size} color={color ?? paletteColor('disable')} label={tr('a11y_score', { args: [score] })} />;
 }
 
-/** The task sheet's height, which the colour setting over it takes too: half the screen, 60 less without grades. */
-export function taskSheetHeight(task: Task, studyDay: Date): string {
-  return isGradable(task, studyDay) ? '50vh' : 'calc(50vh - 60px)';
-}
-
-/** Whether a task's sheet offers grades: tasks of the current study day or earlier. */
-export function isGradable(task: Task, studyDay: Date): boolean {
-  return task.date.getTime() <= studyDay.getTime();
-}
 
 interface ScoreItemProps {
   controller: TodoController;
@@ -169,7 +163,7 @@ const TodoEditBottomSheet = observer(function TodoEditBottomSheet({ controller, 
 });
 
 /** The open sheet of the list, over a veil that closes it when tapped or by a back. */
-export const TodoSheetHost = observer(function TodoSheetHost({ controller }: { controller: TodoController }) {
+export const TodoSheetHost = observer(function TodoSheetHost({ controller, listView }: { controller: TodoController; listView: DayListView }) {
   const sheet = controller.sheet;
   // One closer for both layers: two backs in a row close the sheet above, then this one.
   useBackClosable(sheet !== null, () => controller.closeTopSheet());
@@ -179,7 +173,7 @@ export const TodoSheetHost = observer(function TodoSheetHost({ controller }: { c
       <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
         {sheet.kind === 'task' ? <TodoBottomSheet controller={controller} task={sheet.task} /> : <TodoEditBottomSheet controller={controller} task={sheet.task} />}
       </div>
-      {controller.overSheet !== null && <TodoOverSheet controller={controller} />}
+      {controller.overSheet !== null && <TodoOverSheet controller={controller} listView={listView} />}
     </div>
   );
 });

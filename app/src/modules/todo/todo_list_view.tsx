@@ -185,7 +185,7 @@ const SubjectBlock = observer(function SubjectBlock({ controller, subject, tasks
 /** Lays the controller's sheets over the whole app, above the screen's scroll area and tab bar, while the caller is shown. */
 export function useTodoSheets(controller: TodoController): void {
   useEffect(() => {
-    const entry = new OverlayEntry(() => <TodoSheetHost controller={controller} />);
+    const entry = new OverlayEntry(() => <TodoSheetHost controller={controller} listView={TodoListViewWidget} />);
     overlayLayer.insert(entry);
     return () => {
       overlayLayer.remove(entry);

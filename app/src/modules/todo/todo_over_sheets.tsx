@@ -15,9 +15,8 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { monthName } from './todo_month';
 import { TodoCalendarBottomSheetController } from './todo_calendar_sheet_controller';
-import { taskSheetHeight } from './todo_bottom_sheet';
 import type { TodoController } from './todo_controller';
-import { TodoListViewWidget } from './todo_list_view';
+import { taskSheetHeight, type DayListView } from './todo_sheet_parts';
 import { DaySummaryMarks, FlameWindow, ScoreMarkImage } from './todo_mark_images';
 import { sheetSummary, todoCellSummary, type TodoEditType } from './todo_marks';
 
@@ -68,7 +67,7 @@ const SHEET_MARK_COLORS = {
 };
 
 /** The tasks of the picked day by subject, to see what is there already; they cannot be tapped here. */
-const SheetDayList = observer(function SheetDayList({ sheet, controller }: { sheet: TodoCalendarBottomSheetController; controller: TodoController }) {
+const SheetDayList = observer(function SheetDayList({ sheet, controller, listView: TodoListViewWidget }: { sheet: TodoCalendarBottomSheetController; controller: TodoController; listView: DayListView }) {
   const tasks = sheet.todos.getTasks(sheet.selectedDate);
   if (tasks.size === 0) return <div style={{ height: 300 }} />;
   return (
@@ -127,7 +126,7 @@ const ACTIONS: Record<TodoEditType, (todos: TodoService, date: Date) => Promise<
 };
 
 /** Picks the date a task is copied, moved or carried over to; the service closes both sheets when it is done. */
-export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet({ controller, task, type }: { controller: TodoController; task: Task; type: TodoEditType }) {
+export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet({ controller, task, type, listView }: { controller: TodoController; task: Task; type: TodoEditType; listView: DayListView }) {
   const todos = controller.todos;
   const [sheet] = useState(() => new TodoCalendarBottomSheetController(todos));
   const [selecting, setSelecting] = useState(false);
@@ -154,7 +153,7 @@ export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet
             <SheetCell key={cell.date.getTime()} sheet={sheet} cell={cell} selected={cell.isSelected} />
           ))}
         </div>
-        <SheetDayList sheet={sheet} controller={controller} />
+        <SheetDayList sheet={sheet} controller={controller} listView={listView} />
         <div style={{ height: 50 }} />
       </div>
       <WaitingIndicator isLoading={todos.isLoading.get()} />
@@ -259,14 +258,14 @@ export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomShe
 });
 
 /** The sheet over the task sheet, as the controller has it open. */
-export const TodoOverSheet = observer(function TodoOverSheet({ controller }: { controller: TodoController }) {
+export const TodoOverSheet = observer(function TodoOverSheet({ controller, listView }: { controller: TodoController; listView: DayListView }) {
   const over = controller.overSheet;
   if (over === null) return null;
   return (
     <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeOverSheet()}>
       <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
         {over.kind === 'calendar' ? (
-          <TodoCalendarBottomSheet controller={controller} task={over.task} type={over.type} />
+          <TodoCalendarBottomSheet controller={controller} task={over.task} type={over.type} listView={listView} />
         ) : (
           <TodoColorPickBottomSheet todos={controller.todos} onClose={() => controller.closeOverSheet()} height={controller.sheet === null ? undefined : taskSheetHeight(controller.sheet.task, controller.todos.studyDay())} />
         )}

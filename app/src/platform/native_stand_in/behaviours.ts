@@ -1,4 +1,4 @@
-import { CHANNEL_NAMES } from '../../channels/channel_names';
+import { CHANNEL_NAMES } from '../../config/channel_names';
 import type { InstalledAppEntry } from './device_profile';
 import { runInAction } from 'mobx';
 import type * as CanvasCode from './canvas_stand_in';

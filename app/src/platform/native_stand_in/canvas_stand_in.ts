@@ -106,7 +106,10 @@ export function memoryCanvasStorage(): CanvasStorage {
 }
 
 const pdfKey = (bookId: string, examId: string) => `${bookId}/${examId}`;
-const inkKey = (bookId: string, examId: string, roundId: string) => `${bookId}/${examId}/${roundId}`;
+/** Ink kept before it was kept per user. */
+const sharedInkKey = (bookId: string, examId: string, roundId: string) => `${bookId}/${examId}/${roundId}`;
+/** A round's ink is the signed-in user's: the user of the canvas view made last. */
+const inkKey = (bookId: string, examId: string, roundId: string) => (canvasStandIn.userId === null ? '' : `u${canvasStandIn.userId}/`) + sharedInkKey(bookId, examId, roundId);
 
 /** What the canvas view on screen does for the channel's round calls. */
 export interface CanvasViewPort {
@@ -132,6 +135,8 @@ const writes = new Map<string, Promise<void>>();
 export const canvasStandIn = {
   /** The canvas view on screen, while there is one. */
   view: null as CanvasViewPort | null,
+  /** The user the canvas view was made for; its ink is kept under that user. */
+  userId: null as number | null,
   /** The tool of the next stroke; the lasso draws nothing. */
   tool: BLACK_PEN as InkTool | null,
 
@@ -180,7 +185,9 @@ export const canvasStandIn = {
   },
 
   async ink(bookId: string, examId: string, roundId: string): Promise<RoundInk> {
-    return ((await canvasStandIn.storage.get(INK, inkKey(bookId, examId, roundId))) as RoundInk | undefined) ?? {};
+    const own = (await canvasStandIn.storage.get(INK, inkKey(bookId, examId, roundId))) as RoundInk | undefined;
+    if (own !== undefined || canvasStandIn.userId === null) return own ?? {};
+    return ((await canvasStandIn.storage.get(INK, sharedInkKey(bookId, examId, roundId))) as RoundInk | undefined) ?? {};
   },
 
   async saveInk(bookId: string, examId: string, roundId: string, ink: RoundInk): Promise<void> {
@@ -189,6 +196,7 @@ export const canvasStandIn = {
 
   async deleteInk(bookId: string, examId: string, roundId: string): Promise<void> {
     await canvasStandIn.storage.delete(INK, inkKey(bookId, examId, roundId));
+    await canvasStandIn.storage.delete(INK, sharedInkKey(bookId, examId, roundId));
   },
 
   /** Forgets a paper: its PDFs and the ink of all its rounds. */
@@ -199,5 +207,6 @@ export const canvasStandIn = {
     await writes.get(key);
     await canvasStandIn.storage.delete(PDFS, key);
     await canvasStandIn.storage.deletePrefix(INK, inkKey(bookId, examId, ''));
+    await canvasStandIn.storage.deletePrefix(INK, sharedInkKey(bookId, examId, ''));
   },
 };

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { CHANNEL_NAMES } from '../../channels/channel_names';
+import { CHANNEL_NAMES } from '../../config/channel_names';
 import { webDynamicLinks } from '../dynamic_links';
 import { SYSTEM_SETTINGS, type NativeStandIn } from './native_stand_in';
 

@@ -1,7 +1,7 @@
 import { capacitorBackend } from '../preferences';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { CHANNEL_NAMES } from '../../channels/channel_names';
-import { NATIVE_CALL_EVENT, type NativeCallEvent } from '../../channels/native_channel';
+import { CHANNEL_NAMES } from '../../config/channel_names';
+import { NATIVE_CALL_EVENT, type NativeCallEvent } from '../native_call';
 import { DeviceProfile } from './device_profile';
 
 /** One call through a channel: from the app to native code, or from native code into the app. */

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { runInAction } from 'mobx';
-import type { NativeCallEvent } from '../../channels/native_channel';
+import type { NativeCallEvent } from '../native_call';
 import { BEHAVIOURS } from './behaviours';
 import { nativeStandIn, type NativeStandIn, type StandInChannelPort } from './native_stand_in';
 

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { seedExamCatalogue } from '../../../../server/src/bookshelf/exam_catalogue';
 import { FsBook } from '../../../src/models/fs_book';
 import type { FsUserBook } from '../../../src/models/fs_user_book';
 import { EBookController, EBookDetailController, makeISBNFormat, type EBookDetailEnvironment } from '../../../src/modules/bookshelf/bookstore/bookstore_controllers';
 import { NOW, startShelfWorld, type ShelfWorld } from '../home/book_shelf/book_shelf_world';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
+import { keepTrace } from '../../support/debug_trace';
+import { keepPageConsole } from '../../support/page_console';
 
 let world: ShelfWorld;
 beforeEach(async () => {
@@ -118,12 +120,20 @@ describe('the detail page', () => {
   });
 
   it('shows nothing when the book cannot be added, and keeps "추가하기"', async () => {
+    const page = keepPageConsole();
+    // The refused commit is a server error, which the service writes to stderr.
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => errors.mockRestore());
+    const trace = keepTrace();
     const detail = await open('velmora-smart-english');
     world.service.ctx.db.exec("CREATE TRIGGER refuse_entries BEFORE INSERT ON documents WHEN NEW.collection = 'userbooks' BEGIN SELECT RAISE(ABORT, 'refused'); END");
     await detail.onTapAddBook();
     expect([dialogs, closed]).toEqual([[], 0]);
     expect(detail.isExistInUserBook).toBe(false);
     expect(detail.isLoading).toBe(false);
+    expect(errors.mock.calls.map(([line]) => String(line).replace(/^\S+ /, ''))).toContain('POST /api/documents/commit failed:');
+    expect(trace.lines()).toContain('Failed to add data: DocumentStoreError: the document store cannot be reached: HTTP 500');
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/documents\/commit 500 \(Internal Server Error\)$/));
   });
 
   it('shows a same-publisher book in place and puts the former one last in the row', async () => {

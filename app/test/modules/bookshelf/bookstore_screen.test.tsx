@@ -46,3 +46,17 @@ it('shows the same search text and results after a visit to another tab', async 
   await tab('검색');
   expect([field().value, screen.getAllByRole('listitem', { name: 'ABC Grammar' }).length]).toEqual(['Gram', 1]);
 });
+
+it('gives only a book of type "CARD" the deck cover in the search; a store deck of type "card" gets the grey exam cover', async () => {
+  const books = {
+    getBooks: () => Promise.resolve([new FsBook({ id: 'a', title: 'Deck A', type: 'CARD' }), new FsBook({ id: 'b', title: 'Deck B', type: 'card' })]),
+  } as unknown as BookFirestoreRepo;
+  store({ search: books });
+  await act(() => Promise.resolve());
+  await tab('검색');
+  const field = screen.getByRole('searchbox', { name: '검색어' }) as HTMLInputElement;
+  fireEvent.change(field, { target: { value: 'Deck' } });
+  await act(async () => void fireEvent.submit(field.form!));
+  const icon = (title: string) => screen.getByRole('listitem', { name: title }).querySelector('[data-src]')!.getAttribute('data-src');
+  expect([icon('Deck A'), icon('Deck B')]).toEqual(['assets/icon/flash_card_icon.png', 'assets/icon/exam_icon.png']);
+});

@@ -5,6 +5,7 @@ import { canvasStandIn, memoryCanvasStorage } from '../../../src/platform/native
 import { DrawType, openControllers, type DrawingControl } from '../../../src/services/open_controllers';
 import { freshStandIn } from '../../support/native_device';
 import { closeAllScreens } from '../../support/open_screens';
+import { keepTrace } from '../../support/debug_trace';
 
 const stroke = (x: number): [number, number, number][] => [[x, 0.1, 0.5]];
 
@@ -47,15 +48,18 @@ describe('the canvas stand-in', () => {
   });
 
   it("keeps each round's ink apart and forgets a deleted round's", async () => {
+    const trace = keepTrace();
     freshStandIn('ios');
     await canvasStandIn.saveInk('b', 'p', 'r1', { 0: [stroke(1)] });
     await canvasStandIn.saveInk('b', 'p', 'r2', { 1: [stroke(2)] });
     await SmartBookChannel.deleteDocumentRound('p', 'b', 'r1');
     expect(await canvasStandIn.ink('b', 'p', 'r1')).toEqual({});
     expect(await canvasStandIn.ink('b', 'p', 'r2')).toEqual({ 1: [stroke(2)] });
+    expect(trace.lines()).toContain('DEBUG Set handler');
   });
 
   it("forgets a deleted paper's PDFs and the ink of all its rounds, and only that paper's", async () => {
+    const trace = keepTrace();
     freshStandIn('ios');
     await canvasStandIn.storage.put('pdfs', 'b/p', { pdf: new Uint8Array([1]) });
     for (const [examId, roundId] of [['p', 'r1'], ['p', 'r2'], ['p2', 'r1']]) await canvasStandIn.saveInk('b', examId, roundId, { 0: [stroke(1)] });
@@ -63,6 +67,7 @@ describe('the canvas stand-in', () => {
     expect(await canvasStandIn.pdf('b', 'p')).toBeNull();
     expect([await canvasStandIn.ink('b', 'p', 'r1'), await canvasStandIn.ink('b', 'p', 'r2')]).toEqual([{}, {}]);
     expect(await canvasStandIn.ink('b', 'p2', 'r1')).toEqual({ 0: [stroke(1)] });
+    expect(trace.lines()).toContain('DEBUG Set handler');
   });
 
   it('hands out a fetched PDF while its write is under way, and keeps a paper forgotten meanwhile forgotten', async () => {
@@ -83,6 +88,7 @@ describe('the canvas stand-in', () => {
   });
 
   it('undoes on the view on screen and hands the app its undo state', async () => {
+    const trace = keepTrace();
     freshStandIn('ios');
     const history = new InkHistory();
     history.add(0, stroke(1));
@@ -96,11 +102,14 @@ describe('the canvas stand-in', () => {
     await SmartBookChannel.undo();
     expect([drawing.undoable, drawing.redoable]).toEqual([false, true]);
     expect(history.ink).toEqual({ 0: [] });
+    expect(trace.lines()).toContain('DEBUG Set handler');
   });
 
   it('tells the app the tool it took', async () => {
+    const trace = keepTrace();
     freshStandIn('ios');
     await SmartBookChannel.changeStrokeProp({ kind: 'marker', width: 12, color: 0xccffd54f });
     await expect.poll(() => drawing.drawType).toBe(DrawType.Highlighter);
+    expect(trace.lines()).toContain('DEBUG get editor info {"tool":"marker"}');
   });
 });

@@ -91,11 +91,14 @@ describe('a short-answer cell', () => {
     expect(screen.getByText(/21/).style.textDecoration).toBe('line-through');
   });
 
-  it('marks a graded 2 under the key 3,2 wrong over its number on a green cell, with the key beside the struck 2', () => {
-    cell(question('3,2', 'S'), new QuestionUserAnswer(7, '2', 1));
+  it.each([
+    ['a graded 2 under the key 3,2', '3,2', '2'],
+    ['a graded 5 under the key 0', '0', '5'],
+  ])('shows %s, graded right, alone on a green cell without the wrong mark', (_name, key, mark) => {
+    cell(question(key, 'S'), new QuestionUserAnswer(7, mark, 1));
     expect((document.querySelector('.exam-cell') as HTMLElement).style.background).toBe('rgba(235, 244, 230, 1)');
-    expect(document.querySelector('.exam-cell__number')!.getAttribute('data-wrong')).toBe('true');
-    expect(screen.getByTestId('graded-answer').textContent).toBe('3,2\u31642\u3164');
+    expect(document.querySelector('.exam-cell__number')!.getAttribute('data-wrong')).toBe('false');
+    expect(screen.getByTestId('graded-answer').textContent).toBe(mark);
   });
 
   it('shows a graded 12 under the key 12 alone, without the wrong mark', () => {

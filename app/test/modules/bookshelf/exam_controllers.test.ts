@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExamCSATListController, ExamCSEListController, ExamSelectListController, SearchType } from '../../../src/modules/bookshelf/exam/exam_catalogue_controllers';
 import { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
-import { QuestionUserAnswer, type Exam, type UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
+import { QuestionUserAnswer, UserRound, type Exam } from '../../../src/modules/bookshelf/exam/exam_models';
 import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
 import { AudioPlaylist, type AudioOutput } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
 import { RoundWriter, type WriterTimers } from '../../../src/modules/bookshelf/widget/round_writer';
 import { RouteNames } from '../../../src/routes/route_names';
 import { startExamWorld, type ExamWorld } from './exam_world';
+import { keepTrace } from '../../support/debug_trace';
 
 let world: ExamWorld;
 beforeEach(async () => {
@@ -113,9 +114,54 @@ describe('the exam list', () => {
     expect(world.downloads).toHaveLength(1);
     await plain.openExam(exam(plain, 'chem'));
     expect(await world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['1.mp3', '10.mp3', '2.mp3']);
+    // Every opening on iOS asks for the archive's address first, needed or not.
+    expect(world.urlRequests).toEqual([['zipKey'], ['zipKey'], ['zipKey']]);
+  });
+
+  it.each([
+    ['an empty explanation folder of a national paper without audio', '1', 'kor-2023-9', 'explanation', false],
+    ['an empty mp3 folder of a paper with audio', 'plain', 'chem', 'mp3', true],
+  ])('judges %s by the folder: fetched %s', async (_case, bookId, examId, folder, fetched) => {
+    await world.files.createDirectory(`bookshelf/exam/${bookId}/${examId}/${folder}`, { recursive: true });
+    const list = await world.openList(bookId, [examId]);
+    await list.openExam(exam(list, examId));
+    expect(world.downloads).toEqual(fetched ? [`zip:${bookId}/${examId}`] : []);
+    expect(solveArgs()).toHaveLength(1);
+  });
+
+  it('asks for no address and fetches no archive off iOS, and opens the paper without its files', async () => {
+    world.ios = false;
+    const list = await world.openList('plain', ['chem']);
+    await list.openExam(exam(list, 'chem'));
+    expect(world.urlRequests).toEqual([]);
+    expect(world.downloads).toEqual([]);
+    expect(solveArgs()).toHaveLength(1);
+  });
+
+  it('opens a paper whose archive address was refused or whose download gave no file, without its files', async () => {
+    const list = await world.openList('plain', ['chem']);
+    world.refuseUrls = true;
+    await list.openExam(exam(list, 'chem'));
+    world.refuseUrls = false;
+    world.failDownloads = true;
+    await list.openExam(exam(list, 'chem'));
+    expect(world.downloads).toEqual(['zip:plain/chem']);
+    expect(solveArgs()).toHaveLength(2);
+    expect(list.isDownloading).toBe(false);
+  });
+
+  it('ends the tap on a failed download before any round is made', async () => {
+    const list = await world.openList('plain', ['chem']);
+    world.env.download = () => Promise.reject(new Error('offline'));
+    await list.openExam(exam(list, 'chem'));
+    expect(storedRounds()).toEqual([]);
+    expect(list.roundsByExam.get('chem') ?? []).toEqual([]);
+    expect(solveArgs()).toHaveLength(0);
+    expect(list.isDownloading).toBe(false);
   });
 
   it('keeps the old listening files when a new archive cannot be fetched', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['chem']);
     await world.files.createDirectory('bookshelf/exam/plain/chem/mp3', { recursive: true });
     await world.files.writeFile('bookshelf/exam/plain/chem/mp3/1.mp3', new Uint8Array([1]));
@@ -125,6 +171,8 @@ describe('the exam list', () => {
     await expect.poll(() => world.downloads).toHaveLength(1);
     expect(world.told).toEqual([]);
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
+    // A download that gives no file is no error: the files are fetched again when the paper opens.
+    expect(trace.lines().filter((l) => l.startsWith('ExamListController'))).toEqual([]);
   });
 
   it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
@@ -146,7 +194,7 @@ describe('the exam list', () => {
     expect(solveArgs()).toHaveLength(2);
   });
 
-  it('opens a paper still unpacking only once it is unpacked, its first round made meanwhile', async () => {
+  it('does not wait for the unpacking of a paper just added: its opening fetches the archive again and makes its round after the files', async () => {
     const list = await world.openList('plain', []);
     let release!: () => void;
     world.holdUnzip = new Promise((resolve) => (release = resolve));
@@ -154,14 +202,14 @@ describe('the exam list', () => {
     expect(await list.downloadExam(chem)).toBe(true);
     list.addNewUserExam(chem);
     const opening = list.openExam(chem);
-    await expect.poll(() => storedRounds()).toHaveLength(1);
-    expect(solveArgs()).toHaveLength(0);
+    await expect.poll(() => world.downloads.filter((d) => d.startsWith('zip:'))).toEqual(['zip:plain/chem', 'zip:plain/chem']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(storedRounds()).toHaveLength(0);
     release();
     await opening;
     expect(solveArgs()).toHaveLength(1);
     expect(solveArgs()[0].round.id).toBe(storedRounds()[0].path.split('/').pop());
-    // The unpacked archive served the opening: it was not fetched a second time.
-    expect(world.downloads.filter((d) => d.startsWith('zip:'))).toEqual(['zip:plain/chem']);
+    expect(await world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['1.mp3', '10.mp3', '2.mp3']);
   });
 
   it('stays loading until the rounds are read, and a paper tapped before opens on its stored round', async () => {
@@ -214,15 +262,35 @@ describe('the exam list', () => {
     expect(await world.files.exists('bookshelf/exam/plain/phys')).toBe(false);
   });
 
-  it('keeps a paper listed when the store refuses its deletion, without a message', async () => {
+  it('takes a paper out of the user\u2019s papers also when the store refuses its deletion, keeping its groups, rounds and canvas entry', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['phys']);
+    await list.openExam(exam(list, 'phys'));
     // The entry is gone from the store, so the deletion is refused.
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
+    const calls = world.canvasCalls.length;
     expect(await list.deleteUserExam('phys')).toBe(false);
-    expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
-    expect(list.userExamIDs.has('phys')).toBe(true);
+    expect(list.userExams).toEqual([]);
+    expect(list.userExamIDs.has('phys')).toBe(false);
+    expect([...list.examsByGroup.values()].flat().map((e) => e.id)).toEqual(['phys']);
+    expect(list.roundsByExam.get('phys')).toHaveLength(1);
     expect(world.told).toEqual([]);
-    expect(world.canvasCalls).toEqual([]);
+    expect(world.canvasCalls).toHaveLength(calls);
+    expect(list.isLoading).toBe(false);
+    expect(trace.lines()).toContain('Failed to add data: DocumentStoreError: 권한이 없습니다.');
+  });
+});
+
+describe('the round store', () => {
+  it('answers false when the store refuses a new round or a round write, so nothing counts as stored', async () => {
+    const list = await world.openList('plain', ['phys']);
+    await list.openExam(exam(list, 'phys'));
+    const [{ round }] = solveArgs();
+    world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
+    const repo = world.env.examRepo;
+    const fresh = new UserRound('phys', -1, { id: '1766300000999' });
+    expect([await repo.createRound('ub-plain', fresh), await repo.updateRound(round)]).toEqual([false, false]);
+    expect(storedRounds().map((r) => r.path.split('/').pop())).toEqual([round.id]);
   });
 });
 
@@ -263,6 +331,7 @@ describe('the catalogues', () => {
   });
 
   it('leaves a paper the book refused addable, without a message', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
@@ -270,12 +339,14 @@ describe('the catalogues', () => {
     await select.addNewExamInUserBook(select.exams[0]);
     expect(world.told).toEqual([]);
     expect([list.userExamIDs.size, select.exams[0].isAdded, select.isAdding, select.isLoading]).toEqual([0, false, false, false]);
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
   });
 
   it.each([
-    ['its addresses are refused', 'refuseUrls'],
-    ['its files cannot be fetched', 'failDownloads'],
-  ] as const)('adds a paper without its files when %s, and says nothing', async (_, fault) => {
+    ['its addresses are refused', 'refuseUrls', []],
+    ['its files cannot be fetched', 'failDownloads', ['ExamListController.downloadExam Error: phys.pdf could not be downloaded']],
+  ] as const)('adds a paper without its files when %s, and says nothing', async (_, fault, traced) => {
+    const trace = keepTrace();
     world.ios = false;
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
@@ -287,6 +358,7 @@ describe('the catalogues', () => {
     expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
     expect([list.userExams.map((e) => e.id), list.userExamIDs.has('phys'), select.examsByYear.get(2024)![0].isAdded, select.isAdding]).toEqual([['phys'], true, true, false]);
     expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual([]);
+    expect(trace.lines()).toEqual(traced);
   });
 
   it('fills the exam and subject lists of the category book from its search map', async () => {
@@ -327,10 +399,10 @@ describe('solving a paper', () => {
     const { solve, list, round } = await openSolve();
     for (const [n, mark] of [[1, '1'], [2, '4'], [3, '5']] as const) await solve.updateUserRoundAnswers(new QuestionUserAnswer(n, mark, -1), true);
     await solve.scoreTheRound(true);
-    // Keys 1, "2,4", "0", 3, 5 with points 2, 2, 3, 2, 3: 1 and the "0" key right; 4 is not the key "2,4".
-    expect(round.score).toBe(5);
-    expect(list.roundsByExam.get('phys')![0].score).toBe(5);
-    await expect.poll(() => (world.stored(`userbooks/ub-plain/rounds/${round.id}`) as { score: number }).score).toBe(5);
+    // Keys 1, "2,4", "0", 3, 5 with points 2, 2, 3, 2, 3: 1, 4 (one of "2,4") and the "0" key right.
+    expect(round.score).toBe(7);
+    expect(list.roundsByExam.get('phys')![0].score).toBe(7);
+    await expect.poll(() => (world.stored(`userbooks/ub-plain/rounds/${round.id}`) as { score: number }).score).toBe(7);
     expect(world.canvasCalls.filter((c) => c.startsWith('saveDocumentRound'))).toHaveLength(1);
   });
 
@@ -359,10 +431,13 @@ describe('solving a paper', () => {
   it('grades keeping unanswered questions unsolved: the round stays in progress', async () => {
     const { solve, round } = await openSolve();
     await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '2', -1), true);
+    const before = solve.summary;
     await solve.scoreTheRound(false);
     expect(round.score).toBe(-1);
     expect(round.answers.get(1)!.status).toBe(1);
     expect(round.answers.size).toBe(1);
+    // Neither the figures nor the list are worked out again for a grading that keeps unanswered questions.
+    expect(solve.summary).toBe(before);
   });
 
   it('deletes a round once the store accepted it, and only then tells the canvas', async () => {
@@ -375,12 +450,15 @@ describe('solving a paper', () => {
   });
 
   it('keeps a round and its ink when the store refuses the deletion, and says so', async () => {
+    const trace = keepTrace();
     const { solve, round } = await openSolve();
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
     expect(await solve.deleteRound()).toBe(false);
     expect(solve.rounds).toEqual([round]);
     expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
     expect(world.told).toEqual(['기록을 지우지 못했습니다.']);
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
+    expect(trace.lines()).toContain('ExamFirestoreRepo.deleteRound : DocumentStoreError: 권한이 없습니다.');
   });
 
   it('starts a new round after the current, which the list sees at once, and tells the canvas its place', async () => {
@@ -450,20 +528,20 @@ describe('solving a paper', () => {
     expect(made).toEqual([]);
     playlist.play();
     await expect.poll(() => outputs[0]?.played).toBe(1);
+    // Without automatic play the player moves on to the next file and stops there.
     outputs[0].end();
-    expect(playlist.isPlaying).toBe(false);
-    expect(playlist.currentIndex).toBe(0);
+    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([1, false]);
+    expect(made).toEqual(['blob:sound 1.mp3']);
     solve.setChangeAutoPlay(true);
     playlist.play();
+    await expect.poll(() => outputs[0].src).toBe('blob:sound 2.mp3');
     await expect.poll(() => outputs[0].played).toBe(2);
     outputs[0].end();
-    await expect.poll(() => outputs[0].src).toBe('blob:sound 2.mp3');
-    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([1, true]);
-    expect([made, revoked]).toEqual([['blob:sound 1.mp3', 'blob:sound 2.mp3'], ['blob:sound 1.mp3']]);
-    solve.skipNext();
     await expect.poll(() => outputs[0].src).toBe('blob:sound 10.mp3');
+    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([2, true]);
+    expect([made, revoked]).toEqual([['blob:sound 1.mp3', 'blob:sound 2.mp3', 'blob:sound 10.mp3'], ['blob:sound 1.mp3', 'blob:sound 2.mp3']]);
     outputs[0].end();
-    expect([playlist.currentIndex, playlist.isPlaying]).toEqual([2, false]);
+    expect([playlist.currentIndex, playlist.isPlaying, playlist.isCompleted]).toEqual([2, true, true]);
     await solve.close();
     expect(revoked).toEqual(['blob:sound 1.mp3', 'blob:sound 2.mp3', 'blob:sound 10.mp3']);
   });
@@ -528,6 +606,7 @@ describe('the round writer', () => {
   });
 
   it('writes a round whose write failed again before the next write and on flush, until the store takes it', async () => {
+    const trace = keepTrace();
     const timers: (() => void)[] = [];
     const fake: WriterTimers = { setTimeout: (work) => timers.push(work), clearTimeout: () => undefined };
     const taken: string[] = [];
@@ -542,6 +621,7 @@ describe('the round writer', () => {
     expect(taken).toEqual(['a', 'b']);
     expect(await writer.flush()).toBe(true);
     expect(taken).toEqual(['a', 'b']);
+    expect(trace.lines()).toContain('RoundWriter Error: offline');
   });
 
   it('does not write back a forgotten round', async () => {

@@ -13,7 +13,8 @@ import {
   roundsByExamOf,
   summaryRows,
 } from '../../../src/modules/bookshelf/exam/exam_rules';
-import { OMR_COLORS, getCorrectText, getOmrColor, isChoiceWrongMark, isRightAnswer, isWholeTextRight, isWrongMark, pointText, scoreText } from '../../../src/modules/bookshelf/exam/exam_utils';
+import { OMR_COLORS, getCorrectText, getOmrColor, isChoiceWrongMark, isRightAnswer, isWrongMark, pointText, scoreText } from '../../../src/modules/bookshelf/exam/exam_utils';
+import { keepTrace } from '../../support/debug_trace';
 
 const q = (number: number, answer: string, score = 2, type = '5') => new Question(`q${number}`, type, number, answer, score);
 const graded = (mark: string) => new QuestionUserAnswer(1, mark, 1);
@@ -25,28 +26,29 @@ function roundWith(marks: Record<number, string>, score = -1): UserRound {
 }
 
 describe('the verdicts of a graded answer', () => {
+  // Grading, the colour, the bubbles and both wrong marks judge alike.
   it.each([
-    // key, mark, right by the colour (choice cells' marks alike), right by grading, short-answer wrong mark
-    ['3', '3', true, true, false],
-    ['3', '4', false, false, true],
-    ['3', '', false, false, true],
-    ['0', '', true, true, true],
-    ['0', '5', true, true, true],
-    ['2,4', '4', true, false, true],
-    ['2,4', '2', true, false, true],
-    ['2,4', '3', false, false, true],
-    ['2,4', '2,4', true, true, false],
-    ['3,2', '2', true, false, true],
+    // key, mark, right
+    ['3', '3', true],
+    ['3', '4', false],
+    ['3', '', false],
+    ['0', '', true],
+    ['0', '5', true],
+    ['2,4', '4', true],
+    ['2,4', '2', true],
+    ['2,4', '3', false],
+    ['2,4', '2,4', true],
+    ['3,2', '2', true],
     // Parts are compared as stored: a blank after the comma is part of the answer.
-    ['2, 4', '4', false, false, true],
-    ['2, 4', ' 4', true, false, true],
-    ['12', '1', false, false, true],
-  ])('key %j and mark %j: colour right %s, graded right %s, short-answer wrong mark %s', (key, mark, colourRight, gradedRight, wrongMark) => {
-    expect(isRightAnswer(key, mark)).toBe(colourRight);
-    expect(getOmrColor(graded(mark), key)).toBe(colourRight ? OMR_COLORS.right : OMR_COLORS.wrong);
-    expect(isChoiceWrongMark(graded(mark), key)).toBe(!colourRight);
-    expect(isWholeTextRight(key, mark)).toBe(gradedRight);
-    expect(isWrongMark(graded(mark), key)).toBe(wrongMark);
+    ['2, 4', '4', false],
+    ['2, 4', ' 4', true],
+    ['12', '1', false],
+  ])('key %j and mark %j: right %s', (key, mark, right) => {
+    expect(isRightAnswer(key, mark)).toBe(right);
+    expect(gradeRound([q(1, key, 3)], roundWith({ 1: mark }), true)).toBe(right ? 3 : 0);
+    expect(getOmrColor(graded(mark), key)).toBe(right ? OMR_COLORS.right : OMR_COLORS.wrong);
+    expect(isChoiceWrongMark(graded(mark), key)).toBe(!right);
+    expect(isWrongMark(graded(mark), key)).toBe(!right);
   });
 
   it('leaves an answer not yet graded, or none, in the sheet colour without a wrong mark', () => {
@@ -59,10 +61,10 @@ describe('the verdicts of a graded answer', () => {
 describe('grading a round', () => {
   const questions = [q(1, '3', 2), q(2, '2,4', 3), q(3, '0', 2), q(4, '1', 3)];
 
-  it('with unanswered questions marked wrong: every question graded, the sum stored as the score; a part of a listed key is not the key', () => {
+  it('with unanswered questions marked wrong: every question graded, the sum stored as the score; a part of a listed key is right', () => {
     const round = roundWith({ 1: '3', 2: '4' });
-    expect(gradeRound(questions, round, true)).toBe(4);
-    expect(round.score).toBe(4);
+    expect(gradeRound(questions, round, true)).toBe(7);
+    expect(round.score).toBe(7);
     expect([...round.answers.values()].map((a) => [a.number, a.userMark, a.status])).toEqual([
       [1, '3', 1],
       [2, '4', 1],
@@ -136,6 +138,16 @@ describe('the round summary', () => {
     const questions = Array.from({ length: count }, (_, i) => q(i + 1, '1', 5));
     const round = roundWith(Object.fromEntries(Array.from({ length: right }, (_, i) => [i + 1, '1'])), right * 5);
     expect(summaryRows(round, roundSummary(questions, round), count)[1]).toEqual(['정답', text]);
+  });
+
+  it.each([
+    // A choice paper whose 3-point question has the key "2,4", answered 4.
+    ['a choice answered with one of its listed keys', [q(1, '1', 5), q(2, '3', 2), q(3, '2,4', 3)], { 1: '1', 2: '3', 3: '4' }, ['10점/10점 만점', '3/3(100%)', ['5점 문항', '1/1(5점)'], ['2점 문항', '1/1(2점)'], ['3점 문항', '1/1(3점)']]],
+    ['a short answer "3,2" answered 2', [q(1, '3,2', 7, 'S')], { 1: '2' }, ['7점/7점 만점', '1/1(100%)', ['7점 문항', '1/1(7점)']]],
+  ])('grades %s right in the score and every figure', (_name, paper, marks, [score, right, ...byPoints]) => {
+    const round = roundWith(marks);
+    gradeRound(paper, round, true);
+    expect(summaryRows(round, roundSummary(paper, round), paper.length)).toEqual([['점수', score], ['정답', right], ...byPoints]);
   });
 
   it('counts a "0" key right also unanswered, as the grading does', () => {
@@ -229,12 +241,14 @@ describe('rounds by paper', () => {
   const map = (id: string, examId: string, createdAt: number, extra: Record<string, unknown> = {}) => ({ id, examId, score: -1, createdAt: new Date(createdAt), ...extra });
 
   it("keeps each paper's rounds oldest first and leaves out a document it cannot read", () => {
+    const trace = keepTrace();
     const rounds = roundsByExamOf([map('3', 'p', 3000), map('1', 'p', 1000), map('2', 'q', 2000), { id: '9', examId: 'p' }, { id: '8' }], 'ub');
     expect([...rounds].map(([k, v]) => [k, v.map((r) => r.id)])).toEqual([
       ['p', ['1', '3']],
       ['q', ['2']],
     ]);
     expect(rounds.get('p')![0].userBookId).toBe('ub');
+    expect(trace.lines()).toContain('ExamListController.getUserRoundInfo Error: UserRound: required key "score" is missing');
   });
 
   it('badges a paper with its newest graded score, or in progress', () => {

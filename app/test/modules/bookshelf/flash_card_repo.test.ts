@@ -3,6 +3,7 @@ import { Timestamp } from '../../../src/platform/document_store';
 import { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_flash_card';
 import { FlashCardFirestoreRepo } from '../../../src/modules/bookshelf/repo/flash_card_firestore_repo';
 import { NOW, startShelfWorld, type ShelfWorld } from '../home/book_shelf/book_shelf_world';
+import { keepTrace } from '../../support/debug_trace';
 
 let world: ShelfWorld;
 let repo: FlashCardFirestoreRepo;
@@ -51,9 +52,11 @@ describe('FlashCardFirestoreRepo', () => {
   });
 
   it('reports a refused commit as a failure; no cards is no commit and a success', async () => {
+    const trace = keepTrace();
     await world.addBook('theirs', { title: 'x', type: 'CARD', userID: world.other }, 'other');
     expect(await repo.addFlashCards('theirs', [cardMap(0)])).toBe(false);
     expect(await repo.addFlashCards('theirs', [])).toBe(true);
+    expect(trace.lines()).toContain('FlashCardFirestoreRepo.addFlashCards DocumentStoreError: 권한이 없습니다.');
   });
 
   it('adds, changes and deletes one card', async () => {
@@ -70,11 +73,13 @@ describe('FlashCardFirestoreRepo', () => {
 
 describe('BookFirestoreRepo for decks', () => {
   it('gives no result for a write that failed, so no list changes', async () => {
+    const trace = keepTrace();
     await world.addBook('theirs', { title: 'x', type: 'CARD', userID: world.other }, 'other');
     expect(await world.repo.updateBook('theirs', { isShared: false })).toBeUndefined();
     expect(await world.repo.updateUserBook('missing', { learnType: 'review' })).toBeUndefined();
     await world.addBook('b1', { title: 'mine', type: 'CARD', userID: world.me });
     expect(await world.repo.updateBook('b1', { isShared: false })).toMatchObject({ id: 'b1', isShared: false });
+    expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
   });
 
   it('reads one shelf entry with its book and due cards', async () => {
@@ -87,6 +92,7 @@ describe('BookFirestoreRepo for decks', () => {
   });
 
   it('copies a book privately and points the shelf entry at the copy in one transaction', async () => {
+    const trace = keepTrace();
     await world.addBook('theirs', { title: 'x', type: 'CARD', userID: world.other }, 'other');
     await world.addEntry('e1', 'theirs');
     const copy = await world.repo.createBookandUpdateUserBookBookRef(
@@ -96,5 +102,6 @@ describe('BookFirestoreRepo for decks', () => {
     expect(copy).toMatchObject({ id: String(NOW * 1000), sourceID: 'theirs', isEditable: false });
     expect(world.stored('userbooks/e1')).toMatchObject({ book: `books/${NOW * 1000}` });
     expect(await world.repo.createBookandUpdateUserBookBookRef({ title: 'y' }, 'no-such-entry')).toBeUndefined();
+    expect(trace.lines()).toContain('Failed to add data: DocumentStoreError: 권한이 없습니다.');
   });
 });

@@ -6,6 +6,8 @@ import { canvasStandIn, memoryCanvasStorage } from '../../../src/platform/native
 import { DrawType, openControllers, type DrawingControl } from '../../../src/services/open_controllers';
 import { freshStandIn } from '../../support/native_device';
 import { closeAllScreens } from '../../support/open_screens';
+import { registry } from '../../../src/routes/registry';
+import { ProfileService } from '../../../src/services/profile_service';
 
 const stroke = (x: number): [number, number, number][] => [[x, 0.1, 0.5]];
 
@@ -34,5 +36,32 @@ describe('the PDF canvas view', () => {
     await act(() => canvasStandIn.view!.load('r1'));
     await expect.poll(state).toEqual([true, false]);
     expect(await canvasStandIn.ink('b', 'p', 'r1')).toEqual({ 0: [stroke(1)] });
+  });
+
+  it("keeps each user's ink apart, taking the user and the round once, when the canvas is made", async () => {
+    const signIn = (userId: number) => {
+      registry.delete(ProfileService);
+      registry.put(ProfileService, { userId } as ProfileService);
+    };
+    try {
+      signIn(7);
+      const first = render(<PdfCanvasView bookId="b" examId="p" roundId="r1" contentType="EXAM" isDownloaded />);
+      await expect.poll(() => canvasStandIn.userId).toBe(7);
+      await canvasStandIn.view!.save('r1');
+      await canvasStandIn.saveInk('b', 'p', 'r1', { 0: [stroke(1)] });
+      // Another round handed in later does not remake the canvas: it stays on r1.
+      first.rerender(<PdfCanvasView bookId="b" examId="p" roundId="r2" contentType="EXAM" isDownloaded />);
+      expect(first.getByTestId('pdf-canvas').dataset.round).toBe('r1');
+      expect(first.getByTestId('pdf-canvas').style.background).toBe('#fff');
+      first.unmount();
+      signIn(8);
+      render(<PdfCanvasView bookId="b" examId="p" roundId="r1" contentType="EXAM" isDownloaded />);
+      await expect.poll(() => canvasStandIn.userId).toBe(8);
+      expect(await canvasStandIn.ink('b', 'p', 'r1')).toEqual({});
+      await expect.poll(state).toEqual([false, false]);
+    } finally {
+      registry.delete(ProfileService);
+      canvasStandIn.userId = null;
+    }
   });
 });

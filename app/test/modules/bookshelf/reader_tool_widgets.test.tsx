@@ -14,6 +14,7 @@ import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { AudioPlaylist, type AudioHost } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
 import { showPlayListDialog } from '../../../src/modules/bookshelf/widget/player/play_list_dialog';
+import { keepTrace } from '../../support/debug_trace';
 
 beforeAll(() => installAppTheme(undefined));
 afterEach(() => {
@@ -77,7 +78,26 @@ describe('the pallet', () => {
     expect([drawing.drawType, screen.queryAllByRole('button', { name: /색 \d/ }).length]).toEqual([DrawType.Lasso, 0]);
   });
 
+  it('slides the eraser popup\u2019s thumb under the chosen kind, and places the popup from the safe area\u2019s corner without clamping', () => {
+    const drawing = pallet();
+    const open = () => {
+      fireEvent.click(screen.getByRole('button', { name: '지우개' }));
+      if (screen.queryByRole('dialog', { name: '지우개' }) === null) fireEvent.click(screen.getByRole('button', { name: '지우개' }));
+      return screen.getByRole('dialog', { name: '지우개' });
+    };
+    open();
+    expect(screen.getByTestId('eraser-thumb').style.transform).toBe('none');
+    // The tool button sits at the screen's left edge: the popup starts 10 to the left of it.
+    const place = screen.getByRole('dialog', { name: '지우개' }).parentElement!.style;
+    expect([place.left, place.top]).toEqual(['calc(env(safe-area-inset-left, 0px) + -10px)', 'calc(env(safe-area-inset-top, 0px) + 15px)']);
+    fireEvent.click(within(screen.getByRole('dialog', { name: '지우개' })).getByRole('button', { name: '대상 지우개' }));
+    expect(drawing.eraserType).toBe('vector');
+    open();
+    expect(screen.getByTestId('eraser-thumb').style.transform).toBe('translateX(100%)');
+  });
+
   it('keeps the colour slots of a lasso reported by the canvas, and their taps do nothing', () => {
+    const trace = keepTrace();
     const drawing = pallet();
     fireEvent.click(screen.getByRole('button', { name: '형광펜' }));
     fireEvent.click(screen.getByRole('button', { name: '펜' }));
@@ -85,6 +105,7 @@ describe('the pallet', () => {
     expect([drawing.drawType, drawing.lastDrawType]).toEqual([DrawType.Lasso, DrawType.Highlighter]);
     fireEvent.click(screen.getByRole('button', { name: '형광펜 색 2' }));
     expect([drawing.selectedHighlightColorIndex, colorPicker()]).toEqual([0, null]);
+    expect(trace.lines()).toContain('DEBUG get editor info {"tool":"lasso"}');
   });
 
   it('closed, shows only its open button, which does nothing without a callback', () => {

@@ -11,6 +11,7 @@ import { canvasStandIn } from '../../../src/platform/native_stand_in/canvas_stan
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { openControllers } from '../../../src/services/open_controllers';
 import { MemoryAppFiles } from '../../support/memory_files';
+import { keepTrace } from '../../support/debug_trace';
 
 function recordingCanvas(ios = true) {
   const sent: Record<string, unknown>[] = [];
@@ -114,6 +115,7 @@ describe('the drawing tools', () => {
   });
 
   it("follows the canvas's own tool change without writing it down", async () => {
+    const trace = keepTrace();
     const prefs = await prefsWith({});
     const { canvas, sent } = recordingCanvas();
     const drawing = new DrawingController(prefs, canvas);
@@ -122,6 +124,7 @@ describe('the drawing tools', () => {
     const before = sent.length;
     handleSmartBookCall('changeTool', { tool: 'pen' });
     expect([drawing.drawType, prefs.getString(DRAWING_KEYS.drawType), sent.length]).toEqual([DrawType.Paint, 'Highlighter', before]);
+    expect(trace.lines()).toContain('DEBUG get editor info {"tool":"pen"}');
   });
 
   it('lets a lasso chosen on the pallet remember itself as the last tool', async () => {
@@ -310,18 +313,15 @@ describe('the playlist at its end', () => {
     return { playlist, output };
   }
 
-  it.each([
-    [true, true, 0],
-    [false, false, 2],
-  ])('with automatic play %s, the last file ending offers to start over (%s) and a replay goes to item %i', async (auto, completed, index) => {
+  it.each([true, false])('with automatic play %s, the last file ending leaves it playing and completed, and a replay starts the first item', async (auto) => {
     const { playlist, output } = await playlistOf(['1.mp3', '2.mp3', '10.mp3']);
     playlist.setChangeAutoPlay(auto);
     playlist.seekTo(2, true);
     await expect.poll(() => output.src).toBe('blob:x');
     output.onended?.(new Event('ended'));
-    expect([playlist.isPlaying, playlist.isCompleted]).toEqual([false, completed]);
-    if (playlist.isCompleted) playlist.replay();
-    expect(playlist.currentIndex).toBe(index);
+    expect([playlist.isPlaying, playlist.isCompleted]).toEqual([true, true]);
+    playlist.replay();
+    expect([playlist.currentIndex, playlist.isPlaying, playlist.isCompleted]).toEqual([0, true, false]);
   });
 
   it('is buffering from a press of play until the file plays, and again while the output waits for data', async () => {

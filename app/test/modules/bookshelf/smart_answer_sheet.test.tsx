@@ -108,6 +108,26 @@ describe('choice and self-check cells', () => {
     expect(reports).toEqual(['Y', 'N']);
     expect(stars).toEqual([0]);
   });
+
+  it('closes the star chooser and the cell menu on a tap beside them, choosing nothing', () => {
+    const stars: number[] = [];
+    render(<SmartAnswerCell question={question({ type: '5' })} layout="column" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapExplain={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
+    fireEvent.click(screen.getByTestId('menu-outside'));
+    fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    expect(screen.getByRole('menuitem', { name: '정답' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('menu-outside'));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(stars).toEqual([]);
+  });
+
+  it.each([
+    ['column', '106px'],
+    ['row', '110px'],
+  ] as const)('labels a graded "0" key "정답없음" in the %s cell, %s wide', (layout, width) => {
+    render(<SmartAnswerCell question={question({ type: '5', answer: '0', status: 1 })} layout={layout} onAnswer={() => undefined} onStar={() => undefined} />);
+    expect(screen.getByText('정답없음').style.width).toBe(width);
+  });
 });
 
 describe('the sheets and the OMR panel', () => {
@@ -188,5 +208,16 @@ describe('the index popup', () => {
     expect(tapped).toEqual([]);
     fireEvent.click(entry(2));
     expect(tapped).toEqual([4]);
+  });
+
+  it('opens the index 100 to the left of its button and 56 below, and closes it on a tap beside it', () => {
+    const tapped: number[] = [];
+    render(<SmartBookIndexPopupButton pages={[BookPage.fromFs({ key: 1, title: 'Unit', depth: 1, s: 4, e: 4 })]} onOpened={() => undefined} onTapPage={(s) => tapped.push(s)} />);
+    fireEvent.click(screen.getByRole('button', { name: '목차' }));
+    const list = screen.getByRole('menu', { name: '목차 목록' });
+    expect([list.style.left, list.style.top]).toEqual(['-100px', '56px']);
+    fireEvent.click(screen.getByTestId('index-outside'));
+    expect(screen.queryByRole('menu', { name: '목차 목록' })).toBeNull();
+    expect(tapped).toEqual([]);
   });
 });

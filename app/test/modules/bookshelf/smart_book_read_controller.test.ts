@@ -10,6 +10,7 @@ import { openSmartBook, type SmartReadArgs } from '../../../src/modules/bookshel
 import { SmartBookReadController } from '../../../src/modules/bookshelf/smart_book/smart_book_read_controller';
 import { RouteNames } from '../../../src/routes/route_names';
 import { startExamWorld, type ExamWorld } from './exam_world';
+import { keepTrace } from '../../support/debug_trace';
 
 const INDEX = [
   { key: 2, par: -1, title: 'Unit 2', depth: 1, s: 3, e: 3, questions: [{ title: '3', type: 'C', answer: '', number: 1, score: 0 }] },
@@ -387,16 +388,19 @@ describe('the reader', () => {
     controller.changePageIndex(1);
     controller.updateUserRoundAnswers(0, '4', true);
     expect(await controller.close()).toBe(true);
-    expect(world.canvasCalls.filter((c) => c.startsWith('deleteDocumentRound'))).toHaveLength(1);
+    // The canvas is not asked to drop a deleted round's ink.
+    expect(world.canvasCalls.filter((c) => c.startsWith('deleteDocumentRound'))).toHaveLength(0);
   });
 
   it('deletes under the overlay, and a canvas that fails to load the round left is not an error', async () => {
+    const trace = keepTrace();
     const controller = await reader();
     await controller.createNewRound();
     const seen: boolean[] = [];
     env.canvas = { ...env.canvas, loadDocumentRound: () => Promise.resolve(void seen.push(controller.isLoading)).then(() => Promise.reject(new Error('no canvas'))) };
     await expect(controller.deleteTargetRound(controller.rounds[1])).resolves.toBeUndefined();
     expect([seen, controller.isLoading, controller.currentRound.id]).toEqual([[true], false, controller.rounds[0].id]);
+    expect(trace.lines()).toContain('SmartBookReadController Error: no canvas');
   });
 
   it('forgets every copy of a deleted round that waits to be written again', async () => {
@@ -419,10 +423,26 @@ describe('the reader', () => {
     controller.changePageIndex(1);
     controller.updateUserRoundAnswers(0, '4', false);
     const first = controller.scoreTheRound(false);
+    expect(controller.isLoading).toBe(true);
     await controller.scoreTheRound(true);
     await first;
+    expect(controller.isLoading).toBe(false);
     expect(controller.currentQuestions.map((q) => q.status)).toEqual([1, -1]);
     expect(controller.currentRound.score).toBe(-1);
+  });
+
+  it('ignores a grading while the canvas is being saved', async () => {
+    const controller = await reader();
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', false);
+    let release!: (saved: boolean) => void;
+    env.canvas = { ...env.canvas, saveDocumentRound: () => new Promise<boolean>((resolve) => (release = resolve)) };
+    const leaving = controller.leave();
+    await expect.poll(() => release).toBeDefined();
+    await controller.scoreTheRound(true);
+    release(true);
+    await leaving;
+    expect(controller.currentQuestions.map((q) => q.status)).toEqual([-1, -1]);
   });
 });
 

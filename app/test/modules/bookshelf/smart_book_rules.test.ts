@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BookPage, QuestionV2 } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
+import { bookPageLabel, buildPageIndex, questionsOn } from '../../../src/modules/bookshelf/smart_book/smart_book_page_index';
 import {
   answerRows,
-  bookPageLabel,
-  buildPageIndex,
   gradeButtonLabel,
   gradePage,
   indexMark,
@@ -11,7 +10,6 @@ import {
   omrPanelHeight,
   pageFigures,
   panelFiguresLabel,
-  questionsOn,
   smartOmrColor,
 } from '../../../src/modules/bookshelf/smart_book/smart_book_rules';
 import { OMR_COLORS } from '../../../src/modules/bookshelf/exam/exam_utils';

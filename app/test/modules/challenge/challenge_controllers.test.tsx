@@ -94,6 +94,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   closeDialogs();
+  // A request the app started without waiting for it ends before the service does, not on a closed connection.
+  await settle();
   await service.close();
 });
 

@@ -13,6 +13,7 @@ import { buildDayLog } from '../../../../server/test/signed_in_builders';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
 import { coachingGroupMap } from '../../support/group_maps';
+import { keepPageConsole } from '../../support/page_console';
 
 loadScreenLocale('en-US');
 
@@ -82,12 +83,14 @@ describe('the board', () => {
   });
 
   it('stops a post whose upload failed, with a message, and sends no post', async () => {
+    const page = keepPageConsole();
     const mine = boardAs(student);
     const notJpeg = new Blob(['not a picture']);
     expect(await mine.writePost('사진', '', [{ bytes: notJpeg }], [])).toBe(false);
     expect(dialogs.open.at(-1)?.request.content).toBe(UPLOAD_FAILED_TEXT);
     expect(requested(COACHING_BOARD_PATHS.post)).toEqual([]);
     expect(mine.isLoading.get()).toBe(false);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^PUT http:\/\/127\.0\.0\.1:\d+\/upload\/presigned\/coaching\/images\//));
   });
 
   it('asks one "more" page at a time', async () => {

@@ -9,7 +9,7 @@ import { RouteNames } from '../../../src/routes/route_names';
 import { GroupService } from '../../../src/services/group_service';
 import { ProfileService } from '../../../src/services/profile_service';
 import { startTestService, type TestService } from '../../../../server/test/harness';
-import { useTestEnvironment } from '../../support/app_environment';
+import { settle, useTestEnvironment } from '../../support/app_environment';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { coachingGroupMap } from '../../support/group_maps';
 
@@ -31,6 +31,8 @@ afterEach(async () => {
   appNavigator.reset();
   const types: Type<unknown>[] = [ProfileService, GroupService];
   for (const type of types) if (registry.isRegistered(type)) registry.delete(type);
+  // A request the app started without waiting for it ends before the service does, not on a closed connection.
+  await settle();
   await service.close();
 });
 

@@ -6,6 +6,7 @@ import { Timestamp, serverTimestamp } from '../../../src/platform/document_store
 import { reportsByChapter, reportsSinceReset } from '../../../src/modules/group/group_detail/book/group_book';
 import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
 import { NOW, startShelfWorld, type ShelfWorld } from '../home/book_shelf/book_shelf_world';
+import { keepTrace } from '../../support/debug_trace';
 
 let world: ShelfWorld;
 let repo: GroupBookRepository;
@@ -32,6 +33,7 @@ it('lists a group without group books as empty', async () => {
 });
 
 it('lists the live group books with their decks and a made-up shelf entry', async () => {
+  const trace = keepTrace();
   await world.addBook('b1', { title: 'verbs', type: 'CARD', userID: world.me });
   const first = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate, passingScore: 100, testCount: 20, createdAt: at });
   const second = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate, passingScore: 100, testCount: 10, createdAt: at });
@@ -40,9 +42,11 @@ it('lists the live group books with their decks and a made-up shelf entry', asyn
   expect(listed.map((g) => [g.id, g.testCount, g.book?.title, g.flashCardBook?.order, g.flashCardBook?.id])).toEqual([[first!.id, 20, 'verbs', 1000, undefined]]);
   expect(await repo.updateGroupBook({ testCount: 30 }, first!.id!, groupId)).toMatchObject({ id: first!.id, testCount: 30 });
   expect(await repo.updateGroupBook({ testCount: 30 }, 'missing', groupId)).toBeUndefined();
+  expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
 });
 
 it('resets the results at the service\'s time of the edit: earlier reports stop counting, later ones count', async () => {
+  const trace = keepTrace();
   await world.addBook('b1', { title: 'verbs', type: 'CARD', userID: world.me });
   const created = await repo.createGroupBook(groupId, { book: bookReferenceValue('b1'), endDate, passingScore: 100, testCount: 20, createdAt: at });
   const id = created!.id!;
@@ -56,6 +60,7 @@ it('resets the results at the service\'s time of the edit: earlier reports stop 
   const [listed] = await repo.getGroupBooks(groupId);
   expect(listed.resetAt).toEqual(new Date(filedAt + 60_000));
   expect(reportsSinceReset(await repo.getMyGroupBookReports(id, groupId), listed).map((r) => r.chapter)).toEqual([3]);
+  expect(trace.lines()).toContain('FirestoreClient.addDoc: 권한이 없습니다.');
 });
 
 it('gives each member their own reports and groups them by chapter', async () => {
@@ -71,6 +76,9 @@ it('gives each member their own reports and groups them by chapter', async () =>
 });
 
 it('reads nothing of a group the user is not in', async () => {
+  const trace = keepTrace();
   expect(await repo.getGroupBooks('999')).toEqual([]);
   expect(await repo.createGroupBook('999', { endDate: at })).toBeUndefined();
+  expect(trace.lines()).toContain('FirestoreClient.addDoc: 권한이 없습니다.');
+  expect(trace.lines()).toContain('FirestoreClient.getDocs: 권한이 없습니다.');
 });

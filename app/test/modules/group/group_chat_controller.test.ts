@@ -6,6 +6,7 @@ import { CHAT_RIGHTS_TITLE } from '../../../src/modules/group/group_detail/chat/
 import { historyEnd } from '../../../src/modules/group/group_detail/chat/group_chat_rules';
 import { NOW, TODAY, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
 import { photoJpeg } from '../../../../server/test/image_fixtures';
+import { keepTrace } from '../../support/debug_trace';
 
 let world: ChatWorld;
 
@@ -318,6 +319,7 @@ describe('the chat screen', () => {
   });
 
   it('says so when the picked file is no picture, asking for no upload address', async () => {
+    const trace = keepTrace();
     await openChatFor(world.member);
     const posted: string[] = [];
     const { screen, env } = screenOf(world.member, { post: async (path) => (posted.push(path), { s: true }) });
@@ -325,6 +327,7 @@ describe('the chat screen', () => {
     expect(env.dialogs).toEqual(['group_message_alert_send_title: file upload error']);
     expect(posted).toEqual([]);
     expect(screen.isLoading).toBe(false);
+    expect(trace.lines()).toContain('chat picture: Error: not an image');
   });
 
   it('uploads nothing once the day\'s limit is reached, showing the limit dialog', async () => {

@@ -6,7 +6,7 @@ import { Group, GroupMission } from '../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GROUP_ORDER, GroupService, groupOrderKey } from '../../../src/services/group_service';
 import { basicGroupMap, searchGroupMap, coachingGroupMap } from '../../support/group_maps';
-import { setSnapshotData } from '../../../src/modules/group/group_chat_state';
+import { mayChat, setSnapshotData } from '../../../src/modules/group/group_chat_state';
 import { setGroupFromData } from '../../../src/modules/group/group_refresh';
 import { badgeText, cutTitle, inPairs, moved, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
 
@@ -84,6 +84,17 @@ describe('the group readers', () => {
       ['5', true],
       ['7', true],
     ]);
+  });
+
+  it.each([
+    ['the owner of a group without a chat document', 7, {}, true],
+    ['a member the rights list', 5, { rightUsers: { 5: true } }, true],
+    ['a member the rights leave out', 6, { rightUsers: { 5: true } }, false],
+    ['the owner while the chat is off', 7, { canChat: false }, false],
+  ])('%s may chat: %s', (_name, userId, data, may) => {
+    const group = Group.makeGroupFromBasic(basicGroupMap({ od: 7 }));
+    setSnapshotData(group, { canChat: true, ...data });
+    expect(mayChat(group, userId)).toBe(may);
   });
 });
 

@@ -78,19 +78,23 @@ describe('a member tile with hidden nicknames', () => {
 });
 
 describe("the chat button of a groups-tab tile", () => {
-  const tile = (rights: number[], canChat = true) => {
+  const tile = (rights: number[], canChat = true, ownerId = 9) => {
     const groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
-    const group = Object.assign(new Group(8, '새벽반', false), { canChat, rightUsers: new Map(rights.map((id) => [String(id), true])) });
+    const group = Object.assign(new Group(8, '새벽반', false), { canChat, ownerId, rightUsers: new Map(rights.map((id) => [String(id), true])) });
     groups.groups.push(group);
     const openDirectChat = vi.fn(async () => undefined);
-    const controller = new GroupListController({ groups, seenChatCount: () => undefined, readGroupDocument: async () => null, openGroupScreen: async () => undefined, initialProofs: () => [], openDirectChat });
+    const openDirectChatSettings = vi.fn(async () => undefined);
+    const controller = new GroupListController({ groups, seenChatCount: () => undefined, readGroupDocument: async () => null, openGroupScreen: async () => undefined, initialProofs: () => [], openDirectChat, openDirectChatSettings });
     controller.setUnread(new Map([[8, 5]]));
     render(<GroupListTile group={group} controller={controller} userId={5} onOpen={() => undefined} onChat={() => void controller.goToDirectGroupChatScreen(group)} />);
-    return { controller, openDirectChat };
+    return { controller, openDirectChat, openDirectChatSettings };
   };
 
-  it('opens the chat of a user with the right, the badge gone at once', async () => {
-    const { controller, openDirectChat } = tile([5, 7]);
+  it.each([
+    ['a user with the right', [5, 7], 9],
+    ['the owner, whom no rights map lists (a group just made)', [], 5],
+  ])('opens the chat of %s, the badge gone at once', async (_name, rights, ownerId) => {
+    const { controller, openDirectChat } = tile(rights, true, ownerId);
     expect(screen.getByTestId('chat-badge')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: tr('chatting') }));
     await waitFor(() => expect(openDirectChat).toHaveBeenCalledTimes(1));
@@ -107,5 +111,13 @@ describe("the chat button of a groups-tab tile", () => {
     expect(dialogs.open.at(-1)?.request).toMatchObject({ title: tr('group_message_title'), content: tr(text) });
     expect([openDirectChat.mock.calls.length, controller.unreadChatCounts.get(8)]).toEqual([0, 5]);
     dialogs.open.at(-1)?.close(undefined);
+  });
+
+  it('takes the owner of a group whose chat is off to the chat settings, without the dialog', async () => {
+    const shown = dialogs.open.length;
+    const { openDirectChat, openDirectChatSettings } = tile([], false, 5);
+    fireEvent.click(screen.getByRole('button', { name: tr('chatting') }));
+    await waitFor(() => expect(openDirectChatSettings).toHaveBeenCalledTimes(1));
+    expect([dialogs.open.length, openDirectChat.mock.calls.length]).toEqual([shown, 0]);
   });
 });

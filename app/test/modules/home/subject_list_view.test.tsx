@@ -105,10 +105,12 @@ describe('the subject page', () => {
 
   it('only closes the open todo field when a row is tapped', () => {
     show(TODAY);
-    act(() => {
-      home.env.todos.addFieldSubjectTitle = '국어';
-      home.env.todos.isHomeAddFieldOpen = true;
-    });
+    act(() =>
+      runInAction(() => {
+        home.env.todos.addFieldSubjectTitle = '국어';
+        home.env.todos.isHomeAddFieldOpen = true;
+      }),
+    );
     expect(screen.getByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeTruthy();
     fireEvent.click(screen.getByText('국어'));
     expect(started).toBe(0);

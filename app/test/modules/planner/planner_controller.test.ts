@@ -82,6 +82,8 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  // A request the app started without waiting for it ends before the service does, not on a closed connection.
+  await settle();
   await world.service.close();
 });
 

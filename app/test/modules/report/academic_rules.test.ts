@@ -23,25 +23,30 @@ const grades = [g('국어', 1, 4, 2), g('수학', 1, 4, 4), g('영어', 2, 3, 3)
 describe('report totals', () => {
   it.each([
     ['no grades', [], plain(3), { currentTotalGrade: 0, expectedTotalGrade: 0, completedUnit: 0, requiredUnit: 0 }],
-    // current: (8 + 16 + 9 + 0 + 4) / 17, the pass/fail course's units in too; expected adds term 5: (37 + 15) / 20; term 6 is left out
-    ['a student in term 3', grades, plain(3), { currentTotalGrade: 37 / 17, expectedTotalGrade: 52 / 20, completedUnit: 17, requiredUnit: 20 }],
-    ['term 6 counted', grades, plain(3, true), { currentTotalGrade: 37 / 17, expectedTotalGrade: 64 / 22, completedUnit: 17, requiredUnit: 22 }],
-    ['before admission', grades, plain(0), { currentTotalGrade: 0, expectedTotalGrade: 52 / 20, completedUnit: 0, requiredUnit: 20 }],
-    ['after graduation', grades, plain(7), { currentTotalGrade: 52 / 20, expectedTotalGrade: 52 / 20, completedUnit: 20, requiredUnit: 20 }],
+    // current: (8 + 16 + 9 + 4) / 15, the pass/fail course's 2 units only in the units; expected adds term 5: (37 + 15) / 18; term 6 is left out
+    ['a student in term 3', grades, plain(3), { currentTotalGrade: 37 / 15, expectedTotalGrade: 52 / 18, completedUnit: 17, requiredUnit: 20 }],
+    ['term 6 counted', grades, plain(3, true), { currentTotalGrade: 37 / 15, expectedTotalGrade: 64 / 20, completedUnit: 17, requiredUnit: 22 }],
+    ['before admission', grades, plain(0), { currentTotalGrade: 0, expectedTotalGrade: 52 / 18, completedUnit: 0, requiredUnit: 20 }],
+    ['after graduation', grades, plain(7), { currentTotalGrade: 52 / 18, expectedTotalGrade: 52 / 18, completedUnit: 20, requiredUnit: 20 }],
   ])('in plain mode with %s', (_name, list, settings, totals) => {
     const got = reportTotals(list, settings);
     expect(Object.keys(got)).toEqual(Object.keys(totals));
     for (const [key, value] of Object.entries(totals)) expect(got[key as keyof typeof got]).toBeCloseTo(value, 12);
   });
 
-  it('counts the units of a pass/fail course in every sum, so it lowers the averages', () => {
-    const withPass = [g('국어', 1, 4, 2), g('체육', 1, 4, 0)];
-    expect(reportTotals(withPass, plain(1))).toEqual({ currentTotalGrade: 1, expectedTotalGrade: 1, completedUnit: 8, requiredUnit: 8 });
+  it.each([
+    ['ranks 2 and 3 over 4 units each and a 2-unit course without a rank', [g('국어', 1, 4, 2), g('수학', 1, 4, 3), g('체육', 1, 2, 0)], 2.5, 10],
+    ['rank 2 over 4 units beside 4 units without a rank', [g('국어', 1, 4, 2), g('체육', 1, 4, 0)], 2, 8],
+  ])('leaves a course without a rank out of the grades and counts its units as taken: %s', (_name, list, grade, units) => {
+    expect(reportTotals(list, plain(1))).toEqual({ currentTotalGrade: grade, expectedTotalGrade: grade, completedUnit: units, requiredUnit: units });
+  });
+
+  it('gives no grade to courses that all lack a rank, and still counts their units', () => {
     expect(reportTotals([g('체육', 1, 4, 0)], plain(1))).toEqual({ currentTotalGrade: 0, expectedTotalGrade: 0, completedUnit: 4, requiredUnit: 4 });
   });
 
-  // year 1: (8 + 16 + 9 + 0) / 13; year 2: 1; year 3: (15 + 12) / 5 = 5.4
-  const year1 = 33 / 13;
+  // year 1: (8 + 16 + 9) / 11, the pass/fail course left out; year 2: 1; year 3: (15 + 12) / 5 = 5.4
+  const year1 = 33 / 11;
   const all = (year1 * 20 + 1 * 30 + 5.4 * 50) / 100;
   it.each([
     ['a graduate', 7, all, all],
@@ -71,8 +76,8 @@ describe('semester records', () => {
   it.each([
     ['no grades', [], [0, 0]],
     ['rank grades', [[4, 2], [4, 4]], [8, 3]],
-    // a pass/fail course adds its units to the denominator
-    ['a pass/fail course beside a rank grade', [[3, 3], [2, 0]], [5, 1.8]],
+    // a pass/fail course adds its units to the record's units, not to the average
+    ['a pass/fail course beside a rank grade', [[3, 3], [2, 0]], [5, 3]],
     ['only pass/fail courses', [[3, 0], [2, 0]], [5, 0]],
     ['a rank grade without units', [[0, 2]], [0, 0]],
   ] as [string, [number, number][], [number, number]][])('sums a record with %s', (_name, list, expected) => {

@@ -164,11 +164,11 @@ describe('grades of a high-school profile', () => {
 
     expect(korean).toMatchObject({ subjectTitle: '국어', term: 1, unit: 4, grade: 2 });
     const [first, second] = controller.academicExams;
-    expect([first.grades.length, first.totalUnit, first.averageGrade]).toEqual([3, 10, 2.4]);
+    expect([first.grades.length, first.totalUnit, first.averageGrade]).toEqual([3, 10, 3]);
     expect([second.totalUnit, second.averageGrade]).toEqual([3, 5]);
-    // The pass/fail course adds its units to every sum, so it lowers the averages.
-    expect(controller.academic).toMatchObject({ currentTotalGrade: 2.4, completedUnit: 10, requiredUnit: 13 });
-    expect(controller.academic.expectedTotalGrade).toBeCloseTo((8 + 16 + 15) / 13, 12);
+    // The pass/fail course adds its units to the units taken, and nothing to the averages.
+    expect(controller.academic).toMatchObject({ currentTotalGrade: 3, completedUnit: 10, requiredUnit: 13 });
+    expect(controller.academic.expectedTotalGrade).toBeCloseTo((8 + 16 + 15) / 11, 12);
     expect(controller.academic.getSubjectTitleList()).toEqual(['전체', '국어', '수학', '체육', '영어']);
 
     // A fresh hub reads the same report from the service.

@@ -67,8 +67,8 @@ describe('the semester page', () => {
 
 const row = (title: string, current: number, total: number): SubjectGrade => ({
   title,
-  current: { count: 1, unit: 4, gradeSum: current, weightedSum: current * 4 },
-  total: { count: 2, unit: 8, gradeSum: total * 2, weightedSum: total * 8 },
+  current: { count: 1, unit: 4, rankedUnit: 4, gradeSum: current, weightedSum: current * 4 },
+  total: { count: 2, unit: 8, rankedUnit: 8, gradeSum: total * 2, weightedSum: total * 8 },
   currentAvgGrade: current,
   totalAvgGrade: total,
   isSelected: true,
@@ -108,12 +108,13 @@ describe('subject rows', () => {
 describe('the Z-score card', () => {
   const g = (score: number | null, averageScore: number | null, standardDeviation: number | null) => ({ score, averageScore, standardDeviation });
   it.each([
-    ['85, 70, 10', g(85, 70, 10), { score: '85.0', average: '70.0', deviation: '10.0', z: '1.5', percentile: '93.3%' }],
-    ['Z 1.0', g(80, 70, 10), { score: '80.0', average: '70.0', deviation: '10.0', z: '1.0', percentile: '84.1%' }],
-    ['Z -1.0', g(70, 80, 10), { score: '70.0', average: '80.0', deviation: '10.0', z: '-1.0', percentile: '15.9%' }],
+    // the percentile is the share at or above the score: one deviation above the mean is the top 15.9 %
+    ['85, 70, 10', g(85, 70, 10), { score: '85.0', average: '70.0', deviation: '10.0', z: '1.5', percentile: '6.7%' }],
+    ['Z 1.0', g(80, 70, 10), { score: '80.0', average: '70.0', deviation: '10.0', z: '1.0', percentile: '15.9%' }],
+    ['Z -1.0', g(70, 80, 10), { score: '70.0', average: '80.0', deviation: '10.0', z: '-1.0', percentile: '84.1%' }],
     // a raw score of 0 is a value; a Z beyond the table takes its end
-    ['a raw score of 0 as a value', g(0, 50, 10), { score: '-', average: '50.0', deviation: '10.0', z: '-5.0', percentile: '0%' }],
-    ['a Z beyond the table', g(100, 50, 10), { score: '100.0', average: '50.0', deviation: '10.0', z: '5.0', percentile: '100%' }],
+    ['a raw score of 0 as a value', g(0, 50, 10), { score: '-', average: '50.0', deviation: '10.0', z: '-5.0', percentile: '100%' }],
+    ['a Z beyond the table', g(100, 50, 10), { score: '100.0', average: '50.0', deviation: '10.0', z: '5.0', percentile: '0%' }],
     ['a deviation of 0', g(85, 70, 0), { score: '85.0', average: '70.0', deviation: '0.0', z: '0.0', percentile: '50%' }],
     ['no average', g(85, null, 10), { score: '85.0', average: '-', deviation: '10.0', z: '-', percentile: '-' }],
   ])('shows %s', (_name, values, texts) => {

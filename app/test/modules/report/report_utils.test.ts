@@ -34,15 +34,16 @@ describe('terms', () => {
   });
 });
 
-describe('currentTerm and the admission label count the calendar year', () => {
+describe('currentTerm and the admission label count the school year begun in March', () => {
   it.each([
     ['admitted this year, in March', 2026, on(2026, 3, 2), 1, '1학년 1학기'],
     ['admitted this year, in August: the label has turned, the term not yet', 2026, on(2026, 8, 20), 1, '1학년 2학기'],
     ['admitted this year, in July', 2026, on(2026, 7, 31), 1, '1학년 1학기'],
     ['admitted this year, in September', 2026, on(2026, 9, 1), 2, '1학년 2학기'],
-    ['admitted this year, in February', 2026, on(2026, 2, 20), 1, '1학년 1학기'],
-    ['admitted last year, in January', 2025, on(2026, 1, 10), 3, '2학년 1학기'],
-    ['admitted three years before, in January', 2023, on(2026, 1, 10), 7, '졸업'],
+    ['admitted this year, in February: not yet at school', 2026, on(2026, 2, 20), 0, '입학 전'],
+    ['admitted last year, in January: still its second semester', 2025, on(2026, 1, 10), 2, '1학년 2학기'],
+    ['admitted three years before, in January: the last semester', 2023, on(2026, 1, 10), 6, '3학년 2학기'],
+    ['admitted three years before, in March', 2023, on(2026, 3, 2), 7, '졸업'],
     ['admitted next year', 2027, on(2026, 11, 1), 0, '입학 전'],
     ['a general profile without admission', -1, on(2026, 5, 1), 7, '졸업'],
   ])('%s', (_name, admission, now, term, label) => {

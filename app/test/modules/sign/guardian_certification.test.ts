@@ -3,6 +3,7 @@ import type { Envelope } from '@velmora/wire';
 import { GuardianCertification } from '../../../src/modules/sign/guardian_certification';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { startTestService, type TestService } from '../../../../server/test/harness';
+import { keepPageConsole } from '../../support/page_console';
 
 let service: TestService;
 let moves: string[];
@@ -51,11 +52,13 @@ describe('the guardian certification', () => {
   });
 
   it('a certification the service cannot confirm fails, and OK leads back past the terms', async () => {
+    const page = keepPageConsole();
     service.settings.certification.apiSecret = 'z'.repeat(80);
     await certification.onResult({ imp_uid: 'imp_unknown' });
     expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([['인증 실패', '다시 시도해주세요.']]);
     pressOk();
     expect(moves).toEqual(['back', 'back']);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^GET http:\/\/127\.0\.0\.1:\d+\/certification-api\/certifications\/imp_unknown 404 \(Not Found\)$/));
   });
 
   it('"F0000" closes the screen silently; a result without an id does nothing', async () => {

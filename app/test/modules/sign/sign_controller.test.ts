@@ -11,6 +11,7 @@ import { buildProfile } from '../../../../server/test/signed_in_builders';
 import { TOKEN_REFUSED_MESSAGE } from '../../../../server/src/auth/authenticate';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { press, shown, signWorld, stack, topDialog } from './sign_world';
+import { keepPageConsole } from '../../support/page_console';
 
 const PASSWORD = 'velmora2026';
 
@@ -26,6 +27,8 @@ beforeEach(async () => {
   w = signWorld(service);
 });
 afterEach(async () => {
+  // A request the app started without waiting for it ends before the service does, not on a closed connection.
+  await settle();
   await service.close();
 });
 
@@ -168,10 +171,12 @@ describe('e-mail sign-in', () => {
   });
 
   it('shows the translation of 500 when the service cannot be reached', async () => {
+    const page = keepPageConsole();
     await service.close();
     await w.controller.signIn('mina@example.com', PASSWORD);
     expect(shown()).toEqual([[tr('alert_user_sign_in_title'), tr('500')]]);
     service = await startTestService();
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
   });
 });
 
@@ -350,6 +355,7 @@ describe('the sign-in decision', () => {
   });
 
   it('offers retry and cancel when the service cannot be reached; retry runs the decision again', async () => {
+    const page = keepPageConsole();
     await preferences.setBool('isAutoLogin', true);
     await service.close();
     let renewals = 0;
@@ -365,6 +371,7 @@ describe('the sign-in decision', () => {
     press(tr('cancel'));
     expect(dialogs.open).toEqual([]);
     service = await startTestService();
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
   });
 
   it('tells a failed token renewal without leaving the screen', async () => {

@@ -1,3 +1,4 @@
+import { setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -17,6 +18,8 @@ const until = async (done: () => boolean) => {
 };
 
 beforeAll(async () => {
+  // As the app's start does: a web component's look is chosen by the mode this sets.
+  setupIonicReact();
   await initLocalization('ko-KR');
   installAppTheme(undefined);
 });

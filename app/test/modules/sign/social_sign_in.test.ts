@@ -7,7 +7,7 @@ import { ProviderError } from '../../../src/platform/social_providers';
 import { isBelowIos13 } from '../../../src/modules/sign/social_logins';
 import { notices } from '../../../src/utils/notices';
 import { startTestService, type TestService } from '../../../../server/test/harness';
-import { useTestEnvironment } from '../../support/app_environment';
+import { settle, useTestEnvironment } from '../../support/app_environment';
 import { shown, signWorld, stack } from './sign_world';
 
 let service: TestService;
@@ -23,6 +23,8 @@ beforeEach(async () => {
   notices.shown = [];
 });
 afterEach(async () => {
+  // A request the app started without waiting for it ends before the service does, not on a closed connection.
+  await settle();
   await service.close();
 });
 

@@ -14,6 +14,7 @@ import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
 import { MalformedSignInReply } from '../../../src/services/sign_in_reply';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { sendSignInAhead, startSignInAhead, takeSignInAhead } from '../../../src/modules/splash/sign_in_ahead';
+import { keepPageConsole } from '../../support/page_console';
 
 const server = new ScriptedServer();
 beforeAll(async () => {
@@ -318,6 +319,7 @@ describe('automatic sign-in', () => {
   });
 
   it('answers an unreachable service with the server dialog, whose retry signs in', async () => {
+    const page = keepPageConsole();
     await signedBefore();
     server.handler = (_req, res) => json(res, {}, 502);
     await world.controller.checkLogin();
@@ -326,15 +328,18 @@ describe('automatic sign-in', () => {
     press(tr('alert_server_error_retry'));
     await vi.waitFor(() => expect(stack()).toEqual(['/main']));
     expect(world.dialogs.open).toEqual([]);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 
   it('goes offline from the dialog, with the analytics event', async () => {
+    const page = keepPageConsole();
     await signedBefore();
     server.handler = (_req, res) => json(res, {}, 502);
     await world.controller.checkLogin();
     press(tr('alert_network_error_offline'));
     expect(world.events).toEqual(['offlineMode']);
     expect(world.offline).toEqual([{ fromSplash: true }]);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 
   it('answers another failure with the network dialog under a sign-in alert; both retries start one sign-in', async () => {
@@ -381,11 +386,13 @@ describe('automatic sign-in', () => {
   });
 
   it('shows one error dialog at a time', async () => {
+    const page = keepPageConsole();
     await signedBefore();
     server.handler = (_req, res) => json(res, {}, 502);
     await world.controller.checkLogin();
     await world.controller.checkLogin();
     expect(world.dialogs.open).toHaveLength(1);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 });
 
@@ -471,6 +478,7 @@ describe('a sign-in sent ahead by the start', () => {
   });
 
   it('handles a failed reply sent ahead as its own: the dialog, then a retry of its own', async () => {
+    const page = keepPageConsole();
     await signedBefore();
     await world.prefs.setString('jwt', tokenExpiringIn(120));
     server.handler = (_req, res) => json(res, {}, 502);
@@ -482,6 +490,7 @@ describe('a sign-in sent ahead by the start', () => {
     press(tr('alert_server_error_retry'));
     await vi.waitFor(() => expect(stack()).toEqual(['/main']));
     expect(splashLogins()).toHaveLength(2);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 
   it('hands its reply to the first decision only', async () => {

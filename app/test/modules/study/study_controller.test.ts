@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { observable, observe, runInAction } from 'mobx';
 import { STUDY_PATHS } from '@velmora/wire';
 import { startTestService, type TestService } from '../../../../server/test/harness';
@@ -207,6 +207,9 @@ describe('stopping a session', () => {
 
   it('starts and finishes the session, with its result, when the device fails its side effects', async () => {
     const failing = () => Promise.reject(new Error('native side gone'));
+    // The crash reporter writes each record to the console as well.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     runInAction(() => (local.profile.usesWatch = true));
     const reported = crashReporter.records.length;
     const controller = await startSession({ ...webStudyDevice, os: () => 'android', keepScreenOn: failing, stopWatch: failing, closeStudyNotification: failing });
@@ -218,6 +221,9 @@ describe('stopping a session', () => {
     expect(shown.backs).toBe(1);
     expect(shown.results).toHaveLength(1);
     expect(crashReporter.records.slice(reported + 1).map((r) => r.source)).toEqual(['study device: screen lock', 'study device: watch', 'study device: study notification']);
+    expect(logged.mock.calls).toEqual(
+      ['screen lock', 'screen lock', 'watch', 'study notification'].map((source) => [`[crash non-fatal study device: ${source}] Error: native side gone`]),
+    );
   });
 
   it('sends one stop for two quick taps', async () => {

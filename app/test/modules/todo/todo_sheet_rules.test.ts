@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Subject } from '../../../src/models/subject';
 import { Task } from '../../../src/models/task';
@@ -99,11 +100,11 @@ describe('a line submitted while a todo request runs', () => {
     const todos = offlineTodos();
     const sent: string[] = [];
     todos.addTodo = async (_date, _from, _title, text) => void sent.push(text);
-    todos.isLoading.set(true);
+    runInAction(() => todos.isLoading.set(true));
     const added = addLine(todos, DAY, 'Study', '수학', '오답');
     await Promise.resolve();
     expect(sent).toEqual([]);
-    todos.isLoading.set(false);
+    runInAction(() => todos.isLoading.set(false));
     await added;
     expect(sent).toEqual(['오답']);
   });

@@ -93,7 +93,7 @@ export class EBookController {
       const categories: BookCategory[] = [{ code: -1, name: '전체' }];
       for (const [field, value] of Object.entries(map)) {
         if (field === 'updatedAt' || typeof value !== 'string') continue;
-        const code = /^\d+$/.test(field) ? Number(field) : -1;
+        const code = /^[+-]?\d+$/.test(field) ? Number.parseInt(field, 10) : -1;
         names.set(code, value);
         categories.push({ code, name: value });
       }

@@ -106,7 +106,7 @@ const Carousel = observer(function Carousel({ controller, height }: { controller
           <div key={i} aria-hidden={i !== position} style={{ flex: '0 0 100%', height: '100%', position: 'relative', background: CAROUSEL_COLOURS[page], color: '#fff' }}>
             <div style={{ position: 'absolute', left: 58, top: height / 2 - 43 }}>
               <div style={{ fontSize: 20 }}>필기, 자동채점, 공부시간, 기록까지-</div>
-              <div style={{ fontSize: 48, fontWeight: 700 }}>토리움 eBook</div>
+              <div style={{ fontSize: 48 }}>토리움 eBook</div>
             </div>
           </div>
         ))}
@@ -138,7 +138,7 @@ const EBookTab = observer(function EBookTab({ ebook }: { ebook: EBookController 
       {[...ebook.booksByCategory].map(([code, books]) => (
         <section key={code} aria-label={ebook.categoryNames.get(code) ?? ''} style={{ marginBottom: 40 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 14px 0 24px' }}>
-            <h2 style={{ fontSize: 20, fontWeight: 500, margin: '8px 0' }}>{ebook.categoryNames.get(code) ?? ''}</h2>
+            <h2 style={{ fontSize: 28, fontWeight: 400, margin: '8px 0' }}>{ebook.categoryNames.get(code) ?? ''}</h2>
             <button type="button" onClick={() => ebook.selectCategory(code)} style={{ border: 'none', background: 'none', fontSize: 17, fontWeight: 400, color: cssColor(VColor.colorData.blue) }}>
               모두보기
             </button>
@@ -219,11 +219,11 @@ function SmartHeaderCover({ book }: { book: FsBook }) {
   return <SmartBookCoverWidget width={132} height={(132 * size.height) / size.width} imageUrl={url} isDimmed={false} />;
 }
 
-/** An introduction picture at the page's width, with an activity indicator while it loads. */
-function IntroImage({ src }: { src: string }) {
+/** An introduction picture as wide as the screen (reaching over the page's side margins), with an activity indicator while it loads. */
+function IntroImage({ src, margin }: { src: string; margin: number }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div style={{ position: 'relative', minHeight: loaded ? undefined : 40 }}>
+    <div className="bookstore-intro-image" style={{ position: 'relative', margin: `0 -${margin}px`, minHeight: loaded ? undefined : 40 }}>
       {!loaded && (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IosActivityIndicator radius={10} />
@@ -289,7 +289,7 @@ export const EBookDetailScreen = observer(function EBookDetailScreen({ controlle
         {heading('책 소개')}
         {book.bookIntro !== '' && <p style={{ whiteSpace: 'pre-line' }}>{withBreaks(book.bookIntro)}</p>}
         {book.introImages.map((_, i) => (
-          <IntroImage key={i} src={`${appFlags.cdnBase}/${book.introFileImagePath(i)}`} />
+          <IntroImage key={i} margin={margin} src={`${appFlags.cdnBase}/${book.introFileImagePath(i)}`} />
         ))}
         {book.bookIndex !== '' && (
           <>
@@ -299,7 +299,8 @@ export const EBookDetailScreen = observer(function EBookDetailScreen({ controlle
         )}
         {controller.partnerBooks.length > 0 && heading('같은 출판사의 다른 책')}
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 20, overflowX: 'auto', overscrollBehaviorX: 'none', height: 276, padding: `0 50px 60px ${margin}px` }}>
+      {/* The row's 276 hold the covers whole; the bottom space comes below them. */}
+      <div className="bookstore-partner-row" style={{ display: 'flex', alignItems: 'flex-end', gap: 20, overflowX: 'auto', overscrollBehaviorX: 'none', boxSizing: 'content-box', height: 276, padding: `0 50px 60px ${margin}px` }}>
         {controller.partnerBooks.map((other) => (
           <StoreBookCover key={other.id} book={other} width={144} height={276} coverHeight={208} onTap={() => other.id !== '' && controller.changeSelectedBook(other)} />
         ))}

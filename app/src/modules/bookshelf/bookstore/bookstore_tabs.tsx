@@ -31,7 +31,7 @@ export const EbookPartScreen = observer(function EbookPartScreen({ controller }:
       <VAppbar title="토리움 eBook" />
       <div style={{ margin: '0 24px' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '13px 10px', position: 'relative' }}>
-          <h2 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{controller.categoryNames.get(controller.selectedCategory) ?? ''}</h2>
+          <h2 style={{ margin: 0, fontSize: 28, fontWeight: 400 }}>{controller.categoryNames.get(controller.selectedCategory) ?? ''}</h2>
           <button type="button" aria-haspopup="menu" aria-label={`정렬 ${BookPartSortType[controller.sortType]}`} onClick={() => setMenuOpen(true)} style={{ border: 'none', background: 'none', display: 'inline-flex', alignItems: 'center', gap: 5, fontSize: 16, fontWeight: 500, color: secondary }}>
             {BookPartSortType[controller.sortType]}
             <VIcon icon={optionsOutline} style={{ fontSize: 20, color: secondary }} />
@@ -60,7 +60,7 @@ export const EbookPartScreen = observer(function EbookPartScreen({ controller }:
         </div>
       </div>
       <div style={{ width: '100%', height: 'calc(100vh - 160px)', overflowY: 'auto' }}>
-        <div role="list" aria-label="카테고리 도서" data-columns={grid.columns} style={{ display: 'grid', gridTemplateColumns: `repeat(${grid.columns}, 1fr)`, rowGap: 16, columnGap: 24, padding: '0 24px 40px' }}>
+        <div role="list" aria-label="카테고리 도서" data-columns={grid.columns} style={{ display: 'grid', gridTemplateColumns: `repeat(${grid.columns}, 1fr)`, rowGap: 16, columnGap: 24 }}>
           {(controller.categoryBooks ?? []).map((book) => (
             <button key={book.id} type="button" role="listitem" aria-label={book.title} onClick={() => open(book)} style={{ aspectRatio: String(grid.aspectRatio), border: 'none', background: 'none', padding: 0, color: 'inherit', display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}>
               <StoreBookCover book={book} width={144 * grid.scale} height={276 * grid.scale} coverHeight={208 * grid.scale} />
@@ -77,6 +77,7 @@ export const EbookPartScreen = observer(function EbookPartScreen({ controller }:
 export const BookstoreFlashcardScreen = observer(function BookstoreFlashcardScreen({ controller }: { controller: BookstoreFlashcardController }) {
   const width = useScreenWidth();
   const grid = deckGrid(width);
+  const itemWidth = (width - 32 - grid.rowGap * (grid.columns - 1)) / grid.columns;
   if (controller.decks.length === 0) return <p style={{ textAlign: 'center', marginTop: 120 }}>판매중인 플래시 카드가 없습니다. </p>;
   const open = (deck: FsBook) => {
     // A shelf entry that exists only for this visit: no id, written nowhere.
@@ -86,7 +87,7 @@ export const BookstoreFlashcardScreen = observer(function BookstoreFlashcardScre
   return (
     <div role="list" aria-label="플래시카드" style={{ display: 'grid', gridTemplateColumns: `repeat(${grid.columns}, 1fr)`, rowGap: grid.rowGap, columnGap: 20, padding: '16px 14px' }}>
       {controller.decks.map((deck) => (
-        <button key={deck.id} type="button" role="listitem" aria-label={deck.title} onClick={() => open(deck)} style={{ height: grid.cellHeight, border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <button key={deck.id} type="button" role="listitem" aria-label={deck.title} onClick={() => open(deck)} style={{ aspectRatio: String(itemWidth / grid.cellHeight), border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <SimpleBookCoverImageWidget width={0.68 * grid.coverHeight} height={grid.coverHeight} title={deck.title} type={deck.type} color={deck.coverColor} />
           <span style={{ marginTop: 8, width: 0.68 * grid.coverHeight, fontSize: 13, lineHeight: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minHeight: 13 }}>{deck.author}</span>
         </button>
@@ -166,7 +167,7 @@ function SmartResultCover({ book }: { book: FsBook }) {
 
 function ResultCover({ book }: { book: FsBook }) {
   if (book.type === BookType.smart) return <SmartResultCover book={book} />;
-  const deck = book.type === BookType.card || book.type === 'card';
+  const deck = book.type === BookType.card;
   return (
     <span style={{ width: 50, height: 68, borderRadius: 4, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssColor(deck ? book.coverColor : VColor.colorData.grey1) }}>
       <TintedImage src={deck ? 'assets/icon/flash_card_icon.png' : 'assets/icon/exam_icon.png'} color={cssColor(VColor.luminanceColor(book.coverColor))} width={30} />

@@ -13,15 +13,18 @@ export function hasArchive(exam: Exam): boolean {
 
 export type ArchiveFolder = (typeof ARCHIVE_FOLDERS)[number];
 
-/** Whether an archive must be fetched before reading: one of the folders it should have filled is missing or empty. */
-export async function needsArchive(files: AppFiles, folder: string, filled: readonly ArchiveFolder[]): Promise<boolean> {
-  for (const name of filled) if (!(await files.hasFiles(joinPath(folder, name)))) return true;
-  return false;
-}
-
 /** The folders a paper's archive fills: a national paper's explanation pictures, and its listening files. */
 export function examArchiveFolders(exam: Exam): ArchiveFolder[] {
   return [...(exam.bookId === NATIONAL_BOOK_ID ? (['explanation'] as const) : []), ...(exam.hasMp3 ? (['mp3'] as const) : [])];
+}
+
+/**
+ * Whether a paper's archive must be fetched before it opens: a national paper's explanation folder
+ * is missing, or the paper has listening files and its mp3 folder is missing or empty.
+ */
+export async function needsArchive(files: AppFiles, exam: Exam): Promise<boolean> {
+  if (exam.bookId === NATIONAL_BOOK_ID && !(await files.exists(joinPath(exam.folder, 'explanation')))) return true;
+  return exam.hasMp3 && !(await files.hasFiles(joinPath(exam.folder, 'mp3')));
 }
 
 export interface ArchiveTools {
@@ -42,26 +45,26 @@ export interface ArchiveTarget {
   folder: string;
 }
 
+/** Tells apart the folders of archives fetched at the same time for one paper. */
+let stagingCount = 0;
+
 /**
- * Fetches an archive and unpacks it beside the target's folder; only once both succeeded do its
- * folders replace the ones the target had, so a failure leaves the old files in place. Fails
- * when the download or the unpacking did.
+ * Fetches an archive and unpacks it beside the target's folder, then copies the folders it holds
+ * over the target's. Without a file nothing changes; the unpacking's answer is not examined. A
+ * failed download reaches the caller.
  */
 export async function replaceArchive(tools: ArchiveTools, target: ArchiveTarget, url: string): Promise<void> {
   const { files } = tools;
-  const staging = joinPath(parentPath(target.folder), `.incoming-${target.id}`);
-  await files.deleteDirectory(staging);
+  stagingCount += 1;
+  const staging = joinPath(parentPath(target.folder), `.incoming-${target.id}-${stagingCount}`);
   try {
     const zip = await tools.download(url, staging, `${target.id}.zip`);
-    if (zip === undefined) throw new Error(`the archive of ${target.id} could not be downloaded`);
-    const reply = await tools.unzip(staging, zip);
-    if (reply !== 'Unzipping completed') throw new Error(`the archive of ${target.id} could not be unpacked: ${reply}`);
+    if (zip === undefined) return;
+    await tools.unzip(staging, zip);
     for (const folder of ARCHIVE_FOLDERS) {
       const unpacked = joinPath(joinPath(staging, target.id), folder);
       if ((await files.listFiles(unpacked)).length === 0) continue;
-      const destination = joinPath(target.folder, folder);
-      await files.deleteDirectory(destination);
-      await copyFolder(files, unpacked, destination);
+      await copyFolder(files, unpacked, joinPath(target.folder, folder));
     }
   } finally {
     await files.deleteDirectory(staging).catch(() => undefined);

@@ -5,7 +5,7 @@ import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { busyFlag, defaultExamEnvironment, type ExamEnvironment } from './exam_environment';
 import type { BannerAd, InterstitialAd } from './exam_ads';
-import { examArchiveFolders, hasArchive, needsArchive, replaceArchive, replacePdfs } from './exam_files';
+import { hasArchive, needsArchive, replaceArchive, replacePdfs } from './exam_files';
 import { UserRound, withoutMs, type Exam } from './exam_models';
 import { NATIONAL_BOOK_ID, groupUserExams, isAdDue, roundsByExamOf } from './exam_rules';
 
@@ -33,8 +33,6 @@ export class ExamListController {
   roundsRevision = 0;
   /** The first read of the rounds; a paper opens only after it, so it never gets an extra round. */
   private roundsRead: Promise<void> = Promise.resolve();
-  /** The unpacking of papers added from a catalogue, until it ends. */
-  private readonly unpacking = new Map<string, Promise<void>>();
   isBannerAdLoaded = false;
   bannerAd: BannerAd | null = null;
   interstitialAd: InterstitialAd | null = null;
@@ -205,22 +203,23 @@ export class ExamListController {
       console.debug(`ExamListController.downloadExam ${String(error)}`);
     }
     if (urls.zip === '' || !hasArchive(exam)) return true;
-    const unpacking = replaceArchive(this.env, exam, urls.zip)
-      .catch((error: unknown) => console.debug(`ExamListController.downloadExam ${String(error)}`))
-      .finally(() => this.unpacking.delete(exam.id));
-    this.unpacking.set(exam.id, unpacking);
+    // Not waited for: a paper opened meanwhile may fetch its archive again.
+    void replaceArchive(this.env, exam, urls.zip).catch((error: unknown) => console.debug(`ExamListController.downloadExam ${String(error)}`));
     return true;
   }
 
-  /** Before a paper opens: waits for its unpacking, and fetches its archive when a folder it fills is missing. */
+  /**
+   * Before a paper opens: on iOS asks for its archive's address (a refusal leaves it empty,
+   * silently), and fetches the archive when a folder it fills is missing. A failed download reaches
+   * the caller.
+   */
   async checkFileExist(exam: Exam): Promise<void> {
     runInAction(() => (this.isDownloading = true));
     try {
-      await this.unpacking.get(exam.id);
-      if (!(await needsArchive(this.env.files, exam.folder, examArchiveFolders(exam)))) return;
-      const urls = await this.env.downloadUrls({ zipKey: examFileKeys(exam.bookId, exam.id).zipKey }, this.loading);
-      if (urls === null || urls.zip === '') return;
-      await replaceArchive(this.env, exam, urls.zip);
+      let zip = '';
+      if (this.env.isIos()) zip = (await this.env.downloadUrls({ zipKey: examFileKeys(this.bookId, exam.id).zipKey }, this.loading))?.zip ?? '';
+      if (zip === '' || !(await needsArchive(this.env.files, exam))) return;
+      await replaceArchive(this.env, exam, zip);
     } finally {
       runInAction(() => (this.isDownloading = false));
     }
@@ -264,25 +263,21 @@ export class ExamListController {
   }
 
   /**
-   * The tap on a paper: its files and its newest round (or a new one, made while the files are
-   * checked), the interstitial when due and loaded, then solving. A failed fetch or round ends the
-   * tap without a message; a round made meanwhile is the next tap's.
+   * The tap on a paper: its files, then its newest round (or a new one), the interstitial when due
+   * and loaded, then solving. A failed fetch or round ends the tap without a message.
    */
   async openExam(exam: Exam): Promise<void> {
     // Page 1 is drawn meanwhile where the solve screen draws the paper.
     const paper = this.env.isIos() ? this.env.drawFirstPage(exam.bookId, exam.id) : Promise.resolve();
     await this.roundsRead;
-    const rounds = this.roundsByExam.get(exam.id);
-    const making = rounds !== undefined && rounds.length > 0 ? Promise.resolve(rounds[rounds.length - 1]) : this.createNewRound(exam);
-    // Its failure is met where it is awaited.
-    void making.catch(() => undefined);
     try {
       await this.checkFileExist(exam);
     } catch (error) {
       console.debug(`ExamListController.openExam ${String(error)}`);
       return;
     }
-    const round = await making;
+    const rounds = this.roundsByExam.get(exam.id);
+    const round = rounds !== undefined && rounds.length > 0 ? rounds[rounds.length - 1] : await this.createNewRound(exam);
     if (round === undefined) return;
     await paper;
     if (this.checkSolveCount(exam.bookId) && this.interstitialAd !== null) {
@@ -292,21 +287,24 @@ export class ExamListController {
     await this.moveToSolve(exam, round);
   }
 
-  /** Deletes a paper from the book once the store accepted; until then it stays listed, without a message. */
+  /**
+   * Deletes a paper from the book: it leaves the user's papers whatever the store answers; its
+   * groups, rounds, files and canvas entry go only once the store accepted.
+   */
   async deleteUserExam(examId: string): Promise<boolean> {
     const userBookId = this.userBook?.id ?? '';
     if (userBookId === '') return false;
     this.loading.set(true);
     try {
       const ok = await this.env.examRepo.deleteUserExam(userBookId, examId);
-      if (!ok) return false;
       this.userExamIDs.delete(examId);
       runInAction(() => (this.userExams = this.userExams.filter((e) => e.id !== examId)));
+      if (!ok) return false;
       this.roundsByExam.delete(examId);
       this.convertUserExamData();
-      this.refreshRounds();
       if (this.env.isIos()) void this.env.canvas.deleteExamEntry(this.bookId, examId).catch((error: unknown) => console.debug(String(error)));
       else await this.env.files.deleteDirectory(`bookshelf/exam/${this.bookId}/${examId}`);
+      this.refreshRounds();
       return true;
     } finally {
       this.loading.set(false);

@@ -1,6 +1,6 @@
 import type { WireMap } from '../../../models/map_reader';
 import { QuestionUserAnswer, UserRound, type Exam, type Question } from './exam_models';
-import { isWholeTextRight, pointText, scoreText } from './exam_utils';
+import { isRightAnswer, pointText, scoreText } from './exam_utils';
 
 /** The national-exam book: papers grouped by subject area, archive always fetched, solves counted apart. */
 export const NATIONAL_BOOK_ID = '1';
@@ -9,8 +9,9 @@ export const CATEGORY_BOOK_ID = '2';
 
 /**
  * Grades a round in place and gives the points earned: every answered question is graded (status
- * 1) and counts when its key is "0" or its mark is the key's very text; an unanswered one only when
- * `markUnansweredWrong`, as an empty answer, right only under the key "0". With
+ * 1) and counts when its key is "0", its mark is the key or, for a key with commas, one of its
+ * parts (judging by the whole text alone graded 4 under the key "2,4" wrong); an unanswered one
+ * only when `markUnansweredWrong`, as an empty answer, right only under the key "0". With
  * `markUnansweredWrong` the sum becomes the round's score; otherwise the score stays.
  */
 export function gradeRound(questions: readonly Question[], round: UserRound, markUnansweredWrong: boolean): number {
@@ -19,11 +20,11 @@ export function gradeRound(questions: readonly Question[], round: UserRound, mar
     const answer = round.answers.get(question.number);
     if (answer === undefined) {
       if (!markUnansweredWrong) continue;
-      if (isWholeTextRight(question.answer, '')) sum += question.score;
+      if (isRightAnswer(question.answer, '')) sum += question.score;
       round.answers.set(question.number, new QuestionUserAnswer(question.number, '', 1));
       continue;
     }
-    if (isWholeTextRight(question.answer, answer.userMark)) sum += question.score;
+    if (isRightAnswer(question.answer, answer.userMark)) sum += question.score;
     answer.status = 1;
   }
   if (markUnansweredWrong) round.score = sum;
@@ -48,7 +49,7 @@ export function roundSummary(questions: readonly Question[], round: UserRound | 
     const mark = round.answers.get(question.number)?.userMark ?? '';
     if (mark !== '') summary.answeredCount += 1;
     if (!summary.correctCountByScore.has(question.score)) summary.correctCountByScore.set(question.score, 0);
-    if (isWholeTextRight(question.answer, mark)) {
+    if (isRightAnswer(question.answer, mark)) {
       summary.correctCount += 1;
       summary.correctCountByScore.set(question.score, summary.correctCountByScore.get(question.score)! + 1);
     }

@@ -113,8 +113,10 @@ export class ExamSolveController extends ReaderController<UserRound> {
     gradeRound(this.questions, round, markUnansweredWrong);
     const written = this.writer.writeNow(round);
     await this.saveDocumentRound();
-    if (markUnansweredWrong) this.list().updateRound();
-    this.getRoundSummary();
+    if (markUnansweredWrong) {
+      this.list().updateRound();
+      this.getRoundSummary();
+    } else runInAction(() => (this.revision += 1));
     if (!(await written)) this.env.tell('채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.');
   }
 

@@ -4,23 +4,15 @@ import type { Question, QuestionUserAnswer } from './exam_models';
 export const OMR_COLORS = { blank: 0xfffaf7ed, right: 0xffebf4e6, wrong: 0x19f44336 } as const;
 
 /**
- * The verdict of a cell's colour and bubbles: the key "0" takes every answer, none included;
- * otherwise a mark is right when it equals the key or, for a key with commas, one of the key's
- * parts, each compared as stored (not trimmed).
+ * The verdict of grading, of the round's figures and of a cell's colour and bubbles: the key "0"
+ * takes every answer, none included; otherwise a mark is right when it equals the key or, for a
+ * key with commas, one of the key's parts, each compared as stored (not trimmed).
  */
 export function isRightAnswer(key: string, userMark: string | undefined): boolean {
   if (key === '0') return true;
   if (userMark === undefined || userMark === '') return false;
   if (userMark === key) return true;
   return key.includes(',') && key.split(',').includes(userMark);
-}
-
-/**
- * The verdict of grading and of the round's summary: the key "0" takes every answer, none
- * included; any other key only the very same text (a key "1,3" only the mark "1,3").
- */
-export function isWholeTextRight(key: string, userMark: string | undefined): boolean {
-  return key === '0' || (userMark !== undefined && userMark !== '' && userMark === key);
 }
 
 /** Whether the answer has been graded. */
@@ -34,9 +26,13 @@ export function getOmrColor(answer: QuestionUserAnswer | undefined, key: string)
   return isRightAnswer(key, answer.userMark) ? OMR_COLORS.right : OMR_COLORS.wrong;
 }
 
-/** Whether a short-answer cell carries the wrong mark over its number: graded, and its mark not the key's very text (neither "0" nor a part of a list counts). */
+/**
+ * Whether a short-answer cell carries the wrong mark over its number: graded and wrong by the
+ * grading's verdict. Comparing with the key's whole text struck out answers graded right (2 under
+ * the key "3,2", anything under "0").
+ */
 export function isWrongMark(answer: QuestionUserAnswer | undefined, key: string): boolean {
-  return isGraded(answer) && answer.userMark !== key;
+  return isGraded(answer) && !isRightAnswer(key, answer.userMark);
 }
 
 /** Whether a choice cell carries the wrong mark: graded and wrong by the colour's verdict (never under the key "0"). */

@@ -108,12 +108,17 @@ export class ExamFirestoreRepo {
 
   /** Stores a new round under its id; false for an empty id or paper, or when the write failed. */
   async createRound(userBookId: string, round: UserRound): Promise<boolean> {
-    if (userBookId === '' || round.examId === '' || round.id === '') return false;
+    if (userBookId === '' || round.examId === '') return false;
     const written = await FirestoreClient.addDoc(FirestoreReference.userBookRoundCollection(userBookId), round.toFs(), { id: round.id });
+    // A refused write answers an empty map: taken as stored, the round would be listed and solved
+    // without a document behind it.
     return Object.keys(written).length > 0;
   }
 
-  /** Writes the round's score and answers; resolves with whether the store took them. */
+  /**
+   * Writes the round's score and answers; resolves with whether the store took them, once it has
+   * answered, so that a write it refused is sent again rather than counted as saved.
+   */
   async updateRound(round: UserRound): Promise<boolean> {
     if (round.userBookId === '' || round.id === '' || round.examId === '') return false;
     const fields: WriteData = { score: round.score, answers: round.answersToFs() };

@@ -8,7 +8,8 @@ import type { BookPage, QuestionV2 } from './smart_book_models';
 import { SmartBookRound } from './smart_book_models';
 import { createNewRound, smartBookFolder, type SmartReadArgs } from './smart_book_opening';
 import { defaultSmartBookEnvironment, type SmartBookEnvironment } from './smart_book_environment';
-import { NO_FIGURES, bookPageLabel, buildPageIndex, gradePage, pageFigures, questionsOn, type PageFigures, type PageIndex } from './smart_book_rules';
+import { bookPageLabel, buildPageIndex, questionsOn, type PageIndex } from './smart_book_page_index';
+import { NO_FIGURES, gradePage, pageFigures, type PageFigures } from './smart_book_rules';
 
 export interface SmartBookReadOptions extends ReaderOptions<SmartBookRound> {
   env?: SmartBookEnvironment;
@@ -35,8 +36,6 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
   omrState = 0;
   /** The page figures of the last recount. */
   figures: PageFigures = NO_FIGURES;
-  /** A grading is running: a second one is ignored meanwhile. */
-  isGrading = false;
 
   readonly env: SmartBookEnvironment;
   /** The book's archive being unpacked as the reader opens: its tracks are listed once it is in. */
@@ -62,7 +61,6 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
       isExplainOpen: observable,
       omrState: observable,
       figures: observable.ref,
-      isGrading: observable,
       initializeBookIndex: action,
       changePageIndex: action,
       analysisCurrentQuestion: action,
@@ -233,11 +231,12 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
 
   /**
    * Grades the page on screen (see `gradePage`) and writes the round; with `markUnansweredWrong`
-   * the page's points become the round's score. Ignored while a grading runs.
+   * the page's points become the round's score. Raises the waiting overlay; ignored while it is up
+   * (another grading, or a canvas save or round change under way).
    */
   async scoreTheRound(markUnansweredWrong: boolean): Promise<void> {
-    if (this.isGrading) return;
-    runInAction(() => (this.isGrading = true));
+    if (this.loading.get()) return;
+    this.loading.set(true);
     try {
       const total = gradePage(this.currentQuestions, markUnansweredWrong);
       runInAction(() => {
@@ -248,7 +247,7 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
       });
       if (!(await this.writeRound())) this.env.tell('채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.', this.audioTitle);
     } finally {
-      runInAction(() => (this.isGrading = false));
+      this.loading.set(false);
     }
   }
 
@@ -317,8 +316,8 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
   }
 
   /**
-   * Deletes a round under the overlay once the store accepted; only then does it leave the list and
-   * the canvas drop its ink. Deleting the round shown switches to the newest one left; deleting the
+   * Deletes a round under the overlay once the store accepted; only then does it leave the list.
+   * Deleting the round shown switches to the newest one left; deleting the
    * last leaves. A round deleted meanwhile is ignored.
    */
   async deleteTargetRound(round: SmartBookRound): Promise<void> {
@@ -335,7 +334,6 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
       // The shown round is a copy, and older copies may wait in the writer: all of them go.
       this.writer.forgetWhere((r) => r.id === member.id);
       runInAction(() => (this.rounds = this.rounds.filter((r) => r.id !== member.id)));
-      if (this.env.isIos()) await this.env.canvas.deleteDocumentRound(this.userBook.book.id, this.userBook.book.id, member.id).catch((error: unknown) => console.debug(String(error)));
       const last = this.rounds[this.rounds.length - 1];
       if (last === undefined) {
         left = true;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { IconBackButton } from '../../../widgets/icon_back_button';
-import { useOrientation, viewportSize } from '../../../widgets/screen_width';
+import { statusBarHeight, useOrientation, viewportSize } from '../../../widgets/screen_width';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -34,7 +34,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   const orientation = useOrientation();
   const portrait = orientation === 'portrait';
   const tablet = isTabletScreen();
-  const topInset = TOOLBAR_HEIGHT;
+  const [topInset] = useState(() => statusBarHeight() + TOOLBAR_HEIGHT);
   useBackGuard(() => false);
   useEffect(() => {
     if (controller.isCanvasReady) return;
@@ -53,7 +53,9 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   };
   const leading = (
     <span style={{ display: 'flex', width: 144, alignItems: 'center' }}>
-      <IconBackButton color={cssColor(VColor.luminanceColor(VColor.colorData.background))} onTap={() => void controller.leave()} />
+      <span style={{ display: 'inline-flex', width: 36, height: 36, alignItems: 'center', justifyContent: 'center' }}>
+        <IconBackButton color={cssColor(VColor.luminanceColor(VColor.colorData.background))} onTap={() => void controller.leave()} />
+      </span>
       {controller.bookPages.length > 0 && <SmartBookIndexPopupButton pages={controller.bookPages} onOpened={() => controller.closeAllWindows()} onTapPage={(s) => controller.changePageIndex(s)} />}
     </span>
   );
@@ -109,7 +111,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
           <SmartMemoView key={controller.selectedQuestionIndex} question={selected} onSave={(text) => controller.updateQuestionMemo(text)} onClose={closeWindows} />
         </div>
       )}
-      <WaitingIndicator isLoading={controller.isLoading || controller.isGrading} />
+      <WaitingIndicator isLoading={controller.isLoading} />
     </div>
   );
 });

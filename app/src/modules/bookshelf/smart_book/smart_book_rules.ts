@@ -1,7 +1,7 @@
 import { OMR_COLORS, isRightAnswer, scoreText } from '../exam/exam_utils';
-import type { BookPage, QuestionV2 } from './smart_book_models';
+import type { SmartQuestion } from './smart_question';
 
-type Verdict = Pick<QuestionV2, 'type' | 'answer' | 'userAnswer'>;
+type Verdict = Pick<SmartQuestion, 'type' | 'answer' | 'userAnswer'>;
 
 /**
  * Whether an answer is right, the rule of grading, figures and the index: the answer "0" takes
@@ -16,27 +16,29 @@ export function isRightSmartAnswer(question: Verdict): boolean {
 }
 
 /** Whether a question is graded and shown right. */
-export function isShownRight(question: Verdict & Pick<QuestionV2, 'status'>): boolean {
+export function isShownRight(question: Verdict & Pick<SmartQuestion, 'status'>): boolean {
   return question.status === 1 && isRightSmartAnswer(question);
 }
 
 /**
  * Whether a cell carries the wrong mark once graded: a self-check item when marked "N" (an
- * unmarked one gets the red cell only), any other question when it is not right.
+ * unmarked one gets the red cell only), any other question when it is not right. A short answer
+ * is judged as it is graded (a "0" key, one part of a comma key), not as a whole text: that drew
+ * the wrong mark over answers the grading counts right, in a green cell.
  */
-export function isShownWrong(question: Verdict & Pick<QuestionV2, 'status'>): boolean {
+export function isShownWrong(question: Verdict & Pick<SmartQuestion, 'status'>): boolean {
   if (question.status !== 1) return false;
   if (question.type.toUpperCase() === 'C') return question.userAnswer === 'N';
   return !isRightSmartAnswer(question);
 }
 
 /** The points a question counts with: none for a score of 0 or less. */
-export function pointsOf(question: Pick<QuestionV2, 'score'>): number {
+export function pointsOf(question: Pick<SmartQuestion, 'score'>): number {
   return question.score > 0 ? question.score : 0;
 }
 
 /** The cell colour of a question (ARGB): a graded self-check item is green only when marked "Y". */
-export function smartOmrColor(question: QuestionV2 | undefined): number {
+export function smartOmrColor(question: SmartQuestion | undefined): number {
   if (question === undefined || question.status !== 1) return OMR_COLORS.blank;
   if (question.answer === '0') return OMR_COLORS.right;
   if (question.type === 'C') return question.userAnswer === 'Y' ? OMR_COLORS.right : OMR_COLORS.wrong;
@@ -50,7 +52,7 @@ export interface PageSummary {
 }
 
 /** The index popup's figures of a page: stars, questions shown right, memos that are not blank. */
-export function pageSummary(questions: readonly QuestionV2[]): PageSummary {
+export function pageSummary(questions: readonly SmartQuestion[]): PageSummary {
   const summary = { star: 0, collect: 0, memo: 0 };
   for (const q of questions) {
     summary.star += q.star;
@@ -72,7 +74,7 @@ export interface PageFigures {
 export const NO_FIGURES: PageFigures = { questionCount: 0, answeredCount: 0, correctCount: 0, totalScore: 0, earnedScore: 0, hasScore: false };
 
 /** The figures of the page on screen, counted afresh. */
-export function pageFigures(questions: readonly QuestionV2[]): PageFigures {
+export function pageFigures(questions: readonly SmartQuestion[]): PageFigures {
   const figures = { ...NO_FIGURES, questionCount: questions.length };
   for (const q of questions) {
     if (q.userAnswer !== '') figures.answeredCount += 1;
@@ -90,7 +92,7 @@ export function pageFigures(questions: readonly QuestionV2[]): PageFigures {
  * Grades a page in place and gives the points earned: every answered question is graded; an
  * unanswered one only when `markUnansweredWrong`, then right only under the answer "0".
  */
-export function gradePage(questions: readonly QuestionV2[], markUnansweredWrong: boolean): number {
+export function gradePage(questions: readonly SmartQuestion[], markUnansweredWrong: boolean): number {
   let total = 0;
   for (const q of questions) {
     if (q.userAnswer === '' && !markUnansweredWrong) continue;
@@ -98,42 +100,6 @@ export function gradePage(questions: readonly QuestionV2[], markUnansweredWrong:
     q.status = 1;
   }
   return total;
-}
-
-/** PDF page to the questions of the entry starting there, or to the first page of the entry covering it. */
-export type PageQuestions = Map<number, QuestionV2[] | number>;
-
-export interface PageIndex {
-  rangeEnds: Map<number, number>;
-  questions: PageQuestions;
-}
-
-/** The PDF pages of a round's entries; where entries overlap, the later one wins. */
-export function buildPageIndex(pages: readonly BookPage[]): PageIndex {
-  const index: PageIndex = { rangeEnds: new Map(), questions: new Map() };
-  for (const page of pages) {
-    if (page.s === -1 || page.e === -1) continue;
-    index.rangeEnds.set(page.s, page.e);
-    index.questions.set(page.s, page.questions);
-    for (let p = page.s + 1; p <= page.e; p++) index.questions.set(p, page.s);
-  }
-  return index;
-}
-
-/** The questions shown on a PDF page, following one redirect; none for a page no entry covers. */
-export function questionsOn(index: PageIndex, pdfPage: number): QuestionV2[] {
-  let entry = index.questions.get(pdfPage);
-  if (typeof entry === 'number') entry = index.questions.get(entry);
-  return Array.isArray(entry) ? entry : [];
-}
-
-/** The label of the entry covering a PDF page: "p12", "p12~14", or empty. */
-export function bookPageLabel(index: PageIndex, pdfPage: number): string {
-  const entry = index.questions.get(pdfPage);
-  const first = typeof entry === 'number' ? entry : pdfPage;
-  const last = index.rangeEnds.get(first);
-  if (last === undefined) return '';
-  return last === first ? `p${first}` : `p${first}~${last}`;
 }
 
 /** A real in its plain decimal form: at least one digit after the point (10 → "10.0", 7.5 → "7.5"). */
@@ -162,7 +128,7 @@ export function omrPanelHeight(state: number, questionCount: number, screenHeigh
 }
 
 /** Whether something on the page is still ungraded. */
-export function isShowCalculate(questions: readonly QuestionV2[]): boolean {
+export function isShowCalculate(questions: readonly SmartQuestion[]): boolean {
   return questions.some((q) => q.status !== 1);
 }
 
@@ -174,7 +140,7 @@ export function answerRows<T>(questions: readonly T[]): T[][] {
 }
 
 /** The index popup's mark of a question: a blank while ungraded, none for a self-check item marked otherwise than "Y" or "N", else right or wrong. */
-export function indexMark(question: QuestionV2): 'blank' | 'none' | 'right' | 'wrong' {
+export function indexMark(question: SmartQuestion): 'blank' | 'none' | 'right' | 'wrong' {
   if (question.status !== 1) return 'blank';
   if (question.type === 'C' && question.userAnswer !== '') return question.userAnswer === 'Y' ? 'right' : question.userAnswer === 'N' ? 'wrong' : 'none';
   return isRightSmartAnswer(question) ? 'right' : 'wrong';

@@ -2,7 +2,7 @@ import { appSettings } from '../../../config/settings';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
 import { useRouteArguments } from '../../../routes/route_context';
-import type { RouteImplementation } from '../../../routes/route_implementations';
+import { needsRegistered, type RouteImplementation } from '../../../routes/route_implementations';
 import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
 import { openOutside } from '../../../widgets/linked_text';
@@ -47,7 +47,7 @@ function ImagePage() {
 
 /** A board post, writing one and a comment's image, over the board registered by the posts route. */
 export const coachingPostPages: Record<string, RouteImplementation> = {
-  [RouteNames.coachingGroupPost]: { page: () => <PostPage /> },
+  [RouteNames.coachingGroupPost]: { page: () => <PostPage />, binding: [needsRegistered(CoachingBoardController)] },
   [RouteNames.coachingWritePost]: { page: () => <CoachingWritePostScreen board={board()} draft={draftOf(board())} images={images} close={() => appNavigator.back()} /> },
   [RouteNames.coachingImageDetail]: { page: () => <ImagePage /> },
 };

@@ -25,6 +25,9 @@ import { GroupMemberActions } from './home/group_member_actions';
 import { GroupSettingController, type SettingReply } from './setting/group_setting_controller';
 import { putSignedJpeg } from '../../../data/signed_upload';
 import '../../../widgets/fade_transition.css';
+import type { GroupDetailExtras } from './detail_extras';
+
+export type { GroupDetailExtras };
 
 // The group screen's chat, settings, invitation and member actions, loaded when one is first used.
 
@@ -40,13 +43,6 @@ const answer = async (request: Promise<{ data: unknown }>): Promise<SettingReply
 const post = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.post(path, body));
 const put = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.put(path, body));
 const toast = (text: string) => void notices.show(text, SHORT_NOTICE_MS, 'top');
-
-export interface GroupDetailExtras {
-  chat: GroupChatController;
-  settings: GroupSettingController;
-  actions: GroupMemberActions;
-  chatStore: GroupChatStore;
-}
 
 const made = new WeakMap<GroupDetailController, GroupDetailExtras>();
 
@@ -134,7 +130,7 @@ export async function openChat(detail: GroupDetailController, onTapMember?: () =
     list.setUnread(new Map(list.unreadChatCounts).set(screen.group.id, 0));
     list.update();
   }
-  await appNavigator.to(() => <GroupChatScreen screen={screen} onTapMember={onTapMember} />, { transition: 'cupertino' });
+  await appNavigator.to(() => <GroupChatScreen screen={screen} onTapMember={onTapMember} openSettings={openChatSettings} />, { transition: 'cupertino' });
 }
 
 /** Opens the chat settings; from the chat they first read the chat's facts again. */

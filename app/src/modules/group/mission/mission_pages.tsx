@@ -37,6 +37,7 @@ import { GroupListController } from '../group_list_controller';
 import { proofAdded, proofChanged, proofRemoved } from './mission_proof_lists';
 import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
 import { missionSaved } from './mission_selection';
+import { deleteMissionProof, openMissions, openProve, reprove } from './mission_proof_actions';
 import { serviceProofReads } from './mission_proof_board';
 import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
 import { GroupMissionListScreen } from './mission_list_screen';
@@ -63,17 +64,10 @@ function missionOf(value: unknown): GroupMission {
   return openMissions()?.groupMissions.find((m) => m.id === view.id) ?? new GroupMission(view.id, view.title, view.kind, view.frequency, view.startDate, view.endDate, view.description);
 }
 
-/** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
-const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
-
-/** Opens the camera proof; `fromPhotoScreen` when proving again from a proof's photo, which then closes with the camera. */
-function openProve(mission: GroupMission, fromPhotoScreen = false): void {
-  void (async () => {
-    const { cameras } = await import('../../../platform/camera');
-    const available = await cameras.availableCameras();
-    if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
-    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup, fromPhotoScreen });
-  })();
+/** A binding step of the routes opened on a mission: without one they refuse to open (the page read its id and failed). */
+function needsMission(args: unknown): void {
+  const mission = (args as { groupMission?: unknown } | null | undefined)?.groupMission;
+  if (typeof mission !== 'object' || mission === null) throw new Error('The route needs a "groupMission"');
 }
 
 /** A re-proved photo as it is sent: 70 % of each side, JPEG quality 70; the photo itself when it cannot be read. */
@@ -83,20 +77,6 @@ async function recompressedProofPhoto(photo: Blob): Promise<Blob> {
   bitmap.close();
   const jpeg = await cropToJpeg(photo, { quality: 70, maxSide: Math.max(1, Math.round(side * 0.7)) });
   return jpeg?.file ?? photo;
-}
-
-/** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
-function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, fromPhotoScreen = false): void {
-  if (!canProveAgain(proof, new Date())) {
-    onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
-    return;
-  }
-  if (mission) openProve(mission, fromPhotoScreen);
-}
-
-/** Proving again from a proof's photo: the mission is the group's own of that id. */
-export function reproveProof(proof: GroupMissionProof): void {
-  reprove(proof, openMissions()?.groupMissions.find((m) => m.id === proof.missionId), true);
 }
 
 /**
@@ -126,13 +106,6 @@ function openProofPhoto(proof: GroupMissionProofView, mission: GroupMissionView)
     own ? () => deleteMissionProof(proof.id) : undefined,
     own ? () => reprove(proof, missionOf(mission), true) : undefined,
   );
-}
-
-/** Deletes one's own proof and takes it out of every list the open screens show. */
-export async function deleteMissionProof(proofId: number): Promise<boolean> {
-  if (!(await serviceProofWrites().remove(proofId))) return false;
-  proofRemoved(proofId);
-  return true;
 }
 
 /** A member tile's mission dialog on the group home. */
@@ -356,10 +329,11 @@ export const missionPages: Record<string, RouteImplementation> = {
     ],
   },
   [RouteNames.groupPhotoMissionCreate]: { page: () => <PhotoFormPage />, binding: [(args) => void registry.put(PhotoMissionForm, photoForm(args))] },
-  [RouteNames.groupFlashCardMissionMain]: { page: () => <FlashCardMainPage /> },
+  [RouteNames.groupFlashCardMissionMain]: { page: () => <FlashCardMainPage />, binding: [needsMission] },
   [RouteNames.groupPhotoMissionProve]: {
     page: () => <ProvePage />,
     binding: [
+      needsMission,
       (args) => {
         const a = (args ?? {}) as { groupMission?: { id: number }; currentGroup?: { id: number } };
         const group = a.currentGroup?.id ?? groupId();

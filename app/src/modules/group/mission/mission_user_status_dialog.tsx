@@ -141,12 +141,12 @@ export function openProofPhotoScreen(url: string, provedAt: Date, remove?: () =>
  */
 export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUserId: number, removed?: (proofId: number) => void): void {
   const remove = async () => {
-    const { deleteMissionProof } = await import('./mission_pages');
+    const { deleteMissionProof } = await import('./mission_proof_actions');
     const done = await deleteMissionProof(proof.id);
     if (done) removed?.(proof.id);
     return done;
   };
-  const reprove = () => void import('./mission_pages').then((m) => m.reproveProof(proof));
+  const reprove = () => void import('./mission_proof_actions').then((m) => m.reproveProof(proof));
   const own = proof.userId === myUserId;
   openProofPhotoScreen(url, proof.provedAt, own ? remove : undefined, own ? reprove : undefined);
 }

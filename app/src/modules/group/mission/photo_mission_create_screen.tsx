@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { addCalendarDays } from '../../../utils/date_time';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
-import { withPhotoLibrary } from '../../../utils/photo_library_access';
+import { withPhotoLibrary } from '../../../channels/photo_library_access';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { VListSection } from '../../../widgets/v_list_section';

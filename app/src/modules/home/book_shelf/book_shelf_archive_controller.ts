@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { registry } from '../../../routes/registry';
 import { BookFirestoreRepo } from '../../bookshelf/repo/book_firestore_repo';
+import { archivedBooks } from './archived_books';
 import { BookShelfController } from './book_shelf_controller';
 
 /** The archive screen: the user's archived shelf entries, which can go back to the shelf. */
@@ -46,3 +47,8 @@ export class BookShelfArchiveController {
     this.removeUserBook(entry.id ?? '');
   }
 }
+
+// A book deleted from the shelf leaves the registered archive too.
+archivedBooks.remove = (id) => {
+  if (registry.isRegistered(BookShelfArchiveController)) BookShelfArchiveController.to.removeUserBook(id);
+};

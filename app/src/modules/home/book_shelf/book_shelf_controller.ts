@@ -12,7 +12,7 @@ import { holdWarmUps } from '../../../widgets/unseen_warmup';
 import { VDialog } from '../../../widgets/v_dialog';
 import { BookFirestoreRepo } from '../../bookshelf/repo/book_firestore_repo';
 import type { SmartBookEnvironment } from '../../bookshelf/smart_book/smart_book_environment';
-import { BookShelfArchiveController } from './book_shelf_archive_controller';
+import { archivedBooks } from './archived_books';
 import { loadSmartOpening, preloadSmartReader, warmSmartReader } from '../../bookshelf/smart_book/smart_book_preload';
 
 export const BOOK_SHELF_LIST_TYPE = 'BOOK_SHELF_LIST_TYPE';
@@ -199,7 +199,7 @@ export class BookShelfController {
     const book = entry.book;
     if (entry.isOwnBook) void this.repo.deleteUserBookAndBook(book.id, id);
     else void this.repo.deleteUserBook(id);
-    if (registry.isRegistered(BookShelfArchiveController)) BookShelfArchiveController.to.removeUserBook(id);
+    archivedBooks.remove(id);
     if (book.id !== '' && (book.type === BookType.smart || book.type === BookType.exam)) {
       try {
         if (this.isIos()) await this.deleteNativeBook(book.id);

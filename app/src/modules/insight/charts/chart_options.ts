@@ -4,14 +4,10 @@ import type { ScatterLayout } from '../analytics/scatter_graph_data';
 import type { StackedGraphItem } from '../analytics/stacked_graph_data';
 import type { ScatterPicture } from './period_chart_painters';
 
+export type { AxisColors } from './axis_colors';
+
 // What the analytics cards hand their painters, as plain values that can be checked without a
 // canvas. Durations are plotted in ms.
-
-/** The colours of an axis: its tick texts and its baseline. */
-export interface AxisColors {
-  label: number;
-  line: number;
-}
 
 /** The x tick text of an area point: the day of month (months), the weekday (weeks of 8 points), else none. */
 export function areaTickText(items: readonly StackedGraphItem[], type: AnalyticsGraphType, value: number, language: string): string {

@@ -2,7 +2,7 @@ import { canvasFont } from '../../../theme/canvas_font';
 import { cssColor } from '../../../theme/v_color';
 import type { BarGraphItem } from '../analytics/bar_graph_data';
 import { legendSubjects, type StackedGraphItem } from '../analytics/stacked_graph_data';
-import type { AxisColors } from './chart_options';
+import type { AxisColors } from './axis_colors';
 
 // The scrolled graphs' bars, painted straight on a canvas: one slot per period, the bar centred in
 // it, the period's label under the baseline. A plain canvas draws them in a few milliseconds where a

@@ -1,6 +1,6 @@
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
-import type { RouteImplementation } from '../../../routes/route_implementations';
+import { needsRegistered, type RouteImplementation } from '../../../routes/route_implementations';
 import { useRoute } from '../../../routes/route_context';
 import { RouteNames } from '../../../routes/route_names';
 import type { CameraDescription } from '../../../platform/camera';
@@ -80,8 +80,10 @@ export const plannerCapturePages: Record<string, RouteImplementation> = {
   },
   [RouteNames.plannerCamera]: {
     page: () => <CameraPage />,
+    binding: [needsRegistered(PlannerController)],
   },
   [RouteNames.plannerCameraSave]: {
     page: () => <CameraSavePage />,
+    binding: [needsRegistered(PlannerController)],
   },
 };

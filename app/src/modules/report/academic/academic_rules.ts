@@ -8,29 +8,34 @@ export interface TermGrade {
 }
 
 /**
- * Sums over a set of grades. Every grade's units count, also those of a grade without a rank grade,
- * which so adds units and nothing to the weighted sum.
+ * Sums over a set of grades. Every grade's units count in `unit` (the units taken), also those of a
+ * grade without a rank grade; `rankedUnit` holds only the units of the grades with one.
  */
 export interface GradeSums {
   count: number;
   unit: number;
+  rankedUnit: number;
   gradeSum: number;
   weightedSum: number;
 }
 
-export const NO_SUMS: GradeSums = { count: 0, unit: 0, gradeSum: 0, weightedSum: 0 };
+export const NO_SUMS: GradeSums = { count: 0, unit: 0, rankedUnit: 0, gradeSum: 0, weightedSum: 0 };
 
 export function addSums(a: GradeSums, b: GradeSums): GradeSums {
-  return { count: a.count + b.count, unit: a.unit + b.unit, gradeSum: a.gradeSum + b.gradeSum, weightedSum: a.weightedSum + b.weightedSum };
+  return { count: a.count + b.count, unit: a.unit + b.unit, rankedUnit: a.rankedUnit + b.rankedUnit, gradeSum: a.gradeSum + b.gradeSum, weightedSum: a.weightedSum + b.weightedSum };
 }
 
 export function sumsOf(grades: readonly TermGrade[]): GradeSums {
-  return grades.reduce<GradeSums>((s, g) => addSums(s, { count: 1, unit: g.unit, gradeSum: g.grade, weightedSum: g.grade * g.unit }), NO_SUMS);
+  return grades.reduce<GradeSums>((s, g) => addSums(s, { count: 1, unit: g.unit, rankedUnit: g.grade === 0 ? 0 : g.unit, gradeSum: g.grade, weightedSum: g.grade * g.unit }), NO_SUMS);
 }
 
-/** Unit-weighted average rank grade over all the units; 0 while the weighted sum is 0 (so also without units). */
+/**
+ * Unit-weighted average rank grade over the units of the ranked grades; 0 while the weighted sum
+ * is 0 (so also without them). Dividing by every unit counted a course without a rank as a 0:
+ * ranks 2 and 3 over 4 units each beside 2 unranked units read 2.0, where the grade is 2.5.
+ */
 export function averageOf(sums: GradeSums): number {
-  return sums.weightedSum === 0 ? 0 : sums.weightedSum / sums.unit;
+  return sums.weightedSum === 0 ? 0 : sums.weightedSum / sums.rankedUnit;
 }
 
 export function unitAverage(grades: readonly TermGrade[]): number {

@@ -13,6 +13,7 @@ import {
   subjectRows,
   subjectTitles,
   sumsOf,
+  unitAverage,
   type ReportSettings,
   type SubjectRow,
 } from '../academic/academic_rules';
@@ -22,10 +23,9 @@ export type SubjectGrade = SubjectRow & { isSelected: boolean };
 
 const selectable = (rows: SubjectRow[]): SubjectGrade[] => rows.map((r) => ({ ...r, isSelected: false }));
 
-/** Sum of rank grade times units over the sum of units; 0 without units. */
+/** Sum of rank grade times units over the units of the ranked grades (see `averageOf`); 0 without them. */
 export function getTotalAvgAcademicGrade(grades: readonly Grade[]): number {
-  const sums = sumsOf(grades);
-  return sums.unit === 0 ? 0 : sums.weightedSum / sums.unit;
+  return unitAverage(grades);
 }
 
 /** Writes a semester record's unit total and its average: 0 while its rank grades sum to 0. */

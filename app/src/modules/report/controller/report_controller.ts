@@ -314,7 +314,7 @@ export class ReportController {
       rate3: edit.rate3,
       dropGradedRecords: edit.dropGradedRecords,
     });
-    this.gradeProfileLoading.set(true);
+    runInAction(() => this.gradeProfileLoading.set(true));
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.profile, body);
     const stored = reply && readOne(() => GradeProfile.fromMap(reply.p as Record<string, unknown>, this.env.now()));
     if (!stored) return false;
@@ -384,7 +384,7 @@ export class ReportController {
   /** Saves the given values of a grade and writes them into it on success. */
   async editGradeInfo(grade: Grade, edit: GradeEdit): Promise<boolean> {
     const { subSubjectTitle, ...sent } = edit;
-    this.gradeProfileLoading.set(true);
+    runInAction(() => this.gradeProfileLoading.set(true));
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.grade, given({ gradeID: grade.id, ...sent }, true));
     if (!reply) return false;
     runInAction(() => {
@@ -444,7 +444,7 @@ export class ReportController {
   async editGradeDetail(detail: GradeDetail, perfectScore: number | null, ratio: number | null, score: number | null, options: { title?: string } = {}): Promise<boolean> {
     const grade = this.detailGrade;
     const values = { ...given({ title: options.title, score: score ?? undefined }), ratio, perfectScore };
-    this.gradeProfileLoading.set(true);
+    runInAction(() => this.gradeProfileLoading.set(true));
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.gradeDetail, { gradeDetailID: detail.id, gradeID: String(grade?.id ?? ''), ...values });
     if (!reply) return false;
     runInAction(() => {

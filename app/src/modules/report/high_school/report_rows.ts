@@ -142,7 +142,10 @@ export interface StandardScoreTexts {
   percentile: string;
 }
 
-/** The Z-score card: raw score, average, deviation, Z and its cumulative probability as a percentile. */
+/**
+ * The Z-score card: raw score, average, deviation, Z and the percentile of the students at or above
+ * the score, 1 − Φ(Z). Φ(Z) itself, the share below, put a student one deviation above the mean at 84.1 %.
+ */
 export function standardScoreTexts(g: Pick<Grade, 'score' | 'averageScore' | 'standardDeviation'>): StandardScoreTexts {
   const complete = g.score !== null && g.averageScore !== null && g.standardDeviation !== null;
   const z = complete ? calcStandardScore(g.score!, g.averageScore!, g.standardDeviation!) : 0;
@@ -151,7 +154,7 @@ export function standardScoreTexts(g: Pick<Grade, 'score' | 'averageScore' | 'st
     average: g.averageScore === null ? '-' : decimalText(g.averageScore),
     deviation: g.standardDeviation === null ? '-' : decimalText(g.standardDeviation),
     z: complete ? standardScoreText(z) : '-',
-    percentile: complete ? percentText(normalProbability(z) * 100) : '-',
+    percentile: complete ? percentText((1 - normalProbability(z)) * 100) : '-',
   };
 }
 

@@ -291,11 +291,11 @@ export class ReportProfileAddController {
   }
 
   private async creating(create: () => Promise<GradeProfile | null>): Promise<GradeProfile | null> {
-    this.profileAddIsLoading.set(true);
+    runInAction(() => this.profileAddIsLoading.set(true));
     try {
       return await create();
     } finally {
-      this.profileAddIsLoading.set(false);
+      runInAction(() => this.profileAddIsLoading.set(false));
     }
   }
 

@@ -1,7 +1,7 @@
 import { registry } from '../../../routes/registry';
 import { Navigators } from '../../../routes/navigators';
 import { useRouteArguments } from '../../../routes/route_context';
-import type { RouteImplementation } from '../../../routes/route_implementations';
+import { needsRegistered, type RouteImplementation } from '../../../routes/route_implementations';
 import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
 import { ReportController } from '../controller/report_controller';
@@ -52,7 +52,7 @@ export const reportProfileAddPages: Record<string, RouteImplementation> = {
     page: () => <ReportProfileAddScreen controller={wizard()} way={appWizardWay} categoryTitle={registry.find(ProfileService).category} />,
     binding: [binding],
   },
-  [WIZARD_STEP.school]: { page: () => <SchoolStepPage />, binding: [binding] },
+  [WIZARD_STEP.school]: { page: () => <SchoolStepPage />, binding: [needsRegistered(ReportController), binding] },
   [WIZARD_STEP.etc]: { page: () => <ReportEtcProfileAddSecondScreen controller={wizard()} way={appWizardWay} /> },
   [WIZARD_STEP.official]: { page: () => <ReportOfficialAddSecondScreen controller={wizard()} way={appWizardWay} /> },
   [WIZARD_STEP.univ]: { page: () => <ReportUnivAddScreen controller={wizard()} way={appWizardWay} /> },

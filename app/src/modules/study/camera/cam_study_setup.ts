@@ -13,13 +13,13 @@ import { ImageHelper } from '../../../utils/image_helper';
 import { notices } from '../../../utils/notices';
 import { openControllers } from '../../../services/open_controllers';
 import { GroupCamPhotos, fetchCamPhoto } from '../../group/group_cam_photos';
-import { GroupDetailController } from '../../group/group_detail_controller';
 import { Group } from '../../../models/group';
 import { crashReporter } from '../../../platform/crash_reporter';
 import type { StudyController } from '../study_controller';
 import { CamStudyController, type CamStudyEnvironment } from './cam_study_controller';
 import { cropSquareJpeg } from '../../planner/planner_capture/picture_rendering';
 import { cameraList, openCameraAt, writePhoto } from './camera_photo';
+import { groupDetail as detail, pictureAskedAt, showOwnPhoto } from './own_photo';
 
 /** Camera study is available: one of the user's study groups has it (challenge and coaching groups never count). */
 export function hasCamStudyGroup(groups: readonly unknown[]): boolean {
@@ -30,27 +30,6 @@ export function hasCamStudyGroup(groups: readonly unknown[]): boolean {
 const SETTLE_MS = 2000;
 /** Uploads are compressed to this JPEG quality. */
 const UPLOAD_QUALITY = 30;
-
-// When each member's picture was last asked for, for the app's run: the next session skips fresh ones too.
-const pictureAskedAt = new Map<number, number>();
-
-const detail = () => (registry.isRegistered(GroupDetailController) ? GroupDetailController.to : null);
-
-/** The user's own photo, shown on the user's member entry and kept by the profile for the next lists. */
-export async function showOwnPhoto(path: string): Promise<void> {
-  const bytes = await appFiles.readFile(path);
-  const profile = ProfileService.to;
-  const now = new Date();
-  const entry = detail()?.members.find((m) => m.userId === profile.userId);
-  if (entry) {
-    entry.dayLog.image = bytes;
-    entry.dayLog.imageTime = now;
-  }
-  profile.memberCamImages.set(profile.userId, bytes);
-  profile.memberCamTakenAt.set(profile.userId, now);
-  pictureAskedAt.set(profile.userId, now.getTime());
-  detail()?.update();
-}
 
 /** Camera study switched on keeps the screen on. */
 function keepScreenOn(study: StudyController): void {

@@ -11,7 +11,7 @@ import { ImageHelper } from '../../../utils/image_helper';
 import { notices } from '../../../utils/notices';
 import type { StudyController } from '../study_controller';
 import { CAM_KEYS, type CamStudyController } from './cam_study_controller';
-import { showOwnPhoto } from './cam_study_setup';
+import { showOwnPhoto } from './own_photo';
 import { CamCautions } from './cam_study_widgets';
 import { CameraHolder } from './camera_holder';
 import { CameraPreviewController } from './camera_preview_controller';

@@ -53,6 +53,9 @@ export class VisualTimerController {
       stop: action,
       pauseOrResume: action,
       currentRemainingSec: action,
+      getVisualTimerList: action,
+      saveVisualTimerList: action,
+      removeVisualTimer: action,
     });
   }
 

@@ -9,7 +9,7 @@ import { loadScreenLocale } from '../../../support/screen_locale';
 import { getStudyDayLogDate } from '../../../../src/utils/study_day';
 
 const service = vi.hoisted(() => ({ deletes: true, asked: [] as number[] }));
-vi.mock('../../../../src/modules/group/mission/mission_pages', () => ({
+vi.mock('../../../../src/modules/group/mission/mission_proof_actions', () => ({
   deleteMissionProof: async (proofId: number) => (service.asked.push(proofId), service.deletes),
 }));
 

@@ -18,6 +18,7 @@ import { gridMetrics } from '../../../../src/modules/home/book_shelf/book_shelf_
 import { REORDER_HOLD_MS } from '../../../../src/widgets/long_press_reorder';
 import type * as RowCode from '../../../../src/modules/home/book_shelf/book_shelf_list_view_item';
 import { startShelfWorld, type ShelfWorld } from './book_shelf_world';
+import { keepTrace } from '../../../support/debug_trace';
 
 /** How often a shelf row has been drawn. */
 const rowDraws = vi.hoisted(() => ({ count: 0 }));
@@ -166,6 +167,12 @@ describe('the tab', () => {
 });
 
 describe('the add menu', () => {
+  // The add button first asks for app tracking, which the stand-in grants, and traces the answer.
+  let trace: ReturnType<typeof keepTrace>;
+  beforeEach(() => {
+    trace = keepTrace();
+  });
+
   it.each([
     ['offers the store, the library and a new deck 50 below the button in the default country', 1, 250, () => ['토리움 eBook', '교재 자료실', tr('add_flashcards')]],
     ['offers only a new deck 30 below the button elsewhere', 2, 230, () => [tr('add_flashcards')]],
@@ -177,6 +184,7 @@ describe('the add menu', () => {
     fireEvent.click(addButton);
     expect(menuItems()).toEqual(items());
     expect(screen.getByRole('menu').style.top).toBe(`${top}px`);
+    await vi.waitFor(() => expect(trace.lines()).toEqual(['granted']));
   });
 
   it.each([

@@ -10,6 +10,7 @@ import type { SmartBookEnvironment } from '../../../../src/modules/bookshelf/sma
 import type { SmartReadArgs } from '../../../../src/modules/bookshelf/smart_book/smart_book_opening';
 import type * as WarmUpCode from '../../../../src/widgets/unseen_warmup';
 import { NOW, startShelfWorld, type ShelfWorld } from './book_shelf_world';
+import { keepTrace } from '../../../support/debug_trace';
 
 /** The warm-up holds in force: each hold raised and not yet released. */
 const warmUpHolds = vi.hoisted(() => ({ active: 0 }));
@@ -121,11 +122,13 @@ describe('loading the shelf', () => {
   });
 
   it('shows an empty shelf, not loading, when an entry cannot be read', async () => {
+    const trace = keepTrace();
     await seedShelf();
     await world.addEntry('u9', 'b1', { book: 42 });
     const controller = await loaded();
     expect(controller.userBooks).toEqual([]);
     expect(controller.isLoading).toBe(false);
+    expect(trace.lines()).toContain('BookShelfController.getFsUserBooks Error: FsUserBook: key "book" must reference a book, got 42');
   });
 
   it('starts loading when registered, in the display stored last', async () => {
@@ -247,6 +250,7 @@ describe('deleting', () => {
   });
 
   it('keeps the entry on the shelf when the native store fails, having already left the archive', async () => {
+    const trace = keepTrace();
     await seedShelf();
     const shelf = await loaded({ deleteNativeBook: () => Promise.reject(new Error('no store')) });
     const archive = registry.put(BookShelfArchiveController, new BookShelfArchiveController({ repo: world.repo }));
@@ -255,6 +259,7 @@ describe('deleting', () => {
     await shelf.deleteUserBook(exam);
     expect(archive.userBooks).toEqual([]);
     expect(ids(shelf.userBooks)).toEqual(['u2', 'u3', 'u1']);
+    expect(trace.lines()).toContain('BookShelfController.deleteUserBook Error: no store');
     await expect.poll(() => world.stored('userbooks/u3')).toMatchObject({ D: true });
   });
 });
@@ -318,11 +323,13 @@ describe('opening an entry', () => {
   });
 
   it("lets the other screens' warm-ups go on when a smart book could not be opened", async () => {
+    const trace = keepTrace();
     await world.addBook('b1', { type: 'SMART', title: 'Book' });
     await world.addEntry('u1', 'b1');
     const shelf = await loaded({ smartEnv: () => Promise.reject(new Error('the opening could not load')) });
     await shelf.openSmartBook(shelf.userBooks[0]);
     expect(opened).toEqual([]);
+    expect(trace.lines()).toContain('BookShelfController.openSmartBook Error: the opening could not load');
     await expect.poll(() => warmUpHolds.active).toBe(0);
   });
 
@@ -340,14 +347,17 @@ describe('opening an entry', () => {
 
 describe('the repository', () => {
   it('changes neither document when the user may not delete the book of an entry', async () => {
+    const trace = keepTrace();
     await world.addBook('b1', { type: 'CARD', title: 'Shared', userID: world.me }, 'other');
     await world.addEntry('u1', 'b1');
     expect(await world.repo.deleteUserBookAndBook('b1', 'u1')).toBe(false);
     expect(world.stored('userbooks/u1')).toMatchObject({ book: 'books/b1', isArchived: false });
     expect(world.stored('books/b1')).toMatchObject({ title: 'Shared' });
+    expect(trace.lines()).toContain('Failed to add data: DocumentStoreError: 권한이 없습니다.');
   });
 
   it('lists public books of one type before a list of types, and none when one of them cannot be read', async () => {
+    const trace = keepTrace();
     await world.addBook('e1', { type: 'EXAM', title: 'Exam', isPublic: true }, 'other');
     await world.addBook('s1', { type: 'SMART', title: 'Smart', isPublic: true }, 'other');
     await world.addBook('c1', { type: 'CARD', title: 'Mine', isPublic: false });
@@ -357,6 +367,7 @@ describe('the repository', () => {
     expect(await titles({})).toEqual(['Exam', 'Smart']);
     await world.addBook('e2', { type: 'EXAM', title: 7, isPublic: true }, 'other');
     expect(await titles({ type: 'EXAM' })).toEqual([]);
+    expect(trace.lines()).toEqual(['BookFirestoreRepo.getBooks Error: FsBook: key "title" must be a text, got 7']);
   });
 
   it('writes nothing for an entry without an id', async () => {

@@ -7,6 +7,7 @@ import { Timestamp, type DocumentStore, type WriteData } from '../../../../src/p
 import { CACHE_SIZE_UNLIMITED } from '../../../../src/platform/document_store_settings';
 import { HttpDocumentTransport, LocalDocumentStore } from '../../../../src/platform/local_document_store';
 import { BookFirestoreRepo } from '../../../../src/modules/bookshelf/repo/book_firestore_repo';
+import { settle } from '../../../support/app_environment';
 
 /** The local service with two users: "me", whose shelf the app shows, and another user who publishes books. */
 export interface ShelfWorld {
@@ -77,6 +78,8 @@ export async function startShelfWorld(): Promise<ShelfWorld> {
       return row === undefined ? undefined : (JSON.parse(row.fields) as unknown);
     },
     async close() {
+      // A write the app started without waiting for it ends before the service does, not on a closed connection.
+      await settle();
       await otherStore.terminate();
       await FirestoreClient.clearCache();
       await service.close();

@@ -16,6 +16,7 @@ import { closeDialogs } from '../../../support/open_screens';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import { ReportProfileAddController } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
 import { RecordingHub, wizardOf } from './recording_hub';
+import { keepPageConsole } from '../../../support/page_console';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -298,11 +299,13 @@ describe('one search at a time', () => {
   });
 
   it('takes a transport failure as a refusal with the client\'s message and status', async () => {
+    const page = keepPageConsole();
     scripted.handler = (_req, res) => json(res, {}, 503);
     const c = wizard();
     expect(await c.searchSchool('한빛', 'H')).toEqual([]);
     expect(openTitles()).toEqual([[SEARCH_TITLE, '서버연결에 실패하였습니다. 잠시 후 다시 시도하세요.\n\n503']]);
     expect(c.searchSchoolIsLoading.get()).toBe(false);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/school\/search 503 \(Service Unavailable\)$/));
   });
 
   it('lowers the busy flag when a found item does not read', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { reaction, runInAction } from 'mobx';
 import { createElement } from 'react';
@@ -320,12 +320,16 @@ describe('the settings popup', () => {
   });
 
   it('logs the calendar entry; the switches log nothing', async () => {
+    // The scheduler's route is not in this test's route table.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warned.mockRestore());
     await openSession();
     await openMenu();
     fireEvent.click(screen.getByRole('menuitemcheckbox', { name: new RegExp(tr('study_setting_menu_flip_to_screen_off_title')) }));
     await openMenu();
     fireEvent.click(screen.getByRole('menuitem', { name: tr('calendar') }));
     expect(events).toEqual([{ name: 'study_feature', parameters: { feature: 'study-calendar', category: 'High school' } }]);
+    expect(warned).toHaveBeenCalledExactlyOnceWith('No route is named /home/scheduler');
   });
 });
 

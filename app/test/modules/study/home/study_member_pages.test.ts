@@ -16,6 +16,7 @@ import {
 } from '../../../../src/modules/study/home/study_member_pages';
 import { settle } from '../../../support/app_environment';
 import { HOUR, memberPagesEnvironment, startMemberWorld, type MemberWorld } from '../../group/member_world';
+import { keepPageConsole } from '../../../support/page_console';
 
 const CATEGORY_ID = 3;
 
@@ -256,6 +257,7 @@ describe('the reload', () => {
   });
 
   it('keeps the list and the timer when a load fails, and tries again on the next tick', async () => {
+    const page = keepPageConsole();
     categoryPerson('하늘', HOUR);
     const { pages, tickers } = pagesWith([]);
     pages.startReloadTimer();
@@ -270,6 +272,7 @@ describe('the reload', () => {
     expect(names()).toEqual(['하늘']);
     expect(tickers[0].cancelled).toBe(false);
     expect(world.app.dialogs.open).toHaveLength(1);
+    expect(page.lines()).toContainEqual(expect.stringMatching(/^Error: connect ECONNREFUSED /));
   });
 
   it('runs the camera refresh after each reload', async () => {

@@ -130,7 +130,7 @@ const GradeExamContent = observer(function GradeExamContent({ controller, dialog
     if (await controller.deleteRound()) controller.env.backUntil(RouteNames.exam);
   };
   return (
-    <div style={{ position: 'relative', width: 264, maxHeight: controller.questionCount * 44 + 300, overflowY: 'auto' }}>
+    <div style={{ position: 'relative', width: 264, height: controller.questionCount * 44 + 300, overflowY: 'auto' }}>
       <RoundDropDown controller={controller} />
       <div className="grade-summary" style={{ padding: '8px 0' }}>
         {summaryRows(round, controller.summary, controller.questionCount).map(([label, value]) => (

@@ -40,9 +40,16 @@ export function SmartStar({ size = 20, color = '#000' }: { size?: number; color?
 
 const STAR_CHOICES = [0, 1, 2, 3];
 
-/** The star chooser: "없음" and one to three stars. */
+/** Behind an open menu: a tap beside it closes it. */
+function TapOutside({ onTap }: { onTap: () => void }) {
+  return <span role="presentation" data-testid="menu-outside" onClick={onTap} style={{ position: 'fixed', inset: 0, zIndex: 19 }} />;
+}
+
+/** The star chooser: "없음" and one to three stars; a tap beside it closes it. */
 function StarChooser({ onStar, onClose }: { onStar: (star: number) => void; onClose: () => void }) {
   return (
+    <>
+    <TapOutside onTap={onClose} />
     <div role="menu" aria-label="별표 선택" style={{ position: 'absolute', left: -15, top: 45, zIndex: 20, width: 120, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
       {STAR_CHOICES.map((n) => (
         <button
@@ -60,6 +67,7 @@ function StarChooser({ onStar, onClose }: { onStar: (star: number) => void; onCl
         </button>
       ))}
     </div>
+    </>
   );
 }
 
@@ -84,6 +92,7 @@ function CellMenu({ title, entries, onOpened }: { title: string; entries: MenuEn
       >
         <VIcon icon={ellipsisVertical} style={{ fontSize: 18 }} />
       </button>
+      {open && <TapOutside onTap={() => setOpen(false)} />}
       {open && (
         <span role="menu" style={{ position: 'absolute', right: 0, top: 24, zIndex: 20, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
           {entries.map((entry) => (
@@ -129,9 +138,9 @@ function CellHeader({ question, starSize, onStar, chooser, setChooser }: { quest
   );
 }
 
-function ChoiceAnswer({ question, onAnswer }: { question: QuestionV2; onAnswer: (answer: string, save: boolean) => void }) {
+function ChoiceAnswer({ question, layout, onAnswer }: { question: QuestionV2; layout: CellLayout; onAnswer: (answer: string, save: boolean) => void }) {
   const graded = question.status === 1;
-  if (graded && question.answer === '0') return <span style={{ width: 106, textAlign: 'center', borderBottom: '1px solid #ccc' }}>정답없음</span>;
+  if (graded && question.answer === '0') return <span style={{ width: layout === 'column' ? 106 : 110, textAlign: 'center', borderBottom: '1px solid #ccc' }}>정답없음</span>;
   return (
     <span style={{ display: 'flex', gap: 4, width: 106, justifyContent: 'space-between' }}>
       {choicesOf(question).map((c) => {
@@ -235,7 +244,7 @@ export function SmartAnswerCell(props: CellProps) {
   const [chooser, setChooser] = useState(false);
   const type = question.type.toUpperCase();
   let control: ReactNode;
-  if (type === '4' || type === '5') control = <ChoiceAnswer question={question} onAnswer={props.onAnswer} />;
+  if (type === '4' || type === '5') control = <ChoiceAnswer question={question} layout={layout} onAnswer={props.onAnswer} />;
   else if (type === 'S') control = <TextAnswer question={question} layout={layout} onAnswer={props.onAnswer} />;
   else if (type === 'C') control = <SelfCheckAnswer question={question} layout={layout} onAnswer={props.onAnswer} />;
   else return <div className="smart-cell smart-cell--empty" style={{ minHeight: 44 }} />;

@@ -117,8 +117,9 @@ export function SmartBookIndexPopupButton({ pages, onOpened, onTapPage }: { page
       >
         <VIcon icon={listOutline} style={{ fontSize: 24 }} />
       </button>
+      {open && <span role="presentation" data-testid="index-outside" onClick={() => setOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 39 }} />}
       {open && (
-        <div role="menu" aria-label="목차 목록" style={{ position: 'absolute', left: 0, top: 56, zIndex: 40, width: 515, maxWidth: '100vw', maxHeight: 'calc(100vh - 126px)', overflowY: 'auto', borderRadius: 12, background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,0.2)' }}>
+        <div role="menu" aria-label="목차 목록" style={{ position: 'absolute', left: -100, top: 56, zIndex: 40, width: 515, maxWidth: '100vw', maxHeight: 'calc(100vh - 126px)', overflowY: 'auto', borderRadius: 12, background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,0.2)' }}>
           {pages.map((page) => (
             <PageEntry
               key={page.key}

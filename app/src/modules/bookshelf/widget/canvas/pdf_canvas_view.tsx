@@ -6,6 +6,8 @@ import { nativeStandIn } from '../../../../platform/native_stand_in/native_stand
 import { drawingWidth, useDrawnPages } from './pdf_pages';
 import { useBoxWidth } from './box_width';
 import { PageImage } from './page_image';
+import { registry } from '../../../../routes/registry';
+import { ProfileService } from '../../../../services/profile_service';
 
 export interface PdfCanvasViewProps {
   bookId: string;
@@ -150,7 +152,18 @@ function changeInk(history: InkHistory, change: (h: InkHistory) => void, show: (
   return history.state;
 }
 
-export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanvasViewProps) {
+/** The signed-in user's id, 0 when no one is signed in. */
+function signedInUserId(): number {
+  return registry.isRegistered(ProfileService) ? registry.find(ProfileService).userId : 0;
+}
+
+/**
+ * The canvas takes its parameters once, when it is made, with the signed-in user's id; a later
+ * round is shown through the channel's round calls.
+ */
+export function PdfCanvasView(props: PdfCanvasViewProps) {
+  console.debug('mark1 inside pdfeditor build');
+  const [{ userId, bookId, examId, roundId, contentType }] = useState(() => ({ ...props, userId: signedInUserId() }));
   const box = useRef<HTMLDivElement>(null);
   const history = useRef(new InkHistory());
   const [ink, setInkState] = useState<RoundInk>({});
@@ -158,33 +171,29 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
   const inkRef = useRef(ink);
   inkRef.current = ink;
   const shownRound = useRef(roundId);
+  const [round, setRound] = useState(roundId);
   const shownPage = useRef(0);
   const width = useBoxWidth(box, drawingWidth(bookId, examId));
   const { pages, failed } = useDrawnPages(bookId, examId, width, true);
 
   useEffect(() => {
-    shownRound.current = roundId;
-    void canvasStandIn.ink(bookId, examId, roundId).then((stored) => {
-      if (shownRound.current !== roundId) return;
-      history.current = new InkHistory(stored);
-      setInkState(stored);
-      tellUndoState(history.current);
-    });
-  }, [bookId, examId, roundId]);
-
-  useEffect(() => {
+    canvasStandIn.userId = userId;
     const show = (next: RoundInk) => {
       history.current = new InkHistory(next);
       setInkState(next);
       tellUndoState(history.current);
     };
+    const showRound = async (id: string) => {
+      shownRound.current = id;
+      setRound(id);
+      const stored = await canvasStandIn.ink(bookId, examId, id);
+      if (shownRound.current === id) show(stored);
+    };
+    void showRound(roundId);
     const step = (change: (h: InkHistory) => void) => changeInk(history.current, change, setInkState, (ink) => canvasStandIn.saveInk(bookId, examId, shownRound.current, ink));
     canvasStandIn.view = {
       save: (id) => canvasStandIn.saveInk(bookId, examId, id, inkRef.current),
-      load: async (id) => {
-        shownRound.current = id;
-        show(await canvasStandIn.ink(bookId, examId, id));
-      },
+      load: showRound,
       clear: () => show({}),
       undo: () => step((h) => h.undo()),
       redo: () => step((h) => h.redo()),
@@ -192,7 +201,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
     return () => {
       canvasStandIn.view = null;
     };
-  }, [bookId, examId]);
+  }, [userId, bookId, examId, roundId]);
 
   const point = (event: React.PointerEvent<SVGSVGElement>): [number, number, number] => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -210,7 +219,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
       ref={box}
       className="pdf-canvas"
       data-testid="pdf-canvas"
-      data-round={roundId}
+      data-round={round}
       onScroll={(e) => {
         if (contentType !== 'SMART' || pages.length === 0) return;
         // The page whose top has passed the middle of the view is the page shown.
@@ -222,7 +231,7 @@ export function PdfCanvasView({ bookId, examId, roundId, contentType }: PdfCanva
           void nativeStandIn.callApp(CHANNEL_NAMES.smartBook, 'setPDFPage', { pdfPage: shown });
         }
       }}
-      style={{ flex: 1, overflowY: 'auto', background: '#e5e5ea' }}
+      style={{ flex: 1, overflowY: 'auto', background: '#fff' }}
     >
       {failed && <p style={{ padding: 20 }}>PDF를 불러오지 못했습니다.</p>}
       {pages.map((page, index) => {

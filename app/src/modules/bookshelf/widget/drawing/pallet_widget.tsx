@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { arrowRedo, arrowUndo, chevronDown, pencil, scanOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -26,7 +27,8 @@ const anchorOf = (element: Element): Anchor => {
 function Anchored({ at, onClose, children }: { at: { left: number; top: number }; onClose: () => void; children: ReactNode }) {
   return createPortal(
     <div data-testid="pallet-barrier" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
-      <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: Math.max(0, at.left), top: at.top }}>
+      {/* Offsets count from the safe area's top-left corner. */}
+      <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: `calc(env(safe-area-inset-left, 0px) + ${at.left}px)`, top: `calc(env(safe-area-inset-top, 0px) + ${at.top}px)` }}>
         {children}
       </div>
     </div>,
@@ -69,6 +71,7 @@ const ColorSlot = observer(function ColorSlot({ drawing, tool, slot, onOpen }: {
       aria-label={`${pen ? '펜' : '형광펜'} 색 ${slot + 1}`}
       aria-pressed={selected}
       data-color={HexColor.toHex(colors[slot])}
+      className="ion-activatable"
       onClick={(e) => {
         if (drawing.drawType === DrawType.Lasso) return;
         if (!selected) {
@@ -84,6 +87,7 @@ const ColorSlot = observer(function ColorSlot({ drawing, tool, slot, onOpen }: {
           <VIcon icon={chevronDown} style={{ fontSize: 18 }} />
         </span>
       )}
+      <IonRippleEffect type="unbounded" />
     </button>
   );
 });
@@ -147,7 +151,7 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
           drawing.setSelectedEraser(kind);
           close();
         }}
-        style={{ flex: 1, height: 34, border: 'none', borderRadius: 6, fontSize: 14, background: drawing.eraserType === kind ? cssColor(VColor.colorData.highEmphasis) : 'transparent', color: cssColor(drawing.eraserType === kind ? VColor.colorData.highEmphasisReverse : VColor.colorData.highEmphasis) }}
+        style={{ position: 'relative', flex: 1, height: 34, border: 'none', fontSize: 14, background: 'transparent', transition: 'color 200ms', color: cssColor(drawing.eraserType === kind ? VColor.colorData.highEmphasisReverse : VColor.colorData.highEmphasis) }}
       >
         {label}
       </button>
@@ -155,8 +159,16 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
     shown = (
       <Anchored at={popupPosition(popup.anchor, window.innerWidth, 190, -10, 15)} onClose={close}>
         <div role="dialog" aria-label="지우개" style={{ width: 190, height: 48, padding: 7, boxSizing: 'border-box', display: 'flex', borderRadius: 8, background: cssColor(VColor.colorData.background), boxShadow: '0 2px 10px rgba(0,0,0,.2)' }}>
-          {segment('bitmap', '픽셀 지우개')}
-          {segment('vector', '대상 지우개')}
+          <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
+            {/* The thumb slides under the chosen segment. */}
+            <span
+              data-testid="eraser-thumb"
+              aria-hidden
+              style={{ position: 'absolute', top: 0, left: 0, width: '50%', height: 34, borderRadius: 6, background: cssColor(VColor.colorData.highEmphasis), transform: drawing.eraserType === 'vector' ? 'translateX(100%)' : 'none', transition: 'transform 200ms ease' }}
+            />
+            {segment('bitmap', '픽셀 지우개')}
+            {segment('vector', '대상 지우개')}
+          </div>
         </div>
       </Anchored>
     );
@@ -174,7 +186,7 @@ export const PalletWidget = observer(function PalletWidget({ drawing, isExpanded
   }
 
   return (
-    <div className="pallet" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+    <div className="pallet" style={{ display: 'inline-flex', alignItems: 'center' }}>
       <SizeTransition className="pallet__tools" isExpanded={isExpanded}>
         <div role="toolbar" aria-label="필기 도구" style={{ display: 'flex', alignItems: 'center', width: 'max-content', borderRadius: 8, background: surface }}>
           <ToolButton label="펜" icon={{ set: pencil }} active={tool === DrawType.Paint} fill={pen} ink={VColor.luminanceColor(pen)} onTap={(box) => (tool === DrawType.Paint ? setPopup({ kind: 'stroke', tool, anchor: anchorOf(box) }) : drawing.onChangeDrawType(DrawType.Paint))} />

@@ -113,7 +113,8 @@ export const AudioPlayBarWidget = observer(function AudioPlayBarWidget({ host, i
       <SizeTransition isExpanded={isExpanded}>
         <div role="group" aria-label="오디오" style={{ height: 36, borderRadius: 8, background: surface, display: 'flex', alignItems: 'center', gap: 12, paddingRight: 17 }}>
           <ListButton host={host} size={20} kind="ios" />
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, width: 180, marginRight: 15 }}>
+          {/* Right against the list button; 27 before the play button (the row's 12 and 15). */}
+          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, width: 180, marginLeft: -12, marginRight: 15 }}>
             <TitleLine host={host} />
             <Seek host={host} width={180} />
           </span>

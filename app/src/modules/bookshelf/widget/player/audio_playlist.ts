@@ -124,12 +124,15 @@ export class AudioPlaylist {
     this.readTimes();
   }
 
+  /**
+   * An item ended: the player moves on to the next one by itself and, without automatic play, stops
+   * there. After the last it stays playing and completed, which offers a replay.
+   */
   private onItemEnded(): void {
-    if (this.isAutoPlay && this.currentIndex + 1 < this.items.length) this.seekTo(this.currentIndex + 1, true);
-    else {
-      this.stop();
-      this.isCompleted = this.isAutoPlay;
-    }
+    if (this.currentIndex + 1 < this.items.length) {
+      this.seekTo(this.currentIndex + 1, this.isAutoPlay);
+      if (!this.isAutoPlay) this.stop();
+    } else this.isCompleted = true;
   }
 
   /** From the start of the first item, playing. */

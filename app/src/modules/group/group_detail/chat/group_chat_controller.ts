@@ -146,15 +146,19 @@ export class GroupChatController {
   }
 
   private async writeRights(group: Group, rights: Map<string, boolean>): Promise<void> {
-    this.detail.isLoading.set(true);
-    this.detail.update();
+    runInAction(() => {
+      this.detail.isLoading.set(true);
+      this.detail.update();
+    });
     const written = await this.env.store.changeRightUsers(group.id, rights);
     runInAction(() => {
       if (written.ok) group.rightUsers = new Map(rights);
     });
     if (!written.ok) this.env.dialog(CHAT_RIGHTS_TITLE, written.error);
-    this.detail.isLoading.set(false);
-    this.detail.update();
+    runInAction(() => {
+      this.detail.isLoading.set(false);
+      this.detail.update();
+    });
   }
 
   /** The owner switches one member's right. */

@@ -8,7 +8,7 @@ import { registry } from '../../../../routes/registry';
 import { ProfileService } from '../../../../services/profile_service';
 import { dialogs } from '../../../../utils/dialog_facility';
 import { closing, onShowScrollDialog } from '../../../../utils/dialog_util';
-import { withPhotoLibrary } from '../../../../utils/photo_library_access';
+import { withPhotoLibrary } from '../../../../channels/photo_library_access';
 import { appNavigator } from '../../../../routes/app_navigator';
 import { CropEditorScreen } from '../../../../widgets/crop_editor_screen';
 import { dateTimeStrGroupChat } from '../../../../utils/time_to_str';
@@ -17,11 +17,11 @@ import { VAppbar } from '../../../../widgets/v_appbar';
 import { VIcon } from '../../../../widgets/v_icon';
 import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
-import { openChatSettings } from '../group_detail_extras';
 import { ChatBubble } from './group_chat_bubbles';
 import { CHAT_CROP_RATIOS, CHAT_PICTURE_MAX, fitInside, historyEnd } from './group_chat_rules';
 import { isIos } from '../../../../channels/native_device';
 import type { GroupChatScreenController } from './group_chat_screen_controller';
+import type { GroupDetailController } from '../../group_detail_controller';
 
 const THUMBNAIL_WIDTH = 120;
 
@@ -63,7 +63,16 @@ const dropFocus = () => {
 };
 
 /** A group's chat: the pinned notice, the messages with the newest at the bottom, and the input. */
-export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTapMember }: { screen: GroupChatScreenController; onTapMember?: () => void }) {
+export const GroupChatScreen = observer(function GroupChatScreen({
+  screen,
+  onTapMember,
+  openSettings,
+}: {
+  screen: GroupChatScreenController;
+  onTapMember?: () => void;
+  /** Opens the chat settings of the group; `refresh` reads the chat's facts again first. */
+  openSettings: (detail: GroupDetailController, refresh: boolean) => Promise<void>;
+}) {
   const { chat, group } = screen;
   const detail = chat.detail;
   const [text, setText] = useState('');
@@ -95,7 +104,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({ screen, onTap
     <button key="push" type="button" className="chat-push" aria-label={tr('group_message_notification_title')} onClick={() => void screen.togglePush()} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 22, padding: 8 }}>
       <VIcon icon={group.usePush === '1' ? notifications : notificationsOffOutline} />
     </button>,
-    <button key="settings" type="button" className="chat-settings" aria-label={tr('group_message_title')} onClick={() => void openChatSettings(detail, true)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 22, padding: 8 }}>
+    <button key="settings" type="button" className="chat-settings" aria-label={tr('group_message_title')} onClick={() => void openSettings(detail, true)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 22, padding: 8 }}>
       <VIcon icon={detail.isOwner ? settingsOutline : informationCircleOutline} />
     </button>,
   ];

@@ -78,8 +78,10 @@ export class GroupSettingController {
   }
 
   private busy(value: boolean): void {
-    this.detail.isLoading.set(value);
-    this.detail.update();
+    runInAction(() => {
+      this.detail.isLoading.set(value);
+      this.detail.update();
+    });
   }
 
   private change(apply: (group: Group) => void): void {

@@ -20,7 +20,7 @@ import { getImageUrl } from '../../../studicon/studicon_domain_util';
 import { pickCategory, showGoalTimeDialog, showMaxMemberCount } from '../../group_make_screen';
 import { GroupStudiconSetupScreen } from '../../group_studicon_setup_screen';
 import { GroupChatSettingScreen } from '../chat/group_chat_setting_screen';
-import type { GroupDetailExtras } from '../group_detail_extras';
+import type { GroupDetailExtras } from '../detail_extras';
 import { GroupBookController } from '../book/group_book_controller';
 import { GroupBlackListScreen, GroupKickOutScreen, GroupPromoteScreen, GroupTextScreen } from './group_setting_screens';
 

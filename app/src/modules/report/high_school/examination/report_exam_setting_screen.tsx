@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { paletteColor } from '../../../../widgets/v_style';
@@ -27,9 +27,9 @@ export class ReportExamProfileSettingController {
 
   /** Saves the year under the waiting overlay; the screen closes on success and stays with the picked year on failure. */
   async onPressedSaveButton(): Promise<void> {
-    this.isSaving.set(true);
+    runInAction(() => this.isSaving.set(true));
     const saved = await this.hub.editGradeProfile(this.hub.selectedReportProfile, { yearOfAdmission: this.selectedAdmissionYear });
-    this.isSaving.set(false);
+    runInAction(() => this.isSaving.set(false));
     if (saved) this.back();
   }
 }

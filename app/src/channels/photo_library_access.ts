@@ -1,6 +1,6 @@
-import { isIos } from '../channels/native_device';
+import { isIos } from './native_device';
 import { StandInTrackingPermission, type TrackingPermission } from '../platform/tracking_permission';
-import { onShowOkCancelDialog } from './dialog_util';
+import { onShowOkCancelDialog } from '../utils/dialog_util';
 
 /** The photo library (iOS) or storage (other systems) permission; the stand-in answers as it was set. */
 export const photoLibraryPermission: { current: TrackingPermission } = { current: new StandInTrackingPermission() };

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AccessibilityChannel } from '../../channels/accessibility_channel';
-import { nativeDevice, type NativeDevice } from '../../channels/native_device';
-import { QuickButtonChannel } from '../../channels/quick_button_channel';
-import { deviceFacts } from '../device_facts';
-import { openedAddress } from '../dynamic_links';
-import { nativeStandIn, type NativeStandIn } from './native_stand_in';
-import { standInDeviceFacts } from './stand_in_device_facts';
+import { AccessibilityChannel } from './accessibility_channel';
+import { nativeDevice, type NativeDevice } from './native_device';
+import { QuickButtonChannel } from './quick_button_channel';
+import { deviceFacts } from '../platform/device_facts';
+import { openedAddress } from '../platform/dynamic_links';
+import { nativeStandIn, type NativeStandIn } from '../platform/native_stand_in/native_stand_in';
+import { standInDeviceFacts } from '../platform/native_stand_in/stand_in_device_facts';
 
 const PANEL_QUERY = 'devicePanel';
 const PANEL_SETTING = 'velmoraDevicePanel';
@@ -55,6 +55,6 @@ export function installNativeStandIn(device: NativeStandIn = nativeStandIn): () 
     const host = document.createElement('div');
     host.id = 'native-stand-in';
     document.body.appendChild(host);
-    void import('./native_layer_view').then(({ NativeLayer }) => createRoot(host).render(createElement(NativeLayer, { device, panel })));
+    void import('../platform/native_stand_in/native_layer_view').then(({ NativeLayer }) => createRoot(host).render(createElement(NativeLayer, { device, panel })));
   };
 }

@@ -1,0 +1,138 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface DialogButton {
+  label: string;
+  /** Runs on a press; the dialog stays open unless the handler closes it. */
+  onPress: (dialog: DialogHandle) => void;
+}
+
+/** What a dialog shows. Every dialog has a title, a content and a row of text buttons. */
+export interface DialogRequest {
+  title?: ReactNode;
+  content?: ReactNode;
+  buttons: DialogButton[];
+  /** A tap outside closes it without running any callback. */
+  dismissible: boolean;
+  /** The content scrolls. */
+  scroll?: boolean;
+  /** A one-line text field under the title, with this hint. */
+  textField?: { hint: string };
+  /** CSS variables of a look of its own (the app-themed dialogs: the study look while studying). */
+  themeVariables?: Record<string, string>;
+  backgroundColor?: string;
+  textColor?: string;
+  /** Outer padding in px: [horizontal, vertical]. */
+  insetPadding?: [number, number];
+  /** No padding around the title, the content and the actions: the content draws its own. */
+  bare?: boolean;
+  /** Shown as a modal bottom sheet: across the width at the bottom edge, sliding up. */
+  sheet?: boolean;
+}
+
+/** An alert: a dialog whose title and content are texts. */
+export type AlertRequest = DialogRequest & { title: string; content: string };
+
+export interface DialogHandle {
+  readonly request: DialogRequest;
+  /** The text field's text as it stands now (empty when nothing was typed). */
+  readonly text: string;
+  close(result?: unknown): void;
+}
+
+let nextId = 0;
+
+export class OpenDialog implements DialogHandle {
+  readonly id = ++nextId;
+  text = '';
+  /** A screen opened from it stands above it: it stays open, out of sight, until that screen closes. */
+  covered = false;
+  readonly closed: Promise<unknown>;
+  private settle!: (result: unknown) => void;
+
+  constructor(
+    readonly request: DialogRequest,
+    private readonly onClose: (dialog: OpenDialog) => void,
+    /** The route the dialog was opened on; null when it belongs to none. */
+    readonly owner: string | null = null,
+  ) {
+    this.closed = new Promise((resolve) => (this.settle = resolve));
+    makeObservable(this, { text: observable, covered: observable, setText: action, setCovered: action });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+  }
+
+  /** Keeps the dialog under the screen that `screen` stands for (a route's result) until it closes. */
+  async cover<T>(screen: Promise<T>): Promise<T> {
+    this.setCovered(true);
+    try {
+      return await screen;
+    } finally {
+      this.setCovered(false);
+    }
+  }
+
+  close(result?: unknown): void {
+    this.onClose(this);
+    this.settle(result);
+  }
+}
+
+/** Shows dialogs over the app. */
+export interface DialogFacility {
+  /** Shows a dialog; its `closed` promise completes with the result it was closed with. */
+  show(request: DialogRequest): OpenDialog;
+  showAlert(request: AlertRequest): DialogHandle;
+}
+
+/** The open dialogs, oldest first; the dialog host draws them. */
+export class DialogQueue implements DialogFacility {
+  open: OpenDialog[] = [];
+  /** The route that is current now: a dialog belongs to the route it is opened on. */
+  currentOwner: () => string | null = () => null;
+
+  constructor() {
+    makeObservable(this, { open: observable.shallow, show: action, remove: action });
+  }
+
+  show(request: DialogRequest): OpenDialog {
+    const dialog = new OpenDialog(request, (d) => this.remove(d), this.currentOwner());
+    this.open = [...this.open, dialog];
+    return dialog;
+  }
+
+  /** Closes, without a result, every dialog opened on the route `owner` (it has gone). */
+  closeOwnedBy(owner: string): void {
+    for (const dialog of this.open.filter((d) => d.owner === owner)) dialog.close(undefined);
+  }
+
+  showAlert(request: AlertRequest): DialogHandle {
+    return this.show(request);
+  }
+
+  /**
+   * The dialog on top, which a back or Escape closes and which holds the keyboard focus; none when
+   * the newest is under a screen opened from it (the back is that screen's then).
+   */
+  top(): OpenDialog | undefined {
+    const newest = this.open[this.open.length - 1];
+    return newest?.covered ? undefined : newest;
+  }
+
+  /** A tap outside the top dialog: closes it only when it is dismissible. */
+  tapOutside(dialog: OpenDialog): void {
+    if (dialog.request.dismissible) dialog.close(undefined);
+  }
+
+  remove(dialog: OpenDialog): void {
+    this.open = this.open.filter((d) => d !== dialog);
+  }
+}
+
+export const dialogs = new DialogQueue();

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { connect, type Socket } from 'node:net';
+import { startTestService, type TestService } from './harness';
+
+let service: TestService | undefined;
+afterEach(async () => {
+  await service?.close();
+  service = undefined;
+});
+
+function open(): Promise<Socket> {
+  const { port } = new URL(service!.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => resolve(socket));
+    socket.on('error', reject);
+  });
+}
+
+/** What the service wrote on the socket before it closed it. */
+function untilClosed(socket: Socket): Promise<string> {
+  let text = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => (text += chunk));
+  return new Promise((resolve) => socket.once('close', () => resolve(text)));
+}
+
+describe('connections', () => {
+  it.each([
+    ['headers that never finish', 'POST /api/user/sign-in-jwt HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: app'],
+    ['a body that never finishes', 'POST /api/user/sign-in-jwt HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":'],
+  ])('closes a connection with %s once its time is up', async (_, sent) => {
+    service = await startTestService({ settings: { connectionLimits: { headersMs: 300, requestMs: 600 } } });
+    const socket = await open();
+    const closed = untilClosed(socket);
+    socket.write(sent);
+    expect(await closed).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it('refuses connections past its cap, and takes one again once another has closed', async () => {
+    service = await startTestService({ settings: { connectionLimits: { maxConnections: 2 } } });
+    const held = [await open(), await open()];
+    const third = await open();
+    expect(await untilClosed(third)).toBe('');
+    held[0].destroy();
+    await new Promise((resolve) => held[0].once('close', resolve));
+    // The service counts the closed one as gone on its own side a moment later.
+    await expect.poll(async () => (await fetch(`${service!.url}/nowhere`).catch(() => null))?.status ?? 0).toBeGreaterThan(0);
+    held[1].destroy();
+  });
+});
