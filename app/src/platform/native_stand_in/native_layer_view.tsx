@@ -7,6 +7,8 @@ import { SYSTEM_SETTINGS, type NativeStandIn } from './native_stand_in';
 
 /** Above every layer of the app: this is what native code draws over it. */
 const NATIVE_Z = 100000;
+/** The app's font, which has the Korean the phone's own screens show here. */
+const PHONE_FONT = 'var(--ion-font-family, sans-serif)';
 
 /** "HH:MM:SS" of a ms text as the home-block window shows it. */
 export function clockText(msText: string): string {
@@ -26,7 +28,7 @@ const windowStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 12,
-  fontFamily: 'sans-serif',
+  fontFamily: PHONE_FONT,
 };
 
 /** The window that covers the home screen while a session goes on, as the Android side draws it. */
@@ -54,7 +56,7 @@ const HomeBlockWindow = observer(function HomeBlockWindow({ device }: { device: 
           ))}
         </div>
       )}
-      <button type="button" style={{ marginTop: 24, fontSize: 18, padding: '8px 24px' }} onClick={() => void device.pressHomeBlockStop()}>
+      <button type="button" style={{ marginTop: 24, fontFamily: 'inherit', fontSize: 18, padding: '8px 24px' }} onClick={() => void device.pressHomeBlockStop()}>
         공부 종료
       </button>
     </div>
@@ -69,7 +71,7 @@ const QuickButton = observer(function QuickButton({ device }: { device: NativeSt
       type="button"
       aria-label="quick button"
       onClick={() => device.returnToApp()}
-      style={{ position: 'fixed', right: 16, bottom: 96, zIndex: NATIVE_Z + 1, width: 56, height: 56, borderRadius: 28, border: 'none', background: '#ff7425', color: '#fff' }}
+      style={{ position: 'fixed', right: 16, bottom: 96, zIndex: NATIVE_Z + 1, width: 56, height: 56, borderRadius: 28, border: 'none', background: '#ff7425', color: '#fff', fontFamily: PHONE_FONT }}
     >
       돌아가기
     </button>
@@ -89,9 +91,9 @@ const SystemSettingsPage = observer(function SystemSettingsPage({ device }: { de
   const { title, flag } = SYSTEM_SETTINGS[setting];
   const on = device.profile[flag];
   return (
-    <div role="dialog" aria-label="system settings" className="native-system-page" style={{ position: 'fixed', inset: 0, zIndex: NATIVE_Z, background: '#f5f5f5', color: '#222', fontFamily: 'sans-serif', display: 'flex', flexDirection: 'column' }}>
+    <div role="dialog" aria-label="system settings" className="native-system-page" style={{ position: 'fixed', inset: 0, zIndex: NATIVE_Z, background: '#f5f5f5', color: '#222', fontFamily: PHONE_FONT, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 8px', background: '#fff' }}>
-        <button type="button" onClick={() => device.leaveSystemPage()} style={{ border: 'none', background: 'transparent', fontSize: 16, padding: '4px 12px' }}>
+        <button type="button" onClick={() => device.leaveSystemPage()} style={{ border: 'none', background: 'transparent', fontFamily: 'inherit', fontSize: 16, padding: '4px 12px' }}>
           뒤로
         </button>
         <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title}</h1>
