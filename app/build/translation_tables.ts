@@ -23,6 +23,9 @@ export const FIRST_SCREEN_KEYS = [
   'tab_home',
   'tab_group',
   'study_tab_more_title',
+  // Home's menu buttons are named on its first paint.
+  'a11y_menu',
+  'a11y_subject_menu',
 ] as const;
 
 /** The module that lists every locale's two parts as loaders. */

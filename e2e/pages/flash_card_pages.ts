@@ -28,13 +28,13 @@ export class DeckPage extends ScreenModel {
   }
 
   async openMenuEntry(label: string): Promise<void> {
-    await this.button('more').click();
+    await this.button('더 보기').click();
     await this.page.getByRole('menuitem', { name: label, exact: true }).click();
   }
 
   /** Unfolds the slice at `index` (0 the first) to show its cards. */
   async unfoldSlice(index: number): Promise<void> {
-    await this.root.getByRole('button', { name: 'expand', exact: true }).nth(index).click();
+    await this.root.getByRole('button', { name: '펼치기', exact: true }).nth(index).click();
   }
 
   /** The slices' titles, "1. 1~20" and so on. */
@@ -60,15 +60,15 @@ export class CardEditorPage extends ScreenModel {
 
   /** Chooses the type of the card at `index` (0 the top) by its label. */
   async chooseType(index: number, label: string): Promise<void> {
-    await this.cards.nth(index).getByLabel('type', { exact: true }).selectOption({ label });
+    await this.cards.nth(index).getByLabel('카드 유형', { exact: true }).selectOption({ label });
   }
 
   /** Fills the empty card on top once it has the focus; it is saved when its answer field loses focus to the add button. */
   async fillTopAndAddNext(question: string, answer: string): Promise<void> {
     const top = this.cards.first();
-    await expect(top.getByLabel('question', { exact: true })).toBeFocused();
-    await top.getByLabel('question', { exact: true }).fill(question);
-    await top.getByLabel('answer', { exact: true }).fill(answer);
+    await expect(top.getByLabel('질문', { exact: true })).toBeFocused();
+    await top.getByLabel('질문', { exact: true }).fill(question);
+    await top.getByLabel('정답', { exact: true }).fill(answer);
     await this.button('카드 추가').click();
   }
 }

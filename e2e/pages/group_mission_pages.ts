@@ -45,7 +45,7 @@ export class MissionProvePage extends ScreenModel {
   async capture(): Promise<void> {
     const video = this.root.getByTestId('mission-camera-video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-    await this.root.getByRole('button', { name: 'capture' }).click();
+    await this.root.getByRole('button', { name: '촬영' }).click();
     await expect(this.root.getByTestId('mission-proof-preview')).toBeVisible();
   }
 }

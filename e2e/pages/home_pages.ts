@@ -30,7 +30,7 @@ export class HomePage extends MainPage {
   }
 
   async openMenu(): Promise<void> {
-    await this.button('menu').click();
+    await this.button('메뉴').click();
     await expect(this.page.getByRole('menu')).toBeVisible();
   }
 
@@ -69,7 +69,7 @@ export class HomePage extends MainPage {
     await this.page.mouse.down();
     await this.page.mouse.move(box.x + 160, y, { steps: 6 });
     await this.page.mouse.up();
-    const field = this.page.getByRole('textbox', { name: `${title} todo`, exact: true });
+    const field = this.page.getByRole('textbox', { name: `${title} 할 일 추가`, exact: true });
     await field.fill(text);
     await field.press('Enter');
     await expect(this.row(title).locator('.todo-task', { hasText: text })).toBeVisible();

@@ -26,7 +26,7 @@ export class InsightCalendarPage {
   }
 
   get expand(): Locator {
-    return this.root.getByRole('button', { name: /^(expand|collapse)$/ });
+    return this.root.getByRole('button', { name: /^(펼치기|접기)$/ });
   }
 
   get weekLines(): Locator {
@@ -35,7 +35,7 @@ export class InsightCalendarPage {
 
   /** A tab of the calendar's modes: study time, todos, schedules. */
   mode(name: string): Locator {
-    return this.root.getByRole('tablist', { name: 'calendar mode' }).getByRole('tab', { name, exact: true });
+    return this.root.getByRole('tablist', { name: '캘린더 보기 방식' }).getByRole('tab', { name, exact: true });
   }
 
   statisticTab(name: string): Locator {
@@ -43,11 +43,11 @@ export class InsightCalendarPage {
   }
 
   async next(): Promise<void> {
-    await this.root.getByRole('button', { name: 'next month' }).click();
+    await this.root.getByRole('button', { name: '다음 달' }).click();
   }
 
   async previous(): Promise<void> {
-    await this.root.getByRole('button', { name: 'previous month' }).click();
+    await this.root.getByRole('button', { name: '이전 달' }).click();
   }
 
   /** A horizontal swipe over the grid: to the left pages forward. */

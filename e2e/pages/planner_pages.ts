@@ -48,7 +48,7 @@ export class PlannerPage {
   }
 
   async openClosingFromMenu(): Promise<void> {
-    await this.page.getByRole('button', { name: 'edit', exact: true }).click();
+    await this.page.getByRole('button', { name: '수정', exact: true }).click();
     await this.page.getByRole('menuitem', { name: '하루 마감' }).click();
     await expect(this.sheet).toBeVisible();
   }

@@ -39,7 +39,7 @@ export class SchedulerPage {
   }
 
   async openAction(label: string): Promise<void> {
-    await this.page.getByRole('button', { name: 'open', exact: true }).click();
+    await this.page.getByRole('button', { name: '열기', exact: true }).click();
     await this.page.getByRole('button', { name: label, exact: true }).click();
   }
 
@@ -59,9 +59,9 @@ export class SchedulerPage {
   /** Turns the selected day's day-off switch and closes the dialog once the calendar is idle again. */
   async turnDayOff(): Promise<void> {
     await this.openAction('day off');
-    await this.page.getByRole('switch', { name: 'Day Off' }).check();
+    await this.page.getByRole('switch', { name: '휴일' }).check();
     await expect(this.page.locator('.waiting-indicator')).toHaveCount(0);
-    await expect(this.page.getByRole('switch', { name: 'Day Off' })).toBeChecked();
+    await expect(this.page.getByRole('switch', { name: '휴일' })).toBeChecked();
     const barrier = this.page.locator('.v-dialog-barrier');
     await barrier.click({ position: { x: 5, y: 5 } });
     await expect(barrier).toHaveCount(0);

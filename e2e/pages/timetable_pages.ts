@@ -25,7 +25,7 @@ export class TimetablePage {
 
   /** The upper (on the hour) or lower (half past) half of a cell: weekday column from 1, clock "9:00". */
   cell(column: number, time: string): Locator {
-    return this.page.getByRole('button', { name: `cell ${column} ${time}`, exact: true });
+    return this.page.getByRole('button', { name: `${column}열, ${time}`, exact: true });
   }
 
   get selectBox(): Locator {

@@ -115,6 +115,20 @@ export async function allowOverlayFromStart(page: Page): Promise<void> {
 }
 
 /**
+ * The overlay's page of the phone's settings, which the app's question opened: the user sets its
+ * switch (on, or leaves it off) and goes back to the app.
+ */
+export async function leaveSettingsPage(page: Page, grant: boolean): Promise<void> {
+  const settings = page.getByRole('dialog', { name: 'system settings' });
+  await expect(settings).toContainText('다른 앱 위에 표시');
+  const toggle = settings.getByRole('switch', { name: '다른 앱 위에 표시 허용' });
+  await expect(toggle).not.toBeChecked();
+  if (grant) await toggle.check();
+  await settings.getByRole('button', { name: '뒤로' }).click();
+  await expect(settings).toBeHidden();
+}
+
+/**
  * The stand-in phone becomes an iPhone with a pass code: a session stays on while the app is in the
  * background, and nothing of the study screen changes when it comes back but what it redraws itself.
  */

@@ -21,40 +21,40 @@ test('statistics opens from home: the day calendar pages by month, a closing poi
   await expect(analytics.monthTitle).toHaveText('12월');
   await expect(analytics.day('2026-12-03')).toContainText('02:30');
   await expect(analytics.day('2026-12-03')).toHaveAttribute('aria-pressed', 'true');
-  await expect(analytics.card('day summary').getByTestId('shortcut-figure').first()).toHaveText('02:30:00');
+  await expect(analytics.card('일간 요약').getByTestId('shortcut-figure').first()).toHaveText('02:30:00');
 
   // The month arrows page the calendar; a month without study keeps only the calendar and the closing.
-  await analytics.card('day calendar').getByRole('button', { name: 'previous month' }).click();
+  await analytics.card('일간 캘린더').getByRole('button', { name: '이전 달' }).click();
   await expect(analytics.monthTitle).toHaveText('11월');
   await expect(analytics.day('2026-11-01')).toHaveAttribute('aria-pressed', 'true');
-  await expect(analytics.card('day summary')).toHaveCount(0);
-  await analytics.card('day calendar').getByRole('button', { name: 'next month' }).click();
+  await expect(analytics.card('일간 요약')).toHaveCount(0);
+  await analytics.card('일간 캘린더').getByRole('button', { name: '다음 달' }).click();
   await expect(analytics.monthTitle).toHaveText('12월');
   await analytics.day('2026-12-03').click();
-  await expect(analytics.card('day summary')).toBeVisible();
-  await expect(analytics.card('day closing').getByTestId('planner-mini-bar')).toHaveCount(4);
+  await expect(analytics.card('일간 요약')).toBeVisible();
+  await expect(analytics.card('하루 마감').getByTestId('planner-mini-bar')).toHaveCount(4);
 
   // The closing card opens the day's closing with its studicon choice.
-  await analytics.card('day closing').getByRole('button', { name: '하루 마감' }).click();
+  await analytics.card('하루 마감').getByRole('button', { name: '하루 마감' }).click();
   await expect(analytics.closingSheet).toBeVisible();
-  await expect(analytics.closingSheet.getByTestId('closing-studicons').getByRole('button', { name: 'no studicon' })).toBeVisible();
+  await expect(analytics.closingSheet.getByTestId('closing-studicons').getByRole('button', { name: '스터디콘 없음' })).toBeVisible();
   await analytics.closingSheet.getByRole('slider').fill('7.5');
   await analytics.closingSheet.getByRole('textbox', { name: '코멘트' }).fill('수학 두 시간 반');
   await analytics.closingSheet.getByRole('button', { name: '저장하기' }).click();
   await expect(analytics.closingSheet).toHaveCount(0);
-  await expect(analytics.card('day closing').getByTestId('closing-point')).toHaveText('7.5');
-  await expect(analytics.card('day closing').getByTestId('closing-comment')).toHaveText('수학 두 시간 반');
-  await expect(analytics.card('day donuts').getByTestId('donut')).toHaveCount(2);
-  await analytics.expectDrawn(analytics.card('day donuts'));
+  await expect(analytics.card('하루 마감').getByTestId('closing-point')).toHaveText('7.5');
+  await expect(analytics.card('하루 마감').getByTestId('closing-comment')).toHaveText('수학 두 시간 반');
+  await expect(analytics.card('과목별 하루 비율').getByTestId('donut')).toHaveCount(2);
+  await analytics.expectDrawn(analytics.card('과목별 하루 비율'));
 
   await analytics.tab('주').click();
   await expect(analytics.tab('주')).toHaveAttribute('aria-selected', 'true');
   await expect(analytics.root.getByTestId('week-title')).toBeVisible();
-  await expect(analytics.card('week summary').getByTestId('range-total')).toHaveText('02:30:00');
-  await analytics.expectDrawn(analytics.card('week start and end'));
-  await analytics.expectDrawn(analytics.card('week stacked bars'));
-  await expect(analytics.card('week scatter').getByTestId('scatter-plot')).toHaveAttribute('data-points', '2');
-  await analytics.expectDrawn(analytics.card('week scatter'));
+  await expect(analytics.card('주간 요약').getByTestId('range-total')).toHaveText('02:30:00');
+  await analytics.expectDrawn(analytics.card('주간 시작과 종료 시각'));
+  await analytics.expectDrawn(analytics.card('주간 과목별 공부 시간'));
+  await expect(analytics.card('주간 공부 시간 분포').getByTestId('scatter-plot')).toHaveAttribute('data-points', '2');
+  await analytics.expectDrawn(analytics.card('주간 공부 시간 분포'));
 
   await analytics.tab('추이').click();
   await expect(analytics.root.getByTestId('analytics-trend')).toBeVisible();

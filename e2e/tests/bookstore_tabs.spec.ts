@@ -56,7 +56,7 @@ test('on an iPhone the store shows a category grid with its sort menu, finds tit
   await expect(deck.getByRole('heading', { name: 'TOEFL 필수 어휘' })).toBeVisible();
   await expect(deck.getByTestId('deck-summary')).toContainText('3');
   await expect(deck.getByRole('button', { name: '플래시카드 공유' })).toHaveCount(0);
-  await deck.getByRole('button', { name: 'more' }).click();
+  await deck.getByRole('button', { name: '더 보기' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['삭제']);
   await page.locator('.book-shelf-menu__scrim').click({ position: { x: 5, y: 5 } });
   await page.goBack();

@@ -70,7 +70,7 @@ test('a fresh camera session opens the preview; back from it, a photo 30 s later
   await expect(page.getByTestId('study-cam-count')).toHaveText(/^2\d초$/);
 
   // Keep-screen-on cannot be switched off while camera study is on.
-  await page.getByRole('button', { name: 'menu', exact: true }).first().click();
+  await page.getByRole('button', { name: '메뉴', exact: true }).first().click();
   await page.getByRole('menu').getByRole('menuitemcheckbox', { name: /화면 켜짐 유지/ }).click();
   await expect(page.getByRole('alertdialog')).toContainText('캠스터디');
   await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();

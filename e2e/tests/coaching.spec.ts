@@ -142,10 +142,10 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
 
   // The student goes back to the groups tab, past the group search, and opens the app again: the tile carries the new mark.
   await studentGroup.root.getByTestId('coaching-tab-0').click();
-  await studentGroup.root.getByRole('button', { name: 'back' }).click();
+  await studentGroup.root.getByRole('button', { name: '뒤로' }).click();
   const search = new GroupSearchPage(student);
   await search.expectShown();
-  await search.root.getByRole('button', { name: 'back' }).first().click();
+  await search.root.getByRole('button', { name: '뒤로' }).first().click();
   const studentGroups = new GroupsTab(student);
   await studentGroups.expectShown();
   await student.reload();

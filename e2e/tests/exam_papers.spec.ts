@@ -71,7 +71,7 @@ test('on an iPhone a user adds the national exam book from the store, adds a pap
   await expect(dialog.root.getByRole('button', { name: '새로풀기', exact: true })).toBeVisible();
   await dialog.press('확인');
   await expect(solve.button('7점')).toBeVisible();
-  await solve.root.getByRole('button', { name: 'back' }).click();
+  await solve.root.getByRole('button', { name: '뒤로' }).click();
   await expect(list.badge(PAPER)).toHaveText('7점');
 
   // A reload keeps the answers, the round and the ink.

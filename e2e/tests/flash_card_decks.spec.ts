@@ -71,13 +71,13 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
     await editor.fillTopAndAddNext(q, a);
   }
   await expect(editor.cards).toHaveCount(4);
-  await expect(editor.cards.nth(1).getByLabel('answer', { exact: true })).toHaveValue('잘 가');
+  await expect(editor.cards.nth(1).getByLabel('정답', { exact: true })).toHaveValue('잘 가');
   // A picture for the oldest card's question, uploaded and shown from the image storage.
   await editor.cards.last().locator('input[type="file"]').first().setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
   const picture = editor.cards.last().getByRole('img', { name: '질문' });
   await expect(picture).toHaveAttribute('src', /\/files\/flashcard\/storage\/\d+\/[0-9a-f-]{36}\.png$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
-  await editor.button('back').click();
+  await editor.button('뒤로').click();
   await deck.expectShown();
 
   // The workbook repeats the card still being saved: the import waits for it and adds it no more.
@@ -146,14 +146,14 @@ test('a new card made a fill-in-the-blank card before its sentence is typed is s
   const editor = new CardEditorPage(page);
   await editor.expectShown();
   await editor.chooseType(0, '빈칸 채우기');
-  await expect(editor.cards.first().getByLabel('type', { exact: true })).toHaveValue('BLANK');
-  await editor.cards.first().getByLabel('question', { exact: true }).fill('해는 [동쪽]에서 뜬다');
+  await expect(editor.cards.first().getByLabel('카드 유형', { exact: true })).toHaveValue('BLANK');
+  await editor.cards.first().getByLabel('질문', { exact: true }).fill('해는 [동쪽]에서 뜬다');
   await editor.button('카드 추가').click();
   await expect(editor.cards).toHaveCount(2);
   // The new card on top takes the blank type; the stored one keeps its sentence.
-  await expect(editor.cards.nth(1).getByLabel('question', { exact: true })).toHaveValue('해는 [동쪽]에서 뜬다');
-  await expect(editor.cards.nth(1).getByLabel('type', { exact: true })).toHaveValue('BLANK');
-  await editor.button('back').click();
+  await expect(editor.cards.nth(1).getByLabel('질문', { exact: true })).toHaveValue('해는 [동쪽]에서 뜬다');
+  await expect(editor.cards.nth(1).getByLabel('카드 유형', { exact: true })).toHaveValue('BLANK');
+  await editor.button('뒤로').click();
   await deck.expectShown();
   await deck.expectCards(1, AUTHOR.nickname);
 
@@ -202,7 +202,7 @@ test('with the clocks in March 2024 a new deck and a store book go on the shelf 
   await deck.expectIdle();
   await expect(page.getByText('저장하지 못했습니다. 다시 시도해주세요.')).toHaveCount(0);
   await deck.expectCards(0, AUTHOR.nickname);
-  await deck.button('back').click();
+  await deck.button('뒤로').click();
 
   await usePlatform(page, 'ios');
   await addStoreBook(page, '수학 개념 워크북');

@@ -75,7 +75,7 @@ test('a learner swipes ten cards, undoes one, finishes, and the deck shows the n
   await deck.expectShown();
   await expect(deck.root.getByText('전체 암기율 90%')).toBeVisible();
   // Reopened from the shelf, the deck reads the stored known cards.
-  await deck.button('back').click();
+  await deck.button('뒤로').click();
   await page.getByText('단어장', { exact: true }).first().click();
   await deck.expectShown();
   await expect(deck.root.getByText('전체 암기율 90%')).toBeVisible();
@@ -94,7 +94,7 @@ test('without the help card the title counts the cards answered: 0/10 before the
   };
   await learnAll();
   await swipe.root.getByRole('checkbox', { name: '다시 보지 않기' }).check();
-  await swipe.button('back').click();
+  await swipe.button('뒤로').click();
   await deck.expectShown();
 
   await learnAll();
@@ -131,12 +131,12 @@ test('a card answered "Hard" in review mode is due ten minutes later', async ({ 
   await expect(swipe.root.getByText('word 1', { exact: true })).toBeVisible();
   await swipe.root.getByRole('button', { name: /^Hard/ }).click();
   await expect(swipe.root.getByText('word 2', { exact: true })).toBeVisible();
-  await swipe.button('back').click();
+  await swipe.button('뒤로').click();
 
   await deck.expectShown();
   await expect(deck.root.getByText('10분 후')).toBeVisible();
   await clock.advance(10 * MIN);
-  await deck.button('back').click();
+  await deck.button('뒤로').click();
   await page.getByText('단어장', { exact: true }).first().click();
   await deck.expectShown();
   await expect(deck.root.getByText('복습할 카드 1장')).toBeVisible();

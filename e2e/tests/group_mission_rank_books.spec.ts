@@ -216,7 +216,7 @@ test("a finished mission's card opens its ranking and its timebook", async ({ pa
   // The finished mission's own ranking: its members, with its date steps.
   await expect(rank.locator('[data-testid="past-rank-date"]')).toBeVisible();
   await expect(rank.locator('[data-testid="mission-rank-name"]').first()).toBeVisible();
-  await rank.getByRole('button', { name: 'back' }).click();
+  await rank.getByRole('button', { name: '뒤로' }).click();
   await list.card('지난주 필사').getByRole('button', { name: '출석부' }).click();
   await expect(page.locator('.v-page[data-route="/group/mission/past/timebook"]')).toBeVisible();
 });

@@ -81,16 +81,16 @@ test("a user founds a group and its screen opens over the main screen, with the 
 
   const form = new GroupMakePage(page);
   await form.expectShown();
-  await form.field('name').fill('가');
+  await form.field('그룹 이름').fill('가');
   await form.button('완료').click();
   await form.dialog.expectShown('그룹 만들기', '그룹 이름은 2자 이상이어야 합니다.');
   await form.dialog.press('확인');
 
-  await form.field('name').fill('한밤 스터디');
+  await form.field('그룹 이름').fill('한밤 스터디');
   await form.pick('카테고리', '9급 공무원');
   await form.pick('하루 목표 시간', '하루 3시간');
   await form.pick('최대 인원', '최대 10명');
-  await form.field('introduction').fill('자정까지 함께 공부해요');
+  await form.field('그룹 소개').fill('자정까지 함께 공부해요');
   await form.button('완료').click();
 
   const detail = new GroupDetailPage(page);

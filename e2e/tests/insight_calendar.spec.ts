@@ -19,7 +19,7 @@ test('the calendar opens from the day tab, pages across December, expands with t
   await page.getByRole('button', { name: '통계', exact: true }).click();
   const analytics = new AnalyticsPage(page);
   await analytics.expectShown();
-  await analytics.root.getByRole('button', { name: 'calendar detail' }).click();
+  await analytics.root.getByRole('button', { name: '캘린더 자세히 보기' }).click();
 
   const calendar = new InsightCalendarPage(page);
   await calendar.expectShown();
@@ -64,12 +64,12 @@ test('the calendar opens from the day tab, pages across December, expands with t
   // The mode tabs switch the month to todos and to schedules; only the schedule month has the add button.
   await calendar.mode('할 일').click();
   await expect(calendar.root.getByTestId('todo-calendar')).toBeVisible();
-  await expect(calendar.root.getByRole('button', { name: 'add schedule' })).toHaveCount(0);
+  await expect(calendar.root.getByRole('button', { name: '일정 추가' })).toHaveCount(0);
   await calendar.mode('일정').click();
   await expect(calendar.root.getByTestId('schedule-calendar')).toBeVisible();
-  await expect(calendar.root.getByRole('button', { name: 'add schedule' })).toBeVisible();
+  await expect(calendar.root.getByRole('button', { name: '일정 추가' })).toBeVisible();
   // The editor opens here too, though the scheduler was never opened.
-  await calendar.root.getByRole('button', { name: 'add schedule' }).click();
+  await calendar.root.getByRole('button', { name: '일정 추가' }).click();
   const editor = page.locator('.schedule-sheet');
   await expect(editor.getByPlaceholder('제목')).toBeVisible();
   await editor.getByRole('button', { name: '취소', exact: true }).click();

@@ -24,7 +24,7 @@ test('in New York the March calendar across the clock change keeps one cell per 
 
   await page.getByRole('button', { name: '통계', exact: true }).click();
   await new AnalyticsPage(page).expectShown();
-  await page.getByRole('button', { name: 'calendar detail' }).click();
+  await page.getByRole('button', { name: '캘린더 자세히 보기' }).click();
   const calendar = new InsightCalendarPage(page);
   await calendar.expectShown();
   await expect(calendar.month).toHaveText('3월');

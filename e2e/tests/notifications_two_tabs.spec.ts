@@ -16,12 +16,12 @@ async function addRemindedSchedule(page: Page, title: string, start: string, rin
   await scheduler.openAction('+ 일정 추가');
   const editor = scheduler.editor;
   await editor.getByPlaceholder('제목').fill(title);
-  await editor.getByLabel('start time').fill(start);
+  await editor.getByLabel('시작 시간').fill(start);
   await editor.getByRole('button', { name: /^알림/ }).click();
   await editor.getByRole('button', { name: '1시간 전', exact: true }).click();
   await editor.getByRole('button', { name: '추가', exact: true }).click();
   await expect(page.locator('.v-notice', { hasText: `2026-12-21 ${rings}에 알림이 울립니다.` })).toBeVisible();
-  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('button', { name: '뒤로', exact: true }).click();
   await new HomePage(page).expectShown();
 }
 

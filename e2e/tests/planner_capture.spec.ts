@@ -21,7 +21,7 @@ async function openBoard(home: HomePage, beforeNext?: (prev: PlannerCapturePrevP
   await home.page.getByRole('button', { name: '플래너', exact: true }).click();
   const planner = new PlannerPage(home.page);
   await planner.expectShown();
-  await home.page.getByRole('button', { name: 'capture', exact: true }).click();
+  await home.page.getByRole('button', { name: '캡처', exact: true }).click();
   const prev = new PlannerCapturePrevPage(home.page);
   await prev.expectShown();
   await beforeNext?.(prev);
@@ -92,13 +92,13 @@ test('a theme is previewed and applied, and an insight calendar becomes a pictur
   await expect(board.sticker('myData')).toBeVisible();
 
   await board.openTab('Insight');
-  await page.getByRole('listitem', { name: 'add insight' }).click();
+  await page.getByRole('listitem', { name: '통계 추가' }).click();
   const sheet = page.getByRole('dialog', { name: '인사이트 사진 추가' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('insight-month')).toContainText('2026');
   await sheet.getByRole('button', { name: '추가', exact: true }).click();
   await expect(sheet).toHaveCount(0);
-  const pictures = page.getByRole('list', { name: 'pictures' }).getByRole('listitem');
+  const pictures = page.getByRole('list', { name: '사진' }).getByRole('listitem');
   await expect(pictures).toHaveCount(3);
   const stickers = board.board.locator('.sticky-item');
   const before = await stickers.count();

@@ -32,7 +32,7 @@ test('a D-day added from the closing sheet closes the day, leads home, is made m
   await page.getByRole('button', { name: '닫기' }).click();
   await planner.expectShown();
 
-  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('button', { name: '뒤로', exact: true }).click();
   await home.expectShown();
   const homeDDay = page.locator('.home-appbar__dday');
   await expect(homeDDay).toHaveText('D-12');

@@ -42,7 +42,8 @@ for (const zone of ZONES) {
       await expect(planner.bars).toHaveCount(4);
       const tops = await planner.bars.evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.top));
       expect(tops).toEqual(['96px', '120px', '144px', '168px']);
-      await expect(planner.closing).toHaveText('');
+      // Not closed yet: no closing row at all.
+      await expect(planner.closing).toHaveCount(0);
 
       await planner.openClosingFromMenu();
       await planner.setRating(7.5);
@@ -88,7 +89,7 @@ for (const zone of ZONES) {
         await planner.swipe('prev');
         await planner.expectDay(day);
       }
-      await page.getByRole('button', { name: 'today', exact: true }).click();
+      await page.getByRole('button', { name: '오늘', exact: true }).click();
       await planner.expectDay('2026-03-07');
     });
   });

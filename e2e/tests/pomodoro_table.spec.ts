@@ -14,7 +14,7 @@ test("table mode in pomodoro mode shows the block's dial and countdown, the day'
   await home.row('수학').click();
   await study.expectShown();
 
-  await page.getByRole('button', { name: 'menu', exact: true }).first().click();
+  await page.getByRole('button', { name: '메뉴', exact: true }).first().click();
   await page.getByRole('menu').getByRole('menuitem', { name: '탁상 모드' }).click();
   const table = page.getByTestId('pomodoro-table');
   await expect(table).toBeVisible();
@@ -22,8 +22,8 @@ test("table mode in pomodoro mode shows the block's dial and countdown, the day'
   await expect(table.getByTestId('pomodoro-time')).toHaveText('00:20:00');
   await expect(table.getByTestId('pomodoro-table-total')).toContainText('00:05:00');
   await expect(table.getByTestId('pomodoro-table-studicon')).toHaveAttribute('data-kind', 'status');
-  await expect(table.getByRole('button', { name: 'pomodoro dial' })).toHaveAttribute('data-percent', '20.00');
+  await expect(table.getByRole('button', { name: '뽀모도로 다이얼' })).toHaveAttribute('data-percent', '20.00');
 
-  await table.getByRole('button', { name: 'pomodoro dial' }).click();
+  await table.getByRole('button', { name: '뽀모도로 다이얼' }).click();
   await expect(page.getByTestId('pomodoro-editor-time')).toHaveText('00:20:00');
 });

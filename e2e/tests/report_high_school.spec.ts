@@ -60,9 +60,9 @@ test('a first-year student makes a school-grade report, enters three grades, see
   const pages = report.gradePages;
   await pages.evaluate((strip) => strip.scrollTo({ left: strip.clientWidth * 1.7 }));
   await expect(report.root.getByTestId('report-main-page-2')).toBeVisible();
-  await expect(report.root.getByRole('button', { name: 'page 3' })).toHaveAttribute('aria-current', 'true');
+  await expect(report.root.getByRole('button', { name: '3페이지' })).toHaveAttribute('aria-current', 'true');
   await expect.poll(() => pages.evaluate((strip) => strip.scrollLeft / strip.clientWidth)).toBeCloseTo(2, 1);
-  await report.root.getByRole('button', { name: 'page 1' }).click();
+  await report.root.getByRole('button', { name: '1페이지' }).click();
   await expect(report.root.getByTestId('report-main-page-0')).toBeVisible();
   await expect.poll(() => pages.evaluate((strip) => strip.scrollLeft)).toBe(0);
 

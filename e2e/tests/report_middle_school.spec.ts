@@ -132,7 +132,7 @@ test('the semester table fits phones 390 and 360 wide: its years and arrows in s
       const inside = { left: box(element).left + 12, right: box(element).right - 12 };
       const cells = (row: Element) => Array.from(row.querySelectorAll<HTMLElement>('[role="cell"]'));
       const years = rows.map((r) => cells(r)[0]).filter((c) => c.textContent !== '');
-      const arrows = Array.from(table.querySelectorAll('[aria-label="open"], .report-table__placeholder v-icon, .report-table__placeholder ion-icon'));
+      const arrows = Array.from(table.querySelectorAll('[aria-label="열기"], .report-table__placeholder v-icon, .report-table__placeholder ion-icon'));
       const placeholders = Array.from(table.querySelectorAll('.report-table__placeholder')).map((p) => {
         const middle = (box(p).top + box(p).bottom) / 2;
         const row = rows.find((r) => box(r).top < middle && middle < box(r).bottom)!;

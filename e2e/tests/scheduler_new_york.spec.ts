@@ -30,13 +30,13 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await scheduler.monthTitle.click();
   const picker = page.locator('.month-picker');
   await expect(picker.getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-pressed', 'true');
-  await picker.getByRole('button', { name: 'previous year' }).click();
+  await picker.getByRole('button', { name: '이전 해' }).click();
   await expect(picker.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await picker.getByRole('button', { name: '12', exact: true }).click();
   await expect(scheduler.monthTitle).toHaveText('2025년 12월');
   await scheduler.expectShown();
   await scheduler.monthTitle.click();
-  await picker.getByRole('button', { name: 'next year' }).click();
+  await picker.getByRole('button', { name: '다음 해' }).click();
   await picker.getByRole('button', { name: '3', exact: true }).click();
   await expect(scheduler.monthTitle).toHaveText('2026년 3월');
   await scheduler.expectShown();
@@ -45,11 +45,11 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await scheduler.cell('2026-3-8').click();
   await scheduler.openAction('+ 일정 추가');
   const editor = scheduler.editor;
-  await expect(editor.getByLabel('start time')).toHaveValue('01:00');
-  await expect(editor.getByLabel('end time')).toHaveValue('02:00');
+  await expect(editor.getByLabel('시작 시간')).toHaveValue('01:00');
+  await expect(editor.getByLabel('종료 시간')).toHaveValue('02:00');
   await editor.getByPlaceholder('제목').fill('모의고사');
-  await editor.getByLabel('start time').fill('04:00');
-  await expect(editor.getByLabel('end time')).toHaveValue('05:00');
+  await editor.getByLabel('시작 시간').fill('04:00');
+  await expect(editor.getByLabel('종료 시간')).toHaveValue('05:00');
   await editor.getByRole('button', { name: /^알림/ }).click();
   await scheduler.editor.getByRole('button', { name: '1시간 전', exact: true }).click();
   await expect(editor.getByRole('button', { name: /^알림/ })).toContainText('1시간 전');
@@ -69,7 +69,7 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
 
   // A swipe toward the row's start reveals its actions; editing opens a copy that cancelling leaves untouched.
   await scheduler.swipeLeft(page.locator('.schedule-row').first());
-  await page.locator('.schedule-row').getByRole('button', { name: 'edit', exact: true }).click();
+  await page.locator('.schedule-row').getByRole('button', { name: '수정', exact: true }).click();
   await expect(scheduler.editor.getByPlaceholder('제목')).toHaveValue('모의고사');
   await scheduler.editor.getByPlaceholder('제목').fill('바뀐 제목');
   await scheduler.editor.getByRole('button', { name: '취소', exact: true }).click();
@@ -97,7 +97,7 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await expect(page.locator('.month-content__off')).toHaveText('DAY-OFF');
 
   // Two seconds before 03:00 summer time, the reminder is still to come; it rings at its moment.
-  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('button', { name: '뒤로', exact: true }).click();
   await home.expectShown();
   await clock.advance(newYork(-4, 3, 8, 3, 0) - clock.time - 2_000);
   await page.reload();

@@ -76,7 +76,7 @@ test('"태그 편집" opens the tag screen above the rest dialog; Back or its ba
   await add.getByRole('button', { name: '확인', exact: true }).click();
   await expect(tags.getByText('#독서')).toBeVisible();
 
-  await tags.getByRole('button', { name: 'back' }).click();
+  await tags.getByRole('button', { name: '뒤로' }).click();
   await expect(tags).toBeHidden();
   await expect(rest).toBeVisible();
   await rest.getByRole('button', { name: '#독서', exact: true }).click();

@@ -43,7 +43,7 @@ test('the statistics hub under the calendar: a week with a subject hidden, then 
   await page.getByRole('button', { name: '통계', exact: true }).click();
   const analytics = new AnalyticsPage(page);
   await analytics.expectShown();
-  await analytics.root.getByRole('button', { name: 'calendar detail' }).click();
+  await analytics.root.getByRole('button', { name: '캘린더 자세히 보기' }).click();
   const calendar = new InsightCalendarPage(page);
   const hub = new StatisticHubPage(page);
   await calendar.expectShown();

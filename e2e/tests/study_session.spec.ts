@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { StudyPage } from '../pages/study_pages';
-import { JourneyClock, MIN, seoul, serviceDayLog, setPageVisibility, signedInHome } from '../support/study_journey';
+import { JourneyClock, MIN, leaveSettingsPage, seoul, serviceDayLog, setPageVisibility, signedInHome } from '../support/study_journey';
 
 const EMAIL = 'mina@example.com';
 const PASSWORD = 'velmora2026';
@@ -63,6 +63,28 @@ test('a session begun 20 seconds after the last stop offers the rest dialog, and
   await study.expectTimes('00:00:00', '00:10:00', '00:10:00');
 });
 
+test('from a fresh phone with nothing granted, the overlay is granted on its settings page and the next start runs the session', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 15), { ...USER, overlay: false });
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await home.dialog.expectShown('다른 앱 위에 표시');
+  await home.dialog.press('확인');
+  await home.dialog.expectNone();
+  await leaveSettingsPage(page, true);
+  await expect(study.root).toHaveCount(0);
+
+  await home.row('수학').click();
+  await study.expectShown();
+  await home.dialog.expectNone();
+  await clock.advance(10 * MIN);
+  await study.expectTimes('00:10:00', '00:10:00', '00:10:00');
+  // Granted, leaving the app covers the home screen with the session instead of stopping it.
+  await setPageVisibility(page, 'hidden');
+  await expect(page.getByRole('dialog', { name: 'home block window' })).toBeVisible();
+  expect((await service.requests()).filter((r) => r === 'POST /api/study/stop')).toHaveLength(0);
+});
+
 test('on Android without the overlay, leaving the app stops the session; the result and the toast wait for the return', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   const home = await signedInHome(page, service, clock, seoul(21, 16), { ...USER, overlay: false });
@@ -73,6 +95,7 @@ test('on Android without the overlay, leaving the app stops the session; the res
     await home.dialog.expectShown('다른 앱 위에 표시');
     await home.dialog.press('확인');
     await home.dialog.expectNone();
+    await leaveSettingsPage(page, false);
     await expect(study.root).toHaveCount(0);
   }
   // Asked as often as the app asks, the session starts without the home-block window.

@@ -11,7 +11,7 @@ test('the study menu turns table mode on, its clock runs with the session, and i
   await home.row('수학').click();
   await study.expectShown();
 
-  await page.getByRole('button', { name: 'menu', exact: true }).first().click();
+  await page.getByRole('button', { name: '메뉴', exact: true }).first().click();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['탁상 모드', '캘린더', '아이콘 설명']);
   await expect(menu.getByRole('menuitemcheckbox')).toHaveText([/밝은 테마/, /뒤집으면 화면 끄기/, /화면 켜짐 유지/, /첫 번째 탭 숨기기/]);
@@ -20,7 +20,7 @@ test('the study menu turns table mode on, its clock runs with the session, and i
   await clock.advance(2 * MIN);
   await expect(page.getByTestId('study-table-time')).toHaveText('00:02:00');
 
-  await page.getByRole('button', { name: 'table menu' }).click();
+  await page.getByRole('button', { name: '공부 테이블 메뉴' }).click();
   await expect(page.getByRole('menu').getByRole('menuitemcheckbox')).toHaveText([/전체 화면/, /번인 방지/]);
   await page.getByRole('menu').getByRole('menuitem', { name: '공부 화면으로 돌아가기' }).click();
   await expect(page.getByTestId('study-table')).toHaveCount(0);

@@ -42,7 +42,7 @@ test('thirty minutes added by hand across the night the clocks go forward count 
   await expect(editor.cards).toHaveCount(2);
   expect(await serviceDayLog(service, USER, '2026-03-07')).toMatchObject({ sm: 20 * MIN, ad: 30 * MIN });
 
-  await editor.button('back').click();
+  await editor.button('뒤로').click();
   await home.expectShown();
   await expect(home.total).toHaveText('00:50:00');
 
@@ -66,9 +66,9 @@ test('thirty minutes added by hand across the night the clocks go forward count 
   await editor.editor.getByRole('option').last().click();
   await expect(editor.editor).toHaveCount(0);
   await expect(page.getByTestId('study-tag-screen')).toBeVisible();
-  await page.getByTestId('study-tag-screen').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('study-tag-screen').getByRole('button', { name: '뒤로' }).click();
   await expect(editor.total).toHaveText('00:20:00');
 
-  await editor.button('back').click();
+  await editor.button('뒤로').click();
   await expect(again.total).toHaveText('00:20:00');
 });

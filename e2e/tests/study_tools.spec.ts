@@ -24,7 +24,7 @@ test('a dictionary of another site, starred into the favourites, opens its pages
   const all = page.getByTestId('dictionary-all');
   await expect(all).toContainText('Velmora Words');
   await expect(page.getByTestId('dictionary-favorites')).toHaveCount(0);
-  await all.getByRole('button', { name: 'star', exact: true }).click();
+  await all.getByRole('button', { name: '즐겨찾기에 추가', exact: true }).click();
   const favorites = page.getByTestId('dictionary-favorites');
   await expect(favorites).toContainText('Velmora Words');
 

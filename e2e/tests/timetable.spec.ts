@@ -80,7 +80,7 @@ test("a new timetable gets a subject from the grid, then the class's official we
   };
   await expectWeek();
   const firstWeek = await timetable.schoolBoxes.allTextContents();
-  await page.getByRole('button', { name: 'next week' }).click();
+  await page.getByRole('button', { name: '다음 주' }).click();
   await expect(page.getByTestId('school-week')).toContainText('3.8 ~ 3.14');
   await expect(timetable.schoolBoxes).toHaveCount(35);
   expect(await timetable.schoolBoxes.allTextContents()).not.toEqual(firstWeek);

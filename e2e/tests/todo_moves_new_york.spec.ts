@@ -50,7 +50,7 @@ test('a task moved on the study screen to the day after tomorrow, across the clo
   await expect(task).toHaveCount(0);
 
   // A week on: the row of Monday the 9th, which shows the task.
-  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: '다음' }).click();
   await expect(page.getByRole('button', { name: '2026-3-9' })).toHaveAttribute('aria-selected', 'true');
   await expect(task).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { VIcon } from './v_icon';
+import { tr } from '../i18n/localization';
 
 /** Material grey, shade 100: the months' cells. */
 const GREY_100 = '#f5f5f5';
@@ -20,16 +21,16 @@ export function CalendarDialogV2({ initialDate, onSelect, onClose }: { initialDa
     <div className="calendar-dialog__scrim" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 3000, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'center' }}>
       <div
         role="dialog"
-        aria-label="month"
+        aria-label={tr('month')}
         onClick={(e) => e.stopPropagation()}
         style={{ boxSizing: 'border-box', width: 'calc(100% - 30px)', margin: '0 15px', padding: 10, height: 200, background: 'white', color: 'rgba(0, 0, 0, 0.87)' }}
       >
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 24, height: 56 }}>
-          <button type="button" aria-label="previous year" onClick={() => step(-1)} style={{ background: 'none', border: 0, color: 'inherit', fontSize: 20 }}>
+          <button type="button" aria-label={tr('a11y_previous_year')} onClick={() => step(-1)} style={{ background: 'none', border: 0, color: 'inherit', fontSize: 20 }}>
             <VIcon icon={chevronBack} />
           </button>
           <span style={{ fontSize: 18, fontWeight: 700 }}>{year}</span>
-          <button type="button" aria-label="next year" onClick={() => step(1)} style={{ background: 'none', border: 0, color: 'inherit', fontSize: 20 }}>
+          <button type="button" aria-label={tr('a11y_next_year')} onClick={() => step(1)} style={{ background: 'none', border: 0, color: 'inherit', fontSize: 20 }}>
             <VIcon icon={chevronForward} />
           </button>
         </div>

@@ -1,5 +1,6 @@
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tr } from '../i18n/localization';
 import { VIcon } from './v_icon';
 import { VListTile } from './v_list_tile';
 
@@ -56,7 +57,7 @@ export function CustomExpansionTile({ title, label, children, additionalInfo, on
   };
 
   const arrow = (
-    <button type="button" aria-label={expanded ? 'collapse' : 'expand'} aria-expanded={expanded} onClick={toggle} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
+    <button type="button" aria-label={tr(expanded ? 'a11y_collapse' : 'a11y_expand')} aria-expanded={expanded} onClick={toggle} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
       <VIcon icon={chevronDown} style={{ fontSize: 20, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${EXPANSION_DURATION_MS}ms ease-in` }} />
     </button>
   );

@@ -306,7 +306,7 @@ export const GroupMemberWidget = observer(function GroupMemberWidget(input: Grou
         {mark && (
           <button
             type="button"
-            aria-label={mark === 'dayOff' ? 'day off' : 'warning'}
+            aria-label={tr(mark === 'dayOff' ? 'a11y_day_off' : 'warning')}
             onClick={() => {
               if (mark === 'dayOff') env.showDayOffDialog(groupUser.nickname);
               else env.showWarningDialog();

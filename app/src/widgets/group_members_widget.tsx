@@ -127,7 +127,7 @@ const InfoRow = observer(function InfoRow({ source, env, today }: Required<Group
         </div>
         <button
           type="button"
-          aria-label="group information"
+          aria-label={tr('a11y_group_info')}
           onClick={() => void source.getGroupNotice().then(() => source.showGroupInfoDialog(type))}
           style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}
         >
@@ -142,7 +142,7 @@ const InfoRow = observer(function InfoRow({ source, env, today }: Required<Group
     return (
       <div className="group-members__info" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px' }}>
         <select
-          aria-label="group book"
+          aria-label={tr('a11y_group_book')}
           value={selected?.id ?? ''}
           onChange={(e) => {
             const book = books.find((b) => b.id === e.target.value);

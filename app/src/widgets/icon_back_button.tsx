@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Navigators } from '../routes/navigators';
 import { TintedImage } from './tinted_image';
 import { paletteColor } from './v_style';
+import { tr } from '../i18n/localization';
 
 export const BACK_IMAGE = 'assets/statistics/btn_prev.png';
 
@@ -20,7 +21,7 @@ export const IconBackButton = observer(function IconBackButton({ color, onTap }:
     if (navigator?.canPop) navigator.back();
   };
   return (
-    <button type="button" className="icon-back-button" aria-label="back" onClick={press} style={{ padding: 0, border: 'none', background: 'transparent', display: 'inline-flex', cursor: 'pointer' }}>
+    <button type="button" className="icon-back-button" aria-label={tr('back')} onClick={press} style={{ padding: 0, border: 'none', background: 'transparent', display: 'inline-flex', cursor: 'pointer' }}>
       <TintedImage src={BACK_IMAGE} color={color ?? paletteColor('highEmphasis')} width={32} />
     </button>
   );

@@ -5,6 +5,7 @@ import { InHouseType, type InHouseAd } from '../models/in_house_ads';
 import { bannerEnvironment, type BannerEnvironment } from './banner_environment';
 import { VIcon } from './v_icon';
 import { paletteColor } from './v_style';
+import { tr } from '../i18n/localization';
 
 const USER_ID_MARK = 'kvd_user_id';
 
@@ -55,7 +56,7 @@ export const InHouseBannerImage = observer(function InHouseBannerImage({ height,
       >
         {loading === 'failed' ? (
           <span style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <VIcon icon={alertCircleOutline} label="error" style={{ fontSize: 24, color: '#9e9e9e' }} />
+            <VIcon icon={alertCircleOutline} label={tr('error')} style={{ fontSize: 24, color: '#9e9e9e' }} />
           </span>
         ) : (
           <img

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { SHADES, VColor, cssColor, swatchList, type ColorSwatch } from '../theme/v_color';
 import { VIcon } from './v_icon';
 import './material_color_picker.css';
+import { tr } from '../i18n/localization';
 
 export interface MaterialColorPickerProps {
   /** The colour the picker starts on. */
@@ -51,7 +52,7 @@ export function MaterialColorPicker({ color, onMainColorChange, onColorChange, m
   };
   return (
     <div className="material-color-picker">
-      <div className="material-color-picker__grid" role="group" aria-label="colours">
+      <div className="material-color-picker__grid" role="group" aria-label={tr('a11y_colours')}>
         {swatchList.map((s, i) => (
           <Circle
             key={i}
@@ -67,7 +68,7 @@ export function MaterialColorPicker({ color, onMainColorChange, onColorChange, m
         ))}
       </div>
       {swatch !== undefined && (
-        <div className="material-color-picker__grid material-color-picker__shades" role="group" aria-label="shades">
+        <div className="material-color-picker__grid material-color-picker__shades" role="group" aria-label={tr('a11y_shades')}>
           {SHADES.map((shade) => (
             <Circle key={shade} label={`shade ${shade}`} color={swatch.shade(shade)} selected={swatch.shade(shade) === chosen} onTap={() => pick(swatch.shade(shade))} />
           ))}

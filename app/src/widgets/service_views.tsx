@@ -1,5 +1,6 @@
 import { cameraOutline } from 'ionicons/icons';
 import { createElement } from 'react';
+import { tr } from '../i18n/localization';
 import { serviceViews } from '../services/service_links';
 import { VColor, cssColor } from '../theme/v_color';
 import { RestAlarmSettingTile, RestNumberPicker } from './rest_alarm_views';
@@ -15,7 +16,7 @@ serviceViews.current = {
     const titleRow = createElement(
       'div',
       { style: { display: 'flex', alignItems: 'center' } },
-      isCam ? createElement(VIcon, { icon: cameraOutline, label: 'camera study', style: { fontSize: 18, color: cssColor(VColor.colorData.secondary), marginRight: 6 } }) : null,
+      isCam ? createElement(VIcon, { icon: cameraOutline, label: tr('study_cam_setting_label'), style: { fontSize: 18, color: cssColor(VColor.colorData.secondary), marginRight: 6 } }) : null,
       createElement('span', { style: { fontSize: 16 } }, title),
     );
     VDialog.customDialog(createElement('span', { style: { fontSize: 14 } }, message), { title: titleRow, okCallback: onOk });

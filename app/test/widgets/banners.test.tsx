@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../src/app/theme_installer';
-import { initLocalization } from '../../src/i18n/localization';
+import { initLocalization, tr } from '../../src/i18n/localization';
 import { InHouseAd, InHouseAds, InHouseType } from '../../src/models/in_house_ads';
 import { dialogs } from '../../src/utils/dialog_facility';
 import { SmallBanner, ZaldoBanner, smallBannerHeight } from '../../src/widgets/admob_banner';
@@ -120,7 +120,7 @@ describe('in-house banners', () => {
     const env = environment(withAds([ad(3, 'https://a.example/?id=kvd_user_id')], []));
     render(<InHouseBannerImage height={56} ad={ad(3, 'https://a.example/?id=kvd_user_id')} type={InHouseType.SMALL} env={env} />);
     fireEvent.error(screen.getByAltText('ad 3'));
-    expect(screen.getByLabelText('error')).toBeTruthy();
+    expect(screen.getByLabelText(tr('error'))).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'ad 3' }));
     expect(env.opened).toEqual(['https://a.example/?id=42']);
     expect(env.events.at(-1)).toEqual(['inhouse_click', { clickAdId: '3' }]);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../src/app/theme_installer';
-import { initLocalization } from '../../src/i18n/localization';
+import { initLocalization, tr } from '../../src/i18n/localization';
 import {
   HOUR_MS,
   inactiveImageFor,
@@ -182,7 +182,7 @@ describe('a tap on a member tile', () => {
     const env = environment({ showDayOffDialog: (nickname) => void dayOffs.push(nickname) });
     render(<GroupMemberWidget groupUser={member(2, { dayOff: true })} showDayOff isGroupBook groupBookPercent={0} actions={a} env={env} />);
     const tile = screen.getByRole('button', { name: 'member2' });
-    const mark = screen.getByRole('button', { name: 'day off' });
+    const mark = screen.getByRole('button', { name: tr('a11y_day_off') });
     expect([tile.contains(mark), tile.querySelector('button')]).toEqual([false, null]);
     fireEvent.click(mark);
     expect([dayOffs, a.calls]).toEqual([['member2'], []]);

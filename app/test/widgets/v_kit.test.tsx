@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { addOutline } from 'ionicons/icons';
 import { installAppTheme } from '../../src/app/theme_installer';
 import { SliverAppBarDelegate } from '../../src/delegate/sliver_app_bar_delegate';
-import { initLocalization } from '../../src/i18n/localization';
+import { initLocalization, tr } from '../../src/i18n/localization';
 import { AppTheme } from '../../src/theme/app_theme';
 import { CustomExpansionTile, PageStorage } from '../../src/widgets/custom_expansion_tile';
 import { KeyBoardDoneToolbar } from '../../src/widgets/keyboard_done_toolbar';
@@ -209,13 +209,13 @@ describe('VAppbar', () => {
   it('shows no leading view when told not to imply one, even when given one', () => {
     render(<VAppbar title="Title" automaticallyImplyLeading={false} leading={<span>lead</span>} />);
     expect(screen.queryByText('lead')).toBeNull();
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText(tr('back'))).toBeNull();
   });
 
   it('runs its back callback, or shows the back button without one', () => {
     const back = vi.fn();
     render(<VAppbar title="Title" backCallback={back} />);
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText(tr('back')));
     expect(back).toHaveBeenCalledOnce();
   });
 
@@ -226,7 +226,7 @@ describe('VAppbar', () => {
       <VAppbar title="Title" actions={[<VAction key="add" icon={addOutline} label="Add" onPressed={add} />, <VAction key="save" text="Save" trailingIcon={addOutline} onPressed={save} />]} />,
     );
     const bar = container.querySelector('.v-appbar')!;
-    expect([...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['back', 'Add', 'Save']);
+    expect([...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([tr('back'), 'Add', 'Save']);
     expect(bar.textContent).toBe('TitleSave');
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -237,7 +237,7 @@ describe('VAppbar', () => {
     const { container } = render(<VAppbar actions={[]} />);
     expect(container.querySelector('.v-appbar__title')).toBeNull();
     expect(container.querySelector('.v-appbar__end')).toBeNull();
-    expect(screen.getByLabelText('back')).toBeDefined();
+    expect(screen.getByLabelText(tr('back'))).toBeDefined();
   });
 });
 
@@ -263,7 +263,7 @@ describe('CustomExpansionTile', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cards 1-20' }));
     expect(tap).toHaveBeenCalledOnce();
     expect(screen.queryByText('card 1')).toBeNull();
-    const arrow = screen.getByLabelText('expand');
+    const arrow = screen.getByLabelText(tr('a11y_expand'));
     fireEvent.click(arrow);
     expect(screen.getByText('card 1')).toBeTruthy();
     // The arrow is no part of the row's control, and its tap runs no row action.
@@ -281,7 +281,7 @@ describe('CustomExpansionTile', () => {
       </CustomExpansionTile>,
     );
     expect(screen.getByText('card 1')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('collapse'));
+    fireEvent.click(screen.getByLabelText(tr('a11y_collapse')));
     expect(screen.getByText('card 1')).toBeTruthy();
     act(() => void vi.advanceTimersByTime(200));
     expect(screen.queryByText('card 1')).toBeNull();

@@ -13,6 +13,7 @@ import { CafeSearchView } from './cafe_search_view';
 import type { CafeUserController } from './cafe_user_controller';
 import './cafe.css';
 import { VIcon } from '../../widgets/v_icon';
+import { tr } from '../../i18n/localization';
 
 export interface CafeMainScreenProps {
   cafe: CafeController;
@@ -22,10 +23,10 @@ export interface CafeMainScreenProps {
 }
 
 const ITEMS = [
-  { label: 'Home', icon: listOutline },
-  { label: 'Search', icon: searchOutline },
-  { label: 'Notifications', icon: notificationsOutline },
-  { label: 'Person', icon: personOutline },
+  { label: 'home', icon: listOutline },
+  { label: 'search', icon: searchOutline },
+  { label: 'notification_appbar_title', icon: notificationsOutline },
+  { label: 'a11y_profile', icon: personOutline },
 ];
 
 /** "/cafe": home, search, notifications and profile behind the bottom bar; each page is built when first chosen and kept. */
@@ -59,7 +60,7 @@ export const CafeMainScreen = observer(function CafeMainScreen({ cafe, users, no
               <button
                 key={item.label}
                 type="button"
-                aria-label={item.label}
+                aria-label={tr(item.label)}
                 aria-current={cafe.tabIndex === i ? 'page' : undefined}
                 onClick={() => cafe.setTab(i)}
                 style={{ color: paletteColor(cafe.tabIndex === i ? 'highEmphasis' : i === 2 && ringing ? 'mediumEmphasis' : 'disable') }}

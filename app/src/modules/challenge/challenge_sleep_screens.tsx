@@ -9,6 +9,7 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
 import type { ChallengeSleepController, ChallengeSleepIntroController } from './challenge_sleep_controller';
 import { timeToStr } from './challenge_texts';
+import { tr } from '../../i18n/localization';
 
 const RULES = [
   '1. 앱을 이탈하거나, 전원버튼으로 화면을 끄면 안됩니다.',
@@ -46,7 +47,7 @@ export const SleepScreen = observer(function SleepScreen({ controller }: { contr
   const s = controller.state;
   let body = null;
   if (s === 'SLEEPING' && (controller.isScreenOff || controller.isBlackScreen)) {
-    body = <button type="button" data-testid="sleep-black" aria-label="black" onClick={() => controller.onBlackScreen()} style={{ position: 'absolute', inset: 0, background: 'black' }} />;
+    body = <button type="button" data-testid="sleep-black" aria-label={tr('a11y_black_screen')} onClick={() => controller.onBlackScreen()} style={{ position: 'absolute', inset: 0, background: 'black' }} />;
   } else if (s === 'SLEEPING') {
     body = (
       <div data-testid="sleep-sleeping" style={{ textAlign: 'center', color: dim, paddingTop: 80 }}>

@@ -22,7 +22,7 @@ export const CoachingGroupTile = observer(function CoachingGroupTile({ group, us
       <button type="button" data-testid="coaching-group-tile-open" onClick={() => openCoachingGroup(group)} style={{ flex: 1, textAlign: 'left', padding: '12px 14px', background: 'transparent', color: paletteColor('highEmphasis') }}>
         <div style={{ fontSize: 17, fontWeight: 500 }}>{group.title}</div>
         <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-          {[tr('coach_group'), group.category].join(' · ')} {group.isLocked && <VIcon icon={lockClosed} label="locked" style={{ fontSize: 12 }} />}
+          {[tr('coach_group'), group.category].join(' · ')} {group.isLocked && <VIcon icon={lockClosed} label={tr('a11y_locked')} style={{ fontSize: 12 }} />}
         </div>
         <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{[tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] }), group.coachName].join(' · ')}</div>
       </button>

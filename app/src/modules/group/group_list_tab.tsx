@@ -13,6 +13,7 @@ import { prefetchRoutes } from '../../routes/route_prefetch';
 import type { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { VAppbar } from '../../widgets/v_appbar';
+import { floatAboveBottomBar } from '../../widgets/bottom_bar_inset';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { PullRefreshIndicator, usePullToRefresh } from '../../widgets/use_pull_to_refresh';
@@ -155,16 +156,16 @@ export const GroupListTab = observer(function GroupListTab() {
           </>
         )}
       </div>
-      <div style={{ position: 'sticky', bottom: 16, display: 'flex', justifyContent: 'flex-end', padding: '0 16px', pointerEvents: 'none', zIndex: 5 }}>
-        <button
-          type="button"
-          aria-label={tr('group_search_title')}
-          onClick={() => void appNavigator.toNamed(RouteNames.groupSearch)}
-          style={{ width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary'), pointerEvents: 'auto' }}
-        >
-          <VIcon icon={add} style={{ fontSize: 26 }} />
-        </button>
-      </div>
+      {/* At the page's bottom corner above the tab bar, however short the list. */}
+      <button
+        ref={floatAboveBottomBar}
+        type="button"
+        aria-label={tr('group_search_title')}
+        onClick={() => void appNavigator.toNamed(RouteNames.groupSearch)}
+        style={{ position: 'fixed', right: 16, bottom: 'calc(16px + var(--v-bottom-bar-height, 0px))', zIndex: 5, width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
+      >
+        <VIcon icon={add} style={{ fontSize: 26 }} />
+      </button>
     </div>
   );
 });

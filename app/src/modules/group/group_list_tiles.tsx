@@ -17,8 +17,8 @@ const ICON = { fontSize: 14, marginLeft: 10 } as const;
 export function GroupMarks({ group }: { group: Group }) {
   return (
     <>
-      {group.isLocked && <VIcon icon={lockClosed} label="locked" style={ICON} />}
-      {group.isCam && <VIcon icon={cameraOutline} label="camera study" style={ICON} />}
+      {group.isLocked && <VIcon icon={lockClosed} label={tr('a11y_locked')} style={ICON} />}
+      {group.isCam && <VIcon icon={cameraOutline} label={tr('study_cam_setting_label')} style={ICON} />}
     </>
   );
 }

@@ -109,8 +109,8 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
           </div>
         )}
         <VListSection>
-          <input aria-label="name" placeholder={tr('group_create_name_hint')} value={title} onChange={(e) => setTitle(e.target.value)} style={FIELD} />
-          <input aria-label="password" type="password" placeholder={`${tr('group_create_password')} ${tr('group_create_password_hint')}`} value={password} onChange={(e) => setPassword(e.target.value)} style={FIELD} />
+          <input aria-label={tr('a11y_group_name')} placeholder={tr('group_create_name_hint')} value={title} onChange={(e) => setTitle(e.target.value)} style={FIELD} />
+          <input aria-label={tr('group_create_password')} type="password" placeholder={`${tr('group_create_password')} ${tr('group_create_password_hint')}`} value={password} onChange={(e) => setPassword(e.target.value)} style={FIELD} />
         </VListSection>
         <VListSection>
           <VListTile
@@ -133,7 +133,7 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
           />
         </VListSection>
         <VListSection>
-          <textarea aria-label="introduction" rows={5} placeholder={tr('group_create_introduction_hint')} value={introduction} onChange={(e) => setIntroduction(e.target.value)} style={{ ...FIELD, resize: 'none' }} />
+          <textarea aria-label={tr('a11y_group_introduction')} rows={5} placeholder={tr('group_create_introduction_hint')} value={introduction} onChange={(e) => setIntroduction(e.target.value)} style={{ ...FIELD, resize: 'none' }} />
         </VListSection>
       </IonContent>
       <WaitingIndicator isLoading={busy.get()} />

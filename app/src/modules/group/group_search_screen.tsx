@@ -185,7 +185,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
     setShown(new Set([...shown, i]));
   };
   const searchButton = (
-    <button key="search" type="button" aria-label="search" onClick={() => void appNavigator.to(() => <GroupTextSearch controller={controller} />)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
+    <button key="search" type="button" aria-label={tr('search')} onClick={() => void appNavigator.to(() => <GroupTextSearch controller={controller} />)} style={{ background: 'transparent', color: paletteColor('highEmphasis'), padding: 8 }}>
       <VIcon icon={searchOutline} style={{ fontSize: 22 }} />
     </button>
   );

@@ -145,7 +145,7 @@ export const StatusMark = observer(function StatusMark({ detail, member, env = m
     <button
       type="button"
       data-testid="status-mark"
-      aria-label={mark === 'dayOff' ? 'day off' : 'warning'}
+      aria-label={tr(mark === 'dayOff' ? 'a11y_day_off' : 'warning')}
       onClick={() => (mark === 'dayOff' ? env.showDayOffDialog(member.nickname) : env.showWarningDialog())}
       style={{ position: 'absolute', top: -10, left: -10, padding: 0, background: 'transparent', display: 'inline-flex' }}
     >

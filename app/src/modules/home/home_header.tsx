@@ -85,7 +85,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
   );
   return (
     <div className="home-menu">
-      <button type="button" aria-label="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button type="button" aria-label={tr('a11y_menu')} aria-expanded={open} onClick={() => setOpen(!open)}>
         <VIcon icon={menuIcon} />
       </button>
       {open && (

@@ -49,7 +49,7 @@ const TodoAddTextField = observer(function TodoAddTextField({ home, subject, dat
         submit();
       }}
     >
-      <input autoFocus aria-label={`${subject.title} todo`} value={text} onChange={(e) => setText(e.target.value)} />
+      <input autoFocus aria-label={`${subject.title} ${tr('alert_todo_add')}`} value={text} onChange={(e) => setText(e.target.value)} />
     </form>
   );
 });
@@ -162,7 +162,7 @@ const SubjectListViewItem = observer(function SubjectListViewItem({ home, subjec
             <button
               type="button"
               className="home-subject__more"
-              aria-label={`${subject.title} menu`}
+              aria-label={tr('a11y_subject_menu', { args: [subject.title] })}
               onClick={(e) => {
                 e.stopPropagation();
                 openSubjectMenu(home, subject, openSheet);

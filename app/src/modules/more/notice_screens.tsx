@@ -15,7 +15,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export const noticeDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 const NEW_MARK = (
-  <span className="notice-new" aria-label="new" style={{ display: 'inline-flex', width: 16, height: 16, borderRadius: 8, background: '#f44336', color: '#fff', fontSize: 9, fontWeight: 700, alignItems: 'center', justifyContent: 'center' }}>
+  <span className="notice-new" aria-label={tr('new')} style={{ display: 'inline-flex', width: 16, height: 16, borderRadius: 8, background: '#f44336', color: '#fff', fontSize: 9, fontWeight: 700, alignItems: 'center', justifyContent: 'center' }}>
     N
   </span>
 );

@@ -93,7 +93,7 @@ export const PlannerTabHeader = observer(function PlannerTabHeader({ controller,
         </button>
       )}
       {controller.isTodoAddMode && (
-        <button type="button" className="planner-icon" aria-label="close" onClick={() => controller.setTodoAddMode(false)}>
+        <button type="button" className="planner-icon" aria-label={tr('close')} onClick={() => controller.setTodoAddMode(false)}>
           <VIcon icon={closeOutline} />
         </button>
       )}
@@ -127,13 +127,14 @@ export const PlannerTabClosingData = observer(function PlannerTabClosingData({
       {point}
     </>
   );
-  const empty = !hasDDay && !hasComment && !hasPoint;
+  // Nothing to show: no row, rather than an empty button of no height that a screen reader still meets.
+  if (!hasDDay && !hasComment && !hasPoint) return null;
   return (
     <button
       type="button"
       className="planner-closing"
       data-testid="planner-closing"
-      style={{ minHeight: empty ? 0 : 40, borderBottom: empty ? undefined : `1px solid ${look.line}`, color: look.text }}
+      style={{ minHeight: 40, borderBottom: `1px solid ${look.line}`, color: look.text }}
       onClick={() => {
         PlannerEvent.touchClosing('header');
         onOpen();
@@ -270,16 +271,16 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
   };
   return (
     <nav className="planner-bar" style={{ background: paletteColor('surfaceCard'), borderTop: `1px solid ${paletteColor('line1')}` }}>
-      <button type="button" className="planner-icon" aria-label="view" onClick={() => setMenu(menu === 'view' ? null : 'view')}>
+      <button type="button" className="planner-icon" aria-label={tr('a11y_view')} onClick={() => setMenu(menu === 'view' ? null : 'view')}>
         <VIcon icon={eyeOutline} />
       </button>
-      <button type="button" className="planner-icon" aria-label="edit" onClick={() => setMenu(menu === 'edit' ? null : 'edit')}>
+      <button type="button" className="planner-icon" aria-label={tr('edit')} onClick={() => setMenu(menu === 'edit' ? null : 'edit')}>
         <VIcon icon={pencilOutline} />
       </button>
       <button
         type="button"
         className="planner-icon"
-        aria-label="today"
+        aria-label={tr('today')}
         onClick={() => {
           controller.backToToday();
           controller.env.showToast(tr('planner_option_back_to_today'));
@@ -290,7 +291,7 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
       <button
         type="button"
         className="planner-icon"
-        aria-label="capture"
+        aria-label={tr('a11y_capture')}
         onClick={() => {
           PlannerEvent.touchPlannerCapture();
           controller.env.toNamed(RouteNames.plannerCapturePrev);
@@ -302,7 +303,7 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
         old
       </button>
       <span style={{ flex: 1 }} />
-      <button type="button" className="planner-icon" aria-label="back" onClick={back}>
+      <button type="button" className="planner-icon" aria-label={tr('back')} onClick={back}>
         <VIcon icon={chevronBack} />
       </button>
       {menu !== null && (

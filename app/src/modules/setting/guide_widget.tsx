@@ -11,7 +11,7 @@ export function GuideWidget({ text, onClose }: { text: string; onClose: () => vo
         className="guide-widget"
         style={{ display: 'flex', alignItems: 'center', padding: '6px 14px', borderRadius: 8, background: paletteColor('surfaceCard'), boxShadow: '0 3px 2px 2px rgba(0, 0, 0, 0.05)' }}
       >
-        <span style={{ flex: 1, fontSize: 14, color: paletteColor('mediumEmphasis') }}>{`* ${text}`}</span>
+        <span style={{ flex: 1, fontSize: 14, color: paletteColor('mediumEmphasis'), wordBreak: 'keep-all', overflowWrap: 'break-word' }}>{`* ${text}`}</span>
         <button type="button" aria-label={tr('close')} onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex' }}>
           <VIcon icon={closeCircle} style={{ fontSize: 16, color: paletteColor('mediumEmphasis') }} />
         </button>

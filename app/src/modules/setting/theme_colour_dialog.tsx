@@ -16,11 +16,11 @@ const ColourPicker = observer(function ColourPicker({ controller }: { controller
   );
   return (
     <div className="setting-colour-picker">
-      <div className="setting-picker" role="group" aria-label="swatches">
+      <div className="setting-picker" role="group" aria-label={tr('a11y_colours')}>
         {swatchList.map((swatch: ColorSwatch, i) => circle(swatch.value, `swatch ${i}`, () => controller.onThemeMainColorChange(swatch), swatch === picked))}
       </div>
       {picked && (
-        <div className="setting-picker" role="group" aria-label="shades" style={{ marginTop: 12 }}>
+        <div className="setting-picker" role="group" aria-label={tr('a11y_shades')} style={{ marginTop: 12 }}>
           {SHADES.map((shade) => circle(picked.shade(shade), `shade ${shade}`, () => controller.onThemeColorChange(picked.shade(shade)), picked.shade(shade) === selected))}
         </div>
       )}

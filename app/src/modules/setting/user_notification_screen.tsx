@@ -42,7 +42,7 @@ export const UserNotificationScreen = observer(function UserNotificationScreen({
   }, [controller]);
   const footer = controller.isSelectMode && (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 50, background: paletteColor('backgroundGrouped'), padding: '0 12px' }}>
-      <button type="button" className="setting-menu" aria-label="select all" aria-pressed={controller.isSelectAll} onClick={() => controller.selectAllNotification()}>
+      <button type="button" className="setting-menu" aria-label={tr('select_all')} aria-pressed={controller.isSelectAll} onClick={() => controller.selectAllNotification()}>
         <VIcon icon={controller.isSelectAll ? checkmarkCircleOutline : ellipseOutline} style={{ color: paletteColor(controller.isSelectAll ? 'secondary' : 'mediumEmphasis'), fontSize: 22 }} />
       </button>
       <button type="button" className="setting-menu" style={{ color: paletteColor('highEmphasis') }} onClick={() => void controller.deleteNotifications()}>
@@ -55,7 +55,7 @@ export const UserNotificationScreen = observer(function UserNotificationScreen({
       title={tr('notification_appbar_title')}
       className="user-notification-screen"
       footer={footer}
-      actions={[<BarAction key="select" icon={listOutline} label="select" onPressed={() => controller.notificationSelectOnOff()} />]}
+      actions={[<BarAction key="select" icon={listOutline} label={tr('a11y_select')} onPressed={() => controller.notificationSelectOnOff()} />]}
     >
       {controller.notifications.map((n) => (
         <Row key={n.id} controller={controller} n={n} nickname={nickname()} />

@@ -5,6 +5,7 @@ import { STAND_IN_MESSAGE, STAND_IN_PATHS, type CertificationStandInResult } fro
 import { IosActivityIndicator } from '../../widgets/ios_activity_indicator';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { GuardianCertification } from './guardian_certification';
+import { tr } from '../../i18n/localization';
 
 export interface GuardianCertificationScreenProps {
   certification: GuardianCertification;
@@ -36,7 +37,7 @@ export const GuardianCertificationScreen = observer(function GuardianCertificati
         )}
         <iframe
           ref={frame}
-          title="certification"
+          title={tr('a11y_certification')}
           src={`${serviceOrigin}${STAND_IN_PATHS.certification}?${new URLSearchParams({ merchant: merchantCode })}`}
           onLoad={() => setReady(true)}
           style={{ width: '100%', height: '100%', border: 0, display: 'block' }}

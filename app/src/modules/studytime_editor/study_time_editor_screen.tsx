@@ -30,7 +30,7 @@ const Title = observer(function Title({ controller }: { controller: StudyTimeEdi
   const color = paletteColor('highEmphasis');
   return (
     <div className="study-time-editor__title">
-      <button type="button" aria-label="prev" style={{ color }} onClick={() => void controller.prevDay()}>
+      <button type="button" aria-label={tr('a11y_previous_day')} style={{ color }} onClick={() => void controller.prevDay()}>
         <VIcon icon={chevronBack} />
       </button>
       <button
@@ -59,7 +59,7 @@ const Title = observer(function Title({ controller }: { controller: StudyTimeEdi
           if (e.target.value !== '') void controller.pickDate(parseDateTime(e.target.value));
         }}
       />
-      <button type="button" aria-label="next" style={{ color }} onClick={() => void controller.nextDay()}>
+      <button type="button" aria-label={tr('a11y_next_day')} style={{ color }} onClick={() => void controller.nextDay()}>
         <VIcon icon={chevronForward} />
       </button>
     </div>

@@ -77,7 +77,7 @@ export const TimelineEditorWidget = observer(function TimelineEditorWidget({ con
           inputs.current[i] = el;
         }}
         className="timeline-editor__field"
-        aria-label={`${i < 2 ? tr('timeline_log_editor_start_time') : tr('timeline_log_editor_end_time')} ${i % 2 === 0 ? 'h' : 'm'}`}
+        aria-label={`${i < 2 ? tr('timeline_log_editor_start_time') : tr('timeline_log_editor_end_time')} ${tr(i % 2 === 0 ? 'a11y_hour' : 'a11y_minute')}`}
         data-testid={LABELS[i]}
         inputMode="numeric"
         enterKeyHint="done"

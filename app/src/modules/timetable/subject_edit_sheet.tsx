@@ -72,7 +72,7 @@ const SlotCard = observer(function SlotCard({ c, slot, index, columns, warn }: {
           {clockText(slot.startTime)}~{clockText(slot.endTime)}
         </button>
         {count >= 2 ? (
-          <button type="button" aria-label="remove slot" onClick={() => c.removeSubjectDetail(index)} style={{ width: 20, height: 20, margin: '0 12px', padding: 0, background: 'transparent', color: paletteColor('iconGrey') }}>
+          <button type="button" aria-label={tr('a11y_remove_slot')} onClick={() => c.removeSubjectDetail(index)} style={{ width: 20, height: 20, margin: '0 12px', padding: 0, background: 'transparent', color: paletteColor('iconGrey') }}>
             <VIcon icon={removeCircleOutline} style={{ fontSize: 20 }} />
           </button>
         ) : (
@@ -134,14 +134,14 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
             <span style={label()}>{tr('professor')}</span>
             <input aria-label={tr('professor')} style={field()} value={professor} onChange={(e) => setProfessor(e.target.value)} />
           </div>
-          <button type="button" aria-label="colour" onClick={() => showColorDialog(subject.color, (color) => c.setColor(color))} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 55, padding: '0 20px', background: 'transparent' }}>
+          <button type="button" aria-label={tr('a11y_colour')} onClick={() => showColorDialog(subject.color, (color) => c.setColor(color))} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 55, padding: '0 20px', background: 'transparent' }}>
             <VIcon icon={colorPaletteOutline} style={{ fontSize: 24, color: paletteColor('iconGrey') }} />
             <span data-testid="subject-color" style={{ width: 20, height: 20, borderRadius: '50%', background: cssColor(subject.color) }} />
           </button>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 52, margin: '0 15px' }}>
           <span style={{ fontSize: 14, fontWeight: 700, color: paletteColor('mediumEmphasis') }}>{tr('timetable_edit_title_time')}</span>
-          <button type="button" aria-label="add slot" onClick={() => c.addSubjectDetail()} style={{ background: 'transparent', color: paletteColor('iconGrey'), fontSize: 20 }}>
+          <button type="button" aria-label={tr('a11y_add_slot')} onClick={() => c.addSubjectDetail()} style={{ background: 'transparent', color: paletteColor('iconGrey'), fontSize: 20 }}>
             <VIcon icon={add} />
           </button>
         </div>
@@ -150,7 +150,7 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
         ))}
         <div style={{ ...card(), display: 'flex', gap: 12, padding: '12px 16px', marginTop: 0 }}>
           <VIcon icon={documentTextOutline} style={{ fontSize: 24, flex: 'none', color: paletteColor('iconGrey') }} />
-          <textarea aria-label="memo" rows={4} placeholder={tr('schedule_hint_memo')} value={memo} onChange={(e) => setMemo(e.target.value)} style={{ ...field(), height: 'auto', resize: 'none' }} />
+          <textarea aria-label={tr('schedule_hint_memo')} rows={4} placeholder={tr('schedule_hint_memo')} value={memo} onChange={(e) => setMemo(e.target.value)} style={{ ...field(), height: 'auto', resize: 'none' }} />
         </div>
         {!isNew && (
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>

@@ -72,8 +72,8 @@ export function showLunchDialog(lunchTimes: readonly number[], durations: readon
   function Content() {
     return (
       <div style={{ display: 'flex', gap: 8 }}>
-        <Wheel label="lunch period" width="50%" options={lunchTimes.map((n) => ({ label: `${n} 교시 이후`, value: n }))} chosen={opening[0]} onChoose={(n) => (chosen = [n, chosen[1]])} />
-        <Wheel label="lunch minutes" width="50%" options={durations.map((m) => ({ label: tr('format_minute', { args: [String(m)] }), value: m }))} chosen={opening[1]} onChoose={(m) => (chosen = [chosen[0], m])} />
+        <Wheel label={tr('a11y_lunch_period')} width="50%" options={lunchTimes.map((n) => ({ label: `${n} 교시 이후`, value: n }))} chosen={opening[0]} onChoose={(n) => (chosen = [n, chosen[1]])} />
+        <Wheel label={tr('a11y_lunch_minutes')} width="50%" options={durations.map((m) => ({ label: tr('format_minute', { args: [String(m)] }), value: m }))} chosen={opening[1]} onChoose={(m) => (chosen = [chosen[0], m])} />
       </div>
     );
   }
@@ -93,7 +93,8 @@ export function showLunchDialog(lunchTimes: readonly number[], durations: readon
   });
 }
 
-const FIELD_LABELS = ['start hour', 'start minute', 'end hour', 'end minute'];
+/** The four fields' names: start and end, each an hour and a minute. */
+const fieldLabel = (index: number) => `${tr(index < 2 ? 'timeline_log_editor_start_time' : 'timeline_log_editor_end_time')} ${tr(index % 2 === 0 ? 'a11y_hour' : 'a11y_minute')}`;
 
 const PeriodFields = observer(function PeriodFields({ c }: { c: SubjectPeriodController }) {
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
@@ -120,7 +121,7 @@ const PeriodFields = observer(function PeriodFields({ c }: { c: SubjectPeriodCon
             <span key={index} style={{ display: 'contents' }}>
               {offset === 1 && <span>:</span>}
               <input
-                aria-label={FIELD_LABELS[index]}
+                aria-label={fieldLabel(index)}
                 inputMode="numeric"
                 maxLength={2}
                 value={c.texts[index]}

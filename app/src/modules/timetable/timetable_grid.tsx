@@ -156,8 +156,8 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
           {controller.shownWeekdayLabels.map((_, c) =>
             Array.from({ length: rows }, (_unused, r) => (
               <div key={`${c}-${r}`} className="timetable__cell" style={{ left: c * width, top: r * HOUR_HEIGHT, width, height: HOUR_HEIGHT, borderBottomWidth: r === rows - 1 ? 1 : 0.5 }}>
-                <button type="button" className="timetable__zone" aria-label={`cell ${c + 1} ${setup.timeTableFromTime + r}:00`} onClick={() => controller.changeSelectedBox(c, r, false)} />
-                <button type="button" className="timetable__zone" aria-label={`cell ${c + 1} ${setup.timeTableFromTime + r}:30`} onClick={() => controller.changeSelectedBox(c, r, true)} />
+                <button type="button" className="timetable__zone" aria-label={tr('a11y_timetable_cell', { args: [c + 1, `${setup.timeTableFromTime + r}:00`] })} onClick={() => controller.changeSelectedBox(c, r, false)} />
+                <button type="button" className="timetable__zone" aria-label={tr('a11y_timetable_cell', { args: [c + 1, `${setup.timeTableFromTime + r}:30`] })} onClick={() => controller.changeSelectedBox(c, r, true)} />
               </div>
             )),
           )}

@@ -79,11 +79,11 @@ export const TimetableScreen = observer(function TimetableScreen({ controller, a
         <span className="timetable__gap" />
         {setup.useSchoolTimetable && (
           <span className="timetable__week" data-testid="school-week">
-            <button type="button" className="timetable__icon-button" aria-label="prev week" onClick={() => void controller.prevSchoolTimeTable()}>
+            <button type="button" className="timetable__icon-button" aria-label={tr('a11y_previous_week')} onClick={() => void controller.prevSchoolTimeTable()}>
               <VIcon icon={chevronBack} />
             </button>
             <span>{weekRangeText(controller.schoolWeek.start, controller.schoolWeek.end)}</span>
-            <button type="button" className="timetable__icon-button" aria-label="next week" onClick={() => void controller.nextSchoolTimeTable()}>
+            <button type="button" className="timetable__icon-button" aria-label={tr('a11y_next_week')} onClick={() => void controller.nextSchoolTimeTable()}>
               <VIcon icon={chevronForward} />
             </button>
           </span>

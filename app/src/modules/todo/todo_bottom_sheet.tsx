@@ -26,7 +26,7 @@ const TodoOverSheet = lazyScreen(() => import('./todo_over_sheets').then((m) => 
 /** The mark of a done task: its grade's picture, `size` across in the disabled colour; none for any other score. */
 export function CompleteScoreIcon({ score, size = 17, color }: { score: number; size?: number; color?: string }) {
   if (TODO_SCORE_IMAGES[score] === undefined) return null;
-  return <ScoreMarkImage score={score} size={size} color={color ?? paletteColor('disable')} label={`score ${score}`} />;
+  return <ScoreMarkImage score={score} size={size} color={color ?? paletteColor('disable')} label={tr('a11y_score', { args: [score] })} />;
 }
 
 

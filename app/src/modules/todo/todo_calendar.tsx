@@ -22,7 +22,7 @@ export const TodoIconWidget = observer(function TodoIconWidget({ controller, dat
   if (mark.kind === 'open') return <IconTodoSquare size={24} text={String(mark.count)} />;
   const [oColor, triColor, xColor] = todos.getTodoColors();
   return (
-    <span role="img" aria-label="done">
+    <span role="img" aria-label={tr('done')}>
       <FlameWindow tint={paletteColor('background')} size={24}>
         <span className="todo-day-bars">
           <span style={{ height: mark.o, background: cssColor(oColor) }} />
@@ -51,13 +51,13 @@ export const TodoCalendarHeader = observer(function TodoCalendarHeader({ control
   return (
     <div className="todo-calendar__header">
       <div className="todo-calendar__title">
-        <Arrow icon={chevronBack} label="previous" onClick={() => (week ? controller.getPrevWeek() : controller.getPrevMonth())} />
+        <Arrow icon={chevronBack} label={tr('previous')} onClick={() => (week ? controller.getPrevWeek() : controller.getPrevMonth())} />
         <span role="heading" aria-level={2} style={{ color: paletteColor('highEmphasis') }}>
           {title}
         </span>
-        <Arrow icon={chevronForward} label="next" onClick={() => (week ? controller.getNextWeek() : controller.getNextMonth())} />
+        <Arrow icon={chevronForward} label={tr('next')} onClick={() => (week ? controller.getNextWeek() : controller.getNextMonth())} />
       </div>
-      <button type="button" className="todo-calendar__expand" aria-label="expand" aria-expanded={!week} onClick={() => controller.setWeekCalendar(!week)}>
+      <button type="button" className="todo-calendar__expand" aria-label={tr('a11y_expand')} aria-expanded={!week} onClick={() => controller.setWeekCalendar(!week)}>
         <VIcon icon={week ? chevronDown : chevronUp} style={{ fontSize: 24, color: paletteColor('grey4') }} />
       </button>
     </div>

@@ -55,8 +55,8 @@ const PREVIEW_MARK = 'rgba(0, 0, 0, 0.3)';
 function TaskRow({ text, isDone, score, repeatText, look, onOpen, rowProps }: TaskRowProps) {
   const done = look.isPreview ? PREVIEW_DONE : paletteColor('disable');
   const open = look.isPreview ? PREVIEW_OPEN : paletteColor('highEmphasis');
-  return (
-    <li className="todo-task" {...rowProps} onClick={onOpen}>
+  const content = (
+    <>
       <span className="todo-task__mark">
         {isDone ? <CompleteScoreIcon score={score} size={look.iconSize} color={look.isPreview ? PREVIEW_MARK : undefined} /> : <IconTodoSquare isPreview={look.isPreview} />}
       </span>
@@ -67,6 +67,19 @@ function TaskRow({ text, isDone, score, repeatText, look, onOpen, rowProps }: Ta
         <span className="todo-task__repeat" style={{ color: paletteColor('mediumEmphasis'), fontSize: look.repeatFontSize }}>
           {repeatText}
         </span>
+      )}
+    </>
+  );
+  // A row that opens its sheet holds a button, so a keyboard or a screen reader reaches it too: its
+  // click (a tap, Enter or Space) reaches the row's handler.
+  return (
+    <li className="todo-task" {...rowProps} onClick={onOpen}>
+      {onOpen ? (
+        <button type="button" className="todo-task__open">
+          {content}
+        </button>
+      ) : (
+        content
       )}
     </li>
   );

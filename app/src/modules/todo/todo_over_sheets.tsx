@@ -90,13 +90,13 @@ const SheetDayList = observer(function SheetDayList({ sheet, controller, listVie
 /** The year and the twelve months; a month opens its grid on the 1st. */
 const MonthSelector = observer(function MonthSelector({ sheet, onClose }: { sheet: TodoCalendarBottomSheetController; onClose: () => void }) {
   return (
-    <div className="todo-month-selector" role="dialog" aria-label="month" style={{ background: paletteColor('background') }}>
+    <div className="todo-month-selector" role="dialog" aria-label={tr('month')} style={{ background: paletteColor('background') }}>
       <div className="todo-month-selector__year">
-        <button type="button" aria-label="previous year" onClick={() => sheet.setSelectedYear(false)}>
+        <button type="button" aria-label={tr('a11y_previous_year')} onClick={() => sheet.setSelectedYear(false)}>
           <VIcon icon={chevronBack} />
         </button>
         <span>{sheet.selectedYear}</span>
-        <button type="button" aria-label="next year" onClick={() => sheet.setSelectedYear(true)}>
+        <button type="button" aria-label={tr('a11y_next_year')} onClick={() => sheet.setSelectedYear(true)}>
           <VIcon icon={chevronForward} />
         </button>
       </div>
@@ -208,7 +208,7 @@ export const TodoColorPickBottomSheet = observer(function TodoColorPickBottomShe
   return (
     <div className="todo-color-sheet" style={{ height }}>
       <div className="todo-color-sheet__header">
-        <button type="button" aria-label="back" onClick={onClose}>
+        <button type="button" aria-label={tr('back')} onClick={onClose}>
           <VIcon icon={arrowBack} />
         </button>
         <span style={{ color: paletteColor('highEmphasis') }}>{tr('todo_color_setting')}</span>

@@ -95,14 +95,20 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
         d.allowedApps = [...(apps as string[])];
         return null;
       },
-      goToUsageSettingActivity: (_a, d) => open(d, 'usage access settings'),
+      goToUsageSettingActivity: (_a, d) => {
+        d.openSystemPage('usage');
+        return open(d, 'usage access settings');
+      },
     },
   },
   [CHANNEL_NAMES.quickButton]: {
     platforms: ['android'],
     methods: {
       checkQuickButtonPermission: (_a, d) => d.profile.overlayPermission,
-      goWindowDrawPermission: (_a, d) => open(d, 'overlay permission settings'),
+      goWindowDrawPermission: (_a, d) => {
+        d.openSystemPage('overlay');
+        return open(d, 'overlay permission settings');
+      },
       startQuickButton: (_a, d) => {
         d.quickButton = true;
         return null;

@@ -3,10 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CHANNEL_NAMES } from '../../config/channel_names';
 import { webDynamicLinks } from '../dynamic_links';
-import type { NativeStandIn } from './native_stand_in';
+import { SYSTEM_SETTINGS, type NativeStandIn } from './native_stand_in';
 
 /** Above every layer of the app: this is what native code draws over it. */
 const NATIVE_Z = 100000;
+/** The app's font, which has the Korean the phone's own screens show here. */
+const PHONE_FONT = 'var(--ion-font-family, sans-serif)';
 
 /** "HH:MM:SS" of a ms text as the home-block window shows it. */
 export function clockText(msText: string): string {
@@ -26,7 +28,7 @@ const windowStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 12,
-  fontFamily: 'sans-serif',
+  fontFamily: PHONE_FONT,
 };
 
 /** The window that covers the home screen while a session goes on, as the Android side draws it. */
@@ -54,7 +56,7 @@ const HomeBlockWindow = observer(function HomeBlockWindow({ device }: { device: 
           ))}
         </div>
       )}
-      <button type="button" style={{ marginTop: 24, fontSize: 18, padding: '8px 24px' }} onClick={() => void device.pressHomeBlockStop()}>
+      <button type="button" style={{ marginTop: 24, fontFamily: 'inherit', fontSize: 18, padding: '8px 24px' }} onClick={() => void device.pressHomeBlockStop()}>
         공부 종료
       </button>
     </div>
@@ -69,10 +71,41 @@ const QuickButton = observer(function QuickButton({ device }: { device: NativeSt
       type="button"
       aria-label="quick button"
       onClick={() => device.returnToApp()}
-      style={{ position: 'fixed', right: 16, bottom: 96, zIndex: NATIVE_Z + 1, width: 56, height: 56, borderRadius: 28, border: 'none', background: '#ff7425', color: '#fff' }}
+      style={{ position: 'fixed', right: 16, bottom: 96, zIndex: NATIVE_Z + 1, width: 56, height: 56, borderRadius: 28, border: 'none', background: '#ff7425', color: '#fff', fontFamily: PHONE_FONT }}
     >
       돌아가기
     </button>
+  );
+});
+
+/** The name the phone's settings list the app under. */
+const APP_LABEL = 'Velmora';
+
+/**
+ * A permission's page in the phone's settings, opened by native code: the app's row with the
+ * permission's switch, and the way back to the app. It covers the app until the user goes back.
+ */
+const SystemSettingsPage = observer(function SystemSettingsPage({ device }: { device: NativeStandIn }) {
+  const setting = device.systemPage;
+  if (setting === null) return null;
+  const { title, flag } = SYSTEM_SETTINGS[setting];
+  const on = device.profile[flag];
+  return (
+    <div role="dialog" aria-label="system settings" className="native-system-page" style={{ position: 'fixed', inset: 0, zIndex: NATIVE_Z, background: '#f5f5f5', color: '#222', fontFamily: PHONE_FONT, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 8px', background: '#fff' }}>
+        <button type="button" onClick={() => device.leaveSystemPage()} style={{ border: 'none', background: 'transparent', fontFamily: 'inherit', fontSize: 16, padding: '4px 12px' }}>
+          뒤로
+        </button>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title}</h1>
+      </div>
+      <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, margin: 16, padding: 16, borderRadius: 16, background: '#fff', fontSize: 16 }}>
+        <span>
+          <strong style={{ display: 'block' }}>{APP_LABEL}</strong>
+          <span style={{ fontSize: 13, opacity: 0.7 }}>{on ? '허용됨' : '허용 안 됨'}</span>
+        </span>
+        <input type="checkbox" role="switch" aria-label={`${title} 허용`} checked={on} onChange={(e) => device.setSystemSwitch(setting, e.target.checked)} style={{ width: 40, height: 24 }} />
+      </label>
+    </div>
   );
 });
 
@@ -129,8 +162,24 @@ const DevicePanel = observer(function DevicePanel({ device }: { device: NativeSt
     gap: 4,
   };
   if (!open) {
+    // A narrow tab on the left edge, half-way down: app bars keep their actions at the right.
+    const tab: CSSProperties = {
+      position: 'fixed',
+      left: 0,
+      top: '50%',
+      transform: 'translateY(-50%)',
+      zIndex: NATIVE_Z + 2,
+      writingMode: 'vertical-rl',
+      padding: '6px 1px',
+      border: '1px solid #999',
+      borderLeft: 'none',
+      borderRadius: '0 4px 4px 0',
+      background: 'rgba(255, 255, 255, 0.8)',
+      color: '#222',
+      font: '10px sans-serif',
+    };
     return (
-      <button type="button" aria-label="show device panel" style={{ ...panel, width: 'auto', padding: 4 }} onClick={() => setOpen(true)}>
+      <button type="button" aria-label="show device panel" style={tab} onClick={() => setOpen(true)}>
         Device
       </button>
     );
@@ -265,6 +314,7 @@ export const NativeLayer = observer(function NativeLayer({ device, panel }: { de
   return (
     <>
       <HomeBlockWindow device={device} />
+      <SystemSettingsPage device={device} />
       <QuickButton device={device} />
       {panel && <DevicePanel device={device} />}
     </>

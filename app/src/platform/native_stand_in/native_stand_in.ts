@@ -37,6 +37,15 @@ interface PendingCall {
 
 let nextCallId = 0;
 
+/** A permission the system settings grant with a switch on the permission's own page. */
+export type SystemSetting = 'overlay' | 'usage';
+
+/** Each settings page: its title, as the phone's settings show it, and the answer its switch sets. */
+export const SYSTEM_SETTINGS: Record<SystemSetting, { title: string; flag: 'overlayPermission' | 'usageGranted' }> = {
+  overlay: { title: '다른 앱 위에 표시', flag: 'overlayPermission' },
+  usage: { title: '사용 정보 접근 허용', flag: 'usageGranted' },
+};
+
 /**
  * What the app's native code would be, in the browser: the device profile with its answers, a
  * record of every call in both directions, and the state native code would draw over the app
@@ -56,6 +65,8 @@ export class NativeStandIn {
   allowedApps: string[] = [];
   /** The system settings page or the guarded web page native code has opened, last first. */
   openedPages: string[] = [];
+  /** The settings page native code has put over the app, until the user comes back from it. */
+  systemPage: SystemSetting | null = null;
   /** The package of the app native code opened last. */
   openedApp = '';
   /** The last data each widget or the watch was given. */
@@ -159,6 +170,22 @@ export class NativeStandIn {
   /** The quick button brings the app back to the front; the window that covered the home screen goes. */
   returnToApp(): void {
     this.homeBlockWindow = null;
+    this.systemPage = null;
+  }
+
+  /** Native code opens a permission's settings page: it covers the app until the user goes back. */
+  openSystemPage(setting: SystemSetting): void {
+    this.systemPage = setting;
+  }
+
+  /** The switch on a settings page grants or takes back its permission. */
+  setSystemSwitch(setting: SystemSetting, on: boolean): void {
+    this.profile.set({ [SYSTEM_SETTINGS[setting].flag]: on });
+  }
+
+  /** Back from the settings page to the app, with whatever its switch was left at. */
+  leaveSystemPage(): void {
+    this.systemPage = null;
   }
 
   installApp(packageName: string): void {
@@ -184,6 +211,7 @@ export class NativeStandIn {
     this.lockNotification = false;
     this.allowedApps = [];
     this.openedPages = [];
+    this.systemPage = null;
     this.openedApp = '';
     this.widgetStudyData = null;
     this.watch = null;

@@ -19,7 +19,7 @@ async function openEditor(deck: FlashCardMainController) {
   );
   const cards = () => screen.getAllByTestId('edit-card');
   // The new card on top takes the focus 200 ms after opening.
-  await waitFor(() => expect(document.activeElement).toBe(within(cards()[0]!).getByLabelText('question')));
+  await waitFor(() => expect(document.activeElement).toBe(within(cards()[0]!).getByLabelText(tr('card_question'))));
   return cards;
 }
 
@@ -30,7 +30,7 @@ it('opens with a new focused card on top, numbers the cards from the bottom and 
   // The app bar's title and the focused card's tool bar.
   expect(screen.getAllByText(tr('add_cards'))).toHaveLength(2);
   expect(cards().map((c) => c.textContent?.match(/^\d+\./)?.[0])).toEqual(['6.', '5.', '4.', '3.', '2.', '1.']);
-  const chooser = within(cards()[0]!).getByLabelText('type') as HTMLSelectElement;
+  const chooser = within(cards()[0]!).getByLabelText(tr('a11y_card_type')) as HTMLSelectElement;
   expect([...chooser.options].map((o) => o.value)).toEqual(['WORD', 'QA', 'OX', 'BLANK']);
   // The focused field's tool bar offers adding a card.
   fireEvent.click(screen.getByText(tr('add_cards'), { selector: 'button' }));
@@ -42,10 +42,10 @@ it('saves a true-or-false answer at once and moves "done" on the top card\'s ans
   const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
   const cards = await openEditor(deck);
   // The stored card below: "done" on the top card's answer adds another card on top.
-  fireEvent.keyDown(within(cards()[0]!).getByLabelText('answer'), { key: 'Enter' });
+  fireEvent.keyDown(within(cards()[0]!).getByLabelText(tr('card_answer')), { key: 'Enter' });
   expect(cards()).toHaveLength(3);
-  fireEvent.change(within(cards()[1]!).getByLabelText('type'), { target: { value: 'OX' } });
-  fireEvent.change(within(cards()[1]!).getByLabelText('question'), { target: { value: 'the sky is blue' } });
+  fireEvent.change(within(cards()[1]!).getByLabelText(tr('a11y_card_type')), { target: { value: 'OX' } });
+  fireEvent.change(within(cards()[1]!).getByLabelText(tr('card_question')), { target: { value: 'the sky is blue' } });
   fireEvent.click(within(cards()[1]!).getByRole('radio', { name: tr('card_o_right') }));
   await act(() => deck.cardWritesSettled());
   const stored = (await world.env.cardRepo.getFlashcards('d1')).map((c) => [c.type, c.question, c.answer]);
@@ -59,10 +59,10 @@ it('hiding the keyboard drops a new card left empty but keeps one with text', as
   await world.addOwnDeck('d1', 1);
   const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
   const cards = await openEditor(deck);
-  fireEvent.focus(within(cards()[0]!).getByLabelText('question'));
-  fireEvent.click(screen.getByRole('button', { name: 'hide keyboard' }));
+  fireEvent.focus(within(cards()[0]!).getByLabelText(tr('card_question')));
+  fireEvent.click(screen.getByRole('button', { name: tr('a11y_hide_keyboard') }));
   expect(cards()).toHaveLength(1);
-  expect(within(cards()[0]!).getByLabelText('question')).toHaveProperty('value', 'q1');
+  expect(within(cards()[0]!).getByLabelText(tr('card_question'))).toHaveProperty('value', 'q1');
 });
 
 it('shows a deck of another user read-only: fields and chooser disabled, no photo button, only copy in the menu', async () => {
@@ -73,10 +73,10 @@ it('shows a deck of another user read-only: fields and chooser disabled, no phot
   await deck.goToFlashCardEditScreen();
   render(<FlashCardMainEditScreen controller={deck} />);
   const card = screen.getAllByTestId('edit-card')[1]!;
-  expect((within(card).getByLabelText('question') as HTMLTextAreaElement).disabled).toBe(true);
-  expect((within(card).getByLabelText('type') as HTMLSelectElement).disabled).toBe(true);
+  expect((within(card).getByLabelText(tr('card_question')) as HTMLTextAreaElement).disabled).toBe(true);
+  expect((within(card).getByLabelText(tr('a11y_card_type')) as HTMLSelectElement).disabled).toBe(true);
   expect(within(card).queryByRole('button', { name: new RegExp(tr('사진')) })).toBeNull();
   expect(screen.queryByRole('button', { name: tr('add_cards') })).toBeNull();
-  fireEvent.click(within(card).getByRole('button', { name: 'more' }));
+  fireEvent.click(within(card).getByRole('button', { name: tr('more') }));
   expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('copy_cards')]);
 });

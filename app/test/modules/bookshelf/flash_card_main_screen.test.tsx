@@ -40,12 +40,12 @@ it('shows the deck header, opens the description, re-cuts the slices and saves a
   expect(sliceTitles()).toEqual(['1. 1~30', '2. 31~45']);
   expect(world.env.store.getInt('flashCardLearnNumberd1')).toBe(30);
 
-  fireEvent.click(screen.getAllByRole('button', { name: 'expand' })[1]!);
+  fireEvent.click(screen.getAllByRole('button', { name: tr('a11y_expand') })[1]!);
   const card = screen.getAllByTestId('deck-card')[0]!;
   expect(within(card).getByText('31.')).toBeTruthy();
   act(() => deck.changeCardType(deck.flashCards[30]!, 'BLANK'));
   fireEvent.click(within(card).getByRole('button', { name: tr('card_review_time_edit') }));
-  const field = within(card).getByLabelText('question');
+  const field = within(card).getByLabelText(tr('card_question'));
   fireEvent.focus(field);
   // While the field has the focus the add-cards button gives way to the field's tool bar.
   expect(screen.queryByRole('button', { name: tr('card_add') })).toBeNull();
@@ -62,14 +62,14 @@ it('ends a word card\'s editing on "done" without saving and shows the stored me
   await world.addOwnDeck('d1', 3);
   const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
   show(deck);
-  fireEvent.click(screen.getAllByRole('button', { name: 'expand' })[0]!);
+  fireEvent.click(screen.getAllByRole('button', { name: tr('a11y_expand') })[0]!);
   const card = screen.getAllByTestId('deck-card')[0]!;
   fireEvent.click(within(card).getByRole('button', { name: tr('card_review_time_edit') }));
-  const answer = within(card).getByLabelText('answer');
+  const answer = within(card).getByLabelText(tr('card_answer'));
   fireEvent.change(answer, { target: { value: 'changed' } });
   fireEvent.keyDown(answer, { key: 'Enter' });
-  expect((within(card).getByLabelText('answer') as HTMLTextAreaElement).value).toBe('a1');
-  expect((within(card).getByLabelText('answer') as HTMLTextAreaElement).disabled).toBe(true);
+  expect((within(card).getByLabelText(tr('card_answer')) as HTMLTextAreaElement).value).toBe('a1');
+  expect((within(card).getByLabelText(tr('card_answer')) as HTMLTextAreaElement).disabled).toBe(true);
   expect(world.stored('books/d1/flashcards/1000')).toMatchObject({ answer: 'a1' });
 });
 
@@ -100,9 +100,9 @@ it.each([
   expect(deckActions(deck)).toEqual(expected);
   show(deck);
   expect(screen.queryAllByRole('button', { name: tr('flashcard_share') })).toHaveLength(expected.share ? 1 : 0);
-  expect(screen.queryAllByRole('button', { name: 'more' })).toHaveLength(expected.menu === 'none' ? 0 : 1);
+  expect(screen.queryAllByRole('button', { name: tr('more') })).toHaveLength(expected.menu === 'none' ? 0 : 1);
   if (kind === 'copied') {
-    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('more') }));
     expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('flashcard_modify'), tr('delete')]);
     expect(screen.queryByRole('button', { name: tr('card_add') })).toBeNull();
   }
@@ -112,7 +112,7 @@ it('the author\'s delete dialog closes on a tap outside, the shared deck\'s does
   await world.addOwnDeck('d1', 1);
   const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
   const view = show(deck);
-  fireEvent.click(screen.getByRole('button', { name: 'more' }));
+  fireEvent.click(screen.getByRole('button', { name: tr('more') }));
   fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
   expect(dialogs.open.at(-1)?.request).toMatchObject({ title: 'deck d1', content: tr('flashcard_delete_dialog_desc'), dismissible: true });
   fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
@@ -124,7 +124,7 @@ it('the author\'s delete dialog closes on a tap outside, the shared deck\'s does
   await world.addEntry('e9', 'b9', { userID: world.other });
   const shared = await world.openDeck({ userBookId: 'e9', bookId: 'b9' });
   show(shared);
-  fireEvent.click(screen.getByRole('button', { name: 'more' }));
+  fireEvent.click(screen.getByRole('button', { name: tr('more') }));
   fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
   expect(dialogs.open.at(-1)?.request).toMatchObject({ title: 'shared', dismissible: false });
 });

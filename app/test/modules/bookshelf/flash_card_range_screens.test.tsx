@@ -48,7 +48,7 @@ describe('learning overview', () => {
     const rows = () => screen.getAllByRole('listitem').map((r) => r.textContent);
     expect(rows()).toEqual(['1. 1~20100%', '2. 21~40-', '3. 41~4540%']);
     expect(screen.getByText(/전체 암기율/).textContent).toBe('전체 암기율 49%');
-    fireEvent.change(screen.getByLabelText('range'), { target: { value: '한번에 학습' } });
+    fireEvent.change(screen.getByLabelText(tr('flashcard_learn_range')), { target: { value: '한번에 학습' } });
     expect(rows()).toEqual(['1. 1~4549%']);
     fireEvent.click(screen.getByText('1. 1~45'));
     expect(screen.getByText(`${tr('flashcard_learn_range')} 1 ~ 45`)).toBeTruthy();

@@ -566,7 +566,7 @@ describe('the day ranking and the invite link on pages of their own', () => {
     await waitFor(() => expect(document.querySelector(shown)).not.toBeNull());
     expect(screen.queryByTestId('challenge-tab')).toBeNull();
     if (name === RouteNames.challengeRank) expect(registry.find(ChallengeRankController).days.length).toBeGreaterThan(0);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect(navigator.current?.name).toBe(below);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { RouteRecord, type AppNavigator } from '../../../src/routes/navigator';
 import { Navigators } from '../../../src/routes/navigators';
@@ -27,7 +27,7 @@ describe('the board route', () => {
     const route = new RouteRecord(RouteNames.coachingGroupPosts, args, {}, undefined, undefined, false, () => null);
     render(<RouteContext.Provider value={route}>{coachingBoardPages[RouteNames.coachingGroupPosts].page()}</RouteContext.Provider>);
     expect(screen.queryByTestId('coaching-board')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -134,7 +134,7 @@ describe('a student\'s board', () => {
     if (groupOpen) registry.put(CoachingGroupController, { onBottomItemTapped: async (i: number) => void seen.push(`home tab ${i}`) } as unknown as CoachingGroupController);
     try {
       showBoard(role === 'coach' ? coach : student);
-      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      fireEvent.click(screen.getByRole('button', { name: tr('back') }));
       expect(seen).toEqual(done);
     } finally {
       navigate.mockRestore();

@@ -130,7 +130,7 @@ describe('the groups tab\'s tile', () => {
     const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, nc: marks.coach }));
     group.isNewForStudent = marks.student;
     render(<CoachingGroupTile group={group} userId={user()} />);
-    expect(screen.queryByRole('img', { name: 'new' }) !== null).toBe(shown);
+    expect(screen.queryByRole('img', { name: tr('new') }) !== null).toBe(shown);
   });
 });
 
@@ -186,7 +186,7 @@ describe('the group screen', () => {
     const controller = groupScreen(student);
     render(<CoachingInviteScreen controller={controller} />);
     await waitFor(() => expect(screen.getByText('http://127.0.0.1/l/abc')).toBeTruthy());
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect([back.mock.calls.length, controller.selectedTab]).toEqual([1, 'home']);
   });
 

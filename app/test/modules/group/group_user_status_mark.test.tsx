@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
 import type { GroupDetailController } from '../../../src/modules/group/group_detail_controller';
 import { StatusMark } from '../../../src/modules/group/group_user_status_dialog';
@@ -19,15 +19,15 @@ describe('the status dialog mark', () => {
     new GroupUser(7, 70, '고3', '하늘', at(1, 9), null, warned ? at(1, 10) : null, true, true, new MemberDayLog(1, 0, false, false, null, null, 0, dayOff), false, -1);
 
   it.each([
-    [true, true, 'warning', 'warning'],
-    [true, false, 'warning', 'warning'],
-    [false, true, 'day off', 'day off 하늘'],
-  ])('warned %s with a day off %s shows the %s mark, whose tap explains it', (warned, dayOff, label, shown) => {
+    [true, true, 'warning', 'warning', 'warning'],
+    [true, false, 'warning', 'warning', 'warning'],
+    [false, true, 'day off', 'a11y_day_off', 'day off 하늘'],
+  ])('warned %s with a day off %s shows the %s mark, whose tap explains it', (warned, dayOff, _mark, label, shown) => {
     const opened: string[] = [];
     const env = { showDayOffDialog: (nickname: string) => opened.push(`day off ${nickname}`), showWarningDialog: () => opened.push('warning') };
     const { getByTestId } = render(<StatusMark detail={detail} member={member(warned, dayOff)} env={env} />);
     const mark = getByTestId('status-mark');
-    expect(mark.getAttribute('aria-label')).toBe(label);
+    expect(mark.getAttribute('aria-label')).toBe(tr(label));
     fireEvent.click(mark);
     expect(opened).toEqual([shown]);
   });

@@ -111,11 +111,11 @@ describe('the subject page', () => {
         home.env.todos.isHomeAddFieldOpen = true;
       }),
     );
-    expect(screen.getByLabelText('국어 todo')).toBeTruthy();
+    expect(screen.getByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeTruthy();
     fireEvent.click(screen.getByText('국어'));
     expect(started).toBe(0);
     expect(home.env.todos.isHomeAddFieldOpen).toBe(false);
-    expect(screen.queryByLabelText('국어 todo')).toBeNull();
+    expect(screen.queryByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeNull();
   });
 
   it('opens the todo screen from the To-do button', () => {
@@ -152,7 +152,7 @@ describe('the subject page', () => {
     home.env.subjects.subjects[0].osm = 65_000;
     show(TODAY);
     expect(screen.getByText('00:01:05')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '국어 menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('a11y_subject_menu', { args: ['국어'] }) })).toBeNull();
     expect(screen.queryByRole('button', { name: tr('subject') })).toBeNull();
     expect(screen.queryByRole('button', { name: 'To-do' })).toBeNull();
     cleanup();

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { AnalyticsDateController } from '../../../src/modules/insight/analytics/date_picker_controller';
 import { AnalyticsDatePicker } from '../../../src/modules/insight/graphs/period_navigation';
 import { formatYmdPadded } from '../../../src/utils/date_time';
@@ -33,7 +33,7 @@ describe('analytics date picker', () => {
 
   it('moves forward from 31 January into February, not March, and returns the shown day', () => {
     const { chosen } = open('2026-01-31');
-    fireEvent.click(screen.getByRole('button', { name: 'next month' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_next_month') }));
     expect(screen.getByTestId('picker-header').textContent).toBe('February 28, 2026');
     fireEvent.click(screen.getByRole('button', { name: '2/3' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));

@@ -127,7 +127,7 @@ describe('member calendars', () => {
     fireEvent.click(screen.getByTestId('proof-time'));
     fireEvent.click(screen.getByText('1'));
     expect(opened).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'proof 2' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_proof_day', { args: [2] }) }));
     expect(opened).toEqual([[41, '/files/group/7/mission/3/proof/41.png']]);
     expect(screen.getAllByText(tr('timebook_member_not_joined'))).toHaveLength(1);
   });

@@ -85,6 +85,13 @@ describe('the planner page views', () => {
     expect(screen.getByTestId('planner-closing').textContent).toBe('goodD-12/7.5pts');
   });
 
+  it('draw no closing row, and no button, before the day is closed', () => {
+    runInAction(() => planner.closingLogs.delete(DAY.getTime()));
+    const { container } = render(<PlannerTabClosingData controller={planner} rightWidth={167} screenWidth={390} onOpen={() => undefined} />);
+    expect(screen.queryByTestId('planner-closing')).toBeNull();
+    expect(container.querySelectorAll('button')).toHaveLength(0);
+  });
+
   it('in the capture preview draw texts near-black and lines grey, with no date picker and no To-do button', () => {
     const { container } = render(
       <>

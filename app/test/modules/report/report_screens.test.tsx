@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { SEMESTER_TITLES } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Exam, Grade } from '../../../src/models/grade';
 import { GradeProfile } from '../../../src/models/grade_profile';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
@@ -194,7 +194,7 @@ describe('the high-school report', () => {
     const opened: string[] = [];
     const routes = { openSetting: () => undefined, openSemester: () => opened.push('semester'), openSubject: () => undefined };
     const { container } = render(<ReportMainScreen controller={controller} routes={routes} />);
-    fireEvent.click(within(container.querySelector('[data-testid="report-semester-table"]')!).getAllByRole('button', { name: 'open' })[0]);
+    fireEvent.click(within(container.querySelector('[data-testid="report-semester-table"]')!).getAllByRole('button', { name: tr('open') })[0]);
     expect([opened, controller.academic.selectedSemesterGrade.term]).toEqual([['semester'], 1]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Schedule } from '../../../src/models/schedule';
 import { MemoryBackend, PreferenceStore, preferences } from '../../../src/platform/preferences';
 import { LAST_SCHEDULE_COLOR, ScheduleService } from '../../../src/services/schedule_service';
@@ -40,7 +40,7 @@ describe('the schedule editor sheet', () => {
   it('edits a copy: the stored schedule keeps its fields while the sheet changes them', () => {
     const original = stored();
     const service = show('m', original, null);
-    fireEvent.change(screen.getByLabelText('start date'), { target: { value: '2024-05-10' } });
+    fireEvent.change(screen.getByLabelText(tr('a11y_start_date')), { target: { value: '2024-05-10' } });
     expect([service.editingSchedule.startDate, service.editingSchedule.endDate]).toEqual([localDateTime(2024, 5, 10), localDateTime(2024, 5, 12)]);
     expect([original.startDate, original.endDate]).toEqual([localDateTime(2024, 5, 3), localDateTime(2024, 5, 5)]);
     expect(screen.getByText('2024.5.10')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('the schedule editor sheet', () => {
     ['keeps its colour on "ok" without a pick and without a last colour', null, 0xff2196f3],
   ])('%s', async (_name, lastColor, expected) => {
     const service = show('m', stored(), lastColor);
-    fireEvent.click(screen.getByRole('button', { name: 'colour' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_colour') }));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     });
@@ -68,7 +68,7 @@ describe('the schedule editor sheet', () => {
 
   it('sets and remembers a picked shade only on "ok"', async () => {
     const service = show('a', Schedule.emptySchedule(new Date(NOW)), null);
-    fireEvent.click(screen.getByRole('button', { name: 'colour' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_colour') }));
     fireEvent.click(screen.getByRole('button', { name: '#4caf50' }));
     fireEvent.click(screen.getByRole('button', { name: 'shade 700' }));
     expect(service.editingSchedule.color).not.toBe(0xff388e3c);

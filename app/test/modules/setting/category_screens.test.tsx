@@ -35,7 +35,7 @@ describe('the Korean category screen', () => {
     const category = container.querySelector<HTMLElement>('[data-route="/setting/category"]')!;
     // The current category's chip is drawn selected once the list is in.
     await waitFor(() => expect(within(category).getByRole('button', { name: '9급 공무원' }).getAttribute('aria-pressed')).toBe('true'));
-    expect(within(category).queryByRole('button', { name: 'back' }) !== null).toBe(leaves);
+    expect(within(category).queryByRole('button', { name: tr('back') }) !== null).toBe(leaves);
     let left = false;
     act(() => void (left = navigator.maybePop()));
     expect([left, navigator.current!.name]).toEqual([leaves, leaves ? '/home' : '/setting/category']);

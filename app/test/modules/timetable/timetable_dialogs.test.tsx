@@ -36,8 +36,8 @@ describe('the timetable dialogs', () => {
     const got: [number, number][] = [];
     render(<DialogHost queue={dialogs} />);
     const turnBoth = () => {
-      fireEvent.click(within(screen.getByRole('listbox', { name: 'lunch period' })).getByText('5 교시 이후'));
-      fireEvent.click(within(screen.getByRole('listbox', { name: 'lunch minutes' })).getByText(tr('format_minute', { args: ['40'] })));
+      fireEvent.click(within(screen.getByRole('listbox', { name: tr('a11y_lunch_period') })).getByText('5 교시 이후'));
+      fireEvent.click(within(screen.getByRole('listbox', { name: tr('a11y_lunch_minutes') })).getByText(tr('format_minute', { args: ['40'] })));
     };
     act(() => showLunchDialog([3, 4, 5, 6], [30, 40, 50], [4, 50], (a, b) => got.push([a, b])));
     turnBoth();

@@ -47,7 +47,7 @@ describe('the timetable tab', () => {
 
   it('places a box on a tapped half of a cell and opens the editor for the subject behind it', async () => {
     const { c, opened } = await shown(new Date(2026, 2, 4, 10));
-    fireEvent.click(screen.getByRole('button', { name: 'cell 2 9:30' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_timetable_cell', { args: [2, '9:30'] }) }));
     expect(c.selectBox).toEqual({ x: 145, y: 4 * 60 + 23.5, height: 61 });
     const box = screen.getByTestId('select-box');
     fireEvent.pointerDown(box, { pointerId: 1 });

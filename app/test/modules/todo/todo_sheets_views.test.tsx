@@ -55,9 +55,9 @@ describe('the colour dialog', () => {
     const todos = offlineTodos();
     render(<TodoColorPickBottomSheet todos={todos} onClose={() => undefined} />);
     fireEvent.click(screen.getByRole('button', { name: TODO_COLOR_KEYS.x }));
-    expect(within(screen.getByRole('group', { name: 'colours' })).getAllByRole('button')).toHaveLength(19);
+    expect(within(screen.getByRole('group', { name: tr('a11y_colours') })).getAllByRole('button')).toHaveLength(19);
     fireEvent.click(screen.getByRole('button', { name: '#f44336' }));
-    const shades = within(screen.getByRole('group', { name: 'shades' })).getAllByRole('button');
+    const shades = within(screen.getByRole('group', { name: tr('a11y_shades') })).getAllByRole('button');
     expect(shades).toHaveLength(10);
     fireEvent.click(screen.getByRole('button', { name: 'shade 200' }));
     expect(screen.getByRole('button', { name: 'shade 200' }).getAttribute('aria-pressed')).toBe('true');
@@ -75,12 +75,12 @@ describe('the todo calendar', () => {
     const days = () => within(screen.getByRole('grid')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(days()).toEqual(['2024-3-11', '2024-3-12', '2024-3-13', '2024-3-14', '2024-3-15', '2024-3-16', '2024-3-17']);
     expect(screen.getByRole('heading').textContent).toBe('March');
-    fireEvent.click(screen.getByRole('button', { name: 'expand' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_expand') }));
     expect(days()).toHaveLength(35);
     fireEvent.click(screen.getByRole('button', { name: '2024-3-20' }));
     expect(screen.getByRole('button', { name: '2024-3-20' }).getAttribute('aria-selected')).toBe('true');
     expect(controller.selectedDate).toEqual(localDateTime(2024, 3, 20));
-    fireEvent.click(screen.getByRole('button', { name: 'expand' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_expand') }));
     expect(days()).toEqual(['2024-3-18', '2024-3-19', '2024-3-20', '2024-3-21', '2024-3-22', '2024-3-23', '2024-3-24']);
   });
 });

@@ -127,9 +127,24 @@ describe('the task sheet', () => {
     expect(within(sheet).getByRole('button', { name: tr('migrate') })).toBeDefined();
     fireEvent.click(within(sheet).getByRole('button', { name: tr('alert_todo_complete_done') }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await screen.findByLabelText('score 2');
+    await screen.findByLabelText(tr('a11y_score', { args: [2] }));
     expect(screen.getByText('오답 정리').style.textDecoration).toBe('line-through');
     expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: true, score: 2 });
+  });
+
+  it('is reached without a pointer: the row is a focusable button named by its text, and its grade buttons finish the todo', async () => {
+    const id = buildTask(s.service.ctx.db, s.userId, DB_TODAY, '수학', '오답 정리');
+    await showStudyList();
+    const row = within(block('수학')).getByRole('button', { name: '오답 정리' });
+    row.focus();
+    expect(document.activeElement).toBe(row);
+    // Enter or Space on a focused button is its click.
+    fireEvent.click(row);
+    const finish = within(screen.getByRole('dialog')).getByRole('button', { name: tr('alert_todo_complete_done') });
+    finish.focus();
+    expect(document.activeElement).toBe(finish);
+    fireEvent.click(finish);
+    await waitFor(() => expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: true, score: 2 }));
   });
 
   it('moves a todo to the day after tomorrow through the calendar sheet: it leaves today and the service holds it there', async () => {
@@ -163,7 +178,7 @@ describe('the task sheet', () => {
     expect(titleColor('alert_todo_complete_yet')).not.toBe(titleColor('alert_todo_complete_done'));
     expect(titleColor('alert_todo_complete_done')).toBe(titleColor('alert_todo_complete_never'));
     fireEvent.click(yet);
-    await waitFor(() => expect(screen.queryByLabelText('score 1')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(tr('a11y_score', { args: [1] }))).toBeNull());
     expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: false, score: 0 });
     expect([task.isDone, task.score]).toEqual([false, 0]);
   });

@@ -22,6 +22,7 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import type { BookstoreFlashcardController, BookstoreSearchController } from './bookstore_tab_controllers';
 import { BookSearchScreen, BookstoreFlashcardScreen } from './bookstore_tabs';
 import { VIcon } from '../../../widgets/v_icon';
+import { tr } from '../../../i18n/localization';
 
 const CAROUSEL_COLOURS = ['#ff5252', '#ffab40', '#9c27b0', '#b2ff59', '#40c4ff'];
 
@@ -86,7 +87,7 @@ const Carousel = observer(function Carousel({ controller, height }: { controller
     <div
       ref={box}
       className="bookstore-carousel"
-      aria-roledescription="carousel"
+      aria-roledescription={tr('a11y_carousel')}
       onPointerDown={(e) => {
         finger.current = { x: e.clientX };
         setGliding(false);

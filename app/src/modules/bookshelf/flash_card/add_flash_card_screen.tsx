@@ -70,7 +70,7 @@ export const AddFlashCardScreen = observer(function AddFlashCardScreen({ control
         <VListSection>
           <VListTile
             title={tr('cover_color')}
-            additionalInfo={<span aria-label="cover" style={{ display: 'inline-block', width: 16, height: 16, borderRadius: 8, background: cssColor(controller.coverColor), verticalAlign: 'middle' }} />}
+            additionalInfo={<span aria-label={tr('a11y_cover_colour')} style={{ display: 'inline-block', width: 16, height: 16, borderRadius: 8, background: cssColor(controller.coverColor), verticalAlign: 'middle' }} />}
             trailing={<VIcon icon={chevronForward} />}
             onTap={() => openCoverColorPicker(controller)}
           />

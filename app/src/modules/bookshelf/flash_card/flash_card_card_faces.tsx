@@ -186,7 +186,7 @@ export const HelpCardWidget = observer(function HelpCardWidget({ controller }: {
   };
   return (
     <div data-testid="help-card" className="flash-card-face" style={{ background: cssColor(palette.surfaceCard), borderRadius: 10, boxShadow: SHADOW, padding: '60px 0 30px', alignItems: 'center' }}>
-      <p style={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line', margin: '0 16px' }}>{tr('flashcard_swipe_help_card_desc')}</p>
+      <p style={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line', wordBreak: 'keep-all', overflowWrap: 'break-word', margin: '0 16px' }}>{tr('flashcard_swipe_help_card_desc')}</p>
       <div style={{ flex: 1, minHeight: 0, width: '100%', padding: '0 30px 30px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetUrl('assets/flash_card/flash_card_learn_help_image.png')} alt="" draggable={false} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
       </div>

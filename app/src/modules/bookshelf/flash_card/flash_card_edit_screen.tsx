@@ -60,7 +60,7 @@ const CardToolbar = observer(function CardToolbar({ type, actions }: { type: { c
           </>
         )}
       </div>
-      <button type="button" className="flash-card-text-button" aria-label="hide keyboard" style={{ color: cssColor(VColor.blue) }} onClick={() => actions.current.hideKeyboard()}>
+      <button type="button" className="flash-card-text-button" aria-label={tr('a11y_hide_keyboard')} style={{ color: cssColor(VColor.blue) }} onClick={() => actions.current.hideKeyboard()}>
         <VIcon icon={chevronDownOutline} style={{ fontSize: 22 }} />
       </button>
     </div>
@@ -218,7 +218,7 @@ export const FlashCardWidget = observer(function FlashCardWidget({
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <span style={{ fontSize: 15, fontWeight: 500 }}>{cardNumber}.</span>
         <select
-          aria-label="type"
+          aria-label={tr('a11y_card_type')}
           className="flash-card-type-chooser"
           value={chosenType}
           disabled={!editable}
@@ -233,7 +233,7 @@ export const FlashCardWidget = observer(function FlashCardWidget({
         </select>
         <span style={{ flex: 1 }} />
         {controller.from === FlashCardMainScreenFrom.bookShelf ? (
-          <button type="button" className="flash-card-icon-button" aria-label="more" style={{ fontSize: 20 }} onClick={(e) => setMenu(widgetPosition(e.currentTarget))}>
+          <button type="button" className="flash-card-icon-button" aria-label={tr('more')} style={{ fontSize: 20 }} onClick={(e) => setMenu(widgetPosition(e.currentTarget))}>
             <VIcon icon={ellipsisVertical} />
           </button>
         ) : (
@@ -244,7 +244,7 @@ export const FlashCardWidget = observer(function FlashCardWidget({
       {fieldRow(
         <RichTextArea
           ref={questionField}
-          label="question"
+          label={tr('card_question')}
           hint={questionHint}
           value={question}
           disabled={!editable}
@@ -262,7 +262,7 @@ export const FlashCardWidget = observer(function FlashCardWidget({
           {fieldRow(
             <RichTextArea
               ref={(el) => void (answerField.current = el)}
-              label="answer"
+              label={tr('card_answer')}
               hint={type === FlashCardType.WORD ? tr('card_meaning') : tr('card_answer')}
               value={answer}
               disabled={!editable}

@@ -178,7 +178,7 @@ export const FlashCardNewWidget = observer(function FlashCardNewWidget({
         {hasImage(card.qImageUrl) && <CardImage url={controller.env.imageUrl(card.qImageUrl)} alt={tr('card_question')} />}
         <RichTextArea
           ref={questionField}
-          label="question"
+          label={tr('card_question')}
           testId="card-question"
           hint={questionHint}
           value={shownQuestion}
@@ -194,7 +194,7 @@ export const FlashCardNewWidget = observer(function FlashCardNewWidget({
             {hasImage(card.aImageUrl) && <CardImage url={controller.env.imageUrl(card.aImageUrl)} alt={tr('card_answer')} />}
             <RichTextArea
               ref={answerField}
-              label="answer"
+              label={tr('card_answer')}
               testId="card-answer"
               hint="뜻"
               value={shownAnswer}

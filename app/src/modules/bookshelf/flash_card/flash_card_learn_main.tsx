@@ -13,6 +13,7 @@ import type { FlashCardLearningType, FlashCardMainController } from './flash_car
 import { sectionTitle, separateCards } from './flash_card_rules';
 import type { FsFlashCard } from './fs_flash_card';
 import { VIcon } from '../../../widgets/v_icon';
+import { tr } from '../../../i18n/localization';
 
 export const LEARN_RANGE_OPTIONS = ['한번에 학습', '10개씩 학습', '20개씩 학습', '30개씩 학습', '50개씩 학습', '100개씩 학습'] as const;
 export type LearnRangeOption = (typeof LEARN_RANGE_OPTIONS)[number];
@@ -87,7 +88,7 @@ export const FlashCardLearnMainScreen = observer(function FlashCardLearnMainScre
         <div className="flash-card-inline" style={{ alignItems: 'center', justifyContent: 'space-between', background: cssColor(palette.surfaceCard) }}>
           <select
             className="flash-card-type-chooser"
-            aria-label="range"
+            aria-label={tr('flashcard_learn_range')}
             value={controller.selectedOption}
             onChange={(e) => controller.onChangeFlashCardListType(e.target.value as LearnRangeOption)}
           >

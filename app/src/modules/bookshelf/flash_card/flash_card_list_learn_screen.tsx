@@ -46,7 +46,7 @@ const ListLearnCardItemUnknownButton = observer(function ListLearnCardItemUnknow
   if (!controller.isReview) {
     const known = card.unKnown === false;
     return (
-      <button type="button" className="flash-card-icon-button" aria-label={known ? 'known' : 'unknown'} onClick={() => controller.onTapListLearnCardKnownOrUnknown(card)}>
+      <button type="button" className="flash-card-icon-button" aria-label={tr(known ? 'cards_known' : 'cards_unknown')} onClick={() => controller.onTapListLearnCardKnownOrUnknown(card)}>
         <VIcon icon={known ? checkmarkCircle : helpCircle} style={{ color: cssColor(known ? GREEN : palette.red) }} />
       </button>
     );

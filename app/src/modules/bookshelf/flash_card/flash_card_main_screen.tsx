@@ -105,7 +105,7 @@ export const FlashCardMainSliverAppbar = observer(function FlashCardMainSliverAp
             <button
               type="button"
               className="flash-card-icon-button"
-              aria-label="more"
+              aria-label={tr('more')}
               style={{ color: cssColor(actions.menu === 'author' ? ink : palette.highEmphasis) }}
               onClick={(e) => setMenu(widgetPosition(e.currentTarget))}
             >

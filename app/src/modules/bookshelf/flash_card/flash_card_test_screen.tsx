@@ -113,7 +113,7 @@ function BlankContent({ controller, card }: { controller: FlashCardTestControlle
               </span>
               <input
                 ref={(el) => void (fields.current[k] = el)}
-                aria-label={`blank ${k + 1}`}
+                aria-label={tr('a11y_blank_number', { args: [k + 1] })}
                 value={typed[k] ?? ''}
                 enterKeyHint={last ? 'done' : 'next'}
                 style={{ gridArea: '1 / 1', color: cssColor(GREEN), visibility: answered ? 'hidden' : 'visible' }}

@@ -12,6 +12,7 @@ import { paletteColor } from '../../../widgets/v_style';
 import type { CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost } from '../coaching_models';
 import { VIcon } from '../../../widgets/v_icon';
+import { tr } from '../../../i18n/localization';
 
 const GREY = 'grey';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
@@ -42,7 +43,7 @@ export const CoachingStudentWidget = observer(function CoachingStudentWidget({ s
   );
   return (
     <section
-      aria-label="student day"
+      aria-label={tr('a11y_student_day')}
       data-testid="coaching-student-day"
       style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', padding: '12px 8px', background: 'white', borderTop: `1px solid ${paletteColor('line1')}`, borderBottom: `1px solid ${paletteColor('line1')}` }}
     >
@@ -100,8 +101,8 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span style={{ fontSize: 14, color: BLACK87 }}>{byCoach ? board.group.coachName : studentName}</span>
           <span style={{ fontSize: 12, color: GREY }}>{dateTimeToPastStr(post.createdAt)}</span>
-          {post.images.length > 0 && <VIcon icon={imageOutline} label="images" style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
-          {post.files.length > 0 && <VIcon icon={attach} label="files" style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
+          {post.images.length > 0 && <VIcon icon={imageOutline} label={tr('a11y_pictures')} style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
+          {post.files.length > 0 && <VIcon icon={attach} label={tr('a11y_files')} style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
         </span>
       </span>
       <span style={{ fontSize: 14 }}>{`댓글 ${post.commentCount}`}</span>

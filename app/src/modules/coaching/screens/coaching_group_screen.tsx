@@ -54,7 +54,7 @@ export const CoachingHome = observer(function CoachingHome({ controller }: { con
       <VAppbar title={tr('코칭 그룹')} />
       <div style={{ background: paletteColor('secondary'), color: 'white', padding: 16 }}>
         <div data-testid="coaching-home-title" style={{ fontSize: 20, fontWeight: 600 }}>
-          {group.title} {group.isLocked && <VIcon icon={lockClosed} label="locked" />}
+          {group.title} {group.isLocked && <VIcon icon={lockClosed} label={tr('a11y_locked')} />}
         </div>
       </div>
       <div style={{ background: 'white', padding: '8px 16px', fontSize: 13 }}>

@@ -31,7 +31,7 @@ function GroupCard({ group, onTap }: { group: CoachingGroup; onTap: () => void }
       style={{ display: 'block', width: 'calc(100% - 24px)', margin: '8px 12px', padding: 14, textAlign: 'left', background: 'white', borderRadius: 8, border: `1px solid ${paletteColor('line1')}` }}
     >
       <div style={{ color: primary, fontSize: 15, fontWeight: 600 }}>
-        {group.category} {group.isLocked && <VIcon icon={lockClosed} label="locked" style={{ color: primary }} />}
+        {group.category} {group.isLocked && <VIcon icon={lockClosed} label={tr('a11y_locked')} style={{ color: primary }} />}
       </div>
       <div style={{ fontSize: 17, fontWeight: 600, color: paletteColor('highEmphasis') }}>{group.title}</div>
       <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{coachLine(group)}</div>

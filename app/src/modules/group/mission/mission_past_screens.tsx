@@ -59,7 +59,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
   const base = appSettings().imageStorageBaseUrl;
   const photo = (proof: GroupMissionProof) => proofPhotoUrl(base, group instanceof Group ? group.id : 0, controller.mission.id ?? 0, proof.id);
   const arrow = (by: -1 | 1) => (
-    <button type="button" data-testid={by < 0 ? 'past-rank-prev' : 'past-rank-next'} aria-label={by < 0 ? 'previous' : 'next'} onClick={() => void controller.step(by)} style={{ background: 'transparent', fontSize: 26, color: paletteColor('iconGrey') }}>
+    <button type="button" data-testid={by < 0 ? 'past-rank-prev' : 'past-rank-next'} aria-label={tr(by < 0 ? 'previous' : 'next')} onClick={() => void controller.step(by)} style={{ background: 'transparent', fontSize: 26, color: paletteColor('iconGrey') }}>
       {by < 0 ? '‹' : '›'}
     </button>
   );
@@ -76,7 +76,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
             {type !== 'total' && arrow(1)}
           </span>
           <select
-            aria-label="rank type"
+            aria-label={tr('a11y_rank_type')}
             value={type}
             onChange={(e) => void controller.onChangeRankType(e.target.value as RankType)}
             style={{ borderRadius: 4, border: 'none', padding: '4px 8px', fontSize: 14, background: paletteColor('elevation2'), color: paletteColor('highEmphasis') }}

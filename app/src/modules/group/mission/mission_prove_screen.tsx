@@ -180,10 +180,10 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
         </div>
         <div style={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
           <button type="button" onClick={screens.close} style={{ width: 80, background: 'transparent', color: paletteColor('highEmphasis') }}>{tr('cancel')}</button>
-          <button type="button" aria-label="capture" disabled={open === null} onClick={() => void capture()} style={{ background: 'transparent', fontSize: 45, color: paletteColor('highEmphasis') }}>
+          <button type="button" aria-label={tr('a11y_shutter')} disabled={open === null} onClick={() => void capture()} style={{ background: 'transparent', fontSize: 45, color: paletteColor('highEmphasis') }}>
             <VIcon icon={camera} />
           </button>
-          <button type="button" aria-label="switch camera" onClick={switchCamera} style={{ width: 80, background: 'transparent', fontSize: 28, color: paletteColor('highEmphasis') }}>
+          <button type="button" aria-label={tr('a11y_switch_camera')} onClick={switchCamera} style={{ width: 80, background: 'transparent', fontSize: 28, color: paletteColor('highEmphasis') }}>
             <VIcon icon={cameraReverseOutline} />
           </button>
         </div>

@@ -66,7 +66,7 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
       <VAppbar
         title={tr('drawer_white_apps_label')}
         actions={[
-          <button key="refresh" type="button" aria-label="refresh" onClick={() => void controller.initInstalledApps(true)}>
+          <button key="refresh" type="button" aria-label={tr('a11y_refresh')} onClick={() => void controller.initInstalledApps(true)}>
             <VIcon icon={refresh} />
           </button>,
         ]}

@@ -119,7 +119,7 @@ const LengthRow = observer(function LengthRow({ p, kind }: { p: PomodoroControll
       <button
         type="button"
         className="pomodoro-settings__color"
-        aria-label={`${caption} colour`}
+        aria-label={`${caption} ${tr('a11y_colour')}`}
         style={{ background: cssColor(isBreak ? p.breakColorValue : p.pomodoroColorValue) }}
         onClick={() => openColorPicker(p, isBreak)}
       />

@@ -48,13 +48,13 @@ export const MonthButton = observer(function MonthButton({ insight, calendar }: 
   };
   return (
     <div className="insight-calendar__switcher">
-      <button type="button" aria-label="previous month" onClick={() => turn(-1)}>
+      <button type="button" aria-label={tr('a11y_previous_month')} onClick={() => turn(-1)}>
         <VIcon icon={chevronBack} />
       </button>
       <button type="button" className="insight-calendar__month" data-testid="calendar-month">
         {monthName(calendar.currentMonth)}
       </button>
-      <button type="button" aria-label="next month" onClick={() => turn(1)}>
+      <button type="button" aria-label={tr('a11y_next_month')} onClick={() => turn(1)}>
         <VIcon icon={chevronForward} />
       </button>
     </div>
@@ -63,7 +63,7 @@ export const MonthButton = observer(function MonthButton({ insight, calendar }: 
 
 const ExpandButton = observer(function ExpandButton({ insight }: { insight: InsightController }) {
   return (
-    <button type="button" className="insight-calendar__expand" aria-label={insight.isExpanded ? 'collapse' : 'expand'} aria-expanded={insight.isExpanded} onClick={() => insight.expandCalendar()}>
+    <button type="button" className="insight-calendar__expand" aria-label={tr(insight.isExpanded ? 'a11y_collapse' : 'a11y_expand')} aria-expanded={insight.isExpanded} onClick={() => insight.expandCalendar()}>
       <VIcon icon={insight.isExpanded ? chevronUpCircleOutline : chevronDownCircleOutline} style={{ fontSize: 20, color: 'grey' }} />
     </button>
   );
@@ -73,7 +73,7 @@ const MODE_KEYS = ['statistics_report_calendar_tab_study', 'statistics_report_ca
 
 const ModeTabs = observer(function ModeTabs({ insight, calendar }: { insight: InsightController; calendar: CalendarController }) {
   return (
-    <div className="insight-calendar__modes" role="tablist" aria-label="calendar mode">
+    <div className="insight-calendar__modes" role="tablist" aria-label={tr('a11y_calendar_mode')}>
       {MODE_KEYS.map((key, mode) => (
         <button key={key} type="button" role="tab" aria-selected={insight.calendarMode === mode} onClick={() => calendar.setMode(mode as CalendarMode)}>
           {tr(key)}
@@ -210,7 +210,7 @@ export const InsightCalendarScreen = observer(function InsightCalendarScreen({ i
       </div>
       <WaitingIndicator isLoading={insight.isBusy} />
       {insight.calendarMode === CalendarMode.schedule && (
-        <button type="button" className="insight-calendar__fab" aria-label="add schedule" onClick={() => schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a')}>
+        <button type="button" className="insight-calendar__fab" aria-label={tr('a11y_add_schedule')} onClick={() => schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a')}>
           <VIcon icon={add} style={{ color: paletteColor('secondary') }} />
         </button>
       )}

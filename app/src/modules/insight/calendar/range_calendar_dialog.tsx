@@ -226,9 +226,9 @@ export const RangeCalendarDialog = observer(function RangeCalendarDialog({ start
   const end = pending === null ? endDate.get() : null;
 
   return (
-    <div className="range-calendar" role="dialog" aria-label="range" data-testid="range-calendar">
+    <div className="range-calendar" role="dialog" aria-label={tr('statistics_report_calendar_picker_range')} data-testid="range-calendar">
       <div className="range-calendar__bar">
-        <button type="button" aria-label="back" onClick={back}>
+        <button type="button" aria-label={tr('back')} onClick={back}>
           <TintedImage src={BACK_BUTTON_IMAGE} color={paletteColor('highEmphasis')} width={32} />
         </button>
         <Title startDate={startDate} endDate={endDate} showDayCount={showDayCount} />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { tr } from '../../../i18n/localization';
 import { VColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
@@ -57,7 +58,7 @@ export const InfiniteBarListGraphWidget = observer(function InfiniteBarListGraph
   return (
     <div style={{ width }} data-testid={`bar-graph-${graphType}`}>
       <Description text={pages.description} height={20} />
-      <ScrolledStrip contentWidth={contentWidth} height={140} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
+      <ScrolledStrip contentWidth={contentWidth} height={140} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
         <PainterCanvas width={contentWidth} height={140} paint={paint} />
       </ScrolledStrip>
     </div>
@@ -76,7 +77,7 @@ export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBa
   return (
     <div style={{ width }} data-testid={`stacked-graph-${graphType}`}>
       <Description text={pages.description} height={30} />
-      <ScrolledStrip contentWidth={contentWidth} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={graphType}>
+      <ScrolledStrip contentWidth={contentWidth} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
         <PainterCanvas width={contentWidth} height={150} paint={paint} />
       </ScrolledStrip>
     </div>

@@ -137,10 +137,10 @@ export const AnalyticsDatePicker = observer(function AnalyticsDatePicker({ picke
             {dateTimeFormat(language, { year: 'numeric', month: 'long' }).format(picker.shownDate)}
             <VIcon icon={caretDown} style={{ fontSize: 14 }} />
           </button>
-          <button type="button" className="insight-icon-button" style={{ display: 'flex' }} aria-label="previous month" onClick={() => picker.stepMonth(-1)}>
+          <button type="button" className="insight-icon-button" style={{ display: 'flex' }} aria-label={tr('a11y_previous_month')} onClick={() => picker.stepMonth(-1)}>
             <VIcon icon={chevronBack} style={{ fontSize: 14 }} />
           </button>
-          <button type="button" className="insight-icon-button" style={{ display: 'flex' }} aria-label="next month" onClick={() => picker.stepMonth(1)}>
+          <button type="button" className="insight-icon-button" style={{ display: 'flex' }} aria-label={tr('a11y_next_month')} onClick={() => picker.stepMonth(1)}>
             <VIcon icon={chevronForward} style={{ fontSize: 14 }} />
           </button>
         </div>

@@ -140,7 +140,7 @@ export const CircleBarGraphWidget = observer(function CircleBarGraphWidget({ day
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 18, height: 1, background: dottedLine(line2) }} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 18 + CIRCLE_BAR_AREA, height: 1, background: dottedLine(line2) }} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <ScrolledStrip contentWidth={data.dates.length * 12} height={CIRCLE_BAR_AREA + 18} isLoading={isLoading} onOldestEnd={more} label="circle bars">
+          <ScrolledStrip contentWidth={data.dates.length * 12} height={CIRCLE_BAR_AREA + 18} isLoading={isLoading} onOldestEnd={more} label={tr('analytics_circlebar_trend_name')}>
             <div style={{ display: 'flex', alignItems: 'flex-end', height: CIRCLE_BAR_AREA }}>
               {data.dates.map((date) => (
                 <CircleBar key={date.getTime()} date={date} dayLog={data.dayLog(date)} data={data} />

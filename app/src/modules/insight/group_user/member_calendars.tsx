@@ -122,7 +122,7 @@ export const CalendarMissionGroupUserWidget = observer(function CalendarMissionG
             if (proof !== null && url !== null) onOpenProof?.(proof, url);
           };
           return (
-            <div key={day.date.getTime()} className="insight-cell" role={proof === null ? undefined : 'button'} aria-label={proof === null ? undefined : `proof ${day.date.getDate()}`} style={{ overflow: 'hidden', cursor: proof === null ? undefined : 'pointer' }} onClick={open}>
+            <div key={day.date.getTime()} className="insight-cell" role={proof === null ? undefined : 'button'} aria-label={proof === null ? undefined : tr('a11y_proof_day', { args: [day.date.getDate()] })} style={{ overflow: 'hidden', cursor: proof === null ? undefined : 'pointer' }} onClick={open}>
               {url !== null && <img src={url} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', filter: 'brightness(0.85)' }} />}
               <span style={{ position: 'absolute', left: 4, top: 2, minWidth: 10, borderRadius: 2, fontSize: 12, fontWeight: isToday ? 700 : 500, background: isToday ? (AppTheme.isBright ? 'black' : 'white') : 'transparent', color: isToday ? paletteColor('grey3') : paletteColor('mediumEmphasis') }}>{day.date.getDate()}</span>
               {proof !== null && (

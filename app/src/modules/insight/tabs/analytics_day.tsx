@@ -44,19 +44,19 @@ const CalendarCard = observer(function CalendarCard({ layout, day, tabs, env, he
   const lookup = lookupOfService(env.dayLogs);
   const now = new Date(env.now());
   return (
-    <Card width={layout.cardWidth} height={height} label="day calendar" style={{ margin: marginCss(layout.leftCardMargin) }}>
+    <Card width={layout.cardWidth} height={height} label={tr('a11y_day_calendar')} style={{ margin: marginCss(layout.leftCardMargin) }}>
       <div className="insight-row" style={{ padding: '4px 8px' }}>
-        <button type="button" className="insight-icon-button" style={{ display: 'flex', color: paletteColor('highEmphasis') }} aria-label="previous month" onClick={() => day.prev()}>
+        <button type="button" className="insight-icon-button" style={{ display: 'flex', color: paletteColor('highEmphasis') }} aria-label={tr('a11y_previous_month')} onClick={() => day.prev()}>
           <VIcon icon={chevronBack} style={{ fontSize: 24 }} />
         </button>
         <button type="button" className="insight-icon-button" style={{ fontSize: 18, fontWeight: 600, color: paletteColor('highEmphasis') }} onClick={() => setPickerOpen(true)} data-testid="day-month-title">
           {dateTimeFormat(textLanguage(), { month: 'short' }).format(day.monthDate)}
         </button>
-        <button type="button" className="insight-icon-button" style={{ display: 'flex', color: paletteColor('highEmphasis') }} aria-label="next month" onClick={() => day.next()}>
+        <button type="button" className="insight-icon-button" style={{ display: 'flex', color: paletteColor('highEmphasis') }} aria-label={tr('a11y_next_month')} onClick={() => day.next()}>
           <VIcon icon={chevronForward} style={{ fontSize: 24 }} />
         </button>
         <span style={{ flex: 1 }} />
-        <button type="button" className="insight-icon-button" aria-label="calendar detail" style={{ display: 'flex', color: paletteColor('disable') }} onClick={() => void env.openCalendarDetail()}>
+        <button type="button" className="insight-icon-button" aria-label={tr('a11y_calendar_detail')} style={{ display: 'flex', color: paletteColor('disable') }} onClick={() => void env.openCalendarDetail()}>
           <VIcon icon={chevronForward} style={{ fontSize: 16 }} />
         </button>
       </div>
@@ -87,7 +87,7 @@ const SummaryCard = observer(function SummaryCard({ layout, day, env, height }: 
   const hS = (w / 7) * 6 - 169;
   const circle = localDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours());
   return (
-    <Card width={w} height={height} label="day summary" style={{ margin: marginCss(layout.rightCardMargin) }}>
+    <Card width={w} height={height} label={tr('a11y_day_summary')} style={{ margin: marginCss(layout.rightCardMargin) }}>
       <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 500 }} data-testid="day-title">
         {dateTimeFormat(textLanguage(), { month: 'short', day: 'numeric', weekday: 'short' }).format(day.startDate)}
       </div>
@@ -104,7 +104,7 @@ const SummaryCard = observer(function SummaryCard({ layout, day, env, height }: 
 const DonutCard = observer(function DonutCard({ layout, day, env }: DayTabProps) {
   const lookup = lookupOfService(env.dayLogs);
   return (
-    <Card width={layout.cardWidth} height={400} label="day donuts" style={{ margin: marginCss(layout.leftCardMargin), justifyContent: 'center', gap: 16 }}>
+    <Card width={layout.cardWidth} height={400} label={tr('a11y_day_donuts')} style={{ margin: marginCss(layout.leftCardMargin), justifyContent: 'center', gap: 16 }}>
       <DonutGraphWidget data={subjectData(lookup, day.endDate, day.startDate)} maxLabels={6} dayLogs={lookup} />
       <DonutGraphWidget data={studyRestData([day.startDate], lookup, VColor.primary)} maxLabels={10} dayLogs={lookup} />
     </Card>
@@ -133,7 +133,7 @@ function StudiconImage({ picture, tint }: { picture: StudiconPicture; tint: numb
   if (source === null) return <TintedImage src={picture.icon} color={cssColor(tint)} width={120} />;
   return (
     <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <img src={source} alt="studicon" style={{ maxWidth: '100%', maxHeight: '100%' }} onLoad={() => setLoaded(true)} onError={() => setFailed((f) => (f === 0 && picture.sub !== null ? 1 : 2))} />
+      <img src={source} alt={tr('studicon')} style={{ maxWidth: '100%', maxHeight: '100%' }} onLoad={() => setLoaded(true)} onError={() => setFailed((f) => (f === 0 && picture.sub !== null ? 1 : 2))} />
       {failed === 1 && !loaded && (
         <span style={{ position: 'absolute' }} data-testid="studicon-loading">
           <IosActivityIndicator radius={10} />
@@ -155,7 +155,7 @@ const ClosingCard = observer(function ClosingCard({ layout, day, planner, env, h
   };
   return (
     <>
-      <Card width={w} height={height} label="day closing" style={{ margin: marginCss(right ? layout.rightCardMargin : layout.leftCardMargin), cursor: 'pointer' }}>
+      <Card width={w} height={height} label={tr('planner_menu_closing')} style={{ margin: marginCss(right ? layout.rightCardMargin : layout.leftCardMargin), cursor: 'pointer' }}>
         <div role="button" tabIndex={0} aria-label={tr('planner_menu_closing')} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div className="insight-row" style={{ flex: 2, justifyContent: 'space-between', padding: '0 16px', fontSize: 17, borderBottom: `1px solid ${paletteColor('line1')}` }}>
             <span style={{ fontWeight: 500 }}>{dateTimeFormat(textLanguage(), { year: 'numeric', month: 'short', day: 'numeric', weekday: 'short' }).format(day.startDate)}</span>
@@ -185,7 +185,7 @@ const ClosingCard = observer(function ClosingCard({ layout, day, planner, env, h
 const TimelineCard = observer(function TimelineCard({ layout, day, env }: DayTabProps) {
   const [timeline] = useState(() => new TimelineController(env.timeline));
   return (
-    <Card width={layout.cardWidth} label="day timeline" style={{ margin: marginCss(layout.leftCardMargin) }}>
+    <Card width={layout.cardWidth} label={tr('statistics_timeline_log_label')} style={{ margin: marginCss(layout.leftCardMargin) }}>
       <div style={{ height: 5 }} />
       <div className="insight-card__title">{tr('statistics_timeline_log_label')}</div>
       <div style={{ height: 15 }} />

@@ -49,8 +49,8 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
   const stacked = (type: AnalyticsGraphType) => (page: number) => new StackedBarGraphData(lookup, type, type === AnalyticsGraphType.week ? thisMondayOf(today) : today, stackedPageCount(type, page), env.subjectOrder, language);
   return (
     <div className="insight-wrap" data-testid="analytics-trend">
-      <Card width={layout.cardWidth} label="trend bars" style={{ margin: marginCss(layout.leftCardMargin) }}>
-        <div className="insight-chips" style={{ height: 60, boxSizing: 'border-box', alignItems: 'center' }} role="group" aria-label="subjects">
+      <Card width={layout.cardWidth} label={tr('a11y_trend_bars')} style={{ margin: marginCss(layout.leftCardMargin) }}>
+        <div className="insight-chips" style={{ height: 60, boxSizing: 'border-box', alignItems: 'center' }} role="group" aria-label={tr('a11y_subjects')}>
           {chips.map((c, i) => {
             const fill = c.color ?? VColor.primary;
             const onFill = c.color === null ? VColor.luminanceByUserColor() : VColor.luminanceColor(c.color);
@@ -67,7 +67,7 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
           {place(2, 170, () => bars(graphs.monthBars(), AnalyticsGraphType.month, (page) => new BarGraphMonth(lookup, today, 11 * page, choice, language)))}
         </div>
       </Card>
-      <Card width={layout.cardWidth} label="trend stacks" style={{ margin: marginCss(layout.rightCardMargin) }}>
+      <Card width={layout.cardWidth} label={tr('a11y_trend_stacks')} style={{ margin: marginCss(layout.rightCardMargin) }}>
         <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <GraphSubjectLabels subjects={subjects} />
         </div>
@@ -82,7 +82,7 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
           ))}
         </div>
       </Card>
-      <Card width={layout.cardWidth} height={350} label="trend circle bars" style={{ margin: marginCss(layout.leftCardMargin) }}>
+      <Card width={layout.cardWidth} height={350} label={tr('analytics_circlebar_trend_name')} style={{ margin: marginCss(layout.leftCardMargin) }}>
         <GraphHeaderTitle title={tr('analytics_circlebar_trend_name')} />
         <div className="insight-card__center" style={{ padding: '0 12px' }}>
           {place(6, 250, () => {
@@ -97,7 +97,7 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
           </div>
         </div>
       </Card>
-      <Card width={layout.cardWidth} height={350} label="trend litmus" style={{ margin: marginCss(layout.rightCardMargin), justifyContent: 'center' }}>
+      <Card width={layout.cardWidth} height={350} label={tr('a11y_trend_litmus')} style={{ margin: marginCss(layout.rightCardMargin), justifyContent: 'center' }}>
         {place(7, 300, () => <LitmusGraphWidget dates={getDateRange(addCalendarDays(trend.endDate, -9), trend.endDate)} dayLogs={lookup} width={layout.widgetWidth} />)}
       </Card>
     </div>

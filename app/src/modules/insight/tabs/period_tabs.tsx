@@ -27,6 +27,9 @@ import { ScatterGraphWidget } from '../graphs/time_graphs';
 import { marginCss } from './analytics_day';
 import { useOneMorePerFrame } from '../../../widgets/after_first_frame';
 
+/** A card's name: what it shows, of the week or of the month. */
+const periodCard = (key: string, kind: 'week' | 'month') => tr(key, { args: [tr(kind === 'week' ? 'a11y_weekly' : 'a11y_monthly')] });
+
 export const NO_STUDY_TEXT = '공부 기록이 없습니다.';
 
 /** The graph cards under the summary, drawn two at a time. */
@@ -81,7 +84,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
     </div>
   );
   const calendarCard = (
-    <Card width={W} height={H} label={`${kind} calendar`} style={{ margin: left }}>
+    <Card width={W} height={H} label={periodCard('a11y_period_calendar', kind)} style={{ margin: left }}>
       {p.calendar}
     </Card>
   );
@@ -89,7 +92,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
     return (
       <div className="insight-wrap" data-testid={`analytics-${kind}`}>
         {calendarCard}
-        <Card width={W} height={H} label={`${kind} summary`} style={{ margin: right }}>
+        <Card width={W} height={H} label={periodCard('a11y_period_summary', kind)} style={{ margin: right }}>
           {title}
           <div className="insight-card__center" style={{ color: paletteColor('mediumEmphasis') }}>
             {NO_STUDY_TEXT}
@@ -99,7 +102,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
     );
   }
   const summary = (
-    <Card width={W} height={H} label={`${kind} summary`} style={{ margin: right }}>
+    <Card width={W} height={H} label={periodCard('a11y_period_summary', kind)} style={{ margin: right }}>
       {title}
       <div style={{ height: 100 }}>
         <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
@@ -122,11 +125,11 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
     <div className="insight-wrap" data-testid={`analytics-${kind}`}>
       {calendarCard}
       {summary}
-      <Card width={W} height={kind === 'week' ? 252 : 250} label={`${kind} start and end`} style={{ margin: left }}>
+      <Card width={W} height={kind === 'week' ? 252 : 250} label={periodCard('a11y_period_start_end', kind)} style={{ margin: left }}>
         <Legend />
         <OverlayGraph kind={kind} dates={dates} width={layout.widgetWidth} dayLogs={lookup} withoutAddedTime={false} />
       </Card>
-      <Card width={W} height={kind === 'week' ? 252 : 250} label={`${kind} scatter`} style={{ margin: right }}>
+      <Card width={W} height={kind === 'week' ? 252 : 250} label={periodCard('a11y_period_scatter', kind)} style={{ margin: right }}>
         <GraphHeaderTitle title={tr('analytics_scatter_range_name')} />
         <div className="insight-card__center">
           <ScatterGraphWidget width={layout.widgetWidth - 10} dates={datesUpToToday(p.startDate, p.endDate, now)} dayLogs={lookup} />
@@ -134,13 +137,13 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
       </Card>
       {pairs >= 2 && (
         <>
-          <Card width={W} height={300} label={`${kind} subjects`} style={{ margin: left }}>
+          <Card width={W} height={300} label={periodCard('a11y_period_subjects', kind)} style={{ margin: left }}>
             <GraphHeaderTitle title={tr('analytics_donut_subject_name')} />
             <div className="insight-card__center">
               <DonutGraphWidget data={subjectData(lookup, p.endDate, p.startDate)} maxLabels={8} dayLogs={lookup} />
             </div>
           </Card>
-          <Card width={W} height={300} label={`${kind} stacked bars`} style={{ margin: right }}>
+          <Card width={W} height={300} label={periodCard('a11y_period_stacked_bars', kind)} style={{ margin: right }}>
             <GraphHeaderTitle title={tr('analytics_stacked_bar_subject_name')} />
             <div className="insight-card__center">
               <StackedBarGraphWidget items={new StackedBarGraphData(lookup, AnalyticsGraphType.day, p.endDate, p.stackedCount, env.subjectOrder, textLanguage()).items} widgetWidth={layout.widgetWidth} />
@@ -150,11 +153,11 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
       )}
       {pairs >= 3 && (
         <>
-          <Card width={W} height={300} label={`${kind} stacked area`} style={{ margin: left }}>
+          <Card width={W} height={300} label={periodCard('a11y_period_stacked_area', kind)} style={{ margin: left }}>
             <GraphHeaderTitle title={tr('analytics_stacked_area_subject_name')} />
             <StackedAreaGraphWidget items={p.area.items} graphType={graphType} widgetWidth={layout.widgetWidth} />
           </Card>
-          <Card width={W} height={300} label={`${kind} study and rest`} style={{ margin: right }}>
+          <Card width={W} height={300} label={periodCard('a11y_period_study_rest', kind)} style={{ margin: right }}>
             <GraphHeaderTitle title={tr('analytics_donut_study_rest_name')} />
             <div className="insight-card__center">
               <DonutGraphWidget data={studyRestData(dates, lookup, VColor.primary)} maxLabels={10} dayLogs={lookup} />
@@ -170,13 +173,13 @@ function ArrowHeader({ title, onPrev, onNext }: { title: string; onPrev: () => v
   const arrow = { display: 'flex', color: paletteColor('mediumEmphasis') } as const;
   return (
     <div className="insight-row" style={{ padding: '4px 8px' }}>
-      <button type="button" className="insight-icon-button" aria-label="previous" style={arrow} onClick={onPrev}>
+      <button type="button" className="insight-icon-button" aria-label={tr('previous')} style={arrow} onClick={onPrev}>
         <VIcon icon={chevronBack} style={{ fontSize: 24 }} />
       </button>
       <span className="insight-fixed-text" style={{ fontSize: 18, fontWeight: 600 }} data-testid="period-title">
         {title}
       </span>
-      <button type="button" className="insight-icon-button" aria-label="next" style={arrow} onClick={onNext}>
+      <button type="button" className="insight-icon-button" aria-label={tr('next')} style={arrow} onClick={onNext}>
         <VIcon icon={chevronForward} style={{ fontSize: 24 }} />
       </button>
     </div>

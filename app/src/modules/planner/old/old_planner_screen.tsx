@@ -125,14 +125,14 @@ export const OldPlannerScreen = observer(function OldPlannerScreen({ controller,
           {msToStr(controller.totalMs)}
         </span>
         <span className="old-appbar__date">
-          <button type="button" aria-label="previous day" onClick={() => void controller.taskPrevDay()}>
+          <button type="button" aria-label={tr('a11y_previous_day')} onClick={() => void controller.taskPrevDay()}>
             <VIcon icon={chevronBack} style={{ color: 'white' }} />
           </button>
           <label className="old-appbar__picker">
             <span data-testid="old-date">{`${date.getFullYear()}.${date.getMonth() + 1}.${date.getDate()}`}</span>
             <input
               type="date"
-              aria-label="date"
+              aria-label={tr('dday_date_label')}
               min="2000-01-01"
               max="2100-01-01"
               value={formatYmdPadded(date)}
@@ -142,7 +142,7 @@ export const OldPlannerScreen = observer(function OldPlannerScreen({ controller,
               }}
             />
           </label>
-          <button type="button" aria-label="next day" onClick={() => void controller.taskNextDay()}>
+          <button type="button" aria-label={tr('a11y_next_day')} onClick={() => void controller.taskNextDay()}>
             <VIcon icon={chevronForward} style={{ color: 'white' }} />
           </button>
         </span>
@@ -168,16 +168,16 @@ export const OldPlannerScreen = observer(function OldPlannerScreen({ controller,
             ))}
           </div>
           <div className="old-buttons" style={{ color: paletteColor('iconGrey') }}>
-            <button type="button" aria-label="comment" onClick={() => void controller.changeIsShowComment()}>
+            <button type="button" aria-label={tr('planner_comment')} onClick={() => void controller.changeIsShowComment()}>
               <VIcon icon={chatboxOutline} />
             </button>
-            <button type="button" aria-label="palette">
+            <button type="button" aria-label={tr('a11y_palette')}>
               <VIcon icon={colorPaletteOutline} />
             </button>
-            <button type="button" aria-label="add">
+            <button type="button" aria-label={tr('add')}>
               <VIcon icon={addOutline} />
             </button>
-            <button type="button" aria-label="remove">
+            <button type="button" aria-label={tr('a11y_remove')}>
               <VIcon icon={removeOutline} />
             </button>
           </div>

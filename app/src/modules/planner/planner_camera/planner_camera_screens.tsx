@@ -14,6 +14,7 @@ import { CertifyMark } from './certify_mark_views';
 import { CHOOSER_MARKS, markOfOverlay, markValues, type MarkValues } from './certify_marks';
 import './planner_camera.css';
 import { VIcon } from '../../../widgets/v_icon';
+import { tr } from '../../../i18n/localization';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
@@ -36,7 +37,7 @@ function valuesOf(planner: PlannerController): MarkValues {
 /** A mark tile: the mark on black at 38 % with rounded corners, `side` square; a tap chooses it. */
 function MarkTile({ index, side, c, values, onTap }: { index: number; side: number; c: number; values: MarkValues; onTap: (index: number) => void }) {
   return (
-    <button type="button" className="certify-tile" aria-label={`mark ${index + 1}`} style={{ width: side, height: side }} onClick={() => onTap(index)}>
+    <button type="button" className="certify-tile" aria-label={tr('a11y_mark_number', { args: [index + 1] })} style={{ width: side, height: side }} onClick={() => onTap(index)}>
       <CertifyMark mark={CHOOSER_MARKS[index]} side={side} c={c} values={values} />
     </button>
   );
@@ -91,7 +92,7 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
       </div>
       <div className="planner-camera__bar">
         <span style={{ width: 80 }} />
-        <button type="button" aria-label="shutter" className="planner-camera__shutter" style={{ color: BLACK_87 }} onClick={() => void take()}>
+        <button type="button" aria-label={tr('a11y_shutter')} className="planner-camera__shutter" style={{ color: BLACK_87 }} onClick={() => void take()}>
           <VIcon icon={cameraIcon} />
         </button>
         <button type="button" style={{ width: 80, color: BLACK_87, fontSize: 14 }} onClick={back}>

@@ -51,7 +51,7 @@ export const BackgroundSelector = observer(function BackgroundSelector({ control
     return (
       <div className="capture-camera-bar">
         <span style={{ width: 80 }} />
-        <button type="button" aria-label="shutter" className="capture-camera-bar__shutter" onClick={() => void controller.takeBackgroundPicture()}>
+        <button type="button" aria-label={tr('a11y_shutter')} className="capture-camera-bar__shutter" onClick={() => void controller.takeBackgroundPicture()}>
           <VIcon icon={camera} />
         </button>
         <button type="button" style={{ width: 80 }} onClick={() => controller.closeCamera()}>
@@ -61,12 +61,12 @@ export const BackgroundSelector = observer(function BackgroundSelector({ control
     );
   }
   return (
-    <Grid columns={6} label="backgrounds">
-      <button type="button" role="listitem" className="capture-swatch capture-swatch--camera" aria-label="camera" onClick={() => void controller.openCamera()}>
+    <Grid columns={6} label={tr('a11y_backgrounds')}>
+      <button type="button" role="listitem" className="capture-swatch capture-swatch--camera" aria-label={tr('camera')} onClick={() => void controller.openCamera()}>
         <VIcon icon={camera} />
       </button>
       {ofType(controller, StuffType.BACKGROUNDCOLOR).map((s) => (
-        <button key={s.id} type="button" role="listitem" className="capture-swatch" aria-label={`colour ${s.id}`} style={{ background: cssColor(Number(s.id)) }} onClick={() => controller.selectColor(Number(s.id))} />
+        <button key={s.id} type="button" role="listitem" className="capture-swatch" aria-label={`${tr('a11y_colour')} ${s.id}`} style={{ background: cssColor(Number(s.id)) }} onClick={() => controller.selectColor(Number(s.id))} />
       ))}
       {ofType(controller, StuffType.BACKGROUND).map((s) => (
         <button key={s.id} type="button" role="listitem" className="capture-swatch" data-testid={`background-${s.id}`} onClick={() => controller.selectImage(s.id)}>
@@ -79,7 +79,7 @@ export const BackgroundSelector = observer(function BackgroundSelector({ control
 
 export const InventorySelector = observer(function InventorySelector({ controller, type }: Props & { type: StuffType.OBJET | StuffType.FRAME }) {
   return (
-    <Grid columns={5} label={type === StuffType.OBJET ? 'objets' : 'frames'}>
+    <Grid columns={5} label={tr(type === StuffType.OBJET ? 'a11y_stickers' : 'a11y_frames')}>
       {ofType(controller, type).map((s) => (
         <InventoryItem key={s.id} controller={controller} item={s} />
       ))}
@@ -89,7 +89,7 @@ export const InventorySelector = observer(function InventorySelector({ controlle
 
 export const ShadowSelector = observer(function ShadowSelector({ controller }: Props) {
   return (
-    <Grid columns={5} label="shadows">
+    <Grid columns={5} label={tr('a11y_shadows')}>
       <button type="button" role="listitem" className="capture-tile" style={{ color: '#9e9e9e' }} onClick={() => controller.changeShadow('-1')}>
         {tr('planner_no_shadow_label')}
       </button>
@@ -105,9 +105,9 @@ export const ShadowSelector = observer(function ShadowSelector({ controller }: P
 /** The planner picture and the insight pictures: a tap puts one on the board, or selects it once there. */
 export const InsightSelector = observer(function InsightSelector({ controller, memoryUrl, openSheet }: Props & { memoryUrl: (item: Stuff) => string | undefined; openSheet?: () => void }) {
   return (
-    <Grid columns={3} label="pictures">
+    <Grid columns={3} label={tr('a11y_pictures')}>
       {openSheet !== undefined && (
-        <button type="button" role="listitem" className="capture-tile" aria-label="add insight" style={{ color: '#9e9e9e', fontSize: 28, borderColor: paletteColor('line2') }} onClick={openSheet}>
+        <button type="button" role="listitem" className="capture-tile" aria-label={tr('a11y_add_insight')} style={{ color: '#9e9e9e', fontSize: 28, borderColor: paletteColor('line2') }} onClick={openSheet}>
           <VIcon icon={add} />
         </button>
       )}
@@ -140,8 +140,8 @@ export const ThemeSelector = observer(function ThemeSelector({ controller, previ
     const sub = controller.themeMenuType === ThemeMenuType.PaletteSub;
     const colors = sub ? controller.getPremiumSubColorList() : swatchList.map((s) => s.value);
     return (
-      <Grid columns={6} label="palette">
-        <button type="button" role="listitem" className="capture-swatch" aria-label="back" onClick={() => controller.setThemeMenuType(sub ? ThemeMenuType.PaletteMain : ThemeMenuType.Main)}>
+      <Grid columns={6} label={tr('a11y_palette')}>
+        <button type="button" role="listitem" className="capture-swatch" aria-label={tr('back')} onClick={() => controller.setThemeMenuType(sub ? ThemeMenuType.PaletteMain : ThemeMenuType.Main)}>
           <VIcon icon={arrowBack} style={{ color: '#9e9e9e' }} />
         </button>
         {colors.map((c, i) => (
@@ -150,7 +150,7 @@ export const ThemeSelector = observer(function ThemeSelector({ controller, previ
             type="button"
             role="listitem"
             className={sub ? 'capture-swatch capture-swatch--fill' : 'capture-swatch'}
-            aria-label={`colour ${c}`}
+            aria-label={`${tr('a11y_colour')} ${c}`}
             style={{ background: cssColor(c) }}
             onClick={() => {
               if (sub) {
@@ -164,7 +164,7 @@ export const ThemeSelector = observer(function ThemeSelector({ controller, previ
     );
   }
   return (
-    <Grid columns={3} label="themes">
+    <Grid columns={3} label={tr('a11y_themes')}>
       {controller.themes.map((t) => {
         const palette = t.name === 'Palette';
         return (

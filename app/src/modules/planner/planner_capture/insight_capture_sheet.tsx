@@ -227,7 +227,7 @@ const InsightCaptureHeader = observer(function InsightCaptureHeader({ insight }:
         {week && (
           <input
             type="date"
-            aria-label="week"
+            aria-label={tr('week')}
             min="2018-01-01"
             max="2100-01-01"
             style={{ position: 'absolute', inset: 0, opacity: 0 }}
@@ -240,7 +240,7 @@ const InsightCaptureHeader = observer(function InsightCaptureHeader({ insight }:
         )}
       </button>
       <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" className="insight-sheet__expand" aria-label="expand" onClick={() => insight.expandCalendar()}>
+        <button type="button" className="insight-sheet__expand" aria-label={tr('a11y_expand')} onClick={() => insight.expandCalendar()}>
           {expandIcon}
         </button>
       </span>

@@ -65,21 +65,21 @@ export const ItemToolBar = observer(function ItemToolBar({ controller, screenWid
   };
   return (
     <div className="capture-toolbar" data-testid="item-tool-bar" style={{ background: cssColor(VColor.primary), color: cssColor(VColor.luminanceByUserColor()) }}>
-      <RotateCell item={item} direction={1} label="rotate right" />
-      <RotateCell item={item} direction={-1} label="rotate left" />
-      <button type="button" aria-label="zoom in" onClick={() => zoom(true)}>
+      <RotateCell item={item} direction={1} label={tr('a11y_rotate_right')} />
+      <RotateCell item={item} direction={-1} label={tr('a11y_rotate_left')} />
+      <button type="button" aria-label={tr('a11y_zoom_in')} onClick={() => zoom(true)}>
         <VIcon icon={add} />
       </button>
-      <button type="button" aria-label="zoom out" onClick={() => zoom(false)}>
+      <button type="button" aria-label={tr('a11y_zoom_out')} onClick={() => zoom(false)}>
         <VIcon icon={remove} />
       </button>
-      <button type="button" aria-label="forward" onClick={() => controller.reOrderFront(item.id)}>
+      <button type="button" aria-label={tr('a11y_bring_forward')} onClick={() => controller.reOrderFront(item.id)}>
         <VIcon icon={arrowUp} />
       </button>
-      <button type="button" aria-label="backward" onClick={() => controller.reOrderBehind(item.id)}>
+      <button type="button" aria-label={tr('a11y_send_backward')} onClick={() => controller.reOrderBehind(item.id)}>
         <VIcon icon={arrowDown} />
       </button>
-      <button type="button" aria-label="done" onClick={() => controller.unSelectOthers()}>
+      <button type="button" aria-label={tr('done')} onClick={() => controller.unSelectOthers()}>
         <span className="capture-toolbar__done">
           <VIcon icon={close} />
         </span>

@@ -9,6 +9,7 @@ import type { StickyItemController } from './sticky_item_controller';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { VIcon } from '../../../widgets/v_icon';
 import { useRotateHold } from './item_tool_bar';
+import { tr } from '../../../i18n/localization';
 
 const ROTATE_RIGHT_IMAGE = 'assets/planner/icon/rotate-right.png';
 const ROTATE_LEFT_IMAGE = 'assets/planner/icon/rotate-left.png';
@@ -101,17 +102,17 @@ export const StickyItem = observer(function StickyItem({ item, board }: { item: 
       </div>
       {item.isEditMode && (
         <>
-          <button type="button" aria-label="remove" className="sticky-handle sticky-handle--remove" style={{ left: 0, top: 0 }} onClick={() => board.removeItem(item.id)}>
+          <button type="button" aria-label={tr('a11y_remove')} className="sticky-handle sticky-handle--remove" style={{ left: 0, top: 0 }} onClick={() => board.removeItem(item.id)}>
             <VIcon icon={close} />
           </button>
-          <button type="button" aria-label="rotate right" className="sticky-handle sticky-handle--dark" style={{ right: 0, top: 0 }} {...rotateRight}>
+          <button type="button" aria-label={tr('a11y_rotate_right')} className="sticky-handle sticky-handle--dark" style={{ right: 0, top: 0 }} {...rotateRight}>
             <TintedImage src={ROTATE_RIGHT_IMAGE} color="#fff" width={12} />
           </button>
-          <button type="button" aria-label="rotate left" className="sticky-handle sticky-handle--dark" style={{ left: 0, bottom: 0 }} {...rotateLeft}>
+          <button type="button" aria-label={tr('a11y_rotate_left')} className="sticky-handle sticky-handle--dark" style={{ left: 0, bottom: 0 }} {...rotateLeft}>
             <TintedImage src={ROTATE_LEFT_IMAGE} color="#fff" width={12} />
           </button>
           <div className="sticky-handle-area">
-            <span className="sticky-handle sticky-handle--resize" aria-label="resize" role="img" style={{ right: 0, bottom: 0 }} {...resize}>
+            <span className="sticky-handle sticky-handle--resize" aria-label={tr('a11y_resize')} role="img" style={{ right: 0, bottom: 0 }} {...resize}>
               <VIcon icon={expand} />
             </span>
           </div>

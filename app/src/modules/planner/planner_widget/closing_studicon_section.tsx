@@ -14,7 +14,7 @@ const NO_STUDICON_PICTURE = 'assets/group/member/ic_user_on.png';
 function StudiconTile({ id, selected, onTap }: { id: number; selected: boolean; onTap: () => void }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   return (
-    <button type="button" className="closing-sheet__studicon" aria-pressed={selected} aria-label={`studicon ${id}`} onClick={onTap} style={{ borderColor: selected ? paletteColor('secondary') : 'transparent' }}>
+    <button type="button" className="closing-sheet__studicon" aria-pressed={selected} aria-label={`${tr('studicon')} ${id}`} onClick={onTap} style={{ borderColor: selected ? paletteColor('secondary') : 'transparent' }}>
       {state !== 'failed' && <img src={getImageUrl(id, 'normal1')} alt="" width={56} height={56} onLoad={() => setState('ready')} onError={() => setState('failed')} style={{ visibility: state === 'ready' ? 'visible' : 'hidden' }} />}
       {state === 'loading' && <span className="closing-sheet__spinner" role="progressbar" />}
     </button>
@@ -40,7 +40,7 @@ export const ClosingStudiconSection = observer(function ClosingStudiconSection({
     <section className="closing-sheet__section">
       <div className="closing-sheet__label">{tr('studicon')}</div>
       <div className="closing-sheet__chips" data-testid="closing-studicons">
-        <button type="button" className="closing-sheet__studicon" aria-pressed={selected === NO_STUDICON_ID} aria-label="no studicon" onClick={() => controller.selectStudicon(NO_STUDICON_ID)} style={{ borderColor: selected === NO_STUDICON_ID ? paletteColor('secondary') : 'transparent' }}>
+        <button type="button" className="closing-sheet__studicon" aria-pressed={selected === NO_STUDICON_ID} aria-label={tr('a11y_no_studicon')} onClick={() => controller.selectStudicon(NO_STUDICON_ID)} style={{ borderColor: selected === NO_STUDICON_ID ? paletteColor('secondary') : 'transparent' }}>
           <TintedImage src={NO_STUDICON_PICTURE} color={paletteColor('secondary')} width={56} />
         </button>
         {studicons.myStudicons.map((s) => (

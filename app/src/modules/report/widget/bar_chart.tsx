@@ -26,11 +26,13 @@ export interface BarChartProps {
   overlay?: BarChartOverlay;
   /** Plugins drawn over the bars, on the same baseline. */
   overlays?: Plugin<'bar'>[];
+  /** Labels wider than a bar: some are left out so that the others do not run into each other. */
+  skipLabels?: boolean;
 }
 
 /** A row of report bars drawn by Chart.js, each its width with its gap, over a base line. */
-export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overlays = [] }: BarChartProps) {
-  const size = { barArea, barWidth, gap, primary: paletteColor('primary'), plain: paletteColor('line2') };
+export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overlays = [], skipLabels }: BarChartProps) {
+  const size = { barArea, barWidth, gap, primary: paletteColor('primary'), plain: paletteColor('line2'), skipLabels };
   const box = barChartBox(items.length, size);
   const chart = barChartSetup(items, size);
   if (overlay) {

@@ -19,6 +19,8 @@ export interface BarChartSize {
   gap?: number;
   primary: string;
   plain: string;
+  /** Labels wider than a bar: as many are left out, evenly, as keep the others apart. */
+  skipLabels?: boolean;
 }
 
 /** The width and height a bar chart of these bars takes. */
@@ -50,7 +52,7 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         y: { min: 0, max: size.barArea, display: false, grid: { display: false } },
-        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: 12 }, maxRotation: 0, autoSkip: false, padding: 2 } },
+        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: 12 }, maxRotation: 0, autoSkip: size.skipLabels === true, autoSkipPadding: 6, padding: 2 } },
       },
     },
   };

@@ -6,6 +6,7 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { ReportIcon } from './report_icons';
+import { tr } from '../../../i18n/localization';
 
 const PAGE_PADDING = 10;
 const CARD_PADDING = 12;
@@ -75,7 +76,7 @@ export function ReportDeleteMenu({ onDelete }: { onDelete: () => void }) {
   const [menu, setMenu] = useState(false);
   return (
     <span style={{ position: 'relative' }}>
-      <button type="button" aria-label="menu" onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
+      <button type="button" aria-label={tr('a11y_menu')} onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
         <ReportIcon name="more" />
       </button>
       {menu && (

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePageSwipe } from '../../../widgets/page_swipe';
 import { paletteColor } from '../../../widgets/v_style';
+import { tr } from '../../../i18n/localization';
 
 /** A row of dots, the current one emphasised; a dot opens its page. */
 export function CustomPageIndicator({ count, index, onSelect }: { count: number; index: number; onSelect?: (index: number) => void }) {
@@ -10,7 +11,7 @@ export function CustomPageIndicator({ count, index, onSelect }: { count: number;
         <button
           key={i}
           type="button"
-          aria-label={`page ${i + 1}`}
+          aria-label={tr('a11y_page_number', { args: [i + 1] })}
           aria-current={i === index}
           onClick={() => onSelect?.(i)}
           style={{ width: 5, height: 5, margin: '0 2px', padding: 0, border: 0, borderRadius: 3, background: paletteColor(i === index ? 'highEmphasis' : 'disable'), transition: 'background 150ms' }}

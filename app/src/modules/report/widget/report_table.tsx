@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { RowData } from '../../../models/report_rows';
 import { paletteColor } from '../../../widgets/v_style';
 import { ReportIcon } from './report_icons';
+import { tr } from '../../../i18n/localization';
 
 /** Text of rows whose semester lies ahead. */
 export const FUTURE_TERM_COLOR = '#90CAF9';
@@ -135,7 +136,7 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
 /** The grey arrow at the end of a row; a tap on it is the row's tap. */
 export function RowArrow() {
   return (
-    <button type="button" aria-label="open" style={{ background: 'none', border: 0, padding: 0, color: 'grey', display: 'inline-flex' }}>
+    <button type="button" aria-label={tr('open')} style={{ background: 'none', border: 0, padding: 0, color: 'grey', display: 'inline-flex' }}>
       <ReportIcon name="forward" />
     </button>
   );
@@ -155,7 +156,7 @@ export function ReportExamGradeGoalRow<T>({ rowData, tableWidth, dDay, testId }:
         {rowData.cellTexts.map((text, i) => (
           <div key={i} role="cell" style={cellStyle(tableWidth * (rowData.widthRatios[i] ?? 0), i === 0, false)}>
             {i === last ? (
-              <button type="button" aria-label="menu" style={{ background: 'none', border: 0, padding: '0 0 0 3px', color: 'grey', display: 'inline-flex' }}>
+              <button type="button" aria-label={tr('a11y_menu')} style={{ background: 'none', border: 0, padding: '0 0 0 3px', color: 'grey', display: 'inline-flex' }}>
                 <ReportIcon name="more" size={18} />
               </button>
             ) : (

@@ -44,7 +44,7 @@ const HomeCalendarMoreButtonDialog = observer(function HomeCalendarMoreButtonDia
         <input
           type="checkbox"
           role="switch"
-          aria-label="Day Off"
+          aria-label={tr('a11y_day_off')}
           checked={controller.isOff}
           style={{ accentColor: paletteColor('secondary') }}
           onChange={(e) => void controller.turn(e.target.checked)}
@@ -90,11 +90,11 @@ const HomeCalendarHeader = observer(function HomeCalendarHeader({ calendar, mont
     <div className="home-calendar__header" style={{ background: paletteColor('surfaceCard') }}>
       {type === MONTH_CALENDAR ? (
         <span className="home-calendar__title">
-          <Arrow icon={chevronBack} label="previous month" onClick={() => void monthly.stepMonth(-1)} />
+          <Arrow icon={chevronBack} label={tr('a11y_previous_month')} onClick={() => void monthly.stepMonth(-1)} />
           <button type="button" className="home-calendar__month" style={title} onClick={() => showMonthSelectDialog(monthly)}>
             {monthTitle(monthly.focusedDate)}
           </button>
-          <Arrow icon={chevronForward} label="next month" onClick={() => void monthly.stepMonth(1)} />
+          <Arrow icon={chevronForward} label={tr('a11y_next_month')} onClick={() => void monthly.stepMonth(1)} />
         </span>
       ) : (
         <span className="home-calendar__month" style={title}>
@@ -143,7 +143,7 @@ function SpeedDial({ onAdd, onDayOff }: { onAdd: () => void; onDayOff: () => voi
         <button
           type="button"
           className="home-calendar__fab-button"
-          aria-label={open ? 'close' : 'open'}
+          aria-label={tr(open ? 'close' : 'open')}
           style={{ background: cssColor(VColor.primary), color: cssColor(VColor.luminanceByUserColor()) }}
           onClick={() => setOpen(!open)}
         >

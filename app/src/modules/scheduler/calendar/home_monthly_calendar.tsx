@@ -98,7 +98,7 @@ const MonthCell = observer(function MonthCell({ props, cell, index }: { props: M
         </span>
       ))}
       {dots > 0 && (
-        <span className="month-cell__dots" style={{ bottom: cell.isSelected ? 1 : 3 }} aria-label={`${dots} more`}>
+        <span className="month-cell__dots" style={{ bottom: cell.isSelected ? 1 : 3 }} aria-label={tr('a11y_more_count', { args: [dots] })}>
           {Array.from({ length: Math.min(dots, 3) }, (_, i) => (
             <span key={i} className="month-cell__dot" />
           ))}
@@ -231,7 +231,7 @@ export const HomeMonthlyCalendarCotentView = observer(function HomeMonthlyCalend
           <button
             type="button"
             className="month-content__off"
-            aria-label="day off mark"
+            aria-label={tr('a11y_day_off')}
             style={{ color: paletteColor('mediumEmphasis') }}
             onClick={() =>
               dayLog.off

@@ -1,6 +1,7 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { tr } from '../../../i18n/localization';
 import { registry } from '../../../routes/registry';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
@@ -25,7 +26,7 @@ const HomeMonthlyCalendarMonthSelectDialog = observer(function HomeMonthlyCalend
   // Every opening starts from the month the calendar shows.
   useState(() => controller.setInitialMonthSelectedYear(date));
   const arrow = (forward: boolean) => (
-    <button type="button" className="month-picker__arrow" aria-label={forward ? 'next year' : 'previous year'} onClick={() => controller.setSelectedYear(forward)}>
+    <button type="button" className="month-picker__arrow" aria-label={tr(forward ? 'a11y_next_year' : 'a11y_previous_year')} onClick={() => controller.setSelectedYear(forward)}>
       <VIcon icon={forward ? chevronForward : chevronBack} style={{ color: paletteColor('highEmphasis') }} />
     </button>
   );

@@ -82,7 +82,7 @@ const DayHeader = observer(function DayHeader({ props, day }: { props: WeeklyPro
       <button
         type="button"
         className="week-header__corner"
-        aria-label={`day off ${dateKey(day.date)}`}
+        aria-label={`${tr('a11y_day_off')} ${dateKey(day.date)}`}
         onClick={(e) => {
           e.stopPropagation();
           void (off ? calendar.setDayOn(day.date) : calendar.setDayOff(day.date));

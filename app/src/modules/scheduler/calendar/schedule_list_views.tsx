@@ -95,8 +95,8 @@ function ScheduleRow({ schedule, schedules, date, isOpen, setOpen }: RowProps) {
       </div>
       {isOpen && (
         <>
-          {action('edit', createOutline, '#2196f3', edit)}
-          {action('delete', trashOutline, '#f44336', remove)}
+          {action(tr('edit'), createOutline, '#2196f3', edit)}
+          {action(tr('delete'), trashOutline, '#f44336', remove)}
         </>
       )}
     </li>

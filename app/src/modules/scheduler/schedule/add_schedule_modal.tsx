@@ -180,11 +180,11 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
           <div className="schedule-sheet__row">
             <span>{tr('schedule_label_start')}</span>
             <span className="schedule-sheet__value">
-              <DateField label="start date" date={s.startDate} warn={false} onPick={(picked) => change(() => moveStartDate(s, picked, state))} />
+              <DateField label={tr('a11y_start_date')} date={s.startDate} warn={false} onPick={(picked) => change(() => moveStartDate(s, picked, state))} />
               {s.haveTime && (
                 <input
                   type="time"
-                  aria-label="start time"
+                  aria-label={tr('a11y_start_time')}
                   value={timeText(s.startTime)}
                   onChange={(e) => {
                     const picked = readTime(e.target.value);
@@ -197,11 +197,11 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
           <div className="schedule-sheet__row">
             <span>{tr('schedule_label_end')}</span>
             <span className="schedule-sheet__value">
-              <DateField label="end date" date={s.endDate} warn={s.isWarningDateTime()} onPick={(picked) => change(() => moveEndDate(s, picked))} />
+              <DateField label={tr('a11y_end_date')} date={s.endDate} warn={s.isWarningDateTime()} onPick={(picked) => change(() => moveEndDate(s, picked))} />
               {s.haveTime && (
                 <input
                   type="time"
-                  aria-label="end time"
+                  aria-label={tr('a11y_end_time')}
                   style={red(s.isWarningTime())}
                   value={timeText(s.endTime)}
                   onChange={(e) => {
@@ -212,7 +212,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
               )}
             </span>
           </div>
-          <button type="button" className="schedule-sheet__row" aria-label="colour" onClick={() => openColorDialog(service, s, pending)}>
+          <button type="button" className="schedule-sheet__row" aria-label={tr('a11y_colour')} onClick={() => openColorDialog(service, s, pending)}>
             <VIcon icon={colorPaletteOutline} />
             <span className="schedule-sheet__swatch" style={{ background: cssColor(s.color) }} />
           </button>

@@ -133,7 +133,7 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
         <button type="button" aria-label={tr('study_cam_menu_shot_instantly')} style={{ fontSize: 45 }} onClick={() => void controller.takePicture()}>
           <VIcon icon={cameraIcon} />
         </button>
-        <button type="button" aria-label="switch camera" style={{ fontSize: 36, padding: 0 }} onClick={() => void controller.switchCamera()}>
+        <button type="button" aria-label={tr('a11y_switch_camera')} style={{ fontSize: 36, padding: 0 }} onClick={() => void controller.switchCamera()}>
           <VIcon icon={cameraReverseOutline} />
         </button>
       </div>

@@ -96,7 +96,7 @@ export const RealtimeIndicator = observer(function RealtimeIndicator({ pages }: 
     <button
       type="button"
       className="realtime-indicator"
-      aria-label="pages"
+      aria-label={tr('a11y_pages')}
       onClick={() => showGroupSelectDialog(pages)}
       style={{ display: 'flex', gap: 4, padding: 4, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >

@@ -144,7 +144,7 @@ export const StudyAppbar = observer(function StudyAppbar({ controller, backgroun
       <button
         type="button"
         className="study-settings-button"
-        aria-label="menu"
+        aria-label={tr('a11y_menu')}
         style={{ color: openControllers.pomodoro?.usePomodoro === true ? 'var(--v-medium-emphasis)' : 'var(--v-home-appbar-medium-emphasis)' }}
         onClick={() => void import('./study_settings_popup').then((m) => m.openStudySettingsPopup(controller))}>
         <VIcon icon={menu} />

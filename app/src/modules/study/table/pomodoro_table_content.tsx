@@ -98,7 +98,7 @@ export function StagePicture({ main, sub, fallback }: { main: string; sub: strin
 const StudiconArea = observer(function StudiconArea({ study, studiconId, totalMs }: { study: StudyController; studiconId: number; totalMs: number }) {
   const area = tableStudicon(totalMs, studiconId, (id, stage) => getImageUrl(id, stage));
   return (
-    <button type="button" className="pomodoro-table-studicon" data-testid="pomodoro-table-studicon" data-kind={area.kind} aria-label="studicon" onClick={() => openStudiconSheet(study)}>
+    <button type="button" className="pomodoro-table-studicon" data-testid="pomodoro-table-studicon" data-kind={area.kind} aria-label={tr('studicon')} onClick={() => openStudiconSheet(study)}>
       {area.kind === 'out' ? (
         <Box size={130}>
           <TintedImage src={area.icon} color="#9e9e9e" width={120} />
@@ -134,7 +134,7 @@ export const PomodoroTableContent = observer(function PomodoroTableContent({ stu
         reverseDisc={dial.disc}
         baseColor={dial.base}
         colorIndex={p.pomodoroColorIndex}
-        label="pomodoro dial"
+        label={tr('a11y_pomodoro_dial')}
         onTap={() => showBlockEditor(p, left)}
       />
       <div style={{ height: 20 }} />

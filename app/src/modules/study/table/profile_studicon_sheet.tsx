@@ -57,7 +57,7 @@ export const ProfileStudiconSheet = observer(function ProfileStudiconSheet({ ini
     <div className="profile-studicon-sheet" style={{ padding: 15, background: paletteColor('surfaceCard'), maxHeight: '80vh', overflowY: 'auto' }}>
       <h2 style={{ fontSize: 15, fontWeight: 700, margin: '15px 0 10px' }}>{tr('studicon')}</h2>
       <div role="listbox" style={{ display: 'flex', overflowX: 'auto', gap: 4, marginBottom: 15 }}>
-        <button type="button" role="option" aria-label="none" aria-selected={selected === NO_STUDICON_ID} style={{ ...tileStyle(selected === NO_STUDICON_ID, 95), padding: '10px 0 5px' }} onClick={() => setSelected(NO_STUDICON_ID)}>
+        <button type="button" role="option" aria-label={tr('a11y_no_studicon')} aria-selected={selected === NO_STUDICON_ID} style={{ ...tileStyle(selected === NO_STUDICON_ID, 95), padding: '10px 0 5px' }} onClick={() => setSelected(NO_STUDICON_ID)}>
           <TintedImage src="assets/group/member/ic_user_on.png" color={paletteColor('secondary')} width={60} />
         </button>
         {controller.myStudicons.map((studicon) => (

@@ -93,7 +93,7 @@ const TableScreen = observer(function TableScreen({ controller, pomodoro }: { co
       style={{ position: 'fixed', inset: 0, paddingLeft: inset, paddingTop: inset, background: 'var(--v-background)', color: 'var(--v-high-emphasis)' }}
     >
       <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <button type="button" className="study-settings-button" aria-label="table menu" onClick={() => openTableMenu(controller, flags, setFlags)}>
+        <button type="button" className="study-settings-button" aria-label={tr('a11y_table_menu')} onClick={() => openTableMenu(controller, flags, setFlags)}>
           <VIcon icon={menu} />
         </button>
         <span style={{ marginLeft: 'auto', minWidth: 30 }}>

@@ -137,7 +137,7 @@ function DictionaryRow({ study, dictionary, star }: { study: StudyController | n
         <small style={{ color: 'var(--v-medium-emphasis)' }}>{dictionary.webUrl}</small>
       </button>
       {star && (
-        <button type="button" aria-label={dictionary.isFavorite ? 'unstar' : 'star'} aria-pressed={dictionary.isFavorite} style={{ fontSize: 20, color: dictionary.isFavorite ? cssColor(VColor.primary) : undefined }} onClick={star}>
+        <button type="button" aria-label={tr(dictionary.isFavorite ? 'a11y_unstar' : 'a11y_star')} aria-pressed={dictionary.isFavorite} style={{ fontSize: 20, color: dictionary.isFavorite ? cssColor(VColor.primary) : undefined }} onClick={star}>
           <VIcon icon={dictionary.isFavorite ? star_ : starOutline} />
         </button>
       )}

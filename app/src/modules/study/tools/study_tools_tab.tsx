@@ -177,7 +177,7 @@ const StudyAppsTabview = observer(function StudyAppsTabview({ study, open }: { s
       <div className="study-tools-tabs" role="tablist">
         <button
           type="button"
-          aria-label="back"
+          aria-label={tr('back')}
           onClick={(event) => {
             unFocusTodoField();
             setAppsTabIndex(study, -1);

@@ -158,7 +158,7 @@ export const StudyTimerWidget = observer(function StudyTimerWidget({ study, time
           </button>
           <button
             type="button"
-            aria-label="more"
+            aria-label={tr('more')}
             onClick={() => onShowOkCancelDialog(tr('study_timer_dialog_delete_title'), tr('study_timer_dialog_delete_msg', { args: [entry.title] }), () => void timer.removeVisualTimer(index))}
           >
             <VIcon icon={ellipsisVertical} style={{ fontSize: 18 }} />
@@ -166,7 +166,7 @@ export const StudyTimerWidget = observer(function StudyTimerWidget({ study, time
         </li>
       ))}
       <li>
-        <button type="button" className="visual-timer-add-row" aria-label="add timer" onClick={() => openAddDialog(timer, name)}>
+        <button type="button" className="visual-timer-add-row" aria-label={tr('a11y_add_timer')} onClick={() => openAddDialog(timer, name)}>
           <VIcon icon={add} />
         </button>
       </li>

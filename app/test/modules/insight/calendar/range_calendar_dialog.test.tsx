@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { observable } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization } from '../../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { RangeCalendarDialog } from '../../../../src/modules/insight/calendar/range_calendar_dialog';
 import { CalendarUtils } from '../../../../src/utils/calendar_utils';
 import { formatYmdPadded, localDateTime } from '../../../../src/utils/date_time';
@@ -98,7 +98,7 @@ describe('the range picker', () => {
     picker.tap('2024-07-01');
     picker.tap('2024-07-03');
     expect(picker.range()).toEqual(['2024-07-01', '2024-07-03']);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect(picker.range()).toEqual(['2024-03-01', '2024-03-09']);
     expect(picker.done()).toBe(0);
   });

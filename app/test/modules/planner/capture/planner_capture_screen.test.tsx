@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization } from '../../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { PlannerBackType, StuffType, ThemeMenuType } from '../../../../src/modules/planner/models/stuff';
 import { PLANNER_STICKER_STATE } from '../../../../src/modules/planner/planner_capture/planner_capture_controller';
@@ -101,7 +101,7 @@ describe('a selected sticker\'s rotate handle', () => {
     runInAction(() => c.addItem({ id: '12', imageUrl: 'objet/12.png', type: StuffType.OBJET, width: 150, height: 150, x: 0, y: 0, angle: 0, isShadow: false, isRotate: true, order: 0, notFlag: false }));
     const item = c.boardItems[0];
     render(<StickyItem item={item} board={c} />);
-    const handle = screen.getByRole('button', { name: 'rotate right' });
+    const handle = screen.getByRole('button', { name: tr('a11y_rotate_right') });
     fireEvent.pointerDown(handle);
     fireEvent.pointerUp(handle);
     fireEvent.click(handle);

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization } from '../../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { Exam, Grade } from '../../../../src/models/grade';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
@@ -120,7 +120,7 @@ describe('the mock-exam report screen', () => {
     const goalRow = screen.getByTestId('report-exam-goal-row');
     expect(within(goalRow).getByText('Goal')).toBeTruthy();
     fireEvent.click(within(goalRow).getByRole('button', { name: 'D-183' }));
-    fireEvent.click(within(goalRow).getByRole('button', { name: 'menu' }));
+    fireEvent.click(within(goalRow).getByRole('button', { name: tr('a11y_menu') }));
     expect([exam.selectedExam?.title, opened]).toEqual(['수학능력시험', ['results', 'results']]);
   });
 

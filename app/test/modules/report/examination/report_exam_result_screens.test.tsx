@@ -17,6 +17,7 @@ import { loadScreenLocale } from '../../../support/screen_locale';
 import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
 import { openReportExamAddDialog } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
+import { tr } from '../../../../src/i18n/localization';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
@@ -89,7 +90,7 @@ describe('the results pages', () => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
     expect(screen.getByTestId('report-exam-result-header').textContent).toContain('6월 모의평가2024/6/4');
-    expect(screen.getAllByRole('button', { name: /^page \d+$/ }).map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'true']);
+    expect(screen.getAllByRole('button', { name: /^\d+페이지$/ }).map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'true']);
 
     fireEvent.click(tableRows('report-exam-result-table')[0]);
     await act(settle);
@@ -300,7 +301,7 @@ describe('the settings page', () => {
   it('deletes the profile from the bar menu after the question', async () => {
     const { hub } = await openSettings();
     const id = hub.selectedReportProfile.id;
-    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_menu') }));
     await press('성적표 삭제');
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_profiles WHERE id = ?').get(id)).toEqual({ n: 0 });
   });

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { REPORT_KIND } from '@velmora/wire';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { tokenState } from '../../../../src/data/token_state';
-import { initLocalization } from '../../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { Exam, Grade, GradeDetail } from '../../../../src/models/grade';
 import { GradeProfile } from '../../../../src/models/grade_profile';
 import { dialogs } from '../../../../src/utils/dialog_facility';
@@ -140,7 +140,7 @@ describe('the middle-school main screen', () => {
       ['2-1', '90.0', 'A', '-'],
       ['2-2', '70.0', 'C', '-'],
     ]);
-    fireEvent.click(within(table).getAllByRole('button', { name: 'open' })[1]);
+    fireEvent.click(within(table).getAllByRole('button', { name: tr('open') })[1]);
     expect(state.selectedMidExamGrade?.score).toBe(70);
     expect(opened).toEqual(['detail:main']);
   });

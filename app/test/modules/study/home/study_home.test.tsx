@@ -160,7 +160,7 @@ describe('the member pager', () => {
     const pages = await shownPages([world.studyGroup('새벽 공부방', [world.userId])]);
     renderHome(pages);
 
-    fireEvent.click(screen.getByRole('button', { name: 'pages' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_pages') }));
     const list = render(<>{dialogs.open[0].request.content}</>);
     expect(Array.from(list.container.querySelectorAll('button')).map((b) => b.textContent)).toEqual(['새벽 공부방', '한빛고등학교', '고3']);
     await act(async () => {

@@ -412,7 +412,7 @@ describe('the tools tab', () => {
     render(createElement(StudyToolsTab, { study: controller }));
     expect([controller.appsTabIndex, screen.getByRole('tab', { selected: true }).textContent]).toEqual([3, tr('calculator')]);
     expect(screen.getByTestId('study-calculator')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect([controller.appsTabIndex, screen.getByTestId('study-tools-list')]).toEqual([-1, expect.anything()]);
   });
 
@@ -457,7 +457,7 @@ describe('the tool pages', () => {
 
   it('refuses a name of 31 characters and an untouched picker, and adds a named timer once a wheel moved', async () => {
     const tools = await openTool(tr('study_tab_timer_title'));
-    fireEvent.click(screen.getByRole('button', { name: 'add timer' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_add_timer') }));
     const name = await screen.findByPlaceholderText(tr('study_timer_dialog_name_hint'));
     fireEvent.change(name, { target: { value: 'x'.repeat(31) } });
     fireEvent.click(screen.getByRole('button', { name: tr('ok') }));

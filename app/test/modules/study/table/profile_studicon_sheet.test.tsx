@@ -36,7 +36,7 @@ function open(initialStudiconId: number, owned: number[]) {
 
 describe('the session studicon sheet', () => {
   it.each([
-    [-1, ['none']],
+    [-1, ['No studicon']],
     [7, ['7']],
     [99, []],
   ])('opened with %d frames %j', (initial, framed) => {

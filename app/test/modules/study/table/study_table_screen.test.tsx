@@ -110,13 +110,13 @@ describe('burn-in protection', () => {
     setTick(11);
     expect(table().dataset.shifted).toBe('false');
 
-    fireEvent.click(screen.getByRole('button', { name: 'table menu' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_table_menu') }));
     fireEvent.click(screen.getByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
     setTick(22);
     expect(table().dataset.shifted).toBe('true');
     expect(preferences.getBool(TABLE_KEYS.burnIn)).toBe(true);
 
-    fireEvent.click(screen.getByRole('button', { name: 'table menu' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_table_menu') }));
     fireEvent.click(screen.getByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
     setTick(33);
     expect(table().dataset.shifted).toBe('true');
@@ -146,7 +146,7 @@ describe('opening and closing', () => {
   ])('offline %s: the menu offers %j and the two switches', (isOffline, items) => {
     offline = isOffline;
     showTable();
-    fireEvent.click(screen.getByRole('button', { name: 'table menu' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_table_menu') }));
     const menu = screen.getByRole('menu');
     expect([...menu.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent)).toEqual(items.map((key) => tr(key)));
     expect([...menu.querySelectorAll('[role="menuitemcheckbox"]')].map((e) => e.textContent)).toEqual([tr('study_table_menu_full_screen'), tr('study_table_menu_burn_in')]);

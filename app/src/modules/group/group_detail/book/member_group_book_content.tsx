@@ -5,6 +5,7 @@ import { VIcon } from '../../../../widgets/v_icon';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { GroupBookReport } from './group_book';
 import type { GroupBookController } from './group_book_controller';
+import { tr } from '../../../../i18n/localization';
 
 export interface MemberSectionRow {
   label: string;
@@ -36,7 +37,7 @@ export const MemberGroupBookContent = observer(function MemberGroupBookContent({
   return (
     <div data-testid="member-group-book" style={{ padding: '8px 20px 20px' }}>
       <select
-        aria-label="group book"
+        aria-label={tr('a11y_group_book')}
         value={selected?.id ?? ''}
         onChange={(e) => {
           const book = ongoing.find((b) => b.id === e.target.value);
