@@ -197,6 +197,7 @@ export class CafeStore {
       tx.update(stored.ref, { commentCount: count(stored.data(), 'commentCount') + 1 });
       tx.set(ref, fields);
     });
+    // Only a stored comment is told of: notifications sent beside a refused write announce a comment that is not there.
     const notified = new Set<number>();
     if (post.commentCount < 100) for (const c of post.comments) if (c.userID !== writer.id) notified.add(c.userID);
     if (post.userID !== writer.id) notified.add(post.userID);
@@ -233,7 +234,9 @@ export class CafeStore {
       const ref = doc(cafeRecommentPath(post.documentID, comment.documentID, id));
       const taken = await tx.get(ref);
       if (!storedPost.exists || !storedComment.exists) throw new DocumentStoreError('not-found', '삭제된 댓글입니다.');
+      // The service refuses a 301st reply whatever the shown count says; this says so in the store's words.
       if (count(storedComment.data(), 'recommentCount') >= CAFE_LIMITS.recommentsMax) throw new DocumentStoreError('failed-precondition', '대댓글은 300개가 최대입니다.');
+      // Ids are milliseconds: a second reply in the same one would replace the first.
       if (taken.exists) throw new DocumentStoreError('aborted', '잠시 후 다시 시도하세요.');
       tx.update(storedPost.ref, { commentCount: count(storedPost.data(), 'commentCount') + 1 });
       tx.update(storedComment.ref, { recommentCount: count(storedComment.data(), 'recommentCount') + 1 });
