@@ -4,7 +4,7 @@ import { adMob } from '../platform/ad_mob';
 import { crashReporter } from '../platform/crash_reporter';
 import { installDebugHooks } from '../platform/debug_hooks';
 import { installNativeStandIn } from '../channels/native_layer';
-import { appNavigator } from '../routes/app_navigator';
+import { appNavigator, installNavigationLog } from '../routes/app_navigator';
 import { appStartUpSteps, main } from '../start_up';
 import { useFontSlices } from '../theme/app_font';
 import { whenFirstContentPaints } from './first_screen';
@@ -15,6 +15,7 @@ import '../widgets/service_views';
 
 /** Starts the app in `container`: the platform's steps, then the root view. */
 export function startApp(container: HTMLElement): Promise<void> {
+  installNavigationLog();
   adMob.presentInterstitial = () => import('../widgets/ad_stand_in_views').then((m) => m.showInterstitialStandIn());
   installDebugHooks(
     window,

@@ -6,7 +6,7 @@ import { notices } from '../utils/notices';
 import { tr } from '../i18n/localization';
 import { AppPages } from './app_pages';
 import { logRouteRemovals, navigationLog } from './navigation_log';
-import { AppNavigator, addressBar } from './navigator';
+import { AppNavigator, addressBar, type NavigatorObserver } from './navigator';
 import { Navigators } from './navigators';
 import { registry } from './registry';
 import { tieDialogsToRoutes } from './route_dialogs';
@@ -19,6 +19,9 @@ function RootHome() {
   return rootHome.page();
 }
 
+/** The root navigator's observers; the navigation log joins them when the app starts (`installNavigationLog`). */
+const rootObservers: NavigatorObserver[] = [FrBsAnalytics.observer];
+
 /** The root navigator: the composition root's home screen, the app's named routes above it. */
 export const appNavigator = new AppNavigator(() => AppPages.pages, () => createElement(RootHome), registry, {
   showName: addressBar,
@@ -27,11 +30,17 @@ export const appNavigator = new AppNavigator(() => AppPages.pages, () => createE
     crashReporter.recordError(error, { source: `route ${name}` });
     notices.show(tr('alert_network_error_title'));
   },
-  observers: [FrBsAnalytics.observer, navigationLog],
+  observers: rootObservers,
 });
 
 Navigators.setRoot(appNavigator);
 
 tieDialogsToRoutes(dialogs, registry);
-logRouteRemovals(registry);
 tieNoticesToRoutes(notices, appNavigator);
+
+/** Writes each route that comes on top, and each route closed with its objects, to the log; once, at the start. */
+export function installNavigationLog(): void {
+  if (rootObservers.includes(navigationLog)) return;
+  rootObservers.push(navigationLog);
+  logRouteRemovals(registry);
+}

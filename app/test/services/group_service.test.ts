@@ -100,7 +100,7 @@ describe('invitations', () => {
     await groups.showInvitedGroup(String(groupId));
     expect(top().request.dismissible).toBe(true);
     expect(shown()).toEqual([tr('group_join_msg')]);
-    expect(JSON.stringify(top().request.title)).toContain('camera study');
+    expect(JSON.stringify(top().request.title)).toContain(tr('study_cam_setting_label'));
     press('ok');
     await joined();
     expect(members(groupId)).toEqual([{ user_id: userId, studicon_id: null }]);
