@@ -1,5 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, comparer, makeObservable, observable, reaction } from 'mobx';
 import { registry } from '../routes/registry';
+import { SecondTicker } from '../utils/second_ticker';
 import { ProfileService, type Ticker } from './profile_service';
 
 /**
@@ -12,12 +13,10 @@ export function runningClockOrigins(profile: Pick<ProfileService, 'isStudying' |
   return stop === null ? [] : [stop.getTime()];
 }
 
-/** The period of the app's second ticker. */
-export const SECOND_TICK_MS = 1000;
-
 /**
- * The app's second ticker: a periodic timer of one second from its start. Views that show running
- * clocks read `tick` so that they re-read the profile's times on each tick.
+ * The app's second ticker. Views that show running clocks read `tick` so that they re-read the
+ * profile's times; the times themselves come from the clock, not from the ticks. It ticks when a
+ * shown time reaches a whole second, and at once on every start and return to the page.
  */
 export class UserSecondService {
   static get to(): UserSecondService {
@@ -26,9 +25,13 @@ export class UserSecondService {
 
   tick = 0;
   private readonly profile: () => ProfileService;
+  private readonly now: () => number;
+  private readonly page: Document | null | undefined;
 
-  constructor(options: { profile?: () => ProfileService } = {}) {
+  constructor(options: { profile?: () => ProfileService; now?: () => number; page?: Document | null } = {}) {
     this.profile = options.profile ?? (() => ProfileService.to);
+    this.now = options.now ?? Date.now;
+    this.page = options.page;
     makeObservable<UserSecondService, 'onTick'>(this, { tick: observable, onTick: action });
   }
 
@@ -44,9 +47,18 @@ export class UserSecondService {
   startTimer(): void {
     const profile = this.profile();
     profile.ticker?.cancel();
-    const timer = setInterval(() => this.onTick(), SECOND_TICK_MS);
-    const stored: Ticker = { cancel: () => clearInterval(timer) };
+    const origins = () => runningClockOrigins(profile, this.now());
+    const ticker = new SecondTicker({ onTick: () => this.onTick(), origins, now: this.now, page: this.page });
+    // A session that starts or stops moves the seconds: the next wait is measured on the new ones.
+    const retime = reaction(origins, () => ticker.retime(), { equals: comparer.structural });
+    const stored: Ticker = {
+      cancel: () => {
+        ticker.stop();
+        retime();
+      },
+    };
     profile.ticker = stored;
+    ticker.start();
   }
 
   stopTimer(): void {

@@ -28,7 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   clock = new PinnedClock(T0);
   s = localServices({ clock });
-  ticker = new UserSecondService({ profile: () => s.profile });
+  ticker = new UserSecondService({ profile: () => s.profile, now: clock.now, page: null });
 });
 afterEach(() => {
   ticker.stopTimer();
@@ -36,44 +36,53 @@ afterEach(() => {
 });
 
 describe('the second ticker', () => {
-  it('ticks once a second from its start; a restart cancels the running one, and a stop ends it', () => {
+  it('ticks at once on each start; a restart cancels the running one, and a stop ends it', () => {
     ticker.startTimer();
-    run(500);
     ticker.startTimer();
-    expect(ticker.tick).toBe(0);
-    run(2 * SEC);
     expect(ticker.tick).toBe(2);
+    run(2 * SEC);
+    expect(ticker.tick).toBe(4);
     ticker.stopTimer();
     run(5 * SEC);
-    expect(ticker.tick).toBe(2);
+    expect(ticker.tick).toBe(4);
   });
 
-  it('keeps its period from the start whatever the clocks show, also when a session starts mid-second', () => {
+  it('between sessions ticks when the rest since the last stop reaches a whole second', () => {
+    s.profile.studyStoppedAt = new Date(T0 - 3 * MIN - 300);
+    const at: number[] = [];
+    const seen = autorun(() => at.push(ticker.tick > 0 ? clock.ms - T0 : -1));
+    ticker.startTimer();
+    run(2_500);
+    seen();
+    expect(at).toEqual([-1, 0, 700, 1_700]);
+  });
+
+  it('keeps all three times of a session that starts mid-second right at every millisecond', () => {
     const day = DayLog.emptyWithDate(DAY);
     day.studyMs = 40 * MIN + 450;
     s.dayLogs.putDayLog(DAY, day);
-    const at: number[] = [];
-    const seen = autorun(() => {
-      if (ticker.tick > 0) at.push(clock.ms - T0);
-    });
     ticker.startTimer();
-    run(300);
+    const times = () => [s.profile.totalMs, s.profile.subjectMs, s.profile.currentMs].map(msToStr);
+    // What an observer of the ticker and the profile shows.
+    let shown: string[] = [];
+    const view = autorun(() => {
+      void ticker.tick;
+      shown = times();
+    });
+    run(100);
+    // Resumed 5 s after a stop with 900 ms carried: the three times turn over at 200, 650 and 1,100 ms.
     runInAction(() => {
       s.profile.isStudying = true;
       s.profile.studyStoppedAt = new Date(clock.ms - 5 * SEC);
       s.profile.studyStartedAt = new Date(clock.ms);
       s.profile.tempMs = 10 * MIN + 900;
     });
-    let shown: string[] = [];
-    const view = autorun(() => {
-      void ticker.tick;
-      shown = [s.profile.totalMs, s.profile.subjectMs, s.profile.currentMs].map(msToStr);
+    const wrong: string[] = [];
+    run(4 * SEC, () => {
+      if (shown.join() !== times().join()) wrong.push(`${clock.ms - T0} ms: ${shown.join()} for ${times().join()}`);
     });
-    run(4 * SEC - 300);
-    seen();
     view();
-    expect(at).toEqual([1_000, 2_000, 3_000, 4_000]);
-    // Read at the last tick, 3.7 s into the session.
-    expect(shown).toEqual(['00:40:04', '00:00:03', '00:10:04']);
+    expect(wrong).toEqual([]);
+    expect(shown).toEqual(['00:40:04', '00:00:04', '00:10:04']);
   });
 });
