@@ -342,7 +342,7 @@ describe('automatic sign-in', () => {
     expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 
-  it('answers another failure with the network dialog under a sign-in alert; each retry starts the decision again', async () => {
+  it('answers another failure with the network dialog under a sign-in alert; both retries start one sign-in', async () => {
     await signedBefore();
     server.handler = (_req, res) => json(res, { s: false, m: '점검 중', c: 'ok' });
     await world.controller.checkLogin();
@@ -355,7 +355,7 @@ describe('automatic sign-in', () => {
     await settle();
     release();
     await vi.waitFor(() => expect(stack()).toEqual(['/main']));
-    expect(splashLogins()).toHaveLength(3);
+    expect(splashLogins()).toHaveLength(2);
   });
 
   it('closes the network dialog when a retry from the sign-in alert lands on "/main"', async () => {
@@ -385,13 +385,13 @@ describe('automatic sign-in', () => {
     expect(world.prefs.containsKey('jwt')).toBe(false);
   });
 
-  it('shows the error dialog on every failure, also while one is open', async () => {
+  it('shows one error dialog at a time', async () => {
     const page = keepPageConsole();
     await signedBefore();
     server.handler = (_req, res) => json(res, {}, 502);
     await world.controller.checkLogin();
     await world.controller.checkLogin();
-    expect(world.dialogs.open.map((d) => d.request.title)).toEqual([tr('alert_server_error_title'), tr('alert_server_error_title')]);
+    expect(world.dialogs.open).toHaveLength(1);
     expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 });
@@ -465,7 +465,7 @@ describe('a sign-in sent ahead by the start', () => {
     expect(stack()).toEqual(['/main']);
   });
 
-  it('sends its own request with the push token that arrived since', async () => {
+  it('takes the reply when only the push token arrived since', async () => {
     await signedBefore();
     await world.prefs.setString('jwt', tokenExpiringIn(120));
     await world.prefs.setString('pushToken', 'push-last-run');
@@ -473,7 +473,7 @@ describe('a sign-in sent ahead by the start', () => {
     await world.prefs.setString('pushToken', 'push-this-run');
     await world.controller.checkLogin();
     await settle();
-    expect(splashLogins().map((r) => (JSON.parse(r.body) as { pushToken: string }).pushToken)).toEqual(['push-last-run', 'push-this-run']);
+    expect(splashLogins().map((r) => (JSON.parse(r.body) as { pushToken: string }).pushToken)).toEqual(['push-last-run']);
     expect(stack()).toEqual(['/main']);
   });
 
