@@ -539,8 +539,8 @@ export class ProfileService {
 
   private async applyBlock(block: ProfileBlock): Promise<void> {
     const st = this.store;
-    // The school timetable only gains cells: those of "tb" are laid over the ones the device has.
-    const timetable: Record<string, unknown> = { ...this.schoolTimetable };
+    // "tb" lists every cell the service stores: a cell it no longer has was deleted on another device.
+    const timetable: Record<string, unknown> = {};
     for (const cell of block.timetable) timetable[`${cell.weekday}-${cell.period}`] = cell.subject;
     const writes = [
       st.setString(K.nickname, block.nickname),

@@ -95,18 +95,18 @@ describe('applying a sign-in reply', () => {
     expect(fresh.store.getString('jwt')).toBe('new-token');
   });
 
-  it('lays the timetable cells of the reply over those the device has, which stay', async () => {
+  it('replaces the timetable cells with those of the reply, which lists every stored cell', async () => {
     await s.profile.setUserInfoFromData(signInReply({ tb: [{ w: 1, p: 1, s: '수학' }, { w: 3, p: 2, s: '체육' }] }));
     expect(s.profile.schoolTimetable).toEqual({ '1-1': '수학', '3-2': '체육' });
-    // Wednesday's second period is not in this reply: it stays; Monday's first changes, Friday's first is added.
-    await s.profile.setUserInfoFromData(signInReply({ pv: 6, tb: [{ w: 1, p: 1, s: '국어' }, { w: 5, p: 1, s: '음악' }] }));
-    expect(s.profile.schoolTimetable).toEqual({ '1-1': '국어', '3-2': '체육', '5-1': '음악' });
+    // Wednesday's second period was deleted on another device, Friday's first added there.
+    await s.profile.setUserInfoFromData(signInReply({ pv: 6, tb: [{ w: 1, p: 1, s: '수학' }, { w: 5, p: 1, s: '음악' }] }));
+    expect(s.profile.schoolTimetable).toEqual({ '1-1': '수학', '5-1': '음악' });
     const fresh = localServices({ clock, store: s.store });
     await fresh.profile.setUserInfoFromPreference();
-    expect(fresh.profile.schoolTimetable).toEqual({ '1-1': '국어', '3-2': '체육', '5-1': '음악' });
+    expect(fresh.profile.schoolTimetable).toEqual({ '1-1': '수학', '5-1': '음악' });
     // A reply without the profile block keeps the cells the device has.
     await s.profile.setUserInfoFromData(without(signInReply(), ...BLOCK_KEYS));
-    expect(s.profile.schoolTimetable).toEqual({ '1-1': '국어', '3-2': '체육', '5-1': '음악' });
+    expect(s.profile.schoolTimetable).toEqual({ '1-1': '수학', '5-1': '음악' });
   });
 
   it.each([
