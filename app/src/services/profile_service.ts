@@ -539,7 +539,8 @@ export class ProfileService {
 
   private async applyBlock(block: ProfileBlock): Promise<void> {
     const st = this.store;
-    // "tb" lists every cell the service stores: a cell it no longer has was deleted on another device.
+    // "tb" lists every cell the service stores: a cell it no longer has was deleted on another device,
+    // and laying the reply over the device's cells would bring it back.
     const timetable: Record<string, unknown> = {};
     for (const cell of block.timetable) timetable[`${cell.weekday}-${cell.period}`] = cell.subject;
     const writes = [

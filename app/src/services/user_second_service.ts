@@ -16,7 +16,9 @@ export function runningClockOrigins(profile: Pick<ProfileService, 'isStudying' |
 /**
  * The app's second ticker. Views that show running clocks read `tick` so that they re-read the
  * profile's times; the times themselves come from the clock, not from the ticks. It ticks when a
- * shown time reaches a whole second, and at once on every start and return to the page.
+ * shown time reaches a whole second, and at once on every start and return to the page: a plain
+ * one-second interval drifts off the whole seconds and shows a stale time for up to a second after
+ * the page comes back.
  */
 export class UserSecondService {
   static get to(): UserSecondService {
