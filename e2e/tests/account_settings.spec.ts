@@ -197,7 +197,7 @@ test('a user under 14 goes on to the sign-up after a guardian of 19 or older is 
   await terms.dialog.expectShown('만 14세 미만인가요?');
   await terms.dialog.press('예');
 
-  const flow = page.frameLocator('iframe[title="certification"]');
+  const flow = page.frameLocator('iframe[title="본인 인증"]');
   await flow.getByLabel('생년월일').fill('1990-01-01');
   await flow.getByRole('button', { name: '확인' }).click();
   await terms.dialog.expectShown('보호자 인증 성공', '보호자 인증이 완료되었습니다.');
