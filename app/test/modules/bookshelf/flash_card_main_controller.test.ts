@@ -254,12 +254,14 @@ describe('writes that fail roll back', () => {
     form.setField('author', '');
     await form.done();
     expect(form.authorError).not.toBe('');
-    form.setField('author', 'me');
-    form.setField('title', 'verbs');
+    form.setField('author', ' ');
+    form.setField('title', ' verbs ');
     await form.done();
+    expect(form.authorError).toBe('');
     expect(world.routes).toEqual([{ name: '/flashCard/main', args: { selectedUserBookId: expect.any(String), selectedBookId: expect.any(String) } }]);
     const { selectedUserBookId, selectedBookId } = world.routes[0].args as Record<string, string>;
     expect(selectedUserBookId).toBe(selectedBookId);
+    expect(world.stored(`books/${selectedBookId}`)).toMatchObject({ title: ' verbs ', author: ' ' });
   });
 });
 
