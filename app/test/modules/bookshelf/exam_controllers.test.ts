@@ -6,6 +6,7 @@ import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_so
 import { AudioPlaylist, type AudioOutput } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
 import { RoundWriter, type WriterTimers } from '../../../src/modules/bookshelf/widget/round_writer';
 import { RouteNames } from '../../../src/routes/route_names';
+import { seedDocuments } from '../../../../server/src/bookshelf/seed_documents';
 import { startExamWorld, type ExamWorld } from './exam_world';
 
 let world: ExamWorld;
@@ -36,10 +37,12 @@ describe('the exam list', () => {
   });
 
 
-  it('groups a plain book by year and keeps only the papers still in the catalogue', async () => {
-    const list = await world.openList('plain', ['phys', 'gone', 'chem']);
+  it('groups a plain book by year, and lists nothing while one of its papers is gone from the catalogue', async () => {
+    const list = await world.openList('plain', ['phys', 'chem']);
     expect(list.userExams.map((e) => e.id)).toEqual(['phys', 'chem']);
     expect([...list.examsByGroup.keys()]).toEqual(['2024', '2023']);
+    const gone = await world.openList('plain', ['phys', 'gone', 'chem']);
+    expect([gone.userExams, [...gone.examsByGroup.keys()]]).toEqual([[], []]);
   });
 
   it('opens a paper without rounds on a new round, written with -1, and notes the paper as opened', async () => {
@@ -150,7 +153,7 @@ describe('the exam list', () => {
     const list = await world.openList('plain', []);
     let release!: () => void;
     world.holdUnzip = new Promise((resolve) => (release = resolve));
-    const [chem] = await world.env.examRepo.getExams2('plain', { subject: '화학' });
+    const [chem] = (await world.env.examRepo.getExams2('plain', { subject: '화학' }))!;
     expect(await list.downloadExam(chem)).toBe(true);
     list.addNewUserExam(chem);
     const opening = list.openExam(chem);
@@ -223,6 +226,51 @@ describe('the exam list', () => {
     expect(list.userExamIDs.has('phys')).toBe(true);
     expect(world.told).toEqual([]);
     expect(world.canvasCalls).toEqual([]);
+  });
+});
+
+describe('the exam repository', () => {
+  const badPaper = () => seedDocuments(world.service.ctx.db, 0, (put) => put('books/plain/exams/bad', { title: 3 }));
+
+  it('fails a catalogue read holding a paper it cannot read, and gives nothing for an empty book id', async () => {
+    const repo = world.env.examRepo;
+    expect((await repo.getExams2('plain'))!.map((e) => [e.id, e.bookId])).toEqual([
+      ['chem', 'plain'],
+      ['phys', 'plain'],
+    ]);
+    expect(await repo.getExams2('')).toBeUndefined();
+    badPaper();
+    await expect(repo.getExams2('plain')).rejects.toThrow();
+  });
+
+  it('gives no user papers without an entry id or "exams", or when one of them cannot be read', async () => {
+    const repo = world.env.examRepo;
+    await world.addEntry('no-exams', 'plain', {});
+    await world.addEntry('with-bad', 'plain', { exams: ['books/plain/exams/phys', 'books/plain/exams/bad'] });
+    await world.addEntry('twice', 'plain', { exams: ['books/plain/exams/phys', 'books/plain/exams/phys'] });
+    badPaper();
+    expect(await repo.getUserExams('plain', '')).toBeUndefined();
+    expect(await repo.getUserExams('plain', 'no-exams')).toBeUndefined();
+    expect(await repo.getUserExams('plain', 'with-bad')).toBeUndefined();
+    expect((await repo.getUserExams('plain', 'twice'))!.map((e) => e.id)).toEqual(['phys']);
+  });
+
+  it('appends a paper to the exam book, also one held already, and gives the papers then held without their book id', async () => {
+    const list = await world.openList('plain');
+    world.service.ctx.db.prepare("UPDATE documents SET fields = json_remove(fields, '$.exams') WHERE path = 'userbooks/ub-plain'").run();
+    const [phys] = (await world.env.examRepo.getExams2('plain', { subject: '물리' }))!;
+    const added = await world.env.examRepo.createUserExam(list.userBook!, phys);
+    expect(added!.map((e) => [e.id, e.bookId])).toEqual([['phys', '']]);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
+    await world.env.examRepo.createUserExam(list.userBook!, phys);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys', 'books/plain/exams/phys'] });
+  });
+
+  it('gives nothing for an added paper when one paper the book holds cannot be read', async () => {
+    const list = await world.openList('plain', ['bad']);
+    badPaper();
+    const [phys] = (await world.env.examRepo.getExams2('plain', { subject: '물리' }))!;
+    expect(await world.env.examRepo.createUserExam(list.userBook!, phys)).toBeUndefined();
   });
 });
 

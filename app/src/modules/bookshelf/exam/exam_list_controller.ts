@@ -147,7 +147,7 @@ export class ExamListController {
 
   async loadExams(): Promise<void> {
     if (this.userBook === undefined) return;
-    const exams = await this.env.examRepo.getUserExams(this.bookId, this.userBook.id ?? '');
+    const exams = (await this.env.examRepo.getUserExams(this.bookId, this.userBook.id ?? '')) ?? [];
     runInAction(() => (this.userExams = exams));
     for (const exam of exams) this.userExamIDs.add(exam.id);
     this.convertUserExamData();
