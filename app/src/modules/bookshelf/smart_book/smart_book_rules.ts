@@ -71,6 +71,15 @@ export interface PageFigures {
 
 export const NO_FIGURES: PageFigures = { questionCount: 0, answeredCount: 0, correctCount: 0, totalScore: 0, earnedScore: 0, hasScore: false };
 
+/**
+ * Whether the grade button counts a question right: graded, and a self-check item marked "Y" or an
+ * answer equal to its key. Neither the key "0" nor a part of a listed key counts here.
+ */
+export function isCountedRight(question: Verdict & Pick<QuestionV2, 'status'>): boolean {
+  if (question.status !== 1) return false;
+  return (question.type === 'C' && question.userAnswer === 'Y') || question.userAnswer === question.answer;
+}
+
 /** The figures of the page on screen, counted afresh. */
 export function pageFigures(questions: readonly QuestionV2[]): PageFigures {
   const figures = { ...NO_FIGURES, questionCount: questions.length };
@@ -78,7 +87,7 @@ export function pageFigures(questions: readonly QuestionV2[]): PageFigures {
     if (q.userAnswer !== '') figures.answeredCount += 1;
     figures.totalScore += pointsOf(q);
     if (q.score > 0) figures.hasScore = true;
-    if (isShownRight(q)) {
+    if (isCountedRight(q)) {
       figures.correctCount += 1;
       figures.earnedScore += pointsOf(q);
     }
@@ -108,12 +117,13 @@ export interface PageIndex {
   questions: PageQuestions;
 }
 
-/** The PDF pages of a round's entries; where entries overlap, the later one wins. */
+/** The PDF pages of a round's entries; where entries overlap, the later one wins. An entry ending before it starts maps no pages. */
 export function buildPageIndex(pages: readonly BookPage[]): PageIndex {
   const index: PageIndex = { rangeEnds: new Map(), questions: new Map() };
   for (const page of pages) {
     if (page.s === -1 || page.e === -1) continue;
     index.rangeEnds.set(page.s, page.e);
+    if (page.s > page.e) continue;
     index.questions.set(page.s, page.questions);
     for (let p = page.s + 1; p <= page.e; p++) index.questions.set(p, page.s);
   }
