@@ -36,7 +36,10 @@ describe('the verdicts of a graded answer', () => {
     ['2,4', '4', true, false, true],
     ['2,4', '2', true, false, true],
     ['2,4', '3', false, false, true],
+    // A whole listed key is graded right, so its cell is not coloured wrong.
     ['2,4', '2,4', true, true, false],
+    // An empty mark earns nothing, so under an empty key its cell is not coloured right.
+    ['', '', false, false, false],
     ['3,2', '2', true, false, true],
     // Parts are compared as stored: a blank after the comma is part of the answer.
     ['2, 4', '4', false, false, true],

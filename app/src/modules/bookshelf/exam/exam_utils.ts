@@ -6,7 +6,10 @@ export const OMR_COLORS = { blank: 0xfffaf7ed, right: 0xffebf4e6, wrong: 0x19f44
 /**
  * The verdict of a cell's colour and bubbles: the key "0" takes every answer, none included;
  * otherwise a mark is right when it equals the key or, for a key with commas, one of the key's
- * parts, each compared as stored (not trimmed).
+ * parts, each compared as stored (not trimmed). Two cases keep the colour in step with grading,
+ * which would otherwise contradict the score: a mark equal to a whole listed key is graded right,
+ * so it is not coloured wrong; an empty mark earns nothing, so under an empty key it is not
+ * coloured right.
  */
 export function isRightAnswer(key: string, userMark: string | undefined): boolean {
   if (key === '0') return true;
