@@ -123,11 +123,24 @@ describe('the exam list', () => {
     await world.files.createDirectory('bookshelf/exam/plain/chem/mp3', { recursive: true });
     await world.files.writeFile('bookshelf/exam/plain/chem/mp3/1.mp3', new Uint8Array([1]));
     world.failDownloads = true;
-    // The PDFs go to the canvas; the archive is fetched and unpacked behind.
-    expect(await list.downloadExam(exam(list, 'chem'))).toBe(true);
-    await expect.poll(() => world.downloads).toHaveLength(1);
+    // The PDFs go to the canvas; the archive is waited for, and one that does not arrive fails the download.
+    expect(await list.downloadExam(exam(list, 'chem'))).toBe(false);
+    expect(world.downloads).toHaveLength(1);
     expect(world.told).toEqual([]);
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
+  });
+
+  it('drops the listening files of a paper that has no archive, and keeps them when no address came for its archive', async () => {
+    const list = await world.openList('plain', ['phys', 'chem']);
+    for (const id of ['phys', 'chem']) {
+      await world.files.createDirectory(`bookshelf/exam/plain/${id}/mp3`, { recursive: true });
+      await world.files.writeFile(`bookshelf/exam/plain/${id}/mp3/1.mp3`, new Uint8Array([1]));
+    }
+    expect(await list.downloadExam(exam(list, 'phys'))).toBe(true);
+    expect(await world.files.listFiles('bookshelf/exam/plain/phys/mp3')).toEqual([]);
+    world.refuseUrls = true;
+    expect(await list.downloadExam(exam(list, 'chem'))).toBe(true);
+    expect(await world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['1.mp3']);
   });
 
   it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
@@ -155,6 +168,8 @@ describe('the exam list', () => {
     world.holdUnzip = new Promise((resolve) => (release = resolve));
     const [chem] = (await world.env.examRepo.getExams2('plain', { subject: '화학' }))!;
     expect(await list.downloadExam(chem)).toBe(true);
+    // The archive has arrived by then; only its unpacking is still held.
+    expect(world.downloads.filter((d) => d.startsWith('zip:'))).toEqual(['zip:plain/chem']);
     list.addNewUserExam(chem);
     const opening = list.openExam(chem);
     await expect.poll(() => storedRounds()).toHaveLength(1);

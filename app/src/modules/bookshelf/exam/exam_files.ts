@@ -48,12 +48,31 @@ export interface ArchiveTarget {
  * when the download or the unpacking did.
  */
 export async function replaceArchive(tools: ArchiveTools, target: ArchiveTarget, url: string): Promise<void> {
-  const { files } = tools;
+  await unpackFetchedArchive(tools, target, await fetchArchive(tools, target, url));
+}
+
+/** An archive fetched beside its target's folder, not yet unpacked. */
+export interface FetchedArchive {
+  staging: string;
+  zip: string;
+}
+
+/** Fetches an archive into a staging folder beside the target's; fails when it did not arrive. */
+export async function fetchArchive(tools: ArchiveTools, target: ArchiveTarget, url: string): Promise<FetchedArchive> {
   const staging = joinPath(parentPath(target.folder), `.incoming-${target.id}`);
-  await files.deleteDirectory(staging);
+  await tools.files.deleteDirectory(staging);
+  const zip = await tools.download(url, staging, `${target.id}.zip`).catch(() => undefined);
+  if (zip === undefined) {
+    await tools.files.deleteDirectory(staging).catch(() => undefined);
+    throw new Error(`the archive of ${target.id} could not be downloaded`);
+  }
+  return { staging, zip };
+}
+
+/** Unpacks a fetched archive and puts its folders in place of the target's; the staging folder goes in any case. */
+export async function unpackFetchedArchive(tools: ArchiveTools, target: ArchiveTarget, { staging, zip }: FetchedArchive): Promise<void> {
+  const { files } = tools;
   try {
-    const zip = await tools.download(url, staging, `${target.id}.zip`);
-    if (zip === undefined) throw new Error(`the archive of ${target.id} could not be downloaded`);
     const reply = await tools.unzip(staging, zip);
     if (reply !== 'Unzipping completed') throw new Error(`the archive of ${target.id} could not be unpacked: ${reply}`);
     for (const folder of ARCHIVE_FOLDERS) {
