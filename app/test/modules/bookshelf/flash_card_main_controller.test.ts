@@ -338,12 +338,23 @@ describe('card pictures', () => {
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
-    expect(await deck.addFlashCardImage(card, new Blob([new Uint8Array([1, 2, 3])]), false)).toBe(true);
+    expect(await deck.addFlashCardImage(card, new Blob(['picked']), false)).toBe(true);
     expect(world.uploads).toEqual(['flashcard/storage/d1/image-1.png']);
+    expect(await world.uploadedImages[0]!.text()).toBe('cropped picked');
     expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: 'flashcard/storage/d1/image-1.png', question: '', aImageUrl: null });
     deck.deleteFlashCardImage(card, true);
     await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: null, type: 'WORD' });
     expect(card.qImageUrl).toBeUndefined();
+  });
+
+  it('adds nothing when the crop is cancelled', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.goToFlashCardEditScreen();
+    const card = deck.addFlashCard();
+    world.cropCancelled = true;
+    expect(await deck.addFlashCardImage(card, new Blob(['picked']), false)).toBe(false);
+    expect([world.uploads, card.id, card.qImageUrl]).toEqual([[], undefined, undefined]);
   });
 
   it('leaves the card as it was when the upload fails', async () => {

@@ -1,4 +1,4 @@
-import { add, chevronDownOutline, closeCircle, ellipsisVertical, imageOutline } from 'ionicons/icons';
+import { add, closeCircle, ellipsisVertical, imageOutline, keypadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -61,7 +61,7 @@ const CardToolbar = observer(function CardToolbar({ type, actions }: { type: { c
         )}
       </div>
       <button type="button" className="flash-card-text-button" aria-label="hide keyboard" style={{ color: cssColor(VColor.blue) }} onClick={() => actions.current.hideKeyboard()}>
-        <VIcon icon={chevronDownOutline} style={{ fontSize: 22 }} />
+        <VIcon icon={keypadOutline} style={{ fontSize: 22 }} />
       </button>
     </div>
   );
