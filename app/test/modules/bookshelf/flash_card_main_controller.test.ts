@@ -208,8 +208,30 @@ describe('editing cards', () => {
   });
 });
 
+describe('the share switch', () => {
+  it('moves once the write went in, without the waiting overlay', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const share = new FlashCardShareController(deck);
+    const repo = world.env.bookRepo;
+    const write = repo.updateBook.bind(repo);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    repo.updateBook = async (...args) => {
+      await gate;
+      return write(...args);
+    };
+    const switching = share.setShareLinkIsActive(false);
+    expect([share.isShared, deck.userBook!.book.isShared, share.isBusy]).toEqual([true, true, false]);
+    release();
+    await switching;
+    expect([share.isShared, deck.userBook!.book.isShared]).toEqual([false, false]);
+    expect(world.stored('books/d1')).toMatchObject({ isShared: false });
+  });
+});
+
 describe('writes that fail roll back', () => {
-  it('puts the share switch back with a toast when the book cannot be written', async () => {
+  it('leaves the share switch with a toast when the book cannot be written', async () => {
     await world.addBook('theirs', { title: 'x', type: 'CARD', userID: world.other }, 'other');
     const deck = await world.openDeck({ userBookId: 'missing', bookId: 'theirs', from: FlashCardMainScreenFrom.dynamicLink });
     const share = new FlashCardShareController(deck);
