@@ -108,6 +108,17 @@ describe('choice and self-check cells', () => {
     expect(reports).toEqual(['Y', 'N']);
     expect(stars).toEqual([0]);
   });
+
+  it('closes the star chooser and the menu on a tap beside them, choosing nothing', () => {
+    const stars: number[] = [];
+    render(<SmartAnswerCell question={question({ type: 'C' })} layout="row" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapMemo={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
+    fireEvent.click(screen.getByTestId('menu-outside'));
+    fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('menu-outside'));
+    expect([screen.queryAllByRole('menu'), stars]).toEqual([[], []]);
+  });
 });
 
 describe('the sheets and the OMR panel', () => {
