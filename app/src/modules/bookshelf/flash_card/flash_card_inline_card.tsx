@@ -196,6 +196,7 @@ export const FlashCardNewWidget = observer(function FlashCardNewWidget({
               ref={answerField}
               label="answer"
               testId="card-answer"
+              plain
               hint="뜻"
               value={shownAnswer}
               disabled={!editing}
