@@ -37,14 +37,16 @@ function reader(questions: Record<string, unknown>[]) {
 
 describe('the wrong mark of a typed answer', () => {
   it.each([
-    ['the same text', { answer: 'cat', userAnswer: 'cat' }, false],
-    ['a trailing space', { answer: 'cat', userAnswer: 'cat ' }, true],
-    ['any text under "0"', { answer: '0', userAnswer: '5' }, false],
-    ['one of the accepted texts', { answer: 'a,b', userAnswer: 'a' }, false],
-    ['no answer', { answer: 'cat', userAnswer: '' }, true],
-  ])('graded, with %s, follows the verdict as the colour does: %s', (_case, fields, wrong) => {
+    ['the same text', { answer: 'cat', userAnswer: 'cat' }, false, 'rgba(235, 244, 230, 1)'],
+    ['a trailing space', { answer: 'cat', userAnswer: 'cat ' }, true, 'rgba(244, 67, 54, 0.098)'],
+    // The mark takes the very text only, where the colour also takes "0" and listed answers.
+    ['any text under "0"', { answer: '0', userAnswer: '5' }, true, 'rgba(235, 244, 230, 1)'],
+    ['one of the accepted texts', { answer: 'a,b', userAnswer: 'a' }, true, 'rgba(235, 244, 230, 1)'],
+    ['no answer', { answer: 'cat', userAnswer: '' }, true, 'rgba(244, 67, 54, 0.098)'],
+    ['no answer under an empty answer', { answer: '', userAnswer: '' }, true, 'rgba(244, 67, 54, 0.098)'],
+  ])('graded, with %s, carries the wrong mark: %s', (_case, fields, wrong, background) => {
     render(<SmartAnswerCell question={question({ ...fields, status: 1 })} layout="column" onAnswer={() => undefined} onStar={() => undefined} />);
-    expect(title().dataset.wrong).toBe(String(wrong));
+    expect([title().dataset.wrong, screen.getByTestId('smart-cell-7').style.background]).toEqual([String(wrong), background]);
   });
 
   it.each([

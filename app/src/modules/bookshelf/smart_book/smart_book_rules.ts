@@ -22,11 +22,16 @@ export function isShownRight(question: Verdict & Pick<QuestionV2, 'status'>): bo
 
 /**
  * Whether a cell carries the wrong mark once graded: a self-check item when marked "N" (an
- * unmarked one gets the red cell only), any other question when it is not right.
+ * unmarked one gets the red cell only), a typed answer unless it is the very answer, any other
+ * question when it is not right.
  */
 export function isShownWrong(question: Verdict & Pick<QuestionV2, 'status'>): boolean {
   if (question.status !== 1) return false;
-  if (question.type.toUpperCase() === 'C') return question.userAnswer === 'N';
+  const type = question.type.toUpperCase();
+  if (type === 'C') return question.userAnswer === 'N';
+  // A typed answer is marked unless it is the answer's very text (no "0" or listed answers); an
+  // unanswered one always, as grading gives it nothing.
+  if (type === 'S') return question.userAnswer === '' || question.userAnswer !== question.answer;
   return !isRightSmartAnswer(question);
 }
 

@@ -200,6 +200,7 @@ function TextAnswer({ question, layout, onAnswer }: { question: QuestionV2; layo
   return (
     <input
       aria-label={`${question.title}번 주관식`}
+      className="smart-text-field"
       placeholder="주관식 입력"
       maxLength={50}
       value={text}
@@ -272,8 +273,8 @@ export function SmartAnswerCell(props: CellProps) {
   entries.push({ label: '별표', value: 'STAR', onTap: () => setChooser(true) });
   if (layout !== 'long' && props.onTapMemo) entries.push({ label: '메모', value: 'MEMO', onTap: props.onTapMemo });
   const header = <CellHeader question={question} starSize={layout === 'long' ? 8 : 7} onStar={props.onStar} chooser={chooser} setChooser={setChooser} />;
-  // The panel's self-check row offers "별표" alone, on a taller entry.
-  const entryHeight = layout === 'long' && type === 'C' ? 44 : 40;
+  // Taller entries: the panel's self-check row ("별표" alone), and typed-answer rows of the panel and the strip.
+  const entryHeight = (layout === 'long' && type === 'C') || (layout !== 'column' && type === 'S') ? 44 : 40;
   const menu = <CellMenu title={question.title} entries={entries} onOpened={layout === 'long' ? undefined : props.onMenuOpened} entryHeight={entryHeight} />;
   const graded = question.status === 1;
   const base = { background: cssColor(smartOmrColor(question)), boxSizing: 'border-box' as const };
