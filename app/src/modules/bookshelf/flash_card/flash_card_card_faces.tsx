@@ -162,7 +162,7 @@ export const BackFlashCard = observer(function BackFlashCard({ controller, flash
       <CopyButton controller={controller} card={card} />
       <div className="flash-card-face__body">
         {hasImage(card.aImageUrl) && (
-          <div style={{ marginBottom: 50 }}>
+          <div className="flash-card-face__answer-image" style={{ marginBottom: 50 }}>
             <CardImage url={controller.deck.env.imageUrl(card.aImageUrl)} alt={tr('card_answer')} loading={<span />} />
           </div>
         )}
@@ -207,7 +207,7 @@ export const AdCardWidget = observer(function AdCardWidget({ controller }: { con
   return (
     <div
       data-testid="ad-card"
-      className="flash-card-face"
+      className="flash-card-face flash-card-face--screen-tall"
       style={{ background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, alignItems: 'center', justifyContent: 'center' }}
     >
       {controller.ads.isAdLoaded && (
