@@ -349,6 +349,15 @@ export const FlashCardMainEditScreen = observer(function FlashCardMainEditScreen
   const list = useRef<HTMLDivElement>(null);
   const keyboardShown = useKeyboardShown();
   const added = useRef(false);
+  // The thin scroll bar shows while the list scrolls and fades 1200 ms after it stops.
+  const [scrolling, setScrolling] = useState(false);
+  const fade = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const onListScroll = () => {
+    setScrolling(true);
+    clearTimeout(fade.current);
+    fade.current = setTimeout(() => setScrolling(false), 1200);
+  };
+  useEffect(() => () => clearTimeout(fade.current), []);
   useEffect(() => {
     controller.setKeyboardKeeper(keeper.current ?? undefined);
     controller.setFlashCardListScrollController(() => list.current?.scrollTo({ top: 0, behavior: 'smooth' }));
@@ -366,7 +375,7 @@ export const FlashCardMainEditScreen = observer(function FlashCardMainEditScreen
     <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.backgroundGrouped), color: cssColor(palette.highEmphasis) }}>
       <VAppbar title={tr('add_cards')} backgroundColor={palette.backgroundGrouped} />
       <input ref={keeper} aria-hidden tabIndex={-1} className="flash-card-hidden-field" />
-      <div ref={list} className="flash-card-body flash-card-edit-list">
+      <div ref={list} className="flash-card-body flash-card-edit-list" data-scrolling={scrolling} onScroll={onListScroll}>
         <FlashCardListView controller={controller} />
       </div>
       {!keyboardShown && controller.isFlashCardAuthor && (
