@@ -124,7 +124,8 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
   await expect(sharedDeck.button('내 책장에 담기')).toHaveCount(0);
 
   // The author stops sharing; the link now tells the friend so.
-  await share.sharingSwitch.uncheck();
+  // The switch moves once the write went in.
+  await share.sharingSwitch.click();
   await expect.poll(async () => share.sharingSwitch.isChecked()).toBe(false);
   await friend.goto(link);
   await sharedDeck.dialog.expectShown('중지된 공유', '플래시카드 공유가 중지되었습니다.');
