@@ -207,7 +207,7 @@ export const AdCardWidget = observer(function AdCardWidget({ controller }: { con
   return (
     <div
       data-testid="ad-card"
-      className="flash-card-face flash-card-face--screen-tall"
+      className="flash-card-face"
       style={{ background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, alignItems: 'center', justifyContent: 'center' }}
     >
       {controller.ads.isAdLoaded && (

@@ -21,7 +21,7 @@ function Divider() {
 function CardBox({ children, testId }: { children: ReactNode; testId: string }) {
   const palette = VColor.colorData;
   return (
-    <div data-testid={testId} className="flash-card-face flash-card-face--screen-tall" style={{ background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, justifyContent: 'space-around', alignItems: 'center' }}>
+    <div data-testid={testId} className="flash-card-face" style={{ background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, justifyContent: 'space-around', alignItems: 'center' }}>
       {children}
     </div>
   );
