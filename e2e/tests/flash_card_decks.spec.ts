@@ -74,6 +74,8 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
   await expect(editor.cards.nth(1).getByLabel('정답', { exact: true })).toHaveValue('잘 가');
   // A picture for the oldest card's question, uploaded and shown from the image storage.
   await editor.cards.last().locator('input[type="file"]').first().setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
+  // The picture goes through the crop editor first.
+  await page.getByRole('button', { name: '완료' }).last().click();
   const picture = editor.cards.last().getByRole('img', { name: '질문' });
   await expect(picture).toHaveAttribute('src', /\/files\/flashcard\/storage\/\d+\/[0-9a-f-]{36}\.png$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
@@ -122,7 +124,8 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
   await expect(sharedDeck.button('내 책장에 담기')).toHaveCount(0);
 
   // The author stops sharing; the link now tells the friend so.
-  await share.sharingSwitch.uncheck();
+  // The switch moves once the write went in.
+  await share.sharingSwitch.click();
   await expect.poll(async () => share.sharingSwitch.isChecked()).toBe(false);
   await friend.goto(link);
   await sharedDeck.dialog.expectShown('중지된 공유', '플래시카드 공유가 중지되었습니다.');

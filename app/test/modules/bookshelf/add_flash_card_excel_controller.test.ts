@@ -55,6 +55,14 @@ it('counts new, deck and total cards and stores only the new ones after the deck
   expect(world.backs).toBe(1);
 });
 
+it('stays on the screen without a message when the cards cannot be written', async () => {
+  const { deck, excel } = await openImport(2);
+  await excel.excelFileUpload(await workbook([['QA', 'new', 'card']]));
+  world.env.cardRepo.addFlashCards = () => Promise.resolve(false);
+  expect(await excel.onPressSaveExcelUploadFile()).toBe(false);
+  expect([dialogs, world.toasts, world.backs, deck.flashCards.length, excel.isLoading]).toEqual([[], [], 0, 2, false]);
+});
+
 it('waits for a card of the editor still being saved, so it is neither stored twice nor numbered over', async () => {
   const { deck, excel } = await openImport(2);
   await deck.goToFlashCardEditScreen();

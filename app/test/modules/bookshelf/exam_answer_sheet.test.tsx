@@ -8,6 +8,7 @@ import type { ExamEnvironment } from '../../../src/modules/bookshelf/exam/exam_e
 import { Exam, Question, QuestionUserAnswer, UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
 import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_solve_controller';
 import { AnswerCell, ExplanationView, PageAnswerSheet } from '../../../src/modules/bookshelf/exam/widget/answer_sheet';
+import { explanationPicturePaths } from '../../../src/modules/bookshelf/exam/exam_screens';
 import { RoundWriter } from '../../../src/modules/bookshelf/widget/round_writer';
 import { showGradeExamDialog } from '../../../src/modules/bookshelf/exam/widget/grade_exam_dialog';
 import { dialogs } from '../../../src/utils/dialog_facility';
@@ -237,6 +238,20 @@ describe('explanation pictures', () => {
     await expect.poll(shown).toEqual(['blob:2']);
     smartView.unmount();
     expect(revoked).toEqual(['blob:1', 'blob:2']);
+  });
+});
+
+describe('explanation pictures', () => {
+  it.each([
+    ['b', 'p', undefined, ['bookshelf/exam/b/p/explanation/7.png']],
+    ['b', 'p', 3, ['bookshelf/exam/b/p/explanation/g3.png', 'bookshelf/exam/b/p/explanation/7.png']],
+    // Without a book id the folder would fall back to another book's.
+    ['', 'p', 3, []],
+    ['b', '', undefined, []],
+  ])('book %j, paper %j, group %j: looks for %j', (bookId, examId, groupId, paths) => {
+    const paper = Object.assign(new Exam(examId, '모의고사', '', '수능', 2023), { bookId });
+    const asked = Object.assign(question('3'), { groupId });
+    expect(explanationPicturePaths({ exam: paper }, asked)).toEqual(paths);
   });
 });
 

@@ -6,6 +6,7 @@ import { ExamSolveController } from '../../../src/modules/bookshelf/exam/exam_so
 import { AudioPlaylist, type AudioOutput } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
 import { RoundWriter, type WriterTimers } from '../../../src/modules/bookshelf/widget/round_writer';
 import { RouteNames } from '../../../src/routes/route_names';
+import { seedDocuments } from '../../../../server/src/bookshelf/seed_documents';
 import { startExamWorld, type ExamWorld } from './exam_world';
 import { keepTrace } from '../../support/debug_trace';
 
@@ -37,10 +38,12 @@ describe('the exam list', () => {
   });
 
 
-  it('groups a plain book by year and keeps only the papers still in the catalogue', async () => {
-    const list = await world.openList('plain', ['phys', 'gone', 'chem']);
+  it('groups a plain book by year, and lists nothing while one of its papers is gone from the catalogue', async () => {
+    const list = await world.openList('plain', ['phys', 'chem']);
     expect(list.userExams.map((e) => e.id)).toEqual(['phys', 'chem']);
     expect([...list.examsByGroup.keys()]).toEqual(['2024', '2023']);
+    const gone = await world.openList('plain', ['phys', 'gone', 'chem']);
+    expect([gone.userExams, [...gone.examsByGroup.keys()]]).toEqual([[], []]);
   });
 
   it('opens a paper without rounds on a new round, written with -1, and notes the paper as opened', async () => {
@@ -168,13 +171,25 @@ describe('the exam list', () => {
     await world.files.createDirectory('bookshelf/exam/plain/chem/mp3', { recursive: true });
     await world.files.writeFile('bookshelf/exam/plain/chem/mp3/1.mp3', new Uint8Array([1]));
     world.failDownloads = true;
-    // The PDFs go to the canvas; the archive is fetched and unpacked behind.
-    expect(await list.downloadExam(exam(list, 'chem'))).toBe(true);
-    await expect.poll(() => world.downloads).toHaveLength(1);
+    // The PDFs go to the canvas; the archive is waited for, and one that does not arrive fails the download.
+    expect(await list.downloadExam(exam(list, 'chem'))).toBe(false);
+    expect(world.downloads).toHaveLength(1);
     expect(world.told).toEqual([]);
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
-    // A download that gives no file is no error: the files are fetched again when the paper opens.
-    expect(trace.lines().filter((l) => l.startsWith('ExamListController'))).toEqual([]);
+    expect(trace.lines()).toContain('ExamListController.downloadExam Error: the archive of chem could not be downloaded');
+  });
+
+  it('drops the listening files of a paper that has no archive, and keeps them when no address came for its archive', async () => {
+    const list = await world.openList('plain', ['phys', 'chem']);
+    for (const id of ['phys', 'chem']) {
+      await world.files.createDirectory(`bookshelf/exam/plain/${id}/mp3`, { recursive: true });
+      await world.files.writeFile(`bookshelf/exam/plain/${id}/mp3/1.mp3`, new Uint8Array([1]));
+    }
+    expect(await list.downloadExam(exam(list, 'phys'))).toBe(true);
+    expect(await world.files.listFiles('bookshelf/exam/plain/phys/mp3')).toEqual([]);
+    world.refuseUrls = true;
+    expect(await list.downloadExam(exam(list, 'chem'))).toBe(true);
+    expect(await world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['1.mp3']);
   });
 
   it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
@@ -200,8 +215,10 @@ describe('the exam list', () => {
     const list = await world.openList('plain', []);
     let release!: () => void;
     world.holdUnzip = new Promise((resolve) => (release = resolve));
-    const [chem] = await world.env.examRepo.getExams2('plain', { subject: '화학' });
+    const [chem] = (await world.env.examRepo.getExams2('plain', { subject: '화학' }))!;
     expect(await list.downloadExam(chem)).toBe(true);
+    // The archive has arrived by then; only its unpacking is still held.
+    expect(world.downloads.filter((d) => d.startsWith('zip:'))).toEqual(['zip:plain/chem']);
     list.addNewUserExam(chem);
     const opening = list.openExam(chem);
     await expect.poll(() => world.downloads.filter((d) => d.startsWith('zip:'))).toEqual(['zip:plain/chem', 'zip:plain/chem']);
@@ -295,6 +312,51 @@ describe('the round store', () => {
     expect([await repo.createRound('ub-plain', fresh), await repo.updateRound(round)]).toEqual([false, false]);
     expect(storedRounds().map((r) => r.path.split('/').pop())).toEqual([round.id]);
     expect(trace.lines()).toEqual(expect.arrayContaining(['FirestoreClient.addDoc: 권한이 없습니다.', 'FirestoreClient.updateDoc: 권한이 없습니다.']));
+  });
+});
+
+describe('the exam repository', () => {
+  const badPaper = () => seedDocuments(world.service.ctx.db, 0, (put) => put('books/plain/exams/bad', { title: 3 }));
+
+  it('fails a catalogue read holding a paper it cannot read, and gives nothing for an empty book id', async () => {
+    const repo = world.env.examRepo;
+    expect((await repo.getExams2('plain'))!.map((e) => [e.id, e.bookId])).toEqual([
+      ['chem', 'plain'],
+      ['phys', 'plain'],
+    ]);
+    expect(await repo.getExams2('')).toBeUndefined();
+    badPaper();
+    await expect(repo.getExams2('plain')).rejects.toThrow();
+  });
+
+  it('gives no user papers without an entry id or "exams", or when one of them cannot be read', async () => {
+    const repo = world.env.examRepo;
+    await world.addEntry('no-exams', 'plain', {});
+    await world.addEntry('with-bad', 'plain', { exams: ['books/plain/exams/phys', 'books/plain/exams/bad'] });
+    await world.addEntry('twice', 'plain', { exams: ['books/plain/exams/phys', 'books/plain/exams/phys'] });
+    badPaper();
+    expect(await repo.getUserExams('plain', '')).toBeUndefined();
+    expect(await repo.getUserExams('plain', 'no-exams')).toBeUndefined();
+    expect(await repo.getUserExams('plain', 'with-bad')).toBeUndefined();
+    expect((await repo.getUserExams('plain', 'twice'))!.map((e) => e.id)).toEqual(['phys']);
+  });
+
+  it('appends a paper to the exam book, also one held already, and gives the papers then held without their book id', async () => {
+    const list = await world.openList('plain');
+    world.service.ctx.db.prepare("UPDATE documents SET fields = json_remove(fields, '$.exams') WHERE path = 'userbooks/ub-plain'").run();
+    const [phys] = (await world.env.examRepo.getExams2('plain', { subject: '물리' }))!;
+    const added = await world.env.examRepo.createUserExam(list.userBook!, phys);
+    expect(added!.map((e) => [e.id, e.bookId])).toEqual([['phys', '']]);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
+    await world.env.examRepo.createUserExam(list.userBook!, phys);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys', 'books/plain/exams/phys'] });
+  });
+
+  it('gives nothing for an added paper when one paper the book holds cannot be read', async () => {
+    const list = await world.openList('plain', ['bad']);
+    badPaper();
+    const [phys] = (await world.env.examRepo.getExams2('plain', { subject: '물리' }))!;
+    expect(await world.env.examRepo.createUserExam(list.userBook!, phys)).toBeUndefined();
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Exam, Question, QuestionUserAnswer, UserRound } from '../../../src/modules/bookshelf/exam/exam_models';
 import {
   byYearMonthTitle,
+  byYearTitle,
   gradeRound,
   groupKeysInOrder,
   groupUserExams,
@@ -39,6 +40,8 @@ describe('the verdicts of a graded answer', () => {
     ['2,4', '3', false],
     ['2,4', '2,4', true],
     ['3,2', '2', true],
+    // An empty mark earns nothing, so under an empty key its cell is not coloured right.
+    ['', '', false],
     // Parts are compared as stored: a blank after the comma is part of the answer.
     ['2, 4', '4', false],
     ['2, 4', ' 4', true],
@@ -215,6 +218,14 @@ describe('orders', () => {
   it('lists national papers newest year, then month, then title', () => {
     const papers = [paper('2022-11', 2022, 11), paper('2023-6', 2023, 6), paper('2023-9b', 2023, 9, 'b'), paper('2023-9a', 2023, 9, 'a')];
     expect(papers.sort(byYearMonthTitle).map((p) => p.id)).toEqual(['2023-9a', '2023-9b', '2023-6', '2022-11']);
+  });
+
+  it.each([
+    ['year, month and title', byYearMonthTitle],
+    ['year and title', byYearTitle],
+  ])('orders titles of one %s in plain text order, capitals first', (_, order) => {
+    const papers = [paper('a', 2023, 9, 'apple'), paper('B', 2023, 9, 'Banana'), paper('10', 2023, 9, '10회'), paper('9', 2023, 9, '9회')];
+    expect(papers.sort(order).map((p) => p.id)).toEqual(['10', '9', 'B', 'a']);
   });
 
   it('groups the national book by subject area, each newest first, and other books by year in the user order', () => {

@@ -29,3 +29,20 @@ it('fits the stored choice to review mode, refuses an empty one and opens swipe 
   fireEvent.click(screen.getByRole('button', { name: tr('card_learn_list') }));
   expect(world.toasts).toEqual(['복습 할 카드가 없습니다.']);
 });
+
+it('starts with the cards it counted when it opened, even after a review time has passed', async () => {
+  await world.addOwnDeck('d1', 2);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  deck.onChangeFlashCardMainLearningType('review');
+  await world.env.store.setString('FLASHCARD_LEARNING_TYPE', 'reviewCards');
+  const [a, b] = deck.flashCards;
+  a!.reviewDate = new Date(world.env.now() - 3_600_000);
+  b!.reviewDate = new Date(world.env.now() + 60_000);
+  render(<FlashCardLearnTypeSelectDialog deck={deck} userBook={deck.userBook} cards={[a!, b!]} onClose={() => undefined} />);
+  expect(screen.getAllByRole('radio', { checked: true })[0]!.textContent).toBe(`${tr('card_review')} (1)`);
+
+  const opened = deck.env.now;
+  deck.env.now = () => opened() + 7_200_000;
+  fireEvent.click(screen.getByRole('button', { name: tr('card_learn_card') }));
+  expect(world.routes.at(-1)).toMatchObject({ name: '/flashCard/swipe/learn', args: { flashCardList: [a] } });
+});

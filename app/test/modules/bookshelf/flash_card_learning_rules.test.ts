@@ -7,6 +7,7 @@ import {
   drawChoices,
   judgeBlank,
   learningCards,
+  learningLists,
   overviewRate,
   passesTest,
   reviewDateFor,
@@ -90,7 +91,7 @@ describe('learn-type choices', () => {
     ['unKnownCards', ['later', 'new1', 'due2', 'due3']],
     ['allCards', ['later', 'new1', 'due1', 'due2', 'new2', 'due3']],
   ] as const)('%s takes %j', (choice, expected) => {
-    expect(ids(learningCards(range, choice, now))).toEqual(expected);
+    expect(ids(learningCards(learningLists(range, now), choice))).toEqual(expected);
   });
 
   it.each([
@@ -98,7 +99,7 @@ describe('learn-type choices', () => {
     ['unKnownCards', [buildCard({ unKnown: false })], '암기못한 카드가 없습니다.'],
     ['reviewCards', [buildCard({ reviewDate: new Date(local(13, 0)) })], '복습 할 카드가 없습니다.'],
   ] as const)('refuses an empty %s choice', (choice, cards, text) => {
-    expect(learningCards(cards, choice, now)).toEqual({ kind: 'refused', text });
+    expect(learningCards(learningLists(cards, now), choice)).toEqual({ kind: 'refused', text });
   });
 
   it.each([

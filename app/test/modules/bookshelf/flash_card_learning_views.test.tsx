@@ -170,8 +170,13 @@ describe('list learning', () => {
     expect(screen.getByTestId('ox-mark').textContent).toBe('[ O/X ]');
     fireEvent.click(screen.getByText('q4'));
     expect(screen.getByTestId('ox-mark').textContent).toBe('[ X 틀림 ]');
-    const rows = screen.getAllByTestId('list-ad');
-    expect(rows.map((row) => row.childElementCount)).toEqual([0, 0]);
-    await waitFor(() => expect(rows.map((row) => row.childElementCount)).toEqual([1, 1]));
+    // Ad rows come once the banners are ready, each build taking the next banners in turn.
+    expect(screen.queryAllByTestId('list-ad')).toEqual([]);
+    await waitFor(() => expect(screen.getAllByTestId('list-ad').map((row) => row.childElementCount)).toEqual([1, 1]));
+    const slots = () => screen.getAllByTestId('list-ad').map((row) => row.dataset.slot);
+    const before = slots();
+    fireEvent.click(screen.getByRole('button', { name: tr('card_shuffle') }));
+    expect(slots()).toHaveLength(2);
+    expect(slots()).not.toEqual(before);
   });
 });

@@ -208,8 +208,30 @@ describe('editing cards', () => {
   });
 });
 
+describe('the share switch', () => {
+  it('moves once the write went in, without the waiting overlay', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const share = new FlashCardShareController(deck);
+    const repo = world.env.bookRepo;
+    const write = repo.updateBook.bind(repo);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    repo.updateBook = async (...args) => {
+      await gate;
+      return write(...args);
+    };
+    const switching = share.setShareLinkIsActive(false);
+    expect([share.isShared, deck.userBook!.book.isShared, share.isBusy]).toEqual([true, true, false]);
+    release();
+    await switching;
+    expect([share.isShared, deck.userBook!.book.isShared]).toEqual([false, false]);
+    expect(world.stored('books/d1')).toMatchObject({ isShared: false });
+  });
+});
+
 describe('writes that fail roll back', () => {
-  it('puts the share switch back with a toast when the book cannot be written', async () => {
+  it('leaves the share switch with a toast when the book cannot be written', async () => {
     await world.addBook('theirs', { title: 'x', type: 'CARD', userID: world.other }, 'other');
     const deck = await world.openDeck({ userBookId: 'missing', bookId: 'theirs', from: FlashCardMainScreenFrom.dynamicLink });
     const share = new FlashCardShareController(deck);
@@ -254,12 +276,14 @@ describe('writes that fail roll back', () => {
     form.setField('author', '');
     await form.done();
     expect(form.authorError).not.toBe('');
-    form.setField('author', 'me');
-    form.setField('title', 'verbs');
+    form.setField('author', ' ');
+    form.setField('title', ' verbs ');
     await form.done();
+    expect(form.authorError).toBe('');
     expect(world.routes).toEqual([{ name: '/flashCard/main', args: { selectedUserBookId: expect.any(String), selectedBookId: expect.any(String) } }]);
     const { selectedUserBookId, selectedBookId } = world.routes[0].args as Record<string, string>;
     expect(selectedUserBookId).toBe(selectedBookId);
+    expect(world.stored(`books/${selectedBookId}`)).toMatchObject({ title: ' verbs ', author: ' ' });
   });
 });
 
@@ -336,12 +360,23 @@ describe('card pictures', () => {
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
-    expect(await deck.addFlashCardImage(card, new Blob([new Uint8Array([1, 2, 3])]), false)).toBe(true);
+    expect(await deck.addFlashCardImage(card, new Blob(['picked']), false)).toBe(true);
     expect(world.uploads).toEqual(['flashcard/storage/d1/image-1.png']);
+    expect(await world.uploadedImages[0]!.text()).toBe('cropped picked');
     expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: 'flashcard/storage/d1/image-1.png', question: '', aImageUrl: null });
     deck.deleteFlashCardImage(card, true);
     await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: null, type: 'WORD' });
     expect(card.qImageUrl).toBeUndefined();
+  });
+
+  it('adds nothing when the crop is cancelled', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    await deck.goToFlashCardEditScreen();
+    const card = deck.addFlashCard();
+    world.cropCancelled = true;
+    expect(await deck.addFlashCardImage(card, new Blob(['picked']), false)).toBe(false);
+    expect([world.uploads, card.id, card.qImageUrl]).toEqual([[], undefined, undefined]);
   });
 
   it('leaves the card as it was when the upload fails', async () => {

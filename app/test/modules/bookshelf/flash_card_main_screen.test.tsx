@@ -66,6 +66,9 @@ it('ends a word card\'s editing on "done" without saving and shows the stored me
   const card = screen.getAllByTestId('deck-card')[0]!;
   fireEvent.click(within(card).getByRole('button', { name: tr('card_review_time_edit') }));
   const answer = within(card).getByLabelText(tr('card_answer'));
+  // Brackets in a meaning are text, not blanks.
+  fireEvent.change(answer, { target: { value: 'a [b]' } });
+  expect([within(card).getByTestId('card-answer').textContent, within(card).getByTestId('card-answer').querySelectorAll('.flash-card-blank').length]).toEqual(['a [b]', 0]);
   fireEvent.change(answer, { target: { value: 'changed' } });
   fireEvent.keyDown(answer, { key: 'Enter' });
   expect((within(card).getByLabelText(tr('card_answer')) as HTMLTextAreaElement).value).toBe('a1');

@@ -65,7 +65,7 @@ function startSwipe(deck: FlashCardMainController, helpCardExist: boolean): Flas
 }
 
 async function drag(dx: number) {
-  const card = document.querySelector('.flash-card-page') as HTMLElement;
+  const card = document.querySelector('.flash-card-page__card') as HTMLElement;
   fireEvent.pointerDown(card, { pointerId: 1, clientX: 100, clientY: 300 });
   fireEvent.pointerMove(card, { pointerId: 1, clientX: 100 + dx / 2, clientY: 300 });
   fireEvent.pointerMove(card, { pointerId: 1, clientX: 100 + dx, clientY: 300 });
@@ -96,4 +96,24 @@ it('swipes past the help page, counts known and unknown cards, titles the progre
   fireEvent.click(screen.getByRole('button', { name: tr('card_next_undo') }));
   expect(run.isFinished).toBe(false);
   expect(run.knownCards).toHaveLength(2);
+});
+
+it('tilts a drag by the half of the card it starts in, whatever an earlier tap grabbed', async () => {
+  await world.addOwnDeck('d1', 2);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, false)} />);
+  const card = document.querySelector('.flash-card-page__card') as HTMLElement;
+  card.getBoundingClientRect = () => ({ top: 0, left: 0, width: 300, height: 400, right: 300, bottom: 400, x: 0, y: 0, toJSON: () => ({}) });
+  const tilt = () => Math.sign(Number(/rotate\((-?[\d.e-]+)rad\)/.exec(card.style.transform)?.[1] ?? 0));
+  const dragFrom = (y: number) => {
+    fireEvent.pointerDown(card, { pointerId: 1, clientX: 100, clientY: y });
+    fireEvent.pointerMove(card, { pointerId: 1, clientX: 60, clientY: y });
+    const seen = tilt();
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 60, clientY: y });
+    return seen;
+  };
+  // A tap in the upper half, then a drag to the left from the lower half and one from the upper half.
+  fireEvent.pointerDown(card, { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerUp(card, { pointerId: 1, clientX: 100, clientY: 100 });
+  expect([dragFrom(300), dragFrom(100)]).toEqual([1, -1]);
 });

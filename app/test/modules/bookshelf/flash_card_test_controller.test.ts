@@ -22,7 +22,7 @@ afterEach(async () => {
   await world.close();
 });
 
-function startTest(deck: FlashCardMainController, cards: FsFlashCard[], extra: { groupUserId?: number; sdk?: LocalAdMob; groupBooks?: () => GroupBookController | undefined } = {}) {
+function startTest(deck: FlashCardMainController, cards: FsFlashCard[], extra: { groupUserId?: number; sdk?: LocalAdMob; groupBooks?: () => GroupBookController | undefined; wait?: (ms: number) => Promise<void> } = {}) {
   let tick = () => undefined as void;
   const sdk = extra.sdk ?? Object.assign(new LocalAdMob(), { presentInterstitial: () => Promise.resolve() });
   const test = new FlashCardTestController(
@@ -30,7 +30,7 @@ function startTest(deck: FlashCardMainController, cards: FsFlashCard[], extra: {
     { testSection: { ...(deck.flashCardTestSections[0] ?? { number: 1, title: '', reports: [] }), cards }, isShuffle: false },
     {
       random: () => 0.5,
-      wait: () => Promise.resolve(),
+      wait: extra.wait ?? (() => Promise.resolve()),
       every: (t) => {
         tick = t;
         return () => undefined;
@@ -134,6 +134,34 @@ describe('blank and OX cards', () => {
     await test.onTapOXFlashCardAnswer(value);
     expect(test.testCards[0]!.testResult).toBe(result);
     expect(test.isFinished).toBe(result === 'RIGHT');
+  });
+
+  it('judges a second tap on an OX card again: a wrong card turns right and moves on', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const { test } = startTest(deck, [card({ type: 'OX', answer: 'O' }), card({ id: 'y', type: 'OX', answer: 'X' })]);
+    await test.onTapOXFlashCardAnswer('X');
+    expect([test.testCards[0]!.testResult, test.currentIndex]).toEqual(['WRONG', 0]);
+    await test.onTapOXFlashCardAnswer('O');
+    expect([test.testCards[0]!.testResult, test.currentIndex]).toEqual(['RIGHT', 1]);
+  });
+
+  it('moves one card on when the time runs out during the wait after a right answer', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const waits: (() => void)[] = [];
+    const wait = () => new Promise<void>((resolve) => void waits.push(resolve));
+    const cards = ['a', 'b', 'c'].map((id) => card({ id, type: 'OX', answer: 'O' }));
+    const { test, tick } = startTest(deck, cards, { wait });
+    for (let s = 0; s < 14; s++) tick();
+    const answered = test.onTapOXFlashCardAnswer('O');
+    tick();
+    expect(waits).toHaveLength(2);
+    waits.forEach((resolve) => resolve());
+    await answered;
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(test.currentIndex).toBe(1);
   });
 });
 

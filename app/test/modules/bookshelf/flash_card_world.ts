@@ -51,6 +51,10 @@ export interface DeckWorld extends ShelfWorld {
   /** The links shortened, in order; undefined makes shortening fail. */
   shortLinks?: string[];
   uploadsSucceed: boolean;
+  /** Whether the crop editor is left without a crop. */
+  cropCancelled?: boolean;
+  /** The pictures uploaded, in order. */
+  uploadedImages: Blob[];
   /** The open study group, when a test sets one. */
   groupId?: string;
   addCards(bookId: string, n: number, owner?: 'me' | 'other'): Promise<void>;
@@ -72,6 +76,7 @@ export async function startDeckWorld(): Promise<DeckWorld> {
     uploads: [],
     shortLinks: [],
     uploadsSucceed: true,
+    uploadedImages: [],
     env: {
       bookRepo: world.repo,
       cardRepo: new FlashCardFirestoreRepo({ userId: () => world.me }),
@@ -99,10 +104,12 @@ export async function startDeckWorld(): Promise<DeckWorld> {
       reviewIntervals: () => intervals,
       groupBookRepo: new GroupBookRepository({ userId: () => world.me }),
       groupId: () => deckWorld.groupId,
-      uploadImage: (folder, fileName) => {
+      uploadImage: (folder, fileName, image) => {
         deckWorld.uploads.push(`${folder}/${fileName}`);
+        deckWorld.uploadedImages.push(image);
         return Promise.resolve(deckWorld.uploadsSucceed);
       },
+      cropPicture: (picture) => Promise.resolve(deckWorld.cropCancelled ? null : new Blob(['cropped ', picture])),
       newImageName: () => `image-${deckWorld.uploads.length + 1}.png`,
       imageUrl: (key) => `https://images.test/${key}`,
       shelf: () => undefined,

@@ -37,14 +37,16 @@ function reader(questions: Record<string, unknown>[]) {
 
 describe('the wrong mark of a typed answer', () => {
   it.each([
-    ['the same text', { answer: 'cat', userAnswer: 'cat' }, false],
-    ['a trailing space', { answer: 'cat', userAnswer: 'cat ' }, true],
-    ['any text under "0"', { answer: '0', userAnswer: '5' }, false],
-    ['one of the accepted texts', { answer: 'a,b', userAnswer: 'a' }, false],
-    ['no answer', { answer: 'cat', userAnswer: '' }, true],
-  ])('graded, with %s, follows the verdict as the colour does: %s', (_case, fields, wrong) => {
+    ['the same text', { answer: 'cat', userAnswer: 'cat' }, false, 'rgba(235, 244, 230, 1)'],
+    ['a trailing space', { answer: 'cat', userAnswer: 'cat ' }, true, 'rgba(244, 67, 54, 0.098)'],
+    // The mark follows the grading, as the colour does: "0" and listed answers are right.
+    ['any text under "0"', { answer: '0', userAnswer: '5' }, false, 'rgba(235, 244, 230, 1)'],
+    ['one of the accepted texts', { answer: 'a,b', userAnswer: 'a' }, false, 'rgba(235, 244, 230, 1)'],
+    ['no answer', { answer: 'cat', userAnswer: '' }, true, 'rgba(244, 67, 54, 0.098)'],
+    ['no answer under an empty answer', { answer: '', userAnswer: '' }, true, 'rgba(244, 67, 54, 0.098)'],
+  ])('graded, with %s, carries the wrong mark: %s', (_case, fields, wrong, background) => {
     render(<SmartAnswerCell question={question({ ...fields, status: 1 })} layout="column" onAnswer={() => undefined} onStar={() => undefined} />);
-    expect(title().dataset.wrong).toBe(String(wrong));
+    expect([title().dataset.wrong, screen.getByTestId('smart-cell-7').style.background]).toEqual([String(wrong), background]);
   });
 
   it.each([
@@ -127,6 +129,17 @@ describe('choice and self-check cells', () => {
   ] as const)('labels a graded "0" key "정답없음" in the %s cell, %s wide', (layout, width) => {
     render(<SmartAnswerCell question={question({ type: '5', answer: '0', status: 1 })} layout={layout} onAnswer={() => undefined} onStar={() => undefined} />);
     expect(screen.getByText('정답없음').style.width).toBe(width);
+  });
+
+  it('keeps one menu open at a time in a self-check row, and a tap beside it closes it', () => {
+    const stars: number[] = [];
+    render(<SmartAnswerCell question={question({ type: 'C' })} layout="row" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapMemo={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
+    fireEvent.click(screen.getByTestId('menu-outside'));
+    fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('menu-outside'));
+    expect([screen.queryAllByRole('menu'), stars]).toEqual([[], []]);
   });
 });
 

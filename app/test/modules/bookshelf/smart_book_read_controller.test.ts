@@ -79,6 +79,15 @@ async function reader(): Promise<SmartBookReadController> {
   return controller;
 }
 
+describe('the reader\u2019s arguments', () => {
+  it('keeps the rounds empty when only a round is given', async () => {
+    const args = await open(await entry());
+    const alone = new SmartBookReadController({ userBook: args.userBook, round: args.round }, { env });
+    expect([alone.currentRound, alone.rounds]).toEqual([args.round, []]);
+    expect(new SmartBookReadController(args, { env }).rounds).toBe(args.rounds);
+  });
+});
+
 describe('opening a smart book from the shelf', () => {
   it('fetches its PDF and archive, makes a first round from the index and marks the entry downloaded', async () => {
     const shelfEntry = await entry();

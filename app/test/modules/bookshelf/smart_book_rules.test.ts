@@ -105,9 +105,25 @@ describe('grading a page', () => {
   it('counts the figures of a page, points only of questions that carry some', () => {
     const questions = sheet();
     gradePage(questions, true);
-    expect(pageFigures(questions)).toEqual({ questionCount: 6, answeredCount: 4, correctCount: 4, totalScore: 11, earnedScore: 7, hasScore: true });
+    // Counted right: the equal answer (3 points), the self-check marked "Y" and the pointless equal answer; the key "0" is no exception here.
+    expect(pageFigures(questions)).toEqual({ questionCount: 6, answeredCount: 4, correctCount: 3, totalScore: 11, earnedScore: 3, hasScore: true });
     const pointless = [q({ score: -1, userAnswer: '3', status: 1 }), q({ score: 0 })];
     expect(pageFigures(pointless)).toMatchObject({ totalScore: 0, earnedScore: 0, hasScore: false, correctCount: 1 });
+  });
+});
+
+describe('the grade button\u2019s verdict', () => {
+  it.each([
+    [{ answer: '3', userAnswer: '3' }, true],
+    [{ answer: '2,4', userAnswer: '4' }, false],
+    [{ answer: '2,4', userAnswer: '2,4' }, true],
+    [{ answer: '0', userAnswer: '5' }, false],
+    [{ answer: '', userAnswer: '' }, true],
+    [{ type: 'C', answer: 'N', userAnswer: 'Y' }, true],
+    [{ type: 'C', answer: 'N', userAnswer: 'N' }, true],
+    [{ answer: '3', userAnswer: '3', status: -1 }, false],
+  ] as const)('counts %o right: %s', (fields, right) => {
+    expect(pageFigures([q({ status: 1, ...fields })]).correctCount).toBe(right ? 1 : 0);
   });
 });
 
@@ -132,6 +148,11 @@ describe('the page index', () => {
   ])('labels PDF page %s as "%s" with the questions of %s', (pdfPage, label, title) => {
     expect(bookPageLabel(index, pdfPage)).toBe(label);
     expect(questionsOn(index, pdfPage)[0]?.pageTitle).toBe(title);
+  });
+
+  it('maps no pages for an entry ending before it starts, keeping only its range', () => {
+    const reversed = buildPageIndex([page({ key: 1, title: 'reversed', s: 20, e: 18, questions: [{ title: 'd', number: 1 }] })]);
+    expect([questionsOn(reversed, 20), questionsOn(reversed, 19), reversed.rangeEnds.get(20)]).toEqual([[], [], 18]);
   });
 
   it('shows the very question objects of the round', () => {

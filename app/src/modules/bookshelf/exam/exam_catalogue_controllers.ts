@@ -57,7 +57,7 @@ export abstract class ExamCatalogueController {
   protected async search(condition: Record<string, string | number>, after: () => void = () => this.convertDataFormat()): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const exams = await this.env.examRepo.getExams2(this.bookId, condition);
+      const exams = (await this.env.examRepo.getExams2(this.bookId, condition)) ?? [];
       this.exams = exams;
       after();
     } finally {

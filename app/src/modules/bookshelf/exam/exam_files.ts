@@ -61,13 +61,47 @@ export async function replaceArchive(tools: ArchiveTools, target: ArchiveTarget,
     const zip = await tools.download(url, staging, `${target.id}.zip`);
     if (zip === undefined) return;
     await tools.unzip(staging, zip);
-    for (const folder of ARCHIVE_FOLDERS) {
-      const unpacked = joinPath(joinPath(staging, target.id), folder);
-      if ((await files.listFiles(unpacked)).length === 0) continue;
-      await copyFolder(files, unpacked, joinPath(target.folder, folder));
-    }
+    await placeUnpacked(tools.files, target, staging);
   } finally {
     await files.deleteDirectory(staging).catch(() => undefined);
+  }
+}
+
+/** Copies the folders an archive unpacked into `staging` over the target's. */
+async function placeUnpacked(files: AppFiles, target: ArchiveTarget, staging: string): Promise<void> {
+  for (const folder of ARCHIVE_FOLDERS) {
+    const unpacked = joinPath(joinPath(staging, target.id), folder);
+    if ((await files.listFiles(unpacked)).length === 0) continue;
+    await copyFolder(files, unpacked, joinPath(target.folder, folder));
+  }
+}
+
+/** An archive fetched beside its target's folder, not yet unpacked. */
+export interface FetchedArchive {
+  staging: string;
+  zip: string;
+}
+
+/** Fetches an archive into a staging folder beside the target's; fails when it did not arrive. */
+export async function fetchArchive(tools: ArchiveTools, target: ArchiveTarget, url: string): Promise<FetchedArchive> {
+  stagingCount += 1;
+  const staging = joinPath(parentPath(target.folder), `.incoming-${target.id}-${stagingCount}`);
+  const zip = await tools.download(url, staging, `${target.id}.zip`).catch(() => undefined);
+  if (zip === undefined) {
+    await tools.files.deleteDirectory(staging).catch(() => undefined);
+    throw new Error(`the archive of ${target.id} could not be downloaded`);
+  }
+  return { staging, zip };
+}
+
+/** Unpacks a fetched archive and puts its folders over the target's; the staging folder goes in any case. */
+export async function unpackFetchedArchive(tools: ArchiveTools, target: ArchiveTarget, { staging, zip }: FetchedArchive): Promise<void> {
+  try {
+    const reply = await tools.unzip(staging, zip);
+    if (reply !== 'Unzipping completed') throw new Error(`the archive of ${target.id} could not be unpacked: ${reply}`);
+    await placeUnpacked(tools.files, target, staging);
+  } finally {
+    await tools.files.deleteDirectory(staging).catch(() => undefined);
   }
 }
 

@@ -1,3 +1,4 @@
+import { joinPath } from '../../../platform/app_files';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { examFileKeys } from '@velmora/wire';
 import type { FsUserBook } from '../../../models/fs_user_book';
@@ -5,7 +6,7 @@ import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { busyFlag, defaultExamEnvironment, type ExamEnvironment } from './exam_environment';
 import type { BannerAd, InterstitialAd } from './exam_ads';
-import { hasArchive, needsArchive, replaceArchive, replacePdfs } from './exam_files';
+import { ARCHIVE_FOLDERS, fetchArchive, hasArchive, needsArchive, replaceArchive, replacePdfs, unpackFetchedArchive, type FetchedArchive } from './exam_files';
 import { UserRound, withoutMs, type Exam } from './exam_models';
 import { NATIONAL_BOOK_ID, groupUserExams, isAdDue, roundsByExamOf } from './exam_rules';
 
@@ -145,7 +146,7 @@ export class ExamListController {
 
   async loadExams(): Promise<void> {
     if (this.userBook === undefined) return;
-    const exams = await this.env.examRepo.getUserExams(this.bookId, this.userBook.id ?? '');
+    const exams = (await this.env.examRepo.getUserExams(this.bookId, this.userBook.id ?? '')) ?? [];
     runInAction(() => (this.userExams = exams));
     for (const exam of exams) this.userExamIDs.add(exam.id);
     this.convertUserExamData();
@@ -189,9 +190,10 @@ export class ExamListController {
   /**
    * Fetches a newly added paper's files: the addresses of its PDFs and archive (a refusal leaves
    * them empty, silently), then the PDFs (the canvas keeps them on iOS; elsewhere they go into the
-   * paper's folder), then, for a national paper or one with listening files, the archive, unpacked
-   * in the background. Files replace the old ones only once they arrived whole. True unless a step
-   * failed; a file that could not be fetched is fetched again when the paper opens.
+   * paper's folder), then, for a national paper or one with listening files, the archive, which is
+   * waited for and unpacked in the background. Files replace the old ones only once they arrived
+   * whole. False when the archive could not be fetched; a file that could not be fetched is fetched
+   * again when the paper opens.
    */
   async downloadExam(exam: Exam): Promise<boolean> {
     if (this.userBook === undefined || this.bookId === '' || exam.id === '') return false;
@@ -202,10 +204,30 @@ export class ExamListController {
     } catch (error) {
       console.debug(`ExamListController.downloadExam ${String(error)}`);
     }
-    if (urls.zip === '' || !hasArchive(exam)) return true;
+    if (!hasArchive(exam)) return this.dropArchiveFolders(exam);
+    // Without an address the old listening files and pictures stay: nothing would replace them.
+    if (urls.zip === '') return true;
+    let fetched: FetchedArchive;
+    try {
+      fetched = await fetchArchive(this.env, exam, urls.zip);
+    } catch (error) {
+      console.debug(`ExamListController.downloadExam ${String(error)}`);
+      return false;
+    }
     // Not waited for: a paper opened meanwhile may fetch its archive again.
-    void replaceArchive(this.env, exam, urls.zip).catch((error: unknown) => console.debug(`ExamListController.downloadExam ${String(error)}`));
+    void unpackFetchedArchive(this.env, exam, fetched).catch((error: unknown) => console.debug(`ExamListController.downloadExam ${String(error)}`));
     return true;
+  }
+
+  /** A paper without an archive keeps no listening files or pictures of an earlier one. */
+  private async dropArchiveFolders(exam: Exam): Promise<boolean> {
+    try {
+      for (const folder of ARCHIVE_FOLDERS) await this.env.files.deleteDirectory(joinPath(exam.folder, folder));
+      return true;
+    } catch (error) {
+      console.debug(`ExamListController.downloadExam ${String(error)}`);
+      return false;
+    }
   }
 
   /**

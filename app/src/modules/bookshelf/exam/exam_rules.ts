@@ -92,12 +92,17 @@ export function latestScore(rounds: Iterable<UserRound>): number {
 
 /** National-exam catalogue order: newest year, then newest month, then title. */
 export function byYearMonthTitle(a: Exam, b: Exam): number {
-  return b.year - a.year || b.month - a.month || a.title.localeCompare(b.title);
+  return b.year - a.year || b.month - a.month || textOrder(a.title, b.title);
 }
 
 /** Category and plain catalogue order: newest year, then title. */
 export function byYearTitle(a: Exam, b: Exam): number {
-  return b.year - a.year || a.title.localeCompare(b.title);
+  return b.year - a.year || textOrder(a.title, b.title);
+}
+
+/** Plain text order, by code units. */
+function textOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**

@@ -315,8 +315,12 @@ export const ExamSelectListScreen = observer(function ExamSelectListScreen({ con
   );
 });
 
-/** Where the explanation pictures of a question would be: its group's, then its own. */
-function explanationPicturePaths(controller: ExamSolveController, question: Question): string[] {
+/**
+ * Where the explanation pictures of a question would be: its group's, then its own; none unless
+ * the paper has both a book id and an id.
+ */
+export function explanationPicturePaths(controller: Pick<ExamSolveController, 'exam'>, question: Question): string[] {
+  if (controller.exam.bookId === '' || controller.exam.id === '') return [];
   const folder = joinPath(controller.exam.folder, 'explanation');
   const names = [question.groupId !== undefined ? `g${question.groupId}.png` : '', `${question.number}.png`].filter((n) => n !== '');
   return names.map((name) => joinPath(folder, name));

@@ -89,8 +89,8 @@ export class AddFlashCardController {
   }
 
   validate(): boolean {
-    this.titleError = this.title.trim() === '' ? tr('add_flashcard_title_error') : '';
-    this.authorError = this.author.trim() === '' ? tr('add_flashcard_author_error') : '';
+    this.titleError = this.title === '' ? tr('add_flashcard_title_error') : '';
+    this.authorError = this.author === '' ? tr('add_flashcard_author_error') : '';
     return this.titleError === '' && this.authorError === '';
   }
 
@@ -101,21 +101,18 @@ export class AddFlashCardController {
     else await this.addFlashCardBookToFirestore();
   }
 
-  /** A new deck with its shelf entry; the deck screen then replaces this form. */
+  /** A new deck with its shelf entry; the deck screen then replaces this form, which stays open when the write fails. */
   async addFlashCardBookToFirestore(): Promise<void> {
     runInAction(() => (this.isSaving = true));
     const entry = await this.env.cardRepo.addUserBookAndBook({
-      title: this.title.trim(),
-      author: this.author.trim(),
+      title: this.title,
+      author: this.author,
       description: this.description,
       publisher: this.env.nickname(),
       color: this.coverColor,
     });
     runInAction(() => (this.isSaving = false));
-    if (!entry?.id) {
-      this.env.toast(tr('flashcard_save_failed'));
-      return;
-    }
+    if (!entry?.id) return;
     const shelf = this.env.shelf();
     if (shelf) shelf.refreshUserBooks([...shelf.userBooks, entry]);
     this.env.offNamed(RouteNames.flashCardMain, { selectedUserBookId: entry.id, selectedBookId: entry.book.id });
@@ -130,7 +127,7 @@ export class AddFlashCardController {
     if (!entry) return;
     const book = entry.book;
     const before = { title: book.title, description: book.description, author: book.author, color: book.color };
-    const after = { title: this.title.trim(), description: this.description, author: this.author.trim(), color: this.coverColor };
+    const after = { title: this.title, description: this.description, author: this.author, color: this.coverColor };
     const apply = (fields: typeof before) => {
       const deck = this.deck();
       if (deck?.userBook) deck.applyBookTexts(deck.userBook.book, fields);

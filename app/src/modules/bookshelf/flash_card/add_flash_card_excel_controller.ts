@@ -112,10 +112,8 @@ export class AddFlashCardExcelController {
       fresh.map((c) => c.toFirestore()),
     );
     runInAction(() => (this.isLoading = false));
-    if (!stored) {
-      this.env.dialog(tr('card_manage_excel'), tr('flashcard_save_failed'));
-      return false;
-    }
+    // A failed write keeps the screen as it is.
+    if (!stored) return false;
     runInAction(() => (this.deck.flashCards = [...this.deck.flashCards, ...fresh]));
     this.deck.separateFlashCards();
     // The deck screen tells the user, once this screen has gone.

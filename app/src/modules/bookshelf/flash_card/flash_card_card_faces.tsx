@@ -162,7 +162,7 @@ export const BackFlashCard = observer(function BackFlashCard({ controller, flash
       <CopyButton controller={controller} card={card} />
       <div className="flash-card-face__body">
         {hasImage(card.aImageUrl) && (
-          <div style={{ marginBottom: 50 }}>
+          <div className="flash-card-face__answer-image" style={{ marginBottom: 50 }}>
             <CardImage url={controller.deck.env.imageUrl(card.aImageUrl)} alt={tr('card_answer')} loading={<span />} />
           </div>
         )}

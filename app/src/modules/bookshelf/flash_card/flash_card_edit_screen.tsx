@@ -1,4 +1,4 @@
-import { add, chevronDownOutline, closeCircle, ellipsisVertical, imageOutline } from 'ionicons/icons';
+import { add, closeCircle, ellipsisVertical, imageOutline, keypadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -61,7 +61,7 @@ const CardToolbar = observer(function CardToolbar({ type, actions }: { type: { c
         )}
       </div>
       <button type="button" className="flash-card-text-button" aria-label={tr('a11y_hide_keyboard')} style={{ color: cssColor(VColor.blue) }} onClick={() => actions.current.hideKeyboard()}>
-        <VIcon icon={chevronDownOutline} style={{ fontSize: 22 }} />
+        <VIcon icon={keypadOutline} style={{ fontSize: 22 }} />
       </button>
     </div>
   );
@@ -349,6 +349,15 @@ export const FlashCardMainEditScreen = observer(function FlashCardMainEditScreen
   const list = useRef<HTMLDivElement>(null);
   const keyboardShown = useKeyboardShown();
   const added = useRef(false);
+  // The thin scroll bar shows while the list scrolls and fades 1200 ms after it stops.
+  const [scrolling, setScrolling] = useState(false);
+  const fade = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const onListScroll = () => {
+    setScrolling(true);
+    clearTimeout(fade.current);
+    fade.current = setTimeout(() => setScrolling(false), 1200);
+  };
+  useEffect(() => () => clearTimeout(fade.current), []);
   useEffect(() => {
     controller.setKeyboardKeeper(keeper.current ?? undefined);
     controller.setFlashCardListScrollController(() => list.current?.scrollTo({ top: 0, behavior: 'smooth' }));
@@ -366,7 +375,7 @@ export const FlashCardMainEditScreen = observer(function FlashCardMainEditScreen
     <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.backgroundGrouped), color: cssColor(palette.highEmphasis) }}>
       <VAppbar title={tr('add_cards')} backgroundColor={palette.backgroundGrouped} />
       <input ref={keeper} aria-hidden tabIndex={-1} className="flash-card-hidden-field" />
-      <div ref={list} className="flash-card-body flash-card-edit-list">
+      <div ref={list} className="flash-card-body flash-card-edit-list" data-scrolling={scrolling} onScroll={onListScroll}>
         <FlashCardListView controller={controller} />
       </div>
       {!keyboardShown && controller.isFlashCardAuthor && (

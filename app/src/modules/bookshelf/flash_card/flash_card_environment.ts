@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { createElement } from 'react';
 import { PATHS, SHORT_LINK_PATHS, type ShortLinkRequest } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
 import { VFile, VPost } from '../../../data/v_client';
@@ -11,6 +12,7 @@ import { ProfileService } from '../../../services/profile_service';
 import { VColor } from '../../../theme/v_color';
 import { onShowOkCallBackDialog } from '../../../utils/dialog_util';
 import { notices } from '../../../utils/notices';
+import { CropEditorScreen } from '../../../widgets/crop_editor_screen';
 import { GroupDetailController } from '../../group/group_detail_controller';
 import { GroupBookRepository } from '../../group/group_detail/book/group_book_repository';
 import { BookShelfController } from '../../home/book_shelf/book_shelf_controller';
@@ -44,6 +46,8 @@ export interface FlashCardEnvironment {
   groupBookRepo: GroupBookRepository;
   /** The open study group's id, while a group's screens are open. */
   groupId(): string | undefined;
+  /** The crop editor over a picked picture: the crop at quality 50, or null when it is cancelled. */
+  cropPicture(picture: Blob): Promise<Blob | null>;
   /** Uploads a picture through "/file/up" into `folder`; true when it was stored. */
   uploadImage(folder: string, fileName: string, image: Blob): Promise<boolean>;
   /** A new picture's file name: a random UUID and ".png". */
@@ -98,6 +102,10 @@ export function appFlashCardEnvironment(): FlashCardEnvironment {
       await new VFile(fileName, image, { get: () => false, set: () => undefined }, folder, PATHS.fileUp).onSuccess(() => (stored = true)).execute();
       return stored;
     },
+    cropPicture: (picture) =>
+      appNavigator
+        .to<Blob | null>(() => createElement(CropEditorScreen, { picture, quality: 50, onDone: (cropped: Blob | null) => appNavigator.back(cropped) }), { fullscreenDialog: true })
+        .then((cropped) => cropped ?? null),
     newImageName: () => `${crypto.randomUUID()}.png`,
     imageUrl: (key) => `${appSettings().imageStorageBaseUrl}/${key}`,
     shelf: () => (registry.isRegistered(BookShelfController) ? registry.find(BookShelfController) : undefined),

@@ -196,6 +196,7 @@ export const FlashCardNewWidget = observer(function FlashCardNewWidget({
               ref={answerField}
               label={tr('card_answer')}
               testId="card-answer"
+              plain
               hint="뜻"
               value={shownAnswer}
               disabled={!editing}

@@ -8,8 +8,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { dialogs } from '../../../utils/dialog_facility';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VButton } from '../../../widgets/v_button';
-import { HELP_CARD_KEY, LEARNING_SHUFFLE_KEY, LEARNING_TYPE_KEY, correctedChoice, isLearningCardChoice, learningCards, type LearningCardChoice } from './flash_card_learning_rules';
-import { isDue } from './flash_card_rules';
+import { HELP_CARD_KEY, LEARNING_SHUFFLE_KEY, LEARNING_TYPE_KEY, correctedChoice, isLearningCardChoice, learningCards, learningLists, type LearningCardChoice } from './flash_card_learning_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
 import { VIcon } from '../../../widgets/v_icon';
@@ -55,14 +54,8 @@ export function FlashCardLearnTypeSelectDialog({ deck, userBook, cards, onClose 
   const [choice, setChoice] = useState<LearningCardChoice>(() => initialChoice(deck));
   const [shuffle, setShuffle] = useState(() => deck.env.store.getBool(LEARNING_SHUFFLE_KEY) ?? false);
   const [swapped, setSwapped] = useState(false);
-  const [lists] = useState(() => {
-    const now = deck.env.now();
-    return {
-      unKnown: cards.filter((c) => c.unKnown !== false),
-      review: cards.filter((c) => isDue(c, now)),
-      notYet: cards.filter((c) => c.reviewDate === undefined),
-    };
-  });
+  // Counts and the run come from the same lists, made once when the dialog opens.
+  const [lists] = useState(() => learningLists(cards, deck.env.now()));
   const review = deck.selectedMainLearnType === 'review';
   const onTapLearningType = (value: LearningCardChoice) => {
     setChoice(value);
@@ -73,7 +66,7 @@ export function FlashCardLearnTypeSelectDialog({ deck, userBook, cards, onClose 
     void deck.env.store.setBool(LEARNING_SHUFFLE_KEY, value);
   };
   const start = (swipe: boolean) => {
-    const picked = learningCards(cards, choice, deck.env.now());
+    const picked = learningCards(lists, choice);
     if (picked.kind === 'refused') {
       deck.env.toast(picked.text);
       return;

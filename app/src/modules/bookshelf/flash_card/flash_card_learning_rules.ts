@@ -117,16 +117,31 @@ export function correctedChoice(stored: LearningCardChoice | undefined, mode: 'g
 
 export type LearningCards = { kind: 'ok'; cards: FsFlashCard[] } | { kind: 'refused'; text: string };
 
-/** The cards a learning run takes from a range, or the toast that refuses an empty choice. */
-export function learningCards(range: readonly FsFlashCard[], choice: LearningCardChoice, now: number): LearningCards {
-  if (choice === 'allCards') return range.length === 0 ? { kind: 'refused', text: '카드를 먼저 추가해주세요.' } : { kind: 'ok', cards: [...range] };
+/** The card lists a learn-type choice picks from, each in range order. */
+export interface LearningLists {
+  all: readonly FsFlashCard[];
+  unKnown: readonly FsFlashCard[];
+  review: readonly FsFlashCard[];
+  notYet: readonly FsFlashCard[];
+}
+
+/** Splits a range once, at the given time: unmemorised, due and never-reviewed cards. */
+export function learningLists(range: readonly FsFlashCard[], now: number): LearningLists {
+  return {
+    all: range,
+    unKnown: range.filter((c) => c.unKnown !== false),
+    review: range.filter((c) => isDue(c, now)),
+    notYet: range.filter((c) => c.reviewDate === undefined),
+  };
+}
+
+/** The cards a learning run takes from the lists, or the toast that refuses an empty choice. */
+export function learningCards(lists: LearningLists, choice: LearningCardChoice): LearningCards {
+  if (choice === 'allCards') return lists.all.length === 0 ? { kind: 'refused', text: '카드를 먼저 추가해주세요.' } : { kind: 'ok', cards: [...lists.all] };
   if (choice === 'unKnownCards') {
-    const cards = range.filter((c) => c.unKnown !== false);
-    return cards.length === 0 ? { kind: 'refused', text: '암기못한 카드가 없습니다.' } : { kind: 'ok', cards };
+    return lists.unKnown.length === 0 ? { kind: 'refused', text: '암기못한 카드가 없습니다.' } : { kind: 'ok', cards: [...lists.unKnown] };
   }
-  const due = range.filter((c) => isDue(c, now));
-  const notYet = range.filter((c) => c.reviewDate === undefined);
-  return due.length + notYet.length === 0 ? { kind: 'refused', text: '복습 할 카드가 없습니다.' } : { kind: 'ok', cards: [...due, ...notYet] };
+  return lists.review.length + lists.notYet.length === 0 ? { kind: 'refused', text: '복습 할 카드가 없습니다.' } : { kind: 'ok', cards: [...lists.review, ...lists.notYet] };
 }
 
 /** A uniform whole number in [0, n). */

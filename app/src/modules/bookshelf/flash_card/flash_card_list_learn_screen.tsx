@@ -90,10 +90,10 @@ const ListLearnCardItemUnknownButton = observer(function ListLearnCardItemUnknow
   );
 });
 
-function Image({ controller, imageKey, size }: { controller: FlashCardLearningController; imageKey?: string; size: number }) {
+function Image({ controller, imageKey, size, centred = false }: { controller: FlashCardLearningController; imageKey?: string; size: number; centred?: boolean }) {
   if (!hasImage(imageKey)) return null;
   return (
-    <div style={{ width: size, height: size }}>
+    <div style={{ width: size, height: size, margin: centred ? '0 auto' : undefined }}>
       <CardImage url={controller.deck.env.imageUrl(imageKey)} alt="" loading={<span />} />
     </div>
   );
@@ -155,7 +155,7 @@ const CardListItem = observer(function CardListItem({ controller, card, list }: 
       return (
         <div data-testid="list-card" className="flash-card-list-row">
           <div role="button" tabIndex={0} style={{ flex: 1, ...text }} onClick={() => controller.onTapAnswerBox(card)}>
-            <Image controller={controller} imageKey={card.qImageUrl} size={120} />
+            <Image controller={controller} imageKey={card.qImageUrl} size={120} centred />
             <BlankQuestion card={card} />
           </div>
           {button}
@@ -165,7 +165,7 @@ const CardListItem = observer(function CardListItem({ controller, card, list }: 
       return (
         <div data-testid="list-card" className="flash-card-list-row">
           <div role="button" tabIndex={0} style={{ flex: 1, ...text }} onClick={() => controller.onTapAnswerBox(card)}>
-            <Image controller={controller} imageKey={card.qImageUrl} size={120} />
+            <Image controller={controller} imageKey={card.qImageUrl} size={120} centred />
             <span>{card.question ?? ''}</span>
             <span data-testid="ox-mark" style={{ marginLeft: 10 }}>
               <span style={{ color: mediumEmphasis }}>[ </span>
@@ -186,15 +186,15 @@ const CardListItem = observer(function CardListItem({ controller, card, list }: 
 });
 
 /** An ad row: the banner of the slot handed to it when it was made, once all six banners are loaded. */
-const ListAdRow = observer(function ListAdRow({ controller }: { controller: FlashCardLearningController }) {
-  const [slot] = useState(() => controller.getNextAdNumber());
-  const banner = controller.ads.isAdLoaded ? controller.ads.bannerAds[slot] : undefined;
+/** An ad row: the banner of its slot, at least 48 high. */
+function ListAdRow({ controller, slot }: { controller: FlashCardLearningController; slot: number }) {
+  const banner = controller.ads.bannerAds[slot];
   return (
-    <div role="listitem" data-testid="list-ad" style={{ minHeight: banner ? banner.size.height : 0 }}>
+    <div data-testid="list-ad" data-slot={slot} style={{ minHeight: 48 }}>
       {banner && <AdStandInView kind="banner" height={banner.size.height} background={VColor.colorData.background} />}
     </div>
   );
-});
+}
 
 /** The rows of list learning: a count, one row per card or ad slot, and the buttons that go on or finish. */
 export const FlashCardListLearnListView = observer(function FlashCardListLearnListView({ controller }: { controller: FlashCardLearningController }) {
@@ -205,11 +205,18 @@ export const FlashCardListLearnListView = observer(function FlashCardListLearnLi
     <div role="list" className="flash-card-list">
       <div style={{ fontWeight: 700, color: cssColor(palette.mediumEmphasis), padding: '8px 16px' }}>{tr('card_number_of', { args: [String(controller.cardsWithoutAd.length)] })}</div>
       {controller.learnCards.map((card, i) => {
+        const divider = { borderTop: `1px solid ${cssColor(palette.line1)}` };
         if (card.type === FlashCardType.AD) {
-          return <ListAdRow key={`ad-${i}`} controller={controller} />;
+          // Each build of an ad row takes the next banner in turn, once the banners are ready.
+          if (!controller.ads.isAdLoaded) return null;
+          return (
+            <div key={`ad-${i}`} role="listitem" style={divider}>
+              <ListAdRow controller={controller} slot={controller.getNextAdNumber()} />
+            </div>
+          );
         }
         return (
-          <div key={card.id ?? `card-${i}`} role="listitem" style={{ borderTop: `1px solid ${cssColor(palette.line1)}` }}>
+          <div key={card.id ?? `card-${i}`} role="listitem" style={divider}>
             <CardListItem controller={controller} card={card} list={controller.learnCards} />
           </div>
         );

@@ -459,10 +459,15 @@ export class FlashCardMainController {
     await this.env.cardRepo.updateFlashCard(bookId, card.id, fields);
   }
 
-  /** Uploads a picture for the card's question or answer and saves the card with its key; an unsaved card is created by it. */
-  async addFlashCardImage(card: FsFlashCard, image: Blob, answer: boolean): Promise<boolean> {
+  /**
+   * Crops a picked picture, uploads the crop for the card's question or answer and saves the card
+   * with its key; an unsaved card is created by it. A cancelled crop adds nothing.
+   */
+  async addFlashCardImage(card: FsFlashCard, picked: Blob, answer: boolean): Promise<boolean> {
     const bookId = this.userBook?.book.id ?? this.selectedBookId;
     if (bookId === undefined) return false;
+    const image = await this.env.cropPicture(picked);
+    if (image === null) return false;
     const folder = `flashcard/storage/${bookId}`;
     const fileName = this.env.newImageName();
     this.setLoading(true);

@@ -285,7 +285,7 @@ export const FlashCardReviewButtons = observer(function FlashCardReviewButtons({
               }}
             >
               <span style={{ color: cssColor(label) }}>{REVIEW_LABELS[type]}</span>
-              <span style={{ color: cssColor(palette.highEmphasis), display: 'inline-flex', alignItems: 'center', gap: editable ? 6 : 0 }}>
+              <span style={{ color: cssColor(palette.highEmphasis), display: 'inline-flex', alignItems: 'center', paddingLeft: editable ? 6 : 0 }}>
                 {intervalText(type)}
                 {editable && <VIcon icon={chevronExpandOutline} style={{ fontSize: 18 }} />}
               </span>

@@ -39,22 +39,19 @@ export class FlashCardShareController {
     return shareText(this.deck.userBook?.book.title ?? '', this.link);
   }
 
-  /** Moves the switch at once; a write that fails moves it back and says so. */
+  /**
+   * Writes the deck's "isShared" and moves the switch once the write went in. A write that fails
+   * leaves the switch where it was and says so, rather than showing a change that was not stored.
+   */
   async setShareLinkIsActive(flag: boolean): Promise<void> {
     const book = this.deck.userBook?.book;
-    if (!book || this.isBusy) return;
-    const before = book.isShared;
-    runInAction(() => {
-      this.isShared = flag;
-      this.isBusy = true;
-    });
-    this.deck.applyBookTexts(book, { isShared: flag });
+    if (!book) return;
     const written = await this.env.bookRepo.updateBook(book.id, { isShared: flag });
-    runInAction(() => (this.isBusy = false));
     if (written === undefined) {
-      runInAction(() => (this.isShared = before));
-      this.deck.applyBookTexts(book, { isShared: before });
       this.env.toast(tr('flashcard_save_failed'));
+      return;
     }
+    runInAction(() => (this.isShared = flag));
+    this.deck.applyBookTexts(book, { isShared: flag });
   }
 }

@@ -72,18 +72,21 @@ export const FlashCardShareScreen = observer(function FlashCardShareScreen({ con
         <div data-testid="share-link" style={{ textAlign: 'center', wordBreak: 'break-all', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {controller.link}
         </div>
-        <div style={{ display: 'flex', gap: 12, justifyContent: 'center', width: '100%', paddingBottom: 16, borderBottom: `1px solid ${cssColor(palette.line1)}` }}>
-          <span className="flash-card-share-copy" style={{ borderRadius: 25, border: `1px solid ${cssColor(palette.primary)}` }}>
-            <VButton
-              size="large"
-              type="plain"
-              text={tr('invite_copy_link')}
-              textColor={palette.primary}
-              insets={PILL_INSETS}
-              onPressed={() => void copyText(controller.link).then(() => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')))}
-            />
-          </span>
-          <FlashCardShareButton controller={controller} />
+        <div style={{ display: 'flex', justifyContent: 'center', width: '100%', paddingBottom: 16, borderBottom: `1px solid ${cssColor(palette.line1)}` }}>
+          {/* Two pills of one size: the grid's equal columns take the wider label's width. */}
+          <div className="flash-card-share-pills">
+            <span className="flash-card-share-copy" style={{ borderRadius: 25, border: `1px solid ${cssColor(palette.primary)}` }}>
+              <VButton
+                size="large"
+                type="plain"
+                text={tr('invite_copy_link')}
+                textColor={palette.primary}
+                insets={PILL_INSETS}
+                onPressed={() => void copyText(controller.link).then(() => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')))}
+              />
+            </span>
+            <FlashCardShareButton controller={controller} />
+          </div>
         </div>
         {author && <p style={{ fontSize: 13, color: cssColor(palette.mediumEmphasis) }}>{tr('flashcard_share_desc')}</p>}
       </div>

@@ -70,7 +70,6 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
 }) {
   const palette = VColor.colorData;
   const width = useScreenWidth();
-  const area = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<DragState>(IDLE);
   const live = useRef<DragState>(IDLE);
   const topGrab = useRef(false);
@@ -109,8 +108,6 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
 
   const down = (e: PointerEvent) => {
     if (!general || flying.current) return;
-    const rect = area.current?.getBoundingClientRect();
-    if (rect && e.clientY - rect.top < rect.height / 2) topGrab.current = true;
     dragging.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moved: false };
   };
   const move = (e: PointerEvent) => {
@@ -119,7 +116,12 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
     const dx = e.clientX - drag.x;
     const dy = e.clientY - drag.y;
     if (!drag.moved && Math.abs(dx) + Math.abs(dy) < 4) return;
-    if (!drag.moved) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    if (!drag.moved) {
+      // The drag starts here: its tilt follows the half of the card it started in.
+      const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
+      topGrab.current = drag.y - rect.top < rect.height / 2;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    }
     drag.moved = true;
     drag.x = e.clientX;
     drag.y = e.clientY;
@@ -128,15 +130,15 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
   const up = (e: PointerEvent) => {
     const drag = dragging.current;
     dragging.current = null;
-    if (!drag || drag.id !== e.pointerId || !drag.moved) return;
     topGrab.current = false;
+    if (!drag || drag.id !== e.pointerId || !drag.moved) return;
     const direction = releaseDirection(live.current.left);
     if (direction === 'none') set(IDLE);
     else flyOff(direction);
   };
 
   return (
-    <div ref={area} className={general ? 'flash-card-page' : 'flash-card-page flash-card-page--slide'} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} style={{ touchAction: 'none' }}>
+    <div className={general ? 'flash-card-page' : 'flash-card-page flash-card-page--slide'}>
       <div
         aria-hidden
         className="flash-card-page__next"
@@ -144,6 +146,10 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
       />
       <div
         className="flash-card-page__card"
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
         // A drag does not become a tap on the card.
         onClickCapture={(e) => {
           if (live.current.left !== 0 || live.current.top !== 0 || flying.current) e.stopPropagation();

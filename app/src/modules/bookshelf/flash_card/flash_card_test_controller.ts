@@ -185,6 +185,10 @@ export class FlashCardTestController {
     });
   }
 
+  /**
+   * Moves to the next page after the delay. Two moves that overlap (a right answer, then the time-out
+   * while its delay runs) would both advance and skip a card, so only the first one from a page moves.
+   */
   async moveToNextFlashCard(animationMills = 600): Promise<void> {
     if (this.isFinished) return;
     const from = this.currentIndex;
@@ -219,9 +223,10 @@ export class FlashCardTestController {
     return right ? this.moveToNextFlashCard() : undefined;
   }
 
+  /** Judges every tap, also a second one on an answered card. */
   onTapOXFlashCardAnswer(value: 'O' | 'X'): Promise<void> | undefined {
     const card = this.currentCard;
-    if (!card || card.testResult !== 'NONE') return undefined;
+    if (!card) return undefined;
     const right = value === card.answer;
     card.testResult = right ? 'RIGHT' : 'WRONG';
     this.changed();

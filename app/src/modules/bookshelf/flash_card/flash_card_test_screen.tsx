@@ -177,7 +177,7 @@ const TimerAndCardResult = observer(function TimerAndCardResult({ controller }: 
   const palette = VColor.colorData;
   const width = useScreenWidth();
   void controller.revision;
-  if (controller.isFinished) return <div className="flash-card-test-strip" />;
+  if (controller.isFinished) return null;
   const result = controller.currentCard?.testResult ?? 'NONE';
   if (result === 'RIGHT') {
     return (
@@ -217,7 +217,7 @@ export const FlashCardTestScreen = observer(function FlashCardTestScreen({ contr
       <div className="flash-card-gauge" style={{ background: cssColor(palette.vGreyButton) }}>
         <div style={{ width: total === 0 ? width : Math.min(width, (width * (Math.min(controller.currentIndex, total - 1) + 1)) / total), background: cssColor(palette.highEmphasis) }} />
       </div>
-      <div key={page} className="flash-card-test-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div key={page} className={page > 0 ? 'flash-card-test-page flash-card-test-page--slide' : 'flash-card-test-page'} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {page < total ? <TestFlashCardWidget controller={controller} index={page} /> : <TestFlashCardResultWidget controller={controller} index={page} />}
       </div>
       <TimerAndCardResult controller={controller} />

@@ -50,13 +50,15 @@ export interface RichTextAreaProps {
   onFocus?: (e: FocusEvent) => void;
   onBlur?: (e: FocusEvent) => void;
   testId?: string;
+  /** Draws the text as typed, without green blanks. */
+  plain?: boolean;
 }
 
 /**
  * A field that grows with its text and draws every blank of it ("[...]" on one line) in green as
  * it is typed: the text is drawn by a layer under a transparent field of the same font and size.
  */
-export const RichTextArea = forwardRef<HTMLTextAreaElement, RichTextAreaProps>(function RichTextArea({ value, label, hint, disabled, action, onSubmit, onChange, onFocus, onBlur, testId }, ref) {
+export const RichTextArea = forwardRef<HTMLTextAreaElement, RichTextAreaProps>(function RichTextArea({ value, label, hint, disabled, action, onSubmit, onChange, onFocus, onBlur, testId, plain = false }, ref) {
   const keyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
     e.preventDefault();
@@ -65,7 +67,7 @@ export const RichTextArea = forwardRef<HTMLTextAreaElement, RichTextAreaProps>(f
   return (
     <div className="flash-card-rich">
       <div className="flash-card-rich__text" data-testid={testId} aria-hidden>
-        <BlankMarkedText text={value} />
+        {plain ? value : <BlankMarkedText text={value} />}
       </div>
       <textarea
         ref={ref}

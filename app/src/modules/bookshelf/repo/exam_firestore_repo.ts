@@ -20,45 +20,44 @@ function referencesOf(map: WireMap): string[] {
   return value.filter((v): v is string => typeof v === 'string');
 }
 
+/** Each map read as a paper of the book; one the reader refuses throws. */
+function readExams(maps: readonly FirestoreMap[], bookId: string): Exam[] {
+  return maps.map((map) => {
+    const exam = Exam.fromFs(map);
+    exam.bookId = bookId;
+    return exam;
+  });
+}
+
 /** Papers, questions, the user's papers and rounds of an exam book in the document store. */
 export class ExamFirestoreRepo {
-  /** The papers of a book with one equality filter per entry of `searchCondition`. */
-  async getExams2(bookId: string, searchCondition: Record<string, string | number> = {}): Promise<Exam[]> {
-    if (bookId === '') return [];
+  /**
+   * The papers of a book with one equality filter per entry of `searchCondition`; undefined for an
+   * empty book id. A paper the reader refuses fails the whole call.
+   */
+  async getExams2(bookId: string, searchCondition: Record<string, string | number> = {}): Promise<Exam[] | undefined> {
+    if (bookId === '') return undefined;
     let query = FirestoreReference.examCollection(bookId) as Query;
     for (const [field, value] of Object.entries(searchCondition)) query = query.where(field, '==', value);
     const maps = await FirestoreClient.getDocs(query);
-    return this.readExams(maps, bookId);
+    return readExams(maps, bookId);
   }
 
-  /** Papers that cannot be read are left out, so one bad paper does not hide the others. */
-  private readExams(maps: readonly FirestoreMap[], bookId: string): Exam[] {
-    const exams: Exam[] = [];
-    for (const map of maps) {
-      if (Object.keys(map).length === 0) continue;
-      try {
-        const exam = Exam.fromFs(map);
-        exam.bookId = bookId;
-        exams.push(exam);
-      } catch (error) {
-        log(`ExamFirestoreRepo.readExams : ${String(error)}`);
-      }
-    }
-    return exams;
-  }
-
-  /** The user's papers of the book, in the order they were added, each once; papers gone from the catalogue are left out. */
-  async getUserExams(bookId: string, userBookId: string): Promise<Exam[]> {
-    if (userBookId === '') return [];
+  /**
+   * The user's papers of the book, in the order they were added, each once; undefined without an
+   * entry id or "exams", or when one of the papers cannot be read (also one that no longer exists).
+   */
+  async getUserExams(bookId: string, userBookId: string): Promise<Exam[] | undefined> {
+    if (userBookId === '') return undefined;
     try {
       const entry = await FirestoreClient.getDoc(FirestoreReference.userBookCollection.doc(userBookId));
-      if (!Array.isArray(entry.exams)) return [];
+      if (!('exams' in entry)) return undefined;
       const maps = await FirestoreClient.getMultipleDocsFromDocRefs(referencesOf(entry).map((path) => doc(path)));
       const seen = new Set<string>();
-      return this.readExams(maps, bookId).filter((e) => !seen.has(e.id) && seen.add(e.id));
+      return readExams(maps, bookId).filter((e) => !seen.has(e.id) && seen.add(e.id));
     } catch (error) {
       log(`ExamFirestoreRepo.getUserExams : ${String(error)}`);
-      return [];
+      return undefined;
     }
   }
 
@@ -85,21 +84,20 @@ export class ExamFirestoreRepo {
   }
 
   /**
-   * Adds a paper to the user's exam book and gives the papers the entry then holds; a paper it
-   * holds already is not added again. Undefined when the write failed.
+   * Appends a paper to the user's exam book and gives the papers the entry then holds (their book id
+   * left empty). Undefined when the write failed or one of the papers cannot be read.
    */
   async createUserExam(userBook: FsUserBook, exam: Exam): Promise<Exam[] | undefined> {
     if (userBook.id === undefined || userBook.id === '' || exam.id === '') return undefined;
     try {
       const reference = FirestoreReference.userBookCollection.doc(userBook.id);
       const entry = await FirestoreClient.getDoc(reference);
-      const exams = Array.isArray(entry.exams) ? entry.exams.filter((v): v is string => typeof v === 'string') : [];
-      const path = examReferenceValue(exam.bookId, exam.id);
-      if (!exams.includes(path)) exams.push(path);
-      const written = await FirestoreClient.updateDoc(reference, { exams });
-      if (!Array.isArray(written.exams)) return undefined;
+      const exams = Array.isArray(entry.exams) ? [...(entry.exams as unknown[])] : [];
+      exams.push(examReferenceValue(exam.bookId, exam.id));
+      const written = await FirestoreClient.updateDoc(reference, { exams } as WriteData);
+      if (!Array.isArray(written.exams) || written.exams.length === 0) return undefined;
       const maps = await FirestoreClient.getMultipleDocsFromDocRefs(referencesOf(written).map((p) => doc(p)));
-      return this.readExams(maps, exam.bookId);
+      return readExams(maps, '');
     } catch (error) {
       log(`Failed to add data: ${String(error)}`);
       return undefined;

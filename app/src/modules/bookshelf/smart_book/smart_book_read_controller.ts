@@ -46,7 +46,7 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     this.env = options.env ?? defaultSmartBookEnvironment();
     if (args.userBook) this.userBook = args.userBook;
     if (args.round) this.currentRound = args.round;
-    this.rounds = args.rounds ?? (args.round ? [args.round] : []);
+    if (args.rounds) this.rounds = args.rounds;
     this.isDownloaded = args.isDownloaded ?? false;
     this.archive = args.archive ?? Promise.resolve();
     makeObservable<SmartBookReadController, 'index'>(this, {

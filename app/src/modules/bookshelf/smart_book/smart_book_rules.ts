@@ -28,7 +28,8 @@ export function isShownRight(question: Verdict & Pick<SmartQuestion, 'status'>):
  */
 export function isShownWrong(question: Verdict & Pick<SmartQuestion, 'status'>): boolean {
   if (question.status !== 1) return false;
-  if (question.type.toUpperCase() === 'C') return question.userAnswer === 'N';
+  const type = question.type.toUpperCase();
+  if (type === 'C') return question.userAnswer === 'N';
   return !isRightSmartAnswer(question);
 }
 
@@ -73,6 +74,15 @@ export interface PageFigures {
 
 export const NO_FIGURES: PageFigures = { questionCount: 0, answeredCount: 0, correctCount: 0, totalScore: 0, earnedScore: 0, hasScore: false };
 
+/**
+ * Whether the grade button counts a question right: graded, and a self-check item marked "Y" or an
+ * answer equal to its key. Neither the key "0" nor a part of a listed key counts here.
+ */
+export function isCountedRight(question: Verdict & Pick<SmartQuestion, 'status'>): boolean {
+  if (question.status !== 1) return false;
+  return (question.type === 'C' && question.userAnswer === 'Y') || question.userAnswer === question.answer;
+}
+
 /** The figures of the page on screen, counted afresh. */
 export function pageFigures(questions: readonly SmartQuestion[]): PageFigures {
   const figures = { ...NO_FIGURES, questionCount: questions.length };
@@ -80,7 +90,7 @@ export function pageFigures(questions: readonly SmartQuestion[]): PageFigures {
     if (q.userAnswer !== '') figures.answeredCount += 1;
     figures.totalScore += pointsOf(q);
     if (q.score > 0) figures.hasScore = true;
-    if (isShownRight(q)) {
+    if (isCountedRight(q)) {
       figures.correctCount += 1;
       figures.earnedScore += pointsOf(q);
     }

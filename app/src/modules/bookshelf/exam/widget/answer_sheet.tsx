@@ -289,7 +289,10 @@ export const PageAnswerSheet = observer(function PageAnswerSheet({ controller, l
  * the device: the content of the tablet's dialog (398 wide) or of the phone's page.
  */
 export function ExplanationView({ exam, question, files, picturePaths, page = false, textColor }: { exam: Exam; question: Question; files: AppFiles; picturePaths: readonly string[]; page?: boolean; textColor?: string }) {
-  const pictures = useDevicePictures(files, picturePaths);
+  // The group picture (first of the paths when the question has a group) and the question's own.
+  const grouped = question.groupId !== undefined ? 1 : 0;
+  const groupPictures = useDevicePictures(files, picturePaths.slice(0, grouped));
+  const ownPictures = useDevicePictures(files, picturePaths.slice(grouped));
   const palette = VColor.colorData;
   const width = page ? 'calc(100vw - 40px)' : 398;
   return (
@@ -301,8 +304,11 @@ export function ExplanationView({ exam, question, files, picturePaths, page = fa
         {getCorrectText(question)}
       </div>
       <div style={{ width, maxWidth: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...(page ? { height: '75vh' } : { minHeight: 100, maxHeight: 'calc(70vh - 94px)' }) }}>
-        {pictures.map((src) => (
+        {groupPictures.map((src) => (
           <img key={src} src={src} alt="" style={{ width: '100%', display: 'block', marginBottom: 20 }} />
+        ))}
+        {ownPictures.map((src) => (
+          <img key={src} src={src} alt="" style={{ width: '100%', display: 'block', marginBottom: page ? 20 : 0 }} />
         ))}
       </div>
     </div>

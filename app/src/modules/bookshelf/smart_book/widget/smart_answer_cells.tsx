@@ -1,5 +1,5 @@
 import { ellipsisVertical, star } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialColors, VColor, cssColor } from '../../../../theme/v_color';
 import { VButton } from '../../../../widgets/v_button';
 import { bubbleState, choicesOf, pointText } from '../../exam/exam_utils';
@@ -40,16 +40,14 @@ export function SmartStar({ size = 20, color = '#000' }: { size?: number; color?
 
 const STAR_CHOICES = [0, 1, 2, 3];
 
-/** Behind an open menu: a tap beside it closes it. */
-function TapOutside({ onTap }: { onTap: () => void }) {
-  return <span role="presentation" data-testid="menu-outside" onClick={onTap} style={{ position: 'fixed', inset: 0, zIndex: 19 }} />;
+/** Behind an open menu: a tap anywhere else closes it without a choice. */
+function OutsideTap({ onTap }: { onTap: () => void }) {
+  return <span aria-hidden data-testid="menu-outside" onClick={onTap} style={{ position: 'fixed', inset: 0, zIndex: 19 }} />;
 }
 
-/** The star chooser: "없음" and one to three stars; a tap beside it closes it. */
+/** The star chooser: "없음" and one to three stars. */
 function StarChooser({ onStar, onClose }: { onStar: (star: number) => void; onClose: () => void }) {
   return (
-    <>
-    <TapOutside onTap={onClose} />
     <div role="menu" aria-label="별표 선택" style={{ position: 'absolute', left: -15, top: 45, zIndex: 20, width: 120, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
       {STAR_CHOICES.map((n) => (
         <button
@@ -67,7 +65,6 @@ function StarChooser({ onStar, onClose }: { onStar: (star: number) => void; onCl
         </button>
       ))}
     </div>
-    </>
   );
 }
 
@@ -77,7 +74,7 @@ interface MenuEntry {
   onTap: () => void;
 }
 
-function CellMenu({ title, entries, onOpened }: { title: string; entries: MenuEntry[]; onOpened?: () => void }) {
+function CellMenu({ title, entries, onOpened, entryHeight = 40 }: { title: string; entries: MenuEntry[]; onOpened?: () => void; entryHeight?: number }) {
   const [open, setOpen] = useState(false);
   return (
     <span style={{ position: 'relative', flex: 'none' }}>
@@ -92,7 +89,7 @@ function CellMenu({ title, entries, onOpened }: { title: string; entries: MenuEn
       >
         <VIcon icon={ellipsisVertical} style={{ fontSize: 18 }} />
       </button>
-      {open && <TapOutside onTap={() => setOpen(false)} />}
+      {open && <OutsideTap onTap={() => setOpen(false)} />}
       {open && (
         <span role="menu" style={{ position: 'absolute', right: 0, top: 24, zIndex: 20, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
           {entries.map((entry) => (
@@ -105,7 +102,7 @@ function CellMenu({ title, entries, onOpened }: { title: string; entries: MenuEn
                 setOpen(false);
                 entry.onTap();
               }}
-              style={{ display: 'block', width: 80, height: 40, border: 'none', background: '#fff', fontSize: 16 }}
+              style={{ display: 'block', width: 80, height: entryHeight, border: 'none', background: '#fff', fontSize: 16 }}
             >
               {entry.label}
             </button>
@@ -133,6 +130,7 @@ function CellHeader({ question, starSize, onStar, chooser, setChooser }: { quest
         </span>
       </button>
       {question.score > 0 && <span style={{ fontSize: 12, color: 'rgba(0,0,0,0.376)' }}>{pointText(question.score)}</span>}
+      {chooser && <OutsideTap onTap={() => setChooser(false)} />}
       {chooser && <StarChooser onStar={onStar} onClose={() => setChooser(false)} />}
     </span>
   );
@@ -140,7 +138,13 @@ function CellHeader({ question, starSize, onStar, chooser, setChooser }: { quest
 
 function ChoiceAnswer({ question, layout, onAnswer }: { question: QuestionV2; layout: CellLayout; onAnswer: (answer: string, save: boolean) => void }) {
   const graded = question.status === 1;
-  if (graded && question.answer === '0') return <span style={{ width: layout === 'column' ? 106 : 110, textAlign: 'center', borderBottom: '1px solid #ccc' }}>정답없음</span>;
+  if (graded && question.answer === '0') {
+    return (
+      <span style={{ width: layout === 'column' ? 106 : 110, height: 24, boxSizing: 'border-box', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderBottom: '1px solid #aeaeb2', fontSize: 14, fontWeight: 500, color: '#000' }}>
+        정답없음
+      </span>
+    );
+  }
   return (
     <span style={{ display: 'flex', gap: 4, width: 106, justifyContent: 'space-between' }}>
       {choicesOf(question).map((c) => {
@@ -149,7 +153,11 @@ function ChoiceAnswer({ question, layout, onAnswer }: { question: QuestionV2; la
           (document.activeElement as HTMLElement | null)?.blur?.();
           onAnswer(question.userAnswer === c ? '' : c, true);
         };
-        return <ChoiceAnswerWidget key={c} text={c} chosen={state === 'chosen'} correct={state === 'correct'} wrongPick={state === 'wrong'} onTap={tap} />;
+        return (
+          <span key={c} className="smart-choice">
+            <ChoiceAnswerWidget text={c} chosen={state === 'chosen'} correct={state === 'correct'} wrongPick={state === 'wrong'} onTap={tap} />
+          </span>
+        );
       })}
     </span>
   );
@@ -192,6 +200,7 @@ function TextAnswer({ question, layout, onAnswer }: { question: QuestionV2; layo
   return (
     <input
       aria-label={`${question.title}번 주관식`}
+      className="smart-text-field"
       placeholder="주관식 입력"
       maxLength={50}
       value={text}
@@ -209,13 +218,23 @@ function TextAnswer({ question, layout, onAnswer }: { question: QuestionV2; layo
 function MemoEditor({ question, onSaveMemo }: { question: QuestionV2; onSaveMemo?: (memo: string) => void }) {
   const [text, setText] = useState(question.memo);
   const [changed, setChanged] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  // One line at least, growing with its text.
+  useLayoutEffect(() => {
+    const area = field.current;
+    if (!area) return;
+    area.style.height = 'auto';
+    area.style.height = `${area.scrollHeight}px`;
+  }, [text]);
+  const type = question.type.toUpperCase();
   return (
     <span style={{ display: 'flex', flex: 1, alignItems: 'center', gap: 8, minWidth: 0 }}>
       <textarea
+        ref={field}
         aria-label={`${question.title}번 메모`}
         placeholder="메모"
         rows={1}
-        autoCorrect="off"
+        autoCorrect={type === '4' || type === '5' ? 'off' : undefined}
         value={text}
         onChange={(e) => {
           setText(e.currentTarget.value);
@@ -254,7 +273,9 @@ export function SmartAnswerCell(props: CellProps) {
   entries.push({ label: '별표', value: 'STAR', onTap: () => setChooser(true) });
   if (layout !== 'long' && props.onTapMemo) entries.push({ label: '메모', value: 'MEMO', onTap: props.onTapMemo });
   const header = <CellHeader question={question} starSize={layout === 'long' ? 8 : 7} onStar={props.onStar} chooser={chooser} setChooser={setChooser} />;
-  const menu = <CellMenu title={question.title} entries={entries} onOpened={layout === 'long' ? undefined : props.onMenuOpened} />;
+  // Taller entries: the panel's self-check row ("별표" alone), and typed-answer rows of the panel and the strip.
+  const entryHeight = (layout === 'long' && type === 'C') || (layout !== 'column' && type === 'S') ? 44 : 40;
+  const menu = <CellMenu title={question.title} entries={entries} onOpened={layout === 'long' ? undefined : props.onMenuOpened} entryHeight={entryHeight} />;
   const graded = question.status === 1;
   const base = { background: cssColor(smartOmrColor(question)), boxSizing: 'border-box' as const };
   const testId = `smart-cell-${question.title}`;
