@@ -25,9 +25,27 @@ import { TodoService } from '../../../services/todo_service';
 const TOOLS = ['study_tab_dictionary_title', 'study_tab_timer_title', 'stopwatch', 'calculator', 'study_setting_menu_white_noise_title'] as const;
 const TOOL_ICONS = [bookOutline, timerOutline, stopwatchOutline, calculatorOutline, headsetOutline];
 
-// One white-noise controller for the app's run: the player and the sound it plays outlive a session.
-let whiteNoise: WhiteNoiseController | null = null;
-const whiteNoiseController = () => (whiteNoise ??= new WhiteNoiseController(appWhiteNoiseEnvironment()));
+// One white-noise controller per study screen; only the player and the sound it plays are app-wide.
+const whiteNoises = new WeakMap<StudyController, WhiteNoiseController>();
+function whiteNoiseController(study: StudyController): WhiteNoiseController {
+  let controller = whiteNoises.get(study);
+  if (controller === undefined) {
+    controller = new WhiteNoiseController(appWhiteNoiseEnvironment());
+    whiteNoises.set(study, controller);
+  }
+  return controller;
+}
+
+/** The white-noise page keeps the system back action: the study route and its session stay. */
+function WhiteNoiseToolPage({ study }: { study: StudyController }) {
+  useEffect(() => {
+    study.keepsBackOnPage += 1;
+    return () => {
+      study.keepsBackOnPage -= 1;
+    };
+  }, [study]);
+  return <StudyWhiteNoise controller={whiteNoiseController(study)} onOpened={() => study.env.sendEvent('study_feature', { feature: '백색소음', category: study.env.profile.category })} />;
+}
 
 const keyColour = (key: string) => (key === 'C' ? 'red' : /^\d$/.test(key) ? 'var(--v-grey3, grey)' : 'var(--v-secondary, teal)');
 
@@ -104,8 +122,7 @@ const ToolTrailing = observer(function ToolTrailing({ study, index }: { study: S
   } else if (index === 2) {
     text = tools.stopwatch.timeText === '00:00:00' ? null : tools.stopwatch.timeText;
   } else if (index === 4) {
-    // Only a page that was opened can have a sound playing.
-    const playing = whiteNoise?.playingSound ?? null;
+    const playing = whiteNoiseController(study).playingSound;
     text = playing === null ? null : soundTitle(playing);
   }
   if (text === null) return null;
@@ -129,7 +146,7 @@ function ToolPage({ study, index }: { study: StudyController; index: number }) {
     case 3:
       return <StudyCalculator />;
     default:
-      return <StudyWhiteNoise controller={whiteNoiseController()} onOpened={() => study.env.sendEvent('study_feature', { feature: '백색소음', category: study.env.profile.category })} />;
+      return <WhiteNoiseToolPage study={study} />;
   }
 }
 
