@@ -14,7 +14,6 @@ import {
   type SignInJwtRequest,
   type SplashLoginRequest,
 } from '@velmora/wire';
-import { requestEnvironment } from '../../data/request_environment';
 import { VPost, refusalText } from '../../data/v_client';
 import { deviceGmtOffset } from '../../platform/device_locale';
 import { tr } from '../../i18n/localization';
@@ -61,7 +60,7 @@ export class SignController {
     this.social ??= import('./social_logins').then(
       (m) =>
         m.socialLoginsOf(
-          { setLoading: (value) => this.setLoading(value), post: (path, body) => this.post(path, body), signInSuccess: (reply) => this.signInSuccess(reply, { restoreReminders: true }) },
+          { setLoading: (value) => this.setLoading(value), post: (path, body) => this.post(path, body), signInSuccess: (reply) => this.signInSuccess(reply) },
           this.env,
         ),
       (error: unknown) => {
@@ -169,12 +168,8 @@ export class SignController {
     });
   }
 
-  /**
-   * After every successful sign-in: the profile, the device facts, the stored token, then "/main"
-   * or "/nickname". An e-mail sign-in, perhaps on a new device, also sets the schedule reminders
-   * again (`restoreReminders`); an automatic one finds them on the device, a new account has none.
-   */
-  async signInSuccess(reply: Envelope, options: { offlineSync?: boolean; restoreReminders?: boolean } = {}): Promise<void> {
+  /** After every successful sign-in: the profile, the device facts, the stored token, then "/main" or "/nickname". */
+  async signInSuccess(reply: Envelope, options: { offlineSync?: boolean } = {}): Promise<void> {
     const profile = this.env.profile();
     await profile.setUserInfoFromData(reply);
     this.env.application().applicationInit();
@@ -184,7 +179,6 @@ export class SignController {
       this.env.useToken(reply.jwt);
     }
     await this.moveSharedPreferencesAllowedApps();
-    if (options.restoreReminders === true) profile.restoreScheduleReminders().catch((error: unknown) => requestEnvironment.reportError(error));
     if (profile.nickname === '') void this.env.navigator.toNamed(RouteNames.nickname);
     else if (options.offlineSync === true) this.env.leaveOffline();
     else void this.env.navigator.offAllNamed(RouteNames.main);
@@ -216,7 +210,7 @@ export class SignController {
     try {
       const body = { email, password, loginProvider: EMAIL_PROVIDER, new: true, g: deviceGmtOffset(), [CLIENT_GENERATION_FLAG]: true } satisfies SignInJwtRequest;
       const reply = await this.post(ACCOUNT_PATHS.signInJwt, body);
-      if (reply.s) await this.signInSuccess(reply, { restoreReminders: true });
+      if (reply.s) await this.signInSuccess(reply);
       else void VDialog.simpleDialog(refusalText(reply), tr('alert_user_sign_in_title'));
     } finally {
       this.setLoading(false);

@@ -15,7 +15,6 @@ import { registry } from '../../routes/registry';
 import { ApplicationService } from '../../services/application_service';
 import { OfflineService } from '../../services/offline_service';
 import { ProfileService } from '../../services/profile_service';
-import { ScheduleService } from '../../services/schedule_service';
 import { JWTAuthentication } from '../../utils/jwt_auth';
 import type { SplashApplication } from '../splash/splash_controller';
 
@@ -24,8 +23,6 @@ export interface SignProfile {
   setUserInfoFromData(reply: Record<string, unknown>): Promise<void>;
   readonly nickname: string;
   setNickname(nickname: string): void;
-  /** Sets the reminders of the user's coming schedules on this device. */
-  restoreScheduleReminders(): Promise<void>;
 }
 
 export interface SignNavigator {
@@ -83,7 +80,6 @@ export function appSignEnvironment(): SignEnvironment {
           return profile.nickname;
         },
         setNickname: (nickname) => runInAction(() => (profile.nickname = nickname)),
-        restoreScheduleReminders: () => registry.find(ScheduleService).restoreReminders(),
       };
     },
     application: () => registry.find(ApplicationService),

@@ -137,9 +137,9 @@ describe('e-mail sign-in', () => {
     await w.controller.signIn('mina@example.com', PASSWORD);
     expect(stack(w.navigator)).toEqual(['/main']);
     expect(w.services.profile.nickname).toBe('미나');
-    // The device may be new: the reminders of the coming schedules are asked for.
+    // Nothing follows the sign-in but the move to "/main".
     await settle();
-    expect(requests().map((r) => r.replace(/\?.*/, ''))).toEqual(['/user/sign-in-jwt', 'GET /api/user/schedule/reminders']);
+    expect(requests().map((r) => r.replace(/\?.*/, ''))).toEqual(['/user/sign-in-jwt']);
   });
 
   it('sends the fixed flags with the address and password as typed', async () => {

@@ -63,7 +63,6 @@ export function signWorld(service: TestService) {
         return services.profile.nickname;
       },
       setNickname: (nickname) => runInAction(() => (services.profile.nickname = nickname)),
-      restoreScheduleReminders: () => services.schedules.restoreReminders(),
     }),
     application: () => ({
       applicationInit: () => (world.applicationInits += 1),
