@@ -94,6 +94,11 @@ export interface GroupStudiconSetup {
   open(args: { group: Group; join: true; doCallback: (studiconId: number) => void }): void;
 }
 
+/** The home bookshelf's list of the user's books. */
+export interface BookShelfControl {
+  getFsUserBooks(): Promise<void>;
+}
+
 export interface OpenControllers {
   study: StudySessionControl | null;
   allowedApps: AllowedAppControl | null;
@@ -106,6 +111,7 @@ export interface OpenControllers {
   drawing: DrawingControl | null;
   smartBookReader: SmartBookReaderControl | null;
   groupStudiconSetup: GroupStudiconSetup | null;
+  bookShelf: BookShelfControl | null;
 }
 
 export function noOpenControllers(): OpenControllers {
@@ -121,6 +127,7 @@ export function noOpenControllers(): OpenControllers {
     drawing: null,
     smartBookReader: null,
     groupStudiconSetup: null,
+    bookShelf: null,
   };
 }
 
