@@ -250,7 +250,7 @@ export class StudyController implements StudySessionControl {
     this.closed = true;
     if (openControllers.study === this) openControllers.study = null;
     this.unRegisterSensors();
-    this.camera?.stopCamTimer();
+    this.camera?.close();
     // The home-screen widgets show today's times per subject; on iOS this also ends the live activity.
     void openControllers.nativeWidgets?.syncDayLog(this.env.isOffline(), { withStopStudy: true });
   }
