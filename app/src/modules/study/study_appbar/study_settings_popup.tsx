@@ -9,7 +9,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { calendarOutline, swapHorizontal } from 'ionicons/icons';
 import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
-import { appThemeVariables } from '../../../widgets/v_dialog';
+import { VDialog, appThemeVariables } from '../../../widgets/v_dialog';
 import { PomodoroController } from '../../home/pomodoro/pomodoro_controller';
 import type { StudyController } from '../study_controller';
 import { STUDY_POPUP_LABELS, studyPopupEntries, type StudyPopupEntry } from './study_popup_entries';
@@ -38,12 +38,8 @@ export function screenOptionsOf(c: StudyController): ScreenOptionsTarget {
     setString: (k, v) => store.setString(k, v),
     registerSensors: () => c.registerSensors(),
     unRegisterSensors: () => c.unRegisterSensors(),
-    showKeepOnRefusal: () => showOk(tr('study_cam_off_keep_screen_on_title'), tr('study_cam_off_keep_screen_on_msg')),
+    showKeepOnRefusal: () => void VDialog.simpleDialog(tr('study_cam_off_keep_screen_on_msg'), tr('study_cam_off_keep_screen_on_title')),
   };
-}
-
-function showOk(title: string, content: string): void {
-  dialogs.showAlert({ title, content, dismissible: false, buttons: [{ label: tr('ok'), onPress: (d) => d.close() }] });
 }
 
 const FIRE_ICON = 'assets/group/member/ic_user_fire.png';
