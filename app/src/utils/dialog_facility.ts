@@ -28,6 +28,8 @@ export interface DialogRequest {
   bare?: boolean;
   /** Shown as a modal bottom sheet: across the width at the bottom edge, sliding up. */
   sheet?: boolean;
+  /** A sheet that may take the whole height of the screen. */
+  fullHeight?: boolean;
 }
 
 /** An alert: a dialog whose title and content are texts. */

@@ -20,7 +20,7 @@ const DialogView = observer(function DialogView({ dialog, queue }: { dialog: Ope
         role="alertdialog"
         aria-modal="true"
         tabIndex={-1}
-        style={request.backgroundColor ? { background: request.backgroundColor } : undefined}
+        style={{ ...(request.backgroundColor ? { background: request.backgroundColor } : {}), ...(request.fullHeight ? { maxHeight: '100%' } : {}) }}
       >
         {request.title !== undefined && (
           <div className="v-dialog__title" style={color}>
