@@ -1,6 +1,7 @@
 import { appsOutline, apps, bookOutline, book, checkboxOutline, checkbox, ellipsisHorizontal, ellipsisHorizontalOutline, people, peopleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { safeAreaInsets } from '../../../widgets/safe_area';
 import { tr } from '../../../i18n/localization';
 import { AppTheme } from '../../../theme/app_theme';
 import { ScreenUtils } from '../../../utils/screen_utils';
@@ -91,9 +92,11 @@ export const StudyHomeTablet = observer(function StudyHomeTablet({
   screenHeight: number;
   countryId: number;
 }) {
+  const [insets] = useState(safeAreaInsets);
   const tab = studyTabAt(controller.tabMode, controller.tabIndex);
   if (tab === null) return null;
-  const body = screenHeight - STANDARD_APPBAR_HEIGHT;
+  // The screen less the app bar and the top and bottom safe areas.
+  const body = screenHeight - STANDARD_APPBAR_HEIGHT - insets.top - insets.bottom;
   if (tab === 'group') {
     return (
       <div data-testid="study-tab-group" className="study-tablet-pager" style={{ height: body - 230, overflowY: 'auto' }}>
