@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { notices } from '../../../utils/notices';
 import { backspace, CALCULATOR_KEYS, pressCalculatorKey, type CalculatorState } from './calculator_rules';
-import { WhiteNoiseController } from './white_noise_controller';
+import { WhiteNoiseController, startedSoundPlaying } from './white_noise_controller';
 import { appWhiteNoiseEnvironment } from './white_noise_environment';
 import { soundTitle, StudyWhiteNoise } from './white_noise_page';
 import { runInAction } from 'mobx';
@@ -122,7 +122,8 @@ const ToolTrailing = observer(function ToolTrailing({ study, index }: { study: S
   } else if (index === 2) {
     text = tools.stopwatch.timeText === '00:00:00' ? null : tools.stopwatch.timeText;
   } else if (index === 4) {
-    const playing = whiteNoiseController(study).playingSound;
+    const profile = study.env.profile;
+    const playing = whiteNoises.get(study)?.playingSound ?? startedSoundPlaying(profile.whiteNoisePlayer, profile.whiteNoiseSound);
     text = playing === null ? null : soundTitle(playing);
   }
   if (text === null) return null;

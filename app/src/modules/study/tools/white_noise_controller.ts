@@ -46,6 +46,12 @@ const lastStarted: { sound: WhiteNoiseSound | null } = { sound: null };
 /** The object address the player plays from, given up when the next file starts. */
 const playerUrl: { current: string | null } = { current: null };
 
+/** The sound last started, while the player plays it (`playing` the remembered file name). */
+export function startedSoundPlaying(player: HTMLAudioElement | null, playing: string | null): WhiteNoiseSound | null {
+  const last = lastStarted.sound;
+  return player !== null && !player.paused && last !== null && last.fileName === playing ? last : null;
+}
+
 /** The path of a sound's file in the sound folder. */
 export function soundPath(files: AppFiles, fileName: string): string {
   return joinPath(joinPath(files.documentsDirectory, SOUND_FOLDER), fileName);
@@ -89,8 +95,7 @@ export class WhiteNoiseController {
   get playingSound(): WhiteNoiseSound | null {
     if (this.env.player === null || this.env.player.paused) return null;
     for (const theme of this.themes) for (const s of theme.sounds) if (s.isPlaying) return s;
-    const last = lastStarted.sound;
-    return last !== null && last.fileName === this.env.playingSound ? last : null;
+    return startedSoundPlaying(this.env.player, this.env.playingSound);
   }
 
   get currentWnList(): WhiteNoiseSound[] {
