@@ -58,7 +58,7 @@ function showIconLegend(): void {
   dialogs.show({
     title: tr('study_setting_menu_icon_desc_title'),
     content: (
-      <div className="study-icon-legend">
+      <div className="study-icon-legend" style={{ height: 395 }}>
         {LEGEND.map(([src, key, size, tinted]) => (
           <figure key={key}>
             <TintedImage src={src} color={tinted ? cssColor(VColor.primary) : 'var(--v-high-emphasis)'} width={size} />

@@ -6,7 +6,7 @@ import { notices } from '../../../utils/notices';
 import { backspace, CALCULATOR_KEYS, pressCalculatorKey, type CalculatorState } from './calculator_rules';
 import { WhiteNoiseController, startedSoundPlaying } from './white_noise_controller';
 import { appWhiteNoiseEnvironment } from './white_noise_environment';
-import { soundTitle, StudyWhiteNoise } from './white_noise_page';
+import { StudyWhiteNoise } from './white_noise_page';
 import { runInAction } from 'mobx';
 import type { StudyController } from '../study_controller';
 import { StudyCamTile } from '../camera/cam_study_widgets';
@@ -124,7 +124,8 @@ const ToolTrailing = observer(function ToolTrailing({ study, index }: { study: S
   } else if (index === 4) {
     const profile = study.env.profile;
     const playing = whiteNoises.get(study)?.playingSound ?? startedSoundPlaying(profile.whiteNoisePlayer, profile.whiteNoiseSound);
-    text = playing === null ? null : soundTitle(playing);
+    // The list names the sound by its translated key.
+    text = playing === null ? null : tr(playing.nameKey);
   }
   if (text === null) return null;
   return (
