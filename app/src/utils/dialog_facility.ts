@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 export interface DialogButton {
   label: string;
+  /** The label's colour (CSS) where the dialog's own does not apply. */
+  color?: string;
   /** Runs on a press; the dialog stays open unless the handler closes it. */
   onPress: (dialog: DialogHandle) => void;
 }

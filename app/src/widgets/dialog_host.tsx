@@ -43,7 +43,7 @@ const DialogView = observer(function DialogView({ dialog, queue }: { dialog: Ope
         {request.buttons.length > 0 && (
           <div className="v-dialog__actions">
             {request.buttons.map((button, index) => (
-              <button key={index} type="button" className="v-dialog__button" style={color} onClick={() => button.onPress(dialog)}>
+              <button key={index} type="button" className="v-dialog__button" style={button.color === undefined ? color : { ...color, color: button.color }} onClick={() => button.onPress(dialog)}>
                 {button.label}
               </button>
             ))}
