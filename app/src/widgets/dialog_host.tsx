@@ -20,7 +20,11 @@ const DialogView = observer(function DialogView({ dialog, queue }: { dialog: Ope
         role="alertdialog"
         aria-modal="true"
         tabIndex={-1}
-        style={{ ...(request.backgroundColor ? { background: request.backgroundColor } : {}), ...(request.fullHeight ? { maxHeight: '100%' } : {}) }}
+        style={{
+          ...(request.backgroundColor ? { background: request.backgroundColor } : {}),
+          ...(request.fullHeight ? { maxHeight: '100%' } : {}),
+          ...(request.anchor ? { position: 'fixed', left: request.anchor.left, top: request.anchor.bottom, margin: 0 } : {}),
+        }}
       >
         {request.title !== undefined && (
           <div className="v-dialog__title" style={color}>

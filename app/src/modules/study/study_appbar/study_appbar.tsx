@@ -147,7 +147,11 @@ export const StudyAppbar = observer(function StudyAppbar({ controller, backgroun
         className="study-settings-button"
         aria-label="menu"
         style={{ color: openControllers.pomodoro?.usePomodoro === true ? 'var(--v-medium-emphasis)' : 'var(--v-home-appbar-medium-emphasis)' }}
-        onClick={() => void import('./study_settings_popup').then((m) => m.openStudySettingsPopup(controller))}>
+        onClick={(e) => {
+          // The menu pops up at the button.
+          const button = e.currentTarget;
+          void import('./study_settings_popup').then((m) => m.openStudySettingsPopup(controller, button));
+        }}>
         <VIcon icon={menu} />
       </button>
       {showTime && <AppbarTime controller={controller} />}

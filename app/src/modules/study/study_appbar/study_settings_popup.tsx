@@ -126,7 +126,7 @@ function run(entry: StudyPopupEntry, c: StudyController, pomodoro: PomodoroContr
 }
 
 /** The study screen's settings menu, its entries and ticks read as it opens. */
-export function openStudySettingsPopup(c: StudyController): DialogHandle {
+export function openStudySettingsPopup(c: StudyController, anchor: Element | null = null): DialogHandle {
   const pomodoro = registry.isRegistered(PomodoroController) ? registry.find(PomodoroController) : null;
   const entries = studyPopupEntries({ offline: c.env.isOffline(), pomodoro: openControllers.pomodoro?.usePomodoro ?? false });
   return showCheckMenu(
@@ -138,5 +138,7 @@ export function openStudySettingsPopup(c: StudyController): DialogHandle {
       picture: entry === 'iconLegend' ? FIRE_ICON : undefined,
       run: () => run(entry, c, pomodoro),
     })),
+    undefined,
+    anchor,
   );
 }
