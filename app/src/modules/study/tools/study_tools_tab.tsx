@@ -206,11 +206,14 @@ const StudyAppsTabview = observer(function StudyAppsTabview({ study, open }: { s
         >
           <VIcon icon={arrowBack} style={{ fontSize: 20 }} />
         </button>
-        {TOOLS.map((label, index) => (
-          <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => select(index)}>
-            {tr(label)}
-          </button>
-        ))}
+        {/* The tabs scroll in the width beside the back arrow: the screen less 48. */}
+        <div className="study-tools-tabs__bar">
+          {TOOLS.map((label, index) => (
+            <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => select(index)}>
+              {tr(label)}
+            </button>
+          ))}
+        </div>
       </div>
       <div className="study-tools-page" {...swipe}>
         <ToolPage study={study} index={open} />
