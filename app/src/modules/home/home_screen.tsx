@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -71,8 +71,8 @@ const PAGER_IGNORED = '[data-slidable-row], .home-subject-slot, .home-menu, inpu
 const DayPager = observer(function DayPager({ home }: { home: HomeController }) {
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; id: number; sideways: boolean | null } | null>(null);
-  // The page's shift in pixels: following the finger, placed beside the screen after a turn, or easing back to 0.
-  const [shift, setShift] = useState<{ dx: number; mode: 'follow' | 'enter' | 'ease' }>({ dx: 0, mode: 'follow' });
+  // The page's shift while it follows the finger; after a release it slides from `from` to rest (a CSS animation of two alternating names, so that each release restarts it).
+  const [shift, setShift] = useState<{ dx: number; from: number; slide: number }>({ dx: 0, from: 0, slide: 0 });
   const offline = home.env.isOffline();
   const page = home.dayPageController?.page ?? 0;
   const turn = (step: 1 | -1): boolean => {
@@ -83,14 +83,6 @@ const DayPager = observer(function DayPager({ home }: { home: HomeController }) 
     else home.prevDay();
     return true;
   };
-  useEffect(() => {
-    // A turned page is drawn beside the screen first, then eases in.
-    if (shift.mode !== 'enter') return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setShift({ dx: 0, mode: 'ease' }));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [shift]);
   if (offline) return <HomeScaffold home={home} date={home.studyDay()} />;
   const cell = home.calendarDays[page];
   const width = () => box.current?.getBoundingClientRect().width ?? window.innerWidth;
@@ -112,7 +104,7 @@ const DayPager = observer(function DayPager({ home }: { home: HomeController }) 
           if (dx < 6 && dy < 6) return;
           d.sideways = dx > dy;
         }
-        if (d.sideways) setShift({ dx: e.clientX - d.x, mode: 'follow' });
+        if (d.sideways) setShift((s) => ({ ...s, dx: e.clientX - d.x }));
       }}
       onPointerUp={(e) => {
         const d = drag.current;
@@ -120,15 +112,25 @@ const DayPager = observer(function DayPager({ home }: { home: HomeController }) 
         if (d === null || d.id !== e.pointerId || d.sideways !== true) return;
         const dx = e.clientX - d.x;
         const step = dx < 0 ? 1 : -1;
-        if (Math.abs(dx) >= PAGE_SWIPE_PX && turn(step)) setShift({ dx: dx + step * width(), mode: 'enter' });
-        else setShift({ dx: 0, mode: 'ease' });
+        // A turned day comes in from beside the screen; otherwise the page goes back.
+        const from = Math.abs(dx) >= PAGE_SWIPE_PX && turn(step) ? dx + step * width() : dx;
+        setShift((s) => ({ dx: 0, from, slide: s.slide + 1 }));
       }}
       onPointerCancel={() => {
         drag.current = null;
-        setShift({ dx: 0, mode: 'ease' });
+        setShift((s) => ({ dx: 0, from: s.dx, slide: s.slide + 1 }));
       }}
     >
-      <div className="home-pager__track" style={{ transform: `translateX(${shift.dx}px)`, transition: shift.mode === 'ease' ? 'transform 250ms ease-out' : 'none' }}>
+      <div
+        className="home-pager__track"
+        style={
+          shift.dx !== 0
+            ? { transform: `translateX(${shift.dx}px)` }
+            : shift.slide > 0 && shift.from !== 0
+              ? ({ '--home-pager-from': `${shift.from}px`, animation: `home-pager-slide-${shift.slide % 2} 250ms ease-out` } as CSSProperties)
+              : undefined
+        }
+      >
         {cell !== undefined && <HomeScaffold key={cell.date.getTime()} home={home} date={cell.date} />}
         {neighbour !== undefined && (
           <div className="home-pager__neighbour" style={{ left: shift.dx < 0 ? '100%' : '-100%' }} aria-hidden>
