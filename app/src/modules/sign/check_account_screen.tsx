@@ -18,7 +18,7 @@ export const CheckAccountScreen = observer(function CheckAccountScreen({ control
       <VLine />
       <SignField type="email" name="email" centred underline={false} value={email} onChange={setEmail} hint={tr('sign_check_account_hint')} />
       <div className="sign-wide-button">
-        <VButton size="medium" type="filled" maxWidth={350} text={tr('sign_check_account_complete')} onPressed={() => void controller.checkEmail(email)} />
+        <VButton size="medium" type="filled" height={40} maxWidth={350} text={tr('sign_check_account_complete')} onPressed={() => void controller.checkEmail(email)} />
       </div>
     </SignPage>
   );
