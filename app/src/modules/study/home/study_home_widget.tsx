@@ -110,6 +110,8 @@ export const StudyHomeTablet = observer(function StudyHomeTablet({
   }
   // Outside Korea the body has no bookshelf.
   if (tab === 'bookshelf' && countryId !== 1) return <div data-testid="study-tab-bookshelf" />;
+  // The allowed apps take the screen's whole width and height.
+  if (tab === 'allowedApps') return <div data-testid="study-tab-allowedApps" style={{ width: '100vw', height: screenHeight }}>{contents.allowedApps?.()}</div>;
   return <div data-testid={`study-tab-${tab}`}>{contents[tab]?.()}</div>;
 });
 
