@@ -142,9 +142,9 @@ test('signing out leaves no preference behind and ends on the intro', async ({ p
   await more.open();
   await more.openSettings();
   await settings.expectShown();
-  // A tap anywhere on the row opens its menu; the chosen look shows at the row's end.
+  // A tap anywhere on the row opens its pop-up menu; the chosen look shows at the row's end.
   await settings.row('공부 화면 테마').click();
-  await settings.dialog.press('라이트');
+  await page.getByRole('menuitemradio', { name: '라이트', exact: true }).click();
   await expect(settings.row('공부 화면 테마').locator('.setting-menu')).toHaveText('라이트');
   expect(await storedKeys()).toEqual(expect.arrayContaining(['CapacitorStorage.STUDY_THEME', 'CapacitorStorage.jwt', 'CapacitorStorage.isAutoLogin']));
 

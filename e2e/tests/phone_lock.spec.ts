@@ -24,7 +24,10 @@ test('a reserved lock runs while the app is away and, reloaded after its end, is
   await expect(page.getByTestId('phone-lock-finish')).toHaveText('오전 09:10');
 
   await page.getByRole('button', { name: '예약', exact: true }).click();
-  await page.getByLabel('예약', { exact: true }).fill('09:05');
+  // A Korean device's picker: hours, minutes and seconds, each with its unit.
+  const picker = page.getByRole('group', { name: '예약', exact: true });
+  await picker.getByLabel('시간', { exact: true }).selectOption('9');
+  await picker.getByLabel('분', { exact: true }).selectOption('5');
   await home.dialog.press('확인');
   await expect(page.getByTestId('phone-lock-start')).toHaveText('오전 09:05');
   await page.getByLabel('분 동안').fill('1440');

@@ -1,7 +1,7 @@
 import { test, expect, type LocalService } from '../fixtures';
 import type { HomePage } from '../pages/home_pages';
 import { StudyPage } from '../pages/study_pages';
-import { JourneyClock, MIN, seoul, serviceDayLog, signedInHome, stopAndConfirm } from '../support/study_journey';
+import { JourneyClock, MIN, seoul, serviceDayLog, setPageVisibility, signedInHome, stopAndConfirm } from '../support/study_journey';
 
 const USER = { email: 'dawn@example.com', password: 'velmora2026', nickname: '새벽', subject: '영어' };
 const SECOND = 1_000;
@@ -11,7 +11,13 @@ const signIns = async (service: LocalService) => (await service.requests()).filt
 /** Lets the page's own ticks run for a while on the real clock, the journey's standing still. */
 const aFewTicks = (home: HomePage) => home.page.waitForTimeout(2_500);
 
-test('a student who keeps the app open overnight sees the new study day at 05:00: the day, its times and todos, and the day before one swipe away', async ({ page, service }) => {
+/** The user leaves the app and comes back to it. */
+async function leaveAndReturn(home: HomePage): Promise<void> {
+  await setPageVisibility(home.page, 'hidden');
+  await setPageVisibility(home.page, 'visible');
+}
+
+test('a student who keeps the app open overnight sees the new study day on the first return after 05:00: the day, its times and todos, and the day before one swipe away', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   // Monday 21 December 2026, 23:30 in Seoul.
   const home = await signedInHome(page, service, clock, seoul(21, 23, 30), USER);
@@ -33,8 +39,14 @@ test('a student who keeps the app open overnight sees the new study day at 05:00
   await expect(home.todos('영어')).toHaveText(['단어 30개']);
   expect(await signIns(service)).toBe(before);
 
-  // 05:00: the app starts afresh on Tuesday, as a start at that moment would.
+  // 05:00 with the app open: home stays on Monday until the user comes back to the app.
   await clock.advance(SECOND);
+  await aFewTicks(home);
+  await expect(home.dayTitle).toHaveText('12. 21. (월)');
+  expect(await signIns(service)).toBe(before);
+
+  // The return: the app starts afresh on Tuesday, as a start at that moment would.
+  await leaveAndReturn(home);
   await expect(home.dayTitle).toHaveText('12. 22. (화)');
   await home.expectIdle();
   await expect(home.total).toHaveText('00:00:00');
@@ -51,7 +63,7 @@ test('a student who keeps the app open overnight sees the new study day at 05:00
   expect(await signIns(service)).toBe(before + 1);
 });
 
-test('a session running across 05:00 goes on and stays on the day it began; home turns to the new day once its result is read', async ({ page, service }) => {
+test('a session running across 05:00 goes on and stays on the day it began; home turns to the new day on the first return after its result', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   const home = await signedInHome(page, service, clock, seoul(22, 4, 40), USER);
   const study = new StudyPage(page);
@@ -72,6 +84,9 @@ test('a session running across 05:00 goes on and stays on the day it began; home
   await expect(result).toContainText('영어');
   expect(await signIns(service)).toBe(before);
   await home.dialog.press('확인');
+  await aFewTicks(home);
+  expect(await signIns(service)).toBe(before);
+  await leaveAndReturn(home);
   await expect(home.dayTitle).toHaveText('12. 22. (화)');
   await home.expectIdle();
   await expect(home.total).toHaveText('00:00:00');

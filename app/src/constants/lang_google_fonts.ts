@@ -30,7 +30,7 @@ const table: [string, string[]][] = [
     'th',
     [
       'default', 'Kanit', 'Taviraj', 'Prompt', 'Sarabun', 'Chakra Petch', 'Mali', 'Mitr', 'Bai Jamjuree', 'Sriracha',
-      'Itim', 'Niramit', 'Krub', ']Athiti', 'Pridi', 'K2D', 'Charm', 'Trirong', 'Pattaya', 'Maitree', 'Chonburi',
+      'Itim', 'Niramit', 'Krub', 'Athiti', 'Pridi', 'K2D', 'Charm', 'Trirong', 'Pattaya', 'Maitree', 'Chonburi',
       'Thasadith', 'Fahkwang', 'KoHo', 'IBM Plex Sans Thai', 'Kodchasan', 'Charmonman', 'Srisakdi',
       'IBM Plex Sans Thai Looped', 'Noto Sans Thai', 'Noto Sans Thai Looped', 'Noto Serif Thai',
     ],

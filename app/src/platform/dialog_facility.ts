@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 export interface DialogButton {
   label: string;
+  /** The label's colour (CSS) where the dialog's own does not apply. */
+  color?: string;
   /** Runs on a press; the dialog stays open unless the handler closes it. */
   onPress: (dialog: DialogHandle) => void;
 }
@@ -32,6 +34,10 @@ export interface DialogRequest {
   bare?: boolean;
   /** Shown as a modal bottom sheet: across the width at the bottom edge, sliding up. */
   sheet?: boolean;
+  /** A pop-up menu: shown just below this place on screen instead of centred. */
+  anchor?: { left: number; bottom: number };
+  /** A sheet that may take the whole height of the screen. */
+  fullHeight?: boolean;
 }
 
 /** An alert: a dialog whose title and content are texts. */

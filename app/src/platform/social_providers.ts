@@ -57,6 +57,8 @@ export class StandInSocialProviders implements SocialProviders {
     }
     const result = await openStandInWindow<ProviderStandInResult>(url.href);
     if (result.id !== undefined && result.token !== undefined) return { id: result.id, token: result.token };
+    // An Apple credential may come without an identity token: it is sent with an empty one.
+    if (provider === 'apple' && result.id !== undefined) return { id: result.id, token: '' };
     if (provider === 'kakao') throw options.viaKakaoTalk ? new ProviderError('CANCELED', 'user cancelled') : new ProviderError('access_denied', '사용자가 로그인을 취소했습니다.');
     return null;
   }

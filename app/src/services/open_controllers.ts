@@ -98,6 +98,11 @@ export interface GroupStudiconSetup {
   open(args: { group: Group; join: true; doCallback: (studiconId: number) => void }): void;
 }
 
+/** The home bookshelf's list of the user's books. */
+export interface BookShelfControl {
+  getFsUserBooks(): Promise<void>;
+}
+
 export interface OpenControllers {
   study: StudySessionControl | null;
   allowedApps: AllowedAppControl | null;
@@ -110,6 +115,7 @@ export interface OpenControllers {
   drawing: DrawingControl | null;
   smartBookReader: SmartBookReaderControl | null;
   groupStudiconSetup: GroupStudiconSetup | null;
+  bookShelf: BookShelfControl | null;
 }
 
 export function noOpenControllers(): OpenControllers {
@@ -125,6 +131,7 @@ export function noOpenControllers(): OpenControllers {
     drawing: null,
     smartBookReader: null,
     groupStudiconSetup: null,
+    bookShelf: null,
   };
 }
 

@@ -22,7 +22,11 @@ const DialogView = observer(function DialogView({ dialog, queue }: { dialog: Ope
         role="alertdialog"
         aria-modal="true"
         tabIndex={-1}
-        style={request.backgroundColor ? { background: request.backgroundColor } : undefined}
+        style={{
+          ...(request.backgroundColor ? { background: request.backgroundColor } : {}),
+          ...(request.fullHeight ? { maxHeight: '100%' } : {}),
+          ...(request.anchor ? { position: 'fixed', left: request.anchor.left, top: request.anchor.bottom, margin: 0 } : {}),
+        }}
       >
         {request.title !== undefined && (
           <div className="v-dialog__title" style={color}>
@@ -47,7 +51,7 @@ const DialogView = observer(function DialogView({ dialog, queue }: { dialog: Ope
         {request.buttons.length > 0 && (
           <div className="v-dialog__actions" style={paddingOf(request.actionsPadding)}>
             {request.buttons.map((button, index) => (
-              <button key={index} type="button" className="v-dialog__button" style={color} onClick={() => button.onPress(dialog)}>
+              <button key={index} type="button" className="v-dialog__button" style={button.color === undefined ? color : { ...color, color: button.color }} onClick={() => button.onPress(dialog)}>
                 {button.label}
               </button>
             ))}

@@ -10,7 +10,7 @@ import { UserSecondService } from '../services/user_second_service';
 import { dialogs } from '../utils/dialog_facility';
 import { closing, onShowSimpleDialog } from '../utils/dialog_util';
 import { ScreenUtils } from '../utils/screen_utils';
-import { assetUrl } from './v_style';
+import { assetUrl, paletteColor } from './v_style';
 import { studiconImageUrl, type GroupMissionProofView, type GroupMissionView, type GroupUserView, type GroupView, type MissionTypeView } from './group_member_rules';
 
 /** What the member tiles read of the app and open outside themselves. */
@@ -71,18 +71,18 @@ export const memberTileEnvironment: MemberTileEnvironment = {
       title: 'DAY OFF',
       content: createElement(
         'div',
-        { style: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 } },
+        { style: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 } },
         createElement('span', { style: { fontSize: 16 } }, tr('group_dayoff_dialog_content_message', { args: [nickname] })),
         createElement('img', { src: assetUrl('assets/group/group_dayoff_dialog_image.png'), width: 160, alt: '' }),
       ),
       dismissible: false,
-      buttons: [closing(tr('ok'))],
+      buttons: [{ ...closing(tr('ok')), color: '#000' }],
     }),
   showWarningDialog: () =>
     void dialogs.show({
       title: tr('warning'),
       content: createElement('span', { style: { fontSize: 16 } }, tr('group_warning_dialog_content_message')),
       dismissible: false,
-      buttons: [closing(tr('ok'))],
+      buttons: [{ ...closing(tr('ok')), color: paletteColor('highEmphasis') }],
     }),
 };

@@ -79,7 +79,8 @@ export function SlidableWidget({ children, action, color = 'transparent' }: Slid
     setReturning(tracker.offset === 0);
     setShift(tracker.offset * tracker.direction * width());
   };
-  const onUp = (e: PointerEvent) => {
+  /** A lifted finger may fire the action; a drag the system cancels only returns to rest. */
+  const onEnd = (e: PointerEvent, lifted: boolean) => {
     const drag = last.current;
     if (drag === null || drag.id !== e.pointerId) return;
     last.current = null;
@@ -88,7 +89,7 @@ export function SlidableWidget({ children, action, color = 'transparent' }: Slid
     const fire = tracker.end();
     setReturning(true);
     setShift(0);
-    if (fire) action();
+    if (fire && lifted) action();
   };
   const onClickCapture = (e: MouseEvent) => {
     if (!dragged.current) return;
@@ -102,8 +103,8 @@ export function SlidableWidget({ children, action, color = 'transparent' }: Slid
       style={{ position: 'relative', background: color, touchAction: 'pan-y' }}
       onPointerDown={onDown}
       onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+      onPointerUp={(e) => onEnd(e, true)}
+      onPointerCancel={(e) => onEnd(e, false)}
       onClickCapture={onClickCapture}
     >
       <div data-slidable-row style={{ transform: `translateX(${shift}px)`, transition: returning ? 'transform 200ms ease-out' : 'none' }}>

@@ -67,6 +67,8 @@ export interface VButtonProps {
   fontSize?: number;
   fontFeatures?: string;
   maxWidth?: number;
+  /** A height other than the size's own. */
+  height?: number;
   /** The accessible name of a button without a label. */
   ariaLabel?: string;
 }
@@ -84,7 +86,7 @@ export const VButton = observer(function VButton(props: VButtonProps) {
       insets={props.insets ?? preset.insets}
       color={fill}
       disabledColor={QUATERNARY_FILL[look]}
-      minSize={preset.height}
+      minSize={props.height ?? preset.height}
       pressedOpacity={0.4}
       borderRadius={8}
       onPressed={props.onPressed}

@@ -34,6 +34,7 @@ export function quietStudyEnvironment(local: ReturnType<typeof localServices>, n
     sendEvent: () => undefined,
     showMainTimeDialog: () => undefined,
     wait: () => Promise.resolve(),
+    restartWhiteNoise: () => Promise.resolve(),
     ...overrides,
   };
 }

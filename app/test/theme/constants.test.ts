@@ -73,7 +73,7 @@ describe('langGoogleFontsMap', () => {
   });
 
   it('keeps the stored spellings, duplicates included', () => {
-    expect(langGoogleFontsMap.get('th')).toContain(']Athiti');
+    expect(langGoogleFontsMap.get('th')?.[13]).toBe('Athiti');
     expect(langGoogleFontsMap.get('ja')?.filter((f) => f === 'M PLUS 1p')).toHaveLength(2);
   });
 

@@ -63,6 +63,16 @@ describe('a slidable row on screen', () => {
     expect(calls).toEqual(expected);
   });
 
+  it('a drag past the threshold that the system cancels only returns to rest', () => {
+    const { calls, target } = row();
+    const at = (clientX: number) => ({ clientX, clientY: 50, pointerId: 1, pointerType: 'touch' });
+    fireEvent.pointerDown(target, at(100));
+    fireEvent.pointerMove(target, at(140));
+    fireEvent.pointerCancel(target, at(140));
+    expect(calls).toEqual({ taps: 0, actions: 0 });
+    expect(target.closest<HTMLElement>('[data-slidable-row]')?.style.transform).toBe('translateX(0px)');
+  });
+
   it('takes the next plain click after a drag as a tap', () => {
     const { calls, target } = row();
     mouseDrag(target, [140]);

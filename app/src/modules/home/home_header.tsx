@@ -1,7 +1,7 @@
 import { helpCircleOutline, lockClosedOutline, menu as menuIcon, ellipsisVertical, alarmOutline, timerOutline, appsOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry, type Type } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -69,45 +69,45 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
   const pomodoro = pomodoroSlot.get();
   const android = isAndroid();
   const entry = (icon: string, text: string, act: () => void, trailing?: ReactNode) => (
-    <button
-      type="button"
-      role="menuitem"
-      className="home-menu__entry"
-      onClick={() => {
-        setOpen(false);
-        act();
-      }}
-    >
-      <VIcon icon={icon} />
-      <span>{text}</span>
+    <div className="home-menu__entry">
+      <button
+        type="button"
+        role="menuitem"
+        onClick={() => {
+          setOpen(false);
+          act();
+        }}
+      >
+        <VIcon icon={icon} />
+        <span>{text}</span>
+      </button>
       {trailing}
-    </button>
+    </div>
   );
+  // A switch in the menu acts and leaves the menu open.
+  const menuSwitch = (label: string, on: boolean, toggle: () => void, scale = 1) => (
+    <input type="checkbox" role="switch" checked={on} aria-label={label} onChange={toggle} style={{ transform: `scale(${scale})` }} />
+  );
+  const divider = (key: string) => <div key={key} role="separator" className="home-menu__divider" style={{ background: paletteColor('line1') }} />;
+  const entries: ReactNode[] = [];
+  if (pomodoro !== null) entries.push(<Fragment key="pomodoro">{entry(timerOutline, tr('pomodoro_mode'), () => togglePomodoro(pomodoro), menuSwitch(tr('pomodoro_mode'), pomodoro.usePomodoro, () => togglePomodoro(pomodoro), 0.6))}</Fragment>);
+  if (offline !== null) entries.push(<Fragment key="offline">{entry(cloudOfflineOutline, tr('drawer_offline_title'), () => void offline.changeIsOffline(), menuSwitch(tr('drawer_offline_title'), offline.isOfflineMode, () => void offline.changeIsOffline()))}</Fragment>);
+  entries.push(<Fragment key="allowed">{entry(appsOutline, tr('drawer_settings_menu_white_apps'), () => openAllowedApps(home))}</Fragment>);
+  if (android) entries.push(<Fragment key="lock">{entry(lockClosedOutline, tr('phonelock_title'), () => home.env.toNamed(RouteNames.homePhoneLock))}</Fragment>);
+  entries.push(<Fragment key="help">{entry(helpCircleOutline, tr('home_drawer_date_reset'), showHelp)}</Fragment>);
   return (
     <div className="home-menu">
       <button type="button" aria-label={tr('a11y_menu')} aria-expanded={open} onClick={() => setOpen(!open)}>
         <VIcon icon={menuIcon} />
       </button>
       {open && (
-        <div className="home-menu__list" role="menu" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
-          {pomodoro !== null &&
-            entry(
-              timerOutline,
-              tr('pomodoro_mode'),
-              () => togglePomodoro(pomodoro),
-              <input type="checkbox" role="switch" readOnly checked={pomodoro.usePomodoro} aria-label={tr('pomodoro_mode')} />,
-            )}
-          {offline !== null &&
-            entry(
-              cloudOfflineOutline,
-              tr('drawer_offline_title'),
-              () => void offline.changeIsOffline(),
-              <input type="checkbox" role="switch" readOnly checked={offline.isOfflineMode} aria-label={tr('drawer_offline_title')} />,
-            )}
-          {entry(appsOutline, tr('drawer_settings_menu_white_apps'), () => openAllowedApps(home))}
-          {android && entry(lockClosedOutline, tr('phonelock_title'), () => home.env.toNamed(RouteNames.homePhoneLock))}
-          {entry(helpCircleOutline, tr('home_drawer_date_reset'), showHelp)}
-        </div>
+        <>
+          {/* A tap beside the menu only closes it. */}
+          <span role="presentation" className="home-menu__scrim" onClick={() => setOpen(false)} />
+          <div className="home-menu__list" role="menu" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+            {entries.flatMap((e, i) => (i === 0 ? [e] : [divider(`divider-${i}`), e]))}
+          </div>
+        </>
       )}
     </div>
   );
@@ -212,10 +212,16 @@ export const HomeRestWidget = observer(function HomeRestWidget({ home }: { home:
   const left = alarm.leftPercent;
   return (
     <button ref={floatAboveBottomBar} type="button" className="home-float home-rest" style={box} onClick={() => rest?.showRestAlarmSettingDialog()}>
-      <span>
-        {left > 0 && <VIcon icon={alarmOutline} />} {rest?.restText} <VIcon icon={ellipsisVertical} />
+      <span className="home-rest__row">
+        {left > 0 && <VIcon icon={alarmOutline} style={{ fontSize: 16 }} />}
+        {rest?.restText}
+        <VIcon icon={ellipsisVertical} style={{ marginLeft: 12 }} />
       </span>
-      {left > 0 && <progress max={1} value={left} />}
+      {left > 0 && (
+        <span className="home-rest__bar" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={left} style={{ background: paletteColor('highEmphasis') }}>
+          <span style={{ width: `${left * 100}%`, background: paletteColor('secondary') }} />
+        </span>
+      )}
     </button>
   );
 });

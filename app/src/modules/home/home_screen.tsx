@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -10,7 +10,7 @@ import { appHomeEnvironment } from './home_environment';
 import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
 import { SubjectListView } from './subject_list_view';
 import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
-import { usePageSwipe } from '../../widgets/page_swipe';
+import { PAGE_SWIPE_PX } from '../../widgets/page_swipe';
 import { whenFirstContentPaints } from '../../widgets/first_screen';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { useAfterFirstFrame } from '../../widgets/after_first_frame';
@@ -65,21 +65,79 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
 });
 
 /** The day pages: the selected day, turned by a sideways swipe outside the subject rows; offline only the current study day. */
+const PAGER_IGNORED = '[data-slidable-row], .home-subject-slot, .home-menu, input';
+
+/** The day pages: the page follows the finger, the neighbouring day slides in beside it, and a swipe turns the day. */
 const DayPager = observer(function DayPager({ home }: { home: HomeController }) {
-  const swipe = usePageSwipe('[data-slidable-row], .home-subject-slot, .home-menu, input', (step) => {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; id: number; sideways: boolean | null } | null>(null);
+  // The page's shift while it follows the finger; after a release it slides from `from` to rest (a CSS animation of two alternating names, so that each release restarts it).
+  const [shift, setShift] = useState<{ dx: number; from: number; slide: number }>({ dx: 0, from: 0, slide: 0 });
+  const offline = home.env.isOffline();
+  const page = home.dayPageController?.page ?? 0;
+  const turn = (step: 1 | -1): boolean => {
     const next = page + step;
-    if (next < 0 || next >= home.calendarDays.length) return;
+    if (next < 0 || next >= home.calendarDays.length) return false;
     home.env.todos.unFocusTodoAddTextField();
     if (home.calendarDays[next].date.getTime() > home.selectedDay.getTime()) home.nextDay();
     else home.prevDay();
-  });
-  const offline = home.env.isOffline();
+    return true;
+  };
   if (offline) return <HomeScaffold home={home} date={home.studyDay()} />;
-  const page = home.dayPageController?.page ?? 0;
   const cell = home.calendarDays[page];
+  const width = () => box.current?.getBoundingClientRect().width ?? window.innerWidth;
+  const neighbour = shift.dx === 0 ? undefined : home.calendarDays[page + (shift.dx < 0 ? 1 : -1)];
   return (
-    <div className="home-pager" {...swipe} data-day={cell?.date.toDateString()}>
-      {cell !== undefined && <HomeScaffold key={cell.date.getTime()} home={home} date={cell.date} />}
+    <div
+      ref={box}
+      className="home-pager"
+      data-day={cell?.date.toDateString()}
+      onPointerDown={(e) => {
+        drag.current = (e.target as HTMLElement).closest(PAGER_IGNORED) === null ? { x: e.clientX, y: e.clientY, id: e.pointerId, sideways: null } : null;
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (d === null || d.id !== e.pointerId) return;
+        if (d.sideways === null) {
+          const dx = Math.abs(e.clientX - d.x);
+          const dy = Math.abs(e.clientY - d.y);
+          if (dx < 6 && dy < 6) return;
+          d.sideways = dx > dy;
+        }
+        if (d.sideways) setShift((s) => ({ ...s, dx: e.clientX - d.x }));
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = null;
+        if (d === null || d.id !== e.pointerId || d.sideways !== true) return;
+        const dx = e.clientX - d.x;
+        const step = dx < 0 ? 1 : -1;
+        // A turned day comes in from beside the screen; otherwise the page goes back.
+        const from = Math.abs(dx) >= PAGE_SWIPE_PX && turn(step) ? dx + step * width() : dx;
+        setShift((s) => ({ dx: 0, from, slide: s.slide + 1 }));
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        setShift((s) => ({ dx: 0, from: s.dx, slide: s.slide + 1 }));
+      }}
+    >
+      <div
+        className="home-pager__track"
+        style={
+          shift.dx !== 0
+            ? { transform: `translateX(${shift.dx}px)` }
+            : shift.slide > 0 && shift.from !== 0
+              ? ({ '--home-pager-from': `${shift.from}px`, animation: `home-pager-slide-${shift.slide % 2} 250ms ease-out` } as CSSProperties)
+              : undefined
+        }
+      >
+        {cell !== undefined && <HomeScaffold key={cell.date.getTime()} home={home} date={cell.date} />}
+        {neighbour !== undefined && (
+          <div className="home-pager__neighbour" style={{ left: shift.dx < 0 ? '100%' : '-100%' }} aria-hidden>
+            <HomeScaffold key={neighbour.date.getTime()} home={home} date={neighbour.date} />
+          </div>
+        )}
+      </div>
     </div>
   );
 });

@@ -63,19 +63,12 @@ export class MainController implements MainScreenControl {
     makeObservable(this, { currentTab: observable, onTabTapped: action, selectTab: action });
   }
 
-  private stopStudyDayWatch: (() => void) | null = null;
-  private closed = false;
-
-  /** While the shell's route is open, the watch bridge and offline mode reach it, and every second it looks for a new study day. */
+  /** While the shell's route is open, the watch bridge and offline mode reach it. */
   onInit(): void {
     openControllers.main = this;
-    this.stopStudyDayWatch = this.env.liveStudyDay?.everySecond(() => this.startAfreshOnNewStudyDay()) ?? null;
   }
 
   onClose(): void {
-    this.closed = true;
-    this.stopStudyDayWatch?.();
-    this.stopStudyDayWatch = null;
     if (openControllers.main === this) openControllers.main = null;
   }
 
@@ -195,34 +188,13 @@ export class MainController implements MainScreenControl {
     this.env.native.updateLockScreenWidget();
   }
 
-  /**
-   * While the app stays open, the first second of a new study day (05:00) starts the app afresh,
-   * as a return to the app on that day does, so that home shows the new day as after a fresh start.
-   * It waits for the user to be idle on home (its tab shown, no screen over the shell, no dialog,
-   * no text typed into a field; the other tabs keep their own live state), for a running session
-   * to stop (the session stays on the day it began in, and its result is shown first) and for
-   * offline mode to end (its stretches keep their days until they are uploaded, and the sign-in
-   * that follows reads the new day). One restart per study day, so a service whose day has not
-   * turned yet is not asked again every second.
-   */
-  startAfreshOnNewStudyDay(): void {
-    const live = this.env.liveStudyDay;
-    if (live === undefined || this.closed) return;
-    const profile = this.env.profile();
-    const today = getStudyDayLogDate(this.env.now()).getTime();
-    if (profile.studyDayDate.getTime() >= today || live.startedAfreshFor.day === today) return;
-    if (profile.isStudying || this.env.isOffline() || this.currentTab !== MainTabIndex.home || dialogs.open.length > 0 || !live.idleOnShell()) return;
-    live.startedAfreshFor.day = today;
-    this.env.restartApp();
-  }
-
-  /** On a return to the foreground: a new study day restarts the app; otherwise an old profile is reloaded. */
+  /** On a return to the foreground: the bookshelf's books reload; a new study day restarts the app; otherwise an old profile is reloaded. */
   onResumeCheckAppMustRestart(): void {
+    void openControllers.bookShelf?.getFsUserBooks();
     const profile = this.env.profile();
     const now = this.env.now();
     const today = getStudyDayLogDate(now).getTime();
     if (profile.studyDayDate.getTime() < today) {
-      if (this.env.liveStudyDay !== undefined) this.env.liveStudyDay.startedAfreshFor.day = today;
       this.env.restartApp();
       return;
     }

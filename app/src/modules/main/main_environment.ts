@@ -1,4 +1,4 @@
-import { observable, reaction } from 'mobx';
+import { observable } from 'mobx';
 import { requestEnvironment } from '../../data/request_environment';
 import { createElement } from 'react';
 import { RestartWidget } from '../../widgets/restart_widget';
@@ -24,7 +24,6 @@ import { storePage } from '../../platform/store_page';
 import { crashReporter } from '../../platform/crash_reporter';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
-import { RouteNames } from '../../routes/route_names';
 import { OfflineService } from '../../services/offline_service';
 import { ProfileService } from '../../services/profile_service';
 import { UserSecondService } from '../../services/user_second_service';
@@ -101,28 +100,6 @@ export interface MainEnvironment {
   phoneLock?: { onForeground(): void; onBackground(): void };
   /** The intents a home-screen widget brought the app back with; absent, none. */
   checkStartedFromWidget?(): void;
-  /** What the study day's turn while the app stays open works with; absent, the day turns only on a return to the app. */
-  liveStudyDay?: LiveStudyDay;
-}
-
-/** The app's second ticker and the state of the screen, as the shell reads them to start afresh on a new study day. */
-export interface LiveStudyDay {
-  /** Calls `listener` after every tick of the app's second ticker; returns the disposer. */
-  everySecond(listener: () => void): () => void;
-  /** The shell is the screen in front (no other route over it) and no text typed into a field waits there. */
-  idleOnShell(): boolean;
-  /** The study day (its local midnight in epoch ms) the app last started afresh for; it outlives the restart. */
-  startedAfreshFor: { day: number | null };
-}
-
-/** Kept by the module, since every restart builds a new shell and environment. */
-const studyDayStartedAfreshFor: LiveStudyDay['startedAfreshFor'] = { day: null };
-
-/** Whether the focus is in a field holding text the user has typed (and a restart would lose). */
-function typing(): boolean {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) return focused.value !== '';
-  return focused instanceof HTMLElement && focused.isContentEditable && (focused.textContent ?? '') !== '';
 }
 
 /** The app's own parts, as the main shell uses them. */
@@ -187,12 +164,6 @@ export function appMainEnvironment(): MainEnvironment {
     startStudyFromHome: async (options) => {
       if (registry.isRegistered(HomeController)) await registry.find(HomeController).startStudy(options);
       else await homeStudyStart.current?.(observable.box(false), options);
-    },
-    liveStudyDay: {
-      // Run after the tick's turn: a return to the app ticks at once, and its own restart comes first.
-      everySecond: (listener) => reaction(() => registry.find(UserSecondService).tick, listener, { scheduler: (run) => setTimeout(run, 0) }),
-      idleOnShell: () => appNavigator.current?.name === RouteNames.main && !typing(),
-      startedAfreshFor: studyDayStartedAfreshFor,
     },
   };
 }

@@ -85,7 +85,7 @@ const ProfileArea = observer(function ProfileArea({ profile, controller, avatar 
           <div className="more-nickname" style={{ fontSize: 18, fontWeight: 600, color: paletteColor('highEmphasis') }}>
             {profile.nickname}
           </div>
-          <div style={{ marginTop: 4, fontSize: 14, color: paletteColor('mediumEmphasis') }}>{profile.email}</div>
+          <div style={{ margin: '4px 0', fontSize: 14, color: paletteColor('mediumEmphasis') }}>{profile.email}</div>
         </div>
         <MyStudiconWidget width={80} height={80} openPicker={openProfileStudiconSheet} env={avatar} />
       </div>
@@ -94,9 +94,10 @@ const ProfileArea = observer(function ProfileArea({ profile, controller, avatar 
         className="more-status"
         onClick={() => void appNavigator.toNamed(RouteNames.editStatusMsg)}
         style={{
+          // Directly under the row, with the outlined button's own insets.
           width: '100%',
-          marginTop: 8,
-          padding: 10,
+          minHeight: 36,
+          padding: '0 16px',
           borderRadius: 4,
           border: `1px solid ${paletteColor('line2')}`,
           background: 'transparent',

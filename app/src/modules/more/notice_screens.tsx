@@ -47,7 +47,7 @@ export function NoticeDetailScreen({ notice }: { notice: Notice }) {
     <IonPage className="notice-detail-screen">
       <VAppbar title={notice.title} />
       <IonContent>
-        <p style={{ padding: 16, fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis'), whiteSpace: 'pre-wrap' }}><LinkedText text={notice.content} color="#3f51b5" fontSize={15} www /></p>
+        <p style={{ padding: 16, fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis'), whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 1000, overflow: 'hidden' }}><LinkedText text={notice.content} color="#3f51b5" fontSize={15} www /></p>
       </IonContent>
     </IonPage>
   );

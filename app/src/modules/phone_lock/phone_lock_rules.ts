@@ -24,10 +24,10 @@ export const floorToMinute = (ms: number) => minuteOf(ms) * MINUTE;
 
 export type LockState = 'none' | 'reserved' | 'running' | 'over';
 
-/** Where a lock of the stored start and finish stands at `now` (0 is no lock). */
+/** Where a lock of the stored start and finish stands at `now` (0 is no lock); it runs strictly after its start. */
 export function lockState(startAt: number, finishAt: number, now: number): LockState {
   if (startAt === 0 && finishAt === 0) return 'none';
-  if (now < startAt) return 'reserved';
+  if (now <= startAt) return 'reserved';
   if (now < finishAt) return 'running';
   return 'over';
 }

@@ -2,6 +2,7 @@ import { lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
+import { deviceLocale } from '../../platform/device_locale';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing, onShowOkCallbackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { localDateTime } from '../../utils/date_time';
@@ -12,22 +13,46 @@ import type { PhoneLockController } from './phone_lock_controller';
 import './phone_lock.css';
 
 /** The time of day of the reserved start; OK without a change of the picker explains itself and stays. */
-function openTimeDialog(controller: PhoneLockController): void {
+/** The time picker's wheels: hours and minutes, and on a Korean device seconds too, each with its unit. */
+function TimeWheels({ initial, onChange }: { initial: Date; onChange: (h: number, m: number, s: number) => void }) {
+  const korean = deviceLocale.current.localeName().startsWith('ko');
+  const [hms, setHms] = useState<[number, number, number]>([initial.getHours(), initial.getMinutes(), korean ? initial.getSeconds() : 0]);
+  const units = korean ? [tr('format_hour', { args: [''] }), tr('format_minute', { args: [''] }), tr('format_second', { args: [''] })] : ['h', 'm'];
+  const change = (i: number, value: number) => {
+    const next = [...hms] as [number, number, number];
+    next[i] = value;
+    setHms(next);
+    onChange(...next);
+  };
+  return (
+    <div className="phone-lock__picker" role="group" aria-label={tr('phonelock_reserve_label')}>
+      {units.map((unit, i) => (
+        <label key={unit} style={{ fontSize: 16 }}>
+          <select aria-label={unit} value={hms[i]} onChange={(e) => change(i, Number(e.target.value))}>
+            {Array.from({ length: i === 0 ? 24 : 60 }, (_, n) => (
+              <option key={n} value={n}>
+                {String(n).padStart(i === 0 && korean ? 1 : 2, '0')}
+              </option>
+            ))}
+          </select>
+          {unit}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+/** The reserve dialog; its picker starts at the time the screen was made. */
+function openTimeDialog(controller: PhoneLockController, createdAt: number): void {
   controller.reserve();
   let picked: number | null = null;
-  const initial = new Date(controller.env.now());
-  const value = `${String(initial.getHours()).padStart(2, '0')}:${String(initial.getMinutes()).padStart(2, '0')}`;
   dialogs.show({
     content: (
-      <input
-        type="time"
-        className="phone-lock__picker"
-        aria-label={tr('phonelock_reserve_label')}
-        defaultValue={value}
-        onChange={(e) => {
-          const [h, m] = e.target.value.split(':').map(Number);
+      <TimeWheels
+        initial={new Date(createdAt)}
+        onChange={(h, m, sec) => {
           const today = new Date(controller.env.now());
-          picked = localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate(), h, m).getTime();
+          picked = localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate(), h, m, sec).getTime();
         }}
       />
     ),
@@ -52,6 +77,7 @@ function openTimeDialog(controller: PhoneLockController): void {
 /** "/home/phoneLock": the start (now or reserved), the length in minutes, and the lock. */
 export const PhoneLockScreen = observer(function PhoneLockScreen({ controller }: { controller: PhoneLockController }) {
   const [field, setField] = useState('');
+  const [createdAt] = useState(() => controller.env.now());
   const onText = (text: string) => {
     setField(text);
     controller.onDurationText(text, () =>
@@ -62,15 +88,15 @@ export const PhoneLockScreen = observer(function PhoneLockScreen({ controller }:
     );
   };
   return (
-    <div className="phone-lock" style={{ minHeight: '100%', background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+    <div className="phone-lock" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
       <VAppbar title={tr('phonelock_title')} />
-      <p className="phone-lock__desc" style={{ borderBottom: `1px solid ${paletteColor('line1')}` }}>
-        {tr('phonelock_desc')}
-      </p>
+      {/* The group lists' description row ("* ", 13, 20 free on every side), then a thin line. */}
+      <div className="phone-lock__desc">* {tr('phonelock_desc')}</div>
+      <div style={{ height: 1, background: paletteColor('line1') }} />
       <section className="phone-lock__block">
         <div className="phone-lock__row">
           <span>{tr('phonelock_start_label')}</span>
-          <button type="button" className="phone-lock__link" style={{ color: paletteColor('secondary') }} onClick={() => openTimeDialog(controller)}>
+          <button type="button" className="phone-lock__link" style={{ color: paletteColor('secondary') }} onClick={() => openTimeDialog(controller, createdAt)}>
             {tr('phonelock_reserve_label')}
           </button>
           <span>|</span>

@@ -52,14 +52,14 @@ export class PhoneLockSharedPreferences {
     return this.store.getInt(PHONE_LOCK_KEYS.finishAt) ?? 0;
   }
 
-  /** Running from its start's very millisecond: the same rule as the alarms' (`lockState`). */
   isPhoneLocking(): boolean {
-    return lockState(this.startAt, this.finishAt, this.env.now()) === 'running';
+    const now = this.env.now();
+    return this.startAt < now && now < this.finishAt;
   }
 
-  /** False only while a start still lies ahead. */
+  /** True with no lock and once a start has passed; false while the start still lies ahead. */
   isPhoneReserved(): boolean {
-    return lockState(this.startAt, this.finishAt, this.env.now()) !== 'reserved';
+    return this.startAt < this.env.now();
   }
 
   isUseEmergency(): boolean {
@@ -114,9 +114,8 @@ export class PhoneLockSharedPreferences {
     return this.env.native.startPhoneLock(true);
   }
 
-  /** Ends the lock; a lock that is already ended is left alone (no second finish notification). */
+  /** Ends the lock; run again by a finish alarm after an early end, it switches off and notifies once more. */
   async finishPhoneLock(): Promise<void> {
-    if (this.startAt === 0 && this.finishAt === 0) return;
     void this.env.native.startPhoneLock(false);
     this.env.native.closeLockNotification();
     await this.showFinishNotification();

@@ -46,6 +46,7 @@ export const CheckPasswordScreen = observer(function CheckPasswordScreen({ contr
       title={tr('drawer_settings_check_password_title')}
       className="check-password-screen"
       busy={controller.busy}
+      busyBelowBar
       actions={[<BarAction key="check" text={tr('drawer_settings_check_password_btn')} onPressed={() => void controller.checkPassword(profile.email, text)} />]}
     >
       <VListSection>
@@ -63,6 +64,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ contr
       title={tr('drawer_settings_reset_password_title')}
       className="reset-password-screen"
       busy={controller.busy}
+      busyBelowBar
       actions={[<BarAction key="done" text={tr('drawer_settings_reset_password_complete')} onPressed={() => void controller.resetPassword(profile.email, password, again)} />]}
     >
       <VListSection>

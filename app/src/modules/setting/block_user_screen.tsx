@@ -25,17 +25,16 @@ export const BlockUserScreen = observer(function BlockUserScreen({ controller, b
   const list = blocked.blockedUsers;
   return (
     <SettingPage title={tr('drawer_settings_block_user_title')} className="block-user-screen" busy={controller.busy}>
-      <p className="setting-note" style={{ color: paletteColor('mediumEmphasis') }}>
-        {tr('drawer_settings_block_user_desc', { args: ['50'] })}
-      </p>
+      {/* The group lists' description row: "* " and the text at 13, 20 free on every side. */}
+      <div style={{ margin: 20, fontSize: 13, color: paletteColor('mediumEmphasis') }}>* {tr('drawer_settings_block_user_desc', { args: ['50'] })}</div>
       {list.length === 0 && !controller.busy && (
-        <p className="setting-note" style={{ color: paletteColor('mediumEmphasis'), marginTop: 80 }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 'calc(100% - 120px)', textAlign: 'center', color: paletteColor('mediumEmphasis') }}>
           {tr('drawer_settings_block_user_empty_msg')}
-        </p>
+        </div>
       )}
       {list.map((user, i) => (
         // The name and the unblock text are two buttons side by side: a row that is a button cannot hold another.
-        <div key={`${user.id}-${i}`} className="block-user-row" style={{ background: paletteColor('surfaceCard'), borderBottom: `1px solid ${paletteColor('line1')}` }}>
+        <div key={`${user.id}-${i}`} className="block-user-row" style={{ background: paletteColor('surfaceCard') }}>
           <button type="button" className="block-user-row__name" style={{ color: paletteColor('highEmphasis') }} onClick={() => onTapUser(user)}>
             {user.nickname}
           </button>

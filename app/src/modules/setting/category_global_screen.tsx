@@ -11,7 +11,6 @@ import { useRouteArguments, useRouteStart } from '../../routes/route_context';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
-import { VLine } from '../../widgets/v_line';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { SettingController } from './setting_controller';
@@ -98,7 +97,7 @@ export const CategoryGlobalScreen = observer(function CategoryGlobalScreen({ con
                 {selected ? <VIcon icon={checkmark} color={paletteColor('highEmphasis')} /> : <span style={{ width: 10, flex: 'none' }} />}
                 {item.tt}
               </button>
-              <VLine />
+              <div role="separator" style={{ height: 1, background: paletteColor('line1') }} />
             </div>
           );
         })}

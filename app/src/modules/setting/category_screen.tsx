@@ -1,3 +1,4 @@
+import { VAction } from '../../widgets/v_action';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
@@ -48,11 +49,7 @@ export const CategoryScreen = observer(function CategoryScreen({ controller, cur
   useBackGuard(() => !fromRegister);
   useRouteStart(() => void controller.getUserCategory());
   const list = controller.categoryList;
-  const done = (
-    <button key="done" type="button" className="category-done" style={{ color: paletteColor('highEmphasis') }} onClick={() => selection.done()}>
-      {tr('done')}
-    </button>
-  );
+  const done = <VAction key="done" text={tr('done')} onPressed={() => selection.done()} />;
   return (
     <IonPage className="category-screen">
       <VAppbar title={tr('drawer_category_dialog_title')} automaticallyImplyLeading={!fromRegister} backgroundColor={VColor.colorData.backgroundGrouped} actions={[done]} />

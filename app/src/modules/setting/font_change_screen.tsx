@@ -30,7 +30,7 @@ export const FontChangeScreen = observer(function FontChangeScreen({ store, rest
             className="font-row"
             aria-pressed={family === selected}
             onClick={() => setSelected(family)}
-            style={{ display: 'flex', alignItems: 'center', width: 'calc(100% - 24px)', margin: '0 12px 5px', padding: 15, border: 0, borderRadius: 8, textAlign: 'left', background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}
+            style={{ display: 'flex', alignItems: 'center', width: '100%', margin: '0 0 5px', padding: 15, border: 0, textAlign: 'left', background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}
           >
             <span style={{ width: 20, height: 20, flexShrink: 0, display: 'flex' }}>{family === selected && <VIcon icon={checkmark} style={{ fontSize: 20, color: paletteColor('highEmphasis') }} />}</span>
             <span style={{ marginLeft: 15, overflow: 'hidden', whiteSpace: 'pre-line', fontFamily: family === 'default' ? DEFAULT_FONT_FAMILY : `'${family}', ${DEFAULT_FONT_FAMILY}` }}>

@@ -305,7 +305,8 @@ export class SettingController {
 
   /**
    * Deletes the account. The device is wiped and the intro opens only once the service removed it;
-   * otherwise its answer is shown and the user stays signed in.
+   * otherwise its answer is shown and the user stays signed in: wiping on a refused deletion would
+   * tell the user the account is gone while it still exists on the service.
    */
   async unregister(): Promise<boolean> {
     const profile = this.env.profile();

@@ -13,6 +13,8 @@ export interface SettingPageProps {
   className: string;
   actions?: ReactNode[];
   busy?: boolean;
+  /** The waiting veil covers the body below the bar only, so the bar stays usable. */
+  busyBelowBar?: boolean;
   automaticallyImplyLeading?: boolean;
   /** Pinned below the scrolling content. */
   footer?: ReactNode;
@@ -20,15 +22,16 @@ export interface SettingPageProps {
 }
 
 /** A settings screen: its bar and page on the grouped background, and the waiting veil while `busy`. */
-export const SettingPage = observer(function SettingPage({ title, className, actions, busy = false, automaticallyImplyLeading, footer, children }: SettingPageProps) {
+export const SettingPage = observer(function SettingPage({ title, className, actions, busy = false, busyBelowBar = false, automaticallyImplyLeading, footer, children }: SettingPageProps) {
   return (
     <IonPage className={`setting-page ${className}`}>
       <VAppbar title={title} actions={actions} automaticallyImplyLeading={automaticallyImplyLeading} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
         <div className="setting-page__body">{children}</div>
+        {busyBelowBar && <WaitingIndicator isLoading={busy} />}
       </IonContent>
       {footer}
-      <WaitingIndicator isLoading={busy} />
+      {!busyBelowBar && <WaitingIndicator isLoading={busy} />}
     </IonPage>
   );
 });

@@ -1,6 +1,6 @@
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { EMAIL_PROVIDER } from '@velmora/wire';
 import { sitePages } from '../../config/pages';
 import { refusalText } from '../../data/v_client';
@@ -38,18 +38,42 @@ const open = (name: string, args?: unknown) => () => void appNavigator.toNamed(n
 const openPage = (title: string, url: string) => () => void appNavigator.to(() => <CustomWebView title={title} url={url} site={sitePages.notesSite()} />);
 
 /** The menu of looks; a choice calls `choose`. */
-function openLookMenu<T extends string>(label: string, values: readonly T[], choose: (value: T) => void): void {
-  dialogs.show({
-    title: label,
+/** The looks as a pop-up menu at the row's value: 30-high items parted by 16-high dividers, the current one marked. */
+function openLookMenu<T extends string>(menu: string, values: readonly T[], current: string, choose: (value: T) => void): void {
+  const rect = document.querySelector(`[data-look-menu="${menu}"]`)?.getBoundingClientRect();
+  const dialog = dialogs.show({
+    content: (
+      <div role="menu" className="setting-look-menu">
+        {values.map((v, i) => (
+          <Fragment key={v}>
+            {i > 0 && <div role="separator" style={{ height: 1, margin: '7.5px 0', background: paletteColor('line1') }} />}
+            <button
+              type="button"
+              role="menuitemradio"
+              aria-checked={v === current}
+              style={{ display: 'block', width: '100%', height: 30, padding: '0 16px', border: 0, textAlign: 'left', background: v === current ? paletteColor('line1') : 'transparent', color: paletteColor('highEmphasis') }}
+              onClick={() => {
+                dialog.close();
+                choose(v);
+              }}
+            >
+              {tr(`theme_${v}`)}
+            </button>
+          </Fragment>
+        ))}
+      </div>
+    ),
     dismissible: true,
-    buttons: values.map((v) => ({ label: tr(`theme_${v}`), onPress: (dialog) => (dialog.close(), choose(v)) })),
+    bare: true,
+    anchor: rect === undefined ? undefined : { left: rect.left, bottom: rect.top },
+    buttons: [],
   });
 }
 
 /** The chosen look, where the row shows its menu's button; the whole row opens the menu. */
-function LookMenuLabel({ value }: { value: string }) {
+function LookMenuLabel({ value, menu }: { value: string; menu: string }) {
   return (
-    <span className="setting-menu" style={{ color: paletteColor('mediumEmphasis') }}>
+    <span className="setting-menu" data-look-menu={menu} style={{ color: paletteColor('mediumEmphasis') }}>
       {tr(`theme_${value}`)}
     </span>
   );
@@ -91,13 +115,13 @@ export const SettingScreen = observer(function SettingScreen(props: SettingScree
         />
         <VListTile
           title={tr('setting_theme_home')}
-          onTap={() => openLookMenu<AppThemeChoice>(tr('setting_theme_home'), ['dark', 'light', 'system'], (v) => void controller.setHomeTheme(v))}
-          trailing={<LookMenuLabel value={controller.appTheme} />}
+          onTap={() => openLookMenu<AppThemeChoice>('home', ['dark', 'light', 'system'], controller.appTheme, (v) => void controller.setHomeTheme(v))}
+          trailing={<LookMenuLabel value={controller.appTheme} menu="home" />}
         />
         <VListTile
           title={tr('setting_theme_study')}
-          onTap={() => openLookMenu<StudyThemeChoice>(tr('setting_theme_study'), ['dark', 'light'], (v) => void controller.setStudyTheme(v))}
-          trailing={<LookMenuLabel value={controller.studyTheme} />}
+          onTap={() => openLookMenu<StudyThemeChoice>('study', ['dark', 'light'], controller.studyTheme, (v) => void controller.setStudyTheme(v))}
+          trailing={<LookMenuLabel value={controller.studyTheme} menu="study" />}
         />
         {row(tr('font_change'), open(RouteNames.settingFontChange))}
       </VListSection>

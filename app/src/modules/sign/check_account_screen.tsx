@@ -16,9 +16,9 @@ export const CheckAccountScreen = observer(function CheckAccountScreen({ control
     <SignPage controller={controller} className="check-account-screen" header={<VAppbar title={tr('sign_check_account_title')} />}>
       <p style={{ textAlign: 'center', margin: '32px 0 16px', color: paletteColor('highEmphasis') }}>{tr('sign_check_account_msg')}</p>
       <VLine />
-      <SignField type="email" name="email" centred value={email} onChange={setEmail} hint={tr('sign_check_account_hint')} />
+      <SignField type="email" name="email" centred underline={false} value={email} onChange={setEmail} hint={tr('sign_check_account_hint')} />
       <div className="sign-wide-button">
-        <VButton size="medium" type="filled" maxWidth={350} text={tr('sign_check_account_complete')} onPressed={() => void controller.checkEmail(email)} />
+        <VButton size="medium" type="filled" height={40} maxWidth={350} text={tr('sign_check_account_complete')} onPressed={() => void controller.checkEmail(email)} />
       </div>
     </SignPage>
   );

@@ -5,7 +5,7 @@ import { onShowOkCallBackDialog } from '../../utils/dialog_util';
 import { GUARDIAN_MIN_AGE, ageOn } from './guardian_rules';
 
 export interface GuardianEnvironment {
-  /** The service's certification check: it holds the verification key and secret and makes both calls. */
+  /** The service's certification check: it holds the verification key and secret and makes both calls, so the secret is not shipped in the app. */
   post(path: string, body: Record<string, unknown>): Promise<Envelope>;
   navigator: { back(): void; toNamed(name: string): Promise<unknown> };
   today(): Date;

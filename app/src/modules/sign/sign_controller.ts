@@ -161,8 +161,9 @@ export class SignController {
   /** The server-error dialog: retry or cancel; a tap outside does not close it. */
   onShowOfflineDialogServer(retry: () => void): void {
     dialogs.show({
-      title: tr('alert_server_error_title'),
-      content: tr('alert_server_error_msg'),
+      // Its own sizes: the title at 17, the text at 16.
+      title: createElement('span', { style: { fontSize: 17 } }, tr('alert_server_error_title')),
+      content: createElement('span', { style: { fontSize: 16 } }, tr('alert_server_error_msg')),
       dismissible: false,
       buttons: [closing(tr('alert_server_error_retry'), retry), closing(tr('cancel'))],
     });

@@ -36,8 +36,11 @@ export const SignInScreen = observer(function SignInScreen({ controller }: { con
           {tr('sign_email_find_password')}
         </button>
       </div>
-      <div className="sign-or" style={{ color: paletteColor('mediumEmphasis'), textAlign: 'center', marginTop: 12 }}>
-        {`—  ${tr('sign_email_or')}  —`}
+      {/* A short drawn line, the text with two spaces each side, another short line. */}
+      <div className="sign-or" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', color: paletteColor('mediumEmphasis'), marginTop: 12, whiteSpace: 'pre' }}>
+        <span style={{ width: 40, height: 1, background: paletteColor('mediumEmphasis') }} />
+        {`  ${tr('sign_email_or')}  `}
+        <span style={{ width: 40, height: 1, background: paletteColor('mediumEmphasis') }} />
       </div>
       <ProviderCircles controller={controller} />
     </SignPage>

@@ -17,8 +17,12 @@ export interface CheckMenuEntry {
   run(): void;
 }
 
-/** A menu of rows, checkbox rows with a ticked or an empty box; a tap closes the menu, then runs the row. */
-export function showCheckMenu(entries: readonly CheckMenuEntry[], className = 'study-settings-popup'): DialogHandle {
+/**
+ * A menu of rows, checkbox rows with a ticked or an empty box; a tap closes the menu, then runs the row.
+ * With `anchor` it pops up just below that element, else it shows centred.
+ */
+export function showCheckMenu(entries: readonly CheckMenuEntry[], className = 'study-settings-popup', anchor: Element | null = null): DialogHandle {
+  const rect = anchor?.getBoundingClientRect();
   const menu = dialogs.show({
     content: (
       <ul className={className} role="menu">
@@ -49,6 +53,7 @@ export function showCheckMenu(entries: readonly CheckMenuEntry[], className = 's
     ),
     dismissible: true,
     themeVariables: appThemeVariables(),
+    anchor: rect === undefined ? undefined : { left: rect.left, bottom: rect.bottom },
     buttons: [],
   });
   return menu;

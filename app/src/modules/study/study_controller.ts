@@ -138,6 +138,8 @@ export interface StudyEnvironment {
   /** Lets the user choose the big timer's time. */
   showMainTimeDialog(): void;
   wait(ms: number): Promise<void>;
+  /** Starts the remembered sound again from its file, as a tap on it would. */
+  restartWhiteNoise(fileName: string): Promise<void>;
   /** Resolves once the study screen's first frame has painted and the page is idle; none starts the session's work at once. */
   firstFramePainted?(): Promise<void>;
 }
@@ -196,6 +198,8 @@ export class StudyController implements StudySessionControl {
   members: StudyMembersLink | null = null;
   /** The tools tab: -1 the list, 0 to 4 the tool open in the tool view. */
   appsTabIndex = -1;
+  /** Pages of the screen shown now that keep the system back action to themselves. */
+  keepsBackOnPage = 0;
   /** Camera study, once its start-up found a camera group. */
   camera: CamStudyController | null = null;
   mainTimeIndex: MainTimeIndex = 1;
@@ -246,7 +250,7 @@ export class StudyController implements StudySessionControl {
     this.closed = true;
     if (openControllers.study === this) openControllers.study = null;
     this.unRegisterSensors();
-    this.camera?.stopCamTimer();
+    this.camera?.close();
     // The home-screen widgets show today's times per subject; on iOS this also ends the live activity.
     void openControllers.nativeWidgets?.syncDayLog(this.env.isOffline(), { withStopStudy: true });
   }
@@ -330,8 +334,11 @@ export class StudyController implements StudySessionControl {
       await this.deviceStep('study notification', () => device.showStudyNotification());
       await this.deviceStep('detection', () => device.startDetect(false));
     }
-    // The sound paused by the last stop plays on with this session.
-    if (profile.whiteNoiseSound !== null) void profile.whiteNoisePlayer?.play().catch(() => undefined);
+    // The sound paused by the last stop plays on with this session; outside a session it starts again from its file.
+    if (profile.whiteNoiseSound !== null) {
+      if (profile.isStudying) void profile.whiteNoisePlayer?.play().catch(() => undefined);
+      else void this.env.restartWhiteNoise(profile.whiteNoiseSound);
+    }
     if (!this.env.isOffline()) void this.showRestDialogs();
   }
 
@@ -434,6 +441,8 @@ export class StudyController implements StudySessionControl {
       if (this.env.isOffline()) {
         await this.successStopStudy({}, options);
       } else {
+        // The sound is remembered and paused before the stop is posted, so the next session plays it on.
+        this.env.profile.whiteNoisePlayer?.pause();
         const startedAt = this.env.profile.studyStartedAt;
         let success: Promise<void> = Promise.resolve();
         await this.env.postStop({ startedAt: startedAt?.getTime() ?? 0, deviceModel: this.deviceModel, g: deviceGmtOffset() }, (reply) => {
@@ -453,7 +462,6 @@ export class StudyController implements StudySessionControl {
   async successStopStudy(reply: Readonly<ReplyMap>, options: SuccessStopOptions = {}): Promise<void> {
     const { profile, store, device } = this.env;
     if (this.env.isOffline()) {
-      profile.whiteNoisePlayer?.pause();
       runInAction(() => (profile.isStudying = false));
       this.members?.stopReloadTimer();
       await store.setBool(STUDY_KEYS.onlineIsStudying, false);
@@ -472,8 +480,6 @@ export class StudyController implements StudySessionControl {
       this.env.showStopErrorDialog(tr(String(reply.c ?? reply.m ?? '')), () => void this.stopStudy(options));
       return;
     }
-    // The sound is kept, so the next session plays it on.
-    profile.whiteNoisePlayer?.pause();
     const facts = readStopReply(reply);
     await store.setInt(STUDY_KEYS.studyTabIndex, this.tabIndex);
     const subjectTitle = profile.currentSubject.title;
@@ -486,13 +492,16 @@ export class StudyController implements StudySessionControl {
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
     await this.deviceStep('detection', () => device.startDetect(false));
     if (!pomodoroKeepsScreenOn()) await this.deviceStep('screen lock', () => device.keepScreenOn(false));
-    // The focus the service filed ("tp" less this session) is what the text tells; without a day log, the carried focus known here.
-    const text = stopResultText(facts, facts.tp !== null ? Math.max(0, facts.tp - facts.ms) : profile.tempMs);
-    runInAction(() => (profile.currentSubject.studyMs += facts.ms));
+    const text = stopResultText(facts, profile.tempMs);
+    runInAction(() => {
+      this.env.dayLogs.getDayLog(profile.studyDayDate).studyMs += facts.ms;
+      profile.currentSubject.studyMs += facts.ms;
+    });
     if (facts.dl !== null) profile.setDayLog(facts.dl);
     // The watch shows the day's total with this session in it.
     if (!options.fromWatch && profile.usesWatch) await this.deviceStep('watch', () => device.stopWatch());
-    this.env.back();
+    // Whatever is open over the study screen, then the study route; each step only with a route below.
+    for (let i = 0; i < 3; i++) this.env.back();
     if (device.os() === 'android') await this.deviceStep('study notification', () => device.closeStudyNotification());
     const title = facts.sb || subjectTitle;
     const isIos = device.os() === 'ios';

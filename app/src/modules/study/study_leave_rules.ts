@@ -1,4 +1,4 @@
-import { continuesFocus, wholeSecondsBetween } from '@velmora/wire';
+import { FOCUS_CONTINUE_SECONDS, continuesFocus, wholeSecondsBetween } from '@velmora/wire';
 
 /** Lifecycle codes the study screen records: resumed, inactive, paused. */
 export const LIFECYCLE = { resumed: 0, inactive: 1, paused: 2 } as const;
@@ -40,6 +40,44 @@ export function iosLeaveStops(codes: readonly number[], facts: IosFacts): boolea
   return last[0] === 1 && last[1] === 2 && last[2] === 1 && last[3] === 2;
 }
 
+/**
+ * The lifecycle codes of the study screen from the page's events: losing the focus is "inactive",
+ * hiding is "paused" (after an "inactive" when no blur came first), and a page shown again is
+ * "inactive" until it has the focus, which is "resumed". So two trips to the background without a
+ * resume read 1, 2, 1, 2.
+ */
+export class LifecycleRecorder {
+  readonly codes: number[] = [];
+  private resumeDue = false;
+
+  blurred(): void {
+    if (this.codes.at(-1) !== LIFECYCLE.inactive) this.codes.push(LIFECYCLE.inactive);
+  }
+
+  /** The codes so far, for the leave rule. */
+  hidden(): readonly number[] {
+    this.resumeDue = false;
+    this.blurred();
+    this.codes.push(LIFECYCLE.paused);
+    return [...this.codes];
+  }
+
+  /** True when the page is resumed at once (it has the focus). */
+  shown(hasFocus: boolean): boolean {
+    this.codes.push(LIFECYCLE.inactive);
+    this.resumeDue = true;
+    return hasFocus && this.focused();
+  }
+
+  /** True when this focus resumes a page shown again. */
+  focused(): boolean {
+    if (!this.resumeDue) return false;
+    this.resumeDue = false;
+    this.codes.push(LIFECYCLE.resumed);
+    return true;
+  }
+}
+
 /** Whether a leave at `now` is the messenger bouncing back after a return at `lastMessengerResumeAt`. */
 export function isMessengerBounce(now: number, lastMessengerResumeAt: number): boolean {
   const since = now - lastMessengerResumeAt;
@@ -54,10 +92,10 @@ export function isMessengerReturn(now: number, messengerOpenedAt: number | null)
 /** A rest this many whole seconds long or longer is no longer offered for labelling. */
 const REST_DIALOG_BELOW_SECONDS = 10_800;
 
-/** Whether a new session starts its focus time afresh: it does not continue the last stop by the focus rule. */
+/** Whether a new session drops the carried focus: both times known and the start more than 15 whole seconds after the stop. */
 export function resetsFocus(startedAt: Date | null, stoppedAt: Date | null): boolean {
-  if (startedAt === null) return false;
-  return !continuesFocus(stoppedAt?.getTime() ?? null, startedAt.getTime());
+  if (startedAt === null || stoppedAt === null) return false;
+  return wholeSecondsBetween(stoppedAt.getTime(), startedAt.getTime()) > FOCUS_CONTINUE_SECONDS;
 }
 
 /** The rest dialog is offered for a rest that ends the focus and lasts less than 3 whole hours. */

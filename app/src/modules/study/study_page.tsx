@@ -32,10 +32,12 @@ export const StudyPage = observer(function StudyPage({ controller, pages }: { co
     Navigators.register(STUDY_NAVIGATOR_ID, navigator);
     return () => Navigators.unregister(STUDY_NAVIGATOR_ID, navigator);
   }, [navigator]);
-  // The back action stops the session; the route itself goes only after a stop.
+  // The back action stops the session and never closes the route itself: a stop closes it. A page
+  // of the screen that keeps the back action (white noise) leaves both as they are.
   useBackGuard(() => {
+    if (controller.keepsBackOnPage > 0) return false;
     if (profile.isStudying) void controller.stopStudy();
-    return !profile.isStudying;
+    return false;
   });
   if (!profile.isStudying) return <StudyScreen controller={controller} pages={pages} />;
   return (

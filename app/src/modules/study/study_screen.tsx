@@ -11,7 +11,7 @@ import { tr } from '../../i18n/localization';
 import { dialogs } from '../../utils/dialog_facility';
 import { appThemeVariables } from '../../widgets/v_dialog';
 import { msToStr2 } from '../../utils/time_to_str';
-import { LIFECYCLE } from './study_leave_rules';
+import { LifecycleRecorder } from './study_leave_rules';
 import { restDialogSlot } from './study_environment';
 import type { StudyController } from './study_controller';
 import { StudyHomeWidget, type StudyTabContents } from './home/study_home_widget';
@@ -129,7 +129,7 @@ function useAllowedApps(): StudyAllowedAppController {
  * recorded as lifecycle codes and handed to the controller.
  */
 export const StudyScreen = observer(function StudyScreen({ controller, pages }: { controller: StudyController; pages: () => StudyMemberPages }) {
-  const codes = useRef<number[]>([]);
+  const recorder = useRef(new LifecycleRecorder());
   const apps = useAllowedApps();
   const contents = useMemo(() => studyTabContents(controller, pages, apps), [controller, pages, apps]);
   useEffect(() => {
@@ -143,19 +143,28 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
       restDialog = showRestDialog(controller);
     };
     restDialogSlot.attach(openRestDialog);
+    const codes = recorder.current;
     const onVisibility = () => {
-      if (document.visibilityState === 'hidden') {
-        codes.current.push(LIFECYCLE.inactive, LIFECYCLE.paused);
-        controller.onPaused([...codes.current]);
-      } else {
-        codes.current.push(LIFECYCLE.resumed);
-        controller.onResumed();
-      }
+      if (document.visibilityState === 'hidden') controller.onPaused(codes.hidden());
+      else if (codes.shown(document.hasFocus())) controller.onResumed();
+    };
+    const onBlur = () => {
+      if (document.visibilityState !== 'hidden') codes.blurred();
+    };
+    const onFocus = () => {
+      if (codes.focused()) controller.onResumed();
     };
     document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('blur', onBlur);
+    window.addEventListener('focus', onFocus);
+    // The tools' saved visual timers are read, and a running one restored, with the session.
+    const cancelTools = afterFirstFrame(() => void import('./tools/study_tools_controllers').then((m) => m.studyTools(controller)), { idle: true });
     return () => {
       cancelCam();
+      cancelTools();
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('blur', onBlur);
+      window.removeEventListener('focus', onFocus);
       restDialogSlot.detach(openRestDialog);
       // A stop ends the session's rest question with the screen.
       restDialog?.close();

@@ -4,6 +4,7 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { useState } from 'react';
+import { middles, useLongPressReorder } from '../../widgets/long_press_reorder';
 import { STUDY_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../data/api_client';
 import { tr } from '../../i18n/localization';
@@ -40,7 +41,15 @@ function openAddDialog(controller: StudyRestController): void {
 /** The rest-tag editor: add, delete and drag tags into order. */
 export const TagScreen = observer(function TagScreen({ profile = ProfileService.to }: { profile?: ProfileService }) {
   const [controller] = useState(() => new StudyRestController(profile, sendTagList));
-  const [dragged, setDragged] = useState<number | null>(null);
+  // Hold a row, then move it: the drop index is counted with the held row taken out.
+  const { itemProps } = useLongPressReorder({
+    count: profile.tags.length,
+    axis: 'y',
+    onDrop: (from, pointer, rects) => {
+      const to = middles(rects).filter((c, i) => i !== from && c.y < pointer.y).length;
+      if (to !== from) void controller.changeTagOrder(from, to);
+    },
+  });
   return (
     <div className="study-tag-screen" data-testid="study-tag-screen">
       <VAppbar
@@ -53,23 +62,17 @@ export const TagScreen = observer(function TagScreen({ profile = ProfileService.
       />
       <p className="study-tag-desc">{tr('study_rest_tag_desc')}</p>
       <ul className="study-tag-list">
-        {profile.tags.map((tag, index) => (
-          <li
-            key={tag}
-            draggable
-            onDragStart={() => setDragged(index)}
-            onDragOver={(e) => e.preventDefault()}
-            onDrop={() => {
-              if (dragged !== null && dragged !== index) void controller.changeTagOrder(dragged, index);
-              setDragged(null);
-            }}
-          >
-            <span>#{tag}</span>
-            <button type="button" onClick={() => void controller.deleteTag(tag)}>
-              {tr('delete')}
-            </button>
-          </li>
-        ))}
+        {profile.tags.map((tag, index) => {
+          const row = itemProps(index);
+          return (
+            <li key={tag} {...row} style={{ ...row.style, touchAction: 'none' }}>
+              <span>#{tag}</span>
+              <button type="button" onClick={() => void controller.deleteTag(tag)}>
+                {tr('delete')}
+              </button>
+            </li>
+          );
+        })}
       </ul>
       <WaitingIndicator isLoading={controller.isLoading} />
     </div>

@@ -20,11 +20,14 @@ export function closeOpenTodoAddSheet(): void {
   closeSheet?.();
 }
 
-/** The keyboard came up or went: the todo service follows, and an add sheet goes with the keyboard. */
+/** The keyboard came up or went: the todo service follows; its going ends the add field's editing and closes an add sheet. */
 export function keyboardVisibilityChanged(todos: TodoService, visible: boolean): void {
   const was = todos.isKeyboardVisible;
   if (was !== visible) runInAction(() => (todos.isKeyboardVisible = visible));
-  if (was && !visible) closeOpenTodoAddSheet();
+  if (was && !visible) {
+    todos.unFocusTodoAddTextField();
+    closeOpenTodoAddSheet();
+  }
 }
 
 /** A tap on a todo while the add field has the keyboard: the flag drops and the open add sheet closes. */

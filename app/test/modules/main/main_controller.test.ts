@@ -295,73 +295,31 @@ describe('a return to the foreground', () => {
 });
 
 describe('a new study day while the app stays open', () => {
-  let second: (() => void) | null;
-  let idle: boolean;
-  let afresh: { day: number | null };
-  beforeEach(() => {
-    second = null;
-    idle = true;
-    afresh = { day: null };
-    f.env.liveStudyDay = {
-      everySecond: (listener) => {
-        second = listener;
-        return () => (second = null);
-      },
-      idleOnShell: () => idle,
-      startedAfreshFor: afresh,
-    };
-    controller = new MainController(f.env);
-    controller.onInit();
+  it('waits for the return to the app: the first return after 05:00 restarts, once', () => {
     // Loaded at 23:00: the study day of 11 March.
     f.profile.studyDayDate = getStudyDayLogDate(localDateTime(2024, 3, 11, 23));
-  });
-  const tickAt = (at: Date) => {
-    f.now = at;
-    second?.();
-  };
-
-  it('starts the app afresh at the first tick of 05:00, and not at 04:59:59', () => {
-    tickAt(new Date(localDateTime(2024, 3, 12, 5).getTime() - 1000));
+    f.now = localDateTime(2024, 3, 12, 5, 30);
+    controller.onLifecycle('paused');
     expect(f.restarts).toBe(0);
-    tickAt(localDateTime(2024, 3, 12, 5));
+    controller.onLifecycle('resumed');
     expect(f.restarts).toBe(1);
   });
+});
 
-  it.each([
-    ['a session runs', () => void (f.profile.isStudying = true), () => void (f.profile.isStudying = false)],
-    ['offline mode is on', () => void (f.offline = true), () => void (f.offline = false)],
-    ['a dialog is open', () => void dialogs.show({ title: 'result', dismissible: false, buttons: [] }), () => void (dialogs.open = [])],
-    ['the groups tab is shown', () => controller.selectTab(MainTabIndex.groups), () => controller.selectTab(MainTabIndex.home)],
-    ['another screen is in front or typed text waits in a field', () => void (idle = false), () => void (idle = true)],
-  ])('waits while %s, and starts afresh at the first tick after', (_name, hold, release) => {
-    hold();
-    tickAt(localDateTime(2024, 3, 12, 5));
-    tickAt(localDateTime(2024, 3, 12, 5, 30));
-    expect(f.restarts).toBe(0);
-    release();
-    tickAt(localDateTime(2024, 3, 12, 5, 31));
-    expect(f.restarts).toBe(1);
+describe('the bookshelf on a return', () => {
+  afterEach(() => {
+    openControllers.bookShelf = null;
   });
 
-  it('starts afresh once a study day even when the new sign-in still brings the old day, and again the next morning', () => {
-    tickAt(localDateTime(2024, 3, 12, 5));
-    tickAt(localDateTime(2024, 3, 12, 5, 0, 1));
-    tickAt(localDateTime(2024, 3, 12, 9));
-    expect(f.restarts).toBe(1);
-    tickAt(localDateTime(2024, 3, 13, 5));
-    expect(f.restarts).toBe(2);
-  });
-
-  it('leaves the restart of a return to the app alone', () => {
+  it('reloads the books of an open bookshelf at every return, before the new-day restart', () => {
+    const order: string[] = [];
+    openControllers.bookShelf = { getFsUserBooks: async () => void order.push('books') };
+    f.env.restartApp = () => void order.push('restart');
+    controller = new MainController(f.env);
+    f.profile.studyDayDate = getStudyDayLogDate(localDateTime(2024, 3, 11, 23));
     f.now = localDateTime(2024, 3, 12, 6);
     controller.onLifecycle('resumed');
-    tickAt(localDateTime(2024, 3, 12, 6));
-    expect(f.restarts).toBe(1);
-  });
-
-  it('stops looking when the shell closes', () => {
-    controller.onClose();
-    expect(second).toBeNull();
+    expect(order).toEqual(['books', 'restart']);
   });
 });
 

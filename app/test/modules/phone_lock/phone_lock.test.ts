@@ -102,7 +102,7 @@ describe('the lock after its screen', () => {
 
   it.each([
     ['a millisecond before the start is reserved', at(9) - 1, 'reserved', false, false],
-    ['the start itself is running', at(9), 'running', true, true],
+    ['the start itself is not running yet', at(9), 'reserved', false, false],
     ['a minute in is running', at(9, 1), 'running', true, true],
     ['a millisecond before the finish is running', at(9, 10) - 1, 'running', true, true],
     ['the finish itself is over', at(9, 10), 'over', false, true],
@@ -139,16 +139,19 @@ describe('the lock after its screen', () => {
     expect(finishNotices()).toBe(1);
   });
 
-  it('an emergency with 10 minutes 1 s left ends the lock; its finish alarm then changes nothing more', async () => {
+  it('an emergency with 10 minutes 1 s left ends the lock; its finish alarm then switches off and notifies again', async () => {
     const l = lock();
     await l.initAlarmManager();
     await store.setInt(PHONE_LOCK_KEYS.startAt, at(8, 50));
     await store.setInt(PHONE_LOCK_KEYS.finishAt, at(9, 10, 1));
     await l.setFinishAlarm(at(9, 10, 1));
+    const scheduled = vi.spyOn(facility.notifications, 'schedule');
     await l.emergency();
     expect(stored()).toEqual([0, 0, false]);
     await moveTo(at(9, 11));
-    expect(finishNotices()).toBe(1);
+    expect(scheduled.mock.calls.map(([n]) => n.id)).toEqual([14, 14]);
+    expect(nativeCalls).toEqual(['startLock false', 'close', 'startLock false', 'close']);
+    expect(stored()).toEqual([0, 0, false]);
   });
 
   it('an emergency with 15 minutes left frees the phone for 10 minutes once, then locks again until the finish', async () => {

@@ -35,12 +35,16 @@ describe('the look rows of the settings screen', () => {
   it.each([
     ['setting_theme_home', ['theme_dark', 'theme_light', 'theme_system'], 'theme_light', () => [store.getString('APP_THEME'), restarts], ['light', 1]],
     ['setting_theme_study', ['theme_dark', 'theme_light'], 'theme_light', () => [store.getString('STUDY_THEME'), restarts], ['light', 0]],
-  ])('a tap on the row %s opens its menu, whose choice is stored', async (row, items, choice, outcome, expected) => {
+  ])('a tap on the row %s opens its pop-up menu on the current look, whose choice is stored', async (row, items, choice, outcome, expected) => {
     fireEvent.click(screen.getByText(tr(row)));
     expect(dialogs.open).toHaveLength(1);
     const menu = dialogs.open[0];
-    expect(menu.request.buttons.map((b) => b.label)).toEqual(items.map((i) => tr(i)));
-    menu.request.buttons.find((b) => b.label === tr(choice))!.onPress(menu);
+    expect(menu.request.anchor).toBeDefined();
+    const view = render(<>{menu.request.content}</>);
+    const entries = view.getAllByRole('menuitemradio');
+    expect(entries.map((e) => e.textContent)).toEqual(items.map((i) => tr(i)));
+    expect(entries.filter((e) => e.getAttribute('aria-checked') === 'true')).toHaveLength(1);
+    fireEvent.click(view.getByRole('menuitemradio', { name: tr(choice) }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(dialogs.open).toEqual([]);
     expect(outcome()).toEqual(expected);

@@ -140,7 +140,7 @@ describe('e-mail sign-in', () => {
     await w.controller.signIn('mina@example.com', PASSWORD);
     expect(stack(w.navigator)).toEqual(['/main']);
     expect(w.services.profile.nickname).toBe('미나');
-    // Reminders live on the device: a sign-in asks for none.
+    // Nothing follows the sign-in but the move to "/main".
     await settle();
     expect(requests().map((r) => r.replace(/\?.*/, ''))).toEqual(['/user/sign-in-jwt']);
   });

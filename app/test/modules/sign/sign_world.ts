@@ -1,3 +1,4 @@
+import { isValidElement } from 'react';
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
 import type { Envelope, SocialProvider } from '@velmora/wire';
@@ -117,4 +118,6 @@ export function press(label: string): void {
   if (!button) throw new Error(`No button "${label}" in ${dialog.request.buttons.map((b) => b.label).join(', ')}`);
   button.onPress(dialog);
 }
-export const shown = () => dialogs.open.map((d) => [d.request.title, d.request.content]);
+/** A dialog's title or text: a text, or the text a sized span holds. */
+const textOf = (node: unknown) => (isValidElement(node) ? (node.props as { children?: unknown }).children : node);
+export const shown = () => dialogs.open.map((d) => [textOf(d.request.title), textOf(d.request.content)]);

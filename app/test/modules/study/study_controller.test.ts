@@ -58,6 +58,7 @@ function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironmen
     sendEvent: () => undefined,
     showMainTimeDialog: () => undefined,
     wait: () => Promise.resolve(),
+    restartWhiteNoise: () => Promise.resolve(),
   };
 }
 
@@ -178,7 +179,7 @@ describe('stopping a session', () => {
     expect(local.profile.studyStoppedAt?.getTime()).toBe(seoul(21, 12, 25));
     expect(local.profile.tempMs).toBe(25 * MIN);
     expect(local.profile.totalMs).toBe(25 * MIN);
-    expect(shown.backs).toBe(1);
+    expect(shown.backs).toBe(3);
     expect(shown.results).toHaveLength(1);
     expect(shown.results[0].title).toBe('수학');
     expect(dayLogsOf(service.ctx.db, userId).map((d) => d.sm)).toEqual([25 * MIN]);
@@ -218,12 +219,43 @@ describe('stopping a session', () => {
     advance(5 * MIN);
     expect(await controller.stopStudy()).toBe(true);
     expect(local.profile.isStudying).toBe(false);
-    expect(shown.backs).toBe(1);
+    expect(shown.backs).toBe(3);
     expect(shown.results).toHaveLength(1);
     expect(crashReporter.records.slice(reported + 1).map((r) => r.source)).toEqual(['study device: screen lock', 'study device: watch', 'study device: study notification']);
     expect(logged.mock.calls).toEqual(
       ['screen lock', 'screen lock', 'watch', 'study notification'].map((source) => [`[crash non-fatal study device: ${source}] Error: native side gone`]),
     );
+  });
+
+  it('closes a page open over the study screen and then the study route, never the first route', async () => {
+    const routes = ['/main', '/study', '/study/help'];
+    await startStudy(startEnvironment(), observable.box(false));
+    const controller = new StudyController({ ...studyEnvironment(), back: () => void (routes.length > 1 && routes.pop()) });
+    controller.onInit();
+    await settle();
+    advance(MIN);
+    await controller.stopStudy();
+    expect(routes).toEqual(['/main']);
+  });
+
+  it('pauses the white noise before the stop is posted, also when the stop is refused, and keeps the sound', async () => {
+    const controller = await startSession();
+    const player = { paused: false, pause: () => (player.paused = true), play: async () => void (player.paused = false) };
+    runInAction(() => {
+      local.profile.whiteNoiseSound = 'rain.wav';
+      local.profile.whiteNoisePlayer = player as unknown as HTMLAudioElement;
+      local.profile.studyStartedAt = new Date(seoul(21, 11));
+    });
+    advance(MIN);
+    await controller.stopStudy();
+    expect([local.profile.isStudying, player.paused, local.profile.whiteNoiseSound]).toEqual([true, true, 'rain.wav']);
+  });
+
+  it("adds the session to today's day log and the subject also for a reply without a day log", async () => {
+    const controller = await startSession();
+    const before = local.dayLogs.getDayLog(local.profile.studyDayDate).studyMs;
+    await controller.successStopStudy({ s: true, ms: 7 * MIN, sb: '수학' });
+    expect([local.dayLogs.getDayLog(local.profile.studyDayDate).studyMs - before, local.profile.currentSubject.studyMs]).toEqual([7 * MIN, 7 * MIN]);
   });
 
   it('sends one stop for two quick taps', async () => {
@@ -276,7 +308,7 @@ describe('the focus carried into a session', () => {
     expect(shown.results[1].text.includes(sentence)).toBe(continues);
   });
 
-  it('tells the focus the service filed even when the carried focus on the phone is stale', async () => {
+  it('tells the focus from the carried focus on the phone, whatever the service filed', async () => {
     const first = await startSession();
     advance(10 * MIN);
     await first.stopStudy();
@@ -285,7 +317,7 @@ describe('the focus carried into a session', () => {
     runInAction(() => (local.profile.tempMs = 10 * MIN));
     advance(5 * MIN);
     await second.stopStudy();
-    expect(shown.results[1].text).toBe(tr('alert_stop_study_just_now_record', { args: [msToStr2(5 * MIN)] }));
+    expect(shown.results[1].text).toBe(tr('alert_stop_study_just_now_record', { args: [msToStr2(5 * MIN)] }) + tr('alert_stop_study_focusing_time', { args: [msToStr2(15 * MIN)] }));
   });
 });
 

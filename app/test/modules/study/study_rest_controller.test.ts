@@ -5,7 +5,11 @@ import { buildProfile } from '../../../../server/test/signed_in_builders';
 import { profileOf } from '../../../../server/src/user/profile_store';
 import { tokenState } from '../../../src/data/token_state';
 import { StudyRestController } from '../../../src/modules/study/study_rest_controller';
-import { sendTagList } from '../../../src/modules/study/tag_screen';
+import { TagScreen, sendTagList } from '../../../src/modules/study/tag_screen';
+import { REORDER_HOLD_MS } from '../../../src/widgets/long_press_reorder';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { installAppTheme } from '../../../src/app/theme_installer';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { useTestEnvironment } from '../../support/app_environment';
 
@@ -25,6 +29,7 @@ beforeEach(async () => {
   controller = new StudyRestController(local.profile, sendTagList);
 });
 afterEach(async () => {
+  cleanup();
   await service.close();
 });
 
@@ -54,5 +59,21 @@ describe('the rest-tag editor', () => {
     await refused.addTag('x');
     expect(local.profile.tags).toEqual(['a', 'b', 'c']);
     expect(refused.isLoading).toBe(false);
+  });
+});
+
+describe('the rest-tag screen', () => {
+  it('moves a row held and dragged below the last one to the end, on touch too', async () => {
+    installAppTheme(undefined);
+    render(createElement(TagScreen, { profile: local.profile }));
+    const rows = screen.getAllByRole('listitem');
+    rows.forEach((row, i) => (row.getBoundingClientRect = () => ({ left: 0, top: i * 40, width: 300, height: 40 }) as DOMRect));
+    const at = (y: number) => ({ clientX: 10, clientY: y, pointerId: 1, pointerType: 'touch' });
+    fireEvent.pointerDown(rows[0], at(20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, REORDER_HOLD_MS + 50)));
+    fireEvent.pointerMove(rows[0], at(110));
+    fireEvent.pointerUp(rows[0], at(110));
+    await expect.poll(storedTags).toBe('b,c,a');
+    expect(local.profile.tags).toEqual(['b', 'c', 'a']);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { continuesFocus } from '@velmora/wire';
 import { FOCUS_GAP_CASES } from '../../../../wire/test/focus_gap_cases';
 import { restartSecondsLeft } from '../../../src/modules/home/home_days';
-import { androidLeave, iosLeaveStops, isMessengerBounce, isMessengerReturn, offersRestDialog, resetsFocus } from '../../../src/modules/study/study_leave_rules';
+import { LifecycleRecorder, androidLeave, iosLeaveStops, isMessengerBounce, isMessengerReturn, offersRestDialog, resetsFocus } from '../../../src/modules/study/study_leave_rules';
 import { stopResultText } from '../../../src/modules/study/study_result_text';
 import { timerTexts } from '../../../src/modules/study/study_timer_texts';
 import { studyGroupPage } from '../../../src/modules/study/study_start';
@@ -34,6 +34,31 @@ describe('the leave rule on iOS', () => {
     ['a pass code on 16.0', [1, 2, 1, 2], { iosVersion: 16.0, usePasscode: true, useScreenTime: true }, true],
   ])('%s: stops %s', (_name, codes, facts, expected) => {
     expect(iosLeaveStops(codes, facts)).toBe(expected);
+  });
+});
+
+describe('the lifecycle codes of the page', () => {
+  const plain = { iosVersion: 17, usePasscode: false, useScreenTime: false };
+  type Step = 'blur' | 'hide' | 'show' | 'show unfocused' | 'focus';
+  it.each<[string, Step[], number[], boolean]>([
+    ['a leave and a return with the focus', ['hide', 'show'], [1, 2, 1, 0], false],
+    ['a blur before the leave counts as its inactive', ['blur', 'hide'], [1, 2], false],
+    ['two leaves with a return between', ['hide', 'show', 'hide'], [1, 2, 1, 0, 1, 2], false],
+    ['shown without the focus, then hidden again', ['hide', 'show unfocused', 'hide'], [1, 2, 1, 2], true],
+    ['shown without the focus, resumed by the focus', ['hide', 'show unfocused', 'focus', 'hide'], [1, 2, 1, 0, 1, 2], false],
+  ])('%s', (_name, steps, codes, stops) => {
+    const recorder = new LifecycleRecorder();
+    const resumes: boolean[] = [];
+    let last: readonly number[] = [];
+    for (const step of steps) {
+      if (step === 'blur') recorder.blurred();
+      else if (step === 'hide') last = recorder.hidden();
+      else if (step === 'focus') resumes.push(recorder.focused());
+      else resumes.push(recorder.shown(step === 'show'));
+    }
+    expect(recorder.codes).toEqual(codes);
+    expect(iosLeaveStops(last, plain)).toBe(stops);
+    expect(resumes.filter(Boolean).length).toBe(codes.filter((c) => c === 0).length);
   });
 });
 
@@ -74,14 +99,14 @@ describe('the focus rule, as the study screen, the rest dialog and the home hint
     expect([0, 14_999, 15_000].map((gap) => restartSecondsLeft(at(0), atMs(gap).getTime()))).toEqual([15, 1, 0]);
   });
 
-  it('starts afresh without a previous stop and offers no rest dialog', () => {
-    expect(resetsFocus(at(0), null)).toBe(true);
+  it('keeps the carried focus without a previous stop and offers no rest dialog', () => {
+    expect(resetsFocus(at(0), null)).toBe(false);
     expect(offersRestDialog(at(0), null)).toBe(false);
     expect(restartSecondsLeft(null, at(0).getTime())).toBeNull();
   });
 
-  it('starts afresh when the start lies before the stop', () => {
-    expect(resetsFocus(at(0), at(20))).toBe(true);
+  it('keeps the carried focus when the start lies before the stop', () => {
+    expect(resetsFocus(at(0), at(20))).toBe(false);
     expect(offersRestDialog(at(0), at(20))).toBe(false);
   });
 });

@@ -126,13 +126,15 @@ describe('the keyboard and the add sheet', () => {
     { was: true, now: false, closes: true },
     { was: false, now: false, closes: false },
     { was: false, now: true, closes: false },
-  ])('keyboard up $was, then $now: the open add sheet closes $closes', ({ was, now, closes }) => {
+  ])('keyboard up $was, then $now: the open add sheet and the add field close $closes', ({ was, now, closes }) => {
     const todos = offlineTodos();
     todos.isKeyboardVisible = was;
+    todos.isHomeAddFieldOpen = true;
     setOpenTodoAddSheet(() => setOpenTodoAddSheet(null));
     keyboardVisibilityChanged(todos, now);
     expect(todos.isKeyboardVisible).toBe(now);
     expect(isTodoAddSheetOpen()).toBe(!closes);
+    expect(todos.isHomeAddFieldOpen).toBe(!closes);
     setOpenTodoAddSheet(null);
   });
 });

@@ -1,4 +1,4 @@
-import { checkmarkCircle, ellipseOutline, refresh, search } from 'ionicons/icons';
+import { appsOutline, checkmarkCircle, closeCircle, ellipseOutline, listOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ApplicationWithIcon, InstalledApps, type Application } from '../../../channels/installed_apps';
@@ -39,12 +39,31 @@ function OneColumnRow({ cell, onTap }: { cell: AppCell; onTap: () => void }) {
   );
 }
 
+/** A section's header: its icon and text between two thin lines. */
+function SectionHeader({ icon, text }: { icon: string; text: string }) {
+  const line = <span className="allowed-apps__header-line" style={{ background: paletteColor('line1') }} />;
+  return (
+    <h3 className="allowed-apps__header">
+      {line}
+      <VIcon icon={icon} />
+      <span>{text}</span>
+      {line}
+    </h3>
+  );
+}
+
 function Cell({ cell, onTap }: { cell: AppCell; onTap?: () => void }) {
   return (
     <button type="button" role="listitem" className="study-apps__cell" aria-pressed={onTap ? cell.checked : undefined} onClick={onTap} disabled={onTap === undefined}>
       <span style={{ position: 'relative' }}>
         <img src={iconSrc(cell.app)} alt="" width={45} height={45} />
-        {onTap && <VIcon icon={cell.checked ? checkmarkCircle : ellipseOutline} style={{ position: 'absolute', left: -4, top: -4, color: cell.checked ? '#2e7d32' : '#9e9e9e' }} />}
+        {onTap && (
+          <VIcon
+            icon={cell.checked ? checkmarkCircle : ellipseOutline}
+            // The tick is a green check circle on white.
+            style={{ position: 'absolute', left: -4, top: -4, color: cell.checked ? '#2e7d32' : '#9e9e9e', background: cell.checked ? '#fff' : undefined, borderRadius: '50%' }}
+          />
+        )}
       </span>
       <span className="study-apps__name" style={{ color: paletteColor('highEmphasis') }}>
         {cell.app.appName}
@@ -89,11 +108,23 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
                 controller.filteredVisibleApps(e.target.value);
               }}
             />
+            {text !== '' && (
+              <button
+                type="button"
+                aria-label={tr('clear')}
+                onClick={() => {
+                  setText('');
+                  controller.filteredVisibleApps('');
+                }}
+              >
+                <VIcon icon={closeCircle} />
+              </button>
+            )}
           </label>
           <p className="study-apps__desc">{tr('drawer_white_apps_desc')}</p>
           {text === '' && (
             <>
-              <h3 className="allowed-apps__header">{tr('drawer_white_apps_label')}</h3>
+              <SectionHeader icon={appsOutline} text={tr('drawer_white_apps_label')} />
               <div className="study-apps__grid" role="list" aria-label={tr('drawer_white_apps_label')}>
                 {controller.allowed.map((cell) => (
                   <Cell key={cell.app.packageName} cell={cell} />
@@ -101,7 +132,7 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
               </div>
             </>
           )}
-          <h3 className="allowed-apps__header">{tr('drawer_white_apps_all_label')}</h3>
+          <SectionHeader icon={listOutline} text={tr('drawer_white_apps_all_label')} />
           <div className={controller.oneColumn ? 'allowed-apps__rows' : 'study-apps__grid'} role="list" aria-label={tr('drawer_white_apps_all_label')}>
             {controller.visible.map((cell) =>
               controller.oneColumn ? (

@@ -6,6 +6,7 @@ import type { FsUserBook } from '../../../models/fs_user_book';
 import { preferences, type PreferenceStore } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
+import { openControllers } from '../../../services/open_controllers';
 import { RouteNames } from '../../../routes/route_names';
 import { afterFirstFrame } from '../../../widgets/after_first_frame';
 import { holdWarmUps } from '../../../widgets/unseen_warmup';
@@ -95,10 +96,16 @@ export class BookShelfController {
   }
 
   onInit(): void {
+    // A return to the app reloads the books through it.
+    openControllers.bookShelf = this;
     runInAction(() => {
       this.listType = this.store.getString(BOOK_SHELF_LIST_TYPE) === 'grid' ? 'grid' : 'list';
     });
     void this.getFsUserBooks();
+  }
+
+  onClose(): void {
+    if (openControllers.bookShelf === this) openControllers.bookShelf = null;
   }
 
   /** Loads the shelf afresh; safe at any time, and the list is replaced as a whole. */

@@ -1,6 +1,6 @@
 import { checkmark, stop } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { PomodoroState } from '../../../models/pomodoro_state';
 import { registry } from '../../../routes/registry';
@@ -147,9 +147,14 @@ const SettingsContent = observer(function SettingsContent({ p }: { p: PomodoroCo
   );
 });
 
-function ColorPicker({ initial, onChoice }: { initial: number; onChoice: (swatch: Swatch, shade: number | null) => void }) {
+/**
+ * The edited colour's swatch and shade start marked; only a tap reports a choice, and a shade
+ * tapped without a main colour reports none (null) for the main colour.
+ */
+function ColorPicker({ initial, onChoice }: { initial: number; onChoice: (swatch: Swatch | null, shade: number | null) => void }) {
   const [swatch, setSwatch] = useState<Swatch | null>(() => MATERIAL_SWATCHES.find((s) => s.shades.includes(initial >>> 0)) ?? null);
   const [shade, setShade] = useState<number | null>(initial >>> 0);
+  const chosen = useRef<Swatch | null>(null);
   const circle = (color: number, selected: boolean, label: string, onTap: () => void) => (
     <button key={label} type="button" className="home-color__circle" aria-label={label} aria-pressed={selected} style={{ background: cssColor(color) }} onClick={onTap}>
       {selected && <VIcon icon={checkmark} />}
@@ -160,6 +165,7 @@ function ColorPicker({ initial, onChoice }: { initial: number; onChoice: (swatch
       <div className="home-color__grid">
         {MATERIAL_SWATCHES.map((s) =>
           circle(s.shades[5], swatch === s, s.name, () => {
+            chosen.current = s;
             setSwatch(s);
             setShade(null);
             onChoice(s, null);
@@ -171,7 +177,7 @@ function ColorPicker({ initial, onChoice }: { initial: number; onChoice: (swatch
           {swatch.shades.map((c, i) =>
             circle(c, shade === c, `${swatch.name} ${i}`, () => {
               setShade(c);
-              onChoice(swatch, c);
+              onChoice(chosen.current, c);
             }),
           )}
         </div>
@@ -180,9 +186,13 @@ function ColorPicker({ initial, onChoice }: { initial: number; onChoice: (swatch
   );
 }
 
-/** "ok" stores the chosen shade (or the main colour) and its swatch's index; nothing chosen changes nothing. */
+/**
+ * "ok" stores the chosen shade (or the main colour) with the chosen main colour's index, −1 when
+ * only a shade was tapped (the dial's hand then falls back to its default swatch); nothing chosen
+ * changes nothing.
+ */
 function openColorPicker(p: PomodoroController, isBreak: boolean): void {
-  let choice: { swatch: Swatch; shade: number | null } | null = null;
+  let choice: { swatch: Swatch | null; shade: number | null } | null = null;
   dialogs.show({
     content: <ColorPicker initial={isBreak ? p.breakColorValue : p.pomodoroColorValue} onChoice={(swatch, shade) => (choice = { swatch, shade })} />,
     dismissible: false,
@@ -190,8 +200,9 @@ function openColorPicker(p: PomodoroController, isBreak: boolean): void {
       closing(tr('cancel')),
       closing(tr('ok'), () => {
         if (choice === null) return;
-        const index = MATERIAL_SWATCHES.indexOf(choice.swatch);
-        const value = choice.shade ?? choice.swatch.shades[5];
+        const index = choice.swatch === null ? -1 : MATERIAL_SWATCHES.indexOf(choice.swatch);
+        const value = choice.shade ?? choice.swatch?.shades[5];
+        if (value === undefined) return;
         if (isBreak) p.setBreakColor(value, index);
         else p.setPomodoroColor(value, index);
       }),

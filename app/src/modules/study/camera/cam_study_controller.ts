@@ -26,6 +26,8 @@ export interface CamStudyEnvironment {
   /** Raises the day's "co" and the user's member entry's count. */
   countPhoto(): void;
   openPreview(cameraIndex: number): void;
+  /** Lets go of a camera kept open between photos; none is kept by default. */
+  releaseCamera?(): void;
   showCamOffDialog(): void;
   keepScreenOn(): void;
   toast(key: 'alert_no_available_camera' | 'alert_network_error_msg'): void;
@@ -86,6 +88,12 @@ export class CamStudyController {
   stopCamTimer(): void {
     this.cancelTimer?.();
     this.cancelTimer = null;
+  }
+
+  /** The session's screen closes: the timer stops and a camera kept open is let go. */
+  close(): void {
+    this.stopCamTimer();
+    this.env.releaseCamera?.();
   }
 
   private tick(): void {

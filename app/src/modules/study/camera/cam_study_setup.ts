@@ -20,6 +20,7 @@ import { CamStudyController, type CamStudyEnvironment } from './cam_study_contro
 import { cropSquareJpeg } from '../../planner/planner_capture/picture_rendering';
 import { cameraList, openCameraAt, writePhoto } from './camera_photo';
 import { groupDetail as detail, pictureAskedAt, showOwnPhoto } from './own_photo';
+import { keptCamera, releaseKeptCamera } from './kept_camera';
 
 /** Camera study is available: one of the user's study groups has it (challenge and coaching groups never count). */
 export function hasCamStudyGroup(groups: readonly unknown[]): boolean {
@@ -36,6 +37,10 @@ function keepScreenOn(study: StudyController): void {
   runInAction(() => (study.isScreenKeepOn = true));
   void study.env.device.keepScreenOn(true);
 }
+
+/** The model on which timed photos keep the camera open between photos. */
+export const CAMERA_KEPT_OPEN_MODEL = 'SM-A325N';
+
 
 /** The session's camera study over the app's services, the browser's cameras and the study screen's navigator. */
 export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironment {
@@ -63,14 +68,18 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
     shoot: async (index) => {
       const path = await images.getImagePath();
       await appFiles.deleteFile(path).catch(() => undefined);
-      const camera = await openCameraAt(index);
+      // One model keeps its camera open from the first photo on; every other one opens it for each photo.
+      const keepOpen = study.deviceModel === CAMERA_KEPT_OPEN_MODEL;
+      const camera = keepOpen ? (keptCamera.camera ?? (await keptCamera.open(index))) : await openCameraAt(index);
+      if (camera === null) throw new Error('The kept camera was let go while it opened');
       try {
         await new Promise((r) => setTimeout(r, SETTLE_MS));
         return await writePhoto(path, await cropSquareJpeg(await camera.takePicture(), 100));
       } finally {
-        camera.dispose();
+        if (!keepOpen) camera.dispose();
       }
     },
+    releaseCamera: releaseKeptCamera,
     upload: async (path) => {
       const compressed = await writePhoto(joinPath(appFiles.temporaryDirectory, 'StudyingImageUpload.jpg'), await cropSquareJpeg(await appFiles.readFile(path), UPLOAD_QUALITY));
       return images.uploadCamImage(compressed, false);

@@ -1,4 +1,5 @@
 import { camera as cameraIcon, cameraReverseOutline } from 'ionicons/icons';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -12,6 +13,7 @@ import { notices } from '../../../utils/notices';
 import type { StudyController } from '../study_controller';
 import { CAM_KEYS, type CamStudyController } from './cam_study_controller';
 import { showOwnPhoto } from './own_photo';
+import { releaseKeptCamera } from './kept_camera';
 import { CamCautions } from './cam_study_widgets';
 import { CameraHolder } from './camera_holder';
 import { CameraPreviewController } from './camera_preview_controller';
@@ -79,10 +81,14 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
           return writePhoto(await new ImageHelper().getImagePath(), await cropSquareJpeg(await open.takePicture(), 100));
         },
         setMyImage: showOwnPhoto,
-        // The preview's photo is sent as it is and raises no counter.
-        upload: (path) => new ImageHelper().uploadCamImage(path, true),
+        // A hand-taken photo of the preview counts like a timed one.
+        upload: (path) => new ImageHelper().uploadCamImage(path, false),
         cameraCount: async () => (await cameraList()).length,
-        openCamera: (at) => camera.open(at),
+        openCamera: (at) => {
+          // The camera that timed photos keep open on some models is let go for the new one.
+          releaseKeptCamera();
+          return camera.open(at);
+        },
         setCameraIndex: (at) => preferences.setInt(CAM_KEYS.cameraIndex, at),
         toast: (key) => notices.show(tr(key)),
         showPermissionDialog: () => onShowSimpleDialog(tr('study_cam_permission_deny_title'), tr('study_cam_permission_deny_msg')),
@@ -95,6 +101,10 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
   useEffect(() => {
     if (video.current && camera.camera) video.current.srcObject = camera.camera.stream;
   }, [camera.camera]);
+  // A camera that failed to open leaves none: every later switch shows the permission dialog.
+  useEffect(() => {
+    if (camera.failed) runInAction(() => (controller.isCameraAvailable = false));
+  }, [camera.failed, controller]);
   useBackGuard(() => {
     cam.startCamTimer();
     return true;
@@ -105,6 +115,16 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
   const myPhoto = controller.isPictureTaken ? ProfileService.to.memberCamImages.get(ProfileService.to.userId) : undefined;
   const myPhotoUrl = useMemo(() => (myPhoto === undefined ? null : URL.createObjectURL(new Blob([myPhoto as BlobPart], { type: 'image/jpeg' }))), [myPhoto]);
   useEffect(() => () => void (myPhotoUrl !== null && URL.revokeObjectURL(myPhotoUrl)), [myPhotoUrl]);
+  // Until the camera has opened, only a centred progress indicator shows.
+  if (camera.opening && available && myPhotoUrl === null) {
+    return (
+      <div className="cam-preview cam-preview--opening" data-testid="camera-preview-screen">
+        <span role="progressbar" aria-busy="true">
+          <IosActivityIndicator />
+        </span>
+      </div>
+    );
+  }
   return (
     <div className="cam-preview" data-testid="camera-preview-screen">
       <div className="cam-preview-square" style={{ width: side, height: side, transform: `rotate(${previewTurn(orientation)}deg)` }}>
@@ -112,10 +132,6 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
           <span>{tr('study_cam_permission_deny_msg')}</span>
         ) : myPhotoUrl !== null ? (
           <img alt="" src={myPhotoUrl} />
-        ) : camera.opening ? (
-          <span role="progressbar" aria-busy="true">
-            <IosActivityIndicator />
-          </span>
         ) : (
           <video ref={video} autoPlay muted playsInline data-testid="camera-preview-video" />
         )}

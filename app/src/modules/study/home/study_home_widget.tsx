@@ -1,6 +1,7 @@
 import { appsOutline, apps, bookOutline, book, checkboxOutline, checkbox, ellipsisHorizontal, ellipsisHorizontalOutline, people, peopleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { safeAreaInsets } from '../../../widgets/safe_area';
 import { tr } from '../../../i18n/localization';
 import { AppTheme } from '../../../theme/app_theme';
 import { ScreenUtils } from '../../../utils/screen_utils';
@@ -91,9 +92,11 @@ export const StudyHomeTablet = observer(function StudyHomeTablet({
   screenHeight: number;
   countryId: number;
 }) {
+  const [insets] = useState(safeAreaInsets);
   const tab = studyTabAt(controller.tabMode, controller.tabIndex);
   if (tab === null) return null;
-  const body = screenHeight - STANDARD_APPBAR_HEIGHT;
+  // The screen less the app bar and the top and bottom safe areas.
+  const body = screenHeight - STANDARD_APPBAR_HEIGHT - insets.top - insets.bottom;
   if (tab === 'group') {
     return (
       <div data-testid="study-tab-group" className="study-tablet-pager" style={{ height: body - 230, overflowY: 'auto' }}>
@@ -107,6 +110,8 @@ export const StudyHomeTablet = observer(function StudyHomeTablet({
   }
   // Outside Korea the body has no bookshelf.
   if (tab === 'bookshelf' && countryId !== 1) return <div data-testid="study-tab-bookshelf" />;
+  // The allowed apps take the screen's whole width and height.
+  if (tab === 'allowedApps') return <div data-testid="study-tab-allowedApps" style={{ width: '100vw', height: screenHeight }}>{contents.allowedApps?.()}</div>;
   return <div data-testid={`study-tab-${tab}`}>{contents[tab]?.()}</div>;
 });
 

@@ -86,7 +86,12 @@ export const PomodoroTimerCard = observer(function PomodoroTimerCard({ controlle
   const p = pomodoroSlot.get();
   if (p === null) return null;
   return (
-    <div className="study-timer-card" data-testid="study-timer-card" style={{ background: paletteColor('pomodoroBackground') }}>
+    <div
+      className="study-timer-card study-pomodoro-card"
+      data-testid="study-timer-card"
+      // 212 with the study-time strip, 180 without; the app bar and the top inset on top while it shows.
+      style={{ background: paletteColor('pomodoroBackground'), height: `calc(${p.withStudyTime ? 212 : 180}px${controller.isAppbarCollapsed ? '' : ' + 56px + env(safe-area-inset-top, 0px)'})` }}
+    >
       <OwnCameraBackground controller={controller} veil />
       {!controller.isAppbarCollapsed && <StudyAppbar controller={controller} background="transparent" />}
       <StudyPomodoroView controller={controller} p={p} />

@@ -1,3 +1,4 @@
+import { paletteColor } from '../../../widgets/v_style';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -140,13 +141,17 @@ export interface StudyAppbarProps {
 /** The study screen's flat app bar; with `showTime` the running main time is its title. */
 export const StudyAppbar = observer(function StudyAppbar({ controller, background, showTime = false }: StudyAppbarProps) {
   return (
-    <header className="study-appbar" data-testid={showTime ? 'study-pinned-appbar' : 'study-card-appbar'} style={{ background: background ?? 'var(--v-home-appbar-background)' }}>
+    <header className="study-appbar" data-testid={showTime ? 'study-pinned-appbar' : 'study-card-appbar'} style={{ background: background ?? (openControllers.pomodoro?.usePomodoro === true ? paletteColor('pomodoroBackground') : 'var(--v-home-appbar-background)') }}>
       <button
         type="button"
         className="study-settings-button"
         aria-label={tr('a11y_menu')}
         style={{ color: openControllers.pomodoro?.usePomodoro === true ? 'var(--v-medium-emphasis)' : 'var(--v-home-appbar-medium-emphasis)' }}
-        onClick={() => void import('./study_settings_popup').then((m) => m.openStudySettingsPopup(controller))}>
+        onClick={(e) => {
+          // The menu pops up at the button.
+          const button = e.currentTarget;
+          void import('./study_settings_popup').then((m) => m.openStudySettingsPopup(controller, button));
+        }}>
         <VIcon icon={menu} />
       </button>
       {showTime && <AppbarTime controller={controller} />}

@@ -9,7 +9,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { calendarOutline, swapHorizontal } from 'ionicons/icons';
 import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
-import { appThemeVariables } from '../../../widgets/v_dialog';
+import { VDialog, appThemeVariables } from '../../../widgets/v_dialog';
 import { PomodoroController } from '../../home/pomodoro/pomodoro_controller';
 import type { StudyController } from '../study_controller';
 import { STUDY_POPUP_LABELS, studyPopupEntries, type StudyPopupEntry } from './study_popup_entries';
@@ -38,12 +38,8 @@ export function screenOptionsOf(c: StudyController): ScreenOptionsTarget {
     setString: (k, v) => store.setString(k, v),
     registerSensors: () => c.registerSensors(),
     unRegisterSensors: () => c.unRegisterSensors(),
-    showKeepOnRefusal: () => showOk(tr('study_cam_off_keep_screen_on_title'), tr('study_cam_off_keep_screen_on_msg')),
+    showKeepOnRefusal: () => void VDialog.simpleDialog(tr('study_cam_off_keep_screen_on_msg'), tr('study_cam_off_keep_screen_on_title')),
   };
-}
-
-function showOk(title: string, content: string): void {
-  dialogs.showAlert({ title, content, dismissible: false, buttons: [{ label: tr('ok'), onPress: (d) => d.close() }] });
 }
 
 const FIRE_ICON = 'assets/group/member/ic_user_fire.png';
@@ -62,7 +58,7 @@ function showIconLegend(): void {
   dialogs.show({
     title: tr('study_setting_menu_icon_desc_title'),
     content: (
-      <div className="study-icon-legend">
+      <div className="study-icon-legend" style={{ height: 395 }}>
         {LEGEND.map(([src, key, size, tinted]) => (
           <figure key={key}>
             <TintedImage src={src} color={tinted ? cssColor(VColor.primary) : 'var(--v-high-emphasis)'} width={size} />
@@ -130,7 +126,7 @@ function run(entry: StudyPopupEntry, c: StudyController, pomodoro: PomodoroContr
 }
 
 /** The study screen's settings menu, its entries and ticks read as it opens. */
-export function openStudySettingsPopup(c: StudyController): DialogHandle {
+export function openStudySettingsPopup(c: StudyController, anchor: Element | null = null): DialogHandle {
   const pomodoro = registry.isRegistered(PomodoroController) ? registry.find(PomodoroController) : null;
   const entries = studyPopupEntries({ offline: c.env.isOffline(), pomodoro: openControllers.pomodoro?.usePomodoro ?? false });
   return showCheckMenu(
@@ -142,5 +138,7 @@ export function openStudySettingsPopup(c: StudyController): DialogHandle {
       picture: entry === 'iconLegend' ? FIRE_ICON : undefined,
       run: () => run(entry, c, pomodoro),
     })),
+    undefined,
+    anchor,
   );
 }

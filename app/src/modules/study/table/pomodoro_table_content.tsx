@@ -1,3 +1,4 @@
+import { VColor } from '../../../theme/v_color';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -44,10 +45,13 @@ function openStudiconSheet(study: StudyController): void {
         controller={studicons}
         onSave={(id) => void ProfileStudiconSaving.waitSaveProfileStudicon(id, () => void openControllers.nativeWidgets?.updateLiveActivity(study.mainTimeIndex))}
         close={() => sheet.close()}
+        background="#fff"
+        fullHeight
       />
     ),
     dismissible: true,
     sheet: true,
+    fullHeight: true,
     bare: true,
     buttons: [],
   });
@@ -123,7 +127,7 @@ export const PomodoroTableContent = observer(function PomodoroTableContent({ stu
   const landscape = window.innerWidth > window.innerHeight;
   const end = p.thisPomodoroFinishAt();
   const left = end - epochSeconds(Date.now());
-  const dial = pomodoroTableDial(left, Math.max(1, p.pomodoroSec), p.pomodoroColorValue);
+  const dial = pomodoroTableDial(left, Math.max(1, p.pomodoroSec), p.pomodoroColorValue, VColor.pomodoroBase);
   const total = profile.totalMs;
   const timer = (
     <>
@@ -144,7 +148,7 @@ export const PomodoroTableContent = observer(function PomodoroTableContent({ stu
   const person = (
     <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: 'center', justifyContent: 'center' }}>
       <StudiconArea study={study} studiconId={p.blockStudiconId} totalMs={total} />
-      <span data-testid="pomodoro-table-total" style={{ fontSize: 16, textAlign: 'center', color: total === 0 ? 'grey' : 'var(--v-secondary)' }}>
+      <span data-testid="pomodoro-table-total" style={{ fontSize: 16, textAlign: 'center', color: total === 0 ? '#9e9e9e' : 'var(--v-secondary)' }}>
         {profile.nickname}
         <br />
         {msToStr(total)}

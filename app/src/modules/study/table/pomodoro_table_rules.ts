@@ -15,9 +15,10 @@ export interface TableDial {
   base: number;
 }
 
-export function pomodoroTableDial(left: number, length: number, colour: number): TableDial {
+export function pomodoroTableDial(left: number, length: number, colour: number, pomodoroBase: number): TableDial {
   const dial = studyDial(left, length);
-  if (dial.lap === null) return { percent: dial.percent, disc: undefined, wedge: colour, base: BLACK };
+  // While the block runs the main painter covers the black base with the look's pomodoro base.
+  if (dial.lap === null) return { percent: dial.percent, disc: undefined, wedge: colour, base: pomodoroBase };
   const { disc, pie } = overtimeColours(dial.lap, colour, FAINT_WHITE);
   // From the third lap on the block colour fills the base under the darkening disc.
   return { percent: dial.percent, disc, wedge: pie, base: dial.lap >= 2 ? colour : BLACK };

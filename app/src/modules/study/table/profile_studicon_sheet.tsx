@@ -17,6 +17,10 @@ export interface ProfileStudiconSheetProps {
   /** Gets the chosen id (-1 for none); the sheet closes without waiting for it. */
   onSave: (studiconId: number) => void;
   close: () => void;
+  /** The sheet's colour; the card surface unless told. */
+  background?: string;
+  /** May take the whole height of the screen. */
+  fullHeight?: boolean;
 }
 
 const tileStyle = (selected: boolean, height: number) => ({
@@ -51,12 +55,12 @@ function StudiconPicture({ src }: { src: string }) {
 }
 
 /** The choice of the studicon that stands for the user while studying: none, or one of theirs. */
-export const ProfileStudiconSheet = observer(function ProfileStudiconSheet({ initialStudiconId, controller, onSave, close }: ProfileStudiconSheetProps) {
+export const ProfileStudiconSheet = observer(function ProfileStudiconSheet({ initialStudiconId, controller, onSave, close, background, fullHeight = false }: ProfileStudiconSheetProps) {
   const [selected, setSelected] = useState(initialStudiconId);
   return (
-    <div className="profile-studicon-sheet" style={{ padding: 15, background: paletteColor('surfaceCard'), maxHeight: '80vh', overflowY: 'auto' }}>
+    <div className="profile-studicon-sheet" style={{ padding: 15, background: background ?? paletteColor('surfaceCard'), maxHeight: fullHeight ? '100vh' : '80vh', overflowY: 'auto' }}>
       <h2 style={{ fontSize: 15, fontWeight: 700, margin: '15px 0 10px' }}>{tr('studicon')}</h2>
-      <div role="listbox" style={{ display: 'flex', overflowX: 'auto', gap: 4, marginBottom: 15 }}>
+      <div role="listbox" style={{ display: 'flex', overflowX: 'auto', marginBottom: 15 }}>
         <button type="button" role="option" aria-label={tr('a11y_no_studicon')} aria-selected={selected === NO_STUDICON_ID} style={{ ...tileStyle(selected === NO_STUDICON_ID, 95), padding: '10px 0 5px' }} onClick={() => setSelected(NO_STUDICON_ID)}>
           <TintedImage src="assets/group/member/ic_user_on.png" color={paletteColor('secondary')} width={60} />
         </button>

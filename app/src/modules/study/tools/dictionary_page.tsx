@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { WebViewChannel } from '../../../channels/web_view_channel';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { VListSection } from '../../../widgets/v_list_section';
 import { VIcon } from '../../../widgets/v_icon';
 import type { StudyController } from '../study_controller';
 import { useRef, useState, useEffect } from 'react';
@@ -131,7 +132,7 @@ function openDictionary(study: StudyController | null, dictionary: DictionaryIte
 
 function DictionaryRow({ study, dictionary, star }: { study: StudyController | null; dictionary: DictionaryItem; star?: () => void }) {
   return (
-    <li className="study-dictionary-row">
+    <div className="study-dictionary-row">
       <button type="button" className="study-dictionary-open" onClick={() => openDictionary(study, dictionary)}>
         <span>{dictionary.name}</span>
         <small style={{ color: 'var(--v-medium-emphasis)' }}>{dictionary.webUrl}</small>
@@ -141,7 +142,7 @@ function DictionaryRow({ study, dictionary, star }: { study: StudyController | n
           <VIcon icon={dictionary.isFavorite ? star_ : starOutline} />
         </button>
       )}
-    </li>
+    </div>
   );
 }
 
@@ -154,22 +155,20 @@ export const StudyDictionaryWidget = observer(function StudyDictionaryWidget({ d
     <div className="study-dictionary" data-testid="study-dictionary">
       {dictionary.myDictionaries.length > 0 && (
         <section data-testid="dictionary-favorites">
-          <h3>{tr('study_dictionary_favorite')}</h3>
-          <ul>
+          <VListSection header={tr('study_dictionary_favorite')}>
             {dictionary.myDictionaries.map((d) => (
               <DictionaryRow key={d.id} study={study} dictionary={d} />
             ))}
-          </ul>
+          </VListSection>
         </section>
       )}
       {dictionary.allDictionaries.length > 0 && (
         <section data-testid="dictionary-all">
-          <h3>{tr('study_dictionary_all')}</h3>
-          <ul>
+          <VListSection header={tr('study_dictionary_all')}>
             {dictionary.allDictionaries.map((d) => (
               <DictionaryRow key={d.id} study={study} dictionary={d} star={() => void (d.isFavorite ? dictionary.removeMyDictionary(d) : dictionary.addMyDictionary(d))} />
             ))}
-          </ul>
+          </VListSection>
         </section>
       )}
     </div>

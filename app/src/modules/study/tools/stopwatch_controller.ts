@@ -33,8 +33,9 @@ export class StopwatchController {
   /** Lap while running, reset while stopped. */
   leftButtonPressed(): void {
     if (this.isRunning) {
-      // A lap records the shown time, in whole seconds.
-      this.laps = [Math.floor(this.elapsed() / 1000) * 1000, ...this.laps];
+      // A lap records the time shown at the last refresh, read back from its text.
+      const [h, m, sec] = this.timeText.split(':').map(Number);
+      this.laps = [((h * 60 + m) * 60 + sec) * 1000, ...this.laps];
       return;
     }
     this.startedAt = null;
@@ -50,8 +51,8 @@ export class StopwatchController {
       this.startedAt = null;
       this.cancelTicker?.();
       this.cancelTicker = null;
+      // The text stays that of the last tick; the next start shows the frozen time.
       this.isRunning = false;
-      this.refresh();
       return;
     }
     this.startedAt = this.env.now() - this.pausedMs;

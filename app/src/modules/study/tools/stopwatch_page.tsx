@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
+import { materialTypeScale } from '../../../theme/v_text';
 import { VButton, VButtonRow } from '../../../widgets/v_button';
 import type { StudyController } from '../study_controller';
 import type { StopwatchController } from './stopwatch_controller';
 
 const COLUMN = { width: 100, textAlign: 'center', fontVariantNumeric: 'tabular-nums' } as const;
+/** Header labels in the theme's title style and high emphasis, over a divider. */
+const HEADER = { ...COLUMN, ...materialTypeScale.titleLarge, color: 'var(--v-high-emphasis)', borderBottom: '1px solid var(--ion-border-color, #ddd)' } as const;
 
 /** The stopwatch page: the time, the lap table, and lap or reset on the left, stop or start on the right. */
 export const StudyStopwatch = observer(function StudyStopwatch({ study, stopwatch }: { study: StudyController; stopwatch: StopwatchController }) {
@@ -19,7 +22,7 @@ export const StudyStopwatch = observer(function StudyStopwatch({ study, stopwatc
         <thead>
           <tr>
             {['stopwatch_lap', 'stopwatch_lap_times', 'stopwatch_overall_time'].map((key) => (
-              <th key={key} style={COLUMN}>
+              <th key={key} style={HEADER}>
                 {tr(key)}
               </th>
             ))}

@@ -4,6 +4,8 @@ export function stopwatchText(ms: number): string {
   return `${two(Math.floor(ms / 3_600_000) % 24)}:${two(Math.floor(ms / 60_000) % 60)}:${two(Math.floor(ms / 1000) % 60)}`;
 }
 
+const DAY = 86_400_000;
+
 export interface LapRow {
   number: number;
   lapTime: string;
@@ -16,7 +18,8 @@ export function lapRows(totalsNewestFirst: readonly number[]): LapRow[] {
     const before = totalsNewestFirst[i + 1];
     return {
       number: totalsNewestFirst.length - i,
-      lapTime: stopwatchText(before === undefined ? total : total - before),
+      // Totals are read from the shown text, whose hours wrap at 24.
+      lapTime: stopwatchText(before === undefined ? total : (total - before + DAY) % DAY),
       totalTime: stopwatchText(total),
     };
   });

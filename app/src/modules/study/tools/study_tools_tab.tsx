@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { notices } from '../../../utils/notices';
 import { backspace, CALCULATOR_KEYS, pressCalculatorKey, type CalculatorState } from './calculator_rules';
-import { WhiteNoiseController } from './white_noise_controller';
+import { WhiteNoiseController, startedSoundPlaying } from './white_noise_controller';
 import { appWhiteNoiseEnvironment } from './white_noise_environment';
-import { soundTitle, StudyWhiteNoise } from './white_noise_page';
+import { StudyWhiteNoise } from './white_noise_page';
 import { runInAction } from 'mobx';
 import type { StudyController } from '../study_controller';
 import { StudyCamTile } from '../camera/cam_study_widgets';
@@ -25,9 +25,27 @@ import { TodoService } from '../../../services/todo_service';
 const TOOLS = ['study_tab_dictionary_title', 'study_tab_timer_title', 'stopwatch', 'calculator', 'study_setting_menu_white_noise_title'] as const;
 const TOOL_ICONS = [bookOutline, timerOutline, stopwatchOutline, calculatorOutline, headsetOutline];
 
-// One white-noise controller for the app's run: the player and the sound it plays outlive a session.
-let whiteNoise: WhiteNoiseController | null = null;
-const whiteNoiseController = () => (whiteNoise ??= new WhiteNoiseController(appWhiteNoiseEnvironment()));
+// One white-noise controller per study screen; only the player and the sound it plays are app-wide.
+const whiteNoises = new WeakMap<StudyController, WhiteNoiseController>();
+function whiteNoiseController(study: StudyController): WhiteNoiseController {
+  let controller = whiteNoises.get(study);
+  if (controller === undefined) {
+    controller = new WhiteNoiseController(appWhiteNoiseEnvironment());
+    whiteNoises.set(study, controller);
+  }
+  return controller;
+}
+
+/** The white-noise page keeps the system back action: the study route and its session stay. */
+function WhiteNoiseToolPage({ study }: { study: StudyController }) {
+  useEffect(() => {
+    study.keepsBackOnPage += 1;
+    return () => {
+      study.keepsBackOnPage -= 1;
+    };
+  }, [study]);
+  return <StudyWhiteNoise controller={whiteNoiseController(study)} onOpened={() => study.env.sendEvent('study_feature', { feature: '백색소음', category: study.env.profile.category })} />;
+}
 
 const keyColour = (key: string) => (key === 'C' ? 'red' : /^\d$/.test(key) ? 'var(--v-grey3, grey)' : 'var(--v-secondary, teal)');
 
@@ -104,9 +122,10 @@ const ToolTrailing = observer(function ToolTrailing({ study, index }: { study: S
   } else if (index === 2) {
     text = tools.stopwatch.timeText === '00:00:00' ? null : tools.stopwatch.timeText;
   } else if (index === 4) {
-    // Only a page that was opened can have a sound playing.
-    const playing = whiteNoise?.playingSound ?? null;
-    text = playing === null ? null : soundTitle(playing);
+    const profile = study.env.profile;
+    const playing = whiteNoises.get(study)?.playingSound ?? startedSoundPlaying(profile.whiteNoisePlayer, profile.whiteNoiseSound);
+    // The list names the sound by its translated key.
+    text = playing === null ? null : tr(playing.nameKey);
   }
   if (text === null) return null;
   return (
@@ -129,7 +148,7 @@ function ToolPage({ study, index }: { study: StudyController; index: number }) {
     case 3:
       return <StudyCalculator />;
     default:
-      return <StudyWhiteNoise controller={whiteNoiseController()} onOpened={() => study.env.sendEvent('study_feature', { feature: '백색소음', category: study.env.profile.category })} />;
+      return <WhiteNoiseToolPage study={study} />;
   }
 }
 
@@ -187,11 +206,14 @@ const StudyAppsTabview = observer(function StudyAppsTabview({ study, open }: { s
         >
           <VIcon icon={arrowBack} style={{ fontSize: 20 }} />
         </button>
-        {TOOLS.map((label, index) => (
-          <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => select(index)}>
-            {tr(label)}
-          </button>
-        ))}
+        {/* The tabs scroll in the width beside the back arrow: the screen less 48. */}
+        <div className="study-tools-tabs__bar">
+          {TOOLS.map((label, index) => (
+            <button key={label} type="button" role="tab" aria-selected={index === open} onClick={() => select(index)}>
+              {tr(label)}
+            </button>
+          ))}
+        </div>
       </div>
       <div className="study-tools-page" {...swipe}>
         <ToolPage study={study} index={open} />

@@ -56,6 +56,7 @@ export class VisualTimerController {
       getVisualTimerList: action,
       saveVisualTimerList: action,
       removeVisualTimer: action,
+      endUnstored: action,
     });
   }
 
@@ -154,9 +155,19 @@ export class VisualTimerController {
     return remainingPercent(this.duration, this.secondsLeft);
   }
 
-  /** The tools list's text: a translation key and its argument, or null while off. */
+  /**
+   * The tools list's text: a translation key and its argument, or null while off. A running timer
+   * read with less than a second left ends in memory (not stored) once the current render is over.
+   */
   get tabTime(): ReturnType<typeof tabTimeText> | null {
     if (this.status === 'off') return null;
-    return tabTimeText(this.secondsLeft);
+    const secs = this.status === 'pause' ? this.remainingTime : this.finishAt - this.env.nowSec();
+    if (this.status === 'on' && secs < 1) queueMicrotask(() => this.endUnstored());
+    return tabTimeText(secs);
+  }
+
+  /** Ends a running timer whose end has come, in memory only. */
+  endUnstored(): void {
+    if (this.status === 'on' && this.finishAt - this.env.nowSec() < 1) this.status = 'off';
   }
 }

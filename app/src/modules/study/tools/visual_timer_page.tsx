@@ -4,6 +4,7 @@ import { VButton, VButtonRow } from '../../../widgets/v_button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
+import { deviceLocale } from '../../../platform/device_locale';
 import { dialogs } from '../../../utils/dialog_facility';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
 import { appThemeVariables } from '../../../widgets/v_dialog';
@@ -47,6 +48,9 @@ function TimerAddForm({ onTime, onName, name }: { onTime: (seconds: number) => v
     onTime(next[0] * 3600 + next[1] * 60 + next[2]);
   };
   const units = ['format_hour', 'format_minute', 'format_second'];
+  // Korean devices label the wheels with the translated units, every other language with h, m, s.
+  const korean = deviceLocale.current.localeName().startsWith('ko');
+  const unitText = (i: number) => (korean ? tr(units[i], { args: [''] }) : ['h', 'm', 's'][i]);
   return (
     <div className="visual-timer-add">
       <div className="visual-timer-wheels">
@@ -59,7 +63,7 @@ function TimerAddForm({ onTime, onName, name }: { onTime: (seconds: number) => v
                 </option>
               ))}
             </select>
-            {tr(units[i], { args: [''] })}
+            {unitText(i)}
           </label>
         ))}
       </div>

@@ -3,7 +3,7 @@ import type { WhiteNoiseThemeWire } from '@velmora/wire';
 import { joinPath, type AppFiles } from '../../../platform/app_files';
 import { downloadPercentage, isSafeSoundFileName, parseWhiteNoise, partialNameOf, soundUrl, type WhiteNoiseSound, type WhiteNoiseTheme } from './white_noise_rules';
 
-export const WHITE_NOISE_KEYS = { domain: 'WHITE_NOISE_DOMAIN', all: 'ALL_WHITE_NOISE' } as const;
+export const WHITE_NOISE_KEYS = { domain: 'WHITE_NOISE_DOMAIN', all: 'ALL_WHITE_NOISE', version: 'WHITE_NOISE_VERSION' } as const;
 
 /** The sound folder under the documents directory. */
 export const SOUND_FOLDER = 'zaldo';
@@ -19,7 +19,10 @@ export interface WhiteNoiseEnvironment {
   /** The sound that plays, or the one to resume with the next session (ProfileService). */
   playingSound: string | null;
   setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
   getString(key: string): string | null;
+  /** The remote configuration's "whiteNoiseVersion". */
+  whiteNoiseVersion(): number;
   /** The CDN base, for when the catalogue never gave a download base. */
   readonly cdnBaseUrl: string;
   log(message: string): void;
@@ -37,13 +40,44 @@ export function playErrorText(error: unknown): string {
   return `${String(error)}\n\n현재 화면을 캡쳐해서 ${SUPPORT_EMAIL} 으로 메일 부탁드립니다. 이용에 불편을 드려 정말 죄송합니다.`;
 }
 
+/** The record of the sound last started, app-wide like the player: a later study screen's list still names it. */
+const lastStarted: { sound: WhiteNoiseSound | null } = { sound: null };
+
+/** The object address the player plays from, given up when the next file starts. */
+const playerUrl: { current: string | null } = { current: null };
+
+/** The sound last started, while the player plays it (`playing` the remembered file name). */
+export function startedSoundPlaying(player: HTMLAudioElement | null, playing: string | null): WhiteNoiseSound | null {
+  const last = lastStarted.sound;
+  return player !== null && !player.paused && last !== null && last.fileName === playing ? last : null;
+}
+
+/** The path of a sound's file in the sound folder. */
+export function soundPath(files: AppFiles, fileName: string): string {
+  return joinPath(joinPath(files.documentsDirectory, SOUND_FOLDER), fileName);
+}
+
+/**
+ * Starts a sound's file on the player in a loop; a file that is not there plays nothing. Errors
+ * of reading the file and of setting the source reach the caller.
+ */
+export async function playSoundFile(player: HTMLAudioElement, files: AppFiles, fileName: string, log: (message: string) => void): Promise<void> {
+  const path = soundPath(files, fileName);
+  if (!(await files.exists(path))) return;
+  const bytes = await files.readFile(path);
+  if (playerUrl.current !== null) URL.revokeObjectURL(playerUrl.current);
+  playerUrl.current = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  player.loop = true;
+  player.src = playerUrl.current;
+  void player.play().catch((error: unknown) => log(`white noise play error ${String(error)}`));
+}
+
 /** The catalogue, downloads into the sound folder and the one looping player. */
 export class WhiteNoiseController {
   themes: WhiteNoiseTheme[] = [];
   currentTheme: WhiteNoiseTheme | null = null;
   isWnEditing = false;
   status: 'idle' | 'loading' | 'ready' | 'error' = 'idle';
-  private objectUrl: string | null = null;
 
   constructor(readonly env: WhiteNoiseEnvironment) {
     makeObservable<WhiteNoiseController, 'setSound'>(this, {
@@ -61,7 +95,7 @@ export class WhiteNoiseController {
   get playingSound(): WhiteNoiseSound | null {
     if (this.env.player === null || this.env.player.paused) return null;
     for (const theme of this.themes) for (const s of theme.sounds) if (s.isPlaying) return s;
-    return null;
+    return startedSoundPlaying(this.env.player, this.env.playingSound);
   }
 
   get currentWnList(): WhiteNoiseSound[] {
@@ -69,16 +103,23 @@ export class WhiteNoiseController {
   }
 
   private pathOf(fileName: string): string {
-    return joinPath(joinPath(this.env.files.documentsDirectory, SOUND_FOLDER), fileName);
+    return soundPath(this.env.files, fileName);
   }
 
+  /** Fetches the catalogue afresh; until it comes, and after a failed fetch, no themes and no sounds show. */
   async load(): Promise<void> {
-    runInAction(() => (this.status = 'loading'));
+    runInAction(() => {
+      this.themes = [];
+      this.currentTheme = null;
+      this.status = 'loading';
+    });
+    const version = this.env.whiteNoiseVersion();
     const reply = await this.env.fetchCatalogue().catch(() => null);
     if (reply === null) {
       runInAction(() => (this.status = 'error'));
       return;
     }
+    await this.env.setInt(WHITE_NOISE_KEYS.version, version);
     await this.env.setString(WHITE_NOISE_KEYS.all, JSON.stringify(reply.w));
     await this.env.setString(WHITE_NOISE_KEYS.domain, reply.d);
     const names = reply.w.flatMap((t) => t.w.map((s) => s.f)).filter(isSafeSoundFileName);
@@ -137,27 +178,25 @@ export class WhiteNoiseController {
     this.setSound(sound, { isDownloaded: false });
   }
 
-  /** Plays a downloaded sound in a loop, or stops the one that plays; at most one plays. */
+  /** Plays a downloaded sound in a loop, or stops the one that plays; at most one plays. A missing file plays nothing. */
   async play(sound: WhiteNoiseSound): Promise<void> {
     const player = this.env.player;
     if (!sound.isDownloaded || player === null) return;
     const wasPlaying = sound.isPlaying;
     for (const theme of this.themes) for (const s of theme.sounds) if (s.isPlaying) this.setSound(s, { isPlaying: false });
+    if (!wasPlaying) {
+      this.setSound(sound, { isPlaying: true });
+      this.env.logEvent('white_noise', { filename: sound.name });
+    }
     try {
       player.pause();
       if (wasPlaying) {
         this.env.playingSound = null;
         return;
       }
-      this.env.logEvent('white_noise', { filename: sound.name });
-      this.setSound(sound, { isPlaying: true });
       this.env.playingSound = sound.fileName;
-      const bytes = await this.env.files.readFile(this.pathOf(sound.fileName));
-      if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
-      this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
-      player.loop = true;
-      player.src = this.objectUrl;
-      void player.play().catch((error: unknown) => this.env.log(`white noise play error ${String(error)}`));
+      lastStarted.sound = sound;
+      await playSoundFile(player, this.env.files, sound.fileName, (m) => this.env.log(m));
     } catch (error) {
       this.env.showPlayError(playErrorText(error));
     }

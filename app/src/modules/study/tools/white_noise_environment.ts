@@ -52,6 +52,8 @@ export function appWhiteNoiseEnvironment(): WhiteNoiseEnvironment {
     },
     getString: (key) => preferences.getString(key) ?? null,
     setString: (key, value) => preferences.setString(key, value),
+    setInt: (key, value) => preferences.setInt(key, value),
+    whiteNoiseVersion: () => FrBsAnalytics.remoteConfig?.getInt('whiteNoiseVersion') ?? 0,
     cdnBaseUrl: appSettings().cdnBaseUrl,
     log: (message) => console.debug(message),
     logEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),

@@ -304,6 +304,16 @@ describe('the settings popup', () => {
   };
   beforeEach(() => void render(createElement(DialogHost, { queue: dialogs })));
 
+  it('pops up just below the menu button it was opened from', async () => {
+    await openSession();
+    const button = document.createElement('button');
+    button.getBoundingClientRect = () => ({ left: 8, top: 20, bottom: 56, right: 48, width: 40, height: 36 }) as DOMRect;
+    act(() => void openStudySettingsPopup(controller, button));
+    const menu = await screen.findByRole('menu');
+    const box = menu.closest<HTMLElement>('.v-dialog');
+    expect([box?.style.position, box?.style.left, box?.style.top]).toEqual(['fixed', '8px', '56px']);
+  });
+
   it('logs the table-mode entry before table mode comes on', async () => {
     await openSession();
     const seen: boolean[] = [];

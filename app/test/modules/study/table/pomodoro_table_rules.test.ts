@@ -3,19 +3,21 @@ import { pomodoroTableDial, tableStudicon } from '../../../../src/modules/study/
 
 const C = 0xffe57373;
 const L = 1500;
+/** The look's pomodoro base, which covers the black disc while the block runs. */
+const BASE = 0xff2c2c2e;
 const black = (opacity: number) => Math.round(opacity * 255) * 0x1000000;
 
 describe("the pomodoro table's dial", () => {
   it.each([
-    ['running, 600 s of 1500 left', 600, { percent: 60, disc: undefined, wedge: C, base: 0xff000000 }],
-    ['at the end', 0, { percent: 100, disc: undefined, wedge: C, base: 0xff000000 }],
+    ['running, 600 s of 1500 left', 600, { percent: 60, disc: undefined, wedge: C, base: BASE }],
+    ['at the end', 0, { percent: 100, disc: undefined, wedge: C, base: BASE }],
     ['half a block past the end', -750, { percent: 50, disc: 0x16ffffff, wedge: C, base: 0xff000000 }],
     ['one and a half blocks past', -2250, { percent: 50, disc: C, wedge: black(0.1), base: 0xff000000 }],
     ['two blocks past', -3000, { percent: 0, disc: black(0.1), wedge: black(0.1), base: C }],
     ['seven blocks past', -7 * L, { percent: 0, disc: black(0.6), wedge: black(0.1), base: C }],
     ['twelve blocks past, no darker', -12 * L - 300, { percent: 20, disc: black(0.6), wedge: black(0.1), base: C }],
   ])('%s', (_name, left, dial) => {
-    expect(pomodoroTableDial(left, L, C)).toEqual(dial);
+    expect(pomodoroTableDial(left, L, C, BASE)).toEqual(dial);
   });
 });
 

@@ -15,7 +15,9 @@ function setUp() {
     now += ms;
     tick?.();
   };
-  return { controller, advance };
+  /** Time passing between two ticks. */
+  const move = (ms: number) => void (now += ms);
+  return { controller, advance, move };
 }
 
 describe('the stopwatch', () => {
@@ -46,5 +48,31 @@ describe('the stopwatch', () => {
     controller.rightButtonPressed();
     controller.leftButtonPressed();
     expect([controller.timeText, controller.laps, controller.isRunning]).toEqual(['00:00:00', [], false]);
+  });
+
+  it('laps and stops at the text of the last tick, which lags a frozen time that is not whole', () => {
+    const { controller, advance, move } = setUp();
+    controller.rightButtonPressed();
+    move(5_900);
+    controller.rightButtonPressed();
+    controller.rightButtonPressed();
+    expect(controller.timeText).toBe('00:00:05');
+    advance(1_000);
+    move(500);
+    controller.leftButtonPressed();
+    controller.rightButtonPressed();
+    expect([controller.laps, controller.timeText]).toEqual([[6_000], '00:00:06']);
+    controller.rightButtonPressed();
+    expect(controller.timeText).toBe('00:00:07');
+  });
+
+  it('takes a lap across the 24-hour wrap of the shown time as the time between', () => {
+    const { controller, advance } = setUp();
+    controller.rightButtonPressed();
+    advance(86_390_000);
+    controller.leftButtonPressed();
+    advance(20_000);
+    controller.leftButtonPressed();
+    expect(controller.lapTable[0]).toEqual({ number: 2, lapTime: '00:00:20', totalTime: '00:00:10' });
   });
 });

@@ -69,4 +69,17 @@ describe('the visual timer', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([restarted.status, restarted.tabTime, d.stored.get('Timer.FinishAt')]).toEqual(['off', null, -1]);
   });
+
+  it("ends a running timer when the tools list reads it after its end, without storing the end", async () => {
+    const d = device();
+    const timers = new VisualTimerController(d.env);
+    timers.getVisualTimerList();
+    timers.startVisualTimer(0);
+    d.advance(1499);
+    expect([timers.tabTime, timers.status]).toEqual([{ key: 'format_second', arg: 1 }, 'on']);
+    d.advance(1);
+    expect([timers.tabTime, timers.status]).toEqual([{ key: 'format_second', arg: 0 }, 'on']);
+    await Promise.resolve();
+    expect([timers.status, timers.tabTime, d.stored.get('Timer.Status')]).toEqual(['off', null, 'on']);
+  });
 });

@@ -35,8 +35,10 @@ function setUp(download: WhiteNoiseEnvironment['download']) {
   const logs: string[] = [];
   const events: [string, Record<string, string>][] = [];
   const player = new FakePlayer();
+  const ints = new Map<string, number>();
+  const catalogue = { answers: true };
   const env: WhiteNoiseEnvironment = {
-    fetchCatalogue: async () => ({ w: THEMES, d: 'http://h/white-noises/' }),
+    fetchCatalogue: async () => (catalogue.answers ? { w: THEMES, d: 'http://h/white-noises/' } : null),
     download: (url, onProgress) => {
       requested.push(url);
       return download(url, onProgress);
@@ -45,13 +47,15 @@ function setUp(download: WhiteNoiseEnvironment['download']) {
     player: player as unknown as HTMLAudioElement,
     playingSound: null,
     setString: async (k, v) => void prefs.set(k, v),
+    setInt: async (k, v) => void ints.set(k, v),
     getString: (k) => prefs.get(k) ?? null,
+    whiteNoiseVersion: () => 4,
     cdnBaseUrl: 'http://cdn',
     log: (m) => void logs.push(m),
     logEvent: (name, parameters) => void events.push([name, parameters]),
     showPlayError: (text) => void logs.push(`dialog ${text}`),
   };
-  return { controller: new WhiteNoiseController(env), env, files, requested, logs, player, events };
+  return { controller: new WhiteNoiseController(env), env, files, requested, logs, player, events, ints, catalogue };
 }
 
 const bytes = new Uint8Array([1, 2, 3, 4]);
@@ -107,6 +111,27 @@ describe('white noise', () => {
       ['white_noise', { filename: rain.name }],
       ['white_noise', { filename: heavy.name }],
     ]);
+  });
+
+  it('stores the remote version with the catalogue, and shows no themes and no sounds after a failed fetch', async () => {
+    const { controller, ints, catalogue } = setUp(async () => bytes);
+    await controller.load();
+    expect([ints.get('WHITE_NOISE_VERSION'), controller.themes.length]).toEqual([4, 2]);
+    catalogue.answers = false;
+    const loading = controller.load();
+    expect([controller.themes, controller.currentWnList]).toEqual([[], []]);
+    await loading;
+    expect([controller.themes, controller.currentTheme, controller.currentWnList, controller.status]).toEqual([[], null, [], 'error']);
+  });
+
+  it('marks a sound whose file has gone as playing and plays nothing, without a message', async () => {
+    const { controller, env, files, player, logs } = setUp(async () => bytes);
+    await controller.load();
+    const rain = controller.currentWnList[0];
+    await controller.download(rain);
+    await files.deleteFile('documents/zaldo/rain.wav');
+    await controller.play(rain);
+    expect([rain.isPlaying, env.playingSound, player.playing, player.src, logs]).toEqual([true, 'rain.wav', false, '', []]);
   });
 
   it('does not play a sound that is not downloaded', async () => {
