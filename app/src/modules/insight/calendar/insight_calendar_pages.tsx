@@ -5,7 +5,7 @@ import { DayLogService } from '../../../services/day_log_service';
 import { ScheduleService } from '../../../services/schedule_service';
 import { TodoService } from '../../../services/todo_service';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
-import { studyLook } from '../graphs/study_look';
+import { lightStudyLook } from '../graphs/study_look';
 import { StatisticController } from '../statistic/statistic_controller';
 import { appStatisticEnvironment } from '../statistic/statistic_environment';
 import { CalendarController } from './calendar_controller';
@@ -29,7 +29,7 @@ const binding = [
   () => {
     const insight = registry.put(InsightController, new InsightController(appInsightCalendarEnvironment()));
     registry.put(StatisticController, new StatisticController(insight, appStatisticEnvironment()));
-    registry.put(CalendarController, new CalendarController(insight, studyLook));
+    registry.put(CalendarController, new CalendarController(insight, lightStudyLook));
     registry.put(CalendarDialogController, new CalendarDialogController(Date.now));
   },
 ];
