@@ -80,13 +80,6 @@ export class DayLogService {
     return [...this.map].map(([ms, dayLog]) => [new Date(ms), dayLog]);
   }
 
-  /** Whether any day log came from the service: the -1 placeholders of shown grids do not count. */
-  hasDayLogs(): boolean {
-    this.atom.reportObserved();
-    for (const dayLog of this.map.values()) if (dayLog.id !== -1) return true;
-    return false;
-  }
-
   /** Whether the map holds any date at all, the placeholders of shown grids included. */
   holdsAnyDate(): boolean {
     this.atom.reportObserved();
