@@ -37,11 +37,6 @@ export function rangeDaysOf(dayLogs: readonly DayLog[], start: Date, end: Date):
   return { dates, byDate };
 }
 
-/** The reply's day logs whose study day lies in the range, in reply order; the first one of a date wins. */
-export function dayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Date): DayLog[] {
-  return [...rangeDaysOf(dayLogs, start, end).byDate.values()];
-}
-
 export interface RangeStatistics {
   dates: Date[];
   /** Total, average, days, allowed-app time; empty when the range holds no day log. */
