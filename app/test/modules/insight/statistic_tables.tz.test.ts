@@ -80,15 +80,21 @@ describe('week statistics', () => {
     expect(data.subjectBarData.get(at('2026-11-15').getTime())?.get('English')?.[0].value).toBe(30 * MIN);
   });
 
-  it('adds a day to the other time only when it has some, and takes the pie whole as the slices sum', () => {
+  it('adds each day’s other time as it stands, a negative one too, and takes the days’ spans as the pie whole', () => {
     const handAdded = { ...studied('2026-11-09', HOUR), ad: 2 * HOUR };
-    const rested: DayInput = { date: '2026-11-10', study: [['Math', '2026-11-10 09:00:00', HOUR]], rest: [['walk', '2026-11-10 11:00:00', 30 * MIN]] };
+    const rested: DayInput = { date: '2026-11-10', study: [['Math', '2026-11-10 09:00:00', HOUR]], rest: [['walk', '2026-11-10 13:00:00', 30 * MIN]] };
     const data = weeklyStatistics(daysLookup(handAdded, rested), week, at('2026-11-30'));
     expect(data.pieData.map((p) => [p.label, p.value, p.total])).toEqual([
       ['statistics_study_label', 4 * HOUR, 5.5 * HOUR],
       ['study_rest_label', 30 * MIN, 5.5 * HOUR],
       ['statistics_etc_label', HOUR, 5.5 * HOUR],
     ]);
+  });
+
+  it('shows no other slice when the week’s other time sums below 0, the whole then being study and rest', () => {
+    const handAdded = { ...studied('2026-11-09', HOUR), ad: 2 * HOUR };
+    const data = weeklyStatistics(daysLookup(handAdded), week, at('2026-11-30'));
+    expect(data.pieData.map((p) => [p.label, p.value, p.total])).toEqual([['statistics_study_label', 3 * HOUR, 3 * HOUR]]);
   });
 });
 

@@ -6,7 +6,7 @@ import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { TimeConverter } from '../../../utils/time_converter';
 import { dayStudyMs } from '../analytics/day_logs';
 import { BarChartItemData, HorizontalBarChartItemData, SubjectBarChartItemData, type PieChartItemData, type SubjectLineChartItemData } from '../charts/chart_records';
-import { PieAccumulator, recordMsOf, slashMonthDay, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
+import { PeriodPieAccumulator, recordMsOf, slashMonthDay, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
 
 // The statistics of a chosen date range, and of two ranges side by side, from the day logs the
 // service sends for them.
@@ -68,7 +68,7 @@ export function rangeBarLabel(dates: readonly Date[], i: number, firstOfItsMonth
 /** The range's figures from its own day logs, each filed under the date of its study day. */
 export function rangeStatistics({ dates, byDate }: RangeDays): RangeStatistics {
   const counted = [...byDate.values()];
-  const pie = new PieAccumulator();
+  const pie = new PeriodPieAccumulator();
   let dailyMax = 0;
   let totalStudy = 0;
   for (const d of counted) {

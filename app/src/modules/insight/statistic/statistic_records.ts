@@ -43,13 +43,34 @@ export class PieAccumulator {
 
   /** The slices that are not 0, study first. */
   slices(): PieChartItemData[] {
-    const total = this.study + this.rest + this.other;
+    return this.slicesOf(this.study + this.rest + this.other, this.other);
+  }
+
+  protected slicesOf(total: number, other: number): PieChartItemData[] {
     const slices: [number, string, number][] = [
       [this.study, 'statistics_study_label', barColorGradient()[1]],
       [this.rest, 'study_rest_label', REST_SLICE_COLOR],
-      [this.other, 'statistics_etc_label', OTHER_SLICE_COLOR],
+      [other, 'statistics_etc_label', OTHER_SLICE_COLOR],
     ];
     return slices.filter(([value]) => value !== 0).map(([value, key, color]) => new PieChartItemData(value, total, tr(key), color));
+  }
+}
+
+/** A period's pie: each day's other time as it stands (a negative one lowers it), the whole the days' spans summed. */
+export class PeriodPieAccumulator extends PieAccumulator {
+  whole = 0;
+
+  override add(dayLog: DayLog): void {
+    this.study += dayStudyMs(dayLog);
+    this.rest += dayLog.rm;
+    this.other += dayLog.etcMs;
+    this.whole += dayLog.myAllTime;
+  }
+
+  override slices(): PieChartItemData[] {
+    // Other time summing below 0 would draw a negative sector and shares above 100 %.
+    if (this.other < 0) return this.slicesOf(this.study + this.rest, 0);
+    return this.slicesOf(this.whole, this.other);
   }
 }
 
