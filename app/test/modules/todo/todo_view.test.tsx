@@ -193,6 +193,17 @@ describe('the task sheet', () => {
     expect(s.service.ctx.db.prepare('SELECT text FROM tasks').all()).toEqual([{ text: '오답 노트' }]);
   });
 
+  it('sends an emptied text too and closes the sheet at once', async () => {
+    buildTask(s.service.ctx.db, s.userId, DB_TODAY, '수학', '오답 정리');
+    await showStudyList();
+    fireEvent.click(screen.getByText('오답 정리'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: tr('edit') }));
+    const sent = s.paths().length;
+    typeAndSubmit(within(screen.getByRole('dialog')).getByLabelText(tr('edit')), '');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(s.paths().slice(sent).some((p) => p.startsWith('POST'))).toBe(true));
+  });
+
   it.each([
     ['yesterday', localDateTime(2024, 3, 12), NOW, true],
     ['the study day', TODAY, NOW, true],
