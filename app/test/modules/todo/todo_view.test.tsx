@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
+import { ApiClient } from '../../../src/data/api_client';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Subject } from '../../../src/models/subject';
 import { Task } from '../../../src/models/task';
@@ -228,6 +229,23 @@ describe('the add field', () => {
     fireEvent.submit(field.closest('form')!);
     await waitFor(() => expect(screen.queryByLabelText(`수학 ${tr('alert_todo_add')}`)).toBeNull());
     expect(counted).toBe(0);
+  });
+
+  it('keeps text typed while the add request runs, and empties a field that still holds the sent line', async () => {
+    await showStudyList();
+    const field = (await openField('수학')) as HTMLInputElement;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const id = ApiClient.client.interceptors.request.use(async (config) => {
+      await held;
+      return config;
+    });
+    typeAndSubmit(field, '문제집 10쪽');
+    fireEvent.change(field, { target: { value: '단어 20개' } });
+    release();
+    await waitFor(() => expect(texts('수학')).toEqual(['문제집 10쪽']));
+    ApiClient.client.interceptors.request.eject(id);
+    expect(field.value).toBe('단어 20개');
   });
 
   it('refuses a line the subject already has that day and empties the field', async () => {
