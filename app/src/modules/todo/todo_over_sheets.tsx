@@ -263,7 +263,7 @@ export const TodoOverSheet = observer(function TodoOverSheet({ controller, listV
   if (over === null) return null;
   return (
     <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeOverSheet()}>
-      <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
+      <div className={over.kind === 'calendar' && over.type !== 'migrate' ? 'todo-sheet-card todo-sheet-card--date' : 'todo-sheet-card'} role="dialog" aria-modal style={{ background: paletteColor('background') }}>
         {over.kind === 'calendar' ? (
           <TodoCalendarBottomSheet controller={controller} task={over.task} type={over.type} listView={listView} />
         ) : (
