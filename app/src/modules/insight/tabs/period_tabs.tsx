@@ -87,9 +87,10 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
   );
   if (totals.periodStudyMs === 0) {
     return (
-      <div className="insight-wrap" data-testid={`analytics-${kind}`}>
+      <div className="insight-wrap" data-testid={`analytics-${kind}`} style={kind === 'month' ? { paddingTop: 5 } : undefined}>
         {calendarCard}
-        <Card width={W} height={H} label={`${kind} summary`} style={{ margin: right }}>
+        {/* A card's default margin. */}
+        <Card width={W} height={H} label={`${kind} summary`} style={{ margin: 4 }}>
           {title}
           <div className="insight-card__center" style={{ color: paletteColor('mediumEmphasis') }}>
             {NO_STUDY_TEXT}
@@ -105,7 +106,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
         <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
       </div>
       <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
-      <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={Math.max(20, (H - p.stairsHeightCut) * 0.55)} width={layout.widgetWidth * 0.55} now={now} />
+      <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={(H - p.stairsHeightCut) * 0.55} width={layout.widgetWidth * 0.55} now={now} />
     </Card>
   );
   if (pairs === 0) {
