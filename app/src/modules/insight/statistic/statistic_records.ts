@@ -1,6 +1,7 @@
 import type { DayLog, Log } from '../../../models/day_log';
 import { barColorGradient } from '../../../theme/chart_palette';
 import { dateTimeFormat } from '../../../utils/intl_formats';
+import { midnightOf } from '../../../utils/date_time';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { textLanguage, tr } from '../../../utils/text_locale';
 import { TimeConverter } from '../../../utils/time_converter';
@@ -122,8 +123,9 @@ export interface SubjectChartOptions {
 }
 
 /**
- * Per subject a point for every date and a bar on the dates it was studied. A record counts on
- * the study day of the day log that holds it, so one started after midnight stays with its day.
+ * Per subject a point for every date and a bar on the dates it was studied. A record of the given
+ * day logs counts on the calendar date of its local start (no 05:00 boundary): one started at 00:30
+ * belongs to that date's cell.
  */
 export function subjectCharts(days: readonly { date: Date; dayLog: DayLog | null }[], titles: readonly string[], options: SubjectChartOptions): SubjectCharts {
   const lines = new Map<string, SubjectLineChartItemData[]>(titles.map((t) => [t, []]));
@@ -131,10 +133,17 @@ export function subjectCharts(days: readonly { date: Date; dayLog: DayLog | null
   const bars = new Map<number, ReadonlyMap<string, SubjectBarChartItemData[]>>();
   const studied = new Map<string, number>();
   let max = 0;
-  for (const { date, dayLog } of days) {
+  const byStartDate = new Map<number, Log[]>();
+  for (const { dayLog } of days) {
+    for (const log of dayLog?.ls ?? []) {
+      const key = midnightOf(log.startedAt).getTime();
+      byStartDate.set(key, [...(byStartDate.get(key) ?? []), log]);
+    }
+  }
+  for (const { date } of days) {
     const xLabel = options.xLabel(date);
     studied.clear();
-    for (const log of dayLog?.ls ?? []) studied.set(log.title, (studied.get(log.title) ?? 0) + log.ms);
+    for (const log of byStartDate.get(midnightOf(date).getTime()) ?? []) studied.set(log.title, (studied.get(log.title) ?? 0) + log.ms);
     let dayBars: Map<string, SubjectBarChartItemData[]> | null = null;
     for (const title of titles) {
       const color = colors.get(title) ?? 0;
