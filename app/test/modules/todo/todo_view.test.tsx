@@ -14,6 +14,7 @@ import { OverlayHost } from '../../../src/widgets/overlay_layer';
 import { canRepeatOn, onTapRepeat } from '../../../src/modules/todo/todo_add_text_field';
 import { isGradable } from '../../../src/modules/todo/todo_bottom_sheet';
 import { TodoController } from '../../../src/modules/todo/todo_controller';
+import { TodoCalendarBottomSheetController } from '../../../src/modules/todo/todo_calendar_sheet_controller';
 import { REORDER_HOLD_MS } from '../../../src/widgets/long_press_reorder';
 import { TodoView, TodoViewTablet } from '../../../src/modules/todo/todo_view';
 import { buildTask, signedInPlanning } from '../../services/planning_support';
@@ -149,6 +150,30 @@ describe('the task sheet', () => {
     expect(s.notices.shown.at(-1)?.text).toContain('2024');
     const stored = s.service.ctx.db.prepare("SELECT day FROM tasks WHERE user_id = ? AND text = '오답 정리'").all(s.userId);
     expect(stored).toEqual([{ day: '2024-03-15' }]);
+  });
+
+  it('covers the date picker while its action runs, not while another month’s todos load', async () => {
+    buildTask(s.service.ctx.db, s.userId, DB_TODAY, '수학', '오답 정리');
+    const controller = await showStudyList();
+    todos.env.back = () => controller.closeTopSheet();
+    fireEvent.click(screen.getByText('오답 정리'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: tr('copy') }));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(2));
+    const picker = () => screen.getAllByRole('dialog')[1];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const id = ApiClient.client.interceptors.request.use(async (config) => {
+      await held;
+      return config;
+    });
+    act(() => TodoCalendarBottomSheetController.to.onTapMonthSelectDialogMonth(5));
+    await waitFor(() => expect(todos.isLoading.get()).toBe(true));
+    expect(within(picker()).queryByRole('progressbar')).toBeNull();
+    fireEvent.click(within(picker()).getByRole('button', { name: tr('copy') }));
+    expect(within(picker()).getByRole('progressbar')).toBeTruthy();
+    release();
+    ApiClient.client.interceptors.request.eject(id);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('shows the grade of a graded todo faded, and pressing it again takes the todo back to open', async () => {
