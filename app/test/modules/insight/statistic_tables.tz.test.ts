@@ -143,14 +143,14 @@ describe('range statistics', () => {
     expect(bars.every((b) => b.value === 0 && b.valueText === '')).toBe(true);
   });
 
-  it('counts only the chosen dates, each day log under the date of its "dt", each record’s subject under its start’s date', () => {
+  it('counts every day log of the reply, each date showing the day log whose start has that date', () => {
     const lateStart = buildDay({ date: '2024-03-05', study: [['Math', '2024-03-06 00:30:00', HOUR]] });
     const dayAfter = buildDay(studied('2024-03-08', 2 * HOUR));
     const data = rangeStatistics(rangeDaysOf([lateStart, dayAfter], at('2024-03-05'), at('2024-03-07')));
-    expect(values(data.barData).slice(0, 3)).toEqual([HOUR, HOUR, 1]);
+    expect(values(data.barData).slice(0, 3)).toEqual([3 * HOUR, 1.5 * HOUR, 2]);
     expect(data.barData[2].valueText).toBe('format_d_ago');
-    expect(values([...data.dailyBars.values()].flat())).toEqual([HOUR, 0, 0]);
-    expect(data.pieData.map((p) => [p.value, p.total])).toEqual([[HOUR, HOUR]]);
+    expect(values([...data.dailyBars.values()].flat())).toEqual([0, HOUR, 0]);
+    expect(data.pieData.map((p) => p.value)).toEqual([3 * HOUR]);
     expect(values(data.subjectLineData.get('Math') ?? [])).toEqual([0, HOUR, 0]);
   });
 

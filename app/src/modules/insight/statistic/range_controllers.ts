@@ -122,7 +122,7 @@ export class TermStatisticController {
     }
     this.events.setStatisticCompleteRangeSelectEventLog();
     const range = rangeDaysOf(reply, start, end);
-    this.apply(request, { loading: false, dayLogs: [...range.byDate.values()], statistics: rangeStatistics(range) });
+    this.apply(request, { loading: false, dayLogs: range.dayLogs, statistics: rangeStatistics(range) });
   }
 
   private apply(request: number, change: { loading: boolean; dayLogs?: DayLog[]; statistics?: RangeStatistics | null }): void {

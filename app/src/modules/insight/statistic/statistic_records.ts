@@ -123,19 +123,24 @@ export interface SubjectChartOptions {
 }
 
 /**
- * Per subject a point for every date and a bar on the dates it was studied. A record of the given
- * day logs counts on the calendar date of its local start (no 05:00 boundary): one started at 00:30
+ * Per subject a point for every date and a bar on the dates it was studied. A record of the day
+ * logs (by default the dates' own) counts on the calendar date of its local start (no 05:00 boundary): one started at 00:30
  * belongs to that date's cell.
  */
-export function subjectCharts(days: readonly { date: Date; dayLog: DayLog | null }[], titles: readonly string[], options: SubjectChartOptions): SubjectCharts {
+export function subjectCharts(
+  days: readonly { date: Date; dayLog: DayLog | null }[],
+  titles: readonly string[],
+  options: SubjectChartOptions,
+  recordsFrom: readonly DayLog[] = days.flatMap((d) => d.dayLog ?? []),
+): SubjectCharts {
   const lines = new Map<string, SubjectLineChartItemData[]>(titles.map((t) => [t, []]));
   const colors = new Map(titles.map((t) => [t, getColorFromSubjectTitle(t)]));
   const bars = new Map<number, ReadonlyMap<string, SubjectBarChartItemData[]>>();
   const studied = new Map<string, number>();
   let max = 0;
   const byStartDate = new Map<number, Log[]>();
-  for (const { dayLog } of days) {
-    for (const log of dayLog?.ls ?? []) {
+  for (const dayLog of recordsFrom) {
+    for (const log of dayLog.ls) {
       const key = midnightOf(log.startedAt).getTime();
       byStartDate.set(key, [...(byStartDate.get(key) ?? []), log]);
     }
