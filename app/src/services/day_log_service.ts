@@ -80,6 +80,14 @@ export class DayLogService {
     return [...this.map].map(([ms, dayLog]) => [new Date(ms), dayLog]);
   }
 
+  /** Firsts of the months whose day logs the insight screens asked for. */
+  readonly loadedMonths: Date[] = [];
+
+  /** Whether the month of `month` was asked for. */
+  isMonthLoaded(month: Date): boolean {
+    return this.loadedMonths.some((m) => m.getFullYear() === month.getFullYear() && m.getMonth() === month.getMonth());
+  }
+
   /** Whether the map holds any date at all, the placeholders of shown grids included. */
   holdsAnyDate(): boolean {
     this.atom.reportObserved();
