@@ -99,6 +99,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
       </div>
     );
   }
+  const stairs = <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={(H - p.stairsHeightCut) * 0.55} width={layout.widgetWidth * 0.55} now={now} />;
   const summary = (
     <Card width={W} height={H} label={`${kind} summary`} style={{ margin: right }}>
       {title}
@@ -106,7 +107,12 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
         <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
       </div>
       <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
-      <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={(H - p.stairsHeightCut) * 0.55} width={layout.widgetWidth * 0.55} now={now} />
+      {kind === 'month' ? (
+        // The month's graph stands centred in a box of the card's rest.
+        <div style={{ height: H - p.stairsHeightCut, display: 'flex', alignItems: 'center' }}>{stairs}</div>
+      ) : (
+        stairs
+      )}
     </Card>
   );
   if (pairs === 0) {
