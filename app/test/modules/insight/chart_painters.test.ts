@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LineChartItemData, PieChartItemData, doubleText, BarChartItemData, SubjectBarChartItemData } from '../../../src/modules/insight/charts/chart_records';
 import { dashesOf, linePoints, lineSegments } from '../../../src/modules/insight/charts/line_chart_painter';
-import { piePlan } from '../../../src/modules/insight/charts/pie_chart_painter';
+import { piePlan, wrapLines } from '../../../src/modules/insight/charts/pie_chart_painter';
 import { barRects, barsFrame, paintScrolledBars, plainColumns, stackedColumns, type BarColumn } from '../../../src/modules/insight/charts/scrolled_bars_painter';
 import { StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
@@ -115,5 +115,17 @@ describe('scrolled bars painter', () => {
     paintScrolledBars(ctx as unknown as CanvasRenderingContext2D, 108, 140, [{ label: '3/1', segments: [] }, { label: '', segments: [] }], { barWidth: 30, max: 1, radius: 2, axis: { label: RED, line: BLUE } });
     expect(texts.map(([text, x]) => [text, x])).toEqual([['3/1', 33]]);
     expect(texts[0][2]).toMatch(/11px .*Pretendard/);
+  });
+});
+
+describe('pie labels', () => {
+  // Every character 10 wide: a line holds at most 10 of them.
+  const ctx = { measureText: (text: string) => ({ width: [...text].length * 10 }) } as Pick<CanvasRenderingContext2D, 'measureText'>;
+  it.each([
+    ['study', ['study']],
+    ['study time 12%', ['study time', '12%']],
+    ['abcdefghijklmn', ['abcdefghij', 'klmn']],
+  ])('breaks %s into lines at most 100 wide', (text, lines) => {
+    expect(wrapLines(ctx, text, 100)).toEqual(lines);
   });
 });
