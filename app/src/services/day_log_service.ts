@@ -80,11 +80,12 @@ export class DayLogService {
     return [...this.map].map(([ms, dayLog]) => [new Date(ms), dayLog]);
   }
 
-  /** Whether any day log came from the service: the -1 placeholders of shown grids do not count. */
-  hasDayLogs(): boolean {
-    this.atom.reportObserved();
-    for (const dayLog of this.map.values()) if (dayLog.id !== -1) return true;
-    return false;
+  /** Firsts of the months whose day logs the insight screens asked for. */
+  readonly loadedMonths: Date[] = [];
+
+  /** Whether the month of `month` was asked for. */
+  isMonthLoaded(month: Date): boolean {
+    return this.loadedMonths.some((m) => m.getFullYear() === month.getFullYear() && m.getMonth() === month.getMonth());
   }
 
   /** Whether the map holds any date at all, the placeholders of shown grids included. */

@@ -68,9 +68,10 @@ export function studyMsBand(studyMs: number): number | null {
   return rangeStudyMsBand(studyMs, 1);
 }
 
-/** The band of a total over `days` study days: the day's bounds times the days; none without study, as for a day. */
+/** The band of a total over `days` study days: the day's bounds times the days; none for 0, the last band for a negative total. */
 export function rangeStudyMsBand(totalMs: number, days: number): number | null {
-  if (totalMs <= 0) return null;
+  if (totalMs === 0) return null;
+  if (totalMs < 0) return BAND_LIMITS_MS.length;
   const band = BAND_LIMITS_MS.findIndex((limit) => totalMs < limit * days);
   return band === -1 ? BAND_LIMITS_MS.length : band;
 }

@@ -166,12 +166,10 @@ describe('the day-log map', () => {
     expect(dayLogs.isDayLogExist(TODAY)).toBe(false);
   });
 
-  it('has day logs only once one came from the service, not with the placeholders of shown grids', () => {
+  it('holds a date once any entry is stored, the placeholders of shown grids included', () => {
+    expect(dayLogs.holdsAnyDate()).toBe(false);
     dayLogs.setEmptyDayLog(TODAY);
-    dayLogs.getDayLog(localDateTime(2024, 3, 12));
-    expect(dayLogs.hasDayLogs()).toBe(false);
-    dayLogs.setDayLogs([DayLog.fromMap(dayLogMap('2024-03-11', 5))]);
-    expect(dayLogs.hasDayLogs()).toBe(true);
+    expect(dayLogs.holdsAnyDate()).toBe(true);
   });
 
   it('tells watchers of stored days, but not of display gaps filled by setEmptyDayLog', () => {

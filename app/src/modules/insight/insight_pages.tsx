@@ -11,6 +11,8 @@ import { PlannerController } from '../planner/controllers/planner_controller';
 import { appPlannerEnvironment } from '../planner/planner_environment_app';
 import { appTimelineEnvironment } from '../timeline/app_timeline_environment';
 import { AnalyticsTabsController } from './analytics/analytics_tabs';
+import { appInsightCalendarEnvironment } from './calendar/app_insight_calendar_environment';
+import { InsightController } from './calendar/insight_controller';
 import { AnalyticsDayController } from './analytics/period_controllers';
 import { AnalyticsScreen } from './analytics_screen';
 import { warmDayTab } from './day_tab_warmup';
@@ -34,12 +36,13 @@ function appInsightEnvironment(): InsightEnvironment {
   };
 }
 
-// The planner follows the day picked here; the history of day logs loads once the screen opens, the
-// planner's day (for the closing card, drawn under the calendar) after the screen's first frame.
+// The insight calendar loads the history of day logs once the screen opens (and the calendar screen
+// reuses it); the planner follows the day picked here, its day (for the closing card, drawn under
+// the calendar) loading after the screen's first frame.
 const binding = [
   () => {
     const dayLogs = registry.find(DayLogService);
-    void dayLogs.getDayLogData();
+    registry.put(InsightController, new InsightController(appInsightCalendarEnvironment()));
     const planner = registry.put(PlannerController, new PlannerController(appPlannerEnvironment(), { loadAfterFirstFrame: true }));
     registry.put(AnalyticsDayController, new AnalyticsDayController({ now: Date.now, dayLogs: lookupOfService(dayLogs) }, planner));
     registry.put(AnalyticsTabsController, new AnalyticsTabsController({ now: Date.now }, (name, params) => void FrBsAnalytics.sendAnalyticsEvent(name, params)));

@@ -94,10 +94,10 @@ export function hourRowRange(day: Date, row: number): { from: Date; to: Date } {
 }
 
 /**
- * The timeline's entries (records and gaps) that an hour row holds, in order. A record begun
- * earlier counts when it ends more than a minute into the hour, one that covers the hour when it
- * ends more than a minute after it. A study or rest record that starts exactly at the hour, or ends
- * exactly at its end, belongs to it; a gap must lie strictly inside.
+ * The timeline's entries (records and gaps) that an hour row holds, in order; every comparison is
+ * strict. An entry begun earlier counts when it ends more than a minute into the hour, one that
+ * covers the hour when it ends more than a minute after it; one that starts exactly at the hour's
+ * start, or starts inside it and ends exactly at its end, is in no case.
  */
 export function hourRowLogs(logs: readonly Log[], from: Date, to: Date): Log[] {
   const h0 = from.getTime();
@@ -105,12 +105,9 @@ export function hourRowLogs(logs: readonly Log[], from: Date, to: Date): Log[] {
   return logs.filter((log) => {
     const s = Math.trunc(log.startedAt.getTime());
     const e = s + log.ms;
-    const record = log.timeLogType !== LogType.EMPTY;
-    const startsIn = s > h0 || (record && s === h0);
-    const endsIn = e < h1 || (record && e === h1);
-    const a = s < h0 && endsIn && e > h0 + availableMs;
-    const b = startsIn && endsIn;
-    const c = startsIn && s < h1 && e > h1;
+    const a = s < h0 && e < h1 && e > h0 + availableMs;
+    const b = s > h0 && e < h1;
+    const c = s > h0 && s < h1 && e > h1;
     const d = s < h0 && e > h1 + availableMs;
     return a || b || c || d;
   });

@@ -3,7 +3,7 @@ import { TIMELINE_PATHS } from '@velmora/wire';
 import { VPost, type ReplyMap } from '../../data/v_client';
 import type { Log } from '../../models/day_log';
 import { formatYmdPlain } from '../../utils/date_time';
-import { addVersionOf, recordKeyOf, StudyLogRequest } from './study_log_request';
+import { addVersionOf, StudyLogRequest } from './study_log_request';
 import { WIDTH_THRESHOLD } from './timeline_constants';
 import { applyDayReply } from './timeline_day_reply';
 import { PlannerEvent } from '../planner/planner_event';
@@ -31,7 +31,7 @@ export class TimelineController {
   /** Deletes a rest record of `date`; `closeConfirmation` runs once it is gone. */
   deleteRest(date: Date, log: Log, closeConfirmation: () => void): Promise<void> {
     const body = {
-      stoppedAt: recordKeyOf(log.timeKey),
+      stoppedAt: log.timeKey,
       date: formatYmdPlain(date),
       tag: log.title,
       restMs: log.ms,

@@ -6,7 +6,7 @@ import { formatYmdPlain } from '../../utils/date_time';
 import { tr } from '../../utils/text_locale';
 import { LONG_NOTICE_MS } from '../../utils/notices';
 import { dateTimeStrGroupChatMessage } from '../../utils/time_to_str';
-import { addVersionOf, recordKeyOf, StudyLogRequest } from './study_log_request';
+import { addVersionOf, StudyLogRequest } from './study_log_request';
 import { PLANNER_ERROR_TITLE } from './timeline_controller';
 import { applyDayReply } from './timeline_day_reply';
 import { PlannerEvent } from '../planner/planner_event';
@@ -192,7 +192,6 @@ export class TimelineEditorController {
   }
 
   async editStudyLog(): Promise<void> {
-    if (this.isBusy.get()) return;
     const log = this.requireLog();
     const start = this.calculateStartTime();
     const finish = this.calculateFinishTime();
@@ -210,7 +209,6 @@ export class TimelineEditorController {
   }
 
   async editRest(): Promise<void> {
-    if (this.isBusy.get()) return;
     const log = this.requireLog();
     const start = this.calculateStartTime();
     const finish = this.calculateFinishTime();
@@ -221,7 +219,7 @@ export class TimelineEditorController {
       return;
     }
     const body: RestChangeBody = {
-      stoppedAt: recordKeyOf(log.timeKey),
+      stoppedAt: log.timeKey,
       date: formatYmdPlain(this.date),
       tag: this.subjectTitle,
       restMs: ms,
@@ -231,8 +229,8 @@ export class TimelineEditorController {
   }
 
   /**
-   * Sends one change at a time (adds and edits alike); on success the day is the reply's, the editor closes, and `after` runs
-   * (messages then show over what the editor leaves).
+   * Sends a change (only adds wait for the one in flight); on success the day is the reply's, the editor closes, and
+   * `after` runs (messages then show over what the editor leaves).
    */
   private async send(path: string, body: ReplyMap, errorTitle: string, after: () => void): Promise<void> {
     let done: Promise<void> = Promise.resolve();

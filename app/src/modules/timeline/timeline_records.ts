@@ -25,6 +25,8 @@ export function allTimelineLogs(dayLog: DayLog): Log[] {
   const records = dayLog.allLogs;
   if (records.length === 0) return [];
   const dayStart = studyDayStartOf(dayLog.dt === '' ? getStudyDayLogDate(records[0].startedAt) : dayLog.dateTime);
+  // The day ends at the next study day's 05:00: 24 h from the last record's own date would run a
+  // day past the study day for a record after midnight, and an hour off it on a clock-change day.
   const dayEnd = addCalendarDays(dayStart, 1);
   const result: Log[] = [];
   const lead = Math.trunc(records[0].startedAt.getTime()) - dayStart.getTime();

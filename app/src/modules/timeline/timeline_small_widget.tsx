@@ -131,7 +131,7 @@ export function TimelineSmallBackground({ gridHeight, day, ...given }: SmallProp
 }
 
 function SmallDottedLine({ ms }: { ms: number }) {
-  return <div className="timeline-small-dotted" style={{ height: Math.max(0, ms) * SMALL_SCALE, borderColor: paletteColor('highEmphasis') }} />;
+  return <div className="timeline-small-dotted" style={{ height: Math.max(0, ms) * SMALL_SCALE, color: paletteColor('highEmphasis') }} />;
 }
 
 /** A record's thin bar on the small scale, with as many lines of text as fit. */

@@ -34,7 +34,10 @@ export function onTapRepeat(todos: TodoService, date: Date): void {
   setRepeat(todos, !todos.isRepeatSelected);
 }
 
-/** Sets the repeat switch; off, no weekday stays chosen. */
+/**
+ * Sets the repeat switch; off, no weekday stays chosen: hidden weekdays would still turn the next
+ * line into a repeat rule while the switch shows off (a result the user did not ask for).
+ */
 export function setRepeat(todos: TodoService, on: boolean): void {
   runInAction(() => {
     todos.isRepeatSelected = on;
@@ -134,6 +137,7 @@ export const TodoAddTextField = observer(function TodoAddTextField({ todos, subj
       return;
     }
     await addLine(todos, date, fromScreen, subject.title, line);
+    // Emptied only while it still holds the sent line: text typed during the request is kept, not lost.
     if (current.current === line) write('');
     if (todos.isKeyboardHideTapped) todos.unFocusTodoAddTextField();
   };

@@ -122,8 +122,7 @@ const TodoEditBottomSheet = observer(function TodoEditBottomSheet({ controller, 
       className="todo-sheet todo-sheet--edit"
       onSubmit={(e) => {
         e.preventDefault();
-        // An empty text or a second press while the edit runs sends nothing.
-        if (text.trim() !== '' && !todos.isLoading.get()) confirm();
+        confirm();
       }}
     >
       {canRepeatOn(todos, task.date) && (

@@ -71,7 +71,7 @@ const SheetDayList = observer(function SheetDayList({ sheet, controller, listVie
   const tasks = sheet.todos.getTasks(sheet.selectedDate);
   if (tasks.size === 0) return <div style={{ height: 300 }} />;
   return (
-    <div className="todo-sheet-calendar__list">
+    <div className="todo-sheet-calendar__list" style={{ minHeight: 200 }}>
       {[...tasks.entries()].map(([title, list]) => (
         <section key={title}>
           <h3>
@@ -130,6 +130,12 @@ export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet
   const todos = controller.todos;
   const [sheet] = useState(() => new TodoCalendarBottomSheetController(todos));
   const [selecting, setSelecting] = useState(false);
+  // The waiting cover belongs to the action's requests, not to a month's todos loading.
+  const [acting, setActing] = useState(false);
+  const act = () => {
+    setActing(true);
+    void ACTIONS[type](todos, sheet.selectedDate).finally(() => setActing(false));
+  };
   useEffect(() => {
     registry.put(TodoCalendarBottomSheetController, sheet);
     sheet.onInit();
@@ -156,8 +162,8 @@ export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet
         <SheetDayList sheet={sheet} controller={controller} listView={listView} />
         <div style={{ height: 50 }} />
       </div>
-      <WaitingIndicator isLoading={todos.isLoading.get()} />
-      <button type="button" className="todo-sheet-calendar__action" style={{ background: cssColor(BLUE) }} onClick={() => void ACTIONS[type](todos, sheet.selectedDate)}>
+      <WaitingIndicator isLoading={acting && todos.isLoading.get()} />
+      <button type="button" className="todo-sheet-calendar__action" style={{ background: cssColor(BLUE) }} onClick={act}>
         {tr(type)}
       </button>
       {selecting && (
@@ -263,7 +269,7 @@ export const TodoOverSheet = observer(function TodoOverSheet({ controller, listV
   if (over === null) return null;
   return (
     <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeOverSheet()}>
-      <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
+      <div className={over.kind === 'calendar' && over.type !== 'migrate' ? 'todo-sheet-card todo-sheet-card--date' : 'todo-sheet-card'} role="dialog" aria-modal style={{ background: paletteColor('background') }}>
         {over.kind === 'calendar' ? (
           <TodoCalendarBottomSheet controller={controller} task={over.task} type={over.type} listView={listView} />
         ) : (

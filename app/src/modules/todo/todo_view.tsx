@@ -51,11 +51,16 @@ export const TodoViewTablet = observer(function TodoViewTablet({ height }: { hei
   }, [controller]);
   return (
     <div className="todo-view todo-view--tablet" style={{ height }}>
-      <div className="todo-calendar-slot">
-        <TodoCalendarView controller={controller} />
+      <div className="todo-view__column todo-view__column--calendar">
+        <div className="todo-calendar-slot">
+          <TodoCalendarView controller={controller} />
+        </div>
+        <div style={{ height: 8, marginTop: 10 }} />
       </div>
-      <TodoListView controller={controller} />
-      <div style={{ height: 200 }} />
+      <div className="todo-view__column todo-view__column--list">
+        <TodoListView controller={controller} />
+        <div style={{ height: 200 }} />
+      </div>
     </div>
   );
 });

@@ -41,10 +41,14 @@ describe('colour steps of periods', () => {
     { why: 'a week of 60 h', ms: 60 * HOUR, days: 5, band: 4 },
     { why: 'a month of 239 h', ms: 239 * HOUR, days: 20, band: 3 },
     { why: 'a month of 240 h', ms: 240 * HOUR, days: 20, band: 4 },
-    { why: 'a negative total', ms: -1, days: 5, band: null },
   ])('$why is band $band', ({ ms, days, band }) => {
     expect(rangeStudyMsBand(ms, days)).toBe(band);
     expect(rangeStudyMsBand(ms / days, 1)).toBe(studyMsBand(ms / days));
+  });
+
+  it('puts a negative total in the last band; only 0 is none', () => {
+    expect(rangeStudyMsBand(-1, 5)).toBe(4);
+    expect(rangeStudyMsBand(0, 5)).toBeNull();
   });
 
   it('keeps the single day scale at 4, 7, 10 and 12 hours', () => {

@@ -92,11 +92,14 @@ describe('week controller', () => {
   });
 
   it.each([
-    { now: '2026-11-16 02:00:00', week: ['2026-11-09', '2026-11-15'], why: 'early on Monday the study day is still Sunday' },
-    { now: '2026-11-16 05:00:00', week: ['2026-11-16', '2026-11-22'], why: 'at 05:00 on Monday the new week begins' },
-  ])('takes the current week from the study day: $why', ({ now, week: [start, end] }) => {
+    { now: '2026-11-16 02:00:00', week: ['2026-11-09', '2026-11-15'], current: ['2026-11-16', '2026-11-22'], why: 'early on Monday the study day is still Sunday, the wall clock’s week is the new one' },
+    { now: '2026-11-16 05:00:00', week: ['2026-11-16', '2026-11-22'], current: ['2026-11-16', '2026-11-22'], why: 'at 05:00 on Monday both are the new week' },
+    { now: '2026-11-22 23:00:00', week: ['2026-11-16', '2026-11-22'], current: ['2026-11-16', '2026-11-22'], why: 'late on Sunday both are the same week' },
+  ])('selects the study day’s week and compares with the wall clock’s: $why', ({ now, week: [start, end], current }) => {
     const week = new AnalyticsWeekController({ now: clock(now) });
-    expect([ymd(week.startDate), ymd(week.currentStartDate), ymd(week.currentEndDate)]).toEqual([start, start, end]);
+    expect([ymd(week.startDate), ymd(week.endDate)]).toEqual([start, end]);
+    expect([ymd(week.currentStartDate), ymd(week.currentEndDate)]).toEqual(current);
+    expect(week.currentStartDate.getHours()).toBe(at(now).getHours());
   });
 
   it('steps weeks by calendar days across the clock change', () => {
@@ -120,11 +123,11 @@ describe('month and trend controllers', () => {
   });
 
   it.each([
-    { now: '2026-09-01 03:00:00', month: ['2026-08-01', '2026-08-31'], why: 'the small hours of the 1st belong to the month before' },
-    { now: '2026-09-01 05:00:00', month: ['2026-09-01', '2026-09-30'], why: 'at 05:00 on the 1st the new month begins' },
-  ])('takes the current month from the study day: $why', ({ now, month: [start, end] }) => {
+    { now: '2026-09-01 03:00:00', month: '2026-08-01', why: 'the small hours of the 1st select the month before, and compare with the wall clock’s new month' },
+    { now: '2026-09-01 05:00:00', month: '2026-09-01', why: 'at 05:00 on the 1st both are the new month' },
+  ])('selects the study day’s month and compares with the wall clock’s: $why', ({ now, month: start }) => {
     const month = new AnalyticsMonthController({ now: clock(now) });
-    expect([ymd(month.startDate), ymd(month.currentStartDate), ymd(month.currentEndDate)]).toEqual([start, start, end]);
+    expect([ymd(month.startDate), ymd(month.currentStartDate), ymd(month.currentEndDate)]).toEqual([start, '2026-09-01', '2026-09-30']);
   });
 
   it('a tapped month selects its first to its last day', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LineChartItemData, PieChartItemData, doubleText, BarChartItemData, SubjectBarChartItemData } from '../../../src/modules/insight/charts/chart_records';
 import { dashesOf, linePoints, lineSegments } from '../../../src/modules/insight/charts/line_chart_painter';
-import { piePlan } from '../../../src/modules/insight/charts/pie_chart_painter';
+import { piePlan, wrapLines } from '../../../src/modules/insight/charts/pie_chart_painter';
 import { barRects, barsFrame, paintScrolledBars, plainColumns, stackedColumns, type BarColumn } from '../../../src/modules/insight/charts/scrolled_bars_painter';
 import { StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
@@ -95,14 +95,16 @@ describe('scrolled bars painter', () => {
     expect(rects.map((r) => [r.y, r.h, r.color, r.radius])).toEqual([[50, 50, RED, 0], [25, 25, BLUE, 2], [25, 75, RED, 0], [24.75, 0.25, BLUE, 0.125]]);
   });
 
-  it('stacks the first subject on top, a subject missing from a period as 0', () => {
+  it('stacks each period’s own subjects by their order, the first on top', () => {
     const lookup = daysLookup(
       { date: '2026-03-02', study: [['A', '2026-03-02 09:00:00', HOUR], ['B', '2026-03-02 11:00:00', 2 * HOUR]] },
-      { date: '2026-03-03', study: [['B', '2026-03-03 09:00:00', HOUR]] },
+      { date: '2026-03-03', study: [['C', '2026-03-03 09:00:00', 3 * HOUR], ['B', '2026-03-03 13:00:00', HOUR]] },
     );
-    const data = new StackedBarGraphData(lookup, AnalyticsGraphType.day, at('2026-03-03'), 1, (t) => (t === 'A' ? 0 : 1), 'en');
+    // Orders: C 0, A 1, B 2; C is met only in the later period.
+    const order = (t: string) => ({ C: 0, A: 1, B: 2 })[t] ?? 9;
+    const data = new StackedBarGraphData(lookup, AnalyticsGraphType.day, at('2026-03-03'), 1, order, 'en');
     const columns = stackedColumns(data.items);
-    expect(columns.map((c) => c.segments.map((s) => s.value))).toEqual([[2 * HOUR, HOUR], [HOUR, 0]]);
+    expect(columns.map((c) => c.segments.map((s) => s.value))).toEqual([[2 * HOUR, HOUR], [HOUR, 3 * HOUR]]);
     expect(columns.map((c) => c.label)).toEqual(data.items.map((i) => i.label));
     expect(plainColumns([{ ms: 5, label: 'x' }], RED)).toEqual([{ label: 'x', segments: [{ value: 5, color: RED }] }]);
   });
@@ -113,5 +115,17 @@ describe('scrolled bars painter', () => {
     paintScrolledBars(ctx as unknown as CanvasRenderingContext2D, 108, 140, [{ label: '3/1', segments: [] }, { label: '', segments: [] }], { barWidth: 30, max: 1, radius: 2, axis: { label: RED, line: BLUE } });
     expect(texts.map(([text, x]) => [text, x])).toEqual([['3/1', 33]]);
     expect(texts[0][2]).toMatch(/11px .*Pretendard/);
+  });
+});
+
+describe('pie labels', () => {
+  // Every character 10 wide: a line holds at most 10 of them.
+  const ctx = { measureText: (text: string) => ({ width: [...text].length * 10 }) } as Pick<CanvasRenderingContext2D, 'measureText'>;
+  it.each([
+    ['study', ['study']],
+    ['study time 12%', ['study time', '12%']],
+    ['abcdefghijklmn', ['abcdefghij', 'klmn']],
+  ])('breaks %s into lines at most 100 wide', (text, lines) => {
+    expect(wrapLines(ctx, text, 100)).toEqual(lines);
   });
 });

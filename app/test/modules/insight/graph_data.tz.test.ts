@@ -359,6 +359,13 @@ describe('litmus strips', () => {
     expect(layout.rows[0].blocks).toEqual([]);
   });
 
+  it('measures the average end from the day log’s own date, so a stop after the next 05:00 reads past 24 h', () => {
+    const lookup = daysLookup({ date: '2026-03-05', study: [['Math', '2026-03-05 22:00:00', 8 * HOUR]], c: '2026-03-05 22:00:00', stop: '2026-03-06 06:00:00' });
+    const layout = litmusLayout([at('2026-03-05')], lookup, 310);
+    expect([layout.startText, layout.endText]).toEqual(['22:00', '30:00']);
+    expect(layout.endLeft).toBe(240);
+  });
+
   it('cuts off a block that runs past the strip and hides an end text within 70 px of the start', () => {
     const lookup = daysLookup({ date: '2026-03-05', study: [['Math', '2026-03-06 04:30:00', 2 * HOUR]], c: '2026-03-06 04:30:00', stop: '2026-03-06 04:50:00' });
     const layout = litmusLayout([at('2026-03-05')], lookup, 310);

@@ -108,7 +108,7 @@ describe('range statistics controller', () => {
 });
 
 describe('A/B controller', () => {
-  it('asks for B only after A has answered, and compares the latest pair of ranges', async () => {
+  it('asks for B only after A has answered, and compares the replies’ day logs as they come', async () => {
     const { asked, fetch } = deferredFetch();
     const controller = new VsStatisticController({ fetchRange: fetch, sendEvent: () => undefined });
     const run = controller.getData({ aStart: at('2024-03-04'), aEnd: at('2024-03-05'), bStart: at('2024-04-01'), bEnd: at('2024-04-01') });
@@ -118,7 +118,7 @@ describe('A/B controller', () => {
     expect(controller.isLoading).toBe(true);
     asked[1].reply([buildDay(studied('2024-04-01', 3 * HOUR))]);
     await run;
-    expect([controller.isLoading, controller.a.bars[0].value, controller.a.bars[0].maxValue, controller.b.bars[2].valueText]).toEqual([false, HOUR, 3 * HOUR, '1 일']);
+    expect([controller.isLoading, controller.a.bars[0].value, controller.a.bars[2].valueText, controller.a.bars[0].maxValue, controller.b.bars[2].valueText]).toEqual([false, 2 * HOUR, '2 일', 3 * HOUR, '1 일']);
   });
 
   it('drops an outdated comparison after its A: no request for its B and no event', async () => {

@@ -73,22 +73,29 @@ describe('week statistics', () => {
     expect(data.subjectMax).toBe(3 * HOUR);
   });
 
-  it('files a record started after midnight under the study day that holds it', () => {
-    const sunday: DayInput = { date: '2026-11-15', study: [['Math', '2026-11-15 22:00:00', HOUR], ['English', '2026-11-16 00:30:00', 30 * MIN]] };
-    const data = weeklyStatistics(daysLookup(sunday), week, at('2026-11-30'));
-    expect(values(data.subjectLineData.get('English') ?? [])).toEqual([0, 0, 0, 0, 0, 0, 30 * MIN]);
-    expect(data.subjectBarData.get(at('2026-11-15').getTime())?.get('English')?.[0].value).toBe(30 * MIN);
+  it('files a record started after midnight under the calendar date of its start', () => {
+    const monday: DayInput = { date: '2026-11-09', study: [['Math', '2026-11-09 22:00:00', HOUR], ['English', '2026-11-10 00:30:00', 30 * MIN]] };
+    const data = weeklyStatistics(daysLookup(monday), week, at('2026-11-30'));
+    expect(values(data.subjectLineData.get('English') ?? [])).toEqual([0, 30 * MIN, 0, 0, 0, 0, 0]);
+    expect(data.subjectBarData.get(at('2026-11-10').getTime())?.get('English')?.[0].value).toBe(30 * MIN);
+    expect(data.subjectBarData.get(at('2026-11-09').getTime())?.get('English')).toBeUndefined();
   });
 
-  it('adds a day to the other time only when it has some, and takes the pie whole as the slices sum', () => {
+  it('adds each day’s other time as it stands, a negative one too, and takes the days’ spans as the pie whole', () => {
     const handAdded = { ...studied('2026-11-09', HOUR), ad: 2 * HOUR };
-    const rested: DayInput = { date: '2026-11-10', study: [['Math', '2026-11-10 09:00:00', HOUR]], rest: [['walk', '2026-11-10 11:00:00', 30 * MIN]] };
+    const rested: DayInput = { date: '2026-11-10', study: [['Math', '2026-11-10 09:00:00', HOUR]], rest: [['walk', '2026-11-10 13:00:00', 30 * MIN]] };
     const data = weeklyStatistics(daysLookup(handAdded, rested), week, at('2026-11-30'));
     expect(data.pieData.map((p) => [p.label, p.value, p.total])).toEqual([
       ['statistics_study_label', 4 * HOUR, 5.5 * HOUR],
       ['study_rest_label', 30 * MIN, 5.5 * HOUR],
       ['statistics_etc_label', HOUR, 5.5 * HOUR],
     ]);
+  });
+
+  it('shows no other slice when the week’s other time sums below 0, the whole then being study and rest', () => {
+    const handAdded = { ...studied('2026-11-09', HOUR), ad: 2 * HOUR };
+    const data = weeklyStatistics(daysLookup(handAdded), week, at('2026-11-30'));
+    expect(data.pieData.map((p) => [p.label, p.value, p.total])).toEqual([['statistics_study_label', 3 * HOUR, 3 * HOUR]]);
   });
 });
 
@@ -136,15 +143,15 @@ describe('range statistics', () => {
     expect(bars.every((b) => b.value === 0 && b.valueText === '')).toBe(true);
   });
 
-  it('counts only the chosen dates, each day log under the date of its "dt"', () => {
+  it('counts every day log of the reply, each date showing the day log whose start has that date', () => {
     const lateStart = buildDay({ date: '2024-03-05', study: [['Math', '2024-03-06 00:30:00', HOUR]] });
     const dayAfter = buildDay(studied('2024-03-08', 2 * HOUR));
     const data = rangeStatistics(rangeDaysOf([lateStart, dayAfter], at('2024-03-05'), at('2024-03-07')));
-    expect(values(data.barData).slice(0, 3)).toEqual([HOUR, HOUR, 1]);
+    expect(values(data.barData).slice(0, 3)).toEqual([3 * HOUR, 1.5 * HOUR, 2]);
     expect(data.barData[2].valueText).toBe('format_d_ago');
-    expect(values([...data.dailyBars.values()].flat())).toEqual([HOUR, 0, 0]);
-    expect(data.pieData.map((p) => [p.value, p.total])).toEqual([[HOUR, HOUR]]);
-    expect(values(data.subjectLineData.get('Math') ?? [])).toEqual([HOUR, 0, 0]);
+    expect(values([...data.dailyBars.values()].flat())).toEqual([0, HOUR, 0]);
+    expect(data.pieData.map((p) => p.value)).toEqual([3 * HOUR]);
+    expect(values(data.subjectLineData.get('Math') ?? [])).toEqual([0, HOUR, 0]);
   });
 
   it('gives day logs without records figures but no subjects', () => {

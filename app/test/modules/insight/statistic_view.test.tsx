@@ -32,7 +32,8 @@ function renderHub(hasDayLogs = true, events: string[] = []) {
     sendEvent: () => undefined,
     fetchRange: async (start: Date, end: Date) => {
       requested.push([start, end]);
-      return days.map(buildDay);
+      // The service answers with the range's own days.
+      return days.filter((d) => at(d.date) >= start && at(d.date) <= end).map(buildDay);
     },
   };
   const periods = new CalendarDialogController(() => at('2026-11-20').getTime());

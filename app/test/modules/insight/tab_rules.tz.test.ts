@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SpecificName } from '../../../src/modules/insight/analytics/period_names';
-import { datesUpToToday, dayStairsPeriods, monthStairsPeriods, periodTotals, weekStairsPeriods } from '../../../src/modules/insight/analytics/tab_rules';
+import { closingPointText, datesUpToToday, dayStairsPeriods, monthStairsPeriods, periodTotals, weekStairsPeriods } from '../../../src/modules/insight/analytics/tab_rules';
 import { formatYmdPadded } from '../../../src/utils/date_time';
 import { setTranslator } from '../../../src/utils/text_locale';
 import { at, daysLookup, HOUR, MIN, studied } from './insight_fixtures';
@@ -33,6 +33,18 @@ describe('period names', () => {
     expect(SpecificName.week(at('2026-03-09'), at('2026-03-15'), 'ko', now)).toBe('analytics_stairs_info_this_week');
     expect(SpecificName.week(at('2026-03-02'), at('2026-03-08'), 'ko', now)).toBe('analytics_stairs_info_last_week');
     expect(SpecificName.week(at('2026-02-23'), at('2026-03-01'), 'en', now)).toBe('2/23\n~3/1');
+  });
+});
+
+describe('the closing card’s point', () => {
+  it.each([
+    [4.5, '4.5'],
+    [5, '5.0'],
+    [4.25, '4.25'],
+    [0, '0.0'],
+    [-0.1, ''],
+  ])('writes %f as %s', (point, text) => {
+    expect(closingPointText(point)).toBe(text);
   });
 });
 

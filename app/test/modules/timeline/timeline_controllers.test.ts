@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../src/data/api_client';
 import { initLocalization } from '../../../src/i18n/localization';
-import { DayLog, type Log } from '../../../src/models/day_log';
+import { DayLog, Log, LogType } from '../../../src/models/day_log';
 import { DayLogService } from '../../../src/services/day_log_service';
 import { DayLogUtils } from '../../../src/services/day_log_utils';
 import { INFO_DAYLOG_VERSION, dayLogCacheFor } from '../../../src/services/day_log_cache';
@@ -259,7 +259,7 @@ describe('editing a record', () => {
     expect(texts()).toEqual([`${tr('planner_dialog_add_log_title')}|${tr('planner_dialog_add_log_error3')}`]);
   });
 
-  it('sends one edit at a time', async () => {
+  it('sends a second edit while the first is in flight', async () => {
     const day = seedDay();
     const record = day.ls[0];
     const { controller } = editor(true, record.startedAt, new Date(record.endMs), { log: record, subjectTitle: record.title });
@@ -267,7 +267,7 @@ describe('editing a record', () => {
     controller.typeField(3, '30');
     await Promise.all([controller.submit(), controller.submit()]);
     await settle();
-    expect(world.paths().filter((p) => p.startsWith('POST'))).toEqual(['POST /study/edit']);
+    expect(world.paths().filter((p) => p.startsWith('POST'))).toEqual(['POST /study/edit', 'POST /study/edit']);
     expect(day.studyMs).toBe(30 * MIN);
   });
 
@@ -300,12 +300,21 @@ describe('deleting a record', () => {
     await settle();
     const restBody = world.bodies.find((b) => b.url === '/rest/delete')?.body as Record<string, unknown>;
     expect(Object.keys(restBody).sort()).toEqual(['addVersion', 'date', 'restMs', 'stoppedAt', 'tag']);
+    expect(restBody.stoppedAt).toBe(t(10).toISOString());
     expect(closed).toBe(3);
     expect(events).toEqual(['completed_delete', 'completed_delete', 'completed_delete']);
     const left = env.dayLogs.getDayLog(DAY);
     expect(left).toMatchObject({ id: -1, studyMs: 0, ad: 0, rm: 0, ls: [], rs: [] });
     expect(left.dateTime.getTime()).toBe(DAY.getTime());
     expect(await cachedDay()).toBeUndefined();
+  });
+
+  it('sends a rest’s second time text as it stands, digits included', async () => {
+    seedDay();
+    const rest = new Log('휴식', 10 * MIN, t(10), String(t(10).getTime()), { timeLogType: LogType.REST });
+    await new TimelineController(env).deleteRest(DAY, rest, () => undefined);
+    await settle();
+    expect(world.bodies.find((b) => b.url === '/rest/delete')?.body).toMatchObject({ stoppedAt: String(t(10).getTime()) });
   });
 
   it('keeps a change made meanwhile: the day is the reply’s, not a copy from before the request', async () => {

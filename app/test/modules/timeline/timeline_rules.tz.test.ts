@@ -69,6 +69,17 @@ describe('records with gaps', () => {
     expect(list.slice(list.indexOf('국어', 1) + 1)).toEqual(trailing);
   });
 
+  it.each([
+    { date: '2024-03-13', start: '2024-03-14 01:00:00', end: '2024-03-14 05:00:00', why: 'a last record after midnight ends its day at that date’s 05:00, not a day later' },
+    { date: '2024-03-09', start: '2024-03-09 22:00:00', end: '2024-03-10 05:00:00', why: 'a day before a clock change ends at the next day’s 05:00, not 24 h on' },
+    { date: '2024-11-02', start: '2024-11-02 22:00:00', end: '2024-11-03 05:00:00', why: 'so does a day before the clock goes back' },
+  ])('$why', ({ date, start, end }) => {
+    const list = allTimelineLogs(dayWith(date, [study(start, HOUR)]));
+    const trailing = list[list.length - 1];
+    expect(trailing.timeLogType).toBe(LogType.EMPTY);
+    expect(formatStandard(new Date(trailing.startedAt.getTime() + trailing.ms)).slice(0, 19)).toBe(end);
+  });
+
   it('puts study and rest records in order of start, overlapping ones without a gap', () => {
     const day = dayWith('2024-03-13', [study('2024-03-13 09:00:00', HOUR), rest('2024-03-13 09:30:00', 10 * MIN), study('2024-03-13 11:00:00', 10 * MIN, '수학')]);
     expect(gaps(day)).toEqual(['gap 05:00:00 14400000', '국어', '휴식', 'gap 09:40:00 4800000', '수학', 'gap 11:10:00 64200000']);
@@ -127,16 +138,24 @@ describe('hour rows of the small timeline', () => {
   const rowOf = (hour: number) => hourRowRange(day, hour - 5);
   const selected = (logs: Log[], hour: number) => hourRowLogs(logs, rowOf(hour).from, rowOf(hour).to).map((l) => l.timeLogType);
 
-  it('puts a record of exactly 09:00 to 10:00 in the row 09:00 alone; the rows beside it hold nothing (they offer their whole hour)', () => {
+  it('puts a record of exactly 09:00 to 10:00 in no row: 09:00 offers its whole hour', () => {
     const list = allTimelineLogs(dayWith('2024-03-13', [study('2024-03-13 09:00:00.000', HOUR)]));
     expect(selected(list, 8)).toEqual([]);
-    expect(selected(list, 9)).toEqual([LogType.STUDY]);
+    expect(selected(list, 9)).toEqual([]);
     expect(selected(list, 10)).toEqual([]);
   });
 
-  it('selects a gap only when it lies strictly inside a row', () => {
-    const list = allTimelineLogs(dayWith('2024-03-13', [study('2024-03-13 09:00:00', 20 * MIN), study('2024-03-13 09:40:00', 20 * MIN)]));
-    expect(selected(list, 9)).toEqual([LogType.STUDY, LogType.EMPTY, LogType.STUDY]);
+  it('leaves out a record that starts inside the hour and ends exactly at its end', () => {
+    const list = allTimelineLogs(dayWith('2024-03-13', [study('2024-03-13 09:30:00.000', 30 * MIN)]));
+    expect(selected(list, 9)).toEqual([LogType.EMPTY]);
+  });
+
+  it.each([
+    { first: '2024-03-13 09:00:30', last: '2024-03-13 09:40:00', ms: 19 * MIN, rows: [LogType.STUDY, LogType.EMPTY, LogType.STUDY, LogType.EMPTY] },
+    { first: '2024-03-13 09:00:00', last: '2024-03-13 09:40:00', ms: 20 * MIN, rows: [LogType.EMPTY] },
+  ])('selects gaps and records that begin after the hour’s start; records from $first touching the hour’s ends give $rows', ({ first, last, ms, rows }) => {
+    const list = allTimelineLogs(dayWith('2024-03-13', [study(first, 20 * MIN), study(last, ms)]));
+    expect(selected(list, 9)).toEqual(rows);
   });
 
   it.each([

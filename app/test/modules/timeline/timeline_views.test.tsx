@@ -156,16 +156,17 @@ describe('the small timeline', () => {
   });
 
   it.each([
-    { row: 3, opens: 'empty', why: 'a row beside a record of exactly 09:00 to 10:00 offers its whole hour' },
-    { row: 4, opens: 'record', why: 'the row 09:00 holds that record' },
-  ])('$why', ({ row, opens }) => {
-    day([study(t(9), 60 * MIN)]);
+    { row: 3, start: t(9), ms: 60 * MIN, range: 'AM 8:00 ~ AM 9:00', why: 'a row beside a record of exactly 09:00 to 10:00 offers its whole hour' },
+    { row: 4, start: t(9), ms: 60 * MIN, range: 'AM 9:00 ~ AM 10:00', why: 'the row 09:00 selects no record of exactly 09:00 to 10:00 and offers its whole hour too' },
+    { row: 4, start: t(9, 1), ms: 89 * MIN, range: null, why: 'the row 09:00 holds a record that starts after 09:00 and runs past 10:00' },
+  ])('$why', ({ row, start, ms, range }) => {
+    day([study(start, ms)]);
     render(<TimelineSmallBackground gridHeight={1728} day={DAY} env={env} timeline={new TimelineController(env)} />);
     fireEvent.click(screen.getAllByTestId('timeline-hour-row')[row]);
     topDialog();
-    if (opens === 'empty') {
+    if (range !== null) {
       expect(screen.getByText(tr('timeline_between_log_study_btn'))).toBeTruthy();
-      expect(screen.getByText('AM 8:00 ~ AM 9:00')).toBeTruthy();
+      expect(screen.getByText(range)).toBeTruthy();
     } else {
       expect(screen.getByText(tr('timeline_dialog_log_edit_btn'))).toBeTruthy();
       expect(screen.getByText('국어')).toBeTruthy();
@@ -173,7 +174,7 @@ describe('the small timeline', () => {
   });
 
   it('lists several entries of one hour, and draws bars from 05:00 at 72 an hour', () => {
-    day([study(t(9), 20 * MIN), study(t(9, 40), 20 * MIN, '수학')]);
+    day([study(t(9, 1), 19 * MIN), study(t(9, 40), 30 * MIN, '수학')]);
     render(<TimelineSmallBackground gridHeight={1728} day={DAY} env={env} timeline={new TimelineController(env)} />);
     fireEvent.click(screen.getAllByTestId('timeline-hour-row')[4]);
     topDialog();
@@ -182,7 +183,7 @@ describe('the small timeline', () => {
     cleanup();
     const { container } = render(<TimelineSmallWidget day={DAY} dayStart={t(5)} env={env} />);
     const lines = [...container.querySelectorAll<HTMLElement>('.timeline-small-dotted')].map((l) => l.style.height);
-    expect(lines).toEqual(['288px', '24px']);
+    expect(lines).toEqual(['289.2px', '24px']);
   });
 });
 

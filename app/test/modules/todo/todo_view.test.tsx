@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
+import { ApiClient } from '../../../src/data/api_client';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Subject } from '../../../src/models/subject';
 import { Task } from '../../../src/models/task';
@@ -13,6 +14,7 @@ import { OverlayHost } from '../../../src/widgets/overlay_layer';
 import { canRepeatOn, onTapRepeat } from '../../../src/modules/todo/todo_add_text_field';
 import { isGradable } from '../../../src/modules/todo/todo_bottom_sheet';
 import { TodoController } from '../../../src/modules/todo/todo_controller';
+import { TodoCalendarBottomSheetController } from '../../../src/modules/todo/todo_calendar_sheet_controller';
 import { REORDER_HOLD_MS } from '../../../src/widgets/long_press_reorder';
 import { TodoView, TodoViewTablet } from '../../../src/modules/todo/todo_view';
 import { buildTask, signedInPlanning } from '../../services/planning_support';
@@ -165,6 +167,30 @@ describe('the task sheet', () => {
     expect(stored).toEqual([{ day: '2024-03-15' }]);
   });
 
+  it('covers the date picker while its action runs, not while another month’s todos load', async () => {
+    buildTask(s.service.ctx.db, s.userId, DB_TODAY, '수학', '오답 정리');
+    const controller = await showStudyList();
+    todos.env.back = () => controller.closeTopSheet();
+    fireEvent.click(screen.getByText('오답 정리'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: tr('copy') }));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(2));
+    const picker = () => screen.getAllByRole('dialog')[1];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const id = ApiClient.client.interceptors.request.use(async (config) => {
+      await held;
+      return config;
+    });
+    act(() => TodoCalendarBottomSheetController.to.onTapMonthSelectDialogMonth(5));
+    await waitFor(() => expect(todos.isLoading.get()).toBe(true));
+    expect(within(picker()).queryByRole('progressbar')).toBeNull();
+    fireEvent.click(within(picker()).getByRole('button', { name: tr('copy') }));
+    expect(within(picker()).getByRole('progressbar')).toBeTruthy();
+    release();
+    ApiClient.client.interceptors.request.eject(id);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('shows the grade of a graded todo faded, and pressing it again takes the todo back to open', async () => {
     const id = buildTask(s.service.ctx.db, s.userId, DB_TODAY, '수학', '오답 정리');
     await showStudyList();
@@ -208,6 +234,17 @@ describe('the task sheet', () => {
     expect(s.service.ctx.db.prepare('SELECT text FROM tasks').all()).toEqual([{ text: '오답 노트' }]);
   });
 
+  it('sends an emptied text too and closes the sheet at once', async () => {
+    buildTask(s.service.ctx.db, s.userId, DB_TODAY, '수학', '오답 정리');
+    await showStudyList();
+    fireEvent.click(screen.getByText('오답 정리'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: tr('edit') }));
+    const sent = s.paths().length;
+    typeAndSubmit(within(screen.getByRole('dialog')).getByLabelText(tr('edit')), '');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(s.paths().slice(sent).some((p) => p.startsWith('POST'))).toBe(true));
+  });
+
   it.each([
     ['yesterday', localDateTime(2024, 3, 12), NOW, true],
     ['the study day', TODAY, NOW, true],
@@ -232,6 +269,23 @@ describe('the add field', () => {
     fireEvent.submit(field.closest('form')!);
     await waitFor(() => expect(screen.queryByLabelText(`수학 ${tr('alert_todo_add')}`)).toBeNull());
     expect(counted).toBe(0);
+  });
+
+  it('keeps text typed while the add request runs, and empties a field that still holds the sent line', async () => {
+    await showStudyList();
+    const field = (await openField('수학')) as HTMLInputElement;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const id = ApiClient.client.interceptors.request.use(async (config) => {
+      await held;
+      return config;
+    });
+    typeAndSubmit(field, '문제집 10쪽');
+    fireEvent.change(field, { target: { value: '단어 20개' } });
+    release();
+    await waitFor(() => expect(texts('수학')).toEqual(['문제집 10쪽']));
+    ApiClient.client.interceptors.request.eject(id);
+    expect(field.value).toBe('단어 20개');
   });
 
   it('refuses a line the subject already has that day and empties the field', async () => {

@@ -1,4 +1,4 @@
-import { MS_PER_DAY, MS_PER_HOUR } from '../../../utils/date_time';
+import { MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE, MS_PER_SECOND, calendarDaysBetween } from '../../../utils/date_time';
 import { STUDY_DAY_START_HOUR, msIntoStudyDay } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { msToStr5 } from '../../../utils/time_to_str';
@@ -10,6 +10,12 @@ export const LITMUS_DATE_COLUMN = 70;
 /** A moment's place on a strip: its time after 05:00 of its study day, in ms. */
 export function litmusOffset(t: Date): number {
   return msIntoStudyDay(t);
+}
+
+/** A moment's wall-clock time after 05:00 of `day` (a local midnight), in ms; past the next 05:00 it reads above 24 h. */
+export function litmusOffsetFrom(day: Date, t: Date): number {
+  const hours = calendarDaysBetween(day, t) * 24 + t.getHours() - STUDY_DAY_START_HOUR;
+  return hours * MS_PER_HOUR + t.getMinutes() * MS_PER_MINUTE + t.getSeconds() * MS_PER_SECOND + t.getMilliseconds();
 }
 
 export interface LitmusBlock {
@@ -45,8 +51,10 @@ export function litmusLayout(dates: Date[], lookup: DayLogLookup, width: number)
   const rows: LitmusRow[] = dates.map((date) => {
     const dayLog = dayLogOf(lookup, date);
     if (dayStudyMs(dayLog) > 0) {
-      startSum += litmusOffset(dayLog.c);
-      endSum += litmusOffset(dayLog.stoppedAt);
+      // The averages measure from the day log's own date, so a stop past the next 05:00 reads above 24 h.
+      const own = dayLog.dt === '' ? date : dayLog.dateTime;
+      startSum += litmusOffsetFrom(own, dayLog.c);
+      endSum += litmusOffsetFrom(own, dayLog.stoppedAt);
       count += 1;
     }
     return {

@@ -118,9 +118,9 @@ export class AnalyticsWeekController {
     this.endDate = addCalendarDays(this.startDate, 6);
     this.weekDate = this.startDate;
     this.quarterWeeks = quarterOf(day);
-    // The study day's week is both the first selection and the one compared against.
-    this.currentStartDate = this.startDate;
-    this.currentEndDate = this.endDate;
+    // The week compared against is the wall clock's: its Monday at the present time of day.
+    this.currentStartDate = addCalendarDays(now, -((now.getDay() + 6) % 7));
+    this.currentEndDate = addCalendarDays(this.currentStartDate, 6);
     makeObservable(this, {
       startDate: observable.ref,
       endDate: observable.ref,
@@ -166,8 +166,9 @@ export class AnalyticsMonthController {
     const day = getStudyDayLogDate(now);
     this.startDate = monthFirstDayOf(day);
     this.endDate = monthLastDayOf(day);
-    this.currentStartDate = this.startDate;
-    this.currentEndDate = this.endDate;
+    // The month compared against is the wall clock's.
+    this.currentStartDate = monthFirstDayOf(now);
+    this.currentEndDate = monthLastDayOf(now);
     makeObservable(this, { startDate: observable.ref, endDate: observable.ref, updateDate: action, next: action, prev: action });
   }
 

@@ -27,6 +27,12 @@ export function periodTotals(lookup: DayLogLookup, startDate: Date, endDate: Dat
   return { periodStudyMs: study, periodAppMs: app, studyDays: days === 0 ? 1 : days };
 }
 
+/** The closing card's point as a decimal with its fraction (4.5, 5.0); the unset point -0.1 shows nothing. */
+export function closingPointText(point: number): string {
+  if (point === -0.1) return '';
+  return Number.isInteger(point) ? point.toFixed(1) : String(point);
+}
+
 /** The range panel's average: the total over the studied days, the remainder dropped, as HH:MM:SS. */
 export function averageText(totalMs: number, studyDays: number): string {
   return msToStr(Math.trunc(totalMs / studyDays));

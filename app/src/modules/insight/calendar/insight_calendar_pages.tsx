@@ -4,32 +4,22 @@ import { RouteNames } from '../../../routes/route_names';
 import { DayLogService } from '../../../services/day_log_service';
 import { ScheduleService } from '../../../services/schedule_service';
 import { TodoService } from '../../../services/todo_service';
-import { FrBsAnalytics } from '../../../utils/frbs_analytics';
-import { studyLook } from '../graphs/study_look';
+import { lightStudyLook } from '../graphs/study_look';
 import { StatisticController } from '../statistic/statistic_controller';
 import { appStatisticEnvironment } from '../statistic/statistic_environment';
 import { CalendarController } from './calendar_controller';
 import { CalendarDialogController } from './calendar_dialog_controller';
-import type { InsightCalendarEnvironment } from './insight_calendar_environment';
+import { appInsightCalendarEnvironment } from './app_insight_calendar_environment';
 import { InsightCalendarScreen } from './insight_calendar_screen';
 import { InsightController } from './insight_controller';
 
-function appInsightCalendarEnvironment(): InsightCalendarEnvironment {
-  return {
-    now: Date.now,
-    dayLogs: registry.find(DayLogService),
-    todos: registry.find(TodoService),
-    schedules: registry.find(ScheduleService),
-    sendEvent: (name, params) => void FrBsAnalytics.sendAnalyticsEvent(name, params),
-  };
-}
-
-// The insight calendar goes before the month controller, which follows its pager.
+// The insight calendar goes before the month controller, which follows its pager; the one the
+// analytics screen registered is reused.
 const binding = [
   () => {
     const insight = registry.put(InsightController, new InsightController(appInsightCalendarEnvironment()));
     registry.put(StatisticController, new StatisticController(insight, appStatisticEnvironment()));
-    registry.put(CalendarController, new CalendarController(insight, studyLook));
+    registry.put(CalendarController, new CalendarController(insight, lightStudyLook));
     registry.put(CalendarDialogController, new CalendarDialogController(Date.now));
   },
 ];

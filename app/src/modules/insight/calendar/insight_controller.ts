@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { CalendarDay } from '../../../models/calendar_day';
 import { midnightOf } from '../../../utils/date_time';
-import { isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
+import { getStudyDayLogDate, isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
 import { shiftMonth } from './calendar_months';
 import { MONTH_MARKER_CELL, MonthGrid } from './month_grid';
 import type { InsightCalendarEnvironment } from './insight_calendar_environment';
@@ -60,9 +60,19 @@ export class InsightController extends MonthGrid {
     return monthFirstDayOf(marker === undefined ? this.selectedDay.date : marker.date);
   }
 
-  /** Starts the day-log history loading; the calendar follows the day-log service as it fills. */
+  /**
+   * Starts the day-log history loading unless the study day's month was asked for before (that
+   * month and the one before it are marked), then selects the picked day's cell; the calendar
+   * follows the day-log service as it fills.
+   */
   onInit(): void {
-    void this.env.dayLogs.getDayLogData();
+    const dayLogs = this.env.dayLogs;
+    const month = monthFirstDayOf(getStudyDayLogDate(new Date(this.env.now())));
+    if (!dayLogs.isMonthLoaded(month)) {
+      dayLogs.loadedMonths.push(month, shiftMonth(month, -1));
+      void dayLogs.getDayLogData();
+    }
+    this.getSelectedDayStudyLogData();
   }
 
   setCalendarMode(mode: CalendarMode): void {

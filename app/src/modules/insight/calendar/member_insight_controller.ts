@@ -8,7 +8,7 @@ import { Task, TaskGenerator } from '../../../models/task';
 import { registry } from '../../../routes/registry';
 import { getFor } from '../../../services/planning_requests';
 import { TaskFiling, type TasksBySubject } from '../../../services/task_filing';
-import { formatYmdPlain, midnightOf, parseDateTime } from '../../../utils/date_time';
+import { formatYmdPlain, isSameDate, midnightOf, parseDateTime } from '../../../utils/date_time';
 import { getStudyDayLogDate, isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
 import { TermStatisticController, VsStatisticController } from '../statistic/range_controllers';
 import { completedScoreCounts, type TodoScoreCounts } from './calendar_rules';
@@ -63,8 +63,8 @@ export class CommonInsightController extends MonthGrid {
   private readonly todoFlag: LoadingFlag = { get: () => this.isTodoLoading, set: (v) => runInAction(() => (this.isTodoLoading = v)) };
   private watchers: IReactionDisposer[] = [];
   private readonly periods: InsightTermVsController;
-  /** The member's colour of a subject title. */
-  private readonly colourOf = (title: string): number => this.subjectColors.get(title) ?? 0;
+  /** A task's colour: that of the signed-in user's subject of the title. */
+  private readonly colourOf = (title: string): number => Task.getTaskSubjectColor(title);
 
   constructor(
     readonly memberId: number,
@@ -169,8 +169,12 @@ export class CommonInsightController extends MonthGrid {
     const month = monthFirstDayOf(this.currentMonth);
     this.layOutMonth(month, { pages: true });
     if (refreshCalendarPage) runInAction(() => (this.page = 1));
-    this.getSelectedDayStudyLogData();
-    this.setSelectedTodoWeek(this.monthCalendar, this.selectedDay.weekIndex);
+    runInAction(() => {
+      const same = this.monthCalendar.find((c) => isSameDate(c.date, this.selectedDay.date));
+      if (same === undefined) return;
+      same.isSelected = true;
+      this.selectedDay = same;
+    });
     await this.getCalendarDayLogData(month);
     if (mode === 1) {
       await this.getCalendarTodoData(month);
@@ -180,14 +184,24 @@ export class CommonInsightController extends MonthGrid {
     this.busyFlag.set(false);
   }
 
-  /** The member's day logs of the grid, asked for until one request of the month has succeeded. */
+  /**
+   * The member's day logs of the grid, asked for until one request of the month has succeeded, then
+   * the day selection. A failed month marked as fetched would show the member's month empty (no
+   * study at all) for the controller's life.
+   */
   async getCalendarDayLogData(month: Date): Promise<void> {
-    if (this.loadedDayLogMonths.some((m) => isThisMonth(m, month))) return;
-    const fetched = await this.getDayLogData(this.monthCalendar, this.memberId);
-    if (fetched !== null) this.loadedDayLogMonths.push(month);
+    if (!this.loadedDayLogMonths.some((m) => isThisMonth(m, month))) {
+      const fetched = await this.getDayLogData(this.monthCalendar, this.memberId);
+      if (fetched !== null) this.loadedDayLogMonths.push(month);
+    }
+    this.getSelectedDayStudyLogData();
+    this.setSelectedTodoWeek(this.monthCalendar, this.selectedDay.weekIndex);
   }
 
-  /** The member's tasks of the grid, asked for until one request of the month has succeeded. */
+  /**
+   * The member's tasks of the grid, asked for until one request of the month has succeeded: a failed
+   * month marked as fetched would show no todos for the controller's life.
+   */
   async getCalendarTodoData(month: Date): Promise<void> {
     if (this.loadedTodoMonths.some((m) => isThisMonth(m, month))) return;
     if (await this.getTodo(this.monthCalendar, this.memberId)) this.loadedTodoMonths.push(month);
@@ -249,12 +263,9 @@ export class CommonInsightController extends MonthGrid {
     if (!this.tasksByDate.has(key)) this.tasksByDate.set(key, new Map());
   }
 
-  /** Files one day's tasks by subject, sorted. */
+  /** Files one day's tasks by subject, sorted, into the date's entry; a date without one keeps nothing. */
   setTasks(date: Date, tasks: Task[]): void {
-    runInAction(() => {
-      this.setEmptyTask(date);
-      this.filing.setTasks(date, tasks);
-    });
+    runInAction(() => this.filing.setTasks(date, tasks));
   }
 
   /** The date's tasks by subject, or a new empty map that is not stored. */

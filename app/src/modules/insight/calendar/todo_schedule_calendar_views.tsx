@@ -1,6 +1,7 @@
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CalendarDay } from '../../../models/calendar_day';
+import type { DayLog } from '../../../models/day_log';
 import type { DayLogService } from '../../../services/day_log_service';
 import type { ScheduleService } from '../../../services/schedule_service';
 import type { TodoService } from '../../../services/todo_service';
@@ -58,6 +59,11 @@ const TodoMarks = observer(function TodoMarks({ todos, date, expanded, selected 
   );
 });
 
+/** A day cell's study tint: the banded one collapsed, the study-time alpha of the darkest band expanded. */
+function dayFill(calendar: CalendarController, dayLog: DayLog, expanded: boolean): number {
+  return expanded ? calendar.extendedStudyMsBackgroundColor(dayLog) : calendar.studyMsBackgroundColor(dayLog);
+}
+
 /** The shown month's days with their todos: open counts or score marks, expanded the todo texts. */
 export const TodoMonthCalendarView = observer(function TodoMonthCalendarView({ insight, calendar, dayLogs, width, todos }: GridProps & { todos: TodoService }) {
   if (todos.loadedDays().length === 0) return null;
@@ -77,7 +83,7 @@ export const TodoMonthCalendarView = observer(function TodoMonthCalendarView({ i
       {insight.monthCalendar.map((cell, index) => {
         const selected = insight.selectedDay === cell;
         return (
-          <CalendarDayFrame key={cell.date.getTime()} cell={cell} selected={selected} width={width} expanded={insight.isExpanded} fill={calendar.studyMsBackgroundColor(dayLogs.getDayLogEmpty(cell.date))} insets={[2, 3]} numberColor="black" onTap={() => tap(cell, index)}>
+          <CalendarDayFrame key={cell.date.getTime()} cell={cell} selected={selected} width={width} expanded={insight.isExpanded} fill={dayFill(calendar, dayLogs.getDayLogEmpty(cell.date), insight.isExpanded)} insets={[2, 3]} numberColor="black" onTap={() => tap(cell, index)}>
             <TodoMarks todos={todos} date={cell.date} expanded={insight.isExpanded} selected={selected} />
             {TimeComparison.isSelectedDayIsAfterToday(cell.date, { today }) && <span className="insight-calendar__future" />}
           </CalendarDayFrame>
@@ -98,7 +104,7 @@ export const ScheduleCalendarView = observer(function ScheduleCalendarView({ ins
         const dots = list.length === 0 ? 0 : Math.min(3, calendar.getSchedulePlusNumber(cell.date));
         const tap = () => (selected ? schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a') : insight.getSelectedDayStudyLogData(index));
         return (
-          <CalendarDayFrame key={cell.date.getTime()} cell={cell} selected={selected} width={width} expanded={expanded} fill={calendar.studyMsBackgroundColor(dayLogs.getDayLogEmpty(cell.date))} insets={[1, 2]} numberColor="black" onTap={tap}>
+          <CalendarDayFrame key={cell.date.getTime()} cell={cell} selected={selected} width={width} expanded={expanded} fill={dayFill(calendar, dayLogs.getDayLogEmpty(cell.date), expanded)} insets={[1, 2]} numberColor="black" onTap={tap}>
             <div className="insight-calendar__bars">
               {list.slice(0, scheduleBarCount(list.length, expanded)).map((s, i) => (
                 <span key={s.id ?? i} style={{ background: cssColor(s.color), color: cssColor(VColor.luminanceColor(s.color)), margin: selected ? '0 0 2px' : '0 1px 2px' }}>

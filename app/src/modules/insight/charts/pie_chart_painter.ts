@@ -67,9 +67,38 @@ export function paintPie(ctx: CanvasRenderingContext2D, width: number, height: n
   ctx.font = canvasFont(12, 500);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  for (const label of plan.labels) ctx.fillText(label.text, label.x, label.y, 100);
+  for (const label of plan.labels) {
+    const lines = wrapLines(ctx, label.text, LABEL_MAX_WIDTH);
+    const lineHeight = 12 * 1.2;
+    const top = label.y - ((lines.length - 1) * lineHeight) / 2;
+    lines.forEach((line, i) => ctx.fillText(line, label.x, top + i * lineHeight));
+  }
   ctx.beginPath();
   ctx.arc(plan.cx, plan.cy, plan.holeRadius, 0, 2 * Math.PI);
   ctx.fillStyle = cssColor(s.holeColor);
   ctx.fill();
+}
+
+/** A slice label is at most this wide; a longer one breaks onto further lines. */
+const LABEL_MAX_WIDTH = 100;
+
+/** The text broken at spaces (or, for a word too long, between characters) into lines at most `width` wide. */
+export function wrapLines(ctx: Pick<CanvasRenderingContext2D, 'measureText'>, text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const char of [...text]) {
+    const next = line + char;
+    if (line !== '' && ctx.measureText(next).width > width) {
+      const space = line.lastIndexOf(' ');
+      if (char !== ' ' && space > 0) {
+        lines.push(line.slice(0, space));
+        line = line.slice(space + 1) + char;
+      } else {
+        lines.push(line.trimEnd());
+        line = char === ' ' ? '' : char;
+      }
+    } else line = next;
+  }
+  if (line !== '' || lines.length === 0) lines.push(line);
+  return lines;
 }

@@ -1,7 +1,7 @@
 import { canvasFont } from '../../../theme/canvas_font';
 import { cssColor } from '../../../theme/v_color';
 import type { BarGraphItem } from '../analytics/bar_graph_data';
-import { legendSubjects, type StackedGraphItem } from '../analytics/stacked_graph_data';
+import type { StackedGraphItem } from '../analytics/stacked_graph_data';
 import type { AxisColors } from './axis_colors';
 
 // The scrolled graphs' bars, painted straight on a canvas: one slot per period, the bar centred in
@@ -139,11 +139,10 @@ export function plainColumns(items: readonly BarGraphItem[], color: number): Bar
   return items.map((item) => ({ label: item.label, segments: [{ value: item.ms, color }] }));
 }
 
-/** Each period's subjects stacked, the legend's first subject on top. */
+/** Each period's own subjects stacked in their order, its first subject on top and its last on the baseline. */
 export function stackedColumns(items: readonly StackedGraphItem[]): BarColumn[] {
-  const subjects = [...legendSubjects(items)].reverse();
   return items.map((item) => ({
     label: item.label,
-    segments: subjects.map((s) => ({ value: item.subjects.find((x) => x.title === s.title)?.studyMs ?? 0, color: s.color })),
+    segments: [...item.subjects].reverse().map((s) => ({ value: s.studyMs, color: s.color })),
   }));
 }

@@ -174,14 +174,15 @@ export const OverlayGraph = observer(function OverlayGraph({ kind, dates, width,
           )}
         </div>
         <LineOverlayGraph data={data} width={width} dotRadius={week ? 3 : 2} />
+        {!week && dates.length > 0 && (
+          // Inside the 200 column, 4 under the 170-high bar area.
+          <div className="insight-row" style={{ position: 'absolute', left: 0, right: 0, top: 174, justifyContent: 'space-between', fontSize: 11, color: 'grey' }}>
+            <span>{dates[0].getDate()}</span>
+            <span>{monthAxisMiddle(dates)}</span>
+            <span>{dates[dates.length - 1].getDate()}</span>
+          </div>
+        )}
       </div>
-      {!week && dates.length > 0 && (
-        <div className="insight-row" style={{ justifyContent: 'space-between', fontSize: 11, color: 'grey', marginTop: 4 }}>
-          <span>{dates[0].getDate()}</span>
-          <span>{monthAxisMiddle(dates)}</span>
-          <span>{dates[dates.length - 1].getDate()}</span>
-        </div>
-      )}
     </div>
   );
 });

@@ -33,7 +33,7 @@ function RestDialog({ total, tags, onClose }: { total: number; tags: [string, nu
     <InsightDialog title={tr('statistics_each_rest_time')} onClose={onClose}>
       <div style={{ height: 13 }} />
       {tags.map(([tag, ms]) => (
-        <div key={tag} className="insight-row" style={{ marginBottom: 6, gap: 10 }} data-testid="rest-row">
+        <div key={tag} className="insight-row" style={{ marginBottom: 6, gap: 10, justifyContent: 'center' }} data-testid="rest-row">
           <div style={{ position: 'relative', width: 130, height: 26, borderRadius: '0 4px 4px 0', background: paletteColor('elevation1'), overflow: 'hidden' }}>
             <div style={{ position: 'absolute', inset: 0, width: (130 * ms) / largest, background: cssColor(REST_COLOR), borderRadius: '0 4px 4px 0' }} />
             <span style={{ position: 'absolute', left: 4, top: 4, fontSize: 14, color: cssColor(VColor.luminanceColor(REST_COLOR)), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 122 }}>{tag}</span>

@@ -8,7 +8,24 @@ const SCROLL_END_MS = 150;
  * A row that opens at its newest (right) end and scrolls into the past. A scroll that comes to
  * rest at the oldest end calls `onOldestEnd`; when the row then grows, the bars in view stay put.
  */
-export const ScrolledStrip = observer(function ScrolledStrip({ contentWidth, height, isLoading, onOldestEnd, children, label }: { contentWidth: number; height: number; isLoading: boolean; onOldestEnd: () => void; children: ReactNode; label: string }) {
+export const ScrolledStrip = observer(function ScrolledStrip({
+  contentWidth,
+  height,
+  isLoading,
+  onOldestEnd,
+  children,
+  label,
+  covered = true,
+}: {
+  contentWidth: number;
+  height: number;
+  isLoading: boolean;
+  onOldestEnd: () => void;
+  children: ReactNode;
+  label: string;
+  /** Whether the strip lays the waiting cover over itself; false where the caller covers more. */
+  covered?: boolean;
+}) {
   const ref = useRef<HTMLDivElement | null>(null);
   const fromEnd = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -29,7 +46,7 @@ export const ScrolledStrip = observer(function ScrolledStrip({ contentWidth, hei
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (!isLoading && el.scrollLeft <= 0 && el.scrollWidth > el.clientWidth) onOldestEnd();
+      if (el.scrollLeft <= 0 && el.scrollWidth > el.clientWidth) onOldestEnd();
     }, SCROLL_END_MS);
   };
   return (
@@ -37,7 +54,7 @@ export const ScrolledStrip = observer(function ScrolledStrip({ contentWidth, hei
       <div ref={ref} className="insight-scroll" aria-label={label} onScroll={onScroll} data-testid="scrolled-strip">
         <div style={{ width: contentWidth, height }}>{children}</div>
       </div>
-      <WaitingIndicator isLoading={isLoading} height={height} />
+      {covered && <WaitingIndicator isLoading={isLoading} height={height} />}
     </div>
   );
 });

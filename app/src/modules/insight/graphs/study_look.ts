@@ -4,5 +4,10 @@ import { getBetterUserColorGradient, type StudyColorLook } from '../../../utils/
 
 /** The study tints of the current look and theme colour. */
 export function studyLook(): StudyColorLook {
-  return { isBright: AppTheme.isBright, gradient: getBetterUserColorGradient(VColor.primaryRange, undefined), primaryRange: VColor.primaryRange, primary: VColor.primary };
+  return { isBright: AppTheme.isBright, gradient: getBetterUserColorGradient(VColor.primaryRange, VColor.primaryShade), primaryRange: VColor.primaryRange, primary: VColor.primary };
+}
+
+/** The same tints in the light look, whatever the theme setting. */
+export function lightStudyLook(): StudyColorLook {
+  return { ...studyLook(), isBright: true };
 }

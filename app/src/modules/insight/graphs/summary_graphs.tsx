@@ -25,7 +25,7 @@ function Tile({ width, title, value, under }: { width: number; title: string; va
       <div style={figureStyle()} data-testid="shortcut-figure">
         {value}
       </div>
-      {under !== undefined && (under === null ? <div style={{ height: 16 }} /> : <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), height: 18 }}>{under}</div>)}
+      {under !== undefined && (under === null ? <div style={{ height: 16, marginBottom: 4 }} /> : <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), height: 18, marginBottom: 4 }}>{under}</div>)}
     </div>
   );
 }
@@ -101,7 +101,7 @@ export const CalendarMonthGraphWidget = observer(function CalendarMonthGraphWidg
       <div style={{ height: 5 }} />
       {calendar.showLegend && (
         <div className="insight-row" style={{ marginTop: 30, padding: '0 8px', justifyContent: 'space-between' }}>
-          <div className="insight-row" style={{ gap: 6 }}>
+          <div className="insight-row" style={{ flex: 1, justifyContent: 'space-evenly' }}>
             {LEGEND_LABELS.map((text, band) => (
               <div key={text} style={{ textAlign: 'center', fontSize: 9, color: paletteColor('mediumEmphasis') }}>
                 <div style={{ width: 16, height: 12, background: cssColor(bandColor(band, look)) }} />

@@ -18,6 +18,7 @@ import { paintScatter } from '../charts/period_chart_painters';
 import { PainterCanvas } from '../charts/painter_canvas';
 import { scatterPicture } from '../charts/chart_options';
 import { ScrolledStrip } from './scrolled_strip';
+import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 
 /** Start and stop of each studied day at the height of its study, with the dotted averages. */
 export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, dates, dayLogs }: { width: number; dates: readonly Date[]; dayLogs: DayLogLookup }) {
@@ -132,7 +133,7 @@ export const CircleBarGraphWidget = observer(function CircleBarGraphWidget({ day
   const line2 = paletteColor('line2');
   return (
     <div className="insight-row" style={{ height: 190, width: '100%' }} data-testid="circle-bars">
-      <div className="insight-fixed-text" style={{ flex: 1, height: 180, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-end', paddingRight: 4, paddingBottom: 12, boxSizing: 'border-box', fontSize: 10, color: paletteColor('mediumEmphasis'), borderRight: `1px solid ${line2}` }}>
+      <div className="insight-fixed-text" style={{ flex: 1, height: 190, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-end', paddingRight: 4, paddingBottom: 12, boxSizing: 'border-box', fontSize: 10, color: paletteColor('mediumEmphasis'), borderRight: `1px solid ${line2}` }}>
         <span>{getGuideTime(data.endHour)}</span>
         <span>{getGuideTime(data.startHour)}</span>
       </div>
@@ -140,7 +141,7 @@ export const CircleBarGraphWidget = observer(function CircleBarGraphWidget({ day
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 18, height: 1, background: dottedLine(line2) }} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 18 + CIRCLE_BAR_AREA, height: 1, background: dottedLine(line2) }} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <ScrolledStrip contentWidth={data.dates.length * 12} height={CIRCLE_BAR_AREA + 18} isLoading={isLoading} onOldestEnd={more} label={tr('analytics_circlebar_trend_name')}>
+          <ScrolledStrip contentWidth={data.dates.length * 12} height={CIRCLE_BAR_AREA + 18} isLoading={isLoading} onOldestEnd={more} label={tr('analytics_circlebar_trend_name')} covered={false}>
             <div style={{ display: 'flex', alignItems: 'flex-end', height: CIRCLE_BAR_AREA }}>
               {data.dates.map((date) => (
                 <CircleBar key={date.getTime()} date={date} dayLog={data.dayLog(date)} data={data} />
@@ -159,6 +160,8 @@ export const CircleBarGraphWidget = observer(function CircleBarGraphWidget({ day
             </div>
           </ScrolledStrip>
         </div>
+        {/* The waiting cover lies over the whole plot, guide lines included. */}
+        <WaitingIndicator isLoading={isLoading} height={190} />
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { getStudyDayLogDate } from '../../../utils/study_day';
 import { TimeConverter } from '../../../utils/time_converter';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from '../analytics/day_logs';
 import { BarChartItemData, HorizontalBarChartItemData, LineChartItemData, type PieChartItemData, type SubjectBarChartItemData, type SubjectLineChartItemData } from '../charts/chart_records';
-import { PieAccumulator, daysWithUnit, isRealDayLog, monthDayText, recordMsOf, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
+import { PeriodPieAccumulator, PieAccumulator, daysWithUnit, isRealDayLog, monthDayText, recordMsOf, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
 
 // The day, week and month statistics of the days picked in the insight calendar.
 
@@ -130,7 +130,7 @@ export function weeklyStatistics(lookup: DayLogLookup, weekDates: readonly Date[
   const collected = collect(lookup, weekDates);
   if (collected.real.length === 0) return { ...emptyPeriod(), stLineData: [], spLineData: [], lineMax: 0 };
   const divisor = holdsToday(collected.real, now) ? weekdayOf(getStudyDayLogDate(now)) : 7;
-  const pie = new PieAccumulator();
+  const pie = new PeriodPieAccumulator();
   let dailyBarMax = 0;
   let lineMax = 0;
   let totalStudy = 0;
@@ -159,7 +159,7 @@ export function monthlyStatistics(lookup: DayLogLookup, monthDates: readonly Dat
   const collected = collect(lookup, monthDates);
   if (collected.real.length === 0) return emptyPeriod();
   const divisor = holdsToday(collected.real, now) ? getStudyDayLogDate(now).getDate() : monthDates.length;
-  const pie = new PieAccumulator();
+  const pie = new PeriodPieAccumulator();
   let dailyBarMax = 0;
   let totalStudy = 0;
   const last = collected.cells.length - 1;

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
 import { registry } from '../../../routes/registry';
 import type { BarChartItemData, HorizontalBarChartItemData, PieChartItemData, SubjectBarChartItemData, SubjectLineChartItemData } from '../charts/chart_records';
-import { comparison, dayLogsOfRange, rangeDaysOf, rangeStatistics, type ComparisonSide, type RangeStatistics } from './range_statistics';
+import { comparison, rangeDaysOf, rangeStatistics, type ComparisonSide, type RangeStatistics } from './range_statistics';
 import { InsightCalendarEvents, type SendInsightEvent } from '../calendar/insight_calendar_events';
 
 /** Fetches the day logs of a range, its last day included; null when the request failed. */
@@ -122,7 +122,7 @@ export class TermStatisticController {
     }
     this.events.setStatisticCompleteRangeSelectEventLog();
     const range = rangeDaysOf(reply, start, end);
-    this.apply(request, { loading: false, dayLogs: [...range.byDate.values()], statistics: rangeStatistics(range) });
+    this.apply(request, { loading: false, dayLogs: range.dayLogs, statistics: rangeStatistics(range) });
   }
 
   private apply(request: number, change: { loading: boolean; dayLogs?: DayLog[]; statistics?: RangeStatistics | null }): void {
@@ -148,7 +148,10 @@ export interface ComparisonRanges {
   bEnd: Date | null;
 }
 
-/** The A/B tab: two ranges fetched one after the other and compared; the latest comparison wins. */
+/**
+ * The A/B tab: two ranges fetched one after the other and compared. The latest comparison wins: an
+ * older one answered late would show its ranges' figures under the newer dates.
+ */
 export class VsStatisticController {
   isLoading = false;
   termADayLogs: DayLog[] = [];
@@ -221,7 +224,7 @@ export class VsStatisticController {
   }
 
   /**
-   * A range's own day logs; none when a date is missing or the request failed, and null once a
+   * The day logs of a range's reply; none when a date is missing or the request failed, and null once a
    * newer comparison was asked for, which this one then leaves alone.
    */
   private async rangeDayLogs(request: number, start: Date | null, end: Date | null): Promise<DayLog[] | null> {
@@ -230,7 +233,7 @@ export class VsStatisticController {
     if (request !== this.latest) return null;
     if (reply === null) return [];
     this.events.setStatisticCompleteABRangeSelectEventLog();
-    return dayLogsOfRange(reply, start, end);
+    return reply;
   }
 }
 

@@ -1,45 +1,33 @@
 import type { DayLog } from '../../../models/day_log';
 import { tr } from '../../../utils/text_locale';
-import { formatYmdPadded, localDateTime, midnightOf, pad2, parseDateTime } from '../../../utils/date_time';
+import { localDateTime, midnightOf, pad2 } from '../../../utils/date_time';
 import { getDateRange } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { TimeConverter } from '../../../utils/time_converter';
 import { dayStudyMs } from '../analytics/day_logs';
 import { BarChartItemData, HorizontalBarChartItemData, SubjectBarChartItemData, type PieChartItemData, type SubjectLineChartItemData } from '../charts/chart_records';
-import { PieAccumulator, recordMsOf, slashMonthDay, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
+import { PeriodPieAccumulator, recordMsOf, slashMonthDay, subjectCharts, subjectTitlesOf, summaryFigures } from './statistic_records';
 
 // The statistics of a chosen date range, and of two ranges side by side, from the day logs the
 // service sends for them.
 
-/** The study day a day log belongs to, from its "dt"; null for one without a date. */
-export function studyDateOf(dayLog: DayLog): Date | null {
-  return dayLog.dt === '' ? null : midnightOf(parseDateTime(dayLog.dt));
-}
-
-/** A range's dates, first to last, and the day logs of the reply filed under their study day (epoch ms). */
+/** A range's dates, first to last, every day log of the reply, and for each date its day log (epoch ms). */
 export interface RangeDays {
   dates: Date[];
+  dayLogs: DayLog[];
   byDate: Map<number, DayLog>;
 }
 
-/** The reply's day logs whose study day lies in the range; the first one of a date wins. */
+/** Files under each date of the range the first day log of the reply whose start has that date. */
 export function rangeDaysOf(dayLogs: readonly DayLog[], start: Date, end: Date): RangeDays {
   const dates = getDateRange(midnightOf(start), midnightOf(end));
-  const from = midnightOf(start).getTime();
-  const to = midnightOf(end).getTime();
-  // Most "dt" texts are the plain "yyyy-MM-dd" of a range date: those need no parsing.
-  const plain = new Map(dates.map((d) => [formatYmdPadded(d), d.getTime()]));
+  const wanted = new Set(dates.map((d) => d.getTime()));
   const byDate = new Map<number, DayLog>();
   for (const d of dayLogs) {
-    const t = plain.get(d.dt) ?? (/^\d{4}-\d{2}-\d{2}$/.test(d.dt) ? undefined : studyDateOf(d)?.getTime());
-    if (t !== undefined && t >= from && t <= to && !byDate.has(t)) byDate.set(t, d);
+    const t = midnightOf(d.startedAt).getTime();
+    if (wanted.has(t) && !byDate.has(t)) byDate.set(t, d);
   }
-  return { dates, byDate };
-}
-
-/** The reply's day logs whose study day lies in the range, in reply order; the first one of a date wins. */
-export function dayLogsOfRange(dayLogs: readonly DayLog[], start: Date, end: Date): DayLog[] {
-  return [...rangeDaysOf(dayLogs, start, end).byDate.values()];
+  return { dates, dayLogs: [...dayLogs], byDate };
 }
 
 export interface RangeStatistics {
@@ -70,10 +58,10 @@ export function rangeBarLabel(dates: readonly Date[], i: number, firstOfItsMonth
   return (isLast && dates.length >= 7) || monthEnds ? `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}` : '';
 }
 
-/** The range's figures from its own day logs, each filed under the date of its study day. */
-export function rangeStatistics({ dates, byDate }: RangeDays): RangeStatistics {
-  const counted = [...byDate.values()];
-  const pie = new PieAccumulator();
+/** The range's figures over every day log of the reply; the day bars read the day log filed under each date. */
+export function rangeStatistics({ dates, dayLogs, byDate }: RangeDays): RangeStatistics {
+  const counted = dayLogs;
+  const pie = new PeriodPieAccumulator();
   let dailyMax = 0;
   let totalStudy = 0;
   for (const d of counted) {
@@ -107,6 +95,7 @@ export function rangeStatistics({ dates, byDate }: RangeDays): RangeStatistics {
     dates.map((date) => ({ date, dayLog: byDate.get(date.getTime()) ?? null })),
     titles,
     { xLabel: slashMonthDay, runningMax: false },
+    counted,
   );
   return {
     dates,

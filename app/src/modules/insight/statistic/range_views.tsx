@@ -130,11 +130,12 @@ const TermDailyBarChartView = observer(function TermDailyBarChartView({ controll
     <div style={{ overflow: 'hidden' }}>
       <div style={{ fontSize: 15, fontWeight: 700, padding: '0 20px' }}>{tr('일별 공부시간')}</div>
       <div style={{ height: 15 }} />
-      <div style={{ position: 'relative', height: 170, padding: '0 15px 23px' }}>
-        <div className="statistic-scroll" style={{ overflowX: 'auto', overflowY: 'hidden', height: 170 }} data-testid="range-bars">
-          <div ref={row} style={{ display: 'inline-flex', gap: 10, height: 170, alignItems: 'flex-end' }}>
+      {/* 170 high in all, its margins inside. */}
+      <div style={{ position: 'relative', height: 170, padding: '0 15px 23px', boxSizing: 'border-box' }}>
+        <div className="statistic-scroll" style={{ overflowX: 'auto', overflowY: 'hidden', height: RANGE_BARS_HEIGHT }} data-testid="range-bars">
+          <div ref={row} style={{ display: 'inline-flex', gap: 10, height: RANGE_BARS_HEIGHT, alignItems: 'flex-end' }}>
             {[...months].map(([month, bars]) => (
-              <div key={month} style={{ display: 'flex', flex: 'none', padding: '0 5px 0 15px', gap: 1, alignItems: 'flex-end' }}>
+              <div key={month} style={{ display: 'flex', flex: 'none', padding: '0 5px 0 15px', alignItems: 'flex-end' }}>
                 {bars.map((bar, i) => (
                   <RangeBar key={i} bar={bar} />
                 ))}
@@ -151,10 +152,13 @@ const TermDailyBarChartView = observer(function TermDailyBarChartView({ controll
   );
 });
 
+/** The day bars' height: the 170 box less its 23 below. */
+const RANGE_BARS_HEIGHT = 147;
+
 function RangeBar({ bar }: { bar: BarChartItemData }) {
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <BarChartItem data={bar} width={10} height={170} toolTipText={bar.valueText} />
+      <BarChartItem data={bar} width={10} height={RANGE_BARS_HEIGHT} toolTipText={bar.valueText} />
       {bar.label !== '' && <span style={{ position: 'absolute', left: -20, bottom: 10, fontSize: 11, whiteSpace: 'nowrap', pointerEvents: 'none' }}>{bar.label}</span>}
     </div>
   );
@@ -230,9 +234,9 @@ function VsSubjectBarChartView({ a, b, aTotal, bTotal }: { a: readonly SubjectBa
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '5px 20px', marginTop: 20 }}>
         {longer.map((s) => (
-          <span key={s.label} className="insight-row" style={{ gap: 5, fontSize: 13, maxWidth: 100, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <span key={s.label} className="insight-row" style={{ gap: 5, fontSize: 13, whiteSpace: 'nowrap' }}>
             <span style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(s.colorValue), flex: 'none' }} />
-            {s.label}
+            <span style={{ maxWidth: 100, overflow: 'hidden' }}>{s.label}</span>
           </span>
         ))}
       </div>

@@ -17,7 +17,7 @@ const sendEvent: SendInsightEvent = (name, params) => void FrBsAnalytics.sendAna
 /** The hub's figures over the signed-in user's cached day logs. */
 export function appStatisticEnvironment(): StatisticEnvironment {
   const dayLogs = registry.find(DayLogService);
-  return { now: Date.now, dayLogs: lookupOfService(dayLogs), hasDayLogs: () => dayLogs.hasDayLogs(), sendEvent };
+  return { now: Date.now, dayLogs: lookupOfService(dayLogs), hasDayLogs: () => dayLogs.holdsAnyDate(), sendEvent };
 }
 
 /** The range and A/B tabs ask the service for a range's day logs; its end date is included. */

@@ -1,6 +1,7 @@
 import type { DayLog, Log } from '../../../models/day_log';
 import { barColorGradient } from '../../../theme/chart_palette';
 import { dateTimeFormat } from '../../../utils/intl_formats';
+import { midnightOf } from '../../../utils/date_time';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { textLanguage, tr } from '../../../utils/text_locale';
 import { TimeConverter } from '../../../utils/time_converter';
@@ -43,13 +44,34 @@ export class PieAccumulator {
 
   /** The slices that are not 0, study first. */
   slices(): PieChartItemData[] {
-    const total = this.study + this.rest + this.other;
+    return this.slicesOf(this.study + this.rest + this.other, this.other);
+  }
+
+  protected slicesOf(total: number, other: number): PieChartItemData[] {
     const slices: [number, string, number][] = [
       [this.study, 'statistics_study_label', barColorGradient()[1]],
       [this.rest, 'study_rest_label', REST_SLICE_COLOR],
-      [this.other, 'statistics_etc_label', OTHER_SLICE_COLOR],
+      [other, 'statistics_etc_label', OTHER_SLICE_COLOR],
     ];
     return slices.filter(([value]) => value !== 0).map(([value, key, color]) => new PieChartItemData(value, total, tr(key), color));
+  }
+}
+
+/** A period's pie: each day's other time as it stands (a negative one lowers it), the whole the days' spans summed. */
+export class PeriodPieAccumulator extends PieAccumulator {
+  whole = 0;
+
+  override add(dayLog: DayLog): void {
+    this.study += dayStudyMs(dayLog);
+    this.rest += dayLog.rm;
+    this.other += dayLog.etcMs;
+    this.whole += dayLog.myAllTime;
+  }
+
+  override slices(): PieChartItemData[] {
+    // Other time summing below 0 would draw a negative sector and shares above 100 %.
+    if (this.other < 0) return this.slicesOf(this.study + this.rest, 0);
+    return this.slicesOf(this.whole, this.other);
   }
 }
 
@@ -101,19 +123,32 @@ export interface SubjectChartOptions {
 }
 
 /**
- * Per subject a point for every date and a bar on the dates it was studied. A record counts on
- * the study day of the day log that holds it, so one started after midnight stays with its day.
+ * Per subject a point for every date and a bar on the dates it was studied. A record of the day
+ * logs (by default the dates' own) counts on the calendar date of its local start (no 05:00 boundary): one started at 00:30
+ * belongs to that date's cell.
  */
-export function subjectCharts(days: readonly { date: Date; dayLog: DayLog | null }[], titles: readonly string[], options: SubjectChartOptions): SubjectCharts {
+export function subjectCharts(
+  days: readonly { date: Date; dayLog: DayLog | null }[],
+  titles: readonly string[],
+  options: SubjectChartOptions,
+  recordsFrom: readonly DayLog[] = days.flatMap((d) => d.dayLog ?? []),
+): SubjectCharts {
   const lines = new Map<string, SubjectLineChartItemData[]>(titles.map((t) => [t, []]));
   const colors = new Map(titles.map((t) => [t, getColorFromSubjectTitle(t)]));
   const bars = new Map<number, ReadonlyMap<string, SubjectBarChartItemData[]>>();
   const studied = new Map<string, number>();
   let max = 0;
-  for (const { date, dayLog } of days) {
+  const byStartDate = new Map<number, Log[]>();
+  for (const dayLog of recordsFrom) {
+    for (const log of dayLog.ls) {
+      const key = midnightOf(log.startedAt).getTime();
+      byStartDate.set(key, [...(byStartDate.get(key) ?? []), log]);
+    }
+  }
+  for (const { date } of days) {
     const xLabel = options.xLabel(date);
     studied.clear();
-    for (const log of dayLog?.ls ?? []) studied.set(log.title, (studied.get(log.title) ?? 0) + log.ms);
+    for (const log of byStartDate.get(midnightOf(date).getTime()) ?? []) studied.set(log.title, (studied.get(log.title) ?? 0) + log.ms);
     let dayBars: Map<string, SubjectBarChartItemData[]> | null = null;
     for (const title of titles) {
       const color = colors.get(title) ?? 0;

@@ -23,7 +23,7 @@ import type { AnalyticsTabsController } from '../analytics/analytics_tabs';
 import { dayLogOf, dayStudyMs, type DayLogLookup } from '../analytics/day_logs';
 import { studyRestData, subjectData } from '../analytics/donut_graph_data';
 import type { AnalyticsDayController } from '../analytics/period_controllers';
-import { dayStairsPeriods, studiconPicture, type StudiconPicture } from '../analytics/tab_rules';
+import { closingPointText, dayStairsPeriods, studiconPicture, type StudiconPicture } from '../analytics/tab_rules';
 import { lookupOfService, type InsightEnvironment } from '../insight_environment';
 import { DonutGraphWidget } from '../graphs/donut_graph';
 import { Card } from '../graphs/graph_parts';
@@ -96,7 +96,7 @@ const SummaryCard = observer(function SummaryCard({ layout, day, env, height }: 
       </div>
       <div style={{ height: 40 }} />
       <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
-      <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={Math.max(20, hS * 0.5)} width={layout.widgetWidth * 0.55} now={now} circlePointDate={circle} />
+      <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={hS * 0.5} width={layout.widgetWidth * 0.55} now={now} circlePointDate={circle} />
     </Card>
   );
 });
@@ -160,7 +160,7 @@ const ClosingCard = observer(function ClosingCard({ layout, day, planner, env, h
           <div className="insight-row" style={{ flex: 2, justifyContent: 'space-between', padding: '0 16px', fontSize: 17, borderBottom: `1px solid ${paletteColor('line1')}` }}>
             <span style={{ fontWeight: 500 }}>{dateTimeFormat(textLanguage(), { year: 'numeric', month: 'short', day: 'numeric', weekday: 'short' }).format(day.startDate)}</span>
             <span className="insight-row" style={{ gap: 40 }}>
-              <span data-testid="closing-point">{closing.p === -0.1 || closing.p < 0 ? '' : closing.p.toFixed(1)}</span>
+              <span data-testid="closing-point">{closingPointText(closing.p)}</span>
               {dDay !== '' && <span>{dDay}</span>}
             </span>
           </div>

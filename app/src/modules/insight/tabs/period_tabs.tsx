@@ -90,9 +90,10 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
   );
   if (totals.periodStudyMs === 0) {
     return (
-      <div className="insight-wrap" data-testid={`analytics-${kind}`}>
+      <div className="insight-wrap" data-testid={`analytics-${kind}`} style={kind === 'month' ? { paddingTop: 5 } : undefined}>
         {calendarCard}
-        <Card width={W} height={H} label={periodCard('a11y_period_summary', kind)} style={{ margin: right }}>
+        {/* A card's default margin. */}
+        <Card width={W} height={H} label={periodCard('a11y_period_summary', kind)} style={{ margin: 4 }}>
           {title}
           <div className="insight-card__center" style={{ color: paletteColor('mediumEmphasis') }}>
             {NO_STUDY_TEXT}
@@ -101,6 +102,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
       </div>
     );
   }
+  const stairs = <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={(H - p.stairsHeightCut) * 0.55} width={layout.widgetWidth * 0.55} now={now} />;
   const summary = (
     <Card width={W} height={H} label={periodCard('a11y_period_summary', kind)} style={{ margin: right }}>
       {title}
@@ -108,7 +110,12 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
         <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
       </div>
       <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
-      <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={Math.max(20, (H - p.stairsHeightCut) * 0.55)} width={layout.widgetWidth * 0.55} now={now} />
+      {kind === 'month' ? (
+        // The month's graph stands centred in a box of the card's rest.
+        <div style={{ height: H - p.stairsHeightCut, display: 'flex', alignItems: 'center' }}>{stairs}</div>
+      ) : (
+        stairs
+      )}
     </Card>
   );
   if (pairs === 0) {

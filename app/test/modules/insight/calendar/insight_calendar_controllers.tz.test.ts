@@ -82,9 +82,13 @@ describe('the calendar screen\'s first load', () => {
     expect(totals).toEqual([0, 2 * HOUR, 3 * HOUR]);
   });
 
-  it('starts the day-log history loading once when the calendar opens', () => {
-    const { insight, dayLogLoads } = setUp(localDateTime(2024, 3, 6, 12));
+  it('starts the day-log history loading only when the study day’s month was not asked for, marking it and the month before', () => {
+    const { insight, dayLogs, dayLogLoads } = setUp(localDateTime(2024, 3, 6, 12));
     insight.onInit();
+    expect(dayLogLoads()).toBe(1);
+    expect(dayLogs.loadedMonths.map(ymd)).toEqual(['2024-03-01', '2024-02-01']);
+    const again = new InsightController({ now: () => localDateTime(2024, 3, 7, 12).getTime(), dayLogs, todos: insight['env'].todos, schedules: insight['env'].schedules, sendEvent: () => undefined });
+    again.onInit();
     expect(dayLogLoads()).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import { registry } from '../../../../src/routes/registry';
 import { InsightTermVsController } from '../../../../src/modules/insight/calendar/insight_term_vs_controller';
 import { TermStatisticController, VsStatisticController } from '../../../../src/modules/insight/statistic/range_controllers';
 import type { ReplyMap } from '../../../../src/data/v_client';
+import { Task } from '../../../../src/models/task';
 import { localDateTime, formatYmdPadded } from '../../../../src/utils/date_time';
 import { CommonInsightController, MEMBER_DAY_LOG_ERROR_TITLE, MEMBER_TODO_ERROR_TITLE, type MemberGet } from '../../../../src/modules/insight/calendar/member_insight_controller';
 
@@ -54,6 +55,26 @@ describe("a coach's member calendar", () => {
     expect(service.calls).toHaveLength(2);
   });
 
+  it("makes the week and month lists once the member's day logs are in", async () => {
+    const weekAtRequest: number[] = [];
+    const service = memberService({ '/logs/calendar/study-logs': [{ ls: [dayLogWire('2024-03-05', 30 * MIN)] }] });
+    const member: CommonInsightController = new CommonInsightController(42, {
+      now: () => NOW,
+      get: (loading, path, params, errorTitle) => (weekAtRequest.push(member.selectedWeekDays.length), service.get(loading, path, params, errorTitle)),
+    });
+    await member.getInsightScreenData(0);
+    expect(weekAtRequest).toEqual([0]);
+    expect(member.selectedWeekDays).toHaveLength(7);
+    expect(formatYmdPadded(member.selectedDay.date)).toBe('2024-03-06');
+  });
+
+  it('stores no tasks for a date outside every loaded grid', async () => {
+    const member = new CommonInsightController(42, { now: () => NOW, get: memberService({}).get });
+    const outside = localDateTime(2030, 1, 2);
+    member.setTasks(outside, []);
+    expect(member.tasksByDate.size).toBe(0);
+  });
+
   it('in todo mode files the tasks and counts the completed ones by score, retrying a failed month', async () => {
     const task = (id: number, ts: string, dt: string, done: boolean, sc: number) => ({ id, sb: '국어', ts, dt, ic: done, sr: sc, or: id });
     const service = memberService({
@@ -70,7 +91,9 @@ describe("a coach's member calendar", () => {
     expect(member.selectedWeekDays.map((c) => formatYmdPadded(c.date))[0]).toBe('2024-03-04');
   });
 
-  it("shows the member's repeat rules on later days in the member's subject colours", async () => {
+  it("shows the member's repeat rules on later days in the signed-in user's subject colours", async () => {
+    const own = Task.subjectColorOf;
+    Task.subjectColorOf = (title) => (title === '국어' ? 0xff112233 : 0);
     const rule = { id: 1_000_000_000, on: true, sb: '국어', ts: '단어', '1': false, '2': false, '3': false, '4': true, '5': false, '6': false, '7': false };
     const service = memberService({
       '/logs/calendar/study-logs': [{ ls: [], sbs: [{ t: '국어', c: 0xff81c784 - 2 ** 32 }] }],
@@ -80,7 +103,8 @@ describe("a coach's member calendar", () => {
     await member.getInsightScreenData(1);
     // Thursday the 7th is the first of the rule's days after today.
     const [task] = member.getTasks(localDateTime(2024, 3, 7)).get('국어')!;
-    expect([task.text, task.color]).toEqual(['단어', 0xff81c784]);
+    Task.subjectColorOf = own;
+    expect([task.text, task.color]).toEqual(['단어', 0xff112233]);
   });
 
   describe('registered for a coach', () => {
