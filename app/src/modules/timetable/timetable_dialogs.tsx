@@ -121,6 +121,8 @@ const PeriodFields = observer(function PeriodFields({ c }: { c: SubjectPeriodCon
               <input
                 aria-label={fieldLabel(index)}
                 inputMode="numeric"
+                enterKeyHint="done"
+                className="timetable-period-field"
                 maxLength={2}
                 value={c.texts[index]}
                 placeholder={c.hint(index)}
