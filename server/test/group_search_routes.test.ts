@@ -186,6 +186,7 @@ describe('creating a group', () => {
     ['a limit of 1', { maxMemberCount: 1 }, GROUP_MAKE_CODES.maxMember],
     ['a limit of 51', { maxMemberCount: 51 }, GROUP_MAKE_CODES.maxMember],
     ['an introduction of 4 characters', { notice: '안녕하세' }, GROUP_MAKE_CODES.introduction],
+    ['an introduction past its stored limit of 1000', { notice: '가'.repeat(1001) }, GROUP_MAKE_CODES.introduction],
   ])('refuses %s', async (_name, overrides, code) => {
     expect(await call('POST', GROUP_SEARCH_PATHS.make, makeBody(overrides))).toMatchObject({ s: false, c: code });
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM study_groups').get()).toEqual({ n: 0 });

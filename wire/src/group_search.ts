@@ -63,7 +63,7 @@ export interface GroupsReply {
   ps: WireRecord[];
 }
 
-/** The limits of a new group, checked by the form and again by the service. */
+/** The limits of a new group, checked by the form and again by the service (the introduction's upper bound by the service only). */
 export const GROUP_MAKE_LIMITS = {
   titleMin: 2,
   titleMax: 20,
@@ -134,6 +134,6 @@ export function groupMakeProblem(form: GroupMakeForm, banned: readonly string[])
   if (form.goalTime === null || !Number.isInteger(form.goalTime) || form.goalTime < L.goalMin || form.goalTime > L.goalMax) return GROUP_MAKE_CODES.goals;
   if (form.maxMemberCount === null || !Number.isInteger(form.maxMemberCount) || form.maxMemberCount < L.membersMin || form.maxMemberCount > L.membersMax)
     return GROUP_MAKE_CODES.maxMember;
-  if (form.introduction.length < L.introductionMin || form.introduction.length > L.introductionMax) return GROUP_MAKE_CODES.introduction;
+  if (form.introduction.length < L.introductionMin) return GROUP_MAKE_CODES.introduction;
   return null;
 }

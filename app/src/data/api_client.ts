@@ -80,6 +80,7 @@ export class ApiClient {
   private static authClient?: AxiosInstance;
   private static bare?: AxiosInstance;
   private static unAuth?: AxiosInstance;
+  private static timedBare?: AxiosInstance;
   private static file?: AxiosInstance;
 
   /** Carries the token and the interceptor. */
@@ -90,6 +91,16 @@ export class ApiClient {
   /** No token, no interceptor, no time-outs: failures reach the caller as exceptions. */
   static get noAuthClient(): AxiosInstance {
     return (ApiClient.bare ??= axios.create({ adapter, baseURL: appSettings().apiBaseUrl }));
+  }
+
+  /** As `noAuthClient`, with the connect and receive time-outs: used for the school service (NEIS). */
+  static get timedNoAuthClient(): AxiosInstance {
+    if (!ApiClient.timedBare) {
+      const client = axios.create({ adapter, baseURL: appSettings().apiBaseUrl });
+      installTimeouts(client);
+      ApiClient.timedBare = client;
+    }
+    return ApiClient.timedBare;
   }
 
   /** No token of its own, with the interceptor: used by the sign-in and sign-up screens. */

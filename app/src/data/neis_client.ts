@@ -41,10 +41,13 @@ export function neisUrl(
   return `${neisBaseUrl}/hub/${dataset}?${query}`;
 }
 
-/** GETs a NEIS address without the user's token; a failed request gives null, as a reply without rows. */
+/**
+ * GETs a NEIS address without the user's token, with 5-second connect and receive time-outs; a
+ * failed or timed-out request gives null, as a reply without rows.
+ */
 export async function neisGet(url: string): Promise<unknown> {
   try {
-    return (await ApiClient.noAuthClient.get(url)).data as unknown;
+    return (await ApiClient.timedNoAuthClient.get(url)).data as unknown;
   } catch {
     return null;
   }

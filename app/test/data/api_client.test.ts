@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { ApiClient, CONNECT_TIMEOUT_MS } from '../../src/data/api_client';
+import { neisGet } from '../../src/data/neis_client';
 import { tokenState } from '../../src/data/token_state';
 import { CONNECTION_FAILED_TEXT } from '../../src/data/zaldo_interceptors';
 import { preferences } from '../../src/platform/preferences';
@@ -103,6 +104,13 @@ describe('the authenticated client', () => {
     await vi.waitFor(() => expect(held).toHaveLength(2));
     vi.advanceTimersByTime(CONNECT_TIMEOUT_MS);
     expect((await stalled).data).toEqual({ s: false, m: `${CONNECTION_FAILED_TEXT}\n\nnull`, c: 500 });
+  });
+
+  it('gives a school service (NEIS) request up 5 s after it left without a reply, as no rows', async () => {
+    const reply = neisGet(`${server.url}/hub/hisTimetable`);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    vi.advanceTimersByTime(CONNECT_TIMEOUT_MS);
+    expect(await reply).toBeNull();
   });
 
   it('rebuilt from a new token waits as long as the reply takes', async () => {

@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import {
   GROUP_OWNER_CODE,
+  GROUP_MAKE_CODES,
+  GROUP_MAKE_LIMITS,
   GROUP_SEARCH_PATHS,
   bannedWords,
   groupMakeProblem,
@@ -117,6 +119,8 @@ export function groupSearchRoutes(ctx: ServiceContext) {
         bannedWords,
       );
       if (problem !== null) throw new ServiceError(problem, problem);
+      // The app asks no upper bound; the service keeps its stored notices to its own limit.
+      if (body.notice.length > GROUP_MAKE_LIMITS.introductionMax) throw new ServiceError(GROUP_MAKE_CODES.introduction, GROUP_MAKE_CODES.introduction);
       let passwordHash: string | null = null;
       if (body.password !== '') {
         const salt = randomBytes(16);

@@ -2,7 +2,6 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { barChartOutline, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
 import type { GroupUser } from '../../models/group_user';
@@ -194,7 +193,6 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
   useEffect(() => {
     if (!group?.isLooking) void detail.getGroupInfo();
   }, [detail, group]);
-  useEffect(() => void FrBsAnalytics.sendAnalyticsEvent('group_open', { category: registry.find(ProfileService).category }), []);
   const userId = registry.find(ProfileService).userId;
   const tap = (index: number) => {
     const outcome = onItemTapped(detail, index);

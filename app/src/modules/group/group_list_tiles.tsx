@@ -1,4 +1,4 @@
-import { cameraOutline, chatbubbleEllipses, checkmark, lockClosed } from 'ionicons/icons';
+import { cameraOutline, chatbubble, checkmark, lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
@@ -76,9 +76,11 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
           </div>
         ))}
       </div>
-      <button type="button" aria-label={tr('chatting')} onClick={chat} style={{ position: 'relative', flex: 'none', width: 60, height: 55, borderRadius: 8, background: paletteColor('elevation1') }}>
-        <VIcon icon={chatbubbleEllipses} style={{ fontSize: 22, color: paletteColor(group.canChat ? 'iconGrey' : 'iconDisable') }} />
-        {group.canChat && unread > 0 && <span data-testid="chat-badge" style={{ position: 'absolute', top: 14, right: 15, width: 6, height: 6, borderRadius: 3, background: 'red' }} />}
+      <button type="button" aria-label={tr('chatting')} onClick={chat} style={{ flex: 'none', width: 60, height: 60, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
+        <span style={{ position: 'relative', width: 60, height: 55, borderRadius: 8, background: paletteColor('elevation1'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <VIcon icon={chatbubble} style={{ fontSize: 22, color: paletteColor(group.canChat ? 'iconGrey' : 'iconDisable') }} />
+          {group.canChat && unread > 0 && <span data-testid="chat-badge" style={{ position: 'absolute', top: 14, right: 15, width: 6, height: 6, borderRadius: 3, background: 'red' }} />}
+        </span>
       </button>
     </div>
   );

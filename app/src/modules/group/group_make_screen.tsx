@@ -13,6 +13,7 @@ import { dialogs } from '../../utils/dialog_facility';
 import { VAction } from '../../widgets/v_action';
 import { VButton, VButtonRow } from '../../widgets/v_button';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VColor } from '../../theme/v_color';
 import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
@@ -99,7 +100,7 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
   );
   return (
     <IonPage className="group-make-screen">
-      <VAppbar title={tr(isCam ? 'group_create_cam_study' : 'group_create_title')} actions={[done]} />
+      <VAppbar title={tr(isCam ? 'group_create_cam_study' : 'group_create_title')} actions={[done]} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped'), ['--line' as string]: paletteColor('line1'), color: paletteColor('highEmphasis') } as CSSProperties}>
         {isCam && (
           <div style={{ margin: '12px 16px 0' }}>

@@ -63,7 +63,7 @@ export const GroupOrderScreen = observer(function GroupOrderScreen({ controller 
       <VAppbar title={tr('group_order_title')} />
       <IonContent>
         <div style={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '0 16px', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
-          {tr('group_order_desc')}
+          <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{tr('group_order_desc')}</span>
         </div>
         {entries.map((entry, i) => {
           const props = itemProps(i);

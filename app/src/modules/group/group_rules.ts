@@ -47,12 +47,15 @@ export function inPairs<T>(list: readonly T[]): T[][] {
 }
 
 /**
- * A "last-modified" header ("Mon, 21 Dec 2026 02:30:05 GMT") as the instant it names: the date
- * is GMT, so it is read as UTC whatever the device's zone. Null when there is none to read.
+ * A "last-modified" header ("Mon, 21 Dec 2026 02:30:05 GMT") as the instant it names: " GMT" is
+ * taken off and the rest read as UTC whatever the device's zone, since read as local time the
+ * photo's age would be off by the zone's offset. Null when there is none to read.
  */
 export function lastModifiedTime(header: string | null | undefined): Date | null {
-  if (header === null || header === undefined || !/GMT$/.test(header.trim())) return null;
-  const ms = Date.parse(header);
+  if (header === null || header === undefined) return null;
+  const rest = header.replace(' GMT', '').trim();
+  if (!/^[A-Za-z]{3}, \d{1,2} [A-Za-z]{3} \d{4} \d{2}:\d{2}:\d{2}$/.test(rest)) return null;
+  const ms = Date.parse(`${rest} GMT`);
   return Number.isNaN(ms) ? null : new Date(ms);
 }
 

@@ -13,7 +13,6 @@ import { VIcon } from '../../widgets/v_icon';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { IosActivityIndicator } from '../../widgets/ios_activity_indicator';
-import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import type { GroupListKind, GroupSearchController } from './group_search_controller';
 import { GroupSearchTile } from './group_search_tile';
 
@@ -174,7 +173,6 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
   const [fabOpen, setFabOpen] = useState(false);
-  useEffect(() => void FrBsAnalytics.sendAnalyticsEvent('group_search', { category: categoryTitle }), [categoryTitle]);
   // The challenges' screen comes while the shortcuts to it are looked at, once the first list is drawn.
   const listed = controller.list(tabs[0].kind).groups.length > 0;
   useEffect(() => void (countryOne && listed && prefetchRoutes([RouteNames.challenges])), [countryOne, listed]);

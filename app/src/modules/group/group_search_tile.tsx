@@ -18,7 +18,8 @@ export function tileRank(group: Group, kind: GroupListKind): number | null {
   return null;
 }
 
-const LINE = { fontSize: 13, color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const LINE = { fontSize: 13, fontWeight: 400, color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const LABEL = { fontWeight: 600 } as const;
 
 /** A group of the search lists: category or rank, marks, title, figures, mission chips and introduction. */
 export const GroupSearchTile = observer(function GroupSearchTile({ group, kind, onTap }: { group: Group; kind: GroupListKind; onTap: () => void }) {
@@ -45,12 +46,14 @@ export const GroupSearchTile = observer(function GroupSearchTile({ group, kind, 
       )}
       <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis'), margin: '4px 0' }}>{group.title}</div>
       <div style={LINE}>
-        {tr('group_tile_goal')} {tr('format_hour', { args: [String(group.goalTime)] })} &nbsp;&nbsp;&nbsp;&nbsp;{tr('group_tile_personnel')} {tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] })}
-        &nbsp;&nbsp;&nbsp;&nbsp;{tr('group_tile_leader')} {group.ownerNickname}
+        <b style={LABEL}>{tr('group_tile_goal')}</b> {tr('format_h_ago', { args: [String(group.goalTime)] })} &nbsp;&nbsp;&nbsp;&nbsp;<b style={LABEL}>{tr('group_tile_personnel')}</b>{' '}
+        {tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] })}
+        &nbsp;&nbsp;&nbsp;&nbsp;<b style={LABEL}>{tr('group_tile_leader')}</b> {group.ownerNickname}
       </div>
       <div style={LINE}>
-        {tr('group_tile_average_attendance')} {group.atPercent}% &nbsp;&nbsp;&nbsp;{tr('group_tile_average_study_time')} {msToStr3(Math.max(0, group.avTotalStudyMs))}
-        &nbsp;&nbsp;&nbsp;{tr('group_tile_kick_off_date')} {dateTimeToPastStr(group.createdAt)}
+        <b style={LABEL}>{tr('group_tile_average_attendance')}</b> {group.atPercent}% &nbsp;&nbsp;&nbsp;<b style={LABEL}>{tr('group_tile_average_study_time')}</b>{' '}
+        {msToStr3(Math.max(0, group.avTotalStudyMs))}
+        &nbsp;&nbsp;&nbsp;<b style={LABEL}>{tr('group_tile_kick_off_date')}</b> <span style={{ fontSize: 14 }}>{dateTimeToPastStr(group.createdAt)}</span>
       </div>
       {group.missionTitles.length === 0 ? (
         <div style={{ height: 1, background: paletteColor('line1'), margin: '8px 0' }} />

@@ -128,7 +128,7 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
         <div style={card()}>
           <div style={row()}>
             <span style={label()}>{tr('subject')}</span>
-            <input aria-label={tr('subject')} autoFocus style={field()} value={title} onChange={(e) => setTitle(e.target.value)} />
+            <input aria-label={tr('subject')} style={field()} value={title} onChange={(e) => setTitle(e.target.value)} />
           </div>
           <div style={row()}>
             <span style={label()}>{tr('professor')}</span>

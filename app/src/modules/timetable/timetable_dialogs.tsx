@@ -6,6 +6,7 @@ import { dialogs } from '../../utils/dialog_facility';
 import { TimeToStrUtil } from '../../utils/time_to_str_util';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import { VColor, cssColor } from '../../theme/v_color';
+import { ButtonType, VButton } from '../../widgets/v_button';
 import { paletteColor } from '../../widgets/v_style';
 import { WheelPicker } from '../../widgets/wheel_picker';
 import { SubjectPeriodController } from './subject_period_controller';
@@ -69,28 +70,25 @@ export function showWeekDialog(opening: number, first: number, end: number, suff
 /** The lunch break: the period after which it begins and its minutes, both handed over together on "ok". */
 export function showLunchDialog(lunchTimes: readonly number[], durations: readonly number[], opening: [number, number], onPick: (lunchTime: number, duration: number) => void): void {
   let chosen = opening;
+  const ok = () => {
+    onPick(chosen[0], chosen[1]);
+    shown.close();
+  };
   function Content() {
     return (
-      <div style={{ display: 'flex', gap: 8 }}>
-        <Wheel label={tr('a11y_lunch_period')} width="50%" options={lunchTimes.map((n) => ({ label: `${n} 교시 이후`, value: n }))} chosen={opening[0]} onChoose={(n) => (chosen = [n, chosen[1]])} />
-        <Wheel label={tr('a11y_lunch_minutes')} width="50%" options={durations.map((m) => ({ label: tr('format_minute', { args: [String(m)] }), value: m }))} chosen={opening[1]} onChoose={(m) => (chosen = [chosen[0], m])} />
-      </div>
+      <>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <Wheel label={tr('a11y_lunch_period')} width="50%" options={lunchTimes.map((n) => ({ label: `${n} 교시 이후`, value: n }))} chosen={opening[0]} onChoose={(n) => (chosen = [n, chosen[1]])} />
+          <Wheel label={tr('a11y_lunch_minutes')} width="50%" options={durations.map((m) => ({ label: tr('format_minute', { args: [String(m)] }), value: m }))} chosen={opening[1]} onChoose={(m) => (chosen = [chosen[0], m])} />
+        </div>
+        {/* One filled button across the width. */}
+        <div style={{ display: 'grid', marginTop: 12 }}>
+          <VButton type={ButtonType.filled} size="large" text={tr('ok')} onPressed={ok} />
+        </div>
+      </>
     );
   }
-  dialogs.show({
-    title: tr('lunch_time'),
-    content: <Content />,
-    dismissible: true,
-    buttons: [
-      {
-        label: tr('ok'),
-        onPress: (d) => {
-          onPick(chosen[0], chosen[1]);
-          d.close();
-        },
-      },
-    ],
-  });
+  const shown = dialogs.show({ title: tr('lunch_time'), content: <Content />, dismissible: true, buttons: [] });
 }
 
 /** The four fields' names: start and end, each an hour and a minute. */
@@ -123,6 +121,8 @@ const PeriodFields = observer(function PeriodFields({ c }: { c: SubjectPeriodCon
               <input
                 aria-label={fieldLabel(index)}
                 inputMode="numeric"
+                enterKeyHint="done"
+                className="timetable-period-field"
                 maxLength={2}
                 value={c.texts[index]}
                 placeholder={c.hint(index)}

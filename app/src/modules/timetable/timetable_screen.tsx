@@ -35,11 +35,13 @@ const TimetableMenu = observer(function TimetableMenu({ controller, actions }: {
     controller.changeTimetable(timetable);
   };
   return (
-    <>
+    <span className="timetable__menu-anchor">
       <button type="button" className="timetable__menu-button" data-testid="timetable-menu" title={tr('timetable_add')} onClick={() => setOpen(!open)}>
         <span className="timetable__menu-title">{timetableTitle(controller.selectedTimetable.title)}</span>
         <VIcon icon={caretDown} style={{ fontSize: 20, color: paletteColor('iconGrey') }} />
       </button>
+      {/* A tap outside the pop-up menu closes it without a choice. */}
+      {open && <span role="presentation" data-testid="timetable-menu-outside" className="timetable__menu-outside" onClick={() => setOpen(false)} />}
       {open && (
         <div className="timetable__menu" role="menu">
           {controller.timeTableDropdown.map((t) => (
@@ -54,7 +56,7 @@ const TimetableMenu = observer(function TimetableMenu({ controller, actions }: {
           </button>
         </div>
       )}
-    </>
+    </span>
   );
 });
 

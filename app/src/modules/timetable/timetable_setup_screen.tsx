@@ -65,6 +65,8 @@ export const TimetableSetupScreen = observer(function TimetableSetupScreen({ con
       <button type="button" data-testid="timetable-more" aria-label={tr('more')} aria-expanded={menuOpen} onClick={() => setMenuOpen(!menuOpen)} style={{ background: 'transparent', color: paletteColor('iconGrey'), fontSize: 22, padding: 8 }}>
         <VIcon icon={ellipsisVertical} />
       </button>
+      {/* A tap outside the pop-up menu closes it without a choice. */}
+      {menuOpen && <span role="presentation" data-testid="timetable-more-outside" onClick={() => setMenuOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 4 }} />}
       {menuOpen && (
         <span role="menu" style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, minWidth: 120, borderRadius: 4, background: paletteColor('surfaceCard'), boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
           <button

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GROUP_SETTING_PATHS } from '@velmora/wire';
 import { GroupUser } from '../../../src/models/group_user';
@@ -219,7 +220,8 @@ describe('the chat screen', () => {
     await screen.end();
   });
 
-  it('says so when a page cannot be read', async () => {
+  it('shows nothing when a page cannot be read, and ends the busy state', async () => {
+    const trace = keepTrace();
     await openChatFor(world.member);
     const store = world.member.chatStore;
     const failing: GroupChatScreenEnvironment['store'] = {
@@ -230,10 +232,10 @@ describe('the chat screen', () => {
     };
     const { screen, env } = screenOf(world.member, { store: failing });
     await screen.start();
-    expect(env.dialogs).toEqual(['error: offline']);
     await screen.getMore();
-    expect(env.dialogs).toEqual(['error: offline', 'error: offline']);
-    expect(screen.isLoading).toBe(false);
+    expect(env.dialogs).toEqual([]);
+    expect([screen.isLoading, screen.lastPageCount]).toEqual([false, 0]);
+    expect(trace.lines()).toEqual(['chat page: offline', 'chat page: offline']);
     await screen.end();
   });
 
@@ -306,15 +308,15 @@ describe('the chat screen', () => {
   });
 
   it.each([
-    { failure: 'a refused upload address', post: { s: false, c: 'group_message_alert_no_auth' }, upload: true, dialog: 'group_message_alert_send_title: group_message_alert_no_auth' },
-    { failure: 'a refused address without a reason', post: { s: false }, upload: true, dialog: 'group_message_alert_send_title: file upload error' },
-    { failure: 'a failed upload', post: { s: true, url: 'https://up/p', t_url: 'https://up/t', key: 'p', t_key: 't' }, upload: false, dialog: 'group_message_alert_send_title: file upload error' },
-  ])('sends nothing and says so after $failure', async ({ post, upload, dialog }) => {
+    { failure: 'a refused upload address', post: { s: false, c: 'group_message_alert_no_auth' }, upload: true, dialogs: [] },
+    { failure: 'a refused address without a reason', post: { s: false }, upload: true, dialogs: [] },
+    { failure: 'a failed upload', post: { s: true, url: 'https://up/p', t_url: 'https://up/t', key: 'p', t_key: 't' }, upload: false, dialogs: ['group_message_alert_send_title: file upload error'] },
+  ])('sends nothing after $failure', async ({ post, upload, dialogs }) => {
     await openChatFor(world.member);
     const { screen, env } = screenOf(world.member, { post: async () => post, upload: async () => upload });
     await screen.sendImage(new Blob([]), new Blob([]));
     expect(screen.isLoading).toBe(false);
-    expect(env.dialogs).toEqual([dialog]);
+    expect(env.dialogs).toEqual(dialogs);
     expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 0 });
   });
 
@@ -350,8 +352,12 @@ describe('the chat screen', () => {
     await openChatFor(world.member);
     world.member.group.usePush = '2';
     const { screen } = screenOf(world.member);
+    const busy: boolean[] = [];
+    const stop = reaction(() => screen.isLoading, (v) => busy.push(v));
     await screen.start();
+    stop();
     expect(world.member.group.usePush).toBe('1');
+    expect(busy).toEqual([]);
     await screen.end();
   });
 });

@@ -134,6 +134,7 @@ describe('creation checks', () => {
     ['no limit', { maxMemberCount: null }, GROUP_MAKE_CODES.maxMember],
     ['an introduction of 4', { introduction: '네글자요' }, GROUP_MAKE_CODES.introduction],
     ['an introduction of 5', { introduction: '다섯글자요' }, null],
+    ['an introduction of 1001: no upper bound', { introduction: '가'.repeat(1001) }, null],
   ])('%s', (_name, overrides, expected) => {
     expect(groupMakeProblem(form(overrides), bannedWords)).toBe(expected);
   });

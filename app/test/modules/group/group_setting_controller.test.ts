@@ -101,6 +101,14 @@ describe("the owner's settings", () => {
     expect(recorded.links).toBe(1);
   });
 
+  it("gives a member an invite link to share without the owner's edit, which the service would refuse", async () => {
+    const { settings, recorded } = settingsOf(world.member);
+    world.member.group.inviteLink = '';
+    await settings.createDynamicLink();
+    expect(world.member.group.inviteLink).toBe(`http://127.0.0.1/l/invite${world.groupId}`);
+    expect(recorded.dialogs).toEqual([]);
+  });
+
   it('keeps the spinner on until the made link is stored and shown', async () => {
     const { settings } = settingsOf(world.owner);
     world.owner.group.inviteLink = '';

@@ -46,6 +46,11 @@ describe('a search tile', () => {
     expect(screen.getByText(/비공개 그룹입니다/)).toBeTruthy();
   });
 
+  it('writes the goal with the hours-ago text', () => {
+    render(<GroupSearchTile group={group({ goalTime: 3 })} kind="new" onTap={() => undefined} />);
+    expect(screen.getByTestId('group-search-tile').textContent).toContain(`${tr('group_tile_goal')} ${tr('format_h_ago', { args: ['3'] })}`);
+  });
+
   it.each([
     ['new', '고3'],
     ['search', '고3'],

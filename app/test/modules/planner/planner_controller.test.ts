@@ -142,6 +142,29 @@ describe('the shown day and its pager', () => {
     expect(planner.plannerDays[planner.pageIndex].date).toEqual(day(10));
   });
 
+  it('ends a day change once the closing record is asked, before its reply arrives', async () => {
+    const planner = controller();
+    await settle();
+    let release!: () => void;
+    gate = new Promise((resolve) => (release = resolve));
+    await planner.nextDay();
+    expect([planner.selectedDate, planner.isLoading.get()]).toEqual([day(10), false]);
+    await planner.nextDay();
+    expect(planner.selectedDate).toEqual(day(11));
+    release();
+    await settle();
+    expect(world.paths()).toEqual(expect.arrayContaining(['GET /logs/day/closing-log?date=2024-3-10', 'GET /logs/day/closing-log?date=2024-3-11']));
+  });
+
+  it('stores a date picked off midnight as given and leaves the pager where it was', async () => {
+    const planner = controller();
+    await settle();
+    const page = planner.pageIndex;
+    const noon = localDateTime(2024, 3, 20, 12);
+    await planner.selectDate(noon);
+    expect([planner.selectedDate, planner.pageIndex]).toEqual([noon, page]);
+  });
+
   it('files a reply under the day it was asked for, whatever day is shown when it arrives', async () => {
     buildDayLog(world.service.ctx.db, world.userId, '2024-03-05', { referenceAt: day(5).getTime(), studies: [{ title: 'Math', ms: 30 * MIN, startedAt: localDateTime(2024, 3, 5, 9).getTime() }] });
     const planner = controller();
@@ -230,6 +253,21 @@ describe('the day closing', () => {
     const shown = again.getClosingLogWithEmpty(day(9));
     expect([shown.c, shown.p, shown.exists, formatYmdPadded(shown.d!)]).toEqual(['Good day', 7.5, true, '2024-06-01']);
     expect(again.selectedDDayId).toBe(dDayId);
+  });
+
+  it('takes the D-day of a closing reply for a day the user has already left', async () => {
+    const dDayId = buildDDay(world.service.ctx.db, world.userId, 'Exam', '2024-06-01');
+    env.dDays.dDays.replace([new DDay(dDayId, 'Exam', day(1, 6))]);
+    const planner = await ready();
+    planner.setInitialClosingData();
+    planner.onSelectDDay(dDayId);
+    expect(await planner.saveClosingData('Good day', -1)).toBe(true);
+    await planner.nextDay();
+    await settle();
+    planner.onSelectDDay(-1);
+    planner.refreshClosingLog(day(9));
+    await settle();
+    expect([planner.selectedDate, planner.selectedDDayId]).toEqual([day(10), dDayId]);
   });
 
   it('never drops a save made while a request runs: it waits, then sends what was taken at the tap', async () => {

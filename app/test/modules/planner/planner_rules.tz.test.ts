@@ -31,6 +31,12 @@ describe('ten-minute segments', () => {
     { why: 'a record starting on the hour', start: '2024-03-05 14:00:00', ms: 90 * MIN, pieces: [['09:00', HOUR], ['10:00', 30 * MIN]] },
     { why: '03:00 to 06:00 gives nothing after 05:00', start: '2024-03-06 03:00:00', ms: 3 * HOUR, pieces: [['22:00', HOUR], ['23:00', HOUR]] },
     { why: '04:30 to 05:30 gives only the half hour before 05:00', start: '2024-03-06 04:30:00', ms: HOUR, pieces: [['23:30', 30 * MIN]] },
+    {
+      why: '07:10 to 07:40 the next day, ending in its start hour, is cut by hours, not one cell of 24 h 30 m',
+      start: '2024-03-05 07:10:00',
+      ms: 24 * HOUR + 30 * MIN,
+      pieces: [['02:10', 50 * MIN], ...Array.from({ length: 21 }, (_, i) => [`${String(i + 3).padStart(2, '0')}:00`, HOUR])],
+    },
     { why: 'a record of more than a day stops at 05:00 too', start: '2024-03-05 10:00:00', ms: 25 * HOUR, pieces: [['05:00', HOUR], ...Array.from({ length: 18 }, (_, i) => [`${String(i + 6).padStart(2, '0')}:00`, HOUR])] },
     {
       why: 'the night the clocks go forward in New York still cuts wall-clock hours',

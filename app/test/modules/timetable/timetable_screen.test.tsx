@@ -40,6 +40,15 @@ describe('the timetable tab', () => {
     expect(opened.setup).toEqual([{ setup_key: -1, title: '', timetable_length: 2 }]);
   });
 
+  it('closes the menu without a choice on a tap outside it, placing no box', async () => {
+    const { c, opened } = await shown(new Date(2026, 2, 4, 10));
+    const box = c.selectBox;
+    fireEvent.click(screen.getByTestId('timetable-menu'));
+    fireEvent.click(screen.getByTestId('timetable-menu-outside'));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect([opened.setup, c.selectedTimetable.title, c.selectBox]).toEqual([[], 'base_timetable', box]);
+  });
+
   it('marks no day on a Saturday with five columns', async () => {
     await shown(new Date(2026, 2, 7, 10));
     expect(document.querySelector('.timetable__today')).toBeNull();

@@ -60,6 +60,14 @@ describe('the timetable setup page', () => {
     expect(sent).toEqual(['DELETE /timetable {"id":3}']);
   });
 
+  it('closes the more menu without a choice on a tap outside it', () => {
+    const { sent } = shown({ setup_key: 3, title: 'a', timetable_length: 2 });
+    fireEvent.click(screen.getByTestId('timetable-more'));
+    fireEvent.click(screen.getByTestId('timetable-more-outside'));
+    expect(screen.queryByRole('menuitem', { name: tr('delete') })).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
   it('shows the school card only in South Korea, its rows only with the school timetable on, and the chosen class', () => {
     shown({ setup_key: 3, title: 'a', timetable_length: 1 }, { schoolCountry: false });
     expect(screen.queryByTestId('use-school-timetable')).toBeNull();

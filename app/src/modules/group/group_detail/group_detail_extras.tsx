@@ -73,6 +73,8 @@ export function extrasOf(detail: GroupDetailController): GroupDetailExtras {
     close: (count = 1) => {
       for (let i = 0; i < count && appNavigator.canPop; i++) appNavigator.back();
     },
+    // Study, challenge and coaching groups are numbered apart: only the study group of that id goes,
+    // not another kind's group that happens to share the number.
     removeGroup: (groupId) => {
       const groups = registry.find(GroupService).groups;
       runInAction(() => groups.replace(groups.filter((g) => !(g.id === groupId && g instanceof Group))));

@@ -119,7 +119,7 @@ export class PlannerController {
     }
     if (this.closingLogs.get(date.getTime())?.exists === true) return;
     this.fileClosing(date, ClosingLog.empty());
-    await this.refreshClosingLog(date);
+    this.refreshClosingLog(date);
   }
 
   private fileClosing(date: Date, log: ClosingLog): void {
@@ -135,14 +135,18 @@ export class PlannerController {
         this.applyClosing(date, reply);
         const tasks = new MapReader(reply as WireMap, 'day reply').list('ts', (m) => Task.fromMap(m));
         this.env.todos.setTasks(date, tasks);
+        // The store tells its watchers only on demand; without this the day's todos stay undrawn.
         this.env.todos.refresh();
       })
       .execute();
   }
 
-  /** GET "/logs/day/closing-log"; a failure stays silent and the day is asked again next visit. */
-  async refreshClosingLog(date: Date = this.selectedDate): Promise<void> {
-    await new VGet(this.isLoading, PLANNER_PATHS.closingLog, { errorTitle: ERROR_TITLE, params: { date: formatYmdPlain(date) } })
+  /**
+   * GET "/logs/day/closing-log", sent without waiting for the reply, so a day change ends as soon as
+   * it is asked; a failure stays silent and the day is asked again next visit.
+   */
+  refreshClosingLog(date: Date = this.selectedDate): void {
+    void new VGet(this.isLoading, PLANNER_PATHS.closingLog, { errorTitle: ERROR_TITLE, params: { date: formatYmdPlain(date) } })
       .onSuccess((reply) => this.applyClosing(date, reply))
       .onFailure(() => undefined)
       .execute();
@@ -151,7 +155,7 @@ export class PlannerController {
   private applyClosing(date: Date, reply: ReplyMap): void {
     const log = ClosingLog.fromMap(mapOrNull(reply, 'cl') ?? {});
     this.fileClosing(date, log);
-    if (date.getTime() === this.selectedDate.getTime()) this.setSelectedDDayId(log);
+    this.setSelectedDDayId(log);
   }
 
   /** Builds the pager's days again when `date` left their month, and moves the pager to its page. */
@@ -194,10 +198,9 @@ export class PlannerController {
 
   async selectDate(date: Date): Promise<void> {
     if (this.isLoading.get()) return;
-    const day = midnightOf(date);
-    runInAction(() => (this.selectedDate = day));
+    runInAction(() => (this.selectedDate = date));
     await this.updateData();
-    this.getPlannerDayList(day);
+    this.getPlannerDayList(date);
   }
 
   backToToday(): void {

@@ -52,6 +52,8 @@ export function cutRecord(record: GridRecord, color: number | null, out: Planner
   const piece = (at: number, ms: number) => out.push({ startAt: new Date(gridTimeOf(new Date(at))), studyMs: ms, title: record.title, color });
   const intoHour = MS_PER_MINUTE * start.getMinutes() + MS_PER_SECOND * start.getSeconds();
   let h = startMs - start.getMilliseconds() - intoHour + MS_PER_HOUR;
+  // One piece only when the record ends before its start's next hour: a record ending in the same
+  // hour of a later day would otherwise be one cell of its whole length, spilling past its row.
   if (endMs < h) {
     piece(startMs, record.ms);
     return;

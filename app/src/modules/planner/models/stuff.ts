@@ -182,15 +182,24 @@ export function themeFromMap(map: Json, base: string): ThemeStuff {
 }
 
 /** The catalogue of a "/planner/themes" reply, read whole: any fault throws before anything is used. */
-export function readThemesReply(reply: Json): { base: string; themes: ThemeStuff[] } {
+/**
+ * The themes reply: reading stops at the first theme that cannot be read, keeping the themes read
+ * before it, and `fault` says why it stopped (null when every theme was read).
+ */
+export function readThemesReply(reply: Json): { base: string; themes: ThemeStuff[]; fault: Error | null } {
   const base = requiredText(reply, 'sh');
   requiredText(reply, 'th');
   if (!Array.isArray(reply.t)) throw new StuffFormatError('"t" is not a list');
-  const themes = reply.t.map((t: unknown) => {
-    if (!isMap(t)) throw new StuffFormatError('a theme is not a map');
-    return themeFromMap(t, base);
-  });
-  return { base, themes };
+  const themes: ThemeStuff[] = [];
+  for (const t of reply.t as unknown[]) {
+    try {
+      if (!isMap(t)) throw new StuffFormatError('a theme is not a map');
+      themes.push(themeFromMap(t, base));
+    } catch (error) {
+      return { base, themes, fault: error instanceof Error ? error : new StuffFormatError(String(error)) };
+    }
+  }
+  return { base, themes, fault: null };
 }
 
 export function stuffToLocalMap(stuff: Stuff): LocalStuffMap {

@@ -1,4 +1,5 @@
 import { camera as cameraIcon } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StoragePermissionChannel } from '../../../channels/storage_permission_channel';
@@ -11,7 +12,7 @@ import { CameraPreviewWidget } from '../../../widgets/camera_preview_widget';
 import type { PlannerController } from '../controllers/planner_controller';
 import { cropSquareJpeg, renderElementPng } from '../planner_capture/picture_rendering';
 import { CertifyMark } from './certify_mark_views';
-import { CHOOSER_MARKS, markOfOverlay, markValues, type MarkValues } from './certify_marks';
+import { CHOOSER_MARKS, markValues, type MarkValues } from './certify_marks';
 import './planner_camera.css';
 import { VIcon } from '../../../widgets/v_icon';
 import { tr } from '../../../i18n/localization';
@@ -48,6 +49,12 @@ const GRID_COLUMNS = 4;
 const GRID_GAP = 10;
 export const chooserCellSide = (width: number) => (width - 2 * GRID_GAP - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS;
 
+/** Asks for the upright and upside-down portrait orientations; where the platform refuses, nothing changes. */
+function lockPortrait(): void {
+  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  void orientation?.lock?.('portrait').catch(() => undefined);
+}
+
 /** The planner camera: a square live preview under the chosen certify mark, the shutter and the marks to choose from. */
 export const PlannerCameraScreen = observer(function PlannerCameraScreen({
   planner,
@@ -63,6 +70,7 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
   const side = useSquareSide();
   const cell = chooserCellSide(useScreenWidth());
   const [camera, setCamera] = useState<OpenCamera | null>(null);
+  useEffect(() => lockPortrait(), []);
   useEffect(() => {
     let opened: OpenCamera | null = null;
     let closed = false;
@@ -81,7 +89,12 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
     if (camera === null) return;
     toSave(await cropSquareJpeg(await camera.takePicture()));
   };
-  if (camera === null) return <div className="planner-camera planner-camera--waiting" role="progressbar" />;
+  if (camera === null)
+    return (
+      <div className="planner-camera planner-camera--waiting" role="progressbar">
+        <IonSpinner name="circular" />
+      </div>
+    );
   return (
     <div className="planner-camera">
       <div className="planner-camera__square" style={{ width: side, height: side }}>
@@ -108,7 +121,7 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
   );
 });
 
-/** The taken photo under the certify mark chosen on the camera screen, saved to the gallery at ratio 2. */
+/** The taken photo under Mark 2, whatever mark the camera screen showed, saved to the gallery at ratio 2. */
 export const PlannerCameraSaveScreen = observer(function PlannerCameraSaveScreen({ planner, photo, back }: { planner: PlannerController; photo: Uint8Array; back: () => void }) {
   const side = useSquareSide();
   const picture = useRef<HTMLDivElement>(null);
@@ -129,7 +142,7 @@ export const PlannerCameraSaveScreen = observer(function PlannerCameraSaveScreen
       <div ref={picture} className="planner-camera__square" data-testid="camera-picture" style={{ width: side, height: side }}>
         <img src={url} alt="" style={{ width: side, height: side, objectFit: 'cover' }} />
         <div className="planner-camera__overlay" style={{ background: 'rgba(0, 0, 0, 0.54)' }}>
-          <CertifyMark mark={markOfOverlay(planner.overlayIndex)} side={side} c={1} values={valuesOf(planner)} />
+          <CertifyMark mark={2} side={side} c={1} values={valuesOf(planner)} />
         </div>
       </div>
       <div className="planner-camera__bar">

@@ -1,3 +1,4 @@
+import { formatYmdPadded } from '../../../utils/date_time';
 import { caretDown, calendarOutline, chevronDownCircleOutline, chevronUpCircleOutline, close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -74,7 +75,8 @@ function useSheetControllers(): InsightController | null {
   return insight;
 }
 
-const shortDay = (d: Date, language: string) => dateTimeFormat(language, { month: 'numeric', day: 'numeric' }).format(d);
+/** A day of the week label in the pattern "M/d", the same in every language. */
+const shortDay = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`;
 
 function DayNumber({ cell }: { cell: CalendarDay }) {
   return <span className="insight-cell__day" style={{ color: cell.thisMonth ? '#000' : cssColor(VColor.colorData.disable), margin: cell.isToday ? '0 2px' : undefined }}>{cell.date.getDate()}</span>;
@@ -200,7 +202,7 @@ const InsightCaptureHeader = observer(function InsightCaptureHeader({ insight }:
   const language = textLanguage();
   const week = insight.selectedInsightTab === 1 && insight.isInsightCalendarExpanded;
   const days = insight.insightSelectedWeekDays;
-  const label = week && days.length > 0 ? `${shortDay(days[0].date, language)} ~ ${shortDay(days[days.length - 1].date, language)}` : dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(insight.insightSelectedMonth);
+  const label = week && days.length > 0 ? `${shortDay(days[0].date)} ~ ${shortDay(days[days.length - 1].date)}` : dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(insight.insightSelectedMonth);
   const pickDate = async (picked: Date) => {
     const shown = insight.insightSelectedMonth;
     if (picked.getFullYear() !== shown.getFullYear() || picked.getMonth() !== shown.getMonth()) await insight.changeMonth(picked);
@@ -230,6 +232,7 @@ const InsightCaptureHeader = observer(function InsightCaptureHeader({ insight }:
             aria-label={tr('week')}
             min="2018-01-01"
             max="2100-01-01"
+            value={formatYmdPadded(insight.insightSelectedDate)}
             style={{ position: 'absolute', inset: 0, opacity: 0 }}
             onChange={(e) => {
               const [y, m, d] = e.target.value.split('-').map(Number);

@@ -155,19 +155,23 @@ export class PlannerCaptureController {
       if (reply === null) return;
       // Read before it is stored: a reply that cannot be read leaves the previous cache in place.
       const read = readThemesReply(reply);
-      await store.setString(INFO_PLANNER_STORE, JSON.stringify(reply));
-      await store.setInt(PLANNER_STORE_VERSION, remote);
+      if (read.fault === null) {
+        await store.setString(INFO_PLANNER_STORE, JSON.stringify(reply));
+        await store.setInt(PLANNER_STORE_VERSION, remote);
+      }
       this.takeThemes(read);
       return;
     }
     this.takeThemes(readThemesReply(JSON.parse(json ?? '{}') as Record<string, unknown>));
   }
 
-  private takeThemes({ base, themes }: { base: string; themes: ThemeStuff[] }): void {
+  /** Takes the themes read; a theme that could not be read ends the load after the ones before it. */
+  private takeThemes({ base, themes, fault }: { base: string; themes: ThemeStuff[]; fault: Error | null }): void {
     runInAction(() => {
       this.stuffBaseUrl = base;
       this.themes.push(...themes);
     });
+    if (fault !== null) throw fault;
   }
 
   /** The user's items; on success the stored board is restored. */

@@ -37,17 +37,16 @@ function insightCapture(): InsightCaptureController | undefined {
   return new InsightCaptureController({ dayLogs: registry.find(DayLogService), todos: registry.find(TodoService), schedules, now: Date.now, tr });
 }
 
-/** A route's arguments as the camera screens get them: the camera's description, the taken photo. */
-function useArgument<T>(key: string, isValue: (v: unknown) => v is T): T | undefined {
+/** The one route argument of a camera screen (the camera's description, the taken photo), taken as it was passed. */
+function useArgument<T>(isValue: (v: unknown) => v is T): T | undefined {
   const args = useRoute()?.arguments;
-  const value = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : args;
-  return isValue(value) ? value : undefined;
+  return isValue(args) ? args : undefined;
 }
 const isDescription = (v: unknown): v is CameraDescription => typeof v === 'object' && v !== null && 'id' in v;
 const isBytes = (v: unknown): v is Uint8Array => v instanceof Uint8Array;
 
 function CameraPage() {
-  const description = useArgument('camera', isDescription);
+  const description = useArgument(isDescription);
   return (
     <PlannerCameraScreen
       planner={registry.find(PlannerController)}
@@ -59,7 +58,7 @@ function CameraPage() {
 }
 
 function CameraSavePage() {
-  const photo = useArgument('photo', isBytes) ?? new Uint8Array();
+  const photo = useArgument(isBytes) ?? new Uint8Array();
   return <PlannerCameraSaveScreen planner={registry.find(PlannerController)} photo={photo} back={() => appNavigator.back()} />;
 }
 

@@ -1,6 +1,6 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { registry } from '../../../routes/registry';
 import { VColor, cssColor } from '../../../theme/v_color';
@@ -23,8 +23,14 @@ const HomeMonthlyCalendarMonthSelectDialog = observer(function HomeMonthlyCalend
   controller: HomeMonthlyCalendarDialogController;
   dialog: DialogHandle;
 }) {
-  // Every opening starts from the month the calendar shows.
+  // Every opening starts from the month the calendar shows, and so does every rebuild of the
+  // dialog for a new screen size.
   useState(() => controller.setInitialMonthSelectedYear(date));
+  useEffect(() => {
+    const reseed = () => controller.setInitialMonthSelectedYear(date);
+    window.addEventListener('resize', reseed);
+    return () => window.removeEventListener('resize', reseed);
+  }, [controller, date]);
   const arrow = (forward: boolean) => (
     <button type="button" className="month-picker__arrow" aria-label={tr(forward ? 'a11y_next_year' : 'a11y_previous_year')} onClick={() => controller.setSelectedYear(forward)}>
       <VIcon icon={forward ? chevronForward : chevronBack} style={{ color: paletteColor('highEmphasis') }} />

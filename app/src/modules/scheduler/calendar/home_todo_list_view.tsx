@@ -58,11 +58,14 @@ const SubjectTodos = observer(function SubjectTodos({ todos, sheets, date, subje
   );
 });
 
+/** A tap on a subject title or a todo is that row's; any other place in the cell is the free part. */
+const takenByRow = (target: EventTarget) => target instanceof Element && target.closest('.week-subject, .week-task') !== null;
+
 /** The todo cell of a week column: the day's todos under their subjects; the free part adds a todo on the column's date. */
 export const HomeTodoListView = observer(function HomeTodoListView({ todos, sheets, date, height }: TodoListProps & { height: number }) {
   const tasks = todos.getTasks(date);
   return (
-    <div className="week-todos" style={{ height }} onClick={(e) => e.target === e.currentTarget && void todos.showTodoAddBottomSheet(date)}>
+    <div className="week-todos" style={{ height }} onClick={(e) => !takenByRow(e.target) && void todos.showTodoAddBottomSheet(date)}>
       {[...tasks].map(([subject, list]) => (
         <SubjectTodos key={subject} todos={todos} sheets={sheets} date={date} subject={subject} tasks={[...list]} />
       ))}

@@ -84,7 +84,7 @@ function ScheduleRow({ schedule, schedules, date, isOpen, setOpen }: RowProps) {
         setOpen(from > e.clientX ? schedule : null);
       }}
     >
-      <div className="schedule-row__slide" onClick={() => !swiped.current && (isOpen ? setOpen(null) : edit())}>
+      <div className="schedule-row__slide" onClick={() => !swiped.current && edit()}>
         <span className="schedule-row__square" style={{ background: cssColor(schedule.color) }} />
         <span className="schedule-row__title" style={{ color: paletteColor('highEmphasis') }}>
           {schedule.title}

@@ -12,7 +12,8 @@ import { TodoService } from '../../../../src/services/todo_service';
 import { localDateTime } from '../../../../src/utils/date_time';
 import { NoticeQueue } from '../../../../src/utils/notices';
 import { PlannerController } from '../../../../src/modules/planner/controllers/planner_controller';
-import { CHOOSER_MARKS, markOfOverlay, markTimeText } from '../../../../src/modules/planner/planner_camera/certify_marks';
+import { CHOOSER_MARKS, markOfOverlay, markTimeText, markValues } from '../../../../src/modules/planner/planner_camera/certify_marks';
+import { CertifyMark } from '../../../../src/modules/planner/planner_camera/certify_mark_views';
 import { PlannerCameraSaveScreen } from '../../../../src/modules/planner/planner_camera/planner_camera_screens';
 
 const NOW = localDateTime(2024, 3, 5, 12).getTime();
@@ -67,24 +68,22 @@ describe('the certify marks', () => {
 });
 
 describe('the planner camera save screen', () => {
-  it('frames the photo with the mark chosen on the camera screen, with the day\'s time and D-day', () => {
+  it('frames the photo with Mark 2 whatever mark the camera screen showed, with the day\'s time and D-day', () => {
     dayLogs.putDayLog(DAY, dayLog(90 * MIN, 0));
     planner.closingLogs.set(DAY.getTime(), new ClosingLog('', 5, localDateTime(2024, 3, 15), true));
     planner.changeOverlayIndex(4);
     render(<PlannerCameraSaveScreen planner={planner} photo={new Uint8Array([1, 2])} back={() => undefined} />);
     const picture = screen.getByTestId('camera-picture');
-    expect(picture.querySelector('[data-testid="certify-mark-6"]')).not.toBeNull();
-    expect(picture.querySelector('[data-testid="certify-mark-2"]')).toBeNull();
+    expect(picture.querySelector('[data-testid="certify-mark-2"]')).not.toBeNull();
+    expect(picture.querySelector('[data-testid="certify-mark-6"]')).toBeNull();
     expect(picture.textContent).toContain('5400000');
     expect(picture.textContent).toContain('D-10');
   });
 
   it('shows D-365 on mark 4 and an empty D-day line on a day without one', () => {
-    planner.changeOverlayIndex(3);
-    render(<PlannerCameraSaveScreen planner={planner} photo={new Uint8Array([1])} back={() => undefined} />);
+    render(<CertifyMark mark={4} side={300} c={1} values={markValues(planner.env.dayLogs.getDayLog(DAY), planner.getClosingLog(DAY), DAY, '')} />);
     expect(screen.getByTestId('certify-mark-4').textContent).toBe('D-3650');
     cleanup();
-    planner.changeOverlayIndex(1);
     render(<PlannerCameraSaveScreen planner={planner} photo={new Uint8Array([1])} back={() => undefined} />);
     expect(screen.getByTestId('certify-mark-2').textContent).toBe('0');
   });

@@ -118,13 +118,14 @@ describe('the theme catalogue', () => {
     expect(store.getInt(PLANNER_STORE_VERSION)).toBe(fetches ? remote : stored);
   });
 
-  it('keeps the previous cache when the fetched reply cannot be read', async () => {
+  it('keeps the themes before one that cannot be read, and the previous cache', async () => {
     const store = new MapStore();
     store.values.set(INFO_PLANNER_STORE, JSON.stringify(themesReply('Cached')));
     store.values.set(PLANNER_STORE_VERSION, 1);
-    const broken = { s: true, sh: B, th: '3', t: [{ id: 4, c: 1, t: [] }] };
+    const broken = { s: true, sh: B, th: '3', t: [themesReply('Read').t[0], { id: 4, c: 1, t: [] }, themesReply('After').t[0]] };
     const first = setUp({ store, replies: { [PLANNER_CAPTURE_PATHS.themes]: broken } });
     await expect(first.controller.getThemes()).rejects.toThrow();
+    expect(first.controller.themes.map((t) => t.name)).toEqual(['Read']);
     expect(JSON.parse(store.getString(INFO_PLANNER_STORE) ?? '').t[0].n).toBe('Cached');
     expect(store.getInt(PLANNER_STORE_VERSION)).toBe(1);
     const next = setUp({ store });

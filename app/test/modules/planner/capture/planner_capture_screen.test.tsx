@@ -144,6 +144,16 @@ describe('the insight sheet\'s calendars', () => {
     expect(screen.getAllByTestId('insight-study-cell').map((c) => c.textContent)).toContain('6');
   });
 
+  it('name the week "M/d ~ M/d" and open the date picker on the selected day', async () => {
+    const insight = await sheet();
+    act(() => insight.setTab(1));
+    act(() => insight.expandCalendar());
+    const days = insight.insightSelectedWeekDays.map((c) => c.date);
+    const md = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`;
+    expect(screen.getByTestId('insight-month').textContent).toBe(`${md(days[0])} ~ ${md(days[days.length - 1])}`);
+    expect((screen.getByLabelText(tr('week')) as HTMLInputElement).value).toBe('2024-03-06');
+  });
+
   it('mark a todo day with the O, triangle and X pictures and their counts, "-" where none', async () => {
     const insight = await sheet();
     act(() => insight.setTab(1));

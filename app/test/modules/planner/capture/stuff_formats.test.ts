@@ -66,12 +66,18 @@ describe('the theme catalogue reply', () => {
     expect(themes[0].stuffs[0]).toMatchObject({ type: StuffType.BACKGROUNDCOLOR, imageUrl: `${B}/backgroundColor/4280391411.png` });
   });
 
+  it('is refused whole without "th"', () => {
+    expect(() => readThemesReply(reply({ th: undefined }))).toThrow(StuffFormatError);
+  });
+
   it.each([
-    ['no "th"', { th: undefined }],
-    ['a theme without a name', { t: [{ id: 1, c: 1, t: [] }] }],
-    ['a theme without a colour', { t: [{ id: 1, n: 'x', t: [] }] }],
-  ])('is refused whole with %s', (_label, over) => {
-    expect(() => readThemesReply(reply(over))).toThrow(StuffFormatError);
+    ['a theme without a name', { id: 1, c: 1, t: [] }],
+    ['a theme without a colour', { id: 1, n: 'x', t: [] }],
+  ])('stops at %s, keeping the themes before it', (_label, bad) => {
+    const good = reply().t[0];
+    const { themes, fault } = readThemesReply(reply({ t: [good, bad, good] }));
+    expect(themes.map((t) => t.name)).toEqual(['Ocean']);
+    expect(fault).toBeInstanceOf(StuffFormatError);
   });
 });
 

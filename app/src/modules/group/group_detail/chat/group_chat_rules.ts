@@ -1,4 +1,5 @@
 import type { GroupMessage } from '../../../../models/group_message';
+import { midnightOf } from '../../../../utils/date_time';
 import type { CropRatio } from '../../../../widgets/crop_editor_screen';
 
 /** Messages of one page of the chat's history. */
@@ -25,21 +26,20 @@ export const ALLOWED_COUNT_CHOICES = [-1, 50, 30, 20, 10, 5, 3, 1, 0] as const;
 /** A row of the chat's list, oldest first: a day's header or a message. */
 export type ChatRow = { kind: 'day'; date: Date } | { kind: 'message'; message: GroupMessage };
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /**
  * The list as shown, oldest first, from the messages newest first: a header stands above the
  * oldest message and above the first message of every later day, by the local calendar date,
- * the newest message's day too.
+ * except the newest message, which only a gap parts from the one before it.
  */
 export function chatRows(newestFirst: readonly GroupMessage[]): ChatRow[] {
   const rows: ChatRow[] = [];
-  let previous: Date | null = null;
-  for (let i = newestFirst.length - 1; i >= 0; i--) {
+  const last = newestFirst.length - 1;
+  for (let i = last; i >= 0; i--) {
     const message = newestFirst[i];
-    if (previous === null || !sameDay(previous, message.createdAt)) rows.push({ kind: 'day', date: message.createdAt });
+    const newerDay = i < last && i > 0 && midnightOf(message.createdAt).getTime() > midnightOf(newestFirst[i + 1].createdAt).getTime();
+    if (i === last || newerDay) rows.push({ kind: 'day', date: message.createdAt });
     rows.push({ kind: 'message', message });
-    previous = message.createdAt;
   }
   return rows;
 }

@@ -164,7 +164,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({
                 </Fragment>
               ),
             )}
-            <div style={{ height: 16 }} />
+            <div style={{ height: 80 }} />
           </div>
         </div>
         <div className="chat-input" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 8px calc(env(safe-area-inset-bottom) + 6px)', borderTop: `0.5px solid ${paletteColor('line1')}` }}>

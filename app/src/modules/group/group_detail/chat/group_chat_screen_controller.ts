@@ -79,8 +79,9 @@ export class GroupChatScreenController {
     this.lastPageCount = messages.length;
   }
 
+  /** A page that cannot be read shows nothing; the lists stay as they were. */
   private showPageError(error: string): void {
-    this.env.dialog(tr('error'), error);
+    console.debug(`chat page: ${error}`);
   }
 
   /** Every snapshot stands for the live messages, an empty one too: a message deleted elsewhere goes. */
@@ -156,8 +157,9 @@ export class GroupChatScreenController {
     return this.switchPush(this.group.usePush === '1' ? '0' : '1', true);
   }
 
+  /** The bell's switch raises the busy flag; the first opening's switch only clears it. */
   private async switchPush(value: '0' | '1', tell: boolean): Promise<void> {
-    this.setLoading(true);
+    if (tell) this.setLoading(true);
     const reply = await this.env.post(GROUP_SETTING_PATHS.pushChange, { id: this.group.id, usePush: value });
     runInAction(() => {
       if (reply.s) this.group.usePush = value;
@@ -172,7 +174,7 @@ export class GroupChatScreenController {
 
   /**
    * Uploads a picture and its thumbnail side by side, then sends them. Over the day's limit nothing is
-   * uploaded; a refused address or upload sends nothing and says so.
+   * uploaded; a refused address sends nothing, a failed upload sends nothing and says so.
    */
   sendImage(picture: Blob, thumbnail: Blob): Promise<void> {
     return this.sendPicked(async () => [picture, thumbnail]);
@@ -192,9 +194,9 @@ export class GroupChatScreenController {
     }
     this.setLoading(true);
     const reply = await this.env.post(GROUP_SETTING_PATHS.chatPresignedUrl, { groupID: this.group.id });
+    // A refused upload address ends the busy state and sends nothing, without a word.
     if (!reply.s) {
       this.setLoading(false);
-      this.env.dialog(tr('group_message_alert_send_title'), tr(String(reply.c ?? 'file upload error')));
       return;
     }
     const urls = reply as unknown as ChatPresignedUrlReply;

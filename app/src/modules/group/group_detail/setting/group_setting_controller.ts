@@ -127,6 +127,8 @@ export class GroupSettingController {
     if (group === null || group.inviteLink.includes(this.env.inviteHostWord())) return;
     this.busy(true);
     const link = await this.env.makeInviteLink(group.id);
+    // Only the owner may edit the group, so a member's link is kept without the edit a refusal
+    // would end with: sent for a member, the invite tab would never have a link to share.
     if (link !== null && (!this.detail.isOwner || (await this.sendEdit(group, { inviteLink: link }, {})))) this.change((g) => (g.inviteLink = link));
     this.busy(false);
   }

@@ -40,7 +40,7 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
   void detail.revision;
   const group = settings.group;
   const push = (build: () => ReactNode) => () => void appNavigator.to(build, { transition: 'cupertino' });
-  const row = (title: string, onTap?: () => void, info?: ReactNode) => <VListTile title={title} additionalInfo={info} trailing={onTap ? chevron() : undefined} onTap={onTap} />;
+  const row = (title: string, onTap?: () => void, info?: ReactNode) => <VListTile title={title} additionalInfo={info} trailing={chevron()} onTap={onTap} />;
   if (group === null)
     return (
       <SettingPage title={tr('group_setting_title')} className="group-setting-screen">
