@@ -210,6 +210,7 @@ export class GroupRankController {
     if (maps.length === 0) this.page = 0;
     const blocked = new Set(this.detail.env.blockedIds());
     const byId = new Map(this.detail.members.map((m) => [m.userId, m]));
+    const byNickname = new Map(this.detail.members.map((m) => [m.nickname, m]));
     const me = this.env.me();
     const today = this.nowDate;
     const offset = this.offsetOf(type);
@@ -220,7 +221,8 @@ export class GroupRankController {
       const live = type === 'day' && offset === 0;
       const row = live ? GroupUser.fromMap(map, { me, groupStudiconId: this.detail.ownStudiconId, now: () => this.env.now() }) : GroupUser.fromWeekMonthMap(map);
       if (!live) row.dayLog.isStudying = false;
-      row.groupUserId = byId.get(userId)?.groupUserId ?? 0;
+      // A day row finds its member by nickname, a week or month row by user id.
+      row.groupUserId = (type === 'day' ? byNickname.get(row.nickname) : byId.get(userId))?.groupUserId ?? 0;
       const ms = row.elapsedStudyMs;
       if (type === 'day' ? !withinDayCap(ms) : !withinPeriodCap(type, ms, offset, today)) continue;
       rows.push(row);
