@@ -38,6 +38,8 @@ export interface GroupRankEnvironment {
   /** The category sent with the ranking; "0" without one (the group's own ranking). */
   categoryId?(): number;
   store: PreferenceStore;
+  /** The device's clock for the timebook's first sort by weekday; `now` when not given. */
+  deviceNow?(): number;
 }
 
 const typeOfTab = (title: string): RankType => (title === '주간' ? 'week' : title === '월간' ? 'month' : 'day');
@@ -289,7 +291,7 @@ export class GroupRankController {
     if (group !== null && !group.showOwner) leftOut.add(group.ownerId);
     const members = this.detail.members.map((m) => ({ userId: m.userId, nickname: m.nickname, joinedAt: m.joinedAt }));
     this.attendances = buildAttendances(members, records, week, leftOut, parseDateTime);
-    this.changeSort(weekdayOf(this.nowDate) - 1);
+    this.changeSort(weekdayOf(new Date(this.env.deviceNow?.() ?? this.env.now())) - 1);
   }
 
   changeSort(index: number): void {

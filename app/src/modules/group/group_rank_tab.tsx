@@ -28,7 +28,7 @@ import { VColor, cssColor } from '../../theme/v_color';
 import { withOpacity } from '../../utils/color_palette';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { ownPeriodProofRank, ownProofRank, studyBarReference, studyBarShare } from './mission/mission_rules';
-import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
+import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
 
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
@@ -249,7 +249,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
             studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
             onTapMember={onTapMember}
-            onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId)}
+            onTapProof={(proof) => openMissionCalendarProof(proof, proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), userId)}
             banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
           />
         ) : null}

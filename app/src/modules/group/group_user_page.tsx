@@ -28,7 +28,7 @@ import { Group, type GroupMission } from '../../models/group';
 import { appSettings } from '../../config/settings';
 import { GroupMissionController } from './group_mission_controller';
 import { ongoingMissions } from './mission/mission_selection';
-import { openMissionCalendarProof, openRankedProofPhoto } from './mission/mission_user_status_dialog';
+import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
 import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
 import { isSameType, memberPageChipText, memberPageChips, memberPageSections } from './member_proofs/member_page_types';
@@ -147,7 +147,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
             imageBase={imageBase}
             language={language}
             now={new Date(now)}
-            onTapProof={(proof, url) => openRankedProofPhoto(url, proof, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
+            onTapProof={(proof, url) => openMissionCalendarProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
           />
         </div>
       )}
