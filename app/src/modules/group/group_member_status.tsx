@@ -66,7 +66,7 @@ export function memberWaker(): MemberWaker {
 
 /** The status dialog of the controller's selected member; its statistics button opens the member page of `pageType`. */
 export function openMemberStatusDialog(detail: GroupDetailController, pageType: MemberPageType = 'group'): void {
-  showGroupUserStatusDialog(detail, memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member, pageType));
+  showGroupUserStatusDialog(detail, memberWaker(), profile().language, (member) => showMemberPage(member, pageType));
 }
 
 /** A ranked member's status dialog: the member becomes the selected one, then the dialog opens in its "rank" form. */
