@@ -37,8 +37,8 @@ export function showMemberPage(member: GroupUser, pageType: MemberPageType = 'gr
   const onWake = pageType === 'rank' ? undefined : (mission?: GroupMission) => void memberWaker().wake(detail.currentGroup, member, mission);
   void appNavigator.to(
     () => (
-      <GroupUserPage title={detail.showNickname ? member.nickname : '***'}>
-        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} />
+      <GroupUserPage title={member.nickname}>
+        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} rankForm={pageType === 'rank'} />
       </GroupUserPage>
     ),
     { name: `${pageType === 'rank' ? RouteNames.rank : RouteNames.groupDetail}/member`, transition: 'cupertino' },

@@ -36,7 +36,7 @@ import { isSameType, memberPageChipText, memberPageChips, memberPageSections } f
 const PERIOD_TABS = ['day', 'week', 'month'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
-export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, isSidePanel = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; isSidePanel?: boolean; language?: string }) {
+export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, isSidePanel = false, language, rankForm = false }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; isSidePanel?: boolean; language?: string; /** Opened from a ranking: no mission-type chips. */ rankForm?: boolean }) {
   useEffect(() => {
     // One member's months and proofs at a time.
     controller.clearMember();
@@ -93,7 +93,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         </button>
       )}
       <div style={{ display: 'flex', gap: 8, padding: '10px 3px 0', overflowX: 'auto' }}>
-        {chips.map((chip) => {
+        {!rankForm && chips.map((chip) => {
           const on = isSameType(chip, sections.type);
           return (
             <button key={typeof chip === 'string' ? chip : `m${chip.id}`} type="button" data-testid="member-type-chip" aria-pressed={on} onClick={() => void controller.selectGroupMission(chip, member.userId)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
