@@ -28,6 +28,7 @@ export class AddFlashCardController {
   tempCoverMainColor?: ColorSwatch;
   tempCoverShadeColor?: number;
   isSaving = false;
+  private creating = false;
   titleError = '';
   authorError = '';
 
@@ -96,22 +97,23 @@ export class AddFlashCardController {
 
   /** The "done" button. */
   async done(): Promise<void> {
-    if (this.isSaving || !this.validate()) return;
+    if (this.isSaving || this.creating || !this.validate()) return;
     if (this.isEditing) await this.editFlashCardBook();
     else await this.addFlashCardBookToFirestore();
   }
 
   /** A new deck with its shelf entry; the deck screen then replaces this form. */
   async addFlashCardBookToFirestore(): Promise<void> {
-    runInAction(() => (this.isSaving = true));
+    // One creation at a time, so a second tap makes no second deck; the waiting overlay is the edit's only.
+    this.creating = true;
     const entry = await this.env.cardRepo.addUserBookAndBook({
-      title: this.title.trim(),
-      author: this.author.trim(),
+      title: this.title,
+      author: this.author,
       description: this.description,
       publisher: this.env.nickname(),
       color: this.coverColor,
     });
-    runInAction(() => (this.isSaving = false));
+    this.creating = false;
     if (!entry?.id) {
       this.env.toast(tr('flashcard_save_failed'));
       return;
@@ -130,7 +132,7 @@ export class AddFlashCardController {
     if (!entry) return;
     const book = entry.book;
     const before = { title: book.title, description: book.description, author: book.author, color: book.color };
-    const after = { title: this.title.trim(), description: this.description, author: this.author.trim(), color: this.coverColor };
+    const after = { title: this.title, description: this.description, author: this.author, color: this.coverColor };
     const apply = (fields: typeof before) => {
       const deck = this.deck();
       if (deck?.userBook) deck.applyBookTexts(deck.userBook.book, fields);
