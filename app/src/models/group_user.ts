@@ -94,6 +94,15 @@ export class MemberDayLog implements MemberDayLogView {
     );
   }
 
+  /** A ranking row's "dl": "sm" the period's study ms and "co" its photos (0); nothing else is read. */
+  static fromPeriodMap(map: WireMap): MemberDayLog {
+    const r = new MapReader(map, 'MemberDayLog');
+    const log = MemberDayLog.empty();
+    log.studyMs = r.int('sm');
+    log.camCount = r.optInt('co', 0);
+    return log;
+  }
+
   /** A day log with nothing studied. */
   static empty(): MemberDayLog {
     return new MemberDayLog(0, 0, false, false, null, null, 0, false);
@@ -222,7 +231,7 @@ export class GroupUser implements GroupUserView {
   static fromWeekMonthMap(map: WireMap, now?: () => number): GroupUser {
     const r = new MapReader(map, 'GroupUser');
     const user = GroupUser.readCommon(r, now);
-    if (r.has('dl')) user.dayLog = MemberDayLog.fromMap(r.mapAt('dl'));
+    if (r.has('dl')) user.dayLog = MemberDayLog.fromPeriodMap(r.mapAt('dl'));
     return user;
   }
 

@@ -34,8 +34,6 @@ interface InfoOptions {
   missions?: readonly GroupMission[];
   /** Opens the past missions; given while the group has any. */
   onPastMissions?(): void;
-  /** What the dialog shows first: the notice unless a mission is named. */
-  initial?: GroupInfoSelection;
 }
 
 const InfoContent = observer(function InfoContent({ group, options, selection }: { group: Group; options: InfoOptions; selection: IObservableValue<GroupInfoSelection> }) {
@@ -47,7 +45,7 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
   return (
     <div data-testid="group-info" style={{ position: 'relative', color: paletteColor('highEmphasis'), fontSize: 13, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div>
-        {group.isLocked && <VIcon icon={lockClosed} style={{ fontSize: 18, marginRight: 8 }} />}
+        {group.isLocked && <VIcon icon={lockClosed} style={{ fontSize: 18, marginRight: 8, color: paletteColor('secondary') }} />}
         {group.category} ・ {group.ownerNickname}
       </div>
       <div>
@@ -72,8 +70,8 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
         )}
       </div>
       {shown === 'notice' ? (
-        <div data-testid="group-info-notice" style={{ textAlign: 'left', whiteSpace: 'pre-wrap', fontSize: 14, marginTop: 12 }}>
-          <LinkedText text={group.notice !== '' ? group.notice : group.shortNotice} color={paletteColor('blue')} />
+        <div data-testid="group-info-notice" style={{ textAlign: 'left', whiteSpace: 'pre-wrap', fontSize: 14, marginTop: 20 }}>
+          <LinkedText text={group.notice} color={paletteColor('blue')} />
         </div>
       ) : (
         <div style={{ textAlign: 'left', marginTop: 10 }}>
@@ -97,12 +95,11 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
 
 /**
  * The notice row's dialog: the group's facts and ranks, its notice or an ongoing mission, and for
- * the owner the wake-up of every member or, on a mission, the reminder of it. Each opening starts on the notice,
- * or on the mission the member section has chosen.
+ * the owner the wake-up of every member or, on a mission, the reminder of it. Each opening starts on the notice.
  */
 export function showGroupInfoDialog(group: Group, options: InfoOptions): void {
-  const selection = observable.box<GroupInfoSelection>(options.initial ?? 'notice', { deep: false });
-  // The past missions open in place of the dialog, not above it.
+  const selection = observable.box<GroupInfoSelection>('notice', { deep: false });
+  // Dialogs are drawn above every route: one left open would cover the past missions' list.
   const past = options.onPastMissions;
   const shown = past === undefined ? options : { ...options, onPastMissions: () => (dialog.close(), past()) };
   const dialog = VDialog.customDialog(<InfoContent group={group} options={shown} selection={selection} />, {

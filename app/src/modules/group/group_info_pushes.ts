@@ -14,7 +14,7 @@ export function pushAllRequest(selection: GroupInfoSelection, groupId: number, f
   if (selection === 'notice') return { path: GROUP_RANK_PATHS.shakeAll, body: { groupID: groupId, from } };
   return {
     path: GROUP_RANK_PATHS.remindAll,
-    body: { groupID: groupId, missionID: selection.id, mission: selection.title, date: formatYmdPlain(getStudyDayLogDate(now)), from },
+    body: { missionID: selection.id, date: formatYmdPlain(getStudyDayLogDate(now)), from },
   };
 }
 

@@ -37,8 +37,8 @@ export function showMemberPage(member: GroupUser, pageType: MemberPageType = 'gr
   const onWake = pageType === 'rank' ? undefined : (mission?: GroupMission) => void memberWaker().wake(detail.currentGroup, member, mission);
   void appNavigator.to(
     () => (
-      <GroupUserPage title={detail.showNickname ? member.nickname : '***'}>
-        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} />
+      <GroupUserPage title={member.nickname}>
+        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} rankForm={pageType === 'rank'} />
       </GroupUserPage>
     ),
     { name: `${pageType === 'rank' ? RouteNames.rank : RouteNames.groupDetail}/member`, transition: 'cupertino' },
@@ -66,7 +66,7 @@ export function memberWaker(): MemberWaker {
 
 /** The status dialog of the controller's selected member; its statistics button opens the member page of `pageType`. */
 export function openMemberStatusDialog(detail: GroupDetailController, pageType: MemberPageType = 'group'): void {
-  showGroupUserStatusDialog(detail, memberWaker(), profile().language.includes('ko'), (member) => showMemberPage(member, pageType));
+  showGroupUserStatusDialog(detail, memberWaker(), profile().language, (member) => showMemberPage(member, pageType));
 }
 
 /** A ranked member's status dialog: the member becomes the selected one, then the dialog opens in its "rank" form. */

@@ -82,13 +82,11 @@ const detailScreens: GroupDetailScreens = {
   join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
   ranks: () => registry.find(GroupRankController),
   groupBooks: () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined),
-  showGroupInfo: (group, type) => {
+  showGroupInfo: (group) => {
     const detail = registry.find(GroupDetailController);
     const missions = ongoingMissions(detail.missions.groupMissions, new Date());
-    const chosen = type?.kind === 'mission' ? missions.find((m) => m.id === type.mission.id) : undefined;
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions,
       onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => void appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
-      initial: chosen,
     });
   },
   missionInfoCard: (view) => {

@@ -38,6 +38,8 @@ export interface GroupRankEnvironment {
   /** The category sent with the ranking; "0" without one (the group's own ranking). */
   categoryId?(): number;
   store: PreferenceStore;
+  /** The device's clock for the timebook's first sort by weekday; `now` when not given. */
+  deviceNow?(): number;
 }
 
 const typeOfTab = (title: string): RankType => (title === '주간' ? 'week' : title === '월간' ? 'month' : 'day');
@@ -210,6 +212,7 @@ export class GroupRankController {
     if (maps.length === 0) this.page = 0;
     const blocked = new Set(this.detail.env.blockedIds());
     const byId = new Map(this.detail.members.map((m) => [m.userId, m]));
+    const byNickname = new Map(this.detail.members.map((m) => [m.nickname, m]));
     const me = this.env.me();
     const today = this.nowDate;
     const offset = this.offsetOf(type);
@@ -220,7 +223,8 @@ export class GroupRankController {
       const live = type === 'day' && offset === 0;
       const row = live ? GroupUser.fromMap(map, { me, groupStudiconId: this.detail.ownStudiconId, now: () => this.env.now() }) : GroupUser.fromWeekMonthMap(map);
       if (!live) row.dayLog.isStudying = false;
-      row.groupUserId = byId.get(userId)?.groupUserId ?? 0;
+      // A day row finds its member by nickname, a week or month row by user id.
+      row.groupUserId = (type === 'day' ? byNickname.get(row.nickname) : byId.get(userId))?.groupUserId ?? 0;
       const ms = row.elapsedStudyMs;
       if (type === 'day' ? !withinDayCap(ms) : !withinPeriodCap(type, ms, offset, today)) continue;
       rows.push(row);
@@ -287,7 +291,7 @@ export class GroupRankController {
     if (group !== null && !group.showOwner) leftOut.add(group.ownerId);
     const members = this.detail.members.map((m) => ({ userId: m.userId, nickname: m.nickname, joinedAt: m.joinedAt }));
     this.attendances = buildAttendances(members, records, week, leftOut, parseDateTime);
-    this.changeSort(weekdayOf(this.nowDate) - 1);
+    this.changeSort(weekdayOf(new Date(this.env.deviceNow?.() ?? this.env.now())) - 1);
   }
 
   changeSort(index: number): void {

@@ -27,8 +27,8 @@ import { numberWithComma } from '../../utils/string_format_util';
 import { VColor, cssColor } from '../../theme/v_color';
 import { withOpacity } from '../../utils/color_palette';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { ownPeriodProofRank, ownProofRank, studyBarReference } from './mission/mission_rules';
-import { openRankedProofPhoto } from './mission/mission_user_status_dialog';
+import { ownPeriodProofRank, ownProofRank, studyBarReference, studyBarShare } from './mission/mission_rules';
+import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
 
 const ICON_DIR: Record<string, string> = { ic_phone_2: 'assets/study/ic_phone_2.png' };
@@ -48,6 +48,8 @@ interface RowProps {
   live: boolean;
   byCam: boolean;
   selected: boolean;
+  /** Week and month rows: weight 500, a wider gap around the bar and a lighter green own row. */
+  period: boolean;
   onTap(member: GroupUser): void;
 }
 
@@ -67,10 +69,11 @@ export function RankBadge({ rank, empty }: { rank: number; empty: boolean }) {
 }
 
 /** A ranked member: badge (crowned first), category, name and time, the bar against the reference, the live status icon. */
-function RankRow({ member, rank, reference, isMe, showNickname, live, byCam, selected, onTap }: RowProps) {
+function RankRow({ member, rank, reference, isMe, showNickname, live, byCam, selected, period, onTap }: RowProps) {
   const ms = byCam ? member.dayLog.camCount * 30_000 : member.elapsedStudyMs;
   const icon = live ? statusIcon({ studying: member.dayLog.isStudying, inAllowedApp: member.dayLog.inAllowedApp, elapsedStudyMs: member.elapsedStudyMs, stoppedAt: member.dayLog.stopTime }, new Date()) : null;
-  const color = isMe ? '#43a047' : paletteColor('secondary');
+  const color = isMe ? (period ? '#4CAF50' : '#43a047') : paletteColor('secondary');
+  const weight = period ? 500 : undefined;
   const studying = icon !== null && icon !== 'ic_user_out' && icon !== 'ic_user_off';
   return (
     <button
@@ -84,14 +87,14 @@ function RankRow({ member, rank, reference, isMe, showNickname, live, byCam, sel
       <span style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 12, fontWeight: 600, color: paletteColor('secondary') }}>{member.category}</div>
         <div style={{ display: 'flex', gap: 4, alignItems: 'baseline' }}>
-          <span data-testid="rank-name" style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{showNickname ? member.nickname : '***'}</span>
-          <span data-testid="rank-time" style={{ fontSize: 16, fontVariantNumeric: 'tabular-nums', color }}>{msToStr(ms)}</span>
+          <span data-testid="rank-name" style={{ fontSize: 16, fontWeight: weight, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{showNickname ? member.nickname : '***'}</span>
+          <span data-testid="rank-time" style={{ fontSize: 16, fontWeight: weight, fontVariantNumeric: 'tabular-nums', color }}>{msToStr(ms)}</span>
         </div>
-        <div style={{ height: 6, borderRadius: 10, marginTop: 6, marginBottom: 13, background: paletteColor('progressBarColor') }}>
-          <div style={{ height: 6, borderRadius: 10, width: `${Math.min(100, (ms / reference) * 100)}%`, background: color }} />
+        <div style={{ height: 6, borderRadius: 10, marginTop: period ? 12 : 6, marginBottom: period ? 23 : 13, background: paletteColor('progressBarColor') }}>
+          <div data-testid="rank-bar" style={{ height: 6, borderRadius: 10, width: `${studyBarShare(ms, reference)}%`, background: color }} />
         </div>
       </span>
-      <span style={{ flex: 'none', width: 48, height: 50, marginLeft: -1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ flex: 'none', width: 48, height: 60, marginLeft: -1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {icon !== null && <TintedImage alt={icon} src={statusIconSrc(icon)} color={studying ? paletteColor('secondary') : paletteColor('offColor')} width={24} height={24} />}
       </span>
     </button>
@@ -246,14 +249,23 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
             studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
             onTapMember={onTapMember}
-            onTapProof={(proof) => openRankedProofPhoto(proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), proof, userId)}
+            onTapProof={(proof) => openMissionCalendarProof(proof, proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), userId)}
             banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
           />
-        ) : (
+        ) : null}
+        {mission !== null && group !== null && (
+          <>
+            <div data-testid="rank-mission-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor('backgroundGrouped'), color: paletteColor('disable') }}>
+              {tr('list_end')}
+            </div>
+            <div style={{ height: 1, background: paletteColor('line1') }} />
+          </>
+        )}
+        {(mission === null || group === null) && (
           <>
             {list.map((m, i) => (
               <div key={m.userId}>
-                <RankRow member={m} rank={i + 1} reference={reference} isMe={m.userId === userId} showNickname={showNickname} live={live && type === 'day'} byCam={byCam} selected={tablet && selectedName === m.nickname} onTap={onTapMember} />
+                <RankRow member={m} rank={i + 1} reference={reference} isMe={m.userId === userId} showNickname={showNickname} live={live && type === 'day'} byCam={byCam} selected={tablet && selectedName === m.nickname} period={type !== 'day'} onTap={onTapMember} />
                 {i === 2 && list.length > (type === 'day' ? 3 : 2) && (
                   <div data-testid="rank-banner-slot">{AdService.to.screens.get('ranking') === true && <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} />}</div>
                 )}
@@ -262,7 +274,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
             <div style={{ height: 1, background: type === 'day' ? undefined : paletteColor('line1') }} />
           </>
         )}
-        {ranks.page === 0 && (
+        {(mission === null || group === null) && ranks.page === 0 && (
           <div data-testid="rank-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor('surfaceCard'), color: paletteColor('disable') }}>
             {tr('list_end')}
           </div>

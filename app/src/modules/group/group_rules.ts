@@ -21,7 +21,7 @@ export function badgeText(count: number): string | null {
   return String(Math.min(count, 200));
 }
 
-/** "st", "nd", "rd" or "th": 11, 12 and 13 take "th". */
+/** "st", "nd", "rd" or "th": 11, 12 and 13 of every hundred take "th" (not the wrong "111st" or "112nd"). */
 export function ordinalSuffix(n: number): string {
   const lastTwo = n % 100;
   if (lastTwo >= 11 && lastTwo <= 13) return 'th';

@@ -133,6 +133,8 @@ export class GroupUserController {
       this.applyDayLogs(kept);
       return true;
     }
+    // A failed load leaves no day logs of the month shown before.
+    this.applyDayLogs([]);
     this.setLoading(true);
     const body = { id: member.userId, isMember: member.isMember, startDate: formatYmdPlain(start), endDate: formatYmdPlain(addCalendarDays(end, 1)) };
     await new VPost(observable.box(false), body, GROUP_RANK_PATHS.rangeDays)

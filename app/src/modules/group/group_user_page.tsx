@@ -28,7 +28,7 @@ import { Group, type GroupMission } from '../../models/group';
 import { appSettings } from '../../config/settings';
 import { GroupMissionController } from './group_mission_controller';
 import { ongoingMissions } from './mission/mission_selection';
-import { openMissionCalendarProof, openRankedProofPhoto } from './mission/mission_user_status_dialog';
+import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
 import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
 import { isSameType, memberPageChipText, memberPageChips, memberPageSections } from './member_proofs/member_page_types';
@@ -36,7 +36,7 @@ import { isSameType, memberPageChipText, memberPageChips, memberPageSections } f
 const PERIOD_TABS = ['day', 'week', 'month'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
-export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, isSidePanel = false, language }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; isSidePanel?: boolean; language?: string }) {
+export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, isSidePanel = false, language, rankForm = false }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; isSidePanel?: boolean; language?: string; /** Opened from a ranking: no mission-type chips. */ rankForm?: boolean }) {
   useEffect(() => {
     // One member's months and proofs at a time.
     controller.clearMember();
@@ -93,7 +93,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         </button>
       )}
       <div style={{ display: 'flex', gap: 8, padding: '10px 3px 0', overflowX: 'auto' }}>
-        {chips.map((chip) => {
+        {!rankForm && chips.map((chip) => {
           const on = isSameType(chip, sections.type);
           return (
             <button key={typeof chip === 'string' ? chip : `m${chip.id}`} type="button" data-testid="member-type-chip" aria-pressed={on} onClick={() => void controller.selectGroupMission(chip, member.userId)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
@@ -147,7 +147,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
             imageBase={imageBase}
             language={language}
             now={new Date(now)}
-            onTapProof={(proof, url) => openRankedProofPhoto(url, proof, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
+            onTapProof={(proof, url) => openMissionCalendarProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
           />
         </div>
       )}

@@ -1,3 +1,4 @@
+import { dateTimeFormat } from '../../utils/intl_formats';
 import { observer } from 'mobx-react-lite';
 import { observable } from 'mobx';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -64,7 +65,7 @@ function Fact({ label, value, testId }: { label: ReactNode; value: string; testI
   );
 }
 
-const StatusContent = observer(function StatusContent({ detail, waker, member, korean }: { detail: GroupDetailController; waker: MemberWaker; member: GroupUser; korean: boolean }) {
+const StatusContent = observer(function StatusContent({ detail, waker, member, language }: { detail: GroupDetailController; waker: MemberWaker; member: GroupUser; language: string }) {
   const [facts, setFacts] = useState<DialogFacts | null | 'loading'>('loading');
   useEffect(() => {
     let live = true;
@@ -80,7 +81,7 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, k
   const ms = member.elapsedStudyMs;
   const ready = facts === 'loading' ? null : facts;
   const joined = ready?.joinedAt ?? member.joinedAt;
-  const joinedText = new Intl.DateTimeFormat(korean ? 'ko' : undefined, { year: 'numeric', month: 'short', day: 'numeric' }).format(joined);
+  const joinedText = dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(joined);
   const isMe = member.userId === detail.env.me().userId;
   void detail.revision;
   return (
@@ -155,15 +156,15 @@ export const StatusMark = observer(function StatusMark({ detail, member, env = m
 });
 
 /** The member status dialog of a phone: the day's facts, the status message and the wake button. */
-export function showGroupUserStatusDialog(detail: GroupDetailController, waker: MemberWaker, korean: boolean, onStatistics: (member: GroupUser) => void): void {
+export function showGroupUserStatusDialog(detail: GroupDetailController, waker: MemberWaker, language: string, onStatistics: (member: GroupUser) => void): void {
   const member = detail.selectedMember;
   if (member === null) return;
-  VDialog.customDialog(<StatusContent detail={detail} waker={waker} member={member} korean={korean} />, {
+  VDialog.customDialog(<StatusContent detail={detail} waker={waker} member={member} language={language} />, {
     title: (
       <div style={{ textAlign: 'center', position: 'relative' }}>
         <StatusMark detail={detail} member={member} />
         <div style={{ float: 'right' }}><GroupMemberMenuButton detail={detail} /></div>
-        <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
+        <div style={{ fontSize: 12, color: paletteColor('secondary') }}>{member.category}</div>
         <div>{detail.showNickname || member.userId === detail.env.me().userId ? member.nickname : '***'}</div>
       </div>
     ),

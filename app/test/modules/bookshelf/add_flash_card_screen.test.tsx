@@ -54,3 +54,16 @@ it('a deck that may not be edited keeps its texts but saves a new cover colour',
   fireEvent.click(screen.getByRole('button', { name: tr('done') }));
   await expect.poll(() => world.stored('books/b1')).toMatchObject({ title: 'copied', author: 'them', color: MaterialColors.red.shade(500) });
 });
+
+it('stores a new deck with its texts as typed, one deck for two quick taps, with no waiting overlay', async () => {
+  const form = new AddFlashCardController({}, world.env, () => undefined, () => undefined);
+  form.title = ' verbs ';
+  form.author = 'me ';
+  const first = form.done();
+  expect(form.isSaving).toBe(false);
+  await form.done();
+  await first;
+  expect(world.routes).toHaveLength(1);
+  const { selectedBookId } = world.routes[0].args as { selectedBookId: string };
+  expect(world.stored(`books/${selectedBookId}`)).toMatchObject({ title: ' verbs ', author: 'me ' });
+});

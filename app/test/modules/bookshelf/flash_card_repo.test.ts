@@ -26,6 +26,8 @@ describe('FlashCardFirestoreRepo', () => {
     expect(entry).toMatchObject({ id: String(NOW), order: 10000, book: { id: String(NOW), type: 'CARD', title: 'verbs', isEditable: true } });
     expect(world.stored(`books/${NOW}`)).toMatchObject({ title: 'verbs', type: 'CARD', userID: world.me, color: 0xff2196f3, isEditable: true });
     expect(world.stored(`userbooks/${NOW}`)).toMatchObject({ book: `books/${NOW}`, order: 10000, isArchived: false, userID: world.me });
+    // Deleting it before a reload takes its book along.
+    expect(entry?.isOwnBook).toBe(true);
   });
 
   it.each<[string, (world: ShelfWorld) => Promise<void>, string]>([

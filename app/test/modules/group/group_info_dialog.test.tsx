@@ -44,6 +44,13 @@ describe('the group information dialog', () => {
     expect(screen.queryByTestId('group-info')).toBeNull();
   });
 
+  it('shows the notice itself, empty when there is none, not its short form', () => {
+    const group = new Group(3, '새벽반', false);
+    group.shortNotice = '짧은 공지';
+    open(group);
+    expect(screen.getByTestId('group-info-notice').textContent).toBe('');
+  });
+
   it.each([
     ['without past missions', false, undefined],
     ['in a preview', true, () => undefined],

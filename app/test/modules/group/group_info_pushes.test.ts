@@ -9,8 +9,8 @@ const walk = new GroupMission(12, '산책', 'PHOTO', 'w1', new Date(2024, 2, 5),
 describe("the owner's push to every member", () => {
   it.each([
     ['the notice wakes everyone', 'notice' as const, new Date(2024, 2, 9, 13), GROUP_RANK_PATHS.shakeAll, { groupID: 4, from: '방장' }],
-    ['a mission reminds of it for today', walk, new Date(2024, 2, 9, 13), GROUP_RANK_PATHS.remindAll, { groupID: 4, missionID: 12, mission: '산책', date: '2024-3-9', from: '방장' }],
-    ['before 05:00 the reminder is for the day before', walk, new Date(2024, 2, 10, 4, 30), GROUP_RANK_PATHS.remindAll, { groupID: 4, missionID: 12, mission: '산책', date: '2024-3-9', from: '방장' }],
+    ['a mission reminds of it for today', walk, new Date(2024, 2, 9, 13), GROUP_RANK_PATHS.remindAll, { missionID: 12, date: '2024-3-9', from: '방장' }],
+    ['before 05:00 the reminder is for the day before', walk, new Date(2024, 2, 10, 4, 30), GROUP_RANK_PATHS.remindAll, { missionID: 12, date: '2024-3-9', from: '방장' }],
   ])('%s', (_, selection, now, path, body) => {
     expect(pushAllRequest(selection, 4, '방장', now)).toEqual({ path, body });
   });

@@ -95,3 +95,17 @@ describe("a group's timebook", () => {
     ]);
   });
 });
+
+describe("a ranked row's membership", () => {
+  const row = (ud: number, n: string) => ({ gd: 0, ud, ct: '고2', n, ja: '2024-01-01 00:00:00', g: 2, im: true, dl: { sm: HOUR, co: 0 } });
+
+  it('finds a past day row\'s member by nickname and a week row\'s by user id', () => {
+    const sky = world.detail.members.find((m) => m.userId === a)!;
+    expect(sky.groupUserId).toBeGreaterThan(0);
+    ranks.dayOffset = -1;
+    ranks.applyRanks('day', { ms: [row(9999, '하늘'), row(a, '옛이름')] });
+    expect(ranks.dayRankMembers.map((m) => [m.userId, m.groupUserId])).toEqual([[9999, sky.groupUserId], [a, 0]]);
+    ranks.applyRanks('week', { ms: [row(9999, '하늘'), row(a, '옛이름')] });
+    expect(ranks.weekRankMembers.map((m) => [m.userId, m.groupUserId])).toEqual([[9999, 0], [a, sky.groupUserId]]);
+  });
+});

@@ -84,6 +84,8 @@ describe("the owner's settings", () => {
   it('marks a saved notice new even when unchanged, and an empty password opens the group', async () => {
     const { settings } = settingsOf(world.owner);
     world.owner.group.isLocked = true;
+    await settings.changeGroupNotice('첫 줄\n둘째 줄');
+    expect([world.owner.group.notice, world.owner.group.shortNotice]).toEqual(['첫 줄\n둘째 줄', '첫 줄\n둘째 줄']);
     await settings.changeGroupNotice('');
     expect(world.owner.group.isNewNotice).toBe(true);
     await settings.changeGroupPassword('');

@@ -92,6 +92,12 @@ describe('reading a week or month ranking item', () => {
     expect([m.category, m.grade, m.shakeOn, m.isNew, m.challengeCharge, m.studiconId, m.elapsedStudyMs, m.dayLog.camCount]).toEqual(['고2', 2, false, false, 0, -1, 5 * HOUR, 4]);
   });
 
+  it('reads a day log holding only the period\'s study time and photo count', () => {
+    const m = GroupUser.fromWeekMonthMap({ ...record({ ud: 2 }), dl: { sm: 3 * HOUR, co: 2 } }, now);
+    expect([m.elapsedStudyMs, m.dayLog.camCount, m.dayLog.isStudying]).toEqual([3 * HOUR, 2, false]);
+    expect(() => GroupUser.fromWeekMonthMap({ ...record({ ud: 2 }), dl: { co: 2 } }, now)).toThrow(/"sm"/);
+  });
+
   it('refuses an item without its grade', () => {
     expect(() => GroupUser.fromWeekMonthMap(record({ g: undefined }))).toThrow(/"g"/);
   });

@@ -28,6 +28,7 @@ export class AddFlashCardController {
   tempCoverMainColor?: ColorSwatch;
   tempCoverShadeColor?: number;
   isSaving = false;
+  private creating = false;
   titleError = '';
   authorError = '';
 
@@ -96,14 +97,15 @@ export class AddFlashCardController {
 
   /** The "done" button. */
   async done(): Promise<void> {
-    if (this.isSaving || !this.validate()) return;
+    if (this.isSaving || this.creating || !this.validate()) return;
     if (this.isEditing) await this.editFlashCardBook();
     else await this.addFlashCardBookToFirestore();
   }
 
   /** A new deck with its shelf entry; the deck screen then replaces this form, which stays open when the write fails. */
   async addFlashCardBookToFirestore(): Promise<void> {
-    runInAction(() => (this.isSaving = true));
+    // One creation at a time, so a second tap makes no second deck; the waiting overlay is the edit's only.
+    this.creating = true;
     const entry = await this.env.cardRepo.addUserBookAndBook({
       title: this.title,
       author: this.author,
@@ -111,7 +113,7 @@ export class AddFlashCardController {
       publisher: this.env.nickname(),
       color: this.coverColor,
     });
-    runInAction(() => (this.isSaving = false));
+    this.creating = false;
     if (!entry?.id) return;
     const shelf = this.env.shelf();
     if (shelf) shelf.refreshUserBooks([...shelf.userBooks, entry]);

@@ -119,6 +119,7 @@ export class FlashCardFirestoreRepo {
       return undefined;
     }
     const book = new FsBook({ id, type: BookType.card, title: deck.title, description: deck.description, publisher: deck.publisher, author: deck.author, color: deck.color, isEditable, userID });
+    // The entry names its owner: without it a deck deleted before the shelf reloads would leave its book behind.
     return new FsUserBook({ id, order: 10000, book, userID });
   }
 }

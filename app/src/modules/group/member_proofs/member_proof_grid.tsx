@@ -24,6 +24,7 @@ import {
   dayRowMarks,
   gridHeight,
   missionGridDays,
+  proofClockText,
   proofTimeAverage,
 } from './member_proof_grid_rules';
 
@@ -92,8 +93,7 @@ export const MemberMissionProofGrid = observer(function MemberMissionProofGrid(p
     // After each load the grid shows the hours around the mean proof time.
     if (offset !== null && scroller.current !== null) scroller.current.scrollLeft = offset;
   }, [offset]);
-  const hourLabel = dateTimeFormat(props.language, { hour: 'numeric' });
-  const proofTime = dateTimeFormat(props.language, { hour: 'numeric', minute: '2-digit' });
+  const hourLabel = dateTimeFormat(props.language, { hour: 'numeric', minute: '2-digit' });
   const averageAt = average === null ? null : averagePosition(average);
   return (
     <div data-testid="member-mission-proofs" style={{ paddingTop: 20 }}>
@@ -129,7 +129,7 @@ export const MemberMissionProofGrid = observer(function MemberMissionProofGrid(p
                               style={{ position: 'absolute', zIndex: 1, top: 5, left: mark.x - PHOTO_SIDE / 2, width: PHOTO_SIDE, height: PHOTO_SIDE, padding: 0, border: 'none', background: 'transparent' }}
                             >
                               <img src={url} alt="" width={PHOTO_SIDE} height={PHOTO_SIDE} style={{ objectFit: 'cover', borderRadius: 4, display: 'block' }} />
-                              <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, fontWeight: 700, color: '#ffffff', WebkitTextStroke: `0.7px ${paletteColor('mediumEmphasis')}` }}>{proofTime.format(proof.provedAt)}</span>
+                              <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, fontWeight: 700, color: '#ffffff', WebkitTextStroke: `0.7px ${paletteColor('mediumEmphasis')}` }}>{proofClockText(proof.provedAt)}</span>
                             </button>
                           );
                         })}

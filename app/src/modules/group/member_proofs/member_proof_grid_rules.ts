@@ -22,6 +22,12 @@ export function columnEndLabelHour(column: number): number | null {
   return column === GRID_COLUMNS - 1 ? null : columnEndHour(column);
 }
 
+/** A proof's time on its photo: 12-hour "h:mm" with no day-period mark. */
+export function proofClockText(at: Date): string {
+  const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
+  return `${hour}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
 /** Every day of a mission, start and end included. */
 export function missionGridDays(mission: { startDate: Date; endDate: Date }): Date[] {
   const from = midnightOf(mission.startDate);

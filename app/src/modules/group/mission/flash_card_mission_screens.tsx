@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
 import { VAppbar } from '../../../widgets/v_appbar';
-import { TintedImage } from '../../../widgets/tinted_image';
-import { paletteColor } from '../../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { PASSING_SCORES, unitOptions, type FlashCardMissionForm } from './flash_card_mission_form';
 import { formatYmdSlash, unitText } from './mission_rules';
@@ -19,7 +18,7 @@ export const GroupFlashCardMissionSelectScreen = observer(function GroupFlashCar
       <VAppbar
         title="플래시카드 선택"
         actions={[
-          <button key="next" type="button" onClick={next} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 16, padding: 8 }}>
+          <button key="next" type="button" onClick={next} style={{ background: 'transparent', color: '#ffffff', fontSize: 16, padding: 8 }}>
             다음
           </button>,
         ]}
@@ -35,7 +34,7 @@ export const GroupFlashCardMissionSelectScreen = observer(function GroupFlashCar
                 style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), border: `1.5px solid ${on ? paletteColor('primary') : '#e0e0e0'}` }}
               >
                 <span aria-hidden style={{ flex: 'none', width: 48, height: 48, borderRadius: 6, background: '#9e9e9e', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <TintedImage src="assets/icon/flash_card_icon.png" alt="" color="#ffffff" width={26} />
+                  <img src={assetUrl('assets/flash_card/flash_card_cover_icon.png')} alt="" width={26} />
                 </span>
                 <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                   <span style={{ fontSize: 15, fontWeight: 500 }}>{deck.b.title}</span>
@@ -100,7 +99,7 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
   };
   return (
     <IonPage className="group-flash-card-mission-create-screen">
-      <VAppbar title="플래시카드 학습 미션" actions={[<button key="make" type="button" onClick={() => void save()} style={{ background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 16, padding: 8 }}>{form.missionId === null ? '만들기' : '수정'}</button>]} />
+      <VAppbar title="플래시카드 학습 미션" actions={[<button key="make" type="button" onClick={() => void save()} style={{ background: 'transparent', color: '#ffffff', fontSize: 16, padding: 8 }}>{form.missionId === null ? '만들기' : '수정'}</button>]} />
       <IonContent>
         {row('미션명', <input aria-label="미션명" style={input} placeholder="예) 영단어 외우기" value={form.title} onChange={(e) => form.setText('title', e.target.value)} />)}
         {row('미션카드', form.deck?.b.title ?? '')}

@@ -30,12 +30,13 @@ export class GroupMissionPastController {
     readonly mission: GroupMission,
     readonly view: PastMissionView,
     detail: GroupDetailController,
-    env: Omit<GroupRankEnvironment, 'now'>,
+    env: Omit<GroupRankEnvironment, 'now'> & { now?(): number },
     read: ProofReads,
   ) {
     // Noon of the last day: its study day, whatever the hour of the stored date.
     const lastDay = new Date(mission.endDate.getFullYear(), mission.endDate.getMonth(), mission.endDate.getDate(), 12).getTime();
-    this.ranks = new GroupRankController(detail, { ...env, now: () => lastDay });
+    // The timebook still starts sorted by today's weekday.
+    this.ranks = new GroupRankController(detail, { ...env, now: () => lastDay, deviceNow: env.now ?? (() => Date.now()) });
     this.missionRank = new MissionRankController<GroupUser>(read);
     this.missionRank.select(mission);
     makeObservable(this, { selectedRankType: observable, setRankType: action });

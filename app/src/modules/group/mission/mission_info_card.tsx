@@ -8,7 +8,8 @@ import { paletteColor } from '../../../widgets/v_style';
 import { exampleKeys, frequencyLabel, periodDays } from './mission_rules';
 
 export function exampleUrl(imageBase: string, groupId: number, key: string): string {
-  return `${imageBase}/group/${groupId}/mission/example/${key}`;
+  const base = imageBase.endsWith('/') ? imageBase : `${imageBase}/`;
+  return `${base}group/${groupId}/mission/example/${key}`;
 }
 
 /** "6일 (3월 1일~3월 7일)": the days from start to end and the two dates. */

@@ -5,6 +5,7 @@ import { tr } from '../../../i18n/localization';
 import type { GroupMission } from '../../../models/group';
 import { onShowOkCancelCallbackGetDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VColor } from '../../../theme/v_color';
 import { VChip } from '../../../widgets/v_chip';
 import { VIcon } from '../../../widgets/v_icon';
 import { DotsMenuButton } from '../../../widgets/dots_menu_button';
@@ -88,7 +89,7 @@ export const GroupMissionListScreen = observer(function GroupMissionListScreen({
   };
   return (
     <IonPage className="group-mission-list-screen">
-      <VAppbar title={tr('group_mission')} />
+      <VAppbar title={tr('group_mission')} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent>
         <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
           <VChip text={tr('group_mission_ongoin_mission')} selected={!past} onTap={() => controller.selectList(MISSION_LISTS.ongoing)} />

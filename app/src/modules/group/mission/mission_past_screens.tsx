@@ -1,9 +1,12 @@
 import { IonContent } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
 import { Group, type GroupMissionProof } from '../../../models/group';
 import { VAppbar } from '../../../widgets/v_appbar';
+import { VIcon } from '../../../widgets/v_icon';
+import { dateTimeFormat } from '../../../utils/intl_formats';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { GroupTimebookTab } from '../group_timebook_tab';
@@ -13,8 +16,8 @@ import type { RankType as MemberRankType } from '../group_rank_rules';
 import { MissionRankTable } from './mission_rank_table';
 import { AdService } from '../../../services/ad_service';
 import { ZaldoBanner } from '../../../widgets/admob_banner';
-import { ownPeriodProofRank, studyBarReference } from './mission_rules';
-import { openRankedProofPhoto } from './mission_user_status_dialog';
+import { studyBarReference } from './mission_rules';
+import { openMissionCalendarProof } from './mission_user_status_dialog';
 import { proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
@@ -36,16 +39,16 @@ const TABLE_LIST: Record<RankType, MemberRankType> = { day: 'day', weekly: 'week
 
 const md = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}`;
 
-function periodText(controller: GroupMissionPastController): string {
+function periodText(controller: GroupMissionPastController, language: string): string {
   const { mission } = controller;
   const windows = controller.ranks.rankWindows;
   switch (controller.selectedRankType) {
     case 'day':
-      return windows.day.toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+      return dateTimeFormat(language, { month: 'short', day: 'numeric' }).format(windows.day);
     case 'weekly':
       return `${md(windows.weekStart)} ~ ${md(windows.weekEnd)}`;
     case 'monthly':
-      return windows.monthStart.toLocaleDateString(undefined, { year: 'numeric', month: 'short' });
+      return dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(windows.monthStart);
     default:
       return `${md(mission.startDate)} ~ ${md(mission.endDate)}`;
   }
@@ -59,8 +62,8 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
   const base = appSettings().imageStorageBaseUrl;
   const photo = (proof: GroupMissionProof) => proofPhotoUrl(base, group instanceof Group ? group.id : 0, controller.mission.id ?? 0, proof.id);
   const arrow = (by: -1 | 1) => (
-    <button type="button" data-testid={by < 0 ? 'past-rank-prev' : 'past-rank-next'} aria-label={tr(by < 0 ? 'previous' : 'next')} onClick={() => void controller.step(by)} style={{ background: 'transparent', fontSize: 26, color: paletteColor('iconGrey') }}>
-      {by < 0 ? '‹' : '›'}
+    <button type="button" data-testid={by < 0 ? 'past-rank-prev' : 'past-rank-next'} onClick={() => void controller.step(by)} style={{ background: 'transparent', fontSize: 30, display: 'flex', color: paletteColor('iconGrey') }}>
+      <VIcon icon={by < 0 ? chevronBack : chevronForward} label={tr(by < 0 ? 'previous' : 'next')} />
     </button>
   );
   return (
@@ -71,7 +74,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
           <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
             {type !== 'total' && arrow(-1)}
             <span data-testid="past-rank-date" style={{ fontSize: 16, fontWeight: 500, margin: type === 'total' ? '0 20px' : undefined }}>
-              {periodText(controller)}
+              {periodText(controller, registry.find(ProfileService).language)}
             </span>
             {type !== 'total' && arrow(1)}
           </span>
@@ -89,7 +92,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
           </select>
         </div>
         <div data-testid="past-rank-mine" style={{ padding: '0 16px 8px', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
-          {tr(type === 'day' ? 'group_mission_day_proved_rank_title' : 'group_mission_week_month_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{type === 'day' ? controller.myDayRank(userId) : ownPeriodProofRank(board.periodRows, userId)}</span>
+          {tr('group_mission_day_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{controller.myDayRank(userId)}</span>
           {tr('unit_rank')}
         </div>
         <MissionRankTable
@@ -99,10 +102,13 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
           showNickname={controller.ranks.detail.showNickname}
           studyReference={studyBarReference(type, controller.ranks.listOf(TABLE_LIST[type])[0]?.elapsedStudyMs, group instanceof Group ? group.goalTime : -1)}
           proofImage={photo}
-          onTapProof={(proof) => openRankedProofPhoto(photo(proof), proof, userId, (id) => board.removeProof(id))}
+          onTapProof={(proof) => openMissionCalendarProof(proof, photo(proof), userId, (id) => board.removeProof(id))}
           banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
         />
-        <div style={{ textAlign: 'center', padding: 20, color: paletteColor('disable') }}>{tr('list_end')}</div>
+        <div data-testid="past-rank-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor('backgroundGrouped'), color: paletteColor('disable') }}>
+          {tr('list_end')}
+        </div>
+        <div style={{ height: 1, background: paletteColor('line1') }} />
       </IonContent>
       <WaitingIndicator isLoading={controller.loading} />
     </>

@@ -104,7 +104,7 @@ export class MissionProofBoard<M extends { userId: number }> {
         ? { missionID: String(missionId), type: 'day', date: formatYmdPlain(start) }
         : { missionID: String(missionId), type: 'range', startDate: formatYmdPlain(start), endDate: formatYmdPlain(end) };
     await this.fetch('rank', GROUP_MISSION_PATHS.rank, query, (proofs) => {
-      if (type === 'day') this.dayRows = dayRankRows(members, proofs);
+      if (type === 'day') this.dayRows = dayRankRows(members, proofs, periodEntries);
       else this.periodRows = periodRankRows(members, proofs, periodEntries);
     });
   }

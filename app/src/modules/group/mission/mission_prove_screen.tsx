@@ -98,8 +98,8 @@ const ProvePreview = observer(function ProvePreview({ photo, controller, screens
       screens.alert('group_mission_info_re_prove', 'group_mission_re_prove_error_msg');
       return;
     }
+    // A refusal has had its alert already; the preview stays open to try again.
     if (await controller.prove(photo, today)) screens.proved();
-    else screens.alert('group_mission_info_prove', 'group_mission_prove_failed_msg');
   };
   return (
     <IonPage className="group-mission-prove-preview">

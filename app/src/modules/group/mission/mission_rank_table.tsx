@@ -37,9 +37,9 @@ interface TableProps {
   banner?: ReactNode;
 }
 
-/** A member's study time and bar; a member who studies counts up every second. */
-function StudyLine({ member, reference }: { member: GroupUser; reference: number }) {
-  const ms = member.elapsedStudyMs;
+/** A member's study time of the period and bar, 0 without an entry; a member who studies counts up every second. */
+function StudyLine({ entry, reference }: { entry: GroupUser | null; reference: number }) {
+  const ms = entry?.elapsedStudyMs ?? 0;
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
       <span style={{ flex: 5, fontSize: 12, color: paletteColor('mediumEmphasis'), fontVariantNumeric: 'tabular-nums' }}>{msToStr(ms)}</span>
@@ -88,9 +88,9 @@ function Badge({ rank, proved, filled }: { rank: number; proved: boolean; filled
  */
 export const MissionRankTable = observer(function MissionRankTable({ type, dayRows, periodRows, showNickname, studyReference, proofImage, onTapMember, onTapProof, banner }: TableProps) {
   const day = type === 'day';
-  const rows = day ? dayRows.map((r) => ({ member: r.member, proofs: r.proof ? [r.proof] : [], count: r.proof ? 1 : 0 })) : periodRows;
+  const rows = day ? dayRows.map((r) => ({ member: r.member, entry: r.entry, proofs: r.proof ? [r.proof] : [], count: r.proof ? 1 : 0 })) : periodRows;
   // One tick for the table while a shown study line runs.
-  useSecondTick(type !== 'total' && rows.some((r) => r.member.dayLog.isStudying));
+  useSecondTick(type !== 'total' && rows.some((r) => r.entry?.dayLog.isStudying === true));
   // Each reply's rows bring the strip to the first row's first proof.
   const strip = useRef<HTMLDivElement>(null);
   const shown = day ? dayRows : periodRows;
@@ -124,7 +124,7 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
               <span data-testid="mission-rank-name" style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>
                 {showNickname ? row.member.nickname : '***'}
               </span>
-              {type !== 'total' && <StudyLine member={row.member} reference={studyReference} />}
+              {type !== 'total' && <StudyLine entry={row.entry} reference={studyReference} />}
             </span>
             {!day && <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{`${row.count}회`}</span>}
           </button>

@@ -54,11 +54,14 @@ interface Proof {
 
 export interface DayRankRow<M, P extends Proof> {
   member: M;
+  /** The member's entry of the period's study ranking, for its study time; null when it has none (0). */
+  entry: M | null;
   proof: P | null;
 }
 
 export interface PeriodRankRow<M, P extends Proof> {
   member: M;
+  entry: M | null;
   count: number;
   proofs: P[];
 }
@@ -75,9 +78,9 @@ export function proofsByUser<P extends Proof>(proofs: readonly P[]): Map<number,
  * first, then the members without a proof in member order. Proofs of those no longer members
  * are left out.
  */
-export function dayRankRows<M extends { userId: number }, P extends Proof>(members: readonly M[], proofs: readonly P[]): DayRankRow<M, P>[] {
+export function dayRankRows<M extends { userId: number }, P extends Proof>(members: readonly M[], proofs: readonly P[], dayEntries: readonly M[] = []): DayRankRow<M, P>[] {
   const byUser = proofsByUser(proofs);
-  const rows = members.map((member) => ({ member, proof: byUser.get(member.userId)?.[0] ?? null }));
+  const rows = members.map((member) => ({ member, entry: dayEntries.find((e) => e.userId === member.userId) ?? null, proof: byUser.get(member.userId)?.[0] ?? null }));
   const proved = rows.filter((row) => row.proof !== null).sort((a, b) => a.proof!.provedAt.getTime() - b.proof!.provedAt.getTime());
   return [...proved, ...rows.filter((row) => row.proof === null)];
 }
@@ -85,7 +88,7 @@ export function dayRankRows<M extends { userId: number }, P extends Proof>(membe
 /**
  * The week, month and whole-mission rankings: members by their number of proofs, most first
  * (equal counts keep member order); a member's row takes the period's ranking entry of the same
- * user when there is one, for its study figures.
+ * user when there is one, for its study figures (none: the time 0).
  */
 export function periodRankRows<M extends { userId: number }, P extends Proof>(
   members: readonly M[],
@@ -95,7 +98,7 @@ export function periodRankRows<M extends { userId: number }, P extends Proof>(
   const byUser = proofsByUser(proofs);
   const rows = members.map((member) => {
     const own = byUser.get(member.userId) ?? [];
-    return { member: periodEntries.find((entry) => entry.userId === member.userId) ?? member, count: own.length, proofs: own };
+    return { member, entry: periodEntries.find((entry) => entry.userId === member.userId) ?? null, count: own.length, proofs: own };
   });
   const proved = rows.filter((row) => row.count > 0).sort((a, b) => b.count - a.count);
   return [...proved, ...rows.filter((row) => row.count === 0)];

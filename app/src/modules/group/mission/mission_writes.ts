@@ -1,6 +1,7 @@
 import { GROUP_MISSION_PATHS, PATHS, type GroupMissionWire } from '@velmora/wire';
 import { putSignedObject } from '../../../data/signed_upload';
-import { VDelete, VFile, VPost, VPut, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
+import { VDelete, VFile, VPost, VPut, showFailureAlert, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
+import { tr } from '../../../i18n/localization';
 import { GroupMissionProof } from '../../../models/group';
 import type { WireMap } from '../../../models/map_reader';
 import type { MissionProofWrites } from './mission_prove_controller';
@@ -30,7 +31,11 @@ export function serviceProofWrites(loading: LoadingFlag = NO_FLAG): MissionProof
     async uploadProofPhoto(proofId, photo) {
       let url: string | null = null;
       await new VPost(NO_FLAG, { proofID: proofId }, GROUP_MISSION_PATHS.proofPresignedUrl).onSuccess((reply: ReplyMap) => (url = String(reply.url))).execute();
-      return url !== null && (await putSignedObject(url, photo, 'image/png'));
+      if (url === null) return false;
+      // The signed address answers no envelope: its failure is told here, as the wrappers tell theirs.
+      const stored = await putSignedObject(url, photo, 'image/png');
+      if (!stored) showFailureAlert({ s: false, m: tr('group_mission_prove_failed_msg') }, 'group_mission_info_prove');
+      return stored;
     },
   };
 }

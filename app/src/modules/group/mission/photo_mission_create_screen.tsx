@@ -11,6 +11,7 @@ import { VIcon } from '../../../widgets/v_icon';
 import { VListSection } from '../../../widgets/v_list_section';
 import { VListTile } from '../../../widgets/v_list_tile';
 import { paletteColor } from '../../../widgets/v_style';
+import { VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { exampleUrl } from './mission_info_card';
 import { WEEKDAY_CODES, countFrequency, formPeriodDays, formatYmdSlash, frequencyLabel, hasMissionStarted, weekdayFrequency } from './mission_rules';
@@ -84,7 +85,7 @@ function PhotoThumb({ photo, groupId, imageBase, onRemove }: { photo: ExamplePho
   return (
     <span style={{ position: 'relative', flex: 'none' }}>
       <img src={url} alt="" width={70} height={70} style={{ objectFit: 'cover', borderRadius: 4, border: `1px solid ${paletteColor('line1')}` }} />
-      <button type="button" aria-label={tr('delete')} onClick={onRemove} style={{ position: 'absolute', top: 3, right: 3, width: 18, height: 18, borderRadius: 9, padding: 0, fontSize: 14, background: 'rgba(255,255,255,0.6)' }}>
+      <button type="button" aria-label={tr('delete')} onClick={onRemove} style={{ position: 'absolute', top: 3, right: 3, width: 18, height: 18, borderRadius: 9, padding: 0, fontSize: 14, background: cssColor(withOpacity(VColor.colorData.surfaceCard, 60)) }}>
         <VIcon icon={close} />
       </button>
     </span>

@@ -12,6 +12,7 @@ import {
   dayRowMarks,
   gridHeight,
   missionGridDays,
+  proofClockText,
   proofTimeAverage,
 } from '../../../../src/modules/group/member_proofs/member_proof_grid_rules';
 import { formatYmdPadded } from '../../../../src/utils/date_time';
@@ -116,5 +117,16 @@ describe('the day labels\' colours', () => {
   it('leaves a day without study uncoloured in either look', () => {
     expect(dayLabelColours(0, dark)).toBeNull();
     expect(dayLabelColours(0, { ...dark, isBright: true })).toBeNull();
+  });
+});
+
+describe("a proof's time on its photo", () => {
+  it.each([
+    [at(5, 0, 5), '12:05'],
+    [at(5, 9, 30), '9:30'],
+    [at(5, 12, 0), '12:00'],
+    [at(5, 23, 59), '11:59'],
+  ])('%s reads %s', (when, text) => {
+    expect(proofClockText(when)).toBe(text);
   });
 });

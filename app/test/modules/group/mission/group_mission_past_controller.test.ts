@@ -105,4 +105,13 @@ describe('the past-mission timebook', () => {
     expect(controller.ranks.attendances.length).toBeGreaterThan(0);
     expect([...controller.missionRank.board.weekProofs.keys()]).toEqual([a]);
   });
+
+  it("starts sorted by today's weekday, not the last day's", async () => {
+    world.studied(a, HOUR, '2026-12-16');
+    // Wednesday 23 December; the mission ended on a Sunday.
+    const wednesday = new Date(2026, 11, 23, 10).getTime();
+    const controller = new GroupMissionPastController(mission, 'timeBook', world.detail, { me: () => world.me, countryId: () => 1, store: new PreferenceStore(new MemoryBackend()), now: () => wednesday }, async () => []);
+    await controller.onInit();
+    expect(controller.ranks.sortIndex).toBe(2);
+  });
 });

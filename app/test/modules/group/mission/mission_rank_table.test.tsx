@@ -21,18 +21,20 @@ const barWidths = () => screen.getAllByTestId('mission-rank-bar').map((bar) => b
 describe('the mission proof ranking table', () => {
   it("fills a week's study bars against the period leader", () => {
     const rows = [
-      { member: member(1, 7_200_000), count: 2, proofs: [proof(1, 1, 7, 10), proof(2, 1, 8, 0)] },
-      { member: member(2, 1_800_000), count: 0, proofs: [] },
+      { member: member(1, 7_200_000), entry: member(1, 7_200_000), count: 2, proofs: [proof(1, 1, 7, 10), proof(2, 1, 8, 0)] },
+      { member: member(2, 1_800_000), entry: member(2, 1_800_000), count: 0, proofs: [] },
+      { member: member(3, 0), entry: null, count: 0, proofs: [] },
     ];
     render(<MissionRankTable type="weekly" dayRows={[]} periodRows={rows} showNickname studyReference={7_200_000} proofImage={() => ''} />);
 
-    expect(barWidths()).toEqual(['100%', '25%']);
+    // A member missing from the week's list shows the time 0.
+    expect(barWidths()).toEqual(['100%', '25%', '0%']);
     // The strip opens at the first row's first proof: 07:10 lies in column 2.
     expect(screen.getByTestId('mission-rank-strip').scrollLeft).toBe(130);
   });
 
   it('shows no study line over the whole mission', () => {
-    const rows = [{ member: member(1, 7_200_000), count: 1, proofs: [proof(1, 1, 7, 10)] }];
+    const rows = [{ member: member(1, 7_200_000), entry: null, count: 1, proofs: [proof(1, 1, 7, 10)] }];
     render(<MissionRankTable type="total" dayRows={[]} periodRows={rows} showNickname studyReference={10} proofImage={() => ''} />);
 
     expect(screen.queryByTestId('mission-rank-bar')).toBeNull();
@@ -45,8 +47,8 @@ describe('the mission proof ranking table', () => {
       <MissionRankTable
         type="day"
         dayRows={[
-          { member: member(2, 3_600_000), proof: first },
-          { member: member(1, 0), proof: null },
+          { member: member(2, 3_600_000), entry: member(2, 3_600_000), proof: first },
+          { member: member(1, 0), entry: null, proof: null },
         ]}
         periodRows={[]}
         showNickname
@@ -69,7 +71,7 @@ describe('the mission proof ranking table', () => {
       let now = new Date(2026, 11, 21, 9).getTime();
       const log = new MemberDayLog(0, 60_000, true, false, new Date(now), null, 0, false);
       const studying = new GroupUser(1, 11, '고1', 'm1', new Date(2026, 11, 1), null, null, true, true, log, false, -1, () => now);
-      render(<MissionRankTable type="weekly" dayRows={[]} periodRows={[{ member: studying, count: 0, proofs: [] }]} showNickname studyReference={10} proofImage={() => ''} />);
+      render(<MissionRankTable type="weekly" dayRows={[]} periodRows={[{ member: studying, entry: studying, count: 0, proofs: [] }]} showNickname studyReference={10} proofImage={() => ''} />);
       expect(screen.getByText(msToStr(60_000))).toBeTruthy();
 
       now += 2_000;
@@ -88,11 +90,10 @@ describe('the mission proof ranking table', () => {
     const intervals = vi.spyOn(window, 'setInterval');
     try {
       const log = (on: boolean) => new MemberDayLog(0, 60_000, on, false, on ? new Date() : null, null, 0, false);
-      const rows = [1, 2, 3, 4].map((id) => ({
-        member: new GroupUser(id, 10 + id, '고1', `m${id}`, new Date(2026, 11, 1), null, null, true, true, log(id <= studyingRows), false, -1),
-        count: 0,
-        proofs: [],
-      }));
+      const rows = [1, 2, 3, 4].map((id) => {
+        const m = new GroupUser(id, 10 + id, '고1', `m${id}`, new Date(2026, 11, 1), null, null, true, true, log(id <= studyingRows), false, -1);
+        return { member: m, entry: m, count: 0, proofs: [] };
+      });
       render(<MissionRankTable type={type} dayRows={[]} periodRows={rows} showNickname studyReference={10} proofImage={() => ''} />);
       expect(intervals.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(timers);
     } finally {

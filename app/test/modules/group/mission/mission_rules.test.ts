@@ -119,21 +119,22 @@ describe('mission proof rankings', () => {
   ].map((map) => GroupMissionProof.fromJSON(map, 9));
 
   it("ranks the day by each member's first proof of the reply, 01:00 before that day's later proofs, leavers left out", () => {
-    const rows = dayRankRows([...members].reverse(), reply);
-    expect(rows.map((row) => [row.member.userId, row.proof?.id ?? null])).toEqual([
-      [2, 11],
-      [1, 10],
-      [3, null],
+    const dayEntry = { userId: 1, name: '방장 (그날)' };
+    const rows = dayRankRows([...members].reverse(), reply, [dayEntry]);
+    expect(rows.map((row) => [row.member.userId, row.proof?.id ?? null, row.entry?.name ?? null])).toEqual([
+      [2, 11, null],
+      [1, 10, '방장 (그날)'],
+      [3, null, null],
     ]);
   });
 
-  it('ranks a period by the number of proofs, taking the period entry of the same member', () => {
+  it('ranks a period by the number of proofs, taking the period entry of the same member and none for the others', () => {
     const weekEntry = { userId: 1, name: '방장 (주간)' };
     const rows = periodRankRows(members, [...reply, GroupMissionProof.fromJSON({ id: 14, pa: '2026-12-22T00:00:00.000Z', e: 'PHOTO', mid: 7, uid: 1 }, 9), reply[0]], [weekEntry]);
-    expect(rows.map((row) => [row.member.name, row.count, row.proofs.map((p) => p.id)])).toEqual([
-      ['방장 (주간)', 3, [10, 14, 10]],
-      ['민지', 2, [11, 12]],
-      ['서준', 0, []],
+    expect(rows.map((row) => [row.member.name, row.entry?.name ?? null, row.count, row.proofs.map((p) => p.id)])).toEqual([
+      ['방장', '방장 (주간)', 3, [10, 14, 10]],
+      ['민지', null, 2, [11, 12]],
+      ['서준', null, 0, []],
     ]);
   });
 });

@@ -13,7 +13,10 @@ export interface MemberSectionRow {
   reports: GroupBookReport[] | null;
 }
 
-/** Each section label beside the member's reports of that section: label i is chapter i + 1. */
+/**
+ * Each section label beside the member's reports of that section: label i is chapter i + 1. Pairing by the
+ * map's order would show a member who passed only chapter 3 as having passed the first section.
+ */
 export function memberSectionRows(labels: readonly string[], chapters: ReadonlyMap<number, GroupBookReport[]> | undefined): MemberSectionRow[] {
   return labels.map((label, i) => ({ label, reports: chapters?.get(i + 1) ?? null }));
 }
@@ -45,6 +48,7 @@ export const MemberGroupBookContent = observer(function MemberGroupBookContent({
         }}
         style={{ border: 'none', background: 'transparent', font: 'inherit', color: 'inherit' }}
       >
+        {selected === null && <option value="" hidden />}
         {ongoing.map((b) => (
           <option key={b.id} value={b.id}>
             {b.book?.title ?? ''}

@@ -164,7 +164,7 @@ export class GroupSettingController {
     if (await this.editGroup({ notice }, { doPop: true }))
       this.change((g) => {
         g.notice = notice;
-        g.shortNotice = notice.split('\n')[0];
+        g.shortNotice = notice;
         g.isNewNotice = true;
       });
   }
