@@ -62,7 +62,10 @@ export class Meal {
     readonly menu: string,
   ) {}
 
-  /** A meal of a NEIS row; null when its day cannot be read. */
+  /**
+   * A meal of a NEIS row; null when its "MLSV_YMD" is no eight-digit date, which would give a meal
+   * without a day (an invalid date that breaks the window's placeholders and order).
+   */
   static mealMakeFromData(row: NeisRow): Meal | null {
     const kind = typeof row.MMEAL_SC_NM === 'string' ? row.MMEAL_SC_NM : '';
     const day = dateOfCode(row.MLSV_YMD);

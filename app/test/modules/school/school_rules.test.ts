@@ -48,6 +48,13 @@ describe('a window of meals', () => {
     expect(meals.at(-1)?.dateCode).toBe('20240320');
   });
 
+  it('leaves out a row whose day is no eight-digit date, so every meal of the window has its day', () => {
+    const meals = mealWindow([meal('2024031', '중식'), meal('20240312', '중식')], day(3, 11), 10);
+    expect(meals.every((m) => !Number.isNaN(m.dateTime.getTime()))).toBe(true);
+    expect(meals.map((m) => m.dateCode)).not.toContain('2024031');
+    expect(meals).toHaveLength(10);
+  });
+
   it('keeps meals of a day after the window without a placeholder for it', () => {
     const meals = mealWindow([meal('20240321', '중식')], day(3, 11), 10);
     expect(meals.map((m) => [m.dateCode, m.kindLabel]).slice(-2)).toEqual([['20240320', ''], ['20240321', '점심']]);
