@@ -13,9 +13,13 @@ export const CHALLENGE_LIMITS = {
   sleepAfterEndSeconds: 3 * 3600,
 } as const;
 
-/** What a won participation pays back: the stake and a tenth of it, cut to whole flames (125 gives 137). */
+/**
+ * What a won participation pays back: the stake times 1.1, rounded half away from zero (125 gives
+ * 138). Worked in whole tenths so that no binary fraction tips a half.
+ */
 export function challengePayout(charge: number): number {
-  return charge + Math.floor(charge / 10);
+  const tenths = charge * 11;
+  return Math.sign(tenths) * Math.floor((Math.abs(tenths) + 5) / 10);
 }
 
 /**
