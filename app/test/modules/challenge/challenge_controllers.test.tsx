@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
 import { tokenState } from '../../../src/data/token_state';
@@ -27,6 +27,9 @@ import { openControllers } from '../../../src/services/open_controllers';
 import { challengePages } from '../../../src/modules/challenge/challenge_pages';
 import { registry } from '../../../src/routes/registry';
 import { RouteNames } from '../../../src/routes/route_names';
+import { RouteContext } from '../../../src/routes/route_context';
+import { RouteRecord } from '../../../src/routes/navigator';
+import { SleepScreen } from '../../../src/modules/challenge/challenge_sleep_screens';
 import { makeShortInviteLink } from '../../../src/services/invite_links';
 
 beforeAll(async () => {
@@ -528,17 +531,47 @@ describe('the sleep session', () => {
     expect(session.state).toBe('FAILED');
   });
 
-  it('sends one stop however often leaving is reported while it is in flight', async () => {
+  it('sends a stop for each leave reported while still sleeping, and stays sleeping when the service refuses', async () => {
     const { hub } = await hubOverGroup();
     const device = sleepDevice();
     const session = new ChallengeSleepController(hub, device, { proofID: 77, leftSeconds: 100 });
     const before = service.requests.length;
     void session.stopSleep();
     void session.stopSleep();
-    void session.stopSleep();
     await settle();
-    expect(service.requests.slice(before)).toEqual([`PUT /api${CHALLENGES_PATHS.sleepStop}`]);
-    expect(device.calls).toBe(1);
+    expect(service.requests.slice(before)).toEqual([`PUT /api${CHALLENGES_PATHS.sleepStop}`, `PUT /api${CHALLENGES_PATHS.sleepStop}`]);
+    expect([device.calls, session.state]).toEqual([2, 'SLEEPING']);
+  });
+
+  it('lowers the allowance to press "다시 잠자기" by one each tick, however late, down to 0', () => {
+    const device = sleepDevice();
+    const session = new ChallengeSleepController(new ChallengeController(env), device, { proofID: 1, leftSeconds: 100 });
+    session.onInit();
+    runInAction(() => (session.resumeLeftSeconds = 2));
+    device.clock += 5000;
+    device.ticks[0]!();
+    expect(session.resumeLeftSeconds).toBe(1);
+    device.ticks[0]!();
+    device.ticks[0]!();
+    expect(session.resumeLeftSeconds).toBe(0);
+    session.onClose();
+  });
+
+  it('refuses the back gesture on the session screen, and shows the count after two spaces', () => {
+    const session = new ChallengeSleepController(new ChallengeController(env), sleepDevice(), { proofID: 1, leftSeconds: 100 });
+    runInAction(() => {
+      session.state = 'RESUME';
+      session.resumeLeftSeconds = 15;
+    });
+    const route = new RouteRecord(RouteNames.challengeSleep, undefined, {}, undefined, undefined, false, () => null);
+    render(
+      <RouteContext.Provider value={route}>
+        <SleepScreen controller={session} />
+      </RouteContext.Provider>,
+    );
+    expect(route.willPop?.()).toBe(false);
+    expect(screen.getByTestId('sleep-again').textContent).toBe('다시 잠자기  15');
+    cleanup();
   });
 });
 
