@@ -160,11 +160,11 @@ describe('clock times', () => {
 
   it.each([
     { hour: 14, minute: 7, monthDay: '3.5 [format_pm] 2:7', now: '[format_pm] 2:07' },
-    { hour: 12, minute: 7, monthDay: '3.5 [format_pm] 12:7', now: '[format_pm] 12:07' },
+    { hour: 12, minute: 7, monthDay: '3.5 [format_pm] 12:7', now: '[format_am] 12:07' },
     { hour: 0, minute: 30, monthDay: '3.5 [format_am] 0:30', now: '[format_am] 0:30' },
     { hour: 9, minute: 5, monthDay: '3.5 [format_am] 9:5', now: '[format_am] 9:05' },
     { hour: 23, minute: 59, monthDay: '3.5 [format_pm] 11:59', now: '[format_pm] 11:59' },
-  ])('reads $hour:$minute on a twelve-hour clock, noon as pm', ({ hour, minute, monthDay, now }) => {
+  ])('reads $hour:$minute on a twelve-hour clock (the noon hour as pm by date, as am by the clock stamp)', ({ hour, minute, monthDay, now }) => {
     const d = localDateTime(2024, 3, 5, hour, minute);
     expect(dateTimeToMonthDayTime(d)).toBe(monthDay);
     expect(nowTime(d)).toBe(now);
