@@ -248,6 +248,23 @@ describe('replies that come after the selection moved on', () => {
   });
 });
 
+describe('the ranking tab', () => {
+  it('loads the ranking on every tap for a participant, and not at all for one who has not joined', async () => {
+    const { hub } = await hubOverGroup();
+    const home = new ChallengeHomeController(hub);
+    let loads = 0;
+    home.loadRank = () => void (loads += 1);
+    await home.onItemTapped(2);
+    expect([loads, home.selectedIndex]).toEqual([0, 0]);
+    closeDialogs();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    await home.onItemTapped(2);
+    await home.onItemTapped(2);
+    expect([loads, home.selectedIndex]).toEqual([2, 2]);
+  });
+});
+
 describe('the invite tab', () => {
   it('opens for a user who has not joined: a new short link is shown at once and stored, then reused without a request', async () => {
     const { hub, ids } = await hubOverGroup();
@@ -599,6 +616,22 @@ describe('the day ranking and the invite link on pages of their own', () => {
     if (name === RouteNames.challengeRank) expect(registry.find(ChallengeRankController).days.length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(navigator.current?.name).toBe(below);
+  });
+
+  it('/challenge/group/rank with the group home beneath: the back arrow switches the home to its first tab and stays', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    registry.put(ChallengeController, hub);
+    const home = registry.put(ChallengeHomeController, new ChallengeHomeController(hub));
+    await home.onItemTapped(2);
+    void navigator.toNamed(RouteNames.challengeRank);
+    registry.openRoute('r-page', () => challengePages[RouteNames.challengeRank].binding?.forEach((register) => register(undefined, { key: 'r-page' })));
+    render(<>{challengePages[RouteNames.challengeRank].page()}</>);
+    await waitFor(() => expect(document.querySelector('[data-testid="rank-info"]')).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(home.selectedIndex).toBe(0));
+    expect(navigator.current?.name).toBe(RouteNames.challengeRank);
   });
 
   it('/challenge/group/invite leaves again when no link can be made', async () => {
