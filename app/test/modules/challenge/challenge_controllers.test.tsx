@@ -6,6 +6,8 @@ import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import type { ChallengeGroup } from '../../../src/models/challenge_group';
+import { ChallengeGroupUser } from '../../../src/models/challenge_group_user';
+import { Group } from '../../../src/models/group';
 import type { GroupEntry } from '../../../src/services/group_service';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { notices } from '../../../src/utils/notices';
@@ -417,6 +419,8 @@ describe('settling and leaving', () => {
     expect(calendar.calendarDays).toHaveLength(35);
     expect(calendar.proofStatus).toBe(-1);
     expect(calendar.payout).toBe(0);
+    // Every entry of the list with the group's id goes, of whatever kind.
+    env.groups.push(new Group(group.id, '같은 번호', false));
     const dialog = calendar.finishDialog();
     await calendar.challengeFinish(group.me!.id, dialog.title, dialog.text);
     await settle();
@@ -424,11 +428,14 @@ describe('settling and leaving', () => {
     expect(points.at(-1)).toBe(700);
   });
 
-  it('names the payout of the shown stake in the settlement dialog of a won challenge', () => {
-    const calendar = new ChallengeProofController(new ChallengeController(env), { charge: 300, from: '', userId: 5, isMyProof: true });
+  it("names 110 % of the participation's own stake in the settlement dialog of a won challenge, of 100 without one", () => {
+    const hub = new ChallengeController(env);
+    const calendar = new ChallengeProofController(hub, { charge: 300, from: '', userId: 5, isMyProof: true });
     calendar.proofStatus = 1;
     expect(calendar.payout).toBe(330);
-    expect(calendar.finishDialog().text).toBe(tr('challenge_finish_dialog_content', { args: ['0', '0', '0', tr('success'), '330'] }));
+    expect(calendar.finishDialog().text).toBe(tr('challenge_finish_dialog_content', { args: ['0', '0', '0', tr('success'), '110'] }));
+    hub.selectedChallengeGroup.me = Object.assign(new ChallengeGroupUser(), { charge: 250 });
+    expect(calendar.finishDialog().text).toBe(tr('challenge_finish_dialog_content', { args: ['0', '0', '0', tr('success'), '275'] }));
   });
 
   it('cancelling before the start takes the reply\'s balance and refund', async () => {
