@@ -159,7 +159,7 @@ describe('attachments', () => {
   });
 
   it.each([
-    ['plan.PDF', 1000, null],
+    ['plan.PDF', 1000, 'extension'],
     ['notes.hwp', 30_000_000, null],
     ['big.zip', 30_000_001, 'size'],
     ['photo.jpg', 10, 'extension'],
