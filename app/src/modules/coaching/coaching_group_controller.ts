@@ -135,12 +135,16 @@ export class CoachingGroupController {
     return this.linkMaking;
   }
 
-  /** Only the coach may store the link on the service; a student shares it as made. */
+  /**
+   * The made link is shown at once; the coach's copy is stored on the service without waiting, so
+   * the tab opens even when that save fails. Only the coach may edit the group on the service (a
+   * student's edit would be a change to a group that is not theirs), so a student shares it as made.
+   */
   private async makeLink(): Promise<boolean> {
     const link = await this.env.makeInviteLink(this.coachingGroup.id);
     if (link === null) return false;
-    if (this.isCoach) return this.editGroupInviteLink(link);
     this.change((g) => (g.inviteLink = link));
+    if (this.isCoach) void this.editGroupInviteLink(link);
     return true;
   }
 

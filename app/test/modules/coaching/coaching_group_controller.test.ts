@@ -131,6 +131,14 @@ describe('the tabs by role', () => {
     expect(failing.selectedTab).toBe('home');
   });
 
+  it("opens the coach's invite tab on the made link at once, and stores it without waiting", async () => {
+    const controller = await screenOf(coach, { makeInviteLink: () => Promise.resolve('https://elsewhere.example/x') });
+    await controller.onBottomItemTapped(1);
+    expect([controller.selectedTab, controller.coachingGroup.inviteLink]).toEqual(['invite', 'https://elsewhere.example/x']);
+    await vi.waitFor(() => expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1));
+    await vi.waitFor(() => expect(stored().iv).toBe('https://elsewhere.example/x'));
+  });
+
   it('opens a student\'s invite tab on the link as made, storing nothing and showing no error', async () => {
     const controller = await screenOf(student);
     expect(await controller.createDynamicLink()).toBe(true);
