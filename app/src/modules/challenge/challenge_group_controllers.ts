@@ -172,7 +172,7 @@ export class ChallengeSettingController {
         const r = new MapReader(reply, 'ChallengeCancel');
         const p = r.int('p');
         const refund = r.int('r');
-        env.setBalance(p);
+        // The flame figures are only shown; the stored balance is not changed here.
         runInAction(() => {
           env.groups.replace(env.groups.filter((e) => !(e instanceof ChallengeGroup && e.id === group.id)));
           const mine = this.hub.challengeGroupUsers.findIndex((u) => u.userId === env.profile.userId);

@@ -438,7 +438,7 @@ describe('settling and leaving', () => {
     expect(calendar.finishDialog().text).toBe(tr('challenge_finish_dialog_content', { args: ['0', '0', '0', tr('success'), '275'] }));
   });
 
-  it('cancelling before the start takes the reply\'s balance and refund', async () => {
+  it('cancelling before the start shows the reply\'s balance and refund without storing the balance', async () => {
     const { hub } = await hubOverGroup();
     await join(hub, 300);
     hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
@@ -446,7 +446,7 @@ describe('settling and leaving', () => {
     expect(hub.challengeGroupUsers.map((u) => u.userId)).toEqual([userId]);
     expect(await new ChallengeSettingController(hub).cancelChallengeGroup()).toBe(true);
     await settle();
-    expect(points).toEqual([700, 1000]);
+    expect(points).toEqual([700]);
     expect([env.groups.length, hub.challengeGroupUsers.length]).toEqual([0, 0]);
     expect(String(dialogs.open[0]?.request.content)).toContain('환불불꽃: 300\n보유중인 불꽃: 1000');
   });
