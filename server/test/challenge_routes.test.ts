@@ -293,8 +293,8 @@ describe('settling', () => {
     service.ctx.db.prepare("UPDATE challenge_proofs SET status = 1, proved_at = 0 WHERE member_id = ? AND status = 2 AND day NOT IN (SELECT value FROM json_each(?))").run(memberId, JSON.stringify(except));
   }
 
-  it('pays the stake and a tenth cut to whole flames for a won challenge, once, and archives it', async () => {
-    // The challenge's own charge of 125 is a stake off the picker's steps: it pays 137.
+  it('pays the stake times 1.1 rounded to whole flames for a won challenge, once, and archives it', async () => {
+    // The challenge's own charge of 125 is a stake off the picker's steps: it pays 138.
     const challenge = buildChallenge(service.ctx.db, { charge: 125 });
     const userId = userWith(1000);
     const memberId = await joined(userId, challenge, '2026-12-22', 5, 125, ['2026-12-24']);
@@ -302,8 +302,8 @@ describe('settling', () => {
     proveAll(memberId);
     service.clock.set(kst(2027, 1, 19, 12));
     const replies = await Promise.all(Array.from({ length: 4 }, () => call(userId, 'POST', CHALLENGES_PATHS.finish, { challengeGroupUserID: memberId })));
-    expect(replies.filter((r) => r.s).map((r) => r.p)).toEqual([875 + 137]);
-    expect(await balance(userId)).toBe(1012);
+    expect(replies.filter((r) => r.s).map((r) => r.p)).toEqual([875 + 138]);
+    expect(await balance(userId)).toBe(1013);
     expect((await call(userId, 'GET', '/group/groups')).ms).toEqual([]);
     const archives = await call(userId, 'GET', CHALLENGES_PATHS.archives);
     const archive = (archives.cs as { id: number; st: number }[])[0]!;

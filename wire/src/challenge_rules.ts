@@ -13,9 +13,13 @@ export const CHALLENGE_LIMITS = {
   sleepAfterEndSeconds: 3 * 3600,
 } as const;
 
-/** What a won participation pays back: the stake and a tenth of it, cut to whole flames (125 gives 137). */
+/**
+ * What a won participation pays back: the stake times 1.1, rounded half away from zero (125 gives
+ * 138). Worked in whole tenths so that no binary fraction tips a half.
+ */
 export function challengePayout(charge: number): number {
-  return charge + Math.floor(charge / 10);
+  const tenths = charge * 11;
+  return Math.sign(tenths) * Math.floor((Math.abs(tenths) + 5) / 10);
 }
 
 /**
@@ -68,17 +72,20 @@ export function crossesMidnight(start: ClockTime, end: ClockTime): boolean {
   return end.hour * 60 + end.minute < start.hour * 60 + start.minute;
 }
 
-/** Minutes of the day against a window; in one past midnight the hours 0 to 3 count as 24 to 27. */
-export function windowMinutes(time: ClockTime, start: ClockTime, end: ClockTime): number {
-  const shift = crossesMidnight(start, end) && time.hour < 4 ? 24 : 0;
+/**
+ * Minutes of the day as every window compares them: the hours 0 to 3 count as 24 to 27, for the
+ * moment and the window's ends alike, whichever window it is.
+ */
+export function windowMinutes(time: ClockTime): number {
+  const shift = time.hour < 4 ? 24 : 0;
   return (time.hour + shift) * 60 + time.minute;
 }
 
 /** Where a moment lies against a day's proof window. */
 export function windowPlace(now: ClockTime, start: ClockTime, end: ClockTime): 'before' | 'inside' | 'after' {
-  const n = windowMinutes(now, start, end);
-  if (n < windowMinutes(start, start, end)) return 'before';
-  return n <= windowMinutes(end, start, end) ? 'inside' : 'after';
+  const n = windowMinutes(now);
+  if (n < windowMinutes(start)) return 'before';
+  return n <= windowMinutes(end) ? 'inside' : 'after';
 }
 
 /** A sleep night that runs past midnight counts the small hours (0 to 2) under the evening before. */

@@ -125,17 +125,29 @@ export function coachingGroupProblem(
   banned: readonly string[],
   memberCount = 0,
 ): string | null {
+  const form = coachingGroupFormProblem(fields, banned);
+  if (form !== null) return form;
+  const { notice, maxMemberCount } = fields;
+  if (maxMemberCount !== undefined) {
+    if (!Number.isInteger(maxMemberCount) || maxMemberCount! < COACHING_MEMBER_LIMITS.min || maxMemberCount! > COACHING_MEMBER_LIMITS.max) return 'alert_group_create_error_max_member';
+    if (maxMemberCount! < memberCount) return COACHING_CODES.limitBelowMembers;
+  }
+  if (notice !== undefined && notice.length > COACHING_TEXT_LIMITS.noticeMax) return 'alert_group_create_error_introduction';
+  return null;
+}
+
+/**
+ * The checks the creation form makes before sending: the title's length and words, a member limit
+ * chosen, an introduction of at least 5 characters. The service adds its own bounds to these.
+ */
+export function coachingGroupFormProblem(fields: { title?: string; notice?: string; maxMemberCount?: number | null }, banned: readonly string[]): string | null {
   const { title, notice, maxMemberCount } = fields;
   if (title !== undefined) {
     if (title.length < COACHING_TEXT_LIMITS.titleMin) return 'alert_group_create_error1';
     if (title.length > COACHING_TEXT_LIMITS.titleMax) return 'alert_group_create_error2';
     if (banned.some((word) => title.includes(word))) return 'alert_user_forbidden_msg';
   }
-  if (maxMemberCount !== undefined) {
-    if (maxMemberCount === null || !Number.isInteger(maxMemberCount) || maxMemberCount < COACHING_MEMBER_LIMITS.min || maxMemberCount > COACHING_MEMBER_LIMITS.max)
-      return 'alert_group_create_error_max_member';
-    if (maxMemberCount < memberCount) return COACHING_CODES.limitBelowMembers;
-  }
-  if (notice !== undefined && (notice.length < COACHING_TEXT_LIMITS.noticeMin || notice.length > COACHING_TEXT_LIMITS.noticeMax)) return 'alert_group_create_error_introduction';
+  if (maxMemberCount === null) return 'alert_group_create_error_max_member';
+  if (notice !== undefined && notice.length < COACHING_TEXT_LIMITS.noticeMin) return 'alert_group_create_error_introduction';
   return null;
 }

@@ -43,6 +43,12 @@ export class MapReader {
     return this.fail(key, 'a text');
   }
 
+  /** A text under a key that must be present but may hold null. */
+  nullableString(key: string): string | null {
+    if (this.map[key] === null) return null;
+    return this.string(key);
+  }
+
   bool(key: string): boolean {
     const value = this.map[key];
     if (typeof value === 'boolean') return value;

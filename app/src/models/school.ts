@@ -33,7 +33,8 @@ function readCommon(r: MapReader): Omit<SchoolFields, 'officeName' | 'grade' | '
   return {
     id: r.int('id'),
     officeCode: r.string('ac'),
-    schoolCode: r.has('sc') ? r.string('sc') : null,
+    // "sc" must be present, though it may hold null.
+    schoolCode: r.nullableString('sc'),
     title: r.string('t'),
     schoolType: r.string('st'),
     location: r.string('lo'),

@@ -26,7 +26,8 @@ export const trackingPermission: { current: TrackingPermission } = { current: ne
 
 /**
  * Asks for the permission: already granted or limited runs `onGranted` at once; otherwise the
- * prompt's grant runs `onGranted`, a permanent denial `onPermanentlyDenied`, anything else nothing.
+ * prompt's grant (not a limited answer) runs `onGranted`, a permanent denial `onPermanentlyDenied`,
+ * anything else nothing.
  */
 export async function requestPermission(permission: TrackingPermission, onGranted: () => void, onPermanentlyDenied: () => void): Promise<void> {
   const status = await permission.status();
@@ -35,6 +36,6 @@ export async function requestPermission(permission: TrackingPermission, onGrante
     return;
   }
   const answer = await permission.request();
-  if (answer === 'granted' || answer === 'limited') onGranted();
+  if (answer === 'granted') onGranted();
   else if (answer === 'permanentlyDenied') onPermanentlyDenied();
 }

@@ -156,10 +156,10 @@ export function dateTimeToMonthDayTime(instant: Date): string {
   return `${instant.getMonth() + 1}.${instant.getDate()} ${t.marker} ${t.hour}:${instant.getMinutes()}`;
 }
 
-/** The current time as "pm 2:07". */
+/** The current time as "pm 2:07": the hours 0 to 12 take the am word unchanged (12:30 is "am 12:30"), 13 to 23 the pm word less 12. */
 export function nowTime(now: Date = new Date()): string {
-  const t = twelveHour(now.getHours());
-  return `${t.marker} ${t.hour}:${pad2(now.getMinutes())}`;
+  const hour = now.getHours();
+  return `${tr(hour > 12 ? 'format_pm' : 'format_am')} ${hour > 12 ? hour - 12 : hour}:${pad2(now.getMinutes())}`;
 }
 
 /** A schedule's start as the home app bar writes it: am/pm word, the hour on a 12-hour clock (0 as "00") and the minute. */

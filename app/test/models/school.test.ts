@@ -46,6 +46,7 @@ describe('a school read from the service', () => {
     ['a text id', { id: '8' }],
     ['a number as region', { lo: 3 }],
     ['a missing invite link', { il: undefined }],
+    ['a missing school code', { sc: undefined }],
   ])('fails as a whole on %s', (_name, overrides) => {
     expect(() => School.fromJson(searchSchoolMap(overrides))).toThrow(/School/);
   });

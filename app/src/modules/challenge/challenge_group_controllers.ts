@@ -22,6 +22,8 @@ export type ChallengeTab = 0 | 1 | 2 | 3;
 /** The four tabs of a challenge group: home, own calendar, day ranking, invite. */
 export class ChallengeHomeController {
   selectedIndex: ChallengeTab = 0;
+  /** Registers the ranking and loads its data; the route sets it, and every tap on the ranking tab runs it. */
+  loadRank: (() => void) | null = null;
   /** The save request of a new invite link. */
   readonly isLoading = observable.box(false);
 
@@ -36,6 +38,7 @@ export class ChallengeHomeController {
       onShowSimpleDialog(tr(index === 1 ? 'challenge_my_proof' : 'challenge_rank'), tr('challenge_participate_need_dialog'));
       return;
     }
+    if (index === 2) this.loadRank?.();
     if (index === 3 && !(await this.createDynamicLink())) return;
     runInAction(() => (this.selectedIndex = index));
   }
@@ -169,7 +172,7 @@ export class ChallengeSettingController {
         const r = new MapReader(reply, 'ChallengeCancel');
         const p = r.int('p');
         const refund = r.int('r');
-        env.setBalance(p);
+        // The flame figures are only shown; the stored balance is not changed here.
         runInAction(() => {
           env.groups.replace(env.groups.filter((e) => !(e instanceof ChallengeGroup && e.id === group.id)));
           const mine = this.hub.challengeGroupUsers.findIndex((u) => u.userId === env.profile.userId);

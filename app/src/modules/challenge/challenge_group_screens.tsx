@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { tr } from '../../i18n/localization';
 import { CalendarStatus, type CalendarDay } from '../../models/calendar_day';
 import type { Proof } from '../../models/challenge_proof';
+import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -12,7 +13,7 @@ import { paletteColor } from '../../widgets/v_style';
 import { VIcon } from '../../widgets/v_icon';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { ChallengeController } from './challenge_controller';
-import type { ChallengeRankController } from './challenge_group_controllers';
+import { ChallengeHomeController, type ChallengeRankController } from './challenge_group_controllers';
 import type { ChallengeProofController } from './challenge_proof_controller';
 import { failDaysText } from './challenge_proof_rules';
 import { successRate } from './challenge_rank_rules';
@@ -58,9 +59,14 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
     const dialog = controller.finishDialog();
     if (group.me !== null) void controller.challengeFinish(group.me.id, dialog.title, dialog.text);
   };
+  // The own calendar's back first puts the group home on its first tab, then closes the route.
+  const ownBack = () => {
+    if (registry.isRegistered(ChallengeHomeController)) void registry.find(ChallengeHomeController).onItemTapped(0);
+    hub.env.navigation().back();
+  };
   return (
     <Page>
-      <VAppbar title={controller.isMyProof ? tr('challenge_my_proof') : (nickName ?? '')} backCallback={onBack} />
+      <VAppbar title={controller.isMyProof ? tr('challenge_my_proof') : (nickName ?? '')} backCallback={controller.isMyProof && controller.from !== 'rank' ? ownBack : onBack} />
       {controller.from !== 'last' && controller.isMyProof && status !== 0 && (
         <Card style={{ textAlign: 'center' }}>
           <div data-testid="proof-result" style={{ fontSize: 15, fontWeight: 500 }}>

@@ -49,7 +49,7 @@ export const ChallengeGroupScreen = observer(function ChallengeGroupScreen({ hub
     <IonPage className="challenge-group-screen">
       <IonContent>
         {index === 0 && <ChallengeHomeScreen hub={hub} />}
-        {index === 1 && <ChallengeProofView controller={views.proofs()} hub={hub} onBack={toHome} />}
+        {index === 1 && <ChallengeProofView controller={views.proofs()} hub={hub} />}
         {index === 2 && <ChallengeRankView controller={views.rank()} onBack={toHome} />}
         {index === 3 && <ChallengeInviteScreen hub={hub} onBack={toHome} />}
         <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" />

@@ -64,17 +64,22 @@ function GroupPage() {
           const me = hub().selectedChallengeGroup.me;
           return registry.put(ChallengeProofController, new ChallengeProofController(hub(), { charge: me?.charge ?? 0, from: '', userId: me?.id ?? -1, isMyProof: true }));
         },
-        rank: () => {
-          const rank = registry.put(ChallengeRankController, new ChallengeRankController(hub()));
-          if (rank.days.length === 0) void rank.getChallengeDateRangeAndRankData();
-          return rank;
-        },
+        rank: () => registry.put(ChallengeRankController, new ChallengeRankController(hub())),
       }}
     />
   );
 }
 
-/** The day ranking on a page of its own: it loads its days when it opens, and its back arrow leaves the page. */
+/**
+ * The ranking's back arrow switches the group home to its first tab and stays on the route. Opened
+ * with no group home beneath there is no tab to switch, so the arrow leaves the route instead.
+ */
+function rankBack(): void {
+  if (registry.isRegistered(ChallengeHomeController)) void registry.find(ChallengeHomeController).onItemTapped(0);
+  else hub().env.navigation().back();
+}
+
+/** The day ranking on a page of its own: it loads its days when it opens. */
 export function ChallengeRankScreen() {
   const rank = registry.find(ChallengeRankController);
   useRouteStart(() => {
@@ -83,7 +88,7 @@ export function ChallengeRankScreen() {
   return (
     <IonPage className="challenge-rank-screen">
       <IonContent>
-        <ChallengeRankView controller={rank} onBack={() => hub().env.navigation().back()} />
+        <ChallengeRankView controller={rank} onBack={rankBack} />
       </IonContent>
     </IonPage>
   );
@@ -114,7 +119,8 @@ export const challengePages: Record<string, RouteImplementation> = {
       (raw) => {
         const group = args(raw).challengeGroup as ChallengeGroup | undefined;
         if (group !== undefined && hub().selectedChallengeGroup.id !== group.id) runInAction(() => (hub().selectedChallengeGroup = hub().joinedGroup(group.id) ?? group));
-        registry.put(ChallengeHomeController, new ChallengeHomeController(hub()));
+        const home = registry.put(ChallengeHomeController, new ChallengeHomeController(hub()));
+        home.loadRank = () => void registry.put(ChallengeRankController, new ChallengeRankController(hub())).getChallengeDateRangeAndRankData();
       },
     ],
   },

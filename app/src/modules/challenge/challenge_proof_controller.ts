@@ -3,7 +3,6 @@ import { CHALLENGES_PATHS, challengePayout } from '@velmora/wire';
 import { VGet, VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CalendarStatus, type CalendarDay } from '../../models/calendar_day';
-import { ChallengeGroup } from '../../models/challenge_group';
 import { Proof } from '../../models/challenge_proof';
 import { MapReader } from '../../models/map_reader';
 import { onShowOkCallBackDialog } from '../../utils/dialog_util';
@@ -60,7 +59,7 @@ export class ChallengeProofController {
           challenge: this.hub.selectedChallengeGroup.challenge,
           userNow: env.userNow(),
           studyDay: env.studyDay(),
-          archived: this.userId === -1 || this.from === 'last',
+          archived: this.userId === -1,
           cdn: env.cdn(),
         });
         runInAction(() => {
@@ -102,7 +101,8 @@ export class ChallengeProofController {
   /** The settlement's dialog, shown once the service has settled. */
   finishDialog(): { title: string; text: string } {
     const won = this.proofStatus === 1;
-    const amount = String(this.payout);
+    // The win pays on the participation's own stake; 100 when the group has none.
+    const amount = String(won ? challengePayout(this.hub.selectedChallengeGroup.me?.charge ?? 100) : 0);
     const outcome = won ? tr('challenge_success') : tr('challenge_fail');
     return {
       title: `${tr('challenge')} ${outcome}`,
@@ -117,7 +117,7 @@ export class ChallengeProofController {
     await new VPost(this.isLoading, { challengeGroupUserID: memberId }, CHALLENGES_PATHS.finish)
       .onSuccess((reply) => {
         const p = new MapReader(reply, 'ChallengeFinish').int('p');
-        runInAction(() => env.groups.replace(env.groups.filter((e) => !(e instanceof ChallengeGroup && e.id === groupId))));
+        runInAction(() => env.groups.replace(env.groups.filter((e) => e.id !== groupId)));
         env.rebuildGroups();
         env.setBalance(p);
         onShowOkCallBackDialog(title, text, () => {

@@ -46,7 +46,7 @@ export function proofCalendar(proofs: Proof[], ctx: ProofCalendarContext): Calen
   const cells: CalendarDay[] = [];
   for (let i = 0; i < gridLength(first.dateTime); i += 1) {
     const date = addCalendarDays(monday, i);
-    const proof = proofs.find((p) => isSameDate(p.dateTime, date));
+    const proof = proofs.find((p) => p.dateTime.getTime() === date.getTime());
     const status =
       proof === undefined
         ? CalendarStatus.none

@@ -2,7 +2,6 @@ import { clockTimeOf, windowPlace } from '@velmora/wire';
 import type { Challenge } from '../../models/challenge';
 import { ProofStatus, type Proof } from '../../models/challenge_proof';
 import { calendarDaysBetween } from '../../utils/date_time';
-import { challengeNow } from './challenge_state_rules';
 
 // The day ranking: who proved first, then days off, then who may still prove, then who missed.
 
@@ -14,10 +13,13 @@ export interface RankedDay {
   ranked: Proof[];
 }
 
-/** Sorts a day's proofs; an unproved day is waiting while its window may still come, else failed. */
+/**
+ * Sorts a day's proofs. An unproved day is judged against today's calendar date in the user's
+ * zone: failed before it, waiting after it, and today waiting while the window is open or to come.
+ */
 export function rankDay(proofs: Proof[], day: Date, challenge: Challenge, userNow: Date): RankedDay {
   const out: RankedDay = { successes: [], dayOffs: [], waiting: [], failures: [], ranked: [] };
-  const now = challengeNow(challenge, userNow);
+  const now = userNow;
   const fromToday = calendarDaysBetween(now, day);
   const place = windowPlace({ hour: now.getHours(), minute: now.getMinutes() }, clockTimeOf(challenge.startTime), clockTimeOf(challenge.endTime));
   for (const proof of proofs) {

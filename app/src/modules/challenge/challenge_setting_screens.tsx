@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
+import { openSheets } from '../../utils/open_sheets';
 import { onShowOkCancelDialog } from '../../utils/dialog_util';
 import { IosActivityIndicator } from '../../widgets/ios_activity_indicator';
 import { TintedImage } from '../../widgets/tinted_image';
@@ -75,9 +76,12 @@ export const ChallengeSettingScreen = observer(function ChallengeSettingScreen({
     void navigation().to(() => (
       <GroupStudiconSetupScreen
         group={group}
+        join={false}
+        currentStudicon={group.studiconId}
         doCallback={(id) =>
           void controller.setStudiconForChallengeGroup(id).then((done) => {
-            if (done) navigation().back();
+            // One step back: the apply sheet closes, the chooser stays open.
+            if (done) (openSheets.top() ?? (() => navigation().back()))();
           })
         }
       />

@@ -66,9 +66,7 @@ export class ChallengeSleepController {
   isScreenOff = false;
   isBlackScreen = false;
   private endsAt: number;
-  private resumeUntil = 0;
   private lastActiveAt: number;
-  private stopInFlight = false;
   private stopTimer: (() => void) | null = null;
   private stopSensors: (() => void)[] = [];
   private last = { x: 0, y: 0, z: 0 };
@@ -130,7 +128,7 @@ export class ChallengeSleepController {
       this.state = 'SUCCEED';
       this.device.keepAwake(false);
     }
-    this.resumeLeftSeconds = Math.max(0, Math.ceil((this.resumeUntil - now) / 1000));
+    if (this.resumeLeftSeconds > 0) this.resumeLeftSeconds -= 1;
     if (this.isScreenOff) {
       this.lastActiveAt = now;
       return;
@@ -140,17 +138,13 @@ export class ChallengeSleepController {
     if (idle < 3 && this.isBlackScreen) this.onBlackScreen();
   }
 
-  /** The user left the app: one stop request, however often the leave is reported while it runs. */
+  /**
+   * The user left the app: a stop request, not waited for. Each leave reported while the state is
+   * still "SLEEPING" (a reply not yet in) sends one and calls the user back.
+   */
   async stopSleep(): Promise<void> {
-    if (this.state !== 'SLEEPING' || this.stopInFlight) return;
-    this.stopInFlight = true;
-    const started = this.device.now();
-    const stop = new VPut(this.isLoading, { proofID: this.proofID }, CHALLENGES_PATHS.sleepStop).onSuccess(() => {
-      this.resumeUntil = started + CHALLENGE_LIMITS.sleepResumeSeconds * 1000;
-      this.setState('RESUME', CHALLENGE_LIMITS.sleepResumeSeconds);
-    });
-    stop.completeCallback = () => (this.stopInFlight = false);
-    void stop.execute();
+    if (this.state !== 'SLEEPING') return;
+    void new VPut(this.isLoading, { proofID: this.proofID }, CHALLENGES_PATHS.sleepStop).onSuccess(() => this.setState('RESUME', CHALLENGE_LIMITS.sleepResumeSeconds)).execute();
     this.device.callUserBack();
   }
 

@@ -2,6 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { useBackGuard } from '../../routes/route_context';
+import { VColor, cssColor } from '../../theme/v_color';
 import { secondsToStr } from '../../utils/time_to_str';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
@@ -29,7 +31,7 @@ export const SleepIntroScreen = observer(function SleepIntroScreen({ controller,
             <p key={r}>{r}</p>
           ))}
           <p>5. {timeToStr(hub.selectedChallengeGroup.challenge.endTime)} +3시간 후에 미션이 완료됩니다.</p>
-          <button type="button" data-testid="sleep-start" onClick={() => void controller.startSleep()} style={{ width: '100%', height: 48, borderRadius: 8, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
+          <button type="button" data-testid="sleep-start" onClick={() => void controller.startSleep()} style={{ width: '100%', height: 48, borderRadius: 8, background: paletteColor('primary'), color: cssColor(VColor.luminanceByUserColor()) }}>
             취침 시작
           </button>
         </div>
@@ -44,6 +46,8 @@ const dim = 'rgba(255,255,255,0.6)';
 /** The dark session: sleeping, come back, failed, succeeded. Leaving the app stops the proof. */
 export const SleepScreen = observer(function SleepScreen({ controller }: { controller: ChallengeSleepController }) {
   useEffect(() => appLifecycle.current.addListener((state) => state !== 'resumed' && void controller.stopSleep()), [controller]);
+  // Leaving goes only through the screen's own buttons.
+  useBackGuard(() => false);
   const s = controller.state;
   let body = null;
   if (s === 'SLEEPING' && (controller.isScreenOff || controller.isBlackScreen)) {
@@ -70,7 +74,7 @@ export const SleepScreen = observer(function SleepScreen({ controller }: { contr
         <div style={{ fontSize: 30 }}>취침 미션을 하는 이유를 생각해보세요.</div>
         <div style={{ fontSize: 16 }}>&apos;다시 잠자기&apos; 버튼을 눌러 미션을 이어가세요.</div>
         <button type="button" data-testid="sleep-again" onClick={() => void controller.resumeSleep()} style={{ marginTop: 24, background: '#2196F3', color: 'white', padding: '10px 20px' }}>
-          다시 잠자기 {controller.resumeLeftSeconds}
+          {`다시 잠자기  ${controller.resumeLeftSeconds}`}
         </button>
       </div>
     );
@@ -86,6 +90,7 @@ export const SleepScreen = observer(function SleepScreen({ controller }: { contr
   }
   return (
     <IonPage className="sleep-screen">
+      <VAppbar automaticallyImplyLeading={false} backgroundColor={0xff000000} />
       <IonContent style={{ '--background': 'black' } as CSSProperties}>
         <div style={{ position: 'relative', minHeight: '100%', background: 'black' }}>{body}</div>
       </IonContent>

@@ -72,7 +72,7 @@ export function getChallengeState(challenge: Challenge, me: ChallengeGroupUser, 
   const place = windowPlace(clock, start, close);
   if (place === 'inside') return { state: ChallengeState.canProve, value: 0 };
   if (place === 'before') {
-    const seconds = windowMinutes(start, start, close) * 60 - (windowMinutes(clock, start, close) * 60 + now.getSeconds());
+    const seconds = windowMinutes(start) * 60 - (windowMinutes(clock) * 60 + now.getSeconds());
     return { state: ChallengeState.beforeProofTime, value: Math.trunc(seconds / 60) };
   }
   return { state: ChallengeState.proofTimePassed, value: 0 };
@@ -87,11 +87,10 @@ export function checkChallengeAlreadyFailed(me: ChallengeGroupUser, challenge: C
   let now = challengeNow(challenge, userNow);
   const start = dateOf(me.startDate);
   if (start === null) return false;
-  const opens = clockTimeOf(challenge.startTime);
   const end = clockTimeOf(challenge.endTime);
   const firstClose = localDateTime(start.getFullYear(), start.getMonth() + 1, start.getDate(), end.hour, end.minute);
   if (now.getTime() < firstClose.getTime()) return false;
-  if (windowMinutes({ hour: now.getHours(), minute: now.getMinutes() }, opens, end) <= windowMinutes(end, opens, end)) now = addCalendarDays(now, -1);
+  if (windowMinutes({ hour: now.getHours(), minute: now.getMinutes() }) <= windowMinutes(end)) now = addCalendarDays(now, -1);
   const mode = challenge.weekdayMode;
   const cards = [me.wildCardDate1, me.wildCardDate2].map(dateOf).filter((d): d is Date => d !== null);
   let count = 0;

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import {
   COACHING_BOARD_PATHS,
-  COACHING_COMMENT_IMAGE_LIMIT,
   type CoachingPresignRequest,
   type CoachingWriteCommentRequest,
   type CoachingWritePostRequest,
@@ -262,17 +261,18 @@ export class CoachingBoardController {
    * Signs a key per attachment and uploads each; false, with a message, when any step fails, so
    * nothing is written with keys that point nowhere.
    */
-  private async upload(images: readonly BoardImage[], files: readonly BoardFile[]): Promise<{ imageKeys: string[]; fileKeys: string[] } | null> {
+  private async upload(images: readonly BoardImage[], files: readonly BoardFile[], forPost: boolean): Promise<{ imageKeys: string[]; fileKeys: string[] } | null> {
     const now = this.env.now();
     const imageKeys = images.map(() => coachingImageKey(this.env.userId(), now));
     const fileKeys = files.map((f) => coachingFileKey(this.env.userId(), now, f.name));
     if (imageKeys.length + fileKeys.length === 0) return { imageKeys, fileKeys };
-    const body: CoachingPresignRequest = { coachingGroupID: this.group.id, coachingGroupUserID: this.memberId, imageKeys, fileKeys };
+    // A comment asks for image addresses alone; a post for both lists.
+    const body: CoachingPresignRequest = { coachingGroupID: this.group.id, coachingGroupUserID: this.memberId, imageKeys, ...(forPost ? { fileKeys } : {}) };
     let urls: { is: string[]; fs: string[] } | null = null;
     await new VPost(observable.box(false), { ...body }, COACHING_BOARD_PATHS.presignedUrl)
       .onSuccess((reply) => {
         const is = reply.is;
-        const fs = reply.fs;
+        const fs = reply.fs ?? [];
         if (Array.isArray(is) && Array.isArray(fs) && is.length === imageKeys.length && fs.length === fileKeys.length) urls = { is: is.map(String), fs: fs.map(String) };
       })
       .onFailure(() => undefined)
@@ -293,16 +293,17 @@ export class CoachingBoardController {
 
   /** Writes a post; one at a time. True once the board has it. */
   async writePost(title: string, content: string, images: readonly BoardImage[], files: readonly BoardFile[]): Promise<boolean> {
-    if (title.trim() === '') {
+    if (title === '') {
       onShowSimpleDialog('글쓰기', '제목은 1자 이상이어야 합니다.');
       return false;
     }
+    title = title.slice(0, 200);
     if (this.writing) return false;
     this.writing = true;
     runInAction(() => this.isLoading.set(true));
     let written = false;
     try {
-      const keys = await this.upload(images, files);
+      const keys = await this.upload(images, files, true);
       if (keys === null) return false;
       const body: CoachingWritePostRequest = {
         title,
@@ -330,12 +331,13 @@ export class CoachingBoardController {
 
   /** Writes a comment with up to three images on the selected post; true once it is there. */
   async writeComment(content: string, images: readonly BoardImage[]): Promise<boolean> {
-    if ((content.trim() === '' && images.length === 0) || images.length > COACHING_COMMENT_IMAGE_LIMIT || this.writing) return false;
+    // A text of blanks counts as text.
+    if ((content === '' && images.length === 0) || this.writing) return false;
     this.writing = true;
     runInAction(() => this.isLoading.set(true));
     let written = false;
     try {
-      const keys = await this.upload(images, []);
+      const keys = await this.upload(images, [], false);
       if (keys === null) return false;
       const post = this.selectedPost;
       const body: CoachingWriteCommentRequest = {

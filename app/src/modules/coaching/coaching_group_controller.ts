@@ -55,8 +55,7 @@ export class CoachingGroupController {
   selectedIndex = 0;
   /** Bumped whenever a field of the group changes, so its observers redraw. */
   revision = 0;
-  /** Requests under way, one per button. */
-  private readonly pending = new Set<Operation>();
+  /** The invite link being made, so two taps make one. */
   private linkMaking: Promise<boolean> | null = null;
 
   constructor(
@@ -135,12 +134,16 @@ export class CoachingGroupController {
     return this.linkMaking;
   }
 
-  /** Only the coach may store the link on the service; a student shares it as made. */
+  /**
+   * The made link is shown at once; the coach's copy is stored on the service without waiting, so
+   * the tab opens even when that save fails. Only the coach may edit the group on the service (a
+   * student's edit would be a change to a group that is not theirs), so a student shares it as made.
+   */
   private async makeLink(): Promise<boolean> {
     const link = await this.env.makeInviteLink(this.coachingGroup.id);
     if (link === null) return false;
-    if (this.isCoach) return this.editGroupInviteLink(link);
     this.change((g) => (g.inviteLink = link));
+    if (this.isCoach) void this.editGroupInviteLink(link);
     return true;
   }
 
@@ -170,7 +173,7 @@ export class CoachingGroupController {
     });
   }
 
-  /** One field as typed; the service judges it. A second tap while the first runs sends nothing. */
+  /** One field as typed; the service judges it. */
   private edit(operation: Operation, change: Omit<CoachingEditRequest, 'coachingGroupID'>, apply: (group: CoachingGroup) => void, after?: () => void): Promise<boolean> {
     return this.once(operation, () => new VPut(this.isLoading, { ...editGroupRequest(this.coachingGroup.id, change) }, COACHING_BOARD_PATHS.group), () => {
       this.change(apply);
@@ -247,20 +250,15 @@ export class CoachingGroupController {
   }
 
   /** Runs the request unless the same button's request is still under way; true when it succeeded. */
-  private async once(operation: Operation, request: () => VGet | VPost | VPut | VDelete, onSuccess: () => void): Promise<boolean> {
-    if (this.pending.has(operation)) return false;
-    this.pending.add(operation);
+  /** Sends one operation's request; a second tap while it runs sends another, as the service is the judge. */
+  private async once(_operation: Operation, request: () => VGet | VPost | VPut | VDelete, onSuccess: () => void): Promise<boolean> {
     let succeeded = false;
-    try {
-      await request()
-        .onSuccess(() => {
-          succeeded = true;
-          onSuccess();
-        })
-        .execute();
-    } finally {
-      this.pending.delete(operation);
-    }
+    await request()
+      .onSuccess(() => {
+        succeeded = true;
+        onSuccess();
+      })
+      .execute();
     return succeeded;
   }
 

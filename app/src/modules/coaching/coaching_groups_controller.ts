@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { COACHING_BOARD_PATHS, COACHING_PATHS, GROUP_CODES, bannedWords, coachingGroupProblem, type CoachingCreateRequest } from '@velmora/wire';
+import { COACHING_BOARD_PATHS, COACHING_PATHS, GROUP_CODES, bannedWords, coachingGroupFormProblem, type CoachingCreateRequest } from '@velmora/wire';
 import { VGet, VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CoachingGroup } from '../../models/coaching_group';
@@ -66,7 +66,7 @@ export class CoachingGroupsController {
   }
 
   async createCoachingGroup(title: string, maxMemberCount: number | null, notice: string, password: string): Promise<void> {
-    const problem = coachingGroupProblem({ title, maxMemberCount, notice }, bannedWords);
+    const problem = coachingGroupFormProblem({ title, maxMemberCount, notice }, bannedWords);
     if (problem !== null) return onShowSimpleDialog(tr('alert_group_create_title'), tr(problem));
     if (maxMemberCount === null) return;
     const schoolId = this.schoolId;

@@ -6,7 +6,8 @@ import { CoachingGroup } from '../../models/coaching_group';
 import { GroupUser } from '../../models/group_user';
 import { MapReader } from '../../models/map_reader';
 import type { GroupService } from '../../services/group_service';
-import { onShowOkCallbackDialog } from '../../utils/dialog_util';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing } from '../../utils/dialog_util';
 import { CoachingGroupUser } from './coaching_models';
 
 export interface CoachingPreviewEnvironment {
@@ -66,7 +67,8 @@ export class CoachingPreviewController {
         this.env.groups.groups.push(this.group);
         this.env.openJoinedGroup(this.group, me);
       })
-      .onFailure((reply) => onShowOkCallbackDialog('가입 오류', reply.c !== undefined ? tr(String(reply.c)) : String(reply.m ?? ''), () => this.env.close()))
+      // A tap outside closes only the dialog; "ok" also closes the preview.
+      .onFailure((reply) => dialogs.show({ title: '가입 오류', content: reply.c !== undefined ? tr(String(reply.c)) : String(reply.m ?? ''), dismissible: true, buttons: [closing(tr('ok'), () => this.env.close())] }))
       .execute();
   }
 }

@@ -25,7 +25,7 @@ export interface SchoolChoiceEnvironment {
   searchSchool(onSelect: (school: School) => void): void;
   /** Closes the choice page with its result (true after a save or delete). */
   close(result: boolean): void;
-  /** After a delete: closes the school screen the page was opened from, when it is beneath. */
+  /** After a delete: closes up to two more routes (the school screen and the one below it), while any can close. */
   closeSchoolScreen(): void;
   /** The views of the school screens and the group list take the new school. */
   schoolChanged(): void;
@@ -41,8 +41,6 @@ export class SchoolChoiceController {
   grades: number[] = [];
   majors: string[] = [];
   classes: string[] = [];
-  /** The last class query that NEIS answered: the department and class lists of one school year share it. */
-  private answered: { url: string; body: unknown } | null = null;
 
   constructor(
     readonly env: SchoolChoiceEnvironment,
@@ -87,22 +85,12 @@ export class SchoolChoiceController {
     this.grades = gradesOf(this.selectedSchool.schoolType);
   }
 
-  /**
-   * Runs one NEIS class query unless one (or a save) is running. A query NEIS has answered is not
-   * sent again: the class list reads the reply the department list was made from; a failed one is.
-   */
+  /** Runs one NEIS class query unless one (or a save) is running; every call asks NEIS again. */
   private async classInfo(apply: (body: unknown) => void): Promise<void> {
     if (this.isLoading.get()) return;
-    const url = classInfoUrl(this.selectedSchool, this.env.now());
-    if (this.answered?.url === url) {
-      const body = this.answered.body;
-      runInAction(() => apply(body));
-      return;
-    }
     this.isLoading.set(true);
     try {
-      const body = await this.env.neis(url);
-      if (body !== null) this.answered = { url, body };
+      const body = await this.env.neis(classInfoUrl(this.selectedSchool, this.env.now()));
       runInAction(() => apply(body));
     } finally {
       this.isLoading.set(false);
@@ -158,7 +146,8 @@ export class SchoolChoiceController {
     if (s.className === '') return onShowSimpleDialog('학급정보를 입력해주세요.', '학급정보가 없으면 시간표 정보를 확인할 수 없습니다.');
     const body: SchoolInfoSaveRequest = { schoolId: s.id, grade: s.grade, className: s.className, majorName: s.majorName };
     let saved = false;
-    await new VPost(this.isLoading, { ...body }, SCHOOL_PATHS.infoSave, { errorTitle: '학교정보 저장오류' })
+    await new VPost(this.isLoading, { ...body }, SCHOOL_PATHS.infoSave)
+      .onFailure((reply) => onShowSimpleDialog('학교정보 저장오류', String(reply.m ?? '')))
       .onSuccess((reply) => {
         const school = School.dataToSchool(new MapReader(reply, 'school save reply').mapAt('sc'));
         Object.assign(school, { grade: s.grade, className: s.className, majorName: s.majorName });
@@ -176,10 +165,11 @@ export class SchoolChoiceController {
     onShowOkCancelDialog('학교정보 삭제', '학교정보는 다른 사람에게 공개되지 않습니다. 학교정보를 삭제하시겠습니까?', () => void this.deleteSchoolInfo());
   }
 
+  /** Sent beside a running query or save: it neither waits for nor raises `isLoading`. */
   async deleteSchoolInfo(): Promise<void> {
-    if (this.isLoading.get()) return;
     let deleted = false;
-    await new VPost(this.isLoading, {}, SCHOOL_PATHS.infoDelete, { errorTitle: '학교정보 삭제오류' })
+    await new VPost(observable.box(false), {}, SCHOOL_PATHS.infoDelete)
+      .onFailure((reply) => onShowSimpleDialog('학교정보 삭제오류', String(reply.m ?? '')))
       .onSuccess(() => {
         this.env.groups.setSchool(null);
         deleted = true;

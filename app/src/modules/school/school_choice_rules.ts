@@ -74,8 +74,10 @@ export function classesFrom(body: unknown, schoolCode: string | null): string[] 
   if (!hasDataset(body, CLASS_INFO) || schoolCode === FIXED_CLASSES_SCHOOL_CODE) return [...FALLBACK_CLASSES];
   const classes: string[] = [];
   for (const row of neisRows(body, CLASS_INFO)) {
-    const name = row.CLASS_NM;
-    if (typeof name === 'string' && !classes.includes(name)) classes.push(name);
+    // A row without a name has nothing to list (a null would break the " 반" labels and the sort).
+    if (row.CLASS_NM === undefined || row.CLASS_NM === null) continue;
+    const name = String(row.CLASS_NM);
+    if (!classes.includes(name)) classes.push(name);
   }
   if (classes.every((c) => /^\d+$/.test(c))) classes.sort((a, b) => Number(a) - Number(b));
   return classes;

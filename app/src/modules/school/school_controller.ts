@@ -68,8 +68,6 @@ export class SchoolController {
   private calendarTicket = 0;
   /** Bumped when the meal screen starts over; a page asked before is dropped. */
   private mealTicket = 0;
-  /** A page of the meal screen is being asked; another tap waits for it. */
-  private mealPageLoading = false;
   /** Bumped when a cell changes, so views of the grid redraw. */
   version = 0;
 
@@ -261,29 +259,26 @@ export class SchoolController {
     });
   }
 
-  /** The meal screen's next ten days; nothing while a page is being asked. */
+  /**
+   * The meal screen's next ten days. A tap while a page loads starts the next one: each call takes its
+   * page number before it asks, and pages are appended as their replies arrive.
+   */
   async moreMealTable(): Promise<void> {
     const school = this.env.school();
-    if (school === null || this.mealPageLoading) return;
+    if (school === null) return;
     const ticket = this.mealTicket;
     const n = this.mealPage;
-    this.mealPageLoading = true;
     runInAction(() => (this.mealPage = n + 1));
     const first = addCalendarDays(this.required(this.mealStartDate), MEAL_PAGE_DAYS * n);
-    try {
-      await this.loading(async () => {
-        const meals = await this.meals(school, first, MEAL_PAGE_DAYS);
-        if (ticket === this.mealTicket) runInAction(() => (this.mealList = [...this.mealList, ...meals]));
-      });
-    } finally {
-      if (ticket === this.mealTicket) this.mealPageLoading = false;
-    }
+    await this.loading(async () => {
+      const meals = await this.meals(school, first, MEAL_PAGE_DAYS);
+      if (ticket === this.mealTicket) runInAction(() => (this.mealList = [...this.mealList, ...meals]));
+    });
   }
 
   /** The meal screen starts over from its first page; a page still asked from before is dropped. */
   initMealScreen(): void {
     this.mealTicket += 1;
-    this.mealPageLoading = false;
     runInAction(() => {
       this.mealPage = 0;
       this.mealList = [];

@@ -40,7 +40,7 @@ export function appSchoolChoiceEnvironment(): SchoolChoiceEnvironment {
     searchSchool: (onSelect) => showSchoolSearch(schoolSearchVariant(new SchoolSearchDelegate({ onSelect, isLoading: observable.box(false) }))),
     close: (result) => appNavigator.back(result),
     closeSchoolScreen: () => {
-      if (appNavigator.current?.name === RouteNames.school) appNavigator.back();
+      for (let i = 0; i < 2 && appNavigator.canPop; i++) appNavigator.back();
     },
     schoolChanged: () => {
       if (registry.isRegistered(GroupListController)) void registry.find(GroupListController).reloadGroups();

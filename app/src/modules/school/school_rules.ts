@@ -1,4 +1,4 @@
-import { NEIS_DATASETS, NEIS_TIMETABLE_BY_KIND, SCHOOL_TIME_TABLE_LIMITS, neisDate } from '@velmora/wire';
+import { NEIS_DATASETS, NEIS_TIMETABLE_BY_KIND, neisDate } from '@velmora/wire';
 import type { NeisRow } from '../../data/neis_client';
 import type { School } from '../../models/school';
 import { addCalendarDays, localDateTime, weekdayOf } from '../../utils/date_time';
@@ -62,7 +62,10 @@ export class Meal {
     readonly menu: string,
   ) {}
 
-  /** A meal of a NEIS row; null when its day cannot be read. */
+  /**
+   * A meal of a NEIS row; null when its "MLSV_YMD" is no eight-digit date, which would give a meal
+   * without a day (an invalid date that breaks the window's placeholders and order).
+   */
   static mealMakeFromData(row: NeisRow): Meal | null {
     const kind = typeof row.MMEAL_SC_NM === 'string' ? row.MMEAL_SC_NM : '';
     const day = dateOfCode(row.MLSV_YMD);
@@ -130,20 +133,20 @@ export interface BuiltTimeTable {
 }
 
 /**
- * The week's grid: the cells a user may edit (weekdays 1-5, periods "1"-"10") empty, the rows in their cells, five rows for
- * a week without data ("INFO-200"), then the user's edits over their cells.
+ * The week's grid: weekdays 0-5 (0 never shown) with the periods "0"-"10" empty, the rows in their
+ * cells, five rows for a week without data ("INFO-200"), then the user's edits over their cells.
  */
 export function buildTimeTable(rows: readonly NeisRow[], noData: boolean, edits: Readonly<Record<string, string>>): BuiltTimeTable {
   const grid: TimeTableGrid = new Map();
-  const { weekdays, periods } = SCHOOL_TIME_TABLE_LIMITS;
-  for (let w = 1; w <= weekdays; w++) grid.set(w, new Map(Array.from({ length: periods }, (_, p) => [String(p + 1), {}])));
+  for (let w = 0; w <= 5; w++) grid.set(w, new Map(Array.from({ length: 11 }, (_, p) => [String(p), {}])));
   let maxPeriod = 0;
   for (const row of rows) {
-    const period = typeof row.PERIO === 'string' ? row.PERIO : '';
-    const day = dateOfCode(row.ALL_TI_YMD);
-    if (day === null || period === '') continue;
+    const period = typeof row.PERIO === 'string' ? row.PERIO : String(row.PERIO ?? '');
     const n = Number.parseInt(period, 10);
     if (Number.isInteger(n)) maxPeriod = Math.max(maxPeriod, n);
+    // A row whose "ALL_TI_YMD" is no eight-digit date has no weekday to be filed under.
+    const day = dateOfCode(row.ALL_TI_YMD);
+    if (day === null) continue;
     const weekday = weekdayOf(day);
     if (!grid.has(weekday)) grid.set(weekday, new Map());
     grid.get(weekday)!.set(period, { subject: typeof row.ITRT_CNTNT === 'string' ? row.ITRT_CNTNT : undefined, row });

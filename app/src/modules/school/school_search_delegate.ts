@@ -13,9 +13,9 @@ export class SchoolSearchDelegate {
     this.isLoading = isLoading;
   }
 
-  /** Whether a query is long enough to be searched. */
+  /** Whether a query, counted as typed, is long enough to be searched. */
   static canSearch(query: string): boolean {
-    return [...query.trim()].length >= SCHOOL_QUERY_LENGTH.min;
+    return [...query].length >= SCHOOL_QUERY_LENGTH.min;
   }
 
   /** The schools found for `query` (of one level when `type` is given) in reply order; none when the search fails (the wrapper has said why). */

@@ -5,6 +5,7 @@ import { appNavigator } from '../../routes/app_navigator';
 import { VColor, cssColor } from '../../theme/v_color';
 import type { School } from '../../models/school';
 import { IconBackButton } from '../../widgets/icon_back_button';
+import { TintedImage } from '../../widgets/tinted_image';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -23,11 +24,19 @@ export interface SearchVariant<T> {
   noResultText?: string | null;
   /** The leading button is the image "assets/btn_nav_back.png" at 32. */
   backImage?: boolean;
+  /** The back image is painted in the bar's text colour. */
+  backImageTinted?: boolean;
 }
 
 /** The variant of the school search: every kind of school (or those of one level), shown as region and name. */
 export function schoolSearchVariant(delegate: SchoolSearchDelegate, type?: SchoolSearchType): SearchVariant<School> {
-  return { search: (query) => delegate.searchSchoolInfo(query, type), rowText: (school) => `${school.location} ${school.title}`, choose: (school) => delegate.onSelect(school) };
+  return {
+    search: (query) => delegate.searchSchoolInfo(query, type),
+    rowText: (school) => `${school.location} ${school.title}`,
+    choose: (school) => delegate.onSelect(school),
+    backImage: true,
+    backImageTinted: true,
+  };
 }
 
 type Results<T> = { kind: 'none' } | { kind: 'short' } | { kind: 'searching' } | { kind: 'found'; items: readonly T[] };
@@ -55,7 +64,7 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
       <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: cssColor(VColor.primary) }}>
         {variant.backImage ? (
           <button type="button" aria-label={tr('back')} onClick={close} style={{ background: 'transparent', border: 0, padding: 4, display: 'inline-flex' }}>
-            <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />
+            {variant.backImageTinted ? <TintedImage src="assets/btn_nav_back.png" color={barText} width={32} /> : <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />}
           </button>
         ) : (
           <IconBackButton color={barText} onTap={close} />

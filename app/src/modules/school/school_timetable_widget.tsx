@@ -77,7 +77,8 @@ export const SchoolTimeTableWidget = observer(function SchoolTimeTableWidget({ c
               const cell = day?.get(String(p));
               const marked = editable && cell?.custom === true;
               const style = { ...cellStyle(), color: paletteColor(marked ? 'highEmphasisReverse' : 'highEmphasis'), background: marked ? paletteColor('highEmphasis') : 'transparent', textDecoration: marked ? 'underline' : 'none' };
-              return editable ? (
+              // Before the first load there is no map for the weekday: an empty cell that takes no tap.
+              return editable && day !== undefined ? (
                 <button key={w} type="button" data-testid={`cell-${w}-${p}`} onClick={() => tap(w, p)} style={style}>
                   {cell?.subject ?? ''}
                 </button>

@@ -131,9 +131,9 @@ export class StudiconController {
 
   private failedToLoad = () => this.env.showDialog(tr('Error'), tr('error_fail_to_search'));
 
-  /** The collection, the wish list and the flame balance; `keepShown` leaves the old collection up until the reply. */
-  async getMyStudicons({ keepShown = false }: { keepShown?: boolean } = {}): Promise<void> {
-    if (!keepShown) runInAction(() => (this.myStudicons = []));
+  /** The collection, the wish list and the flame balance; the collection is empty until the reply. */
+  async getMyStudicons(): Promise<void> {
+    runInAction(() => (this.myStudicons = []));
     await new VGet(this.isLoading, STUDICON_PATHS.myList)
       .onSuccess((reply) => {
         const r = new MapReader(reply, 'studicon list');

@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import type { ChallengeGroup } from '../../../src/models/challenge_group';
+import { ChallengeGroupUser } from '../../../src/models/challenge_group_user';
+import { Group } from '../../../src/models/group';
 import type { GroupEntry } from '../../../src/services/group_service';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { notices } from '../../../src/utils/notices';
@@ -27,6 +29,9 @@ import { openControllers } from '../../../src/services/open_controllers';
 import { challengePages } from '../../../src/modules/challenge/challenge_pages';
 import { registry } from '../../../src/routes/registry';
 import { RouteNames } from '../../../src/routes/route_names';
+import { RouteContext } from '../../../src/routes/route_context';
+import { RouteRecord } from '../../../src/routes/navigator';
+import { SleepScreen } from '../../../src/modules/challenge/challenge_sleep_screens';
 import { makeShortInviteLink } from '../../../src/services/invite_links';
 
 beforeAll(async () => {
@@ -247,6 +252,23 @@ describe('replies that come after the selection moved on', () => {
   });
 });
 
+describe('the ranking tab', () => {
+  it('loads the ranking on every tap for a participant, and not at all for one who has not joined', async () => {
+    const { hub } = await hubOverGroup();
+    const home = new ChallengeHomeController(hub);
+    let loads = 0;
+    home.loadRank = () => void (loads += 1);
+    await home.onItemTapped(2);
+    expect([loads, home.selectedIndex]).toEqual([0, 0]);
+    closeDialogs();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    await home.onItemTapped(2);
+    await home.onItemTapped(2);
+    expect([loads, home.selectedIndex]).toEqual([2, 2]);
+  });
+});
+
 describe('the invite tab', () => {
   it('opens for a user who has not joined: a new short link is shown at once and stored, then reused without a request', async () => {
     const { hub, ids } = await hubOverGroup();
@@ -399,6 +421,8 @@ describe('settling and leaving', () => {
     expect(calendar.calendarDays).toHaveLength(35);
     expect(calendar.proofStatus).toBe(-1);
     expect(calendar.payout).toBe(0);
+    // Every entry of the list with the group's id goes, of whatever kind.
+    env.groups.push(new Group(group.id, '같은 번호', false));
     const dialog = calendar.finishDialog();
     await calendar.challengeFinish(group.me!.id, dialog.title, dialog.text);
     await settle();
@@ -406,14 +430,17 @@ describe('settling and leaving', () => {
     expect(points.at(-1)).toBe(700);
   });
 
-  it('names the payout of the shown stake in the settlement dialog of a won challenge', () => {
-    const calendar = new ChallengeProofController(new ChallengeController(env), { charge: 300, from: '', userId: 5, isMyProof: true });
+  it("names 110 % of the participation's own stake in the settlement dialog of a won challenge, of 100 without one", () => {
+    const hub = new ChallengeController(env);
+    const calendar = new ChallengeProofController(hub, { charge: 300, from: '', userId: 5, isMyProof: true });
     calendar.proofStatus = 1;
     expect(calendar.payout).toBe(330);
-    expect(calendar.finishDialog().text).toBe(tr('challenge_finish_dialog_content', { args: ['0', '0', '0', tr('success'), '330'] }));
+    expect(calendar.finishDialog().text).toBe(tr('challenge_finish_dialog_content', { args: ['0', '0', '0', tr('success'), '110'] }));
+    hub.selectedChallengeGroup.me = Object.assign(new ChallengeGroupUser(), { charge: 250 });
+    expect(calendar.finishDialog().text).toBe(tr('challenge_finish_dialog_content', { args: ['0', '0', '0', tr('success'), '275'] }));
   });
 
-  it('cancelling before the start takes the reply\'s balance and refund', async () => {
+  it('cancelling before the start shows the reply\'s balance and refund without storing the balance', async () => {
     const { hub } = await hubOverGroup();
     await join(hub, 300);
     hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
@@ -421,7 +448,7 @@ describe('settling and leaving', () => {
     expect(hub.challengeGroupUsers.map((u) => u.userId)).toEqual([userId]);
     expect(await new ChallengeSettingController(hub).cancelChallengeGroup()).toBe(true);
     await settle();
-    expect(points).toEqual([700, 1000]);
+    expect(points).toEqual([700]);
     expect([env.groups.length, hub.challengeGroupUsers.length]).toEqual([0, 0]);
     expect(String(dialogs.open[0]?.request.content)).toContain('환불불꽃: 300\n보유중인 불꽃: 1000');
   });
@@ -530,17 +557,47 @@ describe('the sleep session', () => {
     expect(session.state).toBe('FAILED');
   });
 
-  it('sends one stop however often leaving is reported while it is in flight', async () => {
+  it('sends a stop for each leave reported while still sleeping, and stays sleeping when the service refuses', async () => {
     const { hub } = await hubOverGroup();
     const device = sleepDevice();
     const session = new ChallengeSleepController(hub, device, { proofID: 77, leftSeconds: 100 });
     const before = service.requests.length;
     void session.stopSleep();
     void session.stopSleep();
-    void session.stopSleep();
     await settle();
-    expect(service.requests.slice(before)).toEqual([`PUT /api${CHALLENGES_PATHS.sleepStop}`]);
-    expect(device.calls).toBe(1);
+    expect(service.requests.slice(before)).toEqual([`PUT /api${CHALLENGES_PATHS.sleepStop}`, `PUT /api${CHALLENGES_PATHS.sleepStop}`]);
+    expect([device.calls, session.state]).toEqual([2, 'SLEEPING']);
+  });
+
+  it('lowers the allowance to press "다시 잠자기" by one each tick, however late, down to 0', () => {
+    const device = sleepDevice();
+    const session = new ChallengeSleepController(new ChallengeController(env), device, { proofID: 1, leftSeconds: 100 });
+    session.onInit();
+    runInAction(() => (session.resumeLeftSeconds = 2));
+    device.clock += 5000;
+    device.ticks[0]!();
+    expect(session.resumeLeftSeconds).toBe(1);
+    device.ticks[0]!();
+    device.ticks[0]!();
+    expect(session.resumeLeftSeconds).toBe(0);
+    session.onClose();
+  });
+
+  it('refuses the back gesture on the session screen, and shows the count after two spaces', () => {
+    const session = new ChallengeSleepController(new ChallengeController(env), sleepDevice(), { proofID: 1, leftSeconds: 100 });
+    runInAction(() => {
+      session.state = 'RESUME';
+      session.resumeLeftSeconds = 15;
+    });
+    const route = new RouteRecord(RouteNames.challengeSleep, undefined, {}, undefined, undefined, false, () => null);
+    render(
+      <RouteContext.Provider value={route}>
+        <SleepScreen controller={session} />
+      </RouteContext.Provider>,
+    );
+    expect(route.willPop?.()).toBe(false);
+    expect(screen.getByTestId('sleep-again').textContent).toBe('다시 잠자기  15');
+    cleanup();
   });
 });
 
@@ -568,6 +625,22 @@ describe('the day ranking and the invite link on pages of their own', () => {
     if (name === RouteNames.challengeRank) expect(registry.find(ChallengeRankController).days.length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect(navigator.current?.name).toBe(below);
+  });
+
+  it('/challenge/group/rank with the group home beneath: the back arrow switches the home to its first tab and stays', async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    registry.put(ChallengeController, hub);
+    const home = registry.put(ChallengeHomeController, new ChallengeHomeController(hub));
+    await home.onItemTapped(2);
+    void navigator.toNamed(RouteNames.challengeRank);
+    registry.openRoute('r-page', () => challengePages[RouteNames.challengeRank].binding?.forEach((register) => register(undefined, { key: 'r-page' })));
+    render(<>{challengePages[RouteNames.challengeRank].page()}</>);
+    await waitFor(() => expect(document.querySelector('[data-testid="rank-info"]')).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(home.selectedIndex).toBe(0));
+    expect(navigator.current?.name).toBe(RouteNames.challengeRank);
   });
 
   it('/challenge/group/invite leaves again when no link can be made', async () => {

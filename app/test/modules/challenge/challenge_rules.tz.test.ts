@@ -25,10 +25,12 @@ const instantAt = (d: number, h: number, min = 0) => new Date(Date.UTC(2024, 2, 
 const days = (cells: CalendarDay[]) => cells.map((c) => formatYmdPadded(c.date).slice(5));
 const enabled = (cells: CalendarDay[]) => days(cells.filter((c) => c.isEnabled));
 
+// The hours 0 to 3 count as 24 to 27 in every window, so the small hours lie after a morning window.
 describe('the place of a moment against a proof window', () => {
   it.each([
-    ['00:00', '05:00', '07:00', 'before'],
-    ['03:59', '05:00', '07:00', 'before'],
+    ['00:00', '05:00', '07:00', 'after'],
+    ['03:59', '05:00', '07:00', 'after'],
+    ['04:00', '05:00', '07:00', 'before'],
     ['06:00', '05:00', '07:00', 'inside'],
     ['07:00', '05:00', '07:00', 'inside'],
     ['07:01', '05:00', '07:00', 'after'],
@@ -60,7 +62,7 @@ describe('the participation state', () => {
     ['a sleep night at 01:40 proved at 01:30 of the same night', sleep, meOf({ lastProvedAt: instantAt(5, 1, 30) }), at(5, 1, 40), { state: 3, value: 0 }],
     ['the next evening after a proof in the small hours is open', sleep, meOf({ lastProvedAt: instantAt(5, 1, 30) }), at(5, 22, 30), { state: 0, value: 0 }],
     ['03:10 inside a 23:00-03:30 window', challengeOf({ startTime: '23:00:00', endTime: '03:30:00' }), meOf(), at(5, 3, 10), { state: 0, value: 0 }],
-    ['00:30 before a 05:00-07:00 window', challengeOf(), meOf(), at(5, 0, 30), { state: 2, value: 270 }],
+    ['00:30 counts as 24:30, past a 05:00-07:00 window', challengeOf(), meOf(), at(5, 0, 30), { state: 7, value: 0 }],
     ['a wild-card day', challengeOf(), meOf({ wildCardDate1: '2024-03-05' }), at(5, 6), { state: 4, value: 0 }],
     ['ended without success before the end date', challengeOf(), meOf({ status: 0 }), at(5, 6), { state: 5, value: 0 }],
     ['ended with success', challengeOf(), meOf({ status: 1 }), at(5, 6), { state: 6, value: 0 }],
@@ -81,7 +83,8 @@ describe('an already failed participation', () => {
     ['one missed weekend day', challengeOf({ weekdayMode: 2 }), meOf({ startDate: '2024-03-09', successCount: 1 }), at(10, 8), true],
     ['no weekend day missed', challengeOf({ weekdayMode: 2 }), meOf({ startDate: '2024-03-09', successCount: 2 }), at(10, 8), false],
     ['the first day before its window closes', challengeOf(), meOf({ successCount: 0 }), at(4, 6, 59), false],
-    ['one missed weekday, the next at 00:30 before its window', challengeOf(), meOf({ successCount: 0 }), at(5, 0, 30), false],
+    ['one missed weekday, the next at 00:30 (24:30, past its window) counted too', challengeOf(), meOf({ successCount: 0 }), at(5, 0, 30), true],
+    ['one missed weekday, the next at 04:30 before its window', challengeOf(), meOf({ successCount: 0 }), at(5, 4, 30), false],
     ['a wild card on a weekday takes that day off', challengeOf(), meOf({ successCount: 4, wildCardDate1: '2024-03-05' }), at(11, 8), false],
     ['a wild card on a Saturday takes no challenge day off', challengeOf(), meOf({ successCount: 4, wildCardDate1: '2024-03-09' }), at(11, 8), true],
   ])('%s', (_name, challenge, me, now, expected) => {
@@ -156,7 +159,9 @@ describe('stakes', () => {
 
   it.each([
     [100, 110],
-    [125, 137],
+    [125, 138],
+    [105, 116],
+    [104, 114],
     [150, 165],
     [10_000, 11_000],
   ])('a won stake of %i pays %i', (charge, payout) => {
@@ -246,8 +251,13 @@ describe('the day ranking', () => {
     expect(rankDay([proofOf(5, 2)], localDateTime(2024, 3, 5), challenge, at(6, 23, 30)).failures).toHaveLength(1);
   });
 
+  it('lists an unproved member of a 05:00-07:00 morning as failed at 01:00 of that day, the small hours counting as 25:00', () => {
+    const day = rankDay([proofOf(5, 2)], localDateTime(2024, 3, 5), challengeOf(), at(5, 1));
+    expect([day.waiting.length, day.failures.length]).toEqual([0, 1]);
+  });
+
   it.each([
-    ['01:30 of the next day, still inside', at(6, 1, 30), 'waiting'],
+    ['01:30 of the next calendar day', at(6, 1, 30), 'failed'],
     ['02:30 of the next day, past the window', at(6, 2, 30), 'failed'],
     ['23:00 of the day itself', at(5, 23), 'waiting'],
   ])('lists an unproved member of a 22:00-02:00 sleep night at %s as %s', (_name, now, expected) => {

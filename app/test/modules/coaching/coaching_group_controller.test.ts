@@ -131,6 +131,14 @@ describe('the tabs by role', () => {
     expect(failing.selectedTab).toBe('home');
   });
 
+  it("opens the coach's invite tab on the made link at once, and stores it without waiting", async () => {
+    const controller = await screenOf(coach, { makeInviteLink: () => Promise.resolve('https://elsewhere.example/x') });
+    await controller.onBottomItemTapped(1);
+    expect([controller.selectedTab, controller.coachingGroup.inviteLink]).toEqual(['invite', 'https://elsewhere.example/x']);
+    await vi.waitFor(() => expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1));
+    await vi.waitFor(() => expect(stored().iv).toBe('https://elsewhere.example/x'));
+  });
+
   it('opens a student\'s invite tab on the link as made, storing nothing and showing no error', async () => {
     const controller = await screenOf(student);
     expect(await controller.createDynamicLink()).toBe(true);
@@ -166,11 +174,11 @@ describe('the coach\'s edits', () => {
     ['name', (c: CoachingGroupController) => c.editGroupName('영어 코칭'), { title: '영어 코칭' }],
     ['notice', (c: CoachingGroupController) => c.editGroupNotice('주말에도 점검합니다'), { notice: '주말에도 점검합니다' }],
     ['limit', (c: CoachingGroupController) => c.editGroupMaxCount(12), { mc: 12 }],
-  ])('changes the %s on the service and in the group, one request for two taps', async (_, edit, change) => {
+  ])('changes the %s on the service and in the group, one request per tap', async (_, edit, change) => {
     const controller = await screenOf(coach);
     const [first, second] = await Promise.all([edit(controller), edit(controller)]);
-    expect([first, second]).toEqual([true, false]);
-    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
+    expect([first, second]).toEqual([true, true]);
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(2);
     expect(stored()).toMatchObject(change);
   });
 

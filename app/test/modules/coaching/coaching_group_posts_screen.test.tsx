@@ -89,12 +89,12 @@ describe('a student\'s board', () => {
     expect(screen.getByRole('button', { name: '글쓰기' })).toBeTruthy();
   });
 
-  it('shows the spinner, not the empty text, while the first page of posts is on its way', async () => {
+  it('shows the empty text and no overlay while the first page of posts is on its way, then the posts', async () => {
     seedPosts(2);
     const { board } = showBoard(student);
     const loading = board.getPosts();
-    await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
-    expect(screen.queryByText('작성된 게시글이 없습니다.')).toBeNull();
+    expect(screen.getByText('작성된 게시글이 없습니다.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await loading;
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -110,6 +110,8 @@ describe('a student\'s board', () => {
     fireEvent.pointerDown(panel, { clientX: 300, clientY: 200 });
     fireEvent.pointerUp(panel, { clientX: 100, clientY: 210 });
     expect(board.tabIndex).toBe(1);
+    // The write button stays over the planner tab too.
+    expect(screen.getByTestId('coaching-write-post')).toBeTruthy();
     fireEvent.pointerDown(screen.getByRole('tabpanel'), { clientX: 100, clientY: 200 });
     fireEvent.pointerUp(screen.getByRole('tabpanel'), { clientX: 300, clientY: 200 });
     expect(board.tabIndex).toBe(0);

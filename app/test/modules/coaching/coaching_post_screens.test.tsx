@@ -190,7 +190,8 @@ describe('writing a post', () => {
   });
 
   it.each([
-    ['report.PDF', 10, null],
+    ['report.PDF', 10, '파일 확장자 확인'],
+    ['report.pdf', 10, null],
     ['plan.exe', 10, '파일 확장자 확인'],
     ['notes', 10, '파일 확장자 확인'],
     ['big.zip', 30_000_000, null],
@@ -233,7 +234,7 @@ describe('writing a post', () => {
     expect(screen.queryByRole('list', { name: '첨부 이미지' })).toBeNull();
   });
 
-  it('shows the chosen attachments again after leaving, with an empty title; removing one file keeps its namesake', async () => {
+  it('shows the chosen attachments again after leaving, with an empty title; removing one file removes its namesake too', async () => {
     const board = boardAs(student);
     const first = writeScreen(board);
     await choose('coaching-write-image-input', await photo());
@@ -245,7 +246,7 @@ describe('writing a post', () => {
     expect((screen.getByLabelText('제목') as HTMLInputElement).value).toBe('');
     expect(screen.getAllByRole('img', { name: /이미지/ })).toHaveLength(1);
     fireEvent.click(screen.getAllByRole('button', { name: 'a.pdf 빼기' })[0]);
-    expect(draftOf(board).files).toHaveLength(1);
+    expect(draftOf(board).files).toHaveLength(0);
   });
 });
 
@@ -438,6 +439,17 @@ describe('a post and its comments', () => {
     expect([board.selectedPost.isDeleted, board.comments.map((c) => c.isDeleted)]).toEqual([false, [false, false]]);
     expect(screen.getByText('오늘 계획')).toBeTruthy();
     expect(screen.getByText('내 댓글')).toBeTruthy();
+  });
+
+  it('takes blanks as text: a title of blanks and a comment of blanks go to the service, which judges them', async () => {
+    const board = boardAs(student);
+    expect(await board.writePost('제목', '본문', [], [])).toBe(true);
+    await board.writePost('   ', '본문', [], []);
+    expect(requested('POST', COACHING_BOARD_PATHS.post)).toHaveLength(2);
+    expect(dialogTexts()).not.toContain('제목은 1자 이상이어야 합니다.');
+    await board.selectPost(0);
+    await board.writeComment('  ', []);
+    expect(requested('POST', COACHING_BOARD_PATHS.comment)).toHaveLength(1);
   });
 
   it('refuses a fourth comment image and an empty comment with a notice', async () => {

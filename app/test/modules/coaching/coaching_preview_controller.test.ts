@@ -73,12 +73,13 @@ describe('joining from the preview', () => {
     expect(groups.groups).toContain(joined[0].group);
   });
 
-  it('says why the service refused and closes the preview', async () => {
+  it('says why the service refused in a dialog a tap outside closes alone, whose "ok" closes the preview', async () => {
     const controller = preview('1111');
     controller.setName('김민수');
     controller.setAgreed(true);
     await controller.join();
     await vi.waitFor(() => expect(dialogs.open.at(-1)?.request.content).toBe(tr(GROUP_CODES.wrongPassword)));
+    expect(dialogs.open.at(-1)!.request.dismissible).toBe(true);
     dialogs.open.at(-1)!.request.buttons[0].onPress(dialogs.open.at(-1)!);
     expect(closed).toBe(1);
     expect(joined).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coachingGroupProblem, COACHING_CODES, COACHING_FILE_KEY_PATTERN, COACHING_IMAGE_KEY_PATTERN } from '@velmora/wire';
+import { coachingGroupFormProblem, coachingGroupProblem, COACHING_CODES, COACHING_FILE_KEY_PATTERN, COACHING_IMAGE_KEY_PATTERN } from '@velmora/wire';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { CoachingGroupUser, CoachingPost, CoachingPostComment, editGroupRequest } from '../../../src/modules/coaching/coaching_models';
 import { coachingFileKey, coachingImageKey, documentProblem, isNewForReader, showCoachingGrade } from '../../../src/modules/coaching/coaching_rules';
@@ -50,6 +50,15 @@ describe('group texts and limits, the same at creation and at each edit', () => 
     [{ notice: '네 글자' }, 0, 'alert_group_create_error_introduction'],
   ])('%o with %i members gives %s', (fields, members, problem) => {
     expect(coachingGroupProblem(fields, [], members)).toBe(problem);
+  });
+
+  it.each([
+    [{ notice: '가'.repeat(1001) }, null],
+    [{ maxMemberCount: 80 }, null],
+    [{ maxMemberCount: null }, 'alert_group_create_error_max_member'],
+    [{ notice: '네 글자' }, 'alert_group_create_error_introduction'],
+  ])('the form alone refuses only what it checks: %o gives %s', (fields, problem) => {
+    expect(coachingGroupFormProblem(fields, [])).toBe(problem);
   });
 
   it('refuses a banned word inside a longer title', () => {
@@ -159,7 +168,7 @@ describe('attachments', () => {
   });
 
   it.each([
-    ['plan.PDF', 1000, null],
+    ['plan.PDF', 1000, 'extension'],
     ['notes.hwp', 30_000_000, null],
     ['big.zip', 30_000_001, 'size'],
     ['photo.jpg', 10, 'extension'],

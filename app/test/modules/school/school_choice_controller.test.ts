@@ -110,16 +110,16 @@ describe('choosing step by step', () => {
     expect(c.neisUrls).toEqual([]);
   });
 
-  it('asks NEIS once for the departments and classes of a school year, again for another year', async () => {
+  it('asks NEIS again on every department and class tap', async () => {
     const c = choice({ start: searched({ grade: 11 }), neisBody: classInfoReply([['1', '이과'], ['2', '문과']]), picks: ['이과', '2', '문과', '이과'] });
     await c.controller.onMajorTap();
     await c.controller.onClassTap();
     await c.controller.onMajorTap();
     expect(c.asked.map((a) => a.rows.length)).toEqual([2, 2, 2]);
-    expect(c.neisUrls).toHaveLength(1);
+    expect(c.neisUrls).toHaveLength(3);
     c.controller.selectGrade(12);
     await c.controller.onMajorTap();
-    expect(c.neisUrls.map((u) => u.slice(u.indexOf('GRADE=')))).toEqual(['GRADE=2', 'GRADE=3']);
+    expect(c.neisUrls.map((u) => u.slice(u.indexOf('GRADE=')))).toEqual(['GRADE=2', 'GRADE=2', 'GRADE=2', 'GRADE=3']);
   });
 
   it('asks again after a class query that failed', async () => {
@@ -185,7 +185,8 @@ describe('saving', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(c.groups.school).toBe(mine);
     expect(c.log).toEqual([]);
-    expect(app.dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([['학교정보 저장오류', '학교를 찾을 수 없습니다.']]);
+    expect(alerts()).toEqual([['학교정보 저장오류', '학교를 찾을 수 없습니다.']]);
+    expect(app.dialogs.open).toEqual([]);
   });
 });
 
@@ -198,5 +199,19 @@ describe('deleting', () => {
     expect(alerts()).toEqual([['학교정보 삭제', '학교정보는 다른 사람에게 공개되지 않습니다. 학교정보를 삭제하시겠습니까?']]);
     await c.controller.deleteSchoolInfo();
     expect([userSchools(), c.groups.school, c.log]).toEqual([[], null, ['school changed', 'close true', 'close school screen']]);
+  });
+
+  it('goes through while a class query runs, leaving its waiting flag alone', async () => {
+    const c = choice({ start: searched({ grade: 11, className: '3' }) });
+    await c.controller.saveSchoolInfo();
+    c.log.length = 0;
+    let answer: (body: unknown) => void = () => undefined;
+    c.controller.env.neis = () => new Promise((resolve) => (answer = resolve));
+    const query = c.controller.getMajor();
+    await c.controller.deleteSchoolInfo();
+    expect([userSchools(), c.groups.school, c.log, c.controller.isLoading.get()]).toEqual([[], null, ['school changed', 'close true', 'close school screen'], true]);
+    answer(null);
+    await query;
+    expect(c.controller.isLoading.get()).toBe(false);
   });
 });

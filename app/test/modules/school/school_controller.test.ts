@@ -199,7 +199,7 @@ describe('meals', () => {
 describe('meal pages', () => {
   const meal = (ymd: string, dish: string) => ({ MLSV_YMD: ymd, MMEAL_SC_NM: '중식', DDISH_NM: dish });
 
-  it('ignores taps on "more" while a page is being asked', async () => {
+  it('starts the next page on a tap on "more" while a page is being asked', async () => {
     const meals = held();
     const w = world({ neis: { mealServiceDietInfo: meals.answer } });
     w.controller.initSchoolScreen();
@@ -208,15 +208,12 @@ describe('meal pages', () => {
     const taps = [w.controller.moreMealTable(), w.controller.moreMealTable()];
     await new Promise((resolve) => setTimeout(resolve, 0));
     meals.release(neisReply('mealServiceDietInfo', [meal('20240313', '밥')]));
+    meals.release();
+    meals.release();
     await Promise.all(taps);
     await idle(w.controller);
     const pages = w.urls.filter((u) => u.includes('mealServiceDietInfo')).map((u) => param(u, 'MLSV_FROM_YMD'));
-    expect([pages, w.controller.mealPage, w.controller.mealList.filter((m) => m.menu === '밥').length]).toEqual([['20240313', '20240313'], 1, 1]);
-    const next = w.controller.moreMealTable();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    meals.release();
-    await next;
-    expect([w.controller.mealPage, w.controller.mealList.map((m) => m.dateCode).slice(-1)]).toEqual([2, ['20240401']]);
+    expect([pages, w.controller.mealPage, w.controller.mealList.map((m) => m.dateCode).slice(-1)]).toEqual([['20240313', '20240313', '20240323', '20240402'], 3, ['20240411']]);
   });
 
   it('drops a page asked before the meal screen started over', async () => {

@@ -48,6 +48,13 @@ describe('a window of meals', () => {
     expect(meals.at(-1)?.dateCode).toBe('20240320');
   });
 
+  it('leaves out a row whose day is no eight-digit date, so every meal of the window has its day', () => {
+    const meals = mealWindow([meal('2024031', '중식'), meal('20240312', '중식')], day(3, 11), 10);
+    expect(meals.every((m) => !Number.isNaN(m.dateTime.getTime()))).toBe(true);
+    expect(meals.map((m) => m.dateCode)).not.toContain('2024031');
+    expect(meals).toHaveLength(10);
+  });
+
   it('keeps meals of a day after the window without a placeholder for it', () => {
     const meals = mealWindow([meal('20240321', '중식')], day(3, 11), 10);
     expect(meals.map((m) => [m.dateCode, m.kindLabel]).slice(-2)).toEqual([['20240320', ''], ['20240321', '점심']]);
@@ -63,17 +70,20 @@ describe('the class timetable grid', () => {
   const row = (ymd: string, period: string, subject: string) => ({ ALL_TI_YMD: ymd, PERIO: period, ITRT_CNTNT: subject });
 
   it('puts rows in their weekday and period, and lays the user edits over single cells', () => {
-    const built = buildTimeTable([row('20240311', '1', '국어'), row('20240311', '3', '수학'), row('20240312', '6', '영어'), row('20240316', '1', '토요')], false, { '1-3': '체육', '5-7': '음악', '9-1': 'x' });
+    const built = buildTimeTable([row('20240311', '1', '국어'), row('20240311', '3', '수학'), row('20240312', '6', '영어'), row('20240316', '1', '토요'), row('20240313', '', '빈')], false, { '1-3': '체육', '5-7': '음악', '9-1': 'x', '4-0': '조회' });
     expect(built.grid.get(1)?.get('3')).toMatchObject({ subject: '체육', custom: true });
     expect(built.grid.get(1)?.get('1')).toMatchObject({ subject: '국어' });
     expect(built.grid.get(5)?.get('7')).toMatchObject({ subject: '음악', custom: true });
     expect(built.grid.get(6)?.get('1')?.subject).toBe('토요');
     expect(built.maxPeriod).toBe(7);
-    expect([...built.grid.keys()]).toEqual([1, 2, 3, 4, 5, 6]);
-    expect([...built.grid.get(2)!.keys()]).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    expect([...built.grid.keys()]).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect([...built.grid.get(2)!.keys()]).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    expect(built.grid.get(3)?.get('')?.subject).toBe('빈');
+    expect(built.grid.get(4)?.get('0')).toMatchObject({ subject: '조회', custom: true });
     expect([...built.replaced]).toEqual([
       ['1-3', '수학'],
       ['5-7', ''],
+      ['4-0', ''],
     ]);
   });
 

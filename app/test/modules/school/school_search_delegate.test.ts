@@ -20,7 +20,8 @@ describe('the school search', () => {
   it.each([
     ['', false],
     ['한', false],
-    [' 한 ', false],
+    [' 한 ', true],
+    [' ', false],
     ['한빛', true],
   ])('searches %j: %s', (query, searched) => {
     expect(SchoolSearchDelegate.canSearch(query)).toBe(searched);

@@ -58,15 +58,12 @@ describe('the collection', () => {
     expect(server.requests[0].url).toBe('/api/studicon/my/list');
   });
 
-  it.each([
-    { keepShown: false, meanwhile: [] },
-    { keepShown: true, meanwhile: [1] },
-  ])('a reload with keepShown $keepShown shows $meanwhile until the reply', async ({ keepShown, meanwhile }) => {
+  it('a reload shows an empty collection until the reply', async () => {
     server.handler = (_req, res) => json(res, { s: true, my: [studicon(1)], p: 0, w: [] });
     await w.controller.getMyStudicons();
     server.handler = (_req, res) => json(res, { s: true, my: [studicon(1), studicon(2)], p: 0, w: [] });
-    const reload = w.controller.getMyStudicons({ keepShown });
-    expect(w.controller.myStudicons.map((s) => s.id)).toEqual(meanwhile);
+    const reload = w.controller.getMyStudicons();
+    expect(w.controller.myStudicons.map((s) => s.id)).toEqual([]);
     await reload;
     expect(w.controller.myStudicons.map((s) => s.id)).toEqual([1, 2]);
   });

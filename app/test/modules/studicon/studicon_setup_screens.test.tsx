@@ -65,6 +65,14 @@ describe('the category and school studicon setup', () => {
     await waitFor(() => expect(sheet()).toBeNull());
     expect(writes()).toEqual([['PUT', '/api/studicon/apply/category', { asi: 12 }]]);
   });
+
+  it('keeps a tapped choice while its sheet opens, and goes back to the current studicon when the page is laid out anew', async () => {
+    render(<ProfileStudiconSetupScreen args={profileSetupArguments({ cs: 11, title: '카테고리 고3', PROFILE_TYPE: 'C' })} controller={controller} screens={screens} />);
+    fireEvent.click(await cell(12));
+    expect([controller.selectedStudiconID, sheet() !== null]).toEqual([12, true]);
+    fireEvent(window, new Event('resize'));
+    expect(controller.selectedStudiconID).toBe(11);
+  });
 });
 
 describe('the group studicon setup', () => {
@@ -91,6 +99,17 @@ describe('the group studicon setup', () => {
     fireEvent.change(document.querySelector('.studicon-search')!, { target: { value: '여' } });
     expect([...document.querySelectorAll<HTMLElement>('.studicon-cell')].map((c) => c.dataset.id)).toEqual(['-1', '12']);
     expect(screen.queryByTestId('group-member-studicons')).toBeNull();
+  });
+
+  it('keeps the search text and its filter when the page is opened again', async () => {
+    open({ group: new Group(-1, tr('studicon_set_by_profile_title'), false) });
+    await cell(12);
+    fireEvent.change(document.querySelector('.studicon-search')!, { target: { value: '여' } });
+    cleanup();
+    open({ group: new Group(-1, tr('studicon_set_by_profile_title'), false) });
+    await cell(12);
+    expect(document.querySelector<HTMLInputElement>('.studicon-search')!.value).toBe('여');
+    expect([...document.querySelectorAll<HTMLElement>('.studicon-cell')].map((c) => c.dataset.id)).toEqual(['-1', '12']);
   });
 
   it('saves a challenge group with the id of the user\'s participation', async () => {

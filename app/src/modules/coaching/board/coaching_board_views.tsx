@@ -114,14 +114,12 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
 /** The board tab: the student's day, then the posts, then "더보기" while more pages wait. */
 export const CoachingBoardList = observer(function CoachingBoardList({ board, student, day, detail }: { board: CoachingBoardController; student: GroupUser; day: Date; detail: DayLog | null }) {
   const posts = board.posts;
-  // A first page on its way shows the overlay, not the empty board's text.
-  const busy = board.isBusy;
   const pull = usePullToRefresh((done) => void board.refreshPosts(done));
   return (
     <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%', touchAction: 'pan-x pan-y' }} {...pull.handlers}>
       <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
       <CoachingStudentWidget student={student} day={day} detail={detail} revision={board.dayLogRevision} />
-      {posts.length > 0 || busy ? (
+      {posts.length > 0 ? (
         <>
           {posts.map((post, i) => (
             <CoachingPostTile key={post.id} post={post} index={i} board={board} studentName={student.nickname} />

@@ -63,18 +63,17 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
         {tab === 1 && <CoachingPlannerScreen planner={planner} />}
         {tab === 2 && <CoachingStatisticsTab insight={insight} student={user} />}
       </div>
-      {tab === 0 && (
-        <button
-          type="button"
-          aria-label="글쓰기"
-          data-testid="coaching-write-post"
-          onClick={() => void Navigators.of().toNamed(RouteNames.coachingWritePost)}
-          style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, background: 'white', color: paletteColor('secondary'), border: 'none', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)', fontSize: 22, cursor: 'pointer' }}
-        >
-          <VIcon icon={createOutline} />
-        </button>
-      )}
-      <WaitingIndicator isLoading={board.isBusy} />
+      {/* The write button floats over every tab. */}
+      <button
+        type="button"
+        aria-label="글쓰기"
+        data-testid="coaching-write-post"
+        onClick={() => void Navigators.of().toNamed(RouteNames.coachingWritePost)}
+        style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, background: 'white', color: paletteColor('secondary'), border: 'none', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)', fontSize: 22, cursor: 'pointer' }}
+      >
+        <VIcon icon={createOutline} />
+      </button>
+      <WaitingIndicator isLoading={board.isLoading.get()} />
     </div>
   );
 });

@@ -154,7 +154,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
   };
   // The board sends one comment at a time; a refused comment keeps its text and images, so it can be sent again.
   const send = async () => {
-    if (text.trim() === '' && attached.length === 0) {
+    if (text === '' && attached.length === 0) {
       notices.show('1자 이상 적어야 합니다.', SHORT_NOTICE_MS);
       return;
     }

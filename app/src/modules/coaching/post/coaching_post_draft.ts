@@ -27,8 +27,9 @@ export class CoachingPostDraft {
   }
 
   /** Drops that one entry; another file of the same name stays. */
+  /** Removes every file of the tapped one's name. */
   removeFile(file: BoardFile): void {
-    this.files = this.files.filter((f) => f !== file);
+    this.files = this.files.filter((f) => f.name !== file.name);
   }
 
   clear(): void {

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { attach, imagesOutline, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
-import { COACHING_TEXT_LIMITS } from '@velmora/wire';
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
 import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { VAppbar } from '../../../widgets/v_appbar';
@@ -14,6 +13,7 @@ import { DOCUMENT_EXTENSIONS } from '../coaching_rules';
 import type { CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingImagePicker } from './coaching_image_pick';
 import type { CoachingPostDraft } from './coaching_post_draft';
+import './coaching_write_post_screen.css';
 import { UNREADABLE_PICTURE_TEXT, documentRefusal, listedFileName, postImageRefusal } from './coaching_post_rules';
 
 export interface CoachingWritePostScreenProps {
@@ -73,7 +73,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
           </button>,
         ]}
       />
-      <IonContent>
+      <IonContent style={{ '--coaching-write-hint': paletteColor('disable') } as CSSProperties}>
         <div style={{ margin: 10 }}>
           <div style={{ display: 'flex', gap: 10 }}>
             <button type="button" style={outlined} onClick={() => imageInput.current?.click()}>
@@ -114,16 +114,16 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
               {draft.images.map((image, i) => (
                 <li key={i} style={{ position: 'relative', width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden', background: 'grey' }}>
                   <img src={previews[i]} alt={`이미지 ${i + 1}`} width={50} height={50} style={{ objectFit: 'cover' }} />
-                  <button type="button" aria-label={`이미지 ${i + 1} 빼기`} onClick={() => draft.removeImage(image)} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 20, height: 20, padding: 0, border: 0, borderRadius: 10, background: 'white', color: 'red', fontSize: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <button type="button" aria-label={`이미지 ${i + 1} 빼기`} onClick={() => draft.removeImage(image)} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 14, height: 14, padding: 0, border: 0, background: 'transparent', color: 'red', fontSize: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
                     <VIcon icon={removeCircle} />
                   </button>
                 </li>
               ))}
             </ul>
           )}
-          <input aria-label="제목" placeholder="제목" maxLength={COACHING_TEXT_LIMITS.postTitleMax} value={title} onChange={(e) => setTitle(e.target.value)} style={{ ...field, height: 44 }} />
+          <input className="coaching-write-field" aria-label="제목" placeholder="제목" value={title} onChange={(e) => setTitle(e.target.value)} style={{ ...field, height: 44 }} />
           <div style={{ height: 10 }} />
-          <textarea aria-label="내용" placeholder="내용" rows={10} maxLength={COACHING_TEXT_LIMITS.contentMax} value={content} onChange={(e) => setContent(e.target.value)} style={{ ...field, resize: 'none' }} />
+          <textarea className="coaching-write-field" aria-label="내용" placeholder="내용" rows={10} value={content} onChange={(e) => setContent(e.target.value)} style={{ ...field, resize: 'none' }} />
           <div style={{ height: 1, background: paletteColor('line1') }} />
         </div>
       </IonContent>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../i18n/localization';
 import { appNavigator } from '../../../routes/app_navigator';
+import { useBackGuard } from '../../../routes/route_context';
 import { onShowScrollDialog } from '../../../utils/dialog_util';
 import { GroupMemberWidget } from '../../../widgets/group_member_widget';
 import { GroupTabBar, type GroupTab } from '../../../widgets/group_tab_bar';
@@ -11,7 +12,6 @@ import { SharedLinkWidget } from '../../../widgets/shared_link_widget';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
-import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { CoachingGroupController, CoachingTab } from '../coaching_group_controller';
 import { BoardTab } from './board_tab';
 import { CoachingGroupSettingScreen } from './coaching_setting_screens';
@@ -28,6 +28,12 @@ export const CoachingGroupScreen = observer(function CoachingGroupScreen({ contr
   const tab = controller.selectedTab;
   const me = controller.me;
   const tabs: GroupTab[] = controller.tabs.map((t) => ({ label: tr(TAB_LOOKS[t].key), icons: TAB_LOOKS[t].icons, badge: t === 'board' && controller.boardIsNew }));
+  // Back on another tab goes to the first tab and stays on the route.
+  useBackGuard(() => {
+    if (controller.selectedIndex === 0) return true;
+    void controller.onBottomItemTapped(0);
+    return false;
+  });
   return (
     <IonPage className="coaching-group-screen">
       <IonContent style={{ '--background': paletteColor('background') } as CSSProperties}>
@@ -36,7 +42,6 @@ export const CoachingGroupScreen = observer(function CoachingGroupScreen({ contr
         {tab === 'invite' && <CoachingInviteScreen controller={controller} embedded />}
         {tab === 'setting' && <CoachingGroupSettingScreen controller={controller} embedded />}
         <GroupTabBar tabs={tabs} index={controller.selectedIndex} onTap={(i) => void controller.onBottomItemTapped(i)} testId="coaching-tab" />
-        <WaitingIndicator isLoading={controller.isLoading.get() || controller.isMakingLink.get()} />
       </IonContent>
     </IonPage>
   );

@@ -99,7 +99,7 @@ const StudentSettingMenu = observer(function StudentSettingMenu({ controller }: 
     ) : (
       <img src={getImageUrl(group.studiconID, 'normal1')} alt="" width={42} height={42} style={{ objectFit: 'contain' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
     );
-  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} join={false} currentStudicon={group.studiconID} doCallback={(id) => void controller.setStudiconForCoachingGroup(id).then(closeApplySheet)} />);
+  const chooseStudicon = () => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} join={false} currentStudicon={group.studiconID} doCallback={(id) => void controller.setStudiconForCoachingGroup(id).then(closeApplySheet)} />, { transition: 'cupertino' });
   return (
     <div>
       <Band />

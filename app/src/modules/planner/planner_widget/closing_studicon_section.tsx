@@ -21,15 +21,9 @@ function StudiconTile({ id, selected, onTap }: { id: number; selected: boolean; 
   );
 }
 
-/** The studicon controller the closing sheet reads the owned studicons from, asked for them again as the sheet opens. */
+/** The studicon controller the closing sheet reads the owned studicons from: the registered one, else a new one that loads them. */
 export function useClosingStudicons(): StudiconController {
-  // A studicon screen's controller may be registered already: it then refreshes the owned studicons, showing the old ones meanwhile.
-  const [studicons] = useState(() => {
-    if (!registry.isRegistered(StudiconController)) return registry.put(StudiconController, new StudiconController());
-    const registered = registry.find(StudiconController);
-    void registered.getMyStudicons({ keepShown: true });
-    return registered;
-  });
+  const [studicons] = useState(() => (registry.isRegistered(StudiconController) ? registry.find(StudiconController) : registry.put(StudiconController, new StudiconController())));
   return studicons;
 }
 

@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { ChallengeGroup } from '../../../models/challenge_group';
 import { CoachingGroup } from '../../../models/coaching_group';
@@ -17,7 +16,7 @@ import type { StudiconController } from '../studicon_controller';
 import { NO_STUDICON_ID } from '../studicon_domain_util';
 import { readableOnPrimary } from '../widgets/studicon_apply_views';
 import { GroupMemberStudiconScreen } from './group_member_studicon_screen';
-import { StudiconChoiceView, storeAction, useApplySheet, type SetupScreens } from './studicon_setup_parts';
+import { StudiconChoiceView, storeAction, useApplySheet, useSelectionAtCurrent, type SetupScreens } from './studicon_setup_parts';
 
 /** A group whose studicon is chosen; a `Group` with id -1 stands for the user's profile. */
 export type SetupGroup = Group | ChallengeGroup | CoachingGroup;
@@ -44,12 +43,8 @@ export function profileAsGroup(): Group {
   return new Group(-1, tr('studicon_set_by_profile_title'), false);
 }
 
-/**
- * What the confirm button does without a callback: save the choice on the membership of its kind,
- * or make it the profile studicon. A coaching membership not yet in the group list is taken from
- * the member section's reply.
- */
-export function confirmChoice(controller: StudiconController, group: SetupGroup, own: { groupUserId: number } | null): void {
+/** What the confirm button does without a callback: save the choice on the membership of its kind, or make it the profile studicon. */
+export function confirmChoice(controller: StudiconController, group: SetupGroup): void {
   switch (setupGroupTypeOf(group)) {
     case 'STUDY':
       void controller.saveStudiconForGroup((group as Group).groupUserID, (group as Group).id);
@@ -58,7 +53,7 @@ export function confirmChoice(controller: StudiconController, group: SetupGroup,
       void controller.saveStudiconForGroup((group as ChallengeGroup).me?.id ?? -1, group.id, 'CHALLENGE');
       break;
     case 'COACHING':
-      void controller.saveStudiconForGroup(((group as CoachingGroup).me ?? own)?.groupUserId ?? -1, group.id, 'COACHING');
+      void controller.saveStudiconForGroup((group as CoachingGroup).me?.groupUserId ?? -1, group.id, 'COACHING');
       break;
     case 'PROFILE':
       controller.saveStudiconForProfile();
@@ -76,14 +71,12 @@ export function confirmChoice(controller: StudiconController, group: SetupGroup,
 export const GroupStudiconSetupScreen = observer(function GroupStudiconSetupScreen({ args, controller, members, screens }: { args: GroupSetupArguments; controller: StudiconController; members: SconGroupMemberController; screens: SetupScreens }) {
   const { group, join = false, doCallback, currentStudicon = NO_STUDICON_ID } = args;
   const groupType = setupGroupTypeOf(group);
-  useState(() => {
-    controller.changeGroupStudicon(currentStudicon);
-    controller.searchStudiconsFromGroup('');
-  });
+  // The search text stays the controller's while it lives, so a page opened again keeps its filter.
+  useSelectionAtCurrent(controller, currentStudicon);
   const confirm = (base: boolean) => ({
     label: tr(join ? 'join_btn' : 'setting_btn'),
     labelColor: base ? readableOnPrimary() : cssColor(VColor.onPrimary),
-    onPress: () => (doCallback ? doCallback(controller.selectedStudiconID) : confirmChoice(controller, group, members.own)),
+    onPress: () => (doCallback ? doCallback(controller.selectedStudiconID) : confirmChoice(controller, group)),
   });
   const surface = paletteColor('surfaceCard');
   const sheet = useApplySheet((studicon) => <StudiconChoiceView studicon={studicon} screens={screens} surface={surface} confirm={confirm} />);
@@ -104,7 +97,7 @@ export const GroupStudiconSetupScreen = observer(function GroupStudiconSetupScre
         </VHover>
         <MyStockStudiconScreen controller={controller} onCell={join ? undefined : sheet.open} />
         <div style={{ height: 20 }} />
-        {/* The members' studicons are the members' to see: one joining is not one yet, and the service refuses. */}
+        {/* The service lists a group's members to its members only (no unchecked reading of other groups); one joining is not one yet. */}
         {!join && group.id > -1 && <GroupMemberStudiconScreen group={group} groupType={groupType} controller={members} />}
         <div style={{ height: 9 }} />
       </IonContent>

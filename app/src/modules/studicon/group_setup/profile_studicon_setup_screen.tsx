@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VHover } from '../../../widgets/v_hover';
@@ -8,7 +7,7 @@ import { MyStockStudiconScreen } from '../stock/my_stock_studicon_screen';
 import { applyTargetOf, type StudiconController } from '../studicon_controller';
 import { NO_STUDICON_ID } from '../studicon_domain_util';
 import { readableOnPrimary } from '../widgets/studicon_apply_views';
-import { StudiconChoiceView, storeAction, useApplySheet, type SetupScreens } from './studicon_setup_parts';
+import { StudiconChoiceView, storeAction, useApplySheet, useSelectionAtCurrent, type SetupScreens } from './studicon_setup_parts';
 
 /** The page arguments of the category and school studicon setup: "cs", "title", "PROFILE_TYPE". */
 export interface ProfileSetupArguments {
@@ -33,8 +32,8 @@ export function profileSetupArguments(args: Readonly<Record<string, unknown>> | 
  * a tapped studicon opens a sheet with its stages and the button that applies it.
  */
 export const ProfileStudiconSetupScreen = observer(function ProfileStudiconSetupScreen({ args, controller, screens }: { args: ProfileSetupArguments; controller: StudiconController; screens: SetupScreens }) {
-  // The page starts on the studicon now applied to its place.
-  useState(() => controller.changeGroupStudicon(args.currentStudicon));
+  // The page starts, and is laid out anew, on the studicon now applied to its place.
+  useSelectionAtCurrent(controller, args.currentStudicon);
   const applies = applyTargetOf(args.profileType) !== undefined;
   const sheet = useApplySheet((studicon) => (
     <StudiconChoiceView

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { useBackClosable } from '../../../widgets/back_closable';
 import { VAction } from '../../../widgets/v_action';
 import type { Studicon } from '../models/studicon';
+import type { StudiconController } from '../studicon_controller';
 import { NO_STUDICON_ID } from '../studicon_domain_util';
 import { ApplySheet, ApplyStudiconView, BaseStudiconView, type ConfirmButtonProps } from '../widgets/studicon_apply_views';
 
@@ -25,6 +26,20 @@ export function StudiconChoiceView({ studicon, screens, surface, confirm }: { st
   ) : (
     <ApplyStudiconView studiconId={studicon.id} nickname={screens.nickname()} surface={surface} confirm={confirm(false)} />
   );
+}
+
+/**
+ * Puts the selection back on the current studicon whenever the page is laid out anew: on opening
+ * and on every resize or rotation. The page's own state (its sheet, the search text) does not
+ * count, or opening the sheet for a tapped studicon would undo the tap.
+ */
+export function useSelectionAtCurrent(controller: StudiconController, currentStudicon: number): void {
+  useState(() => controller.changeGroupStudicon(currentStudicon));
+  useEffect(() => {
+    const reset = () => controller.changeGroupStudicon(currentStudicon);
+    window.addEventListener('resize', reset);
+    return () => window.removeEventListener('resize', reset);
+  }, [controller, currentStudicon]);
 }
 
 /**
