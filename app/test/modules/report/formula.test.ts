@@ -58,7 +58,7 @@ describe('the normal table', () => {
   });
 
   it('holds Φ(-z) = 1 − Φ(z) for every key', () => {
-    const broken = keys.filter((z) => Math.abs(normalProbability(-z) - (1 - normalProbability(z))) > 1e-12);
+    const broken = keys.filter((z) => Math.abs(normalProbability(-z)! - (1 - normalProbability(z)!)) > 1e-12);
     expect(broken).toEqual([]);
   });
 

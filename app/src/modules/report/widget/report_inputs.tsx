@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
 import { decimalText } from '../high_school/report_rows';
+import './report_dialog.css';
 
 /** How a choice row looks beyond its size: the buttons' width, fills and borders. */
 export interface RadioGroupLook {
@@ -122,13 +123,28 @@ export function DialogButton({ text, onPress, outlined = false }: { text: string
   );
 }
 
+/** The content box of a report dialog: its width (a CSS length) and height in px; the content may scroll. */
+export interface ReportDialogBox {
+  width?: string;
+  height?: number;
+  scroll?: boolean;
+}
+
+/** A content box as wide as the screen less 40 px. */
+export const SCREEN_LESS_40 = 'calc(100vw - 40px)';
+
 /**
- * Shows a report dialog whose content closes it through the handle it is given; a tap outside
- * closes it without saving.
+ * Shows a report dialog, its title centred, whose content closes it through the handle it is given;
+ * a tap outside closes it without saving.
  */
-export function showReportDialog(title: string, content: (close: () => void) => ReactNode, onClosed?: () => void): OpenDialog {
+export function showReportDialog(title: string, content: (close: () => void) => ReactNode, onClosed?: () => void, box: ReportDialogBox = {}): OpenDialog {
   const holder: { handle?: OpenDialog } = {};
-  const handle = dialogs.show({ title, content: content(() => holder.handle?.close()), buttons: [], dismissible: true });
+  const body = (
+    <div className="report-dialog" style={{ width: box.width, height: box.height, overflowY: box.scroll ? 'auto' : undefined }}>
+      {content(() => holder.handle?.close())}
+    </div>
+  );
+  const handle = dialogs.show({ title, content: body, buttons: [], dismissible: true });
   holder.handle = handle;
   if (onClosed) void handle.closed.then(onClosed);
   return handle;

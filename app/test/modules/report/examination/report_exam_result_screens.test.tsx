@@ -110,9 +110,9 @@ describe('the results pages', () => {
   });
 
   it.each([
-    ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
-    ['a percentile above 100', { 원점수: '45', 백분위: '101' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
-  ])('refuses %s in the dialog and saves nothing', async (_name, fields, [title, text]) => {
+    ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }],
+    ['a percentile above 100', { 원점수: '45', 백분위: '101' }],
+  ])('has no range of its own: it sends %s, closes at once, and the service refuses it', async (_name, fields) => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
     fireEvent.click(tableRows('report-exam-result-table')[3]);
@@ -123,10 +123,8 @@ describe('the results pages', () => {
     type(dialog, fields);
     pickGrade(dialog, '1');
     await press('입력', dialog);
-    expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([
-      ['성적입력', expect.anything()],
-      [title, text],
-    ]);
+    await act(settle);
+    expect([dialogs.open, alerts()]).toEqual([[], ['잘못된 요청입니다.']]);
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ n: 0 });
   });
 
