@@ -182,6 +182,32 @@ describe('the subject grade dialog in add mode', () => {
     ]);
   });
 
+  it('hides the typed-in course\'s field when "직접입력" is picked again, and saves the title typed so far', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    select(dialog, '교과군 선택', '국어');
+    await act(settle);
+    select(dialog, '과목 선택', '직접입력');
+    fireEvent.change(within(dialog).getByLabelText('과목'), { target: { value: '진로' } });
+    select(dialog, '과목 선택', '직접입력');
+    expect([within(dialog).queryByLabelText('과목') !== null, shown(dialog, '과목 선택')]).toEqual([false, '직접입력']);
+    await press(dialog, '성적 입력');
+    await act(settle);
+    expect(report.academic.selectedSemesterGrade.grades.map((g) => [g.subSubjectId, g.subSubjectTitle]).at(-1)).toEqual([null, '진로']);
+  });
+
+  it('shows the message of every field that fails under that field', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    await press(dialog, '성적 입력');
+    expect(within(dialog).getAllByRole('alert').map((a) => a.textContent)).toEqual(['교과군을 선택해주세요.', '과목을 선택해주세요.']);
+    expect(report.academic.selectedSemesterGrade.grades.map((g) => g.subSubjectTitle)).toEqual(['문학']);
+  });
+
   it('keeps the typed-in course and its field through a change of group', async () => {
     const { report } = await openedGrade();
     act(() => openSubjectGradeInputDialog(report));
