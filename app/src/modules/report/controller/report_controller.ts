@@ -423,6 +423,8 @@ export class ReportController {
    * Saves an assessment item of the open grade with the given values in place of the item's own. The
    * row takes the saved values: the item itself when it is one of the grade's rows, else a placeholder
    * row of the same title and type. False after a refusal, with the item unchanged.
+   * The values are written only on success, so a refused add shows no unsaved number as stored; and the
+   * tapped row comes first, so a saved row of the same title is not overwritten with another's id.
    */
   async createGradeDetail(detail: GradeDetail, values: DetailValues = {}): Promise<boolean> {
     const grade = this.detailGrade;
@@ -455,14 +457,15 @@ export class ReportController {
   }
 
   /** Deletes an assessment item; its row stays, emptied (a "수행" row loses its title too). */
-  async deleteGradeDetail(detail: GradeDetail): Promise<void> {
+  async deleteGradeDetail(detail: GradeDetail): Promise<boolean> {
     const reply = await writeTo('DELETE', this.gradeProfileLoading, GRADE_PATHS.gradeDetail, { gradeDetailID: detail.id });
-    if (!reply) return;
+    if (!reply) return false;
     runInAction(() => {
       Object.assign(detail, { id: null, perfectScore: null, ratio: null, score: 0 });
       if (detail.type === '수행') detail.title = '';
       this.detailsChanged();
     });
+    return true;
   }
 }
 

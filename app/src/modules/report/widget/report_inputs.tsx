@@ -86,12 +86,28 @@ export function ReportChipRow<T>({
 export const numberFieldText = (v: number | null) => (v === null ? '' : decimalText(v));
 
 /** A small label chip of the dialogs. */
-export function LabelChip({ text }: { text: string }) {
-  return <span style={{ display: 'inline-block', padding: '2px 8px', marginRight: 5, borderRadius: 4, background: paletteColor('vGreyButton'), fontSize: 13, minHeight: 18 }}>{text}</span>;
+export function LabelChip({ text, fontSize = 13 }: { text: string; fontSize?: number }) {
+  return <span style={{ display: 'inline-block', padding: '2px 8px', marginRight: 5, borderRadius: 4, background: paletteColor('vGreyButton'), fontSize, minHeight: 18 }}>{text}</span>;
 }
 
-/** A labelled number field 86 wide with large centred digits. */
-export function NumberField({ label, value, onChange, autoFocus, inputMode = 'decimal' }: { label: string; value: string; onChange: (text: string) => void; autoFocus?: boolean; inputMode?: 'decimal' | 'numeric' }) {
+/** A labelled number field, 86 wide unless given, with large centred digits (medium weight where asked). */
+export function NumberField({
+  label,
+  value,
+  onChange,
+  autoFocus,
+  inputMode = 'decimal',
+  width = 86,
+  medium = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  autoFocus?: boolean;
+  inputMode?: 'decimal' | 'numeric';
+  width?: number;
+  medium?: boolean;
+}) {
   return (
     <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
       {label}
@@ -101,22 +117,24 @@ export function NumberField({ label, value, onChange, autoFocus, inputMode = 'de
         value={value}
         autoFocus={autoFocus}
         onChange={(e) => onChange(e.target.value)}
-        style={{ width: 86, fontSize: 30, textAlign: 'center', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
+        style={{ width, fontSize: 30, fontWeight: medium ? 500 : undefined, textAlign: 'center', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
       />
     </label>
   );
 }
 
-export function DialogButtonRow({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>{children}</div>;
+export function DialogButtonRow({ children, gap = 8, marginTop = 16 }: { children: ReactNode; gap?: number; marginTop?: number }) {
+  return <div style={{ display: 'flex', gap, marginTop }}>{children}</div>;
 }
 
-export function DialogButton({ text, onPress, outlined = false }: { text: string; onPress: () => void; outlined?: boolean }) {
+/** A full-width share of the button row: filled in the primary colour, or outlined (in the secondary colour where asked). */
+export function DialogButton({ text, onPress, outlined = false, secondary = false }: { text: string; onPress: () => void; outlined?: boolean; secondary?: boolean }) {
+  const tone = paletteColor(secondary ? 'secondary' : 'primary');
   return (
     <button
       type="button"
       onClick={onPress}
-      style={{ flex: 1, height: 44, borderRadius: 4, font: 'inherit', fontSize: 14, border: `1px solid ${paletteColor('primary')}`, background: outlined ? 'transparent' : paletteColor('primary'), color: outlined ? paletteColor('primary') : paletteColor('onPrimary') }}
+      style={{ flex: 1, height: 44, borderRadius: 4, font: 'inherit', fontSize: 14, border: `1px solid ${tone}`, background: outlined ? 'transparent' : tone, color: outlined ? tone : paletteColor('onPrimary') }}
     >
       {text}
     </button>
@@ -128,6 +146,8 @@ export interface ReportDialogBox {
   width?: string;
   height?: number;
   scroll?: boolean;
+  /** Space left to the screen's sides, px. */
+  inset?: number;
 }
 
 /** A content box as wide as the screen less 40 px. */
@@ -144,7 +164,7 @@ export function showReportDialog(title: string, content: (close: () => void) => 
       {content(() => holder.handle?.close())}
     </div>
   );
-  const handle = dialogs.show({ title, content: body, buttons: [], dismissible: true });
+  const handle = dialogs.show({ title, content: body, buttons: [], dismissible: true, ...(box.inset === undefined ? {} : { insetPadding: [box.inset, 24] as [number, number] }) });
   holder.handle = handle;
   if (onClosed) void handle.closed.then(onClosed);
   return handle;

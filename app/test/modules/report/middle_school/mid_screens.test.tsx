@@ -6,7 +6,8 @@ import { tokenState } from '../../../../src/data/token_state';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { Exam, Grade, GradeDetail } from '../../../../src/models/grade';
 import { GradeProfile } from '../../../../src/models/grade_profile';
-import { dialogs } from '../../../../src/utils/dialog_facility';
+import { DialogQueue, dialogs } from '../../../../src/utils/dialog_facility';
+import { requestEnvironment } from '../../../../src/data/request_environment';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
@@ -475,6 +476,27 @@ describe('the subject detail pages', () => {
     const put = server.requests.find((r) => r.method === 'PUT' && r.url.endsWith('/grade/grade-detail'))!;
     expect(JSON.parse(put.body)).toMatchObject({ gradeDetailID: 5, title: '1차 고사', ratio: 40, perfectScore: 50, score: 90 });
     expect(dialogs.open).toHaveLength(0);
+  });
+
+  it.each([
+    ['입력', new GradeDetail(null, '지필', '1차 고사', null, null, 0), 'POST'],
+    ['수정', new GradeDetail(5, '지필', '1차 고사', 40, 100, 90), 'PUT'],
+  ])('closes the refusal\'s alert after a refused "%s" and stays open with the typed values', async (button, item, method) => {
+    const { hub, state } = detailSetup();
+    item.gradeId = state.selectedMidExamGrade!.id;
+    state.selectedMidExamGrade!.gradeDetails = [item];
+    const answer = server.handler;
+    server.handler = (req, res) => (req.method === method && req.url.endsWith('/grade/grade-detail') ? json(res, { s: false, m: '저장할 수 없습니다.' }) : answer(req, res));
+    render(<DialogHost queue={dialogs} />);
+    act(() => openMidGradeDetailInputDialog(hub, item, '수학', '2-1'));
+    const dialog = screen.getByRole('alertdialog');
+    fireEvent.change(within(dialog).getByLabelText('내 점수'), { target: { value: '77' } });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: button })));
+    await act(settle);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['평가항목 상세 입력']);
+    expect((within(dialog).getByLabelText('내 점수') as HTMLInputElement).value).toBe('77');
+    expect((requestEnvironment.dialogs as DialogQueue).open).toHaveLength(0);
+    expect(item.score).toBe(item.id === null ? 0 : 90);
   });
 
   it('asks for the title of a performance item before saving it', async () => {
