@@ -39,8 +39,8 @@ function Column({ caption, children }: { caption: string; children: React.ReactN
 }
 
 /** A change against the previous exam: a red "▲" or a blue "▼" before the whole number, "-" for none. */
-function ChangeCell({ change }: { change: number }) {
-  const { mark, text } = changeMark(change);
+function ChangeCell({ change, roundFirst }: { change: number; roundFirst: boolean }) {
+  const { mark, text } = changeMark(change, roundFirst);
   if (!mark) return <>{text}</>;
   return (
     <>
@@ -129,7 +129,7 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
           headerTitles={GENERAL_TABLE_HEADER.titles}
           widthRatios={GENERAL_TABLE_HEADER.ratios}
           rows={rows}
-          emptyCell={(row, column) => (column === CHANGE_COLUMN && row.data ? <ChangeCell change={change(row.data)} /> : '')}
+          emptyCell={(row, column) => (column === CHANGE_COLUMN && row.data ? <ChangeCell change={change(row.data)} roundFirst={all} /> : '')}
           placeholder={all ? { text: (row) => (row.data?.date ? dDayText(row.data.date, now()) : '-'), onTap: (row) => row.onTap?.() } : undefined}
         />
         {rows.length === 0 && (
