@@ -46,14 +46,14 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
       <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), position: 'relative' }}>
         날짜
         <input aria-label="날짜" readOnly value={examDateText(date)} onClick={() => picker.current?.showPicker?.()} style={{ ...fieldStyle(), caretColor: 'transparent' }} />
-        {/* The platform's picker: its first and last days bound the choice; dismissing it keeps the day shown. */}
+        {/* The platform's picker, opening on today: its first and last days bound the choice; dismissing it keeps the day shown. */}
         <input
           ref={picker}
           type="date"
           aria-label="날짜 선택"
           min="2018-01-01"
           max="2100-01-01"
-          {...(unchecked ? { defaultValue: formatYmdPadded(new Date()) } : { value: date ? formatYmdPadded(date) : '' })}
+          defaultValue={formatYmdPadded(new Date())}
           onChange={(e) => {
             const picked = parseYmd(e.target.value);
             if (picked) setDate(picked);
