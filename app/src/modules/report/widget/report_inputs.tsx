@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { dialogs, type OpenDialog } from '../../../utils/dialog_facility';
+import { requestEnvironment } from '../../../data/request_environment';
+import { DialogQueue, dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
 import { decimalText } from '../high_school/report_rows';
 import './report_dialog.css';
@@ -168,6 +169,17 @@ export function showReportDialog(title: string, content: (close: () => void) => 
   holder.handle = handle;
   if (onClosed) void handle.closed.then(onClosed);
   return handle;
+}
+
+/**
+ * Closes the top level after a failed request: the request layer's alert when it showed one, else
+ * `fallback` (the dialog that sent the request).
+ */
+export function closeTopLevel(fallback: () => void): void {
+  const alerts = requestEnvironment.dialogs;
+  const top = alerts instanceof DialogQueue ? alerts.top() : undefined;
+  if (top) top.close();
+  else fallback();
 }
 
 /** A decimal read from a field, or undefined for a text that is no number. */

@@ -286,14 +286,14 @@ describe('saving the semester grade dialog', () => {
     expect(postsTo('/grade/grade')).toHaveLength(0);
   });
 
-  it('stays open with the typed text when the service refuses the grade', async () => {
+  it('closes at once, not waiting, and leaves the grade unsaved when the service refuses it', async () => {
     refuse('POST', '/grade/grade');
     const { exams, dialog, press } = await openOn(1, '수학');
     fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: '84' } });
     await press('저장');
     expect(postsTo('/grade/grade')).toHaveLength(1);
-    expect(dialogs.open.map((d) => d.request.title)).toContain('2학년 2학기 성적 입력');
-    expect((within(dialog).getByLabelText('원점수') as HTMLInputElement).value).toBe('84');
+    expect(dialogs.open).toHaveLength(0);
+    expect((requestEnvironment.dialogs as DialogQueue).open.map((d) => d.request.content)).toEqual(['저장할 수 없습니다.']);
     expect(exams[1].grades[1].id).toBeNull();
   });
 
@@ -337,7 +337,7 @@ describe('saving the semester grade dialog', () => {
     expect(dialogs.open.map((d) => d.request.title)).toEqual(['2학년 1학기 성적 수정']);
   });
 
-  it('stays open and on the detail screen when the service refuses a delete', async () => {
+  it('closes the refusal\'s alert and the dialog, staying on the detail screen, when the service refuses a delete', async () => {
     refuse('DELETE', '/grade/grade');
     const { hub, state, exams } = midHub(fourGrades);
     const korean = exams[0].grades[0];
@@ -349,7 +349,7 @@ describe('saving the semester grade dialog', () => {
     const confirm = screen.getAllByRole('alertdialog').at(-1)!;
     await act(async () => fireEvent.click(within(confirm).getByRole('button', { name: '확인' })));
     await act(settle);
-    expect(dialogs.open.map((d) => d.request.title)).toContain('2학년 1학기 성적 수정');
+    expect([dialogs.open, (requestEnvironment.dialogs as DialogQueue).open]).toEqual([[], []]);
     expect(exams[0].grades[0]).toBe(korean);
     expect(left).toEqual([]);
   });

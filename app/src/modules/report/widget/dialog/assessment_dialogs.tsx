@@ -8,9 +8,7 @@ import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { DetailValues, ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
 import { yearAndSemesterText } from '../../report_utils';
-import { DialogButton, DialogButtonRow, LabelChip, NumberField, decimalOf, numberFieldText, showReportDialog } from '../report_inputs';
-import { requestEnvironment } from '../../../../data/request_environment';
-import { DialogQueue } from '../../../../utils/dialog_facility';
+import { DialogButton, DialogButtonRow, LabelChip, NumberField, closeTopLevel, decimalOf, numberFieldText, showReportDialog } from '../report_inputs';
 import { PRACTICAL_TITLE_MESSAGE, readItemFields } from './assessment_fields';
 
 function StandardScoreContent({ report, grade, close }: { report: ReportController; grade: Grade; close: () => void }) {
@@ -115,14 +113,7 @@ const EvaluationContent = observer(function EvaluationContent({ c, item, chips, 
     const saved = item.id === null ? await c.createGradeDetail(item, { ratio: r, perfectScore: p, score: s, ...(practical ? { title } : {}) }) : await c.editGradeDetail(item, p, r, s, practical ? title : options.alwaysSendTitle ? item.title : undefined);
     finish(saved);
   };
-  const finish = (saved: boolean) => {
-    if (saved || !options.closeTopLevel) return close();
-    // The failure's alert is the top level now, when the request layer showed one.
-    const alerts = requestEnvironment.dialogs;
-    const top = alerts instanceof DialogQueue ? alerts.top() : undefined;
-    if (top) top.close();
-    else close();
-  };
+  const finish = (saved: boolean) => (saved || !options.closeTopLevel ? close() : closeTopLevel(close));
   const remove = () => VDialog.okCancelDialog(`${item.title}(${item.type})을 삭제 하시겠습니까?`, () => void c.deleteGradeDetail(item).then(finish), '평가항목 삭제');
   const mid = options.midLook === true;
   return (
