@@ -39,6 +39,8 @@ export interface KindReport {
   readonly recordsLoading?: IObservableValue<boolean>;
   /** The records just read, before they are shown. */
   examsLoaded?(exams: Exam[]): void;
+  /** The grades are about to be read again. */
+  gradesRequested?(): void;
 }
 
 export interface ProfileFields {
@@ -210,6 +212,7 @@ export class ReportController {
   /** The open profile's grades, with their assessment items when `withData` is "details". */
   async getGrades(withData = ''): Promise<Grade[]> {
     const loading = observable.box(false);
+    if (this.kind === REPORT_KIND.middleSchool) this.otherKind?.gradesRequested?.();
     const reply = await readFrom(loading, GRADE_PATHS.grades, { gradeProfileID: this.profileId, readType: 'all', with: withData });
     const grades = reply && readAll(mapsOf(reply, 'gs'), (m) => Grade.fromMap(m));
     if (!reply || !grades) return [];
