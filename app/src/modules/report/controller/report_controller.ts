@@ -68,8 +68,6 @@ export interface ProfileEdit {
   rate3?: number;
   schoolId?: number;
   schoolTitle?: string;
-  /** The user agreed that a middle-school school change drops the records its office does not count, grades and all. */
-  dropGradedRecords?: boolean;
 }
 
 export interface GradeEdit {
@@ -315,7 +313,6 @@ export class ReportController {
       rate1: edit.rate1,
       rate2: edit.rate2,
       rate3: edit.rate3,
-      dropGradedRecords: edit.dropGradedRecords,
     });
     this.gradeProfileLoading.set(true);
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.profile, body);

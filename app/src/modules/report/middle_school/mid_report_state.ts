@@ -87,7 +87,6 @@ export class MidReportState implements KindReport {
   selectedMidExamGrade: Grade | null = null;
   private officeFormula = new MidFormula2023(1);
   /** The office whose records were read last. */
-  private recordsOffice = 1;
   midSubTitleGradeListMap = new Map<string, Grade[]>();
   midActivities: Activity[] = initialActivities();
   /** The profile the activities' stored scores belong to. */
@@ -139,7 +138,6 @@ export class MidReportState implements KindReport {
 
   /** The records of a newly read profile, numbered; another profile's activities are dropped. */
   examsLoaded(exams: Exam[]): void {
-    this.recordsOffice = this.formula.cityCode;
     if (!this.activitiesBelongTo(this.hub.selectedReportProfile.id)) this.resetActivities();
     this.setMidExamsDateYearAndSemester(exams);
   }
@@ -259,14 +257,10 @@ export class MidReportState implements KindReport {
   }
 
   /**
-   * A saved profile edit: the records are numbered again by the admission year. A school in another
-   * office makes the service remake the records, so they are read again under that office's rules.
+   * A saved profile edit: the records are numbered again by the admission year. The settings then open
+   * the profile again, which reads the records the service remade for a school of another office.
    */
   profileEdited(): void {
-    if (this.formula.cityCode !== this.recordsOffice) {
-      void this.hub.getExams();
-      return;
-    }
     this.setMidExamsDateYearAndSemester(this.exams);
     this.refresh();
   }

@@ -80,13 +80,14 @@ describe('the middle-school report in the hub', () => {
     expect(state.midGrades).toEqual([]);
   });
 
-  it('renumbers the records for a new admission year and reads them again when the school moves office', async () => {
+  it('renumbers the records for a new admission year, and the profile opened again reads them under the new office', async () => {
     const { hub, state } = await openMid('서울특별시교육청');
     await hub.editGradeProfile(hub.selectedReportProfile, { yearOfAdmission: 2022 });
     expect(hub.midExams[0].date).toEqual(new Date(2023, 0, 1));
 
     const daegu = buildSchool(service.ctx.db, '달빛중학교', { kind: '중학교', officeName: '대구광역시교육청' });
     await hub.editGradeProfile(hub.selectedReportProfile, { schoolId: daegu, schoolTitle: '달빛중학교' });
+    await hub.selectReportProfile(REPORT_KIND.middleSchool, hub.selectedReportProfile.id!);
     await settle();
     expect(state.formula.cityCode).toBe(3);
     expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(['1-1', '2-1', '2-2', '3-1', '3-2']);
