@@ -19,6 +19,8 @@ export interface BarChartSize {
   gap?: number;
   primary: string;
   plain: string;
+  /** Size of the labels under the bars; 12 unless given. */
+  labelSize?: number;
 }
 
 /** The width and height a bar chart of these bars takes. */
@@ -50,7 +52,7 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         y: { min: 0, max: size.barArea, display: false, grid: { display: false } },
-        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: 12 }, maxRotation: 0, autoSkip: false, padding: 2 } },
+        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: size.labelSize ?? 12, lineHeight: size.labelSize === undefined ? undefined : 1.8 }, maxRotation: 0, autoSkip: false, padding: 2 } },
       },
     },
   };
