@@ -19,7 +19,7 @@ describe('the first scroll of a weekly graph, by the local calendar date', () =>
 
 describe('the middle-school records', () => {
   it('are dated on local midnight of the 1st by their position', () => {
-    const exams = ['2학년 1학기', '3학년 2학기'].map((title) => Object.assign(new Exam(), { title }));
+    const exams = ['2학년 1학기', '3학년 2학기'].map((title) => new Exam(title));
     numberMidExams(exams, 2023);
     expect(exams.map((e) => [e.term, e.date!.getFullYear(), e.date!.getMonth(), e.date!.getDate(), e.date!.getHours()])).toEqual([
       [3, 2024, 0, 1, 0],

@@ -6,7 +6,7 @@ import { ReportExamAddDialogController } from '../../high_school/examination/rep
 import type { ReportExamState } from '../../high_school/examination/report_exam_state';
 import { formatYmdPadded, parseYmd } from '../../../../utils/date_time';
 import { paletteColor } from '../../../../widgets/v_style';
-import { DialogButton, DialogButtonRow, showReportDialog } from '../report_inputs';
+import { DialogButton, DialogButtonRow, SCREEN_LESS_40, showReportDialog } from '../report_inputs';
 
 /** An exam's name and day as the dialog shows and hands them back; no day until one is picked. */
 export interface ExamFields {
@@ -106,5 +106,6 @@ export function openReportExamAddDialog(hub: ReportController, exam: ReportExamS
     target ? '시험정보 수정' : '시험추가',
     (close) => <ExamFieldsForm exam={target && { title: target.title, date: target.date }} save={save} close={close} unchecked />,
     () => registry.delete(ReportExamAddDialogController),
+    { width: SCREEN_LESS_40 },
   );
 }
