@@ -229,8 +229,12 @@ describe('the add page', () => {
     expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
     // The picker reaches three years past the app's clock.
     expect(screen.getByLabelText('시험 날짜').getAttribute('max')).toBe('2027-12-31');
+    // "시험 날짜" stands in the disabled colour until a day is picked; the picker opens on today
+    expect(screen.getByRole('button', { name: '시험 날짜' })).toBeTruthy();
+    expect((screen.getByLabelText('시험 날짜') as HTMLInputElement).value).toBe('2024-05-15');
     fireEvent.change(screen.getByLabelText('시험 이름'), { target: { value: '9월 모의평가' } });
     fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-09-04' } });
+    expect(screen.getByRole('button', { name: '2024/9/4' })).toBeTruthy();
     await press('완료');
     expect([hub.testExams.map((e) => e.title), exam.selectedExam?.title, exam.examResultPageViewIndex, opened]).toEqual([['3월 학력평가', '6월 모의평가', '9월 모의평가'], '9월 모의평가', 2, ['results']]);
   });
