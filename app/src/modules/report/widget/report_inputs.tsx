@@ -100,6 +100,7 @@ export function NumberField({
   inputMode = 'decimal',
   width = 86,
   medium = false,
+  focusOutline = false,
 }: {
   label: string;
   value: string;
@@ -108,6 +109,8 @@ export function NumberField({
   inputMode?: 'decimal' | 'numeric';
   width?: number;
   medium?: boolean;
+  /** Outlined in the primary colour while it has the focus. */
+  focusOutline?: boolean;
 }) {
   return (
     <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
@@ -117,6 +120,7 @@ export function NumberField({
         inputMode={inputMode}
         value={value}
         autoFocus={autoFocus}
+        className={focusOutline ? 'report-focus-outline' : undefined}
         onChange={(e) => onChange(e.target.value)}
         style={{ width, fontSize: 30, fontWeight: medium ? 500 : undefined, textAlign: 'center', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
       />
@@ -161,7 +165,7 @@ export const SCREEN_LESS_40 = 'calc(100vw - 40px)';
 export function showReportDialog(title: string, content: (close: () => void) => ReactNode, onClosed?: () => void, box: ReportDialogBox = {}): OpenDialog {
   const holder: { handle?: OpenDialog } = {};
   const body = (
-    <div className="report-dialog" style={{ width: box.width, height: box.height, overflowY: box.scroll ? 'auto' : undefined }}>
+    <div className="report-dialog" style={{ width: box.width, height: box.height, overflowY: box.scroll ? 'auto' : undefined, ['--report-primary' as string]: paletteColor('primary') }}>
       {content(() => holder.handle?.close())}
     </div>
   );
