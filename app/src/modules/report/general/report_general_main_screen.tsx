@@ -70,7 +70,7 @@ const ScoreCard = observer(function ScoreCard({ general, onTap }: { general: Rep
           <Column caption="목표 원점수">{scoreText(goal)}</Column>
           <Column caption="최근점수">{showLatest ? <span style={{ color: goal > latest ? RED : GREEN }}>{scoreText(latest)}</span> : '-'}</Column>
           <Column caption="목표 대비">
-            {diff === 0 ? '-' : <><span style={{ fontSize: 8, color: diff > 0 ? RED : BLUE }}>{diff > 0 ? '▲  ' : '▼  '}</span>{scoreText(Math.abs(diff))}</>}
+            {diff === 0 ? '-' : <><span style={{ fontSize: 8, fontWeight: 500, color: diff > 0 ? RED : BLUE }}>{diff > 0 ? '▲  ' : '▼  '}</span>{scoreText(Math.abs(diff))}</>}
           </Column>
         </div>
       ) : (
@@ -110,6 +110,9 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
         label={(t) => t}
         onSelect={(t) => general.selectSubjectChip(t)}
         spacing={8}
+        lead={15}
+        // "전체" has the chip colours, a subject the primary colour on elevation
+        colors={(_t, i) => (i === 0 ? { selected: paletteColor('chipSelected'), unselected: paletteColor('chipUnselected') } : { selected: paletteColor('primary'), unselected: paletteColor('elevation1') })}
       />
       <ReportGeneralGraph general={general} now={now} />
       <ScoreCard general={general} onTap={openGoal} />

@@ -58,8 +58,8 @@ export function ReportChipRow<T>({
   onSelect: (item: T) => void;
   className: string;
   spacing?: number;
-  /** Fills of the selected and the other chips; primary and grey when none. */
-  colors?: { selected: string; unselected: string };
+  /** Fills of the selected and the other chips, for all chips or chip by chip; primary and grey when none. */
+  colors?: { selected: string; unselected: string } | ((item: T, index: number) => { selected: string; unselected: string });
   /** Room before the first chip. */
   lead?: number;
 }) {
@@ -67,13 +67,14 @@ export function ReportChipRow<T>({
     <div className={className} style={{ display: 'flex', gap: spacing, height: 50, alignItems: 'center', overflowX: 'auto', paddingLeft: lead }}>
       {items.map((item, i) => {
         const on = item === selected;
+        const fills = typeof colors === 'function' ? colors(item, i) : colors;
         return (
           <button
             key={i}
             type="button"
             aria-pressed={on}
             onClick={() => onSelect(item)}
-            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? (colors?.selected ?? paletteColor('primary')) : (colors?.unselected ?? paletteColor('vGreyButton')), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
+            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? (fills?.selected ?? paletteColor('primary')) : (fills?.unselected ?? paletteColor('vGreyButton')), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
           >
             {label(item)}
           </button>
