@@ -28,11 +28,12 @@ export interface BarChartProps {
   overlays?: Plugin<'bar'>[];
   /** Size of the labels under the bars; 12 unless given. */
   labelSize?: number;
+  labelLineHeight?: number;
 }
 
 /** A row of report bars drawn by Chart.js, each its width with its gap, over a base line. */
-export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overlays = [], labelSize }: BarChartProps) {
-  const size = { barArea, barWidth, gap, labelSize, primary: paletteColor('primary'), plain: paletteColor('line2') };
+export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overlays = [], labelSize, labelLineHeight }: BarChartProps) {
+  const size = { barArea, barWidth, gap, labelSize, labelLineHeight, primary: paletteColor('primary'), plain: paletteColor('line2') };
   const box = barChartBox(items.length, size);
   const chart = barChartSetup(items, size);
   if (overlay) {
