@@ -47,11 +47,29 @@ export function ReportCard({ children, onTap, testId }: { children: ReactNode; o
 }
 
 /** A caption over its value; `captionColor` and `captionSize` change the caption's look. */
-export function InfoItem({ caption, value, color, width, captionColor, captionSize = 12 }: { caption: string; value: string; color?: string; width?: number | string; captionColor?: string; captionSize?: number }) {
+export function InfoItem({
+  caption,
+  value,
+  color,
+  width,
+  captionColor,
+  captionSize = 12,
+  valueSize = 15,
+  valueWeight = 500,
+}: {
+  caption: string;
+  value: string;
+  color?: string;
+  width?: number | string;
+  captionColor?: string;
+  captionSize?: number;
+  valueSize?: number;
+  valueWeight?: number;
+}) {
   return (
     <div style={{ width, textAlign: 'center' }}>
       <div style={{ fontSize: captionSize, color: captionColor ?? paletteColor('mediumEmphasis') }}>{caption}</div>
-      <div style={{ fontSize: 15, fontWeight: 500, color: color ?? paletteColor('highEmphasis'), marginTop: 4 }} data-caption={caption}>
+      <div style={{ fontSize: valueSize, fontWeight: valueWeight, color: color ?? paletteColor('highEmphasis'), marginTop: 4 }} data-caption={caption}>
         {value}
       </div>
     </div>
