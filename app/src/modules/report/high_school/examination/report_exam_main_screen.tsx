@@ -38,13 +38,12 @@ function Prompt() {
   return <div style={{ textAlign: 'center', lineHeight: '46px', color: paletteColor('mediumEmphasis') }}>{GOAL_PROMPT}</div>;
 }
 
-/** The goal against the latest result, of all areas or of the chosen one; a tap opens the goals. */
-
 /** A figure of the score card: its caption in the title style, high emphasis, over the value at 16, medium-bold. */
 function ScoreItem(props: { caption: string; value: string; color?: string }) {
   return <InfoItem {...props} captionSize={14} captionColor={paletteColor('highEmphasis')} valueSize={16} valueWeight={600} />;
 }
 
+/** The goal against the latest result, of all areas or of the chosen one; a tap opens the goals. */
 const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: ReportController; exam: ReportExamState; openGoal: () => void }) {
   void exam.revision;
   const goal = hub.testGoalExam;
