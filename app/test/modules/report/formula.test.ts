@@ -53,17 +53,12 @@ describe('the normal table', () => {
     expect(normalProbability(z)).toBe(p);
   });
 
-  it.each([
-    [4.1, 0.99998],
-    [5, 0.99998],
-    [-4.1, 0.00002],
-    [-12, 0.00002],
-  ])('gives a Z of %s beyond the ends the end value %s', (z, p) => {
-    expect(normalProbability(z)).toBe(p);
+  it.each([4.1, 5, -4.1, -12, 1.835, 0.001])('finds no entry for a Z of %s, which is no key of the table', (z) => {
+    expect(normalProbability(z)).toBeUndefined();
   });
 
   it('holds Φ(-z) = 1 − Φ(z) for every key', () => {
-    const broken = keys.filter((z) => Math.abs(normalProbability(-z) - (1 - normalProbability(z))) > 1e-12);
+    const broken = keys.filter((z) => Math.abs(normalProbability(-z)! - (1 - normalProbability(z)!)) > 1e-12);
     expect(broken).toEqual([]);
   });
 

@@ -245,6 +245,34 @@ describe('assessment items of the open grade', () => {
   });
 });
 
+describe('a new assessment item', () => {
+  it('takes the saved values itself, not a row of the same title that is saved already', async () => {
+    const { controller } = await openHighSchool();
+    const [korean] = await enterGrades(controller, 1, [grade(101, 4, 2)]);
+    controller.academic.selectGrade(korean);
+    const first = new GradeDetail(null, '수행', '', null, null, 0);
+    const second = new GradeDetail(null, '수행', '', null, null, 0);
+    korean.gradeDetails.push(first, second);
+    await controller.createGradeDetail(first, { title: '발표', ratio: 10, perfectScore: 10, score: 9 });
+    await controller.createGradeDetail(second, { title: '발표', ratio: 20, perfectScore: 20, score: 15 });
+    expect([first.id, second.id].every((id) => id !== null) && first.id !== second.id).toBe(true);
+    expect([first, second].map((d) => [d.title, d.ratio, d.score])).toEqual([
+      ['발표', 10, 9],
+      ['발표', 20, 15],
+    ]);
+  });
+
+  it('keeps its row as it was when the service refuses it, so no unsaved number shows as stored', async () => {
+    const { controller } = await openHighSchool();
+    const [korean] = await enterGrades(controller, 1, [grade(101, 4, 2)]);
+    controller.academic.selectGrade(korean);
+    const slot = new GradeDetail(null, '지필', '1차 고사', null, null, 0);
+    korean.gradeDetails.push(slot);
+    expect(await controller.createGradeDetail(slot, { ratio: 40, perfectScore: 100, score: -5 })).toBe(false);
+    expect(slot).toMatchObject({ id: null, ratio: null, perfectScore: null, score: 0 });
+  });
+});
+
 describe('the subject grades pages', () => {
   it('loads a grade’s items as both written exams and its performance items, and pages through the semester', async () => {
     const { controller } = await openHighSchool();

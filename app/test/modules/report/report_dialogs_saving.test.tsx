@@ -61,9 +61,10 @@ function type(dialog: HTMLElement, fields: Record<string, string>) {
 
 describe('the assessment item dialog', () => {
   it.each([
-    ['saves a new performance item as typed, a ratio above 100 and a score above the perfect score too, and closes', false, true, { id: expect.any(Number), title: '발표', ratio: 150, perfectScore: 10, score: 12 }],
-    ['stays open and keeps the item unsaved when the service refuses it', true, false, { id: null, title: '', ratio: null, perfectScore: null, score: 0 }],
-  ])('%s', async (_name, gradeGone, saved, item) => {
+    ['saves a new performance item as typed, a ratio above 100 and a score above the perfect score too, and closes', false, 0, { id: expect.any(Number), title: '발표', ratio: 150, perfectScore: 10, score: 12 }],
+    // the row takes no unsaved number when the service refuses it
+    ['closes after a refusal, under its alert, and keeps the item unsaved', true, 1, { id: null, title: '', ratio: null, perfectScore: null, score: 0 }],
+  ])('%s', async (_name, gradeGone, alertCount, item) => {
     const { report, grade } = await openedGrade();
     if (gradeGone) service.ctx.db.prepare('DELETE FROM grades WHERE id = ?').run(grade.id);
     const row = new GradeDetail(null, '수행', '', null, null, 0, grade.id);
@@ -72,7 +73,7 @@ describe('the assessment item dialog', () => {
     const dialog = screen.getByRole('alertdialog');
     type(dialog, { 수행평가: '발표', '반영 비율(%)': '150', 만점: '10', '내 점수': '12' });
     await press(dialog, '입력');
-    expect(dialogTitles().includes('평가항목 상세 입력')).toBe(!saved);
+    expect([dialogTitles().includes('평가항목 상세 입력'), alerts().length]).toEqual([false, alertCount]);
     expect(row).toMatchObject(item);
     expect(grade.gradeDetails).toEqual([row]);
   });
@@ -90,7 +91,7 @@ describe('the assessment item dialog', () => {
     expect(row).toMatchObject({ id: null, ratio: null, perfectScore: null, score: 0 });
   });
 
-  it('stays open and keeps the old values when an edit is refused', async () => {
+  it('closes after a refused edit, under its alert, and keeps the old values', async () => {
     const { report, grade } = await openedGrade();
     await report.createGradeDetail(new GradeDetail(null, '지필', '1차 고사', 40, 100, 80));
     const [written] = grade.gradeDetails;
@@ -99,7 +100,7 @@ describe('the assessment item dialog', () => {
     service.ctx.db.prepare('DELETE FROM grades WHERE id = ?').run(grade.id);
     type(dialog, { '반영 비율(%)': '30' });
     await press(dialog, '수정');
-    expect([dialogTitles().includes('평가항목 상세 입력'), written.ratio, written.score]).toEqual([true, 40, 80]);
+    expect([dialogTitles().includes('평가항목 상세 입력'), alerts().length, written.ratio, written.score]).toEqual([false, 1, 40, 80]);
   });
 });
 
@@ -114,14 +115,14 @@ describe('the grade dialogs', () => {
     expect([dialogTitles().includes('1학년 1학기 성적 수정'), alerts().length, grade.unit]).toEqual([false, 1, 4]);
   });
 
-  it('the standard score dialog stays open when the service refuses the figures', async () => {
+  it('the standard score dialog closes after its request also when the service refuses the figures', async () => {
     const { report, grade } = await openedGrade();
     service.ctx.db.prepare('DELETE FROM grades WHERE id = ?').run(grade.id);
     act(() => openStandardScoreDialog(report));
     const dialog = screen.getByRole('alertdialog');
     type(dialog, { 원점수: '81', 평균점수: '70', 표준편차: '10' });
     await press(dialog, '입력');
-    expect([dialogTitles().includes('표준점수(Z점수) 계산'), grade.score]).toEqual([true, null]);
+    expect([dialogTitles().includes('표준점수(Z점수) 계산'), alerts().length, grade.score]).toEqual([false, 1, null]);
   });
 });
 
@@ -180,6 +181,32 @@ describe('the subject grade dialog in add mode', () => {
       [102, 10202, '수학Ⅰ'],
       [101, null, '진로 국어'],
     ]);
+  });
+
+  it('hides the typed-in course\'s field when "직접입력" is picked again, and saves the title typed so far', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    select(dialog, '교과군 선택', '국어');
+    await act(settle);
+    select(dialog, '과목 선택', '직접입력');
+    fireEvent.change(within(dialog).getByLabelText('과목'), { target: { value: '진로' } });
+    select(dialog, '과목 선택', '직접입력');
+    expect([within(dialog).queryByLabelText('과목') !== null, shown(dialog, '과목 선택')]).toEqual([false, '직접입력']);
+    await press(dialog, '성적 입력');
+    await act(settle);
+    expect(report.academic.selectedSemesterGrade.grades.map((g) => [g.subSubjectId, g.subSubjectTitle]).at(-1)).toEqual([null, '진로']);
+  });
+
+  it('shows the message of every field that fails under that field', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    await press(dialog, '성적 입력');
+    expect(within(dialog).getAllByRole('alert').map((a) => a.textContent)).toEqual(['교과군을 선택해주세요.', '과목을 선택해주세요.']);
+    expect(report.academic.selectedSemesterGrade.grades.map((g) => g.subSubjectTitle)).toEqual(['문학']);
   });
 
   it('keeps the typed-in course and its field through a change of group', async () => {

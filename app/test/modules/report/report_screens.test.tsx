@@ -251,10 +251,12 @@ describe('the subject grade choices', () => {
     expect(new ReportSubjectGradeInputDialogController(hub().controller, new Grade(values)).selectedIsPass).toBe(mark);
   });
 
-  it.each<[{ group?: boolean; custom?: boolean }, string, string | null]>([
-    [{}, '', '교과군을 선택해주세요.'],
-    [{ group: true }, '', '과목을 선택해주세요.'],
-    [{ group: true, custom: true }, '', '과목을 입력해주세요.'],
+  it.each<[{ group?: boolean; custom?: boolean }, string, object | null]>([
+    // every failing field has its own message, shown at the same time
+    [{}, '', { group: '교과군을 선택해주세요.', subject: '과목을 선택해주세요.' }],
+    [{ group: true }, '', { subject: '과목을 선택해주세요.' }],
+    [{ group: true, custom: true }, '', { custom: '과목을 입력해주세요.' }],
+    [{ custom: true }, '', { group: '교과군을 선택해주세요.', custom: '과목을 입력해주세요.' }],
     [{ group: true, custom: true }, '진로', null],
   ])('checks the add form %j with title "%s"', (form, title, message) => {
     const c = new ReportSubjectGradeInputDialogController(hub().controller, null);
@@ -262,6 +264,6 @@ describe('the subject grade choices', () => {
       if (form.group) c.selectedGradeSubject = { id: 101, title: '국어', perfect: 100 };
     });
     if (form.custom) c.selectCustomSubSubject(c.customSubSubject);
-    expect(c.validate(title)).toBe(message);
+    expect(c.validate(title)).toEqual(message);
   });
 });

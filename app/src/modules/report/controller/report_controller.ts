@@ -39,6 +39,8 @@ export interface KindReport {
   readonly recordsLoading?: IObservableValue<boolean>;
   /** The records just read, before they are shown. */
   examsLoaded?(exams: Exam[]): void;
+  /** The grades are about to be read again. */
+  gradesRequested?(): void;
 }
 
 export interface ProfileFields {
@@ -66,8 +68,6 @@ export interface ProfileEdit {
   rate3?: number;
   schoolId?: number;
   schoolTitle?: string;
-  /** The user agreed that a middle-school school change drops the records its office does not count, grades and all. */
-  dropGradedRecords?: boolean;
 }
 
 export interface GradeEdit {
@@ -210,6 +210,7 @@ export class ReportController {
   /** The open profile's grades, with their assessment items when `withData` is "details". */
   async getGrades(withData = ''): Promise<Grade[]> {
     const loading = observable.box(false);
+    if (this.kind === REPORT_KIND.middleSchool) this.otherKind?.gradesRequested?.();
     const reply = await readFrom(loading, GRADE_PATHS.grades, { gradeProfileID: this.profileId, readType: 'all', with: withData });
     const grades = reply && readAll(mapsOf(reply, 'gs'), (m) => Grade.fromMap(m));
     if (!reply || !grades) return [];
@@ -312,7 +313,6 @@ export class ReportController {
       rate1: edit.rate1,
       rate2: edit.rate2,
       rate3: edit.rate3,
-      dropGradedRecords: edit.dropGradedRecords,
     });
     runInAction(() => this.gradeProfileLoading.set(true));
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.profile, body);
@@ -423,6 +423,8 @@ export class ReportController {
    * Saves an assessment item of the open grade with the given values in place of the item's own. The
    * row takes the saved values: the item itself when it is one of the grade's rows, else a placeholder
    * row of the same title and type. False after a refusal, with the item unchanged.
+   * The values are written only on success, so a refused add shows no unsaved number as stored; and the
+   * tapped row comes first, so a saved row of the same title is not overwritten with another's id.
    */
   async createGradeDetail(detail: GradeDetail, values: DetailValues = {}): Promise<boolean> {
     const grade = this.detailGrade;
@@ -455,14 +457,15 @@ export class ReportController {
   }
 
   /** Deletes an assessment item; its row stays, emptied (a "수행" row loses its title too). */
-  async deleteGradeDetail(detail: GradeDetail): Promise<void> {
+  async deleteGradeDetail(detail: GradeDetail): Promise<boolean> {
     const reply = await writeTo('DELETE', this.gradeProfileLoading, GRADE_PATHS.gradeDetail, { gradeDetailID: detail.id });
-    if (!reply) return;
+    if (!reply) return false;
     runInAction(() => {
       Object.assign(detail, { id: null, perfectScore: null, ratio: null, score: 0 });
       if (detail.type === '수행') detail.title = '';
       this.detailsChanged();
     });
+    return true;
   }
 }
 

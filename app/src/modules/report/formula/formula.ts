@@ -31,9 +31,13 @@ function normalTable(): number[] {
 /** Number of entries of the normal table. */
 export const NORMAL_TABLE_SIZE = 2 * TABLE_END + 1;
 
-/** The table's cumulative probability of a Z score; a Z beyond the table's ends takes the end's value. */
-export function normalProbability(z: number): number {
-  const hundredths = Math.max(-TABLE_END, Math.min(TABLE_END, Math.round(z * 100)));
+/**
+ * The table's cumulative probability of a Z score, found by numeric equality with a key of two
+ * decimals; a Z beyond ±4.09 or between two keys has no entry.
+ */
+export function normalProbability(z: number): number | undefined {
+  const hundredths = Math.round(z * 100);
+  if (hundredths / 100 !== z || Math.abs(hundredths) > TABLE_END) return undefined;
   return normalTable()[hundredths + TABLE_END];
 }
 

@@ -9,10 +9,10 @@ import type { ReportGeneralController } from './report_general_controller';
 export const NO_SUBJECT_NAME_TEXT = '과목이름을 입력해주세요.';
 export const SUBJECT_EXISTS_TEXT = '이미 있는 과목입니다.';
 
-/** The perfect score typed for a subject: a whole number, 100 when it is empty or not whole. */
+/** The perfect score typed for a subject: the integer typed (0 and negatives too), 100 when it is empty or no integer. */
 export function typedPerfect(text: string): number {
-  const n = Number(text.trim());
-  return text.trim() !== '' && Number.isInteger(n) && n > 0 ? n : DEFAULT_PERFECT;
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : DEFAULT_PERFECT;
 }
 
 export const EXAM_FIELD_TITLE = '시험';
@@ -48,23 +48,29 @@ function SubjectForm({ titles, save, close }: { titles: readonly string[]; save:
   const field = { height: 50, boxSizing: 'border-box', width: '100%', padding: '0 10px', font: 'inherit', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') } as const;
   return (
     <div className="general-subject-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, color: paletteColor('highEmphasis') }}>
-      <input aria-label="과목이름" placeholder="과목이름" autoFocus value={title} onChange={(e) => setTitle(e.target.value)} style={field} />
+      <label style={{ alignSelf: 'stretch', fontSize: 12, color: paletteColor('mediumEmphasis') }}>
+        과목이름
+        <input aria-label="과목이름" autoFocus value={title} onChange={(e) => setTitle(e.target.value)} style={field} />
+      </label>
       {error && <div style={{ fontSize: 10, color: 'red', alignSelf: 'flex-start' }}>{error}</div>}
       <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13 }}>
         만점
         <input aria-label="만점" inputMode="numeric" value={perfect} onChange={(e) => setPerfect(e.target.value)} style={{ ...field, width: 100, fontSize: 30, fontWeight: 500, textAlign: 'center' }} />
       </label>
-      <DialogButtonRow>
+      <DialogButtonRow marginTop={10}>
         <DialogButton
           text="저장"
           onPress={() => {
             if (title === '') return setError(NO_SUBJECT_NAME_TEXT);
+            // The service trims the name and the score rows find a subject by it: a second subject of
+            // that name would show the first one's row, and a score typed there would overwrite its.
             if (titles.includes(title.trim())) return setError(SUBJECT_EXISTS_TEXT);
             save(title, typedPerfect(perfect));
             close();
           }}
         />
       </DialogButtonRow>
+      <div style={{ height: 10 }} />
     </div>
   );
 }

@@ -120,11 +120,14 @@ export function changeAgainstPrevious(exams: readonly Exam[], exam: Exam, subjec
   return previous ? score(exam) - score(previous) : 0;
 }
 
-/** The mark and number of a change: "▲ 4", "▼ 4", or "-" with no mark. */
-export function changeMark(change: number): { mark: '▲' | '▼' | null; text: string } {
-  const whole = withoutDecimal(Math.abs(change), 0);
-  if (whole === 0) return { mark: null, text: '-' };
-  return { mark: change > 0 ? '▲' : '▼', text: String(whole) };
+/**
+ * The mark and whole number of a change: "▲ 4", "▼ 4", or "-" with no mark. The all-exams card marks
+ * the change rounded to a whole number; the subject card marks the change itself, so 0.4 reads "▲ 0".
+ */
+export function changeMark(change: number, roundFirst = true): { mark: '▲' | '▼' | null; text: string } {
+  const value = roundFirst ? withoutDecimal(change, 0) : change;
+  if (value === 0) return { mark: null, text: '-' };
+  return { mark: value > 0 ? '▲' : '▼', text: String(withoutDecimal(Math.abs(value), 0)) };
 }
 
 /** A total as the table shows it: 87.5 reads 87.5, 250 reads 250.0, no total reads "-". */

@@ -239,7 +239,7 @@ export class ReportGeneralController implements KindReport {
 
   /** Adds a subject of the user's own as a goal grade with its perfect score. */
   async createSubject(title: string, perfect: number): Promise<void> {
-    const subject = Object.assign(new Grade({ subjectId: -1, subjectTitle: title, score: 0 }), { perfect });
+    const subject = Object.assign(new Grade({ subjectId: -1, subjectTitle: title, score: 0, averageScore: 0 }), { perfect });
     subject.customSubjectTitle = title;
     await this.reportController.createGrade(subject, { goalExamId: this.goalExam?.id ?? undefined });
   }

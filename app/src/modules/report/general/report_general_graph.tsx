@@ -12,7 +12,8 @@ export const ReportGeneralGraph = observer(function ReportGeneralGraph({ general
   const title = general.selectedSubjectChip;
   const max = general.getSubjectMaxScore(title);
   const goal = general.getGoalScore(title);
-  const drawGoal = general.getLineChartGoalLineValue(1) !== null;
+  // The dashed line shows whenever there is a goal exam, on the floor for a goal below 80.
+  const drawGoal = general.goalExam !== null && max > 0;
   const colors = { line: paletteColor('highEmphasis'), goal: paletteColor('line1'), label: paletteColor('highEmphasis'), labelBack: paletteColor('background'), dot: paletteColor('line1') };
   const goalLine = goalLineValue(goal);
   return (
@@ -28,6 +29,8 @@ export const ReportGeneralGraph = observer(function ReportGeneralGraph({ general
       labels={{ top: `만점 ${max}`, goal: drawGoal && goal !== 0 ? `목표 ${goal}` : '' }}
       pinned
       now={now}
+      // on a Monday the week before still holds today
+      weekDays={7}
     />
   );
 });

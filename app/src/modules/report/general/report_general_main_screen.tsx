@@ -39,8 +39,8 @@ function Column({ caption, children }: { caption: string; children: React.ReactN
 }
 
 /** A change against the previous exam: a red "▲" or a blue "▼" before the whole number, "-" for none. */
-function ChangeCell({ change }: { change: number }) {
-  const { mark, text } = changeMark(change);
+function ChangeCell({ change, roundFirst }: { change: number; roundFirst: boolean }) {
+  const { mark, text } = changeMark(change, roundFirst);
   if (!mark) return <>{text}</>;
   return (
     <>
@@ -70,7 +70,7 @@ const ScoreCard = observer(function ScoreCard({ general, onTap }: { general: Rep
           <Column caption="목표 원점수">{scoreText(goal)}</Column>
           <Column caption="최근점수">{showLatest ? <span style={{ color: goal > latest ? RED : GREEN }}>{scoreText(latest)}</span> : '-'}</Column>
           <Column caption="목표 대비">
-            {diff === 0 ? '-' : <><span style={{ fontSize: 8, color: diff > 0 ? RED : BLUE }}>{diff > 0 ? '▲  ' : '▼  '}</span>{scoreText(Math.abs(diff))}</>}
+            {diff === 0 ? '-' : <><span style={{ fontSize: 8, fontWeight: 500, color: diff > 0 ? RED : BLUE }}>{diff > 0 ? '▲  ' : '▼  '}</span>{scoreText(Math.abs(diff))}</>}
           </Column>
         </div>
       ) : (
@@ -110,6 +110,9 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
         label={(t) => t}
         onSelect={(t) => general.selectSubjectChip(t)}
         spacing={8}
+        lead={15}
+        // "전체" has the chip colours, a subject the primary colour on elevation
+        colors={(_t, i) => (i === 0 ? { selected: paletteColor('chipSelected'), unselected: paletteColor('chipUnselected') } : { selected: paletteColor('primary'), unselected: paletteColor('elevation1') })}
       />
       <ReportGeneralGraph general={general} now={now} />
       <ScoreCard general={general} onTap={openGoal} />
@@ -129,7 +132,7 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
           headerTitles={GENERAL_TABLE_HEADER.titles}
           widthRatios={GENERAL_TABLE_HEADER.ratios}
           rows={rows}
-          emptyCell={(row, column) => (column === CHANGE_COLUMN && row.data ? <ChangeCell change={change(row.data)} /> : '')}
+          emptyCell={(row, column) => (column === CHANGE_COLUMN && row.data ? <ChangeCell change={change(row.data)} roundFirst={all} /> : '')}
           placeholder={all ? { text: (row) => (row.data?.date ? dDayText(row.data.date, now()) : '-'), onTap: (row) => row.onTap?.() } : undefined}
         />
         {rows.length === 0 && (

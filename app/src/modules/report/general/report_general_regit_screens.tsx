@@ -61,10 +61,13 @@ export const ReportGeneralGradeRegitScreen = observer(function ReportGeneralGrad
   const page = (
     <div>
       <ReportCard testId="report-general-exam-header" onTap={() => openGeneralExamDialog(general, true)}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span>{examDateText(exam?.date ?? null)}</span>
-          <span style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' }}>{exam?.title ?? ''}</span>
-          <span>
+        {/* 6 : 3, the date and the clipped name on the left, the total on the right */}
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ flex: 6, minWidth: 0, display: 'flex', gap: 10 }}>
+            <span style={{ flexShrink: 0 }}>{examDateText(exam?.date ?? null)}</span>
+            <span style={{ overflow: 'hidden', whiteSpace: 'nowrap' }}>{exam?.title ?? ''}</span>
+          </span>
+          <span style={{ flex: 3, textAlign: 'right', whiteSpace: 'nowrap' }}>
             <span style={{ color: paletteColor('primary') }}>{scoreText(exam?.totalScore ?? 0)}</span>
             {'  /  '}
             {general.getSubjectMaxScore(ALL_SUBJECTS)}

@@ -142,6 +142,11 @@ export interface StandardScoreTexts {
   percentile: string;
 }
 
+/** Φ of a Z score from the table; a Z beyond its ends counts as all (above) or none (below) of the class. */
+function tableProbability(z: number): number {
+  return normalProbability(z) ?? (z > 0 ? 1 : 0);
+}
+
 /**
  * The Z-score card: raw score, average, deviation, Z and the percentile of the students at or above
  * the score, 1 − Φ(Z). Φ(Z) itself, the share below, put a student one deviation above the mean at 84.1 %.
@@ -154,7 +159,7 @@ export function standardScoreTexts(g: Pick<Grade, 'score' | 'averageScore' | 'st
     average: g.averageScore === null ? '-' : decimalText(g.averageScore),
     deviation: g.standardDeviation === null ? '-' : decimalText(g.standardDeviation),
     z: complete ? standardScoreText(z) : '-',
-    percentile: complete ? percentText((1 - normalProbability(z)) * 100) : '-',
+    percentile: complete ? percentText((1 - tableProbability(z)) * 100) : '-',
   };
 }
 

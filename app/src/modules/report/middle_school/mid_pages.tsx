@@ -41,6 +41,6 @@ export const midPages: Record<string, RouteImplementation> = {
   },
   [RouteNames.reportMidProfileSetting]: {
     page: () => <MidReportProfileSettingScreen settings={registry.find(MidReportProfileSettingController)} now={appReportEnvironment.now} />,
-    binding: [() => void registry.put(MidReportProfileSettingController, new MidReportProfileSettingController(hub(), () => appReportEnvironment.backTo(RouteNames.reportProfile), appReportEnvironment.confirm))],
+    binding: [() => void registry.put(MidReportProfileSettingController, new MidReportProfileSettingController(hub(), () => appReportEnvironment.backTo(RouteNames.reportProfile)))],
   },
 };

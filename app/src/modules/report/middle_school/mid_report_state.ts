@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { MID_ACTIVITY_TYPES, MID_SUBJECTS, REPORT_KIND } from '@velmora/wire';
+import { MID_ACTIVITY_TYPES, MID_FIRST_YEAR_TITLE, MID_SUBJECTS, REPORT_KIND } from '@velmora/wire';
 import { Activity } from '../../../models/activity_score';
 import type { Exam} from '../../../models/grade';
 import { Grade } from '../../../models/grade';
@@ -23,21 +23,31 @@ const initialActivities = (): Activity[] => [
   new Activity(12, 12, ACTIVITY_TITLES.behave),
 ];
 
-const RECORD_TITLE = /(\d)학년 (\d)학기/;
 /** The office whose activity total shows 4 more points. */
 const OFFICE_WITH_EXTRA_POINTS = 7;
 
+/** Year and semester of the records by position: with a first-year record first, and without one. */
+const WITH_FIRST_YEAR: readonly [number, number][] = [
+  [1, 1],
+  [2, 1],
+  [2, 2],
+  [3, 1],
+  [3, 2],
+];
+const WITHOUT_FIRST_YEAR: readonly [number, number][] = WITH_FIRST_YEAR.slice(1);
+
 /**
- * Numbers the semester records by their titles ("2학년 1학기" is 2-1): year, semester, term and the
- * 1st of January or August of that school year. A title without a year and semester counts as 3-2.
+ * Numbers the semester records by their position, by one table when the first is "1학년 1학기" and by
+ * the other otherwise: year, semester, term and the 1st of January or August of that school year.
+ * The last entry of the table stands for every later position.
  */
 export function numberMidExams(exams: readonly Exam[], yearOfAdmission: number): void {
-  for (const exam of exams) {
-    const found = RECORD_TITLE.exec(exam.title);
-    const [year, semester] = found ? [Number(found[1]), Number(found[2])] : [3, 2];
+  const table = exams[0]?.title === MID_FIRST_YEAR_TITLE ? WITH_FIRST_YEAR : WITHOUT_FIRST_YEAR;
+  exams.forEach((exam, i) => {
+    const [year, semester] = table[Math.min(i, table.length - 1)];
     exam.term = (year - 1) * 2 + semester;
     exam.date = new Date(yearOfAdmission + year - 1, semester === 1 ? 0 : 7, 1);
-  }
+  });
 }
 
 const scoreSum = (rows: readonly Grade[]) => rows.reduce((s, g) => s + (g.score ?? 0), 0);
@@ -77,7 +87,6 @@ export class MidReportState implements KindReport {
   selectedMidExamGrade: Grade | null = null;
   private officeFormula = new MidFormula2023(1);
   /** The office whose records were read last. */
-  private recordsOffice = 1;
   midSubTitleGradeListMap = new Map<string, Grade[]>();
   midActivities: Activity[] = initialActivities();
   /** The profile the activities' stored scores belong to. */
@@ -96,6 +105,7 @@ export class MidReportState implements KindReport {
       midActivities: observable.ref,
       revision: observable,
       examsLoaded: action,
+      gradesRequested: action,
       gradesLoaded: action,
       setMidExamGrades: action,
       setMidSubTitleGradeListMap: action,
@@ -128,13 +138,17 @@ export class MidReportState implements KindReport {
 
   /** The records of a newly read profile, numbered; another profile's activities are dropped. */
   examsLoaded(exams: Exam[]): void {
-    this.recordsOffice = this.formula.cityCode;
     if (!this.activitiesBelongTo(this.hub.selectedReportProfile.id)) this.resetActivities();
     this.setMidExamsDateYearAndSemester(exams);
   }
 
   setMidExamsDateYearAndSemester(exams: readonly Exam[]): void {
     numberMidExams(exams, this.hub.selectedReportProfile.yearOfAdmission);
+  }
+
+  /** The grades are read again: the loaded ones go first. */
+  gradesRequested(): void {
+    this.midGrades = [];
   }
 
   gradesLoaded(grades: Grade[]): void {
@@ -203,7 +217,7 @@ export class MidReportState implements KindReport {
   editMidExamGrade(grade: Grade): void {
     const exam = this.recordOf(grade);
     if (!exam) return;
-    for (const g of exam.grades) if (g.id !== null) this.setGradeAbc(g);
+    for (const g of exam.grades) if (g.score) this.setGradeAbc(g);
     exam.totalScore = scoreSum(exam.grades);
     this.refresh();
   }
@@ -243,14 +257,10 @@ export class MidReportState implements KindReport {
   }
 
   /**
-   * A saved profile edit: the records are numbered again by the admission year. A school in another
-   * office makes the service remake the records, so they are read again under that office's rules.
+   * A saved profile edit: the records are numbered again by the admission year. The settings then open
+   * the profile again, which reads the records the service remade for a school of another office.
    */
   profileEdited(): void {
-    if (this.formula.cityCode !== this.recordsOffice) {
-      void this.hub.getExams();
-      return;
-    }
     this.setMidExamsDateYearAndSemester(this.exams);
     this.refresh();
   }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { dialogs } from '../../../utils/dialog_facility';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { decimalText } from '../high_school/report_rows';
-import { NumberField } from '../widget/report_inputs';
+import { DialogButton, DialogButtonRow, NumberField, showReportDialog } from '../widget/report_inputs';
 import { checkWeights, WEIGHT_TITLE } from './profile_add_rules';
 
 export const WEIGHT_DIALOG_TITLE = '학년별 반영 비중(%)';
@@ -11,12 +10,13 @@ const YEARS = ['1학년', '2학년', '3학년'] as const;
 function WeightFields({ texts }: { texts: [string, string, string] }) {
   const [shown, setShown] = useState(texts);
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', height: 85 }}>
       {YEARS.map((label, i) => (
         <NumberField
           key={label}
           label={label}
           value={shown[i]}
+          focusOutline
           onChange={(text) => {
             texts[i] = text;
             setShown([...texts]);
@@ -41,19 +41,20 @@ export function typedWeights(texts: readonly [string, string, string]): [number,
  */
 export function showReportWeightRatioInputDialog({ rates, confirm }: { rates: readonly [number, number, number]; confirm: (texts: [string, string, string]) => boolean | Promise<boolean> }): Promise<unknown> {
   const texts = rates.map((rate) => (rate === 0 ? '' : decimalText(rate))) as [string, string, string];
-  const dialog = dialogs.show({
-    title: WEIGHT_DIALOG_TITLE,
-    content: <WeightFields texts={texts} />,
-    dismissible: true,
-    buttons: [
-      {
-        label: '입력',
-        onPress: (d) =>
-          void Promise.resolve(confirm([...texts])).then((taken) => {
-            if (taken) d.close();
-          }),
-      },
-    ],
-  });
+  const dialog = showReportDialog(WEIGHT_DIALOG_TITLE, (close) => (
+    <>
+      <WeightFields texts={texts} />
+      <DialogButtonRow>
+        <DialogButton
+          text="입력"
+          onPress={() =>
+            void Promise.resolve(confirm([...texts])).then((taken) => {
+              if (taken) close();
+            })
+          }
+        />
+      </DialogButtonRow>
+    </>
+  ));
   return dialog.closed;
 }

@@ -44,11 +44,15 @@ export const ReportSettingScreen = observer(function ReportSettingScreen({ repor
         </Row>
       </ReportCard>
       <ReportCard testId="report-setting-admission" onTap={() => showReportAdmissionYearSelectDialog(report, now())}>
-        <Row label="입학년도">
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 }}>
           <span>
-            {p.yearOfAdmission} <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), marginLeft: 12 }}>현재</span> {admissionLabel(p.yearOfAdmission, now())}
+            입학년도 <span style={{ marginLeft: 12 }}>{p.yearOfAdmission}</span>
           </span>
-        </Row>
+          <span>
+            <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), marginRight: 6 }}>현재</span>
+            {admissionLabel(p.yearOfAdmission, now())}
+          </span>
+        </div>
       </ReportCard>
       {p.yearOfAdmission !== 1970 && (
         <ReportCard testId="report-setting-card">

@@ -1,10 +1,10 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { GRADE_PATHS, creditScaleOf, type CreditScale } from '@velmora/wire';
 import { Grade } from '../../../models/grade';
 import type { GradeProfile } from '../../../models/grade_profile';
 import type { ReportController } from '../controller/report_controller';
 import { mapsOf, readAll, readFrom } from '../controller/report_requests';
-import { groupByCategory, groupBySemester, sortByPoints } from './univ_rules';
+import { byNewestSemester, groupByCategory, groupBySemester, isNewestFirst, sortByPoints } from './univ_rules';
 
 /** The views of the main screen. */
 export const UNIV_TABS = { semester: 0, category: 1, points: 2 } as const;
@@ -38,6 +38,14 @@ export class ReportUnivController {
       byCategory: computed,
       byPoints: computed,
     });
+    // In calculator mode the courses themselves are put newest semester first, and stay so after it.
+    reaction(
+      () => [this.grades, this.isCalcOn] as const,
+      ([grades, calc]) => {
+        if (calc && !isNewestFirst(grades)) runInAction(() => (this.grades = byNewestSemester(grades)));
+      },
+      { fireImmediately: true },
+    );
   }
 
   get profile(): GradeProfile {

@@ -119,6 +119,7 @@ export const ReportUnivSettingScreen = observer(function ReportUnivSettingScreen
       <ReportCard>
         <ChoiceBox label="대학교" value={univ ? univ.title : '학교 검색'} placeholder={!univ} onTap={search} />
       </ReportCard>
+      <div role="separator" style={{ height: 1, margin: '0 10px', background: paletteColor('line1') }} />
       {univ && (
         <>
           <ReportCard>

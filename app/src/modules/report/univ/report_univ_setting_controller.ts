@@ -25,6 +25,7 @@ export class ReportUnivSettingController {
   selectedUniv: GradeUniversity | null;
   isMultipleMajorSelected: boolean;
   readonly searchSchoolIsLoading = observable.box(false);
+  private runningSearch: Promise<GradeUniversity[]> | null = null;
 
   constructor(
     readonly univ: ReportUnivController,
@@ -32,7 +33,7 @@ export class ReportUnivSettingController {
     private readonly say: (title: string, text: string) => void = (title, text) => void VDialog.simpleDialog(text, title),
   ) {
     const p = univ.profile;
-    this.selectedUniv = p.univId === null ? null : new GradeUniversity(p.univId, p.univTitle ?? '', p.univType ?? 0);
+    this.selectedUniv = new GradeUniversity(p.univId, p.univTitle ?? '', p.univType ?? 0);
     this.isMultipleMajorSelected = p.univIsMultiMajor ?? false;
     makeObservable(this, { isLoading: observable, searchUniv: observable.ref, selectedUniv: observable.ref, isMultipleMajorSelected: observable });
   }
@@ -54,7 +55,13 @@ export class ReportUnivSettingController {
    * service's message. A search asked for while one runs does nothing.
    */
   async searchUnivSchool(query: string): Promise<GradeUniversity[]> {
-    if (this.searchSchoolIsLoading.get()) return this.searchUniv;
+    // The page goes on showing the running search's universities.
+    if (this.searchSchoolIsLoading.get() && this.runningSearch) return this.runningSearch;
+    this.runningSearch = this.search(query);
+    return this.runningSearch;
+  }
+
+  private async search(query: string): Promise<GradeUniversity[]> {
     runInAction(() => (this.searchUniv = []));
     this.searchSchoolIsLoading.set(true);
     const reply = await getFor(this.searchSchoolIsLoading, GRADE_PATHS.univSearch, { query }, { onFailure: (r) => this.say(UNIV_SEARCH_TITLE, String(r.m ?? '')) });
@@ -68,7 +75,8 @@ export class ReportUnivSettingController {
     const hub = this.univ.hub;
     const profile = hub.selectedReportProfile;
     runInAction(() => (this.isLoading = true));
-    const body = { gradeProfileID: profile.id, univID: this.selectedUniv?.id ?? null, isMultiMajor: this.isMultipleMajorSelected, ...requirements };
+    const univ = this.selectedUniv;
+    const body = { gradeProfileID: profile.id, univID: univ?.id ?? null, isMultiMajor: this.isMultipleMajorSelected, ...requirements };
     const reply = await writeTo('PUT', observable.box(false), GRADE_PATHS.profile, body);
     let stored: GradeProfile | null = null;
     try {
@@ -79,16 +87,15 @@ export class ReportUnivSettingController {
     runInAction(() => {
       this.isLoading = false;
       if (!stored) return;
+      // The profile takes what was sent; only the university's title comes from the reply.
+      if (univ && univ.id !== null) Object.assign(profile, { univId: univ.id, univTitle: stored.univTitle, univType: univ.scaleType });
       Object.assign(profile, {
-        univId: stored.univId,
-        univTitle: stored.univTitle,
-        univType: stored.univType,
-        univIsMultiMajor: stored.univIsMultiMajor,
-        creditTotal: stored.creditTotal,
-        univCreditMajor1: stored.univCreditMajor1,
-        univCreditMajorRequired1: stored.univCreditMajorRequired1,
-        univCreditMajor2: stored.univCreditMajor2,
-        univCreditMajorRequired2: stored.univCreditMajorRequired2,
+        univIsMultiMajor: body.isMultiMajor,
+        creditTotal: requirements.creditTotal,
+        univCreditMajor1: requirements.creditMajor1,
+        univCreditMajorRequired1: requirements.creditMajorRequired1,
+        univCreditMajor2: requirements.creditMajor2,
+        univCreditMajorRequired2: requirements.creditMajorRequired2,
       });
       hub.profileRevision += 1;
     });

@@ -109,7 +109,7 @@ export const UnivCourseTable = observer(function UnivCourseTable({ univ, courses
   const plannedColor = (set: boolean) => (columns === 'semester' ? paletteColor(set ? 'primary' : 'iconGrey') : paletteColor(set ? 'secondary' : 'disable'));
   const leadText = (c: Grade, title: string) => (title === '과목명' ? c.subjectTitle : title === '분류' ? (c.univGradeType ?? '') : semesterLabel(c.univYear ?? 0, c.univTerm ?? ''));
   const row = (key: string | number, cells: ReactNode[], onTap?: () => void, first = false) => (
-    <div role="row" key={key} onClick={onTap} style={{ display: 'flex', height: 32, alignItems: 'center', borderTop: first ? undefined : `1px solid ${paletteColor('line1')}`, cursor: onTap ? 'pointer' : undefined, fontSize: 13 }}>
+    <div role="row" key={key} onClick={onTap} className={onTap ? 'report-row-press' : undefined} style={{ display: 'flex', height: 32, alignItems: 'center', borderTop: first ? undefined : `1px solid ${paletteColor('line1')}`, cursor: onTap ? 'pointer' : undefined, fontSize: 13 }}>
       {cells}
     </div>
   );

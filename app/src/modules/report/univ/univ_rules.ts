@@ -127,15 +127,16 @@ export function groupBySemester(courses: readonly Grade[], calc: boolean): Map<s
 
 const newestFirst = (courses: Grade[]) => courses.sort((a, b) => semesterValue(b) - semesterValue(a));
 
-/**
- * The shown courses by category, the categories in the order of their first course: in calculator
- * mode the courses are taken newest semester first (as the semester grouping orders them there), else
- * in their own order.
- */
+/** The shown courses by category, the categories in the order of their first course. */
 export function groupByCategory(courses: readonly Grade[], calc: boolean): Map<string, Grade[]> {
-  const shown = shownCourses(courses, calc);
-  return groupBy(calc ? newestFirst(shown) : shown, (c) => c.univGradeType ?? '');
+  return groupBy(shownCourses(courses, calc), (c) => c.univGradeType ?? '');
 }
+
+/** The courses newest semester first, those of one semester in their order; the given list is kept. */
+export const byNewestSemester = (courses: readonly Grade[]) => newestFirst([...courses]);
+
+/** Whether the courses stand newest semester first. */
+export const isNewestFirst = (courses: readonly Grade[]) => courses.every((c, i) => i === 0 || semesterValue(courses[i - 1]) >= semesterValue(c));
 
 /**
  * The shown courses by points: scale letters first (by their own letter), then pass and non-pass, then

@@ -28,11 +28,14 @@ export interface BarChartProps {
   overlays?: Plugin<'bar'>[];
   /** Labels wider than a bar: some are left out so that the others do not run into each other. */
   skipLabels?: boolean;
+  /** Size of the labels under the bars; 12 unless given. */
+  labelSize?: number;
+  labelLineHeight?: number;
 }
 
 /** A row of report bars drawn by Chart.js, each its width with its gap, over a base line. */
-export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overlays = [], skipLabels }: BarChartProps) {
-  const size = { barArea, barWidth, gap, primary: paletteColor('primary'), plain: paletteColor('line2'), skipLabels };
+export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overlays = [], skipLabels, labelSize, labelLineHeight }: BarChartProps) {
+  const size = { barArea, barWidth, gap, labelSize, labelLineHeight, primary: paletteColor('primary'), plain: paletteColor('line2'), skipLabels };
   const box = barChartBox(items.length, size);
   const chart = barChartSetup(items, size);
   if (overlay) {

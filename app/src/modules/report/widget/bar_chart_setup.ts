@@ -21,6 +21,10 @@ export interface BarChartSize {
   plain: string;
   /** Labels wider than a bar: as many are left out, evenly, as keep the others apart. */
   skipLabels?: boolean;
+  /** Size of the labels under the bars; 12 unless given. */
+  labelSize?: number;
+  /** Line height of those labels, as a multiple of their size. */
+  labelLineHeight?: number;
 }
 
 /** The width and height a bar chart of these bars takes. */
@@ -52,7 +56,7 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         y: { min: 0, max: size.barArea, display: false, grid: { display: false } },
-        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: 12 }, maxRotation: 0, autoSkip: size.skipLabels === true, autoSkipPadding: 6, padding: 2 } },
+        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: size.labelSize ?? 12, lineHeight: size.labelLineHeight }, maxRotation: 0, autoSkip: size.skipLabels === true, autoSkipPadding: 6, padding: 2 } },
       },
     },
   };

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { dialogs, type OpenDialog } from '../../../utils/dialog_facility';
+import { requestEnvironment } from '../../../data/request_environment';
+import { DialogQueue, dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
 import { decimalText } from '../high_school/report_rows';
+import './report_dialog.css';
 
 /** How a choice row looks beyond its size: the buttons' width, fills and borders. */
 export interface RadioGroupLook {
@@ -56,8 +58,8 @@ export function ReportChipRow<T>({
   onSelect: (item: T) => void;
   className: string;
   spacing?: number;
-  /** Fills of the selected and the other chips; primary and grey when none. */
-  colors?: { selected: string; unselected: string };
+  /** Fills of the selected and the other chips, for all chips or chip by chip; primary and grey when none. */
+  colors?: { selected: string; unselected: string } | ((item: T, index: number) => { selected: string; unselected: string });
   /** Room before the first chip. */
   lead?: number;
 }) {
@@ -65,13 +67,14 @@ export function ReportChipRow<T>({
     <div className={className} style={{ display: 'flex', gap: spacing, height: 50, alignItems: 'center', overflowX: 'auto', paddingLeft: lead }}>
       {items.map((item, i) => {
         const on = item === selected;
+        const fills = typeof colors === 'function' ? colors(item, i) : colors;
         return (
           <button
             key={i}
             type="button"
             aria-pressed={on}
             onClick={() => onSelect(item)}
-            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? (colors?.selected ?? paletteColor('primary')) : (colors?.unselected ?? paletteColor('vGreyButton')), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
+            style={{ flexShrink: 0, height: 32, padding: '0 12px', borderRadius: 16, border: 0, font: 'inherit', background: on ? (fills?.selected ?? paletteColor('primary')) : (fills?.unselected ?? paletteColor('vGreyButton')), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
           >
             {label(item)}
           </button>
@@ -85,12 +88,31 @@ export function ReportChipRow<T>({
 export const numberFieldText = (v: number | null) => (v === null ? '' : decimalText(v));
 
 /** A small label chip of the dialogs. */
-export function LabelChip({ text }: { text: string }) {
-  return <span style={{ display: 'inline-block', padding: '2px 8px', marginRight: 5, borderRadius: 4, background: paletteColor('vGreyButton'), fontSize: 13, minHeight: 18 }}>{text}</span>;
+export function LabelChip({ text, fontSize = 13 }: { text: string; fontSize?: number }) {
+  return <span style={{ display: 'inline-block', padding: '2px 8px', marginRight: 5, borderRadius: 4, background: paletteColor('vGreyButton'), fontSize, minHeight: 18 }}>{text}</span>;
 }
 
-/** A labelled number field 86 wide with large centred digits. */
-export function NumberField({ label, value, onChange, autoFocus, inputMode = 'decimal' }: { label: string; value: string; onChange: (text: string) => void; autoFocus?: boolean; inputMode?: 'decimal' | 'numeric' }) {
+/** A labelled number field, 86 wide unless given, with large centred digits (medium weight where asked). */
+export function NumberField({
+  label,
+  value,
+  onChange,
+  autoFocus,
+  inputMode = 'decimal',
+  width = 86,
+  medium = false,
+  focusOutline = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  autoFocus?: boolean;
+  inputMode?: 'decimal' | 'numeric';
+  width?: number;
+  medium?: boolean;
+  /** Outlined in the primary colour while it has the focus. */
+  focusOutline?: boolean;
+}) {
   return (
     <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13, color: paletteColor('mediumEmphasis') }}>
       {label}
@@ -99,39 +121,70 @@ export function NumberField({ label, value, onChange, autoFocus, inputMode = 'de
         inputMode={inputMode}
         value={value}
         autoFocus={autoFocus}
+        className={focusOutline ? 'report-focus-outline' : undefined}
         onChange={(e) => onChange(e.target.value)}
-        style={{ width: 86, fontSize: 30, textAlign: 'center', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
+        style={{ width, fontSize: 30, fontWeight: medium ? 500 : undefined, textAlign: 'center', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
       />
     </label>
   );
 }
 
-export function DialogButtonRow({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>{children}</div>;
+export function DialogButtonRow({ children, gap = 8, marginTop = 16 }: { children: ReactNode; gap?: number; marginTop?: number }) {
+  return <div style={{ display: 'flex', gap, marginTop }}>{children}</div>;
 }
 
-export function DialogButton({ text, onPress, outlined = false }: { text: string; onPress: () => void; outlined?: boolean }) {
+/** A full-width share of the button row: filled in the primary colour, or outlined (in the secondary colour where asked). */
+export function DialogButton({ text, onPress, outlined = false, secondary = false }: { text: string; onPress: () => void; outlined?: boolean; secondary?: boolean }) {
+  const tone = paletteColor(secondary ? 'secondary' : 'primary');
   return (
     <button
       type="button"
       onClick={onPress}
-      style={{ flex: 1, height: 44, borderRadius: 4, font: 'inherit', fontSize: 14, border: `1px solid ${paletteColor('primary')}`, background: outlined ? 'transparent' : paletteColor('primary'), color: outlined ? paletteColor('primary') : paletteColor('onPrimary') }}
+      style={{ flex: 1, height: 44, borderRadius: 4, font: 'inherit', fontSize: 14, border: `1px solid ${tone}`, background: outlined ? 'transparent' : tone, color: outlined ? tone : paletteColor('onPrimary') }}
     >
       {text}
     </button>
   );
 }
 
+/** The content box of a report dialog: its width (a CSS length) and height in px; the content may scroll. */
+export interface ReportDialogBox {
+  width?: string;
+  height?: number;
+  scroll?: boolean;
+  /** Space left to the screen's sides, px. */
+  inset?: number;
+}
+
+/** A content box as wide as the screen less 40 px. */
+export const SCREEN_LESS_40 = 'calc(100vw - 40px)';
+
 /**
- * Shows a report dialog whose content closes it through the handle it is given; a tap outside
- * closes it without saving.
+ * Shows a report dialog, its title centred, whose content closes it through the handle it is given;
+ * a tap outside closes it without saving.
  */
-export function showReportDialog(title: string, content: (close: () => void) => ReactNode, onClosed?: () => void): OpenDialog {
+export function showReportDialog(title: string, content: (close: () => void) => ReactNode, onClosed?: () => void, box: ReportDialogBox = {}): OpenDialog {
   const holder: { handle?: OpenDialog } = {};
-  const handle = dialogs.show({ title, content: content(() => holder.handle?.close()), buttons: [], dismissible: true });
+  const body = (
+    <div className="report-dialog" style={{ width: box.width, height: box.height, overflowY: box.scroll ? 'auto' : undefined, ['--report-primary' as string]: paletteColor('primary') }}>
+      {content(() => holder.handle?.close())}
+    </div>
+  );
+  const handle = dialogs.show({ title, content: body, buttons: [], dismissible: true, ...(box.inset === undefined ? {} : { insetPadding: [box.inset, 24] as [number, number] }) });
   holder.handle = handle;
   if (onClosed) void handle.closed.then(onClosed);
   return handle;
+}
+
+/**
+ * Closes the top level after a failed request: the request layer's alert when it showed one, else
+ * `fallback` (the dialog that sent the request).
+ */
+export function closeTopLevel(fallback: () => void): void {
+  const alerts = requestEnvironment.dialogs;
+  const top = alerts instanceof DialogQueue ? alerts.top() : undefined;
+  if (top) top.close();
+  else fallback();
 }
 
 /** A decimal read from a field, or undefined for a text that is no number. */

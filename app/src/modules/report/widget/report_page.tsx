@@ -48,11 +48,29 @@ export function ReportCard({ children, onTap, testId }: { children: ReactNode; o
 }
 
 /** A caption over its value; `captionColor` and `captionSize` change the caption's look. */
-export function InfoItem({ caption, value, color, width, captionColor, captionSize = 12 }: { caption: string; value: string; color?: string; width?: number | string; captionColor?: string; captionSize?: number }) {
+export function InfoItem({
+  caption,
+  value,
+  color,
+  width,
+  captionColor,
+  captionSize = 12,
+  valueSize = 15,
+  valueWeight = 500,
+}: {
+  caption: string;
+  value: string;
+  color?: string;
+  width?: number | string;
+  captionColor?: string;
+  captionSize?: number;
+  valueSize?: number;
+  valueWeight?: number;
+}) {
   return (
     <div style={{ width, textAlign: 'center' }}>
       <div style={{ fontSize: captionSize, color: captionColor ?? paletteColor('mediumEmphasis') }}>{caption}</div>
-      <div style={{ fontSize: 15, fontWeight: 500, color: color ?? paletteColor('highEmphasis'), marginTop: 4 }} data-caption={caption}>
+      <div style={{ fontSize: valueSize, fontWeight: valueWeight, color: color ?? paletteColor('highEmphasis'), marginTop: 4 }} data-caption={caption}>
         {value}
       </div>
     </div>
@@ -76,9 +94,10 @@ export function ReportDeleteMenu({ onDelete }: { onDelete: () => void }) {
   const [menu, setMenu] = useState(false);
   return (
     <span style={{ position: 'relative' }}>
-      <button type="button" aria-label={tr('a11y_menu')} onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
-        <ReportIcon name="more" />
+      <button type="button" aria-label={tr('a11y_menu')} onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
+        <ReportIcon name="more" size={18} />
       </button>
+      {menu && <span role="presentation" onClick={() => setMenu(false)} style={{ position: 'fixed', inset: 0, zIndex: 19 }} />}
       {menu && (
         <button
           type="button"
@@ -86,7 +105,8 @@ export function ReportDeleteMenu({ onDelete }: { onDelete: () => void }) {
             setMenu(false);
             onDelete();
           }}
-          style={{ position: 'absolute', right: 0, top: 36, whiteSpace: 'nowrap', padding: '10px 16px', background: paletteColor('surfaceCard'), border: 0, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', font: 'inherit', color: paletteColor('highEmphasis'), zIndex: 20 }}
+          // 40 below the button, kept on the screen at its right edge
+          style={{ position: 'absolute', right: 0, top: 40, height: 25, whiteSpace: 'nowrap', padding: '0 16px', background: paletteColor('surfaceCard'), border: 0, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', font: 'inherit', color: paletteColor('highEmphasis'), zIndex: 20 }}
         >
           성적표 삭제
         </button>

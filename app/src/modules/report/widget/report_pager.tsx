@@ -3,10 +3,13 @@ import { usePageSwipe } from '../../../widgets/page_swipe';
 import { paletteColor } from '../../../widgets/v_style';
 import { tr } from '../../../i18n/localization';
 
+/** The row of the dots above the pages. */
+const INDICATOR_ROW = 30;
+
 /** A row of dots, the current one emphasised; a dot opens its page. */
-export function CustomPageIndicator({ count, index, onSelect }: { count: number; index: number; onSelect?: (index: number) => void }) {
+export function CustomPageIndicator({ count, index, onSelect, dotSize = 5, right = 0 }: { count: number; index: number; onSelect?: (index: number) => void; dotSize?: number; right?: number }) {
   return (
-    <div className="report-page-indicator" style={{ display: 'flex', height: 10, alignItems: 'center', justifyContent: 'flex-end' }}>
+    <div className="report-page-indicator" style={{ display: 'flex', height: INDICATOR_ROW, alignItems: 'center', justifyContent: 'flex-end', paddingRight: right }}>
       {Array.from({ length: count }, (_, i) => (
         <button
           key={i}
@@ -14,7 +17,7 @@ export function CustomPageIndicator({ count, index, onSelect }: { count: number;
           aria-label={tr('a11y_page_number', { args: [i + 1] })}
           aria-current={i === index}
           onClick={() => onSelect?.(i)}
-          style={{ width: 5, height: 5, margin: '0 2px', padding: 0, border: 0, borderRadius: 3, background: paletteColor(i === index ? 'highEmphasis' : 'disable'), transition: 'background 150ms' }}
+          style={{ width: dotSize, height: dotSize, margin: '0 2px', padding: 0, border: 0, borderRadius: dotSize / 2, background: paletteColor(i === index ? 'highEmphasis' : 'disable'), transition: 'background 150ms' }}
         />
       ))}
     </div>
@@ -26,7 +29,26 @@ export function CustomPageIndicator({ count, index, onSelect }: { count: number;
  * centre of the view is the current one. A mouse turns them by a sideways drag, and a dot opens its page.
  * Only the current page is built; the others stand empty beside it.
  */
-export function ReportPager({ pages, index, onChange, height, locked = false }: { pages: ReactNode[]; index: number; onChange: (index: number) => void; height?: number; /** No swipe turns a page. */ locked?: boolean }) {
+export function ReportPager({
+  pages,
+  index,
+  onChange,
+  height,
+  fixedHeight = false,
+  locked = false,
+  dots,
+}: {
+  pages: ReactNode[];
+  index: number;
+  onChange: (index: number) => void;
+  /** The least height, or the height itself when `fixedHeight`. */
+  height?: number;
+  fixedHeight?: boolean;
+  /** No swipe turns a page. */
+  locked?: boolean;
+  /** Dot size and room to the right edge. */
+  dots?: { size: number; right: number };
+}) {
   const strip = useRef<HTMLDivElement | null>(null);
   const swipe = usePageSwipe('input, textarea', (step) => {
     const next = index + step;
@@ -46,16 +68,16 @@ export function ReportPager({ pages, index, onChange, height, locked = false }: 
     if (!locked && centre !== index && centre >= 0 && centre < pages.length) onChange(centre);
   };
   return (
-    <div className="report-pager" style={{ position: 'relative', minHeight: height }}>
+    <div className="report-pager" style={{ position: 'relative', minHeight: fixedHeight ? undefined : height, height: fixedHeight ? height : undefined, overflowY: fixedHeight ? 'auto' : undefined }}>
       <div style={{ position: 'absolute', right: 0, top: 0, zIndex: 1 }}>
-        <CustomPageIndicator count={pages.length} index={index} onSelect={onChange} />
+        <CustomPageIndicator count={pages.length} index={index} onSelect={onChange} dotSize={dots?.size} right={dots?.right} />
       </div>
       <div
         ref={strip}
         {...swipe}
         onScroll={onScroll}
         className="report-pager__strip"
-        style={{ display: 'flex', overflowX: locked ? 'hidden' : 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingTop: 20 }}
+        style={{ display: 'flex', overflowX: locked ? 'hidden' : 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingTop: INDICATOR_ROW }}
         data-page={index}
       >
         {pages.map((page, i) => (

@@ -15,7 +15,7 @@ export interface ReportTableProps<T> {
   widthRatios: number[];
   rows: RowData<T>[];
   /** Side margin of every row. */
-  margin?: 10 | 15;
+  margin?: 10 | 15 | 20;
   onCard?: boolean;
   emphasizeFirstColumn?: boolean;
   /** Cells wrap instead of being cut at their edge. */
@@ -31,7 +31,7 @@ export interface ReportTableProps<T> {
   /** Colour of the header titles; medium emphasis when none. */
   headerColor?: string;
   /** Thickness of the lines between rows. */
-  divider?: 0.5 | 1;
+  divider?: 0 | 0.5 | 1;
   /** The box laid over a placeholder row right of its second column, with its text or the row's own. */
   placeholder?: { text: string | ((row: RowData<T>) => string); onTap: (row: RowData<T>) => void; iconColor?: string };
   testId?: string;

@@ -19,10 +19,28 @@ const LABEL_COLUMN = 60;
 /** The tallest bar: the lower half less the guide line's 15 above and the week labels' 14 below. */
 const BAR_TOP = HALF - 15 - 14;
 
-/** Where the graph first scrolls: to the week holding today's date, a few weeks before it once past the fifth; nowhere when no week holds it. */
-export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number): number | null {
-  const i = bars.findIndex((b) => b.data !== undefined && TimeComparison.isTodayIsBetweenAandBDateTime(b.data, addCalendarDays(b.data, 6), { today: now }));
+/**
+ * Where the graph first scrolls: to the first week holding today's date (from its first day through
+ * `weekDays` days later, both included), a few weeks before it once past the fifth; nowhere when no
+ * week holds it.
+ */
+export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number, weekDays = 6): number | null {
+  const i = bars.findIndex((b) => b.data !== undefined && TimeComparison.isTodayIsBetweenAandBDateTime(b.data, addCalendarDays(b.data, weekDays), { today: now }));
   return i >= 0 ? step * (i <= 5 ? i : i - 4) : null;
+}
+
+/** The first scroll: 500 ms at a constant speed. */
+const SCROLL_MS = 500;
+
+function scrollLinearly(el: HTMLElement, to: number): void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  const frame = (time: number) => {
+    const t = Math.min(1, (time - start) / SCROLL_MS);
+    el.scrollLeft = from + (to - from) * t;
+    if (t < 1) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 /** "최대 01:00", the largest week's study time, or nothing without bars. */
@@ -69,6 +87,10 @@ export interface WeeklyScoreGraphProps {
   pinned: boolean;
   onScroll?: (offset: number) => void;
   now: () => Date;
+  /** Days after a week's first day that still count as its week for the first scroll; 6 unless given. */
+  weekDays?: number;
+  /** Size of the week labels under the bars. */
+  labelSize?: number;
 }
 
 /** Weekly study bars under a score line, in a strip scrolled once to this week, with the labels at its left. */
@@ -80,7 +102,7 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
   const items = bars.map((b, i) => ({ label: props.barLabels[i] ?? b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * BAR_TOP : 0, highlighted: false, showValue: false }));
   const dataAttributes = Object.fromEntries(Object.entries(props.data).map(([k, v]) => [`data-${k}`, v]));
   return (
-    <div data-testid={props.testId} {...dataAttributes} style={{ position: 'relative', background: paletteColor('surfaceCard'), borderRadius: 4, padding: '10px 10px 15px', marginBottom: 10 }}>
+    <div data-testid={props.testId} {...dataAttributes} style={{ position: 'relative', boxSizing: 'border-box', height: 270, background: paletteColor('surfaceCard'), borderRadius: 4, padding: '10px 10px 15px', marginBottom: 10 }}>
       {props.title}
       <div style={{ position: 'relative' }}>
         <div
@@ -91,14 +113,14 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
             // Tried once per graph, when the first bars are there; bars added later do not scroll.
             if (!el || scrolled.current || bars.length === 0) return;
             scrolled.current = true;
-            const offset = startScrollOffset(bars, props.now(), SCROLL_STEP);
-            if (offset !== null) el.scrollTo({ left: offset, behavior: 'smooth' });
+            const offset = startScrollOffset(bars, props.now(), SCROLL_STEP, props.weekDays);
+            if (offset !== null) scrollLinearly(el, offset);
           }}
         >
           <div style={{ position: 'relative', paddingLeft: LABEL_COLUMN, width: bars.length * (barWidth + gap) + LABEL_COLUMN + 12.5 }}>
             {/* The pinned copy stands at the same place while shown. */}
             {!props.pinned && <LabelColumn labels={labels} most={most} />}
-            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={barWidth} gap={gap} overlay={props.overlay} skipLabels />
+            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={barWidth} gap={gap} overlay={props.overlay} skipLabels labelSize={props.labelSize} labelLineHeight={props.labelSize === undefined ? undefined : 1.8} />
           </div>
         </div>
         {/* The pinned labels have no background: the scrolled weeks show under them. */}

@@ -5,6 +5,9 @@ import type { BarChartOverlay } from './bar_chart';
 /** Future weeks' dots and the segments leading to them. */
 export const FUTURE_WEEK_COLOR = '#90CAF9';
 
+/** The share of the scale under which a score lies below the line's floor: 15 of its 110. */
+const FLOOR_SHARE = 15 / 110;
+
 /**
  * A score line over weekly bars: one point per bar (`data` marks a week after today), the scored
  * weeks joined across those without a score, a framed value label over each score and the goal as a
@@ -26,11 +29,13 @@ export function weeklyScoreOverlay(
     annotations[`value${i}`] = { type: 'label', xScaleID: 'x', yScaleID: 'line', xValue: i, yValue: p.value, yAdjust: -18, content: p.yLabel, color: colors.label, font: { size: 15, weight: 500 }, backgroundColor: colors.labelBack, borderColor: colors.label, borderWidth: 1, borderRadius: 4, padding: { x: 5, y: 2 } };
   });
   const future = (i: number) => points[i]?.data === true;
+  // A score below 15/110 of the scale lies under the line's floor: its label stays, but it has no dot and no segment.
+  const onLine = (p: ChartItemData<boolean>) => p.showYLabel && p.value / lineMax >= FLOOR_SHARE;
   return {
     lines: [
       {
         label,
-        data: points.map((p) => (p.showYLabel ? p.value : null)),
+        data: points.map((p) => (onLine(p) ? p.value : null)),
         borderColor: colors.line,
         borderWidth: 1,
         pointRadius: 3,

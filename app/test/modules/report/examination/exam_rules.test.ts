@@ -5,6 +5,7 @@ import {
   areaResults,
   examAreaRows,
   fillExamRows,
+  goalLinePlace,
   goalLineTop,
   goalScore,
   gradeHeight,
@@ -191,5 +192,20 @@ describe('most recent exam', () => {
   ] as [string, [number, Date, number | null][], number | null][])('picks %s', (_name, rows, id) => {
     const exams = rows.map(([examId, date, total]) => Object.assign(exam(examId, date), { totalScore: total }));
     expect(mostRecentExam(exams)?.id ?? null).toBe(id);
+  });
+});
+
+describe('the goal line on the graph', () => {
+  it.each([
+    ['영어 goal 75, below 80', '영어', 75, false, 0],
+    ['영어 goal 80', '영어', 80, false, 80],
+    ['all areas goal 79', '전체', 79, false, 0],
+    ['한국사 goal 35 of 50', '한국사', 35, false, 35],
+    ['탐구1 goal 50', '탐구1', 50, false, 50],
+    ['grade 8, past 7', '수학', 8, true, 0],
+    ['grade 2', '수학', 2, true, 7],
+    ['grade 7', '수학', 7, true, 2],
+  ])('stands for %s at %s', (_name, area, goal, gradeMode, value) => {
+    expect(goalLinePlace(area, goal, gradeMode)).toBe(value);
   });
 });

@@ -135,7 +135,8 @@ describe('the mock-exam report screen', () => {
 
   it.each([
     ['the area with the goal', '국어', '95'],
-    ['an area without a goal while another has one', '수학', ''],
+    // the goal record has a total: the line shows, at the floor for a goal of 0
+    ['an area without a goal while another has one', '수학', '0'],
     ['all areas, summing the goals there are', '전체', '95'],
   ])('draws the goal line for %s', (_name, area, drawn) => {
     openReport(area, [goal(21, '국어', 95, 1)]);

@@ -111,9 +111,9 @@ describe('the results pages', () => {
   });
 
   it.each([
-    ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
-    ['a percentile above 100', { 원점수: '45', 백분위: '101' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
-  ])('refuses %s in the dialog and saves nothing', async (_name, fields, [title, text]) => {
+    ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }],
+    ['a percentile above 100', { 원점수: '45', 백분위: '101' }],
+  ])('has no range of its own: it sends %s, closes at once, and the service refuses it', async (_name, fields) => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
     fireEvent.click(tableRows('report-exam-result-table')[3]);
@@ -124,10 +124,8 @@ describe('the results pages', () => {
     type(dialog, fields);
     pickGrade(dialog, '1');
     await press('입력', dialog);
-    expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([
-      ['성적입력', expect.anything()],
-      [title, text],
-    ]);
+    await act(settle);
+    expect([dialogs.open, alerts()]).toEqual([[], ['잘못된 요청입니다.']]);
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ n: 0 });
   });
 
@@ -232,8 +230,12 @@ describe('the add page', () => {
     expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
     // The picker reaches three years past the app's clock.
     expect(screen.getByLabelText('시험 날짜').getAttribute('max')).toBe('2027-12-31');
+    // "시험 날짜" stands in the disabled colour until a day is picked; the picker opens on today
+    expect(screen.getByRole('button', { name: '시험 날짜' })).toBeTruthy();
+    expect((screen.getByLabelText('시험 날짜') as HTMLInputElement).value).toBe('2024-05-15');
     fireEvent.change(screen.getByLabelText('시험 이름'), { target: { value: '9월 모의평가' } });
     fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-09-04' } });
+    expect(screen.getByRole('button', { name: '2024/9/4' })).toBeTruthy();
     await press('완료');
     expect([hub.testExams.map((e) => e.title), exam.selectedExam?.title, exam.examResultPageViewIndex, opened]).toEqual([['3월 학력평가', '6월 모의평가', '9월 모의평가'], '9월 모의평가', 2, ['results']]);
   });

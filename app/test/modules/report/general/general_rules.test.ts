@@ -101,6 +101,17 @@ describe('exams and their scores', () => {
   });
 
   it.each([
+    // the all-exams card marks the rounded change, the subject card the change itself
+    [0.4, true, { mark: null, text: '-' }],
+    [0.4, false, { mark: '▲', text: '0' }],
+    [-0.3, false, { mark: '▼', text: '0' }],
+    [-0.6, true, { mark: '▼', text: '1' }],
+    [0, false, { mark: null, text: '-' }],
+  ])('marks a change of %s, rounded first: %s', (change, roundFirst, marked) => {
+    expect(changeMark(change, roundFirst)).toEqual(marked);
+  });
+
+  it.each([
     [87.5, '87.5'],
     [250, '250.0'],
     [0, '-'],

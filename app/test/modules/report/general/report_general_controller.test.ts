@@ -113,6 +113,8 @@ describe('the general report against the service', () => {
       ['실기', 80],
       ['필기', 100],
     ]);
+    // a new subject's goal grade is stored with an average of 0
+    expect(service.ctx.db.prepare("SELECT average_score AS a FROM grades WHERE subject_title IN ('실기', '필기')").all()).toEqual([{ a: 0 }, { a: 0 }]);
     await general.createExam('1차', new Date(2024, 4, 20));
     await enter(general, 0, { 실기: 70 });
     expect(general.generalExams[0].totalScore).toBe(70);

@@ -198,6 +198,9 @@ describe('the subject dialog', () => {
     ['95.5', 100],
     ['80', 80],
     ['abc', 100],
+    // any integer is taken as typed
+    ['0', 0],
+    ['-5', -5],
   ])('takes a perfect score typed as "%s" as %i', (text, perfect) => {
     expect(typedPerfect(text)).toBe(perfect);
   });

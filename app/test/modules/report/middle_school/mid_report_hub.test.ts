@@ -65,13 +65,29 @@ describe('the middle-school report in the hub', () => {
     expect(hub.midExams[0].totalScore).toBe(180);
   });
 
-  it('renumbers the records for a new admission year and reads them again when the school moves office', async () => {
+  it('empties the loaded grades while they are read again, and keeps them out after a failed read', async () => {
+    const { hub, state } = await openMid('서울특별시교육청');
+    state.selectMidExam(hub.midExams[0]);
+    await hub.createGrade(grade(6, '국어', 95));
+    expect(state.midGrades).toHaveLength(1);
+    const reading = hub.getGrades('details');
+    expect(state.midGrades).toEqual([]);
+    await reading;
+    expect(state.midGrades).toHaveLength(1);
+    service.ctx.db.pragma('foreign_keys = OFF');
+    service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(hub.selectedReportProfile.id);
+    await hub.getGrades('details');
+    expect(state.midGrades).toEqual([]);
+  });
+
+  it('renumbers the records for a new admission year, and the profile opened again reads them under the new office', async () => {
     const { hub, state } = await openMid('서울특별시교육청');
     await hub.editGradeProfile(hub.selectedReportProfile, { yearOfAdmission: 2022 });
     expect(hub.midExams[0].date).toEqual(new Date(2023, 0, 1));
 
     const daegu = buildSchool(service.ctx.db, '달빛중학교', { kind: '중학교', officeName: '대구광역시교육청' });
     await hub.editGradeProfile(hub.selectedReportProfile, { schoolId: daegu, schoolTitle: '달빛중학교' });
+    await hub.selectReportProfile(REPORT_KIND.middleSchool, hub.selectedReportProfile.id!);
     await settle();
     expect(state.formula.cityCode).toBe(3);
     expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(['1-1', '2-1', '2-2', '3-1', '3-2']);

@@ -10,7 +10,7 @@ import { ReportController } from '../../../../src/modules/report/controller/repo
 import { MidReportActivityController, NEGATIVE_SCORE_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
 import { MidReportActivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
-import { DROP_FIRST_YEAR_TEXT, MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
+import { MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
 import { Grade } from '../../../../src/models/grade';
 import { MidReportProfileSettingScreen } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_screen';
 import { settle } from '../../../support/app_environment';
@@ -125,15 +125,10 @@ describe('the activity screen', () => {
 });
 
 describe('the middle-school settings', () => {
-  async function renderSettings(officeName?: string, agree = true) {
+  async function renderSettings(officeName?: string) {
     const { hub, state } = await openMidProfile(officeName);
     const leaves: number[] = [];
-    const asked: string[] = [];
-    const confirm = (_title: string, text: string, onOk: () => void) => {
-      asked.push(text);
-      if (agree) onOk();
-    };
-    const settings = new MidReportProfileSettingController(hub, () => void leaves.push(1), confirm);
+    const settings = new MidReportProfileSettingController(hub, () => void leaves.push(1));
     render(
       <>
         <MidReportProfileSettingScreen settings={settings} now={() => new Date(NOW)} />
@@ -141,7 +136,7 @@ describe('the middle-school settings', () => {
       </>,
     );
     opened = [];
-    return { hub, state, settings, leaves, asked };
+    return { hub, state, settings, leaves };
   }
 
   async function chooseSchool(settings: MidReportProfileSettingController, query: string) {
@@ -180,7 +175,7 @@ describe('the middle-school settings', () => {
   });
 
   it('saves a chosen school of another office and reads the report again under that office\'s rules', async () => {
-    const { hub, state, settings, asked } = await renderSettings();
+    const { hub, state, settings } = await renderSettings();
     buildSchool(service.ctx.db, '달빛중학교', { kind: '중학교', region: '대구', officeName: '대구광역시교육청' });
     buildSchool(service.ctx.db, '달빛고등학교', { kind: '고등학교', region: '대구', officeName: '대구광역시교육청' });
     const reads = vi.spyOn(hub, 'getExams');
@@ -193,31 +188,25 @@ describe('the middle-school settings', () => {
     expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(['1-1', '2-1', '2-2', '3-1', '3-2']);
     expect(opened).toEqual([RouteNames.reportMidMain]);
     expect(reads).toHaveBeenCalledTimes(1);
-    expect(asked).toEqual([]);
   });
 
-  it.each([
-    ['agreed to', true, ['2-1', '2-2', '3-1', '3-2'], [1]],
-    ['declined', false, ['1-1', '2-1', '2-2', '3-1', '3-2'], []],
-  ])('asks before a school of another office drops the graded first-year record, and saves only when %s', async (_name, agree, records, leftScreen) => {
-    const { hub, state, settings, leaves, asked } = await renderSettings('대구광역시교육청', agree);
+  it('asks nothing before a school of another office: the service refuses to drop the graded first-year record and the screen stays', async () => {
+    const { hub, state, settings, leaves } = await renderSettings('대구광역시교육청');
     state.selectMidExam(hub.midExams[0]);
     await hub.createGrade(new Grade({ subjectId: 6, subjectTitle: '국어', score: 90 }));
     buildSchool(service.ctx.db, '푸른중학교', { kind: '중학교', officeName: '서울특별시교육청' });
     await chooseSchool(settings, '푸른');
     await save();
-    expect(asked).toEqual([DROP_FIRST_YEAR_TEXT]);
-    expect(leaves).toEqual(leftScreen);
-    expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(records);
-    const stored = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades').get();
-    expect(stored).toEqual({ n: agree ? 0 : 1 });
+    expect(leaves).toEqual([]);
+    expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(['1-1', '2-1', '2-2', '3-1', '3-2']);
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades').get()).toEqual({ n: 1 });
   });
 
   it.each([
     ['the first-year record holds no grades', '푸른중학교', '서울특별시교육청', false],
     ['the new school counts the first year too', '달빛중학교', '대구광역시교육청', true],
-  ])('saves without asking when %s', async (_name, title, officeName, graded) => {
-    const { hub, state, settings, leaves, asked } = await renderSettings('대구광역시교육청', false);
+  ])('saves when %s', async (_name, title, officeName, graded) => {
+    const { hub, state, settings, leaves } = await renderSettings('대구광역시교육청');
     if (graded) {
       state.selectMidExam(hub.midExams[0]);
       await hub.createGrade(new Grade({ subjectId: 6, subjectTitle: '국어', score: 90 }));
@@ -225,7 +214,6 @@ describe('the middle-school settings', () => {
     buildSchool(service.ctx.db, title, { kind: '중학교', officeName });
     await chooseSchool(settings, title.slice(0, 2));
     await save();
-    expect(asked).toEqual([]);
     expect(leaves).toEqual([1]);
     expect(hub.selectedReportProfile.schoolTitle).toBe(title);
   });

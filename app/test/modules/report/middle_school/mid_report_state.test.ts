@@ -32,14 +32,15 @@ describe('numbering the semester records', () => {
     ['from the second year', SECOND_YEAR_ON, ['2-1', '2-2', '3-1', '3-2'], [3, 4, 5, 6], ['2024-1', '2024-8', '2025-1', '2025-8']],
     ['with a first-year record in front', ['1학년 1학기', ...SECOND_YEAR_ON], ['1-1', '2-1', '2-2', '3-1', '3-2'], [1, 3, 4, 5, 6], ['2023-1', '2024-1', '2024-8', '2025-1', '2025-8']],
     ['a fifth record after the second year', [...SECOND_YEAR_ON, 'x'], ['2-1', '2-2', '3-1', '3-2', '3-2'], [3, 4, 5, 6, 6], ['2024-1', '2024-8', '2025-1', '2025-8', '2025-8']],
+    // by position alone, whatever the titles: the first-year table gives no term 2
     [
-      'by title, the six semesters of an older profile',
+      'by position, six records after a first-year one',
       ['1학년 1학기', '1학년 2학기', ...SECOND_YEAR_ON],
-      ['1-1', '1-2', '2-1', '2-2', '3-1', '3-2'],
-      [1, 2, 3, 4, 5, 6],
-      ['2023-1', '2023-8', '2024-1', '2024-8', '2025-1', '2025-8'],
+      ['1-1', '2-1', '2-2', '3-1', '3-2', '3-2'],
+      [1, 3, 4, 5, 6, 6],
+      ['2023-1', '2024-1', '2024-8', '2025-1', '2025-8', '2025-8'],
     ],
-    ['by title, in any order', ['3학년 1학기', '2학년 2학기'], ['3-1', '2-2'], [5, 4], ['2025-1', '2024-8']],
+    ['by position, not by title', ['3학년 1학기', '2학년 2학기'], ['2-1', '2-2'], [3, 4], ['2024-1', '2024-8']],
   ])('%s', (_name, titles, labels, terms, months) => {
     const { exams } = midHub('서울특별시교육청', titles);
     expect(exams.map((e) => `${e.year}-${e.semester}`)).toEqual(labels);
@@ -109,8 +110,9 @@ describe('rows of the semester records', () => {
 describe('editing and deleting a saved grade', () => {
   it.each([
     ['a lower score', 65, 'D', 65],
-    ['a score of 0', 0, 'E', 0],
-    ['no score', null, 'N', 0],
+    // a grade without a score keeps the letter it had
+    ['a score of 0', 0, 'A', 0],
+    ['no score', null, 'A', 0],
   ])('letters a grade changed to %s again', (_name, score, letter, total) => {
     const { state, exams } = midHub('서울특별시교육청', SECOND_YEAR_ON);
     const korean = stored(100, '국어', 6, 93, 'A');

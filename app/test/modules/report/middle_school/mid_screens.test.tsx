@@ -6,7 +6,8 @@ import { tokenState } from '../../../../src/data/token_state';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { Exam, Grade, GradeDetail } from '../../../../src/models/grade';
 import { GradeProfile } from '../../../../src/models/grade_profile';
-import { dialogs } from '../../../../src/utils/dialog_facility';
+import { DialogQueue, dialogs } from '../../../../src/utils/dialog_facility';
+import { requestEnvironment } from '../../../../src/data/request_environment';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
@@ -285,14 +286,14 @@ describe('saving the semester grade dialog', () => {
     expect(postsTo('/grade/grade')).toHaveLength(0);
   });
 
-  it('stays open with the typed text when the service refuses the grade', async () => {
+  it('closes at once, not waiting, and leaves the grade unsaved when the service refuses it', async () => {
     refuse('POST', '/grade/grade');
     const { exams, dialog, press } = await openOn(1, '수학');
     fireEvent.change(within(dialog).getByLabelText('원점수'), { target: { value: '84' } });
     await press('저장');
     expect(postsTo('/grade/grade')).toHaveLength(1);
-    expect(dialogs.open.map((d) => d.request.title)).toContain('2학년 2학기 성적 입력');
-    expect((within(dialog).getByLabelText('원점수') as HTMLInputElement).value).toBe('84');
+    expect(dialogs.open).toHaveLength(0);
+    expect((requestEnvironment.dialogs as DialogQueue).open.map((d) => d.request.content)).toEqual(['저장할 수 없습니다.']);
     expect(exams[1].grades[1].id).toBeNull();
   });
 
@@ -336,7 +337,7 @@ describe('saving the semester grade dialog', () => {
     expect(dialogs.open.map((d) => d.request.title)).toEqual(['2학년 1학기 성적 수정']);
   });
 
-  it('stays open and on the detail screen when the service refuses a delete', async () => {
+  it('closes the refusal\'s alert and the dialog, staying on the detail screen, when the service refuses a delete', async () => {
     refuse('DELETE', '/grade/grade');
     const { hub, state, exams } = midHub(fourGrades);
     const korean = exams[0].grades[0];
@@ -348,7 +349,7 @@ describe('saving the semester grade dialog', () => {
     const confirm = screen.getAllByRole('alertdialog').at(-1)!;
     await act(async () => fireEvent.click(within(confirm).getByRole('button', { name: '확인' })));
     await act(settle);
-    expect(dialogs.open.map((d) => d.request.title)).toContain('2학년 1학기 성적 수정');
+    expect([dialogs.open, (requestEnvironment.dialogs as DialogQueue).open]).toEqual([[], []]);
     expect(exams[0].grades[0]).toBe(korean);
     expect(left).toEqual([]);
   });
@@ -475,6 +476,27 @@ describe('the subject detail pages', () => {
     const put = server.requests.find((r) => r.method === 'PUT' && r.url.endsWith('/grade/grade-detail'))!;
     expect(JSON.parse(put.body)).toMatchObject({ gradeDetailID: 5, title: '1차 고사', ratio: 40, perfectScore: 50, score: 90 });
     expect(dialogs.open).toHaveLength(0);
+  });
+
+  it.each([
+    ['입력', new GradeDetail(null, '지필', '1차 고사', null, null, 0), 'POST'],
+    ['수정', new GradeDetail(5, '지필', '1차 고사', 40, 100, 90), 'PUT'],
+  ])('closes the refusal\'s alert after a refused "%s" and stays open with the typed values', async (button, item, method) => {
+    const { hub, state } = detailSetup();
+    item.gradeId = state.selectedMidExamGrade!.id;
+    state.selectedMidExamGrade!.gradeDetails = [item];
+    const answer = server.handler;
+    server.handler = (req, res) => (req.method === method && req.url.endsWith('/grade/grade-detail') ? json(res, { s: false, m: '저장할 수 없습니다.' }) : answer(req, res));
+    render(<DialogHost queue={dialogs} />);
+    act(() => openMidGradeDetailInputDialog(hub, item, '수학', '2-1'));
+    const dialog = screen.getByRole('alertdialog');
+    fireEvent.change(within(dialog).getByLabelText('내 점수'), { target: { value: '77' } });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: button })));
+    await act(settle);
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['평가항목 상세 입력']);
+    expect((within(dialog).getByLabelText('내 점수') as HTMLInputElement).value).toBe('77');
+    expect((requestEnvironment.dialogs as DialogQueue).open).toHaveLength(0);
+    expect(item.score).toBe(item.id === null ? 0 : 90);
   });
 
   it('asks for the title of a performance item before saving it', async () => {

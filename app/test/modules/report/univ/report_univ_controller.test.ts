@@ -74,7 +74,7 @@ describe('the university report over the service', () => {
     ]);
   });
 
-  it('counts a planned letter only in calculator mode and keeps the course list in its order', async () => {
+  it('counts a planned letter only in calculator mode, which puts the course list newest semester first for good', async () => {
     const univ = await openUniv();
     await add(univ, { title: 'a', credits: '3', abc: 'A+', year: 2023, term: '2학기' });
     univ.switchCalcMode(true);
@@ -83,7 +83,7 @@ describe('the university report over the service', () => {
     expect(univ.bySemester.size).toBe(2);
     univ.switchCalcMode(false);
     expect([creditAverage(univ.grades, false, univ.scale), univ.bySemester.size]).toEqual([4.5, 1]);
-    expect(univ.grades.map((g) => g.subjectTitle)).toEqual(['a', 'b']);
+    expect(univ.grades.map((g) => g.subjectTitle)).toEqual(['b', 'a']);
   });
 
   it('reverses the grade-point order on a second tap of its view only', async () => {
@@ -190,11 +190,24 @@ describe('the university report over the service', () => {
     const settings = new ReportUnivSettingController(univ, (title, text) => void said.push([title, text]));
     const [first, second] = await Promise.all([settings.searchUnivSchool('바름'), settings.searchUnivSchool('한빛')]);
     expect(first.map((u) => u.title)).toEqual(['바름교육대학교']);
-    expect(second).toEqual([]);
+    // the query asked meanwhile is not sent: the page shows the running search's universities
+    expect(second).toBe(first);
     expect(service.requests.filter((r) => r.includes('/grade/univ/search'))).toHaveLength(1);
     expect(await settings.searchUnivSchool(' ')).toEqual([]);
     expect(said).toEqual([[UNIV_SEARCH_TITLE, expect.any(String)]]);
     expect(settings.searchSchoolIsLoading.get()).toBe(false);
+  });
+
+  it('starts from the profile even without a university, and a save keeps the values it sent', async () => {
+    const univ = await openUniv(1);
+    const profile = univ.hub.selectedReportProfile;
+    profile.univId = null;
+    profile.univTitle = null;
+    const settings = new ReportUnivSettingController(univ);
+    expect(settings.selectedUniv).toMatchObject({ id: null, title: '' });
+    const requirements = { creditTotal: 120, creditMajor1: null, creditMajorRequired1: 12, creditMajor2: null, creditMajorRequired2: null };
+    expect(await settings.save(requirements)).toBe(true);
+    expect(profile).toMatchObject({ univId: null, creditTotal: 120, univCreditMajor1: null, univCreditMajorRequired1: 12, univIsMultiMajor: false });
   });
 
   it('saves another university and the requirements, and the report follows the new scale', async () => {

@@ -93,12 +93,12 @@ describe('credits by category', () => {
     expect([creditSum(courses, false, match), creditAverage(courses, false, scale1, match)]).toEqual([credits, average]);
   });
 
-  it('groups the shown courses by category in the order of their first course, newest semester first in calculator mode', () => {
+  it('groups the shown courses by category in the order of their first course', () => {
     const older = course('C0', 1, { univGradeType: '교양필수', univYear: 2022 });
     const newer = course('B0', 3, { univGradeType: '전공선택', univYear: 2024 });
     const planned = course('N', 3, { univGradeType: '기타', ifABC: 'B0' });
     expect([...groupByCategory([older, courses[0], newer, planned], false).keys()]).toEqual(['교양필수', '전공필수', '전공선택']);
-    expect([...groupByCategory([older, courses[0], newer, planned], true).keys()]).toEqual(['전공선택', '전공필수', '기타', '교양필수']);
+    expect([...groupByCategory([older, courses[0], newer, planned], true).keys()]).toEqual(['교양필수', '전공필수', '전공선택', '기타']);
   });
 });
 

@@ -29,6 +29,14 @@ describe('the first scroll of a weekly graph', () => {
     expect(startScrollOffset(bars, now, 23)).toBe(offset);
   });
 
+  it.each([
+    // the Monday after a week still counts as that week when its seven days are counted
+    [6, 3 * 23 + 23],
+    [7, 3 * 23],
+  ])('on a Monday, with a week of its first day and %s more, scrolls to %s', (weekDays, offset) => {
+    expect(startScrollOffset(bars, new Date(2024, 3, 1, 12), 23, weekDays)).toBe(offset);
+  });
+
   it('has nowhere to go without bars', () => {
     expect(startScrollOffset([], new Date(2024, 4, 1), 23)).toBeNull();
   });
@@ -46,6 +54,12 @@ describe('the score line over the weekly bars', () => {
     const colour = (overlay.lines[0].segment as { borderColor: (ctx: { p1DataIndex: number }) => string }).borderColor;
     const segment = (to: number) => colour({ p1DataIndex: to });
     expect([segment(1), segment(2)]).toEqual(['black', FUTURE_WEEK_COLOR]);
+  });
+
+  it('keeps the label of a score under the floor, 15/110 of the scale, but gives it no point on the line', () => {
+    const overlay = weeklyScoreOverlay([point(60), point(10), point(14)], 100, null, colors);
+    expect(overlay.lines[0].data).toEqual([60, null, 14]);
+    expect(Object.keys(overlay.annotations)).toEqual(['value0', 'value1', 'value2']);
   });
 
   it('names the line "score" unless told otherwise', () => {

@@ -114,6 +114,16 @@ export function gradeHeight(grade: number): number {
   return height === 8 ? 9 : height;
 }
 
+/**
+ * Where the goal line stands on the line's scale: a grade goal past 7, and a goal below 80 of an area
+ * scored out of 100 (or of all areas), on the floor (0); any other goal at its own value.
+ */
+export function goalLinePlace(area: string, goal: number, gradeMode: boolean): number {
+  if (gradeMode) return goal > 7 ? 0 : gradeHeight(goal);
+  if (subjectMaxScore(area) === 50) return goal;
+  return goal < 80 ? 0 : goal;
+}
+
 const isSaved = (g: Grade) => g.grade !== 0 && g.id !== null;
 
 /** The goal of an area (or of all areas) in the graph's current mode. */

@@ -5,7 +5,7 @@ import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { decimalOrNone } from '../report_rows';
-import { CustomRadioGroupButton, DialogButton, DialogButtonRow, LabelChip, NumberField, showReportDialog } from '../../widget/report_inputs';
+import { CustomRadioGroupButton, DialogButton, DialogButtonRow, LabelChip, NumberField, SCREEN_LESS_40, showReportDialog } from '../../widget/report_inputs';
 import { registry } from '../../../../routes/registry';
 import type { ExamScoreInputController} from './exam_score_input_controller';
 import { ReportExamGoalInputDialogController, ReportExamResultInputDialogController, type ScoreTexts } from './exam_score_input_controller';
@@ -124,11 +124,14 @@ const GoalInput = observer(function GoalInput({ c, close }: InputProps) {
 export function openExamResultInputDialog(report: ReportController, exam: Exam | null, grade: Grade): void {
   const c = registry.put(ReportExamResultInputDialogController, new ReportExamResultInputDialogController(report, grade, exam?.date != null));
   void c.getGradeSubSubjects();
-  showReportDialog('성적입력', (close) => <ResultInput c={c} close={close} examTitle={exam?.title ?? ''} />, () => registry.delete(ReportExamResultInputDialogController));
+  showReportDialog('성적입력', (close) => <ResultInput c={c} close={close} examTitle={exam?.title ?? ''} />, () => registry.delete(ReportExamResultInputDialogController), {
+    width: SCREEN_LESS_40,
+    height: 360,
+  });
 }
 
 /** "목표입력": the goal of one area. */
 export function openExamGoalInputDialog(report: ReportController, grade: Grade): void {
   const c = registry.put(ReportExamGoalInputDialogController, new ReportExamGoalInputDialogController(report, grade));
-  showReportDialog('목표입력', (close) => <GoalInput c={c} close={close} />, () => registry.delete(ReportExamGoalInputDialogController));
+  showReportDialog('목표입력', (close) => <GoalInput c={c} close={close} />, () => registry.delete(ReportExamGoalInputDialogController), { width: SCREEN_LESS_40, height: 290 });
 }

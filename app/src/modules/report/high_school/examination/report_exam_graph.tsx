@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { paletteColor } from '../../../../widgets/v_style';
 import { weeklyScoreOverlay } from '../../widget/weekly_score_overlay';
 import { WeeklyScoreGraph } from '../../widget/weekly_score_graph';
-import { gradeHeight, GRAPH_TYPE, subjectMaxScore } from './exam_rules';
+import { goalLinePlace, GRAPH_TYPE, subjectMaxScore } from './exam_rules';
 import type { ReportExamState } from './report_exam_state';
 
 
@@ -14,9 +14,9 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: 
   const gradeMode = exam.selectedGraphType !== GRAPH_TYPE.score;
   const lineMax = gradeMode ? 9 : subjectMaxScore(exam.selectedSubjectChip);
   const goal = exam.getGoalScore(exam.selectedSubjectChip);
-  const goalValue = gradeMode ? gradeHeight(goal) : goal;
-  // Only an area with a goal of its own gets the line, even when other areas have theirs.
-  const drawGoal = goal > 0 && exam.getLineChartGoalLineValue(1) !== null && lineMax > 0;
+  const goalValue = goalLinePlace(exam.selectedSubjectChip, goal, gradeMode);
+  // The dashed line shows whenever the goal record has a total, whatever the area's own goal.
+  const drawGoal = exam.getLineChartGoalLineValue(1) !== null && lineMax > 0;
   const top = points.length === 0 || gradeMode ? '1등급' : `만점 ${subjectMaxScore(exam.selectedSubjectChip)}`;
   const colors = { line: 'black', goal: paletteColor('line1'), label: 'black', labelBack: 'white' };
   const typeMenu = (
@@ -40,7 +40,8 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: 
       }}
       title={typeMenu}
       bars={bars}
-      barLabels={bars.map((b, i) => (points[i]?.showYLabel ? points[i].xLabel : b.xLabel))}
+      barLabels={bars.map((b) => b.xLabel)}
+      labelSize={9}
       overlay={weeklyScoreOverlay(points, lineMax, drawGoal ? goalValue : null, colors, gradeMode ? '등급' : '원점수')}
       labels={{ top, goal: goal !== 0 ? `목표 ${goal}` : '' }}
       pinned={exam.examGraphRightTextVisible}

@@ -38,6 +38,11 @@ function Prompt() {
   return <div style={{ textAlign: 'center', lineHeight: '46px', color: paletteColor('mediumEmphasis') }}>{GOAL_PROMPT}</div>;
 }
 
+/** A figure of the score card: its caption in the title style, high emphasis, over the value at 16, medium-bold. */
+function ScoreItem(props: { caption: string; value: string; color?: string }) {
+  return <InfoItem {...props} captionSize={14} captionColor={paletteColor('highEmphasis')} valueSize={16} valueWeight={600} />;
+}
+
 /** The goal against the latest result, of all areas or of the chosen one; a tap opens the goals. */
 const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: ReportController; exam: ReportExamState; openGoal: () => void }) {
   void exam.revision;
@@ -50,9 +55,9 @@ const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: Re
       <Prompt />
     ) : (
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <InfoItem caption="목표 원점수" value={decimalOrNone(goal.totalScore)} />
-        <InfoItem caption="최근 원점수" value={decimalOrNone(recent?.totalScore)} color={recent ? (goal.totalScore > (recent.totalScore ?? 0) ? RED : GREEN) : undefined} />
-        <InfoItem caption="목표 대비" value={goalShareText(recent?.totalScore, goal.totalScore)} />
+        <ScoreItem caption="목표 원점수" value={decimalOrNone(goal.totalScore)} />
+        <ScoreItem caption="최근 원점수" value={decimalOrNone(recent?.totalScore)} color={recent ? (goal.totalScore > (recent.totalScore ?? 0) ? RED : GREEN) : undefined} />
+        <ScoreItem caption="목표 대비" value={goalShareText(recent?.totalScore, goal.totalScore)} />
       </div>
     );
   } else {
@@ -62,12 +67,12 @@ const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: Re
       <Prompt />
     ) : (
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-        <InfoItem caption="목표점수" value={decimalOrNone(g.score)} />
-        <InfoItem caption="최근점수" value={decimalOrNone(last?.score)} color={last?.score ? (g.score > last.score ? RED : GREEN) : undefined} />
-        <InfoItem caption="목표대비" value={goalShareText(last?.score, g.score)} />
+        <ScoreItem caption="목표점수" value={decimalOrNone(g.score)} />
+        <ScoreItem caption="최근점수" value={decimalOrNone(last?.score)} color={last?.score ? (g.score > last.score ? RED : GREEN) : undefined} />
+        <ScoreItem caption="목표대비" value={goalShareText(last?.score, g.score)} />
         <span style={{ width: 2, height: 30, background: paletteColor('line1') }} />
-        <InfoItem caption="목표등급" value={decimalText(g.grade)} />
-        <InfoItem caption="최근등급" value={last ? decimalText(last.grade) : '-'} color={last ? (last.grade > g.grade ? RED : GREEN) : undefined} />
+        <ScoreItem caption="목표등급" value={decimalText(g.grade)} />
+        <ScoreItem caption="최근등급" value={last ? decimalText(last.grade) : '-'} color={last ? (last.grade > g.grade ? RED : GREEN) : undefined} />
       </div>
     );
   }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Exam, Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
-import { parseYmd } from '../../../../utils/date_time';
+import { formatYmdPadded, parseYmd } from '../../../../utils/date_time';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
@@ -74,6 +74,7 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
 export const ReportExamResultAddScreen = observer(function ReportExamResultAddScreen({ hub, exam, openResults, now }: ScreenProps & { openResults: () => void; now: () => Date }) {
   const [title, setTitle] = useState('');
   const [date, setDate] = useState('');
+  const picker = useRef<HTMLInputElement | null>(null);
   void exam.revision;
   const selected = exam.selectedExam;
   const done = async () => {
@@ -91,7 +92,22 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
           <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>시험</span>
           <input aria-label="시험 이름" placeholder="시험 이름" value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', font: 'inherit', color: paletteColor('highEmphasis') }} />
           <span style={{ width: 1, height: 20, background: paletteColor('line1') }} />
-          <input type="date" aria-label="시험 날짜" min="2018-01-01" max={`${now().getFullYear() + 3}-12-31`} value={date} onChange={(e) => setDate(e.target.value)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable') }} />
+          <span style={{ position: 'relative' }}>
+            <button type="button" onClick={() => picker.current?.showPicker?.()} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable'), padding: 0 }}>
+              {date ? examDateText(parseYmd(date)) : '시험 날짜'}
+            </button>
+            {/* The platform's picker, opening on today. */}
+            <input
+              ref={picker}
+              type="date"
+              aria-label="시험 날짜"
+              min="2018-01-01"
+              max={`${now().getFullYear() + 3}-12-31`}
+              defaultValue={formatYmdPadded(now())}
+              onChange={(e) => setDate(e.target.value)}
+              style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
+            />
+          </span>
         </div>
       </ReportCard>
       <ResultTable rows={rows} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />

@@ -27,7 +27,7 @@ export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterSc
     return { ...row, onTap: open, trailingCell: <RowArrow /> };
   });
   return (
-    <ReportPage title="학기별 성적" className="report-grade-semester-screen" busy={controller.gradeProfileLoading.get()}>
+    <ReportPage title="학기별 성적" className="report-grade-semester-screen" busy={false}>
       <ReportAdmissionSelectWidget controller={controller} />
       <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>3학년 1학기 이후의 성적은 예상 등급에 반영됩니다.</p>
       <ReportChipRow className="report-semester-chips" items={CHIPS} selected={CHIPS.find(isShown) ?? null} label={(chip) => chip} onSelect={(chip) => a.selectGradeSemesterChip(chip)} />

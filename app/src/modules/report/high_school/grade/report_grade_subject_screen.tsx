@@ -93,7 +93,7 @@ export const ReportGradeSubjectScreen = observer(function ReportGradeSubjectScre
   const [year, semester] = page.from === 'main' ? yearAndSemesterByTerm(a.selectedGrade.term) : [a.selectedSemesterGrade.year, a.selectedSemesterGrade.semester];
   const pages = page.pages.map((g) => <SubjectPage key={g.id ?? 0} report={report} page={page} grade={g} width={width} />);
   return (
-    <ReportPage title="과목별 성적" className="report-grade-subject-screen" busy={report.gradeProfileLoading.get()}>
+    <ReportPage title="과목별 성적" className="report-grade-subject-screen" busy={false}>
       <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 10 }}>{`${year}학년 ${semester}학기`}</div>
       <ReportPager pages={pages} index={page.reportGradeSubjectPageIndex} onChange={(i) => page.onSubjectReportPageViewOnChange(i)} height={800} />
       <WaitingIndicator isLoading={page.isLoading.get()} />

@@ -32,6 +32,7 @@ function ScoreField({ label, initial, align, onTap, onDone }: { label: string; i
       label={label}
       value={initial}
       placeholder="0"
+      inputMode="numeric"
       textAlign={align}
       onTap={onTap}
       onSubmit={(text) => onDoneRef.current(text)}

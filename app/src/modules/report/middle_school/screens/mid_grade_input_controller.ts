@@ -11,7 +11,7 @@ export type GradeDialogMode = 'add' | 'enter' | 'edit';
 export const NO_SUBJECT_TITLE = '과목선택';
 export const NO_SUBJECT_TEXT = '과목을 선택해주세요.';
 
-/** What saving the grade dialog came to: saved, refused with a reason (or by the service), no subject chosen, or ignored while a save runs. */
+/** What pressing save came to: the save started, a field refused with a reason, or no subject chosen. */
 export type GradeSave = { saved: true } | { saved: false; error?: string; noSubject?: true };
 
 /** The semester grade dialog's choices: the subject, and the letter of 체육, 음악 and 미술. */
@@ -19,8 +19,6 @@ export class MidReportSemesterGradeInputDialogController {
   gradeSubjects: GradeSubject[] = [];
   selectedGradeSubject: GradeSubject | null = null;
   selectedAbc = '';
-  /** A save or delete is out; another press does nothing meanwhile. */
-  isSaving = false;
 
   constructor(
     private readonly hub: ReportController,
@@ -31,7 +29,6 @@ export class MidReportSemesterGradeInputDialogController {
       gradeSubjects: observable.ref,
       selectedGradeSubject: observable.ref,
       selectedAbc: observable,
-      isSaving: observable,
       selectGradeSubject: action,
       selectAbc: action,
       scoreTextOnChange: action,
@@ -78,32 +75,25 @@ export class MidReportSemesterGradeInputDialogController {
   }
 
   /**
-   * Saves once the service answers; nothing is sent while a field is refused or a save is out. A
-   * letter row sends the chosen letter, the empty text when none is.
+   * Starts the save without waiting for it; nothing is sent while a field is refused. A letter row
+   * sends the chosen letter, the empty text when none is.
    */
-  async save(score: string, average: string, deviation: string): Promise<GradeSave> {
-    if (this.isSaving) return { saved: false };
+  save(score: string, average: string, deviation: string): GradeSave {
     const read = readGradeFields(score, average, deviation);
     if (read.error !== undefined) return { saved: false, error: read.error };
-    if (this.mode === 'edit') return { saved: await this.busy(() => this.hub.editGradeInfo(this.grade!, read.values)) };
+    if (this.mode === 'edit') {
+      void this.hub.editGradeInfo(this.grade!, read.values);
+      return { saved: true };
+    }
     const subject = this.selectedGradeSubject;
     if (!subject || subject.id === null) return { saved: false, noSubject: true };
     const grade = new Grade({ subjectId: subject.id, ...read.values });
     if (this.isLetterRow) grade.abc = this.selectedAbc;
-    return { saved: await this.busy(async () => (await this.hub.createGrade(grade)) !== null) };
+    void this.hub.createGrade(grade);
+    return { saved: true };
   }
 
   deleteGrade(): Promise<boolean> {
-    if (this.isSaving) return Promise.resolve(false);
-    return this.busy(() => this.hub.deleteGrade(this.grade!));
-  }
-
-  private async busy(work: () => Promise<boolean>): Promise<boolean> {
-    runInAction(() => (this.isSaving = true));
-    try {
-      return await work();
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
+    return this.hub.deleteGrade(this.grade!);
   }
 }

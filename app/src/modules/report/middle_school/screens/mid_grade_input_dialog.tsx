@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Grade } from '../../../../models/grade';
 import { registry } from '../../../../routes/registry';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { OutlinedDropdownButtonFormField } from '../../../../widgets/outlined_dropdown_button_form_field';
 import { paletteColor } from '../../../../widgets/v_style';
-import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
-import { CustomRadioGroupButton, DialogButton, DialogButtonRow, NumberField, numberFieldText, showReportDialog } from '../../widget/report_inputs';
+import { CustomRadioGroupButton, DialogButton, DialogButtonRow, NumberField, closeTopLevel, numberFieldText, showReportDialog } from '../../widget/report_inputs';
 import { MidReportSemesterGradeInputDialogController, NO_SUBJECT_TEXT, NO_SUBJECT_TITLE } from './mid_grade_input_controller';
 import { LETTERS } from './mid_input_rules';
 import { semesterTitle } from './mid_screen_rules';
@@ -24,18 +23,33 @@ const GradeInputContent = observer(function GradeInputContent({ c, close, afterD
   useEffect(() => {
     void c.getGradeSubjects({ isAdd: c.mode === 'add' });
   }, [c]);
-  const save = async () => {
-    const result = await c.save(score, average, deviation);
+  const closed = useRef(false);
+  // The save runs on after the dialog has closed; a press that reaches the closed dialog does nothing.
+  const save = () => {
+    if (closed.current) return;
+    const result = c.save(score, average, deviation);
+    closed.current = result.saved;
     if (result.saved) return close();
     if (result.noSubject) void VDialog.simpleDialog(NO_SUBJECT_TEXT, NO_SUBJECT_TITLE);
     setError(result.error ?? null);
   };
+  // Two levels close after the delete, whatever its outcome: this dialog and the screen beneath, or
+  // the refusal's alert and this dialog.
   const remove = () =>
-    VDialog.okCancelDialog(`${grade!.subjectTitle}을 삭제하시겠습니까?`, () => void c.deleteGrade().then((deleted) => {
-      if (!deleted) return;
-      close();
-      afterDelete();
-    }), '성적 삭제');
+    VDialog.okCancelDialog(
+      `${grade!.subjectTitle}을 삭제하시겠습니까?`,
+      () =>
+        void c.deleteGrade().then((deleted) => {
+          if (deleted) {
+            close();
+            afterDelete();
+          } else {
+            closeTopLevel(close);
+            close();
+          }
+        }),
+      '성적 삭제',
+    );
   return (
     <div className="mid-grade-input" style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
       <div style={{ marginTop: 10 }}>
@@ -50,13 +64,15 @@ const GradeInputContent = observer(function GradeInputContent({ c, close, afterD
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <NumberField
           label="원점수"
+          width={100}
+          medium
           value={score}
           onChange={(t) => {
             setScore(t);
             c.scoreTextOnChange(t);
           }}
         />
-        <NumberField label="과목평균" value={average} onChange={setAverage} />
+        <NumberField label="과목평균" width={100} medium value={average} onChange={setAverage} />
       </div>
       {c.isLetterRow && (
         <div>
@@ -70,11 +86,10 @@ const GradeInputContent = observer(function GradeInputContent({ c, close, afterD
         </div>
       )}
       <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>성취도는 원점수에 따라 자동으로 계산됩니다.</div>
-      <DialogButtonRow>
-        {edit && <DialogButton text="삭제" outlined onPress={remove} />}
-        <DialogButton text={edit ? '수정' : '저장'} onPress={() => void save()} />
+      <DialogButtonRow gap={10}>
+        {edit && <DialogButton text="삭제" outlined secondary onPress={remove} />}
+        <DialogButton text={edit ? '수정' : '저장'} onPress={save} />
       </DialogButtonRow>
-      <WaitingIndicator isLoading={c.isSaving} height={200} />
     </div>
   );
 });

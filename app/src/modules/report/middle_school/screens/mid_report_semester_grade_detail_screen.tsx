@@ -72,7 +72,7 @@ export const MidReportSemesterGradeDetailScreen = observer(function MidReportSem
   const pages = page.pages.map((g) => <GradePage key={g.id ?? 0} {...props} grade={g} width={width} />);
   return (
     <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={page.isLoading.get()}>
-      <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} />
+      <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} dots={{ size: 10, right: 10 }} />
     </ReportPage>
   );
 });

@@ -28,7 +28,7 @@ export const MidReportProfileSettingScreen = observer(function MidReportProfileS
   const profile = hub.selectedReportProfile;
   const school = settings.selectedSchool.id === -1 ? profile.schoolTitle : settings.selectedSchool.title;
   const year = settings.selectedAdmissionYear;
-  const search = () => showReportSearch(schoolSearchVariant(settings.schoolSearch, 'M'), '중학교 검색');
+  const search = () => showReportSearch({ ...schoolSearchVariant(settings.schoolSearch, 'M'), search: (query) => settings.searchSchool(query) }, '중학교 검색');
   const pickYear = () =>
     showAdmissionYearWheel({ start: year, now: now(), years: midAdmissionYears(now()), title: MID_ADMISSION_DIALOG_TITLE, onConfirm: (y) => settings.selectAdmissionYear(y) });
   return (

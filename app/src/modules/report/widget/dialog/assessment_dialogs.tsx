@@ -8,7 +8,7 @@ import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { DetailValues, ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
 import { yearAndSemesterText } from '../../report_utils';
-import { DialogButton, DialogButtonRow, LabelChip, NumberField, decimalOf, numberFieldText, showReportDialog } from '../report_inputs';
+import { DialogButton, DialogButtonRow, LabelChip, NumberField, closeTopLevel, decimalOf, numberFieldText, showReportDialog } from '../report_inputs';
 import { PRACTICAL_TITLE_MESSAGE, readItemFields } from './assessment_fields';
 
 function StandardScoreContent({ report, grade, close }: { report: ReportController; grade: Grade; close: () => void }) {
@@ -17,7 +17,8 @@ function StandardScoreContent({ report, grade, close }: { report: ReportControll
   const save = async () => {
     const values = texts.map(decimalOf);
     if (texts.some((t, i) => t.trim() !== '' && values[i] === undefined)) return;
-    if (await report.editGradeInfo(grade, { score: values[0], averageScore: values[1], standardDeviation: values[2] })) close();
+    await report.editGradeInfo(grade, { score: values[0], averageScore: values[1], standardDeviation: values[2] });
+    close();
   };
   return (
     <div className="standard-score-input">
@@ -40,7 +41,7 @@ function StandardScoreContent({ report, grade, close }: { report: ReportControll
 /** "표준점수(Z점수) 계산": the raw score, average and deviation of the shown grade; an empty field sends nothing. */
 export function openStandardScoreDialog(report: ReportController): void {
   const grade = report.academic.selectedGrade;
-  showReportDialog('표준점수(Z점수) 계산', (close) => <StandardScoreContent report={report} grade={grade} close={close} />);
+  showReportDialog('표준점수(Z점수) 계산', (close) => <StandardScoreContent report={report} grade={grade} close={close} />, undefined, { width: SCREEN_WIDE });
 }
 
 /** The item dialog's busy flag while it saves or deletes. */
@@ -69,7 +70,7 @@ export class ReportEvaluationInputDialogController {
     return this.busy(() => this.report.editGradeDetail(item, perfectScore, ratio, score, { title }));
   }
 
-  deleteGradeDetail(item: GradeDetail): Promise<void> {
+  deleteGradeDetail(item: GradeDetail): Promise<boolean> {
     return this.busy(() => this.report.deleteGradeDetail(item));
   }
 }
@@ -82,7 +83,19 @@ export interface EvaluationOptions {
   unreadAsNoneOnCreate?: boolean;
   /** A change of a written item sends its unchanged title too. */
   alwaysSendTitle?: boolean;
+  /**
+   * After each request the top level closes, whatever the outcome: the dialog once saved, else the
+   * request layer's alert, leaving the dialog open. Without it the dialog closes after its request.
+   */
+  closeTopLevel?: boolean;
+  /** No waiting veil over the dialog while it saves. */
+  noVeil?: boolean;
+  /** The middle-school look: a centred 50-high chip row, medium digits, "삭제" in the secondary colour. */
+  midLook?: boolean;
 }
+
+/** As wide as the screen allows. */
+const SCREEN_WIDE = '100vw';
 
 const EvaluationContent = observer(function EvaluationContent({ c, item, chips, options, close }: { c: ReportEvaluationInputDialogController; item: GradeDetail; chips: string[]; options: EvaluationOptions; close: () => void }) {
   const practical = item.type === '수행';
@@ -98,12 +111,18 @@ const EvaluationContent = observer(function EvaluationContent({ c, item, chips, 
     if (missingTitle || read.error !== undefined) return;
     const { ratio: r, perfectScore: p, score: s } = read.values;
     const saved = item.id === null ? await c.createGradeDetail(item, { ratio: r, perfectScore: p, score: s, ...(practical ? { title } : {}) }) : await c.editGradeDetail(item, p, r, s, practical ? title : options.alwaysSendTitle ? item.title : undefined);
-    if (saved) close();
+    finish(saved);
   };
-  const remove = () => VDialog.okCancelDialog(`${item.title}(${item.type})을 삭제 하시겠습니까?`, () => void c.deleteGradeDetail(item).then(close), '평가항목 삭제');
+  const finish = (saved: boolean) => (saved || !options.closeTopLevel ? close() : closeTopLevel(close));
+  const remove = () => VDialog.okCancelDialog(`${item.title}(${item.type})을 삭제 하시겠습니까?`, () => void c.deleteGradeDetail(item).then(finish), '평가항목 삭제');
+  const mid = options.midLook === true;
   return (
     <div className="evaluation-input" style={{ position: 'relative' }}>
-      <div>{[...chips, item.title].filter((t) => t !== '').map((t, i) => <LabelChip key={i} text={t} />)}</div>
+      <div style={mid ? { display: 'flex', justifyContent: 'center', alignItems: 'center', height: 50 } : undefined}>
+        {[...chips, item.title].filter((t) => t !== '').map((t, i) => (
+          <LabelChip key={i} text={t} fontSize={mid ? 14 : undefined} />
+        ))}
+      </div>
       {practical && (
         <label style={{ display: 'block', marginTop: 10, fontSize: 13 }}>
           수행평가
@@ -116,15 +135,15 @@ const EvaluationContent = observer(function EvaluationContent({ c, item, chips, 
         </label>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12 }}>
-        <NumberField label="반영 비율(%)" value={ratio} onChange={setRatio} />
-        <NumberField label="만점" value={perfect} onChange={setPerfect} />
-        <NumberField label="내 점수" value={score} onChange={setScore} />
+        <NumberField label="반영 비율(%)" value={ratio} onChange={setRatio} medium={mid} />
+        <NumberField label="만점" value={perfect} onChange={setPerfect} medium={mid} />
+        <NumberField label="내 점수" value={score} onChange={setScore} medium={mid} />
       </div>
-      <DialogButtonRow>
-        {item.id !== null && <DialogButton text="삭제" outlined onPress={remove} />}
+      <DialogButtonRow gap={mid ? 10 : undefined} marginTop={mid ? 20 : undefined}>
+        {item.id !== null && <DialogButton text="삭제" outlined secondary={mid} onPress={remove} />}
         <DialogButton text={item.id === null ? '입력' : '수정'} onPress={() => void save()} />
       </DialogButtonRow>
-      <WaitingIndicator isLoading={c.isLoading} height={200} />
+      {!options.noVeil && <WaitingIndicator isLoading={c.isLoading} height={200} />}
     </div>
   );
 });
@@ -139,5 +158,6 @@ export function openEvaluationDialog(report: ReportController, item: GradeDetail
     '평가항목 상세 입력',
     (close) => <EvaluationContent c={c} item={item} chips={[subSubjectTitle, termText]} options={options} close={close} />,
     () => registry.delete(ReportEvaluationInputDialogController),
+    options.midLook ? { width: SCREEN_WIDE, inset: 15 } : { width: SCREEN_WIDE, height: item.type === '수행' ? 175 : 125 },
   );
 }

@@ -6,7 +6,7 @@ import { ReportExamAddDialogController } from '../../high_school/examination/rep
 import type { ReportExamState } from '../../high_school/examination/report_exam_state';
 import { formatYmdPadded, parseYmd } from '../../../../utils/date_time';
 import { paletteColor } from '../../../../widgets/v_style';
-import { DialogButton, DialogButtonRow, showReportDialog } from '../report_inputs';
+import { DialogButton, DialogButtonRow, SCREEN_LESS_40, showReportDialog } from '../report_inputs';
 
 /** An exam's name and day as the dialog shows and hands them back; no day until one is picked. */
 export interface ExamFields {
@@ -46,14 +46,14 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
       <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), position: 'relative' }}>
         날짜
         <input aria-label="날짜" readOnly value={examDateText(date)} onClick={() => picker.current?.showPicker?.()} style={{ ...fieldStyle(), caretColor: 'transparent' }} />
-        {/* The platform's picker: its first and last days bound the choice; dismissing it keeps the day shown. */}
+        {/* The platform's picker, opening on today: its first and last days bound the choice; dismissing it keeps the day shown. */}
         <input
           ref={picker}
           type="date"
           aria-label="날짜 선택"
           min="2018-01-01"
           max="2100-01-01"
-          {...(unchecked ? { defaultValue: formatYmdPadded(new Date()) } : { value: date ? formatYmdPadded(date) : '' })}
+          defaultValue={formatYmdPadded(new Date())}
           onChange={(e) => {
             const picked = parseYmd(e.target.value);
             if (picked) setDate(picked);
@@ -106,5 +106,6 @@ export function openReportExamAddDialog(hub: ReportController, exam: ReportExamS
     target ? '시험정보 수정' : '시험추가',
     (close) => <ExamFieldsForm exam={target && { title: target.title, date: target.date }} save={save} close={close} unchecked />,
     () => registry.delete(ReportExamAddDialogController),
+    { width: SCREEN_LESS_40 },
   );
 }

@@ -10,6 +10,13 @@ export const NOT_PASSED = '·';
 export const CUSTOM_SUBJECT = '직접입력';
 
 /** Choices of the subject grade dialog: the subject in add mode, then units, rank grade, letter or pass mark. */
+/** The add form's messages, by field. */
+export interface SubjectFormErrors {
+  group?: string;
+  subject?: string;
+  custom?: string;
+}
+
 export class ReportSubjectGradeInputDialogController {
   readonly isLoading = observable.box(false);
   gradeSubjects: GradeSubject[] = [];
@@ -109,12 +116,13 @@ export class ReportSubjectGradeInputDialogController {
     this.customSubSubject.title = text;
   }
 
-  /** The first failing check of the add form, or null. */
-  validate(customTitle: string): string | null {
-    if (this.selectedGradeSubject.id === null) return '교과군을 선택해주세요.';
-    if (this.selectedGradeSubSubject.id === null && this.selectedGradeSubSubject !== this.customSubSubject) return '과목을 선택해주세요.';
-    if (this.isCustomSubSubjectSelected && customTitle === '') return '과목을 입력해주세요.';
-    return null;
+  /** The messages of the add form's fields that fail their check (each shown under its field), or null. */
+  validate(customTitle: string): SubjectFormErrors | null {
+    const errors: SubjectFormErrors = {};
+    if (this.selectedGradeSubject.id === null) errors.group = '교과군을 선택해주세요.';
+    if (this.selectedGradeSubSubject.id === null && this.selectedGradeSubSubject !== this.customSubSubject) errors.subject = '과목을 선택해주세요.';
+    if (this.isCustomSubSubjectSelected && customTitle === '') errors.custom = '과목을 입력해주세요.';
+    return Object.keys(errors).length > 0 ? errors : null;
   }
 
   /** Adds the chosen grade to the open semester. */

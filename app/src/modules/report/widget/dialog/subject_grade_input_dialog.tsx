@@ -6,8 +6,8 @@ import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { yearAndSemesterByTerm } from '../../report_utils';
-import { CustomRadioGroupButton, DialogButton, DialogButtonRow, LabelChip, showReportDialog } from '../report_inputs';
-import { CUSTOM_SUBJECT, NOT_PASSED, PASS, ReportSubjectGradeInputDialogController } from './subject_grade_input_controller';
+import { CustomRadioGroupButton, DialogButton, DialogButtonRow, LabelChip, SCREEN_LESS_40, showReportDialog } from '../report_inputs';
+import { CUSTOM_SUBJECT, NOT_PASSED, PASS, ReportSubjectGradeInputDialogController, type SubjectFormErrors } from './subject_grade_input_controller';
 
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const LETTERS = ['A', 'B', 'C', 'D', 'E'];
@@ -15,16 +15,27 @@ const LETTERS = ['A', 'B', 'C', 'D', 'E'];
 /** A select's value of a list position: the placeholder for none. */
 const indexText = (index: number) => (index === -1 ? '' : String(index));
 
+/** The menu's value while the typed-in course is chosen, so that picking "직접입력" again is a change. */
+const CUSTOM_CHOSEN = 'custom-chosen';
+
+function FieldError({ text }: { text?: string }) {
+  return text ? (
+    <div role="alert" style={{ color: 'red', fontSize: 12 }}>
+      {text}
+    </div>
+  ) : null;
+}
+
 const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c, close }: { c: ReportSubjectGradeInputDialogController; close: () => void }) {
   const [customTitle, setCustomTitle] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [errors, setErrors] = useState<SubjectFormErrors | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
   const grade = c.editingGrade;
   // The save runs on after the dialog has closed; the report shows its outcome.
   const save = () => {
     if (!grade) {
       const failed = c.validate(customTitle);
-      setError(failed);
+      setErrors(failed);
       if (failed) return;
     }
     void (grade ? c.editGrade() : c.createGrade());
@@ -52,10 +63,11 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
               </option>
             ))}
           </select>
+          <FieldError text={errors?.group} />
           <div style={{ display: 'flex', gap: 8 }}>
             <select
               aria-label="과목 선택"
-              value={c.selectedGradeSubSubject === c.customSubSubject ? CUSTOM_SUBJECT : indexText(c.gradeSubSubjects.indexOf(c.selectedGradeSubSubject))}
+              value={c.selectedGradeSubSubject === c.customSubSubject ? CUSTOM_CHOSEN : indexText(c.gradeSubSubjects.indexOf(c.selectedGradeSubSubject))}
               style={{ width: c.isCustomSubSubjectSelected ? '35%' : '100%' }}
               onChange={(e) => {
                 if (e.target.value === CUSTOM_SUBJECT) {
@@ -73,6 +85,11 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
                 </option>
               ))}
               {c.selectedGradeSubject.id !== null && <option value={CUSTOM_SUBJECT}>{CUSTOM_SUBJECT}</option>}
+              {c.selectedGradeSubSubject === c.customSubSubject && (
+                <option value={CUSTOM_CHOSEN} hidden>
+                  {CUSTOM_SUBJECT}
+                </option>
+              )}
             </select>
             {c.isCustomSubSubjectSelected && (
               <input
@@ -87,11 +104,16 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
               />
             )}
           </div>
-          {error && (
-            <div role="alert" style={{ color: 'red', fontSize: 12 }}>
-              {error}
+          <div style={{ display: 'flex', gap: 8 }}>
+            <div style={{ width: c.isCustomSubSubjectSelected ? '35%' : '100%' }}>
+              <FieldError text={errors?.subject} />
             </div>
-          )}
+            {c.isCustomSubSubjectSelected && (
+              <div style={{ width: '65%' }}>
+                <FieldError text={errors?.custom} />
+              </div>
+            )}
+          </div>
         </div>
       )}
       <div>
@@ -127,5 +149,7 @@ export function openSubjectGradeInputDialog(report: ReportController, grade?: Gr
     `${year}학년 ${semester}학기 성적 ${grade ? '수정' : '입력'}`,
     (close) => <SubjectGradeInputContent c={controller} close={close} />,
     () => registry.delete(ReportSubjectGradeInputDialogController),
+    // 90 px narrower again in landscape
+    { width: window.innerWidth > window.innerHeight ? 'calc(100vw - 130px)' : SCREEN_LESS_40, height: grade ? 380 : 450, scroll: true },
   );
 }
