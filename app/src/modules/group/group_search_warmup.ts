@@ -10,18 +10,13 @@ import { SHORTCUTS, TABS } from './group_search_screen';
  * shortcuts, the title and tabs, the first list's note and filters, and a tile's labels and figures.
  */
 export function groupSearchTexts(categoryTitle: string, now: Date): UnseenText[] {
+  // A tile's labels are semi-bold, its values regular.
+  const labels = [tr('group_tile_goal'), tr('group_tile_personnel'), tr('group_tile_leader'), tr('group_tile_average_attendance'), tr('group_tile_average_study_time'), tr('group_tile_kick_off_date')];
   const tile = [
-    tr('group_tile_goal'),
     tr('format_hour', { args: ['1234567890'] }),
-    tr('group_tile_personnel'),
     tr('format_person', { args: ['10/50'] }),
-    tr('group_tile_leader'),
-    tr('group_tile_average_attendance'),
     '%',
-    tr('group_tile_average_study_time'),
     msToStr3(0),
-    tr('group_tile_kick_off_date'),
-    dateTimeToPastStr(now),
     SHORTCUTS.map((c) => `#${tr(c.key)}`).join(' '),
   ];
   return [
@@ -33,6 +28,9 @@ export function groupSearchTexts(categoryTitle: string, now: Date): UnseenText[]
     // The tabs and the list's last row are buttons in the browser's button size.
     { text: [...TABS.map((t) => tr(t.title)), tr('list_more')].join(' ') },
     { style: 'font-size: 13px', text: `* ${tr(TABS[0].desc)} ${tile.join(' ')}` },
+    { style: 'font-size: 13px; font-weight: 600', text: labels.join(' ') },
+    // The start of a group: how long ago, or its date.
+    { style: 'font-size: 14px', text: `${dateTimeToPastStr(now)} 1234567890/.` },
     { style: 'font-size: 14px', text: `${categoryTitle} ${tr('group_filter_space')} ${tr('group_filter_public')}` },
     { style: 'font-size: 13px; font-weight: 600', text: `${categoryTitle} 1234567890등` },
     { style: 'font-size: 12px', text: tr('home_study_time_label') },

@@ -638,7 +638,7 @@ describe('the day ranking and the invite link on pages of their own', () => {
     registry.openRoute('r-page', () => challengePages[RouteNames.challengeRank].binding?.forEach((register) => register(undefined, { key: 'r-page' })));
     render(<>{challengePages[RouteNames.challengeRank].page()}</>);
     await waitFor(() => expect(document.querySelector('[data-testid="rank-info"]')).not.toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     await waitFor(() => expect(home.selectedIndex).toBe(0));
     expect(navigator.current?.name).toBe(RouteNames.challengeRank);
   });

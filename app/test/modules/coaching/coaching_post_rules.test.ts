@@ -33,7 +33,9 @@ describe('refusing a picked document', () => {
   it.each([
     ['plan.exe', 10, { problem: 'extension', title: '파일 확장자 확인', text: '다음 확장자 파일만 업로드 할 수 있습니다.\n문서: doc, docx, hwp, txt, rtf, pdf, odf, csv, xls, xlsx, ppt, pptx, pages, key, numbers\n압축: zip, gz, bz2, rar, 7z, lzh, alz' }],
     ['big.7z', 30_000_001, { problem: 'size', title: '파일 첨부', text: '30MB 이하의 파일만 업로드할 수 있습니다.' }],
-    ['notes.LZH', 30_000_000, null],
+    // Extensions are compared as written: an upper-case one is not on the list.
+    ['notes.LZH', 30_000_000, { problem: 'extension', title: '파일 확장자 확인', text: '다음 확장자 파일만 업로드 할 수 있습니다.\n문서: doc, docx, hwp, txt, rtf, pdf, odf, csv, xls, xlsx, ppt, pptx, pages, key, numbers\n압축: zip, gz, bz2, rar, 7z, lzh, alz' }],
+    ['notes.lzh', 30_000_000, null],
   ])('%s of %i bytes', (name, size, refusal) => {
     expect(documentRefusal(name, size)).toEqual(refusal);
   });

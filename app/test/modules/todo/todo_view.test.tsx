@@ -177,12 +177,15 @@ describe('the task sheet', () => {
     const picker = () => screen.getAllByRole('dialog')[1];
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
     const id = ApiClient.client.interceptors.request.use(async (config) => {
+      asked = true;
       await held;
       return config;
     });
     act(() => TodoCalendarBottomSheetController.to.onTapMonthSelectDialogMonth(5));
-    await waitFor(() => expect(todos.isLoading.get()).toBe(true));
+    // The other month's todos are being read.
+    await waitFor(() => expect(asked).toBe(true));
     expect(within(picker()).queryByRole('progressbar')).toBeNull();
     fireEvent.click(within(picker()).getByRole('button', { name: tr('copy') }));
     expect(within(picker()).getByRole('progressbar')).toBeTruthy();

@@ -6,7 +6,7 @@ import { tokenState } from '../../../../src/data/token_state';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { Exam, Grade, GradeDetail } from '../../../../src/models/grade';
 import { GradeProfile } from '../../../../src/models/grade_profile';
-import { DialogQueue, dialogs } from '../../../../src/utils/dialog_facility';
+import { dialogs, type DialogQueue } from '../../../../src/utils/dialog_facility';
 import { requestEnvironment } from '../../../../src/data/request_environment';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
