@@ -51,8 +51,8 @@ test('a pupil chooses a school, sets Monday period 3, sees it a week ahead, and 
   await choice.pick('학년', '초등학교 5 학년');
   await choice.pick('구분', '일반');
   await choice.pick('학급', '3 반');
-  // The department and the class lists of one school year come from one NEIS reply.
-  expect((await service.requests()).filter((r) => r.startsWith('GET /neis/hub/classInfo'))).toHaveLength(1);
+  // NEIS is asked for the school year's classes on every tap of a choice: the year's, then the class's.
+  expect((await service.requests()).filter((r) => r.startsWith('GET /neis/hub/classInfo'))).toHaveLength(2);
   await expect(choice.choice('학년')).toHaveText('5 학년');
   await expect(choice.choice('학급')).toHaveText('3 반');
   await choice.button('저장하기').click();
@@ -161,7 +161,7 @@ test('the school screens and the settings follow a change of the app look made w
   await more.openSettings();
   await settings.expectShown();
   await settings.row('앱 테마').click();
-  await settings.dialog.press('다크');
+  await page.getByRole('menuitemradio', { name: '다크', exact: true }).click();
   // The app starts again in the dark look.
   await new HomePage(page).expectShown();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);

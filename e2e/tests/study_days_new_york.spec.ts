@@ -1,7 +1,7 @@
 import { test, expect } from '../fixtures';
 import { StudyPage } from '../pages/study_pages';
 import { HomePage } from '../pages/home_pages';
-import { JourneyClock, MIN, serviceDayLog, signedInHome, stopAndConfirm } from '../support/study_journey';
+import { JourneyClock, MIN, serviceDayLog, signedInHome, stopAndConfirm, setPageVisibility } from '../support/study_journey';
 
 // A phone in New York: 2026 runs on -5 until 8 March 02:00, then on -4 until 1 November 02:00.
 test.use({ timezoneId: 'America/New_York' });
@@ -52,9 +52,11 @@ test('across the night the clocks go forward, a session is filed by the day it b
   await expect(home.dayTitle).toHaveText('3. 7. (토)');
   await expect(home.total).toHaveText('01:00:00');
   // 05:00 summer time, four hours of the clock after 01:30 winter time but three of the day: a new
-  // study day, which a fixed -5 would still call the 7th. The app starts afresh on the 8th, and as
-  // after every start in summer time it asks about the country first.
+  // study day, which a fixed -5 would still call the 7th. On the first return to the app it starts
+  // afresh on the 8th, and as after every start in summer time it asks about the country first.
   await clock.advance(1_000);
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
   await home.dialog.expectShown('국가 확인');
   await home.dialog.press('취소');
   await expect(home.dayTitle).toHaveText('3. 8. (일)');
