@@ -16,11 +16,12 @@ export function installAppTheme(textTheme: TextTheme | undefined, target: HTMLEl
 }
 
 /**
- * Applies the user's font once it has loaded; until then there is no user font. A refused family
- * keeps the app font. Returns the font to draw in as it stands.
+ * Applies the user's stored font at once, so the first screens draw in it, and again once its check
+ * has settled: a refused family gives way to the app font. Returns the font to draw in as it stands.
  */
 export function applyUserFont(apply: (textTheme: TextTheme | undefined) => void): () => TextTheme | undefined {
-  let textTheme: TextTheme | undefined;
+  let textTheme = VText.storedTextTheme();
+  if (textTheme !== undefined) apply(textTheme);
   VText.getUserTextTheme().then(
     (loaded) => {
       textTheme = loaded ?? undefined;

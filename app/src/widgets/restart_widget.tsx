@@ -26,13 +26,13 @@ function readSystemTheme(): void {
 }
 
 /**
- * Reads the platform's brightness once and installs the look of a build whose theme mode is still
- * loading: light, with no user font, in the stored primary colour. The app applies the stored look
- * and font once they have loaded.
+ * Reads the platform's brightness once and installs the first look, the stored one or the
+ * platform's, in the stored primary colour, before anything is drawn: a light first build would
+ * flash white between a dark device's splash and its first screen.
  */
 export function prepareFirstTheme(): void {
   readSystemTheme();
-  AppTheme.appBright = true;
+  AppTheme.readAppLook();
   AppTheme.readPrimaryColor();
   installAppTheme(undefined);
 }
@@ -45,8 +45,8 @@ export const RestartWidget = Object.assign(
   {
     restartApp(): void {
       appNavigator.reset();
-      // The rebuilt app reads its look and font anew: light with no user font until they have loaded.
-      AppTheme.appBright = true;
+      // The rebuilt app starts in the stored look (a new one when the restart changes it), never in a passing other one.
+      AppTheme.readAppLook();
       installAppTheme(undefined);
       restartState.renew();
     },

@@ -64,16 +64,12 @@ describe('the look a restart draws in', () => {
     [undefined, 'dark', true],
     ['light', 'dark', false],
     [undefined, 'light', false],
-  ] as const)('is light while the look loads, then the stored look (%s) or the platform one (%s)', async (stored, platform, dark) => {
+  ] as const)('is the stored look (%s) or the platform one (%s) from the first frame, never the light loading look', async (stored, platform, dark) => {
     const store = await freshStore();
     if (stored) await store.setString('APP_THEME', stored);
     AppTheme.systemTheme = platform;
     AppTheme.appBright = !dark;
     act(() => RestartWidget.restartApp());
-    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
-    expect(AppTheme.appBright).toBe(true);
-    await AppTheme.getThemeMode();
-    installAppTheme(undefined);
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(dark);
     expect(AppTheme.appBright).toBe(!dark);
   });

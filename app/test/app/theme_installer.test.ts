@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyUserFont, installAppTheme } from '../../src/app/theme_installer';
 import { AppTheme } from '../../src/theme/app_theme';
 import type { PreferenceStore } from '../../src/platform/preferences';
-import { VText, type TextTheme } from '../../src/theme/v_text';
+import type { TextTheme } from '../../src/theme/v_text';
 import { freshStore, resetThemeState } from '../theme/theme_state';
 
 let store: PreferenceStore;
@@ -16,18 +16,16 @@ const familyOf = (theme: TextTheme | undefined) => theme?.titleMedium?.fontFamil
 
 describe('the user font at the start', () => {
   it.each([
-    ['a family of the list is drawn in once it has loaded, with no user font before', 'Jua', [], ['Jua']],
-    ['a refused family leaves the app font in place', 'No Such Family', [], []],
+    ['a family of the list is drawn in at once and kept', 'Jua', ['Jua'], ['Jua', 'Jua']],
+    ['a refused family is drawn in at once, then the app font', 'No Such Family', ['No Such Family'], ['No Such Family', undefined]],
     ['the app font waits for nothing to draw', 'default', [], [undefined]],
     ['no stored family draws in the app font', undefined, [], [undefined]],
   ])('%s', async (_name, family, atOnce, settled) => {
     if (family !== undefined) await store.setString('ko-fontFamily', family);
     const applied: (TextTheme | undefined)[] = [];
     const current = applyUserFont((theme) => applied.push(theme));
-    // Before any await: while the font loads there is no user font.
+    // Before any await: what the first screens are drawn with.
     expect(applied.map(familyOf)).toEqual(atOnce);
-    // The same check of the stored family, settled: the applied fonts are in by then.
-    await VText.getUserTextTheme().catch(() => undefined);
     await vi.waitFor(() => expect(applied).toHaveLength(settled.length));
     expect(applied.map(familyOf)).toEqual(settled);
     expect(familyOf(current())).toBe(settled.at(-1));
