@@ -1,5 +1,8 @@
+import { CANVAS_FONT_FAMILY } from './canvas_font';
+
 /** The parts of a text style that decide the size of its text. */
 export interface MeasuredTextStyle {
+  /** The app font when absent, as drawn text takes it. */
   fontFamily?: string;
   /** Logical pixels; 14 when absent. */
   fontSize?: number;
@@ -26,7 +29,7 @@ export class TextUtils {
     const size = style.fontSize ?? DEFAULT_FONT_SIZE;
     const ctx = measuringContext();
     if (ctx === null) return { width: 0, height: size * (style.height ?? 1) };
-    ctx.font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? 'sans-serif'}`;
+    ctx.font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? CANVAS_FONT_FAMILY}`;
     const line = text.split('\n')[0];
     const m = ctx.measureText(line);
     const fontHeight = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
