@@ -176,7 +176,7 @@ const DevicePanel = observer(function DevicePanel({ device }: { device: NativeSt
       borderRadius: '0 4px 4px 0',
       background: 'rgba(255, 255, 255, 0.8)',
       color: '#222',
-      font: '10px sans-serif',
+      font: `10px ${PHONE_FONT}`,
     };
     return (
       <button type="button" aria-label="show device panel" style={tab} onClick={() => setOpen(true)}>

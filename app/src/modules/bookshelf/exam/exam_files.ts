@@ -8,14 +8,7 @@ export const ARCHIVE_FOLDERS = ['mp3', 'explanation'] as const;
 
 /** Whether the paper's files come with an archive: listening files, or a national paper's explanation pictures. */
 export function hasArchive(exam: Exam): boolean {
-  return examArchiveFolders(exam).length > 0;
-}
-
-export type ArchiveFolder = (typeof ARCHIVE_FOLDERS)[number];
-
-/** The folders a paper's archive fills: a national paper's explanation pictures, and its listening files. */
-export function examArchiveFolders(exam: Exam): ArchiveFolder[] {
-  return [...(exam.bookId === NATIONAL_BOOK_ID ? (['explanation'] as const) : []), ...(exam.hasMp3 ? (['mp3'] as const) : [])];
+  return exam.bookId === NATIONAL_BOOK_ID || exam.hasMp3;
 }
 
 /**
