@@ -39,11 +39,13 @@ describe('the exam list', () => {
 
 
   it('groups a plain book by year, and lists nothing while one of its papers is gone from the catalogue', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['phys', 'chem']);
     expect(list.userExams.map((e) => e.id)).toEqual(['phys', 'chem']);
     expect([...list.examsByGroup.keys()]).toEqual(['2024', '2023']);
     const gone = await world.openList('plain', ['phys', 'gone', 'chem']);
     expect([gone.userExams, [...gone.examsByGroup.keys()]]).toEqual([[], []]);
+    expect(trace.lines()).toContain('ExamFirestoreRepo.getUserExams : Error: Exam: required key "id" is missing');
   });
 
   it('opens a paper without rounds on a new round, written with -1, and notes the paper as opened', async () => {
@@ -330,6 +332,7 @@ describe('the exam repository', () => {
   });
 
   it('gives no user papers without an entry id or "exams", or when one of them cannot be read', async () => {
+    const trace = keepTrace();
     const repo = world.env.examRepo;
     await world.addEntry('no-exams', 'plain', {});
     await world.addEntry('with-bad', 'plain', { exams: ['books/plain/exams/phys', 'books/plain/exams/bad'] });
@@ -339,6 +342,7 @@ describe('the exam repository', () => {
     expect(await repo.getUserExams('plain', 'no-exams')).toBeUndefined();
     expect(await repo.getUserExams('plain', 'with-bad')).toBeUndefined();
     expect((await repo.getUserExams('plain', 'twice'))!.map((e) => e.id)).toEqual(['phys']);
+    expect(trace.lines()).toContain('ExamFirestoreRepo.getUserExams : Error: Exam: key "title" must be a text, got 3');
   });
 
   it('appends a paper to the exam book, also one held already, and gives the papers then held without their book id', async () => {
@@ -353,10 +357,12 @@ describe('the exam repository', () => {
   });
 
   it('gives nothing for an added paper when one paper the book holds cannot be read', async () => {
+    const trace = keepTrace();
     const list = await world.openList('plain', ['bad']);
     badPaper();
     const [phys] = (await world.env.examRepo.getExams2('plain', { subject: '물리' }))!;
     expect(await world.env.examRepo.createUserExam(list.userBook!, phys)).toBeUndefined();
+    expect(trace.lines()).toContain('Failed to add data: Error: Exam: key "title" must be a text, got 3');
   });
 });
 
