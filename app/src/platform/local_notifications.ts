@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications as NativeNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications as NativeNotifications, type Channel, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { notices } from './notices';
 import { browserTabs, singlePage, type NotificationTabs } from './notification_tabs';
 
@@ -9,6 +9,8 @@ export interface NotificationChannel {
   name: string;
   description: string;
   importance: 'default' | 'max';
+  /** Whether the launcher shows a badge for the channel's notifications; the platform's default (yes) when left out. */
+  showBadge?: boolean;
 }
 
 /** One local notification. Ids are app-wide: a new one with an id replaces the pending one. */
@@ -23,6 +25,10 @@ export interface LocalNotification {
   payload?: string;
   /** May ring while the device idles. */
   allowWhileIdle?: boolean;
+  /** The text accessibility services read as it arrives (Android). */
+  ticker?: string;
+  /** Its priority on Android before channels (7.x and earlier); the platform's default when left out. */
+  priority?: 'default' | 'high';
 }
 
 export interface PendingNotification {
@@ -47,6 +53,11 @@ export interface LocalNotifications {
   /** The time-zone name in which the moments are local times. */
   timeZone(): string;
 }
+
+/** The channel with what the installed plugin's type leaves out; its native side reads the Android names. */
+type NativeChannel = Channel & { showBadge?: boolean };
+/** The notification with what the installed plugin's type leaves out, under the Android names. */
+type NativeNotification = LocalNotificationSchema & { ticker?: string; priority?: 'default' | 'high' };
 
 function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -73,22 +84,23 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     if (n.at !== undefined && n.at.getTime() <= Date.now()) return false;
     const channel = n.channel;
     if (channel !== undefined && Capacitor.getPlatform() === 'android' && !this.channels.has(channel.id)) {
-      await NativeNotifications.createChannel({ id: channel.id, name: channel.name, description: channel.description, importance: channel.importance === 'max' ? 5 : 3 });
+      const native: NativeChannel = { id: channel.id, name: channel.name, description: channel.description, importance: channel.importance === 'max' ? 5 : 3 };
+      if (channel.showBadge !== undefined) native.showBadge = channel.showBadge;
+      await NativeNotifications.createChannel(native);
       this.channels.add(channel.id);
     }
-    await NativeNotifications.schedule({
-      notifications: [
-        {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          schedule: n.at === undefined ? undefined : { at: n.at, allowWhileIdle: n.allowWhileIdle ?? false },
-          channelId: channel?.id,
-          smallIcon: 'ic_notification_small',
-          extra: { payload: n.payload ?? null },
-        },
-      ],
-    });
+    const native: NativeNotification = {
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      schedule: n.at === undefined ? undefined : { at: n.at, allowWhileIdle: n.allowWhileIdle ?? false },
+      channelId: channel?.id,
+      smallIcon: 'ic_notification_small',
+      extra: { payload: n.payload ?? null },
+    };
+    if (n.ticker !== undefined) native.ticker = n.ticker;
+    if (n.priority !== undefined) native.priority = n.priority;
+    await NativeNotifications.schedule({ notifications: [native] });
     return true;
   }
 

@@ -61,6 +61,8 @@ export class AlarmService {
       channel: { id: title, name: title, description: tr('rest_alarm_notification_channel_msg'), importance: 'max' },
       payload: 'item x',
       allowWhileIdle: true,
+      ticker: 'ticker',
+      priority: 'high',
     });
   }
 
@@ -78,6 +80,8 @@ export class AlarmService {
       channel: { id: TIMER_CHANNEL_ID, name: tr('alert_timer_alarm_title'), description: tr('alert_timer_alarm_body'), importance: 'max' },
       payload: 'item x',
       allowWhileIdle: false,
+      ticker: '타이머 완료',
+      priority: 'high',
     });
   }
 

@@ -111,8 +111,8 @@ export class NotificationService {
     if (!title || !body || groupId === undefined || !/^-?\d+$/.test(groupId.trim())) return;
     if (Number.parseInt(groupId, 10) === this.openChatGroupId()) return;
     const name = tr('group_message_title');
-    const channel: NotificationChannel = { id: '125', name, description: name, importance: 'max' };
-    this.notifications.schedule({ id: NOTICE_NOTIFICATION_ID, title, body, payload: groupId, channel }).catch((error: unknown) => requestEnvironment.reportError(error));
+    const channel: NotificationChannel = { id: '125', name, description: name, importance: 'max', showBadge: false };
+    this.notifications.schedule({ id: NOTICE_NOTIFICATION_ID, title, body, payload: groupId, channel, priority: 'high' }).catch((error: unknown) => requestEnvironment.reportError(error));
   }
 
   /** A tap on a local notification opens the app and does nothing more. */

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { initLocalization } from '../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
 import { LocalPushMessages, type PushMessage } from '../../src/platform/push_messages';
 import { NotificationService } from '../../src/services/notification_service';
@@ -10,6 +11,10 @@ let store: PreferenceStore;
 let facility: ReturnType<typeof recordingNotifications>;
 let openChat: number;
 let macCalls: number;
+
+beforeAll(async () => {
+  await initLocalization('ko');
+});
 
 beforeEach(() => {
   store = new PreferenceStore(new MemoryBackend());
@@ -33,6 +38,7 @@ function service(messaging: LocalPushMessages, options: { ios?: boolean; channel
 
 const chat = (groupID: string, title = '스터디방', body = '안녕하세요'): PushMessage => ({ notification: { title, body }, data: { groupID } });
 const shown = () => facility.shown.map((n) => [n.id, n.title, n.body, n.payload, n.channel?.id]);
+const androidDetails = () => facility.shown.map((n) => [n.channel?.name, n.channel?.description, n.channel?.importance, n.channel?.showBadge, n.priority]);
 
 describe('push messages in the foreground', () => {
   it('show a group-chat push as notification 0, unless that chat is open', async () => {
@@ -45,6 +51,7 @@ describe('push messages in the foreground', () => {
     messaging.deliver(chat('8'));
     await settle();
     expect(shown()).toEqual([[0, '스터디방', '안녕하세요', '8', '125']]);
+    expect(androidDetails()).toEqual([['그룹 메시지', '그룹 메시지', 'max', false, 'high']]);
   });
 
   it('replace the shown push with a second one, through one subscription however often the set-up runs', async () => {

@@ -140,6 +140,28 @@ describe('the rest alarm', () => {
   });
 });
 
+describe('the alarms on Android', () => {
+  it.each([
+    ['rest alarm', () => alarm.setRestAlarm(), { id: '휴식 알람', name: '휴식 알람', importance: 'max' }, 'ticker', true],
+    ['timer alarm', () => alarm.setTimerAlarm(30), { id: 'VelmoraTimerNotification', name: '타이머 완료', importance: 'max' }, '타이머 완료', false],
+  ])('give the %s its channel, ticker, high priority and idle rule', async (_name, set, channel, ticker, whileIdle) => {
+    alarm.isRestAlarmOn = true;
+    const schedule = vi.spyOn(facility.notifications, 'schedule');
+    await set();
+    const [n] = schedule.mock.calls[0];
+    expect([n.channel?.id, n.channel?.name, n.channel?.importance, n.channel?.showBadge, n.ticker, n.priority, n.allowWhileIdle, n.payload]).toEqual([
+      channel.id,
+      channel.name,
+      channel.importance,
+      undefined,
+      ticker,
+      'high',
+      whileIdle,
+      'item x',
+    ]);
+  });
+});
+
 describe('the rest display', () => {
   it.each([
     [180, true, true],
