@@ -20,11 +20,16 @@ async function seededAccount(service: LocalService): Promise<string> {
   return jwt as string;
 }
 
-/** A session the app kept from an earlier run: its token and the automatic sign-in flag. */
+/**
+ * A session the app kept from an earlier run: its token, the automatic sign-in flag and the push
+ * token that run stored, which the browser still has.
+ */
 async function storeSession(page: Page, token: string): Promise<void> {
   await page.addInitScript((jwt) => {
     localStorage.setItem('CapacitorStorage.jwt', JSON.stringify({ t: 'text', v: jwt }));
     localStorage.setItem('CapacitorStorage.isAutoLogin', JSON.stringify({ t: 'bool', v: true }));
+    localStorage.setItem('CapacitorStorage.pushToken', JSON.stringify({ t: 'text', v: 'local-earlier-run' }));
+    localStorage.setItem('velmoraPushToken', 'local-earlier-run');
   }, token);
 }
 

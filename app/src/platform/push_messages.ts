@@ -15,19 +15,49 @@ export interface PushMessages {
   startReceiving?(): void;
 }
 
-function newToken(): string {
-  return `local-${globalThis.crypto.randomUUID()}`;
+/** Where the browser keeps its push token, as a device keeps its registration. */
+export const LOCAL_PUSH_TOKEN_KEY = 'velmoraPushToken';
+
+type TokenShelf = Pick<Storage, 'getItem' | 'setItem'>;
+
+function browserShelf(): TokenShelf | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
 }
 
 /**
- * The app's own messaging without a push platform: one token for the run, and messages handed
+ * The browser's token: made once and kept, as a device's token stays the same from run to run. A
+ * token made anew on every load made each start's sign-in body differ from the one stored by the
+ * run before. Without storage it lasts for the page.
+ */
+export function keptToken(shelf: TokenShelf | null = browserShelf()): string {
+  try {
+    const kept = shelf?.getItem(LOCAL_PUSH_TOKEN_KEY);
+    if (kept) return kept;
+  } catch {
+    // An unreadable storage is a storage without a token.
+  }
+  const token = `local-${globalThis.crypto.randomUUID()}`;
+  try {
+    shelf?.setItem(LOCAL_PUSH_TOKEN_KEY, token);
+  } catch {
+    // A full or blocked storage: the token lasts for the page.
+  }
+  return token;
+}
+
+/**
+ * The app's own messaging without a push platform: the browser's kept token, and messages handed
  * in by `deliver` (the local service's test pushes, a developer's console).
  */
 export class LocalPushMessages implements PushMessages {
   private readonly handlers = new Set<(message: PushMessage) => void>();
   private token: string | null = null;
 
-  constructor(private readonly makeToken: () => Promise<string | null> = async () => newToken()) {}
+  constructor(private readonly makeToken: () => Promise<string | null> = async () => keptToken()) {}
 
   async requestPermission(): Promise<void> {
     // Nothing to ask: local messages are shown through the app's own notifications.

@@ -15,7 +15,7 @@ export const SPLASH_LOGIN_PATH = '/user/splash-login';
 export interface SignInAhead {
   /** The reply, as the authenticated client hands it over. */
   readonly reply: Promise<AxiosResponse<Envelope>>;
-  /** Whether the request carried `body` and the run's current token: only then is its reply the splash's. */
+  /** Whether the request carried `body`, push token included, and the run's current token: only then is its reply the splash's. */
   sentWith(body: SplashLoginRequest): boolean;
 }
 
@@ -23,7 +23,7 @@ export interface SignInAhead {
  * Sends the splash's sign-in as soon as the stored preferences are read, when the splash will send
  * the same: not in offline mode, with the sign-in flag set and a stored token that needs no renewal.
  * Anything else (and a body that cannot be made) is left to the splash. The body carries the push
- * token stored by the last run.
+ * token stored so far.
  */
 export async function sendSignInAhead(prefs: PreferenceStore, application: BodyFacts, now: () => number = Date.now): Promise<SignInAhead | undefined> {
   if (prefs.getBool('isOfflineMode') === true || prefs.getBool('isAutoLogin') !== true) return undefined;
@@ -41,18 +41,9 @@ export async function sendSignInAhead(prefs: PreferenceStore, application: BodyF
   const reply = ApiClient.client.post<Envelope>(SPLASH_LOGIN_PATH, body);
   // A failure is the splash's to handle once it takes the reply; none is reported before.
   reply.catch(() => undefined);
-  const sent = apartFromPushToken(body);
-  return { reply, sentWith: (wanted) => tokenState.cachedToken === token && apartFromPushToken(wanted) === sent };
-}
-
-/**
- * The body as compared: the push token the platform hands over while the request is out is not
- * a different sign-in (it is stored, and the next start's sign-in carries it).
- */
-function apartFromPushToken(body: SplashLoginRequest): string {
-  const rest: Partial<SplashLoginRequest> = { ...body };
-  delete rest.pushToken;
-  return JSON.stringify(rest);
+  // A push token handed over meanwhile makes another body: the splash then sends its own request.
+  const sent = JSON.stringify(body);
+  return { reply, sentWith: (wanted) => tokenState.cachedToken === token && JSON.stringify(wanted) === sent };
 }
 
 let ahead: Promise<SignInAhead | undefined> | undefined;

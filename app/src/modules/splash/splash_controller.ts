@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_storage';
 import { RouteNames } from '../../routes/route_names';
 import { closing } from '../../utils/dialog_util';
-import type { DialogFacility, OpenDialog } from '../../utils/dialog_facility';
+import type { DialogFacility } from '../../utils/dialog_facility';
 import { MalformedSignInReply } from '../../services/sign_in_reply';
 import { SPLASH_LOGIN_PATH, type SignInAhead } from './sign_in_ahead';
 import { canResumeSignIn, moveSharedPreferencesAllowedApps, readStoredSignIn, splashLoginBody, type SplashApplication } from './sign_in_steps';
@@ -67,26 +67,18 @@ export interface SplashEnvironment {
 
 export const SIGN_IN_FAILED = '로그인 실패';
 
-type DialogKind = 'network' | 'server';
-
 /** The splash's decision: offline study, automatic sign-in, or the intro screen. */
 export class SplashController {
-  private inFlight?: Promise<void>;
   /** The next screen's code: the splash opens that screen only once it is in. */
   private screens: Promise<unknown> = Promise.resolve();
-  private errorDialog?: { kind: DialogKind; dialog: OpenDialog };
   /** What the start sent ahead: the first decision may take its reply, a retry sends its own. */
   private ahead?: Promise<SignInAhead | undefined>;
 
   constructor(private readonly env: SplashEnvironment) {}
 
-  /**
-   * The decision; also the retry of every dialog. A retry asked for while one is running joins it,
-   * so two dialogs' buttons never start two sign-ins.
-   */
+  /** The decision; also the retry of every dialog, which starts it again. */
   checkLogin(): Promise<void> {
-    this.inFlight ??= this.decide().finally(() => (this.inFlight = undefined));
-    return this.inFlight;
+    return this.decide();
   }
 
   /**
@@ -132,9 +124,9 @@ export class SplashController {
       else this.env.dialogs.show({ title: SIGN_IN_FAILED, content: message, dismissible: true, buttons: [closing(tr('ok'))] });
       return;
     }
+    const body = await this.body();
     let reply: Envelope;
     try {
-      const body = await this.body();
       const early = await ahead;
       const sent = early?.sentWith(body) === true ? early.reply : this.env.http().post<Envelope>(SPLASH_LOGIN_PATH, body);
       this.env.whileSignInReplies?.();
@@ -196,17 +188,15 @@ export class SplashController {
   }
 
   onShowOfflineDialogInternet(): void {
-    this.showErrorDialog('network', true, tr('alert_network_error_title'), tr('alert_network_error_msg_long'));
+    this.showErrorDialog(true, tr('alert_network_error_title'), tr('alert_network_error_msg_long'));
   }
 
   onShowOfflineDialogServer(): void {
-    this.showErrorDialog('server', false, tr('alert_server_error_title'), tr('alert_server_error_msg'));
+    this.showErrorDialog(false, tr('alert_server_error_title'), tr('alert_server_error_msg'));
   }
 
-  /** One error dialog at a time: a second failure while one is open leaves it as it is. */
-  private showErrorDialog(kind: DialogKind, dismissible: boolean, title: string, content: string): void {
-    if (this.errorDialog) return;
-    const dialog = this.env.dialogs.show({
+  private showErrorDialog(dismissible: boolean, title: string, content: string): void {
+    this.env.dialogs.show({
       title,
       content,
       dismissible,
@@ -217,10 +207,6 @@ export class SplashController {
           this.env.goOffline({ fromSplash: true });
         }),
       ],
-    });
-    this.errorDialog = { kind, dialog };
-    void dialog.closed.then(() => {
-      if (this.errorDialog?.dialog === dialog) this.errorDialog = undefined;
     });
   }
 

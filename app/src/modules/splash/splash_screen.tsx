@@ -26,12 +26,12 @@ function useSplashStart(): void {
     let controller: SplashController | undefined;
     let timer = setTimeout(() => {
       registerAppServices();
-      void startUpGuards.current.stopHomeBlockWindow();
-      void startUpGuards.current.startDetect(false);
       timer = setTimeout(() => {
         controller = new SplashController(appSplashEnvironment());
         registry.put(SplashController, controller);
         void controller.checkLogin();
+        void startUpGuards.current.stopHomeBlockWindow();
+        void startUpGuards.current.startDetect(false);
       }, 0);
     }, 0);
     return () => {

@@ -342,20 +342,20 @@ describe('automatic sign-in', () => {
     expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 
-  it('answers another failure with the network dialog under a sign-in alert; both retries start one sign-in', async () => {
+  it('answers another failure with the network dialog under a sign-in alert; each retry starts the decision again', async () => {
     await signedBefore();
     server.handler = (_req, res) => json(res, { s: false, m: '점검 중', c: 'ok' });
     await world.controller.checkLogin();
     expect(world.dialogs.open.map((d) => d.request.title)).toEqual([tr('alert_network_error_title'), SIGN_IN_FAILED]);
     expect(world.dialogs.open[0].request.dismissible).toBe(true);
-    let release!: () => void;
-    server.handler = (_req, res) => void new Promise<void>((r) => (release = r)).then(() => json(res, { s: true }));
+    const held: (() => void)[] = [];
+    server.handler = (_req, res) => void new Promise<void>((r) => held.push(r)).then(() => json(res, { s: true }));
     press(tr('ok'));
     press(tr('alert_server_error_retry'));
-    await settle();
-    release();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    for (const release of held) release();
     await vi.waitFor(() => expect(stack()).toEqual(['/main']));
-    expect(splashLogins()).toHaveLength(2);
+    expect(splashLogins()).toHaveLength(3);
   });
 
   it('closes the network dialog when a retry from the sign-in alert lands on "/main"', async () => {
@@ -385,13 +385,13 @@ describe('automatic sign-in', () => {
     expect(world.prefs.containsKey('jwt')).toBe(false);
   });
 
-  it('shows one error dialog at a time', async () => {
+  it('shows the error dialog on every failure, also while one is open', async () => {
     const page = keepPageConsole();
     await signedBefore();
     server.handler = (_req, res) => json(res, {}, 502);
     await world.controller.checkLogin();
     await world.controller.checkLogin();
-    expect(world.dialogs.open).toHaveLength(1);
+    expect(world.dialogs.open.map((d) => d.request.title)).toEqual([tr('alert_server_error_title'), tr('alert_server_error_title')]);
     expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 });
@@ -465,7 +465,7 @@ describe('a sign-in sent ahead by the start', () => {
     expect(stack()).toEqual(['/main']);
   });
 
-  it('takes the reply when only the push token arrived since', async () => {
+  it('sends its own request with the push token that arrived since', async () => {
     await signedBefore();
     await world.prefs.setString('jwt', tokenExpiringIn(120));
     await world.prefs.setString('pushToken', 'push-last-run');
@@ -473,7 +473,7 @@ describe('a sign-in sent ahead by the start', () => {
     await world.prefs.setString('pushToken', 'push-this-run');
     await world.controller.checkLogin();
     await settle();
-    expect(splashLogins().map((r) => (JSON.parse(r.body) as { pushToken: string }).pushToken)).toEqual(['push-last-run']);
+    expect(splashLogins().map((r) => (JSON.parse(r.body) as { pushToken: string }).pushToken)).toEqual(['push-last-run', 'push-this-run']);
     expect(stack()).toEqual(['/main']);
   });
 
