@@ -32,14 +32,18 @@ export const StudyPage = observer(function StudyPage({ controller, pages }: { co
     Navigators.register(STUDY_NAVIGATOR_ID, navigator);
     return () => Navigators.unregister(STUDY_NAVIGATOR_ID, navigator);
   }, [navigator]);
-  // The back action stops the session and never closes the route itself: a stop closes it. A page
-  // of the screen that keeps the back action (white noise) leaves both as they are.
+  // Which page the route shows is chosen once, as it opens: a route opened before the session
+  // started keeps the plain screen.
+  const [nested] = useState(() => profile.isStudying);
+  // Nested, the back action stops the session and never closes the route itself: a stop closes it.
+  // A page of the screen that keeps the back action (white noise) leaves both as they are.
   useBackGuard(() => {
     if (controller.keepsBackOnPage > 0) return false;
-    if (profile.isStudying) void controller.stopStudy();
+    if (!nested) return true;
+    void controller.stopStudy();
     return false;
   });
-  if (!profile.isStudying) return <StudyScreen controller={controller} pages={pages} />;
+  if (!nested) return <StudyScreen controller={controller} pages={pages} />;
   return (
     <div style={themeCssVariables(AppTheme.theme({ fromStudy: true }))} className="study-themed">
       <NavigatorOutlet navigator={navigator} />

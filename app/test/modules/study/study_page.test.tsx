@@ -64,4 +64,24 @@ describe('the study page', () => {
     expect(screen.getByTestId('study-screen')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
+
+  it.each([
+    ['opened during a session keeps its own navigator after the stop', true, false, 1],
+    ['opened before the session started keeps the plain screen once it runs', false, true, 0],
+  ])('%s', async (_name, before, after, themed) => {
+    const services = { profile: local.profile, dayLogs: local.dayLogs, groups: local.groups, settings: local.settings };
+    const missions = registry.put(GroupMissionController, new GroupMissionController());
+    const detail = registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(services), missions, { currentGroup: null }));
+    const pages = registry.put(StudyMemberPages, new StudyMemberPages(detail, missions, studyMemberPagesEnvironment(services, { store: local.store })));
+    const controller = registry.put(StudyController, new StudyController(environment()));
+    runInAction(() => (local.profile.isStudying = before));
+    const view = render(createElement(StudyPage, { controller, pages: () => pages }));
+    await settle();
+    act(() => {
+      runInAction(() => (local.profile.isStudying = after));
+    });
+    await settle();
+    expect(view.container.querySelectorAll('.study-themed')).toHaveLength(themed);
+    expect(screen.getByTestId('study-screen')).toBeTruthy();
+  });
 });
