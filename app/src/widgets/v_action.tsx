@@ -27,8 +27,8 @@ export const VAction = observer(function VAction(props: VActionProps) {
   return (
     <button type="button" className="v-action v-action--text" onClick={() => props.onPressed?.()}>
       <span style={{ color: paletteColor('mediumEmphasis'), fontSize: 14 }}>{props.text}</span>
-      {/* A trailing icon a little larger than the text, and no target of the tap itself. */}
-      {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ marginLeft: 4, fontSize: '1.35em', pointerEvents: 'none' }} />}
+      {/* The trailing icon at the icon set's default size (24), and no target of the tap itself. */}
+      {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ marginLeft: 4, fontSize: 24, pointerEvents: 'none' }} />}
     </button>
   );
 });
