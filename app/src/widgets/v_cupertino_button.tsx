@@ -77,7 +77,10 @@ export const VCupertinoButton = observer(function VCupertinoButton({
         justifyContent: 'center',
         border: 'none',
         margin: 0,
-        font: 'inherit',
+        // The theme's iOS text style is the default of what the button holds.
+        fontFamily: 'inherit',
+        fontSize: 'var(--vc-cupertino-text-size, 16px)',
+        fontWeight: 'var(--vc-cupertino-text-weight, 500)',
         cursor: enabled ? 'pointer' : 'default',
         padding: paddingCss(insets),
         borderRadius,
