@@ -9,6 +9,8 @@ export interface NotificationChannel {
   name: string;
   description: string;
   importance: 'default' | 'max';
+  /** Vibrates; left out, the platform's default holds. The channel rings with the default sound. */
+  vibration?: boolean;
 }
 
 /** One local notification. Ids are app-wide: a new one with an id replaces the pending one. */
@@ -23,7 +25,22 @@ export interface LocalNotification {
   payload?: string;
   /** May ring while the device idles. */
   allowWhileIdle?: boolean;
+  /** Android: the status-bar ticker text and the notification's priority. */
+  ticker?: string;
+  priority?: 'default' | 'high';
+  /** iOS: rings with the system sound. */
+  sound?: boolean;
 }
+
+/** What an Android notification carries beyond the plugin's fields, handed to the app's own notification channel. */
+export interface AndroidNotificationExtras {
+  id: number;
+  ticker: string | null;
+  priority: 'default' | 'high';
+}
+
+/** Where the Android extras go before the notification is scheduled; set by the app at start. */
+export const androidNotificationExtras: { carry: ((extras: AndroidNotificationExtras) => Promise<void>) | null } = { carry: null };
 
 export interface PendingNotification {
   id: number;
@@ -72,9 +89,13 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async schedule(n: LocalNotification): Promise<boolean> {
     if (n.at !== undefined && n.at.getTime() <= Date.now()) return false;
     const channel = n.channel;
-    if (channel !== undefined && Capacitor.getPlatform() === 'android' && !this.channels.has(channel.id)) {
-      await NativeNotifications.createChannel({ id: channel.id, name: channel.name, description: channel.description, importance: channel.importance === 'max' ? 5 : 3 });
+    const android = Capacitor.getPlatform() === 'android';
+    if (channel !== undefined && android && !this.channels.has(channel.id)) {
+      await NativeNotifications.createChannel({ id: channel.id, name: channel.name, description: channel.description, importance: channel.importance === 'max' ? 5 : 3, vibration: channel.vibration });
       this.channels.add(channel.id);
+    }
+    if (android && (n.ticker !== undefined || n.priority !== undefined)) {
+      await androidNotificationExtras.carry?.({ id: n.id, ticker: n.ticker ?? null, priority: n.priority ?? 'default' });
     }
     await NativeNotifications.schedule({
       notifications: [
@@ -84,6 +105,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           body: n.body,
           schedule: n.at === undefined ? undefined : { at: n.at, allowWhileIdle: n.allowWhileIdle ?? false },
           channelId: channel?.id,
+          // iOS plays the system sound for a sound name it has no file for.
+          sound: n.sound === true && Capacitor.getPlatform() === 'ios' ? 'default' : undefined,
           smallIcon: 'ic_notification_small',
           extra: { payload: n.payload ?? null },
         },

@@ -99,6 +99,19 @@ describe('blocks and breaks', () => {
     expect(await pendingAt()).toEqual({ 101: (end + 1) * S });
   });
 
+  it('the block notification rings loud: maximum channel with vibration, high priority, the ticker and the iOS sound', async () => {
+    const scheduled = vi.spyOn(facility.notifications, 'schedule');
+    await studyStart(loaded());
+    expect(scheduled.mock.calls[0]?.[0]).toMatchObject({
+      id: 101,
+      channel: { id: '920208', importance: 'max', vibration: true },
+      priority: 'high',
+      ticker: '뽀모도로 끝내기',
+      sound: true,
+      allowWhileIdle: true,
+    });
+  });
+
   it('a stop after the block end starts the break: 102 a second after it, 101 cancelled', async () => {
     const p = loaded();
     await studyStart(p);
