@@ -461,6 +461,25 @@ describe('the tools tab', () => {
   });
 });
 
+describe('the tool view under the finger', () => {
+  it.each([
+    ['follows a drag towards the next tool', 2, 220, 'translateX(-80px)'],
+    ['follows a drag towards the tool before', 2, 360, 'translateX(60px)'],
+    ['stays put when dragged before the first tool', 0, 360, ''],
+  ])('%s and comes back to rest at the release', async (_name, from, moveX, transform) => {
+    await openSession();
+    studyTools(controller, toolsForTest);
+    runInAction(() => (controller.appsTabIndex = from));
+    render(createElement(StudyToolsTab, { study: controller }));
+    const page = screen.getByRole('tablist').nextElementSibling as HTMLElement;
+    fireEvent.pointerDown(page, { clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(page, { clientX: moveX, clientY: 104 });
+    expect(page.style.transform).toBe(transform);
+    fireEvent.pointerUp(page, { clientX: 300, clientY: 104 });
+    expect([page.style.transform, controller.appsTabIndex]).toEqual(['', from]);
+  });
+});
+
 describe('the tool pages', () => {
   const openTool = async (label: string) => {
     await openSession();
