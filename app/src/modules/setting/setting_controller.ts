@@ -314,7 +314,9 @@ export class SettingController {
       void VDialog.simpleDialog(refusalText(reply), tr('drawer_settings_delete_account_title'));
       return false;
     }
-    // With no token left the splash leads to the intro, with every service made anew.
+    // With no token left the splash leads to the intro, with every service made anew: services kept
+    // in memory beside a bare intro would hand the deleted account's subjects, logs and todos to
+    // the next account signed in.
     this.env.wipe?.startOver();
     return true;
   }
