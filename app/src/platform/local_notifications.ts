@@ -11,6 +11,8 @@ export interface NotificationChannel {
   importance: 'default' | 'max';
   /** Whether the launcher shows a badge for the channel's notifications; the platform's default (yes) when left out. */
   showBadge?: boolean;
+  /** Vibrates; left out, the platform's default holds. The channel rings with the default sound. */
+  vibration?: boolean;
 }
 
 /** One local notification. Ids are app-wide: a new one with an id replaces the pending one. */
@@ -25,11 +27,22 @@ export interface LocalNotification {
   payload?: string;
   /** May ring while the device idles. */
   allowWhileIdle?: boolean;
-  /** The text accessibility services read as it arrives (Android). */
+  /** Android: the status-bar ticker text and the notification's priority. */
   ticker?: string;
-  /** Its priority on Android before channels (7.x and earlier); the platform's default when left out. */
   priority?: 'default' | 'high';
+  /** iOS: rings with the system sound. */
+  sound?: boolean;
 }
+
+/** What an Android notification carries beyond the plugin's fields, handed to the app's own notification channel. */
+export interface AndroidNotificationExtras {
+  id: number;
+  ticker: string | null;
+  priority: 'default' | 'high';
+}
+
+/** Where the Android extras go before the notification is scheduled; set by the app at start. */
+export const androidNotificationExtras: { carry: ((extras: AndroidNotificationExtras) => Promise<void>) | null } = { carry: null };
 
 export interface PendingNotification {
   id: number;
@@ -56,8 +69,7 @@ export interface LocalNotifications {
 
 /** The channel with what the installed plugin's type leaves out; its native side reads the Android names. */
 type NativeChannel = Channel & { showBadge?: boolean };
-/** The notification with what the installed plugin's type leaves out, under the Android names. */
-type NativeNotification = LocalNotificationSchema & { ticker?: string; priority?: 'default' | 'high' };
+type NativeNotification = LocalNotificationSchema;
 
 function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -83,11 +95,16 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async schedule(n: LocalNotification): Promise<boolean> {
     if (n.at !== undefined && n.at.getTime() <= Date.now()) return false;
     const channel = n.channel;
-    if (channel !== undefined && Capacitor.getPlatform() === 'android' && !this.channels.has(channel.id)) {
+    const android = Capacitor.getPlatform() === 'android';
+    if (channel !== undefined && android && !this.channels.has(channel.id)) {
       const native: NativeChannel = { id: channel.id, name: channel.name, description: channel.description, importance: channel.importance === 'max' ? 5 : 3 };
       if (channel.showBadge !== undefined) native.showBadge = channel.showBadge;
+      if (channel.vibration !== undefined) native.vibration = channel.vibration;
       await NativeNotifications.createChannel(native);
       this.channels.add(channel.id);
+    }
+    if (android && (n.ticker !== undefined || n.priority !== undefined)) {
+      await androidNotificationExtras.carry?.({ id: n.id, ticker: n.ticker ?? null, priority: n.priority ?? 'default' });
     }
     const native: NativeNotification = {
       id: n.id,
@@ -98,8 +115,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
       smallIcon: 'ic_notification_small',
       extra: { payload: n.payload ?? null },
     };
-    if (n.ticker !== undefined) native.ticker = n.ticker;
-    if (n.priority !== undefined) native.priority = n.priority;
+    // iOS plays the system sound for a sound name it has no file for.
+    if (n.sound === true && Capacitor.getPlatform() === 'ios') native.sound = 'default';
     await NativeNotifications.schedule({ notifications: [native] });
     return true;
   }

@@ -19,6 +19,7 @@ import { isCamGroup, memberWaker, openMemberStatusDialog, showMemberPage, userCo
 import { showGroupInfoDialog } from './group_info_dialog';
 import type { MemberPageType } from './group_user_controller';
 import type { GroupMission } from '../../models/group';
+import type { GroupUser } from '../../models/group_user';
 import type { GroupMissionView, MissionTypeView } from '../../widgets/group_member_rules';
 import type { MemberScreens } from './group_members_source';
 import { MissionFacts } from './mission/mission_info_card';
@@ -147,7 +148,15 @@ export const studyMemberScreens: MemberScreens = {
   openMemberStatistics: (member, type) => detailScreens.openMemberStatistics?.(member, type) ?? Promise.resolve(),
   pushMemberPage: (member) => detailScreens.pushMemberPage?.(member),
   showMissionUserStatus: (args) => detailScreens.showMissionUserStatus?.(args),
+  loadMember: (member) => detailScreens.loadMember?.(member) ?? Promise.resolve(),
 };
+
+/** The selected member's page in its side-panel form, beside the study screen's member pages on tablets. */
+export function StudyMemberSide({ member }: { member: GroupUser }) {
+  const detail = registry.find(GroupDetailController);
+  const onWake = (mission?: GroupMission) => void memberWaker().wake(detail.currentGroup, member, mission);
+  return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} isSidePanel />;
+}
 
 /** A mission's card for the study screen, which loads this file on demand. */
 export function MissionInfoCard({ mission }: { mission: GroupMissionView }) {

@@ -263,7 +263,8 @@ export class HomeController {
   /**
    * The first step of the home screen: a session that runs on the service (the app was reopened
    * during it) is started again, which brings the study screen back on that same session. Offline
-   * mode brings its own stored session back when it loads.
+   * mode brings its own stored session back when it loads, with its study screen: started here as
+   * well, a second study screen would open above that one.
    */
   async homeScreenInit(): Promise<void> {
     if (!this.env.isOffline() && this.env.isStudying?.() === true) {

@@ -22,6 +22,18 @@ export function questionMailUrl(parts: { nickname: string; userId: number; devic
   return ios ? encodeURI(url) : url;
 }
 
+/**
+ * Opens the address. The page cannot ask beforehand whether something opens it, so an opening
+ * the platform refuses raises "Could not launch " and the address, into the error reporting.
+ */
+export function launchUrl(url: string, open: (url: string) => void = (address) => window.location.assign(address)): void {
+  try {
+    open(url);
+  } catch {
+    throw new Error(`Could not launch ${url}`);
+  }
+}
+
 const chevron = <VIcon icon={chevronForward} />;
 
 // A long title is cut after five lines.
@@ -32,7 +44,7 @@ export function HelpScreen({ profile, deviceModel, ios }: { profile: ProfileServ
   // Built once per opening, in the language and for the country of that moment.
   const [helps] = useState(() => getHelps(profile.countryID));
   const mail = () => {
-    window.location.href = questionMailUrl({ nickname: profile.nickname, userId: profile.userId, deviceModel, appVersion: profile.appVersion }, ios);
+    launchUrl(questionMailUrl({ nickname: profile.nickname, userId: profile.userId, deviceModel, appVersion: profile.appVersion }, ios));
   };
   return (
     <IonPage className="help-screen">

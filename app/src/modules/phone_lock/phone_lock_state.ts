@@ -96,13 +96,16 @@ export class PhoneLockSharedPreferences {
     if (at === null) return;
     const title = tr('phonelock_notification_title');
     const body = tr('phonelock_notification_reserve_msg', { args: ['5'] });
+    const ticker = tr('phonelock_notification_reserve_ticker');
     await this.env.notifications.schedule({
       id: REMINDER_NOTIFICATION_ID,
       title,
       body,
       at: new Date(at),
-      payload: tr('phonelock_notification_reserve_ticker'),
+      payload: ticker,
       channel: { id: '200601', name: title, description: body, importance: 'max' },
+      priority: 'high',
+      ticker,
     });
   }
 
@@ -129,12 +132,15 @@ export class PhoneLockSharedPreferences {
   async showFinishNotification(): Promise<void> {
     const title = tr('phonelock_notification_title');
     const body = tr('phonelock_notification_finish_msg');
+    const ticker = tr('phonelock_notification_finish_ticker');
     await this.env.notifications.schedule({
       id: FINISH_NOTIFICATION_ID,
       title,
       body,
-      payload: tr('phonelock_notification_finish_ticker'),
+      payload: ticker,
       channel: { id: '200602', name: title, description: body, importance: 'max' },
+      priority: 'high',
+      ticker,
     });
   }
 

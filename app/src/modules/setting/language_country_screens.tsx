@@ -1,3 +1,4 @@
+import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { SETTING_PATHS, type CountryItem, type Envelope } from '@velmora/wire';
@@ -11,12 +12,14 @@ import { useBackGuard } from '../../routes/route_context';
 import { RouteNames } from '../../routes/route_names';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { VButton } from '../../widgets/v_button';
+import { VIcon } from '../../widgets/v_icon';
 import { VListTile } from '../../widgets/v_list_tile';
 import { paletteColor } from '../../widgets/v_style';
 import { chooseCountry, fitsCountry, itemOffsetText, offsetTextAndValue, regionOf, searchCountries } from './country_rules';
 import { BarAction, SettingPage } from './setting_page';
 
-const check = (on: boolean) => <span style={{ width: 14, display: 'inline-block', color: paletteColor('highEmphasis') }}>{on ? '✓' : ''}</span>;
+const check = (on: boolean) =>
+  on ? <VIcon icon={checkmark} style={{ color: paletteColor('highEmphasis') }} /> : <span style={{ width: 14, display: 'inline-block' }} />;
 
 function displayName(code: string, inLanguage: string): string {
   try {

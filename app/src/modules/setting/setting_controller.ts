@@ -15,7 +15,6 @@ import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
-import { PROFILE_CACHE_KEYS as K } from '../../services/profile_cache';
 import { ProfileService } from '../../services/profile_service';
 import { FEATURE_BLACK, SettingService } from '../../services/setting_service';
 import { setChartGradientColorAndUserGradientColor } from '../../theme/chart_palette';
@@ -178,15 +177,8 @@ export class SettingController {
       timeZoneCode: Number(reply.sh),
     };
     runInAction(() => Object.assign(profile, next));
-    // Kept in the cache at once: a reload before the profile's refresh below must not lose the choice.
-    const prefs = this.env.preferences;
-    void prefs.setString(K.countryTitle, next.countryTitle);
-    void prefs.setInt(K.countryId, next.countryID);
-    void prefs.setString(K.countryCode, next.countryCode);
-    void prefs.setInt(K.categoryId, next.categoryId);
-    void prefs.setString(K.categoryTitle, next.category);
     void profile.getUserInfo();
-    void prefs.setInt(DICTIONARY_VERSION, 0);
+    void this.env.preferences.setInt(DICTIONARY_VERSION, 0);
   }
 
   /** Checks a new nickname in order (length, bytes, banned words) before it is sent. */
@@ -322,7 +314,9 @@ export class SettingController {
       void VDialog.simpleDialog(refusalText(reply), tr('drawer_settings_delete_account_title'));
       return false;
     }
-    // With no token left the splash leads to the intro, with every service made anew.
+    // With no token left the splash leads to the intro, with every service made anew: services kept
+    // in memory beside a bare intro would hand the deleted account's subjects, logs and todos to
+    // the next account signed in.
     this.env.wipe?.startOver();
     return true;
   }

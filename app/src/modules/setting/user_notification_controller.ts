@@ -39,8 +39,6 @@ export class UserNotificationController {
   readonly selectedIds = observable.array<number>([]);
   readonly isLoading = observable.box(false);
   readonly notifications = observable.array<UserNotification>([], { deep: false });
-  /** The page load under way: a second tap on "more" waits for it instead of racing it. */
-  private pending: Promise<void> | null = null;
 
   constructor(private readonly profile: () => NotificationProfile = () => registry.find(ProfileService)) {
     makeObservable(this, { page: observable, isSelectMode: observable, isSelectAll: observable, selectNotification: action, selectAllNotification: action, notificationSelectOnOff: action });
@@ -52,15 +50,13 @@ export class UserNotificationController {
     return this.getNotifications();
   }
 
-  /** Loads page `page`; while one load runs, another is not started. */
+  /** Loads page `page`; a load started while another runs appends its page when it completes. */
   getNotifications(): Promise<void> {
-    this.pending ??= this.load().finally(() => (this.pending = null));
-    return this.pending;
+    return this.load();
   }
 
-  /** "list_more": the next page, once the current load has ended. */
+  /** "list_more": the next page. */
   async loadMore(): Promise<void> {
-    if (this.pending) return;
     if (this.page === 0) return;
     runInAction(() => (this.page += 1));
     await this.getNotifications();

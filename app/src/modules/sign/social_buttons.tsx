@@ -6,24 +6,38 @@ import type { SignController } from './sign_controller';
 /** The providers in the order of the sign screens. */
 export const SIGN_PROVIDERS: readonly SocialProvider[] = ['google', 'facebook', 'kakao', 'naver', 'apple'];
 
-/** Each provider's mark: its initial on its colour. */
-const MARKS: Record<SocialProvider, { letter: string; fill: string; ink: string }> = {
-  google: { letter: 'G', fill: '#ffffff', ink: '#4285f4' },
-  facebook: { letter: 'f', fill: '#1877f2', ink: '#ffffff' },
-  kakao: { letter: 'K', fill: '#fee500', ink: '#191919' },
-  naver: { letter: 'N', fill: '#03c75a', ink: '#ffffff' },
-  apple: { letter: 'A', fill: '#000000', ink: '#ffffff' },
+/**
+ * The app's own small mark for each provider: a rounded tile in the provider's colour with its
+ * initial (the first one a bare letter, as its tile would be white).
+ */
+const MARKS: Record<SocialProvider, { letter: string; tile: string | null; ink: string }> = {
+  google: { letter: 'G', tile: null, ink: '#4285f4' },
+  facebook: { letter: 'f', tile: '#1877f2', ink: '#ffffff' },
+  kakao: { letter: 'K', tile: '#fee500', ink: '#191919' },
+  naver: { letter: 'N', tile: '#03c75a', ink: '#ffffff' },
+  apple: { letter: 'A', tile: '#000000', ink: '#ffffff' },
 };
 
-export function ProviderMark({ provider, size }: { provider: SocialProvider; size: number }) {
+/** The provider's logo on its own, as the sign-up buttons show it. */
+export function ProviderLogo({ provider, size }: { provider: SocialProvider; size: number }) {
   const mark = MARKS[provider];
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="11.5" fill={mark.fill} stroke="#dddddd" strokeWidth="0.5" />
-      <text x="12" y="16.5" textAnchor="middle" fontSize="13" fontWeight="700" fontFamily="Pretendard, system-ui, sans-serif" fill={mark.ink}>
+      {mark.tile !== null && <rect x="1" y="1" width="22" height="22" rx="6" fill={mark.tile} />}
+      <text x="12" y="17" textAnchor="middle" fontSize={mark.tile === null ? 19 : 15} fontWeight="700" fontFamily="Pretendard, system-ui, sans-serif" fill={mark.ink}>
         {mark.letter}
       </text>
     </svg>
+  );
+}
+
+/** A white circle with the provider's logo, as the sign-in row shows it. */
+export function ProviderMark({ provider, size }: { provider: SocialProvider; size: number }) {
+  const logo = Math.round(size * 0.55);
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: size, height: size, borderRadius: '50%', background: '#ffffff', boxShadow: '0 0 0 0.5px #dddddd' }}>
+      <ProviderLogo provider={provider} size={logo} />
+    </span>
   );
 }
 
@@ -70,7 +84,7 @@ export function ProviderSignUpButtons({ controller }: { controller: SignControll
       {SIGN_PROVIDERS.map((provider) => (
         <button key={provider} type="button" className="sign-up-kind" style={{ border, color: paletteColor('highEmphasis') }} onClick={() => void signInWith(controller, provider)}>
           <span className="sign-up-kind__icon">
-            <ProviderMark provider={provider} size={24} />
+            <ProviderLogo provider={provider} size={24} />
           </span>
           <span className="sign-up-kind__label">{tr(`sign_in_with_${provider}`)}</span>
         </button>

@@ -32,6 +32,7 @@ const StudyToolsTab = lazyScreen(() => import('./tools/study_tools_tab').then((m
 const StudyTableScreen = lazyScreen(() => import('./table/study_table_screen').then((m) => m.StudyTableScreen));
 const StudyHideWidget = lazyScreen(() => import('./camera/cam_study_widgets').then((m) => m.StudyHideWidget));
 const MissionInfoCard = lazyScreen(() => import('../group/group_pages').then((m) => m.MissionInfoCard));
+const StudyMemberSide = lazyScreen(() => import('../group/group_pages').then((m) => m.StudyMemberSide));
 
 /** The member tiles open the group home's member screens, whose code loads with the first of them. */
 const groupScreens = () => import('../group/group_pages').then((m) => m.studyMemberScreens);
@@ -42,6 +43,7 @@ export const studyMemberScreens: MemberScreens = {
   openMemberStatistics: (member, type) => groupScreens().then((s) => s.openMemberStatistics?.(member, type)),
   pushMemberPage: (member) => void groupScreens().then((s) => s.pushMemberPage?.(member)),
   showMissionUserStatus: (args) => void groupScreens().then((s) => s.showMissionUserStatus?.(args)),
+  loadMember: (member) => groupScreens().then((s) => s.loadMember?.(member)),
 };
 
 /** The number of the study screen's own navigator. */
@@ -98,6 +100,10 @@ export function studyTabContents(controller: StudyController, pages: () => Study
     group: () => {
       const members = pages();
       return <StudyHome pages={members} detail={members.detail} screens={studyMemberScreens} />;
+    },
+    memberSide: () => {
+      const member = pages().detail.selectedMember;
+      return member === null ? null : <StudyMemberSide member={member} />;
     },
     todo: () => <TodoView screenName="study" />,
     todoTablet: (height) => <TodoViewTablet height={height} />,

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Help, getHelps } from '../../../src/modules/more/help';
-import { HelpDetailScreen, HelpScreen } from '../../../src/modules/more/help_screen';
+import { HelpDetailScreen, HelpScreen, launchUrl } from '../../../src/modules/more/help_screen';
 import { appNavigator } from '../../../src/routes/app_navigator';
 import { PinnedClock, localServices } from '../../services/local_services';
 
@@ -27,6 +27,21 @@ describe('a guide from a map', () => {
     ['image address not a text', { t: '제목', c: '내용', i: ['x'] }],
   ])('is refused with the %s', (_, map) => {
     expect(() => Help.fromMap(map)).toThrow(TypeError);
+  });
+});
+
+describe('opening the question mail', () => {
+  it('hands the address to the platform', () => {
+    const opened: string[] = [];
+    launchUrl('mailto:help@velmora.app?subject=a', (url) => void opened.push(url));
+    expect(opened).toEqual(['mailto:help@velmora.app?subject=a']);
+  });
+
+  it('raises "Could not launch" with the address when the platform cannot open it', () => {
+    const refuse = () => {
+      throw new DOMException('blocked', 'SecurityError');
+    };
+    expect(() => launchUrl('mailto:help@velmora.app', refuse)).toThrow(new Error('Could not launch mailto:help@velmora.app'));
   });
 });
 

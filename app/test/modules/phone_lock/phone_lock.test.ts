@@ -154,6 +154,17 @@ describe('the lock after its screen', () => {
     expect(stored()).toEqual([0, 0, false]);
   });
 
+  it('the reminder and the finish notification carry high priority and their ticker texts on maximum channels', async () => {
+    const l = lock();
+    const scheduled = vi.spyOn(facility.notifications, 'schedule');
+    await l.giveNotificationBeforeScreenLock(at(9, 30));
+    await l.showFinishNotification();
+    expect(scheduled.mock.calls.map(([n]) => [n.id, n.channel?.id, n.channel?.importance, n.priority, n.ticker, n.payload])).toEqual([
+      [13, '200601', 'max', 'high', '곧 폰 잠금이 시작돼요', '곧 폰 잠금이 시작돼요'],
+      [14, '200602', 'max', 'high', '폰 잠금 종료', '폰 잠금 종료'],
+    ]);
+  });
+
   it('an emergency with 15 minutes left frees the phone for 10 minutes once, then locks again until the finish', async () => {
     const l = lock();
     await l.initAlarmManager();

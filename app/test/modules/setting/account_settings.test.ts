@@ -241,14 +241,14 @@ describe('user notifications', () => {
     expect(sent()).toEqual(['GET /user/notifications?page=1&is_new=true', 'GET /user/notifications?page=2&is_new=false']);
   });
 
-  it('sends one page request for two quick taps on "more"', async () => {
+  it('two quick taps on "more" ask for pages 2 and 3, each appended when it completes', async () => {
     build(45);
     const c = notifications();
     await c.getNotifications();
     await Promise.all([c.loadMore(), c.loadMore()]);
-    expect(c.notifications.map((n) => n.info4)).toEqual(Array.from({ length: 40 }, (_, i) => `n${i}`));
-    expect(sent().filter((r) => r.includes('page=2'))).toHaveLength(1);
-    expect(sent().filter((r) => r.includes('page=3'))).toHaveLength(0);
+    expect([...c.notifications.map((n) => n.info4)].sort()).toEqual(Array.from({ length: 45 }, (_, i) => `n${i}`).sort());
+    expect(sent().slice(1).sort()).toEqual(['GET /user/notifications?page=2&is_new=false', 'GET /user/notifications?page=3&is_new=false']);
+    expect(c.page).toBe(0);
   });
 
   it('deletes the selection, ending select mode; select-all survives a single deselect', async () => {

@@ -41,7 +41,10 @@ describe('the country screen of the first-time setup', () => {
     expect(loads).toHaveLength(2);
     expect(screen.queryByRole('button', { name: tr('retry') })).toBeNull();
     const rows = screen.getAllByRole('button').filter((b) => b.classList.contains('v-list-tile'));
-    expect(rows.map((r) => r.textContent)).toEqual(['✓UNITED STATESEasternGMT -5', 'SOUTH KOREAGMT +9']);
+    expect(rows.map((r) => [r.textContent, r.querySelector('v-icon, ion-icon') !== null])).toEqual([
+      ['UNITED STATESEasternGMT -5', true],
+      ['SOUTH KOREAGMT +9', false],
+    ]);
     // At UTC−5 the device fits the chosen item: no time-zone notice.
     expect(dialogs.open).toEqual([]);
   });

@@ -56,7 +56,7 @@ describe('loading and applying a category', () => {
     expect(world.backs).toBe(closed);
   });
 
-  it('applies a new category to the profile and the cache at once, then refreshes the profile', async () => {
+  it('applies a new category to the profile at once; the profile refresh then brings it into the cache', async () => {
     // The refresh is not awaited by the screen; the test ends only once it has, so that it writes nothing into the next test.
     const profile = world.services.profile;
     const refreshes: Promise<void>[] = [];
@@ -75,12 +75,13 @@ describe('loading and applying a category', () => {
       'KR',
       5,
     ]);
-    expect([preferences.getInt('INFO_CATEGORY_ID'), preferences.getString('INFO_CATEGORY_TITLE'), preferences.getInt('dictionaryVersion')]).toEqual([62, '9급 공무원', 0]);
+    expect(preferences.getInt('dictionaryVersion')).toBe(0);
     expect(world.backs).toBe(1);
     await expect.poll(() => world.service.requests).toContain('POST /api/user/splash-login');
     expect(world.controller.busy).toBe(false);
     expect(refreshes).toHaveLength(1);
     await Promise.all(refreshes);
+    expect([preferences.getInt('INFO_CATEGORY_ID'), preferences.getString('INFO_CATEGORY_TITLE')]).toEqual([62, '9급 공무원']);
   });
 
   it('shows a refused change with its code and leaves the routes open', async () => {

@@ -326,8 +326,11 @@ export class PomodoroController implements PomodoroControl {
       title: tr('pomodoro_notification_title'),
       body: tr(body),
       at: new Date((finishAt + 1) * 1000),
-      channel: { id: '920208', name: tr('pomodoro_notification_settings_title'), description: tr('pomodoro_notification_settings_label'), importance: 'max' },
+      channel: { id: '920208', name: tr('pomodoro_notification_settings_title'), description: tr('pomodoro_notification_settings_label'), importance: 'max', vibration: true },
       allowWhileIdle: true,
+      priority: 'high',
+      ticker: tr('pomodoro_terminate'),
+      sound: true,
     });
   }
 

@@ -88,10 +88,10 @@ export function lengthFields(sec: number): [string, string, string] {
   return [hours, minutes, seconds].map((n) => String(n).padStart(2, '0')) as [string, string, string];
 }
 
-/** The seconds of three fields, or null when one is not made of digits only (empty, signed, spaced). */
+/** The seconds of three fields, or null when one is not a whole number (empty, spaced, a fraction); a sign may lead. */
 export function readLengthFields(hours: string, minutes: string, seconds: string): number | null {
   const parts = [hours, minutes, seconds];
-  if (!parts.every((p) => /^[0-9]+$/.test(p))) return null;
+  if (!parts.every((p) => /^[+-]?[0-9]+$/.test(p))) return null;
   const [h, m, s] = parts.map(Number);
   return h * 3600 + m * 60 + s;
 }

@@ -17,6 +17,8 @@ import { useAfterFirstFrame } from '../../../widgets/after_first_frame';
 /** What each tab shows; a tab without an entry shows nothing. */
 export interface StudyTabContents {
   group?: () => ReactNode;
+  /** Tablets: the page of the member selected in the member list, or null while none is. */
+  memberSide?: () => ReactNode;
   todo?: () => ReactNode;
   /** The to-do list of tablets, given its height. */
   todoTablet?: (height: number) => ReactNode;
@@ -98,9 +100,18 @@ export const StudyHomeTablet = observer(function StudyHomeTablet({
   // The screen less the app bar and the top and bottom safe areas.
   const body = screenHeight - STANDARD_APPBAR_HEIGHT - insets.top - insets.bottom;
   if (tab === 'group') {
+    // While a member is selected the pager narrows to 60 % and the member's page stands at the right.
+    const side = contents.memberSide?.() ?? null;
     return (
-      <div data-testid="study-tab-group" className="study-tablet-pager" style={{ height: body - 230, overflowY: 'auto' }}>
-        {contents.group?.()}
+      <div className="study-tablet-group" style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div data-testid="study-tab-group" className="study-tablet-pager" style={{ width: side === null ? '100%' : '60%', transition: 'width 100ms', height: body - 230, overflowY: 'auto' }}>
+          {contents.group?.()}
+        </div>
+        {side !== null && (
+          <div data-testid="study-member-side" style={{ width: '40%', height: body - 230, overflowY: 'auto' }}>
+            {side}
+          </div>
+        )}
       </div>
     );
   }

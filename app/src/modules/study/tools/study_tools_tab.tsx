@@ -1,6 +1,6 @@
 import { arrowBack, backspaceOutline, bookOutline, musicalNote, calculatorOutline, headsetOutline, stopwatchOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { tr } from '../../../i18n/localization';
 import { notices } from '../../../utils/notices';
 import { backspace, CALCULATOR_KEYS, pressCalculatorKey, type CalculatorState } from './calculator_rules';
@@ -182,15 +182,45 @@ function unFocusTodoField(): void {
 }
 
 /** The tool view: the back arrow, the tool tabs, and the open tool's page, which a swipe turns too. */
+/** Where a swipe turns no tool page: fields, the frame and the rows that scroll sideways themselves. */
+const SWIPE_IGNORED = 'input, textarea, select, iframe, .white-noise-themes, .study-tools-tabs';
+
+/**
+ * The open page follows a sideways drag, towards a page that exists on that side, and comes back
+ * to rest when the finger lifts (the swipe then turns the page or not).
+ */
+function useFingerFollow(ignored: string, hasBefore: boolean, hasAfter: boolean) {
+  const from = useRef<{ x: number; y: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  return {
+    offset,
+    onPointerDown: (e: PointerEvent) => {
+      from.current = (e.target as HTMLElement).closest(ignored) === null ? { x: e.clientX, y: e.clientY } : null;
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const start = from.current;
+      if (start === null) return;
+      const dx = e.clientX - start.x;
+      if (Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+      setOffset((dx > 0 && !hasBefore) || (dx < 0 && !hasAfter) ? 0 : dx);
+    },
+    end: () => {
+      from.current = null;
+      setOffset(0);
+    },
+  };
+}
+
 const StudyAppsTabview = observer(function StudyAppsTabview({ study, open }: { study: StudyController; open: number }) {
   const select = (index: number) => {
     unFocusTodoField();
     setAppsTabIndex(study, index);
   };
-  const swipe = usePageSwipe('input, textarea, select, iframe, .white-noise-themes, .study-tools-tabs', (step) => {
+  const swipe = usePageSwipe(SWIPE_IGNORED, (step) => {
     const next = open + step;
     if (next >= 0 && next < TOOLS.length) select(next);
   });
+  const follow = useFingerFollow(SWIPE_IGNORED, open > 0, open < TOOLS.length - 1);
   return (
     <div className="study-tools-view">
       <div className="study-tools-tabs" role="tablist">
@@ -215,7 +245,20 @@ const StudyAppsTabview = observer(function StudyAppsTabview({ study, open }: { s
           ))}
         </div>
       </div>
-      <div className="study-tools-page" {...swipe}>
+      <div
+        className="study-tools-page"
+        onPointerDown={(e) => {
+          follow.onPointerDown(e);
+          swipe.onPointerDown(e);
+        }}
+        onPointerMove={follow.onPointerMove}
+        onPointerUp={(e) => {
+          follow.end();
+          swipe.onPointerUp(e);
+        }}
+        onPointerCancel={follow.end}
+        style={follow.offset === 0 ? undefined : { transform: `translateX(${follow.offset}px)` }}
+      >
         <ToolPage study={study} index={open} />
       </div>
     </div>

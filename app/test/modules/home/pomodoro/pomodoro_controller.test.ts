@@ -99,6 +99,19 @@ describe('blocks and breaks', () => {
     expect(await pendingAt()).toEqual({ 101: (end + 1) * S });
   });
 
+  it('the block notification rings loud: maximum channel with vibration, high priority, the ticker and the iOS sound', async () => {
+    const scheduled = vi.spyOn(facility.notifications, 'schedule');
+    await studyStart(loaded());
+    expect(scheduled.mock.calls[0]?.[0]).toMatchObject({
+      id: 101,
+      channel: { id: '920208', importance: 'max', vibration: true },
+      priority: 'high',
+      ticker: '뽀모도로 끝내기',
+      sound: true,
+      allowWhileIdle: true,
+    });
+  });
+
   it('a stop after the block end starts the break: 102 a second after it, 101 cancelled', async () => {
     const p = loaded();
     await studyStart(p);
@@ -218,7 +231,9 @@ describe('settings', () => {
     [['00', '30', '00'], ['03', '00', '01'], 1500, 300, '휴식 시간은 3시간 이내만 가능합니다.'],
     [['00', '00', '00'], ['00', '00', '00'], 1500, 300, '공부 시간은 0초 이상만 가능합니다.'],
     [['00', '30', '00'], ['00', '00', '00'], 1500, 300, '휴식 시간은 0초 이상만 가능합니다.'],
-    [['00', '-5', '00'], ['00', '05', '00'], 1500, 300, undefined],
+    [['00', '-5', '00'], ['00', '05', '00'], 1500, 300, '공부 시간은 0초 이상만 가능합니다.'],
+    [['00', '30', '-1'], ['+0', '05', '00'], 1799, 300, null],
+    [['00', '2.5', '00'], ['00', '05', '00'], 1500, 300, undefined],
     [['00', '', '00'], ['00', '05', '00'], 1500, 300, undefined],
   ] as const)('fields %j and %j keep %i and %i s (toast %s)', async (block, rest, blockSec, breakSec, toast) => {
     const p = loaded();

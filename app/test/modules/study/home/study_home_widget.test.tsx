@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { reaction, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { StudyController, STUDY_KEYS, type StudyEnvironment, type StudyMembersLink } from '../../../../src/modules/study/study_controller';
 import { restoredTabIndex, studyTabs, tabFeatureLabel, type StudyTabMode } from '../../../../src/modules/study/home/study_tabs';
-import { StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
+import { StudyHomeTablet, StudyHomeWidget } from '../../../../src/modules/study/home/study_home_widget';
 import { showMainTimeChangeDialog, StudyTimerCard } from '../../../../src/modules/study/study_appbar/study_appbar';
 import { openStudySettingsPopup } from '../../../../src/modules/study/study_appbar/study_settings_popup';
 import { StudyToolsTab } from '../../../../src/modules/study/tools/study_tools_tab';
@@ -227,6 +227,24 @@ describe('the study home', () => {
     expect(await screen.findByText('the day list')).toBeTruthy();
   });
 
+  it('on a tablet narrows the member pages to 60 % while a member is selected, with that member’s page at the right', async () => {
+    await openSession();
+    const selected = observable.box<string | null>(null);
+    const contents = {
+      group: () => createElement('p', null, 'the member pages'),
+      memberSide: () => (selected.get() === null ? null : createElement('p', null, `page of ${selected.get()}`)),
+    };
+    render(createElement(StudyHomeTablet, { controller, contents, screenHeight: 1000, countryId: 1 }));
+    const pager = screen.getByTestId('study-tab-group');
+    expect([pager.style.width, screen.queryByTestId('study-member-side')]).toEqual(['100%', null]);
+    act(() => selected.set('민지'));
+    expect(pager.style.width).toBe('60%');
+    expect(screen.getByTestId('study-member-side').textContent).toBe('page of 민지');
+    expect(screen.getByTestId('study-member-side').style.width).toBe('40%');
+    act(() => selected.set(null));
+    expect([pager.style.width, screen.queryByTestId('study-member-side')]).toEqual(['100%', null]);
+  });
+
   it('moves the app bar into the pinned header with the running time once scrolled past 60 px', async () => {
     await openSession();
     show();
@@ -440,6 +458,25 @@ describe('the tools tab', () => {
     fireEvent.pointerDown(page, { clientX: 300, clientY: 100 });
     fireEvent.pointerUp(page, { clientX: endX, clientY: 110 });
     expect(controller.appsTabIndex).toBe(expected);
+  });
+});
+
+describe('the tool view under the finger', () => {
+  it.each([
+    ['follows a drag towards the next tool', 2, 220, 'translateX(-80px)'],
+    ['follows a drag towards the tool before', 2, 360, 'translateX(60px)'],
+    ['stays put when dragged before the first tool', 0, 360, ''],
+  ])('%s and comes back to rest at the release', async (_name, from, moveX, transform) => {
+    await openSession();
+    studyTools(controller, toolsForTest);
+    runInAction(() => (controller.appsTabIndex = from));
+    render(createElement(StudyToolsTab, { study: controller }));
+    const page = screen.getByRole('tablist').nextElementSibling as HTMLElement;
+    fireEvent.pointerDown(page, { clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(page, { clientX: moveX, clientY: 104 });
+    expect(page.style.transform).toBe(transform);
+    fireEvent.pointerUp(page, { clientX: 300, clientY: 104 });
+    expect([page.style.transform, controller.appsTabIndex]).toEqual(['', from]);
   });
 });
 

@@ -32,7 +32,7 @@ function Section({ title, icon, books }: { title: string; icon: string; books: F
 export const BookLibrary = observer(function BookLibrary({ controller }: { controller: BookLibraryController }) {
   return (
     <div className="book-library" style={{ ...appThemeVariables(), minHeight: '100%', background: cssColor(VColor.colorData.background) }}>
-      <VAppbar title="교재 자료실" />
+      <VAppbar title="교재 자료실" backgroundColor={VColor.colorData.backgroundGrouped} />
       <div role="list">
         <Section title="기출문제" icon="assets/icon/exam_icon.png" books={controller.examBooks} />
         <Section title="플래시카드" icon="assets/icon/flash_card_icon.png" books={controller.cardBooks} />
