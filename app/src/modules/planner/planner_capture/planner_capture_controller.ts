@@ -15,6 +15,7 @@ import {
   type ThemeStuff,
 } from '../models/stuff';
 import type { OpenCamera } from '../../../platform/camera';
+import type { ShareAnchor } from '../../../platform/share_sheet';
 import { MaterialColors, SHADES, type ColorSwatch } from '../../../theme/v_color';
 import { PLANNER_EVENT_TABS, PlannerEvent } from '../planner_event';
 import { shouldFetchCatalogue } from './capture_rules';
@@ -410,12 +411,12 @@ export class PlannerCaptureController {
   setTab(index: number): void {
     this.tabIndex = index;
     this.isShopBoard = index === 5;
-    PlannerEvent.touchMakeupSection(PLANNER_EVENT_TABS[index] ?? '');
-    // Leaving the background tab closes a live camera without a photo.
-    if (index !== 0 && this.backType === PlannerBackType.Picture && this.pictureBytes.length === 0) {
+    // Any tab but the theme catalogue closes a live camera without a photo.
+    if (index !== 5 && this.backType === PlannerBackType.Picture && this.pictureBytes.length === 0) {
       this.backType = this.savedBackType;
       this.releaseCamera();
     }
+    PlannerEvent.touchMakeupSection(PLANNER_EVENT_TABS[index] ?? '');
   }
 
   /** Opens the first camera for a background photo; the board shows it live. */
@@ -542,13 +543,14 @@ export class PlannerCaptureController {
     }
   }
 
-  async sharePicture(): Promise<void> {
+  /** Shares the board as a PNG; the share sheet is anchored at `anchor`, the box of the element that asked. */
+  async sharePicture(anchor?: ShareAnchor): Promise<void> {
     this.env.closeDialog();
     const element = this.boardElement;
     if (element === null) return;
     const png = await this.env.renderPng(element, 2);
     try {
-      await this.env.share(png, 'planner_share_image.png');
+      await this.env.share(png, 'planner_share_image.png', anchor);
     } catch {
       // A share sheet the user closes or the platform refuses ends the share quietly.
     }

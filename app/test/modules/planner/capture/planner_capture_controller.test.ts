@@ -36,6 +36,7 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
   const requests: string[] = [];
   const saved: string[] = [];
   const toasts: string[] = [];
+  const shared: [string, unknown][] = [];
   let release: () => void = () => undefined;
   const rendered = new Promise<void>((resolve) => (release = resolve));
   const env: PlannerCaptureEnvironment = {
@@ -61,7 +62,7 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
       saved.push(name);
       return true;
     },
-    share: async () => undefined,
+    share: async (_png, name, anchor) => void shared.push([name, anchor]),
     availableCameras: async () => Array.from({ length: options.cameras ?? 1 }, (_, i) => ({ id: `c${i}`, label: 'back', facing: 'back' as const })),
     openCamera: async () => ({
       stream: null,
@@ -75,7 +76,7 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
     cropSquare: async (bytes) => bytes.subarray(0, 2),
   };
   const controller = new PlannerCaptureController(env, new Uint8Array([9]));
-  return { controller, store, requests, saved, toasts, alerts, camera, release: () => release() };
+  return { controller, store, requests, saved, toasts, alerts, camera, shared, release: () => release() };
 }
 
 const lines = (store: MapStore) => (store.getStringList(PLANNER_STICKER_STATE) ?? []).map((l) => JSON.parse(l) as Record<string, unknown>);
@@ -289,6 +290,14 @@ describe('saving the picture', () => {
     ]);
     expect(controller.isLoading).toBe(false);
   });
+
+  it('shares the board as planner_share_image.png with the sheet anchored at the box it is given', async () => {
+    const { controller, shared, release } = setUp();
+    controller.boardElement = {} as HTMLElement;
+    release();
+    await controller.sharePicture({ x: 0, y: 20, width: 360, height: 56 });
+    expect(shared).toEqual([['planner_share_image.png', { x: 0, y: 20, width: 360, height: 56 }]]);
+  });
 });
 
 describe('the camera background', () => {
@@ -318,6 +327,14 @@ describe('the camera background', () => {
     await controller.openCamera();
     controller.setTab(1);
     expect([controller.isCameraMode, controller.backType, camera.disposed]).toEqual([false, PlannerBackType.Image, true]);
+  });
+
+  it('keeps the live camera open on the theme catalogue tab', async () => {
+    const { controller, camera } = setUp();
+    await controller.onInit();
+    await controller.openCamera();
+    controller.setTab(5);
+    expect([controller.isCameraMode, controller.backType, camera.disposed, controller.isShopBoard]).toEqual([true, PlannerBackType.Picture, false, true]);
   });
 });
 
