@@ -9,6 +9,7 @@ import {
   readServerItems,
   readThemesReply,
   stuffImageUrl,
+  localLineText,
   stuffToLocalMap,
   stuffTypeText,
   type Stuff,
@@ -244,9 +245,9 @@ export class PlannerCaptureController {
     for (const item of this.boardItems) {
       if (item.type === StuffType.INSIGHT) continue;
       const v = withDefaultValue ? item.initial : item;
-      lines.push(JSON.stringify(stuffToLocalMap({ id: item.id, imageUrl: item.id, type: item.type, width: v.width, height: v.height, x: v.x, y: v.y, angle: v.angle, isShadow: item.isShadowItem, isRotate: true, order: v.order, notFlag: false })));
+      lines.push(localLineText(stuffToLocalMap({ id: item.id, imageUrl: item.id, type: item.type, width: v.width, height: v.height, x: v.x, y: v.y, angle: v.angle, isShadow: item.isShadowItem, isRotate: true, order: v.order, notFlag: false })));
     }
-    const fixed = (id: string, type: StuffType, angle = 0) => JSON.stringify({ id, width: 150, height: 150, x: 150, y: 150, angle, type: stuffTypeText(type), isShadow: false, isRotate: false, order: 0 });
+    const fixed = (id: string, type: StuffType, angle = 0) => localLineText({ id, width: 150, height: 150, x: 150, y: 150, angle, type: stuffTypeText(type), isShadow: false, isRotate: false, order: 0 });
     if (this.savedBackType === PlannerBackType.Color) lines.push(fixed('backgroundColor', StuffType.BACKGROUNDCOLOR, this.backgroundColor >>> 0));
     else if (this.savedBackType === PlannerBackType.Image) lines.push(fixed(this.backgroundId, StuffType.BACKGROUND));
     lines.push(fixed(this.shadowId, StuffType.SHADOW));

@@ -101,6 +101,19 @@ describe('the first start', () => {
     ]);
     expect(controller.myStuffs.map((s) => s.id)).toEqual(['myData', '28', '56', '57', '12', '13', '70']);
   });
+
+  it('writes sizes, positions and angles with a decimal point, and the order as an integer', async () => {
+    const { controller, store } = setUp();
+    await controller.onInit();
+    controller.selectColor(0xffffffff);
+    await controller.saveLastState({ withDefaultValue: true });
+    expect(store.getStringList(PLANNER_STICKER_STATE)).toEqual([
+      '{"id":"56","width":395.0,"height":395.0,"x":0.24,"y":44.0,"angle":0.0,"type":"StuffType.FRAME","isShadow":false,"isRotate":true,"order":0}',
+      '{"id":"myData","width":420.0,"height":420.0,"x":-24.0,"y":52.0,"angle":0.0,"type":"StuffType.MY_DATA","isShadow":false,"isRotate":true,"order":1}',
+      '{"id":"backgroundColor","width":150.0,"height":150.0,"x":150.0,"y":150.0,"angle":4294967295.0,"type":"StuffType.BACKGROUNDCOLOR","isShadow":false,"isRotate":false,"order":0}',
+      '{"id":"-1","width":150.0,"height":150.0,"x":150.0,"y":150.0,"angle":0.0,"type":"StuffType.SHADOW","isShadow":false,"isRotate":false,"order":0}',
+    ]);
+  });
 });
 
 describe('the theme catalogue', () => {
