@@ -120,7 +120,7 @@ describe('a selected sticker\'s rotate handle', () => {
 });
 
 describe('the insight sheet\'s calendars', () => {
-  async function sheet() {
+  async function sheet(close: () => void = () => undefined) {
     const store = new PreferenceStore(new MemoryBackend());
     const now = () => localDateTime(2024, 3, 6, 12).getTime();
     const dayLogs = new DayLogService({ store, now });
@@ -131,7 +131,7 @@ describe('the insight sheet\'s calendars', () => {
     const day = localDateTime(2024, 3, 6);
     dayLogs.putDayLog(day, DayLog.fromMap({ id: 1, sm: 2 * 3_600_000, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: localDateTime(2024, 3, 6, 9).toISOString(), sp: localDateTime(2024, 3, 6, 22).toISOString(), dt: '2024-03-06', rs: [], ls: [] }));
     todos.setTasks(day, [Task.fromMap({ id: 1, sb: 'Art', ts: 'sketch', ic: true, sr: 2, dt: '2024-03-06' }), Task.fromMap({ id: 2, sb: 'Art', ts: 'paint', ic: true, sr: 1, dt: '2024-03-06' })]);
-    render(<InsightCaptureSheet controller={controller()} insight={insight} close={() => undefined} />);
+    render(<InsightCaptureSheet controller={controller()} insight={insight} close={close} />);
     return insight;
   }
 
@@ -160,5 +160,18 @@ describe('the insight sheet\'s calendars', () => {
     const mark = screen.getByTestId('insight-todo-mark');
     expect(mark.textContent).toBe('11-');
     expect(mark.querySelectorAll('span[style*="todo_o.png"], span[style*="todo_tri.png"], span[style*="todo_x.png"]')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a drag down past 120 px closes it', 200, 1],
+    ['a shorter drag leaves it open', 80, 0],
+  ])('the sheet: %s', async (_name, by, closes) => {
+    let closed = 0;
+    await sheet(() => closed++);
+    const title = screen.getByRole('heading', { name: tr('planner_capture_insight_bottom_sheet_title') });
+    fireEvent.pointerDown(title, { clientY: 100 });
+    fireEvent.pointerMove(title, { clientY: 100 + by });
+    fireEvent.pointerUp(title);
+    expect(closed).toBe(closes);
   });
 });
