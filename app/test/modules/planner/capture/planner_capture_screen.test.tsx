@@ -119,6 +119,25 @@ describe('a selected sticker\'s rotate handle', () => {
   });
 });
 
+describe('a sticker on the board', () => {
+  it('is selected by a tap only: a drag over it while none is selected neither selects nor moves it', () => {
+    const c = controller();
+    runInAction(() => c.addItem({ id: '12', imageUrl: 'objet/12.png', type: StuffType.OBJET, width: 150, height: 150, x: 0, y: 0, angle: 0, isShadow: false, isRotate: true, order: 0, notFlag: false }));
+    act(() => c.unSelectOthers());
+    const item = c.boardItems[0];
+    render(<StickyItem item={item} board={c} />);
+    const body = screen.getByTestId('sticker-12').querySelector('.sticky-item__body')!;
+    fireEvent.pointerDown(body, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(body, { clientX: 140, clientY: 100 });
+    fireEvent.pointerUp(body, { clientX: 140, clientY: 100 });
+    expect([item.isEditMode, c.selectedItemId, item.x]).toEqual([false, '', 0]);
+    fireEvent.pointerDown(body, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(body, { clientX: 102, clientY: 101 });
+    fireEvent.pointerUp(body, { clientX: 102, clientY: 101 });
+    expect([item.isEditMode, c.selectedItemId]).toEqual([true, '12']);
+  });
+});
+
 describe('the insight sheet\'s calendars', () => {
   async function sheet(close: () => void = () => undefined) {
     const store = new PreferenceStore(new MemoryBackend());
