@@ -73,6 +73,26 @@ const SchoolAxis = observer(function SchoolAxis({ controller }: { controller: Ti
   return <>{items}</>;
 });
 
+/** Scrolls `view` to `top` over `ms` with an ease-out curve; a newer scroll of the same view takes over. */
+const scrolling = new WeakMap<HTMLElement, number>();
+function animateScroll(view: HTMLElement, top: number, ms: number): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    view.scrollTop = top;
+    return;
+  }
+  const from = view.scrollTop;
+  const started = performance.now();
+  const run = (id: number) => scrolling.set(view, id);
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / ms);
+    view.scrollTop = from + (top - from) * (1 - (1 - t) ** 3);
+    if (t < 1) run(requestAnimationFrame(step));
+  };
+  const previous = scrolling.get(view);
+  if (previous !== undefined) cancelAnimationFrame(previous);
+  run(requestAnimationFrame(step));
+}
+
 /**
  * The hour labels stand in boxes of 65, 60 … 60 under the axis's 0.5 top border, their text at the
  * boxes' bottom: each label ends this far below its hour line.
@@ -88,8 +108,7 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
     const view = body.current;
     if (!view || scrolls === 0) return;
     const top = Math.min(Math.max(0, controller.currentTimelineY - view.clientHeight / 2), Math.max(0, view.scrollHeight - view.clientHeight));
-    if (typeof view.scrollTo === 'function') view.scrollTo({ top, behavior: 'smooth' });
-    else view.scrollTop = top;
+    animateScroll(view, top, 300);
   }, [controller, scrolls]);
   const setup = controller.timetableSetup;
   const width = controller.selectBoxWidth;
@@ -127,7 +146,7 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
     if (steps.drag) {
       const view = body.current!;
       const by = dragScroll(steps.drag, before, vertical, { scrollTop: view.scrollTop, viewHeight: view.clientHeight, scrollHeight: view.scrollHeight, screenTop: view.getBoundingClientRect().top });
-      if (by !== 0) view.scrollBy?.({ top: by, behavior: 'smooth' });
+      if (by !== 0) animateScroll(view, view.scrollTop + by, 500);
     }
   };
   const endDrag = (event: ReactPointerEvent<HTMLElement>) => {
