@@ -313,6 +313,8 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
       <button type="button" className="planner-icon" aria-label={tr('back')} onClick={back}>
         <VIcon icon={chevronBack} />
       </button>
+      {/* A tap outside the pop-up menu closes it without a choice. */}
+      {menu !== null && <span role="presentation" data-testid="planner-menu-outside" className="planner-menu-outside" onClick={() => setMenu(null)} />}
       {menu !== null && (
         <div className="planner-menu" role="menu" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), left: menu === 'view' ? 8 : 52 }}>
           {menu === 'view' ? (

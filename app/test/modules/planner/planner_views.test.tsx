@@ -174,4 +174,13 @@ describe('the day pager', () => {
     expect(turned).toEqual([]);
     expect(track.style.transform).toBe('');
   });
+
+  it('closes the view menu without a choice on a tap outside it', () => {
+    pager();
+    fireEvent.click(screen.getByRole('button', { name: 'View' }));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('planner-menu-outside'));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect([planner.isShowTodo, planner.isShowClosing]).toEqual([true, true]);
+  });
 });
