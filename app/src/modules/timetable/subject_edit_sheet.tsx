@@ -62,13 +62,13 @@ const SlotCard = observer(function SlotCard({ c, slot, index, columns, warn }: {
         <span style={label()}>
           {tr('time')}({index + 1})
         </span>
-        <button type="button" data-testid="slot-weekday" style={{ ...field(), textAlign: 'left' }} onClick={() => showWeekDialog(slot.weekDay, 0, columns, false, (wd) => ((slot.weekDay = wd), c.refresh()))}>
+        <button type="button" data-testid="slot-weekday" style={{ ...field(), flex: 'none', textAlign: 'left' }} onClick={() => showWeekDialog(slot.weekDay, 0, columns, false, (wd) => ((slot.weekDay = wd), c.refresh()))}>
           {DateUtil.weekdayToString(slot.weekDay, 0)}
         </button>
         <button
           type="button"
           data-testid="slot-time"
-          style={{ ...field(), textAlign: 'right' }}
+          style={{ ...field(), textAlign: 'right', whiteSpace: 'nowrap' }}
           onClick={() => showPeriodDialog(slot.startTime, slot.endTime, warn, (start, end) => ((slot.startTime = start), (slot.endTime = end), c.refresh()))}
         >
           {clockText(slot.startTime)}~{clockText(slot.endTime)}
