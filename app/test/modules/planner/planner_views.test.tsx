@@ -166,7 +166,7 @@ describe('the day pager', () => {
   it.each([
     ['a drag shorter than 60 px', () => undefined, 300, 250],
     ['a drag past the first page', () => runInAction(() => (planner.pageIndex = 0)), 100, 250],
-    ['a drag while a day change runs', () => planner.isLoading.set(true), 300, 100],
+    ['a drag while a day change runs', () => runInAction(() => planner.isLoading.set(true)), 300, 100],
   ])('springs back without a turn after %s', (_name, before, from, to) => {
     const { turned, track, drag } = pager();
     act(() => before());
