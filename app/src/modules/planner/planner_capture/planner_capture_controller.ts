@@ -121,6 +121,7 @@ export class PlannerCaptureController {
       selectImage: action,
       changeShadow: action,
       setTab: action,
+      startCamera: action,
       setThemeMenuType: action,
       selectPremiumColor: action,
       selectPremiumSwatch: action,
@@ -418,6 +419,12 @@ export class PlannerCaptureController {
       this.releaseCamera();
     }
     PlannerEvent.touchMakeupSection(PLANNER_EVENT_TABS[index] ?? '');
+  }
+
+  /** The camera tile: opens the camera and at once lets go of the photo taken before, so the board shows the live camera. */
+  startCamera(): void {
+    void this.openCamera();
+    this.pictureBytes = new Uint8Array();
   }
 
   /** Opens the first camera for a background photo; the board shows it live. */

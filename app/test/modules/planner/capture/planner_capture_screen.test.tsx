@@ -8,6 +8,7 @@ import { PlannerBackType, StuffType, ThemeMenuType } from '../../../../src/modul
 import { PLANNER_STICKER_STATE } from '../../../../src/modules/planner/planner_capture/planner_capture_controller';
 import { ROTATE_STEP } from '../../../../src/modules/planner/planner_capture/capture_rules';
 import { StickyItem } from '../../../../src/modules/planner/planner_capture/sticky_item';
+import { BackgroundSelector } from '../../../../src/modules/planner/planner_capture/capture_selectors';
 import { InsightCaptureController } from '../../../../src/modules/planner/planner_capture/insight_capture_controller';
 import { InsightCaptureSheet } from '../../../../src/modules/planner/planner_capture/insight_capture_sheet';
 import { DayLog } from '../../../../src/models/day_log';
@@ -116,6 +117,19 @@ describe('a selected sticker\'s rotate handle', () => {
     fireEvent.pointerUp(handle);
     await vi.advanceTimersByTimeAsync(50);
     expect(item.angle).toBeCloseTo(held, 10);
+  });
+});
+
+describe('the background tab', () => {
+  it('lets go of the photo background at once when the camera tile is tapped', () => {
+    const c = controller();
+    runInAction(() => {
+      c.pictureBytes = new Uint8Array([1, 2]);
+      c.backType = PlannerBackType.Picture;
+    });
+    render(<BackgroundSelector controller={c} />);
+    fireEvent.click(screen.getByRole('listitem', { name: tr('camera') }));
+    expect(c.pictureBytes).toHaveLength(0);
   });
 });
 
