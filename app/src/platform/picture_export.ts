@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import type { ShareAnchor } from './share_sheet';
 
 /** Hands a PNG to the user: the gallery and the share sheet on a phone, a download in the browser. */
 export interface PictureExport {
   /** True when the picture was saved. */
   saveToGallery(png: Uint8Array, name: string): Promise<boolean>;
-  share(png: Uint8Array, name: string): Promise<void>;
+  /** `anchor` is where a tablet's share popover points; a sheet that rises from the bottom has no use for it. */
+  share(png: Uint8Array, name: string, anchor?: ShareAnchor): Promise<void>;
 }
 
 function download(png: Uint8Array, fileName: string): void {

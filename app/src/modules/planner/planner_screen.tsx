@@ -1,7 +1,7 @@
 import { add, calendarOutline, chevronBack, closeOutline, colorPaletteOutline, eyeOutline, pencilOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
@@ -25,7 +25,7 @@ import { closingRowParts } from './models/closing_row';
 import { PlannerEvent } from './planner_event';
 import { ClosingBottomSheet, ratingText } from './planner_widget/closing_bottom_sheet';
 import { Planner10MinutesTimeline } from './planner_widget/planner_10_minutes_timeline';
-import { usePageSwipe } from '../../widgets/page_swipe';
+import { PAGE_SWIPE_PX } from '../../widgets/page_swipe';
 import './planner.css';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { useAfterFirstFrame } from '../../widgets/after_first_frame';
@@ -228,7 +228,11 @@ export const PlannerSubjectItem = observer(function PlannerSubjectItem({
   );
 });
 
-export const PlannerTabBody = observer(function PlannerTabBody({ controller, rightWidth, isPreview = false }: { controller: PlannerController; rightWidth: number; isPreview?: boolean }) {
+/**
+ * The subjects with their todos beside the grid. On the live page (`scrolls`) the two columns scroll
+ * each on its own inside the pager's height, each ending in a gap of a third of the screen height.
+ */
+export const PlannerTabBody = observer(function PlannerTabBody({ controller, rightWidth, isPreview = false, scrolls = false }: { controller: PlannerController; rightWidth: number; isPreview?: boolean; scrolls?: boolean }) {
   const date = controller.selectedDate;
   const subjects = controller.getPlannerSubjects();
   if (controller.isTodoAddMode) {
@@ -237,7 +241,7 @@ export const PlannerTabBody = observer(function PlannerTabBody({ controller, rig
   // Tasks change in place: each drawing hands the rows a new list, so that a graded task redraws.
   const tasks = controller.env.todos.getTasks(date);
   return (
-    <div className="planner-body">
+    <div className={scrolls ? 'planner-body planner-body--scrolls' : 'planner-body'}>
       <div className="planner-body__subjects" style={{ flex: LEFT_WEIGHT }}>
         {subjects.map((s) => (
           <PlannerSubjectItem key={s.title} controller={controller} subject={s} tasks={[...(tasks.get(s.title) ?? [])]} isPreview={isPreview} />
@@ -253,8 +257,11 @@ export const PlannerTabBody = observer(function PlannerTabBody({ controller, rig
       </div>
       <div style={{ width: 15 }} />
       {!controller.isTodoAddMode && (
-        <div className="planner-body__grid" style={{ width: rightWidth - 1, height: GRID_BOX_HEIGHT }}>
-          <Planner10MinutesTimeline width={rightWidth - 1} controller={controller} isPreview={isPreview} />
+        <div className="planner-body__grid" style={{ width: rightWidth - 1 }}>
+          <div style={{ height: GRID_BOX_HEIGHT }}>
+            <Planner10MinutesTimeline width={rightWidth - 1} controller={controller} isPreview={isPreview} />
+          </div>
+          <div className="planner-body__gap" />
         </div>
       )}
     </div>
@@ -306,6 +313,8 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
       <button type="button" className="planner-icon" aria-label={tr('back')} onClick={back}>
         <VIcon icon={chevronBack} />
       </button>
+      {/* A tap outside the pop-up menu closes it without a choice. */}
+      {menu !== null && <span role="presentation" data-testid="planner-menu-outside" className="planner-menu-outside" onClick={() => setMenu(null)} />}
       {menu !== null && (
         <div className="planner-menu" role="menu" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), left: menu === 'view' ? 8 : 52 }}>
           {menu === 'view' ? (
@@ -349,6 +358,89 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
   );
 });
 
+/** What a sideways drag on the pager leaves to the element it starts on: rows that slide, fields. */
+const PAGER_IGNORED = '[data-slidable-row], input, textarea';
+
+/**
+ * The day pager: the page follows the finger, with the next or previous page (which shows the same
+ * selected day) sliding in beside it; let go past `PAGE_SWIPE_PX` it turns to that page, else, and
+ * at either end or while a day change runs, it springs back.
+ */
+const PlannerPager = observer(function PlannerPager({ controller, children }: { controller: PlannerController; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; id: number; sideways: boolean | null } | null>(null);
+  // The shift while following the finger; after a release the page slides from `from` to rest (two alternating animation names restart it).
+  const [shift, setShift] = useState<{ dx: number; from: number; slide: number }>({ dx: 0, from: 0, slide: 0 });
+  const pages = controller.plannerDays.length;
+  const turn = (step: 1 | -1): boolean => {
+    const next = controller.pageIndex + step;
+    if (next < 0 || next >= pages || controller.isLoading.get()) return false;
+    controller.env.todos.unFocusTodoAddTextField();
+    void controller.pageChanged(next);
+    return true;
+  };
+  const width = () => box.current?.getBoundingClientRect().width || window.innerWidth;
+  const hasNeighbour = (dx: number) => {
+    const next = controller.pageIndex + (dx < 0 ? 1 : -1);
+    return next >= 0 && next < pages;
+  };
+  const track: CSSProperties | undefined =
+    shift.dx !== 0
+      ? { transform: `translateX(${shift.dx}px)` }
+      : shift.slide > 0 && shift.from !== 0
+        ? ({ '--planner-pager-from': `${shift.from}px`, animation: `planner-pager-slide-${shift.slide % 2} 250ms ease-out` } as CSSProperties)
+        : undefined;
+  return (
+    <div
+      ref={box}
+      className="planner-pager"
+      data-testid="planner-pager"
+      data-page={controller.pageIndex}
+      data-pages={pages}
+      data-day={formatYmdPadded(controller.selectedDate)}
+      data-day-time={controller.selectedDate.toTimeString().slice(0, 8)}
+      onPointerDown={(e) => {
+        drag.current = (e.target as HTMLElement).closest(PAGER_IGNORED) === null ? { x: e.clientX, y: e.clientY, id: e.pointerId, sideways: null } : null;
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (d === null || d.id !== e.pointerId) return;
+        if (d.sideways === null) {
+          const dx = Math.abs(e.clientX - d.x);
+          const dy = Math.abs(e.clientY - d.y);
+          if (dx < 6 && dy < 6) return;
+          d.sideways = dx > dy;
+        }
+        // At either end the page is dragged a third as far, and springs back.
+        const dx = e.clientX - d.x;
+        if (d.sideways) setShift((s) => ({ ...s, dx: hasNeighbour(dx) ? dx : dx / 3 }));
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = null;
+        if (d === null || d.id !== e.pointerId || d.sideways !== true) return;
+        const dx = e.clientX - d.x;
+        const step = dx < 0 ? 1 : -1;
+        const from = Math.abs(dx) >= PAGE_SWIPE_PX && turn(step) ? dx + step * width() : shift.dx;
+        setShift((s) => ({ dx: 0, from, slide: s.slide + 1 }));
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        setShift((s) => ({ dx: 0, from: s.dx, slide: s.slide + 1 }));
+      }}
+    >
+      <div className="planner-pager__track" style={track}>
+        <div className="planner-pager__page">{children}</div>
+        {shift.dx !== 0 && hasNeighbour(shift.dx) && (
+          <div className="planner-pager__page planner-pager__neighbour" style={{ left: shift.dx < 0 ? '100%' : '-100%' }} aria-hidden>
+            {children}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
 /** What a tap on the page that clears the todo input leaves alone: the controls and the todo field with its bar. */
 const OWN_TAP_TARGETS = 'button, input, textarea, select, a, label, [role], li, .todo-add-field, .todo-toolbar';
 
@@ -364,12 +456,13 @@ export const PlannerScreen = observer(function PlannerScreen({ controller, back 
     controller.setInitialClosingData();
     setSheetOpen(true);
   };
-  const swipe = usePageSwipe('[data-slidable-row], input, textarea', (step) => {
-    const next = controller.pageIndex + step;
-    if (next < 0 || next >= controller.plannerDays.length) return;
-    todos.unFocusTodoAddTextField();
-    void controller.pageChanged(next);
-  });
+  const page = (
+    <>
+      {controller.isShowClosing ? <PlannerTabClosingData controller={controller} rightWidth={rightWidth} screenWidth={width} onOpen={openClosing} /> : <div style={{ height: 14 }} />}
+      {controller.isShowClosing && <div style={{ height: 14 }} />}
+      <PlannerTabBody controller={controller} rightWidth={rightWidth} scrolls />
+    </>
+  );
   return (
     <div className="planner-screen" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }} onClick={(e) => {
         if (e.target instanceof Element && e.target.closest(OWN_TAP_TARGETS) === null) todos.unFocusTodoAddTextField();
@@ -377,19 +470,7 @@ export const PlannerScreen = observer(function PlannerScreen({ controller, back 
     >
       <div className="planner-page">
         <PlannerTabHeader controller={controller} />
-        <div
-          className="planner-pager"
-          data-testid="planner-pager"
-          data-page={controller.pageIndex}
-          data-pages={controller.plannerDays.length}
-          data-day={formatYmdPadded(controller.selectedDate)}
-          data-day-time={controller.selectedDate.toTimeString().slice(0, 8)}
-          {...swipe}
-        >
-          {controller.isShowClosing ? <PlannerTabClosingData controller={controller} rightWidth={rightWidth} screenWidth={width} onOpen={openClosing} /> : <div style={{ height: 14 }} />}
-          {controller.isShowClosing && <div style={{ height: 14 }} />}
-          <PlannerTabBody controller={controller} rightWidth={rightWidth} />
-        </div>
+        <PlannerPager controller={controller}>{page}</PlannerPager>
       </div>
       <BottomBar controller={controller} openClosing={openClosing} back={back} />
       {sheetOpen && <ClosingBottomSheet controller={controller} onClose={() => setSheetOpen(false)} />}

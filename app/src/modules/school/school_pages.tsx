@@ -55,10 +55,14 @@ function SchoolChoicePage() {
 
 /**
  * The arguments of "/school/choice": "isSetting" offers "delete"; with that key, "selectedSchool" is
- * the school to start from. Otherwise the controller starts from the empty school.
+ * the school to start from. Otherwise the controller starts from the empty school. "timetable" (from
+ * a timetable's setup): a delete closes the choice alone.
  */
 export function choiceBinding(args: unknown): void {
-  const controller = registry.put(SchoolChoiceController, new SchoolChoiceController(appSchoolChoiceEnvironment(), null));
+  const env = appSchoolChoiceEnvironment();
+  // Below a timetable's choice lie its setup and the scheduler, not the school screen: closing them would drop the setup being edited.
+  if (typeof args === 'object' && args !== null && (args as { timetable?: unknown }).timetable === true) env.closeSchoolScreen = () => undefined;
+  const controller = registry.put(SchoolChoiceController, new SchoolChoiceController(env, null));
   if (typeof args !== 'object' || args === null || !('isSetting' in args)) return;
   const given = (args as { selectedSchool?: unknown }).selectedSchool;
   if (given instanceof School) runInAction(() => (controller.selectedSchool = given));

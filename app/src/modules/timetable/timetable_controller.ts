@@ -110,21 +110,20 @@ export class TimetableController {
   }
 
   /**
-   * The user's timetables, and the one shown: the one stored as shown last while it still exists,
-   * else the first (which is then stored).
+   * The user's timetables, and the one shown: the one stored as shown last, whether or not the list
+   * still holds it; else the first (which is then stored).
    */
   async getUserTimetableList(): Promise<void> {
     const reply = await this.env.get(this.isLoading, TIMETABLE_PATHS.timetable, {});
     if (reply === null) return;
     const list = ((reply.rt as WireMap[] | undefined) ?? []).map((m) => Timetable.fromJson(m));
     const stored = this.storedTimetable();
-    const kept = stored !== null && list.some((t) => t.id === stored.id) ? stored : null;
     runInAction(() => {
       this.timeTableDropdown = list;
-      if (kept) this.selectedTimetable = kept;
+      if (stored) this.selectedTimetable = stored;
       else if (list.length > 0) this.selectedTimetable = list[0]!;
     });
-    if (!kept && list.length > 0) await this.env.store.setString(LAST_TIMETABLE, JSON.stringify(list[0]!.toJson()));
+    if (!stored && list.length > 0) await this.env.store.setString(LAST_TIMETABLE, JSON.stringify(list[0]!.toJson()));
   }
 
   private storedTimetable(): Timetable | null {

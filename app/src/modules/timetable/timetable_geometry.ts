@@ -11,6 +11,9 @@ export const SELECT_BOX_HEIGHT = 61;
 export const SELECT_BOX_LIFT = 6.5;
 /** A drag moves or resizes the box in steps of 15 minutes. */
 export const DRAG_STEP = 15;
+/** The selection box's frame has this margin above and below; its resize handles are strips this tall. */
+export const SELECT_FRAME_MARGIN = 6;
+export const HANDLE_HEIGHT = 14;
 
 type Range = Pick<TimetableSetupFields, 'timeTableFromTime' | 'timeTableToTime'>;
 
@@ -134,14 +137,19 @@ export interface GridView {
   /** The rendered height of the scrolling body. */
   viewHeight: number;
   scrollHeight: number;
+  /** Where the body's top stands on the screen: the app bar, tabs, header and weekday row above it. */
+  screenTop: number;
 }
 
 /**
  * How far the grid scrolls after one drag update: `before` is the box as the update began, `after`
- * what the step made of it (null when the step was refused). The result stays inside the scroll range.
+ * what the step made of it (null when the step was refused). The box's and the handles' positions
+ * are on-screen ones, read as the update began. The result stays inside the scroll range.
  */
 export function dragScroll(drag: BoxDrag, before: SelectBox, after: SelectBox | null, view: GridView): number {
-  const top = before.y - view.scrollTop;
+  const top = view.screenTop + before.y - view.scrollTop;
+  // The bottom handle's 14-px strip ends with the box's 6-px margin below the frame.
+  const bottomHandle = top + before.height + 2 * SELECT_FRAME_MARGIN - HANDLE_HEIGHT;
   const atEnd = view.scrollTop + view.viewHeight >= view.scrollHeight;
   let delta = 0;
   switch (drag) {
@@ -152,13 +160,13 @@ export function dragScroll(drag: BoxDrag, before: SelectBox, after: SelectBox | 
       if (after !== null && after.y + after.height >= view.viewHeight && !atEnd) delta = 60;
       break;
     case 'topUp':
-      if (after !== null && after.y - view.scrollTop - DRAG_STEP < 100) delta = -120;
+      if (after !== null && top - DRAG_STEP < 100) delta = -120;
       break;
     case 'topDown':
       if (after !== null && view.viewHeight <= top + 49) delta = 60;
       break;
     case 'bottomUp':
-      if (after !== null && after.y + after.height - view.scrollTop - DRAG_STEP < 148) delta = -120;
+      if (after !== null && bottomHandle - DRAG_STEP < 148) delta = -120;
       break;
     case 'bottomDown':
       if (after !== null && top + before.height >= view.viewHeight && !atEnd) delta = 60;

@@ -44,15 +44,16 @@ const SubjectBox = observer(function SubjectBox({ controller, subject, slot, onO
   );
 });
 
-/** The school's periods beside the hour axis, with lunch after its period. */
+/**
+ * The school's periods over the hour axis, with lunch after its period: a column without a
+ * background, whose covers are empty margins, so the hour labels show beneath it.
+ */
 const SchoolAxis = observer(function SchoolAxis({ controller }: { controller: TimetableController }) {
   const setup = controller.timetableSetup;
   const p = controller.getClassDuration();
   const covers = schoolAxisCovers(setup, { maxPeriod: controller.maxPeriod, lunchTime: controller.schoolLunchTime, endTime: controller.schoolEndTime });
-  const cover = (key: string, top: number, height: number) => height > 0 && <div key={key} className="timetable__period" style={{ top, height }} />;
   const items = [];
   let top = controller.schoolStartLineY;
-  if (controller.maxPeriod > 0) items.push(cover('top', top - covers.top, covers.top));
   for (let i = 1; i <= controller.maxPeriod; i++) {
     items.push(
       <div key={`p${i}`} className="timetable__period" style={{ top, height: p }}>
@@ -66,13 +67,37 @@ const SchoolAxis = observer(function SchoolAxis({ controller }: { controller: Ti
           {tr('lunch')}
         </div>,
       );
-      top += setup.lunchTimeDuration;
-      items.push(cover('lunch-cover', top, covers.lunch));
+      top += setup.lunchTimeDuration + covers.lunch;
     }
   }
-  if (controller.maxPeriod > 1) items.push(cover('bottom', top, covers.bottom));
   return <>{items}</>;
 });
+
+/** Scrolls `view` to `top` over `ms` with an ease-out curve; a newer scroll of the same view takes over. */
+const scrolling = new WeakMap<HTMLElement, number>();
+function animateScroll(view: HTMLElement, top: number, ms: number): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    view.scrollTop = top;
+    return;
+  }
+  const from = view.scrollTop;
+  const started = performance.now();
+  const run = (id: number) => scrolling.set(view, id);
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / ms);
+    view.scrollTop = from + (top - from) * (1 - (1 - t) ** 3);
+    if (t < 1) run(requestAnimationFrame(step));
+  };
+  const previous = scrolling.get(view);
+  if (previous !== undefined) cancelAnimationFrame(previous);
+  run(requestAnimationFrame(step));
+}
+
+/**
+ * The hour labels stand in boxes of 65, 60 … 60 under the axis's 0.5 top border, their text at the
+ * boxes' bottom: each label ends this far below its hour line.
+ */
+const HOUR_LABEL_DROP = 5.5;
 
 /** The week grid: hour axis, cells, subjects, the school day, the current time and the selection box. */
 export const TimetableGrid = observer(function TimetableGrid({ controller, openSubject }: TimetableGridProps) {
@@ -83,8 +108,7 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
     const view = body.current;
     if (!view || scrolls === 0) return;
     const top = Math.min(Math.max(0, controller.currentTimelineY - view.clientHeight / 2), Math.max(0, view.scrollHeight - view.clientHeight));
-    if (typeof view.scrollTo === 'function') view.scrollTo({ top, behavior: 'smooth' });
-    else view.scrollTop = top;
+    animateScroll(view, top, 300);
   }, [controller, scrolls]);
   const setup = controller.timetableSetup;
   const width = controller.selectBoxWidth;
@@ -121,8 +145,8 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
     // The grid follows a box dragged towards or past the visible edges.
     if (steps.drag) {
       const view = body.current!;
-      const by = dragScroll(steps.drag, before, vertical, { scrollTop: view.scrollTop, viewHeight: view.clientHeight, scrollHeight: view.scrollHeight });
-      if (by !== 0) view.scrollBy?.({ top: by, behavior: 'smooth' });
+      const by = dragScroll(steps.drag, before, vertical, { scrollTop: view.scrollTop, viewHeight: view.clientHeight, scrollHeight: view.scrollHeight, screenTop: view.getBoundingClientRect().top });
+      if (by !== 0) animateScroll(view, view.scrollTop + by, 500);
     }
   };
   const endDrag = (event: ReactPointerEvent<HTMLElement>) => {
@@ -146,7 +170,7 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
       <div className="timetable__stack" style={{ height }}>
         <div className="timetable__axis" style={{ height, borderTop: `0.5px solid ${line}`, borderBottom: `1px solid ${line}` }}>
           {controller.hourRows.map((hour, i) => (
-            <div key={hour} className="timetable__hour" style={{ top: (i + 1) * HOUR_HEIGHT }}>
+            <div key={hour} className="timetable__hour" style={{ top: (i + 1) * HOUR_HEIGHT + HOUR_LABEL_DROP }}>
               {TimeToStrUtil.hourToStringWithAMPM(hour)}
             </div>
           ))}
@@ -189,7 +213,7 @@ export const TimetableGrid = observer(function TimetableGrid({ controller, openS
             ))}
         </div>
         {controller.showCurrentTimeline && (
-          <div className="timetable__now" style={{ top: controller.currentTimelineY - 2 }}>
+          <div className="timetable__now" style={{ top: controller.currentTimelineY }}>
             <div className="timetable__now-dot" style={{ background: cssColor(VColor.colorData.secondary) }} />
             <div className="timetable__now-line" style={{ width: controller.windowWidth - 47.5, background: cssColor(VColor.colorData.secondary) }} />
           </div>

@@ -54,8 +54,8 @@ function bindSetup(args: unknown): void {
   );
 }
 
-// The timetable's school choice starts from the saved school and offers "delete", as the school settings do.
-const SCHOOL_CHOICE_ARGS = { isSetting: true };
+/** The timetable's school choice starts from a copy of the saved school and offers "delete"; a delete closes it alone. */
+const schoolChoiceArgs = () => ({ isSetting: true, selectedSchool: registry.find(GroupService).school?.copy() ?? null, timetable: true });
 
 function SetupPage() {
   const args = setupArgs(useRouteArguments());
@@ -64,7 +64,7 @@ function SetupPage() {
       controller={TimetableSetupController.to}
       args={args}
       schoolCountry={registry.find(ProfileService).countryID === 1}
-      chooseSchool={async () => (await appNavigator.toNamed<boolean>(RouteNames.schoolChoice, SCHOOL_CHOICE_ARGS)) === true}
+      chooseSchool={async () => (await appNavigator.toNamed<boolean>(RouteNames.schoolChoice, schoolChoiceArgs())) === true}
       pickTime={pickTime}
     />
   );

@@ -13,7 +13,7 @@ import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
 import { NoticeQueue } from '../../../src/utils/notices';
 import { PlannerController } from '../../../src/modules/planner/controllers/planner_controller';
-import { PlannerTabBody, PlannerTabClosingData, PlannerTabHeader } from '../../../src/modules/planner/planner_screen';
+import { PlannerScreen, PlannerTabBody, PlannerTabClosingData, PlannerTabHeader } from '../../../src/modules/planner/planner_screen';
 import { Planner10MinutesMini } from '../../../src/modules/planner/planner_widget/planner_10_minutes_timeline';
 
 const NOW = localDateTime(2024, 3, 5, 12).getTime();
@@ -133,5 +133,54 @@ describe('the planner page views', () => {
     expect(screen.getAllByTestId('planner-mini-bar').map((b) => b.style.width)).toEqual(['1.33px', '0px']);
     const labels = [5, 6, 7, 8, 9, 10, 11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1, 2, 3, 4];
     expect([...screen.getByTestId('planner-mini').querySelectorAll('.planner-grid__label')].map((e) => Number(e.textContent))).toEqual(labels);
+  });
+
+});
+
+describe('the day pager', () => {
+  function pager() {
+    const turned: number[] = [];
+    planner.pageChanged = async (index) => void turned.push(index);
+    render(<PlannerScreen controller={planner} back={() => undefined} />);
+    const box = screen.getByTestId('planner-pager');
+    const track = box.firstElementChild as HTMLElement;
+    const drag = (from: number, to: number, release = true) => {
+      fireEvent.pointerDown(box, { pointerId: 1, clientX: from, clientY: 200 });
+      fireEvent.pointerMove(box, { pointerId: 1, clientX: to, clientY: 200 });
+      if (release) fireEvent.pointerUp(box, { pointerId: 1, clientX: to, clientY: 200 });
+    };
+    return { turned, track, drag, page: planner.pageIndex };
+  }
+
+  it('follows the finger with the next page beside it, and turns one page when let go past 60 px', () => {
+    const { turned, track, drag, page } = pager();
+    drag(300, 150, false);
+    expect(track.style.transform).toBe('translateX(-150px)');
+    expect(track.querySelector('.planner-pager__neighbour')?.getAttribute('style')).toContain('left: 100%');
+    fireEvent.pointerUp(screen.getByTestId('planner-pager'), { pointerId: 1, clientX: 150, clientY: 200 });
+    expect(turned).toEqual([page + 1]);
+    drag(100, 200);
+    expect(turned).toEqual([page + 1, page - 1]);
+  });
+
+  it.each([
+    ['a drag shorter than 60 px', () => undefined, 300, 250],
+    ['a drag past the first page', () => runInAction(() => (planner.pageIndex = 0)), 100, 250],
+    ['a drag while a day change runs', () => runInAction(() => planner.isLoading.set(true)), 300, 100],
+  ])('springs back without a turn after %s', (_name, before, from, to) => {
+    const { turned, track, drag } = pager();
+    act(() => before());
+    drag(from, to);
+    expect(turned).toEqual([]);
+    expect(track.style.transform).toBe('');
+  });
+
+  it('closes the view menu without a choice on a tap outside it', () => {
+    pager();
+    fireEvent.click(screen.getByRole('button', { name: 'View' }));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('planner-menu-outside'));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect([planner.isShowTodo, planner.isShowClosing]).toEqual([true, true]);
   });
 });

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { School } from '../../../src/models/school';
 import { SchoolChoiceController } from '../../../src/modules/school/school_choice_controller';
 import { choiceBinding } from '../../../src/modules/school/school_pages';
+import { appNavigator } from '../../../src/routes/app_navigator';
 import { registry } from '../../../src/routes/registry';
 import { GroupService } from '../../../src/services/group_service';
 import { PinnedClock, localServices } from '../../services/local_services';
@@ -26,5 +27,22 @@ describe('the school choice route', () => {
   ])('opened with %s starts from the school %i', (_, args, id) => {
     registry.openRoute('r-choice', () => choiceBinding(args));
     expect(registry.find(SchoolChoiceController).selectedSchool.id).toBe(id);
+  });
+
+  it.each([
+    ['from the school screen, closes the two routes below it too', { isSetting: true, selectedSchool: mine.copy() }, 2],
+    ['from a timetable, closes itself alone', { isSetting: true, selectedSchool: mine.copy(), timetable: true }, 0],
+  ])('after a delete the choice opened %s', (_, args, below) => {
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    vi.spyOn(appNavigator, 'canPop', 'get').mockReturnValue(true);
+    try {
+      registry.openRoute('r-choice', () => choiceBinding(args));
+      const controller = registry.find(SchoolChoiceController);
+      expect(controller.selectedSchool.id).toBe(7);
+      controller.env.closeSchoolScreen();
+      expect(back).toHaveBeenCalledTimes(below);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TIMETABLE_PATHS } from '@velmora/wire';
@@ -6,13 +6,15 @@ import { registry } from '../../../src/routes/registry';
 import { GroupService } from '../../../src/services/group_service';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
+import { dialogs } from '../../../src/utils/dialog_facility';
 
 const asked = vi.hoisted(() => [] as string[]);
+const subjects = vi.hoisted(() => ({ list: [] as unknown[] }));
 
 vi.mock('../../../src/services/planning_requests', () => ({
   getFor: (_loading: unknown, path: string) => {
     asked.push(path);
-    return Promise.resolve(path === TIMETABLE_PATHS.timetable ? { rt: [{ id: 7, t: 'base_timetable', no: false }] } : { sb: [] });
+    return Promise.resolve(path === TIMETABLE_PATHS.timetable ? { rt: [{ id: 7, t: 'base_timetable', no: false }] } : { sb: subjects.list });
   },
   sendFor: () => Promise.resolve(null),
 }));
@@ -30,6 +32,8 @@ afterEach(() => {
   if (registry.isRegistered(TimetableController)) registry.delete(TimetableController);
   if (registry.isRegistered(GroupService)) registry.delete(GroupService);
   asked.length = 0;
+  subjects.list = [];
+  dialogs.open = [];
 });
 
 describe('binding the timetable tab', () => {
@@ -62,5 +66,19 @@ describe('binding the timetable tab', () => {
     await new Promise((done) => setTimeout(done, 1100));
     // The idle start finds it started.
     expect(asked.filter((p) => p === TIMETABLE_PATHS.timetable)).toHaveLength(1);
+  });
+
+  it('opens a tapped subject in a bottom sheet over the tab, which cancel closes unsaved', async () => {
+    subjects.list = [{ id: 31, t: '물리', m: '', c: 4280391411, pr: '', dt: [{ id: 5, sid: 31, wd: 1, st: '9:00', en: '10:00', pl: '' }] }];
+    registry.put(GroupService, { school: null } as unknown as GroupService);
+    bindTimetable();
+    render(createElement(TimetableTab, { controller: TimetableController.to }));
+    const box = await screen.findByText('물리');
+    act(() => void fireEvent.click(box));
+    expect(dialogs.open.map((d) => [d.request.sheet, d.request.dismissible])).toEqual([[true, true]]);
+    const sheet = render(dialogs.open[0].request.content as never);
+    act(() => void fireEvent.click(sheet.getByText('취소')));
+    expect(dialogs.open).toEqual([]);
+    expect(TimetableController.to.timeTableSubjects.map((s) => s.title)).toEqual(['물리']);
   });
 });

@@ -40,7 +40,7 @@ describe('the timetable controller', () => {
     expect(c.timelineScrolls).toBe(0);
   });
 
-  it('shows the stored timetable while it still exists', async () => {
+  it('shows the stored timetable', async () => {
     const world = new TimetableWorld();
     await world.store.setString(LAST_TIMETABLE, JSON.stringify({ id: 2, t: '2학기', no: false }));
     const c = await started(world, { 2: ['영어'] });
@@ -48,13 +48,14 @@ describe('the timetable controller', () => {
     expect(c.timeTableSubjects.map((s) => s.title)).toEqual(['영어']);
   });
 
-  it('falls back to the first timetable when the stored one was deleted, and stores that instead', async () => {
+  it('shows the stored timetable also when the list no longer holds it, with what the service gives for its subjects', async () => {
     const world = new TimetableWorld();
     await world.store.setString(LAST_TIMETABLE, JSON.stringify({ id: 9, t: '지운 시간표', no: false }));
     const c = await started(world, { 1: ['국어'] });
-    expect(c.selectedTimetable).toMatchObject({ id: 1, title: 'base_timetable' });
-    expect(JSON.parse(world.store.getString(LAST_TIMETABLE)!)).toMatchObject({ id: 1 });
-    expect(c.timeTableSubjects.map((s) => s.title)).toEqual(['국어']);
+    expect(c.selectedTimetable).toMatchObject({ id: 9, title: '지운 시간표' });
+    expect(JSON.parse(world.store.getString(LAST_TIMETABLE)!)).toMatchObject({ id: 9 });
+    expect(c.timeTableDropdown.map((t) => t.id)).toEqual([1, 2]);
+    expect(c.timeTableSubjects).toEqual([]);
   });
 
   it("drops the subjects of a timetable no longer shown when they arrive after the shown one's", async () => {

@@ -3,6 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { showLunchDialog, showStartTimeDialog, showWeekDialog } from '../../../src/modules/timetable/timetable_dialogs';
+import { SubjectEditController } from '../../../src/modules/timetable/subject_edit_controller';
+import { SubjectEditSheet } from '../../../src/modules/timetable/subject_edit_sheet';
+import { TimetableSubject, TimetableSubjectDetail } from '../../../src/modules/timetable/timetable_models';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 
@@ -63,5 +66,25 @@ describe('the timetable dialogs', () => {
     fireEvent.click(screen.getByText(tr('format_am')));
     fireEvent.click(screen.getByText(tr('ok')));
     await expect(result).resolves.toEqual({ hour: 8, minute: 30 });
+  });
+
+  it('keeps a colour picked before a cancel, so a later ok without a new pick applies it', () => {
+    const subject = new TimetableSubject(31, '물리', '', '', 'U', [new TimetableSubjectDetail(5, 31, 1, '')]);
+    subject.color = 0xff2196f3;
+    const editor = new SubjectEditController({ send: async () => null, timetables: { addSubjectToTimetable: () => undefined, updateSubjectToTimetable: () => undefined, deleteSubjectToTimetable: () => undefined }, warn: () => undefined, close: () => undefined }, subject);
+    render(
+      <>
+        <SubjectEditSheet controller={editor} timetableId={7} columns={5} warn={() => undefined} cancel={() => undefined} />
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    const openColours = () => fireEvent.click(screen.getByRole('button', { name: tr('a11y_colour') }));
+    openColours();
+    fireEvent.click(screen.getByRole('button', { name: '#f44336' }));
+    fireEvent.click(screen.getByText(tr('cancel'), { selector: '.v-dialog__button' }));
+    expect(editor.subject.color).toBe(0xff2196f3);
+    openColours();
+    fireEvent.click(screen.getByText(tr('ok'), { selector: '.v-dialog__button' }));
+    expect([editor.subject.color, dialogs.open.length]).toEqual([0xfff44336, 0]);
   });
 });

@@ -116,7 +116,7 @@ describe('timetable grid geometry', () => {
 });
 
 describe('the grid following a dragged box', () => {
-  const view = (scrollTop: number, viewHeight = 600, scrollHeight = 1140) => ({ scrollTop, viewHeight, scrollHeight });
+  const view = (scrollTop: number, viewHeight = 600, scrollHeight = 1140, screenTop = 0) => ({ scrollTop, viewHeight, scrollHeight, screenTop });
   const box = (y: number, height = 61): SelectBox => ({ x: 45, y, height });
   it.each([
     ['box up, blocked at the visible top', 'up', box(113.5), null, view(120), -60],
@@ -132,6 +132,11 @@ describe('the grid following a dragged box', () => {
     ['bottom handle up with room to scroll', 'bottomUp', box(173.5, 91), box(173.5, 76), view(120), -120],
     ['bottom handle down past the body height', 'bottomDown', box(540, 61), box(540, 76), view(0), 60],
     ['bottom handle down inside the view', 'bottomDown', box(100, 61), box(100, 76), view(0), 0],
+    ['top handle up, measured from the screen top below the header', 'topUp', box(233.5), box(218.5, 76), view(120, 600, 1140, 177), 0],
+    ['bottom handle up, measured from the screen top below the header', 'bottomUp', box(173.5, 91), box(173.5, 76), view(120, 600, 1140, 177), 0],
+    ['top handle down, the body ending above the box on screen', 'topDown', box(400, 91), box(415, 76), view(0, 600, 1140, 177), 60],
+    ['bottom handle down, the box on screen reaching the body height', 'bottomDown', box(400, 61), box(400, 76), view(0, 600, 1140, 177), 60],
+    ['bottom handle down, the same box with the body at the screen top', 'bottomDown', box(400, 61), box(400, 76), view(0), 0],
   ] as const)('%s', (_name, drag, before, after, v, by) => {
     expect(dragScroll(drag, before, after, v)).toBe(by);
   });

@@ -181,7 +181,6 @@ export function themeFromMap(map: Json, base: string): ThemeStuff {
   return { id: idText(map.id), name, color: color >>> 0, stuffs: readServerItems(map.t, base) };
 }
 
-/** The catalogue of a "/planner/themes" reply, read whole: any fault throws before anything is used. */
 /**
  * The themes reply: reading stops at the first theme that cannot be read, keeping the themes read
  * before it, and `fault` says why it stopped (null when every theme was read).
@@ -215,6 +214,25 @@ export function stuffToLocalMap(stuff: Stuff): LocalStuffMap {
     isRotate: stuff.isRotate,
     order: stuff.order,
   };
+}
+
+/** A floating-point value as stored: whole values keep a decimal point (150.0, 4294967295.0). */
+function floatText(value: number): string {
+  const text = JSON.stringify(value);
+  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
+}
+
+/** One stored board line: the keys in their order, sizes, positions and angle written as floating point. */
+export function localLineText(map: LocalStuffMap): string {
+  const parts = [
+    `"id":${JSON.stringify(map.id)}`,
+    ...(['width', 'height', 'x', 'y', 'angle'] as const).map((key) => `"${key}":${floatText(map[key])}`),
+    `"type":${JSON.stringify(map.type)}`,
+    `"isShadow":${String(map.isShadow)}`,
+    `"isRotate":${String(map.isRotate)}`,
+    `"order":${String(Math.trunc(map.order))}`,
+  ];
+  return `{${parts.join(',')}}`;
 }
 
 const TYPE_OF_TEXT = new Map(Object.values(StuffType).map((t) => [stuffTypeText(t), t]));

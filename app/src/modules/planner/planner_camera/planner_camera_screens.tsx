@@ -12,7 +12,7 @@ import { CameraPreviewWidget } from '../../../widgets/camera_preview_widget';
 import type { PlannerController } from '../controllers/planner_controller';
 import { cropSquareJpeg, renderElementPng } from '../planner_capture/picture_rendering';
 import { CertifyMark } from './certify_mark_views';
-import { CHOOSER_MARKS, markValues, type MarkValues } from './certify_marks';
+import { CHOOSER_MARKS, markValues, type MarkNumber, type MarkValues } from './certify_marks';
 import './planner_camera.css';
 import { VIcon } from '../../../widgets/v_icon';
 import { tr } from '../../../i18n/localization';
@@ -35,11 +35,19 @@ function valuesOf(planner: PlannerController): MarkValues {
   return markValues(planner.env.dayLogs.getDayLog(date), planner.getClosingLog(date), date, planner.markText);
 }
 
-/** A mark tile: the mark on black at 38 % with rounded corners, `side` square; a tap chooses it. */
-function MarkTile({ index, side, c, values, onTap }: { index: number; side: number; c: number; values: MarkValues; onTap: (index: number) => void }) {
+/** Marks 1 and 4 paint over the screen's square times the scale, whatever the tile's side; the tile cuts them. */
+const PAINTS_SCREEN_SQUARE: readonly MarkNumber[] = [1, 4];
+
+/**
+ * A mark tile: the mark on black at 38 % with rounded corners, `side` square; a tap chooses it.
+ * `square` is the screen's square side the marks are scaled from.
+ */
+function MarkTile({ index, side, square, c, values, onTap }: { index: number; side: number; square: number; c: number; values: MarkValues; onTap: (index: number) => void }) {
+  const mark = CHOOSER_MARKS[index];
+  const painted = PAINTS_SCREEN_SQUARE.includes(mark) ? square * c : side;
   return (
     <button type="button" className="certify-tile" aria-label={tr('a11y_mark_number', { args: [index + 1] })} style={{ width: side, height: side }} onClick={() => onTap(index)}>
-      <CertifyMark mark={CHOOSER_MARKS[index]} side={side} c={c} values={values} />
+      <CertifyMark mark={mark} side={painted} c={c} values={values} />
     </button>
   );
 }
@@ -100,7 +108,7 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
       <div className="planner-camera__square" style={{ width: side, height: side }}>
         <CameraPreviewWidget controller={camera} />
         <div className="planner-camera__overlay" data-testid="camera-overlay">
-          <MarkTile index={planner.overlayIndex} side={side} c={1} values={values} onTap={choose} />
+          <MarkTile index={planner.overlayIndex} side={side} square={side} c={1} values={values} onTap={choose} />
         </div>
       </div>
       <div className="planner-camera__bar">
@@ -114,7 +122,7 @@ export const PlannerCameraScreen = observer(function PlannerCameraScreen({
       </div>
       <div className="planner-camera__marks">
         {CHOOSER_MARKS.map((_, i) => (
-          <MarkTile key={i} index={i} side={cell} c={0.25} values={values} onTap={choose} />
+          <MarkTile key={i} index={i} side={cell} square={side} c={0.25} values={values} onTap={choose} />
         ))}
       </div>
     </div>

@@ -62,7 +62,7 @@ export const BackgroundSelector = observer(function BackgroundSelector({ control
   }
   return (
     <Grid columns={6} label={tr('a11y_backgrounds')}>
-      <button type="button" role="listitem" className="capture-swatch capture-swatch--camera" aria-label={tr('camera')} onClick={() => void controller.openCamera()}>
+      <button type="button" role="listitem" className="capture-swatch capture-swatch--camera" aria-label={tr('camera')} onClick={() => controller.startCamera()}>
         <VIcon icon={camera} />
       </button>
       {ofType(controller, StuffType.BACKGROUNDCOLOR).map((s) => (

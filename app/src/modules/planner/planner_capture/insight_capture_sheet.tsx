@@ -22,6 +22,7 @@ import { TintedImage } from '../../../widgets/tinted_image';
 import { VIcon } from '../../../widgets/v_icon';
 import { assetUrl as assetUrlOf, paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
+import { useDragToDismiss } from '../../../widgets/drag_to_dismiss';
 import { AnalyticsDayController } from '../../insight/analytics/period_controllers';
 import { CalendarLineChartView } from '../../insight/calendar/calendar_line_chart_view';
 import { InsightController } from '../../insight/calendar/insight_controller';
@@ -259,6 +260,7 @@ export const InsightCaptureSheet = observer(function InsightCaptureSheet({ contr
   const calendar = useSheetControllers();
   const language = textLanguage();
   const week = insight.selectedInsightTab === 1 && insight.isInsightCalendarExpanded;
+  const drag = useDragToDismiss(close);
   const add = async () => {
     if (region.current === null) return;
     await controller.captureInsightWidget(region.current);
@@ -266,7 +268,7 @@ export const InsightCaptureSheet = observer(function InsightCaptureSheet({ contr
   };
   return (
     <div className="insight-sheet__scrim" onClick={close}>
-      <div className="insight-sheet" role="dialog" aria-label={tr('planner_capture_insight_bottom_sheet_title')} onClick={(e) => e.stopPropagation()}>
+      <div className="insight-sheet" role="dialog" aria-label={tr('planner_capture_insight_bottom_sheet_title')} onClick={(e) => e.stopPropagation()} style={drag.style} {...drag.handlers}>
         <div className="insight-sheet__backdrop" style={{ backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0.5)), url("${assetUrlOf(BACKGROUND_IMAGE)}")` }} />
         <header className="insight-sheet__bar">
           <span style={{ width: 40 }} />
@@ -275,23 +277,26 @@ export const InsightCaptureSheet = observer(function InsightCaptureSheet({ contr
             <VIcon icon={closeIcon} />
           </button>
         </header>
-        <div className="insight-sheet__tabs" role="tablist">
-          {insight.insightTabItems.map((name, i) => (
-            <button key={name} type="button" role="tab" aria-selected={insight.selectedInsightTab === i} style={{ color: insight.selectedInsightTab === i ? '#000' : GREY }} onClick={() => insight.setTab(i)}>
-              {name}
-            </button>
-          ))}
-        </div>
-        <InsightCaptureHeader insight={insight} />
-        <div className="insight-sheet__content" style={{ height: 0.95 * height - 135 - 80 }}>
-          <div ref={region} className="insight-sheet__region" data-testid="insight-region">
-            <div style={{ height: 10 }} />
-            <div style={{ fontSize: 18, fontWeight: 500 }}>{dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(insight.insightSelectedMonth)}</div>
-            <div style={{ height: 20 }} />
-            {!week && <CalendarWeekWidget fontSize={11} showTopLine showBottomLine />}
-            {insight.selectedInsightTab === 0 ? <StudyMonth insight={insight} width={width} /> : week ? <TodoWeek insight={insight} width={width} height={height} /> : <TodoMonth insight={insight} width={width} />}
+        {/* The body between the app bar and the add button; what does not fit below is cut. */}
+        <div className="insight-sheet__body">
+          <div className="insight-sheet__tabs" role="tablist">
+            {insight.insightTabItems.map((name, i) => (
+              <button key={name} type="button" role="tab" aria-selected={insight.selectedInsightTab === i} style={{ color: insight.selectedInsightTab === i ? '#000' : GREY }} onClick={() => insight.setTab(i)}>
+                {name}
+              </button>
+            ))}
           </div>
-          <div style={{ height: 70 }} />
+          <InsightCaptureHeader insight={insight} />
+          <div className="insight-sheet__content" style={{ height: 0.95 * height - 135 - 80 }}>
+            <div ref={region} className="insight-sheet__region" data-testid="insight-region">
+              <div style={{ height: 10 }} />
+              <div style={{ fontSize: 18, fontWeight: 500 }}>{dateTimeFormat(language, { year: 'numeric', month: 'short' }).format(insight.insightSelectedMonth)}</div>
+              <div style={{ height: 20 }} />
+              {!week && <CalendarWeekWidget fontSize={11} showTopLine showBottomLine />}
+              {insight.selectedInsightTab === 0 ? <StudyMonth insight={insight} width={width} /> : week ? <TodoWeek insight={insight} width={width} height={height} /> : <TodoMonth insight={insight} width={width} />}
+            </div>
+          </div>
+          <div style={{ height: 70, flex: 'none' }} />
         </div>
         <div className="insight-sheet__bottom">
           <button type="button" className="insight-sheet__add" onClick={() => void add()}>

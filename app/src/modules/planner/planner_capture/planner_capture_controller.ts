@@ -9,12 +9,14 @@ import {
   readServerItems,
   readThemesReply,
   stuffImageUrl,
+  localLineText,
   stuffToLocalMap,
   stuffTypeText,
   type Stuff,
   type ThemeStuff,
 } from '../models/stuff';
 import type { OpenCamera } from '../../../platform/camera';
+import type { ShareAnchor } from '../../../platform/share_sheet';
 import { MaterialColors, SHADES, type ColorSwatch } from '../../../theme/v_color';
 import { PLANNER_EVENT_TABS, PlannerEvent } from '../planner_event';
 import { shouldFetchCatalogue } from './capture_rules';
@@ -119,6 +121,7 @@ export class PlannerCaptureController {
       selectImage: action,
       changeShadow: action,
       setTab: action,
+      startCamera: action,
       setThemeMenuType: action,
       selectPremiumColor: action,
       selectPremiumSwatch: action,
@@ -243,9 +246,9 @@ export class PlannerCaptureController {
     for (const item of this.boardItems) {
       if (item.type === StuffType.INSIGHT) continue;
       const v = withDefaultValue ? item.initial : item;
-      lines.push(JSON.stringify(stuffToLocalMap({ id: item.id, imageUrl: item.id, type: item.type, width: v.width, height: v.height, x: v.x, y: v.y, angle: v.angle, isShadow: item.isShadowItem, isRotate: true, order: v.order, notFlag: false })));
+      lines.push(localLineText(stuffToLocalMap({ id: item.id, imageUrl: item.id, type: item.type, width: v.width, height: v.height, x: v.x, y: v.y, angle: v.angle, isShadow: item.isShadowItem, isRotate: true, order: v.order, notFlag: false })));
     }
-    const fixed = (id: string, type: StuffType, angle = 0) => JSON.stringify({ id, width: 150, height: 150, x: 150, y: 150, angle, type: stuffTypeText(type), isShadow: false, isRotate: false, order: 0 });
+    const fixed = (id: string, type: StuffType, angle = 0) => localLineText({ id, width: 150, height: 150, x: 150, y: 150, angle, type: stuffTypeText(type), isShadow: false, isRotate: false, order: 0 });
     if (this.savedBackType === PlannerBackType.Color) lines.push(fixed('backgroundColor', StuffType.BACKGROUNDCOLOR, this.backgroundColor >>> 0));
     else if (this.savedBackType === PlannerBackType.Image) lines.push(fixed(this.backgroundId, StuffType.BACKGROUND));
     lines.push(fixed(this.shadowId, StuffType.SHADOW));
@@ -410,12 +413,18 @@ export class PlannerCaptureController {
   setTab(index: number): void {
     this.tabIndex = index;
     this.isShopBoard = index === 5;
-    PlannerEvent.touchMakeupSection(PLANNER_EVENT_TABS[index] ?? '');
-    // Leaving the background tab closes a live camera without a photo.
-    if (index !== 0 && this.backType === PlannerBackType.Picture && this.pictureBytes.length === 0) {
+    // Any tab but the theme catalogue closes a live camera without a photo.
+    if (index !== 5 && this.backType === PlannerBackType.Picture && this.pictureBytes.length === 0) {
       this.backType = this.savedBackType;
       this.releaseCamera();
     }
+    PlannerEvent.touchMakeupSection(PLANNER_EVENT_TABS[index] ?? '');
+  }
+
+  /** The camera tile: opens the camera and at once lets go of the photo taken before, so the board shows the live camera. */
+  startCamera(): void {
+    void this.openCamera();
+    this.pictureBytes = new Uint8Array();
   }
 
   /** Opens the first camera for a background photo; the board shows it live. */
@@ -542,13 +551,14 @@ export class PlannerCaptureController {
     }
   }
 
-  async sharePicture(): Promise<void> {
+  /** Shares the board as a PNG; the share sheet is anchored at `anchor`, the box of the element that asked. */
+  async sharePicture(anchor?: ShareAnchor): Promise<void> {
     this.env.closeDialog();
     const element = this.boardElement;
     if (element === null) return;
     const png = await this.env.renderPng(element, 2);
     try {
-      await this.env.share(png, 'planner_share_image.png');
+      await this.env.share(png, 'planner_share_image.png', anchor);
     } catch {
       // A share sheet the user closes or the platform refuses ends the share quietly.
     }

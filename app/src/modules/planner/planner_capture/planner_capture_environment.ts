@@ -1,5 +1,6 @@
 import type { LoadingFlag, ReplyMap } from '../../../data/v_client';
 import type { CameraDescription, OpenCamera } from '../../../platform/camera';
+import type { ShareAnchor } from '../../../platform/share_sheet';
 
 /** The stored values the capture reads and writes. */
 export interface CaptureStore {
@@ -33,8 +34,8 @@ export interface PlannerCaptureEnvironment {
   requestPermissionList: () => Promise<void>;
   /** Saves PNG bytes to the gallery (a download in the browser); true when it was saved. */
   saveToGallery: (png: Uint8Array, name: string) => Promise<boolean>;
-  /** The share sheet with the PNG as a file (a download where there is none). */
-  share: (png: Uint8Array, name: string) => Promise<void>;
+  /** The share sheet with the PNG as a file (a download where there is none), anchored at a screen box. */
+  share: (png: Uint8Array, name: string, anchor?: ShareAnchor) => Promise<void>;
   availableCameras: () => Promise<CameraDescription[]>;
   openCamera: (camera: CameraDescription) => Promise<OpenCamera>;
   /** The centred square of a picture, as JPEG. */

@@ -33,7 +33,7 @@ export function appPlannerCaptureEnvironment(): PlannerCaptureEnvironment {
     requestStoragePermission: () => StoragePermissionChannel.request(),
     requestPermissionList: () => StoragePermissionChannel.requestList(),
     saveToGallery: (png, name) => pictureExport().saveToGallery(png, name),
-    share: (png, name) => pictureExport().share(png, name),
+    share: (png, name, anchor) => pictureExport().share(png, name, anchor),
     availableCameras: camerasOrStandIn,
     openCamera: openCameraOrStandIn,
     cropSquare: cropSquareJpeg,

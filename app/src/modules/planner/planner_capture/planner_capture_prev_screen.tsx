@@ -1,9 +1,11 @@
+import { checkmark } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { paletteColor } from '../../../widgets/v_style';
+import { VIcon } from '../../../widgets/v_icon';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { PlannerController } from '../controllers/planner_controller';
 import { PlannerEvent } from '../planner_event';
@@ -59,21 +61,29 @@ export const PlannerCapturePrevScreen = observer(function PlannerCapturePrevScre
   };
   return (
     <div className="capture-prev" style={{ background: '#ffffff' }}>
-      <div className="capture-prev__strip" data-testid="capture-strip">
-        <div className="capture-prev__page" ref={page} data-testid="capture-page">
-          <PlannerCapturePage controller={controller} />
-        </div>
-        <div
-          className="capture-prev__frame"
-          data-testid="capture-frame"
-          style={{ width: PREVIEW_PAGE_WIDTH, height: FRAME_HEIGHT, background: cssColor((secondary & 0x00ffffff) | 0x33000000), outline: `2px solid ${cssColor(secondary)}` }}
-        >
-          <span>{tr('planner_capture_area')}</span>
+      {/* The frame lies over the strip's top-left corner and stays there while the strip scrolls sideways. */}
+      <div className="capture-prev__centre">
+        <div className="capture-prev__stack">
+          <div className="capture-prev__strip" data-testid="capture-strip">
+            <div className="capture-prev__page" ref={page} data-testid="capture-page">
+              <PlannerCapturePage controller={controller} />
+            </div>
+          </div>
+          <div
+            className="capture-prev__frame"
+            data-testid="capture-frame"
+            style={{ width: PREVIEW_PAGE_WIDTH, height: FRAME_HEIGHT, background: cssColor((secondary & 0x00ffffff) | 0x33000000), outline: `2px solid ${cssColor(secondary)}` }}
+          >
+            <span>{tr('planner_capture_area')}</span>
+          </div>
         </div>
       </div>
       <div className="capture-prev__bar" style={{ borderTop: `1px solid ${paletteColor('line2')}` }}>
         <label className="capture-prev__todo">
-          <input type="checkbox" checked={controller.isShowTodo} onChange={toggle} style={{ accentColor: cssColor(VColor.primary) }} />
+          <span className="capture-prev__check" style={{ ['--capture-check-fill' as string]: cssColor(VColor.primary), ['--capture-check-tick' as string]: cssColor(VColor.luminanceByUserColor()) }}>
+            <input type="checkbox" checked={controller.isShowTodo} onChange={toggle} />
+            {controller.isShowTodo && <VIcon icon={checkmark} />}
+          </span>
           To-Do
         </label>
         <span style={{ flex: 1 }} />

@@ -6,6 +6,7 @@ import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
 import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
+import type { ShareAnchor } from '../../../platform/share_sheet';
 import type { DialogHandle } from '../../../utils/dialog_facility';
 import { onShowOkCancelDialog, onShowSimpleScrollDialog } from '../../../utils/dialog_util';
 import { usePageSwipe } from '../../../widgets/page_swipe';
@@ -117,7 +118,7 @@ const ShopBoard = observer(function ShopBoard({ controller, side }: { controller
 });
 
 /** The save menu's three entries, in a dialog that a tap outside closes. */
-function SaveMenu({ controller, close }: { controller: PlannerCaptureController; close: () => void }) {
+function SaveMenu({ controller, close, anchor }: { controller: PlannerCaptureController; close: () => void; anchor: () => ShareAnchor | undefined }) {
   const section = PLANNER_EVENT_TABS[controller.tabIndex] ?? '';
   return (
     <div className="capture-menu">
@@ -134,7 +135,7 @@ function SaveMenu({ controller, close }: { controller: PlannerCaptureController;
         type="button"
         onClick={() => {
           PlannerEvent.touchPlannerCaptureShare(section);
-          void controller.sharePicture();
+          void controller.sharePicture(anchor());
         }}
       >
         {tr('planner_capture_menu_share')}
@@ -158,6 +159,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
   const { width, height } = useScreenSize();
   const side = boardSide(width, height);
   const menu = useRef<DialogHandle | null>(null);
+  const appBar = useRef<HTMLElement>(null);
   const [insightOpen, setInsightOpen] = useState(false);
   const memoryUrls = useMemo(() => new Map<string, string>(), []);
   useEffect(() => () => memoryUrls.forEach((url) => URL.revokeObjectURL(url)), [memoryUrls]);
@@ -185,7 +187,12 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
   };
   const openMenu = () => {
     const close = () => c.env.closeDialog();
-    menu.current = onShowSimpleScrollDialog(<SaveMenu controller={c} close={close} />);
+    // The share sheet points at the app bar's box.
+    const anchor = (): ShareAnchor | undefined => {
+      const box = appBar.current?.getBoundingClientRect();
+      return box === undefined ? undefined : { x: box.left, y: box.top, width: box.width, height: box.height };
+    };
+    menu.current = onShowSimpleScrollDialog(<SaveMenu controller={c} close={close} anchor={anchor} />);
   };
   // The menu belongs to this screen: it goes when the screen does.
   useEffect(() => () => c.env.closeDialog(), [c]);
@@ -204,7 +211,7 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
   ];
   return (
     <div className="capture-screen" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
-      <header className="capture-appbar" style={{ height: APP_BAR }}>
+      <header ref={appBar} className="capture-appbar" style={{ height: APP_BAR }}>
         <button type="button" className="capture-appbar__back" aria-label={tr('back')} onClick={() => leave(shop ? 2 : 1)}>
           <TintedImage src={BACK_IMAGE} color={paletteColor('highEmphasis')} width={32} />
         </button>

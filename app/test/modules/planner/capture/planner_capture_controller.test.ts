@@ -36,6 +36,7 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
   const requests: string[] = [];
   const saved: string[] = [];
   const toasts: string[] = [];
+  const shared: [string, unknown][] = [];
   let release: () => void = () => undefined;
   const rendered = new Promise<void>((resolve) => (release = resolve));
   const env: PlannerCaptureEnvironment = {
@@ -61,7 +62,7 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
       saved.push(name);
       return true;
     },
-    share: async () => undefined,
+    share: async (_png, name, anchor) => void shared.push([name, anchor]),
     availableCameras: async () => Array.from({ length: options.cameras ?? 1 }, (_, i) => ({ id: `c${i}`, label: 'back', facing: 'back' as const })),
     openCamera: async () => ({
       stream: null,
@@ -75,7 +76,7 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
     cropSquare: async (bytes) => bytes.subarray(0, 2),
   };
   const controller = new PlannerCaptureController(env, new Uint8Array([9]));
-  return { controller, store, requests, saved, toasts, alerts, camera, release: () => release() };
+  return { controller, store, requests, saved, toasts, alerts, camera, shared, release: () => release() };
 }
 
 const lines = (store: MapStore) => (store.getStringList(PLANNER_STICKER_STATE) ?? []).map((l) => JSON.parse(l) as Record<string, unknown>);
@@ -99,6 +100,19 @@ describe('the first start', () => {
       { id: '-1', width: 150, height: 150, x: 150, y: 150, angle: 0, type: 'StuffType.SHADOW', isShadow: false, isRotate: false, order: 0 },
     ]);
     expect(controller.myStuffs.map((s) => s.id)).toEqual(['myData', '28', '56', '57', '12', '13', '70']);
+  });
+
+  it('writes sizes, positions and angles with a decimal point, and the order as an integer', async () => {
+    const { controller, store } = setUp();
+    await controller.onInit();
+    controller.selectColor(0xffffffff);
+    await controller.saveLastState({ withDefaultValue: true });
+    expect(store.getStringList(PLANNER_STICKER_STATE)).toEqual([
+      '{"id":"56","width":395.0,"height":395.0,"x":0.24,"y":44.0,"angle":0.0,"type":"StuffType.FRAME","isShadow":false,"isRotate":true,"order":0}',
+      '{"id":"myData","width":420.0,"height":420.0,"x":-24.0,"y":52.0,"angle":0.0,"type":"StuffType.MY_DATA","isShadow":false,"isRotate":true,"order":1}',
+      '{"id":"backgroundColor","width":150.0,"height":150.0,"x":150.0,"y":150.0,"angle":4294967295.0,"type":"StuffType.BACKGROUNDCOLOR","isShadow":false,"isRotate":false,"order":0}',
+      '{"id":"-1","width":150.0,"height":150.0,"x":150.0,"y":150.0,"angle":0.0,"type":"StuffType.SHADOW","isShadow":false,"isRotate":false,"order":0}',
+    ]);
   });
 });
 
@@ -289,6 +303,14 @@ describe('saving the picture', () => {
     ]);
     expect(controller.isLoading).toBe(false);
   });
+
+  it('shares the board as planner_share_image.png with the sheet anchored at the box it is given', async () => {
+    const { controller, shared, release } = setUp();
+    controller.boardElement = {} as HTMLElement;
+    release();
+    await controller.sharePicture({ x: 0, y: 20, width: 360, height: 56 });
+    expect(shared).toEqual([['planner_share_image.png', { x: 0, y: 20, width: 360, height: 56 }]]);
+  });
 });
 
 describe('the camera background', () => {
@@ -318,6 +340,14 @@ describe('the camera background', () => {
     await controller.openCamera();
     controller.setTab(1);
     expect([controller.isCameraMode, controller.backType, camera.disposed]).toEqual([false, PlannerBackType.Image, true]);
+  });
+
+  it('keeps the live camera open on the theme catalogue tab', async () => {
+    const { controller, camera } = setUp();
+    await controller.onInit();
+    await controller.openCamera();
+    controller.setTab(5);
+    expect([controller.isCameraMode, controller.backType, camera.disposed, controller.isShopBoard]).toEqual([true, PlannerBackType.Picture, false, true]);
   });
 });
 

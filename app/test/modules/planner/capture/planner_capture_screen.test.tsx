@@ -8,6 +8,7 @@ import { PlannerBackType, StuffType, ThemeMenuType } from '../../../../src/modul
 import { PLANNER_STICKER_STATE } from '../../../../src/modules/planner/planner_capture/planner_capture_controller';
 import { ROTATE_STEP } from '../../../../src/modules/planner/planner_capture/capture_rules';
 import { StickyItem } from '../../../../src/modules/planner/planner_capture/sticky_item';
+import { BackgroundSelector } from '../../../../src/modules/planner/planner_capture/capture_selectors';
 import { InsightCaptureController } from '../../../../src/modules/planner/planner_capture/insight_capture_controller';
 import { InsightCaptureSheet } from '../../../../src/modules/planner/planner_capture/insight_capture_sheet';
 import { DayLog } from '../../../../src/models/day_log';
@@ -119,8 +120,40 @@ describe('a selected sticker\'s rotate handle', () => {
   });
 });
 
+describe('the background tab', () => {
+  it('lets go of the photo background at once when the camera tile is tapped', () => {
+    const c = controller();
+    runInAction(() => {
+      c.pictureBytes = new Uint8Array([1, 2]);
+      c.backType = PlannerBackType.Picture;
+    });
+    render(<BackgroundSelector controller={c} />);
+    fireEvent.click(screen.getByRole('listitem', { name: tr('camera') }));
+    expect(c.pictureBytes).toHaveLength(0);
+  });
+});
+
+describe('a sticker on the board', () => {
+  it('is selected by a tap only: a drag over it while none is selected neither selects nor moves it', () => {
+    const c = controller();
+    runInAction(() => c.addItem({ id: '12', imageUrl: 'objet/12.png', type: StuffType.OBJET, width: 150, height: 150, x: 0, y: 0, angle: 0, isShadow: false, isRotate: true, order: 0, notFlag: false }));
+    act(() => c.unSelectOthers());
+    const item = c.boardItems[0];
+    render(<StickyItem item={item} board={c} />);
+    const body = screen.getByTestId('sticker-12').querySelector('.sticky-item__body')!;
+    fireEvent.pointerDown(body, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(body, { clientX: 140, clientY: 100 });
+    fireEvent.pointerUp(body, { clientX: 140, clientY: 100 });
+    expect([item.isEditMode, c.selectedItemId, item.x]).toEqual([false, '', 0]);
+    fireEvent.pointerDown(body, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(body, { clientX: 102, clientY: 101 });
+    fireEvent.pointerUp(body, { clientX: 102, clientY: 101 });
+    expect([item.isEditMode, c.selectedItemId]).toEqual([true, '12']);
+  });
+});
+
 describe('the insight sheet\'s calendars', () => {
-  async function sheet() {
+  async function sheet(close: () => void = () => undefined) {
     const store = new PreferenceStore(new MemoryBackend());
     const now = () => localDateTime(2024, 3, 6, 12).getTime();
     const dayLogs = new DayLogService({ store, now });
@@ -131,7 +164,7 @@ describe('the insight sheet\'s calendars', () => {
     const day = localDateTime(2024, 3, 6);
     dayLogs.putDayLog(day, DayLog.fromMap({ id: 1, sm: 2 * 3_600_000, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: localDateTime(2024, 3, 6, 9).toISOString(), sp: localDateTime(2024, 3, 6, 22).toISOString(), dt: '2024-03-06', rs: [], ls: [] }));
     todos.setTasks(day, [Task.fromMap({ id: 1, sb: 'Art', ts: 'sketch', ic: true, sr: 2, dt: '2024-03-06' }), Task.fromMap({ id: 2, sb: 'Art', ts: 'paint', ic: true, sr: 1, dt: '2024-03-06' })]);
-    render(<InsightCaptureSheet controller={controller()} insight={insight} close={() => undefined} />);
+    render(<InsightCaptureSheet controller={controller()} insight={insight} close={close} />);
     return insight;
   }
 
@@ -160,5 +193,18 @@ describe('the insight sheet\'s calendars', () => {
     const mark = screen.getByTestId('insight-todo-mark');
     expect(mark.textContent).toBe('11-');
     expect(mark.querySelectorAll('span[style*="todo_o.png"], span[style*="todo_tri.png"], span[style*="todo_x.png"]')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a drag down past 120 px closes it', 200, 1],
+    ['a shorter drag leaves it open', 80, 0],
+  ])('the sheet: %s', async (_name, by, closes) => {
+    let closed = 0;
+    await sheet(() => closed++);
+    const title = screen.getByRole('heading', { name: tr('planner_capture_insight_bottom_sheet_title') });
+    fireEvent.pointerDown(title, { clientY: 100 });
+    fireEvent.pointerMove(title, { clientY: 100 + by });
+    fireEvent.pointerUp(title);
+    expect(closed).toBe(closes);
   });
 });
