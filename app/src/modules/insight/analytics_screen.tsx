@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { tr } from '../../i18n/localization';
 import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -11,6 +12,7 @@ import type { InsightEnvironment } from './insight_environment';
 import { AnalyticsDay } from './tabs/analytics_day';
 import { AnalyticsMonth, AnalyticsWeek } from './tabs/period_tabs';
 import { AnalyticsTrend } from './tabs/analytics_trend';
+import { forgetStairsGraphs } from './graphs/stairs_graph';
 import './insight.css';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { FingerPager } from '../../widgets/finger_pager';
@@ -57,6 +59,7 @@ export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, pl
   const [insetLeft, insetRight] = useSideInsets();
   const layout = new AnalyticsSpec(useScreenWidth(), insetLeft, insetRight);
   const grouped = paletteColor('backgroundGrouped');
+  useEffect(() => forgetStairsGraphs, []);
   return (
     <div className="insight-screen" data-testid="analytics-screen" style={{ background: grouped }}>
       <VAppbar title={tr('tab_statistics')} backgroundColor={VColor.colorData.backgroundGrouped} bottom={{ view: <TabBar tabs={tabs} />, preferredHeight: 46 }} />
