@@ -66,9 +66,9 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
           })}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
-          {place(0, 170, () => bars(graphs.dayBars(), AnalyticsGraphType.day, (page) => new BarGraphDay(lookup, today, 30 * page, choice)))}
-          {place(1, 170, () => bars(graphs.weekBars(), AnalyticsGraphType.week, (page) => new BarGraphWeek(lookup, monday, 20 * page, choice)))}
-          {place(2, 170, () => bars(graphs.monthBars(), AnalyticsGraphType.month, (page) => new BarGraphMonth(lookup, monthLastSundayOf(today), 11 * page, choice, language)))}
+          {place(0, 180, () => bars(graphs.dayBars(), AnalyticsGraphType.day, (page) => new BarGraphDay(lookup, today, 30 * page, choice)))}
+          {place(1, 180, () => bars(graphs.weekBars(), AnalyticsGraphType.week, (page) => new BarGraphWeek(lookup, monday, 20 * page, choice)))}
+          {place(2, 180, () => bars(graphs.monthBars(), AnalyticsGraphType.month, (page) => new BarGraphMonth(lookup, monthLastSundayOf(today), 11 * page, choice, language)))}
         </div>
       </Card>
       <Card width={layout.cardWidth} label={tr('a11y_trend_stacks')} style={{ margin: marginCss(layout.rightCardMargin) }}>
