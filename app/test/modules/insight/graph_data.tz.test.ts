@@ -187,11 +187,14 @@ describe('stacked areas', () => {
     { month: '2026-03', last: '2026-03-31', shown: ['1', '6', '11', '16', '21', '26', '31'], hidden: [] as string[] },
     { month: '2026-04', last: '2026-04-30', shown: ['1', '6', '11', '16', '21', '26'], hidden: ['1'] },
     { month: '2026-02', last: '2026-02-28', shown: ['1', '6', '11', '16', '21', '26'], hidden: [] as string[] },
-  ])('writes every fifth day of $month under the areas, the last point transparent', ({ month, last, shown, hidden }) => {
+  ])('writes every fifth day of $month under the areas in a slot a point, the last point transparent', ({ month, last, shown, hidden }) => {
     const range = monthAreaRange(at(`${month}-01`), at(last));
-    const texts = areaCoverTexts(new StackedAreaGraphData(daysLookup(), range.endDate, range.count, noOrder, 'en').items, AnalyticsGraphType.month, 'en');
-    expect(texts.filter((t) => !t.hidden).map((t) => t.text)).toEqual(shown);
-    expect(texts.filter((t) => t.hidden).map((t) => t.text)).toEqual(hidden);
+    const items = new StackedAreaGraphData(daysLookup(), range.endDate, range.count, noOrder, 'en').items;
+    const texts = areaCoverTexts(items, AnalyticsGraphType.month, 'en');
+    expect(texts).toHaveLength(items.length);
+    expect(texts.flatMap((t, i) => (t.text === '' ? [] : [i]))).toEqual(texts.flatMap((_, i) => (i % 5 === 0 ? [i] : [])));
+    expect(texts.filter((t) => !t.hidden && t.text !== '').map((t) => t.text)).toEqual(shown);
+    expect(texts.filter((t) => t.hidden && t.text !== '').map((t) => t.text)).toEqual(hidden);
   });
 
   it('writes the weekdays of a week under the areas, the next Monday transparent', () => {
