@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
-import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
@@ -28,6 +28,8 @@ const GREY = 0xff9e9e9e;
 export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, trend }: { layout: AnalyticsSpec; env: InsightEnvironment; trend: AnalyticsTrendController }) {
   const allLabel = tr('all');
   const [chosenTitle, setChosenTitle] = useState(allLabel);
+  // A chip chosen again sets its title again and builds the tab anew all the same.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const choice = subjectFilter(allLabel, chosenTitle);
   const lookup = lookupOfService(env.dayLogs);
   const now = new Date(env.now());
@@ -59,7 +61,10 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
             const fill = c.color ?? VColor.primary;
             const onFill = c.color === null ? VColor.luminanceByUserColor() : VColor.luminanceColor(c.color);
             return (
-              <button key={i} type="button" aria-pressed={c.selected} style={{ background: c.selected ? cssColor(fill) : paletteColor('elevation1'), color: c.selected ? cssColor(onFill) : paletteColor('highEmphasis') }} onClick={() => setChosenTitle(c.choice)}>
+              <button key={i} type="button" aria-pressed={c.selected} style={{ background: c.selected ? cssColor(fill) : paletteColor('elevation1'), color: c.selected ? cssColor(onFill) : paletteColor('highEmphasis') }} onClick={() => {
+                  setChosenTitle(c.choice);
+                  rebuild();
+                }}>
                 {c.label}
               </button>
             );
