@@ -8,6 +8,13 @@ export class AnalyticsPage {
     return this.page.getByTestId('analytics-screen');
   }
 
+  /** A horizontal drag of the tab pages by one page near their top: to the left onto the next tab. */
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    const box = (await this.root.getByTestId('analytics-pages').boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await this.page.mouse.wheel(direction === 'left' ? box.width : -box.width, 0);
+  }
+
   tab(name: string): Locator {
     return this.root.getByRole('tab', { name, exact: true });
   }

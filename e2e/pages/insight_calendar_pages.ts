@@ -50,13 +50,15 @@ export class InsightCalendarPage {
     await this.root.getByRole('button', { name: '이전 달' }).click();
   }
 
-  /** A horizontal swipe over the grid: to the left pages forward. */
+  get pager(): Locator {
+    return this.root.getByTestId('insight-calendar-pager');
+  }
+
+  /** A horizontal drag of the month pager by one page: to the left pages forward; the pager settles on the page. */
   async swipe(direction: 'left' | 'right'): Promise<void> {
-    const box = (await this.grid.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
-    await this.grid.dispatchEvent('pointerdown', { clientX: from, clientY: y, pointerType: 'touch', bubbles: true });
-    await this.grid.dispatchEvent('pointerup', { clientX: to, clientY: y, pointerType: 'touch', bubbles: true });
+    const box = (await this.pager.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(direction === 'left' ? box.width : -box.width, 0);
   }
 
   async expectShown(): Promise<void> {

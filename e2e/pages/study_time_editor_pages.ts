@@ -23,6 +23,13 @@ export class StudyTimeEditorPage extends ScreenModel {
     return this.root.getByTestId('timeline-card');
   }
 
+  /** A horizontal drag of the day pages by one page: to the left onto the next day. */
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    const box = (await this.root.getByTestId('study-time-editor-pages').boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(direction === 'left' ? box.width : -box.width, 0);
+  }
+
   /** The editor dialog on top. */
   get editor(): Locator {
     return this.page.locator('.timeline-editor');

@@ -56,6 +56,13 @@ test('statistics opens from home: the day calendar pages by month, a closing poi
   await expect(analytics.card('주간 공부 시간 분포').getByTestId('scatter-plot')).toHaveAttribute('data-points', '2');
   await analytics.expectDrawn(analytics.card('주간 공부 시간 분포'));
 
+  // The tabs follow a sideways drag, onto the month and back to the week.
+  await analytics.swipe('left');
+  await expect(analytics.tab('월')).toHaveAttribute('aria-selected', 'true');
+  await analytics.swipe('right');
+  await expect(analytics.tab('주')).toHaveAttribute('aria-selected', 'true');
+  await expect(analytics.root.getByTestId('week-title')).toBeVisible();
+
   await analytics.tab('추이').click();
   await expect(analytics.root.getByTestId('analytics-trend')).toBeVisible();
   await analytics.expectDrawn(analytics.root.getByTestId('bar-graph-day'));

@@ -29,6 +29,14 @@ test('thirty minutes added by hand across the night the clocks go forward count 
   await expect(editor.total).toHaveText('00:20:00');
   await expect(editor.cards).toHaveCount(1);
 
+  // The day's page follows a sideways drag onto the next day, and back.
+  await editor.swipe('left');
+  await expect(editor.date).toHaveText(/2026\. 3\. 8\./);
+  await expect(editor.total).toHaveText('00:00:00');
+  await editor.swipe('right');
+  await expect(editor.date).toHaveText(/2026\. 3\. 7\./);
+  await expect(editor.total).toHaveText('00:20:00');
+
   // 01:50 winter time to 03:20 summer time is thirty minutes: the hour from 02:00 never happens.
   await editor.addStudyIn(editor.gaps.last());
   await editor.editor.getByRole('option', { name: '영어', exact: true }).click();

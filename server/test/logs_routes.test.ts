@@ -79,15 +79,21 @@ describe('"/logs/insights/all"', () => {
 });
 
 describe('"/logs/calendar/study-logs"', () => {
-  it('sends the days from the start date to the end date, both included, read without leading zeros', async () => {
+  it('sends the days from the start date up to the day before the end date, read without leading zeros', async () => {
     const userId = service.buildUser();
     seedDays(userId, [3, 4, 9, 10, 11]);
-    const reply = await get('/logs/calendar/study-logs?startDate=2024-3-4&endDate=2024-3-10', userId);
+    const reply = await get('/logs/calendar/study-logs?startDate=2024-3-4&endDate=2024-3-11', userId);
     expect(reply.ls!.map((d) => [d.dt, d.sm])).toEqual([
       ['2024-03-04', 4 * MIN],
       ['2024-03-09', 9 * MIN],
       ['2024-03-10', 10 * MIN],
     ]);
+  });
+
+  it('sends nothing when the end date is the start date', async () => {
+    const userId = service.buildUser();
+    seedDays(userId, [4]);
+    expect((await get('/logs/calendar/study-logs?startDate=2024-3-4&endDate=2024-3-4', userId)).ls).toEqual([]);
   });
 
   it("never sends another user's days", async () => {

@@ -39,10 +39,12 @@ async function get(path: string, callerId: number): Promise<Reply> {
 
 const PATHS = ['/logs/calendar/study-logs', '/logs/calendar/todos'] as const;
 const RANGE = 'startDate=2024-3-4&endDate=2024-3-10';
+/** The same week as the study logs are asked for: their end date is the day after the last. */
+const STUDY_RANGE = 'startDate=2024-3-4&endDate=2024-3-11';
 
 describe('a member\'s calendar by "memberID"', () => {
-  it("answers a coach of the member's coaching group with the member's days and subject colours, the end date included", async () => {
-    const reply = await get(`/logs/calendar/study-logs?${RANGE}&memberID=${member}`, coach);
+  it("answers a coach of the member's coaching group with the member's days and subject colours, up to the day before the end date", async () => {
+    const reply = await get(`/logs/calendar/study-logs?${STUDY_RANGE}&memberID=${member}`, coach);
     expect(reply.s).toBe(true);
     expect(reply.ls!.map((d) => [d.dt, d.sm])).toEqual([
       ['2024-03-04', 4 * MIN],
@@ -87,7 +89,7 @@ describe('a member\'s calendar by "memberID"', () => {
   });
 
   it.each(['', 'abc', '-1', '1.0', '1234567890123456'])('refuses a "memberID" that is no user id: %j', async (memberID) => {
-    const reply = await get(`/logs/calendar/study-logs?${RANGE}&memberID=${encodeURIComponent(memberID)}`, coach);
+    const reply = await get(`/logs/calendar/study-logs?${STUDY_RANGE}&memberID=${encodeURIComponent(memberID)}`, coach);
     expect(reply).toEqual({ s: false, m: NOT_YOUR_MEMBER_MESSAGE });
   });
 
@@ -99,7 +101,7 @@ describe('a member\'s calendar by "memberID"', () => {
   it('sends a live subject\'s colour after a deleted one of the same title, so the live one wins', async () => {
     buildSubject(service.ctx.db, member, { title: '영어', color: 0xff0000ff, order: 0 });
     buildSubject(service.ctx.db, member, { title: '영어', color: 0xffff0000, order: 5, deleted: true });
-    const reply = await get(`/logs/calendar/study-logs?${RANGE}&memberID=${member}`, coach);
+    const reply = await get(`/logs/calendar/study-logs?${STUDY_RANGE}&memberID=${member}`, coach);
     const last = new Map(reply.sbs!.map((s) => [s.t, s.c]));
     expect(last.get('영어')).toBe(0xff0000ff);
     expect(reply.sbs!.map((s) => s.t)).toEqual(['수학', '영어', '국어', '영어']);
@@ -128,7 +130,7 @@ describe('a member\'s calendar by "memberID"', () => {
   });
 
   it('sends no subject colours to a caller reading their own calendar without "memberID"', async () => {
-    const reply = await get(`/logs/calendar/study-logs?${RANGE}`, member);
+    const reply = await get(`/logs/calendar/study-logs?${STUDY_RANGE}`, member);
     expect(reply.ls!.map((d) => d.dt)).toEqual(['2024-03-04', '2024-03-10']);
     expect(reply.sbs).toBeUndefined();
   });

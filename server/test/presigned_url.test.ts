@@ -90,7 +90,7 @@ describe('presigned camera-photo uploads', () => {
     expect((await put(first)).status).toBe(403);
     const unsigned = (await presign({ date: '2026-12-21' })).url!;
     expect((await put(unsigned, {})).status).toBe(400);
-    const response = await fetch(`${service.url}/api/logs/calendar/study-logs?startDate=2026-12-21&endDate=2026-12-21`, {
+    const response = await fetch(`${service.url}/api/logs/calendar/study-logs?startDate=2026-12-21&endDate=2026-12-22`, {
       headers: { authorization: `JWT ${service.tokenFor(user)}` },
     });
     const reply = (await response.json()) as { ls: { dt: string; co: number }[] };

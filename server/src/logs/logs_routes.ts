@@ -9,7 +9,7 @@ import { profileOf } from '../user/profile_store';
 import { closingOn, closingWire } from './closing_store';
 import { dayLogOrEmpty, dayLogsOf } from './day_log_store';
 import { calendarUserOf, subjectColorsOf } from './member_calendar';
-import { parseRequestDate, studyDayOf, userGmtOffset } from './study_day';
+import { addDays, parseRequestDate, studyDayOf, userGmtOffset } from './study_day';
 
 export const BAD_RANGE_MESSAGE = '날짜가 올바르지 않습니다.';
 
@@ -31,7 +31,8 @@ export function logsRoutes(ctx: ServiceContext) {
       const from = parsed.success ? parseRequestDate(parsed.data.startDate) : null;
       const to = parsed.success ? parseRequestDate(parsed.data.endDate) : null;
       if (from === null || to === null) throw new ServiceError(BAD_RANGE_MESSAGE);
-      const ls = from <= to ? dayLogsOf(ctx.db, userId, { from, to }) : [];
+      // The range stops before "endDate": callers ask for their last day plus one.
+      const ls = from < to ? dayLogsOf(ctx.db, userId, { from, to: addDays(to, -1) }) : [];
       return ok((isMember ? { ls, sbs: subjectColorsOf(ctx.db, userId) } : { ls }) satisfies CalendarStudyLogsReply);
     });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type PointerEvent } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../i18n/localization';
 import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -12,10 +12,10 @@ import type { InsightEnvironment } from './insight_environment';
 import { AnalyticsDay } from './tabs/analytics_day';
 import { AnalyticsMonth, AnalyticsWeek } from './tabs/period_tabs';
 import { AnalyticsTrend } from './tabs/analytics_trend';
+import { forgetStairsGraphs } from './graphs/stairs_graph';
 import './insight.css';
 import { useScreenWidth } from '../../widgets/screen_width';
-
-const SWIPE_PX = 60;
+import { FingerPager } from '../../widgets/finger_pager';
 
 export interface AnalyticsScreenProps {
   tabs: AnalyticsTabsController;
@@ -39,27 +39,40 @@ const TabBar = observer(function TabBar({ tabs }: { tabs: AnalyticsTabsControlle
   );
 });
 
-/** The analytics screen: day, week, month and trend, each a column of graph cards over the cached day logs. */
+/** One tab's page: its column of cards, scrolling on its own. */
+const TabPage = observer(function TabPage({ index, layout, tabs, day, planner, env }: AnalyticsScreenProps & { index: number; layout: AnalyticsSpec }) {
+  return (
+    <div className="insight-body">
+      {index === 0 && <AnalyticsDay layout={layout} day={day} planner={planner} tabs={tabs} env={env} />}
+      {index === 1 && <AnalyticsWeek layout={layout} env={env} week={tabs.weekController} />}
+      {index === 2 && <AnalyticsMonth layout={layout} env={env} month={tabs.monthController} />}
+      {index === 3 && <AnalyticsTrend layout={layout} env={env} trend={tabs.trendController} />}
+    </div>
+  );
+});
+
+/**
+ * The analytics screen: day, week, month and trend, each a column of graph cards over the cached
+ * day logs. The tabs are pages that follow the finger; only the selected one is built.
+ */
 export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, planner, env }: AnalyticsScreenProps) {
   const [insetLeft, insetRight] = useSideInsets();
   const layout = new AnalyticsSpec(useScreenWidth(), insetLeft, insetRight);
-  const [down, setDown] = useState<number | null>(null);
-  const onPointerUp = (e: PointerEvent) => {
-    if (down === null) return;
-    const dx = e.clientX - down;
-    setDown(null);
-    if (Math.abs(dx) >= SWIPE_PX && e.pointerType === 'touch') tabs.swipeTo(tabs.selectedTab + (dx < 0 ? 1 : -1));
-  };
   const grouped = paletteColor('backgroundGrouped');
+  useEffect(() => forgetStairsGraphs, []);
   return (
     <div className="insight-screen" data-testid="analytics-screen" style={{ background: grouped }}>
       <VAppbar title={tr('tab_statistics')} backgroundColor={VColor.colorData.backgroundGrouped} bottom={{ view: <TabBar tabs={tabs} />, preferredHeight: 46 }} />
-      <div className="insight-body" onPointerDown={(e) => setDown(e.clientX)} onPointerUp={onPointerUp}>
-        {tabs.selectedTab === 0 && <AnalyticsDay layout={layout} day={day} planner={planner} tabs={tabs} env={env} />}
-        {tabs.selectedTab === 1 && <AnalyticsWeek layout={layout} env={env} week={tabs.weekController} />}
-        {tabs.selectedTab === 2 && <AnalyticsMonth layout={layout} env={env} month={tabs.monthController} />}
-        {tabs.selectedTab === 3 && <AnalyticsTrend layout={layout} env={env} trend={tabs.trendController} />}
-      </div>
+      <FingerPager
+        className="insight-pages"
+        testId="analytics-pages"
+        count={ANALYTICS_TABS.length}
+        index={tabs.selectedTab}
+        animate
+        onSettle={(index) => tabs.swipeTo(index)}
+        drawn={(index) => index === tabs.selectedTab}
+        page={(index) => <TabPage index={index} layout={layout} tabs={tabs} day={day} planner={planner} env={env} />}
+      />
     </div>
   );
 });

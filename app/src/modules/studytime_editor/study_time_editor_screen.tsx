@@ -7,7 +7,7 @@ import { ProfileService } from '../../services/profile_service';
 import { formatYmdPadded, parseDateTime } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { msToStr } from '../../utils/time_to_str';
-import { usePageSwipe } from '../../widgets/page_swipe';
+import { FingerPager } from '../../widgets/finger_pager';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
@@ -66,20 +66,35 @@ const Title = observer(function Title({ controller }: { controller: StudyTimeEdi
   );
 });
 
+/** A page of the editor: the selected day's total and timeline. */
+const EditorPage = observer(function EditorPage({ controller, screen, env, timeline }: { controller: StudyTimeEditorController; screen: string; env: TimelineEnvironment; timeline: TimelineController }) {
+  return (
+    <div className="study-time-editor__body">
+      <div className="study-time-editor__total" data-testid="study-time-editor-total" style={{ color: paletteColor('highEmphasis') }}>
+        {msToStr(controller.totalMs)}
+      </div>
+      <div className="study-time-editor__heading">{tr('statistics_timeline_log_label')}</div>
+      <TimelineWidget day={controller.selectedDate} screenName={screen} env={env} timeline={timeline} />
+    </div>
+  );
+});
+
 /** The study-time editor: the day's total and its timeline; arrows, swipes and a date picker move the day. */
 export const StudyTimeEditorScreen = observer(function StudyTimeEditorScreen({ controller, screen, env }: { controller: StudyTimeEditorController; screen: string; env: TimelineEnvironment }) {
   const [timeline] = useState(() => new TimelineController(env));
-  const swipe = usePageSwipe('input', (step) => void controller.pageChanged(controller.page + step));
   return (
     <div className="study-time-editor" data-testid="study-time-editor">
       <VAppbar titleWidget={<Title controller={controller} />} />
-      <div className="study-time-editor__body" {...swipe}>
-        <div className="study-time-editor__total" data-testid="study-time-editor-total" style={{ color: paletteColor('highEmphasis') }}>
-          {msToStr(controller.totalMs)}
-        </div>
-        <div className="study-time-editor__heading">{tr('statistics_timeline_log_label')}</div>
-        <TimelineWidget day={controller.selectedDate} screenName={screen} env={env} timeline={timeline} />
-      </div>
+      {/* One page per cell of the month's grid, each showing the selected day; the day's records are drawn on the page in view. */}
+      <FingerPager
+        className="study-time-editor__pages"
+        testId="study-time-editor-pages"
+        count={controller.calendarDays.length}
+        index={controller.page}
+        onSettle={(page) => void controller.pageChanged(page)}
+        drawn={(page) => page === controller.page}
+        page={() => <EditorPage controller={controller} screen={screen} env={env} timeline={timeline} />}
+      />
     </div>
   );
 });

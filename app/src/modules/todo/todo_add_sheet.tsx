@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { SubjectService } from '../../services/subject_service';
@@ -9,6 +9,7 @@ import { cssColor, VColor } from '../../theme/v_color';
 import { CalendarUtils } from '../../utils/calendar_utils';
 import { SHORT_NOTICE_MS } from '../../utils/notices';
 import { useBackClosable } from '../../widgets/back_closable';
+import { keyboardInset, watchKeyboardInset } from '../../widgets/keyboard_overlay';
 import { OverlayEntry, overlayLayer } from '../../widgets/overlay_layer';
 import { paletteColor } from '../../widgets/v_style';
 import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
@@ -50,18 +51,32 @@ const SubjectsWidget = observer(function SubjectsWidget({ todos, subjects }: { t
   );
 });
 
-/** Adds todos under a chosen subject to a date, or with weekdays chosen a repeat rule; it stays open for the next. */
+/**
+ * Adds todos under a chosen subject to a date, or with weekdays chosen a repeat rule; it stays open
+ * for the next, with the screen under it in use, until the keyboard goes down or back is pressed.
+ */
 export const TodoAddBottomSheet = observer(function TodoAddBottomSheet({ todos, subjects, date, onClose }: { todos: TodoService; subjects: SubjectService; date: Date; onClose: () => void }) {
   const [text, setText] = useState('');
   useState(() => todos.initialAddTodoState());
   useBackClosable(true, onClose);
+  const close = useRef(onClose);
+  close.current = onClose;
+  // The keyboard going down closes the sheet.
+  useEffect(() => {
+    let keyboardShown = keyboardInset() > 0;
+    return watchKeyboardInset((inset) => {
+      if (inset > 0) keyboardShown = true;
+      else if (keyboardShown) close.current();
+    });
+  }, []);
   const repeatable = canRepeatOn(todos, date);
   const add = async () => {
     await todos.addTodo(date, HOME_SOURCE, todos.selectedSubjectTitle, text);
     setText('');
   };
   return (
-    <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && onClose()}>
+    // Not modal: the screen under the sheet stays in use.
+    <div className="todo-sheet-veil todo-sheet-veil--open" role="presentation">
       <div className="todo-sheet-card todo-add-sheet" role="dialog" aria-label={tr('alert_todo_add')} style={{ background: paletteColor('background') }}>
         <div className="todo-add-sheet__handle" />
         {todos.isRepeatSelected && repeatable && (

@@ -169,7 +169,8 @@ export const TodoSheetHost = observer(function TodoSheetHost({ controller, listV
   if (sheet === null) return null;
   return (
     <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeSheet()}>
-      <div className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
+      {/* Keyed by kind: the edit sheet rises as a sheet of its own where the task sheet closed. */}
+      <div key={sheet.kind} className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
         {sheet.kind === 'task' ? <TodoBottomSheet controller={controller} task={sheet.task} /> : <TodoEditBottomSheet controller={controller} task={sheet.task} />}
       </div>
       {controller.overSheet !== null && <TodoOverSheet controller={controller} listView={listView} />}

@@ -89,6 +89,7 @@ interface TaskListProps {
   /** None for another member's todos: the list is then read only, without sheets or reordering. */
   controller?: TodoController;
   tasks: readonly Task[];
+  /** Given, the list keeps 6 free below it while no add field is open under it. */
   fieldOpen?: boolean;
   /** Size of the marks of done tasks. */
   iconSize?: number;
@@ -110,7 +111,7 @@ interface TaskListProps {
 export const TodoListViewWidget = observer(function TodoListViewWidget({
   controller,
   tasks,
-  fieldOpen = false,
+  fieldOpen,
   iconSize = 17,
   isPreview = false,
   repeatFontSize = 12,
@@ -131,7 +132,7 @@ export const TodoListViewWidget = observer(function TodoListViewWidget({
     controller.openTaskSheet(task);
   };
   return (
-    <ul className="todo-tasks" style={{ marginBottom: fieldOpen ? 0 : 6 }} onPointerDown={(e) => e.stopPropagation()}>
+    <ul className="todo-tasks" style={fieldOpen === undefined ? undefined : { marginBottom: fieldOpen ? 0 : 6 }} onPointerDown={(e) => e.stopPropagation()}>
       {tasks.map((task, i) => (
         <TaskRow
           key={rowKey(task)}
@@ -177,7 +178,9 @@ const SubjectBlock = observer(function SubjectBlock({ controller, subject, tasks
           <TodoAddTextField todos={todos} subject={subject} date={controller.selectedDate} fromScreen={STUDY_TODO_SOURCE} />
         </div>
       )}
-      <TodoListViewWidget controller={controller} tasks={tasks} fieldOpen={fieldOpen} repeatTextVisible={false} closesAddField={false} />
+      <div className="todo-subject__tasks" style={{ marginBottom: fieldOpen ? 0 : 6 }}>
+        <TodoListViewWidget controller={controller} tasks={tasks} repeatTextVisible={false} closesAddField={false} />
+      </div>
     </section>
   );
 });

@@ -105,16 +105,16 @@ describe('bar graph data', () => {
   });
 
   it.each([
-    { today: '2026-12-26', why: 'a month ending on a Thursday', first: 'Jan', last: 'Dec' },
-    { today: '2026-05-31', why: 'a month ending on a Sunday', first: 'Jun', last: 'May' },
-  ])('the trend month bars end with the study day\'s month in $why', ({ today, first, last }) => {
+    { today: '2026-12-26', why: 'a month ending on a Thursday: the next month, still empty, closes the run', first: 'Feb', last: 'Jan', studiedAt: 10 },
+    { today: '2026-05-31', why: 'a month ending on a Sunday: that month closes the run', first: 'Jun', last: 'May', studiedAt: 11 },
+  ])('the trend month bars end with the month of the Sunday closing the study day\'s month, for $why', ({ today, first, last, studiedAt }) => {
     const days = daysLookup(studied(`${today.slice(0, 8)}03`, 2 * HOUR));
     const graphs = trendGraphs(days, at(today), { startDate: addCalendarDays(at(today), -40), endDate: at(today) }, null, noOrder, 'en');
     const items = graphs.monthBars().data.items;
-    expect([items.length, items[0].label, items[11].label, items[11].ms]).toEqual([12, first, last, 2 * HOUR]);
+    expect([items.length, items[0].label, items[11].label, items[studiedAt].ms]).toEqual([12, first, last, 2 * HOUR]);
   });
 
-  it('describes the drawn page: after older periods load, the description names their maximum', () => {
+  it("keeps the first page's description after older periods load, though they hold a larger maximum", () => {
     setTranslator((key, args) => `${key}(${args?.join(',') ?? ''})`);
     vi.useFakeTimers();
     // The best day lies 45 days back, beyond the first page of 41 days.
@@ -123,7 +123,8 @@ describe('bar graph data', () => {
     expect(pages.description).toBe('analytics_trend_day_bar_max(format_hour(1))');
     pages.loadOlder();
     expect([pages.page, pages.isLoading, pages.data.items.length]).toEqual([2, true, 61]);
-    expect(pages.description).toBe('analytics_trend_day_bar_max(format_hour(4))');
+    expect(pages.data.getGraphDesc()).toBe('analytics_trend_day_bar_max(format_hour(4))');
+    expect(pages.description).toBe('analytics_trend_day_bar_max(format_hour(1))');
     vi.advanceTimersByTime(LOADING_MS);
     expect(pages.isLoading).toBe(false);
   });
@@ -186,11 +187,14 @@ describe('stacked areas', () => {
     { month: '2026-03', last: '2026-03-31', shown: ['1', '6', '11', '16', '21', '26', '31'], hidden: [] as string[] },
     { month: '2026-04', last: '2026-04-30', shown: ['1', '6', '11', '16', '21', '26'], hidden: ['1'] },
     { month: '2026-02', last: '2026-02-28', shown: ['1', '6', '11', '16', '21', '26'], hidden: [] as string[] },
-  ])('writes every fifth day of $month under the areas, the last point transparent', ({ month, last, shown, hidden }) => {
+  ])('writes every fifth day of $month under the areas in a slot a point, the last point transparent', ({ month, last, shown, hidden }) => {
     const range = monthAreaRange(at(`${month}-01`), at(last));
-    const texts = areaCoverTexts(new StackedAreaGraphData(daysLookup(), range.endDate, range.count, noOrder, 'en').items, AnalyticsGraphType.month, 'en');
-    expect(texts.filter((t) => !t.hidden).map((t) => t.text)).toEqual(shown);
-    expect(texts.filter((t) => t.hidden).map((t) => t.text)).toEqual(hidden);
+    const items = new StackedAreaGraphData(daysLookup(), range.endDate, range.count, noOrder, 'en').items;
+    const texts = areaCoverTexts(items, AnalyticsGraphType.month, 'en');
+    expect(texts).toHaveLength(items.length);
+    expect(texts.flatMap((t, i) => (t.text === '' ? [] : [i]))).toEqual(texts.flatMap((_, i) => (i % 5 === 0 ? [i] : [])));
+    expect(texts.filter((t) => !t.hidden && t.text !== '').map((t) => t.text)).toEqual(shown);
+    expect(texts.filter((t) => t.hidden && t.text !== '').map((t) => t.text)).toEqual(hidden);
   });
 
   it('writes the weekdays of a week under the areas, the next Monday transparent', () => {

@@ -5,7 +5,7 @@ import { initLocalization, tr } from '../../../src/i18n/localization';
 import { autorun } from 'mobx';
 import { registry } from '../../../src/routes/registry';
 import { Group, GroupMission, GroupMissionProof } from '../../../src/models/group';
-import { CalendarGroupUserController, canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl } from '../../../src/modules/insight/group_user/member_calendar_rules';
+import { CalendarGroupUserController, canProveAgain, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl, provedAtText } from '../../../src/modules/insight/group_user/member_calendar_rules';
 import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../../../src/modules/insight/group_user/member_calendars';
 import { getDateRange } from '../../../src/utils/study_day';
 import { addCalendarDays } from '../../../src/utils/date_time';
@@ -132,4 +132,19 @@ describe('member calendars', () => {
     expect(screen.getAllByText(tr('timebook_member_not_joined'))).toHaveLength(1);
   });
 
+});
+
+describe("a proof's time", () => {
+  it.each([
+    [new Date(2026, 11, 21, 12, 0), '12:00 PM'],
+    [new Date(2026, 11, 21, 0, 40), '12:40 AM'],
+    [new Date(2026, 11, 21, 9, 7), '9:07 AM'],
+    [new Date(2026, 11, 21, 15, 5), '3:05 PM'],
+  ])('reads hour, minutes, then the half of the day: %s', (date, text) => {
+    expect(provedAtText(date, 'en')).toBe(text);
+  });
+
+  it('puts the time before the half of the day in Korean too', () => {
+    expect(provedAtText(new Date(2026, 11, 21, 15, 5), 'ko')).toMatch(/^3:05 \S+$/);
+  });
 });

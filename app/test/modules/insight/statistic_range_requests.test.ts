@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization } from '../../../src/i18n/localization';
-import { TermStatisticController } from '../../../src/modules/insight/statistic/range_controllers';
+import { TermStatisticController, VsStatisticController } from '../../../src/modules/insight/statistic/range_controllers';
 import { appRangeEnvironment } from '../../../src/modules/insight/statistic/statistic_environment';
 import { localDateTime } from '../../../src/utils/date_time';
 import { startTestService, type TestService } from '../../../../server/test/harness';
@@ -31,12 +31,23 @@ afterEach(async () => {
 });
 
 describe('range requests', () => {
-  it('ask for the range up to its last day and count only its days', async () => {
+  it('ask for the range with the day after its last day as the end and count only its days', async () => {
     const controller = new TermStatisticController(appRangeEnvironment());
     await controller.getDayLogData(localDateTime(2024, 3, 5), localDateTime(2024, 3, 7));
-    expect(service.requests).toEqual(['GET /api/logs/calendar/study-logs?startDate=2024-3-5&endDate=2024-3-7']);
+    expect(service.requests).toEqual(['GET /api/logs/calendar/study-logs?startDate=2024-3-5&endDate=2024-3-8']);
     expect(controller.statistics?.totalStudy).toBe(75 * MIN);
     expect(controller.statistics?.barData[2].value).toBe(2);
+    expect(env.errors).toEqual([]);
+  });
+
+  it('ask for each range of a comparison the same way', async () => {
+    const controller = new VsStatisticController(appRangeEnvironment());
+    await controller.getData({ aStart: localDateTime(2024, 3, 4), aEnd: localDateTime(2024, 3, 5), bStart: localDateTime(2024, 3, 7), bEnd: localDateTime(2024, 3, 7) });
+    expect(service.requests).toEqual([
+      'GET /api/logs/calendar/study-logs?startDate=2024-3-4&endDate=2024-3-6',
+      'GET /api/logs/calendar/study-logs?startDate=2024-3-7&endDate=2024-3-8',
+    ]);
+    expect([controller.termAbarCharItems[0]?.value, controller.termBbarCharItems[0]?.value]).toEqual([40 * MIN, 45 * MIN]);
     expect(env.errors).toEqual([]);
   });
 });

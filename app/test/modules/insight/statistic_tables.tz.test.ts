@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayLogOf } from '../../../src/modules/insight/analytics/day_logs';
 import { dailyStatistics, monthLineData, monthlyStatistics, weeklyStatistics } from '../../../src/modules/insight/statistic/period_statistics';
-import { comparison, rangeDaysOf, rangeStatistics, subjectPairs } from '../../../src/modules/insight/statistic/range_statistics';
+import { comparison, rangeDaysOf, rangeStatistics, requestEndDate, subjectPairs } from '../../../src/modules/insight/statistic/range_statistics';
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, buildDay, daysLookup, HOUR, MIN, studied, type DayInput } from './insight_fixtures';
 
@@ -133,6 +133,16 @@ describe('month statistics', () => {
 });
 
 describe('range statistics', () => {
+  it.each([
+    ['an ordinary day', [2024, 3, 7], '2024-3-8'],
+    ["New York's 25-hour day", [2024, 11, 3], '2024-11-4'],
+    ["New York's 23-hour day", [2024, 3, 10], '2024-3-11'],
+    ['the last day of a year', [2024, 12, 31], '2025-1-1'],
+  ] as const)('asks up to the day after the last day, also on %s', (_name, [y, m, d], end) => {
+    expect(requestEndDate(new Date(y, m - 1, d))).toBe(end);
+    expect(requestEndDate(new Date(y, m - 1, d, 23, 30))).toBe(end);
+  });
+
   it.each([
     ['one date', '2024-01-28', '2024-01-28', ['2024/01/28']],
     ['7 dates over a month end', '2024-01-28', '2024-02-03', ['2024/01/28', '01/31', '02/03']],

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Subject } from '../../../src/models/subject';
@@ -17,7 +17,21 @@ beforeAll(async () => {
   await initLocalization('en-US');
   installAppTheme(undefined);
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  Reflect.deleteProperty(window, 'visualViewport');
+});
+
+/** A visible viewport whose height the test sets, as the on-screen keyboard changes it. */
+function fakeViewport() {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+  Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+  return (keyboard: number) =>
+    act(() => {
+      viewport.height = window.innerHeight - keyboard;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+}
 
 async function world() {
   const store = new PreferenceStore(new MemoryBackend());
@@ -46,5 +60,26 @@ describe('the add sheet', () => {
     expect([...todos.selectedWeekDays]).toEqual([0]);
     fireEvent.click(screen.getByRole('checkbox'));
     expect([todos.isRepeatSelected, [...todos.selectedWeekDays]]).toEqual([false, []]);
+  });
+
+  it('leaves the screen under it in use: a tap beside the sheet does not close it', async () => {
+    const { subjects, todos } = await world();
+    const onClose = vi.fn();
+    render(<TodoAddBottomSheet todos={todos} subjects={subjects} date={TODAY} onClose={onClose} />);
+    fireEvent.click(screen.getByRole('presentation'));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('closes when the keyboard goes down, not before it came up', async () => {
+    const keyboard = fakeViewport();
+    const { subjects, todos } = await world();
+    const onClose = vi.fn();
+    render(<TodoAddBottomSheet todos={todos} subjects={subjects} date={TODAY} onClose={onClose} />);
+    keyboard(0);
+    expect(onClose).not.toHaveBeenCalled();
+    keyboard(300);
+    expect(onClose).not.toHaveBeenCalled();
+    keyboard(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

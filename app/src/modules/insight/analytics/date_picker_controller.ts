@@ -13,7 +13,8 @@ export function pickerYears(now: Date): number[] {
 
 /**
  * The date with another year and/or month (month 1-12, 0 and 13 roll over the year), its day
- * held at the new month's last day: 31 January forward is 28 or 29 February, never March.
+ * held at the new month's last day: 31 January forward is 28 or 29 February, never March. Rolled
+ * over, the next-month arrow would skip February and a year chosen on 29 February would show March.
  */
 export function withYearMonth(date: Date, change: { year?: number; month?: number }): Date {
   const first = localDateTime(change.year ?? date.getFullYear(), change.month ?? date.getMonth() + 1, 1);

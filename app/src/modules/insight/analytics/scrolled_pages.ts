@@ -9,13 +9,14 @@ export interface PagedGraphData {
 
 /**
  * The pages of a graph that grows into the past: reaching the oldest end builds the longer range
- * at once and shows the loading overlay for 800 ms. The description is that of the data drawn,
- * so after a reload it names the maximum the bars are scaled by.
+ * at once and shows the loading overlay for 800 ms. The description belongs to the graph's card:
+ * it keeps naming the first page's maximum after older periods load.
  */
 export class ScrolledPages<D extends PagedGraphData> {
   page = 1;
   isLoading = false;
   data: D;
+  private readonly firstDescription: string;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -23,11 +24,12 @@ export class ScrolledPages<D extends PagedGraphData> {
     private readonly pageData: (page: number) => D,
   ) {
     this.data = first;
+    this.firstDescription = first.getGraphDesc();
     makeObservable<ScrolledPages<D>, 'loaded'>(this, { page: observable, isLoading: observable, data: observable.ref, loadOlder: action, loaded: action });
   }
 
   get description(): string {
-    return this.data.getGraphDesc();
+    return this.firstDescription;
   }
 
   loadOlder(): void {

@@ -189,6 +189,7 @@ export function areaCoverTexts(items: readonly StackedGraphItem[], graphType: An
     const weekday = dateTimeFormat(language, { weekday: 'short' });
     return items.map((item, i) => ({ text: weekday.format(item.endDate), hidden: i === last }));
   }
-  if (graphType === AnalyticsGraphType.month) return items.flatMap((item, i) => (i % 5 === 0 ? [{ text: String(item.endDate.getDate()), hidden: i === last }] : []));
+  // One slot per item: the empty ones take no room, and spread evenly every number stands over its point.
+  if (graphType === AnalyticsGraphType.month) return items.map((item, i) => ({ text: i % 5 === 0 ? String(item.endDate.getDate()) : '', hidden: i === last }));
   return [];
 }

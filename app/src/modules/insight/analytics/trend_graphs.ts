@@ -1,9 +1,9 @@
 import { computed } from 'mobx';
 import { calendarDaysBetween } from '../../../utils/date_time';
-import { getDateRange, thisMondayOf } from '../../../utils/study_day';
+import { monthLastSundayOf, thisMondayOf } from '../../../utils/study_day';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { BarGraphDay, BarGraphMonth, BarGraphWeek } from './bar_graph_data';
-import { dayLogOf, dayStudyMs, type DayLogLookup } from './day_logs';
+import type { DayLogLookup } from './day_logs';
 import { StackedBarGraphData, type SubjectOrder } from './stacked_graph_data';
 
 /** A key that changes with the figures a graph starts from. */
@@ -24,7 +24,6 @@ export interface TrendGraphs {
   monthBars: () => TrendGraph<BarGraphMonth>;
   /** Stacked bars by day, week and month. */
   stacks: (() => TrendGraph<StackedBarGraphData>)[];
-  circleKey: () => string;
 }
 
 /** Figures made once, on the first read, and again only after the day logs they read have changed. */
@@ -34,8 +33,9 @@ function kept<T>(make: () => T): () => T {
 }
 
 /**
- * The first pages of the trend tab's graphs: bars by day over the window, by week over 21 weeks and
- * by month over 12 months, each ending with the study day's own period, and the stacked bars. A graph's
+ * The first pages of the trend tab's graphs: bars by day over the window, by week over 21 weeks
+ * ending with the study day's week and by month over 12 months ending with the month of the Sunday
+ * that closes the study day's month's last week, and the stacked bars. A graph's
  * figures are worked out when it first draws, so the first graph does not wait for the others'.
  */
 export function trendGraphs(lookup: DayLogLookup, today: Date, window: { startDate: Date; endDate: Date }, choice: string | null, orderOf: SubjectOrder, language: string): TrendGraphs {
@@ -53,8 +53,7 @@ export function trendGraphs(lookup: DayLogLookup, today: Date, window: { startDa
   return {
     dayBars: bars(() => new BarGraphDay(lookup, today, calendarDaysBetween(window.startDate, window.endDate), choice)),
     weekBars: bars(() => new BarGraphWeek(lookup, thisMondayOf(today), 20, choice)),
-    monthBars: bars(() => new BarGraphMonth(lookup, today, 11, choice, language)),
+    monthBars: bars(() => new BarGraphMonth(lookup, monthLastSundayOf(today), 11, choice, language)),
     stacks: [stack(AnalyticsGraphType.day, 24), stack(AnalyticsGraphType.week, 20), stack(AnalyticsGraphType.month, 11)],
-    circleKey: kept(() => signature(getDateRange(window.startDate, today).map((d) => dayStudyMs(dayLogOf(lookup, d))))),
   };
 }

@@ -42,7 +42,10 @@ export class CalendarController implements MonthPaging {
     void this.getInsightScreenData(this.insight.calendarMode);
   }
 
-  /** The shown month's study, following the day logs as they arrive and change. */
+  /**
+   * The shown month's study, following the day logs as they arrive and change. A hand-added record
+   * counts at once too: a total kept from before the add would disagree with the month's own cells.
+   */
   get monthTotalStudyMs(): number {
     return this.insight.monthStudyMs();
   }

@@ -9,7 +9,7 @@ import { CalendarUtils } from '../../../utils/calendar_utils';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { msToStr3 } from '../../../utils/time_to_str';
-import { usePageSwipe } from '../../../widgets/page_swipe';
+import { FingerPager } from '../../../widgets/finger_pager';
 import { useScreenWidth } from '../../../widgets/screen_width';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
@@ -167,27 +167,45 @@ const Legend = observer(function Legend({ insight, calendar }: { insight: Insigh
   );
 });
 
-/** The weekday row, the month pager and the legend; a swipe pages the month. */
+/** A page of the month pager: the current mode's grid of the shown month. */
+const MonthPage = observer(function MonthPage({ insight, calendar, dayLogs, todos, schedules, width }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; todos: TodoService; schedules: ScheduleService; width: number }) {
+  return (
+    <div className="insight-calendar__page">
+      {insight.calendarMode === CalendarMode.study && <StudyTimeCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} width={width} />}
+      {insight.calendarMode === CalendarMode.todo && <TodoMonthCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} width={width} />}
+      {insight.calendarMode === CalendarMode.schedule && <ScheduleCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} schedules={schedules} width={width} />}
+    </div>
+  );
+});
+
+/** The weekday row, the month pager that follows the finger, and the legend. */
 export const InsightCalendarView = observer(function InsightCalendarView({ insight, calendar, dayLogs, todos, schedules }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; todos: TodoService; schedules: ScheduleService }) {
   const cell = useScreenWidth() / 7;
   const height = (insight.monthCalendar.length / 7) * (insight.isExpanded ? cell * 2 : cell);
-  const swipe = usePageSwipe('input, textarea', (step) => {
-    const page = insight.page + step;
+  // A page settled by the finger: its month against the shown one decides the way (the pager stands there already).
+  const settle = (page: number) => {
     const grid = insight.calendarPages[page];
     if (grid === undefined) return;
-    if (step === 1) insight.getNextCalendars(grid[15].date, page);
-    else insight.getPrevCalendars(grid[15].date, page);
-  });
+    const d = grid[15].date.getTime();
+    const m = insight.monthCalendar[15].date.getTime();
+    if (d < m) insight.getPrevCalendars(grid[15].date, page);
+    else if (d > m) insight.getNextCalendars(grid[15].date, page);
+  };
   return (
     <div data-testid="insight-calendar">
       <WeekdayHeader />
-      <div className="insight-calendar__pager" style={{ height }} {...swipe}>
-        <div key={insight.shownMonth.getTime()} className={insight.pageAnimated ? 'insight-calendar__page insight-calendar__page--slide' : 'insight-calendar__page'}>
-          {insight.calendarMode === CalendarMode.study && <StudyTimeCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} width={cell} />}
-          {insight.calendarMode === CalendarMode.todo && <TodoMonthCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} width={cell} />}
-          {insight.calendarMode === CalendarMode.schedule && <ScheduleCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} schedules={schedules} width={cell} />}
-        </div>
-      </div>
+      {/* Every page shows the shown month's grid; only the page in view is drawn. */}
+      <FingerPager
+        className="insight-calendar__pager"
+        testId="insight-calendar-pager"
+        style={{ height }}
+        count={insight.calendarPages.length}
+        index={insight.page}
+        animate={insight.pageAnimated}
+        onSettle={settle}
+        drawn={(page) => page === insight.page}
+        page={() => <MonthPage insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} schedules={schedules} width={cell} />}
+      />
       <Legend insight={insight} calendar={calendar} />
       <div className="insight-calendar__separator" style={{ background: paletteColor('background'), borderTopColor: paletteColor('line1') }} />
     </div>

@@ -8,7 +8,7 @@ import { Task, TaskGenerator } from '../../../models/task';
 import { registry } from '../../../routes/registry';
 import { getFor } from '../../../services/planning_requests';
 import { TaskFiling, type TasksBySubject } from '../../../services/task_filing';
-import { formatYmdPlain, isSameDate, midnightOf, parseDateTime } from '../../../utils/date_time';
+import { addCalendarDays, formatYmdPlain, isSameDate, midnightOf, parseDateTime } from '../../../utils/date_time';
 import { getStudyDayLogDate, isThisMonth, monthFirstDayOf } from '../../../utils/study_day';
 import { TermStatisticController, VsStatisticController } from '../statistic/range_controllers';
 import { completedScoreCounts, type TodoScoreCounts } from './calendar_rules';
@@ -209,7 +209,10 @@ export class CommonInsightController extends MonthGrid {
 
   /** The day logs of the reply, or null when the request failed. */
   async getDayLogData(cells: readonly CalendarDay[], memberId: number): Promise<DayLog[] | null> {
-    const reply = await this.get(this.busyFlag, LOGS_PATHS.calendarStudyLogs, this.rangeParams(cells, memberId), MEMBER_DAY_LOG_ERROR_TITLE);
+    // The service's day logs stop before "endDate": asked with the last cell itself, that cell would
+    // show no study however much the member studied, so the day after it is asked.
+    const params = { ...this.rangeParams(cells, memberId), endDate: formatYmdPlain(addCalendarDays(cells[cells.length - 1].date, 1)) };
+    const reply = await this.get(this.busyFlag, LOGS_PATHS.calendarStudyLogs, params, MEMBER_DAY_LOG_ERROR_TITLE);
     if (reply === null) return null;
     const r = new MapReader(reply, 'member day logs');
     const dayLogs = r.list('ls', (m) => DayLog.fromMap(m));

@@ -36,8 +36,9 @@ export const BACK_BUTTON_IMAGE = 'assets/statistics/btn_prev.png';
 
 const FIRST_DAY = localDateTime(2019, 1, 1);
 
-function dateText(date: Date): string {
-  return dateTimeFormat(textLanguage(), { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+/** "y.M.d": numbers without padding joined by dots, in every language. */
+export function dateText(date: Date): string {
+  return `${date.getFullYear()}.${date.getMonth() + 1}.${date.getDate()}`;
 }
 
 /** The months from the minimum's to the maximum's, each its grid of whole weeks. */

@@ -28,6 +28,8 @@ const LABEL_LINE = LABEL_SIZE * 1.2;
 const LABEL_PADDING = 3;
 // Room kept by the hidden value axis on the left, and by the label axis above its labels.
 const TICK_ROOM = 8;
+/** The canvas height taken below the bars by the baseline's labels. */
+export const BAR_LABEL_ROOM = TICK_ROOM + LABEL_LINE + 2 * LABEL_PADDING;
 // Spread of each bar past its edges, so that stacked segments meet without a seam.
 const SPREAD = 0.33;
 
@@ -50,7 +52,7 @@ export function barsFrame(width: number, height: number, count: number, labelWid
   const overhang = (labelWidth: number) => Math.max(((labelWidth / 2 - half + LABEL_PADDING) * axisWidth) / (axisWidth - half), 0);
   const left = Math.max(TICK_ROOM, overhang(labelWidths.first));
   const right = width - overhang(labelWidths.last);
-  return { left, right, bottom: height - (TICK_ROOM + LABEL_LINE + 2 * LABEL_PADDING), slot: (right - left) / n };
+  return { left, right, bottom: height - BAR_LABEL_ROOM, slot: (right - left) / n };
 }
 
 export interface BarRect {

@@ -12,7 +12,7 @@ import { overlayData, monthAxisMiddle, type OverlayData } from '../analytics/ove
 import { BarChartItem } from '../charts/chart_components';
 import { LineChartPainter } from '../charts/line_chart_painter';
 import { PainterCanvas } from '../charts/painter_canvas';
-import { paintScrolledBars, plainColumns, stackedColumns, type BarColumn, type ScrolledBarsStyle } from '../charts/scrolled_bars_painter';
+import { BAR_LABEL_ROOM, paintScrolledBars, plainColumns, stackedColumns, type BarColumn, type ScrolledBarsStyle } from '../charts/scrolled_bars_painter';
 import { ScrolledPages } from '../analytics/scrolled_pages';
 import { areaCoverTexts, areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
 import { areaTickText, type AxisColors } from '../charts/chart_options';
@@ -22,6 +22,12 @@ import { ScrolledStrip } from './scrolled_strip';
 
 const BAR_WIDTHS: Record<AnalyticsGraphType, number> = { day: 30, week: 40, month: 50 };
 const STACK_WIDTHS: Record<AnalyticsGraphType, number> = { day: 25, week: 40, month: 50 };
+/** The scrolled graphs' bar area; their labels take the room below it. */
+const SCROLLED_BARS_HEIGHT = 120;
+/** The trend bars' card: the description line, the bars and their labels. */
+const BAR_LIST_HEIGHT = 180;
+/** The stacked bars drawn all at once. */
+const STACKED_BARS_HEIGHT = 140;
 
 /** A canvas painting of scrolled bars, at the device's pixel ratio when it paints. */
 function barsPaint(columns: BarColumn[], style: ScrolledBarsStyle) {
@@ -56,10 +62,10 @@ export const InfiniteBarListGraphWidget = observer(function InfiniteBarListGraph
   const paint = useMemo(() => barsPaint(plainColumns(data.items, color), { barWidth, max: data.getMaxStudyMs(), radius: 2, axis: { label, line } }), [data, color, barWidth, label, line]);
   const contentWidth = data.items.length * (barWidth + 4);
   return (
-    <div style={{ width }} data-testid={`bar-graph-${graphType}`}>
+    <div style={{ width, height: BAR_LIST_HEIGHT }} data-testid={`bar-graph-${graphType}`}>
       <Description text={pages.description} height={20} />
-      <ScrolledStrip contentWidth={contentWidth} height={140} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
-        <PainterCanvas width={contentWidth} height={140} paint={paint} />
+      <ScrolledStrip contentWidth={contentWidth} height={SCROLLED_BARS_HEIGHT + BAR_LABEL_ROOM} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
+        <PainterCanvas width={contentWidth} height={SCROLLED_BARS_HEIGHT + BAR_LABEL_ROOM} paint={paint} />
       </ScrolledStrip>
     </div>
   );
@@ -77,8 +83,8 @@ export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBa
   return (
     <div style={{ width }} data-testid={`stacked-graph-${graphType}`}>
       <Description text={pages.description} height={30} />
-      <ScrolledStrip contentWidth={contentWidth} height={150} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
-        <PainterCanvas width={contentWidth} height={150} paint={paint} />
+      <ScrolledStrip contentWidth={contentWidth} height={SCROLLED_BARS_HEIGHT + BAR_LABEL_ROOM} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
+        <PainterCanvas width={contentWidth} height={SCROLLED_BARS_HEIGHT + BAR_LABEL_ROOM} paint={paint} />
       </ScrolledStrip>
     </div>
   );
@@ -95,8 +101,8 @@ export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ i
   }, [items, layout.labelEveryBar, layout.barWidth, max, label, line]);
   return (
     <div style={{ width: widgetWidth, margin: '0 auto' }} data-testid="stacked-bars">
-      <div style={{ height: 160, padding: '0 15px' }}>
-        <PainterCanvas width={widgetWidth - 30} height={160} paint={paint} />
+      <div style={{ height: STACKED_BARS_HEIGHT + BAR_LABEL_ROOM, padding: '0 15px' }}>
+        <PainterCanvas width={widgetWidth - 30} height={STACKED_BARS_HEIGHT + BAR_LABEL_ROOM} paint={paint} />
       </div>
       {!layout.labelEveryBar && items.length > 0 && (
         <div className="insight-row insight-fixed-text" style={{ justifyContent: 'space-between', fontSize: 11, padding: '0 15px', color: paletteColor('mediumEmphasis') }}>

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { drawInAppFont } from '../../../theme/canvas_font';
-import { VColor, cssColor } from '../../../theme/v_color';
+import { AppTheme } from '../../../theme/app_theme';
+import { VColor, VColorData, cssColor } from '../../../theme/v_color';
 import { msToStr, msToStr5 } from '../../../utils/time_to_str';
 import { paletteColor } from '../../../widgets/v_style';
 import type { DayLogLookup } from '../analytics/day_logs';
@@ -29,12 +30,14 @@ function PieCanvas({ items }: { items: PieChartItemData[] }) {
 /** Rest per tag: bars against the largest tag, with time and share of all rest. */
 function RestDialog({ total, tags, onClose }: { total: number; tags: [string, number][]; onClose: () => void }) {
   const largest = tags[0]?.[1] ?? 1;
+  // The study screen's look, whatever the app's.
+  const look = AppTheme.isStudyBright ? VColorData.light() : VColorData.dark();
   return (
-    <InsightDialog title={tr('statistics_each_rest_time')} onClose={onClose}>
+    <InsightDialog title={tr('statistics_each_rest_time')} onClose={onClose} look={look}>
       <div style={{ height: 13 }} />
       {tags.map(([tag, ms]) => (
         <div key={tag} className="insight-row" style={{ marginBottom: 6, gap: 10, justifyContent: 'center' }} data-testid="rest-row">
-          <div style={{ position: 'relative', width: 130, height: 26, borderRadius: '0 4px 4px 0', background: paletteColor('elevation1'), overflow: 'hidden' }}>
+          <div style={{ position: 'relative', width: 130, height: 26, borderRadius: '0 4px 4px 0', background: cssColor(look.elevation1), overflow: 'hidden' }}>
             <div style={{ position: 'absolute', inset: 0, width: (130 * ms) / largest, background: cssColor(REST_COLOR), borderRadius: '0 4px 4px 0' }} />
             <span style={{ position: 'absolute', left: 4, top: 4, fontSize: 14, color: cssColor(VColor.luminanceColor(REST_COLOR)), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 122 }}>{tag}</span>
           </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { Subject } from '../../../models/subject';
-import { cssColor } from '../../../theme/v_color';
+import { cssColor, type VColorData } from '../../../theme/v_color';
 import { paletteColor } from '../../../widgets/v_style';
 import { useBackClosable } from '../../../widgets/back_closable';
 import { LEGEND_MAX } from '../analytics/stacked_graph_data';
@@ -43,11 +43,11 @@ export const GraphSubjectLabels = observer(function GraphSubjectLabels({ subject
 });
 
 /** A modal box over the page; a tap outside or the back button closes it. */
-export function InsightDialog({ title, onClose, children, actions }: { title?: ReactNode; onClose: () => void; children: ReactNode; actions?: ReactNode }) {
+export function InsightDialog({ title, onClose, children, actions, look }: { title?: ReactNode; onClose: () => void; children: ReactNode; actions?: ReactNode; /** Another look's colours than the palette in force. */ look?: VColorData }) {
   useBackClosable(true, onClose);
   return (
     <div className="insight-dialog__backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <div className="insight-dialog" role="dialog" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
+      <div className="insight-dialog" role="dialog" style={{ background: look ? cssColor(look.surfaceCard) : paletteColor('surfaceCard'), color: look ? cssColor(look.highEmphasis) : paletteColor('highEmphasis') }}>
         {title !== undefined && <div className="insight-dialog__title">{title}</div>}
         {children}
         {actions !== undefined && <div className="insight-dialog__actions">{actions}</div>}

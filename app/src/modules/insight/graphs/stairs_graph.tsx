@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
@@ -23,10 +24,18 @@ export interface StairsGraphProps {
   periods: StairsPeriods;
   dayLogs: DayLogLookup;
   graphHeight: number;
-  /** The width of the graph itself, the right six tenths of the section. */
-  width: number;
   now: Date;
   circlePointDate?: Date;
+  /** Keeps the sections of one screen apart: the first build under a tag fixes its height and marker date. */
+  tag: string;
+}
+
+/** The height and marker date each tag's section was first built with, while the screen that made it lasts. */
+const firstBuilds = new Map<string, { graphHeight: number; circlePointDate: Date }>();
+
+/** Ends the sections' first builds: the screen that made them goes. */
+export function forgetStairsGraphs(): void {
+  firstBuilds.clear();
 }
 
 function comparedName(type: AnalyticsGraphType, p: StairsPeriods, now: Date): string {
@@ -37,21 +46,28 @@ function comparedName(type: AnalyticsGraphType, p: StairsPeriods, now: Date): st
 }
 
 /** Study accumulated in the current period as a staircase over the compared period's grey bars. */
-export const StairsInfoGraphWidget = observer(function StairsInfoGraphWidget({ type, periods, dayLogs, graphHeight: h, width, now, circlePointDate }: StairsGraphProps) {
-  const data = type === AnalyticsGraphType.day ? stairsHours(dayLogs, periods, h) : stairsDays(dayLogs, periods, h);
+export const StairsInfoGraphWidget = observer(function StairsInfoGraphWidget({ type, periods, dayLogs, graphHeight, now, circlePointDate, tag }: StairsGraphProps) {
   const studyDay = getStudyDayLogDate(now);
-  const marker = circlePointDate ?? studyDay;
+  let first = firstBuilds.get(tag);
+  if (first === undefined) {
+    first = { graphHeight, circlePointDate: circlePointDate ?? studyDay };
+    firstBuilds.set(tag, first);
+  }
+  const { graphHeight: h, circlePointDate: marker } = first;
+  const data = type === AnalyticsGraphType.day ? stairsHours(dayLogs, periods, h) : stairsDays(dayLogs, periods, h);
   const index = todayIndex(type, now, studyDay);
   const [key, pattern] = HEADLINES[type];
   const n = data.keys.length;
-  const cell = width / n;
   const markerAt = markerIndex(data, marker);
+  // Without a step of its date the marker stays where it was, at first the area's top left.
+  const lastMarker = useRef({ top: 0, left: '0px' });
+  if (markerAt >= 0) lastMarker.current = { top: 27 + h + 3 - data.currentHeights[markerAt] - 6, left: `calc(${(100 * (markerAt + 1)) / n}% - 10px)` };
   const secondary = paletteColor('secondary');
   const labels =
     type === AnalyticsGraphType.day ? ['5:00', '17:00', '5:00'] : type === AnalyticsGraphType.week ? WEEKDAYS.map((k) => tr(k)) : ['1', '15', String(periods.compareEndDate.getDate())];
   return (
     <div className="insight-stairs" data-testid={`stairs-${type}`}>
-      <div style={{ flex: 4 }}>
+      <div style={{ flex: 4, minWidth: 0 }}>
         <div style={{ fontSize: 14 }}>{tr(key, { args: [dateTimeFormat(textLanguage(), pattern).format(now)] })}</div>
         <div style={{ fontSize: 18 }} data-testid="stairs-difference">
           {stairsDifference(data, index)}
@@ -70,35 +86,35 @@ export const StairsInfoGraphWidget = observer(function StairsInfoGraphWidget({ t
           </div>
         </div>
       </div>
-      <div style={{ flex: 6, position: 'relative', height: h + 54, width }}>
-        <div className="insight-stairs__band" style={{ position: 'absolute', top: 27, height: h + 3, width }}>
+      {/* The graph takes the right six tenths of the row; every slot an equal share of it. */}
+      <div style={{ flex: 6, minWidth: 0, position: 'relative', height: h + 54 }} data-testid="stairs-graph">
+        <div className="insight-stairs__band" style={{ position: 'absolute', top: 27, height: h + 3, left: 0, right: 0 }}>
           {data.compareHeights.map((ht, i) => (
-            <div key={i} style={{ width: cell, height: ht, background: paletteColor(i <= index ? 'grey3' : 'grey4') }} />
+            <div key={i} style={{ flex: 1, minWidth: 0, height: ht, background: paletteColor(i <= index ? 'grey3' : 'grey4') }} />
           ))}
         </div>
-        <div className="insight-stairs__band" style={{ position: 'absolute', top: 27, height: h + 3, width }}>
+        <div className="insight-stairs__band" style={{ position: 'absolute', top: 27, height: h + 3, left: 0, right: 0 }}>
           {data.currentHeights.map((ht, i) => {
             const prev = i === 0 ? 0 : data.currentHeights[i - 1] - 3;
             const edge = isStepDrawn(data, i, marker) ? secondary : 'transparent';
-            return <div key={i} style={{ width: cell, height: ht - prev, marginBottom: prev, boxSizing: 'border-box', borderLeft: `3px solid ${edge}`, borderTop: `3px solid ${edge}` }} />;
+            return <div key={i} style={{ flex: 1, minWidth: 0, height: ht - prev, marginBottom: prev, boxSizing: 'border-box', borderLeft: `3px solid ${edge}`, borderTop: `3px solid ${edge}` }} />;
           })}
         </div>
-        <div className="insight-row insight-fixed-text" style={{ position: 'absolute', top: h + 30, height: 24, width, fontSize: 11, color: paletteColor('mediumEmphasis') }} data-testid="stairs-labels">
+        <div className="insight-row insight-fixed-text" style={{ position: 'absolute', top: h + 30, height: 24, left: 0, right: 0, fontSize: 11, color: paletteColor('mediumEmphasis') }} data-testid="stairs-labels">
           {labels.map((t, i) => (
             <span key={i} style={{ flex: 1, textAlign: labels.length === 3 ? (['left', 'center', 'right'] as const)[i] : 'center' }}>
               {t}
             </span>
           ))}
         </div>
-        {/* Before it finds the marker's step, or without one, the marker stays at the area's top left. */}
-        <StairsCirclePoint top={markerAt >= 0 ? 27 + h + 3 - data.currentHeights[markerAt] - 6 : 0} left={markerAt >= 0 ? cell * (markerAt + 1) - 10 : 0} testId="stairs-marker" />
+        <StairsCirclePoint top={lastMarker.current.top} left={lastMarker.current.left} testId="stairs-marker" />
       </div>
     </div>
   );
 });
 
 /** The marker on the current line: a disc in the secondary colour at 70 % around a ring and a dot. */
-export function StairsCirclePoint({ top, left, testId }: { top: number; left: number; testId?: string }) {
+export function StairsCirclePoint({ top, left, testId }: { top: number; left: number | string; testId?: string }) {
   return (
     <div className="insight-marker" data-testid={testId} style={{ left, top, background: cssColor(withOpacity(VColor.colorData.secondary, 0.7)) }}>
       <div style={{ width: 9, height: 9, borderRadius: '50%', background: paletteColor('backgroundGrouped'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -32,7 +32,8 @@ export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, 
   const paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => paintScatter(ctx, w, h, picture, window.devicePixelRatio || 1);
   return (
     <div className="insight-fixed-text" style={{ position: 'relative', width, height: 200, margin: '0 auto', fontSize: 12 }} data-testid="scatter">
-      <div style={{ position: 'absolute', left: 0, bottom: 38 + Math.max(0, avgY - 18), width: SCATTER_AXIS - 4, textAlign: 'right' }}>
+      {/* Lifted by the average's height, less the label's 18 when it is higher than that. */}
+      <div style={{ position: 'absolute', left: 0, bottom: 38 + (avgY > 18 ? avgY - 18 : avgY), width: SCATTER_AXIS - 4, textAlign: 'right' }}>
         <div style={{ color: paletteColor('highEmphasis') }}>{tr('analytics_hours_avg')}</div>
         <div style={{ fontSize: 10, color: paletteColor('mediumEmphasis') }}>{layout.avgStudyText}</div>
       </div>

@@ -5,6 +5,14 @@ import { addCalendarDays, isSameDate, midnightOf, weekdayOf } from '../../../uti
 import { studyMsBand } from '../../../utils/color_palette';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import { msToStrCal } from '../../../utils/time_to_str';
+import { dateTimeFormat } from '../../../utils/intl_formats';
+
+/** A proof's time as "h:mm a" in `language`: the hour of 1 to 12, two-digit minutes, then the day's half ("3:05 오후"). */
+export function provedAtText(date: Date, language: string | undefined): string {
+  const half = dateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(date).find((p) => p.type === 'dayPeriod')?.value ?? '';
+  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return `${hour}:${String(date.getMinutes()).padStart(2, '0')} ${half}`;
+}
 
 /** The dark tint per study band (`studyMsBand`); 10 hours and more share the darkest. */
 const MEMBER_DARK_OPACITY = [0.3, 0.5, 0.7, 0.9, 0.9] as const;

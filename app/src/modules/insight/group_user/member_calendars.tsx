@@ -8,14 +8,13 @@ import { registry } from '../../../routes/registry';
 import { AppTheme } from '../../../theme/app_theme';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { studyMsBackgroundColor, withOpacity } from '../../../utils/color_palette';
-import { dateTimeFormat } from '../../../utils/intl_formats';
 import { isThisMonth } from '../../../utils/study_day';
 import { textLanguage } from '../../../utils/text_locale';
 import { CalendarWeekWidget } from '../../../widgets/calendar_week_widget';
 import { paletteColor } from '../../../widgets/v_style';
 import { studyLook } from '../graphs/study_look';
 import '../insight.css';
-import { CalendarGroupUserController, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl } from './member_calendar_rules';
+import { CalendarGroupUserController, leadingBlanks, memberDarkOpacity, memberDay, missionDays, proofPhotoUrl, provedAtText } from './member_calendar_rules';
 
 export interface CalendarGroupUserProps {
   dates: readonly Date[];
@@ -113,7 +112,8 @@ export const CalendarMissionGroupUserWidget = observer(function CalendarMissionG
     <div data-testid="mission-calendar">
       <CalendarWeekWidget fontSize={14} />
       <div style={{ height: 5 }} />
-      <div className="insight-grid">
+      {/* Side margins are the study grid's alone. */}
+      <div className="insight-grid" style={{ margin: 0 }}>
         {missionDays(proofs, startDate, member?.joinedAt ?? null).map((day) => {
           const proof = day.proof;
           const url = proof === null || mission.id === null ? null : proofPhotoUrl(imageBase, group.id, mission.id, proof.id);
@@ -127,11 +127,11 @@ export const CalendarMissionGroupUserWidget = observer(function CalendarMissionG
               <span style={{ position: 'absolute', left: 4, top: 2, minWidth: 10, borderRadius: 2, fontSize: 12, fontWeight: isToday ? 700 : 500, background: isToday ? (AppTheme.isBright ? 'black' : 'white') : 'transparent', color: isToday ? paletteColor('grey3') : paletteColor('mediumEmphasis') }}>{day.date.getDate()}</span>
               {proof !== null && (
                 <span role="presentation" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0, 0, 0, 0.2)', color: 'white', fontSize: 9, fontWeight: 500, textAlign: 'center' }} data-testid="proof-time">
-                  {dateTimeFormat(language, { hour: 'numeric', minute: '2-digit', hour12: true }).format(proof.provedAt)}
+                  {provedAtText(proof.provedAt, language)}
                 </span>
               )}
               {day.beforeJoining && (
-                <span style={{ position: 'absolute', inset: 0, background: 'rgba(245, 245, 245, 0.5)', color: 'grey', fontSize: 10, textAlign: 'center', paddingTop: 8 }}>{tr('timebook_member_not_joined')}</span>
+                <span style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(245, 245, 245, 0.5)', color: '#9e9e9e', fontSize: 10, textAlign: 'center', paddingTop: 8 }}>{tr('timebook_member_not_joined')}</span>
               )}
             </div>
           );

@@ -1,6 +1,6 @@
 import type { DayLog } from '../../../models/day_log';
 import { tr } from '../../../utils/text_locale';
-import { localDateTime, midnightOf, pad2 } from '../../../utils/date_time';
+import { addCalendarDays, localDateTime, midnightOf, pad2 } from '../../../utils/date_time';
 import { getDateRange } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { TimeConverter } from '../../../utils/time_converter';
@@ -178,3 +178,10 @@ export function subjectPairs(a: readonly SubjectBarChartItemData[], b: readonly 
 
 /** "2024-3-7": the request's form of a date. */
 export const requestDate = (date: Date): string => TimeConverter.dateTimeToYmdString(date);
+
+/**
+ * The "endDate" of a range's request: the day after its last day, as the service stops before it.
+ * A calendar day, not 24 hours: on a 25-hour day 24 hours from midnight still fall on the last
+ * day, and the service would leave that day out.
+ */
+export const requestEndDate = (last: Date): string => requestDate(addCalendarDays(midnightOf(last), 1));

@@ -9,7 +9,7 @@ import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import type { SendInsightEvent } from '../calendar/insight_calendar_events';
 import { lookupOfService } from '../insight_environment';
 import type { RangeEnvironment } from './range_controllers';
-import { requestDate } from './range_statistics';
+import { requestDate, requestEndDate } from './range_statistics';
 import type { StatisticEnvironment } from './statistic_controller';
 
 const sendEvent: SendInsightEvent = (name, params) => void FrBsAnalytics.sendAnalyticsEvent(name, params);
@@ -20,12 +20,12 @@ export function appStatisticEnvironment(): StatisticEnvironment {
   return { now: Date.now, dayLogs: lookupOfService(dayLogs), hasDayLogs: () => dayLogs.holdsAnyDate(), sendEvent };
 }
 
-/** The range and A/B tabs ask the service for a range's day logs; its end date is included. */
+/** The range and A/B tabs ask the service for a range's day logs, up to the day before "endDate". */
 export function appRangeEnvironment(): RangeEnvironment {
   return {
     sendEvent,
     fetchRange: async (start, end) => {
-      const reply = await getFor(observable.box(false), LOGS_PATHS.calendarStudyLogs, { startDate: requestDate(start), endDate: requestDate(end) }, { errorTitle: 'Insight error' });
+      const reply = await getFor(observable.box(false), LOGS_PATHS.calendarStudyLogs, { startDate: requestDate(start), endDate: requestEndDate(end) }, { errorTitle: 'Insight error' });
       if (reply === null) return null;
       const maps = reply.ls;
       return Array.isArray(maps) ? (maps as WireMap[]).map((m) => DayLog.fromMap(m)) : [];

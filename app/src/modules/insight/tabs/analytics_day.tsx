@@ -96,7 +96,7 @@ const SummaryCard = observer(function SummaryCard({ layout, day, env, height }: 
       </div>
       <div style={{ height: 40 }} />
       <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
-      <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={hS * 0.5} width={layout.widgetWidth * 0.55} now={now} circlePointDate={circle} />
+      <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={hS * 0.5} now={now} circlePointDate={circle} tag="main일" />
     </Card>
   );
 });

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
-import { Fragment, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { addCalendarDays } from '../../../utils/date_time';
-import { getDateRange, getStudyDayLogDate, thisMondayOf } from '../../../utils/study_day';
+import { getDateRange, getStudyDayLogDate, monthLastSundayOf, thisMondayOf } from '../../../utils/study_day';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { textLanguage } from '../../../utils/text_locale';
 import { paletteColor } from '../../../widgets/v_style';
@@ -28,6 +28,8 @@ const GREY = 0xff9e9e9e;
 export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, trend }: { layout: AnalyticsSpec; env: InsightEnvironment; trend: AnalyticsTrendController }) {
   const allLabel = tr('all');
   const [chosenTitle, setChosenTitle] = useState(allLabel);
+  // A chip chosen again sets its title again and builds the tab anew all the same.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const choice = subjectFilter(allLabel, chosenTitle);
   const lookup = lookupOfService(env.dayLogs);
   const now = new Date(env.now());
@@ -44,8 +46,12 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
   // one's frame and each working out its own figures as it first draws: the day bars first, the others
   // from the frame after theirs, so that the day bars are on the screen before the rest begins.
   const shown = useOneMorePerFrame(10, 0);
+  // Every build of the tab makes the scrolled bars and the circle bars anew: they start again from
+  // their first page. The stacked bars keep the items they hold.
+  const build = useRef(0);
+  build.current += 1;
   const place = (order: number, height: number, graph: () => ReactNode) => ((order === 0 ? 1 : order + 2) <= shown ? graph() : <div style={{ width: layout.widgetWidth, height }} aria-hidden />);
-  const bars = (g: TrendGraph<BarGraphData>, graphType: AnalyticsGraphType, older: (page: number) => BarGraphData) => <InfiniteBarListGraphWidget key={g.key} width={layout.widgetWidth} graphType={graphType} subjectTitle={choice} first={g.data} older={older} />;
+  const bars = (g: TrendGraph<BarGraphData>, graphType: AnalyticsGraphType, older: (page: number) => BarGraphData) => <InfiniteBarListGraphWidget key={`${g.key}|${build.current}`} width={layout.widgetWidth} graphType={graphType} subjectTitle={choice} first={g.data} older={older} />;
   const stacked = (type: AnalyticsGraphType) => (page: number) => new StackedBarGraphData(lookup, type, type === AnalyticsGraphType.week ? thisMondayOf(today) : today, stackedPageCount(type, page), env.subjectOrder, language);
   return (
     <div className="insight-wrap" data-testid="analytics-trend">
@@ -55,16 +61,19 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
             const fill = c.color ?? VColor.primary;
             const onFill = c.color === null ? VColor.luminanceByUserColor() : VColor.luminanceColor(c.color);
             return (
-              <button key={i} type="button" aria-pressed={c.selected} style={{ background: c.selected ? cssColor(fill) : paletteColor('elevation1'), color: c.selected ? cssColor(onFill) : paletteColor('highEmphasis') }} onClick={() => setChosenTitle(c.choice)}>
+              <button key={i} type="button" aria-pressed={c.selected} style={{ background: c.selected ? cssColor(fill) : paletteColor('elevation1'), color: c.selected ? cssColor(onFill) : paletteColor('highEmphasis') }} onClick={() => {
+                  setChosenTitle(c.choice);
+                  rebuild();
+                }}>
                 {c.label}
               </button>
             );
           })}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 12 }}>
-          {place(0, 170, () => bars(graphs.dayBars(), AnalyticsGraphType.day, (page) => new BarGraphDay(lookup, today, 30 * page, choice)))}
-          {place(1, 170, () => bars(graphs.weekBars(), AnalyticsGraphType.week, (page) => new BarGraphWeek(lookup, monday, 20 * page, choice)))}
-          {place(2, 170, () => bars(graphs.monthBars(), AnalyticsGraphType.month, (page) => new BarGraphMonth(lookup, today, 11 * page, choice, language)))}
+          {place(0, 180, () => bars(graphs.dayBars(), AnalyticsGraphType.day, (page) => new BarGraphDay(lookup, today, 30 * page, choice)))}
+          {place(1, 180, () => bars(graphs.weekBars(), AnalyticsGraphType.week, (page) => new BarGraphWeek(lookup, monday, 20 * page, choice)))}
+          {place(2, 180, () => bars(graphs.monthBars(), AnalyticsGraphType.month, (page) => new BarGraphMonth(lookup, monthLastSundayOf(today), 11 * page, choice, language)))}
         </div>
       </Card>
       <Card width={layout.cardWidth} label={tr('a11y_trend_stacks')} style={{ margin: marginCss(layout.rightCardMargin) }}>
@@ -76,7 +85,7 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
             <Fragment key={i}>
               {place(3 + i, 180, () => {
                 const g = stack();
-                return <InfiniteStackedBarGraphWidget key={g.key} width={layout.widgetWidth} graphType={g.data.graphType} first={g.data} older={stacked(g.data.graphType)} />;
+                return <InfiniteStackedBarGraphWidget key={g.data.graphType} width={layout.widgetWidth} graphType={g.data.graphType} first={g.data} older={stacked(g.data.graphType)} />;
               })}
             </Fragment>
           ))}
@@ -87,7 +96,7 @@ export const AnalyticsTrend = observer(function AnalyticsTrend({ layout, env, tr
         <div className="insight-card__center" style={{ padding: '0 12px' }}>
           {place(6, 250, () => {
             const dates = logDates.get();
-            return <CircleBarGraphWidget key={`${dates.length}|${graphs.circleKey()}`} dayLogs={lookup} logDates={dates} startDate={trend.startDate} endDate={today} now={now} />;
+            return <CircleBarGraphWidget key={build.current} dayLogs={lookup} logDates={dates} startDate={trend.startDate} endDate={today} now={now} />;
           })}
           <div className="insight-row insight-fixed-text" style={{ alignSelf: 'flex-start', fontSize: 12, color: paletteColor('mediumEmphasis') }}>
             <StartPointCircle size={8} opacity={1} />

@@ -102,7 +102,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
       </div>
     );
   }
-  const stairs = <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={(H - p.stairsHeightCut) * 0.55} width={layout.widgetWidth * 0.55} now={now} />;
+  const stairs = <StairsInfoGraphWidget type={kind === 'week' ? AnalyticsGraphType.week : AnalyticsGraphType.month} periods={p.stairs} dayLogs={lookup} graphHeight={(H - p.stairsHeightCut) * 0.55} now={now} tag={kind === 'week' ? 'main주' : 'main월'} />;
   const summary = (
     <Card width={W} height={H} label={periodCard('a11y_period_summary', kind)} style={{ margin: right }}>
       {title}

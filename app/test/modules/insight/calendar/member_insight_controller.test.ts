@@ -32,11 +32,11 @@ function memberService(replies: Record<string, (ReplyMap | null)[]>) {
 const dayLogWire = (dt: string, sm: number) => ({ id: 1, sm, rm: 0, am: 0, ad: 0, co: 0, mm: sm, st: `${dt} 09:00:00`, sp: `${dt} 10:00:00`, c: `${dt} 09:00:00`, dt, ls: [], rs: [], off: false });
 
 describe("a coach's member calendar", () => {
-  it('asks for the whole grid by the member id, the end date included, and files the days and subject colours', async () => {
+  it('asks for the whole grid by the member id, up to the day after the last cell so that its day comes back, and files the days and subject colours', async () => {
     const service = memberService({ '/logs/calendar/study-logs': [{ ls: [dayLogWire('2024-03-05', 30 * MIN), dayLogWire('2024-03-31', 10 * MIN)], sbs: [{ t: '국어', c: 0xff81c784 - 2 ** 32 }] }] });
     const member = new CommonInsightController(42, { now: () => NOW, get: service.get });
     await member.getInsightScreenData(0);
-    expect(service.calls).toEqual([{ path: '/logs/calendar/study-logs', params: { startDate: '2024-2-26', endDate: '2024-3-31', memberID: '42' }, errorTitle: MEMBER_DAY_LOG_ERROR_TITLE }]);
+    expect(service.calls).toEqual([{ path: '/logs/calendar/study-logs', params: { startDate: '2024-2-26', endDate: '2024-4-1', memberID: '42' }, errorTitle: MEMBER_DAY_LOG_ERROR_TITLE }]);
     expect(member.monthTotalStudyMs).toBe(40 * MIN);
     expect(member.subjectColors.get('국어')).toBe(0xff81c784);
     expect(formatYmdPadded(member.selectedDay.date)).toBe('2024-03-06');

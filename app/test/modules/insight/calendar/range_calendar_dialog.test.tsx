@@ -67,8 +67,8 @@ describe('the range picker', () => {
   });
 
   it.each([
-    { showDayCount: true, title: /\(6/ },
-    { showDayCount: false, title: /^[^(]*$/ },
+    { showDayCount: true, title: /^2024\.3\.1 {2}~ 2024\.3\.8 \(.*6/ },
+    { showDayCount: false, title: /^2024\.3\.1 {2}~ 2024\.3\.8$/ },
   ])('with the day count $showDayCount, a range from the 1st to the 8th reads $title', ({ showDayCount, title }) => {
     const start = observable.box<Date | null>(localDateTime(2024, 3, 1), { deep: false });
     const end = observable.box<Date | null>(localDateTime(2024, 3, 8), { deep: false });

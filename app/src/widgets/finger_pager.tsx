@@ -1,0 +1,92 @@
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+/** How long a scroll must rest before a browser without "scrollend" counts it as settled. */
+export const PAGER_SETTLE_MS = 120;
+
+/**
+ * Pages side by side, one a viewport wide, that follow the finger, bounce at the ends and settle
+ * on a page; `onSettle` gets the page a drag came to rest on. A change of `index` from outside
+ * jumps to that page (or slides there with `animate`). Only the pages that `drawn` allows are built (the current
+ * one and its neighbours by default); the others stand empty beside them.
+ */
+export function FingerPager({
+  count,
+  index,
+  onSettle,
+  page,
+  drawn = (i) => Math.abs(i - index) <= 1,
+  animate = false,
+  className,
+  style,
+  testId,
+}: {
+  count: number;
+  index: number;
+  onSettle: (index: number) => void;
+  page: (index: number) => ReactNode;
+  drawn?: (index: number) => boolean;
+  /** A change of `index` from outside slides to the page instead of jumping. */
+  animate?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const strip = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(index);
+  const settle = useRef(onSettle);
+  settle.current = onSettle;
+  shown.current = index;
+
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0 || Math.round(el.scrollLeft / el.clientWidth) === index) return;
+    if (animate && typeof el.scrollTo === 'function') el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    else el.scrollLeft = index * el.clientWidth;
+    // Only a change of page decides; `animate` is read as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, count]);
+
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      if (el.clientWidth === 0) return;
+      const at = Math.round(el.scrollLeft / el.clientWidth);
+      if (at === shown.current || at < 0 || at >= count) return;
+      settle.current(at);
+      // A settle the owner turned down (or answered with another page) goes back to the page in force.
+      setTimeout(() => {
+        if (Math.round(el.scrollLeft / el.clientWidth) !== shown.current) el.scrollLeft = shown.current * el.clientWidth;
+      }, 0);
+    };
+    const hasScrollEnd = 'onscrollend' in el;
+    const onScroll = () => {
+      if (hasScrollEnd) return;
+      clearTimeout(timer);
+      timer = setTimeout(settled, PAGER_SETTLE_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) el.addEventListener('scrollend', settled);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settled);
+    };
+  }, [count]);
+
+  return (
+    <div
+      ref={strip}
+      className={className ? `finger-pager ${className}` : 'finger-pager'}
+      data-testid={testId}
+      style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none', ...style }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className="finger-pager__page" aria-hidden={i !== index} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+          {drawn(i) ? page(i) : null}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { FingerPager, PAGER_SETTLE_MS } from '../../src/widgets/finger_pager';
+
+const WIDTH = 300;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A pager whose owner takes a settled page only when `accept` lets it. */
+function Owner({ accept, settled }: { accept: (i: number) => boolean; settled: number[] }) {
+  const [index, setIndex] = useState(2);
+  return (
+    <>
+      <button type="button" onClick={() => setIndex(4)}>
+        last
+      </button>
+      <FingerPager
+        testId="pager"
+        count={5}
+        index={index}
+        onSettle={(i) => {
+          settled.push(i);
+          if (accept(i)) setIndex(i);
+        }}
+        page={(i) => <span>page {i}</span>}
+      />
+    </>
+  );
+}
+
+/** Lets the strip come to rest `pages` viewports from its start. */
+function dragTo(strip: HTMLElement, pages: number) {
+  strip.scrollLeft = pages * WIDTH;
+  fireEvent.scroll(strip);
+  act(() => {
+    vi.advanceTimersByTime(PAGER_SETTLE_MS + 1);
+  });
+}
+
+describe('a pager that follows the finger', () => {
+  it('stands on its page and builds only that page and its neighbours', () => {
+    render(<Owner accept={() => true} settled={[]} />);
+    expect(screen.getByTestId('pager').scrollLeft).toBe(2 * WIDTH);
+    expect(screen.queryByText('page 0')).toBeNull();
+    expect(['page 1', 'page 2', 'page 3'].map((t) => screen.getByText(t).textContent)).toEqual(['page 1', 'page 2', 'page 3']);
+  });
+
+  it('reports the page a drag settles on, and nothing while it rests on the page in force', () => {
+    const settled: number[] = [];
+    render(<Owner accept={() => true} settled={settled} />);
+    const strip = screen.getByTestId('pager');
+    dragTo(strip, 2);
+    expect(settled).toEqual([]);
+    dragTo(strip, 3);
+    expect(settled).toEqual([3]);
+    expect(screen.getByText('page 4')).toBeTruthy();
+  });
+
+  it('goes back to the page in force when the owner turns the settled page down', () => {
+    const settled: number[] = [];
+    render(<Owner accept={() => false} settled={settled} />);
+    const strip = screen.getByTestId('pager');
+    dragTo(strip, 1);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(settled).toEqual([1]);
+    expect(strip.scrollLeft).toBe(2 * WIDTH);
+  });
+
+  it('jumps to a page the owner chooses', () => {
+    const settled: number[] = [];
+    render(<Owner accept={() => true} settled={settled} />);
+    fireEvent.click(screen.getByRole('button', { name: 'last' }));
+    expect(screen.getByTestId('pager').scrollLeft).toBe(4 * WIDTH);
+    expect(settled).toEqual([]);
+  });
+});
