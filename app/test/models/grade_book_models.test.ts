@@ -97,7 +97,11 @@ describe('Grade', () => {
 describe('Exam and GradeDetail', () => {
   it('reads a semester record with its term and a dated exam with its date', () => {
     const semester = Exam.fromMap({ id: 1, t: '2학년 2학기', d: null }, 4);
-    expect([semester.title, semester.term, semester.date, semester.isGoal]).toEqual(['2학년 2학기', 4, null, false]);
+    expect([semester.title, semester.term, semester.year, semester.semester, semester.date, semester.isGoal]).toEqual(['2학년 2학기', 4, 2, 2, null, false]);
+    // Without a term, year and semester stay unset rather than 0.
+    const dated = Exam.fromMap({ id: 2, t: '3월', d: '2026-03-05' });
+    expect([dated.term, dated.year, dated.semester]).toEqual([null, null, null]);
+    expect(Exam.fromMap({ id: 3, t: '?', d: null }, 9)).toMatchObject({ term: 9, year: 0, semester: 0 });
     expect(Exam.fromMap({ id: 2, t: '목표', ig: true, d: '2026-11-19' }).date?.toISOString().slice(0, 10)).toBe('2026-11-19');
     expect(() => Exam.fromMap({ id: 2, t: '3월', d: 'soon' })).toThrow('"d"');
     // A date the browser reads but that is not ISO-8601.

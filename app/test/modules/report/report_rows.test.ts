@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Exam, Grade, GradeDetail } from '../../../src/models/grade';
+import { Exam, Grade, GradeDetail, yearAndSemesterByTerm } from '../../../src/models/grade';
 import type { SubjectGrade } from '../../../src/modules/report/controller/report_academic_state';
 import { summarizeSemester } from '../../../src/modules/report/controller/report_academic_state';
 import { achievementLetter } from '../../../src/modules/report/formula/assessment_rules';
@@ -23,7 +23,8 @@ import { barChartBox, barChartSetup } from '../../../src/modules/report/widget/b
 const grade = (subjectTitle: string, term: number, unit: number, rank: number, more: Partial<Grade> = {}) => Object.assign(new Grade({ subjectTitle, term, unit, grade: rank }), more);
 
 function semester(term: number, grades: Grade[]): Exam {
-  const e = new Exam(`term ${term}`, term, null, false, term);
+  const [year, semester] = yearAndSemesterByTerm(term);
+  const e = new Exam(`term ${term}`, { id: term, term, year, semester });
   e.grades = grades;
   summarizeSemester(e);
   return e;

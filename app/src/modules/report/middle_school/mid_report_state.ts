@@ -45,6 +45,8 @@ export function numberMidExams(exams: readonly Exam[], yearOfAdmission: number):
   const table = exams[0]?.title === MID_FIRST_YEAR_TITLE ? WITH_FIRST_YEAR : WITHOUT_FIRST_YEAR;
   exams.forEach((exam, i) => {
     const [year, semester] = table[Math.min(i, table.length - 1)];
+    exam.year = year;
+    exam.semester = semester;
     exam.term = (year - 1) * 2 + semester;
     exam.date = new Date(yearOfAdmission + year - 1, semester === 1 ? 0 : 7, 1);
   });
