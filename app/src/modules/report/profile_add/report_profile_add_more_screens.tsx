@@ -72,7 +72,7 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
   const scale = univ?.creditStandard;
   const multiple = controller.isMultipleMajorSelected;
   const done = async () => {
-    if (!univ || univ.id === null) return;
+    if (!univ) return;
     const profile = await controller.createUnivReportProfile(controller.selectedReportProfileType, univ.id, {
       creditMajor1: wholeNumber(fields.major1),
       creditMajorRequired1: wholeNumber(fields.required1),
