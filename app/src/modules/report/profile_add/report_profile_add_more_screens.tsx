@@ -87,6 +87,8 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
     way.search(
       {
         search: (query) => controller.searchUnivSchool(query),
+        results: () => controller.searchUniv,
+        isLoading: () => controller.searchSchoolIsLoading.get(),
         rowText: (u) => u.title,
         choose: (u) => controller.selectUniv(u),
       },

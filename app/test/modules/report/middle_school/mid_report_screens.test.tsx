@@ -140,8 +140,9 @@ describe('the middle-school settings', () => {
   }
 
   async function chooseSchool(settings: MidReportProfileSettingController, query: string) {
-    const found = await act(() => settings.schoolSearch.searchSchoolInfo(query, 'M'));
-    act(() => settings.schoolSearch.onSelect(found[0]));
+    await act(() => settings.searchSchool(query));
+    const found = settings.searchSchools;
+    act(() => settings.selectSchool(found[0]));
     return found;
   }
 
