@@ -97,8 +97,8 @@ export function showAdmissionYearWheel({
 export function showReportAdmissionYearSelectDialog(controller: AdmissionHub, now: Date): void {
   const year = controller.selectedReportProfile.yearOfAdmission;
   showAdmissionYearWheel({
-    // No year yet: the wheel starts at its last year.
-    start: year === 0 ? now.getFullYear() + 5 : year,
+    // No year yet: the wheel starts at this year, the sixth choice.
+    start: year === 0 ? now.getFullYear() : year,
     now,
     note: '현재 학년과 예상 등급이 자동으로 반영됩니다.',
     onConfirm: (year) => void controller.editGradeProfile(controller.selectedReportProfile, { yearOfAdmission: year }),

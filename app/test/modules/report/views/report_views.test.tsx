@@ -45,9 +45,12 @@ describe('the admission views', () => {
     expect(gradeProfileInfoText(profile(2025, fields), weighted)).toBe(text);
   });
 
-  it('starts the wheel of a profile admitted this year on the sixth year and saves that year unturned', () => {
+  it.each([
+    ['admitted this year', 2026],
+    ['without a year', 0],
+  ])('starts the wheel of a profile %s on the sixth year, this year, and saves that year unturned', (_name, year) => {
     const saved: number[] = [];
-    const p = profile(2026);
+    const p = profile(year);
     render(<DialogHost queue={dialogs} />);
     act(() => showReportAdmissionYearSelectDialog({ selectedReportProfile: p, editGradeProfile: async (_p, edit) => saved.push(edit.yearOfAdmission!) > 0 }, new Date(2026, 11, 27)));
     const options = screen.getAllByRole('option');
