@@ -3,7 +3,7 @@ import type { AnnotationOptions } from 'chartjs-plugin-annotation';
 import { Bar } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphItemData } from '../high_school/report_rows';
-import { barChartBox, barChartSetup, valueBoxes } from './bar_chart_setup';
+import { barChartBox, barChartSetup, spacedLabels, valueBoxes } from './bar_chart_setup';
 
 /** One bar of the report graphs: its value box, its bar and its label. */
 export type BarGraphItem = BarGraphItemData;
@@ -31,11 +31,13 @@ export interface BarChartProps {
   /** Size of the labels under the bars; 12 unless given. */
   labelSize?: number;
   labelLineHeight?: number;
+  /** The weekly study bars: in the secondary colour, labels in high emphasis with their own letter spacing. */
+  weekly?: boolean;
 }
 
 /** A row of report bars drawn by Chart.js, each its width with its gap, over a base line. */
-export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overlays = [], skipLabels, labelSize, labelLineHeight }: BarChartProps) {
-  const size = { barArea, barWidth, gap, labelSize, labelLineHeight, primary: paletteColor('primary'), plain: paletteColor('line2'), skipLabels };
+export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overlays = [], skipLabels, labelSize, labelLineHeight, weekly = false }: BarChartProps) {
+  const size = { barArea, barWidth, gap, labelSize, labelLineHeight, primary: paletteColor('primary'), plain: paletteColor(weekly ? 'secondary' : 'line2'), skipLabels, spacedLabelColor: weekly ? paletteColor('highEmphasis') : undefined };
   const box = barChartBox(items.length, size);
   const chart = barChartSetup(items, size);
   if (overlay) {
@@ -46,7 +48,7 @@ export function BarChart({ items, barArea, testId, barWidth, gap, overlay, overl
   }
   return (
     <div className="report-bar-chart" data-testid={testId} data-bars={items.map((i) => `${i.label}:${i.valueText}`).join(',')} style={{ overflowX: 'auto', borderBottom: `1px solid ${paletteColor('line1')}` }}>
-      {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, barWidth), ...overlays]} />}
+      {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, barWidth), spacedLabels(size), ...overlays]} />}
     </div>
   );
 }

@@ -120,7 +120,7 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
           <div style={{ position: 'relative', paddingLeft: LABEL_COLUMN, width: bars.length * (barWidth + gap) + LABEL_COLUMN + 12.5 }}>
             {/* The pinned copy stands at the same place while shown. */}
             {!props.pinned && <LabelColumn labels={labels} most={most} />}
-            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={barWidth} gap={gap} overlay={props.overlay} skipLabels labelSize={props.labelSize} labelLineHeight={props.labelSize === undefined ? undefined : 1.8} />
+            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={barWidth} gap={gap} overlay={props.overlay} skipLabels labelSize={props.labelSize} labelLineHeight={1.8} weekly />
           </div>
         </div>
         {/* The pinned labels have no background: the scrolled weeks show under them. */}
