@@ -151,6 +151,7 @@ describe('the score and goal entry screens', () => {
     };
     const lc = screen.getByLabelText<HTMLInputElement>('LC');
     fireEvent.focus(lc);
+    fireEvent.click(lc);
     expect(regit.isKeyboardVisible).toBe(true);
     swipeLeft();
     expect(regit.pageIndex).toBe(0);
