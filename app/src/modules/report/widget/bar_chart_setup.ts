@@ -27,11 +27,14 @@ export interface BarChartSize {
   labelLineHeight?: number;
   /** The labels are drawn by `spacedLabels` (in this colour) instead of Chart.js. */
   spacedLabelColor?: string;
+  /** Room over the bar area, `VALUE_ROOM` unless given, and the band of labels under it, `LABEL_BAND` unless given. */
+  top?: number;
+  labelBand?: number;
 }
 
 /** The width and height a bar chart of these bars takes. */
 export function barChartBox(count: number, size: BarChartSize): { width: number; height: number } {
-  return { width: count * ((size.barWidth ?? BAR_WIDTH) + (size.gap ?? BAR_GAP)), height: size.barArea + VALUE_ROOM + LABEL_BAND };
+  return { width: count * ((size.barWidth ?? BAR_WIDTH) + (size.gap ?? BAR_GAP)), height: size.barArea + (size.top ?? VALUE_ROOM) + (size.labelBand ?? LABEL_BAND) };
 }
 
 /** What Chart.js draws for the bars: each bar its own height on a scale as tall as the bar area. */
@@ -54,7 +57,7 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
       animation: false,
       responsive: false,
       maintainAspectRatio: false,
-      layout: { padding: { top: VALUE_ROOM } },
+      layout: { padding: { top: size.top ?? VALUE_ROOM } },
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         y: { min: 0, max: size.barArea, display: false, grid: { display: false } },

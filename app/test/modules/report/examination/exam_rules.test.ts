@@ -5,7 +5,7 @@ import {
   areaResults,
   examAreaRows,
   fillExamRows,
-  goalLinePlace,
+  goalTop,
   goalLineTop,
   goalScore,
   gradeHeight,
@@ -196,16 +196,18 @@ describe('most recent exam', () => {
 });
 
 describe('the goal line on the graph', () => {
+  // y, the line value of the goal, for a layer 110 high: 110 - g / max x 110 + 15.
   it.each([
-    ['영어 goal 75, below 80', '영어', 75, false, 0],
-    ['영어 goal 80', '영어', 80, false, 80],
-    ['all areas goal 79', '전체', 79, false, 0],
-    ['한국사 goal 35 of 50', '한국사', 35, false, 35],
-    ['탐구1 goal 50', '탐구1', 50, false, 50],
-    ['grade 8, past 7', '수학', 8, true, 0],
-    ['grade 2', '수학', 2, true, 7],
-    ['grade 7', '수학', 7, true, 2],
-  ])('stands for %s at %s', (_name, area, goal, gradeMode, value) => {
-    expect(goalLinePlace(area, goal, gradeMode)).toBe(value);
+    ['영어 goal 75, on the floor', '영어', 75, false, 42.5, 125],
+    ['영어 goal 80, at y + 15', '영어', 80, false, 37, 52],
+    ['all areas goal 79, on the floor', '전체', 79, false, 105.7, 125],
+    ['탐구1 goal 50, at y + 15', '탐구1', 50, false, 15, 30],
+    ['탐구1 goal 45, at y + 7', '탐구1', 45, false, 26, 33],
+    ['제2외국어/한문 goal 30, at y', '제2외국어/한문', 30, false, 59, 59],
+    ['grade 8, on the floor', '수학', 8, true, 112.8, 125],
+    ['grade 2, at y + 15', '수학', 2, true, 39.4, 54.4],
+    ['grade 2.5, at y + 5', '수학', 2.5, true, 45.6, 50.6],
+  ])('stands for %s', (_name, area, goal, gradeMode, y, top) => {
+    expect(goalTop(area, goal, gradeMode, y, 110)).toBeCloseTo(top);
   });
 });
