@@ -147,7 +147,7 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
             <div style={{ position: 'absolute', left, bottom: 0, height: HALF, width }}>
               {/* The upper guide line, 15 below the bar chart's top: the line layer's floor. */}
               <div style={{ position: 'absolute', left: 0, right: 0, top: 15, height: 1, background: paletteColor('line1') }} />
-              {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, bottom: HALF + 3 }}>{most}</div>}
+              {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, top: -3 }}>{most}</div>}
               {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, bottom: 19 }}>{'주간\n공부시간'}</div>}
               <div style={{ position: 'absolute', left: LABEL_COLUMN, bottom: 0 }}>
                 <BarChart items={items} barArea={BAR_AREA} top={15} labelBand={14} barWidth={barWidth} gap={gap} skipLabels labelSize={9} labelLineHeight={props.labelLineHeight} weekly />
