@@ -34,6 +34,7 @@ export class ReportGeneralScorePage extends ScreenModel {
   /** Types a subject's score and leaves the field, which saves it. */
   async enter(subject: string, score: string): Promise<void> {
     const field = this.root.getByLabel(subject, { exact: true });
+    await field.click();
     await field.fill(score);
     await field.blur();
     await this.expectIdle();

@@ -56,6 +56,7 @@ export class MidActivityPage extends ScreenModel {
   /** Types a count or points into a field and hands it over with the enter key. */
   async enter(label: string, text: string): Promise<void> {
     const field = this.root.getByLabel(label, { exact: true });
+    await field.click();
     await field.fill(text);
     await field.press('Enter');
     await this.expectIdle();

@@ -56,13 +56,14 @@ test('a first-year student makes a school-grade report, enters three grades, see
     expect(likeness(labels[6], labels[7])).toBeLessThan(0.5);
   }).toPass({ timeout: 10_000 });
 
-  // The grade pages follow a sideways scroll and snap to the page in the centre; a dot opens its page.
+  // The grade pages follow a sideways scroll and snap to the page in the centre; the dots follow.
   const pages = report.gradePages;
   await pages.evaluate((strip) => strip.scrollTo({ left: strip.clientWidth * 1.7 }));
   await expect(report.root.getByTestId('report-main-page-2')).toBeVisible();
-  await expect(report.root.getByRole('button', { name: '3페이지' })).toHaveAttribute('aria-current', 'true');
+  await expect(report.root.getByRole('img', { name: '3페이지' })).toHaveAttribute('aria-current', 'true');
   await expect.poll(() => pages.evaluate((strip) => strip.scrollLeft / strip.clientWidth)).toBeCloseTo(2, 1);
-  await report.root.getByRole('button', { name: '1페이지' }).click();
+  await pages.evaluate((strip) => strip.scrollTo({ left: strip.clientWidth * 0.2 }));
+  await expect(report.root.getByRole('img', { name: '1페이지' })).toHaveAttribute('aria-current', 'true');
   await expect(report.root.getByTestId('report-main-page-0')).toBeVisible();
   await expect.poll(() => pages.evaluate((strip) => strip.scrollLeft)).toBe(0);
 

@@ -76,6 +76,7 @@ test('a student adds two mock exams, enters results and a goal, and sees the lin
   await expect(report.graph).toHaveAttribute('data-line', '12/3:150,12/17:177');
   await expect(report.graph).toHaveAttribute('data-goal', '185');
   await expect(report.graph).toHaveAttribute('data-bars', /11\/30:7200000.*12\/14:3600000/);
-  await expect(report.graph.locator('canvas')).toBeVisible();
+  await expect(report.graph.locator('.report-bar-chart canvas')).toBeVisible();
+  await expect(report.graph.getByTestId('report-exam-graph-line')).toBeVisible();
   await expect(report.examRow('12월 학력평가')).toContainText('177');
 });

@@ -148,35 +148,52 @@ function parseDate(text: string): Date {
 }
 
 /** An exam record: a semester of a school-grade profile, or a mock or dated exam. */
+export interface ExamFields {
+  id?: number | null;
+  date?: Date | null;
+  isGoal?: boolean;
+  year?: number | null;
+  semester?: number | null;
+  term?: number | null;
+}
+
 export class Exam {
-  grades: Grade[] = [];
+  id: number | null;
+  date: Date | null;
+  isGoal: boolean;
+  /** School year 1-3 and semester 1-2 of the record's term; none for a record read without a term. */
+  year: number | null;
+  semester: number | null;
+  term: number | null;
   totalUnit: number | null = null;
   averageGrade: number | null = null;
   totalScore: number | null = null;
   totalGrade: number | null = null;
+  grades: Grade[] = [];
 
   constructor(
     public title: string,
-    public id: number | null = null,
-    public date: Date | null = null,
-    public isGoal = false,
-    public term: number | null = null,
-  ) {}
-
-  /** School year 1-3 of the record's term; 0 for no term. */
-  get year(): number {
-    return yearAndSemesterByTerm(this.term)[0];
+    { id = null, date = null, isGoal = false, year = null, semester = null, term = null }: ExamFields = {},
+  ) {
+    this.id = id;
+    this.date = date;
+    this.isGoal = isGoal;
+    this.year = year;
+    this.semester = semester;
+    this.term = term;
   }
 
-  /** Semester 1 or 2 of the record's term; 0 for no term. */
-  get semester(): number {
-    return yearAndSemesterByTerm(this.term)[1];
+  static empty(): Exam {
+    return new Exam('');
   }
 
   /** `term`, when given, is the record's place in its profile from 1. */
   static fromMap(map: WireMap, term?: number): Exam {
     const r = new MapReader(map, 'Exam');
     const date = r.has('d') ? r.dateTime('d', parseDate) : null;
-    return new Exam(r.string('t'), r.has('id') ? r.int('id') : null, date, r.optBool('ig', false), term ?? null);
+    const fields: ExamFields = { id: r.has('id') ? r.int('id') : null, date, isGoal: r.optBool('ig', false) };
+    if (term === undefined) return new Exam(r.string('t'), fields);
+    const [year, semester] = yearAndSemesterByTerm(term);
+    return new Exam(r.string('t'), { ...fields, year, semester, term });
   }
 }

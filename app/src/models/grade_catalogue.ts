@@ -1,4 +1,5 @@
 import { MapReader, type WireMap } from './map_reader';
+import { UnivFormula, type CreditScale } from './univ_credit_scales';
 
 /** A subject offered for a report kind, with its full marks (0 for one made locally from a title). */
 export class GradeSubject {
@@ -51,11 +52,16 @@ export class GradeType {
 
 /** A university found by the search, with the number of its grade-point scale. */
 export class GradeUniversity {
+  /** The grade-point scale of `scaleType`; none when there is no such scale. */
+  readonly creditStandard: CreditScale | null;
+
   constructor(
     public id: number | null,
     public title: string,
     public scaleType: number,
-  ) {}
+  ) {
+    this.creditStandard = new UnivFormula(scaleType).creditStandard;
+  }
 
   static fromMap(map: WireMap): GradeUniversity {
     const r = new MapReader(map, 'GradeUniversity');

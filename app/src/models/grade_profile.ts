@@ -73,12 +73,36 @@ export class GradeProfile {
   univCreditMajorRequired1: number | null = null;
   univCreditMajor2: number | null = null;
   univCreditMajorRequired2: number | null = null;
+  private computed: { grade: number; semester: number; term: number } = { grade: NaN, semester: NaN, term: NaN };
+
   /** 0 before admission, 1-3, 4 after graduation. */
-  currentGrade = 0;
+  get currentGrade(): number {
+    return this.read('grade');
+  }
+  set currentGrade(value: number) {
+    this.computed.grade = value;
+  }
   /** 1 or 2; 0 before admission and after graduation. */
-  currentSemester = 0;
+  get currentSemester(): number {
+    return this.read('semester');
+  }
+  set currentSemester(value: number) {
+    this.computed.semester = value;
+  }
   /** 1-6, 7 after graduation, 0 before admission. */
-  currentTerm = 0;
+  get currentTerm(): number {
+    return this.read('term');
+  }
+  set currentTerm(value: number) {
+    this.computed.term = value;
+  }
+
+  /** The school year, semester and term exist only once computed: an early read is a mistake of the caller. */
+  private read(field: 'grade' | 'semester' | 'term'): number {
+    const value = this.computed[field];
+    if (Number.isNaN(value)) throw new Error(`GradeProfile: current ${field} read before it was computed`);
+    return value;
+  }
 
   static fromMap(map: WireMap, now = new Date()): GradeProfile {
     const r = new MapReader(map, 'GradeProfile');

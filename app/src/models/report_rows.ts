@@ -25,3 +25,15 @@ export interface ChartItemData<T = unknown> {
   isSpacer?: boolean;
   data?: T;
 }
+
+export const ChartItemData = {
+  /** The padding item of the charts: empty texts, 0 values, nothing shown; it stands as a spacer. */
+  empty<T = unknown>(): ChartItemData<T> {
+    return { xLabel: '', yLabel: '', subLabel: '', maxValue: 0, value: 0, showXLabel: false, showYLabel: false, isSpacer: true };
+  },
+
+  /** "(xLabel, yLabel)". */
+  text(item: Pick<ChartItemData, 'xLabel' | 'yLabel'>): string {
+    return `(${item.xLabel}, ${item.yLabel})`;
+  },
+};

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { GradeProfile } from '../../src/models/grade_profile';
 import { Exam, Grade, GradeDetail } from '../../src/models/grade';
 import { ActivityScore } from '../../src/models/activity_score';
-import { GradeType } from '../../src/models/grade_catalogue';
+import { GradeType, GradeUniversity } from '../../src/models/grade_catalogue';
+import { ChartItemData } from '../../src/models/report_rows';
 
 const profileMap = { id: 7, gi: 1, gt: '고교 내신등급 계산기', gc: '학교', y: 2025, it: false, r1: 20, r2: 30, r3: 50, sid: 3, st: '가람고등학교', ot: '경기도교육청' };
 const on = (year: number, month: number) => new Date(year, month - 1, 10, 12);
@@ -29,6 +30,15 @@ describe('GradeProfile', () => {
     [undefined, null],
   ])('takes office %s as code %s', (ot, code) => {
     expect(GradeProfile.fromMap({ ...profileMap, ot }).cityCode).toBe(code);
+  });
+
+  it('refuses to give the current school year before it is computed', () => {
+    const p = new GradeProfile();
+    expect(() => p.currentTerm).toThrow('before it was computed');
+    expect(() => p.currentGrade).toThrow('before it was computed');
+    p.yearOfAdmission = new Date().getFullYear() - 5;
+    p.setCurrentGradeAndSemester();
+    expect([p.currentGrade, p.currentSemester, p.currentTerm]).toEqual([4, 0, 7]);
   });
 
   it('reads the weights and school, and sends exactly the seven profile keys', () => {
@@ -97,7 +107,11 @@ describe('Grade', () => {
 describe('Exam and GradeDetail', () => {
   it('reads a semester record with its term and a dated exam with its date', () => {
     const semester = Exam.fromMap({ id: 1, t: '2학년 2학기', d: null }, 4);
-    expect([semester.title, semester.term, semester.date, semester.isGoal]).toEqual(['2학년 2학기', 4, null, false]);
+    expect([semester.title, semester.term, semester.year, semester.semester, semester.date, semester.isGoal]).toEqual(['2학년 2학기', 4, 2, 2, null, false]);
+    // Without a term, year and semester stay unset rather than 0.
+    const dated = Exam.fromMap({ id: 2, t: '3월', d: '2026-03-05' });
+    expect([dated.term, dated.year, dated.semester]).toEqual([null, null, null]);
+    expect(Exam.fromMap({ id: 3, t: '?', d: null }, 9)).toMatchObject({ term: 9, year: 0, semester: 0 });
     expect(Exam.fromMap({ id: 2, t: '목표', ig: true, d: '2026-11-19' }).date?.toISOString().slice(0, 10)).toBe('2026-11-19');
     expect(() => Exam.fromMap({ id: 2, t: '3월', d: 'soon' })).toThrow('"d"');
     // A date the browser reads but that is not ISO-8601.
@@ -112,6 +126,23 @@ describe('Exam and GradeDetail', () => {
   it('fails a grade type whose category list holds a part that is not an integer', () => {
     expect(GradeType.fromMap({ id: 1, t: '고등학교', sc: 'H', cs: '3,4', hs: true }).categoryIds).toEqual([3, 4]);
     expect(() => GradeType.fromMap({ id: 1, t: '고등학교', sc: 'H', cs: '3,a', hs: true })).toThrow('not an integer');
+  });
+
+  it.each([
+    [6, 4.0, 'A+'],
+    [1, 4.5, 'A+'],
+  ])('a university of scale %i carries that scale (top %s at %s)', (n, top, letter) => {
+    const univ = GradeUniversity.fromMap({ id: 7, t: '한국대학교', n });
+    expect(univ.creditStandard?.get(letter)).toBe(top);
+  });
+
+  it('pads charts with an empty spacer item and writes an item as "(x, y)"', () => {
+    expect(ChartItemData.empty()).toEqual({ xLabel: '', yLabel: '', subLabel: '', maxValue: 0, value: 0, showXLabel: false, showYLabel: false, isSpacer: true });
+    expect(ChartItemData.text({ xLabel: '1-2', yLabel: '87.5' })).toBe('(1-2, 87.5)');
+  });
+
+  it('a university of an unknown scale carries none', () => {
+    expect(GradeUniversity.fromMap({ id: 7, t: '한국대학교', n: 9 }).creditStandard).toBeNull();
   });
 
   it('reads and sends an assessment item', () => {

@@ -39,6 +39,45 @@ export function schoolSearchVariant(delegate: SchoolSearchDelegate, type?: Schoo
   };
 }
 
+/** The bar of a search page: back button, query field (its keyboard's action key is "done") and clear button. */
+export function SearchQueryBar(props: {
+  label: string;
+  query: string;
+  onQuery: (query: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+  close: () => void;
+  /** The leading button is the image "assets/btn_nav_back.png" at 32, painted in the bar's text colour when tinted. */
+  backImage?: boolean;
+  backImageTinted?: boolean;
+}) {
+  const { label, query, onQuery, onSubmit, onClear, close, backImage, backImageTinted } = props;
+  const barText = cssColor(VColor.luminanceByUserColor());
+  return (
+      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: cssColor(VColor.primary) }}>
+        {backImage ? (
+          <button type="button" aria-label={tr('back')} onClick={close} style={{ background: 'transparent', border: 0, padding: 4, display: 'inline-flex' }}>
+            {backImageTinted ? <TintedImage src="assets/btn_nav_back.png" color={barText} width={32} /> : <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />}
+          </button>
+        ) : (
+          <IconBackButton color={barText} onTap={close} />
+        )}
+        <input
+          aria-label={label}
+          value={query}
+          autoFocus
+          enterKeyHint="done"
+          onChange={(e) => onQuery(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && onSubmit()}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: paletteColor('onPrimary'), caretColor: barText, fontSize: 17 }}
+        />
+        <button type="button" aria-label={tr('clear')} onClick={onClear} style={{ background: 'transparent', color: barText, display: 'inline-flex', padding: 8 }}>
+          <VIcon icon={closeOutline} style={{ fontSize: 22 }} />
+        </button>
+      </div>
+  );
+}
+
 type Results<T> = { kind: 'none' } | { kind: 'short' } | { kind: 'searching' } | { kind: 'found'; items: readonly T[] };
 
 // Read at render: the palette is not built yet when the module loads.
@@ -50,7 +89,6 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
   const [results, setResults] = useState<Results<T>>({ kind: 'none' });
   // Only the last submission shows its results; an earlier one answering late is dropped.
   const latest = useRef(0);
-  const barText = cssColor(VColor.luminanceByUserColor());
   // Each submission asks the service again; nothing is cached.
   const submit = async () => {
     const asked = ++latest.current;
@@ -61,27 +99,16 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
   };
   return (
     <div className="school-search" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: cssColor(VColor.primary) }}>
-        {variant.backImage ? (
-          <button type="button" aria-label={tr('back')} onClick={close} style={{ background: 'transparent', border: 0, padding: 4, display: 'inline-flex' }}>
-            {variant.backImageTinted ? <TintedImage src="assets/btn_nav_back.png" color={barText} width={32} /> : <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />}
-          </button>
-        ) : (
-          <IconBackButton color={barText} onTap={close} />
-        )}
-        <input
-          aria-label={label}
-          value={query}
-          autoFocus
-          enterKeyHint="done"
-          onChange={(e) => setQuery(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && void submit()}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: paletteColor('onPrimary'), caretColor: barText, fontSize: 17 }}
-        />
-        <button type="button" aria-label={tr('clear')} onClick={() => setQuery('')} style={{ background: 'transparent', color: barText, display: 'inline-flex', padding: 8 }}>
-          <VIcon icon={closeOutline} style={{ fontSize: 22 }} />
-        </button>
-      </div>
+      <SearchQueryBar
+        label={label}
+        query={query}
+        onQuery={setQuery}
+        onSubmit={() => void submit()}
+        onClear={() => setQuery('')}
+        close={close}
+        backImage={variant.backImage}
+        backImageTinted={variant.backImageTinted}
+      />
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
         {results.kind === 'short' && <div style={centred()}>{variant.shortText ?? '2자 이상 검색어를 입력해주세요.'}</div>}
         {results.kind === 'searching' && <WaitingIndicator isLoading height={200} />}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Exam, Grade, GradeDetail } from '../../../src/models/grade';
+import { Exam, Grade, GradeDetail, yearAndSemesterByTerm } from '../../../src/models/grade';
 import type { SubjectGrade } from '../../../src/modules/report/controller/report_academic_state';
 import { summarizeSemester } from '../../../src/modules/report/controller/report_academic_state';
 import { achievementLetter } from '../../../src/modules/report/formula/assessment_rules';
@@ -18,12 +18,13 @@ import {
 } from '../../../src/modules/report/high_school/report_rows';
 import { GradeProfile } from '../../../src/models/grade_profile';
 import { gradeProfileInfoText } from '../../../src/modules/report/views/report_views';
-import { barChartBox, barChartSetup } from '../../../src/modules/report/widget/bar_chart_setup';
+import { barChartBox, barChartSetup, spacedLabels } from '../../../src/modules/report/widget/bar_chart_setup';
 
 const grade = (subjectTitle: string, term: number, unit: number, rank: number, more: Partial<Grade> = {}) => Object.assign(new Grade({ subjectTitle, term, unit, grade: rank }), more);
 
 function semester(term: number, grades: Grade[]): Exam {
-  const e = new Exam(`term ${term}`, term, null, false, term);
+  const [year, semester] = yearAndSemesterByTerm(term);
+  const e = new Exam(`term ${term}`, { id: term, term, year, semester });
   e.grades = grades;
   summarizeSemester(e);
   return e;
@@ -181,6 +182,21 @@ describe('the bar chart', () => {
     expect(data.datasets[0]).toMatchObject({ data: [79, 35.1], backgroundColor: ['blue', 'grey'], barThickness: 35 });
     expect(options.scales?.y).toMatchObject({ min: 0, max: 79 });
     expect(barChartBox(items.length, { barArea: 79, primary: '', plain: '' })).toEqual({ width: 82, height: 129 });
+  });
+
+  it('draws the kept week labels itself, tighter from five characters on, over the invisible ticks', () => {
+    const size = { barArea: 80, primary: 'blue', plain: 'green', spacedLabelColor: 'black', labelLineHeight: 1.8 };
+    expect(barChartSetup([], size).options.scales?.x?.ticks).toMatchObject({ color: 'transparent' });
+    const drawn: [string, string, number][] = [];
+    const ctx = { save() {}, restore() {}, letterSpacing: '', fillText(text: string, x: number) { drawn.push([text, this.letterSpacing, x]); } };
+    const ticks = [{ label: '3/4' }, { label: '12/25' }, { label: '1/8' }];
+    const chart = { ctx, scales: { x: { ticks, top: 100, getPixelForTick: (i: number) => 10 + 23 * i } } };
+    (spacedLabels(size).afterDraw as (c: unknown) => void)(chart);
+    expect(drawn).toEqual([
+      ['3/4', '0px', 10],
+      ['12/25', '-0.8px', 33],
+      ['1/8', '0px', 56],
+    ]);
   });
 });
 

@@ -147,7 +147,7 @@ function openedReport(grades: Grade[]) {
   const h = hub();
   runInAction(() => {
     h.controller.selectedReportProfile = profile({});
-    h.controller.academicExams = SEMESTER_TITLES.map((t, i) => new Exam(t, 100 + i, null, false, i + 1));
+    h.controller.academicExams = SEMESTER_TITLES.map((t, i) => Exam.fromMap({ id: 100 + i, t }, i + 1));
   });
   h.controller.academic.setGrades(grades.map((g) => Object.assign(g, { examId: 100 + g.term - 1 })));
   return h;

@@ -3,7 +3,7 @@ import { MID_ACTIVITY_TYPES, MID_FIRST_YEAR_TITLE, MID_SUBJECTS, REPORT_KIND } f
 import { Activity } from '../../../models/activity_score';
 import type { Exam} from '../../../models/grade';
 import { Grade } from '../../../models/grade';
-import type { ChartItemData } from '../../../models/report_rows';
+import { ChartItemData } from '../../../models/report_rows';
 import type { KindReport, ReportController } from '../controller/report_controller';
 import { decimalText } from '../high_school/report_rows';
 import { withoutDecimal } from '../report_utils';
@@ -45,6 +45,8 @@ export function numberMidExams(exams: readonly Exam[], yearOfAdmission: number):
   const table = exams[0]?.title === MID_FIRST_YEAR_TITLE ? WITH_FIRST_YEAR : WITHOUT_FIRST_YEAR;
   exams.forEach((exam, i) => {
     const [year, semester] = table[Math.min(i, table.length - 1)];
+    exam.year = year;
+    exam.semester = semester;
     exam.term = (year - 1) * 2 + semester;
     exam.date = new Date(yearOfAdmission + year - 1, semester === 1 ? 0 : 7, 1);
   });
@@ -57,7 +59,6 @@ export interface MidChartItems {
   lineChartItems: ChartItemData[];
 }
 
-const spacer = (): ChartItemData => ({ xLabel: '', yLabel: '', subLabel: '', maxValue: 0, value: 0, showXLabel: false, showYLabel: false, isSpacer: true });
 
 function bar(xLabel: string, value: number): ChartItemData {
   return { xLabel, yLabel: String(withoutDecimal(value, 1)), subLabel: '', maxValue: 100, value, showXLabel: value !== 0, showYLabel: true };
@@ -72,7 +73,7 @@ function examMeanPoints(grades: readonly Grade[]): ChartItemData[] {
     const m = scores.reduce((a, b) => a + b, 0) / scores.length;
     return { xLabel: decimalText(m), yLabel: String(withoutDecimal(m, 1)), subLabel: bottom, maxValue: 100, value: m, showXLabel: m !== 0, showYLabel: true };
   };
-  return [point('1차 고사', '1차'), point('2차 고사', '2차'), spacer(), spacer()];
+  return [point('1차 고사', '1차'), point('2차 고사', '2차'), ChartItemData.empty(), ChartItemData.empty()];
 }
 
 /**

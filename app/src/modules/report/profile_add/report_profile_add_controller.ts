@@ -285,7 +285,7 @@ export class ReportProfileAddController {
   }
 
   /** Makes a university profile with the credits given, and selects it. */
-  async createUnivReportProfile(kind: number, univId: number, credits: UnivCredits = {}): Promise<GradeProfile | null> {
+  async createUnivReportProfile(kind: number, univId: number | null, credits: UnivCredits = {}): Promise<GradeProfile | null> {
     const given = Object.fromEntries(Object.entries(credits).filter(([, value]) => value !== undefined));
     return this.selecting(await this.creating(() => this.env.hub().createGradeProfile(-1, kind, { univId, ...given })));
   }

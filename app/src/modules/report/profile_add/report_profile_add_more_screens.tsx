@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { creditScaleOf, topOfScale } from '../../../models/univ_credit_scales';
+import { topOfScale } from '../../../models/univ_credit_scales';
 import { paletteColor } from '../../../widgets/v_style';
 import { ReportBarAction } from '../widget/report_page';
 import { VAppbar } from '../../../widgets/v_appbar';
@@ -69,10 +69,10 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
     <FieldRow label={label} hint={hint} value={fields[key]} numeric onChange={(text) => setFields((f) => ({ ...f, [key]: text }))} />
   );
   const univ = controller.selectedUniv;
-  const scale = univ && creditScaleOf(univ.scaleType);
+  const scale = univ?.creditStandard;
   const multiple = controller.isMultipleMajorSelected;
   const done = async () => {
-    if (!univ || univ.id === null) return;
+    if (!univ) return;
     const profile = await controller.createUnivReportProfile(controller.selectedReportProfileType, univ.id, {
       creditMajor1: wholeNumber(fields.major1),
       creditMajorRequired1: wholeNumber(fields.required1),
@@ -87,6 +87,8 @@ export const ReportUnivAddScreen = observer(function ReportUnivAddScreen({ contr
     way.search(
       {
         search: (query) => controller.searchUnivSchool(query),
+        results: () => controller.searchUniv,
+        isLoading: () => controller.searchSchoolIsLoading.get(),
         rowText: (u) => u.title,
         choose: (u) => controller.selectUniv(u),
       },

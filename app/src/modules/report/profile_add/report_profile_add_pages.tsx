@@ -5,7 +5,7 @@ import { needsRegistered, type RouteImplementation } from '../../../routes/route
 import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
 import { ReportController } from '../controller/report_controller';
-import { showReportSearch } from '../views/report_views';
+import { showReportSearch } from '../views/report_search_page';
 import { ReportEtcProfileAddSecondScreen, ReportOfficialAddSecondScreen, ReportUnivAddScreen } from './report_profile_add_more_screens';
 import { ReportProfileAddController } from './report_profile_add_controller';
 import { ReportProfileAddScreen } from './report_profile_add_screen';

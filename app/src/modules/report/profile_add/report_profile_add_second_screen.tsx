@@ -128,6 +128,8 @@ export const ReportProfileAddSecondScreen = observer(function ReportProfileAddSe
     way.search(
       {
         search: (query) => controller.searchSchool(query, kind === REPORT_KIND.middleSchool ? 'M' : 'H'),
+        results: () => controller.searchSchools,
+        isLoading: () => controller.searchSchoolIsLoading.get(),
         rowText: (s) => `${s.location} ${s.title}`,
         choose: (s) => controller.selectSchool(s),
       },

@@ -1,4 +1,4 @@
-import type { SearchVariant } from '../../school/school_search_page';
+import type { ReportSearchVariant } from '../views/report_search_page';
 
 /** How the wizard's screens move on in the running app; tests hand in a recording one. */
 export interface WizardWay {
@@ -12,5 +12,5 @@ export interface WizardWay {
   /** Opens a named route, removing every route above the profile list. */
   leaveTo(route: string): void;
   /** Opens the full-screen search of a variant. */
-  search<T>(variant: SearchVariant<T>, label: string): void;
+  search<T>(variant: ReportSearchVariant<T>, label: string): void;
 }

@@ -4,7 +4,7 @@ import { topOfScale } from '@velmora/wire';
 import { paletteColor } from '../../../widgets/v_style';
 import { wholeNumber } from '../profile_add/profile_add_rules';
 import { ChoiceBox, FieldRow } from '../profile_add/report_profile_add_widgets';
-import { showReportSearch } from '../views/report_views';
+import { showReportSearch } from '../views/report_search_page';
 import { ReportIcon } from '../widget/report_icons';
 import { ReportBarAction, ReportCard, ReportDeleteMenu, ReportPage } from '../widget/report_page';
 import { UNIV_TABS, type ReportUnivController } from './report_univ_controller';
@@ -103,6 +103,8 @@ export const ReportUnivSettingScreen = observer(function ReportUnivSettingScreen
     showReportSearch(
       {
         search: (query) => settings.searchUnivSchool(query),
+        results: () => settings.searchUniv,
+        isLoading: () => settings.searchSchoolIsLoading.get(),
         rowText: (u) => u.title,
         choose: (u) => settings.selectUniv(u),
       },

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { GRADE_PATHS, creditScaleOf, type CreditScale } from '@velmora/wire';
+import { GRADE_PATHS, type CreditScale } from '@velmora/wire';
 import { GradeUniversity } from '../../../models/grade_catalogue';
 import { GradeProfile } from '../../../models/grade_profile';
 import { getFor } from '../../../services/planning_requests';
@@ -39,7 +39,7 @@ export class ReportUnivSettingController {
   }
 
   scaleOf(univ: GradeUniversity): CreditScale | null {
-    return creditScaleOf(univ.scaleType);
+    return univ.creditStandard;
   }
 
   selectUniv(univ: GradeUniversity): void {

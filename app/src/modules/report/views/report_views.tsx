@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { GradeProfile } from '../../../models/grade_profile';
 import { paletteColor } from '../../../widgets/v_style';
 import { admissionYears } from '../profile_add/profile_add_rules';
-import { showSchoolSearch, type SearchVariant } from '../../school/school_search_page';
 import { CupertinoScrollPicker, showCustomAlertDialog } from './report_dialogs';
 
 /** What the admission views read of the hub. */
@@ -98,23 +97,11 @@ export function showAdmissionYearWheel({
 export function showReportAdmissionYearSelectDialog(controller: AdmissionHub, now: Date): void {
   const year = controller.selectedReportProfile.yearOfAdmission;
   showAdmissionYearWheel({
-    // No year yet: the wheel starts at its last year.
-    start: year === 0 ? now.getFullYear() + 5 : year,
+    // No year yet: the wheel starts at this year, the sixth choice.
+    start: year === 0 ? now.getFullYear() : year,
     now,
     note: '현재 학년과 예상 등급이 자동으로 반영됩니다.',
     onConfirm: (year) => void controller.editGradeProfile(controller.selectedReportProfile, { yearOfAdmission: year }),
   });
 }
 
-/** The grade book's text for a query shorter than two characters. */
-export const REPORT_SHORT_QUERY = '검색어가 너무 짧습니다. 2자 이상 입력해주세요.';
-
-/**
- * The grade book's school and university search page over the current screen: the back image, the
- * short-query text and an empty list when nothing is found; a tapped row goes to the variant's choice.
- */
-export function showReportSearch<T>(variant: SearchVariant<T>, label: string): void {
-  showSchoolSearch(reportSearchVariant(variant), label);
-}
-
-export const reportSearchVariant = <T,>(variant: SearchVariant<T>): SearchVariant<T> => ({ ...variant, shortText: REPORT_SHORT_QUERY, noResultText: null, backImage: true });

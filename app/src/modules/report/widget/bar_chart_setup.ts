@@ -25,11 +25,16 @@ export interface BarChartSize {
   labelSize?: number;
   /** Line height of those labels, as a multiple of their size. */
   labelLineHeight?: number;
+  /** The labels are drawn by `spacedLabels` (in this colour) instead of Chart.js. */
+  spacedLabelColor?: string;
+  /** Room over the bar area, `VALUE_ROOM` unless given, and the band of labels under it, `LABEL_BAND` unless given. */
+  top?: number;
+  labelBand?: number;
 }
 
 /** The width and height a bar chart of these bars takes. */
 export function barChartBox(count: number, size: BarChartSize): { width: number; height: number } {
-  return { width: count * ((size.barWidth ?? BAR_WIDTH) + (size.gap ?? BAR_GAP)), height: size.barArea + VALUE_ROOM + LABEL_BAND };
+  return { width: count * ((size.barWidth ?? BAR_WIDTH) + (size.gap ?? BAR_GAP)), height: size.barArea + (size.top ?? VALUE_ROOM) + (size.labelBand ?? LABEL_BAND) };
 }
 
 /** What Chart.js draws for the bars: each bar its own height on a scale as tall as the bar area. */
@@ -52,11 +57,11 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
       animation: false,
       responsive: false,
       maintainAspectRatio: false,
-      layout: { padding: { top: VALUE_ROOM } },
+      layout: { padding: { top: size.top ?? VALUE_ROOM } },
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         y: { min: 0, max: size.barArea, display: false, grid: { display: false } },
-        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: size.labelSize ?? 12, lineHeight: size.labelLineHeight }, maxRotation: 0, autoSkip: size.skipLabels === true, autoSkipPadding: 6, padding: 2 } },
+        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: size.labelSize ?? 12, lineHeight: size.labelLineHeight }, color: size.spacedLabelColor === undefined ? undefined : 'transparent', maxRotation: 0, autoSkip: size.skipLabels === true, autoSkipPadding: 6, padding: 2 } },
       },
     },
   };
@@ -100,6 +105,37 @@ export function valueBoxes(items: readonly BarGraphItemData[], colours: BadgeCol
         ctx.stroke();
         ctx.fillStyle = colours.text;
         ctx.fillText(item.valueText, bar.x, y + 9.5);
+      });
+      ctx.restore();
+    },
+  };
+}
+
+/** Letter spacing of a label under a bar: tighter from five characters on. */
+export const labelLetterSpacing = (label: string) => (label.length >= 5 ? '-0.8px' : '0px');
+
+/**
+ * Draws the labels Chart.js laid out (and kept, when it skips some) under the bars, each with its own
+ * letter spacing, which Chart.js cannot give a single tick.
+ */
+export function spacedLabels(size: BarChartSize): Plugin<'bar'> {
+  const fontSize = size.labelSize ?? 12;
+  const lineHeight = (size.labelLineHeight ?? 1.2) * fontSize;
+  return {
+    id: 'reportSpacedLabels',
+    afterDraw(chart) {
+      const scale = chart.scales.x;
+      if (!scale || size.spacedLabelColor === undefined) return;
+      const { ctx } = chart;
+      ctx.save();
+      ctx.font = canvasFont(fontSize, 400);
+      ctx.fillStyle = size.spacedLabelColor;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      scale.ticks.forEach((tick, i) => {
+        const label = String(tick.label ?? '');
+        ctx.letterSpacing = labelLetterSpacing(label);
+        ctx.fillText(label, scale.getPixelForTick(i), scale.top + 2 + lineHeight / 2);
       });
       ctx.restore();
     },

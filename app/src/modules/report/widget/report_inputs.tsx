@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { requestEnvironment } from '../../../data/request_environment';
 import { DialogQueue, dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
@@ -16,13 +16,26 @@ export interface RadioGroupLook {
   borderless?: boolean;
 }
 
-/** A sideways row of option buttons; the marked one is filled, a tap on it calls back with its text too. */
-export function CustomRadioGroupButton({ options, selected, onChange, size = 30, spacing = 5, label, look = {} }: { options: string[]; selected: string; onChange: (text: string) => void; size?: number; spacing?: number; label: string; look?: RadioGroupLook }) {
+/**
+ * A sideways row of option buttons; the marked one is filled. A tap calls back with the label and marks
+ * it; a row without a callback is inert. A parent that passes a new `selected` sets the mark again;
+ * without one the mark is the label tapped last.
+ */
+export function CustomRadioGroupButton({ options, selected, onChange, size = 30, spacing = 5, label, look = {} }: { options: string[]; selected?: string | null; onChange?: (text: string) => void; size?: number; spacing?: number; label: string; look?: RadioGroupLook }) {
   const selectedFill = look.selectedFill ?? paletteColor('primary');
+  const [mark, setMark] = useState({ marked: selected ?? null, from: selected });
+  // A new `selected` from the parent takes the mark again; until then the tapped label keeps it.
+  if (selected !== mark.from) setMark({ marked: selected ?? mark.marked, from: selected });
+  const marked = selected !== mark.from ? (selected ?? mark.marked) : mark.marked;
+  const tap = (o: string) => {
+    if (!onChange) return;
+    onChange(o);
+    setMark((m) => ({ ...m, marked: o }));
+  };
   return (
     <div role="radiogroup" aria-label={label} style={{ display: 'flex', overflowX: 'auto', height: size }}>
       {options.map((o) => {
-        const on = o === selected;
+        const on = o === marked;
         const border = look.borderless ? 0 : `1px solid ${on ? selectedFill : paletteColor('line1')}`;
         return (
           <button
@@ -30,7 +43,8 @@ export function CustomRadioGroupButton({ options, selected, onChange, size = 30,
             type="button"
             role="radio"
             aria-checked={on}
-            onClick={() => onChange(o)}
+            aria-disabled={onChange ? undefined : true}
+            onClick={() => tap(o)}
             style={{ flexShrink: 0, minWidth: look.width ?? size, height: size, marginRight: spacing, borderRadius: 5, font: 'inherit', fontSize: 14, border, background: on ? selectedFill : (look.fill ?? 'transparent'), color: on ? paletteColor('onPrimary') : paletteColor('disable') }}
           >
             {o}

@@ -7,17 +7,16 @@ import { tr } from '../../../i18n/localization';
 const INDICATOR_ROW = 30;
 
 /** A row of dots, the current one emphasised; a dot opens its page. */
-export function CustomPageIndicator({ count, index, onSelect, dotSize = 5, right = 0 }: { count: number; index: number; onSelect?: (index: number) => void; dotSize?: number; right?: number }) {
+export function CustomPageIndicator({ count, index, align = 'flex-end', dotSize = 5, right = 0 }: { count: number; index: number; align?: 'flex-start' | 'center' | 'flex-end'; dotSize?: number; right?: number }) {
   return (
-    <div className="report-page-indicator" style={{ display: 'flex', height: INDICATOR_ROW, alignItems: 'center', justifyContent: 'flex-end', paddingRight: right }}>
+    <div className="report-page-indicator" style={{ display: 'flex', height: INDICATOR_ROW, alignItems: 'center', justifyContent: align, paddingRight: right }}>
       {Array.from({ length: count }, (_, i) => (
-        <button
+        <span
           key={i}
-          type="button"
+          role="img"
           aria-label={tr('a11y_page_number', { args: [i + 1] })}
           aria-current={i === index}
-          onClick={() => onSelect?.(i)}
-          style={{ width: dotSize, height: dotSize, margin: '0 2px', padding: 0, border: 0, borderRadius: dotSize / 2, background: paletteColor(i === index ? 'highEmphasis' : 'disable'), transition: 'background 150ms' }}
+          style={{ width: dotSize, height: dotSize, margin: '0 2px', borderRadius: dotSize / 2, background: paletteColor(i === index ? 'highEmphasis' : 'disable'), transition: 'background 150ms' }}
         />
       ))}
     </div>
@@ -26,7 +25,7 @@ export function CustomPageIndicator({ count, index, onSelect, dotSize = 5, right
 
 /**
  * Pages side by side, one a viewport wide, that follow the finger and snap to a page (unless `locked`); the page in the
- * centre of the view is the current one. A mouse turns them by a sideways drag, and a dot opens its page.
+ * centre of the view is the current one. A mouse turns them by a sideways drag.
  * Only the current page is built; the others stand empty beside it.
  */
 export function ReportPager({
@@ -70,7 +69,7 @@ export function ReportPager({
   return (
     <div className="report-pager" style={{ position: 'relative', minHeight: fixedHeight ? undefined : height, height: fixedHeight ? height : undefined, overflowY: fixedHeight ? 'auto' : undefined }}>
       <div style={{ position: 'absolute', right: 0, top: 0, zIndex: 1 }}>
-        <CustomPageIndicator count={pages.length} index={index} onSelect={onChange} dotSize={dots?.size} right={dots?.right} />
+        <CustomPageIndicator count={pages.length} index={index} dotSize={dots?.size} right={dots?.right} />
       </div>
       <div
         ref={strip}

@@ -33,7 +33,7 @@ export interface ReportTableProps<T> {
   /** Thickness of the lines between rows. */
   divider?: 0 | 0.5 | 1;
   /** The box laid over a placeholder row right of its second column, with its text or the row's own. */
-  placeholder?: { text: string | ((row: RowData<T>) => string); onTap: (row: RowData<T>) => void; iconColor?: string };
+  placeholder?: { text: string | ((row: RowData<T>) => string); onTap: (row: RowData<T>) => void; iconColor?: string; place?: PlaceholderPlace };
   testId?: string;
 }
 
@@ -48,6 +48,14 @@ const cellStyle = (width: number, start: boolean, wrap: boolean): CSSProperties 
 
 const clamped = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, whiteSpace: 'normal', textOverflow: 'clip' });
 
+/** Where a table lays its placeholder boxes, from its width and the ratios r0 and r1 of its first two columns. */
+export type PlaceholderPlace = (tableWidth: number, r0: number, r1: number) => { left: number; width: number };
+
+/** The main grade table's boxes, measured on its width plus 22. */
+export const MAIN_TABLE_PLACE: PlaceholderPlace = (w, r0, r1) => ({ left: (w + 22) * (r0 + r1), width: (w + 22) * (1 - r0 - r1) });
+/** The mock exams' table's boxes, reaching 15 past the table's width. */
+export const EXAM_TABLE_PLACE: PlaceholderPlace = (w, r0, r1) => ({ left: w * (r0 + r1), width: w * (1 - r0 - r1) + 15 });
+
 /** The one design of the report's grade tables: a header row, then the rows' texts, each box its share of the width. */
 export function ReportTable<T>(props: ReportTableProps<T>) {
   const { tableWidth, headerTitles, widthRatios, rows, margin = 15, onCard = true, emphasizeFirstColumn = false, wrap = false, startColumns = 1, lineClamp, divider = 0.5 } = props;
@@ -56,8 +64,10 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
   const start = (i: number, text?: string) => i < startColumns && !(startColumns > 1 && text === '-');
   const placeholder = props.placeholder;
   // A placeholder covers the columns after the second: from their start to the row's last column.
-  const coveredLeft = margin + width(widthRatios, 0) + width(widthRatios, 1);
-  const coveredWidth = headerTitles.slice(2).reduce((sum, _, i) => sum + width(widthRatios, i + 2), 0);
+  const covered = placeholder?.place?.(tableWidth, widthRatios[0] ?? 0, widthRatios[1] ?? 0) ?? {
+    left: margin + width(widthRatios, 0) + width(widthRatios, 1),
+    width: headerTitles.slice(2).reduce((sum, _, i) => sum + width(widthRatios, i + 2), 0),
+  };
   return (
     <div className="report-table" data-testid={props.testId} style={{ background: onCard ? paletteColor('surfaceCard') : 'transparent', borderRadius: onCard ? 4 : 0, overflowX: 'auto' }}>
       {/* Rows and placeholders share one box, so a table wider than its card scrolls as a whole. */}
@@ -108,8 +118,8 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
                   position: 'absolute',
                   top: HEADER_HEIGHT + ROW_HEIGHT * i + 1,
                   height: 44,
-                  left: coveredLeft,
-                  width: coveredWidth,
+                  left: covered.left,
+                  width: covered.width,
                   background: paletteColor('background'),
                   border: 0,
                   padding: 0,

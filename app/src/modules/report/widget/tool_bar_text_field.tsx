@@ -7,6 +7,7 @@ export interface ToolBarTextFieldProps {
   /** The bar shown above the keyboard while the field has the focus, given the field's text as it stands. */
   toolbarBuilder: (text: () => string) => ReactNode;
   label: string;
+  /** Runs on every tap of the field, also while it has the focus. */
   onTap?: () => void;
   /** Called when the field loses the focus, with its text and a way to replace it. */
   onFocusOut?: (text: string, setText: (text: string) => void) => void;
@@ -32,10 +33,8 @@ export function ToolBarTextField({ value, toolbarBuilder, label, onTap, onFocusO
       placeholder={placeholder}
       value={text}
       onChange={(e) => setText(e.target.value)}
-      onFocus={() => {
-        onTap?.();
-        bar.showOverlay();
-      }}
+      onClick={onTap}
+      onFocus={() => bar.showOverlay()}
       onBlur={() => {
         onFocusOut?.(typed.current, setText);
         bar.removeOverlay();

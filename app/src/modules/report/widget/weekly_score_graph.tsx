@@ -1,11 +1,12 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ChartItemData } from '../../../models/report_rows';
 import { addCalendarDays } from '../../../utils/date_time';
 import { TimeComparison } from '../../../utils/time_comparison';
 import { TimeConverter } from '../../../utils/time_converter';
 import { useOrientation } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
-import { BarChart, type BarChartOverlay } from './bar_chart';
+import { BarChart } from './bar_chart';
+import { LINE_LEAD, ScoreLineLayer, type ScoreLineColors } from './score_line_layer';
 
 /** Bar width and gap of the weeks: wider on a landscape screen. */
 const PORTRAIT = { bar: 20, gap: 3 };
@@ -15,9 +16,9 @@ const SCROLL_STEP = 23;
 /** The bars fill the lower half of the graph, the score line the upper. */
 const GRAPH_HEIGHT = 220;
 const HALF = GRAPH_HEIGHT / 2;
-const LABEL_COLUMN = 60;
+const LABEL_COLUMN = LINE_LEAD;
 /** The tallest bar: the lower half less the guide line's 15 above and the week labels' 14 below. */
-const BAR_TOP = HALF - 15 - 14;
+const BAR_AREA = HALF - 15 - 14;
 
 /**
  * Where the graph first scrolls: to the first week holding today's date (from its first day through
@@ -48,25 +49,39 @@ function mostStudyText(bars: readonly ChartItemData<Date>[]): string {
   return bars.length > 0 ? `최대 ${TimeConverter.msToStrColon(Math.trunc(bars[0].maxValue), { withoutSecond: true })}` : '';
 }
 
-export interface WeeklyScoreLabels {
-  top: string;
-  /** Empty without a goal. */
-  goal: string;
-  goalColor?: string;
+/** Where the goal stands (its top in the graph area), its text (empty: none) and whether its dashed line is drawn. */
+export interface WeeklyGoal {
+  top: number;
+  text: string;
+  line: boolean;
 }
 
-function LabelColumn({ labels, most, testId }: { labels: WeeklyScoreLabels; most: string; testId?: string }) {
-  const text = { fontSize: 10, color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' } as const;
-  const lined = { ...text, borderBottom: `1px solid ${paletteColor('line1')}` };
+const small = () => ({ fontSize: 10, lineHeight: 1.2, color: paletteColor('mediumEmphasis'), whiteSpace: 'pre-line' }) as const;
+
+/** A horizontal dashed line 1 thick: dashes of 3, gaps of 2. */
+function DashedLine({ top, width }: { top: number; width: number | string }) {
+  return <div style={{ position: 'absolute', left: 0, top, width, height: 1, background: `repeating-linear-gradient(to right, ${paletteColor('line1')} 0 3px, transparent 3px 5px)` }} />;
+}
+
+/** A label 60 wide with a rule under it, `gap` below its text. */
+function RuledLabel({ text, gap, style }: { text: string; gap: number; style: CSSProperties }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ position: 'absolute', left: 0, top: 0, width: LABEL_COLUMN, height: GRAPH_HEIGHT + 25, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}
-    >
-      <span style={lined}>{labels.top}</span>
-      {labels.goal && <span style={{ ...text, color: labels.goalColor ?? text.color }}>{labels.goal}</span>}
-      <span style={lined}>{most}</span>
-      <span style={lined}>{'주간\n공부시간'}</span>
+    <div style={{ position: 'absolute', left: 0, width: LABEL_COLUMN, ...style }}>
+      <div style={{ ...small(), paddingBottom: gap }}>{text}</div>
+      <div style={{ height: 1, width: LABEL_COLUMN, background: paletteColor('line1') }} />
+    </div>
+  );
+}
+
+/** The labels pinned over the left edge of the scrolled weeks: no background, cut to their 60. */
+function PinnedLabels({ top, most, goal, testId }: { top: string; most: string; goal: WeeklyGoal | null; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', left: 0, top: 0, width: LABEL_COLUMN, height: GRAPH_HEIGHT + 25, overflow: 'hidden', pointerEvents: 'none' }}>
+      <RuledLabel text={top} gap={1} style={{ top: 13.5 }} />
+      {goal && goal.text !== '' && <div style={{ ...small(), position: 'absolute', left: 0, top: goal.top }}>{goal.text}</div>}
+      {goal?.line && <DashedLine top={goal.top} width={LABEL_COLUMN} />}
+      <RuledLabel text={most} gap={3} style={{ top: HALF - 3 }} />
+      <RuledLabel text={'주간\n공부시간'} gap={4} style={{ bottom: 39 }} />
     </div>
   );
 }
@@ -77,37 +92,45 @@ export interface WeeklyScoreGraphProps {
   data: Record<string, string>;
   title?: ReactNode;
   bars: readonly ChartItemData<Date>[];
-  /** One label per bar. */
-  barLabels: readonly string[];
-  overlay: BarChartOverlay;
-  /** A new key makes the chart again, for a new line scale. */
-  chartKey?: string;
-  labels: WeeklyScoreLabels;
+  /** The score line's points, one per bar, on a scale of `lineMax`. */
+  points: readonly ChartItemData<boolean>[];
+  lineMax: number;
+  lineColors: ScoreLineColors;
+  /** The top label: pinned, and also drawn by the line layer in its colour when `topInLayer`. */
+  top: string;
+  topInLayer?: boolean;
+  goal: WeeklyGoal | null;
+  /** The goal's text also stands in the scrolled weeks, and the bar chart has its own labels there. */
+  contentLabels?: boolean;
   /** Whether the label column stays pinned over the scrolled weeks. */
   pinned: boolean;
+  /** How far the line layer and the bars stand from the left edge of the scrolled weeks. */
+  left?: number;
   onScroll?: (offset: number) => void;
   now: () => Date;
   /** Days after a week's first day that still count as its week for the first scroll; 6 unless given. */
   weekDays?: number;
-  /** Size of the week labels under the bars. */
-  labelSize?: number;
+  /** Line height of the week labels, as a multiple of their size of 9. */
+  labelLineHeight: number;
 }
 
 /** Weekly study bars under a score line, in a strip scrolled once to this week, with the labels at its left. */
 export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
-  const { bars, labels } = props;
+  const { bars, points, goal, left = 0 } = props;
   const scrolled = useRef(false);
   const { bar: barWidth, gap } = useOrientation() === 'landscape' ? LANDSCAPE : PORTRAIT;
+  const step = barWidth + gap;
   const most = mostStudyText(bars);
-  const items = bars.map((b, i) => ({ label: props.barLabels[i] ?? b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * BAR_TOP : 0, highlighted: false, showValue: false }));
+  const items = bars.map((b) => ({ label: b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * BAR_AREA : 0, highlighted: false, showValue: false }));
+  const width = step * points.length + 72.5;
   const dataAttributes = Object.fromEntries(Object.entries(props.data).map(([k, v]) => [`data-${k}`, v]));
   return (
     <div data-testid={props.testId} {...dataAttributes} style={{ position: 'relative', boxSizing: 'border-box', height: 270, background: paletteColor('surfaceCard'), borderRadius: 4, padding: '10px 10px 15px', marginBottom: 10 }}>
-      {props.title}
-      <div style={{ position: 'relative' }}>
+      <div style={{ height: 25 }}>{props.title}</div>
+      <div style={{ position: 'relative', height: GRAPH_HEIGHT }}>
         <div
           data-testid={`${props.testId}-strip`}
-          style={{ overflowX: 'auto', position: 'relative' }}
+          style={{ overflowX: 'auto', overflowY: 'hidden', position: 'relative', height: GRAPH_HEIGHT }}
           onScroll={(e) => props.onScroll?.(e.currentTarget.scrollLeft)}
           ref={(el) => {
             // Tried once per graph, when the first bars are there; bars added later do not scroll.
@@ -117,14 +140,22 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
             if (offset !== null) scrollLinearly(el, offset);
           }}
         >
-          <div style={{ position: 'relative', paddingLeft: LABEL_COLUMN, width: bars.length * (barWidth + gap) + LABEL_COLUMN + 12.5 }}>
-            {/* The pinned copy stands at the same place while shown. */}
-            {!props.pinned && <LabelColumn labels={labels} most={most} />}
-            <BarChart key={props.chartKey} items={items} barArea={GRAPH_HEIGHT - 30} barWidth={barWidth} gap={gap} overlay={props.overlay} skipLabels labelSize={props.labelSize} labelLineHeight={props.labelSize === undefined ? undefined : 1.8} />
+          <div style={{ position: 'relative', width, height: GRAPH_HEIGHT }}>
+            {goal?.line && <DashedLine top={goal.top} width={width} />}
+            {props.contentLabels && goal && goal.text !== '' && <div style={{ ...small(), position: 'absolute', left: 0, top: goal.top }}>{goal.text}</div>}
+            <ScoreLineLayer items={points} step={step} max={props.lineMax} colors={props.lineColors} topText={props.topInLayer ? props.top : undefined} left={left} testId={`${props.testId}-line`} />
+            <div style={{ position: 'absolute', left, bottom: 0, height: HALF, width }}>
+              {/* The upper guide line, 15 below the bar chart's top: the line layer's floor. */}
+              <div style={{ position: 'absolute', left: 0, right: 0, top: 15, height: 1, background: paletteColor('line1') }} />
+              {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, top: -3 }}>{most}</div>}
+              {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, bottom: 19 }}>{'주간\n공부시간'}</div>}
+              <div style={{ position: 'absolute', left: LABEL_COLUMN, bottom: 0 }}>
+                <BarChart items={items} barArea={BAR_AREA} top={15} labelBand={14} barWidth={barWidth} gap={gap} skipLabels labelSize={9} labelLineHeight={props.labelLineHeight} weekly />
+              </div>
+            </div>
           </div>
         </div>
-        {/* The pinned labels have no background: the scrolled weeks show under them. */}
-        {props.pinned && <LabelColumn labels={labels} most={most} testId={`${props.testId}-pinned`} />}
+        {props.pinned && <PinnedLabels top={props.top} most={most} goal={goal} testId={`${props.testId}-pinned`} />}
       </div>
     </div>
   );

@@ -17,10 +17,10 @@ describe('exam table', () => {
   });
 
   it('shows dates, whole totals and area grades, keeps the college entrance exam apart and leaves exams without results waiting', () => {
-    const march = new Exam('3월 학력평가', 2, new Date(2024, 2, 28));
-    const june = new Exam('6월 모의평가', 3, new Date(2024, 5, 4));
-    const college = new Exam('수학능력시험', 4, new Date(2024, 10, 14));
-    fillExamRows(new Exam('목표', 1, null, true), [march, june, college], [
+    const march = new Exam('3월 학력평가', { id: 2, date: new Date(2024, 2, 28) });
+    const june = new Exam('6월 모의평가', { id: 3, date: new Date(2024, 5, 4) });
+    const college = new Exam('수학능력시험', { id: 4, date: new Date(2024, 10, 14) });
+    fillExamRows(new Exam('목표', { id: 1, date: null, isGoal: true }), [march, june, college], [
       new Grade({ id: 1, examId: 2, subjectTitle: '국어', score: 80.75, grade: 3 }),
       new Grade({ id: 2, examId: 2, subjectTitle: '탐구2', score: 40, grade: 2 }),
       new Grade({ id: 3, examId: 2, subjectTitle: '제2외국어/한문', score: 30, grade: 4 }),
@@ -37,8 +37,8 @@ describe('exam table', () => {
 });
 
 describe('result, area and goal tables', () => {
-  const exam = new Exam('3월 학력평가', 2, new Date(2024, 2, 7));
-  fillExamRows(new Exam('목표', 1, null, true), [exam], [new Grade({ id: 1, examId: 2, subjectId: 21, subjectTitle: '국어', subSubjectTitle: '화법과 작문', score: 87, standardDeviation: 131, percent: 0, grade: 1 })]);
+  const exam = new Exam('3월 학력평가', { id: 2, date: new Date(2024, 2, 7) });
+  fillExamRows(new Exam('목표', { id: 1, date: null, isGoal: true }), [exam], [new Grade({ id: 1, examId: 2, subjectId: 21, subjectTitle: '국어', subSubjectTitle: '화법과 작문', score: 87, standardDeviation: 131, percent: 0, grade: 1 })]);
 
   it('shows an exam area by area, with "-" where a value is missing', () => {
     expect(resultTableRows(exam).slice(0, 2).map((r) => r.cellTexts)).toEqual([
@@ -55,7 +55,7 @@ describe('result, area and goal tables', () => {
   });
 
   it('shows goals, "-" for an area without one', () => {
-    const goal = new Exam('목표', 1, null, true);
+    const goal = new Exam('목표', { id: 1, date: null, isGoal: true });
     fillExamRows(goal, [], [new Grade({ id: 5, examId: 1, subjectId: 22, subjectTitle: '수학', score: 85, grade: 2 })]);
     expect(goalTableRows(goal).slice(0, 2).map((r) => r.cellTexts)).toEqual([
       ['국어', '-', '-', '-'],

@@ -5,7 +5,7 @@ import {
   areaResults,
   examAreaRows,
   fillExamRows,
-  goalLinePlace,
+  goalTop,
   goalLineTop,
   goalScore,
   gradeHeight,
@@ -21,7 +21,7 @@ import {
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const areaId = (title: string) => MOCK_AREAS.find((a) => a.title === title)?.subjectId ?? 99;
 const result = (id: number, examId: number, subjectTitle: string, score: number | null, grade = 0) => new Grade({ id, examId, subjectTitle, subjectId: areaId(subjectTitle), score, grade });
-const exam = (id: number, date: Date | null, title = `시험 ${id}`) => new Exam(title, id, date);
+const exam = (id: number, date: Date | null, title = `시험 ${id}`) => new Exam(title, { id: id, date: date });
 
 describe('area rows of an exam', () => {
   it('shows seven rows in row order, fills missing areas and keeps only the first result of an area', () => {
@@ -40,7 +40,7 @@ describe('area rows of an exam', () => {
   });
 
   it('sums the raw scores of every exam and the goal grades of the goal record only', () => {
-    const goal = new Exam('목표', 1, null, true);
+    const goal = new Exam('목표', { id: 1, date: null, isGoal: true });
     const first = exam(2, day(2024, 3, 28));
     fillExamRows(goal, [first], [result(1, 1, '국어', 95, 1), result(2, 1, '한국사', 45, 2), result(3, 2, '국어', 80.75, 3), result(4, 2, '영어', null, 4)]);
     expect([goal.totalScore, goal.totalGrade]).toEqual([140, 3]);
@@ -50,7 +50,7 @@ describe('area rows of an exam', () => {
 
   it('puts a created result in its area row and sums the exam again', () => {
     const first = exam(2, day(2024, 3, 28));
-    fillExamRows(new Exam('목표', 1, null, true), [first], [result(1, 2, '국어', 80, 3)]);
+    fillExamRows(new Exam('목표', { id: 1, date: null, isGoal: true }), [first], [result(1, 2, '국어', 80, 3)]);
     const created = result(9, 2, '탐구2', 40, 2);
     placeCreatedGrade(first, new Grade({ subjectId: 27, subjectTitle: '탐구2' }), created);
     expect(first.grades[5]).toBe(created);
@@ -121,7 +121,7 @@ describe('scales and goals', () => {
   });
 
   const goalRecord = () => {
-    const goal = new Exam('목표', 1, null, true);
+    const goal = new Exam('목표', { id: 1, date: null, isGoal: true });
     fillExamRows(goal, [], [result(1, 1, '국어', 95, 1), result(2, 1, '수학', 88.25, 2), result(3, 1, '영어', 90, 0)]);
     return goal;
   };
@@ -139,7 +139,7 @@ describe('scales and goals', () => {
   it('places the goal line from the top, and draws none without goals', () => {
     expect(goalLineTop(goalRecord(), '국어', GRAPH_TYPE.score, 200)).toBe(200 - 0.95 * 200 + 15);
     expect(goalLineTop(goalRecord(), '국어', GRAPH_TYPE.grade, 180)).toBe(15);
-    expect(goalLineTop(new Exam('목표', 1, null, true), '국어', GRAPH_TYPE.score, 200)).toBeNull();
+    expect(goalLineTop(new Exam('목표', { id: 1, date: null, isGoal: true }), '국어', GRAPH_TYPE.score, 200)).toBeNull();
   });
 });
 
@@ -149,7 +149,7 @@ describe('line over the bars', () => {
     const march = exam(2, day(2024, 3, 28));
     const april = exam(3, day(2024, 4, 2));
     const later = exam(4, day(2024, 4, 30));
-    fillExamRows(new Exam('목표', 1, null, true), [march, april, later], [
+    fillExamRows(new Exam('목표', { id: 1, date: null, isGoal: true }), [march, april, later], [
       result(1, 2, '국어', 80.75, 3),
       result(2, 2, '수학', 70, 4),
       result(3, 2, '영어', null, 5),
@@ -196,16 +196,18 @@ describe('most recent exam', () => {
 });
 
 describe('the goal line on the graph', () => {
+  // y, the line value of the goal, for a layer 110 high: 110 - g / max x 110 + 15.
   it.each([
-    ['영어 goal 75, below 80', '영어', 75, false, 0],
-    ['영어 goal 80', '영어', 80, false, 80],
-    ['all areas goal 79', '전체', 79, false, 0],
-    ['한국사 goal 35 of 50', '한국사', 35, false, 35],
-    ['탐구1 goal 50', '탐구1', 50, false, 50],
-    ['grade 8, past 7', '수학', 8, true, 0],
-    ['grade 2', '수학', 2, true, 7],
-    ['grade 7', '수학', 7, true, 2],
-  ])('stands for %s at %s', (_name, area, goal, gradeMode, value) => {
-    expect(goalLinePlace(area, goal, gradeMode)).toBe(value);
+    ['영어 goal 75, on the floor', '영어', 75, false, 42.5, 125],
+    ['영어 goal 80, at y + 15', '영어', 80, false, 37, 52],
+    ['all areas goal 79, on the floor', '전체', 79, false, 105.7, 125],
+    ['탐구1 goal 50, at y + 15', '탐구1', 50, false, 15, 30],
+    ['탐구1 goal 45, at y + 7', '탐구1', 45, false, 26, 33],
+    ['제2외국어/한문 goal 30, at y', '제2외국어/한문', 30, false, 59, 59],
+    ['grade 8, on the floor', '수학', 8, true, 112.8, 125],
+    ['grade 2, at y + 15', '수학', 2, true, 39.4, 54.4],
+    ['grade 2.5, at y + 5', '수학', 2.5, true, 45.6, 50.6],
+  ])('stands for %s', (_name, area, goal, gradeMode, y, top) => {
+    expect(goalTop(area, goal, gradeMode, y, 110)).toBeCloseTo(top);
   });
 });

@@ -23,8 +23,8 @@ function openReport(area = '전체', goals: Grade[] = []) {
   const hub = new ReportController(env);
   const exam = new ReportExamState(hub, { now: () => NOW, back: () => undefined });
   runInAction(() => {
-    hub.testGoalExam = new Exam('목표', 1, null, true);
-    hub.testExams = [new Exam('3월 학력평가', 2, new Date(2024, 2, 28)), new Exam('6월 모의평가', 3, new Date(2024, 5, 4))];
+    hub.testGoalExam = new Exam('목표', { id: 1, date: null, isGoal: true });
+    hub.testExams = [new Exam('3월 학력평가', { id: 2, date: new Date(2024, 2, 28) }), new Exam('6월 모의평가', { id: 3, date: new Date(2024, 5, 4) })];
   });
   exam.gradesLoaded(
     [
@@ -113,7 +113,7 @@ describe('the mock-exam report screen', () => {
   it('shows the college entrance exam apart under "Goal", its D-day over its values, opened by its row or its mark', () => {
     const { hub, exam, opened } = openReport();
     cleanup();
-    runInAction(() => (hub.testExams = [...hub.testExams, Object.assign(new Exam('수학능력시험', 4, new Date(2024, 10, 14)), { grades: [], totalScore: 0 })]));
+    runInAction(() => (hub.testExams = [...hub.testExams, Object.assign(new Exam('수학능력시험', { id: 4, date: new Date(2024, 10, 14) }), { grades: [], totalScore: 0 })]));
     const routes = { openGoal: () => undefined, openResults: () => opened.push('results'), openSetting: () => undefined };
     render(<ReportExamMainScreen hub={hub} exam={exam} now={() => NOW} routes={routes} />);
     expect(within(screen.getByTestId('report-exam-table')).queryByText('수학능력시험')).toBeNull();

@@ -90,7 +90,7 @@ describe('the results pages', () => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
     expect(screen.getByTestId('report-exam-result-header').textContent).toContain('6월 모의평가2024/6/4');
-    expect(screen.getAllByRole('button', { name: /^\d+페이지$/ }).map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'true']);
+    expect(screen.getAllByRole('img', { name: /^\d+페이지$/ }).map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'true']);
 
     fireEvent.click(tableRows('report-exam-result-table')[0]);
     await act(settle);

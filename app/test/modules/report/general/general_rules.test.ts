@@ -25,7 +25,7 @@ const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 const NOW = new Date(2024, 4, 15, 12);
 
 function exam(id: number, date: Date | null, scores: Record<string, number | undefined>): Exam {
-  const e = new Exam(`시험${id}`, id, date);
+  const e = new Exam(`시험${id}`, { id: id, date: date });
   e.grades = Object.entries(scores).map(([subjectTitle, score]) => new Grade({ examId: id, subjectTitle, score: score ?? null }));
   e.totalScore = e.grades.reduce((sum, g) => sum + (g.score ?? 0), 0);
   return e;
@@ -80,7 +80,7 @@ describe('the weeks of a general report', () => {
 
 describe('exams and their scores', () => {
   it('sorts the goal (no date) before the dated exams', () => {
-    const goal = new Exam('목표', 1, null, true);
+    const goal = new Exam('목표', { id: 1, date: null, isGoal: true });
     const list = [exam(3, day(2024, 4, 1), {}), goal, exam(2, day(2024, 3, 1), {})];
     sortExamsByDate(list);
     expect(list.map((e) => e.id)).toEqual([1, 2, 3]);

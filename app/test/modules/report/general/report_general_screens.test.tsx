@@ -35,10 +35,10 @@ function buildReport(kind = 5) {
   const profile = Object.assign(new GradeProfile(), { id: 7, gradeTypeId: kind, gradeTypeTitle: '토익' });
   runInAction(() => (hub.selectedReportProfile = profile));
   const general = new ReportGeneralController(hub, { now: () => NOW, back: () => undefined });
-  const goal = new Exam('목표', 1, null, true);
-  const april = new Exam('4월 정기', 2, new Date(2024, 3, 14));
-  const may = new Exam('5월 정기', 3, new Date(2024, 4, 12));
-  const june = new Exam('6월 정기', 4, new Date(2024, 4, 20));
+  const goal = new Exam('목표', { id: 1, date: null, isGoal: true });
+  const april = new Exam('4월 정기', { id: 2, date: new Date(2024, 3, 14) });
+  const may = new Exam('5월 정기', { id: 3, date: new Date(2024, 4, 12) });
+  const june = new Exam('6월 정기', { id: 4, date: new Date(2024, 4, 20) });
   goal.grades = [grade(10, 1, 'LC', 450), grade(11, 1, 'RC', 400)];
   april.grades = [grade(12, 2, 'LC', 300.5), grade(13, 2, 'RC', 280)];
   may.grades = [grade(14, 3, 'LC', 350), grade(15, 3, 'RC', 275.75)];
@@ -151,6 +151,7 @@ describe('the score and goal entry screens', () => {
     };
     const lc = screen.getByLabelText<HTMLInputElement>('LC');
     fireEvent.focus(lc);
+    fireEvent.click(lc);
     expect(regit.isKeyboardVisible).toBe(true);
     swipeLeft();
     expect(regit.pageIndex).toBe(0);

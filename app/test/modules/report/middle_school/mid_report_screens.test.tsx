@@ -51,7 +51,9 @@ const storedScores = () => service.ctx.db.prepare('SELECT type, sub_type AS subT
 
 async function confirmField(label: string, text: string) {
   const field = screen.getByLabelText(label);
+  // A tap: the focus, then the click.
   fireEvent.focus(field);
+  fireEvent.click(field);
   fireEvent.change(field, { target: { value: text } });
   await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
   await act(settle);
@@ -140,8 +142,9 @@ describe('the middle-school settings', () => {
   }
 
   async function chooseSchool(settings: MidReportProfileSettingController, query: string) {
-    const found = await act(() => settings.schoolSearch.searchSchoolInfo(query, 'M'));
-    act(() => settings.schoolSearch.onSelect(found[0]));
+    await act(() => settings.searchSchool(query));
+    const found = settings.searchSchools;
+    act(() => settings.selectSchool(found[0]));
     return found;
   }
 

@@ -17,7 +17,7 @@ function midHub(officeTitle: string, titles: string[], yearOfAdmission = 2023) {
   const profile = Object.assign(new GradeProfile(), { id: 1, gradeTypeId: REPORT_KIND.middleSchool, yearOfAdmission, officeTitle });
   profile.setCityCode();
   hub.selectedReportProfile = profile;
-  const exams = titles.map((t, i) => new Exam(t, 100 + i, null, false, i + 1));
+  const exams = titles.map((t, i) => new Exam(t, { id: 100 + i, date: null, isGoal: false, term: i + 1 }));
   state.examsLoaded(exams);
   hub.midExams = exams;
   return { hub, state, exams };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Exam, Grade, GradeDetail } from '../../../../src/models/grade';
+import { Exam, Grade, GradeDetail, yearAndSemesterByTerm } from '../../../../src/models/grade';
 import type { ChartItemData } from '../../../../src/models/report_rows';
 import { assessmentList, assessmentResult } from '../../../../src/modules/report/high_school/report_rows';
 import {
@@ -16,7 +16,8 @@ import {
 } from '../../../../src/modules/report/middle_school/screens/mid_screen_rules';
 
 function exam(term: number, date: Date | null, grades: Partial<Grade>[] = []): Exam {
-  const e = new Exam(`${term}`, term, date, false, term);
+  const [year, semester] = yearAndSemesterByTerm(term);
+  const e = new Exam(`${term}`, { id: term, date, term, year, semester });
   e.grades = grades.map((g) => Object.assign(new Grade(), g, { exam: e }));
   return e;
 }

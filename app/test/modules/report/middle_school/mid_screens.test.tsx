@@ -76,7 +76,7 @@ function midHub(grades: (exams: Exam[]) => Grade[] = () => []) {
   profile.setCityCode();
   profile.setCurrentGradeAndSemester(NOW);
   hub.selectedReportProfile = profile;
-  const exams = ['2학년 1학기', '2학년 2학기', '3학년 1학기', '3학년 2학기'].map((t, i) => new Exam(t, 100 + i, null, false, i + 1));
+  const exams = ['2학년 1학기', '2학년 2학기', '3학년 1학기', '3학년 2학기'].map((t, i) => new Exam(t, { id: 100 + i, date: null, isGoal: false, term: i + 1 }));
   state.examsLoaded(exams);
   hub.midExams = exams;
   act(() => state.gradesLoaded(grades(exams)));

@@ -3,7 +3,7 @@ import type { ProfileFields } from '../../../../src/modules/report/controller/re
 import type { ReportProfileHub } from '../../../../src/modules/report/profile_add/report_profile_hub';
 import { ReportProfileAddController } from '../../../../src/modules/report/profile_add/report_profile_add_controller';
 import type { WizardWay } from '../../../../src/modules/report/profile_add/wizard_way';
-import type { SearchVariant } from '../../../../src/modules/school/school_search_page';
+import type { ReportSearchVariant } from '../../../../src/modules/report/views/report_search_page';
 
 /** A hub that records what the wizard asks of it and answers with a profile of the asked kind. */
 export class RecordingHub implements ReportProfileHub {
@@ -35,7 +35,7 @@ export class RecordingWay implements WizardWay {
   readonly routes = { generalMain: '/report/general/main', univMain: '/report/univ/main' };
   moves: string[] = [];
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the variant's item type is the screen's
-  lastSearch?: { variant: SearchVariant<any>; label: string };
+  lastSearch?: { variant: ReportSearchVariant<any>; label: string };
   open(route: string) {
     this.moves.push(`open ${route}`);
   }
@@ -48,7 +48,7 @@ export class RecordingWay implements WizardWay {
   leaveTo(route: string) {
     this.moves.push(`leave to ${route}`);
   }
-  search<T>(variant: SearchVariant<T>, label: string) {
+  search<T>(variant: ReportSearchVariant<T>, label: string) {
     this.lastSearch = { variant, label };
   }
 }

@@ -13,9 +13,10 @@ import { testReportEnvironment } from '../report_environments';
 const NOW = Date.UTC(2024, 4, 15, 3);
 
 let service: TestService;
+let app: Awaited<ReturnType<typeof startSignedIn>>['app'];
 
 beforeEach(async () => {
-  ({ service } = await startSignedIn(NOW));
+  ({ service, app } = await startSignedIn(NOW));
 });
 afterEach(async () => {
   await service.close();
@@ -59,6 +60,13 @@ async function add(univ: ReportUnivController, values: CourseIn) {
 }
 
 describe('the university report over the service', () => {
+  it('sends a university found without an id as it is, and the service refuses it', async () => {
+    const hub = new ReportController(testReportEnvironment(NOW, 32));
+    expect(await hub.createGradeProfile(-1, 110, { univId: null, creditTotal: 130 })).toBeNull();
+    expect(app.dialogs.open.map((d) => d.request.content)).toEqual(['잘못된 요청입니다.']);
+    expect(hub.reportProfiles).toEqual([]);
+  });
+
   it('adds courses, averages them by credits and reads them back in a new report', async () => {
     const univ = await openUniv();
     await add(univ, { title: '자료구조', credits: '3', abc: 'A+', year: 2023, term: '1학기' });

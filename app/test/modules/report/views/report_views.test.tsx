@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { observable, runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { GradeProfile } from '../../../../src/models/grade_profile';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
-import { gradeProfileInfoText, REPORT_SHORT_QUERY, ReportAdmissionSelectWidget, reportSearchVariant, showReportAdmissionYearSelectDialog } from '../../../../src/modules/report/views/report_views';
-import { SchoolSearchPage } from '../../../../src/modules/school/school_search_page';
+import { gradeProfileInfoText, ReportAdmissionSelectWidget, showReportAdmissionYearSelectDialog } from '../../../../src/modules/report/views/report_views';
+import { REPORT_SHORT_QUERY, ReportSearchPage, type ReportSearchVariant } from '../../../../src/modules/report/views/report_search_page';
 import { tr } from '../../../../src/i18n/localization';
 import { closeDialogs } from '../../../support/open_screens';
 import { loadScreenLocale } from '../../../support/screen_locale';
@@ -44,9 +45,12 @@ describe('the admission views', () => {
     expect(gradeProfileInfoText(profile(2025, fields), weighted)).toBe(text);
   });
 
-  it('starts the wheel of a profile admitted this year on the sixth year and saves that year unturned', () => {
+  it.each([
+    ['admitted this year', 2026],
+    ['without a year', 0],
+  ])('starts the wheel of a profile %s on the sixth year, this year, and saves that year unturned', (_name, year) => {
     const saved: number[] = [];
-    const p = profile(2026);
+    const p = profile(year);
     render(<DialogHost queue={dialogs} />);
     act(() => showReportAdmissionYearSelectDialog({ selectedReportProfile: p, editGradeProfile: async (_p, edit) => saved.push(edit.yearOfAdmission!) > 0 }, new Date(2026, 11, 27)));
     const options = screen.getAllByRole('option');
@@ -56,20 +60,71 @@ describe('the admission views', () => {
   });
 });
 
+/** A controller-like variant: its search does nothing while busy, and answers when the test says. */
+function heldSearch() {
+  const state = observable({ results: [] as string[], loading: false });
+  const asked: string[] = [];
+  const chosen: string[] = [];
+  let answer: (items: string[]) => void = () => undefined;
+  const variant: ReportSearchVariant<string> = {
+    search: (query) => {
+      if (state.loading) return;
+      asked.push(query);
+      runInAction(() => Object.assign(state, { results: [], loading: true }));
+      answer = (items) => runInAction(() => Object.assign(state, { results: items, loading: false }));
+    },
+    results: () => state.results,
+    isLoading: () => state.loading,
+    rowText: (s) => s,
+    choose: (s) => void chosen.push(s),
+  };
+  return { variant, asked, chosen, answer: (items: string[]) => act(() => answer(items)) };
+}
+
 describe('the grade book\'s search page', () => {
-  it('asks for two characters in its own words, lists nothing found as an empty list, and goes back by the image', async () => {
-    const asked: string[] = [];
+  const field = () => screen.getByLabelText('학교 검색');
+  const submit = (text: string) => {
+    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+  };
+  const rows = () => screen.queryAllByRole('button').map((b) => b.textContent).filter((t) => t?.includes('학교'));
+
+  it('asks for two characters as typed, and goes back by the image', () => {
+    const { variant, asked } = heldSearch();
     const closed: string[] = [];
-    const variant = reportSearchVariant({ search: async (query: string) => (asked.push(query), []), rowText: (s: string) => s, choose: () => undefined });
-    render(<SchoolSearchPage variant={variant} close={() => closed.push('closed')} label="학교 검색" />);
-    const field = screen.getByLabelText('학교 검색');
-    fireEvent.change(field, { target: { value: '한' } });
-    fireEvent.keyDown(field, { key: 'Enter' });
-    expect(await screen.findByText(REPORT_SHORT_QUERY)).toBeTruthy();
-    fireEvent.change(field, { target: { value: '한빛' } });
-    await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
-    expect([asked, screen.queryByText('검색 결과가 없습니다.')]).toEqual([['한빛'], null]);
+    render(<ReportSearchPage variant={variant} close={() => closed.push('closed')} label="학교 검색" />);
+    submit('한');
+    expect(screen.getByText(REPORT_SHORT_QUERY)).toBeTruthy();
+    submit('한 ');
+    expect([asked, screen.queryByText(REPORT_SHORT_QUERY)]).toEqual([['한 '], null]);
     fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect(closed).toEqual(['closed']);
+  });
+
+  it('follows the controller: a second submission while one runs sends nothing, and the running one\'s schools show', async () => {
+    const { variant, asked, chosen, answer } = heldSearch();
+    const closed: string[] = [];
+    render(<ReportSearchPage variant={variant} close={() => closed.push('closed')} label="학교 검색" />);
+    submit('한빛');
+    submit('한결');
+    expect(asked).toEqual(['한빛']);
+    await answer(['서울 한빛고등학교']);
+    expect(rows()).toEqual(['서울 한빛고등학교']);
+    fireEvent.click(screen.getByRole('button', { name: '서울 한빛고등학교' }));
+    expect([chosen, closed]).toEqual([['서울 한빛고등학교'], ['closed']]);
+  });
+
+  it('shows nothing while the query is edited or cleared', async () => {
+    const { variant, answer } = heldSearch();
+    render(<ReportSearchPage variant={variant} close={() => undefined} label="학교 검색" />);
+    submit('한빛');
+    await answer(['서울 한빛고등학교']);
+    fireEvent.change(field(), { target: { value: '한빛고' } });
+    expect(rows()).toEqual([]);
+    submit('한빛고');
+    await answer(['서울 한빛고등학교']);
+    expect(rows()).toEqual(['서울 한빛고등학교']);
+    fireEvent.click(screen.getByRole('button', { name: tr('clear') }));
+    expect([rows(), (field() as HTMLInputElement).value]).toEqual([[], '']);
   });
 });

@@ -4,12 +4,11 @@ import { installAppTheme } from '../../../../src/app/theme_installer';
 import type { ChartItemData } from '../../../../src/models/report_rows';
 import { weeklyBars } from '../../../../src/modules/report/high_school/examination/exam_rules';
 import { WeeklyScoreGraph, startScrollOffset } from '../../../../src/modules/report/widget/weekly_score_graph';
-import { FUTURE_WEEK_COLOR, weeklyScoreOverlay } from '../../../../src/modules/report/widget/weekly_score_overlay';
+import { scoreLinePoints, scoreLineSegments } from '../../../../src/modules/report/widget/score_line_layer';
 
 beforeAll(() => installAppTheme(undefined));
 afterEach(cleanup);
 
-const colors = { line: 'black', goal: 'red', label: 'black', labelBack: 'white' };
 const point = (value: number, future = false): ChartItemData<boolean> => ({ xLabel: '', yLabel: value ? String(value) : '', subLabel: '', maxValue: 100, value, showXLabel: false, showYLabel: value !== 0, data: future });
 
 // Twelve weeks from Monday 4 March 2024 to the week of 20 May.
@@ -43,64 +42,61 @@ describe('the first scroll of a weekly graph', () => {
 });
 
 describe('the score line over the weekly bars', () => {
-  it('joins the scored weeks, labels each score, marks future weeks and draws the goal as a dashed line', () => {
-    const overlay = weeklyScoreOverlay([point(60), point(0), point(80, true)], 100, 90, colors, '원점수');
-    expect(overlay.lines[0]).toMatchObject({ label: '원점수', data: [60, null, 80], pointBackgroundColor: ['black', 'black', FUTURE_WEEK_COLOR] });
-    expect(Object.keys(overlay.annotations)).toEqual(['goal', 'value0', 'value2']);
-    expect(overlay.annotations.goal).toMatchObject({ type: 'line', yScaleID: 'line', yMin: 90, yMax: 90, borderDash: [3, 2], borderColor: 'red' });
-    expect(overlay.annotations.value2).toMatchObject({ type: 'label', xValue: 2, yValue: 80, content: '80' });
-    expect([overlay.lineScale.min, overlay.lineScale.max - 115]).toEqual([-100, expect.closeTo(0)]);
-    // A segment takes the colour of the week it leads to.
-    const colour = (overlay.lines[0].segment as { borderColor: (ctx: { p1DataIndex: number }) => string }).borderColor;
-    const segment = (to: number) => colour({ p1DataIndex: to });
-    expect([segment(1), segment(2)]).toEqual(['black', FUTURE_WEEK_COLOR]);
+  it('puts a full score at 15, half of it at 70, a week without one on the floor, and one under 15/110 of the scale below it', () => {
+    const ys = scoreLinePoints([point(100), point(50), point(0), point(10)], 23, 100).map((p) => p.y);
+    expect(ys.map((y) => Math.round(y * 10) / 10)).toEqual([15, 70, 110, 114]);
+    expect(scoreLinePoints([point(100), point(50)], 23, 100).map((p) => p.x)).toEqual([71.5, 94.5]);
   });
 
-  it('keeps the label of a score under the floor, 15/110 of the scale, but gives it no point on the line', () => {
-    const overlay = weeklyScoreOverlay([point(60), point(10), point(14)], 100, null, colors);
-    expect(overlay.lines[0].data).toEqual([60, null, 14]);
-    expect(Object.keys(overlay.annotations)).toEqual(['value0', 'value1', 'value2']);
+  it('joins consecutive results over weeks without one, never into a point under the floor, coloured by the week it leads to', () => {
+    const items = [point(60), point(0), point(80, true), point(10), point(70)];
+    const points = scoreLinePoints(items, 23, 100);
+    const segments = scoreLineSegments(items, points);
+    expect(segments.map((s) => [s.from.x, s.to.x, s.future])).toEqual([
+      [71.5, 117.5, true],
+      [140.5, 163.5, false],
+    ]);
   });
 
-  it('names the line "score" unless told otherwise', () => {
-    expect(weeklyScoreOverlay([point(60)], 100, null, colors).lines[0].label).toBe('score');
-  });
-
-  it.each([
-    ['without a goal', 100, null],
-    ['with a maximum of 0', 0, 50],
-  ])('draws no goal line %s', (_name, max, goal) => {
-    expect(weeklyScoreOverlay([point(60)], max, goal, colors).annotations.goal).toBeUndefined();
-  });
-
-  it('places no point on a scale of 0', () => {
-    expect(weeklyScoreOverlay([point(60)], 0, 50, colors).lines[0].data).toEqual([null]);
+  it('reads the scale from each point when the layer has none', () => {
+    expect(scoreLinePoints([{ ...point(45), maxValue: 50 }], 23, 0)[0].y).toBeCloseTo(26);
   });
 });
 
 describe('the weekly score graph', () => {
-  const show = (pinned: boolean, now: Date) =>
+  const lineColors = { line: 'black', dot: 'black', label: 'black', frame: 'black', labelBack: 'white', topLine: 'grey' };
+  const show = (pinned: boolean, now: Date, goal = { top: 52, text: '목표 90', line: true }) =>
     render(
       <WeeklyScoreGraph
         testId="graph"
         data={{ goal: '90' }}
         bars={bars}
-        barLabels={bars.map((b) => b.xLabel)}
-        overlay={weeklyScoreOverlay([], 100, null, colors)}
-        labels={{ top: '만점 100', goal: '목표 90' }}
+        points={bars.map(() => point(0))}
+        lineMax={100}
+        lineColors={lineColors}
+        top="만점 100"
+        goal={goal}
         pinned={pinned}
         now={() => now}
+        labelLineHeight={1.8}
       />,
     );
 
   it.each([
     ['pinned', true, 1],
     ['scrolling with the weeks', false, 0],
-  ])('shows the label column once, %s', (_name, pinned, pinnedCount) => {
+  ])('shows the label column %s', (_name, pinned, pinnedCount) => {
     show(pinned, new Date(2024, 3, 9, 12));
-    expect(screen.getAllByText('만점 100')).toHaveLength(1);
-    expect(screen.getAllByText('목표 90')).toHaveLength(1);
     expect(screen.queryAllByTestId('graph-pinned')).toHaveLength(pinnedCount);
+    expect(screen.queryAllByText('만점 100')).toHaveLength(pinnedCount);
     expect(screen.getByTestId('graph').dataset.goal).toBe('90');
+  });
+
+  it('pins the goal text at the goal line\'s top, and no text for a goal of 0', () => {
+    show(true, new Date(2024, 3, 9, 12));
+    expect(screen.getByText('목표 90').style.top).toBe('52px');
+    cleanup();
+    show(true, new Date(2024, 3, 9, 12), { top: 125, text: '', line: true });
+    expect(screen.queryByText(/목표/)).toBeNull();
   });
 });

@@ -115,13 +115,21 @@ export function gradeHeight(grade: number): number {
 }
 
 /**
- * Where the goal line stands on the line's scale: a grade goal past 7, and a goal below 80 of an area
- * scored out of 100 (or of all areas), on the floor (0); any other goal at its own value.
+ * The top of the goal text and dashed line in the graph area, from the goal g and its line value y
+ * (which holds the line layer's top margin of 15) for a line layer `h` high: grades past 7 and goals
+ * below 80 of the 100-point areas (or of all areas) on the floor, the others near y by the table.
  */
-export function goalLinePlace(area: string, goal: number, gradeMode: boolean): number {
-  if (gradeMode) return goal > 7 ? 0 : gradeHeight(goal);
-  if (subjectMaxScore(area) === 50) return goal;
-  return goal < 80 ? 0 : goal;
+export function goalTop(area: string, goal: number, gradeMode: boolean, y: number, h: number): number {
+  const floor = h + 15;
+  if (gradeMode) {
+    if (goal > 7) return floor;
+    return Number.isInteger(goal) ? y + 15 : y + 5;
+  }
+  if (subjectMaxScore(area) === 50) {
+    if (goal === 50) return y + 15;
+    return goal >= 40 ? y + 7 : y;
+  }
+  return goal < 80 ? floor : y + 15;
 }
 
 const isSaved = (g: Grade) => g.grade !== 0 && g.id !== null;

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { paletteColor } from '../../../../widgets/v_style';
-import { weeklyScoreOverlay } from '../../widget/weekly_score_overlay';
+import { LINE_HEIGHT } from '../../widget/score_line_layer';
 import { WeeklyScoreGraph } from '../../widget/weekly_score_graph';
-import { goalLinePlace, GRAPH_TYPE, subjectMaxScore } from './exam_rules';
+import { goalTop, GRAPH_TYPE, subjectMaxScore } from './exam_rules';
 import type { ReportExamState } from './report_exam_state';
-
 
 /** Weekly study bars with the raw-score or grade line over them, its value labels and the dashed goal line. */
 export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: { exam: ReportExamState; now: () => Date }) {
@@ -12,13 +11,12 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: 
   const bars = exam.weeklyBarChartData;
   const points = exam.getWeeklyLineChartData();
   const gradeMode = exam.selectedGraphType !== GRAPH_TYPE.score;
-  const lineMax = gradeMode ? 9 : subjectMaxScore(exam.selectedSubjectChip);
   const goal = exam.getGoalScore(exam.selectedSubjectChip);
-  const goalValue = goalLinePlace(exam.selectedSubjectChip, goal, gradeMode);
+  const y = exam.getLineChartGoalLineValue(LINE_HEIGHT);
   // The dashed line shows whenever the goal record has a total, whatever the area's own goal.
-  const drawGoal = exam.getLineChartGoalLineValue(1) !== null && lineMax > 0;
+  const drawGoal = y !== null;
   const top = points.length === 0 || gradeMode ? '1등급' : `만점 ${subjectMaxScore(exam.selectedSubjectChip)}`;
-  const colors = { line: 'black', goal: paletteColor('line1'), label: 'black', labelBack: 'white' };
+  const lineColors = { line: 'black', dot: 'black', label: 'black', frame: 'black', labelBack: 'white', topLine: '#9E9E9E' };
   const typeMenu = (
     <select
       aria-label="그래프 종류"
@@ -40,13 +38,17 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: 
       }}
       title={typeMenu}
       bars={bars}
-      barLabels={bars.map((b) => b.xLabel)}
-      labelSize={9}
-      overlay={weeklyScoreOverlay(points, lineMax, drawGoal ? goalValue : null, colors, gradeMode ? '등급' : '원점수')}
-      labels={{ top, goal: goal !== 0 ? `목표 ${goal}` : '' }}
+      points={points}
+      lineMax={points[0]?.maxValue ?? 0}
+      lineColors={lineColors}
+      top={top}
+      topInLayer
+      goal={{ top: goalTop(exam.selectedSubjectChip, goal, gradeMode, y ?? LINE_HEIGHT + 15, LINE_HEIGHT), text: goal !== 0 ? `목표 ${goal}` : '', line: drawGoal }}
+      contentLabels
       pinned={exam.examGraphRightTextVisible}
       onScroll={(offset) => exam.setGraphScrolled(offset)}
       now={now}
+      labelLineHeight={1.8}
     />
   );
 });

@@ -10,7 +10,7 @@ import { openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
 import { ReportIcon } from '../../widget/report_icons';
 import { ReportChipRow } from '../../widget/report_inputs';
 import { cardTableWidth, InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
-import { ReportExamGradeGoalRow, ReportTable, RowArrow } from '../../widget/report_table';
+import { EXAM_TABLE_PLACE, ReportExamGradeGoalRow, ReportTable, RowArrow } from '../../widget/report_table';
 import { AREA_TABLE_HEADER, areaTableRows, EXAM_TABLE_HEADER, examDDayText, examTable, goalShareText } from './exam_rows';
 import { ALL_AREAS } from './exam_rules';
 import { ReportExamGraph } from './report_exam_graph';
@@ -113,7 +113,7 @@ const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, 
         headerTitles={EXAM_TABLE_HEADER.titles}
         widthRatios={EXAM_TABLE_HEADER.ratios}
         rows={rows.map(tappable)}
-        placeholder={{ text: (row) => examDDayText(row, now()), onTap: (row) => row.onTap?.(), iconColor: paletteColor('disable') }}
+        placeholder={{ text: (row) => examDDayText(row, now()), onTap: (row) => row.onTap?.(), iconColor: paletteColor('disable'), place: EXAM_TABLE_PLACE }}
       />
       <div style={{ height: 10, margin: '2px -12px 0', background: paletteColor('background') }} />
       {collegeExam && (

@@ -5,7 +5,7 @@ import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { BarChart } from '../../widget/bar_chart';
 import { ReportPager } from '../../widget/report_pager';
-import { FUTURE_TERM_COLOR, ReportTable, RowArrow } from '../../widget/report_table';
+import { FUTURE_TERM_COLOR, MAIN_TABLE_PLACE, ReportTable, RowArrow } from '../../widget/report_table';
 import { AREA_HEADER, GRADE_BAR_HEIGHT, SEMESTER_HEADER, areaBars, areaRows, pickedBars, rowBars, semesterBars, semesterRows, type BarGraphItemData } from '../report_rows';
 
 const PAGE_TITLES = ['학기별 등급', '교과군별 등급', '교과 전형별 등급', '반영 교과 직접 입력'];
@@ -51,7 +51,7 @@ export const ReportMainGradeInfoWidget = observer(function ReportMainGradeInfoWi
           rows={semesterTable}
           emphasizeFirstColumn
           rowColor={(row) => (row.data && controller.isExamDateFutrue(row.data) ? FUTURE_TERM_COLOR : undefined)}
-          placeholder={{ text: '성적을 입력해 주세요.', onTap: (row) => open(row.data!) }}
+          placeholder={{ text: '성적을 입력해 주세요.', onTap: (row) => open(row.data!), place: MAIN_TABLE_PLACE }}
         />
       }
     />,

@@ -17,7 +17,8 @@ export class MidReportProfileSettingController {
   readonly schoolSearch = new SchoolSearchDelegate({ onSelect: (school) => this.selectSchool(school), isLoading: this.searchSchoolIsLoading });
   /** The school chosen in the search; id -1 while none is. */
   selectedSchool: School = School.empty();
-  private runningSearch: Promise<School[]> | null = null;
+  /** The schools of the last search. */
+  searchSchools: School[] = [];
 
   constructor(
     readonly hub: ReportController,
@@ -25,7 +26,7 @@ export class MidReportProfileSettingController {
     private readonly leave: () => void,
   ) {
     this.selectedAdmissionYear = hub.selectedReportProfile.yearOfAdmission;
-    makeObservable(this, { selectedAdmissionYear: observable, isSaving: observable, selectedSchool: observable.ref });
+    makeObservable(this, { selectedAdmissionYear: observable, isSaving: observable, selectedSchool: observable.ref, searchSchools: observable.ref });
   }
 
   selectSchool(school: School): void {
@@ -45,11 +46,12 @@ export class MidReportProfileSettingController {
     return this.save(this.selectedSchool.id === -1 ? null : this.selectedSchool);
   }
 
-  /** The middle schools of a query; a search asked while one runs gets the running one's schools. */
-  searchSchool(query: string): Promise<School[]> {
-    if (this.searchSchoolIsLoading.get() && this.runningSearch) return this.runningSearch;
-    this.runningSearch = this.schoolSearch.searchSchoolInfo(query, 'M');
-    return this.runningSearch;
+  /** The middle schools of a query into `searchSchools`; nothing while a search runs. A refusal is shown under "학교검색". */
+  async searchSchool(query: string): Promise<void> {
+    if (this.searchSchoolIsLoading.get()) return;
+    runInAction(() => (this.searchSchools = []));
+    const found = await this.schoolSearch.searchSchoolInfo(query, 'M');
+    runInAction(() => (this.searchSchools = found));
   }
 
   private async save(chosen: School | null): Promise<boolean> {

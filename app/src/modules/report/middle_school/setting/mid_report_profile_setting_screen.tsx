@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { paletteColor } from '../../../../widgets/v_style';
-import { schoolSearchVariant } from '../../../school/school_search_page';
-import { showReportSearch } from '../../views/report_views';
+import { showReportSearch } from '../../views/report_search_page';
 import { admissionLabel } from '../../report_utils';
 import { showAdmissionYearWheel } from '../../views/report_views';
 import { ReportCard, ReportDeleteMenu, ReportPage } from '../../widget/report_page';
@@ -28,7 +27,17 @@ export const MidReportProfileSettingScreen = observer(function MidReportProfileS
   const profile = hub.selectedReportProfile;
   const school = settings.selectedSchool.id === -1 ? profile.schoolTitle : settings.selectedSchool.title;
   const year = settings.selectedAdmissionYear;
-  const search = () => showReportSearch({ ...schoolSearchVariant(settings.schoolSearch, 'M'), search: (query) => settings.searchSchool(query) }, '중학교 검색');
+  const search = () =>
+    showReportSearch(
+      {
+        search: (query) => settings.searchSchool(query),
+        results: () => settings.searchSchools,
+        isLoading: () => settings.searchSchoolIsLoading.get(),
+        rowText: (s) => `${s.location} ${s.title}`,
+        choose: (s) => settings.selectSchool(s),
+      },
+      '중학교 검색',
+    );
   const pickYear = () =>
     showAdmissionYearWheel({ start: year, now: now(), years: midAdmissionYears(now()), title: MID_ADMISSION_DIALOG_TITLE, onConfirm: (y) => settings.selectAdmissionYear(y) });
   return (
