@@ -146,17 +146,13 @@ export function withFreeIds(cards: FsFlashCard[], deck: readonly FsFlashCard[]):
   return cards;
 }
 
-export type PickedFileCheck = 'ok' | 'extension' | 'oldFormat' | 'size';
+export type PickedFileCheck = 'ok' | 'extension' | 'size';
 
-/**
- * Whether a picked file can be imported: "xlsx" (lower case) of at most 30,000,000 bytes. An
- * "xls" file is the old binary format, which cannot be read, and is told so.
- */
+/** Whether a picked file can be imported: "xlsx" or "xls" (lower case) of at most 30,000,000 bytes. */
 export function checkPickedFile(name: string, size: number): PickedFileCheck {
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot + 1);
-  if (extension === 'xls') return 'oldFormat';
-  if (extension !== 'xlsx') return 'extension';
+  if (extension !== 'xlsx' && extension !== 'xls') return 'extension';
   return size > MAX_IMPORT_BYTES ? 'size' : 'ok';
 }
 
