@@ -106,7 +106,10 @@ export function sheetRowsToCards(rows: readonly (readonly string[])[], startedAt
   });
 }
 
-/** A card's identity for the import: question and answer apart, so "ab"/"c" is not "a"/"bc". */
+/**
+ * A card's identity for the import: question and answer apart, so "ab"/"c" is not "a"/"bc". Joined
+ * into one text, a different card was taken for a duplicate and never stored.
+ */
 function textKey(card: FsFlashCard): string {
   return JSON.stringify([card.question ?? '', card.answer ?? '']);
 }
