@@ -97,6 +97,16 @@ it('reads the card sheet of an old .xls workbook as it reads an .xlsx one', asyn
   expect([dialogs, excel.selectedUploadFile?.name, excel.isLoading]).toEqual([[], 'cards.xls', false]);
 });
 
+it('numbers the cards from the second the import started, one millisecond a row, and keeps their texts as they stand', async () => {
+  const { deck } = await openImport(0);
+  const excel = new AddFlashCardExcelController(deck.userBook!, deck, { ...excelEnv, now: () => 1_800_000_000_456 });
+  await excel.excelFileUpload(await workbook([['QA', ' spaced ', 'a'], ['OX', 'b', 'O']]));
+  expect(excel.selectedUploadFlashCards.map((c) => [c.id, c.updatedAt?.getTime(), c.order, c.question])).toEqual([
+    ['1800000000001', 1_800_000_000_001, 0, ' spaced '],
+    ['1800000000002', 1_800_000_000_002, 1, 'b'],
+  ]);
+});
+
 it('tells the user an .xls file whose records cannot be followed is unreadable, and clears the busy flag', async () => {
   const { excel } = await openImport(0);
   const bytes = xlsWorkbook([{ name: CARD_SHEET_NAME, rows: [['type'], ['QA', 'a', 'b']] }]);
@@ -150,7 +160,7 @@ it('reads the texts of a workbook another program wrote: shared and rich texts, 
   const bytes = (await book.xlsx.writeBuffer()) as ArrayBuffer;
   expect(await readCardSheet(bytes)).toEqual([
     ['QA', '물은 몇 도에서?', '100', ''],
-    ['OX', '1 < 2 & 3', '2.5', 'O'],
+    ['OX', ' 1 < 2 & 3 ', '2.5', 'O'],
   ]);
 });
 

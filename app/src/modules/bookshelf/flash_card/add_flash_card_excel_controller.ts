@@ -83,7 +83,8 @@ export class AddFlashCardExcelController {
     this.selectedUploadFile = { name: file.name, size: file.size };
     try {
       const rows = await readCardSheet(await file.bytes());
-      const cards = sheetRowsToCards(rows, this.env.now());
+      // Ids count from the second the import started, plus the row number in milliseconds.
+      const cards = sheetRowsToCards(rows, Math.floor(this.env.now() / 1000) * 1000);
       runInAction(() => (this.selectedUploadFlashCards = cards));
     } catch (error) {
       this.env.dialog(tr('card_manage_excel'), error instanceof SheetRowError ? `${tr('card_excel_unreadable')}\n${error.message}` : tr('card_excel_unreadable'));

@@ -129,13 +129,13 @@ export async function readSheet(bytes: ArrayBuffer, name: string): Promise<Map<n
   return rows;
 }
 
-/** The data rows (header left out) of the card sheet, four cells each as text; no sheet, no rows. */
+/** The data rows (header left out) of the card sheet, four cells each as text as it stands; no sheet, no rows. */
 export async function readCardSheet(bytes: ArrayBuffer): Promise<string[][]> {
   const rows = await readSheet(bytes, CARD_SHEET_NAME);
   return [...rows]
     .filter(([number]) => number > 1)
     .sort(([a], [b]) => a - b)
-    .map(([, cells]) => [0, 1, 2, 3].map((column) => (cells[column] ?? '').trim()));
+    .map(([, cells]) => [0, 1, 2, 3].map((column) => cells[column] ?? ''));
 }
 
 const escapeXml = (text: string) => text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);
