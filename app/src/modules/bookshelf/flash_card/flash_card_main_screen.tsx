@@ -88,11 +88,17 @@ function useOverScroll() {
   const [pull, setPull] = useState(0);
   const handlers = {
     onTouchStart: (e: TouchEvent<HTMLElement>) => {
-      start.current = scrollTopAbove(e.currentTarget) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+      start.current = e.touches[0]?.clientY ?? null;
     },
     onTouchMove: (e: TouchEvent<HTMLElement>) => {
       const y = e.touches[0]?.clientY;
       if (start.current === null || y === undefined) return;
+      // While the list is scrolled the finger scrolls it; the pull counts from where the top came back.
+      if (scrollTopAbove(e.currentTarget) > 0) {
+        start.current = y;
+        setPull(0);
+        return;
+      }
       setPull(Math.max(0, (y - start.current) / 2));
     },
     onTouchEnd: () => {
