@@ -3,6 +3,8 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { AddFlashCardExcelController, formFileName, type ExcelEnvironment, type PickedFile } from '../../../src/modules/bookshelf/flash_card/add_flash_card_excel_controller';
 import { readCardSheet, writeBlankForm } from '../../../src/modules/bookshelf/flash_card/card_workbook';
 import { CARD_SHEET_NAME } from '../../../src/modules/bookshelf/flash_card/flash_card_rules';
+import { tr } from '../../../src/i18n/localization';
+import { xlsWorkbook } from '../../support/xls_fixture';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
 import type { ShareAnchor } from '../../../src/platform/share_sheet';
 
@@ -80,12 +82,38 @@ it('waits for a card of the editor still being saved, so it is neither stored tw
   expect(deck.flashCards).toHaveLength(4);
 });
 
-it('tells the user an old .xls file cannot be read and parses nothing', async () => {
+it('reads the card sheet of an old .xls workbook as it reads an .xlsx one', async () => {
+  const { excel } = await openImport(2);
+  const bytes = xlsWorkbook([
+    { name: 'Sheet1', rows: [['other']] },
+    { name: CARD_SHEET_NAME, rows: [['type', 'question', 'answer', 'symbols'], ['QA', '수도는?', '서울'], ['WORD', 'apple', '사과', 'ˈæp.əl']] },
+  ]);
+  const file = { name: 'cards.xls', size: bytes.length, bytes: () => Promise.resolve(bytes.buffer as ArrayBuffer) };
+  await excel.excelFileUpload(file);
+  expect(excel.selectedUploadFlashCards.map((c) => [c.type, c.question, c.answer, c.symbols])).toEqual([
+    ['QA', '수도는?', '서울', undefined],
+    ['WORD', 'apple', '사과', 'ˈæp.əl'],
+  ]);
+  expect([dialogs, excel.selectedUploadFile?.name, excel.isLoading]).toEqual([[], 'cards.xls', false]);
+});
+
+it('numbers the cards from the second the import started, one millisecond a row, and keeps their texts as they stand', async () => {
+  const { deck } = await openImport(0);
+  const excel = new AddFlashCardExcelController(deck.userBook!, deck, { ...excelEnv, now: () => 1_800_000_000_456 });
+  await excel.excelFileUpload(await workbook([['QA', ' spaced ', 'a'], ['OX', 'b', 'O']]));
+  expect(excel.selectedUploadFlashCards.map((c) => [c.id, c.updatedAt?.getTime(), c.order, c.question])).toEqual([
+    ['1800000000001', 1_800_000_000_001, 0, ' spaced '],
+    ['1800000000002', 1_800_000_000_002, 1, 'b'],
+  ]);
+});
+
+it('tells the user an .xls file whose records cannot be followed is unreadable, and clears the busy flag', async () => {
   const { excel } = await openImport(0);
-  await excel.excelFileUpload(await workbook([['QA', 'a', 'b']], CARD_SHEET_NAME, 'cards.xls'));
-  expect(excel.selectedUploadFlashCards).toEqual([]);
-  expect(dialogs).toHaveLength(1);
-  expect(excel.selectedUploadFile).toBeUndefined();
+  const bytes = xlsWorkbook([{ name: CARD_SHEET_NAME, rows: [['type'], ['QA', 'a', 'b']] }]);
+  // The directory's sector number pointed past the end of the file.
+  new DataView(bytes.buffer).setUint32(0x30, 999, true);
+  await excel.excelFileUpload({ name: 'cards.xls', size: bytes.length, bytes: () => Promise.resolve(bytes.buffer as ArrayBuffer) });
+  expect([dialogs, excel.selectedUploadFlashCards, excel.isLoading]).toEqual([[[tr('card_manage_excel'), tr('card_excel_unreadable')]], [], false]);
 });
 
 it('keeps the cards parsed before when a later file has a row of no card type', async () => {
@@ -132,7 +160,7 @@ it('reads the texts of a workbook another program wrote: shared and rich texts, 
   const bytes = (await book.xlsx.writeBuffer()) as ArrayBuffer;
   expect(await readCardSheet(bytes)).toEqual([
     ['QA', '물은 몇 도에서?', '100', ''],
-    ['OX', '1 < 2 & 3', '2.5', 'O'],
+    ['OX', ' 1 < 2 & 3 ', '2.5', 'O'],
   ]);
 });
 

@@ -456,6 +456,15 @@ describe('solving a paper', () => {
   }
   const answers = (path: string) => (world.stored(path) as { answers: { m: Record<string, unknown> } }).answers.m;
 
+  it('keeps the rounds it was given, and none when only a round is given', async () => {
+    const list = await world.openList('plain', ['phys']);
+    await list.openExam(exam(list, 'phys'));
+    const [args] = solveArgs();
+    const alone = new ExamSolveController({ exam: args.exam, round: args.round }, { env: world.env, list: () => list });
+    expect([alone.currentRound, alone.rounds]).toEqual([args.round, []]);
+    expect(new ExamSolveController(args, { env: world.env, list: () => list }).rounds).toBe(args.rounds);
+  });
+
   it('writes a saved answer at once and an unsaved one within seconds', async () => {
     const { solve, round } = await openSolve();
     const path = `userbooks/ub-plain/rounds/${round.id}`;

@@ -164,3 +164,33 @@ it('a tap on the selected "learn" opens the deck mode, whose choice counts at on
   expect(dialogs.open).toHaveLength(0);
   expect(screen.getByText(/까지$/).textContent).toBe('2027년 1월 31일 까지');
 });
+
+it('a pull down past the top zooms the header from its bottom while the finger is down, and springs back when it is lifted', async () => {
+  await world.addOwnDeck('d1', 3);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  show(deck);
+  const screenBox = document.querySelector('.flash-card-screen')!;
+  const space = screen.getByTestId('deck-header-space');
+  const header = document.querySelector<HTMLElement>('.flash-card-header')!;
+  fireEvent.touchStart(screenBox, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(screenBox, { touches: [{ clientY: 180 }] });
+  // Half the finger's 80: the 200-high header stands 240 high, its content zoomed by 240 / 200.
+  expect([space.style.transform, header.style.minHeight]).toEqual(['scale(1.2)', '240px']);
+  fireEvent.touchMove(screenBox, { touches: [{ clientY: 60 }] });
+  expect(space.style.transform).toBe('scale(1)');
+  fireEvent.touchMove(screenBox, { touches: [{ clientY: 140 }] });
+  fireEvent.touchEnd(screenBox, { touches: [] });
+  expect([space.style.transform, header.style.minHeight]).toEqual(['scale(1)', '200px']);
+
+  // Started with the cards scrolled, the finger scrolls them back first; the pull counts from the top.
+  const page = document.scrollingElement!;
+  Object.defineProperty(page, 'scrollTop', { configurable: true, value: 120 });
+  fireEvent.touchStart(screenBox, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(screenBox, { touches: [{ clientY: 220 }] });
+  expect(space.style.transform).toBe('scale(1)');
+  Object.defineProperty(page, 'scrollTop', { configurable: true, value: 0 });
+  fireEvent.touchMove(screenBox, { touches: [{ clientY: 260 }] });
+  expect(space.style.transform).toBe('scale(1.1)');
+  fireEvent.touchEnd(screenBox, { touches: [] });
+  delete (page as unknown as Record<string, unknown>).scrollTop;
+});

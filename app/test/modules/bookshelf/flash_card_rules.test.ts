@@ -169,7 +169,8 @@ describe('picked files', () => {
     ['cards.XLSX', 10, 'extension'],
     ['cards.csv', 10, 'extension'],
     ['cards', 10, 'extension'],
-    ['cards.xls', 10, 'oldFormat'],
+    ['cards.xls', 10, 'ok'],
+    ['cards.xls', 30_000_001, 'size'],
   ])('%s of %i bytes: %s', (name, size, check) => {
     expect(checkPickedFile(name, size)).toBe(check);
   });

@@ -37,7 +37,7 @@ export class ExamSolveController extends ReaderController<UserRound> {
     this.list = options.list ?? (() => { throw new Error('no exam list open'); });
     if (args.exam) this.exam = args.exam;
     this.currentRound = args.round ?? null;
-    this.rounds = args.rounds ?? (args.round ? [args.round] : []);
+    this.rounds = args.rounds ?? [];
     this.isDownloaded = args.isDownloaded ?? false;
     this.hasMp3 = this.exam.hasMp3;
     makeObservable(this, {

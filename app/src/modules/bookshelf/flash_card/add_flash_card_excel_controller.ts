@@ -70,9 +70,6 @@ export class AddFlashCardExcelController {
       case 'extension':
         this.env.dialog('파일 확장자 확인', '다음 확장자 파일만 업로드 할 수 있습니다.\n문서: xls, xlsx', pickAgain);
         return false;
-      case 'oldFormat':
-        this.env.dialog('파일 확장자 확인', tr('card_excel_old_format'));
-        return false;
       case 'size':
         this.env.dialog('파일 첨부', '30MB 이하의 파일만 업로드할 수 있습니다.');
         return false;
@@ -86,7 +83,8 @@ export class AddFlashCardExcelController {
     this.selectedUploadFile = { name: file.name, size: file.size };
     try {
       const rows = await readCardSheet(await file.bytes());
-      const cards = sheetRowsToCards(rows, this.env.now());
+      // Ids count from the second the import started, plus the row number in milliseconds.
+      const cards = sheetRowsToCards(rows, Math.floor(this.env.now() / 1000) * 1000);
       runInAction(() => (this.selectedUploadFlashCards = cards));
     } catch (error) {
       this.env.dialog(tr('card_manage_excel'), error instanceof SheetRowError ? `${tr('card_excel_unreadable')}\n${error.message}` : tr('card_excel_unreadable'));

@@ -1,15 +1,17 @@
+import { isCompoundFile, readLegacySheet } from '../../../utils/legacy_workbook';
 import { CARD_SHEET_HEADER, CARD_SHEET_NAME } from './flash_card_rules';
 
 // An .xlsx workbook is a zip of XML parts: the workbook names its sheets and points at their parts
 // through its relationships, texts are kept once in the shared strings, and a sheet lists its rows
 // of cells by reference ("B3"). Only what the card sheet needs is read and written here; the zip
-// code comes when a workbook is picked or the form is asked for, never before.
+// code comes when a workbook is picked or the form is asked for, never before. An older .xls
+// workbook is known by its compound-file signature and read by the binary reader.
 
 const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
 const RELATIONSHIPS = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
 const PACKAGE_RELATIONSHIPS = 'http://schemas.openxmlformats.org/package/2006/relationships';
 
-/** A workbook that cannot be read as .xlsx: an old .xls file, a broken zip, a part missing. */
+/** A workbook that cannot be read: a broken zip or compound file, a part missing. */
 export class UnreadableWorkbook extends Error {}
 
 function parse(parts: Record<string, Uint8Array>, path: string): Document {
@@ -89,6 +91,13 @@ function cellText(cell: Element, shared: readonly string[]): string {
  * without a value are left out, as are rows before the first. No such sheet, no rows.
  */
 export async function readSheet(bytes: ArrayBuffer, name: string): Promise<Map<number, string[]>> {
+  if (isCompoundFile(new Uint8Array(bytes))) {
+    try {
+      return readLegacySheet(new Uint8Array(bytes), name);
+    } catch (error) {
+      throw new UnreadableWorkbook(`Not a readable .xls workbook: ${String(error)}`);
+    }
+  }
   const { unzipSync } = await import('fflate');
   let parts: Record<string, Uint8Array>;
   try {
@@ -120,13 +129,13 @@ export async function readSheet(bytes: ArrayBuffer, name: string): Promise<Map<n
   return rows;
 }
 
-/** The data rows (header left out) of the card sheet, four cells each as text; no sheet, no rows. */
+/** The data rows (header left out) of the card sheet, four cells each as text as it stands; no sheet, no rows. */
 export async function readCardSheet(bytes: ArrayBuffer): Promise<string[][]> {
   const rows = await readSheet(bytes, CARD_SHEET_NAME);
   return [...rows]
     .filter(([number]) => number > 1)
     .sort(([a], [b]) => a - b)
-    .map(([, cells]) => [0, 1, 2, 3].map((column) => (cells[column] ?? '').trim()));
+    .map(([, cells]) => [0, 1, 2, 3].map((column) => cells[column] ?? ''));
 }
 
 const escapeXml = (text: string) => text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);

@@ -1,6 +1,6 @@
 import { add, caretDown, checkmark, ellipsisVertical, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 import { tr } from '../../../i18n/localization';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { RouteNames } from '../../../routes/route_names';
@@ -71,8 +71,46 @@ const DeckTabSegment = observer(function DeckTabSegment({ controller, ink }: { c
   );
 });
 
+const EXPANDED_HEIGHT = 200;
+
+/** How far the content has been scrolled, in the nearest scrolling box or the page. */
+function scrollTopAbove(element: HTMLElement): number {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight) return box.scrollTop;
+  }
+  return document.scrollingElement?.scrollTop ?? 0;
+}
+
+/** A pull down past the top of the deck: its distance, half the finger's, while the finger stays down. */
+function useOverScroll() {
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const handlers = {
+    onTouchStart: (e: TouchEvent<HTMLElement>) => {
+      start.current = e.touches[0]?.clientY ?? null;
+    },
+    onTouchMove: (e: TouchEvent<HTMLElement>) => {
+      const y = e.touches[0]?.clientY;
+      if (start.current === null || y === undefined) return;
+      // While the list is scrolled the finger scrolls it; the pull counts from where the top came back.
+      if (scrollTopAbove(e.currentTarget) > 0) {
+        start.current = y;
+        setPull(0);
+        return;
+      }
+      setPull(Math.max(0, (y - start.current) / 2));
+    },
+    onTouchEnd: () => {
+      start.current = null;
+      setPull(0);
+    },
+  };
+  return { pull, handlers: { ...handlers, onTouchCancel: handlers.onTouchEnd } };
+}
+
 /** The collapsing app bar of the deck: back, share, menu, and the header with title, count, author, description and deck tab. */
-export const FlashCardMainSliverAppbar = observer(function FlashCardMainSliverAppbar({ controller, onShare }: { controller: FlashCardMainController; onShare: (c: FlashCardMainController) => void }) {
+export const FlashCardMainSliverAppbar = observer(function FlashCardMainSliverAppbar({ controller, onShare, pull = 0 }: { controller: FlashCardMainController; onShare: (c: FlashCardMainController) => void; pull?: number }) {
   const [menu, setMenu] = useState<MenuPosition | null>(null);
   const entry = controller.userBook;
   const book = entry?.book;
@@ -92,7 +130,10 @@ export const FlashCardMainSliverAppbar = observer(function FlashCardMainSliverAp
     else if (value === 'delete') confirmDelete(controller, actions.menu === 'author');
   };
   return (
-    <header className="flash-card-header" style={{ background: cover === undefined ? undefined : cssColor(cover), color: cssColor(ink) }}>
+    <header
+      className={pull > 0 ? 'flash-card-header flash-card-header--pulled' : 'flash-card-header'}
+      style={{ background: cover === undefined ? undefined : cssColor(cover), color: cssColor(ink), minHeight: EXPANDED_HEIGHT + pull }}
+    >
       <div className="flash-card-header__bar">
         <IconBackButton color={cssColor(ink)} />
         <div>
@@ -114,16 +155,18 @@ export const FlashCardMainSliverAppbar = observer(function FlashCardMainSliverAp
           )}
         </div>
       </div>
-      <h1 className="flash-card-header__title">{book?.title ?? ''}</h1>
-      <div className="flash-card-header__line">
-        <span data-testid="deck-summary">
-          {tr('card_number_of', { args: [String(controller.flashCards.length)] })} · {book?.author ?? ''} ·{' '}
-        </span>
-        <button type="button" className="flash-card-header__description" onClick={() => void VDialog.scrollableDialog(book?.description ?? '', tr('card_description'))}>
-          {tr('card_description')} <VIcon icon={informationCircleOutline} style={{ opacity: 0.5, verticalAlign: 'middle' }} />
-        </button>
+      <div className="flash-card-header__space" data-testid="deck-header-space" style={{ transform: `scale(${(EXPANDED_HEIGHT + pull) / EXPANDED_HEIGHT})` }}>
+        <h1 className="flash-card-header__title">{book?.title ?? ''}</h1>
+        <div className="flash-card-header__line">
+          <span data-testid="deck-summary">
+            {tr('card_number_of', { args: [String(controller.flashCards.length)] })} · {book?.author ?? ''} ·{' '}
+          </span>
+          <button type="button" className="flash-card-header__description" onClick={() => void VDialog.scrollableDialog(book?.description ?? '', tr('card_description'))}>
+            {tr('card_description')} <VIcon icon={informationCircleOutline} style={{ opacity: 0.5, verticalAlign: 'middle' }} />
+          </button>
+        </div>
+        {entry !== undefined && <DeckTabSegment controller={controller} ink={ink} />}
       </div>
-      {entry !== undefined && <DeckTabSegment controller={controller} ink={ink} />}
       {menu && <BookShelfPopupMenu position={{ left: menu.left - 20, top: menu.top + 40 }} entries={entries} onClose={onChosen} />}
     </header>
   );
@@ -150,9 +193,10 @@ const AddCardsButton = observer(function AddCardsButton({ controller }: { contro
 /** The deck screen: the deck list under its app bar, the add-cards button, and the waiting and download overlays. */
 export const FlashCardNewMainScreen = observer(function FlashCardNewMainScreen({ controller, onShare }: { controller: FlashCardMainController; onShare: (c: FlashCardMainController) => void }) {
   const palette = VColor.colorData;
+  const overScroll = useOverScroll();
   return (
-    <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.background), color: cssColor(palette.highEmphasis) }}>
-      <FlashCardMainSliverAppbar controller={controller} onShare={onShare} />
+    <div className="flash-card-screen" {...overScroll.handlers} style={{ ...appThemeVariables(), background: cssColor(palette.background), color: cssColor(palette.highEmphasis) }}>
+      <FlashCardMainSliverAppbar controller={controller} onShare={onShare} pull={overScroll.pull} />
       <FlashCardMainListView controller={controller} />
       <AddCardsButton controller={controller} />
       <WaitingIndicator isLoading={controller.isLoading} />

@@ -106,7 +106,10 @@ export function sheetRowsToCards(rows: readonly (readonly string[])[], startedAt
   });
 }
 
-/** A card's identity for the import: question and answer apart, so "ab"/"c" is not "a"/"bc". */
+/**
+ * A card's identity for the import: question and answer apart, so "ab"/"c" is not "a"/"bc". Joined
+ * into one text, a different card was taken for a duplicate and never stored.
+ */
 function textKey(card: FsFlashCard): string {
   return JSON.stringify([card.question ?? '', card.answer ?? '']);
 }
@@ -146,17 +149,13 @@ export function withFreeIds(cards: FsFlashCard[], deck: readonly FsFlashCard[]):
   return cards;
 }
 
-export type PickedFileCheck = 'ok' | 'extension' | 'oldFormat' | 'size';
+export type PickedFileCheck = 'ok' | 'extension' | 'size';
 
-/**
- * Whether a picked file can be imported: "xlsx" (lower case) of at most 30,000,000 bytes. An
- * "xls" file is the old binary format, which cannot be read, and is told so.
- */
+/** Whether a picked file can be imported: "xlsx" or "xls" (lower case) of at most 30,000,000 bytes. */
 export function checkPickedFile(name: string, size: number): PickedFileCheck {
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot + 1);
-  if (extension === 'xls') return 'oldFormat';
-  if (extension !== 'xlsx') return 'extension';
+  if (extension !== 'xlsx' && extension !== 'xls') return 'extension';
   return size > MAX_IMPORT_BYTES ? 'size' : 'ok';
 }
 
