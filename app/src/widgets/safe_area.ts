@@ -1,11 +1,13 @@
-/** The screen's top and bottom safe-area insets in pixels, read from the page's CSS (0 where it has none). */
-export function safeAreaInsets(): { top: number; bottom: number } {
-  if (typeof document === 'undefined' || document.body === null) return { top: 0, bottom: 0 };
+/** The screen's safe-area insets in pixels, read from the page's CSS (0 where it has none). */
+export function safeAreaInsets(): { top: number; bottom: number; left: number; right: number } {
+  if (typeof document === 'undefined' || document.body === null) return { top: 0, bottom: 0, left: 0, right: 0 };
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
-  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+  const px = (value: string) => parseFloat(value) || 0;
+  const insets = { top: px(style.paddingTop), bottom: px(style.paddingBottom), left: px(style.paddingLeft), right: px(style.paddingRight) };
   probe.remove();
   return insets;
 }

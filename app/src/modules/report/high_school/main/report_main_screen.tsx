@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { safeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import { ALL_SUBJECTS } from '../../academic/academic_rules';
@@ -32,7 +34,9 @@ export const GradeProfileInfoText = observer(function GradeProfileInfoText({ con
 
 /** "/report/main": the report's current and expected grade by subject chip, with its grade pages or one subject's grades. */
 export const ReportMainScreen = observer(function ReportMainScreen({ controller, routes }: { controller: ReportController; routes: ReportScreenRoutes }) {
-  const width = useScreenWidth() - 20;
+  const [insets] = useState(safeAreaInsets);
+  // The card width: the screen less its sideways safe-area insets and 20.
+  const width = useScreenWidth() - insets.left - insets.right - 20;
   const a = controller.academic;
   void a.revision;
   const whole = a.selectedSubject === ALL_SUBJECTS;
@@ -48,9 +52,9 @@ export const ReportMainScreen = observer(function ReportMainScreen({ controller,
       <ReportChipRow className="report-subject-chips" items={a.getSubjectTitleList()} selected={a.selectedSubject} label={(title) => title} onSelect={(title) => a.selectSubject(title)} />
       <ReportCard testId="report-summary">
         <div style={{ display: 'flex' }}>
-          <InfoItem caption="현재 등급" value={values[0]} width="33%" />
-          <InfoItem caption="예상 등급" value={values[1]} color="red" width="33%" />
-          <InfoItem caption="이수완료 단위" value={values[2]} width="33%" />
+          <InfoItem caption="현재 등급" value={values[0]} width={(width - 10) / 3} />
+          <InfoItem caption="예상 등급" value={values[1]} color="red" width={(width - 10) / 3} />
+          <InfoItem caption="이수완료 단위" value={values[2]} width={(width - 10) / 3} />
         </div>
         <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, marginTop: 10 }}>
           <GradeProfileInfoText controller={controller} onTap={routes.openSetting} />
