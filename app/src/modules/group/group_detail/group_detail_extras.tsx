@@ -119,6 +119,7 @@ export function chatScreenOf(detail: GroupDetailController): GroupChatScreenCont
     dialog: onShowSimpleDialog,
     analytics: (name) => void FrBsAnalytics.sendAnalyticsEvent(name),
     setOpenChatGroup: (groupId) => runInAction(() => (profile().openChatGroupId = groupId)),
+    now: () => Date.now(),
   });
 }
 
