@@ -94,7 +94,7 @@ export function openTileMission(group: Group, mission: GroupMission, proof: Grou
     return;
   }
   const own = proof.userId === registry.find(ProfileService).userId;
-  openProofPhotoScreen(proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id), proof.provedAt, own ? () => deleteMissionProof(proof.id) : undefined);
+  openProofPhotoScreen(proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id), proof.provedAt, own ? () => deleteMissionProof(proof.id) : undefined, own ? () => reprove(proof, mission, true, group) : undefined);
 }
 
 /** The proof photo full screen; its owner may prove again or delete the proof from there. */
