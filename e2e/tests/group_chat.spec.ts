@@ -63,6 +63,8 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
   await friendTab.chatButton(TITLE).click();
   const memberChat = new GroupChatPage(friend);
   await memberChat.expectShown();
+  // A minute later on the member's phone: the owner's open chat shows live what was written after it opened.
+  await friend.clock.setFixedTime(clock.time + 60_000);
   await memberChat.send('오늘 여섯 시에 만나요');
   await expect(friend.getByText('1/10')).toBeVisible();
   await expect(memberChat.bubble('오늘 여섯 시에 만나요')).toHaveClass(/chat-bubble--mine/);

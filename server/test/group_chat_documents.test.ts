@@ -125,14 +125,22 @@ describe('a chat message', () => {
     expect((await send(owner, { message: '말'.repeat(2_500) })).s).toBe(true);
   });
 
-  it("is stored with the service's time, raising the count and the sender's day count by one", async () => {
+  it("is stored with the sender's device time, raising the count and the sender's day count by one", async () => {
     await openChat({ rightUsers: { [String(owner)]: true, [String(member)]: true } });
     service.clock.set(Date.UTC(2026, 11, 21, 3, 0, 7));
-    expect((await send(member)).s).toBe(true);
+    const deviceTime = Date.UTC(2026, 11, 21, 2, 50);
+    expect((await send(member, { createdAt: Timestamp.fromMillis(deviceTime) })).s).toBe(true);
     const [message] = (await call(member, DOCUMENT_PATHS.query, { query: { collection: `${groupPath}/messages`, filters: [], orderBy: [] } })).docs!;
-    expect(message.fields.createdAt).toEqual({ ts: Date.UTC(2026, 11, 21, 3, 0, 7) });
+    expect(message.fields.createdAt).toEqual({ ts: deviceTime });
     expect(stored(groupPath)?.chatCount).toBe(1);
     expect(stored(`${groupPath}/dayMsgCounts/${TODAY}`)).toEqual({ [String(member)]: 1 });
+  });
+
+  it('counts under the day before, for a chat opened before midnight, and under no earlier day', async () => {
+    await openChat({ rightUsers: { [String(member)]: true } });
+    expect((await commit(member, { writes: messageWrites(member, { chatCount: 0, dayCount: 0 }, {}, '2026-12-20') })).s).toBe(true);
+    expect(stored(`${groupPath}/dayMsgCounts/2026-12-20`)).toEqual({ [String(member)]: 1 });
+    expect(await commit(member, { writes: messageWrites(member, { chatCount: 1, dayCount: 0 }, {}, '2026-12-19') })).toMatchObject({ s: false, c: 'permission-denied' });
   });
 
   it('from a member without the right is refused, and nothing is stored', async () => {
@@ -187,7 +195,7 @@ describe('a chat message', () => {
     ['without the day count', (w) => w.slice(0, 2)],
     ['with the day count of another date', () => messageWrites(member, { chatCount: 0, dayCount: 0 }, {}, '2026-12-24')],
     ['raising another member\'s day count', (w) => [w[0], w[1], { kind: 'set', path: `${groupPath}/dayMsgCounts/${TODAY}`, fields: fields({ [String(owner)]: 1 }), merge: true }]],
-    ['with a time of the device', () => messageWrites(member, { chatCount: 0, dayCount: 0 }, { createdAt: Timestamp.fromMillis(Date.UTC(2026, 11, 21, 2)) })],
+    ['with a "createdAt" that is no time', () => messageWrites(member, { chatCount: 0, dayCount: 0 }, { createdAt: '2026-12-21' })],
     ['in another sender\'s name', () => messageWrites(member, { chatCount: 0, dayCount: 0 }, { userID: owner })],
     ['with two messages for one count', (w) => [...w, { ...w[1], path: `${groupPath}/messages/1` }]],
   ])('is refused %s', async (_name, change) => {

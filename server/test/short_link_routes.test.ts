@@ -54,3 +54,16 @@ it('finds no unknown code and shortens nothing for a stranger', async () => {
   expect((await fetch(`${service.url}/l/nothing`, { redirect: 'manual' })).status).toBe(404);
   expect((await shorten(deckLink, 'not-a-token')).s).toBe(false);
 });
+
+it("takes the app's ids and campaigns a study group's invite carries, and refuses them malformed", async () => {
+  const app = { androidPackageName: 'com.velmora.indicator', iosBundleId: 'com.velmora.indicator', appStoreId: '', analytics: { campaign: 'grouplink', medium: 'invite', source: 'zaldo' }, appStoreAnalytics: { campaign: 'grouplink', provider: 'zaldo' } };
+  const post = async (body: unknown) => {
+    const response = await fetch(`${service.url}/api${SHORT_LINK_PATHS.create}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `JWT ${service.tokenFor(user)}` }, body: JSON.stringify(body) });
+    return (await response.json()) as { s: boolean; c?: string; shortLink?: string };
+  };
+  const link = 'https://velmora.test/invite?type=study&groupId=5';
+  const reply = await post({ link, app });
+  expect(reply.shortLink).toMatch(new RegExp(`^${service.url}/l/[A-Za-z0-9]{10}$`));
+  expect((await fetch(reply.shortLink!, { redirect: 'manual' })).headers.get('location')).toBe('/invite?type=study&groupId=5');
+  expect(await post({ link, app: { ...app, analytics: 'grouplink' } })).toMatchObject({ s: false, c: 'invalid-argument' });
+});

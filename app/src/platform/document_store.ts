@@ -21,6 +21,7 @@ import {
   type FilterSpec,
   type OrderDirection,
   type OrderSpec,
+  type QueryCursor,
   type QuerySpec,
   type WhereOp,
   type WriteData,
@@ -57,28 +58,40 @@ export class Query {
     readonly filters: readonly FilterSpec[] = [],
     readonly orders: readonly OrderSpec[] = [],
     readonly limitCount?: number,
+    readonly cursor?: QueryCursor,
   ) {}
 
   where(field: string, op: WhereOp, value: WriteValue): Query {
     if (!isValidFieldPath(field)) throw new DocumentStoreError('invalid-argument', `"${field}" is not a field path`);
     if (value instanceof ServerTimestampValue) throw new DocumentStoreError('invalid-argument', 'a query cannot compare with the server time');
-    return new Query(this.collectionPath, [...this.filters, { field, op, value: encodeValue(value) }], this.orders, this.limitCount);
+    return new Query(this.collectionPath, [...this.filters, { field, op, value: encodeValue(value) }], this.orders, this.limitCount, this.cursor);
   }
 
   orderBy(field: string, direction: OrderDirection = 'asc'): Query {
     if (!isValidFieldPath(field)) throw new DocumentStoreError('invalid-argument', `"${field}" is not a field path`);
-    return new Query(this.collectionPath, this.filters, [...this.orders, { field, direction }], this.limitCount);
+    return new Query(this.collectionPath, this.filters, [...this.orders, { field, direction }], this.limitCount, this.cursor);
   }
 
   limit(count: number): Query {
     if (!Number.isInteger(count) || count < 0) throw new DocumentStoreError('invalid-argument', `limit ${count}`);
-    return new Query(this.collectionPath, this.filters, this.orders, count);
+    return new Query(this.collectionPath, this.filters, this.orders, count, this.cursor);
+  }
+
+  /**
+   * Only the documents after the document of id `documentId` in this collection, whose order
+   * fields hold `values` (one per order, in the orders' sequence).
+   */
+  startAfter(values: readonly WriteValue[], documentId: string): Query {
+    if (values.length !== this.orders.length) throw new DocumentStoreError('invalid-argument', 'startAfter needs one value per order');
+    if (!isValidSegment(documentId)) throw new DocumentStoreError('invalid-argument', `"${documentId}" is not a document id`);
+    return new Query(this.collectionPath, this.filters, this.orders, this.limitCount, { values: values.map((v) => encodeValue(v)), path: `${this.collectionPath}/${documentId}` });
   }
 
   /** The query as the wire carries it. */
   get spec(): QuerySpec {
     const spec: QuerySpec = { collection: this.collectionPath, filters: [...this.filters], orderBy: [...this.orders] };
     if (this.limitCount !== undefined) spec.limit = this.limitCount;
+    if (this.cursor !== undefined) spec.startAfter = this.cursor;
     return spec;
   }
 }

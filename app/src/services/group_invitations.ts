@@ -99,7 +99,7 @@ export class GroupInvitations {
     else setup.open({ group, join: true, doCallback: join });
   }
 
-  /** Joins a study group unless the user is in it already; the service keeps a second join from starting meanwhile. */
+  /** Joins a study group unless the user is in it already. */
   async joinGroup(group: Group, studiconId: number, options: JoinOptions = {}): Promise<void> {
     const texts = options.texts ?? INVITATION_JOIN_TEXTS;
     if (this.service.groups.some((entry) => entry.id === group.id)) {

@@ -49,7 +49,6 @@ export class GroupService implements GroupServiceState {
   private readonly navigation: () => GroupNavigation | null;
   private readonly controllers: OpenControllers;
   private readonly isStudying: () => boolean;
-  private joining = false;
   private invitations: Promise<GroupInvitations> | undefined;
 
   constructor(options: GroupServiceOptions = {}) {
@@ -108,18 +107,7 @@ export class GroupService implements GroupServiceState {
    * the invitation opened above `depth` (the stack's height when it began) are closed.
    */
   async joinGroup(group: Group, studiconId: number, options: JoinOptions = {}): Promise<void> {
-    if (options.fromSearch !== true) {
-      await (await this.flows()).joinGroup(group, studiconId, options);
-      return;
-    }
-    // A second confirmation in the search while a join is under way sends nothing.
-    if (this.joining) return;
-    this.joining = true;
-    try {
-      await (await this.flows()).joinGroup(group, studiconId, options);
-    } finally {
-      this.joining = false;
-    }
+    await (await this.flows()).joinGroup(group, studiconId, options);
   }
 
   /** An invitation to a school: the school's name in the question, and the invitation's grade and class kept. */

@@ -23,11 +23,13 @@ export interface VAppbarProps {
   backIconColor?: number;
   backCallback?: () => void;
   backgroundColor?: number;
+  /** The bar's own height, 56 unless given. */
+  toolbarHeight?: number;
 }
 
-/** The height the app bar takes: 56 plus that of its bottom bar. */
-export function appbarPreferredHeight(bottom?: AppbarBottom): number {
-  return APPBAR_HEIGHT + (bottom?.preferredHeight ?? 0);
+/** The height the app bar takes: the bar's (56 unless given) plus that of its bottom bar. */
+export function appbarPreferredHeight(bottom?: AppbarBottom, toolbarHeight = APPBAR_HEIGHT): number {
+  return toolbarHeight + (bottom?.preferredHeight ?? 0);
 }
 
 /** The top app bar: centred title, back button unless told otherwise, actions at the end. */
@@ -43,8 +45,8 @@ export const VAppbar = observer(function VAppbar(props: VAppbarProps) {
     props.titleWidget
   );
   return (
-    <header className="v-appbar" style={{ height: appbarPreferredHeight(props.bottom) }}>
-      <div className="v-appbar__bar">
+    <header className="v-appbar" style={{ height: appbarPreferredHeight(props.bottom, props.toolbarHeight) }}>
+      <div className="v-appbar__bar" style={props.toolbarHeight === undefined ? undefined : { height: props.toolbarHeight, minHeight: props.toolbarHeight }}>
         <div className="v-appbar__background" style={{ background }} />
         {leading !== undefined && <div className="v-appbar__start">{leading}</div>}
         {title !== undefined && (

@@ -18,6 +18,7 @@ export function calendarEnvironment(now: number, parts: Pick<CalendarEnvironment
     todos: new TodoService({ store, now: () => now, notices: new NoticeQueue(), views: {}, sheets: {}, subjects: () => [] }),
     putDay: () => Promise.resolve(null),
     calendars: {},
+    screenWidth: () => 390,
     reportError: (error) => {
       throw error;
     },

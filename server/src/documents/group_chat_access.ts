@@ -5,9 +5,9 @@ import { inGroup, intValue, isOwner, same } from './group_document_checks';
 
 // Rules of a group's chat. The group document is the owner's, except that every message adds one
 // to its "chatCount" in the commit that creates the message. A message is created only by a
-// member who holds the right (the owner always does) while the chat is on, with the service's
-// time as "createdAt", and in the same commit the writer's field of the day's counter moves by
-// one, never past the allowed count. All of it is checked against the documents as they stand
+// member who holds the right (the owner always does) while the chat is on, with the sender's
+// device time as "createdAt", and in the same commit the writer's field of the day's counter moves
+// by one, never past the allowed count. All of it is checked against the documents as they stand
 // inside the store's transaction, so two quick sends cannot both pass a limit, and a right taken
 // away counts from that commit on.
 
@@ -36,11 +36,14 @@ function chatCountRaised(commit: CommitView, groupId: string): boolean {
   return was !== null && commit.paths.includes(groupPath(groupId)) && int(after, 'chatCount') === was + 1;
 }
 
-/** The dates ("yyyy-MM-dd") that are today for the user, by the profile's and the device's offsets. */
+/**
+ * The dates ("yyyy-MM-dd") a message of the user may count under: today by the profile's and the
+ * device's offsets, and the day before, since a chat counts under the date on which it was opened.
+ */
 function todaysDates(who: AccessSubject, now: number): string[] {
   const profile = profileOf(who.ctx.db, who.userId);
   const offsets = [profile.gmt_offset, profile.device_gmt_offset].filter((o): o is number => typeof o === 'number');
-  return [...new Set(offsets.map((o) => new Date(now + o * HOUR_MS).toISOString().slice(0, 10)))];
+  return [...new Set(offsets.flatMap((o) => [0, 24].map((back) => new Date(now + (o - back) * HOUR_MS).toISOString().slice(0, 10))))];
 }
 
 /** The counter document of the commit whose field of the user moved by one, with its new count. */
@@ -100,9 +103,9 @@ const MESSAGE_KEYS = ['nickname', 'category', 'userID', 'message', 'createdAt'];
 const PICTURE_KEYS = [...MESSAGE_KEYS, 'image', 'thumbnail'];
 const hasExactly = (f: Fields, keys: readonly string[]) => Object.keys(f).length === keys.length && keys.every((k) => k in f);
 
-function validMessage(who: AccessSubject, f: Fields, now: number): boolean {
+function validMessage(who: AccessSubject, f: Fields): boolean {
   const createdAt = f.createdAt;
-  const serverTime = createdAt !== null && typeof createdAt === 'object' && !Array.isArray(createdAt) && 'ts' in createdAt && createdAt.ts === now;
+  const isTime = createdAt !== null && typeof createdAt === 'object' && !Array.isArray(createdAt) && 'ts' in createdAt;
   const picture = hasExactly(f, PICTURE_KEYS) && typeof f.image === 'string' && typeof f.thumbnail === 'string' && f.message === GROUP_CHAT_DOCUMENTS.pictureText;
   return (
     (hasExactly(f, MESSAGE_KEYS) || picture) &&
@@ -111,7 +114,7 @@ function validMessage(who: AccessSubject, f: Fields, now: number): boolean {
     typeof f.category === 'string' &&
     typeof f.message === 'string' &&
     f.message !== '' &&
-    serverTime
+    isTime
   );
 }
 
@@ -122,7 +125,7 @@ function writeMessage(who: AccessSubject, check: WriteCheck): boolean {
   // Deletes by the author or the owner.
   if (before && !after) return before.userID === who.userId || isOwner(who, groupId);
   if (before || !after || !commit || now === undefined) return false;
-  if (!validMessage(who, after, now) || createdMessages(commit, groupId).length !== 1 || !chatCountRaised(commit, groupId)) return false;
+  if (!validMessage(who, after) || createdMessages(commit, groupId).length !== 1 || !chatCountRaised(commit, groupId)) return false;
   const chat = commit.before(groupPath(groupId));
   if (chat === null || chat.canChat !== true) return false;
   const owner = isOwner(who, groupId);

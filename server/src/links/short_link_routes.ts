@@ -11,7 +11,16 @@ const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789
 const CODE_LENGTH = 10;
 const MAX_LINK_LENGTH = 2048;
 
-const body = z.object({ link: z.string().min(1).max(MAX_LINK_LENGTH) });
+const name = z.string().max(200);
+// The app's ids and campaigns a link carries; the short address leads to this host's invite either way.
+const app = z.object({
+  androidPackageName: name,
+  iosBundleId: name,
+  appStoreId: name,
+  analytics: z.object({ campaign: name, medium: name, source: name }),
+  appStoreAnalytics: z.object({ campaign: name, provider: name }),
+});
+const body = z.object({ link: z.string().min(1).max(MAX_LINK_LENGTH), app: app.optional() });
 
 /**
  * The path and query of an app invite link (http(s), path "/invite", with a "type"), or null for

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { GROUP_MEMBER_PATHS, type GroupMembersFrom } from '@velmora/wire';
 import { VGet, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
@@ -10,7 +10,6 @@ import type { School } from '../../models/school';
 import { registry } from '../../routes/registry';
 import { groupOrderKey } from '../../services/group_service';
 import type { GroupCamPhotos } from './group_cam_photos';
-import { setSnapshotData } from './group_chat_state';
 import type { CurrentGroup } from './current_group';
 import type { GroupMissionController } from './group_mission_controller';
 
@@ -31,8 +30,8 @@ export interface GroupDetailEnvironment {
   syncMemberCount?(groupId: number): void;
   /** The group's chat count as the user last saw it, if stored. */
   seenChatCount?(groupId: number): number | undefined;
-  /** The group's chat document (null when there is none); without it the chat facts are read when the chat opens. */
-  readChatFacts?(groupId: number): Promise<Record<string, unknown> | null>;
+  /** The chat controller's refresh of the group's chat facts, where the screen has a chat; without it they are read when the chat opens. */
+  chatInfo?(detail: GroupDetailController): Promise<void>;
 }
 
 /**
@@ -179,22 +178,8 @@ export class GroupDetailController {
       }
       const seen = this.env.seenChatCount?.(group.id);
       if (seen !== undefined) group.myChatCount = seen;
-      void this.refreshChatFacts(group);
+      if (this.env.chatInfo !== undefined) void this.env.chatInfo(this);
     }
-    this.update();
-  }
-
-  /** Copies the chat document's facts (switch, counts, notice, rights) into the group; a failed read changes nothing. */
-  private async refreshChatFacts(group: Group): Promise<void> {
-    if (this.env.readChatFacts === undefined) return;
-    let data: Record<string, unknown> | null;
-    try {
-      data = await this.env.readChatFacts(group.id);
-    } catch {
-      return;
-    }
-    if (data === null) return;
-    runInAction(() => setSnapshotData(group, data));
     this.update();
   }
 

@@ -68,6 +68,6 @@ export function appGroupDetailEnvironment(): GroupDetailEnvironment {
     }),
     syncMemberCount: (id) => void ApiClient.client.post(GROUP_SEARCH_PATHS.syncMemberCount, { id }).catch(() => undefined),
     seenChatCount: (id) => preferences.getInt(chatCountKey(id)),
-    readChatFacts: readGroupDocument,
+    chatInfo: (detail) => import('./group_detail/group_detail_extras').then((m) => m.extrasOf(detail).chat.getChatGroupInfo()),
   };
 }

@@ -41,6 +41,8 @@ export class GroupListController {
 
   unreadChatCounts = new Map<number, number>();
   todayProofs: GroupMissionProof[];
+  /** The proof opened from a tile; proving it again retimes it in place. */
+  selectedProof: GroupMissionProof | null = null;
   /** Raised on every change the tiles read in place. */
   version = 0;
   /** The groups' load under way, if any. */
@@ -51,6 +53,7 @@ export class GroupListController {
     makeObservable(this, {
       unreadChatCounts: observable.ref,
       todayProofs: observable.ref,
+      selectedProof: observable.ref,
       version: observable,
       update: action,
       changeGroupOrder: action,

@@ -16,7 +16,8 @@ import { VAppbar } from '../../widgets/v_appbar';
 import { floatAboveBottomBar } from '../../widgets/bottom_bar_inset';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
-import { PullRefreshIndicator, usePullToRefresh } from '../../widgets/use_pull_to_refresh';
+import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
+import { GroupListRefresher } from './group_list_refresher';
 import { appGroupListEnvironment } from './group_environments';
 import { GroupListController } from './group_list_controller';
 import { GroupListTile, entryKey } from './group_list_tiles';
@@ -101,61 +102,60 @@ export const GroupListTab = observer(function GroupListTab() {
       <div style={{ position: 'sticky', top: 0, zIndex: 5 }}>
         <VAppbar title={tr('group_my_groups')} automaticallyImplyLeading={false} actions={[bell]} />
       </div>
-      <div style={{ flex: 1 }}>
-        {groups.groups.length === 0 ? (
-          <>
-            <SchoolRow groups={groups} categoryId={profile.categoryId} />
-            <div style={{ textAlign: 'center', padding: '30vh 16px 0', whiteSpace: 'pre-line', color: paletteColor('mediumEmphasis') }}>{tr('group_empty_msg')}</div>
-          </>
-        ) : (
-          <>
-            <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
-            {ads.screens.get('group') === true && <ZaldoBanner placement="group" adIndex={ads.currentAdIndex} />}
-            <SchoolRow groups={groups} categoryId={profile.categoryId} />
-            <div data-testid="my-groups" {...pull.handlers} style={{ touchAction: 'pan-y' }}>
-              {groups.groups.map((entry, i) => {
-                const props = itemProps(i);
-                // While an entry is held it moves alone: the pull and the tap that ends the drag do not see it.
-                const held = (e: { stopPropagation(): void }) => {
-                  if (draggingIndex !== null) e.stopPropagation();
-                };
-                return (
-                  <div
-                    key={entryKey(entry)}
-                    data-testid="group-tab-entry"
-                    ref={props.ref}
-                    style={props.style}
-                    onPointerDown={props.onPointerDown}
-                    onPointerMove={(e) => {
-                      props.onPointerMove(e);
-                      held(e);
-                    }}
-                    onPointerUp={(e) => {
-                      held(e);
-                      props.onPointerUp(e);
-                    }}
-                    onPointerCancel={props.onPointerCancel}
-                    onClickCapture={(e) => {
-                      if (!wasDragged()) return;
-                      e.stopPropagation();
-                      e.preventDefault();
-                    }}
-                  >
-                    {entry instanceof Group ? (
-                      <GroupListTile group={entry} controller={controller} userId={profile.userId} onOpen={() => void controller.goToGroupScreen(entry)} onChat={() => void controller.goToDirectGroupChatScreen(entry)} />
-                    ) : entry instanceof ChallengeGroup ? (
-                      <ChallengeGroupTile group={entry} hub={challenges.hub} timer={challenges.timer} />
-                    ) : entry instanceof CoachingGroup ? (
-                      <CoachingGroupTile group={entry} userId={profile.userId} />
-                    ) : null}
-                  </div>
-                );
-              })}
-            </div>
-            <div style={{ height: 100 }} />
-          </>
-        )}
-      </div>
+      {groups.groups.length === 0 ? (
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <SchoolRow groups={groups} categoryId={profile.categoryId} />
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '0 16px', whiteSpace: 'pre-line', color: paletteColor('mediumEmphasis') }}>{tr('group_empty_msg')}</div>
+        </div>
+      ) : (
+        // The whole scroll view can be pulled, its banner and school row too.
+        <div data-testid="my-groups-scroll" style={{ flex: 1, touchAction: 'pan-y' }} {...pull.handlers}>
+          <GroupListRefresher refreshing={pull.refreshing} pulled={pull.pulled} />
+          {ads.screens.get('group') === true && <ZaldoBanner placement="group" adIndex={ads.currentAdIndex} />}
+          <SchoolRow groups={groups} categoryId={profile.categoryId} />
+          <div data-testid="my-groups">
+            {groups.groups.map((entry, i) => {
+              const props = itemProps(i);
+              // While an entry is held it moves alone: the pull and the tap that ends the drag do not see it.
+              const held = (e: { stopPropagation(): void }) => {
+                if (draggingIndex !== null) e.stopPropagation();
+              };
+              return (
+                <div
+                  key={entryKey(entry)}
+                  data-testid="group-tab-entry"
+                  ref={props.ref}
+                  style={props.style}
+                  onPointerDown={props.onPointerDown}
+                  onPointerMove={(e) => {
+                    props.onPointerMove(e);
+                    held(e);
+                  }}
+                  onPointerUp={(e) => {
+                    held(e);
+                    props.onPointerUp(e);
+                  }}
+                  onPointerCancel={props.onPointerCancel}
+                  onClickCapture={(e) => {
+                    if (!wasDragged()) return;
+                    e.stopPropagation();
+                    e.preventDefault();
+                  }}
+                >
+                  {entry instanceof Group ? (
+                    <GroupListTile group={entry} controller={controller} userId={profile.userId} onOpen={() => void controller.goToGroupScreen(entry)} onChat={() => void controller.goToDirectGroupChatScreen(entry)} />
+                  ) : entry instanceof ChallengeGroup ? (
+                    <ChallengeGroupTile group={entry} hub={challenges.hub} timer={challenges.timer} />
+                  ) : entry instanceof CoachingGroup ? (
+                    <CoachingGroupTile group={entry} userId={profile.userId} />
+                  ) : null}
+                </div>
+              );
+            })}
+          </div>
+          <div style={{ height: 100 }} />
+        </div>
+      )}
       {/* At the page's bottom corner above the tab bar, however short the list. */}
       <button
         ref={floatAboveBottomBar}

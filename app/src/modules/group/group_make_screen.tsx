@@ -144,25 +144,31 @@ export const GroupMakeScreen = observer(function GroupMakeScreen({ controller, c
 
 /** "/group/cam/make/guide": what camera study is, with a sample picture. */
 export function GroupCamGuideScreen() {
-  const text = (key: string, style: CSSProperties = {}) => <p style={{ margin: '8px 0', fontSize: 15, ...style }}>{tr(key)}</p>;
+  const text = (key: string, style: CSSProperties = {}) => <p style={{ margin: 0, ...style }}>{tr(key)}</p>;
+  const space = (height: number) => <div style={{ height }} />;
   return (
     <IonPage>
       <VAppbar title={tr('group_cam_study')} />
       <IonContent>
         <div style={{ padding: 10, color: paletteColor('highEmphasis') }}>
-          <div style={{ height: 20 }} />
+          {space(20)}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16, fontWeight: 600 }}>
             <VIcon icon={cameraOutline} style={{ fontSize: 21, color: paletteColor('secondary') }} />
             {tr('group_create_cam_study_help_title')}
           </div>
-          {text('group_create_cam_study_help_msg1', { fontWeight: 500 })}
-          {text('group_create_cam_study_help_msg2', { fontWeight: 700 })}
-          <div style={{ height: 22 }} />
+          {space(8)}
+          {text('group_create_cam_study_help_msg1', { fontSize: 15, fontWeight: 500 })}
+          {space(8)}
+          {text('group_create_cam_study_help_msg2', { fontSize: 15, fontWeight: 700 })}
+          {space(30)}
           {text('group_create_cam_study_help_msg3', { fontSize: 13 })}
-          <img src="assets/group/cam_group_sample.png" alt="" style={{ display: 'block', width: 'calc(100% - 60px)', margin: '10px 30px' }} />
+          {space(10)}
+          <img src="assets/group/cam_group_sample.png" alt="" style={{ display: 'block', width: 'calc(100% - 60px)', margin: '0 30px' }} />
+          {space(20)}
           {text('group_create_cam_study_help_msg4')}
+          {space(8)}
           {text('group_create_cam_study_help_msg5')}
-          <div style={{ height: 100 }} />
+          {space(100)}
         </div>
       </IonContent>
     </IonPage>

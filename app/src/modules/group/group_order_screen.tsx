@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -27,7 +27,9 @@ export function dropIndex(from: number, pointerY: number, centres: readonly { y:
 function ReorderCard({ group }: { group: Group }) {
   return (
     <div style={{ display: 'flex', margin: '6px 12px', borderRadius: 10, background: paletteColor('elevation1') }}>
-      <div style={{ flex: 1, padding: 12 }}>
+      {/* Both parts show the press feedback and do nothing: a tile here is only moved. */}
+      <div className="ion-activatable" style={{ position: 'relative', overflow: 'hidden', flex: 1, padding: 12, borderRadius: '10px 0 0 10px' }}>
+        <IonRippleEffect />
         <div style={{ fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
         <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis'), display: 'flex', alignItems: 'center' }}>
           {tr('study_group')} · {group.category}
@@ -37,7 +39,8 @@ function ReorderCard({ group }: { group: Group }) {
           {fillText(group)} · {group.ownerNickname}
         </div>
       </div>
-      <div style={{ width: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '0 10px 10px 0', background: paletteColor('elevation2') }}>
+      <div className="ion-activatable" style={{ position: 'relative', overflow: 'hidden', width: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '0 10px 10px 0', background: paletteColor('elevation2') }}>
+        <IonRippleEffect />
         <VIcon icon={chatbubbleEllipses} style={{ color: paletteColor(group.canChat ? 'mediumEmphasis' : 'disable') }} />
       </div>
     </div>

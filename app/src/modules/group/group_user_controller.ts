@@ -60,6 +60,7 @@ export class GroupUserController {
       selectGroupUserDayLog: action,
       onTabGroupUserStTab: action,
       clearMember: action,
+      clearUserGroupMissionInfo: action,
       removeProof: action,
       retimeProof: action,
       setLoading: action,
@@ -75,6 +76,13 @@ export class GroupUserController {
     this.dayLogs = [];
     this.dayLogsByMonth.clear();
     this.tabIndex = 0;
+    this.missionProofByDate = new Map();
+    this.missionProofs = [];
+  }
+
+  /** Leaving a member page: back to study time, the proofs forgotten. */
+  clearUserGroupMissionInfo(): void {
+    this.selectedMissionType = 'study';
     this.missionProofByDate = new Map();
     this.missionProofs = [];
   }

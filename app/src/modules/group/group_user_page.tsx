@@ -44,6 +44,8 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
     const chosen = controller.selectedMissionType;
     if (typeof chosen !== 'string') void controller.getUserMissionProofs(chosen, member.userId);
   }, [controller, member]);
+  // Closing the page: the next member page starts on study time.
+  useEffect(() => () => controller.clearUserGroupMissionInfo(), [controller]);
   const month = controller.calendarMonth;
   const selected = formatYmdPadded(controller.selectedDate);
   memberTileEnvironment.tick();

@@ -37,6 +37,7 @@ function calendarEnvironment(): CalendarEnvironment {
   return {
     store: preferences,
     now: Date.now,
+    screenWidth: () => window.innerWidth,
     dayLogs: registry.find(DayLogService),
     schedules: registry.find(ScheduleService),
     todos: registry.find(TodoService),

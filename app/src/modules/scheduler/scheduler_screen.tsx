@@ -30,6 +30,7 @@ export const Scheduler = observer(function Scheduler({ controller, args, tabs }:
   return (
     <IonPage className="scheduler">
       <VAppbar
+        toolbarHeight={54}
         titleWidget={
           <span className="scheduler__tabs" role="tablist">
             {labels.map((label, i) => (

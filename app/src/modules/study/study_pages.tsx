@@ -6,7 +6,8 @@ import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
 import { SettingService } from '../../services/setting_service';
 import { GroupDetailController, type CurrentGroup } from '../group/group_detail_controller';
-import { groupDetailEnvironment, type MemberListServices } from '../group/group_detail_environment';
+import type { MemberListServices } from '../group/group_detail_environment';
+import { appGroupDetailEnvironment } from '../group/group_environments';
 import { GroupMissionController } from '../group/group_mission_controller';
 import { StudyMemberPages } from './home/study_member_pages';
 import { studyMemberPagesEnvironment } from './home/study_member_pages_environment';
@@ -99,7 +100,8 @@ export const studyPages: Record<string, RouteImplementation> = {
     binding: [
       (args) => {
         registry.lazyPut(GroupMissionController, () => new GroupMissionController());
-        registry.lazyPut(GroupDetailController, () => new GroupDetailController(groupDetailEnvironment(memberListServices()), registry.find(GroupMissionController), { currentGroup: currentGroupOf(args) }));
+        // The member reload here loads what the group screen does, photos and counts, without a chat of its own.
+        registry.lazyPut(GroupDetailController, () => new GroupDetailController({ ...appGroupDetailEnvironment(), chatInfo: undefined }, registry.find(GroupMissionController), { currentGroup: currentGroupOf(args) }));
       },
       () => {
         // Registered before the controller, whose start reaches them.

@@ -28,6 +28,7 @@ async function openChatFor(member: ChatSide): Promise<void> {
   await world.owner.chat.giveAllRights();
   await member.chat.getChatGroupInfo();
   await member.chat.getMessageCountToday();
+  await world.owner.chat.getMessageCountToday();
 }
 
 function screenOf(side: ChatSide, overrides: Partial<GroupChatScreenEnvironment> = {}): { screen: GroupChatScreenController; env: { dialogs: string[]; openChat: number[] } } {
@@ -40,6 +41,7 @@ function screenOf(side: ChatSide, overrides: Partial<GroupChatScreenEnvironment>
     dialog: (title, text) => recorded.dialogs.push(`${title}: ${text}`),
     analytics: () => undefined,
     setOpenChatGroup: (id) => recorded.openChat.push(id),
+    now: () => side.clock.now,
     ...overrides,
   };
   return { screen: new GroupChatScreenController(side.chat, env), env: recorded };
@@ -108,7 +110,7 @@ describe('sending', () => {
     expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 10 });
   });
 
-  it("refuses a send over the limit by the store's count when the screen's count is stale", async () => {
+  it("is refused by the service over the limit when the screen's count is stale, with the store's error text", async () => {
     await openChatFor(world.member);
     await world.owner.chat.changeChatAllowedCount(1);
     await world.member.chat.getChatGroupInfo();
@@ -116,7 +118,38 @@ describe('sending', () => {
     // As if the count had been read before a send from elsewhere.
     world.member.chat.setDayCount(TODAY, 0);
     expect(await world.member.chat.sendMessage({ text: 'second' })).toBe(false);
+    expect(world.member.dialogs).toHaveLength(1);
+    expect(world.member.dialogs[0]).toMatch(/^group_message_alert_send_title: (?!group_message)\S/);
     expect(world.stored(dayCountPath())).toEqual({ [String(world.member.userId)]: 1 });
+  });
+
+  it('counts both of two sends started at once: each raises the stored day count', async () => {
+    await openChatFor(world.member);
+    const sends = await Promise.all([world.member.chat.sendMessage({ text: 'a' }), world.member.chat.sendMessage({ text: 'b' })]);
+    expect(sends).toEqual([true, true]);
+    expect(world.stored(dayCountPath())).toEqual({ [String(world.member.userId)]: 2 });
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 2 });
+    expect(world.member.chat.myTodayChatCount).toBe(2);
+  });
+
+  it('keeps counting under the date the chat opened on after midnight', async () => {
+    await openChatFor(world.member);
+    expect(await world.member.chat.sendMessage({ text: '밤' })).toBe(true);
+    // The device's date is the next day now; the count stays with the opening date.
+    world.member.clock.now = NOW + 13 * 3_600_000;
+    world.service.clock.set(NOW + 13 * 3_600_000);
+    expect(await world.member.chat.sendMessage({ text: '새벽' })).toBe(true);
+    expect(world.member.chat.chatDate).toBe(TODAY);
+    expect(world.stored(dayCountPath())).toEqual({ [String(world.member.userId)]: 2 });
+    expect(world.member.toasts).toEqual(['1/10', '2/10']);
+  });
+
+  it('shows the error text when the chat was switched off meanwhile', async () => {
+    await openChatFor(world.member);
+    await world.owner.chat.changeCanChat();
+    expect(await world.member.chat.sendMessage({ text: '꺼짐' })).toBe(false);
+    expect(world.member.dialogs).toHaveLength(1);
+    expect(world.member.dialogs[0]).toMatch(/^group_message_alert_send_title: (?!group_message)\S/);
   });
 
   it('refuses a member whose right was taken after the chat opened, with the no-right text', async () => {
@@ -146,16 +179,24 @@ describe('sending', () => {
 });
 
 describe('the chat screen', () => {
-  it("shows another member's message live, with the service's time although the sender's clock runs behind", async () => {
+  it("shows another member's message live with the sender's device time; one timed before the opening only after reopening", async () => {
     await openChatFor(world.member);
     const { screen } = screenOf(world.owner);
     await screen.start();
-    world.member.clock.now = NOW - 3_600_000;
-    world.service.clock.set(NOW + 5_000);
-    await world.member.chat.sendMessage({ text: '늦은 시계' });
+    world.member.clock.now = NOW + 5_000;
+    await world.member.chat.sendMessage({ text: '지금' });
     await until(() => screen.shownMessages.length === 1, 'the live message');
-    expect(screen.shownMessages[0]).toMatchObject({ message: '늦은 시계', userID: world.member.userId, createdAt: new Date(NOW + 5_000) });
+    expect(screen.shownMessages[0]).toMatchObject({ message: '지금', userID: world.member.userId, createdAt: new Date(NOW + 5_000) });
+    // A sender whose clock runs behind the opening.
+    world.member.clock.now = NOW - 3_600_000;
+    await world.member.chat.sendMessage({ text: '늦은 시계' });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.shownMessages.map((m) => m.message)).toEqual(['지금']);
     await screen.end();
+    const again = screenOf(world.owner).screen;
+    await again.start();
+    expect(again.shownMessages.map((m) => m.message)).toEqual(['지금', '늦은 시계']);
+    await again.end();
   });
 
   it('pins a message as the notice and deletes it, live for the other member', async () => {
@@ -182,6 +223,7 @@ describe('the chat screen', () => {
     const member = screenOf(world.member).screen;
     await owner.start();
     await member.start();
+    world.member.clock.now = NOW + 1_000;
     await world.member.chat.sendMessage({ text: '지울 글' });
     await until(() => owner.shownMessages.length === 1 && member.shownMessages.length === 1, 'the live message on both screens');
     await owner.deleteMessage(owner.shownMessages[0]);
@@ -190,10 +232,11 @@ describe('the chat screen', () => {
     await member.end();
   });
 
-  // Each older page asks from the oldest shown message on, so that message comes again in the reply.
+  // Each older page starts after the oldest message of the page before.
   it.each([
-    { stored: 31, pages: [30, 2], shown: [30, 31] },
-    { stored: 61, pages: [30, 30, 3], shown: [30, 59, 61] },
+    { stored: 31, pages: [30, 1], shown: [30, 31] },
+    { stored: 60, pages: [30, 30, 0], shown: [30, 60, 60] },
+    { stored: 61, pages: [30, 30, 1], shown: [30, 60, 61] },
   ])('pages $stored stored messages 30 at a time and ends with the first page once nothing older is left', async ({ stored, pages, shown }) => {
     await openChatFor(world.member);
     // Stored messages, one a second.
@@ -320,32 +363,32 @@ describe('the chat screen', () => {
     expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 0 });
   });
 
-  it('says so when the picked file is no picture, asking for no upload address', async () => {
+  it('sends nothing, without a dialog, when the picked file is no picture, asking for no upload address', async () => {
     const trace = keepTrace();
     await openChatFor(world.member);
     const posted: string[] = [];
     const { screen, env } = screenOf(world.member, { post: async (path) => (posted.push(path), { s: true }) });
     await screen.sendPicked(() => Promise.reject(new Error('not an image')));
-    expect(env.dialogs).toEqual(['group_message_alert_send_title: file upload error']);
+    expect(env.dialogs).toEqual([]);
     expect(posted).toEqual([]);
     expect(screen.isLoading).toBe(false);
     expect(trace.lines()).toContain('chat picture: Error: not an image');
   });
 
-  it('uploads nothing once the day\'s limit is reached, showing the limit dialog', async () => {
+  it('uploads the picture once the day\'s limit is reached, then shows the limit dialog and stores no message', async () => {
     await openChatFor(world.member);
     await world.owner.chat.changeChatAllowedCount(1);
     await world.member.chat.getChatGroupInfo();
     expect(await world.member.chat.sendMessage({ text: 'first' })).toBe(true);
     const posted: string[] = [];
     const uploads: string[] = [];
-    const { screen } = screenOf(world.member, { post: async (path) => (posted.push(path), { s: true }), upload: async (url) => (uploads.push(url), true) });
-    let prepared = false;
-    await screen.sendPicked(async () => ((prepared = true), [new Blob([]), new Blob([])]));
+    const reply = { s: true, url: 'https://up/p', t_url: 'https://up/t', key: 'p', t_key: 't' };
+    const { screen } = screenOf(world.member, { post: async (path) => (posted.push(path), reply), upload: async (url) => (uploads.push(url), true) });
+    await screen.sendPicked(async () => [new Blob([]), new Blob([])]);
+    expect(posted).toEqual([GROUP_SETTING_PATHS.chatPresignedUrl]);
+    expect(uploads).toEqual(['https://up/p', 'https://up/t']);
     expect(world.member.dialogs).toEqual(['group_message_limit_over_title: group_message_limit_over_msg']);
-    expect(prepared).toBe(false);
-    expect(posted).toEqual([]);
-    expect(uploads).toEqual([]);
+    expect(world.stored(`groups/${world.groupId}`)).toMatchObject({ chatCount: 1 });
   });
 
   it("switches a member's pushes on at the first opening when never chosen", async () => {

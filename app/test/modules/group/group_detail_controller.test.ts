@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { initLocalization } from '../../../src/i18n/localization';
 import { ChallengeGroup } from '../../../src/models/challenge_group';
 import { Group } from '../../../src/models/group';
+import { GroupChatController, type GroupChatEnvironment } from '../../../src/modules/group/group_detail/chat/group_chat_controller';
 import { HOUR, NOW, startMemberWorld, type MemberWorld } from './member_world';
 
 beforeAll(async () => {
@@ -25,13 +26,15 @@ describe("a group's chat facts", () => {
     ['keeps what it holds when there is no chat document', null, { canChat: false, chatNotice: '', rights: [] }],
   ])('at the group screen\'s start %s', async (_name, document, expected) => {
     const group = world.studyGroup('새벽 공부방', [world.userId]);
-    world.detailEnv.readChatFacts = async () => document;
+    const chat = new GroupChatController(world.detail, { store: { readGroup: async () => ({ ok: true, value: document }) } } as unknown as GroupChatEnvironment);
+    world.detailEnv.chatInfo = () => chat.getChatGroupInfo();
     world.detail.setCurrentGroup(group);
     await world.detail.getGroupInfo();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const rights = [...group.rightUsers.keys()].filter((k) => k !== String(group.ownerId));
     expect({ canChat: group.canChat, chatNotice: group.chatNotice, rights }).toEqual(expected);
   });
+
 });
 
 describe("a group's member list", () => {

@@ -54,6 +54,20 @@ describe('the schedule editor sheet', () => {
     expect([service.editingSchedule.haveTime, service.editingSchedule.notificationMinutes]).toEqual([true, null]);
   });
 
+  it('opens the reminder picker over the editor, which stays in place; a choice is written and closes it, the back button changes nothing', () => {
+    const service = show('m', stored(), null);
+    const reminderRow = () => screen.getByRole('button', { name: new RegExp(`^${tr('schedule_modal_alert_label')}`) });
+    fireEvent.click(reminderRow());
+    const picker = screen.getByRole('dialog', { name: tr('schedule_modal_alert_label') });
+    expect(screen.getByPlaceholderText(tr('schedule_hint_name'))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: service.editingSchedule.getNotificationLabelWithParams(60) }));
+    expect(service.editingSchedule.notificationMinutes).toBe(60);
+    expect(picker.isConnected).toBe(false);
+    fireEvent.click(reminderRow());
+    fireEvent.click(screen.getByRole('dialog').querySelector('header button')!);
+    expect([screen.queryByRole('dialog'), service.editingSchedule.notificationMinutes]).toEqual([null, 60]);
+  });
+
   it.each<[string, number | null, number]>([
     ['takes the last colour on "ok" without a pick', LAST, LAST],
     ['keeps its colour on "ok" without a pick and without a last colour', null, 0xff2196f3],

@@ -38,38 +38,42 @@ describe('the week strip', () => {
     expect([controller.scheduleHeight, controller.todoHeight]).toEqual([6, 8]);
   });
 
-  it('builds and loads nothing while the month calendar shows, and its days and their empty entries at once when the week calendar is chosen', async () => {
+  it.each([
+    ['the month calendar', 0],
+    ['the week calendar', WEEK_CALENDAR],
+  ])('builds its days and asks for the selected month at registration while %s shows; every cell of the grids gets its empty entries after 100 ms', async (_name, type) => {
     const { controller, calendar, env, asked } = weekly(localDateTime(2025, 3, 15));
+    await env.store.setInt(HOME_CALENDAR_LAST_TYPE, type);
     calendar.onInit();
     controller.onInit();
-    await wait(150);
-    expect([controller.calendarDays.length, asked, env.dayLogs.dayLogAt(localDateTime(2024, 1, 1))]).toEqual([0, [], undefined]);
-    calendar.selectCalendarType(WEEK_CALENDAR);
-    // Built, and its days filled with empty entries, before the week calendar draws; its month is asked once.
     expect(controller.calendarDays).toHaveLength(731);
-    expect(env.dayLogs.dayLogAt(localDateTime(2024, 1, 1))?.id).toBe(-1);
-    calendar.selectCalendarType(0);
-    calendar.selectCalendarType(WEEK_CALENDAR);
-    await wait(0);
+    expect(env.dayLogs.dayLogAt(localDateTime(2024, 1, 1))).toBeUndefined();
+    await wait(150);
     expect(asked).toEqual(['2025-2-24']);
+    // 31 December 2025 is a Wednesday: its grid's fill days run to Sunday 4 January 2026.
+    expect([localDateTime(2024, 1, 1), localDateTime(2026, 1, 4)].map((d) => env.dayLogs.dayLogAt(d)?.id)).toEqual([-1, -1]);
+    expect(env.dayLogs.dayLogAt(localDateTime(2026, 1, 5))).toBeUndefined();
+    controller.onClose();
   });
 
-  it('builds and loads its days at its start when the week calendar was the one shown last, and waits no more once closed', async () => {
-    const shown = weekly(localDateTime(2025, 3, 15));
-    await shown.env.store.setInt(HOME_CALENDAR_LAST_TYPE, WEEK_CALENDAR);
-    shown.calendar.onInit();
-    shown.controller.onInit();
-    expect(shown.controller.calendarDays).toHaveLength(731);
-    await wait(0);
-    expect(shown.asked).toEqual(['2025-2-24']);
+  it('fills the whole year of a month it appends', async () => {
+    const { controller, env } = weekly(localDateTime(2025, 3, 15));
+    await controller.getCalendarDays(localDateTime(2025, 3, 15));
+    await controller.addCalendarDays(localDateTime(2026, 1, 1), true);
+    await wait(150);
+    expect(env.dayLogs.dayLogAt(localDateTime(2026, 6, 15))?.id).toBe(-1);
+  });
 
-    const closed = weekly(localDateTime(2025, 3, 15));
-    closed.calendar.onInit();
-    closed.controller.onInit();
-    closed.controller.onClose();
-    closed.calendar.selectCalendarType(WEEK_CALENDAR);
-    await wait(0);
-    expect([closed.controller.calendarDays.length, closed.asked]).toEqual([0, []]);
+  it('takes the columns on screen from the screen\'s width before a view is attached', async () => {
+    const { controller, env } = weekly(localDateTime(2025, 3, 15));
+    controller.view = null;
+    env.screenWidth = () => 700;
+    await controller.getCalendarDays(localDateTime(2025, 3, 15));
+    const j = controller.calendarDays.findIndex((d) => d.isSelected);
+    // Five columns: the range runs to j + 6; a day at j + 5 counts, one at j + 6 not.
+    env.schedules.setSchedules(controller.calendarDays[j + 5].date, [1, 2, 3].map(() => env.schedules.editingSchedule));
+    controller.getInitialScheduleAndTodoHeight();
+    expect(controller.scheduleHeight).toBe(111);
   });
 
   it('puts December of the year before in front when 1 January is the leftmost day, and jumps so it stays at the left edge', async () => {

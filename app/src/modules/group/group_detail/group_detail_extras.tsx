@@ -8,7 +8,7 @@ import { preferences } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
 import { GroupService } from '../../../services/group_service';
-import { INVITE_LINK_WORD, makeShortInviteLink } from '../../../services/invite_links';
+import { INVITE_LINK_WORD, STUDY_GROUP_INVITE_APP, makeShortInviteLink } from '../../../services/invite_links';
 import { ProfileService } from '../../../services/profile_service';
 import { FEATURE_BLACK, SettingService } from '../../../services/setting_service';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
@@ -80,7 +80,7 @@ export function extrasOf(detail: GroupDetailController): GroupDetailExtras {
       runInAction(() => groups.replace(groups.filter((g) => !(g.id === groupId && g instanceof Group))));
     },
     refreshGroupList,
-    makeInviteLink: (groupId) => makeShortInviteLink('study', groupId),
+    makeInviteLink: (groupId) => makeShortInviteLink('study', groupId, STUDY_GROUP_INVITE_APP),
     inviteHostWord: () => INVITE_LINK_WORD,
     bannedWords,
     now: () => Date.now(),
@@ -119,6 +119,7 @@ export function chatScreenOf(detail: GroupDetailController): GroupChatScreenCont
     dialog: onShowSimpleDialog,
     analytics: (name) => void FrBsAnalytics.sendAnalyticsEvent(name),
     setOpenChatGroup: (groupId) => runInAction(() => (profile().openChatGroupId = groupId)),
+    now: () => Date.now(),
   });
 }
 

@@ -1,4 +1,5 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { USER_BOOK_PATHS } from '@velmora/wire';
 import { VGet, type ReplyMap } from '../../../data/v_client';
@@ -30,7 +31,7 @@ import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
 import type { GroupUser } from '../../../models/group_user';
 import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
-import { openProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
+import { MissionProofPhotoScreen, openProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { GroupListController } from '../group_list_controller';
@@ -94,8 +95,21 @@ export function openTileMission(group: Group, mission: GroupMission, proof: Grou
     return;
   }
   const own = proof.userId === registry.find(ProfileService).userId;
-  openProofPhotoScreen(proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id), proof.provedAt, own ? () => deleteMissionProof(proof.id) : undefined);
+  const list = registry.isRegistered(GroupListController) ? registry.find(GroupListController) : null;
+  if (list !== null) runInAction(() => (list.selectedProof = proof));
+  const url = proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id);
+  void appNavigator.to(() => <TileProofPhoto list={list} tapped={proof} url={url} own={own} mission={mission} group={group} />, { transition: 'cupertino' });
 }
+
+/** A tile's proof photo: it follows the selected proof, so proving it again shows the new time here. */
+export const TileProofPhoto = observer(function TileProofPhoto({ list, tapped, url, own, mission, group }: { list: GroupListController | null; tapped: GroupMissionProof; url: string; own: boolean; mission: GroupMission; group: Group }) {
+  void list?.version;
+  const shown = list?.selectedProof ?? tapped;
+  const remove = async () => {
+    if (await deleteMissionProof(shown.id)) appNavigator.back();
+  };
+  return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? () => reprove(shown, mission, false, group) : undefined} />;
+});
 
 /** The proof photo full screen; its owner may prove again or delete the proof from there. */
 function openProofPhoto(proof: GroupMissionProofView, mission: GroupMissionView): void {

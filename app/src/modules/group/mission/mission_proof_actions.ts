@@ -6,7 +6,7 @@ import { RouteNames } from '../../../routes/route_names';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import type { GroupMissionProofView } from '../../../widgets/group_member_rules';
 import { canProveAgain } from '../../insight/group_user/member_calendar_rules';
-import { GroupDetailController } from '../group_detail_controller';
+import { GroupDetailController, type CurrentGroup } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { proofRemoved } from './mission_proof_lists';
 import { serviceProofWrites } from './mission_writes';
@@ -18,22 +18,22 @@ const detail = () => registry.find(GroupDetailController);
 export const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
 
 /** Opens the camera proof; `fromPhotoScreen` when proving again from a proof's photo, which then closes with the camera. */
-export function openProve(mission: GroupMission, fromPhotoScreen = false): void {
+export function openProve(mission: GroupMission, fromPhotoScreen = false, group: CurrentGroup = detail().currentGroup): void {
   void (async () => {
     const { cameras } = await import('../../../platform/camera');
     const available = await cameras.availableCameras();
     if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
-    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: detail().currentGroup, fromPhotoScreen });
+    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group, fromPhotoScreen });
   })();
 }
 
 /** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
-export function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, fromPhotoScreen = false): void {
+export function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, fromPhotoScreen = false, group?: CurrentGroup): void {
   if (!canProveAgain(proof, new Date())) {
     onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
     return;
   }
-  if (mission) openProve(mission, fromPhotoScreen);
+  if (mission) openProve(mission, fromPhotoScreen, group ?? detail().currentGroup);
 }
 
 /** Proving again from a proof's photo: the mission is the group's own of that id. */

@@ -1,6 +1,6 @@
-import { add, airplane, calendarOutline, chevronBack, chevronForward, close } from 'ionicons/icons';
+import { add, addCircle, airplane, calendarOutline, chevronBack, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { DayLog } from '../../../models/day_log';
 import { registry } from '../../../routes/registry';
@@ -12,6 +12,7 @@ import { formatStandard, parseDateTime } from '../../../utils/date_time';
 import { dialogs } from '../../../utils/dialog_facility';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
+import { VHover } from '../../../widgets/v_hover';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -87,35 +88,48 @@ const HomeCalendarHeader = observer(function HomeCalendarHeader({ calendar, mont
   const type = calendar.selectedCalendarType;
   const title = { fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis') };
   return (
-    <div className="home-calendar__header" style={{ background: paletteColor('surfaceCard') }}>
-      {type === MONTH_CALENDAR ? (
-        <span className="home-calendar__title">
-          <Arrow icon={chevronBack} label={tr('a11y_previous_month')} onClick={() => void monthly.stepMonth(-1)} />
-          <button type="button" className="home-calendar__month" style={title} onClick={() => showMonthSelectDialog(monthly)}>
-            {monthTitle(monthly.focusedDate)}
-          </button>
-          <Arrow icon={chevronForward} label={tr('a11y_next_month')} onClick={() => void monthly.stepMonth(1)} />
+    <VHover>
+      <div className="home-calendar__header">
+        {type === MONTH_CALENDAR ? (
+          <span className="home-calendar__title">
+            <Arrow icon={chevronBack} label={tr('a11y_previous_month')} onClick={() => void monthly.stepMonth(-1)} />
+            <button type="button" className="home-calendar__month" style={title} onClick={() => showMonthSelectDialog(monthly)}>
+              {monthTitle(monthly.focusedDate)}
+            </button>
+            <Arrow icon={chevronForward} label={tr('a11y_next_month')} onClick={() => void monthly.stepMonth(1)} />
+          </span>
+        ) : (
+          <span className="home-calendar__month" style={title}>
+            {monthTitle(weekly.shownMonth)}
+          </span>
+        )}
+        <span className="home-calendar__segments" role="tablist">
+          <span className="home-calendar__thumb" style={{ transform: `translateX(${type === MONTH_CALENDAR ? 0 : 100}%)` }} />
+          {[MONTH_CALENDAR, WEEK_CALENDAR].map((value) => (
+            <button key={value} type="button" role="tab" aria-selected={type === value} onClick={() => calendar.selectCalendarType(value)}>
+              {tr(value === MONTH_CALENDAR ? 'analytics_toggle_month' : 'analytics_toggle_week')}
+            </button>
+          ))}
         </span>
-      ) : (
-        <span className="home-calendar__month" style={title}>
-          {monthTitle(weekly.shownMonth)}
-        </span>
-      )}
-      <span className="home-calendar__segments" role="tablist">
-        {[MONTH_CALENDAR, WEEK_CALENDAR].map((value) => (
-          <button key={value} type="button" role="tab" aria-selected={type === value} onClick={() => calendar.selectCalendarType(value)}>
-            {tr(value === MONTH_CALENDAR ? 'analytics_toggle_month' : 'analytics_toggle_week')}
-          </button>
-        ))}
-      </span>
-    </div>
+      </div>
+    </VHover>
   );
 });
+
+/** A calendar with a plus at its corner: adding a schedule. */
+function CalendarPlusIcon() {
+  return (
+    <span className="home-calendar__calendar-plus">
+      <VIcon icon={calendarOutline} />
+      <VIcon icon={addCircle} className="home-calendar__calendar-plus-badge" />
+    </span>
+  );
+}
 
 /** The speed dial: adding a schedule and the day-off dialog for the selected day of the calendar in use. */
 function SpeedDial({ onAdd, onDayOff }: { onAdd: () => void; onDayOff: () => void }) {
   const [open, setOpen] = useState(false);
-  const action = (label: string, icon: string, run: () => void) => (
+  const action = (label: string, icon: ReactNode, run: () => void) => (
     <button
       type="button"
       className="home-calendar__action"
@@ -126,7 +140,7 @@ function SpeedDial({ onAdd, onDayOff }: { onAdd: () => void; onDayOff: () => voi
     >
       <span className="home-calendar__action-label">{label}</span>
       <span className="home-calendar__action-icon" style={{ background: paletteColor('secondary') }}>
-        <VIcon icon={icon} />
+        {icon}
       </span>
     </button>
   );
@@ -136,8 +150,8 @@ function SpeedDial({ onAdd, onDayOff }: { onAdd: () => void; onDayOff: () => voi
       <div className="home-calendar__fab">
         {open && (
           <>
-            {action(`+ ${tr('schedule_bottom_add_schedule')}`, calendarOutline, onAdd)}
-            {action('day off', airplane, onDayOff)}
+            {action(`+ ${tr('schedule_bottom_add_schedule')}`, <CalendarPlusIcon />, onAdd)}
+            {action('day off', <VIcon icon={airplane} />, onDayOff)}
           </>
         )}
         <button

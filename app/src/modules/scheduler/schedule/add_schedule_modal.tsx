@@ -33,42 +33,43 @@ const readDate = (text: string): Date | null => {
   return y > 0 && m > 0 && d > 0 ? localDateTime(y, m, d) : null;
 };
 
-/** Opens the reminder picker over the editor for the schedule being edited: a second sheet, not dragged away. */
-function openReminderPicker(service: ScheduleService): void {
-  void appNavigator.to(() => <AddScheduleNotificationModal service={service} />, { transition: 'downToUp', transitionDurationMs: modalDuration, fullscreenDialog: true });
-}
+const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 /** The reminder choices of the schedule's kind, as read when the picker opens. */
-export const AddScheduleNotificationModal = observer(function AddScheduleNotificationModal({ service }: { service: ScheduleService }) {
+export const AddScheduleNotificationModal = observer(function AddScheduleNotificationModal({ service, onClose }: { service: ScheduleService; onClose: () => void }) {
   const [schedule] = useState(() => service.editingSchedule);
   const [haveTime] = useState(() => schedule.haveTime);
   const choose = (minutes: number | null) => {
     schedule.notificationMinutes = minutes;
     service.refreshEditingSchedule();
-    appNavigator.back();
+    onClose();
   };
+  // A sheet over the editor, whose top stays in sight; a drag on it moves neither.
+  const still = { onPointerDown: stop, onPointerMove: stop, onPointerUp: stop, onTouchStart: stop, onTouchMove: stop };
   return (
-    <IonPage className="schedule-sheet">
-      <header className="schedule-sheet__bar">
-        <IconBackButton onTap={() => appNavigator.back()} />
-        <span className="schedule-sheet__title">{tr('schedule_modal_alert_label')}</span>
-        <span />
-      </header>
-      <div className="schedule-sheet__body">
-        <div className="schedule-sheet__card">
-          <button type="button" className="schedule-sheet__row" onClick={() => choose(null)}>
-            없음
-          </button>
-        </div>
-        <div className="schedule-sheet__card">
-          {(haveTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS).map((choice) => (
-            <button key={choice} type="button" className="schedule-sheet__row schedule-sheet__choice" onClick={() => choose(reminderMinutesOf(haveTime, choice))}>
-              {schedule.getNotificationLabelWithParams(choice)}
+    <div className="schedule-sheet__over" {...still}>
+      <div className="schedule-sheet schedule-sheet--over" role="dialog" aria-label={tr('schedule_modal_alert_label')} style={{ animationDuration: `${modalDuration}ms` }}>
+        <header className="schedule-sheet__bar">
+          <IconBackButton onTap={onClose} />
+          <span className="schedule-sheet__title">{tr('schedule_modal_alert_label')}</span>
+          <span />
+        </header>
+        <div className="schedule-sheet__body">
+          <div className="schedule-sheet__card">
+            <button type="button" className="schedule-sheet__row" onClick={() => choose(null)}>
+              없음
             </button>
-          ))}
+          </div>
+          <div className="schedule-sheet__card">
+            {(haveTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS).map((choice) => (
+              <button key={choice} type="button" className="schedule-sheet__row schedule-sheet__choice" onClick={() => choose(reminderMinutesOf(haveTime, choice))}>
+                {schedule.getNotificationLabelWithParams(choice)}
+              </button>
+            ))}
+          </div>
         </div>
       </div>
-    </IonPage>
+    </div>
   );
 });
 
@@ -144,6 +145,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
     });
   const red = (warn: boolean) => (warn ? { color: paletteColor('red') } : undefined);
   const drag = useDragToDismiss(() => appNavigator.back());
+  const [reminderOpen, setReminderOpen] = useState(false);
   return (
     <IonPage className="schedule-sheet" style={drag.style} {...drag.handlers}>
       <header className="schedule-sheet__bar">
@@ -216,7 +218,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
             <VIcon icon={colorPaletteOutline} />
             <span className="schedule-sheet__swatch" style={{ background: cssColor(s.color) }} />
           </button>
-          <button type="button" className="schedule-sheet__row" onClick={() => openReminderPicker(service)}>
+          <button type="button" className="schedule-sheet__row" onClick={() => setReminderOpen(true)}>
             <span>{tr('schedule_modal_alert_label')}</span>
             <span className="schedule-sheet__value">
               <span style={red(s.isWarningDateTime())}>{s.getNotificationLabel()}</span>
@@ -234,6 +236,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
           </button>
         )}
       </div>
+      {reminderOpen && <AddScheduleNotificationModal service={service} onClose={() => setReminderOpen(false)} />}
     </IonPage>
   );
 });

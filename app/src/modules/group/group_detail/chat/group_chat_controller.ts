@@ -90,48 +90,36 @@ export class GroupChatController {
   }
 
   /**
-   * Whether the day's count leaves room for one more message, by the count of today's date (a chat
-   * left open past midnight counts the new day); when not, the limit dialog shows.
-   */
-  mayWrite(): boolean {
-    const group = this.group;
-    if (group === null) return false;
-    const date = this.env.today();
-    if (date !== this.chatDate) this.setDayCount(date, 0);
-    if (!limitReached({ isOwner: this.detail.isOwner, allowedChatCount: group.allowedChatCount, todayCount: this.myTodayChatCount })) return true;
-    this.showLimit(group.allowedChatCount);
-    return false;
-  }
-
-  /**
-   * Sends a text (as typed) or a picture. The day's count is of the date of the send, so a chat
-   * left open past midnight counts the new day. Answers whether the message was stored.
+   * Sends a text (as typed) or a picture, stamped with the device's time. The day's count is of the
+   * date read when the chat opened, also past midnight. Answers whether the message was stored.
    */
   async sendMessage(content: { text: string } | { imageUrl: string; thumbnailUrl: string }): Promise<boolean> {
     const group = this.group;
-    if (group === null || !this.mayWrite()) return false;
-    const date = this.chatDate;
+    if (group === null) return false;
+    if (limitReached({ isOwner: this.detail.isOwner, allowedChatCount: group.allowedChatCount, todayCount: this.myTodayChatCount })) {
+      this.showLimit(group.allowedChatCount);
+      return false;
+    }
     const isOwner = this.detail.isOwner;
     const me = this.env.me();
+    const now = this.env.now();
+    const sender = { nickname: me.nickname, category: me.category, userID: me.userId, createdAt: new Date(now) };
     const message: OutgoingMessage =
-      'text' in content
-        ? { nickname: me.nickname, category: me.category, userID: me.userId, message: content.text }
-        : { nickname: me.nickname, category: me.category, userID: me.userId, message: GROUP_CHAT_DOCUMENTS.pictureText, image: content.imageUrl, thumbnail: content.thumbnailUrl };
-    this.lastMessageId = Math.max(this.env.now(), this.lastMessageId + 1);
+      'text' in content ? { ...sender, message: content.text } : { ...sender, message: GROUP_CHAT_DOCUMENTS.pictureText, image: content.imageUrl, thumbnail: content.thumbnailUrl };
+    this.lastMessageId = Math.max(now, this.lastMessageId + 1);
     this.detail.isLoading.set(true);
-    const sent = await this.env.store.sendMessage({ id: group.id, ownerId: group.ownerId, canChat: group.canChat }, message, `${this.lastMessageId}_${me.userId}`, date);
+    this.detail.update();
+    const sent = await this.env.store.sendMessage({ id: group.id, ownerId: group.ownerId, canChat: group.canChat }, message, `${this.lastMessageId}_${me.userId}`, this.chatDate);
     if (!sent.ok) {
-      const refused = 'refused' in sent ? sent.refused : null;
-      if (refused === 'limit') this.showLimit(group.allowedChatCount);
-      else this.env.dialog(tr('group_message_alert_send_title'), refused === 'noAuth' ? tr('group_message_alert_no_auth') : refused === 'off' ? tr('group_message_alert_no_available') : sent.error);
+      this.env.dialog(tr('group_message_alert_send_title'), 'refused' in sent ? tr('group_message_alert_no_auth') : sent.error);
       this.detail.isLoading.set(false);
       this.detail.update();
       return false;
     }
-    this.setDayCount(date, sent.value);
+    runInAction(() => (this.myTodayChatCount += 1));
     if (group.allowedChatCount >= 0) {
       this.env.analytics('group_message_write', { category: me.category });
-      const toast = limitToast({ isOwner, allowedChatCount: group.allowedChatCount, todayCount: sent.value });
+      const toast = limitToast({ isOwner, allowedChatCount: group.allowedChatCount, todayCount: this.myTodayChatCount });
       if (toast !== null) this.env.toast(toast);
     }
     // The busy flag stays up until the group's push has been asked for.

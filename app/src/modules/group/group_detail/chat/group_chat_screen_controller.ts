@@ -20,6 +20,8 @@ export interface GroupChatScreenEnvironment {
   analytics(name: string): void;
   /** Pushes of this group are not shown while its chat is open (0: none open). */
   setOpenChatGroup(groupId: number): void;
+  /** The device's clock, epoch ms. */
+  now(): number;
 }
 
 /**
@@ -36,6 +38,10 @@ export class GroupChatScreenController {
   /** Set on leaving: a start still reading stops where it is and listens to nothing. */
   private closed = false;
   readonly group: Group;
+  /** The screen's creation: the live list shows the messages created after it. */
+  readonly openedAt: Date;
+  /** The oldest message of the last page read: older pages start after it. */
+  private lastDocument: GroupMessage | null = null;
 
   constructor(
     readonly chat: GroupChatController,
@@ -44,6 +50,7 @@ export class GroupChatScreenController {
     const group = chat.group;
     if (group === null) throw new Error('the chat opens on a study group');
     this.group = group;
+    this.openedAt = new Date(env.now());
     makeObservable<GroupChatScreenController, 'applyPage' | 'applyLive'>(this, {
       loadedMessages: observable.ref,
       liveMessages: observable.ref,
@@ -72,11 +79,11 @@ export class GroupChatScreenController {
     this.isLoading = value;
   }
 
-  /** Adds a page as the store gave it; the count is of the whole reply, the repeated cursor message too. */
+  /** Adds a page as the store gave it. */
   private applyPage(messages: GroupMessage[]): void {
-    const known = new Set(this.loadedMessages.map((m) => m.key));
-    this.loadedMessages = [...this.loadedMessages, ...messages.filter((m) => !known.has(m.key))];
+    this.loadedMessages = [...this.loadedMessages, ...messages];
     this.lastPageCount = messages.length;
+    if (messages.length > 0) this.lastDocument = messages[messages.length - 1];
   }
 
   /** A page that cannot be read shows nothing; the lists stay as they were. */
@@ -94,22 +101,18 @@ export class GroupChatScreenController {
     this.liveMessages = this.liveMessages.filter((m) => m.key !== key);
   }
 
-  /**
-   * Opens the chat: its facts and the day's count, the newest page, then the messages written after
-   * the newest one read, by the store's own times, so no sender's clock decides what is shown.
-   */
+  /** Opens the chat: its facts and the day's count, the newest page, then the messages created after the screen. */
   async start(): Promise<void> {
     const groupId = this.group.id;
     this.env.setOpenChatGroup(groupId);
-    this.env.analytics('chat_open');
     await Promise.all([this.chat.getChatGroupInfo(), this.chat.getMessageCountToday()]);
+    this.env.analytics('chat_open');
     if (this.closed) return;
     const first = await this.env.store.page(groupId, null);
     if (this.closed) return;
     if (first.ok) this.applyPage(first.value);
     else this.showPageError(first.error);
-    const newest = first.ok && first.value.length > 0 ? first.value[0].createdAt : null;
-    this.unsubscribe = this.env.store.listen(groupId, newest, (messages) => this.applyLive(messages));
+    this.unsubscribe = this.env.store.listen(groupId, this.openedAt, (messages) => this.applyLive(messages));
     if (this.group.usePush === '2') await this.switchPush('1', false);
   }
 
@@ -117,8 +120,8 @@ export class GroupChatScreenController {
   async getMore(): Promise<void> {
     if (this.isLoading) return;
     this.setLoading(true);
-    const oldest = this.loadedMessages[this.loadedMessages.length - 1];
-    const page = await this.env.store.page(this.group.id, oldest?.createdAt ?? null);
+    const after = this.lastDocument;
+    const page = await this.env.store.page(this.group.id, after === null ? null : { createdAt: after.createdAt, key: after.key });
     if (page.ok) this.applyPage(page.value);
     else this.showPageError(page.error);
     this.setLoading(false);
@@ -173,23 +176,21 @@ export class GroupChatScreenController {
   }
 
   /**
-   * Uploads a picture and its thumbnail side by side, then sends them. Over the day's limit nothing is
-   * uploaded; a refused address sends nothing, a failed upload sends nothing and says so.
+   * Uploads a picture and its thumbnail side by side, then sends them. A refused address sends
+   * nothing, a failed upload sends nothing and says so.
    */
   sendImage(picture: Blob, thumbnail: Blob): Promise<void> {
     return this.sendPicked(async () => [picture, thumbnail]);
   }
 
-  /** As sendImage, with the picture and thumbnail made from the picked file; a file that is no picture says so. */
+  /** As sendImage, with the picture and thumbnail made from the picked file; a file that is no picture sends nothing. */
   async sendPicked(prepare: () => Promise<[Blob, Blob]>): Promise<void> {
-    if (!this.chat.mayWrite()) return;
     let picture: Blob;
     let thumbnail: Blob;
     try {
       [picture, thumbnail] = await prepare();
     } catch (error) {
       console.debug(`chat picture: ${String(error)}`);
-      this.env.dialog(tr('group_message_alert_send_title'), tr('file upload error'));
       return;
     }
     this.setLoading(true);

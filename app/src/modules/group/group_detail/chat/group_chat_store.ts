@@ -1,31 +1,29 @@
 import { GROUP_CHAT_DOCUMENTS } from '@velmora/wire';
 import { GroupMessage } from '../../../../models/group_message';
 import {
-  DocumentStoreError,
   Timestamp,
   collection,
-  serverTimestamp,
   type DocumentData,
   type DocumentStore,
   type Unsubscribe,
-  type WriteData,
 } from '../../../../platform/document_store';
-import { CHAT_PAGE_SIZE, limitReached } from './group_chat_rules';
+import { CHAT_PAGE_SIZE } from './group_chat_rules';
 
 const { collection: GROUPS, messages: MESSAGES, dayMsgCounts: DAY_COUNTS } = GROUP_CHAT_DOCUMENTS;
 
 /** A chat operation's outcome: done, or the reason it was not. */
 export type ChatResult<T = void> = { ok: true; value: T } | { ok: false; error: string };
 
-/** Why a send was refused before or at the store. */
-export type SendRefusal = 'noAuth' | 'limit' | 'off';
+/** Why a send was refused at the store: the sender holds no right to write. */
+export type SendRefusal = 'noAuth';
 
-/** What a message carries besides the time, which the store sets. */
+/** What a message carries: "createdAt" is the sender's device time. */
 export interface OutgoingMessage {
   nickname: string;
   category: string;
   userID: number;
   message: string;
+  createdAt: Date;
   image?: string;
   thumbnail?: string;
 }
@@ -36,6 +34,9 @@ export interface ChatGroupFacts {
   ownerId: number;
   canChat: boolean;
 }
+
+/** The chat document the send read has no "chatCount". */
+const NO_CHAT_COUNT = 'the chat of the group has no message count';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -48,8 +49,7 @@ class Refused extends Error {
 /**
  * A group's chat in the document store: its document, its messages and the daily counts. Every
  * operation answers with a result and never throws. A send runs as one transaction over the
- * group's document and the day's counter, so the store checks the right and the limit against
- * the counts it holds.
+ * group's document and the day's counter.
  */
 export class GroupChatStore {
   constructor(private readonly store: () => DocumentStore) {}
@@ -88,34 +88,30 @@ export class GroupChatStore {
   }
 
   /**
-   * Writes the message under `messageId` with the service's time, raising the group's count and the
-   * sender's count of `date` by one, from the values the transaction read; answers the sender's new
-   * count of the day.
+   * Writes the message under `messageId`, raising the group's count and the sender's count of `date`
+   * by one. Only the right to write is checked here; the day's limit is the caller's.
    */
-  async sendMessage(group: ChatGroupFacts, message: OutgoingMessage, messageId: string, date: string): Promise<ChatResult<number> | { ok: false; refused: SendRefusal; error: string }> {
+  async sendMessage(group: ChatGroupFacts, message: OutgoingMessage, messageId: string, date: string): Promise<ChatResult | { ok: false; refused: SendRefusal; error: string }> {
     const isOwner = message.userID === group.ownerId;
+    const sender = String(message.userID);
     try {
-      const count = await this.store().runTransaction(async (t) => {
+      await this.store().runTransaction(async (t) => {
         const chat = (await t.get(this.groupRef(group.id))).data();
         const day = await t.get(this.dayRef(group.id, date));
-        if (!chat || chat.canChat !== true) throw new Refused('off');
-        const rights = chat.rightUsers !== null && typeof chat.rightUsers === 'object' ? (chat.rightUsers as DocumentData) : {};
-        if (!isOwner && !(String(message.userID) in rights)) throw new Refused('noAuth');
-        const todayCount = typeof day.get(String(message.userID)) === 'number' ? (day.get(String(message.userID)) as number) : 0;
-        const allowed = typeof chat.allowedChatCount === 'number' ? chat.allowedChatCount : GROUP_CHAT_DOCUMENTS.defaultAllowedCount;
-        if (limitReached({ isOwner, allowedChatCount: allowed, todayCount })) throw new Refused('limit');
-        const chatCount = typeof chat.chatCount === 'number' ? chat.chatCount : 0;
-        const fields: WriteData = { ...message, createdAt: serverTimestamp() };
-        t.update(this.groupRef(group.id), { chatCount: chatCount + 1 });
-        t.set(this.messages(group.id).doc(messageId), fields);
-        t.set(this.dayRef(group.id, date), { [String(message.userID)]: todayCount + 1 }, { merge: true });
-        return todayCount + 1;
+        const rights = chat?.rightUsers !== null && typeof chat?.rightUsers === 'object' ? (chat.rightUsers as DocumentData) : {};
+        if (!isOwner && !(sender in rights)) throw new Refused('noAuth');
+        if (typeof chat?.chatCount !== 'number') throw new Error(NO_CHAT_COUNT);
+        // Both counts rise from the values the transaction read: from counts held on the phone, two
+        // quick sends would both write the same number, and one message would go uncounted.
+        const dayCount = day.get(sender);
+        const { createdAt, ...fields } = message;
+        t.update(this.groupRef(group.id), { chatCount: chat.chatCount + 1 });
+        t.set(this.messages(group.id).doc(messageId), { ...fields, createdAt: Timestamp.fromDate(createdAt) });
+        t.set(this.dayRef(group.id, date), { [sender]: (typeof dayCount === 'number' ? dayCount : 0) + 1 }, { merge: true });
       });
-      return { ok: true, value: count };
+      return { ok: true, value: undefined };
     } catch (error) {
       if (error instanceof Refused) return { ok: false, refused: error.reason, error: error.reason };
-      // The store refuses what its rules do not allow: a right taken or a limit reached meanwhile.
-      if (error instanceof DocumentStoreError && error.code === 'permission-denied') return { ok: false, refused: 'noAuth', error: error.message };
       return { ok: false, error: errorText(error) };
     }
   }
@@ -159,23 +155,19 @@ export class GroupChatStore {
     return this.attempt(() => this.store().deleteDoc(this.messages(groupId).doc(key)));
   }
 
-  /**
-   * One page of the history, newest first: the newest messages, or those from `before` back.
-   * Messages written in the same millisecond as the cursor come again; the caller drops those it has.
-   */
-  page(groupId: number, before: Date | null): Promise<ChatResult<GroupMessage[]>> {
+  /** One page of the history, newest first: the newest messages, or those after `after` (the oldest one loaded). */
+  page(groupId: number, after: { createdAt: Date; key: string } | null): Promise<ChatResult<GroupMessage[]>> {
     return this.attempt(async () => {
       let query = this.messages(groupId).orderBy('createdAt', 'desc');
-      if (before !== null) query = query.where('createdAt', '<=', Timestamp.fromDate(before));
+      if (after !== null) query = query.startAfter([Timestamp.fromDate(after.createdAt)], after.key);
       const snapshot = await this.store().getDocs(query.limit(CHAT_PAGE_SIZE), { source: 'server' });
       return snapshot.docs.map((d) => GroupMessage.fromDocument(d.id, d.data()));
     });
   }
 
-  /** The messages written after `after` (all, without it), newest first, as they change. */
-  listen(groupId: number, after: Date | null, onMessages: (messages: GroupMessage[]) => void): Unsubscribe {
-    let query = this.messages(groupId).orderBy('createdAt', 'desc');
-    if (after !== null) query = query.where('createdAt', '>', Timestamp.fromDate(after));
+  /** The messages written after `after`, newest first, as they change. */
+  listen(groupId: number, after: Date, onMessages: (messages: GroupMessage[]) => void): Unsubscribe {
+    const query = this.messages(groupId).orderBy('createdAt', 'desc').where('createdAt', '>', Timestamp.fromDate(after));
     return this.store().onSnapshot(query, {
       next: (snapshot) => {
         try {

@@ -19,4 +19,6 @@ export interface CalendarEnvironment {
   /** Redraws of the month and week calendars while they are registered. */
   calendars: { refreshMonth?: () => void; refreshWeek?: () => void };
   reportError(error: unknown): void;
+  /** The screen's logical width. */
+  screenWidth(): number;
 }

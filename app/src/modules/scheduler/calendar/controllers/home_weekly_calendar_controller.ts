@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { CalendarDay, CalendarStatus } from '../../../../models/calendar_day';
 import { registry } from '../../../../routes/registry';
 import { CalendarUtils } from '../../../../utils/calendar_utils';
 import { addCalendarDays, isSameDate, localDateTime } from '../../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../../utils/study_day';
-import { columnAt, rowHeights, visibleRange, weekStripDays, WEEK_COLUMN_WIDTH, type DayLoad } from '../scheduler_rules';
+import { columnAt, rowHeights, visibleRange, yearGrids, WEEK_COLUMN_WIDTH, type DayLoad } from '../scheduler_rules';
 import type { CalendarEnvironment } from './calendar_environment';
 import type { HomeCalendarController } from './home_calendar_controller';
 
@@ -45,8 +45,6 @@ export class HomeWeeklyCalendarController {
   lastHeightOffset = 0;
   version = 0;
   private heightTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Stops waiting for the week calendar's first showing. */
-  private stopWaiting: (() => void) | undefined;
   view: WeekStripView | null = null;
   /** Drawing height of the compact timeline: 24 hours at 72 per hour. */
   readonly timelineHeight = 1728;
@@ -77,34 +75,13 @@ export class HomeWeeklyCalendarController {
     });
   }
 
-  /**
-   * The strip's days are built and its month loaded when the week calendar first shows: while the
-   * month calendar shows, nothing draws them.
-   */
+  /** The strip's days are built and its month loaded at registration, whichever calendar shows. */
   onInit(): void {
-    if (this.calendar.selectedCalendarType === WEEKLY) {
-      this.loadFirstDays();
-      return;
-    }
-    this.stopWaiting = reaction(
-      () => this.calendar.selectedCalendarType,
-      (type) => {
-        if (type !== WEEKLY) return;
-        this.stopWaiting?.();
-        this.stopWaiting = undefined;
-        this.loadFirstDays(true);
-      },
-    );
-  }
-
-  /** With `drawnNow`, the strip draws at once: its days get their empty entries before it does. */
-  private loadFirstDays(drawnNow = false): void {
-    this.getCalendarDays(this.selectedDate, { fillNow: drawnNow }).catch((error: unknown) => this.env.reportError(error));
+    this.getCalendarDays(this.selectedDate).catch((error: unknown) => this.env.reportError(error));
   }
 
   onClose(): void {
     clearTimeout(this.heightTimer);
-    this.stopWaiting?.();
   }
 
   /** One second after the offset last changed, in the week calendar, the row heights follow the columns in view. */
@@ -123,32 +100,28 @@ export class HomeWeeklyCalendarController {
     action(() => (this.isLoading = value))();
   }
 
-  /**
-   * Empty service entries for the cells, so that the views count them as loaded days without data;
-   * `now` for a strip that draws at once, as the entries tell no view when they come.
-   */
-  private fillEmpty(cells: readonly CalendarDay[], then?: () => void, now = false): void {
-    const fill = () => {
+  /** After 100 ms, empty service entries for the cells, so that the views count them as loaded days without data. */
+  private fillEmpty(cells: readonly CalendarDay[], then?: () => void): void {
+    setTimeout(() => {
       for (const cell of cells) {
         this.env.dayLogs.setEmptyDayLog(cell.date);
         this.env.todos.setEmptyTask(cell.date);
         this.env.schedules.setEmptySchedule(cell.date);
       }
       then?.();
-    };
-    if (now) fill();
-    else setTimeout(fill, FILL_DELAY_MS);
+    }, FILL_DELAY_MS);
   }
 
-  async getCalendarDays(date: Date, { fillNow = false }: { fillNow?: boolean } = {}): Promise<void> {
+  async getCalendarDays(date: Date): Promise<void> {
     this.setLoading(true);
     const month = localDateTime(date.getFullYear(), date.getMonth() + 1, 1);
     if (!this.calendarDays.some((d) => isSameDate(d.date, month))) {
+      const grids = [...yearGrids(month.getFullYear() - 1), ...yearGrids(month.getFullYear())];
       action(() => {
-        this.calendarDays = weekStripDays(month);
+        this.calendarDays = grids.filter((cell) => cell.thisMonth);
         for (const d of this.calendarDays) d.isSelected = isSameDate(d.date, this.selectedDay.date);
       })();
-      this.fillEmpty(this.calendarDays, undefined, fillNow);
+      this.fillEmpty(grids);
       await this.calendar.getCalendarData(CalendarUtils.getMonthCalendar(month, new Date(this.env.now())));
       this.getInitialScheduleAndTodoHeight();
       this.refresh();
@@ -180,7 +153,7 @@ export class HomeWeeklyCalendarController {
       action(() => {
         this.calendarDays = append ? [...this.calendarDays, ...days] : [...days, ...this.calendarDays];
       })();
-      this.fillEmpty(days, append ? undefined : () => this.view?.jumpTo(days.length * WEEK_COLUMN_WIDTH));
+      this.fillEmpty(yearGrids(month.getFullYear()), append ? undefined : () => this.view?.jumpTo(days.length * WEEK_COLUMN_WIDTH));
       this.setLoading(false);
     }
     await this.calendar.getCalendarData(grid);
@@ -203,8 +176,9 @@ export class HomeWeeklyCalendarController {
     })();
   }
 
+  /** Whole columns on screen: the view's width, or the screen's before a view is attached. */
   private columns(): number {
-    return Math.trunc((this.view?.width ?? 3 * WEEK_COLUMN_WIDTH) / WEEK_COLUMN_WIDTH);
+    return Math.trunc((this.view?.width ?? this.env.screenWidth()) / WEEK_COLUMN_WIDTH);
   }
 
   getMaxScheduleAndTodoHeight(): void {

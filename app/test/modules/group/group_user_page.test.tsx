@@ -1,0 +1,45 @@
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
+import { GroupUserController } from '../../../src/modules/group/group_user_controller';
+import { GroupUserPageContent } from '../../../src/modules/group/group_user_page';
+import { HOUR, NOW, startMemberWorld, type MemberWorld } from './member_world';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+
+let world: MemberWorld;
+beforeEach(async () => {
+  world = await startMemberWorld();
+});
+afterEach(async () => {
+  await world.close();
+});
+
+const memberOf = (id: number, nickname: string) => new GroupUser(id, 1, '', nickname, new Date(NOW), null, null, true, true, new MemberDayLog(0, 0, false, false, null, null, 0, false), false, -1);
+
+it('goes back to study time and forgets the proofs when it closes, so the next member page starts on study time', async () => {
+  const first = memberOf(world.person('하늘'), '하늘');
+  const second = memberOf(world.person('바다'), '바다');
+  world.studied(second.userId, HOUR, '2026-12-21');
+  const controller = new GroupUserController(() => world.clock.now);
+  const loaded = () => world.service.requests.filter((r) => r.startsWith('POST /api/logs/range/days')).length;
+  const page = render(<GroupUserPageContent member={first} controller={controller} showNickname />);
+  await act(() => controller.selectGroupMission('groupBook', first.userId));
+  await act(async () => {
+    for (let i = 0; i < 50 && (loaded() < 1 || controller.isLoading); i++) await new Promise((r) => setTimeout(r, 20));
+  });
+  page.unmount();
+  expect([controller.selectedMissionType, controller.missionProofs, controller.missionProofByDate.size]).toEqual(['study', [], 0]);
+  const next = render(<GroupUserPageContent member={second} controller={controller} showNickname />);
+  await act(async () => {
+    for (let i = 0; i < 50 && (loaded() < 2 || controller.isLoading); i++) await new Promise((r) => setTimeout(r, 20));
+  });
+  expect(controller.selectedMissionType).toBe('study');
+  expect(controller.selectedDayLog.studyMs).toBe(HOUR);
+  next.unmount();
+});
