@@ -13,7 +13,7 @@ export interface MemberListServices {
   settings: SettingService;
 }
 
-/** The signed-in user as a member entry sees it: today's timed study (hand-added time apart), the running session, the studicons chosen for the lists. */
+/** The signed-in user as a member entry sees it: today's filed study, the running session, the studicons chosen for the lists. */
 export function memberSelfOf({ profile, dayLogs, groups }: Omit<MemberListServices, 'settings'>): MemberSelf {
   const today = dayLogs.getDayLogEmpty(profile.studyDayDate);
   return {
@@ -23,7 +23,9 @@ export function memberSelfOf({ profile, dayLogs, groups }: Omit<MemberListServic
     schoolGrade: groups.school?.grade ?? 1,
     schoolStudiconId: profile.schoolStudiconId,
     categoryStudiconId: profile.categoryStudiconId,
-    filedStudyMs: today.studyMs,
+    // Hand-added time counts: the service's member lists count every filed record of the day, so the
+    // user's own entry without it ranked the user below where every other member sees them.
+    filedStudyMs: today.studyMs + today.ad,
     isStudying: profile.isStudying,
     inAllowedApp: profile.isUsingAllowedApp,
     studyStartedAt: profile.studyStartedAt,

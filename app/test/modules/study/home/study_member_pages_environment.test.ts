@@ -33,8 +33,7 @@ describe("the member pages' view of the signed-in user", () => {
       schoolGrade: 11,
       schoolStudiconId: 41,
       categoryStudiconId: 42,
-      // Timed study only: the half hour added by hand stays apart.
-      filedStudyMs: 2 * HOUR,
+      filedStudyMs: 2.5 * HOUR,
       isStudying: true,
       inAllowedApp: false,
       studyStartedAt: new Date(NOW - HOUR),
