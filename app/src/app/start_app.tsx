@@ -4,7 +4,7 @@ import { adMob } from '../platform/ad_mob';
 import { crashReporter } from '../platform/crash_reporter';
 import { installDebugHooks } from '../platform/debug_hooks';
 import { androidNotificationExtras } from '../platform/local_notifications';
-import { ForegroundNotification } from '../channels/foreground_notification';
+import { NotificationExtras } from '../channels/notification_extras_channel';
 import { installNativeStandIn } from '../channels/native_layer';
 import { appNavigator, installNavigationLog } from '../routes/app_navigator';
 import { appStartUpSteps, main } from '../start_up';
@@ -18,7 +18,7 @@ import '../widgets/service_views';
 /** Starts the app in `container`: the platform's steps, then the root view. */
 export function startApp(container: HTMLElement): Promise<void> {
   installNavigationLog();
-  androidNotificationExtras.carry = (extras) => ForegroundNotification.setNotificationExtras(extras);
+  androidNotificationExtras.carry = (extras) => NotificationExtras.setNotificationExtras(extras);
   adMob.presentInterstitial = () => import('../widgets/ad_stand_in_views').then((m) => m.showInterstitialStandIn());
   installDebugHooks(
     window,

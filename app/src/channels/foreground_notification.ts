@@ -1,6 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
 import { crashReporter } from '../platform/crash_reporter';
-import type { AndroidNotificationExtras } from '../platform/local_notifications';
 import { CHANNEL_NAMES } from './channel_names';
 import { isAndroid } from './native_device';
 import type { NativeChannelPlugin, Reply } from './native_channel';
@@ -10,8 +9,6 @@ export interface ForegroundNotificationPlugin extends NativeChannelPlugin {
   closeStudyNotification(): Reply<null>;
   showLockNotification(): Reply<null>;
   closeLockNotification(): Reply<null>;
-  /** The ticker and priority of the local notification with the id, applied when it is posted. */
-  setNotificationExtras(options: AndroidNotificationExtras): Reply<null>;
 }
 
 const plugin = registerPlugin<ForegroundNotificationPlugin>(CHANNEL_NAMES.foregroundNotification, {
@@ -40,11 +37,5 @@ export class ForegroundNotification {
 
   static closeLockNotification(): void {
     send(() => plugin.closeLockNotification());
-  }
-
-  /** Hands the extras over before the notification is scheduled; a failure leaves the plugin's defaults. */
-  static async setNotificationExtras(extras: AndroidNotificationExtras): Promise<void> {
-    if (!isAndroid()) return;
-    await plugin.setNotificationExtras(extras).catch((error: unknown) => crashReporter.recordError(error, { source: 'notification extras' }));
   }
 }

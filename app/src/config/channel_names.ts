@@ -16,6 +16,7 @@ export const CHANNEL_NAMES = {
   quickButton: `${appId}.quickbutton.QuickButtonPlugin`,
   lockScreen: `${appId}.lockscreen.LockScreenPlugin`,
   foregroundNotification: `${appId}.notification.NotificationPlugin`,
+  notificationExtras: `${appId}.notification.NotificationExtrasPlugin`,
   webView: `${appId}.dictionary.DictionaryPlugin`,
   widget: `${appId}.widgets.WidgetPlugin`,
   watch: `${appId}.watch`,

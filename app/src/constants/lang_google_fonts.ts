@@ -28,6 +28,7 @@ const table: [string, string[]][] = [
   ],
   [
     'th',
+    // "Athiti" is the catalogue's family; under a name with a stray "]" the choice would load no font.
     [
       'default', 'Kanit', 'Taviraj', 'Prompt', 'Sarabun', 'Chakra Petch', 'Mali', 'Mitr', 'Bai Jamjuree', 'Sriracha',
       'Itim', 'Niramit', 'Krub', 'Athiti', 'Pridi', 'K2D', 'Charm', 'Trirong', 'Pattaya', 'Maitree', 'Chonburi',

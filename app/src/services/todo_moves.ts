@@ -37,7 +37,8 @@ function dateText(date: Date): string {
 
 /**
  * Copying, moving and carrying over the selected todo to another date, grading, ordering, and
- * following a subject's rename. Each change stops at its first failed request.
+ * following a subject's rename. A refused copy changes nothing more; a refused grade or order
+ * shows its alert and leaves the rest as it is.
  */
 export class TodoMoves {
   constructor(
@@ -80,8 +81,7 @@ export class TodoMoves {
 
   /**
    * A copy on the date, and the source marked as carried over (done, grade -1). A source shown by a
-   * rule on a later day is first made that day's task. A carry-over whose grade is refused takes
-   * its copy back, so a retry never leaves a second copy.
+   * rule on a later day is first made that day's task.
    */
   async migrateTodo(date: Date): Promise<void> {
     try {
@@ -170,8 +170,8 @@ export class TodoMoves {
 
   /**
    * The drag and drop of a subject's todos on a day: shown at once, renumbered 0, 1, 2 ... and sent
-   * whole. A refused order puts the list back as it was, so the screen never shows an order that
-   * was not saved. Tasks shown for a rule on a later day are not stored and are not sent.
+   * whole; a refused order keeps the new local order. Tasks shown for a rule on a later day are not
+   * stored and are not sent.
    */
   async reOrderTaskList(oldIndex: number, newIndex: number, subjectTitle: string, date: Date): Promise<void> {
     const list = this.s.entryOf(date)?.get(subjectTitle);

@@ -13,7 +13,7 @@ export interface GroupBookView {
   readonly endDate: Date;
 }
 
-/** Missions whose last day is the current study day of `now` or later. */
+/** Missions whose end date is today's date (the calendar date of `now`) or later. */
 export function onGoingGroupMissions(missions: readonly GroupMissionView[], now: Date): GroupMissionView[] {
   return missions.filter((m) => isMissionOngoing(m, now));
 }
@@ -75,12 +75,12 @@ export function missionChips(input: ChipInput): MissionChip[] {
   return chips;
 }
 
-/** Whether the mission has begun by the current study day of `now`. */
+/** Whether the mission's start date is not after today's date. */
 export function missionStarted(mission: GroupMissionView, now: Date): boolean {
   return hasMissionStarted(mission, now);
 }
 
-/** Whole days from the current study day of `now` to the mission's start. */
+/** Whole days from today's date to the mission's start date. */
 export function daysUntilStart(mission: GroupMissionView, now: Date): number {
   return daysUntilMissionStart(mission, now);
 }

@@ -3,6 +3,7 @@ import { AccessibilityChannel, NOT_ALLOWED_APP_SUFFIX, NOT_ALLOWED_APP_TITLE } f
 import { CHANNEL_NAMES } from '../../src/channels/channel_names';
 import { ForegroundNotification } from '../../src/channels/foreground_notification';
 import { LockScreenChannel } from '../../src/channels/lock_screen_channel';
+import { NotificationExtras } from '../../src/channels/notification_extras_channel';
 import { DRAW_PERMISSION_COUNT, QUICK_BUTTON_PERMISSION_TEXT, QuickButtonChannel } from '../../src/channels/quick_button_channel';
 import { WebViewChannel } from '../../src/channels/web_view_channel';
 import { tokenState } from '../../src/data/token_state';
@@ -293,6 +294,18 @@ describe('the lock screen and the foreground notifications', () => {
     ForegroundNotification.closeLockNotification();
     await settle();
     expect([device.studyNotification, device.lockNotification]).toEqual([false, false]);
+  });
+
+  it("keep to their four methods: a notification's ticker and priority go over a channel of their own", async () => {
+    const device = freshStandIn('android');
+    const extras = { id: 11, ticker: 'ticker', priority: 'high' as const };
+    await NotificationExtras.setNotificationExtras(extras);
+    ForegroundNotification.showStudyNotification();
+    await settle();
+    expect(device.calls.filter((c) => c.direction === 'to native').map((c) => [c.channel, c.method, c.argument])).toEqual([
+      [CHANNEL_NAMES.notificationExtras, 'setNotificationExtras', extras],
+      [CHANNEL_NAMES.foregroundNotification, 'showStudyNotification', {}],
+    ]);
   });
 });
 

@@ -72,7 +72,7 @@ describe('langGoogleFontsMap', () => {
     for (const list of langGoogleFontsMap.values()) expect(list[0]).toBe('default');
   });
 
-  it('keeps the stored spellings, duplicates included', () => {
+  it("offers Athiti under the catalogue's name, which loads, and keeps the Japanese duplicate", () => {
     expect(langGoogleFontsMap.get('th')?.[13]).toBe('Athiti');
     expect(langGoogleFontsMap.get('ja')?.filter((f) => f === 'M PLUS 1p')).toHaveLength(2);
   });

@@ -28,13 +28,15 @@ function studyNavigator(controller: StudyController, pages: () => StudyMemberPag
 export const StudyPage = observer(function StudyPage({ controller, pages }: { controller: StudyController; pages: () => StudyMemberPages }) {
   const profile = ProfileService.to;
   const [navigator] = useState(() => studyNavigator(controller, pages));
-  useEffect(() => {
-    Navigators.register(STUDY_NAVIGATOR_ID, navigator);
-    return () => Navigators.unregister(STUDY_NAVIGATOR_ID, navigator);
-  }, [navigator]);
   // Which page the route shows is chosen once, as it opens: a route opened before the session
   // started keeps the plain screen.
   const [nested] = useState(() => profile.isStudying);
+  // Only a drawn navigator takes the number: pages pushed onto one the plain screen does not draw would never show.
+  useEffect(() => {
+    if (!nested) return;
+    Navigators.register(STUDY_NAVIGATOR_ID, navigator);
+    return () => Navigators.unregister(STUDY_NAVIGATOR_ID, navigator);
+  }, [navigator, nested]);
   // Nested, the back action stops the session and never closes the route itself: a stop closes it.
   // A page of the screen that keeps the back action (white noise) leaves both as they are.
   useBackGuard(() => {

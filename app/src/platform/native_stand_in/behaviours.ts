@@ -142,6 +142,10 @@ export const BEHAVIOURS: Record<string, ChannelBehaviour> = {
       closeLockNotification: (_a, d) => effect(() => (d.lockNotification = false)),
     },
   },
+  [CHANNEL_NAMES.notificationExtras]: {
+    platforms: ['android'],
+    methods: { setNotificationExtras: () => null },
+  },
   [CHANNEL_NAMES.webView]: {
     platforms: ['android'],
     methods: {

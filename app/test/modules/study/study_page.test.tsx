@@ -11,6 +11,8 @@ import { StudyMemberPages } from '../../../src/modules/study/home/study_member_p
 import { studyMemberPagesEnvironment } from '../../../src/modules/study/home/study_member_pages_environment';
 import { StudyController, type StudyEnvironment } from '../../../src/modules/study/study_controller';
 import { StudyPage } from '../../../src/modules/study/study_page';
+import { STUDY_NAVIGATOR_ID } from '../../../src/modules/study/study_navigator';
+import { Navigators } from '../../../src/routes/navigators';
 import { StudyAllowedAppController } from '../../../src/modules/study/allowed_apps/study_allowed_app_controller';
 import { registry, type Type } from '../../../src/routes/registry';
 import { ProfileService } from '../../../src/services/profile_service';
@@ -83,5 +85,8 @@ describe('the study page', () => {
     await settle();
     expect(view.container.querySelectorAll('.study-themed')).toHaveLength(themed);
     expect(screen.getByTestId('study-screen')).toBeTruthy();
+    // Pages opened from the screen go onto the study navigator only where it is drawn.
+    if (themed === 1) expect(() => Navigators.of(STUDY_NAVIGATOR_ID)).not.toThrow();
+    else expect(() => Navigators.of(STUDY_NAVIGATOR_ID)).toThrow(`No navigator ${STUDY_NAVIGATOR_ID} is open`);
   });
 });
