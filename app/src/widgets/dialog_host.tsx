@@ -9,7 +9,8 @@ const paddingOf = (padding: [number, number] | undefined): CSSProperties | undef
 const DialogView = observer(function DialogView({ dialog, queue }: { dialog: OpenDialog; queue: DialogQueue }) {
   const { request } = dialog;
   const [horizontal, vertical] = request.insetPadding ?? (request.sheet ? [0, 0] : [40, 24]);
-  const style = { ...request.themeVariables, padding: `${vertical}px ${horizontal}px` } as CSSProperties;
+  // A pop-up menu (anchored) leaves the screen behind it as it is: no dimming.
+  const style = { ...request.themeVariables, padding: `${vertical}px ${horizontal}px`, ...(request.anchor ? { background: 'transparent' } : {}) } as CSSProperties;
   const color = request.textColor ? { color: request.textColor } : undefined;
   const box = useRef<HTMLDivElement>(null);
   // Only the top dialog holds the keyboard.

@@ -29,6 +29,22 @@ function displayName(code: string, inLanguage: string): string {
   }
 }
 
+/** Each language's name in itself, as the list shows it under the name in the current language. */
+export const NATIVE_LANGUAGE_NAMES: Readonly<Record<string, string>> = {
+  ko: '한국어',
+  en: 'English',
+  ja: '日本語',
+  'zh-Hant': '中文 (繁體)',
+  'zh-Hans': '中文 (简体中文)',
+  id: 'Bahasa Indonesia',
+  vi: 'Tiếng Việt',
+  th: 'ไทย',
+  es: 'español',
+  tr: 'Türkçe',
+  de: 'Deutsch',
+  ru: 'русский',
+};
+
 /** The 12 languages; "done" switches to the chosen one and asks for a restart. The current one is not marked. */
 export function LanguageScreen() {
   const [selected, setSelected] = useState<AppLocale | null>(null);
@@ -48,7 +64,7 @@ export function LanguageScreen() {
             key={tag}
             showDivider
             title={displayName(locale.languageCode, current)}
-            subtitle={displayName(tag, tag)}
+            subtitle={NATIVE_LANGUAGE_NAMES[tag] ?? displayName(tag, tag)}
             trailing={check(selected === locale)}
             onTap={() => setSelected(locale)}
           />

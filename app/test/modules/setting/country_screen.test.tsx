@@ -5,7 +5,7 @@ import { initLocalization, tr } from '../../../src/i18n/localization';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { deviceLocale, type DeviceLocale } from '../../../src/platform/device_locale';
 import { dialogs } from '../../../src/utils/dialog_facility';
-import { CountryScreen } from '../../../src/modules/setting/language_country_screens';
+import { CountryScreen, LanguageScreen } from '../../../src/modules/setting/language_country_screens';
 
 const US: CountryItem = { id: 3, c: 'US', t: 'UNITED STATES', con: 'Eastern', g: -5, sg: -5, eg: -4 };
 const KR: CountryItem = { id: 1, c: 'KR', t: 'SOUTH KOREA', g: 9, sg: 9, eg: 9 };
@@ -47,5 +47,19 @@ describe('the country screen of the first-time setup', () => {
     ]);
     // At UTC−5 the device fits the chosen item: no time-zone notice.
     expect(dialogs.open).toEqual([]);
+  });
+});
+
+describe('the language screen', () => {
+  it('lists the twelve languages under their own names; both Chinese rows share their first name', () => {
+    render(<LanguageScreen />);
+    const rows = screen.getAllByRole('button').filter((b) => b.classList.contains('v-list-tile'));
+    // Each row's text column: the name in the current language over the native name.
+    const names = rows.map((r) => [...(r.querySelector(':scope > div')?.children ?? [])].map((c) => c.textContent));
+    const subtitles = names.map((n) => n[1]);
+    expect(subtitles).toEqual(['한국어', 'English', '日本語', '中文 (繁體)', '中文 (简体中文)', 'Bahasa Indonesia', 'Tiếng Việt', 'ไทย', 'español', 'Türkçe', 'Deutsch', 'русский']);
+    const titles = names.map((n) => n[0]);
+    expect(titles[3]).toBe(titles[4]);
+    expect(new Set(titles).size).toBe(11);
   });
 });

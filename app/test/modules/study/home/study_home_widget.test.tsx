@@ -330,6 +330,8 @@ describe('the settings popup', () => {
     const menu = await screen.findByRole('menu');
     const box = menu.closest<HTMLElement>('.v-dialog');
     expect([box?.style.position, box?.style.left, box?.style.top]).toEqual(['fixed', '8px', '56px']);
+    // A pop-up menu does not dim the screen behind it.
+    expect(menu.closest<HTMLElement>('.v-dialog-barrier')?.style.background).toBe('transparent');
   });
 
   it('logs the table-mode entry before table mode comes on', async () => {
