@@ -64,6 +64,9 @@ function Legend() {
 }
 
 /** The cards of a week or a month: its calendar, summary and stairs, then six graphs; only the calendar when nothing was studied. */
+/** The summary card's height less its title, summary, divider and margins: the stairs graph's box. */
+const STAIRS_BOX_CUT = 163;
+
 const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
   const { layout, env, kind } = p;
   const lookup = lookupOfService(env.dayLogs);
@@ -110,12 +113,10 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
         <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
       </div>
       <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
-      {kind === 'month' ? (
-        // The month's graph stands centred in a box of the card's rest.
-        <div style={{ height: H - p.stairsHeightCut, display: 'flex', alignItems: 'center' }}>{stairs}</div>
-      ) : (
-        stairs
-      )}
+      {/* The graph stands centred in a box of the card's rest, 163 less than the card for weeks and months alike. */}
+      <div style={{ height: H - STAIRS_BOX_CUT, display: 'flex', alignItems: 'center' }} data-testid="stairs-box">
+        {stairs}
+      </div>
     </Card>
   );
   if (pairs === 0) {
