@@ -360,13 +360,20 @@ describe('card pictures', () => {
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
+    const upload = deck.env.uploadImage;
+    const deckBusyDuringUpload: boolean[] = [];
+    deck.env.uploadImage = (...args) => (deckBusyDuringUpload.push(deck.isLoading), upload(...args));
     expect(await deck.addFlashCardImage(card, new Blob(['picked']), false)).toBe(true);
+    expect(deckBusyDuringUpload).toEqual([false]);
     expect(world.uploads).toEqual(['flashcard/storage/d1/image-1.png']);
     expect(await world.uploadedImages[0]!.text()).toBe('cropped picked');
     expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: 'flashcard/storage/d1/image-1.png', question: '', aImageUrl: null });
+    const { updatedAt } = world.stored(`books/d1/flashcards/${card.id}`) as { updatedAt: unknown };
+    FirestoreClient.now = () => NOW + 60_000;
     deck.deleteFlashCardImage(card, true);
-    await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: null, type: 'WORD' });
-    expect(card.qImageUrl).toBeUndefined();
+    await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).not.toHaveProperty('qImageUrl');
+    expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ type: 'WORD', aImageUrl: null, updatedAt });
+    expect(card.qImageUrl).toBe('');
   });
 
   it('adds nothing when the crop is cancelled', async () => {
