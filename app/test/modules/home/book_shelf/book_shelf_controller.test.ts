@@ -207,6 +207,15 @@ describe('archiving', () => {
     expect(ids((await loaded()).userBooks)).toEqual(['u2', 'u3', 'u1']);
   });
 
+  it('keeps the entry on the shelf when the archive write fails, as it was never archived', async () => {
+    await seedShelf();
+    const shelf = await loaded();
+    const nouns = shelf.userBooks[0];
+    world.service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(`userbooks/${nouns.id}`);
+    await shelf.onTapUserBookArchive(nouns);
+    expect(ids(shelf.userBooks)).toEqual(['u2', 'u3', 'u1']);
+  });
+
   it('leaves the lists as they are for an entry without an id', async () => {
     await seedShelf();
     const shelf = await loaded();
