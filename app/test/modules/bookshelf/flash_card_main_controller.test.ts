@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { FirestoreClient } from '../../../src/data/firestore_client';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { FsUserBook, bookReferenceValue } from '../../../src/models/fs_user_book';
@@ -268,6 +269,19 @@ describe('writes that fail roll back', () => {
     expect(entry.book.title).toBe('old title');
     expect(world.toasts).toHaveLength(1);
     expect(world.backs).toBe(1);
+  });
+
+  it('only writes an edited deck while the deck screen is open without its deck, staying on the form', async () => {
+    await world.addBook('d1', { title: 'old title', author: 'me', type: 'CARD', userID: world.me, color: 0xff2196f3 });
+    await world.addEntry('d1', 'd1');
+    const entry = await world.repo.getUserBook('d1', 'd1', false);
+    const emptyDeck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    runInAction(() => (emptyDeck.userBook = undefined));
+    const form = new AddFlashCardController({ flashCardBook: entry }, world.env, () => undefined, () => emptyDeck);
+    form.setField('title', 'renamed');
+    await form.done();
+    await expect.poll(() => world.stored('books/d1')).toMatchObject({ title: 'renamed' });
+    expect([entry.book.title, world.backs, form.isSaving]).toEqual(['old title', 0, true]);
   });
 
   it('creates a deck with the nickname as author and opens it in place of the form', async () => {
