@@ -108,7 +108,8 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     if (ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
-  const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
+  // The week's proofs load under the tab's waiting overlay.
+  const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads({ get: () => ranks.loading, set: (on) => ranks.setLoading(on) })));
   const chosen = proofDays === undefined ? missionChoice.mission : null;
   const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();
