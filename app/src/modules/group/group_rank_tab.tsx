@@ -153,9 +153,9 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
   const missions = ongoingMissions(group?.groupMissions ?? [], new Date());
   const windows = ranks.rankWindows;
-  // A deleted proof, here or on another screen, raises the revision and the rows load again.
-  const proofRevision = ranks.detail.missions.proofRevision;
-  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}/${proofRevision}`;
+  // A deleted proof leaves the rows while the tab shows: a day row goes whole.
+  useEffect(() => ranks.detail.missions.showBoard(missionRank.board), [ranks, missionRank]);
+  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
   useEffect(() => {
     if (mission !== null) void missionRank.load(missionType, windows, ranks.detail.members, list);
     // The window key names everything the load reads.

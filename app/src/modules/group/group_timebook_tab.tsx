@@ -110,6 +110,8 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
   // The week's proofs load under the tab's waiting overlay.
   const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads({ get: () => ranks.loading, set: (on) => ranks.setLoading(on) })));
+  // A deleted proof leaves the week's marks while the tab shows.
+  useEffect(() => ranks.detail.missions.showBoard(missionChoice.board), [ranks, missionChoice]);
   const chosen = proofDays === undefined ? missionChoice.mission : null;
   const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();

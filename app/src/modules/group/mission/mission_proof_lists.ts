@@ -39,7 +39,7 @@ export function proofRemoved(proofId: number): void {
   service.missionProofs.replace(service.missionProofs.filter((p) => p.id !== proofId));
   const missions = open(GroupMissionController);
   missions?.board?.removeProof(proofId);
-  missions?.proofsChanged();
+  missions?.tabBoards.forEach((board) => board.removeProof(proofId));
   open(GroupMissionListController)?.proofRemoved(proofId);
   open(GroupMissionPastController)?.missionRank.board.removeProof(proofId);
   groupsTab((proofs) => proofs.filter((p) => p.id !== proofId));
