@@ -94,17 +94,11 @@ export function openTileMission(group: Group, mission: GroupMission, proof: Grou
     return;
   }
   const own = proof.userId === registry.find(ProfileService).userId;
-  openProofPhotoScreen(proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id), proof.provedAt, own ? () => deleteMissionProof(proof.id) : undefined);
-}
-
-/** The proof photo full screen; its owner may prove again or delete the proof from there. */
-function openProofPhoto(proof: GroupMissionProofView, mission: GroupMissionView): void {
-  const own = proof.userId === registry.find(ProfileService).userId;
   openProofPhotoScreen(
-    proofPhotoUrl(imageBase(), groupId(), mission.id, proof.id),
+    proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id),
     proof.provedAt,
     own ? () => deleteMissionProof(proof.id) : undefined,
-    own ? () => reprove(proof, missionOf(mission), true) : undefined,
+    own ? () => reprove(proof, mission, true) : undefined,
   );
 }
 
@@ -130,7 +124,6 @@ export function openMissionUserStatus(
       if (removed) dialogs.top()?.close(undefined);
       return removed;
     },
-    openPhoto: (proof) => openProofPhoto(proof, args.mission),
     reprove: (proof) => {
       if (canProveAgain(proof, new Date())) dialogs.top()?.close(undefined);
       reprove(proof, missionOf(args.mission));
