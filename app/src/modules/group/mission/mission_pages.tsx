@@ -98,7 +98,7 @@ export function openTileMission(group: Group, mission: GroupMission, proof: Grou
     proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id),
     proof.provedAt,
     own ? () => deleteMissionProof(proof.id) : undefined,
-    own ? () => reprove(proof, mission, true) : undefined,
+    own ? () => reprove(proof, mission) : undefined,
   );
 }
 
@@ -216,10 +216,7 @@ function ProvePage() {
         isOfToday: (proof) => canProveAgain(proof, new Date()),
         alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
         close: () => appNavigator.back(),
-        proved: () => {
-          appNavigator.back();
-          if (args.fromPhotoScreen === true) appNavigator.back();
-        },
+        proved: () => appNavigator.back(),
       }}
     />
   );
