@@ -77,8 +77,11 @@ export class GroupMissionProveController {
     this.status = 'idle';
   }
 
-  /** Proves today with `photo`; `todayProof` is the member's proof of today, re-proved in place. */
-  async prove(photo: Blob, todayProof: GroupMissionProof | null): Promise<boolean> {
+  /**
+   * Proves today with `photo`; `todayProof` is the member's proof of today, re-proved in place.
+   * The gallery gets `galleryCopy`, the photo with its stamp, when that choice is on.
+   */
+  async prove(photo: Blob, todayProof: GroupMissionProof | null, galleryCopy: () => Promise<Blob> = () => Promise.resolve(photo)): Promise<boolean> {
     if (this.status === 'saving') return false;
     const { writes } = this.env;
     // Only a proof of the current study day is proved again.
@@ -99,7 +102,12 @@ export class GroupMissionProveController {
       if (todayProof === null) this.env.proofAdded(proof);
       else if (this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id));
       // The gallery copy is a courtesy: the proof stands whether or not it is made.
-      if (this.isSaveImageToGallery) void this.env.saveToGallery(photo, galleryName(this.env.now())).catch(() => undefined);
+      if (this.isSaveImageToGallery) {
+        const name = galleryName(this.env.now());
+        void galleryCopy()
+          .then((copy) => this.env.saveToGallery(copy, name))
+          .catch(() => undefined);
+      }
       return this.finish(true);
     }
     // A new proof without its photo would show an empty tile to every member: take it back.

@@ -47,7 +47,7 @@ function setUp(now = '2026-12-21T09:00', store = new PreferenceStore(new MemoryB
     {
       writes,
       store,
-      saveToGallery: async (_, name) => gallery.push(name),
+      saveToGallery: async (copy, name) => gallery.push(`${name} ${await copy.text()}`),
       now: () => new Date(now),
       proofAdded: (proof) => todayProofs.push(proof),
       proofRemoved: (id) => todayProofs.splice(0, todayProofs.length, ...todayProofs.filter((p) => p.id !== id)),
@@ -152,10 +152,11 @@ describe('proving a photo mission', () => {
     expect(controller.status).toBe('failed');
   });
 
-  it('copies the proved photo to the gallery until the member turns it off, and remembers the choice', async () => {
-    const { controller, gallery, store } = setUp();
-    expect(await controller.prove(photo, null)).toBe(true);
-    expect(gallery).toEqual(['2026-12-21 09:00:00.000.png']);
+  it('copies the stamped photo to the gallery, uploading the plain one, until the member turns it off, and remembers the choice', async () => {
+    const { controller, gallery, store, writes } = setUp();
+    expect(await controller.prove(photo, null, () => Promise.resolve(new Blob(['stamped'])))).toBe(true);
+    await expect.poll(() => gallery).toEqual(['2026-12-21 09:00:00.000.png stamped']);
+    expect(writes.sent).toEqual([photo]);
 
     controller.setSaveImageToGallery(false);
     const later = setUp('2026-12-21T09:00', store);
