@@ -47,12 +47,15 @@ export function proofRemoved(proofId: number): void {
   open(GroupUserController)?.removeProof(proofId);
 }
 
-/** A proof proved again: its new time in every list that shows it. */
+/** A proof proved again: the selected proof of the group's missions, with its new time in every list that shows it. */
 export function proofChanged(proof: GroupMissionProof): void {
   const retimed = (list: readonly GroupMissionProof[]) => list.map((p) => (p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p));
   const service = registry.find(GroupService);
   retimed(service.missionProofs);
-  open(GroupMissionController)?.board?.retimeProof(proof);
+  const missions = open(GroupMissionController);
+  missions?.setSelectedProof(proof);
+  missions?.board?.retimeProof(proof);
+  missions?.tabBoards.forEach((board) => board.retimeProof(proof));
   open(GroupMissionListController)?.proofAdded(proof);
   groupsTab(retimed);
   open(GroupUserController)?.retimeProof(proof);

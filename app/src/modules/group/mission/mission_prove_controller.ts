@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GroupMissionProof } from '../../../models/group';
 import type { PreferenceStore } from '../../../platform/preferences';
-import { formatYmdPlain } from '../../../utils/date_time';
+import { formatYmdPlain, isSameDate } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';
-import { canProveAgain } from '../../insight/group_user/member_calendar_rules';
 
 /** The service's proof writes; a refused write (its alert already shown) gives null or false. */
 export interface MissionProofWrites {
@@ -84,23 +83,22 @@ export class GroupMissionProveController {
   async prove(photo: Blob, todayProof: GroupMissionProof | null, galleryCopy: () => Promise<Blob> = () => Promise.resolve(photo)): Promise<boolean> {
     if (this.status === 'saving') return false;
     const { writes } = this.env;
-    // Only a proof of the current study day is proved again.
-    if (todayProof !== null && !canProveAgain(todayProof, this.env.now())) {
+    // A proof is proved again only on its own calendar date.
+    if (todayProof !== null && !isSameDate(todayProof.provedAt, this.env.now())) {
       this.env.alert?.('날짜확인', '날짜다름');
       return false;
     }
     this.setStatus('saving');
     const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id);
     if (proof === null) return this.finish(false);
-    if (todayProof !== null) {
+    if (todayProof === null) this.env.proofAdded(proof);
+    else {
       todayProof.provedAt = proof.provedAt;
       this.env.proofChanged?.(proof);
     }
     const sent = todayProof !== null && this.env.recompress ? await this.env.recompress(photo).catch(() => photo) : photo;
     if (await writes.uploadProofPhoto(proof.id, sent)) {
-      // Listed once its photo is there: a tile drawn earlier would ask for a photo not yet stored.
-      if (todayProof === null) this.env.proofAdded(proof);
-      else if (this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id));
+      if (todayProof !== null && this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id));
       // The gallery copy is a courtesy: the proof stands whether or not it is made.
       if (this.isSaveImageToGallery) {
         const name = galleryName(this.env.now());
@@ -111,12 +109,15 @@ export class GroupMissionProveController {
       return this.finish(true);
     }
     // A new proof without its photo would show an empty tile to every member: take it back.
-    if (todayProof === null) await writes.remove(proof.id);
+    if (todayProof === null && (await writes.remove(proof.id))) this.env.proofRemoved(proof.id);
     return this.finish(false);
   }
 
   async deleteProof(proofId: number): Promise<boolean> {
-    if (!(await this.env.writes.remove(proofId))) return false;
+    this.setStatus('saving');
+    const removed = await this.env.writes.remove(proofId);
+    this.setStatus('idle');
+    if (!removed) return false;
     this.env.proofRemoved(proofId);
     return true;
   }

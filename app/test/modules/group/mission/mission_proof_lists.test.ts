@@ -5,7 +5,7 @@ import { registry } from '../../../../src/routes/registry';
 import { GroupService } from '../../../../src/services/group_service';
 import { GroupListController, type GroupListEnvironment } from '../../../../src/modules/group/group_list_controller';
 import { GroupUserController } from '../../../../src/modules/group/group_user_controller';
-import { proofAdded, proofRemoved } from '../../../../src/modules/group/mission/mission_proof_lists';
+import { proofAdded, proofChanged, proofRemoved } from '../../../../src/modules/group/mission/mission_proof_lists';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard } from '../../../../src/modules/group/mission/mission_proof_board';
 import type { GroupUser } from '../../../../src/models/group_user';
@@ -59,4 +59,14 @@ it("takes a deleted proof off the ranking tab's day rows, its whole row, and off
   await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
   proofRemoved(1);
   expect(timebook.weekProofs.get(9)?.map((p) => p.id)).toEqual([1]);
+});
+
+it('makes a proof proved again the selected proof of the missions, with its new time on the tab boards', async () => {
+  const missions = registry.put(GroupMissionController, new GroupMissionController());
+  const timebook = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1)]));
+  await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
+  missions.showBoard(timebook);
+  const again = new GroupMissionProof(1, new Date(NOW + 3_600_000), 5, 9);
+  proofChanged(again);
+  expect([missions.selectedProof, timebook.weekProofs.get(9)?.map((p) => p.provedAt.getTime())]).toEqual([again, [NOW + 3_600_000]]);
 });

@@ -72,13 +72,13 @@ describe('proving a photo mission', () => {
     expect(proofPhotoKey(3, 7, 40)).toBe('group/3/mission/7/proof/40.png');
   });
 
-  it('lists a new proof only once its photo is stored, so no tile asks for a photo not yet there', async () => {
+  it('lists a new proof as soon as the service filed it, before its photo goes up', async () => {
     const { writes, todayProofs, controller } = setUp();
     const listedDuringUpload: number[][] = [];
     writes.duringUpload = () => listedDuringUpload.push(todayProofs.map((p) => p.id));
 
     expect(await controller.prove(photo, null)).toBe(true);
-    expect([listedDuringUpload, todayProofs.map((p) => p.id)]).toEqual([[[]], [40]]);
+    expect([listedDuringUpload, todayProofs.map((p) => p.id)]).toEqual([[[40]], [40]]);
   });
 
   it('takes the proof back and reports failure when the photo upload fails, so the preview can retry', async () => {
@@ -134,12 +134,24 @@ describe('proving a photo mission', () => {
     expect([writes.sent, changed, evicted]).toEqual([[smaller], [12], ['http://img.test/group/3/mission/7/proof/12.png']]);
   });
 
-  it('refuses to prove again a proof of another study day, with the date dialog, sending nothing', async () => {
-    const { writes, controller } = setUp('2026-12-22T09:00');
+  it.each([
+    ['a day later', '2026-12-22T09:00'],
+    ['after midnight, still on the same study day', '2026-12-22T01:00'],
+  ])('refuses to prove again a proof of another calendar date (%s), with the date dialog, sending nothing', async (_name, now) => {
+    const { writes, controller } = setUp(now);
     const alerts: string[][] = [];
     Object.assign((controller as unknown as { env: Record<string, unknown> }).env, { alert: (t: string, x: string) => alerts.push([t, x]) });
-    expect(await controller.prove(photo, new GroupMissionProof(12, new Date('2026-12-21T08:00'), 7, 2))).toBe(false);
+    expect(await controller.prove(photo, new GroupMissionProof(12, new Date('2026-12-21T23:00'), 7, 2))).toBe(false);
     expect([writes.calls, alerts, controller.status]).toEqual([[], [['날짜확인', '날짜다름']], 'idle']);
+  });
+
+  it('is busy while a proof is deleted, and takes it off the lists once the service did', async () => {
+    const { writes, todayProofs, controller } = setUp();
+    todayProofs.push(new GroupMissionProof(12, new Date('2026-12-21T08:00'), 7, 2));
+    const deleting = controller.deleteProof(12);
+    expect(controller.status).toBe('saving');
+    expect(await deleting).toBe(true);
+    expect([writes.calls, todayProofs, controller.status]).toEqual([['remove 12'], [], 'idle']);
   });
 
   it('uploads nothing when the service refuses the proof', async () => {
