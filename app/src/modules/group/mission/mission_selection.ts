@@ -67,12 +67,14 @@ export function removeMission(missions: GroupMissionController, missionId: numbe
 }
 
 /**
- * A mission saved on the service: a new one joins the list; an edited one takes the stored
- * fields into the very object the lists hold (a flash-card mission keeps its deck), in start order.
+ * A mission saved on the service: a new photo mission joins the list in start order, a new
+ * flash-card mission at its end; an edited one takes the stored fields into the very object the
+ * lists hold (a flash-card mission keeps its deck) and stays where it is.
  */
 export function missionSaved(missions: GroupMissionController, editing: GroupMission | null, saved: GroupMission): void {
   if (editing === null) {
-    addMission(missions, saved);
+    if (saved.missionType === 'PHOTO') addMission(missions, saved);
+    else appendMission(missions, saved);
     return;
   }
   editing.title = saved.title;
@@ -82,5 +84,11 @@ export function missionSaved(missions: GroupMissionController, editing: GroupMis
   editing.endDate = saved.endDate;
   if (editing.missionType === 'PHOTO') editing.example = saved.example;
   else if (editing.card !== null && saved.card !== null) editing.card = { ...editing.card, unit: saved.card.unit, passingScore: saved.card.passingScore };
-  addMission(missions, editing);
+  missions.setMissions([...missions.groupMissions]);
+}
+
+function appendMission(missions: GroupMissionController, mission: GroupMission): void {
+  const group = missions.missionGroup;
+  if (group instanceof Group) group.groupMissions = [...group.groupMissions, mission];
+  missions.setMissions([...missions.groupMissions, mission]);
 }

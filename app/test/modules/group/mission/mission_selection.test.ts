@@ -116,7 +116,7 @@ describe("the group home's mission chips", () => {
 });
 
 describe('a saved mission', () => {
-  it('adds a new one in start order, and writes an edited one into the object the lists hold, a flash-card mission keeping its deck', () => {
+  it('adds a new photo mission in start order, and writes an edited one into the object the lists hold, in its place, a flash-card mission keeping its deck', () => {
     const group = new Group(3, '새벽반', false);
     const card = new GroupMission(8, '단어', 'CARD', 't1', new Date(2026, 11, 22), new Date(2026, 11, 31));
     card.card = { unit: 10, passingScore: 80, deck: { id: 1700 } };
@@ -130,8 +130,17 @@ describe('a saved mission', () => {
     const stored = new GroupMission(8, '단어 복습', 'CARD', '', new Date(2026, 11, 19), new Date(2026, 11, 21), '규칙');
     stored.card = { unit: 20, passingScore: 90, deck: null };
     missionSaved(missions, card, stored);
-    expect(missions.groupMissions.map((m) => m.id)).toEqual([8, 9]);
-    expect(missions.groupMissions[0]).toBe(card);
+    expect(missions.groupMissions.map((m) => m.id)).toEqual([9, 8]);
+    expect(missions.groupMissions[1]).toBe(card);
     expect([card.title, card.frequency, card.description, card.endDate, card.card]).toEqual(['단어 복습', '', '규칙', new Date(2026, 11, 21), { unit: 20, passingScore: 90, deck: { id: 1700 } }]);
+  });
+
+  it('appends a new flash-card mission at the end, whatever its start', () => {
+    const group = new Group(3, '새벽반', false);
+    group.groupMissions = [new GroupMission(9, '아침', 'PHOTO', 'w1', new Date(2026, 11, 20), new Date(2026, 11, 25))];
+    const missions = new GroupMissionController();
+    missions.setGroupMissions(group);
+    missionSaved(missions, null, new GroupMission(10, '단어', 'CARD', 't1', new Date(2026, 11, 1), new Date(2026, 11, 31)));
+    expect([missions.groupMissions.map((m) => m.id), group.groupMissions.map((m) => m.id)]).toEqual([[9, 10], [9, 10]]);
   });
 });
