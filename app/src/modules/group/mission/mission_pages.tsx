@@ -42,7 +42,7 @@ import { serviceProofReads } from './mission_proof_board';
 import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
 import { GroupMissionListScreen } from './mission_list_screen';
 import { GroupMissionCameraProveScreen } from './mission_prove_screen';
-import { GroupMissionProveController } from './mission_prove_controller';
+import { GroupMissionProveController, galleryAlbum } from './mission_prove_controller';
 import { deleteServiceMission, serviceMissionWrites, serviceProofWrites } from './mission_writes';
 import { GroupMissionCreateScreen, GroupPhotoMissionCreateScreen } from './photo_mission_create_screen';
 import { PhotoMissionForm } from './photo_mission_form';
@@ -336,7 +336,7 @@ export const missionPages: Record<string, RouteImplementation> = {
             proofRemoved,
             proofChanged,
             store: preferences,
-            saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name),
+            saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name, galleryAlbum(language())),
             recompress: recompressedProofPhoto,
             photoUrl: (proofId) => proofPhotoUrl(imageBase(), group, mission, proofId),
             // The browser's cache keeps the photo by its address: it is fetched again, so every view shows the new one.

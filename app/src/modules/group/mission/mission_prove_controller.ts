@@ -34,6 +34,11 @@ export interface MissionProveEnvironment {
   alert?(title: string, text: string): void;
 }
 
+/** The gallery album of the copy, by the user's language. */
+export function galleryAlbum(language: string): string {
+  return language.includes('ko') ? '토리움' : 'KVD';
+}
+
 /** The gallery copy's name: the local date and time of saving, as "2024-03-07 14:03:59.123.png". */
 export function galleryName(now: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');

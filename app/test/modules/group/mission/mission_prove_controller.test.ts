@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GroupMissionProof } from '../../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
-import { GroupMissionProveController, SAVE_IMAGE_TO_GALLERY, proofPhotoKey, type MissionProofWrites } from '../../../../src/modules/group/mission/mission_prove_controller';
+import { GroupMissionProveController, SAVE_IMAGE_TO_GALLERY, galleryAlbum, proofPhotoKey, type MissionProofWrites } from '../../../../src/modules/group/mission/mission_prove_controller';
 
 /** A service stand-in that records each write; uploads succeed or fail as the test says. */
 class RecordingWrites implements MissionProofWrites {
@@ -183,5 +183,13 @@ describe('proving a photo mission', () => {
     writes.uploadsSucceed = false;
     await controller.prove(photo, null);
     expect(gallery).toEqual([]);
+  });
+
+  it.each([
+    ['ko', '토리움'],
+    ['ko-KR', '토리움'],
+    ['en', 'KVD'],
+  ])('saves the gallery copy of a user of language %s into the album %s', (language, album) => {
+    expect(galleryAlbum(language)).toBe(album);
   });
 });
