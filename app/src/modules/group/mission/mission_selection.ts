@@ -1,7 +1,9 @@
 import { Group, type GroupMission } from '../../../models/group';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import type { MissionTypeView } from '../../../widgets/group_member_rules';
+import { registry } from '../../../routes/registry';
 import type { GroupDetailController } from '../group_detail_controller';
+import { GroupRankController } from '../group_rank_controller';
 import { GROUP_TABS } from '../group_detail_tabs';
 import type { GroupMissionController, MissionType } from '../group_mission_controller';
 import { hasMissionStarted, isOngoingMission } from './mission_rules';
@@ -21,6 +23,8 @@ export async function selectMissionType(detail: GroupDetailController, type: Mis
   const missions = detail.missions;
   if (sameType(missions.selectedMissionType, type)) return;
   missions.setSelectedMissionType(type);
+  // Any type but the camera's puts the day ranking back on study time.
+  if (type.kind !== 'cam' && registry.isRegistered(GroupRankController)) registry.find(GroupRankController).changeDayCamRank(false);
   if (type.kind === 'mission' && hasMissionStarted(type.mission, now) && detail.selectedTabIndex === GROUP_TABS.home && missions.board !== null) {
     detail.isLoading.set(true);
     try {
@@ -30,6 +34,26 @@ export async function selectMissionType(detail: GroupDetailController, type: Mis
     }
   }
   detail.resortMembers();
+}
+
+/**
+ * The timebook and ranking tabs share the home's one selection: the mission of it among the
+ * tab's missions, none for any other type.
+ */
+export function sharedMission(missions: GroupMissionController, list: readonly GroupMission[]): GroupMission | null {
+  const selected = missions.selectedMissionType;
+  return selected.kind === 'mission' ? (list.find((m) => m.id === selected.mission.id) ?? null) : null;
+}
+
+/** A tab's chip: the study chip (null), the camera chip or a mission becomes the shared selection. */
+export function shareMissionChoice(missions: GroupMissionController, choice: GroupMission | null | 'cam'): void {
+  const group = missions.missionGroup;
+  if (choice === 'cam') missions.setSelectedMissionType({ kind: 'cam' });
+  else if (choice !== null) {
+    const mission = { id: choice.id ?? -1, title: choice.title, description: choice.description ?? '', kind: choice.missionType, frequency: choice.frequency, startDate: choice.startDate, endDate: choice.endDate };
+    missions.setSelectedMissionType({ kind: 'mission', mission });
+  }
+  else missions.setSelectedMissionType({ kind: 'group', group: group instanceof Group ? group : null });
 }
 
 export function ongoingMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {

@@ -4,7 +4,7 @@ import { GroupUser } from '../../../../src/models/group_user';
 import { GroupDetailController } from '../../../../src/modules/group/group_detail_controller';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard, type ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
-import { addMission, missionSaved, removeMission, selectMissionType } from '../../../../src/modules/group/mission/mission_selection';
+import { addMission, missionSaved, removeMission, selectMissionType, shareMissionChoice, sharedMission } from '../../../../src/modules/group/mission/mission_selection';
 import { groupMembersSource } from '../../../../src/modules/group/group_members_source';
 import type { MissionTypeView } from '../../../../src/widgets/group_member_rules';
 
@@ -142,5 +142,18 @@ describe('a saved mission', () => {
     missions.setGroupMissions(group);
     missionSaved(missions, null, new GroupMission(10, '단어', 'CARD', 't1', new Date(2026, 11, 1), new Date(2026, 11, 31)));
     expect([missions.groupMissions.map((m) => m.id), group.groupMissions.map((m) => m.id)]).toEqual([[9, 10], [9, 10]]);
+  });
+
+  it("shares one selection between the home chips and the tabs' chips", async () => {
+    const { group, missions, detail } = world([[]]);
+    await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
+    expect(sharedMission(missions, group.groupMissions)?.id).toBe(7);
+
+    shareMissionChoice(missions, group.groupMissions.find((m) => m.id === 8)!);
+    expect(missions.selectedMissionType).toMatchObject({ kind: 'mission', mission: { id: 8, kind: 'PHOTO' } });
+    shareMissionChoice(missions, 'cam');
+    expect([missions.selectedMissionType.kind, sharedMission(missions, group.groupMissions)]).toEqual(['cam', null]);
+    shareMissionChoice(missions, null);
+    expect(missions.selectedMissionType).toEqual({ kind: 'group', group });
   });
 });
