@@ -96,14 +96,16 @@ export class GroupMissionProveController {
     this.setStatus('saving');
     const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id);
     if (proof === null) return this.finish(false);
-    if (todayProof === null) this.env.proofAdded(proof);
-    else {
+    if (todayProof !== null) {
       todayProof.provedAt = proof.provedAt;
       this.env.proofChanged?.(proof);
     }
     const sent = todayProof !== null && this.env.recompress ? await this.env.recompress(photo).catch(() => photo) : photo;
     if (await writes.uploadProofPhoto(proof.id, sent)) {
-      if (todayProof !== null && this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id));
+      // Listed once its photo is there: a tile drawn earlier asks for the photo before it is stored
+      // and keeps the failed picture, as the page does not load an address again that failed.
+      if (todayProof === null) this.env.proofAdded(proof);
+      else if (this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id));
       // The gallery copy is a courtesy: the proof stands whether or not it is made.
       if (this.isSaveImageToGallery) {
         const name = galleryName(this.env.now());
@@ -114,7 +116,7 @@ export class GroupMissionProveController {
       return this.finish(true);
     }
     // A new proof without its photo would show an empty tile to every member: take it back.
-    if (todayProof === null && (await writes.remove(proof.id))) this.env.proofRemoved(proof.id);
+    if (todayProof === null) await writes.remove(proof.id);
     return this.finish(false);
   }
 

@@ -72,13 +72,13 @@ describe('proving a photo mission', () => {
     expect(proofPhotoKey(3, 7, 40)).toBe('group/3/mission/7/proof/40.png');
   });
 
-  it('lists a new proof as soon as the service filed it, before its photo goes up', async () => {
+  it('lists a new proof only once its photo is stored, so no tile asks for a photo not yet there', async () => {
     const { writes, todayProofs, controller } = setUp();
     const listedDuringUpload: number[][] = [];
     writes.duringUpload = () => listedDuringUpload.push(todayProofs.map((p) => p.id));
 
     expect(await controller.prove(photo, null)).toBe(true);
-    expect([listedDuringUpload, todayProofs.map((p) => p.id)]).toEqual([[[40]], [40]]);
+    expect([listedDuringUpload, todayProofs.map((p) => p.id)]).toEqual([[[]], [40]]);
   });
 
   it('takes the proof back and reports failure when the photo upload fails, so the preview can retry', async () => {

@@ -136,7 +136,7 @@ describe('proving on the service', () => {
     ]);
   });
 
-  it('takes the proof back on the service and off the lists when its photo is not stored', async () => {
+  it('takes the proof back on the service when its photo is not stored', async () => {
     const missionId = await createdMissionId();
     const writes = { ...serviceProofWrites(), uploadProofPhoto: async () => false };
     const listed: number[] = [];
@@ -145,9 +145,8 @@ describe('proving on the service', () => {
 
     expect(await controller.prove(PNG, null)).toBe(false);
 
-    // Listed once filed, and taken off again with it.
-    expect(listed).toHaveLength(1);
-    expect(removed).toEqual(listed);
+    // Never listed, so there is nothing to take off the lists.
+    expect([listed, removed]).toEqual([[], []]);
     expect((await api(GROUP_MISSION_PATHS.dayProofs, { missionID: String(missionId), date: SEOUL_DAY })).ps).toEqual([]);
   });
 });
