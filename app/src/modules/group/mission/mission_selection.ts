@@ -7,10 +7,12 @@ import { GroupRankController } from '../group_rank_controller';
 import { GROUP_TABS } from '../group_detail_tabs';
 import type { GroupMissionController, MissionType } from '../group_mission_controller';
 import { hasMissionStarted, isOngoingMission } from './mission_rules';
+import { missionView } from './mission_views';
 
 function sameType(a: MissionType, b: MissionType): boolean {
   if (a.kind !== b.kind) return false;
-  if (a.kind === 'mission' && b.kind === 'mission') return a.mission.id === b.mission.id;
+  // A mission is the same type only as the very same object.
+  if (a.kind === 'mission' && b.kind === 'mission') return a.mission === b.mission;
   if (a.kind === 'group' && b.kind === 'group') return a.group === b.group;
   return true;
 }
@@ -49,10 +51,7 @@ export function sharedMission(missions: GroupMissionController, list: readonly G
 export function shareMissionChoice(missions: GroupMissionController, choice: GroupMission | null | 'cam'): void {
   const group = missions.missionGroup;
   if (choice === 'cam') missions.setSelectedMissionType({ kind: 'cam' });
-  else if (choice !== null) {
-    const mission = { id: choice.id ?? -1, title: choice.title, description: choice.description ?? '', kind: choice.missionType, frequency: choice.frequency, startDate: choice.startDate, endDate: choice.endDate };
-    missions.setSelectedMissionType({ kind: 'mission', mission });
-  }
+  else if (choice !== null) missions.setSelectedMissionType({ kind: 'mission', mission: missionView(choice) });
   else missions.setSelectedMissionType({ kind: 'group', group: group instanceof Group ? group : null });
 }
 

@@ -5,6 +5,7 @@ import { GroupDetailController } from '../../../../src/modules/group/group_detai
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard, type ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
 import { addMission, missionSaved, removeMission, selectMissionType, shareMissionChoice, sharedMission } from '../../../../src/modules/group/mission/mission_selection';
+import { missionView } from '../../../../src/modules/group/mission/mission_views';
 import { groupMembersSource } from '../../../../src/modules/group/group_members_source';
 import type { MissionTypeView } from '../../../../src/widgets/group_member_rules';
 
@@ -34,7 +35,7 @@ function world(replies: (GroupMissionProof[] | Promise<GroupMissionProof[] | nul
   return { group, missions, detail, queries };
 }
 
-const missionType = (mission: GroupMission): MissionTypeView => ({ kind: 'mission', mission: { id: mission.id!, title: mission.title, description: '', kind: 'PHOTO', frequency: mission.frequency, startDate: mission.startDate, endDate: mission.endDate } });
+const missionType = (mission: GroupMission): MissionTypeView => ({ kind: 'mission', mission: missionView(mission) });
 const proof = (id: number, userId: number, at: Date) => new GroupMissionProof(id, at, 7, userId);
 
 describe("the group home's mission chips", () => {
@@ -59,6 +60,11 @@ describe("the group home's mission chips", () => {
     await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
     await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
     expect(queries).toHaveLength(1);
+
+    // The same mission read again is another object: its chip loads again.
+    const reread = new GroupMission(7, '아침 인증', 'PHOTO', 'w1,w3', new Date(2026, 11, 20), new Date(2026, 11, 31));
+    await selectMissionType(detail, missionType(reread), NOW);
+    expect(queries).toHaveLength(2);
   });
 
   it.each([
