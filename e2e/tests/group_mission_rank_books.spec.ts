@@ -102,9 +102,9 @@ test("a prover opens his own proof from the day ranking, deletes it there, and t
   await photoScreen.getByRole('menuitem', { name: '삭제' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
 
-  // 민지 alone has proved; the others follow in member-list order.
-  await expect(table.locator('[data-testid="mission-rank-badge"]')).toHaveText(['1', '-', '-']);
-  await expect(table.locator('[data-testid="mission-rank-name"]').first()).toHaveText('민지');
+  // The deleted proof's daily row goes whole: 민지, who proved, and the owner, who did not.
+  await expect(table.locator('[data-testid="mission-rank-badge"]')).toHaveText(['1', '-']);
+  await expect(table.locator('[data-testid="mission-rank-name"]')).toHaveText(['민지', '방장']);
   await expect(table.locator('[data-testid="mission-rank-photo"]')).toHaveCount(1);
 });
 
@@ -132,7 +132,9 @@ test('the owner assigns a group book from the settings and a member sees everyon
   const form = page.locator('.add-group-book-screen');
   await expect(form).toContainText('행정법 단어');
   // Without an end date the form asks for one and stores nothing.
-  await form.locator('select[aria-label="시험 단위"]').selectOption('10');
+  await form.getByRole('button', { name: /시험 단위/ }).click();
+  await form.getByRole('menuitemradio', { name: '10개' }).click();
+  await expect(form.getByRole('button', { name: /시험 단위/ })).toContainText('10개');
   await form.getByRole('button', { name: '완료' }).click();
   await expect(page.getByRole('alertdialog').last()).toContainText('종료날짜를 선택해주세요.');
   await page.getByRole('alertdialog').last().getByRole('button', { name: '확인' }).click();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DOCUMENT_PATHS,
+  FieldDeleteValue,
   compareDocuments,
   effectiveOrder,
   encodeFields,
@@ -159,6 +160,17 @@ describe('commits', () => {
     });
     expect(reply).toMatchObject({ s: false, c: 'not-found' });
     expect((await get(alice, 'books/b1')).results?.[0].doc).toBeUndefined();
+  });
+
+  it('removes a field an update marks for removal, nested ones included, and refuses the mark anywhere else', async () => {
+    await commit(alice, { writes: [set('books/b1', { qImageUrl: 'a.png', n: 1, inner: { a: 1, b: 2 } })] });
+    const update = (fields: Record<string, unknown>) => commit(alice, { writes: [{ kind: 'update', path: 'books/b1', fields: encodeFields(fields as never) }] });
+    expect((await update({ qImageUrl: FieldDeleteValue.instance, 'inner.a': FieldDeleteValue.instance, absent: FieldDeleteValue.instance })).s).toBe(true);
+    expect((await get(alice, 'books/b1')).results?.[0].doc?.fields).toEqual({ n: 1, inner: { m: { b: 2 } } });
+    const before = storedDocuments();
+    expect(await update({ inner: { c: FieldDeleteValue.instance } })).toMatchObject({ s: false, c: 'invalid-argument' });
+    expect(await commit(alice, { writes: [set('books/b2', { n: FieldDeleteValue.instance })] })).toMatchObject({ s: false, c: 'invalid-argument' });
+    expect(storedDocuments()).toEqual(before);
   });
 
   it('aborts a transaction whose read no longer stands', async () => {

@@ -465,12 +465,15 @@ describe('proof photos', () => {
     expect(await served(photoPath(mission, proof.id))).toEqual([...snapshotPng(0x777777)]);
   });
 
-  it('refuses a body that is not a PNG', async () => {
+  it("takes the camera's JPEG, kept up to its end marker, and refuses a body that is no picture", async () => {
     const mission = await createMission();
-    const proof = (await prove(mission.id, member)).p!;
-    const { url } = await presign(proof.id, member);
-    expect((await put(url!, photoJpeg())).status).toBe(400);
-    expect(await served(photoPath(mission, proof.id))).toBe(404);
+    const first = (await prove(mission.id, member)).p!;
+    const { url } = await presign(first.id, member);
+    expect((await put(url!, new TextEncoder().encode('not a picture'))).status).toBe(400);
+    expect(await served(photoPath(mission, first.id))).toBe(404);
+    const jpeg = photoJpeg();
+    expect((await put(url!, new Uint8Array([...jpeg, 1, 2, 3]))).status).toBe(200);
+    expect(await served(photoPath(mission, first.id))).toEqual([...jpeg]);
   });
 
   /** Takes every place of the service's picture decodes, and of its queue; the returned function gives them back. */

@@ -123,9 +123,9 @@ const PATHS: SignedPath[] = [
       return { reply, url: reply.url as string | undefined };
     },
     perRequest: 1,
-    body: snapshotPng,
+    body: photoJpeg,
     wrongTypes: [
-      ['a JPEG', photoJpeg()],
+      ['a JPEG cut short', photoJpeg().subarray(0, 50)],
       ['a PNG signature alone', snapshotPng().subarray(0, 8)],
       ['a PNG cut short', snapshotPng().subarray(0, 50)],
     ],

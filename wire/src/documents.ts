@@ -46,20 +46,27 @@ export class ServerTimestampValue {
   private constructor() {}
 }
 
+/** Written as an update's field value: the field is removed from the document. */
+export class FieldDeleteValue {
+  static readonly instance = new FieldDeleteValue();
+  private constructor() {}
+}
+
 export type DocumentValue = null | boolean | number | string | Timestamp | DocumentValue[] | DocumentData;
 export interface DocumentData {
   [field: string]: DocumentValue;
 }
 /** What a write may carry: values, and the server-time marker anywhere a value may stand. */
-export type WriteValue = DocumentValue | ServerTimestampValue | WriteValue[] | { [field: string]: WriteValue };
+export type WriteValue = DocumentValue | ServerTimestampValue | FieldDeleteValue | WriteValue[] | { [field: string]: WriteValue };
 export type WriteData = Record<string, WriteValue>;
 
 /**
  * A value as JSON: plain JSON for null, booleans, numbers, texts and arrays; every map is wrapped
  * as {"m": fields}, so that the tags {"ts": ms} (a time) and {"st": 1} (the server's time) can
- * never be mistaken for a map a user stored.
+ * never be mistaken for a map a user stored; {"del": 1} (remove the field) stands only as a
+ * field value of an update.
  */
-export type EncodedValue = null | boolean | number | string | EncodedValue[] | { m: EncodedFields } | { ts: number } | { st: 1 };
+export type EncodedValue = null | boolean | number | string | EncodedValue[] | { m: EncodedFields } | { ts: number } | { st: 1 } | { del: 1 };
 export type EncodedFields = Record<string, EncodedValue>;
 
 export class InvalidValueError extends Error {
@@ -77,6 +84,7 @@ export function encodeValue(value: WriteValue): EncodedValue {
   }
   if (value instanceof Timestamp) return { ts: value.toMillis() };
   if (value instanceof ServerTimestampValue) return { st: 1 };
+  if (value instanceof FieldDeleteValue) return { del: 1 };
   if (Array.isArray(value)) return value.map(encodeValue);
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) return { m: encodeFields(value) };
   throw new InvalidValueError(`${typeof value} ${String(value)} cannot be stored`);
@@ -96,13 +104,22 @@ export function decodeValue(value: EncodedValue): DocumentValue {
   if (Array.isArray(value)) return value.map(decodeValue);
   if ('m' in value) return decodeFields(value.m);
   if ('ts' in value) return Timestamp.fromMillis(value.ts);
-  throw new InvalidValueError('a server time marker cannot be read back');
+  throw new InvalidValueError('a write marker cannot be read back');
 }
 
 export function decodeFields(fields: EncodedFields): DocumentData {
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(fields)) out[key] = decodeValue(value);
   return out;
+}
+
+/** Whether an update's field value is well formed: a value, or the marker that removes the field. */
+export function isEncodedUpdateValue(value: unknown): value is EncodedValue {
+  return isFieldDelete(value) || isEncodedValue(value, true);
+}
+
+export function isFieldDelete(value: unknown): value is { del: 1 } {
+  return typeof value === 'object' && value !== null && Object.keys(value).length === 1 && (value as { del?: unknown }).del === 1;
 }
 
 /** Whether an encoded value is well formed (the service checks every value it receives). */
@@ -188,6 +205,21 @@ export function getEncodedField(fields: EncodedFields, fieldPath: string): Encod
     current = Object.prototype.hasOwnProperty.call(current.m, part) ? current.m[part] : undefined;
   }
   return current;
+}
+
+/** Removes the field at `fieldPath`; nothing changes when a map on the way is not there. */
+export function removeEncodedField(fields: EncodedFields, fieldPath: string): EncodedFields {
+  const [head, ...rest] = fieldPath.split('.');
+  if (!Object.prototype.hasOwnProperty.call(fields, head)) return fields;
+  const copy = { ...fields };
+  if (rest.length === 0) {
+    delete copy[head];
+    return copy;
+  }
+  const inner = copy[head];
+  if (inner === null || typeof inner !== 'object' || Array.isArray(inner) || !('m' in inner)) return fields;
+  copy[head] = { m: removeEncodedField(inner.m, rest.join('.')) };
+  return copy;
 }
 
 /** Sets the field at `fieldPath`, making the maps on the way (a non-map on the way is replaced). */

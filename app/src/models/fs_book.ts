@@ -1,6 +1,7 @@
 import { Timestamp } from '../platform/document_store';
 import { VColor } from '../theme/v_color';
 import { parseDateTime } from '../utils/date_time';
+import { readBookPageRecord } from './book_page_record';
 import { MapReader, type WireMap } from './map_reader';
 
 /** The kinds of book on a shelf; compared exactly, case included. */
@@ -103,13 +104,8 @@ export class FsBook {
     if (r.has('updatedAt')) readDateTime(model, 'updatedAt', map.updatedAt);
     if (r.has('createdAt')) book.createdAt = readDateTime(model, 'createdAt', map.createdAt);
     if ('search' in map) book.search = map.search === null ? {} : { ...r.mapAt('search') };
-    if ('index' in map && map.index !== null) {
-      // The table of contents belongs to the reader; here it only has to be well formed.
-      const index = map.index;
-      if (!Array.isArray(index) || index.some((page) => typeof page !== 'object' || page === null || Array.isArray(page))) {
-        throw new Error(`${model}: key "index" must be a list of page maps`);
-      }
-    }
+    // The table of contents belongs to the reader; each page is read as the reader reads it, and dropped.
+    if (r.has('index')) r.list('index', readBookPageRecord);
     return book;
   }
 

@@ -48,10 +48,11 @@ export interface OpenCamera extends CameraController {
   dispose(): void;
 }
 
-/** Opens a camera of the device at a very high resolution. */
-export async function openCamera(description: CameraDescription | undefined): Promise<OpenCamera> {
+/** Opens a camera of the device at a very high resolution, or at a low one (about 320 × 240) when asked. */
+export async function openCamera(description: CameraDescription | undefined, resolution: 'high' | 'low' = 'high'): Promise<OpenCamera> {
+  const [width, height] = resolution === 'high' ? [1920, 1080] : [320, 240];
   const stream = await navigator.mediaDevices.getUserMedia({
-    video: { deviceId: description?.id ? { exact: description.id } : undefined, width: { ideal: 1920 }, height: { ideal: 1080 } },
+    video: { deviceId: description?.id ? { exact: description.id } : undefined, width: { ideal: width }, height: { ideal: height } },
     audio: false,
   });
   const settings = stream.getVideoTracks()[0]?.getSettings() ?? {};

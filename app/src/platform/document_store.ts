@@ -6,6 +6,7 @@
 // shut down and opened again.
 
 import {
+  FieldDeleteValue,
   ServerTimestampValue,
   Timestamp,
   encodeValue,
@@ -30,6 +31,11 @@ import {
 
 export { Timestamp };
 export type { DocumentData, DocumentValue, OrderDirection, WhereOp, WriteData, WriteValue };
+
+/** An update's field value that removes the field from the document. */
+export function deleteField(): FieldDeleteValue {
+  return FieldDeleteValue.instance;
+}
 
 /** The value that the service replaces by the time of the write. */
 export function serverTimestamp(): ServerTimestampValue {
@@ -63,7 +69,7 @@ export class Query {
 
   where(field: string, op: WhereOp, value: WriteValue): Query {
     if (!isValidFieldPath(field)) throw new DocumentStoreError('invalid-argument', `"${field}" is not a field path`);
-    if (value instanceof ServerTimestampValue) throw new DocumentStoreError('invalid-argument', 'a query cannot compare with the server time');
+    if (value instanceof ServerTimestampValue || value instanceof FieldDeleteValue) throw new DocumentStoreError('invalid-argument', 'a query compares only with stored values');
     return new Query(this.collectionPath, [...this.filters, { field, op, value: encodeValue(value) }], this.orders, this.limitCount, this.cursor);
   }
 

@@ -3,8 +3,8 @@ import type { ShareAnchor } from './share_sheet';
 
 /** Hands a PNG to the user: the gallery and the share sheet on a phone, a download in the browser. */
 export interface PictureExport {
-  /** True when the picture was saved. */
-  saveToGallery(png: Uint8Array, name: string): Promise<boolean>;
+  /** True when the picture was saved; into the album of that name when one is given. */
+  saveToGallery(png: Uint8Array, name: string, album?: string): Promise<boolean>;
   /** `anchor` is where a tablet's share popover points; a sheet that rises from the bottom has no use for it. */
   share(png: Uint8Array, name: string, anchor?: ShareAnchor): Promise<void>;
 }
@@ -43,10 +43,19 @@ export const webPictureExport: PictureExport = {
 
 /** A phone: the gallery through the media plugin, the share sheet with a file in the cache folder. */
 export const nativePictureExport: PictureExport = {
-  async saveToGallery(png, name) {
+  async saveToGallery(png, name, album) {
     const { Media } = await import('@capacitor-community/media');
     try {
-      const result = await Media.savePhoto({ path: `data:image/png;base64,${base64Of(png)}`, fileName: name });
+      let albumIdentifier: string | undefined;
+      if (album !== undefined) {
+        const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === album)?.identifier;
+        albumIdentifier = await find();
+        if (albumIdentifier === undefined) {
+          await Media.createAlbum({ name: album });
+          albumIdentifier = await find();
+        }
+      }
+      const result = await Media.savePhoto({ path: `data:image/png;base64,${base64Of(png)}`, fileName: name, albumIdentifier });
       return Boolean(result.filePath ?? result.identifier);
     } catch {
       return false;

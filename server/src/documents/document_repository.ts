@@ -1,9 +1,11 @@
 import {
   compareDocuments,
   effectiveOrder,
+  isFieldDelete,
   matchesQuery,
   parentOf,
   pathSegments,
+  removeEncodedField,
   resolveFieldTimes,
   resolveServerTimes,
   setEncodedField,
@@ -85,7 +87,9 @@ function nextFields(write: WriteSpec, current: EncodedFields | null, now: number
     case 'update': {
       if (!current) return null;
       let fields = current;
-      for (const [fieldPath, value] of Object.entries(write.fields)) fields = setEncodedField(fields, fieldPath, resolveServerTimes(value, now));
+      for (const [fieldPath, value] of Object.entries(write.fields)) {
+        fields = isFieldDelete(value) ? removeEncodedField(fields, fieldPath) : setEncodedField(fields, fieldPath, resolveServerTimes(value, now));
+      }
       return fields;
     }
     default: {

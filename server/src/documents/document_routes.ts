@@ -7,6 +7,7 @@ import {
   effectiveOrder,
   isCollectionPath,
   isDocumentPath,
+  isEncodedUpdateValue,
   isEncodedValue,
   isValidFieldPath,
   type CommitReply,
@@ -50,7 +51,7 @@ const query = z
   .refine((q) => q.startAfter === undefined || q.startAfter.values.length === effectiveOrder(q as QuerySpec).length, 'startAfter needs one value per order');
 const write = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('set'), path: documentPath, fields: z.record(fieldName, value(true)), merge: z.boolean().optional() }),
-  z.object({ kind: z.literal('update'), path: documentPath, fields: z.record(fieldPath, value(true)) }),
+  z.object({ kind: z.literal('update'), path: documentPath, fields: z.record(fieldPath, z.custom<EncodedValue>(isEncodedUpdateValue, 'not a storable value')) }),
   z.object({ kind: z.literal('delete'), path: documentPath }),
   z.object({ kind: z.literal('create'), path: documentPath, fields: z.record(fieldName, value(true)) }),
 ]);

@@ -59,9 +59,10 @@ export function pictureDecodesOf(ctx: ServiceContext): DecodeGate {
   return gate;
 }
 
-/** What the bytes of a key must be: board documents any file, mission proofs the app's PNG snapshots, every other key a JPEG. */
+/** What the bytes of a key must be: board documents any file, mission proofs the camera's JPEG (or a PNG), every other key a JPEG. */
 async function isKeptAs(ctx: ServiceContext, key: string, table: SlotTable, body: Buffer): Promise<'png' | 'jpeg' | 'busy' | null> {
   if (table === 'group_mission_proof_uploads') {
+    if (isWellFormedJpeg(body)) return null;
     const leave = await pictureDecodesOf(ctx).enter();
     if (leave === null) return 'busy';
     try {
@@ -76,7 +77,8 @@ async function isKeptAs(ctx: ServiceContext, key: string, table: SlotTable, body
 
 /** A JPEG is kept up to its end marker: whatever was sent after it was stored and served with the picture. */
 function keptBytes(key: string, table: SlotTable, body: Buffer): Buffer {
-  if (table === 'group_mission_proof_uploads' || COACHING_FILE_KEY_PATTERN.test(key)) return body;
+  if (COACHING_FILE_KEY_PATTERN.test(key)) return body;
+  if (table === 'group_mission_proof_uploads' && !isWellFormedJpeg(body)) return body;
   return body.subarray(0, jpegLength(body) ?? body.length);
 }
 

@@ -7,6 +7,7 @@ import type { GroupUser } from '../../models/group_user';
 import type { GroupMissionController, MissionType } from './group_mission_controller';
 import type { GroupBook } from './group_detail/book/group_book';
 import type { GroupBookController } from './group_detail/book/group_book_controller';
+import { missionView } from './mission/mission_views';
 
 /**
  * The member screens that open from a tile or a row of the member section: the member's status
@@ -54,7 +55,7 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
     studyingCount: () => detail.studyingCount,
     // The notice is loaded (and marked read) before the information opens, where the screen can.
     getGroupNotice: () => screens.getGroupNotice?.() ?? Promise.resolve(),
-    missions: () => missions.groupMissions.map((m) => ({ id: m.id ?? -1, title: m.title, description: m.description ?? '', kind: m.missionType, frequency: m.frequency, startDate: m.startDate, endDate: m.endDate })),
+    missions: () => missions.groupMissions.map(missionView),
     selectedMissionType,
     proofsOfDay: () => {
       const type = missions.selectedMissionType;

@@ -29,8 +29,8 @@ export class GroupMissionController {
   groupMissions: GroupMission[] = [];
   /** The selected mission's proofs; only the group screen, which loads them, sets one. */
   board: MissionProofBoard<GroupUser> | null = null;
-  /** Counts proofs deleted while the group is open, so rankings shown load their rows again. */
-  proofRevision = 0;
+  /** The boards of the timebook and ranking tabs while they show, so a deleted proof leaves them too. */
+  readonly tabBoards = new Set<MissionProofBoard<GroupUser>>();
   /** The proof a mission calendar opened last. */
   selectedProof: GroupMissionProof | null = null;
 
@@ -39,10 +39,8 @@ export class GroupMissionController {
       selectedMissionType: observable.ref,
       missionGroup: observable.ref,
       groupMissions: observable.ref,
-      proofRevision: observable,
       selectedProof: observable.ref,
       setSelectedProof: action,
-      proofsChanged: action,
       setSelectedMissionType: action,
       setGroupMissions: action,
       setMissions: action,
@@ -53,8 +51,10 @@ export class GroupMissionController {
     this.selectedProof = proof;
   }
 
-  proofsChanged(): void {
-    this.proofRevision += 1;
+  /** A tab's board takes part until the returned call takes it out. */
+  showBoard(board: MissionProofBoard<GroupUser>): () => void {
+    this.tabBoards.add(board);
+    return () => void this.tabBoards.delete(board);
   }
 
   setSelectedMissionType(type: MissionType): void {

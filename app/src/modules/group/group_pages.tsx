@@ -22,7 +22,7 @@ import type { GroupMission } from '../../models/group';
 import type { GroupUser } from '../../models/group_user';
 import type { GroupMissionView, MissionTypeView } from '../../widgets/group_member_rules';
 import type { MemberScreens } from './group_members_source';
-import { MissionFacts } from './mission/mission_info_card';
+import { MissionFacts, missionLabelWidth } from './mission/mission_info_card';
 import { appSettings } from '../../config/settings';
 import { GroupUserPageContent } from './group_user_page';
 import { memberSelfOf } from './group_detail_environment';
@@ -38,6 +38,7 @@ import { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupBookRepository } from './group_detail/book/group_book_repository';
 import { MissionProofBoard, serviceProofReads } from './mission/mission_proof_board';
 import { ongoingMissions, pastMissions, selectMissionType } from './mission/mission_selection';
+import { paletteColor } from '../../widgets/v_style';
 
 const profile = () => registry.find(ProfileService);
 
@@ -97,8 +98,12 @@ const detailScreens: GroupDetailScreens = {
     if (mission === undefined || !(group instanceof GroupModel)) return null;
     return (
       <div className="mission-info-card" style={{ padding: 12 }}>
-        <div style={{ fontSize: 16, fontWeight: 700, marginBottom: 8 }}>{mission.title}</div>
-        <MissionFacts mission={mission} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={profile().language} />
+        <div style={{ fontSize: 18, fontWeight: 700 }}>{mission.title}</div>
+        <div style={{ height: 10, display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, borderTop: `0.5px solid ${paletteColor('line1')}` }} />
+        </div>
+        <div style={{ height: 5 }} />
+        <MissionFacts mission={mission} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={profile().language} labelWidth={missionLabelWidth(profile().language)} muted />
       </div>
     );
   },

@@ -15,7 +15,7 @@ import { missionSpanText, statusIcon, type RankType } from './group_rank_rules';
 import { serviceProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
 import { MissionRankTable } from './mission/mission_rank_table';
-import { ongoingMissions } from './mission/mission_selection';
+import { ongoingMissions, shareMissionChoice, sharedMission } from './mission/mission_selection';
 import type { GroupMission } from '../../models/group';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { VIcon } from '../../widgets/v_icon';
@@ -146,16 +146,22 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
   const userId = ranks.env.me().userId;
   const showNickname = ranks.detail.showNickname;
   // A photo mission's chip ranks its proofs instead of study time; "전체" spans the whole mission.
-  const [missionRank] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
+  const shared = ranks.detail.missions;
+  // The tab opens on the mission the home has selected.
+  const [missionRank] = useState(() => {
+    const controller = new MissionRankController<GroupUser>(serviceProofReads());
+    controller.select(sharedMission(shared, group?.groupMissions ?? []));
+    return controller;
+  });
   const mission = missionRank.mission;
   // A mission's table runs its own times.
   useSecondTick(live && (mission === null || group === null) && list.some((m) => m.dayLog.isStudying));
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
   const missions = ongoingMissions(group?.groupMissions ?? [], new Date());
   const windows = ranks.rankWindows;
-  // A deleted proof, here or on another screen, raises the revision and the rows load again.
-  const proofRevision = ranks.detail.missions.proofRevision;
-  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}/${proofRevision}`;
+  // A deleted proof leaves the rows while the tab shows: a day row goes whole.
+  useEffect(() => ranks.detail.missions.showBoard(missionRank.board), [ranks, missionRank]);
+  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
   useEffect(() => {
     if (mission !== null) void missionRank.load(missionType, windows, ranks.detail.members, list);
     // The window key names everything the load reads.
@@ -210,15 +216,18 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
           onStudy={() => {
             if (mission === null && !ranks.isCamRank) return;
             missionRank.select(null);
+            shareMissionChoice(shared, null);
             ranks.changeDayCamRank(false);
           }}
           onCam={() => {
             missionRank.select(null);
+            shareMissionChoice(shared, 'cam');
             ranks.changeDayCamRank(true);
           }}
           onMission={(m) => {
             if (mission?.id === m.id) return;
             missionRank.select(m);
+            shareMissionChoice(shared, m);
             ranks.changeDayCamRank(false);
           }}
         />

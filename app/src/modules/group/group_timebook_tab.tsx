@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { GroupUser } from '../../models/group_user';
 import { serviceProofReads } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
-import { ongoingMissions } from './mission/mission_selection';
+import { ongoingMissions, shareMissionChoice, sharedMission } from './mission/mission_selection';
 import { tr } from '../../i18n/localization';
 import { addCalendarDays, parseDateTime, pad2 } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
@@ -108,7 +108,16 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     if (ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
-  const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
+  // The week's proofs load under the tab's waiting overlay.
+  const shared = ranks.detail.missions;
+  // The tab opens on the mission the home has selected.
+  const [missionChoice] = useState(() => {
+    const controller = new MissionRankController<GroupUser>(serviceProofReads({ get: () => ranks.loading, set: (on) => ranks.setLoading(on) }));
+    if (proofDays === undefined) controller.select(sharedMission(shared, ongoingMissions(ranks.group?.groupMissions ?? [], new Date())));
+    return controller;
+  });
+  // A deleted proof leaves the week's marks while the tab shows.
+  useEffect(() => ranks.detail.missions.showBoard(missionChoice.board), [ranks, missionChoice]);
   const chosen = proofDays === undefined ? missionChoice.mission : null;
   const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();
@@ -148,14 +157,21 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
           <div style={{ display: 'flex', gap: 8, height: 40, alignItems: 'center', padding: '10px 15px 0 15px', overflowX: 'auto' }}>
             {chip('study', tr('home_study_time_label'), chosen === null && !(cam && ranks.isCamAttendance), () => {
               missionChoice.select(null);
+              shareMissionChoice(shared, null);
               ranks.changeIsCamAttendance(false);
             })}
             {cam &&
               chip('cam', tr('group_mission_type_list_cam_time'), chosen === null && ranks.isCamAttendance, () => {
                 missionChoice.select(null);
+                shareMissionChoice(shared, 'cam');
                 ranks.changeIsCamAttendance(true);
               })}
-            {missions.map((m) => chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), chosen?.id === m.id, () => missionChoice.select(m)))}
+            {missions.map((m) =>
+              chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), chosen?.id === m.id, () => {
+                missionChoice.select(m);
+                shareMissionChoice(shared, m);
+              }),
+            )}
           </div>
         )}
         <Legend look={look} />

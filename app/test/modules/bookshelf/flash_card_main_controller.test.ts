@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { FirestoreClient } from '../../../src/data/firestore_client';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { FsUserBook, bookReferenceValue } from '../../../src/models/fs_user_book';
@@ -270,6 +271,19 @@ describe('writes that fail roll back', () => {
     expect(world.backs).toBe(1);
   });
 
+  it('only writes an edited deck while the deck screen is open without its deck, staying on the form', async () => {
+    await world.addBook('d1', { title: 'old title', author: 'me', type: 'CARD', userID: world.me, color: 0xff2196f3 });
+    await world.addEntry('d1', 'd1');
+    const entry = await world.repo.getUserBook('d1', 'd1', false);
+    const emptyDeck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    runInAction(() => (emptyDeck.userBook = undefined));
+    const form = new AddFlashCardController({ flashCardBook: entry }, world.env, () => undefined, () => emptyDeck);
+    form.setField('title', 'renamed');
+    await form.done();
+    await expect.poll(() => world.stored('books/d1')).toMatchObject({ title: 'renamed' });
+    expect([entry.book.title, world.backs, form.isSaving]).toEqual(['old title', 0, true]);
+  });
+
   it('creates a deck with the nickname as author and opens it in place of the form', async () => {
     const form = new AddFlashCardController({}, world.env, () => undefined, () => undefined);
     expect(form.author).toBe('me');
@@ -360,13 +374,20 @@ describe('card pictures', () => {
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     await deck.goToFlashCardEditScreen();
     const card = deck.addFlashCard();
+    const upload = deck.env.uploadImage;
+    const deckBusyDuringUpload: boolean[] = [];
+    deck.env.uploadImage = (...args) => (deckBusyDuringUpload.push(deck.isLoading), upload(...args));
     expect(await deck.addFlashCardImage(card, new Blob(['picked']), false)).toBe(true);
+    expect(deckBusyDuringUpload).toEqual([false]);
     expect(world.uploads).toEqual(['flashcard/storage/d1/image-1.png']);
     expect(await world.uploadedImages[0]!.text()).toBe('cropped picked');
     expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: 'flashcard/storage/d1/image-1.png', question: '', aImageUrl: null });
+    const { updatedAt } = world.stored(`books/d1/flashcards/${card.id}`) as { updatedAt: unknown };
+    FirestoreClient.now = () => NOW + 60_000;
     deck.deleteFlashCardImage(card, true);
-    await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ qImageUrl: null, type: 'WORD' });
-    expect(card.qImageUrl).toBeUndefined();
+    await expect.poll(() => world.stored(`books/d1/flashcards/${card.id}`)).not.toHaveProperty('qImageUrl');
+    expect(world.stored(`books/d1/flashcards/${card.id}`)).toMatchObject({ type: 'WORD', aImageUrl: null, updatedAt });
+    expect(card.qImageUrl).toBe('');
   });
 
   it('adds nothing when the crop is cancelled', async () => {

@@ -53,6 +53,17 @@ describe('learning overview', () => {
     fireEvent.click(screen.getByText('1. 1~45'));
     expect(screen.getByText(`${tr('flashcard_learn_range')} 1 ~ 45`)).toBeTruthy();
   });
+
+  it('lists no range, and no overall rate, for a deck without cards, whichever the option', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const controller = new FlashCardLearnMainController({ userBook: deck.userBook, flashCards: [], learningType: 'card' }, deck);
+    controller.onInit();
+    render(<FlashCardLearnMainScreen controller={controller} />);
+    fireEvent.change(screen.getByLabelText(tr('flashcard_learn_range')), { target: { value: '한번에 학습' } });
+    expect(controller.ranges).toEqual([]);
+    expect([screen.queryAllByRole('listitem'), screen.queryByText(/전체 암기율/)]).toEqual([[], null]);
+  });
 });
 
 describe('test dialogs', () => {

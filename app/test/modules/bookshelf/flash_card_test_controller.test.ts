@@ -11,6 +11,7 @@ import { NOW } from '../home/book_shelf/book_shelf_world';
 import { FlashCardAds } from '../../../src/modules/bookshelf/flash_card/flash_card_ads';
 import { GroupBookController } from '../../../src/modules/group/group_detail/book/group_book_controller';
 import { Group } from '../../../src/models/group';
+import { GroupBook } from '../../../src/modules/group/group_detail/book/group_book';
 import { LocalAdMob } from '../../../src/platform/ad_mob';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
 
@@ -71,6 +72,16 @@ describe('choice cards', () => {
     expect([test.currentIndex, test.testCards[1]!.testResult, wrong.testResult, rightChoice(test).testResult]).toEqual([1, 'WRONG', 'WRONG', 'RIGHT']);
     await test.onTapNextButton();
     expect(test.currentIndex).toBe(2);
+  });
+
+  it('judges a tap after a wrong choice again: the right one then marks the card right and moves on', async () => {
+    await world.addOwnDeck('d1', 6);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const { test } = startTest(deck, deck.flashCards.slice(0, 3));
+    void test.onTapFlashCardAnswerExamples(wrongChoice(test));
+    expect([test.testCards[0]!.testResult, test.currentIndex]).toEqual(['WRONG', 0]);
+    await test.onTapFlashCardAnswerExamples(rightChoice(test));
+    expect([test.testCards[0]!.testResult, test.currentIndex]).toEqual(['RIGHT', 1]);
   });
 
   it('shows the interstitial on "다음" when one is loaded, then moves on with a fresh countdown, and without one moves on at once', async () => {
@@ -136,6 +147,16 @@ describe('blank and OX cards', () => {
     expect(test.isFinished).toBe(result === 'RIGHT');
   });
 
+  it('judges a blank card submitted again after a wrong answer', async () => {
+    await world.addOwnDeck('d1', 0);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const { test } = startTest(deck, [card({ question: 'The [sun] rises', answer: 'sun' }), card({ id: 'y' })]);
+    await test.onTapBlankCardAnswer(['moon']);
+    expect([test.testCards[0]!.testResult, test.testCards[0]!.unKnown, test.currentIndex]).toEqual(['WRONG', true, 0]);
+    await test.onTapBlankCardAnswer(['sun']);
+    expect([test.testCards[0]!.testResult, test.testCards[0]!.unKnown, test.currentIndex]).toEqual(['RIGHT', false, 1]);
+  });
+
   it('judges a second tap on an OX card again: a wrong card turns right and moves on', async () => {
     await world.addOwnDeck('d1', 0);
     const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
@@ -177,6 +198,31 @@ describe('results', () => {
     await expect.poll(() => (world.stored('userbooks/d1') as { testCorrects?: string[] }).testCorrects).toEqual(['1007', '1000', '1001', '1002', '1003']);
     // The deck takes the stored list once the write has answered, which may be a turn after the store holds it.
     await expect.poll(() => deck.flashCards.filter((c) => c.testResult === 'RIGHT').map((c) => c.id)).toEqual(['1000', '1001', '1002', '1003', '1007']);
+  });
+
+  it('gives a group test with every one of 97 cards right the full score, which passes a passing score of 100', async () => {
+    await world.addOwnDeck('d1', 97);
+    const groupBook = new GroupBook({ endDate: new Date(NOW + 7 * 86_400_000), passingScore: 100 });
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1', groupBook });
+    const { test } = startTest(deck, deck.flashCards);
+    await answer(test, 97);
+    expect([test.testSectionResultScore, test.score, test.passed]).toEqual([100, 100, true]);
+  });
+
+  it.each([
+    [0, []],
+    [3, ['1000', '1002']],
+  ])('stores the known cards of a deck of %i cards at "card_done" and redraws its ranges', async (n, known) => {
+    await world.addOwnDeck('d1', n);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.flashCards.forEach((c, i) => (c.unKnown = i === 1));
+    const { test } = startTest(deck, deck.flashCards);
+    let redrawn = 0;
+    const separate = deck.separateFlashCards.bind(deck);
+    deck.separateFlashCards = () => (redrawn++, separate());
+    await test.onTapDoneButton();
+    expect((world.stored('userbooks/d1') as { corrects: unknown }).corrects).toEqual(known);
+    expect([deck.userBook!.corrects, redrawn, world.backs]).toEqual([known, 1, 1]);
   });
 
   it.each([

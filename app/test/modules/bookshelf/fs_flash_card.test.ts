@@ -38,6 +38,25 @@ describe('a card document', () => {
   });
 });
 
+describe('two cards alike', () => {
+  it('are equal with the same hash when question, answer and type agree, whatever their ids, orders and state', () => {
+    const first = card({ id: 'c1', order: 1, question: 'Q', answer: 'A', type: 'QA', unKnown: true });
+    const second = card({ id: 'c2', order: 9, question: 'Q', answer: 'A', type: 'QA', reviewDate: new Date(3) });
+    expect(first.equals(second)).toBe(true);
+    expect(first.hashCode).toBe(second.hashCode);
+  });
+
+  it.each([
+    ['another question', { question: 'Q2' }],
+    ['another answer', { answer: 'A2' }],
+    ['another type', { type: 'WORD' as const }],
+  ])('differ with %s', (_name, change) => {
+    const first = card({ question: 'Q', answer: 'A', type: 'QA' });
+    expect(first.equals(card({ question: 'Q', answer: 'A', type: 'QA', ...change }))).toBe(false);
+    expect(first.equals({ question: 'Q', answer: 'A', type: 'QA' })).toBe(false);
+  });
+});
+
 describe('where a card comes from', () => {
   it('groups the numbers by year, latest year first, in source order', () => {
     expect([...card({ source: '2021-5,2020-3,2021-7' }).sourceMap]).toEqual([

@@ -143,6 +143,12 @@ export class AddFlashCardController {
       archive?.setUserBooks([...archive.userBooks]);
     };
     runInAction(() => (this.isSaving = true));
+    const deck = this.deck();
+    if (deck !== undefined && deck.userBook === undefined) {
+      // An open deck screen without its deck: only the book is written, and the form stays.
+      void this.env.bookRepo.updateBook(book.id, { ...after });
+      return;
+    }
     apply(after);
     this.env.back();
     const written = await this.env.bookRepo.updateBook(book.id, { ...after });

@@ -62,6 +62,7 @@ export class FlashCardLearnMainController {
 
   private cut(): void {
     const size = RANGE_SIZES[this.selectedOption];
+    // A deck without cards gets no range at all: an empty one has no first or last card to be labelled by.
     this.ranges = size === 0 ? (this.flashCards.length === 0 ? [] : [this.flashCards]) : separateCards(this.flashCards, size);
   }
 

@@ -374,7 +374,7 @@ export class FlashCardLearningController {
     deck.refresh();
     if (deck.from !== FlashCardMainScreenFrom.bookShelf) return;
     const entry = this.userBook;
-    void saveKnownCards(deck.env.bookRepo, entry, deck.flashCards).catch(() => undefined);
+    if (deck.flashCards.length > 0) void saveKnownCards(deck.env.bookRepo, entry, deck.flashCards).catch(() => undefined);
     const shelf = deck.env.shelf();
     if (!shelf || !this.isReview || !entry?.id) return;
     const { earliest, dueCount } = deckReviewSummary(deck.flashCards, deck.env.now());

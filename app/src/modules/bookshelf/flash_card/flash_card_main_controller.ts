@@ -470,9 +470,7 @@ export class FlashCardMainController {
     if (image === null) return false;
     const folder = `flashcard/storage/${bookId}`;
     const fileName = this.env.newImageName();
-    this.setLoading(true);
     const uploaded = await this.env.uploadImage(folder, fileName, image);
-    this.setLoading(false);
     if (!uploaded) return false;
     runInAction(() => {
       if (answer) card.aImageUrl = `${folder}/${fileName}`;
@@ -485,12 +483,12 @@ export class FlashCardMainController {
   /** Drops the card's question or answer picture from the card; the uploaded file stays. */
   deleteFlashCardImage(card: FsFlashCard, question: boolean): void {
     const field = question ? 'qImageUrl' : 'aImageUrl';
-    runInAction(() => (card[field] = undefined));
+    runInAction(() => (card[field] = ''));
     this.editFlashCards = [...this.editFlashCards];
     const bookId = this.selectedBookId;
     if (bookId !== undefined) {
       void this.queueCardWrite(card, async () => {
-        if (card.id !== undefined && !this.deletedCards.has(card)) await this.env.cardRepo.updateFlashCard(bookId, card.id, { [field]: null });
+        if (card.id !== undefined && !this.deletedCards.has(card)) await this.env.cardRepo.updateFlashCardValueToNull(bookId, card.id, field);
       });
     }
     this.refresh();

@@ -107,7 +107,11 @@ export class FlashCardTestController {
     return testSectionScore(cards.filter((c) => c.testResult === 'RIGHT').length, cards.length);
   }
 
-  /** The group's score with its fraction; 0 without a group book. */
+  /**
+   * The group's score with its fraction; 0 without a group book. Multiplied before it is divided,
+   * so every card right scores 100: dividing first gives 99.99… for 97 of 97, a full score that a
+   * passing score of 100 would refuse.
+   */
   get testSectionResultScore(): number {
     if (!this.deck.groupBook || this.testCards.length === 0) return 0;
     return (100 * this.rightCards.length) / this.testCards.length;
@@ -196,9 +200,10 @@ export class FlashCardTestController {
     if (this.currentIndex === from && !this.isFinished) this.showPage(from + 1);
   }
 
+  /** Judges every tap: after a wrong choice the test stays on the card, and the next tap is judged again. */
   onTapFlashCardAnswerExamples(choice: FsFlashCard): Promise<void> | undefined {
     const card = this.currentCard;
-    if (!card || card.testResult !== 'NONE') return undefined;
+    if (!card) return undefined;
     if (choice.answer === card.answer) {
       card.testResult = 'RIGHT';
       choice.testResult = 'RIGHT';
@@ -212,9 +217,10 @@ export class FlashCardTestController {
     return undefined;
   }
 
+  /** Judges every submission, also one after a wrong answer. */
   onTapBlankCardAnswer(typed: string[]): Promise<void> | undefined {
     const card = this.currentCard;
-    if (!card || card.testResult !== 'NONE') return undefined;
+    if (!card) return undefined;
     card.typedAnswers = typed;
     const right = judgeBlank(typed, card.answer);
     card.testResult = right ? 'RIGHT' : 'WRONG';
@@ -304,7 +310,7 @@ export class FlashCardTestController {
       await this.submitTestResult();
       return;
     }
-    await saveKnownCards(this.deck.env.bookRepo, this.deck.userBook, this.deck.flashCards);
+    if (await saveKnownCards(this.deck.env.bookRepo, this.deck.userBook, this.deck.flashCards)) this.deck.separateFlashCards();
     this.deck.env.back();
   }
 

@@ -44,6 +44,13 @@ export function trimAnswer(answer: string | undefined): string | undefined {
   return text;
 }
 
+function textHash(text: string | undefined): number {
+  if (text === undefined) return 0;
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
 /** A card of a deck (books/{bookId}/flashcards/{id}) with the state learning and tests keep on it. */
 export class FsFlashCard {
   id?: string;
@@ -79,6 +86,19 @@ export class FsFlashCard {
   copy(keepUnknown = false): FsFlashCard {
     const { id, type, question, answer, qImageUrl, aImageUrl, isQuestionHide, isAnswerHide, source, symbols, updatedAt, reviewDate } = this;
     return new FsFlashCard({ id, type, question, answer, qImageUrl, aImageUrl, isQuestionHide, isAnswerHide, source, symbols, updatedAt, reviewDate, unKnown: keepUnknown ? this.unKnown : undefined });
+  }
+
+  /**
+   * The same card by value: question, answer and type; id, order, dates and state do not count.
+   * The editor finds its cards by position, id or object, so two cards with the same texts stay two cards there.
+   */
+  equals(other: unknown): boolean {
+    return other instanceof FsFlashCard && other.question === this.question && other.answer === this.answer && other.type === this.type;
+  }
+
+  /** Agrees with `equals`: the hashes of question, answer and type combined by exclusive or. */
+  get hashCode(): number {
+    return textHash(this.question) ^ textHash(this.answer) ^ textHash(this.type);
   }
 
   /** Where the card comes from, by year label ("2021년"), latest year first, with its number labels ("5번") in source order. */

@@ -2,7 +2,7 @@ import { FirestoreClient } from '../../../data/firestore_client';
 import { FirestoreReference } from '../../../data/firestore_reference';
 import { FsBook, BookType } from '../../../models/fs_book';
 import { FsUserBook, bookReferenceValue } from '../../../models/fs_user_book';
-import { Timestamp, type WriteData } from '../../../platform/document_store';
+import { Timestamp, deleteField, type WriteData } from '../../../platform/document_store';
 import { registry } from '../../../routes/registry';
 import { ProfileService } from '../../../services/profile_service';
 import { FsFlashCard } from '../flash_card/fs_flash_card';
@@ -71,6 +71,11 @@ export class FlashCardFirestoreRepo {
   async updateFlashCard(bookId: string, cardId: string, fields: WriteData): Promise<FsFlashCard> {
     const map = await FirestoreClient.updateDoc(FirestoreReference.flashCardCollection(bookId).doc(cardId), { ...fields });
     return FsFlashCard.fromFirestore(map);
+  }
+
+  /** Removes one field of a card, written straight to the store so "updatedAt" stays; a failed write fails the call. */
+  updateFlashCardValueToNull(bookId: string, cardId: string, field: string): Promise<void> {
+    return FirestoreClient.store.updateDoc(FirestoreReference.flashCardCollection(bookId).doc(cardId), { [field]: deleteField() });
   }
 
   deleteFlashCard(bookId: string, cardId: string): Promise<boolean> {

@@ -1,5 +1,5 @@
+import { readBookPageRecord, readQuestionRecord, type QuestionRecord } from '../../../models/book_page_record';
 import { MapReader, type WireMap } from '../../../models/map_reader';
-import { optText } from '../../../models/fs_book';
 import { Timestamp, type WriteData } from '../../../platform/document_store';
 import { timeOr } from '../exam/exam_models';
 import { isShownRight, pageSummary, type PageSummary } from './smart_book_rules';
@@ -21,20 +21,11 @@ export class QuestionV2 {
   pageTitle = '';
 
   static fromFs(map: WireMap, pageTitle: string): QuestionV2 {
-    const r = new MapReader(map, 'QuestionV2');
-    const q = new QuestionV2();
-    q.title = optText(r, 'title');
-    q.type = optText(r, 'type');
-    q.answer = optText(r, 'answer');
-    q.number = r.optInt('number', 9999);
-    q.score = r.has('score') ? r.number('score') : -1;
-    q.hasExplain = r.optBool('hasExplain', false);
-    q.userAnswer = optText(r, 'userAnswer');
-    q.status = r.optInt('status', -1);
-    q.memo = optText(r, 'memo');
-    q.star = r.optInt('star', 0);
-    q.pageTitle = pageTitle;
-    return q;
+    return QuestionV2.of(readQuestionRecord(map), pageTitle);
+  }
+
+  static of(record: QuestionRecord, pageTitle: string): QuestionV2 {
+    return Object.assign(new QuestionV2(), record, { pageTitle });
   }
 
   /** Graded, and right by the one verdict of the reader. */
@@ -61,15 +52,9 @@ export class BookPage {
   isFolded = true;
 
   static fromFs(map: WireMap): BookPage {
-    const r = new MapReader(map, 'BookPage');
-    const page = new BookPage();
-    page.key = r.optInt('key', 9999);
-    page.par = r.optInt('par', -1);
-    page.title = optText(r, 'title');
-    page.depth = r.optInt('depth', 1);
-    page.s = r.optInt('s', -1);
-    page.e = r.optInt('e', -1);
-    if (r.has('questions')) page.questions = r.list('questions', (q) => QuestionV2.fromFs(q, page.title)).sort((a, b) => a.number - b.number);
+    const { questions, ...fields } = readBookPageRecord(map);
+    const page = Object.assign(new BookPage(), fields);
+    page.questions = questions.map((q) => QuestionV2.of(q, page.title)).sort((a, b) => a.number - b.number);
     return page;
   }
 

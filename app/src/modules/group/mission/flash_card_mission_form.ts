@@ -25,14 +25,15 @@ export interface FlashCardMissionEnvironment {
 }
 
 // The deck screen's "next" goes on without a deck, and a deck without cards gives no end date.
-const CHECKS: [missing: (f: FlashCardMissionForm) => boolean, title: string, text: string][] = [
-  [(f) => f.deck === null, '플래시카드', '플래시카드를 선택해주세요.'],
-  [(f) => (f.deck?.b.cardCount ?? 0) <= 0, '플래시카드', '카드가 없는 플래시카드입니다. 다른 플래시카드를 선택해주세요.'],
+// A missing deck ends the checks without a dialog; a deck without cards, which gives no end date, says so.
+const CHECKS: [missing: (f: FlashCardMissionForm) => boolean, title: string | null, text: string][] = [
   [(f) => f.title === '', '미션명', '미션명을 입력해주세요.'],
   [(f) => f.unit === null, '학습단위', '학습단위를 선택해주세요.'],
   [(f) => f.passingScore === null, '통과기준', '통과기준을 선택해주세요.'],
   [(f) => f.startDate === null, '미션 시작', '미션 시작날짜를 선택해주세요.'],
   [(f) => f.frequency === null, '빈도수', '빈도수를 선택해주세요.'],
+  [(f) => f.deck === null, null, ''],
+  [(f) => (f.deck?.b.cardCount ?? 0) <= 0, '플래시카드', '카드가 없는 플래시카드입니다. 다른 플래시카드를 선택해주세요.'],
 ];
 
 /**
@@ -162,7 +163,7 @@ export class FlashCardMissionForm {
     if (this.isSaving) return null;
     const failed = CHECKS.find(([missing]) => missing(this));
     if (failed) {
-      this.env.alert(failed[1], failed[2]);
+      if (failed[1] !== null) this.env.alert(failed[1], failed[2]);
       return null;
     }
     const deckId = this.deck?.id;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../../widgets/v_style';
@@ -73,6 +73,13 @@ function Choice({ title, options, selected, onOk, onClose, extra }: { title: str
   );
 }
 
+/** The platform's date picker of a hidden date input. */
+function openPicker(input: HTMLInputElement | null): void {
+  if (input === null) return;
+  if (typeof input.showPicker === 'function') input.showPicker();
+  else input.click();
+}
+
 export interface FlashCardFormScreens {
   now(): Date;
   saved(): void;
@@ -82,7 +89,13 @@ export interface FlashCardFormScreens {
 export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCardMissionCreateScreen({ form, screens }: { form: FlashCardMissionForm; screens: FlashCardFormScreens }) {
   const [open, setOpen] = useState<'unit' | 'score' | 'frequency' | null>(null);
   const [kind, setKind] = useState<FrequencyKind>('weekdays');
-  const [custom, setCustom] = useState(form.customUnit === 0 ? '' : String(form.customUnit));
+  const [custom, setCustom] = useState('');
+  const startPicker = useRef<HTMLInputElement>(null);
+  // Each opening of the unit dialog shows the form's custom count.
+  const openUnits = () => {
+    setCustom(form.customUnit === 0 ? '' : String(form.customUnit));
+    setOpen('unit');
+  };
   // The next opening from the deck list starts without a unit; an edited mission's form is its own.
   useEffect(() => () => (form.missionId === null ? form.clearUnit() : undefined), [form]);
   const grey = (on: boolean, text: ReactNode) => <span style={{ color: paletteColor(on ? 'highEmphasis' : 'disable') }}>{text}</span>;
@@ -103,16 +116,28 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
       <IonContent>
         {row('미션명', <input aria-label="미션명" style={input} placeholder="예) 영단어 외우기" value={form.title} onChange={(e) => form.setText('title', e.target.value)} />)}
         {row('미션카드', form.deck?.b.title ?? '')}
-        {row('학습단위', grey(form.unit !== null, form.perDay === null ? '1일 기준 학습/미션 도전할 카드 갯수' : unitText(form.perDay, form.requiredDays)), () => form.deck !== null && setOpen('unit'))}
+        {row('학습단위', grey(form.unit !== null, form.perDay === null ? '1일 기준 학습/미션 도전할 카드 갯수' : unitText(form.perDay, form.requiredDays)), () => form.deck !== null && openUnits())}
         {row('통과기준', grey(form.passingScore !== null, form.passingScore === null ? '미션 도전시 통과점수' : `${form.passingScore}점`), () => setOpen('score'))}
-        {row('인증규칙', <textarea aria-label="인증규칙" rows={3} style={input} placeholder="예) 하루 학습 분량을 가능한 지켜주세요." value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, undefined, 100)}
+        {row('인증규칙', <textarea aria-label="인증규칙" rows={Math.min(5, Math.max(2, form.description.split('\n').length))} style={input} placeholder="예) 하루 학습 분량을 가능한 지켜주세요." value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, undefined, 100)}
         <div style={{ height: 15 }} />
         {row(
           '미션 시작',
           <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <input type="date" aria-label="미션 시작" style={{ ...input, width: 'auto' }} min="2021-01-01" max="2100-01-01" value={form.startDate ? formatYmdPadded(form.startDate) : ''} onChange={(e) => e.target.value !== '' && form.selectStartDate(parseDateTime(e.target.value))} />
+            <span data-testid="mission-start-date" style={{ color: form.startDate ? '#000000' : paletteColor('disable') }}>{form.startDate ? formatYmdSlash(form.startDate) : '날짜 선택'}</span>
             {form.endDate && <span data-testid="mission-end-date" style={{ color: paletteColor('disable') }}>~ {formatYmdSlash(form.endDate)}</span>}
+            <input
+              ref={startPicker}
+              type="date"
+              aria-label="미션 시작"
+              tabIndex={-1}
+              style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none' }}
+              min="2021-01-01"
+              max="2100-01-01"
+              value={formatYmdPadded(form.startDate ?? screens.now())}
+              onChange={(e) => e.target.value !== '' && form.selectStartDate(parseDateTime(e.target.value))}
+            />
           </span>,
+          () => openPicker(startPicker.current),
         )}
         {row('빈도수', grey(form.frequency !== null, form.frequency === null ? '월~금' : form.frequency), () => setOpen('frequency'))}
       </IonContent>

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { createOutline, downloadOutline } from 'ionicons/icons';
 import { daysUntilMissionStart, type GroupMission } from '../../../models/group';
+import { MaterialColors, VColor, cssColor } from '../../../theme/v_color';
 import { VButton } from '../../../widgets/v_button';
+import { VIcon } from '../../../widgets/v_icon';
 import { missionDeck } from './flash_card_mission_main_screen';
 
 type FileState = 'checking' | 'missing' | 'downloading' | 'present';
@@ -21,9 +23,9 @@ export function FlashCardProveButton({ mission, now, exists, download: fetchFile
     return () => {
       live = false;
     };
-    // The check runs once per deck; a new callback of the same list does not repeat it.
+    // The check runs again for a new mission object; a new callback of the same list does not repeat it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [deckId]);
+  }, [mission, deckId]);
   const daysToStart = daysUntilMissionStart(mission, now);
   if (daysToStart > 0) return <div style={{ marginTop: 20 }}><VButton size="medium" type="grey" text={tr('group_mission_start_after_days', { args: [daysToStart] })} /></div>;
   const download = async () => {
@@ -32,15 +34,20 @@ export function FlashCardProveButton({ mission, now, exists, download: fetchFile
     setState((await fetchFile(deckId)) ? 'present' : 'missing');
   };
   const present = state === 'present';
+  // While the file check runs the button reads "학습하기" but a tap downloads, as without the file.
+  const text = present || state === 'checking' ? '학습하기' : '다운로드';
+  const background = present || state === 'checking' ? VColor.primary : MaterialColors.grey.shade(300);
   return (
     <div style={{ marginTop: 20 }}>
-      <VButton
-        size="medium"
-        type={present || state === 'checking' ? 'filled' : 'grey'}
-        icon={present || state === 'checking' ? createOutline : downloadOutline}
-        text={present || state === 'checking' ? '학습하기' : '다운로드'}
-        onPressed={present ? onStudy : state === 'missing' ? () => void download() : undefined}
-      />
+      <button
+        type="button"
+        className="flash-card-prove-button"
+        onClick={present ? onStudy : () => void download()}
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 6, padding: '8px 16px', border: 0, borderRadius: 999, background: cssColor(background), color: 'white', fontSize: 14 }}
+      >
+        <VIcon icon={present ? createOutline : downloadOutline} style={{ fontSize: 20, color: 'white' }} />
+        {text}
+      </button>
     </div>
   );
 }

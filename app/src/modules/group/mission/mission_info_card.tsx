@@ -25,13 +25,13 @@ export function missionLabelWidth(language: string): number {
 
 /**
  * A photo mission's frequency, period, rule and examples. The mission cards take the label width
- * of the language and medium-emphasis values (`muted`); the camera's panel keeps 80.
+ * of the language and plain medium-emphasis labels and values (`muted`); the camera's panel keeps 80 and bold labels.
  */
 export function MissionFacts({ mission, groupId, imageBase, language, labelWidth = 80, muted = false }: { mission: GroupMission; groupId: number; imageBase: string; language: string; labelWidth?: number; muted?: boolean }) {
   const examples = exampleKeys(mission.example);
   const row = (label: string, value: React.ReactNode) => (
     <div style={{ display: 'flex', gap: 8, marginBottom: 8, fontSize: 14, color: paletteColor(muted ? 'mediumEmphasis' : 'highEmphasis') }}>
-      <span style={{ width: labelWidth, flex: 'none', fontWeight: 700, fontSize: 14 }}>{label}</span>
+      <span style={{ width: labelWidth, flex: 'none', fontWeight: muted ? 400 : 700, fontSize: 14 }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>{value}</span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { add, checkmarkCircle } from 'ionicons/icons';
+import { add, checkmarkCircle, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
 import type { GroupMission } from '../../../models/group';
@@ -9,6 +9,7 @@ import { VColor } from '../../../theme/v_color';
 import { VChip } from '../../../widgets/v_chip';
 import { VIcon } from '../../../widgets/v_icon';
 import { DotsMenuButton } from '../../../widgets/dots_menu_button';
+import { VButton } from '../../../widgets/v_button';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { FlashCardMissionFacts } from './flash_card_mission_main_screen';
@@ -71,7 +72,16 @@ const MissionCard = observer(function MissionCard({ controller, mission, past, s
       ) : (
         <>
           <MissionFacts mission={mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} labelWidth={missionLabelWidth(screens.language)} muted />
-          {!past && <MissionProveButton mission={mission} proved={proved} now={screens.now()} onProve={() => screens.prove(mission)} />}
+          {!past && (
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 6 }}>
+              <div style={{ minWidth: 110 }}>
+                <MissionProveButton mission={mission} proved={proved} now={screens.now()} onProve={() => screens.prove(mission)} />
+              </div>
+              <div style={{ marginTop: 20 }}>
+                <VButton size="medium" type="filled" icon={personOutline} text={tr('challenge_my_proof')} onPressed={() => screens.myProofLog(mission)} />
+              </div>
+            </div>
+          )}
           {past && <PastMissionButtons mission={mission} onMyProofs={() => screens.myProofLog(mission)} />}
         </>
       )}

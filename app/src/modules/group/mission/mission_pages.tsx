@@ -31,7 +31,7 @@ import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
 import type { GroupUser } from '../../../models/group_user';
 import { canProveAgain, proofPhotoUrl } from '../../insight/group_user/member_calendar_rules';
-import { MissionProofPhotoScreen, openProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
+import { MissionProofPhotoScreen, showMissionUserStatusDialog } from './mission_user_status_dialog';
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { GroupListController } from '../group_list_controller';
@@ -43,7 +43,7 @@ import { serviceProofReads } from './mission_proof_board';
 import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
 import { GroupMissionListScreen } from './mission_list_screen';
 import { GroupMissionCameraProveScreen } from './mission_prove_screen';
-import { GroupMissionProveController } from './mission_prove_controller';
+import { GroupMissionProveController, galleryAlbum } from './mission_prove_controller';
 import { deleteServiceMission, serviceMissionWrites, serviceProofWrites } from './mission_writes';
 import { GroupMissionCreateScreen, GroupPhotoMissionCreateScreen } from './photo_mission_create_screen';
 import { PhotoMissionForm } from './photo_mission_form';
@@ -108,19 +108,8 @@ export const TileProofPhoto = observer(function TileProofPhoto({ list, tapped, u
   const remove = async () => {
     if (await deleteMissionProof(shown.id)) appNavigator.back();
   };
-  return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? () => reprove(shown, mission, false, group) : undefined} />;
+  return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? () => reprove(shown, mission, group) : undefined} />;
 });
-
-/** The proof photo full screen; its owner may prove again or delete the proof from there. */
-function openProofPhoto(proof: GroupMissionProofView, mission: GroupMissionView): void {
-  const own = proof.userId === registry.find(ProfileService).userId;
-  openProofPhotoScreen(
-    proofPhotoUrl(imageBase(), groupId(), mission.id, proof.id),
-    proof.provedAt,
-    own ? () => deleteMissionProof(proof.id) : undefined,
-    own ? () => reprove(proof, missionOf(mission), true) : undefined,
-  );
-}
 
 /** A member tile's mission dialog on the group home. */
 export function openMissionUserStatus(
@@ -144,7 +133,6 @@ export function openMissionUserStatus(
       if (removed) dialogs.top()?.close(undefined);
       return removed;
     },
-    openPhoto: (proof) => openProofPhoto(proof, args.mission),
     reprove: (proof) => {
       if (canProveAgain(proof, new Date())) dialogs.top()?.close(undefined);
       reprove(proof, missionOf(args.mission));
@@ -237,10 +225,7 @@ function ProvePage() {
         isOfToday: (proof) => canProveAgain(proof, new Date()),
         alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
         close: () => appNavigator.back(),
-        proved: () => {
-          appNavigator.back();
-          if (args.fromPhotoScreen === true) appNavigator.back();
-        },
+        proved: () => appNavigator.back(),
       }}
     />
   );
@@ -360,7 +345,7 @@ export const missionPages: Record<string, RouteImplementation> = {
             proofRemoved,
             proofChanged,
             store: preferences,
-            saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name),
+            saveToGallery: async (photo, name) => pictureExport().saveToGallery(new Uint8Array(await photo.arrayBuffer()), name, galleryAlbum(language())),
             recompress: recompressedProofPhoto,
             photoUrl: (proofId) => proofPhotoUrl(imageBase(), group, mission, proofId),
             // The browser's cache keeps the photo by its address: it is fetched again, so every view shows the new one.

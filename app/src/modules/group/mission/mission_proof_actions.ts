@@ -17,28 +17,28 @@ const detail = () => registry.find(GroupDetailController);
 /** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
 export const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
 
-/** Opens the camera proof; `fromPhotoScreen` when proving again from a proof's photo, which then closes with the camera. */
-export function openProve(mission: GroupMission, fromPhotoScreen = false, group: CurrentGroup = detail().currentGroup): void {
+/** Opens the camera proof; a proof filed there leaves the camera for the screen that opened it. */
+export function openProve(mission: GroupMission, group: CurrentGroup = detail().currentGroup): void {
   void (async () => {
     const { cameras } = await import('../../../platform/camera');
     const available = await cameras.availableCameras();
     if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
-    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group, fromPhotoScreen });
+    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group });
   })();
 }
 
 /** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
-export function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, fromPhotoScreen = false, group?: CurrentGroup): void {
+export function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, group?: CurrentGroup): void {
   if (!canProveAgain(proof, new Date())) {
     onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
     return;
   }
-  if (mission) openProve(mission, fromPhotoScreen, group ?? detail().currentGroup);
+  if (mission) openProve(mission, group ?? detail().currentGroup);
 }
 
 /** Proving again from a proof's photo: the mission is the group's own of that id. */
 export function reproveProof(proof: GroupMissionProof): void {
-  reprove(proof, openMissions()?.groupMissions.find((m) => m.id === proof.missionId), true);
+  reprove(proof, openMissions()?.groupMissions.find((m) => m.id === proof.missionId));
 }
 
 /** Deletes one's own proof and takes it out of every list the open screens show. */

@@ -23,8 +23,9 @@ export function serviceProofReads(loading: LoadingFlag = NO_FLAG): ProofReads {
 
 /**
  * The proofs of one mission that the group's tabs show: the day's, a week's by member, and the
- * rankings. Each kind keeps only the reply of its latest request, so stepping through days or
- * weeks faster than the service answers never shows an older window's proofs.
+ * rankings. The day's and the week's are emptied when their load starts. Each kind keeps only the
+ * reply of its latest request: stepping through days or weeks faster than the service answers
+ * would otherwise show an older window's proofs under the newer window.
  */
 export class MissionProofBoard<M extends { userId: number }> {
   dayProofs: GroupMissionProof[] = [];
@@ -46,10 +47,7 @@ export class MissionProofBoard<M extends { userId: number }> {
     });
   }
 
-  /**
-   * The day's proofs of one mission: the board holds the last mission loaded, which stays until
-   * the next one's reply is in (or for good, when that request fails).
-   */
+  /** The day's proofs of one mission: the board holds the last mission loaded; a load empties it first, so a failed one leaves none. */
   dayProofsOf(missionId: number): GroupMissionProof[] {
     return this.dayProofs.filter((p) => p.missionId === missionId);
   }
@@ -89,11 +87,13 @@ export class MissionProofBoard<M extends { userId: number }> {
   }
 
   async loadDay(missionId: number, studyDay: Date): Promise<void> {
+    this.apply(() => (this.dayProofs = []));
     await this.fetch('day', GROUP_MISSION_PATHS.dayProofs, { missionID: String(missionId), date: formatYmdPlain(studyDay) }, (proofs) => (this.dayProofs = proofs));
   }
 
   async loadWeek(missionId: number, start: Date, end: Date): Promise<void> {
     const query = { missionID: String(missionId), startDate: formatYmdPlain(start), endDate: formatYmdPlain(end) };
+    this.apply(() => (this.weekProofs = new Map()));
     await this.fetch('week', GROUP_MISSION_PATHS.rangeProofs, query, (proofs) => (this.weekProofs = proofsByUser(proofs)));
   }
 

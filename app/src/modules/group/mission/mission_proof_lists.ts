@@ -39,7 +39,7 @@ export function proofRemoved(proofId: number): void {
   service.missionProofs.replace(service.missionProofs.filter((p) => p.id !== proofId));
   const missions = open(GroupMissionController);
   missions?.board?.removeProof(proofId);
-  missions?.proofsChanged();
+  missions?.tabBoards.forEach((board) => board.removeProof(proofId));
   open(GroupMissionListController)?.proofRemoved(proofId);
   open(GroupMissionPastController)?.missionRank.board.removeProof(proofId);
   groupsTab((proofs) => proofs.filter((p) => p.id !== proofId));
@@ -47,12 +47,15 @@ export function proofRemoved(proofId: number): void {
   open(GroupUserController)?.removeProof(proofId);
 }
 
-/** A proof proved again: its new time in every list that shows it. */
+/** A proof proved again: the selected proof of the group's missions, with its new time in every list that shows it. */
 export function proofChanged(proof: GroupMissionProof): void {
   const retimed = (list: readonly GroupMissionProof[]) => list.map((p) => (p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p));
   const service = registry.find(GroupService);
   retimed(service.missionProofs);
-  open(GroupMissionController)?.board?.retimeProof(proof);
+  const missions = open(GroupMissionController);
+  missions?.setSelectedProof(proof);
+  missions?.board?.retimeProof(proof);
+  missions?.tabBoards.forEach((board) => board.retimeProof(proof));
   open(GroupMissionListController)?.proofAdded(proof);
   groupsTab(retimed);
   open(GroupUserController)?.retimeProof(proof);

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GroupMissionProof } from '../../../models/group';
 import type { PreferenceStore } from '../../../platform/preferences';
-import { formatYmdPlain } from '../../../utils/date_time';
+import { formatYmdPlain, isSameDate } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';
-import { canProveAgain } from '../../insight/group_user/member_calendar_rules';
 
 /** The service's proof writes; a refused write (its alert already shown) gives null or false. */
 export interface MissionProofWrites {
@@ -33,6 +32,11 @@ export interface MissionProveEnvironment {
   photoUrl?(proofId: number): string;
   /** The simple dialog with a fixed title and text. */
   alert?(title: string, text: string): void;
+}
+
+/** The gallery album of the copy, by the user's language. */
+export function galleryAlbum(language: string): string {
+  return language.includes('ko') ? '토리움' : 'KVD';
 }
 
 /** The gallery copy's name: the local date and time of saving, as "2024-03-07 14:03:59.123.png". */
@@ -77,12 +81,15 @@ export class GroupMissionProveController {
     this.status = 'idle';
   }
 
-  /** Proves today with `photo`; `todayProof` is the member's proof of today, re-proved in place. */
-  async prove(photo: Blob, todayProof: GroupMissionProof | null): Promise<boolean> {
+  /**
+   * Proves today with `photo`; `todayProof` is the member's proof of today, re-proved in place.
+   * The gallery gets `galleryCopy`, the photo with its stamp, when that choice is on.
+   */
+  async prove(photo: Blob, todayProof: GroupMissionProof | null, galleryCopy: () => Promise<Blob> = () => Promise.resolve(photo)): Promise<boolean> {
     if (this.status === 'saving') return false;
     const { writes } = this.env;
-    // Only a proof of the current study day is proved again.
-    if (todayProof !== null && !canProveAgain(todayProof, this.env.now())) {
+    // A proof is proved again only on its own calendar date.
+    if (todayProof !== null && !isSameDate(todayProof.provedAt, this.env.now())) {
       this.env.alert?.('날짜확인', '날짜다름');
       return false;
     }
@@ -95,11 +102,17 @@ export class GroupMissionProveController {
     }
     const sent = todayProof !== null && this.env.recompress ? await this.env.recompress(photo).catch(() => photo) : photo;
     if (await writes.uploadProofPhoto(proof.id, sent)) {
-      // Listed once its photo is there: a tile drawn earlier would ask for a photo not yet stored.
+      // Listed once its photo is there: a tile drawn earlier asks for the photo before it is stored
+      // and keeps the failed picture, as the page does not load an address again that failed.
       if (todayProof === null) this.env.proofAdded(proof);
       else if (this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id));
       // The gallery copy is a courtesy: the proof stands whether or not it is made.
-      if (this.isSaveImageToGallery) void this.env.saveToGallery(photo, galleryName(this.env.now())).catch(() => undefined);
+      if (this.isSaveImageToGallery) {
+        const name = galleryName(this.env.now());
+        void galleryCopy()
+          .then((copy) => this.env.saveToGallery(copy, name))
+          .catch(() => undefined);
+      }
       return this.finish(true);
     }
     // A new proof without its photo would show an empty tile to every member: take it back.
@@ -108,7 +121,10 @@ export class GroupMissionProveController {
   }
 
   async deleteProof(proofId: number): Promise<boolean> {
-    if (!(await this.env.writes.remove(proofId))) return false;
+    this.setStatus('saving');
+    const removed = await this.env.writes.remove(proofId);
+    this.setStatus('idle');
+    if (!removed) return false;
     this.env.proofRemoved(proofId);
     return true;
   }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { camera, cameraReverseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -44,8 +44,23 @@ export function PhotoMissionDateText({ at }: { at?: Date }) {
   );
 }
 
-/** The centred square of the camera frame with the stamp of `at` drawn over its top, as PNG. */
-async function squarePhoto(video: HTMLVideoElement, at: Date, language: string): Promise<Blob> {
+type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
+
+function screenOrientation(): LockableOrientation | undefined {
+  return (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+}
+
+/** Asks for the portrait orientations while the camera shows; where the platform refuses, nothing changes. */
+function lockPortrait(): void {
+  void screenOrientation()?.lock?.('portrait').catch(() => undefined);
+}
+
+function unlockOrientation(): void {
+  screenOrientation()?.unlock?.();
+}
+
+/** The centred square of the camera frame, as JPEG; the stamp is only laid over it on screen. */
+async function squarePhoto(video: HTMLVideoElement): Promise<Blob> {
   const { x, y, side } = centredSquare(video.videoWidth, video.videoHeight);
   if (side === 0) throw new Error('The camera gave no picture');
   const canvas = document.createElement('canvas');
@@ -54,6 +69,25 @@ async function squarePhoto(video: HTMLVideoElement, at: Date, language: string):
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('No drawing surface');
   context.drawImage(video, x, y, side, side, 0, 0, side, side);
+  return encoded(canvas, 'image/jpeg');
+}
+
+async function encoded(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type));
+  if (blob === null) throw new Error('The camera gave no picture');
+  return blob;
+}
+
+/** The gallery's copy: the photo as the preview shows it, with the stamp of `at` over its top. */
+export async function stampedPhoto(photo: Blob, at: Date, language: string): Promise<Blob> {
+  const image = await createImageBitmap(photo);
+  const side = image.width;
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('No drawing surface');
+  context.drawImage(image, 0, 0, side, side);
   const [time, date] = stampLines(at, language);
   const scale = side / 360;
   const fonts = [canvasFont(Math.round(48 * scale), 500), canvasFont(Math.round(22 * scale), 500)] as const;
@@ -66,9 +100,7 @@ async function squarePhoto(video: HTMLVideoElement, at: Date, language: string):
   context.fillText(time, side / 2, 60 * scale);
   context.font = fonts[1];
   context.fillText(date, side / 2, 92 * scale);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (blob === null) throw new Error('The camera gave no picture');
-  return blob;
+  return encoded(canvas, 'image/png');
 }
 
 export interface ProveScreens {
@@ -99,14 +131,19 @@ const ProvePreview = observer(function ProvePreview({ photo, controller, screens
       return;
     }
     // A refusal has had its alert already; the preview stays open to try again.
-    if (await controller.prove(photo, today)) screens.proved();
+    if (await controller.prove(photo, today, () => stampedPhoto(photo, new Date(), screens.language))) screens.proved();
   };
   return (
     <IonPage className="group-mission-prove-preview">
       <VAppbar title={nowTime()} backCallback={onRetake} />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img data-testid="mission-proof-preview" src={url} alt="" style={{ width: 'min(100vw, 100vh)', aspectRatio: '1', objectFit: 'cover' }} />
+          <div style={{ position: 'relative', width: 'min(100vw, 100vh)', aspectRatio: '1' }}>
+            <img data-testid="mission-proof-preview" src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <div style={{ position: 'absolute', top: 12, left: 0, right: 0 }}>
+              <PhotoMissionDateText />
+            </div>
+          </div>
           <div style={{ marginTop: 50, width: 250 }}>
             <VButton size="large" type="filled" text={tr('group_mission_info_prove')} maxWidth={250} onPressed={controller.status === 'saving' ? undefined : () => void prove()} />
           </div>
@@ -129,21 +166,24 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [photo, setPhoto] = useState<Blob | null>(null);
+  const live = useRef<OpenCamera | null>(null);
   useEffect(() => {
-    let live: OpenCamera | null = null;
     let gone = false;
-    openCamera(screens.cameras[index]).then(
+    lockPortrait();
+    openCamera(screens.cameras[0]).then(
       (c) => {
         if (gone) c.dispose();
-        else setOpen((live = c));
+        else setOpen((live.current = c));
       },
       () => !gone && setFailed(true),
     );
     return () => {
       gone = true;
-      live?.dispose();
+      live.current?.dispose();
+      live.current = null;
+      unlockOrientation();
     };
-  }, [screens.cameras, index]);
+  }, [screens.cameras]);
   useEffect(() => {
     if (video.current && open) video.current.srcObject = open.stream;
   }, [open, photo]);
@@ -151,17 +191,29 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
     if (busy || !video.current) return;
     setBusy(true);
     try {
-      setPhoto(await squarePhoto(video.current, new Date(), screens.language));
+      setPhoto(await squarePhoto(video.current));
     } catch {
       // The camera may not have a frame yet: the user can press again.
     } finally {
       setBusy(false);
     }
   };
-  const switchCamera = () => {
+  // The other camera opens at a low resolution; the one in use stays when it cannot be opened.
+  const switchCamera = async () => {
     const facing = screens.cameras[index]?.facing === 'front' ? 'back' : 'front';
     const next = screens.cameras.findIndex((c) => c.facing === facing);
-    if (next >= 0) setIndex(next);
+    if (next < 0) return;
+    const opened = await openCamera(screens.cameras[next], 'low').catch(() => null);
+    if (opened === null) return;
+    if (live.current === null && !failed) {
+      opened.dispose();
+      return;
+    }
+    live.current?.dispose();
+    live.current = opened;
+    setOpen(opened);
+    setFailed(false);
+    setIndex(next);
   };
   if (photo !== null) return <ProvePreview photo={photo} controller={controller} screens={screens} onRetake={() => (controller.resetStatus(), setPhoto(null))} />;
   const side = cameraSquareSide(window.innerWidth, window.innerHeight);
@@ -171,6 +223,10 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
         <div style={{ position: 'relative', width: side, height: side, margin: '0 auto', background: 'black', overflow: 'hidden' }}>
           {failed ? (
             <div style={{ color: 'white', textAlign: 'center', paddingTop: side / 2 - 10 }}>{tr('alert_no_available_camera')}</div>
+          ) : open === null ? (
+            <div data-testid="mission-camera-starting" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+              <IonSpinner name="circular" color="light" />
+            </div>
           ) : (
             <video data-testid="mission-camera-video" ref={video} autoPlay muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           )}
@@ -183,12 +239,15 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
           <button type="button" aria-label={tr('a11y_shutter')} disabled={open === null} onClick={() => void capture()} style={{ background: 'transparent', fontSize: 45, color: paletteColor('highEmphasis') }}>
             <VIcon icon={camera} />
           </button>
-          <button type="button" aria-label={tr('a11y_switch_camera')} onClick={switchCamera} style={{ width: 80, background: 'transparent', fontSize: 28, color: paletteColor('highEmphasis') }}>
+          <button type="button" aria-label={tr('a11y_switch_camera')} onClick={() => void switchCamera()} style={{ width: 80, background: 'transparent', fontSize: 28, color: paletteColor('highEmphasis') }}>
             <VIcon icon={cameraReverseOutline} />
           </button>
         </div>
-        <div style={{ borderTop: `0.5px solid ${paletteColor('line1')}`, padding: '20px 14px' }}>
-          <div style={{ fontSize: 18, fontWeight: 700, color: paletteColor('highEmphasis'), marginBottom: 20 }}>{screens.mission.title}</div>
+        <div data-testid="mission-prove-panel" style={{ borderTop: `0.5px solid ${paletteColor('line1')}`, padding: '20px 14px', height: Math.max(0, window.innerHeight - side - 70), boxSizing: 'border-box', overflowY: 'auto' }}>
+          <div style={{ fontSize: 18, fontWeight: 700, color: paletteColor('highEmphasis') }}>{screens.mission.title}</div>
+          <div style={{ height: 20, display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, borderTop: `0.5px solid ${paletteColor('line1')}` }} />
+          </div>
           <MissionFacts mission={screens.mission} groupId={screens.groupId} imageBase={screens.imageBase} language={screens.language} />
         </div>
       </IonContent>

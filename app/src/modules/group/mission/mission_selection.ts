@@ -1,14 +1,18 @@
 import { Group, type GroupMission } from '../../../models/group';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 import type { MissionTypeView } from '../../../widgets/group_member_rules';
+import { registry } from '../../../routes/registry';
 import type { GroupDetailController } from '../group_detail_controller';
+import { GroupRankController } from '../group_rank_controller';
 import { GROUP_TABS } from '../group_detail_tabs';
 import type { GroupMissionController, MissionType } from '../group_mission_controller';
 import { hasMissionStarted, isOngoingMission } from './mission_rules';
+import { missionView } from './mission_views';
 
 function sameType(a: MissionType, b: MissionType): boolean {
   if (a.kind !== b.kind) return false;
-  if (a.kind === 'mission' && b.kind === 'mission') return a.mission.id === b.mission.id;
+  // A mission is the same type only as the very same object.
+  if (a.kind === 'mission' && b.kind === 'mission') return a.mission === b.mission;
   if (a.kind === 'group' && b.kind === 'group') return a.group === b.group;
   return true;
 }
@@ -21,6 +25,8 @@ export async function selectMissionType(detail: GroupDetailController, type: Mis
   const missions = detail.missions;
   if (sameType(missions.selectedMissionType, type)) return;
   missions.setSelectedMissionType(type);
+  // Any type but the camera's puts the day ranking back on study time.
+  if (type.kind !== 'cam' && registry.isRegistered(GroupRankController)) registry.find(GroupRankController).changeDayCamRank(false);
   if (type.kind === 'mission' && hasMissionStarted(type.mission, now) && detail.selectedTabIndex === GROUP_TABS.home && missions.board !== null) {
     detail.isLoading.set(true);
     try {
@@ -30,6 +36,23 @@ export async function selectMissionType(detail: GroupDetailController, type: Mis
     }
   }
   detail.resortMembers();
+}
+
+/**
+ * The timebook and ranking tabs share the home's one selection: the mission of it among the
+ * tab's missions, none for any other type.
+ */
+export function sharedMission(missions: GroupMissionController, list: readonly GroupMission[]): GroupMission | null {
+  const selected = missions.selectedMissionType;
+  return selected.kind === 'mission' ? (list.find((m) => m.id === selected.mission.id) ?? null) : null;
+}
+
+/** A tab's chip: the study chip (null), the camera chip or a mission becomes the shared selection. */
+export function shareMissionChoice(missions: GroupMissionController, choice: GroupMission | null | 'cam'): void {
+  const group = missions.missionGroup;
+  if (choice === 'cam') missions.setSelectedMissionType({ kind: 'cam' });
+  else if (choice !== null) missions.setSelectedMissionType({ kind: 'mission', mission: missionView(choice) });
+  else missions.setSelectedMissionType({ kind: 'group', group: group instanceof Group ? group : null });
 }
 
 export function ongoingMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {
@@ -67,12 +90,14 @@ export function removeMission(missions: GroupMissionController, missionId: numbe
 }
 
 /**
- * A mission saved on the service: a new one joins the list; an edited one takes the stored
- * fields into the very object the lists hold (a flash-card mission keeps its deck), in start order.
+ * A mission saved on the service: a new photo mission joins the list in start order, a new
+ * flash-card mission at its end; an edited one takes the stored fields into the very object the
+ * lists hold (a flash-card mission keeps its deck) and stays where it is.
  */
 export function missionSaved(missions: GroupMissionController, editing: GroupMission | null, saved: GroupMission): void {
   if (editing === null) {
-    addMission(missions, saved);
+    if (saved.missionType === 'PHOTO') addMission(missions, saved);
+    else appendMission(missions, saved);
     return;
   }
   editing.title = saved.title;
@@ -82,5 +107,11 @@ export function missionSaved(missions: GroupMissionController, editing: GroupMis
   editing.endDate = saved.endDate;
   if (editing.missionType === 'PHOTO') editing.example = saved.example;
   else if (editing.card !== null && saved.card !== null) editing.card = { ...editing.card, unit: saved.card.unit, passingScore: saved.card.passingScore };
-  addMission(missions, editing);
+  missions.setMissions([...missions.groupMissions]);
+}
+
+function appendMission(missions: GroupMissionController, mission: GroupMission): void {
+  const group = missions.missionGroup;
+  if (group instanceof Group) group.groupMissions = [...group.groupMissions, mission];
+  missions.setMissions([...missions.groupMissions, mission]);
 }

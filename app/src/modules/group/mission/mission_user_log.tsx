@@ -183,7 +183,7 @@ export const GroupMissionPastUserLogScreen = observer(function GroupMissionPastU
           </div>
         </div>
         <div style={{ height: 10, background: paletteColor('background') }} />
-        <div style={{ padding: 15, textAlign: 'center', color: paletteColor('highEmphasis') }}>
+        <div style={{ padding: 15, color: paletteColor('highEmphasis') }}>
           <div style={{ fontSize: 16, fontWeight: 500 }}>
             {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
           </div>

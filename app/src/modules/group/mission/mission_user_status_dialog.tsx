@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { alarmOutline, imageOutline } from 'ionicons/icons';
+import { VColor } from '../../../theme/v_color';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
 import type { GroupMissionProof } from '../../../models/group';
@@ -30,7 +31,6 @@ export interface MissionStatusScreens {
   deleteProof(proofId: number): Promise<boolean>;
   /** Proving again; only a proof of the current study day may be. */
   reprove(proof: GroupMissionProofView): void;
-  openPhoto(proof: GroupMissionProofView): void;
   onStatistics(): void;
 }
 
@@ -43,7 +43,7 @@ const StatusContent = observer(function StatusContent({ member, proof, mission, 
       <div style={{ fontSize: 14 }}>{mission.title}</div>
       <div style={{ margin: '6px 0 10px', color: paletteColor('mediumEmphasis') }}>{proof ? tr('group_mission_verified_time', { args: [time] }) : tr('group_mission_no_verification')}</div>
       {proof ? (
-        <img data-testid="mission-status-photo" src={proofPhotoUrl(screens.imageBase, screens.groupId, mission.id, proof.id)} alt="" onClick={() => screens.openPhoto(proof)} style={{ width: side, height: side, objectFit: 'cover' }} />
+        <img data-testid="mission-status-photo" src={proofPhotoUrl(screens.imageBase, screens.groupId, mission.id, proof.id)} alt="" style={{ width: side, objectFit: 'cover' }} />
       ) : (
         <div style={{ width: 110, height: 110, margin: '0 auto', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', background: paletteColor('groupMemberProofBackground') }}>
           <VIcon icon={imageOutline} style={{ fontSize: 45, color: paletteColor('offColor') }} />
@@ -56,7 +56,14 @@ const StatusContent = observer(function StatusContent({ member, proof, mission, 
             <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => screens.remind(member)} />
           </label>
         ) : (
-          <VButton size="medium" type="tinted" icon={alarmOutline} text={tr('mission_alarm')} onPressed={proof ? undefined : () => screens.remind(member)} />
+          <VButton
+            size="medium"
+            type="tinted"
+            icon={alarmOutline}
+            text={tr('mission_alarm')}
+            textColor={proof !== undefined || !member.shakeOn ? VColor.colorData.disable : VColor.colorData.highEmphasis}
+            onPressed={proof ? undefined : () => screens.remind(member)}
+          />
         )}
       </div>
     </div>

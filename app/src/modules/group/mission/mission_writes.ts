@@ -33,7 +33,7 @@ export function serviceProofWrites(loading: LoadingFlag = NO_FLAG): MissionProof
       await new VPost(NO_FLAG, { proofID: proofId }, GROUP_MISSION_PATHS.proofPresignedUrl).onSuccess((reply: ReplyMap) => (url = String(reply.url))).execute();
       if (url === null) return false;
       // The signed address answers no envelope: its failure is told here, as the wrappers tell theirs.
-      const stored = await putSignedObject(url, photo, 'image/png');
+      const stored = await putSignedObject(url, photo, photo.type === '' ? 'image/png' : photo.type);
       if (!stored) showFailureAlert({ s: false, m: tr('group_mission_prove_failed_msg') }, 'group_mission_info_prove');
       return stored;
     },

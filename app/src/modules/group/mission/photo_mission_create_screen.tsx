@@ -53,16 +53,18 @@ export function FrequencyDialog({ form, kind, setKind, onClose }: { form: { freq
   const item = (on: boolean, label: string, onTap: () => void, radio: boolean) => (
     <label key={label} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 40, fontSize: 16, color: paletteColor(on ? 'highEmphasis' : 'disable') }}>
       {tr(label)}
-      <input type={radio ? 'radio' : 'checkbox'} name="mission-frequency" checked={on} onChange={onTap} />
+      <input type={radio ? 'radio' : 'checkbox'} name="mission-frequency" checked={on} onChange={onTap} style={{ accentColor: paletteColor(on ? 'primary' : 'disable') }} />
     </label>
   );
   return (
     <div role="dialog" aria-label={tr('group_mission_info_frequency_title')} style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: 300, padding: 20, borderRadius: 12, background: paletteColor('background') }}>
         <div style={{ fontSize: 16, marginBottom: 10, color: paletteColor('highEmphasis') }}>{tr('group_mission_info_frequency_title')}</div>
-        <div role="tablist" style={{ display: 'flex', height: 40, marginBottom: 8 }}>
+        {/* A sliding segmented control: the thumb slides under the chosen segment. */}
+        <div role="tablist" style={{ position: 'relative', display: 'flex', height: 40, marginBottom: 8, padding: 2, boxSizing: 'border-box', borderRadius: 9, background: paletteColor('vGreyButton') }}>
+          <span aria-hidden style={{ position: 'absolute', top: 2, bottom: 2, left: 2, width: 'calc(50% - 2px)', borderRadius: 7, background: paletteColor('surfaceCard'), boxShadow: '0 1px 3px rgba(0,0,0,0.12)', transform: kind === 'count' ? 'translateX(100%)' : 'none', transition: 'transform 200ms ease' }} />
           {(['weekdays', 'count'] as const).map((k) => (
-            <button key={k} type="button" role="tab" aria-selected={kind === k} onClick={() => setKind(k)} style={{ flex: 1, borderRadius: 8, background: paletteColor(kind === k ? 'elevation1' : 'background'), color: paletteColor('highEmphasis') }}>
+            <button key={k} type="button" role="tab" aria-selected={kind === k} onClick={() => setKind(k)} style={{ position: 'relative', flex: 1, border: 0, background: 'transparent', fontSize: 14, fontWeight: kind === k ? 600 : 400, color: paletteColor('highEmphasis') }}>
               {tr(k === 'weekdays' ? 'weekday' : 'number_of_times')}
             </button>
           ))}
@@ -147,7 +149,7 @@ export const GroupPhotoMissionCreateScreen = observer(function GroupPhotoMission
       <IonContent>
         {row(tr('group_mission_mission_title'), <input aria-label={tr('group_mission_mission_title')} style={input} placeholder={tr('group_mission_mission_title_hint_text')} value={form.title} onChange={(e) => form.setText('title', e.target.value)} />)}
         {row(tr('group_mission_prove_method'), tr('group_mission_prove_rule_take_photo'))}
-        {row(tr('group_mission_prove_rule'), <textarea aria-label={tr('group_mission_prove_rule')} rows={3} style={input} placeholder={tr('group_mission_prove_rule_hint_text')} value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, 100)}
+        {row(tr('group_mission_prove_rule'), <textarea aria-label={tr('group_mission_prove_rule')} rows={Math.min(5, Math.max(2, form.description.split('\n').length))} style={input} placeholder={tr('group_mission_prove_rule_hint_text')} value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, 100)}
         <div style={{ height: 15 }} />
         {row(tr('group_mission_period'), period, 55, openPicker)}
         {row(tr('group_mission_info_frequency_title'), <span data-testid="mission-frequency">{frequency}</span>, 55, () => setChoosing(true))}

@@ -150,18 +150,19 @@ export class PhotoMissionForm {
   }
 
   /** The keys of all photos in order, new ones uploaded one after another; null when one failed. */
+  /** Every new photo goes up in order, also after one failed; null when not every photo has its key. */
   private async uploadPhotos(): Promise<string[] | null> {
     const keys: string[] = [];
-    for (const photo of [...this.photos]) {
+    const photos = [...this.photos];
+    for (const photo of photos) {
       if (typeof photo === 'string') {
         keys.push(photo);
         continue;
       }
       const key = this.env.newPhotoKey();
-      if (!(await this.env.writes.uploadPhoto(exampleFolder(this.groupId), key, photo))) return null;
-      keys.push(key);
+      if (await this.env.writes.uploadPhoto(exampleFolder(this.groupId), key, photo)) keys.push(key);
     }
-    return keys;
+    return keys.length === photos.length ? keys : null;
   }
 
   private setSaving(saving: boolean): void {

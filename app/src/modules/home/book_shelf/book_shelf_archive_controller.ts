@@ -39,6 +39,7 @@ export class BookShelfArchiveController {
   /** Puts the entry back on the shelf, at the place its order gives it. */
   async onTapUserBookNotArchive(entry: FsUserBook): Promise<void> {
     const updated = await this.repo.updateUserBook(entry.id ?? '', { isArchived: false });
+    // A refused write leaves both lists: moving the entry would show a change that was never stored.
     if (updated === undefined) return;
     if (registry.isRegistered(BookShelfController)) {
       const shelf = BookShelfController.to;

@@ -197,6 +197,7 @@ export class BookShelfController {
 
   async onTapUserBookArchive(entry: FsUserBook): Promise<void> {
     const updated = await this.repo.updateUserBook(entry.id ?? '', { isArchived: true });
+    // A refused write leaves the entry where it is: taking it off would show an archiving that was never stored.
     if (updated !== undefined) this.refreshUserBooks(this.userBooks.filter((e) => e.id !== entry.id));
   }
 

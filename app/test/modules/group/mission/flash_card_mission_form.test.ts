@@ -82,12 +82,18 @@ describe('the flash-card mission form', () => {
   });
 
   it.each([
-    ['no deck', null, '플래시카드: 플래시카드를 선택해주세요.'],
-    ['a deck without cards', deck(0), '플래시카드: 카드가 없는 플래시카드입니다. 다른 플래시카드를 선택해주세요.'],
-  ])('with every field filled but %s it says so and sends nothing', async (_, chosen, alert) => {
+    ['no deck', null, []],
+    ['a deck without cards', deck(0), ['플래시카드: 카드가 없는 플래시카드입니다. 다른 플래시카드를 선택해주세요.']],
+  ])('with every field filled but %s it sends nothing, saying %j', async (_, chosen, said) => {
     const { f, sent, alerts } = filled(5, {}, chosen);
     expect(await f.save()).toBeNull();
-    expect([alerts, sent]).toEqual([[alert], []]);
+    expect([alerts, sent]).toEqual([said, []]);
+  });
+
+  it('checks the title before the deck', async () => {
+    const { f, alerts } = filled(0, {}, null);
+    expect(await f.save()).toBeNull();
+    expect(alerts).toEqual(['미션명: 미션명을 입력해주세요.']);
   });
 
   it('sends the deck, cards a day, score and the computed end date, once for a double tap', async () => {

@@ -31,6 +31,7 @@ describe('the flash-card mission form screen', () => {
     ['once it has begun', new Date(2024, 2, 6, 12)],
   ])('lets an edited mission change its start and cards a day %s, the end following', (_, now) => {
     const form = edit(now);
+    expect(screen.getByTestId('mission-start-date').textContent).toBe('2024/3/5');
     expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/14');
     const start = screen.getByLabelText('미션 시작');
     expect(start.hasAttribute('readonly')).toBe(false);
@@ -41,6 +42,22 @@ describe('the flash-card mission form screen', () => {
     fireEvent.click(screen.getByText('1일 10개 카드 (10일)'));
     expect(screen.getByRole('dialog', { name: '1일 학습시 카드 개수' })).toBeTruthy();
     expect(dialogs.open).toEqual([]);
+  });
+});
+
+describe('a new flash-card mission form', () => {
+  it('asks for a start date, and shows the custom count of the form at each opening of the unit dialog', () => {
+    const form = new FlashCardMissionForm({ loadDecks: async () => [], create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined }, 3);
+    form.chooseDeck(new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, 95, '')));
+    render(<GroupFlashCardMissionCreateScreen form={form} screens={{ now: () => new Date(2024, 2, 4, 12), saved: () => undefined }} />);
+    expect(screen.getByTestId('mission-start-date').textContent).toBe('날짜 선택');
+    fireEvent.click(screen.getByText('1일 기준 학습/미션 도전할 카드 갯수'));
+    fireEvent.click(screen.getByLabelText('직접설정', { selector: 'input[type=radio]' }));
+    fireEvent.change(screen.getByLabelText('직접설정', { selector: 'input:not([type=radio])' }), { target: { value: '15' } });
+    fireEvent.click(screen.getByRole('button', { name: '취소' }));
+    fireEvent.click(screen.getByText('1일 기준 학습/미션 도전할 카드 갯수'));
+    fireEvent.click(screen.getByLabelText('직접설정', { selector: 'input[type=radio]' }));
+    expect((screen.getByLabelText('직접설정', { selector: 'input:not([type=radio])' }) as HTMLInputElement).value).toBe('');
   });
 });
 

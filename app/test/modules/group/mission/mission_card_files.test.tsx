@@ -111,4 +111,15 @@ describe("a flash-card mission's button", () => {
     expect(screen.getByRole('button', { name: /다운로드/ })).toBeTruthy();
     expect([studied, veiled, list.isLoading]).toEqual([0, [true, false], false]);
   });
+
+  it('reads "학습하기" while the file check runs, and a tap then downloads rather than opening the mission', async () => {
+    const { cardFiles } = world(async () => '[]');
+    const { list } = listWith(cardFiles);
+    let studied = 0;
+    render(<FlashCardProveButton mission={mission} now={NOW} exists={() => new Promise<boolean>(() => undefined)} download={(id) => list.downloadGroupMissionFlashCardJsonFile(9, id)} onStudy={() => (studied += 1)} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /학습하기/ })));
+    expect([studied, await cardFiles.exists(1700)]).toEqual([0, true]);
+    fireEvent.click(await screen.findByRole('button', { name: /학습하기/ }));
+    expect(studied).toBe(1);
+  });
 });

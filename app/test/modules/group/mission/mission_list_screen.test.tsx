@@ -46,3 +46,31 @@ describe("the owner's mission menu", () => {
     expect(edited).toEqual([5]);
   });
 });
+
+describe('an ongoing photo mission card', () => {
+  it("offers the user's own proofs beside the prove button", () => {
+    const group = new Group(3, '새벽반', false);
+    group.groupMissions = [new GroupMission(5, '아침 미션', 'PHOTO', 't1', new Date(2026, 11, 20), new Date(2026, 11, 31))];
+    const missions = new GroupMissionController();
+    missions.setGroupMissions(group);
+    const controller = new GroupMissionListController({ now: () => NOW, deleteMission: async () => true }, missions, []);
+    const logs: number[] = [];
+    const proves: number[] = [];
+    const screens: MissionListScreens = {
+      isOwner: false,
+      groupId: 3,
+      imageBase: '',
+      language: 'ko',
+      now: () => NOW,
+      create: () => undefined,
+      edit: () => undefined,
+      prove: (m) => proves.push(m.id!),
+      study: () => undefined,
+      myProofLog: (m) => logs.push(m.id!),
+    };
+    render(<GroupMissionListScreen controller={controller} screens={screens} />);
+    fireEvent.click(screen.getByRole('button', { name: tr('group_mission_info_prove') }));
+    fireEvent.click(screen.getByRole('button', { name: tr('challenge_my_proof') }));
+    expect([proves, logs]).toEqual([[5], [5]]);
+  });
+});

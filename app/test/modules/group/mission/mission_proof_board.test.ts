@@ -46,7 +46,7 @@ describe('the mission proof board', () => {
     expect(board.weekProofDays(3).size).toBe(0);
   });
 
-  it('keeps what it shows when a request fails', async () => {
+  it('empties the day proofs when their load starts, so a failed load leaves none', async () => {
     const { read, pending } = heldReads();
     const board = new MissionProofBoard(read);
     const first = board.loadDay(7, new Date(2026, 11, 21));
@@ -54,6 +54,7 @@ describe('the mission proof board', () => {
     await first;
 
     const failed = board.loadDay(7, new Date(2026, 11, 22));
+    expect(board.dayProofs).toEqual([]);
     pending[1].answer(null);
     await failed;
 
@@ -61,7 +62,25 @@ describe('the mission proof board', () => {
       [GROUP_MISSION_PATHS.dayProofs, '2026-12-21'],
       [GROUP_MISSION_PATHS.dayProofs, '2026-12-22'],
     ]);
-    expect(board.dayProofs.map((p) => p.id)).toEqual([1]);
+    expect(board.dayProofs).toEqual([]);
+  });
+
+  it("empties the week's proofs when their load starts, and keeps the ranking rows through a failed ranking", async () => {
+    const { read, pending } = heldReads();
+    const board = new MissionProofBoard(read);
+    const week = board.loadWeek(7, new Date(2026, 11, 21), new Date(2026, 11, 27));
+    pending[0].answer([proof(1, 1, '2026-12-21T09:00')]);
+    await week;
+    const rank = board.loadRank('day', 7, new Date(2026, 11, 21), new Date(2026, 11, 21), members);
+    pending[1].answer([proof(1, 1, '2026-12-21T09:00')]);
+    await rank;
+
+    const failedWeek = board.loadWeek(7, new Date(2026, 11, 28), new Date(2027, 0, 3));
+    const failedRank = board.loadRank('day', 7, new Date(2026, 11, 22), new Date(2026, 11, 22), members);
+    pending[2].answer(null);
+    pending[3].answer(null);
+    await Promise.all([failedWeek, failedRank]);
+    expect([board.weekProofs.size, board.dayRows.map((row) => row.proof?.id ?? null)]).toEqual([0, [1, null]]);
   });
 
   it.each([

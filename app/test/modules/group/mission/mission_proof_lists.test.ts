@@ -5,7 +5,10 @@ import { registry } from '../../../../src/routes/registry';
 import { GroupService } from '../../../../src/services/group_service';
 import { GroupListController, type GroupListEnvironment } from '../../../../src/modules/group/group_list_controller';
 import { GroupUserController } from '../../../../src/modules/group/group_user_controller';
-import { proofAdded, proofRemoved } from '../../../../src/modules/group/mission/mission_proof_lists';
+import { proofAdded, proofChanged, proofRemoved } from '../../../../src/modules/group/mission/mission_proof_lists';
+import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
+import { MissionProofBoard } from '../../../../src/modules/group/mission/mission_proof_board';
+import type { GroupUser } from '../../../../src/models/group_user';
 
 const NOW = new Date(2026, 2, 10, 12).getTime();
 const proof = (id: number, missionId = 5) => new GroupMissionProof(id, new Date(NOW), missionId, 9);
@@ -22,6 +25,7 @@ afterEach(() => {
   registry.delete(GroupService);
   registry.delete(GroupListController);
   registry.delete(GroupUserController);
+  registry.delete(GroupMissionController);
 });
 
 it('lists a new proof in today\'s proofs and on the groups tab, once', () => {
@@ -37,4 +41,32 @@ it('takes a deleted proof off the groups tab and the member page as well', () =>
   page.missionProofByDate = new Map([[NOW, proof(1)]]);
   proofRemoved(1);
   expect([service.missionProofs.length, tab.todayProofs, page.missionProofs, [...page.missionProofByDate.values()]]).toEqual([0, [], [], [null]]);
+});
+
+it("takes a deleted proof off the ranking tab's day rows, its whole row, and off the timebook's week, while they show", async () => {
+  const missions = registry.put(GroupMissionController, new GroupMissionController());
+  const members = [{ userId: 9 }, { userId: 4 }] as GroupUser[];
+  const ranking = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1), new GroupMissionProof(2, new Date(NOW), 5, 4)]));
+  const timebook = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1)]));
+  await ranking.loadRank('day', 5, new Date(NOW), new Date(NOW), members);
+  await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
+  missions.showBoard(ranking);
+  const hideTimebook = missions.showBoard(timebook);
+  proofRemoved(1);
+  expect([ranking.dayRows.map((row) => row.member.userId), timebook.weekProofs.get(9)]).toEqual([[4], []]);
+
+  hideTimebook();
+  await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
+  proofRemoved(1);
+  expect(timebook.weekProofs.get(9)?.map((p) => p.id)).toEqual([1]);
+});
+
+it('makes a proof proved again the selected proof of the missions, with its new time on the tab boards', async () => {
+  const missions = registry.put(GroupMissionController, new GroupMissionController());
+  const timebook = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1)]));
+  await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
+  missions.showBoard(timebook);
+  const again = new GroupMissionProof(1, new Date(NOW + 3_600_000), 5, 9);
+  proofChanged(again);
+  expect([missions.selectedProof, timebook.weekProofs.get(9)?.map((p) => p.provedAt.getTime())]).toEqual([again, [NOW + 3_600_000]]);
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GroupMissionProof } from '../../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
-import { GroupMissionProveController, SAVE_IMAGE_TO_GALLERY, proofPhotoKey, type MissionProofWrites } from '../../../../src/modules/group/mission/mission_prove_controller';
+import { GroupMissionProveController, SAVE_IMAGE_TO_GALLERY, galleryAlbum, proofPhotoKey, type MissionProofWrites } from '../../../../src/modules/group/mission/mission_prove_controller';
 
 /** A service stand-in that records each write; uploads succeed or fail as the test says. */
 class RecordingWrites implements MissionProofWrites {
@@ -47,7 +47,7 @@ function setUp(now = '2026-12-21T09:00', store = new PreferenceStore(new MemoryB
     {
       writes,
       store,
-      saveToGallery: async (_, name) => gallery.push(name),
+      saveToGallery: async (copy, name) => gallery.push(`${name} ${await copy.text()}`),
       now: () => new Date(now),
       proofAdded: (proof) => todayProofs.push(proof),
       proofRemoved: (id) => todayProofs.splice(0, todayProofs.length, ...todayProofs.filter((p) => p.id !== id)),
@@ -134,12 +134,24 @@ describe('proving a photo mission', () => {
     expect([writes.sent, changed, evicted]).toEqual([[smaller], [12], ['http://img.test/group/3/mission/7/proof/12.png']]);
   });
 
-  it('refuses to prove again a proof of another study day, with the date dialog, sending nothing', async () => {
-    const { writes, controller } = setUp('2026-12-22T09:00');
+  it.each([
+    ['a day later', '2026-12-22T09:00'],
+    ['after midnight, still on the same study day', '2026-12-22T01:00'],
+  ])('refuses to prove again a proof of another calendar date (%s), with the date dialog, sending nothing', async (_name, now) => {
+    const { writes, controller } = setUp(now);
     const alerts: string[][] = [];
     Object.assign((controller as unknown as { env: Record<string, unknown> }).env, { alert: (t: string, x: string) => alerts.push([t, x]) });
-    expect(await controller.prove(photo, new GroupMissionProof(12, new Date('2026-12-21T08:00'), 7, 2))).toBe(false);
+    expect(await controller.prove(photo, new GroupMissionProof(12, new Date('2026-12-21T23:00'), 7, 2))).toBe(false);
     expect([writes.calls, alerts, controller.status]).toEqual([[], [['날짜확인', '날짜다름']], 'idle']);
+  });
+
+  it('is busy while a proof is deleted, and takes it off the lists once the service did', async () => {
+    const { writes, todayProofs, controller } = setUp();
+    todayProofs.push(new GroupMissionProof(12, new Date('2026-12-21T08:00'), 7, 2));
+    const deleting = controller.deleteProof(12);
+    expect(controller.status).toBe('saving');
+    expect(await deleting).toBe(true);
+    expect([writes.calls, todayProofs, controller.status]).toEqual([['remove 12'], [], 'idle']);
   });
 
   it('uploads nothing when the service refuses the proof', async () => {
@@ -152,10 +164,11 @@ describe('proving a photo mission', () => {
     expect(controller.status).toBe('failed');
   });
 
-  it('copies the proved photo to the gallery until the member turns it off, and remembers the choice', async () => {
-    const { controller, gallery, store } = setUp();
-    expect(await controller.prove(photo, null)).toBe(true);
-    expect(gallery).toEqual(['2026-12-21 09:00:00.000.png']);
+  it('copies the stamped photo to the gallery, uploading the plain one, until the member turns it off, and remembers the choice', async () => {
+    const { controller, gallery, store, writes } = setUp();
+    expect(await controller.prove(photo, null, () => Promise.resolve(new Blob(['stamped'])))).toBe(true);
+    await expect.poll(() => gallery).toEqual(['2026-12-21 09:00:00.000.png stamped']);
+    expect(writes.sent).toEqual([photo]);
 
     controller.setSaveImageToGallery(false);
     const later = setUp('2026-12-21T09:00', store);
@@ -170,5 +183,13 @@ describe('proving a photo mission', () => {
     writes.uploadsSucceed = false;
     await controller.prove(photo, null);
     expect(gallery).toEqual([]);
+  });
+
+  it.each([
+    ['ko', '토리움'],
+    ['ko-KR', '토리움'],
+    ['en', 'KVD'],
+  ])('saves the gallery copy of a user of language %s into the album %s', (language, album) => {
+    expect(galleryAlbum(language)).toBe(album);
   });
 });

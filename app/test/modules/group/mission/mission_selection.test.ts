@@ -4,7 +4,8 @@ import { GroupUser } from '../../../../src/models/group_user';
 import { GroupDetailController } from '../../../../src/modules/group/group_detail_controller';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard, type ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
-import { addMission, missionSaved, removeMission, selectMissionType } from '../../../../src/modules/group/mission/mission_selection';
+import { addMission, missionSaved, removeMission, selectMissionType, shareMissionChoice, sharedMission } from '../../../../src/modules/group/mission/mission_selection';
+import { missionView } from '../../../../src/modules/group/mission/mission_views';
 import { groupMembersSource } from '../../../../src/modules/group/group_members_source';
 import type { MissionTypeView } from '../../../../src/widgets/group_member_rules';
 
@@ -34,7 +35,7 @@ function world(replies: (GroupMissionProof[] | Promise<GroupMissionProof[] | nul
   return { group, missions, detail, queries };
 }
 
-const missionType = (mission: GroupMission): MissionTypeView => ({ kind: 'mission', mission: { id: mission.id!, title: mission.title, description: '', kind: 'PHOTO', frequency: mission.frequency, startDate: mission.startDate, endDate: mission.endDate } });
+const missionType = (mission: GroupMission): MissionTypeView => ({ kind: 'mission', mission: missionView(mission) });
 const proof = (id: number, userId: number, at: Date) => new GroupMissionProof(id, at, 7, userId);
 
 describe("the group home's mission chips", () => {
@@ -59,6 +60,11 @@ describe("the group home's mission chips", () => {
     await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
     await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
     expect(queries).toHaveLength(1);
+
+    // The same mission read again is another object: its chip loads again.
+    const reread = new GroupMission(7, '아침 인증', 'PHOTO', 'w1,w3', new Date(2026, 11, 20), new Date(2026, 11, 31));
+    await selectMissionType(detail, missionType(reread), NOW);
+    expect(queries).toHaveLength(2);
   });
 
   it.each([
@@ -116,7 +122,7 @@ describe("the group home's mission chips", () => {
 });
 
 describe('a saved mission', () => {
-  it('adds a new one in start order, and writes an edited one into the object the lists hold, a flash-card mission keeping its deck', () => {
+  it('adds a new photo mission in start order, and writes an edited one into the object the lists hold, in its place, a flash-card mission keeping its deck', () => {
     const group = new Group(3, '새벽반', false);
     const card = new GroupMission(8, '단어', 'CARD', 't1', new Date(2026, 11, 22), new Date(2026, 11, 31));
     card.card = { unit: 10, passingScore: 80, deck: { id: 1700 } };
@@ -130,8 +136,30 @@ describe('a saved mission', () => {
     const stored = new GroupMission(8, '단어 복습', 'CARD', '', new Date(2026, 11, 19), new Date(2026, 11, 21), '규칙');
     stored.card = { unit: 20, passingScore: 90, deck: null };
     missionSaved(missions, card, stored);
-    expect(missions.groupMissions.map((m) => m.id)).toEqual([8, 9]);
-    expect(missions.groupMissions[0]).toBe(card);
+    expect(missions.groupMissions.map((m) => m.id)).toEqual([9, 8]);
+    expect(missions.groupMissions[1]).toBe(card);
     expect([card.title, card.frequency, card.description, card.endDate, card.card]).toEqual(['단어 복습', '', '규칙', new Date(2026, 11, 21), { unit: 20, passingScore: 90, deck: { id: 1700 } }]);
+  });
+
+  it('appends a new flash-card mission at the end, whatever its start', () => {
+    const group = new Group(3, '새벽반', false);
+    group.groupMissions = [new GroupMission(9, '아침', 'PHOTO', 'w1', new Date(2026, 11, 20), new Date(2026, 11, 25))];
+    const missions = new GroupMissionController();
+    missions.setGroupMissions(group);
+    missionSaved(missions, null, new GroupMission(10, '단어', 'CARD', 't1', new Date(2026, 11, 1), new Date(2026, 11, 31)));
+    expect([missions.groupMissions.map((m) => m.id), group.groupMissions.map((m) => m.id)]).toEqual([[9, 10], [9, 10]]);
+  });
+
+  it("shares one selection between the home chips and the tabs' chips", async () => {
+    const { group, missions, detail } = world([[]]);
+    await selectMissionType(detail, missionType(missions.groupMissions[0]), NOW);
+    expect(sharedMission(missions, group.groupMissions)?.id).toBe(7);
+
+    shareMissionChoice(missions, group.groupMissions.find((m) => m.id === 8)!);
+    expect(missions.selectedMissionType).toMatchObject({ kind: 'mission', mission: { id: 8, kind: 'PHOTO' } });
+    shareMissionChoice(missions, 'cam');
+    expect([missions.selectedMissionType.kind, sharedMission(missions, group.groupMissions)]).toEqual(['cam', null]);
+    shareMissionChoice(missions, null);
+    expect(missions.selectedMissionType).toEqual({ kind: 'group', group });
   });
 });

@@ -27,7 +27,6 @@ function open(userId: number, withProof: boolean) {
     remind: () => void calls.push('remind'),
     deleteProof: async (id) => (calls.push(`delete ${id}`), true),
     reprove: (p) => void calls.push(`reprove ${p.id}`),
-    openPhoto: () => undefined,
     onStatistics: () => undefined,
   };
   showMissionUserStatusDialog(member(userId), withProof ? { id: 40, provedAt: new Date(2026, 2, 10, 7), userId } : undefined, mission, screens);

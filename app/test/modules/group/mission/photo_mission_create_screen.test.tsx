@@ -55,4 +55,26 @@ describe('the photo mission form', () => {
     fireEvent.click(screen.getByTestId('range-done'));
     expect(screen.getByTestId('mission-period').textContent).toBe(`2026/12/22 ~ 2026/12/28(${tr('format_d_ago', { args: [5] })})`);
   });
+
+  it('uploads every new photo, also after one failed, then says the upload failed and creates nothing', async () => {
+    const tried: string[] = [];
+    const alerts: string[] = [];
+    let created = 0;
+    let n = 0;
+    const form = new PhotoMissionForm(
+      {
+        writes: { create: async () => (created++, null), edit: async () => null, uploadPhoto: async (_folder, key) => (tried.push(key), key !== 'k2.png') },
+        newPhotoKey: () => `k${++n}.png`,
+        alert: (title, text) => alerts.push(`${title}: ${text}`),
+        saved: () => undefined,
+      },
+      3,
+    );
+    form.setText('title', '아침 인증');
+    form.setPeriod(new Date(2026, 11, 22), new Date(2026, 11, 28));
+    form.setFrequency('w1');
+    ['a', 'b', 'c'].forEach((name) => form.addPhoto(new Blob([name])));
+    expect(await form.save()).toBeNull();
+    expect([tried, alerts, created]).toEqual([['k1.png', 'k2.png', 'k3.png'], ['사진업로드: 사진업로드를 실패했습니다.'], 0]);
+  });
 });

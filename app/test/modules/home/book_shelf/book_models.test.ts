@@ -31,9 +31,18 @@ describe('reading a book', () => {
     ['a number where a text belongs', { title: 7 }],
     ['a publish date that is no date', { publishDate: 'soon' }],
     ['a table of contents that holds no pages', { index: [1] }],
+    ['a page of the contents whose key is a text', { index: [{ key: 1 }, { key: 'two' }] }],
+    ['a page of the contents whose questions are no list', { index: [{ key: 1, questions: 'none' }] }],
+    ['a question of the contents whose number is a text', { index: [{ key: 1, questions: [{ number: 'one' }] }] }],
     ['a creation time that is no time', { createdAt: 'yesterday' }],
   ])('fails on %s', (_name, map) => {
     expect(() => FsBook.fromFirestore({ id: 'b1', ...map })).toThrow();
+  });
+
+  it('reads a well-formed table of contents and keeps none of it', () => {
+    const book = FsBook.fromFirestore({ id: 'b1', type: 'SMART', index: [{ key: 1, title: 'Unit 1', questions: [{ number: 2, score: 3 }] }, { key: 2, par: 1 }] });
+    expect(book.type).toBe('SMART');
+    expect(book).not.toHaveProperty('index');
   });
 
   it('places an exam book\'s files under its type and id, and a deck\'s nowhere', () => {

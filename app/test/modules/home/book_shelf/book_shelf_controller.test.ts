@@ -207,6 +207,17 @@ describe('archiving', () => {
     expect(ids((await loaded()).userBooks)).toEqual(['u2', 'u3', 'u1']);
   });
 
+  it('keeps the entry on the shelf when the archive write fails, as it was never archived', async () => {
+    await seedShelf();
+    const shelf = await loaded();
+    const nouns = shelf.userBooks[0];
+    world.service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(`userbooks/${nouns.id}`);
+    const trace = keepTrace();
+    await shelf.onTapUserBookArchive(nouns);
+    expect(ids(shelf.userBooks)).toEqual(['u2', 'u3', 'u1']);
+    expect(trace.lines()).toEqual([expect.stringContaining('FirestoreClient.updateDoc')]);
+  });
+
   it('leaves the lists as they are for an entry without an id', async () => {
     await seedShelf();
     const shelf = await loaded();

@@ -4,6 +4,7 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import { registry } from '../../../../routes/registry';
 import type { RouteImplementation } from '../../../../routes/route_implementations';
 import { RouteNames } from '../../../../routes/route_names';
+import { ProfileService } from '../../../../services/profile_service';
 import { onShowOkCancelCallbackDialog, onShowSimpleDialog } from '../../../../utils/dialog_util';
 import { BookFirestoreRepo } from '../../../bookshelf/repo/book_firestore_repo';
 import { GroupDetailController } from '../../group_detail_controller';
@@ -55,7 +56,7 @@ export const groupBookPages: Record<string, RouteImplementation> = {
     binding: [() => void registry.put(GroupBookSelectListController, new GroupBookSelectListController(new BookFirestoreRepo()))],
   },
   [RouteNames.groupBookAdd]: {
-    page: () => <AddGroupBookScreen controller={registry.find(AddGroupBookController)} groupId={groupId} />,
+    page: () => <AddGroupBookScreen controller={registry.find(AddGroupBookController)} groupId={groupId} language={registry.find(ProfileService).language} />,
     binding: [(args) => void registry.put(AddGroupBookController, new AddGroupBookController(env, new GroupBookRepository(), argsOf(args)))],
   },
   [RouteNames.groupUserBookList]: {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { add } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { add, checkmark, chevronForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import type { FsBook } from '../../../../models/fs_book';
 import { BookType } from '../../../../models/fs_book';
 import type { FsUserBook } from '../../../../models/fs_user_book';
@@ -8,6 +8,7 @@ import { appNavigator } from '../../../../routes/app_navigator';
 import { RouteNames } from '../../../../routes/route_names';
 import { VColor, cssColor } from '../../../../theme/v_color';
 import { tr } from '../../../../i18n/localization';
+import { dateTimeFormat } from '../../../../utils/intl_formats';
 import { VButton } from '../../../../widgets/v_button';
 import { DotsMenuButton } from '../../../../widgets/dots_menu_button';
 import { VIcon } from '../../../../widgets/v_icon';
@@ -145,10 +146,21 @@ export const GroupBookSelectListScreen = observer(function GroupBookSelectListSc
   );
 });
 
+/** The platform's date picker of a hidden date input. */
+function openPicker(input: HTMLInputElement | null): void {
+  if (input === null) return;
+  if (typeof input.showPicker === 'function') input.showPicker();
+  else input.click();
+}
+
 const dayText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** The deck, the test unit and the end date of a new or changed group book. */
-export const AddGroupBookScreen = observer(function AddGroupBookScreen({ controller, groupId }: { controller: AddGroupBookController; groupId: () => number | null }) {
+export const AddGroupBookScreen = observer(function AddGroupBookScreen({ controller, groupId, language }: { controller: AddGroupBookController; groupId: () => number | null; language?: string }) {
+  const [unitsOpen, setUnitsOpen] = useState(false);
+  // The unit the screen opened with stays marked in the menu.
+  const [openedWith] = useState(() => controller.testCount);
+  const endPicker = useRef<HTMLInputElement>(null);
   const title = controller.args.groupBook?.book?.title ?? controller.selectedUserBook?.book.title ?? '';
   const { first, last } = endDateRange(Date.now());
   const done = () => {
@@ -157,47 +169,55 @@ export const AddGroupBookScreen = observer(function AddGroupBookScreen({ control
     if (userBook === undefined || id === null) return;
     void controller.createOrEditGroupBook(userBook.book.id, id);
   };
-  const endDateText = controller.endDate === undefined ? '선택' : controller.endDate.toLocaleDateString(undefined, { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' });
+  const endDateText = controller.endDate === undefined ? '선택' : dateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' }).format(controller.endDate);
   return (
     <SettingPage title="그룹 교재" className="add-group-book-screen" actions={[<BarAction key="done" text="완료" onPressed={done} />]}>
       <VListSection>
         <VListTile title="교재" additionalInfo={title} />
       </VListSection>
       <VListSection>
-        <VListTile
-          title="시험 단위"
-          additionalInfo={
-            <select aria-label="시험 단위" value={controller.testCount ?? ''} onChange={(e) => controller.setTestCount(Number(e.target.value))} style={{ background: 'transparent', border: 'none', font: 'inherit', color: 'inherit' }}>
-              <option value="" disabled>
-                {testCountLabel(controller.testCount)}
-              </option>
-              {GROUP_BOOK_TEST_COUNTS.map((count) => (
-                <option key={count} value={count}>
-                  {testCountLabel(count)}
-                </option>
-              ))}
-            </select>
-          }
-        />
-        <VListTile
-          title="종료 날짜"
-          additionalInfo={
-            <label style={{ position: 'relative' }}>
-              <span>{endDateText}</span>
-              <input
-                aria-label="종료 날짜"
-                type="date"
-                min={dayText(first)}
-                max={dayText(last)}
-                value={controller.endDate ? dayText(controller.endDate) : ''}
-                onChange={(e) => {
-                  const [y, m, d] = e.target.value.split('-').map(Number);
-                  if (y) controller.setEndDate(new Date(y, m - 1, d));
-                }}
-                style={{ position: 'absolute', inset: 0, opacity: 0 }}
-              />
-            </label>
-          }
+        <div style={{ position: 'relative' }}>
+          <VListTile title="시험 단위" additionalInfo={testCountLabel(controller.testCount)} trailing={<VIcon icon={chevronForward} style={{ fontSize: 16, color: paletteColor('disable') }} />} onTap={() => setUnitsOpen(true)} />
+          {unitsOpen && (
+            <>
+              <span role="presentation" onClick={() => setUnitsOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />
+              <div role="menu" aria-label="시험 단위" style={{ position: 'absolute', right: 16, top: '100%', zIndex: 21, minWidth: 120, padding: '4px 0', background: paletteColor('elevation1'), borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
+                {GROUP_BOOK_TEST_COUNTS.map((count, i) => (
+                  <div key={count}>
+                    {i > 0 && <div role="separator" style={{ height: 1, background: paletteColor('line1') }} />}
+                    <button
+                      type="button"
+                      role="menuitemradio"
+                      aria-checked={count === openedWith}
+                      onClick={() => {
+                        setUnitsOpen(false);
+                        controller.setTestCount(count);
+                      }}
+                      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, width: '100%', height: 48, padding: '0 20px', border: 0, background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 14, fontWeight: count === openedWith ? 700 : 400 }}
+                    >
+                      {testCountLabel(count)}
+                      {count === openedWith && <VIcon icon={checkmark} style={{ color: paletteColor('primary') }} />}
+                    </button>
+                  </div>
+                ))}
+              </div>
+            </>
+          )}
+        </div>
+        <VListTile title="종료 날짜" additionalInfo={endDateText} trailing={<VIcon icon={chevronForward} style={{ fontSize: 16, color: paletteColor('disable') }} />} onTap={() => openPicker(endPicker.current)} />
+        <input
+          ref={endPicker}
+          aria-label="종료 날짜"
+          type="date"
+          tabIndex={-1}
+          min={dayText(first)}
+          max={dayText(last)}
+          value={dayText(controller.endDate ?? first)}
+          onChange={(e) => {
+            const [y, m, d] = e.target.value.split('-').map(Number);
+            if (y) controller.setEndDate(new Date(y, m - 1, d));
+          }}
+          style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none' }}
         />
       </VListSection>
       <div style={{ ...dimmed(), margin: 16, whiteSpace: 'pre-line' }}>{'* 시험단위: 1회 시험보는 카드의 갯수\n* 통과조건: 모든 카드를 맞추면 통과'}</div>
