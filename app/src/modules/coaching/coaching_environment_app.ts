@@ -1,6 +1,5 @@
 import type { CoachingGroup } from '../../models/coaching_group';
 import type { GroupUser } from '../../models/group_user';
-import type { LoadingFlag } from '../../data/v_client';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -9,7 +8,7 @@ import { INVITE_LINK_WORD, makeShortInviteLink } from '../../services/invite_lin
 import { ProfileService } from '../../services/profile_service';
 import { SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { refreshGroupList } from '../group/group_list_controller';
-import { readCoachingMembers, type CoachingGroupEnvironment } from './coaching_group_controller';
+import type { CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
 import { COACHING_GROUP_PAGES } from './coaching_group_pages';
@@ -24,12 +23,9 @@ export function openCoachingGroup(group: CoachingGroup, me: GroupUser | null = g
   void appNavigator.toNamed(RouteNames.coachingGroup, groupArguments(group, me));
 }
 
-/** A student's board with the coach, straight from the groups tab: the membership the board needs is read first when missing. */
-export async function openCoachingBoard(group: CoachingGroup, userId: number, isLoading: LoadingFlag): Promise<void> {
-  if (group.me === null) {
-    group.me = (await readCoachingMembers(group.id, isLoading))?.find((m) => m.userId === userId) ?? null;
-  }
-  if (group.me !== null) await appNavigator.toNamed(RouteNames.coachingGroupPosts, groupArguments(group, group.me));
+/** A student's board with the coach, straight from the groups tab, with the student's own membership. */
+export function openCoachingBoard(group: CoachingGroup): void {
+  void appNavigator.toNamed(RouteNames.coachingGroupPosts, groupArguments(group, group.me));
 }
 
 export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
@@ -49,8 +45,9 @@ export function appCoachingPreviewEnvironment(): CoachingPreviewEnvironment {
     groups: registry.find(GroupService),
     openJoinedGroup: (group, me) => {
       refreshGroupList();
-      // In place of the preview and the list it opened from, if it did.
-      openGroupOver([RouteNames.coachingJoinPreview, RouteNames.coachingGroups], groupArguments(group, me));
+      // In place of the preview and the page that opened it.
+      let closed = 0;
+      void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => route.name === '/' || closed++ >= 2, { ...groupArguments(group, me), groupListModel: null });
     },
     close: () => appNavigator.until((route) => route.name !== RouteNames.coachingJoinPreview),
   };

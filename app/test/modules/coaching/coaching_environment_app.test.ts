@@ -48,8 +48,8 @@ const OTHER = RouteNames.groupMissionList;
 describe('the coaching screens\' way back', () => {
   it.each([
     ['from the school\'s list', [RouteNames.main, RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingJoinPreview], [RouteNames.main, RouteNames.groupSearch]],
-    ['from an invite link over another screen', [RouteNames.main, OTHER, RouteNames.coachingJoinPreview], [RouteNames.main, OTHER]],
-  ])('opens the joined group in place of the preview %s', async (_, stack, kept) => {
+    ['from an invite link over another screen', [RouteNames.main, OTHER, RouteNames.coachingJoinPreview], [RouteNames.main]],
+  ])('opens the joined group in place of the preview and the page below it %s', async (_, stack, kept) => {
     openRoutes(stack);
     appCoachingPreviewEnvironment().openJoinedGroup(group(), null as never);
     await vi.waitFor(() => expect(routeNames()).toEqual(['/', ...kept, RouteNames.coachingGroup]));
