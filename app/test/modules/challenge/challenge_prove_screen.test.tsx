@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished,
 import { Capacitor } from '@capacitor/core';
 import { cleanup, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { initLocalization } from '../../../src/i18n/localization';
 import type { OpenCamera } from '../../../src/platform/camera';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import type { ChallengeController } from '../../../src/modules/challenge/challenge_controller';
