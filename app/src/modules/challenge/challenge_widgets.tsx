@@ -65,7 +65,7 @@ export const ChallengeGroupTile = observer(function ChallengeGroupTile({
     <div data-testid="challenge-group-tile" style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}`, background: paletteColor('background') }}>
       <button type="button" onClick={onTap ?? (() => hub.selectChallengeGroup(group))} style={{ flex: 1, textAlign: 'left', background: 'transparent' }}>
         <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
-        <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{parts.filter((p) => p !== '').join(' · ')}</div>
+        <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{parts.join(' · ')}</div>
       </button>
       {from !== 'archive' && group.me !== null && timer !== undefined && <ChallengeStateButton group={group} hub={hub} timer={timer} />}
     </div>
