@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import {
   COACHING_BOARD_PATHS,
   type CoachingPresignRequest,
@@ -40,6 +40,8 @@ export interface CoachingBoardEnvironment {
   studentDayLog(): MemberDayLog;
   /** The signed-in user's own record of the group takes the app's live study state. */
   refreshOwnDayLog(): void;
+  /** The registered insight controller loads its screen data in its current calendar mode. */
+  loadInsight(): void;
 }
 
 export const UPLOAD_FAILED_TITLE = '업로드 실패';
@@ -78,9 +80,24 @@ export class CoachingBoardController {
     makeObservable(this, { selectedPost: observable.ref, tabIndex: observable, dayLogRevision: observable, setTab: action });
   }
 
-  /** Registered with the board: the first page of posts. */
+  private stopTabWatch: (() => void) | null = null;
+
+  /** Registered with the board: the first page of posts; the first tab change to the planner loads the insight data. */
   onInit(): void {
     void this.getPosts();
+    this.stopTabWatch = reaction(
+      () => this.tabIndex,
+      (index) => {
+        this.stopTabWatch?.();
+        this.stopTabWatch = null;
+        if (index === 1) this.env.loadInsight();
+      },
+    );
+  }
+
+  onClose(): void {
+    this.stopTabWatch?.();
+    this.stopTabWatch = null;
   }
 
   get isCoach(): boolean {

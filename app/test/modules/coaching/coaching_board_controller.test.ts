@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COACHING_BOARD_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
@@ -55,6 +55,7 @@ function boardAs(userId: number): CoachingBoardController {
       clearStudentGroupMark: () => cleared.push(`student-group ${userId}`),
       studentDayLog: () => studentLog,
       refreshOwnDayLog: () => cleared.push(`own day ${userId}`),
+      loadInsight: () => cleared.push(`insight ${userId}`),
     },
     group,
     memberId,
@@ -62,6 +63,22 @@ function boardAs(userId: number): CoachingBoardController {
 }
 const JPEG = new Blob([photoJpeg()], { type: 'image/jpeg' });
 const requested = (path: string) => service.requests.filter((r) => r.split('?')[0].endsWith(path));
+
+describe('the board\'s tabs', () => {
+  it.each([
+    [[1, 2, 0, 1], 1],
+    [[2, 1, 0], 0],
+  ])('the tab changes %j ask the insight data %i times: only a first change to the planner does', async (tabs, loads) => {
+    const board = boardAs(student);
+    board.onInit();
+    // The first page that the start asks for has come.
+    await vi.waitFor(() => expect(board.postList.inFlight).toBe(false));
+    cleared.length = 0;
+    for (const tab of tabs) board.setTab(tab);
+    expect(cleared.filter((c) => c.startsWith('insight'))).toHaveLength(loads);
+    board.onClose();
+  });
+});
 
 describe('the board', () => {
   it('carries a student\'s image post to the coach, whose reading of it clears his marks', async () => {

@@ -60,7 +60,7 @@ function boardAs(userId: number): CoachingBoardController {
   ApiClient.reset();
   const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' }));
   return new CoachingBoardController(
-    { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },
+    { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined, loadInsight: () => undefined },
     group,
     memberId,
   );
