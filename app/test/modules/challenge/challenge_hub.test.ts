@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChallengeController } from '../../../src/modules/challenge/challenge_controller';
 import { ChallengeTimerController } from '../../../src/modules/challenge/challenge_group_controllers';
 import { registerGroupsTabChallenges, releaseGroupsTabChallenges } from '../../../src/modules/challenge/challenge_hub';
-import { registry } from '../../../src/routes/registry';
+import { registry, type Type } from '../../../src/routes/registry';
 import { openControllers } from '../../../src/services/open_controllers';
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const type of [ChallengeTimerController, ChallengeController]) if (registry.isRegistered(type)) registry.delete(type);
+  const types: Type<unknown>[] = [ChallengeTimerController, ChallengeController];
+  for (const type of types) if (registry.isRegistered(type)) registry.delete(type);
 });
 
 describe('the groups tab\'s challenges', () => {
