@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import {
+  COACHING_DOCUMENT_CONTENT_TYPE,
   COACHING_BOARD_PATHS,
   type CoachingPresignRequest,
   type CoachingWriteCommentRequest,
@@ -298,7 +299,7 @@ export class CoachingBoardController {
     const uploads = signed
       ? await Promise.all([
           ...images.map((image, i) => putSignedObject(signed.is[i], image.bytes, 'image/jpeg')),
-          ...files.map((file, i) => putSignedObject(signed.fs[i], file.bytes, 'application/octet-stream')),
+          ...files.map((file, i) => putSignedObject(signed.fs[i], file.bytes, COACHING_DOCUMENT_CONTENT_TYPE)),
         ])
       : [false];
     if (uploads.includes(false)) {

@@ -80,6 +80,20 @@ describe('the board\'s tabs', () => {
   });
 });
 
+describe('the board\'s uploads', () => {
+  it('PUTs images as JPEG and documents with the board\'s document type', async () => {
+    const puts: string[] = [];
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (init?.method === 'PUT') puts.push(String((init.headers as Record<string, string>)['content-type']));
+      return real(input, init);
+    });
+    expect(await boardAs(student).writePost('자료', '', [{ bytes: JPEG }], [{ name: 'plan.pdf', bytes: new Blob(['%PDF']) }])).toBe(true);
+    expect(puts.sort()).toEqual(['image/jpeg', 'multipart/formed-data']);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('the board', () => {
   it('carries a student\'s image post to the coach, whose reading of it clears his marks', async () => {
     const mine = boardAs(student);
