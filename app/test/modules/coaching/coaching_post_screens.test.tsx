@@ -12,7 +12,8 @@ import { RouteContext } from '../../../src/routes/route_context';
 import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
 import { MemberDayLog } from '../../../src/models/group_user';
-import { CoachingImagePicker } from '../../../src/modules/coaching/post/coaching_image_pick';
+import { CoachingImagePicker, boardGalleryPermission, galleryAllowed } from '../../../src/modules/coaching/post/coaching_image_pick';
+import { StandInTrackingPermission } from '../../../src/platform/tracking_permission';
 import { draftOf } from '../../../src/modules/coaching/post/coaching_post_draft';
 import { UNREADABLE_PICTURE_TEXT } from '../../../src/modules/coaching/post/coaching_post_rules';
 import { CoachingGroupPostDetailScreen } from '../../../src/modules/coaching/post/coaching_post_detail_screen';
@@ -146,6 +147,29 @@ const thumbnails = (list: HTMLElement) => [...list.querySelectorAll('img')].map(
 function writeScreen(board: CoachingBoardController) {
   return render(<CoachingWritePostScreen board={board} draft={draftOf(board)} images={images} close={() => events.push('close')} />);
 }
+
+describe('the gallery permission before a picture', () => {
+  afterEach(() => {
+    boardGalleryPermission.current = new StandInTrackingPermission();
+  });
+
+  it.each([
+    ['granted', 'android', true, null],
+    ['limited', 'ios', true, null],
+    ['permanentlyDenied', 'android', false, '설정 - 권한 - 저장공간을 허용해주세요'],
+    ['denied', 'ios', false, '설정에서 사진 읽기/쓰기 권한을 허용해주세요'],
+    ['denied', 'android', false, null],
+  ] as const)('answered %s on %s: picks %s, says %s', async (status, platform, allowed, text) => {
+    boardGalleryPermission.current = new StandInTrackingPermission(status);
+    const settings: string[] = [];
+    expect(await galleryAllowed({ platform: () => platform, openAppSettings: () => settings.push('settings') })).toBe(allowed);
+    expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual(text === null ? [] : [['권한이 없습니다.', text]]);
+    if (text !== null) {
+      confirm();
+      expect(settings).toEqual(['settings']);
+    }
+  });
+});
 
 describe('writing a post', () => {
   it('sends two images and a document in the order chosen, once however often "등록" is pressed, then closes', async () => {

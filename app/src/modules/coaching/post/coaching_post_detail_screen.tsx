@@ -17,7 +17,7 @@ import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost, CoachingPostComment } from '../coaching_models';
-import type { CoachingImagePicker } from './coaching_image_pick';
+import { galleryAllowed, type CoachingImagePicker } from './coaching_image_pick';
 import { UNREADABLE_PICTURE_TEXT, authorName, canAddCommentImage, fileNameOfKey, shownFileName, storedAddress } from './coaching_post_rules';
 import { VIcon } from '../../../widgets/v_icon';
 
@@ -166,7 +166,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', background: 'white', borderTop: `1px solid ${paletteColor('line2')}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {canAddCommentImage(attached.length) && (
-        <button type="button" aria-label="댓글 이미지 추가" onClick={() => input.current?.click()} style={{ width: 50, height: 50, background: 'none', border: 0, color: grey, fontSize: 22 }}>
+        <button type="button" aria-label="댓글 이미지 추가" onClick={() => void galleryAllowed().then((allowed) => allowed && input.current?.click())} style={{ width: 50, height: 50, background: 'none', border: 0, color: grey, fontSize: 22 }}>
           <VIcon icon={imageOutline} />
         </button>
       )}
