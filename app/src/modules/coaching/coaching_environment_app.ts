@@ -13,9 +13,6 @@ import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
 import { COACHING_GROUP_PAGES } from './coaching_group_pages';
 
-/** Opens the group's home in place of the routes on top named in `closing`, whatever lies below them. */
-const openGroupOver = (closing: readonly string[], args: Record<string, unknown>) => void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => !closing.includes(route.name), args);
-
 const groupArguments = (group: CoachingGroup, me: GroupUser | null) => ({ coachingGroup: group, group, user: me });
 
 /** The group's home; the member's own record comes along for the board tab. */
@@ -33,9 +30,9 @@ export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
     groups: registry.find(GroupService),
     openPreview: (group, password) => void appNavigator.toNamed(RouteNames.coachingJoinPreview, { coachingGroup: group, ...(password === undefined ? {} : { password }) }),
     openCreatedGroup: (group) => {
-      refreshGroupList();
-      // In place of the form, the list and the search that opened the list.
-      openGroupOver([RouteNames.coachingCreate, RouteNames.coachingGroups, RouteNames.groupSearch], groupArguments(group, group.me));
+      // In place of the form, the list and the screen below the list.
+      let closed = 0;
+      void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => route.name === '/' || closed++ >= 3, { coachingGroup: group });
     },
   };
 }
