@@ -9,7 +9,7 @@ import { Proof } from '../../models/challenge_proof';
 import { MapReader } from '../../models/map_reader';
 import { addCalendarDays, calendarDaysBetween, formatYmdPlain, isSameDate, parseDateTime, weekdayOf } from '../../utils/date_time';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
-import { notices } from '../../utils/notices';
+import { SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { INVITE_LINK_WORD } from '../../services/invite_links';
 import { thisMondayOf } from '../../utils/study_day';
 import { calendarWeekdayMode } from './challenge_attend_rules';
@@ -200,7 +200,7 @@ export class ChallengeSettingController {
           this.revision += 1;
         });
         this.hub.env.rebuildGroups();
-        notices.show(tr('studicon_apply_success_message'));
+        notices.show(tr('studicon_apply_success_message'), SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)', color: 'white' });
         done = true;
       })
       .onFailure(() => onShowSimpleDialog(tr('studicon_apply_title'), tr('studicon_apply_fail_message')))

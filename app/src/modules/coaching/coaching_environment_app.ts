@@ -59,6 +59,6 @@ export function appCoachingGroupEnvironment(): CoachingGroupEnvironment {
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (group, student) => void appNavigator.toNamed(RouteNames.coachingGroupPosts, { group, user: student }),
     closeGroup: () => appNavigator.until((route) => !COACHING_GROUP_PAGES.includes(route.name)),
-    toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom'),
+    toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)', color: 'white' }),
   };
 }

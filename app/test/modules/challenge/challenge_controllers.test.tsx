@@ -466,7 +466,7 @@ describe('the studicon shown in a group', () => {
     expect(await setting.setStudiconForChallengeGroup(-1)).toBe(true);
     const stored = service.ctx.db.prepare('SELECT studicon_id FROM challenge_members WHERE id = ?').get(group.me!.id) as { studicon_id: number | null };
     expect([stored.studicon_id, group.studiconId, setting.revision]).toEqual([null, -1, 1]);
-    expect(notices.shown.map((n) => n.text)).toContain(tr('studicon_apply_success_message'));
+    expect(notices.shown.map((n) => [n.text, n.look?.background])).toContainEqual([tr('studicon_apply_success_message'), 'rgba(0, 0, 0, 0.6)']);
   });
 
   it('refused keeps the icon and shows the failure dialog', async () => {
