@@ -172,6 +172,16 @@ describe('group member studicons', () => {
     ]);
   });
 
+  it('joins overlapping loads into one list, each member once, a member listed twice once', async () => {
+    const member = (ud: number) => ({ ud, gd: ud * 10, ct: '고3', n: `n${ud}`, g: 1 });
+    const replies = [{ s: true, ms: [member(3), member(4)] }, { s: true, ms: [member(4), member(5), member(5)] }];
+    handler = (_req, res) => json(res, replies.shift());
+    const controller = new SconGroupMemberController({ myUserId: () => 1, blockedIds: () => [] });
+    const group = new ChallengeGroup(7, 'c', 20, 3, 1, 'w', '', -1);
+    await Promise.all([controller.getGroupMembers(group), controller.getGroupMembers(group)]);
+    expect(controller.members.map((m) => m.userId).sort()).toEqual([3, 4, 5]);
+  });
+
   it.each([
     [null, true, '학생'],
     [8, true, '2학년'],
