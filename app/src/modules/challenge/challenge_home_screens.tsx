@@ -52,7 +52,7 @@ export const ChallengeGroupScreen = observer(function ChallengeGroupScreen({ hub
         {index === 1 && <ChallengeProofView controller={views.proofs()} hub={hub} />}
         {index === 2 && <ChallengeRankView controller={views.rank()} onBack={toHome} />}
         {index === 3 && <ChallengeInviteScreen hub={hub} onBack={toHome} />}
-        <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" />
+        <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" colors={{ selected: paletteColor('highEmphasis'), unselected: paletteColor('disable') }} />
         <WaitingIndicator isLoading={hub.isLoading.get()} />
       </IonContent>
     </IonPage>
