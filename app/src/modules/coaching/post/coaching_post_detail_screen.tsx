@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { attach, ellipsisVertical, imageOutline, refresh as refreshIcon, removeCircle, send as sendIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
@@ -93,7 +93,7 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
           })}
         </ul>
       )}
-      {!deleted && post.images.map((key, i) => <img key={key} src={storedAddress(cdnBase, key)} alt={`게시물 이미지 ${i + 1}`} style={{ display: 'block', width: '100%', margin: '4px 0' }} />)}
+      {!deleted && post.images.map((key, i) => <PostImage key={key} src={storedAddress(cdnBase, key)} alt={`게시물 이미지 ${i + 1}`} />)}
       <div className="coaching-post-content">
         <LinkedText text={deleted ? '삭제된 게시물입니다.' : post.content} color="blue" />
       </div>
@@ -128,7 +128,7 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
             })}
           </div>
         )}
-        <div>
+        <div style={{ color: paletteColor(deleted ? 'disable' : 'highEmphasis') }}>
           <LinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} color="blue" />
         </div>
       </div>
@@ -187,6 +187,21 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
 });
 
 /** One post of the board with its files, images and comments page by page, and the bar to write a comment. */
+/** A post's picture at full width, with a spinner while it loads. */
+function PostImage({ src, alt }: { src: string; alt: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <div style={{ position: 'relative', margin: '4px 0', minHeight: loading ? 60 : undefined }}>
+      <img src={src} alt={alt} onLoad={() => setLoading(false)} onError={() => setLoading(false)} style={{ display: 'block', width: '100%' }} />
+      {loading && (
+        <span data-testid="post-image-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner name="circular" />
+        </span>
+      )}
+    </div>
+  );
+}
+
 export const CoachingGroupPostDetailScreen = observer(function CoachingGroupPostDetailScreen(props: CoachingPostDetailProps) {
   const { board, names } = props;
   const post = shownPost(board);
