@@ -13,6 +13,7 @@ import { usePress } from '../../../widgets/use_press';
 import { PullRefreshIndicator, usePullToRefresh } from '../../../widgets/use_pull_to_refresh';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
+import { BookShelfPopupMenu, widgetPosition, type MenuPosition } from '../../home/book_shelf/book_shelf_popup_menu';
 import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
@@ -61,16 +62,22 @@ function menu(label: string, onPress: () => void): void {
 const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBase, openFile }: CoachingPostDetailProps) {
   const post = shownPost(board);
   const deleted = post.isDeleted;
-  const askDelete = () => menu(tr('delete'), () => onShowOkCancelDialog(tr('delete'), '이 게시물을 삭제하시겠습니까?', () => void board.deletePost()));
+  // The post's menu pops up at its button.
+  const [menuAt, setMenuAt] = useState<MenuPosition | null>(null);
+  const chosen = (value?: 'delete') => {
+    setMenuAt(null);
+    if (value === 'delete') onShowOkCancelDialog(tr('delete'), '이 게시물을 삭제하시겠습니까?', () => void board.deletePost());
+  };
   return (
     <article style={{ background: 'white', borderBottom: `1px solid ${line1()}`, padding: '12px 16px 16px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <h2 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>{deleted ? '삭제된 게시물입니다.' : post.title}</h2>
         {post.userID === viewerId && (
-          <button type="button" aria-label="게시물 메뉴" onClick={askDelete} style={{ background: 'none', border: 0, color: grey, fontSize: 18 }}>
+          <button type="button" aria-label="게시물 메뉴" onClick={(e) => setMenuAt(widgetPosition(e.currentTarget))} style={{ background: 'none', border: 0, color: grey, fontSize: 18 }}>
             <VIcon icon={ellipsisVertical} />
           </button>
         )}
+        {menuAt !== null && <BookShelfPopupMenu position={{ left: menuAt.left - 140, top: menuAt.top + 30 }} entries={[{ value: 'delete', label: tr('delete') }]} onClose={chosen} />}
       </div>
       <div style={{ display: 'flex', gap: 10, alignItems: 'baseline', margin: '6px 0' }}>
         <span style={{ color: black87, fontSize: 15, fontWeight: 500 }}>{authorName(post.isCoach, names)}</span>
