@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { CHALLENGES_PATHS, clockTimeOf, isChallengeWeekday, windowPlace } from '@velmora/wire';
+import { CHALLENGES_PATHS, STUDICON_PATHS, clockTimeOf, isChallengeWeekday, windowPlace } from '@velmora/wire';
 import { VGet, VPost, VPut } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
@@ -193,7 +193,7 @@ export class ChallengeSettingController {
     const group = this.hub.selectedChallengeGroup;
     if (group.me === null) return false;
     let done = false;
-    await new VPut(this.isLoading, { challengeGroupUserID: group.me.id, studiconID: studiconId === -1 ? null : studiconId }, CHALLENGES_PATHS.studicon)
+    await new VPut(this.isLoading, { studiconID: studiconId === -1 ? null : studiconId, groupUserID: group.me.id }, STUDICON_PATHS.groupUser)
       .onSuccess(() => {
         runInAction(() => {
           group.studiconId = studiconId;
