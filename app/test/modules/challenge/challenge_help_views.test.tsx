@@ -147,8 +147,12 @@ describe('a proof day at full size', () => {
     render(<ChallengeProofImageDetailScreen hub={hub} url="http://cdn/p.jpg" isMyProof={false} proofId={4} status={1} />);
     const open = () => {
       fireEvent.click(screen.getByTestId('proof-menu'));
-      fireEvent.click(screen.getByTestId('report-open'));
+      fireEvent.click(screen.getByRole('menuitem', { name: tr('report') }));
     };
+    // The menu closes on a tap beside it, choosing nothing.
+    fireEvent.click(screen.getByTestId('proof-menu'));
+    fireEvent.click(document.querySelector('.book-shelf-menu__scrim')!);
+    expect([screen.queryByRole('menu'), screen.queryByTestId('report-dialog')]).toEqual([null, null]);
     open();
     fireEvent.change(screen.getByTestId('report-text'), { target: { value: '다른 사람의 사진입니다' } });
     fireEvent.click(screen.getByText(tr('cancel')));
