@@ -89,6 +89,13 @@ describe('the studicon search', () => {
     handler = (_req, res) => json(res, { s: true, scs: [], hm: false });
     await controller.onClickSearchByKeyword('dog');
     expect([controller.results.items, controller.results.hasMore, controller.results.inFlight]).toEqual([[], false, false]);
+    // A reply without "hm" leaves the flag as the last one set it; one with "hm" sets it anew.
+    handler = (_req, res) => json(res, { s: true, scs: [sc(5)] });
+    await controller.onClickSearchByKeyword('cow');
+    expect([controller.results.items.map((s) => s.id), controller.results.hasMore]).toEqual([[5], false]);
+    handler = (_req, res) => json(res, { s: true, scs: [sc(6)], hm: true });
+    await controller.onClickSearchByKeyword('owl');
+    expect(controller.results.hasMore).toBe(true);
   });
 
   it('drops the results of a keyword that a newer one replaced', async () => {
