@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { attach, ellipsisVertical, imageOutline, refresh as refreshIcon, removeCircle, send as sendIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { dialogs } from '../../../utils/dialog_facility';
@@ -35,6 +35,8 @@ export interface CoachingPostDetailProps {
 }
 
 const line1 = () => paletteColor('line1');
+/** One line of the comment field. */
+const COMMENT_LINE_PX = 20;
 const grey = 'grey';
 const black87 = 'rgba(0,0,0,0.87)';
 
@@ -145,6 +147,14 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
 
 const CommentBar = observer(function CommentBar({ board, images }: CoachingPostDetailProps) {
   const [text, setText] = useState('');
+  // The field grows with its text from one line to five, then scrolls.
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (el === null) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, COMMENT_LINE_PX), COMMENT_LINE_PX * 5)}px`;
+  }, [text]);
   const [attached, setAttached] = useState<BoardImage[]>([]);
   const previews = useObjectUrls(useMemo(() => attached.map((image) => image.bytes), [attached]));
   const input = useRef<HTMLInputElement>(null);
@@ -185,7 +195,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
           </button>
         </div>
       ))}
-      <textarea aria-label="댓글" placeholder="댓글.." rows={1} value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', color: black87, fontSize: 16, maxHeight: '7.5em' }} />
+      <textarea ref={field} aria-label="댓글" placeholder="댓글.." rows={1} value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', color: black87, fontSize: 16, lineHeight: `${COMMENT_LINE_PX}px`, maxHeight: COMMENT_LINE_PX * 5, overflowY: 'auto' }} />
       <button type="button" aria-label="댓글 보내기" onClick={() => void send()} style={{ width: 50, height: 50, background: 'none', border: 0, color: 'blue', fontSize: 20 }}>
         <VIcon icon={sendIcon} />
       </button>
