@@ -560,9 +560,10 @@ describe('the routes', () => {
     }
   });
 
-  it('show a comment image full screen from the address given as "url"', () => {
+  it('show a comment image at full width from the address given as "url", under an app bar with only its back button', () => {
     const route = new RouteRecord(RouteNames.coachingImageDetail, { url: 'https://cdn.example/coaching/images/1/x' }, {}, undefined, undefined, false, () => null);
-    const { container } = render(<RouteContext.Provider value={route}>{coachingPostPages[RouteNames.coachingImageDetail].page()}</RouteContext.Provider>);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/coaching/images/1/x');
+    render(<RouteContext.Provider value={route}>{coachingPostPages[RouteNames.coachingImageDetail].page()}</RouteContext.Provider>);
+    const image = screen.getByTestId('coaching-image-detail');
+    expect([image.getAttribute('src'), image.style.width]).toEqual(['https://cdn.example/coaching/images/1/x', '100%']);
   });
 });
