@@ -463,7 +463,7 @@ describe('the studicon in a group', () => {
     const other = userWith(1000);
     const memberId = await joined(userId, challenge);
     const studiconId = (service.ctx.db.prepare('SELECT id FROM studicons ORDER BY id LIMIT 1').get() as { id: number }).id;
-    const set = (who: number, id: number | null) => call(who, 'PUT', CHALLENGES_PATHS.studicon, { challengeGroupUserID: memberId, studiconID: id });
+    const set = (who: number, id: number | null) => call(who, 'PUT', STUDICON_PATHS.groupUser, { studiconID: id, groupUserID: memberId });
     expect((await set(userId, studiconId)).s).toBe(false);
     service.ctx.db.prepare('INSERT INTO studicon_holdings (user_id, studicon_id, acquired_at) VALUES (?, ?, 0)').run(userId, studiconId);
     expect((await set(other, studiconId)).s).toBe(false);
@@ -479,12 +479,12 @@ describe('the studicon in a group', () => {
     const memberId = await joined(userId, challenge, '2026-12-22', 5, 300);
     const [first, second] = (service.ctx.db.prepare('SELECT id FROM studicons ORDER BY id LIMIT 2').all() as { id: number }[]).map((r) => r.id);
     for (const id of [first, second]) service.ctx.db.prepare('INSERT INTO studicon_holdings (user_id, studicon_id, acquired_at) VALUES (?, ?, 0)').run(userId, id);
-    expect((await call(userId, 'PUT', CHALLENGES_PATHS.studicon, { challengeGroupUserID: memberId, studiconID: first })).s).toBe(true);
+    expect((await call(userId, 'PUT', STUDICON_PATHS.groupUser, { studiconID: first, groupUserID: memberId })).s).toBe(true);
     // Tuesday and Wednesday missed: settled as lost on Thursday.
     service.clock.set(kst(2026, 12, 24, 12));
     expect((await call(userId, 'POST', CHALLENGES_PATHS.finish, { challengeGroupUserID: memberId })).s).toBe(true);
     const again = await joined(userId, challenge, '2026-12-28', 5, 100);
-    expect((await call(userId, 'PUT', CHALLENGES_PATHS.studicon, { challengeGroupUserID: again, studiconID: second })).s).toBe(true);
+    expect((await call(userId, 'PUT', STUDICON_PATHS.groupUser, { studiconID: second, groupUserID: again })).s).toBe(true);
     const archives = (await call(userId, 'GET', CHALLENGES_PATHS.archives)).cs as { sid: number }[];
     expect(archives.map((a) => a.sid)).toEqual([first]);
     expect(((await call(userId, 'GET', '/group/groups')).ms as { sid: number }[]).map((m) => m.sid)).toEqual([second]);

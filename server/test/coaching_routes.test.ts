@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { COACHING_BOARD_PATHS, COACHING_CODES, GROUP_CODES, GROUP_SEARCH_PATHS, LOGS_PATHS, PLANNER_PATHS } from '@velmora/wire';
+import { COACHING_BOARD_PATHS, COACHING_CODES, COACHING_DOCUMENT_CONTENT_TYPE, GROUP_CODES, GROUP_SEARCH_PATHS, LOGS_PATHS, PLANNER_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
 import { photoJpeg } from './image_fixtures';
 import { buildCoachingGroup, buildSchool } from './group_builders';
@@ -51,8 +51,8 @@ const writeComment = (user: number, postID: number, extra: Record<string, unknow
 const presign = (user: number, imageKeys: string[], fileKeys: string[] = [], member = board) =>
   call('POST', COACHING_BOARD_PATHS.presignedUrl, user, { coachingGroupID: groupId, coachingGroupUserID: member, imageKeys, fileKeys });
 
-async function upload(url: string, bytes: Buffer): Promise<number> {
-  const response = await fetch(url, { method: 'PUT', headers: { 'content-type': 'application/octet-stream', 'x-amz-acl': 'public-read' }, body: bytes });
+async function upload(url: string, bytes: Buffer, contentType = 'image/jpeg'): Promise<number> {
+  const response = await fetch(url, { method: 'PUT', headers: { 'content-type': contentType, 'x-amz-acl': 'public-read' }, body: bytes });
   return response.status;
 }
 const JPEG = Buffer.from(photoJpeg());
@@ -226,7 +226,8 @@ describe('board attachments', () => {
     expect(signed.is).toHaveLength(1);
     expect(await writePost(student, { images: [imageKey(student)] })).toMatchObject({ s: false, c: COACHING_CODES.unsignedKey });
     expect(await upload(signed.is[0], JPEG)).toBe(200);
-    expect(await upload(signed.fs[0], Buffer.from('%PDF-1.4 plan'))).toBe(200);
+    // A document goes up with the content type the app declares for documents.
+    expect(await upload(signed.fs[0], Buffer.from('%PDF-1.4 plan'), COACHING_DOCUMENT_CONTENT_TYPE)).toBe(200);
     const written = await writePost(student, { images: [imageKey(student)], files: [fileKey(student)] });
     expect(written.p).toMatchObject({ is: JSON.stringify([imageKey(student)]), fs: JSON.stringify([fileKey(student)]) });
     // The same uploaded key does not serve on another board.

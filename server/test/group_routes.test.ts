@@ -137,7 +137,9 @@ describe('the sign-in reply', () => {
     await call('POST', SCHOOL_PATHS.infoSave, { schoolId, grade: 1, className: '2' });
     const reply = await call('POST', USER_PATHS.splashLogin, { pv: -1 });
     expect((reply.gs as { t: string; sd: number }[]).map((g) => [g.t, g.sd])).toEqual([['내 그룹', 4]]);
-    expect(reply.cs).toEqual([expect.objectContaining({ n: '민지', cg: expect.objectContaining({ id: coaching }), sd: -1, ns: false })]);
+    const seat = service.ctx.db.prepare('SELECT id FROM coaching_members WHERE group_id = ? AND user_id = ?').get(coaching, userId) as { id: number };
+    // The entry is the user's own member record of the group.
+    expect(reply.cs).toEqual([expect.objectContaining({ gd: seat.id, ud: userId, ct: expect.any(String), n: '민지', g: expect.any(Number), cg: expect.objectContaining({ id: coaching }), sd: -1, ns: false })]);
     expect(reply.ms).toEqual([]);
     expect(reply.sch).toMatchObject({ id: schoolId, gr: 1, cn: '2' });
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HOST_PREFIX, STUDICON_PATHS, STUDICON_RANK_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
+import { MEMBERSHIP_NUMBER_STARTS } from '../src/db/database';
 import { buildCoachingGroup, buildStudyGroup, joinStudyGroup } from './group_builders';
 import { recordFlames } from '../src/studicons/studicon_store';
 import { STUDICON_CATALOGUE } from '../src/studicons/studicon_catalogue';
@@ -150,27 +151,36 @@ describe('the collection and applying', () => {
     expect(rows).toEqual([{ sid: null }, { sid: null }]);
   });
 
-  it('sets the studicon of a coaching membership named with its group, leaving a study membership of the same id', async () => {
+  it('sets the studicon of a coaching membership by its number alone: the kinds of group number their memberships apart', async () => {
     const user = service.buildUser();
     const coach = service.buildUser();
     const coaching = buildCoachingGroup(service.ctx.db, coach);
     const member = (service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, 0) RETURNING id').get(coaching, user) as { id: number }).id;
-    let study = buildStudyGroup(service.ctx.db, coach);
+    const study = buildStudyGroup(service.ctx.db, coach);
     joinStudyGroup(service.ctx.db, study, user);
-    while ((service.ctx.db.prepare('SELECT MAX(id) AS id FROM group_members').get() as { id: number }).id < member) {
-      study = buildStudyGroup(service.ctx.db, coach);
-      joinStudyGroup(service.ctx.db, study, user);
-    }
+    const seat = (service.ctx.db.prepare('SELECT id FROM group_members WHERE group_id = ? AND user_id = ?').get(study, user) as { id: number }).id;
+    expect(member).toBeGreaterThan(MEMBERSHIP_NUMBER_STARTS.coaching_members);
+    expect(seat).toBeLessThan(MEMBERSHIP_NUMBER_STARTS.challenge_members);
     const studicons = () => [
       service.ctx.db.prepare('SELECT studicon_id AS sid FROM coaching_members WHERE id = ?').get(member),
-      service.ctx.db.prepare('SELECT studicon_id AS sid FROM group_members WHERE id = ?').get(member),
+      service.ctx.db.prepare('SELECT studicon_id AS sid FROM group_members WHERE id = ?').get(seat),
     ];
-    expect((await call(user, 'PUT', STUDICON_PATHS.groupUser, { studiconID: 4, groupUserID: member, coachingGroupID: coaching })).s).toBe(true);
+    expect((await call(user, 'PUT', STUDICON_PATHS.groupUser, { studiconID: 4, groupUserID: member })).s).toBe(true);
     expect(studicons()).toEqual([{ sid: 4 }, { sid: null }]);
-    expect((await call(coach, 'PUT', STUDICON_PATHS.groupUser, { studiconID: 3, groupUserID: member, coachingGroupID: coaching })).s).toBe(false);
-    expect((await call(user, 'PUT', STUDICON_PATHS.groupUser, { studiconID: 3, groupUserID: member, coachingGroupID: coaching + 1 })).s).toBe(false);
-    expect((await call(user, 'PUT', STUDICON_PATHS.groupUser, { studiconID: null, groupUserID: member, coachingGroupID: coaching })).s).toBe(true);
+    expect((await call(coach, 'PUT', STUDICON_PATHS.groupUser, { studiconID: 3, groupUserID: member })).s).toBe(false);
+    expect((await call(user, 'PUT', STUDICON_PATHS.groupUser, { studiconID: null, groupUserID: member })).s).toBe(true);
     expect(studicons()).toEqual([{ sid: null }, { sid: null }]);
+  });
+
+  it('refuses a number that two of the user\'s memberships share from before the kinds were numbered apart', async () => {
+    const user = service.buildUser();
+    const coach = service.buildUser();
+    const study = buildStudyGroup(service.ctx.db, coach);
+    joinStudyGroup(service.ctx.db, study, user);
+    const seat = (service.ctx.db.prepare('SELECT id FROM group_members WHERE group_id = ? AND user_id = ?').get(study, user) as { id: number }).id;
+    service.ctx.db.prepare('INSERT INTO coaching_members (id, group_id, user_id, joined_at) VALUES (?, ?, ?, 0)').run(seat, buildCoachingGroup(service.ctx.db, coach), user);
+    expect((await call(user, 'PUT', STUDICON_PATHS.groupUser, { studiconID: 4, groupUserID: seat })).s).toBe(false);
+    expect(service.ctx.db.prepare('SELECT studicon_id AS sid FROM group_members WHERE id = ?').get(seat)).toEqual({ sid: null });
   });
 
   it('pages the store lists and filters by tag and title', async () => {

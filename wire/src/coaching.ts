@@ -27,6 +27,8 @@ export const COACHING_PAGE_SIZE = 20;
 export const COACHING_MEMBER_LIMITS = { min: 2, max: 50 } as const;
 export const COACHING_TEXT_LIMITS = { titleMin: 2, titleMax: 20, noticeMin: 5, noticeMax: 1000, nameMax: 20, postTitleMax: 100, contentMax: 5000 } as const;
 export const COACHING_COMMENT_IMAGE_LIMIT = 3;
+/** The content type a board document is PUT with, as the app has always declared it. */
+export const COACHING_DOCUMENT_CONTENT_TYPE = 'multipart/formed-data';
 
 /** Codes of refused coaching requests; each is a translation key of the app. */
 export const COACHING_CODES = {

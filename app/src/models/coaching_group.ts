@@ -1,4 +1,4 @@
-import type { GroupUser } from './group_user';
+import { GroupUser } from './group_user';
 import { MapReader, type WireMap } from './map_reader';
 import { parseDateTime } from '../utils/date_time';
 
@@ -12,7 +12,7 @@ export class CoachingGroup {
   isLocked = false;
   studyingCount = 0;
   isCam = false;
-  /** The signed-in student's membership, once joined. */
+  /** The signed-in user's membership, once joined. */
   me: GroupUser | null = null;
 
   constructor(
@@ -43,12 +43,16 @@ export class CoachingGroup {
     return readGroup(new MapReader(map, 'CoachingGroup'));
   }
 
-  /** An entry of the user's coaching groups: the group under "cg", "sd" the studicon (-1), "ns" new for the student (false). */
+  /**
+   * An entry of the user's coaching groups: the group under "cg", "sd" the studicon (-1), "ns" new for the
+   * student (false); the entry itself is the user's membership.
+   */
   static fromMapWithMe(entry: WireMap): CoachingGroup {
     const r = new MapReader(entry, 'CoachingGroup membership');
     const group = readGroup(new MapReader(r.mapAt('cg'), 'CoachingGroup'));
     group.studiconID = r.optInt('sd', -1);
     group.isNewForStudent = r.optBool('ns', false);
+    group.me = GroupUser.fromMap(entry);
     return group;
   }
 

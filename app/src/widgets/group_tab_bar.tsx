@@ -15,7 +15,7 @@ export interface GroupTab {
  * The bottom bar of a group screen. A tap hands the index to the screen's tab handler, which
  * prepares the tab and only then selects it; the system back on another tab returns to the first.
  */
-export function GroupTabBar({ tabs, index, onTap, testId }: { tabs: readonly GroupTab[]; index: number; onTap: (index: number) => void; testId: string }) {
+export function GroupTabBar({ tabs, index, onTap, testId, colors }: { tabs: readonly GroupTab[]; index: number; onTap: (index: number) => void; testId: string; colors: { selected: string; unselected: string } }) {
   useBackGuard(() => {
     if (index === 0) return true;
     onTap(0);
@@ -32,7 +32,7 @@ export function GroupTabBar({ tabs, index, onTap, testId }: { tabs: readonly Gro
             data-testid={`${testId}-${i}`}
             aria-selected={i === index}
             onClick={() => onTap(i)}
-            style={{ flex: 1, padding: 6, background: 'transparent', color: paletteColor(i === index ? 'highEmphasis' : 'mediumEmphasis'), fontSize: 11 }}
+            style={{ flex: 1, padding: 6, background: 'transparent', color: i === index ? colors.selected : colors.unselected, fontSize: 12 }}
           >
             <span style={{ position: 'relative', display: 'block', width: 22, margin: '0 auto' }}>
               <VIcon icon={t.icons[i === index ? 1 : 0]} style={{ fontSize: 22, display: 'block' }} />

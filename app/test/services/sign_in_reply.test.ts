@@ -178,7 +178,7 @@ describe('applying a sign-in reply', () => {
           basicGroupMap({ id: 12, t: '수학 스터디' }),
           basicGroupMap({ id: 20, t: '새벽반', ic: true }),
         ],
-        cs: [{ cg: coachingGroupMap({ id: 3, t: '코칭' }), sd: 5 }],
+        cs: [{ gd: 4, ud: 1, ct: '고등학생', n: '민준', g: 11, cg: coachingGroupMap({ id: 3, t: '코칭' }), sd: 5 }],
       }),
     );
     expect(s.groups.groups.map((g) => [g.constructor.name, g.id])).toEqual([

@@ -32,6 +32,7 @@ export function openDatabase(file: string): Db {
   // Room for the hot pages of every day log read, instead of the 2 MiB default.
   db.pragma('cache_size = -65536');
   migrate(db);
+  numberMembershipsApart(db);
   cacheStatements(db);
   reportRollbacks(db);
   if (file !== ':memory:') {
@@ -88,6 +89,18 @@ const durabilities = new WeakMap<Db, WalDurability>();
  */
 export function whenDurable(db: Db): Promise<void> {
   return durabilities.get(db)?.durable() ?? Promise.resolve();
+}
+
+/** Where the membership numbers of each kind of group start: one membership id names one membership of any kind. */
+export const MEMBERSHIP_NUMBER_STARTS = { challenge_members: 1_000_000_000, coaching_members: 2_000_000_000 } as const;
+
+/** New challenge and coaching memberships are numbered in ranges of their own, apart from study groups' and each other's. */
+function numberMembershipsApart(db: Db): void {
+  for (const [table, start] of Object.entries(MEMBERSHIP_NUMBER_STARTS)) {
+    const row = db.prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').get(table) as { seq: number } | undefined;
+    if (row === undefined) db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, start);
+    else if (row.seq < start) db.prepare('UPDATE sqlite_sequence SET seq = ? WHERE name = ?').run(start, table);
+  }
 }
 
 const ADD_COLUMN_ONLY = /^\s*ALTER TABLE \w+ ADD COLUMN [^;]+;\s*$/;

@@ -79,7 +79,7 @@ export function groupSearchRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.get(GROUP_SEARCH_PATHS.groups, async (request) => {
       const userId = authenticate(ctx, request);
-      const reply: GroupsReply = { sc: mySchool(db, userId), gs: myStudyGroups(db, userId, ctx.clock.now()), ms: myChallengeGroups(db, userId), cs: myCoachingGroups(db, userId), ps: todaysProofsOf(db, userId, ctx.clock.now()) };
+      const reply: GroupsReply = { sc: mySchool(db, userId), gs: myStudyGroups(db, userId, ctx.clock.now()), ms: myChallengeGroups(db, userId), cs: myCoachingGroups(db, userId, ctx.clock.now()), ps: todaysProofsOf(db, userId, ctx.clock.now()) };
       return ok({ ...reply });
     });
 

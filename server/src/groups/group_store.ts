@@ -4,6 +4,7 @@ import { countryGroupFigures, type GroupFigures } from './group_figures';
 import { missionsOfGroup } from './mission_store';
 import { instantText } from '../logs/study_day';
 import { challengeWaysOf } from '../challenges/challenge_catalogue';
+import { memberMap } from './member_store';
 
 export interface StudyGroupRow {
   id: number;
@@ -185,18 +186,21 @@ export function coachingGroupMap(db: Db, group: CoachingGroupRow, viewerId?: num
  * The user's coaching groups: the groups he coaches (membership id 0), then his memberships, each
  * with the group under "cg", the studicon "sd" and "ns", a post on his board new for him.
  */
-export function myCoachingGroups(db: Db, userId: number): WireRecord[] {
+/** The user's coaching groups; each entry is the user's own member record of the group, the group under "cg". */
+export function myCoachingGroups(db: Db, userId: number, nowMs: number): WireRecord[] {
   const coached = db.prepare('SELECT * FROM coaching_groups WHERE coach_id = ? ORDER BY id').all(userId) as CoachingGroupRow[];
   const rows = db
     .prepare(
-      `SELECT m.id AS member_id, m.name, m.studicon_id,
+      `SELECT m.id AS member_id, m.name, m.studicon_id, m.joined_at AS member_joined_at,
          EXISTS (SELECT 1 FROM coaching_posts p WHERE p.member_id = m.id AND p.deleted = 0 AND p.new_for_student = 1) AS has_new, g.*
        FROM coaching_members m JOIN coaching_groups g ON g.id = m.group_id WHERE m.user_id = ? ORDER BY m.joined_at, m.id`,
     )
-    .all(userId) as (CoachingGroupRow & { member_id: number; name: string; studicon_id: number | null; has_new: number })[];
+    .all(userId) as (CoachingGroupRow & { member_id: number; name: string; studicon_id: number | null; member_joined_at: number; has_new: number })[];
+  // The coach holds no seat of the group: the record's id is 0.
+  const own = (membershipId: number, nickname: string, joinedAt: number | null) => memberMap(db, { userId, membershipId, joinedAt, studiconId: null, nickname }, nowMs) ?? {};
   return [
-    ...coached.map((g) => ({ id: 0, gd: 0, ud: userId, n: g.coach_name, cg: coachingGroupMap(db, g, userId), sd: -1, ns: false })),
-    ...rows.map((r) => ({ id: r.member_id, gd: r.member_id, ud: userId, n: r.name, cg: coachingGroupMap(db, r, userId), sd: r.studicon_id ?? -1, ns: r.has_new === 1 })),
+    ...coached.map((g) => ({ ...own(0, g.coach_name, null), id: 0, gd: 0, ud: userId, n: g.coach_name, cg: coachingGroupMap(db, g, userId), sd: -1, ns: false })),
+    ...rows.map((r) => ({ ...own(r.member_id, r.name, r.member_joined_at), id: r.member_id, gd: r.member_id, ud: userId, n: r.name, cg: coachingGroupMap(db, r, userId), sd: r.studicon_id ?? -1, ns: r.has_new === 1 })),
   ];
 }
 

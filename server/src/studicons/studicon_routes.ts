@@ -11,6 +11,7 @@ import {
   allStudicons,
   flameBalance,
   heldStudicons,
+  holds,
   presentStudicon,
   recordFlames,
   seedCatalogue,
@@ -23,8 +24,10 @@ const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 const id = z.number().int();
 const pageText = z.string().regex(/^[1-9]\d{0,5}$/).transform(Number);
 const applyBody = z.object({ asi: id });
-// "coachingGroupID" names a coaching membership; without it "groupUserID" is a study group's.
-const groupUserBody = z.object({ studiconID: id.nullable(), groupUserID: id, coachingGroupID: id.optional() });
+const groupUserBody = z.object({ studiconID: id.nullable(), groupUserID: id });
+
+/** The tables of the user's memberships of the three kinds of group, whose numbers do not meet. */
+const MEMBERSHIP_TABLES = ['group_members', 'challenge_members', 'coaching_members'] as const;
 const wishBody = z.object({ id });
 const presentBody = z.object({ id, ru: id });
 const pageBody = z.object({ p: z.number().int().min(1) });
@@ -127,11 +130,12 @@ export function studiconRoutes(ctx: ServiceContext, options: { testPaths?: boole
       const body = parse(groupUserBody, request.body);
       const studiconId = body.studiconID === null ? null : appliedId(ctx, body.studiconID);
       const stored = studiconId === -1 ? null : studiconId;
-      const changed =
-        body.coachingGroupID === undefined
-          ? ctx.db.prepare('UPDATE group_members SET studicon_id = ? WHERE id = ? AND user_id = ?').run(stored, body.groupUserID, userId).changes
-          : ctx.db.prepare('UPDATE coaching_members SET studicon_id = ? WHERE id = ? AND user_id = ? AND group_id = ?').run(stored, body.groupUserID, userId, body.coachingGroupID).changes;
-      if (changed === 0) throw new ServiceError('가입한 그룹이 아닙니다.');
+      // The one membership of the user's with this number, of whichever kind; numbers from before the kinds were numbered apart may be shared, and such a one is refused.
+      const owned = MEMBERSHIP_TABLES.filter((table) => ctx.db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND user_id = ?`).get(body.groupUserID, userId) !== undefined);
+      if (owned.length !== 1) throw new ServiceError('가입한 그룹이 아닙니다.');
+      const table = owned[0];
+      if (table === 'challenge_members' && stored !== null && !holds(ctx.db, userId, stored)) throw new ServiceError('가지고 있지 않은 스튜디콘입니다.');
+      ctx.db.prepare(`UPDATE ${table} SET studicon_id = ? WHERE id = ?`).run(stored, body.groupUserID);
       return ok();
     });
 

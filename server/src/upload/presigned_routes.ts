@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { z } from 'zod';
-import { COACHING_FILE_KEY_PATTERN, COACHING_IMAGE_KEY_PATTERN, HOST_PREFIX, PRESIGNED_PATHS, PRESIGNED_UPLOAD_HEADERS, type GroupPresignedUrlReply } from '@velmora/wire';
+import { COACHING_DOCUMENT_CONTENT_TYPE, COACHING_FILE_KEY_PATTERN, COACHING_IMAGE_KEY_PATTERN, HOST_PREFIX, PRESIGNED_PATHS, PRESIGNED_UPLOAD_HEADERS, type GroupPresignedUrlReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { listeningBase } from '../http/listening_base';
 import { authenticate } from '../auth/authenticate';
@@ -193,7 +193,7 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     const limits = ctx.settings.uploadLimits;
     const bodyLimit = limits.fileBytes;
-    app.addContentTypeParser(['image/jpeg', 'image/png', 'application/octet-stream'], { parseAs: 'buffer', bodyLimit }, (_request, body, done) => done(null, body));
+    app.addContentTypeParser(['image/jpeg', 'image/png', 'application/octet-stream', COACHING_DOCUMENT_CONTENT_TYPE], { parseAs: 'buffer', bodyLimit }, (_request, body, done) => done(null, body));
     // An upload's refusal is its status, as an object store answers: a body over the size of a file is 413.
     app.setErrorHandler((error, _request, reply) => {
       const status = (error as { statusCode?: number }).statusCode ?? 500;

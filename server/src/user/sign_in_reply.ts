@@ -93,7 +93,7 @@ export function buildSignInReply(ctx: ServiceContext, userId: number, appProfile
     dj: instantText(user.created_at),
     gs: myStudyGroups(ctx.db, userId, ctx.clock.now()),
     ms: myChallengeGroups(ctx.db, userId),
-    cs: myCoachingGroups(ctx.db, userId),
+    cs: myCoachingGroups(ctx.db, userId, ctx.clock.now()),
     sch: mySchool(ctx.db, userId),
     ads: inHouseAds(ctx.db),
     on: adScreens(ctx.db),

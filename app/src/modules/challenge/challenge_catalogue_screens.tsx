@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Challenge } from '../../models/challenge';
+import { VColor, cssColor, withOpacity } from '../../theme/v_color';
 import { RouteNames } from '../../routes/route_names';
 import { VAppbar } from '../../widgets/v_appbar';
 import { usePageSwipe } from '../../widgets/page_swipe';
@@ -21,9 +22,9 @@ const TABS = [
 
 function ChallengeCard({ challenge, hub }: { challenge: Challenge; hub: ChallengeController }) {
   return (
-    <button type="button" data-testid="challenge-card" onClick={() => hub.selectChallenge(challenge)} style={{ aspectRatio: '2 / 1', borderRadius: 10, background: paletteColor('surfaceCard'), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+    <button type="button" data-testid="challenge-card" onClick={() => hub.selectChallenge(challenge)} style={{ aspectRatio: '2 / 1', borderRadius: 10, background: paletteColor('surfaceCard'), boxShadow: '0 1px 3px rgba(0,0,0,0.2)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
       <span style={{ fontSize: 16, color: paletteColor('highEmphasis') }}>{challenge.title}</span>
-      <span style={{ fontSize: 14, borderRadius: 4, padding: '1px 6px', background: 'rgba(0,0,0,0.06)', color: paletteColor('highEmphasis') }}>{tr('weeks', { args: [challenge.joinPeriod] })}</span>
+      <span style={{ fontSize: 14, borderRadius: 4, padding: '1px 6px', background: cssColor(withOpacity(VColor.colorData.highEmphasis, 6)), color: paletteColor('highEmphasis') }}>{tr('weeks', { args: [challenge.joinPeriod] })}</span>
     </button>
   );
 }
@@ -31,7 +32,7 @@ function ChallengeCard({ challenge, hub }: { challenge: Challenge; hub: Challeng
 function CardGrid({ title, challenges, hub }: { title: string; challenges: Challenge[]; hub: ChallengeController }) {
   return (
     <section style={{ padding: '12px 12px 0' }}>
-      <h3 style={{ fontWeight: 500, margin: '8px 4px', color: paletteColor('highEmphasis') }}>{title}</h3>
+      <h3 style={{ fontSize: 18, fontWeight: 500, margin: '8px 4px', color: paletteColor('highEmphasis') }}>{title}</h3>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
         {challenges.map((c) => (
           <ChallengeCard key={c.id ?? c.title} challenge={c} hub={hub} />
@@ -73,8 +74,9 @@ export const ChallengesScreen = observer(function ChallengesScreen({ hub, naviga
             <CardGrid title={tr('weekend')} challenges={kind.weekend} hub={hub} />
           </Page>
         </div>
-        <WaitingIndicator isLoading={hub.isLoading.get()} />
       </IonContent>
+      {/* Over the whole screen, the app bar and the tabs included. */}
+      <WaitingIndicator isLoading={hub.isLoading.get()} />
     </IonPage>
   );
 });

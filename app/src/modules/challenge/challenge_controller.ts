@@ -248,28 +248,31 @@ export class ChallengeController {
    * goes through a file of its own name, removed once uploaded; the day counts as proved only
    * when the service has accepted it.
    */
-  async prove(jpeg: Uint8Array): Promise<void> {
+  /** Registers the stamped proof picture (PNG bytes of the preview square). */
+  async prove(png: Uint8Array): Promise<void> {
     // One proof at a time: a second tap while one is on its way sends nothing.
     if (this.proving) return;
     this.proving = true;
     try {
-      await this.sendProof(jpeg);
+      await this.sendProof(png);
     } finally {
       this.proving = false;
     }
   }
 
-  private async sendProof(jpeg: Uint8Array): Promise<void> {
+  private async sendProof(png: Uint8Array): Promise<void> {
     const group = this.selectedChallengeGroup;
     const me = group.me;
+    // Without a participation nothing can be proved; raising the veil first would leave it up for good.
     if (me === null) return;
     this.isLoading.set(true);
     const now = this.env.now();
     const key = proofStorageKey(group, this.env.profile.userId, now);
-    const path = joinPath(this.env.files.documentsDirectory, `proof-${now.getTime()}-${this.env.randomId()}.jpg`);
+    // Named by the millisecond of the local time; the file stays.
+    const path = joinPath(this.env.files.documentsDirectory, `${now.getMilliseconds()}.png`);
     try {
       await this.env.files.createDirectory(this.env.files.documentsDirectory, { recursive: true });
-      await this.env.files.writeFile(path, jpeg);
+      await this.env.files.writeFile(path, png);
       const signed = (await ApiClient.client.post<ReplyMap>(CHALLENGES_PATHS.provePresignedUrl, { key })).data;
       if (signed.s !== true || typeof signed.u !== 'string') {
         onShowSimpleDialog('이미지 업로드 1', String(signed.m ?? ''));
@@ -281,19 +284,14 @@ export class ChallengeController {
       onShowSimpleDialog('이미지 업로드 2', String(error));
       this.isLoading.set(false);
       return;
-    } finally {
-      await this.env.files.deleteFile(path).catch(() => undefined);
     }
     await new VPost(this.isLoading, { challengeGroupUserID: me.id, challengeGroupID: group.id, type: group.challenge.challengeType, key }, CHALLENGES_PATHS.prove)
       .onSuccess(() => {
-        const entry = this.joinedGroup(group.id)?.me ?? me;
         runInAction(() => {
-          if (!isTodayProved(group.challenge, entry, this.env.userNow())) entry.successCount += 1;
-          entry.lastProvedAt = this.env.now();
-          if (entry !== me) {
-            me.successCount = entry.successCount;
-            me.lastProvedAt = entry.lastProvedAt;
-          }
+          // Counted once the service has taken the proof, not before.
+          if (!isTodayProved(group.challenge, me, this.env.userNow())) me.successCount += 1;
+          const joined = this.joinedGroup(group.id)?.me;
+          if (joined) joined.lastProvedAt = this.env.now();
         });
         this.env.rebuildGroups();
         onShowOkCallBackDialog(tr('challenge_proof_success'), tr('challenge_proof_done_dialog_message'), () => {

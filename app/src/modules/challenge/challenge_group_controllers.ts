@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { CHALLENGES_PATHS, clockTimeOf, isChallengeWeekday, windowPlace } from '@velmora/wire';
+import { CHALLENGES_PATHS, STUDICON_PATHS, clockTimeOf, isChallengeWeekday, windowPlace } from '@velmora/wire';
 import { VGet, VPost, VPut } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
@@ -9,7 +9,7 @@ import { Proof } from '../../models/challenge_proof';
 import { MapReader } from '../../models/map_reader';
 import { addCalendarDays, calendarDaysBetween, formatYmdPlain, isSameDate, parseDateTime, weekdayOf } from '../../utils/date_time';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
-import { notices } from '../../utils/notices';
+import { SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { INVITE_LINK_WORD } from '../../services/invite_links';
 import { thisMondayOf } from '../../utils/study_day';
 import { calendarWeekdayMode } from './challenge_attend_rules';
@@ -193,14 +193,14 @@ export class ChallengeSettingController {
     const group = this.hub.selectedChallengeGroup;
     if (group.me === null) return false;
     let done = false;
-    await new VPut(this.isLoading, { challengeGroupUserID: group.me.id, studiconID: studiconId === -1 ? null : studiconId }, CHALLENGES_PATHS.studicon)
+    await new VPut(this.isLoading, { studiconID: studiconId === -1 ? null : studiconId, groupUserID: group.me.id }, STUDICON_PATHS.groupUser)
       .onSuccess(() => {
         runInAction(() => {
           group.studiconId = studiconId;
           this.revision += 1;
         });
         this.hub.env.rebuildGroups();
-        notices.show(tr('studicon_apply_success_message'));
+        notices.show(tr('studicon_apply_success_message'), SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)', color: 'white' });
         done = true;
       })
       .onFailure(() => onShowSimpleDialog(tr('studicon_apply_title'), tr('studicon_apply_fail_message')))

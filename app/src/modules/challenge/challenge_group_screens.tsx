@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { tr } from '../../i18n/localization';
 import { CalendarStatus, type CalendarDay } from '../../models/calendar_day';
 import type { Proof } from '../../models/challenge_proof';
@@ -24,6 +24,9 @@ import { CalendarUtils } from '../../utils/calendar_utils';
 import { weekdayOf } from '../../utils/date_time';
 import { cssColor, VColor } from '../../theme/v_color';
 import { Card, Page, ProveButton, WeekHeader } from './challenge_widgets';
+
+/** Material grey 200: the lines between the header's figures. */
+const GREY_200 = '#EEEEEE';
 
 function cellText(c: CalendarDay, first: boolean): string {
   if (c.status === CalendarStatus.wildCard) return tr('challenge_day_off');
@@ -75,7 +78,7 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
           <div data-testid="proof-payback" style={{ fontSize: 15, fontWeight: 500, color: 'red' }}>
             {tr('challenge_payback', { args: [controller.payout] })}
           </div>
-          <button type="button" data-testid="finish-button" onClick={finish} style={{ width: '100%', height: 44, marginTop: 8, borderRadius: 4, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
+          <button type="button" data-testid="finish-button" onClick={finish} style={{ width: '100%', height: 44, marginTop: 8, borderRadius: 4, background: paletteColor('primary'), color: cssColor(VColor.luminanceByUserColor()) }}>
             {tr('challenge_finish')}
           </button>
         </Card>
@@ -89,10 +92,13 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
             [tr('challenge_wait'), count(CalendarStatus.waiting)],
             [tr('challenge_charge'), controller.charge.toLocaleString('en-US')],
           ].map(([label, value]) => (
-            <div key={String(label)} style={{ flex: 1 }}>
-              <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{label}</div>
-              <div style={{ fontSize: 14 }}>{value}</div>
-            </div>
+            <Fragment key={String(label)}>
+              <div style={{ flex: 1 }}>
+                <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{label}</div>
+                <div style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{value}</div>
+              </div>
+              <div style={{ width: 1, height: 25, alignSelf: 'center', background: GREY_200 }} />
+            </Fragment>
           ))}
           <button type="button" data-testid="proof-method" onClick={() => void hub.env.navigation().toNamed(RouteNames.challengeProofMethod)} style={{ flex: 1, background: 'transparent', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
             <div>{tr('challenge_proof_method')}</div>
@@ -121,7 +127,12 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
           })}
         </div>
       </Card>
-      {controller.isMyProof && group.me !== null && group.me.status === -1 && status === 0 && <ProveButton hub={hub} />}
+      {controller.isMyProof && group.me !== null && group.me.status === -1 && status === 0 && (
+        // Pinned to the bottom edge over the calendar.
+        <div data-testid="proof-prove-slot" style={{ position: 'sticky', bottom: 0, zIndex: 1 }}>
+          <ProveButton hub={hub} />
+        </div>
+      )}
       <WaitingIndicator isLoading={controller.isLoading.get()} />
     </Page>
   );

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { calendar, calendarOutline, home, homeOutline, personAdd, personAddOutline, podium, podiumOutline, settingsOutline } from 'ionicons/icons';
+import { home, homeOutline, personAdd, personAddOutline, podium, podiumOutline, settingsOutline, today, todayOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { nativeDevice } from '../../channels/native_device';
 import { tr } from '../../i18n/localization';
@@ -26,7 +26,7 @@ import { Page, ProveButton } from './challenge_widgets';
 
 const TABS = [
   { key: 'tab_home', icons: [homeOutline, home] },
-  { key: 'challenge_my_proof', icons: [calendarOutline, calendar] },
+  { key: 'challenge_my_proof', icons: [todayOutline, today] },
   { key: 'group_menu_ranking', icons: [podiumOutline, podium] },
   { key: 'challenge_invite', icons: [personAddOutline, personAdd] },
 ] as const;
@@ -52,7 +52,7 @@ export const ChallengeGroupScreen = observer(function ChallengeGroupScreen({ hub
         {index === 1 && <ChallengeProofView controller={views.proofs()} hub={hub} />}
         {index === 2 && <ChallengeRankView controller={views.rank()} onBack={toHome} />}
         {index === 3 && <ChallengeInviteScreen hub={hub} onBack={toHome} />}
-        <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" />
+        <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" colors={{ selected: paletteColor('highEmphasis'), unselected: paletteColor('disable') }} />
         <WaitingIndicator isLoading={hub.isLoading.get()} />
       </IonContent>
     </IonPage>

@@ -19,6 +19,14 @@ export function registerGroupsTabChallenges(): { hub: ChallengeController; timer
   return { hub: controller, timer };
 }
 
+/** The groups tab has gone: its tile timer stops, and the hub and the timer are let go. */
+export function releaseGroupsTabChallenges(registered: { hub: ChallengeController; timer: ChallengeTimerController }): void {
+  if (registry.isRegistered(ChallengeTimerController) && registry.find(ChallengeTimerController) === registered.timer) registry.delete(ChallengeTimerController);
+  else registered.timer.onClose();
+  if (registry.isRegistered(ChallengeController) && registry.find(ChallengeController) === registered.hub) registry.delete(ChallengeController);
+  if (openControllers.challengeHub === registered.hub) openControllers.challengeHub = null;
+}
+
 /** The hub and tile timer for another list of the groups tab (the reordering list): the tab's own while it is there. */
 export function groupsTabChallenges(): { hub: ChallengeController; timer: ChallengeTimerController | undefined } {
   return { hub: hub(), timer: registry.isRegistered(ChallengeTimerController) ? registry.find(ChallengeTimerController) : undefined };

@@ -4,6 +4,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
+import { BookShelfPopupMenu, widgetPosition, type MenuPosition } from '../home/book_shelf/book_shelf_popup_menu';
 import type { ChallengeController } from './challenge_controller';
 
 const SQUARES: Record<number, { colour: string; key: string }> = {
@@ -16,7 +17,8 @@ const SQUARES: Record<number, { colour: string; key: string }> = {
  * report menu), else a coloured square with the day's status word.
  */
 export function ChallengeProofImageDetailScreen({ hub, url, isMyProof, proofId, status }: { hub: ChallengeController; url: string; isMyProof: boolean; proofId: number; status: number }) {
-  const [menu, setMenu] = useState(false);
+  // The report menu pops up 25 left of and 50 below its button; a tap beside it closes it.
+  const [menuAt, setMenuAt] = useState<MenuPosition | null>(null);
   const [reporting, setReporting] = useState(false);
   // The report text lives with the page: a cancelled dialog keeps what was typed.
   const text = useRef('');
@@ -24,21 +26,18 @@ export function ChallengeProofImageDetailScreen({ hub, url, isMyProof, proofId, 
   const square = SQUARES[status] ?? { colour: '#BDBDBD', key: 'challenge_wait' };
   const reportMenu = (
     <span key="menu" style={{ position: 'relative' }}>
-      <button type="button" aria-label={tr('report')} data-testid="proof-menu" onClick={() => setMenu(!menu)} style={{ background: 'transparent', padding: 8 }}>
+      <button type="button" aria-label={tr('report')} data-testid="proof-menu" onClick={(e) => setMenuAt(widgetPosition(e.currentTarget))} style={{ background: 'transparent', padding: 8 }}>
         <VIcon icon={ellipsisVertical} style={{ fontSize: 22, color: 'white' }} />
       </button>
-      {menu && (
-        <button
-          type="button"
-          data-testid="report-open"
-          onClick={() => {
-            setMenu(false);
-            setReporting(true);
+      {menuAt !== null && (
+        <BookShelfPopupMenu
+          position={{ left: menuAt.left - 25, top: menuAt.top + 50 }}
+          entries={[{ value: 'report', label: tr('report') }]}
+          onClose={(value) => {
+            setMenuAt(null);
+            if (value === 'report') setReporting(true);
           }}
-          style={{ position: 'absolute', right: 25, top: 50, width: 120, height: 48, textAlign: 'center', background: 'white', color: 'black', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.3)' }}
-        >
-          {tr('report')}
-        </button>
+        />
       )}
     </span>
   );

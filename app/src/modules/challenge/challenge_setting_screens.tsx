@@ -46,9 +46,10 @@ export function ChallengeProofMethodScreen({ hub }: { hub: ChallengeController }
   );
 }
 
-function SettingTile({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId: string }) {
+/** A row of the settings; `card` makes it a card of exactly 50 high. */
+function SettingTile({ children, onTap, testId, card = false }: { children: ReactNode; onTap: () => void; testId: string; card?: boolean }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 50, padding: '0 16px', background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+    <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', width: '100%', ...(card ? { height: 50, boxShadow: '0 1px 2px rgba(0,0,0,0.15)' } : { minHeight: 50 }), padding: '0 16px', background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
       {children}
     </button>
   );
@@ -94,7 +95,7 @@ export const ChallengeSettingScreen = observer(function ChallengeSettingScreen({
         <SettingTile testId="challenge-help" onTap={() => void navigation().to(() => <ChallengeHelpWebView />)}>
           도움말
         </SettingTile>
-        <SettingTile testId="challenge-studicon" onTap={chooseStudicon}>
+        <SettingTile testId="challenge-studicon" onTap={chooseStudicon} card>
           <span style={{ fontSize: 15 }}>{tr('studicon_setting_title')}</span>
           <span style={{ flex: 1 }} />
           {group.studiconId === -1 ? <TintedImage src="assets/group/member/ic_user_on.png" color={paletteColor('secondary')} width={42} /> : <StudiconPicture id={group.studiconId} />}

@@ -54,11 +54,12 @@ export interface ProveButtonLook {
 }
 
 /** The prove button's look for a participation state. */
-export function proveButtonLook(state: number, challenge: Challenge, palette: (name: 'mediumEmphasis' | 'onPrimary') => string): ProveButtonLook {
+/** `onUserColour`: the readable text colour on the user's colour, for the open proof and the day off. */
+export function proveButtonLook(state: number, challenge: Challenge, palette: (name: 'mediumEmphasis') => string, onUserColour: string): ProveButtonLook {
   const grey = palette('mediumEmphasis');
   switch (state) {
     case ChallengeState.canProve:
-      return { text: tr(challenge.challengeType === 'SLEEP' ? '취침시작' : 'challenge_do_proof'), fill: '#6E85FF', textColour: palette('onPrimary') };
+      return { text: tr(challenge.challengeType === 'SLEEP' ? '취침시작' : 'challenge_do_proof'), fill: '#6E85FF', textColour: onUserColour };
     case ChallengeState.notChallengeDay:
       return { text: tr('challenge_not_proof_day'), fill: grey, textColour: 'white' };
     case ChallengeState.beforeProofTime:
@@ -66,7 +67,7 @@ export function proveButtonLook(state: number, challenge: Challenge, palette: (n
     case ChallengeState.provedToday:
       return { text: tr('challenge_proof_success'), fill: '#9E9E9E', textColour: 'white' };
     case ChallengeState.wildCardDay:
-      return { text: tr('challenge_day_off'), fill: grey, textColour: palette('onPrimary') };
+      return { text: tr('challenge_day_off'), fill: grey, textColour: onUserColour };
     case ChallengeState.finished:
     case ChallengeState.succeeded:
       return { text: tr('challenge_finish'), fill: '#F44336', textColour: 'white' };

@@ -5,10 +5,14 @@ import { tr } from '../../i18n/localization';
 import type { ChallengeGroup } from '../../models/challenge_group';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
+import { VColor, cssColor } from '../../theme/v_color';
 import type { ChallengeController } from './challenge_controller';
 import type { ChallengeTimerController } from './challenge_group_controllers';
 import { ChallengeState, leftDays } from './challenge_state_rules';
 import { leftDaysStr, proveButtonLook, timeRangeStr } from './challenge_texts';
+
+/** The readable text colour on the user's colour. */
+const onUserColour = () => cssColor(VColor.luminanceByUserColor());
 
 const ICON_COLOUR: Record<number, 'onPrimary' | 'iconGrey' | 'mediumEmphasis'> = { 0: 'onPrimary', 1: 'iconGrey', 2: 'iconGrey', 3: 'iconGrey', 4: 'mediumEmphasis', 5: 'mediumEmphasis', 6: 'mediumEmphasis', 7: 'iconGrey' };
 
@@ -31,7 +35,7 @@ export const ChallengeStateButton = observer(function ChallengeStateButton({ gro
       type="button"
       data-testid="challenge-state-button"
       data-state={state}
-      aria-label={proveButtonLook(state, group.challenge, paletteColor).text}
+      aria-label={proveButtonLook(state, group.challenge, paletteColor, onUserColour()).text}
       onClick={(e) => {
         e.stopPropagation();
         hub.onStateButton(group, state);
@@ -65,7 +69,7 @@ export const ChallengeGroupTile = observer(function ChallengeGroupTile({
     <div data-testid="challenge-group-tile" style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}`, background: paletteColor('background') }}>
       <button type="button" onClick={onTap ?? (() => hub.selectChallengeGroup(group))} style={{ flex: 1, textAlign: 'left', background: 'transparent' }}>
         <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
-        <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{parts.filter((p) => p !== '').join(' · ')}</div>
+        <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{parts.join(' · ')}</div>
       </button>
       {from !== 'archive' && group.me !== null && timer !== undefined && <ChallengeStateButton group={group} hub={hub} timer={timer} />}
     </div>
@@ -77,11 +81,11 @@ export const ProveButton = observer(function ProveButton({ hub }: { hub: Challen
   const group = hub.selectedChallengeGroup;
   if (group.me === null) return null;
   const { state } = hub.getChallengeState(group);
-  const look = proveButtonLook(state, group.challenge, paletteColor);
+  const look = proveButtonLook(state, group.challenge, paletteColor, onUserColour());
   const sleep = group.challenge.challengeType === 'SLEEP';
   const press = () => hub.onStateButton(group, state);
   return (
-    <button type="button" data-testid="prove-button" data-state={state} onClick={press} style={{ width: 'calc(100% - 24px)', margin: '8px 12px', minHeight: 44, borderRadius: 4, background: look.fill, color: look.textColour, fontSize: 14, fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+    <button type="button" data-testid="prove-button" data-state={state} onClick={press} style={{ width: 'calc(100% - 24px)', margin: '8px 12px', minWidth: 88, minHeight: 36, padding: '6px 8px', borderRadius: 4, background: look.fill, color: look.textColour, fontSize: 14, fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
       <VIcon icon={sleep ? moon : camera} style={{ fontSize: 22, color: 'white' }} />
       {look.text}
     </button>

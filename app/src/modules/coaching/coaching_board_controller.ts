@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import {
+  COACHING_DOCUMENT_CONTENT_TYPE,
   COACHING_BOARD_PATHS,
   type CoachingPresignRequest,
   type CoachingWriteCommentRequest,
@@ -40,6 +41,8 @@ export interface CoachingBoardEnvironment {
   studentDayLog(): MemberDayLog;
   /** The signed-in user's own record of the group takes the app's live study state. */
   refreshOwnDayLog(): void;
+  /** The registered insight controller loads its screen data in its current calendar mode. */
+  loadInsight(): void;
 }
 
 export const UPLOAD_FAILED_TITLE = '업로드 실패';
@@ -78,9 +81,24 @@ export class CoachingBoardController {
     makeObservable(this, { selectedPost: observable.ref, tabIndex: observable, dayLogRevision: observable, setTab: action });
   }
 
-  /** Registered with the board: the first page of posts. */
+  private stopTabWatch: (() => void) | null = null;
+
+  /** Registered with the board: the first page of posts; the first tab change to the planner loads the insight data. */
   onInit(): void {
     void this.getPosts();
+    this.stopTabWatch = reaction(
+      () => this.tabIndex,
+      (index) => {
+        this.stopTabWatch?.();
+        this.stopTabWatch = null;
+        if (index === 1) this.env.loadInsight();
+      },
+    );
+  }
+
+  onClose(): void {
+    this.stopTabWatch?.();
+    this.stopTabWatch = null;
   }
 
   get isCoach(): boolean {
@@ -281,7 +299,7 @@ export class CoachingBoardController {
     const uploads = signed
       ? await Promise.all([
           ...images.map((image, i) => putSignedObject(signed.is[i], image.bytes, 'image/jpeg')),
-          ...files.map((file, i) => putSignedObject(signed.fs[i], file.bytes, 'application/octet-stream')),
+          ...files.map((file, i) => putSignedObject(signed.fs[i], file.bytes, COACHING_DOCUMENT_CONTENT_TYPE)),
         ])
       : [false];
     if (uploads.includes(false)) {

@@ -1,6 +1,5 @@
 import type { CoachingGroup } from '../../models/coaching_group';
 import type { GroupUser } from '../../models/group_user';
-import type { LoadingFlag } from '../../data/v_client';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -9,13 +8,10 @@ import { INVITE_LINK_WORD, makeShortInviteLink } from '../../services/invite_lin
 import { ProfileService } from '../../services/profile_service';
 import { SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { refreshGroupList } from '../group/group_list_controller';
-import { readCoachingMembers, type CoachingGroupEnvironment } from './coaching_group_controller';
+import type { CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
 import { COACHING_GROUP_PAGES } from './coaching_group_pages';
-
-/** Opens the group's home in place of the routes on top named in `closing`, whatever lies below them. */
-const openGroupOver = (closing: readonly string[], args: Record<string, unknown>) => void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => !closing.includes(route.name), args);
 
 const groupArguments = (group: CoachingGroup, me: GroupUser | null) => ({ coachingGroup: group, group, user: me });
 
@@ -24,12 +20,9 @@ export function openCoachingGroup(group: CoachingGroup, me: GroupUser | null = g
   void appNavigator.toNamed(RouteNames.coachingGroup, groupArguments(group, me));
 }
 
-/** A student's board with the coach, straight from the groups tab: the membership the board needs is read first when missing. */
-export async function openCoachingBoard(group: CoachingGroup, userId: number, isLoading: LoadingFlag): Promise<void> {
-  if (group.me === null) {
-    group.me = (await readCoachingMembers(group.id, isLoading))?.find((m) => m.userId === userId) ?? null;
-  }
-  if (group.me !== null) await appNavigator.toNamed(RouteNames.coachingGroupPosts, groupArguments(group, group.me));
+/** A student's board with the coach, straight from the groups tab, with the student's own membership. */
+export function openCoachingBoard(group: CoachingGroup): void {
+  void appNavigator.toNamed(RouteNames.coachingGroupPosts, groupArguments(group, group.me));
 }
 
 export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
@@ -37,9 +30,9 @@ export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
     groups: registry.find(GroupService),
     openPreview: (group, password) => void appNavigator.toNamed(RouteNames.coachingJoinPreview, { coachingGroup: group, ...(password === undefined ? {} : { password }) }),
     openCreatedGroup: (group) => {
-      refreshGroupList();
-      // In place of the form, the list and the search that opened the list.
-      openGroupOver([RouteNames.coachingCreate, RouteNames.coachingGroups, RouteNames.groupSearch], groupArguments(group, group.me));
+      // In place of the form, the list and the screen below the list.
+      let closed = 0;
+      void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => route.name === '/' || closed++ >= 3, { coachingGroup: group });
     },
   };
 }
@@ -49,8 +42,9 @@ export function appCoachingPreviewEnvironment(): CoachingPreviewEnvironment {
     groups: registry.find(GroupService),
     openJoinedGroup: (group, me) => {
       refreshGroupList();
-      // In place of the preview and the list it opened from, if it did.
-      openGroupOver([RouteNames.coachingJoinPreview, RouteNames.coachingGroups], groupArguments(group, me));
+      // In place of the preview and the page that opened it.
+      let closed = 0;
+      void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => route.name === '/' || closed++ >= 2, { ...groupArguments(group, me), groupListModel: null });
     },
     close: () => appNavigator.until((route) => route.name !== RouteNames.coachingJoinPreview),
   };
@@ -65,6 +59,6 @@ export function appCoachingGroupEnvironment(): CoachingGroupEnvironment {
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (group, student) => void appNavigator.toNamed(RouteNames.coachingGroupPosts, { group, user: student }),
     closeGroup: () => appNavigator.until((route) => !COACHING_GROUP_PAGES.includes(route.name)),
-    toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom'),
+    toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)', color: 'white' }),
   };
 }

@@ -238,7 +238,7 @@ export class CoachingGroupController {
   setStudiconForCoachingGroup(studiconId: number): Promise<boolean> {
     const me = this.coachingGroup.me;
     if (me === null) return Promise.resolve(false);
-    const body = { studiconID: studiconId === -1 ? null : studiconId, groupUserID: me.groupUserId, coachingGroupID: this.coachingGroup.id };
+    const body = { studiconID: studiconId === -1 ? null : studiconId, groupUserID: me.groupUserId };
     return this.once(
       'studicon',
       () => new VPut(this.isLoading, body, STUDICON_PATHS.groupUser).onFailure(() => onShowSimpleDialog(tr('studicon_apply_title'), tr('studicon_apply_fail_message'))),

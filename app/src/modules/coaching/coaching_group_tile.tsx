@@ -1,7 +1,5 @@
 import { lockClosed, reorderFourOutline } from 'ionicons/icons';
-import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../i18n/localization';
 import type { CoachingGroup } from '../../models/coaching_group';
 import { VIcon } from '../../widgets/v_icon';
@@ -15,8 +13,6 @@ import { paletteColor } from '../../widgets/v_style';
  */
 export const CoachingGroupTile = observer(function CoachingGroupTile({ group, userId }: { group: CoachingGroup; userId: number }) {
   const isCoach = group.isCoachFor(userId);
-  // Set while the student's membership is read before the board opens.
-  const [reading] = useState(() => observable.box(false));
   return (
     <div data-testid="coaching-group-tile" style={{ display: 'flex', alignItems: 'stretch', margin: '8px 12px', background: paletteColor('surfaceCard'), borderRadius: 4 }}>
       <button type="button" data-testid="coaching-group-tile-open" onClick={() => openCoachingGroup(group)} style={{ flex: 1, textAlign: 'left', padding: '12px 14px', background: 'transparent', color: paletteColor('highEmphasis') }}>
@@ -30,8 +26,7 @@ export const CoachingGroupTile = observer(function CoachingGroupTile({ group, us
         type="button"
         aria-label={isCoach ? tr('coach_group') : '1:1'}
         data-testid="coaching-group-tile-board"
-        disabled={reading.get()}
-        onClick={() => (isCoach ? openCoachingGroup(group) : void openCoachingBoard(group, userId, reading))}
+        onClick={() => (isCoach ? openCoachingGroup(group) : openCoachingBoard(group))}
         style={{ position: 'relative', width: 60, minHeight: 55, borderRadius: '0 4px 4px 0', background: paletteColor('elevation1') }}
       >
         <VIcon icon={reorderFourOutline} style={{ fontSize: 22, color: paletteColor('iconGrey') }} />

@@ -23,7 +23,7 @@ import { GroupListController } from './group_list_controller';
 import { GroupListTile, entryKey } from './group_list_tiles';
 import { SCHOOL_CATEGORY_IDS } from './group_rules';
 import { levelYear } from '../../models/school';
-import { registerGroupsTabChallenges } from '../challenge/challenge_hub';
+import { registerGroupsTabChallenges, releaseGroupsTabChallenges } from '../challenge/challenge_hub';
 import { ChallengeGroupTile } from '../challenge/challenge_widgets';
 import { CoachingGroupTile } from '../coaching/coaching_group_tile';
 import { AdService } from '../../services/ad_service';
@@ -62,6 +62,7 @@ export const SchoolRow = observer(function SchoolRow({ groups, categoryId }: { g
 export const GroupListTab = observer(function GroupListTab() {
   const [controller] = useState(() => registry.put(GroupListController, new GroupListController(appGroupListEnvironment())));
   const [challenges] = useState(registerGroupsTabChallenges);
+  useEffect(() => () => releaseGroupsTabChallenges(challenges), [challenges]);
   const profile = registry.find(ProfileService);
   const ads = AdService.to;
   const groups = controller.env.groups;

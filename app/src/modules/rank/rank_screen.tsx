@@ -178,7 +178,8 @@ const RankMemberRow = observer(function RankMemberRow({ controller, type, member
         </span>
       </span>
       {type === 'day' && controller.dayOffset === 0 && (
-        <span style={{ width: 48, height: 50, flex: 'none', marginLeft: 15, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        // 15 before the icon: the row's gap of 12 and 3 more.
+        <span style={{ width: 48, height: 50, flex: 'none', marginLeft: 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <StatusIcon member={member} />
         </span>
       )}

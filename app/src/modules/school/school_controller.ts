@@ -94,6 +94,7 @@ export class SchoolController {
     });
   }
 
+  /** On while any load runs: a flag flipped by each load would read off while two of them still run. */
   get isLoading(): boolean {
     return this.loads > 0;
   }

@@ -106,7 +106,9 @@ export const SchoolScheduleCalendarScreen = observer(function SchoolScheduleCale
     void controller.getScheduleCalendarDataSource(next.getFullYear(), next.getMonth() + 1);
   });
   const first = localDateTime(month.getFullYear(), month.getMonth() + 1, 1 - month.getDay());
-  const days = Array.from({ length: 42 }, (_, i) => localDateTime(first.getFullYear(), first.getMonth() + 1, first.getDate() + i));
+  // Whole weeks from the Sunday before the 1st to the Saturday after the last day: 4, 5 or 6 of them.
+  const monthDays = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+  const days = Array.from({ length: Math.ceil((month.getDay() + monthDays) / 7) * 7 }, (_, i) => localDateTime(first.getFullYear(), first.getMonth() + 1, first.getDate() + i));
   const same = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
   const open = (day: Date) => {
     const events = controller.schoolEvents.filter((e) => same(e.date, day));
@@ -136,12 +138,12 @@ export const SchoolScheduleCalendarScreen = observer(function SchoolScheduleCale
               </strong>
             ))}
             {days.map((day) => (
-              <button key={day.getTime()} type="button" onClick={() => open(day)} style={{ minHeight: 64, padding: 2, textAlign: 'left', verticalAlign: 'top', background: 'transparent', borderTop: `0.5px solid ${paletteColor('line1')}`, color: paletteColor(day.getMonth() === month.getMonth() ? 'highEmphasis' : 'disable') }}>
+              <button key={day.getTime()} type="button" data-testid="schedule-day" onClick={() => open(day)} style={{ minHeight: 64, padding: 2, textAlign: 'left', verticalAlign: 'top', background: 'transparent', borderTop: `0.5px solid ${paletteColor('line1')}`, color: paletteColor(day.getMonth() === month.getMonth() ? 'highEmphasis' : 'disable') }}>
                 <span style={same(day, now) ? { padding: '0 4px', borderRadius: 8, background: paletteColor('primary'), color: paletteColor('onPrimary') } : undefined}>{day.getDate()}</span>
                 {controller.schoolEvents
                   .filter((e) => same(e.date, day))
                   .map((e, i) => (
-                    <div key={i} style={{ fontSize: 10, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', background: paletteColor('surfaceCard') }}>
+                    <div key={i} style={{ fontSize: 10, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
                       {e.name}
                     </div>
                   ))}

@@ -24,6 +24,8 @@ export class PagedList<T> {
     private readonly fetch: (page: number, isCurrent: () => boolean) => Promise<PageReply<T> | null>,
     /** Items with the same key are kept once, the first one staying. */
     private readonly keyOf: (item: T) => unknown = (item) => item,
+    /** When set, only replies move the more flag: starting over leaves it as the last reply set it. */
+    private readonly moreFlagFromRepliesOnly = false,
   ) {
     makeObservable<PagedList<T>, 'apply' | 'replaceWith'>(this, { items: observable.ref, page: observable, hasMore: observable, inFlight: observable, apply: action, replaceWith: action, restart: action });
   }
@@ -32,7 +34,7 @@ export class PagedList<T> {
     this.generation += 1;
     this.items = [];
     this.page = 1;
-    this.hasMore = true;
+    if (!this.moreFlagFromRepliesOnly) this.hasMore = true;
     this.inFlight = false;
   }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { CHALLENGES_PATHS, STUDICON_PATHS } from '@velmora/wire';
+import { STUDICON_PATHS } from '@velmora/wire';
 import { VGet, VPut, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { MapReader } from '../../models/map_reader';
@@ -59,19 +59,9 @@ function setGroupStudicon(entry: GroupEntry, id: number): void {
   else entry.studiconId = id;
 }
 
-/** The kind of a membership whose studicon is saved: study, challenge or coaching group. */
-export type MembershipKind = 'STUDY' | 'CHALLENGE' | 'COACHING';
-
-/**
- * The request that puts a studicon on one membership. Study groups go through "/group/group-user";
- * a coaching membership names its group, and a challenge membership has a path of its own, since
- * the three kinds number their memberships apart.
- */
-export function membershipStudiconRequest(kind: MembershipKind, groupUserId: number, groupId: number, studiconId: number): { path: string; body: Record<string, unknown> } {
-  const studiconID = studiconId === NO_STUDICON_ID ? null : studiconId;
-  if (kind === 'CHALLENGE') return { path: CHALLENGES_PATHS.studicon, body: { challengeGroupUserID: groupUserId, studiconID } };
-  if (kind === 'COACHING') return { path: STUDICON_PATHS.groupUser, body: { studiconID, groupUserID: groupUserId, coachingGroupID: groupId } };
-  return { path: STUDICON_PATHS.groupUser, body: { studiconID, groupUserID: groupUserId } };
+/** The request that puts a studicon on one membership, of a study, challenge or coaching group alike. */
+export function membershipStudiconRequest(groupUserId: number, studiconId: number): { path: string; body: Record<string, unknown> } {
+  return { path: STUDICON_PATHS.groupUser, body: { studiconID: studiconId === NO_STUDICON_ID ? null : studiconId, groupUserID: groupUserId } };
 }
 
 /**
@@ -234,10 +224,10 @@ export class StudiconController {
   }
 
   /** Puts the choice on one membership; a group-user id of -1 sends nothing. */
-  async saveStudiconForGroup(groupUserId: number, groupId: number, kind: MembershipKind = 'STUDY'): Promise<void> {
+  async saveStudiconForGroup(groupUserId: number, groupId: number): Promise<void> {
     if (groupUserId === -1) return;
     const id = this.selectedStudiconID;
-    const { path, body } = membershipStudiconRequest(kind, groupUserId, groupId, id);
+    const { path, body } = membershipStudiconRequest(groupUserId, id);
     await new VPut(this.isLoading, body, path)
       .onSuccess(() => {
         const entry = this.env.groups().find((g) => g.id === groupId);

@@ -102,13 +102,13 @@ function openDetail(studicon: Studicon): void {
 function openSearch(keyword: string, tag: Tag | null): void {
   const args = { searchKeyword: keyword, tag };
   const controller = new StudiconSearchController({ held: heldStudicons, showDialog: onShowSimpleDialog });
-  void Navigators.of().to(() => <StudiconSearchScreen controller={controller} args={args} screens={{ language, tags: () => storeController().tags, openDetail, toast: (text) => notices.show(text) }} />, { name: SEARCH_PAGE });
+  void Navigators.of().to(() => <StudiconSearchScreen controller={controller} args={args} screens={{ language, tags: () => storeController().tags, openDetail, toast: (text) => notices.show(text) }} />, { name: SEARCH_PAGE, transition: 'cupertino' });
 }
 
 function openGiftBox(): void {
   const controller = new StudiconPresentController(onShowSimpleDialog);
   void controller.onInit();
-  void Navigators.of().to(() => <StudiconPresentScreen controller={controller} language={language()} />, { name: GIFT_BOX_PAGE });
+  void Navigators.of().to(() => <StudiconPresentScreen controller={controller} language={language()} />, { name: GIFT_BOX_PAGE, transition: 'cupertino' });
 }
 
 const storeScreens: StoreScreens = {

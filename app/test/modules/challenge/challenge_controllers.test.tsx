@@ -339,7 +339,7 @@ describe('proving a day', () => {
     return hub;
   }
 
-  it('counts the day only once the service accepts it, and removes the picture\'s file', async () => {
+  it('counts the day only once the service accepts it, and keeps the picture in a file named by the millisecond', async () => {
     const hub = await joinedHub();
     // Tuesday 06:10: inside the window.
     service.clock.set(kst(2026, 12, 22, 6, 10));
@@ -348,7 +348,7 @@ describe('proving a day', () => {
     await settle();
     const me = (env.groups[0] as ChallengeGroup).me!;
     expect(me.successCount).toBe(1);
-    expect(files.files.size).toBe(0);
+    expect([...files.files.keys()].map((path) => path.split('/').at(-1))).toEqual([`${new Date(instant).getMilliseconds()}.png`]);
     expect(dialogs.open.map((d) => d.request.title)).toEqual([tr('challenge_proof_success')]);
     closeDialogs();
     await hub.prove(JPEG);
@@ -373,7 +373,7 @@ describe('proving a day', () => {
   it.each([
     ['a refused upload address', 'presign', '이미지 업로드 1', '이미 사용한 주소입니다.'],
     ['a failed upload', 'upload', '이미지 업로드 2', 'Error: 503'],
-  ] as const)('after %s shows why, registers nothing and removes the picture\'s file', async (_name, fault, title, content) => {
+  ] as const)('after %s shows why and registers nothing; the picture\'s file stays', async (_name, fault, title, content) => {
     const hub = await joinedHub();
     service.clock.set(kst(2026, 12, 22, 6, 10));
     instant = kst(2026, 12, 22, 6, 10);
@@ -390,7 +390,7 @@ describe('proving a day', () => {
     await settle();
     expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([[title, content]]);
     expect(service.requests.slice(before)).not.toContain(`POST /api${CHALLENGES_PATHS.prove}`);
-    expect([(env.groups[0] as ChallengeGroup).me!.successCount, files.files.size, hub.isLoading.get()]).toEqual([0, 0, false]);
+    expect([(env.groups[0] as ChallengeGroup).me!.successCount, files.files.size, hub.isLoading.get()]).toEqual([0, 1, false]);
   });
 
   it('outside the window leaves the count as it was', async () => {
@@ -403,7 +403,7 @@ describe('proving a day', () => {
     expect(service.requests.slice(before)).toContain(`POST /api${CHALLENGES_PATHS.prove}`);
     expect([dialogs.open.length, replies.dialogs.open.length]).toEqual([0, 1]);
     expect((env.groups[0] as ChallengeGroup).me!.successCount).toBe(0);
-    expect(files.files.size).toBe(0);
+    expect(files.files.size).toBe(1);
   });
 });
 
@@ -466,7 +466,7 @@ describe('the studicon shown in a group', () => {
     expect(await setting.setStudiconForChallengeGroup(-1)).toBe(true);
     const stored = service.ctx.db.prepare('SELECT studicon_id FROM challenge_members WHERE id = ?').get(group.me!.id) as { studicon_id: number | null };
     expect([stored.studicon_id, group.studiconId, setting.revision]).toEqual([null, -1, 1]);
-    expect(notices.shown.map((n) => n.text)).toContain(tr('studicon_apply_success_message'));
+    expect(notices.shown.map((n) => [n.text, n.look?.background])).toContainEqual([tr('studicon_apply_success_message'), 'rgba(0, 0, 0, 0.6)']);
   });
 
   it('refused keeps the icon and shows the failure dialog', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -14,6 +14,9 @@ import { closeDialogs } from '../../support/open_screens';
 import { stampLines } from '../../../src/modules/challenge/challenge_prove_screens';
 import { ChallengeProofImageDetailScreen } from '../../../src/modules/challenge/challenge_proof_detail_screen';
 import { msToStr3, nowDate, nowTime } from '../../../src/utils/time_to_str';
+import { ChallengeInfoScreen } from '../../../src/modules/challenge/challenge_info_screen';
+import { openSheets } from '../../../src/utils/open_sheets';
+import { DISMISS_DRAG_PX } from '../../../src/widgets/drag_to_dismiss';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -144,8 +147,12 @@ describe('a proof day at full size', () => {
     render(<ChallengeProofImageDetailScreen hub={hub} url="http://cdn/p.jpg" isMyProof={false} proofId={4} status={1} />);
     const open = () => {
       fireEvent.click(screen.getByTestId('proof-menu'));
-      fireEvent.click(screen.getByTestId('report-open'));
+      fireEvent.click(screen.getByRole('menuitem', { name: tr('report') }));
     };
+    // The menu closes on a tap beside it, choosing nothing.
+    fireEvent.click(screen.getByTestId('proof-menu'));
+    fireEvent.click(document.querySelector('.book-shelf-menu__scrim')!);
+    expect([screen.queryByRole('menu'), screen.queryByTestId('report-dialog')]).toEqual([null, null]);
     open();
     fireEvent.change(screen.getByTestId('report-text'), { target: { value: '다른 사람의 사진입니다' } });
     fireEvent.click(screen.getByText(tr('cancel')));
@@ -153,5 +160,33 @@ describe('a proof day at full size', () => {
     expect((screen.getByTestId('report-text') as HTMLTextAreaElement).value).toBe('다른 사람의 사진입니다');
     fireEvent.click(screen.getByTestId('report-send'));
     expect(reports).toEqual([[4, '다른 사람의 사진입니다']]);
+  });
+});
+
+describe('the join sheet of a challenge\'s details', () => {
+  function openSheet() {
+    const challenge = Challenge.fromDjango({ id: 1, t: '기상', tp: 'WAKE_UP', cg: 300, sp: '05:00:00', ep: '07:00:00', wd: 5, pd: 4, w: '', cd: 'W', do: '', dt: '' });
+    const hub = { selectedChallengeGroup: { title: '기상 #1', challenge }, env: { profile: { points: 500 }, navigation: () => ({ to: () => undefined }) } } as unknown as ChallengeController;
+    render(<ChallengeInfoScreen hub={hub} />);
+    fireEvent.click(screen.getByTestId('challenge-info-join'));
+    return screen.getByTestId('join-sheet-body');
+  }
+
+  it('closes on a back', () => {
+    openSheet();
+    act(() => openSheets.top()!());
+    expect(screen.queryByTestId('join-sheet')).toBeNull();
+    expect(openSheets.top()).toBeUndefined();
+  });
+
+  it.each([
+    [DISMISS_DRAG_PX + 1, false],
+    [DISMISS_DRAG_PX - 20, true],
+  ])('a drag down of %i px leaves it open: %s', (px, open) => {
+    const body = openSheet();
+    fireEvent.pointerDown(body, { clientY: 100 });
+    fireEvent.pointerMove(body, { clientY: 100 + px });
+    fireEvent.pointerUp(body);
+    expect(screen.queryByTestId('join-sheet') !== null).toBe(open);
   });
 });

@@ -68,9 +68,18 @@ describe('texts', () => {
     expect(provedAtStr(Object.assign(new Proof(), { provedAt: new Date(2024, 2, 7, h, m) }))).toBe(`${tr(word)} ${clock}`);
   });
 
+  it.each([
+    [0, 'black'],
+    [4, 'black'],
+    [1, 'white'],
+    [3, 'white'],
+  ])('the prove button in state %i writes its text in %s (the readable colour on the user\'s colour is black here)', (state, colour) => {
+    expect(proveButtonLook(state, Challenge.fromDjango(CHALLENGE), () => 'grey', 'black').textColour).toBe(colour);
+  });
+
   it('the prove button before the window names the window right after its text', () => {
     const challenge = Challenge.fromDjango(CHALLENGE);
-    expect(proveButtonLook(2, challenge, () => 'grey').text).toBe(`${tr('challenge_not_proof_time')}(${timeToStr('05:00:00')} ~ ${timeToStr('07:00:00')})`);
+    expect(proveButtonLook(2, challenge, () => 'grey', 'black').text).toBe(`${tr('challenge_not_proof_time')}(${timeToStr('05:00:00')} ~ ${timeToStr('07:00:00')})`);
   });
 });
 

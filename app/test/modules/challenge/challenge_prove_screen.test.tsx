@@ -1,13 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization, tr } from '../../../src/i18n/localization';
+import { initLocalization } from '../../../src/i18n/localization';
 import type { OpenCamera } from '../../../src/platform/camera';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import type { ChallengeController } from '../../../src/modules/challenge/challenge_controller';
 import { ProveScreen } from '../../../src/modules/challenge/challenge_prove_screens';
 import { closeDialogs } from '../../support/open_screens';
+import { keepTrace } from '../../support/debug_trace';
+
+const screen_ = globalThis.screen;
 
 const world = vi.hoisted(() => ({ openCamera: (): Promise<unknown> => Promise.reject(new Error('unset')), standIns: 0, disposed: [] as string[] }));
 
@@ -48,23 +51,47 @@ afterEach(() => {
 });
 
 describe('the proof camera', () => {
-  it('on a phone whose camera fails says there is none, goes back, and never offers the test card', async () => {
+  it('on a phone whose camera fails only draws the screen again: no dialog, no leave, never the test card', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const trace = keepTrace();
     world.openCamera = () => Promise.reject(new Error('busy'));
     render(<ProveScreen hub={hub} camera={camera} />);
     await settle();
-    expect(dialogs.open.map((d) => d.request.content)).toEqual([tr('alert_no_available_camera')]);
-    expect([backs.length, world.standIns]).toEqual([1, 0]);
+    expect(trace.lines()).toEqual(['Error: busy']);
+    expect([dialogs.open.length, backs.length, world.standIns]).toEqual([0, 0, 0]);
+    expect(screen.getByTestId('shutter')).toBeTruthy();
   });
 
-  it('in the browser falls back to the test card and lets it go on leaving', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    world.openCamera = () => Promise.reject(new Error('none'));
-    const { unmount } = render(<ProveScreen hub={hub} camera={camera} />);
+  it('shows only a spinner until the camera has started, then the square, the controls and the panel', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    let opened: (c: OpenCamera) => void = () => undefined;
+    world.openCamera = () => new Promise((resolve) => (opened = resolve));
+    render(<ProveScreen hub={hub} camera={camera} />);
+    expect([screen.queryByTestId('prove-starting') !== null, screen.queryByTestId('shutter')]).toEqual([true, null]);
+    opened(fakeCamera('real'));
     await settle();
-    expect([world.standIns, dialogs.open.length, backs.length]).toEqual([1, 0, 0]);
+    expect([screen.queryByTestId('prove-starting'), screen.queryByTestId('shutter') !== null]).toEqual([null, true]);
+  });
+
+  it.each([
+    ['upright', 390, 844, '390px'],
+    ['held sideways', 844, 390, '195px'],
+  ])('on a phone %s (%i × %i) the square is %s wide, and the app is held in portrait while the camera is open', async (_, width, height, side) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+    window.dispatchEvent(new Event('resize'));
+    const held: string[] = [];
+    const orientation = { lock: (o: string) => (held.push(o), Promise.resolve()), unlock: () => held.push('all') };
+    Object.defineProperty(screen_, 'orientation', { value: orientation, configurable: true });
+    onTestFinished(() => void Reflect.deleteProperty(screen_, 'orientation'));
+    const { unmount } = render(<ProveScreen hub={hub} camera={undefined} />);
+    await settle();
+    expect((await screen.findByTestId('prove-square')).style.width).toBe(side);
+    expect(held.at(-1)).toBe('portrait');
     unmount();
-    expect(world.disposed).toEqual(['stand-in']);
+    expect(held.at(-1)).toBe('all');
+    window.dispatchEvent(new Event('resize'));
   });
 
   it('lets go of a camera that opens after the screen has gone', async () => {

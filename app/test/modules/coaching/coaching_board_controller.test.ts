@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COACHING_BOARD_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
@@ -55,6 +55,7 @@ function boardAs(userId: number): CoachingBoardController {
       clearStudentGroupMark: () => cleared.push(`student-group ${userId}`),
       studentDayLog: () => studentLog,
       refreshOwnDayLog: () => cleared.push(`own day ${userId}`),
+      loadInsight: () => cleared.push(`insight ${userId}`),
     },
     group,
     memberId,
@@ -62,6 +63,36 @@ function boardAs(userId: number): CoachingBoardController {
 }
 const JPEG = new Blob([photoJpeg()], { type: 'image/jpeg' });
 const requested = (path: string) => service.requests.filter((r) => r.split('?')[0].endsWith(path));
+
+describe('the board\'s tabs', () => {
+  it.each([
+    [[1, 2, 0, 1], 1],
+    [[2, 1, 0], 0],
+  ])('the tab changes %j ask the insight data %i times: only a first change to the planner does', async (tabs, loads) => {
+    const board = boardAs(student);
+    board.onInit();
+    // The first page that the start asks for has come.
+    await vi.waitFor(() => expect(board.postList.inFlight).toBe(false));
+    cleared.length = 0;
+    for (const tab of tabs) board.setTab(tab);
+    expect(cleared.filter((c) => c.startsWith('insight'))).toHaveLength(loads);
+    board.onClose();
+  });
+});
+
+describe('the board\'s uploads', () => {
+  it('PUTs images as JPEG and documents with the board\'s document type', async () => {
+    const puts: string[] = [];
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (init?.method === 'PUT') puts.push(String((init.headers as Record<string, string>)['content-type']));
+      return real(input, init);
+    });
+    expect(await boardAs(student).writePost('자료', '', [{ bytes: JPEG }], [{ name: 'plan.pdf', bytes: new Blob(['%PDF']) }])).toBe(true);
+    expect(puts.sort()).toEqual(['image/jpeg', 'multipart/formed-data']);
+    vi.restoreAllMocks();
+  });
+});
 
 describe('the board', () => {
   it('carries a student\'s image post to the coach, whose reading of it clears his marks', async () => {

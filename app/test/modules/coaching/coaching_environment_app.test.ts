@@ -48,8 +48,8 @@ const OTHER = RouteNames.groupMissionList;
 describe('the coaching screens\' way back', () => {
   it.each([
     ['from the school\'s list', [RouteNames.main, RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingJoinPreview], [RouteNames.main, RouteNames.groupSearch]],
-    ['from an invite link over another screen', [RouteNames.main, OTHER, RouteNames.coachingJoinPreview], [RouteNames.main, OTHER]],
-  ])('opens the joined group in place of the preview %s', async (_, stack, kept) => {
+    ['from an invite link over another screen', [RouteNames.main, OTHER, RouteNames.coachingJoinPreview], [RouteNames.main]],
+  ])('opens the joined group in place of the preview and the page below it %s', async (_, stack, kept) => {
     openRoutes(stack);
     appCoachingPreviewEnvironment().openJoinedGroup(group(), null as never);
     await vi.waitFor(() => expect(routeNames()).toEqual(['/', ...kept, RouteNames.coachingGroup]));
@@ -64,10 +64,14 @@ describe('the coaching screens\' way back', () => {
     expect(routeNames()).toEqual(['/', ...kept]);
   });
 
-  it('opens a created group in place of the form, the list and the search', async () => {
-    openRoutes([RouteNames.main, RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingCreate]);
+  it.each([
+    ['the search', [RouteNames.main, RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingCreate], [RouteNames.main]],
+    ['another screen', [RouteNames.main, OTHER, RouteNames.coachingGroups, RouteNames.coachingCreate], [RouteNames.main]],
+  ])('opens a created group in place of the form, the list and the screen below it (%s), with the group alone', async (_, stack, kept) => {
+    openRoutes(stack);
     appCoachingGroupsEnvironment().openCreatedGroup(group());
-    await vi.waitFor(() => expect(routeNames()).toEqual(['/', RouteNames.main, RouteNames.coachingGroup]));
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', ...kept, RouteNames.coachingGroup]));
+    expect(Object.keys(appNavigator.stack.at(-1)!.arguments_ as object)).toEqual(['coachingGroup']);
   });
 
   it.each([

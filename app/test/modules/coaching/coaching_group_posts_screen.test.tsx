@@ -60,7 +60,7 @@ function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0
   const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' }));
   const user = GroupUser.fromMap({ ud: student, gd: memberId, ct: '', n: '김민수', g: 1, dl: { id: 0, ia: false, st: '1986-04-27', sp: '1986-04-27', ...dayLog } });
   const board = new CoachingBoardController(
-    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },
+    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined, loadInsight: () => undefined },
     group,
     memberId,
   );

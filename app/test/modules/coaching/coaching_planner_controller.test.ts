@@ -91,7 +91,7 @@ describe('the coach\'s view of a member\'s planner', () => {
     expect(planner.getPlannerSubjects().map((s) => [s.title, s.studyMs])).toEqual([['영어', HOUR + MIN], ['수학', HOUR], ['국어', 0]]);
   });
 
-  it('asks a failed day again on its next visit, and a day without a closing only for its closing', async () => {
+  it('keeps a failed day empty and asks only for its closing on the next visit, as for any day without a closing', async () => {
     let dayFails = true;
     const { planner, requests } = plannerWith({
       [LOGS_PATHS.day]: () => (dayFails ? null : { dl: dayLog([record('수학', new Date(2024, 2, 5, 9), 25 * MIN)]), cl: {}, ts: [] }),
@@ -102,15 +102,13 @@ describe('the coach\'s view of a member\'s planner', () => {
     await planner.nextDay();
     dayFails = false;
     await planner.prevDay();
-    expect(planner.create10MinutesPlanner().map((p) => p.studyMs)).toEqual([25 * MIN]);
+    expect(planner.create10MinutesPlanner()).toEqual([]);
     await planner.nextDay();
-    await planner.prevDay();
     expect(requests.map((r) => `${r.path} ${r.params.date} ${r.params.memberID}${r.quiet ? ' quiet' : ''}`)).toEqual([
       `${LOGS_PATHS.day} 2024-3-5 77`,
       `${LOGS_PATHS.day} 2024-3-6 77`,
-      `${LOGS_PATHS.day} 2024-3-5 77`,
-      `${LOGS_PATHS.day} 2024-3-6 77`,
       `${PLANNER_PATHS.closingLog} 2024-3-5 77 quiet`,
+      `${PLANNER_PATHS.closingLog} 2024-3-6 77 quiet`,
     ]);
   });
 
@@ -140,7 +138,7 @@ describe('the coach\'s view of a member\'s planner', () => {
     expect([planner.selectedDate, requests]).toEqual([new Date(2024, 2, 5), []]);
   });
 
-  it('goes back to today without asking again for a day it loaded, and asks again for one that failed', async () => {
+  it('goes back to today without asking anything, even for a day that failed', async () => {
     let fails = false;
     const { planner, requests } = plannerWith({ [LOGS_PATHS.day]: () => (fails ? null : { dl: {}, cl: {}, ts: [] }) });
     await planner.updateData();
@@ -153,7 +151,7 @@ describe('the coach\'s view of a member\'s planner', () => {
     fails = false;
     await failing.planner.nextDay();
     await failing.planner.backToToday();
-    expect(failing.requests.map((r) => r.params.date)).toEqual(['2024-3-5', '2024-3-6', '2024-3-5']);
+    expect([failing.planner.selectedDate, failing.requests.map((r) => r.params.date)]).toEqual([new Date(2024, 2, 5), ['2024-3-5', '2024-3-6']]);
   });
 
   it('keeps a written closing and asks no more for it', async () => {

@@ -12,7 +12,8 @@ import { RouteContext } from '../../../src/routes/route_context';
 import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
 import { MemberDayLog } from '../../../src/models/group_user';
-import { CoachingImagePicker } from '../../../src/modules/coaching/post/coaching_image_pick';
+import { CoachingImagePicker, boardGalleryPermission, galleryAllowed } from '../../../src/modules/coaching/post/coaching_image_pick';
+import { StandInTrackingPermission } from '../../../src/platform/tracking_permission';
 import { draftOf } from '../../../src/modules/coaching/post/coaching_post_draft';
 import { UNREADABLE_PICTURE_TEXT } from '../../../src/modules/coaching/post/coaching_post_rules';
 import { CoachingGroupPostDetailScreen } from '../../../src/modules/coaching/post/coaching_post_detail_screen';
@@ -60,7 +61,7 @@ function boardAs(userId: number): CoachingBoardController {
   ApiClient.reset();
   const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' }));
   return new CoachingBoardController(
-    { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined },
+    { userId: () => userId, now: () => new Date(), author: () => '', openPostDetail: () => undefined, back: () => events.push('back'), clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined, loadInsight: () => undefined },
     group,
     memberId,
   );
@@ -146,6 +147,29 @@ const thumbnails = (list: HTMLElement) => [...list.querySelectorAll('img')].map(
 function writeScreen(board: CoachingBoardController) {
   return render(<CoachingWritePostScreen board={board} draft={draftOf(board)} images={images} close={() => events.push('close')} />);
 }
+
+describe('the gallery permission before a picture', () => {
+  afterEach(() => {
+    boardGalleryPermission.current = new StandInTrackingPermission();
+  });
+
+  it.each([
+    ['granted', 'android', true, null],
+    ['limited', 'ios', true, null],
+    ['permanentlyDenied', 'android', false, '설정 - 권한 - 저장공간을 허용해주세요'],
+    ['denied', 'ios', false, '설정에서 사진 읽기/쓰기 권한을 허용해주세요'],
+    ['denied', 'android', false, null],
+  ] as const)('answered %s on %s: picks %s, says %s', async (status, platform, allowed, text) => {
+    boardGalleryPermission.current = new StandInTrackingPermission(status);
+    const settings: string[] = [];
+    expect(await galleryAllowed({ platform: () => platform, openAppSettings: () => settings.push('settings') })).toBe(allowed);
+    expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual(text === null ? [] : [['권한이 없습니다.', text]]);
+    if (text !== null) {
+      confirm();
+      expect(settings).toEqual(['settings']);
+    }
+  });
+});
 
 describe('writing a post', () => {
   it('sends two images and a document in the order chosen, once however often "등록" is pressed, then closes', async () => {
@@ -368,8 +392,10 @@ describe('a post and its comments', () => {
     detailScreen(board, student);
     expect(screen.getAllByText('삭제된 게시물입니다.')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
-    expect(dialogs.open.map((d) => d.request.buttons.map((b) => b.label))).toEqual([[tr('delete')]]);
-    closeDialogs();
+    // The post's menu pops up at its button with its one entry; a tap beside it closes it.
+    expect(within(screen.getByRole('menu')).getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('delete')]);
+    fireEvent.click(document.querySelector('.book-shelf-menu__scrim')!);
+    expect([screen.queryByRole('menu'), dialogs.open.length]).toEqual([null, 0]);
     fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[1]);
     expect(dialogs.open.map((d) => d.request.buttons.map((b) => b.label))).toEqual([[tr('delete')]]);
   });
@@ -427,9 +453,13 @@ describe('a post and its comments', () => {
     expect(own).toBe(true);
     detailScreen(board, student);
     refuseOnce('DELETE', path, '지울 수 없습니다');
-    if (what === 'post') fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
-    else fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[0]);
-    await act(async () => dialogs.open[0].request.buttons[0].onPress(dialogs.open[0]));
+    if (what === 'post') {
+      fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
+    } else {
+      fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[0]);
+      await act(async () => dialogs.open[0].request.buttons[0].onPress(dialogs.open[0]));
+    }
     await act(async () => {
       await confirm();
     });
@@ -508,7 +538,7 @@ describe('a post and its comments', () => {
     const board = await openedPost(student);
     detailScreen(board, student);
     fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
-    await act(async () => dialogs.open[0].request.buttons[0].onPress(dialogs.open[0]));
+    fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
     expect(dialogTexts()).toEqual(['이 게시물을 삭제하시겠습니까?']);
     await confirm();
     await waitFor(() => expect(events).toEqual(['back']));
@@ -530,9 +560,10 @@ describe('the routes', () => {
     }
   });
 
-  it('show a comment image full screen from the address given as "url"', () => {
+  it('show a comment image at full width from the address given as "url", under an app bar with only its back button', () => {
     const route = new RouteRecord(RouteNames.coachingImageDetail, { url: 'https://cdn.example/coaching/images/1/x' }, {}, undefined, undefined, false, () => null);
-    const { container } = render(<RouteContext.Provider value={route}>{coachingPostPages[RouteNames.coachingImageDetail].page()}</RouteContext.Provider>);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/coaching/images/1/x');
+    render(<RouteContext.Provider value={route}>{coachingPostPages[RouteNames.coachingImageDetail].page()}</RouteContext.Provider>);
+    const image = screen.getByTestId('coaching-image-detail');
+    expect([image.getAttribute('src'), image.style.width]).toEqual(['https://cdn.example/coaching/images/1/x', '100%']);
   });
 });

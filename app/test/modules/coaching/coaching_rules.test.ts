@@ -5,6 +5,9 @@ import { CoachingGroupUser, CoachingPost, CoachingPostComment, editGroupRequest 
 import { coachingFileKey, coachingImageKey, documentProblem, isNewForReader, showCoachingGrade } from '../../../src/modules/coaching/coaching_rules';
 import { coachingGroupMap } from '../../support/group_maps';
 
+/** The user's own member record that an entry of the user's coaching groups is. */
+const MEMBERSHIP = { gd: 21, ud: 8, ct: '고등학생', n: '민준', g: 11 };
+
 describe('grade labels', () => {
   it.each([
     [null, '학생'],
@@ -33,7 +36,7 @@ describe('new marks by role', () => {
   });
 
   it("a group's mark follows the reader's role from the coach's id", () => {
-    const group = CoachingGroup.fromMapWithMe({ cg: coachingGroupMap({ id: 4, t: '코칭', cid: 7, nc: true }), ns: false });
+    const group = CoachingGroup.fromMapWithMe({ ...MEMBERSHIP, cg: coachingGroupMap({ id: 4, t: '코칭', cid: 7, nc: true }), ns: false });
     expect(group.isNewFor(7)).toBe(true);
     expect(group.isNewFor(8)).toBe(false);
   });
@@ -78,7 +81,7 @@ describe('group records', () => {
 
   it.each(['id', 't', 'p', 'cn', 'cid', 'ct', 'mc', 'jc', 'iv', 'nc', 'ca', 'n'])('rejects a group map without "%s"', (key) => {
     expect(() => CoachingGroup.fromMap(coachingGroupMap({ [key]: undefined }))).toThrow(`"${key}"`);
-    expect(() => CoachingGroup.fromMapWithMe({ cg: coachingGroupMap({ [key]: null }) })).toThrow(`"${key}"`);
+    expect(() => CoachingGroup.fromMapWithMe({ ...MEMBERSHIP, cg: coachingGroupMap({ [key]: null }) })).toThrow(`"${key}"`);
   });
 
   it.each([
@@ -94,11 +97,19 @@ describe('group records', () => {
     ['"sd" and "ns" null', { sd: null, ns: null }, -1, false],
     ['"sd" 5 and "ns" true', { sd: 5, ns: true }, 5, true],
   ])('a membership entry with %s', (_name, entry, studiconID, isNewForStudent) => {
-    expect(CoachingGroup.fromMapWithMe({ cg: coachingGroupMap({ id: 3 }), ...entry })).toMatchObject({ id: 3, studiconID, isNewForStudent, order: 100 });
+    expect(CoachingGroup.fromMapWithMe({ ...MEMBERSHIP, cg: coachingGroupMap({ id: 3 }), ...entry })).toMatchObject({ id: 3, studiconID, isNewForStudent, order: 100 });
   });
 
   it('rejects a membership entry without its group map', () => {
-    expect(() => CoachingGroup.fromMapWithMe({ sd: 1 })).toThrow(/"cg"/);
+    expect(() => CoachingGroup.fromMapWithMe({ ...MEMBERSHIP, sd: 1 })).toThrow(/"cg"/);
+  });
+
+  it('takes the entry itself as the user\'s membership', () => {
+    expect(CoachingGroup.fromMapWithMe({ ...MEMBERSHIP, cg: coachingGroupMap({ id: 3 }), sd: 5 }).me).toMatchObject({ groupUserId: 21, userId: 8, category: '고등학생', nickname: '민준', grade: 11, studiconId: 5 });
+  });
+
+  it.each(['gd', 'ud', 'n', 'g'])('rejects a membership entry without "%s"', (key) => {
+    expect(() => CoachingGroup.fromMapWithMe({ ...MEMBERSHIP, [key]: undefined, cg: coachingGroupMap({ id: 3 }) })).toThrow(`"${key}"`);
   });
 
   it('the placeholder group coaches nobody', () => {

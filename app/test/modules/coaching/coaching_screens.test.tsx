@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { COACHING_BOARD_PATHS, GROUP_MEMBER_PATHS } from '@velmora/wire';
+import { COACHING_BOARD_PATHS, GROUP_SEARCH_PATHS } from '@velmora/wire';
 import { tokenState } from '../../../src/data/token_state';
 import { tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
@@ -20,7 +20,7 @@ import { openSheets } from '../../../src/utils/open_sheets';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
 import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
 import { CoachingGroupSettingScreen, EditGroupMemberScreen, EditGroupNameScreen, EditGroupNoticeScreen, EditGroupPasswordScreen, shortValue } from '../../../src/modules/coaching/screens/coaching_setting_screens';
-import type { TestService } from '../../../../server/test/harness';
+import { callJson, type TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool } from '../../../../server/test/group_builders';
 import { settle } from '../../support/app_environment';
 import { dialogs } from '../../../src/utils/dialog_facility';
@@ -93,32 +93,37 @@ describe('the school\'s list and the creation form', () => {
 });
 
 describe('the groups tab\'s tile', () => {
+  /** The user's coaching group as the groups tab reads it from the service. */
+  async function myCoachingGroup(user: number): Promise<CoachingGroup> {
+    const reply = await callJson(service, 'GET', GROUP_SEARCH_PATHS.groups, {}, user);
+    return CoachingGroup.fromMapWithMe((reply.cs as Record<string, unknown>[]).find((e) => (e.cg as { id: number }).id === groupId)!);
+  }
+
   it.each<[string, () => number, string, () => number | null]>([
     ['coach', () => coach, RouteNames.coachingGroup, () => null],
     ['student', () => student, RouteNames.coachingGroupPosts, () => student],
   ])('opens the home from the main area and, for the %s, %s from the list box with his membership', async (_, user, boxRoute, boardUser) => {
     service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
     signIn(user());
+    const group = await myCoachingGroup(user());
     const opened: [string, number | null][] = [];
     vi.spyOn(appNavigator, 'toNamed').mockImplementation((name, args) => {
-      opened.push([name, (args as { user: GroupUser | null }).user?.userId ?? null]);
+      opened.push([name, name === RouteNames.coachingGroupPosts ? ((args as { user: GroupUser | null }).user?.userId ?? null) : null]);
       return Promise.resolve(undefined);
     });
-    const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, mc: 10, jc: 1 }));
+    const before = service.requests.length;
     render(<CoachingGroupTile group={group} userId={user()} />);
     fireEvent.click(screen.getByTestId('coaching-group-tile-open'));
     fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
     await waitFor(() => expect(opened).toEqual([[RouteNames.coachingGroup, null], [boxRoute, boardUser()]]));
+    // The membership comes with the group: the board opens without asking for the members.
+    await settle();
+    expect(service.requests.slice(before)).toEqual([]);
   });
 
-  it('opens no board for a student the service no longer lists', async () => {
-    signIn(student);
-    const opened = vi.spyOn(appNavigator, 'toNamed').mockImplementation(() => Promise.resolve(undefined));
-    render(<CoachingGroupTile group={CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach }))} userId={student} />);
-    fireEvent.click(screen.getByTestId('coaching-group-tile-board'));
-    await settle();
-    expect(requested('GET', GROUP_MEMBER_PATHS.members)).toHaveLength(1);
-    expect(opened).not.toHaveBeenCalled();
+  it('reads the student\'s membership from his entry of the groups', async () => {
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, ?, 0)').run(groupId, student, '김민수');
+    expect((await myCoachingGroup(student)).me).toMatchObject({ userId: student, nickname: '김민수', grade: 11 });
   });
 
   it.each([

@@ -66,6 +66,16 @@ describe('the academic schedule calendar', () => {
     expect(loads).toEqual([[2026, 12], asked]);
   });
 
+  it.each([
+    ['February 2026, Sunday the 1st, 28 days', new Date(2026, 1, 10), 28],
+    ['December 2026', new Date(2026, 11, 23), 35],
+    ['August 2026, Saturday the 1st', new Date(2026, 7, 3), 42],
+  ])('draws only the weeks of the month: %s gives %i days', (_, now, cells) => {
+    const calendar = { isLoading: false, schoolEvents: [], initScheduleCalendar: async () => undefined, getScheduleCalendarDataSource: async () => undefined } as unknown as SchoolController;
+    render(<SchoolScheduleCalendarScreen controller={calendar} now={now} language="ko" />);
+    expect(screen.getAllByTestId('schedule-day')).toHaveLength(cells);
+  });
+
   it('turns nothing on a short or mostly vertical drag', () => {
     const loads: number[][] = [];
     const calendar = { isLoading: false, schoolEvents: [], initScheduleCalendar: async () => undefined, getScheduleCalendarDataSource: async (y: number, m: number) => void loads.push([y, m]) } as unknown as SchoolController;

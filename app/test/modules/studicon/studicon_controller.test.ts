@@ -133,14 +133,10 @@ describe('applying a choice', () => {
     expect(w.events).toEqual(['close', expect.stringMatching(/^toast /), 'close', expect.stringMatching(/^toast /)]);
   });
 
-  it.each([
-    ['STUDY', '/api/group/group-user', { studiconID: 12, groupUserID: 55 }],
-    ['COACHING', '/api/group/group-user', { studiconID: 12, groupUserID: 55, coachingGroupID: 7 }],
-    ['CHALLENGE', '/api/challenges/group/studicon', { challengeGroupUserID: 55, studiconID: 12 }],
-  ] as const)('a %s membership is saved through %s', async (kind, url, body) => {
+  it('saves a membership of any kind through "/group/group-user" with the studicon and the membership alone', async () => {
     w.controller.changeGroupStudicon(12);
-    await w.controller.saveStudiconForGroup(55, 7, kind);
-    expect(server.requests.map((r) => [r.method, r.url, JSON.parse(r.body)])).toEqual([['PUT', url, body]]);
+    await w.controller.saveStudiconForGroup(55, 7);
+    expect(server.requests.map((r) => [r.method, r.url, JSON.parse(r.body)])).toEqual([['PUT', '/api/group/group-user', { studiconID: 12, groupUserID: 55 }]]);
     expect(w.groups[0].studiconID).toBe(12);
     expect(w.controller.version).toBe(1);
   });

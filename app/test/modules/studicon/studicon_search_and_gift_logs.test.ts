@@ -89,6 +89,13 @@ describe('the studicon search', () => {
     handler = (_req, res) => json(res, { s: true, scs: [], hm: false });
     await controller.onClickSearchByKeyword('dog');
     expect([controller.results.items, controller.results.hasMore, controller.results.inFlight]).toEqual([[], false, false]);
+    // A reply without "hm" leaves the flag as the last one set it; one with "hm" sets it anew.
+    handler = (_req, res) => json(res, { s: true, scs: [sc(5)] });
+    await controller.onClickSearchByKeyword('cow');
+    expect([controller.results.items.map((s) => s.id), controller.results.hasMore]).toEqual([[5], false]);
+    handler = (_req, res) => json(res, { s: true, scs: [sc(6)], hm: true });
+    await controller.onClickSearchByKeyword('owl');
+    expect(controller.results.hasMore).toBe(true);
   });
 
   it('drops the results of a keyword that a newer one replaced', async () => {
@@ -170,6 +177,16 @@ describe('group member studicons', () => {
       [3, 12],
       [4, -1],
     ]);
+  });
+
+  it('joins overlapping loads into one list, each member once, a member listed twice once', async () => {
+    const member = (ud: number) => ({ ud, gd: ud * 10, ct: '고3', n: `n${ud}`, g: 1 });
+    const replies = [{ s: true, ms: [member(3), member(4)] }, { s: true, ms: [member(4), member(5), member(5)] }];
+    handler = (_req, res) => json(res, replies.shift());
+    const controller = new SconGroupMemberController({ myUserId: () => 1, blockedIds: () => [] });
+    const group = new ChallengeGroup(7, 'c', 20, 3, 1, 'w', '', -1);
+    await Promise.all([controller.getGroupMembers(group), controller.getGroupMembers(group)]);
+    expect(controller.members.map((m) => m.userId).sort()).toEqual([3, 4, 5]);
   });
 
   it.each([

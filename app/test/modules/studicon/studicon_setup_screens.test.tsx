@@ -119,6 +119,6 @@ describe('the group studicon setup', () => {
     open({ group, currentStudicon: -1 });
     fireEvent.click(await cell(11));
     fireEvent.click(screen.getByText(tr('setting_btn')));
-    await waitFor(() => expect(writes()).toEqual([['PUT', '/api/challenges/group/studicon', { challengeGroupUserID: 301, studiconID: 11 }]]));
+    await waitFor(() => expect(writes()).toEqual([['PUT', '/api/group/group-user', { studiconID: 11, groupUserID: 301 }]]));
   });
 });

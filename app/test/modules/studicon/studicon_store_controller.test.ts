@@ -118,6 +118,19 @@ describe('the studicon store', () => {
     expect([store.newList.items.length, store.newList.page, store.newList.hasMore]).toEqual([2, 2, true]);
   });
 
+  it('keeps an ended list ended when a tag\'s page 1 fails: scrolling asks for nothing', async () => {
+    const store = make();
+    await store.onInit();
+    pages['/rank/studicon/list/new?p=1&st=7'] = { s: true, scs: [sc(5)], hm: false };
+    await store.setSelectedNewTabTag(store.tags[0], true);
+    pages['/rank/studicon/list/new?p=1'] = { s: false, m: 'down' };
+    await store.setSelectedNewTabTag(store.tags[0], false);
+    expect([store.newList.items, store.newList.page, store.newList.hasMore]).toEqual([[], 1, false]);
+    const asked = paths().length;
+    await store.newList.next();
+    expect(paths()).toHaveLength(asked);
+  });
+
   it('adds a wish once and removes every entry with its id', async () => {
     const store = make();
     await store.onInit();

@@ -46,6 +46,11 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
       if (registry.isRegistered(CoachingGroupController)) registry.find(CoachingGroupController).refreshAfterBoardRead(true);
     },
     studentDayLog: () => student.dayLog,
+    loadInsight: () => {
+      if (!registry.isRegistered(CommonInsightController)) return;
+      const insight = registry.find(CommonInsightController);
+      void insight.getInsightScreenData(insight.calendarMode);
+    },
     refreshOwnDayLog: () => {
       const own = group.me;
       if (own !== null) own.dayLog.setFromMe(memberSelfOf({ profile: profile(), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }));

@@ -98,9 +98,9 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 16, color: post.isDeleted ? GREY : BLACK87, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{post.isDeleted ? '삭제된 게시물입니다.' : post.title}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span style={{ fontSize: 14, color: BLACK87 }}>{byCoach ? board.group.coachName : studentName}</span>
-          <span style={{ fontSize: 12, color: GREY }}>{dateTimeToPastStr(post.createdAt)}</span>
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ fontSize: 14, color: BLACK87, marginRight: 10 }}>{byCoach ? board.group.coachName : studentName}</span>
+          <span style={{ fontSize: 12, color: GREY, marginRight: 10 }}>{dateTimeToPastStr(post.createdAt)}</span>
           {post.images.length > 0 && <VIcon icon={imageOutline} label={tr('a11y_pictures')} style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
           {post.files.length > 0 && <VIcon icon={attach} label={tr('a11y_files')} style={{ fontSize: 18, color: GREY, marginLeft: 2 }} />}
         </span>

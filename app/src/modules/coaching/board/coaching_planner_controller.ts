@@ -55,7 +55,7 @@ export class CoachingPlannerController implements GridSource {
   readonly dayLogs: ObservableMap<number, DayLog> = observable.map({}, { deep: false });
   selectedDate: Date;
   readonly isLoading = observable.box(false);
-  /** Days whose day request succeeded; a failed one is asked again on the next visit. */
+  /** Days whose day request succeeded: their log is the member's, not a stand-in. */
   private readonly loadedDays = new Set<number>();
   private readonly fallbackColors = new SubjectColorLookup(() => [], false);
   private readonly get: PlannerGet;
@@ -83,7 +83,8 @@ export class CoachingPlannerController implements GridSource {
   async updateData(): Promise<void> {
     const date = this.selectedDate;
     const key = date.getTime();
-    if (!this.loadedDays.has(key)) {
+    // A day asked for once stays: a failed day keeps its empty entries and is not asked again.
+    if (!this.dayLogs.has(key)) {
       runInAction(() => {
         this.dayLogs.set(key, DayLog.emptyWithDate(date));
         this.closingLogs.set(key, ClosingLog.empty());
@@ -143,11 +144,10 @@ export class CoachingPlannerController implements GridSource {
     await this.updateData();
   }
 
-  /** Back to the member's study day of now; it was loaded at the start, and is asked again only when that failed. */
-  async backToToday(): Promise<void> {
-    const today = getStudyDayLogDate(new Date(this.env.now()));
-    runInAction(() => (this.selectedDate = today));
-    if (!this.loadedDays.has(today.getTime())) await this.updateData();
+  /** Back to the member's study day of now, loaded at the start: nothing is asked. */
+  backToToday(): Promise<void> {
+    runInAction(() => (this.selectedDate = getStudyDayLogDate(new Date(this.env.now()))));
+    return Promise.resolve();
   }
 
   getDayLog(date: Date = this.selectedDate): DayLog {

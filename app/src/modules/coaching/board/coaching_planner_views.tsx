@@ -15,6 +15,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { closingRowParts } from '../../planner/models/closing_row';
 import { plannerDateText } from '../../planner/planner_screen';
 import { Planner10MinutesTimeline } from '../../planner/planner_widget/planner_10_minutes_timeline';
+import { GRID_ROWS, TIMELINE_LOOK, type GridLook } from '../../planner/models/planner_grid';
 import { TodoListViewWidget } from '../../todo/todo_list_view';
 import '../../todo/todo.css';
 import type { CoachingPlannerController } from './coaching_planner_controller';
@@ -23,6 +24,8 @@ import type { CoachingPlannerController } from './coaching_planner_controller';
 const F1 = 4;
 const F2 = 3;
 const GRID_HEIGHT = 776;
+/** The grid itself is GRID_HEIGHT high, its two border lines included. */
+const COACH_GRID_LOOK: GridLook = { ...TIMELINE_LOOK, rowHeight: (GRID_HEIGHT - 2) / GRID_ROWS };
 export const CLOSING_HIDDEN_TEXT = '마무리 기록은 공개되지 않습니다.';
 
 /** Whether the member closed the day: a D-day, a comment or a point other than none or zero. */
@@ -114,9 +117,7 @@ export const PlannerTabBody = observer(function PlannerTabBody({ planner, width 
       </div>
       <div style={{ width: 15 }} />
       <div style={{ width, overflowY: 'auto', maxHeight: '100%' }}>
-        <div style={{ height: GRID_HEIGHT }}>
-          <Planner10MinutesTimeline width={width - 1} controller={planner} />
-        </div>
+        <Planner10MinutesTimeline width={width - 1} controller={planner} look={COACH_GRID_LOOK} />
         {tail}
       </div>
     </div>
@@ -127,12 +128,15 @@ export const PlannerTabBody = observer(function PlannerTabBody({ planner, width 
 export const CoachingPlannerScreen = observer(function CoachingPlannerScreen({ planner }: { planner: CoachingPlannerController }) {
   const width = Math.floor((useScreenWidth() * F2) / (F1 + F2));
   return (
-    <div data-testid="coaching-planner" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
-      <PlannerTabHeader planner={planner} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 1, minHeight: 0 }}>
-        <PlannerTabClosingData planner={planner} width={width} />
-        <div style={{ display: 'flex', alignSelf: 'stretch', flex: 1, minHeight: 0 }}>
-          <PlannerTabBody planner={planner} width={width} />
+    <div data-testid="coaching-planner" style={{ position: 'relative', height: '100%', background: 'white' }}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <PlannerTabHeader planner={planner} />
+        {/* The screen's height less the header, the board's bars and the system paddings. */}
+        <div data-testid="coaching-planner-area" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', height: 'calc(100vh - 151px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))' }}>
+          <PlannerTabClosingData planner={planner} width={width} />
+          <div style={{ display: 'flex', alignSelf: 'stretch', flex: 1, minHeight: 0 }}>
+            <PlannerTabBody planner={planner} width={width} />
+          </div>
         </div>
       </div>
       {!planner.isToday && (

@@ -1,7 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { attach, ellipsisVertical, imageOutline, refresh as refreshIcon, removeCircle, send as sendIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { dialogs } from '../../../utils/dialog_facility';
@@ -13,11 +13,12 @@ import { usePress } from '../../../widgets/use_press';
 import { PullRefreshIndicator, usePullToRefresh } from '../../../widgets/use_pull_to_refresh';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
+import { BookShelfPopupMenu, widgetPosition, type MenuPosition } from '../../home/book_shelf/book_shelf_popup_menu';
 import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost, CoachingPostComment } from '../coaching_models';
-import type { CoachingImagePicker } from './coaching_image_pick';
+import { galleryAllowed, type CoachingImagePicker } from './coaching_image_pick';
 import { UNREADABLE_PICTURE_TEXT, authorName, canAddCommentImage, fileNameOfKey, shownFileName, storedAddress } from './coaching_post_rules';
 import { VIcon } from '../../../widgets/v_icon';
 
@@ -34,6 +35,8 @@ export interface CoachingPostDetailProps {
 }
 
 const line1 = () => paletteColor('line1');
+/** One line of the comment field. */
+const COMMENT_LINE_PX = 20;
 const grey = 'grey';
 const black87 = 'rgba(0,0,0,0.87)';
 
@@ -61,16 +64,22 @@ function menu(label: string, onPress: () => void): void {
 const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBase, openFile }: CoachingPostDetailProps) {
   const post = shownPost(board);
   const deleted = post.isDeleted;
-  const askDelete = () => menu(tr('delete'), () => onShowOkCancelDialog(tr('delete'), '이 게시물을 삭제하시겠습니까?', () => void board.deletePost()));
+  // The post's menu pops up at its button.
+  const [menuAt, setMenuAt] = useState<MenuPosition | null>(null);
+  const chosen = (value?: 'delete') => {
+    setMenuAt(null);
+    if (value === 'delete') onShowOkCancelDialog(tr('delete'), '이 게시물을 삭제하시겠습니까?', () => void board.deletePost());
+  };
   return (
     <article style={{ background: 'white', borderBottom: `1px solid ${line1()}`, padding: '12px 16px 16px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <h2 style={{ fontSize: 20, fontWeight: 500, margin: 0 }}>{deleted ? '삭제된 게시물입니다.' : post.title}</h2>
         {post.userID === viewerId && (
-          <button type="button" aria-label="게시물 메뉴" onClick={askDelete} style={{ background: 'none', border: 0, color: grey, fontSize: 18 }}>
+          <button type="button" aria-label="게시물 메뉴" onClick={(e) => setMenuAt(widgetPosition(e.currentTarget))} style={{ background: 'none', border: 0, color: grey, fontSize: 18 }}>
             <VIcon icon={ellipsisVertical} />
           </button>
         )}
+        {menuAt !== null && <BookShelfPopupMenu position={{ left: menuAt.left - 140, top: menuAt.top + 30 }} entries={[{ value: 'delete', label: tr('delete') }]} onClose={chosen} />}
       </div>
       <div style={{ display: 'flex', gap: 10, alignItems: 'baseline', margin: '6px 0' }}>
         <span style={{ color: black87, fontSize: 15, fontWeight: 500 }}>{authorName(post.isCoach, names)}</span>
@@ -93,7 +102,7 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
           })}
         </ul>
       )}
-      {!deleted && post.images.map((key, i) => <img key={key} src={storedAddress(cdnBase, key)} alt={`게시물 이미지 ${i + 1}`} style={{ display: 'block', width: '100%', margin: '4px 0' }} />)}
+      {!deleted && post.images.map((key, i) => <PostImage key={key} src={storedAddress(cdnBase, key)} alt={`게시물 이미지 ${i + 1}`} />)}
       <div className="coaching-post-content">
         <LinkedText text={deleted ? '삭제된 게시물입니다.' : post.content} color="blue" />
       </div>
@@ -128,7 +137,7 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
             })}
           </div>
         )}
-        <div>
+        <div style={{ color: paletteColor(deleted ? 'disable' : 'highEmphasis') }}>
           <LinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} color="blue" />
         </div>
       </div>
@@ -138,6 +147,14 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
 
 const CommentBar = observer(function CommentBar({ board, images }: CoachingPostDetailProps) {
   const [text, setText] = useState('');
+  // The field grows with its text from one line to five, then scrolls.
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (el === null) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, COMMENT_LINE_PX), COMMENT_LINE_PX * 5)}px`;
+  }, [text]);
   const [attached, setAttached] = useState<BoardImage[]>([]);
   const previews = useObjectUrls(useMemo(() => attached.map((image) => image.bytes), [attached]));
   const input = useRef<HTMLInputElement>(null);
@@ -166,7 +183,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', background: 'white', borderTop: `1px solid ${paletteColor('line2')}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {canAddCommentImage(attached.length) && (
-        <button type="button" aria-label="댓글 이미지 추가" onClick={() => input.current?.click()} style={{ width: 50, height: 50, background: 'none', border: 0, color: grey, fontSize: 22 }}>
+        <button type="button" aria-label="댓글 이미지 추가" onClick={() => void galleryAllowed().then((allowed) => allowed && input.current?.click())} style={{ width: 50, height: 50, background: 'none', border: 0, color: grey, fontSize: 22 }}>
           <VIcon icon={imageOutline} />
         </button>
       )}
@@ -178,7 +195,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
           </button>
         </div>
       ))}
-      <textarea aria-label="댓글" placeholder="댓글.." rows={1} value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', color: black87, fontSize: 16, maxHeight: '7.5em' }} />
+      <textarea ref={field} aria-label="댓글" placeholder="댓글.." rows={1} value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', color: black87, fontSize: 16, lineHeight: `${COMMENT_LINE_PX}px`, maxHeight: COMMENT_LINE_PX * 5, overflowY: 'auto' }} />
       <button type="button" aria-label="댓글 보내기" onClick={() => void send()} style={{ width: 50, height: 50, background: 'none', border: 0, color: 'blue', fontSize: 20 }}>
         <VIcon icon={sendIcon} />
       </button>
@@ -187,6 +204,21 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
 });
 
 /** One post of the board with its files, images and comments page by page, and the bar to write a comment. */
+/** A post's picture at full width, with a spinner while it loads. */
+function PostImage({ src, alt }: { src: string; alt: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <div style={{ position: 'relative', margin: '4px 0', minHeight: loading ? 60 : undefined }}>
+      <img src={src} alt={alt} onLoad={() => setLoading(false)} onError={() => setLoading(false)} style={{ display: 'block', width: '100%' }} />
+      {loading && (
+        <span data-testid="post-image-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner name="circular" />
+        </span>
+      )}
+    </div>
+  );
+}
+
 export const CoachingGroupPostDetailScreen = observer(function CoachingGroupPostDetailScreen(props: CoachingPostDetailProps) {
   const { board, names } = props;
   const post = shownPost(board);

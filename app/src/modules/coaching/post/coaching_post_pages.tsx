@@ -1,3 +1,4 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { appSettings } from '../../../config/settings';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
@@ -7,7 +8,7 @@ import { RouteNames } from '../../../routes/route_names';
 import { ProfileService } from '../../../services/profile_service';
 import { openOutside } from '../../../widgets/linked_text';
 import { CropEditorScreen } from '../../../widgets/crop_editor_screen';
-import { PhotoViewer } from '../../../widgets/photo_viewer';
+import { VAppbar } from '../../../widgets/v_appbar';
 import { CoachingBoardController } from '../coaching_board_controller';
 import { CoachingImagePicker } from './coaching_image_pick';
 import { draftOf } from './coaching_post_draft';
@@ -40,9 +41,19 @@ function PostPage() {
   );
 }
 
+/** A comment's image: an app bar with only its back button, and the image centred at full width. */
 function ImagePage() {
   const url = useRouteArguments().url;
-  return <PhotoViewer image={typeof url === 'string' ? url : ''} />;
+  return (
+    <IonPage className="coaching-image-detail">
+      <VAppbar />
+      <IonContent>
+        <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img data-testid="coaching-image-detail" src={typeof url === 'string' ? url : ''} alt="" style={{ display: 'block', width: '100%' }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 /** A board post, writing one and a comment's image, over the board registered by the posts route. */

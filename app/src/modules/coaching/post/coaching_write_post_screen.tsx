@@ -11,7 +11,7 @@ import { useObjectUrls } from '../../../widgets/use_object_urls';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { DOCUMENT_EXTENSIONS } from '../coaching_rules';
 import type { CoachingBoardController } from '../coaching_board_controller';
-import type { CoachingImagePicker } from './coaching_image_pick';
+import { galleryAllowed, type CoachingImagePicker } from './coaching_image_pick';
 import type { CoachingPostDraft } from './coaching_post_draft';
 import './coaching_write_post_screen.css';
 import { UNREADABLE_PICTURE_TEXT, documentRefusal, listedFileName, postImageRefusal } from './coaching_post_rules';
@@ -76,7 +76,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
       <IonContent style={{ '--coaching-write-hint': paletteColor('disable') } as CSSProperties}>
         <div style={{ margin: 10 }}>
           <div style={{ display: 'flex', gap: 10 }}>
-            <button type="button" style={outlined} onClick={() => imageInput.current?.click()}>
+            <button type="button" style={outlined} onClick={() => void galleryAllowed().then((allowed) => allowed && imageInput.current?.click())}>
               <VIcon icon={imagesOutline} style={{ fontSize: 20 }} /> 이미지
             </button>
             <button type="button" style={outlined} onClick={() => fileInput.current?.click()}>

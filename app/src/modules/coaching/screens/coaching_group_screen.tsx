@@ -41,7 +41,7 @@ export const CoachingGroupScreen = observer(function CoachingGroupScreen({ contr
         {tab === 'board' && me !== null && <BoardTab group={controller.coachingGroup} user={me} />}
         {tab === 'invite' && <CoachingInviteScreen controller={controller} embedded />}
         {tab === 'setting' && <CoachingGroupSettingScreen controller={controller} embedded />}
-        <GroupTabBar tabs={tabs} index={controller.selectedIndex} onTap={(i) => void controller.onBottomItemTapped(i)} testId="coaching-tab" />
+        <GroupTabBar tabs={tabs} index={controller.selectedIndex} onTap={(i) => void controller.onBottomItemTapped(i)} testId="coaching-tab" colors={{ selected: strong.color, unselected: 'rgba(0,0,0,0.38)' }} />
       </IonContent>
     </IonPage>
   );
@@ -57,19 +57,24 @@ export const CoachingHome = observer(function CoachingHome({ controller }: { con
   return (
     <div className="coaching-home">
       <VAppbar title={tr('코칭 그룹')} />
-      <div style={{ background: paletteColor('secondary'), color: 'white', padding: 16 }}>
-        <div data-testid="coaching-home-title" style={{ fontSize: 20, fontWeight: 600 }}>
-          {group.title} {group.isLocked && <VIcon icon={lockClosed} label={tr('a11y_locked')} />}
+      {/* The group header block: lock and title, a line, the two rows of texts centred, a line. */}
+      <div style={{ background: 'white' }}>
+        <div data-testid="coaching-home-title" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 24, color: strong.color }}>
+          {group.isLocked && <VIcon icon={lockClosed} label={tr('a11y_locked')} style={{ fontSize: 20, color: paletteColor('secondary') }} />}
+          {group.title}
         </div>
-      </div>
-      <div style={{ background: 'white', padding: '8px 16px', fontSize: 13 }}>
-        <span style={strong}>{group.category}</span>
-        <span style={strong}> ・ </span>
-        <span style={muted}>{tr('group_tile_personnel')} </span>
-        <span style={strong}>{tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] })}</span>
-        <span style={strong}> ・ </span>
-        <span style={muted}>{tr('코치')} </span>
-        <span style={strong}>{group.coachName}</span>
+        <div style={{ height: 1, background: paletteColor('line2') }} />
+        <div style={{ padding: '8px 16px', fontSize: 13, textAlign: 'center' }}>
+          <span style={strong}>{group.category}</span>
+          <span style={strong}> ・ </span>
+          <span style={muted}>{tr('group_tile_personnel')} </span>
+          <span style={strong}>{tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] })}</span>
+          <span style={strong}> ・ </span>
+          <span style={muted}>{tr('코치')} </span>
+          <span style={strong}>{group.coachName}</span>
+        </div>
+        <div style={{ minHeight: 8, fontSize: 13, textAlign: 'center' }} />
+        <div style={{ height: 1, background: paletteColor('line1') }} />
       </div>
       <div style={{ height: 8, background: paletteColor('line1') }} />
       <GroupCoachInfoWidget controller={controller} />

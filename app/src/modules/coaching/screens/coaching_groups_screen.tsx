@@ -6,6 +6,7 @@ import { tr } from '../../../i18n/localization';
 import type { CoachingGroup } from '../../../models/coaching_group';
 import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
+import { useRouteArguments } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
@@ -49,6 +50,7 @@ function GroupCard({ group, onTap }: { group: CoachingGroup; onTap: () => void }
 
 /** The coaching groups of the user's school, page by page, with the way to make one. */
 export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ controller }: { controller: CoachingGroupsController }) {
+  const routeArgs = useRouteArguments();
   return (
     <IonPage className="coaching-groups-screen">
       <VAppbar title={tr('그룹 찾기')} />
@@ -68,7 +70,7 @@ export const CoachingGroupsScreen = observer(function CoachingGroupsScreen({ con
           type="button"
           aria-label="코칭 그룹 만들기"
           data-testid="coaching-create-open"
-          onClick={() => void appNavigator.toNamed(RouteNames.coachingCreate)}
+          onClick={() => void appNavigator.toNamed(RouteNames.coachingCreate, { groupListModel: routeArgs.groupListModel ?? null })}
           style={{ position: 'fixed', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, background: paletteColor('secondary'), color: paletteColor('onSecondary') }}
         >
           <VIcon icon={add} style={{ fontSize: 26 }} />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { paletteColor } from '../../../widgets/v_style';
-import { GRID_ROWS, MINI_LOOK, TIMELINE_LOOK, hourLabels, layoutBars, minuteWidth } from '../models/planner_grid';
+import { GRID_ROWS, MINI_LOOK, TIMELINE_LOOK, hourLabels, layoutBars, minuteWidth, type GridLook } from '../models/planner_grid';
 import type { PlannerTimeline } from '../models/planner_timeline';
 
 /** Whatever shows a day on the grid: the planner, or another controller of the same day form. */
@@ -12,14 +12,13 @@ export interface GridSource {
 const PREVIEW_LABEL = 'rgba(0, 0, 0, 0.6)';
 
 /** The day's grid: 24 hour rows from 05:00 by six ten-minute columns, one bar per piece. */
-export const Planner10MinutesTimeline = observer(function Planner10MinutesTimeline({ width, controller, isPreview = false }: { width: number; controller: GridSource; isPreview?: boolean }) {
-  const look = TIMELINE_LOOK;
+export const Planner10MinutesTimeline = observer(function Planner10MinutesTimeline({ width, controller, isPreview = false, look = TIMELINE_LOOK }: { width: number; controller: GridSource; isPreview?: boolean; look?: GridLook }) {
   const m = minuteWidth(width, look);
   const lineColor = isPreview ? cssColor(VColor.plannerDecoLine) : paletteColor('line1');
   const bars = layoutBars(controller.create10MinutesPlanner(), m, look);
   const boxWidth = m * 60 + look.outerExtra;
   return (
-    <div className="planner-grid" data-testid="planner-grid" style={{ width: boxWidth, height: 578, border: `1px solid ${lineColor}`, marginRight: 12 }}>
+    <div className="planner-grid" data-testid="planner-grid" style={{ width: boxWidth, height: look.rowHeight * GRID_ROWS + 2, border: `1px solid ${lineColor}`, marginRight: 12 }}>
       {bars.map((b, i) => (
         <div key={i} className="planner-grid__bar" data-testid="planner-bar" style={{ left: b.left, top: b.top, width: b.width, height: b.height, background: cssColor(b.color) }} />
       ))}

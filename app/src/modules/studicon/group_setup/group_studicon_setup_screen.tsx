@@ -50,10 +50,10 @@ export function confirmChoice(controller: StudiconController, group: SetupGroup)
       void controller.saveStudiconForGroup((group as Group).groupUserID, (group as Group).id);
       break;
     case 'CHALLENGE':
-      void controller.saveStudiconForGroup((group as ChallengeGroup).me?.id ?? -1, group.id, 'CHALLENGE');
+      void controller.saveStudiconForGroup((group as ChallengeGroup).me?.id ?? -1, group.id);
       break;
     case 'COACHING':
-      void controller.saveStudiconForGroup((group as CoachingGroup).me?.groupUserId ?? -1, group.id, 'COACHING');
+      void controller.saveStudiconForGroup((group as CoachingGroup).me?.groupUserId ?? -1, group.id);
       break;
     case 'PROFILE':
       controller.saveStudiconForProfile();

@@ -15,13 +15,17 @@ export class SconGroupMemberController {
     makeObservable(this, { members: observable.ref, own: observable.ref });
   }
 
-  /** The members of the group's own kind; a reply for an earlier load is dropped. */
+  /** The members of the group's own kind; every reply joins the set, each member once (by membership and user). */
   async getGroupMembers(group: GroupEntry): Promise<void> {
     const asked = ++this.asked;
     runInAction(() => (this.members = []));
     const members = await requestGroupMembers(group, this.env.myUserId(), this.env.blockedIds(), this.isLoading, (own) => {
       if (asked === this.asked) runInAction(() => (this.own = own));
     });
-    if (asked === this.asked) runInAction(() => (this.members = members));
+    runInAction(() => {
+      const key = (m: GroupUser) => `${m.groupUserId}:${m.userId}`;
+      const seen = new Set(this.members.map(key));
+      this.members = [...this.members, ...members.filter((m) => !seen.has(key(m)) && seen.add(key(m)))];
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -24,8 +24,6 @@ const TABS = [
 /** The gift box: received and sent gifts on two tabs, each paged. */
 export const StudiconPresentScreen = observer(function StudiconPresentScreen({ controller, language }: { controller: StudiconPresentController; language: string }) {
   const [tab, setTab] = useState(0);
-  const shown = TABS[tab];
-  const list = shown.received ? controller.receiptLog : controller.sentLog;
   const swipe = usePageSwipe('input', (step) => setTab(Math.min(Math.max(tab + step, 0), TABS.length - 1)));
   return (
     <IonPage className="studicon-present-screen">
@@ -40,24 +38,29 @@ export const StudiconPresentScreen = observer(function StudiconPresentScreen({ c
             ))}
           </nav>
           <div {...swipe} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-            <PagedListView
-              key={tab}
-              list={list}
-              loading={controller.isLoading}
-              endText=""
-              emptyText={tr(shown.empty)}
-              row={(gift, i) => (
-                <div key={i} className="gift-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
-                  <FallbackImage sources={[gift.getImageUrl()]} size={90} />
-                  <div style={{ minWidth: 0 }}>
-                    <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gift.getTitle(language)}</div>
-                    <div className="gift-row__caption" style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-                      {presentRowCaption(gift, shown.received)}
+            {/* Both lists stay mounted, so each keeps its scroll position across tab changes. */}
+            {TABS.map((t, i) => (
+              <div key={t.label} hidden={tab !== i} style={{ flex: 1, display: tab === i ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}>
+                <PagedListView
+                  list={t.received ? controller.receiptLog : controller.sentLog}
+                  loading={controller.isLoading}
+                  endText=""
+                  emptyText={tr(t.empty)}
+                  row={(gift, n) => (
+                    <div key={n} className="gift-row ion-activatable" style={{ position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
+                      <FallbackImage sources={[gift.getImageUrl()]} size={90} />
+                      <div style={{ minWidth: 0 }}>
+                        <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gift.getTitle(language)}</div>
+                        <div className="gift-row__caption" style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
+                          {presentRowCaption(gift, t.received)}
+                        </div>
+                      </div>
+                      <IonRippleEffect />
                     </div>
-                  </div>
-                </div>
-              )}
-            />
+                  )}
+                />
+              </div>
+            ))}
           </div>
         </div>
       </IonContent>

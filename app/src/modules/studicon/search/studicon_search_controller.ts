@@ -36,6 +36,7 @@ export class StudiconSearchController {
 
   constructor(private readonly env: SearchEnvironment) {
     // Each reply is read as a set; later pages are appended as they come, not compared with earlier ones.
+    // Only replies move the more flag: a new search keeps it until its reply says otherwise.
     this.results = new PagedList(async (page, isCurrent) => {
       const params = this.searchType === 'keyword' ? { p: String(page), sk: this.keyword } : tagParams(page, this.selectedTag);
       runInAction(() => this.isLoading.set(true));
@@ -46,7 +47,7 @@ export class StudiconSearchController {
         runInAction(() => (this.results.hasMore = false));
       }
       return reply;
-    }, (s) => s);
+    }, (s) => s, true);
     makeObservable(this, { searchType: observable, selectedTag: observable.ref, keyword: observable });
   }
 

@@ -49,9 +49,9 @@ export class StudiconStoreController {
       return reply;
     };
     const byId = (s: Studicon) => s.id;
-    this.newList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.new), (p) => storeTagParams(p, this.selectedNewTag)), byId);
-    this.famousList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.famous), (p) => storeTagParams(p, this.selectedFamousTag)), byId);
-    this.wishList = new PagedList(page(STUDICON_PATHS.wish, (p) => ({ p: String(p) })), byId);
+    this.newList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.new), (p) => storeTagParams(p, this.selectedNewTag)), byId, true);
+    this.famousList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.famous), (p) => storeTagParams(p, this.selectedFamousTag)), byId, true);
+    this.wishList = new PagedList(page(STUDICON_PATHS.wish, (p) => ({ p: String(p) })), byId, true);
     makeObservable(this, {
       studiconTabIndex: observable,
       homeNewStudicons: observable.ref,

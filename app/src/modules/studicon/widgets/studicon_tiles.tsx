@@ -30,7 +30,7 @@ export function StudiconImageDescriptionWidget({ image, description, isNew, onTa
     <button type="button" className="studicon-tile" onClick={onTap} style={{ position: 'relative', background: 'transparent', padding: 0, width: '100%' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: `1px solid ${paletteColor('line1')}`, borderRadius: 8, padding: 6 }}>
         <FallbackImage key={image} sources={[image]} size={64} />
-        <div style={{ fontSize: 12, color: paletteColor('highEmphasis'), textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' }}>{description}</div>
+        <div style={{ fontSize: 12, color: paletteColor('highEmphasis'), textAlign: 'center', maxWidth: '100%', overflowWrap: 'anywhere' }}>{description}</div>
       </div>
       {isNew && (
         <span className="studicon-tile__new" style={{ position: 'absolute', left: -2, top: -2, padding: '0 4px', borderRadius: 4, fontSize: 10, background: paletteColor('primary'), color: paletteColor('onPrimary') }}>
