@@ -22,16 +22,25 @@ beforeAll(async () => {
   await initLocalization('ko-KR');
   installAppTheme(undefined);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  writes.length = 0;
+});
 
 function grade(id: number, examId: number, subjectTitle: string, score: number): Grade {
   return Object.assign(new Grade({ id, examId, subjectTitle, score }), { perfect: 495 });
 }
 
+const writes: [string, string, number | null | undefined][] = [];
+
 /** A language-test report with a goal, two scored exams and one ahead without scores. */
 function buildReport(kind = 5) {
   const env: ReportEnvironment = { open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => NOW, categoryId: () => 32 };
   const hub = new ReportController(env);
+  // The screens run without a service: the grade writes are recorded and answered as done.
+  hub.editGradeInfo = async (grade, edit) => (writes.push(['edit', grade.subjectTitle, edit.score]), true);
+  hub.createGrade = async (grade) => (writes.push(['create', grade.subjectTitle, grade.score]), grade);
+  hub.deleteGrade = async (grade) => (writes.push(['delete', grade.subjectTitle, null]), true);
   const profile = Object.assign(new GradeProfile(), { id: 7, gradeTypeId: kind, gradeTypeTitle: '토익' });
   runInAction(() => (hub.selectedReportProfile = profile));
   const general = new ReportGeneralController(hub, { now: () => NOW, back: () => undefined });
@@ -136,6 +145,8 @@ describe('the score and goal entry screens', () => {
     fireEvent.change(lc, { target: { value: '72.345' } });
     fireEvent.blur(lc);
     expect(lc.value).toBe('72.3');
+    // The score saved is the value as typed.
+    expect(writes).toEqual([['edit', 'LC', 72.345]]);
   });
 
   it('turns no exam page by a swipe while a score field holds the keyboard, and does once it is done', () => {
