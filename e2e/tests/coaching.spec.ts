@@ -163,9 +163,9 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   await expect(planner.getByTestId('coaching-planner-study')).toContainText('25M');
   const bars = planner.getByTestId('planner-grid').getByTestId('planner-bar');
   await expect(bars).toHaveCount(1);
-  // The 09:00 row is the fifth from 05:00; the bar starts 15 minutes in (past the 25px labels) and is 25 minutes wide.
+  // The 09:00 row is the fifth from 05:00 (rows of (776 − 2) / 24 = 32.25); the bar starts 15 minutes in (past the 25px labels) and is 25 minutes wide.
   const bar = await bars.evaluate((b) => ({ top: (b as HTMLElement).style.top, left: parseFloat((b as HTMLElement).style.left), width: parseFloat((b as HTMLElement).style.width) }));
-  expect(bar.top).toBe('96px');
+  expect(bar.top).toBe('129px');
   expect((bar.left - 25) / bar.width).toBeCloseTo(15 / 25, 2);
   await student.context().close();
 });

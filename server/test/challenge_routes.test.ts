@@ -173,7 +173,7 @@ describe('photo proofs', () => {
     expect((groups.ms as { sc: number }[])[0]?.sc).toBe(1);
   });
 
-  it('refuses addresses for keys of another participation, non-JPEG bodies and proofs of keys never uploaded', async () => {
+  it('refuses addresses for keys of another participation, bodies that are no picture and proofs of keys never uploaded', async () => {
     const challenge = buildChallenge(service.ctx.db);
     const userId = userWith(1000);
     const other = userWith(1000);
@@ -183,10 +183,10 @@ describe('photo proofs', () => {
     expect((await call(userId, 'POST', CHALLENGES_PATHS.provePresignedUrl, { key: keyOf(other, otherMember) })).s).toBe(false);
     expect((await call(userId, 'POST', CHALLENGES_PATHS.provePresignedUrl, { key: '../../etc/passwd' })).s).toBe(false);
     service.clock.set(kst(2026, 12, 22, 6));
-    const png = await uploadedProof(userId, keyOf(userId, memberId), Buffer.from(snapshotPng()));
-    expect(png.status).toBe(400);
+    const cut = await uploadedProof(userId, keyOf(userId, memberId), Buffer.from(snapshotPng().subarray(0, 50)));
+    expect(cut.status).toBe(400);
     const prove = (key: string, member = memberId) => call(userId, 'POST', CHALLENGES_PATHS.prove, { challengeGroupUserID: member, challengeGroupID: challenge.groupId, type: 'WAKE_UP', key });
-    expect((await prove(png.key)).s).toBe(false);
+    expect((await prove(cut.key)).s).toBe(false);
     service.clock.advance(1);
     expect((await prove(keyOf(userId, memberId))).s).toBe(false);
     const fine = await uploadedProof(userId, keyOf(userId, memberId));

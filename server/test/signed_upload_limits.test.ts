@@ -142,8 +142,13 @@ const PATHS: SignedPath[] = [
       return { reply, url: reply.u as string | undefined };
     },
     perRequest: 1,
-    body: photoJpeg,
-    wrongTypes: notAJpeg,
+    // The app sends the preview square as a PNG; a JPEG is taken too.
+    body: snapshotPng,
+    wrongTypes: [
+      ['a JPEG cut short', photoJpeg().subarray(0, 50)],
+      ['a PNG signature alone', snapshotPng().subarray(0, 8)],
+      ['a PNG cut short', snapshotPng().subarray(0, 50)],
+    ],
   },
   {
     name: 'chat pictures',

@@ -59,9 +59,12 @@ export function pictureDecodesOf(ctx: ServiceContext): DecodeGate {
   return gate;
 }
 
-/** What the bytes of a key must be: board documents any file, mission proofs the camera's JPEG (or a PNG), every other key a JPEG. */
+/** Proofs may be the camera's JPEG or a PNG: a challenge proof is the preview square as a PNG. */
+const PROOF_TABLES: ReadonlySet<SlotTable> = new Set(['group_mission_proof_uploads', 'challenge_proof_uploads']);
+
+/** What the bytes of a key must be: board documents any file, mission and challenge proofs a JPEG or a PNG, every other key a JPEG. */
 async function isKeptAs(ctx: ServiceContext, key: string, table: SlotTable, body: Buffer): Promise<'png' | 'jpeg' | 'busy' | null> {
-  if (table === 'group_mission_proof_uploads') {
+  if (PROOF_TABLES.has(table)) {
     if (isWellFormedJpeg(body)) return null;
     const leave = await pictureDecodesOf(ctx).enter();
     if (leave === null) return 'busy';
@@ -78,7 +81,7 @@ async function isKeptAs(ctx: ServiceContext, key: string, table: SlotTable, body
 /** A JPEG is kept up to its end marker: whatever was sent after it was stored and served with the picture. */
 function keptBytes(key: string, table: SlotTable, body: Buffer): Buffer {
   if (COACHING_FILE_KEY_PATTERN.test(key)) return body;
-  if (table === 'group_mission_proof_uploads' && !isWellFormedJpeg(body)) return body;
+  if (PROOF_TABLES.has(table) && !isWellFormedJpeg(body)) return body;
   return body.subarray(0, jpegLength(body) ?? body.length);
 }
 
