@@ -12,7 +12,9 @@ import { ProfileService } from '../../services/profile_service';
 import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { GroupDetailController } from './group_detail_controller';
 import { MemberWaker } from './group_member_wake';
-import { GroupUserController } from './group_user_controller';
+import { GroupUserController, type MemberHost } from './group_user_controller';
+import { selectGroupMember } from './group_member_selection';
+import { serviceProofReads } from './mission/mission_proof_board';
 import { GroupUserPage, GroupUserPageContent } from './group_user_page';
 import { showGroupUserStatusDialog } from './group_user_status_dialog';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
@@ -27,8 +29,26 @@ export type MemberPageType = 'group' | 'rank';
 
 export const isCamGroup = (detail: GroupDetailController) => detail.currentGroup instanceof Group && detail.currentGroup.isCam;
 
+/** What the member page controller reads of the group screen's controller. */
+export function memberHostOf(detail: GroupDetailController): MemberHost {
+  return {
+    get selectedMember() {
+      return detail.selectedMember;
+    },
+    memberDialogLoading: detail.memberDialogLoading,
+    myUserId: () => detail.env.me().userId,
+    update: () => detail.update(),
+  };
+}
+
 /** One member page controller per group screen, made at the first member shown. */
-export const userController = () => (registry.isRegistered(GroupUserController) ? registry.find(GroupUserController) : registry.put(GroupUserController, new GroupUserController()));
+export const userController = () =>
+  registry.isRegistered(GroupUserController)
+    ? registry.find(GroupUserController)
+    : registry.put(GroupUserController, new GroupUserController(Date.now, serviceProofReads(), registry.isRegistered(GroupDetailController) ? memberHostOf(registry.find(GroupDetailController)) : null));
+
+/** Selects a member as the group home, the chat and the rankings do, with the group screen's member page controller. */
+export const selectGroupMemberOf = (detail: GroupDetailController, member: GroupUser, isTablet = false) => selectGroupMember(detail, userController(), member, isTablet);
 
 /** The member page of phones, a page of its own above the screen that opened it; from a ranking it has no wake button. */
 export function showMemberPage(member: GroupUser, pageType: MemberPageType = 'group'): void {
@@ -52,9 +72,13 @@ export function memberWaker(): MemberWaker {
     myUserId: () => profile().userId,
     myNickname: () => detail.me?.nickname ?? profile().nickname,
     store: preferences,
+    // The pushes and the wake-setting change show no alert of their own when refused.
     post: async (path, body) => {
       let taken = false;
-      await new VPost(observable.box(false), body, path).onSuccess(() => (taken = true)).execute();
+      await new VPost(observable.box(false), body, path)
+        .onSuccess(() => (taken = true))
+        .onFailure(() => undefined)
+        .execute();
       return taken;
     },
     toast: (key, options) => void notices.show(tr(key, { args: options?.args }), options?.long ? LONG_NOTICE_MS : SHORT_NOTICE_MS),
@@ -66,13 +90,13 @@ export function memberWaker(): MemberWaker {
 
 /** The status dialog of the controller's selected member; its statistics button opens the member page of `pageType`. */
 export function openMemberStatusDialog(detail: GroupDetailController, pageType: MemberPageType = 'group'): void {
-  showGroupUserStatusDialog(detail, memberWaker(), profile().language, (member) => showMemberPage(member, pageType));
+  // The page opens once the member's month of the study day is in.
+  showGroupUserStatusDialog(detail, memberWaker(), profile().language, (member) => void userController().onTapStatisticsButtonOnMobile(member).then(() => showMemberPage(member, pageType)));
 }
 
 /** A ranked member's status dialog: the member becomes the selected one, then the dialog opens in its "rank" form. */
-export function showRankMemberStatus(member: GroupUser): void {
+export async function showRankMemberStatus(member: GroupUser): Promise<void> {
   const detail = registry.find(GroupDetailController);
-  userController().clearMember();
-  detail.selectMember(member);
+  await selectGroupMemberOf(detail, member);
   if (detail.selectedMember !== null) openMemberStatusDialog(detail, 'rank');
 }

@@ -3,7 +3,8 @@ import { Group } from '../../models/group';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView, GroupView, MissionTypeView } from '../../widgets/group_member_rules';
 import type { GroupMembersSource } from '../../widgets/group_members_widget';
 import type { GroupDetailController } from './group_detail_controller';
-import type { GroupUser } from '../../models/group_user';
+import type { GroupUserController } from './group_user_controller';
+import { selectGroupMember } from './group_member_selection';
 import type { GroupMissionController, MissionType } from './group_mission_controller';
 import type { GroupBook } from './group_detail/book/group_book';
 import type { GroupBookController } from './group_detail/book/group_book_controller';
@@ -21,8 +22,8 @@ export interface MemberScreens {
   pushMemberPage?(member: GroupUserView): void;
   showMissionUserStatus?(args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView; group: GroupView | undefined }): void;
   getGroupNotice?(): Promise<void>;
-  /** Loads a chosen member's month for the member page. */
-  loadMember?(member: GroupUser): Promise<void>;
+  /** The member page's controller; with it a tile tap loads what the member's dialog and page show. */
+  users?(): GroupUserController;
   /** A chip tapped; without it the chip only changes the selection. */
   onTapMissionType?(type: MissionTypeView): Promise<void>;
 }
@@ -77,14 +78,9 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
       // Under the busy overlay; a tablet's side panel opens once the member's month is in.
       selectGroupMember: async (member, isTablet) => {
         const found = detail.members.find((m) => m.userId === member.userId) ?? null;
-        detail.isLoading.set(true);
-        try {
-          detail.selectMember(found, isTablet);
-          if (isTablet && found !== null && detail.selectedMember === found) await screens.loadMember?.(found);
-        } finally {
-          detail.isLoading.set(false);
-          detail.update();
-        }
+        if (found !== null && screens.users !== undefined) return selectGroupMember(detail, screens.users(), found, isTablet);
+        detail.selectMember(found, isTablet);
+        detail.update();
       },
       openMemberStatistics: (member, type) => screens.openMemberStatistics?.(member, type) ?? Promise.resolve(),
       pushMemberPage: () => {

@@ -118,11 +118,7 @@ const detailScreens: GroupDetailScreens = {
     void import('./mission/mission_pages').then((m) =>
       m.openMissionUserStatus(args, (member, mission) => void memberWaker().wake(registry.find(GroupDetailController).currentGroup, member, mission), (member) => showMemberPage(member)),
     ),
-  loadMember: async (member) => {
-    const users = userController();
-    void users.selectGroupMission('study', member.userId);
-    await users.onTapStatisticsButtonOnMobile(member);
-  },
+  users: userController,
   memberPage: (member) => {
     const detail = registry.find(GroupDetailController);
     return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;
@@ -147,6 +143,7 @@ export const studyMemberScreens: MemberScreens = {
   openMemberStatistics: (member, type) => detailScreens.openMemberStatistics?.(member, type) ?? Promise.resolve(),
   pushMemberPage: (member) => detailScreens.pushMemberPage?.(member),
   showMissionUserStatus: (args) => detailScreens.showMissionUserStatus?.(args),
+  users: userController,
 };
 
 /** A mission's card for the study screen, which loads this file on demand. */

@@ -127,7 +127,7 @@ function RankTypeChips({ missions, mission, camChip, isCam, allTime, onStudy, on
 }
 
 /** The ranking tab: period, date stepper, the study or camera choice, and the ranked rows. */
-export const GroupRankTab = observer(function GroupRankTab({ ranks, language, onTapMember, onBack }: { ranks: GroupRankController; language?: string; onTapMember(member: GroupUser): void; onBack?(): void }) {
+export const GroupRankTab = observer(function GroupRankTab({ ranks, language, onTapMember, onTapMissionMember = onTapMember, onBack }: { ranks: GroupRankController; language?: string; onTapMember(member: GroupUser): void; /** A member of a mission's rank table tapped. */ onTapMissionMember?(member: GroupUser): void; onBack?(): void }) {
   useEffect(() => {
     void ranks.groupRankInit();
   }, [ranks]);
@@ -248,7 +248,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
             showNickname={showNickname}
             studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
-            onTapMember={onTapMember}
+            onTapMember={onTapMissionMember}
             onTapProof={(proof) => openMissionCalendarProof(proof, proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), userId)}
             banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
           />

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
 import { formatYmdPadded } from '../../utils/date_time';
@@ -11,7 +11,6 @@ import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { MemberDayCard, MemberPeriodCard, MemberScatterCard } from './member_study_cards';
-import { loadFacts } from './group_user_status_dialog';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
 import { registry } from '../../routes/registry';
@@ -37,13 +36,8 @@ const PERIOD_TABS = ['day', 'week', 'month'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
 export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, isSidePanel = false, language, rankForm = false }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; isSidePanel?: boolean; language?: string; /** Opened from a ranking: no mission-type chips. */ rankForm?: boolean }) {
-  useEffect(() => {
-    // One member's months and proofs at a time.
-    controller.clearMember();
-    void controller.onTapStatisticsButtonOnMobile(member);
-    const chosen = controller.selectedMissionType;
-    if (typeof chosen !== 'string') void controller.getUserMissionProofs(chosen, member.userId);
-  }, [controller, member]);
+  // The member was chosen (and loaded) before the page opened; closing it returns to study time.
+  useEffect(() => () => controller.clearUserGroupMissionInfo(), [controller]);
   const month = controller.calendarMonth;
   const selected = formatYmdPadded(controller.selectedDate);
   memberTileEnvironment.tick();
@@ -186,18 +180,10 @@ function MissionHeader({ mission, proofCount, language }: { mission: GroupMissio
   );
 }
 
-/** The member's status message, up to three lines; a tap shows it whole. Loaded once per member. */
-function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: string }) {
-  const [message, setMessage] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    setMessage(null);
-    void loadFacts(member).then((facts) => live && setMessage(facts?.statusMessage ?? ''));
-    return () => {
-      live = false;
-    };
-  }, [member]);
-  const text = message === null ? '…' : message === '' ? tr('status_dialog_no_status_msg') : message;
+/** The member's status message, up to three lines; a tap shows it whole (up to 20 lines). */
+const StatusMessageLine = observer(function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: string }) {
+  if (registry.isRegistered(GroupDetailController)) void registry.find(GroupDetailController).revision;
+  const text = member.statusMessage === '' ? tr('status_dialog_no_status_msg') : member.statusMessage;
   const showWhole = () =>
     void dialogs.show({
       content: (
@@ -208,7 +194,7 @@ function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: 
             {nickname}
           </div>
           <div style={{ height: 10 }} />
-          <div style={{ fontSize: 15, whiteSpace: 'pre-wrap' }}>{text}</div>
+          <div style={{ fontSize: 15, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</div>
         </div>
       ),
       dismissible: true,
@@ -219,7 +205,7 @@ function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: 
       {text}
     </div>
   );
-}
+});
 
 /** The member page on its own: the nickname in the app bar over the page's content. */
 export const GroupUserPage = observer(function GroupUserPage({ title, actions, children }: { title: string; actions?: ReactNode[]; children: ReactNode }) {

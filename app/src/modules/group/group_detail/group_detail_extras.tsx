@@ -1,3 +1,4 @@
+import type { GroupUser } from '../../../models/group_user';
 import { runInAction } from 'mobx';
 import { bannedWords } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
@@ -123,7 +124,7 @@ export function chatScreenOf(detail: GroupDetailController): GroupChatScreenCont
 }
 
 /** Opens the chat of the open group. */
-export async function openChat(detail: GroupDetailController, onTapMember?: () => void): Promise<void> {
+export async function openChat(detail: GroupDetailController, onTapMember?: (member: GroupUser) => void): Promise<void> {
   const { GroupChatScreen } = await import('./chat/group_chat_screen');
   const screen = chatScreenOf(detail);
   // The groups tab's badge of this chat reads 0 from here on.

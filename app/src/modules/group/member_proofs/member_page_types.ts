@@ -8,8 +8,8 @@ export function memberPageChips(ongoingMissions: readonly GroupMission[], hasOng
 
 /** A chip's text: a mission's title cut to 16 characters, without an ellipsis. */
 export function memberPageChipText(type: MemberPageType, studyLabel: string): string {
-  if (type === 'study') return studyLabel;
   if (type === 'groupBook') return '교재';
+  if (typeof type === 'string') return studyLabel;
   return [...type.title].slice(0, 16).join('');
 }
 

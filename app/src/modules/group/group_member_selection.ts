@@ -1,0 +1,35 @@
+import type { GroupUser } from '../../models/group_user';
+import type { GroupDetailController } from './group_detail_controller';
+import type { GroupUserController, MemberPageType } from './group_user_controller';
+
+/** The member page's comparison for the group's selected type: a group mission, else study time. */
+export function memberPageTypeOfSelection(detail: GroupDetailController): MemberPageType {
+  const type = detail.missions.selectedMissionType;
+  if (type.kind !== 'mission') return 'study';
+  return detail.missions.groupMissions.find((m) => m.id === type.mission.id) ?? 'study';
+}
+
+/**
+ * Makes `member` the selected member under the busy flag and loads the status dialog's facts. On a
+ * tablet a second tap on the selected member clears the choice; a new one also brings the member's
+ * month of the study day and the comparison chosen on the group.
+ */
+export async function selectGroupMember(detail: GroupDetailController, users: GroupUserController, member: GroupUser, isTablet = false): Promise<void> {
+  detail.isLoading.set(true);
+  users.clearMember();
+  try {
+    const selected = detail.selectedMember;
+    if (isTablet && selected !== null && selected.groupUserId === member.groupUserId && selected.userId === member.userId) {
+      detail.selectMember(null);
+      return;
+    }
+    detail.selectMember(member);
+    await users.getStatusMsg(member);
+    if (!isTablet) return;
+    void users.selectGroupMission(memberPageTypeOfSelection(detail), member.userId);
+    await users.onTapStatisticsButtonOnMobile(member);
+  } finally {
+    detail.isLoading.set(false);
+    detail.update();
+  }
+}
