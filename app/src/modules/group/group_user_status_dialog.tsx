@@ -116,10 +116,10 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, l
           // The whole row is the switch's label: a tap anywhere on it switches the own wakes.
           <label data-testid="status-wake" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
             {tr('wake_up_remind_notification_switch_title')}
-            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => void waker.wake(group, member)} style={{ width: 44, height: 24, accentColor: paletteColor('primary') }} />
+            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => void waker.wake(group, member, undefined, 'dialog')} style={{ width: 44, height: 24, accentColor: paletteColor('primary') }} />
           </label>
         ) : (
-          <button type="button" data-testid="status-wake" onClick={() => void waker.wake(group, member)} style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+          <button type="button" data-testid="status-wake" onClick={() => void waker.wake(group, member, undefined, 'dialog')} style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
             {tr('status_dialog_wake_title')}
           </button>
         ))}
