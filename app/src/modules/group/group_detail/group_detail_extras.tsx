@@ -23,7 +23,7 @@ import { GroupChatController } from './chat/group_chat_controller';
 import { GroupChatScreenController } from './chat/group_chat_screen_controller';
 import { GroupChatStore } from './chat/group_chat_store';
 import { GroupMemberActions } from './home/group_member_actions';
-import { GroupSettingController, type SettingReply } from './setting/group_setting_controller';
+import { withoutStudyGroup, GroupSettingController, type SettingReply } from './setting/group_setting_controller';
 import { putSignedJpeg } from '../../../data/signed_upload';
 import '../../../widgets/fade_transition.css';
 import type { GroupDetailExtras } from './detail_extras';
@@ -70,15 +70,13 @@ export function extrasOf(detail: GroupDetailController): GroupDetailExtras {
     put,
     me,
     dialog: onShowSimpleDialog,
-    toast,
+    toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)' }),
     close: (count = 1) => {
       for (let i = 0; i < count && appNavigator.canPop; i++) appNavigator.back();
     },
-    // Study, challenge and coaching groups are numbered apart: only the study group of that id goes,
-    // not another kind's group that happens to share the number.
     removeGroup: (groupId) => {
       const groups = registry.find(GroupService).groups;
-      runInAction(() => groups.replace(groups.filter((g) => !(g.id === groupId && g instanceof Group))));
+      runInAction(() => groups.replace(withoutStudyGroup(groups, groupId)));
     },
     refreshGroupList,
     makeInviteLink: (groupId) => makeShortInviteLink('study', groupId),
