@@ -1,6 +1,7 @@
 import type { GroupUser } from '../../../models/group_user';
-import { runInAction } from 'mobx';
-import { bannedWords } from '@velmora/wire';
+import { observable, runInAction } from 'mobx';
+import { VPut, showFailureAlert, type ReplyMap } from '../../../data/v_client';
+import { bannedWords, type Envelope } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
 import { ApiClient } from '../../../data/api_client';
 import { FirestoreClient } from '../../../data/firestore_client';
@@ -43,6 +44,18 @@ const answer = async (request: Promise<{ data: unknown }>): Promise<SettingReply
 };
 const post = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.post(path, body));
 const put = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.put(path, body));
+/** A PUT whose refusal shows the standard alert, answering the reply either way. */
+const standardPut = async (path: string, body: Record<string, unknown>): Promise<SettingReply> => {
+  let reply: ReplyMap = { s: false, c: 500 };
+  await new VPut(observable.box(false), body, path)
+    .onSuccess((r) => (reply = r))
+    .onFailure((r) => {
+      reply = r;
+      showFailureAlert(r as Envelope, 'error');
+    })
+    .execute();
+  return reply as SettingReply;
+};
 const toast = (text: string) => void notices.show(text, SHORT_NOTICE_MS, 'top');
 
 const made = new WeakMap<GroupDetailController, GroupDetailExtras>();
@@ -87,7 +100,7 @@ export function extrasOf(detail: GroupDetailController): GroupDetailExtras {
   const blocked = registry.find(SettingService);
   const actions = new GroupMemberActions(detail, () => settings, {
     post,
-    put,
+    put: standardPut,
     me,
     now: () => Date.now(),
     confirm: onShowOkCancelDialog,
@@ -147,10 +160,3 @@ export async function openGroupSettings(detail: GroupDetailController): Promise<
   const { GroupSettingScreen } = await import('./setting/group_setting_screen');
   await appNavigator.to(() => <GroupSettingScreen extras={extrasOf(detail)} />, { transition: 'cupertino' });
 }
-
-/** Opens the member menu of the selected member. */
-export async function openMemberMenu(detail: GroupDetailController): Promise<void> {
-  const { showMemberMenu } = await import('./home/group_member_menu');
-  showMemberMenu(extrasOf(detail).actions);
-}
-
