@@ -105,7 +105,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   proofDays?: (userId: number) => ReadonlySet<number>;
 }) {
   useEffect(() => {
-    if (ranks.attendances.length === 0) void ranks.groupAttendanceInit();
+    if (!ranks.attendanceStarted && ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
   const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
