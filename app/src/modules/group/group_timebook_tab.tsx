@@ -122,7 +122,11 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   const look = studyLook();
   const cam = ranks.group?.isCam === true;
   const weekFormat = dateTimeFormat(language, { month: 'short', day: 'numeric' });
-  const headCell = (i: number) => ({ width: i === 7 ? '25%' : undefined, height: 30, fontSize: 12, fontWeight: 400, borderRight: `1px solid ${paletteColor('line1')}`, background: ranks.sortIndex === i ? paletteColor('elevation1') : undefined });
+  // A finished mission's timebook: a plain week header, selected labels in the line colour, no legend and no list end.
+  const past = proofDays !== undefined;
+  const selectedLabel = past ? { background: paletteColor('line1'), boxShadow: `inset 0 0 0 1px ${paletteColor('background')}` } : { background: paletteColor('elevation1') };
+  const headCell = (i: number) => ({ width: i === 7 ? '25%' : undefined, height: 30, fontSize: 13, fontWeight: 400, color: paletteColor('mediumEmphasis'), borderRight: `1px solid ${paletteColor('line1')}`, ...(ranks.sortIndex === i ? selectedLabel : {}) });
+  const arrowStyle = { background: 'transparent', color: past ? paletteColor('iconGrey') : paletteColor('mediumEmphasis'), fontSize: past ? 30 : 20, display: 'flex' };
   const guide = () => onShowSimpleDialog(tr('timebook_guide_title'), tr('timebook_guide_body'));
   const chip = (key: string, label: string, on: boolean, tap: () => void) => (
     <button key={key} type="button" data-testid="timebook-mission-chip" aria-pressed={on} onClick={tap} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
@@ -133,14 +137,14 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     <>
       <VAppbar title={title} backCallback={onBack} />
       <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 0, margin: '8px 16px', padding: '0 10px', borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}>
-          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={{ background: 'transparent', color: paletteColor('mediumEmphasis'), fontSize: 20, display: 'flex' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 0, margin: '8px 16px', padding: '0 10px', borderRadius: 10, background: past ? undefined : paletteColor('elevation1'), color: paletteColor(past ? 'mediumEmphasis' : 'highEmphasis') }}>
+          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={arrowStyle}>
             <VIcon icon={chevronBack} label={tr('previous')} />
           </button>
-          <span data-testid="timebook-week" style={{ flex: 1, textAlign: 'center', fontSize: 14 }}>
+          <span data-testid="timebook-week" style={{ flex: 1, textAlign: 'center', fontSize: past ? 16 : 14 }}>
             {weekFormat.format(ranks.rankWeekStart)} ~ {weekFormat.format(addCalendarDays(ranks.rankWeekStart, 6))}
           </span>
-          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={{ background: 'transparent', color: paletteColor('mediumEmphasis'), fontSize: 20, display: 'flex' }}>
+          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={arrowStyle}>
             <VIcon icon={chevronForward} label={tr('next')} />
           </button>
         </div>
@@ -158,10 +162,10 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             {missions.map((m) => chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), chosen?.id === m.id, () => missionChoice.select(m)))}
           </div>
         )}
-        <Legend look={look} />
+        {!past && <Legend look={look} />}
         <table style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', color: paletteColor('highEmphasis') }}>
           <thead>
-            <tr>
+            <tr style={{ borderTop: past ? undefined : `1px solid ${paletteColor('line1')}`, borderBottom: `1px solid ${paletteColor('line1')}` }}>
               <th aria-sort={ranks.sortIndex === 7 ? 'ascending' : 'none'} onClick={() => ranks.changeSort(7)} style={headCell(7)}>
                 {labels[7]}
               </th>
@@ -192,10 +196,13 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             })}
           </tbody>
         </table>
-        {ranks.page === 0 && (
-          <div data-testid="timebook-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#607d8b', marginBottom: 1 }}>
-            {tr('list_end')}
-          </div>
+        {!past && ranks.page === 0 && (
+          <>
+            <div data-testid="timebook-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#607d8b' }}>
+              {tr('list_end')}
+            </div>
+            <div style={{ height: 1 }} />
+          </>
         )}
       </IonContent>
       <WaitingIndicator isLoading={ranks.loading} />
