@@ -8,7 +8,6 @@ import type { GroupUser } from '../../models/group_user';
 import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
-import { msToStr } from '../../utils/time_to_str';
 import type { MissionTypeView } from '../../widgets/group_member_rules';
 import { GroupMembersWidget } from '../../widgets/group_members_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
@@ -135,8 +134,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
 /** The selected member's page as the tablet's side panel shows it. */
 function MemberSide({ member, screens }: { member: GroupUser; screens: GroupDetailScreens }) {
   return (
-    <div data-testid="group-member-side" style={{ width: '40%', padding: 16, overflowY: 'auto', color: paletteColor('highEmphasis') }}>
-      <div style={{ color: paletteColor('mediumEmphasis') }}>{msToStr(member.elapsedStudyMs)}</div>
+    <div data-testid="group-member-side" style={{ width: '40%', height: 'calc(100vh - 212px)', overflowY: 'auto', color: paletteColor('highEmphasis') }}>
       {screens.memberPage(member)}
     </div>
   );

@@ -18,6 +18,8 @@ import { serviceProofReads } from './mission/mission_proof_board';
 import { GroupUserPage, GroupUserPageContent } from './group_user_page';
 import { showGroupUserStatusDialog } from './group_user_status_dialog';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
+import { memberTileEnvironment } from '../../widgets/member_tile_environment';
+import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
 
 // The member status dialog and the member page it leads to, for every screen that opens them: the
 // group's members and rankings, and the category ranking with a group detail controller of no group.
@@ -57,7 +59,7 @@ export function showMemberPage(member: GroupUser, pageType: MemberPageType = 'gr
   const onWake = pageType === 'rank' ? undefined : (mission?: GroupMission) => void memberWaker().wake(detail.currentGroup, member, mission);
   void appNavigator.to(
     () => (
-      <GroupUserPage title={member.nickname}>
+      <GroupUserPage title={detail.selectedMember?.nickname ?? ''} actions={memberTileEnvironment.isTablet() ? [] : [<GroupMemberMenuButton key="menu" detail={detail} />]}>
         <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} rankForm={pageType === 'rank'} />
       </GroupUserPage>
     ),

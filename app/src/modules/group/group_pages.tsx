@@ -121,7 +121,18 @@ const detailScreens: GroupDetailScreens = {
   users: userController,
   memberPage: (member) => {
     const detail = registry.find(GroupDetailController);
-    return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;
+    // The side panel is the "group" form: with the wake button.
+    return (
+      <GroupUserPageContent
+        member={member}
+        controller={userController()}
+        showNickname={detail.showNickname}
+        isCamGroup={isCamGroup(detail)}
+        language={profile().language}
+        isSidePanel
+        onWake={(mission) => void memberWaker().wake(detail.currentGroup, member, mission)}
+      />
+    );
   },
 };
 
