@@ -1,6 +1,8 @@
 import type { GroupUser } from '../../models/group_user';
-import type { GroupDetailController } from './group_detail_controller';
-import type { GroupUserController, MemberPageType } from './group_user_controller';
+import { registry } from '../../routes/registry';
+import { GroupDetailController } from './group_detail_controller';
+import { GroupUserController, type MemberHost, type MemberPageType } from './group_user_controller';
+import { serviceProofReads } from './mission/mission_proof_board';
 
 /** The member page's comparison for the group's selected type: a group mission, else study time. */
 export function memberPageTypeOfSelection(detail: GroupDetailController): MemberPageType {
@@ -33,3 +35,24 @@ export async function selectGroupMember(detail: GroupDetailController, users: Gr
     detail.update();
   }
 }
+
+/** What the member page controller reads of the group screen's controller. */
+export function memberHostOf(detail: GroupDetailController): MemberHost {
+  return {
+    get selectedMember() {
+      return detail.selectedMember;
+    },
+    memberDialogLoading: detail.memberDialogLoading,
+    myUserId: () => detail.env.me().userId,
+    update: () => detail.update(),
+  };
+}
+
+/** One member page controller per group screen, made at the first member shown. */
+export const userController = () =>
+  registry.isRegistered(GroupUserController)
+    ? registry.find(GroupUserController)
+    : registry.put(GroupUserController, new GroupUserController(Date.now, serviceProofReads(), registry.isRegistered(GroupDetailController) ? memberHostOf(registry.find(GroupDetailController)) : null));
+
+/** Selects a member as the group home, the chat and the rankings do, with the group screen's member page controller. */
+export const selectGroupMemberOf = (detail: GroupDetailController, member: GroupUser, isTablet = false) => selectGroupMember(detail, userController(), member, isTablet);

@@ -12,9 +12,6 @@ import { ProfileService } from '../../services/profile_service';
 import { LONG_NOTICE_MS, SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { GroupDetailController } from './group_detail_controller';
 import { MemberWaker } from './group_member_wake';
-import { GroupUserController, type MemberHost } from './group_user_controller';
-import { selectGroupMember } from './group_member_selection';
-import { serviceProofReads } from './mission/mission_proof_board';
 import { GroupUserPage, GroupUserPageContent } from './group_user_page';
 import { showGroupUserStatusDialog } from './group_user_status_dialog';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
@@ -31,26 +28,8 @@ export type MemberPageType = 'group' | 'rank';
 
 export const isCamGroup = (detail: GroupDetailController) => detail.currentGroup instanceof Group && detail.currentGroup.isCam;
 
-/** What the member page controller reads of the group screen's controller. */
-export function memberHostOf(detail: GroupDetailController): MemberHost {
-  return {
-    get selectedMember() {
-      return detail.selectedMember;
-    },
-    memberDialogLoading: detail.memberDialogLoading,
-    myUserId: () => detail.env.me().userId,
-    update: () => detail.update(),
-  };
-}
-
-/** One member page controller per group screen, made at the first member shown. */
-export const userController = () =>
-  registry.isRegistered(GroupUserController)
-    ? registry.find(GroupUserController)
-    : registry.put(GroupUserController, new GroupUserController(Date.now, serviceProofReads(), registry.isRegistered(GroupDetailController) ? memberHostOf(registry.find(GroupDetailController)) : null));
-
-/** Selects a member as the group home, the chat and the rankings do, with the group screen's member page controller. */
-export const selectGroupMemberOf = (detail: GroupDetailController, member: GroupUser, isTablet = false) => selectGroupMember(detail, userController(), member, isTablet);
+export { memberHostOf, selectGroupMemberOf, userController } from './group_member_selection';
+import { selectGroupMemberOf, userController } from './group_member_selection';
 
 /** The member page of phones, a page of its own above the screen that opened it; from a ranking it has no wake button. */
 export function showMemberPage(member: GroupUser, pageType: MemberPageType = 'group'): void {
