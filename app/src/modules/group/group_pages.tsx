@@ -87,6 +87,11 @@ const detailScreens: GroupDetailScreens = {
     const missions = ongoingMissions(detail.missions.groupMissions, new Date());
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions,
       onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => void appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
+      provedToday: (mission) => ownDayProof(detail, mission) !== undefined,
+      onProve: (mission) => {
+        if (mission.missionType === 'PHOTO') void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission)));
+        else void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group, groupMission: mission });
+      },
     });
   },
   missionInfoCard: (view) => {
@@ -135,6 +140,11 @@ const detailScreens: GroupDetailScreens = {
     );
   },
 };
+
+/** The user's proof of a mission today, as the group home's board holds it. */
+function ownDayProof(detail: GroupDetailController, mission: GroupMission) {
+  return detail.missions.board?.dayProofsOf(mission.id ?? -1).find((p) => p.userId === profile().userId);
+}
 
 /** The member page's comparison for the member section's choice: a mission, the group book, or study time. */
 function memberPageTypeOf(type: MissionTypeView, missions: readonly GroupMission[]): MemberPageType {
