@@ -29,6 +29,9 @@ import { DayLogService } from '../../services/day_log_service';
 import { preferences } from '../../platform/preferences';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { GroupOrderScreen } from './group_order_screen';
+import { joinFromDetail } from './group_detail_join';
+import { ApiClient } from '../../data/api_client';
+import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
 import { GroupSearchScreen } from './group_search_screen';
@@ -79,7 +82,30 @@ function searchController(): GroupSearchController {
 
 const detailScreens: GroupDetailScreens = {
   openStudiconSetup,
-  join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
+  join: (group, studiconId) =>
+    void joinFromDetail(
+      {
+        groups: registry.find(GroupService),
+        // The plain client: a refusal is told by the join's own dialog only.
+        post: async (path, body) => {
+          try {
+            return (await ApiClient.client.post(path, body)).data as Record<string, unknown>;
+          } catch {
+            return { s: false, c: 500 };
+          }
+        },
+        busy: registry.find(GroupDetailController).isLoading,
+        navigator: appNavigator,
+        isStudying: () => profile().isStudying,
+        canCam: () => Capacitor.getPlatform() !== 'android' || profile().canCam,
+        dialog: onShowSimpleDialog,
+        refreshGroupList: () => {
+          if (registry.isRegistered(GroupListController)) registry.find(GroupListController).update();
+        },
+      },
+      group,
+      studiconId,
+    ),
   ranks: () => registry.find(GroupRankController),
   groupBooks: () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined),
   showGroupInfo: (group) => {
