@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { barChartOutline, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
+import { barChartOutline, chevronForward, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -12,6 +12,7 @@ import type { MissionTypeView } from '../../widgets/group_member_rules';
 import { GroupMembersWidget } from '../../widgets/group_members_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
+import { LinkedText } from '../../widgets/linked_text';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -111,9 +112,14 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
       <IonContent>
         <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && void extras().then((m) => m.extrasOf(detail).settings.getGroupNotice()).then(() => screens.showGroupInfo(group))} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
           <VIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
-          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice}</span>
+          {/* An address in the notice opens itself; the rest of the row opens the information. */}
+          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} onClick={(e) => (e.target as Element).closest('a') !== null && e.stopPropagation()}>
+            <LinkedText text={notice} color={paletteColor('blue')} />
+          </span>
+          <VIcon icon={chevronForward} style={{ fontSize: 15, color: paletteColor('mediumEmphasis') }} />
           {group?.isNewNotice && <span style={{ position: 'absolute', left: 20, top: 4, width: 5, height: 5, borderRadius: 3, background: 'red' }} />}
         </div>
+        {tablet && <div style={{ height: 8 }} />}
         <div style={{ display: 'flex' }}>
           <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', boxSizing: 'border-box', padding: '0 16px', transition: 'width 100ms', minHeight: tablet ? 'calc(100vh - 112px)' : undefined }}>
             <GroupMembersWidget source={source} />

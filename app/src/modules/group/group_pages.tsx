@@ -44,6 +44,8 @@ import { ongoingMissions, pastMissions, selectMissionType } from './mission/miss
 const profile = () => registry.find(ProfileService);
 
 const openStudiconSetup = (group: Group, doCallback: (studiconId: number) => void) => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={doCallback} />);
+/** The group screen's studicon choice before a join slides in. */
+const openDetailStudiconSetup = (group: Group, doCallback: (studiconId: number) => void) => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={doCallback} />, { transition: 'cupertino' });
 
 /** The detail controller each opened group screen was made with; it outlives its route for the steps after it. */
 const detailOfScreen = new WeakMap<Group, GroupDetailController>();
@@ -81,7 +83,7 @@ function searchController(): GroupSearchController {
 }
 
 const detailScreens: GroupDetailScreens = {
-  openStudiconSetup,
+  openStudiconSetup: openDetailStudiconSetup,
   join: (group, studiconId) =>
     void joinFromDetail(
       {
