@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import type { GroupUser } from '../../models/group_user';
 import { serviceProofReads } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
-import { ongoingMissions } from './mission/mission_selection';
+import { missionTypeOf, ongoingMissions, selectMissionType, selectedGroupMission } from './mission/mission_selection';
+import { hasMissionStarted } from './mission/mission_rules';
 import { tr } from '../../i18n/localization';
 import { addCalendarDays, parseDateTime, pad2 } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
@@ -108,12 +109,15 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     if (!ranks.attendanceStarted && ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
+  // The choice is the group's shared one, as on the home and the ranking; the board holds its week's proofs.
   const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
-  const chosen = proofDays === undefined ? missionChoice.mission : null;
+  const shared = ranks.detail.missions;
+  const chosen = proofDays === undefined ? selectedGroupMission(shared) : null;
+  const sharedKind = shared.selectedMissionType.kind;
   const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();
   useEffect(() => {
-    if (chosen?.id != null) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
+    if (chosen?.id != null && hasMissionStarted(chosen, new Date())) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
     // The week's start names the window.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chosen, weekStart]);
@@ -150,16 +154,16 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
         </div>
         {proofDays === undefined && (
           <div style={{ display: 'flex', gap: 8, height: 40, alignItems: 'center', padding: '10px 15px 0 15px', overflowX: 'auto' }}>
-            {chip('study', tr('home_study_time_label'), chosen === null && !(cam && ranks.isCamAttendance), () => {
-              missionChoice.select(null);
+            {chip('study', tr('home_study_time_label'), sharedKind === 'group' || sharedKind === 'study', () => {
+              void selectMissionType(ranks.detail, { kind: 'group', group: ranks.group });
               ranks.changeIsCamAttendance(false);
             })}
             {cam &&
-              chip('cam', tr('group_mission_type_list_cam_time'), chosen === null && ranks.isCamAttendance, () => {
-                missionChoice.select(null);
+              chip('cam', tr('group_mission_type_list_cam_time'), sharedKind === 'cam', () => {
+                void selectMissionType(ranks.detail, { kind: 'cam' });
                 ranks.changeIsCamAttendance(true);
               })}
-            {missions.map((m) => chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), chosen?.id === m.id, () => missionChoice.select(m)))}
+            {missions.map((m) => chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), chosen?.id === m.id, () => void selectMissionType(ranks.detail, missionTypeOf(m))))}
           </div>
         )}
         {!past && <Legend look={look} />}
