@@ -7,12 +7,17 @@ import { MissionRankController } from './mission/mission_rank_controller';
 import { missionTypeOf, ongoingMissions, selectMissionType, selectedGroupMission } from './mission/mission_selection';
 import { hasMissionStarted } from './mission/mission_rules';
 import { tr } from '../../i18n/localization';
-import { addCalendarDays, parseDateTime, pad2 } from '../../utils/date_time';
+import { addCalendarDays, parseDateTime, pad2, weekdayOf } from '../../utils/date_time';
+import type { GroupMission, GroupMissionProof } from '../../models/group';
+import { appSettings } from '../../config/settings';
+import { memberTileEnvironment } from '../../widgets/member_tile_environment';
+import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
+import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { cssColor } from '../../theme/v_color';
 import { VIcon } from '../../widgets/v_icon';
-import { checkmarkCircle, chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { studyLook } from '../insight/graphs/study_look';
 import { studyMsBand, withOpacity, type StudyColorLook } from '../../utils/color_palette';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -44,9 +49,27 @@ function StartText({ day, language }: { day: AttendanceDay; language?: string })
   );
 }
 
-function Cell({ day, joined, byCam, proved, look, language, onTap }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proved: boolean; look: StudyColorLook; language?: string; onTap?: () => void }) {
+/** A proof's time as the cell shows it: the half of the day over "hh:mm". */
+function ProofTime({ at, language }: { at: Date; language?: string }) {
+  const period = dateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(at).find((p) => p.type === 'dayPeriod')?.value ?? '';
+  const h = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
+  return (
+    <>
+      <div style={{ fontSize: 10 }}>{period}</div>
+      <div style={{ fontSize: 11 }}>{`${pad2(h)}:${pad2(at.getMinutes())}`}</div>
+    </>
+  );
+}
+
+function Cell({ day, joined, byCam, proof, look, language, onTap }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proof?: { at: Date; url: string; open(): void }; look: StudyColorLook; language?: string; onTap?: () => void }) {
   const line = `1px solid ${paletteColor('line1')}`;
-  if (proved) return <td data-testid="timebook-cell" data-proved="true" onClick={onTap} style={{ textAlign: 'center', borderLeft: line, color: paletteColor('secondary') }}><VIcon icon={checkmarkCircle} /></td>;
+  // A proved day shows its photo, dimmed, under the proof's time; a tap opens the photo.
+  if (proof !== undefined)
+    return (
+      <td data-testid="timebook-cell" data-proved="true" onClick={proof.open} style={{ textAlign: 'center', borderLeft: line, color: '#fff', backgroundImage: `linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.1)), url("${proof.url}")`, backgroundSize: 'cover', backgroundPosition: 'center', cursor: 'pointer' }}>
+        <ProofTime at={proof.at} language={language} />
+      </td>
+    );
   if (day === undefined) {
     return (
       <td data-testid="timebook-cell" onClick={onTap} style={{ fontSize: 11, textAlign: 'center', borderLeft: line, color: paletteColor('disable') }}>
@@ -92,6 +115,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   title = tr('group_menu_timebook'),
   onStepWeek = (by) => ranks.stepAttendanceWeek(by),
   proofDays,
+  proofMission,
   onBack,
   language,
 }: {
@@ -102,8 +126,9 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   onTapMember?: (userId: number) => void;
   title?: string;
   onStepWeek?: (by: -1 | 1) => Promise<void>;
-  /** A mission's proofs of the member in the week, by weekday (0 Monday): marked in their cells. */
-  proofDays?: (userId: number) => ReadonlySet<number>;
+  /** A finished mission's proofs of the member in the week, shown in their days' cells; its mission names the photos. */
+  proofDays?: (userId: number) => readonly GroupMissionProof[];
+  proofMission?: GroupMission;
 }) {
   useEffect(() => {
     if (!ranks.attendanceStarted && ranks.attendances.length === 0) void ranks.groupAttendanceInit();
@@ -121,13 +146,23 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     // The week's start names the window.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chosen, weekStart]);
-  const markedDays = proofDays ?? (chosen === null ? undefined : (userId: number) => missionChoice.board.weekProofDays(userId));
+  const proofMissionShown = proofMission ?? chosen;
+  const weekProofs = proofDays ?? (chosen === null ? undefined : (userId: number) => missionChoice.board.weekProofs.get(userId) ?? []);
+  const groupId = ranks.group?.id ?? 0;
+  const myUserId = ranks.env.me().userId;
+  const proofOf = (userId: number, dayIndex: number) => {
+    const proof = weekProofs?.(userId).find((p) => weekdayOf(p.provedAt) - 1 === dayIndex);
+    if (proof === undefined || proofMissionShown === null) return undefined;
+    const url = proofPhotoUrl(appSettings().imageStorageBaseUrl, groupId, proofMissionShown.id ?? 0, proof.id);
+    return { at: proof.provedAt, url, open: () => openMissionCalendarProof(proof, url, myUserId) };
+  };
   const labels = LABEL_KEYS.map((k) => tr(k));
   const look = studyLook();
   const cam = ranks.group?.isCam === true;
   const weekFormat = dateTimeFormat(language, { month: 'short', day: 'numeric' });
   // A finished mission's timebook: a plain week header, selected labels in the line colour, no legend and no list end.
   const past = proofDays !== undefined;
+  const tablet = memberTileEnvironment.isTablet();
   const selectedLabel = past ? { background: paletteColor('line1'), boxShadow: `inset 0 0 0 1px ${paletteColor('background')}` } : { background: paletteColor('elevation1') };
   const headCell = (i: number) => ({ width: i === 7 ? '25%' : undefined, height: 30, fontSize: 13, fontWeight: 400, color: paletteColor('mediumEmphasis'), borderRight: `1px solid ${paletteColor('line1')}`, ...(ranks.sortIndex === i ? selectedLabel : {}) });
   const arrowStyle = { background: 'transparent', color: past ? paletteColor('iconGrey') : paletteColor('mediumEmphasis'), fontSize: past ? 30 : 20, display: 'flex' };
@@ -184,7 +219,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             {ranks.attendances.map((e) => {
               const member = ranks.detail.members.some((m) => m.userId === e.ud);
               return (
-                <tr key={e.ud} data-testid="timebook-row" style={{ height: 45, borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+                <tr key={e.ud} data-testid="timebook-row" style={{ height: 45, borderBottom: `0.5px solid ${paletteColor('line1')}`, background: tablet && ranks.detail.selectedMember?.userId === e.ud ? 'rgba(158, 158, 158, 0.3)' : undefined }}>
                   <td
                     data-testid="timebook-name"
                     onClick={() => ranks.detail.showNickname && onTapMember?.(e.ud)}
@@ -193,7 +228,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
                     {ranks.detail.showNickname ? e.n : '***'}
                   </td>
                   {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-                    <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proved={markedDays?.(e.ud).has(i) ?? false} look={look} language={language} onTap={markedDays === undefined ? guide : undefined} />
+                    <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proof={proofOf(e.ud, i)} look={look} language={language} onTap={weekProofs === undefined ? guide : undefined} />
                   ))}
                 </tr>
               );

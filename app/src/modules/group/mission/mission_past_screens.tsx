@@ -159,7 +159,8 @@ export const PastMissionTimebookScreen = observer(function PastMissionTimebookSc
       ranks={controller.ranks}
       title={`${tr('challenge_archive')} ${tr('timebook_title')}`}
       onStepWeek={(by) => controller.stepWeek(by)}
-      proofDays={(userId) => board.weekProofDays(userId)}
+      proofDays={(userId) => board.weekProofs.get(userId) ?? []}
+      proofMission={controller.mission}
       onTapMember={(userId) => openPastMissionMemberLog(controller, userId)}
     />
   );
