@@ -15,7 +15,7 @@ import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
 import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
-import { cssColor } from '../../theme/v_color';
+import { VColor, cssColor } from '../../theme/v_color';
 import { VIcon } from '../../widgets/v_icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { studyLook } from '../insight/graphs/study_look';
@@ -30,10 +30,11 @@ const LABEL_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wedne
 const DARK_OPACITY = [0.15, 0.3, 1.0, 0.7, 0.9];
 
 /** A day's shade: the study gradient in the light look, the user's colour at the band's opacity in the dark. */
-export function attendanceShade(ms: number, look: StudyColorLook): number {
+export function attendanceShade(ms: number, look: StudyColorLook, secondary?: number): number {
   const band = studyMsBand(ms);
   if (look.isBright) return band === null ? 0xffffffff : look.gradient[band];
-  return withOpacity(look.primaryRange?.value ?? look.primary, band === null ? 0 : DARK_OPACITY[band]);
+  // Dark: the user's colour swatch, or the palette's secondary colour without one.
+  return withOpacity(look.primaryRange?.value ?? secondary ?? VColor.colorData.secondary, band === null ? 0 : DARK_OPACITY[band]);
 }
 
 /** The first start as the day-period marker over a 12-hour "hh:mm", in the user's language. */
@@ -100,7 +101,7 @@ function Legend({ look }: { look: StudyColorLook }) {
     <div data-testid="timebook-legend" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
       {entries.map(([label, ms]) => (
         <span key={label} style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: paletteColor('mediumEmphasis') }}>
-          <span style={{ width: 10, height: 10, borderRadius: 5, marginRight: 5, background: cssColor(attendanceShade(ms, look)), border: `0.5px solid ${paletteColor('line1')}` }} />
+          <span style={{ width: 10, height: 10, borderRadius: 5, marginRight: 5, background: cssColor(attendanceShade(ms, { ...look, primaryRange: undefined })), border: `0.5px solid ${paletteColor('line1')}` }} />
           {label}
         </span>
       ))}
