@@ -5,7 +5,6 @@ import { bannedWords, type Envelope } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
 import { ApiClient } from '../../../data/api_client';
 import { FirestoreClient } from '../../../data/firestore_client';
-import { Group } from '../../../models/group';
 import { preferences } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
