@@ -80,7 +80,7 @@ export const GroupKickOutScreen = observer(function GroupKickOutScreen({ mode, s
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 4, margin: 16, padding: 8, borderRadius: 10, background: paletteColor('elevation1') }}>
         {detail.members.map((m) => (
           <div key={m.userId} className="kick-out-member" style={{ height: 140 }}>
-            <GroupMemberWidget groupUser={m} isCamGroup={detail.currentGroup instanceof Group && detail.currentGroup.isCam} showGrade showTime showBorder useInkEffect onTap={() => void tap(m)} />
+            <GroupMemberWidget groupUser={m} isCamGroup={detail.currentGroup instanceof Group && detail.currentGroup.isCam} showTime showBorder useInkEffect onTap={() => void tap(m)} />
           </div>
         ))}
       </div>
