@@ -17,7 +17,7 @@ import { registry } from '../../routes/registry';
 import { GroupDetailController } from './group_detail_controller';
 import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
 import { VIcon } from '../../widgets/v_icon';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { alarmOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import type { GroupUserController } from './group_user_controller';
 import { dayCardFigures, todayCardLog } from './member_card_rules';
 import { GroupBookController } from './group_detail/book/group_book_controller';
@@ -108,7 +108,14 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           onClick={() => member.isMember && currentGroup instanceof Group && onWake(sections.mission ?? undefined)}
           style={{ height: 34, padding: '0 12px', fontSize: 16, fontWeight: 500, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
         >
-          {sections.mission !== null ? `⏰ ${tr('mission_alarm')}` : tr('status_dialog_wake_title')}
+          {sections.mission !== null ? (
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+              <VIcon icon={alarmOutline} style={{ fontSize: 18 }} />
+              {tr('mission_alarm')}
+            </span>
+          ) : (
+            tr('status_dialog_wake_title')
+          )}
         </button>
       )}
       <div style={{ height: 6 }} />
