@@ -79,8 +79,9 @@ test('the owner picks the mission chip of the ranking and sees the member who pr
   await expect(table.locator('[data-testid="mission-rank-row"]').first()).toContainText('1회');
 
   // The timebook's mission chip marks the day each member proved it: Wednesday, for the two provers.
+  // The mission chosen in the ranking stays chosen there: the timebook opens on it.
   await ranking.root.getByRole('tab', { name: '출석부' }).click();
-  await ranking.root.locator('[data-testid="timebook-mission-chip"]', { hasText: '아침 독서 인증' }).click();
+  await expect(ranking.root.locator('[data-testid="timebook-mission-chip"]', { hasText: '아침 독서 인증' })).toHaveAttribute('aria-pressed', 'true');
   await expect(ranking.root.locator('[data-testid="timebook-cell"][data-proved="true"]')).toHaveCount(2);
 });
 

@@ -111,6 +111,17 @@ test('a wake from the status dialog reaches the woken member live in their open 
   await ranking.row('도윤').click();
   const dialog = page.getByRole('alertdialog').last();
   await expect(dialog.locator('[data-testid="status-time"]')).toHaveText('01:00:00');
+  // The three dots open the member menu as a pop-up under them; a tap beside it closes it.
+  await dialog.locator('.group-member-menu').click();
+  const menu = page.locator('ion-popover.group-member-menu__popover');
+  await expect(menu.getByRole('menuitem').first()).toHaveText('닉네임 신고');
+  await menu.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(menu).toBeHidden();
+  // Reporting the nickname asks first.
+  await dialog.locator('.group-member-menu').click();
+  await menu.getByRole('menuitem', { name: '닉네임 신고' }).click();
+  await expect(page.getByRole('alertdialog').last()).toContainText('도윤');
+  await page.getByRole('alertdialog').last().getByRole('button', { name: '취소' }).click();
   await dialog.locator('[data-testid="status-wake"]').click();
   await expect(page.getByText('도윤님을 깨웠습니다!')).toBeVisible();
 

@@ -303,8 +303,8 @@ describe('"/user/nickname/change"', () => {
 describe('categories', () => {
   const change = (categoryId: number, token: string) => post('/category/category-by-country', { category_id: categoryId }, token);
 
-  it('lists the categories of Korea, enough for the five groups of their screen', async () => {
-    const reply = await call('GET', `${service.url}/api/category/categories`, undefined, await account());
+  it.each(['GET', 'POST'] as const)('lists the categories of Korea, enough for the five groups of their screen (%s)', async (method) => {
+    const reply = await call(method, `${service.url}/api/category/categories`, undefined, await account());
     const list = reply.cs as { id: number; tt: string }[];
     expect(list.length).toBeGreaterThanOrEqual(30);
     expect(list[0]).toEqual({ id: 45, tt: '초등학생' });

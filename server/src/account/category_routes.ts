@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { CATEGORY_CODES, CATEGORY_PATHS, SETTING_PATHS, type CategoryChangeReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
@@ -30,10 +30,13 @@ function changeReply(profile: Pick<ProfileRow, 'country_title' | 'country_id' | 
 /** The categories of Korea and the signed-in user's choice, on the REST service. */
 export function categoryRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
-    app.get(CATEGORY_PATHS.categories, async (request) => {
+    // Read with GET by the settings and with a POST of no body by a group's category choice.
+    const korea = async (request: FastifyRequest) => {
       authenticate(ctx, request);
       return ok({ cs: categoriesOf(KOREA_ID)! });
-    });
+    };
+    app.get(CATEGORY_PATHS.categories, korea);
+    app.post(CATEGORY_PATHS.categories, korea);
 
     app.post(CATEGORY_PATHS.categoryByCountry, async (request) => {
       const userId = authenticate(ctx, request);

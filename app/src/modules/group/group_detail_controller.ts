@@ -45,6 +45,8 @@ export class GroupDetailController {
   }
 
   readonly isLoading = observable.box(false);
+  /** Raised while the selected member's status-dialog facts load. */
+  readonly memberDialogLoading = observable.box(false);
   currentGroup: CurrentGroup;
   members: GroupUser[] = [];
   applicants: GroupUser[] = [];

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { barChartOutline, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
+import { barChartOutline, chevronForward, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -8,11 +8,11 @@ import type { GroupUser } from '../../models/group_user';
 import { registry } from '../../routes/registry';
 import { ProfileService } from '../../services/profile_service';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
-import { msToStr } from '../../utils/time_to_str';
 import type { MissionTypeView } from '../../widgets/group_member_rules';
 import { GroupMembersWidget } from '../../widgets/group_members_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
+import { LinkedText } from '../../widgets/linked_text';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -25,6 +25,8 @@ import type { GroupRankController } from './group_rank_controller';
 import type { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupRankTab } from './group_rank_tab';
 import { GroupTimebookTab } from './group_timebook_tab';
+import type { GroupUserController } from './group_user_controller';
+import { selectGroupMember } from './group_member_selection';
 import { lazyScreen } from '../../widgets/lazy_screen';
 
 const extras = () => import('./group_detail/group_detail_extras');
@@ -62,8 +64,8 @@ export interface GroupDetailScreens {
   /** A mission-type chip of the home tapped, and a member tile's dialog while a mission is chosen. */
   onTapMissionType?(type: MissionTypeView): Promise<void>;
   showMissionUserStatus?: MemberScreens['showMissionUserStatus'];
-  /** Loads a chosen member's month for the member page (study time chosen). */
-  loadMember?(member: GroupUser): Promise<void>;
+  /** The member page's controller of the group screen. */
+  users(): GroupUserController;
 }
 
 /** The home tab: title, the notice line, the live member area (beside a selected member on tablets) and, in a preview, its banner. */
@@ -84,7 +86,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
           missionInfoCard: screens.missionInfoCard,
           openMemberStatistics: screens.openMemberStatistics,
           pushMemberPage: screens.pushMemberPage,
-          loadMember: screens.loadMember,
+          users: screens.users,
           getGroupNotice: () => extras().then((m) => m.extrasOf(detail).settings.getGroupNotice()),
         },
         screens.groupBooks?.(),
@@ -110,9 +112,14 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
       <IonContent>
         <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && void extras().then((m) => m.extrasOf(detail).settings.getGroupNotice()).then(() => screens.showGroupInfo(group))} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
           <VIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
-          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice}</span>
+          {/* An address in the notice opens itself; the rest of the row opens the information. */}
+          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} onClick={(e) => (e.target as Element).closest('a') !== null && e.stopPropagation()}>
+            <LinkedText text={notice} color={paletteColor('blue')} />
+          </span>
+          <VIcon icon={chevronForward} style={{ fontSize: 15, color: paletteColor('mediumEmphasis') }} />
           {group?.isNewNotice && <span style={{ position: 'absolute', left: 20, top: 4, width: 5, height: 5, borderRadius: 3, background: 'red' }} />}
         </div>
+        {tablet && <div style={{ height: 8 }} />}
         <div style={{ display: 'flex' }}>
           <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', boxSizing: 'border-box', padding: '0 16px', transition: 'width 100ms', minHeight: tablet ? 'calc(100vh - 112px)' : undefined }}>
             <GroupMembersWidget source={source} />
@@ -133,8 +140,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
 /** The selected member's page as the tablet's side panel shows it. */
 function MemberSide({ member, screens }: { member: GroupUser; screens: GroupDetailScreens }) {
   return (
-    <div data-testid="group-member-side" style={{ width: '40%', padding: 16, overflowY: 'auto', color: paletteColor('highEmphasis') }}>
-      <div style={{ color: paletteColor('mediumEmphasis') }}>{msToStr(member.elapsedStudyMs)}</div>
+    <div data-testid="group-member-side" style={{ width: '40%', height: 'calc(100vh - 212px)', overflowY: 'auto', color: paletteColor('highEmphasis') }}>
       {screens.memberPage(member)}
     </div>
   );
@@ -151,30 +157,60 @@ const WithMemberSide = observer(function WithMemberSide({ detail, screens, child
   );
 });
 
+/** A tablet tap on the selected member's nickname closes the side panel; true when it did. */
+function closedSidePanel(detail: GroupDetailController, member: GroupUser, tablet: boolean): boolean {
+  if (!tablet || detail.selectedMember === null || detail.selectedMember.nickname !== member.nickname) return false;
+  detail.selectMember(null);
+  detail.update();
+  return true;
+}
+
 /**
- * A member row tapped in the ranking or timebook. A member who left is only explained. On a tablet a
- * tap on the selected member's nickname closes the side panel; else the member is chosen under the
- * busy overlay while the member's month loads, and phones then open the status dialog.
+ * A member tapped in a mission's rank table. A member who left is only explained. Under the busy
+ * overlay the member is chosen, the page set to study time and the member's month loaded; phones
+ * then open the status dialog.
  */
-export async function onTapUserFromGroupList(detail: GroupDetailController, screens: Pick<GroupDetailScreens, 'loadMember' | 'showMemberStatus'>, member: GroupUser, departed: { title: string; text: string }): Promise<void> {
+export async function onTapUserFromGroupList(detail: GroupDetailController, screens: Pick<GroupDetailScreens, 'users' | 'showMemberStatus'>, member: GroupUser, departed: { title: string; text: string }): Promise<void> {
   if (!detail.isGroupMember(member)) {
     onShowSimpleDialog(departed.title, departed.text);
     return;
   }
   const tablet = memberTileEnvironment.isTablet();
-  if (tablet && detail.selectedMember !== null && detail.selectedMember.nickname === member.nickname) {
-    detail.selectMember(null);
-    detail.update();
-    return;
-  }
+  if (closedSidePanel(detail, member, tablet)) return;
+  const users = screens.users();
   detail.isLoading.set(true);
-  detail.selectMember(member);
+  detail.update();
+  void selectGroupMember(detail, users, member, false);
+  void users.selectGroupMission('study', member.userId);
   try {
-    await screens.loadMember?.(member);
+    await users.onTapStatisticsButtonOnMobile(member);
+    if (!tablet) screens.showMemberStatus();
   } finally {
     detail.isLoading.set(false);
   }
+}
+
+/**
+ * A member row of the rankings or the timebook tapped: the member is chosen (on a tablet, with the
+ * side panel's loads), the member's month loaded, and phones open the status dialog.
+ */
+export async function onTapMemberRow(detail: GroupDetailController, screens: Pick<GroupDetailScreens, 'users' | 'showMemberStatus'>, member: GroupUser, departed: { title: string; text: string }): Promise<void> {
+  if (!detail.isGroupMember(member)) {
+    onShowSimpleDialog(departed.title, departed.text);
+    return;
+  }
+  const tablet = memberTileEnvironment.isTablet();
+  if (closedSidePanel(detail, member, tablet)) return;
+  const users = screens.users();
+  void selectGroupMember(detail, users, member, tablet);
+  await users.onTapStatisticsButtonOnMobile(member);
   if (!tablet) screens.showMemberStatus();
+}
+
+/** A member's name tapped in the chat: the member is chosen as on a phone, then the status dialog opens. */
+export async function tapChatName(detail: GroupDetailController, screens: Pick<GroupDetailScreens, 'users' | 'showMemberStatus'>, member: GroupUser): Promise<void> {
+  await selectGroupMember(detail, screens.users(), member, false);
+  if (detail.selectedMember !== null) screens.showMemberStatus();
 }
 
 const LEFT_RANK_MEMBER = { title: '탈퇴유저', text: '그룹에서 탈퇴한 유저입니다.' };
@@ -199,7 +235,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     if (outcome === 'askJoin' && group !== null) onShowOkCancelDialog(group.title, tr('group_dialog_join_body'), () => screens.openStudiconSetup(group, (id) => screens.join(group, id)));
     else if (outcome === 'chatOff') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
     else if (outcome === 'chatNoRight') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
-    else if (outcome === 'openChat') void extras().then((m) => m.openChat(detail, () => screens.showMemberStatus()));
+    else if (outcome === 'openChat') void extras().then((m) => m.openChat(detail, (member) => void tapChatName(detail, screens, member)));
     else if (outcome === 'chatSettings') void extras().then((m) => m.openChatSettings(detail, false));
   };
   const tabs = [...TAB_ITEMS];
@@ -215,7 +251,8 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
         <GroupRankTab
           ranks={screens.ranks()}
           language={registry.find(ProfileService).language}
-          onTapMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
+          onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
+          onTapMissionMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
           onBack={() => tap(GROUP_TABS.home)}
         />
       </WithMemberSide>
@@ -230,7 +267,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
           onTapMember={(userId) => {
             const member = detail.members.find((m) => m.userId === userId);
             if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
-            else void onTapUserFromGroupList(detail, screens, member, LEFT_RANK_MEMBER);
+            else void onTapMemberRow(detail, screens, member, LEFT_RANK_MEMBER);
           }}
         />
       </WithMemberSide>

@@ -1,4 +1,5 @@
-import { Group } from '../../models/group';
+import { Group, hasMissionStarted } from '../../models/group';
+import { getStudyDayLogDate } from '../../utils/study_day';
 import type { GroupDetailController } from './group_detail_controller';
 
 /** The tabs of a group's screen; chat opens a screen of its own and is never selected. */
@@ -16,6 +17,11 @@ export function onItemTapped(detail: GroupDetailController, index: number): Grou
   if (group instanceof Group && group.isLooking) return 'askJoin';
   if (index !== GROUP_TABS.chat) {
     detail.setSelectedTab(index);
+    // Back on the home, a chosen mission that has begun brings the day's proofs again.
+    const type = detail.missions.selectedMissionType;
+    if (index === GROUP_TABS.home && type.kind === 'mission' && hasMissionStarted(type.mission, new Date(detail.env.now()))) {
+      void detail.missions.board?.loadDay(type.mission.id, getStudyDayLogDate(new Date(detail.env.now()))).then(() => detail.resortMembers());
+    }
     detail.update();
     return 'shown';
   }

@@ -7,6 +7,8 @@ import { GroupMissionController } from './group_mission_controller';
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupBookRepository } from './group_detail/book/group_book_repository';
 import { openChat, openChatSettings } from './group_detail/group_detail_extras';
+import { GroupUserController } from './group_user_controller';
+import { openMemberStatusDialog, selectGroupMemberOf } from './group_member_status';
 
 /**
  * Runs `open` on a group's controllers from its groups-tab tile, without the group's screen: the
@@ -28,7 +30,7 @@ async function withGroupControllers(group: Group, environment: () => GroupDetail
   await open(detail);
   if (!made || !registry.isRegistered(GroupDetailController)) return;
   runInAction(closed);
-  const types: Type<unknown>[] = [GroupDetailController, GroupMissionController, GroupBookController];
+  const types: Type<unknown>[] = [GroupDetailController, GroupMissionController, GroupBookController, GroupUserController];
   for (const type of types) if (registry.isRegistered(type)) registry.delete(type);
 }
 
@@ -37,7 +39,13 @@ export function openDirectGroupChat(group: Group, environment: () => GroupDetail
   return withGroupControllers(
     group,
     environment,
-    (detail) => openChat(detail),
+    // A member's name opens that member's status dialog, as in the group's own chat.
+    (detail) =>
+      openChat(detail, (member) =>
+        void selectGroupMemberOf(detail, member).then(() => {
+          if (detail.selectedMember !== null) openMemberStatusDialog(detail);
+        }),
+      ),
     () => {
       registry.find(ProfileService).openChatGroupId = 0;
       group.myChatCount = group.chatCount;

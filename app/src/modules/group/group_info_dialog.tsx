@@ -6,9 +6,10 @@ import { tr } from '../../i18n/localization';
 import type { Group, GroupMission } from '../../models/group';
 import { appSettings } from '../../config/settings';
 import { VIcon } from '../../widgets/v_icon';
-import { MissionFacts, missionLabelWidth } from './mission/mission_info_card';
+import { MissionFacts, MissionProveButton, missionLabelWidth } from './mission/mission_info_card';
+import { daysUntilMissionStart } from '../../models/group';
 import { pushAllRequest, pushAllTexts, type GroupInfoSelection } from './group_info_pushes';
-import { closing, onShowOkCancelCallbackGetDialog } from '../../utils/dialog_util';
+import { onShowOkCancelCallbackGetDialog } from '../../utils/dialog_util';
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { msToStr3 } from '../../utils/time_to_str';
 import { VDialog } from '../../widgets/v_dialog';
@@ -34,12 +35,33 @@ interface InfoOptions {
   missions?: readonly GroupMission[];
   /** Opens the past missions; given while the group has any. */
   onPastMissions?(): void;
+  /** Whether the user proved a mission today, and its prove button's action; without it no prove button shows. */
+  provedToday?(mission: GroupMission): boolean;
+  onProve?(mission: GroupMission): void;
 }
+
+/** The dialog's actions: for the owner the push of the chosen part (reminder or wake-up), then "ok". */
+const InfoActions = observer(function InfoActions({ group, options, selection, close }: { group: Group; options: InfoOptions; selection: IObservableValue<GroupInfoSelection>; close(): void }) {
+  const shown = selection.get();
+  const texts = pushAllTexts(shown);
+  const action = { background: 'transparent', padding: '8px 0', marginRight: 20, fontSize: 15, color: paletteColor('highEmphasis'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <div data-testid="group-info-actions" style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+      {options.isOwner && (
+        <button type="button" data-testid="group-info-push-all" onClick={() => onShowOkCancelCallbackGetDialog(tr(texts.title), tr(texts.content), () => void pushEveryone(shown, group, options.senderName), () => undefined)} style={action}>
+          {tr(texts.button)}
+        </button>
+      )}
+      <button type="button" onClick={close} style={{ ...action, marginRight: 0 }}>
+        {tr('ok')}
+      </button>
+    </div>
+  );
+});
 
 const InfoContent = observer(function InfoContent({ group, options, selection }: { group: Group; options: InfoOptions; selection: IObservableValue<GroupInfoSelection> }) {
   const korean = options.korean;
   const shown = selection.get();
-  const texts = pushAllTexts(shown);
   const rank = (n: number) => rankLabel(n, korean, (v) => tr('format_rank', { args: [v] }));
   const label = { color: paletteColor('mediumEmphasis'), fontWeight: 600 } as const;
   return (
@@ -75,18 +97,12 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
         </div>
       ) : (
         <div style={{ textAlign: 'left', marginTop: 10 }}>
-          <MissionFacts mission={shown} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={options.language} labelWidth={missionLabelWidth(options.language)} muted />
+          {<MissionFacts mission={shown} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={options.language} labelWidth={missionLabelWidth(options.language)} muted />}
+          {/* A photo mission proves once it has begun and not in a preview; a flash-card mission always. */}
+          {options.onProve !== undefined && (shown.missionType !== 'PHOTO' || (!group.isLooking && daysUntilMissionStart(shown, new Date()) <= 0)) && (
+            <MissionProveButton mission={shown} proved={options.provedToday?.(shown) ?? false} now={new Date()} onProve={() => options.onProve?.(shown)} />
+          )}
         </div>
-      )}
-      {options.isOwner && (
-        <button
-          type="button"
-          data-testid="group-info-push-all"
-          onClick={() => onShowOkCancelCallbackGetDialog(tr(texts.title), tr(texts.content), () => void pushEveryone(shown, group, options.senderName), () => undefined)}
-          style={{ alignSelf: 'center', marginTop: 12, padding: '6px 14px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
-        >
-          {tr(texts.button)}
-        </button>
       )}
       <WaitingIndicator isLoading={busy.get()} />
     </div>
@@ -102,9 +118,15 @@ export function showGroupInfoDialog(group: Group, options: InfoOptions): void {
   // Dialogs are drawn above every route: one left open would cover the past missions' list.
   const past = options.onPastMissions;
   const shown = past === undefined ? options : { ...options, onPastMissions: () => (dialog.close(), past()) };
-  const dialog = VDialog.customDialog(<InfoContent group={group} options={shown} selection={selection} />, {
-    title: <div style={{ textAlign: 'center' }}>{group.title}</div>,
-    insetPadding: [16, 15],
-    actions: [closing(tr('ok'))],
-  });
+  const dialog = VDialog.customDialog(
+    <>
+      <InfoContent group={group} options={shown} selection={selection} />
+      <InfoActions group={group} options={options} selection={selection} close={() => dialog.close()} />
+    </>,
+    {
+      title: <div style={{ textAlign: 'center' }}>{group.title}</div>,
+      insetPadding: [16, 15],
+      actions: [],
+    },
+  );
 }

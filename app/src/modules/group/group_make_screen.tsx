@@ -60,11 +60,15 @@ export const showMaxMemberCount = (onPick: (n: number) => void) =>
   showNumberPicker(tr('group_dialog_select_personnel'), range(GROUP_MAKE_LIMITS.membersMin, GROUP_MAKE_LIMITS.membersMax), (n) => tr('group_dialog_max_personnel', { args: [String(n)] }), onPick);
 
 /** Loads the categories of the user's country from the ranking host and opens the picker; a failure opens nothing. */
-export async function pickCategory(countryId: number, busy: { set(v: boolean): void }, onPick: (item: CategoryItem) => void): Promise<void> {
+export async function pickCategory(countryId: number, busy: { set(v: boolean): void }, onPick: (item: CategoryItem) => void, options: { restWithoutCountry?: boolean } = {}): Promise<void> {
   busy.set(true);
   let items: CategoryItem[] | null = null;
   try {
-    const reply = (await ApiClient.client.get<Envelope>(`${appSettings().rankBaseUrl}${CATEGORY_PATHS.categoryByCountry}?country_id=${countryId}`)).data;
+    // A group's settings without a country ask the REST service for its list.
+    const reply =
+      options.restWithoutCountry && !countryId
+        ? (await ApiClient.client.post<Envelope>(CATEGORY_PATHS.categories)).data
+        : (await ApiClient.client.get<Envelope>(`${appSettings().rankBaseUrl}${CATEGORY_PATHS.categoryByCountry}?country_id=${countryId}`)).data;
     if (reply.s === true) items = reply.cs as CategoryItem[];
   } catch {
     // Nothing to choose from: no picker.

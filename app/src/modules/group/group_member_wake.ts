@@ -28,13 +28,16 @@ export interface WakeEnvironment {
 export class MemberWaker {
   constructor(private readonly env: WakeEnvironment) {}
 
-  /** The status dialog's and the member page's wake button; on oneself it switches wakes on or off. */
-  async wake(group: CurrentGroup, member: GroupUser | null, mission?: { title: string }): Promise<void> {
+  /**
+   * The status dialog's and the member page's wake button; on oneself it switches wakes on or off
+   * (the member page's plain wake shows the new setting before the reply, the others after it).
+   */
+  async wake(group: CurrentGroup, member: GroupUser | null, mission?: { title: string }, from: 'dialog' | 'page' = 'page'): Promise<void> {
     if (!(group instanceof Group) || member === null) return;
     const env = this.env;
     const remind = mission !== undefined;
     if (group.isLooking) return env.toast('status_dialog_wake_authorize_toast');
-    if (member.userId === env.myUserId()) return this.switchOwnWakes(member, remind);
+    if (member.userId === env.myUserId()) return this.switchOwnWakes(member, remind, from === 'page' && !remind);
     if (!member.shakeOn) return env.toast(remind ? 'group_mission_alarm_off_member' : 'status_dialog_wake_not_allow_member_toast');
     if (member.dayLog.isStudying) return env.toast(remind ? 'group_mission_alarm_cannot_send' : 'status_dialog_wake_already_studying_toast');
     if (!remind) env.logEvent('group_wake_up', { category: env.categoryTitle() });
@@ -53,17 +56,15 @@ export class MemberWaker {
   }
 
   /** Flips the user's own wake setting; a refused change flips it back and says nothing was changed. */
-  private async switchOwnWakes(member: GroupUser, remind: boolean): Promise<void> {
+  private async switchOwnWakes(member: GroupUser, remind: boolean, showFirst: boolean): Promise<void> {
     const env = this.env;
     const next = !member.shakeOn;
     member.shakeOn = next;
-    env.update();
+    if (showFirst) env.update();
     const taken = await env.post(SETTING_PATHS.shakeChange, { isShakeOn: next });
-    if (!taken) {
-      member.shakeOn = !next;
-      env.update();
-      return;
-    }
+    if (!taken) member.shakeOn = !next;
+    if (!taken || !showFirst) env.update();
+    if (!taken) return;
     const on = remind ? 'status_dialog_remind_on_toast' : 'status_dialog_wake_on_toast';
     const off = remind ? 'status_dialog_remind_off_toast' : 'status_dialog_wake_off_toast';
     env.toast(next ? on : off);

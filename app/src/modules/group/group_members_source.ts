@@ -1,9 +1,11 @@
+import type { GroupUser } from '../../models/group_user';
 import type { ReactNode } from 'react';
 import { Group } from '../../models/group';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView, GroupView, MissionTypeView } from '../../widgets/group_member_rules';
 import type { GroupMembersSource } from '../../widgets/group_members_widget';
 import type { GroupDetailController } from './group_detail_controller';
-import type { GroupUser } from '../../models/group_user';
+import type { GroupUserController } from './group_user_controller';
+import { selectGroupMember } from './group_member_selection';
 import type { GroupMissionController, MissionType } from './group_mission_controller';
 import type { GroupBook } from './group_detail/book/group_book';
 import type { GroupBookController } from './group_detail/book/group_book_controller';
@@ -22,7 +24,9 @@ export interface MemberScreens {
   pushMemberPage?(member: GroupUserView): void;
   showMissionUserStatus?(args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView; group: GroupView | undefined }): void;
   getGroupNotice?(): Promise<void>;
-  /** Loads a chosen member's month for the member page. */
+  /** The member page's controller; with it a tile tap loads what the member's dialog and page show. */
+  users?(): GroupUserController;
+  /** Without `users` (the study screen, whose group code loads later): loads a chosen member's month for the member page. */
   loadMember?(member: GroupUser): Promise<void>;
   /** A chip tapped; without it the chip only changes the selection. */
   onTapMissionType?(type: MissionTypeView): Promise<void>;
@@ -78,6 +82,7 @@ export function groupMembersSource(detail: GroupDetailController, missions: Grou
       // Under the busy overlay; a tablet's side panel opens once the member's month is in.
       selectGroupMember: async (member, isTablet) => {
         const found = detail.members.find((m) => m.userId === member.userId) ?? null;
+        if (found !== null && screens.users !== undefined) return selectGroupMember(detail, screens.users(), found, isTablet);
         detail.isLoading.set(true);
         try {
           detail.selectMember(found, isTablet);

@@ -30,6 +30,9 @@ import { DayLogService } from '../../services/day_log_service';
 import { preferences } from '../../platform/preferences';
 import { FrBsAnalytics } from '../../utils/frbs_analytics';
 import { GroupOrderScreen } from './group_order_screen';
+import { joinFromDetail } from './group_detail_join';
+import { ApiClient } from '../../data/api_client';
+import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
 import { GroupSearchScreen } from './group_search_screen';
@@ -43,6 +46,8 @@ import { paletteColor } from '../../widgets/v_style';
 const profile = () => registry.find(ProfileService);
 
 const openStudiconSetup = (group: Group, doCallback: (studiconId: number) => void) => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={doCallback} />);
+/** The group screen's studicon choice before a join slides in. */
+const openDetailStudiconSetup = (group: Group, doCallback: (studiconId: number) => void) => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={doCallback} />, { transition: 'cupertino' });
 
 /** The detail controller each opened group screen was made with; it outlives its route for the steps after it. */
 const detailOfScreen = new WeakMap<Group, GroupDetailController>();
@@ -80,8 +85,31 @@ function searchController(): GroupSearchController {
 }
 
 const detailScreens: GroupDetailScreens = {
-  openStudiconSetup,
-  join: (group, studiconId) => void registry.find(GroupService).joinGroup(group, studiconId),
+  openStudiconSetup: openDetailStudiconSetup,
+  join: (group, studiconId) =>
+    void joinFromDetail(
+      {
+        groups: registry.find(GroupService),
+        // The plain client: a refusal is told by the join's own dialog only.
+        post: async (path, body) => {
+          try {
+            return (await ApiClient.client.post(path, body)).data as Record<string, unknown>;
+          } catch {
+            return { s: false, c: 500 };
+          }
+        },
+        busy: registry.find(GroupDetailController).isLoading,
+        navigator: appNavigator,
+        isStudying: () => profile().isStudying,
+        canCam: () => Capacitor.getPlatform() !== 'android' || profile().canCam,
+        dialog: onShowSimpleDialog,
+        refreshGroupList: () => {
+          if (registry.isRegistered(GroupListController)) registry.find(GroupListController).update();
+        },
+      },
+      group,
+      studiconId,
+    ),
   ranks: () => registry.find(GroupRankController),
   groupBooks: () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined),
   showGroupInfo: (group) => {
@@ -89,6 +117,11 @@ const detailScreens: GroupDetailScreens = {
     const missions = ongoingMissions(detail.missions.groupMissions, new Date());
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions,
       onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => void appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
+      provedToday: (mission) => ownDayProof(detail, mission) !== undefined,
+      onProve: (mission) => {
+        if (mission.missionType === 'PHOTO') void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission)));
+        else void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group, groupMission: mission });
+      },
     });
   },
   missionInfoCard: (view) => {
@@ -124,16 +157,28 @@ const detailScreens: GroupDetailScreens = {
     void import('./mission/mission_pages').then((m) =>
       m.openMissionUserStatus(args, (member, mission) => void memberWaker().wake(registry.find(GroupDetailController).currentGroup, member, mission), (member) => showMemberPage(member)),
     ),
-  loadMember: async (member) => {
-    const users = userController();
-    void users.selectGroupMission('study', member.userId);
-    await users.onTapStatisticsButtonOnMobile(member);
-  },
+  users: userController,
   memberPage: (member) => {
     const detail = registry.find(GroupDetailController);
-    return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} />;
+    // The side panel is the "group" form: with the wake button.
+    return (
+      <GroupUserPageContent
+        member={member}
+        controller={userController()}
+        showNickname={detail.showNickname}
+        isCamGroup={isCamGroup(detail)}
+        language={profile().language}
+        isSidePanel
+        onWake={(mission) => void memberWaker().wake(detail.currentGroup, member, mission)}
+      />
+    );
   },
 };
+
+/** The user's proof of a mission today, as the group home's board holds it. */
+function ownDayProof(detail: GroupDetailController, mission: GroupMission) {
+  return detail.missions.board?.dayProofsOf(mission.id ?? -1).find((p) => p.userId === profile().userId);
+}
 
 /** The member page's comparison for the member section's choice: a mission, the group book, or study time. */
 function memberPageTypeOf(type: MissionTypeView, missions: readonly GroupMission[]): MemberPageType {
@@ -153,7 +198,13 @@ export const studyMemberScreens: MemberScreens = {
   openMemberStatistics: (member, type) => detailScreens.openMemberStatistics?.(member, type) ?? Promise.resolve(),
   pushMemberPage: (member) => detailScreens.pushMemberPage?.(member),
   showMissionUserStatus: (args) => detailScreens.showMissionUserStatus?.(args),
-  loadMember: (member) => detailScreens.loadMember?.(member) ?? Promise.resolve(),
+  // The study screen's tablet panel: the member's month with study time chosen.
+  loadMember: async (member) => {
+    const users = userController();
+    void users.selectGroupMission('study', member.userId);
+    await users.onTapStatisticsButtonOnMobile(member);
+  },
+  users: userController,
 };
 
 /** The selected member's page in its side-panel form, beside the study screen's member pages on tablets. */

@@ -60,6 +60,8 @@ export class GroupRankController {
   weekRankMembers: GroupUser[] = [];
   monthRankMembers: GroupUser[] = [];
   attendances: AttendanceEntry[] = [];
+  /** The timebook was set up once for this group screen; later visits show the state left. */
+  attendanceStarted = false;
   /** 0 to 6 Monday to Sunday, 7 the join date. */
   sortIndex = 0;
   private readonly latest: Record<RankType | 'attendance', LatestOnly> = { day: new LatestOnly(), week: new LatestOnly(), month: new LatestOnly(), attendance: new LatestOnly() };
@@ -249,6 +251,7 @@ export class GroupRankController {
   }
 
   async groupAttendanceInit(): Promise<void> {
+    this.attendanceStarted = true;
     runAction(() => {
       this.page = 1;
       this.attendances = [];

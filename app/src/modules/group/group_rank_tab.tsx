@@ -15,7 +15,8 @@ import { missionSpanText, statusIcon, type RankType } from './group_rank_rules';
 import { serviceProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
 import { MissionRankTable } from './mission/mission_rank_table';
-import { ongoingMissions, shareMissionChoice, sharedMission } from './mission/mission_selection';
+import { missionTypeOf, ongoingMissions, selectMissionType, selectedGroupMission } from './mission/mission_selection';
+import { hasMissionStarted } from './mission/mission_rules';
 import type { GroupMission } from '../../models/group';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { VIcon } from '../../widgets/v_icon';
@@ -127,7 +128,7 @@ function RankTypeChips({ missions, mission, camChip, isCam, allTime, onStudy, on
 }
 
 /** The ranking tab: period, date stepper, the study or camera choice, and the ranked rows. */
-export const GroupRankTab = observer(function GroupRankTab({ ranks, language, onTapMember, onBack }: { ranks: GroupRankController; language?: string; onTapMember(member: GroupUser): void; onBack?(): void }) {
+export const GroupRankTab = observer(function GroupRankTab({ ranks, language, onTapMember, onTapMissionMember = onTapMember, onBack }: { ranks: GroupRankController; language?: string; onTapMember(member: GroupUser): void; /** A member of a mission's rank table tapped. */ onTapMissionMember?(member: GroupUser): void; onBack?(): void }) {
   useEffect(() => {
     void ranks.groupRankInit();
   }, [ranks]);
@@ -146,14 +147,10 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
   const userId = ranks.env.me().userId;
   const showNickname = ranks.detail.showNickname;
   // A photo mission's chip ranks its proofs instead of study time; "전체" spans the whole mission.
+  // The mission chosen is the group's shared one: the home's chips, the member page and the timebook read it too.
+  const [missionRank] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
   const shared = ranks.detail.missions;
-  // The tab opens on the mission the home has selected.
-  const [missionRank] = useState(() => {
-    const controller = new MissionRankController<GroupUser>(serviceProofReads());
-    controller.select(sharedMission(shared, group?.groupMissions ?? []));
-    return controller;
-  });
-  const mission = missionRank.mission;
+  const mission = selectedGroupMission(shared);
   // A mission's table runs its own times.
   useSecondTick(live && (mission === null || group === null) && list.some((m) => m.dayLog.isStudying));
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
@@ -163,7 +160,9 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
   useEffect(() => ranks.detail.missions.showBoard(missionRank.board), [ranks, missionRank]);
   const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
   useEffect(() => {
-    if (mission !== null) void missionRank.load(missionType, windows, ranks.detail.members, list);
+    missionRank.select(mission);
+    // Only a mission that has begun has proofs to rank.
+    if (mission !== null && hasMissionStarted(mission, new Date())) void missionRank.load(missionType, windows, ranks.detail.members, list);
     // The window key names everything the load reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [windowKey]);
@@ -215,19 +214,16 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
           allTime={allTime}
           onStudy={() => {
             if (mission === null && !ranks.isCamRank) return;
-            missionRank.select(null);
-            shareMissionChoice(shared, null);
+            void selectMissionType(ranks.detail, { kind: 'group', group: group ?? null });
             ranks.changeDayCamRank(false);
           }}
           onCam={() => {
-            missionRank.select(null);
-            shareMissionChoice(shared, 'cam');
+            void selectMissionType(ranks.detail, { kind: 'cam' });
             ranks.changeDayCamRank(true);
           }}
           onMission={(m) => {
             if (mission?.id === m.id) return;
-            missionRank.select(m);
-            shareMissionChoice(shared, m);
+            void selectMissionType(ranks.detail, missionTypeOf(m));
             ranks.changeDayCamRank(false);
           }}
         />
@@ -257,7 +253,9 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
             showNickname={showNickname}
             studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
-            onTapMember={onTapMember}
+            onTapMember={onTapMissionMember}
+            allTime={allTime}
+            selectedMember={memberTileEnvironment.isTablet() ? ranks.detail.selectedMember : null}
             onTapProof={(proof) => openMissionCalendarProof(proof, proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), userId)}
             banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
           />

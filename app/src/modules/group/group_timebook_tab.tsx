@@ -4,14 +4,20 @@ import { useEffect, useState } from 'react';
 import type { GroupUser } from '../../models/group_user';
 import { serviceProofReads } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
-import { ongoingMissions, shareMissionChoice, sharedMission } from './mission/mission_selection';
+import { missionTypeOf, ongoingMissions, selectMissionType, selectedGroupMission } from './mission/mission_selection';
+import { hasMissionStarted } from './mission/mission_rules';
 import { tr } from '../../i18n/localization';
-import { addCalendarDays, parseDateTime, pad2 } from '../../utils/date_time';
+import { addCalendarDays, parseDateTime, pad2, weekdayOf } from '../../utils/date_time';
+import type { GroupMission, GroupMissionProof } from '../../models/group';
+import { appSettings } from '../../config/settings';
+import { memberTileEnvironment } from '../../widgets/member_tile_environment';
+import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
+import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
-import { cssColor } from '../../theme/v_color';
+import { VColor, cssColor } from '../../theme/v_color';
 import { VIcon } from '../../widgets/v_icon';
-import { checkmarkCircle, chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { studyLook } from '../insight/graphs/study_look';
 import { studyMsBand, withOpacity, type StudyColorLook } from '../../utils/color_palette';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -24,10 +30,11 @@ const LABEL_KEYS = ['format_monday_3char', 'format_tuesday_3char', 'format_wedne
 const DARK_OPACITY = [0.15, 0.3, 1.0, 0.7, 0.9];
 
 /** A day's shade: the study gradient in the light look, the user's colour at the band's opacity in the dark. */
-export function attendanceShade(ms: number, look: StudyColorLook): number {
+export function attendanceShade(ms: number, look: StudyColorLook, secondary?: number): number {
   const band = studyMsBand(ms);
   if (look.isBright) return band === null ? 0xffffffff : look.gradient[band];
-  return withOpacity(look.primaryRange?.value ?? look.primary, band === null ? 0 : DARK_OPACITY[band]);
+  // Dark: the user's colour swatch, or the palette's secondary colour without one.
+  return withOpacity(look.primaryRange?.value ?? secondary ?? VColor.colorData.secondary, band === null ? 0 : DARK_OPACITY[band]);
 }
 
 /** The first start as the day-period marker over a 12-hour "hh:mm", in the user's language. */
@@ -43,9 +50,27 @@ function StartText({ day, language }: { day: AttendanceDay; language?: string })
   );
 }
 
-function Cell({ day, joined, byCam, proved, look, language, onTap }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proved: boolean; look: StudyColorLook; language?: string; onTap?: () => void }) {
+/** A proof's time as the cell shows it: the half of the day over "hh:mm". */
+function ProofTime({ at, language }: { at: Date; language?: string }) {
+  const period = dateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(at).find((p) => p.type === 'dayPeriod')?.value ?? '';
+  const h = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
+  return (
+    <>
+      <div style={{ fontSize: 10 }}>{period}</div>
+      <div style={{ fontSize: 11 }}>{`${pad2(h)}:${pad2(at.getMinutes())}`}</div>
+    </>
+  );
+}
+
+function Cell({ day, joined, byCam, proof, look, language, onTap }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proof?: { at: Date; url: string; open(): void }; look: StudyColorLook; language?: string; onTap?: () => void }) {
   const line = `1px solid ${paletteColor('line1')}`;
-  if (proved) return <td data-testid="timebook-cell" data-proved="true" onClick={onTap} style={{ textAlign: 'center', borderLeft: line, color: paletteColor('secondary') }}><VIcon icon={checkmarkCircle} /></td>;
+  // A proved day shows its photo, dimmed, under the proof's time; a tap opens the photo.
+  if (proof !== undefined)
+    return (
+      <td data-testid="timebook-cell" data-proved="true" onClick={proof.open} style={{ textAlign: 'center', borderLeft: line, color: '#fff', backgroundImage: `linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.1)), url("${proof.url}")`, backgroundSize: 'cover', backgroundPosition: 'center', cursor: 'pointer' }}>
+        <ProofTime at={proof.at} language={language} />
+      </td>
+    );
   if (day === undefined) {
     return (
       <td data-testid="timebook-cell" onClick={onTap} style={{ fontSize: 11, textAlign: 'center', borderLeft: line, color: paletteColor('disable') }}>
@@ -76,7 +101,7 @@ function Legend({ look }: { look: StudyColorLook }) {
     <div data-testid="timebook-legend" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
       {entries.map(([label, ms]) => (
         <span key={label} style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: paletteColor('mediumEmphasis') }}>
-          <span style={{ width: 10, height: 10, borderRadius: 5, marginRight: 5, background: cssColor(attendanceShade(ms, look)), border: `0.5px solid ${paletteColor('line1')}` }} />
+          <span style={{ width: 10, height: 10, borderRadius: 5, marginRight: 5, background: cssColor(attendanceShade(ms, { ...look, primaryRange: undefined })), border: `0.5px solid ${paletteColor('line1')}` }} />
           {label}
         </span>
       ))}
@@ -91,6 +116,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   title = tr('group_menu_timebook'),
   onStepWeek = (by) => ranks.stepAttendanceWeek(by),
   proofDays,
+  proofMission,
   onBack,
   language,
 }: {
@@ -101,37 +127,48 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   onTapMember?: (userId: number) => void;
   title?: string;
   onStepWeek?: (by: -1 | 1) => Promise<void>;
-  /** A mission's proofs of the member in the week, by weekday (0 Monday): marked in their cells. */
-  proofDays?: (userId: number) => ReadonlySet<number>;
+  /** A finished mission's proofs of the member in the week, shown in their days' cells; its mission names the photos. */
+  proofDays?: (userId: number) => readonly GroupMissionProof[];
+  proofMission?: GroupMission;
 }) {
   useEffect(() => {
-    if (ranks.attendances.length === 0) void ranks.groupAttendanceInit();
+    if (!ranks.attendanceStarted && ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
-  // The week's proofs load under the tab's waiting overlay.
+  // The choice is the group's shared one, as on the home and the ranking; the week's proofs load under the tab's waiting overlay.
+  const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads({ get: () => ranks.loading, set: (on) => ranks.setLoading(on) })));
   const shared = ranks.detail.missions;
-  // The tab opens on the mission the home has selected.
-  const [missionChoice] = useState(() => {
-    const controller = new MissionRankController<GroupUser>(serviceProofReads({ get: () => ranks.loading, set: (on) => ranks.setLoading(on) }));
-    if (proofDays === undefined) controller.select(sharedMission(shared, ongoingMissions(ranks.group?.groupMissions ?? [], new Date())));
-    return controller;
-  });
   // A deleted proof leaves the week's marks while the tab shows.
   useEffect(() => ranks.detail.missions.showBoard(missionChoice.board), [ranks, missionChoice]);
-  const chosen = proofDays === undefined ? missionChoice.mission : null;
+  const chosen = proofDays === undefined ? selectedGroupMission(shared) : null;
+  const sharedKind = shared.selectedMissionType.kind;
   const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();
   useEffect(() => {
-    if (chosen?.id != null) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
+    if (chosen?.id != null && hasMissionStarted(chosen, new Date())) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
     // The week's start names the window.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chosen, weekStart]);
-  const markedDays = proofDays ?? (chosen === null ? undefined : (userId: number) => missionChoice.board.weekProofDays(userId));
+  const proofMissionShown = proofMission ?? chosen;
+  const weekProofs = proofDays ?? (chosen === null ? undefined : (userId: number) => missionChoice.board.weekProofs.get(userId) ?? []);
+  const groupId = ranks.group?.id ?? 0;
+  const myUserId = ranks.env.me().userId;
+  const proofOf = (userId: number, dayIndex: number) => {
+    const proof = weekProofs?.(userId).find((p) => weekdayOf(p.provedAt) - 1 === dayIndex);
+    if (proof === undefined || proofMissionShown === null) return undefined;
+    const url = proofPhotoUrl(appSettings().imageStorageBaseUrl, groupId, proofMissionShown.id ?? 0, proof.id);
+    return { at: proof.provedAt, url, open: () => openMissionCalendarProof(proof, url, myUserId) };
+  };
   const labels = LABEL_KEYS.map((k) => tr(k));
   const look = studyLook();
   const cam = ranks.group?.isCam === true;
   const weekFormat = dateTimeFormat(language, { month: 'short', day: 'numeric' });
-  const headCell = (i: number) => ({ width: i === 7 ? '25%' : undefined, height: 30, fontSize: 12, fontWeight: 400, borderRight: `1px solid ${paletteColor('line1')}`, background: ranks.sortIndex === i ? paletteColor('elevation1') : undefined });
+  // A finished mission's timebook: a plain week header, selected labels in the line colour, no legend and no list end.
+  const past = proofDays !== undefined;
+  const tablet = memberTileEnvironment.isTablet();
+  const selectedLabel = past ? { background: paletteColor('line1'), boxShadow: `inset 0 0 0 1px ${paletteColor('background')}` } : { background: paletteColor('elevation1') };
+  const headCell = (i: number) => ({ width: i === 7 ? '25%' : undefined, height: 30, fontSize: 13, fontWeight: 400, color: paletteColor('mediumEmphasis'), borderRight: `1px solid ${paletteColor('line1')}`, ...(ranks.sortIndex === i ? selectedLabel : {}) });
+  const arrowStyle = { background: 'transparent', color: past ? paletteColor('iconGrey') : paletteColor('mediumEmphasis'), fontSize: past ? 30 : 20, display: 'flex' };
   const guide = () => onShowSimpleDialog(tr('timebook_guide_title'), tr('timebook_guide_body'));
   const chip = (key: string, label: string, on: boolean, tap: () => void) => (
     <button key={key} type="button" data-testid="timebook-mission-chip" aria-pressed={on} onClick={tap} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
@@ -142,42 +179,35 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     <>
       <VAppbar title={title} backCallback={onBack} />
       <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 0, margin: '8px 16px', padding: '0 10px', borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}>
-          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={{ background: 'transparent', color: paletteColor('mediumEmphasis'), fontSize: 20, display: 'flex' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 0, margin: '8px 16px', padding: '0 10px', borderRadius: 10, background: past ? undefined : paletteColor('elevation1'), color: paletteColor(past ? 'mediumEmphasis' : 'highEmphasis') }}>
+          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={arrowStyle}>
             <VIcon icon={chevronBack} label={tr('previous')} />
           </button>
-          <span data-testid="timebook-week" style={{ flex: 1, textAlign: 'center', fontSize: 14 }}>
+          <span data-testid="timebook-week" style={{ flex: 1, textAlign: 'center', fontSize: past ? 16 : 14 }}>
             {weekFormat.format(ranks.rankWeekStart)} ~ {weekFormat.format(addCalendarDays(ranks.rankWeekStart, 6))}
           </span>
-          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={{ background: 'transparent', color: paletteColor('mediumEmphasis'), fontSize: 20, display: 'flex' }}>
+          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={arrowStyle}>
             <VIcon icon={chevronForward} label={tr('next')} />
           </button>
         </div>
         {proofDays === undefined && (
           <div style={{ display: 'flex', gap: 8, height: 40, alignItems: 'center', padding: '10px 15px 0 15px', overflowX: 'auto' }}>
-            {chip('study', tr('home_study_time_label'), chosen === null && !(cam && ranks.isCamAttendance), () => {
-              missionChoice.select(null);
-              shareMissionChoice(shared, null);
+            {chip('study', tr('home_study_time_label'), sharedKind === 'group' || sharedKind === 'study', () => {
+              void selectMissionType(ranks.detail, { kind: 'group', group: ranks.group });
               ranks.changeIsCamAttendance(false);
             })}
             {cam &&
-              chip('cam', tr('group_mission_type_list_cam_time'), chosen === null && ranks.isCamAttendance, () => {
-                missionChoice.select(null);
-                shareMissionChoice(shared, 'cam');
+              chip('cam', tr('group_mission_type_list_cam_time'), sharedKind === 'cam', () => {
+                void selectMissionType(ranks.detail, { kind: 'cam' });
                 ranks.changeIsCamAttendance(true);
               })}
-            {missions.map((m) =>
-              chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), chosen?.id === m.id, () => {
-                missionChoice.select(m);
-                shareMissionChoice(shared, m);
-              }),
-            )}
+            {missions.map((m) => chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), chosen?.id === m.id, () => void selectMissionType(ranks.detail, missionTypeOf(m))))}
           </div>
         )}
-        <Legend look={look} />
+        {!past && <Legend look={look} />}
         <table style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', color: paletteColor('highEmphasis') }}>
           <thead>
-            <tr>
+            <tr style={{ borderTop: past ? undefined : `1px solid ${paletteColor('line1')}`, borderBottom: `1px solid ${paletteColor('line1')}` }}>
               <th aria-sort={ranks.sortIndex === 7 ? 'ascending' : 'none'} onClick={() => ranks.changeSort(7)} style={headCell(7)}>
                 {labels[7]}
               </th>
@@ -192,7 +222,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             {ranks.attendances.map((e) => {
               const member = ranks.detail.members.some((m) => m.userId === e.ud);
               return (
-                <tr key={e.ud} data-testid="timebook-row" style={{ height: 45, borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+                <tr key={e.ud} data-testid="timebook-row" style={{ height: 45, borderBottom: `0.5px solid ${paletteColor('line1')}`, background: tablet && ranks.detail.selectedMember?.userId === e.ud ? 'rgba(158, 158, 158, 0.3)' : undefined }}>
                   <td
                     data-testid="timebook-name"
                     onClick={() => ranks.detail.showNickname && onTapMember?.(e.ud)}
@@ -201,17 +231,20 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
                     {ranks.detail.showNickname ? e.n : '***'}
                   </td>
                   {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-                    <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proved={markedDays?.(e.ud).has(i) ?? false} look={look} language={language} onTap={markedDays === undefined ? guide : undefined} />
+                    <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proof={proofOf(e.ud, i)} look={look} language={language} onTap={weekProofs === undefined ? guide : undefined} />
                   ))}
                 </tr>
               );
             })}
           </tbody>
         </table>
-        {ranks.page === 0 && (
-          <div data-testid="timebook-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#607d8b', marginBottom: 1 }}>
-            {tr('list_end')}
-          </div>
+        {!past && ranks.page === 0 && (
+          <>
+            <div data-testid="timebook-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#607d8b' }}>
+              {tr('list_end')}
+            </div>
+            <div style={{ height: 1 }} />
+          </>
         )}
       </IonContent>
       <WaitingIndicator isLoading={ranks.loading} />

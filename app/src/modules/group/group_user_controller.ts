@@ -1,18 +1,33 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type IObservableValue } from 'mobx';
 import { GROUP_MISSION_PATHS, GROUP_RANK_PATHS } from '@velmora/wire';
-import { VPost } from '../../data/v_client';
+import { VGet, VPost } from '../../data/v_client';
 import { DayLog } from '../../models/day_log';
 import type { GroupUser } from '../../models/group_user';
 import { MapReader, type WireMap } from '../../models/map_reader';
-import { addCalendarDays, formatYmdPadded, formatYmdPlain, localDateTime } from '../../utils/date_time';
+import { addCalendarDays, formatYmdPadded, formatYmdPlain, localDateTime, parseDateTime } from '../../utils/date_time';
 import { getDateRange, getStudyDayLogDate, monthFirstDayOf, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
 import { LatestOnly } from './group_rank_rules';
 import type { GroupMission, GroupMissionProof } from '../../models/group';
 import { serviceProofReads, type ProofReads } from './mission/mission_proof_board';
 import { missionProofLog } from './mission/mission_rules';
 
-/** What the member page is about: study time, the group books, or one mission's proofs. */
-export type MemberPageType = 'study' | 'groupBook' | GroupMission;
+/**
+ * What the member page is about: study time of the current group ("study"), camera study, the
+ * group books, or one mission's proofs.
+ */
+export type MemberPageType = 'study' | 'cam' | 'groupBook' | GroupMission;
+
+/** What the member page reads of the group screen: the member shown and the dialog's busy flag. */
+export interface MemberHost {
+  readonly selectedMember: GroupUser | null;
+  readonly memberDialogLoading: IObservableValue<boolean>;
+  /** The signed-in user's id. */
+  myUserId(): number;
+  update(): void;
+}
+
+/** The joined date of a member whose reply names none. */
+export const DEFAULT_JOINED_AT = '2019-11-18';
 
 /** A member's study calendar: the day logs of a month grid, the selected day and the period tab. */
 export class GroupUserController {
@@ -28,6 +43,8 @@ export class GroupUserController {
   private readonly dayLogsByMonth = new Map<string, DayLog[]>();
   private readonly latestMonth = new LatestOnly();
   selectedMissionType: MemberPageType = 'study';
+  /** The member shown is the signed-in user. */
+  isMe = false;
   /** Each day of the selected mission, back to its start week's Monday -> the member's first proof of it. */
   missionProofByDate = new Map<number, GroupMissionProof | null>();
   /** The member's proofs of the selected mission, one a day, in day order. */
@@ -37,6 +54,7 @@ export class GroupUserController {
   constructor(
     private readonly now: () => number = Date.now,
     private readonly read: ProofReads = serviceProofReads(),
+    private readonly host: MemberHost | null = null,
   ) {
     const today = getStudyDayLogDate(new Date(now()));
     this.selectedDate = today;
@@ -52,6 +70,7 @@ export class GroupUserController {
       calendarMonth: observable.ref,
       calendarDates: observable.ref,
       tabIndex: observable,
+      isMe: observable,
       selectedMissionType: observable.ref,
       missionProofByDate: observable.ref,
       missionProofs: observable.ref,
@@ -71,20 +90,41 @@ export class GroupUserController {
     this.isLoading = on;
   }
 
-  /** A new member: no months nor proofs kept, the day tab; the page's choice stays. */
+  /** A new member: no months kept, the day tab. */
   clearMember(): void {
     this.dayLogs = [];
     this.dayLogsByMonth.clear();
     this.tabIndex = 0;
-    this.missionProofByDate = new Map();
-    this.missionProofs = [];
   }
 
-  /** Leaving a member page: back to study time, the proofs forgotten. */
+  /** The member page closed: it shows study time again, with no proofs. */
   clearUserGroupMissionInfo(): void {
     this.selectedMissionType = 'study';
     this.missionProofByDate = new Map();
     this.missionProofs = [];
+  }
+
+  /**
+   * Loads the member's status-dialog facts: the day's focus into the member's day log, then the
+   * status message, wake setting and joined date into the selected member.
+   */
+  async getStatusMsg(member: GroupUser): Promise<void> {
+    const host = this.host;
+    host?.memberDialogLoading.set(true);
+    const params = { memberID: String(member.userId), dayLogID: String(member.dayLog.id), groupUserID: String(member.groupUserId), groupID: '0', type: 'day' };
+    await new VGet(observable.box(false), GROUP_RANK_PATHS.memberDialog, { params })
+      .onSuccess((reply) => {
+        const r = new MapReader(reply, 'member dialog');
+        if (r.has('dl')) member.dayLog.setFromDialogMap(r.mapAt('dl'));
+        const selected = host === null ? member : host.selectedMember;
+        if (selected === null) return;
+        selected.statusMessage = r.has('m') ? r.string('m') : '';
+        selected.shakeOn = r.optBool('so', selected.shakeOn);
+        selected.joinedAt = r.has('ja') ? r.dateTime('ja', parseDateTime) : parseDateTime(DEFAULT_JOINED_AT);
+      })
+      .execute();
+    host?.memberDialogLoading.set(false);
+    host?.update();
   }
 
   /** A proof proved again shows its new time in the member's grid and list. */
@@ -136,13 +176,12 @@ export class GroupUserController {
   async getGroupUserDayLogs(member: GroupUser, start: Date, end: Date, monthKey: Date): Promise<boolean> {
     const key = formatYmdPadded(monthKey);
     const ticket = this.latestMonth.ticket();
+    action(() => (this.dayLogs = []))();
     const kept = this.dayLogsByMonth.get(key);
     if (kept !== undefined) {
       this.applyDayLogs(kept);
       return true;
     }
-    // A failed load leaves no day logs of the month shown before.
-    this.applyDayLogs([]);
     this.setLoading(true);
     const body = { id: member.userId, isMember: member.isMember, startDate: formatYmdPlain(start), endDate: formatYmdPlain(addCalendarDays(end, 1)) };
     await new VPost(observable.box(false), body, GROUP_RANK_PATHS.rangeDays)
@@ -166,7 +205,10 @@ export class GroupUserController {
   selectGroupUserDayLog(date: Date): void {
     if (!this.calendarDates.some((d) => d.getTime() === date.getTime())) this.calendarMonth = date;
     this.selectedDate = date;
-    this.selectedDayLog = this.dayLogByDate.get(formatYmdPadded(date)) ?? DayLog.empty(date);
+    const day = formatYmdPadded(date);
+    this.selectedDayLog = this.dayLogs.find((l) => l.dt === day) ?? DayLog.empty(date);
+    const shown = this.host?.selectedMember ?? null;
+    this.isMe = this.host !== null && this.host.myUserId() === (shown?.userId ?? 0);
   }
 
   /** The member's current study month, with today selected. */

@@ -1,17 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
 import { formatYmdPadded } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
-import { getStudyDayLogDate } from '../../utils/study_day';
+import { getDateRange, getStudyDayLogDate, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
 import { GroupMemberWidget } from '../../widgets/group_member_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { MemberDayCard, MemberPeriodCard, MemberScatterCard } from './member_study_cards';
-import { loadFacts } from './group_user_status_dialog';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
 import { registry } from '../../routes/registry';
@@ -37,14 +36,7 @@ const PERIOD_TABS = ['day', 'week', 'month'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
 export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, isSidePanel = false, language, rankForm = false }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; isSidePanel?: boolean; language?: string; /** Opened from a ranking: no mission-type chips. */ rankForm?: boolean }) {
-  useEffect(() => {
-    // One member's months and proofs at a time.
-    controller.clearMember();
-    void controller.onTapStatisticsButtonOnMobile(member);
-    const chosen = controller.selectedMissionType;
-    if (typeof chosen !== 'string') void controller.getUserMissionProofs(chosen, member.userId);
-  }, [controller, member]);
-  // Closing the page: the next member page starts on study time.
+  // The member was chosen (and loaded) before the page opened; closing it returns to study time.
   useEffect(() => () => controller.clearUserGroupMissionInfo(), [controller]);
   const month = controller.calendarMonth;
   const selected = formatYmdPadded(controller.selectedDate);
@@ -58,42 +50,75 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const books = registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined;
   const missionList = registry.isRegistered(GroupMissionController) ? ongoingMissions(registry.find(GroupMissionController).groupMissions, new Date(now)) : [];
   const chips = memberPageChips(missionList, books !== undefined && books.onGoingGroupBookList.length > 0);
-  const sections = memberPageSections(controller.selectedMissionType, chips, controller.missionProofByDate.size > 0);
+  const sections = memberPageSections(controller.selectedMissionType, controller.missionProofByDate.size > 0, rankForm);
   const showBooks = sections.content === 'groupBook' && books !== undefined;
   const currentGroup = registry.isRegistered(GroupDetailController) ? registry.find(GroupDetailController).currentGroup : null;
   const group = currentGroup instanceof Group ? currentGroup : null;
   const mission = group === null ? null : sections.mission;
   const imageBase = appSettings().imageStorageBaseUrl;
   const isMe = registry.isRegistered(ProfileService) && registry.find(ProfileService).userId === member.userId;
+  const detail = registry.isRegistered(GroupDetailController) ? registry.find(GroupDetailController) : null;
+  const tablet = memberTileEnvironment.isTablet();
+  // Studying, the joined date shows only where the study screen's page is not the user's category.
+  const profile = registry.isRegistered(ProfileService) ? registry.find(ProfileService) : null;
+  const studyPageTitle = currentGroup instanceof Group ? currentGroup.title : currentGroup === 'category' ? (profile?.category ?? '') : '';
+  const showJoined = detail?.selectedMember != null && (!profile?.isStudying || studyPageTitle !== profile.category);
+  // A selected day outside the grid brings its own month's grid.
+  const shownDates = controller.calendarDates.some((d) => d.getTime() === controller.selectedDate.getTime())
+    ? controller.calendarDates
+    : getDateRange(monthFirstMondayOf(controller.selectedDate), monthLastSundayOf(controller.selectedDate));
+  const isGroupType = controller.selectedMissionType === 'study';
   // Week and month show the camera row for any camera group, challenges too; the day for study groups only.
   const periodCam = currentGroup !== null && typeof currentGroup === 'object' && 'isCam' in currentGroup && currentGroup.isCam === true;
   return (
     <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
-      {registry.isRegistered(GroupDetailController) && <div style={{ float: 'right' }}><GroupMemberMenuButton detail={registry.find(GroupDetailController)} /></div>}
+      {tablet && <div style={{ height: 4 }} />}
+      {tablet && (
+        <div data-testid="member-title-row" style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${paletteColor('line1')}`, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <span style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+            {member.category}
+            {'  '}
+            {showNickname ? member.nickname : '***'}
+          </span>
+          {detail !== null && (
+            <span style={{ visibility: member.isMember ? 'visible' : 'hidden' }}>
+              <GroupMemberMenuButton detail={detail} />
+            </span>
+          )}
+        </div>
+      )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div data-testid="member-page-tile" style={{ width: 90, height: 110, border: `1px solid ${paletteColor('line1')}`, borderRadius: 4 }}>
           <GroupMemberWidget groupUser={member} isCamGroup={isCamGroup} showWarning={member.isMember} showDayOff showStudiconWhenIdle showNickname={false} showTime={false} showBorder={false} useInkEffect={false} />
         </div>
-        <div>
-          <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{member.category}</div>
-          <div style={{ fontSize: 18, fontWeight: 500 }}>{showNickname ? member.nickname : '***'}</div>
-          <div data-testid="member-joined" style={{ fontSize: 10, color: paletteColor('mediumEmphasis') }}>
-            {tr('join_date')} {dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(member.joinedAt)}
-          </div>
+        <div style={{ minHeight: 90, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          {showJoined && (
+            <div data-testid="member-joined" style={{ fontSize: 10, color: paletteColor('mediumEmphasis') }}>
+              {tr('join_date')} {dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(member.joinedAt)}
+            </div>
+          )}
           <StatusMessageLine member={member} nickname={showNickname ? member.nickname : '***'} />
         </div>
       </div>
+      <div style={{ height: 10 }} />
       {onWake && (
-        <button type="button" data-testid="member-wake" onClick={() => member.isMember && onWake(sections.mission ?? undefined)} style={{ marginTop: 8, padding: '6px 12px', borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+        <button
+          type="button"
+          data-testid="member-wake"
+          onClick={() => member.isMember && currentGroup instanceof Group && onWake(sections.mission ?? undefined)}
+          style={{ height: 34, padding: '0 12px', fontSize: 16, fontWeight: 500, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
+        >
           {sections.mission !== null ? (
-            <>
-              <VIcon icon={alarmOutline} style={{ verticalAlign: 'middle' }} /> {tr('mission_alarm')}
-            </>
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+              <VIcon icon={alarmOutline} style={{ fontSize: 18 }} />
+              {tr('mission_alarm')}
+            </span>
           ) : (
             tr('status_dialog_wake_title')
           )}
         </button>
       )}
+      <div style={{ height: 6 }} />
       <div style={{ display: 'flex', gap: 8, padding: '10px 3px 0', overflowX: 'auto' }}>
         {!rankForm && chips.map((chip) => {
           const on = isSameType(chip, sections.type);
@@ -115,7 +140,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           onOpenProof={(proof, url) => openMissionCalendarProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
         />
       )}
-      <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 12 }}>
+      <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'flex-start', gap: 16, marginTop: 12 }}>
         <button type="button" data-testid="member-month-prev" onClick={() => void controller.stepMonth(member, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 24, padding: '15px 10px', display: 'flex' }}>
           <VIcon icon={chevronBack} label={tr('previous')} />
         </button>
@@ -127,8 +152,10 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         </button>
       </div>
       <div style={{ display: sections.calendar === 'study' ? 'block' : 'none' }}>
-        <CalendarGroupUserWidget dates={controller.calendarDates} dayLogs={controller.dayLogs} isStudying={member.dayLog.isStudying} onSelectDate={(d) => controller.selectGroupUserDayLog(d)} selectedDate={controller.selectedDate} />
+        <CalendarGroupUserWidget dates={shownDates} dayLogs={controller.dayLogs} isStudying={member.dayLog.isStudying} onSelectDate={(d) => controller.selectGroupUserDayLog(d)} selectedDate={controller.selectedDate} />
       </div>
+      <div style={{ height: 6 }} />
+      {isGroupType && !isSidePanel && <div style={{ height: 6 }} />}
       <div role="tablist" style={{ display: sections.tabBar ? 'flex' : 'none', gap: 8, marginTop: 12 }}>
         {PERIOD_TABS.map((k, i) => (
           <button key={k} type="button" role="tab" aria-selected={controller.tabIndex === i} onClick={() => controller.onTabGroupUserStTab(i)} style={{ flex: 1, height: 50, background: 'transparent', borderBottom: controller.tabIndex === i ? `3px solid ${paletteColor('highEmphasis')}` : '3px solid transparent', color: paletteColor(controller.tabIndex === i ? 'highEmphasis' : 'disable') }}>
@@ -159,7 +186,8 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         ) : (
           <MemberPeriodCard controller={controller} kind={controller.tabIndex === 1 ? 'week' : 'month'} showCam={periodCam} isMe={isMe} language={language} />
         ))}
-      {sections.tabBar && <MemberScatterCard controller={controller} isSidePanel={isSidePanel} language={language} />}
+      {(rankForm || isGroupType) && <div style={{ height: 6 }} />}
+      {(rankForm || isGroupType) && <MemberScatterCard controller={controller} isSidePanel={isSidePanel} language={language} />}
     </div>
   );
 });
@@ -188,18 +216,10 @@ function MissionHeader({ mission, proofCount, language }: { mission: GroupMissio
   );
 }
 
-/** The member's status message, up to three lines; a tap shows it whole. Loaded once per member. */
-function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: string }) {
-  const [message, setMessage] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    setMessage(null);
-    void loadFacts(member).then((facts) => live && setMessage(facts?.statusMessage ?? ''));
-    return () => {
-      live = false;
-    };
-  }, [member]);
-  const text = message === null ? '…' : message === '' ? tr('status_dialog_no_status_msg') : message;
+/** The member's status message, up to three lines; a tap shows it whole (up to 20 lines). */
+const StatusMessageLine = observer(function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: string }) {
+  if (registry.isRegistered(GroupDetailController)) void registry.find(GroupDetailController).revision;
+  const text = member.statusMessage === '' ? tr('status_dialog_no_status_msg') : member.statusMessage;
   const showWhole = () =>
     void dialogs.show({
       content: (
@@ -210,7 +230,7 @@ function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: 
             {nickname}
           </div>
           <div style={{ height: 10 }} />
-          <div style={{ fontSize: 15, whiteSpace: 'pre-wrap' }}>{text}</div>
+          <div style={{ fontSize: 15, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</div>
         </div>
       ),
       dismissible: true,
@@ -221,7 +241,7 @@ function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: 
       {text}
     </div>
   );
-}
+});
 
 /** The member page on its own: the nickname in the app bar over the page's content. */
 export const GroupUserPage = observer(function GroupUserPage({ title, actions, children }: { title: string; actions?: ReactNode[]; children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { observer } from 'mobx-react-lite';
 import { observable } from 'mobx';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { GROUP_RANK_PATHS } from '@velmora/wire';
 import { VGet } from '../../data/v_client';
@@ -16,6 +16,7 @@ import { dateTimeToStr, msToStr } from '../../utils/time_to_str';
 import { DAY_OFF_IMAGE, WARNING_IMAGE, memberMark } from '../../widgets/group_member_rules';
 import { memberTileEnvironment, type MemberTileEnvironment } from '../../widgets/member_tile_environment';
 import { TintedImage } from '../../widgets/tinted_image';
+import { IosActivityIndicator } from '../../widgets/ios_activity_indicator';
 import { VDialog } from '../../widgets/v_dialog';
 import { paletteColor } from '../../widgets/v_style';
 import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
@@ -66,22 +67,11 @@ function Fact({ label, value, testId }: { label: ReactNode; value: string; testI
 }
 
 const StatusContent = observer(function StatusContent({ detail, waker, member, language }: { detail: GroupDetailController; waker: MemberWaker; member: GroupUser; language: string }) {
-  const [facts, setFacts] = useState<DialogFacts | null | 'loading'>('loading');
-  useEffect(() => {
-    let live = true;
-    void loadFacts(member).then((f) => {
-      if (live) setFacts(f);
-      detail.update();
-    });
-    return () => {
-      live = false;
-    };
-  }, [member, detail]);
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
   const ms = member.elapsedStudyMs;
-  const ready = facts === 'loading' ? null : facts;
-  const joined = ready?.joinedAt ?? member.joinedAt;
-  const joinedText = dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(joined);
+  const day = member.dayLog;
+  const selected = detail.selectedMember;
+  const joinedText = selected === null ? '0000.0.0' : dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(selected.joinedAt);
   const isMe = member.userId === detail.env.me().userId;
   void detail.revision;
   return (
@@ -92,11 +82,11 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, l
       {ms > 0 && (
         <>
           <div style={{ display: 'flex' }}>
-            <Fact label={tr('status_dialog_apps_label')} value={msToStr(ready?.appMs ?? 0)} />
-            <Fact label={tr('status_dialog_max_engaged_ms')} value={msToStr(ready !== null && ready.longestMs > 0 ? ready.longestMs : ms)} />
+            <Fact label={tr('status_dialog_apps_label')} value={msToStr(day.appMs)} />
+            <Fact label={tr('status_dialog_max_engaged_ms')} value={msToStr(day.longestMs > 0 ? day.longestMs : ms)} />
           </div>
           <div style={{ display: 'flex' }}>
-            <Fact label={tr('status_dialog_start_time')} value={ready?.firstStart ? dateTimeToStr(ready.firstStart) : '00:00:00'} />
+            <Fact label={tr('status_dialog_start_time')} value={day.id !== 0 && day.firstStart !== null ? dateTimeToStr(day.firstStart) : '00:00:00'} />
             <Fact label={tr('status_dialog_finish_time')} value={member.dayLog.isStudying ? tr('status_dialog_studying') : member.dayLog.stopTime ? dateTimeToStr(member.dayLog.stopTime) : ''} />
           </div>
         </>
@@ -118,18 +108,18 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, l
           <Fact label={tr('status_dialog_joined_at')} value={joinedText} testId="status-joined" />
         </div>
       )}
-      <div data-testid="status-message" style={{ border: `1px solid ${paletteColor('line1')}`, borderRadius: 8, padding: 10, minHeight: 40, whiteSpace: 'pre-wrap' }}>
-        {facts === 'loading' ? '…' : ready?.statusMessage ? ready.statusMessage : tr('status_dialog_no_status_msg')}
+      <div data-testid="status-message" style={{ border: `1px solid ${paletteColor('line1')}`, borderRadius: 8, padding: 10, minHeight: 40, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {detail.memberDialogLoading.get() ? <IosActivityIndicator radius={8} /> : selected?.statusMessage ? selected.statusMessage : tr('status_dialog_no_status_msg')}
       </div>
       {group !== null &&
         (isMe ? (
           // The whole row is the switch's label: a tap anywhere on it switches the own wakes.
           <label data-testid="status-wake" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
             {tr('wake_up_remind_notification_switch_title')}
-            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => void waker.wake(group, member)} style={{ width: 44, height: 24, accentColor: paletteColor('primary') }} />
+            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => void waker.wake(group, member, undefined, 'dialog')} style={{ width: 44, height: 24, accentColor: paletteColor('primary') }} />
           </label>
         ) : (
-          <button type="button" data-testid="status-wake" onClick={() => void waker.wake(group, member)} style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+          <button type="button" data-testid="status-wake" onClick={() => void waker.wake(group, member, undefined, 'dialog')} style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
             {tr('status_dialog_wake_title')}
           </button>
         ))}

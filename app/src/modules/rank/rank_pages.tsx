@@ -33,7 +33,7 @@ export function appRankEnvironment(): RankEnvironment {
     blockedIds: () => registry.find(SettingService).blockedIds,
     store: preferences,
     myRank: myRankOverRest,
-    showMemberStatus: showRankMemberStatus,
+    showMemberStatus: (member) => void showRankMemberStatus(member),
   };
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
-import { Group } from '../../../src/models/group';
+import { Group, GroupMission } from '../../../src/models/group';
 import { showGroupInfoDialog } from '../../../src/modules/group/group_info_dialog';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
@@ -61,5 +61,24 @@ describe('the group information dialog', () => {
 
     expect(screen.getByTestId('group-info')).toBeTruthy();
     expect(screen.queryByTestId('group-info-past-missions')).toBeNull();
+  });
+
+  it("gives the owner the chosen part's push among the actions before ok, and a prove button on a begun photo mission", () => {
+    const group = new Group(3, '새벽반', false);
+    const day = 24 * 3_600_000;
+    const begun = new GroupMission(1, '아침 인증', 'PHOTO', 't3', new Date(Date.now() - day), new Date(Date.now() + day));
+    const later = new GroupMission(2, '저녁 인증', 'PHOTO', 't3', new Date(Date.now() + 2 * day), new Date(Date.now() + 3 * day));
+    const proved: number[] = [];
+    render(<DialogHost queue={dialogs} />);
+    act(() => showGroupInfoDialog(group, { korean: true, isOwner: true, senderName: '나', language: 'ko', missions: [begun, later], onProve: (m) => proved.push(m.id!) }));
+    const actions = () => [...screen.getByTestId('group-info-actions').querySelectorAll('button')].map((b) => b.textContent);
+
+    expect(actions()).toEqual([tr('status_dialog_wake_all'), tr('ok')]);
+    fireEvent.click(screen.getByText('아침 인증'));
+    expect(actions()).toEqual([tr('status_dialog_mission_all'), tr('ok')]);
+    fireEvent.click(screen.getByText(tr('group_mission_info_prove')));
+    expect(proved).toEqual([1]);
+    fireEvent.click(screen.getByText('저녁 인증'));
+    expect(screen.queryByText(tr('group_mission_info_prove'))).toBeNull();
   });
 });

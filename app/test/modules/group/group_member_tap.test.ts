@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocalization } from '../../../src/i18n/localization';
 import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
-import { onTapUserFromGroupList } from '../../../src/modules/group/group_detail_screen';
+import { onTapMemberRow, onTapUserFromGroupList } from '../../../src/modules/group/group_detail_screen';
+import type { GroupUserController } from '../../../src/modules/group/group_user_controller';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { memberTileEnvironment } from '../../../src/widgets/member_tile_environment';
 import { startMemberWorld, type MemberWorld } from './member_world';
@@ -29,10 +30,22 @@ function screens() {
   return {
     events,
     finish: () => finish(),
-    loadMember: (member: GroupUser) => {
-      events.push(`load ${member.nickname} busy ${world.detail.isLoading.get()}`);
-      return new Promise<void>((resolve) => (finish = resolve));
-    },
+    users: () =>
+      ({
+        clearMember: () => events.push('clear'),
+        getStatusMsg: (member: GroupUser) => {
+          events.push(`status ${member.nickname}`);
+          return Promise.resolve();
+        },
+        selectGroupMission: (type: string) => {
+          events.push(`type ${type}`);
+          return Promise.resolve();
+        },
+        onTapStatisticsButtonOnMobile: (member: GroupUser) => {
+          events.push(`load ${member.nickname} busy ${world.detail.isLoading.get()}`);
+          return new Promise<void>((resolve) => (finish = resolve));
+        },
+      }) as unknown as GroupUserController,
     showMemberStatus: () => events.push(`dialog ${world.detail.selectedMember?.nickname} busy ${world.detail.isLoading.get()}`),
   };
 }
@@ -56,7 +69,24 @@ describe('a member row tapped', () => {
     expect(world.detail.selectedMember).toBe(sky);
     s.finish();
     await tap;
-    expect(s.events).toEqual(['load 하늘 busy true', 'dialog 하늘 busy false']);
+    expect(s.events).toEqual(['clear', 'status 하늘', 'type study', 'load 하늘 busy true', 'dialog 하늘 busy false']);
+    expect(world.detail.isLoading.get()).toBe(false);
+  });
+
+  it.each([
+    [false, ['clear', 'status 하늘', 'load 하늘 busy true', 'dialog 하늘']],
+    [true, ['clear', 'status 하늘', 'load 하늘 busy true', 'type study', 'load 하늘 busy true']],
+  ])('in a ranking or the timebook chooses the member and loads the month (tablet %s)', async (tablet, events) => {
+    vi.spyOn(memberTileEnvironment, 'isTablet').mockReturnValue(tablet);
+    const sky = user(2, '하늘');
+    world.detail.setMembers([sky]);
+    const s = screens();
+    s.showMemberStatus = () => s.events.push(`dialog ${world.detail.selectedMember?.nickname}`);
+    const tap = onTapMemberRow(world.detail, s, sky, LEFT);
+    expect(world.detail.selectedMember).toBe(sky);
+    s.finish();
+    await tap;
+    expect(s.events).toEqual(events);
   });
 
   it("closes the tablet's side panel when the tapped member has the selected member's nickname", async () => {

@@ -18,6 +18,7 @@ function world(accepts = true) {
   const toasts: string[] = [];
   const posts: [string, Record<string, unknown>][] = [];
   const events: string[] = [];
+  const order: string[] = [];
   const env: WakeEnvironment = {
     now: () => NOW,
     myUserId: () => ME,
@@ -25,14 +26,15 @@ function world(accepts = true) {
     store,
     post: async (path, body) => {
       posts.push([path, body]);
+      order.push(`post ${path}`);
       return accepts;
     },
     toast: (key, options) => toasts.push([key, ...(options?.args ?? [])].join(':')),
-    update: () => undefined,
+    update: () => void order.push('update'),
     categoryTitle: () => '공무원',
     logEvent: (name, parameters) => void events.push(`${name}:${parameters.category}`),
   };
-  return { store, toasts, posts, events, waker: new MemberWaker(env) };
+  return { store, toasts, posts, events, order, waker: new MemberWaker(env) };
 }
 
 const group = () => new Group(5, '새벽 공부방', false);
@@ -100,6 +102,16 @@ describe('waking a member', () => {
     expect(me.shakeOn).toBe(!before);
     expect(w.posts).toEqual([[SETTING_PATHS.shakeChange, { isShakeOn: !before }]]);
     expect(w.toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['the member page', 'page' as const, undefined, ['update', `post ${SETTING_PATHS.shakeChange}`]],
+    ['the status dialog', 'dialog' as const, undefined, [`post ${SETTING_PATHS.shakeChange}`, 'update']],
+    ['the mission alarm', 'page' as const, { title: '아침 인증' }, [`post ${SETTING_PATHS.shakeChange}`, 'update']],
+  ])('on oneself from %s shows the new setting in the order of its button', async (_name, from, mission, order) => {
+    const w = world();
+    await w.waker.wake(group(), member(ME), mission, from);
+    expect(w.order).toEqual(order);
   });
 
   it('switches the own wakes back when the service refuses the change', async () => {

@@ -4,6 +4,8 @@ import { Group } from '../../../src/models/group';
 import { GroupUser } from '../../../src/models/group_user';
 import { GroupCamPhotos, type CamPhotoResponse } from '../../../src/modules/group/group_cam_photos';
 import { GROUP_TABS, onItemTapped } from '../../../src/modules/group/group_detail_tabs';
+import type { MissionProofBoard } from '../../../src/modules/group/mission/mission_proof_board';
+import { formatYmdPadded } from '../../../src/utils/date_time';
 import { HOUR, NOW, startMemberWorld, type MemberWorld } from './member_world';
 
 beforeAll(async () => {
@@ -71,6 +73,21 @@ describe("the group screen's tabs", () => {
     world.detail.setCurrentGroup(group);
     expect(onItemTapped(world.detail, index)).toBe(outcome);
     expect(world.detail.selectedTabIndex).toBe(outcome === 'shown' ? index : GROUP_TABS.home);
+  });
+
+  it.each([
+    ['a begun mission', -1, ['2026-12-21']],
+    ['a mission yet to begin', 2, []],
+  ])('back on the home with %s chosen, loads the day proofs only once it has begun', async (_name, startInDays, days) => {
+    const group = heldGroup(new Group(1, '방', false), 999, {});
+    world.detail.setCurrentGroup(group);
+    const loads: string[] = [];
+    world.missions.board = { loadDay: async (_id: number, day: Date) => void loads.push(formatYmdPadded(day)), byProofTime: (members: GroupUser[]) => members } as unknown as MissionProofBoard<GroupUser>;
+    const start = new Date(NOW + startInDays * 24 * HOUR);
+    world.missions.setSelectedMissionType({ kind: 'mission', mission: { id: 5, title: '인증', description: '', kind: 'PHOTO', frequency: '', startDate: start, endDate: new Date(NOW + 5 * 24 * HOUR) } });
+    onItemTapped(world.detail, GROUP_TABS.home);
+    await Promise.resolve();
+    expect(loads).toEqual(days);
   });
 
   it('opens the chat for a member with the right and clears its unread count', () => {

@@ -2,7 +2,9 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GROUP_SETTING_PATHS as PATHS, bannedWords } from '@velmora/wire';
 import { GroupUser } from '../../../src/models/group_user';
-import { GroupSettingController, blackUserOf, type GroupSettingEnvironment, type SettingReply } from '../../../src/modules/group/group_detail/setting/group_setting_controller';
+import { Group } from '../../../src/models/group';
+import { ChallengeGroup } from '../../../src/models/challenge_group';
+import { GroupSettingController, blackUserOf, withoutStudyGroup, type GroupSettingEnvironment, type SettingReply } from '../../../src/modules/group/group_detail/setting/group_setting_controller';
 import { GroupMemberActions, memberMenuEntries, type GroupMemberActionsEnvironment } from '../../../src/modules/group/group_detail/home/group_member_actions';
 import type { BlockedUser } from '../../../src/services/setting_service';
 import { NOW, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
@@ -315,5 +317,14 @@ describe('the member menu', () => {
     actions.choose('kickout');
     expect(recorded.sent).toEqual([]);
     expect(recorded.dialogs).toEqual([]);
+  });
+});
+
+describe('leaving a study group', () => {
+  it("takes only that study group out of the user's list, not a challenge group of the same number", () => {
+    const left = new Group(7, '새벽 공부방', false);
+    const challenge = new ChallengeGroup(7, '오전 6시 기상 #a', 30, 3, 3, '오전 6시 기상', '', -1);
+    const other = new Group(8, '저녁 공부방', false);
+    expect(withoutStudyGroup([left, challenge, other], 7)).toEqual([challenge, other]);
   });
 });

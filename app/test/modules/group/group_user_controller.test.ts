@@ -70,3 +70,45 @@ describe('a period card', () => {
     expect(msToStr(summary.averageMs)).toBe('00:55:33');
   });
 });
+
+describe("the selected member's status facts", () => {
+  const hostOf = () => ({
+    get selectedMember() {
+      return world.detail.selectedMember;
+    },
+    memberDialogLoading: world.detail.memberDialogLoading,
+    myUserId: () => world.userId,
+    update: () => world.detail.update(),
+  });
+
+  it('raises the dialog flag while they load and gives the joined date 2019-11-18 when the reply names none', async () => {
+    const shown = new GroupUserController(() => world.clock.now, undefined, hostOf());
+    world.detail.selectMember(member);
+    const load = shown.getStatusMsg(member);
+    expect(world.detail.memberDialogLoading.get()).toBe(true);
+    await load;
+    expect(world.detail.memberDialogLoading.get()).toBe(false);
+    expect(member.joinedAt).toEqual(new Date(2019, 10, 18));
+  });
+
+  it('knows whether the selected member is the user', async () => {
+    const shown = new GroupUserController(() => world.clock.now, undefined, hostOf());
+    world.detail.selectMember(member);
+    shown.selectGroupUserDayLog(new Date(2026, 11, 21));
+    expect(shown.isMe).toBe(false);
+    world.detail.selectMember(new GroupUser(world.userId, 2, '', '나', new Date(NOW), null, null, true, true, new MemberDayLog(0, 0, false, false, null, null, 0, false), false, -1));
+    shown.selectGroupUserDayLog(new Date(2026, 11, 21));
+    expect(shown.isMe).toBe(true);
+  });
+});
+
+describe('the member page closed', () => {
+  it('returns to study time with no proofs, keeping the months', async () => {
+    await controller.onTapStatisticsButtonOnMobile(member);
+    controller.selectedMissionType = 'groupBook';
+    controller.missionProofByDate = new Map([[1, null]]);
+    controller.clearUserGroupMissionInfo();
+    expect([controller.selectedMissionType, controller.missionProofByDate.size, controller.missionProofs]).toEqual(['study', 0, []]);
+    expect(controller.dayLogs.map((l) => l.dt)).toEqual(['2026-12-21']);
+  });
+});

@@ -27,18 +27,16 @@ it('goes back to study time and forgets the proofs when it closes, so the next m
   const second = memberOf(world.person('바다'), '바다');
   world.studied(second.userId, HOUR, '2026-12-21');
   const controller = new GroupUserController(() => world.clock.now);
-  const loaded = () => world.service.requests.filter((r) => r.startsWith('POST /api/logs/range/days')).length;
+  // A member is chosen, and loaded, before the page opens.
+  await act(() => controller.onTapStatisticsButtonOnMobile(first));
   const page = render(<GroupUserPageContent member={first} controller={controller} showNickname />);
   await act(() => controller.selectGroupMission('groupBook', first.userId));
-  await act(async () => {
-    for (let i = 0; i < 50 && (loaded() < 1 || controller.isLoading); i++) await new Promise((r) => setTimeout(r, 20));
-  });
   page.unmount();
   expect([controller.selectedMissionType, controller.missionProofs, controller.missionProofByDate.size]).toEqual(['study', [], 0]);
+  // Choosing the next member forgets the last one's months, then loads the new one's.
+  controller.clearMember();
+  await act(() => controller.onTapStatisticsButtonOnMobile(second));
   const next = render(<GroupUserPageContent member={second} controller={controller} showNickname />);
-  await act(async () => {
-    for (let i = 0; i < 50 && (loaded() < 2 || controller.isLoading); i++) await new Promise((r) => setTimeout(r, 20));
-  });
   expect(controller.selectedMissionType).toBe('study');
   expect(controller.selectedDayLog.studyMs).toBe(HOUR);
   next.unmount();

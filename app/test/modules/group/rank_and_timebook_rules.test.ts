@@ -18,8 +18,10 @@ describe("the timebook's day shade", () => {
     [43_200_000, gradient[4], 0.9],
   ])('of %i ms is the light gradient colour or the dark opacity of its band', (ms, lightColor, darkAlpha) => {
     expect(attendanceShade(ms, light)).toBe(lightColor);
-    expect(alpha(attendanceShade(ms, dark))).toBe(darkAlpha);
-    expect(attendanceShade(ms, dark) & 0xffffff).toBe(0x123456);
+    expect(alpha(attendanceShade(ms, dark, 0xff654321))).toBe(darkAlpha);
+    // Without a colour swatch of the user's the dark look takes the palette's secondary colour.
+    expect(attendanceShade(ms, dark, 0xff654321) & 0xffffff).toBe(0x654321);
+    expect(attendanceShade(ms, { ...dark, primaryRange: { value: 0xff123456 } } as never, 0xff654321) & 0xffffff).toBe(0x123456);
   });
 });
 

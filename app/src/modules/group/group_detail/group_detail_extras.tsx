@@ -1,9 +1,10 @@
-import { runInAction } from 'mobx';
-import { bannedWords } from '@velmora/wire';
+import type { GroupUser } from '../../../models/group_user';
+import { observable, runInAction } from 'mobx';
+import { VPut, showFailureAlert, type ReplyMap } from '../../../data/v_client';
+import { bannedWords, type Envelope } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
 import { ApiClient } from '../../../data/api_client';
 import { FirestoreClient } from '../../../data/firestore_client';
-import { Group } from '../../../models/group';
 import { preferences } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
@@ -22,7 +23,7 @@ import { GroupChatController } from './chat/group_chat_controller';
 import { GroupChatScreenController } from './chat/group_chat_screen_controller';
 import { GroupChatStore } from './chat/group_chat_store';
 import { GroupMemberActions } from './home/group_member_actions';
-import { GroupSettingController, type SettingReply } from './setting/group_setting_controller';
+import { withoutStudyGroup, GroupSettingController, type SettingReply } from './setting/group_setting_controller';
 import { putSignedJpeg } from '../../../data/signed_upload';
 import '../../../widgets/fade_transition.css';
 import type { GroupDetailExtras } from './detail_extras';
@@ -42,6 +43,18 @@ const answer = async (request: Promise<{ data: unknown }>): Promise<SettingReply
 };
 const post = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.post(path, body));
 const put = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.put(path, body));
+/** A PUT whose refusal shows the standard alert, answering the reply either way. */
+const standardPut = async (path: string, body: Record<string, unknown>): Promise<SettingReply> => {
+  let reply: ReplyMap = { s: false, c: 500 };
+  await new VPut(observable.box(false), body, path)
+    .onSuccess((r) => (reply = r))
+    .onFailure((r) => {
+      reply = r;
+      showFailureAlert(r as Envelope, 'error');
+    })
+    .execute();
+  return reply as SettingReply;
+};
 const toast = (text: string) => void notices.show(text, SHORT_NOTICE_MS, 'top');
 
 const made = new WeakMap<GroupDetailController, GroupDetailExtras>();
@@ -69,15 +82,13 @@ export function extrasOf(detail: GroupDetailController): GroupDetailExtras {
     put,
     me,
     dialog: onShowSimpleDialog,
-    toast,
+    toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)' }),
     close: (count = 1) => {
       for (let i = 0; i < count && appNavigator.canPop; i++) appNavigator.back();
     },
-    // Study, challenge and coaching groups are numbered apart: only the study group of that id goes,
-    // not another kind's group that happens to share the number.
     removeGroup: (groupId) => {
       const groups = registry.find(GroupService).groups;
-      runInAction(() => groups.replace(groups.filter((g) => !(g.id === groupId && g instanceof Group))));
+      runInAction(() => groups.replace(withoutStudyGroup(groups, groupId)));
     },
     refreshGroupList,
     makeInviteLink: (groupId) => makeShortInviteLink('study', groupId, STUDY_GROUP_INVITE_APP),
@@ -88,7 +99,7 @@ export function extrasOf(detail: GroupDetailController): GroupDetailExtras {
   const blocked = registry.find(SettingService);
   const actions = new GroupMemberActions(detail, () => settings, {
     post,
-    put,
+    put: standardPut,
     me,
     now: () => Date.now(),
     confirm: onShowOkCancelDialog,
@@ -124,7 +135,7 @@ export function chatScreenOf(detail: GroupDetailController): GroupChatScreenCont
 }
 
 /** Opens the chat of the open group. */
-export async function openChat(detail: GroupDetailController, onTapMember?: () => void): Promise<void> {
+export async function openChat(detail: GroupDetailController, onTapMember?: (member: GroupUser) => void): Promise<void> {
   const { GroupChatScreen } = await import('./chat/group_chat_screen');
   const screen = chatScreenOf(detail);
   // The groups tab's badge of this chat reads 0 from here on.
@@ -149,10 +160,3 @@ export async function openGroupSettings(detail: GroupDetailController): Promise<
   const { GroupSettingScreen } = await import('./setting/group_setting_screen');
   await appNavigator.to(() => <GroupSettingScreen extras={extrasOf(detail)} />, { transition: 'cupertino' });
 }
-
-/** Opens the member menu of the selected member. */
-export async function openMemberMenu(detail: GroupDetailController): Promise<void> {
-  const { showMemberMenu } = await import('./home/group_member_menu');
-  showMemberMenu(extrasOf(detail).actions);
-}
-

@@ -8,8 +8,8 @@ export function memberPageChips(ongoingMissions: readonly GroupMission[], hasOng
 
 /** A chip's text: a mission's title cut to 16 characters, without an ellipsis. */
 export function memberPageChipText(type: MemberPageType, studyLabel: string): string {
-  if (type === 'study') return studyLabel;
   if (type === 'groupBook') return '교재';
+  if (typeof type === 'string') return studyLabel;
   return [...type.title].slice(0, 16).join('');
 }
 
@@ -18,18 +18,18 @@ export function isSameType(a: MemberPageType, b: MemberPageType): boolean {
 }
 
 /**
- * What is shown for the chosen type. A choice no longer among the chips (a mission that ended, the
- * last book done) shows study time.
+ * What is shown for the chosen type ("study" stands for the group itself). The ranking's form
+ * always has the period tabs and the scatter card.
  */
-export function memberPageSections(selected: MemberPageType, chips: readonly MemberPageType[], proofsLoaded: boolean) {
-  const type = chips.some((c) => isSameType(c, selected)) ? selected : 'study';
+export function memberPageSections(selected: MemberPageType, proofsLoaded: boolean, rankForm = false) {
+  const type = selected;
   const mission = typeof type === 'string' ? null : type;
   return {
     type,
     mission,
     calendar: type === 'groupBook' ? 'none' : mission !== null && proofsLoaded ? 'proofs' : 'study',
     monthHeader: mission === null && type !== 'groupBook',
-    tabBar: type === 'study',
+    tabBar: type === 'study' || rankForm,
     content: mission !== null ? 'mission' : type === 'groupBook' ? 'groupBook' : 'cards',
   } as const;
 }

@@ -26,6 +26,9 @@ import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { loadFacts } from '../group_user_status_dialog';
 import { serviceProofReads } from './mission_proof_board';
 import { GroupMissionPastUserLogScreen, MissionUserLogController } from './mission_user_log';
+import { onTapUserFromGroupList } from '../group_detail_screen';
+import { openMemberStatusDialog, userController } from '../group_member_status';
+import { memberTileEnvironment } from '../../../widgets/member_tile_environment';
 
 const RANK_TYPES: readonly [RankType, string][] = [
   ['day', 'rank_tab_day_title'],
@@ -103,6 +106,8 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
           studyReference={studyBarReference(type, controller.ranks.listOf(TABLE_LIST[type])[0]?.elapsedStudyMs, group instanceof Group ? group.goalTime : -1)}
           proofImage={photo}
           onTapProof={(proof) => openMissionCalendarProof(proof, photo(proof), userId, (id) => board.removeProof(id))}
+          onTapMember={(m) => void onTapUserFromGroupList(controller.ranks.detail, { users: userController, showMemberStatus: () => openMemberStatusDialog(controller.ranks.detail) }, m, { title: '탈퇴유저', text: '그룹에서 탈퇴한 유저입니다.' })}
+          selectedMember={memberTileEnvironment.isTablet() ? controller.ranks.detail.selectedMember : null}
           banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
         />
         <div data-testid="past-rank-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor('backgroundGrouped'), color: paletteColor('disable') }}>
@@ -154,7 +159,8 @@ export const PastMissionTimebookScreen = observer(function PastMissionTimebookSc
       ranks={controller.ranks}
       title={`${tr('challenge_archive')} ${tr('timebook_title')}`}
       onStepWeek={(by) => controller.stepWeek(by)}
-      proofDays={(userId) => board.weekProofDays(userId)}
+      proofDays={(userId) => board.weekProofs.get(userId) ?? []}
+      proofMission={controller.mission}
       onTapMember={(userId) => openPastMissionMemberLog(controller, userId)}
     />
   );

@@ -7,6 +7,7 @@ import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { useSecondTick } from '../../../widgets/use_second_tick';
 import { paletteColor } from '../../../widgets/v_style';
+import { VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import type { RankType } from './mission_proof_board';
 import type { DayRankRow, PeriodRankRow } from './mission_rules';
 import { STRIP_COLUMN_WIDTH, stripPosition, stripScrollOffset, studyBarShare } from './mission_rules';
@@ -35,6 +36,10 @@ interface TableProps {
   onTapProof?(proof: GroupMissionProof): void;
   /** The ad banner laid under the third row, when one is shown. */
   banner?: ReactNode;
+  /** On a tablet, the member whose day and all-time headers stand out. */
+  selectedMember?: GroupUser | null;
+  /** The live ranking's all-time table; a past mission's "total" is its month table without study lines. */
+  allTime?: boolean;
 }
 
 /** A member's study time of the period and bar, 0 without an entry; a member who studies counts up every second. */
@@ -50,13 +55,24 @@ function StudyLine({ entry, reference }: { entry: GroupUser | null; reference: n
   );
 }
 
-function Badge({ rank, proved, filled }: { rank: number; proved: boolean; filled: boolean }) {
-  const colours = [
-    ['#FFC107', '#FFE082'],
-    ['#B0BEC5', '#CFD8DC'],
-    ['#BCAAA4', '#D7CCC8'],
-  ][rank - 1];
-  const medal = proved && colours !== undefined;
+const MEDALS = [
+  ['#FFC107', '#FFE082'],
+  ['#B0BEC5', '#CFD8DC'],
+  ['#BCAAA4', '#D7CCC8'],
+];
+
+/** The badge's ring, fill and text for a form: rings on the day, medals on the periods, neutral rings on all time. */
+export function badgeLook(form: 'day' | 'period' | 'allTime', rank: number, proved: boolean): { ring: string; width: number; fill: string; text: string } {
+  const medal = proved ? MEDALS[rank - 1] : undefined;
+  const plain = { ring: paletteColor('secondary'), width: 1, text: paletteColor('secondary') };
+  if (medal === undefined) return { ...plain, fill: form === 'period' ? paletteColor('backgroundGrouped') : 'transparent' };
+  if (form === 'day') return { ring: medal[1], width: 3, fill: 'transparent', text: paletteColor('mediumEmphasis') };
+  if (form === 'allTime') return { ring: cssColor(withOpacity(VColor.colorData.highEmphasis, 10)), width: 3, fill: medal[0], text: '#fff' };
+  return { ring: medal[1], width: 3, fill: medal[0], text: '#fff' };
+}
+
+function Badge({ form, rank, proved }: { form: 'day' | 'period' | 'allTime'; rank: number; proved: boolean }) {
+  const look = badgeLook(form, rank, proved);
   return (
     <span
       data-testid="mission-rank-badge"
@@ -71,9 +87,9 @@ function Badge({ rank, proved, filled }: { rank: number; proved: boolean; filled
         borderRadius: 23,
         fontSize: 20,
         boxSizing: 'border-box',
-        border: medal ? `3px solid ${colours[1]}` : `1px solid ${paletteColor('secondary')}`,
-        background: medal && filled ? colours[0] : 'transparent',
-        color: medal ? (filled ? '#fff' : paletteColor('mediumEmphasis')) : paletteColor('secondary'),
+        border: `${look.width}px solid ${look.ring}`,
+        background: look.fill,
+        color: look.text,
       }}
     >
       {proved && rank === 1 && <img src="assets/rank/ic_crown.png" alt="" width={20} height={15} style={{ position: 'absolute', left: 14, top: -10 }} />}
@@ -86,7 +102,7 @@ function Badge({ rank, proved, filled }: { rank: number; proved: boolean; filled
  * A mission's proof ranking: one row per member beside a strip of the study day's 24 hours, where
  * each proof is marked at its time of day: the day's proof as its photo, a period's proofs as dots.
  */
-export const MissionRankTable = observer(function MissionRankTable({ type, dayRows, periodRows, showNickname, studyReference, proofImage, onTapMember, onTapProof, banner }: TableProps) {
+export const MissionRankTable = observer(function MissionRankTable({ type, dayRows, periodRows, showNickname, studyReference, proofImage, onTapMember, onTapProof, banner, selectedMember = null, allTime = false }: TableProps) {
   const day = type === 'day';
   const rows = day ? dayRows.map((r) => ({ member: r.member, entry: r.entry, proofs: r.proof ? [r.proof] : [], count: r.proof ? 1 : 0 })) : periodRows;
   // One tick for the table while a shown study line runs.
@@ -100,42 +116,58 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
     // The rows' identity changes with each reply; the type comes with them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
-  const headerWidth = type === 'total' ? 180 : 205;
+  const headerWidth = allTime ? 180 : 205;
+  const form = day ? 'day' : allTime ? 'allTime' : 'period';
   const hourFormat = dateTimeFormat(textLanguage(), { hour: 'numeric' });
   // The banner band lies under the third row; the rows after it move down by its height.
   const band = banner !== undefined && rows.length > 2;
   const rowTop = (i: number) => HEADER_HEIGHT + i * ROW_HEIGHT + (band && i >= 3 ? BAND_HEIGHT : 0);
+  const line = `1px solid ${paletteColor('line1')}`;
+  const highlighted = (member: GroupUser) => (day || allTime) && selectedMember !== null && selectedMember.groupUserId === member.groupUserId && selectedMember.userId === member.userId;
   return (
     <div data-testid="mission-rank-table" style={{ position: 'relative', display: 'flex', height: rows.length * ROW_HEIGHT + HEADER_HEIGHT + (band ? BAND_HEIGHT : 0), color: paletteColor('highEmphasis') }}>
       <div style={{ flex: 'none', width: headerWidth }}>
         <div style={{ height: HEADER_HEIGHT }} />
         {rows.map((row, i) => (
           <Fragment key={row.member.userId}>
-          {band && i === 3 && <div style={{ width: 200, height: BAND_HEIGHT, borderBottom: `1px solid ${paletteColor('line1')}` }} />}
-          <button
-            type="button"
-            data-testid="mission-rank-row"
-            onClick={() => (showNickname ? onTapMember?.(row.member) : undefined)}
-            style={{ display: 'flex', alignItems: 'center', gap: 10, width: headerWidth, height: ROW_HEIGHT, padding: '0 10px 0 15px', boxSizing: 'border-box', background: 'transparent', color: 'inherit', textAlign: 'left', borderBottom: `1px solid ${paletteColor('line1')}`, borderRight: `1px solid ${paletteColor('line1')}`, borderTop: i === 0 ? `1px solid ${paletteColor('line1')}` : undefined }}
-          >
-            <Badge rank={i + 1} proved={row.count > 0} filled={!day} />
-            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-              <span style={{ fontSize: 12, color: paletteColor('secondary') }}>{row.member.category}</span>
-              <span data-testid="mission-rank-name" style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                {showNickname ? row.member.nickname : '***'}
+            <button
+              type="button"
+              data-testid="mission-rank-row"
+              data-selected={highlighted(row.member) || undefined}
+              onClick={() => (showNickname ? onTapMember?.(row.member) : undefined)}
+              style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 10, width: headerWidth, height: ROW_HEIGHT, padding: '0 10px 0 15px', boxSizing: 'border-box', background: highlighted(row.member) ? paletteColor('elevation1') : 'transparent', color: 'inherit', textAlign: 'left', borderBottom: line, borderRight: line, borderTop: i === 0 ? line : undefined, overflow: 'visible', zIndex: 1 }}
+            >
+              <Badge form={form} rank={i + 1} proved={row.count > 0} />
+              <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+                {allTime && <span style={{ height: 5 }} />}
+                <span style={{ fontSize: 12, color: paletteColor('secondary') }}>{row.member.category}</span>
+                <span data-testid="mission-rank-name" style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                  {showNickname ? row.member.nickname : '***'}
+                </span>
+                {type !== 'total' && <StudyLine entry={row.entry} reference={studyReference} />}
               </span>
-              {type !== 'total' && <StudyLine entry={row.entry} reference={studyReference} />}
-            </span>
-            {!day && <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{`${row.count}회`}</span>}
-          </button>
+              {!day && <span data-testid="mission-rank-count" style={{ position: 'absolute', top: 4, right: -30, fontSize: 12, color: paletteColor('mediumEmphasis') }}>{`${row.count}회`}</span>}
+            </button>
+            {band && i === 2 && <div data-testid="mission-rank-band" style={{ width: 200, height: BAND_HEIGHT, boxSizing: 'border-box', borderBottom: line }} />}
           </Fragment>
         ))}
       </div>
       <div ref={strip} data-testid="mission-rank-strip" style={{ flex: 1, overflowX: 'auto', overflowY: 'hidden' }}>
         <div style={{ position: 'relative', width: STRIP_COLUMN_WIDTH * 24, height: '100%' }}>
+          {HOURS.map((column) =>
+            rows.map((row, i) => (
+              <span
+                key={`${column}-${row.member.userId}`}
+                data-testid="mission-rank-cell"
+                style={{ position: 'absolute', left: column * STRIP_COLUMN_WIDTH, top: rowTop(i), width: STRIP_COLUMN_WIDTH, height: ROW_HEIGHT + (band && i === 2 ? BAND_HEIGHT : 0), boxSizing: 'border-box', borderBottom: line, borderTop: i === 0 ? line : undefined, borderRight: `1px dotted ${paletteColor('line1')}` }}
+              >
+                {band && i === 2 && <span style={{ position: 'absolute', left: 0, right: 0, top: ROW_HEIGHT, borderTop: line }} />}
+              </span>
+            )),
+          )}
           {rows.length > 0 &&
             HOURS.map((column) => (
-              <span key={column} style={{ position: 'absolute', top: 0, left: (column + 1) * STRIP_COLUMN_WIDTH - 18, fontSize: 11, color: paletteColor('mediumEmphasis') }}>
+              <span key={column} data-testid="mission-rank-hour" style={{ position: 'absolute', top: 0, height: HEADER_HEIGHT, right: STRIP_COLUMN_WIDTH * 24 - (column + 1) * STRIP_COLUMN_WIDTH - 18, fontSize: 11, lineHeight: `${HEADER_HEIGHT}px`, color: paletteColor('mediumEmphasis'), whiteSpace: 'nowrap' }}>
                 {hourFormat.format(new Date(2000, 0, 1, columnEndHour(column)))}
               </span>
             ))}

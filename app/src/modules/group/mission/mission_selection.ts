@@ -55,6 +55,18 @@ export function shareMissionChoice(missions: GroupMissionController, choice: Gro
   else missions.setSelectedMissionType({ kind: 'group', group: group instanceof Group ? group : null });
 }
 
+/** A mission as the member section's selection holds it. */
+export function missionTypeOf(mission: GroupMission): MissionTypeView {
+  return { kind: 'mission', mission: { id: mission.id ?? -1, title: mission.title, description: mission.description ?? '', kind: mission.missionType, frequency: mission.frequency, startDate: mission.startDate, endDate: mission.endDate } };
+}
+
+/** The group's mission the shared selection names, if it names one. */
+export function selectedGroupMission(missions: GroupMissionController): GroupMission | null {
+  const type = missions.selectedMissionType;
+  if (type.kind !== 'mission') return null;
+  return missions.groupMissions.find((m) => m.id === type.mission.id) ?? null;
+}
+
 export function ongoingMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {
   return missions.filter((m) => isOngoingMission(m, now));
 }

@@ -72,7 +72,7 @@ describe("a member's proofs of the chosen mission", () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('keeps the choice for the next member but not the last one’s proofs; study time and the books load nothing', async () => {
+  it('keeps the choice and the proofs for the next member until the page closes; study time and the books load nothing', async () => {
     const { asked, read } = replies();
     const controller = new GroupUserController(() => NOW, read);
     const loading = controller.selectGroupMission(mission, 3);
@@ -80,7 +80,9 @@ describe("a member's proofs of the chosen mission", () => {
     await loading;
     controller.clearMember();
     expect(controller.selectedMissionType).toBe(mission);
-    expect(controller.missionProofs).toEqual([]);
+    expect(controller.missionProofs.map((p) => p.id)).toEqual([1]);
+    controller.clearUserGroupMissionInfo();
+    expect([controller.selectedMissionType, controller.missionProofs]).toEqual(['study', []]);
 
     await controller.selectGroupMission('groupBook', 3);
     await controller.selectGroupMission('study', 3);

@@ -29,19 +29,20 @@ describe("the member page's chips", () => {
 });
 
 describe('what the member page shows for its choice', () => {
-  const chips = memberPageChips([walk, read], true);
   it.each([
     ['study time', 'study' as MemberPageType, false, { calendar: 'study', monthHeader: true, tabBar: true, content: 'cards' }],
     ['the books', 'groupBook' as MemberPageType, false, { calendar: 'none', monthHeader: false, tabBar: false, content: 'groupBook' }],
     ['a mission before its proofs came', read, false, { calendar: 'study', monthHeader: false, tabBar: false, content: 'mission' }],
     ['a mission with its proofs', read, true, { calendar: 'proofs', monthHeader: false, tabBar: false, content: 'mission' }],
     ['an equal mission read again', mission(2), true, { calendar: 'proofs', monthHeader: false, tabBar: false, content: 'mission' }],
-    ['a mission no longer ongoing', mission(9), true, { calendar: 'study', monthHeader: true, tabBar: true, content: 'cards' }],
+    ['a mission no longer ongoing', mission(9), true, { calendar: 'proofs', monthHeader: false, tabBar: false, content: 'mission' }],
+    ['camera study', 'cam' as MemberPageType, false, { calendar: 'study', monthHeader: true, tabBar: false, content: 'cards' }],
   ])('%s', (_, selected, loaded, shown) => {
-    expect(memberPageSections(selected, chips, loaded)).toMatchObject(shown);
+    expect(memberPageSections(selected, loaded)).toMatchObject(shown);
   });
 
-  it('shows study time once the books are no longer offered', () => {
-    expect(memberPageSections('groupBook', memberPageChips([read], false), false)).toMatchObject({ type: 'study', content: 'cards' });
+  it('keeps the period tabs in the ranking form whatever is chosen', () => {
+    expect(memberPageSections(read, true, true)).toMatchObject({ tabBar: true, content: 'mission' });
+    expect(memberPageSections('groupBook', false)).toMatchObject({ type: 'groupBook', content: 'groupBook' });
   });
 });

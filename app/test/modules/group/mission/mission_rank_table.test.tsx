@@ -100,4 +100,36 @@ describe('the mission proof ranking table', () => {
       intervals.mockRestore();
     }
   });
+
+  it.each([
+    [0, false],
+    [2, false],
+    [3, true],
+  ])('with the banner and %i rows lays the band under the third row: %s', (count, shown) => {
+    const rows = [1, 2, 3].slice(0, count).map((id) => ({ member: member(id, 0), entry: null, count: 1, proofs: [] }));
+    render(<MissionRankTable type="weekly" dayRows={[]} periodRows={rows} showNickname studyReference={10} proofImage={() => ''} banner={<span />} />);
+    expect(screen.queryByTestId('mission-rank-band') !== null).toBe(shown);
+    expect(screen.getByTestId('mission-rank-table').style.height).toBe(`${count * 70 + 20 + (shown ? 70 : 0)}px`);
+  });
+
+  it.each([
+    ['day', false, true],
+    ['weekly', false, false],
+    ['total', true, true],
+  ] as const)("on a tablet the %s table (all time %s) marks the selected member's header: %s", (type, allTime, marked) => {
+    const chosen = member(2, 0);
+    const rows = [member(1, 0), chosen].map((m) => ({ member: m, entry: null, count: 1, proofs: [], proof: null }));
+    render(<MissionRankTable type={type} allTime={allTime} dayRows={rows} periodRows={rows} showNickname studyReference={10} proofImage={() => ''} selectedMember={member(2, 0)} />);
+    expect(screen.getAllByTestId('mission-rank-row').map((r) => r.dataset.selected === 'true')).toEqual([false, marked]);
+  });
+
+  it('taps a header through to its member while nicknames show, and not while hidden', () => {
+    const tapped: number[] = [];
+    const rows = [{ member: member(1, 0), entry: null, count: 1, proofs: [] }];
+    const view = render(<MissionRankTable type="weekly" dayRows={[]} periodRows={rows} showNickname studyReference={10} proofImage={() => ''} onTapMember={(m) => tapped.push(m.userId)} />);
+    fireEvent.click(screen.getByTestId('mission-rank-row'));
+    view.rerender(<MissionRankTable type="weekly" dayRows={[]} periodRows={rows} showNickname={false} studyReference={10} proofImage={() => ''} onTapMember={(m) => tapped.push(m.userId)} />);
+    fireEvent.click(screen.getByTestId('mission-rank-row'));
+    expect(tapped).toEqual([1]);
+  });
 });

@@ -7,6 +7,7 @@ import { dialogs } from '../../../../utils/dialog_facility';
 import { SHORT_NOTICE_MS, notices } from '../../../../utils/notices';
 import { dateTimeStrGroupChatMessage } from '../../../../utils/time_to_str';
 import { PhotoViewer } from '../../../../widgets/photo_viewer';
+import { StatusImage } from '../../../../widgets/status_image';
 import { LinkedText } from '../../../../widgets/linked_text';
 import { usePress } from '../../../../widgets/use_press';
 import { paletteColor } from '../../../../widgets/v_style';
@@ -52,7 +53,9 @@ export const ChatBubble = observer(function ChatBubble(props: BubbleProps) {
   );
   const textColor = mine ? 'white' : paletteColor('highEmphasis');
   const bubble = message.isPicture ? (
-    <img src={message.thumbnail!} alt="" width={120} style={{ borderRadius: 10, margin: '10px 8px 0' }} {...press} />
+    <span className="chat-bubble__picture" {...press} style={{ display: 'inline-flex', margin: '10px 8px 0' }}>
+      <StatusImage src={message.thumbnail!} width={120} imgStyle={{ borderRadius: 10 }} />
+    </span>
   ) : (
     <div
       className="chat-bubble__text"

@@ -1,3 +1,4 @@
+import type { GroupUser } from '../../../../models/group_user';
 import { IonPage } from '@ionic/react';
 import { image as imageIcon, informationCircleOutline, megaphoneOutline, notifications, notificationsOffOutline, send, settingsOutline, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -69,7 +70,8 @@ export const GroupChatScreen = observer(function GroupChatScreen({
   openSettings,
 }: {
   screen: GroupChatScreenController;
-  onTapMember?: () => void;
+  /** Another member's name tapped: that member is chosen and the member's dialog opens. */
+  onTapMember?: (member: GroupUser) => void;
   /** Opens the chat settings of the group; `refresh` reads the chat's facts again first. */
   openSettings: (detail: GroupDetailController, refresh: boolean) => Promise<void>;
 }) {
@@ -156,9 +158,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({
                     onNotice={(m) => void screen.pinNotice(m)}
                     onTapName={() => {
                       const member = detail.members.find((m) => m.userId === row.message.userID);
-                      if (member === undefined) return;
-                      detail.selectMember(member);
-                      onTapMember?.();
+                      if (member !== undefined) onTapMember?.(member);
                     }}
                   />
                 </Fragment>

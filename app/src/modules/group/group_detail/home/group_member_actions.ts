@@ -35,7 +35,7 @@ export function memberMenuEntries(isOwner: boolean, member: Pick<GroupUser, 'war
 /** What the member actions use of the app. */
 export interface GroupMemberActionsEnvironment {
   post(path: string, body: Record<string, unknown>): Promise<SettingReply>;
-  /** A PUT whose refusal shows the standard alert. */
+  /** A PUT whose refusal shows the standard alert (with the offline switch where the code asks for it). */
   put(path: string, body: Record<string, unknown>): Promise<SettingReply>;
   me(): { userId: number };
   now(): number;
@@ -85,11 +85,11 @@ export class GroupMemberActions {
     const question = nickname ? tr('status_dialog_report_nickname_msg', { args: [member.nickname] }) : tr('status_dialog_report_status_msg_check', { args: [text] });
     this.env.confirm(tr('status_dialog_report_title'), question, () => {
       void (async () => {
-        this.detail.isLoading.set(true);
+        this.detail.memberDialogLoading.set(true);
         const reply = nickname
           ? await this.env.post(PATHS.reportNickname, { nickname: member.nickname, id: member.userId })
           : await this.env.post(PATHS.reportStatusMsg, { statusMsg: text, id: member.userId });
-        this.detail.isLoading.set(false);
+        this.detail.memberDialogLoading.set(false);
         const done = nickname ? 'status_dialog_report_nickname_receive_msg' : 'status_dialog_report_status_msg_receive_msg';
         this.env.dialog(tr('status_dialog_report_title'), reply.s ? tr(done) : tr(String(reply.c ?? '')));
       })();
@@ -112,7 +112,7 @@ export class GroupMemberActions {
   }
 
   private async setWarning(path: string, groupId: number, membershipId: number, warned: boolean): Promise<boolean> {
-    this.detail.isLoading.set(true);
+    this.detail.memberDialogLoading.set(true);
     const reply = await this.env.put(path, { groupUserID: membershipId, groupID: groupId });
     if (reply.s) {
       const date = warned ? new Date(this.env.now()) : null;
@@ -122,7 +122,7 @@ export class GroupMemberActions {
       });
       this.detail.update();
     }
-    this.detail.isLoading.set(false);
+    this.detail.memberDialogLoading.set(false);
     return reply.s;
   }
 

@@ -8,6 +8,15 @@ import type { WireMap } from '../../../../models/map_reader';
 import { parseDateTime } from '../../../../utils/date_time';
 import type { GroupDetailController } from '../../group_detail_controller';
 
+/**
+ * The user's groups without the study group just left. Study, challenge and coaching groups are
+ * numbered apart, so a challenge or coaching group sharing the number is not one the user left:
+ * dropping it too would hide a group the user still belongs to.
+ */
+export function withoutStudyGroup<T extends { id: number }>(groups: readonly T[], groupId: number): T[] {
+  return groups.filter((g) => !(g.id === groupId && g instanceof Group));
+}
+
 /** A reply's envelope as the settings read it; a transport failure is "s" false with "c" 500. */
 export type SettingReply = Record<string, unknown> & { s: boolean; c?: unknown; m?: unknown };
 

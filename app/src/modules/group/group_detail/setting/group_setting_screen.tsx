@@ -89,7 +89,7 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
           <VListSection header={tr('group_leader_settings_header')}>
             {row(tr('group_leader_group_name'), push(() => <GroupTextScreen kind="title" settings={settings} />))}
             {row(tr('group_leader_notice'), push(() => <GroupTextScreen kind="notice" settings={settings} />))}
-            {row(tr('group_leader_category'), () => void pickCategory(registry.find(ProfileService).countryID, busy, (c) => void settings.changeGroupCategory(c)), group.category)}
+            {row(tr('group_leader_category'), () => void pickCategory(registry.find(ProfileService).countryID, busy, (c) => void settings.changeGroupCategory(c), { restWithoutCountry: true }), group.category)}
             {row(tr('group_leader_goals'), () => showGoalTimeDialog((h) => void settings.changeGoalTimeCount(h)), tr('format_hour', { args: [group.goalTime] }))}
             {row(tr('group_leader_personnel'), () => showMaxMemberCount((n) => void settings.changeMaxMemberCount(n)), tr('format_people', { args: [group.maxMemberCount] }))}
             {row(

@@ -14,6 +14,9 @@ import { VListTile } from '../../../../widgets/v_list_tile';
 import { paletteColor } from '../../../../widgets/v_style';
 import { BarAction, SettingField, SettingPage } from '../../../setting/setting_page';
 import type { GroupSettingController } from './group_setting_controller';
+import { Group } from '../../../../models/group';
+import { GroupMemberWidget } from '../../../../widgets/group_member_widget';
+import { selectGroupMemberOf } from '../../group_member_selection';
 
 type TextKind = 'title' | 'notice' | 'password' | 'nickname';
 
@@ -65,8 +68,8 @@ export const GroupTextScreen = observer(function GroupTextScreen({ kind, setting
 export const GroupKickOutScreen = observer(function GroupKickOutScreen({ mode, settings }: { mode: 'kickMember' | 'changeOwner'; settings: GroupSettingController }) {
   const detail = settings.detail;
   void detail.revision;
-  const tap = (member: GroupUser) => {
-    detail.selectMember(member);
+  const tap = async (member: GroupUser) => {
+    await selectGroupMemberOf(detail, member);
     if (mode === 'changeOwner')
       onShowOkCancelDialog(tr('statistics_user_delegate'), tr('statistics_user_delegate_msg', { args: [member.nickname, registry.find(ProfileService).nickname] }), () => void settings.changeGroupOwner(member.userId, member.nickname, true));
     else onShowOkCancelDialog(tr('statistics_user_kick_out_title'), tr('statistics_user_kick_out_msg', { args: [member.nickname] }), () => void settings.kickOut(member.userId, true));
@@ -76,11 +79,9 @@ export const GroupKickOutScreen = observer(function GroupKickOutScreen({ mode, s
       <VHover>{tr('group_setting_kick_out_desc')}</VHover>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 4, margin: 16, padding: 8, borderRadius: 10, background: paletteColor('elevation1') }}>
         {detail.members.map((m) => (
-          <button key={m.userId} type="button" className="kick-out-member" onClick={() => tap(m)} style={{ height: 140, background: 'transparent', color: paletteColor('highEmphasis'), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-            <img src="assets/group/member/ic_user_on.png" alt="" width={42} height={42} />
-            <span style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>{m.category}</span>
-            <span style={{ fontSize: 13 }}>{m.nickname}</span>
-          </button>
+          <div key={m.userId} className="kick-out-member" style={{ height: 140 }}>
+            <GroupMemberWidget groupUser={m} isCamGroup={detail.currentGroup instanceof Group && detail.currentGroup.isCam} showTime showBorder useInkEffect onTap={() => void tap(m)} />
+          </div>
         ))}
       </div>
     </SettingPage>
@@ -99,7 +100,7 @@ export const GroupBlackListScreen = observer(function GroupBlackListScreen({ set
             key={u.userId}
             title={u.nickname}
             subtitle={dateTimeToDotDateStr(u.joinedAt)}
-            onTap={() => detail.selectMember(u)}
+            onTap={() => void selectGroupMemberOf(detail, u)}
             trailing={
               <button type="button" aria-label={tr('delete')} onClick={(e) => (e.stopPropagation(), void settings.deleteBlackUser(u.userId))} style={{ background: 'transparent', color: 'red', fontSize: 24 }}>
                 <VIcon icon={removeCircle} />
