@@ -244,11 +244,10 @@ export class ChallengeController {
   }
 
   /**
-   * Uploads the stamped proof picture (JPEG bytes) and registers the day's proof. The picture
-   * goes through a file of its own name, removed once uploaded; the day counts as proved only
-   * when the service has accepted it.
+   * Registers the stamped proof picture (PNG bytes of the preview square): it is kept in a file
+   * named by the millisecond, uploaded, and the day counts as proved only once the service has
+   * accepted it.
    */
-  /** Registers the stamped proof picture (PNG bytes of the preview square). */
   async prove(png: Uint8Array): Promise<void> {
     // One proof at a time: a second tap while one is on its way sends nothing.
     if (this.proving) return;

@@ -249,7 +249,6 @@ export class CoachingGroupController {
     );
   }
 
-  /** Runs the request unless the same button's request is still under way; true when it succeeded. */
   /** Sends one operation's request; a second tap while it runs sends another, as the service is the judge. */
   private async once(_operation: Operation, request: () => VGet | VPost | VPut | VDelete, onSuccess: () => void): Promise<boolean> {
     let succeeded = false;

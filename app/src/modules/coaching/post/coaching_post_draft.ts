@@ -26,7 +26,6 @@ export class CoachingPostDraft {
     this.images = this.images.filter((i) => i !== image);
   }
 
-  /** Drops that one entry; another file of the same name stays. */
   /** Removes every file of the tapped one's name. */
   removeFile(file: BoardFile): void {
     this.files = this.files.filter((f) => f.name !== file.name);
