@@ -183,10 +183,9 @@ export function coachingGroupMap(db: Db, group: CoachingGroupRow, viewerId?: num
 }
 
 /**
- * The user's coaching groups: the groups he coaches (membership id 0), then his memberships, each
- * with the group under "cg", the studicon "sd" and "ns", a post on his board new for him.
+ * The user's coaching groups: the groups he coaches, then his memberships; each entry is the user's
+ * own member record of the group, with the group under "cg".
  */
-/** The user's coaching groups; each entry is the user's own member record of the group, the group under "cg". */
 export function myCoachingGroups(db: Db, userId: number, nowMs: number): WireRecord[] {
   const coached = db.prepare('SELECT * FROM coaching_groups WHERE coach_id = ? ORDER BY id').all(userId) as CoachingGroupRow[];
   const rows = db

@@ -114,8 +114,10 @@ export function ProveScreen({ hub, camera }: { hub: ChallengeController; camera:
   const width = useScreenWidth();
   const orientation = useOrientation();
   const side = orientation === 'landscape' ? viewportSize().height / 2 : width;
-  lockPortrait();
-  useEffect(() => unlockOrientation, []);
+  useEffect(() => {
+    lockPortrait();
+    return unlockOrientation;
+  }, []);
   useEffect(() => {
     let opened: OpenCamera | null = null;
     let gone = false;

@@ -64,7 +64,7 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
   );
 });
 
-/** The day pages: the selected day, turned by a sideways swipe outside the subject rows; offline only the current study day. */
+/** Where a swipe turns no day: the subject rows and slots, the menu and fields. */
 const PAGER_IGNORED = '[data-slidable-row], .home-subject-slot, .home-menu, input';
 
 /** The day pages: the page follows the finger, the neighbouring day slides in beside it, and a swipe turns the day. */

@@ -12,7 +12,6 @@ import { paletteColor } from '../../widgets/v_style';
 import type { PhoneLockController } from './phone_lock_controller';
 import './phone_lock.css';
 
-/** The time of day of the reserved start; OK without a change of the picker explains itself and stays. */
 /** The time picker's wheels: hours and minutes, and on a Korean device seconds too, each with its unit. */
 function TimeWheels({ initial, onChange }: { initial: Date; onChange: (h: number, m: number, s: number) => void }) {
   const korean = deviceLocale.current.localeName().startsWith('ko');

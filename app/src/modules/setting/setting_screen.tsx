@@ -37,7 +37,6 @@ const chevron = () => <VIcon icon={chevronForward} style={{ color: paletteColor(
 const open = (name: string, args?: unknown) => () => void appNavigator.toNamed(name, args);
 const openPage = (title: string, url: string) => () => void appNavigator.to(() => <CustomWebView title={title} url={url} site={sitePages.notesSite()} />);
 
-/** The menu of looks; a choice calls `choose`. */
 /** The looks as a pop-up menu at the row's value: 30-high items parted by 16-high dividers, the current one marked. */
 function openLookMenu<T extends string>(menu: string, values: readonly T[], current: string, choose: (value: T) => void): void {
   const rect = document.querySelector(`[data-look-menu="${menu}"]`)?.getBoundingClientRect();

@@ -203,7 +203,6 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
   );
 });
 
-/** One post of the board with its files, images and comments page by page, and the bar to write a comment. */
 /** A post's picture at full width, with a spinner while it loads. */
 function PostImage({ src, alt }: { src: string; alt: string }) {
   const [loading, setLoading] = useState(true);
@@ -219,6 +218,7 @@ function PostImage({ src, alt }: { src: string; alt: string }) {
   );
 }
 
+/** One post of the board with its files, images and comments page by page, and the bar to write a comment. */
 export const CoachingGroupPostDetailScreen = observer(function CoachingGroupPostDetailScreen(props: CoachingPostDetailProps) {
   const { board, names } = props;
   const post = shownPost(board);

@@ -87,7 +87,6 @@ export class MidReportState implements KindReport {
   selectedMidExam: Exam | null = null;
   selectedMidExamGrade: Grade | null = null;
   private officeFormula = new MidFormula2023(1);
-  /** The office whose records were read last. */
   midSubTitleGradeListMap = new Map<string, Grade[]>();
   midActivities: Activity[] = initialActivities();
   /** The profile the activities' stored scores belong to. */

@@ -6,7 +6,7 @@ import { tr } from '../../../i18n/localization';
 /** The row of the dots above the pages. */
 const INDICATOR_ROW = 30;
 
-/** A row of dots, the current one emphasised; a dot opens its page. */
+/** A row of dots, the current one emphasised, placed by `align` (at the end unless given); the dots only show the page. */
 export function CustomPageIndicator({ count, index, align = 'flex-end', dotSize = 5, right = 0 }: { count: number; index: number; align?: 'flex-start' | 'center' | 'flex-end'; dotSize?: number; right?: number }) {
   return (
     <div className="report-page-indicator" style={{ display: 'flex', height: INDICATOR_ROW, alignItems: 'center', justifyContent: align, paddingRight: right }}>

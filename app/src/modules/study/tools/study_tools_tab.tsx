@@ -181,7 +181,6 @@ function unFocusTodoField(): void {
   if (registry.isRegistered(TodoService)) registry.find(TodoService).unFocusTodoAddTextField();
 }
 
-/** The tool view: the back arrow, the tool tabs, and the open tool's page, which a swipe turns too. */
 /** Where a swipe turns no tool page: fields, the frame and the rows that scroll sideways themselves. */
 const SWIPE_IGNORED = 'input, textarea, select, iframe, .white-noise-themes, .study-tools-tabs';
 
@@ -211,6 +210,7 @@ function useFingerFollow(ignored: string, hasBefore: boolean, hasAfter: boolean)
   };
 }
 
+/** The tool view: the back arrow, the tool tabs, and the open tool's page, which a swipe turns too. */
 const StudyAppsTabview = observer(function StudyAppsTabview({ study, open }: { study: StudyController; open: number }) {
   const select = (index: number) => {
     unFocusTodoField();

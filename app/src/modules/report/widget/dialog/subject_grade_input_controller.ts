@@ -9,7 +9,6 @@ export const PASS = 'P';
 export const NOT_PASSED = '·';
 export const CUSTOM_SUBJECT = '직접입력';
 
-/** Choices of the subject grade dialog: the subject in add mode, then units, rank grade, letter or pass mark. */
 /** The add form's messages, by field. */
 export interface SubjectFormErrors {
   group?: string;
@@ -17,6 +16,7 @@ export interface SubjectFormErrors {
   custom?: string;
 }
 
+/** Choices of the subject grade dialog: the subject in add mode, then units, rank grade, letter or pass mark. */
 export class ReportSubjectGradeInputDialogController {
   readonly isLoading = observable.box(false);
   gradeSubjects: GradeSubject[] = [];
