@@ -255,24 +255,53 @@ describe('the feed', () => {
 });
 
 describe('future-dated items', () => {
+  const ahead = () => ({ ts: service.clock.now() + 5 * 3600_000 });
   const record = (id: string, extra: Record<string, unknown> = {}) => ({
     ...encodeFields({ documentID: id, userID: author, cafeNickname: 'writer', content: '미래의 댓글', category: '', ...extra }),
-    createdAt: { ts: service.clock.now() + 5 * 3600_000 },
+    createdAt: ahead(),
   });
+  /** A comment (or a reply under it) as a device with its clock ahead stored it. */
+  const storeItem = (kind: string, id: string) => {
+    const path = kind === 'futureComments' ? cafeCommentPath('p1', id) : `${cafeCommentPath('p1', 'c1')}/recomments/${id}`;
+    const fields = { ...encodeFields({ userID: author, user: String(author), cafeNickname: 'writer', content: '미래의 댓글', likeCount: 0 }), createdAt: ahead() };
+    service.ctx.db
+      .prepare('INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, 0, 0)')
+      .run(path, path.slice(0, path.lastIndexOf('/')), JSON.stringify(fields), author);
+  };
 
   it.each(['futureComments', 'futureRecomments'])('takes the record of a reader who met one in %s, which moderators alone read', async (kind) => {
     const reader = await buildCafeUser(service, 'reader');
+    storeItem(kind, 'c9');
     const path = `community/reports/${kind}/c9`;
     expect(await commit(service, reader, [{ kind: 'set', path, fields: record('c9') }])).toMatchObject({ s: true });
+    // A second reader who meets the same item writes the same record again.
+    const other = await buildCafeUser(service, 'other');
+    expect(await commit(service, other, [{ kind: 'set', path, fields: record('c9') }])).toMatchObject({ s: true });
     expect((await getDoc(service, moderator, path)).s).toBe(true);
     expect(await getDoc(service, reader, path)).toMatchObject({ s: false, c: 'permission-denied' });
   });
 
   it.each([
-    ['under another id', 'c8', {}],
-    ['with a key of its own', 'c9', { hidden: true }],
-  ])('refuses a record %s', async (_case, id, extra) => {
+    ['under another id', 'futureComments', 'c8', {}],
+    ['with a key of its own', 'futureComments', 'c9', { hidden: true }],
+    ['for an item nobody stored', 'futureComments', 'c7', {}],
+    ['that names another writer', 'futureComments', 'c9', { userID: 424242 }],
+    ['with other words than the item', 'futureComments', 'c9', { content: '다른 글' }],
+    ['of a comment filed as a reply', 'futureRecomments', 'c9', {}],
+  ])('refuses a record %s', async (_case, kind, id, extra) => {
     const reader = await buildCafeUser(service, 'reader');
-    expect(await commit(service, reader, [{ kind: 'set', path: 'community/reports/futureComments/c9', fields: record(id, extra) }])).toMatchObject({ s: false, c: 'permission-denied' });
+    storeItem('futureComments', 'c9');
+    const target = id === 'c7' ? 'c7' : 'c9';
+    expect(await commit(service, reader, [{ kind: 'set', path: `community/reports/${kind}/${target}`, fields: record(id, extra) }])).toMatchObject({ s: false, c: 'permission-denied' });
+  });
+
+  it('keeps a record once written: another reader cannot replace what it says', async () => {
+    const reader = await buildCafeUser(service, 'reader');
+    storeItem('futureComments', 'c9');
+    const path = 'community/reports/futureComments/c9';
+    expect(await commit(service, reader, [{ kind: 'set', path, fields: record('c9') }])).toMatchObject({ s: true });
+    const vandal = await buildCafeUser(service, 'vandal');
+    expect(await commit(service, vandal, [{ kind: 'set', path, fields: record('c9', { cafeNickname: 'someone else' }) }])).toMatchObject({ s: false, c: 'permission-denied' });
+    expect(fieldsAt(service, path)?.cafeNickname).toBe('writer');
   });
 });

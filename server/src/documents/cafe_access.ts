@@ -281,20 +281,35 @@ function writeNotice(who: AccessSubject, check: Check): boolean {
 
 const FUTURE_KEYS = ['documentID', 'userID', 'cafeNickname', 'content', 'createdAt', 'category'];
 
-/** A comment or reply dated ahead, recorded by a reader who met it: the item's record, under its own id. */
-function writeFutureItem(_who: AccessSubject, check: Check): boolean {
-  const { after, segments } = check;
-  return (
-    after !== null &&
-    hasExactly(after, FUTURE_KEYS) &&
-    after.documentID === idOf(segments) &&
-    typeof after.userID === 'number' &&
-    typeof after.cafeNickname === 'string' &&
-    typeof after.content === 'string' &&
-    typeof after.category === 'string' &&
-    isTime(after.createdAt)
-  );
+/** The stored comment (or reply, `replies`) with this id, under whichever post holds it. */
+function storedItem(who: AccessSubject, id: string, replies: boolean): Fields | null {
+  const collection = replies ? 'community/new/posts/%/comments/%/recomments' : 'community/new/posts/%/comments';
+  const row = who.ctx.db
+    .prepare("SELECT fields FROM documents WHERE collection LIKE ? AND path = collection || '/' || ? LIMIT 1")
+    .get(collection, id) as { fields: string } | undefined;
+  return row ? (JSON.parse(row.fields) as Fields) : null;
 }
+
+/**
+ * A comment or reply dated ahead, recorded by a reader who met it: the item's record, under its own id.
+ * The record must tell the stored item as it is (writer, text, time), and once written it is not replaced
+ * by another: any signed-in reader writes it, so it could otherwise say anything about anyone.
+ */
+const writeFutureItem = (replies: boolean) => (who: AccessSubject, check: Check): boolean => {
+  const { before, after, segments } = check;
+  if (after === null || !hasExactly(after, FUTURE_KEYS) || after.documentID !== idOf(segments)) return false;
+  if (before !== null) return same({ m: before }, { m: after });
+  const item = storedItem(who, idOf(segments), replies);
+  return (
+    item !== null &&
+    after.userID === (int(item, 'userID') ?? -1) &&
+    typeof after.cafeNickname === 'string' &&
+    same(after.content, item.content) &&
+    typeof after.category === 'string' &&
+    isTime(after.createdAt) &&
+    same(after.createdAt, item.createdAt)
+  );
+};
 
 const everyone = (): ReadAccess => 'all';
 const moderatorsOnly = (who: AccessSubject): ReadAccess => (isModerator(who) ? 'all' : 'none');
@@ -323,6 +338,6 @@ export const CAFE_RULES: CollectionRule[] = [
   { pattern: ['reportedComments'], read: moderatorsOnly, write: nobody },
   { pattern: ['warnedComments'], read: moderatorsOnly, write: nobody },
   { pattern: ['warnedRecomments'], read: moderatorsOnly, write: nobody },
-  { pattern: ['community', 'reports', 'futureComments'], read: moderatorsOnly, write: full(writeFutureItem) },
-  { pattern: ['community', 'reports', 'futureRecomments'], read: moderatorsOnly, write: full(writeFutureItem) },
+  { pattern: ['community', 'reports', 'futureComments'], read: moderatorsOnly, write: full(writeFutureItem(false)) },
+  { pattern: ['community', 'reports', 'futureRecomments'], read: moderatorsOnly, write: full(writeFutureItem(true)) },
 ];

@@ -371,6 +371,12 @@ describe("the device's clock", () => {
     expect(await writeFree(author, '미래의 댓글')).toBe(true);
     const post = author.cafe.allPosts.posts[0];
     const data = { content: '두 시간 뒤의 댓글', createdAt: Timestamp.fromMillis(service.clock.now() + 2 * 3600_000 + 1), userID: author.userId, cafeNickname: 'writer' };
+    // Stored as a device with its clock ahead wrote it; the record must tell that comment.
+    const path = `${cafePostPath(post.documentID)}/comments/c9`;
+    const fields = { content: data.content, createdAt: { ts: data.createdAt.toMillis() }, userID: author.userId, cafeNickname: 'writer' };
+    service.ctx.db
+      .prepare('INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, 0, 0)')
+      .run(path, `${cafePostPath(post.documentID)}/comments`, JSON.stringify(fields), author.userId);
     const ahead = { id: 'c9', data: () => data, get: (key: string) => data[key as keyof typeof data] } as unknown as QueryDocumentSnapshot;
     vi.spyOn(author.cafe.env.store, 'getComments').mockResolvedValue([ahead]);
     await author.detail.getComments(post);
