@@ -433,6 +433,18 @@ describe('the catalogues', () => {
     expect(trace.lines()).toEqual(traced);
   });
 
+  it('keeps the sections shown when a read fails, with no papers found, and passes the failure on', async () => {
+    const list = await world.openList('plain');
+    const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
+    await select.getPreExamList();
+    const shown = select.examsByYear;
+    seedDocuments(world.service.ctx.db, 0, (put) => put('books/plain/exams/bad', { title: 3 }));
+    await expect(select.getPreExamList()).rejects.toThrow();
+    expect([select.examsByYear, select.exams, select.isLoading]).toEqual([shown, [], false]);
+    select.changeSearchKey('물리');
+    expect(select.examsByYear.size).toBe(0);
+  });
+
   it('fills the exam and subject lists of the category book from its search map', async () => {
     await world.addBook('cat', { type: 'EXAM', search: { 공무원: ['국어', '영어'] } });
     await world.addEntry('ub-cat', 'cat');

@@ -271,7 +271,7 @@ describe('writes that fail roll back', () => {
     expect(world.backs).toBe(1);
   });
 
-  it('only writes an edited deck while the deck screen is open without its deck, staying on the form', async () => {
+  it('writes an edited deck and leaves the form while the deck screen is open without its deck', async () => {
     await world.addBook('d1', { title: 'old title', author: 'me', type: 'CARD', userID: world.me, color: 0xff2196f3 });
     await world.addEntry('d1', 'd1');
     const entry = await world.repo.getUserBook('d1', 'd1', false);
@@ -280,8 +280,21 @@ describe('writes that fail roll back', () => {
     const form = new AddFlashCardController({ flashCardBook: entry }, world.env, () => undefined, () => emptyDeck);
     form.setField('title', 'renamed');
     await form.done();
-    await expect.poll(() => world.stored('books/d1')).toMatchObject({ title: 'renamed' });
-    expect([entry.book.title, world.backs, form.isSaving]).toEqual(['old title', 0, true]);
+    expect(world.stored('books/d1')).toMatchObject({ title: 'renamed' });
+    expect([entry.book.title, emptyDeck.userBook, world.backs, form.isSaving, world.toasts]).toEqual(['renamed', undefined, 1, false, []]);
+  });
+
+  it('keeps the form open and silent when a new deck cannot be stored, and stores it on the next try', async () => {
+    const repo = world.env.cardRepo;
+    const add = repo.addUserBookAndBook.bind(repo);
+    repo.addUserBookAndBook = async () => undefined;
+    const form = new AddFlashCardController({}, world.env, () => undefined, () => undefined);
+    form.setField('title', 'verbs');
+    await form.done();
+    expect([world.routes, world.toasts, world.backs, form.isSaving]).toEqual([[], [], 0, false]);
+    repo.addUserBookAndBook = add;
+    await form.done();
+    expect(world.routes.map((r) => r.name)).toEqual(['/flashCard/main']);
   });
 
   it('creates a deck with the nickname as author and opens it in place of the form', async () => {

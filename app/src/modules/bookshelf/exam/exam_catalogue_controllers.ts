@@ -53,12 +53,12 @@ export abstract class ExamCatalogueController {
 
   abstract convertDataFormat(): void;
 
-  /** Reads the book's papers for the condition; a failed read keeps the sections shown and is passed on. */
+  /** Reads the book's papers for the condition; a failed read leaves no papers found, keeps the sections shown and is passed on. */
   protected async search(condition: Record<string, string | number>, after: () => void = () => this.convertDataFormat()): Promise<void> {
     runInAction(() => (this.isLoading = true));
+    this.exams = [];
     try {
-      const exams = (await this.env.examRepo.getExams2(this.bookId, condition)) ?? [];
-      this.exams = exams;
+      this.exams = (await this.env.examRepo.getExams2(this.bookId, condition)) ?? [];
       after();
     } finally {
       runInAction(() => (this.isLoading = false));

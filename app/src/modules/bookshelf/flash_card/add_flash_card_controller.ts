@@ -143,12 +143,7 @@ export class AddFlashCardController {
       archive?.setUserBooks([...archive.userBooks]);
     };
     runInAction(() => (this.isSaving = true));
-    const deck = this.deck();
-    if (deck !== undefined && deck.userBook === undefined) {
-      // An open deck screen without its deck: only the book is written, and the form stays.
-      void this.env.bookRepo.updateBook(book.id, { ...after });
-      return;
-    }
+    // A deck screen open without its deck has nothing to update; the lists and the form go on as usual.
     apply(after);
     this.env.back();
     const written = await this.env.bookRepo.updateBook(book.id, { ...after });
