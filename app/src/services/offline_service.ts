@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { FOCUS_CONTINUE_SECONDS, wholeSecondsBetween, STUDY_PATHS, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
+import { continuesFocus, OFFLINE_SYNC_CODES, STUDY_PATHS, type Envelope, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
 import { offlineMode } from '../data/offline_mode';
 import { requestEnvironment } from '../data/request_environment';
-import { VPost } from '../data/v_client';
+import { showFailureAlert, VPost } from '../data/v_client';
 import { tr } from '../i18n/localization';
 import { MaterialColors } from '../theme/v_color';
 import type { WireMap } from '../models/map_reader';
@@ -13,7 +13,7 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import { RouteNames } from '../routes/route_names';
 import { formatStandard, parseDateTime } from '../utils/date_time';
-import { onShowOkCancelDialog, onShowSimpleDialog } from '../utils/dialog_util';
+import { onShowOkCancelDialog, onShowOkTitleCallbackDialog, onShowSimpleDialog } from '../utils/dialog_util';
 import { getStudyDayLogDate } from '../utils/study_day';
 import { ApplicationService } from './application_service';
 import { openControllers, type OpenControllers } from './open_controllers';
@@ -158,8 +158,8 @@ export class OfflineService implements OfflineStudyState {
   /** The profile's clocks read this session from now on; a stretch that was running is restored without waiting. */
   onInit(): void {
     offlineStudy.current = this;
-    // In offline mode the splash opens the study screen above "/main" once it goes offline; opened
-    // here, the splash's start over on "/main" would take it away again.
+    // In offline mode the home screen's start brings the study screen back once the splash has
+    // gone offline; opened here, the splash's start over on "/main" would take it away again.
     const openStudy = this.store.getBool(OFFLINE_KEYS.isOfflineMode) !== true;
     this.restoring = this.initOffline({ openStudy }).catch((error: unknown) => requestEnvironment.reportError(error));
   }
@@ -270,10 +270,10 @@ export class OfflineService implements OfflineStudyState {
     this.controllers.pomodoro?.onInitPomodoro();
     await this.store.setBool(OFFLINE_KEYS.isOfflineMode, true);
     if (options.fromSplash) {
-      // The stretch of the last run, restored at start-up, shows on the study screen above "/main".
+      // The stretch of the last run is restored first: the home screen's start finds it running
+      // and opens the study screen on it.
       await this.restoring;
       void this.navigation().offAllNamed(RouteNames.main);
-      if (this.studying) void this.navigation().toNamed(RouteNames.study, { fromWatch: false, currentGroup: null });
     }
   }
 
@@ -300,7 +300,7 @@ export class OfflineService implements OfflineStudyState {
       runInAction(() => {
         this.startedAt = now;
         this.studying = true;
-        if (stoppedAt !== null && wholeSecondsBetween(stoppedAt.getTime(), now.getTime()) > FOCUS_CONTINUE_SECONDS) this.tempMs = 0;
+        if (!continuesFocus(stoppedAt?.getTime() ?? null, now.getTime())) this.tempMs = 0;
       });
       await this.store.setString(OFFLINE_KEYS.startedAt, formatStandard(now));
       await this.store.setInt(OFFLINE_KEYS.tempStudyMs, this.tempMs);
@@ -387,6 +387,10 @@ export class OfflineService implements OfflineStudyState {
           // What was uploaded is gone from the device at once: nothing can send it a second time.
           this.forgetLogs();
         })
+        .onFailure((reply) => {
+          if (reply.c === OFFLINE_SYNC_CODES.uncountable) this.offerDiscard(String(reply.m ?? ''));
+          else showFailureAlert(reply as Envelope, '오류');
+        })
         .execute();
       if (!uploaded) return;
       await this.leaveOfflineMode();
@@ -396,7 +400,32 @@ export class OfflineService implements OfflineStudyState {
     await this.signIn();
   }
 
-  /** With the stretches sent: offline mode ends on the device, with the subjects as they now stand. */
+  /**
+   * The service will never count these stretches (one lasts over a day, or overlaps time already
+   * counted), so every later upload would be refused too and the user would stay offline for
+   * good: the user may leave them behind and go back online, or keep them and stay offline.
+   */
+  private offerDiscard(reason: string): void {
+    const content = reason === '' ? tr(OFFLINE_SYNC_CODES.uncountable) : `${reason}\n${tr(OFFLINE_SYNC_CODES.uncountable)}`;
+    onShowOkTitleCallbackDialog(tr('offline_alert_back_to_online_title'), content, tr('offline_sync_discard'), () => {
+      this.discardLogs().catch((error: unknown) => requestEnvironment.reportError(error));
+    });
+  }
+
+  /** Leaves the recorded stretches behind, unsent, and goes back online. */
+  async discardLogs(): Promise<void> {
+    if (this.busy.get()) return;
+    this.setBusy(true);
+    try {
+      this.forgetLogs();
+      await this.leaveOfflineMode();
+    } finally {
+      this.setBusy(false);
+    }
+    await this.signIn();
+  }
+
+  /** With the stretches sent or left behind: offline mode ends on the device, with the subjects as they now stand. */
   private async leaveOfflineMode(): Promise<void> {
     await this.endStoredSession();
     await this.subjects.saveSubjectsToCache(this.subjects.subjects);

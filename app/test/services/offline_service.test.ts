@@ -134,16 +134,17 @@ describe('an offline stretch', () => {
   });
 
   it.each([
-    ['no stop time', null],
-    ['a stop time after now (the clock went back)', START + 10 * MIN],
-  ])('keeps temp ms when started with %s', async (_name, stoppedAt) => {
+    ['no stop time', null, 0],
+    ['a stop time after now (the clock went back)', START + 10 * MIN, 0],
+    ['a stop 15 whole seconds back', START - 15 * SEC - 999, 7 * MIN],
+  ])('started with %s carries the focus by the rule the service applies', async (_name, stoppedAt, tempAfter) => {
     runInAction(() => {
       run.offline.tempMs = 7 * MIN;
       run.offline.stoppedAt = stoppedAt === null ? null : new Date(stoppedAt);
     });
     await run.offline.startStudy();
-    expect(run.offline.tempMs).toBe(7 * MIN);
-    expect(run.store.getInt(OFFLINE_KEYS.tempStudyMs)).toBe(7 * MIN);
+    expect(run.offline.tempMs).toBe(tempAfter);
+    expect(run.store.getInt(OFFLINE_KEYS.tempStudyMs)).toBe(tempAfter);
   });
 
   it("redraws a view of its subject's offline time at its stop, and leaves it alone while it runs", async () => {
@@ -194,7 +195,7 @@ describe('an offline stretch', () => {
     expect(run.subjects.subjects.every((s) => s.osm === 0)).toBe(true);
   });
 
-  it('running at a restart in offline mode is on the study screen above "/main" once the splash goes offline, not before', async () => {
+  it('running at a restart in offline mode is restored before the splash starts over on "/main", and opens no study screen itself', async () => {
     await run.offline.goToOfflineScreen();
     await stretch(20 * MIN);
     clock.advance(10 * SEC);
@@ -208,8 +209,9 @@ describe('an offline stretch', () => {
     expect(next.navigator.stack.map((r) => r.name)).toEqual(['/']);
     await next.offline.goToOfflineScreen({ fromSplash: true });
     await settle();
-    expect(next.navigator.stack.map((r) => r.name)).toEqual(['/main', '/study']);
-    expect(next.offline.studying).toBe(true);
+    // The home screen's start finds the profile studying and opens the study screen on the stretch.
+    expect(next.navigator.stack.map((r) => r.name)).toEqual(['/main']);
+    expect([next.offline.studying, next.profile.isStudying, next.offline.startedAt?.getTime()]).toEqual([true, true, START + 20 * MIN + 10 * SEC]);
   });
 
   it('running at a restart with offline mode off reopens the study screen from the restore', async () => {
@@ -407,21 +409,31 @@ describe('uploading the offline stretches', () => {
     expect(run.signIns).toBe(1);
   });
 
-  it('over time already counted online, refused: shows the standard alert and keeps the logs and offline mode', async () => {
-    const env = await useTestEnvironment(service.url);
+  it.each([
+    ['keeps them and offline mode when the user keeps them', false],
+    ['leaves them behind unsent and goes online when the user deletes them', true],
+  ])('over time already counted online, refused for good: %s', async (_name, discard) => {
+    await useTestEnvironment(service.url);
     tokenState.cachedToken = service.tokenFor(userId);
     buildDayLog(service.ctx.db, userId, '2026-12-21', { referenceAt: START, studies: [{ title: '국어', ms: 3 * 3_600_000, startedAt: START }] });
     await run.offline.goToOfflineScreen();
     await stretch(30 * MIN);
     await syncAndAgree();
-    expect(env.dialogs.open).toHaveLength(1);
-    const alert = env.dialogs.open[0];
-    expect([alert.request.title, alert.request.content]).toEqual([tr('오류'), tr('offline_sync_uncountable')]);
-    expect(alert.request.buttons.map((b) => b.label)).toEqual([tr('ok')]);
+    expect(dialogs.open).toHaveLength(1);
+    const offer = dialogs.open[0];
+    expect(offer.request.title).toBe(tr('offline_alert_back_to_online_title'));
+    expect(offer.request.content).toContain(tr('offline_sync_uncountable'));
+    expect(offer.request.buttons.map((b) => b.label)).toEqual([tr('offline_sync_discard'), tr('cancel')]);
+    offer.request.buttons[discard ? 0 : 1].onPress(offer);
+    await vi.waitFor(() => expect(run.offline.busy.get()).toBe(false));
+    await settle();
+    expect(dialogs.open).toEqual([]);
     expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 3 * 3_600_000, records: 1 }]);
-    expect(run.offline.logs).toHaveLength(1);
-    expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(true);
-    expect(run.signIns).toBe(0);
+    expect(run.offline.logs).toHaveLength(discard ? 0 : 1);
+    expect(run.offline.elapsedStudyMs).toBe(discard ? 0 : 30 * MIN);
+    expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(!discard);
+    expect(run.store.containsKey(OFFLINE_KEYS.logs)).toBe(!discard);
+    expect(run.signIns).toBe(discard ? 1 : 0);
   });
 
   it("raises the home screen's busy flag while it uploads, and does not start while that flag is up", async () => {

@@ -261,13 +261,12 @@ export class HomeController {
   }
 
   /**
-   * The first step of the home screen: a session that runs on the service (the app was reopened
-   * during it) is started again, which brings the study screen back on that same session. Offline
-   * mode brings its own stored session back when it loads, with its study screen: started here as
-   * well, a second study screen would open above that one.
+   * The first step of the home screen: a session that runs (the app was reopened during it) is
+   * started again, which brings the study screen back on that same session: online through the
+   * service, offline on the stretch the offline service restored, which goes on from its stored start.
    */
   async homeScreenInit(): Promise<void> {
-    if (!this.env.isOffline() && this.env.isStudying?.() === true) {
+    if (this.env.isStudying?.() === true) {
       await this.startStudy();
       return;
     }

@@ -26,9 +26,11 @@ export interface WidgetIntentEnvironment {
 }
 
 /**
- * A widget's start intent begins its subject from home; while a session runs it is consumed and
- * nothing else happens (the running session, its screen, subject and pomodoro stay as they are).
- * A calendar intent opens the scheduler. The answers are handled as each arrives.
+ * A widget's start intent begins its subject from home. While a session runs it is consumed and
+ * nothing else happens: switching the current subject under the running session would credit its
+ * time to the widget's subject at the stop (offline, the stretch is logged under that title), and
+ * closing the routes would take away the screen of a session that goes on. A calendar intent opens
+ * the scheduler. The answers are handled as each arrives.
  */
 export async function checkStartedFromWidget(env: WidgetIntentEnvironment): Promise<void> {
   const subject = env.startSubject().then(async (title) => {

@@ -1,16 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { STUDY_PATHS } from '@velmora/wire';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildProfile, buildSubject } from '../../../../server/test/signed_in_builders';
 import { startSession } from '../../../../server/src/study/study_session_store';
 import { tokenState } from '../../../src/data/token_state';
 import { HomeController } from '../../../src/modules/home/home_controller';
+import { Subject } from '../../../src/models/subject';
 import { homeStudyStart, startStudy, STUDY_ROUTE } from '../../../src/modules/study/study_start';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { registry, type Type } from '../../../src/routes/registry';
+import { OfflineService } from '../../../src/services/offline_service';
+import { ProfileService } from '../../../src/services/profile_service';
+import { SubjectService } from '../../../src/services/subject_service';
 import { PinnedClock, localServices } from '../../services/local_services';
+import { localNavigator } from '../../support/open_screens';
 import { useTestEnvironment } from '../../support/app_environment';
 import { localStudyStartEnvironment } from '../../support/study_start_environment';
 
 const MIN = 60_000;
+const REGISTERED: Type<unknown>[] = [OfflineService, ProfileService, SubjectService];
 const seoul = (day: number, hour: number, minute = 0) => Date.UTC(2026, 11, day, hour - 9, minute);
 const STARTED = seoul(21, 14);
 
@@ -20,6 +29,8 @@ let clock: PinnedClock;
 let local: ReturnType<typeof localServices>;
 let opened: [string, unknown][];
 let offline: boolean;
+let checks: number;
+let passes: boolean;
 
 function home(): HomeController {
   return new HomeController({
@@ -51,15 +62,23 @@ beforeEach(async () => {
   local = localServices({ clock });
   opened = [];
   offline = false;
+  checks = 0;
+  passes = true;
   homeStudyStart.current = (isBusy, options) =>
     startStudy(
-      localStudyStartEnvironment(local, { isOffline: () => offline, toNamed: (name, args) => opened.push([name, args]) }),
+      localStudyStartEnvironment(local, {
+        isOffline: () => offline,
+        checkBeforeStart: async () => (checks++, passes),
+        startOfflineStudy: () => registry.find(OfflineService).startStudy(),
+        toNamed: (name, args) => opened.push([name, args]),
+      }),
       isBusy,
       options,
     );
 });
 afterEach(async () => {
   homeStudyStart.current = null;
+  for (const type of REGISTERED) registry.delete(type);
   await service.close();
 });
 
@@ -83,15 +102,60 @@ describe('the home screen at its start', () => {
     expect([local.profile.currentSubject.title, local.profile.studyStartedAt?.getTime(), local.profile.currentMs]).toEqual(['영어', STARTED, 20 * MIN]);
   });
 
-  it.each([
-    ['no session runs', false, false],
-    ['offline mode brings its own session back', true, true],
-  ])('starts nothing when %s', async (_case, sessionRuns, offlineMode) => {
-    if (sessionRuns) await reopenedDuringSession('수학');
-    else await local.profile.getUserInfo();
-    offline = offlineMode;
+  it('starts nothing when no session runs', async () => {
+    await local.profile.getUserInfo();
     await home().homeScreenInit();
-    expect([opened, starts()]).toEqual([[], []]);
+    expect([opened, starts(), checks]).toEqual([[], [], 0]);
   });
 });
 
+describe('the home screen at its start in offline mode', () => {
+  /** A stretch of 수학 ran when the app ended; the next run restores it and the splash goes offline. */
+  async function restartedDuringStretch(): Promise<{ offline: OfflineService; navigator: ReturnType<typeof localNavigator> }> {
+    const backend = new MemoryBackend();
+    const first = new PreferenceStore(backend);
+    await first.load();
+    const before = localServices({ clock, store: first });
+    await before.subjects.setFromData([new Subject({ id: 1, title: '수학', studyMs: 0, order: 0, color: 0xff64b5f6 }).toMap()]);
+    runInAction(() => (before.profile.currentSubject = before.subjects.subjects[0]));
+    registry.put(ProfileService, before.profile, { permanent: true });
+    registry.put(SubjectService, before.subjects, { permanent: true });
+    const earlier = new OfflineService({ navigation: () => localNavigator(['/main', '/study']), store: first, now: clock.now });
+    await earlier.goToOfflineScreen();
+    await earlier.startStudy();
+    await first.flush();
+    clock.advance(20 * MIN);
+
+    const store = new PreferenceStore(backend);
+    await store.load();
+    local = localServices({ clock, store });
+    for (const type of REGISTERED) registry.delete(type);
+    registry.put(ProfileService, local.profile, { permanent: true });
+    registry.put(SubjectService, local.subjects, { permanent: true });
+    const navigator = localNavigator(['/main', '/study']);
+    const next = new OfflineService({ navigation: () => navigator, store, now: clock.now });
+    registry.put(OfflineService, next, { permanent: true });
+    next.onInit();
+    await next.goToOfflineScreen({ fromSplash: true });
+    offline = next.isOfflineMode;
+    return { offline: next, navigator };
+  }
+
+  it('starts the restored stretch through the start: the checks pass, no request, one study screen on the stored start', async () => {
+    const { offline: restored, navigator } = await restartedDuringStretch();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/main']);
+    await home().homeScreenInit();
+
+    expect(checks).toBe(1);
+    expect(opened).toEqual([[STUDY_ROUTE, { fromWatch: false, currentGroup: null }]]);
+    expect(service.requests).toEqual([]);
+    expect([restored.studying, restored.startedAt?.getTime(), restored.elapsedMs, local.profile.currentSubject.title]).toEqual([true, STARTED, 20 * MIN, '수학']);
+  });
+
+  it('opens no study screen while a check refuses, and the stretch keeps running', async () => {
+    const { offline: restored } = await restartedDuringStretch();
+    passes = false;
+    await home().homeScreenInit();
+    expect([checks, opened, restored.studying, restored.startedAt?.getTime()]).toEqual([1, [], true, STARTED]);
+  });
+});
