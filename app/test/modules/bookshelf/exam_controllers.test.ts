@@ -433,16 +433,27 @@ describe('the catalogues', () => {
     expect(trace.lines()).toEqual(traced);
   });
 
-  it('keeps the sections shown when a read fails, with no papers found, and passes the failure on', async () => {
+  it('keeps the sections shown when a read fails and passes the failure on; the national catalogue has then found no papers', async () => {
+    const list = await world.openList('1');
+    const csat = new ExamCSATListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
+    await csat.getPreExamList();
+    const shown = csat.examsByYear;
+    seedDocuments(world.service.ctx.db, 0, (put) => put('books/1/exams/bad', { title: 3, grade: 3, type: '수능', subjectGroup: '국어' }));
+    await expect(csat.getPreExamList()).rejects.toThrow();
+    expect([csat.examsByYear, csat.exams, csat.isLoading]).toEqual([shown, [], false]);
+    expect([...shown.values()].flat().map((e) => e.id)).toEqual(['kor-2022-11']);
+  });
+
+  it('keeps the papers the plain catalogue found when a later read fails, so a subject still regroups them', async () => {
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
     await select.getPreExamList();
     const shown = select.examsByYear;
     seedDocuments(world.service.ctx.db, 0, (put) => put('books/plain/exams/bad', { title: 3 }));
     await expect(select.getPreExamList()).rejects.toThrow();
-    expect([select.examsByYear, select.exams, select.isLoading]).toEqual([shown, [], false]);
+    expect([select.examsByYear, select.exams.map((e) => e.id).sort(), select.isLoading]).toEqual([shown, ['chem', 'phys'], false]);
     select.changeSearchKey('물리');
-    expect(select.examsByYear.size).toBe(0);
+    expect([...select.examsByYear.values()].flat().map((e) => e.id)).toEqual(['phys']);
   });
 
   it('fills the exam and subject lists of the category book from its search map', async () => {

@@ -53,10 +53,13 @@ export abstract class ExamCatalogueController {
 
   abstract convertDataFormat(): void;
 
-  /** Reads the book's papers for the condition; a failed read leaves no papers found, keeps the sections shown and is passed on. */
-  protected async search(condition: Record<string, string | number>, after: () => void = () => this.convertDataFormat()): Promise<void> {
+  /**
+   * Reads the book's papers for the condition; a failed read keeps the sections shown and is passed
+   * on, with no papers found when `dropFound` cleared them first, else with those found before.
+   */
+  protected async search(condition: Record<string, string | number>, after: () => void = () => this.convertDataFormat(), dropFound = true): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    this.exams = [];
+    if (dropFound) this.exams = [];
     try {
       this.exams = (await this.env.examRepo.getExams2(this.bookId, condition)) ?? [];
       after();
@@ -216,7 +219,8 @@ export class ExamSelectListController extends ExamCatalogueController {
   }
 
   getPreExamList(): Promise<void> {
-    return this.search({}, () => this.convertDataFormat(true));
+    // The plain catalogue keeps the papers it found until a read gives others.
+    return this.search({}, () => this.convertDataFormat(true), false);
   }
 
   override convertDataFormat(firstLoad = false): void {

@@ -58,12 +58,12 @@ const DeckTabSegment = observer(function DeckTabSegment({ controller, ink }: { c
   const learnLabel = controller.selectedMainLearnType === 'general' ? tr('card_learn_general_mode') : tr('card_learn_review_mode');
   return (
     <div className="flash-card-segment" role="group" style={{ borderColor: cssColor(ink) }}>
-      <button type="button" aria-pressed={tab === 'learn'} onClick={() => onTap('learn')} style={{ color: color(tab === 'learn'), borderRightColor: cssColor(ink) }}>
+      <button type="button" aria-pressed={tab === 'learn'} onClick={() => onTap('learn')} style={{ color: color(tab === 'learn') }}>
         {group && tab === 'learn' && <VIcon icon={checkmark} />}
         {learnLabel}
         {!group && <VIcon icon={caretDown} />}
       </button>
-      <button type="button" aria-pressed={tab === 'test'} onClick={() => onTap('test')} style={{ color: color(tab === 'test') }}>
+      <button type="button" aria-pressed={tab === 'test'} onClick={() => onTap('test')} style={{ color: color(tab === 'test'), borderLeftColor: cssColor(ink) }}>
         {tab === 'test' && <VIcon icon={checkmark} />}
         {tr('card_test_mode')}
       </button>
