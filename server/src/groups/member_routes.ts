@@ -13,7 +13,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { challengeGroupOf, coachingGroupOf, studyGroupOf } from './group_store';
+import { challengeGroupOf, coachingGroupOf, isBarred, studyGroupOf } from './group_store';
 import { challengeGroupMembers, coachingGroupMembers, elapsedStudyMs, memberMaps, studyGroupMembers, type MemberSeed } from './member_store';
 
 export const BAD_MEMBERS_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -33,14 +33,21 @@ function parse<T>(schema: z.ZodType<T>, value: unknown): T {
   return parsed.data;
 }
 
+interface GroupSeeds {
+  seeds: MemberSeed[];
+  /** Whether one outside the group may read the list: a study group one may join, any challenge group. */
+  open: (userId: number) => boolean;
+  coachId: number | null;
+}
+
 /** The members of a group of any kind, or null when the group does not exist. */
-function groupSeeds(db: Db, groupId: number, from: '' | 'challenge' | 'coach'): { seeds: MemberSeed[]; coachId: number | null } | null {
-  if (from === 'challenge') return challengeGroupOf(db, groupId) ? { seeds: challengeGroupMembers(db, groupId), coachId: null } : null;
+function groupSeeds(db: Db, groupId: number, from: '' | 'challenge' | 'coach'): GroupSeeds | null {
+  if (from === 'challenge') return challengeGroupOf(db, groupId) ? { seeds: challengeGroupMembers(db, groupId), open: () => true, coachId: null } : null;
   if (from === 'coach') {
     const group = coachingGroupOf(db, groupId);
-    return group ? { seeds: coachingGroupMembers(db, groupId), coachId: group.coach_id } : null;
+    return group ? { seeds: coachingGroupMembers(db, groupId), open: () => false, coachId: group.coach_id } : null;
   }
-  return studyGroupOf(db, groupId) ? { seeds: studyGroupMembers(db, groupId), coachId: null } : null;
+  return studyGroupOf(db, groupId) ? { seeds: studyGroupMembers(db, groupId), open: (userId) => !isBarred(db, groupId, userId), coachId: null } : null;
 }
 
 function byStudyTime(members: GroupUserWire[], nowMs: number): GroupUserWire[] {
@@ -55,8 +62,9 @@ function page<T>(list: readonly T[], pageNumber: number, size: number): T[] {
 }
 
 /**
- * The member lists of the study screen and the group screens: a group's members for its own
- * members only (and a coaching group's coach), on the REST service; the category and school
+ * The member lists of the study screen and the group screens, on the REST service: a study group's
+ * members for anyone not barred from it (one joining sees them too), a challenge group's for anyone,
+ * a coaching group's for its members and its coach only; the category and school
  * school list on the ranking host, only for the user's own school (the category ranking has routes of its own).
  */
 export function memberRoutes(ctx: ServiceContext) {
@@ -68,7 +76,7 @@ export function memberRoutes(ctx: ServiceContext) {
       const { groupID, from } = parse(membersQuery, request.query);
       const group = groupSeeds(db, groupID, from ?? '');
       if (group === null) throw new ServiceError(NO_MEMBER_GROUP_MESSAGE);
-      if (group.coachId !== userId && !group.seeds.some((s) => s.userId === userId)) throw new ServiceError(NOT_A_MEMBER_MESSAGE);
+      if (group.coachId !== userId && !group.seeds.some((s) => s.userId === userId) && !group.open(userId)) throw new ServiceError(NOT_A_MEMBER_MESSAGE);
       return ok({ ms: memberMaps(db, group.seeds, ctx.clock.now()) } satisfies GroupMembersReply);
     });
   };
