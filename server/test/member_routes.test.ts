@@ -4,6 +4,7 @@ import { startTestService, type TestService } from './harness';
 import { buildChallengeGroup, buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from './group_builders';
 import { buildDayLog, buildProfile } from './signed_in_builders';
 import { NOT_A_MEMBER_MESSAGE, NOT_MY_SCHOOL_MESSAGE, NO_MEMBER_GROUP_MESSAGE } from '../src/groups/member_routes';
+import { GROUP_NUMBER_STARTS } from '../src/db/database';
 
 // 12:00 in Seoul on 21 December 2026: the study day is 2026-12-21.
 const NOW = Date.UTC(2026, 11, 21, 3, 0, 0);
@@ -132,21 +133,31 @@ describe('a group member list', () => {
     expect(reply.ms?.map((m) => m.ud)).toEqual([userId]);
   });
 
-  it("gives a coaching student his coaching group's members only when asked with \"coach\", never a study group's of the same id", async () => {
+  it("gives a coaching student, asking without a kind, his coaching group's members, though he is in a study group too", async () => {
     const studyGroupId = buildStudyGroup(service.ctx.db, owner);
     const groupId = buildCoachingGroup(service.ctx.db, owner);
-    expect(groupId).toBe(studyGroupId);
+    expect(groupId).toBeGreaterThanOrEqual(GROUP_NUMBER_STARTS.coaching_groups);
     const classmate = service.buildUser({ nickname: '수아' });
-    const stranger = service.buildUser({ nickname: '스터디원' });
-    joinStudyGroup(service.ctx.db, studyGroupId, stranger);
+    joinStudyGroup(service.ctx.db, studyGroupId, userId);
     const join = service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, ?)');
     join.run(groupId, userId, NOW);
     join.run(groupId, classmate, NOW + 1);
 
-    const asCoaching = await groupMembers({ groupID: String(groupId), from: 'coach' });
-    expect(asCoaching.ms?.map((m) => m.ud)).toEqual([userId, classmate]);
-    const asStudy = await groupMembers({ groupID: String(groupId), from: '' });
-    expect(asStudy.ms?.map((m) => m.ud)).toEqual([stranger]);
+    expect((await groupMembers({ groupID: String(groupId), from: '' })).ms?.map((m) => m.ud)).toEqual([userId, classmate]);
+    expect((await groupMembers({ groupID: String(groupId), from: 'coach' }, owner)).ms?.map((m) => m.ud)).toEqual([userId, classmate]);
+    expect((await groupMembers({ groupID: String(studyGroupId), from: '' })).ms?.map((m) => m.ud)).toEqual([userId]);
+  });
+
+  it('tells a study and a coaching group of one id, kept from before, apart by the asker\'s own membership', async () => {
+    const groupId = buildCoachingGroup(service.ctx.db, owner);
+    const studyGroupId = buildStudyGroup(service.ctx.db, owner);
+    service.ctx.db.prepare('UPDATE study_groups SET id = ? WHERE id = ?').run(groupId, studyGroupId);
+    const stranger = service.buildUser({ nickname: '스터디원' });
+    joinStudyGroup(service.ctx.db, groupId, stranger);
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, ?)').run(groupId, userId, NOW);
+
+    expect((await groupMembers({ groupID: String(groupId), from: '' })).ms?.map((m) => m.ud)).toEqual([userId]);
+    expect((await groupMembers({ groupID: String(groupId), from: '' }, stranger)).ms?.map((m) => m.ud)).toEqual([stranger]);
   });
 });
 

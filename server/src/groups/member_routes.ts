@@ -40,14 +40,24 @@ interface GroupSeeds {
   coachId: number | null;
 }
 
-/** The members of a group of any kind, or null when the group does not exist. */
-function groupSeeds(db: Db, groupId: number, from: '' | 'challenge' | 'coach'): GroupSeeds | null {
+function coachingSeeds(db: Db, groupId: number): GroupSeeds | null {
+  const group = coachingGroupOf(db, groupId);
+  return group ? { seeds: coachingGroupMembers(db, groupId), open: () => false, coachId: group.coach_id } : null;
+}
+
+/**
+ * The members of a group of any kind, or null when the group does not exist. A coaching group's
+ * students ask without a kind, as a study group's members do; study and coaching groups may share an
+ * id, so the user's own study group comes first, then the user's own coaching group.
+ */
+function groupSeeds(db: Db, groupId: number, from: '' | 'challenge' | 'coach', userId: number): GroupSeeds | null {
   if (from === 'challenge') return challengeGroupOf(db, groupId) ? { seeds: challengeGroupMembers(db, groupId), open: () => true, coachId: null } : null;
-  if (from === 'coach') {
-    const group = coachingGroupOf(db, groupId);
-    return group ? { seeds: coachingGroupMembers(db, groupId), open: () => false, coachId: group.coach_id } : null;
-  }
-  return studyGroupOf(db, groupId) ? { seeds: studyGroupMembers(db, groupId), open: (userId) => !isBarred(db, groupId, userId), coachId: null } : null;
+  if (from === 'coach') return coachingSeeds(db, groupId);
+  const study: GroupSeeds | null = studyGroupOf(db, groupId) ? { seeds: studyGroupMembers(db, groupId), open: (user) => !isBarred(db, groupId, user), coachId: null } : null;
+  if (study?.seeds.some((s) => s.userId === userId)) return study;
+  const coaching = coachingSeeds(db, groupId);
+  if (coaching?.seeds.some((s) => s.userId === userId)) return coaching;
+  return study;
 }
 
 function byStudyTime(members: GroupUserWire[], nowMs: number): GroupUserWire[] {
@@ -64,7 +74,7 @@ function page<T>(list: readonly T[], pageNumber: number, size: number): T[] {
 /**
  * The member lists of the study screen and the group screens, on the REST service: a study group's
  * members for anyone not barred from it (one joining sees them too), a challenge group's for anyone,
- * a coaching group's for its members and its coach only; the category and school
+ * a coaching group's for its students (who ask without a kind) and its coach (who asks with "coach") only; the category and school
  * school list on the ranking host, only for the user's own school (the category ranking has routes of its own).
  */
 export function memberRoutes(ctx: ServiceContext) {
@@ -74,7 +84,7 @@ export function memberRoutes(ctx: ServiceContext) {
     app.get(GROUP_MEMBER_PATHS.members, async (request) => {
       const userId = authenticate(ctx, request);
       const { groupID, from } = parse(membersQuery, request.query);
-      const group = groupSeeds(db, groupID, from ?? '');
+      const group = groupSeeds(db, groupID, from ?? '', userId);
       if (group === null) throw new ServiceError(NO_MEMBER_GROUP_MESSAGE);
       if (group.coachId !== userId && !group.seeds.some((s) => s.userId === userId) && !group.open(userId)) throw new ServiceError(NOT_A_MEMBER_MESSAGE);
       return ok({ ms: memberMaps(db, group.seeds, ctx.clock.now()) } satisfies GroupMembersReply);
