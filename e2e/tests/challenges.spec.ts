@@ -131,7 +131,7 @@ async function whileStopped(service: LocalService, clock: JourneyClock, change: 
   await clock.serviceBack();
 }
 
-test("a mission charging 125 is joined at its own charge and, won, pays 138 once", async ({ page, service }) => {
+test("a mission charging 125 is joined at its own charge, its wizard promising 137, and, won, pays 138 once", async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   await clock.start(seoul(21, 12));
   const jwt = await accountWithFlames(service);
@@ -150,7 +150,7 @@ test("a mission charging 125 is joined at its own charge and, won, pays 138 once
   await wizard.chooseStart('12-22');
   await wizard.tick(1);
   await wizard.tick(2);
-  await expect(wizard.payback).toContainText('미션 성공 시 불꽃 138개 환급');
+  await expect(wizard.payback).toContainText('미션 성공 시 불꽃 137개 환급');
   await wizard.tick(3);
   await wizard.join();
   const tile = new JoinedChallengeTile(page, '오전 6시 기상 #a');

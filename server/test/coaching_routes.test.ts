@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { COACHING_BOARD_PATHS, COACHING_CODES, COACHING_DOCUMENT_CONTENT_TYPE, GROUP_CODES, GROUP_SEARCH_PATHS, LOGS_PATHS, PLANNER_PATHS } from '@velmora/wire';
+import { COACHING_BOARD_PATHS, COACHING_CODES, COACHING_DOCUMENT_CONTENT_TYPE, GROUP_CODES, GROUP_SEARCH_PATHS, LOGS_PATHS, PLANNER_PATHS, SHORT_LINK_PATHS } from '@velmora/wire';
 import { databaseRows, startTestService, type TestService } from './harness';
 import { photoJpeg } from './image_fixtures';
 import { buildCoachingGroup, buildSchool } from './group_builders';
@@ -169,6 +169,21 @@ describe('who may do what', () => {
       const reply = await act(user);
       expect({ role, s: reply.s }).toEqual({ role, s: allowed.includes(role) });
     }
+  });
+
+  it("lets a student store the group's own invite link, and no other link or field", async () => {
+    const shortLink = async (link: string) => (await call('POST', SHORT_LINK_PATHS.create, student, { link })).shortLink as string;
+    const own = await shortLink(`https://app.example/invite?type=coaching&groupId=${groupId}`);
+    const other = await shortLink(`https://app.example/invite?type=coaching&groupId=${groupId + 1}`);
+    const storedLink = () => (service.ctx.db.prepare('SELECT invite_link FROM coaching_groups WHERE id = ?').get(groupId) as { invite_link: string }).invite_link;
+    const store = (user: number, inviteLink: string) => call('PUT', COACHING_BOARD_PATHS.group, user, { coachingGroupID: groupId, inviteLink });
+
+    for (const [user, link] of [[outsider, own], [student, other], [student, 'https://elsewhere.example/l/abc']] as const) {
+      expect((await store(user, link)).c).toBe(COACHING_CODES.notCoach);
+    }
+    expect(storedLink()).toBe('');
+    expect((await store(student, own)).s).toBe(true);
+    expect(storedLink()).toBe(own);
   });
 
   it('lets only the coach dissolve the group', async () => {

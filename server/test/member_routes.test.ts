@@ -4,6 +4,7 @@ import { startTestService, type TestService } from './harness';
 import { buildChallengeGroup, buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from './group_builders';
 import { buildDayLog, buildProfile } from './signed_in_builders';
 import { NOT_A_MEMBER_MESSAGE, NOT_MY_SCHOOL_MESSAGE, NO_MEMBER_GROUP_MESSAGE } from '../src/groups/member_routes';
+import { GROUP_NUMBER_STARTS } from '../src/db/database';
 
 // 12:00 in Seoul on 21 December 2026: the study day is 2026-12-21.
 const NOW = Date.UTC(2026, 11, 21, 3, 0, 0);
@@ -76,11 +77,27 @@ describe('a group member list', () => {
     expect(reply.ms?.[0]).toMatchObject({ ud: userId, g: 11 });
   });
 
-  it('refuses the list to someone outside the group', async () => {
+  it('lists a study group\'s members with their studicons to one who is about to join it', async () => {
+    const groupId = buildStudyGroup(service.ctx.db, owner);
+    joinStudyGroup(service.ctx.db, groupId, owner, 17);
+    const reply = await groupMembers({ groupID: String(groupId) });
+    expect([reply.s, reply.ms?.map((m) => [m.ud, m.n, m.sd])]).toEqual([true, [[owner, '방장', 17]]]);
+  });
+
+  it('refuses the list to one barred from a study group, and a coaching group\'s to anyone outside it', async () => {
     const groupId = buildStudyGroup(service.ctx.db, owner);
     joinStudyGroup(service.ctx.db, groupId, owner);
-    expect(await groupMembers({ groupID: String(groupId) })).toMatchObject({ s: false, m: NOT_A_MEMBER_MESSAGE });
-    expect(JSON.stringify(await groupMembers({ groupID: String(groupId) }))).not.toContain('방장');
+    service.ctx.db.prepare('INSERT INTO group_black_list (group_id, user_id, created_at) VALUES (?, ?, ?)').run(groupId, userId, NOW);
+    const barred = await groupMembers({ groupID: String(groupId) });
+    expect(barred).toMatchObject({ s: false, m: NOT_A_MEMBER_MESSAGE });
+    expect(JSON.stringify(barred)).not.toContain('방장');
+
+    const coachingId = buildCoachingGroup(service.ctx.db, owner);
+    const student = service.buildUser({ nickname: '학생' });
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, ?)').run(coachingId, student, NOW);
+    const outside = await groupMembers({ groupID: String(coachingId), from: 'coach' });
+    expect(outside).toMatchObject({ s: false, m: NOT_A_MEMBER_MESSAGE });
+    expect(JSON.stringify(outside)).not.toContain('학생');
   });
 
   it.each([
@@ -96,11 +113,17 @@ describe('a group member list', () => {
     expect(((await response.json()) as Reply).s).toBe(false);
   });
 
-  it('lists the members of a challenge group the user takes part in', async () => {
+  it.each([
+    ['the user takes part in', true],
+    ['the user has not joined yet', false],
+  ])('lists the members of a challenge group %s', async (_name, joined) => {
     const groupId = buildChallengeGroup(service.ctx.db);
-    service.ctx.db.prepare('INSERT INTO challenge_members (group_id, user_id, studicon_id) VALUES (?, ?, 5)').run(groupId, userId);
+    const other = service.buildUser({ nickname: '도전자' });
+    const join = service.ctx.db.prepare('INSERT INTO challenge_members (group_id, user_id, studicon_id) VALUES (?, ?, 5)');
+    join.run(groupId, other);
+    if (joined) join.run(groupId, userId);
     const reply = await groupMembers({ groupID: String(groupId), from: 'challenge' });
-    expect(reply.ms?.map((m) => [m.ud, m.sd])).toEqual([[userId, 5]]);
+    expect(reply.ms?.map((m) => [m.ud, m.sd])).toEqual(joined ? [[other, 5], [userId, 5]] : [[other, 5]]);
   });
 
   it('lists the students of a coaching group to its coach', async () => {
@@ -110,21 +133,31 @@ describe('a group member list', () => {
     expect(reply.ms?.map((m) => m.ud)).toEqual([userId]);
   });
 
-  it("gives a coaching student his coaching group's members only when asked with \"coach\", never a study group's of the same id", async () => {
+  it("gives a coaching student, asking without a kind, his coaching group's members, though he is in a study group too", async () => {
     const studyGroupId = buildStudyGroup(service.ctx.db, owner);
     const groupId = buildCoachingGroup(service.ctx.db, owner);
-    expect(groupId).toBe(studyGroupId);
+    expect(groupId).toBeGreaterThanOrEqual(GROUP_NUMBER_STARTS.coaching_groups);
     const classmate = service.buildUser({ nickname: '수아' });
-    const stranger = service.buildUser({ nickname: '스터디원' });
-    joinStudyGroup(service.ctx.db, studyGroupId, stranger);
+    joinStudyGroup(service.ctx.db, studyGroupId, userId);
     const join = service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, ?)');
     join.run(groupId, userId, NOW);
     join.run(groupId, classmate, NOW + 1);
 
-    const asCoaching = await groupMembers({ groupID: String(groupId), from: 'coach' });
-    expect(asCoaching.ms?.map((m) => m.ud)).toEqual([userId, classmate]);
-    const asStudy = await groupMembers({ groupID: String(groupId), from: '' });
-    expect([asStudy.s, asStudy.m, asStudy.ms]).toEqual([false, NOT_A_MEMBER_MESSAGE, undefined]);
+    expect((await groupMembers({ groupID: String(groupId), from: '' })).ms?.map((m) => m.ud)).toEqual([userId, classmate]);
+    expect((await groupMembers({ groupID: String(groupId), from: 'coach' }, owner)).ms?.map((m) => m.ud)).toEqual([userId, classmate]);
+    expect((await groupMembers({ groupID: String(studyGroupId), from: '' })).ms?.map((m) => m.ud)).toEqual([userId]);
+  });
+
+  it('tells a study and a coaching group of one id, kept from before, apart by the asker\'s own membership', async () => {
+    const groupId = buildCoachingGroup(service.ctx.db, owner);
+    const studyGroupId = buildStudyGroup(service.ctx.db, owner);
+    service.ctx.db.prepare('UPDATE study_groups SET id = ? WHERE id = ?').run(groupId, studyGroupId);
+    const stranger = service.buildUser({ nickname: '스터디원' });
+    joinStudyGroup(service.ctx.db, groupId, stranger);
+    service.ctx.db.prepare('INSERT INTO coaching_members (group_id, user_id, joined_at) VALUES (?, ?, ?)').run(groupId, userId, NOW);
+
+    expect((await groupMembers({ groupID: String(groupId), from: '' })).ms?.map((m) => m.ud)).toEqual([userId]);
+    expect((await groupMembers({ groupID: String(groupId), from: '' }, stranger)).ms?.map((m) => m.ud)).toEqual([stranger]);
   });
 });
 

@@ -16,7 +16,8 @@ import { coachingGroupMap, type CoachingGroupRow } from '../groups/group_store';
 import { hashNewGroupPassword } from '../groups/group_password';
 import { ALREADY_MEMBER_MESSAGE, GROUP_FULL_MESSAGE, groupPasswordCheck } from '../groups/group_routes';
 import { coachingGroupMembers, memberMaps } from '../groups/member_store';
-import { BAD_COACHING_REQUEST_MESSAGE, coachedGroup, groupOrFail, memberCountOf, membershipOf, NOT_BOARD_MESSAGE, parseCoaching, type CoachingMemberRow } from './coaching_access';
+import { shortLinkTarget } from '../links/short_link_routes';
+import { BAD_COACHING_REQUEST_MESSAGE, coachedGroup, groupOrFail, NOT_COACH_MESSAGE, memberCountOf, membershipOf, NOT_BOARD_MESSAGE, parseCoaching, type CoachingMemberRow } from './coaching_access';
 import { coachingBoardRoutes } from './coaching_board_routes';
 
 export const NOT_YOUR_SCHOOL_MESSAGE = '내 학교의 코칭 그룹만 볼 수 있습니다.';
@@ -95,10 +96,22 @@ export function coachingRoutes(ctx: ServiceContext) {
       return ok({ g: coachingGroupMap(db, row) });
     });
 
+    /**
+     * The group a change is made to: the coach changes any field; a student stores only the
+     * group's own invite link, a short address this service made for an invite to this group.
+     */
+    const editedGroup = (body: z.infer<typeof editBody>, userId: number): CoachingGroupRow => {
+      const group = groupOrFail(db, body.coachingGroupID);
+      if (group.coach_id === userId) return group;
+      const ownLink = body.inviteLink !== undefined && shortLinkTarget(ctx, body.inviteLink) === `/invite?type=coaching&groupId=${group.id}`;
+      if (!ownLink || !membershipOf(db, group.id, userId)) throw new ServiceError(NOT_COACH_MESSAGE, COACHING_CODES.notCoach);
+      return group;
+    };
+
     app.put(COACHING_BOARD_PATHS.group, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parseCoaching(editBody, request.body);
-      const group = coachedGroup(db, body.coachingGroupID, userId);
+      const group = editedGroup(body, userId);
       refuseProblem(coachingGroupProblem(body, bannedWords, memberCountOf(db, group.id)));
       if (body.title !== undefined) db.prepare('UPDATE coaching_groups SET title = ? WHERE id = ?').run(body.title, group.id);
       if (body.notice !== undefined) db.prepare('UPDATE coaching_groups SET notice = ? WHERE id = ?').run(body.notice, group.id);

@@ -94,9 +94,15 @@ export function whenDurable(db: Db): Promise<void> {
 /** Where the membership numbers of each kind of group start: one membership id names one membership of any kind. */
 export const MEMBERSHIP_NUMBER_STARTS = { challenge_members: 1_000_000_000, coaching_members: 2_000_000_000 } as const;
 
-/** New challenge and coaching memberships are numbered in ranges of their own, apart from study groups' and each other's. */
+/**
+ * Where new coaching groups are numbered: a student asks for the members of his coaching group
+ * without naming its kind, as a study group's member does, so one number names one of the two.
+ */
+export const GROUP_NUMBER_STARTS = { coaching_groups: 1_500_000_000 } as const;
+
+/** New challenge and coaching memberships and coaching groups are numbered in ranges of their own, apart from study groups' and each other's. */
 function numberMembershipsApart(db: Db): void {
-  for (const [table, start] of Object.entries(MEMBERSHIP_NUMBER_STARTS)) {
+  for (const [table, start] of Object.entries({ ...MEMBERSHIP_NUMBER_STARTS, ...GROUP_NUMBER_STARTS })) {
     const row = db.prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').get(table) as { seq: number } | undefined;
     if (row === undefined) db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, start);
     else if (row.seq < start) db.prepare('UPDATE sqlite_sequence SET seq = ? WHERE name = ?').run(start, table);

@@ -13,7 +13,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { challengeGroupOf, coachingGroupOf, studyGroupOf } from './group_store';
+import { challengeGroupOf, coachingGroupOf, isBarred, studyGroupOf } from './group_store';
 import { challengeGroupMembers, coachingGroupMembers, elapsedStudyMs, memberMaps, studyGroupMembers, type MemberSeed } from './member_store';
 
 export const BAD_MEMBERS_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -33,14 +33,31 @@ function parse<T>(schema: z.ZodType<T>, value: unknown): T {
   return parsed.data;
 }
 
-/** The members of a group of any kind, or null when the group does not exist. */
-function groupSeeds(db: Db, groupId: number, from: '' | 'challenge' | 'coach'): { seeds: MemberSeed[]; coachId: number | null } | null {
-  if (from === 'challenge') return challengeGroupOf(db, groupId) ? { seeds: challengeGroupMembers(db, groupId), coachId: null } : null;
-  if (from === 'coach') {
-    const group = coachingGroupOf(db, groupId);
-    return group ? { seeds: coachingGroupMembers(db, groupId), coachId: group.coach_id } : null;
-  }
-  return studyGroupOf(db, groupId) ? { seeds: studyGroupMembers(db, groupId), coachId: null } : null;
+interface GroupSeeds {
+  seeds: MemberSeed[];
+  /** Whether one outside the group may read the list: a study group one may join, any challenge group. */
+  open: (userId: number) => boolean;
+  coachId: number | null;
+}
+
+function coachingSeeds(db: Db, groupId: number): GroupSeeds | null {
+  const group = coachingGroupOf(db, groupId);
+  return group ? { seeds: coachingGroupMembers(db, groupId), open: () => false, coachId: group.coach_id } : null;
+}
+
+/**
+ * The members of a group of any kind, or null when the group does not exist. A coaching group's
+ * students ask without a kind, as a study group's members do; study and coaching groups may share an
+ * id, so the user's own study group comes first, then the user's own coaching group.
+ */
+function groupSeeds(db: Db, groupId: number, from: '' | 'challenge' | 'coach', userId: number): GroupSeeds | null {
+  if (from === 'challenge') return challengeGroupOf(db, groupId) ? { seeds: challengeGroupMembers(db, groupId), open: () => true, coachId: null } : null;
+  if (from === 'coach') return coachingSeeds(db, groupId);
+  const study: GroupSeeds | null = studyGroupOf(db, groupId) ? { seeds: studyGroupMembers(db, groupId), open: (user) => !isBarred(db, groupId, user), coachId: null } : null;
+  if (study?.seeds.some((s) => s.userId === userId)) return study;
+  const coaching = coachingSeeds(db, groupId);
+  if (coaching?.seeds.some((s) => s.userId === userId)) return coaching;
+  return study;
 }
 
 function byStudyTime(members: GroupUserWire[], nowMs: number): GroupUserWire[] {
@@ -55,8 +72,9 @@ function page<T>(list: readonly T[], pageNumber: number, size: number): T[] {
 }
 
 /**
- * The member lists of the study screen and the group screens: a group's members for its own
- * members only (and a coaching group's coach), on the REST service; the category and school
+ * The member lists of the study screen and the group screens, on the REST service: a study group's
+ * members for anyone not barred from it (one joining sees them too), a challenge group's for anyone,
+ * a coaching group's for its students (who ask without a kind) and its coach (who asks with "coach") only; the category and school
  * school list on the ranking host, only for the user's own school (the category ranking has routes of its own).
  */
 export function memberRoutes(ctx: ServiceContext) {
@@ -66,9 +84,9 @@ export function memberRoutes(ctx: ServiceContext) {
     app.get(GROUP_MEMBER_PATHS.members, async (request) => {
       const userId = authenticate(ctx, request);
       const { groupID, from } = parse(membersQuery, request.query);
-      const group = groupSeeds(db, groupID, from ?? '');
+      const group = groupSeeds(db, groupID, from ?? '', userId);
       if (group === null) throw new ServiceError(NO_MEMBER_GROUP_MESSAGE);
-      if (group.coachId !== userId && !group.seeds.some((s) => s.userId === userId)) throw new ServiceError(NOT_A_MEMBER_MESSAGE);
+      if (group.coachId !== userId && !group.seeds.some((s) => s.userId === userId) && !group.open(userId)) throw new ServiceError(NOT_A_MEMBER_MESSAGE);
       return ok({ ms: memberMaps(db, group.seeds, ctx.clock.now()) } satisfies GroupMembersReply);
     });
   };

@@ -104,3 +104,8 @@ export function chargeOptions(balance: number): number[] {
   for (let v = CHALLENGE_LIMITS.minCharge; v <= limit; v += CHALLENGE_LIMITS.chargeStep) values.push(v);
   return values;
 }
+
+/** The wizard's payback figure: the stake times 1.1, cut to a whole number (125 gives 137). */
+export function stakePayback(charge: number): number {
+  return Math.trunc(charge * 1.1);
+}

@@ -1,15 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { challengePayout } from '@velmora/wire';
 import { tr } from '../../i18n/localization';
 import type { CalendarDay } from '../../models/calendar_day';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { VAppbar } from '../../widgets/v_appbar';
+import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { WheelPicker } from '../../widgets/wheel_picker';
 import type { ChallengeAttendController } from './challenge_attend_controller';
-import { chargeOptions } from './challenge_attend_rules';
+import { chargeOptions, stakePayback } from './challenge_attend_rules';
 import type { ChallengeController } from './challenge_controller';
 import { ChallengeHelpWidget, ChallengeMethodImageWidget, ChallengeTermWebView } from './challenge_help_views';
 import { timeToStr } from './challenge_texts';
@@ -98,6 +100,7 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
   const toggle = (step: number, done: boolean) => (done ? controller.goToPreviousStep(step) : controller.goToNextStep(step));
   const start = controller.selectedStartDate;
   const offs = controller.selectedDayoffDates;
+  const options = chargeOptions(hub.env.profile.points);
   return (
     <IonPage className="challenge-attend-screen">
       <VAppbar title={c.title} />
@@ -140,18 +143,25 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
           <div>
             <b>{tr('challenge_charge')}</b>{' '}
             <button type="button" data-testid="charge-edit" onClick={() => {
-                const options = chargeOptions(hub.env.profile.points);
                 setPicked(options.includes(controller.charge) ? controller.charge : (options[0] as number));
                 setPicker(true);
-              }} style={{ background: 'transparent', textDecoration: 'underline', color: paletteColor('highEmphasis') }}>
+              }} style={{ background: 'transparent', display: 'inline-flex', alignItems: 'center', gap: 4, color: paletteColor('highEmphasis') }}>
+              <VIcon icon={createOutline} style={{ fontSize: 16 }} />
               {tr('planner_shop_cart_price_unit', { args: [controller.charge.toLocaleString('en-US')] })}
             </button>
           </div>
           <p data-testid="payback" style={{ color: '#FF8F00', fontWeight: 700, fontSize: 14 }}>
-            {tr('challenge_if_success_payback_message', { args: [challengePayout(controller.charge)] })}
+            {tr('challenge_if_success_payback_message', { args: [stakePayback(controller.charge)] })}
           </p>
           <b>{c.weekdayMode === 5 ? '평일 미션' : '주말 미션'}</b>
-          <p style={{ color: '#EF5350', fontWeight: 700 }}>{c.weekdayMode === 5 ? `${tr('challenge_if_fail_one_time')} / ${tr('challenge_if_fail_two_time')}` : '인증실패 1회 - 미션 실패'}</p>
+          {c.weekdayMode === 5 ? (
+            <>
+              <p data-testid="fail-one" style={{ color: '#EF5350', fontWeight: 700 }}>{tr('challenge_if_fail_one_time')}</p>
+              <p data-testid="fail-two" style={{ color: '#F44336', fontWeight: 700 }}>{tr('challenge_if_fail_two_time')}</p>
+            </>
+          ) : (
+            <p data-testid="fail-one" style={{ color: '#EF5350', fontWeight: 700 }}>인증실패 1회 - 미션 실패</p>
+          )}
           <b>미션 실패시 참가비는 소멸됩니다.</b>
           <CheckRow testId="step-3-check" checked={controller.step3Complete} label={tr('challenge_attend_last_step_cofirm')} onToggle={() => toggle(3, controller.step3Complete)} />
         </Step>
@@ -167,13 +177,9 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
           <div role="dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div style={{ background: 'white', padding: 16, borderRadius: 8, width: 300 }}>
               <div style={{ fontSize: 16, fontWeight: 500 }}>{tr('challenge_charge')}</div>
-              <select data-testid="charge-picker" value={picked} onChange={(e) => setPicked(Number(e.target.value))} style={{ width: '100%', height: 40, marginTop: 8 }}>
-                {chargeOptions(hub.env.profile.points).map((v) => (
-                  <option key={v} value={v}>
-                    {v}
-                  </option>
-                ))}
-              </select>
+              <div data-testid="charge-picker" style={{ marginTop: 8 }}>
+                <WheelPicker labels={options.map(String)} initialIndex={Math.max(options.indexOf(picked), 0)} onChanged={(i) => setPicked(options[i] as number)} label={tr('challenge_charge')} width={300} height={100} rowHeight={30} background="white" />
+              </div>
               <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
                 <button type="button" onClick={() => setPicker(false)} style={{ flex: 1, height: 40 }}>
                   {tr('cancel')}

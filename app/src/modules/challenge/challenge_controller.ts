@@ -105,7 +105,6 @@ export class ChallengeController {
       .onSuccess((reply) => {
         // A reply for a challenge no longer selected is dropped.
         if (this.selectedChallenge !== challenge) return;
-        // Listed groups carry no participation: opening one takes the user's own entry when there is one.
         const groups = new MapReader(reply, 'ChallengeGroups').list('gs', (m) => challengeGroupFromChallengeList(m, challenge));
         runInAction(() => (this.challengeGroupList = groups));
       })
@@ -118,11 +117,9 @@ export class ChallengeController {
   }
 
   selectChallengeGroup(group: ChallengeGroup): void {
-    this.selectedChallengeGroup = this.joinedGroup(group.id) ?? group;
-    void this.env.navigation().toNamed(RouteNames.challengeGroup, { challengeGroup: this.selectedChallengeGroup });
-    // A group's members are shown to its members only.
-    if (this.selectedChallengeGroup.me !== null) void this.getChallengeGroupUsers();
-    else runInAction(() => (this.challengeGroupUsers = []));
+    this.selectedChallengeGroup = group;
+    void this.env.navigation().toNamed(RouteNames.challengeGroup, { challengeGroup: group });
+    void this.getChallengeGroupUsers();
   }
 
   async getChallengeGroupUsers(): Promise<void> {

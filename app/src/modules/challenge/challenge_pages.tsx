@@ -118,7 +118,7 @@ export const challengePages: Record<string, RouteImplementation> = {
     binding: [
       (raw) => {
         const group = args(raw).challengeGroup as ChallengeGroup | undefined;
-        if (group !== undefined && hub().selectedChallengeGroup.id !== group.id) runInAction(() => (hub().selectedChallengeGroup = hub().joinedGroup(group.id) ?? group));
+        if (group !== undefined && hub().selectedChallengeGroup.id !== group.id) runInAction(() => (hub().selectedChallengeGroup = group));
         const home = registry.put(ChallengeHomeController, new ChallengeHomeController(hub()));
         home.loadRank = () => void registry.put(ChallengeRankController, new ChallengeRankController(hub())).getChallengeDateRangeAndRankData();
       },

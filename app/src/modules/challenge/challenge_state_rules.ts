@@ -64,7 +64,12 @@ export function getChallengeState(challenge: Challenge, me: ChallengeGroupUser, 
   }
   if (!inPeriod(me, now)) {
     const start = dateOf(me.startDate);
-    return { state: ChallengeState.notChallengeDay, value: start === null ? 0 : calendarDaysBetween(now, start) };
+    if (start === null) return { state: ChallengeState.notChallengeDay, value: 0 };
+    // Weekday challenges count calendar days; weekend ones whole days from this moment to the start's
+    // midnight, one less once the day has begun (on the clock's fields, so a DST shift changes nothing).
+    const begun = now.getHours() + now.getMinutes() + now.getSeconds() + now.getMilliseconds() > 0;
+    const days = calendarDaysBetween(now, start) - (mode === 2 && begun ? 1 : 0);
+    return { state: ChallengeState.notChallengeDay, value: days };
   }
   const start = clockTimeOf(challenge.startTime);
   const close = clockTimeOf(challenge.endTime);
@@ -80,8 +85,8 @@ export function getChallengeState(challenge: Challenge, me: ChallengeGroupUser, 
 
 /**
  * Whether the participation has missed more challenge days than it may: challenge days from the
- * start through the last day whose window has closed, a wild card taking off only a challenge
- * day, against the days proved.
+ * start through the last day whose window has closed, less one for each wild card on any of those
+ * days, against the days proved.
  */
 export function checkChallengeAlreadyFailed(me: ChallengeGroupUser, challenge: Challenge, userNow: Date): boolean {
   let now = challengeNow(challenge, userNow);
@@ -96,8 +101,7 @@ export function checkChallengeAlreadyFailed(me: ChallengeGroupUser, challenge: C
   let count = 0;
   for (let i = 0; i <= calendarDaysBetween(start, now); i += 1) {
     const day = addCalendarDays(now, -i);
-    if (!isChallengeWeekday(mode, weekdayOf(day))) continue;
-    count += 1;
+    if (isChallengeWeekday(mode, weekdayOf(day))) count += 1;
     count -= cards.filter((card) => isSameDate(card, day)).length;
   }
   return count - (allowedFails(mode) + 1) >= me.successCount;

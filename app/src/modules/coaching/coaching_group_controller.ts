@@ -34,9 +34,8 @@ export const STUDENT_TABS: readonly CoachingTab[] = ['home', 'board', 'invite', 
 type Operation = 'name' | 'notice' | 'password' | 'inviteLink' | 'maxMemberCount' | 'studentName' | 'leave' | 'kickOut' | 'studicon';
 
 /** A coaching group's members today; null when the service gave none. */
-export async function readCoachingMembers(groupId: number, isLoading: LoadingFlag): Promise<GroupUser[] | null> {
-  // "coach" names the kind of group: a student's list is the coaching group's too, never a study group's of the same id.
-  const query: GroupMembersQuery = { groupID: String(groupId), from: 'coach' };
+export async function readCoachingMembers(groupId: number, isLoading: LoadingFlag, isCoach: boolean): Promise<GroupUser[] | null> {
+  const query: GroupMembersQuery = { groupID: String(groupId), from: isCoach ? 'coach' : '' };
   let members: GroupUser[] | null = null;
   await new VGet(isLoading, GROUP_MEMBER_PATHS.members, { params: { ...query } })
     .onSuccess((reply) => (members = new MapReader(reply, 'coaching members').list('ms', (m) => GroupUser.fromMap(m))))
@@ -97,7 +96,7 @@ export class CoachingGroupController {
   }
 
   async getMemberToday(): Promise<void> {
-    const members = await readCoachingMembers(this.coachingGroup.id, this.isLoading);
+    const members = await readCoachingMembers(this.coachingGroup.id, this.isLoading, this.isCoach);
     if (members === null) return;
     const userId = this.env.userId();
     const own = members.find((m) => m.userId === userId);
@@ -134,16 +133,12 @@ export class CoachingGroupController {
     return this.linkMaking;
   }
 
-  /**
-   * The made link is shown at once; the coach's copy is stored on the service without waiting, so
-   * the tab opens even when that save fails. Only the coach may edit the group on the service (a
-   * student's edit would be a change to a group that is not theirs), so a student shares it as made.
-   */
+  /** The made link is stored on the service without waiting and shown at once, so the tab opens even when that save fails. */
   private async makeLink(): Promise<boolean> {
     const link = await this.env.makeInviteLink(this.coachingGroup.id);
     if (link === null) return false;
+    void this.editGroupInviteLink(link);
     this.change((g) => (g.inviteLink = link));
-    if (this.isCoach) void this.editGroupInviteLink(link);
     return true;
   }
 

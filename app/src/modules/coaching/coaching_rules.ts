@@ -21,9 +21,8 @@ export const DOCUMENT_BYTES = 30_000_000;
 
 /** Why a picked document is refused ('extension' or 'size'), or null. */
 export function documentProblem(name: string, size: number): 'extension' | 'size' | null {
-  const dot = name.lastIndexOf('.');
-  // Compared as written: "report.PDF" is refused.
-  const extension = dot < 0 ? '' : name.slice(dot + 1);
+  // The text after the last ".", or the whole name without one; compared as written, so "report.PDF" is refused.
+  const extension = name.slice(name.lastIndexOf('.') + 1);
   if (!(DOCUMENT_EXTENSIONS as readonly string[]).includes(extension)) return 'extension';
   return size > DOCUMENT_BYTES ? 'size' : null;
 }

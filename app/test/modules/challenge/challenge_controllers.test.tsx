@@ -321,13 +321,16 @@ describe('the joined tile', () => {
     expect(hub.selectedChallengeGroup).toBe(joined);
   });
 
-  it('among a challenge\'s groups shows a joined group without the participation', async () => {
+  it('opens a group of the catalogue as listed, without a participation, and asks for its members all the same', async () => {
     const { hub } = await hubOverGroup();
     await join(hub, 300);
     await hub.getChallengeGroupList();
     expect(hub.challengeGroupList.map((g) => g.me)).toEqual([null]);
-    hub.selectChallengeGroup(hub.challengeGroupList[0]!);
-    expect(hub.selectedChallengeGroup.me).not.toBeNull();
+    const listed = hub.challengeGroupList[0]!;
+    hub.selectChallengeGroup(listed);
+    expect([hub.selectedChallengeGroup, navigator.current?.arguments]).toEqual([listed, { challengeGroup: listed }]);
+    await settle();
+    expect(hub.challengeGroupUsers.map((u) => u.userId)).toEqual([userId]);
   });
 });
 

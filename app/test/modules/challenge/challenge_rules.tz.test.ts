@@ -68,7 +68,9 @@ describe('the participation state', () => {
     ['ended with success', challengeOf(), meOf({ status: 1 }), at(5, 6), { state: 6, value: 0 }],
     ['after the last day', challengeOf(), meOf(), at(1, 6, 0, 4), { state: 5, value: 0 }],
     ['a weekday before the start counts calendar days', challengeOf(), meOf({ startDate: '2024-03-11' }), at(6, 23), { state: 1, value: 5 }],
-    ['a weekend day before the start counts calendar days, late in the day too', challengeOf({ weekdayMode: 2 }), meOf({ startDate: '2024-03-16' }), at(9, 22), { state: 1, value: 7 }],
+    ['a weekend day before the start counts whole days from now, one less late in the day', challengeOf({ weekdayMode: 2 }), meOf({ startDate: '2024-03-16' }), at(9, 22), { state: 1, value: 6 }],
+    ['a weekend day before the start at midnight counts the calendar days', challengeOf({ weekdayMode: 2 }), meOf({ startDate: '2024-03-16' }), at(9, 0), { state: 1, value: 7 }],
+    ['a weekday before the start late in the day counts calendar days', challengeOf(), meOf({ startDate: '2024-03-11' }), at(8, 23, 59), { state: 1, value: 3 }],
     ['another weekday mode can always prove', challengeOf({ weekdayMode: 7 }), meOf(), at(9, 22), { state: 0, value: 0 }],
   ])('%s', (_name, challenge, me, now, expected) => {
     expect(getChallengeState(challenge, me, now)).toEqual(expected);
@@ -86,7 +88,8 @@ describe('an already failed participation', () => {
     ['one missed weekday, the next at 00:30 (24:30, past its window) counted too', challengeOf(), meOf({ successCount: 0 }), at(5, 0, 30), true],
     ['one missed weekday, the next at 04:30 before its window', challengeOf(), meOf({ successCount: 0 }), at(5, 4, 30), false],
     ['a wild card on a weekday takes that day off', challengeOf(), meOf({ successCount: 4, wildCardDate1: '2024-03-05' }), at(11, 8), false],
-    ['a wild card on a Saturday takes no challenge day off', challengeOf(), meOf({ successCount: 4, wildCardDate1: '2024-03-09' }), at(11, 8), true],
+    ['a wild card on a Saturday takes a day off too', challengeOf(), meOf({ successCount: 4, wildCardDate1: '2024-03-09' }), at(11, 8), false],
+    ['no wild card: six weekdays, four proved', challengeOf(), meOf({ successCount: 4 }), at(11, 8), true],
   ])('%s', (_name, challenge, me, now, expected) => {
     expect(checkChallengeAlreadyFailed(me, challenge, now)).toBe(expected);
   });

@@ -14,6 +14,7 @@ import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup, buildSchool, buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
 import { startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { settle } from '../../support/app_environment';
 import { coachingGroupMap } from '../../support/group_maps';
 
 loadScreenLocale('en-US');
@@ -41,6 +42,8 @@ beforeEach(async () => {
   log = { boards: [], closes: 0, toasts: [], refreshes: 0 };
 });
 afterEach(async () => {
+  // A link save the app sends without waiting ends before the service does.
+  await settle();
   await service.close();
 });
 
@@ -85,14 +88,16 @@ describe('the tabs by role', () => {
     expect(controller.members.map((m) => controller.memberLabel(m))).toEqual(labels);
   });
 
-  it('lists a student the coaching group, not a study group of the same id', async () => {
+  it.each([
+    ['student', () => student, ''],
+    ['coach', () => coach, 'coach'],
+  ])('lists the %s the coaching group\'s members, asking with "from" %j, though he is in a study group too', async (_name, user, from) => {
     const studyOwner = service.buildUser({ nickname: '방장' });
-    let studyId = buildStudyGroup(service.ctx.db, studyOwner);
-    while (studyId < groupId) studyId = buildStudyGroup(service.ctx.db, studyOwner);
-    expect(studyId).toBe(groupId);
-    joinStudyGroup(service.ctx.db, studyId, student);
-    const controller = await screenOf(student);
+    const studyId = buildStudyGroup(service.ctx.db, studyOwner);
+    joinStudyGroup(service.ctx.db, studyId, user());
+    const controller = await screenOf(user());
     expect(controller.members.map((m) => m.userId)).toEqual([student, other]);
+    expect(service.requests.filter((r) => r.includes('/logs/group/members')).map((r) => new URL(r.split(' ')[1]!, 'http://x').searchParams.get('from'))).toEqual([from]);
   });
 
   it.each([
@@ -139,14 +144,13 @@ describe('the tabs by role', () => {
     await vi.waitFor(() => expect(stored().iv).toBe('https://elsewhere.example/x'));
   });
 
-  it('opens a student\'s invite tab on the link as made, storing nothing and showing no error', async () => {
+  it('stores the link a student makes for the group, showing no error', async () => {
     const controller = await screenOf(student);
     expect(await controller.createDynamicLink()).toBe(true);
     expect(controller.coachingGroup.inviteLink).toContain(INVITE_LINK_WORD);
-    await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
-    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toEqual([]);
+    await vi.waitFor(() => expect(stored().iv).toBe(controller.coachingGroup.inviteLink));
+    expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
     expect(refusals.open).toEqual([]);
-    expect(stored().iv).toBe('');
   });
 
   it.each([

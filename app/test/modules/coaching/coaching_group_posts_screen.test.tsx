@@ -223,7 +223,7 @@ describe('a student\'s board', () => {
     expect(planner.selectedDate).toEqual(new Date(2026, 10, 3));
   });
 
-  it('shows the student\'s month of study on the statistics tab', async () => {
+  it('shows the student\'s month of study on the statistics tab opened first, which nothing else would load', async () => {
     showBoard(coach);
     fireEvent.click(screen.getByRole('tab', { name: '공부통계' }));
     await settle();

@@ -184,6 +184,9 @@ describe('attachments', () => {
     ['big.zip', 30_000_001, 'size'],
     ['photo.jpg', 10, 'extension'],
     ['README', 10, 'extension'],
+    ['pdf', 10, null],
+    ['hwp', 30_000_001, 'size'],
+    ['archive.tar.gz', 10, null],
   ])('%s of %i bytes: %s', (name, size, problem) => {
     expect(documentProblem(name, size)).toBe(problem);
   });

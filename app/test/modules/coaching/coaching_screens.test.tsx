@@ -48,6 +48,8 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
+  // A link save the app sends without waiting ends before the service does.
+  await settle();
   await service.close();
 });
 

@@ -104,7 +104,9 @@ describe("a group's member list", () => {
     const group = world.studyGroup('새벽 공부방', [world.userId]);
     world.detail.setCurrentGroup(group);
     await world.detail.getGroupInfo();
+    // Put out of the group and barred from it: the service refuses him the list.
     world.db.prepare('DELETE FROM group_members WHERE user_id = ?').run(world.userId);
+    world.db.prepare('INSERT INTO group_black_list (group_id, user_id, created_at) VALUES (?, ?, 0)').run(group.id, world.userId);
 
     await world.detail.getGroupInfo();
 

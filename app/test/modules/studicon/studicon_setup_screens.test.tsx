@@ -88,9 +88,9 @@ describe('the group studicon setup', () => {
     fireEvent.click(screen.getByText(tr('join_btn')));
     expect(doCallback).toHaveBeenCalledWith(12);
     expect(writes()).toEqual([]);
-    // One joining is no member yet: the members' studicons are neither shown nor asked for.
-    expect(screen.queryByTestId('group-member-studicons')).toBeNull();
-    expect(server.requests.filter((r) => r.url.startsWith('/api/logs/group/members'))).toEqual([]);
+    // The members' studicons show while joining too.
+    expect(screen.queryByTestId('group-member-studicons')).not.toBeNull();
+    expect(server.requests.filter((r) => r.url.startsWith('/api/logs/group/members')).map((r) => r.url)).toEqual(['/api/logs/group/members?groupID=7']);
   });
 
   it('narrows the grid by the search text and shows the members of a real group only', async () => {

@@ -10,6 +10,8 @@ import { CalendarGroupUserWidget } from '../../insight/group_user/member_calenda
 
 /** The student's month of study: the month's total and each day tinted by its study. */
 export const CoachingStatisticsTab = observer(function CoachingStatisticsTab({ insight, student }: { insight: CommonInsightController; student: GroupUser }) {
+  // The board loads the student's month only on a first turn to the planner; opened first, this tab
+  // would show an empty month where the student has studied, so it loads the month itself then.
   useEffect(() => {
     if (insight.loadedDayLogMonths.length === 0) void insight.getInsightScreenData(insight.calendarMode);
   }, [insight]);

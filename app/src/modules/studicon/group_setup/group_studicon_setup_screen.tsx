@@ -97,8 +97,7 @@ export const GroupStudiconSetupScreen = observer(function GroupStudiconSetupScre
         </VHover>
         <MyStockStudiconScreen controller={controller} onCell={join ? undefined : sheet.open} />
         <div style={{ height: 20 }} />
-        {/* The service lists a group's members to its members only (no unchecked reading of other groups); one joining is not one yet. */}
-        {!join && group.id > -1 && <GroupMemberStudiconScreen group={group} groupType={groupType} controller={members} />}
+        {group.id > -1 && <GroupMemberStudiconScreen group={group} groupType={groupType} controller={members} />}
         <div style={{ height: 9 }} />
       </IonContent>
       {join && (
