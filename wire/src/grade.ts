@@ -44,9 +44,9 @@ export const REPORT_CATEGORIES: Readonly<Record<'highSchool' | 'middleSchool' | 
 
 /**
  * Bounds the service checks: rank grade and units 0-9 (0 is none), year weights 0-100 percent, and the
- * most weeks of study one profile read answers.
+ * most weeks of study one profile read answers (a century, beyond any read of exams dated 2018 to 2100).
  */
-export const GRADE_LIMITS = { rank: 9, unit: 9, rate: 100, titleLength: 50, queryLength: { min: 1, max: 50 }, profileWeeks: 106 } as const;
+export const GRADE_LIMITS = { rank: 9, unit: 9, rate: 100, titleLength: 50, queryLength: { min: 1, max: 50 }, profileWeeks: 5218 } as const;
 
 /** Titles of the six semester records a school-grade profile is made with, in term order. */
 export const SEMESTER_TITLES = ['1학년 1학기', '1학년 2학기', '2학년 1학기', '2학년 2학기', '3학년 1학기', '3학년 2학기'] as const;
