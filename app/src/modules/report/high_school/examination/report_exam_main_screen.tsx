@@ -101,8 +101,8 @@ const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, 
     <ReportCard>
       <Heading>
         시험 성적
-        <button type="button" aria-label="시험 추가" onClick={addExam} style={{ background: 'none', border: `1.5px solid ${paletteColor('highEmphasis')}`, borderRadius: 4, padding: 0, color: paletteColor('highEmphasis'), display: 'inline-flex' }}>
-          <ReportIcon name="add" size={18} />
+        <button type="button" aria-label="시험 추가" onClick={addExam} style={{ background: 'none', border: 0, padding: 0, color: paletteColor('highEmphasis'), display: 'inline-flex' }}>
+          <ReportIcon name="addBox" size={22} />
         </button>
       </Heading>
       <ReportTable

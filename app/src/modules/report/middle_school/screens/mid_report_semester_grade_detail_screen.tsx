@@ -41,7 +41,7 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
         </div>
       </ReportCard>
       <ReportCard testId="mid-grade-items">
-        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} />
+        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} icon="addBox" />
         <ReportTable
           tableWidth={width}
           headerTitles={DETAIL_HEADER.titles}
