@@ -4,7 +4,7 @@ import type { WireRecord } from './user';
 export const GRADE_PATHS = {
   /** GET: the user's report profiles ("gs"). */
   profiles: '/grade/grade-profiles',
-  /** GET {gradeProfileID, startDate, endDate, readType}: the profile's grades ("gs") and weekly study ("ws"); POST makes, PUT edits (a middle-school school change that drops graded records needs "dropGradedRecords"), DELETE {id} removes a profile ("p"). */
+  /** GET {gradeProfileID, startDate, endDate, readType}: the profile's grades ("gs") and weekly study ("ws"); POST makes, PUT edits (a middle-school school change keeps the records that hold grades), DELETE {id} removes a profile ("p"). */
   profile: '/grade/grade-profile',
   /** GET {gradeProfileID}: the profile's exam records in order ("es"). */
   exams: '/grade/exams',
