@@ -48,6 +48,7 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
           widthRatios={DETAIL_HEADER.ratios}
           rows={rows}
           onCard={false}
+          divider={0}
           emptyCell={(row) => (row.data?.type === '수행' ? <span style={{ color: paletteColor('mediumEmphasis') }}>수행평가 입력</span> : '')}
         />
         <div data-testid="mid-grade-result" style={{ display: 'flex', borderTop: `1px solid ${paletteColor('line1')}`, paddingTop: 10, marginTop: 6 }}>
