@@ -141,6 +141,8 @@ const AreaTable = observer(function AreaTable({ exam, width }: { exam: ReportExa
 /** "/report/examination": area chips, the graph, the goal against the latest result, and the exams with their totals. */
 export const ReportExamMainScreen = observer(function ReportExamMainScreen(props: Props) {
   const { hub, exam, routes } = props;
+  // Sized to the card: a table of the screen less 50 plus its margins runs 14 px past the card, which
+  // cuts its arrow column and sets the whole table scrolling sideways.
   const width = cardTableWidth(useScreenWidth(), 10);
   useEffect(() => () => exam.resetReportExamVariables(), [exam]);
   void exam.revision;
