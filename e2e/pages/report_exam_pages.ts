@@ -38,8 +38,13 @@ export class ReportExamResultPage extends ScreenModel {
     super(page, '/report/examination/goal/result/regit');
   }
 
+  /** The exam page in view; the pages beside it are built too. */
+  get current(): Locator {
+    return this.root.locator('.report-pager__strip > div:not([inert])');
+  }
+
   row(area: string): Locator {
-    return this.root.getByTestId('report-exam-result-table').getByRole('row').filter({ hasText: area }).first();
+    return this.current.getByTestId('report-exam-result-table').getByRole('row').filter({ hasText: area }).first();
   }
 
   /** Enters an area's result through "성적입력". */

@@ -31,9 +31,14 @@ export class ReportGeneralScorePage extends ScreenModel {
     super(page, route);
   }
 
+  /** The exam page in view (the pages beside it are built too), or the goal screen. */
+  get current(): Locator {
+    return this.route.endsWith('/goal') ? this.root : this.root.locator('.report-pager__strip > div:not([inert])');
+  }
+
   /** Types a subject's score and leaves the field, which saves it. */
   async enter(subject: string, score: string): Promise<void> {
-    const field = this.root.getByLabel(subject, { exact: true });
+    const field = this.current.getByLabel(subject, { exact: true });
     await field.click();
     await field.fill(score);
     await field.blur();

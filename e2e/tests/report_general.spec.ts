@@ -30,7 +30,7 @@ test('a language-test report takes three exams, scores two, marks the change and
   await scores.expectShown();
   await scores.enter('LC', '350');
   await scores.enter('RC', '330.75');
-  await expect(scores.root.getByTestId('report-general-exam-header')).toContainText('680.8  /  990');
+  await expect(scores.current.getByTestId('report-general-exam-header')).toContainText('680.8  /  990');
   await page.goBack();
   await report.expectShown();
   await report.table.getByRole('button', { name: 'D+31' }).click();

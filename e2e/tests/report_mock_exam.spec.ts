@@ -53,7 +53,7 @@ test('a student adds two mock exams, enters results and a goal, and sees the lin
     await report.examRow(title).getByRole('cell').nth(1).click();
     const results = new ReportExamResultPage(page);
     await results.expectShown();
-    await expect(results.root.getByTestId('report-exam-result-header')).toContainText(title);
+    await expect(results.current.getByTestId('report-exam-result-header')).toContainText(title);
     await results.enter('국어', '화법과 작문', { 원점수: korean, 표준점수: '128', 백분위: '90' }, 3);
     await results.enter('수학', '미적분', { 원점수: math, 표준점수: '125', 백분위: '88' }, 3);
     await expect(results.row('수학')).toContainText(`${math}.0`);

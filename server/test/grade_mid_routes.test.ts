@@ -9,7 +9,6 @@ import { buildSchool } from './group_builders';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { NO_ACTIVITY_SCORE_MESSAGE } from '../src/grade/grade_activity_routes';
-import { GRADED_RECORDS_MESSAGE } from '../src/grade/mid_records';
 import { BAD_GRADE_REQUEST_MESSAGE } from '../src/grade/grade_routes';
 
 let service: TestService;
@@ -63,7 +62,7 @@ describe('semester records of a middle-school profile', () => {
     expect(await titles(profile.id)).toEqual(expected);
   });
 
-  it('are made again when a school change moves the office, keeping the grades of the terms both keep', async () => {
+  it('are made again when a school change moves the office, keeping every grade', async () => {
     const profile = await makeMidProfile(seoul);
     const [first] = await exams(profile.id);
     const kept = await makeGrade(profile.id, first.id, 91);
@@ -74,19 +73,19 @@ describe('semester records of a middle-school profile', () => {
     expect(inDaegu.map((e) => e.t).sort()).toEqual(['1학년 1학기', ...FROM_SECOND_YEAR].sort());
     expect(inDaegu.find((e) => e.t === '2학년 1학기')!.id).toBe(first.id);
     const firstYear = inDaegu.find((e) => e.t === '1학년 1학기')!;
-    const dropped = await makeGrade(profile.id, firstYear.id, 77);
+    const firstYearGrade = await makeGrade(profile.id, firstYear.id, 77);
 
-    // leaving the office would drop the graded first-year record: only once the user agreed
-    await refused('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul }, GRADED_RECORDS_MESSAGE);
-    expect((await succeed('GET', GRADE_PATHS.profiles)).gs).toEqual([expect.objectContaining({ id: profile.id, ot: '대구광역시교육청' })]);
-    expect((await gradesOf(profile.id)).map((g) => g.id)).toEqual([kept.id, dropped.id]);
-
-    await succeed('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul, dropGradedRecords: true });
-    expect(await titles(profile.id)).toEqual(FROM_SECOND_YEAR);
-    expect((await gradesOf(profile.id)).map((g) => [g.id, g.s])).toEqual([[kept.id, 91]]);
+    // leaving the office keeps the graded first-year record with its grades: a school change deletes no grades
+    const back = (await succeed('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul })).p as Item;
+    expect(back.ot).toBe('서울특별시교육청');
+    expect((await titles(profile.id)).sort()).toEqual(['1학년 1학기', ...FROM_SECOND_YEAR].sort());
+    expect((await gradesOf(profile.id)).map((g) => [g.id, g.s])).toEqual([
+      [kept.id, 91],
+      [firstYearGrade.id, 77],
+    ]);
   });
 
-  it('leave the office without asking when the first-year record holds no grades', async () => {
+  it('leave the office with its empty first-year record', async () => {
     const profile = await makeMidProfile(daegu);
     await succeed('PUT', GRADE_PATHS.profile, { gradeProfileID: profile.id, schoolID: seoul });
     expect(await titles(profile.id)).toEqual(FROM_SECOND_YEAR);

@@ -306,9 +306,21 @@ describe('weekly study with the grades', () => {
     ]);
   });
 
+  it('answers every week from the earliest to the latest exam day the app takes', async () => {
+    const profile = await makeProfile({ gradeTypeID: 2, yearOfAdmission: 2024 });
+    const db = service.ctx.db;
+    const logId = Number(db.prepare("INSERT INTO day_logs (user_id, day, reference_at) VALUES (?, '2099-12-31', 0)").run(userId).lastInsertRowid);
+    db.prepare("INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, '수학', 42000, 0)").run(logId);
+    const reply = await succeed('GET', GRADE_PATHS.profile, { gradeProfileID: profile.id, startDate: '2017-10-30', endDate: '2100-01-12', readType: 'all' });
+    const weeks = reply.ws as { dt: string; sm: number }[];
+    expect(weeks).toHaveLength(4290);
+    expect([weeks[0].dt, weeks.at(-1)!.dt]).toEqual(['2017-10-30', '2100-01-11']);
+    expect(weeks.filter((w) => w.sm > 0)).toEqual([{ dt: '2099-12-28', sm: 42_000 }]);
+  });
+
   it.each([
     ['an end before the start', '2026-12-14', '2026-12-01'],
-    ['a span of more than two years', '2020-01-01', '2026-12-01'],
+    ['a span of more than a century', '2000-01-01', '2100-01-12'],
   ])('refuses %s', async (_name, startDate, endDate) => {
     const profile = await makeProfile();
     expect(await call('GET', GRADE_PATHS.profile, { gradeProfileID: profile.id, startDate, endDate, readType: 'all' })).toMatchObject({ s: false, m: BAD_GRADE_REQUEST_MESSAGE });

@@ -4,7 +4,7 @@ import type { WireRecord } from './user';
 export const GRADE_PATHS = {
   /** GET: the user's report profiles ("gs"). */
   profiles: '/grade/grade-profiles',
-  /** GET {gradeProfileID, startDate, endDate, readType}: the profile's grades ("gs") and weekly study ("ws"); POST makes, PUT edits (a middle-school school change that drops graded records needs "dropGradedRecords"), DELETE {id} removes a profile ("p"). */
+  /** GET {gradeProfileID, startDate, endDate, readType}: the profile's grades ("gs") and weekly study ("ws"); POST makes, PUT edits (a middle-school school change keeps the records that hold grades), DELETE {id} removes a profile ("p"). */
   profile: '/grade/grade-profile',
   /** GET {gradeProfileID}: the profile's exam records in order ("es"). */
   exams: '/grade/exams',
@@ -44,9 +44,9 @@ export const REPORT_CATEGORIES: Readonly<Record<'highSchool' | 'middleSchool' | 
 
 /**
  * Bounds the service checks: rank grade and units 0-9 (0 is none), year weights 0-100 percent, and the
- * most weeks of study one profile read answers.
+ * most weeks of study one profile read answers (a century, beyond any read of exams dated 2018 to 2100).
  */
-export const GRADE_LIMITS = { rank: 9, unit: 9, rate: 100, titleLength: 50, queryLength: { min: 1, max: 50 }, profileWeeks: 106 } as const;
+export const GRADE_LIMITS = { rank: 9, unit: 9, rate: 100, titleLength: 50, queryLength: { min: 1, max: 50 }, profileWeeks: 5218 } as const;
 
 /** Titles of the six semester records a school-grade profile is made with, in term order. */
 export const SEMESTER_TITLES = ['1학년 1학기', '1학년 2학기', '2학년 1학기', '2학년 2학기', '3학년 1학기', '3학년 2학기'] as const;

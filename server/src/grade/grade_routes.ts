@@ -106,8 +106,6 @@ const profileEditBody = z.object({
   creditMajorRequired1: count.nullish(),
   creditMajor2: count.nullish(),
   creditMajorRequired2: count.nullish(),
-  /** A middle-school school change may drop semester records that hold grades. */
-  dropGradedRecords: z.boolean().optional(),
 });
 const profileQuery = z.object({ gradeProfileID: id });
 const profileGradesQuery = z.object({ gradeProfileID: id, startDate: day, endDate: day });
@@ -293,7 +291,7 @@ export function gradeRoutes(ctx: ServiceContext) {
       if (values.univID != null && !universityOf(values.univID)) throw new ServiceError(NO_UNIV_MESSAGE);
       db.transaction(() => {
         update(ctx, 'grade_profiles', gradeProfileID, values);
-        if (kind === REPORT_KIND.middleSchool && values.schoolID !== undefined) syncMidRecords(db, gradeProfileID, values.schoolID, values.dropGradedRecords ? 'drop' : 'refuse');
+        if (kind === REPORT_KIND.middleSchool && values.schoolID !== undefined) syncMidRecords(db, gradeProfileID, values.schoolID);
       })();
       return ok({ p: profileMap(db, profileById(db, gradeProfileID)) } satisfies GradeProfileReply);
     });

@@ -226,12 +226,12 @@ export function weeklyStudy(db: Db, userId: number, start: string, end: string):
   const first = Date.parse(`${start}T00:00:00Z`);
   const last = Date.parse(`${end}T00:00:00Z`);
   const monday = first - ((new Date(first).getUTCDay() + 6) % 7) * DAY_MS;
-  const sum = db.prepare(
-    'SELECT COALESCE(SUM(r.ms), 0) AS ms FROM study_records r JOIN day_logs d ON d.id = r.day_log_id WHERE d.user_id = ? AND d.day >= ? AND d.day < ?',
-  );
   const weeks: { sm: number; dt: string }[] = [];
-  for (let week = monday; week <= last; week += 7 * DAY_MS) {
-    weeks.push({ sm: (sum.get(userId, isoDay(week), isoDay(week + 7 * DAY_MS)) as { ms: number }).ms, dt: isoDay(week) });
-  }
+  for (let week = monday; week <= last; week += 7 * DAY_MS) weeks.push({ sm: 0, dt: isoDay(week) });
+  // One grouped read, so a long range costs the days studied rather than a query per week.
+  const days = db
+    .prepare('SELECT d.day AS day, SUM(r.ms) AS ms FROM study_records r JOIN day_logs d ON d.id = r.day_log_id WHERE d.user_id = ? AND d.day >= ? AND d.day < ? GROUP BY d.day')
+    .all(userId, isoDay(monday), isoDay(monday + 7 * DAY_MS * weeks.length)) as { day: string; ms: number }[];
+  for (const { day, ms } of days) weeks[Math.floor((Date.parse(`${day}T00:00:00Z`) - monday) / (7 * DAY_MS))].sm += ms;
   return weeks;
 }

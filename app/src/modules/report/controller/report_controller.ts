@@ -41,6 +41,8 @@ export interface KindReport {
   examsLoaded?(exams: Exam[]): void;
   /** The grades are about to be read again. */
   gradesRequested?(): void;
+  /** The profile about to be opened. */
+  profileOpened?(profile: GradeProfile): void;
 }
 
 export interface ProfileFields {
@@ -163,6 +165,7 @@ export class ReportController {
     const profile = this.reportProfiles.find((p) => p.gradeTypeId === kind && (profileId === undefined || p.id === profileId));
     if (!profile) return;
     if (profileId !== undefined && kind === REPORT_KIND.highSchool) this.academic.selectSubject('전체');
+    this.kindReports.get(kind)?.profileOpened?.(profile);
     // Set first: the report's route binds controllers that read the open profile.
     runInAction(() => (this.selectedReportProfile = profile));
     this.openSelectedReport();

@@ -1,4 +1,3 @@
-import { GRADE_LIMITS } from '@velmora/wire';
 import type { Exam, Grade } from '../../../models/grade';
 import { GradeSubject } from '../../../models/grade_catalogue';
 import type { ChartItemData } from '../../../models/report_rows';
@@ -20,28 +19,16 @@ export function sortExamsByDate(exams: Exam[]): void {
   if (exams.length > 1) exams.sort((a, b) => timeOf(a) - timeOf(b));
 }
 
-/** The first Monday from which one profile read reaches `end`: the service answers at most so many weeks. */
-export function earliestReadStart(end: Date): Date {
-  return thisMondayOf(addCalendarDays(end, 6 - 7 * GRADE_LIMITS.profileWeeks));
-}
-
-/** The range moved up to start where one profile read reaching its end can start, when it starts before. */
-export function withinReadLimit(range: { start: Date; end: Date }): { start: Date; end: Date } {
-  const earliest = earliestReadStart(range.end);
-  return range.start.getTime() < earliest.getTime() ? { start: earliest, end: range.end } : range;
-}
-
 /**
  * The weeks the report reads and draws: from the Monday on or before the first of the month two
  * months before the first exam, to one week past the last exam's week when it falls on Monday to
  * Thursday and two weeks past it from Friday to Sunday. Without exams, around the current week.
- * Exams further apart than one read answers keep the weeks towards the last.
  */
 export function reportWeekRange(first: Date | null, last: Date | null, now: Date): { start: Date; end: Date } {
   const from = first ?? now;
   const start = thisMondayOf(localDateTime(from.getFullYear(), from.getMonth() - 1, 1));
   const until = last ?? getStudyWeekLogDate(now);
-  return withinReadLimit({ start, end: addCalendarDays(until, weekdayOf(until) + 6) });
+  return { start, end: addCalendarDays(until, weekdayOf(until) + 6) };
 }
 
 /** The sum of the grades' scores, a missing score counting 0. */
@@ -151,19 +138,14 @@ export function nextMondayAfter(date: Date): Date {
 
 /**
  * The weeks to add to the bars for a new exam: after the last bar up to the week after the exam's,
- * or nine weeks in front when the exam lies at or before the first bar; none inside the range. An
- * exam further after the last bar than one read answers redraws all bars, up to its week.
+ * or nine weeks in front when the exam lies at or before the first bar; none inside the range.
  */
-export function barsToAdd(bars: readonly ChartItemData<Date>[], examDate: Date, now: Date): { start: Date; end: Date; at: 'end' | 'front' | 'all' } | null {
+export function barsToAdd(bars: readonly ChartItemData<Date>[], examDate: Date, now: Date): { start: Date; end: Date; at: 'end' | 'front' } | null {
   if (bars.length === 0) return null;
   const first = bars[0].data ?? now;
   const last = bars[bars.length - 1].data ?? now;
   const target = nextMondayAfter(examDate);
-  if (target.getTime() > last.getTime()) {
-    const after = { start: addCalendarDays(last, 7), end: target };
-    const read = withinReadLimit(after);
-    return read === after ? { ...after, at: 'end' } : { ...read, at: 'all' };
-  }
+  if (target.getTime() > last.getTime()) return { start: addCalendarDays(last, 7), end: target, at: 'end' };
   if (target.getTime() <= first.getTime()) {
     const end = addCalendarDays(first, -7);
     return { start: addCalendarDays(end, -56), end, at: 'front' };

@@ -231,10 +231,9 @@ export class ReportGeneralController implements KindReport {
     const range = barsToAdd(this.weeklyBarChartData, exam.date ?? this.env.now(), this.env.now());
     if (!range) return;
     const { weekLogs } = await this.getGradeProfile(range.end, range.start);
-    if (range.at === 'all') this.weekLogs = [...weekLogs];
-    else if (range.at === 'end') this.weekLogs.push(...weekLogs);
+    if (range.at === 'end') this.weekLogs.push(...weekLogs);
     else this.weekLogs.unshift(...weekLogs);
-    this.setWeeklyBarChartData(range.end, range.start, this.weekLogs, range.at === 'all' ? undefined : range.at);
+    this.setWeeklyBarChartData(range.end, range.start, this.weekLogs, range.at);
   }
 
   /** Adds a subject of the user's own as a goal grade with its perfect score. */

@@ -121,7 +121,7 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
           시험 성적
           {all && (
             <button type="button" aria-label="시험추가" onClick={add} style={{ background: 'none', border: 0, color: paletteColor('highEmphasis'), display: 'inline-flex' }}>
-              <ReportIcon name="add" />
+              <ReportIcon name="addBox" />
             </button>
           )}
         </div>

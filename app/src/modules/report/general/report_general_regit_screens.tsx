@@ -90,7 +90,7 @@ export const ReportGeneralGradeRegitScreen = observer(function ReportGeneralGrad
   );
   return (
     <ReportPage title="시험성적" className="report-general-grade-regit-screen" busy={false} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
-      <ReportPager pages={general.generalExams.map((e) => (e === exam ? page : <div key={e.id} />))} index={regit.pageIndex} onChange={turn} locked={regit.isKeyboardVisible} />
+      <ReportPager pages={general.generalExams.map(() => page)} index={regit.pageIndex} onChange={turn} locked={regit.isKeyboardVisible} everyPageBuilt />
     </ReportPage>
   );
 });
@@ -110,7 +110,7 @@ export const ReportGeneralGradeGoalRegitScreen = observer(function ReportGeneral
         <span style={{ width: 24, height: 24 }}>
           {general.isOwnSubjects && (
             <button type="button" aria-label="시험과목 추가" onClick={() => openGeneralSubjectDialog(general)} style={{ background: 'none', border: 0, padding: 0, color: paletteColor('highEmphasis') }}>
-              <ReportIcon name="add" />
+              <ReportIcon name="addBox" />
             </button>
           )}
         </span>

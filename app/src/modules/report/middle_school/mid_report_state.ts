@@ -4,6 +4,7 @@ import { Activity } from '../../../models/activity_score';
 import type { Exam} from '../../../models/grade';
 import { Grade } from '../../../models/grade';
 import { ChartItemData } from '../../../models/report_rows';
+import type { GradeProfile } from '../../../models/grade_profile';
 import type { KindReport, ReportController } from '../controller/report_controller';
 import { decimalText } from '../high_school/report_rows';
 import { withoutDecimal } from '../report_utils';
@@ -86,7 +87,8 @@ export class MidReportState implements KindReport {
   midGrades: Grade[] = [];
   selectedMidExam: Exam | null = null;
   selectedMidExamGrade: Grade | null = null;
-  private officeFormula = new MidFormula2023(1);
+  /** The score rules of the open profile's education office; office 1 until a profile with an office opens. */
+  formula = new MidFormula2023(1);
   midSubTitleGradeListMap = new Map<string, Grade[]>();
   midActivities: Activity[] = initialActivities();
   /** The profile the activities' stored scores belong to. */
@@ -128,12 +130,9 @@ export class MidReportState implements KindReport {
     return this.hub.midExams;
   }
 
-  /** The score rules of the open profile's education office (office 1 for a profile whose office is unknown). */
-  get formula(): MidFormula2023 {
-    const profile = this.hub.selectedReportProfile;
-    const office = profile.cityCode ?? 1;
-    if (profile.gradeTypeId === REPORT_KIND.middleSchool && office !== this.officeFormula.cityCode) this.officeFormula = new MidFormula2023(office);
-    return this.officeFormula;
+  /** A profile naming an office brings that office's rules; one without keeps the rules in force. */
+  profileOpened(profile: GradeProfile): void {
+    if (profile.officeTitle !== '') this.formula = new MidFormula2023(profile.cityCode ?? 1);
   }
 
   /** The records of a newly read profile, numbered; another profile's activities are dropped. */

@@ -61,7 +61,7 @@ export function checkWeights(texts: readonly [string, string, string]): WeightCh
   if (texts.some((t) => t === '')) return { ok: false, message: WEIGHTS_MISSING };
   if (!texts.every((t) => DECIMAL.test(t))) return { ok: false, message: null };
   const rates = texts.map((t) => Number.parseFloat(t)) as [number, number, number];
-  // Decimal weights such as 33.3, 33.3 and 33.4 must pass although their float sum is not exactly 100.
+  // An exact test refused weights that sum to 100: 20.4 + 46.3 + 33.3 is 99.99999999999999 in floating point.
   if (Math.abs(rates[0] + rates[1] + rates[2] - 100) > 1e-9) return { ok: false, message: WEIGHTS_NOT_100 };
   return { ok: true, rates };
 }

@@ -78,12 +78,12 @@ export function InfoItem({
 }
 
 /** A card's heading: its title and, at the end, the button that adds a row to the card. */
-export function ReportCardHeading({ title, addLabel, onAdd }: { title: string; addLabel: string; onAdd: () => void }) {
+export function ReportCardHeading({ title, addLabel, onAdd, icon = 'add' }: { title: string; addLabel: string; onAdd: () => void; icon?: 'add' | 'addBox' }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <span style={{ fontSize: 15, fontWeight: 500 }}>{title}</span>
       <button type="button" aria-label={addLabel} onClick={onAdd} style={{ background: 'none', border: 0, fontSize: 22, color: paletteColor('primary') }}>
-        <ReportIcon name="add" />
+        <ReportIcon name={icon} />
       </button>
     </div>
   );

@@ -26,7 +26,8 @@ export function CustomPageIndicator({ count, index, align = 'flex-end', dotSize 
 /**
  * Pages side by side, one a viewport wide, that follow the finger and snap to a page (unless `locked`); the page in the
  * centre of the view is the current one. A mouse turns them by a sideways drag.
- * Only the current page is built; the others stand empty beside it.
+ * Only the current page is built, the others standing empty beside it, unless `everyPageBuilt`; pages
+ * other than the current one take no focus.
  */
 export function ReportPager({
   pages,
@@ -36,6 +37,7 @@ export function ReportPager({
   fixedHeight = false,
   locked = false,
   dots,
+  everyPageBuilt = false,
 }: {
   pages: ReactNode[];
   index: number;
@@ -47,6 +49,8 @@ export function ReportPager({
   locked?: boolean;
   /** Dot size and room to the right edge. */
   dots?: { size: number; right: number };
+  /** The pages beside the current one are built too, so a swipe shows them. */
+  everyPageBuilt?: boolean;
 }) {
   const strip = useRef<HTMLDivElement | null>(null);
   const swipe = usePageSwipe('input, textarea', (step) => {
@@ -80,8 +84,8 @@ export function ReportPager({
         data-page={index}
       >
         {pages.map((page, i) => (
-          <div key={i} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }} aria-hidden={i === index ? undefined : true}>
-            {i === index ? page : null}
+          <div key={i} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }} aria-hidden={i === index ? undefined : true} inert={i !== index}>
+            {i === index || everyPageBuilt ? page : null}
           </div>
         ))}
       </div>

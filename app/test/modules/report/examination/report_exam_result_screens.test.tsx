@@ -56,7 +56,9 @@ async function openedExams() {
 
 const dialogTitles = () => dialogs.open.map((d) => d.request.title);
 const cells = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent);
-const tableRows = (testId: string) => within(screen.getByTestId(testId)).getAllByRole('row').slice(1);
+/** The results page in view (the pages beside it are built too and take no focus), or the whole screen without pages. */
+const shown = () => within(document.querySelector<HTMLElement>('.report-pager__strip > div:not([inert])') ?? document.body);
+const tableRows = (testId: string) => within(shown().getByTestId(testId)).getAllByRole('row').slice(1);
 
 async function press(name: string, scope: HTMLElement = document.body) {
   await act(async () => fireEvent.click(within(scope).getByRole('button', { name })));
@@ -89,7 +91,9 @@ describe('the results pages', () => {
   it('opens on the chosen exam, enters a result through the dialog and shows it in the table', async () => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
-    expect(screen.getByTestId('report-exam-result-header').textContent).toContain('6월 모의평가2024/6/4');
+    // every page shows the selected exam, so a swipe shows it on the page coming in
+    expect(screen.getAllByTestId('report-exam-result-header').map((h) => h.textContent)).toEqual([expect.stringContaining('6월 모의평가2024/6/4'), expect.stringContaining('6월 모의평가2024/6/4')]);
+    expect(shown().getByTestId('report-exam-result-header').textContent).toContain('6월 모의평가2024/6/4');
     expect(screen.getAllByRole('img', { name: /^\d+페이지$/ }).map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'true']);
 
     fireEvent.click(tableRows('report-exam-result-table')[0]);
@@ -161,12 +165,12 @@ describe('the results pages', () => {
   it('renames the exam from its header and deletes it after the question', async () => {
     const { hub, exam, backs } = await openedExams();
     showResults(hub, exam);
-    fireEvent.click(screen.getByTestId('report-exam-result-header'));
+    fireEvent.click(shown().getByTestId('report-exam-result-header'));
     const dialog = screen.getByRole('alertdialog');
     expect(dialogTitles()).toEqual(['시험정보 수정']);
     fireEvent.change(within(dialog).getByLabelText('시험'), { target: { value: '6월 평가원' } });
     await press('수정', dialog);
-    expect(screen.getByTestId('report-exam-result-header').textContent).toContain('6월 평가원2024/6/4');
+    expect(shown().getByTestId('report-exam-result-header').textContent).toContain('6월 평가원2024/6/4');
 
     await press('삭제');
     expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([['시험성적 삭제', '6월 평가원 삭제하시겠습니까?']]);

@@ -38,7 +38,8 @@ describe('the weeks of a general report', () => {
     ['a last exam on a Sunday ends them 13 days later', day(2024, 3, 3), day(2024, 3, 10), '2024-1-1', '2024-3-23'],
     ['a last exam on a Monday ends them 7 days later', day(2024, 3, 3), day(2024, 3, 11), '2024-1-1', '2024-3-18'],
     ['no exam: around this study week', null, null, '2024-2-26', '2024-5-20'],
-    ['exams two and a half years apart keep the weeks one read answers, up to the last', day(2021, 11, 10), day(2024, 5, 8), '2022-5-9', '2024-5-17'],
+    ['exams two and a half years apart: every week from two months before the first', day(2021, 11, 10), day(2024, 5, 8), '2021-8-30', '2024-5-17'],
+    ['the first and last exam days the app takes', day(2018, 1, 1), day(2100, 1, 1), '2017-10-30', '2100-1-12'],
   ])('%s', (_name, first, last, start, end) => {
     const range = reportWeekRange(first, last, NOW);
     expect([ymd(range.start), ymd(range.end)]).toEqual([start, end]);
@@ -63,9 +64,9 @@ describe('the weeks of a general report', () => {
     ['three weeks after the last bar adds four', day(2024, 3, 27), 'end', '2024-3-11', '2024-4-1', 4],
     ['the week before the first bar adds nine in front', day(2024, 1, 3), 'front', '2023-11-6', '2024-1-1', 9],
     ['thirty weeks before the first bar adds nine in front too', day(2023, 6, 1), 'front', '2023-11-6', '2024-1-1', 9],
-    ['the last week one read still reaches adds up to it', day(2026, 3, 16), 'end', '2024-3-11', '2026-3-23', 107],
-    ['a week past what one read reaches redraws the weeks that read answers', day(2026, 3, 23), 'all', '2024-3-18', '2026-3-30', 107],
-    ['two years after the last bar redraws the weeks that read answers', day(2026, 6, 10), 'all', '2024-6-3', '2026-6-15', 107],
+    ['two years after the last bar adds every week up to it', day(2026, 3, 16), 'end', '2024-3-11', '2026-3-23', 107],
+    ['a week later adds one more, the earlier bars kept', day(2026, 3, 23), 'end', '2024-3-11', '2026-3-30', 108],
+    ['two years and three months after the last bar adds every week up to it', day(2026, 6, 10), 'end', '2024-3-11', '2026-6-15', 119],
   ])('a new exam in %s', (_name, date, at, start, end, added) => {
     const bars = weeklyBars(day(2024, 3, 4), day(2024, 1, 8), []);
     const range = barsToAdd(bars, date, NOW)!;

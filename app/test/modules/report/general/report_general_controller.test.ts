@@ -177,8 +177,8 @@ describe('opening from the hub', () => {
   });
 });
 
-describe('exams further apart than one profile read answers', () => {
-  it('loads the grades of exams two and a half years apart, and a score typed again changes its grade', async () => {
+describe('exams years apart', () => {
+  it('loads the grades and every week of exams two and a half years apart, and a score typed again changes its grade', async () => {
     const { general } = await openGeneral(5);
     await general.createExam('첫 시험', new Date(2021, 10, 10));
     await general.createExam('다음 시험', new Date(2024, 4, 8));
@@ -200,6 +200,9 @@ describe('exams further apart than one profile read answers', () => {
     expect(gradeCount()).toEqual({ n: 4 });
     expect(again.generalExams[0].totalScore).toBe(590);
     expect(again.weeklyBarChartData.at(-1)!.xLabel).toBe('5/13');
+    // from the Monday on or before 1 September 2021, two months before the first exam
+    expect(again.weeklyBarChartData[0].data).toEqual(new Date(2021, 7, 30));
+    expect(again.weeklyBarChartData).toHaveLength(142);
   });
 });
 

@@ -131,16 +131,21 @@ describe('the general report main screen', () => {
   });
 });
 
+/** The exam page in view; the pages beside it take no focus. */
+const currentPage = () => within(document.querySelector<HTMLElement>('.report-pager__strip > div:not([inert])')!);
+
 describe('the score and goal entry screens', () => {
-  it('shows the selected exam with a field per subject and rewrites a typed score as its score text', () => {
+  it('shows the selected exam on every page with a field per subject and rewrites a typed score as its score text', () => {
     const general = buildReport();
     general.selectExam(general.generalExams[1]);
     const regit = new ReportGeneralRegitController(general);
     regit.onInit();
     render(<ReportGeneralGradeRegitScreen regit={regit} />);
     expect(regit.pageIndex).toBe(1);
-    expect(screen.getByTestId('report-general-exam-header').textContent).toBe('2024/5/125월 정기625.8  /  990');
-    const lc = screen.getByLabelText<HTMLInputElement>('LC');
+    // the pages beside the current one are built with the same exam, so a swipe shows it
+    expect(screen.getAllByTestId('report-general-exam-header').map((h) => h.textContent)).toEqual(general.generalExams.map(() => '2024/5/125월 정기625.8  /  990'));
+    expect(document.querySelectorAll('.report-pager__strip > div[inert]')).toHaveLength(general.generalExams.length - 1);
+    const lc = currentPage().getByLabelText<HTMLInputElement>('LC');
     expect(lc.value).toBe('350');
     fireEvent.change(lc, { target: { value: '72.345' } });
     fireEvent.blur(lc);
@@ -160,7 +165,7 @@ describe('the score and goal entry screens', () => {
       fireEvent.pointerDown(page, { clientX: 300, clientY: 100 });
       fireEvent.pointerUp(page, { clientX: 100, clientY: 100 });
     };
-    const lc = screen.getByLabelText<HTMLInputElement>('LC');
+    const lc = currentPage().getByLabelText<HTMLInputElement>('LC');
     fireEvent.focus(lc);
     fireEvent.click(lc);
     expect(regit.isKeyboardVisible).toBe(true);

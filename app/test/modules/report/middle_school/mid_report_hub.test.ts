@@ -93,4 +93,23 @@ describe('the middle-school report in the hub', () => {
     expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(['1-1', '2-1', '2-2', '3-1', '3-2']);
     expect(hub.midExams[0].date).toEqual(new Date(2022, 0, 1));
   });
+
+  it('opens a profile without a school under the rules of the office opened before, office 1 at first', async () => {
+    const env = testReportEnvironment(NOW, 46);
+    const hub = withMidReport(new ReportController(env));
+    const state = hub.kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
+    const daegu = buildSchool(service.ctx.db, '달빛중학교', { kind: '중학교', officeName: '대구광역시교육청' });
+    const bare = await hub.createGradeProfile(2023, REPORT_KIND.middleSchool, {});
+    const withSchool = await hub.createGradeProfile(2023, REPORT_KIND.middleSchool, { schoolId: daegu });
+    expect(hub.reportProfiles.find((p) => p.id === bare!.id)!.officeTitle).toBe('');
+
+    await hub.selectReportProfile(REPORT_KIND.middleSchool, bare!.id!);
+    expect(state.formula.cityCode).toBe(1);
+    await hub.selectReportProfile(REPORT_KIND.middleSchool, withSchool!.id!);
+    expect(state.formula.cityCode).toBe(3);
+    await hub.selectReportProfile(REPORT_KIND.middleSchool, bare!.id!);
+    await settle();
+    expect(hub.selectedReportProfile.id).toBe(bare!.id);
+    expect(state.formula.cityCode).toBe(3);
+  });
 });

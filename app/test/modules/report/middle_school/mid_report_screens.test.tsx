@@ -193,16 +193,19 @@ describe('the middle-school settings', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
-  it('asks nothing before a school of another office: the service refuses to drop the graded first-year record and the screen stays', async () => {
+  it('asks nothing before a school of another office and keeps the graded first-year record with its grade', async () => {
     const { hub, state, settings, leaves } = await renderSettings('대구광역시교육청');
     state.selectMidExam(hub.midExams[0]);
     await hub.createGrade(new Grade({ subjectId: 6, subjectTitle: '국어', score: 90 }));
     buildSchool(service.ctx.db, '푸른중학교', { kind: '중학교', officeName: '서울특별시교육청' });
     await chooseSchool(settings, '푸른');
     await save();
-    expect(leaves).toEqual([]);
+    expect(dialogs.top()).toBeUndefined();
+    expect(leaves).toEqual([1]);
+    expect(hub.selectedReportProfile).toMatchObject({ schoolTitle: '푸른중학교', cityCode: 1 });
+    expect(state.formula.cityCode).toBe(1);
     expect(hub.midExams.map((e) => `${e.year}-${e.semester}`)).toEqual(['1-1', '2-1', '2-2', '3-1', '3-2']);
-    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades').get()).toEqual({ n: 1 });
+    expect(service.ctx.db.prepare('SELECT score FROM grades').all()).toEqual([{ score: 90 }]);
   });
 
   it.each([

@@ -16,6 +16,8 @@ function midHub(officeTitle: string, titles: string[], yearOfAdmission = 2023) {
   const state = hub.kindReports.get(REPORT_KIND.middleSchool) as MidReportState;
   const profile = Object.assign(new GradeProfile(), { id: 1, gradeTypeId: REPORT_KIND.middleSchool, yearOfAdmission, officeTitle });
   profile.setCityCode();
+  // as the hub does when it opens the profile
+  state.profileOpened(profile);
   hub.selectedReportProfile = profile;
   const exams = titles.map((t, i) => new Exam(t, { id: 100 + i, date: null, isGoal: false, term: i + 1 }));
   state.examsLoaded(exams);
@@ -49,13 +51,14 @@ describe('numbering the semester records', () => {
     expect(exams.every((e) => e.date!.getDate() === 1 && e.date!.getHours() === 0)).toBe(true);
   });
 
-  it('takes the formula of the profile\'s office, and office 1 for a profile without one', () => {
+  it('takes the formula of the profile\'s office; a profile without one keeps the rules in force', () => {
     const { hub, state } = midHub('대구광역시교육청', SECOND_YEAR_ON);
     expect(state.formula.cityCode).toBe(3);
     expect(midHub('', SECOND_YEAR_ON).state.formula.cityCode).toBe(1);
-    // the next profile has no school: the last office's rules do not stay
-    hub.selectedReportProfile = Object.assign(new GradeProfile(), { id: 2, gradeTypeId: REPORT_KIND.middleSchool, officeTitle: '' });
-    expect(state.formula.cityCode).toBe(1);
+    const noSchool = Object.assign(new GradeProfile(), { id: 2, gradeTypeId: REPORT_KIND.middleSchool, officeTitle: '' });
+    state.profileOpened(noSchool);
+    hub.selectedReportProfile = noSchool;
+    expect(state.formula.cityCode).toBe(3);
   });
 });
 

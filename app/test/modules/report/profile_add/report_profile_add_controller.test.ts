@@ -92,7 +92,8 @@ describe('the credits and the scale as typed and shown', () => {
 describe('the year weights', () => {
   it.each([
     ['30, 30, 40 are taken', ['30', '30', '40'], [30, 30, 40], null],
-    ['decimals summing to 100 are taken', ['33.3', '33.3', '33.4'], [33.3, 33.3, 33.4], null],
+    // 20.4 + 46.3 + 33.3 is 99.99999999999999 in floating point
+    ['decimals summing to 100 are taken', ['20.4', '46.3', '33.3'], [20.4, 46.3, 33.3], null],
     ['0, 50, 50 pass (a zero weight is turned off by the screen)', ['0', '50', '50'], [0, 50, 50], null],
     ['30, 30, 30 do not sum to 100', ['30', '30', '30'], [0, 0, 0], '가중치의 합을 100으로 맞춰주세요.'],
     ['an empty first weight is missing', ['', '50', '50'], [0, 0, 0], '1,2,3학년 가중치를 모두 입력해주세요.'],

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { safeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
@@ -11,7 +13,8 @@ import type { ReportExamState } from './report_exam_state';
 /** "/report/examination/goal": the goal raw score, percentile and grade of each area; a row opens its goal dialog. */
 export const ReportExamGoalRegitScreen = observer(function ReportExamGoalRegitScreen({ hub, exam }: { hub: ReportController; exam: ReportExamState }) {
   void exam.revision;
-  const width = useScreenWidth() - 50;
+  const [insets] = useState(safeAreaInsets);
+  const width = useScreenWidth() - insets.left - insets.right - 50;
   const rows = goalTableRows(hub.testGoalExam).map((r) => ({ ...r, onTap: () => openExamGoalInputDialog(hub, r.data!) }));
   return (
     <ReportPage title="목표등록" className="report-exam-goal-screen" busy={false}>

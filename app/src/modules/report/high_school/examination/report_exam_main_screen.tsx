@@ -101,8 +101,8 @@ const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, 
     <ReportCard>
       <Heading>
         시험 성적
-        <button type="button" aria-label="시험 추가" onClick={addExam} style={{ background: 'none', border: `1.5px solid ${paletteColor('highEmphasis')}`, borderRadius: 4, padding: 0, color: paletteColor('highEmphasis'), display: 'inline-flex' }}>
-          <ReportIcon name="add" size={18} />
+        <button type="button" aria-label="시험 추가" onClick={addExam} style={{ background: 'none', border: 0, padding: 0, color: paletteColor('highEmphasis'), display: 'inline-flex' }}>
+          <ReportIcon name="addBox" size={22} />
         </button>
       </Heading>
       <ReportTable
@@ -141,6 +141,8 @@ const AreaTable = observer(function AreaTable({ exam, width }: { exam: ReportExa
 /** "/report/examination": area chips, the graph, the goal against the latest result, and the exams with their totals. */
 export const ReportExamMainScreen = observer(function ReportExamMainScreen(props: Props) {
   const { hub, exam, routes } = props;
+  // Sized to the card: a table of the screen less 50 plus its margins runs 14 px past the card, which
+  // cuts its arrow column and sets the whole table scrolling sideways.
   const width = cardTableWidth(useScreenWidth(), 10);
   useEffect(() => () => exam.resetReportExamVariables(), [exam]);
   void exam.revision;

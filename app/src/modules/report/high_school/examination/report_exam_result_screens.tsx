@@ -62,7 +62,7 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
   );
   return (
     <ReportPage title="시험성적" className="report-exam-result-screen" busy={false} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
-      <ReportPager pages={hub.testExams.map(() => page)} index={exam.examResultPageViewIndex} onChange={(i) => exam.examResultPageViewOnChange(i)} />
+      <ReportPager pages={hub.testExams.map(() => page)} index={exam.examResultPageViewIndex} onChange={(i) => exam.examResultPageViewOnChange(i)} everyPageBuilt />
     </ReportPage>
   );
 });

@@ -14,6 +14,8 @@ const CHIPS = ['1-1', '1-2', '2-1', '2-2', '3-1', '3-2'];
 
 /** "/report/grade/semester": one semester's grades, its chips and the add button. */
 export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterScreen({ controller, routes }: { controller: ReportController; routes: ReportScreenRoutes }) {
+  // Sized to the card: a table of the screen less 30 plus its margins is as wide as the screen and runs
+  // 44 px past the card, its arrows out of sight.
   const width = cardTableWidth(useScreenWidth());
   const a = controller.academic;
   void a.revision;

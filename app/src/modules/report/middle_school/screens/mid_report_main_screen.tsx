@@ -111,6 +111,8 @@ const ActivityCard = observer(function ActivityCard({ state, openActivity, width
 /** "/report/mid/main": the semesters' chart, expected record score, letters and activity points, or one subject's chart and grades. */
 export const MidReportMainScreen = observer(function MidReportMainScreen({ hub, state, routes }: MainProps) {
   const screen = useScreenWidth();
+  // Sized to the card: a table of the screen less 20 (or 15) plus its margins runs 40 px and more past
+  // the card on a phone 360 wide, its arrows and last column out of sight.
   const tableWidth = cardTableWidth(screen);
   const whole = state.selectedMidSubject === ALL_MID_SUBJECTS;
   return (

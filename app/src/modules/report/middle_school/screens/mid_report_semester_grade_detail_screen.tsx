@@ -41,13 +41,14 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
         </div>
       </ReportCard>
       <ReportCard testId="mid-grade-items">
-        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} />
+        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} icon="addBox" />
         <ReportTable
           tableWidth={width}
           headerTitles={DETAIL_HEADER.titles}
           widthRatios={DETAIL_HEADER.ratios}
           rows={rows}
           onCard={false}
+          divider={0}
           emptyCell={(row) => (row.data?.type === '수행' ? <span style={{ color: paletteColor('mediumEmphasis') }}>수행평가 입력</span> : '')}
         />
         <div data-testid="mid-grade-result" style={{ display: 'flex', borderTop: `1px solid ${paletteColor('line1')}`, paddingTop: 10, marginTop: 6 }}>

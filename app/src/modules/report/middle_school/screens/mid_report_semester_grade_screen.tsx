@@ -25,7 +25,7 @@ export const MidReportSemesterGradeScreen = observer(function MidReportSemesterG
     <ReportPage title="학기별 성적" className="mid-semester-grade-screen" busy={false}>
       <ReportChipRow className="mid-semester-chips" items={hub.midExams} selected={selected} label={semesterText} onSelect={(exam) => state.selectMidExam(exam)} spacing={10} />
       <ReportCard testId="mid-semester-grade-table">
-        <ReportCardHeading title={semesterTitle(selected)} addLabel="성적 추가" onAdd={() => openMidGradeInputDialog(hub, state, null)} />
+        <ReportCardHeading title={semesterTitle(selected)} addLabel="성적 추가" onAdd={() => openMidGradeInputDialog(hub, state, null)} icon="addBox" />
         <ReportTable tableWidth={width} headerTitles={SEMESTER_GRADE_HEADER.titles} widthRatios={SEMESTER_GRADE_HEADER.ratios} rows={rows} onCard={false} margin={20} divider={0} />
       </ReportCard>
     </ReportPage>
