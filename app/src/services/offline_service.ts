@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { continuesFocus, OFFLINE_SYNC_CODES, STUDY_PATHS, type Envelope, type OfflineStudyLogWire, type SyncOfflineDataRequest } from '@velmora/wire';
+import { FOCUS_CONTINUE_SECONDS, OFFLINE_SYNC_CODES, STUDY_PATHS, type Envelope, type OfflineStudyLogWire, type SyncOfflineDataRequest, wholeSecondsBetween } from '@velmora/wire';
 import { offlineMode } from '../data/offline_mode';
 import { requestEnvironment } from '../data/request_environment';
 import { showFailureAlert, VPost } from '../data/v_client';
@@ -300,7 +300,8 @@ export class OfflineService implements OfflineStudyState {
       runInAction(() => {
         this.startedAt = now;
         this.studying = true;
-        if (!continuesFocus(stoppedAt?.getTime() ?? null, now.getTime())) this.tempMs = 0;
+        // Only a known stop more than 15 whole seconds back ends the focus; none, or one ahead of now, keeps it.
+        if (stoppedAt !== null && wholeSecondsBetween(stoppedAt.getTime(), now.getTime()) > FOCUS_CONTINUE_SECONDS) this.tempMs = 0;
       });
       await this.store.setString(OFFLINE_KEYS.startedAt, formatStandard(now));
       await this.store.setInt(OFFLINE_KEYS.tempStudyMs, this.tempMs);

@@ -134,10 +134,11 @@ describe('an offline stretch', () => {
   });
 
   it.each([
-    ['no stop time', null, 0],
-    ['a stop time after now (the clock went back)', START + 10 * MIN, 0],
+    ['no stop time', null, 7 * MIN],
+    ['a stop time after now (the clock went back)', START + 10 * MIN, 7 * MIN],
     ['a stop 15 whole seconds back', START - 15 * SEC - 999, 7 * MIN],
-  ])('started with %s carries the focus by the rule the service applies', async (_name, stoppedAt, tempAfter) => {
+    ['a stop 16 s back', START - 16 * SEC, 0],
+  ])('started with %s keeps temp ms unless a known stop lies more than 15 whole seconds back', async (_name, stoppedAt, tempAfter) => {
     runInAction(() => {
       run.offline.tempMs = 7 * MIN;
       run.offline.stoppedAt = stoppedAt === null ? null : new Date(stoppedAt);
