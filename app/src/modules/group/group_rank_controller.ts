@@ -154,6 +154,8 @@ export class GroupRankController {
     this.page = 1;
     this.selectedTabTitle = title;
     this.dayRankMembers = this.weekRankMembers = this.monthRankMembers = [];
+    // Camera time is ranked by the day only: another period ranks study time.
+    if (title !== '일간' && this.detail.missions.selectedMissionType.kind === 'cam') this.detail.missions.setSelectedMissionType({ kind: 'group', group: this.group });
     await this.getRankLogs();
   }
 
