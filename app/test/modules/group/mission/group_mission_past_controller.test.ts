@@ -72,6 +72,28 @@ describe('the past-mission ranking', () => {
     ]);
   });
 
+  it('keeps its overlay up until the rows are in, and asks the member ranks for page 0 first and for "total" by the whole mission', async () => {
+    const { asked, read } = heldReads();
+    const controller = past(read);
+    const init = controller.onInit();
+    await asking(asked, 1);
+    expect(controller.loading).toBe(true);
+    asked.shift()!.release([]);
+    await init;
+    expect(controller.loading).toBe(false);
+    const total = controller.onChangeRankType('total');
+    await asking(asked, 1);
+    expect(controller.loading).toBe(true);
+    asked.shift()!.release([]);
+    await total;
+    const memberRanks = world.service.requests.filter((r) => r.includes('/logs/group/member/ranks')).map((r) => new URL(r.split(' ')[1], 'http://x').searchParams);
+    expect(memberRanks.map((q) => [q.get('type'), q.get('date'), q.get('page')])).toEqual([
+      ['day', '2026-12-20', '0'],
+      ['total', '2026-12-20', '1'],
+    ]);
+    expect([controller.loading, controller.ranks.dayRankMembers, controller.ranks.monthRankMembers]).toEqual([false, [], []]);
+  });
+
   it('applies only the reply of the day still shown', async () => {
     const { asked, read } = heldReads();
     const controller = past(read);
