@@ -134,8 +134,9 @@ export function openMissionUserStatus(
       return removed;
     },
     reprove: (proof) => {
-      if (canProveAgain(proof, new Date())) dialogs.top()?.close(undefined);
-      reprove(proof, missionOf(args.mission));
+      // The status dialog stays open under the camera, out of sight, until the camera closes.
+      const status = dialogs.top();
+      reprove(proof, missionOf(args.mission), undefined, (camera) => void status?.cover(camera));
     },
     onStatistics: () => onStatistics(member),
   });
