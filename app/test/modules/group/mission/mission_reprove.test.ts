@@ -23,7 +23,7 @@ const group = new Group(3, '새벽반', false);
 
 it("keeps the status dialog open under the camera of a proof proved again, out of sight, until the camera closes", async () => {
   vi.spyOn(cameras, 'availableCameras').mockResolvedValue([{ id: 'c1', label: 'back', facing: 'back' }]);
-  const status = dialogs.show({ title: '멤버', buttons: [] });
+  const status = dialogs.show({ title: '멤버', buttons: [], dismissible: true });
   const today = new Date(getStudyDayLogDate(new Date()).getTime() + 12 * 3_600_000);
   reprove({ provedAt: today }, mission, group, (camera) => void status.cover(camera));
   await waitFor(() => expect(appNavigator.current?.name).toBe(RouteNames.groupPhotoMissionProve));
