@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { initLocalization } from '../../../../src/i18n/localization';
-import { GroupMission, GroupMissionProof } from '../../../../src/models/group';
+import { GroupMission, GroupMissionProof, type Group } from '../../../../src/models/group';
 import { GroupMissionPastController } from '../../../../src/modules/group/mission/group_mission_past_controller';
 import type { ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
@@ -92,6 +92,18 @@ describe('the past-mission ranking', () => {
       ['total', '2026-12-20', '1'],
     ]);
     expect([controller.loading, controller.ranks.dayRankMembers, controller.ranks.monthRankMembers]).toEqual([false, [], []]);
+  });
+
+  it("keeps the rows as the service sent them, the owner's too where the group hides its owner", async () => {
+    world.studied(a, 2 * HOUR, '2026-12-20');
+    world.studied(b, HOUR, '2026-12-20');
+    const group = world.detail.currentGroup as Group;
+    group.ownerId = a;
+    group.showOwner = false;
+    const controller = past(async () => []);
+    await controller.onInit();
+    // 하늘 made the group.
+    expect(controller.ranks.dayRankMembers.map((m) => m.nickname)).toEqual(['하늘', '도윤']);
   });
 
   it('applies only the reply of the day still shown', async () => {
