@@ -66,6 +66,8 @@ describe('group rankings', () => {
     ['day', '2026-12-21', () => [[minji, 3 * HOUR], [owner, 2 * HOUR]]],
     ['week', '2026-12-14', () => [[jun, 10 * HOUR], [minji, 4 * HOUR]]],
     ['month', '2026-12-1', () => [[jun, 10 * HOUR], [minji, 7 * HOUR], [owner, 2 * HOUR]]],
+    // A finished mission's whole span asks with its day: the day's ranking answers.
+    ['total', '2026-12-21', () => [[minji, 3 * HOUR], [owner, 2 * HOUR]]],
   ])('ranks the group members of a %s by study time, leaving out people outside the group', async (type, date, expected) => {
     const reply = await ranks(type, date);
     expect(reply.s).toBe(true);

@@ -34,7 +34,8 @@ const RANK_PAGE_SIZE = 100;
 
 const idText = z.string().regex(/^\d{1,15}$/).transform(Number);
 const ranksQuery = z.object({
-  type: z.enum(['day', 'week', 'month']),
+  // "total" (a finished mission's whole span) is answered as the day of "date".
+  type: z.enum(['day', 'week', 'month', 'total']),
   isCam: z.enum(['true', 'false']),
   date: z.string(),
   groupID: idText,
@@ -199,7 +200,7 @@ export function groupRankRoutes(ctx: ServiceContext) {
       const seeds = membersFor(db, query.groupID, userId);
       const now = ctx.clock.now();
       let rows: GroupMemberRanksReply['ms'];
-      if (query.type === 'day') {
+      if (query.type === 'day' || query.type === 'total') {
         const maps = memberMaps(db, seeds, now, from).filter((m) => m.dl.is || m.dl.sm > 0 || m.dl.co > 0);
         rows = query.isCam === 'true' ? sortedBy(maps, (m) => m.dl.co) : sortedBy(maps, (m) => m.dl.sm);
       } else {
@@ -210,7 +211,7 @@ export function groupRankRoutes(ctx: ServiceContext) {
       const pageNumber = Math.max(1, query.page);
       return ok({
         ms: rows.slice((pageNumber - 1) * RANK_PAGE_SIZE, pageNumber * RANK_PAGE_SIZE),
-        sc: query.type === 'day' ? rows.filter((m) => 'is' in m.dl && m.dl.is).length : 0,
+        sc: query.type === 'day' || query.type === 'total' ? rows.filter((m) => 'is' in m.dl && m.dl.is).length : 0,
         tc: rows.length,
       } satisfies GroupMemberRanksReply);
     });

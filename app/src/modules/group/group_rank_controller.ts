@@ -40,7 +40,12 @@ export interface GroupRankEnvironment {
   store: PreferenceStore;
   /** The device's clock for the timebook's first sort by weekday; `now` when not given. */
   deviceNow?(): number;
+  /** A finished mission's lists: the rows as the service sent them, the owner too. */
+  asSent?: boolean;
 }
+
+/** A member ranking's kind: a period, or the whole of a finished mission (its rows are not listed). */
+export type MemberRankType = RankType | 'total';
 
 const typeOfTab = (title: string): RankType => (title === '주간' ? 'week' : title === '월간' ? 'month' : 'day');
 
@@ -64,7 +69,7 @@ export class GroupRankController {
   attendanceStarted = false;
   /** 0 to 6 Monday to Sunday, 7 the join date. */
   sortIndex = 0;
-  private readonly latest: Record<RankType | 'attendance', LatestOnly> = { day: new LatestOnly(), week: new LatestOnly(), month: new LatestOnly(), attendance: new LatestOnly() };
+  private readonly latest: Record<MemberRankType | 'attendance', LatestOnly> = { day: new LatestOnly(), week: new LatestOnly(), month: new LatestOnly(), total: new LatestOnly(), attendance: new LatestOnly() };
 
   constructor(
     readonly detail: GroupDetailController,
@@ -154,6 +159,8 @@ export class GroupRankController {
     this.page = 1;
     this.selectedTabTitle = title;
     this.dayRankMembers = this.weekRankMembers = this.monthRankMembers = [];
+    // Camera time is ranked by the day only: another period ranks study time.
+    if (title !== '일간' && this.detail.missions.selectedMissionType.kind === 'cam') this.detail.missions.setSelectedMissionType({ kind: 'group', group: this.group });
     await this.getRankLogs();
   }
 
@@ -181,9 +188,9 @@ export class GroupRankController {
     void this.getGroupMemberRank('day');
   }
 
-  async getGroupMemberRank(type: RankType): Promise<void> {
+  async getGroupMemberRank(type: MemberRankType): Promise<void> {
     const ticket = this.latest[type].ticket();
-    const date = type === 'day' ? this.rankDayStart : type === 'week' ? this.rankWeekStart : this.rankMonthStart;
+    const date = type === 'week' ? this.rankWeekStart : type === 'month' ? this.rankMonthStart : this.rankDayStart;
     const offset = this.offsetOf(type);
     const params = {
       type,
@@ -204,14 +211,16 @@ export class GroupRankController {
     if (this.latest[type].isCurrent(ticket)) this.setLoading(false);
   }
 
-  private offsetOf(type: RankType): number {
-    return type === 'day' ? this.dayOffset : type === 'week' ? this.weekOffset : this.monthOffset;
+  private offsetOf(type: MemberRankType): number {
+    return type === 'week' ? this.weekOffset : type === 'month' ? this.monthOffset : this.dayOffset;
   }
 
-  applyRanks(type: RankType, reply: ReplyMap): void {
+  applyRanks(type: MemberRankType, reply: ReplyMap): void {
     const maps = new MapReader(reply, 'group ranks reply').list('ms', (m: WireMap) => m);
-    if (this.page === 0) this.setList(type, []);
+    if (this.page === 0 && type !== 'total') this.setList(type, []);
     if (maps.length === 0) this.page = 0;
+    // The whole mission's reply lists nobody: its rows take the group's members.
+    if (type === 'total') return;
     const blocked = new Set(this.detail.env.blockedIds());
     const byId = new Map(this.detail.members.map((m) => [m.userId, m]));
     const byNickname = new Map(this.detail.members.map((m) => [m.nickname, m]));
@@ -233,12 +242,13 @@ export class GroupRankController {
     }
     if (this.isCamRank) rows.sort((a, b) => b.dayLog.camCount - a.dayLog.camCount);
     else rows.sort((a, b) => b.elapsedStudyMs - a.elapsedStudyMs);
-    for (const row of rows) {
+    const asSent = this.env.asSent === true;
+    for (const row of asSent ? [] : rows) {
       const member = byId.get(row.userId);
       if (member !== undefined) row.nickname = member.nickname;
     }
     const group = this.group;
-    const shown = group !== null && !group.showOwner ? rows.filter((r) => r.userId !== group.ownerId) : rows;
+    const shown = !asSent && group !== null && !group.showOwner ? rows.filter((r) => r.userId !== group.ownerId) : rows;
     this.setList(type, shown);
     const mine = shown.findIndex((r) => r.userId === me.userId);
     this.myRank = mine + 1;

@@ -15,7 +15,8 @@ import { missionSpanText, statusIcon, type RankType } from './group_rank_rules';
 import { serviceProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
 import { MissionRankTable } from './mission/mission_rank_table';
-import { missionTypeOf, ongoingMissions, selectMissionType, selectedGroupMission } from './mission/mission_selection';
+import { ongoingMissions, selectedGroupMission, tapRankChip } from './mission/mission_selection';
+import type { MissionType } from './group_mission_controller';
 import { hasMissionStarted } from './mission/mission_rules';
 import type { GroupMission } from '../../models/group';
 import { dateTimeFormat } from '../../utils/intl_formats';
@@ -112,7 +113,7 @@ export function rankDateText(type: RankType, ranks: Pick<GroupRankController, 'r
 }
 
 /** What the ranking ranks: study time (not on the whole mission), camera time (a camera group's day), each ongoing mission. */
-function RankTypeChips({ missions, mission, camChip, isCam, allTime, onStudy, onCam, onMission }: { missions: readonly GroupMission[]; mission: GroupMission | null; camChip: boolean; isCam: boolean; allTime: boolean; onStudy(): void; onCam(): void; onMission(m: GroupMission): void }) {
+function RankTypeChips({ missions, mission, camChip, selected, allTime, onStudy, onCam, onMission }: { missions: readonly GroupMission[]; mission: GroupMission | null; camChip: boolean; selected: MissionType['kind']; allTime: boolean; onStudy(): void; onCam(): void; onMission(m: GroupMission): void }) {
   const chip = (key: string, label: string, on: boolean, tap: () => void) => (
     <button key={key} type="button" data-testid="rank-mission-chip" aria-pressed={on} onClick={tap} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
       {label}
@@ -120,8 +121,8 @@ function RankTypeChips({ missions, mission, camChip, isCam, allTime, onStudy, on
   );
   return (
     <div style={{ display: 'flex', gap: 8, height: 40, alignItems: 'center', margin: '10px 15px 0', overflowX: 'auto' }}>
-      {!allTime && chip('study', tr('home_study_time_label'), mission === null && !(camChip && isCam), onStudy)}
-      {camChip && chip('cam', tr('timebook_cam_time'), mission === null && isCam, onCam)}
+      {!allTime && chip('study', tr('home_study_time_label'), selected === 'group', onStudy)}
+      {camChip && chip('cam', tr('timebook_cam_time'), selected === 'cam', onCam)}
       {missions.map((m) => chip(`m${m.id}`, [...m.title].slice(0, 16).join(''), mission?.id === m.id, () => onMission(m)))}
     </div>
   );
@@ -133,11 +134,15 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
     void ranks.groupRankInit();
   }, [ranks]);
   const type = tabType(ranks.selectedTabTitle);
-  const list = ranks.listOf(type);
+  // The whole mission's ranking: its span without steps, and only mission chips to choose from;
+  // with study time chosen there it lists the month's members.
+  const allTime = ranks.selectedTabTitle === '전체';
+  const listType: RankType = allTime ? 'month' : type;
+  const list = ranks.listOf(listType);
   const offset = type === 'day' ? ranks.dayOffset : type === 'week' ? ranks.weekOffset : ranks.monthOffset;
   const live = offset === 0;
   const group = ranks.group;
-  const byCam = type === 'day' && ranks.isCamRank;
+  const byCam = listType === 'day' && ranks.isCamRank;
   // The first row fills its bar; an empty first row (or none) leaves every bar empty.
   const firstValue = list.length === 0 ? 0 : byCam ? list[0].dayLog.camCount * 30_000 : list[0].elapsedStudyMs;
   const reference = firstValue === 0 ? 10 : firstValue;
@@ -167,8 +172,9 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [windowKey]);
   const tabs = RANK_TABS.filter((t) => t !== '전체' || mission !== null);
-  // The whole mission's ranking: its span without steps, and only mission chips to choose from.
-  const allTime = ranks.selectedTabTitle === '전체';
+  const selectedKind = shared.selectedMissionType.kind;
+  // Study time lists its members; camera time or the group books on the whole mission show the header alone.
+  const memberList = (mission === null || group === null) && (!allTime || selectedKind === 'group');
   const imageBase = appSettings().imageStorageBaseUrl;
   return (
     <>
@@ -176,9 +182,9 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
       <IonContent>
         <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px' }}>
           <div style={{ flex: 1 }}>
-            {allTime && mission !== null ? (
+            {allTime ? (
               <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
-                {missionSpanText(mission)}
+                {mission !== null && missionSpanText(mission)}
               </div>
             ) : (
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
@@ -210,22 +216,11 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
           missions={missions}
           mission={mission}
           camChip={type === 'day' && !allTime && group?.isCam === true}
-          isCam={ranks.isCamRank}
+          selected={selectedKind}
           allTime={allTime}
-          onStudy={() => {
-            if (mission === null && !ranks.isCamRank) return;
-            void selectMissionType(ranks.detail, { kind: 'group', group: group ?? null });
-            ranks.changeDayCamRank(false);
-          }}
-          onCam={() => {
-            void selectMissionType(ranks.detail, { kind: 'cam' });
-            ranks.changeDayCamRank(true);
-          }}
-          onMission={(m) => {
-            if (mission?.id === m.id) return;
-            void selectMissionType(ranks.detail, missionTypeOf(m));
-            ranks.changeDayCamRank(false);
-          }}
+          onStudy={() => void tapRankChip(ranks.detail, ranks, 'study')}
+          onCam={() => void tapRankChip(ranks.detail, ranks, 'cam')}
+          onMission={(m) => void tapRankChip(ranks.detail, ranks, m)}
         />
         <div data-testid="rank-own" style={{ display: 'flex', gap: 4, padding: '12px 16px 0', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
           {mission !== null ? (
@@ -233,7 +228,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
               {tr(type === 'day' && !allTime ? 'group_mission_day_proved_rank_title' : 'group_mission_week_month_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{type === 'day' && !allTime ? ownProofRank(missionRank.board.dayRows, userId) : ownPeriodProofRank(missionRank.board.periodRows, userId)}</span>
               {tr('unit_rank')}
             </span>
-          ) : type === 'day' ? (
+          ) : !memberList ? null : listType === 'day' ? (
             <>
               <span>{tr('rank_day_all_text_span1')}</span>
               <span style={{ color: paletteColor('secondary') }}>{tr('format_rank', { args: [numberWithComma(list.findIndex((m) => m.userId === userId) + 1)] })}</span>
@@ -268,20 +263,20 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
             <div style={{ height: 1, background: paletteColor('line1') }} />
           </>
         )}
-        {(mission === null || group === null) && (
+        {memberList && (
           <>
             {list.map((m, i) => (
               <div key={m.userId}>
-                <RankRow member={m} rank={i + 1} reference={reference} isMe={m.userId === userId} showNickname={showNickname} live={live && type === 'day'} byCam={byCam} selected={tablet && selectedName === m.nickname} period={type !== 'day'} onTap={onTapMember} />
-                {i === 2 && list.length > (type === 'day' ? 3 : 2) && (
+                <RankRow member={m} rank={i + 1} reference={reference} isMe={m.userId === userId} showNickname={showNickname} live={live && listType === 'day'} byCam={byCam} selected={tablet && selectedName === m.nickname} period={listType !== 'day'} onTap={onTapMember} />
+                {i === 2 && list.length > (listType === 'day' ? 3 : 2) && (
                   <div data-testid="rank-banner-slot">{AdService.to.screens.get('ranking') === true && <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} />}</div>
                 )}
               </div>
             ))}
-            <div style={{ height: 1, background: type === 'day' ? undefined : paletteColor('line1') }} />
+            <div style={{ height: 1, background: listType === 'day' ? undefined : paletteColor('line1') }} />
           </>
         )}
-        {(mission === null || group === null) && ranks.page === 0 && (
+        {memberList && ranks.page === 0 && (
           <div data-testid="rank-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor('surfaceCard'), color: paletteColor('disable') }}>
             {tr('list_end')}
           </div>

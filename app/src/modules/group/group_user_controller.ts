@@ -142,6 +142,20 @@ export class GroupUserController {
     this.missionProofs = this.missionProofs.filter((p) => p.id !== proofId);
   }
 
+  /** The signed-in user's own proofs of a mission, for the log a mission card opens. */
+  async showMyGroupMissionLog(mission: GroupMission, myUserId: number): Promise<void> {
+    this.setLoading(true);
+    action(() => (this.selectedMissionType = mission))();
+    await this.getUserMissionProofs(mission, myUserId);
+    this.setLoading(false);
+  }
+
+  /** The earliest day of the mission log (its start week's Monday); now while there is none. */
+  get groupMissionCalendarStartDate(): Date {
+    const days = [...this.missionProofByDate.keys()];
+    return days.length === 0 ? new Date(this.now()) : new Date(days.reduce((a, b) => (b < a ? b : a)));
+  }
+
   /** Chooses what the page shows; a mission brings the member's proofs of it. */
   async selectGroupMission(type: MemberPageType, userId: number): Promise<void> {
     this.selectedMissionType = type;

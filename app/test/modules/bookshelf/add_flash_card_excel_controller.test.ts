@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AddFlashCardExcelController, formFileName, type ExcelEnvironment, type PickedFile } from '../../../src/modules/bookshelf/flash_card/add_flash_card_excel_controller';
-import { readCardSheet, writeBlankForm } from '../../../src/modules/bookshelf/flash_card/card_workbook';
+import { keepTrace } from '../../support/debug_trace';
+import { AddFlashCardExcelController, FORM_ASSET, formFileName, type ExcelEnvironment, type PickedFile } from '../../../src/modules/bookshelf/flash_card/add_flash_card_excel_controller';
+import { readCardSheet } from '../../../src/modules/bookshelf/flash_card/card_workbook';
 import { CARD_SHEET_NAME } from '../../../src/modules/bookshelf/flash_card/flash_card_rules';
 import { tr } from '../../../src/i18n/localization';
 import { xlsWorkbook } from '../../support/xls_fixture';
@@ -10,14 +14,18 @@ import type { ShareAnchor } from '../../../src/platform/share_sheet';
 
 let world: DeckWorld;
 let dialogs: string[][];
-let saved: [string, ShareAnchor | undefined][];
+let saved: [string, ShareAnchor | undefined, Uint8Array][];
+/** The form the app ships, as its public folder holds it. */
+const form = new Uint8Array(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../public', FORM_ASSET)));
+const formBuffer = () => form.buffer.slice(form.byteOffset, form.byteOffset + form.byteLength) as ArrayBuffer;
 const excelEnv: ExcelEnvironment = {
   now: () => 1_800_000_000_000,
   dialog: (title, content, onOk) => {
     dialogs.push([title, content]);
     onOk?.();
   },
-  saveFile: (name, _bytes, anchor) => Promise.resolve(void saved.push([name, anchor])),
+  saveFile: (name, bytes, anchor) => Promise.resolve(void saved.push([name, anchor, bytes])),
+  formWorkbook: () => Promise.resolve(form),
 };
 
 beforeEach(async () => {
@@ -97,13 +105,13 @@ it('reads the card sheet of an old .xls workbook as it reads an .xlsx one', asyn
   expect([dialogs, excel.selectedUploadFile?.name, excel.isLoading]).toEqual([[], 'cards.xls', false]);
 });
 
-it('numbers the cards from the second the import started, one millisecond a row, and keeps their texts as they stand', async () => {
+it('numbers the cards from the millisecond the import started, one millisecond a row, and keeps their texts as they stand', async () => {
   const { deck } = await openImport(0);
   const excel = new AddFlashCardExcelController(deck.userBook!, deck, { ...excelEnv, now: () => 1_800_000_000_456 });
   await excel.excelFileUpload(await workbook([['QA', ' spaced ', 'a'], ['OX', 'b', 'O']]));
   expect(excel.selectedUploadFlashCards.map((c) => [c.id, c.updatedAt?.getTime(), c.order, c.question])).toEqual([
-    ['1800000000001', 1_800_000_000_001, 0, ' spaced '],
-    ['1800000000002', 1_800_000_000_002, 1, 'b'],
+    ['1800000000457', 1_800_000_000_457, 0, ' spaced '],
+    ['1800000000458', 1_800_000_000_458, 1, 'b'],
   ]);
 });
 
@@ -116,24 +124,34 @@ it('tells the user an .xls file whose records cannot be followed is unreadable, 
   expect([dialogs, excel.selectedUploadFlashCards, excel.isLoading]).toEqual([[[tr('card_manage_excel'), tr('card_excel_unreadable')]], [], false]);
 });
 
-it('keeps the cards parsed before when a later file has a row of no card type', async () => {
+it.each([
+  ['a row of no card type', [['QA', 'c', 'd'], ['', 'e', 'f']]],
+  ['a blank row between its cards', [['QA', 'c', 'd'], [], ['OX', 'e', 'O']]],
+])('keeps the cards parsed before when a later file has %s', async (_name, rows) => {
   const { excel } = await openImport(0);
   await excel.excelFileUpload(await workbook([['QA', 'a', 'b']]));
-  await excel.excelFileUpload(await workbook([['QA', 'c', 'd'], ['', 'e', 'f']]));
+  await excel.excelFileUpload(await workbook(rows));
   expect(excel.selectedUploadFlashCards.map((c) => c.question)).toEqual(['a']);
   expect(dialogs).toHaveLength(1);
 });
 
-it('reads no cards from a workbook whose sheet has another name, and writes a form it can read', async () => {
+it('reads no cards from a workbook whose sheet has another name, and hands out the shipped form unchanged, which it reads', async () => {
   const { excel } = await openImport(0);
   await excel.excelFileUpload(await workbook([['QA', 'a', 'b']], 'Sheet1'));
   expect(excel.selectedUploadFlashCards).toEqual([]);
-  const form = await writeBlankForm();
-  const rows = await readCardSheet(form.buffer.slice(form.byteOffset, form.byteOffset + form.byteLength) as ArrayBuffer);
+  const rows = await readCardSheet(formBuffer());
   expect(rows.map((r) => r[0])).toEqual(['WORD', 'QA', 'BLANK', 'OX']);
   const button = { x: 10, y: 20, width: 100, height: 30 };
   await excel.excelFileDownLoad(button);
-  expect(saved).toEqual([['deck d1.xlsx', button]]);
+  expect(saved).toEqual([['deck d1.xlsx', button, form]]);
+});
+
+it('shares nothing and ends busy when the form cannot be loaded', async () => {
+  const { deck } = await openImport(0);
+  const excel = new AddFlashCardExcelController(deck.userBook!, deck, { ...excelEnv, formWorkbook: () => Promise.reject(new Error('no asset')) });
+  const trace = keepTrace();
+  await excel.excelFileDownLoad();
+  expect([saved, excel.isLoading, trace.lines().filter((line) => line.startsWith('AddFlashCard'))]).toEqual([[], false, ['AddFlashCardExcelController.excelFileDownLoad Error: no asset']]);
 });
 
 it('refuses a file of another kind with the extension dialog and opens the picker again after OK', async () => {
@@ -150,7 +168,7 @@ it.each([
   expect(formFileName(title)).toBe(file);
 });
 
-it('reads the texts of a workbook another program wrote: shared and rich texts, numbers as their decimal text, rows by their number', async () => {
+it('reads the texts of a workbook another program wrote: shared and rich texts, numbers as their decimal text, rows by their number, a missing row as empty cells', async () => {
   const book = new ExcelJS.Workbook();
   book.addWorksheet('Sheet1').addRow(['other']);
   const sheet = book.addWorksheet(CARD_SHEET_NAME);
@@ -160,14 +178,15 @@ it('reads the texts of a workbook another program wrote: shared and rich texts, 
   const bytes = (await book.xlsx.writeBuffer()) as ArrayBuffer;
   expect(await readCardSheet(bytes)).toEqual([
     ['QA', '물은 몇 도에서?', '100', ''],
+    ['', '', '', ''],
+    ['', '', '', ''],
     ['OX', ' 1 < 2 & 3 ', '2.5', 'O'],
   ]);
 });
 
-it('writes a form another program reads as the card sheet', async () => {
-  const form = await writeBlankForm();
+it('ships a form another program reads as the card sheet', async () => {
   const book = new ExcelJS.Workbook();
-  await book.xlsx.load(form.buffer.slice(form.byteOffset, form.byteOffset + form.byteLength) as ArrayBuffer);
+  await book.xlsx.load(formBuffer());
   const rows: unknown[][] = [];
   book.getWorksheet(CARD_SHEET_NAME)!.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
   expect(rows[0]).toEqual(['type', 'question', 'answer', 'symbols']);

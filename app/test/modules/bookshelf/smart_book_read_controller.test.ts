@@ -89,12 +89,11 @@ describe('the reader\u2019s arguments', () => {
 });
 
 describe('opening a smart book from the shelf', () => {
-  it('fetches its PDF and archive, makes a first round from the index and marks the entry downloaded', async () => {
+  it('fetches its archive and PDF, makes a first round from the index and marks the entry downloaded', async () => {
     const shelfEntry = await entry();
     const args = (await open(shelfEntry)) as SmartReadArgs & { refreshed: number };
-    await args.archive;
-    // The archive's address is asked for only after the PDF's.
-    expect(world.urlRequests).toEqual([['pdfKey'], ['zipKey']]);
+    // The archive's address is asked for first, then the PDF's.
+    expect(world.urlRequests).toEqual([['zipKey'], ['pdfKey']]);
     expect(await world.files.exists('bookshelf/smart/sb/sb.zip')).toBe(false);
     expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(1);
     expect(prepared).toEqual([['sb', true]]);
@@ -111,7 +110,7 @@ describe('opening a smart book from the shelf', () => {
     expect(storedRounds()).toEqual([expect.objectContaining({ score: -1 })]);
   });
 
-  it('opens again on the newest round, fetching nothing already on the device', async () => {
+  it('opens again on the newest round, asking only the archive\'s address and fetching nothing already on the device', async () => {
     const first = await open(await entry());
     pdfKept = true;
     world.urlRequests.length = 0;
@@ -119,25 +118,24 @@ describe('opening a smart book from the shelf', () => {
     world.canvasCalls.length = 0;
     prepared = [];
     const again = await open(await entry({ isDownloaded: true }));
-    await again.archive;
-    expect(world.urlRequests).toEqual([]);
+    expect(world.urlRequests).toEqual([['zipKey']]);
     expect(world.downloads).toEqual([]);
     expect(prepared).toEqual([['sb', false]]);
     expect(again.isDownloaded).toBe(true);
     expect(again.rounds.map((r) => r.id)).toEqual([first.round.id]);
   });
 
-  it('opens the reader while the archive is unpacked, which lists the tracks once it is in', async () => {
+  it('opens the reader only once the archive is unpacked, and the reader lists its tracks', async () => {
     let release!: () => void;
     world.holdUnzip = new Promise((resolve) => (release = resolve));
-    const args = await open(await entry());
-    const controller = new SmartBookReadController(args, { env });
+    const opening = open(await entry());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(world.routes).toEqual([]);
+    release();
+    const controller = new SmartBookReadController(await opening, { env });
     readers.push(controller);
     controller.onInit();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([controller.hasMp3, controller.hasAudio]).toEqual([true, false]);
-    release();
-    await args.archive;
+    expect(controller.hasMp3).toBe(true);
     await expect.poll(() => controller.hasAudio).toBe(true);
   });
 
@@ -163,10 +161,10 @@ describe('opening a smart book from the shelf', () => {
   });
 
   it.each([
-    { opened: 'never', fields: {} as WriteData, onDevice: false, askedMeanwhile: [['pdfKey']], asked: [['pdfKey'], ['zipKey']] },
-    { opened: 'before', fields: { isDownloaded: true } as WriteData, onDevice: true, askedMeanwhile: [], asked: [['zipKey']] },
-    { opened: 'before, its PDF since gone', fields: { isDownloaded: true } as WriteData, onDevice: false, askedMeanwhile: [], asked: [['pdfKey'], ['zipKey']] },
-  ])("asks the PDF's address while the device is asked for the PDF only for a book opened $opened, and the archive's after", async ({ fields, onDevice, askedMeanwhile, asked }) => {
+    { opened: 'never', fields: {} as WriteData, onDevice: false, askedMeanwhile: [['zipKey'], ['pdfKey']], asked: [['zipKey'], ['pdfKey']] },
+    { opened: 'before', fields: { isDownloaded: true } as WriteData, onDevice: true, askedMeanwhile: [['zipKey']], asked: [['zipKey']] },
+    { opened: 'before, its PDF since gone', fields: { isDownloaded: true } as WriteData, onDevice: false, askedMeanwhile: [['zipKey']], asked: [['zipKey'], ['pdfKey']] },
+  ])("asks the archive's address first, and the PDF's while the device is asked for the PDF only for a book opened $opened", async ({ fields, onDevice, askedMeanwhile, asked }) => {
     let answer!: (kept: boolean) => void;
     env.hasBookPdf = () => new Promise((resolve) => (answer = resolve));
     const opening = open(await entry(fields));
@@ -174,7 +172,7 @@ describe('opening a smart book from the shelf', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(world.urlRequests).toEqual(askedMeanwhile);
     answer(onDevice);
-    await (await opening).archive;
+    await opening;
     expect(world.urlRequests).toEqual(asked);
     expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(onDevice ? 0 : 1);
     expect(prepared).toEqual([['sb', !onDevice]]);
@@ -214,29 +212,30 @@ describe('opening a smart book: its archive, its first round and a second tap', 
     ['neither', { hasMp3: false, hasExplain: false }, undefined, false],
     ['listening files already in its mp3 folder', { hasMp3: true, hasExplain: false }, 'mp3', false],
     ['listening files and a filled explanation folder', { hasMp3: true, hasExplain: true }, 'explanation', false],
-  ])('fetches the archive of a book with %s only when its mp3 and explanation folders are empty', async (_name, fields, filled, fetched) => {
+  ])('asks the archive address of a book with %s, and fetches the archive only when its mp3 and explanation folders are empty', async (_name, fields, filled, fetched) => {
     reseed({ index: INDEX, ...fields });
     if (filled !== undefined) {
       await world.files.createDirectory(`bookshelf/smart/sb/${filled}`, { recursive: true });
       await world.files.writeFile(`bookshelf/smart/sb/${filled}/1.png`, new Uint8Array([1]));
     }
-    await (await open(await entry())).archive;
-    // Its address is not even asked for when nothing is to be fetched.
-    expect(world.urlRequests.filter((keys) => keys.includes('zipKey'))).toHaveLength(fetched ? 1 : 0);
+    await open(await entry());
+    expect(world.urlRequests.filter((keys) => keys.includes('zipKey'))).toHaveLength(1);
     expect(world.downloads.filter((url) => url.startsWith('zip:'))).toHaveLength(fetched ? 1 : 0);
   });
 
-  it('stays loading until the reader opens, and a second tap meanwhile makes no second round', async () => {
+  it('is loading while the archive is looked to, not when the reader opens, and a second tap meanwhile makes no second round', async () => {
     const shelfEntry = await entry();
     const loading = { value: false, get: () => loading.value, set: (v: boolean) => void (loading.value = v) };
+    const whenAsked: boolean[] = [];
     const whenOpened: boolean[] = [];
+    env.downloadUrls = (body, flag) => (whenAsked.push(loading.value), world.env.downloadUrls(body, flag));
     env.toNamed = (name, args) => {
       whenOpened.push(loading.value);
       return world.env.toNamed(name, args);
     };
     const shelf = { loading, refresh: () => undefined };
     await Promise.all([openSmartBook(env, shelfEntry, shelf), openSmartBook(env, shelfEntry, shelf)]);
-    expect([whenOpened, loading.value, storedRounds()]).toEqual([[true], false, [expect.objectContaining({ score: -1 })]]);
+    expect([whenAsked[0], whenOpened, loading.value, storedRounds()]).toEqual([true, [false], false, [expect.objectContaining({ score: -1 })]]);
   });
 
   it('makes no round when the book cannot be read, and says so', async () => {

@@ -6,7 +6,8 @@ import { shareSheet, type ShareAnchor } from '../../../platform/share_sheet';
 import { SheetRowError, checkPickedFile, duplicateCount, newCardsForDeck, sheetRowsToCards, withFreeIds } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
-import { readCardSheet, writeBlankForm } from './card_workbook';
+import { readCardSheet } from './card_workbook';
+import { assetUrl } from '../../../widgets/v_style';
 
 export interface PickedFile {
   name: string;
@@ -20,7 +21,11 @@ export interface ExcelEnvironment {
   dialog(title: string, content: string, onOk?: () => void): void;
   /** Keeps the blank form among the app's files and offers it on the share sheet at the tapped button. */
   saveFile(name: string, bytes: Uint8Array, anchor?: ShareAnchor): Promise<void>;
+  /** The blank form workbook the app ships. */
+  formWorkbook(): Promise<Uint8Array>;
 }
+
+export const FORM_ASSET = 'assets/files/flashcard_form.xlsx';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -32,6 +37,11 @@ const browserEnvironment: ExcelEnvironment = {
     await appFiles.createDirectory('Download', { recursive: true });
     await appFiles.writeFile(`Download/${name}`, bytes);
     await shareSheet.current.shareFile({ name, bytes, mimeType: XLSX_TYPE }, anchor);
+  },
+  formWorkbook: async () => {
+    const reply = await fetch(assetUrl(FORM_ASSET));
+    if (!reply.ok) throw new Error(`${FORM_ASSET}: ${reply.status}`);
+    return new Uint8Array(await reply.arrayBuffer());
   },
 };
 
@@ -83,8 +93,8 @@ export class AddFlashCardExcelController {
     this.selectedUploadFile = { name: file.name, size: file.size };
     try {
       const rows = await readCardSheet(await file.bytes());
-      // Ids count from the second the import started, plus the row number in milliseconds.
-      const cards = sheetRowsToCards(rows, Math.floor(this.env.now() / 1000) * 1000);
+      // Ids count from the millisecond the import started, plus the row number.
+      const cards = sheetRowsToCards(rows, this.env.now());
       runInAction(() => (this.selectedUploadFlashCards = cards));
     } catch (error) {
       this.env.dialog(tr('card_manage_excel'), error instanceof SheetRowError ? `${tr('card_excel_unreadable')}\n${error.message}` : tr('card_excel_unreadable'));
@@ -124,7 +134,7 @@ export class AddFlashCardExcelController {
   async excelFileDownLoad(anchor?: ShareAnchor): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      await this.env.saveFile(formFileName(this.flashCardBook.book.title), await writeBlankForm(), anchor);
+      await this.env.saveFile(formFileName(this.flashCardBook.book.title), await this.env.formWorkbook(), anchor);
     } catch (error) {
       console.debug(`AddFlashCardExcelController.excelFileDownLoad ${String(error)}`);
     } finally {

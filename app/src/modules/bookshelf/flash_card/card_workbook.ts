@@ -1,10 +1,10 @@
 import { isCompoundFile, readLegacySheet } from '../../../utils/legacy_workbook';
-import { CARD_SHEET_HEADER, CARD_SHEET_NAME } from './flash_card_rules';
+import { CARD_SHEET_NAME } from './flash_card_rules';
 
 // An .xlsx workbook is a zip of XML parts: the workbook names its sheets and points at their parts
 // through its relationships, texts are kept once in the shared strings, and a sheet lists its rows
-// of cells by reference ("B3"). Only what the card sheet needs is read and written here; the zip
-// code comes when a workbook is picked or the form is asked for, never before. An older .xls
+// of cells by reference ("B3"). Only what the card sheet needs is read here; the zip code comes
+// when a workbook is picked, never before. An older .xls
 // workbook is known by its compound-file signature and read by the binary reader.
 
 const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
@@ -129,70 +129,15 @@ export async function readSheet(bytes: ArrayBuffer, name: string): Promise<Map<n
   return rows;
 }
 
-/** The data rows (header left out) of the card sheet, four cells each as text as it stands; no sheet, no rows. */
+/**
+ * The data rows (header left out) of the card sheet up to its last row with a value, four cells
+ * each as text as it stands; a row without values in between is a row of empty cells. No sheet, no rows.
+ */
 export async function readCardSheet(bytes: ArrayBuffer): Promise<string[][]> {
   const rows = await readSheet(bytes, CARD_SHEET_NAME);
-  return [...rows]
-    .filter(([number]) => number > 1)
-    .sort(([a], [b]) => a - b)
-    .map(([, cells]) => [0, 1, 2, 3].map((column) => cells[column] ?? ''));
-}
-
-const escapeXml = (text: string) => text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);
-
-function columnName(column: number): string {
-  let name = '';
-  for (let n = column; n > 0; n = Math.floor((n - 1) / 26)) name = String.fromCharCode(65 + ((n - 1) % 26)) + name;
-  return name;
-}
-
-/** A workbook of one sheet named `name` whose rows hold the texts given, as inline strings. */
-export async function writeSheet(name: string, rows: readonly (readonly string[])[]): Promise<Uint8Array> {
-  const { strToU8, zipSync } = await import('fflate');
-  const sheetRows = rows
-    .map((cells, r) => {
-      const row = r + 1;
-      const xml = cells
-        .map((text, c) => (text === '' ? '' : `<c r="${columnName(c + 1)}${row}" t="inlineStr"><is><t xml:space="preserve">${escapeXml(text)}</t></is></c>`))
-        .join('');
-      return `<row r="${row}">${xml}</row>`;
-    })
-    .join('');
-  const xml = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
-  const parts: Record<string, string> = {
-    '[Content_Types].xml':
-      `${xml}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
-      '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-      '<Default Extension="xml" ContentType="application/xml"/>' +
-      '<Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/>' +
-      '<Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/>' +
-      '<Override PartName="/xl/styles.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.styles+xml"/>' +
-      '</Types>',
-    '_rels/.rels': `${xml}<Relationships xmlns="${PACKAGE_RELATIONSHIPS}"><Relationship Id="rId1" Type="${RELATIONSHIPS}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
-    'xl/workbook.xml': `${xml}<workbook xmlns="${MAIN}" xmlns:r="${RELATIONSHIPS}"><sheets><sheet name="${escapeXml(name)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
-    'xl/_rels/workbook.xml.rels':
-      `${xml}<Relationships xmlns="${PACKAGE_RELATIONSHIPS}">` +
-      `<Relationship Id="rId1" Type="${RELATIONSHIPS}/worksheet" Target="worksheets/sheet1.xml"/>` +
-      `<Relationship Id="rId2" Type="${RELATIONSHIPS}/styles" Target="styles.xml"/>` +
-      '</Relationships>',
-    'xl/styles.xml':
-      `${xml}<styleSheet xmlns="${MAIN}"><fonts count="1"><font><sz val="11"/><name val="Calibri"/></font></fonts>` +
-      '<fills count="2"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill></fills>' +
-      '<borders count="1"><border><left/><right/><top/><bottom/><diagonal/></border></borders>' +
-      '<cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs>' +
-      '<cellXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/></cellXfs></styleSheet>',
-    'xl/worksheets/sheet1.xml': `${xml}<worksheet xmlns="${MAIN}"><sheetData>${sheetRows}</sheetData></worksheet>`,
-  };
-  return zipSync(Object.fromEntries(Object.entries(parts).map(([path, text]) => [path, strToU8(text)])));
-}
-
-/** The blank form: the card sheet with its header and one sample row of each kind. */
-export function writeBlankForm(): Promise<Uint8Array> {
-  return writeSheet(CARD_SHEET_NAME, [
-    [...CARD_SHEET_HEADER],
-    ['WORD', 'apple', '사과', 'ˈæp.əl'],
-    ['QA', '대한민국의 수도는?', '서울', ''],
-    ['BLANK', '물은 [100]도에서 끓는다.', '100', ''],
-    ['OX', '지구는 둥글다.', 'O', ''],
-  ]);
+  const last = Math.max(1, ...rows.keys());
+  return Array.from({ length: last - 1 }, (_, i) => {
+    const cells = rows.get(i + 2) ?? [];
+    return [0, 1, 2, 3].map((column) => cells[column] ?? '');
+  });
 }

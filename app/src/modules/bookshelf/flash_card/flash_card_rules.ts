@@ -79,7 +79,6 @@ export function orderCards(cards: FsFlashCard[]): FsFlashCard[] {
 
 /** The sheet that the import reads and the blank form holds. */
 export const CARD_SHEET_NAME = '플래시카드 양식';
-export const CARD_SHEET_HEADER = ['type', 'question', 'answer', 'symbols'] as const;
 export const MAX_IMPORT_BYTES = 30_000_000;
 
 export class SheetRowError extends Error {}

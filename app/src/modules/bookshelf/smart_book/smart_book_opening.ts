@@ -32,59 +32,56 @@ export async function createNewRound(
   return (await env.rounds.createRound(userBookId, round)) ? round : undefined;
 }
 
-/** The unpacking of each book's archive while it runs, so a second opening meanwhile waits for it rather than unpacking again. */
-const unpacking = new Map<string, Promise<void>>();
+/**
+ * Puts a smart book's archive of listening files and explanations on the device (iOS): its address
+ * is asked for under the shelf's loading flag, and, when neither the book's mp3 nor its explanation
+ * folder holds anything, the archive is fetched and unpacked beside the book's folder. A refused
+ * address, download or unpacking is silent: the reader opens with what is there.
+ */
+export async function checkSmartBookFileExist(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): Promise<void> {
+  loading.set(true);
+  try {
+    if (!env.isIos()) return;
+    const book = userBook.book;
+    const folder = smartBookFolder(book.id);
+    const zip = (await env.downloadUrls({ zipKey: smartBookFileKeys(book.id).zipKey }, loading))?.zip ?? '';
+    // A book with explanations but no tracks has its explanation pictures in the same archive.
+    if (!(book.hasMp3 || book.hasExp) || zip === '') return;
+    if ((await env.files.hasFiles(joinPath(folder, 'mp3'))) || (await env.files.hasFiles(joinPath(folder, 'explanation')))) return;
+    try {
+      const file = await env.download(zip, folder, `${book.id}.zip`);
+      if (file !== undefined) {
+        await env.unzip(parentPath(folder), file).catch(log);
+        if (await env.files.exists(file)) await env.files.deleteFile(file);
+      }
+    } catch (error) {
+      log(error);
+    }
+  } finally {
+    loading.set(false);
+  }
+}
+
+const log = (error: unknown) => console.debug(`checkSmartBookFileExist ${String(error)}`);
 
 /**
- * Puts a smart book's files on the device before reading (iOS): `paper` once the PDF, which the
- * canvas reads from the device, is there (fetched when the canvas lacks it) and its first page's
- * drawing is under way; `archive` once the archive of listening files and explanations is in place.
- * The archive waits until the paper has settled and the page is next idle, so that nothing of it
- * comes between the tap and the first page; then, when neither the book's mp3 nor its explanation
- * folder holds anything, its address is asked for and it is fetched and unpacked beside the book's
- * folder. A refused address, download or unpacking is silent: the reader opens with what is there.
+ * The book's PDF, which the canvas reads from the device, fetched when the canvas lacks it (iOS),
+ * and its first page's drawing under way. A book never opened is most likely not on the device:
+ * its PDF's address is asked while the device is.
  */
-export function fetchSmartBookFiles(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): { paper: Promise<void>; archive: Promise<void> } {
-  if (!env.isIos()) return { paper: Promise.resolve(), archive: Promise.resolve() };
+async function preparePdf(env: SmartBookEnvironment, userBook: FsUserBook): Promise<void> {
+  if (!env.isIos()) return;
   const book = userBook.book;
-  const folder = smartBookFolder(book.id);
-  const keys = smartBookFileKeys(book.id);
-  const log = (error: unknown) => console.debug(`fetchSmartBookFiles ${String(error)}`);
-  const unpack = async () => {
-    // A book with explanations but no tracks has its explanation pictures in the same archive.
-    if (!(book.hasMp3 || book.hasExp) || (await env.files.hasFiles(joinPath(folder, 'mp3'))) || (await env.files.hasFiles(joinPath(folder, 'explanation')))) return;
-    const zip = (await env.downloadUrls({ zipKey: keys.zipKey }, loading))?.zip ?? '';
-    if (zip === '') return;
-    const file = await env.download(zip, folder, `${book.id}.zip`);
-    if (file !== undefined) {
-      await env.unzip(parentPath(folder), file).catch(log);
-      if (await env.files.exists(file)) await env.files.deleteFile(file);
-    }
-  };
-  const pdfAddress = async () => (await env.downloadUrls({ pdfKey: keys.pdfKey }, loading))?.pdf ?? '';
-  const paper = async () => {
-    // A book never opened is most likely not on the device: its PDF's address is asked while the device is.
-    const asked = userBook.isDownloaded ? undefined : pdfAddress();
-    // Its failure is met where it is awaited.
-    void asked?.catch(() => undefined);
-    if (!(await env.hasBookPdf(book.id).catch(() => false))) {
-      const pdf = await (asked ?? pdfAddress());
-      if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
-    }
-    await env.drawFirstPage(book.id, book.id);
-  };
-  const drawn = paper();
-  let archive = unpacking.get(book.id);
-  if (archive === undefined) {
-    archive = drawn
-      .catch(() => undefined)
-      .then(() => new Promise<void>((resolve) => afterFirstFrame(resolve, { idle: true })))
-      .then(unpack)
-      .catch(log)
-      .finally(() => unpacking.delete(book.id));
-    unpacking.set(book.id, archive);
+  const loading = { get: () => false, set: () => undefined };
+  const pdfAddress = async () => (await env.downloadUrls({ pdfKey: smartBookFileKeys(book.id).pdfKey }, loading))?.pdf ?? '';
+  const asked = userBook.isDownloaded ? undefined : pdfAddress();
+  // Its failure is met where it is awaited.
+  void asked?.catch(() => undefined);
+  if (!(await env.hasBookPdf(book.id).catch(() => false))) {
+    const pdf = await (asked ?? pdfAddress());
+    if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
   }
-  return { paper: drawn, archive };
+  await env.drawFirstPage(book.id, book.id);
 }
 
 export interface SmartReadArgs {
@@ -92,8 +89,6 @@ export interface SmartReadArgs {
   round: SmartBookRound;
   rounds: SmartBookRound[];
   isDownloaded: boolean;
-  /** Settles once the book's archive of tracks and explanations is unpacked (or given up on); the reader opens before. */
-  archive?: Promise<void>;
 }
 
 /** The entry's rounds, oldest first, with a first one made when it has none; undefined when that one could not be made. */
@@ -108,28 +103,29 @@ async function roundsToOpen(env: SmartBookEnvironment, entry: FsUserBook): Promi
   return first === undefined ? undefined : [first];
 }
 
+/** An opening runs: a tap meanwhile opens nothing (the reader would open twice). */
+let opening = false;
+
 /**
  * Opens a smart book of the shelf on its newest round (a first one made when it has none) once its
- * PDF is on the device; the rounds are read meanwhile, and the archive of tracks and explanations
- * is unpacked on while the reader shows. The first opening marks the entry downloaded, and has it
- * written and the shelf redrawn once the reader has drawn its first frame. The shelf
- * stays loading until the reader opens, and a tap while it is loading opens nothing.
+ * archive of tracks and explanations is in place and its PDF is on the device; the rounds are read
+ * beside the PDF. The first opening marks the entry downloaded, and has it written and the shelf
+ * redrawn once the reader has drawn its first frame.
  */
 export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook, shelf: { loading: LoadingFlag; refresh(): void }): Promise<void> {
-  if (shelf.loading.get()) return;
-  shelf.loading.set(true);
+  if (opening) return;
+  opening = true;
   try {
-    // The address requests lower their flag when they end: the shelf's stays up meanwhile.
-    const files = fetchSmartBookFiles(env, entry, { get: () => true, set: () => undefined });
-    const [, rounds] = await Promise.all([files.paper, roundsToOpen(env, entry)]);
+    await checkSmartBookFileExist(env, entry, shelf.loading);
+    const [, rounds] = await Promise.all([preparePdf(env, entry), roundsToOpen(env, entry)]);
     if (rounds === undefined) {
       env.tell('학습회차를 만들지 못했습니다.', entry.book.title);
       return;
     }
-    const args: SmartReadArgs = { userBook: entry, round: rounds[rounds.length - 1].copy(), rounds, isDownloaded: entry.isDownloaded, archive: files.archive };
+    const args: SmartReadArgs = { userBook: entry, round: rounds[rounds.length - 1].copy(), rounds, isDownloaded: entry.isDownloaded };
     void env.toNamed(RouteNames.bookShelfSmartRead, args);
   } finally {
-    shelf.loading.set(false);
+    opening = false;
   }
   if (!entry.isDownloaded) {
     entry.isDownloaded = true;

@@ -38,8 +38,6 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
   figures: PageFigures = NO_FIGURES;
 
   readonly env: SmartBookEnvironment;
-  /** The book's archive being unpacked as the reader opens: its tracks are listed once it is in. */
-  private readonly archive: Promise<void>;
 
   constructor(args: Partial<SmartReadArgs> = {}, options: SmartBookReadOptions = {}) {
     super(options, 'SmartBookReadController');
@@ -48,7 +46,6 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     if (args.round) this.currentRound = args.round;
     if (args.rounds) this.rounds = args.rounds;
     this.isDownloaded = args.isDownloaded ?? false;
-    this.archive = args.archive ?? Promise.resolve();
     makeObservable<SmartBookReadController, 'index'>(this, {
       currentRound: observable.ref,
       rounds: observable.ref,
@@ -117,10 +114,9 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     this.changePageIndex(0);
   }
 
-  /** The listening files of the book's folder, in play order, once its archive is unpacked. */
+  /** The listening files of the book's folder, in play order. */
   async initAudio(): Promise<void> {
     if (this.userBook.book.id === '') return;
-    await this.archive;
     await this.loadAudio(this.env.files, `${smartBookFolder(this.userBook.book.id)}/mp3`);
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GroupMission } from '../../../models/group';
 import type { GroupUser } from '../../../models/group_user';
 import { registry } from '../../../routes/registry';
@@ -10,7 +10,7 @@ import { MissionRankController } from './mission_rank_controller';
 export type PastMissionView = 'rank' | 'timeBook';
 
 const TAB_OF: Record<RankType, RankTabTitle> = { day: '일간', weekly: '주간', monthly: '월간', total: '전체' };
-const MEMBER_RANK_OF = { day: 'day', weekly: 'week', monthly: 'month', total: 'day' } as const;
+const MEMBER_RANK_OF = { day: 'day', weekly: 'week', monthly: 'month', total: 'total' } as const;
 
 /**
  * A finished photo mission looked back on: its proof rankings and its attendance week, with
@@ -25,6 +25,8 @@ export class GroupMissionPastController {
   readonly ranks: GroupRankController;
   readonly missionRank: MissionRankController<GroupUser>;
   selectedRankType: RankType = 'day';
+  /** A ranking's load runs: its member ranks and then its rows. */
+  busy = false;
 
   constructor(
     readonly mission: GroupMission,
@@ -36,14 +38,30 @@ export class GroupMissionPastController {
     // Noon of the last day: its study day, whatever the hour of the stored date.
     const lastDay = new Date(mission.endDate.getFullYear(), mission.endDate.getMonth(), mission.endDate.getDate(), 12).getTime();
     // The timebook still starts sorted by today's weekday.
-    this.ranks = new GroupRankController(detail, { ...env, now: () => lastDay, deviceNow: env.now ?? (() => Date.now()) });
+    this.ranks = new GroupRankController(detail, { ...env, now: () => lastDay, deviceNow: env.now ?? (() => Date.now()), asSent: true });
+    // The first member ranks are asked for page 0.
+    runInAction(() => (this.ranks.page = 0));
     this.missionRank = new MissionRankController<GroupUser>(read);
     this.missionRank.select(mission);
-    makeObservable(this, { selectedRankType: observable, setRankType: action });
+    makeObservable(this, { selectedRankType: observable, busy: observable, setRankType: action, setBusy: action });
   }
 
   get loading(): boolean {
-    return this.ranks.loading;
+    return this.busy || this.ranks.loading;
+  }
+
+  setBusy(on: boolean): void {
+    this.busy = on;
+  }
+
+  /** The overlay stays up from the member ranks until the rows are in. */
+  private async whileBusy(work: () => Promise<void>): Promise<void> {
+    this.setBusy(true);
+    try {
+      await work();
+    } finally {
+      this.setBusy(false);
+    }
   }
 
   private get members(): GroupUser[] {
@@ -55,8 +73,10 @@ export class GroupMissionPastController {
       await this.ranks.groupAttendanceInit();
       await this.loadWeekProofs();
     } else if (this.view === 'rank') {
-      await this.ranks.groupRankInit();
-      await this.loadRows();
+      await this.whileBusy(async () => {
+        await this.ranks.getGroupMemberRank('day');
+        await this.loadRows();
+      });
     }
   }
 
@@ -68,17 +88,25 @@ export class GroupMissionPastController {
   /** The ranking's period; the offsets stay, so each period comes back where it was left. */
   async onChangeRankType(type: RankType): Promise<void> {
     if (type === this.selectedRankType) return;
-    this.setRankType(type);
-    await this.ranks.getGroupMemberRank(MEMBER_RANK_OF[type]);
-    await this.loadRows();
+    await this.whileBusy(async () => {
+      runInAction(() => {
+        this.ranks.page = 1;
+        this.setRankType(type);
+        this.ranks.dayRankMembers = this.ranks.weekRankMembers = this.ranks.monthRankMembers = [];
+      });
+      await this.ranks.getGroupMemberRank(MEMBER_RANK_OF[type]);
+      await this.loadRows();
+    });
   }
 
   /** One day, week or month back or on, without bounds; the whole mission does not step. */
   async step(by: -1 | 1): Promise<void> {
     const type = this.selectedRankType;
     if (type === 'total') return;
-    await this.ranks.step(MEMBER_RANK_OF[type], by);
-    await this.loadRows();
+    await this.whileBusy(async () => {
+      await this.ranks.step(MEMBER_RANK_OF[type], by);
+      await this.loadRows();
+    });
   }
 
   async stepWeek(by: -1 | 1): Promise<void> {
@@ -88,7 +116,8 @@ export class GroupMissionPastController {
 
   private async loadRows(): Promise<void> {
     const type = this.selectedRankType;
-    const entries = type === 'total' ? [] : this.ranks.listOf(MEMBER_RANK_OF[type]);
+    const memberType = MEMBER_RANK_OF[type];
+    const entries = memberType === 'total' ? [] : this.ranks.listOf(memberType);
     await this.missionRank.load(type, this.ranks.rankWindows, this.members, entries);
   }
 

@@ -35,12 +35,12 @@ import { MissionProofPhotoScreen, showMissionUserStatusDialog } from './mission_
 import { GroupDetailController } from '../group_detail_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { GroupListController } from '../group_list_controller';
+import { userController } from '../group_member_selection';
 import { proofAdded, proofChanged, proofRemoved } from './mission_proof_lists';
 import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
 import { missionSaved } from './mission_selection';
 import { deleteMissionProof, openMissions, openProve, reprove } from './mission_proof_actions';
-import { serviceProofReads } from './mission_proof_board';
-import { MissionUserLogController, MissionUserLogScreen } from './mission_user_log';
+import { MissionUserLogScreen, memberProofLog } from './mission_user_log';
 import { GroupMissionListScreen } from './mission_list_screen';
 import { GroupMissionCameraProveScreen } from './mission_prove_screen';
 import { GroupMissionProveController, galleryAlbum } from './mission_prove_controller';
@@ -134,8 +134,9 @@ export function openMissionUserStatus(
       return removed;
     },
     reprove: (proof) => {
-      if (canProveAgain(proof, new Date())) dialogs.top()?.close(undefined);
-      reprove(proof, missionOf(args.mission));
+      // The status dialog stays open under the camera, out of sight, until the camera closes.
+      const status = dialogs.top();
+      reprove(proof, missionOf(args.mission), undefined, (camera) => void status?.cover(camera));
     },
     onStatistics: () => onStatistics(member),
   });
@@ -162,11 +163,14 @@ function MissionListPage() {
         myProofLog: (mission) => {
           const group = detail().currentGroup;
           if (!(group instanceof Group)) return;
-          const controller = new MissionUserLogController(serviceProofReads());
+          // The member page's controller loads the log; the page's mission choice is cleared when the log closes.
+          const users = userController();
           const me = registry.find(ProfileService).userId;
+          void users.showMyGroupMissionLog(mission, me);
           const dayLogs = () => new Map(registry.find(DayLogService).entries().map(([, log]) => [log.dt, log] as const));
+          const close = () => users.clearUserGroupMissionInfo();
           void appNavigator.to(
-            () => <MissionUserLogScreen controller={controller} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} member={detail().me} dayLogs={dayLogs} />,
+            () => <MissionUserLogScreen controller={memberProofLog(users)} onClose={close} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} member={detail().me} dayLogs={dayLogs} />,
             { transition: 'cupertino' },
           );
         },

@@ -17,23 +17,30 @@ const detail = () => registry.find(GroupDetailController);
 /** The group screen's controllers, when a group screen is open (the groups tab also opens the camera). */
 export const openMissions = () => (registry.isRegistered(GroupMissionController) ? missions() : null);
 
-/** Opens the camera proof; a proof filed there leaves the camera for the screen that opened it. */
-export function openProve(mission: GroupMission, group: CurrentGroup = detail().currentGroup): void {
+/**
+ * Opens the camera proof; a proof filed there leaves the camera for the screen that opened it.
+ * `onOpen` is given the camera's route, which settles when the camera closes.
+ */
+export function openProve(mission: GroupMission, group: CurrentGroup = detail().currentGroup, onOpen?: (camera: Promise<unknown>) => void): void {
   void (async () => {
     const { cameras } = await import('../../../platform/camera');
     const available = await cameras.availableCameras();
     if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
-    else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group });
+    else {
+      const camera = appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group });
+      if (onOpen) onOpen(camera);
+      else void camera;
+    }
   })();
 }
 
 /** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
-export function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, group?: CurrentGroup): void {
+export function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, group?: CurrentGroup, onOpen?: (camera: Promise<unknown>) => void): void {
   if (!canProveAgain(proof, new Date())) {
     onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
     return;
   }
-  if (mission) openProve(mission, group ?? detail().currentGroup);
+  if (mission) openProve(mission, group ?? detail().currentGroup, onOpen);
 }
 
 /** Proving again from a proof's photo: the mission is the group's own of that id. */

@@ -47,7 +47,7 @@ export function proofRemoved(proofId: number): void {
   open(GroupUserController)?.removeProof(proofId);
 }
 
-/** A proof proved again: the selected proof of the group's missions, with its new time in every list that shows it. */
+/** A proof proved again: the selected proof of the group's missions and of the groups tab, with its new time in every list that shows it. */
 export function proofChanged(proof: GroupMissionProof): void {
   const retimed = (list: readonly GroupMissionProof[]) => list.map((p) => (p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p));
   const service = registry.find(GroupService);
@@ -57,6 +57,8 @@ export function proofChanged(proof: GroupMissionProof): void {
   missions?.board?.retimeProof(proof);
   missions?.tabBoards.forEach((board) => board.retimeProof(proof));
   open(GroupMissionListController)?.proofAdded(proof);
+  const tab = open(GroupListController);
+  if (tab !== null) runInAction(() => (tab.selectedProof = proof));
   groupsTab(retimed);
   open(GroupUserController)?.retimeProof(proof);
   open(GroupDetailController)?.resortMembers();

@@ -39,6 +39,21 @@ export async function selectMissionType(detail: GroupDetailController, type: Mis
 }
 
 /**
+ * A chip of the ranking tab: study time, camera time or a mission becomes the shared selection.
+ * The camera chip ranks the day by camera time again even when it is already chosen.
+ */
+export async function tapRankChip(detail: GroupDetailController, ranks: GroupRankController, chip: 'study' | 'cam' | GroupMission): Promise<void> {
+  if (chip === 'cam') {
+    await selectMissionType(detail, { kind: 'cam' });
+    ranks.changeDayCamRank(true);
+  } else if (chip === 'study') {
+    await selectMissionType(detail, { kind: 'group', group: ranks.group });
+  } else if (selectedGroupMission(detail.missions)?.id !== chip.id) {
+    await selectMissionType(detail, missionTypeOf(chip));
+  }
+}
+
+/**
  * The timebook and ranking tabs share the home's one selection: the mission of it among the
  * tab's missions, none for any other type.
  */

@@ -17,6 +17,7 @@ import type { DayLog } from '../../../models/day_log';
 import { MemberMissionProofGrid } from '../member_proofs/member_proof_grid';
 import { openMissionCalendarProof, openRankedProofPhoto } from './mission_user_status_dialog';
 import { GroupMemberWidget } from '../../../widgets/group_member_widget';
+import type { GroupUserController } from '../group_user_controller';
 
 /** One member's proofs of a mission as a calendar from the Monday of its first week. */
 export class MissionUserLogController {
@@ -60,8 +61,37 @@ export class MissionUserLogController {
   }
 }
 
+/** What a proof log shows: a member's proofs of a mission by day, loaded by the log or before it opens. */
+export interface ProofLog {
+  readonly isLoading: boolean;
+  readonly days: ReadonlyMap<number, GroupMissionProof | null>;
+  readonly proofs: readonly GroupMissionProof[];
+  calendarStart(): Date;
+  removeProof(proofId: number): void;
+  load?(mission: GroupMission, userId: number): Promise<void>;
+}
+
+/** The member page controller's mission log as a proof log. */
+export function memberProofLog(users: GroupUserController): ProofLog {
+  return {
+    get isLoading() {
+      return users.isLoading;
+    },
+    get days() {
+      return users.missionProofByDate;
+    },
+    get proofs() {
+      return users.missionProofs;
+    },
+    calendarStart: () => users.groupMissionCalendarStartDate,
+    removeProof: (proofId) => users.removeProof(proofId),
+  };
+}
+
 export interface MissionUserLogProps {
-  controller: MissionUserLogController;
+  controller: ProofLog;
+  /** Runs when the log closes. */
+  onClose?(): void;
   group: Group;
   mission: GroupMission;
   userId: number;
@@ -79,8 +109,9 @@ export interface MissionUserLogProps {
  * A member's proof log of a mission: the period and the number of proved days, the calendar, and
  * the member page's proof grid with the day's study start and stop. Nothing while no day is loaded.
  */
-export const MissionUserLogScreen = observer(function MissionUserLogScreen({ controller, group, mission, userId, title, imageBase, language, member, dayLogs, now = () => new Date() }: MissionUserLogProps) {
-  useEffect(() => void controller.load(mission, userId), [controller, mission, userId]);
+export const MissionUserLogScreen = observer(function MissionUserLogScreen({ controller, onClose, group, mission, userId, title, imageBase, language, member, dayLogs, now = () => new Date() }: MissionUserLogProps) {
+  useEffect(() => void controller.load?.(mission, userId), [controller, mission, userId]);
+  useEffect(() => () => onClose?.(), [onClose]);
   const format = dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' });
   const shown = controller.days.size > 0;
   return (

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { initLocalization } from '../../../../src/i18n/localization';
-import { GroupMission, GroupMissionProof } from '../../../../src/models/group';
+import { GroupMission, GroupMissionProof, type Group } from '../../../../src/models/group';
 import { GroupMissionPastController } from '../../../../src/modules/group/mission/group_mission_past_controller';
 import type { ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
@@ -70,6 +70,40 @@ describe('the past-mission ranking', () => {
       { missionID: '4', type: 'range', startDate: '2026-12-1', endDate: '2026-12-31' },
       { missionID: '4', type: 'range', startDate: '2026-11-30', endDate: '2026-12-20' },
     ]);
+  });
+
+  it('keeps its overlay up until the rows are in, and asks the member ranks for page 0 first and for "total" by the whole mission', async () => {
+    const { asked, read } = heldReads();
+    const controller = past(read);
+    const init = controller.onInit();
+    await asking(asked, 1);
+    expect(controller.loading).toBe(true);
+    asked.shift()!.release([]);
+    await init;
+    expect(controller.loading).toBe(false);
+    const total = controller.onChangeRankType('total');
+    await asking(asked, 1);
+    expect(controller.loading).toBe(true);
+    asked.shift()!.release([]);
+    await total;
+    const memberRanks = world.service.requests.filter((r) => r.includes('/logs/group/member/ranks')).map((r) => new URL(r.split(' ')[1], 'http://x').searchParams);
+    expect(memberRanks.map((q) => [q.get('type'), q.get('date'), q.get('page')])).toEqual([
+      ['day', '2026-12-20', '0'],
+      ['total', '2026-12-20', '1'],
+    ]);
+    expect([controller.loading, controller.ranks.dayRankMembers, controller.ranks.monthRankMembers]).toEqual([false, [], []]);
+  });
+
+  it("keeps the rows as the service sent them, the owner's too where the group hides its owner", async () => {
+    world.studied(a, 2 * HOUR, '2026-12-20');
+    world.studied(b, HOUR, '2026-12-20');
+    const group = world.detail.currentGroup as Group;
+    group.ownerId = a;
+    group.showOwner = false;
+    const controller = past(async () => []);
+    await controller.onInit();
+    // 하늘 made the group.
+    expect(controller.ranks.dayRankMembers.map((m) => m.nickname)).toEqual(['하늘', '도윤']);
   });
 
   it('applies only the reply of the day still shown', async () => {

@@ -61,12 +61,12 @@ it("takes a deleted proof off the ranking tab's day rows, its whole row, and off
   expect(timebook.weekProofs.get(9)?.map((p) => p.id)).toEqual([1]);
 });
 
-it('makes a proof proved again the selected proof of the missions, with its new time on the tab boards', async () => {
+it('makes a proof proved again the selected proof of the missions and of the groups tab, with its new time on the tab boards', async () => {
   const missions = registry.put(GroupMissionController, new GroupMissionController());
   const timebook = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1)]));
   await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
   missions.showBoard(timebook);
   const again = new GroupMissionProof(1, new Date(NOW + 3_600_000), 5, 9);
   proofChanged(again);
-  expect([missions.selectedProof, timebook.weekProofs.get(9)?.map((p) => p.provedAt.getTime())]).toEqual([again, [NOW + 3_600_000]]);
+  expect([missions.selectedProof, tab.selectedProof, timebook.weekProofs.get(9)?.map((p) => p.provedAt.getTime())]).toEqual([again, again, [NOW + 3_600_000]]);
 });

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
-import { initLocalization } from '../../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { Group, GroupMission, GroupMissionProof } from '../../../../src/models/group';
 import { GroupUser } from '../../../../src/models/group_user';
-import { MissionUserLogController, MissionUserLogScreen } from '../../../../src/modules/group/mission/mission_user_log';
+import { MissionUserLogController, MissionUserLogScreen, memberProofLog } from '../../../../src/modules/group/mission/mission_user_log';
+import { GroupUserController } from '../../../../src/modules/group/group_user_controller';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -36,4 +37,18 @@ it('shows only the app bar while the log has no day', async () => {
   await Promise.resolve();
   expect([screen.queryByTestId('mission-log-count'), screen.queryAllByTestId('proof-day-label')]).toEqual([null, []]);
   expect(screen.getByText('아침 인증')).toBeTruthy();
+});
+
+it("shows the member page controller's log of the user's own proofs, from its start week's Monday, and clears that controller's mission when it closes", async () => {
+  const queries: Record<string, string>[] = [];
+  const users = new GroupUserController(() => NOW.getTime(), async (_path, query) => (queries.push(query), [new GroupMissionProof(40, new Date(2026, 2, 11, 7, 30), 5, 9)]));
+  await users.showMyGroupMissionLog(mission, 9);
+  expect([queries, users.selectedMissionType, users.isLoading]).toEqual([[{ missionID: '5', userID: '9' }], mission, false]);
+  // The mission starts on Monday 9 March.
+  expect(users.groupMissionCalendarStartDate).toEqual(new Date(2026, 2, 9));
+
+  const { unmount } = render(<MissionUserLogScreen controller={memberProofLog(users)} onClose={() => users.clearUserGroupMissionInfo()} group={group} mission={mission} userId={9} title={mission.title} imageBase="http://images.test" language="ko" member={me} dayLogs={() => new Map()} now={() => NOW} />);
+  expect((await screen.findByTestId('mission-log-count')).textContent).toBe(tr('group_mission_success_time', { args: [1] }));
+  unmount();
+  expect([users.selectedMissionType, users.missionProofs, users.missionProofByDate.size]).toEqual(['study', [], 0]);
 });

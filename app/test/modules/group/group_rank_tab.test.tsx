@@ -1,0 +1,97 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { GroupMission, type Group } from '../../../src/models/group';
+import { GroupRankController } from '../../../src/modules/group/group_rank_controller';
+import { GroupRankTab } from '../../../src/modules/group/group_rank_tab';
+import { tapRankChip } from '../../../src/modules/group/mission/mission_selection';
+import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
+import { registry } from '../../../src/routes/registry';
+import { AdService } from '../../../src/services/ad_service';
+import { HOUR, startMemberWorld, type MemberWorld } from './member_world';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+
+let world: MemberWorld;
+let ranks: GroupRankController;
+let group: Group;
+let mission: GroupMission;
+let a: number;
+let b: number;
+
+beforeEach(async () => {
+  world = await startMemberWorld();
+  a = world.person('하늘');
+  b = world.person('도윤');
+  group = world.studyGroup('새벽 공부방', [a, b, world.userId], { isCam: true });
+  mission = new GroupMission(70, '아침 독서 인증', 'PHOTO', 'w1,w2,w3,w4,w5', new Date(2026, 11, 14), new Date(2026, 11, 31));
+  group.groupMissions = [mission];
+  world.detail.setCurrentGroup(group);
+  world.missions.setGroupMissions(group);
+  await world.detail.getGroupInfo();
+  ranks = registry.put(GroupRankController, new GroupRankController(world.detail, { now: () => world.clock.now, me: () => world.me, countryId: () => 1, store: new PreferenceStore(new MemoryBackend()) }));
+  registry.put(AdService, new AdService());
+});
+afterEach(async () => {
+  cleanup();
+  registry.delete(GroupRankController);
+  registry.delete(AdService);
+  await world.close();
+});
+
+/** The "isCam" of each member-ranks request sent so far. */
+const rankRequests = () => world.service.requests.filter((r) => r.includes('/logs/group/member/ranks')).map((r) => new URL(r.split(' ')[1], 'http://x').searchParams.get('isCam'));
+const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe("the ranking's chips", () => {
+  it('send one member-ranks request per change of type, none for the type already chosen, and the camera chip reloads every time', async () => {
+    const taps: [chip: 'study' | 'cam' | 'mission', sent: string[]][] = [
+      ['study', []],
+      ['cam', ['true']],
+      ['cam', ['true']],
+      ['study', ['false']],
+      ['mission', ['false']],
+      ['mission', []],
+      ['study', ['false']],
+    ];
+    for (const [chip, sent] of taps) {
+      const before = rankRequests().length;
+      await tapRankChip(world.detail, ranks, chip === 'mission' ? mission : chip);
+      await settle();
+      expect([chip, rankRequests().slice(before)]).toEqual([chip, sent]);
+    }
+    expect(ranks.isCamRank).toBe(false);
+  });
+
+  it('puts the camera choice back on study time when another period is chosen', async () => {
+    await tapRankChip(world.detail, ranks, 'cam');
+    await ranks.selectRankTab('주간');
+    expect(world.missions.selectedMissionType).toEqual({ kind: 'group', group });
+  });
+});
+
+describe('the whole-mission tab', () => {
+  it("lists the month's members with study time chosen, and the header alone with camera time", async () => {
+    world.studied(a, 3 * HOUR);
+    world.studied(b, 2 * HOUR, '2026-12-20');
+    render(<GroupRankTab ranks={ranks} language="ko" onTapMember={() => undefined} />);
+    await settle();
+    await act(async () => {
+      await ranks.selectRankTab('전체');
+      await ranks.getGroupMemberRank('month');
+    });
+    // The day holds 하늘 alone; the month both.
+    expect(ranks.dayRankMembers.map((m) => m.nickname)).toEqual(['하늘']);
+    expect(screen.getAllByTestId('rank-name').map((n) => n.textContent)).toEqual(['하늘', '도윤']);
+    expect(screen.getAllByTestId('rank-name')[0].style.fontWeight).toBe('500');
+    expect(screen.getByTestId('rank-own').textContent).toContain(tr('rank_day_my_text_span4'));
+    expect(screen.queryByTestId('rank-prev')).toBeNull();
+
+    await act(async () => world.missions.setSelectedMissionType({ kind: 'cam' }));
+    expect([screen.queryAllByTestId('rank-row'), screen.getByTestId('rank-own').textContent]).toEqual([[], '']);
+  });
+});

@@ -1,0 +1,35 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { Group, GroupMission } from '../../../../src/models/group';
+import { reprove } from '../../../../src/modules/group/mission/mission_proof_actions';
+import { cameras } from '../../../../src/platform/camera';
+import { appNavigator } from '../../../../src/routes/app_navigator';
+import { AppPages } from '../../../../src/routes/app_pages';
+import { RouteNames } from '../../../../src/routes/route_names';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+import { getStudyDayLogDate } from '../../../../src/utils/study_day';
+
+// The camera's own screen is not what is looked at here.
+AppPages.moduleLists.push(() => [{ name: RouteNames.groupPhotoMissionProve, page: () => null }]);
+
+afterEach(() => {
+  dialogs.open = [];
+  appNavigator.reset();
+  vi.restoreAllMocks();
+});
+
+const mission = new GroupMission(5, '아침 인증', 'PHOTO', 't1', new Date(2026, 0, 1), new Date(2099, 0, 1));
+const group = new Group(3, '새벽반', false);
+
+it("keeps the status dialog open under the camera of a proof proved again, out of sight, until the camera closes", async () => {
+  vi.spyOn(cameras, 'availableCameras').mockResolvedValue([{ id: 'c1', label: 'back', facing: 'back' }]);
+  const status = dialogs.show({ title: '멤버', buttons: [], dismissible: true });
+  const today = new Date(getStudyDayLogDate(new Date()).getTime() + 12 * 3_600_000);
+  reprove({ provedAt: today }, mission, group, (camera) => void status.cover(camera));
+  await waitFor(() => expect(appNavigator.current?.name).toBe(RouteNames.groupPhotoMissionProve));
+  expect([dialogs.open, status.covered, dialogs.top()]).toEqual([[status], true, undefined]);
+
+  appNavigator.back();
+  await waitFor(() => expect(status.covered).toBe(false));
+  expect(dialogs.top()).toBe(status);
+});
