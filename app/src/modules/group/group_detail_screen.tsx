@@ -17,7 +17,8 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { GroupDetailController } from './group_detail_controller';
-import { GROUP_TABS, onItemTapped } from './group_detail_tabs';
+import { GROUP_TABS, onItemTapped, type InviteLinks } from './group_detail_tabs';
+import { INVITE_LINK_WORD } from '../../services/invite_links';
 import { mayChat } from './group_chat_state';
 import { groupMembersSource, type MemberScreens } from './group_members_source';
 import { badgeText } from './group_rules';
@@ -213,6 +214,12 @@ export async function tapChatName(detail: GroupDetailController, screens: Pick<G
   if (detail.selectedMember !== null) screens.showMemberStatus();
 }
 
+/** The invite tab's link, made by the settings' controller (loaded with the screen's extras). */
+const inviteLinks = (detail: GroupDetailController): InviteLinks => ({
+  hostWord: INVITE_LINK_WORD,
+  createDynamicLink: () => extras().then((m) => m.extrasOf(detail).settings.createDynamicLink()),
+});
+
 const LEFT_RANK_MEMBER = { title: '탈퇴유저', text: '그룹에서 탈퇴한 유저입니다.' };
 
 const TAB_ITEMS: { index: number; label: string; icon: string; selectedIcon: string }[] = [
@@ -230,8 +237,8 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     if (!group?.isLooking) void detail.getGroupInfo();
   }, [detail, group]);
   const userId = registry.find(ProfileService).userId;
-  const tap = (index: number) => {
-    const outcome = onItemTapped(detail, index);
+  const tap = async (index: number) => {
+    const outcome = await onItemTapped(detail, index, inviteLinks(detail));
     if (outcome === 'askJoin' && group !== null) onShowOkCancelDialog(group.title, tr('group_dialog_join_body'), () => screens.openStudiconSetup(group, (id) => screens.join(group, id)));
     else if (outcome === 'chatOff') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
     else if (outcome === 'chatNoRight') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
@@ -243,46 +250,53 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     const icon = mayChat(group, userId) ? chatbubbleEllipses : chatbubbleOutline;
     tabs.push({ index: GROUP_TABS.chat, label: 'chatting', icon, selectedIcon: icon });
   }
-  let page: ReactNode;
-  if (detail.selectedTabIndex === GROUP_TABS.home) page = <GroupHome detail={detail} screens={screens} />;
-  else if (detail.selectedTabIndex === GROUP_TABS.ranking)
-    page = (
-      <WithMemberSide detail={detail} screens={screens}>
-        <GroupRankTab
-          ranks={screens.ranks()}
-          language={registry.find(ProfileService).language}
-          onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
-          onTapMissionMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
-          onBack={() => tap(GROUP_TABS.home)}
-        />
-      </WithMemberSide>
-    );
-  else if (detail.selectedTabIndex === GROUP_TABS.timebook)
-    page = (
-      <WithMemberSide detail={detail} screens={screens}>
-        <GroupTimebookTab
-          ranks={screens.ranks()}
-          language={registry.find(ProfileService).language}
-          onBack={() => tap(GROUP_TABS.home)}
-          onTapMember={(userId) => {
-            const member = detail.members.find((m) => m.userId === userId);
-            if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
-            else void onTapMemberRow(detail, screens, member, LEFT_RANK_MEMBER);
-          }}
-        />
-      </WithMemberSide>
-    );
-  else if (detail.selectedTabIndex === GROUP_TABS.invite) page = <InvitePage detail={detail} />;
-  else page = <VAppbar title={tr(TAB_ITEMS[detail.selectedTabIndex].label)} />;
+  // Each tab's page is made at its first visit and kept; only the selected one shows.
+  const pageOf = (index: number): ReactNode => {
+    if (index === GROUP_TABS.home) return <GroupHome detail={detail} screens={screens} />;
+    if (index === GROUP_TABS.ranking)
+      return (
+        <WithMemberSide detail={detail} screens={screens}>
+          <GroupRankTab
+            ranks={screens.ranks()}
+            language={registry.find(ProfileService).language}
+            visit={detail.tabVisits[GROUP_TABS.ranking]}
+            onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
+            onTapMissionMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
+            onBack={() => void tap(GROUP_TABS.home)}
+          />
+        </WithMemberSide>
+      );
+    if (index === GROUP_TABS.timebook)
+      return (
+        <WithMemberSide detail={detail} screens={screens}>
+          <GroupTimebookTab
+            ranks={screens.ranks()}
+            language={registry.find(ProfileService).language}
+            visit={detail.tabVisits[GROUP_TABS.timebook]}
+            onBack={() => void tap(GROUP_TABS.home)}
+            onTapMember={(userId) => {
+              const member = detail.members.find((m) => m.userId === userId);
+              if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
+              else void onTapMemberRow(detail, screens, member, LEFT_RANK_MEMBER);
+            }}
+          />
+        </WithMemberSide>
+      );
+    return <InvitePage key={detail.invitePageVersion} detail={detail} />;
+  };
   return (
     <IonPage className="group-detail-screen">
-      {page}
+      {detail.madePages.map((index) => (
+        <div key={index} data-testid={`group-tab-page-${index}`} style={{ display: index === detail.selectedTabIndex ? 'contents' : 'none' }}>
+          {pageOf(index)}
+        </div>
+      ))}
       <IonFooter>
         <nav role="tablist" style={{ display: 'flex', borderTop: `0.5px solid ${paletteColor('line1')}`, background: paletteColor('bottomNavigationBackground') }}>
           {tabs.map((t) => {
             const on = detail.selectedTabIndex === t.index;
             return (
-              <button key={t.index} type="button" role="tab" aria-selected={on} onClick={() => tap(t.index)} style={{ flex: 1, padding: '6px 0', background: 'transparent', color: paletteColor(on ? 'highEmphasis' : 'disable'), fontSize: 11 }}>
+              <button key={t.index} type="button" role="tab" aria-selected={on} onClick={() => void tap(t.index)} style={{ flex: 1, padding: '6px 0', background: 'transparent', color: paletteColor(on ? 'highEmphasis' : 'disable'), fontSize: 11 }}>
                 <span style={{ position: 'relative', display: 'inline-block' }}>
                   <VIcon icon={on ? t.selectedIcon : t.icon} style={{ fontSize: 22 }} />
                   {t.index === GROUP_TABS.chat && group !== null && <InsideNumberBadge count={group.chatCount - group.myChatCount} />}

@@ -119,8 +119,11 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   proofMission,
   onBack,
   language,
+  visit = 0,
 }: {
   ranks: GroupRankController;
+  /** Counts the group screen's visits to the tab: each one loads the chosen mission's week again. */
+  visit?: number;
   /** The app bar's back; the group screen's goes to the home tab. */
   onBack?: () => void;
   language?: string;
@@ -148,7 +151,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     if (chosen?.id != null && hasMissionStarted(chosen, new Date())) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
     // The week's start names the window.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [chosen, weekStart]);
+  }, [chosen, weekStart, visit]);
   const proofMissionShown = proofMission ?? chosen;
   const weekProofs = proofDays ?? (chosen === null ? undefined : (userId: number) => missionChoice.board.weekProofs.get(userId) ?? []);
   const groupId = ranks.group?.id ?? 0;
