@@ -110,7 +110,8 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
   return (
     <>
       <VAppbar title={group?.title ?? ''} actions={join === null ? (settings === null ? [] : [settings]) : [join]} />
-      <IonContent>
+      {/* A phone's home scrolls as one column; a tablet's stands still beside the member page. */}
+      <IonContent scrollY={!tablet}>
         <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && void extras().then((m) => m.extrasOf(detail).settings.getGroupNotice()).then(() => screens.showGroupInfo(group))} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
           <VIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
           {/* An address in the notice opens itself; the rest of the row opens the information. */}
@@ -122,14 +123,14 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
         </div>
         {tablet && <div style={{ height: 8 }} />}
         <div style={{ display: 'flex' }}>
-          <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', boxSizing: 'border-box', padding: '0 16px', transition: 'width 100ms', minHeight: tablet ? 'calc(100vh - 112px)' : undefined }}>
+          <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', boxSizing: 'border-box', padding: '0 16px', transition: 'width 100ms', ...(tablet ? { height: 'calc(100vh - 112px)', overflowY: 'auto' } : {}) }}>
             <GroupMembersWidget source={source} />
           </div>
           {selected && <MemberSide member={selected} screens={screens} />}
         </div>
-        <div style={{ height: 20 }} />
+        {!tablet && <div style={{ height: 20 }} />}
         {group?.isLooking && (
-          <div data-testid="group-looking" style={{ position: 'sticky', bottom: 15, margin: '0 20px', padding: '20px 20px 0', borderRadius: 4, background: paletteColor('line1'), fontSize: 14, fontWeight: 500 }}>
+          <div slot="fixed" data-testid="group-looking" style={{ position: 'absolute', left: 0, right: 0, bottom: 15, margin: '0 20px', padding: '20px 20px 0', borderRadius: 4, background: paletteColor('line1'), fontSize: 14, fontWeight: 500 }}>
             {tr('group_looking_around')}...
           </div>
         )}
