@@ -95,7 +95,8 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
     [detail, screens],
   );
   const tablet = memberTileEnvironment.isTablet();
-  const selected = tablet ? detail.selectedMember : null;
+  // Only the tab shown draws the member page beside it: one page loads the member once.
+  const selected = tablet && detail.selectedTabIndex === GROUP_TABS.home ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
   const settings = group !== null && !group.isLooking ? (
     <button key="settings" type="button" className="group-settings" aria-label={tr('group_setting_title')} onClick={() => void extras().then((m) => m.openGroupSettings(detail))} style={{ background: 'transparent', fontSize: 22, color: paletteColor('highEmphasis'), padding: 8 }}>
@@ -149,8 +150,8 @@ function MemberSide({ member, screens }: { member: GroupUser; screens: GroupDeta
 }
 
 /** A tab beside the selected member's page on tablets: the tab 0.6 wide, the page at the right. */
-const WithMemberSide = observer(function WithMemberSide({ detail, screens, children }: { detail: GroupDetailController; screens: GroupDetailScreens; children: ReactNode }) {
-  const selected = memberTileEnvironment.isTablet() ? detail.selectedMember : null;
+const WithMemberSide = observer(function WithMemberSide({ detail, screens, tab, children }: { detail: GroupDetailController; screens: GroupDetailScreens; tab: number; children: ReactNode }) {
+  const selected = memberTileEnvironment.isTablet() && detail.selectedTabIndex === tab ? detail.selectedMember : null;
   return (
     <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
       <div style={{ width: selected ? '60%' : '100%', transition: 'width 100ms', display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</div>
@@ -256,7 +257,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     if (index === GROUP_TABS.home) return <GroupHome detail={detail} screens={screens} />;
     if (index === GROUP_TABS.ranking)
       return (
-        <WithMemberSide detail={detail} screens={screens}>
+        <WithMemberSide detail={detail} screens={screens} tab={GROUP_TABS.ranking}>
           <GroupRankTab
             ranks={screens.ranks()}
             language={registry.find(ProfileService).language}
@@ -269,7 +270,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
       );
     if (index === GROUP_TABS.timebook)
       return (
-        <WithMemberSide detail={detail} screens={screens}>
+        <WithMemberSide detail={detail} screens={screens} tab={GROUP_TABS.timebook}>
           <GroupTimebookTab
             ranks={screens.ranks()}
             language={registry.find(ProfileService).language}
