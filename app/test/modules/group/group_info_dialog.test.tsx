@@ -81,4 +81,40 @@ describe('the group information dialog', () => {
     fireEvent.click(screen.getByText('저녁 인증'));
     expect(screen.queryByText(tr('group_mission_info_prove'))).toBeNull();
   });
+
+  it.each([
+    ['a begun photo mission', 'PHOTO', -1, false, ['인증하기', '내 인증']],
+    ['a photo mission yet to begin', 'PHOTO', 2, false, []],
+    ['a begun photo mission in a preview', 'PHOTO', -1, true, []],
+    ['a flash-card mission', 'CARD', -1, false, ['flash-card prove']],
+  ])('offers on %s the buttons of its card', (_name, kind, startInDays, looking, buttons) => {
+    const group = new Group(3, '새벽반', false);
+    group.isLooking = looking;
+    const day = 24 * 3_600_000;
+    const mission = new GroupMission(1, '아침 인증', kind, 't3', new Date(Date.now() + startInDays * day), new Date(Date.now() + 3 * day));
+    const tapped: string[] = [];
+    render(<DialogHost queue={dialogs} />);
+    act(() =>
+      showGroupInfoDialog(group, {
+        korean: true,
+        isOwner: false,
+        senderName: '나',
+        language: 'ko',
+        missions: [mission],
+        onProve: () => tapped.push('prove'),
+        onMyProofs: (m) => tapped.push(`my proofs ${m.id}`),
+        flashCardProve: () => <button type="button">flash-card prove</button>,
+      }),
+    );
+    fireEvent.click(screen.getByText('아침 인증'));
+    const content = screen.getByTestId('group-info');
+    const shown = [...content.querySelectorAll('button')].map((b) => b.textContent).filter((t) => t !== tr('drawer_notice_title') && t !== '아침 인증');
+    expect(shown).toEqual(buttons);
+    // A flash-card mission shows its deck's rows, a photo mission its rules.
+    expect(content.textContent?.includes('교재')).toBe(kind === 'CARD');
+    if (buttons.includes('내 인증')) {
+      fireEvent.click(screen.getByText(tr('challenge_my_proof')));
+      expect(tapped).toEqual(['my proofs 1']);
+    }
+  });
 });
