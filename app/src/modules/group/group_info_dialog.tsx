@@ -36,8 +36,8 @@ interface InfoOptions {
   language: string;
   /** The group's ongoing missions, offered as chips beside the notice. */
   missions?: readonly GroupMission[];
-  /** Opens the past missions; given while the group has any. */
-  onPastMissions?(): void;
+  /** Opens the past missions, answering when they close; given while the group has any. */
+  onPastMissions?(): Promise<unknown> | void;
   /** Whether the user proved a photo mission today, and its prove button's action; without it no prove button shows. */
   provedToday?(mission: GroupMission): boolean;
   onProve?(mission: GroupMission): void;
@@ -138,9 +138,9 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
  */
 export function showGroupInfoDialog(group: Group, options: InfoOptions): void {
   const selection = observable.box<GroupInfoSelection>('notice', { deep: false });
-  // Dialogs are drawn above every route: one left open would cover the past missions' list.
+  // The past missions open over the dialog, which waits hidden under them until they close.
   const past = options.onPastMissions;
-  const shown = past === undefined ? options : { ...options, onPastMissions: () => (dialog.close(), past()) };
+  const shown = past === undefined ? options : { ...options, onPastMissions: () => void dialog.cover(Promise.resolve(past())) };
   const dialog = VDialog.customDialog(
     <>
       <InfoContent group={group} options={shown} selection={selection} />

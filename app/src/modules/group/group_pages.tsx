@@ -117,7 +117,7 @@ const detailScreens: GroupDetailScreens = {
     const detail = registry.find(GroupDetailController);
     const missions = ongoingMissions(detail.missions.groupMissions, new Date());
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions,
-      onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => void appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
+      onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
       provedToday: (mission) => ownDayProof(detail, mission) !== undefined,
       onProve: (mission) => void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission))),
       onMyProofs: (mission) => void import('./mission/mission_pages').then((m) => m.openMyMissionLog(mission)),

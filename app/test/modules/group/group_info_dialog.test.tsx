@@ -15,7 +15,7 @@ beforeAll(async () => {
 
 afterEach(() => closeDialogs());
 
-function open(group: Group, onPastMissions?: () => void) {
+function open(group: Group, onPastMissions?: () => Promise<unknown> | void) {
   render(<DialogHost queue={dialogs} />);
   act(() => showGroupInfoDialog(group, { korean: true, isOwner: false, senderName: '나', language: 'ko', missions: [], onPastMissions }));
 }
@@ -25,7 +25,7 @@ describe('the group information dialog', () => {
     const group = new Group(3, '새벽반', false);
     group.notice = '자료: https://study.kr/a';
     let opened = 0;
-    open(group, () => (opened += 1));
+    open(group, () => void (opened += 1));
 
     expect(screen.getByTestId('group-info-notice').textContent).toBe('자료: https://study.kr/a');
     expect(screen.getByRole('link', { name: 'https://study.kr/a' })).toBeTruthy();
@@ -33,15 +33,16 @@ describe('the group information dialog', () => {
     expect(opened).toBe(1);
   });
 
-  it('closes before it opens the past missions, so the list is not covered', () => {
+  it('opens the past missions over itself and waits hidden under them until they close', async () => {
     const group = new Group(3, '새벽반', false);
-    const openWhileShown: boolean[] = [];
-    open(group, () => openWhileShown.push(dialogs.open.length > 0));
+    let closeList: () => void = () => undefined;
+    open(group, () => new Promise<void>((resolve) => (closeList = resolve)));
 
     fireEvent.click(screen.getByTestId('group-info-past-missions'));
-    expect(openWhileShown).toEqual([false]);
-    expect(dialogs.open).toEqual([]);
-    expect(screen.queryByTestId('group-info')).toBeNull();
+    expect(dialogs.open.map((d) => d.covered)).toEqual([true]);
+    await act(async () => closeList());
+    expect(dialogs.open.map((d) => d.covered)).toEqual([false]);
+    expect(screen.getByTestId('group-info')).toBeTruthy();
   });
 
   it('shows the notice itself, empty when there is none, not its short form', () => {
