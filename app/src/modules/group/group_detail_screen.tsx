@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { barChartOutline, chevronForward, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
+import { barChartOutline, chevronForward, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline, today } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -226,7 +226,7 @@ const LEFT_RANK_MEMBER = { title: '탈퇴유저', text: '그룹에서 탈퇴한 
 
 const TAB_ITEMS: { index: number; label: string; icon: string; selectedIcon: string }[] = [
   { index: GROUP_TABS.home, label: 'tab_home', icon: homeOutline, selectedIcon: home },
-  { index: GROUP_TABS.timebook, label: 'group_menu_timebook', icon: calendarOutline, selectedIcon: calendar },
+  { index: GROUP_TABS.timebook, label: 'group_menu_timebook', icon: calendarOutline, selectedIcon: today },
   { index: GROUP_TABS.ranking, label: 'tab_ranking', icon: barChartOutline, selectedIcon: barChartOutline },
   { index: GROUP_TABS.invite, label: 'challenge_invite', icon: personAddOutline, selectedIcon: personAdd },
 ];
