@@ -234,9 +234,8 @@ const TAB_ITEMS: { index: number; label: string; icon: string; selectedIcon: str
 /** "/group/detail": the selected tab's page above the tab bar (chat only while the group's chat is on). */
 export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  // The service lists a group's members to its members only: a preview shows the group without them.
   useEffect(() => {
-    if (!group?.isLooking) void detail.getGroupInfo();
+    void detail.getGroupInfo();
   }, [detail, group]);
   const userId = registry.find(ProfileService).userId;
   const tap = async (index: number) => {

@@ -55,6 +55,18 @@ describe("the group screen's members", () => {
     expect([group.joinMemberCount, synced]).toEqual([2, [group.id]]);
   });
 
+  it.each([
+    ['a member', false, 1],
+    ['a preview of a group the user has not joined', true, 0],
+  ])("asks for the members as %s, and never where the service would refuse with an alert", async (_name, looking, asked) => {
+    const owner = world.person('방장');
+    const group = heldGroup(world.studyGroup('방', looking ? [owner] : [owner, world.userId]), owner, { isLooking: looking });
+    world.detail.setCurrentGroup(group);
+    await world.detail.getGroupInfo();
+    expect(world.service.requests.filter((r) => r.startsWith('GET /api/logs/group/members'))).toHaveLength(asked);
+    expect(world.app.dialogs.open).toEqual([]);
+  });
+
   it('hides nicknames from members while the setting is off, never from the owner', () => {
     const group = heldGroup(new Group(1, '방', false), 999, { showNickname: false });
     world.detail.setCurrentGroup(group);
