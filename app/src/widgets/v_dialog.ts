@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../i18n/localization';
 import { AppTheme, themeCssVariables } from '../theme/app_theme';
 import { VText } from '../theme/v_text';
-import { dialogs, type DialogButton, type DialogHandle } from '../utils/dialog_facility';
+import { dialogs, type DialogButton, type OpenDialog } from '../utils/dialog_facility';
 import { closing } from '../utils/dialog_util';
 
 /** The look of app-themed dialogs: the study look while a session runs, with the user's font. */
@@ -53,7 +53,7 @@ export const VDialog = {
       insetPadding?: [number, number];
       okCallback?: () => void;
     } = {},
-  ): DialogHandle {
+  ): OpenDialog {
     return dialogs.show({
       title: options.title,
       content,

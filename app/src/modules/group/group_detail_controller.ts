@@ -55,6 +55,12 @@ export class GroupDetailController {
   me: GroupUser | null = null;
   /** The selected tab of the group's screen (0: home). */
   selectedTabIndex = 0;
+  /** The tab pages made so far (by tab index); each is kept while the controller lives. */
+  madePages: readonly number[] = [0];
+  /** Raised for each new invite page: one is made again while the group has no link of the app's own. */
+  invitePageVersion = 0;
+  /** How often each tab (by index) was shown, for pages that load again on every visit. */
+  tabVisits: readonly number[] = [0, 0, 0, 0];
   /** Studying users of the category, from the last category list. */
   categoryStudyingCount = 0;
   /** Studying members of each group, from its last load. */
@@ -75,7 +81,11 @@ export class GroupDetailController {
       selectedMember: observable.ref,
       me: observable.ref,
       selectedTabIndex: observable,
+      madePages: observable.ref,
+      invitePageVersion: observable,
+      tabVisits: observable.ref,
       setSelectedTab: action,
+      showTabPage: action,
       categoryStudyingCount: observable,
       version: observable,
       setCurrentGroup: action,
@@ -107,6 +117,19 @@ export class GroupDetailController {
   }
 
   setSelectedTab(index: number): void {
+    this.selectedTabIndex = index;
+  }
+
+  /** The tab's page was made before. */
+  hasPage(index: number): boolean {
+    return this.madePages.includes(index);
+  }
+
+  /** Shows a tab's page, making it at its first visit (the invite page also when `anew`), and counts the visit. */
+  showTabPage(index: number, anew = false): void {
+    if (!this.madePages.includes(index)) this.madePages = [...this.madePages, index];
+    else if (anew) this.invitePageVersion += 1;
+    this.tabVisits = this.tabVisits.map((n, i) => (i === index ? n + 1 : n));
     this.selectedTabIndex = index;
   }
 
@@ -166,11 +189,13 @@ export class GroupDetailController {
 
   /**
    * Loads the members of a current study or challenge group, then the photos of a camera group,
-   * the owner's member-count sync and the chat count seen; does nothing for anything else.
+   * the owner's member-count sync and the chat count seen; does nothing for anything else, nor for a preview.
    */
   async getGroupInfo(): Promise<void> {
     const group = this.currentGroup;
     if (!(group instanceof Group || group instanceof ChallengeGroup)) return;
+    // The service lists a group's members to its members only: asked for a preview, it would refuse with an error alert.
+    if (group instanceof Group && group.isLooking) return;
     await this.getGroupDayLogs(group);
     if (group instanceof Group && this.currentGroup === group) {
       this.getImages();

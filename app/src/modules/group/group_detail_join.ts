@@ -29,7 +29,7 @@ const SCREENS_AFTER_SETUP = 3;
  */
 export async function joinFromDetail(env: DetailJoinEnvironment, group: Group, studiconId: number): Promise<void> {
   if (env.groups.groups.some((entry) => entry.id === group.id)) {
-    env.dialog(group.title, tr('group_join_error'));
+    env.dialog(group.title, tr('alert_group_already_joined_msg'));
     return;
   }
   const body: GroupJoinRequest = { id: group.id, release: true, canCam: env.canCam(), studiconID: studiconId === -1 ? null : studiconId };
@@ -42,10 +42,10 @@ export async function joinFromDetail(env: DetailJoinEnvironment, group: Group, s
       runInAction(() => env.groups.groups.push(joined));
       env.groups.groupNotices.push(GroupNotice.makeGroupNoticeFromID(joined.id));
       if (!env.isStudying()) for (let i = 0; i < SCREENS_AFTER_SETUP && env.navigator.canPop; i++) env.navigator.back();
-      env.dialog(tr('group_dialog_join'), tr('group_dialog_join_msg', { args: [group.title] }));
+      env.dialog(tr('alert_group_join_title'), tr('alert_group_join_msg', { args: [group.title] }));
       env.refreshGroupList();
     } else {
-      env.dialog(tr('group_dialog_join'), tr(String(reply.c ?? '')));
+      env.dialog(tr('alert_group_join_title'), tr(String(reply.c ?? '')));
     }
   } finally {
     env.busy.set(false);

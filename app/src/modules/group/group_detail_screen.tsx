@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { barChartOutline, chevronForward, calendar, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline } from 'ionicons/icons';
+import { barChartOutline, chevronForward, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline, today } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -17,7 +17,8 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { GroupDetailController } from './group_detail_controller';
-import { GROUP_TABS, onItemTapped } from './group_detail_tabs';
+import { GROUP_TABS, onItemTapped, type InviteLinks } from './group_detail_tabs';
+import { INVITE_LINK_WORD } from '../../services/invite_links';
 import { mayChat } from './group_chat_state';
 import { groupMembersSource, type MemberScreens } from './group_members_source';
 import { badgeText } from './group_rules';
@@ -94,7 +95,8 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
     [detail, screens],
   );
   const tablet = memberTileEnvironment.isTablet();
-  const selected = tablet ? detail.selectedMember : null;
+  // Only the tab shown draws the member page beside it: one page loads the member once.
+  const selected = tablet && detail.selectedTabIndex === GROUP_TABS.home ? detail.selectedMember : null;
   const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
   const settings = group !== null && !group.isLooking ? (
     <button key="settings" type="button" className="group-settings" aria-label={tr('group_setting_title')} onClick={() => void extras().then((m) => m.openGroupSettings(detail))} style={{ background: 'transparent', fontSize: 22, color: paletteColor('highEmphasis'), padding: 8 }}>
@@ -109,7 +111,8 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
   return (
     <>
       <VAppbar title={group?.title ?? ''} actions={join === null ? (settings === null ? [] : [settings]) : [join]} />
-      <IonContent>
+      {/* A phone's home scrolls as one column; a tablet's stands still beside the member page. */}
+      <IonContent scrollY={!tablet}>
         <div data-testid="group-notice" role="button" tabIndex={0} onClick={() => group !== null && void extras().then((m) => m.extrasOf(detail).settings.getGroupNotice()).then(() => screens.showGroupInfo(group))} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 16px', padding: 12, borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('highEmphasis'), position: 'relative' }}>
           <VIcon icon={megaphoneOutline} style={{ fontSize: 20, color: paletteColor('mediumEmphasis') }} />
           {/* An address in the notice opens itself; the rest of the row opens the information. */}
@@ -121,14 +124,14 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
         </div>
         {tablet && <div style={{ height: 8 }} />}
         <div style={{ display: 'flex' }}>
-          <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', boxSizing: 'border-box', padding: '0 16px', transition: 'width 100ms', minHeight: tablet ? 'calc(100vh - 112px)' : undefined }}>
+          <div data-testid="group-members" style={{ width: selected ? '60%' : '100%', boxSizing: 'border-box', padding: '0 16px', transition: 'width 100ms', ...(tablet ? { height: 'calc(100vh - 112px)', overflowY: 'auto' } : {}) }}>
             <GroupMembersWidget source={source} />
           </div>
           {selected && <MemberSide member={selected} screens={screens} />}
         </div>
-        <div style={{ height: 20 }} />
+        {!tablet && <div style={{ height: 20 }} />}
         {group?.isLooking && (
-          <div data-testid="group-looking" style={{ position: 'sticky', bottom: 15, margin: '0 20px', padding: '20px 20px 0', borderRadius: 4, background: paletteColor('line1'), fontSize: 14, fontWeight: 500 }}>
+          <div slot="fixed" data-testid="group-looking" style={{ position: 'absolute', left: 0, right: 0, bottom: 15, margin: '0 20px', padding: '20px 20px 0', borderRadius: 4, background: paletteColor('line1'), fontSize: 14, fontWeight: 500 }}>
             {tr('group_looking_around')}...
           </div>
         )}
@@ -147,8 +150,8 @@ function MemberSide({ member, screens }: { member: GroupUser; screens: GroupDeta
 }
 
 /** A tab beside the selected member's page on tablets: the tab 0.6 wide, the page at the right. */
-const WithMemberSide = observer(function WithMemberSide({ detail, screens, children }: { detail: GroupDetailController; screens: GroupDetailScreens; children: ReactNode }) {
-  const selected = memberTileEnvironment.isTablet() ? detail.selectedMember : null;
+const WithMemberSide = observer(function WithMemberSide({ detail, screens, tab, children }: { detail: GroupDetailController; screens: GroupDetailScreens; tab: number; children: ReactNode }) {
+  const selected = memberTileEnvironment.isTablet() && detail.selectedTabIndex === tab ? detail.selectedMember : null;
   return (
     <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
       <div style={{ width: selected ? '60%' : '100%', transition: 'width 100ms', display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</div>
@@ -213,11 +216,17 @@ export async function tapChatName(detail: GroupDetailController, screens: Pick<G
   if (detail.selectedMember !== null) screens.showMemberStatus();
 }
 
+/** The invite tab's link, made by the settings' controller (loaded with the screen's extras). */
+const inviteLinks = (detail: GroupDetailController): InviteLinks => ({
+  hostWord: INVITE_LINK_WORD,
+  createDynamicLink: () => extras().then((m) => m.extrasOf(detail).settings.createDynamicLink()),
+});
+
 const LEFT_RANK_MEMBER = { title: '탈퇴유저', text: '그룹에서 탈퇴한 유저입니다.' };
 
 const TAB_ITEMS: { index: number; label: string; icon: string; selectedIcon: string }[] = [
   { index: GROUP_TABS.home, label: 'tab_home', icon: homeOutline, selectedIcon: home },
-  { index: GROUP_TABS.timebook, label: 'group_menu_timebook', icon: calendarOutline, selectedIcon: calendar },
+  { index: GROUP_TABS.timebook, label: 'group_menu_timebook', icon: calendarOutline, selectedIcon: today },
   { index: GROUP_TABS.ranking, label: 'tab_ranking', icon: barChartOutline, selectedIcon: barChartOutline },
   { index: GROUP_TABS.invite, label: 'challenge_invite', icon: personAddOutline, selectedIcon: personAdd },
 ];
@@ -225,13 +234,12 @@ const TAB_ITEMS: { index: number; label: string; icon: string; selectedIcon: str
 /** "/group/detail": the selected tab's page above the tab bar (chat only while the group's chat is on). */
 export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
-  // The service lists a group's members to its members only: a preview shows the group without them.
   useEffect(() => {
-    if (!group?.isLooking) void detail.getGroupInfo();
+    void detail.getGroupInfo();
   }, [detail, group]);
   const userId = registry.find(ProfileService).userId;
-  const tap = (index: number) => {
-    const outcome = onItemTapped(detail, index);
+  const tap = async (index: number) => {
+    const outcome = await onItemTapped(detail, index, inviteLinks(detail));
     if (outcome === 'askJoin' && group !== null) onShowOkCancelDialog(group.title, tr('group_dialog_join_body'), () => screens.openStudiconSetup(group, (id) => screens.join(group, id)));
     else if (outcome === 'chatOff') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
     else if (outcome === 'chatNoRight') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
@@ -243,46 +251,53 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     const icon = mayChat(group, userId) ? chatbubbleEllipses : chatbubbleOutline;
     tabs.push({ index: GROUP_TABS.chat, label: 'chatting', icon, selectedIcon: icon });
   }
-  let page: ReactNode;
-  if (detail.selectedTabIndex === GROUP_TABS.home) page = <GroupHome detail={detail} screens={screens} />;
-  else if (detail.selectedTabIndex === GROUP_TABS.ranking)
-    page = (
-      <WithMemberSide detail={detail} screens={screens}>
-        <GroupRankTab
-          ranks={screens.ranks()}
-          language={registry.find(ProfileService).language}
-          onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
-          onTapMissionMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
-          onBack={() => tap(GROUP_TABS.home)}
-        />
-      </WithMemberSide>
-    );
-  else if (detail.selectedTabIndex === GROUP_TABS.timebook)
-    page = (
-      <WithMemberSide detail={detail} screens={screens}>
-        <GroupTimebookTab
-          ranks={screens.ranks()}
-          language={registry.find(ProfileService).language}
-          onBack={() => tap(GROUP_TABS.home)}
-          onTapMember={(userId) => {
-            const member = detail.members.find((m) => m.userId === userId);
-            if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
-            else void onTapMemberRow(detail, screens, member, LEFT_RANK_MEMBER);
-          }}
-        />
-      </WithMemberSide>
-    );
-  else if (detail.selectedTabIndex === GROUP_TABS.invite) page = <InvitePage detail={detail} />;
-  else page = <VAppbar title={tr(TAB_ITEMS[detail.selectedTabIndex].label)} />;
+  // Each tab's page is made at its first visit and kept; only the selected one shows.
+  const pageOf = (index: number): ReactNode => {
+    if (index === GROUP_TABS.home) return <GroupHome detail={detail} screens={screens} />;
+    if (index === GROUP_TABS.ranking)
+      return (
+        <WithMemberSide detail={detail} screens={screens} tab={GROUP_TABS.ranking}>
+          <GroupRankTab
+            ranks={screens.ranks()}
+            language={registry.find(ProfileService).language}
+            visit={detail.tabVisits[GROUP_TABS.ranking]}
+            onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
+            onTapMissionMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
+            onBack={() => void tap(GROUP_TABS.home)}
+          />
+        </WithMemberSide>
+      );
+    if (index === GROUP_TABS.timebook)
+      return (
+        <WithMemberSide detail={detail} screens={screens} tab={GROUP_TABS.timebook}>
+          <GroupTimebookTab
+            ranks={screens.ranks()}
+            language={registry.find(ProfileService).language}
+            visit={detail.tabVisits[GROUP_TABS.timebook]}
+            onBack={() => void tap(GROUP_TABS.home)}
+            onTapMember={(userId) => {
+              const member = detail.members.find((m) => m.userId === userId);
+              if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
+              else void onTapMemberRow(detail, screens, member, LEFT_RANK_MEMBER);
+            }}
+          />
+        </WithMemberSide>
+      );
+    return <InvitePage key={detail.invitePageVersion} detail={detail} />;
+  };
   return (
     <IonPage className="group-detail-screen">
-      {page}
+      {detail.madePages.map((index) => (
+        <div key={index} data-testid={`group-tab-page-${index}`} style={{ display: index === detail.selectedTabIndex ? 'contents' : 'none' }}>
+          {pageOf(index)}
+        </div>
+      ))}
       <IonFooter>
         <nav role="tablist" style={{ display: 'flex', borderTop: `0.5px solid ${paletteColor('line1')}`, background: paletteColor('bottomNavigationBackground') }}>
           {tabs.map((t) => {
             const on = detail.selectedTabIndex === t.index;
             return (
-              <button key={t.index} type="button" role="tab" aria-selected={on} onClick={() => tap(t.index)} style={{ flex: 1, padding: '6px 0', background: 'transparent', color: paletteColor(on ? 'highEmphasis' : 'disable'), fontSize: 11 }}>
+              <button key={t.index} type="button" role="tab" aria-selected={on} onClick={() => void tap(t.index)} style={{ flex: 1, padding: '6px 0', background: 'transparent', color: paletteColor(on ? 'highEmphasis' : 'disable'), fontSize: 11 }}>
                 <span style={{ position: 'relative', display: 'inline-block' }}>
                   <VIcon icon={on ? t.selectedIcon : t.icon} style={{ fontSize: 22 }} />
                   {t.index === GROUP_TABS.chat && group !== null && <InsideNumberBadge count={group.chatCount - group.myChatCount} />}

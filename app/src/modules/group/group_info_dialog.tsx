@@ -1,4 +1,5 @@
-import { lockClosed } from 'ionicons/icons';
+import { lockClosed, personOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { VPost } from '../../data/v_client';
@@ -13,6 +14,8 @@ import { onShowOkCancelCallbackGetDialog } from '../../utils/dialog_util';
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { msToStr3 } from '../../utils/time_to_str';
 import { VDialog } from '../../widgets/v_dialog';
+import { VButton } from '../../widgets/v_button';
+import { FlashCardMissionFacts } from './mission/flash_card_mission_main_screen';
 import { LinkedText } from '../../widgets/linked_text';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -33,11 +36,15 @@ interface InfoOptions {
   language: string;
   /** The group's ongoing missions, offered as chips beside the notice. */
   missions?: readonly GroupMission[];
-  /** Opens the past missions; given while the group has any. */
-  onPastMissions?(): void;
-  /** Whether the user proved a mission today, and its prove button's action; without it no prove button shows. */
+  /** Opens the past missions, answering when they close; given while the group has any. */
+  onPastMissions?(): Promise<unknown> | void;
+  /** Whether the user proved a photo mission today, and its prove button's action; without it no prove button shows. */
   provedToday?(mission: GroupMission): boolean;
   onProve?(mission: GroupMission): void;
+  /** The user's own proofs of a photo mission; without it no my-proofs button shows. */
+  onMyProofs?(mission: GroupMission): void;
+  /** A flash-card mission's prove button. */
+  flashCardProve?(mission: GroupMission): ReactNode;
 }
 
 /** The dialog's actions: for the owner the push of the chosen part (reminder or wake-up), then "ok". */
@@ -65,21 +72,26 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
   const rank = (n: number) => rankLabel(n, korean, (v) => tr('format_rank', { args: [v] }));
   const label = { color: paletteColor('mediumEmphasis'), fontWeight: 600 } as const;
   return (
-    <div data-testid="group-info" style={{ position: 'relative', color: paletteColor('highEmphasis'), fontSize: 13, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div>
-        {group.isLocked && <VIcon icon={lockClosed} style={{ fontSize: 18, marginRight: 8, color: paletteColor('secondary') }} />}
-        {group.category} ・ {group.ownerNickname}
+    // As wide as the screen (less the insets) up to 400 and 55 % of its height, scrolling when the parts need more.
+    <div data-testid="group-info" style={{ position: 'relative', width: 'min(400px, calc(100vw - 70px))', height: '55vh', overflowY: 'auto', color: paletteColor('highEmphasis'), fontSize: 13, textAlign: 'center', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 71, flex: 'none' }}>
+        <div style={{ marginBottom: 10 }}>
+          {group.isLocked && <VIcon icon={lockClosed} style={{ fontSize: 18, marginRight: 8, color: paletteColor('secondary') }} />}
+          {group.category} ・ {group.ownerNickname}
+        </div>
+        <div>
+          <span style={label}>{tr('group_tile_goal')}</span> {tr('format_hour', { args: [group.goalTime] })} ・ <span style={label}>{tr('group_tile_personnel')}</span>{' '}
+          {tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] })}
+        </div>
+        <div data-testid="group-info-ranks">
+          <span style={label}>{tr('group_tile_average_attendance')}</span> {group.atPercent}% ({rank(group.attendanceRank)}) ・ <span style={label}>{tr('group_tile_average_study_time')}</span>{' '}
+          {msToStr3(group.avTotalStudyMs)} ({rank(group.studyRank)})
+        </div>
       </div>
-      <div>
-        <span style={label}>{tr('group_tile_goal')}</span> {tr('format_hour', { args: [group.goalTime] })} ・ <span style={label}>{tr('group_tile_personnel')}</span>{' '}
-        {tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] })}
+      <div style={{ height: 25, flex: 'none', display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, borderTop: `1px solid ${paletteColor('line1')}` }} />
       </div>
-      <div data-testid="group-info-ranks">
-        <span style={label}>{tr('group_tile_average_attendance')}</span> {group.atPercent}% ({rank(group.attendanceRank)}) ・ <span style={label}>{tr('group_tile_average_study_time')}</span>{' '}
-        {msToStr3(group.avTotalStudyMs)} ({rank(group.studyRank)})
-      </div>
-      <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, margin: '8px 0' }} />
-      <div style={{ textAlign: 'left', display: 'flex', gap: 6, overflowX: 'auto' }}>
+      <div style={{ height: 30, flex: 'none', textAlign: 'left', display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto' }}>
         {(['notice', ...(options.missions ?? [])] as GroupInfoSelection[]).map((s) => (
           <button key={s === 'notice' ? s : `m${s.id}`} type="button" data-testid="group-info-chip" aria-pressed={s === shown} onClick={() => selection.set(s)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 14, background: paletteColor(s === shown ? 'highEmphasis' : 'elevation1'), color: paletteColor(s === shown ? 'background' : 'highEmphasis') }}>
             {s === 'notice' ? tr('drawer_notice_title') : [...s.title].slice(0, 16).join('')}
@@ -91,19 +103,37 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
           </button>
         )}
       </div>
-      {shown === 'notice' ? (
-        <div data-testid="group-info-notice" style={{ textAlign: 'left', whiteSpace: 'pre-wrap', fontSize: 14, marginTop: 20 }}>
-          <LinkedText text={group.notice} color={paletteColor('blue')} />
-        </div>
-      ) : (
-        <div style={{ textAlign: 'left', marginTop: 10 }}>
-          {<MissionFacts mission={shown} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={options.language} labelWidth={missionLabelWidth(options.language)} muted />}
-          {/* A photo mission proves once it has begun and not in a preview; a flash-card mission always. */}
-          {options.onProve !== undefined && (shown.missionType !== 'PHOTO' || (!group.isLooking && daysUntilMissionStart(shown, new Date()) <= 0)) && (
-            <MissionProveButton mission={shown} proved={options.provedToday?.(shown) ?? false} now={new Date()} onProve={() => options.onProve?.(shown)} />
-          )}
-        </div>
-      )}
+      <div style={{ height: 'calc(55vh - 90px)', flex: 'none' }}>
+        {shown === 'notice' ? (
+          <div data-testid="group-info-notice" style={{ textAlign: 'left', whiteSpace: 'pre-wrap', fontSize: 14, marginTop: 20 }}>
+            <LinkedText text={group.notice} color={paletteColor('blue')} />
+          </div>
+        ) : shown.missionType === 'PHOTO' ? (
+          <div style={{ textAlign: 'left', marginTop: 10 }}>
+            <MissionFacts mission={shown} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={options.language} labelWidth={missionLabelWidth(options.language)} muted />
+            {/* A photo mission offers its prove and my-proofs buttons once it has begun, and not in a preview. */}
+            {!group.isLooking && daysUntilMissionStart(shown, new Date()) <= 0 && (
+              <div data-testid="group-info-mission-buttons" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 6 }}>
+                {options.onProve !== undefined && (
+                  <div style={{ minWidth: 110 }}>
+                    <MissionProveButton mission={shown} proved={options.provedToday?.(shown) ?? false} now={new Date()} onProve={() => options.onProve?.(shown)} />
+                  </div>
+                )}
+                {options.onMyProofs !== undefined && (
+                  <div style={{ marginTop: 20 }}>
+                    <VButton size="medium" type="filled" icon={personOutline} text={tr('challenge_my_proof')} onPressed={() => options.onMyProofs?.(shown)} />
+                  </div>
+                )}
+              </div>
+            )}
+          </div>
+        ) : (
+          <div style={{ textAlign: 'left' }}>
+            <FlashCardMissionFacts mission={shown} />
+            {options.flashCardProve?.(shown)}
+          </div>
+        )}
+      </div>
       <WaitingIndicator isLoading={busy.get()} />
     </div>
   );
@@ -115,17 +145,22 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
  */
 export function showGroupInfoDialog(group: Group, options: InfoOptions): void {
   const selection = observable.box<GroupInfoSelection>('notice', { deep: false });
-  // Dialogs are drawn above every route: one left open would cover the past missions' list.
+  // The past missions open over the dialog, which waits hidden under them until they close.
   const past = options.onPastMissions;
-  const shown = past === undefined ? options : { ...options, onPastMissions: () => (dialog.close(), past()) };
+  const shown = past === undefined ? options : { ...options, onPastMissions: () => void dialog.cover(Promise.resolve(past())) };
   const dialog = VDialog.customDialog(
     <>
-      <InfoContent group={group} options={shown} selection={selection} />
-      <InfoActions group={group} options={options} selection={selection} close={() => dialog.close()} />
+      <div style={{ padding: '10px 20px 28px' }}>
+        <InfoContent group={group} options={shown} selection={selection} />
+      </div>
+      <div style={{ padding: '0 16px 8px' }}>
+        <InfoActions group={group} options={options} selection={selection} close={() => dialog.close()} />
+      </div>
     </>,
     {
       title: <div style={{ textAlign: 'center' }}>{group.title}</div>,
-      insetPadding: [16, 15],
+      insetPadding: [15, 24],
+      contentPadding: [0, 0],
       actions: [],
     },
   );

@@ -42,6 +42,7 @@ import { GroupBookRepository } from './group_detail/book/group_book_repository';
 import { MissionProofBoard, serviceProofReads } from './mission/mission_proof_board';
 import { ongoingMissions, pastMissions, selectMissionType } from './mission/mission_selection';
 import { paletteColor } from '../../widgets/v_style';
+import { FlashCardProveButton } from './mission/flash_card_prove_button';
 
 const profile = () => registry.find(ProfileService);
 
@@ -116,12 +117,20 @@ const detailScreens: GroupDetailScreens = {
     const detail = registry.find(GroupDetailController);
     const missions = ongoingMissions(detail.missions.groupMissions, new Date());
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions,
-      onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => void appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
+      onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
       provedToday: (mission) => ownDayProof(detail, mission) !== undefined,
-      onProve: (mission) => {
-        if (mission.missionType === 'PHOTO') void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission)));
-        else void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group, groupMission: mission });
-      },
+      onProve: (mission) => void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission))),
+      onMyProofs: (mission) => void import('./mission/mission_pages').then((m) => m.openMyMissionLog(mission)),
+      flashCardProve: (mission) => (
+        <FlashCardProveButton
+          key={mission.id}
+          mission={mission}
+          now={new Date()}
+          exists={(userBookId) => import('./mission/mission_pages').then((m) => m.missionCardFiles().exists(userBookId))}
+          download={(userBookId) => import('./mission/mission_pages').then((m) => m.missionCardFiles().download(userBookId))}
+          onStudy={() => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group, groupMission: mission })}
+        />
+      ),
     });
   },
   missionInfoCard: (view) => {

@@ -129,10 +129,23 @@ function RankTypeChips({ missions, mission, camChip, selected, allTime, onStudy,
 }
 
 /** The ranking tab: period, date stepper, the study or camera choice, and the ranked rows. */
-export const GroupRankTab = observer(function GroupRankTab({ ranks, language, onTapMember, onTapMissionMember = onTapMember, onBack }: { ranks: GroupRankController; language?: string; onTapMember(member: GroupUser): void; /** A member of a mission's rank table tapped. */ onTapMissionMember?(member: GroupUser): void; onBack?(): void }) {
-  useEffect(() => {
-    void ranks.groupRankInit();
-  }, [ranks]);
+export const GroupRankTab = observer(function GroupRankTab({
+  ranks,
+  language,
+  onTapMember,
+  onTapMissionMember = onTapMember,
+  onBack,
+  visit = 0,
+}: {
+  ranks: GroupRankController;
+  language?: string;
+  onTapMember(member: GroupUser): void;
+  /** A member of a mission's rank table tapped. */
+  onTapMissionMember?(member: GroupUser): void;
+  onBack?(): void;
+  /** Counts the group screen's visits to the tab, each of which starts the ranking again. */
+  visit?: number;
+}) {
   const type = tabType(ranks.selectedTabTitle);
   // The whole mission's ranking: its span without steps, and only mission chips to choose from;
   // with study time chosen there it lists the month's members.
@@ -163,7 +176,7 @@ export const GroupRankTab = observer(function GroupRankTab({ ranks, language, on
   const windows = ranks.rankWindows;
   // A deleted proof leaves the rows while the tab shows: a day row goes whole.
   useEffect(() => ranks.detail.missions.showBoard(missionRank.board), [ranks, missionRank]);
-  const windowKey = `${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
+  const windowKey = `${visit}/${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
   useEffect(() => {
     missionRank.select(mission);
     // Only a mission that has begun has proofs to rank.

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GroupUser } from '../../models/group_user';
 import { serviceProofReads } from './mission/mission_proof_board';
 import { MissionRankController } from './mission/mission_rank_controller';
@@ -119,8 +119,11 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   proofMission,
   onBack,
   language,
+  visit = 0,
 }: {
   ranks: GroupRankController;
+  /** Counts the group screen's visits to the tab: each one loads the chosen mission's week again. */
+  visit?: number;
   /** The app bar's back; the group screen's goes to the home tab. */
   onBack?: () => void;
   language?: string;
@@ -144,11 +147,15 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   const sharedKind = shared.selectedMissionType.kind;
   const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();
+  // A visit of the group screen's tab loads the chosen mission's week whether or not it has begun; a new choice or week once it has.
+  const lastVisit = useRef(visit - 1);
   useEffect(() => {
-    if (chosen?.id != null && hasMissionStarted(chosen, new Date())) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
+    const visited = lastVisit.current !== visit;
+    lastVisit.current = visit;
+    if (chosen?.id != null && (visited || hasMissionStarted(chosen, new Date()))) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
     // The week's start names the window.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [chosen, weekStart]);
+  }, [chosen, weekStart, visit]);
   const proofMissionShown = proofMission ?? chosen;
   const weekProofs = proofDays ?? (chosen === null ? undefined : (userId: number) => missionChoice.board.weekProofs.get(userId) ?? []);
   const groupId = ranks.group?.id ?? 0;

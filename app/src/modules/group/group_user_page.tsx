@@ -30,7 +30,7 @@ import { ongoingMissions } from './mission/mission_selection';
 import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
 import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
-import { isSameType, memberPageChipText, memberPageChips, memberPageSections } from './member_proofs/member_page_types';
+import { isSameType, memberPageChipText, memberPageChips, memberPageSections, showsWakeButton } from './member_proofs/member_page_types';
 
 const PERIOD_TABS = ['day', 'week', 'month'];
 
@@ -50,10 +50,10 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const books = registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined;
   const missionList = registry.isRegistered(GroupMissionController) ? ongoingMissions(registry.find(GroupMissionController).groupMissions, new Date(now)) : [];
   const chips = memberPageChips(missionList, books !== undefined && books.onGoingGroupBookList.length > 0);
-  const sections = memberPageSections(controller.selectedMissionType, controller.missionProofByDate.size > 0, rankForm);
-  const showBooks = sections.content === 'groupBook' && books !== undefined;
   const currentGroup = registry.isRegistered(GroupDetailController) ? registry.find(GroupDetailController).currentGroup : null;
   const group = currentGroup instanceof Group ? currentGroup : null;
+  const sections = memberPageSections(controller.selectedMissionType, controller.missionProofByDate.size > 0, rankForm, group !== null);
+  const showBooks = sections.content === 'groupBook' && books !== undefined;
   const mission = group === null ? null : sections.mission;
   const imageBase = appSettings().imageStorageBaseUrl;
   const isMe = registry.isRegistered(ProfileService) && registry.find(ProfileService).userId === member.userId;
@@ -67,7 +67,6 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const shownDates = controller.calendarDates.some((d) => d.getTime() === controller.selectedDate.getTime())
     ? controller.calendarDates
     : getDateRange(monthFirstMondayOf(controller.selectedDate), monthLastSundayOf(controller.selectedDate));
-  const isGroupType = controller.selectedMissionType === 'study';
   // Week and month show the camera row for any camera group, challenges too; the day for study groups only.
   const periodCam = currentGroup !== null && typeof currentGroup === 'object' && 'isCam' in currentGroup && currentGroup.isCam === true;
   return (
@@ -101,7 +100,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         </div>
       </div>
       <div style={{ height: 10 }} />
-      {onWake && (
+      {onWake && showsWakeButton(currentGroup, rankForm) && (
         <button
           type="button"
           data-testid="member-wake"
@@ -121,7 +120,8 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
       <div style={{ height: 6 }} />
       <div style={{ display: 'flex', gap: 8, padding: '10px 3px 0', overflowX: 'auto' }}>
         {!rankForm && chips.map((chip) => {
-          const on = isSameType(chip, sections.type);
+          // The study chip stands for a study group's time only.
+          const on = isSameType(chip, sections.type) && (chip !== 'study' || sections.groupTime);
           return (
             <button key={typeof chip === 'string' ? chip : `m${chip.id}`} type="button" data-testid="member-type-chip" aria-pressed={on} onClick={() => void controller.selectGroupMission(chip, member.userId)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 12, background: paletteColor(on ? 'highEmphasis' : 'elevation1'), color: paletteColor(on ? 'background' : 'highEmphasis') }}>
               {memberPageChipText(chip, tr('home_study_time_label'))}
@@ -155,7 +155,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         <CalendarGroupUserWidget dates={shownDates} dayLogs={controller.dayLogs} isStudying={member.dayLog.isStudying} onSelectDate={(d) => controller.selectGroupUserDayLog(d)} selectedDate={controller.selectedDate} />
       </div>
       <div style={{ height: 6 }} />
-      {isGroupType && !isSidePanel && <div style={{ height: 6 }} />}
+      {sections.groupTime && !isSidePanel && <div style={{ height: 6 }} />}
       <div role="tablist" style={{ display: sections.tabBar ? 'flex' : 'none', gap: 8, marginTop: 12 }}>
         {PERIOD_TABS.map((k, i) => (
           <button key={k} type="button" role="tab" aria-selected={controller.tabIndex === i} onClick={() => controller.onTabGroupUserStTab(i)} style={{ flex: 1, height: 50, background: 'transparent', borderBottom: controller.tabIndex === i ? `3px solid ${paletteColor('highEmphasis')}` : '3px solid transparent', color: paletteColor(controller.tabIndex === i ? 'highEmphasis' : 'disable') }}>
@@ -186,8 +186,8 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         ) : (
           <MemberPeriodCard controller={controller} kind={controller.tabIndex === 1 ? 'week' : 'month'} showCam={periodCam} isMe={isMe} language={language} />
         ))}
-      {(rankForm || isGroupType) && <div style={{ height: 6 }} />}
-      {(rankForm || isGroupType) && <MemberScatterCard controller={controller} isSidePanel={isSidePanel} language={language} />}
+      {sections.scatter && <div style={{ height: 6 }} />}
+      {sections.scatter && <MemberScatterCard controller={controller} isSidePanel={isSidePanel} language={language} />}
     </div>
   );
 });

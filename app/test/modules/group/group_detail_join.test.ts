@@ -51,7 +51,7 @@ describe('joining from the group screen', () => {
     expect(w.events[0]).toBe('busy true');
     expect(w.events[1]).toBe(`post /group/join ${JSON.stringify({ id: 7, release: true, canCam: true, studiconID: 12 })}`);
     expect(w.events.filter((e) => e === 'back')).toHaveLength(backs);
-    expect(w.events.slice(-3)).toEqual([`dialog ${tr('group_dialog_join')}: ${tr('group_dialog_join_msg', { args: ['새벽반'] })}`, 'refresh', 'busy false']);
+    expect(w.events.slice(-3)).toEqual(['dialog 그룹 가입: 새벽반 그룹에 가입되었습니다.', 'refresh', 'busy false']);
     expect([w.groups.map((g) => g.id), w.notices.length]).toEqual([[7], 1]);
   });
 
@@ -65,7 +65,7 @@ describe('joining from the group screen', () => {
   it("tells a refusal under the join's title and stays on the studicon choice", async () => {
     const w = world({ s: false, c: 'group_join_full' });
     await joinFromDetail(w.env, new Group(7, '새벽반', false), 12);
-    expect(w.events.slice(1)).toEqual([expect.stringContaining('post'), `dialog ${tr('group_dialog_join')}: ${tr('group_join_full')}`, 'busy false']);
+    expect(w.events.slice(1)).toEqual([expect.stringContaining('post'), `dialog ${tr('alert_group_join_title')}: ${tr('group_join_full')}`, 'busy false']);
     expect(w.groups).toEqual([]);
   });
 
@@ -73,6 +73,6 @@ describe('joining from the group screen', () => {
     const w = world(JOINED);
     w.groups.push(new Group(7, '새벽반', false));
     await joinFromDetail(w.env, new Group(7, '새벽반', false), 12);
-    expect(w.events).toEqual([`dialog 새벽반: ${tr('group_join_error')}`]);
+    expect(w.events).toEqual(['dialog 새벽반: 이미 가입한 그룹입니다.']);
   });
 });

@@ -15,7 +15,7 @@ beforeAll(async () => {
 
 afterEach(() => closeDialogs());
 
-function open(group: Group, onPastMissions?: () => void) {
+function open(group: Group, onPastMissions?: () => Promise<unknown> | void) {
   render(<DialogHost queue={dialogs} />);
   act(() => showGroupInfoDialog(group, { korean: true, isOwner: false, senderName: '나', language: 'ko', missions: [], onPastMissions }));
 }
@@ -25,7 +25,7 @@ describe('the group information dialog', () => {
     const group = new Group(3, '새벽반', false);
     group.notice = '자료: https://study.kr/a';
     let opened = 0;
-    open(group, () => (opened += 1));
+    open(group, () => void (opened += 1));
 
     expect(screen.getByTestId('group-info-notice').textContent).toBe('자료: https://study.kr/a');
     expect(screen.getByRole('link', { name: 'https://study.kr/a' })).toBeTruthy();
@@ -33,15 +33,16 @@ describe('the group information dialog', () => {
     expect(opened).toBe(1);
   });
 
-  it('closes before it opens the past missions, so the list is not covered', () => {
+  it('opens the past missions over itself and waits hidden under them until they close', async () => {
     const group = new Group(3, '새벽반', false);
-    const openWhileShown: boolean[] = [];
-    open(group, () => openWhileShown.push(dialogs.open.length > 0));
+    let closeList: () => void = () => undefined;
+    open(group, () => new Promise<void>((resolve) => (closeList = resolve)));
 
     fireEvent.click(screen.getByTestId('group-info-past-missions'));
-    expect(openWhileShown).toEqual([false]);
-    expect(dialogs.open).toEqual([]);
-    expect(screen.queryByTestId('group-info')).toBeNull();
+    expect(dialogs.open.map((d) => d.covered)).toEqual([true]);
+    await act(async () => closeList());
+    expect(dialogs.open.map((d) => d.covered)).toEqual([false]);
+    expect(screen.getByTestId('group-info')).toBeTruthy();
   });
 
   it('shows the notice itself, empty when there is none, not its short form', () => {
@@ -80,5 +81,41 @@ describe('the group information dialog', () => {
     expect(proved).toEqual([1]);
     fireEvent.click(screen.getByText('저녁 인증'));
     expect(screen.queryByText(tr('group_mission_info_prove'))).toBeNull();
+  });
+
+  it.each([
+    ['a begun photo mission', 'PHOTO', -1, false, ['인증하기', '내 인증']],
+    ['a photo mission yet to begin', 'PHOTO', 2, false, []],
+    ['a begun photo mission in a preview', 'PHOTO', -1, true, []],
+    ['a flash-card mission', 'CARD', -1, false, ['flash-card prove']],
+  ])('offers on %s the buttons of its card', (_name, kind, startInDays, looking, buttons) => {
+    const group = new Group(3, '새벽반', false);
+    group.isLooking = looking;
+    const day = 24 * 3_600_000;
+    const mission = new GroupMission(1, '아침 인증', kind, 't3', new Date(Date.now() + startInDays * day), new Date(Date.now() + 3 * day));
+    const tapped: string[] = [];
+    render(<DialogHost queue={dialogs} />);
+    act(() =>
+      showGroupInfoDialog(group, {
+        korean: true,
+        isOwner: false,
+        senderName: '나',
+        language: 'ko',
+        missions: [mission],
+        onProve: () => tapped.push('prove'),
+        onMyProofs: (m) => tapped.push(`my proofs ${m.id}`),
+        flashCardProve: () => <button type="button">flash-card prove</button>,
+      }),
+    );
+    fireEvent.click(screen.getByText('아침 인증'));
+    const content = screen.getByTestId('group-info');
+    const shown = [...content.querySelectorAll('button')].map((b) => b.textContent).filter((t) => t !== tr('drawer_notice_title') && t !== '아침 인증');
+    expect(shown).toEqual(buttons);
+    // A flash-card mission shows its deck's rows, a photo mission its rules.
+    expect(content.textContent?.includes('교재')).toBe(kind === 'CARD');
+    if (buttons.includes('내 인증')) {
+      fireEvent.click(screen.getByText(tr('challenge_my_proof')));
+      expect(tapped).toEqual(['my proofs 1']);
+    }
   });
 });

@@ -4,6 +4,8 @@ import { Group } from '../../../src/models/group';
 import { GroupUser } from '../../../src/models/group_user';
 import { GroupCamPhotos, type CamPhotoResponse } from '../../../src/modules/group/group_cam_photos';
 import { GROUP_TABS, onItemTapped } from '../../../src/modules/group/group_detail_tabs';
+import { GroupRankController } from '../../../src/modules/group/group_rank_controller';
+import { registry } from '../../../src/routes/registry';
 import type { MissionProofBoard } from '../../../src/modules/group/mission/mission_proof_board';
 import { formatYmdPadded } from '../../../src/utils/date_time';
 import { HOUR, NOW, startMemberWorld, type MemberWorld } from './member_world';
@@ -53,6 +55,18 @@ describe("the group screen's members", () => {
     expect([group.joinMemberCount, synced]).toEqual([2, [group.id]]);
   });
 
+  it.each([
+    ['a member', false, 1],
+    ['a preview of a group the user has not joined', true, 0],
+  ])("asks for the members as %s, and never where the service would refuse with an alert", async (_name, looking, asked) => {
+    const owner = world.person('방장');
+    const group = heldGroup(world.studyGroup('방', looking ? [owner] : [owner, world.userId]), owner, { isLooking: looking });
+    world.detail.setCurrentGroup(group);
+    await world.detail.getGroupInfo();
+    expect(world.service.requests.filter((r) => r.startsWith('GET /api/logs/group/members'))).toHaveLength(asked);
+    expect(world.app.dialogs.open).toEqual([]);
+  });
+
   it('hides nicknames from members while the setting is off, never from the owner', () => {
     const group = heldGroup(new Group(1, '방', false), 999, { showNickname: false });
     world.detail.setCurrentGroup(group);
@@ -68,33 +82,66 @@ describe("the group screen's tabs", () => {
     ['the ranking tab', {}, GROUP_TABS.ranking, 'shown'],
     ['chat switched off', { canChat: false }, GROUP_TABS.chat, 'chatOff'],
     ['chat without the right', { canChat: true }, GROUP_TABS.chat, 'chatNoRight'],
-  ])('%s', (_name, overrides, index, outcome) => {
+  ])('%s', async (_name, overrides, index, outcome) => {
     const group = heldGroup(new Group(1, '방', false), 999, overrides as Partial<Group>);
     world.detail.setCurrentGroup(group);
-    expect(onItemTapped(world.detail, index)).toBe(outcome);
+    expect(await onItemTapped(world.detail, index)).toBe(outcome);
     expect(world.detail.selectedTabIndex).toBe(outcome === 'shown' ? index : GROUP_TABS.home);
   });
 
   it.each([
-    ['a begun mission', -1, ['2026-12-21']],
-    ['a mission yet to begin', 2, []],
-  ])('back on the home with %s chosen, loads the day proofs only once it has begun', async (_name, startInDays, days) => {
+    ['a begun mission', -1],
+    ['a mission yet to begin', 2],
+  ])('back on the home with %s chosen, loads the day proofs under the waiting overlay', async (_name, startInDays) => {
     const group = heldGroup(new Group(1, '방', false), 999, {});
     world.detail.setCurrentGroup(group);
     const loads: string[] = [];
-    world.missions.board = { loadDay: async (_id: number, day: Date) => void loads.push(formatYmdPadded(day)), byProofTime: (members: GroupUser[]) => members } as unknown as MissionProofBoard<GroupUser>;
+    world.missions.board = {
+      loadDay: async (_id: number, day: Date) => void loads.push(`${formatYmdPadded(day)} overlay ${world.detail.isLoading.get()}`),
+      byProofTime: (members: GroupUser[]) => members,
+    } as unknown as MissionProofBoard<GroupUser>;
     const start = new Date(NOW + startInDays * 24 * HOUR);
     world.missions.setSelectedMissionType({ kind: 'mission', mission: { id: 5, title: '인증', description: '', kind: 'PHOTO', frequency: '', startDate: start, endDate: new Date(NOW + 5 * 24 * HOUR) } });
-    onItemTapped(world.detail, GROUP_TABS.home);
+    await onItemTapped(world.detail, GROUP_TABS.home);
     await Promise.resolve();
-    expect(loads).toEqual(days);
+    expect([loads, world.detail.isLoading.get()]).toEqual([['2026-12-21 overlay true'], false]);
   });
 
-  it('opens the chat for a member with the right and clears its unread count', () => {
+  it('makes each page once and keeps it: the timebook starts once, the ranking on every visit', async () => {
+    world.detail.setCurrentGroup(heldGroup(new Group(1, '방', false), 999, {}));
+    const starts: string[] = [];
+    registry.put(GroupRankController, { groupAttendanceInit: async () => void starts.push('timebook'), groupRankInit: async () => void starts.push('ranking') } as unknown as GroupRankController);
+    try {
+      for (const index of [GROUP_TABS.timebook, GROUP_TABS.ranking, GROUP_TABS.home, GROUP_TABS.timebook, GROUP_TABS.ranking]) await onItemTapped(world.detail, index);
+    } finally {
+      registry.delete(GroupRankController);
+    }
+    expect(starts).toEqual(['timebook', 'ranking', 'ranking']);
+    expect([world.detail.madePages, world.detail.tabVisits]).toEqual([[GROUP_TABS.home, GROUP_TABS.timebook, GROUP_TABS.ranking], [1, 2, 2, 0]]);
+  });
+
+  it.each([
+    ['a link of the app\'s own is made once and its page kept', 'https://x.test/l/abc', 1, 0],
+    ['an empty link is made again on every visit, with a new page', '', 3, 2],
+  ])('the invite tab: %s', async (_name, link, makes, version) => {
+    const group = heldGroup(new Group(1, '방', false), 999, { inviteLink: link });
+    world.detail.setCurrentGroup(group);
+    const made: string[] = [];
+    // The service refuses every edit here: the link stays as it was.
+    const invite = { hostWord: '/l/', createDynamicLink: async () => void made.push(`made while tab ${world.detail.selectedTabIndex}`) };
+    for (let i = 0; i < 3; i++) {
+      await onItemTapped(world.detail, GROUP_TABS.invite, invite);
+      await onItemTapped(world.detail, GROUP_TABS.home, invite);
+    }
+    expect(made).toEqual(Array(makes).fill('made while tab 0'));
+    expect(world.detail.invitePageVersion).toBe(version);
+  });
+
+  it('opens the chat for a member with the right and clears its unread count', async () => {
     const group = heldGroup(new Group(1, '방', false), 999, { canChat: true, chatCount: 12, myChatCount: 9 });
     group.rightUsers.set(String(world.userId), true);
     world.detail.setCurrentGroup(group);
-    expect(onItemTapped(world.detail, GROUP_TABS.chat)).toBe('openChat');
+    expect(await onItemTapped(world.detail, GROUP_TABS.chat)).toBe('openChat');
     expect(group.myChatCount).toBe(12);
   });
 });

@@ -7,6 +7,10 @@ import { ChallengeGroup } from '../../../src/models/challenge_group';
 import { GroupSettingController, blackUserOf, withoutStudyGroup, type GroupSettingEnvironment, type SettingReply } from '../../../src/modules/group/group_detail/setting/group_setting_controller';
 import { GroupMemberActions, memberMenuEntries, type GroupMemberActionsEnvironment } from '../../../src/modules/group/group_detail/home/group_member_actions';
 import type { BlockedUser } from '../../../src/services/setting_service';
+import { standardPut } from '../../../src/modules/group/group_detail/standard_put';
+import { useTestEnvironment } from '../../support/app_environment';
+import { tokenState } from '../../../src/data/token_state';
+import { tr } from '../../../src/i18n/localization';
 import { NOW, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
 
 let world: ChatWorld;
@@ -33,6 +37,7 @@ function settingsOf(side: ChatSide, overrides: Partial<GroupSettingEnvironment> 
   const env: GroupSettingEnvironment = {
     post: (path, body) => call('POST', path, body),
     put: (path, body) => call('PUT', path, body),
+    standardPut: (path, body) => call('PUT', path, body),
     me: () => ({ userId: side.userId, nickname: side.userId === world.owner.userId ? '방장' : '멤버' }),
     dialog: (title, text) => recorded.dialogs.push(`${title}: ${text}`),
     toast: (text) => recorded.toasts.push(text),
@@ -198,6 +203,17 @@ describe("a member's own settings", () => {
     expect(recorded.dialogs).toEqual([]);
     expect(world.member.detail.me.nickname).toBe('멤버');
     expect(recorded.closed).toEqual([1]);
+  });
+
+  it("shows the request wrapper's standard alert for a refused nickname and changes nothing", async () => {
+    const app = await useTestEnvironment(world.service.url);
+    tokenState.cachedToken = world.service.tokenFor(world.member.userId);
+    const { settings, recorded } = settingsOf(world.member, { standardPut });
+    world.member.detail.me = member(world.member, '새벽러', { gd: membershipId(world.member.userId) });
+    // The member list has not come yet, so only the service knows the owner goes by this name.
+    await settings.changeGroupNickname('방장');
+    expect(app.dialogs.open.map((d) => [d.request.title, d.request.content, d.request.buttons?.map((b) => b.label)])).toEqual([[tr('error'), tr('group_nickname_duplicate'), [tr('ok')]]]);
+    expect([recorded.dialogs, recorded.closed, world.member.detail.me.nickname, world.member.detail.isLoading.get()]).toEqual([[], [], '새벽러', false]);
   });
 
   it('closes the nickname screen without a request when the name is unchanged', async () => {

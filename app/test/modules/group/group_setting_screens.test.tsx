@@ -78,6 +78,7 @@ function world(viewer: number, overrides: Partial<Group> = {}) {
   const settings = new GroupSettingController(detail, {
     post: async (path) => (writes.push(path), { s: true }),
     put: async (path) => (writes.push(path), { s: true }),
+    standardPut: async (path) => (writes.push(path), { s: true }),
     me: () => ({ userId: viewer, nickname: '' }),
     dialog: () => undefined,
     toast: () => undefined,

@@ -5,6 +5,10 @@ import { initLocalization } from '../../../src/i18n/localization';
 import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
 import { GroupUserController } from '../../../src/modules/group/group_user_controller';
 import { GroupUserPageContent } from '../../../src/modules/group/group_user_page';
+import { GroupDetailController } from '../../../src/modules/group/group_detail_controller';
+import { Group } from '../../../src/models/group';
+import { ChallengeGroup } from '../../../src/models/challenge_group';
+import { registry } from '../../../src/routes/registry';
 import { HOUR, NOW, startMemberWorld, type MemberWorld } from './member_world';
 
 beforeAll(async () => {
@@ -40,4 +44,29 @@ it('goes back to study time and forgets the proofs when it closes, so the next m
   expect(controller.selectedMissionType).toBe('study');
   expect(controller.selectedDayLog.studyMs).toBe(HOUR);
   next.unmount();
+});
+
+it.each([
+  ['a study group', () => new Group(1, '방', false), { tabs: true, scatter: true, wake: true, studyChip: 'true' }],
+  ['a challenge group', () => new ChallengeGroup(4, '오전 6시 기상 #a', 30, 3, 3, '오전 6시 기상', '', -1), { tabs: false, scatter: false, wake: true, studyChip: 'false' }],
+  ["the study screen's category page", () => 'category' as const, { tabs: false, scatter: false, wake: false, studyChip: 'false' }],
+])("on %s shows a study group's period tabs, scatter card and wake button only where they belong", async (_name, current, shown) => {
+  const member = memberOf(world.person('하늘'), '하늘');
+  const controller = new GroupUserController(() => world.clock.now);
+  await act(() => controller.onTapStatisticsButtonOnMobile(member));
+  world.detail.setCurrentGroup(current());
+  registry.put(GroupDetailController, world.detail);
+  try {
+    const page = render(<GroupUserPageContent member={member} controller={controller} showNickname onWake={() => undefined} />);
+    const tabs = page.container.querySelector('[role="tablist"]') as HTMLElement;
+    expect({
+      tabs: tabs.style.display !== 'none',
+      scatter: page.queryByTestId('member-start-stop') !== null,
+      wake: page.queryByTestId('member-wake') !== null,
+      studyChip: page.getAllByTestId('member-type-chip')[0].getAttribute('aria-pressed'),
+    }).toEqual(shown);
+    page.unmount();
+  } finally {
+    registry.delete(GroupDetailController);
+  }
 });

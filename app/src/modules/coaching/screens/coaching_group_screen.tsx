@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { home, homeOutline, list, listOutline, lockClosed, personAdd, personAddOutline, settings, settingsOutline } from 'ionicons/icons';
+import { home, homeOutline, list, listOutline, personAdd, personAddOutline, settings, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { tr } from '../../../i18n/localization';
 import { appNavigator } from '../../../routes/app_navigator';
 import { useBackGuard } from '../../../routes/route_context';
 import { onShowScrollDialog } from '../../../utils/dialog_util';
+import { GroupHeaderInfo } from '../../../widgets/group_header_info';
 import { GroupMemberWidget } from '../../../widgets/group_member_widget';
 import { GroupTabBar, type GroupTab } from '../../../widgets/group_tab_bar';
 import { SharedLinkWidget } from '../../../widgets/shared_link_widget';
 import { VAppbar } from '../../../widgets/v_appbar';
-import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
 import type { CoachingGroupController, CoachingTab } from '../coaching_group_controller';
 import { BoardTab } from './board_tab';
@@ -57,24 +57,25 @@ export const CoachingHome = observer(function CoachingHome({ controller }: { con
   return (
     <div className="coaching-home">
       <VAppbar title={tr('코칭 그룹')} />
-      {/* The group header block: lock and title, a line, the two rows of texts centred, a line. */}
-      <div style={{ background: 'white' }}>
-        <div data-testid="coaching-home-title" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 24, color: strong.color }}>
-          {group.isLocked && <VIcon icon={lockClosed} label={tr('a11y_locked')} style={{ fontSize: 20, color: paletteColor('secondary') }} />}
-          {group.title}
-        </div>
-        <div style={{ height: 1, background: paletteColor('line2') }} />
-        <div style={{ padding: '8px 16px', fontSize: 13, textAlign: 'center' }}>
-          <span style={strong}>{group.category}</span>
-          <span style={strong}> ・ </span>
-          <span style={muted}>{tr('group_tile_personnel')} </span>
-          <span style={strong}>{tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] })}</span>
-          <span style={strong}> ・ </span>
-          <span style={muted}>{tr('코치')} </span>
-          <span style={strong}>{group.coachName}</span>
-        </div>
-        <div style={{ minHeight: 8, fontSize: 13, textAlign: 'center' }} />
-        <div style={{ height: 1, background: paletteColor('line1') }} />
+      <div data-testid="coaching-home-title">
+        <GroupHeaderInfo
+          title={group.title}
+          color={paletteColor('secondary')}
+          locked={group.isLocked}
+          isCam={false}
+          firstRow={
+            <span style={{ fontSize: 13, fontWeight: 400 }}>
+              <span style={strong}>{group.category}</span>
+              <span style={strong}> ・ </span>
+              <span style={muted}>{tr('group_tile_personnel')} </span>
+              <span style={strong}>{tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] })}</span>
+              <span style={strong}> ・ </span>
+              <span style={muted}>{tr('코치')} </span>
+              <span style={strong}>{group.coachName}</span>
+            </span>
+          }
+          secondRow={null}
+        />
       </div>
       <div style={{ height: 8, background: paletteColor('line1') }} />
       <GroupCoachInfoWidget controller={controller} />

@@ -1,7 +1,6 @@
 import type { GroupUser } from '../../../models/group_user';
-import { observable, runInAction } from 'mobx';
-import { VPut, showFailureAlert, type ReplyMap } from '../../../data/v_client';
-import { bannedWords, type Envelope } from '@velmora/wire';
+import { runInAction } from 'mobx';
+import { bannedWords } from '@velmora/wire';
 import { appSettings } from '../../../config/settings';
 import { ApiClient } from '../../../data/api_client';
 import { FirestoreClient } from '../../../data/firestore_client';
@@ -27,6 +26,7 @@ import { withoutStudyGroup, GroupSettingController, type SettingReply } from './
 import { putSignedJpeg } from '../../../data/signed_upload';
 import '../../../widgets/fade_transition.css';
 import type { GroupDetailExtras } from './detail_extras';
+import { standardPut } from './standard_put';
 
 export type { GroupDetailExtras };
 
@@ -43,18 +43,6 @@ const answer = async (request: Promise<{ data: unknown }>): Promise<SettingReply
 };
 const post = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.post(path, body));
 const put = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.put(path, body));
-/** A PUT whose refusal shows the standard alert, answering the reply either way. */
-const standardPut = async (path: string, body: Record<string, unknown>): Promise<SettingReply> => {
-  let reply: ReplyMap = { s: false, c: 500 };
-  await new VPut(observable.box(false), body, path)
-    .onSuccess((r) => (reply = r))
-    .onFailure((r) => {
-      reply = r;
-      showFailureAlert(r as Envelope, 'error');
-    })
-    .execute();
-  return reply as SettingReply;
-};
 const toast = (text: string) => void notices.show(text, SHORT_NOTICE_MS, 'top');
 
 const made = new WeakMap<GroupDetailController, GroupDetailExtras>();
@@ -80,6 +68,7 @@ export function extrasOf(detail: GroupDetailController): GroupDetailExtras {
   const settings = new GroupSettingController(detail, {
     post,
     put,
+    standardPut,
     me,
     dialog: onShowSimpleDialog,
     toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)' }),

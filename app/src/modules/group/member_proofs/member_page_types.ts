@@ -18,18 +18,31 @@ export function isSameType(a: MemberPageType, b: MemberPageType): boolean {
 }
 
 /**
- * What is shown for the chosen type ("study" stands for the group itself). The ranking's form
- * always has the period tabs and the scatter card.
+ * What is shown for the chosen type ("study" stands for the current group itself). The period tabs,
+ * the spacers around the period card and the scatter card belong to a study group's time
+ * (`isGroup` false for a challenge group or the study screen's category and school pages); the
+ * ranking's form always has them.
  */
-export function memberPageSections(selected: MemberPageType, proofsLoaded: boolean, rankForm = false) {
+export function memberPageSections(selected: MemberPageType, proofsLoaded: boolean, rankForm = false, isGroup = true) {
   const type = selected;
   const mission = typeof type === 'string' ? null : type;
+  const groupTime = type === 'study' && isGroup;
   return {
     type,
     mission,
     calendar: type === 'groupBook' ? 'none' : mission !== null && proofsLoaded ? 'proofs' : 'study',
     monthHeader: mission === null && type !== 'groupBook',
-    tabBar: type === 'study' || rankForm,
+    groupTime,
+    tabBar: groupTime || rankForm,
+    scatter: groupTime || rankForm,
     content: mission !== null ? 'mission' : type === 'groupBook' ? 'groupBook' : 'cards',
   } as const;
+}
+
+/**
+ * The member page's wake button: not in the ranking's form, not without a current group, and not
+ * on the study screen's category and school pages (the only place those modes are shown).
+ */
+export function showsWakeButton(currentGroup: unknown, rankForm: boolean): boolean {
+  return !rankForm && currentGroup !== null && currentGroup !== undefined && currentGroup !== 'category' && currentGroup !== 'school';
 }

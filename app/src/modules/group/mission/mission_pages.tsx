@@ -142,6 +142,22 @@ export function openMissionUserStatus(
   });
 }
 
+/** The signed-in member's proofs of a mission of the open group, on a page of their own. */
+export function openMyMissionLog(mission: GroupMission): void {
+  const group = detail().currentGroup;
+  if (!(group instanceof Group)) return;
+  // The member page's controller loads the log; the page's mission choice is cleared when the log closes.
+  const users = userController();
+  const me = registry.find(ProfileService).userId;
+  void users.showMyGroupMissionLog(mission, me);
+  const dayLogs = () => new Map(registry.find(DayLogService).entries().map(([, log]) => [log.dt, log] as const));
+  const close = () => users.clearUserGroupMissionInfo();
+  void appNavigator.to(
+    () => <MissionUserLogScreen controller={memberProofLog(users)} onClose={close} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} member={detail().me} dayLogs={dayLogs} />,
+    { transition: 'cupertino' },
+  );
+}
+
 /** The phone's files of the missions' card decks. */
 export const missionCardFiles = () => cardFiles;
 
@@ -160,20 +176,7 @@ function MissionListPage() {
         create: () => void appNavigator.toNamed(RouteNames.groupMissionCreate),
         edit: (mission) => void appNavigator.toNamed(mission.missionType === 'CARD' ? RouteNames.groupFlashCardMissionCreate : RouteNames.groupPhotoMissionCreate, { groupMission: mission }),
         prove: openProve,
-        myProofLog: (mission) => {
-          const group = detail().currentGroup;
-          if (!(group instanceof Group)) return;
-          // The member page's controller loads the log; the page's mission choice is cleared when the log closes.
-          const users = userController();
-          const me = registry.find(ProfileService).userId;
-          void users.showMyGroupMissionLog(mission, me);
-          const dayLogs = () => new Map(registry.find(DayLogService).entries().map(([, log]) => [log.dt, log] as const));
-          const close = () => users.clearUserGroupMissionInfo();
-          void appNavigator.to(
-            () => <MissionUserLogScreen controller={memberProofLog(users)} onClose={close} group={group} mission={mission} userId={me} title={mission.title} imageBase={imageBase()} language={language()} member={detail().me} dayLogs={dayLogs} />,
-            { transition: 'cupertino' },
-          );
-        },
+        myProofLog: openMyMissionLog,
         study: (mission) => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group: detail().currentGroup, groupMission: mission }),
       }}
     />

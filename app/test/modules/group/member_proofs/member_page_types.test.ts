@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GroupMission } from '../../../../src/models/group';
-import { memberPageChipText, memberPageChips, memberPageSections } from '../../../../src/modules/group/member_proofs/member_page_types';
+import { Group, GroupMission } from '../../../../src/models/group';
+import { ChallengeGroup } from '../../../../src/models/challenge_group';
+import { memberPageChipText, memberPageChips, memberPageSections, showsWakeButton } from '../../../../src/modules/group/member_proofs/member_page_types';
 import type { MemberPageType } from '../../../../src/modules/group/group_user_controller';
 
 const mission = (id: number, title = `m${id}`) => new GroupMission(id, title, 'PHOTO', 'w1', new Date(2024, 2, 5), new Date(2024, 2, 14));
@@ -39,6 +40,25 @@ describe('what the member page shows for its choice', () => {
     ['camera study', 'cam' as MemberPageType, false, { calendar: 'study', monthHeader: true, tabBar: false, content: 'cards' }],
   ])('%s', (_, selected, loaded, shown) => {
     expect(memberPageSections(selected, loaded)).toMatchObject(shown);
+  });
+
+  it.each([
+    ['a study group', true, false, true],
+    ['a challenge group or a category or school page', false, false, false],
+    ['the ranking form of a challenge group', false, true, true],
+  ])("with study time chosen on %s, shows the period tabs and the scatter card only for a study group's time", (_, isGroup, rankForm, shown) => {
+    expect(memberPageSections('study', false, rankForm, isGroup)).toMatchObject({ groupTime: isGroup, tabBar: shown, scatter: shown, content: 'cards' });
+  });
+
+  it.each([
+    ['a study group', new Group(1, '방', false), false, true],
+    ['a challenge group', new ChallengeGroup(4, '오전 6시 기상 #a', 30, 3, 3, '오전 6시 기상', '', -1), false, true],
+    ['the category page of the study screen', 'category', false, false],
+    ['the school page of the study screen', 'school', false, false],
+    ['no current group', null, false, false],
+    ['the ranking form', new Group(1, '방', false), true, false],
+  ])('has a wake button on %s', (_, current, rankForm, shown) => {
+    expect(showsWakeButton(current, rankForm)).toBe(shown);
   });
 
   it('keeps the period tabs in the ranking form whatever is chosen', () => {

@@ -26,6 +26,8 @@ export interface GroupSettingEnvironment {
   post(path: string, body: Record<string, unknown>): Promise<SettingReply>;
   /** The authenticated client's PUT. */
   put(path: string, body: Record<string, unknown>): Promise<SettingReply>;
+  /** A PUT through the request wrapper: a refusal shows its standard alert. */
+  standardPut(path: string, body: Record<string, unknown>): Promise<SettingReply>;
   me(): { userId: number; nickname: string };
   dialog(title: string, text: string): void;
   toast(text: string): void;
@@ -220,12 +222,9 @@ export class GroupSettingController {
     // An empty field goes back to the account nickname, whoever else uses it.
     const nickname = text === '' ? this.env.me().nickname : text;
     this.busy(true);
-    const reply = await this.env.put(PATHS.user, { groupUserID: me?.groupUserId ?? null, name: nickname });
+    const reply = await this.env.standardPut(PATHS.user, { groupUserID: me?.groupUserId ?? null, name: nickname });
     this.busy(false);
-    if (!reply.s) {
-      this.env.dialog(tr('error'), codeText(reply));
-      return;
-    }
+    if (!reply.s) return;
     runInAction(() => {
       if (me !== null) me.nickname = nickname;
     });

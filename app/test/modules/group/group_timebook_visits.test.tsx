@@ -1,0 +1,51 @@
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization } from '../../../src/i18n/localization';
+import { GroupMission } from '../../../src/models/group';
+import { preferences } from '../../../src/platform/preferences';
+import { GroupRankController } from '../../../src/modules/group/group_rank_controller';
+import { GroupTimebookTab } from '../../../src/modules/group/group_timebook_tab';
+import { missionTypeOf } from '../../../src/modules/group/mission/mission_selection';
+import { settle } from '../../support/app_environment';
+import { startMemberWorld, type MemberWorld } from './member_world';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+
+let world: MemberWorld;
+beforeEach(async () => {
+  world = await startMemberWorld();
+});
+afterEach(async () => {
+  await world.close();
+});
+
+const DAY = 24 * 3_600_000;
+
+it.each([
+  ['a mission that has begun', -1],
+  ['a mission yet to begin', 2],
+])("loads the week's proofs of %s at every visit of the group screen's tab, and not again between visits", async (_name, startInDays) => {
+  const group = world.studyGroup('방', [world.userId]);
+  const mission = new GroupMission(5, '인증', 'PHOTO', 't3', new Date(Date.now() + startInDays * DAY), new Date(Date.now() + 5 * DAY));
+  group.groupMissions = [mission];
+  world.detail.setCurrentGroup(group);
+  world.missions.setGroupMissions(group);
+  world.missions.setSelectedMissionType(missionTypeOf(mission));
+  const ranks = new GroupRankController(world.detail, { now: () => world.clock.now, me: () => world.me, countryId: () => 1, store: preferences });
+  const weekLoads = () => world.service.requests.filter((r) => r.startsWith('GET /api/group/mission/range/proofs')).length;
+
+  const page = render(<GroupTimebookTab ranks={ranks} visit={1} />);
+  await act(settle);
+  expect(weekLoads()).toBe(1);
+  page.rerender(<GroupTimebookTab ranks={ranks} visit={1} language="ko" />);
+  await act(settle);
+  expect(weekLoads()).toBe(1);
+  page.rerender(<GroupTimebookTab ranks={ranks} visit={2} language="ko" />);
+  await act(settle);
+  expect(weekLoads()).toBe(2);
+  page.unmount();
+});
