@@ -189,13 +189,11 @@ export class GroupDetailController {
 
   /**
    * Loads the members of a current study or challenge group, then the photos of a camera group,
-   * the owner's member-count sync and the chat count seen; does nothing for anything else, nor for a preview.
+   * the owner's member-count sync and the chat count seen; does nothing for anything else.
    */
   async getGroupInfo(): Promise<void> {
     const group = this.currentGroup;
     if (!(group instanceof Group || group instanceof ChallengeGroup)) return;
-    // The service lists a group's members to its members only: asked for a preview, it would refuse with an error alert.
-    if (group instanceof Group && group.isLooking) return;
     await this.getGroupDayLogs(group);
     if (group instanceof Group && this.currentGroup === group) {
       this.getImages();

@@ -57,8 +57,8 @@ describe("the group screen's members", () => {
 
   it.each([
     ['a member', false, 1],
-    ['a preview of a group the user has not joined', true, 0],
-  ])("asks for the members as %s, and never where the service would refuse with an alert", async (_name, looking, asked) => {
+    ['a preview of a group the user has not joined', true, 1],
+  ])('asks for the members as %s, which the service answers without an alert', async (_name, looking, asked) => {
     const owner = world.person('방장');
     const group = heldGroup(world.studyGroup('방', looking ? [owner] : [owner, world.userId]), owner, { isLooking: looking });
     world.detail.setCurrentGroup(group);
