@@ -54,7 +54,8 @@ export class StudiconStorePage extends StoreRoutePage {
     await this.root.getByRole('tab', { name }).click();
   }
 
+  /** The rows of the tab page shown; its neighbours are built beside it. */
   rows(): Locator {
-    return this.root.locator('.studicon-row');
+    return this.root.locator('.finger-pager__page[aria-hidden="false"] .studicon-row');
   }
 }

@@ -83,7 +83,8 @@ export function FingerPager({
       style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none', ...style }}
     >
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} className="finger-pager__page" aria-hidden={i !== index} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+        // A page beside the shown one may be built, but takes neither focus nor taps until it is shown.
+        <div key={i} className="finger-pager__page" aria-hidden={i !== index} inert={i !== index} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
           {drawn(i) ? page(i) : null}
         </div>
       ))}

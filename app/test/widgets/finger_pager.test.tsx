@@ -53,6 +53,18 @@ describe('a pager that follows the finger', () => {
     expect(['page 1', 'page 2', 'page 3'].map((t) => screen.getByText(t).textContent)).toEqual(['page 1', 'page 2', 'page 3']);
   });
 
+  it('lets only the shown page take focus and taps: the built neighbours are inert and hidden', () => {
+    render(<Owner accept={() => true} settled={[]} />);
+    const pages = [...screen.getByTestId('pager').querySelectorAll('.finger-pager__page')];
+    expect(pages.map((p) => [p.hasAttribute('inert'), p.getAttribute('aria-hidden')])).toEqual([
+      [true, 'true'],
+      [true, 'true'],
+      [false, 'false'],
+      [true, 'true'],
+      [true, 'true'],
+    ]);
+  });
+
   it('reports the page a drag settles on, and nothing while it rests on the page in force', () => {
     const settled: number[] = [];
     render(<Owner accept={() => true} settled={settled} />);

@@ -240,7 +240,6 @@ export class SchoolController {
     return this.stepTimeTable(-1);
   }
 
-  /** The meals of `days` days from `start`, a placeholder on each day without any. */
   /** The meals of `days` days from `start`, with placeholders for the first ten of them. */
   private async meals(school: School, start: Date, days: number): Promise<Meal[]> {
     const end = addCalendarDays(start, days - 1);

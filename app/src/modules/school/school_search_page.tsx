@@ -97,12 +97,18 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
     const items = await variant.search(query);
     if (asked === latest.current) setResults({ kind: 'found', items });
   };
+  // While the query is edited nothing is shown: the last results go, and a search still asked is dropped.
+  const edit = (text: string) => {
+    latest.current += 1;
+    setQuery(text);
+    setResults({ kind: 'none' });
+  };
   return (
     <div className="school-search" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
       <SearchQueryBar
         label={label}
         query={query}
-        onQuery={setQuery}
+        onQuery={edit}
         onSubmit={() => void submit()}
         onClear={() => setQuery('')}
         close={close}

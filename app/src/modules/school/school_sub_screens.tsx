@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { tr } from '../../i18n/localization';
 import type { School } from '../../models/school';
 import { SharedLinkWidget } from '../../widgets/shared_link_widget';
-import { usePageSwipe } from '../../widgets/page_swipe';
+import { FingerPager } from '../../widgets/finger_pager';
 import { useRouteStart } from '../../routes/route_context';
 import { VColor } from '../../theme/v_color';
 import { localDateTime } from '../../utils/date_time';
@@ -99,16 +99,14 @@ const WEEK_HEAD = ['일', '월', '화', '수', '목', '금', '토'];
 export const SchoolScheduleCalendarScreen = observer(function SchoolScheduleCalendarScreen({ controller, now, language }: { controller: SchoolController; now: Date; language: string }) {
   const [month, setMonth] = useState(() => localDateTime(now.getFullYear(), now.getMonth() + 1, 1));
   useRouteStart(() => void controller.initScheduleCalendar());
-  // A swipe turns the month; the load asks for the month the new page shows.
-  const swipe = usePageSwipe('input', (by) => {
-    const next = localDateTime(month.getFullYear(), month.getMonth() + 1 + by, 1);
+  const monthAt = (by: number) => localDateTime(month.getFullYear(), month.getMonth() + 1 + by, 1);
+  // The pages are the month before, the month shown and the month after; a drag that settles on a
+  // neighbour turns to it, loads the month it shows, and the pager stands on the middle page again.
+  const turn = (by: number) => {
+    const next = monthAt(by);
     setMonth(next);
     void controller.getScheduleCalendarDataSource(next.getFullYear(), next.getMonth() + 1);
-  });
-  const first = localDateTime(month.getFullYear(), month.getMonth() + 1, 1 - month.getDay());
-  // Whole weeks from the Sunday before the 1st to the Saturday after the last day: 4, 5 or 6 of them.
-  const monthDays = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
-  const days = Array.from({ length: Math.ceil((month.getDay() + monthDays) / 7) * 7 }, (_, i) => localDateTime(first.getFullYear(), first.getMonth() + 1, first.getDate() + i));
+  };
   const same = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
   const open = (day: Date) => {
     const events = controller.schoolEvents.filter((e) => same(e.date, day));
@@ -123,11 +121,33 @@ export const SchoolScheduleCalendarScreen = observer(function SchoolScheduleCale
       buttons: [],
     });
   };
+  const grid = (shown: Date) => {
+    const first = localDateTime(shown.getFullYear(), shown.getMonth() + 1, 1 - shown.getDay());
+    // Whole weeks from the Sunday before the 1st to the Saturday after the last day: 4, 5 or 6 of them.
+    const monthDays = new Date(shown.getFullYear(), shown.getMonth() + 1, 0).getDate();
+    const days = Array.from({ length: Math.ceil((shown.getDay() + monthDays) / 7) * 7 }, (_, i) => localDateTime(first.getFullYear(), first.getMonth() + 1, first.getDate() + i));
+    return (
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', alignContent: 'start', padding: '0 8px', fontSize: 12 }}>
+        {days.map((day) => (
+          <button key={day.getTime()} type="button" data-testid="schedule-day" onClick={() => open(day)} style={{ minHeight: 64, padding: 2, textAlign: 'left', verticalAlign: 'top', background: 'transparent', borderTop: `0.5px solid ${paletteColor('line1')}`, color: paletteColor(day.getMonth() === shown.getMonth() ? 'highEmphasis' : 'disable') }}>
+            <span style={same(day, now) ? { padding: '0 4px', borderRadius: 8, background: paletteColor('primary'), color: paletteColor('onPrimary') } : undefined}>{day.getDate()}</span>
+            {controller.schoolEvents
+              .filter((e) => same(e.date, day))
+              .map((e, i) => (
+                <div key={i} style={{ fontSize: 10, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
+                  {e.name}
+                </div>
+              ))}
+          </button>
+        ))}
+      </div>
+    );
+  };
   return (
     <IonPage>
       <VAppbar title="학사일정" />
       <IonContent>
-        <div data-testid="schedule-calendar" {...swipe} style={{ touchAction: 'pan-y' }}>
+        <div data-testid="schedule-calendar">
           <div style={{ textAlign: 'center', padding: '12px 16px' }}>
             <strong data-testid="schedule-month" style={{ color: paletteColor('highEmphasis') }}>{new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short' }).format(month)}</strong>
           </div>
@@ -137,19 +157,8 @@ export const SchoolScheduleCalendarScreen = observer(function SchoolScheduleCale
                 {w}
               </strong>
             ))}
-            {days.map((day) => (
-              <button key={day.getTime()} type="button" data-testid="schedule-day" onClick={() => open(day)} style={{ minHeight: 64, padding: 2, textAlign: 'left', verticalAlign: 'top', background: 'transparent', borderTop: `0.5px solid ${paletteColor('line1')}`, color: paletteColor(day.getMonth() === month.getMonth() ? 'highEmphasis' : 'disable') }}>
-                <span style={same(day, now) ? { padding: '0 4px', borderRadius: 8, background: paletteColor('primary'), color: paletteColor('onPrimary') } : undefined}>{day.getDate()}</span>
-                {controller.schoolEvents
-                  .filter((e) => same(e.date, day))
-                  .map((e, i) => (
-                    <div key={i} style={{ fontSize: 10, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
-                      {e.name}
-                    </div>
-                  ))}
-              </button>
-            ))}
           </div>
+          <FingerPager testId="schedule-pages" count={3} index={1} drawn={() => true} onSettle={(page) => turn(page - 1)} page={(page) => grid(monthAt(page - 1))} />
         </div>
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />

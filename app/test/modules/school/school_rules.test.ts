@@ -87,6 +87,13 @@ describe('the class timetable grid', () => {
     ]);
   });
 
+  it('files no row whose day is no eight-digit date, though its period still counts', () => {
+    const built = buildTimeTable([row('2024031', '8', '미술'), row('20240311', '2', '국어')], false, {});
+    expect([...built.grid.keys()]).toEqual([0, 1, 2, 3, 4, 5]);
+    expect([...built.grid.values()].flatMap((day) => [...day.values()]).filter((cell) => cell.subject !== undefined).map((cell) => cell.subject)).toEqual(['국어']);
+    expect(built.maxPeriod).toBe(8);
+  });
+
   it.each([
     ['a week without data', [], true, {}, 5],
     ['a week without data and an edit of period 7', [], true, { '2-7': '과학' }, 7],

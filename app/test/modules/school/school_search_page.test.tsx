@@ -75,6 +75,20 @@ describe('the school search page', () => {
     expect(rows().map((r) => r.textContent)).toEqual(['부산 한빛중학교']);
   });
 
+  it('shows nothing while the query is edited, neither the last results nor a search still asked', async () => {
+    const { variant, answers } = heldVariant({ 한빛: [new School({ id: 1, location: '서울', title: '한빛고등학교' })] });
+    render(<SchoolSearchPage variant={variant} close={() => undefined} />);
+    submit('한빛');
+    await answer(answers, 0);
+    expect(rows()).toHaveLength(1);
+    fireEvent.change(screen.getByLabelText('학교 검색'), { target: { value: '한빛중' } });
+    expect(rows()).toEqual([]);
+    submit('한빛');
+    fireEvent.change(screen.getByLabelText('학교 검색'), { target: { value: '한빛고' } });
+    await answer(answers, 1);
+    expect([rows(), screen.queryByText('검색 결과가 없습니다.')]).toEqual([[], null]);
+  });
+
   it('clears the query, and going back chooses nothing', () => {
     const { variant, chosen } = heldVariant({});
     let closed = 0;

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { School } from '../../../src/models/school';
@@ -7,6 +7,7 @@ import { clipboard } from '../../../src/platform/clipboard';
 import { shareSheet } from '../../../src/platform/share_sheet';
 import type { SchoolController } from '../../../src/modules/school/school_controller';
 import { SchoolInviteScreen, SchoolScheduleCalendarScreen } from '../../../src/modules/school/school_sub_screens';
+import { PAGER_SETTLE_MS } from '../../../src/widgets/finger_pager';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -47,23 +48,45 @@ describe('the school invitation', () => {
 });
 
 describe('the academic schedule calendar', () => {
-  it.each([
-    { why: 'a swipe to the left turns to the next month', dx: -120, label: '2027년 1월', asked: [2027, 1] },
-    { why: 'a swipe to the right turns to the month before', dx: 120, label: '2026년 11월', asked: [2026, 11] },
-  ])('$why and loads it', ({ dx, label, asked }) => {
-    const loads: number[][] = [];
-    const calendar = {
+  const WIDTH = 300;
+  const calendarOf = (loads: number[][]) =>
+    ({
       isLoading: false,
       schoolEvents: [],
       initScheduleCalendar: async () => void loads.push([2026, 12]),
       getScheduleCalendarDataSource: async (year: number, month: number) => void loads.push([year, month]),
-    } as unknown as SchoolController;
-    render(<SchoolScheduleCalendarScreen controller={calendar} now={new Date(2026, 11, 23, 12)} language="ko" />);
-    const area = screen.getByTestId('schedule-calendar');
-    fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
-    fireEvent.pointerUp(area, { clientX: 200 + dx, clientY: 305 });
-    expect(screen.getByTestId('schedule-month').textContent).toBe(label);
-    expect(loads).toEqual([[2026, 12], asked]);
+    }) as unknown as SchoolController;
+  /** The days of the page the pager stands on. */
+  const shownDays = () => screen.getByTestId('schedule-pages').querySelector('.finger-pager__page[aria-hidden="false"]')!.querySelectorAll('[data-testid="schedule-day"]');
+  /** Lets the month pages come to rest `pages` viewports from their start, as after a drag. */
+  const dragTo = (pages: number) => {
+    const strip = screen.getByTestId('schedule-pages');
+    strip.scrollLeft = pages * WIDTH;
+    fireEvent.scroll(strip);
+    act(() => {
+      vi.advanceTimersByTime(PAGER_SETTLE_MS + 1);
+    });
+  };
+
+  it.each([
+    { why: 'a drag to the left follows the finger to the next month', page: 2, label: '2027년 1월', asked: [2027, 1], days: 42 },
+    { why: 'a drag to the right follows the finger to the month before', page: 0, label: '2026년 11월', asked: [2026, 11], days: 35 },
+  ])('$why and loads it', ({ page, label, asked, days }) => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+    try {
+      const loads: number[][] = [];
+      render(<SchoolScheduleCalendarScreen controller={calendarOf(loads)} now={new Date(2026, 11, 23, 12)} language="ko" />);
+      expect(screen.getByTestId('schedule-pages').scrollLeft).toBe(WIDTH);
+      dragTo(page);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect([screen.getByTestId('schedule-month').textContent, loads, shownDays().length, screen.getByTestId('schedule-pages').scrollLeft]).toEqual([label, [[2026, 12], asked], days, WIDTH]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   it.each([
@@ -73,19 +96,20 @@ describe('the academic schedule calendar', () => {
   ])('draws only the weeks of the month: %s gives %i days', (_, now, cells) => {
     const calendar = { isLoading: false, schoolEvents: [], initScheduleCalendar: async () => undefined, getScheduleCalendarDataSource: async () => undefined } as unknown as SchoolController;
     render(<SchoolScheduleCalendarScreen controller={calendar} now={now} language="ko" />);
-    expect(screen.getAllByTestId('schedule-day')).toHaveLength(cells);
+    expect(shownDays()).toHaveLength(cells);
   });
 
-  it('turns nothing on a short or mostly vertical drag', () => {
-    const loads: number[][] = [];
-    const calendar = { isLoading: false, schoolEvents: [], initScheduleCalendar: async () => undefined, getScheduleCalendarDataSource: async (y: number, m: number) => void loads.push([y, m]) } as unknown as SchoolController;
-    render(<SchoolScheduleCalendarScreen controller={calendar} now={new Date(2026, 11, 23, 12)} language="ko" />);
-    const area = screen.getByTestId('schedule-calendar');
-    fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
-    fireEvent.pointerUp(area, { clientX: 170, clientY: 300 });
-    fireEvent.pointerDown(area, { clientX: 200, clientY: 100 });
-    fireEvent.pointerUp(area, { clientX: 120, clientY: 400 });
-    expect(screen.getByTestId('schedule-month').textContent).toBe('2026년 12월');
-    expect(loads).toEqual([]);
+  it('turns nothing while the pages rest on the month shown', () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+    try {
+      const loads: number[][] = [];
+      render(<SchoolScheduleCalendarScreen controller={calendarOf(loads)} now={new Date(2026, 11, 23, 12)} language="ko" />);
+      dragTo(1);
+      expect([screen.getByTestId('schedule-month').textContent, loads]).toEqual(['2026년 12월', [[2026, 12]]]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

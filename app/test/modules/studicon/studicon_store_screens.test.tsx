@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -11,6 +11,7 @@ import { StudiconStoreController } from '../../../src/modules/studicon/store/stu
 import { StudiconStoreScreen, type StoreScreens } from '../../../src/modules/studicon/store/studicon_store_screen';
 import { LocalAnalytics } from '../../../src/platform/analytics';
 import { FrBsAnalytics } from '../../../src/utils/frbs_analytics';
+import { PAGER_SETTLE_MS } from '../../../src/widgets/finger_pager';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { ScriptedServer, json } from '../../support/http';
 
@@ -68,6 +69,8 @@ beforeEach(async () => {
   });
 });
 
+/** The tab page the pager stands on (its neighbours are built beside it). */
+const shownPage = () => within(screen.getByTestId('store-tab-pages').querySelector<HTMLElement>('.finger-pager__page[aria-hidden="false"]')!);
 const tab = (name: string) => screen.getAllByRole('tab').find((t) => t.textContent === name || t.getAttribute('aria-label') === name)!;
 
 describe('the studicon store screen', () => {
@@ -91,9 +94,23 @@ describe('the studicon store screen', () => {
     expect([events, field.value]).toEqual([[`toast ${tr('group_search_result_msg')}`], 'a']);
     fireEvent.change(field, { target: { value: 'cat' } });
     fireEvent.submit(field.form!);
-    fireEvent.click(screen.getByText('#귀여운'));
+    fireEvent.click(shownPage().getByText('#귀여운'));
     expect(events.slice(1)).toEqual(['search "cat" none', 'search "" 7']);
     expect(field.value).toBe('');
+  });
+
+  it('turns its tab pages with the finger: a drag that settles on the popular page selects its tab', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      render(<StudiconStoreScreen controller={store} screens={screens} />);
+      const pages = screen.getByTestId('store-tab-pages');
+      pages.scrollLeft = 2 * 300;
+      fireEvent.scroll(pages);
+      await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
+      expect([store.studiconTabIndex, tab(tr('popular')).getAttribute('aria-selected')]).toEqual([2, 'true']);
+    } finally {
+      width.mockRestore();
+    }
   });
 
   it('shows the first 6 new studicons on a phone in portrait', () => {
@@ -123,7 +140,7 @@ describe('the studicon store screen', () => {
     expect([container.querySelector('.paged-list__more') !== null, container.querySelector('.paged-list__end')]).toEqual([true, null]);
     expect(container.querySelector('.studicon-row__rank')).toBeNull();
     expect(container.querySelectorAll('.studicon-row--tile .v-list-tile')).toHaveLength(1);
-    fireEvent.click(screen.getByText('#귀여운'));
+    fireEvent.click(shownPage().getByText('#귀여운'));
     expect(store.selectedNewTag.id).toBe(7);
     await settle();
     expect(server.requests.at(-1)?.url).toBe('/rank/studicon/list/new?p=1&st=7');

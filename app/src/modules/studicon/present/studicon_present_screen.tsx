@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { dateTimeToDotDateStr } from '../../../utils/time_to_str';
 import { FallbackImage } from '../../../widgets/fallback_image';
-import { usePageSwipe } from '../../../widgets/page_swipe';
+import { FingerPager } from '../../../widgets/finger_pager';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import type { StudiconPresent } from '../models/studicon_present';
@@ -24,7 +24,6 @@ const TABS = [
 /** The gift box: received and sent gifts on two tabs, each paged. */
 export const StudiconPresentScreen = observer(function StudiconPresentScreen({ controller, language }: { controller: StudiconPresentController; language: string }) {
   const [tab, setTab] = useState(0);
-  const swipe = usePageSwipe('input', (step) => setTab(Math.min(Math.max(tab + step, 0), TABS.length - 1)));
   return (
     <IonPage className="studicon-present-screen">
       <VAppbar title={tr('studicon_gift_title')} />
@@ -37,31 +36,41 @@ export const StudiconPresentScreen = observer(function StudiconPresentScreen({ c
               </button>
             ))}
           </nav>
-          <div {...swipe} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-            {/* Both lists stay mounted, so each keeps its scroll position across tab changes. */}
-            {TABS.map((t, i) => (
-              <div key={t.label} hidden={tab !== i} style={{ flex: 1, display: tab === i ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}>
-                <PagedListView
-                  list={t.received ? controller.receiptLog : controller.sentLog}
-                  loading={controller.isLoading}
-                  endText=""
-                  emptyText={tr(t.empty)}
-                  row={(gift, n) => (
-                    <div key={n} className="gift-row ion-activatable" style={{ position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
-                      <FallbackImage sources={[gift.getImageUrl()]} size={90} />
-                      <div style={{ minWidth: 0 }}>
-                        <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gift.getTitle(language)}</div>
-                        <div className="gift-row__caption" style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-                          {presentRowCaption(gift, t.received)}
+          {/* The tab pages follow the finger; both lists stay built, so each keeps its scroll position. */}
+          <FingerPager
+            testId="gift-pages"
+            count={TABS.length}
+            index={tab}
+            onSettle={setTab}
+            animate
+            drawn={() => true}
+            style={{ flex: 1, minHeight: 0 }}
+            page={(i) => {
+              const t = TABS[i];
+              return (
+                <div style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+                  <PagedListView
+                    list={t.received ? controller.receiptLog : controller.sentLog}
+                    loading={controller.isLoading}
+                    endText=""
+                    emptyText={tr(t.empty)}
+                    row={(gift, n) => (
+                      <div key={n} className="gift-row ion-activatable" style={{ position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('highEmphasis') }}>
+                        <FallbackImage sources={[gift.getImageUrl()]} size={90} />
+                        <div style={{ minWidth: 0 }}>
+                          <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gift.getTitle(language)}</div>
+                          <div className="gift-row__caption" style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
+                            {presentRowCaption(gift, t.received)}
+                          </div>
                         </div>
+                        <IonRippleEffect />
                       </div>
-                      <IonRippleEffect />
-                    </div>
-                  )}
-                />
-              </div>
-            ))}
-          </div>
+                    )}
+                  />
+                </div>
+              );
+            }}
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { ZaldoBanner } from '../../../widgets/admob_banner';
-import { usePageSwipe } from '../../../widgets/page_swipe';
+import { FingerPager } from '../../../widgets/finger_pager';
 import { VAction } from '../../../widgets/v_action';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VCardShadow } from '../../../widgets/v_card_shadow';
@@ -140,8 +140,6 @@ const TABS = [
 /** "/store/studicon/store": the gift box, the four tabs and the shown tab's page. */
 export const StudiconStoreScreen = observer(function StudiconStoreScreen({ controller, screens }: { controller: StudiconStoreController; screens: StoreScreens }) {
   const index = controller.studiconTabIndex;
-  // The chip rows scroll sideways themselves.
-  const swipe = usePageSwipe('.tag-chip-row, input', (step) => controller.setTab(Math.min(Math.max(index + step, STORE_TABS.home), STORE_TABS.wishList)));
   const giftBox = (
     <VAction
       key="gift-box"
@@ -152,11 +150,12 @@ export const StudiconStoreScreen = observer(function StudiconStoreScreen({ contr
       }}
     />
   );
-  let page;
-  if (index === STORE_TABS.home) page = <HomeTab controller={controller} screens={screens} />;
-  else if (index === STORE_TABS.new) page = <ListTab controller={controller} screens={screens} list={controller.newList} context="new" tag={controller.selectedNewTag} onTag={(t, on) => void controller.setSelectedNewTabTag(t, on)} tiles />;
-  else if (index === STORE_TABS.famous) page = <ListTab controller={controller} screens={screens} list={controller.famousList} context="popular" tag={controller.selectedFamousTag} onTag={(t, on) => void controller.setSelectedFamousTabTag(t, on)} ranked />;
-  else page = <ListTab controller={controller} screens={screens} list={controller.wishList} context="wishList" />;
+  const page = (tab: number) => {
+    if (tab === STORE_TABS.home) return <HomeTab controller={controller} screens={screens} />;
+    if (tab === STORE_TABS.new) return <ListTab controller={controller} screens={screens} list={controller.newList} context="new" tag={controller.selectedNewTag} onTag={(t, on) => void controller.setSelectedNewTabTag(t, on)} tiles />;
+    if (tab === STORE_TABS.famous) return <ListTab controller={controller} screens={screens} list={controller.famousList} context="popular" tag={controller.selectedFamousTag} onTag={(t, on) => void controller.setSelectedFamousTabTag(t, on)} ranked />;
+    return <ListTab controller={controller} screens={screens} list={controller.wishList} context="wishList" />;
+  };
   return (
     <IonPage className="studicon-store-screen">
       <VAppbar title={tr('studicon_store_title')} actions={[giftBox]} />
@@ -172,9 +171,20 @@ export const StudiconStoreScreen = observer(function StudiconStoreScreen({ contr
               );
             })}
           </nav>
-          <div className="store-tab-page" {...swipe} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-            {page}
-          </div>
+          {/* The tab pages follow the finger; the shown one and its neighbours are built. */}
+          <FingerPager
+            testId="store-tab-pages"
+            count={TABS.length}
+            index={index}
+            animate
+            onSettle={(tab) => controller.setTab(tab)}
+            style={{ flex: 1, minHeight: 0 }}
+            page={(tab) => (
+              <div className="store-tab-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+                {page(tab)}
+              </div>
+            )}
+          />
         </div>
       </IonContent>
     </IonPage>

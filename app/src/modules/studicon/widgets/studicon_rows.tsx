@@ -30,7 +30,7 @@ export function TagChip({ tag, language, selected, onTap }: { tag: Tag; language
 /** A horizontally scrolling row of tag chips; a tap hands the chip's tag and its new state. */
 export function TagChipRow({ tags, language, selectedId, onChange }: { tags: readonly Tag[]; language: string; selectedId: number; onChange: (tag: Tag, selected: boolean) => void }) {
   return (
-    <div className="tag-chip-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 12px', background: paletteColor('backgroundGrouped') }}>
+    <div className="tag-chip-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', overscrollBehaviorX: 'contain', padding: '8px 12px', background: paletteColor('backgroundGrouped') }}>
       {tags.map((t) => (
         <TagChip key={t.id} tag={t} language={language} selected={t.id === selectedId} onTap={() => onChange(t, t.id !== selectedId)} />
       ))}
