@@ -169,8 +169,8 @@ export class ReportController {
     // Set first: the report's route binds controllers that read the open profile.
     runInAction(() => (this.selectedReportProfile = profile));
     this.openSelectedReport();
-    // The general report's controller reads the exams itself when its route opens.
-    if (ROUTE_OF_KIND[kind]) await this.getExams();
+    // Every kind reads its records here; the general report's controller reads them again for itself.
+    await this.getExams();
   }
 
   /** Opens the report screen of the open profile's kind. */

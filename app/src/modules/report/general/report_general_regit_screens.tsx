@@ -6,7 +6,7 @@ import { ReportIcon } from '../widget/report_icons';
 import { ReportBarAction, ReportCard, ReportDeleteMenu, ReportPage } from '../widget/report_page';
 import { ToolBarTextField } from '../widget/tool_bar_text_field';
 import { KeyBoardDoneToolbar } from '../../../widgets/keyboard_done_toolbar';
-import { ReportPager } from '../widget/report_pager';
+import { ReportPager, useExamPagerHeight } from '../widget/report_pager';
 import { examDateText } from '../widget/dialog/exam_add_dialog';
 import { openGeneralExamDialog, openGeneralSubjectDialog } from './general_dialogs';
 import { ALL_SUBJECTS, scoreText } from './general_rules';
@@ -48,6 +48,7 @@ export const ReportGeneralGradeRegitScreen = observer(function ReportGeneralGrad
   const general = regit.generalController;
   const exam = general.selectedExam;
   const rows = regit.getSelectedExamGrades();
+  const pagerHeight = useExamPagerHeight();
   const save = (grade: Grade, score: number) => void regit.onPressedAttendanceTextFieldDone(grade, score);
   const keyboard = (visible: boolean) => regit.keyboardVisibilityChanged(visible);
   const turn = (i: number) => {
@@ -90,7 +91,7 @@ export const ReportGeneralGradeRegitScreen = observer(function ReportGeneralGrad
   );
   return (
     <ReportPage title="시험성적" className="report-general-grade-regit-screen" busy={false} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
-      <ReportPager pages={general.generalExams.map(() => page)} index={regit.pageIndex} onChange={turn} locked={regit.isKeyboardVisible} everyPageBuilt />
+      <ReportPager pages={general.generalExams.map(() => page)} index={regit.pageIndex} onChange={turn} locked={regit.isKeyboardVisible} height={pagerHeight} everyPageBuilt />
     </ReportPage>
   );
 });

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageSwipe } from '../../../widgets/page_swipe';
+import { statusBarHeight, useOrientation, viewportSize } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
 import { tr } from '../../../i18n/localization';
 
@@ -21,6 +22,16 @@ export function CustomPageIndicator({ count, index, align = 'flex-end', dotSize 
       ))}
     </div>
   );
+}
+
+/**
+ * The least height of an exam pager, its dot row included: the page area is the screen less the status
+ * bar, the app bar (56) and 50 more, and 150 taller in landscape.
+ */
+export function useExamPagerHeight(): number {
+  const [top] = useState(statusBarHeight);
+  const landscape = useOrientation() === 'landscape';
+  return INDICATOR_ROW + viewportSize().height - (top + 56 + 50) + (landscape ? 150 : 0);
 }
 
 /**

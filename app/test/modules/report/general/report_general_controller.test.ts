@@ -150,7 +150,7 @@ describe('the general report against the service', () => {
 });
 
 describe('opening from the hub', () => {
-  it('binds the report to the chosen profile as its route opens, and its exams are read once', async () => {
+  it('binds the report to the chosen profile as its route opens; the hub and the report each read the exams', async () => {
     const opened: ReportGeneralController[] = [];
     const env: ReportEnvironment = {
       open: (route) => {
@@ -173,7 +173,7 @@ describe('opening from the hub', () => {
     expect(hub.kindReports.get(15)).toBe(general);
     expect(general.goalExam?.title).toBe('목표');
     expect(general.generalReportSubjects.map((s) => s.title)).toEqual(['국어', '영어', '한국사']);
-    expect(service.requests.filter((r) => r.startsWith(`GET /api${GRADE_PATHS.exams}`))).toHaveLength(1);
+    expect(service.requests.filter((r) => r.startsWith(`GET /api${GRADE_PATHS.exams}`))).toHaveLength(2);
   });
 });
 

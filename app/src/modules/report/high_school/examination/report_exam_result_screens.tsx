@@ -9,7 +9,7 @@ import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { examDateText, openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
 import { ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
-import { ReportPager } from '../../widget/report_pager';
+import { ReportPager, useExamPagerHeight } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { RESULT_TABLE_HEADER, resultTableRows } from './exam_rows';
 import { openExamResultInputDialog } from './exam_score_input_dialogs';
@@ -50,6 +50,7 @@ const ExamHeader = observer(function ExamHeader({ hub, exam }: { hub: ReportCont
 export const ReportExamResultRegitScreen = observer(function ReportExamResultRegitScreen({ hub, exam }: ScreenProps) {
   void exam.revision;
   const selected: Exam | null = exam.selectedExam;
+  const pagerHeight = useExamPagerHeight();
   const remove = () => {
     if (!selected) return;
     VDialog.okCancelDialog(`${selected.title} 삭제하시겠습니까?`, () => void exam.deleteExam(selected.id!), '시험성적 삭제');
@@ -62,7 +63,7 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
   );
   return (
     <ReportPage title="시험성적" className="report-exam-result-screen" busy={false} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
-      <ReportPager pages={hub.testExams.map(() => page)} index={exam.examResultPageViewIndex} onChange={(i) => exam.examResultPageViewOnChange(i)} everyPageBuilt />
+      <ReportPager pages={hub.testExams.map(() => page)} index={exam.examResultPageViewIndex} onChange={(i) => exam.examResultPageViewOnChange(i)} height={pagerHeight} everyPageBuilt />
     </ReportPage>
   );
 });

@@ -62,6 +62,7 @@ const SemesterGradeCard = observer(function SemesterGradeCard({ hub, state, rout
         widthRatios={MAIN_GRADE_HEADER.ratios}
         rows={rows}
         onCard={false}
+        divider={0}
         rowColor={(row) => (hub.isExamDateFutrue(row.data!) ? FUTURE_TERM_COLOR : undefined)}
         placeholder={{ text: EMPTY_SEMESTER_TEXT, onTap: (row) => open(row.data!) }}
       />
@@ -87,7 +88,7 @@ const SubjectGradeCard = observer(function SubjectGradeCard({ state, routes, wid
   return (
     <ReportCard testId="mid-subject-grades">
       <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 6 }}>{state.selectedMidSubject}</div>
-      <ReportTable tableWidth={width} headerTitles={SUBJECT_GRADE_HEADER.titles} widthRatios={SUBJECT_GRADE_HEADER.ratios} rows={rows} onCard={false} />
+      <ReportTable tableWidth={width} headerTitles={SUBJECT_GRADE_HEADER.titles} widthRatios={SUBJECT_GRADE_HEADER.ratios} rows={rows} onCard={false} divider={0} />
     </ReportCard>
   );
 });
@@ -103,7 +104,7 @@ const ActivityCard = observer(function ActivityCard({ state, openActivity, width
         비교과 활동 점수 계산
         <ReportIcon name="forward" color="grey" />
       </button>
-      <ReportTable tableWidth={width} headerTitles={ACTIVITY_HEADER.titles} widthRatios={ACTIVITY_HEADER.ratios} rows={activityRows(state.midActivities, state.getTotalActivityScore())} onCard={false} />
+      <ReportTable tableWidth={width} headerTitles={ACTIVITY_HEADER.titles} widthRatios={ACTIVITY_HEADER.ratios} rows={activityRows(state.midActivities, state.getTotalActivityScore())} onCard={false} divider={0} />
     </ReportCard>
   );
 });
