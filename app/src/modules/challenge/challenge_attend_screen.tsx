@@ -24,7 +24,7 @@ function monthDay(date: Date, language: string): string {
 function CheckRow({ checked, label, onToggle, testId }: { checked: boolean; label: string; onToggle: () => void; testId: string }) {
   return (
     <label data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12, fontSize: 12, color: paletteColor('highEmphasis') }}>
-      <input type="checkbox" checked={checked} onChange={onToggle} />
+      <input type="checkbox" checked={checked} onChange={onToggle} style={{ accentColor: paletteColor('primary') }} />
       {label}
     </label>
   );
@@ -67,7 +67,7 @@ function DayGrid({ cells, onTap, period }: { cells: CalendarDay[]; onTap: (day: 
             data-date={`${c.date.getMonth() + 1}-${c.date.getDate()}`}
             disabled={!c.isEnabled}
             onClick={() => onTap(c)}
-            style={{ aspectRatio: '1', borderRadius: '50%', fontSize: 12, background: fill, color: colour, border: c.isToday && !period ? '1px solid grey' : 'none' }}
+            style={{ aspectRatio: '1', borderRadius: '50%', fontSize: 12, background: fill, color: colour, border: c.isToday && !period ? `1px solid ${paletteColor('iconGrey')}` : 'none' }}
           >
             {c.date.getDate()}
           </button>

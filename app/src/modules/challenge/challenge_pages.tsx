@@ -118,7 +118,15 @@ export const challengePages: Record<string, RouteImplementation> = {
     binding: [
       (raw) => {
         const group = args(raw).challengeGroup as ChallengeGroup | undefined;
-        if (group !== undefined && hub().selectedChallengeGroup.id !== group.id) runInAction(() => (hub().selectedChallengeGroup = group));
+        // Opened for a group the hub has not selected (an invitation accepted before the groups tab
+        // made the hub): the hub takes the group and its challenge and asks for its members, as a selection does.
+        if (group !== undefined && hub().selectedChallengeGroup.id !== group.id) {
+          runInAction(() => {
+            hub().selectedChallenge = group.challenge;
+            hub().selectedChallengeGroup = group;
+          });
+          void hub().getChallengeGroupUsers();
+        }
         const home = registry.put(ChallengeHomeController, new ChallengeHomeController(hub()));
         home.loadRank = () => void registry.put(ChallengeRankController, new ChallengeRankController(hub())).getChallengeDateRangeAndRankData();
       },

@@ -33,7 +33,11 @@ function dateOf(text: string): Date | null {
   return text === '' ? null : parseDateTime(text);
 }
 
-/** Whether the last accepted proof counts for today's challenge day on the user's clock. */
+/**
+ * Whether the last accepted proof counts for today's challenge day on the user's clock. The proof's
+ * moment takes the same small-hours shift as now: compared by its bare date, a sleep proof made after
+ * midnight would leave that night open and mark the next evening proved.
+ */
 export function isTodayProved(challenge: Challenge, me: ChallengeGroupUser, userNow: Date = TimeUtils.todayToUserGmtDateTime()): boolean {
   return isSameDate(challengeNow(challenge, TimeUtils.dateToUserGmtDateTime(me.lastProvedAt)), challengeNow(challenge, userNow));
 }

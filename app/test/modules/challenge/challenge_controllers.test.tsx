@@ -334,6 +334,22 @@ describe('the joined tile', () => {
   });
 });
 
+describe('the group screen opened by an invitation before the groups tab', () => {
+  afterEach(() => registry.deleteAll());
+
+  it('has a fresh hub take the invited group and its challenge and ask for its members', async () => {
+    const { hub: joinedVia } = await hubOverGroup();
+    await join(joinedVia, 300);
+    await joinedVia.getChallengeGroupList();
+    const invited = joinedVia.challengeGroupList[0]!;
+    const fresh = registry.put(ChallengeController, new ChallengeController(env));
+    registry.openRoute('r-invite', () => challengePages[RouteNames.challengeGroup].binding?.forEach((register) => register({ challengeGroup: invited }, { key: 'r-invite' })));
+    await settle();
+    expect([fresh.selectedChallengeGroup, fresh.selectedChallenge]).toEqual([invited, invited.challenge]);
+    expect(fresh.challengeGroupUsers.map((u) => u.userId)).toEqual([userId]);
+  });
+});
+
 describe('proving a day', () => {
   async function joinedHub() {
     const { hub } = await hubOverGroup();

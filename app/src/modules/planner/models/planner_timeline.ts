@@ -26,7 +26,11 @@ export function gridMinute(piece: PlannerTimeline): number {
   return piece.startAt.getUTCMinutes();
 }
 
-/** The record's start on the grid's clock: its local wall clock (the zone's full offset) five hours back, as naive ms. */
+/**
+ * The record's start on the grid's clock: its local wall clock (the zone's full offset) five hours
+ * back, as naive ms. An offset cut to whole hours would draw every record of a half-hour zone 30
+ * minutes off its time.
+ */
 export function gridTimeOf(start: Date): number {
   const wall = Date.UTC(start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds());
   return wall - SHIFT_MS;
@@ -43,7 +47,8 @@ export interface GridRecord {
  * Appends the pieces of one record to `out`: the rest of its first hour (its milliseconds
  * dropped), whole hours, then the minutes of its last hour (seconds dropped; 0 when it ends on
  * the hour). Hours are walked in real time, so a daylight-saving night gets no hour that was not
- * lived, and nothing is cut past 05:00 of the next day, not even a last piece.
+ * lived, and nothing is cut past 05:00 of the next day, not even a last piece: the grid's rows
+ * from there on are this day's morning, so a later piece would be drawn at a time it was not studied.
  */
 export function cutRecord(record: GridRecord, color: number | null, out: PlannerTimeline[]): void {
   const start = record.startedAt;
