@@ -56,7 +56,7 @@ export interface GroupMissionView {
 }
 
 export interface GroupMissionProofView {
-  readonly id: number;
+  readonly id: number | null;
   readonly provedAt: Date;
   readonly userId: number;
 }
