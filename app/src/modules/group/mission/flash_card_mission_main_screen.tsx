@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '../../../i18n/localization';
 import type { GroupMission } from '../../../models/group';
-import { UserBook } from '../../../models/user_book';
+import type { UserBook } from '../../../models/user_book';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { cutSections, flashCardPeriodText } from './mission_rules';
