@@ -17,7 +17,7 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { GroupDetailController } from './group_detail_controller';
-import { GROUP_TABS, onItemTapped } from './group_detail_tabs';
+import { GROUP_TABS, tapGroupTab } from './group_detail_tabs';
 import { mayChat } from './group_chat_state';
 import { groupMembersSource, type MemberScreens } from './group_members_source';
 import { badgeText } from './group_rules';
@@ -230,8 +230,8 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     if (!group?.isLooking) void detail.getGroupInfo();
   }, [detail, group]);
   const userId = registry.find(ProfileService).userId;
-  const tap = (index: number) => {
-    const outcome = onItemTapped(detail, index);
+  const tap = async (index: number) => {
+    const outcome = await tapGroupTab(detail, index, async () => (await extras()).extrasOf(detail).settings.createDynamicLink());
     if (outcome === 'askJoin' && group !== null) onShowOkCancelDialog(group.title, tr('group_dialog_join_body'), () => screens.openStudiconSetup(group, (id) => screens.join(group, id)));
     else if (outcome === 'chatOff') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
     else if (outcome === 'chatNoRight') onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
@@ -253,7 +253,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
           language={registry.find(ProfileService).language}
           onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
           onTapMissionMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
-          onBack={() => tap(GROUP_TABS.home)}
+          onBack={() => void tap(GROUP_TABS.home)}
         />
       </WithMemberSide>
     );
@@ -263,7 +263,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
         <GroupTimebookTab
           ranks={screens.ranks()}
           language={registry.find(ProfileService).language}
-          onBack={() => tap(GROUP_TABS.home)}
+          onBack={() => void tap(GROUP_TABS.home)}
           onTapMember={(userId) => {
             const member = detail.members.find((m) => m.userId === userId);
             if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
@@ -282,7 +282,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
           {tabs.map((t) => {
             const on = detail.selectedTabIndex === t.index;
             return (
-              <button key={t.index} type="button" role="tab" aria-selected={on} onClick={() => tap(t.index)} style={{ flex: 1, padding: '6px 0', background: 'transparent', color: paletteColor(on ? 'highEmphasis' : 'disable'), fontSize: 11 }}>
+              <button key={t.index} type="button" role="tab" aria-selected={on} onClick={() => void tap(t.index)} style={{ flex: 1, padding: '6px 0', background: 'transparent', color: paletteColor(on ? 'highEmphasis' : 'disable'), fontSize: 11 }}>
                 <span style={{ position: 'relative', display: 'inline-block' }}>
                   <VIcon icon={on ? t.selectedIcon : t.icon} style={{ fontSize: 22 }} />
                   {t.index === GROUP_TABS.chat && group !== null && <InsideNumberBadge count={group.chatCount - group.myChatCount} />}

@@ -35,3 +35,13 @@ export function onItemTapped(detail: GroupDetailController, index: number): Grou
   detail.update();
   return 'openChat';
 }
+
+/**
+ * A tab tap as the screen makes it: the invite tab first waits for the group's invite link to be
+ * made (nothing is made when it has one of the app's own), then shows the invite page.
+ */
+export async function tapGroupTab(detail: GroupDetailController, index: number, makeInviteLink: () => Promise<void>): Promise<GroupTabOutcome> {
+  const group = detail.currentGroup;
+  if (index === GROUP_TABS.invite && group instanceof Group && !group.isLooking) await makeInviteLink();
+  return onItemTapped(detail, index);
+}

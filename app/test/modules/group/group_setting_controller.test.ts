@@ -7,6 +7,7 @@ import { ChallengeGroup } from '../../../src/models/challenge_group';
 import { GroupSettingController, blackUserOf, withoutStudyGroup, type GroupSettingEnvironment, type SettingReply } from '../../../src/modules/group/group_detail/setting/group_setting_controller';
 import { GroupMemberActions, memberMenuEntries, type GroupMemberActionsEnvironment } from '../../../src/modules/group/group_detail/home/group_member_actions';
 import type { BlockedUser } from '../../../src/services/setting_service';
+import { GROUP_TABS, tapGroupTab } from '../../../src/modules/group/group_detail_tabs';
 import { NOW, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
 
 let world: ChatWorld;
@@ -111,6 +112,23 @@ describe("the owner's settings", () => {
     await settings.createDynamicLink();
     expect(world.member.group.inviteLink).toBe(`http://127.0.0.1/l/invite${world.groupId}`);
     expect(recorded.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['without a link of the app', '', 1],
+    ['with a link of the app', 'http://127.0.0.1/l/kept', 0],
+  ])('shows the invite tab %s once the link is there, made by the tap', async (_name, link, made) => {
+    const { settings, recorded } = settingsOf(world.owner);
+    world.owner.group.inviteLink = link;
+    const detail = world.owner.detail;
+    const tabWhileMaking: number[] = [];
+    const outcome = await tapGroupTab(detail, GROUP_TABS.invite, async () => {
+      const making = settings.createDynamicLink();
+      tabWhileMaking.push(detail.selectedTabIndex);
+      await making;
+    });
+    expect([outcome, tabWhileMaking, detail.selectedTabIndex, recorded.links]).toEqual(['shown', [GROUP_TABS.home], GROUP_TABS.invite, made]);
+    expect(world.owner.group.inviteLink).toBe(made ? `http://127.0.0.1/l/invite${world.groupId}` : link);
   });
 
   it('keeps the spinner on until the made link is stored and shown', async () => {

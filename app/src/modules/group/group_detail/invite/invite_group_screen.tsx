@@ -1,22 +1,17 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { tr } from '../../../../i18n/localization';
 import { Group } from '../../../../models/group';
 import { VAppbar } from '../../../../widgets/v_appbar';
 import { paletteColor } from '../../../../widgets/v_style';
 import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { GroupDetailController } from '../../group_detail_controller';
-import { extrasOf } from '../group_detail_extras';
 import { SharedLinkWidget } from '../../../../widgets/shared_link_widget';
 
-/** The invite tab: the group's link, made when it has none of the app's own. */
+/** The invite tab: the group's link, made by the tab's tap before the page shows. */
 export const InviteGroupScreen = observer(function InviteGroupScreen({ detail }: { detail: GroupDetailController }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
   void detail.revision;
-  useEffect(() => {
-    void extrasOf(detail).settings.createDynamicLink();
-  }, [detail]);
   return (
     <>
       <VAppbar title={tr('invite_title')} />
