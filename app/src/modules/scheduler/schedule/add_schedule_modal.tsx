@@ -228,7 +228,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
         </div>
         <div className="schedule-sheet__card schedule-sheet__memo">
           <VIcon icon={documentTextOutline} />
-          <textarea className="schedule-sheet__field" rows={4} value={memo} placeholder={tr('schedule_hint_memo')} onChange={(e) => setMemo(e.target.value)} />
+          <textarea className="schedule-sheet__field" rows={1} value={memo} placeholder={tr('schedule_hint_memo')} onChange={(e) => setMemo(e.target.value)} />
         </div>
         {state === 'm' && (
           <button type="button" className="schedule-sheet__delete" aria-label={tr('delete')} onClick={remove}>
