@@ -31,7 +31,12 @@ export const TABS: { kind: OrderedKind; title: string; desc: string; countryOneO
 
 /** "* " and a note. */
 export function DescTile({ text }: { text: string }) {
-  return <div style={{ padding: '10px 16px', fontSize: 13, color: paletteColor('mediumEmphasis') }}>* {text}</div>;
+  return <div style={{ padding: '10px 16px', fontSize: 13 }}>* {text}</div>;
+}
+
+/** A search list's sort note, in the small title style. */
+export function DescTileCheck({ text }: { text: string }) {
+  return <div style={{ padding: '10px 16px', fontSize: 14, fontWeight: 500, color: paletteColor('mediumEmphasis') }}>* {text}</div>;
 }
 
 /** "more" while the list goes on, the end text after an empty page. */
@@ -78,7 +83,7 @@ const ListTab = observer(function ListTab(props: { controller: GroupSearchContro
   if (controller.isLoading.get()) return <div />;
   return (
     <div>
-      <DescTile text={tr(props.desc)} />
+      <DescTileCheck text={tr(props.desc)} />
       <FilterRow {...props} />
       {list.groups.map((group) => <GroupSearchTile key={group.id} group={group} kind={kind} onTap={() => controller.selectGroup(group)} />)}
       <MoreRow controller={controller} kind={kind} />
