@@ -23,6 +23,21 @@ export class SchedulerPage {
     return this.page.locator('.home-calendar__month');
   }
 
+  /** The editor's time picker, open. */
+  get timePicker(): Locator {
+    return this.page.getByRole('alertdialog').filter({ has: this.page.getByTestId('schedule-time-entry') });
+  }
+
+  /** Types `hour`:`minute` (24-hour) into the time picker of the editor's `label` row, on the 12-hour clock of Korean. */
+  async typeTime(label: string, hour: number, minute: number): Promise<void> {
+    await this.editor.getByLabel(label).click();
+    await this.timePicker.getByLabel('시', { exact: true }).fill(String(hour % 12 || 12));
+    await this.timePicker.getByLabel('분', { exact: true }).fill(String(minute).padStart(2, '0'));
+    await this.timePicker.getByRole('radio', { name: hour >= 12 ? '오후' : '오전' }).click();
+    await this.timePicker.getByRole('button', { name: '확인' }).click();
+    await expect(this.timePicker).toHaveCount(0);
+  }
+
   /** A sideways mouse drag over the month pager. */
   async dragPager(dx: number): Promise<void> {
     const box = (await this.page.locator('.month-calendar__pager').boundingBox())!;

@@ -3,7 +3,8 @@ import { HomePage } from '../pages/home_pages';
 import { RankPage } from '../pages/rank_pages';
 import { MoreTabPage } from '../pages/setting_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { JourneyClock, seoul } from '../support/study_journey';
+import { api } from '../support/group_journey';
+import { JourneyClock, seoul, setServiceClock } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const CATEGORY = 62;
@@ -18,6 +19,15 @@ async function studied(service: LocalService, jwt: string, day: number, ms: numb
   if (((await response.json()) as { s: boolean }).s !== true) throw new Error('study/add refused');
 }
 
+/** Study of `ms` with the timer on a December study day from 08:00 Seoul time; the service's clock is at `now` again after. */
+async function timed(service: LocalService, jwt: string, day: number, ms: number, now: number): Promise<void> {
+  await setServiceClock(service, { now: seoul(day, 8) });
+  const started = await api(service, jwt, '/study/start', { subject: '국어', g: 9 });
+  await setServiceClock(service, { now: seoul(day, 8) + ms });
+  await api(service, jwt, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
+  await setServiceClock(service, { now });
+}
+
 test("the category ranking lists today's study with the own rank and percentile, and a week with nobody shows dashes", async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   // Wednesday 23 December 2026, 12:00 in Seoul.
@@ -25,10 +35,11 @@ test("the category ranking lists today's study with the own rank and percentile,
   const me = await createAccount(service, { email: 'mina@example.com', nickname: '미나', password: PASSWORD, categoryId: CATEGORY });
   const first = await createAccount(service, { email: 'haneul@example.com', nickname: '하늘', password: PASSWORD, categoryId: CATEGORY });
   const third = await createAccount(service, { email: 'doyun@example.com', nickname: '도윤', password: PASSWORD, categoryId: CATEGORY });
-  await studied(service, first, 23, 3 * HOUR);
-  await studied(service, me, 23, 2 * HOUR);
-  await studied(service, third, 23, HOUR);
+  // Today's ranking counts the study made with the timer.
   await studied(service, first, 22, 9 * HOUR);
+  await timed(service, first, 23, 3 * HOUR, seoul(23, 12));
+  await timed(service, me, 23, 2 * HOUR, seoul(23, 12));
+  await timed(service, third, 23, HOUR, seoul(23, 12));
 
   await page.goto(service.url);
   await new IntroPage(page).signIn();

@@ -4,7 +4,7 @@ import { GroupSearchPage, GroupsTab } from '../pages/group_pages';
 import { ScreenModel } from '../pages/app_page';
 import { HomePage } from '../pages/home_pages';
 import { api } from '../support/group_journey';
-import { JourneyClock, MIN, seoul, signIn } from '../support/study_journey';
+import { JourneyClock, MIN, seoul, setServiceClock, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const COACH = { email: 'coach.kim@example.com', nickname: '김코치' };
@@ -64,8 +64,12 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   const studentJwt = await createAccount(service, { ...STUDENT, password: PASSWORD });
   await enrol(service, coachJwt);
   await enrol(service, studentJwt);
-  // The student studied 국어 for 25 minutes from 09:15 today.
-  await api(service, studentJwt, '/study/add', { sb: '국어', ms: 25 * MIN, stm: seoul(23, 9, 15), date: '2026-12-23' });
+  // The student studied 국어 with the timer for 25 minutes from 09:15 today.
+  await setServiceClock(service, { now: seoul(23, 9, 15) });
+  const started = await api(service, studentJwt, '/study/start', { subject: '국어', g: 9 });
+  await setServiceClock(service, { now: seoul(23, 9, 15) + 25 * MIN });
+  await api(service, studentJwt, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
+  await setServiceClock(service, { now: NOW });
 
   // The coach makes the group from his school's list.
   await signIn(page, service, COACH.email, PASSWORD);

@@ -1,7 +1,7 @@
 import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { GroupRankingTab, GroupTimebookTab } from '../pages/group_pages';
 import { api, makeGroup, openGroup } from '../support/group_journey';
-import { JourneyClock, seoul, signIn } from '../support/study_journey';
+import { JourneyClock, seoul, setServiceClock, signIn } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const CATEGORY = 62;
@@ -10,29 +10,40 @@ const ME = { email: 'mina@example.com', nickname: '미나공부' };
 const HANEUL = { email: 'haneul@example.com', nickname: '하늘' };
 const DOYUN = { email: 'doyun@example.com', nickname: '도윤' };
 
-/** Filed study of `ms` on a December study day, begun at 08:00 Seoul time. */
+/** Study of `ms` added by hand on a December study day, begun at 08:00 Seoul time. */
 const studied = (service: LocalService, jwt: string, day: number, ms: number) => api(service, jwt, '/study/add', { sb: '국어', ms, stm: seoul(day, 8), date: `2026-12-${day}` });
 
-/** A group of three on Wednesday 23 December 2026, 12:00 in Seoul: who studied how long on Monday, Tuesday and today. */
-async function seededGroup(service: LocalService) {
+/** Study of `ms` with the timer on a December study day from 08:00 Seoul time; the service's clock is at `now` again after. */
+async function timed(service: LocalService, jwt: string, day: number, ms: number, now: number) {
+  await setServiceClock(service, { now: seoul(day, 8) });
+  const started = await api(service, jwt, '/study/start', { subject: '국어', g: 9 });
+  await setServiceClock(service, { now: seoul(day, 8) + ms });
+  await api(service, jwt, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
+  await setServiceClock(service, { now });
+}
+
+/** A group of three on Wednesday 23 December 2026 at `now` in Seoul: who studied how long with the timer on Tuesday and today. */
+async function seededGroup(service: LocalService, now: number) {
   const jwts = {
     haneul: await createAccount(service, { ...HANEUL, password: PASSWORD, categoryId: CATEGORY }),
     me: await createAccount(service, { ...ME, password: PASSWORD, categoryId: CATEGORY }),
     doyun: await createAccount(service, { ...DOYUN, password: PASSWORD, categoryId: CATEGORY }),
   };
   await makeGroup(service, jwts.haneul, [jwts.me, jwts.doyun], { title: '새벽 행정법', notice: '매일 여섯 시', inviteLink: 'link', categoryId: CATEGORY });
-  await studied(service, jwts.me, 23, 3 * HOUR);
-  await studied(service, jwts.haneul, 23, 2 * HOUR);
-  await studied(service, jwts.doyun, 23, HOUR);
-  await studied(service, jwts.doyun, 22, 9 * HOUR);
-  await studied(service, jwts.haneul, 22, 4 * HOUR);
+  await timed(service, jwts.doyun, 22, 9 * HOUR, now);
+  await timed(service, jwts.haneul, 22, 4 * HOUR, now);
+  await timed(service, jwts.me, 23, 3 * HOUR, now);
+  await timed(service, jwts.haneul, 23, 2 * HOUR, now);
+  await timed(service, jwts.doyun, 23, HOUR, now);
   return jwts;
 }
 
 test('a group of three is ranked by day and by week, and a day back shows Tuesday', async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   await clock.start(seoul(23, 12));
-  await seededGroup(service);
+  const jwts = await seededGroup(service, seoul(23, 12));
+  // Time added by hand is no member's study time: it moves nobody in the day's ranking.
+  await api(service, jwts.doyun, '/study/add', { sb: '국어', ms: 2 * HOUR, stm: seoul(23, 9), date: '2026-12-23' });
   await signIn(page, service, ME.email, PASSWORD);
   const detail = await openGroup(page, '새벽 행정법');
   await detail.root.locator('[data-testid="group-notice"]').click();
@@ -97,7 +108,7 @@ test('the timebook shows who had not joined yet, and a day off as OFF on the sha
 test('a wake from the status dialog reaches the woken member live in their open app', async ({ page, browser, service }) => {
   const clock = new JourneyClock(page, service);
   await clock.start(seoul(23, 12));
-  await seededGroup(service);
+  await seededGroup(service, seoul(23, 12));
 
   const friendContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
   const friend = await friendContext.newPage();
@@ -132,8 +143,8 @@ test('a wake from the status dialog reaches the woken member live in their open 
 test('the statistics button opens the member page with its start and stop chart; on a tablet the member stands beside the ranking until tapped again', async ({ page, browser, service }) => {
   const clock = new JourneyClock(page, service);
   await clock.start(seoul(23, 9));
-  const jwts = await seededGroup(service);
-  // 도윤 also studies from 09:00 to 10:30 today with the timer, which the member page's cards count.
+  const jwts = await seededGroup(service, seoul(23, 9));
+  // 도윤 also studies from 09:00 to 10:30 today, which the member page's cards count with the hour before.
   const started = await api(service, jwts.doyun, '/study/start', { subject: '국어', g: 9 });
   await clock.advance(HOUR + HOUR / 2);
   await api(service, jwts.doyun, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
@@ -147,7 +158,7 @@ test('the statistics button opens the member page with its start and stop chart;
   await page.getByRole('alertdialog').last().getByRole('button', { name: '통계' }).click();
   const memberPage = page.locator('.v-page[data-route="/group/detail/member"]');
   await expect(memberPage).toBeVisible();
-  await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
+  await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('02:30:00');
   await expect(memberPage.locator('[data-testid="member-status-message"]')).toHaveText('오늘은 행정법 3회독');
   await expect(memberPage.locator('[data-testid="member-start-stop"]')).toContainText('2026년 12월');
   // The month's start and stop dots: the member studied on the day shown.
@@ -155,7 +166,7 @@ test('the statistics button opens the member page with its start and stop chart;
   await expect(memberPage.locator('[data-testid="member-start-stop"] [data-testid="scatter-plot"]')).not.toHaveAttribute('data-points', '0');
   await expect(memberPage.locator('[data-testid="member-card"] [data-testid="donut"]')).toBeVisible();
   await memberPage.getByRole('tab', { name: '주', exact: true }).click();
-  await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('01:30:00');
+  await expect(memberPage.locator('[data-testid="member-card"]')).toContainText('11:30:00');
   await expect(memberPage.locator('[data-testid="member-card"] [data-testid="overlay-week"]')).toBeVisible();
   await page.goBack();
   await ranking.expectRanked(['미나공부', '도윤', '하늘']);

@@ -16,7 +16,8 @@ async function addRemindedSchedule(page: Page, title: string, start: string, rin
   await scheduler.openAction('+ 일정 추가');
   const editor = scheduler.editor;
   await editor.getByPlaceholder('제목').fill(title);
-  await editor.getByLabel('시작 시간').fill(start);
+  const [hour, minute] = start.split(':').map(Number);
+  await scheduler.typeTime('시작 시간', hour, minute);
   await editor.getByRole('button', { name: /^알림/ }).click();
   await editor.getByRole('button', { name: '1시간 전', exact: true }).click();
   await editor.getByRole('button', { name: '추가', exact: true }).click();

@@ -45,11 +45,13 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await scheduler.cell('2026-3-8').click();
   await scheduler.openAction('+ 일정 추가');
   const editor = scheduler.editor;
-  await expect(editor.getByLabel('시작 시간')).toHaveValue('01:00');
-  await expect(editor.getByLabel('종료 시간')).toHaveValue('02:00');
+  await expect(editor.getByLabel('시작 시간')).toHaveText('오전 1:00');
+  await expect(editor.getByLabel('종료 시간')).toHaveText('오전 2:00');
   await editor.getByPlaceholder('제목').fill('모의고사');
-  await editor.getByLabel('시작 시간').fill('04:00');
-  await expect(editor.getByLabel('종료 시간')).toHaveValue('05:00');
+  // The start time is typed into the time picker, on the morning/afternoon clock of the app's language.
+  await scheduler.typeTime('시작 시간', 4, 0);
+  await expect(editor.getByLabel('시작 시간')).toHaveText('오전 4:00');
+  await expect(editor.getByLabel('종료 시간')).toHaveText('오전 5:00');
   await editor.getByRole('button', { name: /^알림/ }).click();
   await scheduler.editor.getByRole('button', { name: '1시간 전', exact: true }).click();
   await expect(editor.getByRole('button', { name: /^알림/ })).toContainText('1시간 전');

@@ -69,6 +69,24 @@ describe('a group member list', () => {
     ]);
   });
 
+  it("counts a member's timed study of the day and leaves out time added by hand", async () => {
+    const groupId = buildStudyGroup(service.ctx.db, owner);
+    joinStudyGroup(service.ctx.db, groupId, userId);
+    buildDayLog(service.ctx.db, userId, TODAY, {
+      referenceAt: NOW - 5 * HOUR,
+      studies: [
+        { title: '국어', ms: 2 * HOUR, startedAt: NOW - 5 * HOUR },
+        { title: '수학', ms: 3 * HOUR, startedAt: NOW - 3 * HOUR, added: true },
+      ],
+    });
+    const reply = await groupMembers({ groupID: String(groupId) });
+    expect(reply.ms?.map((m) => [m.ud, m.dl.sm])).toEqual([[userId, 2 * HOUR]]);
+    // A member who only added time by hand has none.
+    buildDayLog(service.ctx.db, owner, TODAY, { referenceAt: NOW - 2 * HOUR, studies: [{ title: '국어', ms: HOUR, startedAt: NOW - 2 * HOUR, added: true }] });
+    joinStudyGroup(service.ctx.db, groupId, owner);
+    expect((await groupMembers({ groupID: String(groupId) })).ms?.map((m) => [m.ud, m.dl.sm])).toEqual(expect.arrayContaining([[owner, 0], [userId, 2 * HOUR]]));
+  });
+
   it('gives the school grade of a member with a school', async () => {
     const groupId = buildStudyGroup(service.ctx.db, owner);
     joinStudyGroup(service.ctx.db, groupId, userId);

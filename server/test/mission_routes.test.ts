@@ -156,7 +156,7 @@ describe('group missions', () => {
     expect(listed.find((m) => m.id === reply.m!.id)).toMatchObject({ e: 'CARD', fc: { id: 1700 } });
   });
 
-  it("counts the deck's live cards in the group's record, leaving out deleted ones and a deck taken off the shelf", async () => {
+  it("counts the deck's live cards in the group's record, leaving out deleted ones; a deck taken off the shelf comes as an archived empty deck", async () => {
     await shelfDeck(owner, 1700, 3);
     const mission = (await send('POST', GROUP_MISSION_PATHS.mission, photoMission({ extension: 'CARD', example: '', flashcardID: 1700, unit: 10, passingScore: 80 }), owner)).m!;
     const set = (path: string, data: Record<string, unknown>) => ({ kind: 'set', path, fields: encodeFields(data as never) });
@@ -165,8 +165,7 @@ describe('group missions', () => {
     await send('POST', DOCUMENT_PATHS.commit, { writes: [set('books/1700/flashcards/1', { D: true }), set('books/1700/flashcards/9', { type: 'WORD', D: false })] }, owner);
     expect((await listed())?.fc?.b.c).toBe(3);
     await send('POST', DOCUMENT_PATHS.commit, { writes: [set('userbooks/1700', { book: 'books/1700', order: 1, isArchived: true, userID: owner })] }, owner);
-    expect(await listed()).toMatchObject({ id: mission.id, e: 'CARD' });
-    expect((await listed())?.fc).toBeUndefined();
+    expect(await listed()).toMatchObject({ id: mission.id, e: 'CARD', fc: { id: 1700, b: { t: '', c: 0 }, ia: true } });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { addCalendarDays, calendarDaysBetween, midnightOf, parseDateTime } from 
 import { STUDY_DAY_START_HOUR } from '../utils/study_day';
 import { TimeUtils } from '../utils/time_utils';
 import { MapReader, type WireMap } from './map_reader';
+import { UserBook } from './user_book';
 
 /** The order value of a group the user has not arranged yet. */
 export const UNARRANGED_GROUP_ORDER = 10000;
@@ -21,15 +22,15 @@ export class GroupMission {
     public example = '',
   ) {}
 
-  /** A flash-card mission's cards a test section ("un"), passing score ("ps") and deck as sent ("fc"). */
-  card: { unit: number | null; passingScore: number | null; deck: WireMap | null } | null = null;
+  /** A flash-card mission's cards a test section ("un"), passing score ("ps") and deck ("fc"). */
+  card: { unit: number | null; passingScore: number | null; deck: UserBook | null } | null = null;
   /** The decoded example list of a photo mission; empty otherwise. */
   examples: unknown[] = [];
 
   /**
    * "id", "t", "e" kind, "f" frequency, "sd"/"ed" first and last day, "d" description, "ex" examples
-   * (a JSON list, decoded for a photo mission); a card mission's "un", "ps" and its deck "fc", which
-   * must be a map when sent (the service leaves it out once the maker's deck is gone).
+   * (a JSON list, decoded for a photo mission); a card mission's "un", "ps" and its deck "fc", a
+   * user-book map it cannot go without.
    */
   static fromJSON(map: WireMap): GroupMission {
     const r = new MapReader(map, 'GroupMission');
@@ -44,7 +45,7 @@ export class GroupMission {
       r.has('ex') && map.ex !== null ? r.string('ex') : '',
     );
     if (mission.missionType === 'CARD') {
-      mission.card = { unit: r.has('un') ? r.int('un') : null, passingScore: r.has('ps') ? r.int('ps') : null, deck: r.has('fc') ? r.mapAt('fc') : null };
+      mission.card = { unit: r.has('un') ? r.int('un') : null, passingScore: r.has('ps') ? r.int('ps') : null, deck: UserBook.fromJSON(r.mapAt('fc')) };
     } else if (mission.missionType === 'PHOTO' && mission.example !== '') {
       const examples: unknown = JSON.parse(mission.example);
       if (!Array.isArray(examples)) throw new Error('GroupMission: key "ex" must be a JSON list');
@@ -205,19 +206,20 @@ export class Group {
 /** A proof that the user did a group mission. */
 export class GroupMissionProof {
   constructor(
-    public id: number,
+    /** None when the service gave the proof no id. */
+    public id: number | null,
     /** When it was proved, on the user's country clock; before 05:00 it counts for the day before. */
     public provedAt: Date,
     public missionId: number,
     public userId: number,
   ) {}
 
-  /** "id", "pa" proved at, "e" the mission's kind (not kept), "mid" mission, "uid" user; `gmtOffset` is the user's, the profile's when left out. */
+  /** "id" (or null), "pa" proved at, "e" the mission's kind (not kept), "mid" mission, "uid" user; `gmtOffset` is the user's, the profile's when left out. */
   static fromJSON(map: WireMap, gmtOffset?: number): GroupMissionProof {
     const r = new MapReader(map, 'GroupMissionProof');
     r.string('e');
     const local = TimeUtils.dateToUserGmtDateTime(r.dateTime('pa', parseDateTime), { gmtOffset });
     const provedAt = local.getHours() < STUDY_DAY_START_HOUR ? addCalendarDays(local, -1) : local;
-    return new GroupMissionProof(r.int('id'), provedAt, r.int('mid'), r.int('uid'));
+    return new GroupMissionProof(r.has('id') ? r.int('id') : null, provedAt, r.int('mid'), r.int('uid'));
   }
 }

@@ -30,7 +30,7 @@ export interface GroupUserView {
   /** -1 for none. */
   readonly studiconId: number;
   /** The challenge proof of the day: its photo's storage key. */
-  readonly challengeProof: { readonly imageKey: string } | null;
+  readonly challengeProof: { readonly key: string } | null;
   readonly dayLog: MemberDayLogView;
   /** Today's study time including the running session, from the clock. */
   readonly elapsedStudyMs: number;
@@ -56,7 +56,7 @@ export interface GroupMissionView {
 }
 
 export interface GroupMissionProofView {
-  readonly id: number;
+  readonly id: number | null;
   readonly provedAt: Date;
   readonly userId: number;
 }

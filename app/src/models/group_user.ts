@@ -1,4 +1,5 @@
 import { localDateTime, parseDateTime } from '../utils/date_time';
+import { Proof } from './challenge_proof';
 import type { GroupUserView, MemberDayLogView } from './group_member_rules';
 import { MapReader, type WireMap } from './map_reader';
 
@@ -170,8 +171,8 @@ export class GroupUser implements GroupUserView {
   applicantLabel?: string;
   /** The member's status message, once a status reply gave it. */
   statusMessage: string | null = null;
-  /** The challenge proof of the day: its photo's storage key. */
-  challengeProof: { imageKey: string } | null = null;
+  /** The challenge proof of the day. */
+  challengeProof: Proof | null = null;
   /** In a challenge group, the member's stake in flames. */
   challengeCharge = 0;
   private readonly now: () => number;
@@ -210,10 +211,7 @@ export class GroupUser implements GroupUserView {
     user.studiconId = r.optInt('sd', -1);
     if (r.has('c')) user.challengeCharge = r.int('c');
     if (r.has('dl')) user.dayLog = MemberDayLog.fromMap(r.mapAt('dl'));
-    if (r.has('p')) {
-      const proof = new MapReader(r.mapAt('p'), 'GroupUser proof');
-      user.challengeProof = { imageKey: proof.has('k') ? proof.string('k') : '' };
-    }
+    if (r.has('p')) user.challengeProof = Proof.fromDjango(r.mapAt('p'));
     const me = options.me;
     if (me?.userId === user.userId) {
       user.category = me.categoryTitle;

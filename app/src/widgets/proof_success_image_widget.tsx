@@ -3,7 +3,7 @@ import { VColor, cssColor, withOpacity } from '../theme/v_color';
 
 export interface ProofSuccessImageWidgetProps {
   /** The challenge proof of the day. */
-  proof: { readonly imageKey: string };
+  proof: { readonly key: string };
   isStudying: boolean;
   cdnBase: string;
 }
@@ -12,7 +12,7 @@ export interface ProofSuccessImageWidgetProps {
 export const ProofSuccessImageWidget = observer(function ProofSuccessImageWidget({ proof, isStudying, cdnBase }: ProofSuccessImageWidgetProps) {
   return (
     <span className="proof-success-image" style={{ position: 'relative', display: 'inline-block', maxHeight: 60, borderRadius: 10, overflow: 'hidden' }}>
-      <img src={`${cdnBase}/${proof.imageKey}`} alt="" style={{ maxHeight: 60, display: 'block' }} />
+      <img src={`${cdnBase}/${proof.key}`} alt="" style={{ maxHeight: 60, display: 'block' }} />
       {!isStudying && <span style={{ position: 'absolute', inset: 0, background: cssColor(withOpacity(VColor.colorData.highEmphasisReverse, 50)) }} />}
     </span>
   );

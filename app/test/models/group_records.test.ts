@@ -18,10 +18,23 @@ describe('a group mission', () => {
     expect(() => GroupMission.fromJSON(mission({ ex: '{"a":1}' }))).toThrow(/"ex"/);
   });
 
-  it('reads a card mission\'s unit, score and deck and ignores its "ex"', () => {
-    const card = GroupMission.fromJSON(mission({ e: 'CARD', ex: 'not json', un: 10, ps: 80, fc: { id: 5 } }));
-    expect([card.examples, card.card]).toEqual([[], { unit: 10, passingScore: 80, deck: { id: 5 } }]);
-    expect(() => GroupMission.fromJSON(mission({ e: 'CARD', fc: 'deck' }))).toThrow(/"fc"/);
+  it('reads a card mission\'s unit, score and deck through the user-book reader and ignores its "ex"', () => {
+    const card = GroupMission.fromJSON(mission({ e: 'CARD', ex: 'not json', un: 10, ps: 80, fc: { id: 5, b: { id: 1700, t: '영단어', c: 3 } } }));
+    expect([card.examples, card.card?.unit, card.card?.passingScore, card.card?.deck?.id, card.card?.deck?.b.title, card.card?.deck?.b.cardCount]).toEqual([[], 10, 80, 5, '영단어', 3]);
+  });
+
+  it.each([
+    ['without "fc"', {}, /"fc"/],
+    ['with "fc" null', { fc: null }, /"fc"/],
+    ['with "fc" that is no map', { fc: 'deck' }, /"fc"/],
+    ['with "fc" holding no deck', { fc: { id: 5 } }, /"b"/],
+  ])('refuses a card mission %s', (_name, over, error) => {
+    expect(() => GroupMission.fromJSON(mission({ e: 'CARD', ...over }))).toThrow(error);
+  });
+
+  it('reads "id", "un" and "ps" given as null as none', () => {
+    const card = GroupMission.fromJSON(mission({ e: 'CARD', id: null, un: null, ps: null, fc: { b: {} } }));
+    expect([card.id, card.card?.unit, card.card?.passingScore]).toEqual([null, null, null]);
   });
 
   it('keeps no card facts for a photo mission', () => {
@@ -37,6 +50,13 @@ describe('a mission proof', () => {
     ['05:00 counts for its own day', '2026-12-21T20:00:00.000Z', 22],
   ])('made at %s', (_name, pa, day) => {
     expect(GroupMissionProof.fromJSON({ ...proof, pa }, 9).provedAt.getDate()).toBe(day);
+  });
+
+  it.each([
+    ['null', { id: null }],
+    ['left out', { id: undefined }],
+  ])('has no id when "id" is %s', (_name, over) => {
+    expect(GroupMissionProof.fromJSON({ ...proof, ...over }, 9).id).toBeNull();
   });
 
   it('needs the kind of its mission', () => {

@@ -98,14 +98,14 @@ function joinedText(ms: number | null): string {
 }
 
 /**
- * A member's day log of `day` ("yyyy-MM-dd"), or of the member's current study day. "sm" counts
- * every filed record of the day, those added by hand too, as the member's own total does; the
- * running session is not filed yet, so the app adds the time since "st" while "is" is true.
+ * A member's day log of `day` ("yyyy-MM-dd"), or of the member's current study day. "sm" is the
+ * day's timed study, as a day log's "sm": records added by hand are left out. The running session
+ * is not filed yet, so the app adds the time since "st" while "is" is true.
  */
 function memberDayLog(db: Db, userId: number, person: PersonRow, day: string): MemberDayLogWire {
   const log = db.prepare('SELECT id, cam_count, reference_at FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as DayRow | undefined;
   const totals = log
-    ? (db.prepare(`SELECT SUM(ms) AS ms, MIN(started_at) AS first, MAX(started_at + ms) AS last FROM study_records WHERE day_log_id = ? AND ${READABLE_STUDY_RECORD}`).get(log.id) as DayTotals)
+    ? (db.prepare(`SELECT SUM(CASE WHEN added = 0 THEN ms ELSE 0 END) AS ms, MIN(started_at) AS first, MAX(started_at + ms) AS last FROM study_records WHERE day_log_id = ? AND ${READABLE_STUDY_RECORD}`).get(log.id) as DayTotals)
     : { ms: null, first: null, last: null };
   const studying = person.studying === 1 && person.study_started_at !== null;
   const start = studying ? person.study_started_at : totals.first;

@@ -52,9 +52,15 @@ function missionDeck(db: Db, entryId: number): UserBookWire | undefined {
   return shelfDeckOf(db, entryId)?.entry;
 }
 
+/**
+ * A flash-card mission always carries its deck "fc": once the maker's shelf entry is gone or archived
+ * it is that entry as an archived, empty deck, so the mission (and the group it comes with) still reads.
+ */
 export function missionWireOf(db: Db, row: MissionRow): GroupMissionWire {
-  const deck = row.flashcard_id === null ? undefined : missionDeck(db, row.flashcard_id);
-  return { ...missionWire(row), ...(deck === undefined ? {} : { fc: deck }) };
+  if (row.kind !== 'CARD') return missionWire(row);
+  const entryId = row.flashcard_id ?? 0;
+  const deck = missionDeck(db, entryId) ?? { id: entryId, b: { id: 0, t: '', d: '', c: 0, au: '', tp: 'CARD' }, o: 0, ia: true };
+  return { ...missionWire(row), fc: deck };
 }
 
 export function missionWire(row: MissionRow): GroupMissionWire {

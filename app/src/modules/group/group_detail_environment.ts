@@ -23,9 +23,8 @@ export function memberSelfOf({ profile, dayLogs, groups }: Omit<MemberListServic
     schoolGrade: groups.school?.grade ?? 1,
     schoolStudiconId: profile.schoolStudiconId,
     categoryStudiconId: profile.categoryStudiconId,
-    // Hand-added time counts: the service's member lists count every filed record of the day, so the
-    // user's own entry without it ranked the user below where every other member sees them.
-    filedStudyMs: today.studyMs + today.ad,
+    // The day's timed study: time added by hand is not a member's study time, as in the service's lists.
+    filedStudyMs: today.studyMs,
     isStudying: profile.isStudying,
     inAllowedApp: profile.isUsingAllowedApp,
     studyStartedAt: profile.studyStartedAt,

@@ -260,11 +260,11 @@ export const GroupRankTab = observer(function GroupRankTab({
             periodRows={missionRank.board.periodRows}
             showNickname={showNickname}
             studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
-            proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id)}
+            proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id ?? -1)}
             onTapMember={onTapMissionMember}
             allTime={allTime}
             selectedMember={memberTileEnvironment.isTablet() ? ranks.detail.selectedMember : null}
-            onTapProof={(proof) => openMissionCalendarProof(proof, proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id), userId)}
+            onTapProof={(proof) => openMissionCalendarProof(proof, proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id ?? -1), userId)}
             banner={AdService.to.screens.get('ranking') === true && AdService.to.inhouseBannerCount > 0 ? <ZaldoBanner placement="ranking" adIndex={AdService.to.currentAdIndex} /> : undefined}
           />
         ) : null}

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add, cameraOutline, chevronDown, close, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
+import type { AppNavigator } from '../../routes/navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { prefetchRoutes } from '../../routes/route_prefetch';
@@ -30,7 +31,12 @@ export const TABS: { kind: OrderedKind; title: string; desc: string; countryOneO
 
 /** "* " and a note. */
 export function DescTile({ text }: { text: string }) {
-  return <div style={{ padding: '10px 16px', fontSize: 13, color: paletteColor('mediumEmphasis') }}>* {text}</div>;
+  return <div style={{ padding: '10px 16px', fontSize: 13 }}>* {text}</div>;
+}
+
+/** A search list's sort note, in the small title style. */
+export function DescTileCheck({ text }: { text: string }) {
+  return <div style={{ padding: '10px 16px', fontSize: 14, fontWeight: 500, color: paletteColor('mediumEmphasis') }}>* {text}</div>;
 }
 
 /** "more" while the list goes on, the end text after an empty page. */
@@ -77,7 +83,7 @@ const ListTab = observer(function ListTab(props: { controller: GroupSearchContro
   if (controller.isLoading.get()) return <div />;
   return (
     <div>
-      <DescTile text={tr(props.desc)} />
+      <DescTileCheck text={tr(props.desc)} />
       <FilterRow {...props} />
       {list.groups.map((group) => <GroupSearchTile key={group.id} group={group} kind={kind} onTap={() => controller.selectGroup(group)} />)}
       <MoreRow controller={controller} kind={kind} />
@@ -116,16 +122,25 @@ function ChallengeShortcuts() {
   );
 }
 
-/** The text search page: a query, then its results page by page. */
-export const GroupTextSearch = observer(function GroupTextSearch({ controller }: { controller: GroupSearchController }) {
+/**
+ * The text search page: a query, then its results page by page. Results shown again, once the
+ * page is back on top, are asked anew from page 1.
+ */
+export const GroupTextSearch = observer(function GroupTextSearch({ controller, navigator = appNavigator }: { controller: GroupSearchController; navigator?: AppNavigator }) {
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState<boolean | null>(null);
+  const shownQuery = useRef<string | null>(null);
+  const [ownRoute] = useState(() => navigator.current);
+  const onTop = navigator.current === ownRoute;
+  useEffect(() => {
+    if (onTop && shownQuery.current !== null) controller.submitSearch(shownQuery.current);
+  }, [onTop, controller]);
   const list = controller.list('search');
   return (
     <IonPage>
       <VAppbar
         leading={
-          <button type="button" aria-label={tr('back')} onClick={() => appNavigator.back()} style={{ background: 'transparent', border: 0, padding: 4, display: 'inline-flex' }}>
+          <button type="button" aria-label={tr('back')} onClick={() => navigator.back()} style={{ background: 'transparent', border: 0, padding: 4, display: 'inline-flex' }}>
             <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />
           </button>
         }
@@ -133,7 +148,9 @@ export const GroupTextSearch = observer(function GroupTextSearch({ controller }:
           <form
             onSubmit={(e) => {
               e.preventDefault();
-              setSubmitted(controller.submitSearch(query));
+              const sent = controller.submitSearch(query);
+              shownQuery.current = sent ? query : null;
+              setSubmitted(sent);
             }}
             style={{ display: 'flex', flex: 1 }}
           >

@@ -13,7 +13,7 @@ export function groupSearchTexts(categoryTitle: string, now: Date): UnseenText[]
   // A tile's labels are semi-bold, its values regular.
   const labels = [tr('group_tile_goal'), tr('group_tile_personnel'), tr('group_tile_leader'), tr('group_tile_average_attendance'), tr('group_tile_average_study_time'), tr('group_tile_kick_off_date')];
   const tile = [
-    tr('format_hour', { args: ['1234567890'] }),
+    tr('format_h_ago', { args: ['1234567890'] }),
     tr('format_person', { args: ['10/50'] }),
     '%',
     msToStr3(0),
@@ -27,7 +27,8 @@ export function groupSearchTexts(categoryTitle: string, now: Date): UnseenText[]
     { style: 'font-size: 20px; font-weight: 700', text: tr('group_search_title') },
     // The tabs and the list's last row are buttons in the browser's button size.
     { text: [...TABS.map((t) => tr(t.title)), tr('list_more')].join(' ') },
-    { style: 'font-size: 13px', text: `* ${tr(TABS[0].desc)} ${tile.join(' ')}` },
+    { style: 'font-size: 14px; font-weight: 500', text: `* ${tr(TABS[0].desc)}` },
+    { style: 'font-size: 13px', text: tile.join(' ') },
     { style: 'font-size: 13px; font-weight: 600', text: labels.join(' ') },
     // The start of a group: how long ago, or its date.
     { style: 'font-size: 14px', text: `${dateTimeToPastStr(now)} 1234567890/.` },

@@ -163,7 +163,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   const proofOf = (userId: number, dayIndex: number) => {
     const proof = weekProofs?.(userId).find((p) => weekdayOf(p.provedAt) - 1 === dayIndex);
     if (proof === undefined || proofMissionShown === null) return undefined;
-    const url = proofPhotoUrl(appSettings().imageStorageBaseUrl, groupId, proofMissionShown.id ?? 0, proof.id);
+    const url = proofPhotoUrl(appSettings().imageStorageBaseUrl, groupId, proofMissionShown.id ?? 0, proof.id ?? -1);
     return { at: proof.provedAt, url, open: () => openMissionCalendarProof(proof, url, myUserId) };
   };
   const labels = LABEL_KEYS.map((k) => tr(k));

@@ -131,7 +131,7 @@ export const SubjectEditSheet = observer(function SubjectEditSheet({ controller:
         </button>
       </div>
       <div className="subject-edit__body">
-        <div style={{ ...card(), marginTop: 6 }}>
+        <div style={{ ...card(), margin: '6px 15px 0' }}>
           <div style={row()}>
             <span style={label()}>{tr('subject')}</span>
             <input aria-label={tr('subject')} style={field()} value={title} onChange={(e) => setTitle(e.target.value)} />

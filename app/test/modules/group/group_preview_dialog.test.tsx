@@ -40,7 +40,7 @@ beforeEach(async () => {
         mission(1, { t: '사진 인증 미션 열일곱자입니다요' }),
         mission(2, { ed: day(-1) }),
         mission(3, { ed: day(0) }),
-        mission(4, { e: 'CARD', t: '단어 카드', un: 10, ps: 80 }),
+        mission(4, { e: 'CARD', t: '단어 카드', un: 10, ps: 80, fc: { id: 1700, b: { id: 1700, t: '영단어', c: 3 } } }),
       ],
     });
 });

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GroupService } from '../../../src/services/group_service';
 import { GroupSearchController } from '../../../src/modules/group/group_search_controller';
-import { GroupSearchScreen } from '../../../src/modules/group/group_search_screen';
+import { GroupSearchScreen, GroupTextSearch } from '../../../src/modules/group/group_search_screen';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildProfile } from '../../../../server/test/signed_in_builders';
 import { buildStudyGroup } from '../../../../server/test/group_builders';
@@ -37,10 +37,8 @@ afterEach(async () => {
   await service.close();
 });
 
-function openScreen(countryId: number) {
-  buildStudyGroup(service.ctx.db, owner, { categoryId: 47, countryId });
-  const navigator = localNavigator(['/main', '/group/search']);
-  const controller = new GroupSearchController({
+function searchController(navigator: ReturnType<typeof localNavigator>, countryId: number) {
+  return new GroupSearchController({
     countryId: () => countryId,
     categoryId: () => 47,
     groups: new GroupService({ store: new PreferenceStore(new MemoryBackend()), navigation: () => navigator }),
@@ -50,10 +48,38 @@ function openScreen(countryId: number) {
     openGroupScreen: () => undefined,
     canCam: () => true,
   });
+}
+
+function openScreen(countryId: number) {
+  buildStudyGroup(service.ctx.db, owner, { categoryId: 47, countryId });
+  const navigator = localNavigator(['/main', '/group/search']);
+  const controller = searchController(navigator, countryId);
   controller.initGroupSearchList();
   render(<GroupSearchScreen controller={controller} countryId={countryId} categoryTitle="고3" />);
   return controller;
 }
+
+describe('the text search page', () => {
+  it('asks for the results anew from page 1 when they show again on top', async () => {
+    buildStudyGroup(service.ctx.db, owner, { title: '새벽 공부방', categoryId: 47, countryId: 1 });
+    const navigator = localNavigator(['/main', '/group/search', '/group/detail']);
+    act(() => void navigator.toNamed('/group/search'));
+    const controller = searchController(navigator, 1);
+    render(<GroupTextSearch controller={controller} navigator={navigator} />);
+    const list = controller.list('search');
+    fireEvent.change(screen.getByLabelText(tr('group_search_title')), { target: { value: '새벽' } });
+    fireEvent.submit(screen.getByLabelText(tr('group_search_title')).closest('form')!);
+    await waitFor(() => expect(screen.getAllByTestId('group-search-tile')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('group-list-more'));
+    await waitFor(() => expect(list.page).toBe(0));
+
+    act(() => void navigator.toNamed('/group/detail'));
+    expect(list.page).toBe(0);
+    act(() => navigator.back());
+    await waitFor(() => expect([list.page, list.groups.length, list.inFlight]).toEqual([1, 1, false]));
+    expect(screen.getByTestId('group-list-more').textContent).toContain(tr('list_more'));
+  });
+});
 
 describe('the group search screen', () => {
   it('empties a tab while its filter reload runs, then shows its rows again', async () => {

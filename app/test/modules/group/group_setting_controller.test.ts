@@ -11,6 +11,7 @@ import { standardPut } from '../../../src/modules/group/group_detail/standard_pu
 import { useTestEnvironment } from '../../support/app_environment';
 import { tokenState } from '../../../src/data/token_state';
 import { tr } from '../../../src/i18n/localization';
+import { GROUP_TABS, onItemTapped } from '../../../src/modules/group/group_detail_tabs';
 import { NOW, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
 
 let world: ChatWorld;
@@ -116,6 +117,26 @@ describe("the owner's settings", () => {
     await settings.createDynamicLink();
     expect(world.member.group.inviteLink).toBe(`http://127.0.0.1/l/invite${world.groupId}`);
     expect(recorded.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['without a link of the app', '', 1],
+    ['with a link of the app', 'http://127.0.0.1/l/kept', 0],
+  ])('shows the invite tab %s once the link is there, made by the tap', async (_name, link, made) => {
+    const { settings, recorded } = settingsOf(world.owner);
+    world.owner.group.inviteLink = link;
+    const detail = world.owner.detail;
+    const tabWhileMaking: number[] = [];
+    const outcome = await onItemTapped(detail, GROUP_TABS.invite, {
+      hostWord: '/l/',
+      createDynamicLink: async () => {
+        const making = settings.createDynamicLink();
+        tabWhileMaking.push(detail.selectedTabIndex);
+        await making;
+      },
+    });
+    expect([outcome, tabWhileMaking, detail.selectedTabIndex, recorded.links]).toEqual(['shown', [GROUP_TABS.home], GROUP_TABS.invite, made]);
+    expect(world.owner.group.inviteLink).toBe(made ? `http://127.0.0.1/l/invite${world.groupId}` : link);
   });
 
   it('keeps the spinner on until the made link is stored and shown', async () => {

@@ -81,8 +81,15 @@ describe('reading a member record', () => {
     expect([m.dayLog.id, m.dayLog.camCount, m.dayLog.dayOff, m.dayLog.startTime, m.dayLog.stopTime]).toEqual([12, 3, true, new Date(NOW), new Date(2019, 10, 18)]);
   });
 
-  it('reads the photo key of a challenge proof', () => {
-    expect(GroupUser.fromMap(record({ p: { id: 1, k: 'proof/5.jpg' } })).challengeProof).toEqual({ imageKey: 'proof/5.jpg' });
+  const challengeProof = { id: 1, ud: 2, gud: 31, aud: null, c: 100, k: 'proof/5.jpg', st: 1, pa: '2026-12-21T23:10:00.000Z', dt: '2026-12-22', n: '하늘' };
+
+  it('reads a challenge proof through the challenge proof reader', () => {
+    const proof = GroupUser.fromMap(record({ p: challengeProof })).challengeProof;
+    expect([proof?.id, proof?.groupUserId, proof?.charge, proof?.key, proof?.status, proof?.nickName]).toEqual([1, 31, 100, 'proof/5.jpg', 1, '하늘']);
+  });
+
+  it.each(['id', 'gud', 'c', 'st', 'dt'])('refuses a challenge proof without "%s"', (key) => {
+    expect(() => GroupUser.fromMap(record({ p: { ...challengeProof, [key]: undefined } }))).toThrow(new RegExp(`"${key}"`));
   });
 });
 

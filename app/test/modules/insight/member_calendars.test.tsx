@@ -121,7 +121,7 @@ describe('member calendars', () => {
   it('opens a proved day at its photo, and nothing from the time strip or an empty day; days before joining are covered', () => {
     const first = new GroupMissionProof(41, at('2026-04-02 07:10:00'), 3, 2);
     const proofs = new Map<number, GroupMissionProof | null>([[at('2026-04-01').getTime(), null], [at('2026-04-02').getTime(), first]]);
-    const opened: [number, string][] = [];
+    const opened: [number | null, string][] = [];
     const mission = new GroupMission(3, 'Morning', 'PHOTO', 'DAILY', at('2026-04-01'), addCalendarDays(at('2026-04-01'), 13));
     render(<CalendarMissionGroupUserWidget proofs={proofs} group={new Group(7, 'Dawn', false)} startDate={at('2026-04-01')} mission={mission} member={{ joinedAt: at('2026-04-02 09:00:00') }} imageBase="/files/" onOpenProof={(proof, url) => opened.push([proof.id, url])} now={() => at('2026-04-02 12:00:00')} />);
     fireEvent.click(screen.getByTestId('proof-time'));

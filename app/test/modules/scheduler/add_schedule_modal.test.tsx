@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Schedule } from '../../../src/models/schedule';
@@ -8,7 +8,7 @@ import { LAST_SCHEDULE_COLOR, ScheduleService } from '../../../src/services/sche
 import { localDateTime } from '../../../src/utils/date_time';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { NoticeQueue } from '../../../src/utils/notices';
-import { AddScheduleModal } from '../../../src/modules/scheduler/schedule/add_schedule_modal';
+import { AddScheduleModal, enteredTime } from '../../../src/modules/scheduler/schedule/add_schedule_modal';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 
 const NOW = localDateTime(2024, 5, 3, 14, 20).getTime();
@@ -91,5 +91,51 @@ describe('the schedule editor sheet', () => {
     });
     expect(service.editingSchedule.color).toBe(0xff388e3c);
     expect(preferences.getInt(LAST_SCHEDULE_COLOR)).toBe(0xff388e3c);
+  });
+
+  it("picks a start time typed into the picker on the language's clock, keeping an edited schedule's length; cancel changes nothing", () => {
+    const service = show('m', stored(), null);
+    const startTime = () => screen.getByRole('button', { name: tr('a11y_start_time') });
+    fireEvent.click(startTime());
+    const hour = screen.getByRole('textbox', { name: tr('a11y_hour') });
+    const minute = screen.getByRole('textbox', { name: tr('a11y_minute') });
+    expect([(hour as HTMLInputElement).value, (minute as HTMLInputElement).value, screen.getByRole('radio', { name: 'AM' }).getAttribute('aria-checked')]).toEqual(['9', '00', 'true']);
+    fireEvent.change(hour, { target: { value: '4' } });
+    fireEvent.change(minute, { target: { value: '30' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'PM' }));
+    const picker = () => within(screen.getByTestId('schedule-time-entry').closest('[role="alertdialog"]') as HTMLElement);
+    fireEvent.click(picker().getByRole('button', { name: 'Cancel' }));
+    expect(service.editingSchedule.startTime).toEqual({ hour: 9, minute: 0 });
+
+    fireEvent.click(startTime());
+    fireEvent.change(screen.getByRole('textbox', { name: tr('a11y_hour') }), { target: { value: '13' } });
+    fireEvent.click(picker().getByRole('button', { name: 'OK' }));
+    expect(screen.getByTestId('schedule-time-entry')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: tr('a11y_hour') }), { target: { value: '4' } });
+    fireEvent.change(screen.getByRole('textbox', { name: tr('a11y_minute') }), { target: { value: '30' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'PM' }));
+    fireEvent.click(picker().getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('schedule-time-entry')).toBeNull();
+    expect([service.editingSchedule.startTime, service.editingSchedule.endTime]).toEqual([
+      { hour: 16, minute: 30 },
+      { hour: 17, minute: 30 },
+    ]);
+  });
+});
+
+describe('a time typed into the picker', () => {
+  it.each<[string, { hour: string; minute: string; pm: boolean }, boolean, { hour: number; minute: number } | null]>([
+    ['12 AM is midnight', { hour: '12', minute: '05', pm: false }, true, { hour: 0, minute: 5 }],
+    ['12 PM is noon', { hour: '12', minute: '00', pm: true }, true, { hour: 12, minute: 0 }],
+    ['7 PM', { hour: '7', minute: '45', pm: true }, true, { hour: 19, minute: 45 }],
+    ['no hour 0 on a 12-hour clock', { hour: '0', minute: '10', pm: false }, true, null],
+    ['no hour 13 on a 12-hour clock', { hour: '13', minute: '10', pm: false }, true, null],
+    ['23:59 on a 24-hour clock', { hour: '23', minute: '59', pm: false }, false, { hour: 23, minute: 59 }],
+    ['no hour 24', { hour: '24', minute: '00', pm: false }, false, null],
+    ['no minute 60', { hour: '10', minute: '60', pm: false }, false, null],
+    ['an empty minute', { hour: '10', minute: '', pm: false }, false, null],
+    ['no digits but digits', { hour: '1e', minute: '00', pm: false }, false, null],
+  ])('%s', (_name, entry, twelve, expected) => {
+    expect(enteredTime(entry, twelve)).toEqual(expected);
   });
 });

@@ -213,7 +213,7 @@ describe('day marks', () => {
     expect([env.dayLogs.dayLogAt(localDateTime(2024, 3, 8))?.off, calendar.isLoading, refreshed]).toEqual([true, false, ['month', 'week']]);
   });
 
-  it('put the dialog’s switch back to the stored mark when the service refuses', async () => {
+  it('keep the dialog’s switch where it was turned when the service refuses, the day’s mark unchanged', async () => {
     const { env, puts } = environment();
     const calendar = new HomeCalendarController(env);
     const dayLog = env.dayLogs.getDayLog(localDateTime(2024, 3, 8));
@@ -222,7 +222,7 @@ describe('day marks', () => {
     expect(dialog.isOff).toBe(true);
     puts[0].answer(null);
     await turning;
-    expect([dialog.isOff, dayLog.off, calendar.isLoading]).toEqual([false, false, false]);
+    expect([dialog.isOff, dayLog.off, calendar.isLoading]).toEqual([true, false, false]);
   });
 
   it('send one day-off and then one day-on request when the switch is turned on and off', async () => {

@@ -119,7 +119,7 @@ export const MemberMissionProofGrid = observer(function MemberMissionProofGrid(p
                         {marks.map((mark) => {
                           if (mark.kind !== 'photo') return <span key={mark.kind} data-testid={`proof-grid-${mark.kind}`}>{line(mark.x, paletteColor(mark.kind === 'start' ? 'primary' : 'highEmphasis'))}</span>;
                           if (proof === null || mission.id === null) return null;
-                          const url = proofPhotoUrl(props.imageBase, group.id, mission.id, proof.id);
+                          const url = proofPhotoUrl(props.imageBase, group.id, mission.id, proof.id ?? -1);
                           return (
                             <button
                               key="photo"

@@ -1,20 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '../../../i18n/localization';
 import type { GroupMission } from '../../../models/group';
-import { UserBook } from '../../../models/user_book';
+import type { UserBook } from '../../../models/user_book';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { cutSections, flashCardPeriodText } from './mission_rules';
 
-/** The deck of a flash-card mission as the service sent it; none when it is gone or unreadable. */
+/** The deck of a flash-card mission; none for a photo mission. */
 export function missionDeck(mission: GroupMission): UserBook | null {
-  const deck = mission.card?.deck;
-  if (!deck) return null;
-  try {
-    return UserBook.fromJSON(deck);
-  } catch {
-    return null;
-  }
+  return mission.card?.deck ?? null;
 }
 
 /** A flash-card mission's deck, cards a day, passing score, period and frequency. */

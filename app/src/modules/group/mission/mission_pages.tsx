@@ -97,7 +97,7 @@ export function openTileMission(group: Group, mission: GroupMission, proof: Grou
   const own = proof.userId === registry.find(ProfileService).userId;
   const list = registry.isRegistered(GroupListController) ? registry.find(GroupListController) : null;
   if (list !== null) runInAction(() => (list.selectedProof = proof));
-  const url = proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id);
+  const url = proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id ?? -1);
   void appNavigator.to(() => <TileProofPhoto list={list} tapped={proof} url={url} own={own} mission={mission} group={group} />, { transition: 'cupertino' });
 }
 
@@ -106,7 +106,7 @@ export const TileProofPhoto = observer(function TileProofPhoto({ list, tapped, u
   void list?.version;
   const shown = list?.selectedProof ?? tapped;
   const remove = async () => {
-    if (await deleteMissionProof(shown.id)) appNavigator.back();
+    if (await deleteMissionProof(shown.id ?? -1)) appNavigator.back();
   };
   return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? () => reprove(shown, mission, group) : undefined} />;
 });

@@ -63,7 +63,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
   const board = controller.missionRank.board;
   const group = controller.ranks.detail.currentGroup;
   const base = appSettings().imageStorageBaseUrl;
-  const photo = (proof: GroupMissionProof) => proofPhotoUrl(base, group instanceof Group ? group.id : 0, controller.mission.id ?? 0, proof.id);
+  const photo = (proof: GroupMissionProof) => proofPhotoUrl(base, group instanceof Group ? group.id : 0, controller.mission.id ?? 0, proof.id ?? -1);
   const arrow = (by: -1 | 1) => (
     <button type="button" data-testid={by < 0 ? 'past-rank-prev' : 'past-rank-next'} onClick={() => void controller.step(by)} style={{ background: 'transparent', fontSize: 30, display: 'flex', color: paletteColor('iconGrey') }}>
       <VIcon icon={by < 0 ? chevronBack : chevronForward} label={tr(by < 0 ? 'previous' : 'next')} />

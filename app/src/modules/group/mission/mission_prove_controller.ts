@@ -94,18 +94,18 @@ export class GroupMissionProveController {
       return false;
     }
     this.setStatus('saving');
-    const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id);
+    const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id ?? -1);
     if (proof === null) return this.finish(false);
     if (todayProof !== null) {
       todayProof.provedAt = proof.provedAt;
       this.env.proofChanged?.(proof);
     }
     const sent = todayProof !== null && this.env.recompress ? await this.env.recompress(photo).catch(() => photo) : photo;
-    if (await writes.uploadProofPhoto(proof.id, sent)) {
+    if (await writes.uploadProofPhoto(proof.id ?? -1, sent)) {
       // Listed once its photo is there: a tile drawn earlier asks for the photo before it is stored
       // and keeps the failed picture, as the page does not load an address again that failed.
       if (todayProof === null) this.env.proofAdded(proof);
-      else if (this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id));
+      else if (this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id ?? -1));
       // The gallery copy is a courtesy: the proof stands whether or not it is made.
       if (this.isSaveImageToGallery) {
         const name = galleryName(this.env.now());
@@ -116,7 +116,7 @@ export class GroupMissionProveController {
       return this.finish(true);
     }
     // A new proof without its photo would show an empty tile to every member: take it back.
-    if (todayProof === null) await writes.remove(proof.id);
+    if (todayProof === null) await writes.remove(proof.id ?? -1);
     return this.finish(false);
   }
 

@@ -43,7 +43,7 @@ const StatusContent = observer(function StatusContent({ member, proof, mission, 
       <div style={{ fontSize: 14 }}>{mission.title}</div>
       <div style={{ margin: '6px 0 10px', color: paletteColor('mediumEmphasis') }}>{proof ? tr('group_mission_verified_time', { args: [time] }) : tr('group_mission_no_verification')}</div>
       {proof ? (
-        <img data-testid="mission-status-photo" src={proofPhotoUrl(screens.imageBase, screens.groupId, mission.id, proof.id)} alt="" style={{ width: side, objectFit: 'cover' }} />
+        <img data-testid="mission-status-photo" src={proofPhotoUrl(screens.imageBase, screens.groupId, mission.id, proof.id ?? -1)} alt="" style={{ width: side, objectFit: 'cover' }} />
       ) : (
         <div style={{ width: 110, height: 110, margin: '0 auto', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', background: paletteColor('groupMemberProofBackground') }}>
           <VIcon icon={imageOutline} style={{ fontSize: 45, color: paletteColor('offColor') }} />
@@ -79,7 +79,7 @@ function OwnProofMenu({ proof, screens }: { proof: GroupMissionProofView | undef
         { label: tr('group_mission_info_re_prove'), onSelect: () => proof && screens.reprove(proof) },
         {
           label: tr('group_mission_proof_delete'),
-          onSelect: () => proof && onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), () => void screens.deleteProof(proof.id)),
+          onSelect: () => proof && onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), () => void screens.deleteProof(proof.id ?? -1)),
         },
       ]}
     />
@@ -149,8 +149,8 @@ export function openProofPhotoScreen(url: string, provedAt: Date, remove?: () =>
 export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUserId: number, removed?: (proofId: number) => void): void {
   const remove = async () => {
     const { deleteMissionProof } = await import('./mission_proof_actions');
-    const done = await deleteMissionProof(proof.id);
-    if (done) removed?.(proof.id);
+    const done = await deleteMissionProof(proof.id ?? -1);
+    if (done) removed?.(proof.id ?? -1);
     return done;
   };
   const reprove = () => void import('./mission_proof_actions').then((m) => m.reproveProof(proof));

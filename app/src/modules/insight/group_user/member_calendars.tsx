@@ -116,7 +116,7 @@ export const CalendarMissionGroupUserWidget = observer(function CalendarMissionG
       <div className="insight-grid" style={{ margin: 0 }}>
         {missionDays(proofs, startDate, member?.joinedAt ?? null).map((day) => {
           const proof = day.proof;
-          const url = proof === null || mission.id === null ? null : proofPhotoUrl(imageBase, group.id, mission.id, proof.id);
+          const url = proof === null || mission.id === null ? null : proofPhotoUrl(imageBase, group.id, mission.id, proof.id ?? -1);
           const isToday = memberDay(day.date, [], false, today).isToday;
           const open = () => {
             if (proof !== null && url !== null) onOpenProof?.(proof, url);

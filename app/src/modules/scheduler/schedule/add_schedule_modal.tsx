@@ -1,8 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { chevronForward, colorPaletteOutline, documentTextOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tr } from '../../../i18n/localization';
+import { localeState, tr } from '../../../i18n/localization';
 import type { Schedule } from '../../../models/schedule';
 import { appNavigator } from '../../../routes/app_navigator';
 import { LAST_SCHEDULE_COLOR, type ScheduleService } from '../../../services/schedule_service';
@@ -23,11 +24,89 @@ import { ALL_DAY_REMINDER_DAYS, TIMED_REMINDER_CHOICES, moveEndDate, moveStartDa
 import './schedule_sheet.css';
 import { VIcon } from '../../../widgets/v_icon';
 
-const timeText = (t: TimeOfDay) => `${pad2(t.hour)}:${pad2(t.minute)}`;
-const readTime = (text: string): TimeOfDay | null => {
-  const [h, m] = text.split(':').map(Number);
-  return Number.isInteger(h) && Number.isInteger(m) ? { hour: h, minute: m } : null;
-};
+/** A time of day as the device writes times. */
+const deviceTimeText = (t: TimeOfDay) => new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(localDateTime(2000, 1, 1, t.hour, t.minute));
+
+/** Whether the app's language writes times on a 12-hour clock, whatever the device is set to. */
+function twelveHourLanguage(): boolean {
+  const cycle = new Intl.DateTimeFormat(localeState.tag, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  return cycle === 'h12' || cycle === 'h11';
+}
+
+interface TimeEntry {
+  hour: string;
+  minute: string;
+  pm: boolean;
+  invalid: boolean;
+}
+
+/** The typed time, or none when the hour or the minute is not one of the clock's. */
+export function enteredTime(entry: Pick<TimeEntry, 'hour' | 'minute' | 'pm'>, twelve: boolean): TimeOfDay | null {
+  const whole = (text: string) => (/^\d{1,2}$/.test(text.trim()) ? Number(text.trim()) : NaN);
+  const hour = whole(entry.hour);
+  const minute = whole(entry.minute);
+  if (!(minute >= 0 && minute <= 59)) return null;
+  if (twelve) return hour >= 1 && hour <= 12 ? { hour: (hour % 12) + (entry.pm ? 12 : 0), minute } : null;
+  return hour >= 0 && hour <= 23 ? { hour, minute } : null;
+}
+
+const TimeEntryForm = observer(function TimeEntryForm({ entry, twelve }: { entry: TimeEntry; twelve: boolean }) {
+  const set = (change: Partial<TimeEntry>) => runInAction(() => Object.assign(entry, { ...change, invalid: false }));
+  const input = (label: string, value: string, onChange: (text: string) => void) => (
+    <input className="schedule-time__field" inputMode="numeric" maxLength={2} aria-label={label} aria-invalid={entry.invalid} value={value} onChange={(e) => onChange(e.target.value)} />
+  );
+  return (
+    <div className="schedule-time" data-testid="schedule-time-entry">
+      {input(tr('a11y_hour'), entry.hour, (hour) => set({ hour }))}
+      <span>:</span>
+      {input(tr('a11y_minute'), entry.minute, (minute) => set({ minute }))}
+      {twelve && (
+        <span className="schedule-time__period" role="radiogroup">
+          {[false, true].map((pm) => (
+            <button key={String(pm)} type="button" role="radio" aria-checked={entry.pm === pm} onClick={() => set({ pm })}>
+              {tr(pm ? 'format_pm' : 'format_am')}
+            </button>
+          ))}
+        </span>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The time picker in its text-entry form, on the clock of the app's language, starting at `current`.
+ * "cancel" changes nothing; "ok" with a time that is not on the clock keeps the picker open.
+ */
+function openTimeDialog(current: TimeOfDay, onPick: (time: TimeOfDay) => void): void {
+  const twelve = twelveHourLanguage();
+  const shownHour = twelve ? current.hour % 12 || 12 : current.hour;
+  const entry = observable<TimeEntry>({ hour: twelve ? String(shownHour) : pad2(shownHour), minute: pad2(current.minute), pm: current.hour >= 12, invalid: false });
+  dialogs.show({
+    content: <TimeEntryForm entry={entry} twelve={twelve} />,
+    dismissible: true,
+    buttons: [
+      { label: tr('cancel'), onPress: (d) => d.close() },
+      {
+        label: tr('ok'),
+        onPress: (d) => {
+          const picked = enteredTime(entry, twelve);
+          if (picked === null) return runInAction(() => (entry.invalid = true));
+          d.close();
+          onPick(picked);
+        },
+      },
+    ],
+  });
+}
+
+/** A time of the schedule in the device's format, opening the time picker. */
+function TimeField({ label, time, warn, onPick }: { label: string; time: TimeOfDay; warn: boolean; onPick: (time: TimeOfDay) => void }) {
+  return (
+    <button type="button" className="schedule-sheet__time" aria-label={label} style={warn ? { color: paletteColor('red') } : undefined} onClick={() => openTimeDialog(time, onPick)}>
+      {deviceTimeText(time)}
+    </button>
+  );
+}
 const readDate = (text: string): Date | null => {
   const [y, m, d] = text.split('-').map(Number);
   return y > 0 && m > 0 && d > 0 ? localDateTime(y, m, d) : null;
@@ -183,35 +262,14 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
             <span>{tr('schedule_label_start')}</span>
             <span className="schedule-sheet__value">
               <DateField label={tr('a11y_start_date')} date={s.startDate} warn={false} onPick={(picked) => change(() => moveStartDate(s, picked, state))} />
-              {s.haveTime && (
-                <input
-                  type="time"
-                  aria-label={tr('a11y_start_time')}
-                  value={timeText(s.startTime)}
-                  onChange={(e) => {
-                    const picked = readTime(e.target.value);
-                    if (picked !== null) change(() => moveStartTime(s, picked, state));
-                  }}
-                />
-              )}
+              {s.haveTime && <TimeField label={tr('a11y_start_time')} time={s.startTime} warn={false} onPick={(picked) => change(() => moveStartTime(s, picked, state))} />}
             </span>
           </div>
           <div className="schedule-sheet__row">
             <span>{tr('schedule_label_end')}</span>
             <span className="schedule-sheet__value">
               <DateField label={tr('a11y_end_date')} date={s.endDate} warn={s.isWarningDateTime()} onPick={(picked) => change(() => moveEndDate(s, picked))} />
-              {s.haveTime && (
-                <input
-                  type="time"
-                  aria-label={tr('a11y_end_time')}
-                  style={red(s.isWarningTime())}
-                  value={timeText(s.endTime)}
-                  onChange={(e) => {
-                    const picked = readTime(e.target.value);
-                    if (picked !== null) change(() => (s.endTime = picked));
-                  }}
-                />
-              )}
+              {s.haveTime && <TimeField label={tr('a11y_end_time')} time={s.endTime} warn={s.isWarningTime()} onPick={(picked) => change(() => (s.endTime = picked))} />}
             </span>
           </div>
           <button type="button" className="schedule-sheet__row" aria-label={tr('a11y_colour')} onClick={() => openColorDialog(service, s, pending)}>
@@ -228,7 +286,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
         </div>
         <div className="schedule-sheet__card schedule-sheet__memo">
           <VIcon icon={documentTextOutline} />
-          <textarea className="schedule-sheet__field" rows={4} value={memo} placeholder={tr('schedule_hint_memo')} onChange={(e) => setMemo(e.target.value)} />
+          <textarea className="schedule-sheet__field" rows={1} value={memo} placeholder={tr('schedule_hint_memo')} onChange={(e) => setMemo(e.target.value)} />
         </div>
         {state === 'm' && (
           <button type="button" className="schedule-sheet__delete" aria-label={tr('delete')} onClick={remove}>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { GroupMission } from '../../../../src/models/group';
+import { UserBook } from '../../../../src/models/user_book';
 import { FlashCardProveButton } from '../../../../src/modules/group/mission/flash_card_prove_button';
 import { MissionCardFiles } from '../../../../src/modules/group/mission/mission_card_files';
 import { GroupMissionListController } from '../../../../src/modules/group/mission/mission_list_controller';
@@ -71,7 +72,7 @@ describe("a flash-card mission's card file", () => {
 
 describe("a flash-card mission's button", () => {
   const mission = new GroupMission(9, '단어', 'CARD', 't1', new Date(2026, 11, 20), new Date(2026, 11, 31));
-  mission.card = { unit: 10, passingScore: 80, deck: { id: 1700, b: { id: 1700, t: '영단어', c: 2 } } };
+  mission.card = { unit: 10, passingScore: 80, deck: UserBook.fromJSON({ id: 1700, b: { id: 1700, t: '영단어', c: 2 } }) };
   const NOW = new Date(2026, 11, 21, 12);
 
   function listWith(cardFiles: MissionCardFiles) {

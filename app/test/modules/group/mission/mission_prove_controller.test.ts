@@ -74,7 +74,7 @@ describe('proving a photo mission', () => {
 
   it('lists a new proof only once its photo is stored, so no tile asks for a photo not yet there', async () => {
     const { writes, todayProofs, controller } = setUp();
-    const listedDuringUpload: number[][] = [];
+    const listedDuringUpload: (number | null)[][] = [];
     writes.duringUpload = () => listedDuringUpload.push(todayProofs.map((p) => p.id));
 
     expect(await controller.prove(photo, null)).toBe(true);
@@ -121,7 +121,7 @@ describe('proving a photo mission', () => {
   it("re-proves with the photo recompressed, gives every list the new time and has the photo's address loaded again", async () => {
     const { writes, controller } = setUp();
     const env = (controller as unknown as { env: Record<string, unknown> }).env;
-    const changed: number[] = [];
+    const changed: (number | null)[] = [];
     const evicted: string[] = [];
     const smaller = new Blob(['jpeg'], { type: 'image/jpeg' });
     Object.assign(env, {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Group, GroupMission, GroupMissionProof } from '../../../../src/models/group';
 import { GroupUser } from '../../../../src/models/group_user';
+import { UserBook } from '../../../../src/models/user_book';
 import { GroupDetailController } from '../../../../src/modules/group/group_detail_controller';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard, type ProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
@@ -125,7 +126,7 @@ describe('a saved mission', () => {
   it('adds a new photo mission in start order, and writes an edited one into the object the lists hold, in its place, a flash-card mission keeping its deck', () => {
     const group = new Group(3, '새벽반', false);
     const card = new GroupMission(8, '단어', 'CARD', 't1', new Date(2026, 11, 22), new Date(2026, 11, 31));
-    card.card = { unit: 10, passingScore: 80, deck: { id: 1700 } };
+    card.card = { unit: 10, passingScore: 80, deck: UserBook.fromJSON({ id: 1700, b: { id: 1700, t: '영단어' } }) };
     group.groupMissions = [card];
     const missions = new GroupMissionController();
     missions.setGroupMissions(group);
@@ -138,7 +139,7 @@ describe('a saved mission', () => {
     missionSaved(missions, card, stored);
     expect(missions.groupMissions.map((m) => m.id)).toEqual([9, 8]);
     expect(missions.groupMissions[1]).toBe(card);
-    expect([card.title, card.frequency, card.description, card.endDate, card.card]).toEqual(['단어 복습', '', '규칙', new Date(2026, 11, 21), { unit: 20, passingScore: 90, deck: { id: 1700 } }]);
+    expect([card.title, card.frequency, card.description, card.endDate, card.card]).toEqual(['단어 복습', '', '규칙', new Date(2026, 11, 21), { unit: 20, passingScore: 90, deck: card.card?.deck }]);
   });
 
   it('appends a new flash-card mission at the end, whatever its start', () => {

@@ -116,7 +116,7 @@ describe('proving on the service', () => {
 
   it("files the member's proof and stores its photo at the proof's address", async () => {
     const missionId = await createdMissionId();
-    const added: number[] = [];
+    const added: (number | null)[] = [];
     const controller = new GroupMissionProveController({ writes: serviceProofWrites(), store: new PreferenceStore(new MemoryBackend()), saveToGallery: async () => undefined, now: () => new Date(NOW), proofAdded: (p) => added.push(p.id), proofRemoved: () => undefined }, groupId, missionId);
 
     expect(await controller.prove(PNG, null)).toBe(true);
@@ -139,7 +139,7 @@ describe('proving on the service', () => {
   it('takes the proof back on the service when its photo is not stored', async () => {
     const missionId = await createdMissionId();
     const writes = { ...serviceProofWrites(), uploadProofPhoto: async () => false };
-    const listed: number[] = [];
+    const listed: (number | null)[] = [];
     const removed: number[] = [];
     const controller = new GroupMissionProveController({ writes, store: new PreferenceStore(new MemoryBackend()), saveToGallery: async () => undefined, now: () => new Date(NOW), proofAdded: (p) => listed.push(p.id), proofRemoved: (id) => removed.push(id) }, groupId, missionId);
 

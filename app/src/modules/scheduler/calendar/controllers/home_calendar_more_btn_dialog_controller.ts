@@ -5,8 +5,8 @@ import { parseDateTime } from '../../../../utils/date_time';
 import type { HomeCalendarController } from './home_calendar_controller';
 
 /**
- * The day-off dialog's switch: it moves at once when turned, and back to the day's stored mark
- * when the service refuses the change, so it never shows a mark that was not saved.
+ * The day-off dialog's switch: it moves at once when turned and keeps that position, also when the
+ * service refuses the change (the request's alert says so; the day's mark stays as stored).
  */
 export class HomeCalendarMoreBtnDialogController {
   static get to(): HomeCalendarMoreBtnDialogController {
@@ -30,7 +30,7 @@ export class HomeCalendarMoreBtnDialogController {
 
   async turn(off: boolean): Promise<void> {
     action(() => (this.isOff = off))();
-    const saved = off ? await this.calendar.setDayOff(this.date) : await this.calendar.setDayOn(this.date);
-    if (!saved) action(() => (this.isOff = this.calendar.getDayLog(this.date).off))();
+    if (off) await this.calendar.setDayOff(this.date);
+    else await this.calendar.setDayOn(this.date);
   }
 }
