@@ -121,9 +121,15 @@ export class GroupMissionPastController {
     await this.missionRank.load(type, this.ranks.rankWindows, this.members, entries);
   }
 
+  /** The timebook's overlay, up for the attendance, stays up until the week's proofs are in. */
   private async loadWeekProofs(): Promise<void> {
     if (this.mission.id === null) return;
-    await this.missionRank.board.loadWeek(this.mission.id, this.ranks.rankWeekStart, this.ranks.rankWeekEnd);
+    this.ranks.setLoading(true);
+    try {
+      await this.missionRank.board.loadWeek(this.mission.id, this.ranks.rankWeekStart, this.ranks.rankWeekEnd);
+    } finally {
+      this.ranks.setLoading(false);
+    }
   }
 
   /** The user's place in the day's proof ranking; 0 without a proof of the day. */

@@ -127,17 +127,25 @@ describe('the past-mission ranking', () => {
 });
 
 describe('the past-mission timebook', () => {
-  it("loads the attendance and the proofs of the mission's last week", async () => {
+  it("loads the attendance and the proofs of the mission's last week under one overlay", async () => {
     world.studied(a, HOUR, '2026-12-16');
     const { asked, read } = heldReads();
     const controller = past(read, 'timeBook');
     const init = controller.onInit();
     await asking(asked, 1);
     expect(asked.map((ask) => ask.query)).toEqual([{ missionID: '4', startDate: '2026-12-14', endDate: '2026-12-20' }]);
+    // The attendance is in; the overlay the timebook shows waits for the proofs.
+    expect([controller.ranks.attendances.length > 0, controller.ranks.loading]).toEqual([true, true]);
     asked[0].release([new GroupMissionProof(1, new Date(2026, 11, 16, 6), 4, a)]);
     await init;
-    expect(controller.ranks.attendances.length).toBeGreaterThan(0);
+    expect(controller.ranks.loading).toBe(false);
     expect([...controller.missionRank.board.weekProofs.keys()]).toEqual([a]);
+    const back = controller.stepWeek(-1);
+    await asking(asked, 2);
+    expect([asked[1].query.startDate, controller.ranks.loading]).toEqual(['2026-12-7', true]);
+    asked[1].release([]);
+    await back;
+    expect(controller.ranks.loading).toBe(false);
   });
 
   it("starts sorted by today's weekday, not the last day's", async () => {
