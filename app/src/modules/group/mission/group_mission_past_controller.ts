@@ -15,7 +15,8 @@ const MEMBER_RANK_OF = { day: 'day', weekly: 'week', monthly: 'month', total: 't
 /**
  * A finished photo mission looked back on: its proof rankings and its attendance week, with
  * every window counted from the mission's last day. The member rankings and the timebook are
- * the group ranking's own, read as if today were that day.
+ * the group ranking's own, read as if today were that day. The timebook keeps a row per user id:
+ * keyed by nickname, two members of one name would share a row, one's days shown as the other's.
  */
 export class GroupMissionPastController {
   static get to(): GroupMissionPastController {

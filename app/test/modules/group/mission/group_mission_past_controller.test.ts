@@ -148,6 +148,21 @@ describe('the past-mission timebook', () => {
     expect(controller.ranks.loading).toBe(false);
   });
 
+  it('keeps a row for each of two members of one nickname, each with their own day', async () => {
+    const twin = world.person('하늘');
+    world.detail.setCurrentGroup(world.studyGroup('새벽 공부방', [a, twin, world.userId]));
+    await world.detail.getGroupInfo();
+    world.studied(a, HOUR, '2026-12-16');
+    world.studied(twin, 2 * HOUR, '2026-12-16');
+    const controller = past(async () => [], 'timeBook');
+    await controller.onInit();
+    const namesakes = controller.ranks.attendances.filter((e) => e.n === '하늘');
+    expect(namesakes.map((e) => [e.ud, e.days[2]?.ms]).sort()).toEqual([
+      [a, HOUR],
+      [twin, 2 * HOUR],
+    ].sort());
+  });
+
   it("starts sorted by today's weekday, not the last day's", async () => {
     world.studied(a, HOUR, '2026-12-16');
     // Wednesday 23 December; the mission ended on a Sunday.
