@@ -62,15 +62,16 @@ function ProofTime({ at, language }: { at: Date; language?: string }) {
   );
 }
 
-function Cell({ day, joined, byCam, proof, look, language, onTap }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; proof?: { at: Date; url: string; open(): void }; look: StudyColorLook; language?: string; onTap?: () => void }) {
+function Cell({ day, joined, byCam, mission, proof, look, language, onTap }: { day: AttendanceDay | undefined; joined: boolean; byCam: boolean; /** A mission's row: its days show proofs only. */ mission: boolean; proof?: { at: Date; url: string; open(): void }; look: StudyColorLook; language?: string; onTap?: () => void }) {
   const line = `1px solid ${paletteColor('line1')}`;
   // A proved day shows its photo, dimmed, under the proof's time; a tap opens the photo.
   if (proof !== undefined)
     return (
-      <td data-testid="timebook-cell" data-proved="true" onClick={proof.open} style={{ textAlign: 'center', borderLeft: line, color: '#fff', backgroundImage: `linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.1)), url("${proof.url}")`, backgroundSize: 'cover', backgroundPosition: 'center', cursor: 'pointer' }}>
+      <td data-testid="timebook-cell" data-proved="true" onClick={proof.open} style={{ textAlign: 'center', borderLeft: `0.5px solid ${paletteColor('line1')}`, color: '#fff', backgroundImage: `linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.1)), url("${proof.url}")`, backgroundSize: 'cover', backgroundPosition: 'center', cursor: 'pointer' }}>
         <ProofTime at={proof.at} language={language} />
       </td>
     );
+  if (mission) return <td data-testid="timebook-cell" style={{ borderLeft: `0.5px solid ${paletteColor('line1')}` }} />;
   if (day === undefined) {
     return (
       <td data-testid="timebook-cell" onClick={onTap} style={{ fontSize: 11, textAlign: 'center', borderLeft: line, color: paletteColor('disable') }}>
@@ -238,7 +239,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
                     {ranks.detail.showNickname ? e.n : '***'}
                   </td>
                   {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-                    <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} proof={proofOf(e.ud, i)} look={look} language={language} onTap={weekProofs === undefined ? guide : undefined} />
+                    <Cell key={i} day={e.days[i]} joined={e.x === undefined || i >= e.x} byCam={ranks.isCamAttendance} mission={weekProofs !== undefined} proof={proofOf(e.ud, i)} look={look} language={language} onTap={weekProofs === undefined ? guide : undefined} />
                   ))}
                 </tr>
               );

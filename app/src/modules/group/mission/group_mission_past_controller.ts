@@ -15,7 +15,8 @@ const MEMBER_RANK_OF = { day: 'day', weekly: 'week', monthly: 'month', total: 't
 /**
  * A finished photo mission looked back on: its proof rankings and its attendance week, with
  * every window counted from the mission's last day. The member rankings and the timebook are
- * the group ranking's own, read as if today were that day.
+ * the group ranking's own, read as if today were that day. The timebook keeps a row per user id:
+ * keyed by nickname, two members of one name would share a row, one's days shown as the other's.
  */
 export class GroupMissionPastController {
   static get to(): GroupMissionPastController {
@@ -121,9 +122,15 @@ export class GroupMissionPastController {
     await this.missionRank.load(type, this.ranks.rankWindows, this.members, entries);
   }
 
+  /** The timebook's overlay, up for the attendance, stays up until the week's proofs are in. */
   private async loadWeekProofs(): Promise<void> {
     if (this.mission.id === null) return;
-    await this.missionRank.board.loadWeek(this.mission.id, this.ranks.rankWeekStart, this.ranks.rankWeekEnd);
+    this.ranks.setLoading(true);
+    try {
+      await this.missionRank.board.loadWeek(this.mission.id, this.ranks.rankWeekStart, this.ranks.rankWeekEnd);
+    } finally {
+      this.ranks.setLoading(false);
+    }
   }
 
   /** The user's place in the day's proof ranking; 0 without a proof of the day. */

@@ -127,17 +127,40 @@ describe('the past-mission ranking', () => {
 });
 
 describe('the past-mission timebook', () => {
-  it("loads the attendance and the proofs of the mission's last week", async () => {
+  it("loads the attendance and the proofs of the mission's last week under one overlay", async () => {
     world.studied(a, HOUR, '2026-12-16');
     const { asked, read } = heldReads();
     const controller = past(read, 'timeBook');
     const init = controller.onInit();
     await asking(asked, 1);
     expect(asked.map((ask) => ask.query)).toEqual([{ missionID: '4', startDate: '2026-12-14', endDate: '2026-12-20' }]);
+    // The attendance is in; the overlay the timebook shows waits for the proofs.
+    expect([controller.ranks.attendances.length > 0, controller.ranks.loading]).toEqual([true, true]);
     asked[0].release([new GroupMissionProof(1, new Date(2026, 11, 16, 6), 4, a)]);
     await init;
-    expect(controller.ranks.attendances.length).toBeGreaterThan(0);
+    expect(controller.ranks.loading).toBe(false);
     expect([...controller.missionRank.board.weekProofs.keys()]).toEqual([a]);
+    const back = controller.stepWeek(-1);
+    await asking(asked, 2);
+    expect([asked[1].query.startDate, controller.ranks.loading]).toEqual(['2026-12-7', true]);
+    asked[1].release([]);
+    await back;
+    expect(controller.ranks.loading).toBe(false);
+  });
+
+  it('keeps a row for each of two members of one nickname, each with their own day', async () => {
+    const twin = world.person('하늘');
+    world.detail.setCurrentGroup(world.studyGroup('새벽 공부방', [a, twin, world.userId]));
+    await world.detail.getGroupInfo();
+    world.studied(a, HOUR, '2026-12-16');
+    world.studied(twin, 2 * HOUR, '2026-12-16');
+    const controller = past(async () => [], 'timeBook');
+    await controller.onInit();
+    const namesakes = controller.ranks.attendances.filter((e) => e.n === '하늘');
+    expect(namesakes.map((e) => [e.ud, e.days[2]?.ms]).sort()).toEqual([
+      [a, HOUR],
+      [twin, 2 * HOUR],
+    ].sort());
   });
 
   it("starts sorted by today's weekday, not the last day's", async () => {
