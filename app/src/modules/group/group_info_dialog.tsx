@@ -34,10 +34,12 @@ interface InfoOptions {
   isOwner: boolean;
   senderName: string;
   language: string;
-  /** The group's ongoing missions, offered as chips beside the notice. */
-  missions?: readonly GroupMission[];
-  /** Opens the past missions, answering when they close; given while the group has any. */
+  /** The group's ongoing missions, offered as chips beside the notice; read again whenever the group's missions change. */
+  missions?(): readonly GroupMission[];
+  /** Opens the past missions, answering when they close. */
   onPastMissions?(): Promise<unknown> | void;
+  /** Whether the group has past missions now; without it, it has whenever `onPastMissions` is given. */
+  hasPastMissions?(): boolean;
   /** Whether the user proved a photo mission today, and its prove button's action; without it no prove button shows. */
   provedToday?(mission: GroupMission): boolean;
   onProve?(mission: GroupMission): void;
@@ -92,12 +94,12 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
         <div style={{ flex: 1, borderTop: `1px solid ${paletteColor('line1')}` }} />
       </div>
       <div style={{ height: 30, flex: 'none', textAlign: 'left', display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto' }}>
-        {(['notice', ...(options.missions ?? [])] as GroupInfoSelection[]).map((s) => (
+        {(['notice', ...(options.missions?.() ?? [])] as GroupInfoSelection[]).map((s) => (
           <button key={s === 'notice' ? s : `m${s.id}`} type="button" data-testid="group-info-chip" aria-pressed={s === shown} onClick={() => selection.set(s)} style={{ flex: 'none', padding: '4px 10px', borderRadius: 14, background: paletteColor(s === shown ? 'highEmphasis' : 'elevation1'), color: paletteColor(s === shown ? 'background' : 'highEmphasis') }}>
             {s === 'notice' ? tr('drawer_notice_title') : [...s.title].slice(0, 16).join('')}
           </button>
         ))}
-        {options.onPastMissions !== undefined && !group.isLooking && (
+        {options.onPastMissions !== undefined && (options.hasPastMissions?.() ?? true) && !group.isLooking && (
           <button type="button" data-testid="group-info-past-missions" onClick={options.onPastMissions} style={{ flex: 'none', margin: '0 5px 0 8px', padding: '4px 10px', borderRadius: 4, border: `1px solid ${paletteColor('vGreyButton')}`, background: 'transparent', fontSize: 14, color: paletteColor('disable') }}>
             {tr('past_mission')}
           </button>

@@ -115,9 +115,11 @@ const detailScreens: GroupDetailScreens = {
   groupBooks: () => (registry.isRegistered(GroupBookController) ? registry.find(GroupBookController) : undefined),
   showGroupInfo: (group) => {
     const detail = registry.find(GroupDetailController);
-    const missions = ongoingMissions(detail.missions.groupMissions, new Date());
+    // The chips follow the group's missions while the dialog is open (the past missions' list can add or remove some).
+    const missions = () => ongoingMissions(detail.missions.groupMissions, new Date());
     showGroupInfoDialog(group, { korean: profile().language.includes('ko'), isOwner: detail.isOwner, senderName: detail.me?.nickname ?? profile().nickname, language: profile().language, missions,
-      onPastMissions: pastMissions(detail.missions.groupMissions, new Date()).length > 0 ? () => appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }) : undefined,
+      onPastMissions: () => appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }),
+      hasPastMissions: () => pastMissions(detail.missions.groupMissions, new Date()).length > 0,
       provedToday: (mission) => ownDayProof(detail, mission) !== undefined,
       onProve: (mission) => void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission))),
       onMyProofs: (mission) => void import('./mission/mission_pages').then((m) => m.openMyMissionLog(mission)),

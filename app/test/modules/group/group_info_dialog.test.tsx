@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Group, GroupMission } from '../../../src/models/group';
@@ -17,7 +18,7 @@ afterEach(() => closeDialogs());
 
 function open(group: Group, onPastMissions?: () => Promise<unknown> | void) {
   render(<DialogHost queue={dialogs} />);
-  act(() => showGroupInfoDialog(group, { korean: true, isOwner: false, senderName: '나', language: 'ko', missions: [], onPastMissions }));
+  act(() => showGroupInfoDialog(group, { korean: true, isOwner: false, senderName: '나', language: 'ko', missions: () => [], onPastMissions }));
 }
 
 describe('the group information dialog', () => {
@@ -43,6 +44,36 @@ describe('the group information dialog', () => {
     await act(async () => closeList());
     expect(dialogs.open.map((d) => d.covered)).toEqual([false]);
     expect(screen.getByTestId('group-info')).toBeTruthy();
+  });
+
+  it("follows the group's missions while open: a mission made from the past missions' list gets its chip", async () => {
+    const group = new Group(3, '새벽반', false);
+    const day = 24 * 3_600_000;
+    const ended = new GroupMission(1, '지난 인증', 'PHOTO', 't3', new Date(Date.now() - 3 * day), new Date(Date.now() - 2 * day));
+    const made = new GroupMission(2, '새 인증', 'PHOTO', 't3', new Date(Date.now() + day), new Date(Date.now() + 3 * day));
+    const held = observable.box<GroupMission[]>([ended], { deep: false });
+    const isOngoing = (m: GroupMission) => m.endDate.getTime() >= Date.now();
+    let closeList: () => void = () => undefined;
+    render(<DialogHost queue={dialogs} />);
+    act(() =>
+      showGroupInfoDialog(group, {
+        korean: true,
+        isOwner: false,
+        senderName: '나',
+        language: 'ko',
+        missions: () => held.get().filter(isOngoing),
+        hasPastMissions: () => held.get().some((m) => !isOngoing(m)),
+        onPastMissions: () => new Promise<void>((resolve) => (closeList = resolve)),
+      }),
+    );
+    const chips = () => screen.getAllByTestId('group-info-chip').map((c) => c.textContent);
+    expect(chips()).toEqual([tr('drawer_notice_title')]);
+
+    fireEvent.click(screen.getByTestId('group-info-past-missions'));
+    act(() => held.set([made]));
+    await act(async () => closeList());
+    expect(chips()).toEqual([tr('drawer_notice_title'), '새 인증']);
+    expect(screen.queryByTestId('group-info-past-missions')).toBeNull();
   });
 
   it('shows the notice itself, empty when there is none, not its short form', () => {
@@ -71,7 +102,7 @@ describe('the group information dialog', () => {
     const later = new GroupMission(2, '저녁 인증', 'PHOTO', 't3', new Date(Date.now() + 2 * day), new Date(Date.now() + 3 * day));
     const proved: number[] = [];
     render(<DialogHost queue={dialogs} />);
-    act(() => showGroupInfoDialog(group, { korean: true, isOwner: true, senderName: '나', language: 'ko', missions: [begun, later], onProve: (m) => proved.push(m.id!) }));
+    act(() => showGroupInfoDialog(group, { korean: true, isOwner: true, senderName: '나', language: 'ko', missions: () => [begun, later], onProve: (m) => proved.push(m.id!) }));
     const actions = () => [...screen.getByTestId('group-info-actions').querySelectorAll('button')].map((b) => b.textContent);
 
     expect(actions()).toEqual([tr('status_dialog_wake_all'), tr('ok')]);
@@ -101,7 +132,7 @@ describe('the group information dialog', () => {
         isOwner: false,
         senderName: '나',
         language: 'ko',
-        missions: [mission],
+        missions: () => [mission],
         onProve: () => tapped.push('prove'),
         onMyProofs: (m) => tapped.push(`my proofs ${m.id}`),
         flashCardProve: () => <button type="button">flash-card prove</button>,

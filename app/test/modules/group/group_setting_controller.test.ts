@@ -156,7 +156,10 @@ describe("the owner's settings", () => {
 
   it('expels a member with the count of the reply, and nobody expels themself', async () => {
     const { settings, recorded } = settingsOf(world.owner);
-    world.owner.detail.setMembers([member(world.owner, '방장'), member(world.member, '멤버')]);
+    const expelled = member(world.member, '멤버');
+    world.owner.detail.setMembers([member(world.owner, '방장'), expelled]);
+    // A tablet's menu expels the member shown beside the list, closing nothing.
+    world.owner.detail.selectMember(expelled);
     expect(await settings.kickOut(world.owner.userId, true)).toBe(false);
     expect(recorded.dialogs).toEqual(['alert_group_kick_out_title: alert_group_kick_out_msg']);
     expect(recorded.sent).toEqual([]);
@@ -164,6 +167,7 @@ describe("the owner's settings", () => {
     expect(world.owner.detail.members.map((m) => m.userId)).toEqual([world.owner.userId]);
     expect(world.owner.group.joinMemberCount).toBe(1);
     expect(recorded.closed).toEqual([]);
+    expect(world.owner.detail.selectedMember).toBe(expelled);
   });
 
   it('says when the bar is refused, and then expels nobody', async () => {

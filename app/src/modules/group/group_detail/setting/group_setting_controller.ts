@@ -295,14 +295,13 @@ export class GroupSettingController {
     this.busy(false);
   }
 
-  /** Refreshes the group in place from a reply's "g" and drops the member from the list. */
+  /** Refreshes the group in place from a reply's "g" and drops the member from the list; the selection stays. */
   private applyExpelled(reply: SettingReply, userId: number): void {
     const g = reply.g as WireMap | undefined;
     this.change((group) => {
       if (g !== undefined) setGroupFromData(group, g);
     });
     this.detail.setMembers(this.detail.members.filter((m) => m.userId !== userId));
-    if (this.detail.selectedMember?.userId === userId) this.detail.selectMember(null);
   }
 
   /** Expels a member; nobody expels themself. */
