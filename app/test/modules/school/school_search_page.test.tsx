@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { School } from '../../../src/models/school';
@@ -82,7 +82,7 @@ describe('the school search page', () => {
     await answer(answers, 0);
     expect(rows()).toHaveLength(1);
     fireEvent.change(screen.getByLabelText('학교 검색'), { target: { value: '한빛중' } });
-    expect(rows()).toEqual([]);
+    await waitFor(() => expect(rows()).toEqual([]));
     submit('한빛');
     fireEvent.change(screen.getByLabelText('학교 검색'), { target: { value: '한빛고' } });
     await answer(answers, 1);
