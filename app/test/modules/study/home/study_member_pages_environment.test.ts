@@ -33,7 +33,8 @@ describe("the member pages' view of the signed-in user", () => {
       schoolGrade: 11,
       schoolStudiconId: 41,
       categoryStudiconId: 42,
-      filedStudyMs: 2.5 * HOUR,
+      // Time added by hand counts in no member's figures, the user's own included.
+      filedStudyMs: 2 * HOUR,
       isStudying: true,
       inAllowedApp: false,
       studyStartedAt: new Date(NOW - HOUR),
