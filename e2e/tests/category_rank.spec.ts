@@ -35,8 +35,9 @@ test("the category ranking lists today's study with the own rank and percentile,
   const me = await createAccount(service, { email: 'mina@example.com', nickname: '미나', password: PASSWORD, categoryId: CATEGORY });
   const first = await createAccount(service, { email: 'haneul@example.com', nickname: '하늘', password: PASSWORD, categoryId: CATEGORY });
   const third = await createAccount(service, { email: 'doyun@example.com', nickname: '도윤', password: PASSWORD, categoryId: CATEGORY });
-  // Today's ranking counts the study made with the timer.
-  await studied(service, first, 22, 9 * HOUR);
+  // The rankings count the study made with the timer; time added by hand counts in none of them.
+  await timed(service, first, 22, 9 * HOUR, seoul(23, 12));
+  await studied(service, third, 22, 5 * HOUR);
   await timed(service, first, 23, 3 * HOUR, seoul(23, 12));
   await timed(service, me, 23, 2 * HOUR, seoul(23, 12));
   await timed(service, third, 23, HOUR, seoul(23, 12));
@@ -75,6 +76,7 @@ test("the category ranking lists today's study with the own rank and percentile,
   await rank.tab('주간');
   await rank.expectRanked(['하늘', '미나', '도윤']);
   await expect(rank.rows.first()).toContainText('12:00:00');
+  await expect(rank.rows.nth(2)).toContainText('01:00:00');
   await expect(rank.rows.locator('.rank-status')).toHaveCount(0);
   await rank.root.getByRole('button', { name: '이전' }).click();
   await rank.expectRanked([]);

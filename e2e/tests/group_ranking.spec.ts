@@ -42,7 +42,7 @@ test('a group of three is ranked by day and by week, and a day back shows Tuesda
   const clock = new JourneyClock(page, service);
   await clock.start(seoul(23, 12));
   const jwts = await seededGroup(service, seoul(23, 12));
-  // Time added by hand is no member's study time: it moves nobody in the day's ranking.
+  // Time added by hand is no member's study time: it moves nobody in the day's or the week's ranking.
   await api(service, jwts.doyun, '/study/add', { sb: '국어', ms: 2 * HOUR, stm: seoul(23, 9), date: '2026-12-23' });
   await signIn(page, service, ME.email, PASSWORD);
   const detail = await openGroup(page, '새벽 행정법');
@@ -62,6 +62,7 @@ test('a group of three is ranked by day and by week, and a day back shows Tuesda
   await ranking.period('주간');
   await ranking.expectDate('12/21~12/27');
   await ranking.expectRanked(['도윤', '하늘', '미나공부']);
+  await expect(ranking.row('도윤').locator('[data-testid="rank-time"]')).toHaveText('10:00:00');
 
   await ranking.period('일간');
   await ranking.back();
@@ -76,15 +77,17 @@ test('the timebook shows who had not joined yet, and a day off as OFF on the sha
   const me = await createAccount(service, { ...ME, password: PASSWORD, categoryId: CATEGORY });
   const doyun = await createAccount(service, { ...DOYUN, password: PASSWORD, categoryId: CATEGORY });
   const groupId = await makeGroup(service, haneul, [me], { title: '새벽 행정법', notice: '매일 여섯 시', inviteLink: 'link', categoryId: CATEGORY });
-  await studied(service, me, 21, 3 * HOUR);
-  await studied(service, me, 22, 5 * HOUR);
-  await studied(service, haneul, 22, 5 * HOUR);
+  await timed(service, me, 21, 3 * HOUR, seoul(21, 12));
+  await timed(service, me, 22, 5 * HOUR, seoul(21, 12));
+  await timed(service, haneul, 22, 5 * HOUR, seoul(21, 12));
+  // A day of time added by hand only has no study to show.
+  await studied(service, haneul, 21, 2 * HOUR);
   const dayOff = await fetch(`${service.url}/api/study/day-off`, { method: 'PUT', headers: { 'content-type': 'application/json', authorization: `JWT ${me}` }, body: JSON.stringify({ date: '2026-12-22' }) });
   expect(((await dayOff.json()) as { s: boolean }).s).toBe(true);
   // 도윤 joins on Wednesday and studies that day.
   await clock.advance(2 * 24 * HOUR);
   await api(service, doyun, '/group/join', { id: groupId, release: true, canCam: true, studiconID: null });
-  await studied(service, doyun, 23, HOUR);
+  await timed(service, doyun, 23, HOUR, seoul(23, 12));
 
   await signIn(page, service, ME.email, PASSWORD);
   await openGroup(page, '새벽 행정법');

@@ -40,13 +40,13 @@ function person(nickname: string, profile: Parameters<typeof buildProfile>[2] = 
   return id;
 }
 
-/** Study begun at `startedAt`, filed under the Seoul study day it starts on (05:00 begins a day), with camera photos. */
-function filed(id: number, startedAt: number, ms: number, photos = 0): void {
+/** Study begun at `startedAt`, filed under the Seoul study day it starts on (05:00 begins a day), with camera photos; `added` when added by hand. */
+function filed(id: number, startedAt: number, ms: number, photos = 0, added = false): void {
   const db = service.ctx.db;
   const day = studyDayOf(startedAt, 9);
   const log = db.prepare('INSERT INTO day_logs (user_id, day, reference_at) VALUES (?, ?, ?) ON CONFLICT (user_id, day) DO UPDATE SET cam_count = cam_count RETURNING id').get(id, day, startedAt) as { id: number };
   db.prepare('UPDATE day_logs SET cam_count = cam_count + ? WHERE id = ?').run(photos, log.id);
-  db.prepare("INSERT INTO study_records (day_log_id, subject_title, ms, started_at) VALUES (?, '국어', ?, ?)").run(log.id, ms, startedAt);
+  db.prepare("INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, '국어', ?, ?, ?)").run(log.id, ms, startedAt, added ? 1 : 0);
 }
 
 const sums = (reply: Reply) => reply.ms.map((m) => [m.n, m.dl.sm]);
@@ -110,6 +110,31 @@ describe('week and month rankings', () => {
     const second = await ranks({ type: 'week', date: '2024-9-30', page: '2' });
     expect([second.ms.map((m) => m.n), second.tc]).toEqual([['p0'], CATEGORY_RANKING_PAGE_SIZE + 1]);
     expect((await ranks({ type: 'week', date: '2024-9-30', page: '3' })).ms).toEqual([]);
+  });
+});
+
+describe('time added by hand', () => {
+  it.each([
+    ['day', '2024-10-2'],
+    ['week', '2024-9-30'],
+    ['month', '2024-10-1'],
+  ])('counts in no one\'s %s: the ranking sums timed study only', async (type, date) => {
+    const a = person('가');
+    const b = person('나나');
+    const c = person('다');
+    filed(a, seoul(10, 2, 6), HOUR);
+    filed(a, seoul(10, 2, 8), 5 * HOUR, 0, true);
+    filed(b, seoul(10, 2, 7), 2 * HOUR);
+    filed(c, seoul(10, 1, 9), 9 * HOUR, 0, true);
+    filed(c, seoul(10, 2, 9), 9 * HOUR, 0, true);
+    const reply = await ranks({ type, date });
+    expect([sums(reply), reply.tc]).toEqual([
+      [
+        ['나나', 2 * HOUR],
+        ['가', HOUR],
+      ],
+      2,
+    ]);
   });
 });
 

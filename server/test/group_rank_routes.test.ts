@@ -74,6 +74,17 @@ describe('group rankings', () => {
     expect(rankedIds(reply)).toEqual(expected());
   });
 
+  it.each([
+    ['day', '2026-12-21', () => [[minji, 3 * HOUR], [owner, 2 * HOUR]]],
+    ['week', '2026-12-21', () => [[minji, 3 * HOUR], [owner, 2 * HOUR]]],
+    ['month', '2026-12-1', () => [[jun, 10 * HOUR], [minji, 7 * HOUR], [owner, 2 * HOUR]]],
+  ])('leaves time added by hand out of the %s: only timed study is counted', async (type, date, expected) => {
+    const at = (day: string) => Date.parse(`${day}T01:00:00Z`);
+    buildDayLog(service.ctx.db, owner, '2026-12-22', { referenceAt: at('2026-12-22'), studies: [{ title: '수학', ms: 20 * HOUR, startedAt: at('2026-12-22'), added: true }] });
+    buildDayLog(service.ctx.db, jun, '2026-12-21', { referenceAt: at('2026-12-21'), studies: [{ title: '수학', ms: 8 * HOUR, startedAt: at('2026-12-21'), added: true }] });
+    expect(rankedIds(await ranks(type, date))).toEqual(expected());
+  });
+
   it('ranks the day by camera photos when asked', async () => {
     expect(rankedIds(await ranks('day', '2026-12-21', minji, 'true'))).toEqual([[owner, 2 * HOUR], [minji, 3 * HOUR]]);
   });
@@ -94,6 +105,19 @@ describe('the timebook', () => {
       { ud: minji, nn: '민지', dt: '2026-12-21', st: '2026-12-21T00:00:00.000Z', ms: 3 * HOUR, co: 2, off: false },
       { ud: jun, nn: '준', dt: '2026-12-27', st: '2026-12-27T00:00:00.000Z', ms: HOUR, co: 0, off: false },
     ]);
+  });
+
+  it("counts a day's timed study only, leaving out time added by hand", async () => {
+    const at = Date.parse('2026-12-22T00:00:00Z');
+    buildDayLog(service.ctx.db, minji, '2026-12-22', {
+      referenceAt: at,
+      studies: [
+        { title: '국어', ms: HOUR, startedAt: at },
+        { title: '수학', ms: 5 * HOUR, startedAt: at + 2 * HOUR, added: true },
+      ],
+    });
+    const reply = await call('GET', GROUP_RANK_PATHS.attendances, { groupID: String(groupId), startDate: '2026-12-21' }, owner);
+    expect((reply.ms as { ud: number; dt: string; ms: number }[]).map(({ ud, dt, ms }) => ({ ud, dt, ms }))).toEqual([{ ud: minji, dt: '2026-12-22', ms: HOUR }]);
   });
 
   it('marks the days the member took off, not the days recorded offline', async () => {

@@ -82,12 +82,13 @@ interface PeriodRow {
   co: number | null;
 }
 
+/** Each member's sums over the days [from, to]: "sm" adds up the days' "sm", timed study only (records added by hand are left out). */
 function periodMembers(db: Db, groupId: number, seeds: readonly MemberSeed[], from: string, to: string): GroupPeriodMemberWire[] {
   const sums = new Map(
     (
       db
         .prepare(
-          `SELECT d.user_id, (SELECT SUM(r.ms) FROM study_records r WHERE r.day_log_id = d.id AND ${READABLE_STUDY_RECORD}) AS ms, d.cam_count AS co
+          `SELECT d.user_id, (SELECT SUM(r.ms) FROM study_records r WHERE r.day_log_id = d.id AND r.added = 0 AND ${READABLE_STUDY_RECORD}) AS ms, d.cam_count AS co
            FROM day_logs d JOIN group_members m ON m.user_id = d.user_id WHERE m.group_id = ? AND d.day BETWEEN ? AND ?`,
         )
         .all(groupId, from, to) as PeriodRow[]
@@ -230,7 +231,8 @@ export function groupRankRoutes(ctx: ServiceContext) {
       const ms = days.flatMap((d): AttendanceWire[] => {
         const log = dayLogOn(db, d.user_id, d.day);
         if (log === null || log.ls.length === 0) return [];
-        return [{ ud: d.user_id, nn: d.nickname, dt: d.day, st: log.st, ms: log.sm + log.ad, co: log.co, off: log.off === true }];
+        // "ms" is the day's "sm": time added by hand is not a member's study time.
+        return [{ ud: d.user_id, nn: d.nickname, dt: d.day, st: log.st, ms: log.sm, co: log.co, off: log.off === true }];
       });
       return ok({ ms } satisfies GroupAttendancesReply);
     });

@@ -34,6 +34,7 @@ interface SumRow {
 /**
  * The users of `scope` with study or camera photos on the study days [from, to], summed over their
  * stored day logs (each already filed under its study day), ordered by camera photos or study time.
+ * "sm" adds up the days' "sm": timed study only, records added by hand left out.
  */
 function periodRanking(db: Db, scope: RankScope, from: string, to: string, byCam: boolean): PeriodRankMember[] {
   const rows = db
@@ -41,7 +42,7 @@ function periodRanking(db: Db, scope: RankScope, from: string, to: string, byCam
       // One pass over the day logs in the (user, day) order of their unique index, so the sums need no sorting.
       `WITH sums AS (
          SELECT d.user_id, SUM(d.cam_count) AS co,
-                SUM((SELECT COALESCE(SUM(r.ms), 0) FROM study_records r WHERE r.day_log_id = d.id AND ${READABLE_STUDY_RECORD})) AS sm
+                SUM((SELECT COALESCE(SUM(r.ms), 0) FROM study_records r WHERE r.day_log_id = d.id AND r.added = 0 AND ${READABLE_STUDY_RECORD})) AS sm
          FROM day_logs d WHERE d.day BETWEEN @from AND @to GROUP BY d.user_id
        )
        SELECT s.user_id, s.sm, s.co, u.nickname, p.category_title, p.category_studicon_id AS studicon, us.grade
