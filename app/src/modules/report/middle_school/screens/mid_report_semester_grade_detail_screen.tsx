@@ -21,7 +21,7 @@ interface DetailProps {
 
 const GradePage = observer(function GradePage({ hub, state, page, routes, grade, width }: DetailProps & { grade: Grade; width: number }) {
   void state.revision;
-  const [score, letter] = page.getGradeDetailAvgScore(grade);
+  const [score, letter] = page.getGradeDetailAvgScore();
   const label = semesterLabel(grade);
   const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : grade.subjectTitle, label);
   const rows = detailRows(grade.gradeDetails).map((row) => ({ ...row, onTap: () => openItem(row.data!) }));
@@ -68,12 +68,14 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
 /** "/report/mid/semester/grade/detail": a saved grade a page, with its assessment items and the score they give. */
 export const MidReportSemesterGradeDetailScreen = observer(function MidReportSemesterGradeDetailScreen(props: DetailProps) {
   const width = cardTableWidth(useScreenWidth());
-  const { page } = props;
-  void props.state.revision;
-  const pages = page.pages.map((g) => <GradePage key={g.id ?? 0} {...props} grade={g} width={width} />);
+  const { page, state } = props;
+  void state.revision;
+  // Every page shows the selected grade, so the page beside it shows it too while the finger moves it in.
+  const selected = state.selectedMidExamGrade;
+  const pages = page.pages.map((g) => (selected ? <GradePage key={g.id ?? 0} {...props} grade={selected} width={width} /> : null));
   return (
     <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={page.isLoading.get()}>
-      <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} dots={{ size: 10, right: 10 }} />
+      <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} dots={{ size: 10, right: 10 }} everyPageBuilt />
     </ReportPage>
   );
 });
