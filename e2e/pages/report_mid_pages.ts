@@ -69,12 +69,17 @@ export class MidGradeDetailPage extends ScreenModel {
     super(page, '/report/mid/semester/grade/detail');
   }
 
+  /** The grade page in view (the pages beside it are built too). */
+  get current(): Locator {
+    return this.root.locator('.report-pager__strip > div:not([inert])');
+  }
+
   get items(): Locator {
-    return this.root.locator('[data-testid="mid-grade-items"]');
+    return this.current.locator('[data-testid="mid-grade-items"]');
   }
 
   get result(): Locator {
-    return this.root.locator('[data-testid="mid-grade-result"]');
+    return this.current.locator('[data-testid="mid-grade-result"]');
   }
 
   /** Fills an item's row through the item dialog; a performance item gets its title. */

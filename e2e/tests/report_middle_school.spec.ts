@@ -100,7 +100,7 @@ test('a grade opened from a subject’s table names its own semester and keeps a
   const detail = new MidGradeDetailPage(page);
   await detail.expectShown();
   await detail.expectIdle();
-  await detail.root.locator('[data-testid="mid-grade-figures"]').click();
+  await detail.current.locator('[data-testid="mid-grade-figures"]').click();
   await detail.dialog.expectShown('2학년 1학기 성적 수정');
   const score = detail.dialog.root.getByLabel('원점수', { exact: true });
   await score.fill('200000');
@@ -110,7 +110,7 @@ test('a grade opened from a subject’s table names its own semester and keeps a
   await score.fill('88');
   await detail.dialog.root.getByRole('button', { name: '수정' }).click();
   await detail.dialog.expectNone();
-  await expect(detail.root.locator('[data-testid="mid-grade-score"]')).toContainText('88.0');
+  await expect(detail.current.locator('[data-testid="mid-grade-score"]')).toContainText('88.0');
 });
 
 test('the semester table fits phones 390 and 360 wide: its years and arrows in sight, the placeholders on their rows', async ({ page, service }) => {

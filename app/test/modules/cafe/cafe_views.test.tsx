@@ -9,7 +9,7 @@ import { Post } from '../../../src/modules/cafe/cafe_models';
 import { Timestamp } from '../../../src/platform/document_store';
 import { CafePostDetailController } from '../../../src/modules/cafe/cafe_post_detail_controller';
 import { CafePostDetailScreen, likeLabel, mentionOf } from '../../../src/modules/cafe/cafe_post_detail_screen';
-import { offersMore } from '../../../src/modules/cafe/cafe_post_tile';
+import { CafePostTile, offersMore } from '../../../src/modules/cafe/cafe_post_tile';
 import { CafeSearchPage } from '../../../src/modules/cafe/cafe_search_view';
 import { dotDiameter } from '../../../src/modules/cafe/cafe_slide_images';
 
@@ -44,6 +44,13 @@ describe('the board lists', () => {
     ['four posts put the banner after the third', 4, 3, ['notice', 'post0', 'post1', 'post2', 'banner', 'post3', 'end']],
   ] as const)('%s', (_case, posts, extra, expected) => {
     expect(kinds(posts, extra)).toEqual(expected);
+  });
+
+  it('shows a post stored without a comment count, which reads -1, with 0 comments', () => {
+    const post = Post.snapshotToPost({ title: '제목', content: '본문', createdAt: Timestamp.fromMillis(Date.now()) }, 'p1', { likes: {}, bookmarks: {} });
+    expect(post.commentCount).toBe(-1);
+    render(<CafePostTile post={post} onOpen={() => undefined} />);
+    expect(screen.getByText('댓글').previousSibling?.textContent).toBe('0');
   });
 });
 

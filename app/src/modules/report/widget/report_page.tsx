@@ -12,17 +12,17 @@ const PAGE_PADDING = 10;
 const CARD_PADDING = 12;
 
 /** The width of a table on a card of a report page: the screen less the page's and the card's padding and the table's margins. */
-export function cardTableWidth(screenWidth: number, margin = 15): number {
-  return screenWidth - 2 * (PAGE_PADDING + CARD_PADDING + margin);
+export function cardTableWidth(screenWidth: number, margin = 15, pageSide = PAGE_PADDING): number {
+  return screenWidth - 2 * (pageSide + CARD_PADDING + margin);
 }
 
 /** A report screen: its bar on the grouped background, its scrolling body and the waiting veil while `busy`. */
-export const ReportPage = observer(function ReportPage({ title, className, actions, busy, children }: { title: string; className: string; actions?: ReactNode[]; busy: boolean; children: ReactNode }) {
+export const ReportPage = observer(function ReportPage({ title, className, actions, busy, padding = PAGE_PADDING, children }: { title: string; className: string; actions?: ReactNode[]; busy: boolean; padding?: CSSProperties['padding']; children: ReactNode }) {
   return (
     <IonPage className={className}>
       <VAppbar title={title} actions={actions} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
-        <div style={{ padding: PAGE_PADDING, color: paletteColor('highEmphasis') }}>{children}</div>
+        <div style={{ padding, color: paletteColor('highEmphasis') }}>{children}</div>
       </IonContent>
       <WaitingIndicator isLoading={busy} />
     </IonPage>
@@ -39,9 +39,9 @@ export function ReportBarAction({ text, onPressed }: { text: string; onPressed: 
 }
 
 /** A white card of a report screen. */
-export function ReportCard({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId?: string }) {
+export function ReportCard({ children, onTap, testId, marginBottom = 10 }: { children: ReactNode; onTap?: () => void; testId?: string; marginBottom?: number }) {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ background: paletteColor('surfaceCard'), borderRadius: 4, padding: CARD_PADDING, marginBottom: 10, cursor: onTap ? 'pointer' : undefined }}>
+    <div data-testid={testId} onClick={onTap} style={{ background: paletteColor('surfaceCard'), borderRadius: 4, padding: CARD_PADDING, marginBottom, cursor: onTap ? 'pointer' : undefined }}>
       {children}
     </div>
   );

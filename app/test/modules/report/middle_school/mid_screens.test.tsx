@@ -381,6 +381,9 @@ describe('the grade dialog in edit mode', () => {
   });
 });
 
+/** The detail page in view; the pages beside it are built too but take no focus. */
+const currentPage = () => within(document.querySelector<HTMLElement>('.report-pager__strip > div:not([inert])')!);
+
 describe('the subject detail pages', () => {
   function detailSetup() {
     const setup = midHub(fourGrades);
@@ -401,7 +404,7 @@ describe('the subject detail pages', () => {
     render(<MidReportSemesterGradeDetailScreen hub={hub} state={state} page={page} routes={recordingRoutes().routes} />);
     expect(page.pages.map((g) => g.subjectTitle)).toEqual(['국어', '수학']);
     expect(page.gradeDetailPageIndex).toBe(1);
-    const items = within(screen.getByTestId('mid-grade-items'));
+    const items = within(currentPage().getByTestId('mid-grade-items'));
     expect(items.getAllByRole('row').slice(1).map((r) => cells(r))).toEqual([
       ['지필', '1차 고사', '60.0%', '50.0', '40.0'],
       ['지필', '2차 고사', '-', '-', '-'],
@@ -410,29 +413,31 @@ describe('the subject detail pages', () => {
       ['수행', '수행평가 입력', '-', '-', '-'],
       ['수행', '수행평가 입력', '-', '-', '-'],
     ]);
-    expect(screen.getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과84B');
+    expect(currentPage().getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과84B');
     storedDetails = [];
     act(() => page.onGradeDetailPageViewOnChange(0));
     await act(settle);
     expect(state.selectedMidExamGrade).toBe(exams[0].grades[0]);
-    expect(screen.getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과--');
+    expect(currentPage().getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과--');
   });
 
-  it('computes each page from the grade it shows, not from the selected grade', async () => {
+  it('builds every page with the selected grade, the pages beside the one in view inert, and computes it from that grade', async () => {
     const { hub, state, exams } = detailSetup();
     const detail = (grade: Grade, title: string, ratio: number, score: number) => new GradeDetail(1, '지필', title, ratio, 100, score, grade.id);
-    const otherSemester = exams[1].grades[0];
-    otherSemester.gradeDetails = [detail(otherSemester, '1차 고사', 100, 70)];
-    const shown = exams[0].grades[0];
-    shown.gradeDetails = [detail(shown, '1차 고사', 50, 90), detail(shown, '2차 고사', 50, 96)];
-    state.selectMidExamGrade(otherSemester);
+    storedDetails = [{ id: 5, tp: '지필', t: '1차 고사', r: 100, ps: 100, s: 70, gd: 7 }];
+    const beside = exams[0].grades[0];
+    beside.gradeDetails = [detail(beside, '1차 고사', 50, 90), detail(beside, '2차 고사', 50, 96)];
     const page = new MidReportGradeDetailController(state, 'semester');
+    page.onInit();
+    await act(settle);
     render(<DialogHost queue={dialogs} />);
     render(<MidReportSemesterGradeDetailScreen hub={hub} state={state} page={page} routes={recordingRoutes().routes} />);
-    expect(page.gradeDetailPageIndex).toBe(0);
-    expect(screen.getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과93A');
-    fireEvent.click(within(screen.getByTestId('mid-grade-items')).getAllByRole('row')[1]);
-    expect(within(screen.getByRole('alertdialog')).getAllByText(/국어|2-1|1차 고사/).map((c) => c.textContent)).toEqual(['국어', '2-1', '1차 고사']);
+    expect(page.gradeDetailPageIndex).toBe(1);
+    expect(screen.getAllByTestId('mid-grade-result').map((r) => r.textContent)).toEqual(['원점수 / 성취도 계산 결과70C', '원점수 / 성취도 계산 결과70C']);
+    expect(screen.getAllByTestId('mid-grade-score').map((c) => c.textContent)).toEqual(Array(2).fill(expect.stringMatching(/^수학2학년 1학기/)));
+    expect(document.querySelectorAll('.report-pager__strip > div[inert]')).toHaveLength(1);
+    fireEvent.click(within(currentPage().getByTestId('mid-grade-items')).getAllByRole('row')[1]);
+    expect(within(screen.getByRole('alertdialog')).getAllByText(/수학|2-1|1차 고사/).map((c) => c.textContent)).toEqual(['수학', '2-1', '1차 고사']);
   });
 
   it.each([

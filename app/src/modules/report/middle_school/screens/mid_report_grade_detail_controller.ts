@@ -50,8 +50,9 @@ export class MidReportGradeDetailController {
     });
   }
 
-  /** The raw score and letter a page's grade's items give; dashes until their ratios total 100. */
-  getGradeDetailAvgScore(grade: Grade): [score: string, letter: string] {
-    return assessmentResult(grade.gradeDetails, grade.subjectTitle);
+  /** The raw score and letter the selected grade's items give; dashes until their ratios total 100. */
+  getGradeDetailAvgScore(): [score: string, letter: string] {
+    const grade = this.state.selectedMidExamGrade;
+    return grade ? assessmentResult(grade.gradeDetails, grade.subjectTitle) : ['-', '-'];
   }
 }

@@ -12,6 +12,9 @@ import type { MidReportGradeDetailController } from './mid_report_grade_detail_c
 import { dashOrDecimal, DETAIL_HEADER, detailRows, semesterLabel, semesterTitle } from './mid_screen_rules';
 import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
 
+/** The body's side margins. */
+const SIDE = 15;
+
 interface DetailProps {
   hub: ReportController;
   state: MidScreenState;
@@ -21,13 +24,13 @@ interface DetailProps {
 
 const GradePage = observer(function GradePage({ hub, state, page, routes, grade, width }: DetailProps & { grade: Grade; width: number }) {
   void state.revision;
-  const [score, letter] = page.getGradeDetailAvgScore(grade);
+  const [score, letter] = page.getGradeDetailAvgScore();
   const label = semesterLabel(grade);
   const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : grade.subjectTitle, label);
   const rows = detailRows(grade.gradeDetails).map((row) => ({ ...row, onTap: () => openItem(row.data!) }));
   return (
     <div className="mid-grade-detail-page">
-      <ReportCard testId="mid-grade-score">
+      <ReportCard testId="mid-grade-score" marginBottom={12}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 52 }}>
           <span style={{ fontSize: 16, fontWeight: 500 }}>{grade.subjectTitle}</span>
           <span style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{semesterTitle(grade.exam)}</span>
@@ -40,7 +43,7 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
           <InfoItem caption="과목평균" value={dashOrDecimal(grade.averageScore)} captionSize={14} />
         </div>
       </ReportCard>
-      <ReportCard testId="mid-grade-items">
+      <ReportCard testId="mid-grade-items" marginBottom={12}>
         <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} icon="addBox" />
         <ReportTable
           tableWidth={width}
@@ -59,21 +62,23 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
           </span>
         </div>
       </ReportCard>
-      <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>* 지필평가와 수행평가 점수를 미리 입력하여 원점수를 계산할 수 있습니다.</p>
-      <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis') }}>* 반영비율이 100%가 되면 계산결과가 표시됩니다.</p>
+      <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), margin: 0 }}>* 지필평가와 수행평가 점수를 미리 입력하여 원점수를 계산할 수 있습니다.</p>
+      <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), margin: 0 }}>* 반영비율이 100%가 되면 계산결과가 표시됩니다.</p>
     </div>
   );
 });
 
 /** "/report/mid/semester/grade/detail": a saved grade a page, with its assessment items and the score they give. */
 export const MidReportSemesterGradeDetailScreen = observer(function MidReportSemesterGradeDetailScreen(props: DetailProps) {
-  const width = cardTableWidth(useScreenWidth());
-  const { page } = props;
-  void props.state.revision;
-  const pages = page.pages.map((g) => <GradePage key={g.id ?? 0} {...props} grade={g} width={width} />);
+  const width = cardTableWidth(useScreenWidth(), 15, SIDE);
+  const { page, state } = props;
+  void state.revision;
+  // Every page shows the selected grade, so the page beside it shows it too while the finger moves it in.
+  const selected = state.selectedMidExamGrade;
+  const pages = page.pages.map((g) => (selected ? <GradePage key={g.id ?? 0} {...props} grade={selected} width={width} /> : null));
   return (
-    <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={page.isLoading.get()}>
-      <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} dots={{ size: 10, right: 10 }} />
+    <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={page.isLoading.get()} padding={`5px ${SIDE}px 15px`}>
+      <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} dots={{ size: 10, right: 10 }} everyPageBuilt />
     </ReportPage>
   );
 });
