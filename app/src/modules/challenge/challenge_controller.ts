@@ -127,8 +127,9 @@ export class ChallengeController {
     runInAction(() => (this.challengeGroupUsers = []));
     this.isLoading.set(true);
     const members: GroupUser[] = [];
+    const me = this.env.memberSelf();
     await new VGet(this.isLoading, GROUP_MEMBER_PATHS.members, { params: { groupID: String(groupId), from: 'challenge' } })
-      .onSuccess((reply) => members.push(...new MapReader(reply, 'ChallengeMembers').list('ms', (m) => GroupUser.fromMap(m))))
+      .onSuccess((reply) => members.push(...new MapReader(reply, 'ChallengeMembers').list('ms', (m) => GroupUser.fromMap(m, { me }))))
       .execute();
     // A reply for a group no longer selected is dropped.
     if (this.selectedChallengeGroup.id !== groupId) return;

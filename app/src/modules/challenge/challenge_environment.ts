@@ -2,6 +2,7 @@ import type { IObservableArray } from 'mobx';
 import type { ReactNode } from 'react';
 import type { CameraDescription } from '../../platform/camera';
 import type { AppFiles } from '../../platform/app_files';
+import type { MemberSelf } from '../../models/group_user';
 import type { GroupEntry } from '../../services/group_service';
 
 /** What the challenge screens need of the navigator. */
@@ -42,6 +43,8 @@ export interface ChallengeEnvironment {
   studyDay(): Date;
   /** The study milliseconds of the current study day. */
   todayStudyMs(): number;
+  /** The signed-in user's own live state, which the user's own row of a member list shows. */
+  memberSelf(): MemberSelf;
   /** Where proof photos are read from. */
   cdn(): string;
   askCamera(): Promise<CameraAnswer>;

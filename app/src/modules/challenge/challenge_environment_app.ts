@@ -20,6 +20,7 @@ import { ProfileService } from '../../services/profile_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeUtils } from '../../utils/time_utils';
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
+import { memberSelfOf } from '../group/group_detail_environment';
 import { GroupListController } from '../group/group_list_controller';
 import { studyDevice } from '../study/study_environment';
 import type { CameraAnswer, ChallengeEnvironment } from './challenge_environment';
@@ -51,6 +52,7 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
     userNow: () => TimeUtils.todayToUserGmtDateTime(),
     studyDay: () => getStudyDayLogDate(),
     todayStudyMs: () => registry.find(DayLogService).getDayLog(getStudyDayLogDate()).studyMs,
+    memberSelf: () => memberSelfOf({ profile: profile(), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }),
     cdn: () => appSettings().cdnBaseUrl,
     askCamera: async () => {
       let answer: CameraAnswer = 'denied';

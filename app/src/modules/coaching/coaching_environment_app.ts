@@ -3,10 +3,12 @@ import type { GroupUser } from '../../models/group_user';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
+import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
 import { INVITE_LINK_WORD, makeShortInviteLink } from '../../services/invite_links';
 import { ProfileService } from '../../services/profile_service';
 import { SHORT_NOTICE_MS, notices } from '../../utils/notices';
+import { memberSelfOf } from '../group/group_detail_environment';
 import { refreshGroupList } from '../group/group_list_controller';
 import type { CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
@@ -54,6 +56,7 @@ export function appCoachingGroupEnvironment(): CoachingGroupEnvironment {
   return {
     groups: registry.find(GroupService),
     userId: () => registry.find(ProfileService).userId,
+    memberSelf: () => memberSelfOf({ profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }),
     refreshGroupList,
     makeInviteLink: (groupId) => makeShortInviteLink('coaching', groupId),
     inviteLinkWord: INVITE_LINK_WORD,

@@ -3,7 +3,7 @@ import { COACHING_BOARD_PATHS, GROUP_MEMBER_PATHS, STUDICON_PATHS, type Coaching
 import { VDelete, VGet, VPost, VPut, type LoadingFlag } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { CoachingGroup } from '../../models/coaching_group';
-import { GroupUser } from '../../models/group_user';
+import { GroupUser, type MemberSelf } from '../../models/group_user';
 import { MapReader } from '../../models/map_reader';
 import type { GroupService } from '../../services/group_service';
 import { onShowOkCallbackDialog, onShowOkCancelCallbackDialog, onShowSimpleDialog } from '../../utils/dialog_util';
@@ -14,6 +14,8 @@ import { showCoachingGrade as gradeLabel } from './coaching_rules';
 export interface CoachingGroupEnvironment {
   groups: GroupService;
   userId(): number;
+  /** The signed-in user's own live state, which the user's own tile of the members shows. */
+  memberSelf(): MemberSelf;
   /** Redraws the groups tab of the main screen. */
   refreshGroupList(): void;
   /** A short invite link of the group, or null when none can be made. */
@@ -34,11 +36,11 @@ export const STUDENT_TABS: readonly CoachingTab[] = ['home', 'board', 'invite', 
 type Operation = 'name' | 'notice' | 'password' | 'inviteLink' | 'maxMemberCount' | 'studentName' | 'leave' | 'kickOut' | 'studicon';
 
 /** A coaching group's members today; null when the service gave none. */
-export async function readCoachingMembers(groupId: number, isLoading: LoadingFlag, isCoach: boolean): Promise<GroupUser[] | null> {
+export async function readCoachingMembers(groupId: number, isLoading: LoadingFlag, isCoach: boolean, me: MemberSelf): Promise<GroupUser[] | null> {
   const query: GroupMembersQuery = { groupID: String(groupId), from: isCoach ? 'coach' : '' };
   let members: GroupUser[] | null = null;
   await new VGet(isLoading, GROUP_MEMBER_PATHS.members, { params: { ...query } })
-    .onSuccess((reply) => (members = new MapReader(reply, 'coaching members').list('ms', (m) => GroupUser.fromMap(m))))
+    .onSuccess((reply) => (members = new MapReader(reply, 'coaching members').list('ms', (m) => GroupUser.fromMap(m, { me }))))
     .execute();
   return members;
 }
@@ -96,7 +98,7 @@ export class CoachingGroupController {
   }
 
   async getMemberToday(): Promise<void> {
-    const members = await readCoachingMembers(this.coachingGroup.id, this.isLoading, this.isCoach);
+    const members = await readCoachingMembers(this.coachingGroup.id, this.isLoading, this.isCoach, this.env.memberSelf());
     if (members === null) return;
     const userId = this.env.userId();
     const own = members.find((m) => m.userId === userId);

@@ -2,7 +2,11 @@ import type { Group } from '../../models/group';
 
 // The chat state of a study group lives in its document of the "groups" collection.
 
-/** Copies the chat fields of the group's document; the owner always holds the right locally. */
+/**
+ * Copies the chat fields of the group's document; whenever it lists chat rights, the owner is added
+ * to them. A document without rights leaves the held ones as they are (the owner's right to write
+ * is `holdsChatRight`'s).
+ */
 export function setSnapshotData(group: Group, data: Record<string, unknown>): void {
   if (typeof data.canChat === 'boolean') group.canChat = data.canChat;
   if (typeof data.chatCount === 'number') group.chatCount = data.chatCount;
@@ -11,8 +15,8 @@ export function setSnapshotData(group: Group, data: Record<string, unknown>): vo
   if (typeof data.groupID === 'number') group.id = data.groupID;
   if (data.rightUsers !== null && typeof data.rightUsers === 'object') {
     group.rightUsers = new Map(Object.entries(data.rightUsers as Record<string, unknown>).map(([k, v]) => [k, v === true]));
+    group.rightUsers.set(String(group.ownerId), true);
   }
-  group.rightUsers.set(String(group.ownerId), true);
 }
 
 /** Takes another copy's chat fields; the owner keeps the right to chat. */

@@ -140,7 +140,6 @@ export class TimetableSetupController {
     if (id === -1) {
       const reply = await this.env.send('POST', this.isLoading, TIMETABLE_PATHS.timetable, { t: title });
       if (reply === null || typeof reply.id !== 'number') return;
-      // The setup is stored first: adding the timetable shows it, loading the stored setup once.
       // The new timetable is shown at once with the defaults, then again with the setup just stored.
       this.env.timetables.addTimetableDropDownList(reply.id, title);
       await this.saveSetup(reply.id);

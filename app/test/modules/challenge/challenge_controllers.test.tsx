@@ -83,6 +83,7 @@ beforeEach(async () => {
     userNow,
     studyDay: () => getStudyDayLogDate(userNow()),
     todayStudyMs: () => 3_900_000,
+    memberSelf: () => ({ userId, nickname: '아침형', categoryTitle: '고3', schoolGrade: 1, schoolStudiconId: -1, categoryStudiconId: -1, filedStudyMs: 3_900_000, isStudying: false, inAllowedApp: false, studyStartedAt: null, studyStoppedAt: null }),
     cdn: () => `${service.url}/files`,
     askCamera: async () => 'granted',
     cameras: async () => [],
@@ -233,6 +234,15 @@ describe('replies that come after the selection moved on', () => {
     hub.selectedChallengeGroup = joined;
     await hub.getChallengeGroupUsers();
     expect(hub.challengeGroupUsers.map((u) => u.nickname)).toEqual(['아침형']);
+  });
+
+  it("show the user's own row of the members with the app's own study of today, not the service's", async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    await hub.getChallengeGroupUsers();
+    // The service has filed no study for the user today; the app's own day has 65 minutes.
+    expect(hub.challengeGroupUsers.map((u) => [u.userId, u.elapsedStudyMs, u.dayLog.isStudying, u.category])).toEqual([[userId, 3_900_000, false, '고3']]);
   });
 
   it('drop the ranking of a day no longer selected', async () => {

@@ -28,6 +28,8 @@ let groups: GroupService;
 let signedIn: number;
 let refusals: DialogQueue;
 let log: { boards: number[]; closes: number; toasts: string[]; refreshes: number };
+/** The signed-in user's own state on the phone: 50 minutes of timed study today, studying now. */
+const ownState = { nickname: '나', categoryTitle: '고2', schoolGrade: 11, schoolStudiconId: -1, categoryStudiconId: -1, filedStudyMs: 3_000_000, isStudying: true, inAllowedApp: false, studyStartedAt: new Date(), studyStoppedAt: null };
 
 beforeEach(async () => {
   ({ service, dialogs: refusals, coach, student } = await startCoachingWorld());
@@ -51,6 +53,7 @@ function env(overrides: Partial<CoachingGroupEnvironment> = {}): CoachingGroupEn
   return {
     groups,
     userId: () => signedIn,
+    memberSelf: () => ({ ...ownState, userId: signedIn }),
     refreshGroupList: () => (log.refreshes += 1),
     makeInviteLink: (id) => makeShortInviteLink('coaching', id),
     inviteLinkWord: INVITE_LINK_WORD,
@@ -107,6 +110,12 @@ describe('the tabs by role', () => {
     const controller = await screenOf(user());
     expect(controller.me?.userId ?? null).toBe(own());
     expect(controller.coachingGroup.me).toBe(controller.me);
+  });
+
+  it("shows the student's own tile with the phone's own study of today, the other members as the service sends them", async () => {
+    const controller = await screenOf(student);
+    const tile = (id: number) => controller.members.find((m) => m.userId === id)!;
+    expect([tile(student).dayLog.studyMs, tile(student).dayLog.isStudying, tile(other).dayLog.studyMs, tile(other).dayLog.isStudying]).toEqual([3_000_000, true, 0, false]);
   });
 
   it('opens the "1:1" tab from the student\'s own tile only, and a student\'s board from the coach\'s', async () => {

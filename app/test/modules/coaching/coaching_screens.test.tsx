@@ -61,6 +61,7 @@ function groupScreen(user: number, map: Record<string, unknown> = {}): CoachingG
   const env: CoachingGroupEnvironment = {
     groups,
     userId: () => user,
+    memberSelf: () => ({ userId: user, nickname: '나', categoryTitle: '고2', schoolGrade: 11, schoolStudiconId: -1, categoryStudiconId: -1, filedStudyMs: 0, isStudying: false, inAllowedApp: false, studyStartedAt: null, studyStoppedAt: null }),
     refreshGroupList: () => undefined,
     makeInviteLink: () => Promise.resolve('http://127.0.0.1/l/abc'),
     inviteLinkWord: '/l/',

@@ -75,14 +75,11 @@ describe('the group readers', () => {
     expect(() => setGroupFromData(group, withoutPromotion)).toThrow('"pt"');
   });
 
-  it('adds the owner to the chat rights, keeping the held map when the document has none', () => {
+  it('adds the owner to the chat rights of a document that lists them, and leaves the held ones untouched without', () => {
     const group = Group.makeGroupFromBasic(basicGroupMap({ od: 7 }));
     group.rightUsers = new Map([['5', true]]);
     setSnapshotData(group, { canChat: true });
-    expect([...group.rightUsers.entries()].sort()).toEqual([
-      ['5', true],
-      ['7', true],
-    ]);
+    expect([...group.rightUsers.entries()]).toEqual([['5', true]]);
     setSnapshotData(group, { rightUsers: { 5: true } });
     expect([...group.rightUsers.entries()].sort()).toEqual([
       ['5', true],

@@ -42,7 +42,6 @@ export class InsightCaptureController {
   insightSelectedDate: Date;
   isInsightCalendarExpanded = false;
   insightSelectedWeekDays: CalendarDay[] = [];
-  private readonly loadedMonths = new Set<number>();
 
   constructor(readonly env: InsightCaptureEnvironment) {
     this.insightTabItems = [env.tr('planner_insight_bottom_sheet_study'), env.tr('planner_insight_bottom_sheet_todo')];
@@ -100,11 +99,12 @@ export class InsightCaptureController {
     this.insightCalendarDays = cells;
   }
 
-  /** Loads the day logs once per shown month. */
+  /** Loads the day logs of a month the day-log service was not asked for yet, then records it there. */
   async getCalendarDayLogData(monthStart: Date): Promise<void> {
-    if (this.loadedMonths.has(monthStart.getTime())) return;
-    this.loadedMonths.add(monthStart.getTime());
-    await this.env.dayLogs.getDayLogData();
+    const dayLogs = this.env.dayLogs;
+    if (dayLogs.isMonthLoaded(monthStart)) return;
+    await dayLogs.getDayLogData();
+    dayLogs.loadedMonths.push(monthStart);
   }
 
   /** Records the month among the todo service's months; nothing is fetched, the calendars show what it holds. */

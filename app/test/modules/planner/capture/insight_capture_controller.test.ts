@@ -58,6 +58,17 @@ describe('the insight capture', () => {
     expect(first).toMatchObject({ type: StuffType.INSIGHT, width: 200, height: 200, imageUrl: 'planner_insight_bottom_sheet_study planner_insight_bottom_sheet_calendar' });
   });
 
+  it("loads the day logs of a month the day-log service was not asked for, and records the month there", async () => {
+    const { controller, dayLogs } = setUp(localDateTime(2024, 3, 6, 12).getTime());
+    let loads = 0;
+    dayLogs.getDayLogData = async () => void (loads += 1);
+    dayLogs.loadedMonths.push(localDateTime(2024, 3, 1));
+    await controller.getCalendarDayLogData(localDateTime(2024, 3, 1));
+    await controller.getCalendarDayLogData(localDateTime(2024, 4, 1));
+    await controller.getCalendarDayLogData(localDateTime(2024, 4, 1));
+    expect([loads, dayLogs.isMonthLoaded(localDateTime(2024, 4, 1))]).toEqual([1, true]);
+  });
+
   it('files a schedule list for every cell and records the month among the todo months, once', async () => {
     const { controller, filed, todos } = setUp(localDateTime(2024, 3, 6, 12).getTime());
     await controller.getInsightScreenData();
