@@ -61,7 +61,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
       <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative', touchAction: 'pan-y' }} {...swipe}>
         {tab === 0 && <CoachingBoardList board={board} student={user} day={shownDay} detail={planner.loadedDayLog(shownDay)} />}
         {tab === 1 && <CoachingPlannerScreen planner={planner} />}
-        {tab === 2 && <CoachingStatisticsTab insight={insight} student={user} />}
+        {tab === 2 && <CoachingStatisticsTab insight={insight} />}
       </div>
       {/* The write button floats over every tab. */}
       <button
