@@ -230,7 +230,7 @@ describe('a student\'s board', () => {
   it('shows the student\'s month and its statistics on the statistics tab opened first, which nothing else would load', async () => {
     seedStudy(student, '2026-12-03', new Date(2026, 11, 3, 9), 90 * MIN, '수학');
     seedStudy(coach, '2026-12-04', new Date(2026, 11, 4, 9), 300 * MIN, '국어');
-    showBoard(coach);
+    const { board } = showBoard(coach);
     fireEvent.click(screen.getByRole('tab', { name: '공부통계' }));
     const shown = await screen.findByTestId('insight-calendar-screen');
     await settle();
@@ -247,6 +247,12 @@ describe('a student\'s board', () => {
     fireEvent.click(cell('2026-12-03'));
     await settle();
     expect(within(screen.getByTestId('daily-statistics')).getByTestId('report-table').textContent).toContain('01:30:00');
+    // Sideways swipes over the month pager and the statistics are theirs, not the board's.
+    for (const part of [screen.getByTestId('insight-calendar-pager'), screen.getByTestId('daily-statistics')]) {
+      fireEvent.pointerDown(part, { clientX: 100, clientY: 200 });
+      fireEvent.pointerUp(part, { clientX: 300, clientY: 200 });
+    }
+    expect(board.tabIndex).toBe(2);
     // Paging to the next month asks for the student's next month once.
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_next_month') }));
     await settle();

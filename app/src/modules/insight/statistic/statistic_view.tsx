@@ -75,7 +75,7 @@ export const StatisticHubView = observer(function StatisticHubView({ controller,
         ))}
       </div>
       <div style={{ height: 1, background: paletteColor('line1') }} />
-      <div {...swipe} data-testid="statistic-body">
+      <div {...swipe} data-testid="statistic-body" data-no-page-swipe>
         {controller.hasDayLogs() && <StatisticBody controller={controller} periods={periods} term={term} vs={vs} />}
       </div>
     </div>
