@@ -171,5 +171,11 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   const bar = await bars.evaluate((b) => ({ top: (b as HTMLElement).style.top, left: parseFloat((b as HTMLElement).style.left), width: parseFloat((b as HTMLElement).style.width) }));
   expect(bar.top).toBe('129px');
   expect((bar.left - 25) / bar.width).toBeCloseTo(15 / 25, 2);
+
+  // On the statistics tab the coach reads the student's month, with its 25 minutes, and its statistics.
+  await board.root.getByRole('tab', { name: '공부통계' }).click();
+  const month = board.root.getByTestId('insight-calendar-screen');
+  await expect(month.getByTestId('calendar-month-total')).toContainText('25');
+  await expect(month.getByTestId('statistic-hub')).toBeVisible();
   await student.context().close();
 });

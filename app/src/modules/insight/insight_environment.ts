@@ -19,6 +19,6 @@ export interface InsightEnvironment {
 }
 
 /** The service's cached day logs as the graphs read them; reading observes the map. */
-export function lookupOfService(service: DayLogService): DayLogLookup {
+export function lookupOfService(service: Pick<DayLogService, 'dayLogAt'>): DayLogLookup {
   return (date) => service.dayLogAt(date);
 }

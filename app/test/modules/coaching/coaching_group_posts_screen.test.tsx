@@ -16,9 +16,11 @@ import { CoachingGroupPostsScreen } from '../../../src/modules/coaching/board/co
 import { CLOSING_HIDDEN_TEXT } from '../../../src/modules/coaching/board/coaching_planner_views';
 import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
+import { buildDayLog } from '../../../../server/test/signed_in_builders';
 import { settle } from '../../support/app_environment';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
+import { msToStr3, msToStrCal } from '../../../src/utils/time_to_str';
 import { coachingGroupMap } from '../../support/group_maps';
 
 const MIN = 60_000;
@@ -64,10 +66,7 @@ function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0
     group,
     memberId,
   );
-  const insight = new CommonInsightController(student, {
-    now: () => NOW.getTime(),
-    get: async () => ({ ls: [{ id: 1, sm: 90 * MIN, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: '2026-12-03T09:00:00', sp: '2026-12-03T10:30:00', dt: '2026-12-03', rs: [], ls: [] }] }),
-  });
+  const insight = new CommonInsightController(student, { now: () => NOW.getTime() });
   const planner = new CoachingPlannerController(student, { now: () => NOW.getTime(), todos: insight, colors: insight, get: plannerGet });
   render(<CoachingGroupPostsScreen group={group} user={user} controllers={{ board, insight, planner }} day={new Date(2026, 11, 21)} />);
   return { board, planner };
@@ -223,12 +222,42 @@ describe('a student\'s board', () => {
     expect(planner.selectedDate).toEqual(new Date(2026, 10, 3));
   });
 
-  it('shows the student\'s month of study on the statistics tab opened first, which nothing else would load', async () => {
-    showBoard(coach);
+  /** A day of study on the service: one record of `ms` from `startAt`. */
+  const seedStudy = (userId: number, day: string, startAt: Date, ms: number, subject: string) =>
+    buildDayLog(service.ctx.db, userId, day, { referenceAt: startAt.getTime(), studies: [{ title: subject, ms, startedAt: startAt.getTime() }] });
+  const monthAsked = (from: string) => service.requests.filter((r) => r.startsWith(`GET /api${LOGS_PATHS.calendarStudyLogs}?startDate=${from}&`));
+
+  it('shows the student\'s month and its statistics on the statistics tab opened first, which nothing else would load', async () => {
+    seedStudy(student, '2026-12-03', new Date(2026, 11, 3, 9), 90 * MIN, '수학');
+    seedStudy(coach, '2026-12-04', new Date(2026, 11, 4, 9), 300 * MIN, '국어');
+    const { board } = showBoard(coach);
     fireEvent.click(screen.getByRole('tab', { name: '공부통계' }));
+    const shown = await screen.findByTestId('insight-calendar-screen');
     await settle();
     expect(screen.getByRole('tab', { name: '공부통계' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('coaching-month-total').textContent).toBe('01:30:00');
-    expect(screen.getByTestId('member-calendar')).toBeTruthy();
+    // Embedded: no app bar of its own; the student's month, not the coach's.
+    expect(within(shown).queryByText(tr('analytics_toggle_month'))).toBeNull();
+    expect(monthAsked('2026-11-30')).toEqual([`GET /api${LOGS_PATHS.calendarStudyLogs}?startDate=2026-11-30&endDate=2027-1-4&memberID=${student}`]);
+    expect(screen.getByTestId('calendar-month').textContent).toBe('Dec');
+    expect(screen.getByTestId('calendar-month-total').textContent).toBe(`Dec: ${msToStr3(90 * MIN)}`);
+    const cell = (date: string) => shown.querySelector(`[data-date="${date}"]`) as HTMLElement;
+    expect(cell('2026-12-03').querySelector('.insight-calendar__time')?.textContent).toBe(msToStrCal(90 * MIN));
+    expect(cell('2026-12-04').querySelector('.insight-calendar__time')).toBeNull();
+    // The picked day's statistics are the student's.
+    fireEvent.click(cell('2026-12-03'));
+    await settle();
+    expect(within(screen.getByTestId('daily-statistics')).getByTestId('report-table').textContent).toContain('01:30:00');
+    // Sideways swipes over the month pager and the statistics are theirs, not the board's.
+    for (const part of [screen.getByTestId('insight-calendar-pager'), screen.getByTestId('daily-statistics')]) {
+      fireEvent.pointerDown(part, { clientX: 100, clientY: 200 });
+      fireEvent.pointerUp(part, { clientX: 300, clientY: 200 });
+    }
+    expect(board.tabIndex).toBe(2);
+    // Paging to the next month asks for the student's next month once.
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_next_month') }));
+    await settle();
+    expect(screen.getByTestId('calendar-month').textContent).toBe('Jan');
+    expect(monthAsked('2026-12-28')).toEqual([`GET /api${LOGS_PATHS.calendarStudyLogs}?startDate=2026-12-28&endDate=2027-2-1&memberID=${student}`]);
+    expect(screen.getByTestId('calendar-month-total').textContent).toBe(`Jan: ${msToStr3(0)}`);
   });
 });

@@ -1,10 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization } from '../../../src/i18n/localization';
 import { TermStatisticController, VsStatisticController } from '../../../src/modules/insight/statistic/range_controllers';
 import { appRangeEnvironment } from '../../../src/modules/insight/statistic/statistic_environment';
 import { localDateTime } from '../../../src/utils/date_time';
 import { startTestService, type TestService } from '../../../../server/test/harness';
+import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { buildDayLog } from '../../../../server/test/signed_in_builders';
 import { useTestEnvironment } from '../../support/app_environment';
 
@@ -48,6 +50,19 @@ describe('range requests', () => {
       'GET /api/logs/calendar/study-logs?startDate=2024-3-7&endDate=2024-3-8',
     ]);
     expect([controller.termAbarCharItems[0]?.value, controller.termBbarCharItems[0]?.value]).toEqual([40 * MIN, 45 * MIN]);
+    expect(env.errors).toEqual([]);
+  });
+
+  it("ask for a coached member's range by the member's id, and count the member's days", async () => {
+    const coach = service.buildUser();
+    const groupId = buildCoachingGroup(service.ctx.db, coach);
+    service.ctx.db.prepare("INSERT INTO coaching_members (group_id, user_id, name, joined_at) VALUES (?, ?, '민수', 0)").run(groupId, userId);
+    tokenState.cachedToken = service.tokenFor(coach);
+    ApiClient.reset();
+    const controller = new TermStatisticController(appRangeEnvironment(userId));
+    await controller.getDayLogData(localDateTime(2024, 3, 5), localDateTime(2024, 3, 7));
+    expect(service.requests).toEqual([`GET /api/logs/calendar/study-logs?startDate=2024-3-5&endDate=2024-3-8&memberID=${userId}`]);
+    expect(controller.statistics?.totalStudy).toBe(75 * MIN);
     expect(env.errors).toEqual([]);
   });
 });

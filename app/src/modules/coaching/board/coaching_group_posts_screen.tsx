@@ -35,7 +35,8 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
   const { board, planner, insight } = made;
   const tab = board.tabIndex;
   const shownDay = day ?? summaryDay();
-  const swipe = usePageSwipe('[data-no-page-swipe]', (step) => board.setTab(Math.min(Math.max(tab + step, 0), BOARD_TABS.length - 1)));
+  // A pager inside a tab (the statistics' months and tabs) takes the swipes that start on it.
+  const swipe = usePageSwipe('[data-no-page-swipe], .finger-pager', (step) => board.setTab(Math.min(Math.max(tab + step, 0), BOARD_TABS.length - 1)));
   // The coach leaves the board; a student inside the group screen goes back to its home tab.
   const back = () => {
     if (board.isCoach || !registry.isRegistered(CoachingGroupController)) return Navigators.of().back();
@@ -61,7 +62,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
       <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative', touchAction: 'pan-y' }} {...swipe}>
         {tab === 0 && <CoachingBoardList board={board} student={user} day={shownDay} detail={planner.loadedDayLog(shownDay)} />}
         {tab === 1 && <CoachingPlannerScreen planner={planner} />}
-        {tab === 2 && <CoachingStatisticsTab insight={insight} student={user} />}
+        {tab === 2 && <CoachingStatisticsTab insight={insight} />}
       </div>
       {/* The write button floats over every tab. */}
       <button

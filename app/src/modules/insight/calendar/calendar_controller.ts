@@ -51,13 +51,13 @@ export class CalendarController implements MonthPaging {
   }
 
   getNextMonth(): void {
-    this.insight.env.todos.unFocusTodoAddTextField();
+    this.insight.env.todos?.unFocusTodoAddTextField();
     this.currentMonth = shiftMonth(this.currentMonth, 1);
     void this.getInsightScreenData(this.insight.calendarMode, { monthChanged: true });
   }
 
   getPrevMonth(): void {
-    this.insight.env.todos.unFocusTodoAddTextField();
+    this.insight.env.todos?.unFocusTodoAddTextField();
     this.currentMonth = shiftMonth(this.currentMonth, -1);
     void this.getInsightScreenData(this.insight.calendarMode, { monthChanged: true });
   }
@@ -71,6 +71,7 @@ export class CalendarController implements MonthPaging {
     const selected = monthChanged ? grid.find((c) => isSameDate(c.date, month)) : grid.find((c) => isSameDate(c.date, insight.selectedDay.date));
     if (selected !== undefined) insight.getSelectedDayStudyLogData(grid.indexOf(selected));
     else insight.setSelectedMonthDaysAndWeekDays(grid, insight.selectedDay.weekIndex);
+    if (insight.env.loadMonth !== undefined) await insight.getCalendarDayLogData(month);
     if (mode === CalendarMode.todo) {
       await insight.getCalendarTodoData(month);
       this.getMonthTodoLength();
@@ -96,7 +97,7 @@ export class CalendarController implements MonthPaging {
   /** Schedules of the date that its cell cannot list. */
   getSchedulePlusNumber(date: Date): number {
     const schedules = this.insight.env.schedules;
-    if (!schedules.isScheduleExist(date)) return 0;
+    if (schedules === undefined || !schedules.isScheduleExist(date)) return 0;
     return schedulePlusNumber(schedules.getSchedules(date).length, this.insight.isExpanded, this.insight.calendarMode);
   }
 

@@ -1,7 +1,6 @@
 import { add, chevronBack, chevronDownCircleOutline, chevronForward, chevronUpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
-import type { DayLogService } from '../../../services/day_log_service';
 import type { ScheduleService } from '../../../services/schedule_service';
 import type { TodoService } from '../../../services/todo_service';
 import { cssColor } from '../../../theme/v_color';
@@ -17,9 +16,10 @@ import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { ScoreMarkImage } from '../../todo/todo_mark_images';
 import { LEGEND_LABELS } from '../analytics/calendar_month_data';
-import { StatisticView } from '../statistic/statistic_view';
+import { StatisticView, type StatisticHubControllers } from '../statistic/statistic_view';
 import { STUDY_END_LINE_COLOR, STUDY_START_LINE_COLOR } from '../statistic/statistic_records';
 import type { CalendarController } from './calendar_controller';
+import type { InsightDayLogs } from './insight_calendar_environment';
 import { CalendarMode, type InsightController } from './insight_controller';
 import { StudyTimeCalendarView } from './study_time_calendar_view';
 import { ScheduleCalendarView, TodoMonthCalendarView } from './todo_schedule_calendar_views';
@@ -28,9 +28,12 @@ import './insight_calendar.css';
 export interface InsightCalendarScreenProps {
   insight: InsightController;
   calendar: CalendarController;
-  dayLogs: DayLogService;
-  todos: TodoService;
-  schedules: ScheduleService;
+  dayLogs: InsightDayLogs;
+  /** The user's own todos and schedules; a member's calendar has neither and shows study time only. */
+  todos?: TodoService;
+  schedules?: ScheduleService;
+  /** The statistics' controllers over the same day logs; the user's own registered ones when none. */
+  statistics?: StatisticHubControllers;
   /** Shown inside another screen: no app bar. */
   isEmbedded?: boolean;
 }
@@ -168,18 +171,18 @@ const Legend = observer(function Legend({ insight, calendar }: { insight: Insigh
 });
 
 /** A page of the month pager: the current mode's grid of the shown month. */
-const MonthPage = observer(function MonthPage({ insight, calendar, dayLogs, todos, schedules, width }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; todos: TodoService; schedules: ScheduleService; width: number }) {
+const MonthPage = observer(function MonthPage({ insight, calendar, dayLogs, todos, schedules, width }: { insight: InsightController; calendar: CalendarController; dayLogs: InsightDayLogs; todos?: TodoService; schedules?: ScheduleService; width: number }) {
   return (
     <div className="insight-calendar__page">
       {insight.calendarMode === CalendarMode.study && <StudyTimeCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} width={width} />}
-      {insight.calendarMode === CalendarMode.todo && <TodoMonthCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} width={width} />}
-      {insight.calendarMode === CalendarMode.schedule && <ScheduleCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} schedules={schedules} width={width} />}
+      {insight.calendarMode === CalendarMode.todo && todos !== undefined && <TodoMonthCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} width={width} />}
+      {insight.calendarMode === CalendarMode.schedule && schedules !== undefined && <ScheduleCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} schedules={schedules} width={width} />}
     </div>
   );
 });
 
 /** The weekday row, the month pager that follows the finger, and the legend. */
-export const InsightCalendarView = observer(function InsightCalendarView({ insight, calendar, dayLogs, todos, schedules }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; todos: TodoService; schedules: ScheduleService }) {
+export const InsightCalendarView = observer(function InsightCalendarView({ insight, calendar, dayLogs, todos, schedules }: { insight: InsightController; calendar: CalendarController; dayLogs: InsightDayLogs; todos?: TodoService; schedules?: ScheduleService }) {
   const cell = useScreenWidth() / 7;
   const height = (insight.monthCalendar.length / 7) * (insight.isExpanded ? cell * 2 : cell);
   // A page settled by the finger: its month against the shown one decides the way (the pager stands there already).
@@ -213,21 +216,21 @@ export const InsightCalendarView = observer(function InsightCalendarView({ insig
 });
 
 /** The month calendar of study time with the statistics of the picked day, week or month under it. */
-export const InsightCalendarScreen = observer(function InsightCalendarScreen({ insight, calendar, dayLogs, todos, schedules, isEmbedded = false }: InsightCalendarScreenProps) {
+export const InsightCalendarScreen = observer(function InsightCalendarScreen({ insight, calendar, dayLogs, todos, schedules, statistics, isEmbedded = false }: InsightCalendarScreenProps) {
   return (
     <div className="insight-calendar" data-testid="insight-calendar-screen" style={{ position: 'relative' }}>
       {!isEmbedded && <VAppbar title={tr('analytics_toggle_month')} backgroundColor={0xffffffff} />}
       <div className="insight-calendar__header">
         <MonthButton insight={insight} calendar={calendar} />
-        <ModeTabs insight={insight} calendar={calendar} />
+        {todos !== undefined && schedules !== undefined && <ModeTabs insight={insight} calendar={calendar} />}
         <ExpandButton insight={insight} />
       </div>
-      <div className="insight-calendar__body" onClick={() => todos.unFocusTodoAddTextField()}>
+      <div className="insight-calendar__body" onClick={() => todos?.unFocusTodoAddTextField()}>
         <InsightCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} schedules={schedules} />
-        <StatisticView insight={insight} />
+        <StatisticView insight={insight} hub={statistics} />
       </div>
       <WaitingIndicator isLoading={insight.isBusy} />
-      {insight.calendarMode === CalendarMode.schedule && (
+      {insight.calendarMode === CalendarMode.schedule && schedules !== undefined && (
         <button type="button" className="insight-calendar__fab" aria-label={tr('a11y_add_schedule')} onClick={() => schedules.showAddScheduleModalBottomSheet(insight.selectedDay.date, 'a')}>
           <VIcon icon={add} style={{ color: paletteColor('secondary') }} />
         </button>

@@ -34,11 +34,11 @@ export class InsightController extends MonthGrid {
     super(env.now, {
       fillDate: (date) => {
         env.dayLogs.setEmptyDayLog(date);
-        env.todos.setEmptyTask(date);
-        env.schedules.setEmptySchedule(date);
+        env.todos?.setEmptyTask(date);
+        env.schedules?.setEmptySchedule(date);
       },
       dayLogOf: (date) => env.dayLogs.dayLogAt(midnightOf(date)),
-      tasksOf: (date) => env.todos.entryOf(date),
+      tasksOf: (date) => env.todos?.entryOf(date),
     });
     this.events = new InsightCalendarEvents(env.sendEvent);
     makeObservable(this, {
@@ -105,11 +105,23 @@ export class InsightController extends MonthGrid {
 
   /** Makes sure the todo service holds the tasks of the shown grid. */
   async getCalendarTodoData(month: Date): Promise<void> {
-    const loaded = this.env.todos.todoMonths.some((m) => isThisMonth(m, month));
-    if (loaded) return;
+    const todos = this.env.todos;
+    if (todos === undefined || todos.todoMonths.some((m) => isThisMonth(m, month))) return;
     runInAction(() => (this.isBusy = true));
     try {
-      await this.env.todos.getTodo(this.monthCalendar);
+      await todos.getTodo(this.monthCalendar);
+    } finally {
+      runInAction(() => (this.isBusy = false));
+    }
+  }
+
+  /** Fetches the shown grid's day logs where the store holds only the months asked for; the veil stands meanwhile. */
+  async getCalendarDayLogData(month: Date): Promise<void> {
+    const load = this.env.loadMonth;
+    if (load === undefined) return;
+    runInAction(() => (this.isBusy = true));
+    try {
+      await load(this.monthCalendar, month);
     } finally {
       runInAction(() => (this.isBusy = false));
     }

@@ -46,6 +46,8 @@ export class CommonInsightController extends MonthGrid {
   readonly dayLogsByDate = observable.map<number, DayLog>(new Map(), { deep: false });
   readonly tasksByDate = observable.map<number, TasksBySubject>(new Map(), { deep: false });
   readonly subjectColors = new Map<string, number>();
+  /** The clock the member's calendars go by. */
+  readonly clock: () => number;
   /** The grid's cells by week row, and the row of the todo week. */
   todoWeeks = new Map<number, CalendarDay[]>();
   selectedTodoWeekDays: CalendarDay[] = [];
@@ -79,6 +81,7 @@ export class CommonInsightController extends MonthGrid {
       tasksOf: (date) => this.tasksByDate.get(keyOf(date)),
     });
     this.get = env.get ?? defaultGet;
+    this.clock = env.now;
     this.currentMonth = new Date(env.now());
     this.periods = new InsightTermVsController(env.now);
     this.filing = new TaskFiling((date) => this.tasksByDate.get(keyOf(date)), () => getStudyDayLogDate(new Date(env.now())), () => undefined, this.colourOf);
@@ -190,12 +193,16 @@ export class CommonInsightController extends MonthGrid {
    * study at all) for the controller's life.
    */
   async getCalendarDayLogData(month: Date): Promise<void> {
-    if (!this.loadedDayLogMonths.some((m) => isThisMonth(m, month))) {
-      const fetched = await this.getDayLogData(this.monthCalendar, this.memberId);
-      if (fetched !== null) this.loadedDayLogMonths.push(month);
-    }
+    await this.loadDayLogMonth(this.monthCalendar, month);
     this.getSelectedDayStudyLogData();
     this.setSelectedTodoWeek(this.monthCalendar, this.selectedDay.weekIndex);
+  }
+
+  /** The member's day logs of a month's grid, unless a request of that month has succeeded before. */
+  async loadDayLogMonth(cells: readonly CalendarDay[], month: Date): Promise<void> {
+    if (this.loadedDayLogMonths.some((m) => isThisMonth(m, month))) return;
+    const fetched = await this.getDayLogData(cells, this.memberId);
+    if (fetched !== null) this.loadedDayLogMonths.push(month);
   }
 
   /**

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { CalendarDay } from '../../../models/calendar_day';
-import type { DayLogService } from '../../../services/day_log_service';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { msToStrCal } from '../../../utils/time_to_str';
 import { lookupOfService } from '../insight_environment';
 import { monthLineData } from '../statistic/period_statistics';
 import type { CalendarController } from './calendar_controller';
 import { CalendarDayFrame } from './calendar_day_frame';
+import type { InsightDayLogs } from './insight_calendar_environment';
 import { CalendarLineChartView } from './calendar_line_chart_view';
 import type { InsightController } from './insight_controller';
 
@@ -15,7 +15,7 @@ interface CellProps {
   index: number;
   insight: InsightController;
   calendar: CalendarController;
-  dayLogs: DayLogService;
+  dayLogs: InsightDayLogs;
   width: number;
 }
 
@@ -46,7 +46,7 @@ const StudyCell = observer(function StudyCell({ cell, index, insight, calendar, 
 });
 
 /** The start and stop lines of each week row, over the expanded grid; touches pass through. */
-const WeekLines = observer(function WeekLines({ insight, calendar, dayLogs, width }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; width: number }) {
+const WeekLines = observer(function WeekLines({ insight, calendar, dayLogs, width }: { insight: InsightController; calendar: CalendarController; dayLogs: InsightDayLogs; width: number }) {
   if (!insight.isExpanded || insight.calendarMode !== 0) return null;
   const data = monthLineData(lookupOfService(dayLogs), insight.monthCalendar);
   if (data === null) return null;
@@ -64,7 +64,7 @@ const WeekLines = observer(function WeekLines({ insight, calendar, dayLogs, widt
 });
 
 /** The shown month's days tinted by study time; expanded, taller cells with each week's start and stop lines. */
-export const StudyTimeCalendarView = observer(function StudyTimeCalendarView({ insight, calendar, dayLogs, width }: { insight: InsightController; calendar: CalendarController; dayLogs: DayLogService; width: number }) {
+export const StudyTimeCalendarView = observer(function StudyTimeCalendarView({ insight, calendar, dayLogs, width }: { insight: InsightController; calendar: CalendarController; dayLogs: InsightDayLogs; width: number }) {
   // A user without any recorded study still gets the grid: the shown grids' placeholders count.
   if (!dayLogs.holdsAnyDate()) return null;
   return (

@@ -2,7 +2,6 @@ import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CalendarDay } from '../../../models/calendar_day';
 import type { DayLog } from '../../../models/day_log';
-import type { DayLogService } from '../../../services/day_log_service';
 import type { ScheduleService } from '../../../services/schedule_service';
 import type { TodoService } from '../../../services/todo_service';
 import { VColor, cssColor } from '../../../theme/v_color';
@@ -17,6 +16,7 @@ import { DaySummaryMarks } from '../../todo/todo_mark_images';
 import { todoCellSummary } from '../../todo/todo_marks';
 import type { CalendarController } from './calendar_controller';
 import { CalendarDayFrame } from './calendar_day_frame';
+import type { InsightDayLogs } from './insight_calendar_environment';
 import { scheduleBarCount } from './calendar_rules';
 import type { InsightController } from './insight_controller';
 
@@ -33,7 +33,7 @@ function todoAddOpenings(): number {
 interface GridProps {
   insight: InsightController;
   calendar: CalendarController;
-  dayLogs: DayLogService;
+  dayLogs: InsightDayLogs;
   width: number;
 }
 

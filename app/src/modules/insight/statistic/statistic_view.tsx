@@ -19,8 +19,16 @@ function registered<T>(type: Type<T>, make: () => T): T {
   return registry.isRegistered(type) ? registry.find(type) : registry.put(type, make());
 }
 
+/** The statistics' controllers, over one calendar's selection and one store of day logs. */
+export interface StatisticHubControllers {
+  statistic: StatisticController;
+  periods: CalendarDialogController;
+  term: TermStatisticController;
+  vs: VsStatisticController;
+}
+
 /** The hub's controllers: the screen's, or registered by the hub when it is first built. */
-class StatisticHub {
+class StatisticHub implements StatisticHubControllers {
   readonly statistic: StatisticController;
   readonly periods: CalendarDialogController;
   readonly term: TermStatisticController;
@@ -34,9 +42,9 @@ class StatisticHub {
   }
 }
 
-/** The five tabs of statistics under the insight calendar: day, week, month, range and A/B. */
-export const StatisticView = observer(function StatisticView({ insight }: { insight: InsightController }) {
-  const [hub] = useState(() => new StatisticHub(insight));
+/** The five tabs of statistics under the insight calendar: day, week, month, range and A/B; the user's own unless a hub is given. */
+export const StatisticView = observer(function StatisticView({ insight, hub: given }: { insight: InsightController; hub?: StatisticHubControllers }) {
+  const [hub] = useState(() => given ?? new StatisticHub(insight));
   return <StatisticHubView controller={hub.statistic} periods={hub.periods} term={hub.term} vs={hub.vs} />;
 });
 
@@ -67,7 +75,7 @@ export const StatisticHubView = observer(function StatisticHubView({ controller,
         ))}
       </div>
       <div style={{ height: 1, background: paletteColor('line1') }} />
-      <div {...swipe} data-testid="statistic-body">
+      <div {...swipe} data-testid="statistic-body" data-no-page-swipe>
         {controller.hasDayLogs() && <StatisticBody controller={controller} periods={periods} term={term} vs={vs} />}
       </div>
     </div>
