@@ -81,6 +81,8 @@ export function getChallengeState(challenge: Challenge, me: ChallengeGroupUser, 
   const place = windowPlace(clock, start, close);
   if (place === 'inside') return { state: ChallengeState.canProve, value: 0 };
   if (place === 'before') {
+    // Counted to the window's start in the same 24-27 hours: to today's clock reading of a start
+    // before 04:00 the wait would come out negative.
     const seconds = windowMinutes(start) * 60 - (windowMinutes(clock) * 60 + now.getSeconds());
     return { state: ChallengeState.beforeProofTime, value: Math.trunc(seconds / 60) };
   }

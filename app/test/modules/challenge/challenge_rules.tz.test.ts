@@ -55,6 +55,7 @@ describe('the participation state', () => {
     ['a weekday challenge on Sunday waits one day', challengeOf(), meOf(), at(10, 10), { state: 1, value: 1 }],
     ['a weekend challenge on Wednesday waits three days', challengeOf({ weekdayMode: 2 }), meOf({ startDate: '2024-03-02' }), at(6, 10), { state: 1, value: 3 }],
     ['half an hour before the window', challengeOf(), meOf(), at(5, 4, 30), { state: 2, value: 30 }],
+    ['a window opening at 01:00 is three hours off at 22:00, not a wait already past', challengeOf({ startTime: '01:00:00', endTime: '03:00:00' }), meOf(), at(5, 22), { state: 2, value: 180 }],
     ['inside the window', challengeOf(), meOf(), at(5, 6), { state: 0, value: 0 }],
     ['past the window', challengeOf(), meOf(), at(5, 7, 1), { state: 7, value: 0 }],
     ['a sleep night at 01:30 proved the evening before', sleep, meOf({ lastProvedAt: instantAt(4, 22, 40) }), at(5, 1, 30), { state: 3, value: 0 }],
