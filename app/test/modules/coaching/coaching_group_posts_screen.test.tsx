@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { LOGS_PATHS } from '@velmora/wire';
+import { runInAction } from 'mobx';
 import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
 import { tr } from '../../../src/i18n/localization';
@@ -98,6 +99,17 @@ describe('a student\'s board', () => {
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getAllByTestId('coaching-post')).toHaveLength(2);
+  });
+
+  it('shows no empty text under the overlay of a load on an empty board, and the text again once it ends', async () => {
+    const { board } = showBoard(student);
+    await board.getPosts();
+    await settle();
+    act(() => runInAction(() => board.isLoading.set(true)));
+    expect([screen.queryByText('작성된 게시글이 없습니다.'), screen.queryByRole('button', { name: '더보기' }), screen.getAllByRole('progressbar').length > 0]).toEqual([null, null, true]);
+    expect(screen.getByTestId('coaching-student-day')).toBeTruthy();
+    act(() => runInAction(() => board.isLoading.set(false)));
+    expect(screen.getByText('작성된 게시글이 없습니다.')).toBeTruthy();
   });
 
   it('turns its tabs by a sideways swipe and refreshes the posts by a pull at the top', async () => {

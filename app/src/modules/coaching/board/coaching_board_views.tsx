@@ -119,7 +119,8 @@ export const CoachingBoardList = observer(function CoachingBoardList({ board, st
     <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%', touchAction: 'pan-x pan-y' }} {...pull.handlers}>
       <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
       <CoachingStudentWidget student={student} day={day} detail={detail} revision={board.dayLogRevision} />
-      {posts.length > 0 ? (
+      {/* The rows stand while a load holds the veil up, so an empty board shows no text under it. */}
+      {posts.length > 0 || board.isLoading.get() ? (
         <>
           {posts.map((post, i) => (
             <CoachingPostTile key={post.id} post={post} index={i} board={board} studentName={student.nickname} />
