@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { GROUP_CODES, GROUP_LIST_PAGE_SIZE, GROUP_MAKE_CODES, GROUP_OWNER_CODE, GROUP_PATHS, GROUP_SEARCH_PATHS, NO_RANK } from '@velmora/wire';
 import { startTestService, type TestService } from './harness';
-import { buildProfile } from './signed_in_builders';
+import { buildDayLog, buildProfile } from './signed_in_builders';
 import { buildChallengeGroup, buildCoachingGroup, buildStudyGroup, joinStudyGroup } from './group_builders';
 import { uploadRoot } from '../src/upload/upload_routes';
 
@@ -103,6 +103,28 @@ describe('the search lists', () => {
     buildStudyGroup(service.ctx.db, owner, { title: '일반' });
     const cam = buildStudyGroup(service.ctx.db, owner, { title: '캠', isCam: true });
     expect(ids(await list(GROUP_SEARCH_PATHS.listCam))).toEqual([cam]);
+  });
+
+  it("averages and ranks the members' timed study only, leaving out time added by hand and the owner's likewise", async () => {
+    const MIN = 60_000;
+    const at = Date.UTC(2026, 2, 3, 1);
+    const timed = buildStudyGroup(service.ctx.db, owner, { title: '타이머' });
+    const byHand = buildStudyGroup(service.ctx.db, userId, { title: '직접 입력' });
+    joinStudyGroup(service.ctx.db, timed, owner);
+    joinStudyGroup(service.ctx.db, byHand, userId);
+    buildDayLog(service.ctx.db, owner, '2026-03-03', { referenceAt: at, studies: [{ title: '국어', ms: 60 * MIN, startedAt: at }] });
+    buildDayLog(service.ctx.db, userId, '2026-03-03', {
+      referenceAt: at,
+      studies: [
+        { title: '수학', ms: 30 * MIN, startedAt: at },
+        { title: '수학', ms: 120 * MIN, startedAt: at + 40 * MIN, added: true },
+      ],
+    });
+    const figures = (path: string) => list(path).then((r) => r.gs!.map((g) => ({ id: g.id, as: g.as, sr: g.sr, or: g.or })));
+    expect(await figures(GROUP_SEARCH_PATHS.listTime)).toEqual([
+      { id: timed, as: 60 * MIN, sr: 1, or: 1 },
+      { id: byHand, as: 30 * MIN, sr: 2, or: 2 },
+    ]);
   });
 
   it('refuses a query without its parameters', async () => {

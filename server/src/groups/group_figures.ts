@@ -2,6 +2,10 @@ import { NO_RANK } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { countryById } from '../account/categories';
 import { addDays, studyDayOf } from '../logs/study_day';
+import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
+
+/** The readable-record rule on the records aliased `r`. */
+const READABLE_STUDY_RECORD_R = READABLE_STUDY_RECORD.replace(/\b(started_at|ms)\b/g, 'r.$1');
 
 /** Days the attendance figure looks back over, today included. */
 export const ATTENDANCE_DAYS = 7;
@@ -10,7 +14,7 @@ export const ATTENDANCE_DAYS = 7;
 export interface GroupFigures {
   /** Members who studied on a day of the last week, per member and day, in percent. */
   attendancePercent: number;
-  /** Study ms of all members ever, per member. */
+  /** Timed study ms of all members ever (as their day logs' "sm": time added by hand is left out), per member. */
   averageStudyMs: number;
   camCount: number;
   missionCount: number;
@@ -40,7 +44,8 @@ export function countryGroupFigures(db: Db, countryId: number, nowMs: number): M
   const rows = db
     .prepare(
       `WITH totals AS (
-         SELECT d.user_id, SUM(r.ms) AS ms FROM study_records r JOIN day_logs d ON d.id = r.day_log_id GROUP BY d.user_id
+         SELECT d.user_id, SUM(r.ms) AS ms FROM study_records r JOIN day_logs d ON d.id = r.day_log_id
+         WHERE r.added = 0 AND ${READABLE_STUDY_RECORD_R} GROUP BY d.user_id
        ), cams AS (
          SELECT user_id, SUM(cam_count) AS n FROM day_logs GROUP BY user_id
        ), attended AS (

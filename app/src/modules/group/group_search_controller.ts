@@ -147,8 +147,14 @@ export class GroupSearchController {
   /** A submitted text: under 2 characters nothing is sent (false); otherwise the search starts again from page 1. */
   submitSearch(text: string): boolean {
     if (text.length < SEARCH_TEXT_MIN) return false;
-    this.resetList(this.list('search'), 0);
+    const list = this.list('search');
     this.searchText = text;
+    // While the overlay shows nothing is sent: the list waits empty at page 1, its "more" row up.
+    if (this.isLoading.get()) {
+      this.resetList(list, 1);
+      return true;
+    }
+    this.resetList(list, 0);
     void this.loadNext('search');
     return true;
   }

@@ -142,8 +142,14 @@ describe('the search lists', () => {
     expect(search.submitSearch('새벽')).toBe(true);
     await loading;
     expect(requested(GROUP_SEARCH_PATHS.search)).toEqual([]);
+    // The list waits at page 1, so its "more" row shows rather than the end text; a press asks the next page.
+    expect(search.list('search').page).toBe(1);
+    expect(search.list('search').groups).toEqual([]);
+    await search.more('search');
+    expect(requested(GROUP_SEARCH_PATHS.search)).toHaveLength(1);
+    expect(search.list('search').page).toBe(0);
     expect(search.submitSearch('새벽')).toBe(true);
-    await vi.waitFor(() => expect(requested(GROUP_SEARCH_PATHS.search)).toHaveLength(1));
+    await vi.waitFor(() => expect(requested(GROUP_SEARCH_PATHS.search)).toHaveLength(2));
   });
 });
 

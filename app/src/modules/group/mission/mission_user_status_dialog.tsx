@@ -70,16 +70,17 @@ const StatusContent = observer(function StatusContent({ member, proof, mission, 
   );
 });
 
-/** The signed-in member's menu on their own status: prove again and delete, both acting only on a proof. */
+/** The signed-in member's menu on their own status: prove again and delete, both acting only on a proof with an id. */
 function OwnProofMenu({ proof, screens }: { proof: GroupMissionProofView | undefined; screens: MissionStatusScreens }) {
+  const id = proof?.id;
   return (
     <DotsMenuButton
       testId="mission-status-menu"
       items={[
-        { label: tr('group_mission_info_re_prove'), onSelect: () => proof && screens.reprove(proof) },
+        { label: tr('group_mission_info_re_prove'), onSelect: () => proof && id != null && screens.reprove(proof) },
         {
           label: tr('group_mission_proof_delete'),
-          onSelect: () => proof && onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), () => void screens.deleteProof(proof.id ?? -1)),
+          onSelect: () => id != null && onShowOkCancelDialog(tr('group_mission_verification'), tr('group_mission_verification_delete_dialog_msg'), () => void screens.deleteProof(id)),
         },
       ]}
     />

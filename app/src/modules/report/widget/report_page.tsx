@@ -39,9 +39,9 @@ export function ReportBarAction({ text, onPressed }: { text: string; onPressed: 
 }
 
 /** A white card of a report screen. */
-export function ReportCard({ children, onTap, testId, marginBottom = 10 }: { children: ReactNode; onTap?: () => void; testId?: string; marginBottom?: number }) {
+export function ReportCard({ children, onTap, testId, marginBottom = 10, padding = CARD_PADDING }: { children: ReactNode; onTap?: () => void; testId?: string; marginBottom?: number; padding?: CSSProperties['padding'] }) {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ background: paletteColor('surfaceCard'), borderRadius: 4, padding: CARD_PADDING, marginBottom, cursor: onTap ? 'pointer' : undefined }}>
+    <div data-testid={testId} onClick={onTap} style={{ background: paletteColor('surfaceCard'), borderRadius: 4, padding, marginBottom, cursor: onTap ? 'pointer' : undefined }}>
       {children}
     </div>
   );

@@ -16,7 +16,9 @@ afterEach(() => {
 const member = (userId: number) => GroupUser.fromMap({ ud: userId, gd: userId * 10, ct: '고3', n: `멤버${userId}`, ja: '2026-01-02', im: true, so: true, sd: -1, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } });
 const mission = { id: 5, title: '아침 인증', kind: 'PHOTO', frequency: 't1', startDate: new Date(2026, 2, 1), endDate: new Date(2026, 2, 31) } as unknown as GroupMissionView;
 
-function open(userId: number, withProof: boolean) {
+type ProofShown = 'proof' | 'none' | 'proof without id';
+
+function open(userId: number, shown: ProofShown) {
   const calls: string[] = [];
   const screens: MissionStatusScreens = {
     myUserId: 9,
@@ -29,7 +31,8 @@ function open(userId: number, withProof: boolean) {
     reprove: (p) => void calls.push(`reprove ${p.id}`),
     onStatistics: () => undefined,
   };
-  showMissionUserStatusDialog(member(userId), withProof ? { id: 40, provedAt: new Date(2026, 2, 10, 7), userId } : undefined, mission, screens);
+  const proof = shown === 'none' ? undefined : { id: shown === 'proof' ? 40 : null, provedAt: new Date(2026, 2, 10, 7), userId };
+  showMissionUserStatusDialog(member(userId), proof, mission, screens);
   const request = dialogs.open[0]!.request;
   render(
     <>
@@ -41,7 +44,7 @@ function open(userId: number, withProof: boolean) {
 }
 
 it("offers the signed-in member proving again and deleting from a menu at the title, each acting on the proof", () => {
-  const calls = open(9, true);
+  const calls = open(9, 'proof');
   fireEvent.click(screen.getByTestId('mission-status-menu'));
   fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_info_re_prove') }));
   fireEvent.click(screen.getByTestId('mission-status-menu'));
@@ -51,13 +54,16 @@ it("offers the signed-in member proving again and deleting from a menu at the ti
   expect(calls).toEqual(['reprove 40', 'delete 40']);
 });
 
-it('has no menu for another member, and its menu does nothing without a proof', () => {
-  open(7, true);
+it('has no menu for another member', () => {
+  open(7, 'proof');
   expect(screen.queryByTestId('mission-status-menu')).toBeNull();
-  cleanup();
-  dialogs.open = [];
-  const calls = open(9, false);
-  fireEvent.click(screen.getByTestId('mission-status-menu'));
-  fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_proof_delete') }));
+});
+
+it.each<ProofShown>(['none', 'proof without id'])('asks nothing and sends nothing from the own menu with %s', (shown) => {
+  const calls = open(9, shown);
+  for (const item of ['group_mission_info_re_prove', 'group_mission_proof_delete']) {
+    fireEvent.click(screen.getByTestId('mission-status-menu'));
+    fireEvent.click(screen.getByRole('menuitem', { name: tr(item) }));
+  }
   expect([calls, dialogs.open.length]).toEqual([[], 1]);
 });

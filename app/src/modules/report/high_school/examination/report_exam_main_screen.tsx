@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Exam } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
+import { safeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
@@ -9,7 +10,7 @@ import { decimalOrNone, decimalText } from '../report_rows';
 import { openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
 import { ReportIcon } from '../../widget/report_icons';
 import { ReportChipRow } from '../../widget/report_inputs';
-import { cardTableWidth, InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
+import { InfoItem, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { EXAM_TABLE_PLACE, ReportExamGradeGoalRow, ReportTable, RowArrow } from '../../widget/report_table';
 import { AREA_TABLE_HEADER, areaTableRows, EXAM_TABLE_HEADER, examDDayText, examTable, goalShareText } from './exam_rows';
 import { ALL_AREAS } from './exam_rules';
@@ -83,8 +84,11 @@ const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: Re
   );
 });
 
+/** A table card: no side padding, so the table's own 10 margins meet the card's edges. */
+const TABLE_CARD_PADDING = '12px 0 0';
+
 function Heading({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 16, fontWeight: 500, marginBottom: 6 }}>{children}</div>;
+  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 16, fontWeight: 500, margin: '0 10px 6px' }}>{children}</div>;
 }
 
 /** Every exam with its total and area grades; the college entrance exam stands apart under "Goal". */
@@ -98,7 +102,7 @@ const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, 
   const { rows, collegeExam } = examTable(hub.testExams);
   const tappable = (row: RowData<Exam>) => ({ ...row, onTap: () => open(row), trailingCell: <RowArrow /> });
   return (
-    <ReportCard>
+    <ReportCard padding={TABLE_CARD_PADDING} marginBottom={0}>
       <Heading>
         시험 성적
         <button type="button" aria-label="시험 추가" onClick={addExam} style={{ background: 'none', border: 0, padding: 0, color: paletteColor('highEmphasis'), display: 'inline-flex' }}>
@@ -115,7 +119,7 @@ const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, 
         rows={rows.map(tappable)}
         placeholder={{ text: (row) => examDDayText(row, now()), onTap: (row) => row.onTap?.(), iconColor: paletteColor('disable'), place: EXAM_TABLE_PLACE }}
       />
-      <div style={{ height: 10, margin: '2px -12px 0', background: paletteColor('background') }} />
+      <div style={{ height: 10, marginTop: 2, background: paletteColor('background') }} />
       {collegeExam && (
         <div data-testid="report-exam-goal-row" style={{ margin: '10px 8px 15px 10px' }}>
           <span style={{ display: 'inline-block', padding: '1px 6px', borderRadius: 3, background: 'green', color: 'white', fontSize: 12 }}>Goal</span>
@@ -131,7 +135,7 @@ const AllAreasTable = observer(function AllAreasTable({ hub, exam, now, routes, 
 const AreaTable = observer(function AreaTable({ exam, width }: { exam: ReportExamState; width: number }) {
   void exam.revision;
   return (
-    <ReportCard>
+    <ReportCard padding={TABLE_CARD_PADDING} marginBottom={0}>
       <Heading>시험 성적</Heading>
       <ReportTable testId="report-exam-area-table" tableWidth={width} margin={10} onCard={false} headerTitles={AREA_TABLE_HEADER.titles} widthRatios={AREA_TABLE_HEADER.ratios} rows={areaTableRows(exam.subTitleGradeListMap.get(exam.selectedSubjectChip) ?? [])} />
     </ReportCard>
@@ -141,9 +145,9 @@ const AreaTable = observer(function AreaTable({ exam, width }: { exam: ReportExa
 /** "/report/examination": area chips, the graph, the goal against the latest result, and the exams with their totals. */
 export const ReportExamMainScreen = observer(function ReportExamMainScreen(props: Props) {
   const { hub, exam, routes } = props;
-  // Sized to the card: a table of the screen less 50 plus its margins runs 14 px past the card, which
-  // cuts its arrow column and sets the whole table scrolling sideways.
-  const width = cardTableWidth(useScreenWidth(), 10);
+  const [insets] = useState(safeAreaInsets);
+  // The body's 15 side margins and the table's own 10 margins on each side.
+  const width = useScreenWidth() - 30 - insets.left - insets.right - 20;
   useEffect(() => () => exam.resetReportExamVariables(), [exam]);
   void exam.revision;
   const area = exam.selectedSubjectChip;
@@ -152,7 +156,7 @@ export const ReportExamMainScreen = observer(function ReportExamMainScreen(props
     routes.openGoal();
   };
   return (
-    <ReportPage title="수능/학력평가 성적표" className="report-exam-main-screen" busy={exam.reportExamIsLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
+    <ReportPage title="수능/학력평가 성적표" className="report-exam-main-screen" padding={0} busy={exam.reportExamIsLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
       <ReportChipRow
         className="report-exam-chips"
         items={[ALL_AREAS, ...exam.subTitleGradeListMap.keys()]}
@@ -162,9 +166,11 @@ export const ReportExamMainScreen = observer(function ReportExamMainScreen(props
         colors={{ selected: paletteColor('chipSelected'), unselected: paletteColor('chipUnselected') }}
         lead={15}
       />
-      <ReportExamGraph exam={exam} now={props.now} />
-      <ScoreCard hub={hub} exam={exam} openGoal={openGoal} />
-      {area === ALL_AREAS ? <AllAreasTable {...props} width={width} /> : <AreaTable exam={exam} width={width} />}
+      <div style={{ margin: '0 15px 10px', paddingBottom: 15 }}>
+        <ReportExamGraph exam={exam} now={props.now} />
+        <ScoreCard hub={hub} exam={exam} openGoal={openGoal} />
+        {area === ALL_AREAS ? <AllAreasTable {...props} width={width} /> : <AreaTable exam={exam} width={width} />}
+      </div>
     </ReportPage>
   );
 });
