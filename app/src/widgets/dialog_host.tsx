@@ -110,7 +110,8 @@ const MenuDialog = observer(function MenuDialog({ dialog, queue, box, anchor }: 
       ref={overlay}
       isOpen
       className={overlayClass(dialog, 'v-dialog-menu')}
-      style={request.themeVariables as CSSProperties | undefined}
+      // A pop-up menu leaves the screen behind it as it is: no dimming.
+      style={{ ...request.themeVariables, '--backdrop-opacity': '0' } as CSSProperties}
       event={event}
       reference="event"
       side="bottom"
