@@ -1,11 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { tr } from '../../../../src/i18n/localization';
 import { GroupUser } from '../../../../src/models/group_user';
 import { showMissionUserStatusDialog, type MissionStatusScreens } from '../../../../src/modules/group/mission/mission_user_status_dialog';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import type { GroupMissionView } from '../../../../src/widgets/group_member_rules';
 import { loadScreenLocale } from '../../../support/screen_locale';
+import '../../../support/ionic_setup';
 
 loadScreenLocale('ko');
 afterEach(() => {
@@ -40,24 +41,26 @@ function open(userId: number, withProof: boolean) {
   return calls;
 }
 
-it("offers the signed-in member proving again and deleting from a menu at the title, each acting on the proof", () => {
+it("offers the signed-in member proving again and deleting from a menu at the title, each acting on the proof", async () => {
   const calls = open(9, true);
   fireEvent.click(screen.getByTestId('mission-status-menu'));
-  fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_info_re_prove') }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: tr('group_mission_info_re_prove') }));
+  // A choice closes the menu.
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   fireEvent.click(screen.getByTestId('mission-status-menu'));
-  fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_proof_delete') }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: tr('group_mission_proof_delete') }));
   const confirm = dialogs.open[dialogs.open.length - 1]!;
   confirm.request.buttons.find((b) => b.label === tr('ok'))!.onPress(confirm);
   expect(calls).toEqual(['reprove 40', 'delete 40']);
 });
 
-it('has no menu for another member, and its menu does nothing without a proof', () => {
+it('has no menu for another member, and its menu does nothing without a proof', async () => {
   open(7, true);
   expect(screen.queryByTestId('mission-status-menu')).toBeNull();
   cleanup();
   dialogs.open = [];
   const calls = open(9, false);
   fireEvent.click(screen.getByTestId('mission-status-menu'));
-  fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_proof_delete') }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: tr('group_mission_proof_delete') }));
   expect([calls, dialogs.open.length]).toEqual([[], 1]);
 });
