@@ -74,7 +74,7 @@ const boxClass = (dialog: OpenDialog, form: string): string => ['v-dialog', dial
 
 /**
  * A bottom sheet: Ionic's sheet modal at its full height, which a drag down closes when the sheet
- * may be dismissed and which springs back otherwise.
+ * may be dismissed and dragged, and which springs back otherwise.
  */
 const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dialog: OpenDialog; queue: DialogQueue; box: Ref<HTMLDivElement> }) {
   const { request } = dialog;
@@ -90,7 +90,7 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
       initialBreakpoint={1}
       handle={false}
       backdropDismiss={false}
-      canDismiss={request.dismissible}
+      canDismiss={request.dismissible && request.drag !== false}
       focusTrap={false}
       onDidDismiss={closeAfterOverlay(dialog)}
     >

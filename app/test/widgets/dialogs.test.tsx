@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import '../support/ionic_setup';
 import { initLocalization } from '../../src/i18n/localization';
 import { dialogs, type OpenDialog } from '../../src/utils/dialog_facility';
@@ -168,6 +168,11 @@ describe('dialog host', () => {
 });
 
 describe('sheets and pop-up menus of the dialog host', () => {
+  // An overlay leaves the page a little after its dialog has closed.
+  afterEach(async () => {
+    cleanup();
+    await waitFor(() => expect(document.querySelector('ion-modal, ion-popover')).toBeNull());
+  });
   type Form = 'sheet' | 'menu';
   const forms: [Form, string][] = [
     ['sheet', 'ion-modal'],
@@ -182,7 +187,8 @@ describe('sheets and pop-up menus of the dialog host', () => {
     render(<DialogHost queue={dialogs} />);
     let dialog!: OpenDialog;
     act(() => void (dialog = open(form, true)));
-    expect(overlayOf(selector).contains(await screen.findByText('Pick'))).toBe(true);
+    const pick = await screen.findByText('Pick');
+    await waitFor(() => expect(overlayOf(selector).contains(pick)).toBe(true));
     act(() => tapBackdrop(selector));
     await expect(dialog.closed).resolves.toBeUndefined();
     expect(dialogs.open).toEqual([]);
@@ -204,11 +210,12 @@ describe('sheets and pop-up menus of the dialog host', () => {
   });
 
   it.each([
-    [true, 0],
-    [false, 1],
-  ])('closes a sheet dragged down when it may be dismissed (%s), else it springs back', async (dismissible, left) => {
+    ['may be dismissed', true, undefined, 0],
+    ['may not be dismissed', false, undefined, 1],
+    ['is not dragged closed', true, false, 1],
+  ])('closes a sheet dragged down when it %s, else it springs back', async (_name, dismissible, drag, left) => {
     render(<DialogHost queue={dialogs} />);
-    act(() => void open('sheet', dismissible));
+    act(() => void dialogs.show({ content: <button type="button">Pick</button>, buttons: [], dismissible, bare: true, sheet: true, drag }));
     await screen.findByText('Pick');
     await act(async () => void (await overlayOf('ion-modal').dismiss(undefined, 'gesture')));
     await waitFor(() => expect(dialogs.open).toHaveLength(left));
