@@ -37,7 +37,7 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
     host.addEventListener('click', onClick, true);
     return () => host.removeEventListener('click', onClick, true);
   }, []);
-  const variables = { '--border-radius': `${radius}px ${radius}px 0 0`, '--background': 'transparent', '--width': '100%', '--max-width': 'none', ...(height === undefined ? {} : { '--height': height }) } as CSSProperties;
+  const variables = { '--border-radius': `${radius}px ${radius}px 0 0`, '--background': 'transparent', '--width': '100%', '--max-width': 'none', ...(height === undefined ? {} : { '--height': height, '--max-height': '100%' }) } as CSSProperties;
   return (
     <IonModal
       ref={overlay}

@@ -1,0 +1,63 @@
+import { IonPopover } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBackClosable } from './back_closable';
+
+export interface PopupMenuProps {
+  /** The element the menu is anchored at; none while the menu is closed. */
+  anchor: Element | null;
+  /** Runs on a tap beside the menu and on a back; the caller then takes the anchor away. */
+  onClose: () => void;
+  children: ReactNode;
+  /** Where the menu opens around its anchor. */
+  side?: 'top' | 'bottom' | 'left' | 'right' | 'start' | 'end';
+  alignment?: 'start' | 'center' | 'end';
+  /** The menu's box (background, corners, width). */
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * A pop-up menu: Ionic's popover at its anchor, over the screen without dimming it. A tap beside it
+ * and a back close it without a choice; the caller closes it on a choice.
+ */
+export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignment = 'start', style, className }: PopupMenuProps) {
+  const overlay = useRef<HTMLIonPopoverElement>(null);
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  const open = anchor !== null;
+  useBackClosable(open, onClose);
+  // The anchor stays with the popover while it closes.
+  const [event, setEvent] = useState<Event | undefined>(undefined);
+  if (anchor !== null && (event as { target?: Element } | undefined)?.target !== anchor) setEvent({ target: anchor } as unknown as Event);
+  useEffect(() => {
+    const host = overlay.current;
+    if (host === null) return;
+    // The backdrop stops its click, so it is caught on the way down.
+    const onClick = (e: Event) => {
+      if ((e.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP') latest.current();
+    };
+    host.addEventListener('click', onClick, true);
+    return () => host.removeEventListener('click', onClick, true);
+  }, []);
+  return (
+    <IonPopover
+      ref={overlay}
+      isOpen={open}
+      event={event}
+      side={side}
+      alignment={alignment}
+      arrow={false}
+      // A back and a tap beside the menu are answered above, in the order of the app's other layers.
+      backdropDismiss={false}
+      focusTrap={false}
+      className={className}
+      style={{ '--width': 'auto', '--backdrop-opacity': '0', '--background': 'transparent', '--box-shadow': 'none' } as CSSProperties}
+    >
+      <div role="menu" style={style}>
+        {children}
+      </div>
+    </IonPopover>
+  );
+}
