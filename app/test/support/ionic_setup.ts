@@ -1,8 +1,17 @@
 import { setupIonicReact } from '@ionic/react';
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
 
 // As the app's start does it: Ionic's overlays (sheet modals, popovers) present only once it is set up.
 setupIonicReact();
+
+// An overlay leaves the page a little after the view that held it: the next test starts without it.
+afterEach(async () => {
+  cleanup();
+  await vi.waitFor(() => {
+    if (document.querySelector('ion-modal, ion-popover') !== null) throw new Error('an Ionic overlay is still on the page');
+  });
+});
 
 type IonicOverlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import '../support/ionic_setup';
 import { initLocalization } from '../../src/i18n/localization';
 import { dialogs, type OpenDialog } from '../../src/utils/dialog_facility';
@@ -168,11 +168,6 @@ describe('dialog host', () => {
 });
 
 describe('sheets and pop-up menus of the dialog host', () => {
-  // An overlay leaves the page a little after its dialog has closed.
-  afterEach(async () => {
-    cleanup();
-    await waitFor(() => expect(document.querySelector('ion-modal, ion-popover')).toBeNull());
-  });
   type Form = 'sheet' | 'menu';
   const forms: [Form, string][] = [
     ['sheet', 'ion-modal'],
