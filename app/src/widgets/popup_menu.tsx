@@ -28,19 +28,25 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
   });
   const open = anchor !== null;
   useBackClosable(open, onClose);
+  // The popover is in the page from the first opening until it has closed again.
+  const [present, setPresent] = useState(false);
+  if (open && !present) setPresent(true);
+  const openNow = useRef(open);
+  openNow.current = open;
   // The anchor stays with the popover while it closes.
   const [event, setEvent] = useState<Event | undefined>(undefined);
   if (anchor !== null && (event as { target?: Element } | undefined)?.target !== anchor) setEvent({ target: anchor } as unknown as Event);
   useEffect(() => {
     const host = overlay.current;
-    if (host === null) return;
+    if (!present || host === null) return;
     // The backdrop stops its click, so it is caught on the way down.
     const onClick = (e: Event) => {
       if ((e.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP') latest.current();
     };
     host.addEventListener('click', onClick, true);
     return () => host.removeEventListener('click', onClick, true);
-  }, []);
+  }, [present]);
+  if (!present) return null;
   return (
     <IonPopover
       ref={overlay}
@@ -52,6 +58,7 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
       // A back and a tap beside the menu are answered above, in the order of the app's other layers.
       backdropDismiss={false}
       focusTrap={false}
+      onDidDismiss={() => !openNow.current && setPresent(false)}
       className={className}
       style={{ '--width': 'auto', '--backdrop-opacity': '0', '--background': 'transparent', '--box-shadow': 'none' } as CSSProperties}
     >
