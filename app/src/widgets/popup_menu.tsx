@@ -2,9 +2,20 @@ import { IonPopover } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBackClosable } from './back_closable';
 
+/** A place on screen (px) where a menu's top-left corner goes. */
+export interface MenuPoint {
+  left: number;
+  top: number;
+}
+
+type Opener = { target?: Element; clientX?: number; clientY?: number };
+
+const openerOf = (anchor: Element | MenuPoint): Opener => (anchor instanceof Element ? { target: anchor } : { clientX: anchor.left, clientY: anchor.top });
+const sameOpener = (a: Opener | undefined, b: Opener): boolean => a !== undefined && a.target === b.target && a.clientX === b.clientX && a.clientY === b.clientY;
+
 export interface PopupMenuProps {
-  /** The element the menu is anchored at; none while the menu is closed. */
-  anchor: Element | null;
+  /** The element the menu is anchored at, or a place on screen; none while the menu is closed. */
+  anchor: Element | MenuPoint | null;
   /** Runs on a tap beside the menu and on a back; the caller then takes the anchor away. */
   onClose: () => void;
   children: ReactNode;
@@ -34,8 +45,8 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
   const openNow = useRef(open);
   openNow.current = open;
   // The anchor stays with the popover while it closes.
-  const [event, setEvent] = useState<Event | undefined>(undefined);
-  if (anchor !== null && (event as { target?: Element } | undefined)?.target !== anchor) setEvent({ target: anchor } as unknown as Event);
+  const [opener, setOpener] = useState<Opener | undefined>(undefined);
+  if (anchor !== null && !sameOpener(opener, openerOf(anchor))) setOpener(openerOf(anchor));
   useEffect(() => {
     const host = overlay.current;
     if (!present || host === null) return;
@@ -51,7 +62,8 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
     <IonPopover
       ref={overlay}
       isOpen={open}
-      event={event}
+      event={opener as Event | undefined}
+      reference={opener?.target === undefined ? 'event' : 'trigger'}
       side={side}
       alignment={alignment}
       arrow={false}

@@ -143,20 +143,22 @@ describe('a proof day at full size', () => {
     expect(screen.queryByTestId('proof-menu') !== null).toBe(menu);
   });
 
-  it('keeps the report text when the dialog is closed and opened again, and sends it', () => {
+  it('keeps the report text when the dialog is closed and opened again, and sends it', async () => {
     render(<ChallengeProofImageDetailScreen hub={hub} url="http://cdn/p.jpg" isMyProof={false} proofId={4} status={1} />);
-    const open = () => {
+    const open = async () => {
       fireEvent.click(screen.getByTestId('proof-menu'));
-      fireEvent.click(screen.getByRole('menuitem', { name: tr('report') }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: tr('report') }));
     };
     // The menu closes on a tap beside it, choosing nothing.
     fireEvent.click(screen.getByTestId('proof-menu'));
-    fireEvent.click(document.querySelector('.book-shelf-menu__scrim')!);
-    expect([screen.queryByRole('menu'), screen.queryByTestId('report-dialog')]).toEqual([null, null]);
-    open();
+    await screen.findByRole('menu');
+    tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+    await open();
     fireEvent.change(screen.getByTestId('report-text'), { target: { value: '다른 사람의 사진입니다' } });
     fireEvent.click(screen.getByText(tr('cancel')));
-    open();
+    await open();
     expect((screen.getByTestId('report-text') as HTMLTextAreaElement).value).toBe('다른 사람의 사진입니다');
     fireEvent.click(screen.getByTestId('report-send'));
     expect(reports).toEqual([[4, '다른 사람의 사진입니다']]);

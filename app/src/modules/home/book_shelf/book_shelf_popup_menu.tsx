@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { PopupMenu } from '../../../widgets/popup_menu';
 import { VIcon } from '../../../widgets/v_icon';
 
 export type PopupMenuEntry<T extends string> = { value: T; icon?: string; image?: ReactNode; label: string } | 'divider';
@@ -17,7 +18,7 @@ export function widgetPosition(element: HTMLElement | null): MenuPosition {
   return { left: rect?.left ?? 0, top: rect?.top ?? 0 };
 }
 
-/** A raised menu at a place on screen; a tap beside it closes it without a choice. */
+/** A raised menu (a popover) at a place on screen; a tap beside it or a back closes it without a choice. */
 export function BookShelfPopupMenu<T extends string>({ position, entries, onClose }: { position: MenuPosition; entries: PopupMenuEntry<T>[]; onClose: (value?: T) => void }) {
   const palette = VColor.colorData;
   const left = Math.max(8, Math.min(position.left, window.innerWidth - MENU_WIDTH - 8));
@@ -25,15 +26,11 @@ export function BookShelfPopupMenu<T extends string>({ position, entries, onClos
   const height = entries.reduce((sum, entry) => sum + (entry === 'divider' ? 9 : 48), 8);
   const top = Math.max(8, Math.min(position.top, window.innerHeight - height - 8));
   return (
-    <div className="book-shelf-menu__scrim" role="presentation" onClick={() => onClose()} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
-      <div
-        role="menu"
-        className="book-shelf-menu"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'fixed',
-          left,
-          top,
+    <PopupMenu
+      anchor={{ left, top }}
+      onClose={() => onClose()}
+      className="book-shelf-menu"
+      style={{
           minWidth: 160,
           maxWidth: MENU_WIDTH,
           background: cssColor(palette.surfaceCard),
@@ -43,7 +40,7 @@ export function BookShelfPopupMenu<T extends string>({ position, entries, onClos
           boxShadow: '0 6px 20px rgba(0,0,0,0.25)',
           padding: '4px 0',
         }}
-      >
+    >
         {entries.map((entry, i) =>
           entry === 'divider' ? (
             <div key={`divider-${i}`} role="separator" style={{ height: 1, background: cssColor(palette.line1), margin: '4px 0' }} />
@@ -61,7 +58,6 @@ export function BookShelfPopupMenu<T extends string>({ position, entries, onClos
             </button>
           ),
         )}
-      </div>
-    </div>
+    </PopupMenu>
   );
 }
