@@ -100,7 +100,7 @@ test("a prover opens his own proof from the day ranking, deletes it there, and t
   const photoScreen = page.locator('.mission-proof-photo-screen');
   await expect(photoScreen.locator('[data-testid="mission-proof-photo"]')).toHaveAttribute('src', new RegExp(`/group/${id}/mission/${missionId}/proof/\\d+\\.png$`));
   await photoScreen.getByTestId('proof-photo-menu').click();
-  await photoScreen.getByRole('menuitem', { name: '삭제' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '삭제' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
 
   // The deleted proof's daily row goes whole: 민지, who proved, and the owner, who did not.
