@@ -134,7 +134,7 @@ test('the owner assigns a group book from the settings and a member sees everyon
   await expect(form).toContainText('행정법 단어');
   // Without an end date the form asks for one and stores nothing.
   await form.getByRole('button', { name: /시험 단위/ }).click();
-  await form.getByRole('menuitemradio', { name: '10개' }).click();
+  await page.getByRole('menu', { name: '시험 단위' }).getByRole('menuitemradio', { name: '10개' }).click();
   await expect(form.getByRole('button', { name: /시험 단위/ })).toContainText('10개');
   await form.getByRole('button', { name: '완료' }).click();
   await expect(page.getByRole('alertdialog').last()).toContainText('종료날짜를 선택해주세요.');

@@ -25,13 +25,15 @@ export interface PopupMenuProps {
   /** The menu's box (background, corners, width). */
   style?: CSSProperties;
   className?: string;
+  /** The menu's accessible name. */
+  label?: string;
 }
 
 /**
  * A pop-up menu: Ionic's popover at its anchor, over the screen without dimming it. A tap beside it
  * and a back close it without a choice; the caller closes it on a choice.
  */
-export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignment = 'start', style, className }: PopupMenuProps) {
+export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignment = 'start', style, className, label }: PopupMenuProps) {
   const overlay = useRef<HTMLIonPopoverElement>(null);
   const latest = useRef(onClose);
   useEffect(() => {
@@ -74,7 +76,7 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
       className={className}
       style={{ '--width': 'auto', '--backdrop-opacity': '0', '--background': 'transparent', '--box-shadow': 'none' } as CSSProperties}
     >
-      <div role="menu" style={style}>
+      <div role="menu" aria-label={label} style={style}>
         {children}
       </div>
     </IonPopover>

@@ -31,33 +31,33 @@ export function BookShelfPopupMenu<T extends string>({ position, entries, onClos
       onClose={() => onClose()}
       className="book-shelf-menu"
       style={{
-          minWidth: 160,
-          maxWidth: MENU_WIDTH,
-          background: cssColor(palette.surfaceCard),
-          color: cssColor(palette.highEmphasis),
-          borderRadius: 8,
-          // Elevation 10.
-          boxShadow: '0 6px 20px rgba(0,0,0,0.25)',
-          padding: '4px 0',
-        }}
+        minWidth: 160,
+        maxWidth: MENU_WIDTH,
+        background: cssColor(palette.surfaceCard),
+        color: cssColor(palette.highEmphasis),
+        borderRadius: 8,
+        // Elevation 10.
+        boxShadow: '0 6px 20px rgba(0,0,0,0.25)',
+        padding: '4px 0',
+      }}
     >
-        {entries.map((entry, i) =>
-          entry === 'divider' ? (
-            <div key={`divider-${i}`} role="separator" style={{ height: 1, background: cssColor(palette.line1), margin: '4px 0' }} />
-          ) : (
-            <button
-              key={entry.value}
-              type="button"
-              role="menuitem"
-              onClick={() => onClose(entry.value)}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, width: '100%', padding: '0 16px', border: 0, background: 'transparent', color: 'inherit', fontSize: 15, textAlign: 'left' }}
-            >
-              {entry.icon !== undefined && <VIcon icon={entry.icon} style={{ fontSize: 20 }} />}
-              {entry.image}
-              <span>{entry.label}</span>
-            </button>
-          ),
-        )}
+      {entries.map((entry, i) =>
+        entry === 'divider' ? (
+          <div key={`divider-${i}`} role="separator" style={{ height: 1, background: cssColor(palette.line1), margin: '4px 0' }} />
+        ) : (
+          <button
+            key={entry.value}
+            type="button"
+            role="menuitem"
+            onClick={() => onClose(entry.value)}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, width: '100%', padding: '0 16px', border: 0, background: 'transparent', color: 'inherit', fontSize: 15, textAlign: 'left' }}
+          >
+            {entry.icon !== undefined && <VIcon icon={entry.icon} style={{ fontSize: 20 }} />}
+            {entry.image}
+            <span>{entry.label}</span>
+          </button>
+        ),
+      )}
     </PopupMenu>
   );
 }
