@@ -22,12 +22,23 @@ export function ionicOverlay(selector = 'ion-modal'): IonicOverlay {
   return all[all.length - 1];
 }
 
+/** Waits until the newest overlay of this kind has presented (Ionic shows it only then). */
+export async function presented(selector = 'ion-modal'): Promise<IonicOverlay> {
+  return vi.waitFor(() => {
+    const overlay = ionicOverlay(selector);
+    if (overlay.classList.contains('overlay-hidden')) throw new Error(`${selector} is not presented yet`);
+    return overlay;
+  });
+}
+
 /** A tap on the overlay's backdrop, beside the sheet or menu. */
-export function tapBackdrop(selector = 'ion-modal'): void {
-  act(() => void ionicOverlay(selector).shadowRoot!.querySelector('ion-backdrop')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true })));
+export async function tapBackdrop(selector = 'ion-modal'): Promise<void> {
+  const overlay = await presented(selector);
+  act(() => void overlay.shadowRoot!.querySelector('ion-backdrop')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true })));
 }
 
 /** The end of a drag that takes a sheet down past its last stop: Ionic dismisses it as its gesture. */
 export async function dragSheetAway(): Promise<void> {
-  await act(async () => void (await ionicOverlay('ion-modal').dismiss(undefined, 'gesture')));
+  const overlay = await presented('ion-modal');
+  await act(async () => void (await overlay.dismiss(undefined, 'gesture')));
 }

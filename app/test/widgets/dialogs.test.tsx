@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import '../support/ionic_setup';
+import { presented, tapBackdrop } from '../support/ionic_setup';
 import { initLocalization } from '../../src/i18n/localization';
 import { dialogs, type OpenDialog } from '../../src/utils/dialog_facility';
 import * as util from '../../src/utils/dialog_util';
@@ -176,7 +176,6 @@ describe('sheets and pop-up menus of the dialog host', () => {
   const open = (form: Form, dismissible: boolean) =>
     dialogs.show({ content: <button type="button">Pick</button>, buttons: [], dismissible, bare: true, ...(form === 'sheet' ? { sheet: true } : { anchor: { left: 30, bottom: 120 } }) });
   const overlayOf = (selector: string) => document.querySelector<HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }>(selector)!;
-  const tapBackdrop = (selector: string) => void overlayOf(selector).shadowRoot!.querySelector('ion-backdrop')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
 
   it.each(forms)('shows a %s through its Ionic overlay, which a tap on the backdrop closes with no result', async (form, selector) => {
     render(<DialogHost queue={dialogs} />);
@@ -184,7 +183,7 @@ describe('sheets and pop-up menus of the dialog host', () => {
     act(() => void (dialog = open(form, true)));
     const pick = await screen.findByText('Pick');
     await waitFor(() => expect(overlayOf(selector).contains(pick)).toBe(true));
-    act(() => tapBackdrop(selector));
+    await tapBackdrop(selector);
     await expect(dialog.closed).resolves.toBeUndefined();
     expect(dialogs.open).toEqual([]);
     await waitFor(() => expect(document.querySelector(selector)).toBeNull());
@@ -195,7 +194,7 @@ describe('sheets and pop-up menus of the dialog host', () => {
     let dialog!: OpenDialog;
     act(() => void (dialog = open(form, false)));
     await screen.findByText('Pick');
-    act(() => tapBackdrop(selector));
+    await tapBackdrop(selector);
     fireEvent.keyDown(document, { key: 'Escape' });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(dialogs.open).toEqual([dialog]);
@@ -212,7 +211,8 @@ describe('sheets and pop-up menus of the dialog host', () => {
     render(<DialogHost queue={dialogs} />);
     act(() => void dialogs.show({ content: <button type="button">Pick</button>, buttons: [], dismissible, bare: true, sheet: true, drag }));
     await screen.findByText('Pick');
-    await act(async () => void (await overlayOf('ion-modal').dismiss(undefined, 'gesture')));
+    const sheet = await presented('ion-modal');
+    await act(async () => void (await sheet.dismiss(undefined, 'gesture')));
     await waitFor(() => expect(dialogs.open).toHaveLength(left));
   });
 

@@ -152,7 +152,7 @@ describe('a proof day at full size', () => {
     // The menu closes on a tap beside it, choosing nothing.
     fireEvent.click(screen.getByTestId('proof-menu'));
     await screen.findByRole('menu');
-    tapBackdrop('ion-popover');
+    await tapBackdrop('ion-popover');
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(screen.queryByTestId('report-dialog')).toBeNull();
     await open();

@@ -395,7 +395,7 @@ describe('a post and its comments', () => {
     fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
     // The post's menu pops up at its button with its one entry; a tap beside it closes it.
     expect(within(await screen.findByRole('menu')).getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('delete')]);
-    tapBackdrop('ion-popover');
+    await tapBackdrop('ion-popover');
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(dialogs.open.length).toBe(0);
     fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[1]);

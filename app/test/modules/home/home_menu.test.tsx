@@ -66,10 +66,10 @@ describe('the home menu', () => {
 
   it.each([
     ['a tap beside it', () => tapBackdrop('ion-popover')],
-    ['a back', () => act(() => openSheets.top()!())],
+    ['a back', async () => act(() => openSheets.top()!())],
   ])('closes on %s without doing anything', async (_name, close) => {
     const calls = await openMenu();
-    close();
+    await close();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(calls).toEqual([]);
   });

@@ -203,7 +203,7 @@ describe('the day pager', () => {
 
   it.each([
     ['a tap outside it', () => tapBackdrop('ion-popover')],
-    ['a back', () => act(() => openSheets.top()!())],
+    ['a back', async () => act(() => openSheets.top()!())],
   ])('closes the view menu, a popover above the button, without a choice on %s', async (_name, close) => {
     pager();
     const button = screen.getByRole('button', { name: 'View' });
@@ -211,7 +211,7 @@ describe('the day pager', () => {
     const menu = await screen.findByRole('menu');
     const popover = menu.closest('ion-popover')!;
     expect([(popover.event as unknown as { target: Element }).target, popover.side]).toEqual([button, 'top']);
-    close();
+    await close();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect([planner.isShowTodo, planner.isShowClosing, openSheets.top()]).toEqual([true, true, undefined]);
   });

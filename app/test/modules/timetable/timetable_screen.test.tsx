@@ -48,7 +48,7 @@ describe('the timetable tab', () => {
     const box = c.selectBox;
     fireEvent.click(screen.getByTestId('timetable-menu'));
     await screen.findByRole('menu');
-    tapBackdrop('ion-popover');
+    await tapBackdrop('ion-popover');
     await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
     expect([opened.setup, c.selectedTimetable.title, c.selectBox]).toEqual([[], 'base_timetable', box]);
   });

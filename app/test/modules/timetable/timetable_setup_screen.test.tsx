@@ -65,7 +65,7 @@ describe('the timetable setup page', () => {
     const { sent } = shown({ setup_key: 3, title: 'a', timetable_length: 2 });
     fireEvent.click(screen.getByTestId('timetable-more'));
     await screen.findByRole('menuitem', { name: tr('delete') });
-    tapBackdrop('ion-popover');
+    await tapBackdrop('ion-popover');
     await waitFor(() => expect(screen.queryByRole('menuitem', { name: tr('delete') })).toBeNull());
     expect(sent).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { tokenState } from '../../../../src/data/token_state';
@@ -53,7 +53,7 @@ const plainDialog = () => screen.getAllByRole('alertdialog').find((d) => d.close
 /** Opens a sheet and waits until it has presented. */
 async function shown(open: () => void) {
   act(open);
-  await screen.findByText(/성적 (추가|수정)하기/);
+  await waitFor(() => within(sheet()).getByText(/성적 (추가|수정)하기/));
 }
 const groups = (name: string) => within(sheet()).getAllByRole('radiogroup', { name }).map((g) => within(g).getAllByRole('radio').map((r) => r.textContent));
 const pick = (group: string, option: string) => fireEvent.click(within(within(sheet()).getAllByRole('radiogroup', { name: group }).find((g) => within(g).queryByRole('radio', { name: option }))!).getByRole('radio', { name: option }));
