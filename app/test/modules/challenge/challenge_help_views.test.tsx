@@ -16,7 +16,7 @@ import { ChallengeProofImageDetailScreen } from '../../../src/modules/challenge/
 import { msToStr3, nowDate, nowTime } from '../../../src/utils/time_to_str';
 import { ChallengeInfoScreen } from '../../../src/modules/challenge/challenge_info_screen';
 import { openSheets } from '../../../src/utils/open_sheets';
-import { dragSheetAway, tapBackdrop } from '../../support/ionic_setup';
+import { dragSheetAway, presented, tapBackdrop } from '../../support/ionic_setup';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -171,7 +171,9 @@ describe('the join sheet of a challenge\'s details', () => {
     const hub = { selectedChallengeGroup: { title: '기상 #1', challenge }, env: { profile: { points: 500 }, navigation: () => ({ to: () => undefined }) } } as unknown as ChallengeController;
     render(<ChallengeInfoScreen hub={hub} />);
     fireEvent.click(screen.getByTestId('challenge-info-join'));
-    return screen.findByTestId('join-sheet-body');
+    const body = await screen.findByTestId('join-sheet-body');
+    await presented();
+    return body;
   }
 
   it('closes on a back', async () => {

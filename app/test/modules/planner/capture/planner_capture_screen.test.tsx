@@ -19,7 +19,7 @@ import { localDateTime } from '../../../../src/utils/date_time';
 import { NoticeQueue } from '../../../../src/utils/notices';
 import { PlannerCaptureController } from '../../../../src/modules/planner/planner_capture/planner_capture_controller';
 import { PlannerCaptureScreen } from '../../../../src/modules/planner/planner_capture/planner_capture_screen';
-import { dragSheetAway, tapBackdrop } from '../../../support/ionic_setup';
+import { dragSheetAway, presented, tapBackdrop } from '../../../support/ionic_setup';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -167,6 +167,7 @@ describe('the insight sheet\'s calendars', () => {
     todos.setTasks(day, [Task.fromMap({ id: 1, sb: 'Art', ts: 'sketch', ic: true, sr: 2, dt: '2024-03-06' }), Task.fromMap({ id: 2, sb: 'Art', ts: 'paint', ic: true, sr: 1, dt: '2024-03-06' })]);
     render(<InsightCaptureSheet controller={controller()} insight={insight} close={close} />);
     await screen.findByTestId('insight-region');
+    await presented();
     return insight;
   }
 
