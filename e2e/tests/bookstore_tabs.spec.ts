@@ -28,7 +28,7 @@ test('on an iPhone the store shows a category grid with its sort menu, finds tit
   await expect(grid.getByRole('listitem')).toHaveAccessibleName(order[0], { timeout: 10_000 }).catch(() => undefined);
   await expect(grid.getByRole('listitem').first()).toHaveAccessibleName(order[0]);
   await category.getByRole('button', { name: '정렬 인기순(주간)' }).click();
-  await category.getByRole('menuitem', { name: '최신순' }).click();
+  await page.getByRole('menu', { name: '정렬' }).getByRole('menuitem', { name: '최신순' }).click();
   await expect(category.getByRole('button', { name: '정렬 최신순' })).toBeVisible();
   await expect(grid.getByRole('listitem').nth(0)).toHaveAccessibleName(order[0]);
   await expect(grid.getByRole('listitem').nth(1)).toHaveAccessibleName(order[1]);
@@ -58,7 +58,9 @@ test('on an iPhone the store shows a category grid with its sort menu, finds tit
   await expect(deck.getByRole('button', { name: '플래시카드 공유' })).toHaveCount(0);
   await deck.getByRole('button', { name: '더 보기' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['삭제']);
-  await page.locator('.book-shelf-menu__scrim').click({ position: { x: 5, y: 5 } });
+  // A tap beside the menu closes it.
+  await page.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('book-shelf-row').filter({ hasText: 'TOEFL 필수 어휘' })).toHaveCount(0);

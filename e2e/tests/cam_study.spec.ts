@@ -71,12 +71,15 @@ test('a fresh camera session opens the preview; back from it, a photo 30 s later
 
   // Keep-screen-on cannot be switched off while camera study is on.
   await page.getByRole('button', { name: '메뉴', exact: true }).first().click();
+  // The pop-up menu takes a moment to come in, on the page's held timers too.
+  await clock.run(400);
   await page.getByRole('menu').getByRole('menuitemcheckbox', { name: /화면 켜짐 유지/ }).click();
   await expect(page.getByRole('alertdialog')).toContainText('캠스터디');
   await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
 
   // The button's menu covers the screen in black with the countdown alone; a tap brings the screen back.
   await button.click();
+  await clock.run(400);
   await page.getByRole('menu').getByRole('menuitem', { name: '화면 가리기' }).click();
   await clock.run(1_000);
   const cover = page.getByTestId('study-hide-screen');

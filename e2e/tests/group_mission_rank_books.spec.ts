@@ -100,7 +100,7 @@ test("a prover opens his own proof from the day ranking, deletes it there, and t
   const photoScreen = page.locator('.mission-proof-photo-screen');
   await expect(photoScreen.locator('[data-testid="mission-proof-photo"]')).toHaveAttribute('src', new RegExp(`/group/${id}/mission/${missionId}/proof/\\d+\\.png$`));
   await photoScreen.getByTestId('proof-photo-menu').click();
-  await photoScreen.getByRole('menuitem', { name: '삭제' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '삭제' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '확인' }).click();
 
   // The deleted proof's daily row goes whole: 민지, who proved, and the owner, who did not.
@@ -134,7 +134,7 @@ test('the owner assigns a group book from the settings and a member sees everyon
   await expect(form).toContainText('행정법 단어');
   // Without an end date the form asks for one and stores nothing.
   await form.getByRole('button', { name: /시험 단위/ }).click();
-  await form.getByRole('menuitemradio', { name: '10개' }).click();
+  await page.getByRole('menu', { name: '시험 단위' }).getByRole('menuitemradio', { name: '10개' }).click();
   await expect(form.getByRole('button', { name: /시험 단위/ })).toContainText('10개');
   await form.getByRole('button', { name: '완료' }).click();
   await expect(page.getByRole('alertdialog').last()).toContainText('종료날짜를 선택해주세요.');

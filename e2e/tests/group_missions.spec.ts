@@ -52,7 +52,8 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await expect(list.card(MISSION).getByTestId('mission-proved-mark')).toHaveCount(0);
   // A mission that has started keeps its dates when edited.
   await list.card(MISSION).getByRole('button', { name: '더 보기' }).click();
-  await list.card(MISSION).getByRole('menuitem', { name: '수정' }).click();
+  // The menu pops up over the page, at the card's button.
+  await page.getByRole('menu').getByRole('menuitem', { name: '수정' }).click();
   await form.expectShown();
   await expect(form.field('미션 제목')).toHaveValue(MISSION);
   await form.root.getByTestId('mission-period').click();

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { presented, tapBackdrop } from '../support/ionic_setup';
 import { initLocalization } from '../../src/i18n/localization';
 import { dialogs, type OpenDialog } from '../../src/utils/dialog_facility';
 import * as util from '../../src/utils/dialog_util';
@@ -165,3 +166,82 @@ describe('dialog host', () => {
     expect(dialogs.top()).toBe(dialog);
   });
 });
+
+describe('sheets and pop-up menus of the dialog host', () => {
+  type Form = 'sheet' | 'menu';
+  const forms: [Form, string][] = [
+    ['sheet', 'ion-modal'],
+    ['menu', 'ion-popover'],
+  ];
+  const open = (form: Form, dismissible: boolean) =>
+    dialogs.show({ content: <button type="button">Pick</button>, buttons: [], dismissible, bare: true, ...(form === 'sheet' ? { sheet: true } : { anchor: { left: 30, bottom: 120 } }) });
+  const overlayOf = (selector: string) => document.querySelector<HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }>(selector)!;
+
+  it.each(forms)('shows a %s through its Ionic overlay, which a tap on the backdrop closes with no result', async (form, selector) => {
+    render(<DialogHost queue={dialogs} />);
+    let dialog!: OpenDialog;
+    act(() => void (dialog = open(form, true)));
+    const pick = await screen.findByText('Pick');
+    await waitFor(() => expect(overlayOf(selector).contains(pick)).toBe(true));
+    await tapBackdrop(selector);
+    await expect(dialog.closed).resolves.toBeUndefined();
+    expect(dialogs.open).toEqual([]);
+    await waitFor(() => expect(document.querySelector(selector)).toBeNull());
+  });
+
+  it.each(forms)('keeps a %s that may not be dismissed open on a tap on the backdrop and on Escape, and closes it with the result given', async (form, selector) => {
+    render(<DialogHost queue={dialogs} />);
+    let dialog!: OpenDialog;
+    act(() => void (dialog = open(form, false)));
+    await screen.findByText('Pick');
+    await tapBackdrop(selector);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dialogs.open).toEqual([dialog]);
+    act(() => dialog.close('chosen'));
+    await expect(dialog.closed).resolves.toBe('chosen');
+    await waitFor(() => expect(document.querySelector(selector)).toBeNull());
+  });
+
+  it.each([
+    ['may be dismissed', true, undefined, 0],
+    ['may not be dismissed', false, undefined, 1],
+    ['is not dragged closed', true, false, 1],
+  ])('closes a sheet dragged down when it %s, else it springs back', async (_name, dismissible, drag, left) => {
+    render(<DialogHost queue={dialogs} />);
+    act(() => void dialogs.show({ content: <button type="button">Pick</button>, buttons: [], dismissible, bare: true, sheet: true, drag }));
+    await screen.findByText('Pick');
+    const sheet = await presented('ion-modal');
+    await act(async () => void (await sheet.dismiss(undefined, 'gesture')));
+    await waitFor(() => expect(dialogs.open).toHaveLength(left));
+  });
+
+  it.each(forms)('moves the keyboard focus into a %s and lays a dialog opened from it above it', async (form, selector) => {
+    render(<DialogHost queue={dialogs} />);
+    act(() => void open(form, true));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Pick')));
+    act(() => util.onShowOkCancelDialog('Delete?', 'The course goes away.', noop));
+    const confirm = screen.getByText('The course goes away.').closest<HTMLElement>('.v-dialog-barrier')!;
+    expect(Number(confirm.style.zIndex)).toBeGreaterThan(Number(overlayOf(selector).style.zIndex));
+    expect(document.activeElement).toBe(screen.getByText('Cancel'));
+  });
+
+  it.each(forms)('hides a %s under a screen opened from it and shows it again when the screen closes', async (form, selector) => {
+    render(<DialogHost queue={dialogs} />);
+    let dialog!: OpenDialog;
+    act(() => void (dialog = open(form, true)));
+    await screen.findByText('Pick');
+    let closeScreen!: () => void;
+    let covered!: Promise<void>;
+    act(() => void (covered = dialog.cover(new Promise<void>((resolve) => (closeScreen = resolve)))));
+    expect(overlayOf(selector).classList.contains('v-dialog-overlay--covered')).toBe(true);
+    await act(async () => {
+      closeScreen();
+      await covered;
+    });
+    expect(overlayOf(selector).classList.contains('v-dialog-overlay--covered')).toBe(false);
+    expect(overlayOf(selector).contains(screen.getByText('Pick'))).toBe(true);
+    expect(dialogs.open).toEqual([dialog]);
+  });
+});
+

@@ -9,7 +9,7 @@ import { numberWithComma } from '../../utils/string_format_util';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { useBackClosable } from '../../widgets/back_closable';
-import { useDragToDismiss } from '../../widgets/drag_to_dismiss';
+import { SheetModal } from '../../widgets/sheet_modal';
 import type { ChallengeController } from './challenge_controller';
 import { ChallengeTermsScreen } from './challenge_help_views';
 import { joinPeriodRange, timeToStr, weekdaysStr, weekdaysStr2 } from './challenge_texts';
@@ -59,10 +59,9 @@ export function JoinBottomSheet({ hub, onClose }: { hub: ChallengeController; on
   const openTerms = () => void hub.env.navigation().to(() => <ChallengeTermsScreen address={sitePages.challengeTerms()} />);
   // Closed by a tap outside, a drag down or a back.
   useBackClosable(true, onClose);
-  const drag = useDragToDismiss(onClose);
   return (
-    <div role="dialog" data-testid="join-sheet" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'flex-end', zIndex: 10 }} onClick={onClose}>
-      <div data-testid="join-sheet-body" {...drag.handlers} style={{ background: 'white', width: '100%', borderRadius: '12px 12px 0 0', overflow: 'hidden', touchAction: 'none', ...drag.style }} onClick={(e) => e.stopPropagation()}>
+    <SheetModal onClose={onClose} closeOnTapOutside height="auto" testId="join-sheet">
+      <div data-testid="join-sheet-body" style={{ background: 'white', width: '100%', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
         <div style={{ padding: '12px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('mediumEmphasis') }}>{tr('모라 챌린지')}</div>
         <div style={{ padding: 16 }}>
           <h2 style={largeTitle()}>{group.title}</h2>
@@ -84,7 +83,7 @@ export function JoinBottomSheet({ hub, onClose }: { hub: ChallengeController; on
           <JoinButton onPress={() => hub.goToChallengeAttendHelpScreen()} />
         </div>
       </div>
-    </div>
+    </SheetModal>
   );
 }
 

@@ -24,6 +24,7 @@ import { monthWeekdayDay, scheduleTitleText } from './home_days';
 import { pomodoroModeOn, pomodoroSlot } from './pomodoro/pomodoro_slot';
 import { isAndroid } from '../../channels/native_device';
 import { floatAboveBottomBar } from '../../widgets/bottom_bar_inset';
+import { PopupMenu } from '../../widgets/popup_menu';
 
 
 const find = <T,>(type: Type<T>): T | null => (registry.isRegistered(type) ? registry.find(type) : null);
@@ -64,7 +65,8 @@ function togglePomodoro(pomodoro: NonNullable<ReturnType<typeof pomodoroSlot.get
 }
 
 const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeController }) {
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Element | null>(null);
+  const setOpen = (open: boolean) => !open && setAnchor(null);
   const offline = find(OfflineService);
   const pomodoro = pomodoroSlot.get();
   const android = isAndroid();
@@ -97,18 +99,13 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
   entries.push(<Fragment key="help">{entry(helpCircleOutline, tr('home_drawer_date_reset'), showHelp)}</Fragment>);
   return (
     <div className="home-menu">
-      <button type="button" aria-label={tr('a11y_menu')} aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button type="button" aria-label={tr('a11y_menu')} aria-expanded={anchor !== null} onClick={(e) => setAnchor(anchor === null ? e.currentTarget : null)}>
         <VIcon icon={menuIcon} />
       </button>
-      {open && (
-        <>
-          {/* A tap beside the menu only closes it. */}
-          <span role="presentation" className="home-menu__scrim" onClick={() => setOpen(false)} />
-          <div className="home-menu__list" role="menu" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
-            {entries.flatMap((e, i) => (i === 0 ? [e] : [divider(`divider-${i}`), e]))}
-          </div>
-        </>
-      )}
+      {/* A tap beside the menu only closes it. */}
+      <PopupMenu anchor={anchor} onClose={() => setAnchor(null)} className="home-menu-popover" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+        <div className="home-menu__list">{entries.flatMap((e, i) => (i === 0 ? [e] : [divider(`divider-${i}`), e]))}</div>
+      </PopupMenu>
     </div>
   );
 });

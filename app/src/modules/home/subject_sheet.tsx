@@ -8,7 +8,7 @@ import { cssColor } from '../../theme/v_color';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
 import { useBackClosable } from '../../widgets/back_closable';
-import { useDragToDismiss } from '../../widgets/drag_to_dismiss';
+import { SheetModal } from '../../widgets/sheet_modal';
 import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
@@ -109,18 +109,17 @@ const SubjectForm = observer(function SubjectForm({ state, close }: { state: Exc
 });
 
 /**
- * The add and edit screens in a card that slides up from the bottom (250 ms) and closes when
- * dragged down or by a back. It stays under the app's dialogs, which its checks show.
+ * The add and edit screens in a sheet that slides up from the bottom and closes when dragged down
+ * or by a back. The app's dialogs, which its checks show, lie above it.
  */
 export function SubjectSheet({ state, onClose }: { state: SubjectSheetState; onClose: () => void }) {
-  const drag = useDragToDismiss(onClose);
   useBackClosable(state !== null, onClose);
   if (state === null) return null;
   return (
-    <div className="home-sheet-veil" role="dialog" aria-modal>
-      <div className="home-sheet-card" style={drag.style} {...drag.handlers}>
+    <SheetModal onClose={onClose} className="home-sheet-modal" testId="subject-sheet">
+      <div className="home-sheet-card">
         <SubjectForm state={state} close={onClose} />
       </div>
-    </div>
+    </SheetModal>
   );
 }

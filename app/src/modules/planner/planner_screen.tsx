@@ -29,6 +29,7 @@ import { PAGE_SWIPE_PX } from '../../widgets/page_swipe';
 import './planner.css';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { useAfterFirstFrame } from '../../widgets/after_first_frame';
+import { PopupMenu } from '../../widgets/popup_menu';
 
 /** The live page's split: the same 4 : 3 as its exported picture. */
 export const LEFT_WEIGHT = 4;
@@ -272,16 +273,24 @@ type Menu = 'view' | 'edit' | null;
 
 const BottomBar = observer(function BottomBar({ controller, openClosing, back }: { controller: PlannerController; openClosing: () => void; back: () => void }) {
   const [menu, setMenu] = useState<Menu>(null);
+  const [anchor, setAnchor] = useState<Element | null>(null);
+  const toggle = (which: Menu) => (e: { currentTarget: Element }) => {
+    const same = anchor !== null && menu === which;
+    setMenu(which);
+    setAnchor(same ? null : e.currentTarget);
+  };
+  // The menu's items stay while it fades out.
+  const shut = () => setAnchor(null);
   const pick = (run: () => void) => () => {
-    setMenu(null);
+    shut();
     run();
   };
   return (
     <nav className="planner-bar" style={{ background: paletteColor('surfaceCard'), borderTop: `1px solid ${paletteColor('line1')}` }}>
-      <button type="button" className="planner-icon" aria-label={tr('a11y_view')} onClick={() => setMenu(menu === 'view' ? null : 'view')}>
+      <button type="button" className="planner-icon" aria-label={tr('a11y_view')} onClick={toggle('view')}>
         <VIcon icon={eyeOutline} />
       </button>
-      <button type="button" className="planner-icon" aria-label={tr('edit')} onClick={() => setMenu(menu === 'edit' ? null : 'edit')}>
+      <button type="button" className="planner-icon" aria-label={tr('edit')} onClick={toggle('edit')}>
         <VIcon icon={pencilOutline} />
       </button>
       <button
@@ -314,9 +323,8 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
         <VIcon icon={chevronBack} />
       </button>
       {/* A tap outside the pop-up menu closes it without a choice. */}
-      {menu !== null && <span role="presentation" data-testid="planner-menu-outside" className="planner-menu-outside" onClick={() => setMenu(null)} />}
-      {menu !== null && (
-        <div className="planner-menu" role="menu" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), left: menu === 'view' ? 8 : 52 }}>
+      <PopupMenu anchor={anchor} onClose={shut} side="top">
+        <div className="planner-menu" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
           {menu === 'view' ? (
             <>
               <button type="button" role="menuitem" onClick={pick(() => controller.toggleTodo())}>
@@ -353,7 +361,7 @@ const BottomBar = observer(function BottomBar({ controller, openClosing, back }:
             </>
           )}
         </div>
-      )}
+      </PopupMenu>
     </nav>
   );
 });

@@ -6,6 +6,7 @@ import { tr } from '../../i18n/localization';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { PopupMenu } from '../../widgets/popup_menu';
 import { weekRangeText } from '../school/school_rules';
 import type { TimetableController } from './timetable_controller';
 import { TimetableGrid } from './timetable_grid';
@@ -24,9 +25,9 @@ export function timetableTitle(title: string): string {
 }
 
 const TimetableMenu = observer(function TimetableMenu({ controller, actions }: { controller: TimetableController; actions: TimetableScreenActions }) {
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Element | null>(null);
   const choose = (timetable: Timetable) => {
-    setOpen(false);
+    setAnchor(null);
     if (timetable.id === -1) {
       actions.openSetup({ setup_key: -1, title: '', timetable_length: controller.timeTableDropdown.length });
       return;
@@ -36,14 +37,13 @@ const TimetableMenu = observer(function TimetableMenu({ controller, actions }: {
   };
   return (
     <span className="timetable__menu-anchor">
-      <button type="button" className="timetable__menu-button" data-testid="timetable-menu" title={tr('timetable_add')} onClick={() => setOpen(!open)}>
+      <button type="button" className="timetable__menu-button" data-testid="timetable-menu" title={tr('timetable_add')} onClick={(e) => setAnchor(anchor === null ? e.currentTarget : null)}>
         <span className="timetable__menu-title">{timetableTitle(controller.selectedTimetable.title)}</span>
         <VIcon icon={caretDown} style={{ fontSize: 20, color: paletteColor('iconGrey') }} />
       </button>
       {/* A tap outside the pop-up menu closes it without a choice. */}
-      {open && <span role="presentation" data-testid="timetable-menu-outside" className="timetable__menu-outside" onClick={() => setOpen(false)} />}
-      {open && (
-        <div className="timetable__menu" role="menu">
+      <PopupMenu anchor={anchor} onClose={() => setAnchor(null)}>
+        <div className="timetable__menu">
           {controller.timeTableDropdown.map((t) => (
             <button key={t.id} type="button" role="menuitem" className="timetable__menu-item" onClick={() => choose(t)}>
               {timetableTitle(t.title)}
@@ -55,7 +55,7 @@ const TimetableMenu = observer(function TimetableMenu({ controller, actions }: {
             {tr('timetable_add')}
           </button>
         </div>
-      )}
+      </PopupMenu>
     </span>
   );
 });

@@ -13,6 +13,7 @@ import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
+import { PopupMenu } from '../../widgets/popup_menu';
 import { showHourDialog, showLunchDialog, showWeekDialog } from './timetable_dialogs';
 import type { TimetableSetupController } from './timetable_setup_controller';
 
@@ -59,30 +60,34 @@ export const TimetableSetupScreen = observer(function TimetableSetupScreen({ con
   const [title, setTitle] = useState(args.title === BASE_TIMETABLE_TITLE ? tr(BASE_TIMETABLE_TITLE) : args.title);
   const school = c.mySchool;
   const canDelete = args.timetable_length > 1 && args.setup_key !== -1;
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<Element | null>(null);
   const more = (
     <span key="more" style={{ position: 'relative' }}>
-      <button type="button" data-testid="timetable-more" aria-label={tr('more')} aria-expanded={menuOpen} onClick={() => setMenuOpen(!menuOpen)} style={{ background: 'transparent', color: paletteColor('iconGrey'), fontSize: 22, padding: 8 }}>
+      <button
+        type="button"
+        data-testid="timetable-more"
+        aria-label={tr('more')}
+        aria-expanded={menuAnchor !== null}
+        onClick={(e) => setMenuAnchor(menuAnchor === null ? e.currentTarget : null)}
+        style={{ background: 'transparent', color: paletteColor('iconGrey'), fontSize: 22, padding: 8 }}
+      >
         <VIcon icon={ellipsisVertical} />
       </button>
       {/* A tap outside the pop-up menu closes it without a choice. */}
-      {menuOpen && <span role="presentation" data-testid="timetable-more-outside" onClick={() => setMenuOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 4 }} />}
-      {menuOpen && (
-        <span role="menu" style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, minWidth: 120, borderRadius: 4, background: paletteColor('surfaceCard'), boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
-          <button
-            type="button"
-            role="menuitem"
-            data-testid="timetable-delete"
-            onClick={() => {
-              setMenuOpen(false);
-              void c.deleteTimetable(args.setup_key);
-            }}
-            style={{ display: 'block', width: '100%', padding: '12px 16px', background: 'transparent', textAlign: 'left', fontSize: 14, color: paletteColor('highEmphasis') }}
-          >
-            {tr('delete')}
-          </button>
-        </span>
-      )}
+      <PopupMenu anchor={menuAnchor} onClose={() => setMenuAnchor(null)} alignment="end" style={{ minWidth: 120, borderRadius: 4, background: paletteColor('surfaceCard'), boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
+        <button
+          type="button"
+          role="menuitem"
+          data-testid="timetable-delete"
+          onClick={() => {
+            setMenuAnchor(null);
+            void c.deleteTimetable(args.setup_key);
+          }}
+          style={{ display: 'block', width: '100%', padding: '12px 16px', background: 'transparent', textAlign: 'left', fontSize: 14, color: paletteColor('highEmphasis') }}
+        >
+          {tr('delete')}
+        </button>
+      </PopupMenu>
     </span>
   );
   return (

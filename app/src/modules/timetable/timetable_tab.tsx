@@ -65,6 +65,7 @@ function openSubject(timetableId: number, subject: TimetableSubject): void {
     dismissible: true,
     bare: true,
     sheet: true,
+    drag: false,
     fullHeight: true,
   });
 }

@@ -5,6 +5,7 @@ import { OverlayHost } from '../../../src/widgets/overlay_layer';
 import { FlashCardMainEditScreen } from '../../../src/modules/bookshelf/flash_card/flash_card_edit_screen';
 import type { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { deckScreenHooks, type DeckWorld } from './flash_card_world';
+import '../../support/ionic_setup';
 
 let world: DeckWorld;
 deckScreenHooks((w) => (world = w));
@@ -78,5 +79,5 @@ it('shows a deck of another user read-only: fields and chooser disabled, no phot
   expect(within(card).queryByRole('button', { name: new RegExp(tr('사진')) })).toBeNull();
   expect(screen.queryByRole('button', { name: tr('add_cards') })).toBeNull();
   fireEvent.click(within(card).getByRole('button', { name: tr('more') }));
-  expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('copy_cards')]);
+  expect((await screen.findAllByRole('menuitem')).map((e) => e.textContent)).toEqual([tr('copy_cards')]);
 });

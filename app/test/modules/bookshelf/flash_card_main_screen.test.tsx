@@ -10,6 +10,7 @@ import { FlashCardNewMainScreen, deckActions } from '../../../src/modules/booksh
 import { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { GroupBook } from '../../../src/modules/group/group_detail/book/group_book';
 import { deckScreenHooks, type DeckWorld } from './flash_card_world';
+import '../../support/ionic_setup';
 
 let world: DeckWorld;
 deckScreenHooks((w) => (world = w));
@@ -106,7 +107,7 @@ it.each([
   expect(screen.queryAllByRole('button', { name: tr('more') })).toHaveLength(expected.menu === 'none' ? 0 : 1);
   if (kind === 'copied') {
     fireEvent.click(screen.getByRole('button', { name: tr('more') }));
-    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('flashcard_modify'), tr('delete')]);
+    expect((await screen.findAllByRole('menuitem')).map((e) => e.textContent)).toEqual([tr('flashcard_modify'), tr('delete')]);
     expect(screen.queryByRole('button', { name: tr('card_add') })).toBeNull();
   }
 });
@@ -116,7 +117,7 @@ it('the author\'s delete dialog closes on a tap outside, the shared deck\'s does
   const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
   const view = show(deck);
   fireEvent.click(screen.getByRole('button', { name: tr('more') }));
-  fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: tr('delete') }));
   expect(dialogs.open.at(-1)?.request).toMatchObject({ title: 'deck d1', content: tr('flashcard_delete_dialog_desc'), dismissible: true });
   fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
   expect(world.backs).toBe(1);
@@ -128,7 +129,7 @@ it('the author\'s delete dialog closes on a tap outside, the shared deck\'s does
   const shared = await world.openDeck({ userBookId: 'e9', bookId: 'b9' });
   show(shared);
   fireEvent.click(screen.getByRole('button', { name: tr('more') }));
-  fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: tr('delete') }));
   expect(dialogs.open.at(-1)?.request).toMatchObject({ title: 'shared', dismissible: false });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -16,7 +16,7 @@ import { ChallengeProofImageDetailScreen } from '../../../src/modules/challenge/
 import { msToStr3, nowDate, nowTime } from '../../../src/utils/time_to_str';
 import { ChallengeInfoScreen } from '../../../src/modules/challenge/challenge_info_screen';
 import { openSheets } from '../../../src/utils/open_sheets';
-import { DISMISS_DRAG_PX } from '../../../src/widgets/drag_to_dismiss';
+import { dragSheetAway, presented, tapBackdrop } from '../../support/ionic_setup';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -143,20 +143,22 @@ describe('a proof day at full size', () => {
     expect(screen.queryByTestId('proof-menu') !== null).toBe(menu);
   });
 
-  it('keeps the report text when the dialog is closed and opened again, and sends it', () => {
+  it('keeps the report text when the dialog is closed and opened again, and sends it', async () => {
     render(<ChallengeProofImageDetailScreen hub={hub} url="http://cdn/p.jpg" isMyProof={false} proofId={4} status={1} />);
-    const open = () => {
+    const open = async () => {
       fireEvent.click(screen.getByTestId('proof-menu'));
-      fireEvent.click(screen.getByRole('menuitem', { name: tr('report') }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: tr('report') }));
     };
     // The menu closes on a tap beside it, choosing nothing.
     fireEvent.click(screen.getByTestId('proof-menu'));
-    fireEvent.click(document.querySelector('.book-shelf-menu__scrim')!);
-    expect([screen.queryByRole('menu'), screen.queryByTestId('report-dialog')]).toEqual([null, null]);
-    open();
+    await screen.findByRole('menu');
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+    await open();
     fireEvent.change(screen.getByTestId('report-text'), { target: { value: '다른 사람의 사진입니다' } });
     fireEvent.click(screen.getByText(tr('cancel')));
-    open();
+    await open();
     expect((screen.getByTestId('report-text') as HTMLTextAreaElement).value).toBe('다른 사람의 사진입니다');
     fireEvent.click(screen.getByTestId('report-send'));
     expect(reports).toEqual([[4, '다른 사람의 사진입니다']]);
@@ -164,29 +166,32 @@ describe('a proof day at full size', () => {
 });
 
 describe('the join sheet of a challenge\'s details', () => {
-  function openSheet() {
+  async function openSheet() {
     const challenge = Challenge.fromDjango({ id: 1, t: '기상', tp: 'WAKE_UP', cg: 300, sp: '05:00:00', ep: '07:00:00', wd: 5, pd: 4, w: '', cd: 'W', do: '', dt: '' });
     const hub = { selectedChallengeGroup: { title: '기상 #1', challenge }, env: { profile: { points: 500 }, navigation: () => ({ to: () => undefined }) } } as unknown as ChallengeController;
     render(<ChallengeInfoScreen hub={hub} />);
     fireEvent.click(screen.getByTestId('challenge-info-join'));
-    return screen.getByTestId('join-sheet-body');
+    const body = await screen.findByTestId('join-sheet-body');
+    await presented();
+    return body;
   }
 
-  it('closes on a back', () => {
-    openSheet();
+  it('closes on a back', async () => {
+    await openSheet();
     act(() => openSheets.top()!());
-    expect(screen.queryByTestId('join-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('join-sheet')).toBeNull());
     expect(openSheets.top()).toBeUndefined();
   });
 
   it.each([
-    [DISMISS_DRAG_PX + 1, false],
-    [DISMISS_DRAG_PX - 20, true],
-  ])('a drag down of %i px leaves it open: %s', (px, open) => {
-    const body = openSheet();
-    fireEvent.pointerDown(body, { clientY: 100 });
-    fireEvent.pointerMove(body, { clientY: 100 + px });
-    fireEvent.pointerUp(body);
+    ['a drag down past its bottom', async () => dragSheetAway(), false],
+    ['a tap beside it', async () => tapBackdrop(), false],
+    ['a tap on it', async () => void fireEvent.click(screen.getByTestId('join-sheet-body')), true],
+  ])('%s leaves it open: %s', async (_name, gesture, open) => {
+    await openSheet();
+    await gesture();
+    // Closed, it leaves the screen's state and the backs.
+    await waitFor(() => expect(openSheets.top() !== undefined).toBe(open));
     expect(screen.queryByTestId('join-sheet') !== null).toBe(open);
   });
 });

@@ -28,6 +28,7 @@ import { closeDialogs } from '../../support/open_screens';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
 import { coachingGroupMap } from '../../support/group_maps';
+import { tapBackdrop } from '../../support/ionic_setup';
 
 loadScreenLocale('en-US');
 
@@ -393,9 +394,10 @@ describe('a post and its comments', () => {
     expect(screen.getAllByText('삭제된 게시물입니다.')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
     // The post's menu pops up at its button with its one entry; a tap beside it closes it.
-    expect(within(screen.getByRole('menu')).getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('delete')]);
-    fireEvent.click(document.querySelector('.book-shelf-menu__scrim')!);
-    expect([screen.queryByRole('menu'), dialogs.open.length]).toEqual([null, 0]);
+    expect(within(await screen.findByRole('menu')).getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('delete')]);
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(dialogs.open.length).toBe(0);
     fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[1]);
     expect(dialogs.open.map((d) => d.request.buttons.map((b) => b.label))).toEqual([[tr('delete')]]);
   });
@@ -455,7 +457,7 @@ describe('a post and its comments', () => {
     refuseOnce('DELETE', path, '지울 수 없습니다');
     if (what === 'post') {
       fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
-      fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: tr('delete') }));
     } else {
       fireEvent.contextMenu(screen.getAllByTestId('coaching-comment')[0]);
       await act(async () => dialogs.open[0].request.buttons[0].onPress(dialogs.open[0]));
@@ -538,7 +540,7 @@ describe('a post and its comments', () => {
     const board = await openedPost(student);
     detailScreen(board, student);
     fireEvent.click(screen.getByRole('button', { name: '게시물 메뉴' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr('delete') }));
     expect(dialogTexts()).toEqual(['이 게시물을 삭제하시겠습니까?']);
     await confirm();
     await waitFor(() => expect(events).toEqual(['back']));

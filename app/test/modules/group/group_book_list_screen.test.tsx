@@ -9,6 +9,7 @@ import { GroupBookController, groupBooksOf } from '../../../src/modules/group/gr
 import type { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
 import { GroupBookListController, type GroupBookScreensEnv } from '../../../src/modules/group/group_detail/book/group_book_screen_controllers';
 import { GroupBookListScreen } from '../../../src/modules/group/group_detail/book/group_book_screens';
+import '../../support/ionic_setup';
 
 beforeAll(async () => {
   await initLocalization('ko-KR');

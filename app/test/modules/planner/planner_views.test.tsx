@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { ClosingLog, DayLog } from '../../../src/models/day_log';
 import { Task } from '../../../src/models/task';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
@@ -15,6 +15,10 @@ import { NoticeQueue } from '../../../src/utils/notices';
 import { PlannerController } from '../../../src/modules/planner/controllers/planner_controller';
 import { PlannerScreen, PlannerTabBody, PlannerTabClosingData, PlannerTabHeader } from '../../../src/modules/planner/planner_screen';
 import { Planner10MinutesMini } from '../../../src/modules/planner/planner_widget/planner_10_minutes_timeline';
+import { dragSheetAway, tapBackdrop } from '../../support/ionic_setup';
+import { openSheets } from '../../../src/utils/open_sheets';
+import { registry } from '../../../src/routes/registry';
+import { StudiconController } from '../../../src/modules/studicon/studicon_controller';
 
 const NOW = localDateTime(2024, 3, 5, 12).getTime();
 const DAY = localDateTime(2024, 3, 5);
@@ -175,12 +179,40 @@ describe('the day pager', () => {
     expect(track.style.transform).toBe('');
   });
 
-  it('closes the view menu without a choice on a tap outside it', () => {
+  it.each([
+    ['a tap beside it', async () => tapBackdrop()],
+    ['a drag down past its bottom', () => dragSheetAway()],
+  ])('opens the closing as a sheet from the edit menu, which %s closes unsaved', async (_name, close) => {
     pager();
-    fireEvent.click(screen.getByRole('button', { name: 'View' }));
-    expect(screen.getByRole('menu')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('planner-menu-outside'));
-    expect(screen.queryByRole('menu')).toBeNull();
-    expect([planner.isShowTodo, planner.isShowClosing]).toEqual([true, true]);
+    let saved = 0;
+    planner.saveClosingData = async () => {
+      saved++;
+      return true;
+    };
+    // The owned studicons, as the sheet finds them, without a service to load them from.
+    registry.put(StudiconController, { myStudicons: [] } as unknown as StudiconController);
+    onTestFinished(() => registry.delete(StudiconController));
+    fireEvent.click(screen.getByRole('button', { name: tr('edit') }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr('planner_menu_closing') }));
+    const sheet = await screen.findByRole('dialog', { name: tr('planner_menu_closing') });
+    expect(sheet.closest('ion-modal')).not.toBeNull();
+    await close();
+    await waitFor(() => expect(openSheets.top()).toBeUndefined());
+    expect([saved, screen.queryByRole('dialog', { name: tr('planner_menu_closing') })]).toEqual([0, null]);
+  });
+
+  it.each([
+    ['a tap outside it', () => tapBackdrop('ion-popover')],
+    ['a back', async () => act(() => openSheets.top()!())],
+  ])('closes the view menu, a popover above the button, without a choice on %s', async (_name, close) => {
+    pager();
+    const button = screen.getByRole('button', { name: 'View' });
+    fireEvent.click(button);
+    const menu = await screen.findByRole('menu');
+    const popover = menu.closest('ion-popover')!;
+    expect([(popover.event as unknown as { target: Element }).target, popover.side]).toEqual([button, 'top']);
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect([planner.isShowTodo, planner.isShowClosing, openSheets.top()]).toEqual([true, true, undefined]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TIMETABLE_PATHS } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -7,6 +7,7 @@ import { TimetableController } from '../../../src/modules/timetable/timetable_co
 import { TimetableScreen, type TimetableScreenActions } from '../../../src/modules/timetable/timetable_screen';
 import type { TimetableSubject } from '../../../src/modules/timetable/timetable_models';
 import { TimetableWorld, settle, subjectMap } from './timetable_world';
+import { tapBackdrop } from '../../support/ionic_setup';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -35,6 +36,8 @@ describe('the timetable tab', () => {
     expect(screen.getByTestId('timetable-menu').textContent).toContain(tr('base_timetable'));
     expect(document.querySelector('.timetable__today')?.textContent).toBe('수');
     fireEvent.click(screen.getByTestId('timetable-menu'));
+    const popover = (await screen.findByRole('menu')).closest('ion-popover')!;
+    expect([(popover.event as unknown as { target: Element }).target, popover.side]).toEqual([screen.getByTestId('timetable-menu'), 'bottom']);
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent?.trim())).toEqual([tr('base_timetable'), '2학기', tr('timetable_add')]);
     fireEvent.click(screen.getAllByRole('menuitem')[2]!);
     expect(opened.setup).toEqual([{ setup_key: -1, title: '', timetable_length: 2 }]);
@@ -44,8 +47,9 @@ describe('the timetable tab', () => {
     const { c, opened } = await shown(new Date(2026, 2, 4, 10));
     const box = c.selectBox;
     fireEvent.click(screen.getByTestId('timetable-menu'));
-    fireEvent.click(screen.getByTestId('timetable-menu-outside'));
-    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    await screen.findByRole('menu');
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
     expect([opened.setup, c.selectedTimetable.title, c.selectBox]).toEqual([[], 'base_timetable', box]);
   });
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { School } from '../../../src/models/school';
 import { TimetableSetupController } from '../../../src/modules/timetable/timetable_setup_controller';
 import { TimetableSetupScreen, type TimetableSetupArgs } from '../../../src/modules/timetable/timetable_setup_screen';
 import { MemoryTimetableStore } from './timetable_world';
+import { tapBackdrop } from '../../support/ionic_setup';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -53,18 +54,19 @@ describe('the timetable setup page', () => {
     expect(screen.queryByTestId('timetable-more') !== null).toBe(offered);
   });
 
-  it('deletes at once, without a confirmation, from the more menu', () => {
+  it('deletes at once, without a confirmation, from the more menu', async () => {
     const { sent } = shown({ setup_key: 3, title: 'a', timetable_length: 2 });
     fireEvent.click(screen.getByTestId('timetable-more'));
-    fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr('delete') }));
     expect(sent).toEqual(['DELETE /timetable {"id":3}']);
   });
 
-  it('closes the more menu without a choice on a tap outside it', () => {
+  it('closes the more menu without a choice on a tap outside it', async () => {
     const { sent } = shown({ setup_key: 3, title: 'a', timetable_length: 2 });
     fireEvent.click(screen.getByTestId('timetable-more'));
-    fireEvent.click(screen.getByTestId('timetable-more-outside'));
-    expect(screen.queryByRole('menuitem', { name: tr('delete') })).toBeNull();
+    await screen.findByRole('menuitem', { name: tr('delete') });
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: tr('delete') })).toBeNull());
     expect(sent).toEqual([]);
   });
 

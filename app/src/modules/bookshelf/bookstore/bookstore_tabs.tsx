@@ -18,11 +18,12 @@ import { StoreBookCover, thumbnailUrl, useNetworkImageSize } from './widget/book
 import { BookPartSortType, bookDetailRoute, type EBookController } from './bookstore_controllers';
 import { categoryGrid, deckGrid, searchDetail, type BookstoreFlashcardController, type BookstoreSearchController } from './bookstore_tab_controllers';
 import { VIcon } from '../../../widgets/v_icon';
+import { PopupMenu } from '../../../widgets/popup_menu';
 
 /** "/bookshelf/bookstore/category": every book of the chosen category in a grid, with the sort menu. */
 export const EbookPartScreen = observer(function EbookPartScreen({ controller }: { controller: EBookController }) {
   const width = useScreenWidth();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<Element | null>(null);
   const grid = categoryGrid(width);
   const open = (book: FsBook) => book.id !== '' && void appNavigator.toNamed(bookDetailRoute(book.id), { book, partnerBooks: controller.getPartnerBooks(book) });
   const secondary = cssColor(VColor.colorData.secondary);
@@ -32,31 +33,33 @@ export const EbookPartScreen = observer(function EbookPartScreen({ controller }:
       <div style={{ margin: '0 24px' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '13px 10px', position: 'relative' }}>
           <h2 style={{ margin: 0, fontSize: 28, fontWeight: 400 }}>{controller.categoryNames.get(controller.selectedCategory) ?? ''}</h2>
-          <button type="button" aria-haspopup="menu" aria-label={`정렬 ${BookPartSortType[controller.sortType]}`} onClick={() => setMenuOpen(true)} style={{ border: 'none', background: 'none', display: 'inline-flex', alignItems: 'center', gap: 5, fontSize: 16, fontWeight: 500, color: secondary }}>
+          <button type="button" aria-haspopup="menu" aria-label={`정렬 ${BookPartSortType[controller.sortType]}`} onClick={(e) => setMenuAnchor(e.currentTarget)} style={{ border: 'none', background: 'none', display: 'inline-flex', alignItems: 'center', gap: 5, fontSize: 16, fontWeight: 500, color: secondary }}>
             {BookPartSortType[controller.sortType]}
             <VIcon icon={optionsOutline} style={{ fontSize: 20, color: secondary }} />
           </button>
-          {menuOpen && (
-            <>
-              <div onClick={() => setMenuOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 10 }} />
-              <div role="menu" aria-label="정렬" style={{ position: 'absolute', right: 0, top: 'calc(100% - 13px + 30px)', zIndex: 11, width: 160, borderRadius: 8, overflow: 'hidden', boxShadow: '0 2px 10px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background) }}>
-                {(Object.keys(BookPartSortType) as BookPartSortType[]).map((sort, i) => (
-                  <button
-                    key={sort}
-                    type="button"
-                    role="menuitem"
-                    onClick={() => {
-                      setMenuOpen(false);
-                      controller.changeListSorting(sort);
-                    }}
-                    style={{ display: 'block', width: '100%', height: 48, border: 'none', borderTop: i > 0 ? `1px solid ${cssColor(VColor.colorData.line2)}` : 'none', background: 'none', fontSize: 15, textAlign: 'center', color: 'inherit' }}
-                  >
-                    {BookPartSortType[sort]}
-                  </button>
-                ))}
-              </div>
-            </>
-          )}
+          {/* A pop-up menu under the button, at its right end; a tap beside it closes it. */}
+          <PopupMenu
+            anchor={menuAnchor}
+            onClose={() => setMenuAnchor(null)}
+            alignment="end"
+            label="정렬"
+            style={{ width: 160, borderRadius: 8, overflow: 'hidden', boxShadow: '0 2px 10px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}
+          >
+            {(Object.keys(BookPartSortType) as BookPartSortType[]).map((sort, i) => (
+              <button
+                key={sort}
+                type="button"
+                role="menuitem"
+                onClick={() => {
+                  setMenuAnchor(null);
+                  controller.changeListSorting(sort);
+                }}
+                style={{ display: 'block', width: '100%', height: 48, border: 'none', borderTop: i > 0 ? `1px solid ${cssColor(VColor.colorData.line2)}` : 'none', background: 'none', fontSize: 15, textAlign: 'center', color: 'inherit' }}
+              >
+                {BookPartSortType[sort]}
+              </button>
+            ))}
+          </PopupMenu>
         </div>
       </div>
       <div style={{ width: '100%', height: 'calc(100vh - 160px)', overflowY: 'auto' }}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { PopupMenu } from '../../../widgets/popup_menu';
 import { VIcon } from '../../../widgets/v_icon';
 
 export type PopupMenuEntry<T extends string> = { value: T; icon?: string; image?: ReactNode; label: string } | 'divider';
@@ -17,7 +18,7 @@ export function widgetPosition(element: HTMLElement | null): MenuPosition {
   return { left: rect?.left ?? 0, top: rect?.top ?? 0 };
 }
 
-/** A raised menu at a place on screen; a tap beside it closes it without a choice. */
+/** A raised menu (a popover) at a place on screen; a tap beside it or a back closes it without a choice. */
 export function BookShelfPopupMenu<T extends string>({ position, entries, onClose }: { position: MenuPosition; entries: PopupMenuEntry<T>[]; onClose: (value?: T) => void }) {
   const palette = VColor.colorData;
   const left = Math.max(8, Math.min(position.left, window.innerWidth - MENU_WIDTH - 8));
@@ -25,43 +26,38 @@ export function BookShelfPopupMenu<T extends string>({ position, entries, onClos
   const height = entries.reduce((sum, entry) => sum + (entry === 'divider' ? 9 : 48), 8);
   const top = Math.max(8, Math.min(position.top, window.innerHeight - height - 8));
   return (
-    <div className="book-shelf-menu__scrim" role="presentation" onClick={() => onClose()} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
-      <div
-        role="menu"
-        className="book-shelf-menu"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'fixed',
-          left,
-          top,
-          minWidth: 160,
-          maxWidth: MENU_WIDTH,
-          background: cssColor(palette.surfaceCard),
-          color: cssColor(palette.highEmphasis),
-          borderRadius: 8,
-          // Elevation 10.
-          boxShadow: '0 6px 20px rgba(0,0,0,0.25)',
-          padding: '4px 0',
-        }}
-      >
-        {entries.map((entry, i) =>
-          entry === 'divider' ? (
-            <div key={`divider-${i}`} role="separator" style={{ height: 1, background: cssColor(palette.line1), margin: '4px 0' }} />
-          ) : (
-            <button
-              key={entry.value}
-              type="button"
-              role="menuitem"
-              onClick={() => onClose(entry.value)}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, width: '100%', padding: '0 16px', border: 0, background: 'transparent', color: 'inherit', fontSize: 15, textAlign: 'left' }}
-            >
-              {entry.icon !== undefined && <VIcon icon={entry.icon} style={{ fontSize: 20 }} />}
-              {entry.image}
-              <span>{entry.label}</span>
-            </button>
-          ),
-        )}
-      </div>
-    </div>
+    <PopupMenu
+      anchor={{ left, top }}
+      onClose={() => onClose()}
+      className="book-shelf-menu"
+      style={{
+        minWidth: 160,
+        maxWidth: MENU_WIDTH,
+        background: cssColor(palette.surfaceCard),
+        color: cssColor(palette.highEmphasis),
+        borderRadius: 8,
+        // Elevation 10.
+        boxShadow: '0 6px 20px rgba(0,0,0,0.25)',
+        padding: '4px 0',
+      }}
+    >
+      {entries.map((entry, i) =>
+        entry === 'divider' ? (
+          <div key={`divider-${i}`} role="separator" style={{ height: 1, background: cssColor(palette.line1), margin: '4px 0' }} />
+        ) : (
+          <button
+            key={entry.value}
+            type="button"
+            role="menuitem"
+            onClick={() => onClose(entry.value)}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, width: '100%', padding: '0 16px', border: 0, background: 'transparent', color: 'inherit', fontSize: 15, textAlign: 'left' }}
+          >
+            {entry.icon !== undefined && <VIcon icon={entry.icon} style={{ fontSize: 20 }} />}
+            {entry.image}
+            <span>{entry.label}</span>
+          </button>
+        ),
+      )}
+    </PopupMenu>
   );
 }

@@ -22,7 +22,7 @@ import { TintedImage } from '../../../widgets/tinted_image';
 import { VIcon } from '../../../widgets/v_icon';
 import { assetUrl as assetUrlOf, paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { useDragToDismiss } from '../../../widgets/drag_to_dismiss';
+import { SheetModal } from '../../../widgets/sheet_modal';
 import { AnalyticsDayController } from '../../insight/analytics/period_controllers';
 import { CalendarLineChartView } from '../../insight/calendar/calendar_line_chart_view';
 import { InsightController } from '../../insight/calendar/insight_controller';
@@ -260,15 +260,14 @@ export const InsightCaptureSheet = observer(function InsightCaptureSheet({ contr
   const calendar = useSheetControllers();
   const language = textLanguage();
   const week = insight.selectedInsightTab === 1 && insight.isInsightCalendarExpanded;
-  const drag = useDragToDismiss(close);
   const add = async () => {
     if (region.current === null) return;
     await controller.captureInsightWidget(region.current);
     close();
   };
   return (
-    <div className="insight-sheet__scrim" onClick={close}>
-      <div className="insight-sheet" role="dialog" aria-label={tr('planner_capture_insight_bottom_sheet_title')} onClick={(e) => e.stopPropagation()} style={drag.style} {...drag.handlers}>
+    <SheetModal onClose={close} closeOnTapOutside height="95%" radius={15} label={tr('planner_capture_insight_bottom_sheet_title')}>
+      <div className="insight-sheet">
         <div className="insight-sheet__backdrop" style={{ backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0.5)), url("${assetUrlOf(BACKGROUND_IMAGE)}")` }} />
         <header className="insight-sheet__bar">
           <span style={{ width: 40 }} />
@@ -305,6 +304,6 @@ export const InsightCaptureSheet = observer(function InsightCaptureSheet({ contr
         </div>
         <WaitingIndicator isLoading={calendar?.isBusy === true} />
       </div>
-    </div>
+    </SheetModal>
   );
 });

@@ -4,6 +4,7 @@ import { tr } from '../../../i18n/localization';
 import { RouteNames } from '../../../routes/route_names';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { useBackClosable } from '../../../widgets/back_closable';
+import { SheetModal } from '../../../widgets/sheet_modal';
 import { paletteColor } from '../../../widgets/v_style';
 import type { PlannerController } from '../controllers/planner_controller';
 import { ClosingStudiconSection, useClosingStudicons } from './closing_studicon_section';
@@ -94,8 +95,8 @@ export const ClosingBottomSheet = observer(function ClosingBottomSheet({ control
     onClose();
   };
   return (
-    <div className="closing-sheet__backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <div className="closing-sheet" role="dialog" aria-label={tr('planner_menu_closing')} style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
+    <SheetModal onClose={onClose} closeOnTapOutside height="auto" radius={10} label={tr('planner_menu_closing')}>
+      <div className="closing-sheet" style={{ background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>
         <h2 className="closing-sheet__title">{tr('planner_menu_closing')}</h2>
         {withStudicon && <ClosingStudiconSection controller={controller} studicons={studicons} />}
         <DDaySection controller={controller} />
@@ -110,6 +111,6 @@ export const ClosingBottomSheet = observer(function ClosingBottomSheet({ control
           {tr('save_long')}
         </button>
       </div>
-    </div>
+    </SheetModal>
   );
 });

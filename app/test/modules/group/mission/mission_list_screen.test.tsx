@@ -6,6 +6,7 @@ import { Group, GroupMission } from '../../../../src/models/group';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { GroupMissionListController } from '../../../../src/modules/group/mission/mission_list_controller';
 import { GroupMissionListScreen, type MissionListScreens } from '../../../../src/modules/group/mission/mission_list_screen';
+import '../../../support/ionic_setup';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -18,7 +19,7 @@ describe("the owner's mission menu", () => {
   it.each([
     ['a photo mission', 'PHOTO', ['edit', 'delete']],
     ['a flash-card mission', 'CARD', ['edit', 'delete']],
-  ])('offers for %s: %j, and edit opens its form', (_, kind, items) => {
+  ])('offers for %s: %j, and edit opens its form', async (_, kind, items) => {
     const group = new Group(3, '새벽반', false);
     group.groupMissions = [new GroupMission(5, '아침 미션', kind, 't1', new Date(2026, 11, 20), new Date(2026, 11, 31))];
     const missions = new GroupMissionController();
@@ -40,7 +41,7 @@ describe("the owner's mission menu", () => {
     render(<GroupMissionListScreen controller={controller} screens={screens} />);
 
     fireEvent.click(screen.getByRole('button', { name: tr('more') }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items.map((key) => tr(key)));
     fireEvent.click(within(menu).getByRole('menuitem', { name: tr('edit') }));
     expect(edited).toEqual([5]);

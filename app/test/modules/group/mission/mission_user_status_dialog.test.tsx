@@ -1,11 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { tr } from '../../../../src/i18n/localization';
 import { GroupUser } from '../../../../src/models/group_user';
 import { showMissionUserStatusDialog, type MissionStatusScreens } from '../../../../src/modules/group/mission/mission_user_status_dialog';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import type { GroupMissionView } from '../../../../src/widgets/group_member_rules';
 import { loadScreenLocale } from '../../../support/screen_locale';
+import '../../../support/ionic_setup';
 
 loadScreenLocale('ko');
 afterEach(() => {
@@ -43,12 +44,14 @@ function open(userId: number, shown: ProofShown) {
   return calls;
 }
 
-it("offers the signed-in member proving again and deleting from a menu at the title, each acting on the proof", () => {
+it("offers the signed-in member proving again and deleting from a menu at the title, each acting on the proof", async () => {
   const calls = open(9, 'proof');
   fireEvent.click(screen.getByTestId('mission-status-menu'));
-  fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_info_re_prove') }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: tr('group_mission_info_re_prove') }));
+  // A choice closes the menu.
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   fireEvent.click(screen.getByTestId('mission-status-menu'));
-  fireEvent.click(screen.getByRole('menuitem', { name: tr('group_mission_proof_delete') }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: tr('group_mission_proof_delete') }));
   const confirm = dialogs.open[dialogs.open.length - 1]!;
   confirm.request.buttons.find((b) => b.label === tr('ok'))!.onPress(confirm);
   expect(calls).toEqual(['reprove 40', 'delete 40']);
@@ -59,11 +62,12 @@ it('has no menu for another member', () => {
   expect(screen.queryByTestId('mission-status-menu')).toBeNull();
 });
 
-it.each<ProofShown>(['none', 'proof without id'])('asks nothing and sends nothing from the own menu with %s', (shown) => {
+it.each<ProofShown>(['none', 'proof without id'])('asks nothing and sends nothing from the own menu with %s', async (shown) => {
   const calls = open(9, shown);
   for (const item of ['group_mission_info_re_prove', 'group_mission_proof_delete']) {
     fireEvent.click(screen.getByTestId('mission-status-menu'));
-    fireEvent.click(screen.getByRole('menuitem', { name: tr(item) }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr(item) }));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   }
   expect([calls, dialogs.open.length]).toEqual([[], 1]);
 });

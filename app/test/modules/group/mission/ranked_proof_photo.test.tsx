@@ -7,6 +7,7 @@ import { appNavigator } from '../../../../src/routes/app_navigator';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { loadScreenLocale } from '../../../support/screen_locale';
 import { getStudyDayLogDate } from '../../../../src/utils/study_day';
+import '../../../support/ionic_setup';
 
 const service = vi.hoisted(() => ({ deletes: true, asked: [] as number[] }));
 vi.mock('../../../../src/modules/group/mission/mission_proof_actions', () => ({
@@ -36,7 +37,7 @@ describe("a ranked proof's photo", () => {
     render(<>{appNavigator.current!.build()}</>);
 
     fireEvent.click(screen.getByTestId('proof-photo-menu'));
-    fireEvent.click(screen.getByRole('menuitem', { name: '삭제' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '삭제' }));
     const dialog = dialogs.open[0];
     dialog.request.buttons.find((b) => b.label === tr('ok'))!.onPress(dialog);
     await waitFor(() => expect(service.asked).toEqual([21]));
@@ -52,7 +53,7 @@ describe("a ranked proof's photo", () => {
     await waitFor(() => expect(appNavigator.current).toBeDefined());
     render(<>{appNavigator.current!.build()}</>);
     fireEvent.click(screen.getByTestId('proof-photo-menu'));
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items);
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual(items);
   });
 
   it("offers no deletion of another member's proof", async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppTheme } from '../../../../src/app/theme_installer';
@@ -19,6 +19,7 @@ import { localDateTime } from '../../../../src/utils/date_time';
 import { NoticeQueue } from '../../../../src/utils/notices';
 import { PlannerCaptureController } from '../../../../src/modules/planner/planner_capture/planner_capture_controller';
 import { PlannerCaptureScreen } from '../../../../src/modules/planner/planner_capture/planner_capture_screen';
+import { dragSheetAway, presented, tapBackdrop } from '../../../support/ionic_setup';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -165,6 +166,8 @@ describe('the insight sheet\'s calendars', () => {
     dayLogs.putDayLog(day, DayLog.fromMap({ id: 1, sm: 2 * 3_600_000, rm: 0, am: 0, ad: 0, co: 0, mm: 0, st: localDateTime(2024, 3, 6, 9).toISOString(), sp: localDateTime(2024, 3, 6, 22).toISOString(), dt: '2024-03-06', rs: [], ls: [] }));
     todos.setTasks(day, [Task.fromMap({ id: 1, sb: 'Art', ts: 'sketch', ic: true, sr: 2, dt: '2024-03-06' }), Task.fromMap({ id: 2, sb: 'Art', ts: 'paint', ic: true, sr: 1, dt: '2024-03-06' })]);
     render(<InsightCaptureSheet controller={controller()} insight={insight} close={close} />);
+    await screen.findByTestId('insight-region');
+    await presented();
     return insight;
   }
 
@@ -196,15 +199,15 @@ describe('the insight sheet\'s calendars', () => {
   });
 
   it.each([
-    ['a drag down past 120 px closes it', 200, 1],
-    ['a shorter drag leaves it open', 80, 0],
-  ])('the sheet: %s', async (_name, by, closes) => {
+    ['a drag down past its bottom closes it', () => dragSheetAway(), 1],
+    ['a tap beside it closes it', async () => tapBackdrop(), 1],
+    ['a tap on its title leaves it open', async () => void fireEvent.click(screen.getByRole('heading', { name: tr('planner_capture_insight_bottom_sheet_title') })), 0],
+  ])('the sheet: %s', async (_name, gesture, closes) => {
     let closed = 0;
     await sheet(() => closed++);
-    const title = screen.getByRole('heading', { name: tr('planner_capture_insight_bottom_sheet_title') });
-    fireEvent.pointerDown(title, { clientY: 100 });
-    fireEvent.pointerMove(title, { clientY: 100 + by });
-    fireEvent.pointerUp(title);
+    await gesture();
+    await waitFor(() => expect(closed).toBe(closes));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(closed).toBe(closes);
   });
 });

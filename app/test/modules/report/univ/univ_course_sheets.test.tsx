@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { tokenState } from '../../../../src/data/token_state';
@@ -14,6 +14,7 @@ import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { settle, useTestEnvironment as pointAppAt } from '../../../support/app_environment';
 import { json, ScriptedServer } from '../../../support/http';
 import { closeDialogs } from '../../../support/open_screens';
+import '../../../support/ionic_setup';
 
 let server: ScriptedServer;
 
@@ -46,37 +47,44 @@ function univReport(multi = false) {
   return univ;
 }
 
-const sheet = () => screen.getAllByRole('alertdialog')[0];
+// The sheet is a sheet modal; a dialog opened from it is a plain dialog above it.
+const sheet = () => screen.getAllByRole('alertdialog').find((d) => d.closest('ion-modal') !== null)!;
+const plainDialog = () => screen.getAllByRole('alertdialog').find((d) => d.closest('.v-dialog-barrier') !== null)!;
+/** Opens a sheet and waits until it has presented. */
+async function shown(open: () => void) {
+  act(open);
+  await waitFor(() => within(sheet()).getByText(/성적 (추가|수정)하기/));
+}
 const groups = (name: string) => within(sheet()).getAllByRole('radiogroup', { name }).map((g) => within(g).getAllByRole('radio').map((r) => r.textContent));
 const pick = (group: string, option: string) => fireEvent.click(within(within(sheet()).getAllByRole('radiogroup', { name: group }).find((g) => within(g).queryByRole('radio', { name: option }))!).getByRole('radio', { name: option }));
 const marked = () => within(sheet()).queryAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent);
 const posted = () => server.requests.filter((r) => r.url.endsWith('/grade/grade')).map((r) => [r.method, JSON.parse(r.body) as Record<string, unknown>] as const);
 
 describe('the course add sheet', () => {
-  it('offers two category rows to a student with a second major, and one row of four otherwise', () => {
-    act(() => openCourseAddSheet(univReport(true)));
+  it('offers two category rows to a student with a second major, and one row of four otherwise', async () => {
+    await shown(() => openCourseAddSheet(univReport(true)));
     expect(groups('분류')).toEqual([
       ['전공필수', '전공선택', '전공2필수', '전공2선택'],
       ['교양필수', '교양선택'],
     ]);
     act(() => closeDialogs());
     cleanup();
-    act(() => openCourseAddSheet(univReport(false)));
+    await shown(() => openCourseAddSheet(univReport(false)));
     expect(groups('분류')).toEqual([['전공필수', '전공선택', '교양필수', '교양선택']]);
     expect(groups('학점')).toEqual([['0.5', '1', '1.5', '2', '3', '4', '5', '6']]);
   });
 
-  it('tells how F and NP count from the letter\'s information button, titled by the letter\'s label', () => {
-    act(() => openCourseAddSheet(univReport()));
+  it('tells how F and NP count from the letter\'s information button, titled by the letter\'s label', async () => {
+    await shown(() => openCourseAddSheet(univReport()));
     expect(within(sheet()).getByText('성적 추가하기')).toBeTruthy();
     fireEvent.click(within(sheet()).getByRole('button', { name: '평점' }));
-    const info = screen.getAllByRole('alertdialog').at(-1)!;
+    const info = plainDialog();
     expect([info.textContent?.includes('평점'), info.textContent?.includes(F_AND_NP_TEXT)]).toEqual([true, true]);
   });
 
   it('lets the letters, "P" and "NP" exclude each other, and posts the title as typed with the real letter only', async () => {
     const univ = univReport();
-    act(() => openCourseAddSheet(univ));
+    await shown(() => openCourseAddSheet(univ));
     fireEvent.change(within(sheet()).getByLabelText('연도'), { target: { value: '2024' } });
     fireEvent.change(within(sheet()).getByLabelText('학기'), { target: { value: '1학기' } });
     fireEvent.change(within(sheet()).getByLabelText('과목명'), { target: { value: ' 글쓰기 ' } });
@@ -100,7 +108,7 @@ describe('the course add sheet', () => {
   it('adds a planned course in calculator mode: its title, label and the planned letter alone', async () => {
     const univ = univReport();
     univ.switchCalcMode(true);
-    act(() => openCourseAddSheet(univ));
+    await shown(() => openCourseAddSheet(univ));
     expect(within(sheet()).getByText('IF 성적 추가하기')).toBeTruthy();
     expect(within(sheet()).queryAllByRole('radiogroup', { name: '평점' })).toHaveLength(0);
     fireEvent.change(within(sheet()).getByLabelText('과목명'), { target: { value: '알고리즘' } });
@@ -115,17 +123,17 @@ describe('the course add sheet', () => {
 });
 
 describe('the course edit sheet', () => {
-  function openOn(course: Partial<Grade>, calc = false) {
+  async function openOn(course: Partial<Grade>, calc = false) {
     const univ = univReport();
     univ.switchCalcMode(calc);
     const grade = new Grade({ id: 9, subjectTitle: '물리', grade: 2.5, abc: 'B0', univGradeType: '전공2필수', univYear: 2023, univTerm: '2학기', ...course });
     runInAction(() => (univ.grades = [grade]));
-    act(() => openCourseEditSheet(univ, grade));
+    await shown(() => openCourseEditSheet(univ, grade));
     return { univ, grade };
   }
 
   it('keeps a value the options lack unmarked and saves it again unchanged', async () => {
-    const { univ, grade } = openOn({});
+    const { univ, grade } = await openOn({});
     expect(within(sheet()).getByText('성적 수정하기')).toBeTruthy();
     expect(marked()).toEqual(['B0']);
     await act(async () => fireEvent.click(within(sheet()).getByRole('button', { name: '확인' })));
@@ -135,8 +143,8 @@ describe('the course edit sheet', () => {
     expect(dialogs.open).toHaveLength(0);
   });
 
-  it('shows the planned letters first in calculator mode, without an information button, and a second tap clears the marked one', () => {
-    openOn({ ifABC: 'A+' }, true);
+  it('shows the planned letters first in calculator mode, without an information button, and a second tap clears the marked one', async () => {
+    await openOn({ ifABC: 'A+' }, true);
     expect(within(sheet()).getByText('IF 성적 수정하기')).toBeTruthy();
     expect(within(sheet()).getAllByRole('button', { name: /평점$/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['평점']);
     expect(marked()).toEqual(['A+', 'B0']);
@@ -147,14 +155,14 @@ describe('the course edit sheet', () => {
   });
 
   it('deletes the course after "성적삭제" is confirmed, and does nothing when it is cancelled', async () => {
-    const { univ } = openOn({});
+    const { univ } = await openOn({});
     fireEvent.click(within(sheet()).getByRole('button', { name: '삭제' }));
-    let confirm = screen.getAllByRole('alertdialog').at(-1)!;
+    let confirm = plainDialog();
     expect(confirm.textContent).toContain('정말 삭제하시겠습니까?');
     fireEvent.click(within(confirm).getByRole('button', { name: '취소' }));
     expect(posted()).toEqual([]);
     fireEvent.click(within(sheet()).getByRole('button', { name: '삭제' }));
-    confirm = screen.getAllByRole('alertdialog').at(-1)!;
+    confirm = plainDialog();
     await act(async () => fireEvent.click(within(confirm).getByRole('button', { name: '확인' })));
     await act(settle);
     expect(posted()).toEqual([['DELETE', { gradeID: 9 }]]);

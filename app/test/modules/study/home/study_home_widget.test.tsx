@@ -25,6 +25,7 @@ import { openControllers } from '../../../../src/services/open_controllers';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import type { localServices } from '../../../services/local_services';
 import { settle } from '../../../support/app_environment';
+import '../../../support/ionic_setup';
 import { localServicesWithMath, quietStudyEnvironment } from '../../../support/study_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
@@ -328,10 +329,11 @@ describe('the settings popup', () => {
     button.getBoundingClientRect = () => ({ left: 8, top: 20, bottom: 56, right: 48, width: 40, height: 36 }) as DOMRect;
     act(() => void openStudySettingsPopup(controller, button));
     const menu = await screen.findByRole('menu');
-    const box = menu.closest<HTMLElement>('.v-dialog');
-    expect([box?.style.position, box?.style.left, box?.style.top]).toEqual(['fixed', '8px', '56px']);
+    const popover = menu.closest('ion-popover')!;
+    const { clientX, clientY } = popover.event as MouseEvent;
+    expect([clientX, clientY, popover.reference, popover.side, popover.alignment]).toEqual([8, 56, 'event', 'bottom', 'start']);
     // A pop-up menu does not dim the screen behind it.
-    expect(menu.closest<HTMLElement>('.v-dialog-barrier')?.style.background).toBe('transparent');
+    expect(popover.style.getPropertyValue('--backdrop-opacity')).toBe('0');
   });
 
   it('logs the table-mode entry before table mode comes on', async () => {

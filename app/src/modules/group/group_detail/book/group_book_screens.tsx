@@ -15,6 +15,7 @@ import { VIcon } from '../../../../widgets/v_icon';
 import { VListSection } from '../../../../widgets/v_list_section';
 import { VListTile } from '../../../../widgets/v_list_tile';
 import { paletteColor } from '../../../../widgets/v_style';
+import { PopupMenu } from '../../../../widgets/popup_menu';
 import { BarAction, SettingPage } from '../../../setting/setting_page';
 import type { GroupBook } from './group_book';
 import type { GroupBookController } from './group_book_controller';
@@ -157,7 +158,8 @@ const dayText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() 
 
 /** The deck, the test unit and the end date of a new or changed group book. */
 export const AddGroupBookScreen = observer(function AddGroupBookScreen({ controller, groupId, language }: { controller: AddGroupBookController; groupId: () => number | null; language?: string }) {
-  const [unitsOpen, setUnitsOpen] = useState(false);
+  const [unitsAnchor, setUnitsAnchor] = useState<Element | null>(null);
+  const unitsRow = useRef<HTMLDivElement>(null);
   // The unit the screen opened with stays marked in the menu.
   const [openedWith] = useState(() => controller.testCount);
   const endPicker = useRef<HTMLInputElement>(null);
@@ -176,33 +178,29 @@ export const AddGroupBookScreen = observer(function AddGroupBookScreen({ control
         <VListTile title="교재" additionalInfo={title} />
       </VListSection>
       <VListSection>
-        <div style={{ position: 'relative' }}>
-          <VListTile title="시험 단위" additionalInfo={testCountLabel(controller.testCount)} trailing={<VIcon icon={chevronForward} style={{ fontSize: 16, color: paletteColor('disable') }} />} onTap={() => setUnitsOpen(true)} />
-          {unitsOpen && (
-            <>
-              <span role="presentation" onClick={() => setUnitsOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />
-              <div role="menu" aria-label="시험 단위" style={{ position: 'absolute', right: 16, top: '100%', zIndex: 21, minWidth: 120, padding: '4px 0', background: paletteColor('elevation1'), borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
-                {GROUP_BOOK_TEST_COUNTS.map((count, i) => (
-                  <div key={count}>
-                    {i > 0 && <div role="separator" style={{ height: 1, background: paletteColor('line1') }} />}
-                    <button
-                      type="button"
-                      role="menuitemradio"
-                      aria-checked={count === openedWith}
-                      onClick={() => {
-                        setUnitsOpen(false);
-                        controller.setTestCount(count);
-                      }}
-                      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, width: '100%', height: 48, padding: '0 20px', border: 0, background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 14, fontWeight: count === openedWith ? 700 : 400 }}
-                    >
-                      {testCountLabel(count)}
-                      {count === openedWith && <VIcon icon={checkmark} style={{ color: paletteColor('primary') }} />}
-                    </button>
-                  </div>
-                ))}
+        <div ref={unitsRow}>
+          <VListTile title="시험 단위" additionalInfo={testCountLabel(controller.testCount)} trailing={<VIcon icon={chevronForward} style={{ fontSize: 16, color: paletteColor('disable') }} />} onTap={() => setUnitsAnchor(unitsRow.current)} />
+          {/* A pop-up menu under the row, at its right end; a tap beside it closes it. */}
+          <PopupMenu anchor={unitsAnchor} onClose={() => setUnitsAnchor(null)} alignment="end" label="시험 단위" style={{ minWidth: 120, padding: '4px 0', background: paletteColor('elevation1'), borderRadius: 6, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
+            {GROUP_BOOK_TEST_COUNTS.map((count, i) => (
+              <div key={count}>
+                {i > 0 && <div role="separator" style={{ height: 1, background: paletteColor('line1') }} />}
+                <button
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={count === openedWith}
+                  onClick={() => {
+                    setUnitsAnchor(null);
+                    controller.setTestCount(count);
+                  }}
+                  style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, width: '100%', height: 48, padding: '0 20px', border: 0, background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 14, fontWeight: count === openedWith ? 700 : 400 }}
+                >
+                  {testCountLabel(count)}
+                  {count === openedWith && <VIcon icon={checkmark} style={{ color: paletteColor('primary') }} />}
+                </button>
               </div>
-            </>
-          )}
+            ))}
+          </PopupMenu>
         </div>
         <VListTile title="종료 날짜" additionalInfo={endDateText} trailing={<VIcon icon={chevronForward} style={{ fontSize: 16, color: paletteColor('disable') }} />} onTap={() => openPicker(endPicker.current)} />
         <input

@@ -1,0 +1,84 @@
+import { IonPopover } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBackClosable } from './back_closable';
+
+/** A place on screen (px) where a menu's top-left corner goes. */
+export interface MenuPoint {
+  left: number;
+  top: number;
+}
+
+type Opener = { target?: Element; clientX?: number; clientY?: number };
+
+const openerOf = (anchor: Element | MenuPoint): Opener => (anchor instanceof Element ? { target: anchor } : { clientX: anchor.left, clientY: anchor.top });
+const sameOpener = (a: Opener | undefined, b: Opener): boolean => a !== undefined && a.target === b.target && a.clientX === b.clientX && a.clientY === b.clientY;
+
+export interface PopupMenuProps {
+  /** The element the menu is anchored at, or a place on screen; none while the menu is closed. */
+  anchor: Element | MenuPoint | null;
+  /** Runs on a tap beside the menu and on a back; the caller then takes the anchor away. */
+  onClose: () => void;
+  children: ReactNode;
+  /** Where the menu opens around its anchor. */
+  side?: 'top' | 'bottom' | 'left' | 'right' | 'start' | 'end';
+  alignment?: 'start' | 'center' | 'end';
+  /** The menu's box (background, corners, width). */
+  style?: CSSProperties;
+  className?: string;
+  /** The menu's accessible name. */
+  label?: string;
+}
+
+/**
+ * A pop-up menu: Ionic's popover at its anchor, over the screen without dimming it. A tap beside it
+ * and a back close it without a choice; the caller closes it on a choice.
+ */
+export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignment = 'start', style, className, label }: PopupMenuProps) {
+  const overlay = useRef<HTMLIonPopoverElement>(null);
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  const open = anchor !== null;
+  useBackClosable(open, onClose);
+  // The popover is in the page from the first opening until it has closed again.
+  const [present, setPresent] = useState(false);
+  if (open && !present) setPresent(true);
+  const openNow = useRef(open);
+  openNow.current = open;
+  // The anchor stays with the popover while it closes.
+  const [opener, setOpener] = useState<Opener | undefined>(undefined);
+  if (anchor !== null && !sameOpener(opener, openerOf(anchor))) setOpener(openerOf(anchor));
+  useEffect(() => {
+    const host = overlay.current;
+    if (!present || host === null) return;
+    // The backdrop stops its click, so it is caught on the way down.
+    const onClick = (e: Event) => {
+      if ((e.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP') latest.current();
+    };
+    host.addEventListener('click', onClick, true);
+    return () => host.removeEventListener('click', onClick, true);
+  }, [present]);
+  if (!present) return null;
+  return (
+    <IonPopover
+      ref={overlay}
+      isOpen={open}
+      event={opener as Event | undefined}
+      reference={opener?.target === undefined ? 'event' : 'trigger'}
+      side={side}
+      alignment={alignment}
+      arrow={false}
+      // A back and a tap beside the menu are answered above, in the order of the app's other layers.
+      backdropDismiss={false}
+      focusTrap={false}
+      onDidDismiss={() => !openNow.current && setPresent(false)}
+      className={className}
+      style={{ '--width': 'auto', '--backdrop-opacity': '0', '--background': 'transparent', '--box-shadow': 'none' } as CSSProperties}
+    >
+      <div role="menu" aria-label={label} style={style}>
+        {children}
+      </div>
+    </IonPopover>
+  );
+}

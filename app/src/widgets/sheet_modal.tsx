@@ -1,0 +1,60 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+export interface SheetModalProps {
+  /** Runs when the sheet is dragged down past its bottom, or on a tap beside it where that closes it. */
+  onClose: () => void;
+  children: ReactNode;
+  /** A tap on the screen beside the sheet closes it. */
+  closeOnTapOutside?: boolean;
+  /** The sheet's height (CSS); absent, the whole screen less a strip at the top. `'auto'` follows the content. */
+  height?: string;
+  /** The radius of the top corners in px. */
+  radius?: number;
+  label?: string;
+  testId?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A modal bottom sheet: Ionic's sheet modal that slides up at its full height and closes when
+ * dragged down. A back is the caller's (useBackClosable); dialogs opened from the sheet lie above it.
+ */
+export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, testId, className, style }: SheetModalProps) {
+  const overlay = useRef<HTMLIonModalElement>(null);
+  const latest = useRef({ onClose, closeOnTapOutside });
+  useEffect(() => {
+    latest.current = { onClose, closeOnTapOutside };
+  });
+  useEffect(() => {
+    const host = overlay.current;
+    if (host === null) return;
+    // The backdrop stops its click, so it is caught on the way down.
+    const onClick = (event: Event) => {
+      if ((event.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP' && latest.current.closeOnTapOutside) latest.current.onClose();
+    };
+    host.addEventListener('click', onClick, true);
+    return () => host.removeEventListener('click', onClick, true);
+  }, []);
+  const variables = { '--border-radius': `${radius}px ${radius}px 0 0`, '--background': 'transparent', '--width': '100%', '--max-width': 'none', ...(height === undefined ? {} : { '--height': height, '--max-height': '100%' }) } as CSSProperties;
+  return (
+    <IonModal
+      ref={overlay}
+      isOpen
+      className={['v-sheet-modal', className].filter(Boolean).join(' ')}
+      style={variables}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      backdropDismiss={false}
+      // The app's dialogs opened from the sheet hold the keyboard focus themselves.
+      focusTrap={false}
+      onDidDismiss={(event) => event.detail.role === 'gesture' && setTimeout(() => latest.current.onClose(), 0)}
+    >
+      <div role="dialog" aria-modal="true" aria-label={label} data-testid={testId} style={{ height: '100%', ...style }}>
+        {children}
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,44 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
+
+// As the app's start does it: Ionic's overlays (sheet modals, popovers) present only once it is set up.
+setupIonicReact();
+
+// An overlay leaves the page a little after the view that held it: the next test starts without it.
+afterEach(async () => {
+  cleanup();
+  await vi.waitFor(() => {
+    if (document.querySelector('ion-modal, ion-popover') !== null) throw new Error('an Ionic overlay is still on the page');
+  });
+});
+
+type IonicOverlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/** The open Ionic overlay of this kind, newest last. */
+export function ionicOverlay(selector = 'ion-modal'): IonicOverlay {
+  const all = document.querySelectorAll<IonicOverlay>(selector);
+  if (all.length === 0) throw new Error(`no ${selector} open`);
+  return all[all.length - 1];
+}
+
+/** Waits until the newest overlay of this kind has presented (Ionic shows it only then). */
+export async function presented(selector = 'ion-modal'): Promise<IonicOverlay> {
+  return vi.waitFor(() => {
+    const overlay = ionicOverlay(selector);
+    if (overlay.classList.contains('overlay-hidden')) throw new Error(`${selector} is not presented yet`);
+    return overlay;
+  });
+}
+
+/** A tap on the overlay's backdrop, beside the sheet or menu. */
+export async function tapBackdrop(selector = 'ion-modal'): Promise<void> {
+  const overlay = await presented(selector);
+  act(() => void overlay.shadowRoot!.querySelector('ion-backdrop')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true })));
+}
+
+/** The end of a drag that takes a sheet down past its last stop: Ionic dismisses it as its gesture. */
+export async function dragSheetAway(): Promise<void> {
+  const overlay = await presented('ion-modal');
+  await act(async () => void (await overlay.dismiss(undefined, 'gesture')));
+}
