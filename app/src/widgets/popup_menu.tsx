@@ -10,7 +10,10 @@ export interface MenuPoint {
 
 type Opener = { target?: Element; clientX?: number; clientY?: number };
 
-const openerOf = (anchor: Element | MenuPoint): Opener => (anchor instanceof Element ? { target: anchor } : { clientX: anchor.left, clientY: anchor.top });
+// Ionic takes a point as a box of one pixel and opens a menu below it under that pixel: the point is
+// handed over one pixel higher, so the menu's top lies at the point itself.
+const openerOf = (anchor: Element | MenuPoint, side: PopupMenuProps['side']): Opener =>
+  anchor instanceof Element ? { target: anchor } : { clientX: anchor.left, clientY: side === 'bottom' ? anchor.top - 1 : anchor.top };
 const sameOpener = (a: Opener | undefined, b: Opener): boolean => a !== undefined && a.target === b.target && a.clientX === b.clientX && a.clientY === b.clientY;
 
 export interface PopupMenuProps {
@@ -48,7 +51,7 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
   openNow.current = open;
   // The anchor stays with the popover while it closes.
   const [opener, setOpener] = useState<Opener | undefined>(undefined);
-  if (anchor !== null && !sameOpener(opener, openerOf(anchor))) setOpener(openerOf(anchor));
+  if (anchor !== null && !sameOpener(opener, openerOf(anchor, side))) setOpener(openerOf(anchor, side));
   useEffect(() => {
     const host = overlay.current;
     if (!present || host === null) return;

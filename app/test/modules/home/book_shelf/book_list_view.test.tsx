@@ -19,6 +19,7 @@ import { REORDER_HOLD_MS } from '../../../../src/widgets/long_press_reorder';
 import type * as RowCode from '../../../../src/modules/home/book_shelf/book_shelf_list_view_item';
 import { startShelfWorld, type ShelfWorld } from './book_shelf_world';
 import { keepTrace } from '../../../support/debug_trace';
+import { presented } from '../../../support/ionic_setup';
 
 /** How often a shelf row has been drawn. */
 const rowDraws = vi.hoisted(() => ({ count: 0 }));
@@ -71,7 +72,7 @@ async function seedDecks() {
   await world.addEntry('u2', 'b2', { order: 1 });
 }
 
-const menuItems = () => within(screen.getByRole('menu')).getAllByRole('menuitem').map((item) => item.textContent);
+const menuItems = async () => within(await screen.findByRole('menu')).getAllByRole('menuitem').map((item) => item.textContent);
 
 function placeAt(element: HTMLElement, left: number, top: number) {
   element.getBoundingClientRect = () => ({ left, top, right: left + 80, bottom: top + 28, width: 80, height: 28, x: left, y: top, toJSON: () => ({}) });
@@ -182,8 +183,9 @@ describe('the add menu', () => {
     const addButton = screen.getByText(tr('bookshelf_add_book'));
     placeAt(addButton.closest('.book-shelf-buttons > div') as HTMLElement, 100, 200);
     fireEvent.click(addButton);
-    expect(menuItems()).toEqual(items());
-    expect(screen.getByRole('menu').style.top).toBe(`${top}px`);
+    expect(await menuItems()).toEqual(items());
+    const content = (await presented('ion-popover')).shadowRoot!.querySelector<HTMLElement>('.popover-content')!;
+    expect(content.style.top).toBe(`calc(${top}px + var(--offset-y, 0px))`);
     await vi.waitFor(() => expect(trace.lines()).toEqual(['granted']));
   });
 
@@ -194,7 +196,7 @@ describe('the add menu', () => {
     await startShelf();
     render(<BookListView countryId={1} />);
     fireEvent.click(screen.getByText(tr('bookshelf_add_book')));
-    fireEvent.click(screen.getByRole('menuitem', { name: item() }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: item() }));
     expect(opened).toEqual([[route, undefined]]);
     expect(screen.queryByRole('menu')).toBeNull();
   });
@@ -204,7 +206,7 @@ describe('the add menu', () => {
     await startShelf();
     render(<BookListView countryId={1} />);
     fireEvent.click(screen.getByText(tr('bookshelf_add_book')));
-    fireEvent.click(screen.getByRole('menuitem', { name: '토리움 eBook' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '토리움 eBook' }));
     const [[route, args]] = opened as [string, { userBooks: { id: string }[] }][];
     expect(route).toBe('/bookshelf/bookstore');
     expect(args.userBooks.map((b) => b.id)).toEqual(['b1', 'b2']);
@@ -221,11 +223,11 @@ describe('the more menu', () => {
     await startShelf();
     render(<BookListView countryId={1} />);
     openMore();
-    expect(menuItems()).toEqual([tr('book_archived'), tr('grid_mode')]);
-    fireEvent.click(screen.getByRole('menuitem', { name: tr('grid_mode') }));
+    expect(await menuItems()).toEqual([tr('book_archived'), tr('grid_mode')]);
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr('grid_mode') }));
     expect(screen.getAllByTestId('book-shelf-cell')).toHaveLength(2);
     openMore();
-    fireEvent.click(screen.getByRole('menuitem', { name: tr('list_mode') }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr('list_mode') }));
     expect(screen.getAllByTestId('book-shelf-row')).toHaveLength(2);
   });
 
@@ -233,7 +235,7 @@ describe('the more menu', () => {
     await startShelf();
     render(<BookListView countryId={1} />);
     openMore();
-    fireEvent.click(screen.getByRole('menuitem', { name: tr('book_archived') }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr('book_archived') }));
     expect(opened).toEqual([['/bookShelf/archived', undefined]]);
   });
 });
@@ -244,8 +246,8 @@ describe('an entry\'s menu', () => {
     await startShelf();
     render(<BookListView countryId={1} />);
     fireEvent.click(screen.getByRole('button', { name: `Verbs ${tr('more')}` }));
-    expect(menuItems()).toEqual([tr('book_archive'), tr('delete')]);
-    fireEvent.click(screen.getByRole('menuitem', { name: tr('book_archive') }));
+    expect(await menuItems()).toEqual([tr('book_archive'), tr('delete')]);
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr('book_archive') }));
     await expect.poll(() => screen.queryByText('Verbs')).toBeNull();
     expect((world.stored('userbooks/u1') as { isArchived: boolean }).isArchived).toBe(true);
   });
@@ -255,7 +257,7 @@ describe('an entry\'s menu', () => {
     await startShelf();
     render(<BookListView countryId={1} />);
     fireEvent.click(screen.getByRole('button', { name: `Nouns ${tr('more')}` }));
-    fireEvent.click(screen.getByRole('menuitem', { name: tr('delete') }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr('delete') }));
     const [dialog] = dialogs.open;
     expect([dialog.request.title, dialog.request.content, dialog.request.dismissible]).toEqual(['Nouns', '정말 삭제하시겠습니까?', true]);
     expect(dialog.request.buttons.map((b) => b.label)).toEqual([tr('cancel'), tr('ok')]);
@@ -275,7 +277,7 @@ describe('an entry\'s menu', () => {
     render(<BookShelfArchiveScreen controller={archive} />);
     expect(screen.getAllByText(tr('book_archived')).length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: `Dates ${tr('more')}` }));
-    fireEvent.click(screen.getByRole('menuitem', { name: tr('book_unarchive') }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: tr('book_unarchive') }));
     await expect.poll(() => screen.queryByText('Dates')).toBeNull();
     expect(controller.userBooks.map((e) => e.id)).toEqual(['u1', 'u3', 'u2']);
   });
