@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
 import { useFocusTrap } from './focus_trap';
+import { useSheetScrollHosts } from './sheet_scroll';
 import './dialog_host.css';
 
 const paddingOf = (padding: [number, number] | undefined): CSSProperties | undefined => (padding === undefined ? undefined : { padding: `${padding[1]}px ${padding[0]}px` });
@@ -80,6 +81,7 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
   const { request } = dialog;
   const overlay = useRef<HTMLIonModalElement>(null);
   useBackdropTap(overlay, dialog, queue);
+  useSheetScrollHosts(overlay);
   return (
     <IonModal
       ref={overlay}

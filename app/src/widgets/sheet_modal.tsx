@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useSheetScrollHosts } from './sheet_scroll';
 
 export interface SheetModalProps {
   /** Runs when the sheet is dragged down past its bottom, or on a tap beside it where that closes it. */
@@ -24,6 +25,7 @@ export interface SheetModalProps {
 export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, testId, className, style }: SheetModalProps) {
   const overlay = useRef<HTMLIonModalElement>(null);
   const latest = useRef({ onClose, closeOnTapOutside });
+  useSheetScrollHosts(overlay);
   useEffect(() => {
     latest.current = { onClose, closeOnTapOutside };
   });
