@@ -19,6 +19,7 @@ import type { TestService } from '../../../../server/test/harness';
 import { buildCoachingGroup } from '../../../../server/test/group_builders';
 import { buildDayLog } from '../../../../server/test/signed_in_builders';
 import { settle } from '../../support/app_environment';
+import { PAGER_SETTLE_MS } from '../../../src/widgets/finger_pager';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
 import { msToStr3, msToStrCal } from '../../../src/utils/time_to_str';
@@ -112,20 +113,42 @@ describe('a student\'s board', () => {
     expect(screen.getByText('작성된 게시글이 없습니다.')).toBeTruthy();
   });
 
-  it('turns its tabs by a sideways swipe and refreshes the posts by a pull at the top', async () => {
+  it('turns its tab pages with the finger, slides to a tapped tab\'s page, and refreshes the posts by a pull at the top', async () => {
     seedPosts(1);
-    const { board } = showBoard(student);
-    await board.getPosts();
-    await settle();
-    const panel = screen.getByRole('tabpanel');
-    fireEvent.pointerDown(panel, { clientX: 300, clientY: 200 });
-    fireEvent.pointerUp(panel, { clientX: 100, clientY: 210 });
-    expect(board.tabIndex).toBe(1);
-    // The write button stays over the planner tab too.
-    expect(screen.getByTestId('coaching-write-post')).toBeTruthy();
-    fireEvent.pointerDown(screen.getByRole('tabpanel'), { clientX: 100, clientY: 200 });
-    fireEvent.pointerUp(screen.getByRole('tabpanel'), { clientX: 300, clientY: 200 });
-    expect(board.tabIndex).toBe(0);
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    const slides: ScrollToOptions[] = [];
+    const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, to?: ScrollToOptions | number) {
+      if (typeof to !== 'object') return;
+      slides.push(to);
+      this.scrollLeft = to.left ?? 0;
+    });
+    try {
+      const { board } = showBoard(student);
+      await board.getPosts();
+      await settle();
+      const pages = screen.getByTestId('coaching-board-pages');
+      // The shown page and its neighbour are built; only the shown one takes taps.
+      const built = [...pages.querySelectorAll<HTMLElement>('.finger-pager__page')].map((p) => [p.hasAttribute('inert'), p.querySelector('[role="tabpanel"]')?.getAttribute('aria-label') ?? null]);
+      expect(built).toEqual([[false, '1:1 게시판'], [true, '플래너'], [true, null]]);
+      const settleAt = async (page: number) => {
+        pages.scrollLeft = page * 300;
+        fireEvent.scroll(pages);
+        await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
+      };
+      await settleAt(1);
+      expect([board.tabIndex, screen.getByRole('tab', { name: '플래너' }).getAttribute('aria-selected'), screen.getByRole('tabpanel').getAttribute('aria-label')]).toEqual([1, 'true', '플래너']);
+      // The write button stays over the planner tab too.
+      expect(screen.getByTestId('coaching-write-post')).toBeTruthy();
+      await settleAt(0);
+      expect(board.tabIndex).toBe(0);
+      fireEvent.click(screen.getByRole('tab', { name: '공부통계' }));
+      expect([board.tabIndex, slides.at(-1)]).toEqual([2, { left: 600, behavior: 'smooth' }]);
+      fireEvent.click(screen.getByRole('tab', { name: '1:1 게시판' }));
+      expect([board.tabIndex, slides.at(-1)]).toEqual([0, { left: 0, behavior: 'smooth' }]);
+    } finally {
+      scrollTo.mockRestore();
+      width.mockRestore();
+    }
     const asked = () => service.requests.filter((r) => r.includes('/coaching/group/board/posts')).length;
     const before = asked();
     const list = screen.getByTestId('coaching-board-list');
@@ -259,17 +282,33 @@ describe('a student\'s board', () => {
     fireEvent.click(cell('2026-12-03'));
     await settle();
     expect(within(screen.getByTestId('daily-statistics')).getByTestId('report-table').textContent).toContain('01:30:00');
-    // Sideways swipes over the month pager and the statistics are theirs, not the board's.
-    for (const part of [screen.getByTestId('insight-calendar-pager'), screen.getByTestId('daily-statistics')]) {
-      fireEvent.pointerDown(part, { clientX: 100, clientY: 200 });
-      fireEvent.pointerUp(part, { clientX: 300, clientY: 200 });
-    }
-    expect(board.tabIndex).toBe(2);
+    // Sideways swipes over the month pager and the statistics move those, not the board's tab pages:
+    // the statistics keep sideways pans from the board's pager and turn their own tabs.
+    const body = screen.getByTestId('statistic-body');
+    expect(body.style.touchAction).toBe('pan-y');
+    fireEvent.pointerDown(body, { clientX: 300, clientY: 200 });
+    fireEvent.pointerUp(body, { clientX: 100, clientY: 200 });
+    const statisticTabs = within(screen.getByTestId('statistic-hub')).getAllByRole('tab');
+    expect([statisticTabs[1].getAttribute('aria-selected'), board.tabIndex]).toEqual(['true', 2]);
     // Paging to the next month asks for the student's next month once.
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_next_month') }));
     await settle();
     expect(screen.getByTestId('calendar-month').textContent).toBe('Jan');
     expect(monthAsked('2026-12-28')).toEqual([`GET /api${LOGS_PATHS.calendarStudyLogs}?startDate=2026-12-28&endDate=2027-2-1&memberID=${student}`]);
     expect(screen.getByTestId('calendar-month-total').textContent).toBe(`Jan: ${msToStr3(0)}`);
+    // A drag of the month pager back a page shows December again; the board stays on its tab.
+    fireEvent.click(statisticTabs[0]);
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      const months = screen.getByTestId('insight-calendar-pager');
+      const shown = [...months.children].findIndex((p) => p.getAttribute('aria-hidden') === 'false');
+      months.scrollLeft = (shown - 1) * 300;
+      fireEvent.scroll(months);
+      await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
+      await settle();
+      expect([screen.getByTestId('calendar-month').textContent, board.tabIndex]).toEqual(['Dec', 2]);
+    } finally {
+      width.mockRestore();
+    }
   });
 });

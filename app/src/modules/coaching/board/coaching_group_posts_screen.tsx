@@ -6,7 +6,7 @@ import { Navigators } from '../../../routes/navigators';
 import { RouteNames } from '../../../routes/route_names';
 import { createOutline } from 'ionicons/icons';
 import { registry } from '../../../routes/registry';
-import { usePageSwipe } from '../../../widgets/page_swipe';
+import { FingerPager } from '../../../widgets/finger_pager';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { CoachingGroupController } from '../coaching_group_controller';
@@ -35,8 +35,8 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
   const { board, planner, insight } = made;
   const tab = board.tabIndex;
   const shownDay = day ?? summaryDay();
-  // A pager inside a tab (the statistics' months and tabs) takes the swipes that start on it.
-  const swipe = usePageSwipe('[data-no-page-swipe], .finger-pager', (step) => board.setTab(Math.min(Math.max(tab + step, 0), BOARD_TABS.length - 1)));
+  // Read here, where the screen observes it: the pager's pages are not observers.
+  const detail = planner.loadedDayLog(shownDay);
   // The coach leaves the board; a student inside the group screen goes back to its home tab.
   const back = () => {
     if (board.isCoach || !registry.isRegistered(CoachingGroupController)) return Navigators.of().back();
@@ -59,11 +59,23 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
           </button>
         ))}
       </div>
-      <div role="tabpanel" aria-label={BOARD_TABS[tab]} style={{ flex: 1, minHeight: 0, position: 'relative', touchAction: 'pan-y' }} {...swipe}>
-        {tab === 0 && <CoachingBoardList board={board} student={user} day={shownDay} detail={planner.loadedDayLog(shownDay)} />}
-        {tab === 1 && <CoachingPlannerScreen planner={planner} />}
-        {tab === 2 && <CoachingStatisticsTab insight={insight} />}
-      </div>
+      {/* The tab pages follow the finger; the shown one and its neighbours are built. The statistics'
+          month pager and statistics page keep the sideways swipes that start on them. */}
+      <FingerPager
+        testId="coaching-board-pages"
+        count={BOARD_TABS.length}
+        index={tab}
+        animate
+        onSettle={(index) => board.setTab(index)}
+        style={{ flex: 1, minHeight: 0 }}
+        page={(index) => (
+          <div role="tabpanel" aria-label={BOARD_TABS[index]} style={{ height: '100%', minHeight: 0, position: 'relative' }}>
+            {index === 0 && <CoachingBoardList board={board} student={user} day={shownDay} detail={detail} />}
+            {index === 1 && <CoachingPlannerScreen planner={planner} />}
+            {index === 2 && <CoachingStatisticsTab insight={insight} />}
+          </div>
+        )}
+      />
       {/* The write button floats over every tab. */}
       <button
         type="button"

@@ -75,7 +75,8 @@ export const StatisticHubView = observer(function StatisticHubView({ controller,
         ))}
       </div>
       <div style={{ height: 1, background: paletteColor('line1') }} />
-      <div {...swipe} data-testid="statistic-body" data-no-page-swipe>
+      {/* Sideways pans starting here are the tab swipe's, never a pager's around the statistics. */}
+      <div {...swipe} data-testid="statistic-body" style={{ touchAction: 'pan-y' }}>
         {controller.hasDayLogs() && <StatisticBody controller={controller} periods={periods} term={term} vs={vs} />}
       </div>
     </div>
