@@ -10,6 +10,7 @@ import { dialogs } from '../../../src/utils/dialog_facility';
 import { NoticeQueue } from '../../../src/utils/notices';
 import { AddScheduleModal, enteredTime } from '../../../src/modules/scheduler/schedule/add_schedule_modal';
 import { DialogHost } from '../../../src/widgets/dialog_host';
+import { handleBackButton } from '../../../src/routes/back_button';
 
 const NOW = localDateTime(2024, 5, 3, 14, 20).getTime();
 const LAST = 0xff4caf50;
@@ -66,6 +67,19 @@ describe('the schedule editor sheet', () => {
     fireEvent.click(reminderRow());
     fireEvent.click(screen.getByRole('dialog').querySelector('header button')!);
     expect([screen.queryByRole('dialog'), service.editingSchedule.notificationMinutes]).toEqual([null, 60]);
+  });
+
+  it('closes only the reminder picker on a back, keeping the editor with its typed title and reminder', () => {
+    const service = show('m', stored(), null);
+    const title = () => screen.getByPlaceholderText(tr('schedule_hint_name')) as HTMLInputElement;
+    fireEvent.change(title(), { target: { value: '중간고사' } });
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${tr('schedule_modal_alert_label')}`) }));
+    expect(screen.getByRole('dialog', { name: tr('schedule_modal_alert_label') })).toBeTruthy();
+    let taken = false;
+    act(() => {
+      taken = handleBackButton(dialogs);
+    });
+    expect([taken, screen.queryByRole('dialog'), title().value, service.editingSchedule.notificationMinutes]).toEqual([true, null, '중간고사', 30]);
   });
 
   it.each<[string, number | null, number]>([

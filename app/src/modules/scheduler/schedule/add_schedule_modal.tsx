@@ -15,6 +15,7 @@ import { dialogs } from '../../../utils/dialog_facility';
 import { onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { dateTimeToDotDateStr } from '../../../utils/time_to_str';
 import type { TimeOfDay } from '../../../utils/time_of_day';
+import { useBackClosable } from '../../../widgets/back_closable';
 import { useDragToDismiss } from '../../../widgets/drag_to_dismiss';
 import { IconBackButton } from '../../../widgets/icon_back_button';
 import { MaterialColorPicker } from '../../../widgets/material_color_picker';
@@ -123,6 +124,8 @@ export const AddScheduleNotificationModal = observer(function AddScheduleNotific
     service.refreshEditingSchedule();
     onClose();
   };
+  // A back closes only the picker; the editor under it stays with its edits.
+  useBackClosable(true, onClose);
   // A sheet over the editor, whose top stays in sight; a drag on it moves neither.
   const still = { onPointerDown: stop, onPointerMove: stop, onPointerUp: stop, onTouchStart: stop, onTouchMove: stop };
   return (
