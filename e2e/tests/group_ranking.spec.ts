@@ -131,6 +131,12 @@ test('a wake from the status dialog reaches the woken member live in their open 
   await expect(menu.getByRole('menuitem').first()).toHaveText('닉네임 신고');
   await menu.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(menu).toBeHidden();
+  // Escape closes the menu only; the status dialog stays.
+  await dialog.locator('.group-member-menu').click();
+  await expect(menu.getByRole('menuitem').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(dialog.locator('[data-testid="status-time"]')).toBeVisible();
   // Reporting the nickname asks first.
   await dialog.locator('.group-member-menu').click();
   await menu.getByRole('menuitem', { name: '닉네임 신고' }).click();

@@ -6,7 +6,8 @@ import { Navigators } from './navigators';
 export function closeTopLayer(queue: DialogQueue, sheets: OpenSheets = openSheets): boolean {
   const dialog = queue.top();
   if (dialog) {
-    dialog.close(undefined);
+    // A menu opened over the dialog stands above it.
+    (sheets.over(dialog) ?? (() => dialog.close(undefined)))();
     return true;
   }
   // A sheet under a covered dialog is under the screen opened from it too.

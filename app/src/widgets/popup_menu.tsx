@@ -1,5 +1,7 @@
 import { IonPopover } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { dialogs } from '../utils/dialog_facility';
+import { openSheets } from '../utils/open_sheets';
 import { useBackClosable } from './back_closable';
 
 /** A place on screen (px) where a menu's top-left corner goes. */
@@ -43,7 +45,8 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
     latest.current = onClose;
   });
   const open = anchor !== null;
-  useBackClosable(open, onClose);
+  // Opened from a dialog, the menu is above it: a back closes the menu first.
+  useBackClosable(open, onClose, openSheets, () => dialogs.top());
   // The popover is in the page from the first opening until it has closed again.
   const [present, setPresent] = useState(false);
   if (open && !present) setPresent(true);
