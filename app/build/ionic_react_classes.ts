@@ -25,6 +25,11 @@ export function ionicReactClasses(): Plugin {
         for (const [read, binding] of BASES) out = out.replaceAll(`extends ${read} `, `extends ${binding} `);
         // The tab bar's memo is called where it is declared; unmarked, it keeps the tab bar's classes.
         out = out.replaceAll('= React.memo(', '= /* @__PURE__ */ React.memo(');
+        // The modal element is defined by the app when a sheet first opens (widgets/ionic_modal_ready),
+        // so its code stays out of the first chunk; nothing here imports it.
+        out = out
+          .replace("import { defineCustomElement as defineCustomElement$1c } from '@ionic/core/components/ion-modal.js';", '')
+          .replaceAll('defineCustomElement$1c', 'undefined');
         if (out === code) return null;
         const names = BASES.map(([, binding, name]) => `${name} as ${binding}`).join(', ');
         // Imports are hoisted, so the line can go last and keep the source map of the lines above it.

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 /** What the chunk planner tells of a module. */
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; importers?: readonly string[] } | null;
 }
 
 const src = resolve(import.meta.dirname, '../src');
@@ -77,6 +77,8 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
   let plan: { start: Map<string, string>; parts: Map<string, Set<Part>> } | undefined;
   return (id, graph) => {
     plan ??= planParts(graph);
+    // The modal element loads when a sheet first opens: its code keeps a chunk of its own.
+    if (isModalModule(id, graph)) return null;
     const start = plan.start.get(id);
     if (start) return start;
     const of = plan.parts.get(id);
@@ -87,6 +89,19 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
     if (of.has('home')) return 'road-home';
     return 'road-study';
   };
+}
+
+const IONIC_MODAL = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-modal\.js$/;
+const IONIC_SELECT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-select\.js$/;
+
+/**
+ * Ionic's modal element and the module that holds it: every start imports them through the Ionic
+ * library's list of components, but the app defines the element only when a sheet first opens.
+ */
+function isModalModule(id: string, graph: ModuleGraph): boolean {
+  if (IONIC_MODAL.test(id)) return true;
+  const importers = graph.getModuleInfo(id)?.importers ?? [];
+  return importers.some((by) => IONIC_MODAL.test(by)) && importers.every((by) => IONIC_MODAL.test(by) || IONIC_SELECT.test(by));
 }
 
 /** Every module reachable by static imports from `roots`, not passing any module of `stop`. */

@@ -17,7 +17,8 @@ test('a D-day added from the closing sheet closes the day, leads home, is made m
   await planner.sheet.getByRole('button', { name: '+ 추가' }).click();
   await page.getByRole('textbox', { name: '디데이 이름' }).fill('중간고사');
   await page.getByLabel('날짜').fill('2026-03-19');
-  await page.getByRole('button', { name: '저장하기', exact: true }).click();
+  // The D-day form's own save, in its app bar: the closing sheet beneath keeps its save button.
+  await page.getByRole('banner').getByRole('button', { name: '저장하기', exact: true }).click();
   const chip = planner.sheet.getByRole('button', { name: '중간고사  D-12' });
   await expect(chip).toBeVisible();
   await chip.click();

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
 import { useFocusTrap } from './focus_trap';
+import { useIonModalReady } from './ionic_modal_ready';
 import { useSheetScrollHosts } from './sheet_scroll';
 import './dialog_host.css';
 
@@ -21,7 +22,7 @@ function zIndexAboveOverlays(): number {
  * on it (nor on Escape or the system back, which the dialog queue answers for every dialog in order).
  * The backdrop stops its click, so it is caught on the way down.
  */
-function useBackdropTap(overlay: RefObject<HTMLElement | null>, dialog: OpenDialog, queue: DialogQueue): void {
+function useBackdropTap(overlay: RefObject<HTMLElement | null>, dialog: OpenDialog, queue: DialogQueue, shown = true): void {
   useEffect(() => {
     const host = overlay.current;
     if (host === null) return;
@@ -30,7 +31,7 @@ function useBackdropTap(overlay: RefObject<HTMLElement | null>, dialog: OpenDial
     };
     host.addEventListener('click', onClick, true);
     return () => host.removeEventListener('click', onClick, true);
-  }, [overlay, dialog, queue]);
+  }, [overlay, dialog, queue, shown]);
 }
 
 /** The overlay closed itself (a sheet dragged down): the dialog closes once Ionic has taken its content away. */
@@ -80,8 +81,10 @@ const boxClass = (dialog: OpenDialog, form: string): string => ['v-dialog', dial
 const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dialog: OpenDialog; queue: DialogQueue; box: Ref<HTMLDivElement> }) {
   const { request } = dialog;
   const overlay = useRef<HTMLIonModalElement>(null);
-  useBackdropTap(overlay, dialog, queue);
-  useSheetScrollHosts(overlay);
+  const ready = useIonModalReady();
+  useBackdropTap(overlay, dialog, queue, ready);
+  useSheetScrollHosts(overlay, ready);
+  if (!ready) return null;
   return (
     <IonModal
       ref={overlay}

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useIonModalReady } from './ionic_modal_ready';
 import { useSheetScrollHosts } from './sheet_scroll';
 
 export interface SheetModalProps {
@@ -24,8 +25,9 @@ export interface SheetModalProps {
  */
 export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, testId, className, style }: SheetModalProps) {
   const overlay = useRef<HTMLIonModalElement>(null);
+  const ready = useIonModalReady();
   const latest = useRef({ onClose, closeOnTapOutside });
-  useSheetScrollHosts(overlay);
+  useSheetScrollHosts(overlay, ready);
   useEffect(() => {
     latest.current = { onClose, closeOnTapOutside };
   });
@@ -38,8 +40,9 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
     };
     host.addEventListener('click', onClick, true);
     return () => host.removeEventListener('click', onClick, true);
-  }, []);
+  }, [ready]);
   const variables = { '--border-radius': `${radius}px ${radius}px 0 0`, '--background': 'transparent', '--width': '100%', '--max-width': 'none', ...(height === undefined ? {} : { '--height': height, '--max-height': '100%' }) } as CSSProperties;
+  if (!ready) return null;
   return (
     <IonModal
       ref={overlay}

@@ -19,7 +19,7 @@ export function scrollingAncestor(target: Element | null, host: Element): HTMLEl
  * before the drag looks. Without it a drag up the list moved the sheet and could close it, losing
  * what was typed in it.
  */
-export function useSheetScrollHosts(overlay: RefObject<HTMLElement | null>): void {
+export function useSheetScrollHosts(overlay: RefObject<HTMLElement | null>, shown = true): void {
   useEffect(() => {
     const host = overlay.current;
     if (host === null) return;
@@ -33,5 +33,5 @@ export function useSheetScrollHosts(overlay: RefObject<HTMLElement | null>): voi
       host.removeEventListener('mousedown', mark, true);
       host.removeEventListener('pointerdown', mark, true);
     };
-  }, [overlay]);
+  }, [overlay, shown]);
 }
