@@ -12,6 +12,7 @@ import { SconGroupMemberController } from '../../../src/modules/studicon/present
 import { StudiconController, studiconEnvironment } from '../../../src/modules/studicon/studicon_controller';
 import { useTestEnvironment } from '../../support/app_environment';
 import { ScriptedServer, json } from '../../support/http';
+import { dragSheetAway, presented, tapBackdrop } from '../../support/ionic_setup';
 
 const server = new ScriptedServer();
 beforeAll(async () => {
@@ -41,6 +42,15 @@ const cell = async (id: number) => {
   return document.querySelector<HTMLElement>(`.studicon-cell[data-id="${id}"] .studicon-cell__picture`)!;
 };
 const sheet = () => document.querySelector<HTMLElement>('.studicon-apply-sheet');
+/** Taps the cell and waits until its sheet has presented. */
+const openSheet = async (id: number) => {
+  fireEvent.click(await cell(id));
+  await presented();
+  return waitFor(() => {
+    expect(sheet()).not.toBeNull();
+    return sheet()!;
+  });
+};
 const writes = () => server.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.url, JSON.parse(r.body)]);
 
 describe('the category and school studicon setup', () => {
@@ -48,8 +58,7 @@ describe('the category and school studicon setup', () => {
     const args = profileSetupArguments({});
     expect(args).toEqual({ currentStudicon: -1, title: '', profileType: '' });
     render(<ProfileStudiconSetupScreen args={args} controller={controller} screens={screens} />);
-    fireEvent.click(await cell(-1));
-    expect(sheet()?.querySelectorAll('.studicon-base-card')).toHaveLength(4);
+    expect((await openSheet(-1)).querySelectorAll('.studicon-base-card')).toHaveLength(4);
     fireEvent.click(screen.getByText(tr('setting_btn')));
     await new Promise((r) => setTimeout(r, 20));
     expect(writes()).toEqual([]);
@@ -59,8 +68,7 @@ describe('the category and school studicon setup', () => {
   it('a tapped studicon opens its eleven stages, and confirming applies it to the category and closes the sheet', async () => {
     render(<ProfileStudiconSetupScreen args={profileSetupArguments({ cs: 11, title: '카테고리 고3', PROFILE_TYPE: 'C' })} controller={controller} screens={screens} />);
     expect(controller.selectedStudiconID).toBe(11);
-    fireEvent.click(await cell(12));
-    expect(sheet()?.querySelectorAll('.studicon-stage')).toHaveLength(11);
+    expect((await openSheet(12)).querySelectorAll('.studicon-stage')).toHaveLength(11);
     fireEvent.click(screen.getByText(tr('setting_btn')));
     await waitFor(() => expect(sheet()).toBeNull());
     expect(writes()).toEqual([['PUT', '/api/studicon/apply/category', { asi: 12 }]]);
@@ -68,10 +76,21 @@ describe('the category and school studicon setup', () => {
 
   it('keeps a tapped choice while its sheet opens, and goes back to the current studicon when the page is laid out anew', async () => {
     render(<ProfileStudiconSetupScreen args={profileSetupArguments({ cs: 11, title: '카테고리 고3', PROFILE_TYPE: 'C' })} controller={controller} screens={screens} />);
-    fireEvent.click(await cell(12));
-    expect([controller.selectedStudiconID, sheet() !== null]).toEqual([12, true]);
+    await openSheet(12);
+    expect(controller.selectedStudiconID).toBe(12);
     fireEvent(window, new Event('resize'));
     expect(controller.selectedStudiconID).toBe(11);
+  });
+
+  it.each([
+    ['a tap beside it', () => tapBackdrop()],
+    ['a drag down', () => dragSheetAway()],
+  ])('%s closes the sheet without applying anything', async (_, close) => {
+    render(<ProfileStudiconSetupScreen args={profileSetupArguments({ cs: 11, title: '카테고리 고3', PROFILE_TYPE: 'C' })} controller={controller} screens={screens} />);
+    await openSheet(12);
+    await close();
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(writes()).toEqual([]);
   });
 });
 
@@ -117,7 +136,7 @@ describe('the group studicon setup', () => {
     group.me = new ChallengeGroupUser();
     group.me.id = 301;
     open({ group, currentStudicon: -1 });
-    fireEvent.click(await cell(11));
+    await openSheet(11);
     fireEvent.click(screen.getByText(tr('setting_btn')));
     await waitFor(() => expect(writes()).toEqual([['PUT', '/api/group/group-user', { studiconID: 11, groupUserID: 301 }]]));
   });

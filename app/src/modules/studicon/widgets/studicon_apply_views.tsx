@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { SheetModal } from '../../../widgets/sheet_modal';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import { APPLY_STRIP_STAGES, DEFAULT_ICONS, STAGE_LABELS, getImageUrl } from '../studicon_domain_util';
@@ -81,17 +82,16 @@ export const BaseStudiconView = observer(function BaseStudiconView({ shortestSid
   );
 });
 
-/** A modal sheet from the bottom with rounded top corners; a tap outside or a back closes it. */
+/** A modal sheet from the bottom with rounded top corners, as tall as its content; a tap beside it or a drag down closes it. */
 export function ApplySheet({ tall, onClose, children }: { tall: boolean; onClose: () => void; children: ReactNode }) {
   return (
-    <div className="studicon-apply-sheet__backdrop" onClick={(e) => e.target === e.currentTarget && onClose()} style={{ position: 'fixed', inset: 0, zIndex: 90, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'flex-end' }}>
+    <SheetModal onClose={onClose} closeOnTapOutside height="auto" radius={12} className="studicon-apply-sheet-modal">
       <div
         className="studicon-apply-sheet"
-        role="dialog"
         style={{ width: '100%', minHeight: tall ? 260 : 220, paddingBottom: 'env(safe-area-inset-bottom)', borderRadius: '12px 12px 0 0', background: paletteColor('background'), color: paletteColor('highEmphasis') }}
       >
         {children}
       </div>
-    </div>
+    </SheetModal>
   );
 }
