@@ -82,6 +82,17 @@ describe('the category and school studicon setup', () => {
     expect(controller.selectedStudiconID).toBe(11);
   });
 
+  it('a failed apply leaves the sheet open with the failure dialog over it', async () => {
+    const showDialog = vi.fn();
+    controller = new StudiconController({ ...studiconEnvironment, profile: () => undefined, groups: () => [], showToast: () => undefined, showDialog });
+    server.handler = (req, res) => json(res, req.url.startsWith('/api/studicon/all') ? { s: true, all: catalogue } : { s: false });
+    render(<ProfileStudiconSetupScreen args={profileSetupArguments({ cs: 11, title: '카테고리 고3', PROFILE_TYPE: 'C' })} controller={controller} screens={screens} />);
+    await openSheet(12);
+    fireEvent.click(screen.getByText(tr('setting_btn')));
+    await waitFor(() => expect(showDialog).toHaveBeenCalledWith(tr('studicon_apply_title'), tr('studicon_apply_fail_message')));
+    expect([writes(), sheet() !== null]).toEqual([[['PUT', '/api/studicon/apply/category', { asi: 12 }]], true]);
+  });
+
   it.each([
     ['a tap beside it', () => tapBackdrop()],
     ['a drag down', () => dragSheetAway()],
