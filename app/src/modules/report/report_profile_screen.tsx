@@ -6,7 +6,8 @@ import { tr } from '../../i18n/localization';
 import type { GradeProfile } from '../../models/grade_profile';
 import type { PreferenceStore } from '../../platform/preferences';
 import { VColor, cssColor, withOpacity } from '../../theme/v_color';
-import { openSheets } from '../../utils/open_sheets';
+import { useBackClosable } from '../../widgets/back_closable';
+import { SheetModal } from '../../widgets/sheet_modal';
 import { VAppbar } from '../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -129,16 +130,10 @@ export const INTRO_ROWS: [image: string, title: string, lines: string][] = [
 
 /** The sheet that introduces the grade book on the first visit. */
 export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
-  useEffect(() => openSheets.add(onClose), [onClose]);
+  useBackClosable(true, onClose);
   return (
-    <div className="report-intro-backdrop" onClick={onClose} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 200, display: 'flex', alignItems: 'flex-end' }}>
-      <div
-        role="dialog"
-        aria-label="성적관리"
-        className="report-intro-sheet"
-        onClick={(e) => e.stopPropagation()}
-        style={{ width: '100%', height: '90%', background: paletteColor('surfaceCard'), borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', animation: 'report-sheet-up 300ms ease-out' }}
-      >
+    <SheetModal onClose={onClose} closeOnTapOutside height="90%" label="성적관리" className="report-intro-sheet">
+      <div style={{ height: '100%', background: paletteColor('surfaceCard'), display: 'flex', flexDirection: 'column' }}>
         <div style={{ padding: '24px 20px 12px' }}>
           <div style={{ fontSize: 18, color: paletteColor('highEmphasis') }}>{INTRO_HEADING.above}</div>
           <div style={{ fontSize: 32, fontWeight: 700, color: paletteColor('highEmphasis') }}>
@@ -160,6 +155,6 @@ export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
           {tr('계속')}
         </button>
       </div>
-    </div>
+    </SheetModal>
   );
 }

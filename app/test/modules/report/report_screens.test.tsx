@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { dragSheetAway, presented, tapBackdrop } from '../../support/ionic_setup';
 import { runInAction } from 'mobx';
 import { SEMESTER_TITLES } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -9,6 +10,7 @@ import { GradeProfile } from '../../../src/models/grade_profile';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { RouteNames } from '../../../src/routes/route_names';
 import { dialogs } from '../../../src/utils/dialog_facility';
+import { openSheets } from '../../../src/utils/open_sheets';
 import { IDLE_TIMERS, watchPictureDecodes } from '../../support/idle_moments';
 import { unwarmedTexts } from '../../support/warmed_texts';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
@@ -53,6 +55,21 @@ async function store(values: Record<string, boolean> = {}): Promise<PreferenceSt
 describe('the report list', () => {
   const noop = () => undefined;
 
+  it.each([
+    ['a tap beside it', () => tapBackdrop()],
+    ['a drag down', () => dragSheetAway()],
+    ['a back', async () => act(() => openSheets.top()!())],
+  ])('closes the intro sheet on %s and changes nothing else', async (_, close) => {
+    const prefs = await store();
+    const { controller } = hub();
+    render(<ReportProfileScreen controller={controller} store={prefs} openAdd={noop} openAddSecond={noop} />);
+    await screen.findByRole('dialog', { name: '성적관리' });
+    await presented();
+    await close();
+    await waitFor(() => expect([screen.queryByRole('dialog'), openSheets.top()]).toEqual([null, undefined]));
+    expect(prefs.getBool(REPORT_INTRO_KEY)).toBe(true);
+  });
+
   it('shows the intro sheet on the first visit only', async () => {
     const prefs = await store();
     const { controller } = hub();
@@ -60,7 +77,7 @@ describe('the report list', () => {
     const sheet = await screen.findByRole('dialog', { name: '성적관리' });
     expect([...sheet.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/assets/report/report_term1.png', '/assets/report/report_term2.png']);
     fireEvent.click(within(sheet).getByRole('button', { name: '계속' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(prefs.getBool(REPORT_INTRO_KEY)).toBe(true);
 
     cleanup();
@@ -102,11 +119,12 @@ describe('the report list', () => {
 
   it('has every letter of its first frame warmed at its size and weight, the intro sheet while it is to show, but the reports\' own texts', async () => {
     const { controller } = hub(48);
-    const { container } = render(<ReportProfileScreen controller={controller} store={await store()} openAdd={noop} openAddSecond={noop} />);
+    render(<ReportProfileScreen controller={controller} store={await store()} openAdd={noop} openAddSecond={noop} />);
     await screen.findByRole('dialog', { name: '성적관리' });
-    expect(unwarmedTexts(container, reportProfileTexts('highSchool', true))).toEqual([]);
+    // The sheet lies in its overlay beside the screen, so the whole page is read.
+    expect(unwarmedTexts(document.body, reportProfileTexts('highSchool', true))).toEqual([]);
     // Without the sheet's texts, its heading is left cold.
-    expect(unwarmedTexts(container, reportProfileTexts('highSchool', false))).toContain('32px / 700 토리움 성적관리');
+    expect(unwarmedTexts(document.body, reportProfileTexts('highSchool', false))).toContain('32px / 700 토리움 성적관리');
 
     cleanup();
     const offered = render(<ReportProfileScreen controller={controller} store={await store({ [REPORT_INTRO_KEY]: true })} openAdd={noop} openAddSecond={noop} />);

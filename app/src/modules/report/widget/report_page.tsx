@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { VColor } from '../../../theme/v_color';
+import { PopupMenu, type MenuPoint } from '../../../widgets/popup_menu';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -89,28 +90,39 @@ export function ReportCardHeading({ title, addLabel, onAdd, icon = 'add' }: { ti
   );
 }
 
+const DELETE_MENU_WIDTH = 112;
+
+/** Where the delete menu opens: 10 px right of and 40 px below its button's corner, kept on the screen. */
+export function deleteMenuPoint(button: DOMRect, screenWidth: number): MenuPoint {
+  return { left: Math.max(8, Math.min(button.left + 10, screenWidth - DELETE_MENU_WIDTH - 8)), top: button.top + 40 };
+}
+
 /** The bar's menu of a report's settings, holding its one item "성적표 삭제". */
 export function ReportDeleteMenu({ onDelete }: { onDelete: () => void }) {
-  const [menu, setMenu] = useState(false);
+  const [at, setAt] = useState<MenuPoint | null>(null);
   return (
-    <span style={{ position: 'relative' }}>
-      <button type="button" aria-label={tr('a11y_menu')} onClick={() => setMenu(!menu)} style={{ background: 'none', border: 0, color: paletteColor('highEmphasis'), padding: '0 10px' }}>
+    <>
+      <button
+        type="button"
+        aria-label={tr('a11y_menu')}
+        onClick={(e) => setAt(deleteMenuPoint(e.currentTarget.getBoundingClientRect(), window.innerWidth))}
+        style={{ background: 'none', border: 0, color: paletteColor('highEmphasis'), padding: '0 10px' }}
+      >
         <ReportIcon name="more" size={18} />
       </button>
-      {menu && <span role="presentation" onClick={() => setMenu(false)} style={{ position: 'fixed', inset: 0, zIndex: 19 }} />}
-      {menu && (
+      <PopupMenu anchor={at} onClose={() => setAt(null)} style={{ minWidth: DELETE_MENU_WIDTH, background: paletteColor('surfaceCard'), boxShadow: '0 2px 6px rgba(0,0,0,0.2)', borderRadius: 4 }}>
         <button
           type="button"
+          role="menuitem"
           onClick={() => {
-            setMenu(false);
+            setAt(null);
             onDelete();
           }}
-          // 40 below the button, kept on the screen at its right edge
-          style={{ position: 'absolute', right: 0, top: 40, height: 25, whiteSpace: 'nowrap', padding: '0 16px', background: paletteColor('surfaceCard'), border: 0, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', font: 'inherit', color: paletteColor('highEmphasis'), zIndex: 20 }}
+          style={{ display: 'block', width: '100%', height: 25, whiteSpace: 'nowrap', padding: '0 16px', textAlign: 'left', background: 'transparent', border: 0, font: 'inherit', color: paletteColor('highEmphasis') }}
         >
           성적표 삭제
         </button>
-      )}
-    </span>
+      </PopupMenu>
+    </>
   );
 }

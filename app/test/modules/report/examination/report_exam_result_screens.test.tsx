@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import '../../../support/ionic_setup';
 import { REPORT_KIND } from '@velmora/wire';
 import type { TestService } from '../../../../../server/test/harness';
 import { Grade } from '../../../../src/models/grade';
@@ -18,6 +19,8 @@ import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
 import { openReportExamAddDialog } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
 import { tr } from '../../../../src/i18n/localization';
+import { openSheets } from '../../../../src/utils/open_sheets';
+import { deleteMenuPoint } from '../../../../src/modules/report/widget/report_page';
 
 // Wednesday 15 May 2024, noon in Seoul.
 const NOW = Date.UTC(2024, 4, 15, 3);
@@ -308,7 +311,26 @@ describe('the settings page', () => {
     const { hub } = await openSettings();
     const id = hub.selectedReportProfile.id;
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_menu') }));
-    await press('성적표 삭제');
+    const item = await screen.findByRole('menuitem', { name: '성적표 삭제' });
+    await act(async () => fireEvent.click(item));
+    await act(settle);
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_profiles WHERE id = ?').get(id)).toEqual({ n: 0 });
+  });
+
+  it('closes the bar menu on a back without deleting the profile', async () => {
+    const { hub } = await openSettings();
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_menu') }));
+    await screen.findByRole('menu');
+    act(() => openSheets.top()!());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect([openSheets.top(), dialogs.top()]).toEqual([undefined, undefined]);
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grade_profiles WHERE id = ?').get(hub.selectedReportProfile.id)).toEqual({ n: 1 });
+  });
+
+  it.each([
+    ['a button at the start', 20, 300, 30, 90],
+    ['a button at the right edge', 340, 375, 255, 90],
+  ])('opens the delete menu 10 px right of and 40 px below %s', (_, left, width, menuLeft, menuTop) => {
+    expect(deleteMenuPoint({ left, top: 50 } as DOMRect, width)).toEqual({ left: menuLeft, top: menuTop });
   });
 });
