@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
@@ -14,6 +14,9 @@ import { RoundWriter } from '../../../src/modules/bookshelf/widget/round_writer'
 import { ReaderMp3Button } from '../../../src/modules/bookshelf/widget/reader_audio_widgets';
 import { SMART_READER_TEXTS } from '../../../src/modules/bookshelf/smart_book/smart_book_warmup';
 import { unwarmedTexts } from '../../support/warmed_texts';
+import { tapBackdrop } from '../../support/ionic_setup';
+import { closeTopLayer } from '../../../src/routes/back_button';
+import { dialogs } from '../../../src/utils/dialog_facility';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -99,28 +102,39 @@ describe('choice and self-check cells', () => {
     expect(title().dataset.wrong).toBe('true');
   });
 
-  it('sends "Y" and "N" and picks stars from the chooser, "없음" for none', () => {
+  it('sends "Y" and "N" and picks stars from the chooser, "없음" for none', async () => {
     const reports: string[] = [];
     const stars: number[] = [];
     render(<SmartAnswerCell question={question({ type: 'C', star: 2 })} layout="row" onAnswer={(a) => reports.push(a)} onStar={(n) => stars.push(n)} />);
     fireEvent.click(screen.getByRole('button', { name: '맞음' }));
     fireEvent.click(screen.getByRole('button', { name: '틀림' }));
     fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
+    await screen.findByRole('menu', { name: '별표 선택' });
     fireEvent.click(screen.getByRole('menuitem', { name: '없음' }));
     expect(reports).toEqual(['Y', 'N']);
     expect(stars).toEqual([0]);
   });
 
-  it('closes the star chooser and the cell menu on a tap beside them, choosing nothing', () => {
+  it.each([
+    ['a tap beside them', () => tapBackdrop('ion-popover')],
+    ['a back', async () => await act(async () => void closeTopLayer(dialogs))],
+  ])('closes the star chooser and the cell menu on %s, choosing nothing', async (_name, close) => {
     const stars: number[] = [];
-    render(<SmartAnswerCell question={question({ type: '5' })} layout="column" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapExplain={() => undefined} />);
+    const explained: number[] = [];
+    render(<SmartAnswerCell question={question({ type: '5' })} layout="column" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapExplain={() => explained.push(1)} />);
     fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
-    fireEvent.click(screen.getByTestId('menu-outside'));
-    fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    await screen.findByRole('menu', { name: '별표 선택' });
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    const dots = screen.getByRole('button', { name: '7번 메뉴' });
+    fireEvent.click(dots);
+    const popover = (await screen.findByRole('menu')).closest('ion-popover')!;
+    // Below the dots, its right edge at theirs.
+    expect([(popover.event as unknown as { target: Element }).target, popover.side, popover.alignment]).toEqual([dots, 'bottom', 'end']);
     expect(screen.getByRole('menuitem', { name: '정답' })).toBeTruthy();
-    fireEvent.click(screen.getByTestId('menu-outside'));
-    expect(screen.queryByRole('menu')).toBeNull();
-    expect(stars).toEqual([]);
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect([stars, explained]).toEqual([[], []]);
   });
 
   it.each([
@@ -131,15 +145,19 @@ describe('choice and self-check cells', () => {
     expect(screen.getByText('정답없음').style.width).toBe(width);
   });
 
-  it('keeps one menu open at a time in a self-check row, and a tap beside it closes it', () => {
+  it('keeps one menu open at a time in a self-check row, and a tap beside it closes it', async () => {
     const stars: number[] = [];
     render(<SmartAnswerCell question={question({ type: 'C' })} layout="row" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapMemo={() => undefined} />);
     fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
-    fireEvent.click(screen.getByTestId('menu-outside'));
+    await screen.findByRole('menu', { name: '별표 선택' });
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    await screen.findByRole('menu');
     expect(screen.getAllByRole('menu')).toHaveLength(1);
-    fireEvent.click(screen.getByTestId('menu-outside'));
-    expect([screen.queryAllByRole('menu'), stars]).toEqual([[], []]);
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryAllByRole('menu')).toEqual([]));
+    expect(stars).toEqual([]);
   });
 });
 
