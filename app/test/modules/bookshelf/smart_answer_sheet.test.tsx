@@ -218,7 +218,7 @@ describe("the reader's warm-up", () => {
 });
 
 describe('the index popup', () => {
-  it('lists every entry, lets only entries with pages be chosen and folds each entry by itself', () => {
+  it('lists every entry, lets only entries with pages be chosen and folds each entry by itself', async () => {
     const pages = [
       BookPage.fromFs({ key: 1, title: 'Heading', depth: 1 }),
       BookPage.fromFs({ key: 2, title: 'Unit', depth: 2, s: 4, e: 5, questions: [{ title: '1', type: 'C', userAnswer: 'Y', status: 1, memo: ' ' }, { title: '2', type: '5', answer: '3' }] }),
@@ -226,6 +226,7 @@ describe('the index popup', () => {
     const tapped: number[] = [];
     render(<SmartBookIndexPopupButton pages={pages} onOpened={() => undefined} onTapPage={(s) => tapped.push(s)} />);
     fireEvent.click(screen.getByRole('button', { name: '목차' }));
+    await screen.findByRole('menu', { name: '목차 목록' });
     const entry = (key: number) => screen.getByTestId(`index-entry-${key}`);
     expect(entry(1).getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(entry(1));
@@ -239,16 +240,23 @@ describe('the index popup', () => {
     expect(tapped).toEqual([]);
     fireEvent.click(entry(2));
     expect(tapped).toEqual([4]);
+    await waitFor(() => expect(screen.queryByRole('menu', { name: '목차 목록' })).toBeNull());
   });
 
-  it('opens the index 100 to the left of its button and 56 below, and closes it on a tap beside it', () => {
+  it.each([
+    ['a tap beside it', () => tapBackdrop('ion-popover')],
+    ['a back', async () => await act(async () => void closeTopLayer(dialogs))],
+  ])('opens the index 100 to the left of its button and 56 below, and closes it on %s', async (_name, close) => {
     const tapped: number[] = [];
     render(<SmartBookIndexPopupButton pages={[BookPage.fromFs({ key: 1, title: 'Unit', depth: 1, s: 4, e: 4 })]} onOpened={() => undefined} onTapPage={(s) => tapped.push(s)} />);
-    fireEvent.click(screen.getByRole('button', { name: '목차' }));
-    const list = screen.getByRole('menu', { name: '목차 목록' });
-    expect([list.style.left, list.style.top]).toEqual(['-100px', '56px']);
-    fireEvent.click(screen.getByTestId('index-outside'));
-    expect(screen.queryByRole('menu', { name: '목차 목록' })).toBeNull();
+    const button = screen.getByRole('button', { name: '목차' });
+    button.getBoundingClientRect = () => ({ left: 300, top: 20 }) as DOMRect;
+    fireEvent.click(button);
+    const popover = (await screen.findByRole('menu', { name: '목차 목록' })).closest('ion-popover')!;
+    // The menu's top-left corner at (200, 76); the popover takes the point one pixel higher.
+    expect([popover.event, popover.side, popover.alignment]).toEqual([{ clientX: 200, clientY: 75 }, 'bottom', 'start']);
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu', { name: '목차 목록' })).toBeNull());
     expect(tapped).toEqual([]);
   });
 });
