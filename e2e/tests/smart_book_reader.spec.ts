@@ -51,17 +51,17 @@ test('on an iPhone a user reads a smart book from the store, grades a page, work
 
   // The answer window shows the picture the archive holds for the question; a memo shows in the index.
   await reader.root.getByRole('button', { name: '1번 메뉴' }).first().click();
-  await reader.root.getByRole('menuitem', { name: '정답' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '정답' }).click();
   const explanation = reader.root.locator('.smart-explain');
   await expect(explanation.getByText('정답 ④')).toBeVisible();
   await expect(explanation.locator('img')).toBeVisible();
   await explanation.getByRole('button', { name: '닫기' }).click();
   await reader.root.getByRole('button', { name: '2번 메뉴' }).first().click();
-  await reader.root.getByRole('menuitem', { name: '메모' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '메모' }).click();
   await reader.root.getByRole('textbox', { name: '메모' }).fill('주제문 다시 보기');
   await reader.root.getByRole('button', { name: '저장' }).click();
   await reader.root.getByRole('button', { name: '목차' }).click();
-  const index = reader.root.getByRole('menu', { name: '목차 목록' });
+  const index = page.getByRole('menu', { name: '목차 목록' });
   await index.getByRole('button', { name: 'Unit 1. Main Idea 펼치기' }).click();
   await expect(index.getByText('1/2')).toBeVisible();
   await expect(index.getByText('주제문 다시 보기')).toBeVisible();
@@ -70,7 +70,7 @@ test('on an iPhone a user reads a smart book from the store, grades a page, work
   await index.getByRole('menuitem').filter({ hasText: 'Unit 2. Listening' }).click();
   await expect(reader.root.getByTestId('smart-cell-3')).toBeVisible();
   await reader.root.getByRole('button', { name: '목차' }).click();
-  await reader.root.getByRole('menu', { name: '목차 목록' }).getByRole('menuitem').filter({ hasText: 'Unit 1. Main Idea' }).click();
+  await page.getByRole('menu', { name: '목차 목록' }).getByRole('menuitem').filter({ hasText: 'Unit 1. Main Idea' }).click();
   await expect(reader.strip.getByText('p0~1')).toBeVisible();
 
   // A second round starts on an empty sheet and a clean canvas; the first comes back as it was.

@@ -19,6 +19,8 @@ import { SmartExplainView, SmartMemoView } from '../../../src/modules/bookshelf/
 import { MemoryAppFiles } from '../../support/memory_files';
 import { EXAM_SOLVE_TEXTS } from '../../../src/modules/bookshelf/exam/exam_warmup';
 import { unwarmedTexts } from '../../support/warmed_texts';
+import { tapBackdrop } from '../../support/ionic_setup';
+import { closeTopLayer } from '../../../src/routes/back_button';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -115,12 +117,31 @@ describe('a cell menu', () => {
     ['a choice cell of the grade dialog', '5', 'dialog', 'white'],
     ['a choice cell of the column', '5', 'column', 'page'],
     ['a short-answer cell of the strip', 'S', 'row', 'page'],
-  ] as const)('of %s opens "정답 및 해설" in the %s look', (_, type, layout, look) => {
+  ] as const)('of %s opens "정답 및 해설" in the %s look', async (_, type, layout, look) => {
     const opened: unknown[] = [];
     render(<AnswerCell exam={exam} question={question('3', type)} onAnswer={() => undefined} onExplain={(e, q, l) => opened.push([e, q.number, l])} layout={layout} />);
     fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    const menu = await screen.findByRole('menu');
+    expect([...menu.querySelectorAll('[role="menuitem"]')].map((e) => e.getAttribute('data-value'))).toEqual(['SHOW']);
     fireEvent.click(screen.getByRole('menuitem', { name: '정답 및 해설' }));
     expect(opened).toEqual([[exam, 7, look]]);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+
+  it.each([
+    ['a tap beside it', () => tapBackdrop('ion-popover')],
+    ['a back', async () => await act(async () => void closeTopLayer(dialogs))],
+  ])('closes on %s without opening the explanation', async (_name, close) => {
+    const opened: unknown[] = [];
+    render(<AnswerCell exam={exam} question={question('3', '5')} onAnswer={() => undefined} onExplain={() => opened.push(1)} layout="row" />);
+    const button = screen.getByRole('button', { name: '7번 메뉴' });
+    fireEvent.click(button);
+    const popover = (await screen.findByRole('menu')).closest('ion-popover')!;
+    // Below the dots, its right edge at theirs.
+    expect([(popover.event as unknown as { target: Element }).target, popover.side, popover.alignment]).toEqual([button, 'bottom', 'end']);
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(opened).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
@@ -14,6 +14,9 @@ import { RoundWriter } from '../../../src/modules/bookshelf/widget/round_writer'
 import { ReaderMp3Button } from '../../../src/modules/bookshelf/widget/reader_audio_widgets';
 import { SMART_READER_TEXTS } from '../../../src/modules/bookshelf/smart_book/smart_book_warmup';
 import { unwarmedTexts } from '../../support/warmed_texts';
+import { tapBackdrop } from '../../support/ionic_setup';
+import { closeTopLayer } from '../../../src/routes/back_button';
+import { dialogs } from '../../../src/utils/dialog_facility';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -99,28 +102,39 @@ describe('choice and self-check cells', () => {
     expect(title().dataset.wrong).toBe('true');
   });
 
-  it('sends "Y" and "N" and picks stars from the chooser, "없음" for none', () => {
+  it('sends "Y" and "N" and picks stars from the chooser, "없음" for none', async () => {
     const reports: string[] = [];
     const stars: number[] = [];
     render(<SmartAnswerCell question={question({ type: 'C', star: 2 })} layout="row" onAnswer={(a) => reports.push(a)} onStar={(n) => stars.push(n)} />);
     fireEvent.click(screen.getByRole('button', { name: '맞음' }));
     fireEvent.click(screen.getByRole('button', { name: '틀림' }));
     fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
+    await screen.findByRole('menu', { name: '별표 선택' });
     fireEvent.click(screen.getByRole('menuitem', { name: '없음' }));
     expect(reports).toEqual(['Y', 'N']);
     expect(stars).toEqual([0]);
   });
 
-  it('closes the star chooser and the cell menu on a tap beside them, choosing nothing', () => {
+  it.each([
+    ['a tap beside them', () => tapBackdrop('ion-popover')],
+    ['a back', async () => await act(async () => void closeTopLayer(dialogs))],
+  ])('closes the star chooser and the cell menu on %s, choosing nothing', async (_name, close) => {
     const stars: number[] = [];
-    render(<SmartAnswerCell question={question({ type: '5' })} layout="column" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapExplain={() => undefined} />);
+    const explained: number[] = [];
+    render(<SmartAnswerCell question={question({ type: '5' })} layout="column" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapExplain={() => explained.push(1)} />);
     fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
-    fireEvent.click(screen.getByTestId('menu-outside'));
-    fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    await screen.findByRole('menu', { name: '별표 선택' });
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    const dots = screen.getByRole('button', { name: '7번 메뉴' });
+    fireEvent.click(dots);
+    const popover = (await screen.findByRole('menu')).closest('ion-popover')!;
+    // Below the dots, its right edge at theirs.
+    expect([(popover.event as unknown as { target: Element }).target, popover.side, popover.alignment]).toEqual([dots, 'bottom', 'end']);
     expect(screen.getByRole('menuitem', { name: '정답' })).toBeTruthy();
-    fireEvent.click(screen.getByTestId('menu-outside'));
-    expect(screen.queryByRole('menu')).toBeNull();
-    expect(stars).toEqual([]);
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect([stars, explained]).toEqual([[], []]);
   });
 
   it.each([
@@ -131,15 +145,19 @@ describe('choice and self-check cells', () => {
     expect(screen.getByText('정답없음').style.width).toBe(width);
   });
 
-  it('keeps one menu open at a time in a self-check row, and a tap beside it closes it', () => {
+  it('keeps one menu open at a time in a self-check row, and a tap beside it closes it', async () => {
     const stars: number[] = [];
     render(<SmartAnswerCell question={question({ type: 'C' })} layout="row" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapMemo={() => undefined} />);
     fireEvent.click(screen.getByRole('button', { name: '7번 별표' }));
-    fireEvent.click(screen.getByTestId('menu-outside'));
+    await screen.findByRole('menu', { name: '별표 선택' });
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '7번 메뉴' }));
+    await screen.findByRole('menu');
     expect(screen.getAllByRole('menu')).toHaveLength(1);
-    fireEvent.click(screen.getByTestId('menu-outside'));
-    expect([screen.queryAllByRole('menu'), stars]).toEqual([[], []]);
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryAllByRole('menu')).toEqual([]));
+    expect(stars).toEqual([]);
   });
 });
 
@@ -200,7 +218,7 @@ describe("the reader's warm-up", () => {
 });
 
 describe('the index popup', () => {
-  it('lists every entry, lets only entries with pages be chosen and folds each entry by itself', () => {
+  it('lists every entry, lets only entries with pages be chosen and folds each entry by itself', async () => {
     const pages = [
       BookPage.fromFs({ key: 1, title: 'Heading', depth: 1 }),
       BookPage.fromFs({ key: 2, title: 'Unit', depth: 2, s: 4, e: 5, questions: [{ title: '1', type: 'C', userAnswer: 'Y', status: 1, memo: ' ' }, { title: '2', type: '5', answer: '3' }] }),
@@ -208,6 +226,7 @@ describe('the index popup', () => {
     const tapped: number[] = [];
     render(<SmartBookIndexPopupButton pages={pages} onOpened={() => undefined} onTapPage={(s) => tapped.push(s)} />);
     fireEvent.click(screen.getByRole('button', { name: '목차' }));
+    await screen.findByRole('menu', { name: '목차 목록' });
     const entry = (key: number) => screen.getByTestId(`index-entry-${key}`);
     expect(entry(1).getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(entry(1));
@@ -221,16 +240,23 @@ describe('the index popup', () => {
     expect(tapped).toEqual([]);
     fireEvent.click(entry(2));
     expect(tapped).toEqual([4]);
+    await waitFor(() => expect(screen.queryByRole('menu', { name: '목차 목록' })).toBeNull());
   });
 
-  it('opens the index 100 to the left of its button and 56 below, and closes it on a tap beside it', () => {
+  it.each([
+    ['a tap beside it', () => tapBackdrop('ion-popover')],
+    ['a back', async () => await act(async () => void closeTopLayer(dialogs))],
+  ])('opens the index 100 to the left of its button and 56 below, and closes it on %s', async (_name, close) => {
     const tapped: number[] = [];
     render(<SmartBookIndexPopupButton pages={[BookPage.fromFs({ key: 1, title: 'Unit', depth: 1, s: 4, e: 4 })]} onOpened={() => undefined} onTapPage={(s) => tapped.push(s)} />);
-    fireEvent.click(screen.getByRole('button', { name: '목차' }));
-    const list = screen.getByRole('menu', { name: '목차 목록' });
-    expect([list.style.left, list.style.top]).toEqual(['-100px', '56px']);
-    fireEvent.click(screen.getByTestId('index-outside'));
-    expect(screen.queryByRole('menu', { name: '목차 목록' })).toBeNull();
+    const button = screen.getByRole('button', { name: '목차' });
+    button.getBoundingClientRect = () => ({ left: 300, top: 20 }) as DOMRect;
+    fireEvent.click(button);
+    const popover = (await screen.findByRole('menu', { name: '목차 목록' })).closest('ion-popover')!;
+    // The menu's top-left corner at (200, 76); the popover takes the point one pixel higher.
+    expect([popover.event, popover.side, popover.alignment]).toEqual([{ clientX: 200, clientY: 75 }, 'bottom', 'start']);
+    await close();
+    await waitFor(() => expect(screen.queryByRole('menu', { name: '목차 목록' })).toBeNull());
     expect(tapped).toEqual([]);
   });
 });

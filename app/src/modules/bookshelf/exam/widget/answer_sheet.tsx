@@ -13,6 +13,7 @@ import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
 import { useDevicePictures } from '../../widget/device_pictures';
 import type { AppFiles } from '../../../../platform/app_files';
 import { VIcon } from '../../../../widgets/v_icon';
+import { PopupMenu } from '../../../../widgets/popup_menu';
 
 export type AnswerCallback = (answer: QuestionUserAnswer, save: boolean) => void;
 
@@ -52,28 +53,28 @@ const GREY_TEXT = 'rgba(0, 0, 0, 0.376)';
 const FIELD_LINE = '#aeaeb2';
 const HANGUL_FILLER = '\u3164';
 
-/** The menu of a cell: one entry, "정답 및 해설" (value "SHOW"), 35 below its icon. */
+/** The menu of a cell: one entry, "정답 및 해설" (value "SHOW"), 35 below the top of its icon. */
 function QuestionMenu({ exam, question, onExplain, size, look }: { exam: Exam; question: Question; onExplain: ExplanationOpener; size: number; look: ExplanationLook }) {
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Element | null>(null);
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
-      <button type="button" aria-label={`${question.number}번 메뉴`} onClick={() => setOpen(!open)} style={{ border: 'none', background: 'none', padding: 0, width: size + 2, height: size + 2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: '#bdbdbd' }}>
+    <span style={{ display: 'inline-flex', flex: 'none' }}>
+      <button type="button" aria-label={`${question.number}번 메뉴`} onClick={(e) => setAnchor(e.currentTarget)} style={{ border: 'none', background: 'none', padding: 0, width: size + 2, height: size + 2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: '#bdbdbd' }}>
         <VIcon icon={ellipsisVertical} style={{ fontSize: size }} />
       </button>
-      {open && (
+      <PopupMenu anchor={anchor} onClose={() => setAnchor(null)} alignment="end" style={{ marginTop: 35 - (size + 2), background: '#fff', border: '1px solid rgba(0, 0, 0, 0.118)', borderRadius: 4 }}>
         <button
           type="button"
           role="menuitem"
           data-value="SHOW"
           onClick={() => {
-            setOpen(false);
+            setAnchor(null);
             onExplain(exam, question, look);
           }}
-          style={{ position: 'absolute', top: 35, right: 0, zIndex: 5, whiteSpace: 'nowrap', height: 40, padding: '0 12px', textAlign: 'center', background: '#fff', border: '1px solid rgba(0, 0, 0, 0.118)', borderRadius: 4 }}
+          style={{ whiteSpace: 'nowrap', height: 40, padding: '0 12px', textAlign: 'center', background: 'transparent', border: 'none' }}
         >
           정답 및 해설
         </button>
-      )}
+      </PopupMenu>
     </span>
   );
 }

@@ -7,6 +7,7 @@ import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
 import type { QuestionV2 } from '../smart_book_models';
 import { isShownWrong, smartOmrColor } from '../smart_book_rules';
 import { VIcon } from '../../../../widgets/v_icon';
+import { PopupMenu, type MenuPoint } from '../../../../widgets/popup_menu';
 
 /** What a cell reports; the sheet binds each to the question's place on the page. */
 export interface CellCallbacks {
@@ -40,15 +41,10 @@ export function SmartStar({ size = 20, color = '#000' }: { size?: number; color?
 
 const STAR_CHOICES = [0, 1, 2, 3];
 
-/** Behind an open menu: a tap anywhere else closes it without a choice. */
-function OutsideTap({ onTap }: { onTap: () => void }) {
-  return <span aria-hidden data-testid="menu-outside" onClick={onTap} style={{ position: 'fixed', inset: 0, zIndex: 19 }} />;
-}
-
 /** The star chooser: "없음" and one to three stars. */
-function StarChooser({ onStar, onClose }: { onStar: (star: number) => void; onClose: () => void }) {
+function StarChooser({ at, onStar, onClose }: { at: MenuPoint | null; onStar: (star: number) => void; onClose: () => void }) {
   return (
-    <div role="menu" aria-label="별표 선택" style={{ position: 'absolute', left: -15, top: 45, zIndex: 20, width: 120, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
+    <PopupMenu anchor={at} onClose={onClose} label="별표 선택" style={{ width: 120, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
       {STAR_CHOICES.map((n) => (
         <button
           key={n}
@@ -64,7 +60,7 @@ function StarChooser({ onStar, onClose }: { onStar: (star: number) => void; onCl
           {n === 0 ? '없음' : Array.from({ length: n }, (_, i) => <SmartStar key={i} />)}
         </button>
       ))}
-    </div>
+    </PopupMenu>
   );
 }
 
@@ -75,40 +71,38 @@ interface MenuEntry {
 }
 
 function CellMenu({ title, entries, onOpened, entryHeight = 40 }: { title: string; entries: MenuEntry[]; onOpened?: () => void; entryHeight?: number }) {
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Element | null>(null);
   return (
-    <span style={{ position: 'relative', flex: 'none' }}>
+    <span style={{ flex: 'none' }}>
       <button
         type="button"
         aria-label={`${title}번 메뉴`}
-        onClick={() => {
-          if (!open) onOpened?.();
-          setOpen(!open);
+        onClick={(e) => {
+          onOpened?.();
+          setAnchor(e.currentTarget);
         }}
         style={{ border: 'none', background: 'none', padding: '0 2px', display: 'inline-flex', color: '#8e8e93' }}
       >
         <VIcon icon={ellipsisVertical} style={{ fontSize: 18 }} />
       </button>
-      {open && <OutsideTap onTap={() => setOpen(false)} />}
-      {open && (
-        <span role="menu" style={{ position: 'absolute', right: 0, top: 24, zIndex: 20, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
-          {entries.map((entry) => (
-            <button
-              key={entry.label}
-              type="button"
-              role="menuitem"
-              data-value={entry.value}
-              onClick={() => {
-                setOpen(false);
-                entry.onTap();
-              }}
-              style={{ display: 'block', width: 80, height: entryHeight, border: 'none', background: '#fff', fontSize: 16 }}
-            >
-              {entry.label}
-            </button>
-          ))}
-        </span>
-      )}
+      {/* 24 below the top of the dots, its right edge at theirs. */}
+      <PopupMenu anchor={anchor} onClose={() => setAnchor(null)} alignment="end" style={{ marginTop: 6, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
+        {entries.map((entry) => (
+          <button
+            key={entry.label}
+            type="button"
+            role="menuitem"
+            data-value={entry.value}
+            onClick={() => {
+              setAnchor(null);
+              entry.onTap();
+            }}
+            style={{ display: 'block', width: 80, height: entryHeight, border: 'none', background: '#fff', fontSize: 16 }}
+          >
+            {entry.label}
+          </button>
+        ))}
+      </PopupMenu>
     </span>
   );
 }
@@ -116,8 +110,12 @@ function CellMenu({ title, entries, onOpened, entryHeight = 40 }: { title: strin
 /** Stars, title (struck through by the wrong mark once graded wrong) and points; stars and title open the star chooser. */
 function CellHeader({ question, starSize, onStar, chooser, setChooser }: { question: QuestionV2; starSize: number; onStar: (star: number) => void; chooser: boolean; setChooser: (open: boolean) => void }) {
   const wrong = isShownWrong(question);
+  const header = useRef<HTMLSpanElement>(null);
+  const box = chooser ? header.current?.getBoundingClientRect() : undefined;
+  // 15 left of the header and 45 below its top.
+  const at = box === undefined ? null : { left: box.left - 15, top: box.top + 45 };
   return (
-    <span style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}>
+    <span ref={header} style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}>
       <button type="button" aria-label={`${question.title}번 별표`} onClick={() => setChooser(!chooser)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'none', padding: 0 }}>
         <span data-testid="cell-stars" data-stars={question.star} style={{ height: starSize, display: 'flex' }}>
           {Array.from({ length: question.star }, (_, i) => (
@@ -130,8 +128,7 @@ function CellHeader({ question, starSize, onStar, chooser, setChooser }: { quest
         </span>
       </button>
       {question.score > 0 && <span style={{ fontSize: 12, color: 'rgba(0,0,0,0.376)' }}>{pointText(question.score)}</span>}
-      {chooser && <OutsideTap onTap={() => setChooser(false)} />}
-      {chooser && <StarChooser onStar={onStar} onClose={() => setChooser(false)} />}
+      <StarChooser at={at} onStar={onStar} onClose={() => setChooser(false)} />
     </span>
   );
 }

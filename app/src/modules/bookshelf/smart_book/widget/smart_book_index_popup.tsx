@@ -4,6 +4,7 @@ import { VColor, cssColor } from '../../../../theme/v_color';
 import type { BookPage, QuestionV2 } from '../smart_book_models';
 import { answerRows, indexMark } from '../smart_book_rules';
 import { VIcon } from '../../../../widgets/v_icon';
+import { PopupMenu, type MenuPoint } from '../../../../widgets/popup_menu';
 
 const bold = { fontSize: 14, lineHeight: '24px', fontWeight: 600 } as const;
 const regular = { fontSize: 14, lineHeight: '24px', fontWeight: 400 } as const;
@@ -102,36 +103,40 @@ function PageEntry({ page, onTap }: { page: BookPage; onTap: (s: number) => void
 
 /** The index button: every entry of the round with its figures; an entry with pages shows its questions. */
 export function SmartBookIndexPopupButton({ pages, onOpened, onTapPage }: { pages: readonly BookPage[]; onOpened: () => void; onTapPage: (s: number) => void }) {
-  const [open, setOpen] = useState(false);
+  const [at, setAt] = useState<MenuPoint | null>(null);
   return (
-    <span style={{ position: 'relative' }}>
+    <span>
       <button
         type="button"
         aria-label="목차"
-        aria-expanded={open}
-        onClick={() => {
-          if (!open) onOpened();
-          setOpen(!open);
+        aria-expanded={at !== null}
+        onClick={(e) => {
+          onOpened();
+          // 100 left of the button and 56 below its top.
+          const box = e.currentTarget.getBoundingClientRect();
+          setAt({ left: box.left - 100, top: box.top + 56 });
         }}
         style={{ width: 36, height: 36, padding: 6, border: 'none', background: 'none', display: 'inline-flex', color: cssColor(VColor.colorData.iconGrey) }}
       >
         <VIcon icon={listOutline} style={{ fontSize: 24 }} />
       </button>
-      {open && <span role="presentation" data-testid="index-outside" onClick={() => setOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 39 }} />}
-      {open && (
-        <div role="menu" aria-label="목차 목록" style={{ position: 'absolute', left: -100, top: 56, zIndex: 40, width: 515, maxWidth: '100vw', maxHeight: 'calc(100vh - 126px)', overflowY: 'auto', borderRadius: 12, background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,0.2)' }}>
-          {pages.map((page) => (
-            <PageEntry
-              key={page.key}
-              page={page}
-              onTap={(s) => {
-                setOpen(false);
-                onTapPage(s);
-              }}
-            />
-          ))}
-        </div>
-      )}
+      <PopupMenu
+        anchor={at}
+        onClose={() => setAt(null)}
+        label="목차 목록"
+        style={{ width: 515, maxWidth: '100vw', maxHeight: 'calc(100vh - 126px)', overflowY: 'auto', borderRadius: 12, background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,0.2)' }}
+      >
+        {pages.map((page) => (
+          <PageEntry
+            key={page.key}
+            page={page}
+            onTap={(s) => {
+              setAt(null);
+              onTapPage(s);
+            }}
+          />
+        ))}
+      </PopupMenu>
     </span>
   );
 }
