@@ -6,6 +6,7 @@ import { appCoachingGroupEnvironment, appCoachingGroupsEnvironment, appCoachingP
 import { appNavigator } from '../../../src/routes/app_navigator';
 import { registry, type Type } from '../../../src/routes/registry';
 import { RouteNames } from '../../../src/routes/route_names';
+import { DayLogService } from '../../../src/services/day_log_service';
 import { GroupService } from '../../../src/services/group_service';
 import { ProfileService } from '../../../src/services/profile_service';
 import { startTestService, type TestService } from '../../../../server/test/harness';
@@ -26,10 +27,12 @@ beforeEach(async () => {
   const services = localServices({ clock: new PinnedClock(Date.UTC(2026, 11, 21, 3)) });
   registry.put(ProfileService, services.profile);
   registry.put(GroupService, services.groups);
+  // The group page makes the user's own row from today's day log, as the app always has it.
+  registry.put(DayLogService, services.dayLogs);
 });
 afterEach(async () => {
   appNavigator.reset();
-  const types: Type<unknown>[] = [ProfileService, GroupService];
+  const types: Type<unknown>[] = [ProfileService, GroupService, DayLogService];
   for (const type of types) if (registry.isRegistered(type)) registry.delete(type);
   // A request the app started without waiting for it ends before the service does, not on a closed connection.
   await settle();
