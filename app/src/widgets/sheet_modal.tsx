@@ -14,6 +14,8 @@ export interface SheetModalProps {
   /** The radius of the top corners in px. */
   radius?: number;
   label?: string;
+  /** Kept but out of sight, under a screen opened from the sheet. */
+  hidden?: boolean;
   testId?: string;
   className?: string;
   style?: CSSProperties;
@@ -23,7 +25,7 @@ export interface SheetModalProps {
  * A modal bottom sheet: Ionic's sheet modal that slides up at its full height and closes when
  * dragged down. A back is the caller's (useBackClosable); dialogs opened from the sheet lie above it.
  */
-export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, testId, className, style }: SheetModalProps) {
+export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, hidden = false, testId, className, style }: SheetModalProps) {
   const overlay = useRef<HTMLIonModalElement>(null);
   const ready = useIonModalReady();
   const latest = useRef({ onClose, closeOnTapOutside });
@@ -47,7 +49,7 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
     <IonModal
       ref={overlay}
       isOpen
-      className={['v-sheet-modal', className].filter(Boolean).join(' ')}
+      className={['v-sheet-modal', className, hidden ? 'v-dialog-overlay--covered' : ''].filter(Boolean).join(' ')}
       style={variables}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -150,8 +150,8 @@ export class ChallengeController {
     return me !== null && isChallengePeriodToday(me, this.env.userNow());
   }
 
-  goToChallengeAttendHelpScreen(): void {
-    void this.env.navigation().toNamed(RouteNames.challengeAttend, { help: true });
+  goToChallengeAttendHelpScreen(): Promise<unknown> {
+    return this.env.navigation().toNamed(RouteNames.challengeAttend, { help: true });
   }
 
   goToChallengeAttendStepScreen(): void {

@@ -56,11 +56,17 @@ function JoinButton({ onPress }: { onPress: () => void }) {
 export function JoinBottomSheet({ hub, onClose }: { hub: ChallengeController; onClose: () => void }) {
   const group = hub.selectedChallengeGroup;
   const c = group.challenge;
-  const openTerms = () => void hub.env.navigation().to(() => <ChallengeTermsScreen address={sitePages.challengeTerms()} />);
-  // Closed by a tap outside, a drag down or a back.
-  useBackClosable(true, onClose);
+  // A screen opened from the sheet lies on top: the sheet stays, out of sight, until it closes.
+  const [covered, setCovered] = useState(false);
+  const cover = (open: () => Promise<unknown>) => {
+    setCovered(true);
+    void open().finally(() => setCovered(false));
+  };
+  const openTerms = () => cover(() => hub.env.navigation().to(() => <ChallengeTermsScreen address={sitePages.challengeTerms()} />));
+  // Closed by a tap outside, a drag down or a back; while covered, a back is the screen's on top.
+  useBackClosable(!covered, onClose);
   return (
-    <SheetModal onClose={onClose} closeOnTapOutside height="auto" testId="join-sheet">
+    <SheetModal onClose={onClose} closeOnTapOutside height="auto" testId="join-sheet" hidden={covered}>
       <div data-testid="join-sheet-body" style={{ background: 'white', width: '100%', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
         <div style={{ padding: '12px 16px', borderBottom: `1px solid ${paletteColor('line1')}`, color: paletteColor('mediumEmphasis') }}>{tr('모라 챌린지')}</div>
         <div style={{ padding: 16 }}>
@@ -80,7 +86,7 @@ export function JoinBottomSheet({ hub, onClose }: { hub: ChallengeController; on
             <u>{tr('이용약관')}</u>
             {tr('에 동의합니다.')}
           </button>
-          <JoinButton onPress={() => hub.goToChallengeAttendHelpScreen()} />
+          <JoinButton onPress={() => cover(() => hub.goToChallengeAttendHelpScreen())} />
         </div>
       </div>
     </SheetModal>

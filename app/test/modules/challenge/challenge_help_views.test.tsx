@@ -166,15 +166,29 @@ describe('a proof day at full size', () => {
 });
 
 describe('the join sheet of a challenge\'s details', () => {
+  /** Ends the screen opened from the sheet, as its back would. */
+  let closeOpened: () => void = () => undefined;
   async function openSheet() {
     const challenge = Challenge.fromDjango({ id: 1, t: '기상', tp: 'WAKE_UP', cg: 300, sp: '05:00:00', ep: '07:00:00', wd: 5, pd: 4, w: '', cd: 'W', do: '', dt: '' });
-    const hub = { selectedChallengeGroup: { title: '기상 #1', challenge }, env: { profile: { points: 500 }, navigation: () => ({ to: () => undefined }) } } as unknown as ChallengeController;
+    const to = () => new Promise<unknown>((resolve) => (closeOpened = () => resolve(undefined)));
+    const hub = { selectedChallengeGroup: { title: '기상 #1', challenge }, env: { profile: { points: 500 }, navigation: () => ({ to }) } } as unknown as ChallengeController;
     render(<ChallengeInfoScreen hub={hub} />);
     fireEvent.click(screen.getByTestId('challenge-info-join'));
     const body = await screen.findByTestId('join-sheet-body');
     await presented();
     return body;
   }
+
+  it('stays, out of sight and off the backs, under the terms opened from it until they close', async () => {
+    await openSheet();
+    const sheet = () => document.querySelector('ion-modal')!;
+    fireEvent.click(screen.getByTestId('join-sheet-terms'));
+    await waitFor(() => expect(sheet().classList.contains('v-dialog-overlay--covered')).toBe(true));
+    expect(openSheets.top()).toBeUndefined();
+    await act(async () => closeOpened());
+    await waitFor(() => expect(sheet().classList.contains('v-dialog-overlay--covered')).toBe(false));
+    expect(openSheets.top()).toBeDefined();
+  });
 
   it('closes on a back', async () => {
     await openSheet();
