@@ -39,15 +39,7 @@ export function attendanceShade(ms: number, look: StudyColorLook, secondary?: nu
 
 /** The first start as the day-period marker over a 12-hour "hh:mm", in the user's language. */
 function StartText({ day, language }: { day: AttendanceDay; language?: string }) {
-  const d = parseDateTime(day.st);
-  const period = dateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(d).find((p) => p.type === 'dayPeriod')?.value ?? '';
-  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  return (
-    <>
-      <div style={{ fontSize: 10 }}>{period}</div>
-      <div style={{ fontSize: 11 }}>{`${pad2(h)}:${pad2(d.getMinutes())}`}</div>
-    </>
-  );
+  return <ProofTime at={parseDateTime(day.st)} language={language} />;
 }
 
 /** A proof's time as the cell shows it: the half of the day over "hh:mm". */
