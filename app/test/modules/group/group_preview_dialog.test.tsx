@@ -77,7 +77,8 @@ describe('the group preview', () => {
     const card = screen.getByTestId('preview-card-mission');
     expect(card.textContent).toContain('단어 카드');
     expect(card.textContent).toContain('80점');
-    expect(card.querySelector('button')).not.toBeNull();
+    // The deck's file is not on the phone: once the check ends, the button offers the download.
+    await waitFor(() => expect(card.querySelector('button')!.textContent).toBe('다운로드'), { timeout: 10000 });
   });
 
   it('removes its controller when it closes, so the next preview starts on the notice', async () => {
