@@ -52,7 +52,12 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await scheduler.typeTime('시작 시간', 4, 0);
   await expect(editor.getByLabel('시작 시간')).toHaveText('오전 4:00');
   await expect(editor.getByLabel('종료 시간')).toHaveText('오전 5:00');
+  // The editor is a bottom sheet; the reminder picker a second sheet over it, below the editor's top.
+  await expect(page.locator('ion-modal .schedule-sheet')).toHaveCount(1);
   await editor.getByRole('button', { name: /^알림/ }).click();
+  await expect(page.locator('ion-modal .schedule-sheet')).toHaveCount(2);
+  const [under, over] = await Promise.all([page.locator('ion-modal .schedule-sheet').first().boundingBox(), page.locator('ion-modal .schedule-sheet--over').boundingBox()]);
+  expect(over!.y).toBeGreaterThan(under!.y);
   await scheduler.editor.getByRole('button', { name: '1시간 전', exact: true }).click();
   await expect(editor.getByRole('button', { name: /^알림/ })).toContainText('1시간 전');
   await editor.getByRole('button', { name: '추가', exact: true }).click();

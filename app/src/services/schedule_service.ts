@@ -7,7 +7,6 @@ import { MapReader, type WireMap } from '../models/map_reader';
 import { Schedule } from '../models/schedule';
 import { localNotifications, type LocalNotifications } from '../platform/local_notifications';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { Navigators } from '../routes/navigators';
 import { registry } from '../routes/registry';
 import { addCalendarDays, formatYmdPlain, localDateTime, midnightOf } from '../utils/date_time';
 import { onShowSimpleDialog } from '../utils/dialog_util';
@@ -43,7 +42,7 @@ export interface ScheduleServiceOptions {
   notifications?: LocalNotifications;
   notices?: NoticeQueue;
   events?: InsightEventLog;
-  /** Closes the schedule sheet. */
+  /** Closes the schedule sheet; by default the one that `attachSheet` named. */
   back?: () => void;
   views?: ScreenViews;
   sheets?: PlanningSheets;
@@ -78,6 +77,7 @@ export class ScheduleService {
   private readonly now: () => number;
   private readonly events: InsightEventLog;
   private readonly back: () => void;
+  private sheetCloser: (() => void) | null = null;
   private readonly views: ScreenViews;
   private readonly sheets: PlanningSheets;
   private readonly notices: NoticeQueue;
@@ -86,7 +86,7 @@ export class ScheduleService {
     this.store = options.store ?? preferences;
     this.now = options.now ?? Date.now;
     this.events = options.events ?? new InsightEventLog();
-    this.back = options.back ?? (() => Navigators.of().back());
+    this.back = options.back ?? (() => this.sheetCloser?.());
     this.views = options.views ?? screenViews;
     this.sheets = options.sheets ?? planningSheets;
     this.notices = options.notices ?? notices;
@@ -193,6 +193,14 @@ export class ScheduleService {
       schedule = initialSchedule;
     }
     this.sheets.schedule?.({ schedule, date, state, lastColor: this.store.getInt(LAST_SCHEDULE_COLOR) ?? null });
+  }
+
+  /** The open schedule sheet's close, for a stored save to close it; returns its release, for when it has closed. */
+  attachSheet(close: () => void): () => void {
+    this.sheetCloser = close;
+    return () => {
+      if (this.sheetCloser === close) this.sheetCloser = null;
+    };
   }
 
   /** Prepares the reminders each time a schedule sheet opens. */

@@ -190,6 +190,24 @@ describe('saving schedules', () => {
     expect(steps).toEqual(['heights', 'reminder', 'close']);
   });
 
+  it('closes the sheet that named its close once a save is stored, and none that has let go', async () => {
+    const { s, notifications } = await start();
+    const service = local(NOW, { notices: s.notices, notifications, back: undefined });
+    const closes: string[] = [];
+    const release = service.attachSheet(() => closes.push('first'));
+    service.editingSchedule = schedule(-1, 20, 20);
+    await service.addSchedule('여행', '');
+    release();
+    service.editingSchedule = schedule(-1, 21, 21);
+    await service.addSchedule('시험', '');
+    // A release that comes after another sheet has attached leaves that sheet's close in place.
+    service.attachSheet(() => closes.push('third'));
+    release();
+    service.editingSchedule = schedule(-1, 22, 22);
+    await service.addSchedule('모의고사', '');
+    expect([closes, s.paths().length]).toEqual([['first', 'third'], 3]);
+  });
+
   it('sends one add for two quick taps', async () => {
     const { service, s } = await start();
     service.editingSchedule = schedule(-1, 20, 20);

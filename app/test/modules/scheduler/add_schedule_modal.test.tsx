@@ -1,5 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { closeDialogs } from '../../support/open_screens';
+import { dragSheetAway, presented, tapBackdrop } from '../../support/ionic_setup';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Schedule } from '../../../src/models/schedule';
@@ -8,23 +10,33 @@ import { LAST_SCHEDULE_COLOR, ScheduleService } from '../../../src/services/sche
 import { localDateTime } from '../../../src/utils/date_time';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { NoticeQueue } from '../../../src/utils/notices';
-import { AddScheduleModal, enteredTime } from '../../../src/modules/scheduler/schedule/add_schedule_modal';
+import { enteredTime } from '../../../src/modules/scheduler/schedule/add_schedule_modal';
+import { openScheduleSheet } from '../../../src/modules/scheduler/schedule/open_schedule_sheet';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { handleBackButton } from '../../../src/routes/back_button';
 
 const NOW = localDateTime(2024, 5, 3, 14, 20).getTime();
 const LAST = 0xff4caf50;
 
-function show(state: 'a' | 'm', schedule: Schedule, lastColor: number | null) {
-  const service = new ScheduleService({ now: () => NOW, store: new PreferenceStore(new MemoryBackend()), notices: new NoticeQueue(), back: () => undefined, views: {}, sheets: {} });
-  render(
-    <>
-      <AddScheduleModal service={service} request={{ schedule, date: schedule.startDate, state, lastColor }} />
-      <DialogHost queue={dialogs} />
-    </>,
-  );
+let hostShown = false;
+/** The editor opened as the service opens it: a sheet of the dialog host. */
+async function show(state: 'a' | 'm', schedule: Schedule, lastColor: number | null) {
+  const service = new ScheduleService({ now: () => NOW, store: new PreferenceStore(new MemoryBackend()), notices: new NoticeQueue(), views: {}, sheets: {} });
+  if (!hostShown) render(<DialogHost queue={dialogs} />);
+  hostShown = true;
+  act(() => openScheduleSheet({ schedule, date: schedule.startDate, state, lastColor }, service));
+  await presented();
+  await screen.findByPlaceholderText(tr('schedule_hint_name'));
   return service;
 }
+
+const reminderRow = () => screen.getByRole('button', { name: new RegExp(`^${tr('schedule_modal_alert_label')}`) });
+async function openPicker() {
+  fireEvent.click(reminderRow());
+  return screen.findByRole('dialog', { name: tr('schedule_modal_alert_label') });
+}
+const sheetsOpen = () => document.querySelectorAll('ion-modal').length;
+const ionicSheet = () => document.querySelector('ion-modal')!;
 
 const stored = () => new Schedule(7, '시험', '', 0xff2196f3, true, localDateTime(2024, 5, 3), localDateTime(2024, 5, 5), { hour: 9, minute: 0 }, { hour: 10, minute: 0 }, 30);
 
@@ -34,59 +46,89 @@ beforeAll(async () => {
 });
 afterEach(() => {
   cleanup();
-  for (const d of [...dialogs.open]) dialogs.remove(d);
+  closeDialogs();
+  hostShown = false;
 });
 
 describe('the schedule editor sheet', () => {
-  it('edits a copy: the stored schedule keeps its fields while the sheet changes them', () => {
+  it('edits a copy: the stored schedule keeps its fields while the sheet changes them', async () => {
     const original = stored();
-    const service = show('m', original, null);
+    const service = await show('m', original, null);
     fireEvent.change(screen.getByLabelText(tr('a11y_start_date')), { target: { value: '2024-05-10' } });
     expect([service.editingSchedule.startDate, service.editingSchedule.endDate]).toEqual([localDateTime(2024, 5, 10), localDateTime(2024, 5, 12)]);
     expect([original.startDate, original.endDate]).toEqual([localDateTime(2024, 5, 3), localDateTime(2024, 5, 5)]);
     expect(screen.getByText('2024.5.10')).toBeTruthy();
   });
 
-  it('drops the reminder when the switch is flipped, and keeps it when the row beside it is tapped', () => {
-    const service = show('m', stored(), null);
+  it('drops the reminder when the switch is flipped, and keeps it when the row beside it is tapped', async () => {
+    const service = await show('m', stored(), null);
     fireEvent.click(screen.getByText('Time'));
     expect([service.editingSchedule.haveTime, service.editingSchedule.notificationMinutes]).toEqual([false, 30]);
     fireEvent.click(screen.getByRole('switch'));
     expect([service.editingSchedule.haveTime, service.editingSchedule.notificationMinutes]).toEqual([true, null]);
   });
 
-  it('opens the reminder picker over the editor, which stays in place; a choice is written and closes it, the back button changes nothing', () => {
-    const service = show('m', stored(), null);
-    const reminderRow = () => screen.getByRole('button', { name: new RegExp(`^${tr('schedule_modal_alert_label')}`) });
-    fireEvent.click(reminderRow());
-    const picker = screen.getByRole('dialog', { name: tr('schedule_modal_alert_label') });
+  it('opens and closes as a sheet: cancel and a drag down close it unsaved, and a stored add is closed by the service', async () => {
+    await show('a', Schedule.emptySchedule(new Date(NOW)), null);
+    expect(ionicSheet().classList).toContain('v-dialog-sheet');
+    fireEvent.click(screen.getByRole('button', { name: tr('cancel') }));
+    await waitFor(() => expect(sheetsOpen()).toBe(0));
+
+    const original = stored();
+    await show('m', original, null);
+    fireEvent.change(screen.getByPlaceholderText(tr('schedule_hint_name')), { target: { value: '중간고사' } });
+    fireEvent.click(screen.getByText('Time'));
+    await dragSheetAway();
+    await waitFor(() => expect(sheetsOpen()).toBe(0));
+    expect([dialogs.open, original.title, original.haveTime]).toEqual([[], '시험', true]);
+
+    // The sheet hands the service its close, which a stored save calls.
+    const attached = vi.spyOn(ScheduleService.prototype, 'attachSheet');
+    await show('a', Schedule.emptySchedule(new Date(NOW)), null);
+    act(() => attached.mock.calls[0]![0]());
+    await waitFor(() => expect(sheetsOpen()).toBe(0));
+    attached.mockRestore();
+  });
+
+  it('opens the reminder picker as a second sheet over the editor; a choice is written and closes only the picker, the back button changes nothing', async () => {
+    const service = await show('m', stored(), null);
+    const picker = await openPicker();
+    await waitFor(() => expect(sheetsOpen()).toBe(2));
     expect(screen.getByPlaceholderText(tr('schedule_hint_name'))).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: service.editingSchedule.getNotificationLabelWithParams(60) }));
     expect(service.editingSchedule.notificationMinutes).toBe(60);
-    expect(picker.isConnected).toBe(false);
-    fireEvent.click(reminderRow());
-    fireEvent.click(screen.getByRole('dialog').querySelector('header button')!);
-    expect([screen.queryByRole('dialog'), service.editingSchedule.notificationMinutes]).toEqual([null, 60]);
+    await waitFor(() => expect([picker.isConnected, sheetsOpen()]).toEqual([false, 1]));
+    expect(reminderRow().textContent).toContain(service.editingSchedule.getNotificationLabelWithParams(60));
+    fireEvent.click((await openPicker()).querySelector('header button')!);
+    await waitFor(() => expect([screen.queryByRole('dialog', { name: tr('schedule_modal_alert_label') }), sheetsOpen()]).toEqual([null, 1]));
+    expect(service.editingSchedule.notificationMinutes).toBe(60);
   });
 
-  it('closes only the reminder picker on a back, keeping the editor with its typed title and reminder', () => {
-    const service = show('m', stored(), null);
+  it('keeps the reminder picker through a drag, and closes it alone on a back or a tap beside it, keeping the typed title and reminder', async () => {
+    const service = await show('m', stored(), null);
     const title = () => screen.getByPlaceholderText(tr('schedule_hint_name')) as HTMLInputElement;
     fireEvent.change(title(), { target: { value: '중간고사' } });
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${tr('schedule_modal_alert_label')}`) }));
+    await openPicker();
+    await presented();
+    await dragSheetAway();
     expect(screen.getByRole('dialog', { name: tr('schedule_modal_alert_label') })).toBeTruthy();
     let taken = false;
     act(() => {
       taken = handleBackButton(dialogs);
     });
-    expect([taken, screen.queryByRole('dialog'), title().value, service.editingSchedule.notificationMinutes]).toEqual([true, null, '중간고사', 30]);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: tr('schedule_modal_alert_label') })).toBeNull());
+    expect([taken, title().value, service.editingSchedule.notificationMinutes, dialogs.open.length]).toEqual([true, '중간고사', 30, 1]);
+    await openPicker();
+    await tapBackdrop();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: tr('schedule_modal_alert_label') })).toBeNull());
+    expect([title().value, dialogs.open.length]).toEqual(['중간고사', 1]);
   });
 
   it.each<[string, number | null, number]>([
     ['takes the last colour on "ok" without a pick', LAST, LAST],
     ['keeps its colour on "ok" without a pick and without a last colour', null, 0xff2196f3],
   ])('%s', async (_name, lastColor, expected) => {
-    const service = show('m', stored(), lastColor);
+    const service = await show('m', stored(), lastColor);
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_colour') }));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -95,7 +137,7 @@ describe('the schedule editor sheet', () => {
   });
 
   it('sets and remembers a picked shade only on "ok"', async () => {
-    const service = show('a', Schedule.emptySchedule(new Date(NOW)), null);
+    const service = await show('a', Schedule.emptySchedule(new Date(NOW)), null);
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_colour') }));
     fireEvent.click(screen.getByRole('button', { name: '#4caf50' }));
     fireEvent.click(screen.getByRole('button', { name: 'shade 700' }));
@@ -107,8 +149,8 @@ describe('the schedule editor sheet', () => {
     expect(preferences.getInt(LAST_SCHEDULE_COLOR)).toBe(0xff388e3c);
   });
 
-  it("picks a start time typed into the picker on the language's clock, keeping an edited schedule's length; cancel changes nothing", () => {
-    const service = show('m', stored(), null);
+  it("picks a start time typed into the picker on the language's clock, keeping an edited schedule's length; cancel changes nothing", async () => {
+    const service = await show('m', stored(), null);
     const startTime = () => screen.getByRole('button', { name: tr('a11y_start_time') });
     fireEvent.click(startTime());
     const hour = screen.getByRole('textbox', { name: tr('a11y_hour') });

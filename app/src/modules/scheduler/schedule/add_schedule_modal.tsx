@@ -1,25 +1,20 @@
-import { IonPage } from '@ionic/react';
 import { chevronForward, colorPaletteOutline, documentTextOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { localeState, tr } from '../../../i18n/localization';
 import type { Schedule } from '../../../models/schedule';
-import { appNavigator } from '../../../routes/app_navigator';
 import { LAST_SCHEDULE_COLOR, type ScheduleService } from '../../../services/schedule_service';
 import type { ScheduleSheetRequest } from '../../../services/service_links';
 import { preferences } from '../../../platform/preferences';
 import { cssColor } from '../../../theme/v_color';
 import { formatYmdPadded, localDateTime, pad2 } from '../../../utils/date_time';
-import { dialogs } from '../../../utils/dialog_facility';
+import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
 import { onShowOkCancelDialog } from '../../../utils/dialog_util';
 import { dateTimeToDotDateStr } from '../../../utils/time_to_str';
 import type { TimeOfDay } from '../../../utils/time_of_day';
-import { useBackClosable } from '../../../widgets/back_closable';
-import { useDragToDismiss } from '../../../widgets/drag_to_dismiss';
 import { IconBackButton } from '../../../widgets/icon_back_button';
 import { MaterialColorPicker } from '../../../widgets/material_color_picker';
-import { modalDuration } from '../../../widgets/v_duration';
 import { paletteColor } from '../../../widgets/v_style';
 import { ALL_DAY_REMINDER_DAYS, TIMED_REMINDER_CHOICES, moveEndDate, moveStartDate, moveStartTime, reminderMinutesOf, type EditorState } from '../calendar/scheduler_rules';
 import './schedule_sheet.css';
@@ -113,8 +108,6 @@ const readDate = (text: string): Date | null => {
   return y > 0 && m > 0 && d > 0 ? localDateTime(y, m, d) : null;
 };
 
-const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
-
 /** The reminder choices of the schedule's kind, as read when the picker opens. */
 export const AddScheduleNotificationModal = observer(function AddScheduleNotificationModal({ service, onClose }: { service: ScheduleService; onClose: () => void }) {
   const [schedule] = useState(() => service.editingSchedule);
@@ -124,36 +117,44 @@ export const AddScheduleNotificationModal = observer(function AddScheduleNotific
     service.refreshEditingSchedule();
     onClose();
   };
-  // A back closes only the picker; the editor under it stays with its edits.
-  useBackClosable(true, onClose);
-  // A sheet over the editor, whose top stays in sight; a drag on it moves neither.
-  const still = { onPointerDown: stop, onPointerMove: stop, onPointerUp: stop, onTouchStart: stop, onTouchMove: stop };
   return (
-    <div className="schedule-sheet__over" {...still}>
-      <div className="schedule-sheet schedule-sheet--over" role="dialog" aria-label={tr('schedule_modal_alert_label')} style={{ animationDuration: `${modalDuration}ms` }}>
-        <header className="schedule-sheet__bar">
-          <IconBackButton onTap={onClose} />
-          <span className="schedule-sheet__title">{tr('schedule_modal_alert_label')}</span>
-          <span />
-        </header>
-        <div className="schedule-sheet__body">
-          <div className="schedule-sheet__card">
-            <button type="button" className="schedule-sheet__row" onClick={() => choose(null)}>
-              없음
+    <div className="schedule-sheet schedule-sheet--over" role="dialog" aria-label={tr('schedule_modal_alert_label')}>
+      <header className="schedule-sheet__bar">
+        <IconBackButton onTap={onClose} />
+        <span className="schedule-sheet__title">{tr('schedule_modal_alert_label')}</span>
+        <span />
+      </header>
+      <div className="schedule-sheet__body">
+        <div className="schedule-sheet__card">
+          <button type="button" className="schedule-sheet__row" onClick={() => choose(null)}>
+            없음
+          </button>
+        </div>
+        <div className="schedule-sheet__card">
+          {(haveTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS).map((choice) => (
+            <button key={choice} type="button" className="schedule-sheet__row schedule-sheet__choice" onClick={() => choose(reminderMinutesOf(haveTime, choice))}>
+              {schedule.getNotificationLabelWithParams(choice)}
             </button>
-          </div>
-          <div className="schedule-sheet__card">
-            {(haveTime ? TIMED_REMINDER_CHOICES : ALL_DAY_REMINDER_DAYS).map((choice) => (
-              <button key={choice} type="button" className="schedule-sheet__row schedule-sheet__choice" onClick={() => choose(reminderMinutesOf(haveTime, choice))}>
-                {schedule.getNotificationLabelWithParams(choice)}
-              </button>
-            ))}
-          </div>
+          ))}
         </div>
       </div>
     </div>
   );
 });
+
+/** The reminder picker as a second sheet over the editor, which a drag does not close; a back or a tap beside it closes it unchanged. */
+function openReminderPicker(service: ScheduleService): void {
+  let sheet: DialogHandle | null = null;
+  sheet = dialogs.show({
+    content: <AddScheduleNotificationModal service={service} onClose={() => sheet?.close()} />,
+    buttons: [],
+    dismissible: true,
+    bare: true,
+    sheet: true,
+    drag: false,
+    fullHeight: true,
+  });
+}
 
 /**
  * The colour dialog: the material colours and the shades of the chosen one. Every pick only
@@ -202,10 +203,12 @@ function DateField({ label, date, warn, onPick }: { label: string; date: Date; w
 export interface AddScheduleModalProps {
   service: ScheduleService;
   request: ScheduleSheetRequest;
+  /** Closes the sheet. */
+  close: () => void;
 }
 
 /** The sheet to add a schedule ("a") or edit a copy of a stored one ("m"). */
-export const AddScheduleModal = observer(function AddScheduleModal({ service, request }: AddScheduleModalProps) {
+export const AddScheduleModal = observer(function AddScheduleModal({ service, request, close }: AddScheduleModalProps) {
   const state: EditorState = request.state;
   const [title, setTitle] = useState(request.schedule.title);
   const [memo, setMemo] = useState(request.schedule.memo);
@@ -222,16 +225,14 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
       if (s.id === null) return;
       const id = s.id;
       void service.deleteSchedule(id).then(() => {
-        if (!service.getSchedules(s.startDate).some((other) => other.id === id)) appNavigator.back();
+        if (!service.getSchedules(s.startDate).some((other) => other.id === id)) close();
       });
     });
   const red = (warn: boolean) => (warn ? { color: paletteColor('red') } : undefined);
-  const drag = useDragToDismiss(() => appNavigator.back());
-  const [reminderOpen, setReminderOpen] = useState(false);
   return (
-    <IonPage className="schedule-sheet" style={drag.style} {...drag.handlers}>
+    <div className="schedule-sheet">
       <header className="schedule-sheet__bar">
-        <button type="button" className="schedule-sheet__action" onClick={() => appNavigator.back()}>
+        <button type="button" className="schedule-sheet__action" onClick={close}>
           {tr('cancel')}
         </button>
         <span className="schedule-sheet__title">{tr('schedule')}</span>
@@ -279,7 +280,7 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
             <VIcon icon={colorPaletteOutline} />
             <span className="schedule-sheet__swatch" style={{ background: cssColor(s.color) }} />
           </button>
-          <button type="button" className="schedule-sheet__row" onClick={() => setReminderOpen(true)}>
+          <button type="button" className="schedule-sheet__row" onClick={() => openReminderPicker(service)}>
             <span>{tr('schedule_modal_alert_label')}</span>
             <span className="schedule-sheet__value">
               <span style={red(s.isWarningDateTime())}>{s.getNotificationLabel()}</span>
@@ -297,7 +298,6 @@ export const AddScheduleModal = observer(function AddScheduleModal({ service, re
           </button>
         )}
       </div>
-      {reminderOpen && <AddScheduleNotificationModal service={service} onClose={() => setReminderOpen(false)} />}
-    </IonPage>
+    </div>
   );
 });

@@ -1,11 +1,19 @@
-import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
 import { ScheduleService } from '../../../services/schedule_service';
 import type { ScheduleSheetRequest } from '../../../services/service_links';
-import { modalDuration } from '../../../widgets/v_duration';
+import { dialogs } from '../../../utils/dialog_facility';
 import { AddScheduleModal } from './add_schedule_modal';
 
-/** The schedule editor as a sheet that slides up over the current screen. */
-export function openScheduleSheet(request: ScheduleSheetRequest): void {
-  void appNavigator.to(() => <AddScheduleModal service={registry.find(ScheduleService)} request={request} />, { transition: 'downToUp', transitionDurationMs: modalDuration, fullscreenDialog: true });
+/** The schedule editor as a bottom sheet over the current screen; a drag down closes it unsaved. */
+export function openScheduleSheet(request: ScheduleSheetRequest, service = registry.find(ScheduleService)): void {
+  const close = () => sheet.close();
+  const sheet = dialogs.show({
+    content: <AddScheduleModal service={service} request={request} close={close} />,
+    buttons: [],
+    dismissible: true,
+    bare: true,
+    sheet: true,
+    fullHeight: true,
+  });
+  void sheet.closed.then(service.attachSheet(close));
 }
