@@ -6,7 +6,7 @@ import { tr } from '../../i18n/localization';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
-import { PopupMenu } from '../../widgets/popup_menu';
+import { PopupMenu, type MenuPoint } from '../../widgets/popup_menu';
 import { weekRangeText } from '../school/school_rules';
 import type { TimetableController } from './timetable_controller';
 import { TimetableGrid } from './timetable_grid';
@@ -24,8 +24,14 @@ export function timetableTitle(title: string): string {
   return title === BASE_TIMETABLE_TITLE ? tr(BASE_TIMETABLE_TITLE) : title;
 }
 
+/** The menu's top-left corner: 30 px below the top of its button. */
+const menuPlace = (button: Element): MenuPoint => {
+  const box = button.getBoundingClientRect();
+  return { left: box.left, top: box.top + 30 };
+};
+
 const TimetableMenu = observer(function TimetableMenu({ controller, actions }: { controller: TimetableController; actions: TimetableScreenActions }) {
-  const [anchor, setAnchor] = useState<Element | null>(null);
+  const [anchor, setAnchor] = useState<MenuPoint | null>(null);
   const choose = (timetable: Timetable) => {
     setAnchor(null);
     if (timetable.id === -1) {
@@ -37,7 +43,7 @@ const TimetableMenu = observer(function TimetableMenu({ controller, actions }: {
   };
   return (
     <span className="timetable__menu-anchor">
-      <button type="button" className="timetable__menu-button" data-testid="timetable-menu" title={tr('timetable_add')} onClick={(e) => setAnchor(anchor === null ? e.currentTarget : null)}>
+      <button type="button" className="timetable__menu-button" data-testid="timetable-menu" title={tr('timetable_add')} onClick={(e) => setAnchor(anchor === null ? menuPlace(e.currentTarget) : null)}>
         <span className="timetable__menu-title">{timetableTitle(controller.selectedTimetable.title)}</span>
         <VIcon icon={caretDown} style={{ fontSize: 20, color: paletteColor('iconGrey') }} />
       </button>

@@ -35,9 +35,13 @@ describe('the timetable tab', () => {
     const { opened } = await shown(new Date(2026, 2, 4, 10));
     expect(screen.getByTestId('timetable-menu').textContent).toContain(tr('base_timetable'));
     expect(document.querySelector('.timetable__today')?.textContent).toBe('수');
-    fireEvent.click(screen.getByTestId('timetable-menu'));
+    const button = screen.getByTestId('timetable-menu');
+    button.getBoundingClientRect = () => ({ left: 14, top: 100, right: 200, bottom: 124, width: 186, height: 24, x: 14, y: 100, toJSON: () => ({}) });
+    fireEvent.click(button);
     const popover = (await screen.findByRole('menu')).closest('ion-popover')!;
-    expect([(popover.event as unknown as { target: Element }).target, popover.side]).toEqual([screen.getByTestId('timetable-menu'), 'bottom']);
+    // The menu's top lies 30 below the button's top (Ionic opens below the pixel it is handed).
+    const opener = popover.event as unknown as { clientX: number; clientY: number };
+    expect([opener.clientX, opener.clientY + 1, popover.side]).toEqual([14, 130, 'bottom']);
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent?.trim())).toEqual([tr('base_timetable'), '2학기', tr('timetable_add')]);
     fireEvent.click(screen.getAllByRole('menuitem')[2]!);
     expect(opened.setup).toEqual([{ setup_key: -1, title: '', timetable_length: 2 }]);
