@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { closeDialogs } from '../../support/open_screens';
-import { dragSheetAway, presented, tapBackdrop } from '../../support/ionic_setup';
+import { dragSheetAway, tapBackdrop } from '../../support/ionic_setup';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Schedule } from '../../../src/models/schedule';
@@ -19,21 +19,28 @@ const NOW = localDateTime(2024, 5, 3, 14, 20).getTime();
 const LAST = 0xff4caf50;
 
 let hostShown = false;
+/** Waits until the sheet holding `element` has presented (Ionic shows it only then). */
+const shownIn = (element: Element) =>
+  waitFor(() => {
+    if (element.closest('ion-modal')?.classList.contains('overlay-hidden') !== false) throw new Error('the sheet has not presented yet');
+  });
 /** The editor opened as the service opens it: a sheet of the dialog host. */
 async function show(state: 'a' | 'm', schedule: Schedule, lastColor: number | null) {
   const service = new ScheduleService({ now: () => NOW, store: new PreferenceStore(new MemoryBackend()), notices: new NoticeQueue(), views: {}, sheets: {} });
   if (!hostShown) render(<DialogHost queue={dialogs} />);
   hostShown = true;
   act(() => openScheduleSheet({ schedule, date: schedule.startDate, state, lastColor }, service));
-  await presented();
-  await screen.findByPlaceholderText(tr('schedule_hint_name'));
+  const title = await screen.findByPlaceholderText(tr('schedule_hint_name'));
+  await shownIn(title);
   return service;
 }
 
 const reminderRow = () => screen.getByRole('button', { name: new RegExp(`^${tr('schedule_modal_alert_label')}`) });
 async function openPicker() {
   fireEvent.click(reminderRow());
-  return screen.findByRole('dialog', { name: tr('schedule_modal_alert_label') });
+  const picker = await screen.findByRole('dialog', { name: tr('schedule_modal_alert_label') });
+  await shownIn(picker);
+  return picker;
 }
 const sheetsOpen = () => document.querySelectorAll('ion-modal').length;
 const ionicSheet = () => document.querySelector('ion-modal')!;
@@ -109,7 +116,6 @@ describe('the schedule editor sheet', () => {
     const title = () => screen.getByPlaceholderText(tr('schedule_hint_name')) as HTMLInputElement;
     fireEvent.change(title(), { target: { value: '중간고사' } });
     await openPicker();
-    await presented();
     await dragSheetAway();
     expect(screen.getByRole('dialog', { name: tr('schedule_modal_alert_label') })).toBeTruthy();
     let taken = false;
