@@ -63,10 +63,8 @@ export class ScheduleService {
   readonly isLoading = observable.box(false);
   /** The schedule as it was when its sheet opened, or the one about to be deleted. */
   initialSchedule: Schedule;
-  /** True while an add, an edit or a deletion is on its way: a second tap is ignored. */
+  /** True while an add is on its way: a second tap is ignored. */
   isAdding = false;
-  isEditing = false;
-  isDeleting = false;
   readonly reminders: ScheduleReminders;
 
   private readonly schedulesByDate = new Map<number, Schedule[]>();
@@ -251,30 +249,15 @@ export class ScheduleService {
   /** Edits the sheet's schedule; its old copies are found by its id. */
   async editSchedule(title: string, memo: string): Promise<void> {
     if (this.isInvalid(title, (text) => this.notices.show(text, SHORT_NOTICE_MS, 'bottom'), tr('schedule_add_error_dialog_msg'))) return;
-    // Each reply closes the sheet: a second edit sent while one runs would also close the screen below it.
-    if (this.isEditing) return;
-    this.isEditing = true;
+    // Edits are not serialised: each is sent and its reply applied as it comes; only the sheet's own close runs.
     const id = this.editing.id;
-    let reply: ReplyMap | null;
-    try {
-      reply = await postFor(this.isLoading, PLANNING_PATHS.schedule, { id, ...this.body(title, memo) }, { onFailure: (r) => onShowSimpleDialog(tr('edit'), String(r.m ?? '')) });
-    } finally {
-      this.isEditing = false;
-    }
+    const reply = await postFor(this.isLoading, PLANNING_PATHS.schedule, { id, ...this.body(title, memo) }, { onFailure: (r) => onShowSimpleDialog(tr('edit'), String(r.m ?? '')) });
     if (reply !== null) this.applyStored(reply, id);
   }
 
   /** Deletes the schedule with `id` from the service and from every day it stands under, with its reminder. */
   async deleteSchedule(id: number): Promise<void> {
-    // The sheet closes after each delete: a second one sent while one runs would also close the screen below it.
-    if (this.isDeleting) return;
-    this.isDeleting = true;
-    let reply: ReplyMap | null;
-    try {
-      reply = await postFor(this.isLoading, PLANNING_PATHS.scheduleDelete, { id }, { onFailure: (r) => onShowSimpleDialog(tr('delete'), String(r.m ?? '')) });
-    } finally {
-      this.isDeleting = false;
-    }
+    const reply = await postFor(this.isLoading, PLANNING_PATHS.scheduleDelete, { id }, { onFailure: (r) => onShowSimpleDialog(tr('delete'), String(r.m ?? '')) });
     if (reply === null) return;
     this.deleteScheduleEverywhere(id);
     this.atom.reportChanged();

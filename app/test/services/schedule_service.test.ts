@@ -80,14 +80,14 @@ describe('saving schedules', () => {
   }
   const pending = async (n: ReturnType<typeof recordingNotifications>['notifications']) => (await n.pending()).map((p) => [p.id, p.at, p.body]);
 
-  it('sends an edit once however often save is tapped while it runs', async () => {
+  it('sends every edit tapped while one runs, and files the schedule once', async () => {
     const { s, service } = await start();
     service.editingSchedule = schedule(-1, 20, 20);
     await service.addSchedule('여행', '');
     const stored = service.getSchedules(day(20))[0];
     service.setInitialSchedule(stored.copy(), 'm');
     await Promise.all([service.editSchedule('여행 2', ''), service.editSchedule('여행 2', ''), service.editSchedule('여행 2', '')]);
-    expect(s.paths()).toEqual(['POST /user/schedule', 'POST /user/schedule']);
+    expect(s.paths()).toEqual(['POST /user/schedule', 'POST /user/schedule', 'POST /user/schedule', 'POST /user/schedule']);
     expect(service.getSchedules(day(20)).map((x) => x.title)).toEqual(['여행 2']);
   });
 
@@ -156,12 +156,13 @@ describe('saving schedules', () => {
     expect(() => scheduleReminderId(id)).toThrow(RangeError);
   });
 
-  it('sends one delete for two quick confirmations, so the sheet is closed once', async () => {
+  it('sends each delete asked while one runs, and takes the schedule off its day', async () => {
     const { service, s } = await start();
     service.editingSchedule = schedule(-1, 20, 20);
     await service.addSchedule('여행', '');
     await Promise.all([service.deleteSchedule(100), service.deleteSchedule(100)]);
-    expect(s.paths()).toEqual(['POST /user/schedule', 'POST /user/schedule/delete']);
+    expect(s.paths()).toEqual(['POST /user/schedule', 'POST /user/schedule/delete', 'POST /user/schedule/delete']);
+    expect(idsOn(service, 20)).toEqual({ 20: [] });
   });
 
   it('takes a schedule deleted from a list, with no sheet open, off every day it stood under', async () => {
