@@ -81,6 +81,25 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await scheduler.editor.getByPlaceholder('제목').fill('바뀐 제목');
   await scheduler.editor.getByRole('button', { name: '취소', exact: true }).click();
   await expect(page.locator('.schedule-row__title')).toHaveText('모의고사');
+  // A drag down by its top bar closes the editor unsaved.
+  await scheduler.editFirstRow();
+  await scheduler.editor.getByPlaceholder('제목').fill('끌어 닫은 제목');
+  await scheduler.dragDown(scheduler.editor.locator('.schedule-sheet__bar'), 700);
+  await expect(page.locator('.schedule-sheet')).toHaveCount(0);
+  await expect(page.locator('.schedule-row__title')).toHaveText('모의고사');
+  // The reminder picker gives a little under the drag and springs back; its back closes it, and the editor's cancel the editor.
+  await scheduler.editFirstRow();
+  const reminderPicker = page.locator('.schedule-sheet--over');
+  await scheduler.openSheet(() => scheduler.editor.getByRole('button', { name: /^알림/ }).click());
+  const rest = (await reminderPicker.boundingBox())!.y;
+  expect(await scheduler.dragDown(reminderPicker, 400)).toBeGreaterThan(rest);
+  await expect.poll(async () => (await reminderPicker.boundingBox())?.y).toBeCloseTo(rest, 0);
+  await expect(page.locator('ion-modal .schedule-sheet')).toHaveCount(2);
+  await reminderPicker.getByRole('button', { name: '뒤로', exact: true }).click();
+  await expect(page.locator('ion-modal .schedule-sheet')).toHaveCount(1);
+  await scheduler.editor.getByRole('button', { name: '취소', exact: true }).click();
+  await expect(page.locator('.schedule-sheet')).toHaveCount(0);
+  await expect(page.locator('.schedule-row__title')).toHaveText('모의고사');
 
   await scheduler.choose('주');
   await expect(scheduler.column('2026-3-8').locator('.week-schedule')).toContainText('모의고사');
