@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openSheet } from './app_page';
 
 /** The scheduler: its month and week calendars, the add button, the day-off dialog and the schedule editor. */
 export class SchedulerPage {
@@ -67,33 +68,10 @@ export class SchedulerPage {
     await this.page.mouse.up();
   }
 
-  /** Runs `open` and waits until the sheet it opens has come into place: its drag is heard only from then on. */
-  async openSheet(open: () => Promise<void>): Promise<void> {
-    const watch = await this.page.evaluateHandle(() => ({
-      presented: new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-    }));
-    await open();
-    await watch.evaluate((w) => w.presented);
-    await watch.dispose();
-  }
-
   /** The edit of the day's first schedule, from its row's swipe actions. */
   async editFirstRow(): Promise<void> {
     await this.swipeLeft(this.page.locator('.schedule-row').first());
-    await this.openSheet(() => this.page.locator('.schedule-row').getByRole('button', { name: '수정', exact: true }).click());
-  }
-
-  /** A mouse drag `dy` down from the top strip of `target`; gives the top of `target` just before the release. */
-  async dragDown(target: Locator, dy: number): Promise<number> {
-    const box = (await target.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, y + dy, { steps: 12 });
-    const held = (await target.boundingBox())!.y;
-    await this.page.mouse.up();
-    return held;
+    await openSheet(this.page, () => this.page.locator('.schedule-row').getByRole('button', { name: '수정', exact: true }).click());
   }
 
   get editor(): Locator {
