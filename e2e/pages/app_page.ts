@@ -26,6 +26,29 @@ export class DialogModel {
   }
 }
 
+/** Runs `open` and waits until the bottom sheet it opens has come into place: its drag is heard only from then on. */
+export async function openSheet(page: Page, open: () => Promise<void>): Promise<void> {
+  const watch = await page.evaluateHandle(() => ({
+    presented: new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  }));
+  await open();
+  await watch.evaluate((w) => w.presented);
+  await watch.dispose();
+}
+
+/** A mouse drag `dy` down from the top strip of `target`; gives the top of `target` just before the release. */
+export async function dragDown(page: Page, target: Locator, dy: number): Promise<number> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  const held = (await target.boundingBox())!.y;
+  await page.mouse.up();
+  return held;
+}
+
 /** One screen of the app: the page of its route while it is on top. */
 export class ScreenModel {
   readonly dialog: DialogModel;

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openSheet } from './app_page';
 
 /** The scheduler: its month and week calendars, the add button, the day-off dialog and the schedule editor. */
 export class SchedulerPage {
@@ -65,6 +66,12 @@ export class SchedulerPage {
     await this.page.mouse.down();
     await this.page.mouse.move(box.x + box.width - 120, y, { steps: 6 });
     await this.page.mouse.up();
+  }
+
+  /** The edit of the day's first schedule, from its row's swipe actions. */
+  async editFirstRow(): Promise<void> {
+    await this.swipeLeft(this.page.locator('.schedule-row').first());
+    await openSheet(this.page, () => this.page.locator('.schedule-row').getByRole('button', { name: '수정', exact: true }).click());
   }
 
   get editor(): Locator {

@@ -1,4 +1,5 @@
 import { createAccount, test, expect } from '../fixtures';
+import { dragDown, openSheet } from '../pages/app_page';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 
@@ -31,6 +32,13 @@ test('a user adds two subjects, puts the second first, and finds that order afte
   await home.dialog.press('확인');
   await home.sheet.getByRole('button', { name: '취소', exact: true }).click();
   await expect(home.sheet).toBeHidden();
+  // A drag down by its top bar closes the sheet unsaved.
+  await openSheet(page, () => home.button('과목').click());
+  await home.sheet.getByLabel('과목 이름', { exact: true }).fill('영어');
+  await dragDown(page, home.sheet.locator('.home-sheet__bar'), 700);
+  await expect(home.sheet).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await home.expectSubjects(['국어', '수학']);
 
   await home.dragRow('수학', '국어');
   await home.expectSubjects(['수학', '국어']);

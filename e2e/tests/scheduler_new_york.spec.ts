@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures';
+import { dragDown, openSheet } from '../pages/app_page';
 import { SchedulerPage } from '../pages/scheduler_pages';
 import { JourneyClock, MIN, signedInHome } from '../support/study_journey';
 
@@ -80,6 +81,25 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await expect(scheduler.editor.getByPlaceholder('제목')).toHaveValue('모의고사');
   await scheduler.editor.getByPlaceholder('제목').fill('바뀐 제목');
   await scheduler.editor.getByRole('button', { name: '취소', exact: true }).click();
+  await expect(page.locator('.schedule-row__title')).toHaveText('모의고사');
+  // A drag down by its top bar closes the editor unsaved.
+  await scheduler.editFirstRow();
+  await scheduler.editor.getByPlaceholder('제목').fill('끌어 닫은 제목');
+  await dragDown(page, scheduler.editor.locator('.schedule-sheet__bar'), 700);
+  await expect(page.locator('.schedule-sheet')).toHaveCount(0);
+  await expect(page.locator('.schedule-row__title')).toHaveText('모의고사');
+  // The reminder picker gives a little under the drag and springs back; its back closes it, and the editor's cancel the editor.
+  await scheduler.editFirstRow();
+  const reminderPicker = page.locator('.schedule-sheet--over');
+  await openSheet(page, () => scheduler.editor.getByRole('button', { name: /^알림/ }).click());
+  const rest = (await reminderPicker.boundingBox())!.y;
+  expect(await dragDown(page, reminderPicker, 400)).toBeGreaterThan(rest);
+  await expect.poll(async () => (await reminderPicker.boundingBox())?.y).toBeCloseTo(rest, 0);
+  await expect(page.locator('ion-modal .schedule-sheet')).toHaveCount(2);
+  await reminderPicker.getByRole('button', { name: '뒤로', exact: true }).click();
+  await expect(page.locator('ion-modal .schedule-sheet')).toHaveCount(1);
+  await scheduler.editor.getByRole('button', { name: '취소', exact: true }).click();
+  await expect(page.locator('.schedule-sheet')).toHaveCount(0);
   await expect(page.locator('.schedule-row__title')).toHaveText('모의고사');
 
   await scheduler.choose('주');

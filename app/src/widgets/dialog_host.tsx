@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type Ref, typ
 import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
 import { useFocusTrap } from './focus_trap';
 import { useIonModalReady } from './ionic_modal_ready';
+import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
 import './dialog_host.css';
 
@@ -94,6 +95,8 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      // The drag is heard only once the sheet is in place.
+      animated={!prefersReducedMotion()}
       backdropDismiss={false}
       canDismiss={request.dismissible && request.drag !== false}
       focusTrap={false}

@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useIonModalReady } from './ionic_modal_ready';
+import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
 
 export interface SheetModalProps {
@@ -54,6 +55,8 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      // The drag is heard only once the sheet is in place.
+      animated={!prefersReducedMotion()}
       backdropDismiss={false}
       // The app's dialogs opened from the sheet hold the keyboard focus themselves.
       focusTrap={false}

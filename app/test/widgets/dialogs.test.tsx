@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { presented, tapBackdrop } from '../support/ionic_setup';
 import { initLocalization } from '../../src/i18n/localization';
@@ -6,6 +6,7 @@ import { dialogs, type OpenDialog } from '../../src/utils/dialog_facility';
 import * as util from '../../src/utils/dialog_util';
 import { VDialog } from '../../src/widgets/v_dialog';
 import { DialogHost } from '../../src/widgets/dialog_host';
+import { SheetModal } from '../../src/widgets/sheet_modal';
 import { installAppTheme } from '../../src/app/theme_installer';
 
 beforeAll(async () => {
@@ -214,6 +215,33 @@ describe('sheets and pop-up menus of the dialog host', () => {
     const sheet = await presented('ion-modal');
     await act(async () => void (await sheet.dismiss(undefined, 'gesture')));
     await waitFor(() => expect(dialogs.open).toHaveLength(left));
+  });
+
+  describe('under a wish for less motion', () => {
+    const device = (window as unknown as { happyDOM: { settings: { device: { prefersReducedMotion: string } } } }).happyDOM.settings.device;
+    afterEach(() => {
+      device.prefersReducedMotion = 'no-preference';
+    });
+    const sheets: [string, () => void][] = [
+      [
+        'a sheet of the dialog host',
+        () => {
+          render(<DialogHost queue={dialogs} />);
+          act(() => void open('sheet', true));
+        },
+      ],
+      ['a sheet modal', () => render(<SheetModal onClose={noop}>Pick</SheetModal>)],
+    ];
+    const cases = sheets.flatMap(([name, show]) => [
+      [name, 'appears in place when the user asks for less motion', show, 'reduce', false] as const,
+      [name, 'slides up otherwise', show, 'no-preference', true] as const,
+    ]);
+    it.each(cases)('%s %s', async (_name, _what, show, motion, slides) => {
+      device.prefersReducedMotion = motion;
+      show();
+      await screen.findByText('Pick');
+      expect(await presented('ion-modal')).toHaveProperty('animated', slides);
+    });
   });
 
   it.each(forms)('moves the keyboard focus into a %s and lays a dialog opened from it above it', async (form, selector) => {
