@@ -53,6 +53,12 @@ export interface ScheduleServiceOptions {
  * its days, keyed by the local midnight of the day and stepped day by day on the calendar. Also
  * the schedule sheet's schedule and the add, edit and delete requests with their reminders.
  */
+/** A save's schedule and the close of its sheet, as they stood when it was sent. */
+interface SentSave {
+  schedule: Schedule;
+  close: () => void;
+}
+
 export class ScheduleService {
   static get to(): ScheduleService {
     return registry.find(ScheduleService);
@@ -74,7 +80,7 @@ export class ScheduleService {
   private readonly store: PreferenceStore;
   private readonly now: () => number;
   private readonly events: InsightEventLog;
-  private readonly back: () => void;
+  private readonly back: (() => void) | undefined;
   private sheetCloser: (() => void) | null = null;
   private readonly views: ScreenViews;
   private readonly sheets: PlanningSheets;
@@ -84,7 +90,7 @@ export class ScheduleService {
     this.store = options.store ?? preferences;
     this.now = options.now ?? Date.now;
     this.events = options.events ?? new InsightEventLog();
-    this.back = options.back ?? (() => this.sheetCloser?.());
+    this.back = options.back;
     this.views = options.views ?? screenViews;
     this.sheets = options.sheets ?? planningSheets;
     this.notices = options.notices ?? notices;
@@ -235,6 +241,7 @@ export class ScheduleService {
     if (this.isInvalid(title, (text) => this.notices.show(text, SHORT_NOTICE_MS, 'top'), tr('시작 시간이 종료 시간보다 빨라야 합니다.'))) return;
     if (this.isAdding) return;
     this.isAdding = true;
+    const sent = this.sending();
     let reply: ReplyMap | null;
     try {
       reply = await postFor(this.isLoading, PLANNING_PATHS.schedule, this.body(title, memo), { onFailure: (r) => onShowSimpleDialog(tr('add'), String(r.m ?? '')) });
@@ -243,7 +250,7 @@ export class ScheduleService {
     }
     if (reply === null) return;
     this.events.setScheduleAddEventLog();
-    this.applyStored(reply, null);
+    this.applyStored(reply, null, sent);
   }
 
   /** Edits the sheet's schedule; its old copies are found by its id. */
@@ -251,8 +258,9 @@ export class ScheduleService {
     if (this.isInvalid(title, (text) => this.notices.show(text, SHORT_NOTICE_MS, 'bottom'), tr('schedule_add_error_dialog_msg'))) return;
     // Edits are not serialised: each is sent and its reply applied as it comes; only the sheet's own close runs.
     const id = this.editing.id;
+    const sent = this.sending();
     const reply = await postFor(this.isLoading, PLANNING_PATHS.schedule, { id, ...this.body(title, memo) }, { onFailure: (r) => onShowSimpleDialog(tr('edit'), String(r.m ?? '')) });
-    if (reply !== null) this.applyStored(reply, id);
+    if (reply !== null) this.applyStored(reply, id, sent);
   }
 
   /** Deletes the schedule with `id` from the service and from every day it stands under, with its reminder. */
@@ -267,7 +275,16 @@ export class ScheduleService {
   }
 
   /** A stored schedule of an add (`previousId` null) or an edit: filed, its reminder set, the sheet closed. */
-  private applyStored(reply: ReplyMap, previousId: number | null): void {
+  /**
+   * What a save's reply acts on, taken as it is sent: the reply may come after its sheet has closed
+   * and another has opened, whose schedule and close are not the reply's.
+   */
+  private sending(): SentSave {
+    const close = this.back ?? this.sheetCloser;
+    return { schedule: this.editing, close: () => close?.() };
+  }
+
+  private applyStored(reply: ReplyMap, previousId: number | null, sent: SentSave): void {
     let map: WireMap;
     try {
       map = new MapReader(reply, 'schedule reply').mapAt('sc');
@@ -280,8 +297,8 @@ export class ScheduleService {
     this.addSchedulesFromMap(map);
     this.views.insight?.refreshDays();
     if (previousId === null) this.recomputeWeeklyHeights();
-    this.reminders.setScheduleNotification(reply, this.editingSchedule, previousId ?? undefined).catch((error: unknown) => requestEnvironment.reportError(error));
-    this.back();
+    this.reminders.setScheduleNotification(reply, sent.schedule, previousId ?? undefined).catch((error: unknown) => requestEnvironment.reportError(error));
+    sent.close();
   }
 
   /** Files a stored schedule under each of its days, one object per day, each day's list sorted. */

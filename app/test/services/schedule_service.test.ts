@@ -6,6 +6,8 @@ import { ScheduleService } from '../../src/services/schedule_service';
 import { NoticeQueue } from '../../src/utils/notices';
 import { localDateTime } from '../../src/utils/date_time';
 import { settle } from '../support/app_environment';
+import { closeDialogs } from '../support/open_screens';
+import { dialogs } from '../../src/utils/dialog_facility';
 import { recordingNotifications, signedInPlanning } from './planning_support';
 
 // Wednesday 2024-03-13, 12:00 in Seoul.
@@ -21,6 +23,7 @@ const idsOn = (service: ScheduleService, ...ds: number[]) => Object.fromEntries(
 let close: (() => Promise<void>) | null = null;
 afterEach(async () => {
   vi.useRealTimers();
+  closeDialogs();
   await close?.();
   close = null;
 });
@@ -81,14 +84,14 @@ describe('saving schedules', () => {
   const pending = async (n: ReturnType<typeof recordingNotifications>['notifications']) => (await n.pending()).map((p) => [p.id, p.at, p.body]);
 
   it('sends every edit tapped while one runs, and files the schedule once', async () => {
-    const { s, service } = await start();
+    const { s, service, backs } = await start();
     service.editingSchedule = schedule(-1, 20, 20);
     await service.addSchedule('여행', '');
     const stored = service.getSchedules(day(20))[0];
     service.setInitialSchedule(stored.copy(), 'm');
     await Promise.all([service.editSchedule('여행 2', ''), service.editSchedule('여행 2', ''), service.editSchedule('여행 2', '')]);
     expect(s.paths()).toEqual(['POST /user/schedule', 'POST /user/schedule', 'POST /user/schedule', 'POST /user/schedule']);
-    expect(service.getSchedules(day(20)).map((x) => x.title)).toEqual(['여행 2']);
+    expect([service.getSchedules(day(20)).map((x) => x.title), backs()]).toEqual([['여행 2'], 4]);
   });
 
   it("reminds a multi-day all-day schedule at 09:00 of its first day, moves the reminder with an edit, and cancels it with the schedule", async () => {
@@ -163,6 +166,8 @@ describe('saving schedules', () => {
     await Promise.all([service.deleteSchedule(100), service.deleteSchedule(100)]);
     expect(s.paths()).toEqual(['POST /user/schedule', 'POST /user/schedule/delete', 'POST /user/schedule/delete']);
     expect(idsOn(service, 20)).toEqual({ 20: [] });
+    // The second finds the schedule gone: the service refuses it and its alert shows.
+    expect(dialogs.open.map((d) => d.request.title)).toEqual(['delete']);
   });
 
   it('takes a schedule deleted from a list, with no sheet open, off every day it stood under', async () => {
@@ -207,6 +212,23 @@ describe('saving schedules', () => {
     service.editingSchedule = schedule(-1, 22, 22);
     await service.addSchedule('모의고사', '');
     expect([closes, s.paths().length]).toEqual([['first', 'third'], 3]);
+  });
+
+  it("answers a save for its own sheet and schedule when another sheet has opened before the reply", async () => {
+    const { s, notifications } = await start();
+    const service = local(NOW, { notices: s.notices, notifications, back: undefined });
+    const closes: string[] = [];
+    const releaseFirst = service.attachSheet(() => closes.push('first'));
+    service.editingSchedule = schedule(-1, 20, 20, { notificationMinutes: -540 });
+    const saving = service.addSchedule('여행', '');
+    // The first sheet is closed by hand while the save runs, and a second one opens on another day.
+    releaseFirst();
+    service.attachSheet(() => closes.push('second'));
+    service.editingSchedule = schedule(-1, 25, 25, { notificationMinutes: 900 });
+    await saving;
+    await settle();
+    expect(closes).toEqual(['first']);
+    expect((await notifications.pending()).map((p) => p.at)).toEqual([localDateTime(2024, 3, 20, 9)]);
   });
 
   it('sends one add for two quick taps', async () => {
