@@ -1,2 +1,0 @@
-/** Opening and closing time of the iOS-style modal sheets, in milliseconds. */
-export const modalDuration = 250;
