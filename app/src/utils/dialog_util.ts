@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../i18n/localization';
-import { dialogs, type DialogButton, type DialogHandle, type DialogRequest } from './dialog_facility';
+import { dialogs, type DialogButton, type DialogHandle, type DialogRequest, type OpenDialog } from './dialog_facility';
 
 // Ready-made dialogs: a title, a content and text buttons. Every button closes the dialog first
 // and then runs its callback, so a callback that navigates never has its page closed by the dialog.
@@ -21,6 +21,15 @@ const cancel = (then?: (dialog: DialogHandle) => void) => closing(tr('cancel'), 
 
 function show(request: DialogRequest): void {
   dialogs.show(request);
+}
+
+/**
+ * A bottom sheet of the sheet's own content, handed its close. A tap beside it and a back close it
+ * too, and a drag down unless `drag` is false.
+ */
+export function showBottomSheet(content: (close: () => void) => ReactNode, options: Pick<DialogRequest, 'drag' | 'fullHeight' | 'scroll' | 'backgroundColor' | 'textColor'> = {}): OpenDialog {
+  const sheet = dialogs.show({ content: content(() => sheet.close()), buttons: [], dismissible: true, bare: true, sheet: true, ...options });
+  return sheet;
 }
 
 export function onShowSimpleDialog(title: string, content: string): void {

@@ -15,7 +15,7 @@ import { VColor } from '../../theme/v_color';
 import { MyStudiconWidget, studiconAvatarEnvironment, type StudiconAvatarEnvironment } from '../../widgets/my_studicon_widget';
 import { TintedImage } from '../../widgets/tinted_image';
 import { profileStudiconViews } from '../../services/profile_studicon_saving';
-import { dialogs } from '../../utils/dialog_facility';
+import { showBottomSheet } from '../../utils/dialog_util';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
@@ -62,12 +62,7 @@ function InviteFriendListTile() {
 /** The sheet choosing the profile studicon, over the tab's studicon controller; `choose` saves the pick. */
 function openProfileStudiconSheet(currentId: number, choose: (studiconId: number) => void): void {
   void import('../study/table/profile_studicon_sheet').then(({ ProfileStudiconSheet }) => {
-    const sheet = dialogs.show({
-      content: <ProfileStudiconSheet initialStudiconId={currentId} controller={registry.find(StudiconController)} onSave={choose} close={() => sheet.close()} />,
-      buttons: [],
-      dismissible: true,
-      sheet: true,
-      bare: true,
+    showBottomSheet((close) => <ProfileStudiconSheet initialStudiconId={currentId} controller={registry.find(StudiconController)} onSave={choose} close={close} />, {
       scroll: true,
       backgroundColor: '#ffffff',
       textColor: 'rgba(0, 0, 0, 0.87)',

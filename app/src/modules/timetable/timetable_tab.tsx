@@ -3,7 +3,7 @@ import { neisGet } from '../../data/neis_client';
 import { tr } from '../../i18n/localization';
 import { preferences } from '../../platform/preferences';
 import { appNavigator } from '../../routes/app_navigator';
-import { dialogs, type DialogHandle } from '../../utils/dialog_facility';
+import { showBottomSheet } from '../../utils/dialog_util';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { GroupService } from '../../services/group_service';
@@ -55,19 +55,14 @@ export function bindTimetable(): void {
 /** The subject editor in an iOS-style modal bottom sheet that is not dragged closed; a tap outside closes it unsaved. */
 function openSubject(timetableId: number, subject: TimetableSubject): void {
   const timetables = TimetableController.to;
-  let sheet: DialogHandle | null = null;
-  const close = () => sheet?.close();
   const warn = (key: string) => warnAtBottom(tr(key));
-  const editor = new SubjectEditController({ send: sendFor, timetables, warn, close }, subject);
-  sheet = dialogs.show({
-    content: <SubjectEditSheet controller={editor} timetableId={timetableId} columns={timetables.timetableSetup.showTimetableWeek} warn={warn} cancel={close} />,
-    buttons: [],
-    dismissible: true,
-    bare: true,
-    sheet: true,
-    drag: false,
-    fullHeight: true,
-  });
+  showBottomSheet(
+    (close) => {
+      const editor = new SubjectEditController({ send: sendFor, timetables, warn, close }, subject);
+      return <SubjectEditSheet controller={editor} timetableId={timetableId} columns={timetables.timetableSetup.showTimetableWeek} warn={warn} cancel={close} />;
+    },
+    { drag: false, fullHeight: true },
+  );
 }
 
 const actions: TimetableScreenActions = {

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { Grade } from '../../../models/grade';
 import { preferences } from '../../../platform/preferences';
 import { registry, type Type } from '../../../routes/registry';
-import { dialogs } from '../../../utils/dialog_facility';
+import { showBottomSheet } from '../../../utils/dialog_util';
 import { VDialog } from '../../../widgets/v_dialog';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -241,10 +241,7 @@ const sheetEnvironment: SheetEnvironment = { say: (title, text) => void VDialog.
 /** Shows a course sheet as a modal bottom sheet; its controller is registered while it is open. */
 function showSheet<T extends Sheet>(type: Type<T>, sheet: T, content: (close: () => void) => ReactNode): void {
   registry.put(type, sheet);
-  const holder: { close?: () => void } = {};
-  const handle = dialogs.show({ content: content(() => holder.close?.()), buttons: [], dismissible: true, bare: true, sheet: true });
-  holder.close = () => handle.close();
-  void handle.closed.then(() => registry.delete(type));
+  void showBottomSheet(content).closed.then(() => registry.delete(type));
 }
 
 /** Opens the sheet that adds a course. */

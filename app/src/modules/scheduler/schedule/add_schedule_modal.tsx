@@ -9,8 +9,8 @@ import type { ScheduleSheetRequest } from '../../../services/service_links';
 import { preferences } from '../../../platform/preferences';
 import { cssColor } from '../../../theme/v_color';
 import { formatYmdPadded, localDateTime, pad2 } from '../../../utils/date_time';
-import { dialogs, type DialogHandle } from '../../../utils/dialog_facility';
-import { onShowOkCancelDialog } from '../../../utils/dialog_util';
+import { dialogs } from '../../../utils/dialog_facility';
+import { onShowOkCancelDialog, showBottomSheet } from '../../../utils/dialog_util';
 import { dateTimeToDotDateStr } from '../../../utils/time_to_str';
 import type { TimeOfDay } from '../../../utils/time_of_day';
 import { IconBackButton } from '../../../widgets/icon_back_button';
@@ -144,16 +144,7 @@ export const AddScheduleNotificationModal = observer(function AddScheduleNotific
 
 /** The reminder picker as a second sheet over the editor, which a drag does not close; a back or a tap beside it closes it unchanged. */
 function openReminderPicker(service: ScheduleService): void {
-  let sheet: DialogHandle | null = null;
-  sheet = dialogs.show({
-    content: <AddScheduleNotificationModal service={service} onClose={() => sheet?.close()} />,
-    buttons: [],
-    dismissible: true,
-    bare: true,
-    sheet: true,
-    drag: false,
-    fullHeight: true,
-  });
+  showBottomSheet((close) => <AddScheduleNotificationModal service={service} onClose={close} />, { drag: false, fullHeight: true });
 }
 
 /**

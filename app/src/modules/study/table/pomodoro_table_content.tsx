@@ -5,7 +5,7 @@ import { tr } from '../../../i18n/localization';
 import { PomodoroState } from '../../../models/pomodoro_state';
 import { openControllers } from '../../../services/open_controllers';
 import { ProfileStudiconSaving } from '../../../services/profile_studicon_saving';
-import { dialogs } from '../../../utils/dialog_facility';
+import { showBottomSheet } from '../../../utils/dialog_util';
 import { msToStr } from '../../../utils/time_to_str';
 import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
 import { TintedImage } from '../../../widgets/tinted_image';
@@ -38,23 +38,19 @@ function openStudiconSheet(study: StudyController): void {
   const studicons = new StudiconController();
   studicons.onInit();
   const profile = study.env.profile;
-  const sheet = dialogs.show({
-    content: (
+  showBottomSheet(
+    (close) => (
       <ProfileStudiconSheet
         initialStudiconId={profile.profileStudiconId}
         controller={studicons}
         onSave={(id) => void ProfileStudiconSaving.waitSaveProfileStudicon(id, () => void openControllers.nativeWidgets?.updateLiveActivity(study.mainTimeIndex))}
-        close={() => sheet.close()}
+        close={close}
         background="#fff"
         fullHeight
       />
     ),
-    dismissible: true,
-    sheet: true,
-    fullHeight: true,
-    bare: true,
-    buttons: [],
-  });
+    { fullHeight: true },
+  );
 }
 
 /** A box of `size` square with its picture centred. */
