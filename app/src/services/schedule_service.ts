@@ -48,16 +48,17 @@ export interface ScheduleServiceOptions {
   sheets?: PlanningSheets;
 }
 
-/**
- * The user's schedules by the days they cover: a schedule of several days stands under each of
- * its days, keyed by the local midnight of the day and stepped day by day on the calendar. Also
- * the schedule sheet's schedule and the add, edit and delete requests with their reminders.
- */
 /** A save's schedule and the close of its sheet, as they stood when it was sent. */
 interface SentSave {
   schedule: Schedule;
   close: () => void;
 }
+
+/**
+ * The user's schedules by the days they cover: a schedule of several days stands under each of
+ * its days, keyed by the local midnight of the day and stepped day by day on the calendar. Also
+ * the schedule sheet's schedule and the add, edit and delete requests with their reminders.
+ */
 
 export class ScheduleService {
   static get to(): ScheduleService {
@@ -274,7 +275,6 @@ export class ScheduleService {
     this.recomputeWeeklyHeights();
   }
 
-  /** A stored schedule of an add (`previousId` null) or an edit: filed, its reminder set, the sheet closed. */
   /**
    * What a save's reply acts on, taken as it is sent: the reply may come after its sheet has closed
    * and another has opened, whose schedule and close are not the reply's.
@@ -284,6 +284,7 @@ export class ScheduleService {
     return { schedule: this.editing, close: () => close?.() };
   }
 
+  /** A stored schedule of an add (`previousId` null) or an edit: filed, its reminder set, the sheet closed. */
   private applyStored(reply: ReplyMap, previousId: number | null, sent: SentSave): void {
     let map: WireMap;
     try {

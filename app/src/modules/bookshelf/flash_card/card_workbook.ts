@@ -135,7 +135,9 @@ export async function readSheet(bytes: ArrayBuffer, name: string): Promise<Map<n
  */
 export async function readCardSheet(bytes: ArrayBuffer): Promise<string[][]> {
   const rows = await readSheet(bytes, CARD_SHEET_NAME);
-  const last = Math.max(1, ...rows.keys());
+  // A loop, not a spread: a sheet of many rows would pass more arguments than a call takes.
+  let last = 1;
+  for (const number of rows.keys()) if (number > last) last = number;
   return Array.from({ length: last - 1 }, (_, i) => {
     const cells = rows.get(i + 2) ?? [];
     return [0, 1, 2, 3].map((column) => cells[column] ?? '');
