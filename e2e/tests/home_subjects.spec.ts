@@ -35,6 +35,15 @@ test('a user adds two subjects, puts the second first, and finds that order afte
   // A drag down by its top bar closes the sheet unsaved.
   await openSheet(page, () => home.button('과목').click());
   await home.sheet.getByLabel('과목 이름', { exact: true }).fill('영어');
+  // A sideways swipe across the open sheet leaves the day and the sheet as they are.
+  const day = await home.dayTitle.textContent();
+  const bar = (await home.sheet.locator('.home-sheet__bar').boundingBox())!;
+  await page.mouse.move(bar.x + 40, bar.y + bar.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width - 40, bar.y + bar.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(home.sheet.getByLabel('과목 이름', { exact: true })).toHaveValue('영어');
+  await expect(home.dayTitle).toHaveText(day!);
   await dragDown(page, home.sheet.locator('.home-sheet__bar'), 700);
   await expect(home.sheet).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -66,7 +66,6 @@ function togglePomodoro(pomodoro: NonNullable<ReturnType<typeof pomodoroSlot.get
 
 const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeController }) {
   const [anchor, setAnchor] = useState<Element | null>(null);
-  const setOpen = (open: boolean) => !open && setAnchor(null);
   const offline = find(OfflineService);
   const pomodoro = pomodoroSlot.get();
   const android = isAndroid();
@@ -76,7 +75,7 @@ const HomeMenuButton = observer(function HomeMenuButton({ home }: { home: HomeCo
         type="button"
         role="menuitem"
         onClick={() => {
-          setOpen(false);
+          setAnchor(null);
           act();
         }}
       >

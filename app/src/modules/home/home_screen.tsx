@@ -65,7 +65,8 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
 });
 
 /** Where a swipe turns no day: the subject rows and slots, the menu and fields. */
-const PAGER_IGNORED = '[data-slidable-row], .home-subject-slot, .home-menu, input';
+// Menus and sheets opened from the page lie outside it on screen, but their presses still reach it.
+const PAGER_IGNORED = '[data-slidable-row], .home-subject-slot, .home-menu, input, ion-popover, ion-modal';
 
 /** The day pages: the page follows the finger, the neighbouring day slides in beside it, and a swipe turns the day. */
 const DayPager = observer(function DayPager({ home }: { home: HomeController }) {
