@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { closeDialogs } from '../../support/open_screens';
 import { dragSheetAway, tapBackdrop } from '../../support/ionic_setup';
@@ -14,6 +14,7 @@ import { enteredTime } from '../../../src/modules/scheduler/schedule/add_schedul
 import { openScheduleSheet } from '../../../src/modules/scheduler/schedule/open_schedule_sheet';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { handleBackButton } from '../../../src/routes/back_button';
+import { recordingNotifications, signedInPlanning } from '../../services/planning_support';
 
 const NOW = localDateTime(2024, 5, 3, 14, 20).getTime();
 const LAST = 0xff4caf50;
@@ -25,8 +26,7 @@ const shownIn = (element: Element) =>
     if (element.closest('ion-modal')?.classList.contains('overlay-hidden') !== false) throw new Error('the sheet has not presented yet');
   });
 /** The editor opened as the service opens it: a sheet of the dialog host. */
-async function show(state: 'a' | 'm', schedule: Schedule, lastColor: number | null) {
-  const service = new ScheduleService({ now: () => NOW, store: new PreferenceStore(new MemoryBackend()), notices: new NoticeQueue(), views: {}, sheets: {} });
+async function show(state: 'a' | 'm', schedule: Schedule, lastColor: number | null, service = new ScheduleService({ now: () => NOW, store: new PreferenceStore(new MemoryBackend()), notices: new NoticeQueue(), views: {}, sheets: {} })) {
   if (!hostShown) render(<DialogHost queue={dialogs} />);
   hostShown = true;
   act(() => openScheduleSheet({ schedule, date: schedule.startDate, state, lastColor }, service));
@@ -75,7 +75,7 @@ describe('the schedule editor sheet', () => {
     expect([service.editingSchedule.haveTime, service.editingSchedule.notificationMinutes]).toEqual([true, null]);
   });
 
-  it('opens and closes as a sheet: cancel and a drag down close it unsaved, and a stored add is closed by the service', async () => {
+  it('opens and closes as a sheet: cancel and a drag down close it unsaved', async () => {
     await show('a', Schedule.emptySchedule(new Date(NOW)), null);
     expect(ionicSheet().classList).toContain('v-dialog-sheet');
     fireEvent.click(screen.getByRole('button', { name: tr('cancel') }));
@@ -89,12 +89,22 @@ describe('the schedule editor sheet', () => {
     await waitFor(() => expect(sheetsOpen()).toBe(0));
     expect([dialogs.open, original.title, original.haveTime]).toEqual([[], '시험', true]);
 
-    // The sheet hands the service its close, which a stored save calls.
-    const attached = vi.spyOn(ScheduleService.prototype, 'attachSheet');
-    await show('a', Schedule.emptySchedule(new Date(NOW)), null);
-    act(() => attached.mock.calls[0]![0]());
-    await waitFor(() => expect(sheetsOpen()).toBe(0));
-    attached.mockRestore();
+  });
+
+  it('closes once the service has stored the add, and files the schedule under its day', async () => {
+    const world = await signedInPlanning(NOW);
+    try {
+      const { notifications } = recordingNotifications();
+      const service = new ScheduleService({ now: () => NOW, store: world.store, notices: world.notices, notifications, views: {}, sheets: {} });
+      const day = localDateTime(2024, 5, 3);
+      await show('a', Object.assign(Schedule.emptySchedule(day), { startDate: day, endDate: day, haveTime: true }), null, service);
+      fireEvent.change(screen.getByPlaceholderText(tr('schedule_hint_name')), { target: { value: '중간고사' } });
+      fireEvent.click(screen.getByRole('button', { name: tr('add') }));
+      await waitFor(() => expect(sheetsOpen()).toBe(0));
+      expect([world.paths(), service.getSchedules(day).map((x) => x.title)]).toEqual([['POST /user/schedule'], ['중간고사']]);
+    } finally {
+      await world.service.close();
+    }
   });
 
   it('opens the reminder picker as a second sheet over the editor; a choice is written and closes only the picker, the back button changes nothing', async () => {
