@@ -3,6 +3,7 @@ import { createAccount, type LocalService } from '../fixtures';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 import type { StudyPage } from '../pages/study_pages';
+import { api } from './group_journey';
 
 export const MIN = 60_000;
 
@@ -11,6 +12,15 @@ export const seoul = (day: number, hour: number, minute = 0) => Date.UTC(2026, 1
 
 export async function setServiceClock(service: LocalService, body: { now?: number; advance?: number }): Promise<void> {
   await fetch(`${service.url}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/** 국어 studied with the timer for `ms` from `startedAt`, as the holder of `jwt`; the service's clock is at `now` again after. */
+export async function timedStudy(service: LocalService, jwt: string, startedAt: number, ms: number, now: number): Promise<void> {
+  await setServiceClock(service, { now: startedAt });
+  const started = await api(service, jwt, '/study/start', { subject: '국어', g: 9 });
+  await setServiceClock(service, { now: startedAt + ms });
+  await api(service, jwt, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
+  await setServiceClock(service, { now });
 }
 
 /** The browser's clock and the service's, standing still unless moved together: every shown second is one the test chose. */

@@ -3,8 +3,7 @@ import { HomePage } from '../pages/home_pages';
 import { RankPage } from '../pages/rank_pages';
 import { MoreTabPage } from '../pages/setting_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
-import { api } from '../support/group_journey';
-import { JourneyClock, seoul, setServiceClock } from '../support/study_journey';
+import { JourneyClock, seoul, timedStudy } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const CATEGORY = 62;
@@ -19,15 +18,6 @@ async function studied(service: LocalService, jwt: string, day: number, ms: numb
   if (((await response.json()) as { s: boolean }).s !== true) throw new Error('study/add refused');
 }
 
-/** Study of `ms` with the timer on a December study day from 08:00 Seoul time; the service's clock is at `now` again after. */
-async function timed(service: LocalService, jwt: string, day: number, ms: number, now: number): Promise<void> {
-  await setServiceClock(service, { now: seoul(day, 8) });
-  const started = await api(service, jwt, '/study/start', { subject: '국어', g: 9 });
-  await setServiceClock(service, { now: seoul(day, 8) + ms });
-  await api(service, jwt, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
-  await setServiceClock(service, { now });
-}
-
 test("the category ranking lists today's study with the own rank and percentile, and a week with nobody shows dashes", async ({ page, service }) => {
   const clock = new JourneyClock(page, service);
   // Wednesday 23 December 2026, 12:00 in Seoul.
@@ -36,11 +26,11 @@ test("the category ranking lists today's study with the own rank and percentile,
   const first = await createAccount(service, { email: 'haneul@example.com', nickname: '하늘', password: PASSWORD, categoryId: CATEGORY });
   const third = await createAccount(service, { email: 'doyun@example.com', nickname: '도윤', password: PASSWORD, categoryId: CATEGORY });
   // The rankings count the study made with the timer; time added by hand counts in none of them.
-  await timed(service, first, 22, 9 * HOUR, seoul(23, 12));
+  await timedStudy(service, first, seoul(22, 8), 9 * HOUR, seoul(23, 12));
   await studied(service, third, 22, 5 * HOUR);
-  await timed(service, first, 23, 3 * HOUR, seoul(23, 12));
-  await timed(service, me, 23, 2 * HOUR, seoul(23, 12));
-  await timed(service, third, 23, HOUR, seoul(23, 12));
+  await timedStudy(service, first, seoul(23, 8), 3 * HOUR, seoul(23, 12));
+  await timedStudy(service, me, seoul(23, 8), 2 * HOUR, seoul(23, 12));
+  await timedStudy(service, third, seoul(23, 8), HOUR, seoul(23, 12));
 
   await page.goto(service.url);
   await new IntroPage(page).signIn();

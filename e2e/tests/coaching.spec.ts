@@ -4,7 +4,7 @@ import { GroupSearchPage, GroupsTab } from '../pages/group_pages';
 import { ScreenModel } from '../pages/app_page';
 import { HomePage } from '../pages/home_pages';
 import { api } from '../support/group_journey';
-import { JourneyClock, MIN, seoul, setServiceClock, signIn } from '../support/study_journey';
+import { JourneyClock, MIN, seoul, signIn, timedStudy } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const COACH = { email: 'coach.kim@example.com', nickname: '김코치' };
@@ -65,11 +65,7 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   await enrol(service, coachJwt);
   await enrol(service, studentJwt);
   // The student studied 국어 with the timer for 25 minutes from 09:15 today.
-  await setServiceClock(service, { now: seoul(23, 9, 15) });
-  const started = await api(service, studentJwt, '/study/start', { subject: '국어', g: 9 });
-  await setServiceClock(service, { now: seoul(23, 9, 15) + 25 * MIN });
-  await api(service, studentJwt, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
-  await setServiceClock(service, { now: NOW });
+  await timedStudy(service, studentJwt, seoul(23, 9, 15), 25 * MIN, NOW);
 
   // The coach makes the group from his school's list.
   await signIn(page, service, COACH.email, PASSWORD);

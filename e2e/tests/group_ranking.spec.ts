@@ -1,7 +1,7 @@
 import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { GroupRankingTab, GroupTimebookTab } from '../pages/group_pages';
 import { api, makeGroup, openGroup } from '../support/group_journey';
-import { JourneyClock, seoul, setServiceClock, signIn } from '../support/study_journey';
+import { JourneyClock, seoul, signIn, timedStudy } from '../support/study_journey';
 
 const PASSWORD = 'velmora2026';
 const CATEGORY = 62;
@@ -13,15 +13,6 @@ const DOYUN = { email: 'doyun@example.com', nickname: '도윤' };
 /** Study of `ms` added by hand on a December study day, begun at 08:00 Seoul time. */
 const studied = (service: LocalService, jwt: string, day: number, ms: number) => api(service, jwt, '/study/add', { sb: '국어', ms, stm: seoul(day, 8), date: `2026-12-${day}` });
 
-/** Study of `ms` with the timer on a December study day from 08:00 Seoul time; the service's clock is at `now` again after. */
-async function timed(service: LocalService, jwt: string, day: number, ms: number, now: number) {
-  await setServiceClock(service, { now: seoul(day, 8) });
-  const started = await api(service, jwt, '/study/start', { subject: '국어', g: 9 });
-  await setServiceClock(service, { now: seoul(day, 8) + ms });
-  await api(service, jwt, '/study/stop', { startedAt: Date.parse(started.st as string), g: 9 });
-  await setServiceClock(service, { now });
-}
-
 /** A group of three on Wednesday 23 December 2026 at `now` in Seoul: who studied how long with the timer on Tuesday and today. */
 async function seededGroup(service: LocalService, now: number) {
   const jwts = {
@@ -30,11 +21,11 @@ async function seededGroup(service: LocalService, now: number) {
     doyun: await createAccount(service, { ...DOYUN, password: PASSWORD, categoryId: CATEGORY }),
   };
   await makeGroup(service, jwts.haneul, [jwts.me, jwts.doyun], { title: '새벽 행정법', notice: '매일 여섯 시', inviteLink: 'link', categoryId: CATEGORY });
-  await timed(service, jwts.doyun, 22, 9 * HOUR, now);
-  await timed(service, jwts.haneul, 22, 4 * HOUR, now);
-  await timed(service, jwts.me, 23, 3 * HOUR, now);
-  await timed(service, jwts.haneul, 23, 2 * HOUR, now);
-  await timed(service, jwts.doyun, 23, HOUR, now);
+  await timedStudy(service, jwts.doyun, seoul(22, 8), 9 * HOUR, now);
+  await timedStudy(service, jwts.haneul, seoul(22, 8), 4 * HOUR, now);
+  await timedStudy(service, jwts.me, seoul(23, 8), 3 * HOUR, now);
+  await timedStudy(service, jwts.haneul, seoul(23, 8), 2 * HOUR, now);
+  await timedStudy(service, jwts.doyun, seoul(23, 8), HOUR, now);
   return jwts;
 }
 
@@ -77,9 +68,9 @@ test('the timebook shows who had not joined yet, and a day off as OFF on the sha
   const me = await createAccount(service, { ...ME, password: PASSWORD, categoryId: CATEGORY });
   const doyun = await createAccount(service, { ...DOYUN, password: PASSWORD, categoryId: CATEGORY });
   const groupId = await makeGroup(service, haneul, [me], { title: '새벽 행정법', notice: '매일 여섯 시', inviteLink: 'link', categoryId: CATEGORY });
-  await timed(service, me, 21, 3 * HOUR, seoul(21, 12));
-  await timed(service, me, 22, 5 * HOUR, seoul(21, 12));
-  await timed(service, haneul, 22, 5 * HOUR, seoul(21, 12));
+  await timedStudy(service, me, seoul(21, 8), 3 * HOUR, seoul(21, 12));
+  await timedStudy(service, me, seoul(22, 8), 5 * HOUR, seoul(21, 12));
+  await timedStudy(service, haneul, seoul(22, 8), 5 * HOUR, seoul(21, 12));
   // A day of time added by hand only has no study to show.
   await studied(service, haneul, 21, 2 * HOUR);
   const dayOff = await fetch(`${service.url}/api/study/day-off`, { method: 'PUT', headers: { 'content-type': 'application/json', authorization: `JWT ${me}` }, body: JSON.stringify({ date: '2026-12-22' }) });
@@ -87,7 +78,7 @@ test('the timebook shows who had not joined yet, and a day off as OFF on the sha
   // 도윤 joins on Wednesday and studies that day.
   await clock.advance(2 * 24 * HOUR);
   await api(service, doyun, '/group/join', { id: groupId, release: true, canCam: true, studiconID: null });
-  await timed(service, doyun, 23, HOUR, seoul(23, 12));
+  await timedStudy(service, doyun, seoul(23, 8), HOUR, seoul(23, 12));
 
   await signIn(page, service, ME.email, PASSWORD);
   await openGroup(page, '새벽 행정법');

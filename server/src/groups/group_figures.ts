@@ -2,10 +2,7 @@ import { NO_RANK } from '@velmora/wire';
 import type { Db } from '../db/database';
 import { countryById } from '../account/categories';
 import { addDays, studyDayOf } from '../logs/study_day';
-import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
-
-/** The readable-record rule on the records aliased `r`. */
-const READABLE_STUDY_RECORD_R = READABLE_STUDY_RECORD.replace(/\b(started_at|ms)\b/g, 'r.$1');
+import { TIMED_STUDY_RECORD } from '../logs/day_log_store';
 
 /** Days the attendance figure looks back over, today included. */
 export const ATTENDANCE_DAYS = 7;
@@ -45,7 +42,7 @@ export function countryGroupFigures(db: Db, countryId: number, nowMs: number): M
     .prepare(
       `WITH totals AS (
          SELECT d.user_id, SUM(r.ms) AS ms FROM study_records r JOIN day_logs d ON d.id = r.day_log_id
-         WHERE r.added = 0 AND ${READABLE_STUDY_RECORD_R} GROUP BY d.user_id
+         WHERE ${TIMED_STUDY_RECORD} GROUP BY d.user_id
        ), cams AS (
          SELECT user_id, SUM(cam_count) AS n FROM day_logs GROUP BY user_id
        ), attended AS (

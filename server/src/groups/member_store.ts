@@ -1,6 +1,6 @@
 import { MISSING_MEMBER_TIME, type GroupPeriodMemberWire, type GroupUserWire, type MemberDayLogWire } from '@velmora/wire';
 import type { Db } from '../db/database';
-import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
+import { READABLE_STUDY_RECORD, TIMED_STUDY_RECORD } from '../logs/day_log_store';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { challengeMemberKeysOf } from '../challenges/challenge_store';
@@ -105,7 +105,7 @@ function joinedText(ms: number | null): string {
 function memberDayLog(db: Db, userId: number, person: PersonRow, day: string): MemberDayLogWire {
   const log = db.prepare('SELECT id, cam_count, reference_at FROM day_logs WHERE user_id = ? AND day = ?').get(userId, day) as DayRow | undefined;
   const totals = log
-    ? (db.prepare(`SELECT SUM(CASE WHEN added = 0 THEN ms ELSE 0 END) AS ms, MIN(started_at) AS first, MAX(started_at + ms) AS last FROM study_records WHERE day_log_id = ? AND ${READABLE_STUDY_RECORD}`).get(log.id) as DayTotals)
+    ? (db.prepare(`SELECT SUM(CASE WHEN ${TIMED_STUDY_RECORD} THEN ms ELSE 0 END) AS ms, MIN(started_at) AS first, MAX(started_at + ms) AS last FROM study_records WHERE day_log_id = ? AND ${READABLE_STUDY_RECORD}`).get(log.id) as DayTotals)
     : { ms: null, first: null, last: null };
   const studying = person.studying === 1 && person.study_started_at !== null;
   const start = studying ? person.study_started_at : totals.first;

@@ -15,7 +15,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate, tokenUser } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { READABLE_STUDY_RECORD, dayLogOn, dayLogsOf } from '../logs/day_log_store';
+import { TIMED_STUDY_RECORD, dayLogOn, dayLogsOf } from '../logs/day_log_store';
 import { addDays, instantText, parseRequestDate } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { studyGroupOf } from './group_store';
@@ -88,7 +88,7 @@ function periodMembers(db: Db, groupId: number, seeds: readonly MemberSeed[], fr
     (
       db
         .prepare(
-          `SELECT d.user_id, (SELECT SUM(r.ms) FROM study_records r WHERE r.day_log_id = d.id AND r.added = 0 AND ${READABLE_STUDY_RECORD}) AS ms, d.cam_count AS co
+          `SELECT d.user_id, (SELECT SUM(r.ms) FROM study_records r WHERE r.day_log_id = d.id AND ${TIMED_STUDY_RECORD}) AS ms, d.cam_count AS co
            FROM day_logs d JOIN group_members m ON m.user_id = d.user_id WHERE m.group_id = ? AND d.day BETWEEN ? AND ?`,
         )
         .all(groupId, from, to) as PeriodRow[]

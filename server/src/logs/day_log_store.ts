@@ -39,6 +39,8 @@ const LAST_INSTANT_MS = 8.64e15;
  * uploads were checked) is left out of every day, so one bad record never fails a whole reply.
  */
 export const READABLE_STUDY_RECORD = `started_at BETWEEN -${LAST_INSTANT_MS} AND ${LAST_INSTANT_MS} AND ms >= 0 AND started_at + ms <= ${LAST_INSTANT_MS}`;
+/** Readable records timed by the app, the ones a day log's "sm" adds up: records added by hand are left out. */
+export const TIMED_STUDY_RECORD = `added = 0 AND ${READABLE_STUDY_RECORD}`;
 const READABLE_REST_RECORD = `started_at BETWEEN -${LAST_INSTANT_MS} AND ${LAST_INSTANT_MS} AND ms >= 0`;
 const READABLE_DAY = `reference_at BETWEEN -${LAST_INSTANT_MS} AND ${LAST_INSTANT_MS}`;
 

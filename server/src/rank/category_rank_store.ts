@@ -1,6 +1,6 @@
 import type { GroupPeriodMemberWire } from '@velmora/wire';
 import type { Db } from '../db/database';
-import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
+import { TIMED_STUDY_RECORD } from '../logs/day_log_store';
 import { addDays } from '../logs/study_day';
 import { NO_SCHOOL_GRADE, periodDayLog } from '../groups/member_store';
 
@@ -42,7 +42,7 @@ function periodRanking(db: Db, scope: RankScope, from: string, to: string, byCam
       // One pass over the day logs in the (user, day) order of their unique index, so the sums need no sorting.
       `WITH sums AS (
          SELECT d.user_id, SUM(d.cam_count) AS co,
-                SUM((SELECT COALESCE(SUM(r.ms), 0) FROM study_records r WHERE r.day_log_id = d.id AND r.added = 0 AND ${READABLE_STUDY_RECORD})) AS sm
+                SUM((SELECT COALESCE(SUM(r.ms), 0) FROM study_records r WHERE r.day_log_id = d.id AND ${TIMED_STUDY_RECORD})) AS sm
          FROM day_logs d WHERE d.day BETWEEN @from AND @to GROUP BY d.user_id
        )
        SELECT s.user_id, s.sm, s.co, u.nickname, p.category_title, p.category_studicon_id AS studicon, us.grade
