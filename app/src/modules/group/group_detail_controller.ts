@@ -84,7 +84,6 @@ export class GroupDetailController {
       madePages: observable.ref,
       invitePageVersion: observable,
       tabVisits: observable.ref,
-      setSelectedTab: action,
       showTabPage: action,
       categoryStudyingCount: observable,
       version: observable,
@@ -114,10 +113,6 @@ export class GroupDetailController {
 
   setCurrentGroup(group: CurrentGroup): void {
     this.currentGroup = group;
-  }
-
-  setSelectedTab(index: number): void {
-    this.selectedTabIndex = index;
   }
 
   /** The tab's page was made before. */

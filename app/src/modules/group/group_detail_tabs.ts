@@ -21,8 +21,9 @@ const rankController = () => (registry.isRegistered(GroupRankController) ? regis
 /**
  * A tab tap: in a preview every tab asks to join; chat is checked (an owner with chat off goes
  * to its settings) and opens on its own screen, clearing the unread count; the others show their
- * page, made at its first visit and kept. The timebook starts once, the ranking on every visit,
- * and the invite page waits for the group's link while it has none of the app's own.
+ * page, made at its first visit and kept. The timebook starts itself once its page is made, the
+ * ranking starts on every visit, and the invite page waits for the group's link while it has none
+ * of the app's own.
  */
 export async function onItemTapped(detail: GroupDetailController, index: number, invite?: InviteLinks): Promise<GroupTabOutcome> {
   const group = detail.currentGroup;
@@ -33,7 +34,6 @@ export async function onItemTapped(detail: GroupDetailController, index: number,
     const type = detail.missions.selectedMissionType;
     if (type.kind === 'mission') void loadDayProofs(detail, type.mission.id);
   } else if (index === GROUP_TABS.timebook) {
-    if (!detail.hasPage(index)) void rankController()?.groupAttendanceInit();
     detail.showTabPage(index);
   } else if (index === GROUP_TABS.ranking) {
     detail.showTabPage(index);

@@ -43,6 +43,7 @@ import { MissionProofBoard, serviceProofReads } from './mission/mission_proof_bo
 import { ongoingMissions, pastMissions, selectMissionType } from './mission/mission_selection';
 import { paletteColor } from '../../widgets/v_style';
 import { FlashCardProveButton } from './mission/flash_card_prove_button';
+import { cardFileCalls } from './mission/card_file_calls';
 
 const profile = () => registry.find(ProfileService);
 
@@ -128,8 +129,8 @@ const detailScreens: GroupDetailScreens = {
           key={mission.id}
           mission={mission}
           now={new Date()}
-          exists={(userBookId) => import('./mission/mission_pages').then((m) => m.missionCardFiles().exists(userBookId))}
-          download={(userBookId) => import('./mission/mission_pages').then((m) => m.missionCardFiles().download(userBookId))}
+          exists={cardFileCalls.exists}
+          download={cardFileCalls.download}
           onStudy={() => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group, groupMission: mission })}
         />
       ),

@@ -16,6 +16,7 @@ import { paletteColor } from '../../widgets/v_style';
 import { cutTitle, rankLabel } from './group_rules';
 import { NOTICE_TAB, NewGroupLookingDialogController, type PreviewTab } from './group_preview_controller';
 import { FlashCardMissionFacts } from './mission/flash_card_mission_main_screen';
+import { cardFileCalls } from './mission/card_file_calls';
 import { FlashCardProveButton } from './mission/flash_card_prove_button';
 import { MissionFacts, MissionProveButton, missionLabelWidth } from './mission/mission_info_card';
 
@@ -28,8 +29,6 @@ interface PreviewProps {
   language: string;
   imageBase: string;
 }
-
-const cardFiles = () => import('./mission/mission_pages').then((m) => m.missionCardFiles());
 
 /** A mission tab: the photo mission's facts (its prove button only once started and not previewed), or the flash-card mission's card. */
 function MissionTab({ group, mission, language, imageBase }: { group: Group; mission: GroupMission; language: string; imageBase: string }) {
@@ -51,8 +50,8 @@ function MissionTab({ group, mission, language, imageBase }: { group: Group; mis
       <FlashCardProveButton
         mission={mission}
         now={now}
-        exists={(userBookId) => cardFiles().then((files) => files.exists(userBookId))}
-        download={(userBookId) => cardFiles().then((files) => files.download(userBookId))}
+        exists={cardFileCalls.exists}
+        download={cardFileCalls.download}
         onStudy={() => void appNavigator.toNamed(RouteNames.groupFlashCardMissionMain, { group, groupMission: mission })}
       />
     </div>

@@ -144,10 +144,8 @@ export class GroupUserController {
 
   /** The signed-in user's own proofs of a mission, for the log a mission card opens. */
   async showMyGroupMissionLog(mission: GroupMission, myUserId: number): Promise<void> {
-    this.setLoading(true);
     action(() => (this.selectedMissionType = mission))();
     await this.getUserMissionProofs(mission, myUserId);
-    this.setLoading(false);
   }
 
   /** The earliest day of the mission log (its start week's Monday); now while there is none. */

@@ -107,7 +107,7 @@ describe("the group screen's tabs", () => {
     expect([loads, world.detail.isLoading.get()]).toEqual([['2026-12-21 overlay true'], false]);
   });
 
-  it('makes each page once and keeps it: the timebook starts once, the ranking on every visit', async () => {
+  it('makes each page once and keeps it: the ranking starts on every visit, the timebook is left to its page', async () => {
     world.detail.setCurrentGroup(heldGroup(new Group(1, '방', false), 999, {}));
     const starts: string[] = [];
     registry.put(GroupRankController, { groupAttendanceInit: async () => void starts.push('timebook'), groupRankInit: async () => void starts.push('ranking') } as unknown as GroupRankController);
@@ -116,7 +116,7 @@ describe("the group screen's tabs", () => {
     } finally {
       registry.delete(GroupRankController);
     }
-    expect(starts).toEqual(['timebook', 'ranking', 'ranking']);
+    expect(starts).toEqual(['ranking', 'ranking']);
     expect([world.detail.madePages, world.detail.tabVisits]).toEqual([[GROUP_TABS.home, GROUP_TABS.timebook, GROUP_TABS.ranking], [1, 2, 2, 0]]);
   });
 

@@ -28,7 +28,7 @@ const DAY = 24 * 3_600_000;
 it.each([
   ['a mission that has begun', -1],
   ['a mission yet to begin', 2],
-])("loads the week's proofs of %s at every visit of the group screen's tab, and not again between visits", async (_name, startInDays) => {
+])("loads the week's proofs of %s at every visit of the group screen's tab, and not again between visits; the attendance once", async (_name, startInDays) => {
   const group = world.studyGroup('방', [world.userId]);
   const mission = new GroupMission(5, '인증', 'PHOTO', 't3', new Date(Date.now() + startInDays * DAY), new Date(Date.now() + 5 * DAY));
   group.groupMissions = [mission];
@@ -37,6 +37,7 @@ it.each([
   world.missions.setSelectedMissionType(missionTypeOf(mission));
   const ranks = new GroupRankController(world.detail, { now: () => world.clock.now, me: () => world.me, countryId: () => 1, store: preferences });
   const weekLoads = () => world.service.requests.filter((r) => r.startsWith('GET /api/group/mission/range/proofs')).length;
+  const attendanceLoads = () => world.service.requests.filter((r) => r.startsWith('GET /api/logs/group/attendances')).length;
 
   const page = render(<GroupTimebookTab ranks={ranks} visit={1} />);
   await act(settle);
@@ -47,5 +48,7 @@ it.each([
   page.rerender(<GroupTimebookTab ranks={ranks} visit={2} language="ko" />);
   await act(settle);
   expect(weekLoads()).toBe(2);
+  // The tab starts the attendance week once, when it is made.
+  expect(attendanceLoads()).toBe(1);
   page.unmount();
 });

@@ -106,7 +106,7 @@ export const TileProofPhoto = observer(function TileProofPhoto({ list, tapped, u
   void list?.version;
   const shown = list?.selectedProof ?? tapped;
   const remove = async () => {
-    if (await deleteMissionProof(shown.id ?? -1)) appNavigator.back();
+    if (await deleteMissionProof(shown.id)) appNavigator.back();
   };
   return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? () => reprove(shown, mission, group) : undefined} />;
 });

@@ -48,9 +48,9 @@ export function reproveProof(proof: GroupMissionProof): void {
   reprove(proof, openMissions()?.groupMissions.find((m) => m.id === proof.missionId));
 }
 
-/** Deletes one's own proof and takes it out of every list the open screens show. */
-export async function deleteMissionProof(proofId: number): Promise<boolean> {
-  if (!(await serviceProofWrites().remove(proofId))) return false;
+/** Deletes one's own proof and takes it out of every list the open screens show; one without an id stays. */
+export async function deleteMissionProof(proofId: number | null): Promise<boolean> {
+  if (proofId === null || !(await serviceProofWrites().remove(proofId))) return false;
   proofRemoved(proofId);
   return true;
 }

@@ -4,13 +4,16 @@ import type { PreferenceStore } from '../../../platform/preferences';
 import { formatYmdPlain, isSameDate } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';
 
-/** The service's proof writes; a refused write (its alert already shown) gives null or false. */
+/**
+ * The service's proof writes; a refused write (its alert already shown) gives null or false, as
+ * does a proof without an id, for which nothing is sent.
+ */
 export interface MissionProofWrites {
   create(missionId: number, studyDay: string): Promise<GroupMissionProof | null>;
-  reprove(proofId: number): Promise<GroupMissionProof | null>;
-  remove(proofId: number): Promise<boolean>;
+  reprove(proofId: number | null): Promise<GroupMissionProof | null>;
+  remove(proofId: number | null): Promise<boolean>;
   /** Stores the photo of the member's own proof of today; false when the upload did not go through. */
-  uploadProofPhoto(proofId: number, photo: Blob): Promise<boolean>;
+  uploadProofPhoto(proofId: number | null, photo: Blob): Promise<boolean>;
 }
 
 export interface MissionProveEnvironment {
@@ -94,14 +97,14 @@ export class GroupMissionProveController {
       return false;
     }
     this.setStatus('saving');
-    const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id ?? -1);
+    const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id);
     if (proof === null) return this.finish(false);
     if (todayProof !== null) {
       todayProof.provedAt = proof.provedAt;
       this.env.proofChanged?.(proof);
     }
     const sent = todayProof !== null && this.env.recompress ? await this.env.recompress(photo).catch(() => photo) : photo;
-    if (await writes.uploadProofPhoto(proof.id ?? -1, sent)) {
+    if (await writes.uploadProofPhoto(proof.id, sent)) {
       // Listed once its photo is there: a tile drawn earlier asks for the photo before it is stored
       // and keeps the failed picture, as the page does not load an address again that failed.
       if (todayProof === null) this.env.proofAdded(proof);
@@ -116,7 +119,7 @@ export class GroupMissionProveController {
       return this.finish(true);
     }
     // A new proof without its photo would show an empty tile to every member: take it back.
-    if (todayProof === null) await writes.remove(proof.id ?? -1);
+    if (todayProof === null) await writes.remove(proof.id);
     return this.finish(false);
   }
 

@@ -150,8 +150,8 @@ export function openProofPhotoScreen(url: string, provedAt: Date, remove?: () =>
 export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUserId: number, removed?: (proofId: number) => void): void {
   const remove = async () => {
     const { deleteMissionProof } = await import('./mission_proof_actions');
-    const done = await deleteMissionProof(proof.id ?? -1);
-    if (done) removed?.(proof.id ?? -1);
+    const done = await deleteMissionProof(proof.id);
+    if (done && proof.id !== null) removed?.(proof.id);
     return done;
   };
   const reprove = () => void import('./mission_proof_actions').then((m) => m.reproveProof(proof));

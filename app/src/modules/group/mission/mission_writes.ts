@@ -17,18 +17,21 @@ async function proofOf(client: VPost | VPut): Promise<GroupMissionProof | null> 
 
 /**
  * The proof writes through the REST service's request wrappers, which show their own alerts; a
- * proof's photo goes to the signed address the service hands its prover.
+ * proof's photo goes to the signed address the service hands its prover. A proof without an id
+ * is refused here, before any request.
  */
 export function serviceProofWrites(loading: LoadingFlag = NO_FLAG): MissionProofWrites {
   return {
     create: (missionId, studyDay) => proofOf(new VPost(loading, { missionID: missionId, extension: 'png', date: studyDay }, GROUP_MISSION_PATHS.proof)),
-    reprove: (proofId) => proofOf(new VPut(loading, { proofID: proofId }, GROUP_MISSION_PATHS.proof)),
+    reprove: async (proofId) => (proofId === null ? null : proofOf(new VPut(loading, { proofID: proofId }, GROUP_MISSION_PATHS.proof))),
     async remove(proofId) {
+      if (proofId === null) return false;
       let removed = false;
       await new VDelete(loading, { proofID: proofId }, GROUP_MISSION_PATHS.proof).onSuccess(() => (removed = true)).execute();
       return removed;
     },
     async uploadProofPhoto(proofId, photo) {
+      if (proofId === null) return false;
       let url: string | null = null;
       await new VPost(NO_FLAG, { proofID: proofId }, GROUP_MISSION_PATHS.proofPresignedUrl).onSuccess((reply: ReplyMap) => (url = String(reply.url))).execute();
       if (url === null) return false;

@@ -58,6 +58,21 @@ describe("a member's proofs of the chosen mission", () => {
     expect(controller.missionProofs.map((p) => p.userId)).toEqual([4]);
   });
 
+  it("keeps loading while a newer load runs, when one's own mission log ends first", async () => {
+    const { asked, read } = replies();
+    const controller = new GroupUserController(() => NOW, read);
+    const log = controller.showMyGroupMissionLog(mission, 3);
+    expect(controller.isLoading).toBe(true);
+    const newer = controller.getUserMissionProofs(mission, 4);
+    asked[0].answer([new GroupMissionProof(1, day(17, 9), 7, 3)]);
+    await log;
+    expect(controller.isLoading).toBe(true);
+
+    asked[1].answer([]);
+    await newer;
+    expect(controller.isLoading).toBe(false);
+  });
+
   it.each([
     ['a failed load', null],
     ['a member without proofs', []],

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GROUP_MISSION_PATHS, GROUP_SEARCH_PATHS } from '@velmora/wire';
+import { GroupMissionProof } from '../../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { ApiClient } from '../../../../src/data/api_client';
 import { tokenState } from '../../../../src/data/token_state';
+import { deleteMissionProof } from '../../../../src/modules/group/mission/mission_proof_actions';
 import { MissionProofBoard, serviceProofReads } from '../../../../src/modules/group/mission/mission_proof_board';
 import { GroupMissionProveController } from '../../../../src/modules/group/mission/mission_prove_controller';
 import { serviceMissionWrites, serviceProofWrites } from '../../../../src/modules/group/mission/mission_writes';
@@ -148,5 +150,21 @@ describe('proving on the service', () => {
     // Never listed, so there is nothing to take off the lists.
     expect([listed, removed]).toEqual([[], []]);
     expect((await api(GROUP_MISSION_PATHS.dayProofs, { missionID: String(missionId), date: SEOUL_DAY })).ps).toEqual([]);
+  });
+
+  it('sends nothing for a proof without an id, neither its photo nor its taking back', async () => {
+    const missionId = await createdMissionId();
+    const created: string[] = [];
+    const writes = { ...serviceProofWrites(), create: async (mission: number) => (created.push(`create ${mission}`), new GroupMissionProof(null, new Date(NOW), mission, member)) };
+    const controller = new GroupMissionProveController({ writes, store: new PreferenceStore(new MemoryBackend()), saveToGallery: async () => undefined, now: () => new Date(NOW), proofAdded: () => undefined, proofRemoved: () => undefined }, groupId, missionId);
+    const before = service.requests.length;
+
+    expect(await controller.prove(PNG, null)).toBe(false);
+    expect(await controller.prove(PNG, new GroupMissionProof(null, new Date(NOW), missionId, member))).toBe(false);
+    expect(await deleteMissionProof(null)).toBe(false);
+    expect([await writes.reprove(null), await writes.remove(null), await writes.uploadProofPhoto(null, PNG)]).toEqual([null, false, false]);
+
+    expect(created).toEqual([`create ${missionId}`]);
+    expect(service.requests.slice(before)).toEqual([]);
   });
 });
