@@ -64,6 +64,7 @@ export class ChallengeController {
       challengeGroupList: observable.ref,
       challengeGroupUsers: observable.ref,
       selectedChallengeGroup: observable.ref,
+      takeChallengeGroup: action,
       selectChallengeGroup: action,
       sortChallenges: action,
     });
@@ -116,10 +117,16 @@ export class ChallengeController {
     return this.env.groups.find((e): e is ChallengeGroup => e instanceof ChallengeGroup && e.id === groupId && e.me !== null);
   }
 
-  selectChallengeGroup(group: ChallengeGroup): void {
+  /** Makes the group, and its challenge, the selected ones and asks for the group's members. */
+  takeChallengeGroup(group: ChallengeGroup): void {
+    this.selectedChallenge = group.challenge;
     this.selectedChallengeGroup = group;
-    void this.env.navigation().toNamed(RouteNames.challengeGroup, { challengeGroup: group });
     void this.getChallengeGroupUsers();
+  }
+
+  selectChallengeGroup(group: ChallengeGroup): void {
+    this.takeChallengeGroup(group);
+    void this.env.navigation().toNamed(RouteNames.challengeGroup, { challengeGroup: group });
   }
 
   async getChallengeGroupUsers(): Promise<void> {

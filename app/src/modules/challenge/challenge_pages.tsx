@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { runInAction } from 'mobx';
 import { useState } from 'react';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeGroup } from '../../models/challenge_group';
@@ -120,13 +119,7 @@ export const challengePages: Record<string, RouteImplementation> = {
         const group = args(raw).challengeGroup as ChallengeGroup | undefined;
         // Opened for a group the hub has not selected (an invitation accepted before the groups tab
         // made the hub): the hub takes the group and its challenge and asks for its members, as a selection does.
-        if (group !== undefined && hub().selectedChallengeGroup.id !== group.id) {
-          runInAction(() => {
-            hub().selectedChallenge = group.challenge;
-            hub().selectedChallengeGroup = group;
-          });
-          void hub().getChallengeGroupUsers();
-        }
+        if (group !== undefined && hub().selectedChallengeGroup.id !== group.id) hub().takeChallengeGroup(group);
         const home = registry.put(ChallengeHomeController, new ChallengeHomeController(hub()));
         home.loadRank = () => void registry.put(ChallengeRankController, new ChallengeRankController(hub())).getChallengeDateRangeAndRankData();
       },

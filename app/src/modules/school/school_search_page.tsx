@@ -110,7 +110,7 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
         query={query}
         onQuery={edit}
         onSubmit={() => void submit()}
-        onClear={() => setQuery('')}
+        onClear={() => edit('')}
         close={close}
         backImage={variant.backImage}
         backImageTinted={variant.backImageTinted}

@@ -158,7 +158,7 @@ export const SchoolScheduleCalendarScreen = observer(function SchoolScheduleCale
               </strong>
             ))}
           </div>
-          <FingerPager testId="schedule-pages" count={3} index={1} drawn={() => true} onSettle={(page) => turn(page - 1)} page={(page) => grid(monthAt(page - 1))} />
+          <FingerPager testId="schedule-pages" count={3} index={1} onSettle={(page) => turn(page - 1)} page={(page) => grid(monthAt(page - 1))} />
         </div>
       </IonContent>
       <WaitingIndicator isLoading={controller.isLoading} />

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { CHALLENGES_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
+import { CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -357,6 +357,16 @@ describe('the group screen opened by an invitation before the groups tab', () =>
     await settle();
     expect([fresh.selectedChallengeGroup, fresh.selectedChallenge]).toEqual([invited, invited.challenge]);
     expect(fresh.challengeGroupUsers.map((u) => u.userId)).toEqual([userId]);
+  });
+
+  it('has a hub that selected the group already ask for its members no second time', async () => {
+    const { hub } = await hubOverGroup();
+    registry.put(ChallengeController, hub);
+    const membersAsked = () => service.requests.filter((r) => r.startsWith(`GET /api${GROUP_MEMBER_PATHS.members}?`)).length;
+    const before = membersAsked();
+    registry.openRoute('r-selected', () => challengePages[RouteNames.challengeGroup].binding?.forEach((register) => register({ challengeGroup: hub.selectedChallengeGroup }, { key: 'r-selected' })));
+    await settle();
+    expect([membersAsked(), before]).toEqual([before, 1]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { LOGS_PATHS } from '@velmora/wire';
 import { runInAction } from 'mobx';
@@ -57,18 +57,25 @@ const plannerGet: PlannerGet = async (_loading, path) =>
       }
     : { cl: {} };
 
-/** The screen as `userId` sees the student's board; the board's requests go to the test service. */
-function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0, is: false }) {
+/**
+ * The screen as `userId` sees the student's board; the board's requests go to the test service.
+ * Watching, the board loads the insight on its first turn to the planner tab, as in the app.
+ */
+function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0, is: false }, { watching = false } = {}) {
   tokenState.cachedToken = service.tokenFor(userId);
   ApiClient.reset();
   const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' }));
   const user = GroupUser.fromMap({ ud: student, gd: memberId, ct: '', n: '김민수', g: 1, dl: { id: 0, ia: false, st: '1986-04-27', sp: '1986-04-27', ...dayLog } });
   const board = new CoachingBoardController(
-    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined, loadInsight: () => undefined },
+    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined, loadInsight: () => void insight.getInsightScreenData(insight.calendarMode) },
     group,
     memberId,
   );
   const insight = new CommonInsightController(student, { now: () => NOW.getTime() });
+  if (watching) {
+    board.onInit();
+    onTestFinished(() => board.onClose());
+  }
   const planner = new CoachingPlannerController(student, { now: () => NOW.getTime(), todos: insight, colors: insight, get: plannerGet });
   render(<CoachingGroupPostsScreen group={group} user={user} controllers={{ board, insight, planner }} day={new Date(2026, 11, 21)} />);
   return { board, planner };
@@ -307,6 +314,23 @@ describe('a student\'s board', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
       await settle();
       expect([screen.getByTestId('calendar-month').textContent, board.tabIndex]).toEqual(['Dec', 2]);
+    } finally {
+      width.mockRestore();
+    }
+  });
+
+  it('asks once for the student\'s month when the planner tab, settled on first, loads it and the statistics page beside it shows it', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      showBoard(coach, undefined, { watching: true });
+      await settle();
+      const pages = screen.getByTestId('coaching-board-pages');
+      pages.scrollLeft = 300;
+      fireEvent.scroll(pages);
+      await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
+      await screen.findByTestId('insight-calendar-screen');
+      await settle();
+      expect(monthAsked('2026-11-30')).toEqual([`GET /api${LOGS_PATHS.calendarStudyLogs}?startDate=2026-11-30&endDate=2027-1-4&memberID=${student}`]);
     } finally {
       width.mockRestore();
     }

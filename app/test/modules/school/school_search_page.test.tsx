@@ -89,6 +89,21 @@ describe('the school search page', () => {
     expect([rows(), screen.queryByText('검색 결과가 없습니다.')]).toEqual([[], null]);
   });
 
+  it('shows nothing after a clear, neither the results shown nor a search still asked', async () => {
+    const { variant, answers } = heldVariant({ 한빛: [new School({ id: 1, location: '서울', title: '한빛고등학교' })] });
+    render(<SchoolSearchPage variant={variant} close={() => undefined} />);
+    const clear = () => fireEvent.click(screen.getByRole('button', { name: tr('clear') }));
+    submit('한빛');
+    await answer(answers, 0);
+    expect(rows()).toHaveLength(1);
+    clear();
+    expect(rows()).toEqual([]);
+    submit('한빛');
+    clear();
+    await answer(answers, 1);
+    expect([rows(), screen.queryByText('검색 결과가 없습니다.'), (screen.getByLabelText('학교 검색') as HTMLInputElement).value]).toEqual([[], null, '']);
+  });
+
   it('clears the query, and going back chooses nothing', () => {
     const { variant, chosen } = heldVariant({});
     let closed = 0;

@@ -38,7 +38,7 @@ export async function createNewRound(
  * folder holds anything, the archive is fetched and unpacked beside the book's folder. A refused
  * address, download or unpacking is silent: the reader opens with what is there.
  */
-export async function checkSmartBookFileExist(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): Promise<void> {
+async function checkSmartBookFileExist(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): Promise<void> {
   loading.set(true);
   try {
     if (!env.isIos()) return;

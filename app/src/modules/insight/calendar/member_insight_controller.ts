@@ -29,6 +29,7 @@ export interface MemberInsightEnvironment {
 const defaultGet: MemberGet = (loading, path, params, errorTitle) => getFor(loading, path, params, { errorTitle });
 
 const keyOf = (date: Date): number => midnightOf(date).getTime();
+const monthKeyOf = (date: Date): number => date.getFullYear() * 12 + date.getMonth();
 
 /**
  * A member's month calendar for their coach: the member's day logs and tasks by date, fetched
@@ -60,6 +61,8 @@ export class CommonInsightController extends MonthGrid {
   unSelectedMonthlyBarChartSubjects: string[] = [];
 
   private readonly get: MemberGet;
+  /** The day log requests still out, by their month. */
+  private readonly dayLogMonthsAsked = new Map<number, Promise<void>>();
   private readonly filing: TaskFiling;
   private readonly busyFlag: LoadingFlag = { get: () => this.isBusy, set: (v) => runInAction(() => (this.isBusy = v)) };
   private readonly todoFlag: LoadingFlag = { get: () => this.isTodoLoading, set: (v) => runInAction(() => (this.isTodoLoading = v)) };
@@ -198,11 +201,22 @@ export class CommonInsightController extends MonthGrid {
     this.setSelectedTodoWeek(this.monthCalendar, this.selectedDay.weekIndex);
   }
 
-  /** The member's day logs of a month's grid, unless a request of that month has succeeded before. */
-  async loadDayLogMonth(cells: readonly CalendarDay[], month: Date): Promise<void> {
-    if (this.loadedDayLogMonths.some((m) => isThisMonth(m, month))) return;
-    const fetched = await this.getDayLogData(cells, this.memberId);
-    if (fetched !== null) this.loadedDayLogMonths.push(month);
+  /**
+   * The member's day logs of a month's grid, unless a request of that month has succeeded before;
+   * asked again while that month's request is still out, the caller waits on that one.
+   */
+  loadDayLogMonth(cells: readonly CalendarDay[], month: Date): Promise<void> {
+    if (this.loadedDayLogMonths.some((m) => isThisMonth(m, month))) return Promise.resolve();
+    const key = monthKeyOf(month);
+    const running = this.dayLogMonthsAsked.get(key);
+    if (running !== undefined) return running;
+    const asked = this.getDayLogData(cells, this.memberId)
+      .then((fetched) => {
+        if (fetched !== null) this.loadedDayLogMonths.push(month);
+      })
+      .finally(() => this.dayLogMonthsAsked.delete(key));
+    this.dayLogMonthsAsked.set(key, asked);
+    return asked;
   }
 
   /**

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { Exam } from '../../../models/grade';
 import { VDialog } from '../../../widgets/v_dialog';
-import { safeAreaInsets } from '../../../widgets/safe_area';
+import { useSafeAreaInsets } from '../../../widgets/safe_area';
 import { useScreenWidth } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
 import { dDayText } from '../high_school/examination/exam_rows';
@@ -84,7 +83,7 @@ const ScoreCard = observer(function ScoreCard({ general, onTap }: { general: Rep
 
 /** "/report/general/main": subject chips, the graph, the goal against the latest score and the table of exams or of one subject. */
 export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen({ general, routes, now }: { general: ReportGeneralController; routes: GeneralMainRoutes; now: () => Date }) {
-  const [insets] = useState(safeAreaInsets);
+  const insets = useSafeAreaInsets();
   const width = useScreenWidth() - insets.left - insets.right - 50;
   const title = general.selectedSubjectChip;
   const profile = general.reportController.selectedReportProfile;

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePageSwipe } from '../../../widgets/page_swipe';
-import { statusBarHeight, useOrientation, viewportSize } from '../../../widgets/screen_width';
+import { useOrientation, viewportSize } from '../../../widgets/screen_width';
+import { useSafeAreaInsets } from '../../../widgets/safe_area';
 import { paletteColor } from '../../../widgets/v_style';
 import { tr } from '../../../i18n/localization';
 
@@ -29,7 +30,7 @@ export function CustomPageIndicator({ count, index, align = 'flex-end', dotSize 
  * bar, the app bar (56) and 50 more, and 150 taller in landscape.
  */
 export function useExamPagerHeight(): number {
-  const [top] = useState(statusBarHeight);
+  const { top } = useSafeAreaInsets();
   const landscape = useOrientation() === 'landscape';
   return INDICATOR_ROW + viewportSize().height - (top + 56 + 50) + (landscape ? 150 : 0);
 }

@@ -43,7 +43,6 @@ export const StudiconPresentScreen = observer(function StudiconPresentScreen({ c
             index={tab}
             onSettle={setTab}
             animate
-            drawn={() => true}
             style={{ flex: 1, minHeight: 0 }}
             page={(i) => {
               const t = TABS[i];

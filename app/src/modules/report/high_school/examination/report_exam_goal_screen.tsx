@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { safeAreaInsets } from '../../../../widgets/safe_area';
+import { useSafeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
@@ -13,7 +12,7 @@ import type { ReportExamState } from './report_exam_state';
 /** "/report/examination/goal": the goal raw score, percentile and grade of each area; a row opens its goal dialog. */
 export const ReportExamGoalRegitScreen = observer(function ReportExamGoalRegitScreen({ hub, exam }: { hub: ReportController; exam: ReportExamState }) {
   void exam.revision;
-  const [insets] = useState(safeAreaInsets);
+  const insets = useSafeAreaInsets();
   const width = useScreenWidth() - insets.left - insets.right - 50;
   const rows = goalTableRows(hub.testGoalExam).map((r) => ({ ...r, onTap: () => openExamGoalInputDialog(hub, r.data!) }));
   return (

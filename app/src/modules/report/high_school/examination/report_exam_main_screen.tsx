@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { Exam } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
-import { safeAreaInsets } from '../../../../widgets/safe_area';
+import { useSafeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
@@ -145,7 +145,7 @@ const AreaTable = observer(function AreaTable({ exam, width }: { exam: ReportExa
 /** "/report/examination": area chips, the graph, the goal against the latest result, and the exams with their totals. */
 export const ReportExamMainScreen = observer(function ReportExamMainScreen(props: Props) {
   const { hub, exam, routes } = props;
-  const [insets] = useState(safeAreaInsets);
+  const insets = useSafeAreaInsets();
   // The body's 15 side margins and the table's own 10 margins on each side.
   const width = useScreenWidth() - 30 - insets.left - insets.right - 20;
   useEffect(() => () => exam.resetReportExamVariables(), [exam]);

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { safeAreaInsets } from '../../../../widgets/safe_area';
+import { useSafeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import { ALL_SUBJECTS } from '../../academic/academic_rules';
@@ -34,7 +33,7 @@ export const GradeProfileInfoText = observer(function GradeProfileInfoText({ con
 
 /** "/report/main": the report's current and expected grade by subject chip, with its grade pages or one subject's grades. */
 export const ReportMainScreen = observer(function ReportMainScreen({ controller, routes }: { controller: ReportController; routes: ReportScreenRoutes }) {
-  const [insets] = useState(safeAreaInsets);
+  const insets = useSafeAreaInsets();
   // The card width: the screen less its sideways safe-area insets and 20.
   const width = useScreenWidth() - insets.left - insets.right - 20;
   const a = controller.academic;
