@@ -117,7 +117,7 @@ export class ChallengeController {
     return this.env.groups.find((e): e is ChallengeGroup => e instanceof ChallengeGroup && e.id === groupId && e.me !== null);
   }
 
-  /** Makes the group, and its challenge, the selected ones and asks for the group's members. */
+  /** Makes the group, and its challenge, the selected ones and asks for the group's members: a group opened without a selection. */
   takeChallengeGroup(group: ChallengeGroup): void {
     this.selectedChallenge = group.challenge;
     this.selectedChallengeGroup = group;
@@ -125,8 +125,9 @@ export class ChallengeController {
   }
 
   selectChallengeGroup(group: ChallengeGroup): void {
-    this.takeChallengeGroup(group);
+    this.selectedChallengeGroup = group;
     void this.env.navigation().toNamed(RouteNames.challengeGroup, { challengeGroup: group });
+    void this.getChallengeGroupUsers();
   }
 
   async getChallengeGroupUsers(): Promise<void> {
