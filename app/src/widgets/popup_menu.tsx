@@ -1,8 +1,9 @@
 import { IonPopover } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { dialogs } from '../utils/dialog_facility';
 import { openSheets } from '../utils/open_sheets';
 import { useBackClosable } from './back_closable';
+import { useBackdropTap } from './backdrop_tap';
 
 /** A place on screen (px) where a menu's top-left corner goes. */
 export interface MenuPoint {
@@ -40,10 +41,6 @@ export interface PopupMenuProps {
  */
 export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignment = 'start', style, className, label }: PopupMenuProps) {
   const overlay = useRef<HTMLIonPopoverElement>(null);
-  const latest = useRef(onClose);
-  useEffect(() => {
-    latest.current = onClose;
-  });
   const open = anchor !== null;
   // Opened from a dialog, the menu is above it: a back closes the menu first.
   useBackClosable(open, onClose, openSheets, () => dialogs.top());
@@ -55,16 +52,7 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
   // The anchor stays with the popover while it closes.
   const [opener, setOpener] = useState<Opener | undefined>(undefined);
   if (anchor !== null && !sameOpener(opener, openerOf(anchor, side))) setOpener(openerOf(anchor, side));
-  useEffect(() => {
-    const host = overlay.current;
-    if (!present || host === null) return;
-    // The backdrop stops its click, so it is caught on the way down.
-    const onClick = (e: Event) => {
-      if ((e.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP') latest.current();
-    };
-    host.addEventListener('click', onClick, true);
-    return () => host.removeEventListener('click', onClick, true);
-  }, [present]);
+  useBackdropTap(overlay, onClose, present);
   if (!present) return null;
   return (
     <IonPopover

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useBackdropTap } from './backdrop_tap';
 import { useIonModalReady } from './ionic_modal_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
@@ -29,21 +30,12 @@ export interface SheetModalProps {
 export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, hidden = false, testId, className, style }: SheetModalProps) {
   const overlay = useRef<HTMLIonModalElement>(null);
   const ready = useIonModalReady();
-  const latest = useRef({ onClose, closeOnTapOutside });
+  const latest = useRef(onClose);
   useSheetScrollHosts(overlay, ready);
   useEffect(() => {
-    latest.current = { onClose, closeOnTapOutside };
+    latest.current = onClose;
   });
-  useEffect(() => {
-    const host = overlay.current;
-    if (host === null) return;
-    // The backdrop stops its click, so it is caught on the way down.
-    const onClick = (event: Event) => {
-      if ((event.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP' && latest.current.closeOnTapOutside) latest.current.onClose();
-    };
-    host.addEventListener('click', onClick, true);
-    return () => host.removeEventListener('click', onClick, true);
-  }, [ready]);
+  useBackdropTap(overlay, () => closeOnTapOutside && onClose(), ready);
   const variables = { '--border-radius': `${radius}px ${radius}px 0 0`, '--background': 'transparent', '--width': '100%', '--max-width': 'none', ...(height === undefined ? {} : { '--height': height, '--max-height': '100%' }) } as CSSProperties;
   if (!ready) return null;
   return (
@@ -60,7 +52,7 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
       backdropDismiss={false}
       // The app's dialogs opened from the sheet hold the keyboard focus themselves.
       focusTrap={false}
-      onDidDismiss={(event) => event.detail.role === 'gesture' && setTimeout(() => latest.current.onClose(), 0)}
+      onDidDismiss={(event) => event.detail.role === 'gesture' && setTimeout(() => latest.current(), 0)}
     >
       <div role="dialog" aria-modal="true" aria-label={label} data-testid={testId} style={{ height: '100%', ...style }}>
         {children}
