@@ -5,6 +5,7 @@ import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
 import { useBackdropTap } from './backdrop_tap';
 import { useFocusTrap } from './focus_trap';
 import { useIonModalReady } from './ionic_modal_ready';
+import { openerBelow } from './popup_menu';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
 import './dialog_host.css';
@@ -94,12 +95,12 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
   );
 });
 
-/** A pop-up menu: Ionic's popover just below the anchor's place, leaving the screen behind undimmed. */
+/** A pop-up menu: Ionic's popover with its top at the anchor's bottom, leaving the screen behind undimmed. */
 const MenuDialog = observer(function MenuDialog({ dialog, queue, box, anchor }: { dialog: OpenDialog; queue: DialogQueue; box: Ref<HTMLDivElement>; anchor: { left: number; bottom: number } }) {
   const { request } = dialog;
   const overlay = useRef<HTMLIonPopoverElement>(null);
   useBackdropTap(overlay, () => queue.tapOutside(dialog));
-  const [event] = useState(() => ({ clientX: anchor.left, clientY: anchor.bottom }) as unknown as Event);
+  const [event] = useState(() => openerBelow({ left: anchor.left, top: anchor.bottom }) as unknown as Event);
   return (
     <IonPopover
       ref={overlay}

@@ -13,10 +13,15 @@ export interface MenuPoint {
 
 type Opener = { target?: Element; clientX?: number; clientY?: number };
 
-// Ionic takes a point as a box of one pixel and opens a menu below it under that pixel: the point is
-// handed over one pixel higher, so the menu's top lies at the point itself.
+/**
+ * What Ionic's popover is handed to open a menu below `point`. Ionic takes a point as a box of one
+ * pixel and opens below that pixel: the point is handed over one pixel higher, so the menu's top
+ * lies at the point itself.
+ */
+export const openerBelow = (point: MenuPoint): { clientX: number; clientY: number } => ({ clientX: point.left, clientY: point.top - 1 });
+
 const openerOf = (anchor: Element | MenuPoint, side: PopupMenuProps['side']): Opener =>
-  anchor instanceof Element ? { target: anchor } : { clientX: anchor.left, clientY: side === 'bottom' ? anchor.top - 1 : anchor.top };
+  anchor instanceof Element ? { target: anchor } : side === 'bottom' ? openerBelow(anchor) : { clientX: anchor.left, clientY: anchor.top };
 const sameOpener = (a: Opener | undefined, b: Opener): boolean => a !== undefined && a.target === b.target && a.clientX === b.clientX && a.clientY === b.clientY;
 
 export interface PopupMenuProps {

@@ -204,6 +204,14 @@ describe('sheets and pop-up menus of the dialog host', () => {
     await waitFor(() => expect(document.querySelector(selector)).toBeNull());
   });
 
+  it('opens a menu with its top at the bottom of its anchor (Ionic opens below the pixel it is handed)', async () => {
+    render(<DialogHost queue={dialogs} />);
+    act(() => void open('menu', true));
+    await screen.findByText('Pick');
+    const opener = overlayOf('ion-popover') as unknown as { event: { clientX: number; clientY: number }; side: string };
+    expect([opener.event.clientX, opener.event.clientY + 1, opener.side]).toEqual([30, 120, 'bottom']);
+  });
+
   it.each([
     ['may be dismissed', true, undefined, 0],
     ['may not be dismissed', false, undefined, 1],
