@@ -1,12 +1,13 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useBackClosable } from './back_closable';
 import { useBackdropTap } from './backdrop_tap';
 import { useIonModalReady } from './ionic_modal_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
 
 export interface SheetModalProps {
-  /** Runs when the sheet is dragged down past its bottom, or on a tap beside it where that closes it. */
+  /** Runs when the sheet is dragged down past its bottom, on a back, or on a tap beside it where that closes it. */
   onClose: () => void;
   children: ReactNode;
   /** A tap on the screen beside the sheet closes it. */
@@ -25,7 +26,8 @@ export interface SheetModalProps {
 
 /**
  * A modal bottom sheet: Ionic's sheet modal that slides up at its full height and closes when
- * dragged down. A back is the caller's (useBackClosable); dialogs opened from the sheet lie above it.
+ * dragged down. A back closes it too, unless it is hidden under a screen opened from it; dialogs
+ * opened from the sheet lie above it.
  */
 export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, hidden = false, testId, className, style }: SheetModalProps) {
   const overlay = useRef<HTMLIonModalElement>(null);
@@ -36,6 +38,7 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
     latest.current = onClose;
   });
   useBackdropTap(overlay, () => closeOnTapOutside && onClose(), ready);
+  useBackClosable(!hidden, onClose);
   const variables = { '--border-radius': `${radius}px ${radius}px 0 0`, '--background': 'transparent', '--width': '100%', '--max-width': 'none', ...(height === undefined ? {} : { '--height': height, '--max-height': '100%' }) } as CSSProperties;
   if (!ready) return null;
   return (
