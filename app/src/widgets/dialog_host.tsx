@@ -5,7 +5,7 @@ import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
 import { useBackdropTap } from './backdrop_tap';
 import { useFocusTrap } from './focus_trap';
 import { useIonModalReady } from './ionic_modal_ready';
-import { openerBelow } from './popup_menu';
+import { openerBelow } from './menu_point';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
 import './dialog_host.css';

@@ -4,21 +4,11 @@ import { dialogs } from '../utils/dialog_facility';
 import { openSheets } from '../utils/open_sheets';
 import { useBackClosable } from './back_closable';
 import { useBackdropTap } from './backdrop_tap';
+import { openerBelow, type MenuPoint } from './menu_point';
 
-/** A place on screen (px) where a menu's top-left corner goes. */
-export interface MenuPoint {
-  left: number;
-  top: number;
-}
+export type { MenuPoint } from './menu_point';
 
 type Opener = { target?: Element; clientX?: number; clientY?: number };
-
-/**
- * What Ionic's popover is handed to open a menu below `point`. Ionic takes a point as a box of one
- * pixel and opens below that pixel: the point is handed over one pixel higher, so the menu's top
- * lies at the point itself.
- */
-export const openerBelow = (point: MenuPoint): { clientX: number; clientY: number } => ({ clientX: point.left, clientY: point.top - 1 });
 
 const openerOf = (anchor: Element | MenuPoint, side: PopupMenuProps['side']): Opener =>
   anchor instanceof Element ? { target: anchor } : side === 'bottom' ? openerBelow(anchor) : { clientX: anchor.left, clientY: anchor.top };
