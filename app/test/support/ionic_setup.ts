@@ -8,9 +8,13 @@ setupIonicReact();
 // An overlay leaves the page a little after the view that held it: the next test starts without it.
 afterEach(async () => {
   cleanup();
-  await vi.waitFor(() => {
-    if (document.querySelector('ion-modal, ion-popover') !== null) throw new Error('an Ionic overlay is still on the page');
-  });
+  // Ionic takes an overlay away after its leaving animation, which a busy machine slows down.
+  await vi.waitFor(
+    () => {
+      if (document.querySelector('ion-modal, ion-popover') !== null) throw new Error('an Ionic overlay is still on the page');
+    },
+    { timeout: 5000 },
+  );
 });
 
 type IonicOverlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };

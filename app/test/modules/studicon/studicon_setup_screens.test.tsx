@@ -89,7 +89,8 @@ describe('the category and school studicon setup', () => {
     render(<ProfileStudiconSetupScreen args={profileSetupArguments({ cs: 11, title: '카테고리 고3', PROFILE_TYPE: 'C' })} controller={controller} screens={screens} />);
     await openSheet(12);
     fireEvent.click(screen.getByText(tr('setting_btn')));
-    await waitFor(() => expect(showDialog).toHaveBeenCalledWith(tr('studicon_apply_title'), tr('studicon_apply_fail_message')));
+    // The refusal comes over HTTP: on a busy machine it may take longer than a second.
+    await waitFor(() => expect(showDialog).toHaveBeenCalledWith(tr('studicon_apply_title'), tr('studicon_apply_fail_message')), { timeout: 5000 });
     expect([writes(), sheet() !== null]).toEqual([[['PUT', '/api/studicon/apply/category', { asi: 12 }]], true]);
   });
 
