@@ -331,8 +331,7 @@ describe('the settings popup', () => {
     const menu = await screen.findByRole('menu');
     const popover = menu.closest('ion-popover')!;
     const { clientX, clientY } = popover.event as MouseEvent;
-    // Ionic opens below the pixel it is handed: the menu's top lies at the button's bottom.
-    expect([clientX, clientY + 1, popover.reference, popover.side, popover.alignment]).toEqual([8, 56, 'event', 'bottom', 'start']);
+    expect([clientX, clientY, popover.reference, popover.side, popover.alignment]).toEqual([8, 56, 'event', 'bottom', 'start']);
     // A pop-up menu does not dim the screen behind it.
     expect(popover.style.getPropertyValue('--backdrop-opacity')).toBe('0');
   });
