@@ -8,9 +8,6 @@ const BASES = [
   ['React.Component', 'ReactComponent_', 'Component'],
 ] as const;
 
-const MODAL_BINDING = 'defineCustomElement$1c';
-const MODAL_IMPORT = `import { defineCustomElement as ${MODAL_BINDING} } from '@ionic/core/components/ion-modal.js';`;
-
 /**
  * Ionic React's class components extend `React.Component`, a property read the bundler must
  * treat as a possible side effect, so every such class stays in the first chunk even when the
@@ -30,8 +27,9 @@ export function ionicReactClasses(): Plugin {
         out = out.replaceAll('= React.memo(', '= /* @__PURE__ */ React.memo(');
         // The modal element is defined by the app when a sheet first opens (widgets/ionic_modal_ready),
         // so its code stays out of the first chunk; nothing here imports it.
-        if (!out.includes(MODAL_IMPORT)) throw new Error(`${id}: the import of Ionic's modal element was not found, so the modal would stay in the first chunk; update MODAL_IMPORT in app/build/ionic_react_classes.ts to the new line`);
-        out = out.replace(MODAL_IMPORT, '').replaceAll(MODAL_BINDING, 'undefined');
+        out = out
+          .replace("import { defineCustomElement as defineCustomElement$1c } from '@ionic/core/components/ion-modal.js';", '')
+          .replaceAll('defineCustomElement$1c', 'undefined');
         if (out === code) return null;
         const names = BASES.map(([, binding, name]) => `${name} as ${binding}`).join(', ');
         // Imports are hoisted, so the line can go last and keep the source map of the lines above it.

@@ -1,11 +1,9 @@
 import { IonModal, IonPopover } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
-import { useBackdropTap } from './backdrop_tap';
 import { useFocusTrap } from './focus_trap';
 import { useIonModalReady } from './ionic_modal_ready';
-import { openerBelow } from './menu_point';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
 import './dialog_host.css';
@@ -20,8 +18,22 @@ function zIndexAboveOverlays(): number {
   return Math.max(20000, ...raised.map((z) => z + 1));
 }
 
-// A dialog's overlay never closes itself on a tap outside, on Escape or on the system back: the
-// dialog queue answers those for every dialog in order.
+/**
+ * A tap on an Ionic overlay's backdrop is the dialog's tap outside: the overlay itself never closes
+ * on it (nor on Escape or the system back, which the dialog queue answers for every dialog in order).
+ * The backdrop stops its click, so it is caught on the way down.
+ */
+function useBackdropTap(overlay: RefObject<HTMLElement | null>, dialog: OpenDialog, queue: DialogQueue, shown = true): void {
+  useEffect(() => {
+    const host = overlay.current;
+    if (host === null) return;
+    const onClick = (event: Event) => {
+      if ((event.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP') queue.tapOutside(dialog);
+    };
+    host.addEventListener('click', onClick, true);
+    return () => host.removeEventListener('click', onClick, true);
+  }, [overlay, dialog, queue, shown]);
+}
 
 /** The overlay closed itself (a sheet dragged down): the dialog closes once Ionic has taken its content away. */
 const closeAfterOverlay = (dialog: OpenDialog) => () => setTimeout(() => dialog.close(undefined), 0);
@@ -71,7 +83,7 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
   const { request } = dialog;
   const overlay = useRef<HTMLIonModalElement>(null);
   const ready = useIonModalReady();
-  useBackdropTap(overlay, () => queue.tapOutside(dialog), ready);
+  useBackdropTap(overlay, dialog, queue, ready);
   useSheetScrollHosts(overlay, ready);
   if (!ready) return null;
   return (
@@ -95,12 +107,12 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
   );
 });
 
-/** A pop-up menu: Ionic's popover with its top at the anchor's bottom, leaving the screen behind undimmed. */
+/** A pop-up menu: Ionic's popover just below the anchor's place, leaving the screen behind undimmed. */
 const MenuDialog = observer(function MenuDialog({ dialog, queue, box, anchor }: { dialog: OpenDialog; queue: DialogQueue; box: Ref<HTMLDivElement>; anchor: { left: number; bottom: number } }) {
   const { request } = dialog;
   const overlay = useRef<HTMLIonPopoverElement>(null);
-  useBackdropTap(overlay, () => queue.tapOutside(dialog));
-  const [event] = useState(() => openerBelow({ left: anchor.left, top: anchor.bottom }) as unknown as Event);
+  useBackdropTap(overlay, dialog, queue);
+  const [event] = useState(() => ({ clientX: anchor.left, clientY: anchor.bottom }) as unknown as Event);
   return (
     <IonPopover
       ref={overlay}

@@ -1,17 +1,21 @@
 import { IonPopover } from '@ionic/react';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { dialogs } from '../utils/dialog_facility';
 import { openSheets } from '../utils/open_sheets';
 import { useBackClosable } from './back_closable';
-import { useBackdropTap } from './backdrop_tap';
-import { openerBelow, type MenuPoint } from './menu_point';
 
-export type { MenuPoint } from './menu_point';
+/** A place on screen (px) where a menu's top-left corner goes. */
+export interface MenuPoint {
+  left: number;
+  top: number;
+}
 
 type Opener = { target?: Element; clientX?: number; clientY?: number };
 
+// Ionic takes a point as a box of one pixel and opens a menu below it under that pixel: the point is
+// handed over one pixel higher, so the menu's top lies at the point itself.
 const openerOf = (anchor: Element | MenuPoint, side: PopupMenuProps['side']): Opener =>
-  anchor instanceof Element ? { target: anchor } : side === 'bottom' ? openerBelow(anchor) : { clientX: anchor.left, clientY: anchor.top };
+  anchor instanceof Element ? { target: anchor } : { clientX: anchor.left, clientY: side === 'bottom' ? anchor.top - 1 : anchor.top };
 const sameOpener = (a: Opener | undefined, b: Opener): boolean => a !== undefined && a.target === b.target && a.clientX === b.clientX && a.clientY === b.clientY;
 
 export interface PopupMenuProps {
@@ -36,6 +40,10 @@ export interface PopupMenuProps {
  */
 export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignment = 'start', style, className, label }: PopupMenuProps) {
   const overlay = useRef<HTMLIonPopoverElement>(null);
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
   const open = anchor !== null;
   // Opened from a dialog, the menu is above it: a back closes the menu first.
   useBackClosable(open, onClose, openSheets, () => dialogs.top());
@@ -47,7 +55,16 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
   // The anchor stays with the popover while it closes.
   const [opener, setOpener] = useState<Opener | undefined>(undefined);
   if (anchor !== null && !sameOpener(opener, openerOf(anchor, side))) setOpener(openerOf(anchor, side));
-  useBackdropTap(overlay, onClose, present);
+  useEffect(() => {
+    const host = overlay.current;
+    if (!present || host === null) return;
+    // The backdrop stops its click, so it is caught on the way down.
+    const onClick = (e: Event) => {
+      if ((e.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP') latest.current();
+    };
+    host.addEventListener('click', onClick, true);
+    return () => host.removeEventListener('click', onClick, true);
+  }, [present]);
   if (!present) return null;
   return (
     <IonPopover

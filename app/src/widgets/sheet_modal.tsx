@@ -1,13 +1,11 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useBackClosable } from './back_closable';
-import { useBackdropTap } from './backdrop_tap';
 import { useIonModalReady } from './ionic_modal_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
 
 export interface SheetModalProps {
-  /** Runs when the sheet is dragged down past its bottom, on a back, or on a tap beside it where that closes it. */
+  /** Runs when the sheet is dragged down past its bottom, or on a tap beside it where that closes it. */
   onClose: () => void;
   children: ReactNode;
   /** A tap on the screen beside the sheet closes it. */
@@ -26,19 +24,26 @@ export interface SheetModalProps {
 
 /**
  * A modal bottom sheet: Ionic's sheet modal that slides up at its full height and closes when
- * dragged down. A back closes it too, unless it is hidden under a screen opened from it; dialogs
- * opened from the sheet lie above it.
+ * dragged down. A back is the caller's (useBackClosable); dialogs opened from the sheet lie above it.
  */
 export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, hidden = false, testId, className, style }: SheetModalProps) {
   const overlay = useRef<HTMLIonModalElement>(null);
   const ready = useIonModalReady();
-  const latest = useRef(onClose);
+  const latest = useRef({ onClose, closeOnTapOutside });
   useSheetScrollHosts(overlay, ready);
   useEffect(() => {
-    latest.current = onClose;
+    latest.current = { onClose, closeOnTapOutside };
   });
-  useBackdropTap(overlay, () => closeOnTapOutside && onClose(), ready);
-  useBackClosable(!hidden, onClose);
+  useEffect(() => {
+    const host = overlay.current;
+    if (host === null) return;
+    // The backdrop stops its click, so it is caught on the way down.
+    const onClick = (event: Event) => {
+      if ((event.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP' && latest.current.closeOnTapOutside) latest.current.onClose();
+    };
+    host.addEventListener('click', onClick, true);
+    return () => host.removeEventListener('click', onClick, true);
+  }, [ready]);
   const variables = { '--border-radius': `${radius}px ${radius}px 0 0`, '--background': 'transparent', '--width': '100%', '--max-width': 'none', ...(height === undefined ? {} : { '--height': height, '--max-height': '100%' }) } as CSSProperties;
   if (!ready) return null;
   return (
@@ -55,7 +60,7 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
       backdropDismiss={false}
       // The app's dialogs opened from the sheet hold the keyboard focus themselves.
       focusTrap={false}
-      onDidDismiss={(event) => event.detail.role === 'gesture' && setTimeout(() => latest.current(), 0)}
+      onDidDismiss={(event) => event.detail.role === 'gesture' && setTimeout(() => latest.current.onClose(), 0)}
     >
       <div role="dialog" aria-modal="true" aria-label={label} data-testid={testId} style={{ height: '100%', ...style }}>
         {children}

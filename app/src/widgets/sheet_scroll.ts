@@ -24,8 +24,14 @@ export function useSheetScrollHosts(overlay: RefObject<HTMLElement | null>, show
     const host = overlay.current;
     if (host === null) return;
     const mark = (event: Event) => scrollingAncestor(event.target as Element | null, host)?.classList.add(SCROLL_HOST);
-    // The sheet's drag hears the press as a touchstart or a mousedown; the pointerdown comes before both.
+    // Caught on the way down, before the sheet's own drag hears the same press.
+    host.addEventListener('touchstart', mark, { capture: true, passive: true });
+    host.addEventListener('mousedown', mark, true);
     host.addEventListener('pointerdown', mark, true);
-    return () => host.removeEventListener('pointerdown', mark, true);
+    return () => {
+      host.removeEventListener('touchstart', mark, { capture: true });
+      host.removeEventListener('mousedown', mark, true);
+      host.removeEventListener('pointerdown', mark, true);
+    };
   }, [overlay, shown]);
 }

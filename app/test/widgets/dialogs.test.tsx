@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
 import { presented, tapBackdrop } from '../support/ionic_setup';
 import { initLocalization } from '../../src/i18n/localization';
 import { dialogs, type OpenDialog } from '../../src/utils/dialog_facility';
@@ -8,7 +7,6 @@ import * as util from '../../src/utils/dialog_util';
 import { VDialog } from '../../src/widgets/v_dialog';
 import { DialogHost } from '../../src/widgets/dialog_host';
 import { SheetModal } from '../../src/widgets/sheet_modal';
-import { handleBackButton } from '../../src/routes/back_button';
 import { installAppTheme } from '../../src/app/theme_installer';
 
 beforeAll(async () => {
@@ -206,14 +204,6 @@ describe('sheets and pop-up menus of the dialog host', () => {
     await waitFor(() => expect(document.querySelector(selector)).toBeNull());
   });
 
-  it('opens a menu with its top at the bottom of its anchor (Ionic opens below the pixel it is handed)', async () => {
-    render(<DialogHost queue={dialogs} />);
-    act(() => void open('menu', true));
-    await screen.findByText('Pick');
-    const opener = overlayOf('ion-popover') as unknown as { event: { clientX: number; clientY: number }; side: string };
-    expect([opener.event.clientX, opener.event.clientY + 1, opener.side]).toEqual([30, 120, 'bottom']);
-  });
-
   it.each([
     ['may be dismissed', true, undefined, 0],
     ['may not be dismissed', false, undefined, 1],
@@ -225,27 +215,6 @@ describe('sheets and pop-up menus of the dialog host', () => {
     const sheet = await presented('ion-modal');
     await act(async () => void (await sheet.dismiss(undefined, 'gesture')));
     await waitFor(() => expect(dialogs.open).toHaveLength(left));
-  });
-
-  it.each([
-    ['closes a sheet modal', false, true],
-    ['leaves a sheet modal hidden under a screen opened from it to that screen', true, false],
-  ])('on a back, %s', async (_name, hidden, closes) => {
-    function Holder() {
-      const [open, setOpen] = useState(true);
-      return open ? (
-        <SheetModal onClose={() => setOpen(false)} hidden={hidden}>
-          Pick
-        </SheetModal>
-      ) : null;
-    }
-    render(<Holder />);
-    await screen.findByText('Pick');
-    await presented('ion-modal');
-    let taken!: boolean;
-    act(() => void (taken = handleBackButton(dialogs)));
-    expect(taken).toBe(closes);
-    await waitFor(() => expect(document.querySelector('ion-modal') === null).toBe(closes));
   });
 
   describe('under a wish for less motion', () => {

@@ -8,6 +8,7 @@ import { cssColor, VColor } from '../../theme/v_color';
 import { numberWithComma } from '../../utils/string_format_util';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
+import { useBackClosable } from '../../widgets/back_closable';
 import { SheetModal } from '../../widgets/sheet_modal';
 import type { ChallengeController } from './challenge_controller';
 import { ChallengeTermsScreen } from './challenge_help_views';
@@ -62,7 +63,8 @@ export function JoinBottomSheet({ hub, onClose }: { hub: ChallengeController; on
     void open().finally(() => setCovered(false));
   };
   const openTerms = () => cover(() => hub.env.navigation().to(() => <ChallengeTermsScreen address={sitePages.challengeTerms()} />));
-  // Closed by a tap outside, a drag down or a back; hidden while covered, so a back is the screen's on top.
+  // Closed by a tap outside, a drag down or a back; while covered, a back is the screen's on top.
+  useBackClosable(!covered, onClose);
   return (
     <SheetModal onClose={onClose} closeOnTapOutside height="auto" testId="join-sheet" hidden={covered}>
       <div data-testid="join-sheet-body" style={{ background: 'white', width: '100%', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>

@@ -7,6 +7,7 @@ import { registry } from '../../routes/registry';
 import { cssColor } from '../../theme/v_color';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
+import { useBackClosable } from '../../widgets/back_closable';
 import { SheetModal } from '../../widgets/sheet_modal';
 import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
@@ -112,6 +113,7 @@ const SubjectForm = observer(function SubjectForm({ state, close }: { state: Exc
  * or by a back. The app's dialogs, which its checks show, lie above it.
  */
 export function SubjectSheet({ state, onClose }: { state: SubjectSheetState; onClose: () => void }) {
+  useBackClosable(state !== null, onClose);
   if (state === null) return null;
   return (
     <SheetModal onClose={onClose} className="home-sheet-modal" testId="subject-sheet">

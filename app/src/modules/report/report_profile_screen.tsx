@@ -6,6 +6,7 @@ import { tr } from '../../i18n/localization';
 import type { GradeProfile } from '../../models/grade_profile';
 import type { PreferenceStore } from '../../platform/preferences';
 import { VColor, cssColor, withOpacity } from '../../theme/v_color';
+import { useBackClosable } from '../../widgets/back_closable';
 import { SheetModal } from '../../widgets/sheet_modal';
 import { VAppbar } from '../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
@@ -129,6 +130,7 @@ export const INTRO_ROWS: [image: string, title: string, lines: string][] = [
 
 /** The sheet that introduces the grade book on the first visit. */
 export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
+  useBackClosable(true, onClose);
   return (
     <SheetModal onClose={onClose} closeOnTapOutside height="90%" label="성적관리" className="report-intro-sheet">
       <div style={{ height: '100%', background: paletteColor('surfaceCard'), display: 'flex', flexDirection: 'column' }}>

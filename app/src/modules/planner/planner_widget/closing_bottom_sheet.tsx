@@ -3,6 +3,7 @@ import { isClosingCommentTooLong } from '@velmora/wire';
 import { tr } from '../../../i18n/localization';
 import { RouteNames } from '../../../routes/route_names';
 import { VColor, cssColor } from '../../../theme/v_color';
+import { useBackClosable } from '../../../widgets/back_closable';
 import { SheetModal } from '../../../widgets/sheet_modal';
 import { paletteColor } from '../../../widgets/v_style';
 import type { PlannerController } from '../controllers/planner_controller';
@@ -83,6 +84,7 @@ const CommentSection = observer(function CommentSection({ controller }: { contro
 
 /** The day's closing: the studicon when asked for, D-day chips, the rating slider and the comment, saved for the shown day. */
 export const ClosingBottomSheet = observer(function ClosingBottomSheet({ controller, onClose, withStudicon = false }: { controller: PlannerController; onClose: () => void; withStudicon?: boolean }) {
+  useBackClosable(true, onClose);
   const studicons = useClosingStudicons();
   const save = () => {
     if (isClosingCommentTooLong(controller.comment)) {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
+import { useBackClosable } from '../../../widgets/back_closable';
 import { VAction } from '../../../widgets/v_action';
 import type { Studicon } from '../models/studicon';
 import type { StudiconController } from '../studicon_controller';
@@ -48,6 +49,7 @@ export function useSelectionAtCurrent(controller: StudiconController, currentStu
 export function useApplySheet(render: (studicon: Studicon) => ReactNode): { open: (studicon: Studicon) => void; sheet: ReactNode } {
   const [shown, setShown] = useState<Studicon | null>(null);
   const close = () => setShown(null);
+  useBackClosable(shown !== null, close);
   return {
     open: setShown,
     sheet: shown === null ? null : (
