@@ -28,7 +28,7 @@ const cases: { name: string; start: number; steps: Step[]; phone?: Phone }[] = [
     phone: 'iphone',
   },
   {
-    name: 'after a thread busy for 3 s the shown times are never more than a second behind',
+    name: 'after a thread busy for 3 s every shown second comes on time',
     start: seoul(21, 15) + 650,
     steps: [{ run: 900 }, { stall: 3_000 }, ...Array.from({ length: 8 }, () => ({ run: 250 }))],
   },
@@ -61,16 +61,9 @@ for (const { name, start, steps, phone = 'android' } of cases) {
         const shown = hms(clock.time - start);
         expect(await shownStudyTimes(page)).toEqual([shown, shown, shown]);
       }
-      // The page's timers are held: only what they drew by this instant can be on the screen. The
-      // ticker draws once a second from its start, so the times are those of its last tick: the
-      // time now, or at most a second behind it.
-      const elapsed = clock.time - start;
-      const now = hms(elapsed);
-      const behind = hms(Math.max(elapsed - 1000, 0));
-      expect([
-        [now, now, now],
-        [behind, behind, behind],
-      ]).toContainEqual(await shownStudyTimes(page));
+      // The page's timers are held: only what they drew by this instant can be on the screen.
+      const shown = hms(clock.time - start);
+      expect(await shownStudyTimes(page)).toEqual([shown, shown, shown]);
     }
   });
 }

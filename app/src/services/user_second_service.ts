@@ -1,5 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, comparer, makeObservable, observable, reaction } from 'mobx';
 import { registry } from '../routes/registry';
+import { SecondTicker } from '../utils/second_ticker';
 import { ProfileService, type Ticker } from './profile_service';
 
 /**
@@ -12,32 +13,29 @@ export function runningClockOrigins(profile: Pick<ProfileService, 'isStudying' |
   return stop === null ? [] : [stop.getTime()];
 }
 
-/** The period of the app's second ticker. */
-export const SECOND_TICK_MS = 1000;
-
 /**
- * The app's second ticker: a periodic timer of one second from its start. Views that show running
- * clocks read `tick`, the one-second periods since the running timer started, and re-read the
- * profile's times on each change.
+ * The app's second ticker: a one-second periodic timer whose periods end on the whole seconds of
+ * the running clocks. Views that show running clocks read `tick` so that they re-read the
+ * profile's times; the times themselves come from the clock, not from the ticks. A plain
+ * one-second interval from the start showed a time up to a second behind, held a second on screen
+ * for up to two, and fell a whole second behind in ten hours; here every period is measured from
+ * the clock again, so a late tick is never carried into the next one.
  */
 export class UserSecondService {
   static get to(): UserSecondService {
     return registry.find(UserSecondService);
   }
 
-  private periods = 0;
-  private starts = 0;
+  tick = 0;
   private readonly profile: () => ProfileService;
+  private readonly now: () => number;
+  private readonly page: Document | null | undefined;
 
-  constructor(options: { profile?: () => ProfileService } = {}) {
+  constructor(options: { profile?: () => ProfileService; now?: () => number; page?: Document | null } = {}) {
     this.profile = options.profile ?? (() => ProfileService.to);
-    makeObservable<UserSecondService, 'periods' | 'starts' | 'onTick' | 'onStart'>(this, { periods: observable, starts: observable, onTick: action, onStart: action });
-  }
-
-  /** The one-second periods since the running timer started; every start is also seen by its readers. */
-  get tick(): number {
-    void this.starts;
-    return this.periods;
+    this.now = options.now ?? Date.now;
+    this.page = options.page;
+    makeObservable<UserSecondService, 'onTick'>(this, { tick: observable, onTick: action });
   }
 
   onInit(): void {
@@ -45,24 +43,29 @@ export class UserSecondService {
   }
 
   private onTick(): void {
-    this.periods += 1;
+    this.tick += 1;
   }
 
-  private onStart(): void {
-    this.periods = 0;
-    // The readers draw again at once: waiting for the first period left the clocks as they were
-    // when the app was put away (a return after 30 minutes showed a time 30 minutes old).
-    this.starts += 1;
-  }
-
-  /** (Re)starts the ticker; it lives in the profile so that any code can cancel it there. */
+  /**
+   * (Re)starts the ticker; it lives in the profile so that any code can cancel it there. It ticks
+   * at once: waiting for the first period left the clocks as they were when the app was put away
+   * (a return after 30 minutes showed a time 30 minutes old).
+   */
   startTimer(): void {
     const profile = this.profile();
     profile.ticker?.cancel();
-    this.onStart();
-    const timer = setInterval(() => this.onTick(), SECOND_TICK_MS);
-    const stored: Ticker = { cancel: () => clearInterval(timer) };
+    const origins = () => runningClockOrigins(profile, this.now());
+    const ticker = new SecondTicker({ onTick: () => this.onTick(), origins, now: this.now, page: this.page });
+    // A session that starts or stops moves the seconds: the next period ends on the new ones.
+    const retime = reaction(origins, () => ticker.retime(), { equals: comparer.structural });
+    const stored: Ticker = {
+      cancel: () => {
+        ticker.stop();
+        retime();
+      },
+    };
     profile.ticker = stored;
+    ticker.start();
   }
 
   stopTimer(): void {

@@ -78,7 +78,7 @@ describe('totalMs and subjectMs', () => {
     todayWith(40 * MIN, 5 * MIN);
     s.profile.studyStartedAt = new Date(T0 - 2 * 3600 * SEC);
     s.profile.studyStoppedAt = new Date(T0 - 3600 * SEC);
-    const ticker = new UserSecondService({ profile: () => s.profile });
+    const ticker = new UserSecondService({ profile: () => s.profile, now: clock.now, page: null });
     ticker.onInit();
     const seen: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -86,8 +86,8 @@ describe('totalMs and subjectMs', () => {
       vi.advanceTimersByTime(SEC);
       seen.push(s.profile.totalMs);
     }
-    // One tick a second from the start.
-    expect(ticker.tick).toBe(3);
+    // One tick at the start, then one on each whole second of the rest since the stop.
+    expect(ticker.tick).toBe(4);
     expect(seen).toEqual([45 * MIN, 45 * MIN, 45 * MIN]);
     ticker.stopTimer();
   });
