@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CLIENT_GENERATION_FLAG, USER_PATHS, wholeSecondsBetween, type SplashLoginRequest } from '@velmora/wire';
+import { CLIENT_GENERATION_FLAG, FOCUS_CONTINUE_SECONDS, USER_PATHS, wholeSecondsBetween, type SplashLoginRequest } from '@velmora/wire';
 import { requestEnvironment } from '../data/request_environment';
 import { VPost } from '../data/v_client';
 import { DayLog } from '../models/day_log';
@@ -105,8 +105,6 @@ export interface ProfileServiceOptions {
 }
 
 const NEVER = () => localDateTime(1986, 4, 27);
-/** Whole seconds between a stop and the next start within which `currentMs` still adds temp ms. */
-const CURRENT_MS_RESUME_SECONDS = 14;
 
 /**
  * The signed-in user for the whole run: identity, country and category, the server's settings
@@ -316,8 +314,10 @@ export class ProfileService {
   }
 
   /**
-   * Ms of the continuous session that is running. A start at most 14 whole seconds after the stop
-   * (a start before the stop included) resumes it and adds temp ms; 15 whole seconds does not.
+   * Ms of the continuous session that is running. A start at most 15 whole seconds after the stop
+   * (a start before the stop included) resumes it and adds temp ms; 16 whole seconds does not.
+   * This is the window in which a start keeps temp ms: a cut at 14 s showed a session resumed
+   * after 15 s from 0 while its stop reported, and the service filed, the carried focus.
    */
   get currentMs(): number {
     const offline = this.offlineState();
@@ -325,7 +325,7 @@ export class ProfileService {
     const start = this.studyStartedAt;
     if (start === null || !this.isStudying) return 0;
     const stop = this.studyStoppedAt;
-    const resumed = stop !== null && wholeSecondsBetween(stop.getTime(), start.getTime()) <= CURRENT_MS_RESUME_SECONDS;
+    const resumed = stop !== null && wholeSecondsBetween(stop.getTime(), start.getTime()) <= FOCUS_CONTINUE_SECONDS;
     const carried = resumed ? this.tempMs : 0;
     return this.sinceStart(start) + carried;
   }

@@ -40,8 +40,11 @@ beforeEach(() => {
 describe('currentMs', () => {
   it.each([
     [0, true],
-    [14_999, true],
-    [15_000, false],
+    [13_000, true],
+    [14_000, true],
+    [15_000, true],
+    [15_999, true],
+    [16_000, false],
     [20_000, false],
     [-5_000, true],
   ])('a session started %i ms after its stop counts the time before the stop: %s', (pause, continues) => {

@@ -292,7 +292,7 @@ describe('stopping a session', () => {
 });
 
 describe('the focus carried into a session', () => {
-  it.each(FOCUS_GAP_CASES)('a start %i ms after a 10-minute session: the service and the result agree on carrying it (%s)', async (gap, continues) => {
+  it.each(FOCUS_GAP_CASES)('a start %i ms after a 10-minute session: the running time, the service and the result agree on carrying it (%s)', async (gap, continues) => {
     const first = await startSession();
     advance(10 * MIN);
     await first.stopStudy();
@@ -300,8 +300,7 @@ describe('the focus carried into a session', () => {
     const second = await startSession();
     advance(5 * MIN);
     const focus = continues ? 15 * MIN : 5 * MIN;
-    // The running time shown carries the focus only up to 14 whole seconds after the stop.
-    expect(local.profile.currentMs).toBe(Math.trunc(gap / 1000) <= 14 ? 15 * MIN : 5 * MIN);
+    expect(local.profile.currentMs).toBe(focus);
     await second.stopStudy();
     expect(profileOf(service.ctx.db, userId).temp_ms).toBe(focus);
     const sentence = tr('alert_stop_study_focusing_time', { args: [msToStr2(focus)] });
