@@ -98,6 +98,11 @@ test("a user founds a group and its screen opens over the main screen, with the 
   await detail.expectTitle('한밤 스터디');
   await expect(detail.root.locator('[data-testid="group-notice"]')).toHaveText('자정까지 함께 공부해요');
   await expect(detail.root.locator('.member-tile__name')).toHaveText(['미나공부']);
+  // Every tab once, then home: leaving with their pages made must report no crash.
+  for (const name of ['출석부', '랭킹', '홈']) {
+    await detail.root.getByRole('tab', { name }).click();
+    await expect(detail.root.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  }
   // The form and the search are gone: back leads to the main screen.
   await detail.root.locator('.icon-back-button').first().click();
   await tab.expectShown();
@@ -110,6 +115,7 @@ test("a user founds a group and its screen opens over the main screen, with the 
       return reply.gs[0]?.il ?? '';
     })
     .toContain('/l/');
+  expect(await page.evaluate(() => window.velmoraDebug?.crashReports().map((r) => r.message) ?? ['no crash reporter'])).toEqual([]);
 });
 
 test('a user drags a group to the top of the groups tab and finds that order after a reload', async ({ page, service }) => {

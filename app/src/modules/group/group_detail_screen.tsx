@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { barChartOutline, chevronForward, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline, today } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
 import type { GroupUser } from '../../models/group_user';
@@ -234,6 +234,9 @@ const TAB_ITEMS: { index: number; label: string; icon: string; selectedIcon: str
 /** "/group/detail": the selected tab's page above the tab bar (chat only while the group's chat is on). */
 export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, screens }: { detail: GroupDetailController; screens: GroupDetailScreens }) {
   const group = detail.currentGroup instanceof Group ? detail.currentGroup : null;
+  // Taken once when the screen mounts: the route's controllers are removed while the leaving screen
+  // still draws, and a lookup then threw "is not registered".
+  const [ranks] = useState(() => screens.ranks());
   useEffect(() => {
     void detail.getGroupInfo();
   }, [detail, group]);
@@ -258,7 +261,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
       return (
         <WithMemberSide detail={detail} screens={screens} tab={GROUP_TABS.ranking}>
           <GroupRankTab
-            ranks={screens.ranks()}
+            ranks={ranks}
             language={registry.find(ProfileService).language}
             visit={detail.tabVisits[GROUP_TABS.ranking]}
             onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
@@ -271,7 +274,7 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
       return (
         <WithMemberSide detail={detail} screens={screens} tab={GROUP_TABS.timebook}>
           <GroupTimebookTab
-            ranks={screens.ranks()}
+            ranks={ranks}
             language={registry.find(ProfileService).language}
             visit={detail.tabVisits[GROUP_TABS.timebook]}
             onBack={() => void tap(GROUP_TABS.home)}
