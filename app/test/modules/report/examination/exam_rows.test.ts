@@ -77,29 +77,36 @@ describe('result, area and goal tables', () => {
 describe('result and goal entries', () => {
   const entry = { subSubjectId: 2101, score: '88', percent: '97', grade: 2 };
   it.each([
-    ['a full entry', entry, null],
-    ['no sub-subject', { ...entry, subSubjectId: null }, ['과목', '과목을 선택해주세요.']],
-    ['no raw score', { ...entry, score: '' }, ['원점수', '목표원점수를 입력해주세요.']],
-    ['a raw score of 0', { ...entry, score: '0' }, ['원점수', '목표원점수를 입력해주세요.']],
-    // the numbers have no range, and a raw score that is no number passes (it is saved as 0)
-    ['a raw score above the perfect score', { ...entry, score: '101' }, null],
-    ['a raw score that is no number', { ...entry, score: 'abc' }, null],
-    ['a raw score of "0.0"', { ...entry, score: '0.0' }, null],
-    ['no percentile', { ...entry, percent: '' }, null],
-    ['a percentile above 100', { ...entry, percent: '100.5' }, null],
-    ['no grade', { ...entry, grade: 0 }, ['등급', '목표등급을 선택해주세요.']],
-    ['no sub-subject and no grade', { ...entry, subSubjectId: null, grade: 0 }, ['과목', '과목을 선택해주세요.']],
-    ['no raw score and no grade', { ...entry, score: '', grade: 0 }, ['원점수', '목표원점수를 입력해주세요.']],
-  ])('a result with %s', (_name, values, error) => {
-    expect(resultEntryError(values)).toEqual(error);
+    ['a full entry', '국어', entry, null],
+    ['no sub-subject', '국어', { ...entry, subSubjectId: null }, ['과목', '과목을 선택해주세요.']],
+    ['no raw score', '국어', { ...entry, score: '' }, ['원점수', '목표원점수를 입력해주세요.']],
+    ['a raw score of 0', '국어', { ...entry, score: '0' }, ['원점수', '목표원점수를 입력해주세요.']],
+    ['a raw score of the perfect 100', '국어', { ...entry, score: '100' }, null],
+    ['a raw score of 101', '국어', { ...entry, score: '101' }, ['원점수', '원점수는 0에서 100 사이로 입력해주세요.']],
+    ['a raw score of the perfect 50 in 한국사', '한국사', { ...entry, score: '50' }, null],
+    ['a raw score above 50 in 한국사', '한국사', { ...entry, score: '50.5' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
+    ['a raw score above 50 in 탐구2', '탐구2', { ...entry, score: '51' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
+    ['a raw score that is no number', '수학', { ...entry, score: 'abc' }, ['원점수', '원점수는 0에서 100 사이로 입력해주세요.']],
+    ['no percentile', '국어', { ...entry, percent: '' }, null],
+    ['a percentile of 100', '국어', { ...entry, percent: '100' }, null],
+    ['a percentile above 100', '국어', { ...entry, percent: '100.5' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
+    ['a percentile that is no number', '국어', { ...entry, percent: '9x' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
+    ['no grade', '국어', { ...entry, grade: 0 }, ['등급', '목표등급을 선택해주세요.']],
+    // an entry missing a grade is told so before a raw score out of range
+    ['no grade and a raw score of 101', '국어', { ...entry, score: '101', grade: 0 }, ['등급', '목표등급을 선택해주세요.']],
+    ['no sub-subject and no grade', '국어', { ...entry, subSubjectId: null, grade: 0 }, ['과목', '과목을 선택해주세요.']],
+    ['no raw score and no grade', '국어', { ...entry, score: '', grade: 0 }, ['원점수', '목표원점수를 입력해주세요.']],
+  ])('a result with %s', (_name, area, values, error) => {
+    expect(resultEntryError(area, values)).toEqual(error);
   });
 
   it.each([
     ['a raw score of 0', { score: '0', percent: '', grade: 2 }, ['목표원점수', '목표원점수를 입력해주세요.']],
     ['no grade', { score: '45', percent: '', grade: 0 }, ['목표등급', '목표등급을 선택해주세요.']],
-    ['a raw score above the perfect score', { score: '51', percent: '', grade: 2 }, null],
+    ['a raw score above the perfect 50', { score: '51', percent: '', grade: 2 }, ['목표원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
+    ['a percentile above 100', { score: '45', percent: '101', grade: 2 }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
     ['a raw score and grade without percentile', { score: '45', percent: '', grade: 2 }, null],
-  ])('a goal with %s', (_name, values, error) => {
-    expect(goalEntryError(values)).toEqual(error);
+  ])('a goal in 탐구1 with %s', (_name, values, error) => {
+    expect(goalEntryError('탐구1', values)).toEqual(error);
   });
 });

@@ -118,21 +118,26 @@ describe('the results pages', () => {
   });
 
   it.each([
-    ['a raw score above the perfect 50', { 원점수: '51', 백분위: '' }],
-    ['a percentile above 100', { 원점수: '45', 백분위: '101' }],
-  ])('has no range of its own: it sends %s, closes at once, and the service refuses it', async (_name, fields) => {
+    ['a raw score of 101 for 국어', 0, '언어와 매체', { 원점수: '101', 백분위: '' }, ['원점수', '원점수는 0에서 100 사이로 입력해주세요.']],
+    ['a raw score above the perfect 50 of 한국사', 3, null, { 원점수: '51', 백분위: '' }, ['원점수', '원점수는 0에서 50 사이로 입력해주세요.']],
+    ['a percentile above 100', 3, null, { 원점수: '45', 백분위: '101' }, ['백분위', '백분위는 0에서 100 사이로 입력해주세요.']],
+  ] as const)('refuses %s in the dialog, which stays open, and sends nothing', async (_name, row, sub, fields, [title, text]) => {
     const { hub, exam } = await openedExams();
     showResults(hub, exam);
-    fireEvent.click(tableRows('report-exam-result-table')[3]);
+    fireEvent.click(tableRows('report-exam-result-table')[row]);
     await act(settle);
     const dialog = screen.getByRole('alertdialog');
-    // a new 한국사 row takes the sub-subject of its name
-    expect((within(dialog).getByLabelText('과목 선택') as HTMLSelectElement).selectedOptions[0].text).toBe('한국사');
+    if (sub !== null) choose(dialog, sub);
     type(dialog, fields);
     pickGrade(dialog, '1');
+    const sent = service.requests.length;
     await press('입력', dialog);
     await act(settle);
-    expect([dialogs.open, alerts()]).toEqual([[], ['잘못된 요청입니다.']]);
+    expect(dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([
+      ['성적입력', expect.anything()],
+      [title, text],
+    ]);
+    expect([alerts(), service.requests.length]).toEqual([[], sent]);
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM grades WHERE exam_id = ?').get(exam.selectedExam!.id)).toEqual({ n: 0 });
   });
 

@@ -3,6 +3,7 @@ import type { RowData } from '../../../../models/report_rows';
 import { calendarDaysBetween } from '../../../../utils/date_time';
 import { decimalOrNone, decimalText } from '../report_rows';
 import { withoutDecimal } from '../../report_utils';
+import { subjectMaxScore } from './exam_rules';
 
 /** The college entrance exam: shown apart from the other exams, under "Goal". */
 export const COLLEGE_EXAM_TITLE = '수학능력시험';
@@ -89,22 +90,29 @@ export function goalShareText(latest: number | null | undefined, goal: number | 
 }
 
 /** What the result dialog refuses, in order: [title, text], or null when the entry can be saved. */
-export function resultEntryError(entry: { subSubjectId: number | null; score: string; grade: number }): [string, string] | null {
+export function resultEntryError(area: string, entry: { subSubjectId: number | null; score: string; percent: string; grade: number }): [string, string] | null {
   if (entry.subSubjectId === null) return ['과목', '과목을 선택해주세요.'];
-  return scoreEntryError(entry, ['원점수', '목표원점수를 입력해주세요.'], ['등급', '목표등급을 선택해주세요.']);
+  return scoreEntryError(area, entry, ['원점수', '목표원점수를 입력해주세요.'], ['등급', '목표등급을 선택해주세요.']);
 }
 
 /** What the goal dialog refuses, in order: [title, text], or null. */
-export function goalEntryError(entry: { score: string; grade: number }): [string, string] | null {
-  return scoreEntryError(entry, ['목표원점수', '목표원점수를 입력해주세요.'], ['목표등급', '목표등급을 선택해주세요.']);
+export function goalEntryError(area: string, entry: { score: string; percent: string; grade: number }): [string, string] | null {
+  return scoreEntryError(area, entry, ['목표원점수', '목표원점수를 입력해주세요.'], ['목표등급', '목표등급을 선택해주세요.']);
 }
 
 /**
- * A raw score, then a grade. The numbers have no range: a text that is no number counts 0 on a new
- * row and changes nothing on a saved one.
+ * A raw score, then a grade; then the ranges of the raw score (the area's perfect score) and of the
+ * percentile (100). Without them a score of 101 was sent, refused by the service as a bad request,
+ * and the dialog closed on it. A standard score is not checked: a text that is no number counts 0
+ * on a new row and changes nothing on a saved one.
  */
-function scoreEntryError(entry: { score: string; grade: number }, noScore: [string, string], noGrade: [string, string]): [string, string] | null {
+function scoreEntryError(area: string, entry: { score: string; percent: string; grade: number }, noScore: [string, string], noGrade: [string, string]): [string, string] | null {
   if (entry.score === '' || entry.score === '0') return noScore;
   if (entry.grade === 0) return noGrade;
+  const perfect = subjectMaxScore(area);
+  const score = Number(entry.score);
+  if (!Number.isFinite(score) || score < 0 || score > perfect) return [noScore[0], `원점수는 0에서 ${perfect} 사이로 입력해주세요.`];
+  const percent = entry.percent.trim() === '' ? 0 : Number(entry.percent);
+  if (!Number.isFinite(percent) || percent < 0 || percent > 100) return ['백분위', '백분위는 0에서 100 사이로 입력해주세요.'];
   return null;
 }

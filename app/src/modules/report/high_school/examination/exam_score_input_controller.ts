@@ -60,11 +60,11 @@ export class ExamScoreInputController {
   }
 
   resultError(texts: ScoreTexts): [string, string] | null {
-    return resultEntryError({ subSubjectId: this.selectedGradeSubSubject.id, score: texts.score, grade: this.rankGrade });
+    return resultEntryError(this.editingGrade.subjectTitle, { subSubjectId: this.selectedGradeSubSubject.id, score: texts.score, percent: texts.percent, grade: this.rankGrade });
   }
 
   goalError(texts: ScoreTexts): [string, string] | null {
-    return goalEntryError({ score: texts.score, grade: this.rankGrade });
+    return goalEntryError(this.editingGrade.subjectTitle, { score: texts.score, percent: texts.percent, grade: this.rankGrade });
   }
 
   /** Saves a new row (a text that is no number counts 0; a goal without a raw score has none) or the typed values of a saved one (such a text changes nothing); not for an exam without a day. */
