@@ -44,7 +44,7 @@ export async function readCardSheet(bytes: ArrayBuffer): Promise<string[][]> {
   return Array.from({ length: last }, (_, i) => [0, 1, 2, 3].map((c) => cellText(cards[utils.encode_cell({ r: i + 1, c })] as CellObject | undefined)));
 }
 
-/** The workbook read and written out again as .xlsx with its content unchanged; empty when it cannot be encoded. */
+/** The workbook read and written out again as .xlsx, its content unchanged. */
 export async function rewrittenWorkbook(bytes: Uint8Array): Promise<Uint8Array> {
   const { read, write } = await spreadsheet();
   const book = read(bytes, { type: 'array', cellStyles: true });
