@@ -40,6 +40,20 @@ module.exports = {
       to: { path: entry },
     },
     {
+      name: 'service-not-app',
+      comment: 'The service is built and run without the app: what both need lives in wire/.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^app/' },
+    },
+    {
+      name: 'wire-alone',
+      comment: 'The shared request types stand below the app and the service, and import neither.',
+      severity: 'error',
+      from: { path: '^wire/' },
+      to: { path: '^(app|server)/' },
+    },
+    {
       name: 'no-circular',
       comment: 'No import circles, type-only imports and dynamic imports included.',
       severity: 'error',
@@ -48,8 +62,7 @@ module.exports = {
     },
   ],
   options: {
-    // The shared request types are a package of their own, checked where they are built.
-    doNotFollow: { path: ['node_modules', '^wire/'] },
+    doNotFollow: { path: ['node_modules'] },
     exclude: { path: '(^|/)node_modules/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: require('node:path').join(__dirname, 'app/tsconfig.json') },

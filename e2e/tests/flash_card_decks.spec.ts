@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import ExcelJS from 'exceljs';
+import { utils, write } from '@e965/xlsx';
 import { createAccount, test, expect } from '../fixtures';
 import { DeckFormPage, DeckPage, CardEditorPage, ExcelImportPage, DeckSharePage } from '../pages/flash_card_pages';
 import { HomePage } from '../pages/home_pages';
@@ -15,13 +15,11 @@ const RECEIVER = { email: 'friend@example.com', password: 'velmora2026', nicknam
 const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 /** A workbook in the import's format with `n` question-and-answer rows, then the rows given. */
-async function workbook(n: number, rows: string[][] = []): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
-  const sheet = book.addWorksheet('플래시카드 양식');
-  sheet.addRow(['type', 'question', 'answer', 'symbols']);
-  for (let i = 1; i <= n; i++) sheet.addRow(['QA', `질문 ${i}`, `답 ${i}`, '']);
-  for (const row of rows) sheet.addRow(row);
-  return Buffer.from(await book.xlsx.writeBuffer());
+function workbook(n: number, rows: string[][] = []): Buffer {
+  const cards = Array.from({ length: n }, (_, i) => ['QA', `질문 ${i + 1}`, `답 ${i + 1}`, '']);
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet([['type', 'question', 'answer', 'symbols'], ...cards, ...rows]), '플래시카드 양식');
+  return write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
 }
 
 async function signIn(page: Page, url: string, account: { email: string; password: string }): Promise<HomePage> {
@@ -86,7 +84,7 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
   await deck.openMenuEntry('엑셀로 카드 관리');
   const excel = new ExcelImportPage(page);
   await excel.expectShown();
-  await excel.pick('cards.xlsx', await workbook(10, [['WORD', 'bye', '잘 가', '']]));
+  await excel.pick('cards.xlsx', workbook(10, [['WORD', 'bye', '잘 가', '']]));
   await excel.button('저장').click();
   releaseLastCard();
   await deck.expectShown();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import ExcelJS from 'exceljs';
+import { utils, write } from '@e965/xlsx';
 import { createAccount, test, expect } from '../fixtures';
 import { DeckFormPage, DeckPage, ExcelImportPage, SwipeLearnPage } from '../pages/flash_card_pages';
 import { HomePage } from '../pages/home_pages';
@@ -8,12 +8,11 @@ import { JourneyClock, MIN, seoul } from '../support/study_journey';
 
 const LEARNER = { email: 'learner@example.com', password: 'velmora2026', nickname: '학습자' };
 
-async function workbook(n: number): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
-  const sheet = book.addWorksheet('플래시카드 양식');
-  sheet.addRow(['type', 'question', 'answer', 'symbols']);
-  for (let i = 1; i <= n; i++) sheet.addRow(['WORD', `word ${i}`, `뜻 ${i}`, '']);
-  return Buffer.from(await book.xlsx.writeBuffer());
+function workbook(n: number): Buffer {
+  const cards = Array.from({ length: n }, (_, i) => ['WORD', `word ${i + 1}`, `뜻 ${i + 1}`, '']);
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet([['type', 'question', 'answer', 'symbols'], ...cards]), '플래시카드 양식');
+  return write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
 }
 
 async function deckOfTen(page: Page, url: string): Promise<DeckPage> {
@@ -32,7 +31,7 @@ async function deckOfTen(page: Page, url: string): Promise<DeckPage> {
   await deck.openMenuEntry('엑셀로 카드 관리');
   const excel = new ExcelImportPage(page);
   await excel.expectShown();
-  await excel.pick('cards.xlsx', await workbook(10));
+  await excel.pick('cards.xlsx', workbook(10));
   await excel.button('저장').click();
   await deck.expectShown();
   await expect(page.locator('.v-notice', { hasText: '카드를 추가했습니다.' })).toBeVisible();

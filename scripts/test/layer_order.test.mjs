@@ -8,9 +8,9 @@ import { root } from '../lib.mjs';
 const cruiser = join(root, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs');
 const config = join(root, '.dependency-cruiser.cjs');
 
-/** The violations the repository's layer check finds in `folder`, run from `cwd`, as "rule from → to". */
-function violations(cwd, folder, extra = []) {
-  const run = spawnSync(process.execPath, [cruiser, '--config', config, '--output-type', 'json', ...extra, folder], { cwd, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+/** The violations the repository's layer check finds in `folders`, run from `cwd`, as "rule from → to". */
+function violations(cwd, folders, extra = []) {
+  const run = spawnSync(process.execPath, [cruiser, '--config', config, '--output-type', 'json', ...extra, ...[folders].flat()], { cwd, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
   if (run.stdout === '') throw new Error(run.stderr);
   // Known violations, listed in the baseline file, come back as ignored.
   return JSON.parse(run.stdout)
@@ -29,6 +29,13 @@ const files = {
   // A circle of a type-only import one way and a dynamic import back.
   'app/src/modules/feature/one.ts': "import type { Two } from './two';\nexport type One = Two | 1;\n",
   'app/src/modules/feature/two.ts': "export type Two = 2;\nexport const load = () => import('./one');\n",
+  // The service reaching into the app, and a circle of its own.
+  'server/src/routes/day.ts': "import { clock } from '../../../app/src/platform/clock';\nimport { store } from '../store/day_store';\nexport const route = [clock, store];\n",
+  'server/src/store/day_store.ts': "import type { Route } from '../routes/route';\nexport const store: Route | 0 = 0;\n",
+  'server/src/routes/route.ts': "import { route } from './day';\nexport type Route = typeof route;\n",
+  // The shared types reaching into the service, and a circle of type-only imports.
+  'wire/src/logs.ts': "import type { Plan } from './plan';\nimport type { Route } from '../../server/src/routes/route';\nexport type Log = Plan | Route;\n",
+  'wire/src/plan.ts': "import type { Log } from './logs';\nexport type Plan = Log[];\n",
 };
 for (const [path, text] of Object.entries(files)) {
   mkdirSync(join(fixture, dirname(path)), { recursive: true });
@@ -45,7 +52,18 @@ describe('the layer order of app/src', () => {
     ]);
   });
 
-  it('holds in the app', () => {
-    expect(violations(root, 'app/src', ['--ignore-known', '.dependency-cruiser-known-violations.json'])).toEqual([]);
+  it('holds in the app, the service and the shared types', () => {
+    expect(violations(root, ['app/src', 'server/src', 'wire/src'], ['--ignore-known', '.dependency-cruiser-known-violations.json'])).toEqual([]);
   }, 60_000);
+});
+
+describe('the service and the shared types', () => {
+  it('fail the service importing the app, the shared types importing the service, and a circle in either', () => {
+    expect(violations(fixture, ['server/src', 'wire/src']).sort()).toEqual([
+      'no-circular server/src/routes/day.ts → server/src/store/day_store.ts',
+      'no-circular wire/src/logs.ts → wire/src/plan.ts',
+      'service-not-app server/src/routes/day.ts → app/src/platform/clock.ts',
+      'wire-alone wire/src/logs.ts → server/src/routes/route.ts',
+    ]);
+  });
 });

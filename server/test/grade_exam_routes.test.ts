@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_EXAM_PATH, GRADE_PATHS } from '@velmora/wire';
 import { callJson, succeedJson, startTestService, type TestService } from './harness';
-import { BAD_GRADE_REQUEST_MESSAGE, SUBJECT_EXISTS_MESSAGE } from '../src/grade/grade_routes';
+import { SUBJECT_EXISTS_MESSAGE } from '../src/grade/grade_routes';
 import { GOAL_EXAM_MESSAGE } from '../src/grade/grade_exam_routes';
-import { NO_EXAM_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
+import { BAD_GRADE_REQUEST_MESSAGE, NO_EXAM_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
 
 let service: TestService;
 let userId: number;

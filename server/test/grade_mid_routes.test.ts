@@ -9,7 +9,7 @@ import { buildSchool } from './group_builders';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { NO_ACTIVITY_SCORE_MESSAGE } from '../src/grade/grade_activity_routes';
-import { BAD_GRADE_REQUEST_MESSAGE } from '../src/grade/grade_routes';
+import { BAD_GRADE_REQUEST_MESSAGE } from '../src/grade/grade_store';
 
 let service: TestService;
 let userId: number;

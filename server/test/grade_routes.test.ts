@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_PATHS, SEMESTER_TITLES } from '@velmora/wire';
 import { callJson, succeedJson, startTestService, type TestService } from './harness';
 import { buildSchool } from './group_builders';
-import { BAD_GRADE_REQUEST_MESSAGE, NO_ADMISSION_YEAR_MESSAGE, NO_KIND_MESSAGE, NO_PROFILE_SCHOOL_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
-import { NO_DETAIL_MESSAGE, NO_EXAM_MESSAGE, NO_GRADE_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
+import { NO_ADMISSION_YEAR_MESSAGE, NO_KIND_MESSAGE, NO_PROFILE_SCHOOL_MESSAGE, NO_SUBJECT_MESSAGE } from '../src/grade/grade_routes';
+import { BAD_GRADE_REQUEST_MESSAGE, NO_DETAIL_MESSAGE, NO_EXAM_MESSAGE, NO_GRADE_MESSAGE, NO_PROFILE_MESSAGE } from '../src/grade/grade_store';
 import { NO_SCHOOL_MESSAGE } from '../src/school/school_routes';
 
 let service: TestService;

@@ -1,6 +1,3 @@
-import type { ScheduleWire, TaskWire } from './planning';
-import type { ClosingLogReplyWire } from './planner';
-
 /** Paths of the day-log lists. */
 export const LOGS_PATHS = {
   /** GET, query `now` (epoch ms as text): every day log of the user. */
@@ -52,18 +49,6 @@ export interface DayLogWire {
   /** The day's reference start. */
   c?: string;
   off?: boolean;
-}
-
-export interface DayQuery {
-  date: string;
-}
-
-/** Reply of "/logs/day": the day log (id -1 when the day has none), the day's tasks, the schedules covering it and its closing. */
-export interface DayReply {
-  dl: DayLogWire;
-  ts: TaskWire[];
-  ss: ScheduleWire[];
-  cl: ClosingLogReplyWire;
 }
 
 export interface InsightsAllQuery {

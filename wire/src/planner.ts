@@ -1,5 +1,5 @@
-import type { StudyRecordWire } from './logs';
-import type { TaskWire } from './planning';
+import type { DayLogWire, StudyRecordWire } from './logs';
+import type { ScheduleWire, TaskWire } from './planning';
 
 /** Paths of the daily planner and its day closing. */
 export const PLANNER_PATHS = {
@@ -39,6 +39,18 @@ export interface ClosingLogWire {
 
 /** A closing as the service sends it: empty for a day without one. */
 export type ClosingLogReplyWire = ClosingLogWire | Record<string, never>;
+
+export interface DayQuery {
+  date: string;
+}
+
+/** Reply of "/logs/day": the day log (id -1 when the day has none), the day's tasks, the schedules covering it and its closing. */
+export interface DayReply {
+  dl: DayLogWire;
+  ts: TaskWire[];
+  ss: ScheduleWire[];
+  cl: ClosingLogReplyWire;
+}
 
 export interface ClosingLogQuery {
   date: string;

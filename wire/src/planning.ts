@@ -1,5 +1,3 @@
-import type { DDayWire } from './user';
-
 /**
  * Paths of the planning features: D-days, todos with their repeat rules, schedules.
  * Every body and query writes dates as year-month-day without leading zeros ("2024-3-5");
@@ -33,6 +31,13 @@ export const PLANNING_PATHS = {
   /** GET, query `startDate`: the schedules with a reminder that start on that day or later. */
   scheduleReminders: '/user/schedule/reminders',
 } as const;
+
+export interface DDayWire {
+  id: number;
+  tt: string;
+  /** "yyyy-MM-dd". */
+  dt: string;
+}
 
 export interface DDayCreateRequest {
   title: string;

@@ -1,5 +1,5 @@
 import type { DayLogWire } from './logs';
-import type { ScheduleWire, TaskGeneratorWire, TaskWire } from './planning';
+import type { DDayWire, ScheduleWire, TaskGeneratorWire, TaskWire } from './planning';
 import type { DeviceOffsetField } from './study_rules';
 
 /** Paths of the signed-in user's profile. */
@@ -87,13 +87,6 @@ export interface SubjectWire {
   /** 32-bit ARGB. */
   co: number;
   dl: boolean;
-}
-
-export interface DDayWire {
-  id: number;
-  tt: string;
-  /** "yyyy-MM-dd". */
-  dt: string;
 }
 
 /** One cell of the school timetable: weekday, period, subject. */

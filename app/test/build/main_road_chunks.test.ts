@@ -160,7 +160,7 @@ describe('the chunks compiled as they load', () => {
   });
 
   it.each([
-    ['workbook', library('exceljs', 40000)],
+    ['workbook', library('@e965/xlsx', 40000)],
     ['chart_setup', { ...library('chart.js', 20000), ...own('modules/insight/charts/chart_setup.ts', 900) }],
     ['empty', {}],
   ])('leaves %s, mostly a library, as it is', (name, modules) => {

@@ -18,7 +18,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { challengeGroupMap, challengeGroupOf, challengeMap, challengeOf, type ChallengeRow } from '../groups/group_store';
+import { challengeGroupMap, challengeGroupOf, challengeMap, challengeOf, type ChallengeRow } from './challenge_rows';
 import { addDays, parseRequestDate, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';

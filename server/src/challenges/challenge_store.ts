@@ -1,6 +1,6 @@
 import { CHALLENGE_LIMITS, challengeOutcome, type WireRecord } from '@velmora/wire';
 import type { Db } from '../db/database';
-import { challengeGroupMap, challengeGroupOf, challengeMap, challengeOf, type ChallengeGroupRow, type ChallengeRow } from '../groups/group_store';
+import { challengeGroupMap, challengeGroupOf, challengeMap, challengeOf, type ChallengeGroupRow, type ChallengeRow } from './challenge_rows';
 import { challengeDayOf, userMoment, windowEndOf, type ChallengeWindow } from './challenge_days';
 import { instantText } from '../logs/study_day';
 

@@ -18,7 +18,8 @@ import {
 } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
-import { documentReadAccess, mayWrite, readAccess, type AccessSubject, type CommitView, type ReadAccess } from './access';
+import type { AccessSubject, CommitView, ReadAccess } from './access';
+import { documentReadAccess, mayWrite, readAccess } from './collection_rules';
 import { CollectionLimitTable, documentLimitsOf, patternRange, type CollectionEntry } from './document_limits';
 import { toDocument, type Row } from './document_texts';
 import { MapIndex } from './map_index';

@@ -5,8 +5,7 @@ import type { Db } from '../db/database';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { ownedProfile } from './grade_store';
-import { BAD_GRADE_REQUEST_MESSAGE } from './grade_routes';
+import { BAD_GRADE_REQUEST_MESSAGE, ownedProfile } from './grade_store';
 
 export const NO_ACTIVITY_SCORE_MESSAGE = '활동 점수를 찾을 수 없습니다.';
 

@@ -4,8 +4,7 @@ import { GRADE_EXAM_PATH, GRADE_LIMITS, type GradeExamReply } from '@velmora/wir
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { examMaps, ownedExam, ownedProfile } from './grade_store';
-import { BAD_GRADE_REQUEST_MESSAGE } from './grade_routes';
+import { BAD_GRADE_REQUEST_MESSAGE, examMaps, ownedExam, ownedProfile } from './grade_store';
 
 export const GOAL_EXAM_MESSAGE = '목표는 삭제할 수 없습니다.';
 

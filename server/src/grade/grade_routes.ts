@@ -23,6 +23,7 @@ import { NO_SCHOOL_MESSAGE } from '../school/school_routes';
 import { gradeSubjects, gradeSubSubjects, gradeSubTypes, gradeTypes, kindOf, kindSubjectPerfect, searchUniversities, subSubjectTitle, subjectTitle, universityOf } from './grade_catalogue';
 import { gradeExamRoutes } from './grade_exam_routes';
 import {
+  BAD_GRADE_REQUEST_MESSAGE,
   detailById,
   detailMap,
   examMaps,
@@ -45,7 +46,6 @@ import { addCourse, editCourse, isUnivProfile } from './univ_courses';
 import { gradeActivityRoutes } from './grade_activity_routes';
 import { syncMidRecords } from './mid_records';
 
-export const BAD_GRADE_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_KIND_MESSAGE = '성적표 종류를 찾을 수 없습니다.';
 export const NO_UNIV_MESSAGE = '대학교를 찾을 수 없습니다.';
 export const NO_SUBJECT_MESSAGE = '과목을 입력해주세요.';

@@ -4,6 +4,7 @@ import { ServiceError } from '../http/envelope';
 import { kindOf, universityOf } from './grade_catalogue';
 import { syncMidRecords } from './mid_records';
 
+export const BAD_GRADE_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_PROFILE_MESSAGE = '성적표를 찾을 수 없습니다.';
 export const NO_EXAM_MESSAGE = '시험 정보를 찾을 수 없습니다.';
 export const NO_GRADE_MESSAGE = '성적을 찾을 수 없습니다.';

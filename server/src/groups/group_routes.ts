@@ -15,10 +15,8 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { PasswordThrottle } from '../auth/password_throttle';
 import { groupPasswordMatches } from './group_password';
+import { challengeGroupMap, challengeGroupOf, challengeMap } from '../challenges/challenge_rows';
 import {
-  challengeGroupMap,
-  challengeGroupOf,
-  challengeMap,
   coachingGroupMap,
   coachingGroupOf,
   figuresOf,

@@ -13,7 +13,8 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { challengeGroupOf, coachingGroupOf, isBarred, studyGroupOf } from './group_store';
+import { challengeGroupOf } from '../challenges/challenge_rows';
+import { coachingGroupOf, isBarred, studyGroupOf } from './group_store';
 import { challengeGroupMembers, coachingGroupMembers, elapsedStudyMs, memberMaps, studyGroupMembers, type MemberSeed } from './member_store';
 
 export const BAD_MEMBERS_REQUEST_MESSAGE = '잘못된 요청입니다.';

@@ -6,7 +6,7 @@ import { shareSheet, type ShareAnchor } from '../../../platform/share_sheet';
 import { SheetRowError, checkPickedFile, duplicateCount, newCardsForDeck, sheetRowsToCards, withFreeIds } from './flash_card_rules';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FsFlashCard } from './fs_flash_card';
-import { readCardSheet } from './card_workbook';
+import { readCardSheet, rewrittenWorkbook } from './card_workbook';
 import { assetUrl } from '../../../widgets/v_style';
 
 export interface PickedFile {
@@ -130,11 +130,12 @@ export class AddFlashCardExcelController {
     return true;
   }
 
-  /** Hands out the blank form at the tapped button; a form that cannot be saved is not shared. */
+  /** Hands out the blank form, read and written out again, at the tapped button; a form that cannot be saved is not shared. */
   async excelFileDownLoad(anchor?: ShareAnchor): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      await this.env.saveFile(formFileName(this.flashCardBook.book.title), await this.env.formWorkbook(), anchor);
+      const bytes = await rewrittenWorkbook(await this.env.formWorkbook());
+      if (bytes.length > 0) await this.env.saveFile(formFileName(this.flashCardBook.book.title), bytes, anchor);
     } catch (error) {
       console.debug(`AddFlashCardExcelController.excelFileDownLoad ${String(error)}`);
     } finally {

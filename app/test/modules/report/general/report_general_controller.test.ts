@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRADE_LIMITS, GRADE_PATHS } from '@velmora/wire';
-import { BAD_GRADE_REQUEST_MESSAGE } from '../../../../../server/src/grade/grade_routes';
-import { NO_EXAM_MESSAGE } from '../../../../../server/src/grade/grade_store';
+import { BAD_GRADE_REQUEST_MESSAGE, NO_EXAM_MESSAGE } from '../../../../../server/src/grade/grade_store';
 import type { TestService } from '../../../../../server/test/harness';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
