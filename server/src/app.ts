@@ -61,7 +61,7 @@ import { loggedUrl } from './http/logged_url';
 import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
 import { signUpGate } from './account/sign_up_limit';
 import { BODY_LIMIT, guardRequestBodies } from './http/request_bodies';
-import { checkingIntervalOf, connectionLimitsOf } from './http/connection_limits';
+import { capConnectionsPerAddress, checkingIntervalOf, connectionLimitsOf } from './http/connection_limits';
 import { challengeRoutes } from './challenges/challenge_routes';
 import { userBookRoutes } from './bookshelf/user_book_routes';
 
@@ -90,6 +90,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     http: { headersTimeout: connections.headersMs, connectionsCheckingInterval: checkingIntervalOf(connections) },
   });
   app.server.maxConnections = connections.maxConnections;
+  capConnectionsPerAddress(app.server, connections.maxConnectionsPerAddress);
   app.setReplySerializer(serializeReply);
 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:

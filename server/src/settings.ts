@@ -86,6 +86,7 @@ const settingsSchema = z.object({
       headersMs: z.number().int().positive(),
       keepAliveMs: z.number().int().positive(),
       maxConnections: z.number().int().positive(),
+      maxConnectionsPerAddress: z.number().int().positive(),
     })
     .partial()
     .optional(),

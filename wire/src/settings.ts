@@ -85,6 +85,8 @@ export interface ConnectionLimits {
   keepAliveMs: number;
   /** Connections open at once; more are refused. */
   maxConnections: number;
+  /** Connections one client address (an IPv6 one by its /64) holds at once; more are closed at once. */
+  maxConnectionsPerAddress: number;
 }
 
 /** What one user may keep on the file-upload server. */
