@@ -78,7 +78,15 @@ const settingsSchema = z.object({
   cafeModeratorUserIds: z.array(z.number().int()).optional(),
   signUpLimit: z.object({ max: z.number().int().positive(), windowMs: z.number().int().positive() }).partial().optional(),
   minFreeDiskBytes: z.number().int().min(0).optional(),
-  serviceReads: z.object({ atOnce: z.number().int().positive(), listenerBytes: z.number().int().positive() }).partial().optional(),
+  serviceReads: z
+    .object({
+      atOnce: z.number().int().positive(),
+      listenerBytes: z.number().int().positive(),
+      listenerBytesPerUser: z.number().int().positive(),
+      listenerBytesAssured: z.number().int().min(0),
+    })
+    .partial()
+    .optional(),
   connectionLimits: z
     .object({
       idleMs: z.number().int().positive(),

@@ -69,8 +69,15 @@ export interface SignUpLimit {
 export interface ServiceReadLimits {
   /** Scans (queries, counts, listeners' first answers) under way at once; the rest wait, users taking turns. */
   atOnce: number;
-  /** Bytes of the first answers of all open live listeners together; a listener past them is refused. */
+  /**
+   * Bytes the open live listeners of all users hold in memory together (the documents they keep and
+   * what is queued for them), beyond each user's `listenerBytesAssured`; a listener past them is refused.
+   */
   listenerBytes: number;
+  /** Bytes one user's open listeners hold together at most: the user's share. */
+  listenerBytesPerUser: number;
+  /** Bytes one user's listeners may hold whatever other users hold. */
+  listenerBytesAssured: number;
 }
 
 /** How long the service waits on a client, and how many connections it holds at once. */
