@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
@@ -126,9 +125,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
 
   guardRequestBodies(app);
 
-  // Limits per client address, only where a route asks for one.
-  await app.register(rateLimit, { global: false });
-  const signUps = signUpGate(app, ctx.settings);
+  const signUps = signUpGate(ctx);
 
   await app.register(tokenRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(remoteConfigRoutes(ctx), { prefix: HOST_PREFIX.api });

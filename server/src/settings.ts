@@ -76,7 +76,7 @@ const settingsSchema = z.object({
     })
     .optional(),
   cafeModeratorUserIds: z.array(z.number().int()).optional(),
-  signUpLimit: z.object({ max: z.number().int().positive(), windowMs: z.number().int().positive() }).partial().optional(),
+  signUpLimit: z.object({ max: z.number().int().positive(), windowMs: z.number().int().positive(), serviceMaxPerHour: z.number().int().positive() }).partial().optional(),
   minFreeDiskBytes: z.number().int().min(0).optional(),
   serviceReads: z
     .object({

@@ -61,8 +61,11 @@ export interface ServerSettings {
 }
 
 export interface SignUpLimit {
+  /** Accounts one client address (an IPv6 one by its /64) may make in `windowMs`. */
   max: number;
   windowMs: number;
+  /** Accounts all addresses together may make in an hour. */
+  serviceMaxPerHour: number;
 }
 
 /** What the document store reads for all users together, beside what each user may. */
