@@ -60,6 +60,7 @@ import { loggedUrl } from './http/logged_url';
 import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
 import { signUpGate } from './account/sign_up_limit';
 import { BODY_LIMIT, guardRequestBodies } from './http/request_bodies';
+import { answerClientError } from './http/client_errors';
 import { capConnectionsPerAddress, checkingIntervalOf, connectionLimitsOf } from './http/connection_limits';
 import { challengeRoutes } from './challenges/challenge_routes';
 import { userBookRoutes } from './bookshelf/user_book_routes';
@@ -87,6 +88,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     requestTimeout: connections.requestMs,
     keepAliveTimeout: connections.keepAliveMs,
     http: { headersTimeout: connections.headersMs, connectionsCheckingInterval: checkingIntervalOf(connections) },
+    clientErrorHandler: answerClientError,
   });
   app.server.maxConnections = connections.maxConnections;
   capConnectionsPerAddress(app.server, connections.maxConnectionsPerAddress);
