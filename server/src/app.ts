@@ -64,6 +64,7 @@ import { answerClientError } from './http/client_errors';
 import { capConnectionsPerAddress, checkingIntervalOf, connectionLimitsOf } from './http/connection_limits';
 import { challengeRoutes } from './challenges/challenge_routes';
 import { userBookRoutes } from './bookshelf/user_book_routes';
+import { guardDiskFloor, PASSES_DISK_FLOOR } from './http/disk_floor';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -126,6 +127,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   });
 
   guardRequestBodies(app);
+  guardDiskFloor(app, ctx);
 
   const signUps = signUpGate(ctx);
 
@@ -192,7 +194,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
       if (request.method !== 'OPTIONS' && !request.url.startsWith('/__test/')) received.push(`${request.method} ${loggedUrl(request.url)}`);
     });
     app.get('/__test/requests', async () => ({ s: true, requests: received }));
-    app.post('/__test/clock', async (request) => {
+    app.post('/__test/clock', PASSES_DISK_FLOOR, async (request) => {
       const body = request.body as { now?: unknown; advance?: unknown };
       if (typeof body?.now === 'number') clock.set(body.now);
       if (typeof body?.advance === 'number') clock.advance(body.advance);

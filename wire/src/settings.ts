@@ -46,7 +46,7 @@ export interface ServerSettings {
   documentLimits?: DocumentLimitSettings;
   /** Accounts one client address may make in a window: e-mail sign-ups and a provider's first sign-in together. */
   signUpLimit?: Partial<SignUpLimit>;
-  /** Free bytes of the data folder's disk below which uploads and document writes are refused. */
+  /** Free bytes of the data folder's disk below which every write that adds data is refused. */
   minFreeDiskBytes?: number;
   /** Bounds of the document store's reads across all users together; each one absent takes its default. */
   serviceReads?: Partial<ServiceReadLimits>;

@@ -9,7 +9,7 @@ import { listeningBase } from '../http/listening_base';
 import { authenticate } from '../auth/authenticate';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
-import { isDiskLow } from '../http/disk_floor';
+import { isDiskLow, PASSES_DISK_FLOOR } from '../http/disk_floor';
 import { dayLogIdOf } from '../logs/day_log_store';
 import { parseRequestDate } from '../logs/study_day';
 import { CAMERA_FOLDER, PENDING_FOLDER, safeFolder, uploadRoot } from './upload_routes';
@@ -204,7 +204,7 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       return reply.code(status).type('text/plain').send(status === 413 ? `over the upload limit of ${bodyLimit} bytes a file` : 'bad request');
     });
 
-    app.put(`${PRESIGNED_PATHS.presignedUpload}/*`, { bodyLimit }, async (request, reply) => {
+    app.put(`${PRESIGNED_PATHS.presignedUpload}/*`, { bodyLimit, ...PASSES_DISK_FLOOR }, async (request, reply) => {
       const key = (request.params as { '*': string })['*'];
       const query = request.query as { expires?: string; signature?: string };
       const expires = Number(query.expires);
