@@ -7,7 +7,8 @@ import { clientKeyOf } from './client_address';
  * held open without end; a photo of 10 MB still has two minutes to arrive, and a live listener's
  * heartbeat (25 s) keeps its connection from going idle. One address holding every connection with
  * half-sent requests (the headers' 20 s, again at each reopening) locked every other client out: an
- * address holds a tenth of them at most, and headers have a few seconds to arrive.
+ * address holds 300 of them at most (a class of 40 behind its school's one address, each device at
+ * the six a browser opens to a host, has room), and headers have a few seconds to arrive.
  */
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleMs: 120_000,
@@ -15,7 +16,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersMs: 5_000,
   keepAliveMs: 72_000,
   maxConnections: 2_000,
-  maxConnectionsPerAddress: 200,
+  maxConnectionsPerAddress: 300,
 };
 
 export function connectionLimitsOf(settings: Settings): ConnectionLimits {
