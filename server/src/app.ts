@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { HOST_PREFIX } from '@velmora/wire';
@@ -61,9 +60,11 @@ import { loggedUrl } from './http/logged_url';
 import { bookshelfDownloadRoutes } from './bookshelf/download_routes';
 import { signUpGate } from './account/sign_up_limit';
 import { BODY_LIMIT, guardRequestBodies } from './http/request_bodies';
-import { checkingIntervalOf, connectionLimitsOf } from './http/connection_limits';
+import { answerClientError } from './http/client_errors';
+import { capConnectionsPerAddress, checkingIntervalOf, connectionLimitsOf } from './http/connection_limits';
 import { challengeRoutes } from './challenges/challenge_routes';
 import { userBookRoutes } from './bookshelf/user_book_routes';
+import { guardDiskFloor, PASSES_DISK_FLOOR } from './http/disk_floor';
 
 export interface ServerOptions {
   /** The built app to serve at "/", if any. */
@@ -88,8 +89,10 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     requestTimeout: connections.requestMs,
     keepAliveTimeout: connections.keepAliveMs,
     http: { headersTimeout: connections.headersMs, connectionsCheckingInterval: checkingIntervalOf(connections) },
+    clientErrorHandler: answerClientError,
   });
   app.server.maxConnections = connections.maxConnections;
+  capConnectionsPerAddress(app.server, connections.maxConnectionsPerAddress);
   app.setReplySerializer(serializeReply);
 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:
@@ -124,10 +127,9 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   });
 
   guardRequestBodies(app);
+  guardDiskFloor(app, ctx);
 
-  // Limits per client address, only where a route asks for one.
-  await app.register(rateLimit, { global: false });
-  const signUps = signUpGate(app, ctx.settings);
+  const signUps = signUpGate(ctx);
 
   await app.register(tokenRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(remoteConfigRoutes(ctx), { prefix: HOST_PREFIX.api });
@@ -192,7 +194,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
       if (request.method !== 'OPTIONS' && !request.url.startsWith('/__test/')) received.push(`${request.method} ${loggedUrl(request.url)}`);
     });
     app.get('/__test/requests', async () => ({ s: true, requests: received }));
-    app.post('/__test/clock', async (request) => {
+    app.post('/__test/clock', PASSES_DISK_FLOOR, async (request) => {
       const body = request.body as { now?: unknown; advance?: unknown };
       if (typeof body?.now === 'number') clock.set(body.now);
       if (typeof body?.advance === 'number') clock.advance(body.advance);

@@ -76,9 +76,17 @@ const settingsSchema = z.object({
     })
     .optional(),
   cafeModeratorUserIds: z.array(z.number().int()).optional(),
-  signUpLimit: z.object({ max: z.number().int().positive(), windowMs: z.number().int().positive() }).partial().optional(),
+  signUpLimit: z.object({ max: z.number().int().positive(), windowMs: z.number().int().positive(), serviceMaxPerHour: z.number().int().positive() }).partial().optional(),
   minFreeDiskBytes: z.number().int().min(0).optional(),
-  serviceReads: z.object({ atOnce: z.number().int().positive(), listenerBytes: z.number().int().positive() }).partial().optional(),
+  serviceReads: z
+    .object({
+      atOnce: z.number().int().positive(),
+      listenerBytes: z.number().int().positive(),
+      listenerBytesPerUser: z.number().int().positive(),
+      listenerBytesAssured: z.number().int().min(0),
+    })
+    .partial()
+    .optional(),
   connectionLimits: z
     .object({
       idleMs: z.number().int().positive(),
@@ -86,6 +94,7 @@ const settingsSchema = z.object({
       headersMs: z.number().int().positive(),
       keepAliveMs: z.number().int().positive(),
       maxConnections: z.number().int().positive(),
+      maxConnectionsPerAddress: z.number().int().positive(),
     })
     .partial()
     .optional(),

@@ -8,6 +8,7 @@ import { BLOCK_MS, MAX_FAILURES } from '../src/auth/password_throttle';
 import { CATEGORY_LOCK_MS, ELEMENTARY_LOCK_MS } from '../src/account/category_routes';
 import { TOKEN_REFUSED_MESSAGE } from '../src/auth/authenticate';
 import { BODY_LIMIT } from '../src/http/request_bodies';
+import { buildServer } from '../src/app';
 
 // 2026-12-21 12:00 in Seoul.
 const NOON_SEOUL = Date.UTC(2026, 11, 21, 3, 0, 0);
@@ -118,12 +119,15 @@ function signUpFrom(localAddress: string, email: string): Promise<Reply> {
 
 describe('sign-ups per client address', () => {
   const accounts = () => service.ctx.db.prepare('SELECT count(*) FROM users').pluck().get() as number;
+  /** A sign-up as if sent from `remoteAddress`, to the given server (the test service's by default). */
+  const signUpAs = async (remoteAddress: string, email: string, app = service.app): Promise<Reply> =>
+    (await app.inject({ method: 'POST', url: '/api/user/sign-up-jwt', remoteAddress, payload: { email, password: PASSWORD, loginProvider: 'Email' } })).json();
 
-  it('makes at most 10 accounts of a burst of 30 sign-ups from one address, and still takes another address', async () => {
-    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => signUp(`burst${i}@example.com`)));
-    expect(replies.filter((r) => r.s)).toHaveLength(10);
+  it('makes at most 40 accounts of a burst of 50 sign-ups from one address, and still takes another address', async () => {
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => signUp(`burst${i}@example.com`)));
+    expect(replies.filter((r) => r.s)).toHaveLength(40);
     expect(replies.filter((r) => !r.s).every((r) => r.c === ACCOUNT_CODES.tooManySignUps)).toBe(true);
-    expect(accounts()).toBe(10);
+    expect(accounts()).toBe(40);
     expect(await signUpFrom('127.0.0.2', 'elsewhere@example.com')).toMatchObject({ s: true });
   });
 
@@ -135,6 +139,59 @@ describe('sign-ups per client address', () => {
     expect((await signUp('two@example.com')).s).toBe(true);
     expect(await signUp('three@example.com')).toMatchObject({ s: false, c: ACCOUNT_CODES.tooManySignUps });
     expect(accounts()).toBe(2);
+  });
+
+  it.each([
+    ['IPv6 loopback and IPv4 loopback', '::1', '127.0.0.1', true],
+    ['an IPv4 address and the same carried by IPv6', '203.0.113.7', '::ffff:203.0.113.7', true],
+    ['two addresses of one IPv6 /64', '2001:db8:1:2::1', '2001:db8:1:2:ffff:ffff:ffff:ffff', true],
+    ['two IPv6 /64s', '2001:db8:1:2::1', '2001:db8:1:3::1', false],
+    ['two IPv4 addresses', '203.0.113.7', '203.0.113.8', false],
+  ])('counts %s as %s', async (_name, first, second, shared) => {
+    await service.close();
+    service = await startTestService({ now: NOON_SEOUL, settings: { signUpLimit: { max: 1 } } });
+    expect((await signUpAs(first, 'first@example.com')).s).toBe(true);
+    expect((await signUpAs(second, 'second@example.com')).s).toBe(!shared);
+  });
+
+  it('keeps the counts over a restart, and says when to try again from the window', async () => {
+    await service.close();
+    service = await startTestService({ now: NOON_SEOUL, settings: { signUpLimit: { max: 2, windowMs: 60 * 60_000 } } });
+    expect((await signUpAs('203.0.113.7', 'a@example.com')).s).toBe(true);
+    service.clock.advance(20 * 60_000);
+    expect((await signUpAs('203.0.113.7', 'b@example.com')).s).toBe(true);
+    service.clock.advance(10 * 60_000);
+    // A service started again on the same database.
+    const restarted = await buildServer(service.ctx);
+    try {
+      expect(await signUpAs('203.0.113.7', 'c@example.com', restarted)).toMatchObject({
+        s: false,
+        c: ACCOUNT_CODES.tooManySignUps,
+        m: '이 네트워크에서 가입 요청이 너무 많습니다. 30분 후에 다시 시도하세요.',
+      });
+      service.clock.advance(30 * 60_000 - 1);
+      expect((await signUpAs('203.0.113.7', 'c@example.com', restarted)).m).toBe('이 네트워크에서 가입 요청이 너무 많습니다. 1분 후에 다시 시도하세요.');
+      service.clock.advance(1);
+      expect((await signUpAs('203.0.113.7', 'c@example.com', restarted)).s).toBe(true);
+    } finally {
+      await restarted.close();
+    }
+  });
+
+  it("refuses sign-ups from any address past the hour's ceiling of the whole service, saying when to try again", async () => {
+    await service.close();
+    service = await startTestService({ now: NOON_SEOUL, settings: { signUpLimit: { serviceMaxPerHour: 3 } } });
+    for (const [i, address] of ['203.0.113.1', '203.0.113.2', '2001:db8::1'].entries()) {
+      expect((await signUpAs(address, `s${i}@example.com`)).s).toBe(true);
+      service.clock.advance(5 * 60_000);
+    }
+    expect(await signUpAs('198.51.100.9', 'late@example.com')).toMatchObject({
+      s: false,
+      c: ACCOUNT_CODES.tooManySignUps,
+      m: '지금은 가입 요청이 너무 많습니다. 45분 후에 다시 시도하세요.',
+    });
+    service.clock.advance(45 * 60_000);
+    expect((await signUpAs('198.51.100.9', 'late@example.com')).s).toBe(true);
   });
 });
 

@@ -345,8 +345,10 @@ describe('account deletion', () => {
     expect((await api('GET', '/user/unregister', undefined, kakao.jwt as string)).s).toBe(true);
 
     // The id sequence and the ranking's change counter only count up; neither holds anyone's data.
-    const { sqlite_sequence: _seq, rank_changes: _changes, ...after } = databaseRows(service);
-    const { sqlite_sequence: _before, rank_changes: _changesBefore, ...expected } = before;
+    // The sign-ups counted per address stay: an account removed and made again counts again.
+    const { sqlite_sequence: _seq, rank_changes: _changes, sign_ups: signUps, ...after } = databaseRows(service);
+    const { sqlite_sequence: _before, rank_changes: _changesBefore, sign_ups: _signUpsBefore, ...expected } = before;
+    expect(signUps).toHaveLength(3);
     expect(after).toEqual(expected);
     expect(existsSync(userArea(service.ctx, mina.id))).toBe(false);
     expect((await api('POST', '/user/status-msg', { ud: other.id }, mina.token)).s).toBe(false);

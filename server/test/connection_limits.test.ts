@@ -8,13 +8,16 @@ afterEach(async () => {
   service = undefined;
 });
 
-function open(): Promise<Socket> {
+/** A connection to the service from a loopback address of its own (the service listens on 127.0.0.1). */
+function open(from = '127.0.0.1'): Promise<Socket> {
   const { port } = new URL(service!.url);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), '127.0.0.1', () => resolve(socket));
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: from }, () => resolve(socket));
     socket.on('error', reject);
   });
 }
+
+const HALF_SENT = 'POST /api/user/sign-in-jwt HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: app';
 
 /** What the service wrote on the socket before it closed it. */
 function untilClosed(socket: Socket): Promise<string> {
@@ -47,4 +50,33 @@ describe('connections', () => {
     await expect.poll(async () => (await fetch(`${service!.url}/nowhere`).catch(() => null))?.status ?? 0).toBeGreaterThan(0);
     held[1].destroy();
   });
+
+  it('serves another address within a second while one address tries to hold every connection with half-sent requests', async () => {
+    service = await startTestService({ settings: { connectionLimits: { maxConnectionsPerAddress: 20, maxConnections: 60 } } });
+    const tried = await Promise.all(Array.from({ length: 60 }, () => open('127.0.0.2')));
+    const closed: string[] = [];
+    for (const socket of tried) {
+      socket.write(HALF_SENT);
+      void untilClosed(socket).then((text) => closed.push(text));
+    }
+    // Those past the address's cap are closed with nothing written; 20 stay open.
+    await expect.poll(() => closed.length).toBe(40);
+    expect(closed.every((text) => text === '')).toBe(true);
+    const started = performance.now();
+    const response = await fetch(`${service.url}/api/user/sign-in-jwt`, { method: 'POST' });
+    expect(response.status).toBe(200);
+    expect(performance.now() - started).toBeLessThan(1_000);
+    expect(tried.filter((socket) => !socket.destroyed)).toHaveLength(20);
+    for (const socket of tried) socket.destroy();
+  });
+
+  it('closes half-sent headers within a few seconds by default', async () => {
+    service = await startTestService();
+    const socket = await open();
+    const closed = untilClosed(socket);
+    const started = performance.now();
+    socket.write(HALF_SENT);
+    expect(await closed).toMatch(/^HTTP\/1\.1 408 /);
+    expect(performance.now() - started).toBeLessThan(8_000);
+  }, 15_000);
 });

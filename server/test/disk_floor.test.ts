@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHmac } from 'node:crypto';
 import { statfsSync } from 'node:fs';
-import { CODE_STORAGE_FULL, DOCUMENT_PATHS, encodeFields } from '@velmora/wire';
+import { CODE_STORAGE_FULL, DOCUMENT_PATHS, PLANNING_PATHS, STUDY_PATHS, encodeFields } from '@velmora/wire';
+import { DISK_LOW_MESSAGE } from '../src/http/disk_floor';
 import { databaseRows, postJson, startTestService, type TestService } from './harness';
 import { photoJpeg } from './image_fixtures';
 
@@ -43,20 +44,48 @@ async function putPhoto(url?: string) {
 describe('the floor of free disk', () => {
   it('refuses uploads and document writes with a clear code below it, storing nothing, and takes them above it', async () => {
     await commitBook('kept');
+    // An address handed out above the floor: handing one out is a write too.
+    const signed = await postJson(service, '/group/presigned-url', { date: '2026-12-21' }, user);
     setFloor(true);
     const before = databaseRows(service);
     expect(await commitBook('a')).toMatchObject({ s: false, c: 'resource-exhausted' });
     expect(await uploadFile()).toMatchObject({ s: false, c: CODE_STORAGE_FULL });
-    expect(databaseRows(service)).toEqual(before);
-    const signed = await postJson(service, '/group/presigned-url', { date: '2026-12-21' }, user);
-    const withAddress = databaseRows(service);
+    expect(await postJson(service, '/group/presigned-url', { date: '2026-12-21' }, user)).toMatchObject({ s: false, c: CODE_STORAGE_FULL });
     expect(await putPhoto(signed.url as string)).toBe(507);
-    expect(databaseRows(service)).toEqual(withAddress);
+    expect(databaseRows(service)).toEqual(before);
 
     setFloor(false);
     expect((await commitBook('a')).s).toBe(true);
     expect((await uploadFile()).s).toBe(true);
     expect(await putPhoto()).toBe(200);
+  });
+
+  const signUpBody = { email: 'new@example.com', password: 'velmora2026', loginProvider: 'Email' };
+  const offlineLogs = () => ({ logs: JSON.stringify([{ id: 'a', st: service.clock.now() - 3_600_000, sb: '국어', osm: 1_800_000, sm: 1_800_000 }]), batchId: 'b-1' });
+  it.each([
+    ['an e-mail sign-up', '/user/sign-up-jwt', () => signUpBody, false],
+    ['a study start (the day log)', STUDY_PATHS.start, () => ({ subject: '국어', deviceModel: 'Pixel 8' }), true],
+    ['offline logs', STUDY_PATHS.syncOfflineData, offlineLogs, true],
+    ['a D-day', PLANNING_PATHS.dDayCreate, () => ({ title: '수능', date: '2027-11-18' }), true],
+    ['a task', PLANNING_PATHS.taskMake, () => ({ date: '2026-12-21', subjectTitle: '국어', task: '문법' }), true],
+  ])('refuses %s below it with its code, storing nothing, and takes it above it', async (_name, path, body, signedIn) => {
+    setFloor(true);
+    const before = databaseRows(service);
+    expect(await postJson(service, path, body(), signedIn ? user : undefined)).toMatchObject({ s: false, m: DISK_LOW_MESSAGE, c: CODE_STORAGE_FULL });
+    expect(databaseRows(service)).toEqual(before);
+    setFloor(false);
+    expect(await postJson(service, path, body(), signedIn ? user : undefined)).toMatchObject({ s: true });
+  });
+
+  it('lets sign-ins, reads and removals pass below it', async () => {
+    expect((await postJson(service, '/user/sign-up-jwt', signUpBody)).s).toBe(true);
+    expect((await postJson(service, PLANNING_PATHS.dDayCreate, { title: '수능', date: '2027-11-18' }, user)).s).toBe(true);
+    const dDay = service.ctx.db.prepare('SELECT id FROM d_days WHERE user_id = ?').pluck().get(user) as number;
+    setFloor(true);
+    expect((await postJson(service, '/user/sign-in-jwt', { ...signUpBody, new: true })).s).toBe(true);
+    expect((await postJson(service, DOCUMENT_PATHS.query, { query: { collection: 'books', filters: [], orderBy: [] } }, user)).s).toBe(true);
+    expect((await postJson(service, PLANNING_PATHS.dDayDelete, { id: dDay }, user)).s).toBe(true);
+    expect(service.ctx.db.prepare('SELECT count(*) FROM d_days').pluck().get()).toBe(0);
   });
 
   it('lets a user delete documents below it, freeing room', async () => {

@@ -478,8 +478,9 @@ describe('proof photos', () => {
   /** Takes every place of the service's picture decodes, and of its queue; the returned function gives them back. */
   async function holdDecodes(): Promise<() => Promise<void>> {
     const gate = pictureDecodesOf(service.ctx);
-    const running = await Promise.all(Array.from({ length: DECODES_AT_ONCE }, () => gate.enter()));
-    const waiting = Array.from({ length: DECODES_WAITING }, () => gate.enter());
+    // Each place by a user of its own (ids no account has): a user holds one place at most.
+    const running = await Promise.all(Array.from({ length: DECODES_AT_ONCE }, (_, i) => gate.enter(-1 - i)));
+    const waiting = Array.from({ length: DECODES_WAITING }, (_, i) => gate.enter(-1 - DECODES_AT_ONCE - i));
     return async () => {
       for (const leave of running) leave!();
       for (const place of waiting) (await place)!();
@@ -523,6 +524,21 @@ describe('proof photos', () => {
     await release();
     expect((await put(url!)).status).toBe(200);
     expect(await served(photoPath(mission, proof.id))).toEqual([...PNG]);
+  });
+
+  it.each([
+    ['the member', 'member', 503],
+    ['another user', 'owner', 200],
+  ])("answer a PNG of %s with %i while the member's decode is under way: a user holds one decode at most", async (_name, uploader, status) => {
+    const mission = await createMission();
+    const user = uploader === 'member' ? member : owner;
+    const proof = (await prove(mission.id, user)).p!;
+    const { url } = await presign(proof.id, user);
+    const leave = (await pictureDecodesOf(service.ctx).enter(member))!;
+    const reply = await put(url!);
+    expect(reply.status).toBe(status);
+    leave();
+    if (status === 503) expect((await put(url!)).status).toBe(200);
   });
 
   it('go with their proof, and with their mission', async () => {

@@ -73,6 +73,17 @@ describe('request bodies', () => {
   });
 });
 
+describe('request headers', () => {
+  it.each([
+    ['just over the limit', 20_000],
+    ['of 2 MB', 2 * 1024 * 1024],
+  ])('answers a header %s with 431 in the envelope, and serves the next request', async (_name, size) => {
+    const response = await fetch(`${service.url}/api/user/sign-in-jwt`, { method: 'POST', headers: { 'x-padding': 'a'.repeat(size) } });
+    expect([response.status, await response.json()]).toEqual([431, { s: false, m: '요청 헤더가 너무 큽니다.' }]);
+    expect((await postText('/user/sign-in-jwt', '{}')).status).toBe(200);
+  });
+});
+
 describe('nestsDeeperThan', () => {
   it.each([
     ['[[1]]', 2, false],

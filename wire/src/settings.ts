@@ -46,7 +46,7 @@ export interface ServerSettings {
   documentLimits?: DocumentLimitSettings;
   /** Accounts one client address may make in a window: e-mail sign-ups and a provider's first sign-in together. */
   signUpLimit?: Partial<SignUpLimit>;
-  /** Free bytes of the data folder's disk below which uploads and document writes are refused. */
+  /** Free bytes of the data folder's disk below which every write that adds data is refused. */
   minFreeDiskBytes?: number;
   /** Bounds of the document store's reads across all users together; each one absent takes its default. */
   serviceReads?: Partial<ServiceReadLimits>;
@@ -61,16 +61,26 @@ export interface ServerSettings {
 }
 
 export interface SignUpLimit {
+  /** Accounts one client address (an IPv6 one by its /64) may make in `windowMs`. */
   max: number;
   windowMs: number;
+  /** Accounts all addresses together may make in an hour. */
+  serviceMaxPerHour: number;
 }
 
 /** What the document store reads for all users together, beside what each user may. */
 export interface ServiceReadLimits {
   /** Scans (queries, counts, listeners' first answers) under way at once; the rest wait, users taking turns. */
   atOnce: number;
-  /** Bytes of the first answers of all open live listeners together; a listener past them is refused. */
+  /**
+   * Bytes the open live listeners of all users hold in memory together (the documents they keep and
+   * what is queued for them), beyond each user's `listenerBytesAssured`; a listener past them is refused.
+   */
   listenerBytes: number;
+  /** Bytes one user's open listeners hold together at most: the user's share. */
+  listenerBytesPerUser: number;
+  /** Bytes one user's listeners may hold whatever other users hold. */
+  listenerBytesAssured: number;
 }
 
 /** How long the service waits on a client, and how many connections it holds at once. */
@@ -85,6 +95,8 @@ export interface ConnectionLimits {
   keepAliveMs: number;
   /** Connections open at once; more are refused. */
   maxConnections: number;
+  /** Connections one client address (an IPv6 one by its /64) holds at once; more are closed at once. */
+  maxConnectionsPerAddress: number;
 }
 
 /** What one user may keep on the file-upload server. */

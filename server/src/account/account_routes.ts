@@ -22,6 +22,7 @@ import { bumpProfileVersion, noteDeviceOffset, profileOf } from '../user/profile
 import { ANONYMOUS_PROVIDER, buildSignInReply } from '../user/sign_in_reply';
 import { hashPassword, verifyPassword } from './password_hash';
 import type { SignUpGate } from './sign_up_limit';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 /** The code of a request the app should never send; the app shows its translation ("오류"). */
@@ -93,7 +94,7 @@ export function accountRoutes(ctx: ServiceContext, signUps: SignUpGate) {
   const signedIn = (userId: number, gmtOffset: number | undefined) => signedInReply(ctx, userId, gmtOffset);
 
   return async (app: FastifyInstance) => {
-    app.post(ACCOUNT_PATHS.signInJwt, async (request) => {
+    app.post(ACCOUNT_PATHS.signInJwt, PASSES_DISK_FLOOR, async (request) => {
       const { email, password, g } = parse(signInBody, request.body);
       const account = emailAccount(email);
       if (!account) throw new ServiceError('가입되지 않은 이메일입니다.', ACCOUNT_CODES.unknownEmail);
@@ -103,7 +104,7 @@ export function accountRoutes(ctx: ServiceContext, signUps: SignUpGate) {
       return signedIn(account.id, g);
     });
 
-    app.post(ACCOUNT_PATHS.existEmail, async (request) => {
+    app.post(ACCOUNT_PATHS.existEmail, PASSES_DISK_FLOOR, async (request) => {
       const { email } = parse(emailBody, request.body);
       const row = byEmail(email);
       if (!row) throw new ServiceError('가입되지 않은 이메일입니다.', ACCOUNT_CODES.unknownEmail);
@@ -131,7 +132,7 @@ export function accountRoutes(ctx: ServiceContext, signUps: SignUpGate) {
       return signedIn(userId, g);
     });
 
-    app.post(ACCOUNT_PATHS.findEmail, async (request) => {
+    app.post(ACCOUNT_PATHS.findEmail, PASSES_DISK_FLOOR, async (request) => {
       const sent = parse(nicknameBody, request.body).nickname;
       // No nickname is longer in code units than in bytes: a longer text is not normalised or looked up.
       const nickname = sent.length > NICKNAME_MAX_BYTES ? null : normalizeUserText(sent);
@@ -142,7 +143,7 @@ export function accountRoutes(ctx: ServiceContext, signUps: SignUpGate) {
       return ok({ ...reply });
     });
 
-    app.post(ACCOUNT_PATHS.checkEmail, async (request) => {
+    app.post(ACCOUNT_PATHS.checkEmail, PASSES_DISK_FLOOR, async (request) => {
       const { email } = parse(emailBody, request.body);
       if (!emailAccount(email)) throw new ServiceError('가입되지 않은 이메일입니다.', ACCOUNT_CODES.unknownEmail);
       return ok({ c: ACCOUNT_CODES.passwordResetReady });

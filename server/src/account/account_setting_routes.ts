@@ -12,6 +12,7 @@ import { userArea } from '../upload/upload_routes';
 import { removeSignedFiles, signedKeysGoingWith } from '../upload/signed_files';
 import { profileOf, userOf } from '../user/profile_store';
 import { hashPassword, verifyPassword } from './password_hash';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 
@@ -55,7 +56,7 @@ export function accountSettingRoutes(ctx: ServiceContext) {
   };
 
   return async (app: FastifyInstance) => {
-    app.post(SETTING_PATHS.statusMsg, async (request) => {
+    app.post(SETTING_PATHS.statusMsg, PASSES_DISK_FLOOR, async (request) => {
       authenticate(ctx, request);
       const { ud } = parse(statusMsgBody, request.body);
       const exists = ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(ud);
@@ -74,7 +75,7 @@ export function accountSettingRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    app.post(SETTING_PATHS.checkPassword, async (request) => {
+    app.post(SETTING_PATHS.checkPassword, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { email, password } = parse(passwordBody, request.body);
       const hash = ownPasswordAccount(userId, email);
@@ -86,7 +87,7 @@ export function accountSettingRoutes(ctx: ServiceContext) {
 
     // Only the signed-in user's own password changes: a body naming another address is refused. The
     // tokens issued before it are refused from now on; this device goes on with the new one.
-    app.post(SETTING_PATHS.resetPasswordJwt, async (request) => {
+    app.post(SETTING_PATHS.resetPasswordJwt, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { email, password } = parse(passwordBody, request.body);
       ownPasswordAccount(userId, email);
@@ -117,7 +118,7 @@ export function accountSettingRoutes(ctx: ServiceContext) {
     });
 
     // The stand-in of Naver's token revocation: only a Naver account asks for it.
-    app.post(SETTING_PATHS.disconnectNaver, async (request) => {
+    app.post(SETTING_PATHS.disconnectNaver, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       parse(naverBody, request.body);
       if (profileOf(ctx.db, userId).login_provider !== 'Naver') throw new ServiceError('네이버 계정이 아닙니다.');

@@ -6,6 +6,7 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { bumpProfileVersion, profileOf, type ProfileRow } from '../user/profile_store';
 import { COUNTRY_ITEMS, ELEMENTARY_CATEGORY_ID, categoriesOf, categoryById, countryById } from './categories';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 /** A change locks the category this long; choosing the elementary-school category, longer. */
@@ -36,9 +37,9 @@ export function categoryRoutes(ctx: ServiceContext) {
       return ok({ cs: categoriesOf(KOREA_ID)! });
     };
     app.get(CATEGORY_PATHS.categories, korea);
-    app.post(CATEGORY_PATHS.categories, korea);
+    app.post(CATEGORY_PATHS.categories, PASSES_DISK_FLOOR, korea);
 
-    app.post(CATEGORY_PATHS.categoryByCountry, async (request) => {
+    app.post(CATEGORY_PATHS.categoryByCountry, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const parsed = changeBody.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE, CATEGORY_CODES.unknownCategory);

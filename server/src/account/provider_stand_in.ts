@@ -5,6 +5,7 @@ import { CERTIFICATION_API_PREFIX, SOCIAL_PATHS, STAND_IN_MESSAGE, STAND_IN_PATH
 import type { ServiceContext } from '../context';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 // Stand-ins for what the phone asks of the sign-in providers and the identity-verification service:
 // pages that play their sign-in and certification windows, and the verification service's REST API.
@@ -93,7 +94,7 @@ export function providerStandInRoutes(ctx: ServiceContext) {
       );
     });
 
-    app.post(`${STAND_IN_PATHS.providerSignIn}:provider`, async (request) => {
+    app.post(`${STAND_IN_PATHS.providerSignIn}:provider`, PASSES_DISK_FLOOR, async (request) => {
       const { provider } = request.params as { provider: string };
       const parsed = (provider === 'naver' ? naverBody : providerBody).safeParse(request.body);
       if (!isSocialProvider(provider) || !parsed.success) throw new ServiceError('잘못된 계정 id입니다.');
@@ -109,7 +110,7 @@ export function providerStandInRoutes(ctx: ServiceContext) {
       return html(reply, standInPage('보호자 본인인증', { name: 'birthday', label: '생년월일', type: 'date', value: '' }, '{ imp_uid: reply.imp_uid }', "{ error_code: 'F0000' }"));
     });
 
-    app.post(STAND_IN_PATHS.certification, async (request) => {
+    app.post(STAND_IN_PATHS.certification, PASSES_DISK_FLOOR, async (request) => {
       const parsed = birthdayBody.safeParse(request.body);
       if (!parsed.success) throw new ServiceError('생년월일을 입력해 주세요.');
       const impUid = `imp_${randomBytes(6).toString('hex')}`;

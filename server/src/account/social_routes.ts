@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { CERTIFICATION_API_PREFIX, SETTING_CODES, SOCIAL_PATHS, SOCIAL_PROVIDERS, socialProviderNamed, type CertificationReply } from '@velmora/wire';
+import { CERTIFICATION_API_PREFIX, CODE_STORAGE_FULL, SETTING_CODES, SOCIAL_PATHS, SOCIAL_PROVIDERS, socialProviderNamed, type CertificationReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { ServiceError, ok } from '../http/envelope';
 import { deviceOffsetField } from '../logs/study_day';
@@ -8,6 +8,7 @@ import { listeningBase } from '../http/listening_base';
 import { signedInReply } from './account_routes';
 import { isProviderToken } from './provider_stand_in';
 import type { SignUpGate } from './sign_up_limit';
+import { DISK_LOW_MESSAGE, isDiskLow, PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 
@@ -24,7 +25,7 @@ export function socialRoutes(ctx: ServiceContext, signUps: SignUpGate) {
   return async (app: FastifyInstance) => {
     // Signs a provider's user in, making the account on the first sign-in. Only a token the
     // provider issued for that very user is accepted: the id alone proves nothing.
-    app.post(SOCIAL_PATHS.socialSignUpJwt, async (request) => {
+    app.post(SOCIAL_PATHS.socialSignUpJwt, PASSES_DISK_FLOOR, async (request) => {
       const parsed = socialBody.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE, 'error');
       const { accessToken, providerId, loginProvider, g } = parsed.data;
@@ -34,8 +35,12 @@ export function socialRoutes(ctx: ServiceContext, signUps: SignUpGate) {
         throw new ServiceError('로그인 정보를 확인할 수 없습니다.', SETTING_CODES.forgedProvider);
       }
       const accountOf = () => ctx.db.prepare('SELECT user_id FROM social_accounts WHERE provider_id = ?').get(providerId) as { user_id: number } | undefined;
-      // A first sign-in makes an account: it counts as a sign-up.
-      if (!accountOf()) await signUps(request);
+      // A first sign-in makes an account: it counts as a sign-up, and is refused below the disk's
+      // floor (the route passes it for its users' sign-ins).
+      if (!accountOf()) {
+        if (isDiskLow(ctx)) throw new ServiceError(DISK_LOW_MESSAGE, CODE_STORAGE_FULL);
+        await signUps(request);
+      }
       const userId = ctx.db.transaction(() => {
         const found = accountOf();
         if (found) return found.user_id;
@@ -49,7 +54,7 @@ export function socialRoutes(ctx: ServiceContext, signUps: SignUpGate) {
 
     // The guardian's certification: the service holds the verification key and secret and makes
     // both calls; the app learns only the birthday.
-    app.post(SOCIAL_PATHS.certification, async (request) => {
+    app.post(SOCIAL_PATHS.certification, PASSES_DISK_FLOOR, async (request) => {
       const parsed = certificationBody.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE, SETTING_CODES.certificationFailed);
       const { apiKey, apiSecret, baseUrl } = ctx.settings.certification;

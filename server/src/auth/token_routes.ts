@@ -7,13 +7,14 @@ import { authenticate, issueToken } from './authenticate';
 import { hmacHex, isFreshTime, sameHex } from './signing';
 import { ServiceError } from '../http/envelope';
 import { TOKEN_REFUSED_MESSAGE } from './authenticate';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 const body = z.object({ token: z.string(), milliseconds: z.string() });
 
 export function tokenRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     // Renews only the token presented, and only while it is still valid: a signed time alone never mints a token.
-    app.post(PATHS.apiJwtAuth, async (request) => {
+    app.post(PATHS.apiJwtAuth, PASSES_DISK_FLOOR, async (request) => {
       const parsed = body.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(TOKEN_REFUSED_MESSAGE);
       const { token, milliseconds } = parsed.data;

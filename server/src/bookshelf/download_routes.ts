@@ -9,6 +9,7 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { listeningBase } from '../http/listening_base';
 import { bookshelfFilesReady, bookshelfFilesRoot } from './exam_files';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 /** How long a download address serves its file. */
 export const DOWNLOAD_LIFETIME_MS = 10 * 60 * 1000;
@@ -47,7 +48,7 @@ function send(reply: FastifyReply, path: string) {
  */
 export function bookshelfDownloadRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
-    app.post(`${HOST_PREFIX.api}${BOOKSHELF_FILE_PATHS.downloadUrl}`, async (request) => {
+    app.post(`${HOST_PREFIX.api}${BOOKSHELF_FILE_PATHS.downloadUrl}`, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const parsed = downloadBody.safeParse(request.body ?? {});
       if (!parsed.success) throw new ServiceError('잘못된 요청입니다.');

@@ -8,6 +8,7 @@ import { ServiceError, ok } from '../http/envelope';
 import { randomCafeNickname } from './cafe_nicknames';
 import { reportCafeItem } from './cafe_reports';
 import { bannedUntil, studiedEnoughToWrite } from './cafe_standing';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 const documentId = z.string().regex(/^[A-Za-z0-9_-]{1,100}$/);
 const reportBody = z.object({ postId: documentId, commentId: documentId.optional(), recommentId: documentId.optional() }).refine(
@@ -62,7 +63,7 @@ export function cafeRoutes(ctx: ServiceContext) {
     });
 
     // The ban itself is written by the report that hid the item; this confirms that one was imposed.
-    app.post(CAFE_PATHS.limit, async (request) => {
+    app.post(CAFE_PATHS.limit, PASSES_DISK_FLOOR, async (request) => {
       authenticate(ctx, request);
       const { userID } = parse(limitBody, request.body);
       if (bannedUntil(ctx, userID) <= 0) throw new ServiceError('정지할 사용자가 없습니다.', 'failed-precondition');

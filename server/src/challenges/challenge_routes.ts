@@ -43,6 +43,7 @@ import {
   type ParticipationRow,
   type ProofRow,
 } from './challenge_store';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 const NOT_JOINED_MESSAGE = '참여 중인 미션이 아닙니다.';
@@ -319,7 +320,7 @@ export function challengeRoutes(ctx: ServiceContext) {
       })();
     });
 
-    app.post(CHALLENGES_PATHS.cancel, async (request) => {
+    app.post(CHALLENGES_PATHS.cancel, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { challengeGroupUserID } = parse(memberBody, request.body);
       const now = ctx.clock.now();

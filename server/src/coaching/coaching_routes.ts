@@ -19,6 +19,7 @@ import { coachingGroupMembers, memberMaps } from '../groups/member_store';
 import { shortLinkTarget } from '../links/short_link_routes';
 import { BAD_COACHING_REQUEST_MESSAGE, coachedGroup, groupOrFail, NOT_COACH_MESSAGE, memberCountOf, membershipOf, NOT_BOARD_MESSAGE, parseCoaching, type CoachingMemberRow } from './coaching_access';
 import { coachingBoardRoutes } from './coaching_board_routes';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const NOT_YOUR_SCHOOL_MESSAGE = '내 학교의 코칭 그룹만 볼 수 있습니다.';
 export const COACH_CANNOT_JOIN_MESSAGE = '내가 코치인 그룹입니다.';
@@ -167,7 +168,7 @@ export function coachingRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    app.post(COACHING_BOARD_PATHS.kickOut, async (request) => {
+    app.post(COACHING_BOARD_PATHS.kickOut, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parseCoaching(kickBody, request.body);
       const group = coachedGroup(db, body.coachingGroupID, userId);

@@ -916,4 +916,11 @@ export const migrations: string[] = [
      FROM json_each(documents.fields, '$.categories.m') AS e)))
    WHERE collection = 'community/new/posts' AND json_type(fields, '$.categories.m') = 'object';
    UPDATE document_map_index SET kind = 2 WHERE collection = 'community/new/posts' AND kind = 3;`,
+  // Sign-ups counted per client address and across the service, kept over restarts.
+  `CREATE TABLE IF NOT EXISTS sign_ups (
+     address TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX IF NOT EXISTS sign_ups_by_address ON sign_ups(address, at);
+   CREATE INDEX IF NOT EXISTS sign_ups_by_time ON sign_ups(at);`,
 ];

@@ -6,9 +6,10 @@ import { watchTokenRevocations } from '../auth/token_revocations';
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
 import type { DocumentEvents } from './document_events';
-import { documentLimitsOf } from './document_limits';
+import { CollectionLimitTable, documentLimitsOf } from './document_limits';
 import type { ChangedDocument, DocumentRepository } from './document_repository';
 import { documentText } from './document_texts';
+import { ListenerHolding, ListenerMemory, type ListenerMemoryRefusal } from './listener_memory';
 import { LiveQuery, type SeenChange } from './live_query';
 import { serviceReadsOf, type UserGate } from './user_gate';
 
@@ -21,6 +22,12 @@ const HEARTBEAT_MS = 25_000;
 const END_GRACE_MS = 2_000;
 
 export const DEFAULT_MAX_LISTENERS_PER_USER = 100;
+
+/** A kept document is held three times over: its fields parsed, their stored text and the document's text. */
+const KEPT_DOCUMENT_WEIGHT = 3;
+
+/** Bytes of a document event besides the document's fields: its path, version and times. */
+const DOCUMENT_EVENT_BYTES = 1024;
 
 /** The text of `{ type: 'query', docs }`, from the documents' kept texts. */
 function queryEventText(docs: readonly StoredDocument[]): string {
@@ -46,9 +53,10 @@ export class LiveListeners {
   /** Per user, each open listener's token generation and how to end it. */
   private readonly byUser = new Map<number, Set<{ generation: number; end: () => void }>>();
   private readonly db: Db;
-  /** Bytes of the first answers of the open listeners, and their bound across all users. */
-  private firstAnswerBytes = 0;
-  private readonly maxFirstAnswerBytes: number;
+  /** What the open listeners hold in memory: the documents they keep and what is queued for them. */
+  private readonly memory: ListenerMemory;
+  private readonly collections: CollectionLimitTable;
+  private readonly perUserBytes: number;
 
   constructor(
     ctx: ServiceContext,
@@ -59,7 +67,10 @@ export class LiveListeners {
     this.limits = documentLimitsOf(ctx.settings);
     this.maxListeners = ctx.settings.maxListenersPerUser ?? DEFAULT_MAX_LISTENERS_PER_USER;
     this.db = ctx.db;
-    this.maxFirstAnswerBytes = serviceReadsOf(ctx.settings).listenerBytes;
+    const serviceReads = serviceReadsOf(ctx.settings);
+    this.memory = new ListenerMemory(serviceReads);
+    this.perUserBytes = serviceReads.listenerBytesPerUser;
+    this.collections = new CollectionLimitTable(this.limits.collections);
     // A listener outlived the token it was opened with: it went on hearing changes after a sign-out.
     watchTokenRevocations(ctx.db, (userId) => this.endRevoked(userId));
   }
@@ -91,8 +102,19 @@ export class LiveListeners {
       );
     if ('query' in target && target.query.limit !== undefined && target.query.limit > limits.listenerDocuments) throw tooLarge();
     const serviceFull = () => new ServiceError('실시간 구독이 서버 전체에서 너무 많습니다. 잠시 후 다시 구독해 주세요.', 'resource-exhausted');
-    // Refused before its first answer is read when the room left might not hold it.
-    if (this.firstAnswerBytes + limits.listenerBytes > this.maxFirstAnswerBytes) throw serviceFull();
+    const userFull = () =>
+      new ServiceError(`한 사용자의 실시간 구독은 모두 합해 ${this.perUserBytes}바이트까지 가질 수 있습니다. 다른 구독을 닫고 다시 구독해 주세요.`, 'resource-exhausted');
+    const refused = (why: ListenerMemoryRefusal) => (why === 'user' ? userFull() : serviceFull());
+    // Until its first answer is read, a listener holds the most it may: a query its result's bound,
+    // kept and queued as it is sent; one document that document's bound (a query's left a user's
+    // profile refused while a query's room was not there).
+    const reserved =
+      'query' in target
+        ? limits.listenerBytes * (KEPT_DOCUMENT_WEIGHT + 1)
+        : 2 * (this.collections.of(parentOf(target.document)).documentBytes + DOCUMENT_EVENT_BYTES);
+    const holding = new ListenerHolding(this.memory, userId);
+    const refusal = holding.set(reserved);
+    if (refusal) throw refused(refusal);
     this.listening.set(userId, open + 1);
 
     // Streamed once the first answer is there; until then events are only noted.
@@ -111,7 +133,17 @@ export class LiveListeners {
       finish();
       if (released) return;
       released = true;
+      holding.release();
       this.release(userId);
+    };
+    // What it keeps besides what is queued for it, from its first answer on.
+    let kept = () => 0;
+    // Counted again as what it holds changes; one that would take its user past their share, or the
+    // service past its bound, is cut off.
+    const account = () => {
+      if (!streaming || closed) return;
+      const why = holding.set(kept() + reply.raw.writableLength);
+      if (why) cutOff(`실시간 구독이 받은 내용이 너무 많아 끊었습니다. ${refused(why).message}`);
     };
     const send = (block: string) => {
       if (closed) return;
@@ -119,7 +151,9 @@ export class LiveListeners {
       // A listener that does not take what it is sent is cut off rather than buffered without end.
       if (reply.raw.writableLength > limits.listenerQueuedBytes) {
         cutOff(`실시간 구독이 받은 내용을 제때 읽지 않아 끊었습니다. 대기 중인 내용이 ${limits.listenerQueuedBytes}바이트를 넘었습니다. 다시 구독하면 처음 결과부터 받습니다.`);
+        return;
       }
+      account();
     };
     // Events before the stream opens wait for it.
     const early: string[] = [];
@@ -143,6 +177,7 @@ export class LiveListeners {
       endWith({ type: 'error', code: code as Extract<ListenEvent, { type: 'error' }>['code'], message: (error as Error).message });
     };
     reply.raw.on('close', releasePlace);
+    reply.raw.on('drain', account);
     let own = this.byUser.get(userId);
     if (!own) this.byUser.set(userId, (own = new Set()));
     const byUser = own;
@@ -169,6 +204,7 @@ export class LiveListeners {
             try {
               const access = repository.queryAccess(userId, live.spec.collection);
               live.push(changes.map((c): SeenChange => (access === 'own' && c.ownerId !== userId ? { path: c.path, version: c.version } : c)));
+              account();
             } catch (error) {
               fail(error);
             }
@@ -177,11 +213,13 @@ export class LiveListeners {
         await live.open();
         if (live.overflowed) throw tooLarge();
         first = queryEventText(live.docs);
+        kept = () => live.bytes * KEPT_DOCUMENT_WEIGHT;
       } else {
         const watched = target.document;
         const documentEvent = (doc: StoredDocument | undefined) => JSON.stringify({ type: 'document', path: watched, doc } satisfies ListenEvent);
         let last = documentEvent(repository.get(userId, watched));
         first = last;
+        kept = () => Buffer.byteLength(last);
         stop.push(
           events.subscribe(parentOf(watched), (changes: readonly ChangedDocument[]) => {
             const change = changes.find((c) => c.path === watched);
@@ -196,14 +234,9 @@ export class LiveListeners {
         );
       }
       if (failure) throw failure;
-      // Each user's listeners are bounded, but accounts are many: all open results together are too.
-      const size = first.length;
-      if (this.firstAnswerBytes + size > this.maxFirstAnswerBytes) throw serviceFull();
-      // One already closed has run what `stop` held, and would never give the bytes back.
-      if (!closed) {
-        this.firstAnswerBytes += size;
-        stop.push(() => (this.firstAnswerBytes -= size));
-      }
+      // From the reservation to what it holds: what it keeps, and its first answer as it is queued.
+      const why = holding.set(kept() + Buffer.byteLength(first));
+      if (why) throw refused(why);
     } catch (error) {
       releasePlace();
       throw error;

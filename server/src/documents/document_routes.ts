@@ -21,7 +21,7 @@ import {
 import type { ServiceContext } from '../context';
 import { authenticate, tokenGenerationOf } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { DISK_LOW_MESSAGE, isDiskLow } from '../http/disk_floor';
+import { DISK_LOW_MESSAGE, isDiskLow, PASSES_DISK_FLOOR } from '../http/disk_floor';
 import { LARGE_BODY_LIMIT } from '../http/request_bodies';
 import { DocumentRepository } from './document_repository';
 import { documentText, storedBytes } from './document_texts';
@@ -102,14 +102,14 @@ export function documentRoutes(ctx: ServiceContext) {
   const listeners = new LiveListeners(ctx, repository, events, reads);
 
   return async (app: FastifyInstance) => {
-    app.post(DOCUMENT_PATHS.get, async (request) => {
+    app.post(DOCUMENT_PATHS.get, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { paths } = parse(schemas.get, request.body);
       const reply: GetDocumentsReply = { results: paths.map((path) => ({ path, doc: repository.get(userId, path) })) };
       return ok({ ...reply });
     });
 
-    app.post(DOCUMENT_PATHS.query, async (request, reply) => {
+    app.post(DOCUMENT_PATHS.query, PASSES_DISK_FLOOR, async (request, reply) => {
       const userId = authenticate(ctx, request);
       const spec = parse(schemas.query, request.body).query as QuerySpec;
       const page = Math.min(spec.limit ?? limits.queryPageSize, limits.queryMaxPageSize);
@@ -142,14 +142,14 @@ export function documentRoutes(ctx: ServiceContext) {
       return reply.type('application/json; charset=utf-8').send(text);
     });
 
-    app.post(DOCUMENT_PATHS.count, async (request) => {
+    app.post(DOCUMENT_PATHS.count, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(schemas.query, request.body);
       const reply: CountReply = { count: await reads.run(userId, () => repository.count(userId, body.query as QuerySpec)) };
       return ok({ ...reply });
     });
 
-    app.post(DOCUMENT_PATHS.commit, { bodyLimit: LARGE_BODY_LIMIT }, async (request) => {
+    app.post(DOCUMENT_PATHS.commit, { bodyLimit: LARGE_BODY_LIMIT, ...PASSES_DISK_FLOOR }, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(schemas.commit, request.body);
       // Deletes and checks free space or write nothing: only writes that add data wait for the disk.

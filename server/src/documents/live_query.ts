@@ -58,6 +58,11 @@ export class LiveQuery {
     return this.readAgain();
   }
 
+  /** Bytes of the documents kept (their texts). */
+  get bytes(): number {
+    return this.keptBytes;
+  }
+
   /** What the listener is sent. */
   get docs(): StoredDocument[] {
     return this.spec.limit === undefined ? this.kept : this.kept.slice(0, this.spec.limit);

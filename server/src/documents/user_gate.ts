@@ -1,10 +1,14 @@
 import type { ServiceReadLimits, Settings } from '@velmora/wire';
 
+const MB = 1024 * 1024;
+
 /**
  * The store's reads across all users. Per-user bounds alone multiplied with the accounts: ten of
- * them reading at once took the service past 1.7 GB.
+ * them reading at once took the service past 1.7 GB. Listeners' bytes were first come: four
+ * accounts holding the whole bound left every other user's listener refused, so each user has a
+ * share, and the first bytes of each user's are theirs whatever the others hold.
  */
-export const DEFAULT_SERVICE_READS: ServiceReadLimits = { atOnce: 8, listenerBytes: 128 * 1024 * 1024 };
+export const DEFAULT_SERVICE_READS: ServiceReadLimits = { atOnce: 8, listenerBytes: 128 * MB, listenerBytesPerUser: 16 * MB, listenerBytesAssured: 4 * MB };
 
 export function serviceReadsOf(settings: Settings): ServiceReadLimits {
   return { ...DEFAULT_SERVICE_READS, ...settings.serviceReads };

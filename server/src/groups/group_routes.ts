@@ -26,6 +26,7 @@ import {
   studyGroupMap,
   studyGroupOf,
 } from './group_store';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const BAD_GROUP_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_GROUP_MESSAGE = '그룹을 찾을 수 없습니다.';
@@ -86,7 +87,7 @@ export function groupRoutes(ctx: ServiceContext) {
       return ok({ g: studyGroupMap(db, group, userId, figuresOf(db, group, ctx.clock.now())) } satisfies GetGroupReply);
     });
 
-    app.post(GROUP_PATHS.checkPassword, async (request) => {
+    app.post(GROUP_PATHS.checkPassword, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(passwordCheckBody, request.body);
       await checkPassword('study-group', studyGroup(body.id), userId, body.password);
@@ -125,7 +126,7 @@ export function groupRoutes(ctx: ServiceContext) {
       return ok({ g: coachingGroupMap(db, group) } satisfies CoachingGroupReply);
     });
 
-    app.post(COACHING_PATHS.checkPassword, async (request) => {
+    app.post(COACHING_PATHS.checkPassword, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(coachingPasswordCheckBody, request.body);
       const group = coachingGroupOf(db, body.coachingGroupID) ?? fail(NO_GROUP_MESSAGE);

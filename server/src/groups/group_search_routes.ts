@@ -27,6 +27,7 @@ import { figuresOf, isGroupMember, memberCount, myCoachingGroups, mySchool, mySt
 import { myChallengeGroups } from '../challenges/challenge_store';
 import { missionsOfGroup, todaysProofsOf } from './mission_store';
 import { groupListPage, groupTextSearchPage } from './group_search_store';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const NOT_OWNER_MESSAGE = '그룹장만 할 수 있습니다.';
 
@@ -93,7 +94,7 @@ export function groupSearchRoutes(ctx: ServiceContext) {
       });
     }
 
-    app.post(GROUP_SEARCH_PATHS.search, async (request) => {
+    app.post(GROUP_SEARCH_PATHS.search, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(searchBody, request.body);
       const reply: GroupListReply = { gs: groupTextSearchPage(db, body.search, profileOf(db, userId).country_id, body.page, userId, ctx.clock.now()) };
@@ -145,7 +146,7 @@ export function groupSearchRoutes(ctx: ServiceContext) {
       return ok({ ...reply });
     });
 
-    app.post(GROUP_SEARCH_PATHS.syncMemberCount, async (request) => {
+    app.post(GROUP_SEARCH_PATHS.syncMemberCount, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { id } = parse(idBody, request.body);
       const group = studyGroupOf(db, id) ?? fail(NO_GROUP_MESSAGE);

@@ -21,6 +21,7 @@ import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../up
 import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password';
 import { changedGroupMap, isGroupMember, memberCount, studyGroupOf, type StudyGroupRow } from './group_store';
 import { pushOutboxOf } from './push_outbox';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const BAD_SETTING_REQUEST_MESSAGE = '잘못된 요청입니다.';
 const MAX_NOTICE_LENGTH = 1000;
@@ -154,7 +155,7 @@ export function groupSettingRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    app.post(PATHS.delete, async (request) => {
+    app.post(PATHS.delete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const group = ownedGroup(parse(groupIdBody, request.body).id, userId);
       db.transaction(() => {
@@ -165,7 +166,7 @@ export function groupSettingRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    app.post(PATHS.blackAll, async (request) => {
+    app.post(PATHS.blackAll, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const group = ownedGroup(parse(blackBody, request.body).group_id, userId);
       const rows = db
@@ -174,7 +175,7 @@ export function groupSettingRoutes(ctx: ServiceContext) {
       return ok({ bl: rows.map((r) => ({ id: r.user_id, nn: r.nickname, ct: instantText(r.created_at) })) } satisfies GroupBlackListReply);
     });
 
-    app.post(PATHS.kickOut, async (request) => {
+    app.post(PATHS.kickOut, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(kickBody, request.body);
       const group = ownedGroup(body.id, userId);
@@ -192,7 +193,7 @@ export function groupSettingRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    app.post(PATHS.blackDelete, async (request) => {
+    app.post(PATHS.blackDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(blackUserBody, request.body);
       const group = ownedGroup(body.group_id, userId);
@@ -233,7 +234,7 @@ export function groupSettingRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    app.post(PATHS.leave, async (request) => {
+    app.post(PATHS.leave, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const group = joinedGroup(parse(groupIdBody, request.body).id, userId);
       if (group.owner_id === userId) refuse(CODES.ownerLeaves);

@@ -22,6 +22,7 @@ import { studyGroupOf } from './group_store';
 import { missionOf } from './mission_store';
 import { NO_SCHOOL_GRADE, memberMaps, periodDayLog, studyGroupMembers, type MemberSeed } from './member_store';
 import { pushOutboxOf } from './push_outbox';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const BAD_RANK_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const RANK_GROUP_MISSING_MESSAGE = '그룹을 찾을 수 없습니다.';
@@ -237,7 +238,7 @@ export function groupRankRoutes(ctx: ServiceContext) {
       return ok({ ms } satisfies GroupAttendancesReply);
     });
 
-    app.post(GROUP_RANK_PATHS.rangeDays, async (request) => {
+    app.post(GROUP_RANK_PATHS.rangeDays, PASSES_DISK_FLOOR, async (request) => {
       authenticate(ctx, request);
       const body = parse(rangeBody, request.body);
       const from = requestDay(body.startDate);

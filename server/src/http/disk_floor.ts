@@ -1,7 +1,17 @@
 import { statfsSync } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { CODE_STORAGE_FULL } from '@velmora/wire';
 import type { ServiceContext } from '../context';
+import { ServiceError } from './envelope';
 
-/** Free bytes the data folder's disk keeps by default: below them uploads and document writes are refused. */
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** False on a POST or PUT that adds nothing (a read, a removal) or checks the floor itself. */
+    diskFloor?: boolean;
+  }
+}
+
+/** Free bytes the data folder's disk keeps by default: below them every write that adds data is refused. */
 export const DEFAULT_MIN_FREE_DISK_BYTES = 256 * 1024 * 1024;
 
 /**
@@ -17,3 +27,21 @@ export function isDiskLow(ctx: ServiceContext): boolean {
 
 /** The message of a write refused below the floor. */
 export const DISK_LOW_MESSAGE = '서버의 저장 공간이 부족합니다. 잠시 후 다시 시도하세요.';
+
+/** Route options of a POST or PUT that passes below the floor: a read, a removal, or one that checks the floor itself. */
+export const PASSES_DISK_FLOOR = { config: { diskFloor: false } } as const;
+
+const WRITING_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+/**
+ * Refuses, below the floor, every POST, PUT and PATCH of a route not marked as passing, before its
+ * body is read. The floor was checked on three routes only: sign-ups, study records, offline logs
+ * and the other writes went on filling the disk below it. Registered before the routes.
+ */
+export function guardDiskFloor(app: FastifyInstance, ctx: ServiceContext): void {
+  app.addHook('onRequest', async (request) => {
+    if (!WRITING_METHODS.has(request.method) || request.routeOptions.url === undefined) return;
+    if (request.routeOptions.config.diskFloor === false) return;
+    if (isDiskLow(ctx)) throw new ServiceError(DISK_LOW_MESSAGE, CODE_STORAGE_FULL);
+  });
+}

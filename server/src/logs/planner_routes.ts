@@ -20,6 +20,7 @@ import { NO_CLOSING, closingOn, closingWire, saveClosing } from './closing_store
 import { dayLogOrEmpty } from './day_log_store';
 import { BAD_RANGE_MESSAGE } from './logs_routes';
 import { parseRequestDate } from './study_day';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const LONG_COMMENT_MESSAGE = `코멘트는 ${CLOSING_COMMENT_MAX_BYTES}바이트까지 쓸 수 있습니다.`;
 export const BAD_POINT_MESSAGE = '점수가 올바르지 않습니다.';
@@ -62,7 +63,7 @@ export function plannerRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    app.post(PLANNER_PATHS.taskDay, async (request) => {
+    app.post(PLANNER_PATHS.taskDay, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { date } = parseBody(dayBody, request.body);
       const closing = closingOn(db, userId, date) ?? NO_CLOSING;

@@ -9,6 +9,7 @@ import { BAD_REQUEST_MESSAGE } from '../user/user_routes';
 import { BAD_RANGE_MESSAGE } from './logs_routes';
 import { addRestRecord, addStudyRecord, deleteRestRecord, deleteStudyRecord, editRestRecord, editStudyRecord, type RecordChangeContext } from './record_store';
 import { deviceOffsetField, parseRequestDate } from './study_day';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 const subject = userText('과목 이름', TEXT_LIMITS.subjectTitle).pipe(z.string().min(1));
 const tag = userText('휴식 태그', TEXT_LIMITS.restTag);
@@ -53,12 +54,12 @@ export function recordRoutes(ctx: ServiceContext) {
       const b = read(restChangeBody, request.body);
       return ok({ ...editRestRecord(changeContext(ctx, userId, b), b.stoppedAt, b.tag, b.restMs) });
     });
-    app.post(TIMELINE_PATHS.studyDelete, async (request) => {
+    app.post(TIMELINE_PATHS.studyDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const b = read(studyChangeBody, request.body);
       return ok({ ...deleteStudyRecord(changeContext(ctx, userId, b), b.startedAt) });
     });
-    app.post(TIMELINE_PATHS.restDelete, async (request) => {
+    app.post(TIMELINE_PATHS.restDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const b = read(restChangeBody, request.body);
       return ok({ ...deleteRestRecord(changeContext(ctx, userId, b), b.stoppedAt) });

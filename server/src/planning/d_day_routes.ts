@@ -7,6 +7,7 @@ import { ServiceError, ok } from '../http/envelope';
 import { userTitle } from '../http/user_text';
 import { bumpProfileVersion } from '../user/profile_store';
 import { parseBody, requestDate } from './planning_requests';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const UNKNOWN_D_DAY_MESSAGE = '디데이를 찾을 수 없습니다.';
 
@@ -42,7 +43,7 @@ export function dDayRoutes(ctx: ServiceContext) {
       return ok({ ...reply });
     });
 
-    app.post(PLANNING_PATHS.dDayDelete, async (request) => {
+    app.post(PLANNING_PATHS.dDayDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { id } = parseBody(deleteBody, request.body);
       const reply = db.transaction((): DDayReply => {

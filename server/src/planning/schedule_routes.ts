@@ -7,6 +7,7 @@ import { ServiceError, ok } from '../http/envelope';
 import { userText, userTitle } from '../http/user_text';
 import { scheduleOf, schedulesWithReminderFrom } from './planning_store';
 import { parseBody, requestDate } from './planning_requests';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const UNKNOWN_SCHEDULE_MESSAGE = '일정을 찾을 수 없습니다.';
 export const SCHEDULE_TIME_MESSAGE = '시작 시간이 종료 시간보다 빨라야 합니다.';
@@ -74,7 +75,7 @@ export function scheduleRoutes(ctx: ServiceContext) {
       return ok({ scs: schedulesWithReminderFrom(db, userId, startDate) } satisfies ScheduleRemindersReply);
     });
 
-    app.post(PLANNING_PATHS.scheduleDelete, async (request) => {
+    app.post(PLANNING_PATHS.scheduleDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { id } = parseBody(deleteBody, request.body);
       if (db.prepare('DELETE FROM schedules WHERE id = ? AND user_id = ?').run(id, userId).changes !== 1) throw new ServiceError(UNKNOWN_SCHEDULE_MESSAGE);

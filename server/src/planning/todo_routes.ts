@@ -12,6 +12,7 @@ import { profileOf } from '../user/profile_store';
 import { UNKNOWN_SUBJECT_MESSAGE } from '../user/user_routes';
 import { WEEKDAY_KEYS, generatorOf, generatorsOf, insertTask, makeTodayRuleTasks, tasksBetween, unstoredTodayRuleTasks, weekdayBits } from './planning_store';
 import { parseBody, requestDate } from './planning_requests';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const UNKNOWN_TASK_MESSAGE = '할 일을 찾을 수 없습니다.';
 export const UNKNOWN_GENERATOR_MESSAGE = '반복 할 일을 찾을 수 없습니다.';
@@ -97,7 +98,7 @@ export function todoRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    app.post(PLANNING_PATHS.taskDelete, async (request) => {
+    app.post(PLANNING_PATHS.taskDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { id: taskId } = parseBody(idBody, request.body);
       if (db.prepare('DELETE FROM tasks WHERE id = ? AND user_id = ?').run(taskId, userId).changes !== 1) throw new ServiceError(UNKNOWN_TASK_MESSAGE);
@@ -129,7 +130,7 @@ export function todoRoutes(ctx: ServiceContext) {
       return ok({ ge: generatorOf(db, userId, body.id)! } satisfies GeneratorReply);
     });
 
-    app.post(PLANNING_PATHS.generatorDelete, async (request) => {
+    app.post(PLANNING_PATHS.generatorDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { id: ruleId } = parseBody(idBody, request.body);
       // The tasks the rule made stay: they are the records of their days.

@@ -6,6 +6,7 @@ import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
 import { mySchool, schoolInvitePath, schoolOf, searchSchools } from './school_store';
 import { shortLinkOf } from '../links/short_link_routes';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const BAD_SCHOOL_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const NO_SCHOOL_MESSAGE = '학교를 찾을 수 없습니다.';
@@ -36,7 +37,7 @@ function parse<T>(schema: z.ZodType<T>, value: unknown): T {
 export function schoolRoutes(ctx: ServiceContext) {
   const { db } = ctx;
   return async (app: FastifyInstance) => {
-    app.post(SCHOOL_PATHS.search, async (request) => {
+    app.post(SCHOOL_PATHS.search, PASSES_DISK_FLOOR, async (request) => {
       authenticate(ctx, request);
       const body = parse(searchBody, request.body);
       const query = body.query.trim();
@@ -71,14 +72,14 @@ export function schoolRoutes(ctx: ServiceContext) {
       return ok();
     });
 
-    app.post(SCHOOL_PATHS.timeTableDelete, async (request) => {
+    app.post(SCHOOL_PATHS.timeTableDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const { weekday, period } = parse(timeTableDeleteBody, request.body);
       db.prepare('DELETE FROM timetable_cells WHERE user_id = ? AND weekday = ? AND period = ?').run(userId, weekday, period);
       return ok();
     });
 
-    app.post(SCHOOL_PATHS.infoDelete, async (request) => {
+    app.post(SCHOOL_PATHS.infoDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       db.prepare('DELETE FROM user_schools WHERE user_id = ?').run(userId);
       return ok();

@@ -18,6 +18,7 @@ import {
   studiconById,
   studiconPage,
 } from './studicon_store';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 
@@ -197,12 +198,12 @@ export function studiconRoutes(ctx: ServiceContext, options: { testPaths?: boole
       return ok(presentStudicon(ctx.db, userId, body.ru, body.id, ctx.clock.now()));
     });
 
-    app.post(api + STUDICON_PATHS.presentLogSend, async (request) => {
+    app.post(api + STUDICON_PATHS.presentLogSend, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       return giftPage(ctx, 'giver_id', userId, parse(pageBody, request.body).p);
     });
 
-    app.post(api + STUDICON_PATHS.presentLogReceive, async (request) => {
+    app.post(api + STUDICON_PATHS.presentLogReceive, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       return giftPage(ctx, 'receiver_id', userId, parse(pageBody, request.body).p);
     });

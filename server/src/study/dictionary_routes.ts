@@ -5,6 +5,7 @@ import { authenticate } from '../auth/authenticate';
 import { ok } from '../http/envelope';
 import { listeningBase } from '../http/listening_base';
 import { profileOf } from '../user/profile_store';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 /** Our own small dictionaries: a few entries each, linking to one another and to one page outside. */
 const DICTIONARIES: Record<string, { name: string; entries: Record<string, string> }> = {
@@ -40,7 +41,7 @@ const escape = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;',
 
 export function dictionaryRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
-    app.post(`${HOST_PREFIX.api}${DICTIONARY_PATHS.allowedCategoryWebs}`, async (request) => {
+    app.post(`${HOST_PREFIX.api}${DICTIONARY_PATHS.allowedCategoryWebs}`, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const base = listeningBase(app, DICTIONARY_PAGES_PREFIX);
       const ws: AllowedWebWire[] = dictionariesOf(profileOf(ctx.db, userId).category_id).map((id, i) => {

@@ -5,11 +5,12 @@ import { authenticate } from '../auth/authenticate';
 import { ok } from '../http/envelope';
 import { listeningBase } from '../http/listening_base';
 import { soundFile, themeThumbnail, WHITE_NOISE_CATALOGUE } from './white_noise_sounds';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 /** The catalogue on the API, and the sound files and thumbnails in the white-noise folder of the CDN base (the service's files). */
 export function whiteNoiseRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
-    app.post(`${HOST_PREFIX.api}${WHITE_NOISE_PATHS.all}`, async (request) => {
+    app.post(`${HOST_PREFIX.api}${WHITE_NOISE_PATHS.all}`, PASSES_DISK_FLOOR, async (request) => {
       authenticate(ctx, request);
       const cdn = ctx.settings.cdnBaseUrl.replace(/\/+$/, '');
       const base = cdn !== '' ? cdn : listeningBase(app, HOST_PREFIX.files);

@@ -9,7 +9,7 @@ import { listeningBase } from '../http/listening_base';
 import { authenticate } from '../auth/authenticate';
 import { hmacHex, sameHex } from '../auth/signing';
 import { ServiceError, ok } from '../http/envelope';
-import { isDiskLow } from '../http/disk_floor';
+import { isDiskLow, PASSES_DISK_FLOOR } from '../http/disk_floor';
 import { dayLogIdOf } from '../logs/day_log_store';
 import { parseRequestDate } from '../logs/study_day';
 import { CAMERA_FOLDER, PENDING_FOLDER, safeFolder, uploadRoot } from './upload_routes';
@@ -63,10 +63,10 @@ export function pictureDecodesOf(ctx: ServiceContext): DecodeGate {
 const PROOF_TABLES: ReadonlySet<SlotTable> = new Set(['group_mission_proof_uploads', 'challenge_proof_uploads']);
 
 /** What the bytes of a key must be: board documents any file, mission and challenge proofs a JPEG or a PNG, every other key a JPEG. */
-async function isKeptAs(ctx: ServiceContext, key: string, table: SlotTable, body: Buffer): Promise<'png' | 'jpeg' | 'busy' | null> {
+async function isKeptAs(ctx: ServiceContext, key: string, table: SlotTable, body: Buffer, uploader: number): Promise<'png' | 'jpeg' | 'busy' | null> {
   if (PROOF_TABLES.has(table)) {
     if (isWellFormedJpeg(body)) return null;
-    const leave = await pictureDecodesOf(ctx).enter();
+    const leave = await pictureDecodesOf(ctx).enter(uploader);
     if (leave === null) return 'busy';
     try {
       return (await isWellFormedPng(body)) ? null : 'png';
@@ -204,7 +204,7 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       return reply.code(status).type('text/plain').send(status === 413 ? `over the upload limit of ${bodyLimit} bytes a file` : 'bad request');
     });
 
-    app.put(`${PRESIGNED_PATHS.presignedUpload}/*`, { bodyLimit }, async (request, reply) => {
+    app.put(`${PRESIGNED_PATHS.presignedUpload}/*`, { bodyLimit, ...PASSES_DISK_FLOOR }, async (request, reply) => {
       const key = (request.params as { '*': string })['*'];
       const query = request.query as { expires?: string; signature?: string };
       const expires = Number(query.expires);
@@ -234,7 +234,7 @@ export function presignedUploadRoutes(ctx: ServiceContext) {
       const before = admitted(body.length);
       if (typeof before !== 'number') return before;
       if (table === 'group_mission_proof_uploads' && (pngPixels(body) ?? 0) > MAX_PNG_PIXELS) return refuse(413, `over the picture limit of ${MAX_PNG_PIXELS} pixels`);
-      const wanted = await isKeptAs(ctx, key, table, body);
+      const wanted = await isKeptAs(ctx, key, table, body, slotOwner(ctx, table, before));
       if (wanted === 'busy') return reply.code(503).header('retry-after', '1').type('text/plain').send('busy checking other pictures: try again');
       if (wanted !== null) return refuse(400, `not a ${wanted}`);
       const picture = keptBytes(key, table, body);

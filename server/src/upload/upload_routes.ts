@@ -3,11 +3,10 @@ import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
-import { CODE_STORAGE_FULL, HOST_PREFIX, PATHS, UPLOAD_HEADERS, type FileUpReply } from '@velmora/wire';
+import { HOST_PREFIX, PATHS, UPLOAD_HEADERS, type FileUpReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { authenticate } from '../auth/authenticate';
 import { ServiceError, ok } from '../http/envelope';
-import { DISK_LOW_MESSAGE, isDiskLow } from '../http/disk_floor';
 import { hmacHex, isFreshTime, sameHex } from '../auth/signing';
 import { isServiceGroupFolder } from '../groups/mission_proof_key';
 import { OVER_BYTES_MESSAGE, tooManyFilesMessage, uploadUsage } from './upload_usage';
@@ -146,7 +145,6 @@ export function uploadRoutes(ctx: ServiceContext) {
       const expected = hmacHex('sha256', ctx.settings.uploadSigningKey, String(Number(time) + ctx.settings.uploadTimeOffset));
       if (!sameHex(token, expected)) throw new ServiceError('업로드 서명이 올바르지 않습니다.');
       const userId = authenticate(ctx, request);
-      if (isDiskLow(ctx)) throw new ServiceError(DISK_LOW_MESSAGE, CODE_STORAGE_FULL);
       if (!request.isMultipart()) throw new ServiceError('multipart 요청이 아닙니다.');
 
       // Everything is read before anything is written, so a refused request leaves no file behind.

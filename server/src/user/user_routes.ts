@@ -8,6 +8,7 @@ import { readRequest, userTitle } from '../http/user_text';
 import { deviceOffsetField, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { noteDeviceOffset, profileOf, bumpDayLogVersion, bumpProfileVersion as bump } from './profile_store';
 import { buildSignInReply, subjectsOf } from './sign_in_reply';
+import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const BAD_REQUEST_MESSAGE = '잘못된 요청입니다.';
 export const UNKNOWN_SUBJECT_MESSAGE = '과목을 찾을 수 없습니다.';
@@ -57,7 +58,7 @@ function subjectChangeReply(ctx: ServiceContext, userId: number): SubjectChangeR
 
 export function userRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
-    app.post(USER_PATHS.splashLogin, async (request) => {
+    app.post(USER_PATHS.splashLogin, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const parsed = splashLoginBody.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE);
@@ -123,7 +124,7 @@ export function userRoutes(ctx: ServiceContext) {
       return ok({ ...reply });
     });
 
-    app.post(USER_PATHS.subjectDelete, async (request) => {
+    app.post(USER_PATHS.subjectDelete, PASSES_DISK_FLOOR, async (request) => {
       const userId = authenticate(ctx, request);
       const parsed = subjectDeleteBody.safeParse(request.body);
       if (!parsed.success) throw new ServiceError(BAD_REQUEST_MESSAGE);
