@@ -98,7 +98,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:
   // the app reads any HTTP error status as a broken connection.
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ServiceError) return reply.code(200).send(fail(error.message, error.code));
+    if (error instanceof ServiceError) return reply.code(200).send(fail(error.message, error.code, error.extra));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(200).send(fail(`잘못된 요청입니다. (${(error as Error).message})`));
     // Without request logs a server error would leave no trace at all.

@@ -168,6 +168,7 @@ describe('sign-ups per client address', () => {
         s: false,
         c: ACCOUNT_CODES.tooManySignUps,
         m: '이 네트워크에서 가입 요청이 너무 많습니다. 30분 후에 다시 시도하세요.',
+        retryMin: 30,
       });
       service.clock.advance(30 * 60_000 - 1);
       expect((await signUpAs('203.0.113.7', 'c@example.com', restarted)).m).toBe('이 네트워크에서 가입 요청이 너무 많습니다. 1분 후에 다시 시도하세요.');
@@ -189,6 +190,7 @@ describe('sign-ups per client address', () => {
       s: false,
       c: ACCOUNT_CODES.tooManySignUps,
       m: '지금은 가입 요청이 너무 많습니다. 45분 후에 다시 시도하세요.',
+      retryMin: 45,
     });
     service.clock.advance(45 * 60_000);
     expect((await signUpAs('198.51.100.9', 'late@example.com')).s).toBe(true);

@@ -56,6 +56,9 @@ export const ACCOUNT_CODES = {
   passwordResetReady: 'account_password_reset_ready',
 } as const;
 
+/** Field of a sign-up refused for too many sign-ups: the whole minutes after which one is taken again. */
+export const SIGN_UP_RETRY_FIELD = 'retryMin';
+
 /** Codes in "c" of a refused category change; the app shows them inside its warning. */
 export const CATEGORY_CODES = {
   locked: 2,

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { runInAction } from 'mobx';
-import { CODE_OFFER_OFFLINE, type Envelope } from '@velmora/wire';
+import { CODE_OFFER_OFFLINE, SIGN_UP_RETRY_FIELD, type Envelope } from '@velmora/wire';
 import { tr } from '../i18n/localization';
 import { ApiClient } from './api_client';
 import { requestEnvironment } from './request_environment';
@@ -100,7 +100,9 @@ function started(result: unknown): void {
 
 /** What a refusal says: the translated code, or the message when it carries no code. */
 export function refusalText(body: Envelope): string {
-  return body.c === undefined || body.c === null ? String(body.m ?? '') : tr(String(body.c));
+  if (body.c === undefined || body.c === null) return String(body.m ?? '');
+  const minutes = body[SIGN_UP_RETRY_FIELD];
+  return tr(String(body.c), typeof minutes === 'number' ? { namedArgs: { minutes } } : {});
 }
 
 /** The standard alert of a failed reply: the translated code, or the message when there is none. */

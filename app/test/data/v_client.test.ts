@@ -246,6 +246,7 @@ describe('the text of a refusal', () => {
     [{ s: false, m: '이미 있는 과목 이름입니다.' }, '이미 있는 과목 이름입니다.'],
     [{ s: false, m: 'x', c: 'ok' }, 'OK'],
     [{ s: false, m: 'x', c: null }, 'x'],
+    [{ s: false, m: 'x', c: 'account_too_many_sign_ups', retryMin: 30 }, 'Too many sign-ups. Try again in 30 min.'],
   ])('of %j is %s', (reply, text) => {
     expect(refusalText(reply as Parameters<typeof refusalText>[0])).toBe(text);
   });

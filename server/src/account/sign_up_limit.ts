@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { ACCOUNT_CODES, type Settings, type SignUpLimit } from '@velmora/wire';
+import { ACCOUNT_CODES, SIGN_UP_RETRY_FIELD, type Settings, type SignUpLimit } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import { clientKeyOf } from '../http/client_address';
 import { ServiceError } from '../http/envelope';
@@ -20,8 +20,13 @@ export function signUpLimitOf(settings: Settings): SignUpLimit {
 /** Counts one account about to be made from the request's address; refuses it past the limit. */
 export type SignUpGate = (request: FastifyRequest) => Promise<void>;
 
-/** "N분 후": the whole minutes until `ms` from now have passed, at least one. */
-const minutesFrom = (ms: number) => `${Math.max(1, Math.ceil(ms / 60_000))}분 후에`;
+/** The whole minutes until `ms` from now have passed, at least one. */
+const minutesFrom = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+
+/** A refusal that says, in its message and in "retryMin" for the app's own text, when to try again. */
+function refused(message: string, minutes: number): ServiceError {
+  return new ServiceError(`${message} ${minutes}분 후에 다시 시도하세요.`, ACCOUNT_CODES.tooManySignUps, { [SIGN_UP_RETRY_FIELD]: minutes });
+}
 
 /**
  * Every account brings its own upload quota, read gate and listener cap, so accounts made at will
@@ -44,12 +49,12 @@ export function signUpGate(ctx: ServiceContext): SignUpGate {
     const mine = countOf.get(address, now - windowMs) as number;
     if (mine >= max) {
       const at = freedBy.get(address, now - windowMs, mine - max) as number;
-      throw new ServiceError(`이 네트워크에서 가입 요청이 너무 많습니다. ${minutesFrom(at + windowMs - now)} 다시 시도하세요.`, ACCOUNT_CODES.tooManySignUps);
+      throw refused('이 네트워크에서 가입 요청이 너무 많습니다.', minutesFrom(at + windowMs - now));
     }
     const all = serviceCount.get(now - HOUR_MS) as number;
     if (all >= serviceMaxPerHour) {
       const at = serviceFreedBy.get(now - HOUR_MS, all - serviceMaxPerHour) as number;
-      throw new ServiceError(`지금은 가입 요청이 너무 많습니다. ${minutesFrom(at + HOUR_MS - now)} 다시 시도하세요.`, ACCOUNT_CODES.tooManySignUps);
+      throw refused('지금은 가입 요청이 너무 많습니다.', minutesFrom(at + HOUR_MS - now));
     }
     count.run(address, now);
   });
