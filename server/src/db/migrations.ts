@@ -916,4 +916,35 @@ export const migrations: string[] = [
      FROM json_each(documents.fields, '$.categories.m') AS e)))
    WHERE collection = 'community/new/posts' AND json_type(fields, '$.categories.m') = 'object';
    UPDATE document_map_index SET kind = 2 WHERE collection = 'community/new/posts' AND kind = 3;`,
+  // The service's own time of each user's last board-nickname change (the document keeps the device's).
+  // A stored upload whose last row goes is written into removed_files by the row's own deletion, still
+  // counted against its uploader, until the service has removed its file; a deleted group takes its chat
+  // pictures' rows, and a mission proof its photo's row before the proof goes, so it is known whose it was.
+  `CREATE TABLE IF NOT EXISTS cafe_nickname_changes (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     changed_at INTEGER NOT NULL
+   );
+   CREATE TABLE IF NOT EXISTS removed_files (
+     object_key TEXT PRIMARY KEY,
+     user_id INTEGER,
+     size INTEGER NOT NULL
+   );
+   CREATE INDEX IF NOT EXISTS removed_files_by_user ON removed_files(user_id);
+${['camera_photos', 'cafe_images', 'chat_images', 'challenge_proof_uploads', 'coaching_uploads']
+  .map(
+    (table) => `   CREATE TRIGGER IF NOT EXISTS ${table}_file_removed AFTER DELETE ON ${table} WHEN OLD.uploaded_at IS NOT NULL BEGIN
+     INSERT OR REPLACE INTO removed_files (object_key, user_id, size) VALUES (OLD.object_key, OLD.user_id, coalesce(OLD.size, 0));
+   END;`,
+  )
+  .join('\n')}
+   CREATE TRIGGER IF NOT EXISTS group_mission_proof_uploads_file_removed AFTER DELETE ON group_mission_proof_uploads WHEN OLD.uploaded_at IS NOT NULL BEGIN
+     INSERT OR REPLACE INTO removed_files (object_key, user_id, size)
+       VALUES (OLD.object_key, (SELECT user_id FROM group_mission_proofs WHERE id = OLD.proof_id), coalesce(OLD.size, 0));
+   END;
+   CREATE TRIGGER IF NOT EXISTS group_mission_proofs_upload_first BEFORE DELETE ON group_mission_proofs BEGIN
+     DELETE FROM group_mission_proof_uploads WHERE proof_id = OLD.id;
+   END;
+   CREATE TRIGGER IF NOT EXISTS study_groups_chat_images AFTER DELETE ON study_groups BEGIN
+     DELETE FROM chat_images WHERE group_id = OLD.id;
+   END;`,
 ];
