@@ -312,11 +312,11 @@ describe('device times on the board', () => {
   });
 
   /** Each write the board makes with the device's time, at `ts`. */
-  const writes: [string, (ts: { ts: number }) => WriteSpec[]][] = [
+  const writes: [string, (t: { ts: number }) => WriteSpec[]][] = [
     ['a post', (t) => postWrites(service, moderator, 'p2', { ...postFields(moderator, 'keeper', { at: t.ts }) })],
     [
       'a comment',
-      (t) => [
+      (t): WriteSpec[] => [
         {
           kind: 'create',
           path: cafeCommentPath('p1', 'c1'),
@@ -331,7 +331,7 @@ describe('device times on the board', () => {
     ['a like', (t) => [{ ...likeWrites(moderator, 'p1', 1)[0], fields: { ...encodeFields({ userID: moderator }), createdAt: t } }, likeWrites(moderator, 'p1', 1)[1]]],
     [
       'a bookmark',
-      (t) => [
+      (t): WriteSpec[] => [
         { kind: 'create', path: `${cafeUserPath(moderator)}/bookmarks/p1`, fields: { ...encodeFields({ userID: moderator, postID: 'p1' }), createdAt: t } },
         { kind: 'update', path: cafePostPath('p1'), fields: { bookmarkCount: 1 } },
         { kind: 'update', path: cafeUserPath(moderator), fields: { bookmarkCount: 1 } },
