@@ -920,6 +920,7 @@ export const migrations: string[] = [
   // A stored upload whose last row goes is written into removed_files by the row's own deletion, still
   // counted against its uploader, until the service has removed its file; a deleted group takes its chat
   // pictures' rows, and a mission proof its photo's row before the proof goes, so it is known whose it was.
+  // A chat picture is sent once a message of its uploader names it (kept apart, so the step can run again).
   `CREATE TABLE IF NOT EXISTS cafe_nickname_changes (
      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
      changed_at INTEGER NOT NULL
@@ -946,5 +947,14 @@ ${['camera_photos', 'cafe_images', 'chat_images', 'challenge_proof_uploads', 'co
    END;
    CREATE TRIGGER IF NOT EXISTS study_groups_chat_images AFTER DELETE ON study_groups BEGIN
      DELETE FROM chat_images WHERE group_id = OLD.id;
-   END;`,
+   END;
+   CREATE TABLE IF NOT EXISTS chat_images_sent (
+     image_id INTEGER PRIMARY KEY REFERENCES chat_images(id) ON DELETE CASCADE,
+     sent_at INTEGER NOT NULL
+   );
+   INSERT OR IGNORE INTO chat_images_sent (image_id, sent_at)
+     SELECT i.id, i.uploaded_at FROM chat_images i WHERE i.uploaded_at IS NOT NULL AND EXISTS (
+       SELECT 1 FROM documents d WHERE d.collection = 'groups/' || i.group_id || '/messages'
+         AND json_extract(d.fields, '$.userID') = i.user_id
+         AND '/' || i.object_key IN (substr(json_extract(d.fields, '$.image'), -length(i.object_key) - 1), substr(json_extract(d.fields, '$.thumbnail'), -length(i.object_key) - 1)));`,
 ];
