@@ -197,14 +197,19 @@ describe('a stored upload whose last row goes', () => {
     expect([onDisk(key), await served(key), bytesOf(uploader)]).toEqual([false, 404, 0]);
   });
 
-  it('counts against its uploader until its file is gone, and a start-up removes what a stop left', async () => {
-    // (Any reply would remove it too, once its own changes are on disk.)
+  // The rows go without the reply that would remove the files, as a stop right after the commit leaves them.
+  it.each<[string, (key: string) => void, boolean]>([
+    ['the row of the picture', (key) => db().prepare('DELETE FROM chat_images WHERE object_key = ?').run(key), true],
+    ["the uploader's account", () => db().prepare('DELETE FROM users WHERE id = ?').run(member), false],
+  ])('counts against its uploader until its file is gone, and a start-up removes it: %s gone', async (_name, removeRows, areaKept) => {
     const key = chatPicture(member, true);
-    // The row goes without the request that would remove the file, as a stop right after the commit leaves it.
-    db().prepare('DELETE FROM chat_images WHERE object_key = ?').run(key);
+    const area = userArea(service.ctx, member);
+    mkdirSync(area, { recursive: true });
+    removeRows(key);
     expect([onDisk(key), bytesOf(member)]).toEqual([true, JPEG.length]);
     await restart();
-    expect([onDisk(key), bytesOf(member)]).toEqual([false, 0]);
+    // The user's own area goes once the user is gone.
+    expect([onDisk(key), bytesOf(member), existsSync(area)]).toEqual([false, 0, areaKept]);
   });
 });
 
