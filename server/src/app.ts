@@ -14,6 +14,7 @@ import { serializeReply } from './http/json_reply';
 import { tokenRoutes } from './auth/token_routes';
 import { uploadRoot, uploadRoutes } from './upload/upload_routes';
 import { fileRoutes } from './upload/file_routes';
+import { removeRemovedFiles, startFileSweeps } from './upload/file_sweep';
 import { remoteConfigRoutes } from './config/remote_config_routes';
 import { documentRoutes } from './documents/document_routes';
 import { shortLinkRoutes } from './links/short_link_routes';
@@ -107,9 +108,11 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
     return reply.code(500).send(fail('서버 오류가 발생했습니다.'));
   });
 
-  // Nothing is answered before the changes it made are on disk.
+  // Nothing is answered before the changes it made are on disk; then the files of uploads whose
+  // rows those changes removed go.
   app.addHook('onSend', async (_request, _reply, payload) => {
     await whenDurable(ctx.db);
+    removeRemovedFiles(ctx);
     return payload;
   });
 
@@ -181,6 +184,8 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(presignedUploadRoutes(ctx), { prefix: HOST_PREFIX.upload });
 
   mkdirSync(uploadRoot(ctx), { recursive: true });
+  const stopSweeps = await startFileSweeps(ctx);
+  app.addHook('onClose', async () => stopSweeps());
   await app.register(plannerCaptureRoutes(ctx));
   await app.register(bookshelfDownloadRoutes(ctx));
   await app.register(fileRoutes(ctx));

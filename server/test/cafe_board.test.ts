@@ -305,3 +305,58 @@ describe('future-dated items', () => {
     expect(fieldsAt(service, path)?.cafeNickname).toBe('writer');
   });
 });
+
+describe('device times on the board', () => {
+  beforeEach(async () => {
+    expect((await writePost(author, 'writer')).s).toBe(true);
+  });
+
+  /** Each write the board makes with the device's time, at `ts`. */
+  const writes: [string, (t: { ts: number }) => WriteSpec[]][] = [
+    ['a post', (t) => postWrites(service, moderator, 'p2', { ...postFields(moderator, 'keeper', { at: t.ts }) })],
+    [
+      'a comment',
+      (t): WriteSpec[] => [
+        {
+          kind: 'create',
+          path: cafeCommentPath('p1', 'c1'),
+          fields: {
+            ...encodeFields({ userID: moderator, user: String(moderator), nickname: '신버전 사용자', cafeNickname: 'keeper', content: '댓글', reporterCount: 0, recommentCount: 0, isBlack: false, likeCount: 0 }),
+            createdAt: t,
+          },
+        },
+        { kind: 'update', path: cafePostPath('p1'), fields: { commentCount: 1 } },
+      ],
+    ],
+    ['a like', (t) => [{ ...likeWrites(moderator, 'p1', 1)[0], fields: { ...encodeFields({ userID: moderator }), createdAt: t } }, likeWrites(moderator, 'p1', 1)[1]]],
+    [
+      'a bookmark',
+      (t): WriteSpec[] => [
+        { kind: 'create', path: `${cafeUserPath(moderator)}/bookmarks/p1`, fields: { ...encodeFields({ userID: moderator, postID: 'p1' }), createdAt: t } },
+        { kind: 'update', path: cafePostPath('p1'), fields: { bookmarkCount: 1 } },
+        { kind: 'update', path: cafeUserPath(moderator), fields: { bookmarkCount: 1 } },
+      ],
+    ],
+    [
+      'a notification',
+      (t) => [{ kind: 'set', path: `${cafeUserPath(author)}/notices/p1`, fields: { ...encodeFields({ notice: '댓글이 달렸습니다.', nickname: 'keeper', isRead: false, postID: 'p1' }), createdAt: t } }],
+    ],
+  ];
+  const times: [string, (now: number) => number, boolean][] = [
+    ['in 2100', () => Date.UTC(2100, 0, 1), false],
+    ['in 1970', () => 0, false],
+    ['a day and a minute ahead', (now) => now + 86_460_000, false],
+    ['23 hours ahead', (now) => now + 23 * 3600_000, true],
+    ['23 hours behind', (now) => now - 23 * 3600_000, true],
+  ];
+
+  it.each(writes.flatMap(([what, make]) => times.map(([when, at, taken]) => [what, when, make, at, taken] as const)))(
+    '%s dated %s',
+    async (_what, _when, make, at, taken) => {
+      const before = databaseRows(service);
+      const reply = await commit(service, moderator, make({ ts: at(service.clock.now()) }));
+      expect(reply.s).toBe(taken);
+      if (!taken) expect([reply.c, databaseRows(service)]).toEqual(['permission-denied', before]);
+    },
+  );
+});

@@ -9,7 +9,7 @@ import {
   type WriteSpec,
 } from '@velmora/wire';
 import { buildDayLog } from './signed_in_builders';
-import { postJson, type TestService } from './harness';
+import { TEST_START_MS, postJson, type TestService } from './harness';
 
 export const ST = { st: 1 } as const;
 
@@ -63,13 +63,13 @@ export interface PostSeed {
   content: string;
   postType: string;
   tag: string | null;
-  /** The device's time of writing, in milliseconds. */
+  /** The device's time of writing, in milliseconds (the test service's clock unless given). */
   at: number;
 }
 
 /** The post document as the app writes it, with the device's time and each index entry its milliseconds. */
 export function postFields(userId: number, nickname: string, seed: Partial<PostSeed> = {}, overrides: Record<string, unknown> = {}): EncodedFields {
-  const { title = '첫 글입니다', content = '내용입니다', postType = 'free', tag = null, at = Date.now() } = seed;
+  const { title = '첫 글입니다', content = '내용입니다', postType = 'free', tag = null, at = TEST_START_MS } = seed;
   const categories = Object.fromEntries(cafeIndexKeys({ userId, postType, title, tag }).map((k) => [k, at]));
   return {
     ...encodeFields({

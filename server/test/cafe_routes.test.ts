@@ -62,6 +62,20 @@ describe('nicknames', () => {
     expect((await change(reply.n as string)).s).toBe(true);
     expect(fieldsAt(service, cafeUserPath(writer))!.cafeNickname).toBe(reply.n);
   });
+
+  it("judges the hour by the service's clock, whatever time the device writes", async () => {
+    const change = (nickname: string, ts: number) => commit(service, writer, [{ kind: 'update', path: cafeUserPath(writer), fields: { cafeNickname: nickname, nicknameChangedAt: { ts } } }]);
+    const now = service.clock.now();
+    // The nickname was set at the service's now: a device time two hours back does not make the hour pass.
+    expect((await change('새 이름 1', now - 2 * 3600_000)).s).toBe(false);
+    expect((await change('새 이름 2', Date.UTC(2100, 0, 1))).s).toBe(false);
+    service.clock.advance(3600_000);
+    expect((await change('새 이름 3', Date.UTC(2100, 0, 1))).s).toBe(false);
+    expect((await change('새 이름 4', service.clock.now() - 23 * 3600_000)).s).toBe(true);
+    service.clock.advance(30 * 60_000);
+    expect((await change('새 이름 5', service.clock.now() - 23 * 3600_000)).s).toBe(false);
+    expect(fieldsAt(service, cafeUserPath(writer))!.cafeNickname).toBe('새 이름 4');
+  });
 });
 
 describe('bookmarks and notifications', () => {

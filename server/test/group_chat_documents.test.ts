@@ -205,6 +205,31 @@ describe('a chat message', () => {
     expect(storedDocuments()).toEqual(before);
   });
 
+  // A time in 2100 would stand as the newest message until then, filling every member's live window.
+  it.each<[string, (now: number) => number, boolean]>([
+    ['in 2100', () => Date.UTC(2100, 0, 1), false],
+    ['in 1970', () => 0, false],
+    ['a day and a minute ahead', (now) => now + 86_460_000, false],
+    ['a day and a minute behind', (now) => now - 86_460_000, false],
+    ['23 hours ahead', (now) => now + 23 * 3600_000, true],
+    ['23 hours behind', (now) => now - 23 * 3600_000, true],
+  ])('with a device time %s: taken %s', async (_name, at, taken) => {
+    await openChat({ rightUsers: { [String(member)]: true } });
+    const before = storedDocuments();
+    const reply = await send(member, { createdAt: Timestamp.fromMillis(at(service.clock.now())) });
+    expect(reply.s).toBe(taken);
+    if (!taken) expect([reply.c, storedDocuments()]).toEqual(['permission-denied', before]);
+  });
+
+  it.each([-1e300, 8.64e15 + 1, 1e300])('refuses a time of %s milliseconds, which no date holds, storing nothing', async (ms) => {
+    await openChat({ rightUsers: { [String(member)]: true } });
+    const before = storedDocuments();
+    const writes = messageWrites(member, { chatCount: 0, dayCount: 0 });
+    (writes[1] as { fields: Record<string, unknown> }).fields.createdAt = { ts: ms };
+    expect(await commit(member, { writes })).toMatchObject({ s: false, c: 'invalid-argument' });
+    expect(storedDocuments()).toEqual(before);
+  });
+
   it("keeps the other senders' day counts when one sender adds theirs", async () => {
     await openChat({ rightUsers: { [String(member)]: true } });
     expect((await send(owner)).s).toBe(true);

@@ -207,6 +207,9 @@ describe("the members' paths", () => {
     expect((await put(reply.url)).status).toBe(200);
     expect((await put(reply.t_url)).status).toBe(200);
     expect((await put(reply.url)).status).toBe(403);
-    expect((await fetch(`${service.url}/files/${String(reply.key)}`)).status).toBe(200);
+    // Until a message sends it, only the group's members see it.
+    const fetched = (userId?: number) =>
+      fetch(`${service.url}/files/${String(reply.key)}`, { headers: userId === undefined ? {} : { authorization: `JWT ${service.tokenFor(userId)}` } });
+    expect([(await fetched()).status, (await fetched(member)).status]).toEqual([404, 200]);
   });
 });

@@ -15,6 +15,9 @@ import { tokenGenerationOf } from '../src/auth/authenticate';
 /** Where happy-dom puts the page of the app's tests. */
 export const APP_TEST_PAGE_ORIGIN = 'http://localhost:3000';
 
+/** Where a test service's clock stands unless a test sets it. */
+export const TEST_START_MS = Date.UTC(2026, 11, 21, 3, 0, 0);
+
 /** A running service on 127.0.0.1 with a fresh database and data folder, and a pinned clock. */
 export interface TestService {
   url: string;
@@ -37,7 +40,7 @@ export async function startTestService(options: Partial<ServerOptions> & { now?:
   const generated = generateSettings();
   // The app's component tests run in a page at happy-dom's origin, which calls this service across origins.
   const settings = { ...generated, corsOrigins: [...generated.corsOrigins, APP_TEST_PAGE_ORIGIN], ...options.settings };
-  const clock = new TestClock(options.now ?? Date.UTC(2026, 11, 21, 3, 0, 0));
+  const clock = new TestClock(options.now ?? TEST_START_MS);
   const db = openDatabase(join(dataDir, 'test.sqlite'));
   const ctx: ServiceContext = { db, settings, clock, dataDir };
   const app = await buildServer(ctx, { testClock: clock, ...options });

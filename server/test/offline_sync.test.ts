@@ -6,9 +6,12 @@ import { BAD_OFFLINE_DATA_MESSAGE } from '../src/offline/offline_routes';
 import {
   CLOCK_SKEW_MS,
   COUNTED_TIME_MESSAGE,
+  EARLY_STRETCH_MESSAGE,
+  FULL_DAY_MESSAGE,
   FUTURE_STRETCH_MESSAGE,
   LONG_STRETCH_MESSAGE,
   MAX_STRETCH_MS,
+  OFFLINE_WINDOW_MS,
   OVERLAPPING_STRETCHES_MESSAGE,
 } from '../src/offline/offline_store';
 import { dayLogsOf } from '../src/logs/day_log_store';
@@ -97,9 +100,9 @@ describe('"/study/sync-offline-data"', () => {
   it('raises the day-log version for a past day and the profile version for a changed subject', async () => {
     buildSubject(service.ctx.db, userId, { title: '국어' });
     const versions = () => service.ctx.db.prepare('SELECT day_log_version AS dv, profile_version AS pv FROM profiles WHERE user_id = ?').get(userId);
-    await sync('today', [stretch('a', seoul(21, 9), '물리', MIN)]);
-    expect(versions()).toEqual({ dv: 0, pv: 0 });
     await sync('past', [stretch('b', seoul(19, 9), '국어', MIN)]);
+    expect(versions()).toEqual({ dv: 1, pv: 1 });
+    await sync('today', [stretch('a', seoul(21, 9), '물리', MIN)]);
     expect(versions()).toEqual({ dv: 1, pv: 1 });
   });
 
@@ -215,10 +218,48 @@ describe('the bounds of an offline stretch', () => {
     expect(await sync('batch-1', logs)).toMatchObject({ s: true, n: logs.length });
   });
 
-  it('counts stretches that end where a counted record begins or begin where it ends', async () => {
+  it('counts a stretch that begins where the last counted record ends', async () => {
     buildDayLog(service.ctx.db, userId, '2026-12-21', { referenceAt: seoul(21, 8, 30), studies: [{ title: '국어', ms: 30 * MIN, startedAt: seoul(21, 8, 30) }] });
-    const reply = await sync('batch-1', [stretch('a', seoul(21, 8), '국어', 30 * MIN), stretch('b', seoul(21, 9), '국어', 30 * MIN)]);
+    const reply = await sync('batch-1', [stretch('a', seoul(21, 9), '국어', 30 * MIN), stretch('b', seoul(21, 10), '국어', 30 * MIN)]);
     expect(reply).toMatchObject({ s: true, n: 2, dl: { sm: 90 * MIN } });
+  });
+});
+
+describe('the time an app can have been offline', () => {
+  /** Thirty stretches of a day each, back to back, the last one ending an hour ago. */
+  const invented = Array.from({ length: 30 }, (_, i) => stretch(`d${i}`, NOW - HOUR - (30 - i) * MAX_STRETCH_MS, '국어', MAX_STRETCH_MS));
+
+  it.each([
+    ['thirty invented days back to back', invented, false, EARLY_STRETCH_MESSAGE],
+    ['a stretch starting a minute before the window', [stretch('a', NOW - OFFLINE_WINDOW_MS - MIN, '국어', 30 * MIN)], false, EARLY_STRETCH_MESSAGE],
+    ['a stretch before the last record the service holds', [stretch('a', seoul(21, 7), '국어', 30 * MIN)], true, EARLY_STRETCH_MESSAGE],
+    ['a past day given more than its 24 hours', [stretch('a', seoul(20, 5), '국어', 23 * HOUR), stretch('b', seoul(21, 4), '국어', 2 * HOUR)], false, FULL_DAY_MESSAGE],
+  ])('refuses %s, with the code that lets the app leave them behind, storing nothing', async (_name, logs, recordThisMorning, message) => {
+    // An old record, before the window; and a record of this morning, ending at 08:00.
+    buildDayLog(service.ctx.db, userId, '2026-11-10', { referenceAt: Date.UTC(2026, 10, 9, 22), studies: [{ title: '국어', ms: HOUR, startedAt: Date.UTC(2026, 10, 9, 22) }] });
+    if (recordThisMorning) buildDayLog(service.ctx.db, userId, '2026-12-21', { referenceAt: seoul(21, 7, 30), studies: [{ title: '국어', ms: 30 * MIN, startedAt: seoul(21, 7, 30) }] });
+    const before = databaseRows(service);
+    expect(await sync('batch-1', logs)).toMatchObject({ s: false, m: message, c: OFFLINE_SYNC_CODES.uncountable });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
+  it('counts stretches from the start of the window and a day filled to the time it has had', async () => {
+    const logs = [stretch('a', NOW - OFFLINE_WINDOW_MS, '국어', 30 * MIN), stretch('b', seoul(21, 5), '국어', 7 * HOUR)];
+    expect(await sync('batch-1', logs)).toMatchObject({ s: true, n: 2, dl: { sm: 7 * HOUR } });
+  });
+
+  it.each([
+    ['left running for a week', seoul(14, 6), 0, MAX_STRETCH_MS],
+    ['left running for a week on a day with 20 hours counted', seoul(14, 6), 20 * HOUR, 4 * HOUR],
+    ['of five hours', seoul(21, 7), 0, 5 * HOUR],
+  ])('counts a session %s as no more than its study day has had', async (_name, startedAt, counted, ms) => {
+    const day = `2026-12-${new Date(startedAt + 4 * HOUR).getUTCDate()}`;
+    if (counted > 0) buildDayLog(service.ctx.db, userId, day, { referenceAt: startedAt - counted, studies: [{ title: '수학', ms: counted, startedAt: startedAt - counted }] });
+    service.clock.set(startedAt);
+    await post(STUDY_PATHS.start, { subject: '국어' });
+    service.clock.set(NOW);
+    expect(await post(STUDY_PATHS.stop, { startedAt })).toMatchObject({ s: true, ms });
+    expect(studyOf().find((d) => d.dt === day)?.sm).toBe(counted + ms);
   });
 });
 

@@ -286,8 +286,9 @@ describe('one pool of uploads per user', () => {
 /** The key of a signed address, where its file is served and where it lies on disk. */
 const keyOf = (url: string) => new URL(url).pathname.replace(`/upload${PRESIGNED_PATHS.presignedUpload}/`, '');
 const fileOnDisk = (key: string) => join(service.dataDir, 'uploads', ...key.split('/'));
-const servedStatus = async (key: string) => {
-  const response = await fetch(`${service.url}/files/${key}`);
+/** Asked as `userId` when given: a chat picture no message has sent is served to its group's members only. */
+const servedStatus = async (key: string, userId?: number) => {
+  const response = await fetch(`${service.url}/files/${key}`, { headers: userId === undefined ? {} : { authorization: `JWT ${service.tokenFor(userId)}` } });
   await response.arrayBuffer();
   return response.status;
 };
@@ -307,11 +308,11 @@ describe.each(PATHS)("an unregistered account's signed files of $name", (path) =
       expect((await put(url!, path.body())).status).toBe(200);
       stored[who === user ? 'gone' : 'kept'] = keyOf(url!);
     }
-    expect([await servedStatus(stored.gone), await servedStatus(stored.kept)]).toEqual([200, 200]);
+    expect([await servedStatus(stored.gone, user), await servedStatus(stored.kept, other)]).toEqual([200, 200]);
 
     await unregister(user);
     expect([await servedStatus(stored.gone), existsSync(fileOnDisk(stored.gone))]).toEqual([404, false]);
-    expect([await servedStatus(stored.kept), existsSync(fileOnDisk(stored.kept))]).toEqual([200, true]);
+    expect([await servedStatus(stored.kept, other), existsSync(fileOnDisk(stored.kept))]).toEqual([200, true]);
   });
 });
 

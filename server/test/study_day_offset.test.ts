@@ -74,11 +74,12 @@ describe('the study day by the offset the device has now', () => {
   it('files each offline stretch by the offset it began with', async () => {
     service.clock.set(newYork(-5, 11, 2, 12));
     const logs: OfflineStudyLogWire[] = [
-      { id: 'a', st: newYork(-4, 7, 1, 5, 30), sb: '수학', osm: 10 * MIN, sm: 10 * MIN, g: -4 },
+      // Before the clocks went back, within the days an app can have been offline.
+      { id: 'a', st: newYork(-4, 10, 31, 5, 30), sb: '수학', osm: 10 * MIN, sm: 10 * MIN, g: -4 },
       { id: 'b', st: newYork(-5, 11, 2, 5, 30), sb: '수학', osm: 15 * MIN, sm: 15 * MIN },
     ];
     expect(await post(STUDY_PATHS.syncOfflineData, { logs: JSON.stringify(logs), batchId: 'b1', g: -5 })).toMatchObject({ s: true, n: 2, dl: { dt: '2026-11-02' } });
-    expect(days()).toEqual(['2026-07-01 10', '2026-11-02 15']);
+    expect(days()).toEqual(['2026-10-31 10', '2026-11-02 15']);
   });
 
   it.each([15, -13, 'x'])('refuses the offset %s and keeps the one it had', async (g) => {

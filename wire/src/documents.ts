@@ -122,6 +122,14 @@ export function isFieldDelete(value: unknown): value is { del: 1 } {
   return typeof value === 'object' && value !== null && Object.keys(value).length === 1 && (value as { del?: unknown }).del === 1;
 }
 
+/** The furthest a JavaScript date reaches from 1970, either way, in milliseconds. */
+export const DATE_RANGE_MS = 8.64e15;
+
+/** Whether `v` is a whole number of milliseconds a date can hold (no NaN, no infinity, nothing past a date's range). */
+export function isDateMillis(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && Math.abs(v) <= DATE_RANGE_MS;
+}
+
 /** Whether an encoded value is well formed (the service checks every value it receives). */
 export function isEncodedValue(value: unknown, allowServerTime: boolean, depth = 0): value is EncodedValue {
   if (depth > 20) return false;
@@ -136,7 +144,7 @@ export function isEncodedValue(value: unknown, allowServerTime: boolean, depth =
     case 'm':
       return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.values(v).every((f) => isEncodedValue(f, allowServerTime, depth + 1));
     case 'ts':
-      return typeof v === 'number' && Number.isInteger(v);
+      return isDateMillis(v);
     case 'st':
       return allowServerTime && v === 1;
     default:

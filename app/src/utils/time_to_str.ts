@@ -176,7 +176,9 @@ export function dateTimeStrGroupChatMessage(value: Date | TimeOfDay): string {
   return `${marker} ${pad2(hour > 12 ? hour - 12 : hour)}:${pad2(minute)}`;
 }
 
+/** The date in the profile's language; nothing for a time no date holds (an old stored −1e300), where the formatter would throw. */
 function localeDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+  if (Number.isNaN(date.getTime())) return '';
   return dateTimeFormat(textLanguage(), options).format(date);
 }
 

@@ -410,15 +410,19 @@ describe('uploading the offline stretches', () => {
     expect(run.signIns).toBe(1);
   });
 
+  // Refused for good: over time already counted online, or synced once the app has been offline longer than the service takes.
   it.each([
-    ['keeps them and offline mode when the user keeps them', false],
-    ['leaves them behind unsent and goes online when the user deletes them', true],
-  ])('over time already counted online, refused for good: %s', async (_name, discard) => {
+    ['over time already counted online, kept with offline mode when the user keeps them', 'counted', false],
+    ['over time already counted online, left behind unsent when the user deletes them', 'counted', true],
+    ['four days after, kept with offline mode when the user keeps them', 'late', false],
+    ['four days after, left behind unsent when the user deletes them', 'late', true],
+  ] as const)('a stretch refused for good, %s', async (_name, cause, discard) => {
     await useTestEnvironment(service.url);
     tokenState.cachedToken = service.tokenFor(userId);
-    buildDayLog(service.ctx.db, userId, '2026-12-21', { referenceAt: START, studies: [{ title: '국어', ms: 3 * 3_600_000, startedAt: START }] });
+    if (cause === 'counted') buildDayLog(service.ctx.db, userId, '2026-12-21', { referenceAt: START, studies: [{ title: '국어', ms: 3 * 3_600_000, startedAt: START }] });
     await run.offline.goToOfflineScreen();
     await stretch(30 * MIN);
+    if (cause === 'late') clock.advance(4 * 24 * 3_600_000);
     await syncAndAgree();
     expect(dialogs.open).toHaveLength(1);
     const offer = dialogs.open[0];
@@ -429,7 +433,7 @@ describe('uploading the offline stretches', () => {
     await vi.waitFor(() => expect(run.offline.busy.get()).toBe(false));
     await settle();
     expect(dialogs.open).toEqual([]);
-    expect(serviceDays()).toEqual([{ dt: '2026-12-21', sm: 3 * 3_600_000, records: 1 }]);
+    expect(serviceDays()).toEqual(cause === 'counted' ? [{ dt: '2026-12-21', sm: 3 * 3_600_000, records: 1 }] : []);
     expect(run.offline.logs).toHaveLength(discard ? 0 : 1);
     expect(run.offline.elapsedStudyMs).toBe(discard ? 0 : 30 * MIN);
     expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(!discard);

@@ -221,6 +221,32 @@ describe('elapsed time', () => {
   });
 });
 
+describe('a stored time no date holds', () => {
+  // An old document may carry −1e300: its Date is invalid, which an Intl formatter refuses by throwing.
+  const helpers: [string, (d: Date) => string][] = [
+    ['dateTimeStrGroupChat', dateTimeStrGroupChat],
+    ['dateTimeStrGroupChatMessage', dateTimeStrGroupChatMessage],
+    ['nowDate', (d) => nowDate(d)],
+    ['nowTime', (d) => nowTime(d)],
+    ['dateTimeToPastStr, past 30 days', (d) => dateTimeToPastStr(d, new Date(2026, 11, 21))],
+    ['dateTimeToPastStr, from an invalid now', (d) => dateTimeToPastStr(new Date(2020, 0, 1), d)],
+    ['dateTimeToPastStrComment', (d) => dateTimeToPastStrComment(new Date(2020, 0, 1), d)],
+    ['dateTimeToStr', dateTimeToStr],
+    ['dateTimeToDotStr', dateTimeToDotStr],
+    ['dateTimeToDateTimeStr', dateTimeToDateTimeStr],
+    ['dateTimeToDotDateStr', dateTimeToDotDateStr],
+    ['dateTimeToMonthDayTime', dateTimeToMonthDayTime],
+  ];
+
+  it.each(helpers.flatMap(([name, helper]) => [-1e300, Number.NaN, 8.64e15 + 1].map((ms) => [name, ms, helper] as const)))('%s of %s ms gives a text and does not throw', (_name, ms, helper) => {
+    expect(typeof helper(new Date(ms))).toBe('string');
+  });
+
+  it("leaves the chat's day header empty", () => {
+    expect(dateTimeStrGroupChat(new Date(-1e300))).toBe('');
+  });
+});
+
 describe('translator', () => {
   it('gives keys back as they are until a translator is installed', () => {
     setTranslator(null);

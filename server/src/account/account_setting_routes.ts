@@ -9,7 +9,6 @@ import { noteTokensRevoked } from '../auth/token_revocations';
 import { ServiceError, ok } from '../http/envelope';
 import { readRequest, userText } from '../http/user_text';
 import { userArea } from '../upload/upload_routes';
-import { removeSignedFiles, signedKeysGoingWith } from '../upload/signed_files';
 import { profileOf, userOf } from '../user/profile_store';
 import { hashPassword, verifyPassword } from './password_hash';
 import { PASSES_DISK_FLOOR } from '../http/disk_floor';
@@ -29,18 +28,17 @@ function parse<T>(schema: z.ZodType<T>, body: unknown): T {
 
 /** Removes a user and every row and file that is theirs. */
 export function removeAccount(ctx: ServiceContext, userId: number): void {
-  let signedKeys: string[] = [];
   ctx.db.transaction(() => {
-    signedKeys = signedKeysGoingWith(ctx.db, userId);
     // Rows that name the user without a foreign key; the rest go with the user's row.
     ctx.db.prepare('DELETE FROM documents WHERE owner_id = ?').run(userId);
     ctx.db.prepare("DELETE FROM password_attempts WHERE kind = 'account' AND target_id = ?").run(userId);
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
   })();
   noteTokensRevoked(ctx.db, userId);
+  // The signed uploads' files, written into removed_files by the rows just removed, go once the
+  // removal is on disk (as every reply's changes do). A stop before either leaves what the next
+  // start-up's sweep removes: the area of a user who is gone, and the files removed_files names.
   rmSync(userArea(ctx, userId), { recursive: true, force: true });
-  // The signed uploads' files lie outside the user's area, named only by the rows just removed.
-  removeSignedFiles(ctx, signedKeys);
 }
 
 /** The signed-in user's status message, password, wake flag, sign-out and account deletion. */

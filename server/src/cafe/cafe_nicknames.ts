@@ -18,3 +18,15 @@ export function randomCafeNickname(ctx: ServiceContext): string {
     }
   }
 }
+
+/** The service's time of the user's last board-nickname change, or null before the first. */
+export function lastNicknameChange(ctx: ServiceContext, userId: number): number | null {
+  const row = ctx.db.prepare('SELECT changed_at FROM cafe_nickname_changes WHERE user_id = ?').get(userId) as { changed_at: number } | undefined;
+  return row?.changed_at ?? null;
+}
+
+export function recordNicknameChange(ctx: ServiceContext, userId: number, now: number): void {
+  ctx.db
+    .prepare('INSERT INTO cafe_nickname_changes (user_id, changed_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET changed_at = excluded.changed_at')
+    .run(userId, now);
+}

@@ -1,5 +1,3 @@
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
@@ -23,7 +21,6 @@ import { addDays, parseRequestDate, userGmtOffset } from '../logs/study_day';
 import { profileOf } from '../user/profile_store';
 import { flameBalance, holds, recordFlames } from '../studicons/studicon_store';
 import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
-import { uploadRoot } from '../upload/upload_routes';
 import { BAD_LINK_MESSAGE, shortLinkTarget } from '../links/short_link_routes';
 import { seedChallenges } from './challenge_catalogue';
 import { CHALLENGE_PROOF_KEY_PATTERN, proofKeyDay } from './challenge_proof_key';
@@ -324,10 +321,8 @@ export function challengeRoutes(ctx: ServiceContext) {
       const userId = authenticate(ctx, request);
       const { challengeGroupUserID } = parse(memberBody, request.body);
       const now = ctx.clock.now();
-      const stored: string[] = [];
-      const reply = db.transaction(() => {
+      return db.transaction(() => {
         const member = ownParticipation(db, challengeGroupUserID, userId);
-        stored.push(...(db.prepare('SELECT object_key FROM challenge_proof_uploads WHERE member_id = ?').all(member.id) as { object_key: string }[]).map((u) => u.object_key));
         // The whole stake comes back until the first day begins, nothing after.
         const today = userMoment(now, offsetOf(db, userId)).day;
         const r = member.start_date !== '' && today < member.start_date ? member.charge : 0;
@@ -336,11 +331,9 @@ export function challengeRoutes(ctx: ServiceContext) {
         db.prepare('DELETE FROM challenge_members WHERE id = ?').run(member.id);
         const group = challengeGroupOf(db, member.group_id);
         const p = r > 0 ? recordFlames(db, userId, { type: 'refund', name: group?.title ?? '', amount: r }, now) : flameBalance(db, userId);
+        // The proof photos' rows go with the participation, and their files once that is on disk (see upload/file_sweep.ts).
         return ok({ p, r } satisfies ChallengeCancelReply);
       })();
-      // The proof photos go with the participation, once it is gone for good.
-      for (const key of stored) rmSync(join(uploadRoot(ctx), ...key.split('/')), { force: true });
-      return reply;
     });
 
     app.post(CHALLENGES_PATHS.edit, async (request) => {

@@ -923,4 +923,45 @@ export const migrations: string[] = [
    );
    CREATE INDEX IF NOT EXISTS sign_ups_by_address ON sign_ups(address, at);
    CREATE INDEX IF NOT EXISTS sign_ups_by_time ON sign_ups(at);`,
+  // The service's own time of each user's last board-nickname change (the document keeps the device's).
+  // A stored upload whose last row goes is written into removed_files by the row's own deletion, still
+  // counted against its uploader, until the service has removed its file; a deleted group takes its chat
+  // pictures' rows, and a mission proof its photo's row before the proof goes, so it is known whose it was.
+  // A chat picture is sent once a message of its uploader names it (kept apart, so the step can run again).
+  `CREATE TABLE IF NOT EXISTS cafe_nickname_changes (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     changed_at INTEGER NOT NULL
+   );
+   CREATE TABLE IF NOT EXISTS removed_files (
+     object_key TEXT PRIMARY KEY,
+     user_id INTEGER,
+     size INTEGER NOT NULL
+   );
+   CREATE INDEX IF NOT EXISTS removed_files_by_user ON removed_files(user_id);
+${['camera_photos', 'cafe_images', 'chat_images', 'challenge_proof_uploads', 'coaching_uploads']
+  .map(
+    (table) => `   CREATE TRIGGER IF NOT EXISTS ${table}_file_removed AFTER DELETE ON ${table} WHEN OLD.uploaded_at IS NOT NULL BEGIN
+     INSERT OR REPLACE INTO removed_files (object_key, user_id, size) VALUES (OLD.object_key, OLD.user_id, coalesce(OLD.size, 0));
+   END;`,
+  )
+  .join('\n')}
+   CREATE TRIGGER IF NOT EXISTS group_mission_proof_uploads_file_removed AFTER DELETE ON group_mission_proof_uploads WHEN OLD.uploaded_at IS NOT NULL BEGIN
+     INSERT OR REPLACE INTO removed_files (object_key, user_id, size)
+       VALUES (OLD.object_key, (SELECT user_id FROM group_mission_proofs WHERE id = OLD.proof_id), coalesce(OLD.size, 0));
+   END;
+   CREATE TRIGGER IF NOT EXISTS group_mission_proofs_upload_first BEFORE DELETE ON group_mission_proofs BEGIN
+     DELETE FROM group_mission_proof_uploads WHERE proof_id = OLD.id;
+   END;
+   CREATE TRIGGER IF NOT EXISTS study_groups_chat_images AFTER DELETE ON study_groups BEGIN
+     DELETE FROM chat_images WHERE group_id = OLD.id;
+   END;
+   CREATE TABLE IF NOT EXISTS chat_images_sent (
+     image_id INTEGER PRIMARY KEY REFERENCES chat_images(id) ON DELETE CASCADE,
+     sent_at INTEGER NOT NULL
+   );
+   INSERT OR IGNORE INTO chat_images_sent (image_id, sent_at)
+     SELECT i.id, i.uploaded_at FROM chat_images i WHERE i.uploaded_at IS NOT NULL AND EXISTS (
+       SELECT 1 FROM documents d WHERE d.collection = 'groups/' || i.group_id || '/messages'
+         AND json_extract(d.fields, '$.userID') = i.user_id
+         AND '/' || i.object_key IN (substr(json_extract(d.fields, '$.image'), -length(i.object_key) - 1), substr(json_extract(d.fields, '$.thumbnail'), -length(i.object_key) - 1)));`,
 ];

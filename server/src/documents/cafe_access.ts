@@ -1,6 +1,8 @@
 import { CAFE_LIMITS, CAFE_TAGS, CAFE_TEXTS, bannedWordIn, cafeIndexKeys, cafeUserPath, type EncodedFields, type EncodedValue } from '@velmora/wire';
 import { isCafeModerator, mayWriteOnCafe, timeOf } from '../cafe/cafe_standing';
+import { lastNicknameChange } from '../cafe/cafe_nicknames';
 import type { AccessSubject, CollectionRule, CommitView, ReadAccess, WriteCheck } from './access';
+import { isDeviceTime } from './device_time';
 
 // Rules of the community board's collections. Posts, comments and replies are created only as
 // oneself, with their lengths and without banned words, while the writer may write; every counter
@@ -21,7 +23,7 @@ interface Check extends WriteCheck {
 const str = (f: Fields, key: string) => (typeof f[key] === 'string' ? (f[key] as string) : null);
 const int = (f: Fields | null, key: string) => (f && typeof f[key] === 'number' ? (f[key] as number) : null);
 const same = (a: EncodedValue | undefined, b: EncodedValue | undefined) => JSON.stringify(a) === JSON.stringify(b);
-/** A time the writing device gives (the board keeps the device's clock). */
+/** A time as stored, of any date (a record of an item copies the item's). */
 const isTime = (v: EncodedValue | undefined) => timeOf(v) !== null;
 const hasExactly = (f: Fields, keys: readonly string[]) => Object.keys(f).length === keys.length && keys.every((k) => k in f);
 const parent = (segments: string[]) => segments.slice(0, -2).join('/');
@@ -56,20 +58,20 @@ function textOk(text: string | null, min: number, max: number): text is string {
 }
 
 /** Fields every new post, comment and reply carries from its writer. */
-function writtenAsOneself(who: AccessSubject, f: Fields): boolean {
-  return f.userID === who.userId && f.user === String(who.userId) && typeof f.cafeNickname === 'string' && f.cafeNickname !== '' && isTime(f.createdAt);
+function writtenAsOneself(who: AccessSubject, f: Fields, now: number): boolean {
+  return f.userID === who.userId && f.user === String(who.userId) && typeof f.cafeNickname === 'string' && f.cafeNickname !== '' && isDeviceTime(f.createdAt, now);
 }
 
 const POST_KEYS = ['userID', 'user', 'title', 'content', 'nickname', 'cafeNickname', 'isAnonymous', 'commentCount', 'createdAt', 'images', 'likeCount', 'bookmarkCount', 'postType', 'reporterCount', 'categories'];
 
-function validNewPost(who: AccessSubject, f: Fields): boolean {
+function validNewPost(who: AccessSubject, f: Fields, now: number): boolean {
   const tag = f.tag === undefined ? null : f.tag;
   if (tag !== null && !(typeof tag === 'string' && (CAFE_TAGS as readonly string[]).includes(tag))) return false;
   if (!hasExactly(f, tag === null ? POST_KEYS : [...POST_KEYS, 'tag'])) return false;
   const title = str(f, 'title');
   const postType = str(f, 'postType');
   if (!textOk(title, CAFE_LIMITS.titleMin, CAFE_LIMITS.titleMax) || !textOk(str(f, 'content'), CAFE_LIMITS.contentMin, Number.MAX_SAFE_INTEGER)) return false;
-  if (postType === null || !/^(free|motive|\d+)$/.test(postType) || !writtenAsOneself(who, f) || f.isAnonymous !== true) return false;
+  if (postType === null || !/^(free|motive|\d+)$/.test(postType) || !writtenAsOneself(who, f, now) || f.isAnonymous !== true) return false;
   if (tag === null ? f.nickname !== CAFE_TEXTS.tagPostNickname : typeof f.nickname !== 'string') return false;
   if (![f.commentCount, f.likeCount, f.bookmarkCount, f.reporterCount].every((n) => n === 0)) return false;
   const images = f.images;
@@ -104,11 +106,11 @@ const children = (c: CommitView, prefix: string, test: (c: CommitView, path: str
   c.paths.some((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/') && test(c, p));
 
 function writePost(who: AccessSubject, check: Check): boolean {
-  const { before, after, commit, segments } = check;
+  const { before, after, commit, segments, now } = check;
   const path = segments.join('/');
   const me = String(who.userId);
   if (!before) {
-    return after !== null && validNewPost(who, after) && mayWriteOnCafe(who.ctx, who.userId) && counterMoved(commit, cafeUserPath(me), 'writeCount', 1);
+    return after !== null && validNewPost(who, after, now) && mayWriteOnCafe(who.ctx, who.userId) && counterMoved(commit, cafeUserPath(me), 'writeCount', 1);
   }
   if (!after) return isAuthor(who, before) || isModerator(who);
   return countersOnly(check, {
@@ -126,12 +128,12 @@ function writePost(who: AccessSubject, check: Check): boolean {
 /** A like of a post, comment or reply: the liker's own, with its item's "likeCount" moved by one. */
 function writeLike(idAs: 'number' | 'text') {
   return (who: AccessSubject, check: Check): boolean => {
-    const { before, after, commit, segments } = check;
+    const { before, after, commit, segments, now } = check;
     if (idOf(segments) !== String(who.userId)) return false;
     const item = parent(segments);
     if (!before && after) {
       const userID = idAs === 'number' ? who.userId : String(who.userId);
-      return hasExactly(after, ['createdAt', 'userID']) && after.userID === userID && isTime(after.createdAt) && counterMoved(commit, item, 'likeCount', 1);
+      return hasExactly(after, ['createdAt', 'userID']) && after.userID === userID && isDeviceTime(after.createdAt, now) && counterMoved(commit, item, 'likeCount', 1);
     }
     return before !== null && !after && counterMoved(commit, item, 'likeCount', -1);
   };
@@ -139,9 +141,9 @@ function writeLike(idAs: 'number' | 'text') {
 
 const COMMENT_KEYS = ['userID', 'user', 'nickname', 'cafeNickname', 'content', 'createdAt', 'reporterCount', 'isBlack', 'likeCount'];
 
-function validNewComment(who: AccessSubject, f: Fields, reply: boolean): boolean {
+function validNewComment(who: AccessSubject, f: Fields, reply: boolean, now: number): boolean {
   const keys = reply ? [...COMMENT_KEYS, 'referer'] : [...COMMENT_KEYS, 'recommentCount'];
-  if (!hasExactly(f, keys) || !writtenAsOneself(who, f) || f.nickname !== CAFE_TEXTS.tagPostNickname || f.isBlack !== false) return false;
+  if (!hasExactly(f, keys) || !writtenAsOneself(who, f, now) || f.nickname !== CAFE_TEXTS.tagPostNickname || f.isBlack !== false) return false;
   if (f.reporterCount !== 0 || f.likeCount !== 0 || (!reply && f.recommentCount !== 0) || (reply && typeof f.referer !== 'string')) return false;
   return textOk(str(f, 'content'), 1, reply ? Number.MAX_SAFE_INTEGER : CAFE_LIMITS.commentMax);
 }
@@ -151,7 +153,7 @@ function writeComment(who: AccessSubject, check: Check): boolean {
   const path = segments.join('/');
   const post = parent(segments);
   if (!before) {
-    return after !== null && validNewComment(who, after, false) && mayWriteOnCafe(who.ctx, who.userId) && counterMoved(commit, post, 'commentCount', 1);
+    return after !== null && validNewComment(who, after, false, check.now) && mayWriteOnCafe(who.ctx, who.userId) && counterMoved(commit, post, 'commentCount', 1);
   }
   if (!after) return (isAuthor(who, before) || isModerator(who)) && int(commit.after(post), 'commentCount') === childCountAfter(who, commit, `${post}/comments`);
   return countersOnly(check, {
@@ -172,7 +174,7 @@ function writeRecomment(who: AccessSubject, check: Check): boolean {
   if (!before) {
     return (
       after !== null &&
-      validNewComment(who, after, true) &&
+      validNewComment(who, after, true, check.now) &&
       mayWriteOnCafe(who.ctx, who.userId) &&
       counterMoved(commit, comment, 'recommentCount', 1) &&
       counterMoved(commit, post, 'commentCount', 1)
@@ -205,10 +207,11 @@ function writeCafeUser(who: AccessSubject, check: Check): boolean {
   const me = String(who.userId);
   if (idOf(segments) !== me || !after) return false;
   if (!isCafeUser(before)) return freshCafeUser(who, after);
+  // Once an hour by the service's clock: the stored time is the device's, which it could set at will.
   const nicknameChange = (c: Check) => {
-    const last = timeOf(c.before!.nicknameChangedAt) ?? 0;
+    const last = lastNicknameChange(who.ctx, who.userId);
     const nickname = str(c.after!, 'cafeNickname');
-    return isTime(c.after!.nicknameChangedAt) && (last <= now - CAFE_LIMITS.nicknameChangeMs || last > now) && textOk(nickname, 1, 20);
+    return isDeviceTime(c.after!.nicknameChangedAt, now) && (last === null || last <= now - CAFE_LIMITS.nicknameChangeMs) && textOk(nickname, 1, 20);
   };
   const ownPost = (test: (c: CommitView, path: string) => boolean) =>
     commit.paths.some((p) => p.startsWith('community/new/posts/') && p.split('/').length === 4 && test(commit, p) && (commit.before(p) ?? commit.after(p))?.userID === who.userId);
@@ -234,7 +237,7 @@ function writeCafeUser(who: AccessSubject, check: Check): boolean {
 }
 
 function writeBookmark(who: AccessSubject, check: Check): boolean {
-  const { before, after, commit, segments } = check;
+  const { before, after, commit, segments, now } = check;
   const me = String(who.userId);
   if (segments[1] !== me) return false;
   const postId = idOf(segments);
@@ -245,7 +248,7 @@ function writeBookmark(who: AccessSubject, check: Check): boolean {
       hasExactly(after, ['createdAt', 'userID', 'postID']) &&
       after.userID === who.userId &&
       after.postID === postId &&
-      isTime(after.createdAt) &&
+      isDeviceTime(after.createdAt, now) &&
       counterMoved(commit, post, 'bookmarkCount', 1) &&
       commit.paths.includes(user)
     );
@@ -257,7 +260,7 @@ function writeBookmark(who: AccessSubject, check: Check): boolean {
 
 /** A notification: written by a commenter about an existing post; its reader only marks it read or deletes it. */
 function writeNotice(who: AccessSubject, check: Check): boolean {
-  const { before, after, commit, segments } = check;
+  const { before, after, commit, segments, now } = check;
   const postId = idOf(segments);
   if (segments[1] === String(who.userId) && before) {
     if (!after) return true;
@@ -272,7 +275,7 @@ function writeNotice(who: AccessSubject, check: Check): boolean {
     after.notice.length <= 1000 &&
     writer !== null &&
     after.nickname === writer.cafeNickname &&
-    isTime(after.createdAt) &&
+    isDeviceTime(after.createdAt, now) &&
     after.isRead === false &&
     after.postID === postId &&
     mayWriteOnCafe(who.ctx, who.userId)

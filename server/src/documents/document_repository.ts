@@ -20,6 +20,7 @@ import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
 import type { AccessSubject, CommitView, ReadAccess } from './access';
 import { documentReadAccess, mayWrite, readAccess } from './collection_rules';
+import { applyCommitEffects } from './commit_effects';
 import { CollectionLimitTable, documentLimitsOf, patternRange, type CollectionEntry } from './document_limits';
 import { toDocument, type Row } from './document_texts';
 import { MapIndex } from './map_index';
@@ -361,6 +362,7 @@ export class DocumentRepository {
         ).run({ path: write.path, collection, fields: text, owner: current?.owner_id ?? (asService ? 0 : userId), version, now });
         this.mapIndex.put(write.path, fields);
       }
+      applyCommitEffects(this.ctx, userId, view, now);
       return [...touched];
     });
     const changed = run().map((path): ChangedDocument => {

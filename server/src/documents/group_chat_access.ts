@@ -1,12 +1,13 @@
 import { GROUP_CHAT_DOCUMENTS, type EncodedFields, type EncodedValue } from '@velmora/wire';
 import { profileOf } from '../user/profile_store';
 import type { AccessSubject, CollectionRule, CommitView, WriteCheck } from './access';
+import { isDeviceTime } from './device_time';
 import { inGroup, intValue, isOwner, same } from './group_document_checks';
 
 // Rules of a group's chat. The group document is the owner's, except that every message adds one
 // to its "chatCount" in the commit that creates the message. A message is created only by a
 // member who holds the right (the owner always does) while the chat is on, with the sender's
-// device time as "createdAt", and in the same commit the writer's field of the day's counter moves
+// device time as "createdAt" (within a day of the service's clock), and in the same commit the writer's field of the day's counter moves
 // by one, never past the allowed count. All of it is checked against the documents as they stand
 // inside the store's transaction, so two quick sends cannot both pass a limit, and a right taken
 // away counts from that commit on.
@@ -103,9 +104,7 @@ const MESSAGE_KEYS = ['nickname', 'category', 'userID', 'message', 'createdAt'];
 const PICTURE_KEYS = [...MESSAGE_KEYS, 'image', 'thumbnail'];
 const hasExactly = (f: Fields, keys: readonly string[]) => Object.keys(f).length === keys.length && keys.every((k) => k in f);
 
-function validMessage(who: AccessSubject, f: Fields): boolean {
-  const createdAt = f.createdAt;
-  const isTime = createdAt !== null && typeof createdAt === 'object' && !Array.isArray(createdAt) && 'ts' in createdAt;
+function validMessage(who: AccessSubject, f: Fields, now: number): boolean {
   const picture = hasExactly(f, PICTURE_KEYS) && typeof f.image === 'string' && typeof f.thumbnail === 'string' && f.message === GROUP_CHAT_DOCUMENTS.pictureText;
   return (
     (hasExactly(f, MESSAGE_KEYS) || picture) &&
@@ -114,7 +113,7 @@ function validMessage(who: AccessSubject, f: Fields): boolean {
     typeof f.category === 'string' &&
     typeof f.message === 'string' &&
     f.message !== '' &&
-    isTime
+    isDeviceTime(f.createdAt, now)
   );
 }
 
@@ -125,7 +124,7 @@ function writeMessage(who: AccessSubject, check: WriteCheck): boolean {
   // Deletes by the author or the owner.
   if (before && !after) return before.userID === who.userId || isOwner(who, groupId);
   if (before || !after || !commit || now === undefined) return false;
-  if (!validMessage(who, after) || createdMessages(commit, groupId).length !== 1 || !chatCountRaised(commit, groupId)) return false;
+  if (!validMessage(who, after, now) || createdMessages(commit, groupId).length !== 1 || !chatCountRaised(commit, groupId)) return false;
   const chat = commit.before(groupPath(groupId));
   if (chat === null || chat.canChat !== true) return false;
   const owner = isOwner(who, groupId);

@@ -1,6 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { z } from 'zod';
 import {
   GROUP_MISSION_PATHS,
@@ -20,8 +18,7 @@ import { profileOf } from '../user/profile_store';
 import { isGroupMember, studyGroupOf } from './group_store';
 import { shelfDeckOf } from '../bookshelf/user_book_routes';
 import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../upload/presigned_routes';
-import { uploadRoot } from '../upload/upload_routes';
-import { missionFolderKey, missionProofKey } from './mission_proof_key';
+import { missionProofKey } from './mission_proof_key';
 import { insertMission, missionOf, missionWireOf, proofOf, proofWire, proofsBetween, proofsOfUser, updateMission, type CardFields, type MissionFields, type MissionRow, type ProofRow } from './mission_store';
 
 export const BAD_MISSION_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -142,7 +139,6 @@ export function missionRoutes(ctx: ServiceContext) {
   const { db } = ctx;
   const today = (userId: number) => studyDayOf(ctx.clock.now(), userGmtOffset(profileOf(db, userId)));
   const calendarDay = (userId: number) => calendarDayOf(ctx.clock.now(), userGmtOffset(profileOf(db, userId)));
-  const removeStored = (key: string) => rmSync(join(uploadRoot(ctx), ...key.split('/')), { recursive: true, force: true });
 
   return async (app: FastifyInstance) => {
     app.post(GROUP_MISSION_PATHS.mission, async (request) => {
@@ -175,9 +171,8 @@ export function missionRoutes(ctx: ServiceContext) {
       const { missionID } = parse(deleteBody, request.body);
       const mission = existingMission(db, missionID);
       ownedGroup(db, mission.group_id, userId);
-      // Its proofs go with it (foreign keys cascade), and so do their photos.
+      // Its proofs go with it (foreign keys cascade), and so do their photos (see upload/file_sweep.ts).
       db.prepare('DELETE FROM group_missions WHERE id = ?').run(missionID);
-      removeStored(`${missionFolderKey(mission.group_id, missionID)}/proof`);
       return ok();
     });
 
@@ -208,10 +203,9 @@ export function missionRoutes(ctx: ServiceContext) {
     app.delete(GROUP_MISSION_PATHS.proof, async (request) => {
       const userId = authenticate(ctx, request);
       const { proofID } = parse(proofIdBody, request.body);
-      const proof = ownProof(db, proofID, userId);
-      const mission = existingMission(db, proof.mission_id);
+      ownProof(db, proofID, userId);
+      // Its photo's row goes with it, and the file once that is on disk (see upload/file_sweep.ts).
       db.prepare('DELETE FROM group_mission_proofs WHERE id = ?').run(proofID);
-      removeStored(missionProofKey(mission.group_id, mission.id, proofID));
       return ok();
     });
 

@@ -1,7 +1,7 @@
 import type { DayLogWire, RestRecordWire, StudyRecordWire } from '@velmora/wire';
 import { onRollback, type Db } from '../db/database';
 import { jsonOf, keepJson } from '../http/json_reply';
-import { instantText } from './study_day';
+import { instantText, studyDayWindow } from './study_day';
 
 interface DayLogRow {
   id: number;
@@ -285,4 +285,16 @@ function dayWire(day: DayLogRow, studies: readonly StudyRecordRow[], rests: read
     c: instantText(day.reference_at),
     off: day.day_off === 1,
   };
+}
+
+/**
+ * The study a study day can still take: the time it has had by `until` (all of it once it is over),
+ * less the timed study already filed under it.
+ */
+export function studyRoomOf(db: Db, userId: number, day: string, gmtOffset: number, until: number): number {
+  const { from, to } = studyDayWindow(day, gmtOffset);
+  const studied = db
+    .prepare(`SELECT coalesce(sum(ms), 0) AS ms FROM study_records WHERE day_log_id IN (SELECT id FROM day_logs WHERE user_id = ? AND day = ?) AND ${TIMED_STUDY_RECORD}`)
+    .get(userId, day) as { ms: number };
+  return Math.max(0, Math.min(until, to) - from) - studied.ms;
 }

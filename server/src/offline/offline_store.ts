@@ -2,7 +2,7 @@ import { OFFLINE_SYNC_CODES, type OfflineStudyLogWire } from '@velmora/wire';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
-import { READABLE_STUDY_RECORD } from '../logs/day_log_store';
+import { READABLE_STUDY_RECORD, TIMED_STUDY_RECORD, studyRoomOf } from '../logs/day_log_store';
 import { studyDayOf, userGmtOffset } from '../logs/study_day';
 import { bumpDayLogVersion, bumpProfileVersion, profileOf } from '../user/profile_store';
 
@@ -15,21 +15,36 @@ export const FUTURE_STRETCH_MESSAGE = '오프라인 기록에 아직 오지 않�
 export const LONG_STRETCH_MESSAGE = '오프라인 기록 하나가 하루보다 깁니다.';
 export const OVERLAPPING_STRETCHES_MESSAGE = '오프라인 기록끼리 시간이 겹칩니다.';
 export const COUNTED_TIME_MESSAGE = '오프라인 기록이 이미 기록된 공부 시간과 겹칩니다.';
+export const EARLY_STRETCH_MESSAGE = '오프라인 기록이 오프라인으로 공부할 수 있었던 때보다 앞섭니다.';
+export const FULL_DAY_MESSAGE = '오프라인 기록이 하루에 있었던 시간보다 깁니다.';
+
+/** How far back an offline stretch may start: the app is offline a few days at most before it syncs. */
+export const OFFLINE_WINDOW_MS = 3 * 24 * 3_600_000;
 
 interface Stretch {
   log: OfflineStudyLogWire;
   start: number;
   ms: number;
   end: number;
+  day: string;
+}
+
+/** The end of the user's last timed record: the app went offline after it. */
+function lastRecordEnd(db: Db, userId: number): number {
+  const row = db
+    .prepare(`SELECT max(r.started_at + r.ms) AS end FROM study_records r JOIN day_logs d ON d.id = r.day_log_id WHERE d.user_id = ? AND ${TIMED_STUDY_RECORD}`)
+    .get(userId) as { end: number | null };
+  return row.end ?? Number.NEGATIVE_INFINITY;
 }
 
 /**
  * The stretches of the upload that the service has not counted yet, checked: each one ends no
  * later than now (give or take the clock skew), lasts at most a day, and overlaps neither another
- * one, nor a study record already counted, nor a session still running. One bad stretch refuses
- * the whole upload.
+ * one, nor a study record already counted, nor a session still running; each starts within the
+ * time the app can have been offline, and no study day gets more study than the time it has had.
+ * One bad stretch refuses the whole upload.
  */
-function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire[], nowMs: number): Stretch[] {
+function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire[], nowMs: number, offset: number): Stretch[] {
   const known = db.prepare('SELECT 1 FROM offline_study_logs WHERE user_id = ? AND log_id = ?');
   const seen = new Set<string>();
   const stretches: Stretch[] = [];
@@ -38,7 +53,7 @@ function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire
     if (seen.has(log.id) || known.get(userId, log.id) !== undefined) continue;
     seen.add(log.id);
     const ms = log.sm ?? log.osm;
-    const stretch = { log, start: log.st, ms, end: log.st + ms };
+    const stretch = { log, start: log.st, ms, end: log.st + ms, day: studyDayOf(log.st, log.g ?? offset) };
     if (ms > MAX_STRETCH_MS) throw new ServiceError(LONG_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
     // A clock a little fast is caught up with later; a stretch ending more than a day ahead never is.
     if (stretch.end > nowMs + MAX_STRETCH_MS) throw new ServiceError(FUTURE_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
@@ -61,6 +76,15 @@ function newStretches(db: Db, userId: number, logs: readonly OfflineStudyLogWire
   for (const s of byStart) {
     if (s.end > runningSince || counted.get(userId, s.end, s.start) !== undefined) throw new ServiceError(COUNTED_TIME_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
   }
+  // Invented stretches back to back, a day each, would otherwise top every ranking: the app records
+  // offline only after the last record it sent, and syncs within a few days.
+  const windowStart = Math.max(nowMs - OFFLINE_WINDOW_MS, lastRecordEnd(db, userId));
+  if (stretches.some((s) => s.start < windowStart)) throw new ServiceError(EARLY_STRETCH_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
+  const byDay = new Map<string, { ms: number; offset: number }>();
+  for (const s of stretches) byDay.set(s.day, { ms: (byDay.get(s.day)?.ms ?? 0) + s.ms, offset: s.log.g ?? offset });
+  for (const [day, { ms, offset: dayOffset }] of byDay) {
+    if (ms > studyRoomOf(db, userId, day, dayOffset, nowMs + CLOCK_SKEW_MS)) throw new ServiceError(FULL_DAY_MESSAGE, OFFLINE_SYNC_CODES.uncountable);
+  }
   return stretches;
 }
 
@@ -75,9 +99,9 @@ export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: s
   const { db } = ctx;
   return db.transaction(() => {
     const now = ctx.clock.now();
-    const stretches = newStretches(db, userId, logs, now);
-    const batch = db.prepare('INSERT OR IGNORE INTO offline_sync_batches (user_id, batch_id, received_at) VALUES (?, ?, ?)').run(userId, batchId, now);
     const profile = profileOf(db, userId);
+    const stretches = newStretches(db, userId, logs, now, userGmtOffset(profile));
+    const batch = db.prepare('INSERT OR IGNORE INTO offline_sync_batches (user_id, batch_id, received_at) VALUES (?, ?, ?)').run(userId, batchId, now);
     const today = studyDayOf(now, userGmtOffset(profile));
     const claim = db.prepare('INSERT INTO offline_study_logs (user_id, log_id, study_record_id) VALUES (?, ?, ?)');
     const dayOf = db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?');
@@ -90,8 +114,7 @@ export function applyOfflineLogs(ctx: ServiceContext, userId: number, batchId: s
     let lastEnd = 0;
     let pastDayChanged = false;
     let subjectsChanged = false;
-    for (const { log, ms, end } of stretches) {
-      const day = studyDayOf(log.st, log.g ?? userGmtOffset(profile));
+    for (const { log, ms, end, day } of stretches) {
       const existing = dayOf.get(userId, day) as { id: number } | undefined;
       const dayLogId = existing?.id ?? (newDay.get(userId, day, log.st) as { id: number }).id;
       if (existing) markOffline.run(dayLogId);

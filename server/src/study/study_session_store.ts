@@ -2,7 +2,7 @@ import { focusCarriedInto, type StudyDayLogWire, type StudyStartReply, type Stud
 import type { ServiceContext } from '../context';
 import { inTransaction, type Db } from '../db/database';
 import { ServiceError } from '../http/envelope';
-import { addStudyRecord, dayLogIdOf, dayLogJsonWith, dayLogOn } from '../logs/day_log_store';
+import { addStudyRecord, dayLogIdOf, dayLogJsonWith, dayLogOn, studyRoomOf } from '../logs/day_log_store';
 import { keepJson } from '../http/json_reply';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { bumpDayLogVersion, bumpProfileVersion, noteDeviceOffset, profileOf, type ProfileRow } from '../user/profile_store';
@@ -103,8 +103,9 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
       };
     }
     const now = Math.max(ctx.clock.now(), startedAt);
-    const ms = now - startedAt;
     const day = studyDayOf(startedAt, sessionOffset(p));
+    // A session left running for days counts no more than the time its study day has had.
+    const ms = Math.max(0, Math.min(now - startedAt, studyRoomOf(db, userId, day, sessionOffset(p), now)));
     const dayLogId = dayLogIdOf(db, userId, day, startedAt);
     addStudyRecord(db, { day_log_id: dayLogId, subject_title: p.studying_subject, ms, started_at: startedAt, added: 0 });
     const subject = db

@@ -8,14 +8,18 @@ export const PRESIGNED_LIFETIME_MS = 15 * 60 * 1000;
 /** The tables of the signed addresses, each row one address and, once its bytes came, one stored file. */
 export type SlotTable = 'camera_photos' | 'cafe_images' | 'chat_images' | 'challenge_proof_uploads' | 'group_mission_proof_uploads' | 'coaching_uploads';
 
-/** Each signed address of the user: its size once stored, and until when it takes its bytes. */
+/**
+ * Each signed address of the user: its size once stored, and until when it takes its bytes; and each
+ * file whose row is gone, counted until the service has removed it.
+ */
 const SIGNED_SLOTS = `
   SELECT size, uploaded_at, created_at + @lifetime AS open_until FROM camera_photos WHERE user_id = @user
   UNION ALL SELECT size, uploaded_at, created_at + @lifetime FROM cafe_images WHERE user_id = @user
   UNION ALL SELECT size, uploaded_at, created_at + @lifetime FROM chat_images WHERE user_id = @user
   UNION ALL SELECT size, uploaded_at, created_at + @lifetime FROM challenge_proof_uploads WHERE user_id = @user
   UNION ALL SELECT size, uploaded_at, created_at + @lifetime FROM coaching_uploads WHERE user_id = @user
-  UNION ALL SELECT u.size, u.uploaded_at, u.expires_at FROM group_mission_proof_uploads u JOIN group_mission_proofs p ON p.id = u.proof_id WHERE p.user_id = @user`;
+  UNION ALL SELECT u.size, u.uploaded_at, u.expires_at FROM group_mission_proof_uploads u JOIN group_mission_proofs p ON p.id = u.proof_id WHERE p.user_id = @user
+  UNION ALL SELECT size, 0, 0 FROM removed_files WHERE user_id = @user`;
 
 /** What one user's uploads take, through "/upload/file/up" and every signed address together. */
 export interface UploadUsage {

@@ -410,7 +410,10 @@ describe('the board hub', () => {
   });
 
   it('renames a board nickname given before 21:00 yesterday when the daily renaming is on', async () => {
-    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.nicknameChangedAt', JSON.stringify({ ts: Date.parse('2026-12-20T20:59:00+09:00') }), cafeUserPath(author.userId));
+    const given = Date.parse('2026-12-20T20:59:00+09:00');
+    service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.nicknameChangedAt', JSON.stringify({ ts: given }), cafeUserPath(author.userId));
+    // The service keeps its own time of the change, by which it judges the hour.
+    service.ctx.db.prepare('UPDATE cafe_nickname_changes SET changed_at = ? WHERE user_id = ?').run(given, author.userId);
     const again = await openCafe(service, { userId: author.userId, friendshipForbidden: true });
     await vi.waitFor(() => expect(again.cafe.cafeUser.cafeNickname).not.toBe('writer'));
     await vi.waitFor(() => expect(fieldsAt(service, cafeUserPath(author.userId))!.cafeNickname).toBe(again.cafe.cafeUser.cafeNickname));

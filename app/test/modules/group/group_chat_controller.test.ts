@@ -4,7 +4,7 @@ import { GROUP_SETTING_PATHS } from '@velmora/wire';
 import { GroupUser } from '../../../src/models/group_user';
 import { GroupChatScreenController, type GroupChatScreenEnvironment } from '../../../src/modules/group/group_detail/chat/group_chat_screen_controller';
 import { CHAT_RIGHTS_TITLE } from '../../../src/modules/group/group_detail/chat/group_chat_controller';
-import { historyEnd } from '../../../src/modules/group/group_detail/chat/group_chat_rules';
+import { CHAT_LIVE_LIMIT, historyEnd } from '../../../src/modules/group/group_detail/chat/group_chat_rules';
 import { NOW, TODAY, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
 import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { keepTrace } from '../../support/debug_trace';
@@ -230,6 +230,36 @@ describe('the chat screen', () => {
     await until(() => member.shownMessages.length === 0, 'the deletion on the member\'s screen');
     await owner.end();
     await member.end();
+  });
+
+  it('keeps showing every message past the live limit: a full live list joins the shown ones and the screen listens again after its newest', async () => {
+    await openChatFor(world.member);
+    const afters: number[] = [];
+    const { screen } = screenOf(world.member, {
+      store: {
+        page: (groupId, after) => world.member.chatStore.page(groupId, after),
+        setNotice: (groupId, text) => world.member.chatStore.setNotice(groupId, text),
+        deleteMessage: (groupId, key) => world.member.chatStore.deleteMessage(groupId, key),
+        listen: (groupId, after, onMessages) => {
+          afters.push(after.getTime());
+          return world.member.chatStore.listen(groupId, after, onMessages);
+        },
+      },
+    });
+    await screen.start();
+    const sent = CHAT_LIVE_LIMIT + 5;
+    for (let i = 1; i <= sent; i++) {
+      world.owner.clock.now = NOW + i * 1_000;
+      await world.owner.chat.sendMessage({ text: `m${i}` });
+      if (i === CHAT_LIVE_LIMIT) await until(() => afters.length === 2, 'the listener opened again');
+    }
+    await until(() => screen.shownMessages.length === sent, `${sent} messages`);
+    expect(screen.shownMessages.map((m) => m.message)).toEqual(Array.from({ length: sent }, (_, i) => `m${sent - i}`));
+    expect(afters).toEqual([NOW, NOW + CHAT_LIVE_LIMIT * 1_000]);
+    // Each listener asks the service for the newest messages only.
+    const targets = world.service.requests.filter((r) => r.startsWith('GET /api/documents/listen?')).map((r) => JSON.parse(new URLSearchParams(r.split('?')[1]).get('target')!) as { query?: { collection: string; limit?: number } });
+    expect(targets.filter((t) => t.query?.collection.endsWith('/messages')).map((t) => t.query!.limit)).toEqual([CHAT_LIVE_LIMIT, CHAT_LIVE_LIMIT]);
+    await screen.end();
   });
 
   // Each older page starts after the oldest message of the page before.
