@@ -52,7 +52,7 @@ describe('the exam list screen', () => {
     const controller = listOf({ '2024': ['a'] });
     const calls: string[] = [];
     controller.openExam = async (exam) => void calls.push(`open ${exam.id}`);
-    controller.deleteUserExam = async (id) => void calls.push(`delete ${id}`);
+    controller.deleteUserExam = async (id) => (calls.push(`delete ${id}`), true);
     render(<ExamListScreen controller={controller} />);
     fireEvent.click(screen.getByRole('button', { name: 'a 메뉴' }));
     await screen.findByRole('menuitem', { name: '삭제' });
