@@ -332,7 +332,13 @@ export class CafePostDetailController {
       return;
     }
     if (kind !== 'recomment') this.env.preferences.setInt(CAFE_PREFERENCES.reportedAt, this.env.now());
-    const target: CafeReportRequest = { postId: post.documentID, ...(comment ? { commentId: comment.documentID } : {}), ...(reply ? { recommentId: reply.documentID } : {}) };
+    // A post's report carries the record's texts: the service keeps them beside the hidden ones, and a record shown hidden is not hidden again.
+    const target: CafeReportRequest = {
+      postId: post.documentID,
+      ...(comment ? { commentId: comment.documentID } : {}),
+      ...(reply ? { recommentId: reply.documentID } : {}),
+      ...(kind === 'post' ? { title: post.title, content: post.content } : {}),
+    };
     this.setLoading(kind !== 'post');
     const answer = await this.env.rest.report(target);
     this.setLoading(false);

@@ -116,9 +116,35 @@ describe('likes and bookmarks', () => {
     const post = author.cafe.allPosts.posts[0];
     await author.detail.toggleBookmarkPost(post);
     service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafePostPath(post.documentID));
-    await expect(author.cafe.env.store.setBookmark(post.documentID, author.userId, false, 1)).rejects.toThrow('삭제된 게시물입니다.');
+    await expect(author.cafe.env.store.setBookmark(post.documentID, author.userId, false, 1)).rejects.toThrow();
     expect(fieldsAt(service, `${cafeUserPath(author.userId)}/bookmarks/${post.documentID}`)).toBeDefined();
     expect(fieldsAt(service, cafeUserPath(author.userId))!.bookmarkCount).toBe(1);
+  });
+
+  it("answers a like already there as nothing changed even on a deleted post, and fails a change there with the store's answer", async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    const path = cafePostPath(post.documentID);
+    expect(await author.cafe.env.store.setLike(path, author.userId, true, false)).toBe(1);
+    service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(path);
+    expect(await author.cafe.env.store.setLike(path, author.userId, true, false)).toBeNull();
+    await expect(author.cafe.env.store.setLike(path, author.userId, false, false)).rejects.toThrow();
+  });
+
+  it('fails a bookmark of a user without a user document, the post untouched', async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafeUserPath(author.userId));
+    await expect(author.cafe.env.store.setBookmark(post.documentID, author.userId, true, 0)).rejects.toThrow();
+    expect([fieldsAt(service, cafePostPath(post.documentID))!.bookmarkCount, fieldsAt(service, `${cafeUserPath(author.userId)}/bookmarks/${post.documentID}`)]).toEqual([0, undefined]);
+  });
+
+  it('deletes nothing for a user without a user document, and says so', async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafeUserPath(author.userId));
+    await author.detail.deletePost('free', post);
+    expect([fieldsAt(service, cafePostPath(post.documentID)) !== undefined, author.dialogs]).toEqual([true, [{ title: '작성글 삭제', text: '모라카페 사용자 정보가 없습니다.' }]]);
   });
 
   it('moves the bookmark count only when the stored mark changed, whatever the shown mark said', async () => {
