@@ -273,7 +273,7 @@ export class CafePostDetailController {
 
   private async setBookmark(post: Post, bookmarked: boolean): Promise<void> {
     await this.guarded('북마크', async () => {
-      // The user's count is written from the one in memory, which follows each stored change.
+      // The store writes the user's count from the one in memory: left unmoved, two bookmarks of one visit would store the same count twice.
       const changed = await this.env.store.setBookmark(post.documentID, this.user.id, bookmarked, this.user.bookmarkCount);
       runInAction(() => {
         post.isBookmarked = bookmarked;
@@ -386,7 +386,7 @@ export class CafePostDetailController {
       await this.env.store.deleteItem(cafeCommentPath(post.documentID, comment.documentID), cafePostPath(post.documentID), 'commentCount');
       runInAction(() => {
         post.comments = post.comments.filter((c) => c !== comment);
-        post.commentCount = Math.max(0, post.commentCount - 1);
+        post.commentCount -= 1;
       });
     });
   }
@@ -397,7 +397,7 @@ export class CafePostDetailController {
       await this.env.store.deleteItem(cafeRecommentPath(post.documentID, comment.documentID, reply.documentID), cafeCommentPath(post.documentID, comment.documentID), 'recommentCount');
       runInAction(() => {
         comment.recomments = comment.recomments.filter((r) => r !== reply);
-        comment.recommentCount = Math.max(0, comment.recommentCount - 1);
+        comment.recommentCount -= 1;
       });
     });
   }

@@ -348,6 +348,19 @@ describe('what the stores write', () => {
     expect([fieldsAt(service, cafePostPath(post.documentID))!.commentCount, post.commentCount, reader.dialogs]).toEqual([1, 2, []]);
   });
 
+  it('lowers the shown counts by one for each deletion, whatever they read', async () => {
+    const reader = await openCafe(service, { nickname: 'reader' });
+    await reader.cafe.getFreePosts(true);
+    const post = reader.cafe.allPosts.posts[0];
+    await reader.detail.writeComment(post, '하나');
+    await reader.detail.writeRecomment(post, post.comments[0], '답글', author.userId, 'writer');
+    const comment = post.comments[0];
+    runInAction(() => ((post.commentCount = 0), (comment.recommentCount = 0)));
+    await reader.detail.deleteRecomment(post, comment, comment.recomments[0]);
+    await reader.detail.deleteComment(post, comment);
+    expect([comment.recommentCount, post.commentCount]).toEqual([-1, -1]);
+  });
+
   it('refuses a post with the store\'s own ban message, which names the appeal address', async () => {
     service.ctx.db.prepare('UPDATE documents SET fields = json_set(fields, ?, json(?)) WHERE path = ?').run('$.limitedAt', JSON.stringify({ ts: service.clock.now() + 3600_000 }), cafeUserPath(author.userId));
     author.prefs.delete('CAFE_WRITE_FREQUENCY');
