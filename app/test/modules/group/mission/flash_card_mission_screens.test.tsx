@@ -102,6 +102,12 @@ describe('a new flash-card mission form', () => {
 });
 
 describe('the deck choice of a flash-card mission', () => {
+  it('lays no waiting overlay over the list while the decks load', () => {
+    const form = new FlashCardMissionForm({ loadDecks: () => new Promise(() => undefined), create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined }, () => 3);
+    render(<GroupFlashCardMissionSelectScreen form={form} next={() => undefined} />);
+    expect([form.isLoading, screen.queryByRole('progressbar')]).toEqual([true, null]);
+  });
+
   it('marks the chosen deck and moves the mark to a second choice; 다음 goes on without one', async () => {
     const form = new FlashCardMissionForm(
       {
