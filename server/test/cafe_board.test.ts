@@ -144,35 +144,52 @@ describe('reports', () => {
     for (let i = 0; i < 5; i++) reporters.push(await buildCafeUser(service, `reader${i}`));
   });
 
-  it('counts five reports sent at once: the post is hidden once and its author banned for 72 hours', async () => {
-    const replies = await Promise.all(reporters.map((r) => report(service, r, { postId: 'p1' })));
+  const seen = { postId: 'p1', title: '첫 글입니다', content: '내용입니다' };
+  const seenHidden = { postId: 'p1', title: '삭제된 게시물입니다.', content: '삭제된 게시물입니다.' };
+
+  it('counts five reports sent at once: the post is hidden once, its texts kept beside, and its author banned for 72 hours', async () => {
+    const replies = await Promise.all(reporters.map((r) => report(service, r, seen)));
     expect(replies.every((r) => r.s)).toBe(true);
     expect(replies.map((r) => r.n).sort()).toEqual([1, 2, 3, 4, 5]);
     expect(replies.filter((r) => r.hidden)).toHaveLength(1);
     const post = fieldsAt(service, cafePostPath('p1'))!;
-    expect(post).toMatchObject({ title: '삭제된 게시물입니다.', content: '삭제된 게시물입니다.', isReported: true, reporterCount: 5 });
-    expect(post._title).toBeUndefined();
+    expect(post).toMatchObject({ title: '삭제된 게시물입니다.', content: '삭제된 게시물입니다.', _title: '첫 글입니다', _content: '내용입니다', isReported: true, reporterCount: 5 });
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
     expect(await writePost(author, 'writer', 'p2')).toMatchObject({ s: false, c: 'permission-denied' });
     expect(await postJson(service, '/cafe/limit', { userID: author, now: 0, content: '첫 글입니다' }, reporters[4])).toMatchObject({ s: true });
 
-    expect(await report(service, reporters[0], { postId: 'p1' })).toMatchObject({ s: false, m: '이미 신고한 게시물입니다.' });
+    expect(await report(service, reporters[0], seenHidden)).toMatchObject({ s: false, m: '이미 신고한 게시물입니다.' });
     const sixth = await buildCafeUser(service, 'late');
     service.clock.advance(1000);
-    expect(await report(service, sixth, { postId: 'p1' })).toMatchObject({ s: true, n: 6, hidden: false });
+    expect(await report(service, sixth, seenHidden)).toMatchObject({ s: true, n: 6, hidden: false });
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() - 1000 + 72 * 3600_000 });
+    // A record seen before the hiding hides again, as the reporter's view decides.
+    const seventh = await buildCafeUser(service, 'stale');
+    expect(await report(service, seventh, seen)).toMatchObject({ s: true, n: 7, hidden: true });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+  });
+
+  it('ends a report of a post no longer there with nothing counted', async () => {
+    expect(await report(service, reporters[0], { postId: 'gone', title: 'x', content: 'y' })).toMatchObject({ s: true, n: 0, hidden: false });
+  });
+
+  it("fails a report that hides the post of an author without a user document, writing nothing", async () => {
+    service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafeUserPath(author));
+    const before = databaseRows(service);
+    expect(await report(service, moderator, seen)).toMatchObject({ s: false });
+    expect(databaseRows(service)).toEqual(before);
   });
 
   it('leaves a longer ban in force when a report hides the post', async () => {
     const later = service.clock.now() + 30 * 24 * 3600_000;
     banUntil(author, later);
-    await Promise.all(reporters.map((r) => report(service, r, { postId: 'p1' })));
+    await Promise.all(reporters.map((r) => report(service, r, seen)));
     expect(fieldsAt(service, cafePostPath('p1'))!.isReported).toBe(true);
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: later });
   });
 
-  it('keeps the hidden texts readable by moderators only', async () => {
-    expect(await report(service, moderator, { postId: 'p1' })).toMatchObject({ s: true, n: 1, hidden: true });
+  it('keeps a copy of the post as it was that moderators alone read', async () => {
+    expect(await report(service, moderator, seen)).toMatchObject({ s: true, n: 1, hidden: true });
     const copy = await getDoc(service, moderator, 'reportedPosts/p1');
     expect(copy.results?.[0].doc?.fields).toMatchObject({ title: '첫 글입니다', content: '내용입니다' });
     expect(Object.keys(copy.results![0].doc!.fields).filter((k) => k.startsWith('_'))).toEqual([]);
@@ -183,9 +200,9 @@ describe('reports', () => {
     });
   });
 
-  it('refuses a report from a user who has not studied enough', async () => {
+  it('counts a report from a user who has not studied enough: the app refuses it before sending', async () => {
     const idle = await buildCafeUser(service, 'idle', 1);
-    expect(await report(service, idle, { postId: 'p1' })).toMatchObject({ s: false, m: '최근 공부시간이 5시간 이상이어야 신고할 수 있습니다.' });
+    expect(await report(service, idle, seen)).toMatchObject({ s: true, n: 1, hidden: false });
   });
 });
 

@@ -31,6 +31,9 @@ export interface CafeReportRequest {
   postId: string;
   commentId?: string;
   recommentId?: string;
+  /** A post's record as the reporter saw it: its texts are kept beside the hidden ones, and a record already hidden hides nothing again. */
+  title?: string;
+  content?: string;
 }
 
 /** "n": distinct reporters after this report; "hidden": this report hid the item. */

@@ -13,7 +13,12 @@ const BUTTON = { width: 140, height: 40, borderRadius: 8, fontSize: 16, fontWeig
 export function SharedLinkWidget({ inviteLink, title }: { inviteLink: string; title: string }) {
   const share = useRef<HTMLButtonElement>(null);
   const accent = paletteColor('secondary');
-  const copy = () => void clipboard.current.write(inviteLink).then(() => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')));
+  // A refused write (a browser without clipboard permission) shows no "copied" dialog: that would report the failed copy as done.
+  const copy = () =>
+    void clipboard.current.write(inviteLink).then(
+      () => onShowSimpleDialog(tr('invite_copy_link'), tr('invite_copy_link_msg')),
+      () => undefined,
+    );
   const open = () => {
     const r = share.current?.getBoundingClientRect();
     void shareSheet.current.share(tr('invite_share_link_msg', { args: [title, inviteLink] }), r ? { x: r.left, y: r.top, width: r.width, height: r.height } : undefined).catch(() => undefined);

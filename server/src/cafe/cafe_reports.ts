@@ -15,7 +15,7 @@ import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
 import { DocumentRepository } from '../documents/document_repository';
 import { documentEventsOf } from '../documents/document_events';
-import { cafeUserFields, isCafeModerator, studiedEnoughToWrite, timeOf } from './cafe_standing';
+import { cafeUserFields, isCafeModerator, timeOf } from './cafe_standing';
 
 const mapOf = (value: EncodedFields[string] | undefined): EncodedFields =>
   value !== null && typeof value === 'object' && !Array.isArray(value) && 'm' in value ? value.m : {};
@@ -23,12 +23,13 @@ const mapOf = (value: EncodedFields[string] | undefined): EncodedFields =>
 /**
  * Counts one report of a post, comment or reply in one transaction: a repeat reporter is refused,
  * and the report that brings the fifth distinct reporter (or any moderator's) hides the item, keeps
- * its texts in a copy only moderators read, and bans its author from writing for 72 hours. Hiding
- * and banning happen once per item, however many reports arrive together.
+ * its texts in a copy only moderators read (a post also beside its hidden texts, as "_title" and
+ * "_content"), and bans its author from writing for 72 hours. A post is hidden unless the record
+ * the reporter saw already shows it hidden; a comment or reply once per item, however many
+ * reports arrive together.
  */
 export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: CafeReportRequest): CafeReportReply {
   const repository = new DocumentRepository(ctx);
-  if (!studiedEnoughToWrite(ctx, reporterId)) throw new ServiceError('최근 공부시간이 5시간 이상이어야 신고할 수 있습니다.', 'permission-denied');
   const kind = target.recommentId !== undefined ? 'recomment' : target.commentId !== undefined ? 'comment' : 'post';
   const path =
     kind === 'recomment'
@@ -39,33 +40,35 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
   const itemId = target.recommentId ?? target.commentId ?? target.postId;
   const run = ctx.db.transaction(() => {
     const row = ctx.db.prepare('SELECT fields FROM documents WHERE path = ?').get(path) as { fields: string } | undefined;
+    // A post no longer there ends the report with nothing counted, and the app shows nothing.
+    if (!row && kind === 'post') return { reply: { n: 0, hidden: false }, changed: [] };
     if (!row) throw new ServiceError('신고할 글이 없습니다.', 'not-found');
     const read = JSON.parse(row.fields) as EncodedFields;
-    if (kind === 'post' && (read.tag === CAFE_TEXTS.noticeTag || read.category === CAFE_TEXTS.operatorCategory)) {
-      throw new ServiceError('신고할 수 없는 게시물입니다.', 'permission-denied');
-    }
     const reporters = { ...mapOf(read.reporters) };
     if (String(reporterId) in reporters) throw new ServiceError(CAFE_TEXTS.alreadyReported, 'already-exists');
     const now = ctx.clock.now();
     reporters[String(reporterId)] = now;
     const n = Object.keys(reporters).length;
-    const hide = (n >= CAFE_LIMITS.reportersToHide || isCafeModerator(ctx, reporterId)) && read.isReported !== true;
+    const shownHidden = kind === 'post' ? target.title === CAFE_TEXTS.hiddenPost && target.content === CAFE_TEXTS.hiddenPost : read.isReported === true;
+    const hide = (n >= CAFE_LIMITS.reportersToHide || isCafeModerator(ctx, reporterId)) && !shownHidden;
     const author = typeof read.userID === 'number' ? read.userID : Number(read.user);
     const amended: EncodedFields = { ...read, reporters: { m: reporters } };
     const hiddenText = kind === 'post' ? CAFE_TEXTS.hiddenPost : CAFE_TEXTS.hiddenComment;
     const writes: WriteSpec[] = [];
     const itemUpdate: EncodedFields = { reporterCount: n, reporters: { m: reporters } };
     if (hide) {
-      Object.assign(itemUpdate, kind === 'post' ? { isReported: true, title: hiddenText, content: hiddenText } : { isReported: true, content: hiddenText });
+      Object.assign(
+        itemUpdate,
+        kind === 'post'
+          ? { isReported: true, title: hiddenText, _title: target.title ?? '', _content: target.content ?? '', content: hiddenText }
+          : { isReported: true, content: hiddenText },
+      );
       if (Number.isSafeInteger(author)) {
         const user = cafeUserFields(ctx, author);
         // A report bans for 72 hours from now, but never ends a longer ban already in force early.
         const until = Math.max(now + CAFE_LIMITS.banMs, timeOf(user?.limitedAt) ?? 0);
-        writes.push(
-          user
-            ? { kind: 'update', path: cafeUserPath(author), fields: { limitedAt: { ts: until } } }
-            : { kind: 'set', path: cafeUserPath(author), fields: { userID: author, user: String(author), limitedAt: { ts: until } } },
-        );
+        // An author without a user document fails the update, and with it the report.
+        writes.push({ kind: 'update', path: cafeUserPath(author), fields: { limitedAt: { ts: until } } });
       }
       amended.search = { m: { [String(author)]: timeOf(read.createdAt) ?? 0 } };
       // The texts before hiding live only in the copy ("title" and "content" as read), which moderators alone read.

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { listOutline, notifications, notificationsOutline, personOutline, searchOutline } from 'ionicons/icons';
+import { listOutline, notificationsOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { paletteColor } from '../../widgets/v_style';
 import { VIndexedStack, VIndexedStackChild } from '../../widgets/v_indexed_stack';
@@ -12,6 +12,7 @@ import { CafeProfileView } from './cafe_profile_view';
 import { CafeSearchView } from './cafe_search_view';
 import type { CafeUserController } from './cafe_user_controller';
 import './cafe.css';
+import { TintedImage } from '../../widgets/tinted_image';
 import { VIcon } from '../../widgets/v_icon';
 import { tr } from '../../i18n/localization';
 
@@ -21,6 +22,9 @@ export interface CafeMainScreenProps {
   notices: CafeNoticeController;
   detail: CafePostDetailController;
 }
+
+/** The bell of a new notice, ringing: the icon set has none. */
+const RINGING_BELL = 'assets/icon/notifications_ringing.svg';
 
 const ITEMS = [
   { label: 'home', icon: listOutline },
@@ -35,10 +39,11 @@ export const CafeMainScreen = observer(function CafeMainScreen({ cafe, users, no
   const ringing = cafe.cafeUser.newNoticeCount > 0;
   return (
     <IonPage>
-      <IonContent>
-        <div className="cafe-page" style={{ background: paletteColor('background'), minHeight: '100%' }}>
-          <div style={{ flex: 1, position: 'relative' }}>
-            <VIndexedStack index={cafe.tabIndex}>
+      {/* Each page scrolls by itself and keeps its place across page switches; the bar stays below them. */}
+      <IonContent scrollY={false}>
+        <div className="cafe-page" style={{ background: paletteColor('background') }}>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <VIndexedStack index={cafe.tabIndex} ownScroll>
               {[
                 <VIndexedStackChild key="home" selected={cafe.tabIndex === 0}>
                   <CafeHomeView cafe={cafe} users={users} />
@@ -55,7 +60,7 @@ export const CafeMainScreen = observer(function CafeMainScreen({ cafe, users, no
               ]}
             </VIndexedStack>
           </div>
-          <nav className="cafe-bottom-bar" style={{ position: 'sticky', bottom: 0, background: paletteColor('background') }}>
+          <nav className="cafe-bottom-bar" style={{ flex: 'none', background: paletteColor('background') }}>
             {ITEMS.map((item, i) => (
               <button
                 key={item.label}
@@ -65,7 +70,7 @@ export const CafeMainScreen = observer(function CafeMainScreen({ cafe, users, no
                 onClick={() => cafe.setTab(i)}
                 style={{ color: paletteColor(cafe.tabIndex === i ? 'highEmphasis' : i === 2 && ringing ? 'mediumEmphasis' : 'disable') }}
               >
-                <VIcon icon={i === 2 && ringing && cafe.tabIndex !== 2 ? notifications : item.icon} />
+                {i === 2 && ringing && cafe.tabIndex !== 2 ? <TintedImage src={RINGING_BELL} color={paletteColor('mediumEmphasis')} width={22} /> : <VIcon icon={item.icon} />}
               </button>
             ))}
           </nav>

@@ -273,7 +273,7 @@ export class CafePostDetailController {
 
   private async setBookmark(post: Post, bookmarked: boolean): Promise<void> {
     await this.guarded('북마크', async () => {
-      // The user's count is written from the one in memory, which follows each stored change.
+      // The store writes the user's count from the one in memory: left unmoved, two bookmarks of one visit would store the same count twice.
       const changed = await this.env.store.setBookmark(post.documentID, this.user.id, bookmarked, this.user.bookmarkCount);
       runInAction(() => {
         post.isBookmarked = bookmarked;
@@ -332,7 +332,13 @@ export class CafePostDetailController {
       return;
     }
     if (kind !== 'recomment') this.env.preferences.setInt(CAFE_PREFERENCES.reportedAt, this.env.now());
-    const target: CafeReportRequest = { postId: post.documentID, ...(comment ? { commentId: comment.documentID } : {}), ...(reply ? { recommentId: reply.documentID } : {}) };
+    // A post's report carries the record's texts: the service keeps them beside the hidden ones, and a record shown hidden is not hidden again.
+    const target: CafeReportRequest = {
+      postId: post.documentID,
+      ...(comment ? { commentId: comment.documentID } : {}),
+      ...(reply ? { recommentId: reply.documentID } : {}),
+      ...(kind === 'post' ? { title: post.title, content: post.content } : {}),
+    };
     this.setLoading(kind !== 'post');
     const answer = await this.env.rest.report(target);
     this.setLoading(false);
@@ -380,7 +386,7 @@ export class CafePostDetailController {
       await this.env.store.deleteItem(cafeCommentPath(post.documentID, comment.documentID), cafePostPath(post.documentID), 'commentCount');
       runInAction(() => {
         post.comments = post.comments.filter((c) => c !== comment);
-        post.commentCount = Math.max(0, post.commentCount - 1);
+        post.commentCount -= 1;
       });
     });
   }
@@ -391,7 +397,7 @@ export class CafePostDetailController {
       await this.env.store.deleteItem(cafeRecommentPath(post.documentID, comment.documentID, reply.documentID), cafeCommentPath(post.documentID, comment.documentID), 'recommentCount');
       runInAction(() => {
         comment.recomments = comment.recomments.filter((r) => r !== reply);
-        comment.recommentCount = Math.max(0, comment.recommentCount - 1);
+        comment.recommentCount -= 1;
       });
     });
   }

@@ -109,8 +109,10 @@ export class CafeStore {
     };
     await this.store().runTransaction(async (tx) => {
       const user = await tx.get(doc(cafeUserPath(userId)));
+      // Without a user document the store refuses the update, failing the write with its own text.
+      if (!user.exists) return void tx.update(user.ref, { writeCount: 1 });
       const limitedAt = user.get('limitedAt');
-      if (!user.exists || !(limitedAt instanceof Timestamp)) throw new DocumentStoreError('not-found', '모라카페 사용자 정보가 없습니다.');
+      if (!(limitedAt instanceof Timestamp)) throw new DocumentStoreError('not-found', '모라카페 사용자 정보가 없습니다.');
       if (limitedAt.toMillis() >= this.now()) throw new CafeBanError(limitedAt.toDate());
       tx.update(user.ref, { writeCount: count(user.data(), 'writeCount') + 1 });
       tx.set(ref, fields);
@@ -122,9 +124,11 @@ export class CafeStore {
   async setLike(itemPath: string, userId: number, liked: boolean, idAsText: boolean): Promise<number | null> {
     const like = doc(`${itemPath}/likes/${userId}`);
     return this.store().runTransaction(async (tx) => {
-      const [item, mark] = [await tx.get(doc(itemPath)), await tx.get(like)];
-      if (!item.exists) throw new DocumentStoreError('not-found', '삭제된 글입니다.');
+      // The mark decides first: a like as asked changes nothing, even on a deleted item.
+      const mark = await tx.get(like);
       if (mark.exists === liked) return null;
+      // A missing item fails the update, and the change, with the store's own text.
+      const item = await tx.get(doc(itemPath));
       // Counts never go below 0.
       const next = Math.max(0, count(item.data(), 'likeCount') + (liked ? 1 : -1));
       tx.update(item.ref, { likeCount: next });
@@ -151,24 +155,28 @@ export class CafeStore {
   async setBookmark(postId: string, userId: number, bookmarked: boolean, userCount: number): Promise<boolean> {
     const mark = doc(`${cafeUserPath(userId)}/bookmarks/${postId}`);
     return this.store().runTransaction(async (tx) => {
-      const [post, user, current] = [await tx.get(doc(cafePostPath(postId))), await tx.get(doc(cafeUserPath(userId))), await tx.get(mark)];
+      const current = await tx.get(mark);
       if (current.exists === bookmarked) return false;
+      const [post, user] = [await tx.get(doc(cafePostPath(postId))), doc(cafeUserPath(userId))];
       const delta = bookmarked ? 1 : -1;
-      if (!post.exists) throw new DocumentStoreError('not-found', '삭제된 게시물입니다.');
-      // Counts never go below 0.
+      // Counts never go below 0. A missing post or user document fails its update, and the change, with the store's own text.
       tx.update(post.ref, { bookmarkCount: Math.max(0, count(post.data(), 'bookmarkCount') + delta) });
-      if (user.exists) tx.update(user.ref, { bookmarkCount: Math.max(0, userCount + delta) });
+      tx.update(user, { bookmarkCount: Math.max(0, userCount + delta) });
       if (bookmarked) tx.set(mark, { createdAt: Timestamp.fromMillis(this.now()), userID: userId, postID: postId });
       else tx.delete(mark);
       return true;
     });
   }
 
-  /** Deletes a post; the author's own post lowers their post count with it. */
+  /**
+   * Deletes a post; the author's own post lowers their post count with it. Without the deleting
+   * user's document nothing is deleted, and the caller is told so.
+   */
   async deletePost(userId: number, post: Post): Promise<void> {
     await this.store().runTransaction(async (tx) => {
       const user = await tx.get(doc(cafeUserPath(userId)));
-      if (post.userID === userId && user.exists) tx.update(user.ref, { writeCount: Math.max(0, count(user.data(), 'writeCount') - 1) });
+      if (!user.exists) throw new DocumentStoreError('not-found', '모라카페 사용자 정보가 없습니다.');
+      if (post.userID === userId) tx.update(user.ref, { writeCount: Math.max(0, count(user.data(), 'writeCount') - 1) });
       tx.delete(doc(cafePostPath(post.documentID)));
     });
   }

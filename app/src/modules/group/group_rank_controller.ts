@@ -240,8 +240,12 @@ export class GroupRankController {
       if (type === 'day' ? !withinDayCap(ms) : !withinPeriodCap(type, ms, offset, today)) continue;
       rows.push(row);
     }
-    if (this.isCamRank) rows.sort((a, b) => b.dayLog.camCount - a.dayLog.camCount);
-    else rows.sort((a, b) => b.elapsedStudyMs - a.elapsedStudyMs);
+    const byCam = (x: GroupUser, y: GroupUser) => y.dayLog.camCount - x.dayLog.camCount;
+    // The camera order is the day's: it sorts the day list whatever was asked, and a week or month keeps the reply's order.
+    if (this.isCamRank) {
+      if (type === 'day') rows.sort(byCam);
+      else this.dayRankMembers = [...this.dayRankMembers].sort(byCam);
+    } else rows.sort((x, y) => y.elapsedStudyMs - x.elapsedStudyMs);
     const asSent = this.env.asSent === true;
     for (const row of asSent ? [] : rows) {
       const member = byId.get(row.userId);

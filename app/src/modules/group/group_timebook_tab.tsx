@@ -131,8 +131,8 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     if (!ranks.attendanceStarted && ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
-  // The choice is the group's shared one, as on the home and the ranking; the week's proofs load under the tab's waiting overlay.
-  const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads({ get: () => ranks.loading, set: (on) => ranks.setLoading(on) })));
+  // The choice is the group's shared one, as on the home and the ranking; the week's proofs load under the group screen's waiting overlay.
+  const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads(ranks.detail.isLoading, true)));
   const shared = ranks.detail.missions;
   // A deleted proof leaves the week's marks while the tab shows.
   useEffect(() => ranks.detail.missions.showBoard(missionChoice.board), [ranks, missionChoice]);
@@ -140,12 +140,15 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   const sharedKind = shared.selectedMissionType.kind;
   const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
   const weekStart = ranks.rankWeekStart.getTime();
-  // A visit of the group screen's tab loads the chosen mission's week whether or not it has begun; a new choice or week once it has.
+  // A visit of the group screen's tab and a week step load the chosen mission's week whether or not it has begun; a new choice once it has.
   const lastVisit = useRef(visit - 1);
+  const lastWeek = useRef(weekStart);
   useEffect(() => {
     const visited = lastVisit.current !== visit;
+    const stepped = lastWeek.current !== weekStart;
     lastVisit.current = visit;
-    if (chosen?.id != null && (visited || hasMissionStarted(chosen, new Date()))) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
+    lastWeek.current = weekStart;
+    if (chosen?.id != null && (visited || stepped || hasMissionStarted(chosen, new Date()))) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
     // The week's start names the window.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chosen, weekStart, visit]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
@@ -9,6 +9,9 @@ import type { ExamEnvironment } from '../../../src/modules/bookshelf/exam/exam_e
 import { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
 import { Exam } from '../../../src/modules/bookshelf/exam/exam_models';
 import { ExamListScreen } from '../../../src/modules/bookshelf/exam/exam_screens';
+import { NATIONAL_BOOK_ID } from '../../../src/modules/bookshelf/exam/exam_rules';
+import { VColor, cssColor } from '../../../src/theme/v_color';
+import { tapBackdrop } from '../../support/ionic_setup';
 
 beforeAll(async () => {
   await initLocalization('ko');
@@ -43,6 +46,31 @@ describe('the exam list screen', () => {
   ])('puts the banner after the first group only when there are two or more: %j', (groups, shown) => {
     render(<ExamListScreen controller={listOf(groups)} />);
     expect(entries()).toEqual(shown);
+  });
+
+  it("opens a paper's menu as a pop-up whose outside tap only closes it, and deletes from its entry", async () => {
+    const controller = listOf({ '2024': ['a'] });
+    const calls: string[] = [];
+    controller.openExam = async (exam) => void calls.push(`open ${exam.id}`);
+    controller.deleteUserExam = async (id) => (calls.push(`delete ${id}`), true);
+    render(<ExamListScreen controller={controller} />);
+    fireEvent.click(screen.getByRole('button', { name: 'a 메뉴' }));
+    await screen.findByRole('menuitem', { name: '삭제' });
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: '삭제' })).toBeNull());
+    expect(calls).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'a 메뉴' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '삭제' }));
+    expect(calls).toEqual(['delete a']);
+  });
+
+  it("draws a national paper's subtitle in the disable colour", () => {
+    const book = new FsBook({ id: NATIONAL_BOOK_ID, type: 'EXAM', title: '수능' });
+    const controller = new ExamListController({ userBook: new FsUserBook({ book, id: 'ub' }) }, {} as ExamEnvironment);
+    const exam = new Exam('a', '국어', '', 'u', 2023, 11);
+    runInAction(() => (controller.examsByGroup = new Map([['2023', [exam]]])));
+    render(<ExamListScreen controller={controller} />);
+    expect(screen.getByText('2023년 11월').style.color).toBe(cssColor(VColor.colorData.disable));
   });
 
   it('shows the banner slot above the hint of an empty book, 30 high until a banner loaded', () => {

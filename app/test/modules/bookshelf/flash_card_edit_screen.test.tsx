@@ -81,3 +81,14 @@ it('shows a deck of another user read-only: fields and chooser disabled, no phot
   fireEvent.click(within(card).getByRole('button', { name: tr('more') }));
   expect((await screen.findAllByRole('menuitem')).map((e) => e.textContent)).toEqual([tr('copy_cards')]);
 });
+
+it('marks a bracketed blank green in the question only, not in the answer', async () => {
+  await world.addOwnDeck('d1', 0);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  const cards = await openEditor(deck);
+  const card = within(cards()[0]!);
+  fireEvent.change(card.getByLabelText(tr('card_question')), { target: { value: '해는 [동쪽]에서' } });
+  fireEvent.change(card.getByLabelText(tr('card_answer')), { target: { value: '[동쪽]' } });
+  const layers = [...cards()[0]!.querySelectorAll('.flash-card-rich__text')];
+  expect(layers.map((layer) => layer.querySelectorAll('.flash-card-blank').length)).toEqual([1, 0]);
+});

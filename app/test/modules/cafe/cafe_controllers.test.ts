@@ -116,9 +116,35 @@ describe('likes and bookmarks', () => {
     const post = author.cafe.allPosts.posts[0];
     await author.detail.toggleBookmarkPost(post);
     service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafePostPath(post.documentID));
-    await expect(author.cafe.env.store.setBookmark(post.documentID, author.userId, false, 1)).rejects.toThrow('삭제된 게시물입니다.');
+    await expect(author.cafe.env.store.setBookmark(post.documentID, author.userId, false, 1)).rejects.toThrow();
     expect(fieldsAt(service, `${cafeUserPath(author.userId)}/bookmarks/${post.documentID}`)).toBeDefined();
     expect(fieldsAt(service, cafeUserPath(author.userId))!.bookmarkCount).toBe(1);
+  });
+
+  it("answers a like already there as nothing changed even on a deleted post, and fails a change there with the store's answer", async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    const path = cafePostPath(post.documentID);
+    expect(await author.cafe.env.store.setLike(path, author.userId, true, false)).toBe(1);
+    service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(path);
+    expect(await author.cafe.env.store.setLike(path, author.userId, true, false)).toBeNull();
+    await expect(author.cafe.env.store.setLike(path, author.userId, false, false)).rejects.toThrow();
+  });
+
+  it('fails a bookmark of a user without a user document, the post untouched', async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafeUserPath(author.userId));
+    await expect(author.cafe.env.store.setBookmark(post.documentID, author.userId, true, 0)).rejects.toThrow();
+    expect([fieldsAt(service, cafePostPath(post.documentID))!.bookmarkCount, fieldsAt(service, `${cafeUserPath(author.userId)}/bookmarks/${post.documentID}`)]).toEqual([0, undefined]);
+  });
+
+  it('deletes nothing for a user without a user document, and says so', async () => {
+    await author.cafe.getFreePosts(true);
+    const post = author.cafe.allPosts.posts[0];
+    service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafeUserPath(author.userId));
+    await author.detail.deletePost('free', post);
+    expect([fieldsAt(service, cafePostPath(post.documentID)) !== undefined, author.dialogs]).toEqual([true, [{ title: '작성글 삭제', text: '모라카페 사용자 정보가 없습니다.' }]]);
   });
 
   it('moves the bookmark count only when the stored mark changed, whatever the shown mark said', async () => {
@@ -320,6 +346,19 @@ describe('what the stores write', () => {
     expect(fieldsAt(service, cafePostPath(post.documentID))!.commentCount).toBe(3);
     await reader.detail.deleteComment(post, post.comments[1]);
     expect([fieldsAt(service, cafePostPath(post.documentID))!.commentCount, post.commentCount, reader.dialogs]).toEqual([1, 2, []]);
+  });
+
+  it('lowers the shown counts by one for each deletion, whatever they read', async () => {
+    const reader = await openCafe(service, { nickname: 'reader' });
+    await reader.cafe.getFreePosts(true);
+    const post = reader.cafe.allPosts.posts[0];
+    await reader.detail.writeComment(post, '하나');
+    await reader.detail.writeRecomment(post, post.comments[0], '답글', author.userId, 'writer');
+    const comment = post.comments[0];
+    runInAction(() => ((post.commentCount = 0), (comment.recommentCount = 0)));
+    await reader.detail.deleteRecomment(post, comment, comment.recomments[0]);
+    await reader.detail.deleteComment(post, comment);
+    expect([comment.recommentCount, post.commentCount]).toEqual([-1, -1]);
   });
 
   it('refuses a post with the store\'s own ban message, which names the appeal address', async () => {

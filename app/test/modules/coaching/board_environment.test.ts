@@ -52,11 +52,11 @@ describe("the board's environment in the app", () => {
     expect({ isNewForStudent: listed.isNewForStudent, isNewForCoach: listed.isNewForCoach }).toEqual(expected);
   });
 
-  it("opens a post with the board's student, whoever reads it", () => {
+  it("opens a post with the group's own member as its user", () => {
     const toNamed = vi.fn(async () => undefined);
     Navigators.setRoot({ toNamed } as unknown as AppNavigator);
     const { board } = marked();
     appBoardEnvironment(board, student).openPostDetail();
-    expect(toNamed).toHaveBeenCalledWith(RouteNames.coachingGroupPost, expect.objectContaining({ user: student, coachingGroup: board }));
+    expect(toNamed).toHaveBeenCalledWith(RouteNames.coachingGroupPost, { coachingGroup: board, group: board, user: board.me });
   });
 });

@@ -6,7 +6,7 @@ import { ApiClient } from '../../../src/data/api_client';
 import { tokenState } from '../../../src/data/token_state';
 import { tr } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
-import { GroupUser, MemberDayLog } from '../../../src/models/group_user';
+import { GroupUser } from '../../../src/models/group_user';
 import { CommonInsightController } from '../../../src/modules/insight/calendar/member_insight_controller';
 import { CoachingBoardController } from '../../../src/modules/coaching/coaching_board_controller';
 import { CoachingGroupController } from '../../../src/modules/coaching/coaching_group_controller';
@@ -22,7 +22,7 @@ import { settle } from '../../support/app_environment';
 import { PAGER_SETTLE_MS } from '../../../src/widgets/finger_pager';
 import { addCoachingMember, startCoachingWorld } from './coaching_world';
 import { loadScreenLocale } from '../../support/screen_locale';
-import { msToStr3, msToStrCal } from '../../../src/utils/time_to_str';
+import { dateTimeToStr, msToStr3, msToStrCal } from '../../../src/utils/time_to_str';
 import { coachingGroupMap } from '../../support/group_maps';
 
 const MIN = 60_000;
@@ -61,13 +61,13 @@ const plannerGet: PlannerGet = async (_loading, path) =>
  * The screen as `userId` sees the student's board; the board's requests go to the test service.
  * Watching, the board loads the insight on its first turn to the planner tab, as in the app.
  */
-function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0, is: false }, { watching = false } = {}) {
+function showBoard(userId: number, dayLog: { sm: number; is: boolean; st?: string } = { sm: 0, is: false }, { watching = false } = {}) {
   tokenState.cachedToken = service.tokenFor(userId);
   ApiClient.reset();
   const group = CoachingGroup.fromMap(coachingGroupMap({ id: groupId, t: '수학 코칭', cid: coach, cn: '박코치' }));
   const user = GroupUser.fromMap({ ud: student, gd: memberId, ct: '', n: '김민수', g: 1, dl: { id: 0, ia: false, st: '1986-04-27', sp: '1986-04-27', ...dayLog } });
   const board = new CoachingBoardController(
-    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => new MemberDayLog(0, 0, false, false, null, null, 0, false), refreshOwnDayLog: () => undefined, loadInsight: () => void insight.getInsightScreenData(insight.calendarMode) },
+    { userId: () => userId, now: () => NOW, author: () => 'me', openPostDetail: () => undefined, back: () => undefined, clearGroupMark: () => undefined, clearBoardMark: () => undefined, clearStudentGroupMark: () => undefined, studentDayLog: () => user.dayLog, refreshOwnDayLog: () => undefined, loadInsight: () => void insight.getInsightScreenData(insight.calendarMode) },
     group,
     memberId,
   );
@@ -78,7 +78,7 @@ function showBoard(userId: number, dayLog: { sm: number; is: boolean } = { sm: 0
   }
   const planner = new CoachingPlannerController(student, { now: () => NOW.getTime(), todos: insight, colors: insight, get: plannerGet });
   render(<CoachingGroupPostsScreen group={group} user={user} controllers={{ board, insight, planner }} day={new Date(2026, 11, 21)} />);
-  return { board, planner };
+  return { board, planner, user };
 }
 
 function seedPosts(count: number, marks: { newForCoach?: boolean; deleted?: boolean } = {}): void {
@@ -185,13 +185,25 @@ describe('a student\'s board', () => {
     }
   });
 
-  it('shows the longest focus and the allowed apps from the student\'s own day log once it is in', async () => {
-    const { planner } = showBoard(coach, { sm: 25 * MIN, is: false });
+  it("shows the first start, the longest focus and the allowed apps of the student's day log alone: 0 until its facts come, \"st\" until they carry \"ca\"", async () => {
+    const { board, planner, user } = showBoard(coach, { sm: 25 * MIN, is: false, st: '2026-12-21T09:00:00' });
     const day = screen.getByTestId('coaching-student-day');
-    expect([within(day).getByTestId('coaching-student-focus').textContent, within(day).getByTestId('coaching-student-allowed').textContent]).toEqual(['-', '-']);
+    const shown = () => ['start', 'focus', 'allowed'].map((id) => within(day).getByTestId(`coaching-student-${id}`).textContent);
+    const nine = dateTimeToStr(new Date(2026, 11, 21, 9));
+    // The planner's own day log is not the board's.
     await planner.updateData();
     await settle();
-    expect([within(day).getByTestId('coaching-student-focus').textContent, within(day).getByTestId('coaching-student-allowed').textContent]).toEqual(['00:25:00', '00:02:00']);
+    expect(shown()).toEqual([nine, '00:00:00', '00:00:00']);
+    act(() => {
+      user.dayLog.setFromDialogMap({ am: 2 * MIN, mm: 25 * MIN });
+      runInAction(() => (board.dayLogRevision += 1));
+    });
+    expect(shown()).toEqual([nine, '00:25:00', '00:02:00']);
+    act(() => {
+      user.dayLog.setFromDialogMap({ am: 2 * MIN, mm: 25 * MIN, ca: '2026-12-21T08:30:00' });
+      runInAction(() => (board.dayLogRevision += 1));
+    });
+    expect(shown()[0]).toBe(dateTimeToStr(new Date(2026, 11, 21, 8, 30)));
   });
 
   it('says "공부중" for a student studying with nothing filed yet', () => {

@@ -108,4 +108,17 @@ describe("a ranked row's membership", () => {
     ranks.applyRanks('week', { ms: [row(9999, '하늘'), row(a, '옛이름')] });
     expect(ranks.weekRankMembers.map((m) => [m.userId, m.groupUserId])).toEqual([[9999, 0], [a, sky.groupUserId]]);
   });
+
+  it('with the camera on, orders the day list by photos even for a week reply, which keeps its own order', () => {
+    const shot = (ud: number, n: string, sm: number, co: number) => ({ ...row(ud, n), dl: { sm, co } });
+    ranks.isCamRank = true;
+    ranks.dayOffset = -1;
+    ranks.applyRanks('day', { ms: [shot(a, '하늘', 3 * HOUR, 1), shot(b, '도윤', HOUR, 4)] });
+    expect(names(ranks.dayRankMembers)).toEqual(['도윤', '하늘']);
+    ranks.dayRankMembers = [...ranks.dayRankMembers].reverse();
+    ranks.weekOffset = -1;
+    ranks.applyRanks('week', { ms: [shot(a, '하늘', HOUR, 0), shot(b, '도윤', 2 * HOUR, 9)] });
+    expect(names(ranks.weekRankMembers)).toEqual(['하늘', '도윤']);
+    expect(names(ranks.dayRankMembers)).toEqual(['도윤', '하늘']);
+  });
 });

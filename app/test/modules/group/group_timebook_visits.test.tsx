@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
 import { GroupMission } from '../../../src/models/group';
@@ -50,5 +51,12 @@ it.each([
   expect(weekLoads()).toBe(2);
   // The tab starts the attendance week once, when it is made.
   expect(attendanceLoads()).toBe(1);
+  // A week step asks for the week's proofs, begun or not, under the group screen's waiting overlay.
+  const overlay: boolean[] = [];
+  const stop = reaction(() => world.detail.isLoading.get(), (on) => overlay.push(on));
+  fireEvent.click(page.getByTestId('timebook-prev'));
+  await act(settle);
+  stop();
+  expect([weekLoads(), overlay]).toEqual([3, [true, false]]);
   page.unmount();
 });

@@ -199,6 +199,17 @@ describe('grades of a high-school profile', () => {
     expect(await controller.getGrades()).toHaveLength(1);
   });
 
+  it("keeps the figures of a grade's own semester true when it is edited or deleted while another semester is open", async () => {
+    const { controller } = await openHighSchool();
+    const [korean, math] = await enterGrades(controller, 1, [grade(101, 4, 2), grade(102, 2, 4)]);
+    await enterGrades(controller, 2, [grade(101, 4, 1)]);
+    const first = controller.academicExams[0];
+    expect(await controller.editGradeInfo(math, { grade: 8 })).toBe(true);
+    expect([first.totalUnit, first.averageGrade]).toEqual([6, 4]);
+    expect(await controller.deleteGrade(korean)).toBe(true);
+    expect([first.totalUnit, first.averageGrade, controller.academic.selectedSemesterGrade]).toEqual([2, 8, controller.academicExams[1]]);
+  });
+
   it('refuses a rank grade above 9 and changes nothing', async () => {
     const { controller } = await openHighSchool();
     expect(await enterGrades(controller, 1, [grade(101, 4, 12)])).toEqual([null]);

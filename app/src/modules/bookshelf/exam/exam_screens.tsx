@@ -11,6 +11,7 @@ import { SmallBanner } from '../../../widgets/admob_banner';
 import { DownloadIndicator } from '../../../widgets/download_indicator';
 import { IconBackButton } from '../../../widgets/icon_back_button';
 import { OutlinedDropdownButtonFormField } from '../../../widgets/outlined_dropdown_button_form_field';
+import { PopupMenu, type MenuPoint } from '../../../widgets/popup_menu';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VListSection } from '../../../widgets/v_list_section';
@@ -56,27 +57,37 @@ const RoundBadge = observer(function RoundBadge({ controller, exam }: { controll
 });
 
 function RowMenu({ onDelete, label }: { onDelete: () => void; label: string }) {
-  const [open, setOpen] = useState(false);
+  const [at, setAt] = useState<MenuPoint | null>(null);
+  // The menu's top lies 40 below the button's top, its right edge at the button's; taps in it never reach the row.
   return (
-    <span style={{ position: 'relative' }}>
-      <button type="button" aria-label={`${label} 메뉴`} onClick={(e) => (e.stopPropagation(), setOpen(!open))} style={{ border: 'none', background: 'none', padding: 10, display: 'inline-flex', color: 'inherit' }}>
+    <span style={{ position: 'relative' }} onClick={(e) => e.stopPropagation()}>
+      <button
+        type="button"
+        aria-label={`${label} 메뉴`}
+        aria-haspopup="menu"
+        aria-expanded={at !== null}
+        onClick={(e) => {
+          const box = e.currentTarget.getBoundingClientRect();
+          setAt({ left: box.right - 1, top: box.top + 40 });
+        }}
+        style={{ border: 'none', background: 'none', padding: 10, display: 'inline-flex', color: 'inherit' }}
+      >
         <VIcon icon={ellipsisVertical} style={{ fontSize: 30 }} />
       </button>
-      {open && (
+      <PopupMenu anchor={at} onClose={() => setAt(null)} alignment="end" label={`${label} 메뉴`} style={{ minWidth: 112, background: cssColor(VColor.colorData.surfaceCard), borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
         <button
           type="button"
           role="menuitem"
           data-value="DELETE"
-          onClick={(e) => {
-            e.stopPropagation();
-            setOpen(false);
+          onClick={() => {
+            setAt(null);
             onDelete();
           }}
-          style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, height: 40, padding: '0 20px', textAlign: 'center', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}
+          style={{ display: 'block', width: '100%', height: 40, padding: '0 20px', textAlign: 'center', border: 0, background: 'transparent', color: cssColor(VColor.colorData.highEmphasis) }}
         >
           삭제
         </button>
-      )}
+      </PopupMenu>
     </span>
   );
 }
@@ -129,7 +140,7 @@ export const ExamListScreen = observer(function ExamListScreen({ controller }: {
                   <VListTile
                     key={exam.id}
                     title={exam.title}
-                    subtitle={subtitleOf(bookId, exam)}
+                    subtitle={subtitleOf(bookId, exam) !== undefined ? <span style={{ color: cssColor(VColor.colorData.disable) }}>{subtitleOf(bookId, exam)}</span> : undefined}
                     additionalInfo={<RoundBadge controller={controller} exam={exam} />}
                     trailing={<RowMenu label={exam.title} onDelete={() => void controller.deleteUserExam(exam.id)} />}
                     onTap={() => void controller.openExam(exam)}

@@ -266,6 +266,7 @@ export const FlashCardWidget = observer(function FlashCardWidget({
               hint={type === FlashCardType.WORD ? tr('card_meaning') : tr('card_answer')}
               value={answer}
               disabled={!editable}
+              plain
               action="done"
               onChange={typeAnswer}
               onSubmit={() => controller.onPressedKeyboardDoneButton(index)}
@@ -308,6 +309,7 @@ export const FlashCardWidget = observer(function FlashCardWidget({
           position={menu}
           entries={[{ value: 'copy', label: tr('copy_cards') }, ...(isOwner ? (['divider', { value: 'delete', label: tr('delete') }] as const) : [])]}
           onClose={onMenu}
+          look="compact"
         />
       )}
     </div>

@@ -24,8 +24,8 @@ export function appBoardEnvironment(group: CoachingGroup, student: GroupUser): C
     now: () => new Date(),
     // The coach signs with the group's coach name, a student with the name shown in the group.
     author: () => (group.isCoachFor(profile().userId) ? group.coachName : student.nickname),
-    // The post's screens read the board's student from "user", as on the board route.
-    openPostDetail: () => void Navigators.of().toNamed(RouteNames.coachingGroupPost, { coachingGroup: group, group, user: student }),
+    // "user" is the group's own member; the post's screen finds the board's student among the routes' users.
+    openPostDetail: () => void Navigators.of().toNamed(RouteNames.coachingGroupPost, { coachingGroup: group, group, user: group.me }),
     back: () => Navigators.of().back(),
     clearGroupMark: (cleared) => {
       runInAction(() => {

@@ -1,6 +1,5 @@
 import { attach, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { DayLog } from '../../../models/day_log';
 import type { GroupUser } from '../../../models/group_user';
 import { VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import { dateTimeFormat } from '../../../utils/intl_formats';
@@ -18,19 +17,16 @@ const GREY = 'grey';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 
 /**
- * The student's day at a glance: date and study time, first start and end, the longest focus and
- * allowed apps, from the day facts the posts reply gave the student's day log, else from `detail`
- * (the student's own day log of the planner). `revision` redraws it when the facts come in.
+ * The student's day at a glance, all from the student's day log: date and study time, first start
+ * ("st", replaced by the posts reply's "ca") and end, the longest focus and allowed apps (0 until
+ * the posts reply's facts come in). `revision` redraws it when they do.
  */
-export const CoachingStudentWidget = observer(function CoachingStudentWidget({ student, day, detail }: { student: GroupUser; day: Date; detail: DayLog | null; revision?: number }) {
+export const CoachingStudentWidget = observer(function CoachingStudentWidget({ student, day }: { student: GroupUser; day: Date; revision?: number }) {
   const log = student.dayLog;
-  const facts = log.hasDayFacts;
-  const firstStart = facts ? log.firstStart : log.startTime;
+  const firstStart = log.firstStart ?? log.startTime;
   const studying = log.isStudying;
   const idle = log.studyMs === 0 && !studying;
   const value = (text: string) => (idle ? '-' : text);
-  // Unknown until the day's reply is in.
-  const fromDetail = (ms: number | undefined) => (ms === undefined ? '-' : value(msToStr(ms)));
   const label = { color: GREY, fontSize: 14, marginRight: 6 };
   const shown = { color: BLACK87, fontSize: 14 };
   const cell = (name: string, text: string, testId: string) => (
@@ -58,8 +54,8 @@ export const CoachingStudentWidget = observer(function CoachingStudentWidget({ s
         {cell('종료', studying ? '공부중' : value(log.stopTime === null ? '-' : dateTimeToStr(log.stopTime)), 'coaching-student-stop')}
       </div>
       <div>
-        {cell('최대집중', fromDetail(facts ? log.longestMs : detail?.mm), 'coaching-student-focus')}
-        {cell('    허용앱', fromDetail(facts ? log.appMs : detail?.am), 'coaching-student-allowed')}
+        {cell('최대집중', value(msToStr(log.longestMs)), 'coaching-student-focus')}
+        {cell('    허용앱', value(msToStr(log.appMs)), 'coaching-student-allowed')}
       </div>
     </section>
   );
@@ -112,13 +108,13 @@ export const CoachingPostTile = observer(function CoachingPostTile({ post, index
 });
 
 /** The board tab: the student's day, then the posts, then "더보기" while more pages wait. */
-export const CoachingBoardList = observer(function CoachingBoardList({ board, student, day, detail }: { board: CoachingBoardController; student: GroupUser; day: Date; detail: DayLog | null }) {
+export const CoachingBoardList = observer(function CoachingBoardList({ board, student, day }: { board: CoachingBoardController; student: GroupUser; day: Date }) {
   const posts = board.posts;
   const pull = usePullToRefresh((done) => void board.refreshPosts(done));
   return (
     <div data-testid="coaching-board-list" style={{ overflowY: 'auto', height: '100%', touchAction: 'pan-x pan-y' }} {...pull.handlers}>
       <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
-      <CoachingStudentWidget student={student} day={day} detail={detail} revision={board.dayLogRevision} />
+      <CoachingStudentWidget student={student} day={day} revision={board.dayLogRevision} />
       {/* The rows stand while a load holds the veil up, so an empty board shows no text under it. */}
       {posts.length > 0 || board.isLoading.get() ? (
         <>

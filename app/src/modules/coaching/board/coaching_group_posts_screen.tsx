@@ -35,8 +35,6 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
   const { board, planner, insight } = made;
   const tab = board.tabIndex;
   const shownDay = day ?? summaryDay();
-  // Read here, where the screen observes it: the pager's pages are not observers.
-  const detail = planner.loadedDayLog(shownDay);
   // The coach leaves the board; a student inside the group screen goes back to its home tab.
   const back = () => {
     if (board.isCoach || !registry.isRegistered(CoachingGroupController)) return Navigators.of().back();
@@ -70,7 +68,7 @@ export const CoachingGroupPostsScreen = observer(function CoachingGroupPostsScre
         style={{ flex: 1, minHeight: 0 }}
         page={(index) => (
           <div role="tabpanel" aria-label={BOARD_TABS[index]} style={{ height: '100%', minHeight: 0, position: 'relative' }}>
-            {index === 0 && <CoachingBoardList board={board} student={user} day={shownDay} detail={detail} />}
+            {index === 0 && <CoachingBoardList board={board} student={user} day={shownDay} />}
             {index === 1 && <CoachingPlannerScreen planner={planner} />}
             {index === 2 && <CoachingStatisticsTab insight={insight} />}
           </div>

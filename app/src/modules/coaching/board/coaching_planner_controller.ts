@@ -154,12 +154,6 @@ export class CoachingPlannerController implements GridSource {
     return this.dayLogs.get(date.getTime()) ?? DayLog.emptyWithDate(date);
   }
 
-  /** The day's log once its reply is in, else null. */
-  loadedDayLog(date: Date): DayLog | null {
-    const log = this.dayLogs.get(date.getTime());
-    return log !== undefined && this.loadedDays.has(date.getTime()) ? log : null;
-  }
-
   getClosingLog(date: Date = this.selectedDate): ClosingLog {
     return this.closingLogs.get(date.getTime()) ?? ClosingLog.empty();
   }

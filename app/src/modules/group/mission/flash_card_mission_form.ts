@@ -25,7 +25,7 @@ export interface FlashCardMissionEnvironment {
 }
 
 // The deck screen's "next" goes on without a deck, and a deck without cards gives no end date.
-// A missing deck ends the checks without a dialog; a deck without cards, which gives no end date, says so.
+// A missing deck ends the checks without a dialog; a new mission on a deck without cards, which gives no end date, says so.
 const CHECKS: [missing: (f: FlashCardMissionForm) => boolean, title: string | null, text: string][] = [
   [(f) => f.title === '', '미션명', '미션명을 입력해주세요.'],
   [(f) => f.unit === null, '학습단위', '학습단위를 선택해주세요.'],
@@ -33,8 +33,11 @@ const CHECKS: [missing: (f: FlashCardMissionForm) => boolean, title: string | nu
   [(f) => f.startDate === null, '미션 시작', '미션 시작날짜를 선택해주세요.'],
   [(f) => f.frequency === null, '빈도수', '빈도수를 선택해주세요.'],
   [(f) => f.deck === null, null, ''],
-  [(f) => (f.deck?.b.cardCount ?? 0) <= 0, '플래시카드', '카드가 없는 플래시카드입니다. 다른 플래시카드를 선택해주세요.'],
+  [(f) => f.missionId === null && (f.deck?.b.cardCount ?? 0) <= 0, '플래시카드', '카드가 없는 플래시카드입니다. 다른 플래시카드를 선택해주세요.'],
 ];
+
+/** The frequency dialog's segment: weekdays ticked, or a count a week. */
+export type FrequencySegment = 'weekdays' | 'count';
 
 /**
  * The owner's flash-card mission: a deck of the owner's shelf, cards a day, a passing score, the
@@ -52,16 +55,20 @@ export class FlashCardMissionForm {
   startDate: Date | null = null;
   /** None until chosen; the empty text (no weekday ticked) is taken. */
   frequency: string | null = null;
+  /** The frequency dialog's segment last chosen, kept while the deck list and the form share the form. */
+  frequencyKind: FrequencySegment = 'weekdays';
   isLoading = false;
   isSaving = false;
 
   /** The mission edited; none while creating. */
   missionId: number | null = null;
-
+  /** The edited mission's end, kept while its deck has no cards to compute one from. */
+  storedEndDate: Date | null = null;
 
   constructor(
     private readonly env: FlashCardMissionEnvironment,
-    readonly groupId: number,
+    /** The open group's id at the moment of saving; none when no group is open. */
+    private readonly openGroupId: () => number | null,
   ) {
     makeObservable(this, {
       decks: observable.ref,
@@ -73,6 +80,7 @@ export class FlashCardMissionForm {
       passingScore: observable,
       startDate: observable.ref,
       frequency: observable,
+      frequencyKind: observable,
       isLoading: observable,
       isSaving: observable,
       chooseDeck: action,
@@ -81,14 +89,16 @@ export class FlashCardMissionForm {
       selectPassingScore: action,
       selectStartDate: action,
       setFrequency: action,
+      setFrequencyKind: action,
       clearUnit: action,
       fill: action,
     });
   }
 
-  /** Edits a stored mission: its fields, its deck, and its unit as an offered count or a custom one. */
+  /** Edits a stored mission: its fields, its deck, and its unit as stored, offered or not. */
   fill(mission: GroupMission, deck: UserBook | null): void {
     this.missionId = mission.id;
+    this.storedEndDate = mission.endDate;
     this.title = mission.title;
     this.description = mission.description ?? '';
     this.deck = deck;
@@ -97,10 +107,7 @@ export class FlashCardMissionForm {
     const card = mission.card;
     if (card === null) return;
     this.passingScore = card.passingScore;
-    const unit = card.unit ?? 0;
-    const offered = (STUDY_UNITS as readonly number[]).includes(unit);
-    this.unit = offered ? unit : 0;
-    this.customUnit = offered ? 0 : unit;
+    this.unit = card.unit ?? 0;
   }
 
   async loadDecks(): Promise<void> {
@@ -138,6 +145,10 @@ export class FlashCardMissionForm {
     this.frequency = frequency;
   }
 
+  setFrequencyKind(kind: FrequencySegment): void {
+    this.frequencyKind = kind;
+  }
+
   /** Leaving the form drops the unit, so the next opening starts without one. */
   clearUnit(): void {
     this.unit = null;
@@ -152,15 +163,18 @@ export class FlashCardMissionForm {
     return perDay === null ? null : requiredDays(this.deck?.b.cardCount ?? 0, perDay);
   }
 
-  /** The last day: the start plus the days the deck's cards take at the per-day count, also when editing. */
+  /** The last day: the start plus the days the deck's cards take at the per-day count, also when editing; an edited mission on a deck without cards keeps its stored end. */
   get endDate(): Date | null {
     const days = this.requiredDays;
-    return this.startDate === null || days === null ? null : missionEndDate(this.startDate, days);
+    if (days === null) return this.missionId === null ? null : this.storedEndDate;
+    return this.startDate === null ? null : missionEndDate(this.startDate, days);
   }
 
   /** Checks and sends the mission; the saved mission, or null. */
   async save(): Promise<GroupMissionWire | null> {
     if (this.isSaving) return null;
+    const groupId = this.openGroupId();
+    if (groupId === null) return null;
     const failed = CHECKS.find(([missing]) => missing(this));
     if (failed) {
       if (failed[1] !== null) this.env.alert(failed[1], failed[2]);
@@ -181,7 +195,7 @@ export class FlashCardMissionForm {
         endDate: formatYmdPlain(this.endDate),
         example: '',
       };
-      const mission = this.missionId === null ? await this.env.create({ groupID: this.groupId, extension: 'CARD', ...fields }) : await this.env.edit({ missionID: this.missionId, ...fields });
+      const mission = this.missionId === null ? await this.env.create({ groupID: groupId, extension: 'CARD', ...fields }) : await this.env.edit({ missionID: this.missionId, ...fields });
       if (mission !== null) this.env.saved(mission);
       return mission;
     } finally {

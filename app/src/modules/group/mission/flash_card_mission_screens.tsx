@@ -1,13 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { formatYmdPadded, parseDateTime } from '../../../utils/date_time';
+import { parseDateTime } from '../../../utils/date_time';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../../widgets/v_style';
-import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { PASSING_SCORES, unitOptions, type FlashCardMissionForm } from './flash_card_mission_form';
 import { formatYmdSlash, unitText } from './mission_rules';
-import { FrequencyDialog, type FrequencyKind } from './photo_mission_create_screen';
+import { FrequencyDialog } from './photo_mission_create_screen';
 
 
 /** "/group/flashcardmission/select": the owner's shelf decks as cards to choose one of; "다음" opens the form, chosen or not. */
@@ -46,7 +45,6 @@ export const GroupFlashCardMissionSelectScreen = observer(function GroupFlashCar
           })}
         </div>
       </IonContent>
-      <WaitingIndicator isLoading={form.isLoading} />
     </IonPage>
   );
 });
@@ -59,7 +57,7 @@ function Choice({ title, options, selected, onOk, onClose, extra }: { title: str
         <div style={{ fontSize: 16, marginBottom: 10 }}>{title}</div>
         {options.map(([v, label]) => (
           <label key={v} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, fontSize: 16, color: paletteColor(value === v ? 'highEmphasis' : 'disable') }}>
-            <input type="radio" name={title} checked={value === v} onChange={() => setValue(v)} />
+            <input type="radio" name={title} checked={value === v} onChange={() => setValue(v)} style={{ accentColor: paletteColor('primary') }} />
             {label}
             {value === v && extra?.(v)}
           </label>
@@ -81,14 +79,13 @@ function openPicker(input: HTMLInputElement | null): void {
 }
 
 export interface FlashCardFormScreens {
-  now(): Date;
-  saved(): void;
+  /** After a stored mission: a new one closes the form, the deck list and the screen below; an edit the form. */
+  saved(created: boolean): void;
 }
 
 /** "/group/flashcardmission/create": title, deck, cards a day, passing score, rule, start and frequency. */
 export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCardMissionCreateScreen({ form, screens }: { form: FlashCardMissionForm; screens: FlashCardFormScreens }) {
   const [open, setOpen] = useState<'unit' | 'score' | 'frequency' | null>(null);
-  const [kind, setKind] = useState<FrequencyKind>('weekdays');
   const [custom, setCustom] = useState('');
   const startPicker = useRef<HTMLInputElement>(null);
   // Each opening of the unit dialog shows the form's custom count.
@@ -99,8 +96,8 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
   // The next opening from the deck list starts without a unit; an edited mission's form is its own.
   useEffect(() => () => (form.missionId === null ? form.clearUnit() : undefined), [form]);
   const grey = (on: boolean, text: ReactNode) => <span style={{ color: paletteColor(on ? 'highEmphasis' : 'disable') }}>{text}</span>;
-  const row = (label: string, content: ReactNode, onTap?: () => void, height = 55) => (
-    <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: height, padding: '0 16px', gap: 8, fontSize: 14, background: paletteColor('surfaceCard'), borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+  const row = (label: string, content: ReactNode, onTap?: () => void, height = 55, line = true) => (
+    <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: height, padding: '0 16px', gap: 8, fontSize: 14, background: paletteColor('surfaceCard'), borderBottom: line ? `0.5px solid ${paletteColor('line1')}` : 'none' }}>
       <div style={{ width: '20%', flex: 'none', fontWeight: 500, color: paletteColor('highEmphasis') }}>{label}</div>
       <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
     </div>
@@ -108,7 +105,8 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
   const input = { width: '100%', border: 'none', background: 'transparent', color: paletteColor('highEmphasis'), fontSize: 14 } as const;
   const cards = form.deck?.b.cardCount ?? 0;
   const save = async () => {
-    if ((await form.save()) !== null) screens.saved();
+    const created = form.missionId === null;
+    if ((await form.save()) !== null) screens.saved(created);
   };
   return (
     <IonPage className="group-flash-card-mission-create-screen">
@@ -118,7 +116,7 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
         {row('미션카드', form.deck?.b.title ?? '')}
         {row('학습단위', grey(form.unit !== null, form.perDay === null ? '1일 기준 학습/미션 도전할 카드 갯수' : unitText(form.perDay, form.requiredDays)), () => form.deck !== null && openUnits())}
         {row('통과기준', grey(form.passingScore !== null, form.passingScore === null ? '미션 도전시 통과점수' : `${form.passingScore}점`), () => setOpen('score'))}
-        {row('인증규칙', <textarea aria-label="인증규칙" rows={Math.min(5, Math.max(2, form.description.split('\n').length))} style={input} placeholder="예) 하루 학습 분량을 가능한 지켜주세요." value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, undefined, 100)}
+        {row('인증규칙', <textarea aria-label="인증규칙" rows={Math.min(5, Math.max(2, form.description.split('\n').length))} style={input} placeholder="예) 하루 학습 분량을 가능한 지켜주세요." value={form.description} onChange={(e) => form.setText('description', e.target.value)} />, undefined, 100, false)}
         <div style={{ height: 15 }} />
         {row(
           '미션 시작',
@@ -130,16 +128,17 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
               type="date"
               aria-label="미션 시작"
               tabIndex={-1}
-              style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none' }}
+              style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none', colorScheme: 'dark' }}
               min="2021-01-01"
               max="2100-01-01"
-              value={formatYmdPadded(form.startDate ?? screens.now())}
+              // Kept empty: the picker opens on today whatever start is chosen, and a pick of the same day still counts.
+              value=""
               onChange={(e) => e.target.value !== '' && form.selectStartDate(parseDateTime(e.target.value))}
             />
           </span>,
           () => openPicker(startPicker.current),
         )}
-        {row('빈도수', grey(form.frequency !== null, form.frequency === null ? '월~금' : form.frequency), () => setOpen('frequency'))}
+        {row('빈도수', grey(form.frequency !== null, form.frequency === null ? '월~금' : form.frequency), () => setOpen('frequency'), 55, false)}
       </IonContent>
       {open === 'unit' && (
         <Choice
@@ -161,7 +160,7 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
         />
       )}
       {open === 'score' && <Choice title="미션통과 기준" options={PASSING_SCORES.map((s) => [s, `${s}점`])} selected={form.passingScore} onOk={(v) => (form.selectPassingScore(v), true)} onClose={() => setOpen(null)} />}
-      {open === 'frequency' && <FrequencyDialog form={form} kind={kind} setKind={setKind} onClose={() => setOpen(null)} />}
+      {open === 'frequency' && <FrequencyDialog form={form} kind={form.frequencyKind} setKind={(k) => form.setFrequencyKind(k)} onClose={() => setOpen(null)} />}
     </IonPage>
   );
 });

@@ -53,10 +53,12 @@ const detail = () => registry.find(GroupDetailController);
 const groups = () => registry.find(GroupService);
 const language = () => registry.find(ProfileService).language;
 const imageBase = () => appSettings().imageStorageBaseUrl;
-const groupId = () => {
+/** The open group's id; none without an open study group. */
+const openGroupId = (): number | null => {
   const current = registry.isRegistered(GroupDetailController) ? detail().currentGroup : null;
-  return current instanceof Group ? current.id : -1;
+  return current instanceof Group ? current.id : null;
 };
+const groupId = () => openGroupId() ?? -1;
 
 /** A mission as the member tiles hand it over, or as the group holds it. */
 function missionOf(value: unknown): GroupMission {
@@ -254,7 +256,7 @@ function flashCardForm(): FlashCardMissionForm {
         missionSaved(missions(), missions().groupMissions.find((m) => m.id === saved.id) ?? null, saved);
       },
     },
-    groupId(),
+    openGroupId,
   );
 }
 
@@ -316,9 +318,10 @@ export const missionPages: Record<string, RouteImplementation> = {
       <GroupFlashCardMissionCreateScreen
         form={registry.find(FlashCardMissionForm)}
         screens={{
-          now: () => new Date(),
-          // The form, the deck list and the chooser close: back to the mission list.
-          saved: () => appNavigator.until((route) => route.name === RouteNames.groupMissionList),
+          // A new mission closes the form, the deck list and the screen that opened it; an edit closes the form.
+          saved: (created) => {
+            for (let i = created ? 3 : 1; i > 0; i--) appNavigator.back();
+          },
         }}
       />
     ),

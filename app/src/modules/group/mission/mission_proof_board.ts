@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { GROUP_MISSION_PATHS } from '@velmora/wire';
 import { VGet, type LoadingFlag, type ReplyMap } from '../../../data/v_client';
 import { GroupMissionProof } from '../../../models/group';
@@ -13,8 +13,10 @@ export type RankType = 'day' | 'weekly' | 'monthly' | 'total';
 
 const NO_FLAG: LoadingFlag = { get: () => false, set: () => undefined };
 
-export function serviceProofReads(loading: LoadingFlag = NO_FLAG): ProofReads {
+/** Reads proofs from the service; `loading` is lowered after each read, and raised before it with `raise`. */
+export function serviceProofReads(loading: LoadingFlag = NO_FLAG, raise = false): ProofReads {
   return async (path, query) => {
+    if (raise) runInAction(() => loading.set(true));
     let proofs: GroupMissionProof[] | null = null;
     await new VGet(loading, path, { params: query }).onSuccess((reply: ReplyMap) => (proofs = (reply.ps as WireMap[]).map((m) => GroupMissionProof.fromJSON(m)))).execute();
     return proofs;
@@ -62,10 +64,11 @@ export class MissionProofBoard<M extends { userId: number }> {
     this.dayProofs = [...this.dayProofs.filter((p) => p.id !== proof.id), proof];
   }
 
-  /** A deleted proof leaves the day's proofs, the week's and the day ranking (its whole row). */
-  removeProof(proofId: number): void {
+  /** A deleted proof leaves the day's proofs and, unless told otherwise, the week's and the day ranking (its whole row). */
+  removeProof(proofId: number, from: { week: boolean; dayRows: boolean } = { week: true, dayRows: true }): void {
     this.dayProofs = this.dayProofs.filter((p) => p.id !== proofId);
-    this.dayRows = this.dayRows.filter((row) => row.proof?.id !== proofId);
+    if (from.dayRows) this.dayRows = this.dayRows.filter((row) => row.proof?.id !== proofId);
+    if (!from.week) return;
     const week = new Map<number, GroupMissionProof[]>();
     for (const [userId, proofs] of this.weekProofs) week.set(userId, proofs.filter((p) => p.id !== proofId));
     this.weekProofs = week;

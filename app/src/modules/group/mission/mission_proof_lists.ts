@@ -3,6 +3,7 @@ import type { GroupMissionProof } from '../../../models/group';
 import { registry, type Type } from '../../../routes/registry';
 import { GroupService } from '../../../services/group_service';
 import { GroupDetailController } from '../group_detail_controller';
+import { GROUP_TABS } from '../group_detail_tabs';
 import { GroupListController } from '../group_list_controller';
 import { GroupMissionController } from '../group_mission_controller';
 import { GroupUserController } from '../group_user_controller';
@@ -38,8 +39,11 @@ export function proofRemoved(proofId: number): void {
   const service = registry.find(GroupService);
   service.missionProofs.replace(service.missionProofs.filter((p) => p.id !== proofId));
   const missions = open(GroupMissionController);
-  missions?.board?.removeProof(proofId);
-  missions?.tabBoards.forEach((board) => board.removeProof(proofId));
+  // The week's proofs lose it only while the timebook is the tab shown, the day ranking its row only while the ranking is.
+  const tab = open(GroupDetailController)?.selectedTabIndex;
+  const from = { week: tab === GROUP_TABS.timebook, dayRows: tab === GROUP_TABS.ranking };
+  missions?.board?.removeProof(proofId, from);
+  missions?.tabBoards.forEach((board) => board.removeProof(proofId, from));
   open(GroupMissionListController)?.proofRemoved(proofId);
   open(GroupMissionPastController)?.missionRank.board.removeProof(proofId);
   groupsTab((proofs) => proofs.filter((p) => p.id !== proofId));

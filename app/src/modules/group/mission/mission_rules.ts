@@ -113,11 +113,11 @@ export function stripPosition(provedAt: Date): { column: number; x: number } {
 }
 
 /**
- * The scroll offset that brings a proof's hour column into view; the day ranking's photos sit
- * 30 further left. Hours after midnight lie at the strip's end, never before its start.
+ * The scroll offset of a first proof's hour: 65 × (hour − 5), the day ranking's 30 further left.
+ * A proof before 05:00 gives a negative offset, which the strip takes as its start.
  */
 export function stripScrollOffset(provedAt: Date, rankType: 'day' | 'weekly' | 'monthly' | 'total'): number {
-  const offset = STRIP_COLUMN_WIDTH * stripPosition(provedAt).column - (rankType === 'day' ? 30 : 0);
+  const offset = STRIP_COLUMN_WIDTH * (provedAt.getHours() - 5) - (rankType === 'day' ? 30 : 0);
   return Math.max(0, offset);
 }
 

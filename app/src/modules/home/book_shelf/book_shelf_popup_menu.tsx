@@ -18,12 +18,21 @@ export function widgetPosition(element: HTMLElement | null): MenuPosition {
   return { left: rect?.left ?? 0, top: rect?.top ?? 0 };
 }
 
+/** How the entries are drawn: 48 high with left-aligned text of 15, or 35 high with centred text of 14. */
+export type MenuEntryLook = 'regular' | 'compact';
+
+const LOOKS: Record<MenuEntryLook, { height: number; fontSize: number; justify: 'flex-start' | 'center' }> = {
+  regular: { height: 48, fontSize: 15, justify: 'flex-start' },
+  compact: { height: 35, fontSize: 14, justify: 'center' },
+};
+
 /** A raised menu (a popover) at a place on screen; a tap beside it or a back closes it without a choice. */
-export function BookShelfPopupMenu<T extends string>({ position, entries, onClose }: { position: MenuPosition; entries: PopupMenuEntry<T>[]; onClose: (value?: T) => void }) {
+export function BookShelfPopupMenu<T extends string>({ position, entries, onClose, look = 'regular' }: { position: MenuPosition; entries: PopupMenuEntry<T>[]; onClose: (value?: T) => void; look?: MenuEntryLook }) {
   const palette = VColor.colorData;
+  const shape = LOOKS[look];
   const left = Math.max(8, Math.min(position.left, window.innerWidth - MENU_WIDTH - 8));
   // Kept on screen: a menu that would run past the bottom opens higher up.
-  const height = entries.reduce((sum, entry) => sum + (entry === 'divider' ? 9 : 48), 8);
+  const height = entries.reduce((sum, entry) => sum + (entry === 'divider' ? 9 : shape.height), 8);
   const top = Math.max(8, Math.min(position.top, window.innerHeight - height - 8));
   return (
     <PopupMenu
@@ -50,7 +59,7 @@ export function BookShelfPopupMenu<T extends string>({ position, entries, onClos
             type="button"
             role="menuitem"
             onClick={() => onClose(entry.value)}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, width: '100%', padding: '0 16px', border: 0, background: 'transparent', color: 'inherit', fontSize: 15, textAlign: 'left' }}
+            style={{ display: 'flex', alignItems: 'center', justifyContent: shape.justify, gap: 12, height: shape.height, width: '100%', padding: '0 16px', border: 0, background: 'transparent', color: 'inherit', fontSize: shape.fontSize, textAlign: shape.justify === 'center' ? 'center' : 'left' }}
           >
             {entry.icon !== undefined && <VIcon icon={entry.icon} style={{ fontSize: 20 }} />}
             {entry.image}

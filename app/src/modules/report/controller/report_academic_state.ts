@@ -192,6 +192,9 @@ export class ReportAcademicState {
   }
 
   /** A deleted grade leaves the report and its semester. */
+  // A deleted or edited grade recomputes the semester that holds it, not the one last opened: a grade
+  // changed from the subject page would otherwise leave its own semester's units and average stale,
+  // and the report's totals built from them wrong.
   removeGrade(grade: Grade): void {
     this.academicGrades = this.academicGrades.filter((g) => g.id !== grade.id);
     for (const exam of this.exams()) {

@@ -7,7 +7,7 @@ import { unitText } from '../../../../src/modules/group/mission/mission_rules';
 
 const deck = (cards: number) => new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, cards, ''));
 
-function form(options: { decks?: UserBook[] | null; hold?: boolean } = {}) {
+function form(options: { decks?: UserBook[] | null; hold?: boolean; group?: number | null } = {}) {
   const sent: GroupMissionCreateBody[] = [];
   const edits: GroupMissionEditBody[] = [];
   const alerts: string[] = [];
@@ -27,7 +27,7 @@ function form(options: { decks?: UserBook[] | null; hold?: boolean } = {}) {
       alert: (title, text) => alerts.push(`${title}: ${text}`),
       saved: () => undefined,
     },
-    3,
+    () => (options.group === undefined ? 3 : options.group),
   );
   return { f, sent, edits, alerts, release: () => release() };
 }
@@ -90,6 +90,22 @@ describe('the flash-card mission form', () => {
     expect([alerts, sent]).toEqual([said, []]);
   });
 
+  it('does nothing without an open group, not even a check', async () => {
+    const { f, sent, alerts } = filled(0, { group: null });
+    expect(await f.save()).toBeNull();
+    expect([alerts, sent]).toEqual([[], []]);
+  });
+
+  it('edits a mission whose deck has no cards left, sending its stored end', async () => {
+    const world = form();
+    const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30));
+    mission.card = { unit: 10, passingScore: 80, deck: null };
+    world.f.fill(mission, deck(0));
+    world.f.selectStartDate(new Date(2024, 2, 7));
+    expect(await world.f.save()).toEqual({ id: 9 });
+    expect([world.alerts, world.edits.map((e) => [e.startDate, e.endDate])]).toEqual([[], [['2024-3-7', '2024-3-30']]]);
+  });
+
   it('checks the title before the deck', async () => {
     const { f, alerts } = filled(0, {}, null);
     expect(await f.save()).toBeNull();
@@ -121,7 +137,7 @@ describe('the flash-card mission form', () => {
 
   it.each([
     ['an offered count', 20, 20, 0],
-    ['a custom count', 15, 0, 15],
+    ['a count not offered, kept as the unit itself', 15, 15, 0],
   ])('edits a stored mission with %s: its fields filled, and its end computed again from the stored start and unit', async (_, stored, unit, custom) => {
     const world = form();
     const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30), '매일 복습');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { GroupMissionWire } from '@velmora/wire';
 import { GroupMission } from '../../../../src/models/group';
 import { Book, UserBook } from '../../../../src/models/user_book';
 import { FlashCardMissionForm } from '../../../../src/modules/group/mission/flash_card_mission_form';
@@ -13,24 +14,21 @@ afterEach(() => {
   dialogs.open = [];
 });
 
-function edit(now: Date) {
+function edit() {
   const form = new FlashCardMissionForm(
     { loadDecks: async () => [], create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined },
-    3,
+    () => 3,
   );
   const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30));
   mission.card = { unit: 10, passingScore: 80, deck: null };
   form.fill(mission, new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, 95, '')));
-  render(<GroupFlashCardMissionCreateScreen form={form} screens={{ now: () => now, saved: () => undefined }} />);
+  render(<GroupFlashCardMissionCreateScreen form={form} screens={{ saved: () => undefined }} />);
   return form;
 }
 
 describe('the flash-card mission form screen', () => {
-  it.each([
-    ['before it begins', new Date(2024, 2, 4, 12)],
-    ['once it has begun', new Date(2024, 2, 6, 12)],
-  ])('lets an edited mission change its start and cards a day %s, the end following', (_, now) => {
-    const form = edit(now);
+  it('lets an edited mission change its start and cards a day, the end following', () => {
+    const form = edit();
     expect(screen.getByTestId('mission-start-date').textContent).toBe('2024/3/5');
     expect(screen.getByTestId('mission-end-date').textContent).toBe('~ 2024/3/14');
     const start = screen.getByLabelText('미션 시작');
@@ -46,10 +44,52 @@ describe('the flash-card mission form screen', () => {
 });
 
 describe('a new flash-card mission form', () => {
-  it('asks for a start date, and shows the custom count of the form at each opening of the unit dialog', () => {
-    const form = new FlashCardMissionForm({ loadDecks: async () => [], create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined }, 3);
+  it.each([
+    ['a new mission', null, true],
+    ['an edited one', 9, false],
+  ])('after saving %s tells the pages whether it was created', async (_, editedId, created) => {
+    const wire = { id: 9 } as GroupMissionWire;
+    const form = new FlashCardMissionForm({ loadDecks: async () => [], create: async () => wire, edit: async () => wire, alert: () => undefined, saved: () => undefined }, () => 3);
     form.chooseDeck(new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, 95, '')));
-    render(<GroupFlashCardMissionCreateScreen form={form} screens={{ now: () => new Date(2024, 2, 4, 12), saved: () => undefined }} />);
+    form.missionId = editedId;
+    form.setText('title', '영단어');
+    form.selectUnit(10);
+    form.selectPassingScore(90);
+    form.selectStartDate(new Date(2024, 2, 5));
+    form.setFrequency('t3');
+    const saved: boolean[] = [];
+    render(<GroupFlashCardMissionCreateScreen form={form} screens={{ saved: (c) => saved.push(c) }} />);
+    fireEvent.click(screen.getByRole('button', { name: editedId === null ? '만들기' : '수정' }));
+    await waitFor(() => expect(saved).toEqual([created]));
+  });
+
+  it('keeps the frequency segment last chosen when the form opens again', () => {
+    const form = new FlashCardMissionForm({ loadDecks: async () => [], create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined }, () => 3);
+    const first = render(<GroupFlashCardMissionCreateScreen form={form} screens={{ saved: () => undefined }} />);
+    fireEvent.click(screen.getByText('월~금'));
+    fireEvent.click(screen.getByRole('tab', { name: '횟수' }));
+    first.unmount();
+    render(<GroupFlashCardMissionCreateScreen form={form} screens={{ saved: () => undefined }} />);
+    fireEvent.click(screen.getByText('월~금'));
+    expect(screen.getByRole('tab', { name: '횟수' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('opens the unit dialog on a stored count that is not offered with no row chosen', () => {
+    const form = new FlashCardMissionForm({ loadDecks: async () => [], create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined }, () => 3);
+    const mission = new GroupMission(9, '영단어 외우기', 'CARD', 't3', new Date(2024, 2, 5), new Date(2024, 2, 30));
+    mission.card = { unit: 15, passingScore: 80, deck: null };
+    form.fill(mission, new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, 95, '')));
+    render(<GroupFlashCardMissionCreateScreen form={form} screens={{ saved: () => undefined }} />);
+    fireEvent.click(screen.getByText('1일 15개 카드 (7일)'));
+    const dialog = screen.getByRole('dialog', { name: '1일 학습시 카드 개수' });
+    expect([...dialog.querySelectorAll('input[type=radio]')].filter((r) => (r as HTMLInputElement).checked)).toEqual([]);
+    expect(screen.queryByLabelText('직접설정', { selector: 'input:not([type=radio])' })).toBeNull();
+  });
+
+  it('asks for a start date, and shows the custom count of the form at each opening of the unit dialog', () => {
+    const form = new FlashCardMissionForm({ loadDecks: async () => [], create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined }, () => 3);
+    form.chooseDeck(new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, 95, '')));
+    render(<GroupFlashCardMissionCreateScreen form={form} screens={{ saved: () => undefined }} />);
     expect(screen.getByTestId('mission-start-date').textContent).toBe('날짜 선택');
     fireEvent.click(screen.getByText('1일 기준 학습/미션 도전할 카드 갯수'));
     fireEvent.click(screen.getByLabelText('직접설정', { selector: 'input[type=radio]' }));
@@ -62,6 +102,12 @@ describe('a new flash-card mission form', () => {
 });
 
 describe('the deck choice of a flash-card mission', () => {
+  it('lays no waiting overlay over the list while the decks load', () => {
+    const form = new FlashCardMissionForm({ loadDecks: () => new Promise(() => undefined), create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined }, () => 3);
+    render(<GroupFlashCardMissionSelectScreen form={form} next={() => undefined} />);
+    expect([form.isLoading, screen.queryByRole('progressbar')]).toEqual([true, null]);
+  });
+
   it('marks the chosen deck and moves the mark to a second choice; 다음 goes on without one', async () => {
     const form = new FlashCardMissionForm(
       {
@@ -71,7 +117,7 @@ describe('the deck choice of a flash-card mission', () => {
         alert: () => undefined,
         saved: () => undefined,
       },
-      3,
+      () => 3,
     );
     let nexts = 0;
     render(<GroupFlashCardMissionSelectScreen form={form} next={() => void (nexts += 1)} />);

@@ -5,6 +5,7 @@ import { registry } from '../../../../src/routes/registry';
 import { GroupService } from '../../../../src/services/group_service';
 import { GroupListController, type GroupListEnvironment } from '../../../../src/modules/group/group_list_controller';
 import { GroupUserController } from '../../../../src/modules/group/group_user_controller';
+import { GroupDetailController } from '../../../../src/modules/group/group_detail_controller';
 import { proofAdded, proofChanged, proofRemoved } from '../../../../src/modules/group/mission/mission_proof_lists';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard } from '../../../../src/modules/group/mission/mission_proof_board';
@@ -26,6 +27,7 @@ afterEach(() => {
   registry.delete(GroupListController);
   registry.delete(GroupUserController);
   registry.delete(GroupMissionController);
+  registry.delete(GroupDetailController);
 });
 
 it('lists a new proof in today\'s proofs and on the groups tab, once', () => {
@@ -43,7 +45,12 @@ it('takes a deleted proof off the groups tab and the member page as well', () =>
   expect([service.missionProofs.length, tab.todayProofs, page.missionProofs, [...page.missionProofByDate.values()]]).toEqual([0, [], [], [null]]);
 });
 
-it("takes a deleted proof off the ranking tab's day rows, its whole row, and off the timebook's week, while they show", async () => {
+it.each([
+  ['ranking', 2, [4], [1]],
+  ['timebook', 1, [9, 4], []],
+  ['home', 0, [9, 4], [1]],
+] as const)("with the %s tab shown, a deleted proof leaves the day ranking's row and the week's proofs as the tab asks", async (_name, tabIndex, rowsLeft, weekLeft) => {
+  registry.put(GroupDetailController, { selectedTabIndex: tabIndex, resortMembers: () => undefined } as unknown as GroupDetailController);
   const missions = registry.put(GroupMissionController, new GroupMissionController());
   const members = [{ userId: 9 }, { userId: 4 }] as GroupUser[];
   const ranking = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1), new GroupMissionProof(2, new Date(NOW), 5, 4)]));
@@ -51,12 +58,17 @@ it("takes a deleted proof off the ranking tab's day rows, its whole row, and off
   await ranking.loadRank('day', 5, new Date(NOW), new Date(NOW), members);
   await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
   missions.showBoard(ranking);
-  const hideTimebook = missions.showBoard(timebook);
+  missions.showBoard(timebook);
   proofRemoved(1);
-  expect([ranking.dayRows.map((row) => row.member.userId), timebook.weekProofs.get(9)]).toEqual([[4], []]);
+  expect([ranking.dayRows.map((row) => row.member.userId), timebook.weekProofs.get(9)?.map((p) => p.id)]).toEqual([rowsLeft, weekLeft]);
+});
 
-  hideTimebook();
+it("leaves a hidden tab's board alone", async () => {
+  registry.put(GroupDetailController, { selectedTabIndex: 1, resortMembers: () => undefined } as unknown as GroupDetailController);
+  const missions = registry.put(GroupMissionController, new GroupMissionController());
+  const timebook = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1)]));
   await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
+  missions.showBoard(timebook)();
   proofRemoved(1);
   expect(timebook.weekProofs.get(9)?.map((p) => p.id)).toEqual([1]);
 });

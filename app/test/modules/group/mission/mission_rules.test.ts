@@ -154,7 +154,9 @@ describe('the 24-hour proof strip', () => {
     ['07:10', 'weekly', 130],
     ['07:10', 'day', 100],
     ['05:20', 'day', 0],
-    ['01:00', 'monthly', 65 * 20],
+    ['09:40', 'day', 230],
+    ['09:40', 'weekly', 260],
+    ['01:00', 'monthly', 0],
   ] as const)('a first proof at %s scrolls the %s ranking to %i', (time, type, offset) => {
     expect(stripScrollOffset(at(`2026-12-21T${time}`), type)).toBe(offset);
   });

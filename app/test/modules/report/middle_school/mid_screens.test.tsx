@@ -421,7 +421,7 @@ describe('the subject detail pages', () => {
     expect(currentPage().getByTestId('mid-grade-result').textContent).toBe('원점수 / 성취도 계산 결과--');
   });
 
-  it('builds every page with the selected grade, the pages beside the one in view inert, and computes it from that grade', async () => {
+  it("builds each page from its own grade, the pages beside the one in view inert, with the result and the dialogs of the selected grade", async () => {
     const { hub, state, exams } = detailSetup();
     const detail = (grade: Grade, title: string, ratio: number, score: number) => new GradeDetail(1, '지필', title, ratio, 100, score, grade.id);
     storedDetails = [{ id: 5, tp: '지필', t: '1차 고사', r: 100, ps: 100, s: 70, gd: 7 }];
@@ -434,7 +434,12 @@ describe('the subject detail pages', () => {
     render(<MidReportSemesterGradeDetailScreen hub={hub} state={state} page={page} routes={recordingRoutes().routes} />);
     expect(page.gradeDetailPageIndex).toBe(1);
     expect(screen.getAllByTestId('mid-grade-result').map((r) => r.textContent)).toEqual(['원점수 / 성취도 계산 결과70C', '원점수 / 성취도 계산 결과70C']);
-    expect(screen.getAllByTestId('mid-grade-score').map((c) => c.textContent)).toEqual(Array(2).fill(expect.stringMatching(/^수학2학년 1학기/)));
+    expect(screen.getAllByTestId('mid-grade-score').map((c) => c.textContent)).toEqual([expect.stringMatching(/^국어/), expect.stringMatching(/^수학2학년 1학기/)]);
+    const [besidePage] = screen.getAllByTestId('mid-grade-items');
+    expect(within(besidePage).getAllByRole('row', { hidden: true }).slice(1, 3).map((r) => [...r.querySelectorAll('[role=cell]')].map((c) => c.textContent))).toEqual([
+      ['지필', '1차 고사', '50.0%', '100.0', '90.0'],
+      ['지필', '2차 고사', '50.0%', '100.0', '96.0'],
+    ]);
     expect(document.querySelectorAll('.report-pager__strip > div[inert]')).toHaveLength(1);
     fireEvent.click(within(currentPage().getByTestId('mid-grade-items')).getAllByRole('row')[1]);
     expect(within(screen.getByRole('alertdialog')).getAllByText(/수학|2-1|1차 고사/).map((c) => c.textContent)).toEqual(['수학', '2-1', '1차 고사']);

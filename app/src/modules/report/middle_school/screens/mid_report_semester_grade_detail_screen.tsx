@@ -22,11 +22,13 @@ interface DetailProps {
   routes: MidScreenRoutes;
 }
 
+/** One page: its own grade's figures and items; the dialogs, the labels and the result bar are the selected grade's. */
 const GradePage = observer(function GradePage({ hub, state, page, routes, grade, width }: DetailProps & { grade: Grade; width: number }) {
   void state.revision;
+  const selected = state.selectedMidExamGrade;
   const [score, letter] = page.getGradeDetailAvgScore();
-  const label = semesterLabel(grade);
-  const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : grade.subjectTitle, label);
+  const label = semesterLabel(selected);
+  const openItem = (item: GradeDetail) => openMidGradeDetailInputDialog(hub, item, item.type === '수행' ? '수행' : (selected?.subjectTitle ?? ''), label);
   const rows = detailRows(grade.gradeDetails).map((row) => ({ ...row, onTap: () => openItem(row.data!) }));
   return (
     <div className="mid-grade-detail-page">
@@ -37,14 +39,14 @@ const GradePage = observer(function GradePage({ hub, state, page, routes, grade,
         </div>
         <div style={{ borderTop: `1px solid ${paletteColor('line1')}`, margin: '0 15px' }} />
         {/* The figures' row opens the grade in the semester grade dialog. */}
-        <div data-testid="mid-grade-figures" onClick={() => openMidGradeInputDialog(hub, state, grade, () => routes.back(1))} style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', height: 67, cursor: 'pointer' }}>
+        <div data-testid="mid-grade-figures" onClick={() => selected && openMidGradeInputDialog(hub, state, selected, () => routes.back(1))} style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', height: 67, cursor: 'pointer' }}>
           <InfoItem caption="원점수" value={dashOrDecimal(grade.score)} captionColor={paletteColor('primary')} captionSize={14} />
           <InfoItem caption="성취도" value={grade.abc === 'N' ? '-' : grade.abc} captionColor={paletteColor('secondary')} captionSize={14} />
           <InfoItem caption="과목평균" value={dashOrDecimal(grade.averageScore)} captionSize={14} />
         </div>
       </ReportCard>
       <ReportCard testId="mid-grade-items" marginBottom={12}>
-        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, grade.id), '수행', label)} icon="addBox" />
+        <ReportCardHeading title="평가항목 상세" addLabel="평가항목 추가" onAdd={() => openMidGradeDetailInputDialog(hub, new GradeDetail(null, '수행', '', null, null, 0, (selected ?? grade).id), '수행', label)} icon="addBox" />
         <ReportTable
           tableWidth={width}
           headerTitles={DETAIL_HEADER.titles}
@@ -73,9 +75,8 @@ export const MidReportSemesterGradeDetailScreen = observer(function MidReportSem
   const width = cardTableWidth(useScreenWidth(), 15, SIDE);
   const { page, state } = props;
   void state.revision;
-  // Every page shows the selected grade, so the page beside it shows it too while the finger moves it in.
-  const selected = state.selectedMidExamGrade;
-  const pages = page.pages.map((g) => (selected ? <GradePage key={g.id ?? 0} {...props} grade={selected} width={width} /> : null));
+  // Each page shows its own grade, also the one the finger drags in beside the shown page.
+  const pages = page.pages.map((g) => <GradePage key={g.id ?? 0} {...props} grade={g} width={width} />);
   return (
     <ReportPage title="과목별 성적" className="mid-semester-grade-detail-screen" busy={page.isLoading.get()} padding={`5px ${SIDE}px 15px`}>
       <ReportPager pages={pages} index={page.gradeDetailPageIndex} onChange={(i) => page.onGradeDetailPageViewOnChange(i)} height={800} dots={{ size: 10, right: 10 }} everyPageBuilt />

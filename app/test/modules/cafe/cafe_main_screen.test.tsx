@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { initLocalization, tr } from '../../../src/i18n/localization';
+import { CafeMainScreen } from '../../../src/modules/cafe/cafe_main_screen';
+import type { TestService } from '../../../../server/test/harness';
+import { settle } from '../../support/app_environment';
+import { openCafe, startCafeWorld, type CafeSession } from './cafe_world';
+
+beforeAll(async () => {
+  await initLocalization('ko');
+  installAppTheme(undefined);
+});
+
+let service: TestService;
+let session: CafeSession;
+beforeEach(async () => {
+  service = await startCafeWorld();
+  session = await openCafe(service, { nickname: 'reader' });
+});
+afterEach(async () => {
+  await service.close();
+});
+
+const show = () => render(<CafeMainScreen cafe={session.cafe} users={session.users} notices={session.notices} detail={session.detail} />);
+const pages = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.v-indexed-stack__page')];
+
+it("gives each page a scroller of its own, so the home page's place survives a visit of the profile", async () => {
+  const { container } = show();
+  await act(settle);
+  const [home] = pages(container);
+  home.scrollTop = 480;
+  fireEvent.click(screen.getByRole('button', { name: tr('a11y_profile') }));
+  await act(settle);
+  const [, , , profile] = pages(container);
+  expect([home.style.visibility, profile.style.visibility, profile.style.overflowY, profile === home]).toEqual(['hidden', 'visible', 'auto', false]);
+  fireEvent.click(screen.getByRole('button', { name: tr('home') }));
+  expect([home.style.visibility, home.scrollTop]).toEqual(['visible', 480]);
+});
+
+it('rings the bell in the medium-emphasis colour while notifications are new and its page is not shown', async () => {
+  show();
+  await act(settle);
+  const bell = () => screen.getByRole('button', { name: tr('notification_appbar_title') });
+  const ringing = () => bell().querySelector<HTMLElement>('span[style*="notifications_ringing"]');
+  expect(ringing()).toBeNull();
+  act(() => {
+    runInAction(() => (session.cafe.cafeUser.newNoticeCount = 1));
+    session.cafe.update();
+  });
+  expect(ringing()).not.toBeNull();
+  fireEvent.click(bell());
+  expect(ringing()).toBeNull();
+});
