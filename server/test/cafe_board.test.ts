@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DOCUMENT_PATHS, cafeCommentPath, cafePostPath, cafeUserPath, encodeFields, type EncodedFields, type WriteSpec } from '@velmora/wire';
 import { databaseRows, postJson, startTestService, type TestService } from './harness';
+import { profileOf } from '../src/user/profile_store';
 import { ST, buildCafeUser, commit, fieldsAt, getDoc, postFields, postWrites, report, type StoreReply } from './cafe_builders';
 
 let service: TestService;
@@ -147,13 +148,15 @@ describe('reports', () => {
   const seen = { postId: 'p1', title: '첫 글입니다', content: '내용입니다' };
   const seenHidden = { postId: 'p1', title: '삭제된 게시물입니다.', content: '삭제된 게시물입니다.' };
 
-  it('counts five reports sent at once: the post is hidden once, its texts kept beside, and its author banned for 72 hours', async () => {
+  it('counts five reports sent at once: the post is hidden once, no copy of its texts beside them, and its author banned for 72 hours', async () => {
     const replies = await Promise.all(reporters.map((r) => report(service, r, seen)));
     expect(replies.every((r) => r.s)).toBe(true);
     expect(replies.map((r) => r.n).sort()).toEqual([1, 2, 3, 4, 5]);
     expect(replies.filter((r) => r.hidden)).toHaveLength(1);
     const post = fieldsAt(service, cafePostPath('p1'))!;
-    expect(post).toMatchObject({ title: '삭제된 게시물입니다.', content: '삭제된 게시물입니다.', _title: '첫 글입니다', _content: '내용입니다', isReported: true, reporterCount: 5 });
+    expect(post).toMatchObject({ title: '삭제된 게시물입니다.', content: '삭제된 게시물입니다.', isReported: true, reporterCount: 5 });
+    expect(post._title).toBeUndefined();
+    expect(post._content).toBeUndefined();
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
     expect(await writePost(author, 'writer', 'p2')).toMatchObject({ s: false, c: 'permission-denied' });
     expect(await postJson(service, '/cafe/limit', { userID: author, now: 0, content: '첫 글입니다' }, reporters[4])).toMatchObject({ s: true });
@@ -175,6 +178,8 @@ describe('reports', () => {
 
   it("fails a report that hides the post of an author without a user document, writing nothing", async () => {
     service.ctx.db.prepare('DELETE FROM documents WHERE path = ?').run(cafeUserPath(author));
+    // The reporter's study check makes the moderator's profile row when it has none.
+    profileOf(service.ctx.db, moderator);
     const before = databaseRows(service);
     expect(await report(service, moderator, seen)).toMatchObject({ s: false });
     expect(databaseRows(service)).toEqual(before);
@@ -200,9 +205,17 @@ describe('reports', () => {
     });
   });
 
-  it('counts a report from a user who has not studied enough: the app refuses it before sending', async () => {
+  it('refuses a report of a notice, as the app does before sending, counting nothing', async () => {
+    expect((await writePost(moderator, 'keeper', 'p9')).s).toBe(true);
+    // Notices are put up by the operators, not through the store.
+    service.ctx.db.prepare("UPDATE documents SET fields = json_set(fields, '$.tag', '공지사항') WHERE path = ?").run(cafePostPath('p9'));
+    expect(await report(service, reporters[0], { postId: 'p9', title: '첫 글입니다', content: '내용입니다' })).toMatchObject({ s: false, m: '신고할 수 없는 게시물입니다.' });
+    expect(fieldsAt(service, cafePostPath('p9'))!.reporterCount).toBe(0);
+  });
+
+  it('refuses a report from a user who has not studied enough, as the app does before sending', async () => {
     const idle = await buildCafeUser(service, 'idle', 1);
-    expect(await report(service, idle, seen)).toMatchObject({ s: true, n: 1, hidden: false });
+    expect(await report(service, idle, seen)).toMatchObject({ s: false, m: '최근 공부시간이 5시간 이상이어야 신고할 수 있습니다.' });
   });
 });
 

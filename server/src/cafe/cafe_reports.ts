@@ -15,7 +15,7 @@ import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
 import { DocumentRepository } from '../documents/document_repository';
 import { documentEventsOf } from '../documents/document_events';
-import { cafeUserFields, isCafeModerator, timeOf } from './cafe_standing';
+import { cafeUserFields, isCafeModerator, studiedEnoughToWrite, timeOf } from './cafe_standing';
 
 const mapOf = (value: EncodedFields[string] | undefined): EncodedFields =>
   value !== null && typeof value === 'object' && !Array.isArray(value) && 'm' in value ? value.m : {};
@@ -23,13 +23,15 @@ const mapOf = (value: EncodedFields[string] | undefined): EncodedFields =>
 /**
  * Counts one report of a post, comment or reply in one transaction: a repeat reporter is refused,
  * and the report that brings the fifth distinct reporter (or any moderator's) hides the item, keeps
- * its texts in a copy only moderators read (a post also beside its hidden texts, as "_title" and
- * "_content"), and bans its author from writing for 72 hours. A post is hidden unless the record
- * the reporter saw already shows it hidden; a comment or reply once per item, however many
- * reports arrive together.
+ * its texts in a copy only moderators read, and bans its author from writing for 72 hours. A post is
+ * hidden unless the record the reporter saw already shows it hidden; a comment or reply once per
+ * item, however many reports arrive together.
+ * The service refuses what the app refuses before sending (a reporter who has not studied enough,
+ * a notice or operator post): any client could otherwise hide those with a few fresh accounts.
  */
 export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: CafeReportRequest): CafeReportReply {
   const repository = new DocumentRepository(ctx);
+  if (!studiedEnoughToWrite(ctx, reporterId)) throw new ServiceError('최근 공부시간이 5시간 이상이어야 신고할 수 있습니다.', 'permission-denied');
   const kind = target.recommentId !== undefined ? 'recomment' : target.commentId !== undefined ? 'comment' : 'post';
   const path =
     kind === 'recomment'
@@ -44,6 +46,9 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
     if (!row && kind === 'post') return { reply: { n: 0, hidden: false }, changed: [] };
     if (!row) throw new ServiceError('신고할 글이 없습니다.', 'not-found');
     const read = JSON.parse(row.fields) as EncodedFields;
+    if (kind === 'post' && (read.tag === CAFE_TEXTS.noticeTag || read.category === CAFE_TEXTS.operatorCategory)) {
+      throw new ServiceError('신고할 수 없는 게시물입니다.', 'permission-denied');
+    }
     const reporters = { ...mapOf(read.reporters) };
     if (String(reporterId) in reporters) throw new ServiceError(CAFE_TEXTS.alreadyReported, 'already-exists');
     const now = ctx.clock.now();
@@ -60,7 +65,9 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
       Object.assign(
         itemUpdate,
         kind === 'post'
-          ? { isReported: true, title: hiddenText, _title: target.title ?? '', _content: target.content ?? '', content: hiddenText }
+          ? // No copy of the texts beside them: every reader reads the post, and the hidden texts are
+            // for moderators alone (in the copy below).
+            { isReported: true, title: hiddenText, content: hiddenText }
           : { isReported: true, content: hiddenText },
       );
       if (Number.isSafeInteger(author)) {
