@@ -16,7 +16,17 @@ import './allowed_apps.css';
 import { AllowedAppsController, type AppCell } from './allowed_apps_controller';
 import '../../study/allowed_apps/study_allowed_apps.css';
 
-const iconSrc = (app: Application) => (app instanceof ApplicationWithIcon && app.iconBase64 !== '' ? `data:image/png;base64,${app.iconBase64}` : assetUrl('assets/icon/no_icon.png'));
+/** Each app's icon address, made once per loaded list. */
+const iconAddresses = new WeakMap<Application, string>();
+
+function iconSrc(app: Application): string {
+  let address = iconAddresses.get(app);
+  if (address === undefined) {
+    address = app instanceof ApplicationWithIcon && app.iconBase64 !== '' ? `data:image/png;base64,${app.iconBase64}` : assetUrl('assets/icon/no_icon.png');
+    iconAddresses.set(app, address);
+  }
+  return address;
+}
 
 function appAllowedAppsController(): AllowedAppsController {
   return new AllowedAppsController({
