@@ -5,8 +5,8 @@ import type { ReplyMap } from '../../data/v_client';
 import type { TimelineEnvironment } from './timeline_environment';
 
 /**
- * Takes an edit's reply as the day: its "dl", or an empty day of that date when "de" says
- * the day is gone. The stored day log object is changed in place, so every holder sees it, and the
+ * Takes the reply of an edit or a deletion as the day: its "dl", or an empty day of that date when
+ * "de" says the day is gone. The stored day log object is changed in place, so every holder sees it, and the
  * map's watchers are told. The cache follows. A copy of the day taken before the request would drop
  * a record that landed meanwhile (a timer's stop) and the hand-added flag of an edited record.
  */
