@@ -72,8 +72,8 @@ test('with the overlay permission the home-block window shows the session and it
   await device.homeBlockWindow.getByRole('button', { name: '공부 종료' }).click();
   await expect(device.homeBlockWindow).toBeHidden();
   await device.togglePanel();
-  // The app's handler took the call and answered it (with no session open, its default "").
-  await expect(device.callLog()).toContainText('→ app quickButton.stopStudy = ""');
+  // The app's handler took the call; with no session open it fails, and native code gets the error.
+  await expect(device.callLog()).toContainText('→ app quickButton.stopStudy ✗ no study session is open');
 });
 
 test('without the overlay permission the app asks for it, and its OK opens the permission page instead of the window', async ({ page, service }) => {
@@ -94,5 +94,6 @@ test('pressing home while detection is on tells the app the user left', async ({
   await device.open(service.url);
   await page.evaluate(() => (window as unknown as { velmoraNative: NativeBridge }).velmoraNative.channels.accessibility.startDetect(true));
   await device.panel.getByRole('button', { name: 'Home' }).click();
-  await expect(device.callLog()).toContainText('→ app accessibility.userLeaveHint = ""');
+  // No session is open: the call fails, and native code gets the error.
+  await expect(device.callLog()).toContainText('→ app accessibility.userLeaveHint ✗ no study session is open');
 });

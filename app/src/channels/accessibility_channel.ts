@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { createElement, type ReactNode } from 'react';
 import { tr } from '../i18n/localization';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { openControllers } from '../services/open_controllers';
+import { openControllers, type StudySessionControl } from '../services/open_controllers';
 import { dialogs } from '../utils/dialog_facility';
 import { closing, onShowOkCallbackDialog, onShowScrollOkDialog } from '../utils/dialog_util';
 import { CHANNEL_NAMES, NATIVE_IDS } from './channel_names';
@@ -140,14 +140,21 @@ export class AccessibilityChannel {
   }
 }
 
+/** The open study session; a call that stops it fails without one, and native code is answered with the error. */
+function studySession(): StudySessionControl {
+  const study = openControllers.study;
+  if (study === null) throw new Error('no study session is open');
+  return study;
+}
+
 /** The service's calls: the user left the app, or opened an app that is not allowed. */
+
 export function handleAccessibilityCall(method: string, argument: unknown): unknown {
   switch (method) {
     case 'noVelmoraIndicatorPackageName':
       return '';
     case 'userLeaveHint':
-      // Without a running session there is nothing to stop.
-      void openControllers.study?.stopStudy({ isPaused: true });
+      void studySession().stopStudy({ isPaused: true });
       return '';
     case 'showDialog':
       dialogs.show({

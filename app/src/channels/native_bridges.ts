@@ -13,9 +13,9 @@ import { WidgetChannel } from './widget_channel';
 
 /**
  * Connects the app to its native code at start: the links the app-wide services call through, and
- * the handlers of native calls. Every handler answers its default while the screen it needs is not
- * open, so they can all be in place from the start. The web view and smart-book handlers are put
- * in place by their own calls, right before each use.
+ * the handlers of native calls. A call that needs the study session fails while none is open, and
+ * native code is answered with the error. The web view and smart-book handlers are put in place by
+ * their own calls, right before each use.
  */
 export function installNativeBridges(): void {
   installStudyIosLink();

@@ -5,7 +5,7 @@ import { ApiClient } from '../data/api_client';
 import { tr } from '../i18n/localization';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
-import { openControllers } from '../services/open_controllers';
+import { openControllers, type StudySessionControl } from '../services/open_controllers';
 import { ProfileService } from '../services/profile_service';
 import { parseDateTime } from '../utils/date_time';
 import { onShowOkCancelDialog } from '../utils/dialog_util';
@@ -122,16 +122,15 @@ export class QuickButtonChannel {
 }
 
 /** The flip-mode step after the session was stopped or paused from native code. */
-function refreshFlipSensor(): void {
-  const study = openControllers.study;
-  if (study?.isFlipMode) {
+function refreshFlipSensor(study: StudySessionControl): void {
+  if (study.isFlipMode) {
     study.registerSensors();
     study.unRegisterSensors();
   }
 }
 
 /** The user opened an allowed app from the home-block window: the visit is recorded and marked on the profile. */
-async function startAllowedAppFromWindow(): Promise<void> {
+async function startAllowedAppFromWindow(study: StudySessionControl): Promise<void> {
   const reply = (await ApiClient.client.post<Envelope & Partial<AppStartReply>>(STUDY_PATHS.appStart, {})).data;
   if (reply?.s === true && typeof reply.st === 'string' && registry.isRegistered(ProfileService)) {
     const profile = registry.find(ProfileService);
@@ -141,28 +140,26 @@ async function startAllowedAppFromWindow(): Promise<void> {
       profile.allowedAppStartedAt = startedAt;
     });
   }
-  refreshFlipSensor();
+  refreshFlipSensor(study);
 }
 
 /**
- * Calls of the home-block window and the quick button. Each is answered with its default when no
- * session is open: there is then nothing to stop.
+ * Calls of the home-block window and the quick button, each on the open study session: with none
+ * open every call fails, and native code is answered with the error.
  */
 export async function handleQuickButtonCall(method: string): Promise<unknown> {
+  const study = openControllers.study;
+  if (study === null) throw new Error('no study session is open');
   switch (method) {
     case 'noVelmoraIndicatorPackageName':
     case 'allowedTab':
       return '';
-    case 'stopStudy': {
-      const study = openControllers.study;
-      if (study !== null) {
-        void study.stopStudy({ isPaused: true });
-        refreshFlipSensor();
-      }
+    case 'stopStudy':
+      void study.stopStudy({ isPaused: true });
+      refreshFlipSensor(study);
       return '';
-    }
     case 'startAOSApp':
-      await startAllowedAppFromWindow();
+      await startAllowedAppFromWindow(study);
       return '';
     default:
       return null;

@@ -16,7 +16,10 @@ const plugin = registerPlugin<WebViewPlugin>(CHANNEL_NAMES.webView, {
 /** The web view's call: the user left it for another app, which ends the session as paused. */
 export function handleWebViewCall(method: string): unknown {
   if (method !== 'stopStudy') return null;
-  void openControllers.study?.stopStudy({ isPaused: true });
+  const study = openControllers.study;
+  // With no study session open the call fails, and native code is answered with the error.
+  if (study === null) throw new Error('no study session is open');
+  void study.stopStudy({ isPaused: true });
   return '';
 }
 

@@ -36,6 +36,16 @@ export interface MemberSelf {
   dayOff?: boolean;
 }
 
+/**
+ * The signed-in user and the open group as the app knows them, for readers whose caller passes
+ * neither: installed by the app at start (`me`) and by the registered group screen (`openGroupStudiconId`).
+ */
+export const ownMemberState: {
+  me: (() => MemberSelf | null) | null;
+  /** The studicon chosen for the open study or challenge group; undefined for any other group. */
+  openGroupStudiconId: (() => number | undefined) | null;
+} = { me: null, openGroupStudiconId: null };
+
 export interface GroupUserOptions {
   fromWhere?: MemberListKind;
   /**
@@ -53,7 +63,10 @@ function optDate(r: MapReader, key: string): Date | null {
   return r.has(key) ? r.instant(key, parseDateTime).date : null;
 }
 
-/** A day log's times up to two days after 1986-04-27 00:00 stand for "none" (the service's missing time). */
+/**
+ * A day log's times up to two days after 1986-04-27 00:00 stand for "none" (the service's missing
+ * time): as a running session's start it would count the decades since then as study.
+ */
 const MISSING_TIME_BEFORE = () => localDateTime(1986, 4, 29);
 
 /** A required date-time text of a day log; the missing-time date reads as none. */
@@ -93,15 +106,6 @@ export class MemberDayLog implements MemberDayLogView {
       r.optInt('co', 0),
       r.optBool('off', false),
     );
-  }
-
-  /** A ranking row's "dl": "sm" the period's study ms and "co" its photos (0); nothing else is read. */
-  static fromPeriodMap(map: WireMap): MemberDayLog {
-    const r = new MapReader(map, 'MemberDayLog');
-    const log = MemberDayLog.empty();
-    log.studyMs = r.int('sm');
-    log.camCount = r.optInt('co', 0);
-    return log;
   }
 
   /** A day log with nothing studied. */
@@ -201,7 +205,7 @@ export class GroupUser implements GroupUserView {
    * "im" member (false), "so" shake (false), "c" stake, "dl" day log and "p" challenge proof when
    * present, "in" new (false), "sd" studicon (-1). The user's own record takes the category, grade,
    * live day log and the studicon of the list (the category's, the school's, or the open group's)
-   * from the user's own state.
+   * from the user's own state: the caller's, else the app's (`ownMemberState`).
    */
   static fromMap(map: WireMap, options: GroupUserOptions = {}): GroupUser {
     const r = new MapReader(map, 'GroupUser');
@@ -212,12 +216,13 @@ export class GroupUser implements GroupUserView {
     if (r.has('c')) user.challengeCharge = r.int('c');
     if (r.has('dl')) user.dayLog = MemberDayLog.fromMap(r.mapAt('dl'));
     if (r.has('p')) user.challengeProof = Proof.fromDjango(r.mapAt('p'));
-    const me = options.me;
+    const me = options.me ?? ownMemberState.me?.() ?? undefined;
     if (me?.userId === user.userId) {
       user.category = me.categoryTitle;
       user.grade = me.schoolGrade;
       user.dayLog = MemberDayLog.ofSelf(me, options.now?.());
-      user.studiconId = studiconOfSelf(me, options.fromWhere ?? '', options.groupStudiconId ?? user.studiconId);
+      const groupStudiconId = options.groupStudiconId ?? ownMemberState.openGroupStudiconId?.();
+      user.studiconId = studiconOfSelf(me, options.fromWhere ?? '', groupStudiconId ?? user.studiconId);
     }
     return user;
   }
@@ -229,7 +234,7 @@ export class GroupUser implements GroupUserView {
   static fromWeekMonthMap(map: WireMap, now?: () => number): GroupUser {
     const r = new MapReader(map, 'GroupUser');
     const user = GroupUser.readCommon(r, now);
-    if (r.has('dl')) user.dayLog = MemberDayLog.fromPeriodMap(r.mapAt('dl'));
+    if (r.has('dl')) user.dayLog = MemberDayLog.fromMap(r.mapAt('dl'));
     return user;
   }
 
@@ -271,6 +276,10 @@ export class GroupUser implements GroupUserView {
     );
   }
 
+  /**
+   * The running session so far; none while its start lies ahead of this clock (the member's device
+   * runs ahead), which would take the difference off the filed time, down to a total below zero.
+   */
   private sinceStart(): number {
     const start = this.dayLog.startTime;
     return start === null ? 0 : Math.max(0, this.now() - start.getTime());

@@ -40,6 +40,8 @@ export interface DialogRequest {
   anchor?: { left: number; bottom: number };
   /** A sheet that may take the whole height of the screen. */
   fullHeight?: boolean;
+  /** A dialog as wide as the screen less its inset padding, however wide the screen. */
+  fullWidth?: boolean;
 }
 
 /** An alert: a dialog whose title and content are texts. */

@@ -47,8 +47,8 @@ export class Registry {
   }
 
   /**
-   * Registers a factory; the object is built and started at its first lookup. Registered while a
-   * route is current (by its binding), it is tied to that route, built or not.
+   * Registers a factory; the object is built and started at its first lookup and tied to the route
+   * that is current then. Until it is built, the factory leaves with the route that registered it.
    */
   lazyPut<T>(type: Type<T>, factory: () => T, options: { permanent?: boolean } = {}): void {
     const existing = this.entries.get(type);
@@ -153,7 +153,7 @@ export class Registry {
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
       entry.factory = undefined;
-      if (entry.owner === null && !entry.permanent) entry.owner = this.currentOwner();
+      if (!entry.permanent) entry.owner = this.currentOwner();
       (entry.instance as Lifecycle).onInit?.();
     }
     return entry.instance;

@@ -50,6 +50,15 @@ export interface RouteMatch {
   parameters: Record<string, string>;
 }
 
+/** A segment with its escapes decoded; kept as it is when an escape is malformed ("%" alone). */
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /**
  * The first entry whose name matches the path of `name`: equal segments, a ":key" segment
  * matching any one segment, and one trailing "/" allowed. Matching is case-sensitive.
@@ -65,7 +74,7 @@ export function matchRoute(entries: readonly RouteEntry[], name: string): RouteM
     const matches = pattern.every((part, i) => {
       if (part.startsWith(':')) {
         if (segments[i] === '') return false;
-        parameters[part.slice(1)] = decodeURIComponent(segments[i]);
+        parameters[part.slice(1)] = decodedSegment(segments[i]);
         return true;
       }
       return part === segments[i];

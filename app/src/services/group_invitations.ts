@@ -91,12 +91,11 @@ export class GroupInvitations {
     });
   }
 
-  /** The studicon choice of a join; where that screen is not there, the join goes on without a studicon. */
+  /** The studicon choice of a join: the setup screen (installed at start) calls back with the chosen id, -1 for none. */
   private openStudiconSetup(group: Group, password?: string): void {
-    const join = (studiconId: number) => void this.service.joinGroup(group, studiconId, { password });
     const setup = this.controllers.groupStudiconSetup;
-    if (setup === null) join(-1);
-    else setup.open({ group, join: true, doCallback: join });
+    if (setup === null) throw new Error('no studicon setup screen is installed');
+    setup.open({ group, join: true, doCallback: (studiconId) => void this.service.joinGroup(group, studiconId, { password }) });
   }
 
   /** Joins a study group unless the user is in it already. */

@@ -84,7 +84,15 @@ export class ScheduleReminders {
     if (scheduled) this.notices.show(tr('schedule_notification_toast_msg', { args: [momentText(at)] }), LONG_NOTICE_MS);
   }
 
-  cancel(scheduleId: number): Promise<void> {
-    return this.notifications.cancel(scheduleReminderId(scheduleId));
+  /** A schedule whose id has no reminder id never had a reminder: nothing to cancel, and a deletion goes on. */
+  async cancel(scheduleId: number): Promise<void> {
+    let id: number;
+    try {
+      id = scheduleReminderId(scheduleId);
+    } catch (error) {
+      if (error instanceof RangeError) return;
+      throw error;
+    }
+    await this.notifications.cancel(id);
   }
 }

@@ -122,6 +122,12 @@ export class ScheduleService {
     return this.schedulesByDate.get(midnightOf(date).getTime()) ?? [];
   }
 
+  /** Whether any day is loaded, with schedules or marked as having none. */
+  hasLoadedDays(): boolean {
+    this.atom.reportObserved();
+    return this.schedulesByDate.size > 0;
+  }
+
   isScheduleExist(date: Date): boolean {
     return this.getSchedules(date).length > 0;
   }

@@ -148,7 +148,7 @@ const DialogView = observer(function DialogView({ dialog, queue }: { dialog: Ope
   const style = { ...request.themeVariables, padding: `${vertical}px ${horizontal}px`, zIndex } as CSSProperties;
   return (
     <div className="v-dialog-barrier" style={style} hidden={dialog.covered} onClick={(e) => e.target === e.currentTarget && queue.tapOutside(dialog)}>
-      <DialogBox dialog={dialog} box={setBoxElement} className={boxClass(dialog, '')} style={request.fullHeight ? { maxHeight: '100%' } : undefined} />
+      <DialogBox dialog={dialog} box={setBoxElement} className={boxClass(dialog, '')} style={{ ...(request.fullHeight ? { maxHeight: '100%' } : {}), ...(request.fullWidth ? { width: '100%', maxWidth: 'none' } : {}) }} />
     </div>
   );
 });

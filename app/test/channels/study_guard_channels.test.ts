@@ -131,10 +131,10 @@ describe('calls from the accessibility service', () => {
     expect(study.stops).toEqual([{ isPaused: true }]);
   });
 
-  it('answers its defaults when no session is open, and null to other methods', async () => {
+  it('fails the leave call when no session is open, and answers its default and null to the others', async () => {
     const device = freshStandIn('android');
     await AccessibilityChannel.channel.ready();
-    expect(await device.callApp(CHANNEL_NAMES.accessibility, 'userLeaveHint')).toEqual({ reply: '' });
+    expect(await device.callApp(CHANNEL_NAMES.accessibility, 'userLeaveHint')).toEqual({ error: 'no study session is open' });
     expect(await device.callApp(CHANNEL_NAMES.accessibility, 'noVelmoraIndicatorPackageName')).toEqual({ reply: '' });
     expect(await device.callApp(CHANNEL_NAMES.accessibility, 'somethingNew')).toEqual({ reply: null });
   });
@@ -222,10 +222,17 @@ describe('calls from the home-block window and the quick button', () => {
     expect(study.stops).toEqual([{ isPaused: true }]);
   });
 
-  it.each(['stopStudy', 'noVelmoraIndicatorPackageName', 'allowedTab'])('answer "" to %s with no session open', async (method) => {
+  it.each(['noVelmoraIndicatorPackageName', 'allowedTab'])('answer "" to %s during a session', async (method) => {
     const device = freshStandIn('android');
+    openControllers.study = new RecordingStudySession();
     await QuickButtonChannel.channel.ready();
     expect(await device.callApp(CHANNEL_NAMES.quickButton, method)).toEqual({ reply: '' });
+  });
+
+  it.each(['stopStudy', 'noVelmoraIndicatorPackageName', 'allowedTab', 'startAOSApp', 'somethingNew'])('fail %s with no session open', async (method) => {
+    const device = freshStandIn('android');
+    await QuickButtonChannel.channel.ready();
+    expect(await device.callApp(CHANNEL_NAMES.quickButton, method)).toEqual({ error: 'no study session is open' });
   });
 
   describe('against the local service', () => {
@@ -245,6 +252,7 @@ describe('calls from the home-block window and the quick button', () => {
       tokenState.cachedToken = service.tokenFor(userId);
       const { profile } = localServices({ clock: new PinnedClock(service.clock.now()) });
       registry.put(ProfileService, profile, { permanent: true });
+      openControllers.study = new RecordingStudySession();
       const device = freshStandIn('android');
       await QuickButtonChannel.channel.ready();
       await device.openAllowedApp('com.kakao.talk');
@@ -254,10 +262,22 @@ describe('calls from the home-block window and the quick button', () => {
       expect(device.openedApp).toBe('com.kakao.talk');
     });
 
+    it('send nothing and mark nothing for an allowed app opened with no study session open', async () => {
+      tokenState.cachedToken = service.tokenFor(service.buildUser());
+      const { profile } = localServices({ clock: new PinnedClock(service.clock.now()) });
+      registry.put(ProfileService, profile, { permanent: true });
+      const device = freshStandIn('android');
+      await QuickButtonChannel.channel.ready();
+      expect(await device.callApp(CHANNEL_NAMES.quickButton, 'startAOSApp')).toEqual({ error: 'no study session is open' });
+      expect(service.requests).toEqual([]);
+      expect(profile.isUsingAllowedApp).toBe(false);
+    });
+
     it('mark nothing on the profile when the service has no session to add the visit to', async () => {
       tokenState.cachedToken = service.tokenFor(service.buildUser());
       const { profile } = localServices({ clock: new PinnedClock(service.clock.now()) });
       registry.put(ProfileService, profile, { permanent: true });
+      openControllers.study = new RecordingStudySession();
       const device = freshStandIn('android');
       await QuickButtonChannel.channel.ready();
       await device.openAllowedApp('com.kakao.talk');
@@ -278,6 +298,8 @@ describe('the web view', () => {
     expect(await device.callApp(CHANNEL_NAMES.webView, 'stopStudy')).toEqual({ reply: '' });
     expect(study.stops).toEqual([{ isPaused: true }]);
     expect(await device.callApp(CHANNEL_NAMES.webView, 'other')).toEqual({ reply: null });
+    openControllers.study = null;
+    expect(await device.callApp(CHANNEL_NAMES.webView, 'stopStudy')).toEqual({ error: 'no study session is open' });
   });
 });
 

@@ -51,8 +51,17 @@ describe('route matching', () => {
     ['/bookShelf/smart/read', '/bookShelf/smart/read'],
     ['/bookShelf/smart/read/', '/bookShelf/smart/read'],
     ['/bookshelf/bookstore/detail/abc-1', '/bookshelf/bookstore/detail/:bookId'],
+    ['/bookshelf/bookstore/detail/100%', '/bookshelf/bookstore/detail/:bookId'],
   ])('%s opens %s', (name, expected) => {
     expect(matchRoute(entries, name)?.entry.name).toBe(expected);
+  });
+
+  it.each([
+    ['a%20b', 'a b'],
+    ['100%', '100%'],
+    ['%zz1', '%zz1'],
+  ])('hands the book id of %s on as %s', (id, expected) => {
+    expect(matchRoute(entries, `/bookshelf/bookstore/detail/${id}`)?.parameters).toEqual({ bookId: expected });
   });
 
   it.each([['/Main'], ['/main//'], ['/bookshelf/bookstore/detail/a/b'], ['/bookshelf/bookstore/detail/'], ['/nowhere']])('%s matches nothing', (name) => {
@@ -221,6 +230,18 @@ describe('a route that fails to open', () => {
     navigator.back();
     expect(kept.closed).toBe(true);
     expect(registry.isRegistered(DetailController)).toBe(false);
+  });
+
+  it('ties a factory to the route that is current at its first lookup', () => {
+    const { registry, made, navigator } = failingSetup();
+    void navigator.toNamed('/lazy');
+    void navigator.toNamed('/detail');
+    const controller = registry.find(OtherController);
+    navigator.back();
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(OtherController)).toBe(false);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/lazy']);
+    expect(made).toEqual([controller]);
   });
 
   it('removes a factory its binding registered with its route, built or not', () => {

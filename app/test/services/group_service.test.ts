@@ -8,6 +8,8 @@ import { ChallengeGroup } from '../../src/models/challenge_group';
 import { CoachingGroup } from '../../src/models/coaching_group';
 import { Group } from '../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
+import { groupStudiconSetupOn } from '../../src/modules/group/group_studicon_setup_opener';
+import { GroupStudiconSetupScreen } from '../../src/modules/group/group_studicon_setup_screen';
 import { GROUP_ORDER, GroupService, groupOrderKey } from '../../src/services/group_service';
 import { openControllers } from '../../src/services/open_controllers';
 import { dialogs, type OpenDialog } from '../../src/utils/dialog_facility';
@@ -95,13 +97,24 @@ describe('invitations', () => {
   const members = (groupId: number) => service.ctx.db.prepare('SELECT user_id, studicon_id FROM group_members WHERE group_id = ?').all(groupId);
   const joined = async (n = 1) => vi.waitFor(() => expect(groups.groups).toHaveLength(n));
 
-  it('asks to join a study group with its camera mark and joins it without a studicon where none can be chosen', async () => {
+  it('asks to join a study group with its camera mark, slides the studicon choice in and joins without a studicon when none is chosen', async () => {
     const groupId = buildStudyGroup(service.ctx.db, owner, { title: '캠 스터디', isCam: true });
+    openControllers.groupStudiconSetup = groupStudiconSetupOn(() => navigator);
     await groups.showInvitedGroup(String(groupId));
     expect(top().request.dismissible).toBe(true);
     expect(shown()).toEqual([tr('group_join_msg')]);
     expect(JSON.stringify(top().request.title)).toContain(tr('study_cam_setting_label'));
+    void navigator.toNamed('/group');
     press('ok');
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(4));
+    const setup = navigator.current!;
+    expect(setup.transition).toBe('cupertino');
+    const screen = setup.screen;
+    if (!isValidElement<{ group: Group; join: boolean; doCallback: (id: number) => void }>(screen)) throw new Error('no setup screen');
+    expect(screen.type).toBe(GroupStudiconSetupScreen);
+    expect([screen.props.group.id, screen.props.join]).toEqual([groupId, true]);
+    expect(members(groupId)).toEqual([]);
+    screen.props.doCallback(-1);
     await joined();
     expect(members(groupId)).toEqual([{ user_id: userId, studicon_id: null }]);
     expect(groups.groups[0]).toMatchObject({ id: groupId, title: '캠 스터디', isCam: true });
@@ -162,6 +175,7 @@ describe('invitations', () => {
   it('shows the refusal of a full group and adds nothing', async () => {
     const groupId = buildStudyGroup(service.ctx.db, owner, { title: '만석', maxMembers: 1 });
     joinStudyGroup(service.ctx.db, groupId, owner);
+    openControllers.groupStudiconSetup = { open: ({ doCallback }) => doCallback(-1) };
     await groups.showInvitedGroup(String(groupId));
     press('ok');
     await vi.waitFor(() => expect(env.dialogs.open).toHaveLength(1));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Schedule } from '../../src/models/schedule';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
-import { SCHEDULE_REMINDER_ID_BASE, reminderMoment, scheduleReminderId } from '../../src/services/schedule_reminders';
+import { SCHEDULE_REMINDER_ID_BASE, ScheduleReminders, reminderMoment, scheduleReminderId } from '../../src/services/schedule_reminders';
 import { ScheduleService } from '../../src/services/schedule_service';
 import { NoticeQueue } from '../../src/utils/notices';
 import { localDateTime } from '../../src/utils/date_time';
@@ -155,8 +155,12 @@ describe('saving schedules', () => {
     expect(await ids()).toEqual([[101, 'pomodoro'], [SCHEDULE_REMINDER_ID_BASE + 100, 'schedule_notification_title']]);
   });
 
-  it.each([-1, 2 ** 31])('has no reminder id for schedule %d', (id) => {
+  it.each([-1, 2 ** 31])('has no reminder id for schedule %d, and has none of it to cancel', async (id) => {
     expect(() => scheduleReminderId(id)).toThrow(RangeError);
+    const { notifications } = recordingNotifications();
+    await notifications.schedule({ id: 101, title: 'pomodoro', body: '', at: new Date(Date.now() + 60_000) });
+    await expect(new ScheduleReminders(notifications, new NoticeQueue()).cancel(id)).resolves.toBeUndefined();
+    expect((await notifications.pending()).map((p) => p.id)).toEqual([101]);
   });
 
   it('sends each delete asked while one runs, and takes the schedule off its day', async () => {

@@ -4,7 +4,7 @@ import { VGet, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
 import { Group } from '../../models/group';
-import { GroupUser, sortByStudyTime, type MemberSelf } from '../../models/group_user';
+import { GroupUser, ownMemberState, sortByStudyTime, type MemberSelf } from '../../models/group_user';
 import { MapReader, type WireMap } from '../../models/map_reader';
 import type { School } from '../../models/school';
 import { registry } from '../../routes/registry';
@@ -102,6 +102,17 @@ export class GroupDetailController {
   update(): void {
     this.version += 1;
   }
+
+  /** While registered, member readers take the open group's studicon for the user's own entry. */
+  onInit(): void {
+    ownMemberState.openGroupStudiconId = this.openGroupStudiconId;
+  }
+
+  onClose(): void {
+    if (ownMemberState.openGroupStudiconId === this.openGroupStudiconId) ownMemberState.openGroupStudiconId = null;
+  }
+
+  private readonly openGroupStudiconId = (): number | undefined => this.ownStudiconId;
 
   /** The studicon the user chose for the open study or challenge group; none for other lists. */
   get ownStudiconId(): number | undefined {

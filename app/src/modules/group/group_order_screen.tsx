@@ -39,7 +39,7 @@ function ReorderCard({ group }: { group: Group }) {
           {fillText(group)} · {group.ownerNickname}
         </div>
       </div>
-      <div className="ion-activatable" style={{ position: 'relative', overflow: 'hidden', width: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '0 10px 10px 0', background: paletteColor('elevation2') }}>
+      <div className="ion-activatable" style={{ position: 'relative', overflow: 'hidden', width: 60, height: 55, alignSelf: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '0 10px 10px 0', background: paletteColor('elevation2') }}>
         <IonRippleEffect />
         <VIcon icon={chatbubbleEllipses} style={{ color: paletteColor(group.canChat ? 'mediumEmphasis' : 'disable') }} />
       </div>
@@ -56,6 +56,8 @@ export const GroupOrderScreen = observer(function GroupOrderScreen({ controller 
   const { itemProps, wasDragged } = useLongPressReorder({
     count: entries.length,
     axis: 'y',
+    // More groups than fit: a finger scrolls the list until an entry is held, and a held entry scrolls it at the edges.
+    scrolls: true,
     onDrop: (from, pointer, rects) => {
       const to = dropIndex(from, pointer.y, middles(rects));
       if (to !== from) void controller.changeGroupOrder(from, to);
@@ -71,7 +73,7 @@ export const GroupOrderScreen = observer(function GroupOrderScreen({ controller 
         {entries.map((entry, i) => {
           const props = itemProps(i);
           return (
-            <div key={entryKey(entry)} data-testid="group-order-entry" ref={props.ref} style={{ ...props.style, touchAction: 'none' }} onPointerDown={props.onPointerDown} onPointerMove={props.onPointerMove} onPointerUp={props.onPointerUp} onPointerCancel={props.onPointerCancel}
+            <div key={entryKey(entry)} data-testid="group-order-entry" ref={props.ref} style={props.style} onPointerDown={props.onPointerDown} onPointerMove={props.onPointerMove} onPointerUp={props.onPointerUp} onPointerCancel={props.onPointerCancel}
               onClickCapture={(e) => {
                 // A drop is not a tap on the tile's buttons.
                 if (wasDragged()) e.stopPropagation();

@@ -19,6 +19,9 @@ import { SettingService } from '../../services/setting_service';
 import { SubjectService } from '../../services/subject_service';
 import { TodoService } from '../../services/todo_service';
 import { UserSecondService } from '../../services/user_second_service';
+import { ownMemberState } from '../../models/group_user';
+import { memberSelfOf } from '../group/group_detail_environment';
+import { groupStudiconSetupOn } from '../group/group_studicon_setup_opener';
 import { NativeController } from '../main/native_controller';
 
 /**
@@ -66,6 +69,11 @@ export function registerAppServices(): void {
   // The session engine and offline study (which may resume a stretch as it starts) tell the
   // native widgets and the live activity through it.
   openControllers.nativeWidgets = new NativeController();
+  // An accepted study-group invitation asks for the studicon before it joins.
+  openControllers.groupStudiconSetup = groupStudiconSetupOn(() => appNavigator);
+  // Every member list shows the user's own entry with the app's live state.
+  ownMemberState.me = () =>
+    registry.isRegistered(ProfileService) ? memberSelfOf({ profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }) : null;
   for (const [type, build] of APP_SERVICES) {
     if (!registry.isRegistered(type)) registry.put(type, build(), { permanent: true });
   }

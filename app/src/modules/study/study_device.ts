@@ -82,8 +82,8 @@ export function nativeStartGuardPlatform(): StartGuardPlatform {
     hasPasscode: () => iosChannel.usePasscode(),
     checkScreenTime: () => FamilyControls.checkPermission(),
     requestScreenTime: () => FamilyControls.requestPermission(),
-    // Once the user has been asked enough times a session starts without the window: leaving then
-    // stops it as paused. The check itself still reports the real permission.
+    // Once the user has accepted the question five times the check answers true without the
+    // permission, and a session starts without the window: leaving then stops it as paused.
     checkOverlay: () => QuickButtonChannel.checkAsyncBlockHomePermission(),
   };
 }

@@ -8,7 +8,7 @@ import { LONG_NOTICE_MS } from '../../utils/notices';
 import { dateTimeStrGroupChatMessage } from '../../utils/time_to_str';
 import { addVersionOf, StudyLogRequest } from './study_log_request';
 import { PLANNER_ERROR_TITLE } from './timeline_controller';
-import { applyDayReply } from './timeline_day_reply';
+import { applyAddReply, applyDayReply, type AddedRecord } from './timeline_day_reply';
 import { PlannerEvent } from '../planner/planner_event';
 import type { TimelineEnvironment } from './timeline_environment';
 import {
@@ -181,7 +181,9 @@ export class TimelineEditorController {
       addVersion: addVersionOf(this.date, now),
       g: this.env.gmtOffsetAt(start.getTime()),
     };
-    await this.send(this.isStudy ? TIMELINE_PATHS.studyAdd : TIMELINE_PATHS.restAdd, { ...body }, ADD_ERROR_TITLE, () => {
+    const record: AddedRecord = { isStudy: this.isStudy, title: this.subjectTitle, ms };
+    const path = this.isStudy ? TIMELINE_PATHS.studyAdd : TIMELINE_PATHS.restAdd;
+    await this.send(path, { ...body }, ADD_ERROR_TITLE, (reply) => applyAddReply(this.env, this.date, reply, record), () => {
       if (this.isStudy) {
         PlannerEvent.completeLogAdd();
         this.showSimple('alert_planner_add_study_log', 'alert_planner_add_study_success_msg');
@@ -205,7 +207,7 @@ export class TimelineEditorController {
       return;
     }
     const body = new StudyLogRequest(log.timeKey, this.date, this.env.userId(), this.subjectTitle, ms).toJson(new Date(this.env.now()));
-    await this.send(TIMELINE_PATHS.studyEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => PlannerEvent.completeLogEdit());
+    await this.send(TIMELINE_PATHS.studyEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, this.takeDay, () => PlannerEvent.completeLogEdit());
   }
 
   async editRest(): Promise<void> {
@@ -225,17 +227,20 @@ export class TimelineEditorController {
       restMs: ms,
       addVersion: addVersionOf(this.date, new Date(this.env.now())),
     };
-    await this.send(TIMELINE_PATHS.restEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, () => PlannerEvent.completeLogEdit());
+    await this.send(TIMELINE_PATHS.restEdit, { ...body, g: this.env.gmtOffsetAt(log.startedAt.getTime()) }, PLANNER_ERROR_TITLE, this.takeDay, () => PlannerEvent.completeLogEdit());
   }
 
+  /** An edit's reply: the day as the service has it. */
+  private readonly takeDay = (reply: ReplyMap): Promise<void> => applyDayReply(this.env, this.date, reply);
+
   /**
-   * Sends a change (only adds wait for the one in flight); on success the day is the reply's, the editor closes, and
-   * `after` runs (messages then show over what the editor leaves).
+   * Sends a change (only adds wait for the one in flight); on success `apply` takes the reply into the day, the editor
+   * closes, and `after` runs (messages then show over what the editor leaves).
    */
-  private async send(path: string, body: ReplyMap, errorTitle: string, after: () => void): Promise<void> {
+  private async send(path: string, body: ReplyMap, errorTitle: string, apply: (reply: ReplyMap) => Promise<void>, after: () => void): Promise<void> {
     let done: Promise<void> = Promise.resolve();
     const request = new VPost(this.isBusy, body, path, { errorTitle }).onSuccess((reply) => {
-      done = applyDayReply(this.env, this.date, reply);
+      done = apply(reply);
       this.close();
       after();
       return done;

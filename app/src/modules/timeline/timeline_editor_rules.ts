@@ -13,7 +13,10 @@ const INTEGER = /^[+-]?\d+$/;
 /**
  * A start (with 59.999 s) or a finish (with 0 s) on `date`: the typed hour and minute, else the
  * proposed one's, the hour moved by 12 on the afternoon side; hours 0 to 4 fall on the next
- * calendar date, inside the same study day, and so does a finish at 05:00, the day's end.
+ * calendar date, inside the same study day.
+ * A finish at 05:00 is the day's end, on the next calendar date too: read as the day's own 05:00
+ * it lay before every start, so the gap up to the day's end, as proposed, was refused as negative
+ * and could not be filled to its end at all.
  */
 export function composeTime(date: Date, fields: FieldTexts, isAm: boolean, proposed: Date, isStart: boolean): Date {
   let hour = fields.hour.trim() === '' ? proposed.getHours() : Number.parseInt(fields.hour, 10);

@@ -6,7 +6,7 @@ import { VColor, cssColor } from '../../theme/v_color';
 import { DateUtil } from '../../utils/date_util';
 import { dialogs } from '../../utils/dialog_facility';
 import { onShowOkCancelDialog } from '../../utils/dialog_util';
-import { TimeToStrUtil } from '../../utils/time_to_str_util';
+import { dateTimeStrGroupChatMessage } from '../../utils/time_to_str';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { MaterialColorPicker } from '../../widgets/material_color_picker';
@@ -51,7 +51,7 @@ function slotKey(slot: TimetableSubjectDetail): number {
   return key;
 }
 
-const clockText = (t: { hour: number; minute: number }) => TimeToStrUtil.timeToStringWithAMPM(t.hour, t.minute);
+const clockText = (t: { hour: number; minute: number }) => dateTimeStrGroupChatMessage(t);
 
 const SlotCard = observer(function SlotCard({ c, slot, index, columns, warn }: { c: SubjectEditController; slot: TimetableSubjectDetail; index: number; columns: number; warn: (key: string) => void }) {
   const [place, setPlace] = useState(slot.place);

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../i18n/localization';
+import { crashReporter } from '../../platform/crash_reporter';
 import { registry } from '../../routes/registry';
 import { SubjectService } from '../../services/subject_service';
 import { TodoService } from '../../services/todo_service';
@@ -51,6 +52,9 @@ const SubjectsWidget = observer(function SubjectsWidget({ todos, subjects }: { t
   );
 });
 
+/** The add sheet's body under its handle: with the weekday row, and without. */
+const ADD_BODY_HEIGHTS = { withWeekdays: 133, plain: 99 };
+
 /**
  * Adds todos under a chosen subject to a date, or with weekdays chosen a repeat rule; it stays open
  * for the next, with the screen under it in use, until the keyboard goes down or back is pressed.
@@ -70,44 +74,50 @@ export const TodoAddBottomSheet = observer(function TodoAddBottomSheet({ todos, 
     });
   }, []);
   const repeatable = canRepeatOn(todos, date);
+  const weekdaysShown = todos.isRepeatSelected && repeatable;
   const add = async () => {
-    await todos.addTodo(date, HOME_SOURCE, todos.selectedSubjectTitle, text);
-    setText('');
+    try {
+      await todos.addTodo(date, HOME_SOURCE, todos.selectedSubjectTitle, text);
+    } finally {
+      setText('');
+    }
   };
   return (
     // Not modal: the screen under the sheet stays in use.
     <div className="todo-sheet-veil todo-sheet-veil--open" role="presentation">
       <div className="todo-sheet-card todo-add-sheet" role="dialog" aria-label={tr('alert_todo_add')} style={{ background: paletteColor('background') }}>
         <div className="todo-add-sheet__handle" />
-        {todos.isRepeatSelected && repeatable && (
-          <div className="todo-add-sheet__weekdays">
-            {CalendarUtils.smallWeekDays.map((label, index) => {
-              const chosen = todos.selectedWeekDays.includes(index);
-              return (
-                <button key={index} type="button" aria-pressed={chosen} onClick={() => toggleWeekday(todos, index)} style={{ fontWeight: chosen ? 900 : 400, color: paletteColor(chosen ? 'highEmphasis' : 'disable') }}>
-                  {label}
-                </button>
-              );
-            })}
+        <div className="todo-add-sheet__body" style={{ height: weekdaysShown ? ADD_BODY_HEIGHTS.withWeekdays : ADD_BODY_HEIGHTS.plain }}>
+          {weekdaysShown && (
+            <div className="todo-add-sheet__weekdays">
+              {CalendarUtils.smallWeekDays.map((label, index) => {
+                const chosen = todos.selectedWeekDays.includes(index);
+                return (
+                  <button key={index} type="button" aria-pressed={chosen} onClick={() => toggleWeekday(todos, index)} style={{ fontWeight: chosen ? 900 : 400, color: paletteColor(chosen ? 'highEmphasis' : 'disable') }}>
+                    {label}
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          <div className="todo-add-sheet__row">
+            <label>
+              <input
+                type="checkbox"
+                checked={todos.isRepeatSelected}
+                onChange={(e) => (repeatable ? setRepeat(todos, e.target.checked) : todos.env.notices.show(tr('todo_no_repeat_msg'), SHORT_NOTICE_MS))}
+              />
+              <span style={{ color: paletteColor(todos.isRepeatSelected ? 'highEmphasis' : 'disable') }}>{tr('todo_dialog_repeat')}</span>
+            </label>
+            <span className="todo-add-sheet__divider" style={{ background: paletteColor('line1') }} />
+            <SubjectsWidget todos={todos} subjects={subjects} />
           </div>
-        )}
-        <div className="todo-add-sheet__row">
-          <label>
-            <input
-              type="checkbox"
-              checked={todos.isRepeatSelected}
-              onChange={(e) => (repeatable ? setRepeat(todos, e.target.checked) : todos.env.notices.show(tr('todo_no_repeat_msg'), SHORT_NOTICE_MS))}
-            />
-            <span style={{ color: paletteColor(todos.isRepeatSelected ? 'highEmphasis' : 'disable') }}>{tr('todo_dialog_repeat')}</span>
-          </label>
-          <span className="todo-add-sheet__divider" style={{ background: paletteColor('line1') }} />
-          <SubjectsWidget todos={todos} subjects={subjects} />
-        </div>
-        <div className="todo-add-sheet__text">
-          <input autoFocus aria-label={tr('alert_todo_add')} placeholder="  To-do.." value={text} onChange={(e) => setText(e.target.value)} style={{ color: paletteColor('highEmphasis') }} />
-          <button type="button" onClick={() => void add()} style={{ background: cssColor(VColor.primary), color: paletteColor('onPrimary') }}>
-            {tr('add')}
-          </button>
+          <div className="todo-add-sheet__text">
+            <input autoFocus aria-label={tr('alert_todo_add')} placeholder="  To-do.." value={text} onChange={(e) => setText(e.target.value)} style={{ color: paletteColor('highEmphasis') }} />
+            <button type="button" onClick={() => void add().catch((error: unknown) => crashReporter.recordError(error, { source: 'todo add sheet' }))} style={{ background: cssColor(VColor.primary), color: paletteColor('onPrimary') }}>
+              {tr('add')}
+            </button>
+          </div>
         </div>
       </div>
     </div>

@@ -45,6 +45,11 @@ export function setRepeat(todos: TodoService, on: boolean): void {
   });
 }
 
+/** The edit sheet's repeat box: the weekdays chosen stay, an edit reads them only while it is ticked. */
+export function setEditRepeat(todos: TodoService, on: boolean): void {
+  runInAction(() => (todos.isRepeatSelected = on));
+}
+
 /** Adds a line as a todo; a line submitted while another todo request runs waits for its end. */
 export async function addLine(todos: TodoService, date: Date, fromScreen: string, subjectTitle: string, line: string): Promise<void> {
   while (todos.isLoading.get()) await when(() => !todos.isLoading.get());

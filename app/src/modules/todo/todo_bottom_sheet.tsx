@@ -11,7 +11,7 @@ import { useBackClosable } from '../../widgets/back_closable';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
-import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
+import { canRepeatOn, setEditRepeat, toggleWeekday } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
 import { ScoreMarkImage, TODO_SCORE_IMAGES } from './todo_mark_images';
 import { isGradable, taskSheetHeight, type DayListView } from './todo_sheet_parts';
@@ -105,6 +105,9 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
   );
 });
 
+/** The edit sheet's body: with the repeat row (today or later), and without. */
+const EDIT_BODY_HEIGHTS = { repeatable: 135, plain: 110 };
+
 /**
  * The task's text in a field, under its subject's chip (an edit never changes the subject), with the
  * repeat weekdays for today or later. Confirming starts the edit through the todo service and closes.
@@ -117,18 +120,20 @@ const TodoEditBottomSheet = observer(function TodoEditBottomSheet({ controller, 
     void todos.editTodo(text);
     controller.closeSheet();
   };
+  const repeatable = canRepeatOn(todos, task.date);
   return (
     <form
       className="todo-sheet todo-sheet--edit"
+      style={{ height: repeatable ? EDIT_BODY_HEIGHTS.repeatable : EDIT_BODY_HEIGHTS.plain }}
       onSubmit={(e) => {
         e.preventDefault();
         confirm();
       }}
     >
-      {canRepeatOn(todos, task.date) && (
+      {repeatable && (
         <div className="todo-sheet__repeat">
           <label>
-            <input type="checkbox" checked={todos.isRepeatSelected} onChange={(e) => setRepeat(todos, e.target.checked)} style={{ accentColor: cssColor(VColor.primary) }} />
+            <input type="checkbox" checked={todos.isRepeatSelected} onChange={(e) => setEditRepeat(todos, e.target.checked)} style={{ accentColor: cssColor(VColor.primary) }} />
             <span style={{ color: paletteColor(todos.isRepeatSelected ? 'highEmphasis' : 'disable') }}>{tr('todo_dialog_repeat')}</span>
           </label>
           {todos.isRepeatSelected &&

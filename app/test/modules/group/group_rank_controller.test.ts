@@ -97,7 +97,7 @@ describe("a group's timebook", () => {
 });
 
 describe("a ranked row's membership", () => {
-  const row = (ud: number, n: string) => ({ gd: 0, ud, ct: '고2', n, ja: '2024-01-01 00:00:00', g: 2, im: true, dl: { sm: HOUR, co: 0 } });
+  const row = (ud: number, n: string) => ({ gd: 0, ud, ct: '고2', n, ja: '2024-01-01 00:00:00', g: 2, im: true, dl: { id: 0, sm: HOUR, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } });
 
   it('finds a past day row\'s member by nickname and a week row\'s by user id', () => {
     const sky = world.detail.members.find((m) => m.userId === a)!;

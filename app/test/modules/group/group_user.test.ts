@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { GroupUser, MemberDayLog, type MemberSelf } from '../../../src/models/group_user';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GroupUser, MemberDayLog, ownMemberState, type MemberSelf } from '../../../src/models/group_user';
 
 const NOW = Date.UTC(2026, 11, 21, 3, 0, 0);
 const MINUTE = 60_000;
@@ -93,16 +93,42 @@ describe('reading a member record', () => {
   });
 });
 
+describe("the user's own entry where the caller passes no user", () => {
+  afterEach(() => {
+    ownMemberState.me = null;
+    ownMemberState.openGroupStudiconId = null;
+  });
+
+  it("takes the app's own state, and the open group's studicon", () => {
+    ownMemberState.me = () => ({ ...me, isStudying: true, filedStudyMs: HOUR, studyStartedAt: new Date(NOW - HOUR) });
+    ownMemberState.openGroupStudiconId = () => 9;
+    const mine = GroupUser.fromMap(record({ ud: 1, ct: '다른 카테고리', g: 3, sd: 7 }), { now });
+    expect([mine.category, mine.grade, mine.dayLog.isStudying, mine.elapsedStudyMs, mine.studiconId]).toEqual(['고3', 11, true, 2 * HOUR, 9]);
+    const other = GroupUser.fromMap(record({ ud: 2, sd: 7 }), { now });
+    expect([other.category, other.studiconId, other.dayLog.isStudying]).toEqual(['고2', 7, false]);
+  });
+
+  it('keeps "sd" without an open study or challenge group, and the list\'s studicon for a school list', () => {
+    ownMemberState.me = () => me;
+    ownMemberState.openGroupStudiconId = () => undefined;
+    expect(GroupUser.fromMap(record({ ud: 1, sd: 7 }), { now }).studiconId).toBe(7);
+    expect(GroupUser.fromMap(record({ ud: 1, sd: 7 }), { fromWhere: 'school', now }).studiconId).toBe(41);
+  });
+});
+
 describe('reading a week or month ranking item', () => {
   it("keeps the service's values for the user's own item and leaves the member-only keys at their defaults", () => {
     const m = GroupUser.fromWeekMonthMap(record({ ud: 1, so: true, in: true, c: 5, sd: 7 }, { sm: 5 * HOUR, co: 4 }), now);
     expect([m.category, m.grade, m.shakeOn, m.isNew, m.challengeCharge, m.studiconId, m.elapsedStudyMs, m.dayLog.camCount]).toEqual(['고2', 2, false, false, 0, -1, 5 * HOUR, 4]);
   });
 
-  it('reads a day log holding only the period\'s study time and photo count', () => {
-    const m = GroupUser.fromWeekMonthMap({ ...record({ ud: 2 }), dl: { sm: 3 * HOUR, co: 2 } }, now);
-    expect([m.elapsedStudyMs, m.dayLog.camCount, m.dayLog.isStudying]).toEqual([3 * HOUR, 2, false]);
-    expect(() => GroupUser.fromWeekMonthMap({ ...record({ ud: 2 }), dl: { co: 2 } }, now)).toThrow(/"sm"/);
+  it('reads the whole day log, a running session included', () => {
+    const m = GroupUser.fromWeekMonthMap(record({ ud: 2 }, { sm: 3 * HOUR, is: true, ia: true, st: new Date(NOW - HOUR).toISOString(), co: 2, off: true }), now);
+    expect([m.dayLog.id, m.dayLog.isStudying, m.dayLog.inAllowedApp, m.dayLog.camCount, m.dayLog.dayOff, m.elapsedStudyMs]).toEqual([70, true, true, 2, true, 4 * HOUR]);
+  });
+
+  it.each(['id', 'sm', 'is', 'ia', 'st', 'sp'])('refuses an item whose day log lacks "%s"', (key) => {
+    expect(() => GroupUser.fromWeekMonthMap(record({ ud: 2 }, { [key]: undefined }), now)).toThrow(new RegExp(`MemberDayLog: required key "${key}"`));
   });
 
   it('refuses an item without its grade', () => {
@@ -141,6 +167,20 @@ describe('running times', () => {
     const m = GroupUser.fromMap(record({}, { is: isStudying, st: new Date(NOW - 30 * MINUTE).toISOString(), co: 4 }), { now });
     m.dayLog.imageTime = new Date(NOW - photoAgeMinutes * MINUTE);
     expect(m.elapsedCamMs).toBe(expected);
+  });
+
+  // A start ahead of this device's clock (the member's device runs ahead) would take the difference
+  // off the filed time: a total below the study already filed, or below zero.
+  it('counts nothing of a session whose start lies ahead of this clock', () => {
+    const m = GroupUser.fromMap(record({}, { is: true, sm: 1000, st: new Date(NOW + 10 * MINUTE).toISOString(), co: 1 }), { now });
+    m.dayLog.imageTime = new Date(NOW);
+    expect([m.elapsedStudyMs, m.elapsedCamMs]).toEqual([1000, 30_000]);
+  });
+
+  // The service's missing-time date as a start would count the decades since 1986 as study.
+  it('counts nothing of a session whose start is the missing-time date', () => {
+    const m = GroupUser.fromMap(record({}, { is: true, sm: 1000, st: MISSING }), { now });
+    expect([m.dayLog.startTime, m.elapsedStudyMs]).toEqual([null, 1000]);
   });
 
   it("makes the user's own entry with the live session", () => {

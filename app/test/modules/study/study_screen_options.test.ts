@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { installAppTheme } from '../../../src/app/theme_installer';
+import { VColor, cssColor } from '../../../src/theme/v_color';
 import { changeFlipMode, changeKeepOn, changePrivateMode, changeStudyTheme, type ScreenOptionsTarget } from '../../../src/modules/study/study_appbar/study_screen_options';
+
+beforeAll(() => installAppTheme(undefined));
 
 function target(camOn = false) {
   const calls: string[] = [];
@@ -55,5 +59,20 @@ describe('the study screen options', () => {
     expect(stored.get('STUDY_THEME')).toBe('light');
     await changeStudyTheme(t);
     expect(stored.get('STUDY_THEME')).toBe('dark');
+  });
+
+  it('paints the system navigation bar in the look of the moment 100 ms after a switch', async () => {
+    vi.useFakeTimers();
+    try {
+      document.head.querySelector('meta[name="theme-color"]')?.remove();
+      await changeStudyTheme(target().t);
+      const bar = () => document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
+      vi.advanceTimersByTime(99);
+      expect(bar()).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(bar()).toBe(cssColor(VColor.colorData.bottomNavigationBackground));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -104,6 +104,8 @@ const texts = () => [...world.notices.shown.map((n) => n.text), ...dialogs.open.
 describe('adding a record', () => {
   it('adds 10:00 to 10:30 into a gap: the day, the cache and the message follow after the editor closed', async () => {
     const day = seedDay();
+    // The day as the app holds it before its first record reached the service: the reply gives its id.
+    day.id = -1;
     const { controller, closed } = editor(true, t(10, 10), t(11));
     const closedWhenShown: number[] = [];
     const show = dialogs.show.bind(dialogs);
@@ -119,11 +121,15 @@ describe('adding a record', () => {
     expect(env.dayLogs.getDayLog(DAY)).toBe(day);
     expect(day.ad).toBe(60 * MIN);
     expect(day.studyMs).toBe(60 * MIN);
+    // The new record is appended to the day, at the start the reply names.
     expect(day.ls.map((l) => [l.title, l.isAdded])).toEqual([
       ['국어', false],
-      ['영어', true],
       ['수학', true],
+      ['영어', true],
     ]);
+    const record = day.ls[2];
+    expect([record.startedAt.getTime(), record.timeKey, record.ms]).toEqual([localDateTime(2024, 3, 13, 10, 10, 59, 999).getTime(), '2024-03-13T01:10:59.999Z', 30 * MIN]);
+    expect(day.id).toBe(1);
     expect(events).toEqual(['completed_log_add']);
     expect(cachedVersion()).toBe(3);
     expect((await cachedDay()).ad).toBe(60 * MIN);
@@ -166,7 +172,12 @@ describe('adding a record', () => {
     await Promise.all([controller.submit(), controller.submit()]);
     await settle();
     expect(world.paths().filter((p) => p.startsWith('POST'))).toEqual(['POST /rest/add']);
-    expect(env.dayLogs.getDayLog(DAY).rm).toBe(70 * MIN);
+    const day = env.dayLogs.getDayLog(DAY);
+    expect(day.rm).toBe(70 * MIN);
+    expect(day.rs.map((l) => [l.title, l.ms, l.isAdded, l.timeLogType])).toEqual([
+      ['휴식', 10 * MIN, false, LogType.REST],
+      ['산책', 60 * MIN, true, LogType.REST],
+    ]);
   });
 
   it('leaves the day and the editor as they were when the service refuses', async () => {

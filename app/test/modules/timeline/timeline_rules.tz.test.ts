@@ -210,6 +210,14 @@ describe('composing times', () => {
   });
 
   it.each([
+    { finish: { hour: '', minute: '' }, why: 'as proposed' },
+    { finish: { hour: '05', minute: '00' }, why: 'typed as 05:00' },
+  ])('fills the gap from 23:00 up to the day’s end $why with 6 hours, not a negative length', ({ finish }) => {
+    const start = composeTime(date, { hour: '', minute: '' }, false, at('2024-03-13 23:00:00'), true);
+    expect(roundedLength(start, composeTime(date, finish, true, at('2024-03-14 05:00:00'), false))).toBe(6 * HOUR);
+  });
+
+  it.each([
     { isAm: true, proposedHour: 14, hour: 14, why: 'an empty field keeps an afternoon proposal on the morning side' },
     { isAm: false, proposedHour: 9, hour: 21, why: 'and moves a morning proposal by 12 on the afternoon side' },
   ])('$why', ({ isAm, proposedHour, hour }) => {

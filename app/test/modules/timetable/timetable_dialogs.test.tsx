@@ -68,6 +68,13 @@ describe('the timetable dialogs', () => {
     await expect(result).resolves.toEqual({ hour: 8, minute: 30 });
   });
 
+  it('writes a slot that ends at the end of the day as 12 in the afternoon', () => {
+    const slot = Object.assign(new TimetableSubjectDetail(5, 31, 1, ''), { startTime: { hour: 23, minute: 0 }, endTime: { hour: 24, minute: 0 } });
+    const editor = new SubjectEditController({ send: async () => null, timetables: { addSubjectToTimetable: () => undefined, updateSubjectToTimetable: () => undefined, deleteSubjectToTimetable: () => undefined }, warn: () => undefined, close: () => undefined }, new TimetableSubject(31, '물리', '', '', 'U', [slot]));
+    render(<SubjectEditSheet controller={editor} timetableId={7} columns={5} warn={() => undefined} cancel={() => undefined} />);
+    expect(screen.getByText(`${tr('format_pm')} 11:00~${tr('format_pm')} 12:00`)).toBeTruthy();
+  });
+
   it('keeps a colour picked before a cancel, so a later ok without a new pick applies it', () => {
     const subject = new TimetableSubject(31, '물리', '', '', 'U', [new TimetableSubjectDetail(5, 31, 1, '')]);
     subject.color = 0xff2196f3;

@@ -62,6 +62,22 @@ describe('the add sheet', () => {
     expect([todos.isRepeatSelected, [...todos.selectedWeekDays]]).toEqual([false, []]);
   });
 
+  it.each([
+    { outcome: 'is filed', addTodo: () => Promise.resolve() },
+    { outcome: 'fails', addTodo: () => Promise.reject(new Error('offline')) },
+  ])('empties its field when the todo $outcome, and stays open for the next', async ({ addTodo }) => {
+    const { subjects, todos } = await world();
+    const onClose = vi.fn();
+    todos.addTodo = vi.fn(addTodo);
+    render(<TodoAddBottomSheet todos={todos} subjects={subjects} date={TODAY} onClose={onClose} />);
+    const field = screen.getByRole('textbox', { name: tr('alert_todo_add') });
+    fireEvent.change(field, { target: { value: '단어 외우기' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('add') })));
+    expect(todos.addTodo).toHaveBeenCalledWith(TODAY, 'Home', '수학', '단어 외우기');
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('leaves the screen under it in use: a tap beside the sheet does not close it', async () => {
     const { subjects, todos } = await world();
     const onClose = vi.fn();

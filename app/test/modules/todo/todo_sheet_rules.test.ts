@@ -5,7 +5,7 @@ import { Task } from '../../../src/models/task';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
-import { addLine, onTapRepeat, setRepeat, toggleWeekday } from '../../../src/modules/todo/todo_add_text_field';
+import { addLine, onTapRepeat, setEditRepeat, setRepeat, toggleWeekday } from '../../../src/modules/todo/todo_add_text_field';
 import { TodoCalendarBottomSheetController } from '../../../src/modules/todo/todo_calendar_sheet_controller';
 import { dayMark, defaultSubjectTitle, sheetSummary } from '../../../src/modules/todo/todo_marks';
 import { isTodoAddSheetOpen, keyboardVisibilityChanged, setOpenTodoAddSheet } from '../../../src/modules/todo/todo_add_sheet_state';
@@ -81,7 +81,7 @@ describe('the repeat weekdays', () => {
     expect([...todos.selectedWeekDays]).toEqual([0]);
   });
 
-  it('are forgotten when the switch is turned off, by the toolbar or by the edit sheet', () => {
+  it('are forgotten when the switch is turned off by the toolbar or the add sheet', () => {
     const todos = offlineTodos();
     onTapRepeat(todos, DAY);
     toggleWeekday(todos, 0);
@@ -92,6 +92,17 @@ describe('the repeat weekdays', () => {
     toggleWeekday(todos, 3);
     setRepeat(todos, false);
     expect([...todos.selectedWeekDays]).toEqual([]);
+  });
+
+  it("stay chosen when the edit sheet's box is unticked, and show again when it is ticked", () => {
+    const todos = offlineTodos();
+    setEditRepeat(todos, true);
+    toggleWeekday(todos, 0);
+    toggleWeekday(todos, 2);
+    setEditRepeat(todos, false);
+    expect([todos.isRepeatSelected, [...todos.selectedWeekDays]]).toEqual([false, [0, 2]]);
+    setEditRepeat(todos, true);
+    expect([todos.isRepeatSelected, [...todos.selectedWeekDays]]).toEqual([true, [0, 2]]);
   });
 });
 

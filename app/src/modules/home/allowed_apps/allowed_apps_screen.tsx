@@ -8,6 +8,7 @@ import { notices } from '../../../utils/notices';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { assetUrl, paletteColor } from '../../../widgets/v_style';
+import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { registry } from '../../../routes/registry';
 import { ApplicationService } from '../../../services/application_service';
@@ -15,7 +16,17 @@ import './allowed_apps.css';
 import { AllowedAppsController, type AppCell } from './allowed_apps_controller';
 import '../../study/allowed_apps/study_allowed_apps.css';
 
-const iconSrc = (app: Application) => (app instanceof ApplicationWithIcon && app.iconBase64 !== '' ? `data:image/png;base64,${app.iconBase64}` : assetUrl('assets/icon/no_icon.png'));
+/** Each app's icon address, made once per loaded list. */
+const iconAddresses = new WeakMap<Application, string>();
+
+function iconSrc(app: Application): string {
+  let address = iconAddresses.get(app);
+  if (address === undefined) {
+    address = app instanceof ApplicationWithIcon && app.iconBase64 !== '' ? `data:image/png;base64,${app.iconBase64}` : assetUrl('assets/icon/no_icon.png');
+    iconAddresses.set(app, address);
+  }
+  return address;
+}
 
 function appAllowedAppsController(): AllowedAppsController {
   return new AllowedAppsController({
@@ -91,7 +102,8 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
         ]}
       />
       {controller.isLoading ? (
-        <div className="allowed-apps__loading">
+        <div className="allowed-apps__loading" role="progressbar" aria-busy="true">
+          <IosActivityIndicator radius={10} />
           <p>{tr('drawer_apps_loading_msg')}</p>
           <p>{tr('drawer_apps_loading_msg_1min')}</p>
         </div>
@@ -121,7 +133,8 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
               </button>
             )}
           </label>
-          <p className="study-apps__desc">{tr('drawer_white_apps_desc')}</p>
+          {/* The group lists' description row: "* " and the text at 13, 20 free on every side. */}
+          <div className="allowed-apps__desc">* {tr('drawer_white_apps_desc')}</div>
           {text === '' && (
             <>
               <SectionHeader icon={appsOutline} text={tr('drawer_white_apps_label')} />
@@ -144,7 +157,8 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
           </div>
         </div>
       )}
-      <WaitingIndicator isLoading={controller.isBusy || controller.isLoading} />
+      {/* A tick or untick being stored: the veil over everything (the first load has its own view). */}
+      <WaitingIndicator isLoading={controller.isBusy} />
     </div>
   );
 });

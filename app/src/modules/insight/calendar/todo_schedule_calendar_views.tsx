@@ -23,6 +23,9 @@ import type { InsightController } from './insight_controller';
 /** Under this many openings of an inline add field, a tap on the picked day explains adding todos. */
 export const TODO_GUIDE_OPENINGS = 5;
 
+/** An expanded cell's task line is clipped this much narrower than the cell. */
+const TASK_LINE_INSET = 5;
+
 /** The todo cells' marks: black, strong or faint, on a box of white at 20 %. */
 const CELL_MARK_COLORS = { strong: 'rgba(0, 0, 0, 0.8)', faint: 'rgba(0, 0, 0, 0.2)', box: 'rgba(255, 255, 255, 0.2)' };
 
@@ -37,14 +40,14 @@ interface GridProps {
   width: number;
 }
 
-const TodoMarks = observer(function TodoMarks({ todos, date, expanded, selected }: { todos: TodoService; date: Date; expanded: boolean; selected: boolean }) {
+const TodoMarks = observer(function TodoMarks({ todos, date, expanded, selected, width }: { todos: TodoService; date: Date; expanded: boolean; selected: boolean; width: number }) {
   const tasks = todos.getTasks(date);
   const all = [...tasks.values()].flat();
   if (expanded) {
     return (
       <div className="insight-calendar__todo-list" style={{ marginTop: selected ? 20 : 22 }}>
         {all.map((task) => (
-          <span key={task.id} style={{ marginTop: selected ? 2 : 0, textDecoration: task.isDone ? 'line-through' : 'none', color: task.isDone ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.87)' }}>
+          <span key={task.id} style={{ width: width - TASK_LINE_INSET, marginTop: selected ? 2 : 0, textDecoration: task.isDone ? 'line-through' : 'none', color: task.isDone ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.87)' }}>
             {task.text}
           </span>
         ))}
@@ -84,7 +87,7 @@ export const TodoMonthCalendarView = observer(function TodoMonthCalendarView({ i
         const selected = insight.selectedDay === cell;
         return (
           <CalendarDayFrame key={cell.date.getTime()} cell={cell} selected={selected} width={width} expanded={insight.isExpanded} fill={dayFill(calendar, dayLogs.getDayLogEmpty(cell.date), insight.isExpanded)} insets={[2, 3]} numberColor="black" onTap={() => tap(cell, index)}>
-            <TodoMarks todos={todos} date={cell.date} expanded={insight.isExpanded} selected={selected} />
+            <TodoMarks todos={todos} date={cell.date} expanded={insight.isExpanded} selected={selected} width={width} />
             {TimeComparison.isSelectedDayIsAfterToday(cell.date, { today }) && <span className="insight-calendar__future" />}
           </CalendarDayFrame>
         );
@@ -95,6 +98,7 @@ export const TodoMonthCalendarView = observer(function TodoMonthCalendarView({ i
 
 /** The shown month's days with their schedules as bars, dots for those that do not fit; the picked day adds one. */
 export const ScheduleCalendarView = observer(function ScheduleCalendarView({ insight, calendar, dayLogs, width, schedules }: GridProps & { schedules: ScheduleService }) {
+  if (!schedules.hasLoadedDays()) return null;
   const expanded = insight.isExpanded;
   return (
     <div className="insight-calendar__grid" data-testid="schedule-calendar">

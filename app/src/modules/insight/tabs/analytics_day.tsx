@@ -98,7 +98,7 @@ const SummaryCard = observer(function SummaryCard({ layout, day, env, height }: 
       <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
       {/* The stairs area is hS high, the graph centred in it as in the week and month tabs. */}
       <div style={{ height: Math.max(0, hS), display: 'flex', alignItems: 'center' }} data-testid="stairs-box">
-        <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={hS * 0.5} now={now} circlePointDate={circle} tag="main일" />
+        <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={hS * 0.5} now={now} circlePointDate={circle} tag={`main${tr('일')}`} />
       </div>
     </Card>
   );

@@ -73,6 +73,8 @@ export function showMonthSelectDialog(monthly: HomeMonthlyCalendarController): v
     content: <Panel />,
     dismissible: true,
     bare: true,
+    // The panel is as wide as the screen less 15 on each side.
+    fullWidth: true,
     insetPadding: [15, 24],
     buttons: [],
   });

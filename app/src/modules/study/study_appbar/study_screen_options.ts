@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { paintSystemNavigationBarSoon } from '../../../theme/system_navigation_bar';
 
 /** What the screen options change: the session's flags, the store and the device. */
 export interface ScreenOptionsTarget {
@@ -49,10 +50,12 @@ export async function changePrivateMode(t: ScreenOptionsTarget, value: boolean):
   });
 }
 
+/** Flips the study look and stores it; the system navigation bar takes the new look's colour 100 ms later. */
 export async function changeStudyTheme(t: ScreenOptionsTarget): Promise<void> {
   const bright = !t.isStudyBright;
   runInAction(() => (t.isStudyBright = bright));
   await t.setString('STUDY_THEME', bright ? 'light' : 'dark');
+  paintSystemNavigationBarSoon();
 }
 
 export async function changeTableMode(t: ScreenOptionsTarget): Promise<void> {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { Schedule } from '../../../../src/models/schedule';
@@ -21,20 +21,21 @@ beforeAll(async () => {
 
 const NOW = localDateTime(2024, 3, 6, 12).getTime();
 
-async function openScheduleMonth(expanded: boolean) {
+async function openScheduleMonth(expanded: boolean, withSchedules = true) {
   const store = new PreferenceStore(new MemoryBackend());
   const opened: ScheduleSheetRequest[] = [];
   const dayLogs = new DayLogService({ store, now: () => NOW });
   dayLogs.getDayLogData = async () => undefined;
   const todos = new TodoService({ store, now: () => NOW, notices: new NoticeQueue() });
   const schedules = new ScheduleService({ store, now: () => NOW, notices: new NoticeQueue(), sheets: { schedule: (r) => opened.push(r) } });
-  const insight = new InsightController({ now: () => NOW, dayLogs, todos, schedules, sendEvent: () => undefined });
+  // Without schedules the month is laid out without marking its days as loaded for them.
+  const insight = new InsightController({ now: () => NOW, dayLogs, todos, schedules: withSchedules ? schedules : undefined, sendEvent: () => undefined });
   const calendar = new CalendarController(insight, () => ({ isBright: true, gradient: [1, 2, 3, 4, 5], primary: 5 }));
   insight.setCalendarMode(CalendarMode.schedule);
   if (expanded) insight.expandCalendar();
   await calendar.getInsightScreenData(CalendarMode.schedule);
   const day = localDateTime(2024, 3, 12);
-  schedules.setSchedules(
+  const seed = () => schedules.setSchedules(
     day,
     Array.from({ length: 5 }, (_, i) => {
       const s = Schedule.emptySchedule(new Date(NOW));
@@ -43,9 +44,10 @@ async function openScheduleMonth(expanded: boolean) {
       return s;
     }),
   );
+  if (withSchedules) seed();
   const view = render(<ScheduleCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} schedules={schedules} width={50} />);
   const cell = (date: string) => view.container.querySelector(`[data-date="${date}"]`) as HTMLElement;
-  return { insight, opened, cell };
+  return { insight, opened, cell, view, seed };
 }
 
 describe('the schedule month', () => {
@@ -56,6 +58,13 @@ describe('the schedule month', () => {
     const { cell } = await openScheduleMonth(expanded);
     expect(cell('2024-03-12').querySelectorAll('.insight-calendar__bars span')).toHaveLength(bars);
     expect(cell('2024-03-12').querySelector('[data-testid="schedule-dots"]')?.getAttribute('data-count') ?? null).toBe(dots);
+  });
+
+  it('draws nothing while no day is loaded, and the grid once one is', async () => {
+    const { view, seed } = await openScheduleMonth(false, false);
+    expect(view.container.innerHTML).toBe('');
+    act(seed);
+    expect(view.getByTestId('schedule-calendar')).toBeTruthy();
   });
 
   it('selects a tapped day, and a tap on the selected day opens a new schedule on it, also among the leading days', async () => {
