@@ -88,7 +88,7 @@ const HomeTab = observer(function HomeTab({ controller, screens }: { controller:
         <VCardShadow>
           <div data-testid="store-home-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 }}>
             {controller.tags.map((t) => (
-              <TagChip key={t.id} tag={t} language={language} selected={false} onTap={() => screens.openSearch('', t)} />
+              <TagChip key={`${t.id} ${t.titleKor} ${t.titleEng}`} tag={t} language={language} selected={false} onTap={() => screens.openSearch('', t)} />
             ))}
           </div>
         </VCardShadow>
