@@ -90,8 +90,13 @@ export class School implements SchoolFields {
     return new School({ ...readCommon(r), officeName: r.string('ot'), grade: r.int('gr'), className: r.string('cn'), majorName: r.string('mj') });
   }
 
-  /** One item of the search reply; the user's year, department and class start unchosen. */
+  /** One item of the search reply; the office name is left empty, the user's year, department and class unchosen. */
   static fromJson(map: WireMap): School {
+    return new School(readCommon(new MapReader(map, 'School')));
+  }
+
+  /** One item of the search reply as the grade book takes it: with the office name ("ot"; empty when absent). */
+  static fromSearchWithOffice(map: WireMap): School {
     const r = new MapReader(map, 'School');
     return new School({ ...readCommon(r), officeName: r.has('ot') ? r.string('ot') : '' });
   }

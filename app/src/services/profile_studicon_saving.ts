@@ -1,9 +1,10 @@
+import { crashReporter } from '../platform/crash_reporter';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
 import { encodeBase64 } from '../utils/base64';
 import { appFlags } from './app_flags';
 import { ProfileService } from './profile_service';
-import { CACHED_CLOSING_STUDICON_ID, NO_PROFILE_STUDICON_ID } from './profile_studicon_manager';
+import { CACHED_CLOSING_STUDICON_ID } from './profile_studicon_manager';
 import { studiconImageUrl } from '../models/group_member_rules';
 
 // Saving the profile studicon and its picture copies; kept apart from the stored id's lookup so
@@ -39,6 +40,8 @@ export interface StudiconSaveOptions {
   store?: PreferenceStore;
   fetch?: PictureFetch;
   cdnBase?: string;
+  /** Where a failed download goes: the crash reporter. */
+  reportError?: (error: unknown) => void;
 }
 
 /** Views that show the profile studicon (the more tab, the studicon controller) and redraw after a save. */
@@ -53,17 +56,16 @@ function publish(id: number, store: PreferenceStore): void {
 /**
  * Copies one stage picture. A copy is written only for the id still chosen when its reply comes;
  * a failed or non-image reply drops the stage's key, so no key keeps another studicon's picture.
+ * A failed download is thrown on to the caller.
  */
 async function copyStage(id: number, stage: string, key: string, options: Required<StudiconSaveOptions>): Promise<void> {
   const { store } = options;
-  let bytes: Uint8Array | null = null;
-  // No studicon has no pictures: asking for them fetched twelve missing files of id -1.
-  if (id !== NO_PROFILE_STUDICON_ID) {
-    try {
-      bytes = await options.fetch(studiconImageUrl(options.cdnBase, id, stage));
-    } catch {
-      bytes = null;
-    }
+  let bytes: Uint8Array | null;
+  try {
+    bytes = await options.fetch(studiconImageUrl(options.cdnBase, id, stage));
+  } catch (error) {
+    if (store.getInt(CACHED_CLOSING_STUDICON_ID) === id) await store.remove(key);
+    throw error;
   }
   if (store.getInt(CACHED_CLOSING_STUDICON_ID) !== id) return;
   if (bytes) await store.setString(key, encodeBase64(bytes));
@@ -71,7 +73,12 @@ async function copyStage(id: number, stage: string, key: string, options: Requir
 }
 
 function withDefaults(options: StudiconSaveOptions): Required<StudiconSaveOptions> {
-  return { store: options.store ?? preferences, fetch: options.fetch ?? fetchPicture, cdnBase: options.cdnBase ?? appFlags.cdnBase };
+  return {
+    store: options.store ?? preferences,
+    fetch: options.fetch ?? fetchPicture,
+    cdnBase: options.cdnBase ?? appFlags.cdnBase,
+    reportError: options.reportError ?? ((error) => crashReporter.recordError(error, { source: 'profile studicon picture' })),
+  };
 }
 
 export const ProfileStudiconSaving = {
@@ -83,15 +90,28 @@ export const ProfileStudiconSaving = {
     const o = withDefaults(options);
     publish(id, o.store);
     callback(id);
-    const copied = Promise.all(PICTURE_COPY_KEYS.map(([stage, key]) => copyStage(id, stage, key, o))).then(() => undefined);
+    const copied = Promise.all(PICTURE_COPY_KEYS.map(([stage, key]) => copyStage(id, stage, key, o).catch(o.reportError))).then(() => undefined);
     return { copied };
   },
 
-  /** Stores and publishes the id, copies the pictures one after another, then calls `callback`. */
+  /**
+   * Stores and publishes the id, copies the pictures one after another, then calls `callback`.
+   * The first failed download is reported and ends it: no later stage is fetched and `callback`
+   * is not called.
+   */
   async waitSaveProfileStudicon(id: number, callback: (id: number) => void, options: StudiconSaveOptions = {}): Promise<void> {
     const o = withDefaults(options);
     publish(id, o.store);
-    for (const [stage, key] of PICTURE_COPY_KEYS) await copyStage(id, stage, key, o);
+    for (const [index, [stage, key]] of PICTURE_COPY_KEYS.entries()) {
+      try {
+        await copyStage(id, stage, key, o);
+      } catch (error) {
+        o.reportError(error);
+        // The stages not reached drop their keys too: they held the former studicon's pictures.
+        if (o.store.getInt(CACHED_CLOSING_STUDICON_ID) === id) for (const [, later] of PICTURE_COPY_KEYS.slice(index + 1)) await o.store.remove(later);
+        return;
+      }
+    }
     callback(id);
   },
 };

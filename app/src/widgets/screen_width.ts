@@ -14,6 +14,18 @@ export function viewportSize(): { width: number; height: number } {
   return (kept ??= { width: window.innerWidth, height: window.innerHeight });
 }
 
+/**
+ * Runs `run` each time the view is laid out anew: when it opens and after every resize or
+ * rotation. `run` should keep its identity between drawings (`useCallback`).
+ */
+export function useOnEveryLayout(run: () => void): void {
+  useEffect(() => {
+    run();
+    window.addEventListener('resize', run);
+    return () => window.removeEventListener('resize', run);
+  }, [run]);
+}
+
 /** The window's width in CSS pixels, following resizes (390 where there is no window). */
 export function useScreenWidth(): number {
   const [width, setWidth] = useState(() => viewportSize().width);

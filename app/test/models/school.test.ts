@@ -26,10 +26,15 @@ describe('a school read from the service', () => {
     });
   });
 
-  it('takes a search item with its office and the year unchosen, whatever it holds under "gr", "mj" and "cn"', () => {
+  it('takes a search item with no office and the year unchosen, whatever it holds under "ot", "gr", "mj" and "cn"', () => {
     const school = School.fromJson(searchSchoolMap({ ot: '대구광역시교육청', gr: 11, mj: '이과', cn: '3' }));
-    expect(school).toMatchObject({ id: 8, title: '한빛고등학교', officeName: '대구광역시교육청', grade: -1, majorName: '', className: '', studyingCount: 0 });
-    expect(School.fromJson(searchSchoolMap({ ot: undefined })).officeName).toBe('');
+    expect(school).toMatchObject({ id: 8, title: '한빛고등학교', officeName: '', grade: -1, majorName: '', className: '', studyingCount: 0 });
+    expect(School.fromJson(searchSchoolMap({ ot: 3 })).officeName).toBe('');
+  });
+
+  it("takes a search item for the grade book with its office, empty when it has none", () => {
+    expect(School.fromSearchWithOffice(searchSchoolMap({ ot: '대구광역시교육청', gr: 11 }))).toMatchObject({ officeName: '대구광역시교육청', grade: -1 });
+    expect(School.fromSearchWithOffice(searchSchoolMap({ ot: undefined })).officeName).toBe('');
   });
 
   it.each([

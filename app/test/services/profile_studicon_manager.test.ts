@@ -37,16 +37,41 @@ describe('the profile studicon', () => {
     expect(prefs.getInt(CACHED_CLOSING_STUDICON_ID)).toBe(3);
   });
 
-  it('drops the key of a stage whose reply fails or is no image, so it keeps no older picture', async () => {
+  it('drops the key of a stage whose reply fails or is no image, so it keeps no older picture, and reports the failed download', async () => {
     const prefs = store();
     await ProfileStudiconSaving.waitSaveProfileStudicon(1, () => undefined, { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN });
+    const offline = new Error('offline');
     const fetch: PictureFetch = async (url) => {
-      if (url.endsWith('sweat1.png')) throw new Error('offline');
+      if (url.endsWith('sweat1.png')) throw offline;
       return url.endsWith('sweat2.png') ? null : bytesOf(url);
     };
-    await ProfileStudiconSaving.saveProfileStudicon(2, () => undefined, { store: prefs, fetch, cdnBase: CDN }).copied;
+    const reported: unknown[] = [];
+    await ProfileStudiconSaving.saveProfileStudicon(2, () => undefined, { store: prefs, fetch, cdnBase: CDN, reportError: (e) => reported.push(e) }).copied;
     expect([prefs.containsKey('CON_1'), prefs.containsKey('CON_2')]).toEqual([false, false]);
     expect(prefs.getString('CON_0')).toBe(base64Of(`${CDN}/sc.v2/2/normal1.png`));
+    expect(prefs.getString('CON_APP_MINI')).toBe(base64Of(`${CDN}/sc.v2/2/mini.png`));
+    expect(reported).toEqual([offline]);
+  });
+
+  it('ends the waiting save at the first failed download: nothing later is fetched and there is no callback', async () => {
+    const prefs = store();
+    await ProfileStudiconSaving.waitSaveProfileStudicon(1, () => undefined, { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN });
+    const asked: string[] = [];
+    const offline = new Error('offline');
+    const fetch: PictureFetch = async (url) => {
+      asked.push(url);
+      if (url.endsWith('sweat2.png')) throw offline;
+      return bytesOf(url);
+    };
+    const reported: unknown[] = [];
+    let called = false;
+    await ProfileStudiconSaving.waitSaveProfileStudicon(2, () => (called = true), { store: prefs, fetch, cdnBase: CDN, reportError: (e) => reported.push(e) });
+    expect(asked).toEqual(['normal1', 'sweat1', 'sweat2'].map((stage) => `${CDN}/sc.v2/2/${stage}.png`));
+    expect([called, reported]).toEqual([false, [offline]]);
+    expect(await ProfileStudiconManager.getProfileStudicon(prefs)).toBe(2);
+    expect(prefs.getString('CON_1')).toBe(base64Of(`${CDN}/sc.v2/2/sweat1.png`));
+    // The stages not reached keep none of studicon 1's pictures.
+    expect(PICTURE_COPY_KEYS.filter(([, key]) => prefs.containsKey(key)).map(([, key]) => key)).toEqual(['CON_0', 'CON_1']);
   });
 
   it('writes no late reply of an id chosen before the current one', async () => {
@@ -76,12 +101,12 @@ describe('the profile studicon', () => {
   it.each([
     ['saveProfileStudicon', (prefs: PreferenceStore, fetch: PictureFetch) => ProfileStudiconSaving.saveProfileStudicon(NO_PROFILE_STUDICON_ID, () => undefined, { store: prefs, fetch, cdnBase: CDN }).copied],
     ['waitSaveProfileStudicon', (prefs: PreferenceStore, fetch: PictureFetch) => ProfileStudiconSaving.waitSaveProfileStudicon(NO_PROFILE_STUDICON_ID, () => undefined, { store: prefs, fetch, cdnBase: CDN })],
-  ])('%s with no studicon drops every picture key without fetching one', async (_name, save) => {
+  ])('%s with no studicon asks for the twelve pictures of id -1, and their missing files leave no key', async (_name, save) => {
     const prefs = store();
     await ProfileStudiconSaving.waitSaveProfileStudicon(7, () => undefined, { store: prefs, fetch: async (url) => bytesOf(url), cdnBase: CDN });
     const asked: string[] = [];
-    await save(prefs, async (url) => (asked.push(url), bytesOf(url)));
-    expect(asked).toEqual([]);
+    await save(prefs, async (url) => (asked.push(url), null));
+    expect(asked.sort()).toEqual(PICTURE_COPY_KEYS.map(([stage]) => `${CDN}/sc.v2/-1/${stage}.png`).sort());
     expect(PICTURE_COPY_KEYS.filter(([, key]) => prefs.containsKey(key))).toEqual([]);
     expect(await ProfileStudiconManager.getProfileStudicon(prefs)).toBe(NO_PROFILE_STUDICON_ID);
   });

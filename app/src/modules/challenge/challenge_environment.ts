@@ -10,7 +10,7 @@ export interface ChallengeNavigation {
   toNamed(name: string, args?: unknown): Promise<unknown>;
   offNamed(name: string, args?: unknown): Promise<unknown>;
   /** Opens a page that has no route name. */
-  to(build: () => ReactNode): Promise<unknown>;
+  to(build: () => ReactNode, options?: { transition?: 'cupertino' }): Promise<unknown>;
   back(): void;
   readonly canPop: boolean;
 }

@@ -86,7 +86,7 @@ export const ChallengeSettingScreen = observer(function ChallengeSettingScreen({
           })
         }
       />
-    ));
+    ), { transition: 'cupertino' });
   const cancel = () => onShowOkCancelDialog('미션 취소', '정말 취소하시겠습니까?', () => void controller.cancelChallengeGroup());
   return (
     <IonPage className="challenge-setting-screen">

@@ -47,9 +47,8 @@ import { cardFileCalls } from './mission/card_file_calls';
 
 const profile = () => registry.find(ProfileService);
 
-const openStudiconSetup = (group: Group, doCallback: (studiconId: number) => void) => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={doCallback} />);
-/** The group screen's studicon choice before a join slides in. */
-const openDetailStudiconSetup = (group: Group, doCallback: (studiconId: number) => void) => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={doCallback} />, { transition: 'cupertino' });
+/** The studicon choice before a join slides in. */
+const openStudiconSetup = (group: Group, doCallback: (studiconId: number) => void) => void appNavigator.to(() => <GroupStudiconSetupScreen group={group} doCallback={doCallback} />, { transition: 'cupertino' });
 
 /** The detail controller each opened group screen was made with; it outlives its route for the steps after it. */
 const detailOfScreen = new WeakMap<Group, GroupDetailController>();
@@ -87,7 +86,7 @@ function searchController(): GroupSearchController {
 }
 
 const detailScreens: GroupDetailScreens = {
-  openStudiconSetup: openDetailStudiconSetup,
+  openStudiconSetup,
   join: (group, studiconId) =>
     void joinFromDetail(
       {

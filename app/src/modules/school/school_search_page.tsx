@@ -1,6 +1,6 @@
 import { closeOutline } from 'ionicons/icons';
 import type { SchoolSearchType } from '@velmora/wire';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../routes/app_navigator';
 import { VColor, cssColor } from '../../theme/v_color';
 import type { School } from '../../models/school';
@@ -97,6 +97,16 @@ export function SchoolSearchPage<T>({ variant, close, label = '학교 검색' }:
     const items = await variant.search(query);
     if (asked === latest.current) setResults({ kind: 'found', items });
   };
+  // The results are built anew at each layout (every resize or rotation): the submitted query is asked again.
+  const again = useRef<() => void>(() => undefined);
+  again.current = () => {
+    if (results.kind !== 'none') void submit();
+  };
+  useEffect(() => {
+    const relayout = () => again.current();
+    window.addEventListener('resize', relayout);
+    return () => window.removeEventListener('resize', relayout);
+  }, []);
   // While the query is edited nothing is shown: the last results go, and a search still asked is dropped.
   const edit = (text: string) => {
     latest.current += 1;

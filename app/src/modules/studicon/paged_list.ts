@@ -8,8 +8,9 @@ export interface PageReply<T> {
 
 /**
  * A list loaded page by page. Page 1 empties it and starts over: a reply for an earlier start is
- * dropped. Only one page is asked for at a time, so reaching the end twice asks once. A failed
- * page (`fetch` gives null) leaves the list, the counter and the flag as they were.
+ * dropped (it mixed two filters' pages). Only one page is asked for at a time, so reaching the end
+ * twice asks once (not the same page twice, the counter past it). A failed page (`fetch` gives
+ * null) leaves the list, the counter and the flag as they were.
  */
 export class PagedList<T> {
   items: T[] = [];

@@ -9,7 +9,7 @@ import { GroupService, type GroupEntry } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { ProfileStudiconSaving } from '../../services/profile_studicon_saving';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
-import { notices } from '../../utils/notices';
+import { notices, SHORT_NOTICE_MS } from '../../utils/notices';
 import { openSheets } from '../../utils/open_sheets';
 import { Studicon, StudiconMyWish, studiconSet } from './models/studicon';
 import { NO_STUDICON_ID } from './studicon_domain_util';
@@ -41,7 +41,7 @@ export const studiconEnvironment: StudiconEnvironment = {
     if (sheet) sheet();
     else Navigators.of().back();
   },
-  showToast: (text) => notices.show(text),
+  showToast: (text) => notices.show(text, SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)' }),
   showDialog: onShowSimpleDialog,
 };
 

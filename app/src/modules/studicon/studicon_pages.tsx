@@ -8,7 +8,7 @@ import { GroupService, type GroupEntry } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { SettingService } from '../../services/setting_service';
 import { onShowOkCallBackDialog, onShowOkCancelCallbackGetDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
-import { notices } from '../../utils/notices';
+import { notices, SHORT_NOTICE_MS } from '../../utils/notices';
 import { Studicon, type Tag } from './models/studicon';
 import { StudiconPresentController } from './present/studicon_present_controller';
 import { StudiconPresentScreen } from './present/studicon_present_screen';
@@ -81,7 +81,7 @@ const studiconScreenEnvironment: StudiconScreenEnvironment = {
   },
   openGroupSetup: openGroupStudiconSetup,
   myUserId: () => profile().userId,
-  toast: (text) => notices.show(text),
+  toast: (text) => notices.show(text, SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)' }),
 };
 
 const StudiconRoutePage = () => <StudiconScreen controller={studicons()} env={studiconScreenEnvironment} />;

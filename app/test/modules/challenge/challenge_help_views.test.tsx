@@ -92,20 +92,26 @@ describe('the proof stamp', () => {
 });
 
 describe('the settings of a challenge group', () => {
+  const transitions: string[] = [];
   function settingWith(pages: ReactNode[]) {
     const challenge = Challenge.placeholder();
-    const hub = { selectedChallengeGroup: { title: '기상 #a', studiconId: -1, challenge, me: null }, env: { navigation: () => ({ to: (build: () => ReactNode) => pages.push(build()), back: () => undefined }) } };
+    const to = (build: () => ReactNode, options?: { transition?: string }) => {
+      pages.push(build());
+      transitions.push(options?.transition ?? 'standard');
+    };
+    const hub = { selectedChallengeGroup: { title: '기상 #a', studiconId: -1, challenge, me: null }, env: { navigation: () => ({ to, back: () => undefined }) } };
     let cancelled = 0;
     const controller = { hub, revision: 0, cancelChallengeGroup: async () => (cancelled += 1) > 0, setStudiconForChallengeGroup: async () => true };
     return { controller: controller as unknown as ChallengeSettingController, cancelled: () => cancelled };
   }
 
-  it('opens the help page and the studicon chooser as pages', () => {
+  it('opens the help page and the studicon chooser as pages, the chooser sliding in', () => {
     const pages: ReactNode[] = [];
     render(<ChallengeSettingScreen controller={settingWith(pages).controller} from="" />);
     fireEvent.click(screen.getByTestId('challenge-help'));
     fireEvent.click(screen.getByTestId('challenge-studicon'));
     expect(pages.map((p) => (isValidElement(p) ? p.type : null))).toEqual([ChallengeHelpWebView, GroupStudiconSetupScreen]);
+    expect(transitions.at(-1)).toBe('cupertino');
   });
 
   it('asks before cancelling, and cancels on ok', () => {

@@ -89,6 +89,7 @@ describe('classes of a reply', () => {
     ['sorted by number, each once', classInfoReply([['10'], ['2'], ['1'], ['2']]), '7010001', ['1', '2', '10']],
     ['names that are no numbers, in reply order', classInfoReply([['나'], ['가'], ['10']]), '7010001', ['나', '가', '10']],
     ['a class NEIS sends as a number, listed as its text', { classInfo: [{ head: [] }, { row: [{ CLASS_NM: 3 }, { CLASS_NM: '1' }] }] }, '7010001', ['1', '3']],
+    ['rows without a class name left out, no "null" among the numbers', { classInfo: [{ head: [] }, { row: [{ CLASS_NM: '2' }, { CLASS_NM: null }, {}, { CLASS_NM: '1' }] }] }, '7010001', ['1', '2']],
     ['not filtered by department', classInfoReply([['1', '이과'], ['2', '문과']]), '7010001', ['1', '2']],
     ['no class information', NO_DATA, '7010001', oneToTwenty],
     ['a failed request', null, '7010001', oneToTwenty],

@@ -27,14 +27,14 @@ describe('the school search', () => {
     expect(SchoolSearchDelegate.canSearch(query)).toBe(searched);
   });
 
-  it('finds schools in reply order, two schools of one name both kept, with their office, without the user\'s year', async () => {
+  it('finds schools in reply order, two schools of one name both kept, without their office or the user\'s year', async () => {
     buildSchool(service.ctx.db, '가온검색고등학교', { region: '서울' });
     buildSchool(service.ctx.db, '가온검색고등학교', { region: '부산', officeName: '부산광역시교육청' });
     const loading = flag();
     const schools = await new SchoolSearchDelegate({ onSelect: () => undefined, isLoading: loading }).searchSchoolInfo('가온검색');
     expect(schools.map((s) => [s.location, s.title, s.grade, s.officeName])).toEqual([
-      ['서울', '가온검색고등학교', -1, '서울특별시교육청'],
-      ['부산', '가온검색고등학교', -1, '부산광역시교육청'],
+      ['서울', '가온검색고등학교', -1, ''],
+      ['부산', '가온검색고등학교', -1, ''],
     ]);
   });
 

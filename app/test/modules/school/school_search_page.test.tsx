@@ -55,6 +55,19 @@ describe('the school search page', () => {
     expect([searched, chosen.map((s) => s.id), closed]).toEqual([['한빛'], [2], 1]);
   });
 
+  it('asks again for the submitted query each time the results are laid out anew, and not before a submission', async () => {
+    const found = [new School({ id: 1, location: '서울', title: '한빛고등학교' })];
+    const { variant, searched, answers } = heldVariant({ 한빛: found });
+    render(<SchoolSearchPage variant={variant} close={() => undefined} />);
+    fireEvent(window, new Event('resize'));
+    submit('한빛');
+    await answer(answers, 0);
+    fireEvent(window, new Event('resize'));
+    expect(rows()).toEqual([]);
+    await answer(answers, 1);
+    expect([searched, rows().map((r) => r.textContent)]).toEqual([['한빛', '한빛'], ['서울 한빛고등학교']]);
+  });
+
   it('says when nothing is found', async () => {
     const { variant, answers } = heldVariant({});
     render(<SchoolSearchPage variant={variant} close={() => undefined} label="대학교 검색" />);

@@ -24,6 +24,7 @@ let controller: StudiconGiftController;
 
 beforeEach(async () => {
   await useTestEnvironment(server.url);
+  server.requests.length = 0;
   server.handler = (_req, res) => json(res, { s: true, ms: [{ ud: 3, gd: 30, ct: '고3', n: '민수', g: 1, dl: { id: 0, sm: 3_723_000, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27' } }] });
   ask = vi.fn();
   const env = { profile: () => ({ userId: 1, points: 1250, language: 'ko' }), blockedIds: () => [], showOkCancelDialog: ask } as unknown as GiftEnvironment;
@@ -44,5 +45,16 @@ describe('the gift member screen', () => {
     fireEvent.click(document.querySelector('.present-member')!);
     fireEvent.click(give);
     expect(ask).toHaveBeenCalledWith(tr('studicon_present_title'), tr('sutdycon_present_guide_message', { args: ['민수', '곰돌이'] }), expect.any(Function));
+  });
+
+  it('loads the receivers again and clears the choice each time the screen is laid out anew', async () => {
+    render(<StudiconPresentGroupMemberScreen studicon={teddy} group={new Group(7, '아침반', false)} controller={controller} language="ko" points={() => 1250} />);
+    await waitFor(() => expect(document.querySelector('.present-member')).not.toBeNull());
+    fireEvent.click(document.querySelector('.present-member')!);
+    expect(controller.radioSelectedGroupMember).toBe(3);
+    fireEvent(window, new Event('resize'));
+    expect(controller.radioSelectedGroupMember).toBe(-1);
+    await waitFor(() => expect(server.requests.filter((r) => r.url.startsWith('/api/logs/group/members'))).toHaveLength(2));
+    await waitFor(() => expect(document.querySelector('.present-member')).not.toBeNull());
   });
 });

@@ -24,10 +24,11 @@ afterAll(async () => {
 
 const sc = (id: number) => ({ id, tk: `k${id}`, te: `e${id}`, p: 100 });
 let dialogs: string[];
+let errors: unknown[];
 let handler: (req: RecordedRequest, res: ServerResponse) => void;
 
 beforeEach(async () => {
-  await useTestEnvironment(server.url);
+  ({ errors } = await useTestEnvironment(server.url));
   server.requests.length = 0;
   dialogs = [];
   handler = (_req, res) => json(res, { s: true, scs: [sc(1), sc(1), sc(2)], hm: true });
@@ -98,6 +99,19 @@ describe('the studicon search', () => {
     expect(controller.results.hasMore).toBe(true);
   });
 
+  it('reports a page whose studicon cannot be read, without the dialog, and pages on', async () => {
+    const controller = search();
+    await controller.start({ searchKeyword: 'cat', tag: null });
+    handler = (_req, res) => json(res, { s: true, scs: [sc(3), { id: 4 }], hm: false });
+    await controller.results.next();
+    expect([dialogs, errors.length]).toEqual([[], 1]);
+    expect([controller.results.items.map((s) => s.id), controller.results.page, controller.results.hasMore]).toEqual([[1, 2], 2, true]);
+    handler = (_req, res) => json(res, { s: true, scs: [sc(3)], hm: false });
+    await controller.results.next();
+    expect(queries().slice(-2)).toEqual(['/api/studicon/list/search?p=2&sk=cat', '/api/studicon/list/search?p=2&sk=cat']);
+    expect(controller.results.items.map((s) => s.id)).toEqual([1, 2, 3]);
+  });
+
   it('drops the results of a keyword that a newer one replaced', async () => {
     const controller = search();
     let release: () => void = () => undefined;
@@ -155,6 +169,14 @@ describe('the gift box', () => {
     ]);
     expect([controller.receiptLog.items.map((g) => g.id), controller.receiptLog.page]).toEqual([[1, 2, 3], 3]);
     expect([controller.sentLog.items, controller.sentLog.hasMore]).toEqual([[], false]);
+  });
+
+  it('reports a gift page that cannot be read, without the dialog', async () => {
+    handler = (req, res) => json(res, req.url.endsWith('receive') ? { s: true, pl: [{ id: 1 }], hm: false } : { s: true, pl: [], hm: false });
+    const controller = new StudiconPresentController(showDialog);
+    await controller.onInit();
+    expect([dialogs, errors.length]).toEqual([[], 1]);
+    expect([controller.receiptLog.items, controller.receiptLog.hasMore, controller.receiptLog.page]).toEqual([[], true, 1]);
   });
 
   it('shows "Error" for a failed page and keeps the waiting footer', async () => {

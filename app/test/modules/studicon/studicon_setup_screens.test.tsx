@@ -124,6 +124,27 @@ describe('the group studicon setup', () => {
     expect(server.requests.filter((r) => r.url.startsWith('/api/logs/group/members')).map((r) => r.url)).toEqual(['/api/logs/group/members?groupID=7']);
   });
 
+  it('loads the members again, emptied first, each time the page is laid out anew', async () => {
+    const member = { ud: 3, gd: 30, ct: '고3', n: '민수', g: 1, sd: 12 };
+    let held: (() => void) | null = null;
+    server.handler = (req, res) => {
+      if (req.url.startsWith('/api/logs/group/members')) held = () => json(res, { s: true, ms: [member] });
+      else json(res, req.url.startsWith('/api/studicon/all') ? { s: true, all: catalogue } : { s: true });
+    };
+    const members = () => server.requests.filter((r) => r.url.startsWith('/api/logs/group/members'));
+    open({ group: new Group(7, '아침반', false) });
+    await waitFor(() => expect(held).not.toBeNull());
+    held!();
+    await waitFor(() => expect(document.querySelectorAll('.member-studicon')).toHaveLength(1));
+    held = null;
+    fireEvent(window, new Event('resize'));
+    expect(screen.getByText(tr('studicon_no_group_member'))).toBeTruthy();
+    await waitFor(() => expect(held).not.toBeNull());
+    held!();
+    await waitFor(() => expect(document.querySelectorAll('.member-studicon')).toHaveLength(1));
+    expect(members()).toHaveLength(2);
+  });
+
   it('narrows the grid by the search text and shows the members of a real group only', async () => {
     open({ group: new Group(-1, tr('studicon_set_by_profile_title'), false) });
     await cell(12);

@@ -20,12 +20,13 @@ let pages: Record<string, unknown>;
 let held: Studicon[];
 let studyLight: boolean | undefined;
 let dialogs: string[];
+let errors: unknown[];
 
 const make = () => new StudiconStoreController({ held: () => held, isStudyLight: () => studyLight, showDialog: (title, content) => dialogs.push(`${title}: ${content}`) });
 const paths = () => server.requests.map((r) => r.url);
 
 beforeEach(async () => {
-  await useTestEnvironment(server.url, { rankBaseUrl: `${server.url}/rank` });
+  ({ errors } = await useTestEnvironment(server.url, { rankBaseUrl: `${server.url}/rank` }));
   server.requests.length = 0;
   held = [];
   studyLight = undefined;
@@ -116,6 +117,25 @@ describe('the studicon store', () => {
     await store.newList.next();
     expect(dialogs).toEqual(['Fail: Could not load. Please try again later.']);
     expect([store.newList.items.length, store.newList.page, store.newList.hasMore]).toEqual([2, 2, true]);
+  });
+
+  it('reports a page whose studicon cannot be read, without the "Fail" dialog, and leaves the list as it was', async () => {
+    const store = make();
+    await store.onInit();
+    pages['/rank/studicon/list/new?p=2'] = { s: true, scs: [sc(3), { id: 4 }], hm: false };
+    await store.newList.next();
+    expect(dialogs).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect([store.newList.items.map((s) => s.id), store.newList.page, store.newList.hasMore, store.newList.inFlight]).toEqual([[1, 2], 2, true, false]);
+  });
+
+  it('holds the tags as a set: a tag equal to one before it comes once', async () => {
+    const answer = server.handler;
+    server.handler = (req, res) =>
+      req.url === '/rank/studicon/list/tag' ? json(res, { s: true, ts: [{ id: 7, tk: '귀여운', te: 'Cute' }, { id: 8, tk: '멋진', te: 'Cool' }, { id: 7, tk: '귀여운', te: 'Cute' }, { id: 7, tk: '귀여운', te: 'Cutie' }] }) : answer(req, res);
+    const store = make();
+    await store.searchTags();
+    expect(store.tags.map((t) => `${t.id} ${t.titleEng}`)).toEqual(['7 Cute', '8 Cool', '7 Cutie']);
   });
 
   it('keeps an ended list ended when a tag\'s page 1 fails: scrolling asks for nothing', async () => {

@@ -119,9 +119,12 @@ describe('the studicon store screen', () => {
     expect(container.querySelectorAll('[data-testid="store-home-famous"] .studicon-tile')).toHaveLength(0);
   });
 
-  it('numbers the popular rows, shows "in_stock" for a held studicon and the "N" badge, and ends with the last-page strip', () => {
-    held = [kitty()];
-    fill(store.famousList, [teddy(), kitty()], false);
+  it('numbers the popular rows, shows "in_stock" for a studicon its page marked held and the "N" badge, and ends with the last-page strip', () => {
+    // Held by the mark its page gave: one collected after its page came still shows its price.
+    held = [teddy(), kitty()];
+    const owned = kitty();
+    owned.ownership = 'OWN';
+    fill(store.famousList, [teddy(), owned], false);
     const { container } = render(<StudiconStoreScreen controller={store} screens={screens} />);
     fireEvent.click(tab(tr('popular')));
     const rows = [...container.querySelectorAll('.studicon-row')];

@@ -203,7 +203,7 @@ export class ReportProfileAddController {
     return this.search(
       () => ApiClient.client.post(SCHOOL_PATHS.search, { query, type }),
       'ss',
-      (item) => School.fromJson(item),
+      (item) => School.fromSearchWithOffice(item),
       (found) => (this.searchSchools = found),
     );
   }

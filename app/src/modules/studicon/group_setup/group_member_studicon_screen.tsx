@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { GroupUser } from '../../../models/group_user';
 import type { GroupEntry } from '../../../services/group_service';
@@ -8,6 +8,7 @@ import { closing } from '../../../utils/dialog_util';
 import { showCoachingGrade } from '../../../utils/school_util';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { FallbackImage } from '../../../widgets/fallback_image';
+import { useOnEveryLayout } from '../../../widgets/screen_width';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import type { SconGroupMemberController } from '../present/scon_group_member_controller';
@@ -19,6 +20,9 @@ export const MEMBER_DIALOG_STAGES: readonly StageName[] = ['explosion1', 'fire1'
 
 /** The member dialog labels the allowed-app picture as the lowest stage. */
 export const memberDialogTime = (stage: StageName): string => (stage === 'app' ? STAGE_LABELS.normal1 : STAGE_LABELS[stage]);
+
+/** The cells are as high as those of the studicon choice grid. */
+const MEMBER_CELL_HEIGHT = 118;
 
 /** A member's label: the grade in a coaching group, else the nickname. */
 export function memberStudiconLabel(member: Pick<GroupUser, 'nickname' | 'grade'>, coaching: boolean): string {
@@ -67,10 +71,13 @@ function showBaseStudiconDetailDialog(): void {
  * icons. `groupType` "COACHING" labels the members by school year.
  */
 export const GroupMemberStudiconScreen = observer(function GroupMemberStudiconScreen({ group, groupType, controller }: { group: GroupEntry; groupType: string; controller: SconGroupMemberController }) {
-  // Loaded once for the group: loading on every drawing would loop.
-  useEffect(() => {
-    if (group.id !== -1) void controller.getGroupMembers(group);
-  }, [controller, group]);
+  // Loaded afresh at each layout of the page (opening, every resize or rotation), as the setup
+  // screen puts its selection back; not on every drawing, which the reply itself causes.
+  useOnEveryLayout(
+    useCallback(() => {
+      if (group.id !== -1) void controller.getGroupMembers(group);
+    }, [controller, group]),
+  );
   const coaching = groupType === 'COACHING';
   return (
     <div data-testid="group-member-studicons" style={{ margin: 16, padding: 12, borderRadius: 10, background: paletteColor('surfaceCard'), boxShadow: '0 1px 4px rgba(0,0,0,0.12)', color: paletteColor('highEmphasis') }}>
@@ -85,9 +92,9 @@ export const GroupMemberStudiconScreen = observer(function GroupMemberStudiconSc
               type="button"
               className="member-studicon"
               onClick={() => (m.studiconId === -1 ? showBaseStudiconDetailDialog() : showStudiconDetailDialog(m.studiconId, m.nickname))}
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 6, borderRadius: 8, border: `1px solid ${paletteColor('line1')}`, background: 'transparent', color: 'inherit' }}
+              style={{ height: MEMBER_CELL_HEIGHT, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 6, borderRadius: 8, border: `1px solid ${paletteColor('line1')}`, background: 'transparent', color: 'inherit' }}
             >
-              {m.studiconId === -1 ? <TintedImage src={DEFAULT_ICONS[0].image} color={paletteColor('secondary')} width={56} height={56} /> : <FallbackImage sources={[getImageUrl(m.studiconId, 'normal1')]} size={56} />}
+              {m.studiconId === -1 ? <TintedImage src={DEFAULT_ICONS[0].image} color={paletteColor('secondary')} width={56} height={56} /> : <FallbackImage sources={[getImageUrl(m.studiconId, 'normal1')]} size={56} fallback={<></>} />}
               <span style={{ fontSize: 12 }}>{memberStudiconLabel(m, coaching)}</span>
             </button>
           ))}

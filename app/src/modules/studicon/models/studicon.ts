@@ -82,7 +82,7 @@ export class Studicon {
       descriptionKo: text('dk'),
       descriptionEn: text('de'),
       isNew: r.optBool('n', false),
-      inTags: map.tg === undefined ? [] : distinctTags(r.list('tg', Tag.fromJson)),
+      inTags: map.tg === undefined ? [] : tagSet(r.list('tg', Tag.fromJson)),
     });
   }
 
@@ -107,7 +107,8 @@ export class Studicon {
   }
 }
 
-function distinctTags(tags: Tag[]): Tag[] {
+/** Tags as a set: a tag equal to one before it (same id and titles) is kept once, the first staying. */
+export function tagSet(tags: Tag[]): Tag[] {
   return tags.filter((tag, i) => tags.findIndex((t) => t.equals(tag)) === i);
 }
 

@@ -64,7 +64,8 @@ export const paymentEnvironment: PaymentEnvironment = {
 
 /**
  * The flame wallet: the balance and the history by pages of 20. A history reply for a list that
- * was refreshed since it was asked for is dropped, and a refresh ends its indicator either way.
+ * was refreshed since it was asked for is dropped (not appended to the new list), and a refresh
+ * ends its indicator either way.
  */
 export class PaymentController {
   static get to(): PaymentController {

@@ -73,8 +73,8 @@ export interface GiftEnvironment {
 }
 
 /**
- * Giving a studicon to a member of one of the user's groups. The receivers load once per member
- * screen, and the gift button is off while a gift is on its way, so two taps give once.
+ * Giving a studicon to a member of one of the user's groups. The gift button is off while a gift
+ * is on its way, so two taps give once (a second confirmed gift was charged twice).
  */
 export class StudiconGiftController {
   readonly isLoading = observable.box(false);
@@ -107,7 +107,7 @@ export class StudiconGiftController {
     this.env.openMemberScreen(studicon, group);
   }
 
-  /** Called once when the member screen opens. */
+  /** Called at each layout of the member screen; it clears the choice. */
   async getGroupMembers(group: GroupEntry): Promise<void> {
     runInAction(() => {
       this.groupMembers = [];

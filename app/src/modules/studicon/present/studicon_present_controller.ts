@@ -12,11 +12,9 @@ export class StudiconPresentController {
   readonly sentLog: PagedList<StudiconPresent>;
 
   constructor(showDialog: (title: string, content: string) => void) {
-    const page = (url: string) => async (p: number) => {
-      const reply = await postedPage(url, p, StudiconPresent.fromJson, this.isLoading);
-      if (reply === null) showDialog(tr('Error'), tr('error_fail_to_search'));
-      return reply;
-    };
+    // A refused page tells the user; an unreadable one is reported and leaves the log as it was.
+    const failed = () => showDialog(tr('Error'), tr('error_fail_to_search'));
+    const page = (url: string) => (p: number) => postedPage(url, p, StudiconPresent.fromJson, this.isLoading, failed);
     this.receiptLog = new PagedList(page(STUDICON_PATHS.presentLogReceive), (g) => g);
     this.sentLog = new PagedList(page(STUDICON_PATHS.presentLogSend), (g) => g);
   }

@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { GroupEntry } from '../../../services/group_service';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { getGroupType, numberWithComma } from '../../../utils/string_format_util';
 import { msToStr } from '../../../utils/time_to_str';
 import { FallbackImage } from '../../../widgets/fallback_image';
+import { useOnEveryLayout, viewportSize } from '../../../widgets/screen_width';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { assetUrl, paletteColor } from '../../../widgets/v_style';
@@ -56,8 +57,15 @@ export const StudiconPresentGroupScreen = observer(function StudiconPresentGroup
 
 /** The second gift screen: the chosen group's members with a radio each, and the card that gives. */
 export const StudiconPresentGroupMemberScreen = observer(function StudiconPresentGroupMemberScreen({ studicon, group, controller, language, points }: { studicon: Studicon; group: GroupEntry; controller: StudiconGiftController; language: string; points: () => number }) {
-  // Loaded once when the screen opens: a reload on every drawing would clear the choice.
-  useEffect(() => void controller.getGroupMembers(group), [controller, group]);
+  // Each layout of the screen (opening, every resize or rotation) takes the window's height and
+  // loads the receivers afresh, which clears the choice; a drawing alone does neither.
+  const [screenHeight, setScreenHeight] = useState(() => viewportSize().height);
+  useOnEveryLayout(
+    useCallback(() => {
+      setScreenHeight(viewportSize().height);
+      void controller.getGroupMembers(group);
+    }, [controller, group]),
+  );
   const chosen = controller.radioSelectedGroupMember !== -1;
   return (
     <IonPage className="present-member-screen">
@@ -65,10 +73,12 @@ export const StudiconPresentGroupMemberScreen = observer(function StudiconPresen
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           {description()}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {controller.groupMembers.length === 0
-              ? centred(tr('studicon_no_group_member'))
-              : controller.groupMembers.map((m) => (
+          <div style={{ flex: 1, minHeight: 0 }}>
+            {controller.groupMembers.length === 0 ? (
+              centred(tr('studicon_no_group_member'))
+            ) : (
+              <div className="present-members" style={{ height: Math.max(0, screenHeight - 300), overflowY: 'auto' }}>
+                {controller.groupMembers.map((m) => (
                   <div key={m.userId} className="present-member" onClick={() => controller.selectGroupMember(m.userId)} style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', cursor: 'pointer', ...line() }}>
                     <span style={{ flex: 1, minWidth: 0 }}>
                       <span style={{ display: 'block', fontSize: 16, color: paletteColor('highEmphasis'), ...oneLine }}>{m.nickname}</span>
@@ -80,6 +90,8 @@ export const StudiconPresentGroupMemberScreen = observer(function StudiconPresen
                     <input type="radio" name="receiver" aria-label={m.nickname} checked={controller.radioSelectedGroupMember === m.userId} onChange={() => controller.selectGroupMember(m.userId)} onClick={(e) => e.stopPropagation()} style={{ width: 20, height: 20, accentColor: paletteColor('secondary') }} />
                   </div>
                 ))}
+              </div>
+            )}
           </div>
           <div className="present-card" style={{ margin: 16, padding: 16, borderRadius: 10, background: paletteColor('surfaceCard'), boxShadow: '0 1px 4px rgba(0,0,0,0.12)', color: paletteColor('highEmphasis') }}>
             <div style={{ display: 'flex', gap: 12 }}>

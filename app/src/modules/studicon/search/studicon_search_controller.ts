@@ -4,7 +4,7 @@ import { tr } from '../../../i18n/localization';
 import type { Studicon, Tag } from '../models/studicon';
 import { PagedList } from '../paged_list';
 import { noTag } from '../store/studicon_store_controller';
-import { isHeld, studiconPage, tagParams } from '../store/studicon_page_requests';
+import { studiconPage, tagParams } from '../store/studicon_page_requests';
 
 export type SearchType = 'none' | 'keyword' | 'tag';
 
@@ -40,19 +40,15 @@ export class StudiconSearchController {
     this.results = new PagedList(async (page, isCurrent) => {
       const params = this.searchType === 'keyword' ? { p: String(page), sk: this.keyword } : tagParams(page, this.selectedTag);
       runInAction(() => this.isLoading.set(true));
-      const reply = await studiconPage(STUDICON_PATHS.search, params, () => this.env.held(), this.isLoading);
+      // A refused page tells the user and ends paging; an unreadable one is reported and keeps the flag.
       // A failure of a search already replaced says nothing and ends nothing.
-      if (reply === null && isCurrent()) {
+      return studiconPage(STUDICON_PATHS.search, params, () => this.env.held(), this.isLoading, () => {
+        if (!isCurrent()) return;
         this.env.showDialog('Error', tr('error_fail_to_search'));
         runInAction(() => (this.results.hasMore = false));
-      }
-      return reply;
+      });
     }, (s) => s, true);
     makeObservable(this, { searchType: observable, selectedTag: observable.ref, keyword: observable });
-  }
-
-  isHeld(studicon: Studicon): boolean {
-    return isHeld(studicon, this.env.held());
   }
 
   async start(args: SearchArguments): Promise<void> {

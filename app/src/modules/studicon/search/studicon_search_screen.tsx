@@ -6,7 +6,7 @@ import { tr } from '../../../i18n/localization';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
-import type { Studicon, Tag } from '../models/studicon';
+import { OWNERSHIP_OWN, type Studicon, type Tag } from '../models/studicon';
 import { PagedListView, StudiconRow, TagChipRow } from '../widgets/studicon_rows';
 import { keywordTooShort, type SearchArguments, type StudiconSearchController } from './studicon_search_controller';
 
@@ -53,7 +53,7 @@ export const StudiconSearchScreen = observer(function StudiconSearchScreen({ con
             </form>
           )}
           {controller.searchType === 'tag' && <TagChipRow tags={screens.tags()} language={language} selectedId={controller.selectedTag.id} onChange={(t, on) => void controller.setSelectedTag(t, on)} />}
-          <PagedListView list={controller.results} loading={controller.isLoading} endColor={BLUE_GREY} row={(s, i) => <StudiconRow key={`${i}-${s.id}`} studicon={s} language={language} held={controller.isHeld(s)} onTap={() => screens.openDetail(s)} />} />
+          <PagedListView list={controller.results} loading={controller.isLoading} endColor={BLUE_GREY} row={(s, i) => <StudiconRow key={`${i}-${s.id}`} studicon={s} language={language} held={s.ownership === OWNERSHIP_OWN} onTap={() => screens.openDetail(s)} />} />
         </div>
       </IonContent>
     </IonPage>

@@ -4,9 +4,9 @@ import { VDelete, VGet, VPost } from '../../../data/v_client';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
 import { MapReader } from '../../../models/map_reader';
-import { StudiconMyWish, Tag, type Studicon } from '../models/studicon';
+import { StudiconMyWish, Tag, tagSet, type Studicon } from '../models/studicon';
 import { PagedList } from '../paged_list';
-import { isHeld, storeTagParams, studiconPage } from './studicon_page_requests';
+import { storeTagParams, studiconPage } from './studicon_page_requests';
 
 export const STORE_TABS = { home: 0, new: 1, famous: 2, wishList: 3 } as const;
 
@@ -42,12 +42,9 @@ export class StudiconStoreController {
   readonly wishList: PagedList<Studicon>;
 
   constructor(private readonly env: StoreEnvironment) {
+    // Only a refused page tells the user; an unreadable one is reported and leaves the list as it was.
     const failed = () => this.env.showDialog('Fail', tr('error_fail_to_search'));
-    const page = (url: string, params: (p: number) => Record<string, string>) => async (p: number) => {
-      const reply = await studiconPage(url, params(p), () => this.env.held(), this.isLoading);
-      if (reply === null) failed();
-      return reply;
-    };
+    const page = (url: string, params: (p: number) => Record<string, string>) => (p: number) => studiconPage(url, params(p), () => this.env.held(), this.isLoading, failed);
     const byId = (s: Studicon) => s.id;
     this.newList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.new), (p) => storeTagParams(p, this.selectedNewTag)), byId, true);
     this.famousList = new PagedList(page(rankUrl(STUDICON_RANK_PATHS.famous), (p) => storeTagParams(p, this.selectedFamousTag)), byId, true);
@@ -86,7 +83,7 @@ export class StudiconStoreController {
     runInAction(() => (this.tags = []));
     await new VGet(this.isLoading, rankUrl(STUDICON_RANK_PATHS.tags))
       .onSuccess((reply) => {
-        const tags = new MapReader(reply, 'studicon tags').list('ts', Tag.fromJson);
+        const tags = tagSet(new MapReader(reply, 'studicon tags').list('ts', Tag.fromJson));
         runInAction(() => (this.tags = tags));
       })
       .execute();
@@ -142,10 +139,6 @@ export class StudiconStoreController {
   removeMyWishStudicon(studicon: Studicon): void {
     const list = this.wishList;
     runInAction(() => (list.items = list.items.filter((s) => s.id !== studicon.id)));
-  }
-
-  isHeld(studicon: Studicon): boolean {
-    return isHeld(studicon, this.env.held());
   }
 
   /** The two preview looks' names: light, then dark. */

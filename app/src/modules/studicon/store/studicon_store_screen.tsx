@@ -12,7 +12,7 @@ import { VCardShadow } from '../../../widgets/v_card_shadow';
 import { VHover } from '../../../widgets/v_hover';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
-import type { Studicon, Tag } from '../models/studicon';
+import { OWNERSHIP_OWN, type Studicon, type Tag } from '../models/studicon';
 import type { PagedList } from '../paged_list';
 import { getImageUrl } from '../studicon_domain_util';
 import { StudiconImageDescriptionWidget } from '../widgets/studicon_tiles';
@@ -88,7 +88,7 @@ const HomeTab = observer(function HomeTab({ controller, screens }: { controller:
         <VCardShadow>
           <div data-testid="store-home-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 }}>
             {controller.tags.map((t) => (
-              <TagChip key={t.id} tag={t} language={language} selected={false} onTap={() => screens.openSearch('', t)} />
+              <TagChip key={`${t.id} ${t.titleKor} ${t.titleEng}`} tag={t} language={language} selected={false} onTap={() => screens.openSearch('', t)} />
             ))}
           </div>
         </VCardShadow>
@@ -123,7 +123,7 @@ const ListTab = observer(function ListTab({ controller, screens, list, context, 
         list={list}
         loading={controller.isLoading}
         row={(s, i) =>
-          tiles ? <NewStudiconTile key={s.id} studicon={s} language={language} held={controller.isHeld(s)} onTap={() => open(s)} /> : <StudiconRow key={s.id} studicon={s} language={language} held={controller.isHeld(s)} rank={ranked ? i + 1 : undefined} onTap={() => open(s)} />
+          tiles ? <NewStudiconTile key={s.id} studicon={s} language={language} held={s.ownership === OWNERSHIP_OWN} onTap={() => open(s)} /> : <StudiconRow key={s.id} studicon={s} language={language} held={s.ownership === OWNERSHIP_OWN} rank={ranked ? i + 1 : undefined} onTap={() => open(s)} />
         }
       />
     </div>

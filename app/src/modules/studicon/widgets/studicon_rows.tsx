@@ -32,7 +32,7 @@ export function TagChipRow({ tags, language, selectedId, onChange }: { tags: rea
   return (
     <div className="tag-chip-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', overscrollBehaviorX: 'contain', padding: '8px 12px', background: paletteColor('backgroundGrouped') }}>
       {tags.map((t) => (
-        <TagChip key={t.id} tag={t} language={language} selected={t.id === selectedId} onTap={() => onChange(t, t.id !== selectedId)} />
+        <TagChip key={`${t.id} ${t.titleKor} ${t.titleEng}`} tag={t} language={language} selected={t.id === selectedId} onTap={() => onChange(t, t.id !== selectedId)} />
       ))}
     </div>
   );
