@@ -110,7 +110,7 @@ describe("a ranked row's membership", () => {
   });
 
   it('with the camera on, orders the day list by photos even for a week reply, which keeps its own order', () => {
-    const shot = (ud: number, n: string, sm: number, co: number) => ({ ...row(ud, n), dl: { sm, co } });
+    const shot = (ud: number, n: string, sm: number, co: number) => ({ ...row(ud, n), dl: { ...row(ud, n).dl, sm, co } });
     ranks.isCamRank = true;
     ranks.dayOffset = -1;
     ranks.applyRanks('day', { ms: [shot(a, '하늘', 3 * HOUR, 1), shot(b, '도윤', HOUR, 4)] });
