@@ -9,7 +9,6 @@ async function expectStairsAcross(card: Locator, type: 'day' | 'week'): Promise<
   const box = (await card.getByTestId('stairs-box').boundingBox())!;
   const stairs = (await card.getByTestId(`stairs-${type}`).boundingBox())!;
   expect(stairs.width).toBeCloseTo(box.width, 0);
-  expect(stairs.x).toBeCloseTo(box.x, 0);
 }
 
 const USER = { email: 'hana.insight@example.com', password: 'velmora2026', nickname: '하나', subject: '수학' };

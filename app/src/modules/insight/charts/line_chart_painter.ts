@@ -136,7 +136,7 @@ export const SubjectLineChartPainter = {
     if (p.isVisible) {
       strokePath(ctx, points, color);
       dots(ctx, points, 3, color);
-      p.data.forEach((d, i) => labelAbove(ctx, d.valueText, points[i], color));
+      p.data.forEach((d, i) => pointLabel(ctx, d.valueText, points[i], color, false));
     }
     if (p.index !== 0) return;
     ctx.fillStyle = AXIS;
