@@ -101,3 +101,23 @@ test('a flash-card deck and the board name their controls and icons', async ({ p
   await cafe.open();
   await expectReadable(page, 'board');
 });
+
+test('a sheet and a pop-up menu opened from the keyboard take the focus from the page behind', async ({ page, service }) => {
+  await createAccount(service, USER);
+  const home = await signedInHome(page, service.url);
+  const focusIn = (selector: string) => page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);
+
+  await page.getByRole('button', { name: '과목', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(home.sheet).toBeVisible();
+  await expect.poll(() => focusIn('ion-modal')).toBe(true);
+  await home.sheet.getByLabel('과목 이름', { exact: true }).fill('수학');
+  await home.sheet.getByRole('button', { name: '완료', exact: true }).click();
+  await expect(home.sheet).toBeHidden();
+
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByRole('button', { name: '책 추가' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: '플래시카드 만들기' })).toBeVisible();
+  await expect.poll(() => focusIn('ion-popover')).toBe(true);
+});
