@@ -77,10 +77,11 @@ function DialogBox({ dialog, box, className, style }: { dialog: OpenDialog; box:
  * Ionic shows an overlay's content only once it has presented: the focus trap's first move, made
  * while it was hidden, left the focus on the page behind. It moves in again now.
  */
-function focusPresented(overlay: RefObject<HTMLElement | null>): () => void {
+function focusPresented(overlay: RefObject<HTMLElement | null>, dialog: OpenDialog, queue: DialogQueue): () => void {
   return () => {
     const box = overlay.current?.querySelector<HTMLElement>('.v-dialog');
-    if (box) focusInto(box);
+    // Only the top dialog holds the keyboard.
+    if (box && queue.top() === dialog) focusInto(box);
   };
 }
 
@@ -112,7 +113,7 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
       canDismiss={request.dismissible && request.drag !== false}
       focusTrap={false}
       onDidDismiss={closeAfterOverlay(dialog)}
-      onDidPresent={focusPresented(overlay)}
+      onDidPresent={focusPresented(overlay, dialog, queue)}
     >
       <DialogBox dialog={dialog} box={box} className={boxClass(dialog, 'v-dialog--sheet')} />
     </IonModal>
@@ -140,7 +141,7 @@ const MenuDialog = observer(function MenuDialog({ dialog, queue, box, anchor }: 
       backdropDismiss={false}
       focusTrap={false}
       onDidDismiss={closeAfterOverlay(dialog)}
-      onDidPresent={focusPresented(overlay)}
+      onDidPresent={focusPresented(overlay, dialog, queue)}
     >
       <DialogBox dialog={dialog} box={box} className={boxClass(dialog, 'v-dialog--menu')} />
     </IonPopover>
