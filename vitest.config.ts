@@ -7,6 +7,9 @@ const zoned = ['Asia/Seoul', 'America/New_York'] as const;
 
 export default defineConfig({
   test: {
+    // One worker a core held about 3 GB on a 15-core machine shared with other work; four hold about
+    // 1.9 GB (README.md). A run given --maxWorkers uses that instead.
+    maxWorkers: 4,
     projects: [
       {
         plugins: [react(), translationTables()],

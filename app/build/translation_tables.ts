@@ -26,6 +26,8 @@ export const FIRST_SCREEN_KEYS = [
   // Home's menu buttons are named on its first paint.
   'a11y_menu',
   'a11y_subject_menu',
+  // So is the intro's hidden theme button, which showed its key until the rest had loaded.
+  'setting_theme_home',
 ] as const;
 
 /** The module that lists every locale's two parts as loaders. */

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { createAccount, test, expect } from '../fixtures';
+import { AnalyticsPage } from '../pages/analytics_pages';
 import { CafePage } from '../pages/cafe_pages';
 import { DeckFormPage, DeckPage } from '../pages/flash_card_pages';
 import { HomePage } from '../pages/home_pages';
@@ -100,4 +101,29 @@ test('a flash-card deck and the board name their controls and icons', async ({ p
   const cafe = new CafePage(page);
   await cafe.open();
   await expectReadable(page, 'board');
+});
+
+test('a sheet and a pop-up menu opened from the keyboard take the focus from the page behind', async ({ page, service }) => {
+  await createAccount(service, USER);
+  await signedInHome(page, service.url);
+  const focusIn = (selector: string) => page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);
+
+  // The day's closing, a sheet with nothing that takes the focus itself, opened with Enter on its card:
+  // the focus goes into its named content, not to the page or the overlay's bare host.
+  await page.getByRole('button', { name: '통계', exact: true }).click();
+  const analytics = new AnalyticsPage(page);
+  await analytics.expectShown();
+  await analytics.card('하루 마감').getByRole('button', { name: '하루 마감' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(analytics.closingSheet).toBeVisible();
+  await expect.poll(() => focusIn('ion-modal [role="dialog"]')).toBe(true);
+  await page.goBack();
+  await expect(analytics.closingSheet).toHaveCount(0);
+  await page.goBack();
+
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByRole('button', { name: '책 추가' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: '플래시카드 만들기' })).toBeVisible();
+  await expect.poll(() => focusIn('ion-popover [role="menu"]')).toBe(true);
 });

@@ -1,7 +1,15 @@
+import type { Locator } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { AnalyticsPage } from '../pages/analytics_pages';
 import { StudyPage } from '../pages/study_pages';
 import { JourneyClock, MIN, seoul, signedInHome, stopAndConfirm } from '../support/study_journey';
+
+/** The stairs section spans its box: a section shrunk to its content broke its headline and legend a letter a line. */
+async function expectStairsAcross(card: Locator, type: 'day' | 'week'): Promise<void> {
+  const box = (await card.getByTestId('stairs-box').boundingBox())!;
+  const stairs = (await card.getByTestId(`stairs-${type}`).boundingBox())!;
+  expect(stairs.width).toBeCloseTo(box.width, 0);
+}
 
 const USER = { email: 'hana.insight@example.com', password: 'velmora2026', nickname: '하나', subject: '수학' };
 
@@ -22,6 +30,7 @@ test('statistics opens from home: the day calendar pages by month, a closing poi
   await expect(analytics.day('2026-12-03')).toContainText('02:30');
   await expect(analytics.day('2026-12-03')).toHaveAttribute('aria-pressed', 'true');
   await expect(analytics.card('일간 요약').getByTestId('shortcut-figure').first()).toHaveText('02:30:00');
+  await expectStairsAcross(analytics.card('일간 요약'), 'day');
 
   // The month arrows page the calendar; a month without study keeps only the calendar and the closing.
   await analytics.card('일간 캘린더').getByRole('button', { name: '이전 달' }).click();
@@ -51,6 +60,7 @@ test('statistics opens from home: the day calendar pages by month, a closing poi
   await expect(analytics.tab('주')).toHaveAttribute('aria-selected', 'true');
   await expect(analytics.root.getByTestId('week-title')).toBeVisible();
   await expect(analytics.card('주간 요약').getByTestId('range-total')).toHaveText('02:30:00');
+  await expectStairsAcross(analytics.card('주간 요약'), 'week');
   await analytics.expectDrawn(analytics.card('주간 시작과 종료 시각'));
   await analytics.expectDrawn(analytics.card('주간 과목별 공부 시간'));
   await expect(analytics.card('주간 공부 시간 분포').getByTestId('scatter-plot')).toHaveAttribute('data-points', '2');

@@ -64,6 +64,14 @@ test('a user joins a wake-up mission, proves Tuesday with the camera, misses two
   const pictures = page.locator('.v-page[data-route="/group/search"] [data-testid="challenge-shortcut"] img');
   await expect(pictures).toHaveCount(3);
   await expect.poll(() => pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
+  // So is the picture beside 일반 스터디 under the floating button.
+  const appPictures = page.locator('.v-page[data-route="/group/search"] img[src*="assets/"]');
+  const shown = () => appPictures.evaluateAll((images) => images.map((image) => `${image.getAttribute('src')} ${(image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0}`));
+  await page.locator('.v-page[data-route="/group/search"]').getByRole('button', { name: '그룹 만들기' }).click();
+  await expect
+    .poll(shown)
+    .toEqual(['/assets/challenge/challenge_wakeup.png true', '/assets/challenge/challenge_sit.png true', '/assets/challenge/challenge_sleep.jpg true', '/assets/group/member/ic_user_on.png true']);
+  await page.locator('.v-page[data-route="/group/search"]').getByRole('button', { name: '그룹 만들기' }).click();
   await page.locator('.v-page[data-route="/group/search"] [data-testid="challenge-shortcut"]').first().click();
   const catalogue = new ChallengeCataloguePage(page);
   await catalogue.expectShown();

@@ -17,7 +17,7 @@ test('shows the splash view with the logo and the two texts', async ({ page, ser
   await expect(splash.getByText('벨모라')).toBeVisible();
   await expect(splash.getByText('인디케이터')).toBeVisible();
   const logo = splash.locator('img.splash-screen__logo');
-  await expect(logo).toHaveAttribute('src', 'assets/icon/splash_logo.png');
+  await expect(logo).toHaveAttribute('src', '/assets/icon/splash_logo.png');
   expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const box = await logo.boundingBox();
   expect(box?.width).toBeCloseTo(390 / 2, 0);

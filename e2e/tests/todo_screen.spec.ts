@@ -16,6 +16,15 @@ test('the to-do screen opens from home with its guide until "do_not_show", and s
   await expect(screen.getByRole('grid').getByRole('button')).toHaveCount(7);
   await expect(screen.getByRole('button', { name: '2026-12-21' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByRole('region', { name: '국어' })).toBeVisible();
+  // On the phone the list stands under the calendar, from the left edge across the screen's width.
+  const list = await screen.locator('.todo-list').boundingBox();
+  const calendar = await screen.getByRole('grid').boundingBox();
+  expect(list).not.toBeNull();
+  expect(calendar).not.toBeNull();
+  expect(page.viewportSize()?.width).toBe(390);
+  expect(list!.x).toBe(0);
+  expect(list!.width).toBe(390);
+  expect(list!.y).toBeGreaterThanOrEqual(calendar!.y + calendar!.height);
 
   await page.goBack();
   await page.getByRole('button', { name: 'To-do' }).click();

@@ -214,7 +214,9 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   // Route names of the app show in the address bar; a reload of any of them serves the app again.
   app.setNotFoundHandler((request, reply) => {
     const isService = SERVICE_PREFIXES.some((p) => request.url === p || request.url.startsWith(`${p}/`));
-    if (!isService && (request.method === 'GET' || request.method === 'HEAD')) {
+    // A file of the app that is not there is missing, not a route: the page in its place showed as a broken picture.
+    const isAppFile = request.url.startsWith(APP_FILES);
+    if (!isService && !isAppFile && (request.method === 'GET' || request.method === 'HEAD')) {
       if (hasApp) return reply.type('text/html').sendFile('index.html', dist!);
       return reply.code(503).type('text/plain').send('The app is not built yet: run npm start.');
     }
@@ -223,6 +225,9 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
 
   return app;
 }
+
+/** Where the app's build files and pictures are served from. */
+const APP_FILES = '/assets/';
 
 /** A build file named by its content's hash never changes; asked for again, it comes from the cache without a round trip. */
 const HASHED_FILE = /-[\w-]{8}\.\w+$/;

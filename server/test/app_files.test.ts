@@ -32,4 +32,14 @@ describe("the app's files", () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('cache-control')).toBe(caching);
   });
+
+  it.each([
+    ['a missing picture', '/assets/icon/none.png'],
+    ['a missing build file', '/assets/start-XXXXXXXX.js'],
+  ])('answers %s with 404, not the page', async (_name, path) => {
+    const reply = await fetch(`${service.url}${path}`);
+    expect(reply.status).toBe(404);
+    expect(reply.headers.get('content-type')).not.toContain('text/html');
+    expect(((await reply.json()) as { s: boolean }).s).toBe(false);
+  });
 });

@@ -214,4 +214,31 @@ describe('wake pushes', () => {
     expect(push).toMatchObject({ kind: 'shake', groupId, from: '민지' });
     controller.abort();
   });
+
+  it('stay open past the idle time-out with keep-alive comments, and still carry a push after it', async () => {
+    await service.close();
+    // An idle time-out of 800 ms stands in for the two minutes that cut a quiet stream.
+    service = await startTestService({ now: NOW, settings: { connectionLimits: { idleMs: 800 } } });
+    const [sender, receiver] = [service.buildUser({ nickname: '민지' }), service.buildUser({ nickname: '준' })];
+    groupId = buildStudyGroup(service.ctx.db, sender);
+    joinStudyGroup(service.ctx.db, groupId, sender);
+    joinStudyGroup(service.ctx.db, groupId, receiver);
+    const controller = new AbortController();
+    const response = await fetch(`${service.url}${HOST_PREFIX.api}${GROUP_RANK_PATHS.pushStream}?token=${service.tokenFor(receiver)}`, { signal: controller.signal });
+    const reader = response.body!.getReader();
+    let text = '';
+    const reading = (async () => {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return 'ended';
+        text += new TextDecoder().decode(value);
+        if (text.includes('data: ')) return 'pushed';
+      }
+    })();
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await call('POST', GROUP_RANK_PATHS.shake, { user_id: receiver, group_id: groupId }, sender);
+    expect(await reading).toBe('pushed');
+    expect(text).toContain(': keep-alive\n\n');
+    controller.abort();
+  });
 });

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { createElement, type ReactNode } from 'react';
+import { assetUrl } from '../config/asset_url';
 import { tr } from '../i18n/localization';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { openControllers, type StudySessionControl } from '../services/open_controllers';
@@ -38,7 +39,7 @@ function usageGuide(isStudying: boolean): ReactNode {
     'div',
     null,
     createElement('p', { style: text }, tr('permission_usage_data_access_msg1')),
-    ...USAGE_GUIDE_IMAGES.map((src) => createElement('img', { key: src, src, alt: '', style: frame })),
+    ...USAGE_GUIDE_IMAGES.map((src) => createElement('img', { key: src, src: assetUrl(src), alt: '', style: frame })),
     createElement('p', { style: { fontSize: 14, marginTop: 20 } }, tr('permission_usage_data_access_msg2')),
   );
 }

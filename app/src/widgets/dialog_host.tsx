@@ -2,7 +2,7 @@ import { IonModal, IonPopover } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
-import { useFocusTrap } from './focus_trap';
+import { focusInto, useFocusTrap } from './focus_trap';
 import { useIonModalReady } from './ionic_modal_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
@@ -73,6 +73,18 @@ function DialogBox({ dialog, box, className, style }: { dialog: OpenDialog; box:
   );
 }
 
+/**
+ * Ionic shows an overlay's content only once it has presented: the focus trap's first move, made
+ * while it was hidden, left the focus on the page behind. It moves in again now.
+ */
+function focusPresented(overlay: RefObject<HTMLElement | null>, dialog: OpenDialog, queue: DialogQueue): () => void {
+  return () => {
+    const box = overlay.current?.querySelector<HTMLElement>('.v-dialog');
+    // Only the top dialog holds the keyboard.
+    if (box && queue.top() === dialog) focusInto(box);
+  };
+}
+
 const boxClass = (dialog: OpenDialog, form: string): string => ['v-dialog', dialog.request.bare ? 'v-dialog--bare' : '', form].filter(Boolean).join(' ');
 
 /**
@@ -101,6 +113,7 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
       canDismiss={request.dismissible && request.drag !== false}
       focusTrap={false}
       onDidDismiss={closeAfterOverlay(dialog)}
+      onDidPresent={focusPresented(overlay, dialog, queue)}
     >
       <DialogBox dialog={dialog} box={box} className={boxClass(dialog, 'v-dialog--sheet')} />
     </IonModal>
@@ -128,6 +141,7 @@ const MenuDialog = observer(function MenuDialog({ dialog, queue, box, anchor }: 
       backdropDismiss={false}
       focusTrap={false}
       onDidDismiss={closeAfterOverlay(dialog)}
+      onDidPresent={focusPresented(overlay, dialog, queue)}
     >
       <DialogBox dialog={dialog} box={box} className={boxClass(dialog, 'v-dialog--menu')} />
     </IonPopover>

@@ -6,6 +6,11 @@ function focusables(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)];
 }
 
+/** Moves the focus to the container's first control, or the container itself, unless it is inside already. */
+export function focusInto(container: HTMLElement): void {
+  if (!container.contains(container.ownerDocument.activeElement)) (focusables(container)[0] ?? container).focus();
+}
+
 /**
  * Keeps the keyboard focus inside `container` while `active`: focus moves in when it starts, Tab
  * and Shift+Tab go round its controls, and focus that lands outside is brought back. When it ends,
@@ -18,7 +23,7 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
     const doc = box.ownerDocument;
     const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
     const enter = () => (focusables(box)[0] ?? box).focus();
-    if (!box.contains(doc.activeElement)) enter();
+    focusInto(box);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       const items = focusables(box);

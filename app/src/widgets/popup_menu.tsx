@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { dialogs } from '../utils/dialog_facility';
 import { openSheets } from '../utils/open_sheets';
 import { useBackClosable } from './back_closable';
+import { focusInto } from './focus_trap';
 
 /** A place on screen (px) where a menu's top-left corner goes. */
 export interface MenuPoint {
@@ -40,6 +41,7 @@ export interface PopupMenuProps {
  */
 export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignment = 'start', style, className, label }: PopupMenuProps) {
   const overlay = useRef<HTMLIonPopoverElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   const latest = useRef(onClose);
   useEffect(() => {
     latest.current = onClose;
@@ -79,10 +81,12 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
       backdropDismiss={false}
       focusTrap={false}
       onDidDismiss={() => !openNow.current && setPresent(false)}
+      // A menu opened from the keyboard left the focus on the page behind: it moves to the menu's first entry.
+      onDidPresent={() => menu.current !== null && focusInto(menu.current)}
       className={className}
       style={{ '--width': 'auto', '--backdrop-opacity': '0', '--background': 'transparent', '--box-shadow': 'none' } as CSSProperties}
     >
-      <div role="menu" aria-label={label} style={style}>
+      <div ref={menu} role="menu" aria-label={label} tabIndex={-1} style={{ outline: 'none', ...style }}>
         {children}
       </div>
     </IonPopover>

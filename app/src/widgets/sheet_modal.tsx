@@ -28,6 +28,7 @@ export interface SheetModalProps {
  */
 export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, hidden = false, testId, className, style }: SheetModalProps) {
   const overlay = useRef<HTMLIonModalElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const ready = useIonModalReady();
   const latest = useRef({ onClose, closeOnTapOutside });
   useSheetScrollHosts(overlay, ready);
@@ -61,8 +62,13 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
       // The app's dialogs opened from the sheet hold the keyboard focus themselves.
       focusTrap={false}
       onDidDismiss={(event) => event.detail.role === 'gesture' && setTimeout(() => latest.current.onClose(), 0)}
+      // A sheet opened from the keyboard left the focus on the page behind it: the focus moves into the sheet.
+      onDidPresent={() => {
+        const sheet = content.current;
+        if (sheet !== null && !sheet.contains(document.activeElement)) sheet.focus({ preventScroll: true });
+      }}
     >
-      <div role="dialog" aria-modal="true" aria-label={label} data-testid={testId} style={{ height: '100%', ...style }}>
+      <div ref={content} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} data-testid={testId} style={{ height: '100%', outline: 'none', ...style }}>
         {children}
       </div>
     </IonModal>

@@ -34,10 +34,4 @@ export function paddingCss(insets: EdgeInsets): string {
   return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
 }
 
-/**
- * The address of a picture shipped with the app ("assets/..."), from the app's root: pages show
- * their route name as the address, so a relative address would be looked up below that name.
- */
-export function assetUrl(path: string): string {
-  return path.startsWith('assets/') ? `${import.meta.env.BASE_URL}${path}` : path;
-}
+export { assetUrl } from '../config/asset_url';

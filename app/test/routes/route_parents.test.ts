@@ -23,6 +23,10 @@ describe('routes that work on what their opener hands them', () => {
     ['/store/studicon/present/member', 'StudiconGiftController is not registered'],
     ['/planner/camera', 'PlannerController is not registered'],
     ['/planner/camera/save', 'PlannerController is not registered'],
+    ['/bookShelf', '/bookShelf opens only its children'],
+    ['/bookShelf/smart', '/bookShelf/smart opens only its children'],
+    ['/bookShelf/smart/read', 'The smart-book reader needs a "userBook"'],
+    ['/coachingImageDetail', 'The image page needs a "url"'],
   ])('%s opened without them refuses to open and leaves the stack as it was', async (name, reason) => {
     const routes = navigator();
     // Once the module's code is there the refusal is thrown at once; before, the opening promise is refused.
@@ -33,6 +37,7 @@ describe('routes that work on what their opener hands them', () => {
   it.each([
     ['/group/flashcardmission/main', { groupMission: { id: 4, title: 'words', startDate: new Date(), endDate: new Date() } }],
     ['/planner/camera/save', new Uint8Array([1, 2, 3])],
+    ['/coachingImageDetail', { url: 'https://cdn.example.com/comment.png' }],
   ])('%s opens with what its opener hands it', async (name, args) => {
     registry.put(PlannerController, {} as PlannerController);
     const routes = navigator();

@@ -19,6 +19,22 @@ afterEach(async () => {
 
 type IonicOverlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
+/** How long an overlay may take to come or go: its animation runs late on a loaded machine. */
+const OVERLAY_MS = 10_000;
+
+// The overlays that have sent their own "presented" event, and those that have sent "dismissed" since.
+// The second is heard on the overlay itself: it may have left the page when it sends it.
+const shown = new WeakSet<EventTarget>();
+const gone = new WeakSet<EventTarget>();
+for (const kind of ['Modal', 'Popover']) {
+  document.addEventListener(`ion${kind}DidPresent`, (e) => {
+    const overlay = e.target!;
+    gone.delete(overlay);
+    shown.add(overlay);
+    overlay.addEventListener(`ion${kind}DidDismiss`, () => (shown.delete(overlay), gone.add(overlay)), { once: true });
+  });
+}
+
 /** The open Ionic overlay of this kind, newest last. */
 export function ionicOverlay(selector = 'ion-modal'): IonicOverlay {
   const all = document.querySelectorAll<IonicOverlay>(selector);
@@ -26,13 +42,29 @@ export function ionicOverlay(selector = 'ion-modal'): IonicOverlay {
   return all[all.length - 1];
 }
 
-/** Waits until the newest overlay of this kind has presented (Ionic shows it only then). */
+/** Waits until the newest overlay of this kind has sent its "presented" event: its entering animation is over. */
 export async function presented(selector = 'ion-modal'): Promise<IonicOverlay> {
-  return vi.waitFor(() => {
-    const overlay = ionicOverlay(selector);
-    if (overlay.classList.contains('overlay-hidden')) throw new Error(`${selector} is not presented yet`);
-    return overlay;
-  });
+  return vi.waitFor(
+    () => {
+      const overlay = ionicOverlay(selector);
+      if (!shown.has(overlay)) throw new Error(`${selector} is not presented yet`);
+      return overlay;
+    },
+    { timeout: OVERLAY_MS },
+  );
+}
+
+/**
+ * Waits until the overlay has sent its "dismissed" event (its leaving animation is over), or has
+ * left the page: an overlay whose view goes while it is open is taken away without one.
+ */
+export async function dismissed(overlay: IonicOverlay): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!gone.has(overlay) && overlay.isConnected) throw new Error(`${overlay.localName} is not dismissed yet`);
+    },
+    { timeout: OVERLAY_MS },
+  );
 }
 
 /** A tap on the overlay's backdrop, beside the sheet or menu. */

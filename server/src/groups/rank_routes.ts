@@ -14,6 +14,7 @@ import {
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { authenticate, tokenUser } from '../auth/authenticate';
+import { connectionLimitsOf, heartbeatMsOf } from '../http/connection_limits';
 import { ServiceError, ok } from '../http/envelope';
 import { TIMED_STUDY_RECORD, dayLogOn, dayLogsOf } from '../logs/day_log_store';
 import { addDays, instantText, parseRequestDate } from '../logs/study_day';
@@ -282,7 +283,12 @@ export function groupRankRoutes(ctx: ServiceContext) {
       raw.write(': open\n\n');
       for (const push of outbox.since(userId, query.after ?? Number.MAX_SAFE_INTEGER)) write(push);
       const stop = outbox.listen(userId, write);
-      request.raw.on('close', stop);
+      // A stream with no push for a while was cut by the idle time-out: a comment keeps it in use.
+      const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), heartbeatMsOf(connectionLimitsOf(ctx.settings)));
+      request.raw.on('close', () => {
+        clearInterval(heartbeat);
+        stop();
+      });
     });
   };
 }

@@ -23,6 +23,11 @@ export function connectionLimitsOf(settings: Settings): ConnectionLimits {
   return { ...DEFAULT_CONNECTION_LIMITS, ...settings.connectionLimits };
 }
 
+/** How often an open event stream sends a comment: well inside the idle time-out that would cut it. */
+export function heartbeatMsOf(limits: ConnectionLimits): number {
+  return Math.min(25_000, Math.floor(limits.idleMs / 4));
+}
+
 /** How often the server looks for requests past their time-outs. */
 export function checkingIntervalOf(limits: ConnectionLimits): number {
   return Math.min(1_000, limits.headersMs, limits.requestMs);

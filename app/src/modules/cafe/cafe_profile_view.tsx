@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { usePageSwipe } from '../../widgets/page_swipe';
 import { VIcon } from '../../widgets/v_icon';
-import { paletteColor } from '../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
 import type { CafeController, PostList } from './cafe_controller';
 import type { Post } from './cafe_models';
 import type { CafeUserController } from './cafe_user_controller';
@@ -16,7 +16,7 @@ export const PostGridTile = observer(function PostGridTile({ cafe, post }: { caf
     <button type="button" className="cafe-grid-tile" onClick={() => cafe.goToCafePostDetailScreen(post, post.postType)} style={{ color: paletteColor('highEmphasis'), borderColor: paletteColor('line1') }}>
       <span style={{ fontSize: 14, fontWeight: 800, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{post.title}</span>
       <span style={{ position: 'absolute', right: 4, bottom: 4, display: 'flex', gap: 6, alignItems: 'center', color: paletteColor('mediumEmphasis') }}>
-        {post.images.length > 0 && <img src="assets/icon/image_icon.png" alt="" width={16} height={16} />}
+        {post.images.length > 0 && <img src={assetUrl('assets/icon/image_icon.png')} alt="" width={16} height={16} />}
         {post.likeCount !== 0 && (
           <span style={count}>
             <VIcon icon={heartOutline} /> {post.likeCount}

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
-import { paletteColor } from '../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
 import type { CafeController } from './cafe_controller';
 import type { CafePostDetailController } from './cafe_post_detail_controller';
 import { PostInstTile } from './cafe_post_tile';
@@ -39,7 +39,7 @@ export const CafeSearchPage = observer(function CafeSearchPage({ cafe, detail, o
   const [submitted, setSubmitted] = useState<{ query: string; n: number } | null>(null);
   const back = (
     <button type="button" aria-label={tr('back')} onClick={onClose} style={{ background: 'none', border: 0, padding: 4, display: 'flex' }}>
-      <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />
+      <img src={assetUrl('assets/btn_nav_back.png')} alt="" width={32} height={32} />
     </button>
   );
   const field = (

@@ -17,7 +17,7 @@ import { VColor } from '../../theme/v_color';
 import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
-import { paletteColor } from '../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { showCategoryDialog } from '../setting/category_dialog';
 import type { GroupSearchController } from './group_search_controller';
@@ -167,7 +167,7 @@ export function GroupCamGuideScreen() {
           {space(30)}
           {text('group_create_cam_study_help_msg3', { fontSize: 13 })}
           {space(10)}
-          <img src="assets/group/cam_group_sample.png" alt="" style={{ display: 'block', width: 'calc(100% - 60px)', margin: '0 30px' }} />
+          <img src={assetUrl('assets/group/cam_group_sample.png')} alt="" style={{ display: 'block', width: 'calc(100% - 60px)', margin: '0 30px' }} />
           {space(20)}
           {text('group_create_cam_study_help_msg4')}
           {space(8)}

@@ -97,7 +97,8 @@ function RankRow({ member, rank, reference, isMe, showNickname, live, byCam, sel
         </div>
       </span>
       <span style={{ flex: 'none', width: 48, height: 60, marginLeft: -1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {icon !== null && <TintedImage alt={icon} src={statusIconSrc(icon)} color={studying ? paletteColor('secondary') : paletteColor('offColor')} width={24} height={24} />}
+        {/* The picture's file name was read out as its name; the row's texts carry what it shows. */}
+        {icon !== null && <TintedImage src={statusIconSrc(icon)} color={studying ? paletteColor('secondary') : paletteColor('offColor')} width={24} height={24} />}
       </span>
     </button>
   );

@@ -141,7 +141,7 @@ export const GroupTextSearch = observer(function GroupTextSearch({ controller, n
       <VAppbar
         leading={
           <button type="button" aria-label={tr('back')} onClick={() => navigator.back()} style={{ background: 'transparent', border: 0, padding: 4, display: 'inline-flex' }}>
-            <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />
+            <img src={assetUrl('assets/btn_nav_back.png')} alt="" width={32} height={32} />
           </button>
         }
         titleWidget={
@@ -252,7 +252,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
         {fabOpen && (
           <>
             <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupMake)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis'), display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-              <img src="assets/group/member/ic_user_on.png" alt="" width={20} height={20} />
+              <img src={assetUrl('assets/group/member/ic_user_on.png')} alt="" width={20} height={20} />
               {tr('group_normal_study')}
             </button>
             <button type="button" onClick={() => void appNavigator.toNamed(RouteNames.groupCamMake)} style={{ padding: '8px 14px', borderRadius: 20, background: paletteColor('surfaceCard'), color: paletteColor('highEmphasis') }}>

@@ -7,7 +7,7 @@ import type { School } from '../../models/school';
 import { IconBackButton } from '../../widgets/icon_back_button';
 import { TintedImage } from '../../widgets/tinted_image';
 import { VIcon } from '../../widgets/v_icon';
-import { paletteColor } from '../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { tr } from '../../i18n/localization';
 import { SchoolSearchDelegate } from './school_search_delegate';
@@ -57,7 +57,7 @@ export function SearchQueryBar(props: {
       <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', background: cssColor(VColor.primary) }}>
         {backImage ? (
           <button type="button" aria-label={tr('back')} onClick={close} style={{ background: 'transparent', border: 0, padding: 4, display: 'inline-flex' }}>
-            {backImageTinted ? <TintedImage src="assets/btn_nav_back.png" color={barText} width={32} /> : <img src="assets/btn_nav_back.png" alt="" width={32} height={32} />}
+            {backImageTinted ? <TintedImage src="assets/btn_nav_back.png" color={barText} width={32} /> : <img src={assetUrl('assets/btn_nav_back.png')} alt="" width={32} height={32} />}
           </button>
         ) : (
           <IconBackButton color={barText} onTap={close} />

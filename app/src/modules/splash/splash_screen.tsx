@@ -8,6 +8,7 @@ import { registerAppServices } from './app_services';
 import { SplashController } from './splash_controller';
 import { appSplashEnvironment } from './splash_environment';
 import { VColor, cssColor } from '../../theme/v_color';
+import { assetUrl } from '../../config/asset_url';
 import './splash_screen.css';
 
 export const SPLASH_LOGO = 'assets/icon/splash_logo.png';
@@ -50,7 +51,7 @@ export const SplashScreen = observer(function SplashScreen() {
       <IonContent scrollY={false}>
         <div className="splash-screen__body">
           <div className="splash-screen__logo-area">
-            <img className="splash-screen__logo" src={SPLASH_LOGO} alt="" />
+            <img className="splash-screen__logo" src={assetUrl(SPLASH_LOGO)} alt="" />
           </div>
           <p className="splash-screen__title">
             <span style={{ color: cssColor(palette.highEmphasis) }}>{tr('splash_velmora')}</span>

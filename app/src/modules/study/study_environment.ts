@@ -2,6 +2,7 @@ import { openControllers } from '../../services/open_controllers';
 import { observable } from 'mobx';
 import { createElement } from 'react';
 import { STUDY_PATHS } from '@velmora/wire';
+import { assetUrl } from '../../config/asset_url';
 import { ApiClient } from '../../data/api_client';
 import { VPost, type ReplyMap } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
@@ -141,7 +142,7 @@ export function appStudyEnvironment(): StudyEnvironment {
       // iOS after leaving the app: the text, then how allowed apps keep a session running.
       dialogs.show({
         title,
-        content: createElement('div', null, createElement('p', { style: { whiteSpace: 'pre-line' } }, text), createElement('img', { src: 'assets/tutorial/allowed_help_img.png', alt: '', style: { marginTop: 15, width: '100%' } })),
+        content: createElement('div', null, createElement('p', { style: { whiteSpace: 'pre-line' } }, text), createElement('img', { src: assetUrl('assets/tutorial/allowed_help_img.png'), alt: '', style: { marginTop: 15, width: '100%' } })),
         dismissible: false,
         buttons: [{ label: tr('ok'), onPress: (d) => d.close() }],
       });

@@ -74,6 +74,19 @@ describe("the ranking's chips", () => {
   });
 });
 
+describe("the day's ranking", () => {
+  it("shows each member's status picture without reading out its file name", async () => {
+    world.studied(a, 3 * HOUR);
+    render(<GroupRankTab ranks={ranks} language="ko" onTapMember={() => undefined} />);
+    await settle();
+    await act(async () => ranks.getGroupMemberRank('day'));
+    const pictures = screen.getAllByTestId('rank-row').map((row) => row.querySelector('[data-src*="assets/group/member/"]'));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((picture) => picture?.getAttribute('aria-hidden') === 'true')).toBe(true);
+    expect(screen.queryAllByRole('img', { name: /ic_/ })).toEqual([]);
+  });
+});
+
 describe('the whole-mission tab', () => {
   it("lists the month's members with study time chosen, and the header alone with camera time", async () => {
     world.studied(a, 3 * HOUR);

@@ -33,6 +33,7 @@ describe('bar chart items', () => {
     it('opens on a tap on the bar and closes by itself', () => {
       vi.useFakeTimers();
       render(<BarChartItem data={new BarChartItemData('Tue', '2h', 10, 5, true, false, false)} width={30} height={180} toolTipText="2h 5m" />);
+      expect(screen.getByRole('button', { name: 'Tue 2h 5m' })).toBeTruthy();
       expect(screen.queryByRole('tooltip')).toBeNull();
       fireEvent.click(screen.getByTestId('bar-chart-bar'));
       expect(screen.getByRole('tooltip').textContent).toBe('2h 5m');

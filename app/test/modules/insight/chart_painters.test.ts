@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LineChartItemData, PieChartItemData, doubleText, BarChartItemData, SubjectBarChartItemData } from '../../../src/modules/insight/charts/chart_records';
-import { dashesOf, linePoints, lineSegments } from '../../../src/modules/insight/charts/line_chart_painter';
+import { dashesOf, labelsUnder, linePoints, lineSegments } from '../../../src/modules/insight/charts/line_chart_painter';
 import { piePlan, wrapLines } from '../../../src/modules/insight/charts/pie_chart_painter';
 import { barRects, barsFrame, paintScrolledBars, plainColumns, stackedColumns, type BarColumn } from '../../../src/modules/insight/charts/scrolled_bars_painter';
 import { StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
@@ -25,6 +25,18 @@ describe('line painters', () => {
     expect(linePoints([new LineChartItemData(0, '', 0)], 10, 100, 0)[0]).toEqual({ x: 5, y: 0, gap: false });
     expect(linePoints(line(10), 10, 100, 0)[0].y).toBe(0);
     expect(lineSegments(linePoints(line(0, 0), 10, 100, 10))).toEqual([]);
+  });
+
+  it.each([
+    // start, stop (clock numbers on a scale of 24 over 150), labels: whether the start's time goes under its point
+    { start: 20.37, stop: 20.38, labels: ['PM 8:37', 'PM 8:38'], under: true },
+    { start: 17.37, stop: 20.37, labels: ['PM 5:37', 'PM 8:37'], under: false },
+    { start: 20.37, stop: 20.38, labels: ['', 'PM 8:38'], under: false },
+    { start: 20.37, stop: 20.38, labels: ['PM 8:37', ''], under: false },
+  ])('puts the start $labels.0 under its point next to the stop $labels.1: $under', ({ start, stop, labels, under }) => {
+    const starts = linePoints([new LineChartItemData(start, labels[0], 0)], 50, 150, 24);
+    const stops = linePoints([new LineChartItemData(stop, labels[1], 0)], 50, 150, 24);
+    expect(labelsUnder(starts, [labels[0]], stops, [labels[1]])).toEqual([under]);
   });
 
   it('dashes 2 long with gaps of 2 along the join', () => {

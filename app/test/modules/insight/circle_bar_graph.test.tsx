@@ -24,6 +24,13 @@ describe('circle bar graph', () => {
   it('tells a tapped day its date and times, and a day without study that it has no record', () => {
     const bars = renderWindow();
     expect(bars).toHaveLength(4);
+    // A screen reader hears what the tap shows.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      `2026-03-07 ${tr('analytics_circlebar_graph_no_record')}`,
+      expect.stringMatching(/^2026-03-08 9:00\sAM ~ 11:00\sAM$/),
+      expect.stringMatching(/^2026-03-09 8:00\sPM ~ 6:00\sAM$/),
+      `2026-03-10 ${tr('analytics_circlebar_graph_no_record')}`,
+    ]);
     fireEvent.click(bars[1]);
     expect(screen.getByRole('tooltip').textContent).toMatch(/^2026-03-08\n9:00\sAM ~ 11:00\sAM$/);
     fireEvent.click(bars[0]);

@@ -55,8 +55,8 @@ describe('the sign routes', () => {
 
   it('drop the intro controller with the intro', async () => {
     await openIntro();
-    void appNavigator.offAllNamed(RouteNames.bookShelf);
-    await until(() => appNavigator.current?.name === RouteNames.bookShelf);
+    void appNavigator.offAllNamed(RouteNames.coachingImageDetail, { url: 'https://cdn.example.com/a.png' });
+    await until(() => appNavigator.current?.name === RouteNames.coachingImageDetail);
     expect(registry.isRegistered(SignController)).toBe(false);
   });
 });

@@ -12,7 +12,7 @@ import { SconGroupMemberController } from '../../../src/modules/studicon/present
 import { StudiconController, studiconEnvironment } from '../../../src/modules/studicon/studicon_controller';
 import { useTestEnvironment } from '../../support/app_environment';
 import { ScriptedServer, json } from '../../support/http';
-import { dragSheetAway, presented, tapBackdrop } from '../../support/ionic_setup';
+import { dismissed, dragSheetAway, presented, tapBackdrop } from '../../support/ionic_setup';
 
 const server = new ScriptedServer();
 beforeAll(async () => {
@@ -37,19 +37,27 @@ beforeEach(async () => {
   controller = new StudiconController({ ...studiconEnvironment, profile: () => undefined, groups: () => [], showToast: () => undefined });
 });
 
+/** The catalogue comes over HTTP: on a loaded machine it may take longer than a second. */
+const HTTP_MS = 5000;
+
 const cell = async (id: number) => {
-  await waitFor(() => expect(document.querySelector(`.studicon-cell[data-id="${id}"]`)).not.toBeNull());
+  await waitFor(() => expect(document.querySelector(`.studicon-cell[data-id="${id}"]`)).not.toBeNull(), { timeout: HTTP_MS });
   return document.querySelector<HTMLElement>(`.studicon-cell[data-id="${id}"] .studicon-cell__picture`)!;
 };
 const sheet = () => document.querySelector<HTMLElement>('.studicon-apply-sheet');
-/** Taps the cell and waits until its sheet has presented. */
+/** The sheet's modal that the last `openSheet` saw presented. */
+let openModal: Awaited<ReturnType<typeof presented>>;
+/** Taps the cell and waits for its sheet's own "presented" event. */
 const openSheet = async (id: number) => {
   fireEvent.click(await cell(id));
-  await presented();
-  return waitFor(() => {
-    expect(sheet()).not.toBeNull();
-    return sheet()!;
-  });
+  openModal = await presented();
+  expect(sheet()).not.toBeNull();
+  return sheet()!;
+};
+/** Waits for the sheet's own "dismissed" event; then it is off the page. */
+const sheetDismissed = async () => {
+  await dismissed(openModal);
+  await waitFor(() => expect(sheet()).toBeNull());
 };
 const writes = () => server.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.url, JSON.parse(r.body)]);
 
@@ -70,7 +78,7 @@ describe('the category and school studicon setup', () => {
     expect(controller.selectedStudiconID).toBe(11);
     expect((await openSheet(12)).querySelectorAll('.studicon-stage')).toHaveLength(11);
     fireEvent.click(screen.getByText(tr('setting_btn')));
-    await waitFor(() => expect(sheet()).toBeNull());
+    await sheetDismissed();
     expect(writes()).toEqual([['PUT', '/api/studicon/apply/category', { asi: 12 }]]);
   });
 
@@ -101,7 +109,7 @@ describe('the category and school studicon setup', () => {
     render(<ProfileStudiconSetupScreen args={profileSetupArguments({ cs: 11, title: '카테고리 고3', PROFILE_TYPE: 'C' })} controller={controller} screens={screens} />);
     await openSheet(12);
     await close();
-    await waitFor(() => expect(sheet()).toBeNull());
+    await sheetDismissed();
     expect(writes()).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { MaterialColors, VColor, cssColor, withOpacity } from '../../../theme/v_
 import { closing } from '../../../utils/dialog_util';
 import { VButton } from '../../../widgets/v_button';
 import { VDialog } from '../../../widgets/v_dialog';
-import { EdgeInsets } from '../../../widgets/v_style';
+import { EdgeInsets, assetUrl } from '../../../widgets/v_style';
 import type { FlashCardReviewType } from './flash_card_learning_rules';
 import { VIcon } from '../../../widgets/v_icon';
 
@@ -127,7 +127,7 @@ export const FlashCardReviewModeInfoContent = observer(function FlashCardReviewM
   const palette = VColor.colorData;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', color: cssColor(palette.highEmphasis), fontSize: 14 }}>
-      <img src="assets/flash_card/forgetting_curve_image.png" alt="" style={{ width: '100%' }} />
+      <img src={assetUrl('assets/flash_card/forgetting_curve_image.png')} alt="" style={{ width: '100%' }} />
       <p style={{ margin: '8px 0 0' }}> {tr('card_review_mode_desc')}</p>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4, marginTop: 12 }}>
         <ReviewAnswerBox type="again" interval={tr('card_immediately')} />

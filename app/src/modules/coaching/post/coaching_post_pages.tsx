@@ -60,5 +60,13 @@ function ImagePage() {
 export const coachingPostPages: Record<string, RouteImplementation> = {
   [RouteNames.coachingGroupPost]: { page: () => <PostPage />, binding: [needsRegistered(CoachingBoardController)] },
   [RouteNames.coachingWritePost]: { page: () => <CoachingWritePostScreen board={board()} draft={draftOf(board())} images={images} close={() => appNavigator.back()} /> },
-  [RouteNames.coachingImageDetail]: { page: () => <ImagePage /> },
+  [RouteNames.coachingImageDetail]: {
+    page: () => <ImagePage />,
+    // Without the image's address the page was blank.
+    binding: [
+      (args) => {
+        if (typeof (args as { url?: unknown } | undefined)?.url !== 'string') throw new Error('The image page needs a "url"');
+      },
+    ],
+  },
 };

@@ -6,7 +6,7 @@ import { msToStr } from '../../../utils/time_to_str';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { useSecondTick } from '../../../widgets/use_second_tick';
-import { paletteColor } from '../../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../../widgets/v_style';
 import { VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import type { RankType } from './mission_proof_board';
 import type { DayRankRow, PeriodRankRow } from './mission_rules';
@@ -92,7 +92,7 @@ function Badge({ form, rank, proved }: { form: 'day' | 'period' | 'allTime'; ran
         color: look.text,
       }}
     >
-      {proved && rank === 1 && <img src="assets/rank/ic_crown.png" alt="" width={20} height={15} style={{ position: 'absolute', left: 14, top: -10 }} />}
+      {proved && rank === 1 && <img src={assetUrl('assets/rank/ic_crown.png')} alt="" width={20} height={15} style={{ position: 'absolute', left: 14, top: -10 }} />}
       {proved ? rank : '-'}
     </span>
   );

@@ -47,7 +47,7 @@ export function BarChartItem({ data, width, height, applyStyle = true, maxValue 
       {data.showTextOnly ? (
         <span style={{ fontSize: 15, fontWeight: 700, color: cssColor(userColorGradient()[4]) }}>{data.valueText}</span>
       ) : (
-        <TapTooltip content={toolTipText}>
+        <TapTooltip content={toolTipText} label={[data.label, toolTipText].filter((t) => t !== '').join(' ')}>
           <div style={{ width, height: bar, borderRadius: applyStyle ? 3 : 0, background: applyStyle ? `linear-gradient(${cssColor(top)}, ${cssColor(bottom)})` : cssColor(VColor.colorData.secondary) }} data-testid="bar-chart-bar" />
         </TapTooltip>
       )}

@@ -45,8 +45,9 @@ export function tooltipPlacement(rect: Pick<DOMRect, 'left' | 'width' | 'top' | 
 /**
  * A tooltip that a tap opens over its child, with a short tick of feedback; it closes by itself
  * after a moment. Its content is a text or rich content. Without content the child takes no tap.
+ * A screen reader names it by `label`, else by a text content (a button without a name was read as "button").
  */
-export function TapTooltip({ content, verticalOffset = 0, children, style, testId }: { content: ReactNode; verticalOffset?: number; children: ReactNode; style?: CSSProperties; testId?: string }) {
+export function TapTooltip({ content, label, verticalOffset = 0, children, style, testId }: { content: ReactNode; label?: string; verticalOffset?: number; children: ReactNode; style?: CSSProperties; testId?: string }) {
   const ref = useRef<HTMLSpanElement | null>(null);
   const [place, setPlace] = useState<Placement | null>(null);
   useEffect(() => {
@@ -67,7 +68,7 @@ export function TapTooltip({ content, verticalOffset = 0, children, style, testI
     setPlace(tooltipPlacement(target.getBoundingClientRect(), verticalOffset, window.innerHeight));
   };
   return (
-    <span ref={ref} role="button" tabIndex={-1} onClick={open} style={{ display: 'inline-flex', cursor: 'pointer', ...style }} data-testid={testId}>
+    <span ref={ref} role="button" aria-label={label ?? (typeof content === 'string' ? content : undefined)} tabIndex={-1} onClick={open} style={{ display: 'inline-flex', cursor: 'pointer', ...style }} data-testid={testId}>
       {children}
       {place !== null &&
         createPortal(

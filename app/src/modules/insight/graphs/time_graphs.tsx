@@ -94,8 +94,9 @@ function circleBarTip(date: Date, dayLog: DayLog, studied: boolean): string {
 function CircleBar({ date, dayLog, data }: { date: Date; dayLog: DayLog; data: CircleBarGraphData }) {
   const g = circleBarGeometry(dayLog, data);
   const color = withOpacity(VColor.colorData.secondary, g?.opacity ?? 0);
+  const tip = circleBarTip(date, dayLog, g !== null);
   return (
-    <TapTooltip content={<span style={{ fontSize: 13 }}>{circleBarTip(date, dayLog, g !== null)}</span>} verticalOffset={-100} style={{ flex: 'none' }} testId="circle-bar">
+    <TapTooltip content={<span style={{ fontSize: 13 }}>{tip}</span>} label={tip.replace('\n', ' ')} verticalOffset={-100} style={{ flex: 'none' }} testId="circle-bar">
       <span style={{ width: 8, marginLeft: 4, height: CIRCLE_BAR_AREA, display: 'flex', flexDirection: 'column-reverse' }}>
         {g !== null && (
           <>

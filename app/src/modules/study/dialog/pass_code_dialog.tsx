@@ -1,3 +1,4 @@
+import { assetUrl } from '../../../config/asset_url';
 import { tr } from '../../../i18n/localization';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { dialogs } from '../../../utils/dialog_facility';
@@ -23,8 +24,8 @@ export function showPassCodeDialog(shownCount: number, store: PreferenceStore, p
       <div className="study-pass-code">
         <p style={{ fontWeight: 600 }}> {tr('study_dialog_pass_code_content1')}</p>
         <p>{tr('study_dialog_pass_code_content2')}</p>
-        <img src={first} alt="" style={{ width: '100%' }} />
-        <img src={second} alt="" style={{ width: '100%' }} />
+        <img src={assetUrl(first)} alt="" style={{ width: '100%' }} />
+        <img src={assetUrl(second)} alt="" style={{ width: '100%' }} />
       </div>
     ),
     buttons: [

@@ -130,7 +130,9 @@ describe('the mock-exam report screen', () => {
     // The chart's canvas comes with the chart code.
     await waitFor(() => expect(graph.querySelector('.report-bar-chart canvas')).not.toBeNull());
     expect([graph.dataset.line, graph.dataset.goal]).toEqual(['3/28:120', '95']);
-    expect(screen.getByTestId('report-exam-graph-pinned').textContent).toBe('만점 450목표 95최대 01:00주간\n공부시간');
+    // Unscrolled, the weeks' own labels stand at the left alone, with no pinned column over them.
+    expect(screen.queryByTestId('report-exam-graph-pinned')).toBeNull();
+    expect(['목표 95', '최대 01:00'].map((text) => within(graph).getAllByText(text).length)).toEqual([1, 1]);
   });
 
   it.each([

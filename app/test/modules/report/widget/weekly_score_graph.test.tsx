@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import type { ChartItemData } from '../../../../src/models/report_rows';
 import { weeklyBars } from '../../../../src/modules/report/high_school/examination/exam_rules';
@@ -65,7 +65,7 @@ describe('the score line over the weekly bars', () => {
 
 describe('the weekly score graph', () => {
   const lineColors = { line: 'black', dot: 'black', label: 'black', frame: 'black', labelBack: 'white', topLine: 'grey' };
-  const show = (pinned: boolean, now: Date, goal = { top: 52, text: '목표 90', line: true }) =>
+  const show = (pinned: boolean, now: Date, goal = { top: 52, text: '목표 90', line: true }, contentLabels = false) =>
     render(
       <WeeklyScoreGraph
         testId="graph"
@@ -77,6 +77,7 @@ describe('the weekly score graph', () => {
         top="만점 100"
         goal={goal}
         pinned={pinned}
+        contentLabels={contentLabels}
         now={() => now}
         labelLineHeight={1.8}
       />,
@@ -90,6 +91,19 @@ describe('the weekly score graph', () => {
     expect(screen.queryAllByTestId('graph-pinned')).toHaveLength(pinnedCount);
     expect(screen.queryAllByText('만점 100')).toHaveLength(pinnedCount);
     expect(screen.getByTestId('graph').dataset.goal).toBe('90');
+  });
+
+  it('with labels of the weeks\' own, pins the column only while the weeks are scrolled, so no label is drawn twice', () => {
+    show(true, new Date(2024, 3, 9, 12), undefined, true);
+    const column = () => screen.queryAllByTestId('graph-pinned');
+    expect(screen.getAllByText('목표 90')).toHaveLength(1);
+    expect(column()).toHaveLength(0);
+    const strip = screen.getByTestId('graph-strip');
+    for (const [offset, shown] of [[46, 1], [0, 0]] as const) {
+      strip.scrollLeft = offset;
+      act(() => void fireEvent.scroll(strip));
+      expect([offset, column().length]).toEqual([offset, shown]);
+    }
   });
 
   it('pins the goal text at the goal line\'s top, and no text for a goal of 0', () => {

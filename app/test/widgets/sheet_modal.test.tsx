@@ -1,0 +1,33 @@
+import { beforeAll, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { installAppTheme } from '../../src/app/theme_installer';
+import { SheetModal } from '../../src/widgets/sheet_modal';
+import { presented } from '../support/ionic_setup';
+
+beforeAll(() => installAppTheme(undefined));
+
+function Page() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        open
+      </button>
+      {open && (
+        <SheetModal onClose={() => setOpen(false)} label="sheet">
+          <input aria-label="field" />
+        </SheetModal>
+      )}
+    </>
+  );
+}
+
+it('a sheet opened from the keyboard takes the focus from the page behind', async () => {
+  render(<Page />);
+  const opener = screen.getByRole('button', { name: 'open' });
+  opener.focus();
+  fireEvent.click(opener);
+  await presented();
+  expect([document.activeElement?.getAttribute('role'), document.activeElement?.getAttribute('aria-label')]).toEqual(['dialog', 'sheet']);
+});
