@@ -25,6 +25,7 @@ import { GroupListController } from '../group/group_list_controller';
 import { studyDevice } from '../study/study_environment';
 import type { CameraAnswer, ChallengeEnvironment } from './challenge_environment';
 import type { SleepDevice } from './challenge_sleep_controller';
+import { appSettingsPage } from '../../platform/app_settings_page';
 
 /** The camera permission; the browser build grants it unless a developer changes the answer. */
 export const cameraPermission = { current: new StandInTrackingPermission() };
@@ -61,7 +62,7 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
     },
     // The browser build is the phone's stand-in, and so is its camera.
     cameras: async () => (Capacitor.isNativePlatform() ? cameras.availableCameras().catch(() => []) : [STAND_IN_CAMERA]),
-    openAppSettings: () => undefined,
+    openAppSettings: () => void appSettingsPage.current.open(),
     files: appFiles,
     upload: async (url, bytes) => {
       const response = await fetch(url, {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
@@ -16,6 +16,7 @@ import { TimeUtils } from '../../../src/utils/time_utils';
 import { ChallengeController, proofStorageKey } from '../../../src/modules/challenge/challenge_controller';
 import { ChallengeAttendController } from '../../../src/modules/challenge/challenge_attend_controller';
 import type { ChallengeEnvironment } from '../../../src/modules/challenge/challenge_environment';
+import { appChallengeEnvironment } from '../../../src/modules/challenge/challenge_environment_app';
 import { ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
 import { ChallengeProofController } from '../../../src/modules/challenge/challenge_proof_controller';
 import { ChallengeSleepController, type SleepDevice } from '../../../src/modules/challenge/challenge_sleep_controller';
@@ -24,6 +25,7 @@ import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { buildChallenge, giveFlames } from '../../../../server/test/challenge_builders';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { MemoryAppFiles } from '../../support/memory_files';
+import { freshStandIn } from '../../support/native_device';
 import { closeDialogs, localNavigator } from '../../support/open_screens';
 import { openControllers } from '../../../src/services/open_controllers';
 import { challengePages } from '../../../src/modules/challenge/challenge_pages';
@@ -161,9 +163,9 @@ describe('a report of another member\'s proof', () => {
 });
 
 describe('the proof camera', () => {
-  it('with the camera refused for good offers the system settings beside cancel', async () => {
-    let opened = 0;
-    const hub = new ChallengeController({ ...env, askCamera: async () => 'permanentlyDenied', openAppSettings: () => (opened += 1) });
+  it("with the camera refused for good offers the system settings beside cancel, which open the app's page there", async () => {
+    const device = freshStandIn('android');
+    const hub = new ChallengeController({ ...env, askCamera: async () => 'permanentlyDenied', openAppSettings: appChallengeEnvironment().openAppSettings });
     const depth = navigator.stack.length;
     await hub.goToProofCameraScreen();
     const [dialog] = dialogs.open;
@@ -174,7 +176,9 @@ describe('the proof camera', () => {
       [tr('cancel'), tr('setting_btn')],
     ]);
     dialog!.request.buttons[1]!.onPress(dialog!);
-    expect([opened, dialogs.open.length, navigator.stack.length]).toEqual([1, 0, depth]);
+    // The stand-in's side of the settings page loads on its first call.
+    await vi.waitFor(() => expect(device.openedPages).toEqual(['app settings']));
+    expect([dialogs.open.length, navigator.stack.length]).toEqual([0, depth]);
   });
 });
 
