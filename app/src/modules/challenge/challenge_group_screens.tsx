@@ -157,11 +157,13 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
   const selected = controller.selectedDay;
   const strip = useRef<HTMLDivElement>(null);
   const scrollIndex = controller.scrollIndex;
+  const builds = controller.stripBuilds;
   useEffect(() => {
-    // Today's week starts at the left edge, each cell being 50 wide.
+    // Today's week starts at the left edge, each cell being 50 wide; once per build of the strip.
     const timer = setTimeout(() => strip.current?.scrollTo({ left: scrollIndex * 50 }), 500);
     return () => clearTimeout(timer);
-  }, [scrollIndex, controller.days]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [builds]);
   const cdn = hub.env.cdn();
   const mine = (p: Proof) => p.nickName === hub.env.profile.nickname;
   const trailing = (p: Proof) => (p.status === -1 ? (korean ? '휴일' : 'off') : p.status === 0 ? (korean ? '실패' : 'F') : p.status === 2 ? (korean ? '대기' : 'W') : provedAtStr(p));

@@ -71,7 +71,9 @@ describe('the challenge catalogue', () => {
   it('draws a view again when its lists arrive', () => {
     const { hub } = hubOf();
     render(<ChallengesScreen hub={hub} navigation={navigation} initialTabIndex={0} />);
-    act(() => runInAction(() => (hub.kinds = { ...hub.kinds, WAKE_UP: { weekday: [], weekend: [challenge(4, '오전 7시 기상', 'WAKE_UP')] } })));
+    act(() => {
+      runInAction(() => (hub.kinds = { ...hub.kinds, WAKE_UP: { weekday: [], weekend: [challenge(4, '오전 7시 기상', 'WAKE_UP')] } }));
+    });
     expect(shownPage().getAllByTestId('challenge-card').map((c) => c.textContent?.startsWith('오전 7시 기상'))).toEqual([true]);
   });
 });
@@ -79,7 +81,7 @@ describe('the challenge catalogue', () => {
 describe('the groups of a challenge', () => {
   it('lays its waiting veil over the whole screen, the app bar included, while the groups load', () => {
     const { hub } = hubOf();
-    runInAction(() => hub.isLoading.set(true));
+    hub.isLoading.set(true);
     const { container } = render(<ChallengeGroupsScreen hub={hub} challenge={challenge(1, '오전 6시 기상', 'WAKE_UP')} />);
     const veil = screen.getByRole('progressbar');
     expect([veil.closest('ion-content'), veil.parentElement]).toEqual([null, container.querySelector('.challenge-groups-screen')]);
