@@ -15,7 +15,8 @@ import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
 import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
-import { makeShortInviteLink } from '../../services/invite_links';
+import { CHALLENGE_INVITE_APP, makeShortInviteLink } from '../../services/invite_links';
+import { crashReporter } from '../../platform/crash_reporter';
 import { ProfileService } from '../../services/profile_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeUtils } from '../../utils/time_utils';
@@ -72,7 +73,8 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
       });
       if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
     },
-    makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId),
+    // A link that cannot be made goes to crash reporting as an uncaught error would.
+    makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId, CHALLENGE_INVITE_APP, (error) => crashReporter.recordError(error, { source: 'zone' })),
     randomId: () => hex(8),
   };
 }

@@ -1,7 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
+import { CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS, SHORT_LINK_PATHS } from '@velmora/wire';
+import { STORE_IDS } from '../../../src/config/pages';
+import { ApiClient } from '../../../src/data/api_client';
+import { crashReporter } from '../../../src/platform/crash_reporter';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -306,6 +309,33 @@ describe('the invite tab', () => {
     const asked = service.requests.length;
     await new ChallengeHomeController(hub).onItemTapped(3);
     expect([hub.selectedChallengeGroup.inviteLink, service.requests.length]).toEqual([`${service.url}/l/KEPT`, asked]);
+  });
+
+  it.each([
+    ['made: it carries the app\'s ids and the "challenge" campaigns', false],
+    ['that cannot be made: the reason goes to crash reporting and the tab stays', true],
+  ])('asks the app\'s short link %s', async (_name, fails) => {
+    const { hub } = await hubOverGroup();
+    const post = vi.spyOn(ApiClient.client, 'post');
+    if (fails) post.mockRejectedValueOnce(new Error('no connection'));
+    const recorded = crashReporter.records.length;
+    const app = new ChallengeController({ ...env, makeInviteLink: appChallengeEnvironment().makeInviteLink });
+    app.selectedChallengeGroup = hub.selectedChallengeGroup;
+    const home = new ChallengeHomeController(app);
+    let calls: unknown[][] = [];
+    try {
+      await home.onItemTapped(3);
+      await settle();
+      calls = [...post.mock.calls];
+    } finally {
+      post.mockRestore();
+    }
+    const asked = calls.find(([path]) => path === SHORT_LINK_PATHS.create)?.[1] as { link: string; app: unknown };
+    expect([asked.link.endsWith(`/invite?type=challenge&groupId=${hub.selectedChallengeGroup.id}`), asked.app]).toEqual([
+      true,
+      { androidPackageName: STORE_IDS.androidApplicationId, iosBundleId: STORE_IDS.androidApplicationId, appStoreId: STORE_IDS.appStoreId, analytics: { campaign: 'challenge', medium: 'invite', source: 'zaldo' }, appStoreAnalytics: { campaign: 'challenge', provider: 'zaldo' } },
+    ]);
+    expect([home.selectedIndex, crashReporter.records.slice(recorded).map((r) => r.message)]).toEqual(fails ? [0, ['Error: no connection']] : [3, []]);
   });
 
   it('stays on its tab when no link can be made', async () => {
