@@ -86,7 +86,7 @@ export const SLEEP_NOTIFICATION_CHANNEL: NotificationChannel = { id: 'sleep', na
 export async function callSleeperBack(notifications: LocalNotifications, toast: (text: string) => void): Promise<void> {
   const title = tr('앱으로 돌아가세요!');
   const body = tr("15초 안에 돌아가서 '다시 잠자기' 버튼을 누르지 않으면, 미션에 실패합니다.");
-  await notifications.schedule({ id: 0, title, body, payload: 'item x', channel: SLEEP_NOTIFICATION_CHANNEL }).catch(() => false);
+  await notifications.schedule({ id: 0, title, body, payload: 'item x', channel: SLEEP_NOTIFICATION_CHANNEL, priority: 'high' }).catch(() => false);
   toast(`${title} ${body}`);
 }
 
