@@ -30,6 +30,17 @@ export class ChallengeCataloguePage extends ScreenModel {
   async openChallenge(title: string): Promise<void> {
     await this.root.locator('[data-testid="challenge-card"]', { hasText: title }).click();
   }
+
+  tab(name: string): Locator {
+    return this.root.getByRole('tab', { name, exact: true });
+  }
+
+  /** A horizontal drag of the tab views by one view: to the left onto the next tab. */
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    const box = (await this.root.getByTestId('challenge-tab-view').boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await this.page.mouse.wheel(direction === 'left' ? box.width : -box.width, 0);
+  }
 }
 
 export class ChallengeGroupsPage extends ScreenModel {

@@ -75,6 +75,12 @@ test('a user joins a wake-up mission, proves Tuesday with the camera, misses two
   await page.locator('.v-page[data-route="/group/search"] [data-testid="challenge-shortcut"]').first().click();
   const catalogue = new ChallengeCataloguePage(page);
   await catalogue.expectShown();
+  // The tab views follow a sideways drag, onto the sit-down tab and back.
+  await expect(catalogue.tab('기상')).toHaveAttribute('aria-selected', 'true');
+  await catalogue.swipe('left');
+  await expect(catalogue.tab('착석')).toHaveAttribute('aria-selected', 'true');
+  await catalogue.swipe('right');
+  await expect(catalogue.tab('기상')).toHaveAttribute('aria-selected', 'true');
   await catalogue.openChallenge('오전 6시 기상');
   const groups = new ChallengeGroupsPage(page);
   await groups.expectShown();

@@ -15,14 +15,27 @@ export const STUDY_GROUP_INVITE_APP: ShortLinkApp = {
   appStoreAnalytics: { campaign: 'grouplink', provider: 'zaldo' },
 };
 
-/** The service's short address of an invite to a group of `type`, or null when it cannot be made. */
-export async function makeShortInviteLink(type: 'study' | 'coaching' | 'challenge', groupId: number, app?: ShortLinkApp): Promise<string | null> {
+/** A challenge group's invite: the app's ids, and the "challenge" campaigns. */
+export const CHALLENGE_INVITE_APP: ShortLinkApp = {
+  ...STUDY_GROUP_INVITE_APP,
+  analytics: { campaign: 'challenge', medium: 'invite', source: 'zaldo' },
+  appStoreAnalytics: { campaign: 'challenge', provider: 'zaldo' },
+};
+
+/**
+ * The service's short address of an invite to a group of `type`, or null when it cannot be made;
+ * `report`, when given, gets the reason it could not.
+ */
+export async function makeShortInviteLink(type: 'study' | 'coaching' | 'challenge', groupId: number, app?: ShortLinkApp, report?: (error: unknown) => void): Promise<string | null> {
   const link = `${location.origin}${INVITE_PATH}?type=${type}&groupId=${groupId}`;
   const request: ShortLinkRequest = app === undefined ? { link } : { link, app };
   try {
     const reply = (await ApiClient.client.post<Envelope>(SHORT_LINK_PATHS.create, request)).data;
-    return reply.s && typeof reply.shortLink === 'string' ? reply.shortLink : null;
-  } catch {
+    if (reply.s && typeof reply.shortLink === 'string') return reply.shortLink;
+    report?.(new Error(`short link refused: ${String(reply.m)}`));
+    return null;
+  } catch (error) {
+    report?.(error);
     return null;
   }
 }

@@ -21,13 +21,36 @@ export function isWithinSite(address: string, site: string): boolean {
 }
 
 /**
+ * Watches a page of the site that the frame can read: `leaving` is told when it goes on to the next
+ * page, and a link of it to an address `allows` refuses is not followed.
+ */
+export function watchSitePage(page: Window, allows: (address: string) => boolean, leaving: () => void): void {
+  page.addEventListener('beforeunload', leaving);
+  page.document.addEventListener(
+    'click',
+    (event) => {
+      // The frame's nodes are of its own window, so no instanceof against this one.
+      const target = event.target as Element | null;
+      const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
+      if (link === null) return;
+      const address = new URL(link.getAttribute('href') ?? '', page.location.href).href;
+      if (!address.startsWith('javascript:') && !allows(address)) event.preventDefault();
+    },
+    true,
+  );
+}
+
+/**
  * A page of the hosted-notes site in an in-app web view under an app bar, with a waiting veil
- * while it loads. A navigation away from the site is turned back to the last page of the site.
+ * while a page loads. A link away from the allowed addresses is refused and the page stays; any
+ * other navigation away is turned back to the last allowed page.
  */
 export function CustomWebView({ title, url, site, allows = (address) => isWithinSite(address, site), loadingVeil = true }: CustomWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [shown, setShown] = useState({ address: url, attempt: 0 });
   const [loading, setLoading] = useState(true);
+  const allowed = useRef(allows);
+  allowed.current = allows;
   const onLoad = () => {
     setLoading(false);
     let address: string | undefined;
@@ -41,6 +64,8 @@ export function CustomWebView({ title, url, site, allows = (address) => isWithin
       if (address !== shown.address) setShown((s) => ({ address: s.address, attempt: s.attempt + 1 }));
       return;
     }
+    const page = frame.current?.contentWindow;
+    if (page) watchSitePage(page, (address) => allowed.current(address), () => setLoading(true));
     if (address !== shown.address) setShown({ address, attempt: shown.attempt });
   };
   return (

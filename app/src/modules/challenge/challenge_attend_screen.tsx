@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createOutline } from 'ionicons/icons';
+import { checkmark, createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
@@ -24,7 +24,11 @@ function monthDay(date: Date, language: string): string {
 function CheckRow({ checked, label, onToggle, testId }: { checked: boolean; label: string; onToggle: () => void; testId: string }) {
   return (
     <label data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12, fontSize: 12, color: paletteColor('highEmphasis') }}>
-      <input type="checkbox" checked={checked} onChange={onToggle} style={{ accentColor: paletteColor('primary') }} />
+      {/* Unticked in icon grey; ticked in the primary colour with the mark in on-primary. */}
+      <span style={{ position: 'relative', display: 'inline-flex', width: 18, height: 18, flex: 'none' }}>
+        <input type="checkbox" checked={checked} onChange={onToggle} style={{ appearance: 'none', margin: 0, width: 18, height: 18, borderRadius: 2, border: `2px solid ${paletteColor(checked ? 'primary' : 'iconGrey')}`, background: checked ? paletteColor('primary') : 'transparent' }} />
+        {checked && <VIcon icon={checkmark} style={{ position: 'absolute', inset: 1, width: 16, height: 16, pointerEvents: 'none', color: paletteColor('onPrimary') }} />}
+      </span>
       {label}
     </label>
   );

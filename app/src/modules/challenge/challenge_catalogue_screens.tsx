@@ -7,7 +7,7 @@ import type { Challenge } from '../../models/challenge';
 import { VColor, cssColor, withOpacity } from '../../theme/v_color';
 import { RouteNames } from '../../routes/route_names';
 import { VAppbar } from '../../widgets/v_appbar';
-import { usePageSwipe } from '../../widgets/page_swipe';
+import { FingerPager } from '../../widgets/finger_pager';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -42,14 +42,25 @@ function CardGrid({ title, challenges, hub }: { title: string; challenges: Chall
   );
 }
 
+/** One tab's view, drawn again when its lists change. */
+const KindView = observer(function KindView({ hub, kind }: { hub: ChallengeController; kind: (typeof TABS)[number]['kind'] }) {
+  const lists = hub.kinds[kind];
+  return (
+    <div className="challenge-tab-page" style={{ height: '100%', overflowY: 'auto' }}>
+      <Page>
+        <CardGrid title={tr('weekday')} challenges={lists.weekday} hub={hub} />
+        <CardGrid title={tr('weekend')} challenges={lists.weekend} hub={hub} />
+      </Page>
+    </div>
+  );
+});
+
 /** The catalogue: three kinds, each split into weekday and weekend challenges. */
 export const ChallengesScreen = observer(function ChallengesScreen({ hub, navigation, initialTabIndex }: { hub: ChallengeController; navigation: () => { toNamed(name: string): unknown }; initialTabIndex: number }) {
   const [tab, setTab] = useState(Math.min(Math.max(initialTabIndex, 0), 2));
   useEffect(() => {
     void hub.getChallengeList();
   }, [hub]);
-  const kind = hub.kinds[TABS[tab]?.kind ?? 'WAKE_UP'];
-  const swipe = usePageSwipe('input', (step) => setTab(Math.min(Math.max(tab + step, 0), TABS.length - 1)));
   const archive = (
     <button key="archive" type="button" aria-label={tr('challenge_archive')} onClick={() => void navigation().toNamed(RouteNames.challengeArchive)} style={{ background: 'transparent', padding: 8 }}>
       <VIcon icon={archiveOutline} style={{ fontSize: 22, color: paletteColor('highEmphasis') }} />
@@ -67,13 +78,17 @@ export const ChallengesScreen = observer(function ChallengesScreen({ hub, naviga
   return (
     <IonPage className="challenges-screen">
       <VAppbar title={tr('challenge')} actions={[archive]} bottom={{ preferredHeight: 44, view: tabs }} />
-      <IonContent>
-        <div {...swipe} data-testid="challenge-tab-view" style={{ minHeight: '100%' }}>
-          <Page>
-            <CardGrid title={tr('weekday')} challenges={kind.weekday} hub={hub} />
-            <CardGrid title={tr('weekend')} challenges={kind.weekend} hub={hub} />
-          </Page>
-        </div>
+      <IonContent scrollY={false}>
+        {/* The tab views follow the finger; each scrolls on its own. */}
+        <FingerPager
+          testId="challenge-tab-view"
+          count={TABS.length}
+          index={tab}
+          animate
+          onSettle={setTab}
+          style={{ height: '100%' }}
+          page={(i) => <KindView hub={hub} kind={TABS[i]!.kind} />}
+        />
       </IonContent>
       {/* Over the whole screen, the app bar and the tabs included. */}
       <WaitingIndicator isLoading={hub.isLoading.get()} />
@@ -90,8 +105,9 @@ export const ChallengeGroupsScreen = observer(function ChallengeGroupsScreen({ h
         {hub.challengeGroupList.map((g) => (
           <ChallengeGroupTile key={g.id} group={g} hub={hub} from="challengeGroups" />
         ))}
-        <WaitingIndicator isLoading={hub.isLoading.get()} />
       </IonContent>
+      {/* Over the whole screen, the app bar included. */}
+      <WaitingIndicator isLoading={hub.isLoading.get()} />
     </IonPage>
   );
 });

@@ -15,7 +15,8 @@ import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
 import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
-import { makeShortInviteLink } from '../../services/invite_links';
+import { CHALLENGE_INVITE_APP, makeShortInviteLink } from '../../services/invite_links';
+import { crashReporter } from '../../platform/crash_reporter';
 import { ProfileService } from '../../services/profile_service';
 import { getStudyDayLogDate } from '../../utils/study_day';
 import { TimeUtils } from '../../utils/time_utils';
@@ -25,6 +26,7 @@ import { GroupListController } from '../group/group_list_controller';
 import { studyDevice } from '../study/study_environment';
 import type { CameraAnswer, ChallengeEnvironment } from './challenge_environment';
 import type { SleepDevice } from './challenge_sleep_controller';
+import { appSettingsPage } from '../../platform/app_settings_page';
 
 /** The camera permission; the browser build grants it unless a developer changes the answer. */
 export const cameraPermission = { current: new StandInTrackingPermission() };
@@ -61,7 +63,7 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
     },
     // The browser build is the phone's stand-in, and so is its camera.
     cameras: async () => (Capacitor.isNativePlatform() ? cameras.availableCameras().catch(() => []) : [STAND_IN_CAMERA]),
-    openAppSettings: () => undefined,
+    openAppSettings: () => void appSettingsPage.current.open(),
     files: appFiles,
     upload: async (url, bytes) => {
       const response = await fetch(url, {
@@ -71,7 +73,8 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
       });
       if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
     },
-    makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId),
+    // A link that cannot be made goes to crash reporting as an uncaught error would.
+    makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId, CHALLENGE_INVITE_APP, (error) => crashReporter.recordError(error, { source: 'zone' })),
     randomId: () => hex(8),
   };
 }
@@ -83,7 +86,7 @@ export const SLEEP_NOTIFICATION_CHANNEL: NotificationChannel = { id: 'sleep', na
 export async function callSleeperBack(notifications: LocalNotifications, toast: (text: string) => void): Promise<void> {
   const title = tr('앱으로 돌아가세요!');
   const body = tr("15초 안에 돌아가서 '다시 잠자기' 버튼을 누르지 않으면, 미션에 실패합니다.");
-  await notifications.schedule({ id: 0, title, body, payload: 'item x', channel: SLEEP_NOTIFICATION_CHANNEL }).catch(() => false);
+  await notifications.schedule({ id: 0, title, body, payload: 'item x', channel: SLEEP_NOTIFICATION_CHANNEL, priority: 'high' }).catch(() => false);
   toast(`${title} ${body}`);
 }
 

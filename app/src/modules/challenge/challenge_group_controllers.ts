@@ -69,9 +69,11 @@ export class ChallengeRankController {
   day: RankedDay = { successes: [], dayOffs: [], waiting: [], failures: [], ranked: [] };
   /** Index of the cell the strip scrolls to. */
   scrollIndex = 0;
+  /** Counts the builds of the strip; the strip jumps to `scrollIndex` after each, not after a day's tap. */
+  stripBuilds = 0;
 
   constructor(readonly hub: ChallengeController) {
-    makeObservable(this, { days: observable.ref, day: observable.ref, scrollIndex: observable, setSelectedDay: action });
+    makeObservable(this, { days: observable.ref, day: observable.ref, scrollIndex: observable, stripBuilds: observable, setSelectedDay: action });
   }
 
   get selectedDay(): CalendarDay | undefined {
@@ -102,6 +104,7 @@ export class ChallengeRankController {
     runInAction(() => {
       this.days = cells;
       this.scrollIndex = t > 3 ? t - (weekdayOf(studyDay) - 1) : 0;
+      this.stripBuilds += 1;
     });
   }
 

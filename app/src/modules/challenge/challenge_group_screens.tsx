@@ -23,7 +23,8 @@ import { TimeConverter } from '../../utils/time_converter';
 import { CalendarUtils } from '../../utils/calendar_utils';
 import { weekdayOf } from '../../utils/date_time';
 import { cssColor, VColor } from '../../theme/v_color';
-import { Card, Page, ProveButton, WeekHeader } from './challenge_widgets';
+import { Card, Page, ProveButton } from './challenge_widgets';
+import { CalendarWeekWidget } from '../../widgets/calendar_week_widget';
 
 /** Material grey 200: the lines between the header's figures. */
 const GREY_200 = '#EEEEEE';
@@ -69,9 +70,9 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
   };
   return (
     <Page>
-      <VAppbar title={controller.isMyProof ? tr('challenge_my_proof') : (nickName ?? '')} backCallback={controller.isMyProof && controller.from !== 'rank' ? ownBack : onBack} />
+      <VAppbar title={controller.isMyProof ? tr('challenge_my_proof') : (nickName ?? '')} backgroundColor={VColor.colorData.backgroundGrouped} backCallback={controller.isMyProof && controller.from !== 'rank' ? ownBack : onBack} />
       {controller.from !== 'last' && controller.isMyProof && status !== 0 && (
-        <Card style={{ textAlign: 'center' }}>
+        <Card style={{ textAlign: 'center', margin: '8px 0', borderRadius: 4 }}>
           <div data-testid="proof-result" style={{ fontSize: 15, fontWeight: 500 }}>
             {status === -1 ? tr('challenge_fail_message', { args: [fails.times, fails.days] }) : tr('challenge_success_message')}
           </div>
@@ -95,7 +96,7 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
             <Fragment key={String(label)}>
               <div style={{ flex: 1 }}>
                 <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{label}</div>
-                <div style={{ fontSize: 14, color: paletteColor('highEmphasis') }}>{value}</div>
+                <div style={{ fontSize: 14, marginTop: 5, color: paletteColor('highEmphasis') }}>{value}</div>
               </div>
               <div style={{ width: 1, height: 25, alignSelf: 'center', background: GREY_200 }} />
             </Fragment>
@@ -107,7 +108,7 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
         </div>
       </Card>
       <Card>
-        <WeekHeader />
+        <CalendarWeekWidget fontSize={14} />
         <div data-testid="proof-calendar" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 10, marginTop: 8 }}>
           {cells.map((c, i) => {
             const colours = cellColours(c);
@@ -128,8 +129,8 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
         </div>
       </Card>
       {controller.isMyProof && group.me !== null && group.me.status === -1 && status === 0 && (
-        // Pinned to the bottom edge over the calendar.
-        <div data-testid="proof-prove-slot" style={{ position: 'sticky', bottom: 0, zIndex: 1 }}>
+        // Pinned to the bottom edge: below a short calendar, over a long one.
+        <div data-testid="proof-prove-slot" style={{ position: 'sticky', bottom: 0, marginTop: 'auto', zIndex: 1 }}>
           <ProveButton hub={hub} />
         </div>
       )}
@@ -157,17 +158,19 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
   const selected = controller.selectedDay;
   const strip = useRef<HTMLDivElement>(null);
   const scrollIndex = controller.scrollIndex;
+  const builds = controller.stripBuilds;
   useEffect(() => {
-    // Today's week starts at the left edge, each cell being 50 wide.
+    // Today's week starts at the left edge, each cell being 50 wide; once per build of the strip.
     const timer = setTimeout(() => strip.current?.scrollTo({ left: scrollIndex * 50 }), 500);
     return () => clearTimeout(timer);
-  }, [scrollIndex, controller.days]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [builds]);
   const cdn = hub.env.cdn();
   const mine = (p: Proof) => p.nickName === hub.env.profile.nickname;
   const trailing = (p: Proof) => (p.status === -1 ? (korean ? '휴일' : 'off') : p.status === 0 ? (korean ? '실패' : 'F') : p.status === 2 ? (korean ? '대기' : 'W') : provedAtStr(p));
   return (
     <Page>
-      <VAppbar title={selected ? dateTimeFormat(hub.env.profile.language, { year: 'numeric', month: 'short' }).format(selected.date) : ''} backCallback={onBack} />
+      <VAppbar title={selected ? dateTimeFormat(hub.env.profile.language, { year: 'numeric', month: 'short' }).format(selected.date) : ''} backgroundColor={VColor.colorData.backgroundGrouped} backCallback={onBack} />
       <div ref={strip} data-testid="rank-strip" style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', background: paletteColor('surfaceCard'), height: 80 }}>
         {controller.days.map((d) => {
           const weekday = weekdayOf(d.date);
@@ -180,17 +183,20 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
         })}
       </div>
       <Card>
-        <div data-testid="rank-info" style={{ display: 'flex', textAlign: 'center', fontSize: 12 }}>
+        <div data-testid="rank-info" style={{ display: 'flex', alignItems: 'center', textAlign: 'center', fontSize: 12 }}>
           {[
             ['challenge_success', String(day.successes.length)],
             ['challenge_fail', String(day.failures.length)],
             ['challenge_day_off', String(day.dayOffs.length)],
             ['challenge_success_rate', successRate(day.successes.length, day.failures.length)],
-          ].map(([key, value]) => (
-            <div key={key} style={{ flex: 1, borderRight: key === 'challenge_success_rate' ? 'none' : '1px solid #EEEEEE' }}>
-              <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{tr(key as string)}</div>
-              <div style={{ color: key === 'challenge_success_rate' ? 'red' : paletteColor('highEmphasis') }}>{unknown ? '-' : value}</div>
-            </div>
+          ].map(([key, value], i) => (
+            <Fragment key={key}>
+              {i > 0 ? <span className="rank-info__rule" style={{ width: 1, height: 25, background: '#EEEEEE' }} /> : null}
+              <div style={{ flex: 1 }}>
+                <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{tr(key as string)}</div>
+                <div style={{ color: key === 'challenge_success_rate' ? 'red' : paletteColor('highEmphasis') }}>{unknown ? '-' : value}</div>
+              </div>
+            </Fragment>
           ))}
         </div>
       </Card>

@@ -61,7 +61,7 @@ export function ChallengeMethodImageDetailScreen({ url, way }: { url: string; wa
   const good = way === 'Do';
   return (
     <IonPage className="challenge-method-image-detail">
-      <VAppbar title={way} />
+      <VAppbar />
       <IonContent style={{ '--background': 'black' } as CSSProperties}>
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: 'calc(100% - 56px)' }}>
           <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />

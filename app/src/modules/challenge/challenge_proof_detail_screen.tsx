@@ -33,6 +33,7 @@ export function ChallengeProofImageDetailScreen({ hub, url, isMyProof, proofId, 
         <BookShelfPopupMenu
           position={{ left: menuAt.left - 25, top: menuAt.top + 50 }}
           entries={[{ value: 'report', label: tr('report') }]}
+          look="centred"
           onClose={(value) => {
             setMenuAt(null);
             if (value === 'report') setReporting(true);

@@ -128,7 +128,7 @@ export function ProveScreen({ hub, camera }: { hub: ChallengeController; camera:
     };
     // The drawn test card stands in for a camera in the browser only: a phone proves with its own.
     const real = camera !== undefined && camera.id !== STAND_IN_CAMERA.id;
-    const start = real ? openCamera(camera) : Capacitor.isNativePlatform() ? Promise.reject(new Error('no camera')) : Promise.resolve(openStandInCamera());
+    const start = real ? openCamera(camera, 'low') : Capacitor.isNativePlatform() ? Promise.reject(new Error('no camera')) : Promise.resolve(openStandInCamera());
     start
       .then(take)
       // A camera that cannot start leaves the screen without a picture; the screen is only drawn again.

@@ -5,7 +5,7 @@ import { neisGet } from '../../data/neis_client';
 import { School } from '../../models/school';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
-import { useRouteArguments } from '../../routes/route_context';
+import { startRouteNow, useRouteArguments } from '../../routes/route_context';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { GroupService } from '../../services/group_service';
@@ -99,7 +99,8 @@ export const schoolPages: Record<string, RouteImplementation> = {
     binding: [() => void registry.put(SchoolController, new SchoolController(appSchoolEnvironment()))],
   },
   [RouteNames.schoolEditTimeTable]: { page: () => <EditTimeTableScreen controller={school()} school={groups().school} now={new Date()} /> },
-  [RouteNames.schoolMeal]: { page: () => <SchoolMealTableScreen controller={school()} now={new Date()} /> },
+  // The meal list starts afresh before the page is first drawn, so a previous opening's days never show.
+  [RouteNames.schoolMeal]: { page: () => <SchoolMealTableScreen controller={school()} now={new Date()} />, binding: [(_args, route) => startRouteNow(route, () => school().initMealScreen())] },
   [RouteNames.schoolStudy]: { page: () => <SchoolStudyScreen controller={school()} school={groups().school} /> },
   [RouteNames.schoolInvite]: { page: () => <SchoolInviteScreen controller={school()} school={groups().school} /> },
   [RouteNames.schoolScheduleCalendar]: { page: () => <SchoolScheduleCalendarScreen controller={school()} now={new Date()} language={profile().language} /> },

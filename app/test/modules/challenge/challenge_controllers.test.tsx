@@ -1,7 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
+import { CHALLENGES_PATHS, GROUP_MEMBER_PATHS, PRESIGNED_UPLOAD_HEADERS, SHORT_LINK_PATHS } from '@velmora/wire';
+import { STORE_IDS } from '../../../src/config/pages';
+import { ApiClient } from '../../../src/data/api_client';
+import { crashReporter } from '../../../src/platform/crash_reporter';
 import { tokenState } from '../../../src/data/token_state';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -16,6 +19,7 @@ import { TimeUtils } from '../../../src/utils/time_utils';
 import { ChallengeController, proofStorageKey } from '../../../src/modules/challenge/challenge_controller';
 import { ChallengeAttendController } from '../../../src/modules/challenge/challenge_attend_controller';
 import type { ChallengeEnvironment } from '../../../src/modules/challenge/challenge_environment';
+import { appChallengeEnvironment } from '../../../src/modules/challenge/challenge_environment_app';
 import { ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from '../../../src/modules/challenge/challenge_group_controllers';
 import { ChallengeProofController } from '../../../src/modules/challenge/challenge_proof_controller';
 import { ChallengeSleepController, type SleepDevice } from '../../../src/modules/challenge/challenge_sleep_controller';
@@ -24,6 +28,7 @@ import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { buildChallenge, giveFlames } from '../../../../server/test/challenge_builders';
 import { settle, useTestEnvironment } from '../../support/app_environment';
 import { MemoryAppFiles } from '../../support/memory_files';
+import { freshStandIn } from '../../support/native_device';
 import { closeDialogs, localNavigator } from '../../support/open_screens';
 import { openControllers } from '../../../src/services/open_controllers';
 import { challengePages } from '../../../src/modules/challenge/challenge_pages';
@@ -161,9 +166,9 @@ describe('a report of another member\'s proof', () => {
 });
 
 describe('the proof camera', () => {
-  it('with the camera refused for good offers the system settings beside cancel', async () => {
-    let opened = 0;
-    const hub = new ChallengeController({ ...env, askCamera: async () => 'permanentlyDenied', openAppSettings: () => (opened += 1) });
+  it("with the camera refused for good offers the system settings beside cancel, which open the app's page there", async () => {
+    const device = freshStandIn('android');
+    const hub = new ChallengeController({ ...env, askCamera: async () => 'permanentlyDenied', openAppSettings: appChallengeEnvironment().openAppSettings });
     const depth = navigator.stack.length;
     await hub.goToProofCameraScreen();
     const [dialog] = dialogs.open;
@@ -174,7 +179,9 @@ describe('the proof camera', () => {
       [tr('cancel'), tr('setting_btn')],
     ]);
     dialog!.request.buttons[1]!.onPress(dialog!);
-    expect([opened, dialogs.open.length, navigator.stack.length]).toEqual([1, 0, depth]);
+    // The stand-in's side of the settings page loads on its first call.
+    await vi.waitFor(() => expect(device.openedPages).toEqual(['app settings']));
+    expect([dialogs.open.length, navigator.stack.length]).toEqual([0, depth]);
   });
 });
 
@@ -302,6 +309,33 @@ describe('the invite tab', () => {
     const asked = service.requests.length;
     await new ChallengeHomeController(hub).onItemTapped(3);
     expect([hub.selectedChallengeGroup.inviteLink, service.requests.length]).toEqual([`${service.url}/l/KEPT`, asked]);
+  });
+
+  it.each([
+    ['made: it carries the app\'s ids and the "challenge" campaigns', false],
+    ['that cannot be made: the reason goes to crash reporting and the tab stays', true],
+  ])('asks the app\'s short link %s', async (_name, fails) => {
+    const { hub } = await hubOverGroup();
+    const post = vi.spyOn(ApiClient.client, 'post');
+    if (fails) post.mockRejectedValueOnce(new Error('no connection'));
+    const recorded = crashReporter.records.length;
+    const app = new ChallengeController({ ...env, makeInviteLink: appChallengeEnvironment().makeInviteLink });
+    app.selectedChallengeGroup = hub.selectedChallengeGroup;
+    const home = new ChallengeHomeController(app);
+    let calls: unknown[][] = [];
+    try {
+      await home.onItemTapped(3);
+      await settle();
+      calls = [...post.mock.calls];
+    } finally {
+      post.mockRestore();
+    }
+    const asked = calls.find(([path]) => path === SHORT_LINK_PATHS.create)?.[1] as { link: string; app: unknown };
+    expect([asked.link.endsWith(`/invite?type=challenge&groupId=${hub.selectedChallengeGroup.id}`), asked.app]).toEqual([
+      true,
+      { androidPackageName: STORE_IDS.androidApplicationId, iosBundleId: STORE_IDS.androidApplicationId, appStoreId: STORE_IDS.appStoreId, analytics: { campaign: 'challenge', medium: 'invite', source: 'zaldo' }, appStoreAnalytics: { campaign: 'challenge', provider: 'zaldo' } },
+    ]);
+    expect([home.selectedIndex, crashReporter.records.slice(recorded).map((r) => r.message)]).toEqual(fails ? [0, ['Error: no connection']] : [3, []]);
   });
 
   it('stays on its tab when no link can be made', async () => {

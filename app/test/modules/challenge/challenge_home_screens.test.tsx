@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Challenge } from '../../../src/models/challenge';
@@ -7,6 +7,8 @@ import { ChallengeGroup } from '../../../src/models/challenge_group';
 import { ChallengeGroupUser } from '../../../src/models/challenge_group_user';
 import type { ChallengeController } from '../../../src/modules/challenge/challenge_controller';
 import { ChallengeHomeScreen, showChallengeGroupInfo } from '../../../src/modules/challenge/challenge_home_screens';
+import { ChallengeRankController } from '../../../src/modules/challenge/challenge_group_controllers';
+import { ChallengeRankView } from '../../../src/modules/challenge/challenge_group_screens';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { closeDialogs } from '../../support/open_screens';
 
@@ -71,5 +73,33 @@ describe('the group information dialog', () => {
     expect(text).toContain(`2/30 ${tr('challenge_participate')} ・ KVD`);
     expect(text.includes(tr('challenge_proof_time'))).toBe(window);
     expect(text.includes(tr('challenge_day_end_after', { args: [2] }))).toBe(left);
+  });
+});
+
+describe('the ranking date strip', () => {
+  it("jumps to today's week 500 ms after it is built, and stays where the user scrolled when a day is tapped", async () => {
+    vi.useFakeTimers();
+    const scrolled: unknown[] = [];
+    const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation((options) => void scrolled.push(options));
+    try {
+      const group = groupOf(2, true);
+      // Wednesday 2027-01-06, the third week of a challenge from Monday 2026-12-21.
+      const hub = { selectedChallengeGroup: group, env: { studyDay: () => new Date(2027, 0, 6), userNow: () => new Date(2027, 0, 6, 12), cdn: () => '', profile: { countryCode: 'KR', nickname: '나', language: 'ko' } } } as unknown as ChallengeController;
+      const rank = new ChallengeRankController(hub);
+      rank.getRankDateRange();
+      render(<ChallengeRankView controller={rank} onBack={() => undefined} />);
+      act(() => void vi.advanceTimersByTime(500));
+      expect(scrolled).toEqual([{ left: 14 * 50 }]);
+      // A Saturday of the first week: no request, and no jump back.
+      fireEvent.click(screen.getAllByTestId('rank-day').find((d) => d.dataset.date === '12-26')!);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect([scrolled.length, rank.selectedDay?.date.getDate()]).toEqual([1, 26]);
+      act(() => rank.getRankDateRange());
+      act(() => void vi.advanceTimersByTime(500));
+      expect(scrolled).toEqual([{ left: 700 }, { left: 700 }]);
+    } finally {
+      scrollTo.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

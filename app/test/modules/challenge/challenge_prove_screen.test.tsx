@@ -12,9 +12,9 @@ import { keepTrace } from '../../support/debug_trace';
 
 const screen_ = globalThis.screen;
 
-const world = vi.hoisted(() => ({ openCamera: (): Promise<unknown> => Promise.reject(new Error('unset')), standIns: 0, disposed: [] as string[] }));
+const world = vi.hoisted(() => ({ openCamera: (..._args: unknown[]): Promise<unknown> => Promise.reject(new Error('unset')), standIns: 0, disposed: [] as string[] }));
 
-vi.mock('../../../src/platform/camera', async (original) => ({ ...(await original<object>()), openCamera: () => world.openCamera() }));
+vi.mock('../../../src/platform/camera', async (original) => ({ ...(await original<object>()), openCamera: (...args: unknown[]) => world.openCamera(...args) }));
 vi.mock('../../../src/platform/camera_stand_in', async (original) => ({
   ...(await original<object>()),
   openStandInCamera: () => {
@@ -92,6 +92,15 @@ describe('the proof camera', () => {
     unmount();
     expect(held.at(-1)).toBe('all');
     window.dispatchEvent(new Event('resize'));
+  });
+
+  it("opens the phone's camera at the low resolution preset", async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const asked: unknown[][] = [];
+    world.openCamera = (...args) => (asked.push(args), Promise.resolve(fakeCamera('real')));
+    render(<ProveScreen hub={hub} camera={camera} />);
+    await settle();
+    expect(asked).toEqual([[camera, 'low']]);
   });
 
   it('lets go of a camera that opens after the screen has gone', async () => {

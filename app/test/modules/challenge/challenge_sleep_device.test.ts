@@ -30,7 +30,7 @@ describe('the sleep session on the app\'s device', () => {
   it.each([
     ['handed over', async () => true],
     ['refused by the device', async () => Promise.reject(new Error('no permission'))],
-  ])('calls a sleeper back with a notification at once on the sleep channel, then the toast once it is %s', async (_name, answer) => {
+  ])('calls a sleeper back with a notification of high priority at once on the sleep channel, then the toast once it is %s', async (_name, answer) => {
     const events: string[] = [];
     const shown: LocalNotification[] = [];
     const notifications = {
@@ -43,7 +43,7 @@ describe('the sleep session on the app\'s device', () => {
     await callSleeperBack(notifications, (text) => events.push(text));
     const title = tr('앱으로 돌아가세요!');
     const body = tr("15초 안에 돌아가서 '다시 잠자기' 버튼을 누르지 않으면, 미션에 실패합니다.");
-    expect(shown).toEqual([{ id: 0, title, body, payload: 'item x', channel: { id: 'sleep', name: 'sleep', description: 'sleep', importance: 'max' } }]);
+    expect(shown).toEqual([{ id: 0, title, body, payload: 'item x', channel: { id: 'sleep', name: 'sleep', description: 'sleep', importance: 'max' }, priority: 'high' }]);
     expect(events).toEqual(['notification', `${title} ${body}`]);
   });
 

@@ -111,13 +111,13 @@ describe('the class timetable', () => {
     w.controller.initSchoolScreen();
     await w.controller.getTimeTable();
     const url = w.urls.find((u) => u.includes('hisTimetable'))!;
-    expect([param(url, 'GRADE'), param(url, 'CLASS_NM'), param(url, 'DDDEP_NM'), param(url, 'TI_FROM_YMD'), param(url, 'TI_TO_YMD')]).toEqual(['2', '3', '', '20240310', '20240316']);
+    expect([param(url, 'GRADE'), param(url, 'CLASS_NM'), param(url, 'DDDEP_NM'), param(url, 'TI_FROM_YMD'), param(url, 'TI_TO_YMD')]).toEqual(['2', '3', null, '20240310', '20240316']);
     expect([w.controller.cellOf(1, 3)?.subject, w.controller.cellOf(1, 6)?.subject, w.controller.maxPeriod]).toEqual(['체육', '국어', 6]);
   });
 
   it.each([
     ['the general department of a school without any', '일반', null],
-    ['an empty department, sent empty', '', ''],
+    ['no department chosen', '', null],
     ['a department of its own', '전자과', '전자과'],
   ])('asks for the class of a school with %s ("%s")', async (_case, majorName, sent) => {
     const school = new School({ id: 1, schoolType: '고등학교', officeCode: 'B10', schoolCode: '7010001', grade: 11, className: '3', majorName });

@@ -5,7 +5,14 @@ import { initLocalization, tr } from '../../../src/i18n/localization';
 import { School } from '../../../src/models/school';
 import { clipboard } from '../../../src/platform/clipboard';
 import { shareSheet } from '../../../src/platform/share_sheet';
-import type { SchoolController } from '../../../src/modules/school/school_controller';
+import { runInAction } from 'mobx';
+import { SchoolController, type SchoolEnvironment } from '../../../src/modules/school/school_controller';
+import { schoolPages } from '../../../src/modules/school/school_pages';
+import { Meal } from '../../../src/modules/school/school_rules';
+import { AppNavigator } from '../../../src/routes/navigator';
+import { registry } from '../../../src/routes/registry';
+import { RouteContext } from '../../../src/routes/route_context';
+import { RouteNames } from '../../../src/routes/route_names';
 import { SchoolInviteScreen, SchoolScheduleCalendarScreen } from '../../../src/modules/school/school_sub_screens';
 import { PAGER_SETTLE_MS } from '../../../src/widgets/finger_pager';
 
@@ -16,7 +23,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 // The screen reads only the shared loading flag of the school controller.
-const controller = { isLoading: false } as SchoolController;
+const controller = { isLoading: false } as unknown as SchoolController;
 
 function recordingPlatform() {
   const copied: string[] = [];
@@ -111,5 +118,27 @@ describe('the academic schedule calendar', () => {
       vi.useRealTimers();
       vi.restoreAllMocks();
     }
+  });
+});
+
+describe('the meal screen', () => {
+  afterEach(() => registry.deleteAll());
+
+  it('opened again starts its list afresh before it is first drawn, and only once', () => {
+    // Without a school no page is asked, so the list stays as the start leaves it.
+    const env = { school: () => null, now: () => new Date(2026, 11, 23, 12) } as unknown as SchoolEnvironment;
+    const school = registry.put(SchoolController, new SchoolController(env));
+    runInAction(() => {
+      school.mealList = [new Meal('점심', 1, '20261201', new Date(2026, 11, 1), '지난 메뉴')];
+      school.mealPage = 3;
+    });
+    const start = vi.spyOn(school, 'initMealScreen');
+    const meal = schoolPages[RouteNames.schoolMeal];
+    const navigator = new AppNavigator([{ name: RouteNames.schoolMeal, page: meal.page, binding: meal.binding }], () => <div />, registry);
+    void navigator.toNamed(RouteNames.schoolMeal);
+    expect([school.mealList, school.mealPage, start.mock.calls.length]).toEqual([[], 0, 1]);
+    const route = navigator.current!;
+    render(<RouteContext.Provider value={route}>{route.screen}</RouteContext.Provider>);
+    expect([screen.queryByText('지난 메뉴'), start.mock.calls.length]).toEqual([null, 1]);
   });
 });

@@ -18,11 +18,12 @@ export function widgetPosition(element: HTMLElement | null): MenuPosition {
   return { left: rect?.left ?? 0, top: rect?.top ?? 0 };
 }
 
-/** How the entries are drawn: 48 high with left-aligned text of 15, or 35 high with centred text of 14. */
-export type MenuEntryLook = 'regular' | 'compact';
+/** How the entries are drawn: 48 high with text of 15, left-aligned or centred; or 35 high with centred text of 14. */
+export type MenuEntryLook = 'regular' | 'centred' | 'compact';
 
 const LOOKS: Record<MenuEntryLook, { height: number; fontSize: number; justify: 'flex-start' | 'center' }> = {
   regular: { height: 48, fontSize: 15, justify: 'flex-start' },
+  centred: { height: 48, fontSize: 15, justify: 'center' },
   compact: { height: 35, fontSize: 14, justify: 'center' },
 };
 
