@@ -77,8 +77,8 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
   let plan: { start: Map<string, string>; parts: Map<string, Set<Part>> } | undefined;
   return (id, graph) => {
     plan ??= planParts(graph);
-    // The modal element loads when a sheet first opens: its code keeps a chunk of its own.
-    if (isModalModule(id, graph)) return null;
+    // The modal and popover elements load when first shown: their code keeps chunks of its own.
+    if (isOnDemandModule(id, graph)) return null;
     const start = plan.start.get(id);
     if (start) return start;
     const of = plan.parts.get(id);
@@ -91,17 +91,20 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
   };
 }
 
-const IONIC_MODAL = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-modal\.js$/;
-const IONIC_SELECT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-select\.js$/;
+/** Ionic's overlay elements that the app defines when a sheet or a menu first opens. */
+const ON_DEMAND_ELEMENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(modal|popover)\.js$/;
+/** Ionic's elements that import an on-demand one's code and that the app never draws. */
+const UNDRAWN_ELEMENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(select|datetime)\.js$/;
 
 /**
- * Ionic's modal element and the module that holds it: every start imports them through the Ionic
- * library's list of components, but the app defines the element only when a sheet first opens.
+ * An on-demand overlay element and the modules that only it holds: every start imports them through
+ * the Ionic library's list of components, but the app defines the element only when first shown.
  */
-function isModalModule(id: string, graph: ModuleGraph): boolean {
-  if (IONIC_MODAL.test(id)) return true;
+function isOnDemandModule(id: string, graph: ModuleGraph): boolean {
+  const onDemand = (module: string) => ON_DEMAND_ELEMENTS.test(module);
+  if (onDemand(id)) return true;
   const importers = graph.getModuleInfo(id)?.importers ?? [];
-  return importers.some((by) => IONIC_MODAL.test(by)) && importers.every((by) => IONIC_MODAL.test(by) || IONIC_SELECT.test(by));
+  return importers.some(onDemand) && importers.every((by) => onDemand(by) || UNDRAWN_ELEMENTS.test(by));
 }
 
 /** Every module reachable by static imports from `roots`, not passing any module of `stop`. */
