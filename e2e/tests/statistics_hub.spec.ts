@@ -43,6 +43,10 @@ test('the statistics hub under the calendar: a week with a subject hidden, then 
   await page.getByRole('button', { name: '통계', exact: true }).click();
   const analytics = new AnalyticsPage(page);
   await analytics.expectShown();
+  // The calendar's code comes while the analytics screen stands idle, before its button is tapped.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /^\/assets\/insight_calendar_pages-[\w-]+\.js$/.test(new URL(e.name).pathname))))
+    .toBe(true);
   await analytics.root.getByRole('button', { name: '캘린더 자세히 보기' }).click();
   const calendar = new InsightCalendarPage(page);
   const hub = new StatisticHubPage(page);
