@@ -179,7 +179,7 @@ function print(name: string, rows: Figures[]): void {
 
 describe('local service under load', () => {
   bench(
-    'start/stop pairs and the sign-in reply at 500, 1,000 and 2,000 requests a second',
+    'start/stop pairs and the sign-in reply at 500, 1,000, 2,000 and 3,000 requests a second',
     async () => {
       const service = await startService();
       try {
