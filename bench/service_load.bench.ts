@@ -1,5 +1,5 @@
 // The local service under a steady load from a second process on loopback: study start/stop pairs
-// and the sign-in reply at 500, 1,000 and 2,000 requests a second, each user's day holding 200
+// and the sign-in reply at 500, 1,000, 2,000 and 3,000 requests a second, each user's day holding 200
 // records. Latency counts from when a request was due, so a stalled service cannot hide its queue.
 // Run: npx vitest bench --config bench/vitest.config.ts --run bench/service_load.bench.ts
 import { bench, describe } from 'vitest';
@@ -14,7 +14,7 @@ import { signToken } from '../server/src/auth/jwt';
 import { generateSettings } from '../server/src/settings';
 import { studyDayOf } from '../server/src/logs/study_day';
 
-const RATES = [500, 1000, 2000];
+const RATES = [500, 1000, 2000, 3000];
 const SECONDS = 5;
 const USERS = 600;
 const RECORDS_PER_DAY = 200;
@@ -179,7 +179,7 @@ function print(name: string, rows: Figures[]): void {
 
 describe('local service under load', () => {
   bench(
-    'start/stop pairs and the sign-in reply at 500, 1,000 and 2,000 requests a second',
+    'start/stop pairs and the sign-in reply at 500, 1,000, 2,000 and 3,000 requests a second',
     async () => {
       const service = await startService();
       try {

@@ -68,7 +68,7 @@ test('the smart-book reader shows its first page within 300 ms of the tap at 4x'
   report('first opening', first);
   const later: Opening[] = [];
   for (let i = 0; i < LATER_RUNS; i++) {
-    await page.locator('.smart-read').getByRole('button', { name: 'back' }).click();
+    await page.locator('.smart-read').getByRole('button', { name: '뒤로' }).click();
     await home.expectShown();
     await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
     later.push(await openReader(page));

@@ -8,6 +8,12 @@ const BASES = [
   ['React.Component', 'ReactComponent_', 'Component'],
 ] as const;
 
+/** The overlay elements the app defines on demand: Ionic React's binding of each one's definer. */
+const ON_DEMAND_ELEMENTS = [
+  ['defineCustomElement$1c', 'ion-modal'],
+  ['defineCustomElement$1d', 'ion-popover'],
+] as const;
+
 /**
  * Ionic React's class components extend `React.Component`, a property read the bundler must
  * treat as a possible side effect, so every such class stays in the first chunk even when the
@@ -25,11 +31,13 @@ export function ionicReactClasses(): Plugin {
         for (const [read, binding] of BASES) out = out.replaceAll(`extends ${read} `, `extends ${binding} `);
         // The tab bar's memo is called where it is declared; unmarked, it keeps the tab bar's classes.
         out = out.replaceAll('= React.memo(', '= /* @__PURE__ */ React.memo(');
-        // The modal element is defined by the app when a sheet first opens (widgets/ionic_modal_ready),
-        // so its code stays out of the first chunk; nothing here imports it.
-        out = out
-          .replace("import { defineCustomElement as defineCustomElement$1c } from '@ionic/core/components/ion-modal.js';", '')
-          .replaceAll('defineCustomElement$1c', 'undefined');
+        // The modal and popover elements are defined by the app when a sheet or a menu first opens
+        // (widgets/ionic_overlay_ready), so their code stays out of the first chunk; nothing here imports it.
+        for (const [binding, element] of ON_DEMAND_ELEMENTS) {
+          const line = `import { defineCustomElement as ${binding} } from '@ionic/core/components/${element}.js';`;
+          if (!out.includes(line)) throw new Error(`Ionic React no longer imports ${element} as ${binding}`);
+          out = out.replace(line, '').replaceAll(binding, 'undefined');
+        }
         if (out === code) return null;
         const names = BASES.map(([, binding, name]) => `${name} as ${binding}`).join(', ');
         // Imports are hoisted, so the line can go last and keep the source map of the lines above it.

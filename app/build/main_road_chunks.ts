@@ -77,8 +77,8 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
   let plan: { start: Map<string, string>; parts: Map<string, Set<Part>> } | undefined;
   return (id, graph) => {
     plan ??= planParts(graph);
-    // The modal element loads when a sheet first opens: its code keeps a chunk of its own.
-    if (isModalModule(id, graph)) return null;
+    // Ionic's elements the start does not draw load with what first draws them.
+    if (isLaterModule(id, graph)) return null;
     const start = plan.start.get(id);
     if (start) return start;
     const of = plan.parts.get(id);
@@ -91,17 +91,31 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
   };
 }
 
-const IONIC_MODAL = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-modal\.js$/;
-const IONIC_SELECT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-select\.js$/;
+/**
+ * Ionic's elements that the start does not draw: the overlays the app defines when a sheet or a
+ * menu first opens, and the list the app wraps itself (widgets/ionic_list).
+ */
+const LATER_ELEMENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(modal|popover|item|list)\.js$/;
+/** Ionic's elements that import a later one's code and that the app never draws. */
+const UNDRAWN_ELEMENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(select|select-popover|select-modal|datetime)\.js$/;
+const IONIC_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 /**
- * Ionic's modal element and the module that holds it: every start imports them through the Ionic
- * library's list of components, but the app defines the element only when a sheet first opens.
+ * A later element and the modules only such elements hold: every start imports them through the
+ * Ionic library's list of components, but the app defines them only when first drawn. Modules that
+ * only undrawn elements import besides (their own code included) do not count.
  */
-function isModalModule(id: string, graph: ModuleGraph): boolean {
-  if (IONIC_MODAL.test(id)) return true;
+function isLaterModule(id: string, graph: ModuleGraph): boolean {
+  if (LATER_ELEMENTS.test(id)) return true;
+  const undrawn = (module: string, seen: Set<string>): boolean => {
+    if (UNDRAWN_ELEMENTS.test(module)) return true;
+    if (!IONIC_COMPONENTS.test(module) || seen.has(module)) return false;
+    seen.add(module);
+    const by = graph.getModuleInfo(module)?.importers ?? [];
+    return by.length > 0 && by.every((importer) => undrawn(importer, seen));
+  };
   const importers = graph.getModuleInfo(id)?.importers ?? [];
-  return importers.some((by) => IONIC_MODAL.test(by)) && importers.every((by) => IONIC_MODAL.test(by) || IONIC_SELECT.test(by));
+  return importers.some((by) => LATER_ELEMENTS.test(by)) && importers.every((by) => LATER_ELEMENTS.test(by) || undrawn(by, new Set()));
 }
 
 /** Every module reachable by static imports from `roots`, not passing any module of `stop`. */

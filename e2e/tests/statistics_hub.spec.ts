@@ -40,9 +40,13 @@ test('the statistics hub under the calendar: a week with a subject hidden, then 
   await home.expectIdle();
   await allowOverlay(page);
 
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await page.getByRole('button', { name: '통계', exact: true }).click();
   const analytics = new AnalyticsPage(page);
   await analytics.expectShown();
+  // The calendar's code comes while the analytics screen stands idle, before its button is tapped.
+  await expect.poll(() => fetched.some((path) => /^\/assets\/insight_calendar_pages-[\w-]+\.js$/.test(path))).toBe(true);
   await analytics.root.getByRole('button', { name: '캘린더 자세히 보기' }).click();
   const calendar = new InsightCalendarPage(page);
   const hub = new StatisticHubPage(page);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { STUDY_PATHS } from '@velmora/wire';
+import { STUDY_PATHS, TIMELINE_PATHS } from '@velmora/wire';
 import { postJson, startTestService, type TestService } from './harness';
 import { buildProfile, buildSubject } from './signed_in_builders';
 import { dayLogsOf } from '../src/logs/day_log_store';
@@ -69,6 +69,31 @@ describe('study start', () => {
 
   it('refuses a start without a subject inside the envelope', async () => {
     expect(await post(STUDY_PATHS.start, { subject: '' })).toMatchObject({ s: false });
+  });
+});
+
+describe("a stop's day log", () => {
+  it('is the day as read from its records, through stops that add before, between and after the others, and records added by hand', async () => {
+    const stored = () => JSON.parse(JSON.stringify(dayLogsOf(service.ctx.db, userId).find((d) => d.dt === '2026-12-21'))) as Record<string, unknown>;
+    const addByHand = async (hour: number, minutes: number) =>
+      expect((await post(TIMELINE_PATHS.studyAdd, { sb: '영어', date: '2026-12-21', stm: seoul(21, hour), ms: minutes * MIN, addVersion: false })).s).toBe(true);
+    const session = async (minutes: number, subject = '수학') => {
+      const begun = startedAtOf(await start(subject));
+      service.clock.advance(minutes * MIN);
+      const { dl } = (await stop(begun)) as unknown as { dl: Record<string, unknown> };
+      const { tp: _tp, ...day } = dl;
+      expect(day).toEqual(stored());
+      expect((day.ls as unknown[]).length).toBe((stored().ls as unknown[]).length);
+    };
+    await session(10);
+    await addByHand(8, 30);
+    service.clock.advance(MIN);
+    await session(45, '영어');
+    await addByHand(23, 5);
+    service.clock.advance(2 * MIN);
+    await session(1);
+    // The hand-added record at 23:00 lies after the sessions, the one at 08:00 before them.
+    expect((stored().ls as { st: string }[]).map((l) => l.st)).toEqual([seoul(21, 8), seoul(21, 12), seoul(21, 12, 11), seoul(21, 12, 58), seoul(21, 23)].map((t) => new Date(t).toISOString()));
   });
 });
 

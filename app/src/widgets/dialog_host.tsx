@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import type { DialogQueue, OpenDialog } from '../utils/dialog_facility';
 import { focusInto, useFocusTrap } from './focus_trap';
-import { useIonModalReady } from './ionic_modal_ready';
+import { useIonModalReady, useIonOverlayReady } from './ionic_overlay_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
 import './dialog_host.css';
@@ -124,8 +124,10 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
 const MenuDialog = observer(function MenuDialog({ dialog, queue, box, anchor }: { dialog: OpenDialog; queue: DialogQueue; box: Ref<HTMLDivElement>; anchor: { left: number; bottom: number } }) {
   const { request } = dialog;
   const overlay = useRef<HTMLIonPopoverElement>(null);
-  useBackdropTap(overlay, dialog, queue);
+  const ready = useIonOverlayReady('popover');
+  useBackdropTap(overlay, dialog, queue, ready);
   const [event] = useState(() => ({ clientX: anchor.left, clientY: anchor.bottom }) as unknown as Event);
+  if (!ready) return null;
   return (
     <IonPopover
       ref={overlay}

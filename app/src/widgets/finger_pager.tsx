@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useAfterFirstFrame } from './after_first_frame';
 
 /** How long a scroll must rest before a browser without "scrollend" counts it as settled. */
 export const PAGER_SETTLE_MS = 120;
@@ -7,7 +8,8 @@ export const PAGER_SETTLE_MS = 120;
  * Pages side by side, one a viewport wide, that follow the finger, bounce at the ends and settle
  * on a page; `onSettle` gets the page a drag came to rest on. A change of `index` from outside
  * jumps to that page (or slides there with `animate`). Only the pages that `drawn` allows are built (the current
- * one and its neighbours by default); the others stand empty beside them.
+ * one and its neighbours by default); the others stand empty beside them. The first frame builds the
+ * shown page alone, the others `drawn` allows come in the task after it has painted.
  */
 export function FingerPager({
   count,
@@ -33,6 +35,7 @@ export function FingerPager({
 }) {
   const strip = useRef<HTMLDivElement | null>(null);
   const shown = useRef(index);
+  const besideShown = useAfterFirstFrame();
   const settle = useRef(onSettle);
   settle.current = onSettle;
   shown.current = index;
@@ -85,7 +88,7 @@ export function FingerPager({
       {Array.from({ length: count }, (_, i) => (
         // A page beside the shown one may be built, but takes neither focus nor taps until it is shown.
         <div key={i} className="finger-pager__page" aria-hidden={i !== index} inert={i !== index} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-          {drawn(i) ? page(i) : null}
+          {(i === index || besideShown) && drawn(i) ? page(i) : null}
         </div>
       ))}
     </div>

@@ -4,6 +4,7 @@ import { dialogs } from '../utils/dialog_facility';
 import { openSheets } from '../utils/open_sheets';
 import { useBackClosable } from './back_closable';
 import { focusInto } from './focus_trap';
+import { useIonOverlayReady } from './ionic_overlay_ready';
 
 /** A place on screen (px) where a menu's top-left corner goes. */
 export interface MenuPoint {
@@ -52,6 +53,8 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
   // The popover is in the page from the first opening until it has closed again.
   const [present, setPresent] = useState(false);
   if (open && !present) setPresent(true);
+  // Ionic's popover element loads when the first menu opens.
+  const ready = useIonOverlayReady('popover', open);
   const openNow = useRef(open);
   openNow.current = open;
   // The anchor stays with the popover while it closes.
@@ -59,15 +62,15 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
   if (anchor !== null && !sameOpener(opener, openerOf(anchor, side))) setOpener(openerOf(anchor, side));
   useEffect(() => {
     const host = overlay.current;
-    if (!present || host === null) return;
+    if (!present || !ready || host === null) return;
     // The backdrop stops its click, so it is caught on the way down.
     const onClick = (e: Event) => {
       if ((e.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP') latest.current();
     };
     host.addEventListener('click', onClick, true);
     return () => host.removeEventListener('click', onClick, true);
-  }, [present]);
-  if (!present) return null;
+  }, [present, ready]);
+  if (!present || !ready) return null;
   return (
     <IonPopover
       ref={overlay}

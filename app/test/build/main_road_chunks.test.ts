@@ -29,8 +29,19 @@ const GRAPH: Record<string, { imports?: string[]; loads?: string[] }> = {
   [lib('mobx/index.js')]: {},
   [lib('@capacitor/core/index.js')]: {},
   [lib('date-fns/index.js')]: {},
-  [lib('@ionic/react/index.js')]: { imports: [lib('react/index.js'), lib('@ionic/core/components/ion-app.js')] },
+  [lib('@ionic/react/index.js')]: {
+    imports: [lib('react/index.js'), ...['ion-app', 'ion-fab-button', 'ion-popover', 'ion-item', 'ion-select'].map((element) => lib(`@ionic/core/components/${element}.js`))],
+  },
   [lib('@ionic/core/components/ion-app.js')]: {},
+  // The popover's and the item's code, which the select (never drawn) imports too; the button shares a helper with the popover.
+  [lib('@ionic/core/components/ion-fab-button.js')]: { imports: [lib('@ionic/core/components/p-helper.js')] },
+  [lib('@ionic/core/components/ion-popover.js')]: { imports: [lib('@ionic/core/components/p-popover.js')] },
+  [lib('@ionic/core/components/ion-item.js')]: { imports: [lib('@ionic/core/components/p-item.js')] },
+  [lib('@ionic/core/components/ion-select.js')]: { imports: [lib('@ionic/core/components/p-popover.js'), lib('@ionic/core/components/p-select-popover.js')] },
+  [lib('@ionic/core/components/p-select-popover.js')]: { imports: [lib('@ionic/core/components/p-item.js')] },
+  [lib('@ionic/core/components/p-popover.js')]: { imports: [lib('@ionic/core/components/p-helper.js')] },
+  [lib('@ionic/core/components/p-item.js')]: {},
+  [lib('@ionic/core/components/p-helper.js')]: {},
   [at('modules/main/main_screen.tsx')]: { imports: [at('modules/home/home_screen.tsx'), at('widgets/tab_bar.tsx')] },
   [at('modules/home/home_screen.tsx')]: { imports: [at('services/profile_service.ts'), at('modules/home/home.css')] },
   [at('modules/home/home.css')]: {},
@@ -42,7 +53,10 @@ const GRAPH: Record<string, { imports?: string[]; loads?: string[] }> = {
 };
 
 const graph = {
-  getModuleInfo: (id: string) => (GRAPH[id] ? { importedIds: GRAPH[id].imports ?? [], dynamicallyImportedIds: GRAPH[id].loads ?? [] } : null),
+  getModuleInfo: (id: string) =>
+    GRAPH[id]
+      ? { importedIds: GRAPH[id].imports ?? [], dynamicallyImportedIds: GRAPH[id].loads ?? [], importers: Object.keys(GRAPH).filter((by) => GRAPH[by].imports?.includes(id)) }
+      : null,
 };
 
 function plan(): Map<string, string | null> {
@@ -69,6 +83,11 @@ describe('the start in parts', () => {
     ["a first screen's styles", at('modules/home/home.css'), 'index'],
     ["the study screen's styles", at('modules/study/study.css'), 'road-study'],
     ['a feature screen', at('modules/diary/diary_screen.tsx'), null],
+    ["Ionic's popover, defined when a menu first opens", lib('@ionic/core/components/ion-popover.js'), null],
+    ["the popover's code, which only an element never drawn imports besides", lib('@ionic/core/components/p-popover.js'), null],
+    ["the list item's code, imported besides by the code of an element never drawn", lib('@ionic/core/components/p-item.js'), null],
+    ['a helper the popover shares with an element the start draws', lib('@ionic/core/components/p-helper.js'), 'start-widgets'],
+    ['an element never drawn', lib('@ionic/core/components/ion-select.js'), 'start-widgets'],
   ])('places %s', (_, id, chunk) => {
     expect(plan().get(id)).toBe(chunk);
   });

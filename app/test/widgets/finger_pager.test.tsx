@@ -46,11 +46,15 @@ function dragTo(strip: HTMLElement, pages: number) {
 }
 
 describe('a pager that follows the finger', () => {
-  it('stands on its page and builds only that page and its neighbours', () => {
+  it('stands on its page and builds only that page and, once the first frame has painted, its neighbours', () => {
     render(<Owner accept={() => true} settled={[]} />);
+    const built = () => [0, 1, 2, 3, 4].filter((i) => screen.queryByText(`page ${i}`) !== null);
     expect(screen.getByTestId('pager').scrollLeft).toBe(2 * WIDTH);
-    expect(screen.queryByText('page 0')).toBeNull();
-    expect(['page 1', 'page 2', 'page 3'].map((t) => screen.getByText(t).textContent)).toEqual(['page 1', 'page 2', 'page 3']);
+    expect(built()).toEqual([2]);
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(built()).toEqual([1, 2, 3]);
   });
 
   it('lets only the shown page take focus and taps: the built neighbours are inert and hidden', () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ACCOUNT_CODES, RESET_PASSWORD_MIN_CHARS, SETTING_CODES, SETTING_PATHS, TEXT_LIMITS, statusMsgProblem, type ResetPasswordReply, type StatusMsgReply } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import { authenticate, issueToken, revokeTokens } from '../auth/authenticate';
+import { authenticate, forgetTokenGeneration, issueToken, revokeTokens } from '../auth/authenticate';
 import { PasswordThrottle } from '../auth/password_throttle';
 import { noteTokensRevoked } from '../auth/token_revocations';
 import { ServiceError, ok } from '../http/envelope';
@@ -33,6 +33,7 @@ export function removeAccount(ctx: ServiceContext, userId: number): void {
     ctx.db.prepare('DELETE FROM documents WHERE owner_id = ?').run(userId);
     ctx.db.prepare("DELETE FROM password_attempts WHERE kind = 'account' AND target_id = ?").run(userId);
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    forgetTokenGeneration(ctx.db, userId);
   })();
   noteTokensRevoked(ctx.db, userId);
   // The signed uploads' files, written into removed_files by the rows just removed, go once the

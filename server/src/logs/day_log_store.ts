@@ -89,7 +89,42 @@ interface BuiltDayLog {
   row: DayLogRow;
   studies: KeptRecord<StudyRecordRow, StudyRecordWire>[];
   rests: KeptRecord<RestRecordRow, RestRecordWire>[];
+  /** What the wire's figures are summed from, so one more record adds to them. */
+  totals: StudyTotals;
   wire: DayLogWire;
+}
+
+/** The study records' figures of a day log: timed and added ms, the longest, the first start and the last end. */
+interface StudyTotals {
+  sm: number;
+  ad: number;
+  mm: number;
+  first: number;
+  last: number;
+}
+
+const NO_STUDY: StudyTotals = { sm: 0, ad: 0, mm: 0, first: Number.POSITIVE_INFINITY, last: Number.NEGATIVE_INFINITY };
+
+function totalsOf(studies: readonly StudyRecordRow[]): StudyTotals {
+  const totals = { ...NO_STUDY };
+  for (const r of studies) {
+    if (r.added) totals.ad += r.ms;
+    else totals.sm += r.ms;
+    totals.mm = Math.max(totals.mm, r.ms);
+    totals.first = Math.min(totals.first, r.started_at);
+    totals.last = Math.max(totals.last, r.started_at + r.ms);
+  }
+  return totals;
+}
+
+function withStudy(totals: StudyTotals, r: StudyRecordRow): StudyTotals {
+  return {
+    sm: r.added ? totals.sm : totals.sm + r.ms,
+    ad: r.added ? totals.ad + r.ms : totals.ad,
+    mm: Math.max(totals.mm, r.ms),
+    first: Math.min(totals.first, r.started_at),
+    last: Math.max(totals.last, r.started_at + r.ms),
+  };
 }
 
 interface KeptRecord<Row, Wire> {
@@ -106,13 +141,23 @@ const builtDayLogs = new WeakMap<Db, Map<number, BuiltDayLog>>();
 const sameDayRow = (a: DayLogRow, b: DayLogRow) =>
   a.day === b.day && a.app_ms === b.app_ms && a.cam_count === b.cam_count && a.reference_at === b.reference_at && a.offline === b.offline && a.day_off === b.day_off;
 
+/** Where `record` goes in `records` (ordered by start, then id). */
+function placeOf(records: readonly KeptRecord<{ started_at: number }, unknown>[], record: KeptRecord<{ started_at: number }, unknown>): number {
+  let i = records.length;
+  while (i > 0 && (records[i - 1].row.started_at > record.row.started_at || (records[i - 1].row.started_at === record.row.started_at && records[i - 1].row.id > record.row.id))) i--;
+  return i;
+}
+
+/** `list` with `item` put in at `at`, in a new list. */
+function insertedAt<T>(list: readonly T[], at: number, item: T): T[] {
+  const out = list.slice();
+  out.splice(at, 0, item);
+  return out;
+}
+
 /** Puts `record` into `records` (ordered by start, then id), in a new list. */
 function withRecord<R extends KeptRecord<{ started_at: number }, unknown>>(records: readonly R[], record: R): R[] {
-  const out = records.slice();
-  let i = out.length;
-  while (i > 0 && (out[i - 1].row.started_at > record.row.started_at || (out[i - 1].row.started_at === record.row.started_at && out[i - 1].row.id > record.row.id))) i--;
-  out.splice(i, 0, record);
-  return out;
+  return insertedAt(records, placeOf(records, record), record);
 }
 
 function lastId(records: readonly KeptRecord<unknown, unknown>[]): number {
@@ -178,8 +223,21 @@ export function addStudyRecord(db: Db, record: StudyRecordRow): void {
   // The insert raised the day's rev by one: any other count means the build missed a change.
   const rev = db.prepare('SELECT rev FROM day_logs WHERE id = ?').pluck().get(record.day_log_id) as number;
   if (rev !== kept.row.rev + 1) return;
-  const studies = withRecord(kept.studies, keptStudy({ ...record, id: Number(lastInsertRowid) }));
-  built.set(record.day_log_id, buildDay({ ...kept.row, rev }, studies, kept.rests));
+  built.set(record.day_log_id, withStudyAdded(kept, keptStudy({ ...record, id: Number(lastInsertRowid) }), rev));
+}
+
+/**
+ * The kept day with one more study record: its figures add the record to the kept ones and its
+ * lists take it in its place, so a stop answers without going over the day's other records again.
+ */
+function withStudyAdded(kept: BuiltDayLog, study: KeptRecord<StudyRecordRow, StudyRecordWire>, rev: number): BuiltDayLog {
+  const at = placeOf(kept.studies, study);
+  const studies = insertedAt(kept.studies, at, study);
+  const totals = withStudy(kept.totals, study.row);
+  const row = { ...kept.row, rev };
+  const ls = Object.freeze(insertedAt(kept.wire.ls, at, study.wire)) as StudyRecordWire[];
+  const wire = Object.freeze({ ...kept.wire, ...figuresOf(row, totals), ls });
+  return { row, studies, rests: kept.rests, totals, wire: keepJson(wire, () => dayJson(wire, studies, kept.rests)) };
 }
 
 function readStudies(db: Db, dayLogId: number, afterId: number): (StudyRecordRow & { id: number })[] {
@@ -199,17 +257,18 @@ function readRests(db: Db, dayLogId: number, afterId: number): (RestRecordRow & 
 function buildDay(row: DayLogRow, studies: BuiltDayLog['studies'], rests: BuiltDayLog['rests']): BuiltDayLog {
   const ls = Object.freeze(studies.map((r) => r.wire)) as StudyRecordWire[];
   const rs = Object.freeze(rests.map((r) => r.wire)) as RestRecordWire[];
+  const totals = totalsOf(studies.map((r) => r.row));
   const wire = Object.freeze(
     dayWire(
       row,
-      studies.map((r) => r.row),
+      totals,
       rests.map((r) => r.row),
       ls,
       rs,
     ),
   );
   // The records' texts are kept with them, so a day with one more record writes only that one.
-  return { row, studies, rests, wire: keepJson(wire, () => dayJson(wire, studies, rests)) };
+  return { row, studies, rests, totals, wire: keepJson(wire, () => dayJson(wire, studies, rests)) };
 }
 
 function dayJson(wire: DayLogWire, studies: BuiltDayLog['studies'], rests: BuiltDayLog['rests']): string {
@@ -252,23 +311,17 @@ const keptStudy = (r: StudyRecordRow & { id: number }) => ({ row: r, wire: study
 const keptRest = (r: RestRecordRow & { id: number }) => ({ row: r, wire: restWire(r) });
 
 function toWire(day: DayLogRow, studies: StudyRecordRow[], rests: RestRecordRow[]): DayLogWire {
-  return dayWire(day, studies, rests, studies.map(studyWire), rests.map(restWire));
+  return dayWire(day, totalsOf(studies), rests, studies.map(studyWire), rests.map(restWire));
 }
 
-function dayWire(day: DayLogRow, studies: readonly StudyRecordRow[], rests: readonly RestRecordRow[], ls: StudyRecordWire[], rs: RestRecordWire[]): DayLogWire {
-  let sm = 0;
-  let ad = 0;
-  let mm = 0;
-  let first = Number.POSITIVE_INFINITY;
-  let last = Number.NEGATIVE_INFINITY;
-  for (const r of studies) {
-    if (r.added) ad += r.ms;
-    else sm += r.ms;
-    mm = Math.max(mm, r.ms);
-    first = Math.min(first, r.started_at);
-    last = Math.max(last, r.started_at + r.ms);
-  }
-  const hasStudy = studies.length > 0;
+/** The day's study figures: the sums, the longest record, and the first start and last end (the day's reference without a record). */
+function figuresOf(day: DayLogRow, { sm, ad, mm, first, last }: StudyTotals): Pick<DayLogWire, 'sm' | 'ad' | 'mm' | 'st' | 'sp'> {
+  const hasStudy = first <= last;
+  return { sm, ad, mm, st: instantText(hasStudy ? first : day.reference_at), sp: instantText(hasStudy ? last : day.reference_at) };
+}
+
+function dayWire(day: DayLogRow, totals: StudyTotals, rests: readonly RestRecordRow[], ls: StudyRecordWire[], rs: RestRecordWire[]): DayLogWire {
+  const { sm, ad, mm, st, sp } = figuresOf(day, totals);
   return {
     id: day.id,
     sm,
@@ -277,8 +330,8 @@ function dayWire(day: DayLogRow, studies: readonly StudyRecordRow[], rests: read
     ad,
     co: day.cam_count,
     mm,
-    st: instantText(hasStudy ? first : day.reference_at),
-    sp: instantText(hasStudy ? last : day.reference_at),
+    st,
+    sp,
     dt: day.day,
     rs,
     ls,

@@ -16,6 +16,8 @@ import { forgetStairsGraphs } from './graphs/stairs_graph';
 import './insight.css';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { FingerPager } from '../../widgets/finger_pager';
+import { prefetchRoutes } from '../../routes/route_prefetch';
+import { RouteNames } from '../../routes/route_names';
 
 export interface AnalyticsScreenProps {
   tabs: AnalyticsTabsController;
@@ -60,6 +62,8 @@ export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, pl
   const layout = new AnalyticsSpec(useScreenWidth(), insetLeft, insetRight);
   const grouped = paletteColor('backgroundGrouped');
   useEffect(() => forgetStairsGraphs, []);
+  // The month calendar with the statistics, which the day tab opens, comes while this screen is idle.
+  useEffect(() => void prefetchRoutes([RouteNames.analyticsCalendarDetail]), []);
   return (
     <div className="insight-screen" data-testid="analytics-screen" style={{ background: grouped }}>
       <VAppbar title={tr('tab_statistics')} backgroundColor={VColor.colorData.backgroundGrouped} bottom={{ view: <TabBar tabs={tabs} />, preferredHeight: 46 }} />

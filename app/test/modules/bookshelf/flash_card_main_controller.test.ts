@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun, runInAction } from 'mobx';
 import { FirestoreClient } from '../../../src/data/firestore_client';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
 import { FsUserBook, bookReferenceValue } from '../../../src/models/fs_user_book';
@@ -11,7 +11,7 @@ import { HttpDocumentTransport, LocalDocumentStore } from '../../../src/platform
 import { buildStudyGroup, joinStudyGroup } from '../../../../server/test/group_builders';
 import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
 import { AddFlashCardController } from '../../../src/modules/bookshelf/flash_card/add_flash_card_controller';
-import { ADDED_TO_SHELF, STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
+import { ADDED_TO_SHELF, FlashCardMainController, STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { FlashCardShareController } from '../../../src/modules/bookshelf/flash_card/flash_card_share_controller';
 import { NOW } from '../home/book_shelf/book_shelf_world';
 import { trackingPermission } from '../../../src/platform/tracking_permission';
@@ -39,6 +39,50 @@ describe('loading a deck', () => {
     const again = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     expect(lengths(again.separatedFlashCards)).toEqual([5, 5, 5, 5, 3]);
     expect(again.isFlashCardAuthor).toBe(true);
+  });
+
+  it('asks for the entry, its book, its due count and the cards at once, and shows the deck in one change', async () => {
+    await world.addOwnDeck('d1', 23);
+    const asked: string[] = [];
+    let answerEntry!: () => void;
+    const entryHeld = new Promise<void>((resolve) => (answerEntry = resolve));
+    const { cardRepo } = world.env;
+    const getDoc = FirestoreClient.getDoc.bind(FirestoreClient);
+    const spied = vi.spyOn(FirestoreClient, 'getDoc').mockImplementation(async (ref, options) => {
+      asked.push(ref.path);
+      await entryHeld;
+      return getDoc(ref, options);
+    });
+    const count = vi.spyOn(FirestoreClient.store, 'getCountFromServer');
+    world.env.cardRepo = Object.create(cardRepo) as typeof cardRepo;
+    world.env.cardRepo.getFlashcards = (bookId) => (asked.push(`cards of ${bookId}`), cardRepo.getFlashcards(bookId));
+    try {
+      const deck = new FlashCardMainController({ selectedUserBookId: 'd1', selectedBookId: 'd1' }, world.env);
+      const seen: [string | undefined, number, number][] = [];
+      const stop = autorun(() => seen.push([deck.userBook?.id, deck.flashCards.length, deck.separatedFlashCards.length]));
+      const loading = deck.load();
+      // The profile's review intervals are read beside them.
+      await expect.poll(() => asked.filter((path) => !path.startsWith('profiles/'))).toEqual(['userbooks/d1', 'books/d1', 'cards of d1']);
+      expect(count).toHaveBeenCalledTimes(1);
+      answerEntry();
+      await loading;
+      stop();
+      expect(seen).toEqual([[undefined, 0, 0], ['d1', 23, 2]]);
+    } finally {
+      spied.mockRestore();
+      count.mockRestore();
+      world.env.cardRepo = cardRepo;
+    }
+  });
+
+  it('shows the entry of a deck whose cards cannot be read as an empty deck', async () => {
+    await world.addOwnDeck('d1', 3);
+    const { cardRepo } = world.env;
+    world.env.cardRepo = Object.create(cardRepo) as typeof cardRepo;
+    world.env.cardRepo.getFlashcards = () => Promise.reject(new Error('offline'));
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    world.env.cardRepo = cardRepo;
+    expect([deck.userBook?.book.title, deck.flashCards, deck.status, deck.isLoading]).toEqual(['deck d1', [], 'ready', false]);
   });
 
   it('asks for the tracking permission once the deck is loaded', async () => {

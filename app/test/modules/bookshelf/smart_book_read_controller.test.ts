@@ -125,18 +125,24 @@ describe('opening a smart book from the shelf', () => {
     expect(again.rounds.map((r) => r.id)).toEqual([first.round.id]);
   });
 
-  it('opens the reader only once the archive is unpacked, and the reader lists its tracks', async () => {
+  it('opens the reader while the archive is unpacked, and the reader lists its tracks once they are in', async () => {
     let release!: () => void;
     world.holdUnzip = new Promise((resolve) => (release = resolve));
     const opening = open(await entry());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(world.routes).toEqual([]);
-    release();
-    const controller = new SmartBookReadController(await opening, { env });
+    await expect.poll(() => world.routes.map((r) => r.name)).toEqual([RouteNames.bookShelfSmartRead]);
+    const controller = new SmartBookReadController(world.routes[0].args as SmartReadArgs, { env });
     readers.push(controller);
     controller.onInit();
-    expect(controller.hasMp3).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([controller.hasMp3, controller.filesPlaced, controller.hasAudio]).toEqual([true, false, false]);
+    // A second tap while the archive comes in opens nothing.
+    await openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
+    expect(world.routes).toHaveLength(1);
+    release();
+    await opening;
+    expect(controller.filesPlaced).toBe(true);
     await expect.poll(() => controller.hasAudio).toBe(true);
+    expect(await world.files.exists('bookshelf/smart/sb/sb.zip')).toBe(false);
   });
 
   it("opens the reader once its first page's drawing is under way, not before", async () => {

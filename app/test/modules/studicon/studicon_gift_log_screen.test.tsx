@@ -35,6 +35,10 @@ describe('the gift log tabs', () => {
   it('follow the finger: a drag that comes to rest on the sent page selects its tab, and both lists stay built', () => {
     render(<StudiconPresentScreen controller={endedController()} language="ko" />);
     const pages = screen.getByTestId('gift-pages');
+    // The page beside the shown one is built once the first frame has painted.
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect([selectedTab(), screen.queryByText(tr('studicon_gift_received_description')) !== null, screen.queryByText(tr('studicon_gift_sent_description')) !== null]).toEqual([tr('gift_received_title'), true, true]);
     pages.scrollLeft = WIDTH;
     fireEvent.scroll(pages);

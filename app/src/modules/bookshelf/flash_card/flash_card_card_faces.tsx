@@ -6,7 +6,7 @@ import { MaterialColors, VColor, cssColor } from '../../../theme/v_color';
 import { closing } from '../../../utils/dialog_util';
 import { VDialog } from '../../../widgets/v_dialog';
 import { assetUrl } from '../../../widgets/v_style';
-import { openFlashCardCopyDialog } from './flash_card_copy_dialog';
+import { openFlashCardCopyDialog } from './flash_card_copy_opener';
 import { CardImage, hasImage } from './flash_card_images';
 import { HELP_CARD_KEY } from './flash_card_learning_rules';
 import type { FlashCardLearningController } from './flash_card_learning_controller';

@@ -10,7 +10,7 @@ import { VButton } from '../../../widgets/v_button';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { BookShelfPopupMenu, widgetPosition, type MenuPosition } from '../../home/book_shelf/book_shelf_popup_menu';
-import { openFlashCardCopyDialog } from './flash_card_copy_dialog';
+import { openFlashCardCopyDialog } from './flash_card_copy_opener';
 import { CardImage, hasImage } from './flash_card_images';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import { BlankMarkedText, RichTextArea, getStringFromFlashCardTypeEnum } from './flash_card_text';

@@ -164,22 +164,55 @@ export class FlashCardMainController {
     this.cardListMode = mode;
   }
 
+  /**
+   * Reads the deck: its entry (with its book and due count), its cards and, for a group deck, the
+   * user's section tests, all at once since both ids are known; the state is set once they are in.
+   * A deck that cannot be read shows as an empty deck, with what was read before the failure as a
+   * reading one after the other would have left it.
+   */
   async load(): Promise<void> {
     runInAction(() => (this.status = 'loading'));
     this.setLoading(true);
     // The intervals load beside the deck; the deck is ready once both are done.
     const reviewTimes = this.setInitialReviewTime().catch(() => undefined);
+    const entryRead = this.getFlashCardBook(this.selectedUserBookId, this.selectedBookId);
+    const cardsRead = this.readFlashCards(this.selectedBookId);
+    const reportsRead = this.readMyGroupBookReports();
+    // Their failures are met where they are awaited.
+    for (const read of [entryRead, cardsRead, reportsRead]) read.catch(() => undefined);
     try {
-      await this.getFlashCardBook(this.selectedUserBookId, this.selectedBookId);
-      this.setInitialMainLearnType();
-      await this.getFlashCards(this.selectedBookId);
-      if (this.from === FlashCardMainScreenFrom.bookShelf && this.userBook && !this.checkFlashCardBookIsMine()) {
-        runInAction(() => (this.isDownloading = true));
+      const entry = await entryRead;
+      const shown = () => {
+        this.userBook = entry;
+        this.setInitialMainLearnType();
+      };
+      const cards = await cardsRead.catch((error: unknown) => {
+        runInAction(shown);
+        throw error;
+      });
+      const copied = this.from === FlashCardMainScreenFrom.bookShelf && entry !== undefined && entry.userID !== entry.book.userID;
+      const reports = await reportsRead.catch((error: unknown) => {
+        runInAction(() => {
+          shown();
+          this.flashCards = this.withLearnedMarks(cards);
+        });
+        throw error;
+      });
+      const cut = () => {
+        this.setFlashInitialFlashCardListType();
+        this.separateFlashCards();
+      };
+      runInAction(() => {
+        shown();
+        this.flashCards = this.withLearnedMarks(cards);
+        if (reports !== undefined) this.groupBookReportList = reports;
+        if (copied) this.isDownloading = true;
+        else cut();
+      });
+      if (copied) {
         await this.changeBookAndCopyFlashCards();
+        runInAction(cut);
       }
-      await this.getMyGroupBookReports();
-      this.setFlashInitialFlashCardListType();
-      this.separateFlashCards();
       void requestPermission(
         trackingPermission.current,
         () => console.debug('granted'),
@@ -198,16 +231,14 @@ export class FlashCardMainController {
     }
   }
 
-  async getFlashCardBook(userBookId: string | undefined, bookId: string | undefined): Promise<void> {
-    // A store deck is on no shelf: the store hands over an entry made for this visit, and nothing is read or written for it.
-    if (this.from === FlashCardMainScreenFrom.store && this.flashCardBook !== undefined) {
-      const entry = this.flashCardBook;
-      runInAction(() => (this.userBook = entry));
-      return;
-    }
+  /**
+   * The deck's shelf entry with its book; a store deck is on no shelf: the store hands over an
+   * entry made for this visit, and nothing is read or written for it.
+   */
+  async getFlashCardBook(userBookId: string | undefined, bookId: string | undefined): Promise<FsUserBook | undefined> {
+    if (this.from === FlashCardMainScreenFrom.store && this.flashCardBook !== undefined) return this.flashCardBook;
     const fromLink = this.from === FlashCardMainScreenFrom.dynamicLink;
     const entry = await this.env.bookRepo.getUserBook(userBookId ?? '', bookId ?? '', fromLink);
-    runInAction(() => (this.userBook = entry));
     if (fromLink && entry.book.userID !== this.env.userId() && !entry.book.isShared) {
       // Loading goes on underneath; the dialog's OK takes two steps back (never past home).
       void this.env.okDialog(STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT).then(() => {
@@ -215,18 +246,28 @@ export class FlashCardMainController {
         this.env.back();
       });
     }
+    return entry;
   }
 
-  async getFlashCards(bookId: string | undefined): Promise<void> {
-    const cards = bookId ? await this.env.cardRepo.getFlashcards(bookId) : [];
+  /** The book's cards in their order. */
+  private async readFlashCards(bookId: string | undefined): Promise<FsFlashCard[]> {
+    return orderCards(bookId ? await this.env.cardRepo.getFlashcards(bookId) : []);
+  }
+
+  /** `cards` with the entry's known and test-passed cards marked. */
+  private withLearnedMarks(cards: FsFlashCard[]): FsFlashCard[] {
     const corrects = new Set(this.userBook?.corrects ?? []);
     const testCorrects = new Set(this.userBook?.testCorrects ?? []);
-    const ordered = orderCards(cards);
-    for (const card of ordered) {
+    for (const card of cards) {
       if (card.id !== undefined && corrects.has(card.id)) card.unKnown = false;
       if (card.id !== undefined && testCorrects.has(card.id)) card.testResult = 'RIGHT';
     }
-    runInAction(() => (this.flashCards = ordered));
+    return cards;
+  }
+
+  async getFlashCards(bookId: string | undefined): Promise<void> {
+    const cards = await this.readFlashCards(bookId);
+    runInAction(() => (this.flashCards = this.withLearnedMarks(cards)));
   }
 
   /** Whether the shelf entry's owner made the deck. */
@@ -255,13 +296,12 @@ export class FlashCardMainController {
     }));
   }
 
-  /** The user's passed section tests of the group book, for a deck opened from a study group. */
-  async getMyGroupBookReports(): Promise<void> {
+  /** The user's passed section tests of the group book, for a deck opened from a study group; undefined for any other deck. */
+  private async readMyGroupBookReports(): Promise<GroupBookReport[] | undefined> {
     const groupId = this.env.groupId();
     const groupBookId = this.groupBook?.id;
-    if (!this.isGroupDeck || groupId === undefined || groupBookId === undefined) return;
-    const reports = await this.env.groupBookRepo.getMyGroupBookReports(groupBookId, groupId);
-    runInAction(() => (this.groupBookReportList = reportsSinceReset(reports, this.groupBook)));
+    if (!this.isGroupDeck || groupId === undefined || groupBookId === undefined) return undefined;
+    return reportsSinceReset(await this.env.groupBookRepo.getMyGroupBookReports(groupBookId, groupId), this.groupBook);
   }
 
   setFlashInitialFlashCardListType(): void {

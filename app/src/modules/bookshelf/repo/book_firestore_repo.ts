@@ -77,11 +77,16 @@ export class BookFirestoreRepo {
    * from the service first (a shared deck is another user's). Failures are passed on.
    */
   async getUserBook(userBookId: string, bookId: string, fromServer: boolean): Promise<FsUserBook> {
-    const entryMap = userBookId === '' ? {} : await FirestoreClient.getDoc(FirestoreReference.userBookCollection.doc(userBookId), { fromServer });
-    const bookMap = await FirestoreClient.getDoc(FirestoreReference.bookCollection.doc(bookId), { fromServer });
+    // The entry, the book and the due count are asked for together: each needs only the ids.
+    const entryRead = userBookId === '' ? Promise.resolve({}) : FirestoreClient.getDoc(FirestoreReference.userBookCollection.doc(userBookId), { fromServer });
+    const bookRead = FirestoreClient.getDoc(FirestoreReference.bookCollection.doc(bookId), { fromServer });
+    const countRead = this.dueCardCount(bookId, toMinute(new Date(FirestoreClient.now())));
+    // Observed at once: a failing read must not go unhandled while another is awaited.
+    for (const read of [entryRead, bookRead, countRead]) read.catch(() => undefined);
+    const [entryMap, bookMap, reviewCount] = [await entryRead, await bookRead, await countRead];
     const entry = FsUserBook.fromFirestore(entryMap);
     entry.book = FsBook.fromFirestore({ ...bookMap, id: bookId });
-    entry.reviewCount = await this.dueCardCount(bookId, toMinute(new Date(FirestoreClient.now())));
+    entry.reviewCount = reviewCount;
     return entry;
   }
 

@@ -8,9 +8,12 @@ import type { QuestionV2 } from './smart_book_models';
 import { smartBookFolder } from './smart_book_opening';
 import { VIcon } from '../../../widgets/v_icon';
 
-/** A smart-book question's answer and, when the book's files hold one, its explanation picture. */
-export function SmartExplainView({ files, bookId, question, onClose }: { files: AppFiles; bookId: string; question?: QuestionV2; onClose?: () => void }) {
-  const [picture = null] = useDevicePictures(files, question === undefined ? [] : [joinPath(`${smartBookFolder(bookId)}/mp3`, `${question.title}.png`)]);
+/**
+ * A smart-book question's answer and, when the book's files hold one, its explanation picture, read
+ * once the book's archive is in (`filesPlaced`).
+ */
+export function SmartExplainView({ files, bookId, question, filesPlaced = true, onClose }: { files: AppFiles; bookId: string; question?: QuestionV2; filesPlaced?: boolean; onClose?: () => void }) {
+  const [picture = null] = useDevicePictures(files, question === undefined || !filesPlaced ? [] : [joinPath(`${smartBookFolder(bookId)}/mp3`, `${question.title}.png`)]);
   return (
     <div className="smart-explain" style={{ position: 'relative', width: 350, padding: 12, boxSizing: 'border-box', background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
       {question !== undefined && (

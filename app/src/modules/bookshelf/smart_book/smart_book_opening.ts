@@ -33,32 +33,42 @@ export async function createNewRound(
 }
 
 /**
- * Puts a smart book's archive of listening files and explanations on the device (iOS): its address
- * is asked for under the shelf's loading flag, and, when neither the book's mp3 nor its explanation
- * folder holds anything, the archive is fetched and unpacked beside the book's folder. A refused
- * address, download or unpacking is silent: the reader opens with what is there.
+ * Looks to a smart book's archive of listening files and explanations (iOS): its address is asked
+ * for under the shelf's loading flag, and, when neither the book's mp3 nor its explanation folder
+ * holds anything, the archive is fetched and unpacked beside the book's folder. Resolves once the
+ * address is answered and the folders are looked at, with the fetching and unpacking under way in
+ * `placed`, which never fails. A refused address, download or unpacking is silent: the reader opens
+ * with what is there.
  */
-async function checkSmartBookFileExist(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): Promise<void> {
+async function checkSmartBookFileExist(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): Promise<{ placed: Promise<void> }> {
+  const placedAlready = { placed: Promise.resolve() };
+  let placed: Promise<void> | undefined;
   loading.set(true);
   try {
-    if (!env.isIos()) return;
+    if (!env.isIos()) return placedAlready;
     const book = userBook.book;
     const folder = smartBookFolder(book.id);
     const zip = (await env.downloadUrls({ zipKey: smartBookFileKeys(book.id).zipKey }, loading))?.zip ?? '';
     // A book with explanations but no tracks has its explanation pictures in the same archive.
-    if (!(book.hasMp3 || book.hasExp) || zip === '') return;
-    if ((await env.files.hasFiles(joinPath(folder, 'mp3'))) || (await env.files.hasFiles(joinPath(folder, 'explanation')))) return;
-    try {
-      const file = await env.download(zip, folder, `${book.id}.zip`);
-      if (file !== undefined) {
-        await env.unzip(parentPath(folder), file).catch(log);
-        if (await env.files.exists(file)) await env.files.deleteFile(file);
-      }
-    } catch (error) {
-      log(error);
-    }
+    if (!(book.hasMp3 || book.hasExp) || zip === '') return placedAlready;
+    if ((await env.files.hasFiles(joinPath(folder, 'mp3'))) || (await env.files.hasFiles(joinPath(folder, 'explanation')))) return placedAlready;
+    placed = placeArchive(env, zip, folder, book.id).finally(() => loading.set(false));
+    return { placed };
   } finally {
-    loading.set(false);
+    if (placed === undefined) loading.set(false);
+  }
+}
+
+/** Fetches the archive into the book's folder and unpacks it beside that folder; failures are logged. */
+async function placeArchive(env: SmartBookEnvironment, zip: string, folder: string, bookId: string): Promise<void> {
+  try {
+    const file = await env.download(zip, folder, `${bookId}.zip`);
+    if (file !== undefined) {
+      await env.unzip(parentPath(folder), file).catch(log);
+      if (await env.files.exists(file)) await env.files.deleteFile(file);
+    }
+  } catch (error) {
+    log(error);
   }
 }
 
@@ -89,6 +99,8 @@ export interface SmartReadArgs {
   round: SmartBookRound;
   rounds: SmartBookRound[];
   isDownloaded: boolean;
+  /** Settles once the book's archive of tracks and explanations is on the device, when it was still being fetched. */
+  filesPlaced?: Promise<void>;
 }
 
 /** The entry's rounds, oldest first, with a first one made when it has none; undefined when that one could not be made. */
@@ -108,30 +120,38 @@ let opening = false;
 
 /**
  * Opens a smart book of the shelf on its newest round (a first one made when it has none) once its
- * archive of tracks and explanations is in place and its PDF is on the device; the rounds are read
- * beside the PDF. The first opening marks the entry downloaded, and has it written and the shelf
- * redrawn once the reader has drawn its first frame.
+ * PDF is on the device; the rounds are read and the archive of tracks and explanations looked to
+ * beside the PDF. The reader opens once the archive's address is answered and the book's folders
+ * are looked at; a missing archive is fetched and unpacked behind the first page, and the reader
+ * lists its tracks once it is in. The first opening marks the entry downloaded, and has it written
+ * and the shelf redrawn once the reader has drawn its first frame. Completes once the archive is in.
  */
 export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook, shelf: { loading: LoadingFlag; refresh(): void }): Promise<void> {
   if (opening) return;
   opening = true;
+  // The archive's address is asked for first, then the PDF's.
+  const archive = checkSmartBookFileExist(env, entry, shelf.loading);
+  // Its failure is met where it is awaited.
+  const placing = archive.then(({ placed }) => placed, () => undefined);
   try {
-    await checkSmartBookFileExist(env, entry, shelf.loading);
     const [, rounds] = await Promise.all([preparePdf(env, entry), roundsToOpen(env, entry)]);
+    const { placed } = await archive;
     if (rounds === undefined) {
       env.tell('학습회차를 만들지 못했습니다.', entry.book.title);
       return;
     }
-    const args: SmartReadArgs = { userBook: entry, round: rounds[rounds.length - 1].copy(), rounds, isDownloaded: entry.isDownloaded };
+    const args: SmartReadArgs = { userBook: entry, round: rounds[rounds.length - 1].copy(), rounds, isDownloaded: entry.isDownloaded, filesPlaced: placed };
     void env.toNamed(RouteNames.bookShelfSmartRead, args);
+    if (!entry.isDownloaded) {
+      entry.isDownloaded = true;
+      // The entry is written and the shelf behind the reader redrawn once the reader has drawn and the page is idle.
+      await new Promise<void>((resolve) => afterFirstFrame(resolve, { idle: true }));
+      void env.bookRepo.updateUserBook(entry.id ?? '', { isDownloaded: true });
+      shelf.refresh();
+    }
   } finally {
+    // Another tap opens the book again only once its archive is in: two fetches would unpack into one folder.
+    await placing;
     opening = false;
-  }
-  if (!entry.isDownloaded) {
-    entry.isDownloaded = true;
-    // The entry is written and the shelf behind the reader redrawn once the reader has drawn and the page is idle.
-    await new Promise<void>((resolve) => afterFirstFrame(resolve, { idle: true }));
-    void env.bookRepo.updateUserBook(entry.id ?? '', { isDownloaded: true });
-    shelf.refresh();
   }
 }

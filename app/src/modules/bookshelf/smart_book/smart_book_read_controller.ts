@@ -38,6 +38,9 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
   figures: PageFigures = NO_FIGURES;
 
   readonly env: SmartBookEnvironment;
+  /** Whether the book's archive of tracks and explanations is in, or was never being fetched. */
+  filesPlaced = true;
+  private readonly placing: Promise<void> | undefined;
 
   constructor(args: Partial<SmartReadArgs> = {}, options: SmartBookReadOptions = {}) {
     super(options, 'SmartBookReadController');
@@ -46,7 +49,12 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     if (args.round) this.currentRound = args.round;
     if (args.rounds) this.rounds = args.rounds;
     this.isDownloaded = args.isDownloaded ?? false;
+    if (args.filesPlaced) {
+      this.filesPlaced = false;
+      this.placing = args.filesPlaced.then(() => runInAction(() => void (this.filesPlaced = true)));
+    }
     makeObservable<SmartBookReadController, 'index'>(this, {
+      filesPlaced: observable,
       currentRound: observable.ref,
       rounds: observable.ref,
       bookPages: observable.ref,
@@ -117,6 +125,8 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
   /** The listening files of the book's folder, in play order. */
   async initAudio(): Promise<void> {
     if (this.userBook.book.id === '') return;
+    // The tracks are listed once the archive fetched behind the first page is unpacked.
+    await this.placing;
     await this.loadAudio(this.env.files, `${smartBookFolder(this.userBook.book.id)}/mp3`);
   }
 

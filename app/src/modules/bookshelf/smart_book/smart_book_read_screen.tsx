@@ -103,7 +103,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
       <ReaderMp3Button controller={controller} tablet={tablet} />
       {controller.isExplainOpen && (
         <div className="smart-window" style={{ position: 'absolute', zIndex: 50, ...windowPlace(350, topInset, portrait) }}>
-          <SmartExplainView files={controller.env.files} bookId={controller.userBook.book.id} question={selected} onClose={closeWindows} />
+          <SmartExplainView files={controller.env.files} bookId={controller.userBook.book.id} question={selected} filesPlaced={controller.filesPlaced} onClose={closeWindows} />
         </div>
       )}
       {controller.isMemoOpen && (

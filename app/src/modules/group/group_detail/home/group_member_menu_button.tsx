@@ -1,4 +1,4 @@
-import { IonItem, IonList } from '@ionic/react';
+import { IonItem, IonList } from '../../../../widgets/ionic_list';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '../../../../i18n/localization';
