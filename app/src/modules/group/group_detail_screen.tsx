@@ -263,7 +263,6 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
           <GroupRankTab
             ranks={ranks}
             language={registry.find(ProfileService).language}
-            visit={detail.tabVisits[GROUP_TABS.ranking]}
             onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
             onTapMissionMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
             onBack={() => void tap(GROUP_TABS.home)}

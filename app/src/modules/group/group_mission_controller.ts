@@ -57,6 +57,13 @@ export class GroupMissionController {
     return () => void this.tabBoards.delete(board);
   }
 
+  /** The group's mission the selection names, if it names one. */
+  get selectedGroupMission(): GroupMission | null {
+    const type = this.selectedMissionType;
+    if (type.kind !== 'mission') return null;
+    return this.groupMissions.find((m) => m.id === type.mission.id) ?? null;
+  }
+
   setSelectedMissionType(type: MissionType): void {
     this.selectedMissionType = type;
   }

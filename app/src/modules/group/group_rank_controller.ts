@@ -7,7 +7,8 @@ import { MapReader, type WireMap } from '../../models/map_reader';
 import type { PreferenceStore } from '../../platform/preferences';
 import { formatYmdPlain, parseDateTime, weekdayOf } from '../../utils/date_time';
 import type { GroupDetailController } from './group_detail_controller';
-import type { RankWindows } from './mission/mission_rank_controller';
+import { MissionProofBoard, serviceProofReads, type ProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
+import { MissionRankController, type RankWindows } from './mission/mission_rank_controller';
 import {
   LatestOnly,
   buildAttendances,
@@ -48,6 +49,8 @@ export interface GroupRankEnvironment {
 export type MemberRankType = RankType | 'total';
 
 const typeOfTab = (title: string): RankType => (title === '주간' ? 'week' : title === '월간' ? 'month' : 'day');
+const missionKindOf = (title: RankTabTitle): MissionRankType => (title === '전체' ? 'total' : title === '주간' ? 'weekly' : title === '월간' ? 'monthly' : 'day');
+const STEP_KINDS: Record<RankType, MissionRankType> = { day: 'day', week: 'weekly', month: 'monthly' };
 
 /** Ranked lists of a group's day, week and month, and its attendance timebook of one week. */
 export class GroupRankController {
@@ -70,11 +73,18 @@ export class GroupRankController {
   /** 0 to 6 Monday to Sunday, 7 the join date. */
   sortIndex = 0;
   private readonly latest: Record<MemberRankType | 'attendance', LatestOnly> = { day: new LatestOnly(), week: new LatestOnly(), month: new LatestOnly(), total: new LatestOnly(), attendance: new LatestOnly() };
+  /** The selected mission's proof ranking of the period shown; its reply lowers the group screen's waiting overlay. */
+  readonly missionRank: MissionRankController<GroupUser>;
+  /** The selected mission's proofs of the timebook's week, loaded under the group screen's waiting overlay. */
+  readonly missionWeek: MissionProofBoard<GroupUser>;
 
   constructor(
     readonly detail: GroupDetailController,
     readonly env: GroupRankEnvironment,
+    reads: { rank: ProofReads; week: ProofReads } = { rank: serviceProofReads(detail.isLoading), week: serviceProofReads(detail.isLoading, true) },
   ) {
+    this.missionRank = new MissionRankController<GroupUser>(reads.rank);
+    this.missionWeek = new MissionProofBoard<GroupUser>(reads.week);
     makeObservable(this, {
       loading: observable,
       page: observable,
@@ -94,7 +104,7 @@ export class GroupRankController {
       applyAttendances: action,
       changeSort: action,
       setLoading: action,
-      step: action,
+      stepMemberRank: action,
       selectRankTab: action,
       changeDayCamRank: action,
       changeIsCamAttendance: action,
@@ -145,6 +155,7 @@ export class GroupRankController {
       this.dayRankMembers = this.weekRankMembers = this.monthRankMembers = [];
     });
     await this.getRankLogs();
+    await this.getGroupMissionProofs(this.selectedTabTitle);
   }
 
   async getRankLogs(): Promise<void> {
@@ -162,10 +173,17 @@ export class GroupRankController {
     // Camera time is ranked by the day only: another period ranks study time.
     if (title !== '일간' && this.detail.missions.selectedMissionType.kind === 'cam') this.detail.missions.setSelectedMissionType({ kind: 'group', group: this.group });
     await this.getRankLogs();
+    await this.getGroupMissionProofs(title);
   }
 
-  /** A date step of the ranking: without bounds, the future too. */
+  /** A date step of the ranking, then, without waiting, the selected mission's proof ranking of the new period. */
   async step(type: RankType, by: -1 | 1): Promise<void> {
+    await this.stepMemberRank(type, by);
+    void this.loadMissionRank(STEP_KINDS[type]);
+  }
+
+  /** A date step of the member ranking alone: without bounds, the future too. */
+  async stepMemberRank(type: RankType, by: -1 | 1): Promise<void> {
     this.page = 1;
     if (type === 'day') {
       this.dayOffset += by;
@@ -178,6 +196,30 @@ export class GroupRankController {
       this.monthRankMembers = [];
     }
     await this.getGroupMemberRank(type);
+  }
+
+  /** The selected mission's proof ranking for a tab's period ("전체": the whole mission); nothing without a mission selected. */
+  async getGroupMissionProofs(title: RankTabTitle): Promise<void> {
+    await this.loadMissionRank(missionKindOf(title));
+  }
+
+  /**
+   * The rank proofs of the selected mission for the period shown. A week or month row takes the
+   * period's ranking entry of its member as the list stands when the reply comes.
+   */
+  async loadMissionRank(kind: MissionRankType): Promise<void> {
+    const mission = this.detail.missions.selectedGroupMission;
+    if (mission === null) return;
+    this.missionRank.select(mission);
+    const entries = () => (kind === 'day' ? this.dayRankMembers : kind === 'weekly' ? this.weekRankMembers : this.monthRankMembers);
+    await this.missionRank.load(kind, this.rankWindows, this.detail.members, entries);
+  }
+
+  /** The selected mission's proofs of the timebook's week; nothing without a mission selected. */
+  async getGroupMissionWeekProofs(): Promise<void> {
+    const mission = this.detail.missions.selectedGroupMission;
+    if (mission === null || mission.id === null) return;
+    await this.missionWeek.loadWeek(mission.id, this.rankWeekStart, this.rankWeekEnd);
   }
 
   changeDayCamRank(isCam: boolean): void {
@@ -275,7 +317,14 @@ export class GroupRankController {
     await this.getGroupAttendances();
   }
 
+  /** A week step of the timebook: the attendance week, then the selected mission's proofs of it. */
   async stepAttendanceWeek(by: -1 | 1): Promise<void> {
+    await this.stepAttendanceOnly(by);
+    await this.getGroupMissionWeekProofs();
+  }
+
+  /** A week step of the attendance alone (a finished mission's timebook loads its own proofs). */
+  async stepAttendanceOnly(by: -1 | 1): Promise<void> {
     runAction(() => {
       this.page = 1;
       this.weekOffset += by;

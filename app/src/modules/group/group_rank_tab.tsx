@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { appSettings } from '../../config/settings';
 import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
@@ -12,12 +12,10 @@ import { useSecondTick } from '../../widgets/use_second_tick';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { RANK_TABS, type GroupRankController, type RankTabTitle } from './group_rank_controller';
 import { missionSpanText, statusIcon, type RankType } from './group_rank_rules';
-import { serviceProofReads, type RankType as MissionRankType } from './mission/mission_proof_board';
-import { MissionRankController } from './mission/mission_rank_controller';
+import type { RankType as MissionRankType } from './mission/mission_proof_board';
 import { MissionRankTable } from './mission/mission_rank_table';
 import { ongoingMissions, selectedGroupMission, tapRankChip } from './mission/mission_selection';
 import type { MissionType } from './group_mission_controller';
-import { hasMissionStarted } from './mission/mission_rules';
 import type { GroupMission } from '../../models/group';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { VIcon } from '../../widgets/v_icon';
@@ -136,7 +134,6 @@ export const GroupRankTab = observer(function GroupRankTab({
   onTapMember,
   onTapMissionMember = onTapMember,
   onBack,
-  visit = 0,
 }: {
   ranks: GroupRankController;
   language?: string;
@@ -144,8 +141,6 @@ export const GroupRankTab = observer(function GroupRankTab({
   /** A member of a mission's rank table tapped. */
   onTapMissionMember?(member: GroupUser): void;
   onBack?(): void;
-  /** Counts the group screen's visits to the tab, each of which starts the ranking again. */
-  visit?: number;
 }) {
   const type = tabType(ranks.selectedTabTitle);
   // The whole mission's ranking: its span without steps, and only mission chips to choose from;
@@ -167,24 +162,16 @@ export const GroupRankTab = observer(function GroupRankTab({
   const showNickname = ranks.detail.showNickname;
   // A photo mission's chip ranks its proofs instead of study time; "전체" spans the whole mission.
   // The mission chosen is the group's shared one: the home's chips, the member page and the timebook read it too.
-  const [missionRank] = useState(() => new MissionRankController<GroupUser>(serviceProofReads()));
+  // Its proof ranking loads with the visit, a period change, a date step or a chip tap, after the member ranking.
+  const missionRank = ranks.missionRank;
   const shared = ranks.detail.missions;
   const mission = selectedGroupMission(shared);
   // A mission's table runs its own times.
   useSecondTick(live && (mission === null || group === null) && list.some((m) => m.dayLog.isStudying));
   const missionType: MissionRankType = ranks.selectedTabTitle === '전체' ? 'total' : type === 'day' ? 'day' : type === 'week' ? 'weekly' : 'monthly';
   const missions = ongoingMissions(group?.groupMissions ?? [], new Date());
-  const windows = ranks.rankWindows;
   // A deleted proof leaves the rows while the tab shows: a day row goes whole.
   useEffect(() => ranks.detail.missions.showBoard(missionRank.board), [ranks, missionRank]);
-  const windowKey = `${visit}/${mission?.id}/${missionType}/${windows.day.getTime()}/${windows.weekStart.getTime()}/${windows.monthStart.getTime()}/${ranks.detail.members.length}`;
-  useEffect(() => {
-    missionRank.select(mission);
-    // Only a mission that has begun has proofs to rank.
-    if (mission !== null && hasMissionStarted(mission, new Date())) void missionRank.load(missionType, windows, ranks.detail.members, list);
-    // The window key names everything the load reads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [windowKey]);
   const tabs = RANK_TABS.filter((t) => t !== '전체' || mission !== null);
   const selectedKind = shared.selectedMissionType.kind;
   // Study time lists its members; camera time or the group books on the whole mission show the header alone.

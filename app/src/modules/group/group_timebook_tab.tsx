@@ -1,11 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import type { GroupUser } from '../../models/group_user';
-import { serviceProofReads } from './mission/mission_proof_board';
-import { MissionRankController } from './mission/mission_rank_controller';
+import { useEffect } from 'react';
 import { missionTypeOf, ongoingMissions, selectMissionType, selectedGroupMission } from './mission/mission_selection';
-import { hasMissionStarted } from './mission/mission_rules';
 import { tr } from '../../i18n/localization';
 import { addCalendarDays, parseDateTime, pad2, weekdayOf } from '../../utils/date_time';
 import type { GroupMission, GroupMissionProof } from '../../models/group';
@@ -131,29 +127,21 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     if (!ranks.attendanceStarted && ranks.attendances.length === 0) void ranks.groupAttendanceInit();
   }, [ranks]);
   // Without a mission of its own the tab offers the group's ongoing photo missions: a chosen one marks its proof days.
-  // The choice is the group's shared one, as on the home and the ranking; the week's proofs load under the group screen's waiting overlay.
-  const [missionChoice] = useState(() => new MissionRankController<GroupUser>(serviceProofReads(ranks.detail.isLoading, true)));
+  // The choice is the group's shared one, as on the home and the ranking; the week's proofs load under the group screen's
+  // waiting overlay at each visit of the group screen's tab, at a week step and at a chip tap.
   const shared = ranks.detail.missions;
   // A deleted proof leaves the week's marks while the tab shows.
-  useEffect(() => ranks.detail.missions.showBoard(missionChoice.board), [ranks, missionChoice]);
+  useEffect(() => ranks.detail.missions.showBoard(ranks.missionWeek), [ranks]);
   const chosen = proofDays === undefined ? selectedGroupMission(shared) : null;
   const sharedKind = shared.selectedMissionType.kind;
   const missions = proofDays === undefined ? ongoingMissions(ranks.group?.groupMissions ?? [], new Date()) : [];
-  const weekStart = ranks.rankWeekStart.getTime();
-  // A visit of the group screen's tab and a week step load the chosen mission's week whether or not it has begun; a new choice once it has.
-  const lastVisit = useRef(visit - 1);
-  const lastWeek = useRef(weekStart);
   useEffect(() => {
-    const visited = lastVisit.current !== visit;
-    const stepped = lastWeek.current !== weekStart;
-    lastVisit.current = visit;
-    lastWeek.current = weekStart;
-    if (chosen?.id != null && (visited || stepped || hasMissionStarted(chosen, new Date()))) void missionChoice.board.loadWeek(chosen.id, ranks.rankWeekStart, ranks.rankWeekEnd);
-    // The week's start names the window.
+    if (proofDays === undefined) void ranks.getGroupMissionWeekProofs();
+    // A visit of the group screen's tab loads the chosen mission's week again, whether or not it has begun.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [chosen, weekStart, visit]);
+  }, [ranks, visit]);
   const proofMissionShown = proofMission ?? chosen;
-  const weekProofs = proofDays ?? (chosen === null ? undefined : (userId: number) => missionChoice.board.weekProofs.get(userId) ?? []);
+  const weekProofs = proofDays ?? (chosen === null ? undefined : (userId: number) => ranks.missionWeek.weekProofs.get(userId) ?? []);
   const groupId = ranks.group?.id ?? 0;
   const myUserId = ranks.env.me().userId;
   const proofOf = (userId: number, dayIndex: number) => {

@@ -1,11 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { insertMission } from '../../../../server/src/groups/mission_store';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { GroupMission, type Group } from '../../../src/models/group';
 import { GroupRankController } from '../../../src/modules/group/group_rank_controller';
 import { GroupRankTab } from '../../../src/modules/group/group_rank_tab';
-import { tapRankChip } from '../../../src/modules/group/mission/mission_selection';
+import { MissionProofBoard, serviceProofReads } from '../../../src/modules/group/mission/mission_proof_board';
+import { GroupTimebookTab } from '../../../src/modules/group/group_timebook_tab';
+import { GROUP_TABS } from '../../../src/modules/group/group_detail_tabs';
+import { missionTypeOf, selectMissionType, tapRankChip } from '../../../src/modules/group/mission/mission_selection';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { registry } from '../../../src/routes/registry';
 import { AdService } from '../../../src/services/ad_service';
@@ -106,5 +110,93 @@ describe('the whole-mission tab', () => {
 
     await act(async () => world.missions.setSelectedMissionType({ kind: 'cam' }));
     expect([screen.queryAllByTestId('rank-row'), screen.getByTestId('rank-own').textContent]).toEqual([[], '']);
+  });
+});
+
+/** The paths of the requests sent since `from`, without the query. */
+const pathsSince = (from: number) => world.service.requests.slice(from).map((r) => new URL(r.split(' ')[1], 'http://x').pathname.replace(/^\/api/, ''));
+const MISSION_PATHS = ['/group/mission/rank', '/group/mission/range/proofs', '/group/mission/day/proofs'];
+const missionPathsSince = (from: number) => pathsSince(from).filter((p) => MISSION_PATHS.includes(p));
+
+/** A photo mission of the group on the service, and the app's copy of it in the group's list. */
+function serviceMission(title: string, start: Date, end: Date): GroupMission {
+  const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  const row = insertMission(world.db, group.id, 'PHOTO', { title, description: '', frequency: 'w1', startDate: ymd(start), endDate: ymd(end), example: '' }, Date.now());
+  const made = new GroupMission(row.id, title, 'PHOTO', 'w1', start, end);
+  group.groupMissions = [...group.groupMissions, made];
+  world.missions.setGroupMissions(group);
+  return made;
+}
+
+describe("the selected mission's proof ranking", () => {
+  it("is asked for after the member ranking, also for a mission yet to begin, its week rows carry the week's entries, and its reply lowers the group screen's overlay", async () => {
+    world.studied(a, 3 * HOUR);
+    const later = serviceMission('다음 달 인증', new Date(2027, 1, 1), new Date(2027, 1, 28));
+    world.missions.setSelectedMissionType(missionTypeOf(later));
+    const page = render(<GroupRankTab ranks={ranks} language="ko" onTapMember={() => undefined} />);
+    let from = world.service.requests.length;
+    await act(() => ranks.groupRankInit());
+    expect(pathsSince(from)).toEqual(['/logs/group/member/ranks', '/group/mission/rank']);
+
+    world.detail.isLoading.set(true);
+    from = world.service.requests.length;
+    await act(() => ranks.selectRankTab('주간'));
+    expect(pathsSince(from)).toEqual(['/logs/group/member/ranks', '/group/mission/rank']);
+    expect(world.detail.isLoading.get()).toBe(false);
+    const entry = ranks.missionRank.board.periodRows.find((row) => row.member.userId === a)?.entry;
+    expect(entry?.elapsedStudyMs).toBe(3 * HOUR);
+
+    // A date step asks again once the member ranking is in; a new member count or a new day on the clock does not.
+    from = world.service.requests.length;
+    fireEvent.click(screen.getByTestId('rank-prev'));
+    await waitFor(() => expect(pathsSince(from)).toEqual(['/logs/group/member/ranks', '/group/mission/rank']));
+    await settle();
+    from = world.service.requests.length;
+    world.clock.now += 24 * HOUR;
+    await act(async () => world.detail.setMembers(world.detail.members.slice(1)));
+    page.rerender(<GroupRankTab ranks={ranks} language="en" onTapMember={() => undefined} />);
+    await settle();
+    expect(missionPathsSince(from)).toEqual([]);
+  });
+
+  it.each([
+    ['home', GROUP_TABS.home, ['/group/mission/day/proofs']],
+    ['timebook', GROUP_TABS.timebook, ['/group/mission/range/proofs']],
+    ['ranking', GROUP_TABS.ranking, ['/group/mission/rank']],
+  ])("on a chip tap loads for the selected tab alone (%s), the other tabs' pages kept", async (_name, tab, sent) => {
+    const begun = serviceMission('독서 인증', new Date(2026, 11, 14), new Date(2027, 11, 31));
+    const later = serviceMission('다음 달 인증', new Date(2027, 11, 1), new Date(2027, 11, 28));
+    world.missions.board = new MissionProofBoard(serviceProofReads());
+    render(
+      <>
+        <GroupRankTab ranks={ranks} language="ko" onTapMember={() => undefined} />
+        <GroupTimebookTab ranks={ranks} visit={1} />
+      </>,
+    );
+    await settle();
+    await act(async () => world.detail.showTabPage(tab));
+    let from = world.service.requests.length;
+    await act(() => selectMissionType(world.detail, missionTypeOf(begun)));
+    await settle();
+    expect(missionPathsSince(from)).toEqual(sent);
+    // A mission yet to begin is selected without a load.
+    from = world.service.requests.length;
+    await act(() => selectMissionType(world.detail, missionTypeOf(later)));
+    await settle();
+    expect([world.missions.selectedGroupMission, missionPathsSince(from)]).toEqual([later, []]);
+  });
+
+  it("neither reloads nor re-sorts on a tap of the timebook's chip already chosen", async () => {
+    const begun = serviceMission('독서 인증', new Date(2026, 11, 14), new Date(2027, 11, 31));
+    render(<GroupTimebookTab ranks={ranks} visit={1} />);
+    await settle();
+    const chip = () => screen.getAllByTestId('timebook-mission-chip').find((c) => c.textContent === begun.title)!;
+    fireEvent.click(chip());
+    await settle();
+    expect(world.missions.selectedGroupMission).toBe(begun);
+    const from = world.service.requests.length;
+    fireEvent.click(chip());
+    await settle();
+    expect(pathsSince(from)).toEqual([]);
   });
 });

@@ -88,9 +88,9 @@ export const GroupFlashCardMissionCreateScreen = observer(function GroupFlashCar
   const [open, setOpen] = useState<'unit' | 'score' | 'frequency' | null>(null);
   const [custom, setCustom] = useState('');
   const startPicker = useRef<HTMLInputElement>(null);
-  // Each opening of the unit dialog shows the form's custom count.
+  // Each opening of the unit dialog shows the form's custom count while the custom choice is the stored one.
   const openUnits = () => {
-    setCustom(form.customUnit === 0 ? '' : String(form.customUnit));
+    setCustom(form.unit === 0 ? String(form.customUnit) : '');
     setOpen('unit');
   };
   // The next opening from the deck list starts without a unit; an edited mission's form is its own.

@@ -105,20 +105,20 @@ export class GroupMissionPastController {
     const type = this.selectedRankType;
     if (type === 'total') return;
     await this.whileBusy(async () => {
-      await this.ranks.step(MEMBER_RANK_OF[type], by);
+      await this.ranks.stepMemberRank(MEMBER_RANK_OF[type], by);
       await this.loadRows();
     });
   }
 
   async stepWeek(by: -1 | 1): Promise<void> {
-    await this.ranks.stepAttendanceWeek(by);
+    await this.ranks.stepAttendanceOnly(by);
     await this.loadWeekProofs();
   }
 
   private async loadRows(): Promise<void> {
     const type = this.selectedRankType;
     const memberType = MEMBER_RANK_OF[type];
-    const entries = memberType === 'total' ? [] : this.ranks.listOf(memberType);
+    const entries = () => (memberType === 'total' ? [] : this.ranks.listOf(memberType));
     await this.missionRank.load(type, this.ranks.rankWindows, this.members, entries);
   }
 

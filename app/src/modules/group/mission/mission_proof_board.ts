@@ -100,15 +100,15 @@ export class MissionProofBoard<M extends { userId: number }> {
     await this.fetch('week', GROUP_MISSION_PATHS.rangeProofs, query, (proofs) => (this.weekProofs = proofsByUser(proofs)));
   }
 
-  /** A ranking of the members; `periodEntries` are the period's study ranking entries, by user. */
-  async loadRank(type: RankType, missionId: number, start: Date, end: Date, members: readonly M[], periodEntries: readonly M[] = []): Promise<void> {
+  /** A ranking of the members; `periodEntries` gives the period's study ranking entries, read when the reply is applied. */
+  async loadRank(type: RankType, missionId: number, start: Date, end: Date, members: readonly M[], periodEntries: () => readonly M[] = () => []): Promise<void> {
     const query: Record<string, string> =
       type === 'day'
         ? { missionID: String(missionId), type: 'day', date: formatYmdPlain(start) }
         : { missionID: String(missionId), type: 'range', startDate: formatYmdPlain(start), endDate: formatYmdPlain(end) };
     await this.fetch('rank', GROUP_MISSION_PATHS.rank, query, (proofs) => {
-      if (type === 'day') this.dayRows = dayRankRows(members, proofs, periodEntries);
-      else this.periodRows = periodRankRows(members, proofs, periodEntries);
+      if (type === 'day') this.dayRows = dayRankRows(members, proofs, periodEntries());
+      else this.periodRows = periodRankRows(members, proofs, periodEntries());
     });
   }
 

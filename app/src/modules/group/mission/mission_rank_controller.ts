@@ -44,11 +44,14 @@ export class MissionRankController<M extends { userId: number }> {
     this.mission = mission;
   }
 
-  /** Loads the rows of the type for its window; a newer load's reply wins over an older one's. */
-  async load(type: RankType, windows: RankWindows, members: readonly M[], periodEntries: readonly M[] = []): Promise<void> {
+  /**
+   * Loads the rows of the type for its window; a newer load's reply wins over an older one's.
+   * `periodEntries` gives the period's ranking entries when the reply comes.
+   */
+  async load(type: RankType, windows: RankWindows, members: readonly M[], periodEntries: () => readonly M[] = () => []): Promise<void> {
     const mission = this.mission;
     if (mission === null || mission.id === null) return;
     const { start, end } = missionRankWindow(type, windows, mission);
-    await this.board.loadRank(type, mission.id, start, end, members, type === 'total' ? [] : periodEntries);
+    await this.board.loadRank(type, mission.id, start, end, members, periodEntries);
   }
 }

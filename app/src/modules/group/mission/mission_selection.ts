@@ -18,22 +18,29 @@ function sameType(a: MissionType, b: MissionType): boolean {
 }
 
 /**
- * A chip of the group home: the new type is selected and the members ordered by it; a mission
- * that has begun first brings the day's proofs, so who proved first leads.
+ * A mission-type chip of the group home, the timebook or the ranking: the new type is selected
+ * and the members ordered by it. A mission that has begun loads for the selected tab only: the
+ * home the day's proofs (so who proved first leads), the timebook the week's, the ranking the
+ * proof ranking of its period.
  */
 export async function selectMissionType(detail: GroupDetailController, type: MissionTypeView, now: Date = new Date()): Promise<void> {
   const missions = detail.missions;
   if (sameType(missions.selectedMissionType, type)) return;
   missions.setSelectedMissionType(type);
+  const ranks = registry.isRegistered(GroupRankController) ? registry.find(GroupRankController) : null;
   // Any type but the camera's puts the day ranking back on study time.
-  if (type.kind !== 'cam' && registry.isRegistered(GroupRankController)) registry.find(GroupRankController).changeDayCamRank(false);
-  if (type.kind === 'mission' && hasMissionStarted(type.mission, now) && detail.selectedTabIndex === GROUP_TABS.home && missions.board !== null) {
-    detail.isLoading.set(true);
-    try {
-      await missions.board.loadDay(type.mission.id, getStudyDayLogDate(now));
-    } finally {
-      detail.isLoading.set(false);
-    }
+  if (type.kind !== 'cam') ranks?.changeDayCamRank(false);
+  if (type.kind === 'mission' && hasMissionStarted(type.mission, now)) {
+    const tab = detail.selectedTabIndex;
+    if (tab === GROUP_TABS.home && missions.board !== null) {
+      detail.isLoading.set(true);
+      try {
+        await missions.board.loadDay(type.mission.id, getStudyDayLogDate(now));
+      } finally {
+        detail.isLoading.set(false);
+      }
+    } else if (tab === GROUP_TABS.timebook) await ranks?.getGroupMissionWeekProofs();
+    else if (tab === GROUP_TABS.ranking) await ranks?.getGroupMissionProofs(ranks.selectedTabTitle);
   }
   detail.resortMembers();
 }
@@ -70,16 +77,14 @@ export function shareMissionChoice(missions: GroupMissionController, choice: Gro
   else missions.setSelectedMissionType({ kind: 'group', group: group instanceof Group ? group : null });
 }
 
-/** A mission as the member section's selection holds it. */
+/** A mission as the member section's selection holds it: one view per mission, so a chip of the mission already chosen is the same type. */
 export function missionTypeOf(mission: GroupMission): MissionTypeView {
-  return { kind: 'mission', mission: { id: mission.id ?? -1, title: mission.title, description: mission.description ?? '', kind: mission.missionType, frequency: mission.frequency, startDate: mission.startDate, endDate: mission.endDate } };
+  return { kind: 'mission', mission: missionView(mission) };
 }
 
 /** The group's mission the shared selection names, if it names one. */
 export function selectedGroupMission(missions: GroupMissionController): GroupMission | null {
-  const type = missions.selectedMissionType;
-  if (type.kind !== 'mission') return null;
-  return missions.groupMissions.find((m) => m.id === type.mission.id) ?? null;
+  return missions.selectedGroupMission;
 }
 
 export function ongoingMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {

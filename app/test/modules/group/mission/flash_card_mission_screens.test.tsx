@@ -99,6 +99,29 @@ describe('a new flash-card mission form', () => {
     fireEvent.click(screen.getByLabelText('직접설정', { selector: 'input[type=radio]' }));
     expect((screen.getByLabelText('직접설정', { selector: 'input:not([type=radio])' }) as HTMLInputElement).value).toBe('');
   });
+
+  it('fills the custom input only while the stored count is the custom one', () => {
+    const form = new FlashCardMissionForm({ loadDecks: async () => [], create: async () => null, edit: async () => null, alert: () => undefined, saved: () => undefined }, () => 3);
+    form.chooseDeck(new UserBook(1700, new Book(1700, '영단어', '', undefined, undefined, 95, '')));
+    render(<GroupFlashCardMissionCreateScreen form={form} screens={{ saved: () => undefined }} />);
+    const radio = (label: string) => screen.getByLabelText(label, { selector: 'input[type=radio]' });
+    const input = () => screen.getByLabelText('직접설정', { selector: 'input:not([type=radio])' }) as HTMLInputElement;
+    const confirm = () => fireEvent.click(screen.getByRole('button', { name: '확인' }));
+    fireEvent.click(screen.getByText('1일 기준 학습/미션 도전할 카드 갯수'));
+    fireEvent.click(radio('직접설정'));
+    fireEvent.change(input(), { target: { value: '15' } });
+    confirm();
+    fireEvent.click(screen.getByText('1일 15개 카드 (7일)'));
+    expect(input().value).toBe('15');
+    fireEvent.click(radio('20개'));
+    confirm();
+    // 20 a day is stored: the custom input opens empty, and confirming it empty changes nothing.
+    fireEvent.click(screen.getByText('1일 20개 카드 (5일)'));
+    fireEvent.click(radio('직접설정'));
+    expect(input().value).toBe('');
+    confirm();
+    expect([screen.queryByRole('dialog', { name: '1일 학습시 카드 개수' }) !== null, form.unit]).toEqual([true, 20]);
+  });
 });
 
 describe('the deck choice of a flash-card mission', () => {
