@@ -105,10 +105,12 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   const write = new ScreenModel(student, '/coachingWritePost');
   await write.expectShown();
   await write.root.getByRole('textbox', { name: '제목' }).fill('오늘의 계획');
-  await write.root.getByRole('textbox', { name: '내용' }).fill('수학 문제집 3단원을 풀었어요');
+  await write.root.getByRole('textbox', { name: '내용' }).fill('수학 문제집 3단원을 풀었어요\n내일은 4단원');
   await write.root.getByTestId('coaching-write-image-input').setInputFiles({ name: 'plan.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(student) });
-  // The picture goes through the crop editor, taken as it opens.
+  // The picture goes through the crop editor with its ratio presets, cropped square.
   const cropEditor = student.locator('.v-page:not([aria-hidden="true"])').filter({ has: student.getByTestId('crop-box') });
+  await expect(cropEditor.locator('.crop-ratios button')).toHaveText(['원본', '1:1', '3:2', '4:3', '16:9']);
+  await cropEditor.getByRole('button', { name: '1:1' }).click();
   await cropEditor.getByRole('button', { name: '완료' }).click();
   await expect(write.root.getByRole('list', { name: '첨부 이미지' }).locator('img')).toHaveCount(1);
   await write.button('등록').click();
@@ -134,8 +136,11 @@ test('a coach makes a locked group, a student joins and posts a picture, the coa
   const detail = new ScreenModel(page, '/coachingGroupPost');
   await detail.expectShown();
   const post = detail.root.getByTestId('coaching-post-detail');
-  await expect(post).toContainText('수학 문제집 3단원을 풀었어요');
+  // The text shows as written, on its two lines.
+  await expect.poll(() => post.locator('.coaching-post-content').evaluate((el: HTMLElement) => el.innerText)).toBe('수학 문제집 3단원을 풀었어요\n내일은 4단원');
   await expect.poll(() => post.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The 64 × 48 picture was cropped to its largest centred square.
+  expect(await post.locator('img').first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([48, 48]);
   await detail.root.getByRole('textbox', { name: '댓글' }).fill('잘했어요. 4단원도 해봐요');
   await detail.button('댓글 보내기').click();
   await expect(detail.root.getByTestId('coaching-comment')).toContainText('잘했어요. 4단원도 해봐요');

@@ -70,6 +70,9 @@ export class CoachingBoardController {
     readonly memberId: number,
   ) {
     this.selectedPost = CoachingPost.fromEmpty(env.now());
+    // Paged one page at a time with repeated ids kept once: "more" pages asked together could answer
+    // out of order, and a post written while paging shifts the pages so that one post came twice.
+    // A failed "more" page is asked again rather than skipped.
     this.postList = new PagedList(
       (page) => this.boardPage(page, COACHING_BOARD_PATHS.posts, this.postsParams(page), 'ps', CoachingPost.fromMap, (reply) => this.readPostsReply(reply)),
       (p) => p.id,

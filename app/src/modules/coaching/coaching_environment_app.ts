@@ -5,7 +5,7 @@ import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { DayLogService } from '../../services/day_log_service';
 import { GroupService } from '../../services/group_service';
-import { INVITE_LINK_WORD, makeShortInviteLink } from '../../services/invite_links';
+import { INVITE_LINK_WORD, makeCoachingInviteLink } from '../../services/invite_links';
 import { ProfileService } from '../../services/profile_service';
 import { SHORT_NOTICE_MS, notices } from '../../utils/notices';
 import { memberSelfOf } from '../group/group_detail_environment';
@@ -58,7 +58,7 @@ export function appCoachingGroupEnvironment(): CoachingGroupEnvironment {
     userId: () => registry.find(ProfileService).userId,
     memberSelf: () => memberSelfOf({ profile: registry.find(ProfileService), dayLogs: registry.find(DayLogService), groups: registry.find(GroupService) }),
     refreshGroupList,
-    makeInviteLink: (groupId) => makeShortInviteLink('coaching', groupId),
+    makeInviteLink: (groupId) => makeCoachingInviteLink(groupId),
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (group, student) => void appNavigator.toNamed(RouteNames.coachingGroupPosts, { group, user: student }),
     closeGroup: () => appNavigator.until((route) => !COACHING_GROUP_PAGES.includes(route.name)),

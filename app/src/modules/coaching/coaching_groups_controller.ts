@@ -58,7 +58,10 @@ export class CoachingGroupsController {
     }
   }
 
-  /** The next page; a tap while a page loads asks nothing. */
+  /**
+   * The next page. A tap while a page loads asks nothing: two pages asked at once could answer out
+   * of order and list page 3 before page 2.
+   */
   async getMore(): Promise<void> {
     if (this.pageInFlight || this.isLastPage) return;
     runInAction(() => (this.page += 1));

@@ -7,7 +7,9 @@ import { Group } from '../../../src/models/group';
 import type { GroupUser } from '../../../src/models/group_user';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GroupService } from '../../../src/services/group_service';
-import { INVITE_LINK_WORD, makeShortInviteLink } from '../../../src/services/invite_links';
+import { INVITE_LINK_WORD, makeCoachingInviteLink } from '../../../src/services/invite_links';
+import { ApiClient } from '../../../src/data/api_client';
+import { LocalCrashReporter } from '../../../src/platform/crash_reporter';
 import { CoachingGroupController, type CoachingGroupEnvironment } from '../../../src/modules/coaching/coaching_group_controller';
 import { dialogs, type DialogQueue } from '../../../src/utils/dialog_facility';
 import type { TestService } from '../../../../server/test/harness';
@@ -28,6 +30,8 @@ let groups: GroupService;
 let signedIn: number;
 let refusals: DialogQueue;
 let log: { boards: number[]; closes: number; toasts: string[]; refreshes: number };
+/** Where the errors sent to crash reporting go. */
+let crashes: LocalCrashReporter;
 /** The signed-in user's own state on the phone: 50 minutes of timed study today, studying now. */
 const ownState = { nickname: '나', categoryTitle: '고2', schoolGrade: 11, schoolStudiconId: -1, categoryStudiconId: -1, filedStudyMs: 3_000_000, isStudying: true, inAllowedApp: false, studyStartedAt: new Date(), studyStoppedAt: null };
 
@@ -42,8 +46,10 @@ beforeEach(async () => {
   }
   groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
   log = { boards: [], closes: 0, toasts: [], refreshes: 0 };
+  crashes = new LocalCrashReporter(() => undefined);
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   // A link save the app sends without waiting ends before the service does.
   await settle();
   await service.close();
@@ -55,7 +61,7 @@ function env(overrides: Partial<CoachingGroupEnvironment> = {}): CoachingGroupEn
     userId: () => signedIn,
     memberSelf: () => ({ ...ownState, userId: signedIn }),
     refreshGroupList: () => (log.refreshes += 1),
-    makeInviteLink: (id) => makeShortInviteLink('coaching', id),
+    makeInviteLink: (id) => makeCoachingInviteLink(id, crashes),
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (_, member) => log.boards.push(member.userId),
     closeGroup: () => (log.closes += 1),
@@ -143,6 +149,38 @@ describe('the tabs by role', () => {
     const failing = await screenOf(student, { makeInviteLink: () => Promise.resolve(null) });
     await failing.onBottomItemTapped(2);
     expect(failing.selectedTab).toBe('home');
+  });
+
+  it('asks for the short link with the app\'s ids and the "coaching" campaigns from medium "invite" and source "zaldo"', async () => {
+    const controller = await screenOf(coach);
+    const posted = vi.spyOn(ApiClient.client, 'post');
+    await controller.onBottomItemTapped(1);
+    const asked = posted.mock.calls.filter(([path]) => path === SHORT_LINK_PATHS.create).map(([, body]) => body);
+    expect(asked).toEqual([
+      {
+        link: `${location.origin}/invite?type=coaching&groupId=${groupId}`,
+        app: {
+          androidPackageName: 'com.velmora.indicator',
+          iosBundleId: 'com.velmora.indicator',
+          appStoreId: '',
+          analytics: { campaign: 'coaching', medium: 'invite', source: 'zaldo' },
+          appStoreAnalytics: { campaign: 'coaching', provider: 'zaldo' },
+        },
+      },
+    ]);
+    expect(crashes.records).toEqual([]);
+  });
+
+  it.each([
+    ['refuses it', () => vi.spyOn(ApiClient.client, 'post').mockResolvedValueOnce({ data: { s: false, m: '링크를 만들 수 없습니다' } }), /링크를 만들 수 없습니다/],
+    ['cannot be reached', () => vi.spyOn(ApiClient.client, 'post').mockRejectedValueOnce(new Error('offline')), /offline/],
+  ])('keeps the home tab and sends the error to crash reporting when the service %s', async (_, fail, message) => {
+    const controller = await screenOf(student);
+    fail();
+    await controller.onBottomItemTapped(2);
+    expect([controller.selectedTab, controller.coachingGroup.inviteLink, requested('PUT', COACHING_BOARD_PATHS.group)]).toEqual(['home', '', []]);
+    expect(crashes.records.map((r) => [r.source, r.fatal])).toEqual([['invite-link', false]]);
+    expect(crashes.records[0].message).toMatch(message);
   });
 
   it("opens the coach's invite tab on the made link at once, and stores it without waiting", async () => {

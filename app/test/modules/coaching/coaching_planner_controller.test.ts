@@ -3,7 +3,7 @@ import { LOGS_PATHS, PLANNER_PATHS } from '@velmora/wire';
 import type { ReplyMap } from '../../../src/data/v_client';
 import { ClosingLog } from '../../../src/models/day_log';
 import { hasClosing } from '../../../src/modules/coaching/board/coaching_planner_views';
-import type { Task } from '../../../src/models/task';
+import { Task } from '../../../src/models/task';
 import type { TasksBySubject } from '../../../src/services/task_filing';
 import { CoachingPlannerController, type PlannerGet } from '../../../src/modules/coaching/board/coaching_planner_controller';
 import { SUBJECT_PALETTE } from '../../../src/utils/subject_color';
@@ -80,6 +80,14 @@ describe('the coach\'s view of a member\'s planner', () => {
     expect(colours.slice(0, 3)).toEqual([SUBJECT_PALETTE[9], SUBJECT_PALETTE[10], SUBJECT_PALETTE[11]]);
     expect(colours[10]).toBe(SUBJECT_PALETTE[0]);
     expect(planner.getColorFromSubjectTitle('과목 0')).toBe(SUBJECT_PALETTE[9]);
+  });
+
+  it('hands the fallback colours to titles as they are asked for, not to the todos of the reply', async () => {
+    const todo = (title: string, id: number) => ({ id, sb: title, ts: `할일 ${id}`, sr: 0, or: id, dt: '2024-03-05' });
+    const { planner, todos } = plannerWith({ [LOGS_PATHS.day]: { dl: dayLog([record('영어', new Date(2024, 2, 5, 9), HOUR)]), cl: {}, ts: [todo('국어', 1), todo('과학', 2)] } });
+    await planner.updateData();
+    expect([planner.getColorFromSubjectTitle('영어'), planner.getColorFromSubjectTitle('국어')]).toEqual([SUBJECT_PALETTE[9], SUBJECT_PALETTE[10]]);
+    expect([...todos.getTasks(planner.selectedDate).values()].flat().map((t) => t.color)).toEqual([Task.getTaskSubjectColor('국어'), Task.getTaskSubjectColor('과학')]);
   });
 
   it('lists the studied subjects by their first record, then those with todos only', async () => {

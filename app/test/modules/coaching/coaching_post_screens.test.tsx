@@ -12,10 +12,9 @@ import { RouteContext } from '../../../src/routes/route_context';
 import { RouteNames } from '../../../src/routes/route_names';
 import { CoachingBoardController, UPLOAD_FAILED_TEXT } from '../../../src/modules/coaching/coaching_board_controller';
 import { MemberDayLog } from '../../../src/models/group_user';
-import { CoachingImagePicker, boardGalleryPermission, galleryAllowed } from '../../../src/modules/coaching/post/coaching_image_pick';
+import { CoachingImagePicker, boardGalleryPermission, galleryAllowed, type BoardCrop } from '../../../src/modules/coaching/post/coaching_image_pick';
 import { StandInTrackingPermission } from '../../../src/platform/tracking_permission';
 import { draftOf } from '../../../src/modules/coaching/post/coaching_post_draft';
-import { UNREADABLE_PICTURE_TEXT } from '../../../src/modules/coaching/post/coaching_post_rules';
 import { CoachingGroupPostDetailScreen } from '../../../src/modules/coaching/post/coaching_post_detail_screen';
 import { coachingPostPages } from '../../../src/modules/coaching/post/coaching_post_pages';
 import { CoachingWritePostScreen } from '../../../src/modules/coaching/post/coaching_write_post_screen';
@@ -48,7 +47,7 @@ beforeEach(async () => {
   events = [];
   notices.shown = [];
   cancelCrops = false;
-  cropQualities.length = 0;
+  crops.length = 0;
 });
 afterEach(async () => {
   cleanup();
@@ -68,9 +67,12 @@ function boardAs(userId: number): CoachingBoardController {
   );
 }
 
-/** The tests' crop editor: the whole picture again at the quality asked, or a cancel while `cancelCrops` is set. */
+/**
+ * The tests' crop editor: the whole picture again at the quality asked, or a cancel while
+ * `cancelCrops` is set; a picture it cannot read gives nothing, as the editor's crop does.
+ */
 let cancelCrops = false;
-const cropQualities: number[] = [];
+const crops: BoardCrop[] = [];
 async function readRaster(picture: Blob) {
   try {
     return decodeJpeg(new Uint8Array(await picture.arrayBuffer()));
@@ -78,14 +80,11 @@ async function readRaster(picture: Blob) {
     return null;
   }
 }
-const images = new CoachingImagePicker(
-  async (picture, quality) => {
-    cropQualities.push(quality);
-    const raster = cancelCrops ? null : await readRaster(picture);
-    return raster === null ? null : new Blob([(await jpegCodec.encodeJpeg(raster, quality)) as BlobPart], { type: 'image/jpeg' });
-  },
-  async (picture) => (await readRaster(picture)) !== null,
-);
+const images = new CoachingImagePicker(async (picture, crop) => {
+  crops.push(crop);
+  const raster = cancelCrops ? null : await readRaster(picture);
+  return raster === null ? null : new Blob([(await jpegCodec.encodeJpeg(raster, crop.quality)) as BlobPart], { type: 'image/jpeg' });
+});
 async function photo(name = 'photo.jpg'): Promise<File> {
   const raster = createRasterImage(6, 4);
   raster.data.fill(200);
@@ -250,11 +249,11 @@ describe('writing a post', () => {
     await waitFor(() => expect(live()).toEqual([]));
   });
 
-  it('says a picked picture cannot be read and attaches nothing', async () => {
+  it('attaches nothing, without a word, for a picked picture the crop gives nothing of', async () => {
     const board = boardAs(student);
     writeScreen(board);
     await choose('coaching-write-image-input', notPicture());
-    expect(notices.shown.map((n) => n.text)).toEqual([UNREADABLE_PICTURE_TEXT]);
+    expect([notices.shown, dialogs.open]).toEqual([[], []]);
     expect(draftOf(board).images).toEqual([]);
     expect(screen.queryByRole('list', { name: '첨부 이미지' })).toBeNull();
   });
@@ -373,14 +372,15 @@ describe('a post and its comments', () => {
     expect(live()).toEqual([]);
   });
 
-  it('crops a picked comment picture at quality 90, and attaches nothing, without a word, when the crop is cancelled', async () => {
+  it("crops a picked comment picture as a post's, and attaches nothing, without a word, when the crop is cancelled", async () => {
     const board = await openedPost(student);
     detailScreen(board, student);
-    cropQualities.length = 0;
+    crops.length = 0;
     await choose('coaching-comment-image-input', await photo());
     cancelCrops = true;
     await choose('coaching-comment-image-input', await photo());
-    expect([cropQualities, screen.getAllByRole('button', { name: /댓글 이미지 \d 빼기/ }).length, notices.shown]).toEqual([[90, 90], 1, []]);
+    const postCrop = { quality: 90, ratios: ['original', [1, 1], [3, 2], [4, 3], [16, 9]] };
+    expect([crops, screen.getAllByRole('button', { name: /댓글 이미지 \d 빼기/ }).length, notices.shown]).toEqual([[postCrop, postCrop], 1, []]);
   });
 
   it('still offers its author the delete of a deleted post and of a deleted comment', async () => {
@@ -414,11 +414,11 @@ describe('a post and its comments', () => {
     expect(screen.queryByTestId('pull-refresh')).toBeNull();
   });
 
-  it('says a picked comment picture cannot be read and attaches nothing', async () => {
+  it('attaches nothing, without a word, for a picked comment picture the crop gives nothing of', async () => {
     const board = await openedPost(student);
     detailScreen(board, student);
     await choose('coaching-comment-image-input', notPicture());
-    expect(notices.shown.map((n) => n.text)).toEqual([UNREADABLE_PICTURE_TEXT]);
+    expect(notices.shown).toEqual([]);
     expect(screen.queryByRole('button', { name: /댓글 이미지 \d 빼기/ })).toBeNull();
   });
 

@@ -109,7 +109,8 @@ export class CoachingPlannerController implements GridSource {
     const r = new MapReader(reply as WireMap, 'member day');
     const dl = mapOrNull(reply, 'dl');
     this.env.colors.fileSubjectColors(reply);
-    const tasks = r.list('ts', (m) => Task.fromMap(m, (title) => this.getColorFromSubjectTitle(title)));
+    // Todos keep the default todo colour; the fallback palette goes to titles as the rows ask for them.
+    const tasks = r.list('ts', (m) => Task.fromMap(m));
     // Todos first: the views redraw on the day log, and the todo lists themselves are not watched.
     this.env.todos.setTasks(date, tasks);
     runInAction(() => {

@@ -1,27 +1,27 @@
 import { nativeDevice } from '../../../channels/native_device';
 import { StandInTrackingPermission, requestPermission, type TrackingPermission } from '../../../platform/tracking_permission';
 import { onShowOkCancelDialog } from '../../../utils/dialog_util';
-import { decodeCentreSquare } from '../../../utils/square_jpeg';
+import type { CropRatio } from '../../../widgets/crop_editor_screen';
 
-/** The crop editor: the picture cropped by the user as a JPEG at `quality`, or null when the crop was cancelled. */
-export type CropStep = (picture: Blob, quality: number) => Promise<Blob | null>;
+/** How the board's pictures are cropped: the JPEG quality and the ratio presets offered. */
+export interface BoardCrop {
+  quality: number;
+  ratios: readonly CropRatio[];
+}
 
-/** The quality the board's cropped pictures are saved at. */
-export const BOARD_CROP_QUALITY = 90;
+/** The crop editor: the picture cropped by the user as a JPEG, or null when the crop was cancelled or gave no picture. */
+export type CropStep = (picture: Blob, crop: BoardCrop) => Promise<Blob | null>;
 
-/** A picked picture: the cropped JPEG, or why there is none. */
-export type PickedPicture = Blob | 'unreadable' | 'cancelled';
+/** The board's crop: JPEG at quality 90, with the picture's own ratio, square, 3:2, 4:3 and 16:9. */
+export const BOARD_CROP: BoardCrop = { quality: 90, ratios: ['original', [1, 1], [3, 2], [4, 3], [16, 9]] };
 
 /** Turns a picture picked from the gallery into the board's JPEG through the crop editor. */
 export class CoachingImagePicker {
-  constructor(
-    private readonly crop: CropStep,
-    private readonly readable: (picture: Blob) => Promise<boolean> = async (picture) => (await decodeCentreSquare(picture, 1)) !== null,
-  ) {}
+  constructor(private readonly crop: CropStep) {}
 
-  async jpegOf(picture: Blob): Promise<PickedPicture> {
-    if (!(await this.readable(picture))) return 'unreadable';
-    return (await this.crop(picture, BOARD_CROP_QUALITY)) ?? 'cancelled';
+  /** The cropped JPEG, or null when there is none (nothing is then added). */
+  async jpegOf(picture: Blob): Promise<Blob | null> {
+    return this.crop(picture, BOARD_CROP);
   }
 }
 

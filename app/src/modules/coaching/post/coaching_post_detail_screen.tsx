@@ -19,7 +19,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { BoardImage, CoachingBoardController } from '../coaching_board_controller';
 import type { CoachingPost, CoachingPostComment } from '../coaching_models';
 import { galleryAllowed, type CoachingImagePicker } from './coaching_image_pick';
-import { UNREADABLE_PICTURE_TEXT, authorName, canAddCommentImage, fileNameOfKey, shownFileName, storedAddress } from './coaching_post_rules';
+import { authorName, canAddCommentImage, fileNameOfKey, shownFileName, storedAddress } from './coaching_post_rules';
 import { VIcon } from '../../../widgets/v_icon';
 
 export interface CoachingPostDetailProps {
@@ -103,8 +103,8 @@ const PostDetail = observer(function PostDetail({ board, viewerId, names, cdnBas
         </ul>
       )}
       {!deleted && post.images.map((key, i) => <PostImage key={key} src={storedAddress(cdnBase, key)} alt={`게시물 이미지 ${i + 1}`} />)}
-      <div className="coaching-post-content">
-        <LinkedText text={deleted ? '삭제된 게시물입니다.' : post.content} color="blue" />
+      <div className="coaching-post-content" style={{ color: black87, fontSize: 15, whiteSpace: 'pre-wrap' }}>
+        <LinkedText text={deleted ? '삭제된 게시물입니다.' : post.content} color="blue" fontSize={14} />
       </div>
     </article>
   );
@@ -137,8 +137,8 @@ const CommentTile = observer(function CommentTile({ comment, deleted, props }: {
             })}
           </div>
         )}
-        <div style={{ color: paletteColor(deleted ? 'disable' : 'highEmphasis') }}>
-          <LinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} color="blue" />
+        <div className="coaching-comment-text" style={{ color: paletteColor(deleted ? 'disable' : 'highEmphasis'), whiteSpace: 'pre-wrap' }}>
+          <LinkedText text={deleted ? '삭제된 댓글입니다.' : comment.content} color="blue" fontSize={14} />
         </div>
       </div>
     </li>
@@ -165,9 +165,7 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
       return;
     }
     const jpeg = await images.jpegOf(picture);
-    if (jpeg === 'cancelled') return;
-    if (jpeg === 'unreadable') notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
-    else setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg }] : list));
+    if (jpeg !== null) setAttached((list) => (canAddCommentImage(list.length) ? [...list, { bytes: jpeg }] : list));
   };
   // The board sends one comment at a time; a refused comment keeps its text and images, so it can be sent again.
   const send = async () => {
@@ -183,14 +181,14 @@ const CommentBar = observer(function CommentBar({ board, images }: CoachingPostD
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', background: 'white', borderTop: `1px solid ${paletteColor('line2')}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {canAddCommentImage(attached.length) && (
-        <button type="button" aria-label="댓글 이미지 추가" onClick={() => void galleryAllowed().then((allowed) => allowed && input.current?.click())} style={{ width: 50, height: 50, background: 'none', border: 0, color: grey, fontSize: 22 }}>
+        <button type="button" aria-label="댓글 이미지 추가" onClick={() => void galleryAllowed().then((allowed) => allowed && input.current?.click())} style={{ width: 50, height: 50, background: 'none', border: 0, color: grey, fontSize: 24 }}>
           <VIcon icon={imageOutline} />
         </button>
       )}
       <input ref={input} data-testid="coaching-comment-image-input" type="file" accept="image/*" hidden onChange={(e) => void add(e.target.files?.[0]).then(() => (e.target.value = ''))} />
       {attached.map((image, i) => (
         <div key={i} style={{ position: 'relative', width: 46, height: 62, margin: '0 2px', flex: 'none', border: `1px solid ${line1()}`, borderRadius: 10, background: previews[i] ? `center / cover url(${previews[i]})` : undefined }}>
-          <button type="button" aria-label={`댓글 이미지 ${i + 1} 빼기`} onClick={() => setAttached((list) => list.filter((entry) => entry !== image))} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 18, height: 18, padding: 0, border: 0, borderRadius: 9, background: 'white', color: 'red', fontSize: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label={`댓글 이미지 ${i + 1} 빼기`} onClick={() => setAttached((list) => list.filter((entry) => entry !== image))} style={{ position: 'absolute', inset: 0, margin: 'auto', width: 14, height: 14, padding: 0, border: 0, background: 'transparent', color: 'red', fontSize: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
             <VIcon icon={removeCircle} />
           </button>
         </div>

@@ -17,8 +17,8 @@ import { CoachingGroupPostDetailScreen } from './coaching_post_detail_screen';
 import { CoachingWritePostScreen } from './coaching_write_post_screen';
 
 const board = () => registry.find(CoachingBoardController);
-const images = new CoachingImagePicker((picture, quality) =>
-  appNavigator.to<Blob | null>(() => <CropEditorScreen picture={picture} quality={quality} onDone={(cropped) => appNavigator.back(cropped)} />, { fullscreenDialog: true }).then((b) => b ?? null),
+const images = new CoachingImagePicker((picture, crop) =>
+  appNavigator.to<Blob | null>(() => <CropEditorScreen picture={picture} quality={crop.quality} ratios={crop.ratios} onDone={(cropped) => appNavigator.back(cropped)} />, { fullscreenDialog: true }).then((b) => b ?? null),
 );
 
 function studentName(open: CoachingBoardController): string {

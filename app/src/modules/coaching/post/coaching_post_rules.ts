@@ -65,9 +65,6 @@ export function postImageRefusal(length: number): { title: string; text: string 
   return length > POST_IMAGE_BYTES ? { title: '사진 첨부', text: '10MB 이하의 파일만 업로드할 수 있습니다.' } : null;
 }
 
-/** The notice for a picked picture that cannot be read. */
-export const UNREADABLE_PICTURE_TEXT = '사진을 읽지 못했습니다. 다른 사진을 골라 주세요.';
-
 /** A comment takes one more image only below the limit. */
 export function canAddCommentImage(count: number): boolean {
   return count < COACHING_COMMENT_IMAGE_LIMIT;

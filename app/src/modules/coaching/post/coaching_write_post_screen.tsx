@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { attach, imagesOutline, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { onShowOkCallBackDialog, onShowSimpleDialog } from '../../../utils/dialog_util';
-import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
@@ -14,7 +13,7 @@ import type { CoachingBoardController } from '../coaching_board_controller';
 import { galleryAllowed, type CoachingImagePicker } from './coaching_image_pick';
 import type { CoachingPostDraft } from './coaching_post_draft';
 import './coaching_write_post_screen.css';
-import { UNREADABLE_PICTURE_TEXT, documentRefusal, listedFileName, postImageRefusal } from './coaching_post_rules';
+import { documentRefusal, listedFileName, postImageRefusal } from './coaching_post_rules';
 
 export interface CoachingWritePostScreenProps {
   board: CoachingBoardController;
@@ -25,6 +24,9 @@ export interface CoachingWritePostScreenProps {
 }
 
 const outlined = { display: 'inline-flex', alignItems: 'center', gap: 4, padding: 3, border: '1px solid rgba(0,0,0,0.87)', borderRadius: 3, background: 'white', color: 'rgba(0,0,0,0.54)', fontSize: 14 } as const;
+/** One line of the text field, and its padding above and below together. */
+const CONTENT_LINE_PX = 20;
+const FIELD_PADDING_PX = 8;
 const field = { display: 'block', width: '100%', boxSizing: 'border-box', border: 0, background: 'white', color: 'rgba(0,0,0,0.87)', fontSize: 15, padding: '4px 16px', outline: 'none' } as const;
 
 /** Writing a post on the open board: title, text, gallery images and documents, sent one post at a time. */
@@ -34,6 +36,14 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
   const imageInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const previews = useObjectUrls(useMemo(() => draft.images.map((image) => image.bytes), [draft.images]));
+  // The text field grows with its text from one line to ten, then scrolls.
+  const contentField = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const el = contentField.current;
+    if (el === null) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, CONTENT_LINE_PX + FIELD_PADDING_PX), CONTENT_LINE_PX * 10 + FIELD_PADDING_PX)}px`;
+  }, [content]);
 
   // The board sends one post at a time, so a second press while it is on its way does nothing.
   const send = async () => {
@@ -45,11 +55,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
   const addImage = async (picture: File | undefined) => {
     if (!picture) return;
     const jpeg = await images.jpegOf(picture);
-    if (jpeg === 'cancelled') return;
-    if (jpeg === 'unreadable') {
-      notices.show(UNREADABLE_PICTURE_TEXT, SHORT_NOTICE_MS);
-      return;
-    }
+    if (jpeg === null) return;
     const refusal = postImageRefusal(jpeg.size);
     if (refusal) onShowSimpleDialog(refusal.title, refusal.text);
     else draft.addImage({ bytes: jpeg });
@@ -99,7 +105,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
           {draft.files.length > 0 && (
             <ul aria-label="첨부 파일" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
               {draft.files.map((file, i) => (
-                <li key={i} style={{ display: 'flex', alignItems: 'center', background: 'white', borderRadius: 4, marginBottom: 4, paddingLeft: 8 }}>
+                <li key={i} style={{ display: 'flex', alignItems: 'center', background: 'white', borderRadius: 4, paddingLeft: 8 }}>
                   <VIcon icon={attach} style={{ flex: 'none', fontSize: 20, color: 'rgba(0,0,0,0.87)' }} />
                   <span style={{ flex: 1, fontSize: 12, padding: '0 8px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{listedFileName(file.name)}</span>
                   <button type="button" aria-label={`${file.name} 빼기`} onClick={() => draft.removeFile(file)} style={{ width: 50, background: 'none', border: 0, color: 'grey', fontSize: 20 }}>
@@ -110,7 +116,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
             </ul>
           )}
           {draft.images.length > 0 && (
-            <ul aria-label="첨부 이미지" style={{ listStyle: 'none', display: 'flex', gap: 8, height: 50, margin: '0 0 10px', padding: 0, overflowX: 'auto' }}>
+            <ul aria-label="첨부 이미지" style={{ listStyle: 'none', display: 'flex', gap: 8, height: 50, margin: `${draft.files.length > 0 ? 10 : 0}px 0 10px`, padding: 0, overflowX: 'auto' }}>
               {draft.images.map((image, i) => (
                 <li key={i} style={{ position: 'relative', width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden', background: 'grey' }}>
                   <img src={previews[i]} alt={`이미지 ${i + 1}`} width={50} height={50} style={{ objectFit: 'cover' }} />
@@ -123,7 +129,16 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
           )}
           <input className="coaching-write-field" aria-label="제목" placeholder="제목" value={title} onChange={(e) => setTitle(e.target.value)} style={{ ...field, height: 44 }} />
           <div style={{ height: 10 }} />
-          <textarea className="coaching-write-field" aria-label="내용" placeholder="내용" rows={10} value={content} onChange={(e) => setContent(e.target.value)} style={{ ...field, resize: 'none' }} />
+          <textarea
+            ref={contentField}
+            className="coaching-write-field"
+            aria-label="내용"
+            placeholder="내용"
+            rows={1}
+            value={content}
+            onChange={(e) => setContent(e.target.value)}
+            style={{ ...field, resize: 'none', lineHeight: `${CONTENT_LINE_PX}px`, overflowY: 'auto' }}
+          />
           <div style={{ height: 1, background: paletteColor('line1') }} />
         </div>
       </IonContent>

@@ -100,7 +100,7 @@ export const GroupCoachInfoWidget = observer(function GroupCoachInfoWidget({ con
         </span>
         <span style={{ flex: 3, borderRadius: 5, background: paletteColor('background'), padding: 10 }}>
           <span style={{ display: 'block', fontSize: 12, fontWeight: 800 }}>공지사항</span>
-          <span data-testid="coaching-notice" style={{ fontSize: 12, fontWeight: 500, ...strong, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <span data-testid="coaching-notice" style={{ fontSize: 12, fontWeight: 500, ...strong, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {group.notice}
           </span>
         </span>

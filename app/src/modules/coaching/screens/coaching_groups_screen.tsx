@@ -42,7 +42,7 @@ function GroupCard({ group, onTap }: { group: CoachingGroup; onTap: () => void }
           <VIcon icon={lockClosed} /> {tr('group_tile_private')}
         </div>
       ) : (
-        <div style={{ fontSize: 13, color: paletteColor('highEmphasis'), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{group.notice}</div>
+        <div style={{ fontSize: 13, color: paletteColor('highEmphasis'), whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{group.notice}</div>
       )}
     </button>
   );
@@ -123,7 +123,6 @@ export const CoachingCreateScreen = observer(function CoachingCreateScreen({ con
             style={{ width: '100%', boxSizing: 'border-box', border: `1px solid ${paletteColor('line1')}`, borderRadius: 4, padding: 8, fontSize: 15 }}
           />
         </div>
-        <WaitingIndicator isLoading={controller.isLoading.get()} />
       </IonContent>
     </IonPage>
   );
