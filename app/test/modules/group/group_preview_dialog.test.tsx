@@ -11,7 +11,6 @@ import { DialogHost } from '../../../src/widgets/dialog_host';
 import { useTestEnvironment } from '../../support/app_environment';
 import { ScriptedServer, json } from '../../support/http';
 import { closeDialogs } from '../../support/open_screens';
-import { getStudyDayLogDate } from '../../../src/utils/study_day';
 
 const server = new ScriptedServer();
 beforeAll(async () => {
@@ -22,9 +21,9 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 afterEach(() => closeDialogs());
 
-/** A date `offset` days from the current study day (until 05:00 the night belongs to the day before). */
+/** A date `offset` days from today's calendar date, which a mission's days are judged by. */
 const day = (offset: number) => {
-  const d = getStudyDayLogDate();
+  const d = new Date();
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
