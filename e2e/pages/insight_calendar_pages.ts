@@ -56,6 +56,15 @@ export class InsightCalendarPage {
 
   /** A horizontal drag of the month pager by one page: to the left pages forward; the pager settles on the page. */
   async swipe(direction: 'left' | 'right'): Promise<void> {
+    // A finger comes down on a page at rest: a page still sliding in from the arrow would take the wheel into its slide.
+    await expect
+      .poll(() =>
+        this.pager.evaluate((el) => {
+          const shown = [...el.children].findIndex((page) => page.getAttribute('aria-hidden') !== 'true');
+          return el.clientWidth > 0 && Math.abs(el.scrollLeft - shown * el.clientWidth) < 1;
+        }),
+      )
+      .toBe(true);
     const box = (await this.pager.boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.wheel(direction === 'left' ? box.width : -box.width, 0);

@@ -71,7 +71,8 @@ test('a fresh camera session opens the preview; back from it, a photo 30 s later
 
   // Keep-screen-on cannot be switched off while camera study is on.
   await page.getByRole('button', { name: '메뉴', exact: true }).first().click();
-  // The pop-up menu takes a moment to come in, on the page's held timers too.
+  // The pop-up's code comes in with the first menu; then the menu takes a moment, on the page's held timers too.
+  await page.waitForFunction(() => customElements.get('ion-popover') !== undefined && document.querySelector('ion-popover') !== null);
   await clock.run(400);
   await page.getByRole('menu').getByRole('menuitemcheckbox', { name: /화면 켜짐 유지/ }).click();
   await expect(page.getByRole('alertdialog')).toContainText('캠스터디');

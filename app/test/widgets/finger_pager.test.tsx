@@ -80,6 +80,21 @@ describe('a pager that follows the finger', () => {
     expect(screen.getByText('page 4')).toBeTruthy();
   });
 
+  it('stays on a page the owner takes, never sliding back to the old page on the way', () => {
+    const settled: number[] = [];
+    render(<Owner accept={() => true} settled={settled} />);
+    const strip = screen.getByTestId('pager');
+    // Every place the strip is put at, by the drag or by the pager itself.
+    const placed: number[] = [];
+    let left = strip.scrollLeft;
+    Object.defineProperty(strip, 'scrollLeft', { configurable: true, get: () => left, set: (v: number) => void placed.push((left = v)) });
+    dragTo(strip, 3);
+    act(() => {
+      vi.advanceTimersByTime(PAGER_SETTLE_MS * 3);
+    });
+    expect([settled, placed]).toEqual([[3], [3 * WIDTH]]);
+  });
+
   it('goes back to the page in force when the owner turns the settled page down', () => {
     const settled: number[] = [];
     render(<Owner accept={() => false} settled={settled} />);
