@@ -31,7 +31,7 @@ export interface CafeReportRequest {
   postId: string;
   commentId?: string;
   recommentId?: string;
-  /** A post's record as the reporter saw it: its texts are kept beside the hidden ones, and a record already hidden hides nothing again. */
+  /** A post's title and content as the reporter's record shows them: a record already showing the hidden texts hides nothing again. */
   title?: string;
   content?: string;
 }

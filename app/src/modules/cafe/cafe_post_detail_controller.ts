@@ -332,7 +332,7 @@ export class CafePostDetailController {
       return;
     }
     if (kind !== 'recomment') this.env.preferences.setInt(CAFE_PREFERENCES.reportedAt, this.env.now());
-    // A post's report carries the record's texts: the service keeps them beside the hidden ones, and a record shown hidden is not hidden again.
+    // A post's report carries the record's texts: a record that already shows the post hidden does not hide it again.
     const target: CafeReportRequest = {
       postId: post.documentID,
       ...(comment ? { commentId: comment.documentID } : {}),
