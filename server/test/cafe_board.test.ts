@@ -172,6 +172,29 @@ describe('reports', () => {
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
   });
 
+  it("counts the report and starts the ban at the device's time, a whole day behind the service's", async () => {
+    const at = service.clock.now() - 24 * 3600_000;
+    expect(await report(service, moderator, seen, at)).toMatchObject({ s: true, n: 1, hidden: true });
+    expect(fieldsAt(service, cafePostPath('p1'))!.reporters).toEqual({ m: { [String(moderator)]: at } });
+    expect(fieldsAt(service, 'reportedPosts/p1')!.reporters).toEqual({ m: { [String(moderator)]: at } });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: at + 72 * 3600_000 });
+  });
+
+  it.each([
+    ['more than a day ahead', () => service.clock.now() + 24 * 3600_000 + 1],
+    ['more than a day behind', () => service.clock.now() - 24 * 3600_000 - 1],
+    ['in 2100', () => Date.UTC(2100, 0, 1)],
+    ['of a fraction of a millisecond', () => service.clock.now() + 0.5],
+    ['given as text', () => String(service.clock.now())],
+    ['missing', () => undefined],
+  ])('refuses a report with a device time %s, counting nothing', async (_case, at) => {
+    const before = databaseRows(service);
+    const time = at();
+    const reply = time === undefined ? await postJson(service, '/cafe/report', seen, moderator) : await report(service, moderator, seen, time);
+    expect(reply).toMatchObject({ s: false, c: 'invalid-argument' });
+    expect(databaseRows(service)).toEqual(before);
+  });
+
   it('ends a report of a post no longer there with nothing counted', async () => {
     expect(await report(service, reporters[0], { postId: 'gone', title: 'x', content: 'y' })).toMatchObject({ s: true, n: 0, hidden: false });
   });

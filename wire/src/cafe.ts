@@ -31,6 +31,8 @@ export interface CafeReportRequest {
   postId: string;
   commentId?: string;
   recommentId?: string;
+  /** The device's present in epoch milliseconds: the reporter's entry, and the start of the ban a hiding report brings. */
+  at: number;
   /** A post's title and content as the reporter's record shows them: a record already showing the hidden texts hides nothing again. */
   title?: string;
   content?: string;

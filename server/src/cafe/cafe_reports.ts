@@ -15,6 +15,7 @@ import type { ServiceContext } from '../context';
 import { ServiceError } from '../http/envelope';
 import { DocumentRepository } from '../documents/document_repository';
 import { documentEventsOf } from '../documents/document_events';
+import { DEVICE_TIME_TOLERANCE_MS } from '../documents/device_time';
 import { cafeUserFields, isCafeModerator, studiedEnoughToWrite, timeOf } from './cafe_standing';
 
 const mapOf = (value: EncodedFields[string] | undefined): EncodedFields =>
@@ -26,11 +27,15 @@ const mapOf = (value: EncodedFields[string] | undefined): EncodedFields =>
  * its texts in a copy only moderators read, and bans its author from writing for 72 hours. A post is
  * hidden unless the record the reporter saw already shows it hidden; a comment or reply once per
  * item, however many reports arrive together.
+ * The reporter's entry and the ban start at the device's time, refused when more than a day off the
+ * service's clock (a ban from 1970 would end at once, one from 2100 never).
  * The service refuses what the app refuses before sending (a reporter who has not studied enough,
  * a notice or operator post): any client could otherwise hide those with a few fresh accounts.
  */
 export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: CafeReportRequest): CafeReportReply {
   const repository = new DocumentRepository(ctx);
+  const now = target.at;
+  if (!Number.isSafeInteger(now) || Math.abs(now - ctx.clock.now()) > DEVICE_TIME_TOLERANCE_MS) throw new ServiceError('요청 시간이 올바르지 않습니다.', 'invalid-argument');
   if (!studiedEnoughToWrite(ctx, reporterId)) throw new ServiceError('최근 공부시간이 5시간 이상이어야 신고할 수 있습니다.', 'permission-denied');
   const kind = target.recommentId !== undefined ? 'recomment' : target.commentId !== undefined ? 'comment' : 'post';
   const path =
@@ -51,7 +56,6 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
     }
     const reporters = { ...mapOf(read.reporters) };
     if (String(reporterId) in reporters) throw new ServiceError(CAFE_TEXTS.alreadyReported, 'already-exists');
-    const now = ctx.clock.now();
     reporters[String(reporterId)] = now;
     const n = Object.keys(reporters).length;
     const shownHidden = kind === 'post' ? target.title === CAFE_TEXTS.hiddenPost && target.content === CAFE_TEXTS.hiddenPost : read.isReported === true;
@@ -72,7 +76,7 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
       );
       if (Number.isSafeInteger(author)) {
         const user = cafeUserFields(ctx, author);
-        // A report bans for 72 hours from now, but never ends a longer ban already in force early.
+        // A report bans for 72 hours from its time, but never ends a longer ban already in force early.
         const until = Math.max(now + CAFE_LIMITS.banMs, timeOf(user?.limitedAt) ?? 0);
         // An author without a user document fails the update, and with it the report.
         writes.push({ kind: 'update', path: cafeUserPath(author), fields: { limitedAt: { ts: until } } });

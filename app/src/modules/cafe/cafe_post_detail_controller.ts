@@ -337,6 +337,7 @@ export class CafePostDetailController {
       postId: post.documentID,
       ...(comment ? { commentId: comment.documentID } : {}),
       ...(reply ? { recommentId: reply.documentID } : {}),
+      at: this.env.now(),
       ...(kind === 'post' ? { title: post.title, content: post.content } : {}),
     };
     this.setLoading(kind !== 'post');

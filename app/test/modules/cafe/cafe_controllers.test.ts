@@ -235,6 +235,20 @@ describe('reports', () => {
     expect(author.dialogs.at(-1)!.text).toContain('5건이상 신고되어');
   });
 
+  it("reports at the device's time: a moderator's clock two hours ahead starts the author's ban two hours later", async () => {
+    expect(await writeFree(author)).toBe(true);
+    const keeper = await buildCafeUser(service, 'keeper');
+    service.ctx.settings.cafeModeratorUserIds = [keeper];
+    const head = await openCafe(service, { userId: keeper, clockOffsetMs: 2 * 3600_000 });
+    await head.cafe.getFreePosts(true);
+    const post = head.cafe.allPosts.posts[0];
+    await head.detail.reportPost(post);
+    const at = service.clock.now() + 2 * 3600_000;
+    expect(fieldsAt(service, cafePostPath(post.documentID))).toMatchObject({ isReported: true, reporters: { m: { [String(keeper)]: at } } });
+    expect(fieldsAt(service, cafeUserPath(author.userId))!.limitedAt).toEqual({ ts: at + 72 * 3600_000 });
+    expect(head.prefs.get('REPORTED_AT')).toBe(at);
+  });
+
   it('ends a second report within 15 minutes without a word', async () => {
     expect(await writeFree(author)).toBe(true);
     const reader = await openCafe(service, { nickname: 'reader' });
