@@ -42,6 +42,17 @@ describe('writing a post', () => {
     expect(author.write.isLoading).toBe(false);
   });
 
+  it.each([
+    // The store's rules refuse the update of a board user who is not there.
+    ['without a user document', 'DELETE FROM documents WHERE path = ?', () => '권한이 없습니다.'],
+    ['whose document has no ban time', "UPDATE documents SET fields = json_remove(fields, '$.limitedAt') WHERE path = ?", (id: number) => `field "limitedAt" does not exist within the document ${cafeUserPath(id)}`],
+  ])("fails a post of a user %s with the store's text, writing nothing", async (_case, change, text) => {
+    service.ctx.db.prepare(change).run(cafeUserPath(author.userId));
+    expect(await writeFree(author)).toBe(false);
+    expect(author.dialogs.at(-1)).toEqual({ title: '글 쓰기', text: text(author.userId) });
+    expect(service.ctx.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'community/new/posts'").get()).toEqual({ n: 0 });
+  });
+
   it('refuses the sixth post within 180 seconds with the wait left', async () => {
     for (let i = 0; i < 5; i++) {
       expect(await writeFree(author, `글 ${i}`)).toBe(true);
