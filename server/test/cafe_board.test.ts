@@ -170,6 +170,9 @@ describe('reports', () => {
     const seventh = await buildCafeUser(service, 'stale');
     expect(await report(service, seventh, seen)).toMatchObject({ s: true, n: 7, hidden: true });
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+    // The moderators' copy keeps the texts from before the first hiding, with the reporters of now.
+    expect(fieldsAt(service, 'reportedPosts/p1')).toMatchObject({ title: '첫 글입니다', content: '내용입니다', reporterCount: 6 });
+    expect(Object.keys((fieldsAt(service, 'reportedPosts/p1')!.reporters as { m: object }).m)).toHaveLength(7);
   });
 
   it("counts the report and starts the ban at the device's time, a whole day behind the service's", async () => {

@@ -21,6 +21,11 @@ import { cafeUserFields, isCafeModerator, studiedEnoughToWrite, timeOf } from '.
 const mapOf = (value: EncodedFields[string] | undefined): EncodedFields =>
   value !== null && typeof value === 'object' && !Array.isArray(value) && 'm' in value ? value.m : {};
 
+function storedFields(ctx: ServiceContext, path: string): EncodedFields | null {
+  const row = ctx.db.prepare('SELECT fields FROM documents WHERE path = ?').get(path) as { fields: string } | undefined;
+  return row ? (JSON.parse(row.fields) as EncodedFields) : null;
+}
+
 /**
  * Counts one report of a post, comment or reply in one transaction: a repeat reporter is refused,
  * and the report that brings the fifth distinct reporter (or any moderator's) hides the item, keeps
@@ -46,11 +51,10 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
         : cafePostPath(target.postId);
   const itemId = target.recommentId ?? target.commentId ?? target.postId;
   const run = ctx.db.transaction(() => {
-    const row = ctx.db.prepare('SELECT fields FROM documents WHERE path = ?').get(path) as { fields: string } | undefined;
+    const read = storedFields(ctx, path);
     // A post no longer there ends the report with nothing counted, and the app shows nothing.
-    if (!row && kind === 'post') return { reply: { n: 0, hidden: false }, changed: [] };
-    if (!row) throw new ServiceError('신고할 글이 없습니다.', 'not-found');
-    const read = JSON.parse(row.fields) as EncodedFields;
+    if (!read && kind === 'post') return { reply: { n: 0, hidden: false }, changed: [] };
+    if (!read) throw new ServiceError('신고할 글이 없습니다.', 'not-found');
     if (kind === 'post' && (read.tag === CAFE_TEXTS.noticeTag || read.category === CAFE_TEXTS.operatorCategory)) {
       throw new ServiceError('신고할 수 없는 게시물입니다.', 'permission-denied');
     }
@@ -84,7 +88,10 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
       amended.search = { m: { [String(author)]: timeOf(read.createdAt) ?? 0 } };
       // The texts before hiding live only in the copy ("title" and "content" as read), which moderators alone read.
       if (kind === 'post') {
-        writes.push({ kind: 'set', path: `${CAFE_DOCS.reportedPosts}/${itemId}`, fields: amended });
+        // A post hidden again (its reporter saw it before the hiding) reads hidden texts: the copy keeps the earlier ones.
+        const earlier = read.isReported === true ? storedFields(ctx, `${CAFE_DOCS.reportedPosts}/${itemId}`) : null;
+        const texts = earlier ? Object.fromEntries((['title', 'content'] as const).filter((k) => k in earlier).map((k) => [k, earlier[k]])) : {};
+        writes.push({ kind: 'set', path: `${CAFE_DOCS.reportedPosts}/${itemId}`, fields: { ...amended, ...texts } });
       } else {
         if (kind === 'recomment') amended.commentDocumentID = target.commentId!;
         amended.postDocumentID = target.postId;
