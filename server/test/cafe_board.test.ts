@@ -279,6 +279,18 @@ describe('reports of comments and replies', () => {
     expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ content: '나쁜 댓글', postDocumentID: 'p1' });
     expect(fieldsAt(service, `reportedComments/${id}`)!._content).toBeUndefined();
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+
+    // A record already showing the hidden text only adds its reporter; one seen before the hiding
+    // hides again, renewing the ban, and the copy keeps the text from before the first hiding.
+    const [second, third] = [await buildCafeUser(service, 'second'), await buildCafeUser(service, 'third')];
+    service.ctx.settings.cafeModeratorUserIds = [moderator, second, third];
+    service.clock.advance(60_000);
+    expect(await report(service, second, { ...target, content: '삭제된 댓글입니다.' })).toMatchObject({ s: true, n: 3, hidden: false });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() - 60_000 + 72 * 3600_000 });
+    expect(await report(service, third, { ...target, content: '나쁜 댓글' })).toMatchObject({ s: true, n: 4, hidden: true });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+    expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ content: '나쁜 댓글', reporterCount: 3 });
+    expect(fieldsAt(service, warned)).toMatchObject({ ...keys, content: '삭제된 댓글입니다.', reporterCount: 3 });
   });
 
   it('refuses a reply that raises only one of the two counts', async () => {

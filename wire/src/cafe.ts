@@ -33,7 +33,10 @@ export interface CafeReportRequest {
   recommentId?: string;
   /** The device's present in epoch milliseconds: the reporter's entry, and the start of the ban a hiding report brings. */
   at: number;
-  /** A post's title and content as the reporter's record shows them: a record already showing the hidden texts hides nothing again. */
+  /**
+   * The texts as the reporter's record shows them (a post's title and content, a comment's or reply's
+   * content): a record already showing the hidden texts hides nothing again.
+   */
   title?: string;
   content?: string;
 }

@@ -29,9 +29,8 @@ function storedFields(ctx: ServiceContext, path: string): EncodedFields | null {
 /**
  * Counts one report of a post, comment or reply in one transaction: a repeat reporter is refused,
  * and the report that brings the fifth distinct reporter (or any moderator's) hides the item, keeps
- * its texts in a copy only moderators read, and bans its author from writing for 72 hours. A post is
- * hidden unless the record the reporter saw already shows it hidden; a comment or reply once per
- * item, however many reports arrive together.
+ * its texts in a copy only moderators read, and bans its author from writing for 72 hours. The item
+ * is hidden unless the record the reporter saw already shows it hidden.
  * The reporter's entry and the ban start at the device's time, refused when more than a day off the
  * service's clock (a ban from 1970 would end at once, one from 2100 never).
  * The service refuses what the app refuses before sending (a reporter who has not studied enough,
@@ -62,7 +61,7 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
     if (String(reporterId) in reporters) throw new ServiceError(CAFE_TEXTS.alreadyReported, 'already-exists');
     reporters[String(reporterId)] = now;
     const n = Object.keys(reporters).length;
-    const shownHidden = kind === 'post' ? target.title === CAFE_TEXTS.hiddenPost && target.content === CAFE_TEXTS.hiddenPost : read.isReported === true;
+    const shownHidden = kind === 'post' ? target.title === CAFE_TEXTS.hiddenPost && target.content === CAFE_TEXTS.hiddenPost : target.content === CAFE_TEXTS.hiddenComment;
     const hide = (n >= CAFE_LIMITS.reportersToHide || isCafeModerator(ctx, reporterId)) && !shownHidden;
     const author = typeof read.userID === 'number' ? read.userID : Number(read.user);
     const amended: EncodedFields = { ...read, reporters: { m: reporters } };
@@ -70,14 +69,9 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
     const writes: WriteSpec[] = [];
     const itemUpdate: EncodedFields = { reporterCount: n, reporters: { m: reporters } };
     if (hide) {
-      Object.assign(
-        itemUpdate,
-        kind === 'post'
-          ? // No copy of the texts beside them: every reader reads the post, and the hidden texts are
-            // for moderators alone (in the copy below).
-            { isReported: true, title: hiddenText, content: hiddenText }
-          : { isReported: true, content: hiddenText },
-      );
+      // No "_title" or "_content" beside the hidden texts, for a post, comment or reply alike: every
+      // reader reads the item, and the texts before hiding are for moderators alone (in the copy below).
+      Object.assign(itemUpdate, kind === 'post' ? { isReported: true, title: hiddenText, content: hiddenText } : { isReported: true, content: hiddenText });
       if (Number.isSafeInteger(author)) {
         const user = cafeUserFields(ctx, author);
         // A report bans for 72 hours from its time, but never ends a longer ban already in force early.
@@ -86,17 +80,17 @@ export function reportCafeItem(ctx: ServiceContext, reporterId: number, target: 
         writes.push({ kind: 'update', path: cafeUserPath(author), fields: { limitedAt: { ts: until } } });
       }
       amended.search = { m: { [String(author)]: timeOf(read.createdAt) ?? 0 } };
-      // The texts before hiding live only in the copy ("title" and "content" as read), which moderators alone read.
-      if (kind === 'post') {
-        // A post hidden again (its reporter saw it before the hiding) reads hidden texts: the copy keeps the earlier ones.
-        const earlier = read.isReported === true ? storedFields(ctx, `${CAFE_DOCS.reportedPosts}/${itemId}`) : null;
-        const texts = earlier ? Object.fromEntries((['title', 'content'] as const).filter((k) => k in earlier).map((k) => [k, earlier[k]])) : {};
-        writes.push({ kind: 'set', path: `${CAFE_DOCS.reportedPosts}/${itemId}`, fields: { ...amended, ...texts } });
-      } else {
+      if (kind !== 'post') {
         if (kind === 'recomment') amended.commentDocumentID = target.commentId!;
         amended.postDocumentID = target.postId;
-        writes.push({ kind: 'set', path: `${CAFE_DOCS.reportedComments}/${itemId}`, fields: amended });
       }
+      // The texts before hiding live only in the copy ("title" and "content" as read), which moderators
+      // alone read. An item hidden again (its reporter saw it before the hiding) reads the hidden texts:
+      // the copy keeps the earlier ones.
+      const copyPath = `${kind === 'post' ? CAFE_DOCS.reportedPosts : CAFE_DOCS.reportedComments}/${itemId}`;
+      const earlier = read.isReported === true ? storedFields(ctx, copyPath) : null;
+      const texts = earlier ? Object.fromEntries(['title', 'content'].filter((k) => k in read && k in earlier).map((k) => [k, earlier[k]])) : {};
+      writes.push({ kind: 'set', path: copyPath, fields: { ...amended, ...texts } });
     }
     writes.push({ kind: 'update', path, fields: itemUpdate });
     if (kind === 'comment') writes.push({ kind: 'set', path: `${CAFE_DOCS.warnedComments}/${itemId}`, fields: { postID: target.postId, ...amended } });

@@ -332,13 +332,13 @@ export class CafePostDetailController {
       return;
     }
     if (kind !== 'recomment') this.env.preferences.setInt(CAFE_PREFERENCES.reportedAt, this.env.now());
-    // A post's report carries the record's texts: a record that already shows the post hidden does not hide it again.
+    // A report carries the record's texts: a record that already shows the item hidden does not hide it again.
     const target: CafeReportRequest = {
       postId: post.documentID,
       ...(comment ? { commentId: comment.documentID } : {}),
       ...(reply ? { recommentId: reply.documentID } : {}),
       at: this.env.now(),
-      ...(kind === 'post' ? { title: post.title, content: post.content } : {}),
+      ...(kind === 'post' ? { title: post.title, content: post.content } : { content: (reply ?? comment)!.content }),
     };
     this.setLoading(kind !== 'post');
     const answer = await this.env.rest.report(target);

@@ -346,6 +346,20 @@ describe('reports and the write-ban request', () => {
     await head.detail.reportComment(seen, seen.comments[0]);
     expect(head.dialogs).toEqual([{ title: '댓글신고', text: '신고가 접수되었습니다.' }]);
     expect(fieldsAt(service, cafeCommentPath(seen.documentID, seen.comments[0].documentID))!.content).toBe('삭제된 댓글입니다.');
+
+    // Another moderator who sees the comment hidden does not hide it again: the ban is not renewed.
+    const second = await buildCafeUser(service, 'second');
+    service.ctx.settings.cafeModeratorUserIds = [keeper, second];
+    const banned = fieldsAt(service, cafeUserPath(reader.userId))!.limitedAt;
+    service.clock.advance(60_000);
+    const other = await openCafe(service, { userId: second });
+    await other.cafe.getFreePosts(true);
+    const shown = other.cafe.allPosts.posts[0];
+    await other.detail.initCommentPage(shown);
+    expect(shown.comments[0].content).toBe('삭제된 댓글입니다.');
+    await other.detail.reportComment(shown, shown.comments[0]);
+    expect(fieldsAt(service, cafeCommentPath(shown.documentID, shown.comments[0].documentID))!.reporterCount).toBe(2);
+    expect(fieldsAt(service, cafeUserPath(reader.userId))!.limitedAt).toEqual(banned);
   });
 });
 
