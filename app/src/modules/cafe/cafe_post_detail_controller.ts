@@ -309,9 +309,10 @@ export class CafePostDetailController {
   }
 
   /**
-   * Reports a post, comment or reply. The service counts the reporters; a report that leaves more
-   * than four (or, for comments and replies, any report of the head moderator) sends the write-ban
-   * request, whose acceptance is confirmed.
+   * Reports a post, comment or reply at the device's time. The service counts the reporters and
+   * hides the item and bans its author at the threshold; a report that leaves more than four (or, for
+   * comments and replies, any report of the head moderator) sends the write-ban request, whose
+   * acceptance is confirmed.
    */
   private async report(kind: ReportKind, post: Post, comment?: Comment, reply?: Comment): Promise<void> {
     const title = REPORT_TITLES[kind];
