@@ -48,9 +48,9 @@ test('five users report one post: its author sees it hidden and is banned from w
     query: { collection: 'community/new/posts', filters: [{ field: 'categories.free', op: '>', value: 0 }], orderBy: [{ field: 'categories.free', direction: 'desc' }], limit: 20 },
   });
   const postId = (feed.docs as { path: string }[])[0].path.split('/').pop()!;
-  const reports = await Promise.all(readers.map((jwt) => call(service, jwt, '/cafe/report', { postId })));
+  const reports = await Promise.all(readers.map((jwt) => call(service, jwt, '/cafe/report', { postId, at: Date.now() })));
   expect(reports.filter((r) => r.hidden === true)).toHaveLength(1);
-  expect((await call(service, readers[0], '/cafe/report', { postId })).m).toBe('이미 신고한 게시물입니다.');
+  expect((await call(service, readers[0], '/cafe/report', { postId, at: Date.now() })).m).toBe('이미 신고한 게시물입니다.');
 
   // The author opens the board again: the post is hidden, and a comment meets the write ban.
   await page.goBack();

@@ -170,6 +170,32 @@ describe('reports', () => {
     const seventh = await buildCafeUser(service, 'stale');
     expect(await report(service, seventh, seen)).toMatchObject({ s: true, n: 7, hidden: true });
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+    // The moderators' copy keeps the texts from before the first hiding, with the reporters of now.
+    expect(fieldsAt(service, 'reportedPosts/p1')).toMatchObject({ title: '첫 글입니다', content: '내용입니다', reporterCount: 6 });
+    expect(Object.keys((fieldsAt(service, 'reportedPosts/p1')!.reporters as { m: object }).m)).toHaveLength(7);
+  });
+
+  it("counts the report and starts the ban at the device's time, a whole day behind the service's", async () => {
+    const at = service.clock.now() - 24 * 3600_000;
+    expect(await report(service, moderator, seen, at)).toMatchObject({ s: true, n: 1, hidden: true });
+    expect(fieldsAt(service, cafePostPath('p1'))!.reporters).toEqual({ m: { [String(moderator)]: at } });
+    expect(fieldsAt(service, 'reportedPosts/p1')!.reporters).toEqual({ m: { [String(moderator)]: at } });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: at + 72 * 3600_000 });
+  });
+
+  it.each([
+    ['more than a day ahead', () => service.clock.now() + 24 * 3600_000 + 1],
+    ['more than a day behind', () => service.clock.now() - 24 * 3600_000 - 1],
+    ['in 2100', () => Date.UTC(2100, 0, 1)],
+    ['of a fraction of a millisecond', () => service.clock.now() + 0.5],
+    ['given as text', () => String(service.clock.now())],
+    ['missing', () => undefined],
+  ])('refuses a report with a device time %s, counting nothing', async (_case, at) => {
+    const before = databaseRows(service);
+    const time = at();
+    const reply = time === undefined ? await postJson(service, '/cafe/report', seen, moderator) : await report(service, moderator, seen, time);
+    expect(reply).toMatchObject({ s: false, c: 'invalid-argument' });
+    expect(databaseRows(service)).toEqual(before);
   });
 
   it('ends a report of a post no longer there with nothing counted', async () => {
@@ -253,6 +279,18 @@ describe('reports of comments and replies', () => {
     expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ content: '나쁜 댓글', postDocumentID: 'p1' });
     expect(fieldsAt(service, `reportedComments/${id}`)!._content).toBeUndefined();
     expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+
+    // A record already showing the hidden text only adds its reporter; one seen before the hiding
+    // hides again, renewing the ban, and the copy keeps the text from before the first hiding.
+    const [second, third] = [await buildCafeUser(service, 'second'), await buildCafeUser(service, 'third')];
+    service.ctx.settings.cafeModeratorUserIds = [moderator, second, third];
+    service.clock.advance(60_000);
+    expect(await report(service, second, { ...target, content: '삭제된 댓글입니다.' })).toMatchObject({ s: true, n: 3, hidden: false });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() - 60_000 + 72 * 3600_000 });
+    expect(await report(service, third, { ...target, content: '나쁜 댓글' })).toMatchObject({ s: true, n: 4, hidden: true });
+    expect(fieldsAt(service, cafeUserPath(author))!.limitedAt).toEqual({ ts: service.clock.now() + 72 * 3600_000 });
+    expect(fieldsAt(service, `reportedComments/${id}`)).toMatchObject({ content: '나쁜 댓글', reporterCount: 3 });
+    expect(fieldsAt(service, warned)).toMatchObject({ ...keys, content: '삭제된 댓글입니다.', reporterCount: 3 });
   });
 
   it('refuses a reply that raises only one of the two counts', async () => {

@@ -103,4 +103,6 @@ export function postWrites(service: TestService, userId: number, postId: string,
   ];
 }
 
-export const report = (service: TestService, userId: number, body: Record<string, string>) => postJson<StoreReply>(service, '/cafe/report', body, userId);
+/** A report sent at `at` by the device's clock (the service's own by default). */
+export const report = (service: TestService, userId: number, body: Record<string, string>, at: unknown = service.clock.now()) =>
+  postJson<StoreReply>(service, '/cafe/report', { ...body, at }, userId);

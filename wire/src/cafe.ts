@@ -31,7 +31,12 @@ export interface CafeReportRequest {
   postId: string;
   commentId?: string;
   recommentId?: string;
-  /** A post's record as the reporter saw it: its texts are kept beside the hidden ones, and a record already hidden hides nothing again. */
+  /** The device's present in epoch milliseconds: the reporter's entry, and the start of the ban a hiding report brings. */
+  at: number;
+  /**
+   * The texts as the reporter's record shows them (a post's title and content, a comment's or reply's
+   * content): a record already showing the hidden texts hides nothing again.
+   */
   title?: string;
   content?: string;
 }

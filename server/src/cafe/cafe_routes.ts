@@ -11,7 +11,7 @@ import { bannedUntil, studiedEnoughToWrite } from './cafe_standing';
 import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 const documentId = z.string().regex(/^[A-Za-z0-9_-]{1,100}$/);
-const reportBody = z.object({ postId: documentId, commentId: documentId.optional(), recommentId: documentId.optional(), title: z.string().max(100_000).optional(), content: z.string().max(100_000).optional() }).refine(
+const reportBody = z.object({ postId: documentId, commentId: documentId.optional(), recommentId: documentId.optional(), at: z.number().int(), title: z.string().max(100_000).optional(), content: z.string().max(100_000).optional() }).refine(
   (b) => b.recommentId === undefined || b.commentId !== undefined,
   'a reply needs its comment',
 );

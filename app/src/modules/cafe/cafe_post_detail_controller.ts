@@ -309,9 +309,10 @@ export class CafePostDetailController {
   }
 
   /**
-   * Reports a post, comment or reply. The service counts the reporters; a report that leaves more
-   * than four (or, for comments and replies, any report of the head moderator) sends the write-ban
-   * request, whose acceptance is confirmed.
+   * Reports a post, comment or reply at the device's time. The service counts the reporters and
+   * hides the item and bans its author at the threshold; a report that leaves more than four (or, for
+   * comments and replies, any report of the head moderator) sends the write-ban request, whose
+   * acceptance is confirmed.
    */
   private async report(kind: ReportKind, post: Post, comment?: Comment, reply?: Comment): Promise<void> {
     const title = REPORT_TITLES[kind];
@@ -332,12 +333,13 @@ export class CafePostDetailController {
       return;
     }
     if (kind !== 'recomment') this.env.preferences.setInt(CAFE_PREFERENCES.reportedAt, this.env.now());
-    // A post's report carries the record's texts: the service keeps them beside the hidden ones, and a record shown hidden is not hidden again.
+    // A report carries the record's texts: a record that already shows the item hidden does not hide it again.
     const target: CafeReportRequest = {
       postId: post.documentID,
       ...(comment ? { commentId: comment.documentID } : {}),
       ...(reply ? { recommentId: reply.documentID } : {}),
-      ...(kind === 'post' ? { title: post.title, content: post.content } : {}),
+      at: this.env.now(),
+      ...(kind === 'post' ? { title: post.title, content: post.content } : { content: (reply ?? comment)!.content }),
     };
     this.setLoading(kind !== 'post');
     const answer = await this.env.rest.report(target);

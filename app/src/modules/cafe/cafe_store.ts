@@ -109,10 +109,11 @@ export class CafeStore {
     };
     await this.store().runTransaction(async (tx) => {
       const user = await tx.get(doc(cafeUserPath(userId)));
-      // Without a user document the store refuses the update, failing the write with its own text.
+      // Without a user document the store refuses the update, failing the write with its own text;
+      // without a ban time the read of the field fails, in the store's words.
       if (!user.exists) return void tx.update(user.ref, { writeCount: 1 });
       const limitedAt = user.get('limitedAt');
-      if (!(limitedAt instanceof Timestamp)) throw new DocumentStoreError('not-found', '모라카페 사용자 정보가 없습니다.');
+      if (!(limitedAt instanceof Timestamp)) throw new DocumentStoreError('not-found', `field "limitedAt" does not exist within the document ${user.ref.path}`);
       if (limitedAt.toMillis() >= this.now()) throw new CafeBanError(limitedAt.toDate());
       tx.update(user.ref, { writeCount: count(user.data(), 'writeCount') + 1 });
       tx.set(ref, fields);

@@ -42,6 +42,17 @@ describe('writing a post', () => {
     expect(author.write.isLoading).toBe(false);
   });
 
+  it.each([
+    // The store's rules refuse the update of a board user who is not there.
+    ['without a user document', 'DELETE FROM documents WHERE path = ?', () => '권한이 없습니다.'],
+    ['whose document has no ban time', "UPDATE documents SET fields = json_remove(fields, '$.limitedAt') WHERE path = ?", (id: number) => `field "limitedAt" does not exist within the document ${cafeUserPath(id)}`],
+  ])("fails a post of a user %s with the store's text, writing nothing", async (_case, change, text) => {
+    service.ctx.db.prepare(change).run(cafeUserPath(author.userId));
+    expect(await writeFree(author)).toBe(false);
+    expect(author.dialogs.at(-1)).toEqual({ title: '글 쓰기', text: text(author.userId) });
+    expect(service.ctx.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'community/new/posts'").get()).toEqual({ n: 0 });
+  });
+
   it('refuses the sixth post within 180 seconds with the wait left', async () => {
     for (let i = 0; i < 5; i++) {
       expect(await writeFree(author, `글 ${i}`)).toBe(true);
@@ -235,6 +246,20 @@ describe('reports', () => {
     expect(author.dialogs.at(-1)!.text).toContain('5건이상 신고되어');
   });
 
+  it("reports at the device's time: a moderator's clock two hours ahead starts the author's ban two hours later", async () => {
+    expect(await writeFree(author)).toBe(true);
+    const keeper = await buildCafeUser(service, 'keeper');
+    service.ctx.settings.cafeModeratorUserIds = [keeper];
+    const head = await openCafe(service, { userId: keeper, clockOffsetMs: 2 * 3600_000 });
+    await head.cafe.getFreePosts(true);
+    const post = head.cafe.allPosts.posts[0];
+    await head.detail.reportPost(post);
+    const at = service.clock.now() + 2 * 3600_000;
+    expect(fieldsAt(service, cafePostPath(post.documentID))).toMatchObject({ isReported: true, reporters: { m: { [String(keeper)]: at } } });
+    expect(fieldsAt(service, cafeUserPath(author.userId))!.limitedAt).toEqual({ ts: at + 72 * 3600_000 });
+    expect(head.prefs.get('REPORTED_AT')).toBe(at);
+  });
+
   it('ends a second report within 15 minutes without a word', async () => {
     expect(await writeFree(author)).toBe(true);
     const reader = await openCafe(service, { nickname: 'reader' });
@@ -321,6 +346,20 @@ describe('reports and the write-ban request', () => {
     await head.detail.reportComment(seen, seen.comments[0]);
     expect(head.dialogs).toEqual([{ title: '댓글신고', text: '신고가 접수되었습니다.' }]);
     expect(fieldsAt(service, cafeCommentPath(seen.documentID, seen.comments[0].documentID))!.content).toBe('삭제된 댓글입니다.');
+
+    // Another moderator who sees the comment hidden does not hide it again: the ban is not renewed.
+    const second = await buildCafeUser(service, 'second');
+    service.ctx.settings.cafeModeratorUserIds = [keeper, second];
+    const banned = fieldsAt(service, cafeUserPath(reader.userId))!.limitedAt;
+    service.clock.advance(60_000);
+    const other = await openCafe(service, { userId: second });
+    await other.cafe.getFreePosts(true);
+    const shown = other.cafe.allPosts.posts[0];
+    await other.detail.initCommentPage(shown);
+    expect(shown.comments[0].content).toBe('삭제된 댓글입니다.');
+    await other.detail.reportComment(shown, shown.comments[0]);
+    expect(fieldsAt(service, cafeCommentPath(shown.documentID, shown.comments[0].documentID))!.reporterCount).toBe(2);
+    expect(fieldsAt(service, cafeUserPath(reader.userId))!.limitedAt).toEqual(banned);
   });
 });
 
