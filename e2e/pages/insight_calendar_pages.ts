@@ -17,7 +17,8 @@ export class InsightCalendarPage {
   }
 
   get grid(): Locator {
-    return this.root.getByTestId('study-time-calendar');
+    // The pages beside the shown one hold the same grid.
+    return this.root.locator('.finger-pager__page[aria-hidden="false"]').getByTestId('study-time-calendar');
   }
 
   /** A cell of the shown month's grid by its date, "yyyy-MM-dd". */
@@ -30,7 +31,7 @@ export class InsightCalendarPage {
   }
 
   get weekLines(): Locator {
-    return this.root.getByTestId('calendar-week-lines');
+    return this.root.locator('.finger-pager__page[aria-hidden="false"]').getByTestId('calendar-week-lines');
   }
 
   /** A tab of the calendar's modes: study time, todos, schedules. */
