@@ -20,7 +20,7 @@ import { defaultSubjectTitle } from './todo_marks';
 /** The source the todo service is told of for todos added in this sheet. */
 const HOME_SOURCE = 'Home';
 
-/** The subject chips: the live subjects; with none chosen the first live one is taken. */
+/** The subject chips: the live subjects; once one is shown and none is chosen, the first of all subjects is taken. */
 const SubjectsWidget = observer(function SubjectsWidget({ todos, subjects }: { todos: TodoService; subjects: SubjectService }) {
   const chips = subjects.getNotDeletedSubjects();
   useEffect(() => {
