@@ -7,7 +7,7 @@ import { GROUP_RANK_PATHS } from '@velmora/wire';
 import { VGet } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
-import type { GroupUser } from '../../models/group_user';
+import { isMissingTime, type GroupUser } from '../../models/group_user';
 import { MapReader } from '../../models/map_reader';
 import { closing, onShowSimpleDialog } from '../../utils/dialog_util';
 import { VIcon } from '../../widgets/v_icon';
@@ -87,7 +87,7 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, l
           </div>
           <div style={{ display: 'flex' }}>
             <Fact label={tr('status_dialog_start_time')} value={day.id !== 0 && day.firstStart !== null ? dateTimeToStr(day.firstStart) : '00:00:00'} />
-            <Fact label={tr('status_dialog_finish_time')} value={member.dayLog.isStudying ? tr('status_dialog_studying') : member.dayLog.stopTime ? dateTimeToStr(member.dayLog.stopTime) : ''} />
+            <Fact label={tr('status_dialog_finish_time')} value={member.dayLog.isStudying ? tr('status_dialog_studying') : member.dayLog.stopTime === null || isMissingTime(member.dayLog.stopTime) ? '' : dateTimeToStr(member.dayLog.stopTime)} />
           </div>
         </>
       )}
