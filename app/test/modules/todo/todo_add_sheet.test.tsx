@@ -95,7 +95,7 @@ describe('the add sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('closes when the keyboard goes down, not before it came up', async () => {
+  it('closes when the keyboard goes down, not before it came up, and stands on the keyboard while it is up', async () => {
     const keyboard = fakeViewport();
     const { subjects, todos } = await world();
     const onClose = vi.fn();
@@ -104,6 +104,7 @@ describe('the add sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     keyboard(300);
     expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('presentation').style.paddingBottom).toBe('300px');
     keyboard(0);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
