@@ -16,8 +16,13 @@ export class InsightCalendarPage {
     return this.root.getByTestId('calendar-month-total');
   }
 
+  /** The month pager's shown page: the pages beside it hold the same grid. */
+  get shownPage(): Locator {
+    return this.root.getByTestId('insight-calendar-pager').locator(':scope > .finger-pager__page[aria-hidden="false"]');
+  }
+
   get grid(): Locator {
-    return this.root.getByTestId('study-time-calendar');
+    return this.shownPage.getByTestId('study-time-calendar');
   }
 
   /** A cell of the shown month's grid by its date, "yyyy-MM-dd". */
@@ -30,7 +35,7 @@ export class InsightCalendarPage {
   }
 
   get weekLines(): Locator {
-    return this.root.getByTestId('calendar-week-lines');
+    return this.shownPage.getByTestId('calendar-week-lines');
   }
 
   /** A tab of the calendar's modes: study time, todos, schedules. */

@@ -70,3 +70,36 @@ test('a long press picks an allowed app up and the drop puts it in its new place
   ]);
   expect(await device(page)).toMatchObject({ openedApp: '' });
 });
+
+test('a finger drag that starts on an app cell of the picker scrolls the list, and a tap on a cell still ticks it', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 14), { ...USER, email: 'apps-picker@example.com' });
+  await page.evaluate(() => {
+    const profile = (window as unknown as { velmoraNative: { device: { profile: { installedApps: unknown[] } } } }).velmoraNative.device.profile;
+    profile.installedApps = Array.from({ length: 80 }, (_, i) => ({ app_name: `App ${String(i).padStart(2, '0')}`, package_name: `com.example.app${i}`, version_name: '1', version_code: 1, data_dir: '', system_app: false, launch_intent: true }));
+  });
+  await home.openMenu();
+  await page.getByRole('menu').getByRole('menuitem', { name: '허용 앱' }).click();
+  const all = page.getByRole('list', { name: '전체 앱' });
+  const cell = all.getByRole('listitem').nth(4);
+  await expect(cell).toBeVisible();
+  // How far every scrolling box above the cell has scrolled.
+  const scrolled = () => cell.evaluate((el) => {
+    let sum = window.scrollY;
+    for (let node = el.parentElement; node; node = node.parentElement) sum += node.scrollTop;
+    return sum;
+  });
+  expect(await scrolled()).toBe(0);
+  const box = (await cell.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 30 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(scrolled).toBeGreaterThan(100);
+  await expect(cell).toHaveAttribute('aria-pressed', 'false');
+  await cell.tap();
+  await expect(cell).toHaveAttribute('aria-pressed', 'true');
+});

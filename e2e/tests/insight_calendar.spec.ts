@@ -63,10 +63,10 @@ test('the calendar opens from the day tab, pages across December, expands with t
 
   // The mode tabs switch the month to todos and to schedules; only the schedule month has the add button.
   await calendar.mode('할 일').click();
-  await expect(calendar.root.getByTestId('todo-calendar')).toBeVisible();
+  await expect(calendar.shownPage.getByTestId('todo-calendar')).toBeVisible();
   await expect(calendar.root.getByRole('button', { name: '일정 추가' })).toHaveCount(0);
   await calendar.mode('일정').click();
-  await expect(calendar.root.getByTestId('schedule-calendar')).toBeVisible();
+  await expect(calendar.shownPage.getByTestId('schedule-calendar')).toBeVisible();
   await expect(calendar.root.getByRole('button', { name: '일정 추가' })).toBeVisible();
   // The editor opens here too, though the scheduler was never opened.
   await calendar.root.getByRole('button', { name: '일정 추가' }).click();

@@ -63,16 +63,18 @@ function optDate(r: MapReader, key: string): Date | null {
   return r.has(key) ? r.instant(key, parseDateTime).date : null;
 }
 
-/**
- * A day log's times up to two days after 1986-04-27 00:00 stand for "none" (the service's missing
- * time): as a running session's start it would count the decades since then as study.
- */
-const MISSING_TIME_BEFORE = () => localDateTime(1986, 4, 29);
+/** A day log's times up to two days after 1986-04-27 00:00 stand for "none" (the service's missing time). */
+export function isMissingTime(date: Date): boolean {
+  return date < localDateTime(1986, 4, 29);
+}
 
-/** A required date-time text of a day log; the missing-time date reads as none. */
-function dayLogTime(r: MapReader, key: string): Date | null {
+/**
+ * A day log's session start; the missing-time date reads as none: as a running session's start it
+ * would count the decades since then as study.
+ */
+function sessionStart(r: MapReader, key: string): Date | null {
   const date = r.dateTime(key, parseDateTime);
-  return date < MISSING_TIME_BEFORE() ? null : date;
+  return isMissingTime(date) ? null : date;
 }
 
 /** A member's day log with the live study state. */
@@ -101,8 +103,8 @@ export class MemberDayLog implements MemberDayLogView {
       r.int('sm'),
       r.bool('is'),
       r.bool('ia'),
-      dayLogTime(r, 'st'),
-      dayLogTime(r, 'sp'),
+      sessionStart(r, 'st'),
+      r.dateTime('sp', parseDateTime),
       r.optInt('co', 0),
       r.optBool('off', false),
     );

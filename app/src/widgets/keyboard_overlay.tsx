@@ -17,12 +17,12 @@ export function watchKeyboardInset(listener: (inset: number) => void, view: Wind
   return () => viewport.removeEventListener('resize', follow);
 }
 
-/** The pinned view, following the keyboard's top edge as it opens and closes. */
-function PinnedAboveKeyboard({ children }: { children: ReactNode }) {
-  const [bottom, setBottom] = useState(() => keyboardInset());
+/** The keyboard's inset, followed as the visible viewport resizes or scrolls. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(() => keyboardInset());
   useEffect(() => {
     const viewport = window.visualViewport;
-    const follow = () => setBottom(keyboardInset());
+    const follow = () => setInset(keyboardInset());
     viewport?.addEventListener('resize', follow);
     viewport?.addEventListener('scroll', follow);
     return () => {
@@ -30,6 +30,12 @@ function PinnedAboveKeyboard({ children }: { children: ReactNode }) {
       viewport?.removeEventListener('scroll', follow);
     };
   }, []);
+  return inset;
+}
+
+/** The pinned view, following the keyboard's top edge as it opens and closes. */
+function PinnedAboveKeyboard({ children }: { children: ReactNode }) {
+  const bottom = useKeyboardInset();
   return <div style={{ position: 'fixed', left: 0, right: 0, bottom, zIndex: 1000 }}>{children}</div>;
 }
 

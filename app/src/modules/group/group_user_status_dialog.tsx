@@ -7,7 +7,7 @@ import { GROUP_RANK_PATHS } from '@velmora/wire';
 import { VGet } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
-import type { GroupUser } from '../../models/group_user';
+import { isMissingTime, type GroupUser, type MemberDayLog } from '../../models/group_user';
 import { MapReader } from '../../models/map_reader';
 import { closing, onShowSimpleDialog } from '../../utils/dialog_util';
 import { VIcon } from '../../widgets/v_icon';
@@ -29,6 +29,12 @@ interface DialogFacts {
   appMs: number;
   longestMs: number;
   firstStart: Date | null;
+}
+
+/** The stop under "status_dialog_finish_time": studying, nothing for the missing-time date, else the clock time. */
+export function stopText(dayLog: Pick<MemberDayLog, 'isStudying' | 'stopTime'>): string {
+  if (dayLog.isStudying) return tr('status_dialog_studying');
+  return dayLog.stopTime === null || isMissingTime(dayLog.stopTime) ? '' : dateTimeToStr(dayLog.stopTime);
 }
 
 /** The status dialog's facts of a member: status message, wake setting, join date and the day's focus. */
@@ -87,7 +93,7 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, l
           </div>
           <div style={{ display: 'flex' }}>
             <Fact label={tr('status_dialog_start_time')} value={day.id !== 0 && day.firstStart !== null ? dateTimeToStr(day.firstStart) : '00:00:00'} />
-            <Fact label={tr('status_dialog_finish_time')} value={member.dayLog.isStudying ? tr('status_dialog_studying') : member.dayLog.stopTime ? dateTimeToStr(member.dayLog.stopTime) : ''} />
+            <Fact label={tr('status_dialog_finish_time')} value={stopText(member.dayLog)} />
           </div>
         </>
       )}

@@ -1,4 +1,5 @@
 import { tr } from '../../i18n/localization';
+import { isMissingTime } from '../../models/group_user';
 import { dateTimeToStr, msToStr } from '../../utils/time_to_str';
 import { studySummary } from './group_user_controller';
 
@@ -44,7 +45,7 @@ export function todayCardLog(log: CardDayLog, live: LiveDayFigures): CardDayLog 
     ...log,
     studyMs: live.studyMs,
     startedAt: live.startTime ?? log.startedAt,
-    stoppedAt: live.stopTime ?? log.stoppedAt,
+    stoppedAt: live.stopTime === null || isMissingTime(live.stopTime) ? log.stoppedAt : live.stopTime,
     co: live.camCount,
     c: log.studyMs > 0 || live.startTime === null ? log.c : live.startTime,
   };

@@ -10,7 +10,7 @@ import { cssColor, VColor } from '../../theme/v_color';
 import { CalendarUtils } from '../../utils/calendar_utils';
 import { SHORT_NOTICE_MS } from '../../utils/notices';
 import { useBackClosable } from '../../widgets/back_closable';
-import { keyboardInset, watchKeyboardInset } from '../../widgets/keyboard_overlay';
+import { keyboardInset, useKeyboardInset, watchKeyboardInset } from '../../widgets/keyboard_overlay';
 import { OverlayEntry, overlayLayer } from '../../widgets/overlay_layer';
 import { paletteColor } from '../../widgets/v_style';
 import { canRepeatOn, setRepeat, toggleWeekday } from './todo_add_text_field';
@@ -20,7 +20,7 @@ import { defaultSubjectTitle } from './todo_marks';
 /** The source the todo service is told of for todos added in this sheet. */
 const HOME_SOURCE = 'Home';
 
-/** The subject chips: the live subjects; with none chosen the first live one is taken. */
+/** The subject chips: the live subjects; once one is shown and none is chosen, the first of all subjects is taken. */
 const SubjectsWidget = observer(function SubjectsWidget({ todos, subjects }: { todos: TodoService; subjects: SubjectService }) {
   const chips = subjects.getNotDeletedSubjects();
   useEffect(() => {
@@ -73,6 +73,7 @@ export const TodoAddBottomSheet = observer(function TodoAddBottomSheet({ todos, 
       else if (keyboardShown) close.current();
     });
   }, []);
+  const keyboard = useKeyboardInset();
   const repeatable = canRepeatOn(todos, date);
   const weekdaysShown = todos.isRepeatSelected && repeatable;
   const add = async () => {
@@ -83,8 +84,8 @@ export const TodoAddBottomSheet = observer(function TodoAddBottomSheet({ todos, 
     }
   };
   return (
-    // Not modal: the screen under the sheet stays in use.
-    <div className="todo-sheet-veil todo-sheet-veil--open" role="presentation">
+    // Not modal: the screen under the sheet stays in use. The sheet stands on the keyboard's top edge.
+    <div className="todo-sheet-veil todo-sheet-veil--open" role="presentation" style={{ paddingBottom: keyboard }}>
       <div className="todo-sheet-card todo-add-sheet" role="dialog" aria-label={tr('alert_todo_add')} style={{ background: paletteColor('background') }}>
         <div className="todo-add-sheet__handle" />
         <div className="todo-add-sheet__body" style={{ height: weekdaysShown ? ADD_BODY_HEIGHTS.withWeekdays : ADD_BODY_HEIGHTS.plain }}>

@@ -8,6 +8,7 @@ import { cssColor, VColor } from '../../theme/v_color';
 import { CalendarUtils } from '../../utils/calendar_utils';
 import { getColorFromSubjectTitle } from '../../utils/subject_color';
 import { useBackClosable } from '../../widgets/back_closable';
+import { useKeyboardInset } from '../../widgets/keyboard_overlay';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
@@ -171,9 +172,11 @@ export const TodoSheetHost = observer(function TodoSheetHost({ controller, listV
   const sheet = controller.sheet;
   // One closer for both layers: two backs in a row close the sheet above, then this one.
   useBackClosable(sheet !== null, () => controller.closeTopSheet());
+  const keyboard = useKeyboardInset();
   if (sheet === null) return null;
   return (
-    <div className="todo-sheet-veil" role="presentation" onClick={(e) => e.target === e.currentTarget && controller.closeSheet()}>
+    // The edit sheet, with its text field, stands on the keyboard's top edge.
+    <div className="todo-sheet-veil" role="presentation" style={{ paddingBottom: sheet.kind === 'edit' ? keyboard : 0 }} onClick={(e) => e.target === e.currentTarget && controller.closeSheet()}>
       {/* Keyed by kind: the edit sheet rises as a sheet of its own where the task sheet closed. */}
       <div key={sheet.kind} className="todo-sheet-card" role="dialog" aria-modal style={{ background: paletteColor('background') }}>
         {sheet.kind === 'task' ? <TodoBottomSheet controller={controller} task={sheet.task} /> : <TodoEditBottomSheet controller={controller} task={sheet.task} />}

@@ -52,12 +52,8 @@ export function sheetSummary(tasks: ReadonlyMap<string, readonly Task[]>): Map<n
   return summary;
 }
 
-/**
- * The subject an add sheet starts on when none is chosen: the first one not deleted, or none. A
- * deleted subject has no chip and no row on the study day's list, so a todo filed under it there
- * would be lost from sight.
- */
+/** The subject an add sheet starts on when none is chosen: the first of all subjects, deleted ones too, or none. */
 export function defaultSubjectTitle(chosen: string, subjects: readonly Subject[]): string {
   if (chosen !== '') return chosen;
-  return subjects.find((s) => !s.dl)?.title ?? '';
+  return subjects[0]?.title ?? '';
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GroupUser, MemberDayLog, ownMemberState, type MemberSelf } from '../../../src/models/group_user';
+import { inactiveImageFor, USER_OFF_IMAGE, USER_OUT_IMAGE } from '../../../src/models/group_member_rules';
 
 const NOW = Date.UTC(2026, 11, 21, 3, 0, 0);
 const MINUTE = 60_000;
@@ -36,7 +37,7 @@ describe('reading a member record', () => {
     const m = GroupUser.fromMap(record(), { now });
     expect([m.groupUserId, m.category, m.grade, m.isMember, m.shakeOn, m.isNew, m.studiconId, m.warningDate, m.challengeProof, m.challengeCharge]).toEqual([31, '고2', 2, false, false, false, -1, null, null, 0]);
     expect(m.joinedAt).toEqual(new Date(2019, 10, 18));
-    expect([m.dayLog.id, m.dayLog.camCount, m.dayLog.dayOff, m.dayLog.startTime, m.dayLog.stopTime]).toEqual([70, 0, false, null, null]);
+    expect([m.dayLog.id, m.dayLog.camCount, m.dayLog.dayOff, m.dayLog.startTime, m.dayLog.stopTime]).toEqual([70, 0, false, null, new Date(1986, 3, 27)]);
   });
 
   it('leaves the day log at its defaults without "dl"', () => {
@@ -59,10 +60,19 @@ describe('reading a member record', () => {
     expect(() => GroupUser.fromMap(record({}, { [key]: undefined }))).toThrow(new RegExp(`MemberDayLog: required key "${key}"`));
   });
 
-  it('reads a stop time the service sent, and the missing-time date as none', () => {
+  it('reads a stop time the service sent, the missing-time date too', () => {
     const stop = new Date(NOW - HOUR).toISOString();
     expect(GroupUser.fromMap(record({}, { sp: stop })).dayLog.stopTime).toEqual(new Date(NOW - HOUR));
-    expect(GroupUser.fromMap(record({}, { sp: MISSING })).dayLog.stopTime).toBeNull();
+    expect(GroupUser.fromMap(record({}, { sp: MISSING })).dayLog.stopTime).toEqual(new Date(1986, 3, 27));
+  });
+
+  it.each([
+    ['the missing-time date', MISSING, USER_OUT_IMAGE],
+    ['59 minutes ago', new Date(NOW - 59 * MINUTE).toISOString(), USER_OFF_IMAGE],
+    ['an hour ago', new Date(NOW - HOUR).toISOString(), USER_OUT_IMAGE],
+  ])('shows an idle member who stopped at %s as away for an hour or more, else as just off', (_case, sp, image) => {
+    const m = GroupUser.fromMap(record({}, { sp }), { now });
+    expect(inactiveImageFor(m, undefined, new Date(NOW))).toBe(image);
   });
 
   it.each([

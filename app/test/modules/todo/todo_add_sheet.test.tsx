@@ -45,11 +45,19 @@ async function world() {
 }
 
 describe('the add sheet', () => {
-  it('starts on the first subject not deleted when none is chosen, and shows no chip for the deleted one', async () => {
+  it('starts on the first of all subjects when none is chosen, even a deleted one without a chip', async () => {
     const { subjects, todos } = await world();
     render(<TodoAddBottomSheet todos={todos} subjects={subjects} date={TODAY} onClose={() => undefined} />);
-    expect(screen.getAllByRole('radio').map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([['수학', 'true']]);
-    expect(todos.selectedSubjectTitle).toBe('수학');
+    expect(screen.getAllByRole('radio').map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([['수학', 'false']]);
+    expect(todos.selectedSubjectTitle).toBe('국어');
+  });
+
+  it('chooses no subject while no chip is shown', async () => {
+    const { subjects, todos } = await world();
+    await subjects.setFromData([new Subject({ id: 1, title: '국어', studyMs: 0, order: 0, color: 0xfff44336, dl: true }).toMap()]);
+    render(<TodoAddBottomSheet todos={todos} subjects={subjects} date={TODAY} onClose={() => undefined} />);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(todos.selectedSubjectTitle).toBe('');
   });
 
   it('forgets the weekdays chosen when repeat is turned off, so the next add is a single todo', async () => {
@@ -70,6 +78,7 @@ describe('the add sheet', () => {
     const onClose = vi.fn();
     todos.addTodo = vi.fn(addTodo);
     render(<TodoAddBottomSheet todos={todos} subjects={subjects} date={TODAY} onClose={onClose} />);
+    fireEvent.click(screen.getByRole('radio', { name: '수학' }));
     const field = screen.getByRole('textbox', { name: tr('alert_todo_add') });
     fireEvent.change(field, { target: { value: '단어 외우기' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('add') })));
@@ -86,7 +95,7 @@ describe('the add sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('closes when the keyboard goes down, not before it came up', async () => {
+  it('closes when the keyboard goes down, not before it came up, and stands on the keyboard while it is up', async () => {
     const keyboard = fakeViewport();
     const { subjects, todos } = await world();
     const onClose = vi.fn();
@@ -95,6 +104,7 @@ describe('the add sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     keyboard(300);
     expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('presentation').style.paddingBottom).toBe('300px');
     keyboard(0);
     expect(onClose).toHaveBeenCalledTimes(1);
   });

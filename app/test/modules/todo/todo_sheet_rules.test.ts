@@ -124,9 +124,9 @@ describe('a line submitted while a todo request runs', () => {
 describe('the subject an add sheet starts on', () => {
   const subject = (id: number, title: string, dl: boolean) => Object.assign(new Subject({ id, title, studyMs: 0, order: id, color: 0 }), { dl });
   it.each([
-    ['the first not deleted when none is chosen', '', [subject(1, '국어', true), subject(2, '수학', false)], '수학'],
+    ['the first of all subjects when none is chosen, even a deleted one', '', [subject(1, '국어', true), subject(2, '수학', false)], '국어'],
     ['the chosen one', '영어', [subject(2, '수학', false)], '영어'],
-    ['none when every subject is deleted', '', [subject(1, '국어', true)], ''],
+    ['none without any subject', '', [], ''],
   ] as const)('%s', (_case, chosen, subjects, title) => {
     expect(defaultSubjectTitle(chosen, subjects)).toBe(title);
   });

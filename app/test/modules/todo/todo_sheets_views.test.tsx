@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
+import { Task } from '../../../src/models/task';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { registry } from '../../../src/routes/registry';
 import { ProfileService, type ProfileServices } from '../../../src/services/profile_service';
@@ -9,6 +10,7 @@ import { TODO_COLOR_KEYS, TodoService } from '../../../src/services/todo_service
 import { localDateTime } from '../../../src/utils/date_time';
 import { TodoCalendarView } from '../../../src/modules/todo/todo_calendar';
 import { SHOW_TODO_GUIDE, TodoController } from '../../../src/modules/todo/todo_controller';
+import { TodoSheetHost } from '../../../src/modules/todo/todo_bottom_sheet';
 import { TodoColorPickBottomSheet } from '../../../src/modules/todo/todo_over_sheets';
 import { showTodoGuideDialog } from '../../../src/modules/todo/todo_guide_dialog';
 import { DialogQueue } from '../../../src/utils/dialog_facility';
@@ -22,7 +24,10 @@ beforeAll(async () => {
   await initLocalization('en-US');
   installAppTheme(undefined);
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  Reflect.deleteProperty(window, 'visualViewport');
+});
 
 function offlineTodos() {
   const todos = new TodoService({ now: () => NOW, store: new PreferenceStore(new MemoryBackend()), subjects: () => [], sendEvent: async () => undefined, back: () => undefined, views: {}, sheets: {} });
@@ -63,6 +68,27 @@ describe('the colour dialog', () => {
     expect(screen.getByRole('button', { name: 'shade 200' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
     expect(todos.env.store.getInt(TODO_COLOR_KEYS.x)).toBe(0xffef9a9a);
+  });
+});
+
+describe('the task sheets over the keyboard', () => {
+  it.each([
+    { kind: 'edit', lifted: '300px' },
+    { kind: 'task', lifted: '0px' },
+  ] as const)('the $kind sheet stands $lifted above the bottom while a 300 high keyboard is up', ({ kind, lifted }) => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    const controller = new TodoController({ todos: offlineTodos(), views: {}, subjectsFor: () => [] });
+    const task = new Task({ id: 7, subjectTitle: '수학', text: '오답', isDone: false, score: 0, order: 0, date: localDateTime(2024, 3, 13), color: 0 });
+    act(() => (kind === 'edit' ? controller.openEditSheet(task) : controller.openTaskSheet(task)));
+    render(<TodoSheetHost controller={controller} listView={() => null} />);
+    const veil = screen.getByRole('presentation');
+    expect(veil.style.paddingBottom).toBe('0px');
+    act(() => {
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(veil.style.paddingBottom).toBe(lifted);
   });
 });
 

@@ -47,7 +47,7 @@ const heading = (text: string) => <h2 style={{ fontSize: 19, fontWeight: 600, ma
 const RoundBadge = observer(function RoundBadge({ controller, exam }: { controller: ExamListController; exam: Exam }) {
   void controller.roundsRevision;
   const rounds = controller.roundsByExam.get(exam.id);
-  if (rounds === undefined) return <span style={{ width: 8 }} />;
+  if (rounds === undefined) return <span style={{ display: 'inline-block', width: 8 }} />;
   const score = latestScore(rounds);
   return (
     <span className="exam-badge" style={{ margin: '0 8px', fontSize: 14, color: cssColor(score === -1 ? VColor.colorData.secondary : VColor.colorData.disable) }}>

@@ -1,4 +1,4 @@
-import { add, closeCircle, ellipsisVertical, imageOutline, keypadOutline } from 'ionicons/icons';
+import { add, chevronDownOutline, ellipsisVertical, imageOutline, keypadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
@@ -17,6 +17,7 @@ import { BlankMarkedText, RichTextArea, getStringFromFlashCardTypeEnum } from '.
 import { FlashCardType, STORED_CARD_TYPES, type FsFlashCard } from './fs_flash_card';
 import './flash_card.css';
 import { VIcon } from '../../../widgets/v_icon';
+import { assetUrl } from '../../../widgets/v_style';
 
 const GREEN = MaterialColors.green.value;
 const RED = 0xfff44336;
@@ -61,7 +62,11 @@ const CardToolbar = observer(function CardToolbar({ type, actions }: { type: { c
         )}
       </div>
       <button type="button" className="flash-card-text-button" aria-label={tr('a11y_hide_keyboard')} style={{ color: cssColor(VColor.blue) }} onClick={() => actions.current.hideKeyboard()}>
-        <VIcon icon={keypadOutline} style={{ fontSize: 22 }} />
+        {/* A keyboard over a down chevron: the hide-keyboard mark. */}
+        <span className="flash-card-toolbar__hide-keyboard">
+          <VIcon icon={keypadOutline} style={{ fontSize: 18 }} />
+          <VIcon icon={chevronDownOutline} style={{ fontSize: 10 }} />
+        </span>
       </button>
     </div>
   );
@@ -81,7 +86,7 @@ function EditorImage({ controller, card, answer, editable }: { controller: Flash
           onClick={() => card.id !== undefined && controller.deleteFlashCardImage(card, !answer)}
           style={{ position: 'absolute', top: -5, right: -5, width: 25, height: 25, padding: 0, border: 0, background: 'transparent', display: 'grid', placeItems: 'center' }}
         >
-          <VIcon icon={closeCircle} style={{ fontSize: 25, color: cssColor(VColor.colorData.mediumEmphasis) }} />
+          <img src={assetUrl('assets/icon/close_icon.png')} alt="" width={25} height={25} />
         </button>
       )}
     </CardImage>

@@ -1,6 +1,6 @@
 import { attach, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { GroupUser } from '../../../models/group_user';
+import { isMissingTime, type GroupUser } from '../../../models/group_user';
 import { VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
@@ -51,7 +51,7 @@ export const CoachingStudentWidget = observer(function CoachingStudentWidget({ s
       </div>
       <div>
         {cell('시작', value(firstStart === null ? '-' : dateTimeToStr(firstStart)), 'coaching-student-start')}
-        {cell('종료', studying ? '공부중' : value(log.stopTime === null ? '-' : dateTimeToStr(log.stopTime)), 'coaching-student-stop')}
+        {cell('종료', studying ? '공부중' : value(log.stopTime === null || isMissingTime(log.stopTime) ? '-' : dateTimeToStr(log.stopTime)), 'coaching-student-stop')}
       </div>
       <div>
         {cell('최대집중', value(msToStr(log.longestMs)), 'coaching-student-focus')}

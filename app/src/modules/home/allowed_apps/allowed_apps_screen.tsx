@@ -92,7 +92,7 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
     void controller.initInstalledApps(true);
   }, [controller]);
   return (
-    <div className="allowed-apps" style={{ minHeight: '100%', background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+    <div className="allowed-apps" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
       <VAppbar
         title={tr('drawer_white_apps_label')}
         actions={[
@@ -108,7 +108,7 @@ export const AllowedAppsScreenGrid = observer(function AllowedAppsScreenGrid() {
           <p>{tr('drawer_apps_loading_msg_1min')}</p>
         </div>
       ) : (
-        <div>
+        <div className="allowed-apps__list">
           <label className="allowed-apps__search">
             <VIcon icon={search} />
             <input

@@ -36,6 +36,8 @@ export interface InsightCalendarScreenProps {
   statistics?: StatisticHubControllers;
   /** Shown inside another screen: no app bar. */
   isEmbedded?: boolean;
+  /** A tap on the content: the open todo entry field loses the focus (the given todos' field when none). */
+  unFocusTodoAddTextField?: () => void;
 }
 
 const monthName = (date: Date) => dateTimeFormat(textLanguage(), { month: 'short' }).format(date);
@@ -67,7 +69,7 @@ export const MonthButton = observer(function MonthButton({ insight, calendar }: 
 const ExpandButton = observer(function ExpandButton({ insight }: { insight: InsightController }) {
   return (
     <button type="button" className="insight-calendar__expand" aria-label={tr(insight.isExpanded ? 'a11y_collapse' : 'a11y_expand')} aria-expanded={insight.isExpanded} onClick={() => insight.expandCalendar()}>
-      <VIcon icon={insight.isExpanded ? chevronUpCircleOutline : chevronDownCircleOutline} style={{ fontSize: 20, color: 'grey' }} />
+      <VIcon icon={insight.isExpanded ? chevronUpCircleOutline : chevronDownCircleOutline} style={{ fontSize: 20, color: MATERIAL_GREY }} />
     </button>
   );
 });
@@ -96,7 +98,7 @@ export const TodoIndicator = observer(function TodoIndicator({ calendar }: { cal
     <div className="insight-calendar__todo-counts" data-testid="calendar-todo-counts">
       {TODO_COUNT_SCORES.filter((score) => counts[score] > 0).map((score) => (
         <span key={score} className="insight-calendar__todo-count" style={{ marginRight: score === -1 ? 0 : 10 }}>
-          <ScoreMarkImage score={score} size={10} color="grey" />
+          <ScoreMarkImage score={score} size={10} color={MATERIAL_GREY} />
           <span>{counts[score]}</span>
         </span>
       ))}
@@ -104,10 +106,14 @@ export const TodoIndicator = observer(function TodoIndicator({ calendar }: { cal
   );
 });
 
+const MATERIAL_RED = '#f44336';
+const MATERIAL_BLUE = '#2196f3';
+const MATERIAL_GREY = '#9e9e9e';
+
 const WeekdayHeader = () => (
   <div className="insight-calendar__weekdays">
     {CalendarUtils.weekDays.map((name, i) => (
-      <span key={name} style={{ color: i === 6 ? 'red' : i === 5 ? 'blue' : 'rgba(0, 0, 0, 0.87)' }}>
+      <span key={name} style={{ color: i === 6 ? MATERIAL_RED : i === 5 ? MATERIAL_BLUE : 'rgba(0, 0, 0, 0.87)' }}>
         {name}
       </span>
     ))}
@@ -206,7 +212,6 @@ export const InsightCalendarView = observer(function InsightCalendarView({ insig
         index={insight.page}
         animate={insight.pageAnimated}
         onSettle={settle}
-        drawn={(page) => page === insight.page}
         page={() => <MonthPage insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} schedules={schedules} width={cell} />}
       />
       <Legend insight={insight} calendar={calendar} />
@@ -216,16 +221,17 @@ export const InsightCalendarView = observer(function InsightCalendarView({ insig
 });
 
 /** The month calendar of study time with the statistics of the picked day, week or month under it. */
-export const InsightCalendarScreen = observer(function InsightCalendarScreen({ insight, calendar, dayLogs, todos, schedules, statistics, isEmbedded = false }: InsightCalendarScreenProps) {
+export const InsightCalendarScreen = observer(function InsightCalendarScreen({ insight, calendar, dayLogs, todos, schedules, statistics, isEmbedded = false, unFocusTodoAddTextField }: InsightCalendarScreenProps) {
+  const unFocus = unFocusTodoAddTextField ?? (() => todos?.unFocusTodoAddTextField());
   return (
     <div className="insight-calendar" data-testid="insight-calendar-screen" style={{ position: 'relative' }}>
-      {!isEmbedded && <VAppbar title={tr('analytics_toggle_month')} backgroundColor={0xffffffff} />}
+      {!isEmbedded && <VAppbar title={tr('analytics_toggle_month')} />}
       <div className="insight-calendar__header">
         <MonthButton insight={insight} calendar={calendar} />
         {todos !== undefined && schedules !== undefined && <ModeTabs insight={insight} calendar={calendar} />}
         <ExpandButton insight={insight} />
       </div>
-      <div className="insight-calendar__body" onClick={() => todos?.unFocusTodoAddTextField()}>
+      <div className="insight-calendar__body" onClick={unFocus}>
         <InsightCalendarView insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} schedules={schedules} />
         <StatisticView insight={insight} hub={statistics} />
       </div>

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { DayLog } from '../../../models/day_log';
+import { registry } from '../../../routes/registry';
+import { TodoService } from '../../../services/todo_service';
 import { midnightOf } from '../../../utils/date_time';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { lightStudyLook } from '../graphs/study_look';
@@ -71,5 +73,9 @@ export function memberInsightCalendar(member: CommonInsightController): MemberIn
 /** The insight calendar and statistics screen, embedded, over a member's data instead of the user's own. */
 export function MemberInsightScreen({ member }: { member: CommonInsightController }) {
   const [{ insight, calendar, dayLogs, statistics }] = useState(() => memberInsightCalendar(member));
-  return <InsightCalendarScreen insight={insight} calendar={calendar} dayLogs={dayLogs} statistics={statistics} isEmbedded />;
+  // The member's calendar shows no todos, but a tap on it still takes the focus off the user's own entry field.
+  const unFocus = () => {
+    if (registry.isRegistered(TodoService)) registry.find(TodoService).unFocusTodoAddTextField();
+  };
+  return <InsightCalendarScreen insight={insight} calendar={calendar} dayLogs={dayLogs} statistics={statistics} isEmbedded unFocusTodoAddTextField={unFocus} />;
 }
