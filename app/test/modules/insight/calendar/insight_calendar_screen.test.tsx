@@ -2,22 +2,17 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
-import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { registry } from '../../../../src/routes/registry';
-import { DayLogService } from '../../../../src/services/day_log_service';
-import { ScheduleService } from '../../../../src/services/schedule_service';
 import { TodoService } from '../../../../src/services/todo_service';
 import { localDateTime } from '../../../../src/utils/date_time';
-import { NoticeQueue } from '../../../../src/utils/notices';
-import { CalendarController } from '../../../../src/modules/insight/calendar/calendar_controller';
 import { CalendarDialogController } from '../../../../src/modules/insight/calendar/calendar_dialog_controller';
 import { InsightCalendarScreen } from '../../../../src/modules/insight/calendar/insight_calendar_screen';
-import { CalendarMode, InsightController } from '../../../../src/modules/insight/calendar/insight_controller';
 import { CommonInsightController } from '../../../../src/modules/insight/calendar/member_insight_controller';
 import { MemberInsightScreen } from '../../../../src/modules/insight/calendar/member_insight_screen';
 import { TermStatisticController, VsStatisticController } from '../../../../src/modules/insight/statistic/range_controllers';
 import { StatisticController } from '../../../../src/modules/insight/statistic/statistic_controller';
 import { statisticEnvironmentOf } from '../../../../src/modules/insight/statistic/statistic_environment';
+import { calendarControllers } from './calendar_fixture';
 
 beforeAll(async () => {
   await initLocalization('ko-KR');
@@ -31,15 +26,7 @@ afterEach(() => {
 const NOW = localDateTime(2024, 3, 6, 12).getTime();
 
 async function screenControllers() {
-  const store = new PreferenceStore(new MemoryBackend());
-  const dayLogs = new DayLogService({ store, now: () => NOW });
-  dayLogs.getDayLogData = async () => undefined;
-  const todos = new TodoService({ store, now: () => NOW, notices: new NoticeQueue() });
-  todos.getTodo = async () => undefined;
-  const schedules = new ScheduleService({ store, now: () => NOW, notices: new NoticeQueue() });
-  const insight = new InsightController({ now: () => NOW, dayLogs, todos, schedules, sendEvent: () => undefined });
-  const calendar = new CalendarController(insight, () => ({ isBright: true, gradient: [1, 2, 3, 4, 5], primary: 5 }));
-  await calendar.getInsightScreenData(CalendarMode.study);
+  const { insight, calendar, dayLogs, todos } = await calendarControllers(NOW);
   const range = { fetchRange: async () => [], sendEvent: () => undefined };
   const statistics = {
     statistic: new StatisticController(insight, statisticEnvironmentOf(dayLogs, () => NOW)),

@@ -5,18 +5,14 @@ import { initLocalization } from '../../../../src/i18n/localization';
 import { Task } from '../../../../src/models/task';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { registry } from '../../../../src/routes/registry';
-import { DayLogService } from '../../../../src/services/day_log_service';
 import { ProfileService, type ProfileServices } from '../../../../src/services/profile_service';
-import { ScheduleService } from '../../../../src/services/schedule_service';
-import { TodoService } from '../../../../src/services/todo_service';
 import { localDateTime } from '../../../../src/utils/date_time';
 import { dialogs } from '../../../../src/utils/dialog_facility';
-import { NoticeQueue } from '../../../../src/utils/notices';
-import { CalendarController } from '../../../../src/modules/insight/calendar/calendar_controller';
-import { CalendarMode, InsightController } from '../../../../src/modules/insight/calendar/insight_controller';
+import { CalendarMode } from '../../../../src/modules/insight/calendar/insight_controller';
 import { TodoIndicator } from '../../../../src/modules/insight/calendar/insight_calendar_screen';
 import { StudyTimeCalendarView } from '../../../../src/modules/insight/calendar/study_time_calendar_view';
 import { TodoMonthCalendarView } from '../../../../src/modules/insight/calendar/todo_schedule_calendar_views';
+import { calendarControllers } from './calendar_fixture';
 
 beforeAll(async () => {
   await initLocalization('ko-KR');
@@ -31,17 +27,7 @@ afterEach(() => {
 const NOW = localDateTime(2024, 3, 6, 12).getTime();
 
 async function month(mode: CalendarMode) {
-  const store = new PreferenceStore(new MemoryBackend());
-  const dayLogs = new DayLogService({ store, now: () => NOW });
-  dayLogs.getDayLogData = async () => undefined;
-  const todos = new TodoService({ store, now: () => NOW, notices: new NoticeQueue() });
-  todos.getTodo = async () => undefined;
-  const schedules = new ScheduleService({ store, now: () => NOW, notices: new NoticeQueue() });
-  const insight = new InsightController({ now: () => NOW, dayLogs, todos, schedules, sendEvent: () => undefined });
-  const calendar = new CalendarController(insight, () => ({ isBright: true, gradient: [1, 2, 3, 4, 5], primary: 5 }));
-  insight.setCalendarMode(mode);
-  await calendar.getInsightScreenData(mode);
-  return { insight, calendar, dayLogs, todos };
+  return calendarControllers(NOW, mode);
 }
 
 const cellOf = (container: HTMLElement, date: string) => container.querySelector(`[data-date="${date}"]`) as HTMLElement;
