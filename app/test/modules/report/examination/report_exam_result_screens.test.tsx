@@ -17,8 +17,9 @@ import { closeDialogs } from '../../../support/open_screens';
 import { loadScreenLocale } from '../../../support/screen_locale';
 import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
-import { openReportExamAddDialog } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
+import { examDateText, openReportExamAddDialog } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
 import { tr } from '../../../../src/i18n/localization';
+import { formatYmdPadded } from '../../../../src/utils/date_time';
 import { openSheets } from '../../../../src/utils/open_sheets';
 import { deleteMenuPoint } from '../../../../src/modules/report/widget/report_page';
 
@@ -211,6 +212,20 @@ describe('the exam dialog', () => {
     await act(settle);
     expect(hub.testExams.map((e) => e.title)).toEqual(['3월 학력평가', '4월 학력평가', '6월 모의평가']);
     expect(hub.testExams[1].grades.map((g) => [g.subjectTitle, g.id])).toEqual(exam.fixedExamGradeList.map((g) => [g.subjectTitle, null]));
+  });
+  it('adds the exam on today when the day the picker opens on is taken', async () => {
+    const { hub, exam } = await openedExams();
+    render(<DialogHost queue={dialogs} />);
+    act(() => openReportExamAddDialog(hub, exam));
+    const dialog = screen.getByRole('alertdialog');
+    const today = new Date();
+    fireEvent.change(within(dialog).getByLabelText('시험'), { target: { value: '오늘 본 시험' } });
+    fireEvent.click(within(dialog).getByLabelText('날짜'));
+    fireEvent.change(within(dialog).getByLabelText('날짜 선택'), { target: { value: formatYmdPadded(today) } });
+    await press('추가', dialog);
+    await act(settle);
+    const added = hub.testExams.find((e) => e.title === '오늘 본 시험');
+    expect([alerts(), examDateText(added?.date ?? null)]).toEqual([[], examDateText(today)]);
   });
 });
 
