@@ -257,10 +257,13 @@ describe('the add page', () => {
     expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
     // The picker reaches three years past the app's clock.
     expect(screen.getByLabelText('시험 날짜').getAttribute('max')).toBe('2027-12-31');
-    // "시험 날짜" stands in the disabled colour until a day is picked; the picker opens on today
-    expect(screen.getByRole('button', { name: '시험 날짜' })).toBeTruthy();
-    expect((screen.getByLabelText('시험 날짜') as HTMLInputElement).value).toBe('2024-05-15');
+    // "시험 날짜" stands until a day is picked; the picker opens with no day set, so today, the day it shows, is a pick too
+    fireEvent.click(screen.getByRole('button', { name: '시험 날짜' }));
+    expect((screen.getByLabelText('시험 날짜') as HTMLInputElement).value).toBe('');
+    fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-05-15' } });
+    expect(screen.getByRole('button', { name: '2024/5/15' })).toBeTruthy();
     fireEvent.change(screen.getByLabelText('시험 이름'), { target: { value: '9월 모의평가' } });
+    fireEvent.click(screen.getByRole('button', { name: '2024/5/15' }));
     fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-09-04' } });
     expect(screen.getByRole('button', { name: '2024/9/4' })).toBeTruthy();
     await press('완료');

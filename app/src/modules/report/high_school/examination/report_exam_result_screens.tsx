@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { Exam, Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
-import { formatYmdPadded, parseYmd } from '../../../../utils/date_time';
+import { parseYmd } from '../../../../utils/date_time';
 import { useSafeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
-import { examDateText, openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
+import { examDateText, openDayPicker, openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
 import { ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportPager, useExamPagerHeight } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
@@ -97,7 +97,7 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
           <input aria-label="시험 이름" placeholder="시험 이름" value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', font: 'inherit', color: paletteColor('highEmphasis') }} />
           <span style={{ width: 1, height: 20, background: paletteColor('line1') }} />
           <span style={{ position: 'relative' }}>
-            <button type="button" onClick={() => picker.current?.showPicker?.()} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable'), padding: 0 }}>
+            <button type="button" onClick={() => openDayPicker(picker.current)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable'), padding: 0 }}>
               {date ? examDateText(parseYmd(date)) : '시험 날짜'}
             </button>
             {/* The platform's picker, opening on today. */}
@@ -107,7 +107,6 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
               aria-label="시험 날짜"
               min="2018-01-01"
               max={`${now().getFullYear() + 3}-12-31`}
-              defaultValue={formatYmdPadded(now())}
               onChange={(e) => setDate(e.target.value)}
               style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
             />
