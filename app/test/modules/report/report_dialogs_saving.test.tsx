@@ -183,6 +183,22 @@ describe('the subject grade dialog in add mode', () => {
     ]);
   });
 
+  it('keeps a menu\'s label on its border once an entry is chosen, and the typed-in course\'s label once it holds text', async () => {
+    const { report } = await openedGrade();
+    act(() => openSubjectGradeInputDialog(report));
+    await act(settle);
+    const dialog = screen.getByRole('alertdialog');
+    const labels = () => [...dialog.querySelectorAll('.outlined-label')].map((l) => l.textContent);
+    expect(labels()).toEqual([]);
+    select(dialog, '교과군 선택', '국어');
+    await act(settle);
+    expect(labels()).toEqual(['교과군 선택']);
+    select(dialog, '과목 선택', '직접입력');
+    expect([labels(), within(dialog).getByLabelText<HTMLInputElement>('과목').placeholder]).toEqual([['교과군 선택', '과목 선택'], '과목']);
+    fireEvent.change(within(dialog).getByLabelText('과목'), { target: { value: '진로' } });
+    expect(labels()).toEqual(['교과군 선택', '과목 선택', '과목']);
+  });
+
   it('hides the typed-in course\'s field when "직접입력" is picked again, and saves the title typed so far', async () => {
     const { report } = await openedGrade();
     act(() => openSubjectGradeInputDialog(report));

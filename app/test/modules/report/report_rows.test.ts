@@ -109,7 +109,7 @@ describe('subject rows', () => {
 describe('the Z-score card', () => {
   const g = (score: number | null, averageScore: number | null, standardDeviation: number | null) => ({ score, averageScore, standardDeviation });
   it.each([
-    // the percentile is the share at or above the score: one deviation above the mean is the top 15.9 %
+    // a rank percentage counts from the top: 1.5 deviations above the mean is the top 6.7 %, not 93.3 %
     ['85, 70, 10', g(85, 70, 10), { score: '85.0', average: '70.0', deviation: '10.0', z: '1.5', percentile: '6.7%' }],
     ['Z 1.0', g(80, 70, 10), { score: '80.0', average: '70.0', deviation: '10.0', z: '1.0', percentile: '15.9%' }],
     ['Z -1.0', g(70, 80, 10), { score: '70.0', average: '80.0', deviation: '10.0', z: '-1.0', percentile: '84.1%' }],

@@ -148,8 +148,9 @@ function tableProbability(z: number): number {
 }
 
 /**
- * The Z-score card: raw score, average, deviation, Z and the percentile of the students at or above
- * the score, 1 − Φ(Z). Φ(Z) itself, the share below, put a student one deviation above the mean at 84.1 %.
+ * The Z-score card: raw score, average, deviation, Z and the rank percentage (석차백분율), the share of
+ * students at or above the score, 1 − Φ(Z). A rank percentage counts from the top; Φ(Z) itself, the share
+ * below, put a student 1.5 deviations above the mean at 93.3 %, as if near the bottom of the class.
  */
 export function standardScoreTexts(g: Pick<Grade, 'score' | 'averageScore' | 'standardDeviation'>): StandardScoreTexts {
   const complete = g.score !== null && g.averageScore !== null && g.standardDeviation !== null;

@@ -55,6 +55,6 @@ export function showReportWeightRatioInputDialog({ rates, confirm }: { rates: re
         />
       </DialogButtonRow>
     </>
-  ));
+  ), undefined, { width: '100vw' });
   return dialog.closed;
 }

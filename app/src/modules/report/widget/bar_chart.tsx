@@ -16,8 +16,6 @@ export interface BarChartProps {
   gap?: number;
   /** Plugins drawn over the bars, on the same baseline. */
   overlays?: Plugin<'bar'>[];
-  /** Labels wider than a bar: some are left out so that the others do not run into each other. */
-  skipLabels?: boolean;
   /** Size of the labels under the bars; 12 unless given. */
   labelSize?: number;
   labelLineHeight?: number;
@@ -29,8 +27,8 @@ export interface BarChartProps {
 }
 
 /** A row of report bars drawn by Chart.js, each its width with its gap, over a base line. */
-export function BarChart({ items, barArea, testId, barWidth, gap, overlays = [], skipLabels, labelSize, labelLineHeight, weekly = false, top, labelBand }: BarChartProps) {
-  const size = { barArea, barWidth, gap, labelSize, labelLineHeight, top, labelBand, primary: paletteColor('primary'), plain: paletteColor(weekly ? 'secondary' : 'line2'), skipLabels, spacedLabelColor: weekly ? paletteColor('highEmphasis') : undefined };
+export function BarChart({ items, barArea, testId, barWidth, gap, overlays = [], labelSize, labelLineHeight, weekly = false, top, labelBand }: BarChartProps) {
+  const size = { barArea, barWidth, gap, labelSize, labelLineHeight, top, labelBand, primary: paletteColor('primary'), plain: paletteColor(weekly ? 'secondary' : 'line2'), spacedLabelColor: weekly ? paletteColor('highEmphasis') : undefined };
   const box = barChartBox(items.length, size);
   const chart = barChartSetup(items, size);
   return (

@@ -19,8 +19,6 @@ export interface BarChartSize {
   gap?: number;
   primary: string;
   plain: string;
-  /** Labels wider than a bar: as many are left out, evenly, as keep the others apart. */
-  skipLabels?: boolean;
   /** Size of the labels under the bars; 12 unless given. */
   labelSize?: number;
   /** Line height of those labels, as a multiple of their size. */
@@ -61,7 +59,7 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         y: { min: 0, max: size.barArea, display: false, grid: { display: false } },
-        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: size.labelSize ?? 12, lineHeight: size.labelLineHeight }, color: size.spacedLabelColor === undefined ? undefined : 'transparent', maxRotation: 0, autoSkip: size.skipLabels === true, autoSkipPadding: 6, padding: 2 } },
+        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: size.labelSize ?? 12, lineHeight: size.labelLineHeight }, color: size.spacedLabelColor === undefined ? undefined : 'transparent', maxRotation: 0, autoSkip: false, padding: 2 } },
       },
     },
   };
@@ -115,7 +113,7 @@ export function valueBoxes(items: readonly BarGraphItemData[], colours: BadgeCol
 export const labelLetterSpacing = (label: string) => (label.length >= 5 ? '-0.8px' : '0px');
 
 /**
- * Draws the labels Chart.js laid out (and kept, when it skips some) under the bars, each with its own
+ * Draws the labels Chart.js laid out under the bars, every bar's, each with its own
  * letter spacing, which Chart.js cannot give a single tick.
  */
 export function spacedLabels(size: BarChartSize): Plugin<'bar'> {

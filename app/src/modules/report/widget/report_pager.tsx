@@ -37,9 +37,10 @@ export function useExamPagerHeight(): number {
 
 /**
  * Pages side by side, one a viewport wide, that follow the finger and snap to a page (unless `locked`); the page in the
- * centre of the view is the current one. A mouse turns them by a sideways drag.
- * Only the current page is built, the others standing empty beside it, unless `everyPageBuilt`; pages
- * other than the current one take no focus.
+ * centre of the view is the current one. A mouse turns them by a sideways drag. The dots stand at the top right, `lead`
+ * at the top left on their row, and the pages start `pagesTop` below the top.
+ * The current page and the two beside it are built, so a swipe shows the page coming in (every page with
+ * `everyPageBuilt`); pages other than the current one take no focus.
  */
 export function ReportPager({
   pages,
@@ -50,6 +51,8 @@ export function ReportPager({
   locked = false,
   dots,
   everyPageBuilt = false,
+  lead,
+  pagesTop = INDICATOR_ROW,
 }: {
   pages: ReactNode[];
   index: number;
@@ -61,8 +64,12 @@ export function ReportPager({
   locked?: boolean;
   /** Dot size and room to the right edge. */
   dots?: { size: number; right: number };
-  /** The pages beside the current one are built too, so a swipe shows them. */
+  /** Every page is built, not only the current one and its neighbours. */
   everyPageBuilt?: boolean;
+  /** Shown at the top left, on the dots' row. */
+  lead?: ReactNode;
+  /** How far below the top the pages start. */
+  pagesTop?: number;
 }) {
   const strip = useRef<HTMLDivElement | null>(null);
   const swipe = usePageSwipe('input, textarea', (step) => {
@@ -84,6 +91,7 @@ export function ReportPager({
   };
   return (
     <div className="report-pager" style={{ position: 'relative', minHeight: fixedHeight ? undefined : height, height: fixedHeight ? height : undefined, overflowY: fixedHeight ? 'auto' : undefined }}>
+      {lead !== undefined && <div style={{ position: 'absolute', left: 0, top: 0, height: INDICATOR_ROW, display: 'flex', alignItems: 'center', zIndex: 1 }}>{lead}</div>}
       <div style={{ position: 'absolute', right: 0, top: 0, zIndex: 1 }}>
         <CustomPageIndicator count={pages.length} index={index} dotSize={dots?.size} right={dots?.right} />
       </div>
@@ -92,12 +100,12 @@ export function ReportPager({
         {...swipe}
         onScroll={onScroll}
         className="report-pager__strip"
-        style={{ display: 'flex', overflowX: locked ? 'hidden' : 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingTop: INDICATOR_ROW }}
+        style={{ display: 'flex', overflowX: locked ? 'hidden' : 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingTop: pagesTop }}
         data-page={index}
       >
         {pages.map((page, i) => (
           <div key={i} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }} aria-hidden={i === index ? undefined : true} inert={i !== index}>
-            {i === index || everyPageBuilt ? page : null}
+            {Math.abs(i - index) <= 1 || everyPageBuilt ? page : null}
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ChartItemData } from '../../../models/report_rows';
 import { addCalendarDays } from '../../../utils/date_time';
 import { TimeComparison } from '../../../utils/time_comparison';
@@ -86,23 +86,6 @@ function PinnedLabels({ top, most, goal, testId }: { top: string; most: string; 
   );
 }
 
-/**
- * The pinned column, while it is wanted. Weeks that carry their own labels have them at the left
- * while unscrolled: the column over them there drew a second set, so it waits for a scroll.
- */
-function PinnedWhenNeeded({ strip, pinned, onlyScrolled, children }: { strip: RefObject<HTMLElement | null>; pinned: boolean; onlyScrolled: boolean; children: ReactNode }) {
-  const [away, setAway] = useState(false);
-  useEffect(() => {
-    const el = strip.current;
-    if (el === null || !onlyScrolled) return;
-    const follow = () => setAway(el.scrollLeft > 0);
-    follow();
-    el.addEventListener('scroll', follow);
-    return () => el.removeEventListener('scroll', follow);
-  }, [strip, onlyScrolled]);
-  return pinned && (!onlyScrolled || away) ? children : null;
-}
-
 export interface WeeklyScoreGraphProps {
   testId: string;
   /** data-* attributes of the card. */
@@ -135,7 +118,6 @@ export interface WeeklyScoreGraphProps {
 export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
   const { bars, points, goal, left = 0 } = props;
   const scrolled = useRef(false);
-  const strip = useRef<HTMLDivElement | null>(null);
   const { bar: barWidth, gap } = useOrientation() === 'landscape' ? LANDSCAPE : PORTRAIT;
   const step = barWidth + gap;
   const most = mostStudyText(bars);
@@ -151,7 +133,6 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
           style={{ overflowX: 'auto', overflowY: 'hidden', position: 'relative', height: GRAPH_HEIGHT }}
           onScroll={(e) => props.onScroll?.(e.currentTarget.scrollLeft)}
           ref={(el) => {
-            strip.current = el;
             // Tried once per graph, when the first bars are there; bars added later do not scroll.
             if (!el || scrolled.current || bars.length === 0) return;
             scrolled.current = true;
@@ -169,14 +150,12 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
               {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, top: -3 }}>{most}</div>}
               {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, bottom: 19 }}>{'주간\n공부시간'}</div>}
               <div style={{ position: 'absolute', left: LABEL_COLUMN, bottom: 0 }}>
-                <BarChart items={items} barArea={BAR_AREA} top={15} labelBand={14} barWidth={barWidth} gap={gap} skipLabels labelSize={9} labelLineHeight={props.labelLineHeight} weekly />
+                <BarChart items={items} barArea={BAR_AREA} top={15} labelBand={14} barWidth={barWidth} gap={gap} labelSize={9} labelLineHeight={props.labelLineHeight} weekly />
               </div>
             </div>
           </div>
         </div>
-        <PinnedWhenNeeded strip={strip} pinned={props.pinned} onlyScrolled={props.contentLabels === true}>
-          <PinnedLabels top={props.top} most={most} goal={goal} testId={`${props.testId}-pinned`} />
-        </PinnedWhenNeeded>
+        {props.pinned && <PinnedLabels top={props.top} most={most} goal={goal} testId={`${props.testId}-pinned`} />}
       </div>
     </div>
   );

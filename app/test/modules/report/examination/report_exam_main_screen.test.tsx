@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
@@ -127,12 +127,18 @@ describe('the mock-exam report screen', () => {
   it('draws the graph on the grade book bar chart and pins its labels at the left', async () => {
     openReport('전체', [goal(21, '국어', 95, 1)]);
     const graph = screen.getByTestId('report-exam-graph');
+    expect([graph.dataset.line, graph.dataset.goal]).toEqual(['3/28:120', '95']);
+    // The pinned column stands over the weeks' own labels from the start, until a scroll back to 0 hides it.
+    expect(screen.getByTestId('report-exam-graph-pinned')).toBeTruthy();
+    expect(['목표 95', '최대 01:00'].map((text) => within(graph).getAllByText(text).length)).toEqual([2, 2]);
+    const strip = screen.getByTestId('report-exam-graph-strip');
+    for (const [offset, pinned] of [[0, false], [46, true]] as const) {
+      strip.scrollLeft = offset;
+      act(() => void fireEvent.scroll(strip));
+      expect([offset, screen.queryByTestId('report-exam-graph-pinned') !== null]).toEqual([offset, pinned]);
+    }
     // The chart's canvas comes with the chart code.
     await waitFor(() => expect(graph.querySelector('.report-bar-chart canvas')).not.toBeNull());
-    expect([graph.dataset.line, graph.dataset.goal]).toEqual(['3/28:120', '95']);
-    // Unscrolled, the weeks' own labels stand at the left alone, with no pinned column over them.
-    expect(screen.queryByTestId('report-exam-graph-pinned')).toBeNull();
-    expect(['목표 95', '최대 01:00'].map((text) => within(graph).getAllByText(text).length)).toEqual([1, 1]);
   });
 
   it.each([

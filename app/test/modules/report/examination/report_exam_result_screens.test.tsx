@@ -17,8 +17,9 @@ import { closeDialogs } from '../../../support/open_screens';
 import { loadScreenLocale } from '../../../support/screen_locale';
 import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
-import { openReportExamAddDialog } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
+import { examDateText, openReportExamAddDialog } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
 import { tr } from '../../../../src/i18n/localization';
+import { formatYmdPadded } from '../../../../src/utils/date_time';
 import { openSheets } from '../../../../src/utils/open_sheets';
 import { deleteMenuPoint } from '../../../../src/modules/report/widget/report_page';
 
@@ -212,6 +213,20 @@ describe('the exam dialog', () => {
     expect(hub.testExams.map((e) => e.title)).toEqual(['3월 학력평가', '4월 학력평가', '6월 모의평가']);
     expect(hub.testExams[1].grades.map((g) => [g.subjectTitle, g.id])).toEqual(exam.fixedExamGradeList.map((g) => [g.subjectTitle, null]));
   });
+  it('adds the exam on today when the day the picker opens on is taken', async () => {
+    const { hub, exam } = await openedExams();
+    render(<DialogHost queue={dialogs} />);
+    act(() => openReportExamAddDialog(hub, exam));
+    const dialog = screen.getByRole('alertdialog');
+    const today = new Date();
+    fireEvent.change(within(dialog).getByLabelText('시험'), { target: { value: '오늘 본 시험' } });
+    fireEvent.click(within(dialog).getByLabelText('날짜'));
+    fireEvent.change(within(dialog).getByLabelText('날짜 선택'), { target: { value: formatYmdPadded(today) } });
+    await press('추가', dialog);
+    await act(settle);
+    const added = hub.testExams.find((e) => e.title === '오늘 본 시험');
+    expect([alerts(), examDateText(added?.date ?? null)]).toEqual([[], examDateText(today)]);
+  });
 });
 
 describe('the result dialog of a saved result', () => {
@@ -242,10 +257,13 @@ describe('the add page', () => {
     expect(cells(tableRows('report-exam-result-table')[0])).toEqual(['국어', '-', '-', '-', '', '']);
     // The picker reaches three years past the app's clock.
     expect(screen.getByLabelText('시험 날짜').getAttribute('max')).toBe('2027-12-31');
-    // "시험 날짜" stands in the disabled colour until a day is picked; the picker opens on today
-    expect(screen.getByRole('button', { name: '시험 날짜' })).toBeTruthy();
-    expect((screen.getByLabelText('시험 날짜') as HTMLInputElement).value).toBe('2024-05-15');
+    // "시험 날짜" stands until a day is picked; the picker opens with no day set, so today, the day it shows, is a pick too
+    fireEvent.click(screen.getByRole('button', { name: '시험 날짜' }));
+    expect((screen.getByLabelText('시험 날짜') as HTMLInputElement).value).toBe('');
+    fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-05-15' } });
+    expect(screen.getByRole('button', { name: '2024/5/15' })).toBeTruthy();
     fireEvent.change(screen.getByLabelText('시험 이름'), { target: { value: '9월 모의평가' } });
+    fireEvent.click(screen.getByRole('button', { name: '2024/5/15' }));
     fireEvent.change(screen.getByLabelText('시험 날짜'), { target: { value: '2024-09-04' } });
     expect(screen.getByRole('button', { name: '2024/9/4' })).toBeTruthy();
     await press('완료');

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { localDateTime } from '../../../../src/utils/date_time';
+import { formatYmdPadded, localDateTime } from '../../../../src/utils/date_time';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { examDateText, openExamAddDialog, type ExamFields } from '../../../../src/modules/report/widget/dialog/exam_add_dialog';
@@ -72,5 +72,33 @@ describe('exam dialog', () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
     expect(saved).toEqual([{ title: '6월 모의평가', date: localDateTime(2024, 6, 4) }]);
     expect(dialogs.open).toHaveLength(0);
+  });
+
+  it('takes the day the picker opens on: today, picked in an edit, is saved', () => {
+    const saved = open({ title: '3월 학력평가', date: localDateTime(2024, 3, 5) });
+    const today = new Date();
+    fireEvent.click(screen.getByLabelText('날짜'));
+    fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: formatYmdPadded(today) } });
+    expect(screen.getByLabelText<HTMLInputElement>('날짜').value).toBe(examDateText(today));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '수정' })));
+    expect(saved).toEqual([{ title: '3월 학력평가', date: localDateTime(today.getFullYear(), today.getMonth() + 1, today.getDate()) }]);
+  });
+
+  it.each([
+    ['its own showPicker', () => vi.fn(), false],
+    ['a click where it has no showPicker', () => undefined, true],
+    ['a click where showPicker is refused', () => vi.fn(() => { throw new DOMException('not now', 'NotAllowedError'); }), true],
+  ])('opens the picker through %s, with no day set, and leaves the field unfocused', (_how, showPicker, clicks) => {
+    open();
+    const picker = screen.getByLabelText<HTMLInputElement>('날짜 선택');
+    const shown = showPicker();
+    Object.defineProperty(picker, 'showPicker', { value: shown, configurable: true });
+    const clicked = vi.fn();
+    picker.addEventListener('click', clicked);
+    fireEvent.change(picker, { target: { value: '2024-06-04' } });
+    const field = screen.getByLabelText<HTMLInputElement>('날짜');
+    field.focus();
+    fireEvent.click(field);
+    expect([picker.value, clicked.mock.calls.length > 0, shown?.mock.calls.length ?? 0, document.activeElement === field]).toEqual(['', clicks, shown ? 1 : 0, false]);
   });
 });

@@ -93,17 +93,16 @@ describe('the weekly score graph', () => {
     expect(screen.getByTestId('graph').dataset.goal).toBe('90');
   });
 
-  it('with labels of the weeks\' own, pins the column only while the weeks are scrolled, so no label is drawn twice', () => {
-    show(true, new Date(2024, 3, 9, 12), undefined, true);
-    const column = () => screen.queryAllByTestId('graph-pinned');
-    expect(screen.getAllByText('목표 90')).toHaveLength(1);
-    expect(column()).toHaveLength(0);
+  it('with labels of the weeks\' own, pins the column over them whenever asked, unscrolled too, and reports each scroll', () => {
+    const offsets: number[] = [];
+    render(
+      <WeeklyScoreGraph testId="graph" data={{}} bars={bars} points={bars.map(() => point(0))} lineMax={100} lineColors={lineColors} top="만점 100" goal={{ top: 52, text: '목표 90', line: true }} pinned contentLabels onScroll={(o) => offsets.push(o)} now={() => new Date(2024, 3, 9, 12)} labelLineHeight={1.8} />,
+    );
+    expect([screen.queryAllByTestId('graph-pinned').length, screen.getAllByText('목표 90').length]).toEqual([1, 2]);
     const strip = screen.getByTestId('graph-strip');
-    for (const [offset, shown] of [[46, 1], [0, 0]] as const) {
-      strip.scrollLeft = offset;
-      act(() => void fireEvent.scroll(strip));
-      expect([offset, column().length]).toEqual([offset, shown]);
-    }
+    strip.scrollLeft = 46;
+    act(() => void fireEvent.scroll(strip));
+    expect(offsets.at(-1)).toBe(46);
   });
 
   it('pins the goal text at the goal line\'s top, and no text for a goal of 0', () => {

@@ -36,13 +36,15 @@ const RED = 'red';
 const GREEN = 'green';
 
 function Prompt() {
-  return <div style={{ textAlign: 'center', lineHeight: '46px', color: paletteColor('mediumEmphasis') }}>{GOAL_PROMPT}</div>;
+  return <div style={{ width: '100%', textAlign: 'center', color: paletteColor('mediumEmphasis') }}>{GOAL_PROMPT}</div>;
 }
 
 /** A figure of the score card: its caption in the title style, high emphasis, over the value at 16, medium-bold. */
 function ScoreItem(props: { caption: string; value: string; color?: string }) {
   return <InfoItem {...props} captionSize={14} captionColor={paletteColor('highEmphasis')} valueSize={16} valueWeight={600} />;
 }
+
+const SCORE_CARD_HEIGHT = 70;
 
 /** The goal against the latest result, of all areas or of the chosen one; a tap opens the goals. */
 const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: ReportController; exam: ReportExamState; openGoal: () => void }) {
@@ -78,8 +80,10 @@ const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: Re
     );
   }
   return (
-    <ReportCard testId="report-exam-goal-card" onTap={openGoal}>
-      {content}
+    <ReportCard testId="report-exam-goal-card" onTap={openGoal} padding="0 12px">
+      <div style={{ height: SCORE_CARD_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>{content}</div>
+      </div>
     </ReportCard>
   );
 });

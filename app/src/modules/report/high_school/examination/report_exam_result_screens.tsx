@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { Exam, Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
-import { formatYmdPadded, parseYmd } from '../../../../utils/date_time';
+import { parseYmd } from '../../../../utils/date_time';
+import { useSafeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
-import { examDateText, openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
+import { examDateText, openDayPicker, openReportExamAddDialog } from '../../widget/dialog/exam_add_dialog';
 import { ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
 import { ReportPager, useExamPagerHeight } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
@@ -21,8 +22,10 @@ interface ScreenProps {
   exam: ReportExamState;
 }
 
-function ResultTable({ rows, onTap }: { rows: RowData<Grade>[]; onTap?: (grade: Grade) => void }) {
-  const width = useScreenWidth() - 50;
+/** The result table, its page's width less 20: the screen less 30, and less the side insets on the results screen. */
+function ResultTable({ rows, onTap, insets = false }: { rows: RowData<Grade>[]; onTap?: (grade: Grade) => void; insets?: boolean }) {
+  const side = useSafeAreaInsets();
+  const width = useScreenWidth() - 50 - (insets ? side.left + side.right : 0);
   const tapped = onTap ? rows.map((r) => ({ ...r, onTap: () => onTap(r.data!) })) : rows;
   return <ReportTable testId="report-exam-result-table" tableWidth={width} margin={10} lineClamp={2} startColumns={2} headerTitles={RESULT_TABLE_HEADER.titles} widthRatios={RESULT_TABLE_HEADER.ratios} rows={tapped} />;
 }
@@ -35,7 +38,7 @@ const ExamHeader = observer(function ExamHeader({ hub, exam }: { hub: ReportCont
     if (open) openReportExamAddDialog(hub, exam, open);
   };
   return (
-    <ReportCard testId="report-exam-result-header" onTap={edit}>
+    <ReportCard testId="report-exam-result-header" onTap={edit} marginBottom={15}>
       <div style={{ display: 'flex', alignItems: 'center', height: 26 }}>
         <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), marginRight: 8 }}>시험</span>
         <span style={{ flex: 1, fontWeight: 500 }}>{open?.title ?? ''}</span>
@@ -58,7 +61,7 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
   const page = (
     <div>
       <ExamHeader hub={hub} exam={exam} />
-      <ResultTable rows={resultTableRows(selected)} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
+      <ResultTable rows={resultTableRows(selected)} insets onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
     </div>
   );
   return (
@@ -88,13 +91,13 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
   const rows = resultTableRows(selected).map((r) => ({ ...r, cellTexts: [...r.cellTexts.slice(0, 3), '-', '', ''] }));
   return (
     <ReportPage title="시험성적" className="report-exam-result-add-screen" busy={false} actions={[<ReportBarAction key="done" text="완료" onPressed={() => void done()} />]}>
-      <ReportCard>
+      <ReportCard marginBottom={15}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>시험</span>
           <input aria-label="시험 이름" placeholder="시험 이름" value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', font: 'inherit', color: paletteColor('highEmphasis') }} />
           <span style={{ width: 1, height: 20, background: paletteColor('line1') }} />
           <span style={{ position: 'relative' }}>
-            <button type="button" onClick={() => picker.current?.showPicker?.()} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable'), padding: 0 }}>
+            <button type="button" onClick={() => openDayPicker(picker.current)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable'), padding: 0 }}>
               {date ? examDateText(parseYmd(date)) : '시험 날짜'}
             </button>
             {/* The platform's picker, opening on today. */}
@@ -104,7 +107,6 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
               aria-label="시험 날짜"
               min="2018-01-01"
               max={`${now().getFullYear() + 3}-12-31`}
-              defaultValue={formatYmdPadded(now())}
               onChange={(e) => setDate(e.target.value)}
               style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
             />

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { ReportAdmissionSelectWidget } from '../../views/report_views';
 import { openSubjectGradeInputDialog } from '../../widget/dialog/subject_grade_input_dialog';
 import { ReportChipRow } from '../../widget/report_inputs';
-import { cardTableWidth, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
+import { ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportTable, RowArrow } from '../../widget/report_table';
 import type { ReportScreenRoutes } from '../main/report_main_screen';
 import { SEMESTER_GRADES_HEADER, semesterGradeRows } from '../report_rows';
@@ -14,9 +15,8 @@ const CHIPS = ['1-1', '1-2', '2-1', '2-2', '3-1', '3-2'];
 
 /** "/report/grade/semester": one semester's grades, its chips and the add button. */
 export const ReportGradeSemesterScreen = observer(function ReportGradeSemesterScreen({ controller, routes }: { controller: ReportController; routes: ReportScreenRoutes }) {
-  // Sized to the card: a table of the screen less 30 plus its margins is as wide as the screen and runs
-  // 44 px past the card, its arrows out of sight.
-  const width = cardTableWidth(useScreenWidth());
+  const insets = useSafeAreaInsets();
+  const width = useScreenWidth() - 30 - insets.left - insets.right;
   const a = controller.academic;
   void a.revision;
   const semester = a.selectedSemesterGrade;

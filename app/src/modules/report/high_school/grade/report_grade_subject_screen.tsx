@@ -3,13 +3,12 @@ import { GradeDetail, type Grade } from '../../../../models/grade';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
-import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import type { ReportController } from '../../controller/report_controller';
 import type { ReportGradeSubjectController } from '../../controller/report_grade_subject_controller';
 import { abcOrPassText, yearAndSemesterByTerm, yearAndSemesterText } from '../../report_utils';
 import { openEvaluationDialog, openStandardScoreDialog } from '../../widget/dialog/assessment_dialogs';
 import { openSubjectGradeInputDialog } from '../../widget/dialog/subject_grade_input_dialog';
-import { cardTableWidth, InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
+import { InfoItem, ReportCard, ReportCardHeading, ReportPage } from '../../widget/report_page';
 import { ReportPager } from '../../widget/report_pager';
 import { ReportTable } from '../../widget/report_table';
 import { EVALUATION_HEADER, decimalText, evaluationRows, standardScoreTexts } from '../report_rows';
@@ -87,16 +86,20 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
 
 /** "/report/grade/subject": one grade a page, with its Z score and assessment items. */
 export const ReportGradeSubjectScreen = observer(function ReportGradeSubjectScreen({ report, page }: { report: ReportController; page: ReportGradeSubjectController }) {
-  const width = cardTableWidth(useScreenWidth());
+  const width = useScreenWidth() - 10;
   const a = report.academic;
   void a.revision;
   const [year, semester] = page.from === 'main' ? yearAndSemesterByTerm(a.selectedGrade.term) : [a.selectedSemesterGrade.year, a.selectedSemesterGrade.semester];
   const pages = page.pages.map((g) => <SubjectPage key={g.id ?? 0} report={report} page={page} grade={g} width={width} />);
   return (
-    <ReportPage title="과목별 성적" className="report-grade-subject-screen" busy={false}>
-      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 10 }}>{`${year}학년 ${semester}학기`}</div>
-      <ReportPager pages={pages} index={page.reportGradeSubjectPageIndex} onChange={(i) => page.onSubjectReportPageViewOnChange(i)} height={800} />
-      <WaitingIndicator isLoading={page.isLoading.get()} />
+    <ReportPage title="과목별 성적" className="report-grade-subject-screen" busy={page.isLoading.get()}>
+      <ReportPager
+        pages={pages}
+        index={page.reportGradeSubjectPageIndex}
+        onChange={(i) => page.onSubjectReportPageViewOnChange(i)}
+        height={800}
+        lead={<span style={{ fontSize: 15, fontWeight: 500 }}>{`${year}학년 ${semester}학기`}</span>}
+      />
     </ReportPage>
   );
 });

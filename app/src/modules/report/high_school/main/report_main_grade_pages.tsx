@@ -83,5 +83,5 @@ export const ReportMainGradeInfoWidget = observer(function ReportMainGradeInfoWi
       table={areaTable(picked)}
     />,
   ];
-  return <ReportPager pages={pages} index={a.reportMainPageIndex} onChange={(i) => a.changeReportMainPageViewOnChange(i)} height={800} fixedHeight />;
+  return <ReportPager pages={pages} index={a.reportMainPageIndex} onChange={(i) => a.changeReportMainPageViewOnChange(i)} height={800} fixedHeight pagesTop={20} />;
 });

@@ -4,7 +4,7 @@ import { registry } from '../../../../routes/registry';
 import type { ReportController } from '../../controller/report_controller';
 import { ReportExamAddDialogController } from '../../high_school/examination/report_exam_add_dialog_controller';
 import type { ReportExamState } from '../../high_school/examination/report_exam_state';
-import { formatYmdPadded, parseYmd } from '../../../../utils/date_time';
+import { parseYmd } from '../../../../utils/date_time';
 import { paletteColor } from '../../../../widgets/v_style';
 import { DialogButton, DialogButtonRow, SCREEN_LESS_40, showReportDialog } from '../report_inputs';
 
@@ -22,6 +22,25 @@ export function examFieldsRefusal(fields: ExamFields): string | null {
   if (fields.title.trim() === '') return '시험이름을 입력해주세요.';
   if (!fields.date) return '시험날짜를 입력해주세요.';
   return null;
+}
+
+/**
+ * Opens the platform's picker of a hidden date input. It opens with no day set, so that it shows
+ * today and a pick of any day, today or the one picked before included, is a change; where the
+ * input has no `showPicker` (or may not use it) a click opens it.
+ */
+export function openDayPicker(input: HTMLInputElement | null): void {
+  if (!input) return;
+  input.value = '';
+  try {
+    if (typeof input.showPicker === 'function') {
+      input.showPicker();
+      return;
+    }
+  } catch {
+    // refused outside a user's tap: the click below
+  }
+  input.click();
 }
 
 const fieldStyle = () => ({ width: '100%', boxSizing: 'border-box', height: 44, padding: '0 10px', font: 'inherit', fontSize: 15, border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }) as const;
@@ -45,7 +64,17 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
       </label>
       <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), position: 'relative' }}>
         날짜
-        <input aria-label="날짜" readOnly value={examDateText(date)} onClick={() => picker.current?.showPicker?.()} style={{ ...fieldStyle(), caretColor: 'transparent' }} />
+        <input
+          aria-label="날짜"
+          readOnly
+          value={examDateText(date)}
+          onClick={(e) => {
+            openDayPicker(picker.current);
+            // the picker holds the choice; the field keeps no focus after it
+            e.currentTarget.blur();
+          }}
+          style={{ ...fieldStyle(), caretColor: 'transparent' }}
+        />
         {/* The platform's picker, opening on today: its first and last days bound the choice; dismissing it keeps the day shown. */}
         <input
           ref={picker}
@@ -53,7 +82,6 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
           aria-label="날짜 선택"
           min="2018-01-01"
           max="2100-01-01"
-          defaultValue={formatYmdPadded(new Date())}
           onChange={(e) => {
             const picked = parseYmd(e.target.value);
             if (picked) setDate(picked);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { Grade } from '../../../../models/grade';
 import { registry } from '../../../../routes/registry';
 import { VDialog } from '../../../../widgets/v_dialog';
@@ -17,6 +17,23 @@ const indexText = (index: number) => (index === -1 ? '' : String(index));
 
 /** The menu's value while the typed-in course is chosen, so that picking "직접입력" again is a change. */
 const CUSTOM_CHOSEN = 'custom-chosen';
+
+/**
+ * An outlined field's label: inside while the field is empty (the menu's first option, the field's
+ * hint), on the border once it holds a value.
+ */
+function Outlined({ label, filled, width, children }: { label: string; filled: boolean; width?: string; children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', width }}>
+      {filled && (
+        <span aria-hidden className="outlined-label" style={{ position: 'absolute', left: 8, top: -7, padding: '0 4px', fontSize: 11, lineHeight: '14px', background: paletteColor('surfaceCard'), color: paletteColor('mediumEmphasis'), pointerEvents: 'none' }}>
+          {label}
+        </span>
+      )}
+      {children}
+    </div>
+  );
+}
 
 function FieldError({ text }: { text?: string }) {
   return text ? (
@@ -53,55 +70,62 @@ const SubjectGradeInputContent = observer(function SubjectGradeInputContent({ c,
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <select aria-label="교과군 선택" value={indexText(c.gradeSubjects.indexOf(c.selectedGradeSubject))} onChange={(e) => void c.selectGradeSubject(c.gradeSubjects[Number(e.target.value)])}>
-            <option value="" disabled>
-              교과군 선택
-            </option>
-            {c.gradeSubjects.map((s, i) => (
-              <option key={s.id} value={i}>
-                {s.title}
-              </option>
-            ))}
-          </select>
-          <FieldError text={errors?.group} />
-          <div style={{ display: 'flex', gap: 8 }}>
-            <select
-              aria-label="과목 선택"
-              value={c.selectedGradeSubSubject === c.customSubSubject ? CUSTOM_CHOSEN : indexText(c.gradeSubSubjects.indexOf(c.selectedGradeSubSubject))}
-              style={{ width: c.isCustomSubSubjectSelected ? '35%' : '100%' }}
-              onChange={(e) => {
-                if (e.target.value === CUSTOM_SUBJECT) {
-                  c.selectCustomSubSubject(c.customSubSubject);
-                  setTimeout(() => field.current?.focus(), 100);
-                } else c.selectGradeSubSubject(c.gradeSubSubjects[Number(e.target.value)]);
-              }}
-            >
+          <Outlined label="교과군 선택" filled={c.gradeSubjects.includes(c.selectedGradeSubject)}>
+            <select aria-label="교과군 선택" value={indexText(c.gradeSubjects.indexOf(c.selectedGradeSubject))} onChange={(e) => void c.selectGradeSubject(c.gradeSubjects[Number(e.target.value)])} style={{ width: '100%' }}>
               <option value="" disabled>
-                과목 선택
+                교과군 선택
               </option>
-              {c.gradeSubSubjects.map((s, i) => (
+              {c.gradeSubjects.map((s, i) => (
                 <option key={s.id} value={i}>
                   {s.title}
                 </option>
               ))}
-              {c.selectedGradeSubject.id !== null && <option value={CUSTOM_SUBJECT}>{CUSTOM_SUBJECT}</option>}
-              {c.selectedGradeSubSubject === c.customSubSubject && (
-                <option value={CUSTOM_CHOSEN} hidden>
-                  {CUSTOM_SUBJECT}
-                </option>
-              )}
             </select>
-            {c.isCustomSubSubjectSelected && (
-              <input
-                ref={field}
-                aria-label="과목"
-                value={customTitle}
+          </Outlined>
+          <FieldError text={errors?.group} />
+          <div style={{ display: 'flex', gap: 8 }}>
+            <Outlined label="과목 선택" filled={c.selectedGradeSubSubject === c.customSubSubject || c.gradeSubSubjects.includes(c.selectedGradeSubSubject)} width={c.isCustomSubSubjectSelected ? '35%' : '100%'}>
+              <select
+                aria-label="과목 선택"
+                value={c.selectedGradeSubSubject === c.customSubSubject ? CUSTOM_CHOSEN : indexText(c.gradeSubSubjects.indexOf(c.selectedGradeSubSubject))}
+                style={{ width: '100%' }}
                 onChange={(e) => {
-                  setCustomTitle(e.target.value);
-                  c.setCustomTitle(e.target.value);
+                  if (e.target.value === CUSTOM_SUBJECT) {
+                    c.selectCustomSubSubject(c.customSubSubject);
+                    setTimeout(() => field.current?.focus(), 100);
+                  } else c.selectGradeSubSubject(c.gradeSubSubjects[Number(e.target.value)]);
                 }}
-                style={{ width: '65%' }}
-              />
+              >
+                <option value="" disabled>
+                  과목 선택
+                </option>
+                {c.gradeSubSubjects.map((s, i) => (
+                  <option key={s.id} value={i}>
+                    {s.title}
+                  </option>
+                ))}
+                {c.selectedGradeSubject.id !== null && <option value={CUSTOM_SUBJECT}>{CUSTOM_SUBJECT}</option>}
+                {c.selectedGradeSubSubject === c.customSubSubject && (
+                  <option value={CUSTOM_CHOSEN} hidden>
+                    {CUSTOM_SUBJECT}
+                  </option>
+                )}
+              </select>
+            </Outlined>
+            {c.isCustomSubSubjectSelected && (
+              <Outlined label="과목" filled={customTitle !== ''} width="65%">
+                <input
+                  ref={field}
+                  aria-label="과목"
+                  placeholder="과목"
+                  value={customTitle}
+                  onChange={(e) => {
+                    setCustomTitle(e.target.value);
+                    c.setCustomTitle(e.target.value);
+                  }}
+                  style={{ width: '100%', boxSizing: 'border-box' }}
+                />
+              </Outlined>
             )}
           </div>
           <div style={{ display: 'flex', gap: 8 }}>
