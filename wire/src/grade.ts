@@ -34,7 +34,10 @@ export const REPORT_KIND = { highSchool: 1, mockExam: 2, middleSchool: 3, otherE
 /** The report kinds of a school: each profile of one has an admission year. */
 export const SCHOOL_REPORT_KINDS: readonly number[] = [REPORT_KIND.highSchool, REPORT_KIND.mockExam, REPORT_KIND.middleSchool];
 
-/** Study categories that are offered a report kind first: the school years, university years and civil-service exams. */
+/**
+ * Study categories that are offered a report kind first: the school years, university years and civil-service exams.
+ * The ids are those of the service's own category list, which profiles, groups and board posts store.
+ */
 export const REPORT_CATEGORIES: Readonly<Record<'highSchool' | 'middleSchool' | 'university' | 'civilService', readonly number[]>> = {
   highSchool: [47, 48, 49],
   middleSchool: [46],

@@ -1,3 +1,4 @@
+import { parseDateTime } from '../utils/date_time';
 import { MapReader, type WireMap } from './map_reader';
 
 export type YearAndSemester = [year: number, semester: number];
@@ -139,12 +140,10 @@ export class Grade {
   }
 }
 
-/** An ISO-8601 date or date-time; any other text fails. */
+/** An ISO-8601 date or date-time; any other text fails. A bare date, or a time without an offset, is local. */
 function parseDate(text: string): Date {
   if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text)) throw new Error(text);
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) throw new Error(text);
-  return date;
+  return parseDateTime(text);
 }
 
 /** An exam record: a semester of a school-grade profile, or a mock or dated exam. */

@@ -112,7 +112,7 @@ describe('Exam and GradeDetail', () => {
     const dated = Exam.fromMap({ id: 2, t: '3월', d: '2026-03-05' });
     expect([dated.term, dated.year, dated.semester]).toEqual([null, null, null]);
     expect(Exam.fromMap({ id: 3, t: '?', d: null }, 9)).toMatchObject({ term: 9, year: 0, semester: 0 });
-    expect(Exam.fromMap({ id: 2, t: '목표', ig: true, d: '2026-11-19' }).date?.toISOString().slice(0, 10)).toBe('2026-11-19');
+    expect(Exam.fromMap({ id: 2, t: '목표', ig: true, d: '2026-11-19' }).date).toEqual(new Date(2026, 10, 19));
     expect(() => Exam.fromMap({ id: 2, t: '3월', d: 'soon' })).toThrow('"d"');
     // A date the browser reads but that is not ISO-8601.
     expect(() => Exam.fromMap({ id: 2, t: '3월', d: 'March 1, 2026' })).toThrow('"d"');

@@ -300,8 +300,6 @@ export class ReportController {
     };
     // A profile without a school sends "schoolID" as null.
     const body: Record<string, unknown> = { ...p.toJson(), ...given(extra) };
-    // A found university without an id is sent as it is, and the service answers for it.
-    if (fields.univId === null) body.univID = null;
     const reply = await writeTo('POST', this.gradeProfileLoading, GRADE_PATHS.profile, body);
     const created = reply && readOne(() => GradeProfile.fromMap(reply.p as Record<string, unknown>, this.env.now()));
     if (!created) return null;

@@ -86,6 +86,24 @@ describe('the mock-exam report in the hub', () => {
     expect(exam.getLineChartGoalLineValue(200)).toBe(35);
   });
 
+  it('holds the report busy while its records load, and lowers it when the read fails', async () => {
+    const { hub, exam, dialog } = await openMockExam();
+    const march = await dialog.createExam('3월 학력평가', '2024/3/28');
+    const reading = hub.getExams();
+    expect(exam.reportExamIsLoading.get()).toBe(true);
+    await reading;
+    expect(exam.reportExamIsLoading.get()).toBe(false);
+    expect(hub.testExams.map((e) => e.id)).toEqual([march!.id]);
+
+    service.ctx.db.pragma('foreign_keys = OFF');
+    service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(hub.selectedReportProfile.id);
+    const failing = hub.getExams();
+    expect(exam.reportExamIsLoading.get()).toBe(true);
+    expect(await failing).toEqual([]);
+    expect(exam.reportExamIsLoading.get()).toBe(false);
+    expect(hub.testExams.map((e) => e.id)).toEqual([march!.id]);
+  });
+
   it('deletes an exam with its results, closes the screen and reloads', async () => {
     const { hub, exam, backs, dialog } = await openMockExam();
     const march = await dialog.createExam('3월 학력평가', '2024/3/28');

@@ -60,11 +60,13 @@ async function add(univ: ReportUnivController, values: CourseIn) {
 }
 
 describe('the university report over the service', () => {
-  it('sends a university found without an id as it is, and the service refuses it', async () => {
+  it('leaves "univID" out for a university found without an id, and the service makes the profile without one', async () => {
     const hub = new ReportController(testReportEnvironment(NOW, 32));
-    expect(await hub.createGradeProfile(-1, 110, { univId: null, creditTotal: 130 })).toBeNull();
-    expect(app.dialogs.open.map((d) => d.request.content)).toEqual(['잘못된 요청입니다.']);
-    expect(hub.reportProfiles).toEqual([]);
+    // The service refuses "univID": null, so a profile made shows the key was left out.
+    const made = await hub.createGradeProfile(-1, 110, { univId: null, creditTotal: 130 });
+    expect(app.dialogs.open).toEqual([]);
+    expect(made).toMatchObject({ gradeTypeId: 110, univId: null, univTitle: null, univType: null, creditTotal: 130 });
+    expect(hub.reportProfiles).toEqual([made]);
   });
 
   it('adds courses, averages them by credits and reads them back in a new report', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import { GRADE_EXAM_PATH, REPORT_KIND } from '@velmora/wire';
 import type { Exam, Grade } from '../../../../models/grade';
 import type { ChartItemData } from '../../../../models/report_rows';
@@ -72,6 +72,11 @@ export class ReportExamState implements KindReport {
       setGraphScrolled: action,
       resetReportExamVariables: action,
     });
+  }
+
+  /** Raised while the hub reads the exam records. */
+  get recordsLoading(): IObservableValue<boolean> {
+    return this.reportExamIsLoading;
   }
 
   /** The profile's grades with its study weeks, read from the Monday on or before the first of the month before the first exam. */
