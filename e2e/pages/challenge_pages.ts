@@ -130,6 +130,10 @@ export class ProofCalendarPage extends ScreenModel {
     return this.root.locator('[data-testid="proof-payback"]');
   }
 
+  get appBar(): Locator {
+    return this.root.locator('.v-appbar');
+  }
+
   async finish(): Promise<void> {
     await this.root.locator('[data-testid="finish-button"]').click();
   }
