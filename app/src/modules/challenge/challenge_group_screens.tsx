@@ -23,7 +23,7 @@ import { TimeConverter } from '../../utils/time_converter';
 import { CalendarUtils } from '../../utils/calendar_utils';
 import { weekdayOf } from '../../utils/date_time';
 import { cssColor, VColor } from '../../theme/v_color';
-import { Card, Page, ProveButton } from './challenge_widgets';
+import { Card, ProveButton } from './challenge_widgets';
 import { CalendarWeekWidget } from '../../widgets/calendar_week_widget';
 
 /** Material grey 200: the lines between the header's figures. */
@@ -181,9 +181,9 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
   const mine = (p: Proof) => p.nickName === hub.env.profile.nickname;
   const trailing = (p: Proof) => (p.status === -1 ? (korean ? '휴일' : 'off') : p.status === 0 ? (korean ? '실패' : 'F') : p.status === 2 ? (korean ? '대기' : 'W') : provedAtStr(p));
   return (
-    <Page>
+    <FixedBarColumn>
       <VAppbar title={selected ? dateTimeFormat(hub.env.profile.language, { year: 'numeric', month: 'short' }).format(selected.date) : ''} backgroundColor={VColor.colorData.backgroundGrouped} backCallback={onBack} />
-      <div ref={strip} data-testid="rank-strip" style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', background: paletteColor('surfaceCard'), height: 80 }}>
+      <div ref={strip} data-testid="rank-strip" style={{ flex: 'none', display: 'flex', alignItems: 'center', overflowX: 'auto', background: paletteColor('surfaceCard'), height: 80 }}>
         {controller.days.map((d) => {
           const weekday = weekdayOf(d.date);
           return (
@@ -194,7 +194,7 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
           );
         })}
       </div>
-      <Card>
+      <Card style={{ flex: 'none' }}>
         <div data-testid="rank-info" style={{ display: 'flex', alignItems: 'center', textAlign: 'center', fontSize: 12 }}>
           {[
             ['challenge_success', String(day.successes.length)],
@@ -212,7 +212,8 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
           ))}
         </div>
       </Card>
-      <Card>
+      {/* Only the list scrolls, filling the rest below the strip and the counts. */}
+      <Card style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {day.ranked.length === 0 ? (
           <div style={{ textAlign: 'center', marginTop: 50 }}>{tr('challenge_not_proof_day')}</div>
         ) : (
@@ -237,8 +238,8 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
           ))
         )}
       </Card>
-      <WaitingIndicator isLoading={controller.isLoading.get()} />
-    </Page>
+      <WaitingIndicator isLoading={controller.isLoading.get()} height="100%" />
+    </FixedBarColumn>
   );
 });
 

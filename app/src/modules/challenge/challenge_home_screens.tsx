@@ -49,13 +49,17 @@ export const ChallengeGroupScreen = observer(function ChallengeGroupScreen({ hub
     <IonPage className="challenge-group-screen">
       <IonContent>
         {index === 0 && <ChallengeHomeScreen hub={hub} />}
-        {/* The calendar scrolls within itself, in the height the tab bar leaves. */}
+        {/* These two scroll within themselves, in the height the tab bar leaves. */}
         {index === 1 && (
           <div style={{ height: `calc(100% - ${TAB_BAR_HEIGHT}px)` }}>
             <ChallengeProofView controller={views.proofs()} hub={hub} />
           </div>
         )}
-        {index === 2 && <ChallengeRankView controller={views.rank()} onBack={toHome} />}
+        {index === 2 && (
+          <div style={{ height: `calc(100% - ${TAB_BAR_HEIGHT}px)` }}>
+            <ChallengeRankView controller={views.rank()} onBack={toHome} />
+          </div>
+        )}
         {index === 3 && <ChallengeInviteScreen hub={hub} onBack={toHome} />}
         <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" colors={{ selected: paletteColor('highEmphasis'), unselected: paletteColor('disable') }} />
         <WaitingIndicator isLoading={hub.isLoading.get()} />
