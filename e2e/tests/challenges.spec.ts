@@ -91,6 +91,12 @@ test('a user joins a wake-up mission, proves Tuesday with the camera, misses two
 
   const wizard = new ChallengeAttendPage(page);
   await wizard.acceptPolicy();
+  // A tap on the photo beside its mark opens nothing: the mark's own tap below still lands on the wizard.
+  await wizard.example('Do').click({ position: { x: 8, y: 8 } });
+  await wizard.example('Do').getByRole('button', { name: 'Do', exact: true }).click();
+  await expect(wizard.examplePage).toHaveCount(1);
+  await wizard.examplePage.locator('.v-appbar button').first().click();
+  await expect(wizard.examplePage).toHaveCount(0);
   await wizard.tick(0);
   await wizard.chooseStart('12-22');
   await wizard.tick(1);
