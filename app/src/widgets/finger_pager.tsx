@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useAfterFirstFrame } from './after_first_frame';
 
 /** How long a scroll must rest before a browser without "scrollend" counts it as settled. */
@@ -57,7 +58,9 @@ export function FingerPager({
       if (el.clientWidth === 0) return;
       const at = Math.round(el.scrollLeft / el.clientWidth);
       if (at === shown.current || at < 0 || at >= count) return;
-      settle.current(at);
+      // The owner's answer is drawn at once: checked against a page not yet drawn, a taken page
+      // would be scrolled back and settled on again, flipping between the two without end.
+      flushSync(() => settle.current(at));
       // A settle the owner turned down (or answered with another page) goes back to the page in force.
       setTimeout(() => {
         if (Math.round(el.scrollLeft / el.clientWidth) !== shown.current) el.scrollLeft = shown.current * el.clientWidth;
