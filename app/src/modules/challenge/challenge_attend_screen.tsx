@@ -141,11 +141,11 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
           />
         </Step>
         <Step index={3} title={tr('challenge_charge')} controller={controller}>
-          <div data-testid="balance-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <b>{tr('store_current_flames')}</b>
             <span>{tr('planner_shop_cart_price_unit', { args: [hub.env.profile.points.toLocaleString('en-US')] })}</span>
           </div>
-          <div data-testid="charge-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <b>{tr('challenge_charge')}</b>
             <button type="button" data-testid="charge-edit" onClick={() => {
                 setPicked(options.includes(controller.charge) ? controller.charge : (options[0] as number));
@@ -197,7 +197,7 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
                 >
                   {tr('ok')}
                 </button>
-                <button type="button" data-testid="charge-cancel" onClick={() => setPicker(false)} style={{ flex: 1, height: 40 }}>
+                <button type="button" onClick={() => setPicker(false)} style={{ flex: 1, height: 40 }}>
                   {tr('cancel')}
                 </button>
               </div>
