@@ -87,6 +87,16 @@ export class ChallengeAttendPage extends ScreenModel {
     return this.root.locator('[data-testid="payback"]');
   }
 
+  /** The example picture of a way ("Do" or "Don't") of step 0. */
+  example(way: string): Locator {
+    return this.root.locator(`[data-testid="challenge-way"][data-way="${way}"]`);
+  }
+
+  /** The full-size example picture opened from its mark. */
+  get examplePage(): Locator {
+    return this.page.locator('.challenge-method-image-detail');
+  }
+
   async join(): Promise<void> {
     await this.root.locator('[data-testid="join-button"]').click();
   }
@@ -128,6 +138,10 @@ export class ProofCalendarPage extends ScreenModel {
 
   get payback(): Locator {
     return this.root.locator('[data-testid="proof-payback"]');
+  }
+
+  get appBar(): Locator {
+    return this.root.locator('.v-appbar');
   }
 
   async finish(): Promise<void> {

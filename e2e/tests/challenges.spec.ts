@@ -91,6 +91,12 @@ test('a user joins a wake-up mission, proves Tuesday with the camera, misses two
 
   const wizard = new ChallengeAttendPage(page);
   await wizard.acceptPolicy();
+  // A tap on the photo beside its mark opens nothing: the mark's own tap below still lands on the wizard.
+  await wizard.example('Do').click({ position: { x: 8, y: 8 } });
+  await wizard.example('Do').getByRole('button', { name: 'Do', exact: true }).click();
+  await expect(wizard.examplePage).toHaveCount(1);
+  await wizard.examplePage.locator('.v-appbar button').first().click();
+  await expect(wizard.examplePage).toHaveCount(0);
   await wizard.tick(0);
   await wizard.chooseStart('12-22');
   await wizard.tick(1);
@@ -131,6 +137,12 @@ test('a user joins a wake-up mission, proves Tuesday with the camera, misses two
   await expect(calendar.cells.nth(4)).toHaveAttribute('data-status', 'waiting');
   await expect(calendar.result).toContainText('12/23, 12/24');
   await expect(calendar.payback).toHaveText('환급 불꽃: 0');
+  // On a screen shorter than the calendar the days scroll under the app bar, which stays put.
+  await page.setViewportSize({ width: 390, height: 420 });
+  await calendar.cells.last().scrollIntoViewIfNeeded();
+  await expect(calendar.cells.last()).toBeInViewport();
+  expect((await calendar.appBar.boundingBox())?.y).toBe(0);
+  await page.setViewportSize({ width: 390, height: 844 });
   await calendar.finish();
   await calendar.dialog.expectShown('미션 실패');
   await calendar.dialog.press('확인');

@@ -11,6 +11,9 @@ export interface GroupTab {
   badge?: boolean;
 }
 
+/** The room the bottom bar keeps free at the end of the page. */
+export const TAB_BAR_HEIGHT = 64;
+
 /**
  * The bottom bar of a group screen. A tap hands the index to the screen's tab handler, which
  * prepares the tab and only then selects it; the system back on another tab returns to the first.
@@ -23,7 +26,7 @@ export function GroupTabBar({ tabs, index, onTap, testId, colors }: { tabs: read
   });
   return (
     <>
-      <div style={{ height: 64 }} />
+      <div style={{ height: TAB_BAR_HEIGHT }} />
       <nav style={{ position: 'fixed', bottom: 0, left: 0, right: 0, display: 'flex', background: paletteColor('background'), borderTop: `1px solid ${paletteColor('line1')}` }}>
         {tabs.map((t, i) => (
           <button

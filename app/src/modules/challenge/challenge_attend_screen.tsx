@@ -141,11 +141,12 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
           />
         </Step>
         <Step index={3} title={tr('challenge_charge')} controller={controller}>
-          <div>
-            <b>{tr('store_current_flames')}</b> {tr('planner_shop_cart_price_unit', { args: [hub.env.profile.points.toLocaleString('en-US')] })}
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <b>{tr('store_current_flames')}</b>
+            <span>{tr('planner_shop_cart_price_unit', { args: [hub.env.profile.points.toLocaleString('en-US')] })}</span>
           </div>
-          <div>
-            <b>{tr('challenge_charge')}</b>{' '}
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <b>{tr('challenge_charge')}</b>
             <button type="button" data-testid="charge-edit" onClick={() => {
                 setPicked(options.includes(controller.charge) ? controller.charge : (options[0] as number));
                 setPicker(true);
@@ -185,9 +186,6 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
                 <WheelPicker labels={options.map(String)} initialIndex={Math.max(options.indexOf(picked), 0)} onChanged={(i) => setPicked(options[i] as number)} label={tr('challenge_charge')} width={300} height={100} rowHeight={30} background="white" />
               </div>
               <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-                <button type="button" onClick={() => setPicker(false)} style={{ flex: 1, height: 40 }}>
-                  {tr('cancel')}
-                </button>
                 <button
                   type="button"
                   data-testid="charge-ok"
@@ -199,12 +197,16 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
                 >
                   {tr('ok')}
                 </button>
+                <button type="button" onClick={() => setPicker(false)} style={{ flex: 1, height: 40 }}>
+                  {tr('cancel')}
+                </button>
               </div>
             </div>
           </div>
         )}
-        <WaitingIndicator isLoading={controller.isLoading.get()} />
       </IonContent>
+      {/* Over the whole screen, the app bar included. */}
+      <WaitingIndicator isLoading={controller.isLoading.get()} />
     </IonPage>
   );
 });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { CalendarStatus, type CalendarDay } from '../../models/calendar_day';
 import type { Proof } from '../../models/challenge_proof';
@@ -23,7 +23,7 @@ import { TimeConverter } from '../../utils/time_converter';
 import { CalendarUtils } from '../../utils/calendar_utils';
 import { weekdayOf } from '../../utils/date_time';
 import { cssColor, VColor } from '../../theme/v_color';
-import { Card, Page, ProveButton } from './challenge_widgets';
+import { Card, ProveButton } from './challenge_widgets';
 import { CalendarWeekWidget } from '../../widgets/calendar_week_widget';
 
 /** Material grey 200: the lines between the header's figures. */
@@ -51,6 +51,11 @@ function cellColours(c: CalendarDay): { background: string; circle: string; text
   }
 }
 
+/** A screen-high column: the app bar and what else stays put, then a part that scrolls on its own. */
+function FixedBarColumn({ children }: { children: ReactNode }) {
+  return <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('backgroundGrouped') }}>{children}</div>;
+}
+
 /** A participation's days; for the user's own running one also the result card and the prove button. */
 export const ChallengeProofView = observer(function ChallengeProofView({ controller, hub, onBack, nickName }: { controller: ChallengeProofController; hub: ChallengeController; onBack?: () => void; nickName?: string }) {
   const group = hub.selectedChallengeGroup;
@@ -69,73 +74,80 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
     hub.env.navigation().back();
   };
   return (
-    <Page>
+    <FixedBarColumn>
       <VAppbar title={controller.isMyProof ? tr('challenge_my_proof') : (nickName ?? '')} backgroundColor={VColor.colorData.backgroundGrouped} backCallback={controller.isMyProof && controller.from !== 'rank' ? ownBack : onBack} />
-      {controller.from !== 'last' && controller.isMyProof && status !== 0 && (
-        <Card style={{ textAlign: 'center', margin: '8px 0', borderRadius: 4 }}>
-          <div data-testid="proof-result" style={{ fontSize: 15, fontWeight: 500 }}>
-            {status === -1 ? tr('challenge_fail_message', { args: [fails.times, fails.days] }) : tr('challenge_success_message')}
-          </div>
-          <div data-testid="proof-payback" style={{ fontSize: 15, fontWeight: 500, color: 'red' }}>
-            {tr('challenge_payback', { args: [controller.payout] })}
-          </div>
-          <button type="button" data-testid="finish-button" onClick={finish} style={{ width: '100%', height: 44, marginTop: 8, borderRadius: 4, background: paletteColor('primary'), color: cssColor(VColor.luminanceByUserColor()) }}>
-            {tr('challenge_finish')}
-          </button>
-        </Card>
-      )}
-      <Card>
-        <div style={{ fontSize: 18, fontWeight: 500 }}>{group.challenge.title}</div>
-        <div data-testid="proof-counts" style={{ display: 'flex', marginTop: 20, textAlign: 'center' }}>
-          {[
-            [tr('challenge_success'), count(CalendarStatus.success)],
-            [tr('challenge_fail'), count(CalendarStatus.fail)],
-            [tr('challenge_wait'), count(CalendarStatus.waiting)],
-            [tr('challenge_charge'), controller.charge.toLocaleString('en-US')],
-          ].map(([label, value]) => (
-            <Fragment key={String(label)}>
-              <div style={{ flex: 1 }}>
-                <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{label}</div>
-                <div style={{ fontSize: 14, marginTop: 5, color: paletteColor('highEmphasis') }}>{value}</div>
+      {/* The body under the fixed app bar: the scrolling days, the pinned prove button and the veil. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+            {controller.from !== 'last' && controller.isMyProof && status !== 0 && (
+              <Card style={{ textAlign: 'center', margin: '8px 0', borderRadius: 4 }}>
+                <div data-testid="proof-result" style={{ fontSize: 15, fontWeight: 500 }}>
+                  {status === -1 ? tr('challenge_fail_message', { args: [fails.times, fails.days] }) : tr('challenge_success_message')}
+                </div>
+                <div data-testid="proof-payback" style={{ fontSize: 15, fontWeight: 500, color: 'red' }}>
+                  {tr('challenge_payback', { args: [controller.payout] })}
+                </div>
+                <button type="button" data-testid="finish-button" onClick={finish} style={{ width: '100%', height: 44, marginTop: 8, borderRadius: 4, background: paletteColor('primary'), color: cssColor(VColor.luminanceByUserColor()) }}>
+                  {tr('challenge_finish')}
+                </button>
+              </Card>
+            )}
+            <Card>
+              <div style={{ fontSize: 18, fontWeight: 500 }}>{group.challenge.title}</div>
+              <div data-testid="proof-counts" style={{ display: 'flex', marginTop: 20, textAlign: 'center' }}>
+                {[
+                  [tr('challenge_success'), count(CalendarStatus.success)],
+                  [tr('challenge_fail'), count(CalendarStatus.fail)],
+                  [tr('challenge_wait'), count(CalendarStatus.waiting)],
+                  [tr('challenge_charge'), controller.charge.toLocaleString('en-US')],
+                ].map(([label, value]) => (
+                  <Fragment key={String(label)}>
+                    <div style={{ flex: 1 }}>
+                      <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis') }}>{label}</div>
+                      <div style={{ fontSize: 14, marginTop: 5, color: paletteColor('highEmphasis') }}>{value}</div>
+                    </div>
+                    <div style={{ width: 1, height: 25, alignSelf: 'center', background: GREY_200 }} />
+                  </Fragment>
+                ))}
+                <button type="button" data-testid="proof-method" onClick={() => void hub.env.navigation().toNamed(RouteNames.challengeProofMethod)} style={{ flex: 1, background: 'transparent', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
+                  <div>{tr('challenge_proof_method')}</div>
+                  <VIcon icon={helpCircleOutline} style={{ fontSize: 20, marginTop: 5, color: paletteColor('highEmphasis') }} />
+                </button>
               </div>
-              <div style={{ width: 1, height: 25, alignSelf: 'center', background: GREY_200 }} />
-            </Fragment>
-          ))}
-          <button type="button" data-testid="proof-method" onClick={() => void hub.env.navigation().toNamed(RouteNames.challengeProofMethod)} style={{ flex: 1, background: 'transparent', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
-            <div>{tr('challenge_proof_method')}</div>
-            <VIcon icon={helpCircleOutline} style={{ fontSize: 20, marginTop: 5, color: paletteColor('highEmphasis') }} />
-          </button>
+            </Card>
+            <Card>
+              <CalendarWeekWidget fontSize={14} />
+              <div data-testid="proof-calendar" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 10, marginTop: 8 }}>
+                {cells.map((c, i) => {
+                  const colours = cellColours(c);
+                  const picture = c.imagePath !== '' && c.imagePath !== `${hub.env.cdn()}/`;
+                  return (
+                    <button
+                      key={c.date.getTime()}
+                      type="button"
+                      data-testid="proof-cell"
+                      data-status={c.status}
+                      onClick={() => c.status !== CalendarStatus.waiting && c.proofId !== undefined && openProofPhoto(hub, c.imagePath, controller.isMyProof, c.proofId, c.status === CalendarStatus.success ? 1 : c.status === CalendarStatus.wildCard ? -1 : 0)}
+                      style={{ position: 'relative', aspectRatio: '1', borderRadius: 4, background: colours.background, backgroundImage: picture ? `url("${c.imagePath}")` : undefined, backgroundSize: 'cover', fontSize: c.status === CalendarStatus.success ? 8 : c.status === CalendarStatus.wildCard ? 10 : 12, fontWeight: 500, color: colours.text }}
+                    >
+                      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 30, height: 30, borderRadius: 15, background: colours.circle }}>{cellText(c, i === 0)}</span>
+                    </button>
+                  );
+                })}
+              </div>
+            </Card>
+            {controller.isMyProof && group.me !== null && group.me.status === -1 && status === 0 && (
+              // Pinned to the bottom edge: below a short calendar, over a long one.
+              <div data-testid="proof-prove-slot" style={{ position: 'sticky', bottom: 0, marginTop: 'auto', zIndex: 1 }}>
+                <ProveButton hub={hub} />
+              </div>
+            )}
+          </div>
         </div>
-      </Card>
-      <Card>
-        <CalendarWeekWidget fontSize={14} />
-        <div data-testid="proof-calendar" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 10, marginTop: 8 }}>
-          {cells.map((c, i) => {
-            const colours = cellColours(c);
-            const picture = c.imagePath !== '' && c.imagePath !== `${hub.env.cdn()}/`;
-            return (
-              <button
-                key={c.date.getTime()}
-                type="button"
-                data-testid="proof-cell"
-                data-status={c.status}
-                onClick={() => c.status !== CalendarStatus.waiting && c.proofId !== undefined && openProofPhoto(hub, c.imagePath, controller.isMyProof, c.proofId, c.status === CalendarStatus.success ? 1 : c.status === CalendarStatus.wildCard ? -1 : 0)}
-                style={{ position: 'relative', aspectRatio: '1', borderRadius: 4, background: colours.background, backgroundImage: picture ? `url("${c.imagePath}")` : undefined, backgroundSize: 'cover', fontSize: c.status === CalendarStatus.success ? 8 : c.status === CalendarStatus.wildCard ? 10 : 12, fontWeight: 500, color: colours.text }}
-              >
-                <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 30, height: 30, borderRadius: 15, background: colours.circle }}>{cellText(c, i === 0)}</span>
-              </button>
-            );
-          })}
-        </div>
-      </Card>
-      {controller.isMyProof && group.me !== null && group.me.status === -1 && status === 0 && (
-        // Pinned to the bottom edge: below a short calendar, over a long one.
-        <div data-testid="proof-prove-slot" style={{ position: 'sticky', bottom: 0, marginTop: 'auto', zIndex: 1 }}>
-          <ProveButton hub={hub} />
-        </div>
-      )}
-      <WaitingIndicator isLoading={controller.isLoading.get()} />
-    </Page>
+        <WaitingIndicator isLoading={controller.isLoading.get()} height="100%" />
+      </div>
+    </FixedBarColumn>
   );
 });
 
@@ -169,9 +181,9 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
   const mine = (p: Proof) => p.nickName === hub.env.profile.nickname;
   const trailing = (p: Proof) => (p.status === -1 ? (korean ? '휴일' : 'off') : p.status === 0 ? (korean ? '실패' : 'F') : p.status === 2 ? (korean ? '대기' : 'W') : provedAtStr(p));
   return (
-    <Page>
+    <FixedBarColumn>
       <VAppbar title={selected ? dateTimeFormat(hub.env.profile.language, { year: 'numeric', month: 'short' }).format(selected.date) : ''} backgroundColor={VColor.colorData.backgroundGrouped} backCallback={onBack} />
-      <div ref={strip} data-testid="rank-strip" style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', background: paletteColor('surfaceCard'), height: 80 }}>
+      <div ref={strip} data-testid="rank-strip" style={{ flex: 'none', display: 'flex', alignItems: 'center', overflowX: 'auto', background: paletteColor('surfaceCard'), height: 80 }}>
         {controller.days.map((d) => {
           const weekday = weekdayOf(d.date);
           return (
@@ -182,7 +194,7 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
           );
         })}
       </div>
-      <Card>
+      <Card style={{ flex: 'none' }}>
         <div data-testid="rank-info" style={{ display: 'flex', alignItems: 'center', textAlign: 'center', fontSize: 12 }}>
           {[
             ['challenge_success', String(day.successes.length)],
@@ -200,7 +212,8 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
           ))}
         </div>
       </Card>
-      <Card>
+      {/* Only the list scrolls, filling the rest below the strip and the counts. */}
+      <Card style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {day.ranked.length === 0 ? (
           <div style={{ textAlign: 'center', marginTop: 50 }}>{tr('challenge_not_proof_day')}</div>
         ) : (
@@ -225,8 +238,8 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
           ))
         )}
       </Card>
-      <WaitingIndicator isLoading={controller.isLoading.get()} />
-    </Page>
+      <WaitingIndicator isLoading={controller.isLoading.get()} height="100%" />
+    </FixedBarColumn>
   );
 });
 
@@ -234,7 +247,7 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
 export function ChallengeProofScreen({ controller, hub, nickName }: { controller: ChallengeProofController; hub: ChallengeController; nickName: string }) {
   return (
     <IonPage className="challenge-proof-screen">
-      <IonContent>
+      <IonContent scrollY={false}>
         <ChallengeProofView controller={controller} hub={hub} nickName={nickName} />
       </IonContent>
     </IonPage>

@@ -81,8 +81,9 @@ function WayItem({ way, hub, width }: { way: ChallengeWay; hub: ChallengeControl
     <div data-testid="challenge-way" data-way={way.way} style={{ width, flex: width === undefined ? 1 : undefined, minWidth: 0 }}>
       <div style={{ position: 'relative', aspectRatio: '1', borderRadius: 4, overflow: 'hidden', background: paletteColor('elevation1') }}>
         {url !== '' && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-        <button type="button" aria-label={way.way} onClick={open} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
-          <VIcon icon={good ? ellipseOutline : close} style={{ fontSize: 'calc(100% - 50px)', width: 'calc(100% - 50px)', height: 'calc(100% - 50px)', color: colour }} />
+        {/* Only the centred mark, 25 in from each edge, opens the picture. */}
+        <button type="button" aria-label={way.way} onClick={open} style={{ position: 'absolute', inset: 25, padding: 0, display: 'flex', background: 'transparent' }}>
+          <VIcon icon={good ? ellipseOutline : close} style={{ width: '100%', height: '100%', color: colour }} />
         </button>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 5, background: colour }} />
       </div>

@@ -8,7 +8,7 @@ import { RouteNames } from '../../routes/route_names';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
 import { GroupMemberWidget } from '../../widgets/group_member_widget';
-import { GroupTabBar } from '../../widgets/group_tab_bar';
+import { GroupTabBar, TAB_BAR_HEIGHT } from '../../widgets/group_tab_bar';
 import { SharedLinkWidget } from '../../widgets/shared_link_widget';
 import { FixedHeightGrid } from '../../widgets/sliver_grid_delegate_with_height';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -49,8 +49,17 @@ export const ChallengeGroupScreen = observer(function ChallengeGroupScreen({ hub
     <IonPage className="challenge-group-screen">
       <IonContent>
         {index === 0 && <ChallengeHomeScreen hub={hub} />}
-        {index === 1 && <ChallengeProofView controller={views.proofs()} hub={hub} />}
-        {index === 2 && <ChallengeRankView controller={views.rank()} onBack={toHome} />}
+        {/* These two scroll within themselves, in the height the tab bar leaves. */}
+        {index === 1 && (
+          <div style={{ height: `calc(100% - ${TAB_BAR_HEIGHT}px)` }}>
+            <ChallengeProofView controller={views.proofs()} hub={hub} />
+          </div>
+        )}
+        {index === 2 && (
+          <div style={{ height: `calc(100% - ${TAB_BAR_HEIGHT}px)` }}>
+            <ChallengeRankView controller={views.rank()} onBack={toHome} />
+          </div>
+        )}
         {index === 3 && <ChallengeInviteScreen hub={hub} onBack={toHome} />}
         <GroupTabBar tabs={TABS.map((t) => ({ label: tr(t.key), icons: t.icons }))} index={index} onTap={(i) => void homeController.onItemTapped(i as ChallengeTab)} testId="challenge-tab" colors={{ selected: paletteColor('highEmphasis'), unselected: paletteColor('disable') }} />
         <WaitingIndicator isLoading={hub.isLoading.get()} />

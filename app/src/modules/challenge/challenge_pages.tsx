@@ -86,7 +86,7 @@ export function ChallengeRankScreen() {
   });
   return (
     <IonPage className="challenge-rank-screen">
-      <IonContent>
+      <IonContent scrollY={false}>
         <ChallengeRankView controller={rank} onBack={rankBack} />
       </IonContent>
     </IonPage>

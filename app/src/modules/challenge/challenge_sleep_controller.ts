@@ -154,8 +154,9 @@ export class ChallengeSleepController {
       .onSuccess((reply) => {
         const r = new MapReader(reply, 'SleepResume');
         this.proofID = r.int('id');
-        if (r.has('ls')) this.endsAt = this.device.now() + r.int('ls') * 1000;
-        this.setState('SLEEPING', 0);
+        const left = r.has('ls') ? r.int('ls') : null;
+        if (left !== null) this.endsAt = this.device.now() + left * 1000;
+        this.setState('SLEEPING', 0, left);
       })
       .onFailure(() => this.setState('FAILED', 0))
       .execute();
@@ -175,11 +176,13 @@ export class ChallengeSleepController {
     this.hub.env.navigation().back();
   }
 
-  private setState(state: SleepState, resumeSeconds: number): void {
+  /** `leftSeconds`, when given, shows at once rather than at the next tick. */
+  private setState(state: SleepState, resumeSeconds: number, leftSeconds: number | null = null): void {
     // Replies land outside the tick's action.
     runInAction(() => {
       this.state = state;
       this.resumeLeftSeconds = resumeSeconds;
+      if (leftSeconds !== null) this.leftSeconds = leftSeconds;
     });
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -65,6 +65,20 @@ describe('the stake step of the join wizard', () => {
     fireEvent.click(wheel.querySelectorAll('[role="option"]')[0]!);
     fireEvent.click(screen.getByText(tr('cancel')));
     expect([wizard.charge, screen.queryByRole('listbox')]).toEqual([150, null]);
+  });
+
+  it('offers "ok" before "cancel" under the wheel', () => {
+    wizardAt(150, 5, 1000);
+    fireEvent.click(screen.getByTestId('charge-edit'));
+    const actions = [...screen.getByRole('dialog').querySelectorAll('button')].map((b) => b.textContent);
+    expect(actions).toEqual([tr('ok'), tr('cancel')]);
+  });
+
+  it('lays its waiting veil over the whole screen, the app bar included, while joining', () => {
+    const wizard = wizardAt(100, 5, 1000);
+    act(() => runInAction(() => wizard.isLoading.set(true)));
+    const veil = screen.getByRole('progressbar');
+    expect([veil.closest('ion-content'), veil.parentElement?.classList.contains('challenge-attend-screen')]).toEqual([null, true]);
   });
 
   it.each([

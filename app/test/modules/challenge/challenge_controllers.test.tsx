@@ -630,6 +630,39 @@ describe('the sleep session', () => {
     expect(session.state).toBe('FAILED');
   });
 
+  it.each([
+    ['shows the seconds the service gives back at once, before any tick', 600, 600],
+    ['keeps its count when the service gives back no seconds', null, 100],
+  ])('on the way back to sleep %s', async (_name, ls, shown) => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    const { id: proofID } = service.ctx.db.prepare('SELECT id FROM challenge_proofs WHERE user_id = ? LIMIT 1').get(userId) as { id: number };
+    const now = service.clock.now();
+    service.ctx.db.prepare("INSERT INTO challenge_sleep_sessions (proof_id, started_at, ends_at, paused_at, state) VALUES (?, ?, ?, ?, 'PAUSED')").run(proofID, now - 60_000, now + 600_000, now);
+    const device = sleepDevice();
+    const session = new ChallengeSleepController(hub, device, { proofID, leftSeconds: 100 });
+    session.onInit();
+    runInAction(() => (session.state = 'RESUME'));
+    if (ls === null) {
+      // The service's own reply to the resume, less its "ls".
+      const real = globalThis.fetch.bind(globalThis);
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const response = await real(input, init);
+        if (!String(input instanceof Request ? input.url : input).endsWith(CHALLENGES_PATHS.sleepResume)) return response;
+        const { ls: _left, ...rest } = (await response.json()) as Record<string, unknown>;
+        return new Response(JSON.stringify(rest), { status: response.status, headers: { 'content-type': 'application/json' } });
+      });
+    }
+    try {
+      await session.resumeSleep();
+      await settle();
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect([session.state, session.proofID, session.leftSeconds]).toEqual(['SLEEPING', proofID, shown]);
+    session.onClose();
+  });
+
   it('sends a stop for each leave reported while still sleeping, and stays sleeping when the service refuses', async () => {
     const { hub } = await hubOverGroup();
     const device = sleepDevice();
