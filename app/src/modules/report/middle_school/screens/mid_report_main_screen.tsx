@@ -121,7 +121,7 @@ export const MidReportMainScreen = observer(function MidReportMainScreen({ hub, 
   return (
     <ReportPage title="중학교 내신 성적표" className="mid-report-main-screen" busy={state.midReportLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
       <SubjectChips state={state} />
-      {whole ? <MidReportMainChart state={state} width={useScreenWidth() - 40} /> : <MidReportMainSubjectChart state={state} width={useScreenWidth() - 40} />}
+      {whole ? <MidReportMainChart state={state} width={screen - 20} /> : <MidReportMainSubjectChart state={state} width={screen - 20} />}
       {whole && <ExpectedScoreCard state={state} openHelp={routes.openHelp} />}
       {whole ? <SemesterGradeCard hub={hub} state={state} routes={routes} width={screen - 20} /> : <SubjectGradeCard state={state} routes={routes} width={screen - 15} />}
       {whole && <ActivityCard state={state} openActivity={routes.openActivity} width={screen - 15} />}
