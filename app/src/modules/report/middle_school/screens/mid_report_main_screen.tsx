@@ -17,6 +17,8 @@ import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
 
 export const EMPTY_SEMESTER_TEXT = '성적을 입력해 주세요.';
 const EMPTY_SEMESTER_GREY = '#9E9E9E';
+// The tables run edge to edge of their cards, wider than the screen as they are, so that the arrows stay in sight.
+const TABLE_CARD_PADDING = '12px 0';
 
 interface MainProps {
   hub: ReportController;
@@ -48,16 +50,23 @@ const ExpectedScoreCard = observer(function ExpectedScoreCard({ state, openHelp 
   );
 });
 
+// At the start of its cell, clear of the card's edge.
+const startArrow = (
+  <span style={{ display: 'flex' }}>
+    <RowArrow />
+  </span>
+);
+
 const SemesterGradeCard = observer(function SemesterGradeCard({ hub, state, routes, width }: MainProps & { width: number }) {
   void state.revision;
   const open = (exam: Exam) => {
     state.selectMidExam(exam);
     routes.openSemesterGrade();
   };
-  const rows = mainGradeRows(hub.midExams).map((row) => ({ ...row, isPlaceholder: state.isGradesEmpty(row.data!), onTap: () => open(row.data!), trailingCell: <RowArrow /> }));
+  const rows = mainGradeRows(hub.midExams).map((row) => ({ ...row, isPlaceholder: state.isGradesEmpty(row.data!), onTap: () => open(row.data!), trailingCell: startArrow }));
   return (
-    <ReportCard testId="mid-semester-grades">
-      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 6 }}>학기별 성적표</div>
+    <ReportCard testId="mid-semester-grades" padding={TABLE_CARD_PADDING}>
+      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 6, padding: '0 12px' }}>학기별 성적표</div>
       <ReportTable
         tableWidth={width}
         headerTitles={MAIN_GRADE_HEADER.titles}
@@ -89,8 +98,8 @@ const SubjectGradeCard = observer(function SubjectGradeCard({ state, routes, wid
     ),
   }));
   return (
-    <ReportCard testId="mid-subject-grades">
-      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 6 }}>{state.selectedMidSubject}</div>
+    <ReportCard testId="mid-subject-grades" padding={TABLE_CARD_PADDING}>
+      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 6, padding: '0 12px' }}>{state.selectedMidSubject}</div>
       <ReportTable tableWidth={width} headerTitles={SUBJECT_GRADE_HEADER.titles} widthRatios={SUBJECT_GRADE_HEADER.ratios} rows={rows} onCard={false} divider={0} />
     </ReportCard>
   );
@@ -98,11 +107,11 @@ const SubjectGradeCard = observer(function SubjectGradeCard({ state, routes, wid
 
 const ActivityCard = observer(function ActivityCard({ state, openActivity, width }: { state: MidScreenState; openActivity: () => void; width: number }) {
   return (
-    <ReportCard testId="mid-activity-scores">
+    <ReportCard testId="mid-activity-scores" padding={TABLE_CARD_PADDING}>
       <button
         type="button"
         onClick={openActivity}
-        style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', background: 'none', border: 0, padding: 0, font: 'inherit', fontSize: 15, fontWeight: 500, color: paletteColor('highEmphasis') }}
+        style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', background: 'none', border: 0, padding: '0 12px', font: 'inherit', fontSize: 15, fontWeight: 500, color: paletteColor('highEmphasis') }}
       >
         비교과 활동 점수 계산
         <ReportIcon name="forward" color="grey" />
