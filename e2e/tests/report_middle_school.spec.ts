@@ -113,7 +113,7 @@ test('a grade opened from a subject’s table names its own semester and keeps a
   await expect(detail.current.locator('[data-testid="mid-grade-score"]')).toContainText('88.0');
 });
 
-test('the semester table fits phones 390 and 360 wide: its years and arrows in sight, the placeholders on their rows', async ({ page, service }) => {
+test('the semester table is the screen less 20 wide plus its margins, scrolling in its card on phones 390 and 360 wide: its years in sight, the placeholders on their rows', async ({ page, service }) => {
   const report = await openSeoulReport(page, service);
   await report.root.getByRole('button', { name: '성적을 입력해 주세요.' }).first().click();
   const semester = new MidSemesterGradePage(page);
@@ -128,7 +128,10 @@ test('the semester table fits phones 390 and 360 wide: its years and arrows in s
     const layout = await card.evaluate((element) => {
       const box = (e: Element) => e.getBoundingClientRect();
       const table = element.querySelector('.report-table') as HTMLElement;
+      // Measured from the table's start: the taps above may have scrolled it.
+      table.scrollLeft = 0;
       const rows = Array.from(table.querySelectorAll('[role="row"]')).slice(1);
+      const start = box(rows[0]).left;
       const inside = { left: box(element).left + 12, right: box(element).right - 12 };
       const cells = (row: Element) => Array.from(row.querySelectorAll<HTMLElement>('[role="cell"]'));
       const years = rows.map((r) => cells(r)[0]).filter((c) => c.textContent !== '');
@@ -136,20 +139,25 @@ test('the semester table fits phones 390 and 360 wide: its years and arrows in s
       const placeholders = Array.from(table.querySelectorAll('.report-table__placeholder')).map((p) => {
         const middle = (box(p).top + box(p).bottom) / 2;
         const row = rows.find((r) => box(r).top < middle && middle < box(r).bottom)!;
-        return { text: cells(row)[1].textContent, onItsRow: box(p).top >= box(row).top && box(p).bottom <= box(row).bottom && box(p).left >= box(cells(row)[1]).right && box(p).right <= inside.right };
+        return { text: cells(row)[1].textContent, onItsRow: box(p).top >= box(row).top && box(p).bottom <= box(row).bottom && box(p).left >= box(cells(row)[0]).right && box(p).right <= box(row).right };
       });
       return {
+        tableWidth: Math.round(table.scrollWidth),
         scrolls: table.scrollWidth > table.clientWidth,
         years: years.map((c) => [c.textContent, c.scrollWidth <= c.clientWidth && box(c).left >= inside.left]),
-        arrows: [arrows.length, arrows.filter((a) => box(a).left < inside.left || box(a).right > inside.right).length],
+        arrows: arrows.length,
+        placeholderLeft: Math.round(box(table.querySelector('.report-table__placeholder')!).left - start),
         placeholders,
       };
     });
+    const w = width - 20;
     expect(layout, `${width} px`).toEqual({
-      scrolls: false,
+      tableWidth: w + 30,
+      scrolls: true,
       years: [['27년', true], ['28년', true]],
-      // Four row arrows, three of them under the placeholders with their own: none beyond the card.
-      arrows: [7, 0],
+      // Four row arrows, and one on each of the three placeholders.
+      arrows: 7,
+      placeholderLeft: Math.round(w * 0.34),
       placeholders: ['2-2', '3-1', '3-2'].map((text) => ({ text, onItsRow: true })),
     });
   }

@@ -18,7 +18,7 @@ import {
 } from '../../../src/modules/report/high_school/report_rows';
 import { GradeProfile } from '../../../src/models/grade_profile';
 import { gradeProfileInfoText } from '../../../src/modules/report/views/report_views';
-import { barChartBox, barChartSetup, spacedLabels } from '../../../src/modules/report/widget/bar_chart_setup';
+import { barChartBox, barChartSetup, relayPlugin, spacedLabels, valueBoxes } from '../../../src/modules/report/widget/bar_chart_setup';
 
 const grade = (subjectTitle: string, term: number, unit: number, rank: number, more: Partial<Grade> = {}) => Object.assign(new Grade({ subjectTitle, term, unit, grade: rank }), more);
 
@@ -197,6 +197,23 @@ describe('the bar chart', () => {
       ['12/25', '-0.8px', 33],
       ['1/8', '0px', 56],
     ]);
+  });
+});
+
+describe('the bar chart drawn again', () => {
+  it('draws the value boxes of the items it shows now, not of those it was made with', () => {
+    const colours = { text: 'black', fill: 'grey', highlighted: 'black', plain: 'grey' };
+    const item = (valueText: string, showValue: boolean) => ({ valueText, height: 50, label: '2-1', highlighted: true, showValue });
+    const drawn: string[] = [];
+    const ctx = { save() {}, restore() {}, beginPath() {}, roundRect() {}, fill() {}, stroke() {}, fillText: (text: string) => drawn.push(text) };
+    const chart = { ctx, getDatasetMeta: () => ({ data: [{ x: 20, y: 40 }] }) };
+    const current = { current: [valueBoxes([item('0', false)], colours)] };
+    const relay = relayPlugin(current);
+    const draw = () => (relay.afterDatasetsDraw as unknown as (c: unknown, a: unknown, o: unknown, x: boolean) => void)(chart, {}, {}, false);
+    draw();
+    current.current = [valueBoxes([item('95', true)], colours)];
+    draw();
+    expect(drawn).toEqual(['95']);
   });
 });
 

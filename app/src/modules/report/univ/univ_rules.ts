@@ -59,9 +59,13 @@ export function pointsInAverage(course: Grade, calc: boolean, scale: CreditScale
   return scale.get(letter) ?? null;
 }
 
-/** Rounds to two decimals: 3.666… gives 3.67, 4.0 gives 4. */
+/**
+ * Rounds to two decimals, half up: 3.666… gives 3.67, 4.0 gives 4. A true half-way average is held just
+ * under its half (7.3 / 4 = 1.825 is 1.82499… as a double) and rounding that value shows 1.82; the
+ * hundredfold read at 12 digits gives the half back.
+ */
 export function roundTo2(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
+  return Math.round(Number((value * 100).toPrecision(12))) / 100;
 }
 
 /** Whether any course the match takes counts in the averages. */
@@ -104,9 +108,9 @@ export function semesterLabel(year: number, term: string): string {
   return `${String(year).slice(2, 4)}-${short}`;
 }
 
-/** The courses a view lists: those with a letter of their own, and in calculator mode also those with a planned letter only. */
+/** The courses a view lists: those with a letter of their own, and in calculator mode also those with a planned letter only, "N" included. */
 export function shownCourses(courses: readonly Grade[], calc: boolean): Grade[] {
-  return courses.filter((c) => hasRealLetter(c) || (calc && plannedLetter(c) !== null));
+  return courses.filter((c) => hasRealLetter(c) || (calc && (plannedLetter(c) !== null || c.ifABC === 'N')));
 }
 
 function groupBy(courses: readonly Grade[], key: (course: Grade) => string): Map<string, Grade[]> {
@@ -154,7 +158,9 @@ export function sortByPoints(courses: readonly Grade[], lowFirst: boolean, calc:
       if (isPass(course.abc)) passes.push(course);
       else lettered.push({ course, points: scale.get(course.abc) ?? 0 });
     } else {
-      const letter = plannedLetter(course) ?? '';
+      // A planned "N" alone puts the course in no group.
+      const letter = plannedLetter(course);
+      if (letter === null) continue;
       if (isPass(letter)) plannedPasses.push(course);
       else planned.push({ course, points: scale.get(letter) ?? 0 });
     }

@@ -1,8 +1,9 @@
 import type { Plugin } from 'chart.js';
+import { useRef, useState } from 'react';
 import { Bar } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphItemData } from '../high_school/report_rows';
-import { barChartBox, barChartSetup, spacedLabels, valueBoxes } from './bar_chart_setup';
+import { barChartBox, barChartSetup, relayPlugin, spacedLabels, valueBoxes } from './bar_chart_setup';
 
 /** One bar of the report graphs: its value box, its bar and its label. */
 export type BarGraphItem = BarGraphItemData;
@@ -31,9 +32,12 @@ export function BarChart({ items, barArea, testId, barWidth, gap, overlays = [],
   const size = { barArea, barWidth, gap, labelSize, labelLineHeight, top, labelBand, primary: paletteColor('primary'), plain: paletteColor(weekly ? 'secondary' : 'line2'), spacedLabelColor: weekly ? paletteColor('highEmphasis') : undefined };
   const box = barChartBox(items.length, size);
   const chart = barChartSetup(items, size);
+  const drawn = useRef<Plugin<'bar'>[]>([]);
+  drawn.current = [valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, barWidth), spacedLabels(size), ...overlays];
+  const [relay] = useState(() => relayPlugin(drawn));
   return (
     <div className="report-bar-chart" data-testid={testId} data-bars={items.map((i) => `${i.label}:${i.valueText}`).join(',')} style={{ overflowX: 'auto', borderBottom: weekly ? undefined : `1px solid ${paletteColor('line1')}` }}>
-      {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, barWidth), spacedLabels(size), ...overlays]} />}
+      {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[relay]} />}
     </div>
   );
 }

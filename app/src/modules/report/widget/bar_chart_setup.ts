@@ -65,6 +65,22 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
   };
 }
 
+/**
+ * One plugin that hands the drawing hooks to the chart's current plugins. A chart keeps the plugins
+ * it was made with, so plugins given directly would draw the first items' value boxes and lines for good.
+ */
+export function relayPlugin(current: { readonly current: readonly Plugin<'bar'>[] }): Plugin<'bar'> {
+  return {
+    id: 'reportRelay',
+    afterDatasetsDraw(chart, args, options, cancelable) {
+      for (const plugin of current.current) plugin.afterDatasetsDraw?.call(plugin, chart, args, options, cancelable);
+    },
+    afterDraw(chart, args, options) {
+      for (const plugin of current.current) plugin.afterDraw?.call(plugin, chart, args, options);
+    },
+  };
+}
+
 /** The colours of the badges over the bars. */
 export interface BadgeColours {
   text: string;

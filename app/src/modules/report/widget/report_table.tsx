@@ -18,6 +18,8 @@ export interface ReportTableProps<T> {
   margin?: 10 | 15 | 20;
   onCard?: boolean;
   emphasizeFirstColumn?: boolean;
+  /** The first column's title alone in the headline style (15, medium). */
+  headlineFirstTitle?: boolean;
   /** Cells wrap instead of being cut at their edge. */
   wrap?: boolean;
   /** The colour of a row's texts; high emphasis when none. */
@@ -33,7 +35,7 @@ export interface ReportTableProps<T> {
   /** Thickness of the lines between rows. */
   divider?: 0 | 0.5 | 1;
   /** The box laid over a placeholder row right of its second column, with its text or the row's own. */
-  placeholder?: { text: string | ((row: RowData<T>) => string); onTap: (row: RowData<T>) => void; iconColor?: string; place?: PlaceholderPlace };
+  placeholder?: { text: string | ((row: RowData<T>) => string); onTap: (row: RowData<T>) => void; iconColor?: string; place?: PlaceholderPlace; textColor?: string; rightGap?: number };
   testId?: string;
 }
 
@@ -56,11 +58,15 @@ export const MAIN_TABLE_PLACE: PlaceholderPlace = (w, r0, r1) => ({ left: (w + 2
 /** The mock exams' table's boxes, reaching 15 past the table's width. */
 export const EXAM_TABLE_PLACE: PlaceholderPlace = (w, r0, r1) => ({ left: w * (r0 + r1), width: w * (1 - r0 - r1) + 15 });
 
+/** The middle-school semester table's boxes: from the third column to the table's end. */
+export const MID_MAIN_TABLE_PLACE: PlaceholderPlace = (w, r0, r1) => ({ left: w * (r0 + r1), width: w * (1 - r0 - r1) });
+
 /** The one design of the report's grade tables: a header row, then the rows' texts, each box its share of the width. */
 export function ReportTable<T>(props: ReportTableProps<T>) {
   const { tableWidth, headerTitles, widthRatios, rows, margin = 15, onCard = true, emphasizeFirstColumn = false, wrap = false, startColumns = 1, lineClamp, divider = 0.5 } = props;
   const width = (ratios: number[], i: number) => tableWidth * Math.max(ratios[i] ?? 0, widthRatios[i] ?? 0);
   const lead = (i: number): CSSProperties => (emphasizeFirstColumn && i === 0 ? { fontSize: 15, fontWeight: 500 } : {});
+  const headline = (i: number): CSSProperties => (props.headlineFirstTitle && i === 0 ? { fontSize: 15, fontWeight: 500 } : {});
   const start = (i: number, text?: string) => i < startColumns && !(startColumns > 1 && text === '-');
   const placeholder = props.placeholder;
   // A placeholder covers the columns after the second: from their start to the row's last column.
@@ -82,6 +88,7 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
                 whiteSpace: 'pre-line',
                 ...(lineClamp && title.includes('\n') ? { lineHeight: 1.2 } : {}),
                 ...lead(i),
+                ...headline(i),
                 ...(emphasizeFirstColumn && i === 0 ? { color: paletteColor('highEmphasis') } : {}),
               }}
             >
@@ -122,10 +129,10 @@ export function ReportTable<T>(props: ReportTableProps<T>) {
                   width: covered.width,
                   background: paletteColor('background'),
                   border: 0,
-                  padding: 0,
+                  padding: `0 ${placeholder.rightGap ?? 0}px 0 0`,
                   display: 'flex',
                   alignItems: 'center',
-                  color: paletteColor('disable'),
+                  color: placeholder.textColor ?? paletteColor('disable'),
                   fontSize: 14,
                   font: 'inherit',
                 }}

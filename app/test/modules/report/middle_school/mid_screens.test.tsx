@@ -509,14 +509,19 @@ describe('the subject detail pages', () => {
     expect(item.score).toBe(item.id === null ? 0 : 90);
   });
 
-  it('asks for the title of a performance item before saving it', async () => {
+  it.each([
+    ['an empty title is refused', '', 0],
+    ['a title of spaces is not empty and is sent', '   ', 1],
+  ])('asks for the title of a performance item before saving it: %s', async (_, typed, sent) => {
     const { hub, state } = detailSetup();
     const item = new GradeDetail(null, '수행', '', null, null, 0, state.selectedMidExamGrade!.id);
     render(<DialogHost queue={dialogs} />);
     act(() => openMidGradeDetailInputDialog(hub, item, '수행', '2-1'));
     const dialog = screen.getByRole('alertdialog');
+    fireEvent.change(within(dialog).getByLabelText('수행평가'), { target: { value: typed } });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '입력' })));
-    expect(within(dialog).getByRole('alert').textContent).toBe('수행평가 제목을 입력해주세요.');
-    expect(postsTo('/grade/grade-detail')).toHaveLength(0);
+    await act(settle);
+    expect(within(dialog).queryByRole('alert')?.textContent ?? null).toBe(sent ? null : '수행평가 제목을 입력해주세요.');
+    expect(postsTo('/grade/grade-detail').map((r) => JSON.parse(r.body).title)).toEqual(sent ? [typed] : []);
   });
 });

@@ -33,6 +33,8 @@ describe('credit-weighted averages', () => {
     ['P and NP left out', [course('B0', 2), course('P', 3), course('NP', 3)], scale1, 3],
     ['no letter, none, and planned only', [course('N'), course(''), course('N', 3, { ifABC: 'A+' })], scale1, 0],
     ['"A0" kept after the move to scale 6 left out, not an F', [course('A0', 3), course('B-', 3)], scale6, 2.67],
+    ['A+ 1 credit and D0 3 credits on scale 5, 1.825 exactly, rounded up', [course('A+', 1), course('D0', 3)], scale5, 1.83],
+    ['A0 3 credits and A- 1 credit on scale 2, 4.225 exactly, rounded up', [course('A0', 3), course('A-', 1)], creditScaleOf(2)!, 4.23],
     ['nothing', [], scale1, 0],
   ])('%s', (_, courses, scale, expected) => {
     expect(creditAverage(courses, false, scale)).toBe(expected);
@@ -42,6 +44,8 @@ describe('credit-weighted averages', () => {
     [3.6666666, 3.67],
     [4.0, 4],
     [3.005, 3.01],
+    [7.3 / 4, 1.83],
+    [16.9 / 4, 4.23],
     [2.334, 2.33],
   ])('rounds %d to %d', (value, expected) => {
     expect(roundTo2(value)).toBe(expected);
@@ -114,6 +118,16 @@ describe('semesters', () => {
     const list = [course('A+'), course('N', 3, { univYear: 2024, univTerm: '겨울학기', ifABC: 'B0' })];
     expect([...groupBySemester(list, false).keys()]).toEqual(['2023년 1학기']);
     expect([...groupBySemester(list, true).keys()]).toEqual(['2024년 겨울학기', '2023년 1학기']);
+  });
+
+  it('lists a course planned "N" without a letter of its own in calculator mode, though it counts nowhere and takes no place by points', () => {
+    const dropped = course('N', 3, { univYear: 2024, univTerm: '2학기', univGradeType: '교양선택', ifABC: 'N' });
+    const list = [course('A+'), dropped];
+    expect([...groupBySemester(list, false).keys()]).toEqual(['2023년 1학기']);
+    expect([...groupBySemester(list, true).keys()]).toEqual(['2024년 2학기', '2023년 1학기']);
+    expect([...groupByCategory(list, true).keys()]).toEqual(['전공필수', '교양선택']);
+    expect(sortByPoints(list, false, true, scale1)).toEqual([list[0]]);
+    expect([creditSum(list, true), creditAverage(list, true, scale1)]).toEqual([3, 4.5]);
   });
 
   it.each([

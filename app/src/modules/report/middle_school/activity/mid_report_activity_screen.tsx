@@ -136,8 +136,8 @@ export const MidReportActivityMainScreen = observer(function MidReportActivityMa
       <p style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), margin: 0 }}>* 봉사, 창의적 체험활동, 행동특성의 내신점수는 학교별로 정해진 가산점 항목을 바탕으로 직접 입력해 주세요.</p>
       <div style={{ height: 10 }} />
       <button type="button" onClick={openHelp} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, padding: 0, font: 'inherit', fontSize: 12, color: paletteColor('mediumEmphasis'), textDecoration: 'underline' }}>
-        <span style={{ fontSize: 18, color: paletteColor('disable'), display: 'inline-flex' }}>
-          <ReportIcon name="help" />
+        <span style={{ color: paletteColor('disable'), display: 'inline-flex' }}>
+          <ReportIcon name="help" size={18} />
         </span>
         지역별 비교과 활동 내신점수 기준 확인
       </button>

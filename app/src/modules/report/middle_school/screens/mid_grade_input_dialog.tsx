@@ -7,7 +7,7 @@ import { OutlinedDropdownButtonFormField } from '../../../../widgets/outlined_dr
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { decimalText } from '../../high_school/report_rows';
-import { CustomRadioGroupButton, DialogButton, DialogButtonRow, NumberField, closeTopLevel, numberFieldText, showReportDialog } from '../../widget/report_inputs';
+import { CustomRadioGroupButton, DialogButton, DialogButtonRow, NumberField, SCREEN_LESS_40, closeTopLevel, numberFieldText, showReportDialog } from '../../widget/report_inputs';
 import { MidReportSemesterGradeInputDialogController, NO_SUBJECT_TEXT, NO_SUBJECT_TITLE } from './mid_grade_input_controller';
 import { LETTERS } from './mid_input_rules';
 import { semesterTitle } from './mid_screen_rules';
@@ -103,5 +103,5 @@ export function openMidGradeInputDialog(hub: ReportController, state: MidScreenS
   // A grade names its own record; adding goes into the selected semester.
   const exam = grade ? grade.exam : state.selectedMidExam;
   const title = exam ? `${semesterTitle(exam)} 성적 ${c.mode === 'edit' ? '수정' : '입력'}` : '';
-  showReportDialog(title, (close) => <GradeInputContent c={c} close={close} afterDelete={afterDelete} />, () => registry.delete(MidReportSemesterGradeInputDialogController));
+  showReportDialog(title, (close) => <GradeInputContent c={c} close={close} afterDelete={afterDelete} />, () => registry.delete(MidReportSemesterGradeInputDialogController), { width: SCREEN_LESS_40, inset: 20 });
 }

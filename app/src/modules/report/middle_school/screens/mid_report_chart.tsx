@@ -54,16 +54,23 @@ export function meanLine(lines: readonly ChartItemData[], height: number, gap: n
   };
 }
 
-/** A chart card: one bar per item, the line of means over them. */
-export function MidBarLineChart({ title, items, width, lineHeight, testId }: { title: string; items: ChartItemLists; width: number; lineHeight: number; testId: string }) {
+/**
+ * A chart card 210 high: its title, then the bars and the line of means at the foot of the rest, 15 above
+ * the card's bottom. The bars' value room may reach up over the title, which it leaves to be seen.
+ */
+export function MidBarLineChart({ title, items, width, lineHeight, labelBand, testId }: { title: string; items: ChartItemLists; width: number; lineHeight: number; labelBand: number; testId: string }) {
   const bars = items.barChartItems ?? [];
   const lines = items.lineChartItems ?? [];
   const gap = barGap(width, bars.length);
   return (
-    <ReportCard testId={testId}>
-      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 8 }}>{title}</div>
-      <div data-line={lines.filter((l) => l.showXLabel).map((l) => `${l.yLabel}:${l.subLabel}`).join(',')}>
-        <BarChart items={barItems(bars)} barArea={BAR_AREA} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight, gap)]} labelSize={14} testId={`${testId}-bars`} />
+    <ReportCard testId={testId} padding={0}>
+      <div style={{ height: 210, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: '12px 0 15px' }}>
+        <div style={{ fontSize: 15, fontWeight: 500, padding: '0 12px' }}>{title}</div>
+        <div style={{ flex: 1, position: 'relative' }}>
+          <div data-line={lines.filter((l) => l.showXLabel).map((l) => `${l.yLabel}:${l.subLabel}`).join(',')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <BarChart items={barItems(bars)} barArea={BAR_AREA} labelBand={labelBand} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight, gap)]} labelSize={14} testId={`${testId}-bars`} />
+          </div>
+        </div>
       </div>
     </ReportCard>
   );
@@ -72,11 +79,11 @@ export function MidBarLineChart({ title, items, width, lineHeight, testId }: { t
 /** "원점수 전체 평균": a bar per semester record. */
 export const MidReportMainChart = observer(function MidReportMainChart({ state, width }: { state: MidScreenState; width: number }) {
   void state.revision;
-  return <MidBarLineChart title="원점수 전체 평균" items={state.getMidMainBarChartAndLineChartItems()} width={width} lineHeight={92} testId="mid-main-chart" />;
+  return <MidBarLineChart title="원점수 전체 평균" items={state.getMidMainBarChartAndLineChartItems()} width={width} lineHeight={92} labelBand={22} testId="mid-main-chart" />;
 });
 
 /** "원점수 평균": a bar per grade of the selected subject. */
 export const MidReportMainSubjectChart = observer(function MidReportMainSubjectChart({ state, width }: { state: MidScreenState; width: number }) {
   void state.revision;
-  return <MidBarLineChart title="원점수 평균" items={state.getMidMainSubjectBarChartAndLineChartItems()} width={width} lineHeight={90} testId="mid-subject-chart" />;
+  return <MidBarLineChart title="원점수 평균" items={state.getMidMainSubjectBarChartAndLineChartItems()} width={width} lineHeight={90} labelBand={20} testId="mid-subject-chart" />;
 });

@@ -1,20 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import type { Exam, Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
+import { useSafeAreaInsets } from '../../../../widgets/safe_area';
 import { useScreenWidth } from '../../../../widgets/screen_width';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import { withoutDecimal } from '../../report_utils';
 import { ReportIcon } from '../../widget/report_icons';
 import { ReportChipRow } from '../../widget/report_inputs';
-import { cardTableWidth, ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
-import { FUTURE_TERM_COLOR, ReportTable, RowArrow } from '../../widget/report_table';
+import { ReportBarAction, ReportCard, ReportPage } from '../../widget/report_page';
+import { FUTURE_TERM_COLOR, MID_MAIN_TABLE_PLACE, ReportTable, RowArrow } from '../../widget/report_table';
 import { MidReportMainChart, MidReportMainSubjectChart } from './mid_report_chart';
 import { ALL_MID_SUBJECTS } from '../mid_report_state';
 import { ACTIVITY_HEADER, activityRows, MAIN_GRADE_HEADER, mainGradeRows, regionLine, SUBJECT_GRADE_HEADER, subjectGradeRows } from './mid_screen_rules';
 import type { MidScreenRoutes, MidScreenState } from './mid_screen_state';
 
 export const EMPTY_SEMESTER_TEXT = '성적을 입력해 주세요.';
+const EMPTY_SEMESTER_GREY = '#9E9E9E';
+// The tables run edge to edge of their cards, wider than the screen as they are, so that the arrows stay in sight.
+const TABLE_CARD_PADDING = '12px 0';
 
 interface MainProps {
   hub: ReportController;
@@ -46,16 +50,23 @@ const ExpectedScoreCard = observer(function ExpectedScoreCard({ state, openHelp 
   );
 });
 
+// At the start of its cell, clear of the card's edge.
+const startArrow = (
+  <span style={{ display: 'flex' }}>
+    <RowArrow />
+  </span>
+);
+
 const SemesterGradeCard = observer(function SemesterGradeCard({ hub, state, routes, width }: MainProps & { width: number }) {
   void state.revision;
   const open = (exam: Exam) => {
     state.selectMidExam(exam);
     routes.openSemesterGrade();
   };
-  const rows = mainGradeRows(hub.midExams).map((row) => ({ ...row, isPlaceholder: state.isGradesEmpty(row.data!), onTap: () => open(row.data!), trailingCell: <RowArrow /> }));
+  const rows = mainGradeRows(hub.midExams).map((row) => ({ ...row, isPlaceholder: state.isGradesEmpty(row.data!), onTap: () => open(row.data!), trailingCell: startArrow }));
   return (
-    <ReportCard testId="mid-semester-grades">
-      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 6 }}>학기별 성적표</div>
+    <ReportCard testId="mid-semester-grades" padding={TABLE_CARD_PADDING}>
+      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 6, padding: '0 12px' }}>학기별 성적표</div>
       <ReportTable
         tableWidth={width}
         headerTitles={MAIN_GRADE_HEADER.titles}
@@ -63,8 +74,9 @@ const SemesterGradeCard = observer(function SemesterGradeCard({ hub, state, rout
         rows={rows}
         onCard={false}
         divider={0}
+        headlineFirstTitle
         rowColor={(row) => (hub.isExamDateFutrue(row.data!) ? FUTURE_TERM_COLOR : undefined)}
-        placeholder={{ text: EMPTY_SEMESTER_TEXT, onTap: (row) => open(row.data!) }}
+        placeholder={{ text: EMPTY_SEMESTER_TEXT, onTap: (row) => open(row.data!), place: MID_MAIN_TABLE_PLACE, textColor: EMPTY_SEMESTER_GREY, iconColor: EMPTY_SEMESTER_GREY, rightGap: 10 }}
       />
     </ReportCard>
   );
@@ -86,8 +98,8 @@ const SubjectGradeCard = observer(function SubjectGradeCard({ state, routes, wid
     ),
   }));
   return (
-    <ReportCard testId="mid-subject-grades">
-      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 6 }}>{state.selectedMidSubject}</div>
+    <ReportCard testId="mid-subject-grades" padding={TABLE_CARD_PADDING}>
+      <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 6, padding: '0 12px' }}>{state.selectedMidSubject}</div>
       <ReportTable tableWidth={width} headerTitles={SUBJECT_GRADE_HEADER.titles} widthRatios={SUBJECT_GRADE_HEADER.ratios} rows={rows} onCard={false} divider={0} />
     </ReportCard>
   );
@@ -95,11 +107,11 @@ const SubjectGradeCard = observer(function SubjectGradeCard({ state, routes, wid
 
 const ActivityCard = observer(function ActivityCard({ state, openActivity, width }: { state: MidScreenState; openActivity: () => void; width: number }) {
   return (
-    <ReportCard testId="mid-activity-scores">
+    <ReportCard testId="mid-activity-scores" padding={TABLE_CARD_PADDING}>
       <button
         type="button"
         onClick={openActivity}
-        style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', background: 'none', border: 0, padding: 0, font: 'inherit', fontSize: 15, fontWeight: 500, color: paletteColor('highEmphasis') }}
+        style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', background: 'none', border: 0, padding: '0 12px', font: 'inherit', fontSize: 15, fontWeight: 500, color: paletteColor('highEmphasis') }}
       >
         비교과 활동 점수 계산
         <ReportIcon name="forward" color="grey" />
@@ -111,18 +123,17 @@ const ActivityCard = observer(function ActivityCard({ state, openActivity, width
 
 /** "/report/mid/main": the semesters' chart, expected record score, letters and activity points, or one subject's chart and grades. */
 export const MidReportMainScreen = observer(function MidReportMainScreen({ hub, state, routes }: MainProps) {
-  const screen = useScreenWidth();
-  // Sized to the card: a table of the screen less 20 (or 15) plus its margins runs 40 px and more past
-  // the card on a phone 360 wide, its arrows and last column out of sight.
-  const tableWidth = cardTableWidth(screen);
+  const insets = useSafeAreaInsets();
+  // The screen less its side insets.
+  const screen = useScreenWidth() - insets.left - insets.right;
   const whole = state.selectedMidSubject === ALL_MID_SUBJECTS;
   return (
     <ReportPage title="중학교 내신 성적표" className="mid-report-main-screen" busy={state.midReportLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={routes.openSetting} />]}>
       <SubjectChips state={state} />
-      {whole ? <MidReportMainChart state={state} width={screen - 40} /> : <MidReportMainSubjectChart state={state} width={screen - 40} />}
+      {whole ? <MidReportMainChart state={state} width={screen - 20} /> : <MidReportMainSubjectChart state={state} width={screen - 20} />}
       {whole && <ExpectedScoreCard state={state} openHelp={routes.openHelp} />}
-      {whole ? <SemesterGradeCard hub={hub} state={state} routes={routes} width={tableWidth} /> : <SubjectGradeCard state={state} routes={routes} width={tableWidth} />}
-      {whole && <ActivityCard state={state} openActivity={routes.openActivity} width={tableWidth} />}
+      {whole ? <SemesterGradeCard hub={hub} state={state} routes={routes} width={screen - 20} /> : <SubjectGradeCard state={state} routes={routes} width={screen - 15} />}
+      {whole && <ActivityCard state={state} openActivity={routes.openActivity} width={screen - 15} />}
     </ReportPage>
   );
 });

@@ -105,7 +105,7 @@ const EvaluationContent = observer(function EvaluationContent({ c, item, chips, 
   const [score, setScore] = useState(item.score === 0 ? '' : decimalText(item.score));
   const [titleError, setTitleError] = useState(false);
   const save = async () => {
-    const missingTitle = options.titleRequired === true && practical && title.trim() === '';
+    const missingTitle = options.titleRequired === true && practical && title === '';
     setTitleError(missingTitle);
     const read = readItemFields(ratio, perfect, score, options.unreadAsNoneOnCreate === true && item.id === null);
     if (missingTitle || read.error !== undefined) return;
