@@ -60,7 +60,7 @@ export class InsightCalendarPage {
     await expect
       .poll(() =>
         this.pager.evaluate((el) => {
-          const shown = [...el.children].findIndex((page) => page.getAttribute('aria-hidden') !== 'true');
+          const shown = Array.from(el.children).findIndex((page) => page.getAttribute('aria-hidden') !== 'true');
           return el.clientWidth > 0 && Math.abs(el.scrollLeft - shown * el.clientWidth) < 1;
         }),
       )
