@@ -1,4 +1,3 @@
-import { useBackGuard } from '../routes/route_context';
 import { BadgeWidget } from './badge_widget';
 import { VIcon } from './v_icon';
 import { paletteColor } from './v_style';
@@ -16,14 +15,9 @@ export const TAB_BAR_HEIGHT = 64;
 
 /**
  * The bottom bar of a group screen. A tap hands the index to the screen's tab handler, which
- * prepares the tab and only then selects it; the system back on another tab returns to the first.
+ * prepares the tab and only then selects it. The screen decides what the system back does.
  */
 export function GroupTabBar({ tabs, index, onTap, testId, colors }: { tabs: readonly GroupTab[]; index: number; onTap: (index: number) => void; testId: string; colors: { selected: string; unselected: string } }) {
-  useBackGuard(() => {
-    if (index === 0) return true;
-    onTap(0);
-    return false;
-  });
   return (
     <>
       <div style={{ height: TAB_BAR_HEIGHT }} />

@@ -159,7 +159,10 @@ export function coachingGroupOf(db: Db, groupId: number): CoachingGroupRow | und
   return db.prepare('SELECT * FROM coaching_groups WHERE id = ?').get(groupId) as CoachingGroupRow | undefined;
 }
 
-/** A coaching group; "p" stays empty for everyone and "lk" says whether the group has a password; "nc" is told only to the coach. */
+/**
+ * A coaching group; "p" stays empty for everyone and "lk" says whether the group has a password; "nc" is told only to the coach.
+ * Sending "p" handed every locked group's password to every client of the school; the service checks a typed one instead.
+ */
 export function coachingGroupMap(db: Db, group: CoachingGroupRow, viewerId?: number): WireRecord {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM coaching_members WHERE group_id = ?').get(group.id) as { n: number };
   return {

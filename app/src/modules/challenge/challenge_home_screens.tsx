@@ -157,7 +157,7 @@ export const ChallengeHomeScreen = observer(function ChallengeHomeScreen({ hub }
       {group.joinedMembers !== 0 ? (
         <ChallengeGroupMembers hub={hub} />
       ) : (
-        <div data-testid="challenge-no-member" style={{ height: 200, margin: '0 12px', borderRadius: 8, background: paletteColor('surfaceCard'), display: 'flex', alignItems: 'center', justifyContent: 'center', color: paletteColor('mediumEmphasis') }}>
+        <div data-testid="challenge-no-member" style={{ height: 200, margin: '0 12px', borderRadius: 8, background: paletteColor('surfaceCard'), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', whiteSpace: 'pre-line', color: paletteColor('mediumEmphasis') }}>
           {tr('challenge_group_no_member_message')}
         </div>
       )}

@@ -6,8 +6,7 @@ import { CoachingGroup } from '../../models/coaching_group';
 import { MapReader } from '../../models/map_reader';
 import type { GroupService } from '../../services/group_service';
 import { onShowOkCallbackDialog, onShowSimpleDialog, onShowTextFieldDialog } from '../../utils/dialog_util';
-import { notices } from '../../utils/notices';
-import { isLastPage } from './coaching_rules';
+import { isLastGroupsPage } from './coaching_rules';
 
 /** What the list and the creation form reach outside themselves. */
 export interface CoachingGroupsEnvironment {
@@ -28,6 +27,7 @@ export class CoachingGroupsController {
   isLastPage = true;
   /** A page request is under way: "more" waits for it. */
   private pageInFlight = false;
+  /** A second press while one creation runs would make a second, identical group. */
   private creating = false;
 
   constructor(private readonly env: CoachingGroupsEnvironment) {
@@ -48,7 +48,7 @@ export class CoachingGroupsController {
         .onSuccess((reply) => {
           const groups = new MapReader(reply, 'coaching groups').list('gs', CoachingGroup.fromMap);
           runInAction(() => {
-            this.isLastPage = isLastPage(groups.length);
+            this.isLastPage = isLastGroupsPage(groups.length);
             this.coachingGroups = [...this.coachingGroups, ...groups];
           });
         })
@@ -74,10 +74,7 @@ export class CoachingGroupsController {
     if (maxMemberCount === null) return;
     const schoolId = this.schoolId;
     if (schoolId === null) return onShowSimpleDialog(tr('alert_group_create_title'), tr('coaching_school_needed'));
-    if (this.creating) {
-      notices.show(tr('coaching_create_in_progress'));
-      return;
-    }
+    if (this.creating) return;
     this.creating = true;
     const body: CoachingCreateRequest = { title, notice, password, maxMemberCount, type: 'school', id: schoolId };
     try {
@@ -94,7 +91,10 @@ export class CoachingGroupsController {
     }
   }
 
-  /** Entering a group of the list: refused when already joined; a locked group's password is checked by the service first. */
+  /**
+   * Entering a group of the list: refused when already joined; a locked group's password is checked by the service first,
+   * since the app no longer receives every group's password to compare with.
+   */
   selectGroup(group: CoachingGroup): void {
     if (this.env.groups.groups.some((entry) => entry instanceof CoachingGroup && entry.id === group.id)) {
       return onShowOkCallbackDialog(tr('group_dialog_join'), tr('alert_group_join_error'), () => undefined);

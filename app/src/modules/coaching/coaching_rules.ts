@@ -12,6 +12,11 @@ export function isLastPage(count: number): boolean {
   return count < 20;
 }
 
+/** The school's group list offers one more page only after exactly 20 groups. */
+export function isLastGroupsPage(count: number): boolean {
+  return count !== 20;
+}
+
 /** Documents and archives a post may carry, told apart only in the refusal's text. */
 export const OFFICE_EXTENSIONS = ['doc', 'docx', 'hwp', 'txt', 'rtf', 'pdf', 'odf', 'csv', 'xls', 'xlsx', 'ppt', 'pptx', 'pages', 'key', 'numbers'] as const;
 export const ARCHIVE_EXTENSIONS = ['zip', 'gz', 'bz2', 'rar', '7z', 'lzh', 'alz'] as const;

@@ -40,7 +40,10 @@ const hubOf = (group: ChallengeGroup) =>
 describe('the home tab of a challenge group', () => {
   it('without members shows the no-member card and, to a user who has not joined, the participate button', () => {
     render(<ChallengeHomeScreen hub={hubOf(groupOf(0, false))} />);
-    expect(screen.getByTestId('challenge-no-member').textContent).toBe(tr('challenge_group_no_member_message'));
+    const card = screen.getByTestId('challenge-no-member');
+    expect(card.textContent).toBe(tr('challenge_group_no_member_message'));
+    expect(card.textContent).toContain('\n');
+    expect(card.style.whiteSpace).toBe('pre-line');
     expect(screen.getByTestId('participate-button')).toBeTruthy();
   });
 

@@ -90,11 +90,11 @@ describe('creating a group', () => {
     expect([top().request.content, service.requests.length]).toEqual([tr('coaching_school_needed'), 0]);
   });
 
-  it('tells a second press while the group is being made to wait, and makes one group', async () => {
+  it('ignores a second press while the group is being made, and makes one group', async () => {
     const list = controller();
     const said = vi.spyOn(notices, 'show');
     await Promise.all([list.createCoachingGroup('수학 코칭반', 10, '매일 계획을 올려요', ''), list.createCoachingGroup('수학 코칭반', 10, '매일 계획을 올려요', '')]);
-    expect([said.mock.calls.map((c) => c[0]), requested(COACHING_BOARD_PATHS.group).length, created.length]).toEqual([[tr('coaching_create_in_progress')], 1, 1]);
+    expect([said.mock.calls.length, dialogs.open.length, requested(COACHING_BOARD_PATHS.group).length, created.length]).toEqual([0, 0, 1, 1]);
     said.mockRestore();
   });
 });

@@ -178,7 +178,8 @@ describe('writing a post', () => {
     await choose('coaching-write-image-input', await photo());
     await choose('coaching-write-file-input', new File(['%PDF'], 'plan.v2.pdf'));
     await choose('coaching-write-image-input', await photo());
-    expect(within(screen.getByRole('list', { name: '첨부 파일' })).getByText('plan.pdf')).toBeTruthy();
+    const listed = within(screen.getByRole('list', { name: '첨부 파일' })).getByText('plan.pdf');
+    expect([listed.style.width, listed.style.whiteSpace, listed.style.textOverflow]).toEqual(['calc(100vw - 90px)', '', '']);
     expect(within(screen.getByRole('list', { name: '첨부 이미지' })).getAllByRole('img')).toHaveLength(2);
     fireEvent.change(screen.getByLabelText('제목'), { target: { value: '오늘 계획' } });
     fireEvent.change(screen.getByLabelText('내용'), { target: { value: '수학 3시간' } });

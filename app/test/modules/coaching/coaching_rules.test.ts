@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { coachingGroupFormProblem, coachingGroupProblem, COACHING_CODES, COACHING_FILE_KEY_PATTERN, COACHING_IMAGE_KEY_PATTERN } from '@velmora/wire';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import { CoachingGroupUser, CoachingPost, CoachingPostComment, editGroupRequest } from '../../../src/modules/coaching/coaching_models';
-import { coachingFileKey, coachingImageKey, documentProblem, isNewForReader, showCoachingGrade } from '../../../src/modules/coaching/coaching_rules';
+import { coachingFileKey, coachingImageKey, documentProblem, isLastGroupsPage, isLastPage, isNewForReader, showCoachingGrade } from '../../../src/modules/coaching/coaching_rules';
 import { coachingGroupMap } from '../../support/group_maps';
 
 /** The user's own member record that an entry of the user's coaching groups is. */
@@ -19,6 +19,17 @@ describe('grade labels', () => {
     [12, '3학년'],
   ])('grade %s reads "%s"', (grade, label) => {
     expect(showCoachingGrade(grade)).toBe(label);
+  });
+});
+
+describe('the last page', () => {
+  it.each([
+    [0, true, true],
+    [19, true, true],
+    [20, false, false],
+    [21, true, false],
+  ])('%s entries: the group list ends %s, a board page ends %s', (count, groupsEnd, boardEnds) => {
+    expect([isLastGroupsPage(count), isLastPage(count)]).toEqual([groupsEnd, boardEnds]);
   });
 });
 

@@ -9,12 +9,16 @@ import type { GroupUser } from '../../../src/models/group_user';
 import { School } from '../../../src/models/school';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { GroupService } from '../../../src/services/group_service';
-import { CoachingGroupController, type CoachingGroupEnvironment } from '../../../src/modules/coaching/coaching_group_controller';
+import { CoachingGroupController, STUDENT_TABS, type CoachingGroupEnvironment } from '../../../src/modules/coaching/coaching_group_controller';
 import { CoachingGroupsController } from '../../../src/modules/coaching/coaching_groups_controller';
 import { CoachingPreviewController } from '../../../src/modules/coaching/coaching_preview_controller';
 import { CoachingGroupScreen, CoachingInviteScreen } from '../../../src/modules/coaching/screens/coaching_group_screen';
 import { CoachingGroupTile } from '../../../src/modules/coaching/coaching_group_tile';
 import { appNavigator } from '../../../src/routes/app_navigator';
+import { RouteRecord } from '../../../src/routes/navigator';
+import { RouteContext } from '../../../src/routes/route_context';
+import { capacitorNativeDevice, nativeDevice } from '../../../src/channels/native_device';
+import { freshStandIn } from '../../support/native_device';
 import { RouteNames } from '../../../src/routes/route_names';
 import { openSheets } from '../../../src/utils/open_sheets';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
@@ -189,13 +193,37 @@ describe('the group screen', () => {
     expect(screen.getByTestId('coaching-members').textContent).not.toContain('김민수');
   });
 
-  it('makes the link on the invite page opened by name, and its back closes the page', async () => {
+  it.each([
+    ['android', 'setting', false, 'home'],
+    ['android', 'home', true, 'home'],
+    ['ios', 'setting', true, 'setting'],
+  ] as const)('on %s the system back on the %s tab leaves the route: %s, and shows %s', async (platform, tab, leaves, shown) => {
+    freshStandIn(platform);
+    try {
+      const controller = groupScreen(student);
+      await controller.onBottomItemTapped(STUDENT_TABS.indexOf(tab));
+      const route = new RouteRecord(RouteNames.coachingGroup, undefined, {}, undefined, undefined, false, () => null);
+      render(
+        <RouteContext.Provider value={route}>
+          <CoachingGroupScreen controller={controller} />
+        </RouteContext.Provider>,
+      );
+      expect(route.willPop?.()).toBe(leaves);
+      await waitFor(() => expect(controller.selectedTab).toBe(shown));
+    } finally {
+      nativeDevice.current = capacitorNativeDevice;
+    }
+  });
+
+  it('makes the link on the invite page opened by name, and its back shows the group\'s home tab without leaving', async () => {
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
     const controller = groupScreen(student);
+    await controller.onBottomItemTapped(STUDENT_TABS.indexOf('setting'));
     render(<CoachingInviteScreen controller={controller} />);
     await waitFor(() => expect(screen.getByText('http://127.0.0.1/l/abc')).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: tr('back') }));
-    expect([back.mock.calls.length, controller.selectedTab]).toEqual([1, 'home']);
+    await waitFor(() => expect(controller.selectedTab).toBe('home'));
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('opens the invite tab with the group\'s link', async () => {

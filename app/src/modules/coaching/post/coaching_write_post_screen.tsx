@@ -107,7 +107,7 @@ export const CoachingWritePostScreen = observer(function CoachingWritePostScreen
               {draft.files.map((file, i) => (
                 <li key={i} style={{ display: 'flex', alignItems: 'center', background: 'white', borderRadius: 4, paddingLeft: 8 }}>
                   <VIcon icon={attach} style={{ flex: 'none', fontSize: 20, color: 'rgba(0,0,0,0.87)' }} />
-                  <span style={{ flex: 1, fontSize: 12, padding: '0 8px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{listedFileName(file.name)}</span>
+                  <span style={{ width: 'calc(100vw - 90px)', boxSizing: 'border-box', fontSize: 12, padding: '0 8px', overflowWrap: 'anywhere' }}>{listedFileName(file.name)}</span>
                   <button type="button" aria-label={`${file.name} 빼기`} onClick={() => draft.removeFile(file)} style={{ width: 50, background: 'none', border: 0, color: 'grey', fontSize: 20 }}>
                     <VIcon icon={removeCircle} />
                   </button>

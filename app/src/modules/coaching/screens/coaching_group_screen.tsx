@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { home, homeOutline, list, listOutline, personAdd, personAddOutline, settings, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
+import { isAndroid } from '../../../channels/native_device';
 import { tr } from '../../../i18n/localization';
-import { appNavigator } from '../../../routes/app_navigator';
 import { useBackGuard } from '../../../routes/route_context';
 import { onShowScrollDialog } from '../../../utils/dialog_util';
 import { GroupHeaderInfo } from '../../../widgets/group_header_info';
@@ -28,9 +28,9 @@ export const CoachingGroupScreen = observer(function CoachingGroupScreen({ contr
   const tab = controller.selectedTab;
   const me = controller.me;
   const tabs: GroupTab[] = controller.tabs.map((t) => ({ label: tr(TAB_LOOKS[t].key), icons: TAB_LOOKS[t].icons, badge: t === 'board' && controller.boardIsNew }));
-  // Back on another tab goes to the first tab and stays on the route.
+  // Android's back on another tab goes to the first tab and stays on the route; elsewhere back leaves.
   useBackGuard(() => {
-    if (controller.selectedIndex === 0) return true;
+    if (!isAndroid() || controller.selectedIndex === 0) return true;
     void controller.onBottomItemTapped(0);
     return false;
   });
@@ -143,7 +143,8 @@ export const CoachingInviteScreen = observer(function CoachingInviteScreen({ con
   }, [controller, embedded]);
   return (
     <div className="coaching-invite">
-      <VAppbar title={tr('invite_title')} backCallback={() => (embedded ? void controller.onBottomItemTapped(0) : appNavigator.back())} />
+      {/* Also opened by name, the page sits over the group's screen, whose home tab its back selects. */}
+      <VAppbar title={tr('invite_title')} backCallback={() => void controller.onBottomItemTapped(0)} />
       <SharedLinkWidget inviteLink={group.inviteLink} title={group.title} />
       <p style={{ margin: '20px 16px 0', whiteSpace: 'pre-line', fontSize: 14, color: paletteColor('highEmphasis') }}>
         {'함께 코칭받을 학생에게 링크를 공유하세요.\n\n링크를 클릭하면 그룹에 자동가입됩니다.\n비밀번호가 설정된 그룹은 비밀번호 입력이 필요합니다.\n\n앱이 설치되지 않은 사람은 이 링크를 통해 설치하면 그룹에 자동가입 됩니다.'}

@@ -34,7 +34,11 @@ export function proofAdded(proof: GroupMissionProof): void {
   open(GroupDetailController)?.resortMembers();
 }
 
-/** A deleted proof leaves today's proofs, the group's tabs, the past mission, the groups tab, the mission list and the member page. */
+/**
+ * A deleted proof leaves today's proofs, the group's tabs, the past mission, the groups tab, the mission list and the member page.
+ * The group home's members keep their places; its tiles read the day's proofs, so the member's tile drops the proof at once
+ * (a proof kept on the member went on showing there after it was deleted).
+ */
 export function proofRemoved(proofId: number): void {
   const service = registry.find(GroupService);
   service.missionProofs.replace(service.missionProofs.filter((p) => p.id !== proofId));
@@ -45,9 +49,10 @@ export function proofRemoved(proofId: number): void {
   missions?.board?.removeProof(proofId, from);
   missions?.tabBoards.forEach((board) => board.removeProof(proofId, from));
   open(GroupMissionListController)?.proofRemoved(proofId);
+  // A finished mission's day ranking loses the proof's row too: kept, the row went on showing the deleted proof.
   open(GroupMissionPastController)?.missionRank.board.removeProof(proofId);
   groupsTab((proofs) => proofs.filter((p) => p.id !== proofId));
-  open(GroupDetailController)?.resortMembers();
+  open(GroupDetailController)?.update();
   open(GroupUserController)?.removeProof(proofId);
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { GroupMissionProof } from '../../../../src/models/group';
+import { Group, GroupMission, GroupMissionProof } from '../../../../src/models/group';
+import { GroupUser } from '../../../../src/models/group_user';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { registry } from '../../../../src/routes/registry';
 import { GroupService } from '../../../../src/services/group_service';
@@ -9,7 +10,10 @@ import { GroupDetailController } from '../../../../src/modules/group/group_detai
 import { proofAdded, proofChanged, proofRemoved } from '../../../../src/modules/group/mission/mission_proof_lists';
 import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
 import { MissionProofBoard } from '../../../../src/modules/group/mission/mission_proof_board';
-import type { GroupUser } from '../../../../src/models/group_user';
+import { GroupMissionPastController } from '../../../../src/modules/group/mission/group_mission_past_controller';
+import { groupMembersSource } from '../../../../src/modules/group/group_members_source';
+import { selectMissionType } from '../../../../src/modules/group/mission/mission_selection';
+import { missionView } from '../../../../src/modules/group/mission/mission_views';
 
 const NOW = new Date(2026, 2, 10, 12).getTime();
 const proof = (id: number, missionId = 5) => new GroupMissionProof(id, new Date(NOW), missionId, 9);
@@ -28,6 +32,7 @@ afterEach(() => {
   registry.delete(GroupUserController);
   registry.delete(GroupMissionController);
   registry.delete(GroupDetailController);
+  registry.delete(GroupMissionPastController);
 });
 
 it('lists a new proof in today\'s proofs and on the groups tab, once', () => {
@@ -50,7 +55,7 @@ it.each([
   ['timebook', 1, [9, 4], []],
   ['home', 0, [9, 4], [1]],
 ] as const)("with the %s tab shown, a deleted proof leaves the day ranking's row and the week's proofs as the tab asks", async (_name, tabIndex, rowsLeft, weekLeft) => {
-  registry.put(GroupDetailController, { selectedTabIndex: tabIndex, resortMembers: () => undefined } as unknown as GroupDetailController);
+  registry.put(GroupDetailController, { selectedTabIndex: tabIndex, update: () => undefined } as unknown as GroupDetailController);
   const missions = registry.put(GroupMissionController, new GroupMissionController());
   const members = [{ userId: 9 }, { userId: 4 }] as GroupUser[];
   const ranking = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1), new GroupMissionProof(2, new Date(NOW), 5, 4)]));
@@ -64,7 +69,7 @@ it.each([
 });
 
 it("leaves a hidden tab's board alone", async () => {
-  registry.put(GroupDetailController, { selectedTabIndex: 1, resortMembers: () => undefined } as unknown as GroupDetailController);
+  registry.put(GroupDetailController, { selectedTabIndex: 1, update: () => undefined } as unknown as GroupDetailController);
   const missions = registry.put(GroupMissionController, new GroupMissionController());
   const timebook = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1)]));
   await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
@@ -81,4 +86,30 @@ it('makes a proof proved again the selected proof of the missions and of the gro
   const again = new GroupMissionProof(1, new Date(NOW + 3_600_000), 5, 9);
   proofChanged(again);
   expect([missions.selectedProof, tab.selectedProof, timebook.weekProofs.get(9)?.map((p) => p.provedAt.getTime())]).toEqual([again, again, [NOW + 3_600_000]]);
+});
+
+it("on the group home, a deleted proof leaves its member's tile while the members keep their places", async () => {
+  const group = new Group(3, '새벽반', false);
+  const mission = new GroupMission(5, '아침 인증', 'PHOTO', 'w1', new Date(2026, 2, 1), new Date(2026, 2, 31));
+  group.groupMissions = [mission];
+  const missions = registry.put(GroupMissionController, new GroupMissionController());
+  missions.setGroupMissions(group);
+  missions.board = new MissionProofBoard(() => Promise.resolve([proof(1), new GroupMissionProof(2, new Date(NOW + 60_000), 5, 4)]));
+  const detail = registry.put(GroupDetailController, new GroupDetailController({ now: () => NOW, me: () => { throw new Error('not read'); }, blockedIds: () => [], school: () => null, camImage: () => null }, missions, { currentGroup: group }));
+  const member = (userId: number) => GroupUser.fromMap({ ud: userId, gd: userId, ct: '', n: `m${userId}`, g: 1, im: true, dl: { id: userId, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } }, { now: () => NOW });
+  detail.setMembers([member(6), member(4), member(9)]);
+  await selectMissionType(detail, { kind: 'mission', mission: missionView(mission) }, new Date(NOW));
+  const source = groupMembersSource(detail, missions);
+  expect([detail.members.map((m) => m.userId), source.proofsOfDay().map((p) => p.id)]).toEqual([[9, 4, 6], [1, 2]]);
+  proofRemoved(1);
+  expect([detail.members.map((m) => m.userId), source.proofsOfDay().map((p) => p.id)]).toEqual([[9, 4, 6], [2]]);
+});
+
+it("takes a deleted proof's row off a finished mission's day ranking and the proof off its week", async () => {
+  const board = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1), new GroupMissionProof(2, new Date(NOW), 5, 4)]));
+  await board.loadRank('day', 5, new Date(NOW), new Date(NOW), [{ userId: 9 }, { userId: 4 }] as GroupUser[]);
+  await board.loadWeek(5, new Date(NOW), new Date(NOW));
+  registry.put(GroupMissionPastController, { missionRank: { board } } as unknown as GroupMissionPastController);
+  proofRemoved(1);
+  expect([board.dayRows.map((row) => [row.member.userId, row.proof?.id]), board.weekProofs.get(9)]).toEqual([[[4, 2]], []]);
 });
