@@ -21,7 +21,9 @@ export function requestDate(type: RankType, now: Date, offset: number): string {
 /**
  * Whether a ranked member's time can be real: a day under 20 hours; the running week or month at
  * most 20 hours for each of its study days so far, counted on the study day (Monday 03:00 is still
- * Sunday of the week before); other periods are not capped.
+ * Sunday of the week before); other periods are not capped. The shown week and month are the study
+ * day's, so counting the cap by the calendar date instead would hold last week's full totals to one
+ * day's 20 hours between midnight and 05:00 on a Monday (or the 1st) and drop nearly every member.
  */
 export function isCredible(type: RankType, studyMs: number, offset: number, now: Date): boolean {
   if (type === 'day') return withinDayCap(studyMs);
