@@ -119,6 +119,19 @@ describe('the studicon store screen', () => {
     expect(container.querySelectorAll('[data-testid="store-home-famous"] .studicon-tile')).toHaveLength(0);
   });
 
+  it('lays the home grid out again for the screen turned to landscape', () => {
+    let size = { tablet: false, width: 390, height: 844 };
+    const { container } = render(<StudiconStoreScreen controller={store} screens={{ ...screens, screenSize: () => size }} />);
+    const cells = () => container.querySelectorAll('[data-testid="store-home-new"] .studicon-tile').length;
+    expect(cells()).toBe(6);
+    size = { tablet: false, width: 844, height: 390 };
+    act(() => {
+      window.innerWidth = 844;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(cells()).toBe(8);
+  });
+
   it('numbers the popular rows, shows "in_stock" for a studicon its page marked held and the "N" badge, and ends with the last-page strip', () => {
     // Held by the mark its page gave: one collected after its page came still shows its price.
     held = [teddy(), kitty()];

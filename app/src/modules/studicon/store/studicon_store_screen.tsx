@@ -7,6 +7,7 @@ import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { ZaldoBanner } from '../../../widgets/admob_banner';
 import { FingerPager } from '../../../widgets/finger_pager';
 import { VAction } from '../../../widgets/v_action';
+import { useScreenWidth } from '../../../widgets/screen_width';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VCardShadow } from '../../../widgets/v_card_shadow';
 import { VHover } from '../../../widgets/v_hover';
@@ -39,6 +40,8 @@ const sectionTitle = (text: string) => <div style={{ margin: '20px 16px 8px', fo
 
 /** A home grid: the first cells of a home set, as many as the screen takes. */
 const HomeGrid = observer(function HomeGrid({ studicons, screens, onTap, testId }: { studicons: Studicon[]; screens: StoreScreens; onTap: (s: Studicon) => void; testId: string }) {
+  // Drawn again on a resize or rotation: the cell count follows the screen's size.
+  useScreenWidth();
   const count = getHomeTabItemCount(studicons.length, screens.screenSize());
   return (
     <div style={{ margin: '0 12px' }}>
