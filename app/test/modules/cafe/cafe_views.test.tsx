@@ -109,4 +109,16 @@ describe('the post detail', () => {
     expect(screen.getAllByText('신고')).toHaveLength(21);
     expect(screen.queryByText(tr('delete'))).toBeNull();
   });
+
+  it("links the addresses of the post's content only; a comment's and a reply's texts stay plain", async () => {
+    const at = Timestamp.fromMillis(Date.parse('2026-12-21T12:00:00+09:00'));
+    const fields = { content: 'https://b.example 참고', createdAt: at, cafeNickname: '조용한 고래 3', userID: 8, referer: '성실한', recommentCount: 0 };
+    const cafe = board({ getComments: async () => [{ id: 'c1', data: () => fields, get: (key: string) => (fields as Record<string, unknown>)[key] }] });
+    const post = new Post();
+    Object.assign(post, { documentID: 'p1', title: '제목', content: '여기 https://a.example 보세요', userID: 8, images: [] });
+    const { container } = render(<CafePostDetailScreen controller={new CafePostDetailController(cafe)} post={post} postType="free" />);
+    const comment = await screen.findByLabelText('댓글');
+    expect(comment.querySelector('.cafe-comment__text')?.textContent).toBe('@성실한  https://b.example 참고');
+    expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://a.example']);
+  });
 });
