@@ -72,7 +72,7 @@ describe('the search card and the image dots', () => {
 });
 
 describe('the search page', () => {
-  it('searches only from two characters, with the text as typed, and its cross empties the query', async () => {
+  it('searches only from two characters, with the text as typed; its cross empties the query and the results show the short-query text', async () => {
     const getSearchPosts = vi.fn(async () => []);
     const cafe = board({ getSearchPosts });
     render(<CafeSearchPage cafe={cafe} detail={new CafePostDetailController(cafe)} onClose={() => undefined} />);
@@ -84,8 +84,11 @@ describe('the search page', () => {
     fireEvent.change(field, { target: { value: ' 시험 ' } });
     fireEvent.submit(field);
     await vi.waitFor(() => expect(getSearchPosts).toHaveBeenCalledWith(' 시험 ', null));
+    expect(screen.queryByText(tr('group_search_result_msg'))).toBeNull();
     fireEvent.click(screen.getByLabelText(tr('clear')));
     expect((field as HTMLInputElement).value).toBe('');
+    expect(screen.getByText(tr('group_search_result_msg'))).toBeTruthy();
+    expect(getSearchPosts).toHaveBeenCalledTimes(1);
   });
 });
 
