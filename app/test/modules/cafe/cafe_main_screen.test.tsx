@@ -53,3 +53,14 @@ it('rings the bell in the medium-emphasis colour while notifications are new and
   fireEvent.click(bell());
   expect(ringing()).toBeNull();
 });
+
+it('gives the home and notifications pages a back button, which the search and profile pages have not', async () => {
+  const { container } = show();
+  await act(settle);
+  const backs = () => pages(container).map((page) => page.querySelectorAll(`[aria-label="${tr('back')}"]`).length);
+  for (const name of ['search', 'notification_appbar_title', 'a11y_profile']) {
+    fireEvent.click(screen.getByRole('button', { name: tr(name) }));
+    await act(settle);
+  }
+  expect(backs()).toEqual([1, 0, 1, 0]);
+});
