@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { CafeMainScreen } from '../../../src/modules/cafe/cafe_main_screen';
 import type { TestService } from '../../../../server/test/harness';
 import { settle } from '../../support/app_environment';
+import { PAGER_SETTLE_MS } from '../../../src/widgets/finger_pager';
+import { registry } from '../../../src/routes/registry';
+import { AdService } from '../../../src/services/ad_service';
 import { openCafe, startCafeWorld, type CafeSession } from './cafe_world';
 
 beforeAll(async () => {
@@ -63,4 +66,28 @@ it('gives the home and notifications pages a back button, which the search and p
     await act(settle);
   }
   expect(backs()).toEqual([1, 0, 1, 0]);
+});
+
+it('turns between the boards with the finger; the free board asks for its first page once it is shown', async () => {
+  expect(await session.write.writePost('free', '자유 글', '내용입니다', [], null)).toBe(true);
+  const freeLoads = vi.spyOn(session.cafe, 'getFreePosts');
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  registry.put(AdService, new AdService());
+  try {
+    show();
+    await act(settle);
+    const strip = screen.getByTestId('cafe-board-pages');
+    // Built beside the category board for the finger, the free board has not loaded yet.
+    expect(freeLoads).not.toHaveBeenCalled();
+    strip.scrollLeft = 300;
+    fireEvent.scroll(strip);
+    await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
+    await act(settle);
+    expect(screen.getByRole('tab', { name: '자유게시판' }).getAttribute('aria-selected')).toBe('true');
+    expect(freeLoads).toHaveBeenCalledWith(true);
+    expect(await screen.findByText('자유 글')).toBeTruthy();
+  } finally {
+    registry.delete(AdService);
+    vi.restoreAllMocks();
+  }
 });

@@ -9,7 +9,7 @@ import { Post } from '../../../src/modules/cafe/cafe_models';
 import { Timestamp } from '../../../src/platform/document_store';
 import { CafePostDetailController } from '../../../src/modules/cafe/cafe_post_detail_controller';
 import { CafePostDetailScreen, likeLabel, mentionOf } from '../../../src/modules/cafe/cafe_post_detail_screen';
-import { CafePostTile, offersMore } from '../../../src/modules/cafe/cafe_post_tile';
+import { CafePostTile, PostInstTile, offersMore } from '../../../src/modules/cafe/cafe_post_tile';
 import { CafeSearchPage } from '../../../src/modules/cafe/cafe_search_view';
 import { dotDiameter } from '../../../src/modules/cafe/cafe_slide_images';
 
@@ -62,6 +62,36 @@ describe('the search card and the image dots', () => {
     ['an image', { content: '짧다', images: ['a.jpg'] }, true],
   ])('a collapsed card with %s offers "더 보기": %s', (_case, post, more) => {
     expect(offersMore(post)).toBe(more);
+  });
+
+  it('flips the card on a tap of its images or text, but not on a tap of a link or a dot', () => {
+    const cafe = board();
+    const post = new Post();
+    Object.assign(post, { documentID: 'p1', title: '제목', content: '여기 https://a.example 보세요\n둘째 줄', userID: 8, images: ['a.jpg', 'b.jpg'], isExpanded: true });
+    const { container } = render(<PostInstTile cafe={cafe} detail={new CafePostDetailController(cafe)} post={post} postType="free" />);
+    // The link opens outside the app; the test page does not follow it.
+    const stay = (e: Event) => e.preventDefault();
+    document.addEventListener('click', stay);
+    try {
+      const taps: [string, () => Element][] = [
+        ['link', () => container.querySelector('a')!],
+        ['dot', () => screen.getByLabelText('2 / 2')],
+        ['image', () => container.querySelector('.cafe-images img')!],
+        ['text', () => screen.getByText('둘째 줄', { exact: false })],
+      ];
+      const expanded = taps.map(([name, target]) => {
+        fireEvent.click(target());
+        return [name, post.isExpanded];
+      });
+      expect(expanded).toEqual([
+        ['link', true],
+        ['dot', true],
+        ['image', false],
+        ['text', true],
+      ]);
+    } finally {
+      document.removeEventListener('click', stay);
+    }
   });
 
   it('draws the current page\'s dot at 7.5 and, halfway between two pages, both alike', () => {
