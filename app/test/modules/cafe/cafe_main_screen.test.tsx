@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -88,6 +88,30 @@ it('turns between the boards with the finger; the free board asks for its first 
     expect(await screen.findByText('자유 글')).toBeTruthy();
   } finally {
     registry.delete(AdService);
+    vi.restoreAllMocks();
+  }
+});
+
+it('scrolls the profile header away with the grids, whose pages follow the finger and load when shown', async () => {
+  expect(await session.write.writePost('free', '내 글', '내용입니다', [], null)).toBe(true);
+  const bookmarkLoads = vi.spyOn(session.users, 'getBookmarks');
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  try {
+    const { container } = show();
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_profile') }));
+    await act(settle);
+    const strip = screen.getByTestId('cafe-profile-pages');
+    expect(container.querySelector('.cafe-profile')!.closest('.cafe-body')).toBe(strip.closest('.cafe-body'));
+    expect(await within(strip).findByText('내 글')).toBeTruthy();
+    expect(bookmarkLoads).not.toHaveBeenCalled();
+    strip.scrollLeft = 300;
+    fireEvent.scroll(strip);
+    await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
+    await act(settle);
+    expect(screen.getByRole('tab', { name: tr('cafe_bookmarks') }).getAttribute('aria-selected')).toBe('true');
+    expect(bookmarkLoads).toHaveBeenCalledWith(true);
+  } finally {
     vi.restoreAllMocks();
   }
 });

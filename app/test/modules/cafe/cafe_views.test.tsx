@@ -10,6 +10,7 @@ import { Timestamp } from '../../../src/platform/document_store';
 import { CafePostDetailController } from '../../../src/modules/cafe/cafe_post_detail_controller';
 import { CafePostDetailScreen, likeLabel, mentionOf } from '../../../src/modules/cafe/cafe_post_detail_screen';
 import { CafePostTile, PostInstTile, offersMore } from '../../../src/modules/cafe/cafe_post_tile';
+import { PostGridTile } from '../../../src/modules/cafe/cafe_profile_view';
 import { CafeSearchPage } from '../../../src/modules/cafe/cafe_search_view';
 import { dotDiameter } from '../../../src/modules/cafe/cafe_slide_images';
 
@@ -51,6 +52,12 @@ describe('the board lists', () => {
     expect(post.commentCount).toBe(-1);
     render(<CafePostTile post={post} onOpen={() => undefined} />);
     expect(screen.getByText('댓글').previousSibling?.textContent).toBe('0');
+  });
+
+  it('shows no comment count on the grid square of a post stored without one, as for 0 comments', () => {
+    const post = Post.snapshotToPost({ title: '제목', content: '본문', likeCount: 2, createdAt: Timestamp.fromMillis(Date.now()) }, 'p1', { likes: {}, bookmarks: {} });
+    const { container } = render(<PostGridTile cafe={board()} post={post} />);
+    expect(container.textContent).toBe('제목 2');
   });
 });
 
