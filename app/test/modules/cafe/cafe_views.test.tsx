@@ -24,6 +24,7 @@ function board(store: Partial<Record<string, (...args: unknown[]) => unknown>> =
     profile: () => ({ userId: 7, nickname: 'app7', loginProvider: 'email', category: '고등학생', categoryId: 3 }),
     cdnBase: () => '',
     friendshipForbidden: () => false,
+    moderatorUserIDs: () => [],
     ads: { nextAdIndex: () => undefined },
     setCommunityScreen: () => undefined,
     dialogs: { simple: vi.fn(), okCancel: vi.fn() },
