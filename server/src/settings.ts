@@ -180,7 +180,6 @@ export function clientSettingsOf(settings: Settings): ClientSettings {
     uploadLimits: _limits,
     maxListenersPerUser: _listeners,
     documentLimits: _documentLimits,
-    cafeModeratorUserIds: _moderators,
     signUpLimit: _signUps,
     minFreeDiskBytes: _diskFloor,
     serviceReads: _serviceReads,

@@ -71,8 +71,8 @@ describe('writing posts', () => {
   it('refuses a post from a user who has not studied 5 hours lately, or who is banned', async () => {
     const idle = await buildCafeUser(service, 'idle', 4);
     expect(await writePost(idle, 'idle')).toMatchObject({ s: false, c: 'permission-denied' });
-    expect(await canWrite(idle)).toMatchObject({ s: true, c: false, mods: [String(moderator)] });
-    expect(await canWrite(author)).toMatchObject({ s: true, c: true, mods: [String(moderator)] });
+    expect(await canWrite(idle)).toEqual({ s: true, m: '', c: false });
+    expect(await canWrite(author)).toEqual({ s: true, m: '', c: true });
     banUntil(author, service.clock.now() + 1000);
     expect(await writePost(author, 'writer')).toMatchObject({ s: false, c: 'permission-denied' });
   });

@@ -51,10 +51,10 @@ describe('settings', () => {
     expect(clientSettingsOf({ ...generateSettings(), documentLimits: { queryPageSize: 10 } })).not.toHaveProperty('documentLimits');
   });
 
-  it('hands the app build the ad-unit ids that the file sets', () => {
+  it("hands the app build the ad-unit ids and the board's moderators that the file sets", () => {
     const adUnitIds = { examListBannerAdId: { android: 'ca-app-pub-1/2' } };
-    writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...generateSettings(), adUnitIds }));
-    expect(clientSettingsOf(loadSettings(join(dir, 'settings.json'))).adUnitIds).toEqual(adUnitIds);
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...generateSettings(), adUnitIds, cafeModeratorUserIds: [12, 7] }));
+    expect(clientSettingsOf(loadSettings(join(dir, 'settings.json')))).toMatchObject({ adUnitIds, cafeModeratorUserIds: [12, 7] });
   });
 
   it("takes the document store's bounds key by key over their defaults", () => {

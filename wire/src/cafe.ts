@@ -10,13 +10,9 @@ export const CAFE_PATHS = {
   presignedUrl: '/group/cafe-presigned-url',
 } as const;
 
-/**
- * "c": the user studied enough lately to write, comment and report; "mods": the board's moderators
- * (the setting), user ids as decimal texts, the first of them the head moderator.
- */
+/** "c": the user studied enough lately to write, comment and report. */
 export interface CafeCanWriteReply {
   c: boolean;
-  mods: string[];
 }
 
 /** The contact address named in the write-ban message (a setting). */

@@ -32,6 +32,8 @@ export interface ClientSettings {
   firebase: { projectId: string; appId: string; apiKey: string };
   /** The ad account's unit ids of the bookshelf's ad slots; a slot or platform not given keeps the ad network's test id. */
   adUnitIds?: AdUnitIdSettings;
+  /** Board user ids of the community board's moderators, the first of them the head moderator; the service reads them too. */
+  cafeModeratorUserIds?: number[];
 }
 
 /** Settings only the service knows. */
@@ -52,8 +54,6 @@ export interface ServerSettings {
   serviceReads?: Partial<ServiceReadLimits>;
   /** Time-outs and the cap of the service's connections; each one absent takes its default. */
   connectionLimits?: Partial<ConnectionLimits>;
-  /** Board user ids of the community board's moderators. */
-  cafeModeratorUserIds?: number[];
   /** Per provider: the key its sign-in stand-in signs its tokens with (HMAC-SHA256). */
   providerKeys: Record<'google' | 'kakao' | 'naver' | 'facebook' | 'apple', string>;
   /** The identity-verification service: its API key (16 digits), secret (80 letters and digits) and base URL (empty: the stand-in of this service). */

@@ -54,8 +54,28 @@ export function FingerPager({
     const el = strip.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A strip that is not laid out (its screen covered by another) loses its scroll, a slide under
+    // way among it; laid out again it goes back to the page in force, and the scroll that reset it is
+    // no drag.
+    let unlaid = false;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (el.clientWidth === 0) {
+              unlaid = true;
+            } else if (unlaid) {
+              unlaid = false;
+              el.scrollLeft = shown.current * el.clientWidth;
+            }
+          });
+    observer?.observe(el);
     const settled = () => {
       if (el.clientWidth === 0) return;
+      if (unlaid) {
+        el.scrollLeft = shown.current * el.clientWidth;
+        return;
+      }
       const at = Math.round(el.scrollLeft / el.clientWidth);
       if (at === shown.current || at < 0 || at >= count) return;
       // The owner's answer is drawn at once: judged before it is drawn, an accepted page would be
@@ -76,6 +96,7 @@ export function FingerPager({
     if (hasScrollEnd) el.addEventListener('scrollend', settled);
     return () => {
       clearTimeout(timer);
+      observer?.disconnect();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settled);
     };

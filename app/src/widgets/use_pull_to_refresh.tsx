@@ -5,6 +5,19 @@ import { IosActivityIndicator } from './ios_activity_indicator';
 export const PULL_TRIGGER_PX = 100;
 
 /**
+ * The scroll whose top a pull starts at: the nearest element from `el` up that scrolls vertically,
+ * else the inner scroll of the page's content, else `el` itself. An outer content that never
+ * scrolls (its own pages scroll) is thus not taken for the list's scroll.
+ */
+function scrollOf(el: HTMLElement): Element {
+  for (let node: HTMLElement | null = el; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return el.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll') ?? el;
+}
+
+/**
  * Pull to refresh: a pull of 100 px down from the top of the surrounding scroll shows the
  * indicator and calls `onRefresh`, which ends the indicator through `done` once its reload has
  * ended. Pulling up does nothing.
@@ -13,12 +26,7 @@ export function usePullToRefresh(onRefresh: (done: () => void) => void) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const atTop = (e: PointerEvent) => {
-    const target = e.currentTarget as HTMLElement;
-    // Inside a page's content its inner scroll, else the element that carries the handlers.
-    const content = target.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll') ?? target;
-    return content.scrollTop <= 0;
-  };
+  const atTop = (e: PointerEvent) => scrollOf(e.currentTarget as HTMLElement).scrollTop <= 0;
   return {
     refreshing,
     pulled,

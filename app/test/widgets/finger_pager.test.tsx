@@ -107,6 +107,37 @@ describe('a pager that follows the finger', () => {
     expect(strip.scrollLeft).toBe(2 * WIDTH);
   });
 
+  it('goes back to the page in force when its screen is uncovered, without taking the reset scroll for a drag', () => {
+    let resized: () => void = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    try {
+      const settled: number[] = [];
+      render(<Owner accept={() => true} settled={settled} />);
+      const strip = screen.getByTestId('pager');
+      // Covered: not laid out. Uncovered: laid out again with its scroll lost, which reports a rest at 0.
+      width.mockReturnValue(0);
+      resized();
+      width.mockReturnValue(WIDTH);
+      dragTo(strip, 0);
+      resized();
+      expect([settled, strip.scrollLeft]).toEqual([[], 2 * WIDTH]);
+      dragTo(strip, 3);
+      expect(settled).toEqual([3]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('jumps to a page the owner chooses', () => {
     const settled: number[] = [];
     render(<Owner accept={() => true} settled={settled} />);

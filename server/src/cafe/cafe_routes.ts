@@ -29,7 +29,7 @@ export function cafeRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.get(CAFE_PATHS.canWrite, async (request) => {
       const userId = authenticate(ctx, request);
-      const reply: CafeCanWriteReply = { c: studiedEnoughToWrite(ctx, userId), mods: (ctx.settings.cafeModeratorUserIds ?? []).map(String) };
+      const reply: CafeCanWriteReply = { c: studiedEnoughToWrite(ctx, userId) };
       return ok({ ...reply });
     });
 

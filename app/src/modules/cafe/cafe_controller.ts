@@ -99,8 +99,6 @@ export class CafeController {
   isLoading = false;
   likeMap: Record<string, true> = {};
   bookmarkMap: Record<string, true> = {};
-  /** The board's moderators (user ids as decimal texts), as the can-write reply names them. */
-  moderatorUserIDs: string[] = [];
   /** Bumped by `update`: views that follow it redraw. */
   revision = 0;
 
@@ -114,7 +112,6 @@ export class CafeController {
       selectedTag: observable,
       lockHour: observable,
       isLoading: observable,
-      moderatorUserIDs: observable.ref,
       revision: observable,
       update: action,
       setTab: action,
@@ -123,6 +120,11 @@ export class CafeController {
 
   get categoryKey(): string {
     return String(this.cafeUser.categoryID);
+  }
+
+  /** The board's moderators (user ids as decimal texts), a setting of the board whatever the can-write check answers. */
+  get moderatorUserIDs(): string[] {
+    return this.env.moderatorUserIDs();
   }
 
   /** Whether the user id is one of the board's moderators. */
@@ -151,14 +153,13 @@ export class CafeController {
   async start(): Promise<void> {
     // A refusal has shown the request layer's alert; the user then stays unable to write.
     const answer = await this.env.rest.canWrite();
-    if (answer.ok) this.initCafe(answer.reply.c === true, Array.isArray(answer.reply.mods) ? answer.reply.mods.map(String) : []);
+    if (answer.ok) this.initCafe(answer.reply.c === true);
     if (this.categoryPosts.cursor === null) await this.getCategoryPosts(true);
   }
 
-  initCafe(canWrite: boolean, moderatorUserIDs: string[] = []): void {
+  initCafe(canWrite: boolean): void {
     runInAction(() => {
       this.cafeUser.canWrite = canWrite;
-      this.moderatorUserIDs = moderatorUserIDs;
     });
     this.env.ads.nextAdIndex();
     this.likeMap = readMarks(this.env.preferences.getString(CAFE_PREFERENCES.likes));

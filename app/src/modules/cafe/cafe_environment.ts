@@ -14,6 +14,8 @@ export interface CafeEnvironment {
   cdnBase(): string;
   /** The remote flag "forbiddenFriendship": board nicknames are renamed daily. */
   friendshipForbidden(): boolean;
+  /** The board's setting of its moderators: user ids as decimal texts, the head moderator first. */
+  moderatorUserIDs(): string[];
   ads: {
     /** Draws a new ad index for the board's banners. */
     nextAdIndex(): void;

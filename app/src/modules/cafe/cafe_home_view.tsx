@@ -6,7 +6,7 @@ import { tr } from '../../i18n/localization';
 import { AdService } from '../../services/ad_service';
 import { dialogs, type DialogHandle } from '../../utils/dialog_facility';
 import { ZaldoBanner, type BannerPlacement } from '../../widgets/admob_banner';
-import { usePageSwipe } from '../../widgets/page_swipe';
+import { FingerPager } from '../../widgets/finger_pager';
 import { PullRefreshIndicator, usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import { VAction } from '../../widgets/v_action';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -85,24 +85,31 @@ const BoardList = observer(function BoardList({ cafe, users, list, load, placeme
         return <span key={`empty-${p}`} />;
     }
   });
+  // Two layers: the list in its own scroll, and over it the veil, which covers the list on view.
   return (
-    <div style={{ position: 'relative', minHeight: 200 }} {...pull.handlers}>
-      <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
-      {rows}
-      <WaitingIndicator isLoading={list.loading} height={200} />
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div className="cafe-board-scroll" style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-x pan-y' }} {...pull.handlers}>
+        <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
+        {rows}
+      </div>
+      <WaitingIndicator isLoading={list.loading} />
     </div>
   );
 });
 
-/** The free board's list: its first page is asked for when the view is first made. */
-function FreePosts(props: Omit<BoardListProps, 'list' | 'load' | 'placement' | 'free'>) {
+/**
+ * The free board's list: its first page is asked for, when none is loaded, on the turn after the
+ * page is first shown (a page that follows the finger is built before it is shown).
+ */
+function FreePosts({ shown, ...props }: Omit<BoardListProps, 'list' | 'load' | 'placement' | 'free'> & { shown: boolean }) {
   const { cafe } = props;
   useEffect(() => {
+    if (!shown) return;
     const timer = setTimeout(() => {
       if (cafe.allPosts.cursor === null) void cafe.getFreePosts(true);
     });
     return () => clearTimeout(timer);
-  }, [cafe]);
+  }, [cafe, shown]);
   return <BoardList {...props} list={cafe.allPosts} load={(reload, end) => cafe.getFreePosts(reload, end)} placement="cafe-free" free />;
 }
 
@@ -110,7 +117,6 @@ function FreePosts(props: Omit<BoardListProps, 'list' | 'load' | 'placement' | '
 export const CafeHomeView = observer(function CafeHomeView({ cafe, users }: { cafe: CafeController; users: CafeUserController }) {
   const [tab, setTab] = useState(cafe.tabIndex === 1 ? 1 : 0);
   const [shownTag, setShownTag] = useState(cafe.selectedTag);
-  const [freeBuilt, setFreeBuilt] = useState(tab === 1);
   const first = useRef(true);
   // Every switch between the boards draws a new banner.
   useEffect(() => {
@@ -120,11 +126,6 @@ export const CafeHomeView = observer(function CafeHomeView({ cafe, users }: { ca
     }
     AdService.to.nextAdIndex();
   }, [tab]);
-  const choose = (index: number) => {
-    setTab(index);
-    if (index === 1) setFreeBuilt(true);
-  };
-  const swipe = usePageSwipe('input, textarea', (step) => choose(Math.min(1, Math.max(0, tab + step))));
   const categoryTitle = `${cafe.cafeUser.category} 전용`;
   const currentPostType = tab === 0 ? cafe.categoryKey : CAFE_FREE_BOARD;
   const currentPostTypeTitle = tab === 0 ? categoryTitle : '자유게시판';
@@ -170,23 +171,29 @@ export const CafeHomeView = observer(function CafeHomeView({ cafe, users }: { ca
             type="button"
             role="tab"
             aria-selected={tab === i}
-            onClick={() => choose(i)}
+            onClick={() => setTab(i)}
             style={{ color: paletteColor(tab === i ? 'highEmphasis' : 'disable'), borderBottomColor: tab === i ? paletteColor('highEmphasis') : 'transparent' }}
           >
             {label}
           </button>
         ))}
       </div>
-      <div className="cafe-body" {...swipe}>
-        <div hidden={tab !== 0}>
-          <BoardList {...lists} list={cafe.categoryPosts} load={(reload, end) => cafe.getCategoryPosts(reload, end)} placement="cafe-category" free={false} />
-        </div>
-        {freeBuilt && (
-          <div hidden={tab !== 1}>
-            <FreePosts {...lists} />
-          </div>
-        )}
-      </div>
+      {/* The boards follow the finger sideways; each scrolls by itself. */}
+      <FingerPager
+        testId="cafe-board-pages"
+        count={2}
+        index={tab}
+        animate
+        onSettle={setTab}
+        style={{ flex: 1, minHeight: 0 }}
+        page={(index) =>
+          index === 0 ? (
+            <BoardList {...lists} list={cafe.categoryPosts} load={(reload, end) => cafe.getCategoryPosts(reload, end)} placement="cafe-category" free={false} />
+          ) : (
+            <FreePosts {...lists} shown={tab === 1} />
+          )
+        }
+      />
       <button type="button" className="cafe-fab" aria-label={tr('cafe_write_post')} style={{ background: paletteColor('primary'), color: paletteColor('onPrimary') }} onClick={() => cafe.goToCafePostWriteScreen(currentPostType, currentPostTypeTitle)}>
         <VIcon icon={pencil} />
       </button>

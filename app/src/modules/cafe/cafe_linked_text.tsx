@@ -9,16 +9,15 @@ const LINK_OPTIONS = {
 };
 
 /**
- * A post's or comment's text with its web addresses as links, in the palette's blue, that open
- * outside the app; cut after `maxLines` lines with an ellipsis when given.
+ * A post's text with its web addresses as links, in the palette's blue, that open outside the
+ * app; cut after `maxLines` lines with an ellipsis when given.
  */
-export function CafeLinkedText({ text, className, inline, maxLines }: { text: string; className?: string; inline?: boolean; maxLines?: number }) {
+export function CafeLinkedText({ text, className, maxLines }: { text: string; className?: string; maxLines?: number }) {
   const options = { ...LINK_OPTIONS, attributes: { style: { color: paletteColor('blue') } } };
   const clamp = maxLines === undefined ? undefined : ({ display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const);
-  const Tag = inline ? 'span' : 'div';
   return (
-    <Tag className={className} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...clamp }}>
+    <div className={className} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...clamp }}>
       <Linkify options={options}>{text}</Linkify>
-    </Tag>
+    </div>
   );
 }

@@ -58,7 +58,7 @@ export const CafeNoticeView = observer(function CafeNoticeView({ notices }: { no
   const pull = usePullToRefresh((done) => void notices.getNotices(true, done));
   return (
     <div className="cafe-page" style={{ position: 'relative', minHeight: '100%' }}>
-      <VAppbar title="알림" automaticallyImplyLeading={false} actions={[<VAction key="edit" icon={checkboxOutline} label={tr('edit')} onPressed={() => notices.toggleIsEditing()} />]} />
+      <VAppbar title="알림" actions={[<VAction key="edit" icon={checkboxOutline} label={tr('edit')} onPressed={() => notices.toggleIsEditing()} />]} />
       <div className="cafe-body" {...pull.handlers} style={{ touchAction: 'pan-y', paddingBottom: notices.isEditing ? 50 : 0 }}>
         <PullRefreshIndicator refreshing={pull.refreshing} pulled={pull.pulled} />
         {notices.notices.map((notice) => (

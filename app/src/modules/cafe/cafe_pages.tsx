@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Envelope } from '@velmora/wire';
 import { CAFE_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../data/api_client';
+import { appSettings } from '../../config/settings';
 import { FirestoreClient } from '../../data/firestore_client';
 import { preferences } from '../../platform/preferences';
 import { appNavigator } from '../../routes/app_navigator';
@@ -69,6 +70,7 @@ function cafeEnvironment(): CafeEnvironment {
     profile: () => ({ userId: profile.userId, nickname: profile.nickname, loginProvider: profile.loginProvider, category: profile.category, categoryId: profile.categoryId }),
     cdnBase: () => appFlags.cdnBase,
     friendshipForbidden: () => profile.friendshipForbidden,
+    moderatorUserIDs: () => (appSettings().cafeModeratorUserIds ?? []).map(String),
     ads: { nextAdIndex: () => AdService.to.nextAdIndex() },
     setCommunityScreen: (open) => runInAction(() => (profile.isCommunityOpen = open)),
     dialogs: {

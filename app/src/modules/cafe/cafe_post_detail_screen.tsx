@@ -114,7 +114,7 @@ const CommentTile = observer(function CommentTile({ controller, post, comment, r
             {'  '}
           </>
         ) : null}
-        <CafeLinkedText text={item.content} inline />
+        {item.content}
       </div>
       <div className="cafe-comment__actions" style={{ color: paletteColor('mediumEmphasis') }}>
         <span style={{ fontSize: 12, color: dim }}>{dateTimeToPastStrComment(item.createdAt)}</span>

@@ -1,6 +1,7 @@
 import { bookmark, bookmarkOutline, chatbubbleOutline, chevronDownOutline, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import type { MouseEvent } from 'react';
 import { MaterialColors, cssColor } from '../../theme/v_color';
 import { onShowCommunityOkCancelDialog } from '../../utils/dialog_util';
 import { dateTimeToPastStr } from '../../utils/time_to_str';
@@ -31,7 +32,7 @@ export const CafePostTile = observer(function CafePostTile({ post, onOpen }: { p
         </span>
       </span>
       <span style={{ width: 60, height: 60, borderRadius: 20, background: paletteColor('elevation2'), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        {/* A post without a count reads -1; a count is never shown below 0. */}
+        {/* A post stored without a count reads -1, which counts no comments: shown as 0, not as -1. */}
         <span style={{ fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis') }}>{Math.max(0, post.commentCount)}</span>
         <span style={{ fontSize: 12, color: paletteColor('highEmphasis') }}>댓글</span>
       </span>
@@ -50,6 +51,10 @@ export const PostInstTile = observer(function PostInstTile({ cafe, detail, post,
   void detail.isLoading;
   const expanded = post.isExpanded;
   const flip = () => runInAction(() => (post.isExpanded = !post.isExpanded));
+  // A link and a dot take their taps alone; the rest of the area, the images among it, flips the card.
+  const tapArea = (e: MouseEvent) => {
+    if (!(e.target instanceof Element && e.target.closest('a, .cafe-dots'))) flip();
+  };
   const mine = post.userID === cafe.cafeUser.id;
   const menu = () =>
     mine
@@ -68,13 +73,13 @@ export const PostInstTile = observer(function PostInstTile({ cafe, detail, post,
           <VIcon icon={ellipsisVertical} />
         </button>
       </div>
-      <div role="button" tabIndex={0} onClick={flip} onKeyDown={(e) => e.key === 'Enter' && flip()} style={{ cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} onClick={tapArea} onKeyDown={(e) => e.key === 'Enter' && e.target === e.currentTarget && flip()} style={{ cursor: 'pointer' }}>
         <div style={{ fontSize: 12, color: paletteColor('mediumEmphasis'), padding: '4px 16px 0' }}>
           {post.cafeNickname} · {dateTimeToPastStr(post.createdAt)}
           {post.images.length > 0 && ' · #사진'}
         </div>
         {expanded && post.title !== CAFE_TEXTS.hiddenPost && post.images.length > 0 && (
-          <div style={{ width: '100%', aspectRatio: '1 / 0.8', marginTop: 8 }} onClick={(e) => e.stopPropagation()}>
+          <div style={{ width: '100%', aspectRatio: '1 / 0.8', marginTop: 8 }}>
             <SlideImagePages images={post.images} />
           </div>
         )}

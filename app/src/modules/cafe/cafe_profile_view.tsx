@@ -2,7 +2,7 @@ import { bookmarkOutline, chatbubbleOutline, heartOutline, pencilOutline } from 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../i18n/localization';
-import { usePageSwipe } from '../../widgets/page_swipe';
+import { FingerPager } from '../../widgets/finger_pager';
 import { VIcon } from '../../widgets/v_icon';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
 import type { CafeController, PostList } from './cafe_controller';
@@ -22,7 +22,8 @@ export const PostGridTile = observer(function PostGridTile({ cafe, post }: { caf
             <VIcon icon={heartOutline} /> {post.likeCount}
           </span>
         )}
-        {post.commentCount !== 0 && (
+        {/* A post stored without a count reads -1, which counts no comments: shown as none, as 0 is. */}
+        {post.commentCount > 0 && (
           <span style={count}>
             <VIcon icon={chatbubbleOutline} /> {post.commentCount}
           </span>
@@ -46,13 +47,19 @@ const Grid = observer(function Grid({ cafe, list, onMore }: { cafe: CafeControll
   );
 });
 
-function MyPosts({ cafe, users }: { cafe: CafeController; users: CafeUserController }) {
-  useEffect(() => void users.getMyPosts(true), [users]);
+// Each grid loads its first page again whenever its page comes on view (a page that follows the
+// finger is built beside the shown one before it is shown).
+function MyPosts({ cafe, users, shown }: { cafe: CafeController; users: CafeUserController; shown: boolean }) {
+  useEffect(() => {
+    if (shown) void users.getMyPosts(true);
+  }, [users, shown]);
   return <Grid cafe={cafe} list={cafe.myPosts} onMore={() => void users.getMyPosts()} />;
 }
 
-function Bookmarks({ cafe, users }: { cafe: CafeController; users: CafeUserController }) {
-  useEffect(() => void users.getBookmarks(true), [users]);
+function Bookmarks({ cafe, users, shown }: { cafe: CafeController; users: CafeUserController; shown: boolean }) {
+  useEffect(() => {
+    if (shown) void users.getBookmarks(true);
+  }, [users, shown]);
   return <Grid cafe={cafe} list={cafe.bookmarkPosts} onMore={() => void users.getBookmarks()} />;
 }
 
@@ -60,39 +67,46 @@ function Bookmarks({ cafe, users }: { cafe: CafeController; users: CafeUserContr
 export const CafeProfileView = observer(function CafeProfileView({ cafe, users }: { cafe: CafeController; users: CafeUserController }) {
   const [tab, setTab] = useState(0);
   useEffect(() => void users.getCafeUser(), [users]);
-  const swipe = usePageSwipe('input, textarea', (step) => setTab((t) => Math.min(1, Math.max(0, t + step))));
   void cafe.revision;
   const user = cafe.cafeUser;
   return (
     <div className="cafe-page">
-      <div className="cafe-profile" style={{ minHeight: 270, boxSizing: 'border-box' }}>
-        <h2 style={{ fontSize: 16, fontWeight: 700, color: paletteColor('highEmphasis') }}>{user.hasNickname ? user.cafeNickname : '모라카페 닉네임을 설정해주세요.'}</h2>
-        <button
-          type="button"
-          className="cafe-round-button"
-          style={{ background: paletteColor('primary'), color: paletteColor('onPrimary') }}
-          onClick={() => cafe.env.dialogs.okCancel('* 확인을 누르면 랜덤으로 변경됩니다.\n* 1시간에 1번 변경할 수 있습니다.', () => void cafe.changeCafeNickname(), '닉네임 변경하기')}
-        >
-          모라카페 닉네임 변경
-        </button>
-        <div className="cafe-counts" style={{ color: paletteColor('highEmphasis') }}>
-          <span>
-            <strong>{user.writeCount}</strong>게시물
-          </span>
-          <span>
-            <strong>{user.bookmarkCount}</strong>북마크
-          </span>
-        </div>
-      </div>
-      <div className="cafe-tabs" role="tablist">
-        {[pencilOutline, bookmarkOutline].map((icon, i) => (
-          <button key={icon} type="button" role="tab" aria-label={tr(i === 0 ? 'cafe_my_posts' : 'cafe_bookmarks')} aria-selected={tab === i} onClick={() => setTab(i)} style={{ color: paletteColor(tab === i ? 'highEmphasis' : 'disable'), borderBottomColor: tab === i ? paletteColor('highEmphasis') : 'transparent' }}>
-            <VIcon icon={icon} />
+      {/* One scroll: the header and the tab bar scroll away with the grids. */}
+      <div className="cafe-body">
+        <div className="cafe-profile" style={{ minHeight: 270, boxSizing: 'border-box' }}>
+          <h2 style={{ fontSize: 16, fontWeight: 700, color: paletteColor('highEmphasis') }}>{user.hasNickname ? user.cafeNickname : '모라카페 닉네임을 설정해주세요.'}</h2>
+          <button
+            type="button"
+            className="cafe-round-button"
+            style={{ background: paletteColor('primary'), color: paletteColor('onPrimary') }}
+            onClick={() => cafe.env.dialogs.okCancel('* 확인을 누르면 랜덤으로 변경됩니다.\n* 1시간에 1번 변경할 수 있습니다.', () => void cafe.changeCafeNickname(), '닉네임 변경하기')}
+          >
+            모라카페 닉네임 변경
           </button>
-        ))}
-      </div>
-      <div className="cafe-body" {...swipe}>
-        {tab === 0 ? <MyPosts cafe={cafe} users={users} /> : <Bookmarks cafe={cafe} users={users} />}
+          <div className="cafe-counts" style={{ color: paletteColor('highEmphasis') }}>
+            <span>
+              <strong>{user.writeCount}</strong>게시물
+            </span>
+            <span>
+              <strong>{user.bookmarkCount}</strong>북마크
+            </span>
+          </div>
+        </div>
+        <div className="cafe-tabs" role="tablist">
+          {[pencilOutline, bookmarkOutline].map((icon, i) => (
+            <button key={icon} type="button" role="tab" aria-label={tr(i === 0 ? 'cafe_my_posts' : 'cafe_bookmarks')} aria-selected={tab === i} onClick={() => setTab(i)} style={{ color: paletteColor(tab === i ? 'highEmphasis' : 'disable'), borderBottomColor: tab === i ? paletteColor('highEmphasis') : 'transparent' }}>
+              <VIcon icon={icon} />
+            </button>
+          ))}
+        </div>
+        <FingerPager
+          testId="cafe-profile-pages"
+          count={2}
+          index={tab}
+          animate
+          onSettle={setTab}
+          page={(index) => (index === 0 ? <MyPosts cafe={cafe} users={users} shown={tab === 0} /> : <Bookmarks cafe={cafe} users={users} shown={tab === 1} />)}
+        />
       </div>
     </div>
   );

@@ -63,8 +63,13 @@ export const CafeSearchPage = observer(function CafeSearchPage({ cafe, detail, o
       />
     </form>
   );
+  // Only the query is emptied: results on view are built again with it, which shows the short-query text.
+  const clearQuery = () => {
+    setQuery('');
+    setSubmitted((last) => last && { ...last, query: '' });
+  };
   const clear = (
-    <button key="clear" type="button" aria-label={tr('clear')} onClick={() => (setQuery(''), setSubmitted(null))} style={{ background: 'none', border: 0, padding: 8, fontSize: 22, color: paletteColor('mediumEmphasis'), display: 'flex' }}>
+    <button key="clear" type="button" aria-label={tr('clear')} onClick={clearQuery} style={{ background: 'none', border: 0, padding: 8, fontSize: 22, color: paletteColor('mediumEmphasis'), display: 'flex' }}>
       <VIcon icon={close} />
     </button>
   );

@@ -324,6 +324,17 @@ describe('reports and the write-ban request', () => {
     expect(readers[3].dialogs).toEqual([]);
   });
 
+  it('keeps the moderators, a setting of the board, when the can-write check fails', async () => {
+    const keeper = await buildCafeUser(service, 'keeper');
+    service.ctx.settings.cafeModeratorUserIds = [keeper];
+    const head = await openCafe(service, { userId: keeper, canWriteFails: true, prefs: new Map<string, unknown>([['REPORTED_AT', service.clock.now() - 60_000]]) });
+    expect([head.cafe.cafeUser.canWrite, head.cafe.isModerator(), head.cafe.isFirstModerator]).toEqual([false, true, true]);
+    await head.cafe.getFreePosts(true);
+    // Not held to the interval, the head moderator meets the study-time refusal of a user who may not write.
+    await head.detail.reportPost(head.cafe.allPosts.posts[0]);
+    expect(head.dialogs.at(-1)).toEqual({ title: '신고하기', text: '최근 공부시간이 5시간 이상이어야 신고할 수 있습니다.' });
+  });
+
   it('holds posts and comments to the 15-minute interval but not replies, and not the head moderator', async () => {
     const keeper = await buildCafeUser(service, 'keeper');
     service.ctx.settings.cafeModeratorUserIds = [keeper];

@@ -5,7 +5,7 @@ import { CafeLinkedText } from '../../../src/modules/cafe/cafe_linked_text';
 
 beforeAll(() => installAppTheme(undefined));
 
-describe('post and comment texts', () => {
+describe('post texts', () => {
   it('turns only http and https addresses into links and shows markup as the text it is', () => {
     const text = '<b>굵게</b> http://a.example/x https://b.example www.c.example d.example mail@e.example javascript:alert(1)';
     const { container } = render(<CafeLinkedText text={text} />);

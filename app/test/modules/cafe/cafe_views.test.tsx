@@ -9,7 +9,8 @@ import { Post } from '../../../src/modules/cafe/cafe_models';
 import { Timestamp } from '../../../src/platform/document_store';
 import { CafePostDetailController } from '../../../src/modules/cafe/cafe_post_detail_controller';
 import { CafePostDetailScreen, likeLabel, mentionOf } from '../../../src/modules/cafe/cafe_post_detail_screen';
-import { CafePostTile, offersMore } from '../../../src/modules/cafe/cafe_post_tile';
+import { CafePostTile, PostInstTile, offersMore } from '../../../src/modules/cafe/cafe_post_tile';
+import { PostGridTile } from '../../../src/modules/cafe/cafe_profile_view';
 import { CafeSearchPage } from '../../../src/modules/cafe/cafe_search_view';
 import { dotDiameter } from '../../../src/modules/cafe/cafe_slide_images';
 
@@ -23,6 +24,7 @@ function board(store: Partial<Record<string, (...args: unknown[]) => unknown>> =
     profile: () => ({ userId: 7, nickname: 'app7', loginProvider: 'email', category: '고등학생', categoryId: 3 }),
     cdnBase: () => '',
     friendshipForbidden: () => false,
+    moderatorUserIDs: () => [],
     ads: { nextAdIndex: () => undefined },
     setCommunityScreen: () => undefined,
     dialogs: { simple: vi.fn(), okCancel: vi.fn() },
@@ -52,6 +54,12 @@ describe('the board lists', () => {
     render(<CafePostTile post={post} onOpen={() => undefined} />);
     expect(screen.getByText('댓글').previousSibling?.textContent).toBe('0');
   });
+
+  it('shows no comment count on the grid square of a post stored without one, as for 0 comments', () => {
+    const post = Post.snapshotToPost({ title: '제목', content: '본문', likeCount: 2, createdAt: Timestamp.fromMillis(Date.now()) }, 'p1', { likes: {}, bookmarks: {} });
+    const { container } = render(<PostGridTile cafe={board()} post={post} />);
+    expect(container.textContent).toBe('제목 2');
+  });
 });
 
 describe('the search card and the image dots', () => {
@@ -64,6 +72,36 @@ describe('the search card and the image dots', () => {
     expect(offersMore(post)).toBe(more);
   });
 
+  it('flips the card on a tap of its images or text, but not on a tap of a link or a dot', () => {
+    const cafe = board();
+    const post = new Post();
+    Object.assign(post, { documentID: 'p1', title: '제목', content: '여기 https://a.example 보세요\n둘째 줄', userID: 8, images: ['a.jpg', 'b.jpg'], isExpanded: true });
+    const { container } = render(<PostInstTile cafe={cafe} detail={new CafePostDetailController(cafe)} post={post} postType="free" />);
+    // The link opens outside the app; the test page does not follow it.
+    const stay = (e: Event) => e.preventDefault();
+    document.addEventListener('click', stay);
+    try {
+      const taps: [string, () => Element][] = [
+        ['link', () => container.querySelector('a')!],
+        ['dot', () => screen.getByLabelText('2 / 2')],
+        ['image', () => container.querySelector('.cafe-images img')!],
+        ['text', () => screen.getByText('둘째 줄', { exact: false })],
+      ];
+      const expanded = taps.map(([name, target]) => {
+        fireEvent.click(target());
+        return [name, post.isExpanded];
+      });
+      expect(expanded).toEqual([
+        ['link', true],
+        ['dot', true],
+        ['image', false],
+        ['text', true],
+      ]);
+    } finally {
+      document.removeEventListener('click', stay);
+    }
+  });
+
   it('draws the current page\'s dot at 7.5 and, halfway between two pages, both alike', () => {
     expect(dotDiameter(0, 0)).toBe(7.5);
     expect(dotDiameter(0, 2)).toBe(5);
@@ -72,7 +110,7 @@ describe('the search card and the image dots', () => {
 });
 
 describe('the search page', () => {
-  it('searches only from two characters, with the text as typed, and its cross empties the query', async () => {
+  it('searches only from two characters, with the text as typed; its cross empties the query and the results show the short-query text', async () => {
     const getSearchPosts = vi.fn(async () => []);
     const cafe = board({ getSearchPosts });
     render(<CafeSearchPage cafe={cafe} detail={new CafePostDetailController(cafe)} onClose={() => undefined} />);
@@ -84,8 +122,11 @@ describe('the search page', () => {
     fireEvent.change(field, { target: { value: ' 시험 ' } });
     fireEvent.submit(field);
     await vi.waitFor(() => expect(getSearchPosts).toHaveBeenCalledWith(' 시험 ', null));
+    expect(screen.queryByText(tr('group_search_result_msg'))).toBeNull();
     fireEvent.click(screen.getByLabelText(tr('clear')));
     expect((field as HTMLInputElement).value).toBe('');
+    expect(screen.getByText(tr('group_search_result_msg'))).toBeTruthy();
+    expect(getSearchPosts).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -108,5 +149,17 @@ describe('the post detail', () => {
     // The app bar's and one in each comment's header: the post and the comments are another user's.
     expect(screen.getAllByText('신고')).toHaveLength(21);
     expect(screen.queryByText(tr('delete'))).toBeNull();
+  });
+
+  it("links the addresses of the post's content only; a comment's and a reply's texts stay plain", async () => {
+    const at = Timestamp.fromMillis(Date.parse('2026-12-21T12:00:00+09:00'));
+    const fields = { content: 'https://b.example 참고', createdAt: at, cafeNickname: '조용한 고래 3', userID: 8, referer: '성실한', recommentCount: 0 };
+    const cafe = board({ getComments: async () => [{ id: 'c1', data: () => fields, get: (key: string) => (fields as Record<string, unknown>)[key] }] });
+    const post = new Post();
+    Object.assign(post, { documentID: 'p1', title: '제목', content: '여기 https://a.example 보세요', userID: 8, images: [] });
+    const { container } = render(<CafePostDetailScreen controller={new CafePostDetailController(cafe)} post={post} postType="free" />);
+    const comment = await screen.findByLabelText('댓글');
+    expect(comment.querySelector('.cafe-comment__text')?.textContent).toBe('@성실한  https://b.example 참고');
+    expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://a.example']);
   });
 });

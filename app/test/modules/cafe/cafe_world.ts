@@ -48,7 +48,7 @@ async function rest<T>(service: TestService, userId: number, path: string, body?
 /** Opens the board as a signed-in user (a new one unless `userId` is given) with the clock of the service, or one `clockOffsetMs` off it. */
 export async function openCafe(
   service: TestService,
-  options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string; prefs?: Map<string, unknown>; friendshipForbidden?: boolean; clockOffsetMs?: number } = {},
+  options: { nickname?: string; userId?: number; studyHours?: number; loginProvider?: string; prefs?: Map<string, unknown>; friendshipForbidden?: boolean; clockOffsetMs?: number; canWriteFails?: boolean } = {},
 ): Promise<CafeSession> {
   const userId = options.userId ?? (await buildCafeUser(service, options.nickname ?? `u${Math.random().toString(36).slice(2, 8)}`, options.studyHours ?? 6));
   const store = new LocalDocumentStore(
@@ -68,6 +68,8 @@ export async function openCafe(
     profile: () => ({ userId, nickname: `app${userId}`, loginProvider: options.loginProvider ?? 'email', category: '고등학생', categoryId: 3 }),
     cdnBase: () => `${service.url}/files`,
     friendshipForbidden: () => options.friendshipForbidden ?? false,
+    // The board's setting, as the build receives it from the service's settings.
+    moderatorUserIDs: () => (service.ctx.settings.cafeModeratorUserIds ?? []).map(String),
     ads: { nextAdIndex: () => void navigation.push('next ad') },
     setCommunityScreen: (open) => void navigation.push(`community ${open}`),
     dialogs: {
@@ -79,7 +81,11 @@ export async function openCafe(
     },
     rest: {
       // The request layer's alert, as the wrappers title it.
-      canWrite: () => rest(service, userId, CAFE_PATHS.canWrite, undefined, (text) => dialogs.push({ title: 'error', text })),
+      canWrite: () => {
+        if (!options.canWriteFails) return rest(service, userId, CAFE_PATHS.canWrite, undefined, (text) => dialogs.push({ title: 'error', text }));
+        dialogs.push({ title: 'error', text: '서버연결에 실패하였습니다.' });
+        return Promise.resolve({ ok: false as const, message: '서버연결에 실패하였습니다.' });
+      },
       randomNickname: () => rest(service, userId, CAFE_PATHS.randomNickname, undefined, (text) => dialogs.push({ title: 'error', text })),
       report: (target) => rest(service, userId, CAFE_PATHS.report, target),
       limit: (body) => rest(service, userId, CAFE_PATHS.limit, body, (text) => dialogs.push({ title: '오류', text })),
