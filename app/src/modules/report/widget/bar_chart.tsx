@@ -2,7 +2,7 @@ import type { Plugin } from 'chart.js';
 import { Bar } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphItemData } from '../high_school/report_rows';
-import { barChartBox, barChartSetup, spacedLabels, valueBoxes } from './bar_chart_setup';
+import { BAR_WIDTH, barChartBox, barChartSetup, spacedLabels, valueBoxes } from './bar_chart_setup';
 
 /** One bar of the report graphs: its value box, its bar and its label. */
 export type BarGraphItem = BarGraphItemData;
@@ -30,12 +30,31 @@ export interface BarChartProps {
 
 /** A row of report bars drawn by Chart.js, each its width with its gap, over a base line. */
 export function BarChart({ items, barArea, testId, barWidth, gap, overlays = [], skipLabels, labelSize, labelLineHeight, weekly = false, top, labelBand }: BarChartProps) {
-  const size = { barArea, barWidth, gap, labelSize, labelLineHeight, top, labelBand, primary: paletteColor('primary'), plain: paletteColor(weekly ? 'secondary' : 'line2'), skipLabels, spacedLabelColor: weekly ? paletteColor('highEmphasis') : undefined };
+  const size = {
+    barArea,
+    barWidth,
+    gap,
+    labelSize,
+    labelLineHeight,
+    top,
+    labelBand,
+    primary: paletteColor('primary'),
+    plain: paletteColor(weekly ? 'secondary' : 'line2'),
+    skipLabels,
+    labelColor: paletteColor('highEmphasis'),
+    spacedLabelColor: weekly ? paletteColor('highEmphasis') : undefined,
+    baseline: weekly ? paletteColor('line1') : undefined,
+  };
   const box = barChartBox(items.length, size);
   const chart = barChartSetup(items, size);
+  const width = barWidth ?? BAR_WIDTH;
+  // A week's value box: 20 high, 10 narrower than its bar, on the card colour with a high-emphasis border.
+  const badges = weekly
+    ? valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('surfaceCard'), highlighted: paletteColor('highEmphasis'), plain: paletteColor('highEmphasis') }, width, { width: width - 10, height: 20 })
+    : valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, width);
   return (
     <div className="report-bar-chart" data-testid={testId} data-bars={items.map((i) => `${i.label}:${i.valueText}`).join(',')} style={{ overflowX: 'auto', borderBottom: weekly ? undefined : `1px solid ${paletteColor('line1')}` }}>
-      {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, barWidth), spacedLabels(size), ...overlays]} />}
+      {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[badges, spacedLabels(size), ...overlays]} />}
     </div>
   );
 }

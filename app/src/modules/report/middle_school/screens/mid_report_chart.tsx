@@ -63,7 +63,7 @@ export function MidBarLineChart({ title, items, width, lineHeight, testId }: { t
     <ReportCard testId={testId}>
       <div style={{ fontSize: 15, fontWeight: 500, marginBottom: 8 }}>{title}</div>
       <div data-line={lines.filter((l) => l.showXLabel).map((l) => `${l.yLabel}:${l.subLabel}`).join(',')}>
-        <BarChart items={barItems(bars)} barArea={BAR_AREA} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight, gap)]} labelSize={14} testId={`${testId}-bars`} />
+        <BarChart items={barItems(bars)} barArea={BAR_AREA} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight, gap)]} labelSize={14} labelBand={20} testId={`${testId}-bars`} />
       </div>
     </ReportCard>
   );
