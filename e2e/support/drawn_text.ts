@@ -146,19 +146,19 @@ export async function areaGrid(source: Locator, area: Box): Promise<InkGrid> {
 }
 
 /**
- * The grids of the labels a chart writes under its base line, left to right: the rows below the
- * longest line of ink, cut where at least `gap` columns hold no ink.
+ * The grids of the labels a chart writes at its foot, left to right: the lowest block of inked rows
+ * (a blank row inside it is kept, two or more end it), cut where at least `gap` columns hold no ink.
  */
 export async function labelGrids(canvas: Locator, gap = 5): Promise<InkGrid[]> {
   const pixels = await pixelsOf(canvas);
   const { width, height } = pixels;
   const ink = inkOf(pixels);
-  const rowInk = (y: number) => Array.from({ length: width }, (_, x) => ink[y * width + x]).filter((v) => v >= INKED).length;
-  let line = 0;
-  for (let y = 0; y < height; y++) if (rowInk(y) > rowInk(line)) line = y;
-  let top = line + 1;
-  while (top < height && rowInk(top) > width / 2) top++;
-  const band = { x: 0, y: top, width, height: height - top };
+  const rowInked = (y: number) => y >= 0 && Array.from({ length: width }, (_, x) => ink[y * width + x]).some((v) => v >= INKED);
+  let bottom = height - 1;
+  while (bottom >= 0 && !rowInked(bottom)) bottom--;
+  let top = bottom;
+  while (rowInked(top - 1) || rowInked(top - 2)) top -= rowInked(top - 1) ? 1 : 2;
+  const band = { x: 0, y: top, width, height: bottom - top + 1 };
   const inked = (x: number) => Array.from({ length: band.height }, (_, i) => ink[(band.y + i) * width + x]).some((v) => v >= INKED);
   const grids: InkGrid[] = [];
   let start = -1;

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createAnimation, IonModal, type Animation } from '@ionic/react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useIonModalReady } from './ionic_overlay_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
@@ -20,17 +20,44 @@ export interface SheetModalProps {
   testId?: string;
   className?: string;
   style?: CSSProperties;
+  /** How long the sheet takes to slide up, in ms; absent, Ionic's own sheet animation. */
+  slideMs?: number;
+}
+
+/**
+ * Ionic's sheet entry at another duration: the wrapper slides up to its breakpoint while the backdrop
+ * darkens. The drag of the sheet runs the same animation, found by these ids.
+ */
+export function sheetSlideUp(ms: number) {
+  return (base: HTMLElement, opts?: { currentBreakpoint?: number }): Animation => {
+    const root = base.shadowRoot ?? base;
+    const breakpoint = opts?.currentBreakpoint ?? 1;
+    const backdrop = createAnimation('backdropAnimation')
+      .addElement(root.querySelector('ion-backdrop') ?? [])
+      .fromTo('opacity', 0, `calc(var(--backdrop-opacity) * ${breakpoint})`)
+      .beforeStyles({ 'pointer-events': 'none' })
+      .afterClearStyles(['pointer-events']);
+    const wrapper = createAnimation('wrapperAnimation')
+      .addElement(root.querySelectorAll('.modal-wrapper, .modal-shadow'))
+      .beforeStyles({ opacity: 1 })
+      .keyframes([
+        { offset: 0, opacity: 1, transform: 'translateY(100%)' },
+        { offset: 1, opacity: 1, transform: `translateY(${100 - 100 * breakpoint}%)` },
+      ]);
+    return createAnimation('entering-base').addElement(base).easing('cubic-bezier(0.32,0.72,0,1)').duration(ms).addAnimation([wrapper, backdrop]);
+  };
 }
 
 /**
  * A modal bottom sheet: Ionic's sheet modal that slides up at its full height and closes when
  * dragged down. A back is the caller's (useBackClosable); dialogs opened from the sheet lie above it.
  */
-export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, hidden = false, testId, className, style }: SheetModalProps) {
+export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, hidden = false, testId, className, style, slideMs }: SheetModalProps) {
   const overlay = useRef<HTMLIonModalElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const ready = useIonModalReady();
   const latest = useRef({ onClose, closeOnTapOutside });
+  const enterAnimation = useMemo(() => (slideMs === undefined ? undefined : sheetSlideUp(slideMs)), [slideMs]);
   useSheetScrollHosts(overlay, ready);
   useEffect(() => {
     latest.current = { onClose, closeOnTapOutside };
@@ -58,6 +85,7 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
       handle={false}
       // The drag is heard only once the sheet is in place.
       animated={!prefersReducedMotion()}
+      enterAnimation={enterAnimation}
       backdropDismiss={false}
       // The app's dialogs opened from the sheet hold the keyboard focus themselves.
       focusTrap={false}

@@ -132,7 +132,7 @@ export const INTRO_ROWS: [image: string, title: string, lines: string][] = [
 export function ReportProfileIntroModal({ onClose }: { onClose: () => void }) {
   useBackClosable(true, onClose);
   return (
-    <SheetModal onClose={onClose} closeOnTapOutside height="90%" label="성적관리" className="report-intro-sheet">
+    <SheetModal onClose={onClose} closeOnTapOutside height="90%" label="성적관리" className="report-intro-sheet" slideMs={300}>
       <div style={{ height: '100%', background: paletteColor('surfaceCard'), display: 'flex', flexDirection: 'column' }}>
         <div style={{ padding: '24px 20px 12px' }}>
           <div style={{ fontSize: 18, color: paletteColor('highEmphasis') }}>{INTRO_HEADING.above}</div>

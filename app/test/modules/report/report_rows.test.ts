@@ -181,7 +181,7 @@ describe('the bar chart', () => {
     expect(data.labels).toEqual(['1-1', '1-2']);
     expect(data.datasets[0]).toMatchObject({ data: [79, 35.1], backgroundColor: ['blue', 'grey'], barThickness: 35 });
     expect(options.scales?.y).toMatchObject({ min: 0, max: 79 });
-    expect(barChartBox(items.length, { barArea: 79, primary: '', plain: '' })).toEqual({ width: 82, height: 129 });
+    expect(barChartBox(items.length, { barArea: 79, primary: '', plain: '' })).toEqual({ width: 82, height: 126 });
   });
 
   it('draws the kept week labels itself, tighter from five characters on, over the invisible ticks', () => {

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { GRADE_PATHS } from '@velmora/wire';
 import type { TestService } from '../../../../server/test/harness';
+import { gradeTypes } from '../../../../server/src/grade/grade_catalogue';
+import { registry } from '../../../src/routes/registry';
+import { ReportProfileAddController } from '../../../src/modules/report/profile_add/report_profile_add_controller';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
@@ -25,6 +29,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  registry.delete(ReportProfileAddController);
+  registry.currentOwner = () => null;
   for (const d of [...dialogs.open]) d.close();
   await service.close();
 });
@@ -97,6 +103,28 @@ describe('the report settings', () => {
     fireEvent.click(weightSwitch());
     const fields = ['1학년', '2학년', '3학년'].map((label) => within(screen.getByRole('alertdialog')).getByLabelText(label) as HTMLInputElement);
     expect(fields.map((f) => f.value)).toEqual(['50.0', '50.0', '']);
+  });
+
+  it('registers the wizard controller for the weight dialog, which loads the kinds and leaves with the settings route', async () => {
+    registry.currentOwner = () => 'settings';
+    await openSettings();
+    fireEvent.click(weightSwitch());
+    await act(settle);
+    const model = registry.find(ReportProfileAddController);
+    expect(service.requests.filter((r) => r === `GET /api${GRADE_PATHS.gradeTypes}`)).toHaveLength(1);
+    const kinds = [...model.myCategoryReportTypes, ...model.langsReportTypes, ...model.etcReportTypes].map((k) => k.id);
+    expect(kinds.sort((a, b) => a - b)).toEqual(gradeTypes().map((k) => Number(k.id)).sort((a, b) => a - b));
+
+    await typeWeights(['30', '30', '40']);
+    await act(async () => fireEvent.click(weightSwitch()));
+    await act(settle);
+    fireEvent.click(weightSwitch());
+    await act(settle);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    // The second opening works on the same controller: the kinds are asked for once.
+    expect([registry.find(ReportProfileAddController), service.requests.filter((r) => r === `GET /api${GRADE_PATHS.gradeTypes}`).length]).toEqual([model, 1]);
+    registry.routeRemoved('settings');
+    expect(registry.isRegistered(ReportProfileAddController)).toBe(false);
   });
 
   it('shows saved weights switched on and saves the last-semester switch', async () => {

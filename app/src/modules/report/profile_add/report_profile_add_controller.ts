@@ -9,11 +9,21 @@ import { MapReader, type WireMap } from '../../../models/map_reader';
 import { School } from '../../../models/school';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { collegeExamDate } from '../report_utils';
-import { kindCategory, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
-import { typedWeights } from './report_weight_ratio_input_dialog';
+import { checkWeights, kindCategory, schoolTypeOf, sortReportTypes, WEIGHT_TITLE, WEIGHTS_MISSING } from './profile_add_rules';
 import type { ReportProfileHub } from './report_profile_hub';
 
 export const SEARCH_TITLE = '학교검색';
+
+/** Where the weight dialog is opened: "add" in the wizard; any other mode edits the selected profile. */
+export type WeightDialogMode = 'add' | 'edit';
+
+/** The three weights typed, or null after saying why not (a text that is no number says nothing). */
+export function typedWeights(texts: readonly [string, string, string]): [number, number, number] | null {
+  const check = checkWeights(texts);
+  if (check.ok) return check.rates;
+  if (check.message) onShowSimpleDialog(WEIGHT_TITLE, check.message);
+  return null;
+}
 
 /** What the wizard needs of the running app; tests hand in local parts. */
 export interface ReportProfileAddEnvironment {
@@ -247,15 +257,31 @@ export class ReportProfileAddController {
     }
   }
 
-  /** Takes the weights typed into the wizard's weight dialog; false, after saying why, when they are refused. */
-  confirmReportWeightRatioDialog(texts: [string, string, string]): boolean {
+  /** Starts the weight dialog from the weights of the selected profile. */
+  takeProfileRates(): void {
+    const { rate1, rate2, rate3 } = this.env.hub().selectedReportProfile;
+    this.setRates(rate1, rate2, rate3);
+  }
+
+  /**
+   * Takes the weights typed into the weight dialog: in the wizard ("add") as its weights, otherwise
+   * saved on the selected profile, awaited. False, after saying why, when they are refused before
+   * that; true closes the dialog, also after a refused save.
+   */
+  async confirmReportWeightRatioDialog(texts: [string, string, string], mode: WeightDialogMode = 'add'): Promise<boolean> {
     if (!this.checkAllRatioEntered(texts)) {
       onShowSimpleDialog(WEIGHT_TITLE, WEIGHTS_MISSING);
       return false;
     }
     const rates = typedWeights(texts);
     if (!rates) return false;
-    this.setRates(...rates);
+    if (mode === 'add') {
+      this.setRates(...rates);
+      return true;
+    }
+    const [rate1, rate2, rate3] = rates;
+    const hub = this.env.hub();
+    await hub.editGradeProfile(hub.selectedReportProfile, { rate1, rate2, rate3 });
     return true;
   }
 

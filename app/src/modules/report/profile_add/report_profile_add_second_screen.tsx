@@ -86,7 +86,7 @@ const HighSchoolSettings = observer(function HighSchoolSettings({ controller }: 
       <SwitchRow
         label="학년별 가중치/비율 반영"
         checked={controller.weightAndRatioInclude}
-        onChange={(v) => void toggleWeights(controller, v, () => showReportWeightRatioInputDialog({ rates: [controller.firstRate, controller.secondRate, controller.thirdRate], confirm: (texts) => controller.confirmReportWeightRatioDialog(texts) }))}
+        onChange={(v) => void toggleWeights(controller, v, () => showReportWeightRatioInputDialog('add', controller))}
       />
       {controller.weightAndRatioInclude &&
         rates.map((rate, i) => (

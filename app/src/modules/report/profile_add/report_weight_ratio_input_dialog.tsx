@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { registry } from '../../../routes/registry';
 import { decimalText } from '../high_school/report_rows';
 import { DialogButton, DialogButtonRow, NumberField, showReportDialog } from '../widget/report_inputs';
-import { checkWeights, WEIGHT_TITLE } from './profile_add_rules';
+import { ReportProfileAddController, type ReportProfileAddEnvironment, type WeightDialogMode } from './report_profile_add_controller';
 
 export const WEIGHT_DIALOG_TITLE = '학년별 반영 비중(%)';
 const YEARS = ['1학년', '2학년', '3학년'] as const;
@@ -27,19 +27,23 @@ function WeightFields({ texts }: { texts: [string, string, string] }) {
   );
 }
 
-/** The three weights typed, or null after saying why not (a text that is no number says nothing). */
-export function typedWeights(texts: readonly [string, string, string]): [number, number, number] | null {
-  const check = checkWeights(texts);
-  if (check.ok) return check.rates;
-  if (check.message) onShowSimpleDialog(WEIGHT_TITLE, check.message);
-  return null;
+/**
+ * The registered wizard controller the weight dialog works on, registered (and so started: it loads
+ * the kinds) when none is; it then belongs to the route on top and leaves with it.
+ */
+export function weightModel(env: ReportProfileAddEnvironment): ReportProfileAddController {
+  if (registry.isRegistered(ReportProfileAddController)) return registry.find(ReportProfileAddController);
+  return registry.put(ReportProfileAddController, new ReportProfileAddController(env));
 }
 
 /**
- * The year-weight dialog, starting from `rates` as decimal texts (30 shows 30.0, 0 empty). "입력" hands
- * the typed texts to `confirm`, and the dialog closes once it answers true. Resolves when it closes.
+ * The year-weight dialog on `model`'s weights as decimal texts (30 shows 30.0, 0 empty); outside the
+ * wizard they are first taken from the selected profile. "입력" hands the typed texts and the mode to
+ * the controller, and the dialog closes once it answers true. Resolves when it closes.
  */
-export function showReportWeightRatioInputDialog({ rates, confirm }: { rates: readonly [number, number, number]; confirm: (texts: [string, string, string]) => boolean | Promise<boolean> }): Promise<unknown> {
+export function showReportWeightRatioInputDialog(mode: WeightDialogMode, model: ReportProfileAddController): Promise<unknown> {
+  if (mode !== 'add') model.takeProfileRates();
+  const rates = [model.firstRate, model.secondRate, model.thirdRate];
   const texts = rates.map((rate) => (rate === 0 ? '' : decimalText(rate))) as [string, string, string];
   const dialog = showReportDialog(WEIGHT_DIALOG_TITLE, (close) => (
     <>
@@ -48,7 +52,7 @@ export function showReportWeightRatioInputDialog({ rates, confirm }: { rates: re
         <DialogButton
           text="입력"
           onPress={() =>
-            void Promise.resolve(confirm([...texts])).then((taken) => {
+            void model.confirmReportWeightRatioDialog([...texts], mode).then((taken) => {
               if (taken) close();
             })
           }

@@ -4,18 +4,14 @@ import { paletteColor } from '../../../widgets/v_style';
 import type { ReportController } from '../controller/report_controller';
 import { decimalText } from '../high_school/report_rows';
 import { admissionLabel } from '../report_utils';
-import { showReportWeightRatioInputDialog, typedWeights } from '../profile_add/report_weight_ratio_input_dialog';
+import { showReportWeightRatioInputDialog, weightModel } from '../profile_add/report_weight_ratio_input_dialog';
 import { showReportAdmissionYearSelectDialog } from '../views/report_views';
 import { ReportCard, ReportDeleteMenu, ReportPage } from '../widget/report_page';
 
-/** Saves the typed weights on the profile; false, keeping the dialog open, only when they are refused before sending. */
-async function saveWeights(report: ReportController, texts: [string, string, string]): Promise<boolean> {
-  const rates = typedWeights(texts);
-  if (!rates) return false;
-  const [rate1, rate2, rate3] = rates;
-  // The dialog closes after the save, also a refused one: the request layer's alert then stays.
-  await report.editGradeProfile(report.selectedReportProfile, { rate1, rate2, rate3 });
-  return true;
+/** The weight dialog of the settings edits the selected profile through the wizard's controller. */
+function editWeights(report: ReportController): Promise<unknown> {
+  const model = weightModel({ hub: () => report, categoryId: () => report.userCategoryId(), now: () => new Date() });
+  return showReportWeightRatioInputDialog('edit', model);
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -66,7 +62,7 @@ export const ReportSettingScreen = observer(function ReportSettingScreen({ repor
               role="switch"
               aria-label="학년별 가중치/비율 반영"
               checked={weighted}
-              onChange={(e) => void (e.target.checked ? showReportWeightRatioInputDialog({ rates: [p.rate1, p.rate2, p.rate3], confirm: (texts) => saveWeights(report, texts) }) : report.offReportWeightRatioSwitch())}
+              onChange={(e) => void (e.target.checked ? editWeights(report) : report.offReportWeightRatioSwitch())}
             />
           </Row>
           {weighted &&

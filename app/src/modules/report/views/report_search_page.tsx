@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../routes/app_navigator';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -60,6 +60,17 @@ export function ReportSearchPage<T>({ variant, close, label }: { variant: Report
     setQuery(text);
     setView('suggestions');
   };
+  // The results are built anew at each layout (every resize or rotation): the query is asked again,
+  // which the controller's search drops while one runs.
+  const again = useRef<() => void>(() => undefined);
+  again.current = () => {
+    if (view === 'results') void variant.search(query);
+  };
+  useEffect(() => {
+    const relayout = () => again.current();
+    window.addEventListener('resize', relayout);
+    return () => window.removeEventListener('resize', relayout);
+  }, []);
   return (
     <div className="school-search" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: paletteColor('background') }}>
       <SearchQueryBar label={label} query={query} onQuery={edit} onSubmit={submit} onClear={() => edit('')} close={close} backImage />

@@ -78,7 +78,7 @@ export function showAdmissionYearWheel({
             </span>
           ))}
         </CupertinoScrollPicker>
-        {note && <div style={{ fontSize: 13, textAlign: 'center', color: paletteColor('mediumEmphasis') }}>{note}</div>}
+        {note && <div style={{ fontSize: 14, fontWeight: 400, textAlign: 'center' }}>{note}</div>}
       </div>
     ),
     actions: [

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Bar } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphItemData } from '../high_school/report_rows';
-import { barChartBox, barChartSetup, relayPlugin, spacedLabels, valueBoxes } from './bar_chart_setup';
+import { BAR_WIDTH, barChartBox, barChartSetup, relayPlugin, spacedLabels, valueBoxes } from './bar_chart_setup';
 
 /** One bar of the report graphs: its value box, its bar and its label. */
 export type BarGraphItem = BarGraphItemData;
@@ -29,11 +29,29 @@ export interface BarChartProps {
 
 /** A row of report bars drawn by Chart.js, each its width with its gap, over a base line. */
 export function BarChart({ items, barArea, testId, barWidth, gap, overlays = [], labelSize, labelLineHeight, weekly = false, top, labelBand }: BarChartProps) {
-  const size = { barArea, barWidth, gap, labelSize, labelLineHeight, top, labelBand, primary: paletteColor('primary'), plain: paletteColor(weekly ? 'secondary' : 'line2'), spacedLabelColor: weekly ? paletteColor('highEmphasis') : undefined };
+  const size = {
+    barArea,
+    barWidth,
+    gap,
+    labelSize,
+    labelLineHeight,
+    top,
+    labelBand,
+    primary: paletteColor('primary'),
+    plain: paletteColor(weekly ? 'secondary' : 'line2'),
+    labelColor: paletteColor('highEmphasis'),
+    spacedLabelColor: weekly ? paletteColor('highEmphasis') : undefined,
+    baseline: weekly ? paletteColor('line1') : undefined,
+  };
   const box = barChartBox(items.length, size);
   const chart = barChartSetup(items, size);
+  const width = barWidth ?? BAR_WIDTH;
+  // A week's value box: 20 high, 10 narrower than its bar, on the card colour with a high-emphasis border.
+  const badges = weekly
+    ? valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('surfaceCard'), highlighted: paletteColor('highEmphasis'), plain: paletteColor('highEmphasis') }, width, { width: width - 10, height: 20 })
+    : valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, width);
   const drawn = useRef<Plugin<'bar'>[]>([]);
-  drawn.current = [valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, barWidth), spacedLabels(size), ...overlays];
+  drawn.current = [badges, spacedLabels(size), ...overlays];
   const [relay] = useState(() => relayPlugin(drawn));
   return (
     <div className="report-bar-chart" data-testid={testId} data-bars={items.map((i) => `${i.label}:${i.valueText}`).join(',')} style={{ overflowX: 'auto', borderBottom: weekly ? undefined : `1px solid ${paletteColor('line1')}` }}>

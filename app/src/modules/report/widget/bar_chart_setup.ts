@@ -6,8 +6,10 @@ import type { BarGraphItemData } from '../high_school/report_rows';
 export const BAR_WIDTH = 35;
 /** Gap on a bar's right. */
 export const BAR_GAP = 6;
-/** Height of the band of labels under the bars. */
-export const LABEL_BAND = 20;
+/** Space between a bar and its label. */
+const LABEL_GAP = 2;
+/** Height of the band of labels under the bars: the space and a strip 15 high. */
+export const LABEL_BAND = LABEL_GAP + 15;
 /** Room over the tallest bar for its value box: 20 high, 10 above the bar. */
 export const VALUE_ROOM = 30;
 
@@ -23,8 +25,12 @@ export interface BarChartSize {
   labelSize?: number;
   /** Line height of those labels, as a multiple of their size. */
   labelLineHeight?: number;
+  /** Colour of the labels Chart.js draws. */
+  labelColor?: string;
   /** The labels are drawn by `spacedLabels` (in this colour) instead of Chart.js. */
   spacedLabelColor?: string;
+  /** Colour of the baseline under the bars; Chart.js's own unless given. */
+  baseline?: string;
   /** Room over the bar area, `VALUE_ROOM` unless given, and the band of labels under it, `LABEL_BAND` unless given. */
   top?: number;
   labelBand?: number;
@@ -38,6 +44,7 @@ export function barChartBox(count: number, size: BarChartSize): { width: number;
 /** What Chart.js draws for the bars: each bar its own height on a scale as tall as the bar area. */
 export function barChartSetup(items: readonly BarGraphItemData[], size: BarChartSize): { data: ChartData<'bar'>; options: ChartOptions<'bar'> } {
   const barWidth = size.barWidth ?? BAR_WIDTH;
+  const labelBand = size.labelBand ?? LABEL_BAND;
   return {
     data: {
       labels: items.map((i) => i.label),
@@ -59,7 +66,15 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         y: { min: 0, max: size.barArea, display: false, grid: { display: false } },
-        x: { grid: { display: false }, border: { display: true }, ticks: { font: { size: size.labelSize ?? 12, lineHeight: size.labelLineHeight }, color: size.spacedLabelColor === undefined ? undefined : 'transparent', maxRotation: 0, autoSkip: false, padding: 2 } },
+        x: {
+          grid: { display: false, drawTicks: false },
+          border: { display: true, color: size.baseline, width: 1 },
+          ticks: { font: { size: size.labelSize ?? 12, lineHeight: size.labelLineHeight }, color: size.spacedLabelColor === undefined ? size.labelColor : 'transparent', maxRotation: 0, autoSkip: false, padding: LABEL_GAP },
+          // The labels' band is as high as given, whatever their font, so the bar area is `barArea` high.
+          afterFit: (scale) => {
+            scale.height = labelBand;
+          },
+        },
       },
     },
   };
@@ -90,12 +105,20 @@ export interface BadgeColours {
   plain: string;
 }
 
+/** A badge's box: as wide as the bar and 19 high unless given. */
+export interface BadgeBox {
+  width?: number;
+  height?: number;
+}
+
 /**
- * Draws each shown value in a badge as wide as its bar and 19 high whose top lies 10 above the bar's
- * top: the grouped-background fill, corners of 4, a border in the medium-emphasis colour over a
- * highlighted bar and in the disable colour over the others, the text at 12 and medium weight.
+ * Draws each shown value in a badge (by default as wide as its bar and 19 high) centred over the bar, its
+ * top 10 above the bar's top: corners of 4, a border in `highlighted` over a highlighted bar and in
+ * `plain` over the others, the text centred at 12 and medium weight.
  */
-export function valueBoxes(items: readonly BarGraphItemData[], colours: BadgeColours, barWidth = BAR_WIDTH): Plugin<'bar'> {
+export function valueBoxes(items: readonly BarGraphItemData[], colours: BadgeColours, barWidth = BAR_WIDTH, box: BadgeBox = {}): Plugin<'bar'> {
+  const width = box.width ?? barWidth;
+  const height = box.height ?? 19;
   return {
     id: 'reportValueBoxes',
     afterDatasetsDraw(chart) {
@@ -109,16 +132,16 @@ export function valueBoxes(items: readonly BarGraphItemData[], colours: BadgeCol
       items.forEach((item, i) => {
         const bar = bars[i];
         if (!item.showValue || !bar) return;
-        const x = bar.x - barWidth / 2;
+        const x = bar.x - width / 2;
         const y = bar.y - 10;
         ctx.beginPath();
-        ctx.roundRect(x, y, barWidth, 19, 4);
+        ctx.roundRect(x, y, width, height, 4);
         ctx.fillStyle = colours.fill;
         ctx.fill();
         ctx.strokeStyle = item.highlighted ? colours.highlighted : colours.plain;
         ctx.stroke();
         ctx.fillStyle = colours.text;
-        ctx.fillText(item.valueText, bar.x, y + 9.5);
+        ctx.fillText(item.valueText, bar.x, y + height / 2);
       });
       ctx.restore();
     },

@@ -18,19 +18,18 @@ export interface RadioGroupLook {
 
 /**
  * A sideways row of option buttons; the marked one is filled. A tap calls back with the label and marks
- * it; a row without a callback is inert. A parent that passes a new `selected` sets the mark again;
- * without one the mark is the label tapped last.
+ * it; a row without a callback is inert. A given `selected` is the mark at every render, so the parent
+ * shows its own choice; without one the mark is the label tapped last.
  */
 export function CustomRadioGroupButton({ options, selected, onChange, size = 30, spacing = 5, label, look = {} }: { options: string[]; selected?: string | null; onChange?: (text: string) => void; size?: number; spacing?: number; label: string; look?: RadioGroupLook }) {
   const selectedFill = look.selectedFill ?? paletteColor('primary');
-  const [mark, setMark] = useState({ marked: selected ?? null, from: selected });
-  // A new `selected` from the parent takes the mark again; until then the tapped label keeps it.
-  if (selected !== mark.from) setMark({ marked: selected ?? mark.marked, from: selected });
-  const marked = selected !== mark.from ? (selected ?? mark.marked) : mark.marked;
+  const [mark, setMark] = useState(selected ?? null);
+  if (selected != null && selected !== mark) setMark(selected);
+  const marked = selected ?? mark;
   const tap = (o: string) => {
     if (!onChange) return;
     onChange(o);
-    setMark((m) => ({ ...m, marked: o }));
+    setMark(o);
   };
   return (
     <div role="radiogroup" aria-label={label} style={{ display: 'flex', overflowX: 'auto', height: size }}>

@@ -5,13 +5,15 @@ import { useSafeAreaInsets } from '../../../widgets/safe_area';
 import { paletteColor } from '../../../widgets/v_style';
 import { tr } from '../../../i18n/localization';
 
-/** The row of the dots above the pages. */
+/** The row above the pages that holds the dots. */
 const INDICATOR_ROW = 30;
+/** The dots' own row. */
+const DOT_ROW = 10;
 
 /** A row of dots, the current one emphasised, placed by `align` (at the end unless given); the dots only show the page. */
 export function CustomPageIndicator({ count, index, align = 'flex-end', dotSize = 5, right = 0 }: { count: number; index: number; align?: 'flex-start' | 'center' | 'flex-end'; dotSize?: number; right?: number }) {
   return (
-    <div className="report-page-indicator" style={{ display: 'flex', height: INDICATOR_ROW, alignItems: 'center', justifyContent: align, paddingRight: right }}>
+    <div className="report-page-indicator" style={{ display: 'flex', height: DOT_ROW, alignItems: 'center', justifyContent: align, paddingRight: right }}>
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
@@ -92,7 +94,7 @@ export function ReportPager({
   return (
     <div className="report-pager" style={{ position: 'relative', minHeight: fixedHeight ? undefined : height, height: fixedHeight ? height : undefined, overflowY: fixedHeight ? 'auto' : undefined }}>
       {lead !== undefined && <div style={{ position: 'absolute', left: 0, top: 0, height: INDICATOR_ROW, display: 'flex', alignItems: 'center', zIndex: 1 }}>{lead}</div>}
-      <div style={{ position: 'absolute', right: 0, top: 0, zIndex: 1 }}>
+      <div style={{ position: 'absolute', right: 0, top: 0, zIndex: 1, height: INDICATOR_ROW, display: 'flex', alignItems: 'center' }}>
         <CustomPageIndicator count={pages.length} index={index} dotSize={dots?.size} right={dots?.right} />
       </div>
       <div

@@ -290,6 +290,8 @@ describe('the goal page', () => {
     expect(dialogs.open.at(-1)!.request.content).toBe('목표등급을 선택해주세요.');
     dialogs.open.at(-1)!.close();
     fireEvent.click(within(within(dialog).getByRole('radiogroup', { name: '목표등급' })).getByRole('radio', { name: '2' }));
+    // The row shows the dialog's grade, which the tap set.
+    expect(within(within(dialog).getByRole('radiogroup', { name: '목표등급' })).getByRole('radio', { checked: true }).textContent).toBe('2');
     await press('입력', dialog);
     expect(cells(tableRows('report-exam-goal-table')[1])).toEqual(['수학', '85.0', '-', '2.0']);
     expect(hub.testGoalExam.totalScore).toBe(85);

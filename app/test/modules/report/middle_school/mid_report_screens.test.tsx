@@ -10,10 +10,14 @@ import { ReportController } from '../../../../src/modules/report/controller/repo
 import { MidReportActivityController, NEGATIVE_SCORE_TEXT } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_controller';
 import { MidReportActivityMainScreen } from '../../../../src/modules/report/middle_school/activity/mid_report_activity_screen';
 import { type MidReportState, withMidReport } from '../../../../src/modules/report/middle_school/mid_report_state';
-import { MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
+import { MID_SEARCH_TITLE, MidReportProfileSettingController } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_controller';
+import { School } from '../../../../src/models/school';
+import { tr } from '../../../../src/i18n/localization';
+import { json, ScriptedServer } from '../../../support/http';
+import { keepPageConsole } from '../../../support/page_console';
 import { Grade } from '../../../../src/models/grade';
 import { MidReportProfileSettingScreen } from '../../../../src/modules/report/middle_school/setting/mid_report_profile_setting_screen';
-import { settle } from '../../../support/app_environment';
+import { settle, useTestEnvironment } from '../../../support/app_environment';
 import { loadScreenLocale } from '../../../support/screen_locale';
 import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
@@ -34,6 +38,20 @@ afterEach(async () => {
   for (const d of [...dialogs.open]) d.close();
   await service.close();
 });
+
+let scripted: ScriptedServer | undefined;
+afterEach(async () => {
+  await scripted?.stop();
+  scripted = undefined;
+});
+
+/** A server that answers every request with a 503, its console lines kept. */
+async function scriptedFailure(): Promise<ScriptedServer> {
+  keepPageConsole();
+  scripted = await new ScriptedServer().start();
+  scripted.handler = (_req, res) => json(res, {}, 503);
+  return scripted;
+}
 
 /** A middle-school profile of a Seoul school, admitted in 2023, opened on its report. */
 async function openMidProfile(officeName?: string) {
@@ -222,6 +240,19 @@ describe('the middle-school settings', () => {
     await save();
     expect(leaves).toEqual([1]);
     expect(hub.selectedReportProfile.schoolTitle).toBe(title);
+  });
+
+  it.each([
+    ['a refusal', () => undefined, '2자 이상 검색어를 입력해주세요.'],
+    ['a transport failure', async () => void (await useTestEnvironment((await scriptedFailure()).url)), '서버연결에 실패하였습니다. 잠시 후 다시 시도하세요.\n\n503'],
+  ])('shows %s of the school search under "학교검색" with the reply\'s message, one "ok" and no tap-outside close', async (_name, prepare, message) => {
+    const { settings } = await renderSettings();
+    await prepare();
+    settings.searchSchools = [new School({ id: 1 })];
+    await act(() => settings.searchSchool('한'));
+    await act(settle);
+    expect(dialogs.open.map((d) => [d.request.title, d.request.content, d.request.buttons.map((b) => b.label), d.request.dismissible])).toEqual([[MID_SEARCH_TITLE, message, [tr('ok')], false]]);
+    expect([settings.searchSchools, settings.searchSchoolIsLoading.get()]).toEqual([[], false]);
   });
 
   it('keeps the screen open when the save is refused', async () => {

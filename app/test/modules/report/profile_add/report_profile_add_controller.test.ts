@@ -101,13 +101,24 @@ describe('the year weights', () => {
   ] as const)('%s', async (_name, texts, rates, message) => {
     const c = wizard();
     c.setWeightAndRatioInclude(true);
-    const taken = c.confirmReportWeightRatioDialog([...texts]);
+    const taken = await c.confirmReportWeightRatioDialog([...texts]);
     expect([c.firstRate, c.secondRate, c.thirdRate]).toEqual(rates);
     expect(taken).toBe(message === null);
     expect(openTitles()).toEqual(message ? [['가중치 입력', message]] : []);
     // Only missing weights turn weights off; the rest leave the switch to the screen.
     expect(c.weightAndRatioInclude).toBe(texts[0] !== '');
     expect(hub.edits).toEqual([]);
+  });
+
+  it('outside the wizard starts from the selected profile\'s weights and saves the typed ones on it', async () => {
+    const c = wizard();
+    Object.assign(hub.selectedReportProfile, { rate1: 40, rate2: 30, rate3: 30 });
+    c.takeProfileRates();
+    expect([c.firstRate, c.secondRate, c.thirdRate]).toEqual([40, 30, 30]);
+    expect(await c.confirmReportWeightRatioDialog(['20', '30', '50'], 'edit')).toBe(true);
+    expect(hub.edits).toEqual([{ profile: hub.selectedReportProfile, changes: { rate1: 20, rate2: 30, rate3: 50 } }]);
+    expect(await c.confirmReportWeightRatioDialog(['20', '30', '30'], 'edit')).toBe(false);
+    expect([hub.edits.length, openTitles()]).toEqual([1, [['가중치 입력', '가중치의 합을 100으로 맞춰주세요.']]]);
   });
 });
 
@@ -127,7 +138,7 @@ describe('the profile asked of the hub', () => {
     c.selectSchool(school);
     c.selectAdmissionYear(year);
     c.setIncludeLastTerm(true);
-    c.confirmReportWeightRatioDialog(['20', '30', '50']);
+    await c.confirmReportWeightRatioDialog(['20', '30', '50']);
     const made = await c.createReportProfile();
     expect(hub.created).toEqual([{ yearOfAdmission: year, kind: kindId, options }]);
     expect(made?.gradeTypeId).toBe(kindId);

@@ -114,6 +114,25 @@ describe('the grade book\'s search page', () => {
     expect([chosen, closed]).toEqual([['서울 한빛고등학교'], ['closed']]);
   });
 
+  it('asks again for the submitted query at each new layout, not while one runs nor while the query is edited or short', async () => {
+    const { variant, asked, answer } = heldSearch();
+    render(<ReportSearchPage variant={variant} close={() => undefined} label="학교 검색" />);
+    const relayout = () => fireEvent(window, new Event('resize'));
+    relayout();
+    submit('한빛');
+    relayout();
+    expect(asked).toEqual(['한빛']);
+    await answer(['서울 한빛고등학교']);
+    relayout();
+    expect([asked, rows()]).toEqual([['한빛', '한빛'], []]);
+    await answer(['서울 한빛고등학교']);
+    fireEvent.change(field(), { target: { value: '한빛고' } });
+    relayout();
+    submit('한');
+    relayout();
+    expect(asked).toEqual(['한빛', '한빛']);
+  });
+
   it('shows nothing while the query is edited or cleared', async () => {
     const { variant, answer } = heldSearch();
     render(<ReportSearchPage variant={variant} close={() => undefined} label="학교 검색" />);

@@ -25,12 +25,13 @@ describe('the row of choice buttons', () => {
     expect(marked()).toEqual(['전공']);
   });
 
-  it('takes the parent\'s new choice again', () => {
+  it('shows the parent\'s choice, not the tapped one, until the parent passes another', () => {
+    const told: string[] = [];
     function Parent() {
       const [value, setValue] = useState('전공');
       return (
         <>
-          <CustomRadioGroupButton label="분류" options={['전공', '교양', '일반']} selected={value} onChange={() => undefined} />
+          <CustomRadioGroupButton label="분류" options={['전공', '교양', '일반']} selected={value} onChange={(t) => told.push(t)} />
           <button type="button" onClick={() => setValue('일반')}>
             바꾸기
           </button>
@@ -39,7 +40,7 @@ describe('the row of choice buttons', () => {
     }
     render(<Parent />);
     tap('교양');
-    expect(marked()).toEqual(['교양']);
+    expect([marked(), told]).toEqual([['전공'], ['교양']]);
     fireEvent.click(screen.getByRole('button', { name: '바꾸기' }));
     expect(marked()).toEqual(['일반']);
   });

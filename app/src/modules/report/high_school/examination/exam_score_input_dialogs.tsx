@@ -20,14 +20,14 @@ interface InputProps {
   close: () => void;
 }
 
-function GradePicker({ c, label }: { c: ExamScoreInputController; label: string }) {
+const GradePicker = observer(function GradePicker({ c, label }: { c: ExamScoreInputController; label: string }) {
   return (
     <div>
       <div style={{ fontSize: 13, marginBottom: 4 }}>{label}</div>
       <CustomRadioGroupButton label={label} options={GRADES} size={35} selected={String(Math.trunc(c.rankGrade))} onChange={(t) => c.selectGrade(t)} />
     </div>
   );
-}
+});
 
 /** Saves once the entry passes its checks, closing at once; else says what is wrong and stays open. */
 function trySave(error: [string, string] | null, save: () => void, close: () => void): void {

@@ -34,8 +34,9 @@ export const GradeProfileInfoText = observer(function GradeProfileInfoText({ con
 /** "/report/main": the report's current and expected grade by subject chip, with its grade pages or one subject's grades. */
 export const ReportMainScreen = observer(function ReportMainScreen({ controller, routes }: { controller: ReportController; routes: ReportScreenRoutes }) {
   const insets = useSafeAreaInsets();
-  // The card width: the screen less its sideways safe-area insets and 20.
-  const width = useScreenWidth() - insets.left - insets.right - 20;
+  // The card width: the screen less its sideways safe-area insets and 20; the subject table's, the screen less 20.
+  const screenWidth = useScreenWidth();
+  const width = screenWidth - insets.left - insets.right - 20;
   const a = controller.academic;
   void a.revision;
   const whole = a.selectedSubject === ALL_SUBJECTS;
@@ -66,7 +67,7 @@ export const ReportMainScreen = observer(function ReportMainScreen({ controller,
           <div style={{ fontSize: 15, fontWeight: 500, margin: '10px 0' }}>과목별 상세 등급</div>
           <ReportTable
             testId="report-subject-table"
-            tableWidth={width}
+            tableWidth={screenWidth - 20}
             headerTitles={SUBJECT_CARD_HEADER.titles}
             widthRatios={SUBJECT_CARD_HEADER.ratios}
             rows={subjectGradeRows(a.selectedSubjectGrades, (t) => a.checkThisTermIsCurrent(t)).map((row) => ({ ...row, onTap: () => openGrade(row), trailingCell: <RowArrow /> }))}

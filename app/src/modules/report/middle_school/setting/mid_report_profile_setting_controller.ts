@@ -1,7 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { SCHOOL_PATHS } from '@velmora/wire';
 import { School } from '../../../../models/school';
-import { SchoolSearchDelegate } from '../../../school/school_search_delegate';
+import { postFor } from '../../../../services/planning_requests';
+import { onShowSimpleDialog } from '../../../../utils/dialog_util';
 import type { ReportController } from '../../controller/report_controller';
+import { mapsOf, readAll } from '../../controller/report_requests';
+
+export const MID_SEARCH_TITLE = '학교검색';
 
 /** The eleven admission years a middle-school profile offers: ten years back to this one. */
 export function midAdmissionYears(now: Date): number[] {
@@ -13,8 +18,6 @@ export class MidReportProfileSettingController {
   selectedAdmissionYear: number;
   isSaving = false;
   readonly searchSchoolIsLoading = observable.box(false);
-  /** The middle-school search, whose chosen school becomes the selected one. */
-  readonly schoolSearch = new SchoolSearchDelegate({ onSelect: (school) => this.selectSchool(school), isLoading: this.searchSchoolIsLoading });
   /** The school chosen in the search; id -1 while none is. */
   selectedSchool: School = School.empty();
   /** The schools of the last search. */
@@ -46,11 +49,15 @@ export class MidReportProfileSettingController {
     return this.save(this.selectedSchool.id === -1 ? null : this.selectedSchool);
   }
 
-  /** The middle schools of a query into `searchSchools`; nothing while a search runs. A refusal is shown under "학교검색". */
+  /**
+   * The middle schools of a query into `searchSchools`; nothing while a search runs. A refusal (also a
+   * transport failure, which the client turns into one) is shown under "학교검색" with its message.
+   */
   async searchSchool(query: string): Promise<void> {
     if (this.searchSchoolIsLoading.get()) return;
     runInAction(() => (this.searchSchools = []));
-    const found = await this.schoolSearch.searchSchoolInfo(query, 'M');
+    const reply = await postFor(this.searchSchoolIsLoading, SCHOOL_PATHS.search, { query, type: 'M' }, { onFailure: (r) => onShowSimpleDialog(MID_SEARCH_TITLE, String(r.m ?? '')) });
+    const found = (reply && readAll(mapsOf(reply, 'ss'), (m) => School.fromJson(m))) ?? [];
     runInAction(() => (this.searchSchools = found));
   }
 
