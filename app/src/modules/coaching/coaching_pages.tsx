@@ -1,5 +1,6 @@
 import { CoachingGroup } from '../../models/coaching_group';
 import { registry } from '../../routes/registry';
+import { appNavigator } from '../../routes/app_navigator';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { appCoachingGroupEnvironment, appCoachingGroupsEnvironment, appCoachingPreviewEnvironment } from './coaching_environment_app';
@@ -18,6 +19,9 @@ const groupOf = (a: unknown) => {
 };
 
 const group = () => registry.find(CoachingGroupController);
+
+/** The invite page's group when the page opens without the group's screen under it. */
+class StandaloneInviteController extends CoachingGroupController {}
 
 /** The coaching routes' screens and bindings, loaded with this file when one of them first opens. */
 export const coachingPages: Record<string, RouteImplementation> = {
@@ -49,7 +53,20 @@ export const coachingPages: Record<string, RouteImplementation> = {
       },
     ],
   },
-  [RouteNames.coachingInvite]: { page: () => <CoachingInviteScreen controller={group()} /> },
+  [RouteNames.coachingInvite]: {
+    // Over the group's screen, the page is that group's; opened without it, it is the named group's own and its back leaves.
+    page: () =>
+      registry.isRegistered(CoachingGroupController) ? (
+        <CoachingInviteScreen controller={group()} />
+      ) : (
+        <CoachingInviteScreen controller={registry.find(StandaloneInviteController)} onBack={() => appNavigator.back()} />
+      ),
+    binding: [
+      (raw) => {
+        if (!registry.isRegistered(CoachingGroupController)) registry.put(StandaloneInviteController, new StandaloneInviteController(appCoachingGroupEnvironment(), groupOf(raw)));
+      },
+    ],
+  },
   [RouteNames.coachingGroupSetting]: { page: () => <CoachingGroupSettingScreen controller={group()} /> },
   [RouteNames.coachingGroupEditName]: { page: () => <EditGroupNameScreen controller={group()} /> },
   [RouteNames.coachingGroupEditNotice]: { page: () => <EditGroupNoticeScreen controller={group()} /> },

@@ -20,6 +20,8 @@ import { RouteContext } from '../../../src/routes/route_context';
 import { capacitorNativeDevice, nativeDevice } from '../../../src/channels/native_device';
 import { freshStandIn } from '../../support/native_device';
 import { RouteNames } from '../../../src/routes/route_names';
+import { registry } from '../../../src/routes/registry';
+import { coachingPages } from '../../../src/modules/coaching/coaching_pages';
 import { openSheets } from '../../../src/utils/open_sheets';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
 import { CoachingGroupPreviewScreen } from '../../../src/modules/coaching/screens/coaching_preview_screen';
@@ -224,6 +226,24 @@ describe('the group screen', () => {
     fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     await waitFor(() => expect(controller.selectedTab).toBe('home'));
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it('opened by name without the group\'s screen, shows the named group\'s invite with its link, and its back leaves', async () => {
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    const named = CoachingGroup.empty();
+    named.title = '영어 코칭';
+    named.inviteLink = 'http://127.0.0.1/l/named';
+    const invite = coachingPages[RouteNames.coachingInvite]!;
+    registry.put(GroupService, groups);
+    invite.binding![0]!({ coachingGroup: named });
+    try {
+      render(<>{invite.page()}</>);
+      expect(screen.getByText('http://127.0.0.1/l/named')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: tr('back') }));
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      registry.deleteAll();
+    }
   });
 
   it('opens the invite tab with the group\'s link', async () => {

@@ -134,7 +134,7 @@ export const CoachingGroupMembers = observer(function CoachingGroupMembers({ con
 });
 
 /** The invite tab: the group's link to share, made when the group has none of the app's own. */
-export const CoachingInviteScreen = observer(function CoachingInviteScreen({ controller, embedded = false }: { controller: CoachingGroupController; embedded?: boolean }) {
+export const CoachingInviteScreen = observer(function CoachingInviteScreen({ controller, embedded = false, onBack }: { controller: CoachingGroupController; embedded?: boolean; onBack?: () => void }) {
   void controller.revision;
   const group = controller.coachingGroup;
   // The tab made the link before it opened; opened by name, the page makes it itself.
@@ -143,8 +143,8 @@ export const CoachingInviteScreen = observer(function CoachingInviteScreen({ con
   }, [controller, embedded]);
   return (
     <div className="coaching-invite">
-      {/* Also opened by name, the page sits over the group's screen, whose home tab its back selects. */}
-      <VAppbar title={tr('invite_title')} backCallback={() => void controller.onBottomItemTapped(0)} />
+      {/* Opened by name over the group's screen, its back selects that screen's home tab. */}
+      <VAppbar title={tr('invite_title')} backCallback={onBack ?? (() => void controller.onBottomItemTapped(0))} />
       <SharedLinkWidget inviteLink={group.inviteLink} title={group.title} />
       <p style={{ margin: '20px 16px 0', whiteSpace: 'pre-line', fontSize: 14, color: paletteColor('highEmphasis') }}>
         {'함께 코칭받을 학생에게 링크를 공유하세요.\n\n링크를 클릭하면 그룹에 자동가입됩니다.\n비밀번호가 설정된 그룹은 비밀번호 입력이 필요합니다.\n\n앱이 설치되지 않은 사람은 이 링크를 통해 설치하면 그룹에 자동가입 됩니다.'}
