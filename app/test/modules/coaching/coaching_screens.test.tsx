@@ -235,7 +235,7 @@ describe('the group screen', () => {
     named.inviteLink = 'http://127.0.0.1/l/named';
     const invite = coachingPages[RouteNames.coachingInvite]!;
     registry.put(GroupService, groups);
-    invite.binding![0]!({ coachingGroup: named });
+    invite.binding![0]!({ coachingGroup: named }, { key: 'invite' });
     try {
       render(<>{invite.page()}</>);
       expect(screen.getByText('http://127.0.0.1/l/named')).toBeTruthy();

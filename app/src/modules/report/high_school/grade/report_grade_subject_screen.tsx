@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { GradeDetail, type Grade } from '../../../../models/grade';
 import { useScreenWidth } from '../../../../widgets/screen_width';
-import { VDialog } from '../../../../widgets/v_dialog';
+import { onShowSimpleDialog } from '../../../../utils/dialog_util';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
 import type { ReportGradeSubjectController } from '../../controller/report_grade_subject_controller';
@@ -46,7 +46,7 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
             aria-label={Z_HELP_TITLE}
             onClick={(e) => {
               e.stopPropagation();
-              void VDialog.simpleDialog(Z_HELP_TEXT, Z_HELP_TITLE);
+              onShowSimpleDialog(Z_HELP_TITLE, Z_HELP_TEXT);
             }}
             style={{ background: 'none', border: 0, padding: 0, color: paletteColor('mediumEmphasis'), display: 'inline-flex' }}
           >
@@ -57,8 +57,8 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
           <InfoItem caption="원점수" value={z.score} />
           <InfoItem caption="평균점수" value={z.average} />
           <InfoItem caption="표준편차" value={z.deviation} />
-          <InfoItem caption="표준점수" value={z.z} color={accent} />
-          <InfoItem caption="석차백분율" value={z.percentile} color={accent} />
+          <InfoItem caption="표준점수" value={z.z} captionColor={accent} />
+          <InfoItem caption="석차백분율" value={z.percentile} captionColor={accent} />
         </div>
       </ReportCard>
       <ReportCard testId="report-evaluation">
