@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChallengeGroup } from '../../src/models/challenge_group';
+import type { ChallengeGroup } from '../../src/models/challenge_group';
 import { Group } from '../../src/models/group';
 import type { WireMap } from '../../src/models/map_reader';
 import { appFlags } from '../../src/services/app_flags';
