@@ -75,6 +75,17 @@ describe('joining', () => {
     expect(JSON.stringify(history)).toContain('challenge');
   });
 
+  it("lists a participation in the groups tab with its group and challenge, and in the sign-in reply as the group alone", async () => {
+    const ids = buildChallenge(service.ctx.db);
+    const userId = userWith(1000);
+    const memberId = await joined(userId, ids);
+    const group = { id: ids.groupId, t: '기상 미션 #a', mc: 30, jc: 1, cid: ids.challengeId, ct: '기상 미션' };
+    const groups = await call(userId, 'GET', '/group/groups');
+    expect(groups.ms).toEqual([expect.objectContaining({ id: memberId, st: -1, cg: expect.objectContaining(group), ch: expect.objectContaining({ id: ids.challengeId, sp: '05:00:00' }), sid: -1 })]);
+    const signIn = await call(userId, 'POST', '/user/splash-login', { version: 100, deviceType: 'AOS', osVersion: 34, deviceModel: 'Pixel', pushToken: '', pv: -1, ad: true, getx: true });
+    expect(signIn.ms).toEqual([{ ...group, iv: '', sid: -1 }]);
+  });
+
   const ids = () => buildChallenge(service.ctx.db);
   it.each([
     ['a stake under 100', (i: ReturnType<typeof ids>) => joinBodyFor(i, '2026-12-22', 5, 50)],

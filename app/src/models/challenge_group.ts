@@ -30,7 +30,7 @@ export class ChallengeGroup {
     return new ChallengeGroup(r.int('id'), r.string('t'), r.int('mc'), r.int('jc'), r.int('cid'), r.string('ct'), o.has('iv') ? o.string('iv') : '', o.optInt('sid', -1));
   }
 
-  /** A participation of the user's list as a group: the group under "cg", its challenge under "ch"; the participation itself is left to the groups tab. */
+  /** A participation of the user's list as a group: the group under "cg", its challenge under "ch"; the participation itself is read by challengeGroupFromListTab. */
   static fromListEntry(map: WireMap): ChallengeGroup {
     const r = new MapReader(map, 'ChallengeGroup');
     const group = ChallengeGroup.fromDjango(r.mapAt('cg'), map);

@@ -244,7 +244,8 @@ export function readSignInReply(data: WireMap, options: ReadOptions): ParsedSign
       block,
       proofs: listWhenKey(r, data, 'ps', (m) => GroupMissionProof.fromJSON(m, gmtOffset)),
       studyGroups: listWhenKey(r, data, 'gs', Group.makeGroupFromBasic),
-      challengeGroups: listWhenKey(r, data, 'ms', ChallengeGroup.fromListEntry),
+      // The profile's groups carry no challenge and no participation: the groups tab reads those.
+      challengeGroups: listWhenKey(r, data, 'ms', (m) => ChallengeGroup.fromDjango(m)),
       coachingGroups: listWhenKey(r, data, 'cs', CoachingGroup.fromMapWithMe),
       school: data.sch === undefined || data.sch === null ? null : School.dataToSchool(mapOf(data, 'sch')),
       ads,

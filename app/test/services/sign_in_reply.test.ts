@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ChallengeGroup } from '../../src/models/challenge_group';
 import { Group } from '../../src/models/group';
 import type { WireMap } from '../../src/models/map_reader';
 import { appFlags } from '../../src/services/app_flags';
@@ -130,6 +131,7 @@ describe('applying a sign-in reply', () => {
     ['a D-day whose date is no date', (r) => ({ ...r, ds: [{ id: 1, tt: 'x', dt: 'soon' }] })],
     ['ads without the list-size ads', (r) => ({ ...r, ads: without(signInReply().ads as WireMap, 'ls') })],
     ['a study group without a title', (r) => ({ ...r, gs: [{ id: 1 }] })],
+    ['a challenge group without its capacity', (r) => ({ ...r, ms: [{ id: 7, t: '기상', jc: 4, cid: 3, ct: '기상', iv: null, sid: -1 }] })],
     ['a task without its text', (r) => ({ ...r, ts: [{ id: 1, sb: '수학', sr: 0, dt: '2024-03-12' }] })],
   ])('rejects a reply with %s and changes nothing', async (_name, spoil) => {
     await s.profile.setUserInfoFromData(signInReply());
@@ -170,22 +172,28 @@ describe('applying a sign-in reply', () => {
     expect([s.profile.points, s.profile.statusMessage]).toEqual([0, '']);
   });
 
-  it('lists study groups before coaching groups, restores the arrangement and gives the widget the study groups only', async () => {
-    await s.store.setStringList('groupOrder', ['g20', 'c3']);
+  it('lists study groups before challenge and coaching groups, restores the arrangement and gives the widget the study groups only', async () => {
+    await s.store.setStringList('groupOrder', ['g20', 'm7', 'c3']);
     await s.profile.setUserInfoFromData(
       signInReply({
         gs: [
           basicGroupMap({ id: 12, t: '수학 스터디' }),
           basicGroupMap({ id: 20, t: '새벽반', ic: true }),
         ],
+        ms: [{ id: 7, t: '오전 6시 기상 #a', mc: 30, jc: 4, cid: 3, ct: '오전 6시 기상', iv: null, sid: 2 }],
         cs: [{ gd: 4, ud: 1, ct: '고등학생', n: '민준', g: 11, cg: coachingGroupMap({ id: 3, t: '코칭' }), sd: 5 }],
       }),
     );
     expect(s.groups.groups.map((g) => [g.constructor.name, g.id])).toEqual([
       ['Group', 20],
+      ['ChallengeGroup', 7],
       ['CoachingGroup', 3],
       ['Group', 12],
     ]);
+    // A challenge group of the profile has the placeholder challenge and no participation.
+    const challengeGroup = s.groups.groups[1] as ChallengeGroup;
+    expect([challengeGroup.title, challengeGroup.maxMembers, challengeGroup.joinedMembers, challengeGroup.inviteLink, challengeGroup.studiconId]).toEqual(['오전 6시 기상 #a', 30, 4, '', 2]);
+    expect([challengeGroup.challenge.id, challengeGroup.me]).toEqual([-1, null]);
     // The widget's list is written as the groups arrive, before the arrangement is applied.
     expect(JSON.parse(s.store.getString('MY_GROUP_LIST')!)).toEqual([
       { title: '수학 스터디', id: 12 },

@@ -83,6 +83,12 @@ export function myChallengeGroups(db: Db, userId: number): WireRecord[] {
   return rows.map((row) => groupListEntry(db, row, userId));
 }
 
+/** The groups of the user's running participations in the plain group form: no challenge, no participation. */
+export function myChallengeGroupMaps(db: Db, userId: number): WireRecord[] {
+  const rows = db.prepare('SELECT group_id FROM challenge_members WHERE user_id = ? ORDER BY id').all(userId) as { group_id: number }[];
+  return rows.map((row) => challengeGroupMap(db, challengeGroupOf(db, row.group_id) as ChallengeGroupRow, userId));
+}
+
 export function proofMap(db: Db, row: ProofRow): WireRecord {
   const archive = row.archive_id === null ? undefined : archiveOf(db, row.archive_id);
   return {

@@ -6,7 +6,7 @@ import { dayLogOrEmpty } from '../logs/day_log_store';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
 import { generatorsOf, makeTodayRuleTasks, schedulesCovering, tasksBetween } from '../planning/planning_store';
 import { myCoachingGroups, mySchool, myStudyGroups } from '../groups/group_store';
-import { myChallengeGroups } from '../challenges/challenge_store';
+import { myChallengeGroupMaps } from '../challenges/challenge_store';
 import { profileOf, userOf, type ProfileRow, type UserRow } from './profile_store';
 
 /** The provider name of users who signed in without an account. */
@@ -92,7 +92,7 @@ export function buildSignInReply(ctx: ServiceContext, userId: number, appProfile
     e: user.email ?? '',
     dj: instantText(user.created_at),
     gs: myStudyGroups(ctx.db, userId, ctx.clock.now()),
-    ms: myChallengeGroups(ctx.db, userId),
+    ms: myChallengeGroupMaps(ctx.db, userId),
     cs: myCoachingGroups(ctx.db, userId, ctx.clock.now()),
     sch: mySchool(ctx.db, userId),
     ads: inHouseAds(ctx.db),

@@ -35,8 +35,9 @@ export const SleepIntroScreen = observer(function SleepIntroScreen({ controller,
             취침 시작
           </button>
         </div>
-        <WaitingIndicator isLoading={controller.isLoading.get()} />
       </IonContent>
+      {/* Over the whole screen, the app bar included. */}
+      <WaitingIndicator isLoading={controller.isLoading.get()} />
     </IonPage>
   );
 });

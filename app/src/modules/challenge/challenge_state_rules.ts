@@ -1,11 +1,11 @@
 import { allowedFails, clockTimeOf, countsForEveningBefore, isChallengeWeekday, windowMinutes, windowPlace } from '@velmora/wire';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeGroupUser } from '../../models/challenge_group_user';
-import { addCalendarDays, calendarDaysBetween, isSameDate, localDateTime, parseDateTime, weekdayOf } from '../../utils/date_time';
+import { addCalendarDays, calendarDaysBetween, isSameDate, localDateTime, parseDateTime, weekdayOf, wholeDaysFromMidnight } from '../../utils/date_time';
 import { TimeUtils } from '../../utils/time_utils';
 
 // What a participant can do today. `now` is always the user's clock as a local date-time
-// (TimeUtils.todayToUserGmtDateTime); days are counted on the calendar, never in 24-hour steps.
+// (TimeUtils.todayToUserGmtDateTime).
 
 export const ChallengeState = {
   canProve: 0,
@@ -118,8 +118,11 @@ export function isChallengePeriodToday(me: ChallengeGroupUser, userNow: Date): b
   return inPeriod(me, userNow);
 }
 
-/** Days left, the last day counting as one; 0 or less once it has passed. */
+/**
+ * Days left: whole days from now to the last day's midnight, truncated toward zero, plus one. So the
+ * last day and most of the day before give 1; 0 or less once the last day has passed.
+ */
 export function leftDays(me: ChallengeGroupUser, userNow: Date): number {
   const end = dateOf(me.endDate);
-  return end === null ? 0 : calendarDaysBetween(userNow, end) + 1;
+  return end === null ? 0 : 1 - wholeDaysFromMidnight(userNow, end);
 }

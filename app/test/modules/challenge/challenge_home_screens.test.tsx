@@ -75,7 +75,7 @@ describe('the group information dialog', () => {
     const text = screen.getByTestId('challenge-group-info').textContent ?? '';
     expect(text).toContain(`2/30 ${tr('challenge_participate')} ・ KVD`);
     expect(text.includes(tr('challenge_proof_time'))).toBe(window);
-    expect(text.includes(tr('challenge_day_end_after', { args: [2] }))).toBe(left);
+    expect(text.includes(tr('challenge_day_end_after', { args: [1] }))).toBe(left);
   });
 });
 

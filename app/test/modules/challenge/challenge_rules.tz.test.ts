@@ -98,9 +98,17 @@ describe('an already failed participation', () => {
 
 describe('days left', () => {
   it.each([
-    ['the last day, late', at(29, 23), 1],
-    ['the day before the last, early', at(28, 0, 10), 2],
-    ['the day after', at(30, 0, 10), 0],
+    ['the last day, at its midnight', at(29, 0), 1],
+    ['the last day, late', at(29, 23, 59), 1],
+    ['the day before the last, at its midnight', at(28, 0), 2],
+    ['the day before the last, just after midnight', at(28, 0, 10), 1],
+    ['the day before the last, late', at(28, 23), 1],
+    ['two days before the last, at noon', at(27, 12), 2],
+    ['the day after, at its midnight', at(30, 0), 0],
+    ['the day after, late', at(30, 23), 0],
+    ['a week after', at(5, 12, 0, 4), -6],
+    ['before a start in the future, at noon', at(1, 12), 28],
+    ['before a start in the future, at midnight', at(1, 0), 29],
   ])('%s', (_name, now, expected) => {
     expect(leftDays(meOf(), now)).toBe(expected);
   });
