@@ -69,7 +69,7 @@ export const ReportUnivMainScreen = observer(function ReportUnivMainScreen({ uni
       <UnivPointsView univ={univ} onOpen={open} />
     );
   return (
-    <ReportPage title={univ.profile.gradeTypeTitle} className="report-univ-main" busy={univ.isLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={openSetting} />]}>
+    <ReportPage title={univ.profile.gradeTypeTitle} className="report-univ-main" busy={univ.isLoading.get()} veilOver="body" actions={[<ReportBarAction key="setting" text="설정" onPressed={openSetting} />]}>
       <UnivCreditSummary univ={univ} />
       {view}
       <div style={{ height: 100 }} />

@@ -53,6 +53,17 @@ describe('the university main screen', () => {
     ]);
   });
 
+  it('veils the body while loading, leaving "설정" in the bar and the bottom bar outside the veil', () => {
+    const univ = report({ univType: 1 }, []);
+    act(() => univ.isLoading.set(true));
+    const veil = screen.getByTestId('report-body-veil');
+    expect(veil.closest('ion-content')).not.toBeNull();
+    expect(veil.contains(screen.getByRole('button', { name: '설정' }))).toBe(false);
+    expect(veil.contains(screen.getByRole('switch', { name: '계산기' }))).toBe(false);
+    act(() => univ.isLoading.set(false));
+    expect(screen.queryByTestId('report-body-veil')).toBeNull();
+  });
+
   it('marks a letter the scale lacks on its row', () => {
     const univ = report({ univType: 6 }, [{ subjectTitle: 'kept', grade: 3, abc: 'A0' }]);
     act(() => univ.selectType(UNIV_TABS.points));
