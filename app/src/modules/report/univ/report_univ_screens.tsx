@@ -116,6 +116,7 @@ export const ReportUnivSettingScreen = observer(function ReportUnivSettingScreen
       title="대학교 학점 계산기 설정"
       className="report-univ-setting"
       busy={settings.isLoading}
+      veilOver="body"
       actions={[<ReportDeleteMenu key="menu" onDelete={() => settings.univ.hub.deleteGradeProfile(p.id!)} />]}
     >
       <ReportCard>
