@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { Exam } from '../../../models/grade';
-import { VDialog } from '../../../widgets/v_dialog';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { useSafeAreaInsets } from '../../../widgets/safe_area';
 import { useScreenWidth } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
@@ -8,7 +8,7 @@ import { dDayText } from '../high_school/examination/exam_rows';
 import { ReportIcon } from '../widget/report_icons';
 import { ReportChipRow } from '../widget/report_inputs';
 import { ReportBarAction, ReportCard, ReportPage } from '../widget/report_page';
-import { ReportTable, RowArrow } from '../widget/report_table';
+import { EXAM_TABLE_PLACE, ReportTable, RowArrow } from '../widget/report_table';
 import { CHANGE_COLUMN, GENERAL_TABLE_HEADER, generalExamRows, generalSubjectRows } from './general_rows';
 import { ALL_SUBJECTS, changeMark, scoreText } from './general_rules';
 import { ReportGeneralGraph } from './report_general_graph';
@@ -97,7 +97,7 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
   };
   const add = () => {
     if (!general.isOwnSubjects || general.generalReportSubjects.length > 0) routes.addExam();
-    else void VDialog.simpleDialog(NO_SUBJECTS_TEXT, NO_SUBJECTS_TITLE);
+    else onShowSimpleDialog(NO_SUBJECTS_TITLE, NO_SUBJECTS_TEXT);
   };
   const withArrow = <T,>(rows: T[]) => rows.map((row) => ({ ...row, trailingCell: <RowArrow /> }));
   const all = title === ALL_SUBJECTS;
@@ -131,11 +131,12 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
           tableWidth={width}
           margin={10}
           onCard={false}
+          startColumns={2}
           headerTitles={GENERAL_TABLE_HEADER.titles}
           widthRatios={GENERAL_TABLE_HEADER.ratios}
           rows={rows}
           emptyCell={(row, column) => (column === CHANGE_COLUMN && row.data ? <ChangeCell change={change(row.data)} roundFirst={all} /> : '')}
-          placeholder={all ? { text: (row) => (row.data?.date ? dDayText(row.data.date, now()) : '-'), onTap: (row) => row.onTap?.() } : undefined}
+          placeholder={all ? { text: (row) => (row.data?.date ? dDayText(row.data.date, now()) : '-'), onTap: (row) => row.onTap?.(), place: EXAM_TABLE_PLACE } : undefined}
         />
         {rows.length === 0 && (
           <div

@@ -117,7 +117,7 @@ describe('the general report main screen', () => {
     expect(opened).toEqual(['exam', 'exam']);
   });
 
-  it('asks for subjects before an exam on an other-exam report without any', () => {
+  it('asks for subjects before an exam on an other-exam report without any, in a message a tap outside leaves open', () => {
     const general = buildReport(42);
     runInAction(() => {
       general.exams = [];
@@ -126,8 +126,11 @@ describe('the general report main screen', () => {
     const opened = openMain(general);
     fireEvent.click(screen.getByText('등록된 시험일정이 없습니다.'));
     expect(opened).toEqual([]);
-    expect(dialogs.top()?.request.content).toBe('시험일정을 등록하기 전 오른쪽 상단 설정버튼을 눌러 시험과목을 등록해주세요.');
-    dialogs.top()?.close();
+    const told = dialogs.top()!;
+    expect([told.request.title, told.request.content]).toEqual(['과목추가', '시험일정을 등록하기 전 오른쪽 상단 설정버튼을 눌러 시험과목을 등록해주세요.']);
+    dialogs.tapOutside(told);
+    expect(dialogs.top()).toBe(told);
+    told.close();
   });
 });
 
