@@ -70,7 +70,9 @@ describe('the university main screen', () => {
     cleanup();
     const settings = new ReportUnivSettingController(univ);
     render(<ReportUnivSettingScreen settings={settings} close={() => undefined} />);
-    act(() => runInAction(() => (settings.isLoading = true)));
+    act(() => {
+      runInAction(() => (settings.isLoading = true));
+    });
     const veil = screen.getByTestId('report-body-veil');
     expect(veil.closest('ion-content')).not.toBeNull();
     expect(veil.contains(screen.getByRole('button', { name: '메뉴' }))).toBe(false);
