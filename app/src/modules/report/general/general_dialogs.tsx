@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { paletteColor } from '../../../widgets/v_style';
-import { DialogButton, DialogButtonRow, showReportDialog } from '../widget/report_inputs';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { DialogButton, DialogButtonRow, OutlinedTextField, SCREEN_LESS_40, showReportDialog } from '../widget/report_inputs';
 import { openExamAddDialog, type ExamFields } from '../widget/dialog/exam_add_dialog';
-import { VDialog } from '../../../widgets/v_dialog';
 import { DEFAULT_PERFECT } from './general_rules';
 import type { ReportGeneralController } from './report_general_controller';
 
 export const NO_SUBJECT_NAME_TEXT = '과목이름을 입력해주세요.';
-export const SUBJECT_EXISTS_TEXT = '이미 있는 과목입니다.';
 
 /** The perfect score typed for a subject: the integer typed (0 and negatives too), 100 when it is empty or no integer. */
 export function typedPerfect(text: string): number {
@@ -37,46 +36,46 @@ export function openGeneralExamDialog(general: ReportGeneralController, edit = f
       else void general.createExam(title, date);
     },
     exam ? { title: exam.title, date: exam.date } : undefined,
-    { refusal: generalExamRefusal, tell: (text) => void VDialog.simpleDialog(text, EXAM_FIELD_TITLE) },
+    { refusal: generalExamRefusal, tell: (text) => onShowSimpleDialog(EXAM_FIELD_TITLE, text) },
   );
 }
 
-function SubjectForm({ titles, save, close }: { titles: readonly string[]; save: (title: string, perfect: number) => void; close: () => void }) {
+function SubjectForm({ save, close }: { save: (title: string, perfect: number) => void; close: () => void }) {
   const [title, setTitle] = useState('');
   const [perfect, setPerfect] = useState('');
   const [error, setError] = useState('');
-  const field = { height: 50, boxSizing: 'border-box', width: '100%', padding: '0 10px', font: 'inherit', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') } as const;
   return (
     <div className="general-subject-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, color: paletteColor('highEmphasis') }}>
-      <label style={{ alignSelf: 'stretch', fontSize: 12, color: paletteColor('mediumEmphasis') }}>
-        과목이름
-        <input aria-label="과목이름" autoFocus value={title} onChange={(e) => setTitle(e.target.value)} style={field} />
-      </label>
+      <OutlinedTextField label="과목이름" autoFocus height={50} value={title} onChange={setTitle} />
       {error && <div style={{ fontSize: 10, color: 'red', alignSelf: 'flex-start' }}>{error}</div>}
       <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13 }}>
         만점
-        <input aria-label="만점" inputMode="numeric" value={perfect} onChange={(e) => setPerfect(e.target.value)} style={{ ...field, width: 100, fontSize: 30, fontWeight: 500, textAlign: 'center' }} />
-      </label>
-      <DialogButtonRow marginTop={10}>
-        <DialogButton
-          text="저장"
-          onPress={() => {
-            if (title === '') return setError(NO_SUBJECT_NAME_TEXT);
-            // The service trims the name and the score rows find a subject by it: a second subject of
-            // that name would show the first one's row, and a score typed there would overwrite its.
-            if (titles.includes(title.trim())) return setError(SUBJECT_EXISTS_TEXT);
-            save(title, typedPerfect(perfect));
-            close();
-          }}
+        <input
+          aria-label="만점"
+          inputMode="numeric"
+          value={perfect}
+          onChange={(e) => setPerfect(e.target.value)}
+          style={{ height: 50, boxSizing: 'border-box', width: 100, padding: '0 10px', font: 'inherit', fontSize: 30, fontWeight: 500, textAlign: 'center', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
         />
-      </DialogButtonRow>
+      </label>
+      <div style={{ alignSelf: 'stretch' }}>
+        <DialogButtonRow marginTop={10}>
+          <DialogButton
+            text="저장"
+            onPress={() => {
+              if (title === '') return setError(NO_SUBJECT_NAME_TEXT);
+              save(title, typedPerfect(perfect));
+              close();
+            }}
+          />
+        </DialogButtonRow>
+      </div>
       <div style={{ height: 10 }} />
     </div>
   );
 }
 
-/** "시험과목 추가": a subject of the user's own with its perfect score, kept as a goal grade; a title the report has is refused. */
+/** "시험과목 추가": a subject of the user's own with its perfect score, kept as a goal grade. */
 export function openGeneralSubjectDialog(general: ReportGeneralController): void {
-  const titles = general.generalReportSubjects.map((s) => s.title);
-  showReportDialog('시험과목 추가', (close) => <SubjectForm titles={titles} save={(title, perfect) => void general.createSubject(title, perfect)} close={close} />);
+  showReportDialog('시험과목 추가', (close) => <SubjectForm save={(title, perfect) => void general.createSubject(title, perfect)} close={close} />, undefined, { width: SCREEN_LESS_40 });
 }

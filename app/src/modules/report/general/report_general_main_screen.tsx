@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { Exam } from '../../../models/grade';
-import { VDialog } from '../../../widgets/v_dialog';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { useSafeAreaInsets } from '../../../widgets/safe_area';
 import { useScreenWidth } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
@@ -8,7 +8,7 @@ import { dDayText } from '../high_school/examination/exam_rows';
 import { ReportIcon } from '../widget/report_icons';
 import { ReportChipRow } from '../widget/report_inputs';
 import { ReportBarAction, ReportCard, ReportPage } from '../widget/report_page';
-import { ReportTable, RowArrow } from '../widget/report_table';
+import { EXAM_TABLE_PLACE, ReportTable, RowArrow } from '../widget/report_table';
 import { CHANGE_COLUMN, GENERAL_TABLE_HEADER, generalExamRows, generalSubjectRows } from './general_rows';
 import { ALL_SUBJECTS, changeMark, scoreText } from './general_rules';
 import { ReportGeneralGraph } from './report_general_graph';
@@ -69,7 +69,16 @@ const ScoreCard = observer(function ScoreCard({ general, onTap }: { general: Rep
       {hasGoal ? (
         <div style={{ display: 'flex', height: 46, alignItems: 'center' }}>
           <Column caption="목표 원점수">{scoreText(goal)}</Column>
-          <Column caption="최근점수">{showLatest ? <span style={{ color: goal > latest ? RED : GREEN }}>{scoreText(latest)}</span> : '-'}</Column>
+          <Column caption="최근점수">
+            {showLatest ? (
+              <span style={{ color: goal > latest ? RED : GREEN }}>{scoreText(latest)}</span>
+            ) : recent ? (
+              '-'
+            ) : (
+              // no scored exam at all: the dash in the plain text size
+              <span style={{ fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>-</span>
+            )}
+          </Column>
           <Column caption="목표 대비">
             {diff === 0 ? '-' : <><span style={{ fontSize: 8, fontWeight: 500, color: diff > 0 ? RED : BLUE }}>{diff > 0 ? '▲  ' : '▼  '}</span>{scoreText(Math.abs(diff))}</>}
           </Column>
@@ -97,14 +106,14 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
   };
   const add = () => {
     if (!general.isOwnSubjects || general.generalReportSubjects.length > 0) routes.addExam();
-    else void VDialog.simpleDialog(NO_SUBJECTS_TEXT, NO_SUBJECTS_TITLE);
+    else onShowSimpleDialog(NO_SUBJECTS_TITLE, NO_SUBJECTS_TEXT);
   };
   const withArrow = <T,>(rows: T[]) => rows.map((row) => ({ ...row, trailingCell: <RowArrow /> }));
   const all = title === ALL_SUBJECTS;
   const rows = all ? withArrow(generalExamRows(general.generalExams, openExam)) : withArrow(generalSubjectRows(general.getSelectedSubjectGrades(title), openExam));
   const change = (exam: Exam) => (all ? general.getPrevCurComparedGradeScore(exam) : general.getPrevCurComparedGradeScore(exam, title));
   return (
-    <ReportPage title={profile.gradeTypeTitle} className="report-general-main-screen" busy={general.isLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={openGoal} />]}>
+    <ReportPage title={profile.gradeTypeTitle} className="report-general-main-screen" busy={general.isLoading.get()} padding={0} actions={[<ReportBarAction key="setting" text="설정" onPressed={openGoal} />]}>
       <ReportChipRow
         className="report-general-chips"
         items={[ALL_SUBJECTS, ...general.generalReportSubjects.map((s) => s.title)]}
@@ -116,35 +125,40 @@ export const ReportGeneralMainScreen = observer(function ReportGeneralMainScreen
         // "전체" has the chip colours, a subject the primary colour on elevation
         colors={(_t, i) => (i === 0 ? { selected: paletteColor('chipSelected'), unselected: paletteColor('chipUnselected') } : { selected: paletteColor('primary'), unselected: paletteColor('elevation1') })}
       />
-      <ReportGeneralGraph general={general} now={now} />
-      <ScoreCard general={general} onTap={openGoal} />
-      <div data-testid="report-general-table" style={{ background: paletteColor('surfaceCard'), borderRadius: 4, paddingBottom: 4 }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px', height: 44, fontWeight: 500 }}>
-          시험 성적
-          {all && (
-            <button type="button" aria-label="시험추가" onClick={add} style={{ background: 'none', border: 0, color: paletteColor('highEmphasis'), display: 'inline-flex' }}>
-              <ReportIcon name="addBox" />
-            </button>
+      {/* The chips run from the screen's edge; the cards keep 15 to the sides. */}
+      <div style={{ padding: '0 15px 10px' }}>
+        <ReportGeneralGraph general={general} now={now} />
+        <ScoreCard general={general} onTap={openGoal} />
+        <div data-testid="report-general-table" style={{ background: paletteColor('surfaceCard'), borderRadius: 4, paddingBottom: 4 }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px', height: 44, fontWeight: 500 }}>
+            시험 성적
+            {all && (
+              <button type="button" aria-label="시험추가" onClick={add} style={{ background: 'none', border: 0, color: paletteColor('highEmphasis'), display: 'inline-flex' }}>
+                <ReportIcon name="addBox" />
+              </button>
+            )}
+          </div>
+          <ReportTable
+            tableWidth={width}
+            margin={10}
+            onCard={false}
+            startColumns={2}
+            headerTitles={GENERAL_TABLE_HEADER.titles}
+            widthRatios={GENERAL_TABLE_HEADER.ratios}
+            rows={rows}
+            emptyCell={(row, column) => (column === CHANGE_COLUMN && row.data ? <ChangeCell change={change(row.data)} roundFirst={all} /> : '')}
+            placeholder={all ? { text: (row) => (row.data?.date ? dDayText(row.data.date, now()) : '-'), onTap: (row) => row.onTap?.(), place: EXAM_TABLE_PLACE } : undefined}
+          />
+          {rows.length === 0 && (
+            <div
+              onClick={all ? add : undefined}
+              style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', color: paletteColor('disable'), cursor: all ? 'pointer' : undefined }}
+            >
+              {all ? '등록된 시험일정이 없습니다.' : '등록된 시험성적이 없습니다.'}
+            </div>
           )}
         </div>
-        <ReportTable
-          tableWidth={width}
-          margin={10}
-          onCard={false}
-          headerTitles={GENERAL_TABLE_HEADER.titles}
-          widthRatios={GENERAL_TABLE_HEADER.ratios}
-          rows={rows}
-          emptyCell={(row, column) => (column === CHANGE_COLUMN && row.data ? <ChangeCell change={change(row.data)} roundFirst={all} /> : '')}
-          placeholder={all ? { text: (row) => (row.data?.date ? dDayText(row.data.date, now()) : '-'), onTap: (row) => row.onTap?.() } : undefined}
-        />
-        {rows.length === 0 && (
-          <div
-            onClick={all ? add : undefined}
-            style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', color: paletteColor('disable'), cursor: all ? 'pointer' : undefined }}
-          >
-            {all ? '등록된 시험일정이 없습니다.' : '등록된 시험성적이 없습니다.'}
-          </div>
-        )}
+        <div style={{ height: 15 }} />
       </div>
     </ReportPage>
   );

@@ -61,9 +61,9 @@ export const ReportGeneralGradeRegitScreen = observer(function ReportGeneralGrad
   };
   const page = (
     <div>
-      <ReportCard testId="report-general-exam-header" onTap={() => openGeneralExamDialog(general, true)}>
+      <ReportCard testId="report-general-exam-header" padding="0 12px" marginBottom={0} onTap={() => openGeneralExamDialog(general, true)}>
         {/* 6 : 3, the date and the clipped name on the left, the total on the right */}
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
           <span style={{ flex: 6, minWidth: 0, display: 'flex', gap: 10 }}>
             <span style={{ flexShrink: 0 }}>{examDateText(exam?.date ?? null)}</span>
             <span style={{ overflow: 'hidden', whiteSpace: 'nowrap' }}>{exam?.title ?? ''}</span>
@@ -90,7 +90,7 @@ export const ReportGeneralGradeRegitScreen = observer(function ReportGeneralGrad
     </div>
   );
   return (
-    <ReportPage title="시험성적" className="report-general-grade-regit-screen" busy={false} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
+    <ReportPage title="시험성적" className="report-general-grade-regit-screen" busy={false} padding="0 15px" actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
       <ReportPager pages={general.generalExams.map(() => page)} index={regit.pageIndex} onChange={turn} locked={regit.isKeyboardVisible} height={pagerHeight} everyPageBuilt />
     </ReportPage>
   );

@@ -69,7 +69,7 @@ export const ReportUnivMainScreen = observer(function ReportUnivMainScreen({ uni
       <UnivPointsView univ={univ} onOpen={open} />
     );
   return (
-    <ReportPage title={univ.profile.gradeTypeTitle} className="report-univ-main" busy={univ.isLoading.get()} actions={[<ReportBarAction key="setting" text="설정" onPressed={openSetting} />]}>
+    <ReportPage title={univ.profile.gradeTypeTitle} className="report-univ-main" busy={univ.isLoading.get()} veilOver="body" actions={[<ReportBarAction key="setting" text="설정" onPressed={openSetting} />]}>
       <UnivCreditSummary univ={univ} />
       {view}
       <div style={{ height: 100 }} />
@@ -116,6 +116,7 @@ export const ReportUnivSettingScreen = observer(function ReportUnivSettingScreen
       title="대학교 학점 계산기 설정"
       className="report-univ-setting"
       busy={settings.isLoading}
+      veilOver="body"
       actions={[<ReportDeleteMenu key="menu" onDelete={() => settings.univ.hub.deleteGradeProfile(p.id!)} />]}
     >
       <ReportCard>

@@ -3,7 +3,7 @@ import { GRADE_PATHS, type CreditScale } from '@velmora/wire';
 import { GradeUniversity } from '../../../models/grade_catalogue';
 import { GradeProfile } from '../../../models/grade_profile';
 import { getFor } from '../../../services/planning_requests';
-import { VDialog } from '../../../widgets/v_dialog';
+import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import { mapsOf, readAll, writeTo } from '../controller/report_requests';
 import type { ReportUnivController } from './report_univ_controller';
 
@@ -29,8 +29,8 @@ export class ReportUnivSettingController {
 
   constructor(
     readonly univ: ReportUnivController,
-    /** Shows a simple dialog with a title and a text. */
-    private readonly say: (title: string, text: string) => void = (title, text) => void VDialog.simpleDialog(text, title),
+    /** Shows a simple dialog with a title and a text, which a tap outside leaves open. */
+    private readonly say: (title: string, text: string) => void = onShowSimpleDialog,
   ) {
     const p = univ.profile;
     this.selectedUniv = new GradeUniversity(p.univId, p.univTitle ?? '', p.univType ?? 0);

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { Grade } from '../../../models/grade';
 import { preferences } from '../../../platform/preferences';
 import { registry, type Type } from '../../../routes/registry';
-import { showBottomSheet } from '../../../utils/dialog_util';
+import { onShowSimpleDialog, showBottomSheet } from '../../../utils/dialog_util';
 import { VDialog } from '../../../widgets/v_dialog';
 import { paletteColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
@@ -117,7 +117,7 @@ function LetterHeader({ label, dialogTitle }: { label: string; dialogTitle: stri
   return (
     <div style={{ display: 'flex', alignItems: 'center', ...labelStyle() }}>
       {label}
-      <button type="button" aria-label={label} onClick={() => void VDialog.simpleDialog(F_AND_NP_TEXT, dialogTitle)} style={{ background: 'none', border: 0, padding: '0 4px', color: paletteColor('mediumEmphasis'), display: 'inline-flex' }}>
+      <button type="button" aria-label={label} onClick={() => onShowSimpleDialog(dialogTitle, F_AND_NP_TEXT)} style={{ background: 'none', border: 0, padding: '0 4px', color: paletteColor('mediumEmphasis'), display: 'inline-flex' }}>
         <ReportIcon name="help" size={20} />
       </button>
     </div>
@@ -236,7 +236,7 @@ export const ReportUnivGradeEditWidget = observer(function ReportUnivGradeEditWi
   );
 });
 
-const sheetEnvironment: SheetEnvironment = { say: (title, text) => void VDialog.simpleDialog(text, title), now: () => new Date() };
+const sheetEnvironment: SheetEnvironment = { say: onShowSimpleDialog, now: () => new Date() };
 
 /** Shows a course sheet as a modal bottom sheet; its controller is registered while it is open. */
 function showSheet<T extends Sheet>(type: Type<T>, sheet: T, content: (close: () => void) => ReactNode): void {

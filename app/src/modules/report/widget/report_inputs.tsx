@@ -142,6 +142,52 @@ export function NumberField({
   );
 }
 
+/**
+ * A text field outlined in the primary colour with its label inside the outline: 12 px at rest,
+ * floating onto the outline at 15 px in the primary colour while the field has the focus or a text.
+ */
+export function OutlinedTextField({
+  label,
+  value,
+  onChange,
+  onClick,
+  readOnly = false,
+  autoFocus,
+  height = 48,
+}: {
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  onClick?: (input: HTMLInputElement) => void;
+  /** Read-only, without a caret. */
+  readOnly?: boolean;
+  autoFocus?: boolean;
+  height?: number;
+}) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  const primary = paletteColor('primary');
+  const place = floating ? { top: 0, fontSize: 15, color: primary, background: paletteColor('surfaceCard') } : { top: '50%', fontSize: 12, color: paletteColor('mediumEmphasis'), background: 'transparent' };
+  return (
+    <div style={{ position: 'relative', width: '100%' }}>
+      <input
+        aria-label={label}
+        value={value}
+        readOnly={readOnly}
+        autoFocus={autoFocus}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => onChange?.(e.target.value)}
+        onClick={(e) => onClick?.(e.currentTarget)}
+        style={{ width: '100%', boxSizing: 'border-box', height, padding: '0 12px', font: 'inherit', fontSize: 15, border: `1px solid ${primary}`, borderRadius: 4, outline: 'none', background: 'transparent', color: paletteColor('highEmphasis'), caretColor: readOnly ? 'transparent' : undefined }}
+      />
+      <span aria-hidden="true" style={{ position: 'absolute', left: 8, padding: '0 4px', lineHeight: 1, transform: 'translateY(-50%)', pointerEvents: 'none', transition: 'top 150ms, font-size 150ms', ...place }}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
 export function DialogButtonRow({ children, gap = 8, marginTop = 16 }: { children: ReactNode; gap?: number; marginTop?: number }) {
   return <div style={{ display: 'flex', gap, marginTop }}>{children}</div>;
 }

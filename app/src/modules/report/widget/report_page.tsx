@@ -17,15 +17,41 @@ export function cardTableWidth(screenWidth: number, margin = 15, pageSide = PAGE
   return screenWidth - 2 * (pageSide + CARD_PADDING + margin);
 }
 
-/** A report screen: its bar on the grouped background, its scrolling body and the waiting veil while `busy`. */
-export const ReportPage = observer(function ReportPage({ title, className, actions, busy, padding = PAGE_PADDING, children }: { title: string; className: string; actions?: ReactNode[]; busy: boolean; padding?: CSSProperties['padding']; children: ReactNode }) {
+/**
+ * A report screen: its bar on the grouped background, its scrolling body and the waiting veil while
+ * `busy`, over the whole page or, with `veilOver` "body", over the body alone: the bar above and a
+ * fixed bar below it stay usable.
+ */
+export const ReportPage = observer(function ReportPage({
+  title,
+  className,
+  actions,
+  busy,
+  veilOver = 'page',
+  padding = PAGE_PADDING,
+  children,
+}: {
+  title: string;
+  className: string;
+  actions?: ReactNode[];
+  busy: boolean;
+  veilOver?: 'page' | 'body';
+  padding?: CSSProperties['padding'];
+  children: ReactNode;
+}) {
   return (
     <IonPage className={className}>
       <VAppbar title={title} actions={actions} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
         <div style={{ padding, color: paletteColor('highEmphasis') }}>{children}</div>
+        {veilOver === 'body' && busy && (
+          // Kept out of the scrolling and under the body's fixed bars (z-index 5).
+          <div slot="fixed" data-testid="report-body-veil" style={{ top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+            <WaitingIndicator isLoading height="100%" />
+          </div>
+        )}
       </IonContent>
-      <WaitingIndicator isLoading={busy} />
+      {veilOver === 'page' && <WaitingIndicator isLoading={busy} />}
     </IonPage>
   );
 });

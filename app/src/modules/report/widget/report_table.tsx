@@ -55,7 +55,7 @@ export type PlaceholderPlace = (tableWidth: number, r0: number, r1: number) => {
 
 /** The main grade table's boxes, measured on its width plus 22. */
 export const MAIN_TABLE_PLACE: PlaceholderPlace = (w, r0, r1) => ({ left: (w + 22) * (r0 + r1), width: (w + 22) * (1 - r0 - r1) });
-/** The mock exams' table's boxes, reaching 15 past the table's width. */
+/** The exam tables' boxes (mock and general exams), reaching 15 past the table's width. */
 export const EXAM_TABLE_PLACE: PlaceholderPlace = (w, r0, r1) => ({ left: w * (r0 + r1), width: w * (1 - r0 - r1) + 15 });
 
 /** The middle-school semester table's boxes: from the third column to the table's end. */

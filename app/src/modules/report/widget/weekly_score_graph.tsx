@@ -3,6 +3,7 @@ import type { ChartItemData } from '../../../models/report_rows';
 import { addCalendarDays } from '../../../utils/date_time';
 import { TimeComparison } from '../../../utils/time_comparison';
 import { TimeConverter } from '../../../utils/time_converter';
+import { TimeUtils } from '../../../utils/time_utils';
 import { useOrientation } from '../../../widgets/screen_width';
 import { paletteColor } from '../../../widgets/v_style';
 import { BarChart } from './bar_chart';
@@ -21,12 +22,13 @@ const LABEL_COLUMN = LINE_LEAD;
 const BAR_AREA = HALF - 15 - 14;
 
 /**
- * Where the graph first scrolls: to the first week holding today's date (from its first day through
- * `weekDays` days later, both included), a few weeks before it once past the fifth; nowhere when no
- * week holds it.
+ * Where the graph first scrolls: to the first week holding today's date in the user's offset (from
+ * its first day through `weekDays` days later, both included), a few weeks before it once past the
+ * fifth; nowhere when no week holds it.
  */
 export function startScrollOffset(bars: readonly ChartItemData<Date>[], now: Date, step: number, weekDays = 6): number | null {
-  const i = bars.findIndex((b) => b.data !== undefined && TimeComparison.isTodayIsBetweenAandBDateTime(b.data, addCalendarDays(b.data, weekDays), { today: now }));
+  const today = TimeUtils.dateToUserGmtDateTime(now);
+  const i = bars.findIndex((b) => b.data !== undefined && TimeComparison.isTodayIsBetweenAandBDateTime(b.data, addCalendarDays(b.data, weekDays), { today }));
   return i >= 0 ? step * (i <= 5 ? i : i - 4) : null;
 }
 

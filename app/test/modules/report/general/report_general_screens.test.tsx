@@ -8,7 +8,7 @@ import { GradeSubject } from '../../../../src/models/grade_catalogue';
 import { GradeProfile } from '../../../../src/models/grade_profile';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
-import { NO_SUBJECT_NAME_TEXT, SUBJECT_EXISTS_TEXT, openGeneralExamDialog, openGeneralSubjectDialog, typedPerfect } from '../../../../src/modules/report/general/general_dialogs';
+import { NO_SUBJECT_NAME_TEXT, openGeneralExamDialog, openGeneralSubjectDialog, typedPerfect } from '../../../../src/modules/report/general/general_dialogs';
 import { ReportGeneralController } from '../../../../src/modules/report/general/report_general_controller';
 import { ReportGeneralMainScreen } from '../../../../src/modules/report/general/report_general_main_screen';
 import { ReportGeneralRegitController } from '../../../../src/modules/report/general/report_general_regit_controller';
@@ -117,7 +117,7 @@ describe('the general report main screen', () => {
     expect(opened).toEqual(['exam', 'exam']);
   });
 
-  it('asks for subjects before an exam on an other-exam report without any', () => {
+  it('asks for subjects before an exam on an other-exam report without any, in a message a tap outside leaves open', () => {
     const general = buildReport(42);
     runInAction(() => {
       general.exams = [];
@@ -126,8 +126,11 @@ describe('the general report main screen', () => {
     const opened = openMain(general);
     fireEvent.click(screen.getByText('등록된 시험일정이 없습니다.'));
     expect(opened).toEqual([]);
-    expect(dialogs.top()?.request.content).toBe('시험일정을 등록하기 전 오른쪽 상단 설정버튼을 눌러 시험과목을 등록해주세요.');
-    dialogs.top()?.close();
+    const told = dialogs.top()!;
+    expect([told.request.title, told.request.content]).toEqual(['과목추가', '시험일정을 등록하기 전 오른쪽 상단 설정버튼을 눌러 시험과목을 등록해주세요.']);
+    dialogs.tapOutside(told);
+    expect(dialogs.top()).toBe(told);
+    told.close();
   });
 });
 
@@ -196,8 +199,11 @@ describe('the exam dialog', () => {
     const dialog = dialogs.top()!;
     render(<>{dialog.request.content}</>);
     fireEvent.click(screen.getByRole('button', { name: '추가' }));
-    expect([dialogs.top()?.request.title, dialogs.top()?.request.content]).toEqual(['시험', '시험이름을 입력해주세요.']);
-    dialogs.top()!.close();
+    const told = dialogs.top()!;
+    expect([told.request.title, told.request.content]).toEqual(['시험', '시험이름을 입력해주세요.']);
+    dialogs.tapOutside(told);
+    expect(dialogs.top()).toBe(told);
+    told.close();
     fireEvent.change(screen.getByLabelText('시험'), { target: { value: '  ' } });
     fireEvent.click(screen.getByRole('button', { name: '추가' }));
     expect(dialogs.top()?.request.content).toBe('시험날짜를 입력해주세요.');
@@ -239,7 +245,7 @@ describe('the subject dialog', () => {
     expect(dialogs.top()).toBeUndefined();
   });
 
-  it.each([['실기'], [' 실기 ']])('refuses a subject named "%s" the report already has, and saves a new name', (name) => {
+  it.each([['실기'], [' 실기 ']])('saves a subject named "%s" like any other when the report has one of that name', (name) => {
     const general = buildReport(42);
     runInAction(() => (general.generalReportSubjects = [new GradeSubject(-1, '실기', 80)]));
     const saved: [string, number][] = [];
@@ -249,12 +255,7 @@ describe('the subject dialog', () => {
     fireEvent.change(screen.getByLabelText('과목이름'), { target: { value: name } });
     fireEvent.change(screen.getByLabelText('만점'), { target: { value: '50' } });
     fireEvent.click(screen.getByRole('button', { name: '저장' }));
-    expect(screen.getByText(SUBJECT_EXISTS_TEXT)).toBeTruthy();
-    expect(saved).toEqual([]);
-    expect(dialogs.top()).toBeDefined();
-    fireEvent.change(screen.getByLabelText('과목이름'), { target: { value: '필기' } });
-    fireEvent.click(screen.getByRole('button', { name: '저장' }));
-    expect(saved).toEqual([['필기', 50]]);
+    expect(saved).toEqual([[name, 50]]);
     expect(dialogs.top()).toBeUndefined();
   });
 });

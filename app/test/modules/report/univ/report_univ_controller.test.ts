@@ -9,6 +9,7 @@ import { COURSE_EDIT_ERROR_TITLE, COURSE_ERROR_TITLE, ReportUnivGradeAddControll
 import { creditAverage, creditSum } from '../../../../src/modules/report/univ/univ_rules';
 import { startSignedIn } from '../../../support/signed_in_service';
 import { testReportEnvironment } from '../report_environments';
+import { dialogs } from '../../../../src/utils/dialog_facility';
 
 const NOW = Date.UTC(2024, 4, 15, 3);
 
@@ -206,6 +207,16 @@ describe('the university report over the service', () => {
     expect(await settings.searchUnivSchool(' ')).toEqual([]);
     expect(said).toEqual([[UNIV_SEARCH_TITLE, expect.any(String)]]);
     expect(settings.searchSchoolIsLoading.get()).toBe(false);
+  });
+
+  it('tells a refused search in a "학교검색" dialog that a tap outside leaves open', async () => {
+    const settings = new ReportUnivSettingController(await openUniv(1));
+    await settings.searchUnivSchool(' ');
+    const told = dialogs.top()!;
+    expect(told.request.title).toBe(UNIV_SEARCH_TITLE);
+    dialogs.tapOutside(told);
+    expect(dialogs.top()).toBe(told);
+    told.close(undefined);
   });
 
   it('starts from the profile even without a university, and a save keeps the values it sent', async () => {

@@ -7,7 +7,8 @@ import { Grade } from '../../../../src/models/grade';
 import { GradeProfile } from '../../../../src/models/grade_profile';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import { ReportUnivController, UNIV_TABS } from '../../../../src/modules/report/univ/report_univ_controller';
-import { NO_COURSES_TEXT, ReportUnivMainScreen } from '../../../../src/modules/report/univ/report_univ_screens';
+import { NO_COURSES_TEXT, ReportUnivMainScreen, ReportUnivSettingScreen } from '../../../../src/modules/report/univ/report_univ_screens';
+import { ReportUnivSettingController } from '../../../../src/modules/report/univ/report_univ_setting_controller';
 
 beforeAll(async () => {
   await initLocalization('ko-KR');
@@ -51,6 +52,30 @@ describe('the university main screen', () => {
       ['4.5 → 3.75', '3.0 → 6.0'],
       ['0.0 → 3.0', '0.0 → 3.0'],
     ]);
+  });
+
+  it('veils the body while loading, leaving "설정" in the bar and the bottom bar outside the veil', () => {
+    const univ = report({ univType: 1 }, []);
+    act(() => univ.isLoading.set(true));
+    const veil = screen.getByTestId('report-body-veil');
+    expect(veil.closest('ion-content')).not.toBeNull();
+    expect(veil.contains(screen.getByRole('button', { name: '설정' }))).toBe(false);
+    expect(veil.contains(screen.getByRole('switch', { name: '계산기' }))).toBe(false);
+    act(() => univ.isLoading.set(false));
+    expect(screen.queryByTestId('report-body-veil')).toBeNull();
+  });
+
+  it('veils the body of the settings while saving, leaving the menu in the bar outside the veil', () => {
+    const univ = report({ univType: 1 }, []);
+    cleanup();
+    const settings = new ReportUnivSettingController(univ);
+    render(<ReportUnivSettingScreen settings={settings} close={() => undefined} />);
+    act(() => {
+      runInAction(() => (settings.isLoading = true));
+    });
+    const veil = screen.getByTestId('report-body-veil');
+    expect(veil.closest('ion-content')).not.toBeNull();
+    expect(veil.contains(screen.getByRole('button', { name: '메뉴' }))).toBe(false);
   });
 
   it('marks a letter the scale lacks on its row', () => {

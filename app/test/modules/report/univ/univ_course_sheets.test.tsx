@@ -50,6 +50,7 @@ function univReport(multi = false) {
 // The sheet is a sheet modal; a dialog opened from it is a plain dialog above it.
 const sheet = () => screen.getAllByRole('alertdialog').find((d) => d.closest('ion-modal') !== null)!;
 const plainDialog = () => screen.getAllByRole('alertdialog').find((d) => d.closest('.v-dialog-barrier') !== null)!;
+const tapOutside = () => fireEvent.click(plainDialog().closest('.v-dialog-barrier')!);
 /** Opens a sheet and waits until it has presented. */
 async function shown(open: () => void) {
   act(open);
@@ -80,6 +81,22 @@ describe('the course add sheet', () => {
     fireEvent.click(within(sheet()).getByRole('button', { name: '평점' }));
     const info = plainDialog();
     expect([info.textContent?.includes('평점'), info.textContent?.includes(F_AND_NP_TEXT)]).toEqual([true, true]);
+    tapOutside();
+    expect(plainDialog()).toBe(info);
+  });
+
+  it('tells a missing title in "성적표 에러", which stays open on a tap outside and keeps the sheet', async () => {
+    await shown(() => openCourseAddSheet(univReport()));
+    await act(async () => fireEvent.click(within(sheet()).getByRole('button', { name: '확인' })));
+    const error = plainDialog();
+    expect(error.textContent).toContain('성적표 에러');
+    expect(error.textContent).toContain('과목명을 입력해주세요.');
+    tapOutside();
+    expect(plainDialog()).toBe(error);
+    fireEvent.click(within(error).getByRole('button', { name: '확인' }));
+    expect(screen.getAllByRole('alertdialog').filter((d) => d.closest('.v-dialog-barrier') !== null)).toEqual([]);
+    expect(within(sheet()).getByText('성적 추가하기')).toBeTruthy();
+    expect(posted()).toEqual([]);
   });
 
   it('lets the letters, "P" and "NP" exclude each other, and posts the title as typed with the real letter only', async () => {
@@ -152,6 +169,17 @@ describe('the course edit sheet', () => {
     expect(marked()).toEqual(['B0']);
     pick('평점', 'B0');
     expect(marked()).toEqual(['B0']);
+  });
+
+  it('tells an emptied title in "성적표 수정 에러", which stays open on a tap outside, and sends nothing', async () => {
+    await openOn({});
+    fireEvent.change(within(sheet()).getByLabelText('과목명'), { target: { value: '' } });
+    await act(async () => fireEvent.click(within(sheet()).getByRole('button', { name: '확인' })));
+    const error = plainDialog();
+    expect(error.textContent).toContain('성적표 수정 에러');
+    tapOutside();
+    expect(plainDialog()).toBe(error);
+    expect(posted()).toEqual([]);
   });
 
   it('deletes the course after "성적삭제" is confirmed, and does nothing when it is cancelled', async () => {

@@ -6,7 +6,7 @@ import { ReportExamAddDialogController } from '../../high_school/examination/rep
 import type { ReportExamState } from '../../high_school/examination/report_exam_state';
 import { parseYmd } from '../../../../utils/date_time';
 import { paletteColor } from '../../../../widgets/v_style';
-import { DialogButton, DialogButtonRow, SCREEN_LESS_40, showReportDialog } from '../report_inputs';
+import { DialogButton, DialogButtonRow, OutlinedTextField, SCREEN_LESS_40, showReportDialog } from '../report_inputs';
 
 /** An exam's name and day as the dialog shows and hands them back; no day until one is picked. */
 export interface ExamFields {
@@ -43,8 +43,6 @@ export function openDayPicker(input: HTMLInputElement | null): void {
   input.click();
 }
 
-const fieldStyle = () => ({ width: '100%', boxSizing: 'border-box', height: 44, padding: '0 10px', font: 'inherit', fontSize: 15, border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }) as const;
-
 /** How a report's exam dialog refuses fields: what is missing, and how it is told (under the fields when no way is given). */
 export interface ExamFieldsCheck {
   refusal?: (fields: ExamFields) => string | null;
@@ -57,23 +55,20 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
   const [refusal, setRefusal] = useState('');
   const picker = useRef<HTMLInputElement | null>(null);
   return (
-    <div className="exam-add-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 12, color: paletteColor('highEmphasis') }}>
-      <label style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>
-        시험
-        <input aria-label="시험" value={title} onChange={(e) => setTitle(e.target.value)} style={fieldStyle()} />
-      </label>
-      <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis'), position: 'relative' }}>
-        날짜
-        <input
-          aria-label="날짜"
+    <div className="exam-add-dialog" style={{ display: 'flex', flexDirection: 'column', padding: 10, color: paletteColor('highEmphasis') }}>
+      <div style={{ height: 20 }} />
+      <OutlinedTextField label="시험" value={title} onChange={setTitle} />
+      <div style={{ height: 20 }} />
+      <div style={{ position: 'relative', width: '100%' }}>
+        <OutlinedTextField
+          label="날짜"
           readOnly
           value={examDateText(date)}
-          onClick={(e) => {
+          onClick={(input) => {
             openDayPicker(picker.current);
             // the picker holds the choice; the field keeps no focus after it
-            e.currentTarget.blur();
+            input.blur();
           }}
-          style={{ ...fieldStyle(), caretColor: 'transparent' }}
         />
         {/* The platform's picker, opening on today: its first and last days bound the choice; dismissing it keeps the day shown. */}
         <input
@@ -90,7 +85,7 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
         />
       </div>
       {refusal && (
-        <div role="alert" style={{ fontSize: 13, color: 'red' }}>
+        <div role="alert" style={{ marginTop: 8, fontSize: 13, color: 'red' }}>
           {refusal}
         </div>
       )}
@@ -119,7 +114,7 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
  * missing otherwise; `save` runs the request and shows its failure.
  */
 export function openExamAddDialog(save: (fields: ExamFields) => void, exam?: ExamFields, check?: ExamFieldsCheck): void {
-  showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} check={check} />);
+  showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} check={check} />, undefined, { width: SCREEN_LESS_40 });
 }
 
 /**
