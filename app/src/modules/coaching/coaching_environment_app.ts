@@ -13,7 +13,6 @@ import { refreshGroupList } from '../group/group_list_controller';
 import type { CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
-import { COACHING_GROUP_PAGES } from './coaching_group_pages';
 
 const groupArguments = (group: CoachingGroup, me: GroupUser | null) => ({ coachingGroup: group, group, user: me });
 
@@ -61,7 +60,11 @@ export function appCoachingGroupEnvironment(): CoachingGroupEnvironment {
     makeInviteLink: (groupId) => makeCoachingInviteLink(groupId),
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (group, student) => void appNavigator.toNamed(RouteNames.coachingGroupPosts, { group, user: student }),
-    closeGroup: () => appNavigator.until((route) => !COACHING_GROUP_PAGES.includes(route.name)),
+    closeGroup: () => {
+      // Two screens back, each only while one lies beneath: the group's and the one it was opened from.
+      appNavigator.back();
+      appNavigator.back();
+    },
     toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)', color: 'white' }),
   };
 }
