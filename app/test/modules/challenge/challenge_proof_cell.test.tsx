@@ -17,14 +17,14 @@ const day = (status: CalendarStatus) =>
 
 describe('a proof calendar day with a photo', () => {
   it.each([
-    [CalendarStatus.fail, () => paletteColor('failBackground')],
-    [CalendarStatus.wildCard, () => paletteColor('wildBackground')],
-    [CalendarStatus.success, () => 'transparent'],
-  ])('draws the photo under the colour of a %s day', (status, colour) => {
+    [CalendarStatus.fail, 'failBackground'],
+    [CalendarStatus.wildCard, 'wildBackground'],
+    [CalendarStatus.success, null],
+  ] as const)('draws the photo under the colour of a %s day', (status, colour) => {
     render(<ProofDayCell cell={day(status)} first={false} picture onTap={() => undefined} />);
     const layers = [...screen.getByTestId('proof-cell').children].map((layer) => layer.getAttribute('data-testid'));
     // Later siblings paint over earlier ones: photo, then the colour, then the circle with the text.
     expect(layers).toEqual(['proof-cell-photo', 'proof-cell-colour', null]);
-    expect((screen.getByTestId('proof-cell-colour') as HTMLElement).style.background).toBe(colour());
+    expect((screen.getByTestId('proof-cell-colour') as HTMLElement).style.background).toBe(colour === null ? 'transparent' : paletteColor(colour));
   });
 });
