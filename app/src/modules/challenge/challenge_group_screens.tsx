@@ -199,7 +199,7 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
           const weekday = weekdayOf(d.date);
           return (
             <button key={d.date.getTime()} type="button" data-testid="rank-day" data-date={`${d.date.getMonth() + 1}-${d.date.getDate()}`} onClick={() => void controller.setSelectedDay(d)} style={{ minWidth: 50, height: 50, background: 'transparent', fontSize: 13, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <span style={{ color: weekday === 6 ? 'blue' : weekday === 7 ? 'red' : paletteColor('mediumEmphasis') }}>{CalendarUtils.weekDays[weekday - 1]}</span>
+              <span style={{ color: weekday === 6 ? cssColor(MaterialColors.blue.value) : weekday === 7 ? cssColor(MaterialColors.red.value) : paletteColor('mediumEmphasis') }}>{CalendarUtils.weekDays[weekday - 1]}</span>
               <span style={{ display: 'inline-flex', width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', background: d.isSelected ? paletteColor('primary') : 'transparent', color: d.isSelected ? cssColor(VColor.luminanceByUserColor()) : paletteColor(d.isEnabled ? 'highEmphasis' : 'disable') }}>{d.date.getDate()}</span>
             </button>
           );
@@ -217,7 +217,7 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
               {i > 0 ? <span className="rank-info__rule" style={{ width: 1, height: 25, background: '#EEEEEE' }} /> : null}
               <div style={{ flex: 1 }}>
                 <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{tr(key as string)}</div>
-                <div style={{ color: key === 'challenge_success_rate' ? 'red' : paletteColor('highEmphasis') }}>{unknown ? '-' : value}</div>
+                <div style={{ color: key === 'challenge_success_rate' ? cssColor(MaterialColors.red.value) : paletteColor('highEmphasis') }}>{unknown ? '-' : value}</div>
               </div>
             </Fragment>
           ))}
