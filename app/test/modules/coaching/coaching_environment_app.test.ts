@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { initLocalization } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import '../../../src/modules/coaching/coaching_routes';
@@ -85,14 +86,17 @@ describe('the coaching screens\' way back', () => {
       openRoutes([RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingJoinPreview]);
       appCoachingPreviewEnvironment().openJoinedGroup(group(), null as never);
     }, ['/']],
-    ['joined from an invite link', () => {
-      openRoutes([RouteNames.coachingJoinPreview]);
-      appCoachingPreviewEnvironment().openJoinedGroup(group(), null as never);
-    }, ['/']],
     ['created from the school\'s list', () => {
       openRoutes([RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingCreate]);
       appCoachingGroupsEnvironment().openCreatedGroup(group());
     }, ['/']],
+    ['joined from an invite link over the main screen', () => {
+      // The main screen is the app's first route.
+      openRoutes([RouteNames.main]);
+      runInAction(() => appNavigator.stack.splice(0, 1));
+      openRoutes([RouteNames.coachingJoinPreview]);
+      appCoachingPreviewEnvironment().openJoinedGroup(group(), null as never);
+    }, [RouteNames.main]],
     ['with its settings opened by name over it', () => openRoutes([OTHER, G, RouteNames.coachingGroupSetting]), ['/', OTHER]],
   ])('leaves a group %s two screens back, never past the first', async (_, open, kept) => {
     open();
