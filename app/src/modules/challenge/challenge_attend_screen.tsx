@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { CalendarDay } from '../../models/calendar_day';
 import { dialogs } from '../../utils/dialog_facility';
@@ -39,6 +39,10 @@ function CheckRow({ checked, label, onToggle, testId }: { checked: boolean; labe
 /** The rules of joining and the policy tick; "next" opens the wizard in its place. */
 export function ChallengeAttendHelpScreen({ hub }: { hub: ChallengeController }) {
   const [ticked, setTicked] = useState(false);
+  // The pinned row lies over the scroller's foot: the help's end scrolls up clear of it.
+  const pinned = useRef<HTMLDivElement>(null);
+  const [clearance, setClearance] = useState(0);
+  useLayoutEffect(() => setClearance(pinned.current?.offsetHeight ?? 0), []);
   return (
     <IonPage className="challenge-attend-help-screen">
       <VAppbar title={hub.selectedChallengeGroup.challenge.title} />
@@ -46,8 +50,9 @@ export function ChallengeAttendHelpScreen({ hub }: { hub: ChallengeController })
         <div style={{ position: 'relative', height: '100%' }}>
           <div style={{ height: 'calc(100vh - 110px)', overflowY: 'auto' }}>
             <ChallengeHelpWidget />
+            <div style={{ height: clearance }} />
           </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, background: 'var(--ion-background-color, #fff)' }}>
+          <div ref={pinned} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, background: 'var(--ion-background-color, #fff)' }}>
             <CheckRow testId="policy-check" checked={ticked} label="미션 그룹정책을 확인합니다." onToggle={() => setTicked(!ticked)} />
             <button type="button" disabled={!ticked} onClick={() => hub.goToChallengeAttendStepScreen()} style={{ width: '100%', height: 48, marginTop: 12, borderRadius: 8, color: 'white', background: ticked ? '#4CAF50' : paletteColor('disable') }}>
               {tr('next')}
