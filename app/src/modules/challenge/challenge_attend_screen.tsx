@@ -1,9 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { CalendarDay } from '../../models/calendar_day';
+import { dialogs } from '../../utils/dialog_facility';
+import { closing } from '../../utils/dialog_util';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
@@ -37,15 +39,20 @@ function CheckRow({ checked, label, onToggle, testId }: { checked: boolean; labe
 /** The rules of joining and the policy tick; "next" opens the wizard in its place. */
 export function ChallengeAttendHelpScreen({ hub }: { hub: ChallengeController }) {
   const [ticked, setTicked] = useState(false);
+  // The pinned row lies over the scroller's foot: the help's end scrolls up clear of it.
+  const pinned = useRef<HTMLDivElement>(null);
+  const [clearance, setClearance] = useState(0);
+  useLayoutEffect(() => setClearance(pinned.current?.offsetHeight ?? 0), []);
   return (
     <IonPage className="challenge-attend-help-screen">
       <VAppbar title={hub.selectedChallengeGroup.challenge.title} />
       <IonContent scrollY={false}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div style={{ position: 'relative', height: '100%' }}>
+          <div style={{ height: 'calc(100vh - 110px)', overflowY: 'auto' }}>
             <ChallengeHelpWidget />
+            <div style={{ height: clearance }} />
           </div>
-          <div style={{ padding: 16 }}>
+          <div ref={pinned} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, background: 'var(--ion-background-color, #fff)' }}>
             <CheckRow testId="policy-check" checked={ticked} label="미션 그룹정책을 확인합니다." onToggle={() => setTicked(!ticked)} />
             <button type="button" disabled={!ticked} onClick={() => hub.goToChallengeAttendStepScreen()} style={{ width: '100%', height: 48, marginTop: 12, borderRadius: 8, color: 'white', background: ticked ? '#4CAF50' : paletteColor('disable') }}>
               {tr('next')}
@@ -94,11 +101,24 @@ function Step({ index, title, controller, children }: { index: number; title: st
   );
 }
 
+/** The stake wheel in a dialog: "ok" takes the value the wheel was last turned to, "cancel" keeps the stake. */
+function showStakePicker(options: number[], charge: number, onPick: (charge: number) => void): void {
+  let index = Math.max(options.indexOf(charge), 0);
+  dialogs.show({
+    title: <span style={{ fontSize: 16, fontWeight: 500 }}>{tr('challenge_charge')}</span>,
+    content: (
+      <div data-testid="charge-picker" style={{ marginTop: 8 }}>
+        <WheelPicker labels={options.map(String)} initialIndex={index} onChanged={(i) => (index = i)} label={tr('challenge_charge')} width={300} height={100} rowHeight={30} background="white" />
+      </div>
+    ),
+    dismissible: false,
+    buttons: [closing(tr('ok'), () => onPick(options[index] as number)), closing(tr('cancel'))],
+  });
+}
+
 /** The four steps of joining: proof method, start date, wild cards, stake. */
 export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ controller, hub }: { controller: ChallengeAttendController; hub: ChallengeController }) {
   void controller.version;
-  const [picker, setPicker] = useState(false);
-  const [picked, setPicked] = useState(0);
   const c = hub.selectedChallengeGroup.challenge;
   const language = hub.env.profile.language;
   const toggle = (step: number, done: boolean) => (done ? controller.goToPreviousStep(step) : controller.goToNextStep(step));
@@ -111,7 +131,7 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
       <IonContent>
         <Step index={0} title={tr('challenge_proof_method')} controller={controller}>
           <div>
-            <b>{tr('challenge_proof_time')}</b> {timeToStr(c.startTime)} ~ {timeToStr(c.endTime)}
+            <b style={{ fontSize: 14 }}>{tr('challenge_proof_time')}</b> {timeToStr(c.startTime)} ~ {timeToStr(c.endTime)}
           </div>
           <div>
             <b>{tr('challenge_proof_method')}</b> {c.proofMethod}
@@ -147,10 +167,7 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
           </div>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <b>{tr('challenge_charge')}</b>
-            <button type="button" data-testid="charge-edit" onClick={() => {
-                setPicked(options.includes(controller.charge) ? controller.charge : (options[0] as number));
-                setPicker(true);
-              }} style={{ background: 'transparent', display: 'inline-flex', alignItems: 'center', gap: 4, color: paletteColor('highEmphasis') }}>
+            <button type="button" data-testid="charge-edit" onClick={() => showStakePicker(options, controller.charge, (charge) => controller.setCharge(charge))} style={{ background: 'transparent', display: 'inline-flex', alignItems: 'center', gap: 4, color: paletteColor('highEmphasis') }}>
               <VIcon icon={createOutline} style={{ fontSize: 16 }} />
               {tr('planner_shop_cart_price_unit', { args: [controller.charge.toLocaleString('en-US')] })}
             </button>
@@ -178,32 +195,6 @@ export const ChallengeAttendScreen = observer(function ChallengeAttendScreen({ c
             {tr('challenge_do_participate')}
           </button>
         </div>
-        {picker && (
-          <div role="dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ background: 'white', padding: 16, borderRadius: 8, width: 300 }}>
-              <div style={{ fontSize: 16, fontWeight: 500 }}>{tr('challenge_charge')}</div>
-              <div data-testid="charge-picker" style={{ marginTop: 8 }}>
-                <WheelPicker labels={options.map(String)} initialIndex={Math.max(options.indexOf(picked), 0)} onChanged={(i) => setPicked(options[i] as number)} label={tr('challenge_charge')} width={300} height={100} rowHeight={30} background="white" />
-              </div>
-              <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-                <button
-                  type="button"
-                  data-testid="charge-ok"
-                  onClick={() => {
-                    controller.setCharge(picked);
-                    setPicker(false);
-                  }}
-                  style={{ flex: 1, height: 40 }}
-                >
-                  {tr('ok')}
-                </button>
-                <button type="button" onClick={() => setPicker(false)} style={{ flex: 1, height: 40 }}>
-                  {tr('cancel')}
-                </button>
-              </div>
-            </div>
-          </div>
-        )}
       </IonContent>
       {/* Over the whole screen, the app bar included. */}
       <WaitingIndicator isLoading={controller.isLoading.get()} />

@@ -22,7 +22,7 @@ import { provedAtStr } from './challenge_texts';
 import { TimeConverter } from '../../utils/time_converter';
 import { CalendarUtils } from '../../utils/calendar_utils';
 import { weekdayOf } from '../../utils/date_time';
-import { cssColor, VColor } from '../../theme/v_color';
+import { MaterialColors, cssColor, VColor } from '../../theme/v_color';
 import { Card, ProveButton } from './challenge_widgets';
 import { CalendarWeekWidget } from '../../widgets/calendar_week_widget';
 
@@ -49,6 +49,24 @@ function cellColours(c: CalendarDay): { background: string; circle: string; text
     default:
       return { background: 'transparent', circle: 'transparent', text: paletteColor('disable') };
   }
+}
+
+/** One day of the proof calendar: the photo, if any, lies under the day's colour, the circle and the text. */
+export function ProofDayCell({ cell: c, first, picture, onTap }: { cell: CalendarDay; first: boolean; picture: boolean; onTap: () => void }) {
+  const colours = cellColours(c);
+  return (
+    <button
+      type="button"
+      data-testid="proof-cell"
+      data-status={c.status}
+      onClick={onTap}
+      style={{ position: 'relative', overflow: 'hidden', aspectRatio: '1', borderRadius: 4, fontSize: c.status === CalendarStatus.success ? 8 : c.status === CalendarStatus.wildCard ? 10 : 12, fontWeight: 500, color: colours.text }}
+    >
+      {picture && <img data-testid="proof-cell-photo" src={c.imagePath} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
+      <span data-testid="proof-cell-colour" style={{ position: 'absolute', inset: 0, background: colours.background }} />
+      <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 30, height: 30, borderRadius: 15, background: colours.circle }}>{cellText(c, first)}</span>
+    </button>
+  );
 }
 
 /** A screen-high column: the app bar and what else stays put, then a part that scrolls on its own. */
@@ -85,7 +103,7 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
                 <div data-testid="proof-result" style={{ fontSize: 15, fontWeight: 500 }}>
                   {status === -1 ? tr('challenge_fail_message', { args: [fails.times, fails.days] }) : tr('challenge_success_message')}
                 </div>
-                <div data-testid="proof-payback" style={{ fontSize: 15, fontWeight: 500, color: 'red' }}>
+                <div data-testid="proof-payback" style={{ fontSize: 15, fontWeight: 500, color: cssColor(MaterialColors.red.value) }}>
                   {tr('challenge_payback', { args: [controller.payout] })}
                 </div>
                 <button type="button" data-testid="finish-button" onClick={finish} style={{ width: '100%', height: 44, marginTop: 8, borderRadius: 4, background: paletteColor('primary'), color: cssColor(VColor.luminanceByUserColor()) }}>
@@ -119,22 +137,15 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
             <Card>
               <CalendarWeekWidget fontSize={14} />
               <div data-testid="proof-calendar" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 10, marginTop: 8 }}>
-                {cells.map((c, i) => {
-                  const colours = cellColours(c);
-                  const picture = c.imagePath !== '' && c.imagePath !== `${hub.env.cdn()}/`;
-                  return (
-                    <button
-                      key={c.date.getTime()}
-                      type="button"
-                      data-testid="proof-cell"
-                      data-status={c.status}
-                      onClick={() => c.status !== CalendarStatus.waiting && c.proofId !== undefined && openProofPhoto(hub, c.imagePath, controller.isMyProof, c.proofId, c.status === CalendarStatus.success ? 1 : c.status === CalendarStatus.wildCard ? -1 : 0)}
-                      style={{ position: 'relative', aspectRatio: '1', borderRadius: 4, background: colours.background, backgroundImage: picture ? `url("${c.imagePath}")` : undefined, backgroundSize: 'cover', fontSize: c.status === CalendarStatus.success ? 8 : c.status === CalendarStatus.wildCard ? 10 : 12, fontWeight: 500, color: colours.text }}
-                    >
-                      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 30, height: 30, borderRadius: 15, background: colours.circle }}>{cellText(c, i === 0)}</span>
-                    </button>
-                  );
-                })}
+                {cells.map((c, i) => (
+                  <ProofDayCell
+                    key={c.date.getTime()}
+                    cell={c}
+                    first={i === 0}
+                    picture={c.imagePath !== '' && c.imagePath !== `${hub.env.cdn()}/`}
+                    onTap={() => c.status !== CalendarStatus.waiting && c.proofId !== undefined && openProofPhoto(hub, c.imagePath, controller.isMyProof, c.proofId, c.status === CalendarStatus.success ? 1 : c.status === CalendarStatus.wildCard ? -1 : 0)}
+                  />
+                ))}
               </div>
             </Card>
             {controller.isMyProof && group.me !== null && group.me.status === -1 && status === 0 && (
@@ -188,7 +199,7 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
           const weekday = weekdayOf(d.date);
           return (
             <button key={d.date.getTime()} type="button" data-testid="rank-day" data-date={`${d.date.getMonth() + 1}-${d.date.getDate()}`} onClick={() => void controller.setSelectedDay(d)} style={{ minWidth: 50, height: 50, background: 'transparent', fontSize: 13, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <span style={{ color: weekday === 6 ? 'blue' : weekday === 7 ? 'red' : paletteColor('mediumEmphasis') }}>{CalendarUtils.weekDays[weekday - 1]}</span>
+              <span style={{ color: weekday === 6 ? cssColor(MaterialColors.blue.value) : weekday === 7 ? cssColor(MaterialColors.red.value) : paletteColor('mediumEmphasis') }}>{CalendarUtils.weekDays[weekday - 1]}</span>
               <span style={{ display: 'inline-flex', width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', background: d.isSelected ? paletteColor('primary') : 'transparent', color: d.isSelected ? cssColor(VColor.luminanceByUserColor()) : paletteColor(d.isEnabled ? 'highEmphasis' : 'disable') }}>{d.date.getDate()}</span>
             </button>
           );
@@ -206,7 +217,7 @@ export const ChallengeRankView = observer(function ChallengeRankView({ controlle
               {i > 0 ? <span className="rank-info__rule" style={{ width: 1, height: 25, background: '#EEEEEE' }} /> : null}
               <div style={{ flex: 1 }}>
                 <div style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>{tr(key as string)}</div>
-                <div style={{ color: key === 'challenge_success_rate' ? 'red' : paletteColor('highEmphasis') }}>{unknown ? '-' : value}</div>
+                <div style={{ color: key === 'challenge_success_rate' ? cssColor(MaterialColors.red.value) : paletteColor('highEmphasis') }}>{unknown ? '-' : value}</div>
               </div>
             </Fragment>
           ))}

@@ -78,7 +78,10 @@ function rankBack(): void {
   else hub().env.navigation().back();
 }
 
-/** The day ranking on a page of its own: it loads its days when it opens. */
+/**
+ * The day ranking on a page of its own. Only the group home's tab loads a ranking, so opened by
+ * name its strip would stay empty and it would show no day at all: the page loads its days itself.
+ */
 export function ChallengeRankScreen() {
   const rank = registry.find(ChallengeRankController);
   useRouteStart(() => {

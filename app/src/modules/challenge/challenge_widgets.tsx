@@ -5,7 +5,7 @@ import { tr } from '../../i18n/localization';
 import type { ChallengeGroup } from '../../models/challenge_group';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
-import { VColor, cssColor } from '../../theme/v_color';
+import { MaterialColors, VColor, cssColor } from '../../theme/v_color';
 import type { ChallengeController } from './challenge_controller';
 import type { ChallengeTimerController } from './challenge_group_controllers';
 import { ChallengeState, leftDays } from './challenge_state_rules';
@@ -97,7 +97,7 @@ export function WeekHeader() {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center', fontSize: 12, fontWeight: 700 }}>
       {keys.map((k, i) => (
-        <span key={k} style={{ color: i === 6 ? 'red' : i === 5 ? 'indigo' : paletteColor('highEmphasis') }}>
+        <span key={k} style={{ color: i === 6 ? cssColor(MaterialColors.red.value) : i === 5 ? cssColor(MaterialColors.indigo.value) : paletteColor('highEmphasis') }}>
           {tr(k)}
         </span>
       ))}

@@ -1,6 +1,7 @@
 import type { CoachingGroup } from '../../models/coaching_group';
 import type { GroupUser } from '../../models/group_user';
 import { appNavigator } from '../../routes/app_navigator';
+import type { RouteRecord } from '../../routes/navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { DayLogService } from '../../services/day_log_service';
@@ -13,7 +14,9 @@ import { refreshGroupList } from '../group/group_list_controller';
 import type { CoachingGroupEnvironment } from './coaching_group_controller';
 import type { CoachingGroupsEnvironment } from './coaching_groups_controller';
 import type { CoachingPreviewEnvironment } from './coaching_preview_controller';
-import { COACHING_GROUP_PAGES } from './coaching_group_pages';
+
+/** The app's first screen (the main screen), which opening a group never takes away. */
+const isFirst = (route: RouteRecord) => route === appNavigator.stack[0];
 
 const groupArguments = (group: CoachingGroup, me: GroupUser | null) => ({ coachingGroup: group, group, user: me });
 
@@ -34,7 +37,7 @@ export function appCoachingGroupsEnvironment(): CoachingGroupsEnvironment {
     openCreatedGroup: (group) => {
       // In place of the form, the list and the screen below the list.
       let closed = 0;
-      void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => route.name === '/' || closed++ >= 3, { coachingGroup: group });
+      void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => isFirst(route) || closed++ >= 3, { coachingGroup: group });
     },
   };
 }
@@ -44,9 +47,10 @@ export function appCoachingPreviewEnvironment(): CoachingPreviewEnvironment {
     groups: registry.find(GroupService),
     openJoinedGroup: (group, me) => {
       refreshGroupList();
-      // In place of the preview and the page that opened it.
+      // In place of the preview and the page that opened it; a preview an invite link opened over the
+      // main screen keeps it, else a student who then leaves the group would be left on its screen.
       let closed = 0;
-      void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => route.name === '/' || closed++ >= 2, { ...groupArguments(group, me), groupListModel: null });
+      void appNavigator.offNamedUntil(RouteNames.coachingGroup, (route) => isFirst(route) || closed++ >= 2, { ...groupArguments(group, me), groupListModel: null });
     },
     close: () => appNavigator.until((route) => route.name !== RouteNames.coachingJoinPreview),
   };
@@ -61,7 +65,11 @@ export function appCoachingGroupEnvironment(): CoachingGroupEnvironment {
     makeInviteLink: (groupId) => makeCoachingInviteLink(groupId),
     inviteLinkWord: INVITE_LINK_WORD,
     openBoard: (group, student) => void appNavigator.toNamed(RouteNames.coachingGroupPosts, { group, user: student }),
-    closeGroup: () => appNavigator.until((route) => !COACHING_GROUP_PAGES.includes(route.name)),
+    closeGroup: () => {
+      // Two screens back, each only while one lies beneath: the group's and the one it was opened from.
+      appNavigator.back();
+      appNavigator.back();
+    },
     toast: (text) => void notices.show(text, SHORT_NOTICE_MS, 'bottom', { background: 'rgba(0, 0, 0, 0.6)', color: 'white' }),
   };
 }

@@ -24,7 +24,7 @@ export interface CoachingGroupEnvironment {
   inviteLinkWord: string;
   /** The board between the coach and one student. */
   openBoard(group: CoachingGroup, student: GroupUser): void;
-  /** Closes the group's screen and its pages, back to whatever opened it. */
+  /** After leaving: back two screens, the group's and the one below it, never past the first. */
   closeGroup(): void;
   toast(text: string): void;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -8,13 +8,22 @@ import { ChallengeAttendController } from '../../../src/modules/challenge/challe
 import { stakePayback } from '../../../src/modules/challenge/challenge_attend_rules';
 import { ChallengeAttendScreen } from '../../../src/modules/challenge/challenge_attend_screen';
 import type { ChallengeController } from '../../../src/modules/challenge/challenge_controller';
+import { handleBackButton } from '../../../src/routes/back_button';
+import { Navigators } from '../../../src/routes/navigators';
+import { RouteNames } from '../../../src/routes/route_names';
 import { localDateTime } from '../../../src/utils/date_time';
+import { dialogs } from '../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../src/widgets/dialog_host';
+import { localNavigator } from '../../support/open_screens';
 
 beforeAll(async () => {
   await initLocalization('ko');
   installAppTheme(undefined);
 });
-afterEach(cleanup);
+afterEach(() => {
+  act(() => dialogs.open.forEach((d) => d.close()));
+  cleanup();
+});
 
 function wizardAt(charge: number, weekdayMode: number, points: number): ChallengeAttendController {
   const challenge = Challenge.fromDjango({ id: 1, t: '기상', tp: 'WAKE_UP', cg: charge, sp: '05:00:00', ep: '07:00:00', wd: weekdayMode, pd: 4, w: '', cd: 'W', do: '[]', dt: '[]' });
@@ -24,11 +33,17 @@ function wizardAt(charge: number, weekdayMode: number, points: number): Challeng
   } as unknown as ChallengeController;
   const wizard = new ChallengeAttendController(hub);
   runInAction(() => (wizard.currentStep = 3));
-  render(<ChallengeAttendScreen controller={wizard} hub={hub} />);
+  render(
+    <>
+      <ChallengeAttendScreen controller={wizard} hub={hub} />
+      <DialogHost queue={dialogs} />
+    </>,
+  );
   return wizard;
 }
 
 const payback = () => screen.getByTestId('payback').textContent;
+const press = (label: string) => fireEvent.click(within(screen.getByRole('alertdialog')).getByText(label));
 
 describe('the stake step of the join wizard', () => {
   it.each([
@@ -53,7 +68,7 @@ describe('the stake step of the join wizard', () => {
       ['250', 'false'],
     ]);
     fireEvent.click(rows[2]!);
-    fireEvent.click(screen.getByTestId('charge-ok'));
+    press(tr('ok'));
     expect([wizard.charge, payback()]).toEqual([200, tr('challenge_if_success_payback_message', { args: [220] })]);
   });
 
@@ -63,14 +78,28 @@ describe('the stake step of the join wizard', () => {
     const wheel = screen.getByRole('listbox', { name: tr('challenge_charge') });
     expect(wheel.querySelector('[aria-selected="true"]')?.textContent).toBe('150');
     fireEvent.click(wheel.querySelectorAll('[role="option"]')[0]!);
-    fireEvent.click(screen.getByText(tr('cancel')));
+    press(tr('cancel'));
     expect([wizard.charge, screen.queryByRole('listbox')]).toEqual([150, null]);
+  });
+
+  it('closes only the wheel on the system back, the wizard keeping its step and stake', () => {
+    const navigator = localNavigator([RouteNames.challengeAttend]);
+    Navigators.setRoot(navigator);
+    void navigator.toNamed(RouteNames.challengeAttend);
+    const wizard = wizardAt(150, 5, 1000);
+    runInAction(() => Object.assign(wizard, { step0Complete: true, step1Complete: true, step2Complete: true }));
+    fireEvent.click(screen.getByTestId('charge-edit'));
+    fireEvent.click(screen.getByRole('listbox', { name: tr('challenge_charge') }).querySelectorAll('[role="option"]')[2]!);
+    act(() => void expect(handleBackButton(dialogs)).toBe(true));
+    expect([screen.queryByRole('listbox'), navigator.current?.name, wizard.currentStep, wizard.step2Complete, wizard.charge]).toEqual([null, RouteNames.challengeAttend, 3, true, 150]);
+    act(() => void handleBackButton(dialogs));
+    expect(navigator.current?.name).not.toBe(RouteNames.challengeAttend);
   });
 
   it('offers "ok" before "cancel" under the wheel', () => {
     wizardAt(150, 5, 1000);
     fireEvent.click(screen.getByTestId('charge-edit'));
-    const actions = [...screen.getByRole('dialog').querySelectorAll('button')].map((b) => b.textContent);
+    const actions = [...screen.getByRole('alertdialog').querySelectorAll('button')].map((b) => b.textContent);
     expect(actions).toEqual([tr('ok'), tr('cancel')]);
   });
 

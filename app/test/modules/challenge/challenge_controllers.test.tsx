@@ -728,7 +728,8 @@ describe('the day ranking and the invite link on pages of their own', () => {
     render(<>{challengePages[name].page()}</>);
     await waitFor(() => expect(document.querySelector(shown)).not.toBeNull());
     expect(screen.queryByTestId('challenge-tab')).toBeNull();
-    if (name === RouteNames.challengeRank) expect(registry.find(ChallengeRankController).days.length).toBeGreaterThan(0);
+    // Nothing else loads the ranking of a page opened by name: without its own load its strip would stay empty.
+    if (name === RouteNames.challengeRank) await waitFor(() => expect(screen.getAllByTestId('rank-day').length).toBeGreaterThan(0));
     fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect(navigator.current?.name).toBe(below);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { initLocalization } from '../../../src/i18n/localization';
 import { CoachingGroup } from '../../../src/models/coaching_group';
 import '../../../src/modules/coaching/coaching_routes';
@@ -77,12 +78,30 @@ describe('the coaching screens\' way back', () => {
     expect(Object.keys(appNavigator.stack.at(-1)!.arguments_ as object)).toEqual(['coachingGroup']);
   });
 
+  // Home stands for the main screen here, the first route of the app.
+  const G = RouteNames.coachingGroup;
   it.each([
-    ['its home', [RouteNames.coachingGroup]],
-    ['its settings page', [RouteNames.coachingGroup, RouteNames.coachingGroupSetting]],
-  ])('closes the group from %s back to the screen that opened it', (_, pages) => {
-    openRoutes([RouteNames.main, OTHER, ...pages]);
+    ['opened from the groups tab', () => openRoutes([G]), ['/']],
+    ['joined from the school\'s list of the group search', () => {
+      openRoutes([RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingJoinPreview]);
+      appCoachingPreviewEnvironment().openJoinedGroup(group(), null as never);
+    }, ['/']],
+    ['created from the school\'s list', () => {
+      openRoutes([RouteNames.groupSearch, RouteNames.coachingGroups, RouteNames.coachingCreate]);
+      appCoachingGroupsEnvironment().openCreatedGroup(group());
+    }, ['/']],
+    ['joined from an invite link over the main screen', () => {
+      // The main screen is the app's first route.
+      openRoutes([RouteNames.main]);
+      runInAction(() => appNavigator.stack.splice(0, 1));
+      openRoutes([RouteNames.coachingJoinPreview]);
+      appCoachingPreviewEnvironment().openJoinedGroup(group(), null as never);
+    }, [RouteNames.main]],
+    ['with its settings opened by name over it', () => openRoutes([OTHER, G, RouteNames.coachingGroupSetting]), ['/', OTHER]],
+  ])('leaves a group %s two screens back, never past the first', async (_, open, kept) => {
+    open();
+    await vi.waitFor(() => expect(routeNames()).toContain(G));
     appCoachingGroupEnvironment().closeGroup();
-    expect(routeNames()).toEqual(['/', RouteNames.main, OTHER]);
+    expect(routeNames()).toEqual(kept);
   });
 });

@@ -15,6 +15,7 @@ import { CoachingPreviewController } from '../../../src/modules/coaching/coachin
 import { CoachingGroupScreen, CoachingInviteScreen } from '../../../src/modules/coaching/screens/coaching_group_screen';
 import { CoachingGroupTile } from '../../../src/modules/coaching/coaching_group_tile';
 import { appNavigator } from '../../../src/routes/app_navigator';
+import { registry } from '../../../src/routes/registry';
 import { RouteRecord } from '../../../src/routes/navigator';
 import { RouteContext } from '../../../src/routes/route_context';
 import { capacitorNativeDevice, nativeDevice } from '../../../src/channels/native_device';
@@ -270,8 +271,25 @@ describe('the settings', () => {
     await waitFor(() => expect(controller.coachingGroup.title).toBe('영어 코칭'));
     expect(requested('PUT', COACHING_BOARD_PATHS.group)).toHaveLength(1);
     cleanup();
-    render(<CoachingGroupSettingScreen controller={controller} embedded />);
+    render(<CoachingGroupSettingScreen controller={controller} />);
     expect(screen.getByTestId('coaching-setting-name').textContent).toContain('영어 코칭');
+  });
+
+  it.each([
+    ['with the group screen open shows its home page and stays', true],
+    ['without a group screen leaves the page', false],
+  ])('the settings page\'s back arrow %s', async (_, registered) => {
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    const controller = groupScreen(student);
+    await controller.onBottomItemTapped(STUDENT_TABS.indexOf('setting'));
+    if (registered) registry.put(CoachingGroupController, controller);
+    try {
+      render(<CoachingGroupSettingScreen controller={controller} />);
+      fireEvent.click(screen.getByRole('button', { name: tr('back') }));
+      await waitFor(() => expect([controller.selectedTab, back.mock.calls.length]).toEqual(registered ? ['home', 0] : ['setting', 1]));
+    } finally {
+      if (registered) registry.delete(CoachingGroupController);
+    }
   });
 
   it('removes a member from the kick-out screen once the coach confirms', async () => {
@@ -326,7 +344,7 @@ describe('the settings', () => {
     await controller.getMemberToday();
     if (!member) service.ctx.db.prepare('DELETE FROM coaching_members WHERE user_id = ?').run(student);
     const chosen = vi.spyOn(controller, 'setStudiconForCoachingGroup');
-    render(<CoachingGroupSettingScreen controller={controller} embedded />);
+    render(<CoachingGroupSettingScreen controller={controller} />);
     fireEvent.click(screen.getByTestId('coaching-setting-studicon'));
     const picker = pages[0]() as ReactElement<{ doCallback: (id: number) => void }>;
     picker.props.doCallback(-1);

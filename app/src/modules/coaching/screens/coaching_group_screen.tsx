@@ -40,7 +40,7 @@ export const CoachingGroupScreen = observer(function CoachingGroupScreen({ contr
         {tab === 'home' && <CoachingHome controller={controller} />}
         {tab === 'board' && me !== null && <BoardTab group={controller.coachingGroup} user={me} />}
         {tab === 'invite' && <CoachingInviteScreen controller={controller} embedded />}
-        {tab === 'setting' && <CoachingGroupSettingScreen controller={controller} embedded />}
+        {tab === 'setting' && <CoachingGroupSettingScreen controller={controller} />}
         <GroupTabBar tabs={tabs} index={controller.selectedIndex} onTap={(i) => void controller.onBottomItemTapped(i)} testId="coaching-tab" colors={{ selected: strong.color, unselected: 'rgba(0,0,0,0.38)' }} />
       </IonContent>
     </IonPage>

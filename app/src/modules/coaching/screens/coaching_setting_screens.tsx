@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { tr } from '../../../i18n/localization';
 import { appNavigator } from '../../../routes/app_navigator';
+import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { openSheets } from '../../../utils/open_sheets';
@@ -14,7 +15,7 @@ import { paletteColor } from '../../../widgets/v_style';
 import { showMaxMemberCount } from '../../group/group_make_screen';
 import { GroupStudiconSetupScreen } from '../../group/group_studicon_setup_screen';
 import { getImageUrl } from '../../studicon/studicon_domain_util';
-import type { CoachingGroupController } from '../coaching_group_controller';
+import { CoachingGroupController } from '../coaching_group_controller';
 import './coaching_setting_screens.css';
 
 /** A value longer than 10 characters shows its first 8 and "..". */
@@ -22,11 +23,14 @@ export function shortValue(value: string): string {
   return value.length > 10 ? `${value.slice(0, 8)}..` : value;
 }
 
+const Line = () => <div style={{ height: 1, background: paletteColor('line1') }} />;
+
+/** A 10-high band in the background colour with a line under it. */
 function Band() {
   return (
     <>
       <div style={{ height: 10, background: paletteColor('background') }} />
-      <div style={{ height: 1, background: paletteColor('line1') }} />
+      <Line />
     </>
   );
 }
@@ -38,7 +42,7 @@ function MenuRow({ label, value, onTap, testId }: { label: string; value?: React
       data-testid={testId}
       onClick={onTap}
       disabled={onTap === undefined}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50, padding: '0 16px', background: 'white', color: 'rgba(0,0,0,0.87)', fontSize: 15, borderBottom: `1px solid ${paletteColor('line1')}` }}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50, padding: '0 16px', background: 'white', color: 'rgba(0,0,0,0.87)', fontSize: 15 }}
     >
       <span>{label}</span>
       <span style={{ flex: 1 }} />
@@ -109,17 +113,24 @@ const StudentSettingMenu = observer(function StudentSettingMenu({ controller }: 
       <Band />
       <MenuRow label={tr('studicon_setting_title')} value={studicon} onTap={chooseStudicon} testId="coaching-setting-studicon" />
       <MenuRow label={tr('내 이름 변경')} value={group.me?.nickname ?? ''} onTap={open(RouteNames.coachingGroupEditStudentName)} testId="coaching-setting-student-name" />
+      <Line />
       <Band />
       <RedButton label={tr('그룹 탈퇴')} onTap={() => controller.unregister()} testId="coaching-leave" />
     </div>
   );
 });
 
+/** With a group screen open, the back arrow shows its home page; without one it leaves. */
+function settingsBack(): void {
+  if (registry.isRegistered(CoachingGroupController)) void registry.find(CoachingGroupController).onBottomItemTapped(0);
+  else appNavigator.back();
+}
+
 /** The settings: the coach's menu or the student's. */
-export const CoachingGroupSettingScreen = observer(function CoachingGroupSettingScreen({ controller, embedded = false }: { controller: CoachingGroupController; embedded?: boolean }) {
+export const CoachingGroupSettingScreen = observer(function CoachingGroupSettingScreen({ controller }: { controller: CoachingGroupController }) {
   return (
     <div className="coaching-setting">
-      <VAppbar title={tr('group_setting_title')} backCallback={() => (embedded ? void controller.onBottomItemTapped(0) : appNavigator.back())} />
+      <VAppbar title={tr('group_setting_title')} backCallback={settingsBack} />
       {controller.isCoach ? <CoachSettingMenu controller={controller} /> : <StudentSettingMenu controller={controller} />}
     </div>
   );
@@ -229,7 +240,7 @@ export function EditGroupNoticeScreen({ controller }: { controller: CoachingGrou
           onChange={(e) => setText(e.target.value)}
           placeholder={tr('group_setting_notice_desc')}
           className="coaching-edit-notice-field"
-          style={{ width: '100%', height: '100%', minHeight: 300, boxSizing: 'border-box', border: 'none', outline: 'none', padding: 16, fontSize: 15, color: 'rgba(0,0,0,0.87)' }}
+          style={{ display: 'block', width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', padding: 16, fontSize: 15, lineHeight: 1.4, color: 'rgba(0,0,0,0.87)' }}
         />
       </IonContent>
     </IonPage>
