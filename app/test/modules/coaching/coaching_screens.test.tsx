@@ -21,7 +21,6 @@ import { RouteContext } from '../../../src/routes/route_context';
 import { capacitorNativeDevice, nativeDevice } from '../../../src/channels/native_device';
 import { freshStandIn } from '../../support/native_device';
 import { RouteNames } from '../../../src/routes/route_names';
-import { registry } from '../../../src/routes/registry';
 import { coachingPages } from '../../../src/modules/coaching/coaching_pages';
 import { openSheets } from '../../../src/utils/open_sheets';
 import { CoachingCreateScreen, CoachingGroupsScreen } from '../../../src/modules/coaching/screens/coaching_groups_screen';
