@@ -27,29 +27,35 @@ function roundWith(marks: Record<number, string>, score = -1): UserRound {
 }
 
 describe('the verdicts of a graded answer', () => {
-  // Grading, the colour, the bubbles and both wrong marks judge alike.
+  // Grading, the colour, the bubbles and both wrong marks judge alike: a cell is never coloured
+  // against the points its answer earned.
+  const [R, W] = ['green', 'red'] as const;
+  const colours = { green: OMR_COLORS.right, red: OMR_COLORS.wrong };
   it.each([
-    // key, mark, right
-    ['3', '3', true],
-    ['3', '4', false],
-    ['3', '', false],
-    ['0', '', true],
-    ['0', '5', true],
-    ['2,4', '4', true],
-    ['2,4', '2', true],
-    ['2,4', '3', false],
-    ['2,4', '2,4', true],
-    ['3,2', '2', true],
-    // An empty mark earns nothing, so under an empty key its cell is not coloured right.
-    ['', '', false],
+    // key, mark, points earned of 3, colour
+    ['3', '3', 3, R],
+    ['3', '4', 0, W],
+    ['3', '', 0, W],
+    ['0', '', 3, R],
+    ['0', '5', 3, R],
+    ['2,4', '4', 3, R],
+    ['2,4', '2', 3, R],
+    ['2,4', '3', 0, W],
+    // The whole listed key earns its points, so its cell is green, not red as by its parts alone.
+    ['2,4', '2,4', 3, R],
+    ['3,2', '3,2', 3, R],
+    ['3,2', '2', 3, R],
+    // An unanswered question earns nothing, so under an empty key its cell is red, not green.
+    ['', '', 0, W],
     // Parts are compared as stored: a blank after the comma is part of the answer.
-    ['2, 4', '4', false],
-    ['2, 4', ' 4', true],
-    ['12', '1', false],
-  ])('key %j and mark %j: right %s', (key, mark, right) => {
+    ['2, 4', '4', 0, W],
+    ['2, 4', ' 4', 3, R],
+    ['12', '1', 0, W],
+  ])('key %j and mark %j: earns %d, colour %s', (key, mark, points, colour) => {
+    const right = points > 0;
     expect(isRightAnswer(key, mark)).toBe(right);
-    expect(gradeRound([q(1, key, 3)], roundWith({ 1: mark }), true)).toBe(right ? 3 : 0);
-    expect(getOmrColor(graded(mark), key)).toBe(right ? OMR_COLORS.right : OMR_COLORS.wrong);
+    expect(gradeRound([q(1, key, 3)], roundWith(mark === '' ? {} : { 1: mark }), true)).toBe(points);
+    expect(getOmrColor(graded(mark), key)).toBe(colours[colour]);
     expect(isChoiceWrongMark(graded(mark), key)).toBe(!right);
     expect(isWrongMark(graded(mark), key)).toBe(!right);
   });
