@@ -126,6 +126,10 @@ describe('grading a page', () => {
     expect(pageFigures(questions)).toEqual({ questionCount: 6, answeredCount: 4, correctCount: 3, totalScore: 11, earnedScore: 3, hasScore: true });
     const pointless = [q({ score: -1, userAnswer: '3', status: 1 }), q({ score: 0 })];
     expect(pageFigures(pointless)).toMatchObject({ totalScore: 0, earnedScore: 0, hasScore: false, correctCount: 1 });
+    // A pointless question answered wrong beside 2 and 3 right ones: 5 of 5, never 5 of 4.
+    const mixed = [q({ score: 2, userAnswer: '3' }), q({ score: 3, userAnswer: '3' }), q({ score: -1, userAnswer: '4' })];
+    gradePage(mixed, true);
+    expect(panelFiguresLabel(pageFigures(mixed))).toBe('5.0/5.0');
   });
 });
 

@@ -34,7 +34,11 @@ export function isShownWrong(question: Verdict & Pick<SmartQuestion, 'status'>):
   return !isRightSmartAnswer(question);
 }
 
-/** The points a question counts with: none for a score of 0 or less. */
+/**
+ * The points a question counts with: none for a score of 0 or less. Adding a pointless question's
+ * -1 put the page's total below its questions' points (2, 3 and a pointless one made 4), and a
+ * wrong pointless answer then showed more earned than the total (5/4).
+ */
 export function pointsOf(question: Pick<SmartQuestion, 'score'>): number {
   return question.score > 0 ? question.score : 0;
 }
