@@ -15,7 +15,6 @@ import {
   summaryRows,
 } from '../../../src/modules/bookshelf/exam/exam_rules';
 import { OMR_COLORS, getCorrectText, getOmrColor, isChoiceWrongMark, isRightAnswer, isWrongMark, pointText, scoreText } from '../../../src/modules/bookshelf/exam/exam_utils';
-import { keepTrace } from '../../support/debug_trace';
 
 const q = (number: number, answer: string, score = 2, type = '5') => new Question(`q${number}`, type, number, answer, score);
 const graded = (mark: string) => new QuestionUserAnswer(1, mark, 1);
@@ -257,15 +256,15 @@ describe('orders', () => {
 describe('rounds by paper', () => {
   const map = (id: string, examId: string, createdAt: number, extra: Record<string, unknown> = {}) => ({ id, examId, score: -1, createdAt: new Date(createdAt), ...extra });
 
-  it("keeps each paper's rounds oldest first and leaves out a document it cannot read", () => {
-    const trace = keepTrace();
-    const rounds = roundsByExamOf([map('3', 'p', 3000), map('1', 'p', 1000), map('2', 'q', 2000), { id: '9', examId: 'p' }, { id: '8' }], 'ub');
+  it("keeps each paper's rounds oldest first, and fails on a document it cannot read", () => {
+    const rounds = roundsByExamOf([map('3', 'p', 3000), map('1', 'p', 1000), map('2', 'q', 2000)], 'ub');
     expect([...rounds].map(([k, v]) => [k, v.map((r) => r.id)])).toEqual([
       ['p', ['1', '3']],
       ['q', ['2']],
     ]);
     expect(rounds.get('p')![0].userBookId).toBe('ub');
-    expect(trace.lines()).toContain('ExamListController.getUserRoundInfo Error: UserRound: required key "score" is missing');
+    expect(() => roundsByExamOf([map('1', 'p', 1000), { id: '9', examId: 'p' }], 'ub')).toThrow('UserRound: required key "score" is missing');
+    expect(() => roundsByExamOf([{ ...map('8', 'p', 1000), examId: undefined }], 'ub')).toThrow("a round without its paper's id: 8");
   });
 
   it('badges a paper with its newest graded score, or in progress', () => {
