@@ -187,7 +187,7 @@ describe('the exam list', () => {
     ['a paper without an archive', 'phys', false, []],
     ['an answer without the archive\u2019s address', 'chem', false, []],
     ['a refused request', 'chem', true, ['1.mp3']],
-  ] as const)('after %s drops the old listening files unless nothing could say so', async (_case, id, refused, left) => {
+  ] as const)('after %s leaves the old listening files %j', async (_case, id, refused, left) => {
     const list = await world.openList('plain', ['phys', 'chem']);
     await world.files.createDirectory(`bookshelf/exam/plain/${id}/mp3`, { recursive: true });
     await world.files.writeFile(`bookshelf/exam/plain/${id}/mp3/1.mp3`, new Uint8Array([1]));

@@ -194,7 +194,8 @@ export class ExamListController {
    * paper's folder), then, for a national paper or one with listening files, the archive, which is
    * unpacked in the background. The old files go once the new ones are in, not before: deleting
    * them first left a paper whose download failed without the files it had, and off iOS nothing
-   * fetches them again. False only when a step failed; a reply without a file is not a failure.
+   * fetches them again. False when dropping the old folders or fetching the archive failed; a
+   * reply without a file is no failure.
    */
   async downloadExam(exam: Exam): Promise<boolean> {
     if (this.userBook === undefined || this.bookId === '' || exam.id === '') return false;
