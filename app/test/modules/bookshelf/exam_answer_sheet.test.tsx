@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -285,6 +285,25 @@ describe('smart-book cards', () => {
     fireEvent.change(screen.getByLabelText('메모'), { target: { value: '다시 풀기' } });
     fireEvent.click(screen.getByRole('button', { name: '저장' }));
     expect(saved).toEqual(['', '다시 풀기']);
+  });
+
+  it('grows the memo field with its wrapped lines, from 1 up to 20', () => {
+    const [q] = BookPage.fromFs({ title: 'p', questions: [{ title: '3', memo: '' }] }).questions;
+    // The laid-out text: 12 points above, 20 per line; a long memo wraps without line breaks.
+    let wrapped = 1;
+    const height = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(() => 12 + 20 * wrapped);
+    render(<SmartMemoView question={q} />);
+    const field = screen.getByLabelText('메모');
+    expect(field.style.height).toBe('20px');
+    for (const [lines, shown] of [
+      [3, '60px'],
+      [30, '400px'],
+    ] as const) {
+      wrapped = lines;
+      fireEvent.change(field, { target: { value: '긴 메모 '.repeat(lines * 10) } });
+      expect(field.style.height).toBe(shown);
+    }
+    height.mockRestore();
   });
 
   it('shows the page title, the question and its answer; without a question only the close button', () => {

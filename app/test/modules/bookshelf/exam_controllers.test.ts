@@ -167,31 +167,72 @@ describe('the exam list', () => {
     expect(trace.lines()).toContain('ExamListController.openExam Error: offline');
   });
 
-  it('keeps the old listening files when a new archive cannot be fetched', async () => {
+  it('keeps the old listening files while no new archive arrives: a reply without a file is no failure, a failed download is', async () => {
     const trace = keepTrace();
     const list = await world.openList('plain', ['chem']);
     await world.files.createDirectory('bookshelf/exam/plain/chem/mp3', { recursive: true });
     await world.files.writeFile('bookshelf/exam/plain/chem/mp3/1.mp3', new Uint8Array([1]));
     world.failDownloads = true;
-    // The PDFs go to the canvas; the archive is waited for, and one that does not arrive fails the download.
+    // The PDFs go to the canvas; the archive is waited for.
+    expect(await list.downloadExam(exam(list, 'chem'))).toBe(true);
+    world.env.download = () => Promise.reject(new Error('offline'));
     expect(await list.downloadExam(exam(list, 'chem'))).toBe(false);
     expect(world.downloads).toHaveLength(1);
     expect(world.told).toEqual([]);
     expect(await world.files.readFile('bookshelf/exam/plain/chem/mp3/1.mp3')).toEqual(new Uint8Array([1]));
-    expect(trace.lines()).toContain('ExamListController.downloadExam Error: the archive of chem could not be downloaded');
+    expect(trace.lines()).toContain('ExamListController.downloadExam Error: offline');
   });
 
-  it('drops the listening files of a paper that has no archive, and keeps them when no address came for its archive', async () => {
+  it.each([
+    ['a paper without an archive', 'phys', false, []],
+    ['an answer without the archive\u2019s address', 'chem', false, []],
+    ['a refused request', 'chem', true, ['1.mp3']],
+  ] as const)('after %s leaves the old listening files %j', async (_case, id, refused, left) => {
     const list = await world.openList('plain', ['phys', 'chem']);
-    for (const id of ['phys', 'chem']) {
-      await world.files.createDirectory(`bookshelf/exam/plain/${id}/mp3`, { recursive: true });
-      await world.files.writeFile(`bookshelf/exam/plain/${id}/mp3/1.mp3`, new Uint8Array([1]));
+    await world.files.createDirectory(`bookshelf/exam/plain/${id}/mp3`, { recursive: true });
+    await world.files.writeFile(`bookshelf/exam/plain/${id}/mp3/1.mp3`, new Uint8Array([1]));
+    world.refuseUrls = refused;
+    if (id === 'chem' && !refused) {
+      const answer = world.env.downloadUrls.bind(world.env);
+      world.env.downloadUrls = async (body, loading) => ({ ...(await answer(body, loading))!, zip: '' });
     }
-    expect(await list.downloadExam(exam(list, 'phys'))).toBe(true);
-    expect(await world.files.listFiles('bookshelf/exam/plain/phys/mp3')).toEqual([]);
-    world.refuseUrls = true;
+    expect(await list.downloadExam(exam(list, id))).toBe(true);
+    expect(await world.files.listFiles(`bookshelf/exam/plain/${id}/mp3`)).toEqual(left);
+    expect(world.downloads.filter((d) => d.startsWith('zip:'))).toEqual([]);
+  });
+
+  it('puts a new archive in place of the old folders once it is unpacked, leaving none of their old files', async () => {
+    const list = await world.openList('plain', ['chem']);
+    for (const folder of ['mp3', 'explanation']) {
+      await world.files.createDirectory(`bookshelf/exam/plain/chem/${folder}`, { recursive: true });
+      await world.files.writeFile(`bookshelf/exam/plain/chem/${folder}/old.bin`, new Uint8Array([1]));
+    }
+    let release!: () => void;
+    world.holdUnzip = new Promise((resolve) => (release = resolve));
     expect(await list.downloadExam(exam(list, 'chem'))).toBe(true);
-    expect(await world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['1.mp3']);
+    // Until the new folders are in, the old ones stay.
+    expect(await world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['old.bin']);
+    release();
+    await expect.poll(() => world.files.listFiles('bookshelf/exam/plain/chem/mp3')).toEqual(['1.mp3', '10.mp3', '2.mp3']);
+    expect(await world.files.listFiles('bookshelf/exam/plain/chem/explanation')).toEqual(['1.png']);
+  });
+
+  it("replaces a paper's old files off iOS once its new PDFs are in, and keeps them when one does not arrive", async () => {
+    const trace = keepTrace();
+    world.ios = false;
+    const list = await world.openList('plain', ['phys']);
+    const folder = 'bookshelf/exam/plain/phys';
+    await world.files.createDirectory(folder, { recursive: true });
+    for (const name of ['phys.pdf', 'phys.zip']) await world.files.writeFile(`${folder}/${name}`, new Uint8Array([1]));
+    world.failDownloads = true;
+    await list.downloadExam(exam(list, 'phys'));
+    expect(await world.files.listFiles(folder)).toEqual(['phys.pdf', 'phys.zip']);
+    expect(await world.files.readFile(`${folder}/phys.pdf`)).toEqual(new Uint8Array([1]));
+    world.failDownloads = false;
+    expect(await list.downloadExam(exam(list, 'phys'))).toBe(true);
+    expect(await world.files.listFiles(folder)).toEqual(['phys-explanation.pdf', 'phys.pdf']);
+    expect(new TextDecoder().decode(await world.files.readFile(`${folder}/phys.pdf`))).toBe('pdf:plain/phys');
+    expect(trace.lines()).toContain('ExamListController.downloadExam Error: phys.pdf could not be downloaded');
   });
 
   it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
@@ -255,6 +296,18 @@ describe('the exam list', () => {
     expect(list.isLoading).toBe(false);
     expect(storedRounds()).toHaveLength(1);
     expect(solveArgs().map((a) => a.round.id)).toEqual([stored.round.id, stored.round.id]);
+  });
+
+  it('ends its start on a round it cannot read: the papers show, but no ads are loaded and the canvas is not asked', async () => {
+    await world.addEntry('ub-plain', 'plain', { exams: ['books/plain/exams/phys'] });
+    const entry = (await world.repo.getUserBooks()).find((e) => e.id === 'ub-plain')!;
+    const repo = world.env.examRepo;
+    repo.getUserRounds = () => Promise.resolve([{ id: '1', examId: 'phys' }]);
+    const list = new ExamListController({ userBook: entry }, world.env);
+    await expect(list.start()).rejects.toThrow('UserRound: required key "score" is missing');
+    expect(list.isLoading).toBe(false);
+    expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
+    expect([list.bannerAd, list.interstitialAd, world.entryQueries]).toEqual([null, null, []]);
   });
 
   it('reads the rounds again into the lists and round objects it handed out', async () => {

@@ -15,7 +15,6 @@ import {
   summaryRows,
 } from '../../../src/modules/bookshelf/exam/exam_rules';
 import { OMR_COLORS, getCorrectText, getOmrColor, isChoiceWrongMark, isRightAnswer, isWrongMark, pointText, scoreText } from '../../../src/modules/bookshelf/exam/exam_utils';
-import { keepTrace } from '../../support/debug_trace';
 
 const q = (number: number, answer: string, score = 2, type = '5') => new Question(`q${number}`, type, number, answer, score);
 const graded = (mark: string) => new QuestionUserAnswer(1, mark, 1);
@@ -27,29 +26,35 @@ function roundWith(marks: Record<number, string>, score = -1): UserRound {
 }
 
 describe('the verdicts of a graded answer', () => {
-  // Grading, the colour, the bubbles and both wrong marks judge alike.
+  // Grading, the colour, the bubbles and both wrong marks judge alike: a cell is never coloured
+  // against the points its answer earned.
+  const [R, W] = ['green', 'red'] as const;
+  const colours = { green: OMR_COLORS.right, red: OMR_COLORS.wrong };
   it.each([
-    // key, mark, right
-    ['3', '3', true],
-    ['3', '4', false],
-    ['3', '', false],
-    ['0', '', true],
-    ['0', '5', true],
-    ['2,4', '4', true],
-    ['2,4', '2', true],
-    ['2,4', '3', false],
-    ['2,4', '2,4', true],
-    ['3,2', '2', true],
-    // An empty mark earns nothing, so under an empty key its cell is not coloured right.
-    ['', '', false],
+    // key, mark, points earned of 3, colour
+    ['3', '3', 3, R],
+    ['3', '4', 0, W],
+    ['3', '', 0, W],
+    ['0', '', 3, R],
+    ['0', '5', 3, R],
+    ['2,4', '4', 3, R],
+    ['2,4', '2', 3, R],
+    ['2,4', '3', 0, W],
+    // The whole listed key earns its points, so its cell is green, not red as by its parts alone.
+    ['2,4', '2,4', 3, R],
+    ['3,2', '3,2', 3, R],
+    ['3,2', '2', 3, R],
+    // An unanswered question earns nothing, so under an empty key its cell is red, not green.
+    ['', '', 0, W],
     // Parts are compared as stored: a blank after the comma is part of the answer.
-    ['2, 4', '4', false],
-    ['2, 4', ' 4', true],
-    ['12', '1', false],
-  ])('key %j and mark %j: right %s', (key, mark, right) => {
+    ['2, 4', '4', 0, W],
+    ['2, 4', ' 4', 3, R],
+    ['12', '1', 0, W],
+  ])('key %j and mark %j: earns %d, colour %s', (key, mark, points, colour) => {
+    const right = points > 0;
     expect(isRightAnswer(key, mark)).toBe(right);
-    expect(gradeRound([q(1, key, 3)], roundWith({ 1: mark }), true)).toBe(right ? 3 : 0);
-    expect(getOmrColor(graded(mark), key)).toBe(right ? OMR_COLORS.right : OMR_COLORS.wrong);
+    expect(gradeRound([q(1, key, 3)], roundWith(mark === '' ? {} : { 1: mark }), true)).toBe(points);
+    expect(getOmrColor(graded(mark), key)).toBe(colours[colour]);
     expect(isChoiceWrongMark(graded(mark), key)).toBe(!right);
     expect(isWrongMark(graded(mark), key)).toBe(!right);
   });
@@ -251,15 +256,15 @@ describe('orders', () => {
 describe('rounds by paper', () => {
   const map = (id: string, examId: string, createdAt: number, extra: Record<string, unknown> = {}) => ({ id, examId, score: -1, createdAt: new Date(createdAt), ...extra });
 
-  it("keeps each paper's rounds oldest first and leaves out a document it cannot read", () => {
-    const trace = keepTrace();
-    const rounds = roundsByExamOf([map('3', 'p', 3000), map('1', 'p', 1000), map('2', 'q', 2000), { id: '9', examId: 'p' }, { id: '8' }], 'ub');
+  it("keeps each paper's rounds oldest first, and fails on a document it cannot read", () => {
+    const rounds = roundsByExamOf([map('3', 'p', 3000), map('1', 'p', 1000), map('2', 'q', 2000)], 'ub');
     expect([...rounds].map(([k, v]) => [k, v.map((r) => r.id)])).toEqual([
       ['p', ['1', '3']],
       ['q', ['2']],
     ]);
     expect(rounds.get('p')![0].userBookId).toBe('ub');
-    expect(trace.lines()).toContain('ExamListController.getUserRoundInfo Error: UserRound: required key "score" is missing');
+    expect(() => roundsByExamOf([map('1', 'p', 1000), { id: '9', examId: 'p' }], 'ub')).toThrow('UserRound: required key "score" is missing');
+    expect(() => roundsByExamOf([{ ...map('8', 'p', 1000), examId: undefined }], 'ub')).toThrow("a round without its paper's id: 8");
   });
 
   it('badges a paper with its newest graded score, or in progress', () => {

@@ -145,6 +145,17 @@ describe('choice and self-check cells', () => {
     expect(screen.getByText('정답없음').style.width).toBe(width);
   });
 
+  it.each([
+    ['column', '15px', '0px'],
+    ['row', '14px', '6px'],
+    ['long', '14px', '0px'],
+  ] as const)('titles a typed answer of the %s cell at %s, its header %s from the top', (layout, size, top) => {
+    render(<SmartAnswerCell question={question({})} layout={layout} onAnswer={() => undefined} onStar={() => undefined} />);
+    expect(title().style.fontSize).toBe(size);
+    const header = title().closest('button')!.parentElement!.parentElement!;
+    expect(header.style.marginTop || '0px').toBe(top);
+  });
+
   it('keeps one menu open at a time in a self-check row, and a tap beside it closes it', async () => {
     const stars: number[] = [];
     render(<SmartAnswerCell question={question({ type: 'C' })} layout="row" onAnswer={() => undefined} onStar={(n) => stars.push(n)} onTapMemo={() => undefined} />);

@@ -11,6 +11,7 @@ import {
   pageFigures,
   panelFiguresLabel,
   smartOmrColor,
+  isShownWrong,
 } from '../../../src/modules/bookshelf/smart_book/smart_book_rules';
 import { OMR_COLORS } from '../../../src/modules/bookshelf/exam/exam_utils';
 
@@ -35,6 +36,22 @@ describe('the verdict of a question', () => {
     const question = q({ ...fields, status: 1 });
     expect(question.isCorrect).toBe(right);
     expect(smartOmrColor(question)).toBe(right ? OMR_COLORS.right : OMR_COLORS.wrong);
+  });
+
+  // A cell is never coloured against the points grading gave its answer.
+  it.each([
+    // type, answer, userAnswer, points earned of 2, colour, wrong mark
+    ['S', '2,4', '4', 2, 'green', false],
+    ['S', '2,4', '2,4', 2, 'green', false],
+    ['S', '2,4', '1', 0, 'red', true],
+    ['S', '', '', 0, 'red', true],
+    ['5', '', '', 0, 'red', true],
+    ['5', '0', '', 2, 'green', false],
+  ] as const)('a graded %s question under %j answered %j earns %d, %s, wrong mark %s', (type, answer, userAnswer, points, colour, mark) => {
+    const question = q({ type, answer, userAnswer, score: 2 });
+    expect(gradePage([question], true)).toBe(points);
+    expect(smartOmrColor(question)).toBe(colour === 'green' ? OMR_COLORS.right : OMR_COLORS.wrong);
+    expect(isShownWrong(question)).toBe(mark);
   });
 
   it('lets a self-check item marked "N" earn under the answer "N", though its cell stays red', () => {
@@ -109,6 +126,10 @@ describe('grading a page', () => {
     expect(pageFigures(questions)).toEqual({ questionCount: 6, answeredCount: 4, correctCount: 3, totalScore: 11, earnedScore: 3, hasScore: true });
     const pointless = [q({ score: -1, userAnswer: '3', status: 1 }), q({ score: 0 })];
     expect(pageFigures(pointless)).toMatchObject({ totalScore: 0, earnedScore: 0, hasScore: false, correctCount: 1 });
+    // A pointless question answered wrong beside 2 and 3 right ones: 5 of 5, never 5 of 4.
+    const mixed = [q({ score: 2, userAnswer: '3' }), q({ score: 3, userAnswer: '3' }), q({ score: -1, userAnswer: '4' })];
+    gradePage(mixed, true);
+    expect(panelFiguresLabel(pageFigures(mixed))).toBe('5.0/5.0');
   });
 });
 

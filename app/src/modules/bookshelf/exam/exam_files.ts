@@ -54,16 +54,20 @@ export async function replaceArchive(tools: ArchiveTools, target: ArchiveTarget,
     const zip = await tools.download(url, staging, `${target.id}.zip`);
     if (zip === undefined) return;
     await tools.unzip(staging, zip);
-    await placeUnpacked(tools.files, target, staging);
+    await placeUnpacked(tools.files, target, staging, false);
   } finally {
     await files.deleteDirectory(staging).catch(() => undefined);
   }
 }
 
-/** Copies the folders an archive unpacked into `staging` over the target's. */
-async function placeUnpacked(files: AppFiles, target: ArchiveTarget, staging: string): Promise<void> {
+/**
+ * Copies the folders an archive unpacked into `staging` over the target's; with `replace` the
+ * target's old folders go first, also one the archive no longer holds.
+ */
+async function placeUnpacked(files: AppFiles, target: ArchiveTarget, staging: string, replace: boolean): Promise<void> {
   for (const folder of ARCHIVE_FOLDERS) {
     const unpacked = joinPath(joinPath(staging, target.id), folder);
+    if (replace) await files.deleteDirectory(joinPath(target.folder, folder));
     if ((await files.listFiles(unpacked)).length === 0) continue;
     await copyFolder(files, unpacked, joinPath(target.folder, folder));
   }
@@ -75,30 +79,41 @@ export interface FetchedArchive {
   zip: string;
 }
 
-/** Fetches an archive into a staging folder beside the target's; fails when it did not arrive. */
-export async function fetchArchive(tools: ArchiveTools, target: ArchiveTarget, url: string): Promise<FetchedArchive> {
+/**
+ * Fetches an archive into a staging folder beside the target's: undefined when the reply brought
+ * no file; a failed download reaches the caller.
+ */
+export async function fetchArchive(tools: ArchiveTools, target: ArchiveTarget, url: string): Promise<FetchedArchive | undefined> {
   stagingCount += 1;
   const staging = joinPath(parentPath(target.folder), `.incoming-${target.id}-${stagingCount}`);
-  const zip = await tools.download(url, staging, `${target.id}.zip`).catch(() => undefined);
-  if (zip === undefined) {
-    await tools.files.deleteDirectory(staging).catch(() => undefined);
-    throw new Error(`the archive of ${target.id} could not be downloaded`);
+  let zip: string | undefined;
+  try {
+    zip = await tools.download(url, staging, `${target.id}.zip`);
+  } finally {
+    if (zip === undefined) await tools.files.deleteDirectory(staging).catch(() => undefined);
   }
-  return { staging, zip };
+  return zip === undefined ? undefined : { staging, zip };
 }
 
-/** Unpacks a fetched archive and puts its folders over the target's; the staging folder goes in any case. */
+/**
+ * Unpacks a fetched archive and puts its folders in place of the target's, which stay as they
+ * were when it does not unpack; the staging folder goes in any case.
+ */
 export async function unpackFetchedArchive(tools: ArchiveTools, target: ArchiveTarget, { staging, zip }: FetchedArchive): Promise<void> {
   try {
     const reply = await tools.unzip(staging, zip);
     if (reply !== 'Unzipping completed') throw new Error(`the archive of ${target.id} could not be unpacked: ${reply}`);
-    await placeUnpacked(tools.files, target, staging);
+    await placeUnpacked(tools.files, target, staging, true);
   } finally {
     await tools.files.deleteDirectory(staging).catch(() => undefined);
   }
 }
 
-/** Downloads the paper's PDFs beside its folder and puts them in place only once both arrived. */
+/**
+ * Downloads the paper's PDFs beside its folder; once every one given an address has arrived, the
+ * folder's old files go and the new ones take their place (its archive folders go with their own
+ * archive). A download that fails leaves the folder as it was.
+ */
 export async function replacePdfs(tools: ArchiveTools, exam: Exam, pdfUrl: string, explanationUrl: string): Promise<void> {
   const { files } = tools;
   const staging = `bookshelf/exam/${exam.bookId}/.incoming-pdf-${exam.id}`;
@@ -111,6 +126,7 @@ export async function replacePdfs(tools: ArchiveTools, exam: Exam, pdfUrl: strin
     for (const [url, name] of wanted) {
       if ((await tools.download(url, staging, name)) === undefined) throw new Error(`${name} could not be downloaded`);
     }
+    for (const name of await files.listFiles(exam.folder)) await files.deleteFile(joinPath(exam.folder, name));
     await files.createDirectory(exam.folder, { recursive: true });
     for (const [, name] of wanted) await files.writeFile(joinPath(exam.folder, name), await files.readFile(joinPath(staging, name)));
   } finally {

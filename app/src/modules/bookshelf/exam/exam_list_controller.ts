@@ -76,7 +76,8 @@ export class ExamListController {
 
   /**
    * Asks for the tracking permission, reads the papers, then their rounds (the list shows loading
-   * until both are there), then loads the ads and asks the canvas for the book's entries.
+   * until both are there), then loads the ads and asks the canvas for the book's entries. A read
+   * that fails ends the start there and reaches the caller.
    */
   async start(): Promise<void> {
     // The outcome changes nothing here.
@@ -191,35 +192,40 @@ export class ExamListController {
    * Fetches a newly added paper's files: the addresses of its PDFs and archive (a refusal leaves
    * them empty, silently), then the PDFs (the canvas keeps them on iOS; elsewhere they go into the
    * paper's folder), then, for a national paper or one with listening files, the archive, which is
-   * waited for and unpacked in the background. Files replace the old ones only once they arrived
-   * whole. False when the archive could not be fetched; a file that could not be fetched is fetched
-   * again when the paper opens.
+   * unpacked in the background. The old files go once the new ones are in, not before: deleting
+   * them first left a paper whose download failed without the files it had, and off iOS nothing
+   * fetches them again. False when dropping the old folders or fetching the archive failed; a
+   * reply without a file is no failure.
    */
   async downloadExam(exam: Exam): Promise<boolean> {
     if (this.userBook === undefined || this.bookId === '' || exam.id === '') return false;
-    const urls = (await this.env.downloadUrls(examFileKeys(this.bookId, exam.id), this.loading)) ?? { pdf: '', explanation: '', zip: '' };
+    const reply = await this.env.downloadUrls(examFileKeys(this.bookId, exam.id), this.loading);
+    const urls = reply ?? { pdf: '', explanation: '', zip: '' };
     try {
       if (this.env.isIos()) await this.env.canvas.downloadToCoreData({ pdfURL: urls.pdf, explanationURL: urls.explanation, examId: exam.id, bookId: this.bookId });
-      else await replacePdfs(this.env, exam, urls.pdf, urls.explanation);
+      // A refused request brings nothing to put in the old files' place.
+      else if (reply !== null) await replacePdfs(this.env, exam, urls.pdf, urls.explanation);
     } catch (error) {
       console.debug(`ExamListController.downloadExam ${String(error)}`);
     }
     if (!hasArchive(exam)) return this.dropArchiveFolders(exam);
-    // Without an address the old listening files and pictures stay: nothing would replace them.
-    if (urls.zip === '') return true;
-    let fetched: FetchedArchive;
+    // An answer without an archive's address leaves the old folders stale; a refusal keeps them.
+    if (urls.zip === '') return reply === null ? true : this.dropArchiveFolders(exam);
+    let fetched: FetchedArchive | undefined;
     try {
       fetched = await fetchArchive(this.env, exam, urls.zip);
     } catch (error) {
       console.debug(`ExamListController.downloadExam ${String(error)}`);
       return false;
     }
+    // No file came: the old folders stay.
+    if (fetched === undefined) return true;
     // Not waited for: a paper opened meanwhile may fetch its archive again.
     void unpackFetchedArchive(this.env, exam, fetched).catch((error: unknown) => console.debug(`ExamListController.downloadExam ${String(error)}`));
     return true;
   }
 
-  /** A paper without an archive keeps no listening files or pictures of an earlier one. */
+  /** Drops the listening files and pictures of an earlier archive. */
   private async dropArchiveFolders(exam: Exam): Promise<boolean> {
     try {
       for (const folder of ARCHIVE_FOLDERS) await this.env.files.deleteDirectory(joinPath(exam.folder, folder));

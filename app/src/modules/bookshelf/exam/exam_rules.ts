@@ -138,18 +138,12 @@ export function groupKeysInOrder(groups: ReadonlyMap<string, unknown>): string[]
   return [...groups.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
 }
 
-/** The papers' rounds from their documents, each paper's oldest first. A document that cannot be read is left out. */
+/** The papers' rounds from their documents, each paper's oldest first. A document that cannot be read fails the read. */
 export function roundsByExamOf(maps: readonly WireMap[], userBookId: string): Map<string, UserRound[]> {
   const rounds = new Map<string, UserRound[]>();
   for (const map of maps) {
-    if (typeof map.examId !== 'string') continue;
-    let round: UserRound;
-    try {
-      round = UserRound.fromFs(map, map.examId, userBookId);
-    } catch (error) {
-      console.debug(`ExamListController.getUserRoundInfo ${String(error)}`);
-      continue;
-    }
+    if (typeof map.examId !== 'string') throw new Error(`a round without its paper's id: ${String(map.id)}`);
+    const round = UserRound.fromFs(map, map.examId, userBookId);
     rounds.set(round.examId, [...(rounds.get(round.examId) ?? []), round]);
   }
   for (const list of rounds.values()) list.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());

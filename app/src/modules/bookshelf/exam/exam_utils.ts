@@ -7,7 +7,10 @@ export const OMR_COLORS = { blank: 0xfffaf7ed, right: 0xffebf4e6, wrong: 0x19f44
  * The verdict of grading, of the round's figures and of a cell's colour and bubbles: the key "0"
  * takes every answer, none included; otherwise a mark is right when it equals the key or, for a
  * key with commas, one of the key's parts, each compared as stored (not trimmed).
- * A mark equal to a whole listed key is right, and an empty mark earns nothing under an empty key.
+ * The colour judges as grading does: a mark equal to a whole listed key ("3,2" under "3,2") earns
+ * its points, and comparing with the parts alone coloured it wrong; an empty mark (an unanswered
+ * question that grading marked) earns nothing, and the whole-text rule coloured it right under an
+ * empty key.
  */
 export function isRightAnswer(key: string, userMark: string | undefined): boolean {
   if (key === '0') return true;

@@ -1,5 +1,5 @@
 import { close } from 'ionicons/icons';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { joinPath, type AppFiles } from '../../../platform/app_files';
 import { VButton } from '../../../widgets/v_button';
 import { getCorrectText } from '../exam/exam_utils';
@@ -36,19 +36,32 @@ export function SmartExplainView({ files, bookId, question, filesPlaced = true, 
   );
 }
 
+const MEMO_LINE = 20;
+const MEMO_TOP = 12;
+
 /** A smart-book question's memo: kept only by "저장"; closing drops what was not saved. */
 export function SmartMemoView({ question, onSave, onClose }: { question?: QuestionV2; onSave?: (text: string) => void; onClose?: () => void }) {
   const [text, setText] = useState(question?.memo ?? '');
+  const field = useRef<HTMLTextAreaElement>(null);
+  // 1 to 20 lines of 20 points, wrapped lines included; beyond that the field scrolls.
+  useLayoutEffect(() => {
+    const area = field.current;
+    if (!area) return;
+    area.style.height = 'auto';
+    const lines = Math.min(20, Math.max(1, Math.ceil((area.scrollHeight - MEMO_TOP) / MEMO_LINE)));
+    area.style.height = `${lines * MEMO_LINE}px`;
+  }, [text]);
   return (
     <div className="smart-memo" style={{ width: 492, maxWidth: '100vw', padding: '0 20px 12px', boxSizing: 'border-box', background: '#faf7ed', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)' }}>
       <textarea
         aria-label="메모"
         placeholder="메모"
         className="smart-memo__field"
-        rows={Math.min(20, Math.max(1, text.split('\n').length))}
+        ref={field}
+        rows={1}
         value={text}
         onChange={(e) => setText(e.currentTarget.value)}
-        style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', color: '#000', fontSize: 14, lineHeight: '20px', resize: 'none', padding: '12px 0 0' }}
+        style={{ width: '100%', boxSizing: 'content-box', border: 'none', outline: 'none', background: 'transparent', color: '#000', fontSize: 14, lineHeight: `${MEMO_LINE}px`, resize: 'none', padding: `${MEMO_TOP}px 0 0`, overflowY: 'auto' }}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         <VButton size="medium" type="grey" text="닫기" onPressed={() => onClose?.()} />

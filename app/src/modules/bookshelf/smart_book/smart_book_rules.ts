@@ -24,7 +24,8 @@ export function isShownRight(question: Verdict & Pick<SmartQuestion, 'status'>):
  * Whether a cell carries the wrong mark once graded: a self-check item when marked "N" (an
  * unmarked one gets the red cell only), any other question when it is not right. A short answer
  * is judged as it is graded (a "0" key, one part of a comma key), not as a whole text: that drew
- * the wrong mark over answers the grading counts right, in a green cell.
+ * the wrong mark over answers the grading counts right, in a green cell. Likewise an unanswered
+ * question under an empty key, which grading gives no points, keeps its mark and red cell.
  */
 export function isShownWrong(question: Verdict & Pick<SmartQuestion, 'status'>): boolean {
   if (question.status !== 1) return false;
@@ -33,12 +34,21 @@ export function isShownWrong(question: Verdict & Pick<SmartQuestion, 'status'>):
   return !isRightSmartAnswer(question);
 }
 
-/** The points a question counts with: none for a score of 0 or less. */
+/**
+ * The points a question counts with: none for a score of 0 or less. Adding a pointless question's
+ * -1 put the page's total below its questions' points (2, 3 and a pointless one made 4), and a
+ * wrong pointless answer then showed more earned than the total (5/4).
+ */
 export function pointsOf(question: Pick<SmartQuestion, 'score'>): number {
   return question.score > 0 ? question.score : 0;
 }
 
-/** The cell colour of a question (ARGB): a graded self-check item is green only when marked "Y". */
+/**
+ * The cell colour of a question (ARGB): a graded self-check item is green only when marked "Y";
+ * any other follows grading's verdict, so a typed answer equal to a whole listed key, which earns
+ * its points, is not coloured wrong, and an unanswered question, which earns none, is not coloured
+ * right under an empty key.
+ */
 export function smartOmrColor(question: SmartQuestion | undefined): number {
   if (question === undefined || question.status !== 1) return OMR_COLORS.blank;
   if (question.answer === '0') return OMR_COLORS.right;

@@ -108,7 +108,7 @@ function CellMenu({ title, entries, onOpened, entryHeight = 40 }: { title: strin
 }
 
 /** Stars, title (struck through by the wrong mark once graded wrong) and points; stars and title open the star chooser. */
-function CellHeader({ question, starSize, onStar, chooser, setChooser }: { question: QuestionV2; starSize: number; onStar: (star: number) => void; chooser: boolean; setChooser: (open: boolean) => void }) {
+function CellHeader({ question, starSize, titleSize, onStar, chooser, setChooser }: { question: QuestionV2; starSize: number; titleSize: number; onStar: (star: number) => void; chooser: boolean; setChooser: (open: boolean) => void }) {
   const wrong = isShownWrong(question);
   const header = useRef<HTMLSpanElement>(null);
   const box = chooser ? header.current?.getBoundingClientRect() : undefined;
@@ -122,7 +122,7 @@ function CellHeader({ question, starSize, onStar, chooser, setChooser }: { quest
             <SmartStar key={i} size={starSize} />
           ))}
         </span>
-        <span className="smart-cell__title" data-wrong={wrong} style={{ position: 'relative', width: 36, overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', fontWeight: 600, fontSize: 14 }}>
+        <span className="smart-cell__title" data-wrong={wrong} style={{ position: 'relative', width: 36, overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', fontWeight: 600, fontSize: titleSize }}>
           {question.title}
           {wrong && <span aria-hidden style={{ position: 'absolute', left: 0, top: '50%', width: 36, height: 2, background: '#f44336', transform: 'rotate(-30deg)' }} />}
         </span>
@@ -269,7 +269,9 @@ export function SmartAnswerCell(props: CellProps) {
   if (type !== 'C' && props.onTapExplain) entries.push({ label: '정답', value: 'SHOW', onTap: props.onTapExplain });
   entries.push({ label: '별표', value: 'STAR', onTap: () => setChooser(true) });
   if (layout !== 'long' && props.onTapMemo) entries.push({ label: '메모', value: 'MEMO', onTap: props.onTapMemo });
-  const header = <CellHeader question={question} starSize={layout === 'long' ? 8 : 7} onStar={props.onStar} chooser={chooser} setChooser={setChooser} />;
+  // A typed-answer cell of the column titles at 15; every other at 14.
+  const titleSize = layout === 'column' && type === 'S' ? 15 : 14;
+  const header = <CellHeader question={question} starSize={layout === 'long' ? 8 : 7} titleSize={titleSize} onStar={props.onStar} chooser={chooser} setChooser={setChooser} />;
   // Taller entries: the panel's self-check row ("별표" alone), and typed-answer rows of the panel and the strip.
   const entryHeight = (layout === 'long' && type === 'C') || (layout !== 'column' && type === 'S') ? 44 : 40;
   const menu = <CellMenu title={question.title} entries={entries} onOpened={layout === 'long' ? undefined : props.onMenuOpened} entryHeight={entryHeight} />;
@@ -289,8 +291,9 @@ export function SmartAnswerCell(props: CellProps) {
   }
   return (
     <div className="smart-cell" data-testid={testId} data-graded={graded} style={{ ...base, display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, padding: '0 6px', borderRight: layout === 'row' ? `1px solid ${cssColor(VColor.colorData.line2)}` : undefined }}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 6, width: layout === 'long' ? 260 : undefined, flex: 'none' }}>
-        {header}
+      <span style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', gap: 6, width: layout === 'long' ? 260 : undefined, flex: 'none' }}>
+        {/* The strip's typed-answer header sits 6 from the cell's top. */}
+        {layout === 'row' && type === 'S' ? <span style={{ alignSelf: 'flex-start', marginTop: 6, display: 'flex' }}>{header}</span> : header}
         {control}
         {menu}
       </span>
