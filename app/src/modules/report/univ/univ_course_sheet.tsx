@@ -118,7 +118,7 @@ function LetterHeader({ label, dialogTitle }: { label: string; dialogTitle: stri
     <div style={{ display: 'flex', alignItems: 'center', ...labelStyle() }}>
       {label}
       <button type="button" aria-label={label} onClick={() => onShowSimpleDialog(dialogTitle, F_AND_NP_TEXT)} style={{ background: 'none', border: 0, padding: '0 4px', color: paletteColor('mediumEmphasis'), display: 'inline-flex' }}>
-        <ReportIcon name="help" size={20} />
+        <ReportIcon name="info" size={20} />
       </button>
     </div>
   );
