@@ -117,3 +117,21 @@ it('tilts a drag by the half of the card it starts in, whatever an earlier tap g
   fireEvent.pointerUp(card, { pointerId: 1, clientX: 100, clientY: 100 });
   expect([dragFrom(300), dragFrom(100)]).toEqual([1, -1]);
 });
+
+it('in review mode slides a page in only after an answer, the result page included; opening and undo jump', async () => {
+  await world.addOwnDeck('d1', 2);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  deck.onChangeFlashCardMainLearningType('review');
+  render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, false)} />);
+  const slides = () => document.querySelector('.flash-card-page')!.classList.contains('flash-card-page--slide');
+  const answer = () => fireEvent.click(screen.getByRole('button', { name: /^Good / }));
+  expect(slides()).toBe(false);
+  answer();
+  expect(slides()).toBe(true);
+  fireEvent.click(screen.getByRole('button', { name: tr('card_next_undo') }));
+  expect(slides()).toBe(false);
+  answer();
+  answer();
+  expect(screen.getByTestId('review-row-good')).toBeTruthy();
+  expect(slides()).toBe(true);
+});

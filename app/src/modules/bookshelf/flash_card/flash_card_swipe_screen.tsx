@@ -138,7 +138,7 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
   };
 
   return (
-    <div className={general ? 'flash-card-page' : 'flash-card-page flash-card-page--slide'}>
+    <div className={controller.pageSlides ? 'flash-card-page flash-card-page--slide' : 'flash-card-page'}>
       <div
         aria-hidden
         className="flash-card-page__next"
@@ -162,13 +162,13 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
   );
 });
 
-/** The pages of swipe learning: help, one per entry, result; they change only through the controller. */
+/** The pages of swipe learning: help, one per entry, result; they change only through the controller, sliding in after a review answer. */
 export const FlashCardSwipeLearnPageView = observer(function FlashCardSwipeLearnPageView({ controller }: { controller: FlashCardLearningController }) {
   const page = controller.currentPageIndex;
   const last = controller.pageCount - 1;
   if (page >= last) {
     return (
-      <div className="flash-card-page" key="result">
+      <div className={controller.pageSlides ? 'flash-card-page flash-card-page--slide' : 'flash-card-page'} key="result">
         <div className="flash-card-page__card">
           <FlashCardFlippableCardWidget controller={controller} type="result" isCardFBChanged={false} />
         </div>
