@@ -135,3 +135,38 @@ it('in review mode slides a page in only after an answer, the result page includ
   expect(screen.getByTestId('review-row-good')).toBeTruthy();
   expect(slides()).toBe(true);
 });
+
+it('swipes the help page away by a drag that starts on its checkbox row, leaving the box as it was', async () => {
+  await world.addOwnDeck('d1', 2);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, true)} />);
+  const box = screen.getByRole('checkbox', { name: tr('flashcard_swipe_help_not_show_check_box') }) as HTMLInputElement;
+  const row = box.closest('label')!;
+  fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 300 });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: 40, clientY: 300 });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: -20, clientY: 300 });
+  fireEvent.pointerUp(row, { pointerId: 1, clientX: -20, clientY: 300 });
+  fireEvent.click(row);
+  expect(box.checked).toBe(false);
+  expect(world.env.store.getBool('FLASHCARD_HELP_CARD_EXIST')).not.toBe(false);
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(screen.getByTestId('card-type-label').textContent).toBe(tr('card_type_word'));
+});
+
+it('ticks the help card box by a tap on its row, but not by a drag that snaps back', async () => {
+  await world.addOwnDeck('d1', 2);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, true)} />);
+  const box = screen.getByRole('checkbox', { name: tr('flashcard_swipe_help_not_show_check_box') }) as HTMLInputElement;
+  const row = box.closest('label')!;
+  fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 300 });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: 80, clientY: 300 });
+  fireEvent.pointerUp(row, { pointerId: 1, clientX: 80, clientY: 300 });
+  fireEvent.click(row);
+  expect(box.checked).toBe(false);
+  fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 300 });
+  fireEvent.pointerUp(row, { pointerId: 1, clientX: 100, clientY: 300 });
+  fireEvent.click(row);
+  expect(box.checked).toBe(true);
+  expect(world.env.store.getBool('FLASHCARD_HELP_CARD_EXIST')).toBe(false);
+});

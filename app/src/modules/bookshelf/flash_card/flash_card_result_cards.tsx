@@ -10,12 +10,21 @@ import type { FlashCardReviewType } from './flash_card_learning_rules';
 import { ReviewAnswerBox, timeKindLabel } from './flash_card_review_views';
 import type { FlashCardTestController } from './flash_card_test_controller';
 import { VIcon } from '../../../widgets/v_icon';
+import { useSafeAreaInsets } from '../../../widgets/safe_area';
+import { useOrientation, useScreenHeight } from '../../../widgets/screen_width';
 
 const GREEN = MaterialColors.green.value;
 const SHADOW = '0 0 15px 15px rgba(0, 0, 0, 0.04)';
 
 function Divider() {
   return <div role="separator" style={{ height: 1, background: cssColor(VColor.colorData.line2), margin: '0 20%' }} />;
+}
+
+/** The height of a swipe page's card that takes the screen: less the insets, the app bar (56) and 85 more, 50 in landscape. */
+export function useSwipeCardHeight(): number {
+  const { top, bottom } = useSafeAreaInsets();
+  const landscape = useOrientation() === 'landscape';
+  return useScreenHeight() - top - bottom - 56 - (landscape ? 50 : 85);
 }
 
 function CardBox({ children, testId }: { children: ReactNode; testId: string }) {

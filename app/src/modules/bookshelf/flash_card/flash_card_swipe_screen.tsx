@@ -75,6 +75,8 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
   const topGrab = useRef(false);
   const dragging = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
   const flying = useRef(false);
+  /** The last press became a drag: its click neither turns the card nor ticks the help card's box. */
+  const dragged = useRef(false);
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const general = controller.deck.selectedMainLearnType === 'general';
@@ -107,6 +109,7 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
   };
 
   const down = (e: PointerEvent) => {
+    dragged.current = false;
     if (!general || flying.current) return;
     dragging.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moved: false };
   };
@@ -123,6 +126,7 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
     drag.moved = true;
+    dragged.current = true;
     drag.x = e.clientX;
     drag.y = e.clientY;
     set(dragStep(live.current, dx, dy, topGrab.current));
@@ -152,7 +156,9 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
         onPointerCancel={up}
         // A drag does not become a tap on the card.
         onClickCapture={(e) => {
-          if (live.current.left !== 0 || live.current.top !== 0 || flying.current) e.stopPropagation();
+          if (!dragged.current && !flying.current) return;
+          e.stopPropagation();
+          e.preventDefault();
         }}
         style={{ transform: `translate(${state.left}px, ${state.top}px) rotate(${state.angle}rad)` }}
       >
