@@ -123,7 +123,7 @@ it('in review mode slides a page in only after an answer, the result page includ
   const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
   deck.onChangeFlashCardMainLearningType('review');
   render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, false)} />);
-  const slides = () => document.querySelector('.flash-card-page')!.classList.contains('flash-card-page--slide');
+  const slides = () => document.querySelector('.flash-card-page, .flash-card-result-page')!.classList.contains('flash-card-page--slide');
   const answer = () => fireEvent.click(screen.getByRole('button', { name: /^Good / }));
   expect(slides()).toBe(false);
   answer();

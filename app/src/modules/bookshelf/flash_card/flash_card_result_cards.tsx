@@ -11,7 +11,7 @@ import { ReviewAnswerBox, timeKindLabel } from './flash_card_review_views';
 import type { FlashCardTestController } from './flash_card_test_controller';
 import { VIcon } from '../../../widgets/v_icon';
 import { useSafeAreaInsets } from '../../../widgets/safe_area';
-import { useOrientation, useScreenHeight } from '../../../widgets/screen_width';
+import { useOrientation, useScreenHeight, useScreenWidth } from '../../../widgets/screen_width';
 
 const GREEN = MaterialColors.green.value;
 const SHADOW = '0 0 15px 15px rgba(0, 0, 0, 0.04)';
@@ -27,10 +27,10 @@ export function useSwipeCardHeight(): number {
   return useScreenHeight() - top - bottom - 56 - (landscape ? 50 : 85);
 }
 
-function CardBox({ children, testId }: { children: ReactNode; testId: string }) {
+function CardBox({ children, testId, size }: { children: ReactNode; testId: string; size?: { width: number; height: number } }) {
   const palette = VColor.colorData;
   return (
-    <div data-testid={testId} className="flash-card-face" style={{ background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, justifyContent: 'space-around', alignItems: 'center' }}>
+    <div data-testid={testId} className="flash-card-face" style={{ ...size, background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, justifyContent: 'space-around', alignItems: 'center' }}>
       {children}
     </div>
   );
@@ -51,12 +51,13 @@ function ReviewCountRow({ type, interval, count }: { type: FlashCardReviewType; 
 export const ResultCardWidget = observer(function ResultCardWidget({ controller }: { controller: FlashCardLearningController }) {
   const palette = VColor.colorData;
   const deck = controller.deck;
+  const size = { width: useScreenWidth(), height: useSwipeCardHeight() };
   const done = () => deck.env.back();
   const heading = <div style={{ fontSize: 20, fontWeight: 500, textAlign: 'center' }}>{tr('study_cards', { args: [String(controller.learnCards.length)] })}</div>;
   if (deck.selectedMainLearnType === 'review') {
     const again = controller.againCards.length;
     return (
-      <CardBox testId="result-card">
+      <CardBox testId="result-card" size={size}>
         {heading}
         <div style={{ width: '100%' }}>
           <Divider />
@@ -79,7 +80,7 @@ export const ResultCardWidget = observer(function ResultCardWidget({ controller 
     );
   }
   return (
-    <CardBox testId="result-card">
+    <CardBox testId="result-card" size={size}>
       <div style={{ flex: 4, display: 'flex', alignItems: 'center' }}>{heading}</div>
       <div style={{ width: '100%' }}>
         <Divider />

@@ -174,10 +174,8 @@ export const FlashCardSwipeLearnPageView = observer(function FlashCardSwipeLearn
   const last = controller.pageCount - 1;
   if (page >= last) {
     return (
-      <div className={controller.pageSlides ? 'flash-card-page flash-card-page--slide' : 'flash-card-page'} key="result">
-        <div className="flash-card-page__card">
-          <FlashCardFlippableCardWidget controller={controller} type="result" isCardFBChanged={false} />
-        </div>
+      <div className={controller.pageSlides ? 'flash-card-result-page flash-card-page--slide' : 'flash-card-result-page'} key="result">
+        <FlashCardFlippableCardWidget controller={controller} type="result" isCardFBChanged={false} />
       </div>
     );
   }
