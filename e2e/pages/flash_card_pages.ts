@@ -138,7 +138,7 @@ export class SwipeLearnPage extends ScreenModel {
     await this.page.mouse.move(x + (known ? -60 : 60), y, { steps: 4 });
     await this.page.mouse.move(x + (known ? -120 : 120), y, { steps: 4 });
     await this.page.mouse.up();
-    // Until the next page lies there the card stands off its place (the result page stands nowhere else).
-    await expect(this.top).not.toHaveAttribute('style', /translate\((?!0px, 0px\))/);
+    // Until the next page lies there the card stands off its place (the result page has no such card).
+    await expect(this.root.locator('.flash-card-page__card:not([style*="translate(0px, 0px)"])')).toHaveCount(0);
   }
 }

@@ -37,6 +37,17 @@ export function useScreenWidth(): number {
   return width;
 }
 
+/** The window's height in CSS pixels, following resizes (844 where there is no window). */
+export function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => viewportSize().height);
+  useEffect(() => {
+    const resize = () => setHeight(viewportSize().height);
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+  return height;
+}
+
 /** Whether the window is wider than high ("landscape") or not, following resizes. */
 export function useOrientation(): 'portrait' | 'landscape' {
   const read = (): 'portrait' | 'landscape' => {

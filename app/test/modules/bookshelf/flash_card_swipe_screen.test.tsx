@@ -117,3 +117,56 @@ it('tilts a drag by the half of the card it starts in, whatever an earlier tap g
   fireEvent.pointerUp(card, { pointerId: 1, clientX: 100, clientY: 100 });
   expect([dragFrom(300), dragFrom(100)]).toEqual([1, -1]);
 });
+
+it('in review mode slides a page in only after an answer, the result page included; opening and undo jump', async () => {
+  await world.addOwnDeck('d1', 2);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  deck.onChangeFlashCardMainLearningType('review');
+  render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, false)} />);
+  const slides = () => document.querySelector('.flash-card-page, .flash-card-result-page')!.classList.contains('flash-card-page--slide');
+  const answer = () => fireEvent.click(screen.getByRole('button', { name: /^Good / }));
+  expect(slides()).toBe(false);
+  answer();
+  expect(slides()).toBe(true);
+  fireEvent.click(screen.getByRole('button', { name: tr('card_next_undo') }));
+  expect(slides()).toBe(false);
+  answer();
+  answer();
+  expect(screen.getByTestId('review-row-good')).toBeTruthy();
+  expect(slides()).toBe(true);
+});
+
+it('swipes the help page away by a drag that starts on its checkbox row, leaving the box as it was', async () => {
+  await world.addOwnDeck('d1', 2);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, true)} />);
+  const box = screen.getByRole('checkbox', { name: tr('flashcard_swipe_help_not_show_check_box') }) as HTMLInputElement;
+  const row = box.closest('label')!;
+  fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 300 });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: 40, clientY: 300 });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: -20, clientY: 300 });
+  fireEvent.pointerUp(row, { pointerId: 1, clientX: -20, clientY: 300 });
+  fireEvent.click(row);
+  expect(box.checked).toBe(false);
+  expect(world.env.store.getBool('FLASHCARD_HELP_CARD_EXIST')).not.toBe(false);
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(screen.getByTestId('card-type-label').textContent).toBe(tr('card_type_word'));
+});
+
+it('ticks the help card box by a tap on its row, but not by a drag that snaps back', async () => {
+  await world.addOwnDeck('d1', 2);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, true)} />);
+  const box = screen.getByRole('checkbox', { name: tr('flashcard_swipe_help_not_show_check_box') }) as HTMLInputElement;
+  const row = box.closest('label')!;
+  fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 300 });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: 80, clientY: 300 });
+  fireEvent.pointerUp(row, { pointerId: 1, clientX: 80, clientY: 300 });
+  fireEvent.click(row);
+  expect(box.checked).toBe(false);
+  fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 300 });
+  fireEvent.pointerUp(row, { pointerId: 1, clientX: 100, clientY: 300 });
+  fireEvent.click(row);
+  expect(box.checked).toBe(true);
+  expect(world.env.store.getBool('FLASHCARD_HELP_CARD_EXIST')).toBe(false);
+});

@@ -362,4 +362,14 @@ describe('replies that do not read', () => {
     const { controller } = hub();
     expect([await ask(controller), controller.reportProfiles, replies.errors.length]).toEqual([left, [], 1]);
   });
+
+  it('publish no grades when an assessment item does not read', async () => {
+    const korean = { id: 1, t: 1, u: 4, g: 2, ip: true, sd: 101, st: '국어', ed: 5 };
+    scripted.handler = (_req, res) => json(res, { s: true, gs: [korean], ds: [{ id: 9, tp: '지필', t: '중간고사', s: 'many', gd: 1 }] });
+    const { controller } = hub();
+    expect([await controller.getGrades('details'), controller.academic.academicGrades, replies.errors.length]).toEqual([[], [], 1]);
+    scripted.handler = (_req, res) => json(res, { s: true, gs: [korean] });
+    expect((await controller.getGrades('details')).map((g) => [g.subjectTitle, g.gradeDetails])).toEqual([['국어', []]]);
+    expect(controller.academic.academicGrades).toHaveLength(1);
+  });
 });

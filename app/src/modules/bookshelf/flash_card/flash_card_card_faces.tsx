@@ -10,7 +10,7 @@ import { openFlashCardCopyDialog } from './flash_card_copy_opener';
 import { CardImage, hasImage } from './flash_card_images';
 import { HELP_CARD_KEY } from './flash_card_learning_rules';
 import type { FlashCardLearningController } from './flash_card_learning_controller';
-import { ResultCardWidget } from './flash_card_result_cards';
+import { ResultCardWidget, useSwipeCardHeight } from './flash_card_result_cards';
 import { blankWalk } from './flash_card_rules';
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
 import { VIcon } from '../../../widgets/v_icon';
@@ -191,7 +191,6 @@ export const HelpCardWidget = observer(function HelpCardWidget({ controller }: {
         <img src={assetUrl('assets/flash_card/flash_card_learn_help_image.png')} alt="" draggable={false} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
       </div>
       <label
-        onPointerDown={(e) => e.stopPropagation()}
         style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, cursor: 'pointer' }}
       >
         <input type="checkbox" checked={doNotShowAgain} onChange={toggle} style={{ accentColor: cssColor(VColor.primary) }} />
@@ -204,11 +203,12 @@ export const HelpCardWidget = observer(function HelpCardWidget({ controller }: {
 /** An ad page: the run's native ad once it has loaded, nothing before. */
 export const AdCardWidget = observer(function AdCardWidget({ controller }: { controller: FlashCardLearningController }) {
   const palette = VColor.colorData;
+  const height = useSwipeCardHeight();
   return (
     <div
       data-testid="ad-card"
       className="flash-card-face"
-      style={{ background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, alignItems: 'center', justifyContent: 'center' }}
+      style={{ height, background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, alignItems: 'center', justifyContent: 'center' }}
     >
       {controller.ads.isAdLoaded && (
         <div style={{ width: 355, maxWidth: '100%', height: 370, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>

@@ -38,6 +38,8 @@ export class FlashCardLearningController {
   /** Cards answered so far; ad pages never count. */
   answeredCount = 0;
   isFinished = false;
+  /** The last page change slides the new page in (a review answer) rather than jumping to it. */
+  pageSlides = false;
   /** The middle of the counter row: the help or result label, or the type name of the card shown. */
   cardTypeLabel: string;
   hideAllQuestion = false;
@@ -72,6 +74,7 @@ export class FlashCardLearningController {
       currentPageIndex: observable,
       answeredCount: observable,
       isFinished: observable,
+      pageSlides: observable,
       cardTypeLabel: observable,
       hideAllQuestion: observable,
       hideAllAnswer: observable,
@@ -195,8 +198,9 @@ export class FlashCardLearningController {
   }
 
   /** The page view shows `page`: the label follows it, and the result page finishes the run. */
-  flashCardPageViewOnChanged(page: number): void {
+  flashCardPageViewOnChanged(page: number, slide = false): void {
     this.currentPageIndex = page;
+    this.pageSlides = slide;
     if (this.helpCardExist && page === 0) {
       this.cardTypeLabel = tr('card_type_help');
       return;
@@ -287,7 +291,7 @@ export class FlashCardLearningController {
     this.answeredCount += 1;
     this.deck.numberOfCardSwipe += 1;
     this.refreshList();
-    this.flashCardPageViewOnChanged(this.currentPageIndex + 1);
+    this.flashCardPageViewOnChanged(this.currentPageIndex + 1, true);
     const every = this.options.cardSwipe;
     if (every > 0 && this.deck.numberOfCardSwipe % every === 0 && this.ads.isInterstitialAdLoaded) void this.ads.showInterstitial();
   }

@@ -67,6 +67,7 @@ const ListLearnCardItemUnknownButton = observer(function ListLearnCardItemUnknow
       {menu && (
         <BookShelfPopupMenu<FlashCardReviewType>
           position={menu}
+          dividerHeight={16}
           entries={ORDER.flatMap((type, i) => {
             const item = {
               value: type,

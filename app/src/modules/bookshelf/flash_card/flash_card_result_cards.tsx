@@ -10,6 +10,8 @@ import type { FlashCardReviewType } from './flash_card_learning_rules';
 import { ReviewAnswerBox, timeKindLabel } from './flash_card_review_views';
 import type { FlashCardTestController } from './flash_card_test_controller';
 import { VIcon } from '../../../widgets/v_icon';
+import { useSafeAreaInsets } from '../../../widgets/safe_area';
+import { useOrientation, useScreenHeight, useScreenWidth } from '../../../widgets/screen_width';
 
 const GREEN = MaterialColors.green.value;
 const SHADOW = '0 0 15px 15px rgba(0, 0, 0, 0.04)';
@@ -18,10 +20,17 @@ function Divider() {
   return <div role="separator" style={{ height: 1, background: cssColor(VColor.colorData.line2), margin: '0 20%' }} />;
 }
 
-function CardBox({ children, testId }: { children: ReactNode; testId: string }) {
+/** The height of a swipe page's card that takes the screen: less the insets, the app bar (56) and 85 more, 50 in landscape. */
+export function useSwipeCardHeight(): number {
+  const { top, bottom } = useSafeAreaInsets();
+  const landscape = useOrientation() === 'landscape';
+  return useScreenHeight() - top - bottom - 56 - (landscape ? 50 : 85);
+}
+
+function CardBox({ children, testId, size }: { children: ReactNode; testId: string; size?: { width: number; height: number } }) {
   const palette = VColor.colorData;
   return (
-    <div data-testid={testId} className="flash-card-face" style={{ background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, justifyContent: 'space-around', alignItems: 'center' }}>
+    <div data-testid={testId} className="flash-card-face" style={{ ...size, background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, justifyContent: 'space-around', alignItems: 'center' }}>
       {children}
     </div>
   );
@@ -42,12 +51,13 @@ function ReviewCountRow({ type, interval, count }: { type: FlashCardReviewType; 
 export const ResultCardWidget = observer(function ResultCardWidget({ controller }: { controller: FlashCardLearningController }) {
   const palette = VColor.colorData;
   const deck = controller.deck;
+  const size = { width: useScreenWidth(), height: useSwipeCardHeight() };
   const done = () => deck.env.back();
   const heading = <div style={{ fontSize: 20, fontWeight: 500, textAlign: 'center' }}>{tr('study_cards', { args: [String(controller.learnCards.length)] })}</div>;
   if (deck.selectedMainLearnType === 'review') {
     const again = controller.againCards.length;
     return (
-      <CardBox testId="result-card">
+      <CardBox testId="result-card" size={size}>
         {heading}
         <div style={{ width: '100%' }}>
           <Divider />
@@ -70,7 +80,7 @@ export const ResultCardWidget = observer(function ResultCardWidget({ controller 
     );
   }
   return (
-    <CardBox testId="result-card">
+    <CardBox testId="result-card" size={size}>
       <div style={{ flex: 4, display: 'flex', alignItems: 'center' }}>{heading}</div>
       <div style={{ width: '100%' }}>
         <Divider />

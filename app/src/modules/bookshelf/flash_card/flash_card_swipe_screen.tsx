@@ -75,6 +75,8 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
   const topGrab = useRef(false);
   const dragging = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
   const flying = useRef(false);
+  /** The last press became a drag: its click neither turns the card nor ticks the help card's box. */
+  const dragged = useRef(false);
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const general = controller.deck.selectedMainLearnType === 'general';
@@ -107,6 +109,7 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
   };
 
   const down = (e: PointerEvent) => {
+    dragged.current = false;
     if (!general || flying.current) return;
     dragging.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moved: false };
   };
@@ -123,6 +126,7 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
     drag.moved = true;
+    dragged.current = true;
     drag.x = e.clientX;
     drag.y = e.clientY;
     set(dragStep(live.current, dx, dy, topGrab.current));
@@ -138,7 +142,7 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
   };
 
   return (
-    <div className={general ? 'flash-card-page' : 'flash-card-page flash-card-page--slide'}>
+    <div className={controller.pageSlides ? 'flash-card-page flash-card-page--slide' : 'flash-card-page'}>
       <div
         aria-hidden
         className="flash-card-page__next"
@@ -152,7 +156,9 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
         onPointerCancel={up}
         // A drag does not become a tap on the card.
         onClickCapture={(e) => {
-          if (live.current.left !== 0 || live.current.top !== 0 || flying.current) e.stopPropagation();
+          if (!dragged.current && !flying.current) return;
+          e.stopPropagation();
+          e.preventDefault();
         }}
         style={{ transform: `translate(${state.left}px, ${state.top}px) rotate(${state.angle}rad)` }}
       >
@@ -162,16 +168,14 @@ export const FlashCardPageViewItem = observer(function FlashCardPageViewItem({
   );
 });
 
-/** The pages of swipe learning: help, one per entry, result; they change only through the controller. */
+/** The pages of swipe learning: help, one per entry, result; they change only through the controller, sliding in after a review answer. */
 export const FlashCardSwipeLearnPageView = observer(function FlashCardSwipeLearnPageView({ controller }: { controller: FlashCardLearningController }) {
   const page = controller.currentPageIndex;
   const last = controller.pageCount - 1;
   if (page >= last) {
     return (
-      <div className="flash-card-page" key="result">
-        <div className="flash-card-page__card">
-          <FlashCardFlippableCardWidget controller={controller} type="result" isCardFBChanged={false} />
-        </div>
+      <div className={controller.pageSlides ? 'flash-card-result-page flash-card-page--slide' : 'flash-card-result-page'} key="result">
+        <FlashCardFlippableCardWidget controller={controller} type="result" isCardFBChanged={false} />
       </div>
     );
   }

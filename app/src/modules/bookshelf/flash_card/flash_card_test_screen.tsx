@@ -188,7 +188,7 @@ const TimerAndCardResult = observer(function TimerAndCardResult({ controller }: 
   }
   if (result === 'WRONG') {
     return (
-      <div className="flash-card-test-strip">
+      <div className="flash-card-test-strip flash-card-test-strip--wide">
         <VButton size="large" type="filled" text="다음" maxWidth={width} onPressed={() => void controller.onTapNextButton()} />
       </div>
     );

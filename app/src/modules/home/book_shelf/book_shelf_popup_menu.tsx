@@ -27,13 +27,28 @@ const LOOKS: Record<MenuEntryLook, { height: number; fontSize: number; justify: 
   compact: { height: 35, fontSize: 14, justify: 'center' },
 };
 
-/** A raised menu (a popover) at a place on screen; a tap beside it or a back closes it without a choice. */
-export function BookShelfPopupMenu<T extends string>({ position, entries, onClose, look = 'regular' }: { position: MenuPosition; entries: PopupMenuEntry<T>[]; onClose: (value?: T) => void; look?: MenuEntryLook }) {
+/**
+ * A raised menu (a popover) at a place on screen; a tap beside it or a back closes it without a choice.
+ * A divider is a 1-pixel line centred in `dividerHeight`.
+ */
+export function BookShelfPopupMenu<T extends string>({
+  position,
+  entries,
+  onClose,
+  look = 'regular',
+  dividerHeight = 9,
+}: {
+  position: MenuPosition;
+  entries: PopupMenuEntry<T>[];
+  onClose: (value?: T) => void;
+  look?: MenuEntryLook;
+  dividerHeight?: number;
+}) {
   const palette = VColor.colorData;
   const shape = LOOKS[look];
   const left = Math.max(8, Math.min(position.left, window.innerWidth - MENU_WIDTH - 8));
   // Kept on screen: a menu that would run past the bottom opens higher up.
-  const height = entries.reduce((sum, entry) => sum + (entry === 'divider' ? 9 : shape.height), 8);
+  const height = entries.reduce((sum, entry) => sum + (entry === 'divider' ? dividerHeight : shape.height), 8);
   const top = Math.max(8, Math.min(position.top, window.innerHeight - height - 8));
   return (
     <PopupMenu
@@ -53,7 +68,7 @@ export function BookShelfPopupMenu<T extends string>({ position, entries, onClos
     >
       {entries.map((entry, i) =>
         entry === 'divider' ? (
-          <div key={`divider-${i}`} role="separator" style={{ height: 1, background: cssColor(palette.line1), margin: '4px 0' }} />
+          <div key={`divider-${i}`} role="separator" style={{ height: 1, background: cssColor(palette.line1), margin: `${(dividerHeight - 1) / 2}px 0` }} />
         ) : (
           <button
             key={entry.value}

@@ -217,7 +217,9 @@ export class ReportController {
     const reply = await readFrom(loading, GRADE_PATHS.grades, { gradeProfileID: this.profileId, readType: 'all', with: withData });
     const grades = reply && readAll(mapsOf(reply, 'gs'), (m) => Grade.fromMap(m));
     if (!reply || !grades) return [];
-    const details = readAll(mapsOf(reply, 'ds'), (m) => GradeDetail.fromMap(m)) ?? [];
+    // "ds" may be absent; when present, every item must read, or nothing is published.
+    const details = reply.ds === undefined || reply.ds === null ? [] : readAll(mapsOf(reply, 'ds'), (m) => GradeDetail.fromMap(m));
+    if (!details) return [];
     for (const d of details) grades.find((g) => g.id === d.gradeId)?.gradeDetails.push(d);
     if (this.kind === REPORT_KIND.highSchool) this.academic.setGrades(grades);
     else this.otherKind?.gradesLoaded(grades);

@@ -80,7 +80,7 @@ const ScoreCard = observer(function ScoreCard({ hub, exam, openGoal }: { hub: Re
     );
   }
   return (
-    <ReportCard testId="report-exam-goal-card" onTap={openGoal} padding="0 12px">
+    <ReportCard testId="report-exam-goal-card" onTap={openGoal} padding={area === ALL_AREAS ? '0 12px' : '0 10px'}>
       <div style={{ height: SCORE_CARD_HEIGHT, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }}>{content}</div>
       </div>

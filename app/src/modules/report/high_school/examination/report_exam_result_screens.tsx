@@ -22,12 +22,16 @@ interface ScreenProps {
   exam: ReportExamState;
 }
 
-/** The result table, its page's width less 20: the screen less 30, and less the side insets on the results screen. */
-function ResultTable({ rows, onTap, insets = false }: { rows: RowData<Grade>[]; onTap?: (grade: Grade) => void; insets?: boolean }) {
+/** A page's width: the screen less 30, and less the side insets on the results screen. */
+function usePageWidth(insets: boolean): number {
   const side = useSafeAreaInsets();
-  const width = useScreenWidth() - 50 - (insets ? side.left + side.right : 0);
+  return useScreenWidth() - 30 - (insets ? side.left + side.right : 0);
+}
+
+/** The result table, its page's width less 20. */
+function ResultTable({ rows, onTap, pageWidth }: { rows: RowData<Grade>[]; onTap?: (grade: Grade) => void; pageWidth: number }) {
   const tapped = onTap ? rows.map((r) => ({ ...r, onTap: () => onTap(r.data!) })) : rows;
-  return <ReportTable testId="report-exam-result-table" tableWidth={width} margin={10} lineClamp={2} startColumns={2} headerTitles={RESULT_TABLE_HEADER.titles} widthRatios={RESULT_TABLE_HEADER.ratios} rows={tapped} />;
+  return <ReportTable testId="report-exam-result-table" tableWidth={pageWidth - 20} margin={10} lineClamp={2} startColumns={2} headerTitles={RESULT_TABLE_HEADER.titles} widthRatios={RESULT_TABLE_HEADER.ratios} rows={tapped} />;
 }
 
 /** The open exam's name and day; a tap changes them. */
@@ -54,14 +58,15 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
   void exam.revision;
   const selected: Exam | null = exam.selectedExam;
   const pagerHeight = useExamPagerHeight();
+  const pageWidth = usePageWidth(true);
   const remove = () => {
     if (!selected) return;
     VDialog.okCancelDialog(`${selected.title} 삭제하시겠습니까?`, () => void exam.deleteExam(selected.id!), '시험성적 삭제');
   };
   const page = (
-    <div>
+    <div style={{ width: pageWidth, margin: '0 auto' }}>
       <ExamHeader hub={hub} exam={exam} />
-      <ResultTable rows={resultTableRows(selected)} insets onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
+      <ResultTable rows={resultTableRows(selected)} pageWidth={pageWidth} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
     </div>
   );
   return (
@@ -81,6 +86,7 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
   const picker = useRef<HTMLInputElement | null>(null);
   void exam.revision;
   const selected = exam.selectedExam;
+  const pageWidth = usePageWidth(false);
   const done = async () => {
     const added = await new ReportExamAddDialogController(hub, exam).createExam(title, examDateText(parseYmd(date)));
     if (!added) return;
@@ -91,29 +97,31 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
   const rows = resultTableRows(selected).map((r) => ({ ...r, cellTexts: [...r.cellTexts.slice(0, 3), '-', '', ''] }));
   return (
     <ReportPage title="시험성적" className="report-exam-result-add-screen" busy={false} actions={[<ReportBarAction key="done" text="완료" onPressed={() => void done()} />]}>
-      <ReportCard marginBottom={15}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>시험</span>
-          <input aria-label="시험 이름" placeholder="시험 이름" value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', font: 'inherit', color: paletteColor('highEmphasis') }} />
-          <span style={{ width: 1, height: 20, background: paletteColor('line1') }} />
-          <span style={{ position: 'relative' }}>
-            <button type="button" onClick={() => openDayPicker(picker.current)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable'), padding: 0 }}>
-              {date ? examDateText(parseYmd(date)) : '시험 날짜'}
-            </button>
-            {/* The platform's picker, opening on today. */}
-            <input
-              ref={picker}
-              type="date"
-              aria-label="시험 날짜"
-              min="2018-01-01"
-              max={`${now().getFullYear() + 3}-12-31`}
-              onChange={(e) => setDate(e.target.value)}
-              style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
-            />
-          </span>
-        </div>
-      </ReportCard>
-      <ResultTable rows={rows} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
+      <div style={{ width: pageWidth, margin: '0 auto' }}>
+        <ReportCard marginBottom={15}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>시험</span>
+            <input aria-label="시험 이름" placeholder="시험 이름" value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', font: 'inherit', color: paletteColor('highEmphasis') }} />
+            <span style={{ width: 1, height: 20, background: paletteColor('line1') }} />
+            <span style={{ position: 'relative' }}>
+              <button type="button" onClick={() => openDayPicker(picker.current)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable'), padding: 0 }}>
+                {date ? examDateText(parseYmd(date)) : '시험 날짜'}
+              </button>
+              {/* The platform's picker, opening on today. */}
+              <input
+                ref={picker}
+                type="date"
+                aria-label="시험 날짜"
+                min="2018-01-01"
+                max={`${now().getFullYear() + 3}-12-31`}
+                onChange={(e) => setDate(e.target.value)}
+                style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
+              />
+            </span>
+          </div>
+        </ReportCard>
+        <ResultTable rows={rows} pageWidth={pageWidth} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
+      </div>
     </ReportPage>
   );
 });
