@@ -12,7 +12,7 @@ import { CafePostDetailScreen, likeLabel, mentionOf } from '../../../src/modules
 import { CafePostTile, PostInstTile, offersMore } from '../../../src/modules/cafe/cafe_post_tile';
 import { PostGridTile } from '../../../src/modules/cafe/cafe_profile_view';
 import { CafeSearchPage } from '../../../src/modules/cafe/cafe_search_view';
-import { dotDiameter } from '../../../src/modules/cafe/cafe_slide_images';
+import { SlideImagePages, dotDiameter } from '../../../src/modules/cafe/cafe_slide_images';
 
 beforeAll(() => installAppTheme(undefined));
 
@@ -106,6 +106,25 @@ describe('the search card and the image dots', () => {
     expect(dotDiameter(0, 0)).toBe(7.5);
     expect(dotDiameter(0, 2)).toBe(5);
     expect(dotDiameter(0.5, 0)).toBeCloseTo(dotDiameter(0.5, 1), 10);
+  });
+
+  it('slides to a tapped dot\'s page over 300 ms with snapping off, and snaps to pages again once there', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const { container } = render(<SlideImagePages images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+      const pager = container.querySelector<HTMLElement>('.cafe-images')!;
+      Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 300 });
+      fireEvent.click(screen.getByLabelText('3 / 3'));
+      vi.advanceTimersByTime(150);
+      const midway = [pager.scrollLeft, pager.style.scrollSnapType];
+      vi.advanceTimersByTime(200);
+      expect(midway[0]).toBeGreaterThan(0);
+      expect(midway[0]).toBeLessThan(600);
+      expect(midway[1]).toBe('none');
+      expect([pager.scrollLeft, pager.style.scrollSnapType]).toEqual([600, 'x mandatory']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
