@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tr } from '../../../src/i18n/localization';
@@ -180,5 +180,25 @@ describe('the post detail', () => {
     const comment = await screen.findByLabelText('댓글');
     expect(comment.querySelector('.cafe-comment__text')?.textContent).toBe('@성실한  https://b.example 참고');
     expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://a.example']);
+  });
+
+  it.each([
+    ['a sent comment empties the field and takes it back to one line', true, '', ''],
+    ['a refused one leaves text and height', false, '첫 줄\n둘째 줄\n셋째 줄', '60px'],
+  ])('grows the comment field with its text; %s', async (_case, written, value, height) => {
+    const cafe = board({ getComments: async () => [] });
+    const controller = new CafePostDetailController(cafe);
+    const writeComment = vi.spyOn(controller, 'writeComment').mockResolvedValue(written);
+    const post = new Post();
+    Object.assign(post, { documentID: 'p1', title: '제목', content: '내용', userID: 8, images: [] });
+    render(<CafePostDetailScreen controller={controller} post={post} postType="free" />);
+    const field = screen.getByLabelText<HTMLTextAreaElement>('댓글 달기...');
+    Object.defineProperty(field, 'scrollHeight', { configurable: true, value: 60 });
+    fireEvent.change(field, { target: { value: '첫 줄\n둘째 줄\n셋째 줄' } });
+    expect(field.style.height).toBe('60px');
+    fireEvent.click(screen.getByText(tr('group_message_send')));
+    await vi.waitFor(() => expect(writeComment).toHaveBeenCalledWith(post, '첫 줄\n둘째 줄\n셋째 줄'));
+    await act(async () => void (await writeComment.mock.results[0]!.value));
+    expect([field.value, field.style.height]).toEqual([value, height]);
   });
 });
