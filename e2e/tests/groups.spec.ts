@@ -184,3 +184,35 @@ test("the group home's study-time chip shows whole, in line with the notice, on 
     expect(box.x + box.width).toBeLessThanOrEqual(width);
   }
 });
+
+test('a finger pull down from the top of the groups tab reloads the groups, and so does a mouse pull', async ({ page, service }) => {
+  const owner = await createAccount(service, { email: 'owner@example.com', password: PASSWORD, nickname: '방장님', categoryId: CATEGORY });
+  const me = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  await join(service, me, await makeGroup(service, owner, '새벽 행정법'));
+
+  await signIn(page, service);
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.expectGroups(['새벽 행정법']);
+  const loads = async () => (await service.requests()).filter((r) => r.startsWith('GET /api/group/groups')).length;
+  const before = await loads();
+  const box = (await tab.root.locator('[data-testid="group-tab-entry"]').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+
+  // The phone's browser scrolls the list under the finger and cancels its pointer early on.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 160; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', 160);
+  await expect.poll(loads).toBe(before + 1);
+
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 16 });
+  await page.mouse.up();
+  await expect.poll(loads).toBe(before + 2);
+  await tab.expectGroups(['새벽 행정법']);
+});

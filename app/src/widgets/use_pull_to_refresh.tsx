@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent, type TouchEvent } from 'react';
 import { IosActivityIndicator } from './ios_activity_indicator';
 
 /** How far a list is pulled down at its top before it refreshes. */
@@ -21,33 +21,69 @@ function scrollOf(el: HTMLElement): Element {
  * Pull to refresh: a pull of 100 px down from the top of the surrounding scroll shows the
  * indicator and calls `onRefresh`, which ends the indicator through `done` once its reload has
  * ended. Pulling up does nothing.
+ *
+ * A finger is followed through touch events, which go on while the browser scrolls the list (its
+ * pointer events end in a cancel once the scroll takes over); a mouse through pointer events.
+ * A touch move an inner element took for itself (its default prevented, as a held item being
+ * dragged) ends the pull.
  */
 export function usePullToRefresh(onRefresh: (done: () => void) => void) {
   const start = useRef<number | null>(null);
+  const distance = useRef(0);
+  const busy = useRef(false);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const atTop = (e: PointerEvent) => scrollOf(e.currentTarget as HTMLElement).scrollTop <= 0;
+  const begin = (target: EventTarget, y: number) => {
+    start.current = scrollOf(target as HTMLElement).scrollTop <= 0 ? y : null;
+    distance.current = 0;
+  };
+  const follow = (y: number) => {
+    if (start.current === null) return;
+    distance.current = Math.max(0, y - start.current);
+    setPulled(distance.current);
+  };
+  const drop = () => {
+    start.current = null;
+    distance.current = 0;
+    setPulled(0);
+  };
+  const release = () => {
+    const trigger = start.current !== null && distance.current >= PULL_TRIGGER_PX;
+    drop();
+    if (!trigger || busy.current) return;
+    busy.current = true;
+    setRefreshing(true);
+    onRefresh(() => {
+      busy.current = false;
+      setRefreshing(false);
+    });
+  };
+  const byTouch = (e: PointerEvent) => e.pointerType === 'touch';
   return {
     refreshing,
     pulled,
     handlers: {
+      onTouchStart: (e: TouchEvent) => {
+        if (e.touches.length === 1) begin(e.currentTarget, e.touches[0].clientY);
+        else drop();
+      },
+      onTouchMove: (e: TouchEvent) => {
+        if (e.defaultPrevented) drop();
+        else if (e.touches.length === 1) follow(e.touches[0].clientY);
+      },
+      onTouchEnd: release,
+      onTouchCancel: drop,
       onPointerDown: (e: PointerEvent) => {
-        start.current = atTop(e) ? e.clientY : null;
+        if (!byTouch(e)) begin(e.currentTarget, e.clientY);
       },
       onPointerMove: (e: PointerEvent) => {
-        if (start.current !== null) setPulled(Math.max(0, e.clientY - start.current));
+        if (!byTouch(e)) follow(e.clientY);
       },
-      onPointerUp: () => {
-        const trigger = start.current !== null && pulled >= PULL_TRIGGER_PX;
-        start.current = null;
-        setPulled(0);
-        if (!trigger || refreshing) return;
-        setRefreshing(true);
-        onRefresh(() => setRefreshing(false));
+      onPointerUp: (e: PointerEvent) => {
+        if (!byTouch(e)) release();
       },
-      onPointerCancel: () => {
-        start.current = null;
-        setPulled(0);
+      onPointerCancel: (e: PointerEvent) => {
+        if (!byTouch(e)) drop();
       },
     },
   };

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { arrowDownOutline, arrowUpOutline, bookmark, bookmarkOutline, chevronDownOutline, closeCircle, heart, heartOutline, refreshOutline } from 'ionicons/icons';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MaterialColors, cssColor } from '../../theme/v_color';
 import { tr } from '../../i18n/localization';
 import { dialogs, type DialogHandle } from '../../utils/dialog_facility';
@@ -162,6 +162,7 @@ const CommentTile = observer(function CommentTile({ controller, post, comment, r
 /** "상세보기": a post with its images, text, likes, bookmarks, comments and replies, and the comment bar. */
 export const CafePostDetailScreen = observer(function CafePostDetailScreen({ controller, post, postType }: { controller: CafePostDetailController; post: Post; postType: string }) {
   const [input, setInput] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => void controller.initCommentPage(post), [controller, post]);
   const pull = usePullToRefresh((done) => void controller.refreshComments(post, { refreshCompleted: done }));
   const cafe = controller.cafe;
@@ -169,7 +170,10 @@ export const CafePostDetailScreen = observer(function CafePostDetailScreen({ con
   const me = cafe.cafeUser.id;
   const mine = post.userID === me;
   const send = async () => {
-    if (await controller.writeComment(post, input)) setInput('');
+    if (!(await controller.writeComment(post, input))) return;
+    setInput('');
+    // The emptied field goes back to its one line.
+    if (field.current) field.current.style.height = '';
   };
   const actions = [
     ...(mine || cafe.isModerator()
@@ -223,6 +227,7 @@ export const CafePostDetailScreen = observer(function CafePostDetailScreen({ con
       </IonContent>
       <div className="cafe-input" style={{ background: paletteColor('background'), borderTop: `1px solid ${paletteColor('line1')}`, paddingBottom: 'max(8px, env(safe-area-inset-bottom))' }}>
         <textarea
+          ref={field}
           aria-label="댓글 달기..."
           rows={1}
           value={input}

@@ -25,23 +25,40 @@ export function cubicEase(x1: number, y1: number, x2: number, y2: number): (t: n
 export const easeOut = cubicEase(0, 0, 0.58, 1);
 export const ease = cubicEase(0.25, 0.1, 0.25, 1);
 
+/** The pager's snapping to whole pages. */
+const SNAP = 'x mandatory';
+
 /** The size of dot `index` with the pager at fractional page `page`: 5, up to 7.5 on the current page. */
 export function dotDiameter(page: number, index: number): number {
   const s = easeOut(Math.max(0, 1 - Math.abs(page - index)));
   return 5 * (1 + 0.5 * s);
 }
 
-/** Scrolls the pager to `page` in 300 ms on the standard ease curve. */
-function animateTo(pager: HTMLElement, page: number): void {
+/** The frame of each pager's running slide, so a new tap takes over from it. */
+const slides = new WeakMap<HTMLElement, number>();
+
+/**
+ * Scrolls the pager to `page` in 300 ms on the standard ease curve. Snapping is off meanwhile, else
+ * the browser would pull every step back to the nearest page; it comes back once the page is reached.
+ */
+export function animateTo(pager: HTMLElement, page: number): void {
+  const running = slides.get(pager);
+  if (running !== undefined) cancelAnimationFrame(running);
   const from = pager.scrollLeft;
   const to = page * pager.clientWidth;
   const started = performance.now();
+  pager.style.scrollSnapType = 'none';
   const step = (time: number) => {
-    const t = Math.min(1, (time - started) / 300);
+    const t = Math.min(1, Math.max(0, (time - started) / 300));
     pager.scrollLeft = from + (to - from) * ease(t);
-    if (t < 1) requestAnimationFrame(step);
+    if (t < 1) {
+      slides.set(pager, requestAnimationFrame(step));
+      return;
+    }
+    slides.delete(pager);
+    pager.style.scrollSnapType = SNAP;
   };
-  requestAnimationFrame(step);
+  slides.set(pager, requestAnimationFrame(step));
 }
 
 /** One dot per page over the pager's bottom edge; a tap on a dot moves to its page. */
@@ -96,7 +113,7 @@ export function SlideImagePages({ images }: { images: string[] }) {
         ref={pager}
         className="cafe-images"
         onScroll={(e) => setPage(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth))}
-        style={{ display: 'flex', overflowX: 'scroll', scrollSnapType: 'x mandatory', height: '100%' }}
+        style={{ display: 'flex', overflowX: 'scroll', scrollSnapType: SNAP, height: '100%' }}
       >
         {images.map((src, i) => (
           <CachedImage key={`${i}-${src}`} src={src} />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { tr } from '../../../src/i18n/localization';
@@ -12,7 +12,7 @@ import { CafePostDetailScreen, likeLabel, mentionOf } from '../../../src/modules
 import { CafePostTile, PostInstTile, offersMore } from '../../../src/modules/cafe/cafe_post_tile';
 import { PostGridTile } from '../../../src/modules/cafe/cafe_profile_view';
 import { CafeSearchPage } from '../../../src/modules/cafe/cafe_search_view';
-import { dotDiameter } from '../../../src/modules/cafe/cafe_slide_images';
+import { SlideImagePages, dotDiameter } from '../../../src/modules/cafe/cafe_slide_images';
 
 beforeAll(() => installAppTheme(undefined));
 
@@ -107,6 +107,25 @@ describe('the search card and the image dots', () => {
     expect(dotDiameter(0, 2)).toBe(5);
     expect(dotDiameter(0.5, 0)).toBeCloseTo(dotDiameter(0.5, 1), 10);
   });
+
+  it('slides to a tapped dot\'s page over 300 ms with snapping off, and snaps to pages again once there', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const { container } = render(<SlideImagePages images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+      const pager = container.querySelector<HTMLElement>('.cafe-images')!;
+      Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 300 });
+      fireEvent.click(screen.getByLabelText('3 / 3'));
+      vi.advanceTimersByTime(150);
+      const midway = [pager.scrollLeft, pager.style.scrollSnapType];
+      vi.advanceTimersByTime(200);
+      expect(midway[0]).toBeGreaterThan(0);
+      expect(midway[0]).toBeLessThan(600);
+      expect(midway[1]).toBe('none');
+      expect([pager.scrollLeft, pager.style.scrollSnapType]).toEqual([600, 'x mandatory']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the search page', () => {
@@ -161,5 +180,25 @@ describe('the post detail', () => {
     const comment = await screen.findByLabelText('댓글');
     expect(comment.querySelector('.cafe-comment__text')?.textContent).toBe('@성실한  https://b.example 참고');
     expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://a.example']);
+  });
+
+  it.each([
+    ['a sent comment empties the field and takes it back to one line', true, '', ''],
+    ['a refused one leaves text and height', false, '첫 줄\n둘째 줄\n셋째 줄', '60px'],
+  ])('grows the comment field with its text; %s', async (_case, written, value, height) => {
+    const cafe = board({ getComments: async () => [] });
+    const controller = new CafePostDetailController(cafe);
+    const writeComment = vi.spyOn(controller, 'writeComment').mockResolvedValue(written);
+    const post = new Post();
+    Object.assign(post, { documentID: 'p1', title: '제목', content: '내용', userID: 8, images: [] });
+    render(<CafePostDetailScreen controller={controller} post={post} postType="free" />);
+    const field = screen.getByLabelText<HTMLTextAreaElement>('댓글 달기...');
+    Object.defineProperty(field, 'scrollHeight', { configurable: true, value: 60 });
+    fireEvent.change(field, { target: { value: '첫 줄\n둘째 줄\n셋째 줄' } });
+    expect(field.style.height).toBe('60px');
+    fireEvent.click(screen.getByText(tr('group_message_send')));
+    await vi.waitFor(() => expect(writeComment).toHaveBeenCalledWith(post, '첫 줄\n둘째 줄\n셋째 줄'));
+    await act(async () => void (await writeComment.mock.results[0]!.value));
+    expect([field.value, field.style.height]).toEqual([value, height]);
   });
 });
