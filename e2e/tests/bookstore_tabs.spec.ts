@@ -19,6 +19,14 @@ test('on an iPhone the store shows a category grid with its sort menu, finds tit
 
   // The category of the science books, newest first whatever the sort.
   const ebook = store.root.getByRole('tabpanel', { name: 'ebook' });
+  // The chips, 32 high, stand whole in a 72-high band, 20 below its top and 24 from its start.
+  const all = ebook.getByRole('button', { name: '전체' });
+  const chip = await all.evaluate((e) => {
+    const band = e.parentElement!.getBoundingClientRect();
+    const box = e.getBoundingClientRect();
+    return [band.height, box.height, box.top - band.top, box.left - band.left];
+  });
+  expect(chip).toEqual([72, 32, 20, 24]);
   await ebook.getByRole('region', { name: '내신' }).getByRole('button', { name: '모두보기' }).click();
   const category = page.locator('.v-page[data-route="/bookshelf/bookstore/category"]:not([aria-hidden="true"])');
   await expect(category.getByRole('heading', { name: '내신' })).toBeVisible();

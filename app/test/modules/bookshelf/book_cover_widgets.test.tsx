@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { SimpleBookCoverImageWidget } from '../../../src/modules/home/book_shelf/book_cover_widgets';
-import { SimpleBookCoverWidget } from '../../../src/modules/bookshelf/bookstore/widget/book_cover_widgets';
+import { BookThumbnailWidget, SimpleBookCoverWidget } from '../../../src/modules/bookshelf/bookstore/widget/book_cover_widgets';
 import { VColor, cssColor } from '../../../src/theme/v_color';
 
 beforeAll(async () => {
@@ -45,7 +45,20 @@ describe('the simple book cover', () => {
     render(<SimpleBookCoverWidget title="수능 기출" type="EXAM" />);
     expect([face().style.width, face().style.height, face().style.background]).toEqual(['120px', '172px', cssColor(VColor.colorData.grey6)]);
     expect(screen.queryByRole('button')).toBeNull();
+    expect(document.querySelector('ion-ripple-effect')).toBeNull();
     expect(document.querySelector('.book-cover-caption')).toBeNull();
+  });
+
+  it.each([
+    ['with its caption', <SimpleBookCoverWidget key="c" title="수능 기출" type="EXAM" showBottom onTap={() => undefined} />, 'transparent'],
+    ['alone', <SimpleBookCoverWidget key="a" title="수능 기출" type="EXAM" backgroundColor={0xff123456} onTap={() => undefined} />, cssColor(0xff123456)],
+    ['as a thumbnail', <BookThumbnailWidget key="t" title="수능 기출" thumbnailUrl="thumbnail.png" width={120} height={200} coverHeight={172} onTap={() => undefined} />, 'transparent'],
+  ])('%s, when tappable, ripples on its surface', (_case, cover, surface) => {
+    render(cover);
+    const button = screen.getByRole('button', { name: '수능 기출' });
+    expect(button.classList.contains('ion-activatable')).toBe(true);
+    expect([button.style.position, button.style.background]).toEqual(['relative', surface]);
+    expect(button.querySelector(':scope > ion-ripple-effect')).not.toBeNull();
   });
 
   it.each([

@@ -109,6 +109,31 @@ describe('the detail page', () => {
     expect((await world.repo.getUserBooks()).filter((e) => e.book.id === 'velmora-smart-english')).toHaveLength(1);
   });
 
+  it('stays on the placeholder when the shelf cannot be read, so nothing is offered or added', async () => {
+    const book = (await world.repo.getBooks({ types: ['SMART'] })).find((b) => b.id === 'velmora-smart-english')!;
+    await world.addEntry('owned', 'velmora-smart-english');
+    vi.spyOn(world.repo, 'getUserBooks').mockRejectedValueOnce(new Error('offline'));
+    const detail = new EBookDetailController({ book, partnerBooks: [book] }, env());
+    await expect(detail.start()).rejects.toThrow('offline');
+    expect([detail.selectedBook.id, detail.partnerBooks, detail.isExistInUserBook]).toEqual(['', [], false]);
+    await detail.onTapAddBook();
+    expect([dialogs, shelf]).toEqual([[], []]);
+    expect((await world.repo.getUserBooks()).filter((e) => e.book.id === 'velmora-smart-english')).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['does not list it yet', () => Promise.resolve([] as FsUserBook[])],
+  ])('shows a just added book owned when the reload %s, so a second tap does not add it twice', async (_, reload) => {
+    const detail = await open('velmora-smart-english');
+    vi.spyOn(world.repo, 'getUserBooks').mockImplementationOnce(reload);
+    await detail.onTapAddBook();
+    expect(detail.isExistInUserBook).toBe(true);
+    await detail.onTapAddBook();
+    expect(dialogs).toEqual([['구매 완료', '영어 독해 워크북이 추가되었습니다.']]);
+    expect((await world.repo.getUserBooks()).filter((e) => e.book.id === 'velmora-smart-english')).toHaveLength(1);
+  });
+
   it('adds the book under the next free millisecond when another user added one in the same millisecond', async () => {
     const detail = await open('velmora-smart-english');
     await world.otherStore.setDoc(FirestoreReference.userBookCollection.doc(String(NOW)), { userID: world.other });

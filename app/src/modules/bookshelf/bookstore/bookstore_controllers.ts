@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isAndroid } from '../../../channels/native_device';
 import { FirestoreClient } from '../../../data/firestore_client';
 import { FirestoreReference } from '../../../data/firestore_reference';
+import { requestEnvironment } from '../../../data/request_environment';
 import { BookType, FsBook } from '../../../models/fs_book';
 import type { FsUserBook } from '../../../models/fs_user_book';
 import { appNavigator } from '../../../routes/app_navigator';
@@ -184,7 +185,7 @@ function defaultDetailEnvironment(): EBookDetailEnvironment {
     appendToShelf: (entry) => {
       if (!registry.isRegistered(BookShelfController)) return;
       const shelf = BookShelfController.to;
-      if (!shelf.userBooks.some((e) => e.book.id === entry.book.id)) shelf.refreshUserBooks([...shelf.userBooks, entry]);
+      shelf.refreshUserBooks([...shelf.userBooks, entry]);
     },
     dialog: (message, title) => VDialog.simpleDialog(message, title),
     okDialog: (title, message, then) => onShowOkCallbackDialog(title, message, then),
@@ -209,13 +210,16 @@ export class EBookDetailController {
   }
 
   onInit(): void {
-    void this.start();
+    this.start().catch((error: unknown) => requestEnvironment.reportError(error));
   }
 
-  /** The shelf first; only then the book of the route, so the page shows the placeholder until it is known whether the book is owned. */
+  /**
+   * The shelf first; only then the book of the route, so the page shows the placeholder until it is
+   * known whether the book is owned. A failed shelf read ends here and the placeholder stays.
+   */
   async start(): Promise<void> {
     runInAction(() => (this.partnerBooks = []));
-    const userBooks = await this.env.repo.getUserBooks().catch(() => [] as FsUserBook[]);
+    const userBooks = await this.env.repo.getUserBooks();
     runInAction(() => {
       this.userBooks = userBooks;
       if (this.args === undefined) return;
@@ -253,6 +257,8 @@ export class EBookDetailController {
     entry.book = book;
     this.env.appendToShelf(entry);
     this.env.okDialog('구매 완료', `${book.title}이 추가되었습니다.`, () => this.env.closeDialogs());
+    // The entry is written: a reload that fails or misses it must not leave "추가하기" on show,
+    // where a second tap would put the same book on the shelf twice.
     const userBooks = await this.env.repo.getUserBooks().catch(() => [...this.userBooks, entry]);
     runInAction(() => (this.userBooks = userBooks.some((e) => e.book.id === book.id) ? userBooks : [...userBooks, entry]));
     return entry;

@@ -128,7 +128,8 @@ const EBookTab = observer(function EBookTab({ ebook }: { ebook: EBookController 
           <button key={i} type="button" role="tab" aria-selected={ebook.carouselIndex === i} aria-label={`${i + 1}번째`} onClick={() => ebook.changeCarousel(i)} style={{ width: 6, height: 6, margin: '0 3px', padding: 0, borderRadius: 3, border: 'none', background: `rgba(${dot},${ebook.carouselIndex === i ? 0.9 : 0.4})` }} />
         ))}
       </div>
-      <div className="exam-chips" style={{ padding: '20px 24px', height: 32, gap: 8 }}>
+      {/* A band of 72: the chips' 32 with 20 above and below inside it. */}
+      <div className="exam-chips" style={{ boxSizing: 'border-box', padding: '20px 24px', height: 72, gap: 8 }}>
         {ebook.categories.map((c) => (
           <button key={`${c.code}-${c.name}`} type="button" className="exam-chip" aria-pressed={c.code === -1} onClick={() => c.code !== -1 && ebook.selectCategory(c.code)} style={{ background: c.code === -1 ? cssColor(VColor.primary) : cssColor(VColor.colorData.surfaceHover), color: cssColor(c.code === -1 ? VColor.luminanceByUserColor() : VColor.colorData.highEmphasis) }}>
             {c.name}

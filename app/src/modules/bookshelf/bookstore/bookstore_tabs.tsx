@@ -10,7 +10,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { useScreenWidth } from '../../../widgets/screen_width';
-import { VAppbar } from '../../../widgets/v_appbar';
+import { APPBAR_HEIGHT, VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { SimpleBookCoverImageWidget } from '../../home/book_shelf/book_cover_widgets';
@@ -81,7 +81,14 @@ export const BookstoreFlashcardScreen = observer(function BookstoreFlashcardScre
   const width = useScreenWidth();
   const grid = deckGrid(width);
   const itemWidth = (width - 32 - grid.rowGap * (grid.columns - 1)) / grid.columns;
-  if (controller.decks.length === 0) return <p style={{ textAlign: 'center', marginTop: 120 }}>판매중인 플래시 카드가 없습니다. </p>;
+  if (controller.decks.length === 0) {
+    // Centred in the tab: the screen less the app bar and the 60 kept free for the bottom bar.
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: `calc(100vh - ${APPBAR_HEIGHT + 60}px)`, textAlign: 'center' }}>
+        <p style={{ margin: 0 }}>판매중인 플래시 카드가 없습니다. </p>
+      </div>
+    );
+  }
   const open = (deck: FsBook) => {
     // A shelf entry that exists only for this visit: no id, written nowhere.
     const entry = new FsUserBook({ book: deck, order: 9999999 });

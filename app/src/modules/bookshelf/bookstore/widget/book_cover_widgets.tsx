@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
 import { tr } from '../../../../i18n/localization';
 import { BookType, type FsBook } from '../../../../models/fs_book';
 import { appFlags } from '../../../../services/app_flags';
@@ -32,8 +33,9 @@ function Tappable({ label, onTap, children, width, height, background }: { label
   const style = { width, height, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-start', flex: 'none', padding: 0, border: 'none', background: background ?? 'transparent', color: 'inherit' } as const;
   if (onTap === undefined) return <div style={style}>{children}</div>;
   return (
-    <button type="button" className="bookstore-cover" aria-label={label} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+    <button type="button" className="bookstore-cover ion-activatable" aria-label={label} onClick={onTap} style={{ ...style, position: 'relative', cursor: 'pointer' }}>
       {children}
+      <IonRippleEffect />
     </button>
   );
 }
