@@ -45,7 +45,8 @@ function SubjectForm({ save, close }: { save: (title: string, perfect: number) =
   const [perfect, setPerfect] = useState('');
   const [error, setError] = useState('');
   return (
-    <div className="general-subject-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, color: paletteColor('highEmphasis') }}>
+    <div className="general-subject-dialog" style={{ display: 'flex', flexDirection: 'column', color: paletteColor('highEmphasis') }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
       <OutlinedTextField label="과목이름" autoFocus height={50} value={title} onChange={setTitle} />
       {error && <div style={{ fontSize: 10, color: 'red', alignSelf: 'flex-start' }}>{error}</div>}
       <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 13 }}>
@@ -58,6 +59,7 @@ function SubjectForm({ save, close }: { save: (title: string, perfect: number) =
           style={{ height: 50, boxSizing: 'border-box', width: 100, padding: '0 10px', font: 'inherit', fontSize: 30, fontWeight: 500, textAlign: 'center', border: `1px solid ${paletteColor('line2')}`, borderRadius: 4, background: 'transparent', color: paletteColor('highEmphasis') }}
         />
       </label>
+      </div>
       <div style={{ alignSelf: 'stretch' }}>
         <DialogButtonRow marginTop={10}>
           <DialogButton

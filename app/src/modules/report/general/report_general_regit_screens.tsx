@@ -79,7 +79,7 @@ export const ReportGeneralGradeRegitScreen = observer(function ReportGeneralGrad
         {rows.map((g, i) => (
           <label key={fieldKey(g)} style={rowStyle(i)}>
             <span style={{ flex: 6 }}>{g.subjectTitle}</span>
-            <span style={{ flex: 5, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
+            <span style={{ flex: 5, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
               <ScoreField grade={g} initial={g.score ? scoreText(g.score) : ''} save={save} keyboard={keyboard} />
               {' / '}
               <span style={{ marginLeft: 10 }}>{g.perfect ? scoreText(g.perfect) : '-'}</span>
