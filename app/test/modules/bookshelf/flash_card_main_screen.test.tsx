@@ -184,14 +184,13 @@ it('a pull down past the top zooms the header from its bottom while the finger i
   expect([space.style.transform, header.style.minHeight]).toEqual(['scale(1)', '200px']);
 
   // Started with the cards scrolled, the finger scrolls them back first; the pull counts from the top.
-  const page = document.scrollingElement!;
-  Object.defineProperty(page, 'scrollTop', { configurable: true, value: 120 });
+  Object.defineProperty(screenBox, 'scrollTop', { configurable: true, value: 120 });
   fireEvent.touchStart(screenBox, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(screenBox, { touches: [{ clientY: 220 }] });
   expect(space.style.transform).toBe('scale(1)');
-  Object.defineProperty(page, 'scrollTop', { configurable: true, value: 0 });
+  Object.defineProperty(screenBox, 'scrollTop', { configurable: true, value: 0 });
   fireEvent.touchMove(screenBox, { touches: [{ clientY: 260 }] });
   expect(space.style.transform).toBe('scale(1.1)');
   fireEvent.touchEnd(screenBox, { touches: [] });
-  delete (page as unknown as Record<string, unknown>).scrollTop;
+  delete (screenBox as unknown as Record<string, unknown>).scrollTop;
 });
