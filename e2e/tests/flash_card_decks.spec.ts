@@ -197,10 +197,24 @@ test('with the clocks in March 2024 a new deck and a store book go on the shelf 
   await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
   const form = new DeckFormPage(page);
   await form.expectShown();
+  // Enter in the title or author field makes no deck: only "done" does.
+  await form.field('제목').fill('봄');
+  await form.field('제목').press('Enter');
+  await form.field('저자').press('Enter');
+  // The description grows with its wrapped lines, from four to ten.
+  const description = form.field('플래시카드 설명');
+  const height = async () => (await description.boundingBox())!.height;
+  const fourLines = await height();
+  expect(fourLines).toBe(4 * 22 + 24);
+  await description.fill('봄에 외울 단어를 모았다. '.repeat(12));
+  await expect.poll(height).toBeGreaterThan(fourLines);
+  await description.fill('봄에 외울 단어를 모았다. '.repeat(60));
+  await expect.poll(height).toBe(10 * 22 + 24);
   await form.create('봄 단어장');
   const deck = new DeckPage(page);
   await deck.expectShown();
   await deck.expectIdle();
+  await expect(deck.root.locator('.flash-card-header__title')).toHaveText('봄 단어장');
   await expect(page.getByText('저장하지 못했습니다. 다시 시도해주세요.')).toHaveCount(0);
   await deck.expectCards(0, AUTHOR.nickname);
   await deck.button('뒤로').click();
