@@ -194,3 +194,13 @@ it('a pull down past the top zooms the header from its bottom while the finger i
   fireEvent.touchEnd(screenBox, { touches: [] });
   delete (screenBox as unknown as Record<string, unknown>).scrollTop;
 });
+
+it('says the deck is empty whenever there are no slices, while the deck loads too; the slices take its place', async () => {
+  await world.addOwnDeck('d1', 3);
+  const deck = new FlashCardMainController({ selectedUserBookId: 'd1', selectedBookId: 'd1' }, world.env);
+  show(deck);
+  expect(screen.getByText(tr('card_empty_deck'))).toBeTruthy();
+  await act(() => deck.load());
+  expect(screen.queryByText(tr('card_empty_deck'))).toBeNull();
+  expect(sliceTitles()).toEqual(['1. 1~3']);
+});
