@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { utils, write } from '@e965/xlsx';
 import { createAccount, test, expect } from '../fixtures';
 import { DeckFormPage, DeckPage, CardEditorPage, ExcelImportPage, DeckSharePage } from '../pages/flash_card_pages';
@@ -197,10 +197,24 @@ test('with the clocks in March 2024 a new deck and a store book go on the shelf 
   await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
   const form = new DeckFormPage(page);
   await form.expectShown();
+  // Enter in the title or author field makes no deck: only "done" does.
+  await form.field('제목').fill('봄');
+  await form.field('제목').press('Enter');
+  await form.field('저자').press('Enter');
+  // The description grows with its wrapped lines, from four to ten.
+  const description = form.field('플래시카드 설명');
+  const height = async () => (await description.boundingBox())!.height;
+  const fourLines = await height();
+  expect(fourLines).toBe(4 * 22 + 24);
+  await description.fill('봄에 외울 단어를 모았다. '.repeat(12));
+  await expect.poll(height).toBeGreaterThan(fourLines);
+  await description.fill('봄에 외울 단어를 모았다. '.repeat(60));
+  await expect.poll(height).toBe(10 * 22 + 24);
   await form.create('봄 단어장');
   const deck = new DeckPage(page);
   await deck.expectShown();
   await deck.expectIdle();
+  await expect(deck.root.locator('.flash-card-header__title')).toHaveText('봄 단어장');
   await expect(page.getByText('저장하지 못했습니다. 다시 시도해주세요.')).toHaveCount(0);
   await deck.expectCards(0, AUTHOR.nickname);
   await deck.button('뒤로').click();
@@ -215,4 +229,74 @@ test('with the clocks in March 2024 a new deck and a store book go on the shelf 
   await expect(rows.filter({ hasText: '봄 단어장' })).toHaveCount(1);
   await expect(rows.filter({ hasText: '수학 개념 워크북' })).toHaveCount(1);
   await expect(rows.filter({ hasText: '친구 단어장' })).toHaveCount(0);
+});
+
+/** Whether all of `target` lies inside the window. */
+function inWindow(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.top >= 0 && r.bottom <= window.innerHeight;
+  });
+}
+
+/** Puts every scrolling box above `target` back at its top. */
+async function scrollBack(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    for (let node = el.parentElement; node; node = node.parentElement) node.scrollTop = 0;
+    window.scrollTo(0, 0);
+  });
+  await expect.poll(() => inWindow(target)).toBe(false);
+}
+
+/** Scrolls down by the wheel, then back and by the finger, until `last` shows in the window. */
+async function scrollsTo(page: Page, last: Locator): Promise<void> {
+  await scrollBack(last);
+  await page.mouse.move(195, 500);
+  await expect.poll(async () => (await inWindow(last)) || (await page.mouse.wheel(0, 700), false), { timeout: 20_000 }).toBe(true);
+
+  await scrollBack(last);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const drag = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 700 }] });
+    for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 700 - step * 50 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await expect.poll(async () => (await inWindow(last)) || (await drag(), false), { timeout: 30_000 }).toBe(true);
+  await cdp.detach();
+}
+
+test('a deck of sixty cards scrolls to its last card on the deck screen and in the card editor', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, AUTHOR);
+  const home = await signIn(page, service.url, AUTHOR);
+  await home.expectShown();
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByRole('button', { name: '책 추가' }).click();
+  await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
+  await new DeckFormPage(page).create('긴 단어장');
+  const deck = new DeckPage(page);
+  await deck.expectShown();
+  await deck.expectIdle();
+  await deck.openMenuEntry('엑셀로 카드 관리');
+  const excel = new ExcelImportPage(page);
+  await excel.expectShown();
+  await excel.pick('cards.xlsx', workbook(60));
+  await excel.button('저장').click();
+  await deck.expectShown();
+  await deck.expectCards(60, AUTHOR.nickname);
+
+  // From the last, as an unfolded slice's arrow is named otherwise.
+  for (const slice of [2, 1, 0]) await deck.unfoldSlice(slice);
+  const deckCards = deck.root.getByTestId('deck-card');
+  await expect(deckCards).toHaveCount(60);
+  await scrollsTo(page, deckCards.last());
+  // The app bar stays pinned above the scrolled cards.
+  await expect(deck.button('뒤로')).toBeInViewport();
+
+  await deck.button('카드 추가').click();
+  const editor = new CardEditorPage(page);
+  await editor.expectShown();
+  await expect(editor.cards).toHaveCount(61);
+  await scrollsTo(page, editor.cards.last());
 });

@@ -184,14 +184,23 @@ it('a pull down past the top zooms the header from its bottom while the finger i
   expect([space.style.transform, header.style.minHeight]).toEqual(['scale(1)', '200px']);
 
   // Started with the cards scrolled, the finger scrolls them back first; the pull counts from the top.
-  const page = document.scrollingElement!;
-  Object.defineProperty(page, 'scrollTop', { configurable: true, value: 120 });
+  Object.defineProperty(screenBox, 'scrollTop', { configurable: true, value: 120 });
   fireEvent.touchStart(screenBox, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(screenBox, { touches: [{ clientY: 220 }] });
   expect(space.style.transform).toBe('scale(1)');
-  Object.defineProperty(page, 'scrollTop', { configurable: true, value: 0 });
+  Object.defineProperty(screenBox, 'scrollTop', { configurable: true, value: 0 });
   fireEvent.touchMove(screenBox, { touches: [{ clientY: 260 }] });
   expect(space.style.transform).toBe('scale(1.1)');
   fireEvent.touchEnd(screenBox, { touches: [] });
-  delete (page as unknown as Record<string, unknown>).scrollTop;
+  delete (screenBox as unknown as Record<string, unknown>).scrollTop;
+});
+
+it('says the deck is empty whenever there are no slices, while the deck loads too; the slices take its place', async () => {
+  await world.addOwnDeck('d1', 3);
+  const deck = new FlashCardMainController({ selectedUserBookId: 'd1', selectedBookId: 'd1' }, world.env);
+  show(deck);
+  expect(screen.getByText(tr('card_empty_deck'))).toBeTruthy();
+  await act(() => deck.load());
+  expect(screen.queryByText(tr('card_empty_deck'))).toBeNull();
+  expect(sliceTitles()).toEqual(['1. 1~3']);
 });

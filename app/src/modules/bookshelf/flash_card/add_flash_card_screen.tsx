@@ -1,5 +1,6 @@
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { dialogs } from '../../../utils/dialog_facility';
@@ -25,12 +26,28 @@ export function openCoverColorPicker(controller: AddFlashCardController): void {
   });
 }
 
-/** The deck form: title, author, description and cover colour, checked when "done" is pressed. */
+const LINE_PX = 22;
+const FIELD_PADDING_PX = 24;
+
+/** The deck form: title, author, description and cover colour, checked only when "done" is pressed. */
 export const AddFlashCardScreen = observer(function AddFlashCardScreen({ controller }: { controller: AddFlashCardController }) {
   const palette = VColor.colorData;
   const editable = controller.isTextEditable;
   const fieldStyle = { width: '100%', boxSizing: 'border-box', border: 0, background: 'transparent', font: 'inherit', fontSize: 16, padding: '12px 16px', color: cssColor(editable ? palette.highEmphasis : palette.disable) } as const;
   const error = (text: string) => text !== '' && <div className="flash-card-form__error" style={{ padding: '0 16px 8px' }}>{text}</div>;
+  // The description grows with its drawn lines, wrapped ones too, from four to ten, then scrolls.
+  const description = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const el = description.current;
+    if (el === null) return;
+    const fit = () => {
+      el.style.height = 'auto';
+      el.style.height = `${Math.min(Math.max(el.scrollHeight, LINE_PX * 4 + FIELD_PADDING_PX), LINE_PX * 10 + FIELD_PADDING_PX)}px`;
+    };
+    fit();
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [controller.description]);
   return (
     <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.backgroundGrouped), color: cssColor(palette.highEmphasis) }}>
       <VAppbar
@@ -42,12 +59,8 @@ export const AddFlashCardScreen = observer(function AddFlashCardScreen({ control
           </button>,
         ]}
       />
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          void controller.done();
-        }}
-      >
+      {/* No form: Enter in a field submits nothing. */}
+      <div>
         <VListSection>
           <input aria-label={tr('title')} placeholder={tr('title')} value={controller.title} disabled={!editable} style={fieldStyle} onChange={(e) => controller.setField('title', e.target.value)} />
           {error(controller.titleError)}
@@ -60,10 +73,11 @@ export const AddFlashCardScreen = observer(function AddFlashCardScreen({ control
           <textarea
             aria-label={tr('flashcard_description')}
             placeholder={tr('flashcard_description')}
-            rows={Math.min(10, Math.max(4, controller.description.split('\n').length))}
+            ref={description}
+            rows={4}
             value={controller.description}
             disabled={!editable}
-            style={{ ...fieldStyle, resize: 'none' }}
+            style={{ ...fieldStyle, lineHeight: `${LINE_PX}px`, resize: 'none', display: 'block' }}
             onChange={(e) => controller.setField('description', e.target.value)}
           />
         </VListSection>
@@ -75,8 +89,7 @@ export const AddFlashCardScreen = observer(function AddFlashCardScreen({ control
             onTap={() => openCoverColorPicker(controller)}
           />
         </VListSection>
-        <button type="submit" hidden />
-      </form>
+      </div>
       <WaitingIndicator isLoading={controller.isSaving} />
     </div>
   );

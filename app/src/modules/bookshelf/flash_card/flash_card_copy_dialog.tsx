@@ -63,10 +63,16 @@ export function copyRows(entries: readonly FsUserBook[], openId: string | undefi
   };
 }
 
-/** Chooses another of the user's own decks to copy a card into. */
-export const FlashCardCopyListDialog = observer(function FlashCardCopyListDialog({ controller, entries }: { controller: FlashCardCopyDialogController; entries: readonly FsUserBook[] }) {
+/**
+ * Chooses another of the user's own decks to copy a card into. The rows follow the shelf's list while
+ * the dialog is open; `fallback` is listed when there is no shelf.
+ */
+export const FlashCardCopyListDialog = observer(function FlashCardCopyListDialog({ controller, fallback = [] }: { controller: FlashCardCopyDialogController; fallback?: readonly FsUserBook[] }) {
   const deck = controller.deck;
-  const rows = copyRows(entries, deck.userBook?.id, deck.env.userId());
+  const shelf = deck.env.shelf();
+  // Entries changed in place come with a new revision.
+  void shelf?.revision;
+  const rows = copyRows(shelf?.userBooks ?? fallback, deck.userBook?.id, deck.env.userId());
   return (
     <div style={{ width: 'min(600px, 100%)', display: 'flex', flexDirection: 'column', maxHeight: '40vh' }}>
       <div style={{ overflowY: 'auto', flex: 1 }}>
@@ -83,12 +89,12 @@ export const FlashCardCopyListDialog = observer(function FlashCardCopyListDialog
 /** Opens the copy dialog for a card with a fresh choice; the choice goes when the dialog closes, by any means. */
 export async function openFlashCardCopyDialog(deck: FlashCardMainController, card: FsFlashCard): Promise<void> {
   // Before the shelf tab was ever built there is no shelf list: the user's decks are read instead.
-  const entries = deck.env.shelf()?.userBooks ?? (await deck.env.bookRepo.getUserBooks().catch(() => []));
+  const fallback = deck.env.shelf() ? [] : await deck.env.bookRepo.getUserBooks().catch(() => []);
   registry.lazyPut(FlashCardCopyDialogController, () => new FlashCardCopyDialogController(deck));
   const controller = registry.find(FlashCardCopyDialogController);
   const dialog = dialogs.show({
     title: <span style={{ fontSize: 16, fontWeight: 500 }}>{tr('flashcard_select')}</span>,
-    content: <FlashCardCopyListDialog controller={controller} entries={entries} />,
+    content: <FlashCardCopyListDialog controller={controller} fallback={fallback} />,
     dismissible: true,
     themeVariables: appThemeVariables(),
     buttons: [

@@ -162,7 +162,7 @@ export const FlashCardMainListView = observer(function FlashCardMainListView({ c
       )}
       <SelectorRow controller={controller} />
       {controller.separatedFlashCards.length === 0 ? (
-        controller.status === 'ready' && <p style={{ textAlign: 'center', marginTop: 20, color: cssColor(palette.highEmphasis) }}>{tr('card_empty_deck')}</p>
+        <p style={{ textAlign: 'center', marginTop: 20, color: cssColor(palette.highEmphasis) }}>{tr('card_empty_deck')}</p>
       ) : (
         <div role="list">
           {controller.separatedFlashCards.map((cards, i) => (

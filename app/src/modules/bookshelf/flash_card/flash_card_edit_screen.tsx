@@ -356,7 +356,7 @@ export const FlashCardMainEditScreen = observer(function FlashCardMainEditScreen
   const list = useRef<HTMLDivElement>(null);
   const keyboardShown = useKeyboardShown();
   const added = useRef(false);
-  // The thin scroll bar shows while the list scrolls and fades 1200 ms after it stops.
+  // The thin scroll bar shows while the list scrolls; 1200 ms after it stops it fades out (over 250 ms, in the style).
   const [scrolling, setScrolling] = useState(false);
   const fade = useRef<ReturnType<typeof setTimeout>>(undefined);
   const onListScroll = () => {

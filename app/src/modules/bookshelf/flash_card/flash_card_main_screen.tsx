@@ -73,15 +73,6 @@ const DeckTabSegment = observer(function DeckTabSegment({ controller, ink }: { c
 
 const EXPANDED_HEIGHT = 200;
 
-/** How far the content has been scrolled, in the nearest scrolling box or the page. */
-function scrollTopAbove(element: HTMLElement): number {
-  for (let box = element.parentElement; box; box = box.parentElement) {
-    const overflow = getComputedStyle(box).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight) return box.scrollTop;
-  }
-  return document.scrollingElement?.scrollTop ?? 0;
-}
-
 /** A pull down past the top of the deck: its distance, half the finger's, while the finger stays down. */
 function useOverScroll() {
   const start = useRef<number | null>(null);
@@ -94,7 +85,7 @@ function useOverScroll() {
       const y = e.touches[0]?.clientY;
       if (start.current === null || y === undefined) return;
       // While the list is scrolled the finger scrolls it; the pull counts from where the top came back.
-      if (scrollTopAbove(e.currentTarget) > 0) {
+      if (e.currentTarget.scrollTop > 0) {
         start.current = y;
         setPull(0);
         return;
