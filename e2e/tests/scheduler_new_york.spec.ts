@@ -57,8 +57,13 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await expect(page.locator('ion-modal .schedule-sheet')).toHaveCount(1);
   await editor.getByRole('button', { name: /^알림/ }).click();
   await expect(page.locator('ion-modal .schedule-sheet')).toHaveCount(2);
-  const [under, over] = await Promise.all([page.locator('ion-modal .schedule-sheet').first().boundingBox(), page.locator('ion-modal .schedule-sheet--over').boundingBox()]);
-  expect(over!.y).toBeGreaterThan(under!.y);
+  // The second sheet comes in over a few frames: its place is read once it is laid out.
+  await expect
+    .poll(async () => {
+      const [under, over] = await Promise.all([page.locator('ion-modal .schedule-sheet').first().boundingBox(), page.locator('ion-modal .schedule-sheet--over').boundingBox()]);
+      return under !== null && over !== null && over.y > under.y;
+    })
+    .toBe(true);
   await scheduler.editor.getByRole('button', { name: '1시간 전', exact: true }).click();
   await expect(editor.getByRole('button', { name: /^알림/ })).toContainText('1시간 전');
   await editor.getByRole('button', { name: '추가', exact: true }).click();
