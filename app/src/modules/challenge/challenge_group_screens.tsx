@@ -164,7 +164,7 @@ export const ChallengeProofView = observer(function ChallengeProofView({ control
 
 /** Opens a day's photo or status square as a page. */
 function openProofPhoto(hub: ChallengeController, url: string, isMyProof: boolean, proofId: number, status: number): void {
-  void hub.env.navigation().to(() => <ChallengeProofImageDetailScreen hub={hub} url={url} isMyProof={isMyProof} proofId={proofId} status={status} />);
+  void hub.env.navigation().to(() => <ChallengeProofImageDetailScreen hub={hub} url={url} isMyProof={isMyProof} proofId={proofId} status={status} />, { transition: 'cupertino' });
 }
 
 function rankSubtitle(p: Proof): string {
