@@ -54,10 +54,10 @@ describe('the verdict of a question', () => {
     expect(isShownWrong(question)).toBe(mark);
   });
 
-  it('lets a self-check item marked "N" earn under the answer "N", though its cell stays red', () => {
+  it('lets a self-check item marked "N" earn under the answer "N" in a green cell, under its wrong mark', () => {
     const question = q({ type: 'C', answer: 'N', userAnswer: 'N', score: 2 });
     expect(gradePage([question], false)).toBe(2);
-    expect([question.isCorrect, smartOmrColor(question)]).toEqual([true, OMR_COLORS.wrong]);
+    expect([question.isCorrect, smartOmrColor(question), isShownWrong(question)]).toEqual([true, OMR_COLORS.right, true]);
   });
 
   it('counts nothing right before grading and draws the sheet colour', () => {
