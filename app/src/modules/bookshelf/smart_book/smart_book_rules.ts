@@ -114,6 +114,8 @@ export function gradePage(questions: readonly SmartQuestion[], markUnansweredWro
   let total = 0;
   for (const q of questions) {
     if (q.userAnswer === '' && !markUnansweredWrong) continue;
+    // A pointless question (score -1) earns nothing, as in the page's figures: adding its -1 made a
+    // round's score smaller than the points its right answers earned (2 and 3 right scored 4).
     if (isRightSmartAnswer(q)) total += pointsOf(q);
     q.status = 1;
   }
