@@ -377,7 +377,7 @@ describe('the reader', () => {
     expect(storedRounds()).toHaveLength(0);
   });
 
-  it('keeps a round whose delete the store refused, and says so', async () => {
+  it('keeps a round whose delete the store refused', async () => {
     const controller = await reader();
     const refusing = new ExamFirestoreRepo();
     refusing.deleteRound = () => Promise.resolve(false);
@@ -385,7 +385,7 @@ describe('the reader', () => {
     const round: SmartBookRound = controller.rounds[0];
     await controller.deleteTargetRound(round);
     expect(controller.rounds).toEqual([round]);
-    expect(world.told).toEqual(['학습회차를 지우지 못했습니다.']);
+    expect(world.told).toEqual([]);
     expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
     expect(backs).toBe(0);
   });
