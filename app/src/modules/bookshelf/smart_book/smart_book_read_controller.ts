@@ -336,7 +336,7 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
       const member = this.memberOf(round);
       if (member === undefined) return;
       await this.writer.flush();
-      const ok = await this.env.examRepo.deleteRound(this.userBook.id ?? '', member.id);
+      const ok = await this.env.rounds.deleteRound(this.userBook.id ?? '', member.id);
       if (!ok) return;
       // The shown round is a copy, and older copies may wait in the writer: all of them go.
       this.writer.forgetWhere((r) => r.id === member.id);
