@@ -47,6 +47,8 @@ describe('a choice cell', () => {
     fireEvent.click(screen.getByRole('button', { name: '3번' }));
     expect(reports).toEqual([['3', 7, true]]);
     expect(screen.getByText('2.5점')).toBeTruthy();
+    // Each bubble sits in the area that gives the press feedback.
+    expect([...document.querySelectorAll('.exam-choice')].map((e) => e.textContent)).toEqual(['1', '2', '3', '4', '5']);
   });
 
   it('clears a choice tapped again', () => {
@@ -67,6 +69,7 @@ describe('a choice cell', () => {
     expect(document.querySelector('.exam-cell__number')!.getAttribute('data-wrong')).toBe(String(wrongMark));
     fireEvent.click(screen.getByRole('button', { name: '1번' }));
     expect(reports).toEqual([]);
+    expect(document.querySelectorAll('.exam-choice')).toHaveLength(0);
   });
 
   it('shows "정답없음" on a green cell for a graded "0" key, whatever was chosen', () => {
