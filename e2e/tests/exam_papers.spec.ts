@@ -69,6 +69,16 @@ test('on an iPhone a user adds the national exam book from the store, adds a pap
   await expect(dialog.root.getByText('7점/12점 만점')).toBeVisible();
   await expect(dialog.root.getByText('3/5(60%)')).toBeVisible();
   await expect(dialog.root.getByRole('button', { name: '새로풀기', exact: true })).toBeVisible();
+  // The round list opens as a pop-up 56 below the header's top, at its left edge; a tap beside it only closes it.
+  const header = dialog.root.getByRole('button', { name: '1회 7점' });
+  await header.click();
+  const rounds = page.getByRole('menu', { name: '회차' });
+  await expect(rounds.getByRole('menuitem')).toHaveCount(1);
+  const [at, menuAt] = [await header.boundingBox(), await rounds.boundingBox()];
+  expect([Math.round(menuAt!.x - at!.x), Math.round(menuAt!.y - at!.y)]).toEqual([0, 56]);
+  await page.mouse.click(5, 5);
+  await expect(rounds).toBeHidden();
+  await expect(dialog.root.getByText('7점/12점 만점')).toBeVisible();
   await dialog.press('확인');
   await expect(solve.button('7점')).toBeVisible();
   await solve.root.getByRole('button', { name: '뒤로' }).click();

@@ -17,6 +17,8 @@ export interface OutlinedDropdownButtonFormFieldProps<T> {
   validator?: (value: T | undefined) => string | undefined;
   /** Height of the screen the open menu must fit in. */
   screenHeight?: number;
+  /** The field's own height; at least 48 when not given. */
+  height?: number;
 }
 
 const MATERIAL_RED = 0xfff44336;
@@ -26,7 +28,7 @@ export function dropdownMenuMaxHeight(screenHeight: number): number {
   return screenHeight / 2;
 }
 
-function Field<T>({ items, labelText, onChanged, value, validator, screenHeight }: OutlinedDropdownButtonFormFieldProps<T>) {
+function Field<T>({ items, labelText, onChanged, value, validator, screenHeight, height }: OutlinedDropdownButtonFormFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const error = validator?.(value);
   const border = cssColor(error ? MATERIAL_RED : VColor.primary);
@@ -38,7 +40,7 @@ function Field<T>({ items, labelText, onChanged, value, validator, screenHeight 
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
-        style={{ width: '100%', minHeight: 48, padding: '0 10px', border: `1px solid ${border}`, borderRadius: 5, background: 'transparent', font: 'inherit', textAlign: 'left', position: 'relative', cursor: 'pointer', color: paletteColor('highEmphasis') }}
+        style={{ width: '100%', minHeight: height ?? 48, height, padding: '0 10px', border: `1px solid ${border}`, borderRadius: 5, background: 'transparent', font: 'inherit', textAlign: 'left', position: 'relative', cursor: 'pointer', color: paletteColor('highEmphasis') }}
       >
         <span style={{ position: 'absolute', top: -9, left: 8, padding: '0 2px', background: paletteColor('background'), fontSize: selected ? 15 : 12, color: selected ? cssColor(VColor.primary) : paletteColor('highEmphasis'), fontWeight: 400 }}>{labelText}</span>
         {selected?.child}

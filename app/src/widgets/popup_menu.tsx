@@ -63,9 +63,11 @@ export function PopupMenu({ anchor, onClose, children, side = 'bottom', alignmen
   useEffect(() => {
     const host = overlay.current;
     if (!present || !ready || host === null) return;
-    // The backdrop stops its click, so it is caught on the way down.
+    // The backdrop stops its click, so it is caught on the way down. A tap the backdrop does not
+    // cover (the top edge of the screen) lands on the popover itself: beside the menu as well.
     const onClick = (e: Event) => {
-      if ((e.composedPath()[0] as Element | undefined)?.tagName === 'ION-BACKDROP') latest.current();
+      const target = e.composedPath()[0] as Element | undefined;
+      if (target?.tagName === 'ION-BACKDROP' || target === host) latest.current();
     };
     host.addEventListener('click', onClick, true);
     return () => host.removeEventListener('click', onClick, true);

@@ -47,6 +47,8 @@ describe('a choice cell', () => {
     fireEvent.click(screen.getByRole('button', { name: '3번' }));
     expect(reports).toEqual([['3', 7, true]]);
     expect(screen.getByText('2.5점')).toBeTruthy();
+    // Each bubble sits in the area that gives the press feedback.
+    expect([...document.querySelectorAll('.exam-choice')].map((e) => e.textContent)).toEqual(['1', '2', '3', '4', '5']);
   });
 
   it('clears a choice tapped again', () => {
@@ -67,6 +69,7 @@ describe('a choice cell', () => {
     expect(document.querySelector('.exam-cell__number')!.getAttribute('data-wrong')).toBe(String(wrongMark));
     fireEvent.click(screen.getByRole('button', { name: '1번' }));
     expect(reports).toEqual([]);
+    expect(document.querySelectorAll('.exam-choice')).toHaveLength(0);
   });
 
   it('shows "정답없음" on a green cell for a graded "0" key, whatever was chosen', () => {
@@ -205,6 +208,42 @@ describe('the answer sheet', () => {
     await solve.close();
     expect(written).toEqual(['r2 34']);
     expect(first.answers.get(7)!.userMark).toBe('12');
+  });
+});
+
+describe('the grade dialog menus', () => {
+  const open = () => {
+    const rounds = [new UserRound('p', -1, { id: 'r1' }), new UserRound('p', 80, { id: 'r2' })];
+    const solve = new ExamSolveController({ exam, round: rounds[0], rounds }, { env: { tell: () => undefined, isIos: () => false } as unknown as ExamEnvironment, writer: () => new RoundWriter<UserRound>(() => Promise.resolve(true)) });
+    runInAction(() => (solve.questions = [question('3')]));
+    render(<DialogHost queue={dialogs} />);
+    act(() => showGradeExamDialog(solve, () => undefined));
+    return solve;
+  };
+
+  it('opens the rounds as a pop-up 56 below the header, and a chosen round is shown', async () => {
+    const solve = open();
+    const header = screen.getByRole('button', { name: '1회 진행중' });
+    fireEvent.click(header);
+    const menu = await screen.findByRole('menu', { name: '회차' });
+    const popover = menu.closest('ion-popover')!;
+    const top = header.getBoundingClientRect().top + 56;
+    expect([(popover.event as unknown as { clientY: number }).clientY, popover.side, popover.alignment]).toEqual([top - 1, 'bottom', 'start']);
+    fireEvent.click(screen.getByRole('menuitem', { name: /^2회 80점/ }));
+    await waitFor(() => expect(solve.currentRound?.id).toBe('r2'));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+
+  it.each([
+    ['the rounds', () => screen.getByRole('button', { name: '1회 진행중' })],
+    ['the record menu', () => screen.getByRole('button', { name: '기록 메뉴' })],
+  ])('closes %s on a tap beside it without a choice', async (_name, opener) => {
+    const solve = open();
+    fireEvent.click(opener());
+    await screen.findByRole('menu');
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect([solve.currentRound?.id, solve.rounds.length]).toEqual(['r1', 2]);
   });
 });
 

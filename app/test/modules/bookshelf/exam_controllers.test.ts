@@ -606,14 +606,14 @@ describe('solving a paper', () => {
     expect(storedRounds()).toEqual([]);
   });
 
-  it('keeps a round and its ink when the store refuses the deletion, and says so', async () => {
+  it('keeps a round and its ink when the store refuses the deletion', async () => {
     const trace = keepTrace();
     const { solve, round } = await openSolve();
     world.service.ctx.db.prepare("DELETE FROM documents WHERE path = 'userbooks/ub-plain'").run();
     expect(await solve.deleteRound()).toBe(false);
     expect(solve.rounds).toEqual([round]);
     expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
-    expect(world.told).toEqual(['기록을 지우지 못했습니다.']);
+    expect(world.told).toEqual([]);
     expect(trace.lines()).toContain('FirestoreClient.updateDoc: 권한이 없습니다.');
     expect(trace.lines()).toContain('ExamFirestoreRepo.deleteRound : DocumentStoreError: 권한이 없습니다.');
   });

@@ -8,7 +8,8 @@ import { FsUserBook } from '../../../src/models/fs_user_book';
 import type { ExamEnvironment } from '../../../src/modules/bookshelf/exam/exam_environment';
 import { ExamListController } from '../../../src/modules/bookshelf/exam/exam_list_controller';
 import { Exam } from '../../../src/modules/bookshelf/exam/exam_models';
-import { ExamListScreen } from '../../../src/modules/bookshelf/exam/exam_screens';
+import { ExamCSEListScreen, ExamListScreen } from '../../../src/modules/bookshelf/exam/exam_screens';
+import { ExamCSEListController } from '../../../src/modules/bookshelf/exam/exam_catalogue_controllers';
 import { NATIONAL_BOOK_ID } from '../../../src/modules/bookshelf/exam/exam_rules';
 import { VColor, cssColor } from '../../../src/theme/v_color';
 import { tapBackdrop } from '../../support/ionic_setup';
@@ -78,5 +79,28 @@ describe('the exam list screen', () => {
     expect(screen.getByText('+ 버튼을 눌러 학습할 기출 문제를 추가하세요.')).toBeTruthy();
     const slot = container.querySelector<HTMLElement>('.exam-banner-slot')!;
     expect([slot.style.height, slot.compareDocumentPosition(screen.getByText(/버튼을 눌러/)) & Node.DOCUMENT_POSITION_FOLLOWING]).toEqual(['30px', Node.DOCUMENT_POSITION_FOLLOWING]);
+  });
+});
+
+describe('the category catalogue', () => {
+  const { innerWidth, innerHeight } = window;
+  const viewport = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+  };
+  afterEach(() => viewport(innerWidth, innerHeight));
+
+  it.each([
+    ['a phone', 390, 844, ['40px', '40px']],
+    ['a tablet', 1024, 1366, ['', '48px']],
+  ])('on %s gives its drop-downs the height %j (height, least height)', (_device, width, height, sizes) => {
+    viewport(width, height);
+    const book = new FsBook({ id: 'cat', type: 'EXAM', title: '공무원', search: { 공무원: ['국어'] } });
+    const controller = new ExamCSEListController({ userBook: new FsUserBook({ book, id: 'ub' }) }, () => undefined as never, { examRepo: { getExams2: () => Promise.resolve([]) } } as unknown as ExamEnvironment);
+    controller.onInit();
+    render(<ExamCSEListScreen controller={controller} />);
+    const fields = ['시험', '과목'].map((label) => screen.getByRole('group', { name: label }).querySelector<HTMLButtonElement>('button[aria-haspopup="listbox"]')!);
+    expect(fields.map((b) => [b.style.height, b.style.minHeight])).toEqual([sizes, sizes]);
   });
 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedExamCatalogue } from '../../../../server/src/bookshelf/exam_catalogue';
 import type { WriteData } from '../../../src/platform/document_store';
 import type { FsUserBook } from '../../../src/models/fs_user_book';
-import { ExamFirestoreRepo } from '../../../src/modules/bookshelf/repo/exam_firestore_repo';
 import { SmartBookRoundRepo } from '../../../src/modules/bookshelf/repo/smart_book_round_repo';
 import type { SmartBookEnvironment } from '../../../src/modules/bookshelf/smart_book/smart_book_environment';
 import type { SmartBookRound } from '../../../src/modules/bookshelf/smart_book/smart_book_models';
@@ -52,10 +51,11 @@ afterEach(async () => {
   await world.close();
 });
 
+// The rounds a reading finds: a deleted document stays behind as a marker that reads leave out.
 const storedRounds = () =>
-  (world.service.ctx.db.prepare("SELECT path, fields FROM documents WHERE collection = 'userbooks/ub-sb/rounds' ORDER BY path").all() as { path: string; fields: string }[]).map(
-    (r) => JSON.parse(r.fields) as { score: number },
-  );
+  (world.service.ctx.db.prepare("SELECT path, fields FROM documents WHERE collection = 'userbooks/ub-sb/rounds' ORDER BY path").all() as { path: string; fields: string }[])
+    .map((r) => JSON.parse(r.fields) as { score: number; D?: boolean })
+    .filter((r) => r.D !== true);
 
 async function entry(fields: WriteData = {}): Promise<FsUserBook> {
   await world.addEntry('ub-sb', 'sb', fields);
@@ -371,21 +371,20 @@ describe('the reader', () => {
     expect(controller.currentRound.id).toBe(controller.rounds[0].id);
     expect(controller.pageIndex).toBe(3);
     expect(storedRounds()).toHaveLength(1);
+    expect((await env.rounds.getRounds('ub-sb', 'sb')).map((r) => r.id)).toEqual([controller.rounds[0].id]);
     expect(backs).toBe(0);
     await controller.deleteTargetRound(controller.rounds[0]);
     expect(backs).toBe(1);
     expect(storedRounds()).toHaveLength(0);
   });
 
-  it('keeps a round whose delete the store refused, and says so', async () => {
+  it('keeps a round whose delete the store refused', async () => {
     const controller = await reader();
-    const refusing = new ExamFirestoreRepo();
-    refusing.deleteRound = () => Promise.resolve(false);
-    env.examRepo = refusing;
+    env.rounds.deleteRound = () => Promise.resolve(false);
     const round: SmartBookRound = controller.rounds[0];
     await controller.deleteTargetRound(round);
     expect(controller.rounds).toEqual([round]);
-    expect(world.told).toEqual(['학습회차를 지우지 못했습니다.']);
+    expect(world.told).toEqual([]);
     expect(world.canvasCalls.some((c) => c.startsWith('deleteDocumentRound'))).toBe(false);
     expect(backs).toBe(0);
   });

@@ -54,10 +54,10 @@ describe('the verdict of a question', () => {
     expect(isShownWrong(question)).toBe(mark);
   });
 
-  it('lets a self-check item marked "N" earn under the answer "N", though its cell stays red', () => {
+  it('lets a self-check item marked "N" earn under the answer "N" in a green cell, under its wrong mark', () => {
     const question = q({ type: 'C', answer: 'N', userAnswer: 'N', score: 2 });
     expect(gradePage([question], false)).toBe(2);
-    expect([question.isCorrect, smartOmrColor(question)]).toEqual([true, OMR_COLORS.wrong]);
+    expect([question.isCorrect, smartOmrColor(question), isShownWrong(question)]).toEqual([true, OMR_COLORS.right, true]);
   });
 
   it('counts nothing right before grading and draws the sheet colour', () => {
@@ -171,9 +171,9 @@ describe('the page index', () => {
     expect(questionsOn(index, pdfPage)[0]?.pageTitle).toBe(title);
   });
 
-  it('maps no pages for an entry ending before it starts, keeping only its range', () => {
+  it('maps only the first page of an entry ending before it starts', () => {
     const reversed = buildPageIndex([page({ key: 1, title: 'reversed', s: 20, e: 18, questions: [{ title: 'd', number: 1 }] })]);
-    expect([questionsOn(reversed, 20), questionsOn(reversed, 19), reversed.rangeEnds.get(20)]).toEqual([[], [], 18]);
+    expect([questionsOn(reversed, 20).map((q) => q.title), questionsOn(reversed, 19), reversed.rangeEnds.get(20)]).toEqual([['d'], [], 18]);
   });
 
   it('shows the very question objects of the round', () => {

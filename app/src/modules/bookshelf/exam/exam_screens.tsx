@@ -281,6 +281,7 @@ export const ExamCSEListScreen = observer(function ExamCSEListScreen({ controlle
           value={value}
           items={items.map((item) => ({ value: item, child: <span style={{ fontSize: 15, fontWeight: 500, color: cssColor(VColor.colorData.highEmphasis) }}>{item}</span> }))}
           onChanged={onChange}
+          height={tablet ? undefined : 40}
         />
       </div>
     </div>

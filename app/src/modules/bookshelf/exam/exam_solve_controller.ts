@@ -137,14 +137,11 @@ export class ExamSolveController extends ReaderController<UserRound> {
     return this.currentRound === null ? Promise.resolve(false) : this.deleteRoundByTargetRound(this.currentRound);
   }
 
-  /** Deletes a round once the store accepted; only then does the canvas drop its ink. A refusal is told. */
+  /** Deletes a round once the store accepted; only then does the canvas drop its ink (else a round that stays loses it). */
   async deleteRoundByTargetRound(round: UserRound): Promise<boolean> {
     await this.writer.flush();
     const ok = await this.env.examRepo.deleteRound(round.userBookId, round.id);
-    if (!ok) {
-      this.env.tell('기록을 지우지 못했습니다.');
-      return false;
-    }
+    if (!ok) return false;
     this.writer.forgetWhere((r) => r.id === round.id);
     await this.list().deleteRoundByRoundID(round);
     runInAction(() => (this.revision += 1));
@@ -177,11 +174,13 @@ export class ExamSolveController extends ReaderController<UserRound> {
     await this.env.canvas.loadDocumentRound(this.roundArgs(), this.getRoundsList());
   }
 
-  /** "새로풀기" and the side menu's new round: the canvas of the old one saved, a fresh one loaded. */
+  /** "새로풀기" and the side menu's new round: a fresh canvas loaded for the round now shown. */
   addRound(): Promise<void> {
     return this.busy(async () => {
+      // The reset below wipes the canvas: ink drawn since the last save would be lost without this save.
       await this.saveDocumentRound();
-      if (await this.createNewRound()) await this.loadDocumentRound();
+      await this.createNewRound();
+      await this.loadDocumentRound();
     });
   }
 

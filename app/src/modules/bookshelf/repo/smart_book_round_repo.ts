@@ -53,4 +53,10 @@ export class SmartBookRoundRepo {
     const written = await FirestoreClient.updateDoc(FirestoreReference.userBookRoundCollection(round.userBookId).doc(round.id), round.toFs());
     return Object.keys(written).length > 0;
   }
+
+  /** Deletes the round's document; false for an empty id or when refused. */
+  async deleteRound(userBookId: string, roundId: string): Promise<boolean> {
+    if (userBookId === '' || roundId === '') return false;
+    return FirestoreClient.deleteDoc(FirestoreReference.userBookRoundCollection(userBookId).doc(roundId));
+  }
 }

@@ -251,6 +251,7 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
         this.refresh();
         this.analysisCurrentQuestion();
       });
+      // Told, since the grades stay on screen as if stored while the store refused them.
       if (!(await this.writeRound())) this.env.tell('채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.', this.audioTitle);
     } finally {
       this.loading.set(false);
@@ -285,7 +286,12 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     return this.rounds.find((r) => r.id === round.id);
   }
 
-  /** Shows another round (a copy of it) on the same PDF page, its ink loaded on the canvas; a round deleted meanwhile is ignored. */
+  /**
+   * Shows another round (a copy of it) on the same PDF page, its ink loaded on the canvas; a round
+   * deleted meanwhile is ignored. Without the save, reset and load the canvas kept the old round's
+   * ink over the new one and its next save stored it under the new round; a second switch while one
+   * runs would interleave them, so it is ignored.
+   */
   async changeSmartBookRound(round: SmartBookRound): Promise<void> {
     await this.busy(async () => {
       const member = this.memberOf(round);
@@ -305,16 +311,13 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     });
   }
 
-  /** A new round of the book, shown at once with an empty sheet and a clean canvas; a refusal is told. */
+  /** A new round of the book, shown at once with an empty sheet and a clean canvas (see `changeSmartBookRound`); a refusal changes nothing. */
   async createNewRound(): Promise<void> {
     await this.busy(async () => {
       await this.saveDocumentRound();
       await this.writer.flush();
       const round = await createNewRound(this.env, this.userBook);
-      if (round === undefined) {
-        this.env.tell('학습회차를 만들지 못했습니다.', this.audioTitle);
-        return;
-      }
+      if (round === undefined) return;
       runInAction(() => (this.rounds = [...this.rounds, round]));
       this.showRound(round);
       await this.loadDocumentRound();
@@ -322,7 +325,8 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
   }
 
   /**
-   * Deletes a round under the overlay once the store accepted; only then does it leave the list.
+   * Deletes a round under the overlay once the store accepted; only then does it leave the list
+   * (taken out first, a refused delete looked done and the round came back on the next opening).
    * Deleting the round shown switches to the newest one left; deleting the
    * last leaves. A round deleted meanwhile is ignored.
    */
@@ -332,11 +336,8 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
       const member = this.memberOf(round);
       if (member === undefined) return;
       await this.writer.flush();
-      const ok = await this.env.examRepo.deleteRound(this.userBook.id ?? '', member.id);
-      if (!ok) {
-        this.env.tell('학습회차를 지우지 못했습니다.', this.audioTitle);
-        return;
-      }
+      const ok = await this.env.rounds.deleteRound(this.userBook.id ?? '', member.id);
+      if (!ok) return;
       // The shown round is a copy, and older copies may wait in the writer: all of them go.
       this.writer.forgetWhere((r) => r.id === member.id);
       runInAction(() => (this.rounds = this.rounds.filter((r) => r.id !== member.id)));
@@ -358,6 +359,7 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     await this.busy(async () => {
       await this.saveDocumentRound();
     });
+    // Told, since leaving would otherwise look as if the last answers were stored while they are lost.
     if (!(await this.close())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.', this.audioTitle);
     this.env.back();
   }

@@ -44,16 +44,14 @@ export function pointsOf(question: Pick<SmartQuestion, 'score'>): number {
 }
 
 /**
- * The cell colour of a question (ARGB): a graded self-check item is green only when marked "Y";
- * any other follows grading's verdict, so a typed answer equal to a whole listed key, which earns
- * its points, is not coloured wrong, and an unanswered question, which earns none, is not coloured
- * right under an empty key.
+ * The cell colour of a question (ARGB), by grading's verdict: green under the answer "0", for a
+ * self-check item marked "Y", or for an answer equal to the key or one of its comma parts (so a
+ * self-check item marked "N" under the answer "N", which earns its points, is green). An
+ * unanswered question, which earns none, is not coloured right under an empty key.
  */
 export function smartOmrColor(question: SmartQuestion | undefined): number {
   if (question === undefined || question.status !== 1) return OMR_COLORS.blank;
-  if (question.answer === '0') return OMR_COLORS.right;
-  if (question.type === 'C') return question.userAnswer === 'Y' ? OMR_COLORS.right : OMR_COLORS.wrong;
-  return isRightAnswer(question.answer, question.userAnswer) ? OMR_COLORS.right : OMR_COLORS.wrong;
+  return isRightSmartAnswer(question) ? OMR_COLORS.right : OMR_COLORS.wrong;
 }
 
 export interface PageSummary {
@@ -116,6 +114,8 @@ export function gradePage(questions: readonly SmartQuestion[], markUnansweredWro
   let total = 0;
   for (const q of questions) {
     if (q.userAnswer === '' && !markUnansweredWrong) continue;
+    // A pointless question (score -1) earns nothing, as in the page's figures: adding its -1 made a
+    // round's score smaller than the points its right answers earned (2 and 3 right scored 4).
     if (isRightSmartAnswer(q)) total += pointsOf(q);
     q.status = 1;
   }

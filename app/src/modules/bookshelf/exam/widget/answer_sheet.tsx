@@ -146,7 +146,15 @@ export const NumberSelectAnswer = observer(function NumberSelectAnswer(props: Ce
       <span style={{ width: lineWidth, display: 'flex', justifyContent: 'space-between' }}>
         {choicesOf(question).map((c) => {
           const state = bubbleState(key, shown.userMark, graded, c);
-          return <ChoiceAnswerWidget key={c} text={c} chosen={state === 'chosen'} correct={state === 'correct'} wrongPick={state === 'wrong'} onTap={graded ? undefined : () => tap(c)} />;
+          const bubble = <ChoiceAnswerWidget key={c} text={c} chosen={state === 'chosen'} correct={state === 'correct'} wrongPick={state === 'wrong'} onTap={graded ? undefined : () => tap(c)} />;
+          // Only a bubble that takes taps answers them with the short press feedback.
+          return graded ? (
+            bubble
+          ) : (
+            <span key={c} className="exam-choice">
+              {bubble}
+            </span>
+          );
         })}
       </span>
     );

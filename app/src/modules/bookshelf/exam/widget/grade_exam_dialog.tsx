@@ -13,6 +13,7 @@ import type { ExamSolveController } from '../exam_solve_controller';
 import { isGradedRound, roundNumber, roundStateText, summaryRows } from '../exam_rules';
 import { AnswerCell, type ExplanationOpener } from './answer_sheet';
 import { VIcon } from '../../../../widgets/v_icon';
+import { PopupMenu, type MenuPoint } from '../../../../widgets/popup_menu';
 
 /** The grade-option prompt: how many questions are unanswered. */
 export function gradeOptionPrompt(unanswered: number): string {
@@ -73,45 +74,53 @@ export function showGradeOptionDialog(prompt: string, grade: (markUnansweredWron
 }
 
 const RoundDropDown = observer(function RoundDropDown({ controller }: { controller: ExamSolveController }) {
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<MenuPoint | null>(null);
   const round = controller.currentRound;
   void controller.revision;
   if (round === null) return null;
   return (
     <div style={{ position: 'relative', borderBottom: `1px solid ${cssColor(VColor.colorData.line1)}` }}>
-      <button type="button" aria-haspopup="menu" onClick={() => setOpen(!open)} style={{ width: '100%', display: 'flex', justifyContent: 'space-between', padding: '10px 0', border: 'none', background: 'none', fontSize: 16 }}>
+      <button
+        type="button"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(e) => {
+          // The menu's left edge at the header's, its top 56 below the header's top.
+          const box = e.currentTarget.getBoundingClientRect();
+          setAnchor(anchor === null ? { left: box.left, top: box.top + 56 } : null);
+        }}
+        style={{ width: '100%', display: 'flex', justifyContent: 'space-between', padding: '10px 0', border: 'none', background: 'none', fontSize: 16 }}
+      >
         <span>
           {roundNumber(controller.rounds, round)}회 {roundStateText(round)}
         </span>
         <VIcon icon={caretDown} />
       </button>
-      {open && (
-        <div role="menu" style={{ position: 'absolute', top: 56, left: 0, right: 0, zIndex: 5, background: '#fff', border: '1px solid #ddd', borderRadius: 8 }}>
-          {controller.rounds.map((r, i) => (
-            <button
-              type="button"
-              role="menuitem"
-              key={r.id}
-              onClick={() => {
-                setOpen(false);
-                void controller.selectRound(r);
-              }}
-              style={{ width: '100%', display: 'flex', justifyContent: 'space-between', padding: '10px 12px', border: 'none', background: 'none' }}
-            >
-              <span>
-                {i + 1}회 {roundStateText(r)}
-              </span>
-              <span style={{ color: cssColor(VColor.colorData.mediumEmphasis) }}>{formatYmdPadded(r.createdAt).replaceAll('-', '/')}</span>
-            </button>
-          ))}
-        </div>
-      )}
+      <PopupMenu anchor={anchor} onClose={() => setAnchor(null)} label="회차" style={{ width: 264, background: '#fff', border: '1px solid #ddd', borderRadius: 8 }}>
+        {controller.rounds.map((r, i) => (
+          <button
+            type="button"
+            role="menuitem"
+            key={r.id}
+            onClick={() => {
+              setAnchor(null);
+              void controller.selectRound(r);
+            }}
+            style={{ width: '100%', display: 'flex', justifyContent: 'space-between', padding: '10px 12px', border: 'none', background: 'none' }}
+          >
+            <span>
+              {i + 1}회 {roundStateText(r)}
+            </span>
+            <span style={{ color: cssColor(VColor.colorData.mediumEmphasis) }}>{formatYmdPadded(r.createdAt).replaceAll('-', '/')}</span>
+          </button>
+        ))}
+      </PopupMenu>
     </div>
   );
 });
 
 const GradeExamContent = observer(function GradeExamContent({ controller, dialog, onExplain }: { controller: ExamSolveController; dialog: () => DialogHandle; onExplain: ExplanationOpener }) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<Element | null>(null);
   const round = controller.currentRound;
   void controller.revision;
   if (round === null) return null;
@@ -126,7 +135,7 @@ const GradeExamContent = observer(function GradeExamContent({ controller, dialog
     }
   };
   const remove = async () => {
-    setMenuOpen(false);
+    setMenuAnchor(null);
     if (await controller.deleteRound()) controller.env.backUntil(RouteNames.exam);
   };
   return (
@@ -143,14 +152,14 @@ const GradeExamContent = observer(function GradeExamContent({ controller, dialog
           <div style={{ flex: 1 }}>
             <VButton size="medium" type="filled" text={graded ? '새로풀기' : '채점하기'} onPressed={grade} />
           </div>
-          <button type="button" aria-label="기록 메뉴" onClick={() => setMenuOpen(!menuOpen)} style={{ width: 34, height: 34, borderRadius: 6, border: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: cssColor(VColor.luminanceByUserColor()), background: cssColor(VColor.primary) }}>
+          <button type="button" aria-label="기록 메뉴" aria-haspopup="menu" aria-expanded={menuAnchor !== null} onClick={(e) => setMenuAnchor(menuAnchor === null ? e.currentTarget : null)} style={{ width: 34, height: 34, borderRadius: 6, border: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: cssColor(VColor.luminanceByUserColor()), background: cssColor(VColor.primary) }}>
             <VIcon icon={ellipsisVertical} style={{ fontSize: 20 }} />
           </button>
-          {menuOpen && (
-            <button type="button" role="menuitem" data-value="DELETE" onClick={() => void remove()} style={{ position: 'absolute', right: 0, top: 40, zIndex: 5, padding: '10px 12px', background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}>
+          <PopupMenu anchor={menuAnchor} onClose={() => setMenuAnchor(null)} alignment="end" label="기록 메뉴" style={{ background: '#fff', border: '1px solid #ddd', borderRadius: 6 }}>
+            <button type="button" role="menuitem" data-value="DELETE" onClick={() => void remove()} style={{ display: 'block', padding: '10px 12px', border: 'none', background: 'none', whiteSpace: 'nowrap' }}>
               이 기록 지우기
             </button>
-          )}
+          </PopupMenu>
         </div>
       </div>
       {controller.questions.map((q, i) => (
