@@ -81,3 +81,14 @@ export function reportAudience(categoryId: number): ReportAudience {
   if (REPORT_CATEGORIES.middleSchool.includes(categoryId)) return 'middleSchool';
   return 'etc';
 }
+
+/** Digits with an optional sign, point and exponent: what a score field reads as a number (no "0x10", "Infinity" or "1_000"). */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** The number a score field's text writes in decimal, or undefined for an empty or other text. */
+export function decimalNumberOf(text: string): number | undefined {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}

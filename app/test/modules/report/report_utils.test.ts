@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   abcOrPassText,
+  decimalNumberOf,
   collegeExamDate,
   reportAudience,
   admissionLabel,
@@ -143,5 +144,26 @@ describe('ready-made reports by study category', () => {
     [62, 'etc'],
   ])('offers category %s the %s reports', (id, audience) => {
     expect(reportAudience(id)).toBe(audience);
+  });
+});
+
+describe('a score field read as a number', () => {
+  it.each([
+    ['85', 85],
+    [' 72.5 ', 72.5],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e2', 100],
+    ['', undefined],
+    ['   ', undefined],
+    ['0x10', undefined],
+    ['0b11', undefined],
+    ['0o7', undefined],
+    ['Infinity', undefined],
+    ['1_000', undefined],
+    ['12점', undefined],
+  ])('reads "%s" as %s', (text, expected) => {
+    expect(decimalNumberOf(text)).toBe(expected);
   });
 });

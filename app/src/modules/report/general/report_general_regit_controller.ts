@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Grade } from '../../../models/grade';
+import { decimalNumberOf } from '../report_utils';
 import type { ReportGeneralController } from './report_general_controller';
 
 /** The sentinel a score field hands over for an empty or unreadable text. */
@@ -7,9 +8,7 @@ export const NO_SCORE = -1;
 
 /** A score field's text as a number, or the sentinel when it reads as none. */
 export function readScore(text: string): number {
-  if (text.trim() === '') return NO_SCORE;
-  const n = Number(text.trim());
-  return Number.isFinite(n) ? n : NO_SCORE;
+  return decimalNumberOf(text) ?? NO_SCORE;
 }
 
 /** The score and goal entry screens' state: the exam page shown and the saving of one field at a time. */

@@ -3,6 +3,7 @@ import { requestEnvironment } from '../../../data/request_environment';
 import { DialogQueue, dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
 import { decimalText } from '../high_school/report_rows';
+import { decimalNumberOf } from '../report_utils';
 import './report_dialog.css';
 
 /** How a choice row looks beyond its size: the buttons' width, fills and borders. */
@@ -248,9 +249,7 @@ export function closeTopLevel(fallback: () => void): void {
 
 /** A decimal read from a field, or undefined for a text that is no number. */
 export function decimalOf(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  return decimalNumberOf(text);
 }
 
 /** Why a number field was refused. */
