@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { utils, write } from '@e965/xlsx';
-import { createAccount, test, expect } from '../fixtures';
+import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { DeckFormPage, DeckPage, CardEditorPage, ExcelImportPage, DeckSharePage } from '../pages/flash_card_pages';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
@@ -30,6 +30,21 @@ async function signIn(page: Page, url: string, account: { email: string; passwor
   await intro.signIn();
   await new SignInPage(page).signIn(account.email, account.password);
   return home;
+}
+
+/** The author signed in, with a new empty deck made from the shelf's add menu and shown. */
+async function newDeckOnShelf(page: Page, service: LocalService, title: string): Promise<DeckPage> {
+  await createAccount(service, AUTHOR);
+  const home = await signIn(page, service.url, AUTHOR);
+  await home.expectShown();
+  await page.getByRole('tab', { name: '책장' }).click();
+  await page.getByRole('button', { name: '책 추가' }).click();
+  await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
+  await new DeckFormPage(page).create(title);
+  const deck = new DeckPage(page);
+  await deck.expectShown();
+  await deck.expectIdle();
+  return deck;
 }
 
 test('an author makes a deck, fills it by hand and from a workbook on a slow service, shares it, and stops sharing it', async ({ page, browser, service }) => {
@@ -132,16 +147,7 @@ test('an author makes a deck, fills it by hand and from a workbook on a slow ser
 
 test('a new card made a fill-in-the-blank card before its sentence is typed is stored with its blanks', async ({ page, service }) => {
   test.setTimeout(90_000);
-  await createAccount(service, AUTHOR);
-  const home = await signIn(page, service.url, AUTHOR);
-  await home.expectShown();
-  await page.getByRole('tab', { name: '책장' }).click();
-  await page.getByRole('button', { name: '책 추가' }).click();
-  await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
-  await new DeckFormPage(page).create('빈칸 문장');
-  const deck = new DeckPage(page);
-  await deck.expectShown();
-  await deck.expectIdle();
+  const deck = await newDeckOnShelf(page, service, '빈칸 문장');
 
   await deck.button('카드 추가').click();
   const editor = new CardEditorPage(page);
@@ -159,7 +165,7 @@ test('a new card made a fill-in-the-blank card before its sentence is typed is s
   await deck.expectCards(1, AUTHOR.nickname);
 
   await page.reload();
-  await home.expectShown();
+  await new HomePage(page).expectShown();
   await page.getByRole('tab', { name: '책장' }).click();
   await page.getByText('빈칸 문장').first().click();
   await deck.expectShown();
@@ -268,16 +274,7 @@ async function scrollsTo(page: Page, last: Locator): Promise<void> {
 
 test('a deck of sixty cards scrolls to its last card on the deck screen and in the card editor', async ({ page, service }) => {
   test.setTimeout(120_000);
-  await createAccount(service, AUTHOR);
-  const home = await signIn(page, service.url, AUTHOR);
-  await home.expectShown();
-  await page.getByRole('tab', { name: '책장' }).click();
-  await page.getByRole('button', { name: '책 추가' }).click();
-  await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
-  await new DeckFormPage(page).create('긴 단어장');
-  const deck = new DeckPage(page);
-  await deck.expectShown();
-  await deck.expectIdle();
+  const deck = await newDeckOnShelf(page, service, '긴 단어장');
   await deck.openMenuEntry('엑셀로 카드 관리');
   const excel = new ExcelImportPage(page);
   await excel.expectShown();
