@@ -13,6 +13,7 @@ import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_scr
 import { AddFlashCardController } from '../../../src/modules/bookshelf/flash_card/add_flash_card_controller';
 import { ADDED_TO_SHELF, FlashCardMainController, STOPPED_SHARING_TITLE, STOPPED_SHARING_TEXT } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { FlashCardShareController } from '../../../src/modules/bookshelf/flash_card/flash_card_share_controller';
+import { failedWriteText } from '../../../src/modules/bookshelf/flash_card/flash_card_environment';
 import { NOW } from '../home/book_shelf/book_shelf_world';
 import { trackingPermission } from '../../../src/platform/tracking_permission';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
@@ -139,6 +140,22 @@ describe('a shared deck', () => {
     expect(deck.flashCards).toHaveLength(4);
     expect(world.stored(`books/${deck.selectedBookId}`)).toMatchObject({ sourceID: 'shared', userID: world.me });
     expect(world.toasts).toEqual([ADDED_TO_SHELF]);
+  });
+
+  it.each([
+    // The deck is not made: nothing happens, the download button stays.
+    { fault: 'addUserBookAndBook' as const, from: FlashCardMainScreenFrom.dynamicLink, toasts: [] as string[] },
+    // The deck is made but its cards are not written: no "added" for a failed write.
+    { fault: 'addFlashCards' as const, from: FlashCardMainScreenFrom.bookShelf, toasts: [failedWriteText()] },
+  ])('downloads with $fault failing: stays $from, toasts $toasts', async ({ fault, from, toasts }) => {
+    const deck = await world.openDeck({ userBookId: 'their-entry', bookId: 'shared', from: FlashCardMainScreenFrom.dynamicLink });
+    const failing = vi.spyOn(world.env.cardRepo, fault).mockResolvedValue(fault === 'addFlashCards' ? false : undefined);
+    try {
+      await deck.copyOrReferenceFlashCardBook();
+    } finally {
+      failing.mockRestore();
+    }
+    expect([deck.from, deck.isLoading, world.toasts]).toEqual([from, false, toasts]);
   });
 
   it('tells a receiver that sharing stopped and takes two steps back', async () => {

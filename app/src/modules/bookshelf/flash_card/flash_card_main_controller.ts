@@ -666,7 +666,6 @@ export class FlashCardMainController {
     });
     if (!entry?.id) {
       this.setLoading(false);
-      this.env.toast(tr('flashcard_save_failed'));
       return;
     }
     const stored = await this.env.cardRepo.addFlashCards(entry.id, this.cardMaps());
@@ -683,6 +682,7 @@ export class FlashCardMainController {
     if (shelf) shelf.refreshUserBooks([...shelf.userBooks, entry]);
     this.setLoading(false);
     this.refresh();
+    // A card write that failed is not reported as added: the deck is there, its cards may not be.
     this.env.toast(stored ? ADDED_TO_SHELF : tr('flashcard_save_failed'));
   }
 
