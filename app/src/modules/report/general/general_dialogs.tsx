@@ -79,5 +79,5 @@ function SubjectForm({ save, close }: { save: (title: string, perfect: number) =
 
 /** "시험과목 추가": a subject of the user's own with its perfect score, kept as a goal grade. */
 export function openGeneralSubjectDialog(general: ReportGeneralController): void {
-  showReportDialog('시험과목 추가', (close) => <SubjectForm save={(title, perfect) => void general.createSubject(title, perfect)} close={close} />, undefined, { width: SCREEN_LESS_40 });
+  showReportDialog('시험과목 추가', (close) => <SubjectForm save={(title, perfect) => void general.createSubject(title, perfect)} close={close} />, undefined, { width: SCREEN_LESS_40, inset: 20 });
 }

@@ -127,11 +127,12 @@ export function openExamResultInputDialog(report: ReportController, exam: Exam |
   showReportDialog('성적입력', (close) => <ResultInput c={c} close={close} examTitle={exam?.title ?? ''} />, () => registry.delete(ReportExamResultInputDialogController), {
     width: SCREEN_LESS_40,
     height: 360,
+    inset: 20,
   });
 }
 
 /** "목표입력": the goal of one area. */
 export function openExamGoalInputDialog(report: ReportController, grade: Grade): void {
   const c = registry.put(ReportExamGoalInputDialogController, new ReportExamGoalInputDialogController(report, grade));
-  showReportDialog('목표입력', (close) => <GoalInput c={c} close={close} />, () => registry.delete(ReportExamGoalInputDialogController), { width: SCREEN_LESS_40, height: 290 });
+  showReportDialog('목표입력', (close) => <GoalInput c={c} close={close} />, () => registry.delete(ReportExamGoalInputDialogController), { width: SCREEN_LESS_40, height: 290, inset: 20 });
 }

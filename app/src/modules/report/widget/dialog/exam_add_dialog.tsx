@@ -114,7 +114,7 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
  * missing otherwise; `save` runs the request and shows its failure.
  */
 export function openExamAddDialog(save: (fields: ExamFields) => void, exam?: ExamFields, check?: ExamFieldsCheck): void {
-  showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} check={check} />, undefined, { width: SCREEN_LESS_40 });
+  showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} check={check} />, undefined, { width: SCREEN_LESS_40, inset: 20 });
 }
 
 /**
@@ -129,6 +129,6 @@ export function openReportExamAddDialog(hub: ReportController, exam: ReportExamS
     target ? '시험정보 수정' : '시험추가',
     (close) => <ExamFieldsForm exam={target && { title: target.title, date: target.date }} save={save} close={close} unchecked />,
     () => registry.delete(ReportExamAddDialogController),
-    { width: SCREEN_LESS_40 },
+    { width: SCREEN_LESS_40, inset: 20 },
   );
 }

@@ -174,6 +174,6 @@ export function openSubjectGradeInputDialog(report: ReportController, grade?: Gr
     (close) => <SubjectGradeInputContent c={controller} close={close} />,
     () => registry.delete(ReportSubjectGradeInputDialogController),
     // 90 px narrower again in landscape
-    { width: window.innerWidth > window.innerHeight ? 'calc(100vw - 130px)' : SCREEN_LESS_40, height: grade ? 380 : 450, scroll: true },
+    { width: window.innerWidth > window.innerHeight ? 'calc(100vw - 130px)' : SCREEN_LESS_40, height: grade ? 380 : 450, scroll: true, inset: 20 },
   );
 }
