@@ -26,41 +26,36 @@ export function useOnEveryLayout(run: () => void): void {
   }, [run]);
 }
 
-/** The window's width in CSS pixels, following resizes (390 where there is no window). */
-export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => viewportSize().width);
+type ViewportSize = { width: number; height: number };
+
+/** What `read` makes of the window's size, read again after every resize or rotation. */
+function useViewportReading<T>(read: (size: ViewportSize) => T): T {
+  const [value, setValue] = useState(() => read(viewportSize()));
   useEffect(() => {
-    const resize = () => setWidth(viewportSize().width);
+    const resize = () => setValue(read(viewportSize()));
     window.addEventListener('resize', resize);
     return () => window.removeEventListener('resize', resize);
-  }, []);
-  return width;
+  }, [read]);
+  return value;
+}
+
+const widthOf = (size: ViewportSize) => size.width;
+const heightOf = (size: ViewportSize) => size.height;
+const orientationOf = (size: ViewportSize): 'portrait' | 'landscape' => (size.width > size.height ? 'landscape' : 'portrait');
+
+/** The window's width in CSS pixels, following resizes (390 where there is no window). */
+export function useScreenWidth(): number {
+  return useViewportReading(widthOf);
 }
 
 /** The window's height in CSS pixels, following resizes (844 where there is no window). */
 export function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => viewportSize().height);
-  useEffect(() => {
-    const resize = () => setHeight(viewportSize().height);
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
-  }, []);
-  return height;
+  return useViewportReading(heightOf);
 }
 
 /** Whether the window is wider than high ("landscape") or not, following resizes. */
 export function useOrientation(): 'portrait' | 'landscape' {
-  const read = (): 'portrait' | 'landscape' => {
-    const { width, height } = viewportSize();
-    return width > height ? 'landscape' : 'portrait';
-  };
-  const [orientation, setOrientation] = useState(read);
-  useEffect(() => {
-    const resize = () => setOrientation(read());
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
-  }, []);
-  return orientation;
+  return useViewportReading(orientationOf);
 }
 
 /** The status bar's height: the safe area's top inset in CSS pixels, 0 where there is none. */
