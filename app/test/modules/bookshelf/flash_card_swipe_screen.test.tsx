@@ -136,12 +136,17 @@ it('in review mode slides a page in only after an answer, the result page includ
   expect(slides()).toBe(true);
 });
 
-it('swipes the help page away by a drag that starts on its checkbox row, leaving the box as it was', async () => {
+/** A two-card deck learnt by swiping, opened on its help card: the help card's checkbox and its row. */
+async function helpCardRow(): Promise<{ box: HTMLInputElement; row: HTMLLabelElement }> {
   await world.addOwnDeck('d1', 2);
   const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
   render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, true)} />);
   const box = screen.getByRole('checkbox', { name: tr('flashcard_swipe_help_not_show_check_box') }) as HTMLInputElement;
-  const row = box.closest('label')!;
+  return { box, row: box.closest('label')! };
+}
+
+it('swipes the help page away by a drag that starts on its checkbox row, leaving the box as it was', async () => {
+  const { box, row } = await helpCardRow();
   fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 300 });
   fireEvent.pointerMove(row, { pointerId: 1, clientX: 40, clientY: 300 });
   fireEvent.pointerMove(row, { pointerId: 1, clientX: -20, clientY: 300 });
@@ -154,11 +159,7 @@ it('swipes the help page away by a drag that starts on its checkbox row, leaving
 });
 
 it('ticks the help card box by a tap on its row, but not by a drag that snaps back', async () => {
-  await world.addOwnDeck('d1', 2);
-  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
-  render(<FlashCardSwipeLearnMainScreen controller={startSwipe(deck, true)} />);
-  const box = screen.getByRole('checkbox', { name: tr('flashcard_swipe_help_not_show_check_box') }) as HTMLInputElement;
-  const row = box.closest('label')!;
+  const { box, row } = await helpCardRow();
   fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 300 });
   fireEvent.pointerMove(row, { pointerId: 1, clientX: 80, clientY: 300 });
   fireEvent.pointerUp(row, { pointerId: 1, clientX: 80, clientY: 300 });
