@@ -3,7 +3,7 @@ import { ReportKindListPage, ReportMainPage, ReportSchoolStepPage, ReportSemeste
 import { fontLikeness, labelGrids, likeness } from '../support/drawn_text';
 import { startNewReport } from '../support/report_journey';
 
-const HIGH_SCHOOL_FIRST_YEAR = 47;
+const HIGH_SCHOOL_FIRST_YEAR = 5;
 const ME = { email: 'jiwoo@example.com', nickname: '지우' };
 
 test('a first-year student makes a school-grade report, enters three grades, sees the current and expected grade, and a subject’s Z score', async ({ page, service }) => {

@@ -4,7 +4,7 @@ import { ReportKindListPage, ReportSchoolStepPage } from '../pages/report_pages'
 import { MidActivityPage, MidGradeDetailPage, MidReportMainPage, MidSemesterGradePage } from '../pages/report_mid_pages';
 import { startNewReport } from '../support/report_journey';
 
-const MIDDLE_SCHOOL = 46;
+const MIDDLE_SCHOOL = 6;
 const ME = { email: 'haneul@example.com', nickname: '하늘' };
 
 /** Signs a middle-school student in and makes a report for 한빛중학교 in Seoul, which then opens. */

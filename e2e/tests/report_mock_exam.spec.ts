@@ -4,7 +4,7 @@ import { ReportExamGoalPage, ReportExamMainPage, ReportExamResultPage } from '..
 import { startNewReport } from '../support/report_journey';
 import { MIN, seoul } from '../support/study_journey';
 
-const HIGH_SCHOOL_THIRD_YEAR = 49;
+const HIGH_SCHOOL_THIRD_YEAR = 54;
 const ME = { email: 'seoyun@example.com', nickname: '서윤' };
 
 /** Study added by hand on the service: study day, start, minutes. */

@@ -4,7 +4,7 @@ import { ScreenModel } from '../pages/app_page';
 import { startNewReport } from '../support/report_journey';
 
 /** The category "고등학교 2학년". */
-const HIGH_SCHOOL = 48;
+const HIGH_SCHOOL = 32;
 const ME = { email: 'jiwoo@example.com', nickname: '지우' };
 
 test('a high-school student adds a school-grade report: kind, school search, admission year, and the new report opens', async ({ page, service }) => {

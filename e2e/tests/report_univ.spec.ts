@@ -5,7 +5,7 @@ import { ScreenModel } from '../pages/app_page';
 import { startNewReport } from '../support/report_journey';
 
 /** The category "대학교 3학년". */
-const UNIVERSITY = 54;
+const UNIVERSITY = 48;
 const ME = { email: 'seoyeon@example.com', nickname: '서연' };
 
 test('a university student keeps courses of two semesters, averages them by credits and plans a letter with the calculator', async ({ page, service }) => {

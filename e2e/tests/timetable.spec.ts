@@ -4,7 +4,7 @@ import { JourneyClock, signedInHome } from '../support/study_journey';
 
 test.use({ timezoneId: 'Asia/Seoul' });
 
-const USER = { email: 'jun.timetable@example.com', password: 'velmora2026', nickname: '준호', subject: '국어', categoryId: 48, countryQuestion: false };
+const USER = { email: 'jun.timetable@example.com', password: 'velmora2026', nickname: '준호', subject: '국어', categoryId: 32, countryQuestion: false };
 
 test("a new timetable gets a subject from the grid, then the class's official week under it from a chosen school class, still there after a reload", async ({ page, service }) => {
   const clock = new JourneyClock(page, service);

@@ -225,3 +225,58 @@ describe('the board index step', () => {
     again.close();
   });
 });
+
+describe('the step that gives the school years their ids', () => {
+  it('moves profiles, groups and category posts to the new ids, and keeps every other key of a post', async () => {
+    const file = freshFile();
+    const db = openDatabase(file);
+    const alice = userIn(db);
+    const step = migrations.findIndex((m) => m.includes('CREATE TEMP TABLE category_moves'));
+    const profile = (id: number, title: string) => {
+      const user = (db.prepare('INSERT INTO users (email, nickname, created_at) VALUES (?, ?, 0) RETURNING id').get(`${id}-${title}@example.com`, title) as { id: number }).id;
+      db.prepare('INSERT INTO profiles (user_id, category_id, category_title) VALUES (?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET category_id = excluded.category_id, category_title = excluded.category_title').run(user, id, title);
+      return user;
+    };
+    const cases: [number, string, number, string][] = [
+      [46, '중학생', 6, '중학교 1학년'],
+      [47, '고등학교 1학년', 5, '고등학교 1학년'],
+      [49, '고등학교 3학년', 54, '고등학교 3학년'],
+      [53, '대학교 2학년', 47, '대학교 2학년'],
+      [54, '대학교 3학년', 48, '대학교 3학년'],
+      [52, '대학교 1학년', 52, '대학교 1학년'],
+    ];
+    const users = cases.map(([id, title]) => profile(id, title));
+    db.prepare("INSERT INTO study_groups (title, owner_id, country_id, category, category_id, created_at) VALUES ('g', ?, 1, '고등학교 2학년', 48, 0)").run(alice);
+    const post = (path: string, userId: number, postType: string, keys: string[], tag?: string) => {
+      const fields = { userID: userId, postType, title: 'x', ...(tag ? { tag } : {}), categories: { m: Object.fromEntries(keys.map((k) => [k, 7000])) } };
+      db.prepare('INSERT INTO documents (path, collection, fields, owner_id, version, create_time, update_time) VALUES (?, ?, ?, ?, 1, 0, 0)').run(path, 'community/new/posts', JSON.stringify(fields), userId);
+      for (const k of keys) db.prepare('INSERT INTO document_map_index (collection, field, kind, value, path) VALUES (?, ?, 2, 7000, ?)').run('community/new/posts', `categories.${k}`, path);
+    };
+    post('community/new/posts/p1', alice, '47', [String(alice), '47', `47:${alice}`, 'x']);
+    // A writer whose id is the same text as the board's: that key stays too.
+    db.prepare("INSERT INTO users (id, email, nickname, created_at) VALUES (46, 'u46@example.com', 'u46', 0)").run();
+    post('community/new/posts/p2', 46, '46', ['46', '46-공부', '공부', 'x'], '공부');
+    post('community/new/posts/p3', alice, 'free', [String(alice), 'free', `free:${alice}`, 'x']);
+    db.pragma(`user_version = ${step}`);
+    await whenDurable(db);
+    db.close();
+
+    const again = openDatabase(file);
+    const categoryOf = (user: number) => again.prepare('SELECT category_id AS id, category_title AS title FROM profiles WHERE user_id = ?').get(user);
+    expect(users.map(categoryOf)).toEqual(cases.map(([, , id, title]) => ({ id, title })));
+    expect(again.prepare('SELECT category_id AS id, category AS title FROM study_groups').get()).toEqual({ id: 32, title: '고등학교 2학년' });
+    const fieldsOf = (path: string) => JSON.parse((again.prepare('SELECT fields FROM documents WHERE path = ?').get(path) as { fields: string }).fields);
+    const indexOf = (path: string) => (again.prepare('SELECT field FROM document_map_index WHERE path = ? ORDER BY field').all(path) as { field: string }[]).map((r) => r.field);
+    const keysOf = (path: string) => Object.keys(fieldsOf(path).categories.m).sort();
+    expect(fieldsOf('community/new/posts/p1').postType).toBe('5');
+    expect(keysOf('community/new/posts/p1')).toEqual([String(alice), '5', `5:${alice}`, 'x'].sort());
+    expect(fieldsOf('community/new/posts/p2').postType).toBe('6');
+    expect(keysOf('community/new/posts/p2')).toEqual(['46', '46-공부', '6', '6-공부', '공부', 'x'].sort());
+    expect(keysOf('community/new/posts/p3')).toEqual([String(alice), 'free', `free:${alice}`, 'x'].sort());
+    for (const path of ['community/new/posts/p1', 'community/new/posts/p2', 'community/new/posts/p3']) {
+      expect(indexOf(path)).toEqual(keysOf(path).map((k) => `categories.${k}`).sort());
+    }
+    expect(Object.values(fieldsOf('community/new/posts/p2').categories.m)).toEqual([7000, 7000, 7000, 7000, 7000, 7000]);
+    again.close();
+  });
+});

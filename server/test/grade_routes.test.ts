@@ -331,8 +331,8 @@ describe('report kinds, subjects and universities', () => {
   it('offers the report kinds with their sections and the categories that list them first', async () => {
     const kinds = (await succeed('GET', GRADE_PATHS.gradeTypes)).gs as Item[];
     expect(kinds.map((k) => k.id)).toEqual(expect.arrayContaining([1, 2, 3, 15, 21, 22, 42, 110]));
-    expect(kinds.find((k) => k.id === 1)).toEqual({ id: 1, t: '고교 내신등급 계산기', sc: '학교', cs: '47,48,49', hs: false });
-    expect([3, 110, 15, 21, 22].map((id) => kinds.find((k) => k.id === id)?.cs)).toEqual(['46', '52,53,54,55', '62,63,65,66', '62,63,65,66', '62,63,65,66']);
+    expect(kinds.find((k) => k.id === 1)).toEqual({ id: 1, t: '고교 내신등급 계산기', sc: '학교', cs: '5,32,54', hs: false });
+    expect([3, 110, 15, 21, 22].map((id) => kinds.find((k) => k.id === id)?.cs)).toEqual(['6,39,53', '52,47,48,55', '62,63,65,66', '62,63,65,66', '62,63,65,66']);
     expect(kinds.filter((k) => ['영어', '중국어', '일본어'].includes(k.sc as string)).length).toBeGreaterThan(0);
     expect(kinds.find((k) => k.id === 42)).toMatchObject({ sc: '기타', cs: '' });
     expect(kinds.filter((k) => k.hs).map((k) => k.id)).toEqual([15, 21, 22]);

@@ -14,8 +14,8 @@ beforeEach(async () => {
   service = await startTestService();
   owner = service.buildUser({ nickname: '방장' });
   userId = service.buildUser();
-  buildProfile(service.ctx.db, owner, { category_id: 47, country_id: 1 });
-  buildProfile(service.ctx.db, userId, { category_id: 47, country_id: 1 });
+  buildProfile(service.ctx.db, owner, { category_id: 5, country_id: 1 });
+  buildProfile(service.ctx.db, userId, { category_id: 5, country_id: 1 });
 });
 afterEach(async () => {
   await service.close();
@@ -40,7 +40,7 @@ const ids = (reply: Reply) => reply.gs!.map((g) => g.id);
 
 const makeBody = (overrides: Record<string, unknown> = {}) => ({
   title: '새벽 수학방',
-  categoryId: 47,
+  categoryId: 5,
   notice: '매일 아침 여섯 시에 모여요',
   goalTime: 3,
   password: '',
@@ -85,16 +85,16 @@ describe('the search lists', () => {
   });
 
   it.each([
-    ['the category', { category_id: '47' }, ['수학']],
+    ['the category', { category_id: '5' }, ['수학']],
     ['open groups', { only_open: 'true' }, ['수학', '영어']],
     ['camera groups', { only_cam: 'true' }, ['영어']],
     ['groups with a free place', { only_available: 'true' }, ['수학', '비밀']],
     ['another country', { country_id: '2' }, []],
   ])('filters by %s', async (_name, filter, titles) => {
-    buildStudyGroup(service.ctx.db, owner, { title: '수학', categoryId: 47 });
-    const full = buildStudyGroup(service.ctx.db, owner, { title: '영어', isCam: true, maxMembers: 1, categoryId: 48 });
+    buildStudyGroup(service.ctx.db, owner, { title: '수학', categoryId: 5 });
+    const full = buildStudyGroup(service.ctx.db, owner, { title: '영어', isCam: true, maxMembers: 1, categoryId: 32 });
     joinStudyGroup(service.ctx.db, full, owner);
-    buildStudyGroup(service.ctx.db, owner, { title: '비밀', password: 'x', categoryId: 48 });
+    buildStudyGroup(service.ctx.db, owner, { title: '비밀', password: 'x', categoryId: 32 });
     const reply = await list(GROUP_SEARCH_PATHS.listNew, filter);
     expect(reply.gs!.map((g) => g.t).sort()).toEqual([...titles].sort());
   });
@@ -190,7 +190,7 @@ describe('creating a group', () => {
     expect(reply).toMatchObject({ s: true, g: { t: '새벽 수학방', c: '고등학교 1학년', od: userId, jc: 1, mc: 10, gt: 3, ic: true, lk: true, gd: expect.any(Number) } });
     const id = (reply.g as { id: number }).id;
     const row = service.ctx.db.prepare('SELECT password_hash, category_id, notice FROM study_groups WHERE id = ?').get(id) as Record<string, unknown>;
-    expect(row).toMatchObject({ category_id: 47, notice: '매일 아침 여섯 시에 모여요' });
+    expect(row).toMatchObject({ category_id: 5, notice: '매일 아침 여섯 시에 모여요' });
     expect(row.password_hash).not.toContain('abcd');
     // The new group is listed with the user's own groups, with its figures and ranks.
     const mine = (await call('GET', GROUP_SEARCH_PATHS.groups)).gs!;

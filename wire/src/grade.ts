@@ -39,9 +39,9 @@ export const SCHOOL_REPORT_KINDS: readonly number[] = [REPORT_KIND.highSchool, R
  * The ids are those of the service's own category list, which profiles, groups and board posts store.
  */
 export const REPORT_CATEGORIES: Readonly<Record<'highSchool' | 'middleSchool' | 'university' | 'civilService', readonly number[]>> = {
-  highSchool: [47, 48, 49],
-  middleSchool: [46],
-  university: [52, 53, 54, 55],
+  highSchool: [5, 32, 54],
+  middleSchool: [6, 39, 53],
+  university: [52, 47, 48, 55],
   civilService: [62, 63, 65, 66],
 };
 

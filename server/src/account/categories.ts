@@ -2,8 +2,9 @@ import type { CategoryItem, CountryItem } from '@velmora/wire';
 
 // The study categories and their countries: a small dataset of our own. Korea's list keeps the
 // order its screen groups by position: school (7), university (10), civil service (7),
-// professions, then the last 6 "other" categories. Category 1 is no category at all: the
-// profile's value until the user chooses one.
+// professions, then the last 6 "other" categories. The school years have the ids the app's
+// school rules know (elementary 45, middle school 6, 39, 53, high school 5, 32, 54). Category 1
+// is no category at all: the profile's value until the user chooses one.
 
 export interface Country {
   id: number;
@@ -52,22 +53,22 @@ export const ELEMENTARY_CATEGORY_ID = 45;
 
 const KOREA: readonly [number, string][] = [
   [45, '초등학생'],
-  [46, '중학생'],
-  [47, '고등학교 1학년'],
-  [48, '고등학교 2학년'],
-  [49, '고등학교 3학년'],
+  [6, '중학교 1학년'],
+  [39, '중학교 2학년'],
+  [53, '중학교 3학년'],
+  [5, '고등학교 1학년'],
+  [32, '고등학교 2학년'],
+  [54, '고등학교 3학년'],
   [50, 'N수생'],
   [51, '검정고시'],
   [52, '대학교 1학년'],
-  [53, '대학교 2학년'],
-  [54, '대학교 3학년'],
+  [47, '대학교 2학년'],
+  [48, '대학교 3학년'],
   [55, '대학교 4학년'],
   [56, '편입'],
   [57, '대학원 석사'],
   [58, '대학원 박사'],
   [59, '로스쿨'],
-  [60, '의·치·한의대'],
-  [61, '약학대'],
   [62, '9급 공무원'],
   [63, '7급 공무원'],
   [64, '5급 공채'],
@@ -75,6 +76,8 @@ const KOREA: readonly [number, string][] = [
   [66, '소방 공무원'],
   [67, '교원 임용'],
   [68, '군무원'],
+  [60, '의·치·한의대'],
+  [61, '약학대'],
   [69, '변호사'],
   [70, '회계사'],
   [71, '세무사'],

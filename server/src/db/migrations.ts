@@ -964,4 +964,46 @@ ${['camera_photos', 'cafe_images', 'chat_images', 'challenge_proof_uploads', 'co
        SELECT 1 FROM documents d WHERE d.collection = 'groups/' || i.group_id || '/messages'
          AND json_extract(d.fields, '$.userID') = i.user_id
          AND '/' || i.object_key IN (substr(json_extract(d.fields, '$.image'), -length(i.object_key) - 1), substr(json_extract(d.fields, '$.thumbnail'), -length(i.object_key) - 1)));`,
+  // The school years take the ids the app's school rules know (middle school 6, 39, 53; high
+  // school 5, 32, 54); the one middle-school category becomes the first year, and university's
+  // second and third years move to 47 and 48. Profiles and groups follow (by id and title, so a
+  // second run moves nothing of theirs), and so do the board's category posts: a post's postType and
+  // the index keys made from it (the key that is its writer's id stays, also where the two were the
+  // same text).
+  `CREATE TEMP TABLE category_moves (old TEXT PRIMARY KEY, old_title TEXT NOT NULL, new TEXT NOT NULL, new_title TEXT NOT NULL);
+   INSERT INTO category_moves (old, old_title, new, new_title) VALUES
+     ('46', '중학생', '6', '중학교 1학년'), ('47', '고등학교 1학년', '5', '고등학교 1학년'), ('48', '고등학교 2학년', '32', '고등학교 2학년'),
+     ('49', '고등학교 3학년', '54', '고등학교 3학년'), ('53', '대학교 2학년', '47', '대학교 2학년'), ('54', '대학교 3학년', '48', '대학교 3학년');
+   UPDATE profiles SET (category_id, category_title) = (
+     SELECT CAST(m.new AS INTEGER), m.new_title FROM category_moves m WHERE m.old = CAST(profiles.category_id AS TEXT) AND m.old_title = profiles.category_title)
+   WHERE EXISTS (SELECT 1 FROM category_moves m WHERE m.old = CAST(profiles.category_id AS TEXT) AND m.old_title = profiles.category_title);
+   UPDATE study_groups SET (category_id, category) = (
+     SELECT CAST(m.new AS INTEGER), m.new_title FROM category_moves m WHERE m.old = CAST(study_groups.category_id AS TEXT) AND m.old_title = study_groups.category)
+   WHERE EXISTS (SELECT 1 FROM category_moves m WHERE m.old = CAST(study_groups.category_id AS TEXT) AND m.old_title = study_groups.category);
+   CREATE TEMP TABLE moved_posts AS
+     SELECT d.path, m.old AS t, m.new AS nt, CAST(json_extract(d.fields, '$.userID') AS TEXT) AS u, coalesce(json_extract(d.fields, '$.tag'), '') AS tag
+     FROM documents d JOIN category_moves m ON m.old = json_extract(d.fields, '$.postType')
+     WHERE d.collection = 'community/new/posts' AND json_type(d.fields, '$.postType') = 'text';
+   UPDATE documents SET fields = json_set(fields, '$.postType', (SELECT p.nt FROM moved_posts p WHERE p.path = documents.path))
+   WHERE path IN (SELECT path FROM moved_posts);
+   UPDATE documents SET fields = json_set(fields, '$.categories.m', json((
+     SELECT json_group_object(k, v) FROM (
+       SELECT CASE WHEN e.key = p.t THEN p.nt
+                   WHEN substr(e.key, 1, length(p.t) + 1) IN (p.t || '-', p.t || ':') THEN p.nt || substr(e.key, length(p.t) + 1)
+                   ELSE e.key END AS k,
+              CASE WHEN e.type IN ('object', 'array') THEN json(e.value) ELSE e.value END AS v
+       FROM moved_posts p, json_each(documents.fields, '$.categories.m') e WHERE p.path = documents.path
+       UNION
+       SELECT e.key, CASE WHEN e.type IN ('object', 'array') THEN json(e.value) ELSE e.value END
+       FROM moved_posts p, json_each(documents.fields, '$.categories.m') e
+       WHERE p.path = documents.path AND (e.key = p.u OR e.key = p.u || '-' || p.tag)))))
+   WHERE path IN (SELECT path FROM moved_posts) AND json_type(fields, '$.categories.m') = 'object';
+   DELETE FROM document_map_index WHERE path IN (SELECT path FROM moved_posts);
+   INSERT INTO document_map_index (collection, field, kind, value, path)
+     SELECT d.collection, 'categories.' || e.key, CASE WHEN e.type IN ('integer', 'real') THEN 2 ELSE 3 END,
+            CASE WHEN e.type IN ('integer', 'real') THEN e.value ELSE json_extract(e.value, '$.ts') END, d.path
+     FROM documents d, json_each(d.fields, '$.categories.m') e
+     WHERE d.path IN (SELECT path FROM moved_posts) AND (e.type IN ('integer', 'real') OR (e.type = 'object' AND json_type(e.value, '$.ts') IN ('integer', 'real')));
+   DROP TABLE moved_posts;
+   DROP TABLE category_moves;`,
 ];

@@ -46,7 +46,7 @@ describe('loading the groups tab', () => {
     service = await startTestService();
     await useTestEnvironment(service.url);
     const userId = service.buildUser();
-    buildProfile(service.ctx.db, userId, { category_id: 47 });
+    buildProfile(service.ctx.db, userId, { category_id: 5 });
     tokenState.cachedToken = service.tokenFor(userId);
     const tab = new GroupListController({
       groups: new GroupService({ store: new PreferenceStore(new MemoryBackend()) }),

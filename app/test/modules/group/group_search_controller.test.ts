@@ -36,7 +36,7 @@ beforeEach(async () => {
   env = await useTestEnvironment(service.url);
   owner = service.buildUser({ nickname: '방장' });
   userId = service.buildUser();
-  buildProfile(service.ctx.db, userId, { category_id: 47 });
+  buildProfile(service.ctx.db, userId, { category_id: 5 });
   tokenState.cachedToken = service.tokenFor(userId);
   navigator = localNavigator(['/main', '/group/search', '/group/make', '/studicon', '/group/detail']);
   void navigator.toNamed('/main');
@@ -85,8 +85,8 @@ const press = (label: string, text?: string) => {
 
 describe('the search lists', () => {
   it('asks page after page of the user category until an empty page ends the list', async () => {
-    for (let i = 0; i < 25; i++) buildStudyGroup(service.ctx.db, owner, { title: `방 ${i}`, categoryId: 47 });
-    buildStudyGroup(service.ctx.db, owner, { title: '다른 분야', categoryId: 48 });
+    for (let i = 0; i < 25; i++) buildStudyGroup(service.ctx.db, owner, { title: `방 ${i}`, categoryId: 5 });
+    buildStudyGroup(service.ctx.db, owner, { title: '다른 분야', categoryId: 32 });
     const search = openSearch();
     await search.showList('new');
     await search.more('new');
@@ -101,7 +101,7 @@ describe('the search lists', () => {
   });
 
   it.each([['attendance' as const], ['search' as const]])('sends one page request of the %s list at a time and appends each page once', async (kind) => {
-    for (let i = 0; i < 45; i++) buildStudyGroup(service.ctx.db, owner, { title: `수능 ${i}`, categoryId: 47 });
+    for (let i = 0; i < 45; i++) buildStudyGroup(service.ctx.db, owner, { title: `수능 ${i}`, categoryId: 5 });
     const search = openSearch();
     if (kind === 'search') search.submitSearch('수능');
     else await search.showList(kind);
@@ -115,8 +115,8 @@ describe('the search lists', () => {
   });
 
   it("drops a page that a filter change overtook, and reloads only that tab's list", async () => {
-    for (let i = 0; i < 3; i++) buildStudyGroup(service.ctx.db, owner, { title: `공개 ${i}`, categoryId: 47 });
-    buildStudyGroup(service.ctx.db, owner, { title: '비밀', password: 'x', categoryId: 47 });
+    for (let i = 0; i < 3; i++) buildStudyGroup(service.ctx.db, owner, { title: `공개 ${i}`, categoryId: 5 });
+    buildStudyGroup(service.ctx.db, owner, { title: '비밀', password: 'x', categoryId: 5 });
     const search = openSearch();
     await search.showList('time');
     const first = search.showList('attendance');
@@ -155,7 +155,7 @@ describe('the search lists', () => {
 
 describe('selecting and joining', () => {
   it('refuses a wrong password with the private-group alert and opens the preview for the right one', async () => {
-    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '비밀방', password: '1234', categoryId: 47 });
+    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '비밀방', password: '1234', categoryId: 5 });
     service.ctx.db.prepare("UPDATE study_groups SET notice = '비밀 공지' WHERE id = ?").run(groupId);
     const search = openSearch();
     await search.showList('new');
@@ -173,7 +173,7 @@ describe('selecting and joining', () => {
   });
 
   it('sends each confirmation, which the service takes once, lists the group last and closes the search screens', async () => {
-    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 47 });
+    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 5 });
     const search = openSearch();
     await search.showList('new');
     search.selectGroup(search.list('new').groups[0]);
@@ -190,7 +190,7 @@ describe('selecting and joining', () => {
     [false, -1, { can_cam: 0, studicon_id: null }],
     [true, 7, { can_cam: 1, studicon_id: 7 }],
   ])('sends the camera flag %s and the studicon %s as the join asks', async (flag, studicon, stored) => {
-    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 47 });
+    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 5 });
     canCam = flag;
     studiconChoice = studicon;
     const search = openSearch();
@@ -203,7 +203,7 @@ describe('selecting and joining', () => {
   });
 
   it('refuses a group already in the list with its title and no request, and shows a refusal under the join title', async () => {
-    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 47, maxMembers: 1 });
+    const groupId = buildStudyGroup(service.ctx.db, owner, { title: '새벽반', categoryId: 5, maxMembers: 1 });
     // Full: the owner holds the one place.
     service.ctx.db.prepare('INSERT INTO group_members (group_id, user_id, joined_at) VALUES (?, ?, 0)').run(groupId, owner);
     const search = openSearch();
@@ -221,7 +221,7 @@ describe('selecting and joining', () => {
 });
 
 describe('creating a group', () => {
-  const form = { title: '새벽 수학방', categoryTitle: '고등학교 1학년', categoryId: 47, goalTime: 3, maxMemberCount: 10, introduction: '매일 아침에 모여요', password: '' };
+  const form = { title: '새벽 수학방', categoryTitle: '고등학교 1학년', categoryId: 5, goalTime: 3, maxMemberCount: 10, introduction: '매일 아침에 모여요', password: '' };
 
   it.each([
     ['study-group', false, false],

@@ -28,7 +28,7 @@ beforeEach(async () => {
   await useTestEnvironment(service.url);
   owner = service.buildUser({ nickname: '방장' });
   const userId = service.buildUser();
-  buildProfile(service.ctx.db, userId, { category_id: 47 });
+  buildProfile(service.ctx.db, userId, { category_id: 5 });
   tokenState.cachedToken = service.tokenFor(userId);
   closeAllScreens();
 });
@@ -51,7 +51,7 @@ function searchController(navigator: ReturnType<typeof localNavigator>, countryI
 }
 
 function openScreen(countryId: number) {
-  buildStudyGroup(service.ctx.db, owner, { categoryId: 47, countryId });
+  buildStudyGroup(service.ctx.db, owner, { categoryId: 5, countryId });
   const navigator = localNavigator(['/main', '/group/search']);
   const controller = searchController(navigator, countryId);
   controller.initGroupSearchList();
@@ -61,7 +61,7 @@ function openScreen(countryId: number) {
 
 describe('the text search page', () => {
   it('asks for the results anew from page 1 when they show again on top', async () => {
-    buildStudyGroup(service.ctx.db, owner, { title: '새벽 공부방', categoryId: 47, countryId: 1 });
+    buildStudyGroup(service.ctx.db, owner, { title: '새벽 공부방', categoryId: 5, countryId: 1 });
     const navigator = localNavigator(['/main', '/group/search', '/group/detail']);
     act(() => void navigator.toNamed('/group/search'));
     const controller = searchController(navigator, 1);

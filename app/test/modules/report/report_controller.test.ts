@@ -37,7 +37,7 @@ function hub(answer: 'ok' | 'cancel' = 'ok') {
       if (answer === 'ok') onOk();
     },
     now: () => new Date(NOW),
-    categoryId: () => 48,
+    categoryId: () => 32,
   };
   return { controller: new ReportController(env), opened, backTo, asked };
 }

@@ -87,8 +87,8 @@ describe('the report list', () => {
   });
 
   it.each([
-    [48, ['고교 내신등급 계산기', '수능/학력평가 성적표'], 1],
-    [46, ['중학교 내신 계산기'], 3],
+    [32, ['고교 내신등급 계산기', '수능/학력평가 성적표'], 1],
+    [6, ['중학교 내신 계산기'], 3],
     [52, [], undefined],
   ])('offers the ready-made reports of category %s while there is none', async (category, titles, firstKind) => {
     const { controller } = hub(category);
@@ -101,7 +101,7 @@ describe('the report list', () => {
   });
 
   it('lists each report with its line by kind and opens the tapped one; no ready-made entries then', async () => {
-    const { controller, opened } = hub(48);
+    const { controller, opened } = hub(32);
     const second = profile({ id: 2 });
     runInAction(() => {
       controller.reportProfiles = [profile({}), second, profile({ id: 3, gradeTypeId: 110, gradeTypeTitle: '대학교 학점 계산기', univTitle: null, yearOfAdmission: -1 }), profile({ id: 4, gradeTypeId: 42, gradeTypeTitle: '나의 시험', yearOfAdmission: -1 })];
@@ -118,7 +118,7 @@ describe('the report list', () => {
   });
 
   it('has every letter of its first frame warmed at its size and weight, the intro sheet while it is to show, but the reports\' own texts', async () => {
-    const { controller } = hub(48);
+    const { controller } = hub(32);
     render(<ReportProfileScreen controller={controller} store={await store()} openAdd={noop} openAddSecond={noop} />);
     await screen.findByRole('dialog', { name: '성적관리' });
     // The sheet lies in its overlay beside the screen, so the whole page is read.
@@ -151,10 +151,10 @@ describe('the grade book\'s warm-up', () => {
     const [seen, unseen] = [await store({ [REPORT_INTRO_KEY]: true }), await store()];
     vi.useFakeTimers({ toFake: [...IDLE_TIMERS] });
     const fetched = watchPictureDecodes();
-    warmReportProfile(seen, 48);
+    warmReportProfile(seen, 32);
     await vi.runAllTimersAsync();
     expect(fetched).toEqual([]);
-    warmReportProfile(unseen, 48);
+    warmReportProfile(unseen, 32);
     await vi.runAllTimersAsync();
     expect(fetched).toEqual(['no-cors /assets/report/report_term1.png', 'no-cors /assets/report/report_term2.png']);
   });

@@ -134,13 +134,15 @@ describe('college-entrance exam day', () => {
 
 describe('ready-made reports by study category', () => {
   it.each([
-    [47, 'highSchool'],
-    [48, 'highSchool'],
-    [49, 'highSchool'],
-    [46, 'middleSchool'],
+    [5, 'highSchool'],
+    [32, 'highSchool'],
+    [54, 'highSchool'],
+    [6, 'middleSchool'],
+    [39, 'middleSchool'],
+    [53, 'middleSchool'],
     [45, 'etc'],
     [50, 'etc'],
-    [53, 'etc'],
+    [47, 'etc'],
     [62, 'etc'],
   ])('offers category %s the %s reports', (id, audience) => {
     expect(reportAudience(id)).toBe(audience);

@@ -53,6 +53,6 @@ export class RecordingWay implements WizardWay {
   }
 }
 
-export function wizardOf(hub: RecordingHub, { categoryId = 47, kind, now = new Date(2026, 11, 27) }: { categoryId?: number; kind?: number; now?: Date } = {}) {
+export function wizardOf(hub: RecordingHub, { categoryId = 5, kind, now = new Date(2026, 11, 27) }: { categoryId?: number; kind?: number; now?: Date } = {}) {
   return new ReportProfileAddController({ hub: () => hub, categoryId: () => categoryId, now: () => now }, kind);
 }

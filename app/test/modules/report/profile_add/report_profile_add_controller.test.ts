@@ -25,7 +25,7 @@ beforeAll(async () => {
 const openTitles = () => dialogs.open.map((d) => [d.request.title, d.request.content]);
 
 let hub: RecordingHub;
-const wizard = (categoryId = 47, kind?: number) => wizardOf(hub, { categoryId, kind });
+const wizard = (categoryId = 5, kind?: number) => wizardOf(hub, { categoryId, kind });
 
 beforeEach(() => {
   hub = new RecordingHub();
@@ -208,7 +208,7 @@ describe('on the service', () => {
   });
 
   it("loads the kinds into the sections of the user's category and takes the kind chosen before it opened", async () => {
-    const c = wizard(47, 2);
+    const c = wizard(5, 2);
     c.onInit();
     expect(c.selectedReportProfileType).toBe(2);
     await settle();
@@ -217,9 +217,9 @@ describe('on the service', () => {
   });
 
   it.each([
-    [46, [3, 42]],
-    [48, [1, 2, 42]],
-    [53, [110, 42]],
+    [6, [3, 42]],
+    [32, [1, 2, 42]],
+    [47, [110, 42]],
     [63, [15, 21, 22, 42]],
     [50, [42]],
   ])('lists first for the study category %s the kinds %j', async (categoryId, mine) => {
@@ -262,8 +262,8 @@ describe('on the service', () => {
     ['a Daegu middle-school profile from 2022 keeps its school type', 3, '가람위저드중학교', '대구광역시교육청', 2022, { college_exam: null, school_type: 'Daegu2022M' }],
   ])('through the hub on the service, %s', async (_name, kind, schoolName, officeName, year, stored) => {
     const schoolId = buildSchool(service.ctx.db, schoolName, { kind: kind === 3 ? '중학교' : '고등학교', officeName });
-    const reportHub = new ReportController({ open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(2026, 11, 27), categoryId: () => 48 });
-    const c = new ReportProfileAddController({ hub: () => reportHub, categoryId: () => 48, now: () => new Date(2026, 11, 27) });
+    const reportHub = new ReportController({ open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(2026, 11, 27), categoryId: () => 32 });
+    const c = new ReportProfileAddController({ hub: () => reportHub, categoryId: () => 32, now: () => new Date(2026, 11, 27) });
     c.selectKind(kind);
     await c.searchSchool(schoolName.slice(0, 5), kind === 3 ? 'M' : 'H');
     c.selectSchool(c.searchSchools[0]);
@@ -284,8 +284,8 @@ describe('on the service', () => {
   });
 
   it('refuses a school profile without its school on the service, which says so', async () => {
-    const reportHub = new ReportController({ open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(2026, 11, 27), categoryId: () => 48 });
-    const c = new ReportProfileAddController({ hub: () => reportHub, categoryId: () => 48, now: () => new Date(2026, 11, 27) });
+    const reportHub = new ReportController({ open: () => undefined, backTo: () => undefined, confirm: () => undefined, now: () => new Date(2026, 11, 27), categoryId: () => 32 });
+    const c = new ReportProfileAddController({ hub: () => reportHub, categoryId: () => 32, now: () => new Date(2026, 11, 27) });
     c.selectKind(1);
     c.selectAdmissionYear(2025);
     expect(await c.createReportProfile()).toBeNull();
