@@ -56,7 +56,7 @@ afterEach(async () => {
 function openSearch(): GroupSearchController {
   const controller = new GroupSearchController({
     countryId: () => 1,
-    categoryId: () => 47,
+    categoryId: () => 5,
     groups,
     navigation: () => navigator,
     openPreview: (group, actions) => previews.push({ group, ...actions }),
@@ -94,7 +94,7 @@ describe('the search lists', () => {
     expect(search.list('new').groups).toHaveLength(25);
     expect(search.list('new').page).toBe(0);
     expect(requested(GROUP_SEARCH_PATHS.listNew).map((r) => new URL(r.split(' ')[1], 'http://x').searchParams.get('page'))).toEqual(['1', '2', '3']);
-    expect(requested(GROUP_SEARCH_PATHS.listNew)[0]).toContain('category_id=47');
+    expect(requested(GROUP_SEARCH_PATHS.listNew)[0]).toContain('category_id=5');
     // At the end nothing more is asked.
     await search.more('new');
     expect(requested(GROUP_SEARCH_PATHS.listNew)).toHaveLength(3);

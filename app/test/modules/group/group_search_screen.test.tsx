@@ -40,7 +40,7 @@ afterEach(async () => {
 function searchController(navigator: ReturnType<typeof localNavigator>, countryId: number) {
   return new GroupSearchController({
     countryId: () => countryId,
-    categoryId: () => 47,
+    categoryId: () => 5,
     groups: new GroupService({ store: new PreferenceStore(new MemoryBackend()), navigation: () => navigator }),
     navigation: () => navigator,
     openPreview: () => undefined,
