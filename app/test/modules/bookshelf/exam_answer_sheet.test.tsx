@@ -79,6 +79,17 @@ describe('a choice cell', () => {
   });
 });
 
+describe('a question of another type', () => {
+  it.each([
+    ['row', false],
+    ['column', false],
+    ['dialog', true],
+  ] as const)('gets in the %s a choice row: %s', (layout, row) => {
+    render(<AnswerCell exam={exam} question={question('1', 'X')} onAnswer={() => undefined} onExplain={() => undefined} layout={layout} />);
+    expect(screen.queryByTestId('exam-cell-7') !== null).toBe(row);
+  });
+});
+
 describe('a short-answer cell', () => {
   it('reports edits unsaved and the submitted text saved, also for a lower-case type', () => {
     const reports = cell(question('12', 's'));
@@ -206,7 +217,8 @@ describe('the answer sheet', () => {
     fireEvent.change(field(), { target: { value: '34' } });
     fireEvent.keyDown(field(), { key: 'Enter' });
     await solve.close();
-    expect(written).toEqual(['r2 34']);
+    // The submit, then the closing's write of the round shown.
+    expect(written).toEqual(['r2 34', 'r2 34']);
     expect(first.answers.get(7)!.userMark).toBe('12');
   });
 });
@@ -232,6 +244,28 @@ describe('the grade dialog menus', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: /^2회 80점/ }));
     await waitFor(() => expect(solve.currentRound?.id).toBe('r2'));
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+
+  it('leaves for the list once the store deleted the round, though the canvas failed to drop its ink', async () => {
+    const rounds = [new UserRound('p', -1, { id: 'r1' })];
+    const left: string[] = [];
+    const env = {
+      tell: () => undefined,
+      isIos: () => true,
+      // The store answers once the record menu has left the page, as a store over the network does.
+      examRepo: { deleteRound: () => waitFor(() => expect(document.querySelector('ion-popover')).toBeNull()).then(() => true) },
+      canvas: { deleteDocumentRound: () => Promise.reject(new Error('no canvas')) },
+      backUntil: (name: string) => void left.push(name),
+    } as unknown as ExamEnvironment;
+    const list = { deleteRoundByRoundID: () => (rounds.splice(0), Promise.reject(new Error('no canvas'))) };
+    const solve = new ExamSolveController({ exam, round: rounds[0], rounds }, { env, list: () => list as never, writer: () => new RoundWriter<UserRound>(() => Promise.resolve(true)) });
+    runInAction(() => (solve.questions = [question('3')]));
+    render(<DialogHost queue={dialogs} />);
+    act(() => showGradeExamDialog(solve, () => undefined));
+    fireEvent.click(screen.getByRole('button', { name: '기록 메뉴' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '이 기록 지우기' }));
+    await waitFor(() => expect(left).toEqual(['/exam']));
+    expect(rounds).toEqual([]);
   });
 
   it.each([

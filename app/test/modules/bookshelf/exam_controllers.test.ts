@@ -652,13 +652,49 @@ describe('solving a paper', () => {
     expect(storedRounds().map((r) => r.path)).toEqual([`userbooks/ub-plain/rounds/${second.id}`]);
   });
 
-  it('loads the newest round left on a clean canvas when the shown one is deleted from the menu', async () => {
+  it('loads the newest round left when the shown one is deleted from the menu, the list and the reader each dropping its ink', async () => {
     const { solve } = await openSolve();
     await solve.addRound();
     world.canvasCalls.length = 0;
     expect(await solve.deleteFromMenu(solve.currentRound!)).toBe(false);
-    expect(world.canvasCalls.map((c) => c.split(' ')[0])).toEqual(['saveDocumentRound', 'deleteDocumentRound', 'resetCanvases', 'loadDocumentRound']);
+    expect(world.canvasCalls.map((c) => c.split(' ')[0])).toEqual(['saveDocumentRound', 'deleteDocumentRound', 'deleteDocumentRound', 'loadDocumentRound']);
     expect(solve.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the side menu', {}, ['saveDocumentRound', 'resetCanvases', 'loadDocumentRound']],
+    ['the grade dialog', { reset: false }, ['saveDocumentRound', 'loadDocumentRound']],
+  ] as const)('shows a round chosen in %s after saving the canvas', async (_where, options, calls) => {
+    const { solve } = await openSolve();
+    const first = solve.currentRound!;
+    await solve.addRound();
+    world.canvasCalls.length = 0;
+    await solve.selectRound(first, options);
+    expect(solve.currentRound).toBe(first);
+    expect(world.canvasCalls.map((c) => c.split(' ')[0])).toEqual(calls);
+    expect(world.canvasCalls.at(-1)).toContain(`"roundIndex":0`);
+  });
+
+  it('deletes a round the store accepted also when the canvas fails to drop its ink', async () => {
+    const trace = keepTrace();
+    const { solve, list } = await openSolve();
+    world.env.canvas.deleteDocumentRound = () => Promise.reject(new Error('no canvas'));
+    expect(await solve.deleteRound()).toBe(true);
+    expect([solve.rounds, list.roundsByExam.get('phys'), storedRounds()]).toEqual([[], [], []]);
+    expect(trace.lines()).toContain('ExamSolveController.deleteRoundByTargetRound Error: no canvas');
+  });
+
+  it('writes the shown round on closing, also with nothing waiting, and once when the route ends after the back button', async () => {
+    const { solve, round } = await openSolve();
+    await solve.updateUserRoundAnswers(new QuestionUserAnswer(1, '1', -1), true);
+    const repo = world.env.examRepo;
+    const store = repo.updateRound.bind(repo);
+    const written: string[] = [];
+    repo.updateRound = (r) => (written.push(r.id), store(r));
+    await solve.close();
+    solve.onClose();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([written, solve.isLoading, world.told]).toEqual([[round.id], false, []]);
   });
 
   it('leaves the canvas alone off iOS: its save answers false', async () => {

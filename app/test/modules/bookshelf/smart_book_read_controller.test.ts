@@ -405,14 +405,14 @@ describe('the reader', () => {
     expect(world.canvasCalls.filter((c) => c.startsWith('deleteDocumentRound'))).toHaveLength(0);
   });
 
-  it('deletes under the overlay, and a canvas that fails to load the round left is not an error', async () => {
+  it('deletes without the waiting overlay, and a canvas that fails to load the round left is not an error', async () => {
     const trace = keepTrace();
     const controller = await reader();
     await controller.createNewRound();
     const seen: boolean[] = [];
     env.canvas = { ...env.canvas, loadDocumentRound: () => Promise.resolve(void seen.push(controller.isLoading)).then(() => Promise.reject(new Error('no canvas'))) };
     await expect(controller.deleteTargetRound(controller.rounds[1])).resolves.toBeUndefined();
-    expect([seen, controller.isLoading, controller.currentRound.id]).toEqual([[true], false, controller.rounds[0].id]);
+    expect([seen, controller.isLoading, controller.currentRound.id]).toEqual([[false], false, controller.rounds[0].id]);
     expect(trace.lines()).toContain('SmartBookReadController Error: no canvas');
   });
 
@@ -431,17 +431,46 @@ describe('the reader', () => {
     expect(await controller.close()).toBe(true);
   });
 
-  it('ignores a second grading while the first is running', async () => {
+  it('lowers the overlay once the page is graded, without waiting for the store, so a second grading goes ahead', async () => {
     const controller = await reader();
     controller.changePageIndex(1);
     controller.updateUserRoundAnswers(0, '4', false);
     const first = controller.scoreTheRound(false);
-    expect(controller.isLoading).toBe(true);
+    expect(controller.isLoading).toBe(false);
     await controller.scoreTheRound(true);
     await first;
+    expect(controller.currentQuestions.map((q) => q.status)).toEqual([1, 1]);
+    expect(controller.currentRound.score).toBe(2);
+    expect(storedRounds()[0].score).toBe(2);
+  });
+
+  it('keeps a grade when the graded round is shown again and changed', async () => {
+    const controller = await reader();
+    const first = controller.rounds[0];
+    controller.changePageIndex(1);
+    controller.updateUserRoundAnswers(0, '4', true);
+    await controller.scoreTheRound(true);
+    await controller.createNewRound();
+    await controller.changeSmartBookRound(first);
+    controller.updateStar(0, 1);
+    expect(await controller.close()).toBe(true);
+    expect((await env.rounds.getRounds('ub-sb', 'sb')).map((r) => r.score)).toEqual([2, -1]);
+  });
+
+  it('ignores a switch asked for while another runs, with the overlay down', async () => {
+    const controller = await reader();
+    const first = controller.rounds[0];
+    await controller.createNewRound();
+    const second = controller.rounds[1];
+    let saved!: (ok: boolean) => void;
+    env.canvas = { ...env.canvas, saveDocumentRound: () => new Promise<boolean>((resolve) => (saved = resolve)) };
+    const switching = controller.changeSmartBookRound(first);
+    await expect.poll(() => saved).toBeDefined();
     expect(controller.isLoading).toBe(false);
-    expect(controller.currentQuestions.map((q) => q.status)).toEqual([1, -1]);
-    expect(controller.currentRound.score).toBe(-1);
+    await controller.changeSmartBookRound(second);
+    saved(true);
+    await switching;
+    expect(controller.currentRound.id).toBe(first.id);
   });
 
   it('ignores a grading while the canvas is being saved', async () => {

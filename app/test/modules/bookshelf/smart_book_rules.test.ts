@@ -122,8 +122,8 @@ describe('grading a page', () => {
   it('counts the figures of a page, points only of questions that carry some', () => {
     const questions = sheet();
     gradePage(questions, true);
-    // Counted right: the equal answer (3 points), the self-check marked "Y" and the pointless equal answer; the key "0" is no exception here.
-    expect(pageFigures(questions)).toEqual({ questionCount: 6, answeredCount: 4, correctCount: 3, totalScore: 11, earnedScore: 3, hasScore: true });
+    // Counted right as shown: the equal answer (3 points), the unanswered "0" key (4 points), the self-check marked "Y" and the pointless equal answer.
+    expect(pageFigures(questions)).toEqual({ questionCount: 6, answeredCount: 4, correctCount: 4, totalScore: 11, earnedScore: 7, hasScore: true });
     const pointless = [q({ score: -1, userAnswer: '3', status: 1 }), q({ score: 0 })];
     expect(pageFigures(pointless)).toMatchObject({ totalScore: 0, earnedScore: 0, hasScore: false, correctCount: 1 });
     // A pointless question answered wrong beside 2 and 3 right ones: 5 of 5, never 5 of 4.
@@ -136,10 +136,12 @@ describe('grading a page', () => {
 describe('the grade button\u2019s verdict', () => {
   it.each([
     [{ answer: '3', userAnswer: '3' }, true],
-    [{ answer: '2,4', userAnswer: '4' }, false],
+    [{ answer: '2,4', userAnswer: '4' }, true],
+    [{ answer: '2,4', userAnswer: '3' }, false],
     [{ answer: '2,4', userAnswer: '2,4' }, true],
-    [{ answer: '0', userAnswer: '5' }, false],
-    [{ answer: '', userAnswer: '' }, true],
+    [{ answer: '0', userAnswer: '5' }, true],
+    [{ answer: '0', userAnswer: '' }, true],
+    [{ answer: '', userAnswer: '' }, false],
     [{ type: 'C', answer: 'N', userAnswer: 'Y' }, true],
     [{ type: 'C', answer: 'N', userAnswer: 'N' }, true],
     [{ answer: '3', userAnswer: '3', status: -1 }, false],

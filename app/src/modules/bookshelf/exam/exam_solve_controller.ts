@@ -117,6 +117,7 @@ export class ExamSolveController extends ReaderController<UserRound> {
       this.list().updateRound();
       this.getRoundSummary();
     } else runInAction(() => (this.revision += 1));
+    // Told, since the grades stay on screen as if stored while the store refused them.
     if (!(await written)) this.env.tell('채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.');
   }
 
@@ -137,13 +138,22 @@ export class ExamSolveController extends ReaderController<UserRound> {
     return this.currentRound === null ? Promise.resolve(false) : this.deleteRoundByTargetRound(this.currentRound);
   }
 
-  /** Deletes a round once the store accepted; only then does the canvas drop its ink (else a round that stays loses it). */
+  /**
+   * Deletes a round; once the store accepted, the list drops it and the canvas its ink. A refused
+   * delete leaves the ink alone: the round stays, and dropping its ink would lose it. A canvas that
+   * fails to drop the ink does not fail the delete, which the store has done.
+   */
   async deleteRoundByTargetRound(round: UserRound): Promise<boolean> {
     await this.writer.flush();
     const ok = await this.env.examRepo.deleteRound(round.userBookId, round.id);
     if (!ok) return false;
     this.writer.forgetWhere((r) => r.id === round.id);
-    await this.list().deleteRoundByRoundID(round);
+    try {
+      await this.list().deleteRoundByRoundID(round);
+    } catch (error) {
+      console.debug(`ExamSolveController.deleteRoundByTargetRound ${String(error)}`);
+    }
+    if (this.env.isIos()) void this.env.canvas.deleteDocumentRound(this.exam.id, this.exam.bookId, round.id).catch((error: unknown) => console.debug(`ExamSolveController.deleteDocumentRound ${String(error)}`));
     runInAction(() => (this.revision += 1));
     return true;
   }
@@ -167,11 +177,16 @@ export class ExamSolveController extends ReaderController<UserRound> {
     return this.env.canvas.saveDocumentRound(this.roundArgs());
   }
 
-  /** The current round's ink on a clean canvas. */
-  async loadDocumentRound(): Promise<void> {
-    if (!this.env.isIos() || this.currentRound === null) return;
-    await this.env.canvas.resetCanvases();
-    await this.env.canvas.loadDocumentRound(this.roundArgs(), this.getRoundsList());
+  /** Shows the current round's ink on the canvas; the canvas's reply is not waited for. */
+  loadDocumentRound(): Promise<void> {
+    if (this.env.isIos() && this.currentRound !== null) void this.env.canvas.loadDocumentRound(this.roundArgs(), this.getRoundsList()).catch((error: unknown) => console.debug(`ExamSolveController.loadDocumentRound ${String(error)}`));
+    return Promise.resolve();
+  }
+
+  /** Clears the canvas; the canvas's reply is not waited for. */
+  resetCanvases(): Promise<void> {
+    if (this.env.isIos()) void this.env.canvas.resetCanvases().catch((error: unknown) => console.debug(`ExamSolveController.resetCanvases ${String(error)}`));
+    return Promise.resolve();
   }
 
   /** "새로풀기" and the side menu's new round: a fresh canvas loaded for the round now shown. */
@@ -180,18 +195,23 @@ export class ExamSolveController extends ReaderController<UserRound> {
       // The reset below wipes the canvas: ink drawn since the last save would be lost without this save.
       await this.saveDocumentRound();
       await this.createNewRound();
+      await this.resetCanvases();
       await this.loadDocumentRound();
     });
   }
 
-  /** The side menu's round: shown with its ink; a round deleted meanwhile is ignored. */
-  selectRound(round: UserRound): Promise<void> {
+  /**
+   * Shows another round with its ink, the canvas saved first; the side menu clears the canvas
+   * before the load, the grade dialog does not. A round deleted meanwhile is ignored.
+   */
+  selectRound(round: UserRound, { reset = true }: { reset?: boolean } = {}): Promise<void> {
     return this.busy(async () => {
       const member = this.memberOf(round);
       if (member === undefined) return;
       await this.saveDocumentRound();
       await this.writer.flush();
       this.changePeRound(member);
+      if (reset) await this.resetCanvases();
       await this.loadDocumentRound();
     });
   }
@@ -220,12 +240,31 @@ export class ExamSolveController extends ReaderController<UserRound> {
     return left;
   }
 
-  /** Stops the audio and writes what waits; says so when answers stay unsaved. */
-  async close(): Promise<void> {
-    if (!(await this.stopAndFlush())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.');
+  private closing: Promise<void> | null = null;
+
+  /**
+   * Stops the audio and writes the current round, which carries the answers not saved yet, after
+   * what waits. Says so when answers stay unsaved: leaving would look as if they were stored, and
+   * the next opening would not have them.
+   */
+  close(): Promise<void> {
+    this.loading.set(true);
+    let saved: Promise<boolean> = Promise.resolve(true);
+    try {
+      saved = this.stopAndFlush(this.currentRound ?? undefined);
+    } catch (error) {
+      console.debug(`ExamSolveController.close ${String(error)}`);
+    } finally {
+      this.loading.set(false);
+    }
+    this.closing = saved.then((all) => {
+      if (!all) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.');
+    });
+    return this.closing;
   }
 
+  /** The route's end: the closing the back button already ran is not run twice. */
   onClose(): void {
-    void this.close();
+    if (this.closing === null) void this.close();
   }
 }

@@ -237,12 +237,13 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
 
   /**
    * Grades the page on screen (see `gradePage`) and writes the round; with `markUnansweredWrong`
-   * the page's points become the round's score. Raises the waiting overlay; ignored while it is up
-   * (another grading, or a canvas save or round change under way).
+   * the page's points become the round's score. Ignored while the waiting overlay is up (a canvas
+   * save under way); the overlay is up while the page is graded, not while the store answers.
    */
   async scoreTheRound(markUnansweredWrong: boolean): Promise<void> {
     if (this.loading.get()) return;
     this.loading.set(true);
+    let written: Promise<boolean>;
     try {
       const total = gradePage(this.currentQuestions, markUnansweredWrong);
       runInAction(() => {
@@ -251,14 +252,18 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
         this.refresh();
         this.analysisCurrentQuestion();
       });
-      // Told, since the grades stay on screen as if stored while the store refused them.
-      if (!(await this.writeRound())) this.env.tell('채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.', this.audioTitle);
+      written = this.writeRound();
     } finally {
       this.loading.set(false);
     }
+    // Told, since the grades stay on screen as if stored while the store refused them.
+    if (!(await written)) this.env.tell('채점 결과를 저장하지 못했습니다. 다음에 저장할 때 다시 시도합니다.', this.audioTitle);
   }
 
-  /** The round's score lives in the round object; the shown copy hands it to the round it copies. */
+  /**
+   * The shown round is a copy: its score goes to the round it copies too. Left on the member, the
+   * old score came back with a later switch to that round and its next write stored it over the grade.
+   */
   private syncMember(): void {
     const member = this.rounds.find((r) => r.id === this.currentRound.id);
     if (member !== undefined) member.score = this.currentRound.score;
@@ -286,14 +291,31 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
     return this.rounds.find((r) => r.id === round.id);
   }
 
+  private changing = false;
+
+  /**
+   * Runs a switch, a new round or a delete; one asked for while another runs is ignored: interleaved,
+   * the canvas saved one round's ink under the other round's id. A step that fails is logged.
+   */
+  private async oneRoundChange(work: () => Promise<void>): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      await work();
+    } catch (error) {
+      console.debug(`SmartBookReadController ${String(error)}`);
+    } finally {
+      this.changing = false;
+    }
+  }
+
   /**
    * Shows another round (a copy of it) on the same PDF page, its ink loaded on the canvas; a round
    * deleted meanwhile is ignored. Without the save, reset and load the canvas kept the old round's
-   * ink over the new one and its next save stored it under the new round; a second switch while one
-   * runs would interleave them, so it is ignored.
+   * ink over the new one and its next save stored it under the new round.
    */
   async changeSmartBookRound(round: SmartBookRound): Promise<void> {
-    await this.busy(async () => {
+    await this.oneRoundChange(async () => {
       const member = this.memberOf(round);
       if (member === undefined) return;
       await this.saveDocumentRound();
@@ -313,7 +335,7 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
 
   /** A new round of the book, shown at once with an empty sheet and a clean canvas (see `changeSmartBookRound`); a refusal changes nothing. */
   async createNewRound(): Promise<void> {
-    await this.busy(async () => {
+    await this.oneRoundChange(async () => {
       await this.saveDocumentRound();
       await this.writer.flush();
       const round = await createNewRound(this.env, this.userBook);
@@ -325,14 +347,14 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
   }
 
   /**
-   * Deletes a round under the overlay once the store accepted; only then does it leave the list
-   * (taken out first, a refused delete looked done and the round came back on the next opening).
-   * Deleting the round shown switches to the newest one left; deleting the
-   * last leaves. A round deleted meanwhile is ignored.
+   * Deletes a round once the store accepted; only then does it leave the list (taken out first, a
+   * refused delete looked done and the round came back on the next opening). Deleting the round
+   * shown switches to the newest one left; deleting the last leaves. A round deleted meanwhile is
+   * ignored.
    */
   async deleteTargetRound(round: SmartBookRound): Promise<void> {
     let left = false;
-    await this.busy(async () => {
+    await this.oneRoundChange(async () => {
       const member = this.memberOf(round);
       if (member === undefined) return;
       await this.writer.flush();

@@ -82,23 +82,14 @@ export interface PageFigures {
 
 export const NO_FIGURES: PageFigures = { questionCount: 0, answeredCount: 0, correctCount: 0, totalScore: 0, earnedScore: 0, hasScore: false };
 
-/**
- * Whether the grade button counts a question right: graded, and a self-check item marked "Y" or an
- * answer equal to its key. Neither the key "0" nor a part of a listed key counts here.
- */
-export function isCountedRight(question: Verdict & Pick<SmartQuestion, 'status'>): boolean {
-  if (question.status !== 1) return false;
-  return (question.type === 'C' && question.userAnswer === 'Y') || question.userAnswer === question.answer;
-}
-
-/** The figures of the page on screen, counted afresh. */
+/** The figures of the page on screen, counted afresh: right and earned by the questions shown right. */
 export function pageFigures(questions: readonly SmartQuestion[]): PageFigures {
   const figures = { ...NO_FIGURES, questionCount: questions.length };
   for (const q of questions) {
     if (q.userAnswer !== '') figures.answeredCount += 1;
     figures.totalScore += pointsOf(q);
     if (q.score > 0) figures.hasScore = true;
-    if (isCountedRight(q)) {
+    if (isShownRight(q)) {
       figures.correctCount += 1;
       figures.earnedScore += pointsOf(q);
     }

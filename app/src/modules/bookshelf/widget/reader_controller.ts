@@ -108,9 +108,13 @@ export abstract class ReaderController<R> implements AudioHost {
     this.playlist.setChangeAutoPlay(value);
   }
 
-  /** Stops the audio and sends the writes that wait; resolves with whether all of them were taken. */
-  protected stopAndFlush(): Promise<boolean> {
+  /**
+   * Stops the audio and sends the writes that wait, a write of `round` among them when given;
+   * resolves with whether all of them were taken.
+   */
+  protected stopAndFlush(round?: R): Promise<boolean> {
     this.playlist.dispose();
+    if (round !== undefined) void this.writer.writeNow(round);
     return this.writer.flush();
   }
 }

@@ -15,7 +15,8 @@ const browserTimers: WriterTimers = {
  * Writes a reader's rounds one write at a time, so an older state of a round never lands after a
  * newer one; a change that is not saved at once is written within a short delay. Each write
  * sends the round as it stands when the write starts. A round whose write failed stays unsaved
- * and is written again before the next write, and by the next flush. Unsaved answers are not held
+ * and is written again before the next write, and by the next flush: dropped, the answers it
+ * carried were gone at the next opening while the screen showed them. Unsaved answers are not held
  * until the reader closes: an app stopped without leaving the reader would lose them.
  */
 export class RoundWriter<R> {

@@ -234,11 +234,11 @@ export const ShortAnswer = observer(function ShortAnswer(props: CellProps) {
   return <CellFrame props={props} background={getOmrColor(answer, question.answer)} answerLine={answerLine} graded={graded} wrong={isWrongMark(answer, question.answer)} look="page" short />;
 });
 
-/** The cell of a question by its type; other types give an empty cell. */
+/** The cell of a question by its type: in the sheets other types give an empty cell, in the grade dialog the choice row. */
 export function AnswerCell(props: CellProps) {
   const type = props.question.type.toUpperCase();
   if (type === 'S') return <ShortAnswer {...props} />;
-  if (type === '4' || type === '5') return <NumberSelectAnswer {...props} />;
+  if (type === '4' || type === '5' || props.layout === 'dialog') return <NumberSelectAnswer {...props} />;
   return <div className="exam-cell" />;
 }
 

@@ -104,7 +104,7 @@ const RoundDropDown = observer(function RoundDropDown({ controller }: { controll
             key={r.id}
             onClick={() => {
               setAnchor(null);
-              void controller.selectRound(r);
+              void controller.selectRound(r, { reset: false });
             }}
             style={{ width: '100%', display: 'flex', justifyContent: 'space-between', padding: '10px 12px', border: 'none', background: 'none' }}
           >
