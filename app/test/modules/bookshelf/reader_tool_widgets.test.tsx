@@ -13,7 +13,7 @@ import { openControllers } from '../../../src/services/open_controllers';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { AudioPlaylist, type AudioHost } from '../../../src/modules/bookshelf/widget/player/audio_playlist';
-import { showPlayListDialog } from '../../../src/modules/bookshelf/widget/player/play_list_dialog';
+import { AudioPlayBarV2Widget, AudioPlayBarWidget } from '../../../src/modules/bookshelf/widget/player/audio_play_bars';
 import { keepTrace } from '../../support/debug_trace';
 
 beforeAll(() => installAppTheme(undefined));
@@ -198,14 +198,19 @@ describe('the side menu', () => {
 
 describe('the play list', () => {
   it.each([
-    ['ios', false],
-    ['plain', true],
-  ] as const)('opened from the %s bar closes on a tap outside: %s; it lists each file under the title and switches automatic play', (kind, dismissible) => {
+    ['tablet', (host: AudioHost) => <AudioPlayBarWidget host={host} isExpanded />],
+    ['phone', (host: AudioHost) => <AudioPlayBarV2Widget host={host} />],
+  ] as const)('opened from the %s bar closes on a tap outside; it lists each file under the title and switches automatic play', (_bar, bar) => {
     const playlist = new AudioPlaylist();
     const host = { playlist, audioTitle: '수능 영어' } as unknown as AudioHost;
-    render(<DialogHost queue={dialogs} />);
-    act(() => showPlayListDialog(host, kind));
-    expect(dialogs.open.at(-1)!.request.dismissible).toBe(dismissible);
+    render(
+      <>
+        {bar(host)}
+        <DialogHost queue={dialogs} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '재생 목록' }));
+    expect(dialogs.open.at(-1)!.request.dismissible).toBe(true);
     fireEvent.click(screen.getByRole('checkbox', { name: '다음 파일 자동 재생' }));
     expect(playlist.isAutoPlay).toBe(true);
     act(() => dialogs.open.at(-1)!.close());

@@ -324,6 +324,30 @@ describe('the playlist at its end', () => {
     expect([playlist.currentIndex, playlist.isPlaying, playlist.isCompleted]).toEqual([0, true, false]);
   });
 
+  it('shows the times of the item moved to while paused, and seeks in it', async () => {
+    const files = new MemoryAppFiles();
+    await files.createDirectory('p/mp3', { recursive: true });
+    for (const name of ['1.mp3', '2.mp3']) await files.writeFile(`p/mp3/${name}`, new TextEncoder().encode(name));
+    // Each file's length in seconds, read by the output from the address it is given.
+    const lengths: Record<string, number> = { 'blob:1.mp3': 200, 'blob:2.mp3': 90 };
+    const output = Object.assign(new Output(), { duration: NaN });
+    const playlist = new AudioPlaylist(
+      () => new Proxy(output, { set: (o, k, v) => (Reflect.set(o, k, v), k === 'src' && (o.duration = lengths[v as string] ?? NaN), true) }),
+      (bytes) => `blob:${new TextDecoder().decode(bytes)}`,
+      () => undefined,
+    );
+    await playlist.loadFolder(files, 'p/mp3');
+    playlist.play();
+    await expect.poll(() => playlist.durationMs).toBe(200_000);
+    playlist.seekPosition(150_000);
+    playlist.stop();
+    playlist.skipNext();
+    expect([playlist.currentIndex, playlist.positionMs]).toEqual([1, 0]);
+    await expect.poll(() => playlist.durationMs).toBe(90_000);
+    playlist.seekPosition(30_000);
+    expect([playlist.positionMs, output.currentTime, playlist.isPlaying]).toEqual([30_000, 30, false]);
+  });
+
   it('is buffering from a press of play until the file plays, and again while the output waits for data', async () => {
     const { playlist, output } = await playlistOf(['1.mp3']);
     let start!: () => void;

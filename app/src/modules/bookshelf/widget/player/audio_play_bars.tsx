@@ -1,4 +1,4 @@
-import { chevronForward, list, musicalNote, pause, play, playBack, playForward, playSkipBack, playSkipForward, reload } from 'ionicons/icons';
+import { chevronForward, list, musicalNote, pause, play, playSkipBack, playSkipForward, refresh, reload } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { VColor, cssColor } from '../../../../theme/v_color';
@@ -51,11 +51,23 @@ export function SeekBar({ durationMs, positionMs, bufferedMs, onChangeEnd, width
 
 const icon = (size: number, color = VColor.colorData.highEmphasis): React.CSSProperties => ({ width: size, height: size, flex: 'none', padding: 0, border: 'none', background: 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: size, lineHeight: 1, color: cssColor(color) });
 
-const ListButton = ({ host, size, kind }: { host: AudioHost; size: number; kind: 'ios' | 'plain' }) => (
-  <button type="button" aria-label="재생 목록" style={icon(size)} onClick={() => showPlayListDialog(host, kind)}>
+const ListButton = ({ host, size }: { host: AudioHost; size: number }) => (
+  <button type="button" aria-label="재생 목록" style={icon(size)} onClick={() => showPlayListDialog(host)}>
     <VIcon icon={list} />
   </button>
 );
+
+/** A circling arrow with "10" inside: back (anticlockwise) or forward ten seconds. */
+function TenSecondsIcon({ forward }: { forward: boolean }) {
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      <VIcon icon={refresh} style={forward ? undefined : { transform: 'scaleX(-1)' }} />
+      <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '0.4em', fontWeight: 700, lineHeight: 1 }}>
+        10
+      </span>
+    </span>
+  );
+}
 
 /** Play or pause, ±10 s, previous and next: the controls both bars share. */
 const Controls = observer(function Controls({ host, size, dimEnds }: { host: AudioHost; size: number; dimEnds: boolean }) {
@@ -76,10 +88,10 @@ const Controls = observer(function Controls({ host, size, dimEnds }: { host: Aud
         </button>
       )}
       <button type="button" aria-label="10초 뒤로" style={icon(size)} onClick={() => runSeekSteps(p, backTenSeconds(moment(p)))}>
-        <VIcon icon={playBack} />
+        <TenSecondsIcon forward={false} />
       </button>
       <button type="button" aria-label="10초 앞으로" style={icon(size)} onClick={() => runSeekSteps(p, forwardTenSeconds(moment(p)))}>
-        <VIcon icon={playForward} />
+        <TenSecondsIcon forward />
       </button>
       <button type="button" aria-label="이전 파일" style={icon(size, dimEnds && !p.hasPrevious ? VColor.colorData.disable : VColor.colorData.highEmphasis)} onClick={() => p.skipPrevious()}>
         <VIcon icon={playSkipBack} />
@@ -109,10 +121,10 @@ const Seek = observer(function Seek({ host, width }: { host: AudioHost; width: n
 export const AudioPlayBarWidget = observer(function AudioPlayBarWidget({ host, isExpanded, onExpand }: { host: AudioHost; isExpanded: boolean; onExpand?: () => void }) {
   const surface = cssColor(VColor.colorData.surfaceHover);
   return (
-    <div className="audio-play-bar" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+    <div className="audio-play-bar" style={{ display: 'inline-flex', alignItems: 'center' }}>
       <SizeTransition isExpanded={isExpanded}>
         <div role="group" aria-label="오디오" style={{ height: 36, borderRadius: 8, background: surface, display: 'flex', alignItems: 'center', gap: 12, paddingRight: 17 }}>
-          <ListButton host={host} size={20} kind="ios" />
+          <ListButton host={host} size={20} />
           {/* Right against the list button; 27 before the play button (the row's 12 and 15). */}
           <span style={{ display: 'flex', flexDirection: 'column', gap: 4, width: 180, marginLeft: -12, marginRight: 15 }}>
             <TitleLine host={host} />
@@ -140,7 +152,7 @@ export const AudioPlayBarV2Widget = observer(function AudioPlayBarV2Widget({ hos
       <div style={{ height: 4 }} />
       <Seek host={host} width="100%" />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 11 }}>
-        <ListButton host={host} size={24} kind="plain" />
+        <ListButton host={host} size={24} />
         <Controls host={host} size={24} dimEnds />
         <span style={{ width: 24 }} />
         <button type="button" aria-label="플레이어 닫기" style={icon(24, VColor.colorData.iconGrey)} onClick={() => onClose?.()}>

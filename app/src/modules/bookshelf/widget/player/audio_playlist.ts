@@ -148,13 +148,21 @@ export class AudioPlaylist {
     return this.currentIndex > 0;
   }
 
-  /** To the start of item `index`, playing on when it was playing (or when asked). */
+  /**
+   * To the start of item `index`, playing on when it was playing (or when asked). A move while
+   * paused puts the item into the output too, so the seek bar shows its own length and can seek
+   * in it (not the times of the item played before).
+   */
   seekTo(index: number, play = this.isPlaying): void {
     if (this.items[index] === undefined) return;
     this.isCompleted = false;
     this.currentIndex = index;
     if (this.source?.index === index) this.audio.currentTime = 0;
+    else this.positionMs = this.durationMs = this.bufferedMs = 0;
     if (play) this.play();
+    else if (this.files !== null && this.source?.index !== index) {
+      this.fill(index).catch((error: unknown) => console.debug(`AudioPlaylist.seekTo ${String(error)}`));
+    }
   }
 
   /** Puts item `index` into the output, read now, unless it is there; false when a later read took over. */

@@ -31,18 +31,15 @@ export const PlayListContent = observer(function PlayListContent({ host }: { hos
   );
 });
 
-/**
- * Opens the play list over the reader that shows it: from the tablet's bar an iOS-style dialog,
- * closed by the system's back; from the phone's bar a plain one that a tap outside closes too.
- */
-export function showPlayListDialog(host: AudioHost, kind: 'ios' | 'plain'): void {
+/** Opens the play list over the reader that shows it; a tap outside or the system's back closes it. */
+export function showPlayListDialog(host: AudioHost): void {
   dialogs.show({
     content: (
       <div style={{ padding: '20px 12px' }}>
         <PlayListContent host={host} />
       </div>
     ),
-    dismissible: kind === 'plain',
+    dismissible: true,
     bare: true,
     buttons: [],
   });

@@ -7,6 +7,7 @@ import { TintedImage } from '../../../../widgets/tinted_image';
 import { menuChoiceOf, type EditorRightMenuController } from './editor_right_menu_controller';
 import { VIcon } from '../../../../widgets/v_icon';
 import { viewportSize } from '../../../../widgets/screen_width';
+import { APPBAR_HEIGHT } from '../../../../widgets/v_appbar';
 
 export interface MenuRound {
   id: string;
@@ -41,6 +42,12 @@ function SwitchRow({ label, icon, checked, onChange }: { label: string; icon: Re
   );
 }
 
+/** Where the app bar holding `button` ends: the menu opens right below it. */
+function belowAppbar(button: HTMLElement): number {
+  const bar = button.closest('header') ?? button.closest('.v-appbar__bar');
+  return bar === null ? APPBAR_HEIGHT : bar.getBoundingClientRect().bottom;
+}
+
 /**
  * The reader's side menu: view switches, the answers window and the rounds with switching, deleting
  * and adding. The rounds are the reader's; the menu only reports what the user chose.
@@ -48,7 +55,7 @@ function SwitchRow({ label, icon, checked, onChange }: { label: string; icon: Re
 export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R extends MenuRound>(props: EditorRightMenuProps<R>) {
   const { controller, contentType, currentRoundId, rounds, onAddRound, onDeleteRound, onSelectRound } = props;
   // The entries are built when the menu opens and stay as they were until it opens again.
-  const [opened, setOpened] = useState<{ rounds: readonly R[]; landscape: boolean } | null>(null);
+  const [opened, setOpened] = useState<{ rounds: readonly R[]; landscape: boolean; top: number } | null>(null);
   const choose = (value: string | undefined) => {
     setOpened(null);
     const choice = menuChoiceOf(value);
@@ -61,14 +68,14 @@ export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R e
   };
   return (
     <span style={{ position: 'relative' }}>
-      <button type="button" aria-label="보기 메뉴" aria-expanded={opened !== null} onClick={() => setOpened({ rounds: [...rounds], landscape: landscape() })} style={{ border: 'none', background: 'none', fontSize: 22, padding: '4px 10px', color: 'inherit' }}>
+      <button type="button" aria-label="보기 메뉴" aria-expanded={opened !== null} onClick={(e) => setOpened({ rounds: [...rounds], landscape: landscape(), top: belowAppbar(e.currentTarget) })} style={{ border: 'none', background: 'none', fontSize: 22, padding: '4px 10px', color: 'inherit' }}>
         <VIcon icon={ellipsisHorizontal} />
       </button>
       {opened !== null &&
         createPortal(
           <>
           <div data-testid="menu-barrier" onClick={() => setOpened(null)} style={{ position: 'fixed', inset: 0, zIndex: 999 }} />
-          <div role="menu" aria-label="보기 메뉴" style={{ position: 'fixed', right: 8, top: 52, zIndex: 1000, width: 260, padding: '6px 0', borderRadius: 12, boxShadow: '0 4px 16px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
+          <div role="menu" aria-label="보기 메뉴" style={{ position: 'fixed', right: 8, top: opened.top, zIndex: 1000, width: 260, padding: '6px 0', borderRadius: 12, boxShadow: '0 4px 16px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
             {opened.landscape && <SwitchRow label="가로모드 두쪽 보기" icon={<VIcon icon={bookOutline} />} checked={controller.isTwoPageView} onChange={(on) => void controller.switchTwoPage(on)} />}
             <SwitchRow label="페이지 가로 스크롤" icon={<TintedImage src="assets/icon/view_column_2.png" color={cssColor(VColor.colorData.highEmphasis)} width={20} />} checked={controller.isScrollHorizontal} onChange={(on) => void controller.switchHorizontal(on)} />
             {opened.landscape && <SwitchRow label="왼손 모드" icon="" checked={controller.isOmrLeftHanded} onChange={(on) => controller.setPDFOMRPosition(on)} />}
