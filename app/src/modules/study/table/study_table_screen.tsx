@@ -26,7 +26,7 @@ function applyFullScreen(on: boolean): void {
   if (!on && document.fullscreenElement !== null) void document.exitFullscreen?.().catch(() => undefined);
 }
 
-function openTableMenu(controller: StudyController, flags: { fullScreen: boolean; burnIn: boolean }, set: (f: { fullScreen: boolean; burnIn: boolean }) => void): void {
+function openTableMenu(controller: StudyController, flags: { fullScreen: boolean; burnIn: boolean }, set: (f: { fullScreen: boolean; burnIn: boolean }) => void, anchor: Element): void {
   const entries: { label: string; tick: boolean | null; icon?: string; run: () => void }[] = [
     { label: 'study_table_menu_return', tick: null, icon: swapHorizontal, run: () => void changeTableMode(screenOptionsOf(controller)) },
     ...(controller.env.isOffline()
@@ -51,7 +51,8 @@ function openTableMenu(controller: StudyController, flags: { fullScreen: boolean
       },
     },
   ];
-  showCheckMenu(entries.map((e) => ({ ...e, key: e.label })));
+  // The menu pops up at its button.
+  showCheckMenu(entries.map((e) => ({ ...e, key: e.label })), undefined, anchor);
 }
 
 /** Table mode: the session's quiet clock for a phone standing on the desk; each entry and each change of variant reads the flags anew. */
@@ -93,7 +94,7 @@ const TableScreen = observer(function TableScreen({ controller, pomodoro }: { co
       style={{ position: 'fixed', inset: 0, paddingLeft: inset, paddingTop: inset, background: 'var(--v-background)', color: 'var(--v-high-emphasis)' }}
     >
       <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <button type="button" className="study-settings-button" aria-label={tr('a11y_table_menu')} onClick={() => openTableMenu(controller, flags, setFlags)}>
+        <button type="button" className="study-settings-button" aria-label={tr('a11y_table_menu')} onClick={(e) => openTableMenu(controller, flags, setFlags, e.currentTarget)}>
           <VIcon icon={menu} />
         </button>
         <span style={{ marginLeft: 'auto', minWidth: 30 }}>

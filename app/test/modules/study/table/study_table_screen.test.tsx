@@ -20,6 +20,7 @@ import type { localServices } from '../../../services/local_services';
 import { settle } from '../../../support/app_environment';
 import { localServicesWithMath, quietStudyEnvironment } from '../../../support/study_environment';
 import { quietPomodoroEnvironment } from '../../../support/pomodoro_environment';
+import '../../../support/ionic_setup';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
@@ -111,13 +112,13 @@ describe('burn-in protection', () => {
     expect(table().dataset.shifted).toBe('false');
 
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_table_menu') }));
-    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
+    fireEvent.click(await screen.findByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
     setTick(22);
     expect(table().dataset.shifted).toBe('true');
     expect(preferences.getBool(TABLE_KEYS.burnIn)).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_table_menu') }));
-    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
+    fireEvent.click(await screen.findByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
     setTick(33);
     expect(table().dataset.shifted).toBe('true');
     expect(preferences.getBool(TABLE_KEYS.burnIn)).toBe(false);
@@ -143,11 +144,13 @@ describe('opening and closing', () => {
   it.each([
     [false, ['study_table_menu_return', 'calendar']],
     [true, ['study_table_menu_return']],
-  ])('offline %s: the menu offers %j and the two switches', (isOffline, items) => {
+  ])('offline %s: the menu pops up at its button and offers %j and the two switches', async (isOffline, items) => {
     offline = isOffline;
     showTable();
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_table_menu') }));
-    const menu = screen.getByRole('menu');
+    // It pops up at its button rather than in the middle of the screen.
+    expect(dialogs.open.at(-1)?.request.anchor).toBeDefined();
+    const menu = await screen.findByRole('menu');
     expect([...menu.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent)).toEqual(items.map((key) => tr(key)));
     expect([...menu.querySelectorAll('[role="menuitemcheckbox"]')].map((e) => e.textContent)).toEqual([tr('study_table_menu_full_screen'), tr('study_table_menu_burn_in')]);
   });
