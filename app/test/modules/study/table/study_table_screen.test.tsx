@@ -12,6 +12,8 @@ import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment } from '../../../../src/modules/study/study_controller';
 import { StagePicture } from '../../../../src/modules/study/table/pomodoro_table_content';
+import { Studicon } from '../../../../src/modules/studicon/models/studicon';
+import { StudiconController } from '../../../../src/modules/studicon/studicon_controller';
 import { StudyTableScreen, TABLE_KEYS } from '../../../../src/modules/study/table/study_table_screen';
 import { PomodoroController } from '../../../../src/modules/home/pomodoro/pomodoro_controller';
 import { POMODORO_KEYS } from '../../../../src/modules/home/pomodoro/pomodoro_rules';
@@ -182,6 +184,28 @@ describe('while a stop runs', () => {
     void act(() => runInAction(() => (controller.isLoading = true)));
     expect(screen.getByTestId('pomodoro-table')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe("the pomodoro table's studicon sheet", () => {
+  it('lists the studicons of the registered controller, asking for no list of its own', async () => {
+    class LoadedStudicons extends StudiconController {
+      override onInit(): void {}
+    }
+    const registered = new LoadedStudicons();
+    runInAction(() => (registered.myStudicons = [Studicon.fromJson({ id: 7, tk: 'k7', te: 'e7', p: 100 })]));
+    registry.put(StudiconController, registered);
+    const p = pomodoroOn();
+    openControllers.pomodoro = p;
+    runInAction(() => pomodoroSlot.set(p));
+    try {
+      showTable();
+      fireEvent.click(screen.getByTestId('pomodoro-table-studicon'));
+      const options = await screen.findAllByRole('option');
+      expect([options.map((o) => o.getAttribute('aria-label')), registry.find(StudiconController)]).toEqual([[tr('a11y_no_studicon'), '7'], registered]);
+    } finally {
+      registry.delete(StudiconController);
+    }
   });
 });
 
