@@ -5,6 +5,7 @@ import { tr } from '../../../i18n/localization';
 import { preferences } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
+import { setSystemBarsStyle } from '../../../channels/system_bars';
 import { showCheckMenu } from '../check_menu';
 import { CamActionSlot, useSecondTick, useTimerTexts } from '../study_appbar/study_appbar';
 import { changeTableMode } from '../study_appbar/study_screen_options';
@@ -77,6 +78,8 @@ const TableScreen = observer(function TableScreen({ controller, pomodoro }: { co
       controller.initScreenKeepOn();
     };
   }, [controller]);
+  // Every rebuild styles the bars with light content.
+  useEffect(() => setSystemBarsStyle('light'));
   // Burn-in protection follows the app's ticker: every count that is a multiple of 11 moves the content.
   useEffect(() => {
     if (lastTick.current === tick) return;

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore, preferences } from '../../../../src/platform/preferences';
+import { NativeStandIn } from '../../../../src/platform/native_stand_in/native_stand_in';
 import { registry } from '../../../../src/routes/registry';
 import { UserSecondService } from '../../../../src/services/user_second_service';
 import { openControllers } from '../../../../src/services/open_controllers';
@@ -141,6 +142,18 @@ describe('opening and closing', () => {
       [true, false],
       ['hide bars', 'show bars'],
     ]);
+  });
+
+  it("styles the phone's bars with light content while it shows", () => {
+    const before = window.velmoraNative;
+    const device = new NativeStandIn();
+    window.velmoraNative = { device, channels: {} as never };
+    try {
+      showTable();
+      expect(device.systemBarsStyle).toBe('light');
+    } finally {
+      window.velmoraNative = before;
+    }
   });
 
   it.each([
