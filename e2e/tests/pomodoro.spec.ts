@@ -102,3 +102,37 @@ test('offline, a pomodoro block keeps its end across a reload, and its stop star
   await homeCard.expectTime('00:04:44');
   expect((await service.requests()).filter((r) => r === 'POST /api/study/start' || r === 'POST /api/study/stop')).toEqual([]);
 });
+
+test('with the study time on, the pomodoro card shows its whole strip under the dial, the menu leading its app bar', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await allowOverlayFromStart(page);
+  const home = await signedInHome(page, service, clock, seoul(21, 18), USER);
+  await home.openMenu();
+  await page.getByRole('menuitem', { name: '뽀모도로 모드' }).click();
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await study.expectShown();
+  const menuButton = page.getByTestId('study-card-appbar').getByRole('button', { name: '메뉴', exact: true });
+  await menuButton.click();
+  await page.getByRole('menu').getByRole('menuitemcheckbox', { name: /내 공부시간과 함께 뽀모도로/ }).click();
+
+  const card = page.getByTestId('study-timer-card');
+  const strip = card.locator('.study-pomodoro-strip');
+  await expect(strip).toBeVisible();
+  const cardBox = (await card.boundingBox())!;
+  const stripBox = (await strip.boundingBox())!;
+  expect([Math.round(cardBox.height), Math.round(stripBox.height)]).toEqual([212 + 56, 70]);
+  expect(stripBox.y + stripBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height + 0.5);
+  // Every time of the strip lies inside the card, none cut off by its edge.
+  for (const time of await strip.locator('.study-pomodoro-strip__column > span:last-child').all()) {
+    const box = (await time.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(cardBox.y + cardBox.height + 0.5);
+  }
+  // The pause button follows the time text with nothing between them.
+  const column = card.locator('.pomodoro-view__column');
+  const timeBox = (await column.locator('.pomodoro-time').boundingBox())!;
+  const stopBox = (await column.locator(':scope > :last-child').boundingBox())!;
+  expect(Math.abs(stopBox.y - (timeBox.y + timeBox.height))).toBeLessThan(1);
+  // The menu leads the app bar at its left end.
+  expect((await menuButton.boundingBox())!.x - cardBox.x).toBeLessThan(12);
+});

@@ -20,8 +20,15 @@ test('the study menu turns table mode on, its clock runs with the session, and i
   await clock.advance(2 * MIN);
   await expect(page.getByTestId('study-table-time')).toHaveText('00:02:00');
 
-  await page.getByRole('button', { name: '공부 테이블 메뉴' }).click();
+  const tableMenu = page.getByRole('button', { name: '공부 테이블 메뉴' });
+  await tableMenu.click();
   await expect(page.getByRole('menu').getByRole('menuitemcheckbox')).toHaveText([/전체 화면/, /번인 방지/]);
+  // The menu pops up at its button, not in the middle of the screen.
+  const button = (await tableMenu.boundingBox())!;
+  const popped = async () => (await page.getByRole('menu').boundingBox())!;
+  // Just under the button, towards the button's side rather than centred.
+  await expect.poll(async () => { const box = await popped(); return box.x + box.width / 2 < page.viewportSize()!.width / 2; }).toBe(true);
+  await expect.poll(async () => Math.abs((await popped()).y - (button.y + button.height))).toBeLessThan(24);
   await page.getByRole('menu').getByRole('menuitem', { name: '공부 화면으로 돌아가기' }).click();
   await expect(page.getByTestId('study-table')).toHaveCount(0);
   await expect(study.mainTime).toHaveText('00:02:00');

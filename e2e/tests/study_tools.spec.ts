@@ -64,3 +64,28 @@ test('on Android a dictionary opens in the native screen, and coming back from i
   await study.expectShown();
   expect((await service.requests()).filter((r) => r === 'POST /api/study/stop')).toHaveLength(0);
 });
+
+test('a calculator key shows that it is pressed while the finger is on it, and the stopwatch header has one unbroken divider', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 20), USER);
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await study.expectShown();
+  await page.getByRole('tab', { name: '더보기' }).click();
+  await page.getByRole('button', { name: /계산기/ }).click();
+  const seven = page.getByTestId('study-calculator').getByRole('button', { name: '7', exact: true });
+  const background = () => seven.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const resting = await background();
+  const box = (await seven.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(background).not.toBe(resting);
+  await page.mouse.up();
+  await expect.poll(background).toBe(resting);
+
+  await page.getByRole('tab', { name: '스톱워치' }).click();
+  const header = page.getByTestId('study-stopwatch').locator('thead th');
+  const cells = await header.evaluateAll((ths) => ths.map((th) => th.getBoundingClientRect()).map((r) => [r.left, r.right]));
+  // Each header cell starts where the one before ends: the line under them has no gaps.
+  for (let i = 1; i < cells.length; i++) expect(Math.abs(cells[i][0] - cells[i - 1][1])).toBeLessThan(0.5);
+});

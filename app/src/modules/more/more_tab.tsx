@@ -62,7 +62,7 @@ function InviteFriendListTile() {
 /** The sheet choosing the profile studicon, over the tab's studicon controller; `choose` saves the pick. */
 function openProfileStudiconSheet(currentId: number, choose: (studiconId: number) => void): void {
   void import('../study/table/profile_studicon_sheet').then(({ ProfileStudiconSheet }) => {
-    showBottomSheet((close) => <ProfileStudiconSheet initialStudiconId={currentId} controller={registry.find(StudiconController)} onSave={choose} close={close} />, {
+    showBottomSheet((close) => <ProfileStudiconSheet initialStudiconId={currentId} onSave={choose} close={close} />, {
       scroll: true,
       backgroundColor: '#ffffff',
       textColor: 'rgba(0, 0, 0, 0.87)',

@@ -14,7 +14,6 @@ import { ApplicationService } from '../../services/application_service';
 import { DayLogService } from '../../services/day_log_service';
 import { ProfileService } from '../../services/profile_service';
 import { appFiles } from '../../platform/app_files';
-import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { RestService } from '../../services/rest_service';
 import { offlineStudy } from '../../services/service_links';
 import { OfflineService } from '../../services/offline_service';
@@ -161,15 +160,17 @@ export function appStudyEnvironment(): StudyEnvironment {
     showMainTimeDialog: () => showMainTimeChangeDialog(registry.find(StudyController)),
     wait,
     restartWhiteNoise: async (fileName) => {
-      const player = registry.find(ProfileService).whiteNoisePlayer;
-      if (player === null) return;
-      const { playSoundFile, playErrorText } = await import('./tools/white_noise_controller');
-      try {
-        player.pause();
-        await playSoundFile(player, appFiles, fileName, (message) => console.debug(message));
-      } catch (error) {
-        onShowSimpleDialog('백색소음 오류', playErrorText(error));
-      }
+      const [{ restartSound }, { showWhiteNoiseError }] = await Promise.all([import('./tools/white_noise_controller'), import('./tools/white_noise_environment')]);
+      await restartSound(
+        {
+          player: registry.find(ProfileService).whiteNoisePlayer,
+          files: appFiles,
+          log: (message) => console.debug(message),
+          logEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
+          showPlayError: showWhiteNoiseError,
+        },
+        fileName,
+      );
     },
     firstFramePainted,
   };

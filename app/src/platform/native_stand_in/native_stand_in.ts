@@ -78,6 +78,8 @@ export class NativeStandIn {
   faceDown = false;
   /** The status and navigation bars are shown. */
   systemBarsShown = true;
+  /** The bars' content as last styled: light, dark, or the system's own when never set. */
+  systemBarsStyle: 'light' | 'dark' | null = null;
   /** Downloaded exam documents: book id → exam ids. */
   readonly smartBookEntries = observable.map<string, string[]>();
   undoSteps = 0;
@@ -219,6 +221,7 @@ export class NativeStandIn {
     this.isMac = false;
     this.faceDown = false;
     this.systemBarsShown = true;
+    this.systemBarsStyle = null;
     this.smartBookEntries.clear();
     this.undoSteps = 0;
     this.redoSteps = 0;

@@ -1,10 +1,11 @@
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, type PointerEvent } from 'react';
+import { useMemo } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { VColorName } from '../../../theme/v_color';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { dialogs, type DialogFacility, type DialogHandle } from '../../../utils/dialog_facility';
+import { FingerPager } from '../../../widgets/finger_pager';
 import { GroupMembersWidget } from '../../../widgets/group_members_widget';
 import type { MemberTileEnvironment } from '../../../widgets/member_tile_environment';
 import { VIcon } from '../../../widgets/v_icon';
@@ -153,7 +154,7 @@ export const RealTimeHeader = observer(function RealTimeHeader({ pages, detail, 
   );
 });
 
-/** The paging button under the category list: the next page until one came back empty. */
+/** The paging button under the category list: the next page until one came back empty, then the same button reading as the last page. */
 export const TodayMoreButton = observer(function TodayMoreButton({ pages }: Pick<StudyMemberViewProps, 'pages'>) {
   const last = pages.categoryMemberPage === 0;
   return (
@@ -177,7 +178,7 @@ export const TodayMoreButton = observer(function TodayMoreButton({ pages }: Pick
         }}
       >
         <span>{tr(last ? 'study_realtime_last_page' : 'list_more')}</span>
-        {!last && <VIcon icon={chevronDown} />}
+        <VIcon icon={chevronDown} />
       </button>
       <VLine />
     </div>
@@ -191,45 +192,38 @@ export interface StudyHomeProps extends StudyMemberViewProps {
   screenHeight?: number;
 }
 
-const SWIPE_PX = 50;
 const NO_SCREENS: MemberScreens = {};
 
-/** The member pager: only the shown page is built; a swipe or the group-select dialog changes the page. */
+/** The member pager: pages follow the finger and settle; only the shown page is built. */
 export const StudyHome = observer(function StudyHome({ pages, detail, screens = NO_SCREENS, tileEnvironment, screenHeight = window.innerHeight }: StudyHomeProps) {
   const books = pages.groupBooks;
   const source = useMemo(() => groupMembersSource(detail, pages.missions, screens, books ?? undefined), [detail, pages.missions, screens, books]);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   if (pages.pager === null) return null;
   const index = pages.groupIndex;
   const page = pages.pages[index];
-  const onPointerDown = (e: PointerEvent) => (swipeStart.current = { x: e.clientX, y: e.clientY });
-  const onPointerUp = (e: PointerEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (start === null) return;
-    const dx = e.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-    // The ends bounce: there is no page before the first nor after the last.
-    const next = dx < 0 ? index + 1 : index - 1;
-    if (next >= 0 && next < pages.indicatorCount) void pages.groupIndexChanged(next);
-  };
+  const shownPage = () => (
+    <div className="study-home-page" data-page={index} style={{ padding: '0 16px' }}>
+      <RealTimeHeader pages={pages} detail={detail} screens={screens} />
+      {detail.currentGroup !== null ? (
+        <GroupMembersWidget source={source} env={tileEnvironment} />
+      ) : (
+        <div style={{ marginTop: 40, textAlign: 'center', color: paletteColor('mediumEmphasis') }}>{tr('study_real_time_group_last_message')}</div>
+      )}
+      {page?.kind === 'category' && pages.env.categoryTitle() !== '' && <TodayMoreButton pages={pages} />}
+    </div>
+  );
   return (
-    <div
-      className="study-home-pager"
-      data-pager={pages.pager.id}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      style={{ position: 'relative', height: studyHomeHeight(detail.members.length, screenHeight), touchAction: 'pan-y' }}
-    >
-      <div className="study-home-page" data-page={index} style={{ padding: '0 16px' }}>
-        <RealTimeHeader pages={pages} detail={detail} screens={screens} />
-        {detail.currentGroup !== null ? (
-          <GroupMembersWidget source={source} env={tileEnvironment} />
-        ) : (
-          <div style={{ marginTop: 40, textAlign: 'center', color: paletteColor('mediumEmphasis') }}>{tr('study_real_time_group_last_message')}</div>
-        )}
-        {page?.kind === 'category' && pages.env.categoryTitle() !== '' && <TodayMoreButton pages={pages} />}
-      </div>
+    <div className="study-home-pager" data-pager={pages.pager.id} style={{ position: 'relative', height: studyHomeHeight(detail.members.length, screenHeight) }}>
+      <FingerPager
+        key={pages.pager.id}
+        testId="study-home-pages"
+        count={pages.indicatorCount}
+        index={index}
+        drawn={(i) => i === index}
+        onSettle={(i) => void pages.groupIndexChanged(i)}
+        page={shownPage}
+        style={{ height: '100%' }}
+      />
       <div style={{ position: 'absolute', top: 5, right: 0 }}>
         <RealtimeIndicator pages={pages} />
       </div>

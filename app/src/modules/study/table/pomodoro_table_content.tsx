@@ -14,7 +14,6 @@ import { PomodoroTimeText } from '../../home/pomodoro/home_pomodoro_view';
 import type { PomodoroController } from '../../home/pomodoro/pomodoro_controller';
 import { PomodoroDial } from '../../home/pomodoro/pomodoro_dial';
 import { epochSeconds } from '../../home/pomodoro/pomodoro_rules';
-import { StudiconController } from '../../studicon/studicon_controller';
 import { getImageUrl } from '../../studicon/studicon_domain_util';
 import { useTimerTexts } from '../study_appbar/study_appbar';
 import type { StudyController } from '../study_controller';
@@ -35,14 +34,11 @@ function showBlockEditor(p: PomodoroController, left: number): void {
 
 /** The sheet choosing the profile studicon; saved with its pictures, then the live activity takes it. */
 function openStudiconSheet(study: StudyController): void {
-  const studicons = new StudiconController();
-  studicons.onInit();
   const profile = study.env.profile;
   showBottomSheet(
     (close) => (
       <ProfileStudiconSheet
         initialStudiconId={profile.profileStudiconId}
-        controller={studicons}
         onSave={(id) => void ProfileStudiconSaving.waitSaveProfileStudicon(id, () => void openControllers.nativeWidgets?.updateLiveActivity(study.mainTimeIndex))}
         close={close}
         background="#fff"

@@ -7,13 +7,12 @@ import { IosActivityIndicator } from '../../../widgets/ios_activity_indicator';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import { getImageUrl, NO_STUDICON_ID } from '../../studicon/studicon_domain_util';
-import type { StudiconController } from '../../studicon/studicon_controller';
+import { registry } from '../../../routes/registry';
+import { StudiconController } from '../../studicon/studicon_controller';
 
 export interface ProfileStudiconSheetProps {
   /** The studicon selected as the sheet opens; -1 for none. */
   initialStudiconId: number;
-  /** The user's own studicons come from this controller. */
-  controller: StudiconController;
   /** Gets the chosen id (-1 for none); the sheet closes without waiting for it. */
   onSave: (studiconId: number) => void;
   close: () => void;
@@ -54,8 +53,14 @@ function StudiconPicture({ src }: { src: string }) {
   );
 }
 
+/** The registered studicon controller, with its list; registered (and so loading the list) here when there is none. */
+function registeredStudicons(): StudiconController {
+  return registry.isRegistered(StudiconController) ? registry.find(StudiconController) : registry.put(StudiconController, new StudiconController());
+}
+
 /** The choice of the studicon that stands for the user while studying: none, or one of theirs. */
-export const ProfileStudiconSheet = observer(function ProfileStudiconSheet({ initialStudiconId, controller, onSave, close, background, fullHeight = false }: ProfileStudiconSheetProps) {
+export const ProfileStudiconSheet = observer(function ProfileStudiconSheet({ initialStudiconId, onSave, close, background, fullHeight = false }: ProfileStudiconSheetProps) {
+  const [controller] = useState(registeredStudicons);
   const [selected, setSelected] = useState(initialStudiconId);
   return (
     <div className="profile-studicon-sheet" style={{ padding: 15, background: background ?? paletteColor('surfaceCard'), maxHeight: fullHeight ? '100vh' : '80vh', overflowY: 'auto' }}>

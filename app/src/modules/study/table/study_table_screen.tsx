@@ -5,6 +5,7 @@ import { tr } from '../../../i18n/localization';
 import { preferences } from '../../../platform/preferences';
 import { appNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
+import { setSystemBarsStyle } from '../../../channels/system_bars';
 import { showCheckMenu } from '../check_menu';
 import { CamActionSlot, useSecondTick, useTimerTexts } from '../study_appbar/study_appbar';
 import { changeTableMode } from '../study_appbar/study_screen_options';
@@ -26,7 +27,7 @@ function applyFullScreen(on: boolean): void {
   if (!on && document.fullscreenElement !== null) void document.exitFullscreen?.().catch(() => undefined);
 }
 
-function openTableMenu(controller: StudyController, flags: { fullScreen: boolean; burnIn: boolean }, set: (f: { fullScreen: boolean; burnIn: boolean }) => void): void {
+function openTableMenu(controller: StudyController, flags: { fullScreen: boolean; burnIn: boolean }, set: (f: { fullScreen: boolean; burnIn: boolean }) => void, anchor: Element): void {
   const entries: { label: string; tick: boolean | null; icon?: string; run: () => void }[] = [
     { label: 'study_table_menu_return', tick: null, icon: swapHorizontal, run: () => void changeTableMode(screenOptionsOf(controller)) },
     ...(controller.env.isOffline()
@@ -51,7 +52,8 @@ function openTableMenu(controller: StudyController, flags: { fullScreen: boolean
       },
     },
   ];
-  showCheckMenu(entries.map((e) => ({ ...e, key: e.label })));
+  // The menu pops up at its button.
+  showCheckMenu(entries.map((e) => ({ ...e, key: e.label })), undefined, anchor);
 }
 
 /** Table mode: the session's quiet clock for a phone standing on the desk; each entry and each change of variant reads the flags anew. */
@@ -76,6 +78,8 @@ const TableScreen = observer(function TableScreen({ controller, pomodoro }: { co
       controller.initScreenKeepOn();
     };
   }, [controller]);
+  // Every rebuild styles the bars with light content.
+  useEffect(() => setSystemBarsStyle('light'));
   // Burn-in protection follows the app's ticker: every count that is a multiple of 11 moves the content.
   useEffect(() => {
     if (lastTick.current === tick) return;
@@ -93,7 +97,7 @@ const TableScreen = observer(function TableScreen({ controller, pomodoro }: { co
       style={{ position: 'fixed', inset: 0, paddingLeft: inset, paddingTop: inset, background: 'var(--v-background)', color: 'var(--v-high-emphasis)' }}
     >
       <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <button type="button" className="study-settings-button" aria-label={tr('a11y_table_menu')} onClick={() => openTableMenu(controller, flags, setFlags)}>
+        <button type="button" className="study-settings-button" aria-label={tr('a11y_table_menu')} onClick={(e) => openTableMenu(controller, flags, setFlags, e.currentTarget)}>
           <VIcon icon={menu} />
         </button>
         <span style={{ marginLeft: 'auto', minWidth: 30 }}>

@@ -18,7 +18,8 @@ export const StudyStopwatch = observer(function StudyStopwatch({ study, stopwatc
       <div data-testid="stopwatch-time" style={{ fontSize: 50, textAlign: 'center', fontVariantNumeric: 'tabular-nums', color: 'var(--v-high-emphasis)' }}>
         {stopwatch.timeText}
       </div>
-      <table className="stopwatch-laps" style={{ minHeight: 180, margin: '0 auto' }}>
+      {/* Collapsed borders make the header's divider one unbroken line. */}
+      <table className="stopwatch-laps" style={{ minHeight: 180, margin: '0 auto', borderCollapse: 'collapse' }}>
         <thead>
           <tr>
             {['stopwatch_lap', 'stopwatch_lap_times', 'stopwatch_overall_time'].map((key) => (

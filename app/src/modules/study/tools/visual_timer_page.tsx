@@ -11,9 +11,8 @@ import { appThemeVariables } from '../../../widgets/v_dialog';
 import { useSecondTick } from '../study_appbar/study_appbar';
 import type { StudyController } from '../study_controller';
 import type { VisualTimerController } from './visual_timer_controller';
-import { addTimerProblem, secondsText } from './visual_timer_rules';
-
-const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+import { addTimerProblem, secondsText, timerWheelLabels } from './visual_timer_rules';
+import { WheelPicker } from '../../../widgets/wheel_picker';
 
 /** The dial: a disc with the sector of the time left from 12 o'clock clockwise, and the time in its middle. */
 export function ClockTimer({ leftPercent, text }: { leftPercent: number; text: string }) {
@@ -47,24 +46,14 @@ function TimerAddForm({ onTime, onName, name }: { onTime: (seconds: number) => v
     setHms(next);
     onTime(next[0] * 3600 + next[1] * 60 + next[2]);
   };
-  const units = ['format_hour', 'format_minute', 'format_second'];
-  // Korean devices label the wheels with the translated units, every other language with h, m, s.
-  const korean = deviceLocale.current.localeName().startsWith('ko');
-  const unitText = (i: number) => (korean ? tr(units[i], { args: [''] }) : ['h', 'm', 's'][i]);
+  const units = ['format_hour', 'format_minute', 'format_second'] as const;
+  // Built at every render: a Korean device labels the items with the translated units, any other with h, m, s.
+  const wheels = timerWheelLabels(deviceLocale.current.localeName().startsWith('ko'), (key) => tr(key, { args: [''] }));
   return (
     <div className="visual-timer-add">
       <div className="visual-timer-wheels">
-        {[24, 60, 60].map((count, i) => (
-          <label key={units[i]}>
-            <select aria-label={tr(units[i], { args: [''] })} value={hms[i]} onChange={(e) => change(i, Number(e.target.value))}>
-              {range(count).map((n) => (
-                <option key={n} value={n}>
-                  {String(n).padStart(2, '0')}
-                </option>
-              ))}
-            </select>
-            {unitText(i)}
-          </label>
+        {wheels.map((labels, i) => (
+          <WheelPicker key={units[i]} label={tr(units[i], { args: [''] })} labels={labels} initialIndex={0} width={80} onChanged={(index) => change(i, index)} />
         ))}
       </div>
       <input autoFocus placeholder={tr('study_timer_dialog_name_hint')} value={name} onChange={(e) => onName(e.target.value)} style={{ border: 'none', fontSize: 15 }} />

@@ -50,3 +50,15 @@ export function addTimerProblem(name: string, seconds: number | null): 'study_ti
 export function remainingPercent(duration: number, secondsLeft: number): number {
   return secondsLeft === 0 || duration === 0 ? 0 : (100 / duration) * secondsLeft;
 }
+
+export type TimeUnitKey = 'format_hour' | 'format_minute' | 'format_second';
+
+/**
+ * The items of the add dialog's hour, minute and second wheels: each number followed by its unit,
+ * the hour unpadded. A Korean device takes the translated units, any other h, m and s.
+ */
+export function timerWheelLabels(korean: boolean, unit: (key: TimeUnitKey) => string): [string[], string[], string[]] {
+  const [h, m, s] = korean ? [unit('format_hour'), unit('format_minute'), unit('format_second')] : ['h', 'm', 's'];
+  const numbers = (count: number, padded: boolean, suffix: string) => Array.from({ length: count }, (_, n) => `${padded ? String(n).padStart(2, '0') : n}${suffix}`);
+  return [numbers(24, false, h), numbers(60, true, m), numbers(60, true, s)];
+}

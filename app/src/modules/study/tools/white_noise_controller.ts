@@ -72,6 +72,26 @@ export async function playSoundFile(player: HTMLAudioElement, files: AppFiles, f
   void player.play().catch((error: unknown) => log(`white noise play error ${String(error)}`));
 }
 
+/**
+ * Starts the remembered sound again from its file when a session starts while none runs; like a
+ * tap on it, it is marked as playing and its start is reported.
+ */
+export async function restartSound(env: Pick<WhiteNoiseEnvironment, 'player' | 'files' | 'log' | 'logEvent' | 'showPlayError'>, fileName: string): Promise<void> {
+  const player = env.player;
+  if (player === null) return;
+  const sound = lastStarted.sound?.fileName === fileName ? lastStarted.sound : null;
+  if (sound !== null) {
+    runInAction(() => (sound.isPlaying = true));
+    env.logEvent('white_noise', { filename: sound.name });
+  }
+  try {
+    player.pause();
+    await playSoundFile(player, env.files, fileName, env.log);
+  } catch (error) {
+    env.showPlayError(playErrorText(error));
+  }
+}
+
 /** The catalogue, downloads into the sound folder and the one looping player. */
 export class WhiteNoiseController {
   themes: WhiteNoiseTheme[] = [];

@@ -7,10 +7,10 @@ import { registry } from '../../../routes/registry';
 import { ProfileService } from '../../../services/profile_service';
 import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import type { WhiteNoiseEnvironment } from './white_noise_controller';
-import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import { VDialog } from '../../../widgets/v_dialog';
 
 /** Reads a download whole, reporting its progress; a fresh request with none of the app's headers. */
-async function downloadWithProgress(url: string, onProgress: (received: number, total: number) => void): Promise<Uint8Array> {
+export async function downloadWithProgress(url: string, onProgress: (received: number, total: number) => void): Promise<Uint8Array> {
   const response = await fetch(url, { headers: { accept: '*/*' }, credentials: 'omit' });
   if (!response.ok || response.body === null) throw new Error(`download answered ${response.status}`);
   const total = Number(response.headers.get('content-length') ?? -1) || -1;
@@ -24,6 +24,7 @@ async function downloadWithProgress(url: string, onProgress: (received: number, 
     received += value.length;
     onProgress(received, total);
   }
+  // A body cut short of its length fails, or the cut-off file would be kept and played as the whole sound.
   if (total > 0 && received !== total) throw new Error(`download cut at ${received} of ${total} bytes`);
   const bytes = new Uint8Array(received);
   let at = 0;
@@ -32,6 +33,11 @@ async function downloadWithProgress(url: string, onProgress: (received: number, 
     at += chunk.length;
   }
   return bytes;
+}
+
+/** The player's error dialog; a tap beside it closes it. */
+export function showWhiteNoiseError(text: string): void {
+  void VDialog.simpleDialog(text, '백색소음 오류');
 }
 
 export function appWhiteNoiseEnvironment(): WhiteNoiseEnvironment {
@@ -57,6 +63,6 @@ export function appWhiteNoiseEnvironment(): WhiteNoiseEnvironment {
     cdnBaseUrl: appSettings().cdnBaseUrl,
     log: (message) => console.debug(message),
     logEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
-    showPlayError: (text) => onShowSimpleDialog('백색소음 오류', text),
+    showPlayError: showWhiteNoiseError,
   };
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
@@ -6,6 +6,7 @@ import type { Group } from '../../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { StudyHome, realtimeIndicatorDots, studyHomeHeight } from '../../../../src/modules/study/home/study_home';
 import { StudyMemberPages, STUDY_GROUP_INDEX } from '../../../../src/modules/study/home/study_member_pages';
+import { PAGER_SETTLE_MS } from '../../../../src/widgets/finger_pager';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { settle } from '../../../support/app_environment';
 import { HOUR, memberPagesEnvironment, startMemberWorld, type MemberWorld } from '../../group/member_world';
@@ -150,7 +151,10 @@ describe('the member pager', () => {
       fireEvent.click(screen.getByText(tr('list_more')));
       await settle();
     });
-    fireEvent.click(screen.getByText(tr('study_realtime_last_page')));
+    // The same button, arrow and all, now reads as the last page.
+    const last = screen.getByText(tr('study_realtime_last_page')).closest('button')!;
+    expect(last.querySelector('[aria-hidden="true"]')).not.toBeNull();
+    fireEvent.click(last);
     await settle();
     expect(world.service.requests.filter((r) => r.includes('/category/'))).toHaveLength(4);
   });
@@ -172,18 +176,27 @@ describe('the member pager', () => {
     expect([pages.groupIndex, pages.categoryTitleText, world.detail.currentGroup]).toEqual([2, '고3', 'category']);
   });
 
-  it('moves to the next page on a swipe to the left and stays at the first page on a swipe to the right', async () => {
-    const pages = await shownPages([world.studyGroup('새벽 공부방', [world.userId])]);
-    const { container } = renderHome(pages);
-    const pager = container.querySelector('.study-home-pager')!;
-    fireEvent.pointerDown(pager, { clientX: 20, clientY: 100 });
-    fireEvent.pointerUp(pager, { clientX: 200, clientY: 100 });
-    expect(pages.groupIndex).toBe(0);
-    await act(async () => {
-      fireEvent.pointerDown(pager, { clientX: 200, clientY: 100 });
-      fireEvent.pointerUp(pager, { clientX: 20, clientY: 100 });
-      await settle();
-    });
-    expect(pages.groupIndex).toBe(1);
+  it('turns to the page a drag settles on, building only the shown page', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      const pages = await shownPages([world.studyGroup('새벽 공부방', [world.userId])]);
+      renderHome(pages);
+      const strip = screen.getByTestId('study-home-pages');
+      const built = () => [...strip.querySelectorAll('.finger-pager__page')].map((p) => p.childElementCount);
+      const settleAt = async (page: number) => {
+        strip.scrollLeft = page * 300;
+        fireEvent.scroll(strip);
+        await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
+        await settle();
+      };
+      expect(built()).toEqual([1, 0, 0]);
+      await settleAt(1);
+      expect([pages.groupIndex, screen.getByRole('heading').textContent]).toEqual([1, '고3']);
+      expect(built()).toEqual([0, 1, 0]);
+      await settleAt(0);
+      expect(pages.groupIndex).toBe(0);
+    } finally {
+      width.mockRestore();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, reaction, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
@@ -506,7 +506,7 @@ describe('the tool pages', () => {
     expect(screen.getByTestId('visual-timer-list')).toBeTruthy();
   });
 
-  it('refuses a name of 31 characters and an untouched picker, and adds a named timer once a wheel moved', async () => {
+  it('refuses a name of 31 characters and an untouched picker, and adds a named timer once a wheel turned', async () => {
     const tools = await openTool(tr('study_tab_timer_title'));
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_add_timer') }));
     const name = await screen.findByPlaceholderText(tr('study_timer_dialog_name_hint'));
@@ -518,7 +518,7 @@ describe('the tool pages', () => {
     fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
     expect(await screen.findByText(tr('study_timer_dialog_error_msg2'))).toBeTruthy();
     dialogs.open.at(-1)?.close();
-    fireEvent.change(screen.getByRole('combobox', { name: tr('format_minute', { args: [''] }) }), { target: { value: '5' } });
+    fireEvent.click(within(screen.getByRole('listbox', { name: tr('format_minute', { args: [''] }) })).getAllByRole('option')[5]);
     fireEvent.click(screen.getByRole('button', { name: tr('ok') }));
     await settle();
     expect(tools.timer.timerList).toEqual([

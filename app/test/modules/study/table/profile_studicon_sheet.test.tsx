@@ -6,12 +6,16 @@ import { installAppTheme } from '../../../../src/app/theme_installer';
 import { Studicon } from '../../../../src/modules/studicon/models/studicon';
 import { StudiconController, type StudiconEnvironment } from '../../../../src/modules/studicon/studicon_controller';
 import { ProfileStudiconSheet } from '../../../../src/modules/study/table/profile_studicon_sheet';
+import { registry } from '../../../../src/routes/registry';
 
 beforeAll(async () => {
   await initLocalization('en-US');
   installAppTheme(undefined);
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  registry.delete(StudiconController);
+});
 
 const env: StudiconEnvironment = {
   profile: () => undefined,
@@ -22,13 +26,19 @@ const env: StudiconEnvironment = {
   showDialog: () => undefined,
 };
 
+class LoadedStudicons extends StudiconController {
+  override onInit(): void {}
+}
+
 function open(initialStudiconId: number, owned: number[]) {
-  const controller = new StudiconController(env);
+  // The one registered controller, its list already loaded: no request of its own.
+  const controller = new LoadedStudicons(env);
+  registry.put(StudiconController, controller);
   const studicons = owned.map((id) => Studicon.fromJson({ id, tk: `k${id}`, te: `e${id}`, p: 100 }));
   runInAction(() => (controller.myStudicons = studicons));
   const saved: number[] = [];
   let closed = 0;
-  render(<ProfileStudiconSheet initialStudiconId={initialStudiconId} controller={controller} onSave={(id) => saved.push(id)} close={() => closed++} />);
+  render(<ProfileStudiconSheet initialStudiconId={initialStudiconId} onSave={(id) => saved.push(id)} close={() => closed++} />);
   const framed = () => screen.getAllByRole('option').filter((o) => o.getAttribute('aria-selected') === 'true').map((o) => o.getAttribute('aria-label'));
   const save = () => fireEvent.click(screen.getByRole('button', { name: /save/i }));
   return { saved, framed, save, closed: () => closed };

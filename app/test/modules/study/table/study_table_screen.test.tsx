@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore, preferences } from '../../../../src/platform/preferences';
+import { NativeStandIn } from '../../../../src/platform/native_stand_in/native_stand_in';
 import { registry } from '../../../../src/routes/registry';
 import { UserSecondService } from '../../../../src/services/user_second_service';
 import { openControllers } from '../../../../src/services/open_controllers';
@@ -12,6 +13,8 @@ import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { StudyController, STUDY_KEYS, webStudyDevice, type StudyEnvironment } from '../../../../src/modules/study/study_controller';
 import { StagePicture } from '../../../../src/modules/study/table/pomodoro_table_content';
+import { Studicon } from '../../../../src/modules/studicon/models/studicon';
+import { StudiconController } from '../../../../src/modules/studicon/studicon_controller';
 import { StudyTableScreen, TABLE_KEYS } from '../../../../src/modules/study/table/study_table_screen';
 import { PomodoroController } from '../../../../src/modules/home/pomodoro/pomodoro_controller';
 import { POMODORO_KEYS } from '../../../../src/modules/home/pomodoro/pomodoro_rules';
@@ -20,6 +23,7 @@ import type { localServices } from '../../../services/local_services';
 import { settle } from '../../../support/app_environment';
 import { localServicesWithMath, quietStudyEnvironment } from '../../../support/study_environment';
 import { quietPomodoroEnvironment } from '../../../support/pomodoro_environment';
+import '../../../support/ionic_setup';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
 
@@ -111,13 +115,13 @@ describe('burn-in protection', () => {
     expect(table().dataset.shifted).toBe('false');
 
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_table_menu') }));
-    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
+    fireEvent.click(await screen.findByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
     setTick(22);
     expect(table().dataset.shifted).toBe('true');
     expect(preferences.getBool(TABLE_KEYS.burnIn)).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_table_menu') }));
-    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
+    fireEvent.click(await screen.findByRole('menuitemcheckbox', { name: tr('study_table_menu_burn_in') }));
     setTick(33);
     expect(table().dataset.shifted).toBe('true');
     expect(preferences.getBool(TABLE_KEYS.burnIn)).toBe(false);
@@ -140,14 +144,28 @@ describe('opening and closing', () => {
     ]);
   });
 
+  it("styles the phone's bars with light content while it shows", () => {
+    const before = window.velmoraNative;
+    const device = new NativeStandIn();
+    window.velmoraNative = { device, channels: {} as never };
+    try {
+      showTable();
+      expect(device.systemBarsStyle).toBe('light');
+    } finally {
+      window.velmoraNative = before;
+    }
+  });
+
   it.each([
     [false, ['study_table_menu_return', 'calendar']],
     [true, ['study_table_menu_return']],
-  ])('offline %s: the menu offers %j and the two switches', (isOffline, items) => {
+  ])('offline %s: the menu pops up at its button and offers %j and the two switches', async (isOffline, items) => {
     offline = isOffline;
     showTable();
     fireEvent.click(screen.getByRole('button', { name: tr('a11y_table_menu') }));
-    const menu = screen.getByRole('menu');
+    // It pops up at its button rather than in the middle of the screen.
+    expect(dialogs.open.at(-1)?.request.anchor).toBeDefined();
+    const menu = await screen.findByRole('menu');
     expect([...menu.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent)).toEqual(items.map((key) => tr(key)));
     expect([...menu.querySelectorAll('[role="menuitemcheckbox"]')].map((e) => e.textContent)).toEqual([tr('study_table_menu_full_screen'), tr('study_table_menu_burn_in')]);
   });
@@ -179,6 +197,28 @@ describe('while a stop runs', () => {
     void act(() => runInAction(() => (controller.isLoading = true)));
     expect(screen.getByTestId('pomodoro-table')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe("the pomodoro table's studicon sheet", () => {
+  it('lists the studicons of the registered controller, asking for no list of its own', async () => {
+    class LoadedStudicons extends StudiconController {
+      override onInit(): void {}
+    }
+    const registered = new LoadedStudicons();
+    runInAction(() => (registered.myStudicons = [Studicon.fromJson({ id: 7, tk: 'k7', te: 'e7', p: 100 })]));
+    registry.put(StudiconController, registered);
+    const p = pomodoroOn();
+    openControllers.pomodoro = p;
+    runInAction(() => pomodoroSlot.set(p));
+    try {
+      showTable();
+      fireEvent.click(screen.getByTestId('pomodoro-table-studicon'));
+      const options = await screen.findAllByRole('option');
+      expect([options.map((o) => o.getAttribute('aria-label')), registry.find(StudiconController)]).toEqual([[tr('a11y_no_studicon'), '7'], registered]);
+    } finally {
+      registry.delete(StudiconController);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lapRows, stopwatchText } from '../../../../src/modules/study/tools/stopwatch_rules';
-import { addTimerProblem, remainingPercent, restoredVisualTimer, secondsText, tabTimeText, type StoredVisualTimer } from '../../../../src/modules/study/tools/visual_timer_rules';
+import { addTimerProblem, remainingPercent, restoredVisualTimer, secondsText, tabTimeText, timerWheelLabels, type StoredVisualTimer } from '../../../../src/modules/study/tools/visual_timer_rules';
 
 const NOW = 1_800_000_000;
 const stored = (change: Partial<StoredVisualTimer>): StoredVisualTimer => ({ status: 'off', finishAt: 0, duration: 0, remainingTime: 0, title: 'Exam', ...change });
@@ -70,5 +70,17 @@ describe("the visual timer's add dialog and dial", () => {
     [1500, 0, 0],
   ])('of %i s with %i s left the sector covers %d %%', (duration, left, percent) => {
     expect(remainingPercent(duration, left)).toBe(percent);
+  });
+});
+
+describe("the add dialog's wheels", () => {
+  const korean = { format_hour: '시간', format_minute: '분', format_second: '초' } as const;
+  it.each([
+    ['a Korean device with the translated units', true, ['0시간', '5시간', '23시간'], ['00분', '05분', '59분'], ['00초', '07초', '59초']],
+    ['any other device with h, m and s', false, ['0h', '5h', '23h'], ['00m', '05m', '59m'], ['00s', '07s', '59s']],
+  ])('label %s, the hour unpadded', (_name, isKorean, hours, minutes, seconds) => {
+    const [h, m, s] = timerWheelLabels(isKorean, (key) => korean[key]);
+    expect([h.length, m.length, s.length]).toEqual([24, 60, 60]);
+    expect([[h[0], h[5], h[23]], [m[0], m[5], m[59]], [s[0], s[7], s[59]]]).toEqual([hours, minutes, seconds]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
@@ -8,7 +8,8 @@ import { notices } from '../../../../src/utils/notices';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { CREDITS_COPIED, CREDITS_TITLE, StudyWhiteNoise } from '../../../../src/modules/study/tools/white_noise_page';
 import type { WhiteNoiseThemeWire } from '@velmora/wire';
-import { WhiteNoiseController, type WhiteNoiseEnvironment } from '../../../../src/modules/study/tools/white_noise_controller';
+import { restartSound, WhiteNoiseController, type WhiteNoiseEnvironment } from '../../../../src/modules/study/tools/white_noise_controller';
+import { downloadWithProgress, showWhiteNoiseError } from '../../../../src/modules/study/tools/white_noise_environment';
 import { MemoryAppFiles } from '../../../support/memory_files';
 
 const THEMES: WhiteNoiseThemeWire[] = [
@@ -139,6 +140,57 @@ describe('white noise', () => {
     await controller.load();
     await controller.play(controller.currentWnList[0]);
     expect(player.playing).toBe(false);
+  });
+});
+
+describe('the sound at the next session', () => {
+  it('starts the remembered sound again from its file, marked as playing and reported as a start', async () => {
+    const { controller, env, player, events } = setUp(async () => bytes);
+    await controller.load();
+    const rain = controller.currentWnList[0];
+    await controller.download(rain);
+    await controller.play(rain);
+    // The session stopped: the player paused, the sound remembered.
+    player.pause();
+    events.length = 0;
+    await restartSound(env, 'rain.wav');
+    expect([rain.isPlaying, player.playing, player.loop, events]).toEqual([true, true, true, [['white_noise', { filename: 'Rain' }]]]);
+  });
+
+  it('shows the player error in a dialog that a tap beside it closes', () => {
+    dialogs.open = [];
+    showWhiteNoiseError('broken');
+    expect([dialogs.open.at(-1)?.request.title, dialogs.open.at(-1)?.request.dismissible]).toEqual(['백색소음 오류', true]);
+    dialogs.open.at(-1)?.close();
+  });
+});
+
+describe('a sound file download', () => {
+  const answer = (declared: number, body: Uint8Array) =>
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({
+      ok: true,
+      status: 200,
+      headers: new Headers({ 'content-length': String(declared) }),
+      body: new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(body);
+          c.close();
+        },
+      }),
+    } as unknown as Response);
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['as long as its length is read whole', 4, 'whole'],
+    ['cut short of its length fails rather than pass for the whole sound', 8, 'download cut at 4 of 8 bytes'],
+  ])('a body %s', async (_name, declared, expected) => {
+    answer(declared, bytes);
+    const seen: number[] = [];
+    const outcome = await downloadWithProgress('http://h/a.wav', (received) => void seen.push(received)).then(
+      (b) => (b.length === 4 ? 'whole' : 'short'),
+      (e: Error) => e.message,
+    );
+    expect([outcome, seen]).toEqual([expected, [4]]);
   });
 });
 
