@@ -113,7 +113,9 @@ test('a finger swipe that starts on an allowed app scrolls the tab and opens not
   const clock = new JourneyClock(page, service);
   const home = await signedInHome(page, service, clock, seoul(21, 14), { ...USER, email: 'apps-swipe@example.com' });
   await page.evaluate(() => {
-    (window as unknown as { velmoraNative: { device: Device } }).velmoraNative.device.profile.usageGranted = true;
+    const profile = (window as unknown as { velmoraNative: { device: { profile: { usageGranted: boolean; installedApps: unknown[] } } } }).velmoraNative.device.profile;
+    profile.usageGranted = true;
+    profile.installedApps = Array.from({ length: 40 }, (_, i) => ({ app_name: `App ${String(i).padStart(2, '0')}`, package_name: `com.example.app${i}`, version_name: '1', version_code: 1, data_dir: '', system_app: false, launch_intent: true }));
   });
   const study = new StudyPage(page);
   await home.row('수학').click();
@@ -135,15 +137,6 @@ test('a finger swipe that starts on an allowed app scrolls the tab and opens not
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
 
-  const before = await scrolled();
-  const { x, y } = await centre('App 05');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 20 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(scrolled).toBeGreaterThan(before + 100);
-  await page.waitForTimeout(700);
-  expect(await device(page)).toMatchObject({ openedApp: '' });
-
   // A finger held on a cell picks it up; the drag moves it without scrolling the tab.
   const from = await centre('App 06');
   const to = await centre('App 04');
@@ -158,6 +151,19 @@ test('a finger swipe that starts on an allowed app scrolls the tab and opens not
   expect(await scrolled()).toBe(held);
   expect(await device(page)).toMatchObject({ openedApp: '' });
 
+  // A swipe that starts on a cell scrolls the tab, and the release opens nothing.
+  const { x, y } = await centre('App 05');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 20 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(scrolled).toBeGreaterThan(held + 100);
+  await page.waitForTimeout(700);
+  expect(await device(page)).toMatchObject({ openedApp: '' });
+  await expect(cells.nth(6)).toHaveText('App 05');
+
+  // A tap while the tab still glides only stops it, as on a phone: the tap waits until it rests.
+  let last = -1;
+  await expect.poll(async () => last === (last = await scrolled()), { intervals: [200] }).toBe(true);
   await cell.tap();
   await expect.poll(() => device(page)).toEqual({ openedApp: 'com.example.app5', detecting: true });
 });
