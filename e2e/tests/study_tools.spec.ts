@@ -89,3 +89,27 @@ test('a calculator key shows that it is pressed while the finger is on it, and t
   // Each header cell starts where the one before ends: the line under them has no gaps.
   for (let i = 1; i < cells.length; i++) expect(Math.abs(cells[i][0] - cells[i - 1][1])).toBeLessThan(0.5);
 });
+
+test('a finger swipe on the open tool turns to the next tool, and the tool stays open after a visit to another tab', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, seoul(21, 14), { ...USER, email: 'tools-swipe@example.com' });
+  const study = new StudyPage(page);
+  await home.row('수학').click();
+  await study.expectShown();
+  await page.getByRole('tab', { name: '더보기' }).click();
+  await page.getByRole('button', { name: /스톱워치/ }).click();
+  await expect(page.getByRole('tab', { name: '스톱워치', selected: true })).toBeVisible();
+  const box = (await page.locator('.study-tools-page').boundingBox())!;
+  const x = box.x + box.width * 0.8;
+  const y = Math.min(box.y + 150, (page.viewportSize()?.height ?? 600) - 20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByRole('tab', { name: '계산기', selected: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: '허용앱' }).click();
+  await page.getByRole('tab', { name: '더보기' }).click();
+  await expect(page.getByRole('tab', { name: '계산기', selected: true })).toBeVisible();
+});

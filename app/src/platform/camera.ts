@@ -48,9 +48,12 @@ export interface OpenCamera extends CameraController {
   dispose(): void;
 }
 
-/** Opens a camera of the device at a very high resolution, or at a low one (about 320 × 240) when asked. */
-export async function openCamera(description: CameraDescription | undefined, resolution: 'high' | 'low' = 'high'): Promise<OpenCamera> {
-  const [width, height] = resolution === 'high' ? [1920, 1080] : [320, 240];
+/** The ideal frame of each resolution: about 1080p, 480p or 240p. */
+const RESOLUTIONS = { high: [1920, 1080], medium: [720, 480], low: [320, 240] } as const;
+
+/** Opens a camera of the device at a very high resolution, or at a medium (about 720 × 480) or low one (about 320 × 240) when asked. */
+export async function openCamera(description: CameraDescription | undefined, resolution: keyof typeof RESOLUTIONS = 'high'): Promise<OpenCamera> {
+  const [width, height] = RESOLUTIONS[resolution];
   const stream = await navigator.mediaDevices.getUserMedia({
     video: { deviceId: description?.id ? { exact: description.id } : undefined, width: { ideal: width }, height: { ideal: height } },
     audio: false,

@@ -22,6 +22,8 @@ export interface StudySessionControl {
 
 /** The allowed apps of the study screen. */
 export interface AllowedAppControl {
+  /** Android: opens the app as an allowed one, so that leaving for it keeps the session. */
+  startAOSApp(app: { packageName: string; appName: string }): Promise<void>;
   startAppFromNative(): Promise<void>;
   stopIOS16App(): Promise<void>;
 }

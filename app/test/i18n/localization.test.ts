@@ -22,12 +22,14 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Keys the app looks up: literal tr('...') calls and the "format_..." keys built in code. */
+/** Keys the app looks up: literal tr('...') and toast('...') calls and the "format_..." keys built in code. */
 function keysInUse(): Set<string> {
   const keys = new Set<string>();
   for (const file of sources(srcDir)) {
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(/\btr\(\s*'([^']+)'/g)) keys.add(m[1]);
+    // Keys handed to a toast that translates them.
+    for (const m of text.matchAll(/\btoast\(\s*'([^']+)'/g)) keys.add(m[1]);
     for (const m of text.matchAll(/'(format_[a-z0-9_]+)'/g)) keys.add(m[1]);
   }
   for (let day = 1; day <= 7; day++) for (const mode of [1, 3, 7]) keys.add(weekdayKey(day, mode));

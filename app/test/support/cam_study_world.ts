@@ -21,8 +21,8 @@ export function camStudyWorld(change: Partial<CamStudyEnvironment> = {}, prefs: 
       calls.push(`shoot ${index}`);
       return 'tmp/StudyingImage.png';
     },
-    upload: async () => {
-      calls.push('upload');
+    upload: async (_path, byHand) => {
+      calls.push(byHand ? 'upload by hand' : 'upload');
       return true;
     },
     setMyImage: async () => void calls.push('setMyImage'),

@@ -20,7 +20,6 @@ export function quietStudyEnvironment(local: ReturnType<typeof localServices>, n
     isRestOn: () => false,
     setRestAlarm: () => Promise.resolve(),
     postStop: unused,
-    postAppStart: unused,
     postAppStop: unused,
     postRestRecord: unused,
     back: () => undefined,

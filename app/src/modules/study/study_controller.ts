@@ -24,6 +24,8 @@ import { restoredTabIndex, studyTabMode, tabFeatureLabel, type StudyTabMode } fr
 import type { CamStudyController } from './camera/cam_study_controller';
 import { STUDY_KEYS } from './study_keys';
 import { listenProximity } from '../../channels/proximity_sensor';
+import { showSystemBars } from '../../channels/system_bars';
+import { paintSystemNavigationBarSoon } from '../../theme/system_navigation_bar';
 
 export { STUDY_KEYS };
 
@@ -46,7 +48,10 @@ export interface StudyDevice {
   stopQuickButton(): Promise<void>;
   /** Allowed-app detection on or off. */
   startDetect(on: boolean): Promise<void>;
-  openAllowedApp(app: { packageName: string; appName: string }): Promise<void>;
+  /** The accessibility side hears that the session has ended. */
+  endDetection(): Promise<void>;
+  /** Shows or hides the status and navigation bars. */
+  showSystemBars(show: boolean): void;
   keepScreenOn(on: boolean): Promise<void>;
   showStudyNotification(): Promise<void>;
   closeStudyNotification(): Promise<void>;
@@ -83,7 +88,8 @@ export const webStudyDevice: StudyDevice = {
   startHomeBlockWindow: () => Promise.resolve(),
   stopQuickButton: () => Promise.resolve(),
   startDetect: () => Promise.resolve(),
-  openAllowedApp: () => Promise.resolve(),
+  endDetection: () => Promise.resolve(),
+  showSystemBars,
   keepScreenOn: (on) => keepAwake(on),
   showStudyNotification: () => Promise.resolve(),
   closeStudyNotification: () => Promise.resolve(),
@@ -117,8 +123,6 @@ export interface StudyEnvironment {
   setRestAlarm(): Promise<void>;
   /** Posts "/study/stop"; `onSuccess` runs for a reply with "s" true, a failing one gets the standard alert. Resolves when the reply has been handled. */
   postStop(body: ReplyMap, onSuccess: (reply: ReplyMap) => Promise<void>): Promise<void>;
-  /** Posts "/study/app/start": the user goes into an allowed app. */
-  postAppStart(): Promise<boolean>;
   /** Posts "/study/app/stop"; the reply's "s". */
   postAppStop(body: ReplyMap): Promise<boolean>;
   /** Posts "/rest/record"; a failing reply gets the standard alert. */
@@ -291,8 +295,10 @@ export class StudyController implements StudySessionControl {
     runInAction(() => (this.isFaceDown = false));
   }
 
-  /** The study screen was created. */
+  /** The study screen was created: the bars an earlier screen hid show again, the navigation bar in the screen's palette. */
   onScreenOpened(): void {
+    this.env.device.showSystemBars(true);
+    paintSystemNavigationBarSoon();
     if (this.env.profile.usesWatch) void this.env.device.startWatch();
   }
 
@@ -465,7 +471,7 @@ export class StudyController implements StudySessionControl {
       runInAction(() => (profile.isStudying = false));
       this.members?.stopReloadTimer();
       await store.setBool(STUDY_KEYS.onlineIsStudying, false);
-      await this.deviceStep('detection', () => device.startDetect(false));
+      await this.deviceStep('detection', () => device.endDetection());
       if (!pomodoroKeepsScreenOn()) await this.deviceStep('screen lock', () => device.keepScreenOn(false));
       await this.env.stopOfflineStudy();
       if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
@@ -490,7 +496,7 @@ export class StudyController implements StudySessionControl {
     this.members?.stopReloadTimer();
     this.camera?.stopCamTimer();
     await store.setBool(STUDY_KEYS.onlineIsStudying, false);
-    await this.deviceStep('detection', () => device.startDetect(false));
+    await this.deviceStep('detection', () => device.endDetection());
     if (!pomodoroKeepsScreenOn()) await this.deviceStep('screen lock', () => device.keepScreenOn(false));
     const text = stopResultText(facts, profile.tempMs);
     runInAction(() => {
@@ -500,6 +506,7 @@ export class StudyController implements StudySessionControl {
     if (facts.dl !== null) profile.setDayLog(facts.dl);
     // The watch shows the day's total with this session in it.
     if (!options.fromWatch && profile.usesWatch) await this.deviceStep('watch', () => device.stopWatch());
+    if (device.os() === 'android') await this.deviceStep('detection', () => device.startDetect(false));
     // Whatever is open over the study screen, then the study route; each step only with a route below.
     for (let i = 0; i < 3; i++) this.env.back();
     if (device.os() === 'android') await this.deviceStep('study notification', () => device.closeStudyNotification());
@@ -560,8 +567,7 @@ export class StudyController implements StudySessionControl {
     const { device, profile } = this.env;
     if (isMessengerBounce(this.env.now(), this.lastMessengerResumeAt)) {
       // The messenger came back by itself: it is opened again as an allowed app.
-      if (await this.env.postAppStart()) runInAction(() => (profile.isUsingAllowedApp = true));
-      await device.openAllowedApp(MESSENGER);
+      await openControllers.allowedApps?.startAOSApp(MESSENGER);
       return;
     }
     const lockScreen = await device.checkLockScreen();

@@ -2,7 +2,6 @@ import { AccessibilityChannel } from '../../channels/accessibility_channel';
 import { FamilyControls } from '../../channels/family_controls';
 import { StudyIOSChannel } from '../../channels/study_ios_channel';
 import { ForegroundNotification } from '../../channels/foreground_notification';
-import { InstalledApps } from '../../channels/installed_apps';
 import { LockScreenChannel } from '../../channels/lock_screen_channel';
 import { nativeDevice } from '../../channels/native_device';
 import { QuickButtonChannel } from '../../channels/quick_button_channel';
@@ -32,7 +31,11 @@ function channelStudyDevice(os: 'android' | 'ios'): StudyDevice {
     },
     stopQuickButton: () => QuickButtonChannel.stopQuickButton(),
     startDetect: (on) => AccessibilityChannel.startDetect(on),
-    openAllowedApp: async (app) => void (await InstalledApps.openApp(app.packageName)),
+    endDetection: async () => {
+      // The service's calls (the user left the app) reach the app again.
+      AccessibilityChannel.initialize();
+      await AccessibilityChannel.isStudying();
+    },
     showStudyNotification: async () => ForegroundNotification.showStudyNotification(),
     closeStudyNotification: async () => ForegroundNotification.closeStudyNotification(),
     endBackground: () => StudyIOSChannel.endBackground(),
@@ -60,7 +63,8 @@ export function nativeStudyDevice(): StudyDevice {
     startHomeBlockWindow: (focusMs, totalMs, subject, subjectMs) => current().startHomeBlockWindow(focusMs, totalMs, subject, subjectMs),
     stopQuickButton: () => current().stopQuickButton(),
     startDetect: (on) => current().startDetect(on),
-    openAllowedApp: (app) => current().openAllowedApp(app),
+    endDetection: () => current().endDetection(),
+    showSystemBars: (show) => current().showSystemBars(show),
     keepScreenOn: (on) => current().keepScreenOn(on),
     showStudyNotification: () => current().showStudyNotification(),
     closeStudyNotification: () => current().closeStudyNotification(),

@@ -67,6 +67,9 @@ export const messengerLaunch: { at: number | null } = { at: null };
 /** The platform of the session; the native builds install theirs. */
 export const studyDevice: { current: StudyDevice } = { current: nativeStudyDevice() };
 
+/** The stop's focus-time toast: white, with near-black text. */
+const STOP_TOAST_LOOK = { background: '#ffffff', color: 'rgba(0, 0, 0, 0.87)', fontSize: 15 } as const;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -126,7 +129,6 @@ export function appStudyEnvironment(): StudyEnvironment {
     isRestOn: () => (registry.isRegistered(RestService) ? registry.find(RestService).isRestOn : true),
     setRestAlarm: () => (registry.isRegistered(AlarmService) ? registry.find(AlarmService).setRestAlarm() : Promise.resolve()),
     postStop: (body: ReplyMap, onSuccess) => new VPost(observable.box(false), body, STUDY_PATHS.stop).onSuccess(onSuccess).execute(),
-    postAppStart: async () => ((await ApiClient.client.post(STUDY_PATHS.appStart, {})).data as { s?: unknown }).s === true,
     postAppStop: async (body: ReplyMap) => {
       const response = await ApiClient.client.post(STUDY_PATHS.appStop, body);
       return (response.data as { s?: unknown }).s === true;
@@ -147,7 +149,7 @@ export function appStudyEnvironment(): StudyEnvironment {
       });
     },
     showStopErrorDialog: (text, onOk) => okDialog(tr('alert_stop_study_error_title'), text, onOk),
-    showToast: (text) => notices.show(text, LONG_NOTICE_MS, 'middle'),
+    showToast: (text) => notices.show(text, LONG_NOTICE_MS, 'middle', STOP_TOAST_LOOK),
     showRestDialog: () => restDialogSlot.open(),
     showPassCodeDialog: (shownCount) => showPassCodeDialog(shownCount, preferences, typeof navigator === 'undefined' ? '' : navigator.language),
     setHomeTheme: () => {

@@ -60,7 +60,9 @@ export const TagScreen = observer(function TagScreen({ profile = ProfileService.
           </button>,
         ]}
       />
-      <p className="study-tag-desc">{tr('study_rest_tag_desc')}</p>
+      <div className="study-tag-desc">
+        <p>{tr('study_rest_tag_desc')}</p>
+      </div>
       <ul className="study-tag-list">
         {profile.tags.map((tag, index) => {
           const row = itemProps(index);

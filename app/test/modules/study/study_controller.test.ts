@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { observable, observe, runInAction } from 'mobx';
 import { STUDY_PATHS } from '@velmora/wire';
 import { startTestService, type TestService } from '../../../../server/test/harness';
@@ -20,6 +20,8 @@ import type { DialogQueue } from '../../../src/utils/dialog_facility';
 import { tr } from '../../../src/i18n/localization';
 import { msToStr2 } from '../../../src/utils/time_to_str';
 import { FOCUS_GAP_CASES } from '../../../../wire/test/focus_gap_cases';
+import { VColor, cssColor } from '../../../src/theme/v_color';
+import { installAppTheme } from '../../../src/app/theme_installer';
 
 const MIN = 60_000;
 const seoul = (day: number, hour: number, minute = 0) => Date.UTC(2026, 11, day, hour - 9, minute);
@@ -44,7 +46,6 @@ function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironmen
     isRestOn: () => true,
     setRestAlarm: () => Promise.resolve(),
     postStop: (body, onSuccess) => new VPost(observable.box(false), body, STUDY_PATHS.stop).onSuccess(onSuccess).execute(),
-    postAppStart: async () => ((await ApiClient.client.post(STUDY_PATHS.appStart, {})).data as { s: boolean }).s,
     postAppStop: async (body) => ((await ApiClient.client.post(STUDY_PATHS.appStop, body)).data as { s: boolean }).s,
     postRestRecord: (tag) => new VPost(observable.box(false), { tag }, STUDY_PATHS.restRecord).execute(),
     back: () => (shown.backs += 1),
@@ -79,6 +80,9 @@ async function startSession(device: StudyDevice = webStudyDevice): Promise<Study
   await settle();
   return controller;
 }
+
+// The study screen paints the system navigation bar from the palette.
+beforeAll(() => installAppTheme(undefined));
 
 beforeEach(async () => {
   service = await startTestService({ now: seoul(21, 12) });
@@ -283,6 +287,22 @@ describe('stopping a session', () => {
     expect(dayLogsOf(service.ctx.db, userId).map((d) => d.sm)).toEqual([11 * MIN]);
   });
 
+  it.each<[string, StudyDevice['os'], boolean, string[]]>([
+    ['an Android stop', () => 'android', false, ['start off', 'ended', 'start off']],
+    ['a stop elsewhere', () => 'web', false, ['ended']],
+    ['an offline stop', () => 'android', true, ['start off', 'ended']],
+  ])('%s tells the accessibility side that the session has ended (detection at the start, at the stop)', async (_name, os, offline, calls) => {
+    const detection: string[] = [];
+    const device: StudyDevice = { ...webStudyDevice, os, startDetect: async (on) => void detection.push(`start ${on ? 'on' : 'off'}`), endDetection: async () => void detection.push('ended') };
+    await startStudy(startEnvironment(), observable.box(false));
+    const controller = new StudyController({ ...studyEnvironment(device), isOffline: () => offline });
+    controller.onInit();
+    await settle();
+    advance(MIN);
+    await controller.stopStudy();
+    expect(detection).toEqual(calls);
+  });
+
   it('offers a retry when native code hands over a failed stop', async () => {
     const controller = await startSession();
     await controller.successStopStudy({ s: false, c: 'server_error', m: '' }, { isPaused: true, isBack: true });
@@ -371,6 +391,24 @@ describe('the start of the study screen', () => {
     paint();
     await settle();
     expect([memberLoads.length, locks.length, shown.restDialogs]).toEqual(closedFirst ? [0, 0, 0] : [1, 1, 1]);
+  });
+
+  it('shows the system bars an earlier screen hid and paints the navigation bar 100 ms after the screen opens', () => {
+    const bars: boolean[] = [];
+    const controller = new StudyController(studyEnvironment({ ...webStudyDevice, showSystemBars: (show) => void bars.push(show) }));
+    document.head.querySelector('meta[name="theme-color"]')?.remove();
+    const navigationBar = () => document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
+    vi.useFakeTimers();
+    try {
+      controller.onScreenOpened();
+      expect(bars).toEqual([true]);
+      vi.advanceTimersByTime(99);
+      expect(navigationBar()).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(navigationBar()).toBe(cssColor(VColor.colorData.bottomNavigationBackground));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('carries the focus time into a session resumed 10 seconds after the stop, without a rest dialog', async () => {
@@ -495,15 +533,20 @@ describe('leaving the app', () => {
     expect(windows).toEqual([[3 * MIN, 3 * MIN, 3 * MIN]]);
   });
 
-  it('reopens the messenger that bounced back within 100 ms of a return, keeping the session', async () => {
+  it.each([
+    [50, [{ packageName: 'com.kakao.talk', appName: '카카오톡' }], true],
+    [150, [], false],
+  ])('a leave %i ms after a return from the messenger opens it again as an allowed app: %j', async (since, started, keeps) => {
     await startStudy(startEnvironment(), observable.box(false));
-    const opened: string[] = [];
-    const controller = new StudyController(studyEnvironment(android({ openAllowedApp: (app) => Promise.resolve(void opened.push(app.packageName)) })));
-    controller.lastMessengerResumeAt = clock.ms - 50;
+    const opened: unknown[] = [];
+    const before = openControllers.allowedApps;
+    openControllers.allowedApps = { startAOSApp: async (app) => void opened.push(app), startAppFromNative: async () => undefined, stopIOS16App: async () => undefined };
+    onTestFinished(() => void (openControllers.allowedApps = before));
+    const controller = new StudyController(studyEnvironment(android({})));
+    controller.lastMessengerResumeAt = clock.ms - since;
     await controller.onPausedAndroid();
-    expect(opened).toEqual(['com.kakao.talk']);
-    expect(local.profile.isStudying).toBe(true);
-    expect(local.profile.isUsingAllowedApp).toBe(true);
+    expect(opened).toEqual(started);
+    expect(local.profile.isStudying).toBe(keeps);
   });
 
   it('applies no rule while the app itself sent the user to a settings page, and again after the return', async () => {

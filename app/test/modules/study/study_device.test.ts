@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { capacitorNativeDevice, nativeDevice } from '../../../src/channels/native_device';
 import { nativeStudyDevice } from '../../../src/modules/study/study_device';
-import { freshStandIn } from '../../support/native_device';
+import { callsToNative, freshStandIn } from '../../support/native_device';
+import { CHANNEL_NAMES } from '../../../src/channels/channel_names';
 
 afterEach(() => {
   nativeDevice.current = capacitorNativeDevice;
@@ -20,5 +21,12 @@ describe("the session's device", () => {
     expect([await device.checkOverlayPermission(), await device.checkLockScreen()]).toEqual([true, true]);
     await device.startHomeBlockWindow(1_200_000, 3_600_000, '수학', 1_800_000);
     expect(phone.homeBlockWindow).toEqual({ focus_time: '1200000', total_time: '3600000', subject: '수학', subject_time: '1800000' });
+  });
+
+  it("tells the phone's accessibility service at a stop that the session has ended, and hears its calls again", async () => {
+    const phone = freshStandIn('android');
+    await nativeStudyDevice().endDetection();
+    expect(callsToNative(phone)).toContainEqual(['isStudying', { isStudying: false }]);
+    expect(await phone.callApp(CHANNEL_NAMES.accessibility, 'noVelmoraIndicatorPackageName')).toEqual({ reply: '' });
   });
 });

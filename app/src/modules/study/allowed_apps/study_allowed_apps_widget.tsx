@@ -22,6 +22,8 @@ const REORDER_TIPS = 5;
 export const REORDER_TIP = '앱 아이콘을 길게 눌러\n허용앱 순서를 변경할 수 있습니다.';
 /** A press held this long picks a cell up. */
 const LONG_PRESS_MS = 500;
+/** A release no further than this from the press is a tap. */
+const TAP_SLOP_PX = 10;
 
 function iconOf(entry: AllowedAppEntry): string {
   if (entry.appIcon === undefined || entry.appIcon.length === 0) return assetUrl('assets/icon/no_icon.png');
@@ -119,30 +121,53 @@ function cellIndexAt(x: number, y: number): number | null {
   return cell ? Number(cell.dataset.appIndex) : null;
 }
 
-/** The grid of the allowed apps: a tap opens one; a long press picks a cell up and the drop moves it there. */
+/** The grid of the allowed apps: a tap opens one; a long press picks a cell up and the drop moves it there. A swipe scrolls the tab. */
 const AppsGrid = observer(function AppsGrid({ controller }: { controller: StudyAllowedAppController }) {
   const [dragging, setDragging] = useState<number | null>(null);
   const [over, setOver] = useState<number | null>(null);
-  const press = useRef<{ index: number; timer: ReturnType<typeof setTimeout>; picked: boolean } | null>(null);
+  const press = useRef<{ index: number; timer: ReturnType<typeof setTimeout>; picked: boolean; x: number; y: number; moved: boolean } | null>(null);
+  const grid = useRef<HTMLDivElement>(null);
   const tablet = ScreenUtils.isTablet({ width: window.innerWidth, height: window.innerHeight });
+  // Once a cell is picked up the finger drags it: the tab does not scroll under it.
+  useEffect(() => {
+    const element = grid.current;
+    if (element === null) return;
+    const holdScroll = (event: TouchEvent) => {
+      if (press.current?.picked) event.preventDefault();
+    };
+    element.addEventListener('touchmove', holdScroll, { passive: false });
+    return () => element.removeEventListener('touchmove', holdScroll);
+  }, []);
   const clear = () => {
     if (press.current) clearTimeout(press.current.timer);
     press.current = null;
     setDragging(null);
     setOver(null);
   };
+  const beyondSlop = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    const start = press.current;
+    return start !== null && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX;
+  };
   const down = (index: number, event: ReactPointerEvent<HTMLButtonElement>) => {
+    if (press.current) clearTimeout(press.current.timer);
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const timer = setTimeout(() => {
-      if (press.current === null) return;
+      if (press.current === null || press.current.moved) return;
       press.current.picked = true;
       setDragging(index);
       setOver(index);
     }, LONG_PRESS_MS);
-    press.current = { index, timer, picked: false };
+    press.current = { index, timer, picked: false, x: event.clientX, y: event.clientY, moved: false };
   };
   const move = (event: ReactPointerEvent<HTMLButtonElement>) => {
-    if (press.current?.picked) setOver(cellIndexAt(event.clientX, event.clientY));
+    const current = press.current;
+    if (current === null) return;
+    if (current.picked) setOver(cellIndexAt(event.clientX, event.clientY));
+    else if (!current.moved && beyondSlop(event)) {
+      // A press that moves is a swipe: neither a tap nor a pick.
+      current.moved = true;
+      clearTimeout(current.timer);
+    }
   };
   const up = (entry: AllowedAppEntry, event: ReactPointerEvent<HTMLButtonElement>) => {
     const current = press.current;
@@ -150,13 +175,13 @@ const AppsGrid = observer(function AppsGrid({ controller }: { controller: StudyA
     if (current.picked) {
       const to = cellIndexAt(event.clientX, event.clientY);
       if (to !== null && to !== current.index) void controller.reorderAllowedAppList(current.index, to);
-    } else {
+    } else if (!current.moved && !beyondSlop(event)) {
       open(controller, entry);
     }
     clear();
   };
   return (
-    <div className="study-apps__grid" role="list" style={tablet ? { height: 'calc(100vh - 300px)', overflowY: 'auto' } : undefined}>
+    <div ref={grid} className="study-apps__grid" role="list" style={tablet ? { height: 'calc(100vh - 300px)', overflowY: 'auto' } : undefined}>
       {controller.allowedAppList.map((entry, index) => (
         <button
           key={entry.packageName}

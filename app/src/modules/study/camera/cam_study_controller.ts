@@ -19,8 +19,8 @@ export interface CamStudyEnvironment {
   cameraCount(): Promise<number>;
   /** Opens the camera at the index, waits for it and gives the square photo's file. */
   shoot(cameraIndex: number): Promise<string>;
-  /** Compresses and uploads the photo; false when the service refuses it. */
-  upload(path: string): Promise<boolean>;
+  /** Compresses and uploads the photo, `byHand` from the menu; false when the service refuses it. */
+  upload(path: string, byHand: boolean): Promise<boolean>;
   /** Shows the photo as the user's own picture everywhere. */
   setMyImage(path: string): Promise<void>;
   /** Raises the day's "co" and the user's member entry's count. */
@@ -115,7 +115,7 @@ export class CamStudyController {
       }
       const path = await this.env.shoot(photoCameraIndex(this.env.getInt(CAM_KEYS.cameraIndex) ?? 0, cameras));
       await this.env.setMyImage(path);
-      if (!(await this.env.upload(path))) {
+      if (!(await this.env.upload(path, direct))) {
         this.env.toast('alert_network_error_msg');
         return;
       }

@@ -70,7 +70,7 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
       await appFiles.deleteFile(path).catch(() => undefined);
       // One model keeps its camera open from the first photo on; every other one opens it for each photo.
       const keepOpen = study.deviceModel === CAMERA_KEPT_OPEN_MODEL;
-      const camera = keepOpen ? (keptCamera.camera ?? (await keptCamera.open(index))) : await openCameraAt(index);
+      const camera = keepOpen ? (keptCamera.camera ?? (await keptCamera.open(index))) : await openCameraAt(index, 'medium');
       if (camera === null) throw new Error('The kept camera was let go while it opened');
       try {
         await new Promise((r) => setTimeout(r, SETTLE_MS));
@@ -80,9 +80,10 @@ export function appCamStudyEnvironment(study: StudyController): CamStudyEnvironm
       }
     },
     releaseCamera: releaseKeptCamera,
-    upload: async (path) => {
+    upload: async (path, byHand) => {
       const compressed = await writePhoto(joinPath(appFiles.temporaryDirectory, 'StudyingImageUpload.jpg'), await cropSquareJpeg(await appFiles.readFile(path), UPLOAD_QUALITY));
-      return images.uploadCamImage(compressed, false);
+      // Only photos taken by hand raise the upload counter; timed ones skip it.
+      return images.uploadCamImage(compressed, !byHand);
     },
     setMyImage: showOwnPhoto,
     countPhoto: () => {

@@ -180,7 +180,6 @@ export function CamHelpScreen() {
           <br />
           <br />
           <strong>{tr('study_cam_study_caution_title')}</strong>
-          <br />
           <CamCautions />
         </p>
         <div style={{ height: 100 }} />

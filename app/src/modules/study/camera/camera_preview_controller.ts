@@ -7,6 +7,8 @@ export interface CameraPreviewEnvironment {
   /** Started without waiting: a hand-taken photo, not counted in the day. */
   upload(path: string): Promise<boolean>;
   cameraCount(): Promise<number>;
+  /** Lets go of the preview's camera and of the one timed photos keep open. */
+  releaseCameras(): Promise<void>;
   openCamera(index: number): Promise<void>;
   setCameraIndex(index: number): Promise<void>;
   toast(key: 'alert_no_available_camera'): void;
@@ -45,6 +47,7 @@ export class CameraPreviewController {
   }
 
   async switchCamera(): Promise<void> {
+    await this.env.releaseCameras();
     const count = await this.env.cameraCount();
     if (count === 0) runInAction(() => (this.isCameraAvailable = false));
     if (!this.isCameraAvailable) {

@@ -81,14 +81,15 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
           return writePhoto(await new ImageHelper().getImagePath(), await cropSquareJpeg(await open.takePicture(), 100));
         },
         setMyImage: showOwnPhoto,
-        // A hand-taken photo of the preview counts like a timed one.
+        // A photo taken by hand raises the upload counter.
         upload: (path) => new ImageHelper().uploadCamImage(path, false),
         cameraCount: async () => (await cameraList()).length,
-        openCamera: (at) => {
-          // The camera that timed photos keep open on some models is let go for the new one.
+        releaseCameras: async () => {
+          camera.holder.close();
+          // The camera that timed photos keep open on some models is let go too: the next one opens afresh.
           releaseKeptCamera();
-          return camera.open(at);
         },
+        openCamera: (at) => camera.open(at),
         setCameraIndex: (at) => preferences.setInt(CAM_KEYS.cameraIndex, at),
         toast: (key) => notices.show(tr(key)),
         showPermissionDialog: () => onShowSimpleDialog(tr('study_cam_permission_deny_title'), tr('study_cam_permission_deny_msg')),

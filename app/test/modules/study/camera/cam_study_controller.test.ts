@@ -33,12 +33,12 @@ describe('camera study', () => {
     expect([controller.isTakingPicture, controller.camCountdown]).toEqual([false, 30]);
   });
 
-  it('takes a menu photo with camera study off without counting it', async () => {
+  it('takes a menu photo with camera study off, uploaded as taken by hand but not counted in the day', async () => {
     const { controller, calls } = setUp({}, { isUseCam: false });
     await controller.initCam();
     await controller.takePicture();
     await controller.takePicture(true);
-    expect(calls).toEqual(['shoot 0', 'setMyImage', 'upload']);
+    expect(calls).toEqual(['shoot 0', 'setMyImage', 'upload by hand']);
   });
 
   it('switching camera study back on restarts the timer where the countdown stood and keeps the screen on', async () => {

@@ -43,7 +43,7 @@ describe('the camera tile and button', () => {
     expect(within(menu).getByRole('menuitemcheckbox', { name: new RegExp(tr('study_cam_on')) }).getAttribute('aria-checked')).toBe('false');
     fireEvent.click(within(menu).getByRole('menuitem', { name: new RegExp(tr('study_cam_menu_shot_instantly')) }));
     await settle();
-    expect(world.calls).toEqual(['shoot 0', 'setMyImage', 'upload']);
+    expect(world.calls).toEqual(['shoot 0', 'setMyImage', 'upload by hand']);
     expect(dialogs.open).toHaveLength(0);
   });
 

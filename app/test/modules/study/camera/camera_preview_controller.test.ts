@@ -11,6 +11,7 @@ function setUp(change: Partial<CameraPreviewEnvironment> = {}) {
       return true;
     },
     cameraCount: async () => 2,
+    releaseCameras: async () => void calls.push('release'),
     openCamera: async (i) => void calls.push(`open ${i}`),
     setCameraIndex: async (i) => void calls.push(`store ${i}`),
     toast: (key) => void calls.push(`toast ${key}`),
@@ -37,15 +38,15 @@ describe('the camera preview', () => {
   it('switches from the first camera round the list, storing each', async () => {
     const { controller, calls } = setUp();
     for (let i = 0; i < 3; i++) await controller.switchCamera();
-    expect(calls).toEqual(['store 0', 'open 0', 'store 1', 'open 1', 'store 0', 'open 0']);
+    expect(calls).toEqual(['release', 'store 0', 'open 0', 'release', 'store 1', 'open 1', 'release', 'store 0', 'open 0']);
   });
 
-  it('keeps showing the permission dialog once no camera is found', async () => {
+  it('lets go of the cameras and keeps showing the permission dialog once no camera is found', async () => {
     let cameras = 0;
     const { controller, calls } = setUp({ cameraCount: async () => cameras });
     await controller.switchCamera();
     cameras = 2;
     await controller.switchCamera();
-    expect(calls).toEqual(['permissionDialog', 'permissionDialog']);
+    expect(calls).toEqual(['release', 'permissionDialog', 'release', 'permissionDialog']);
   });
 });
