@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -23,12 +23,24 @@ const BookListView = lazyScreen(() => import('./book_shelf/book_list_view').then
 const HomePomodoroView = lazyScreen(() => import('./pomodoro/home_pomodoro_view').then((m) => m.HomePomodoroView), { loading: null });
 const HomePomodoroTotal = lazyScreen(() => import('./pomodoro/home_pomodoro_view').then((m) => m.HomePomodoroTotal), { loading: null });
 
+/** What takes a tap itself; a tap on anything else of the page is on a free area. */
+const TAKES_TAP = 'button, a, input, textarea, select, label, li, form, [role="button"], [role="switch"]';
+
+/** Whether a click landed on a free area of `page`; sheets and menus opened from it lie outside it. */
+function onFreeArea(e: MouseEvent<HTMLElement>): boolean {
+  const page = e.currentTarget;
+  const target = e.target as Element;
+  if (!page.contains(target)) return false;
+  const taker = target.closest(TAKES_TAP);
+  return taker === null || !page.contains(taker);
+}
+
 /** One day of the home: app bar, day header, the timer and bookshelf tabs, and the tab's content. */
 export const HomeScaffold = observer(function HomeScaffold({ home, date }: { home: HomeController; date: Date }) {
   const offline = home.env.isOffline();
   void home.themeRevision;
   return (
-    <div className="home-scaffold" style={{ background: paletteColor('background') }} onClick={(e) => e.target === e.currentTarget && home.env.todos.unFocusTodoAddTextField()}>
+    <div className="home-scaffold" style={{ background: paletteColor('background') }} onClick={(e) => onFreeArea(e) && home.env.todos.unFocusTodoAddTextField()}>
       <HomeAppbar home={home} />
       {pomodoroModeOn() ? <HomePomodoroView /> : <HomeHeader home={home} date={date} />}
       <div className="home-tabs" style={{ borderBottom: `1px solid ${paletteColor('line1')}`, background: paletteColor('background') }}>
