@@ -9,7 +9,7 @@ import { HomeController, type HomeEnvironment } from './home_controller';
 import { appHomeEnvironment } from './home_environment';
 import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
 import { SubjectListView } from './subject_list_view';
-import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
+import { loadPomodoro, pomodoroModeOn, releasePomodoro } from './pomodoro/pomodoro_slot';
 import { PAGE_SWIPE_PX } from '../../widgets/page_swipe';
 import { whenFirstContentPaints } from '../../widgets/first_screen';
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -164,14 +164,19 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
   const [home] = useState(() => new HomeController(environment()));
   useEffect(() => {
     registry.put(HomeController, home);
-    // The pomodoro engine is app-wide; the home screen brings it in once its first frame has painted.
-    whenFirstContentPaints(
-      () =>
-        void loadPomodoro()
-          .catch(() => undefined)
-          .then(() => home.homeScreenInit()),
-    );
-    return () => void registry.delete(HomeController);
+    let open = true;
+    // The home screen brings the pomodoro engine in once its first frame has painted, and takes it away when it closes.
+    whenFirstContentPaints(() => {
+      if (!open) return;
+      void loadPomodoro()
+        .catch(() => undefined)
+        .then(() => open && home.homeScreenInit());
+    });
+    return () => {
+      open = false;
+      registry.delete(HomeController);
+      releasePomodoro();
+    };
   }, [home]);
   // The day's list draws first; the floating widgets come in the task after its frame.
   const widgets = useAfterFirstFrame();

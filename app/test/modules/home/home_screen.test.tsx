@@ -11,14 +11,19 @@ import { ScheduleService } from '../../../src/services/schedule_service';
 import { SubjectService } from '../../../src/services/subject_service';
 import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
-import { HomeController } from '../../../src/modules/home/home_controller';
-import { HomeScaffold } from '../../../src/modules/home/home_screen';
+import { HomeController, type HomeEnvironment } from '../../../src/modules/home/home_controller';
+import { HomeScaffold, HomeScreen } from '../../../src/modules/home/home_screen';
+import { PomodoroController } from '../../../src/modules/home/pomodoro/pomodoro_controller';
+import { loadPomodoro, pomodoroSlot } from '../../../src/modules/home/pomodoro/pomodoro_slot';
+import { registry } from '../../../src/routes/registry';
+import { openControllers } from '../../../src/services/open_controllers';
 
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
 const TODAY = localDateTime(2024, 3, 13);
 
 let home: HomeController;
 let started: number;
+let environment: HomeEnvironment;
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -29,7 +34,7 @@ beforeEach(async () => {
   const now = () => NOW;
   const subjects = new SubjectService({ store, now });
   await subjects.setFromData([new Subject({ id: 1, title: '국어', studyMs: 0, order: 0, color: 0xfff44336 }).toMap()]);
-  home = new HomeController({
+  environment = {
     now,
     store,
     dayLogs: new DayLogService({ store, now }),
@@ -40,7 +45,8 @@ beforeEach(async () => {
     lastStop: () => null,
     toNamed: () => undefined,
     weeklyCalendar: () => null,
-  });
+  };
+  home = new HomeController(environment);
   started = 0;
   home.startStudy = async () => void (started += 1);
   home.onInit();
@@ -79,5 +85,32 @@ describe('a tap on the home page while the todo field is open', () => {
     showWithOpenField();
     fireEvent.click(target());
     expect(home.env.todos.isHomeAddFieldOpen).toBe(true);
+  });
+});
+
+describe('the pomodoro engine of the home screen', () => {
+  const isolated = () => render(createElement(HomeScreen, { environment: () => ({ ...environment }) }));
+
+  it('goes when the home screen closes, and the next home screen gets a new one', async () => {
+    const view = isolated();
+    const first = await loadPomodoro();
+    expect([registry.find(PomodoroController), openControllers.pomodoro, pomodoroSlot.get()]).toEqual([first, first, first]);
+    view.unmount();
+    expect(registry.isRegistered(PomodoroController)).toBe(false);
+    expect([openControllers.pomodoro, pomodoroSlot.get()]).toEqual([null, null]);
+    const again = isolated();
+    const second = await loadPomodoro();
+    expect(second).not.toBe(first);
+    expect(registry.find(PomodoroController)).toBe(second);
+    again.unmount();
+  });
+
+  it('is not registered when the home screen closes while it loads', async () => {
+    const view = isolated();
+    const loading = loadPomodoro();
+    view.unmount();
+    await expect(loading).rejects.toThrow();
+    expect(registry.isRegistered(PomodoroController)).toBe(false);
+    expect(pomodoroSlot.get()).toBeNull();
   });
 });
