@@ -2,6 +2,7 @@ import { createAccount, test, expect } from '../fixtures';
 import { dragDown, openSheet } from '../pages/app_page';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { allowOverlay } from '../support/study_journey';
 
 const EMAIL = 'jun@example.com';
 const PASSWORD = 'velmora2026';
@@ -61,4 +62,35 @@ test('a user adds two subjects, puts the second first, and finds that order afte
   await home.expectShown();
   await home.expectIdle();
   await home.expectSubjects(['수학', '국어']);
+});
+
+test('a long press on a subject row, by mouse or by finger, starts no study; a tap then does', async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
+  const home = new HomePage(page);
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(EMAIL, PASSWORD);
+  await home.expectShown();
+  await home.expectIdle();
+  await allowOverlay(page);
+  await home.addSubject('국어');
+  const starts = async () => (await service.requests()).filter((r) => r === 'POST /api/study/start').length;
+
+  const box = (await home.row('국어').locator('.home-subject__start').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  expect(await starts()).toBe(0);
+  await home.expectSubjects(['국어']);
+
+  await home.row('국어').locator('.home-subject__start').click();
+  await expect.poll(starts).toBe(1);
 });
