@@ -66,7 +66,7 @@ const InfoText = observer(function InfoText({ p, isOver }: { p: PomodoroControll
   );
   if (p.state === PomodoroState.TERMINATE) return until(tr('pomodoro_now_label'));
   if (p.state === PomodoroState.STUDY) {
-    return <VButton size="small" type="grey" maxWidth={140} text={`${tr('pomodoro_break_mode')} ${p.getBreakStartAt() + 15 - now}`} onPressed={() => p.changePomodoroState(PomodoroState.BREAK)} />;
+    return <VButton size="small" type="grey" maxWidth={140} fontFeatures="'tnum'" text={`${tr('pomodoro_break_mode')} ${p.getBreakStartAt() + 15 - now}`} onPressed={() => p.changePomodoroState(PomodoroState.BREAK)} />;
   }
   if (!isOver) return <VButton size="small" type="grey" maxWidth={150} text={tr('pomodoro_end_button')} onPressed={() => p.terminatePomodoro()} />;
   return until(tr('pomodoro_info_if_now'));
