@@ -94,3 +94,29 @@ test('a long press on a subject row, by mouse or by finger, starts no study; a t
   await home.row('국어').locator('.home-subject__start').click();
   await expect.poll(starts).toBe(1);
 });
+
+test('the home page follows a finger pulled down past its top and springs back when it lifts', async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
+  const home = new HomePage(page);
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(EMAIL, PASSWORD);
+  await home.expectShown();
+  await home.expectIdle();
+  const day = await home.dayTitle.textContent();
+  const content = home.root.locator('.home-screen__bounce');
+  const shift = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+
+  const box = (await home.root.locator('.home-tabs').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 120; dy += 10) await touch('touchMove', dy);
+  await expect.poll(shift).toBeGreaterThan(40);
+  await touch('touchEnd', 120);
+  await expect.poll(shift).toBe(0);
+  await expect(home.dayTitle).toHaveText(day!);
+});

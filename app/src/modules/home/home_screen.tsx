@@ -14,6 +14,7 @@ import { PAGE_SWIPE_PX } from '../../widgets/page_swipe';
 import { whenFirstContentPaints } from '../../widgets/first_screen';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { useAfterFirstFrame } from '../../widgets/after_first_frame';
+import { useEdgeBounce } from '../../widgets/edge_bounce';
 import './home.css';
 
 const TABS = ['home_tab_timer', 'bookshelf'] as const;
@@ -180,9 +181,13 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
   }, [home]);
   // The day's list draws first; the floating widgets come in the task after its frame.
   const widgets = useAfterFirstFrame();
+  // The page bounces at the ends of its scroll, without a glow; not while a subject row is dragged.
+  const bounce = useEdgeBounce('[data-dragging]');
   return (
-    <div className="home-screen">
-      <DayPager home={home} />
+    <div className="home-screen" {...bounce.handlers}>
+      <div className="home-screen__bounce" style={bounce.style}>
+        <DayPager home={home} />
+      </div>
       {widgets && (home.isSelectedToday ? <HomeRestWidget home={home} /> : <HomeBackToTodayButton home={home} />)}
       {widgets && <WaitingIndicator isLoading={home.isBusy.get()} />}
     </div>
