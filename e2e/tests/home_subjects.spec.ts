@@ -95,7 +95,7 @@ test('a long press on a subject row, by mouse or by finger, starts no study; a t
   await expect.poll(starts).toBe(1);
 });
 
-test('the home page follows a finger pulled down past its top and springs back when it lifts', async ({ page, service }) => {
+test('the home page: a label-wide tab indicator, 150 below the footer, and a bounce past its top', async ({ page, service }) => {
   await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
   const home = new HomePage(page);
   await page.goto(service.url);
@@ -103,6 +103,17 @@ test('the home page follows a finger pulled down past its top and springs back w
   await new SignInPage(page).signIn(EMAIL, PASSWORD);
   await home.expectShown();
   await home.expectIdle();
+  // The selected tab's line spans its label only.
+  const tab = home.root.getByRole('tab', { name: '타이머' });
+  const label = (await tab.locator('.home-tabs__label').boundingBox())!;
+  expect(label.width).toBeLessThan((await tab.boundingBox())!.width - 20);
+  expect(await tab.locator('.home-tabs__label').evaluate((el) => getComputedStyle(el).borderBottomWidth)).toBe('2px');
+  // 150 of empty space, and no more, below the footer's buttons.
+  const footer = (await home.root.locator('.home-subjects__footer').boundingBox())!;
+  const buttons = (await home.button('과목').boundingBox())!;
+  const scaffold = (await home.root.locator('.home-scaffold').boundingBox())!;
+  expect([Math.round(footer.y + footer.height - buttons.y - buttons.height), Math.round(scaffold.y + scaffold.height - footer.y - footer.height)]).toEqual([150, 0]);
+
   const day = await home.dayTitle.textContent();
   const content = home.root.locator('.home-screen__bounce');
   const shift = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);

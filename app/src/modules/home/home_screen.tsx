@@ -56,7 +56,7 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
               style={{ color: paletteColor(home.homeTabIndex === index ? 'highEmphasis' : 'disable') }}
               onClick={() => home.setHomeTabIndex(index)}
             >
-              {tr(key)}
+              <span className="home-tabs__label">{tr(key)}</span>
             </button>
           ))}
         </div>
