@@ -171,7 +171,9 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
       if (!open) return;
       void loadPomodoro()
         .catch(() => undefined)
-        .then(() => open && home.homeScreenInit());
+        .then(() => {
+          if (open) void home.homeScreenInit();
+        });
     });
     return () => {
       open = false;

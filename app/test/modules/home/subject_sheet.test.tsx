@@ -30,7 +30,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeDialogs();
-  for (const type of [SubjectService, DayLogService, TodoService]) registry.delete(type);
+  registry.delete(SubjectService);
+  registry.delete(DayLogService);
+  registry.delete(TodoService);
 });
 
 const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
