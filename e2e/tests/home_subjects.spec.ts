@@ -2,6 +2,7 @@ import { createAccount, test, expect } from '../fixtures';
 import { dragDown, openSheet } from '../pages/app_page';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
+import { allowOverlay } from '../support/study_journey';
 
 const EMAIL = 'jun@example.com';
 const PASSWORD = 'velmora2026';
@@ -61,4 +62,72 @@ test('a user adds two subjects, puts the second first, and finds that order afte
   await home.expectShown();
   await home.expectIdle();
   await home.expectSubjects(['수학', '국어']);
+});
+
+test('a long press on a subject row, by mouse or by finger, starts no study; a tap then does', async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
+  const home = new HomePage(page);
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(EMAIL, PASSWORD);
+  await home.expectShown();
+  await home.expectIdle();
+  await allowOverlay(page);
+  await home.addSubject('국어');
+  const starts = async () => (await service.requests()).filter((r) => r === 'POST /api/study/start').length;
+
+  const box = (await home.row('국어').locator('.home-subject__start').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  expect(await starts()).toBe(0);
+  await home.expectSubjects(['국어']);
+
+  await home.row('국어').locator('.home-subject__start').click();
+  await expect.poll(starts).toBe(1);
+});
+
+test('the home page: a label-wide tab indicator, 150 below the footer, and a bounce past its top', async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
+  const home = new HomePage(page);
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(EMAIL, PASSWORD);
+  await home.expectShown();
+  await home.expectIdle();
+  // The selected tab's line spans its label only.
+  const tab = home.root.getByRole('tab', { name: '타이머' });
+  const label = (await tab.locator('.home-tabs__label').boundingBox())!;
+  expect(label.width).toBeLessThan((await tab.boundingBox())!.width - 20);
+  expect(await tab.locator('.home-tabs__label').evaluate((el) => getComputedStyle(el).borderBottomWidth)).toBe('2px');
+  // 150 of empty space, and no more, below the footer's buttons.
+  const footer = (await home.root.locator('.home-subjects__footer').boundingBox())!;
+  const buttons = (await home.button('과목').boundingBox())!;
+  const scaffold = (await home.root.locator('.home-scaffold').boundingBox())!;
+  expect([Math.round(footer.y + footer.height - buttons.y - buttons.height), Math.round(scaffold.y + scaffold.height - footer.y - footer.height)]).toEqual([150, 0]);
+
+  const day = await home.dayTitle.textContent();
+  const content = home.root.locator('.home-screen__bounce');
+  const shift = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+
+  const box = (await home.root.locator('.home-tabs').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 120; dy += 10) await touch('touchMove', dy);
+  await expect.poll(shift).toBeGreaterThan(40);
+  await touch('touchEnd', 120);
+  await expect.poll(shift).toBe(0);
+  await expect(home.dayTitle).toHaveText(day!);
 });

@@ -152,7 +152,7 @@ export class HomeController {
     this.moveOneDay(1);
   }
 
-  // Calendar days rather than 24 hours, so a daylight-saving change never leaves the day off midnight.
+  // Calendar days rather than 24 hours: across a daylight-saving change 24 hours lands off midnight, on no page and no day key.
   private moveOneDay(step: 1 | -1): void {
     if (this.isBusy.get()) return;
     this.isBusy.set(true);

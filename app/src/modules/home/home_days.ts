@@ -1,4 +1,4 @@
-import { continuesFocus, FOCUS_CONTINUE_SECONDS, wholeSecondsBetween } from '@velmora/wire';
+import { FOCUS_CONTINUE_SECONDS, wholeSecondsBetween } from '@velmora/wire';
 import { CalendarDay, CalendarStatus } from '../../models/calendar_day';
 import { addCalendarDays, weekdayOf } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
@@ -37,10 +37,14 @@ export function homeCalendarDays(selectedDay: Date, today: Date): CalendarDay[] 
   return grid;
 }
 
-/** Seconds left at `nowMs` of the window in which a new start still continues the stopped session (the focus rule), or null outside it. */
+/**
+ * 15 less the whole seconds from the stop to `nowMs`, or null without a stop or past 15 s; a stop
+ * ahead of the device's clock gives more than 15.
+ */
 export function restartSecondsLeft(stoppedAt: Date | null, nowMs: number): number | null {
-  if (stoppedAt === null || !continuesFocus(stoppedAt.getTime(), nowMs)) return null;
-  return FOCUS_CONTINUE_SECONDS - wholeSecondsBetween(stoppedAt.getTime(), nowMs);
+  if (stoppedAt === null) return null;
+  const s = wholeSecondsBetween(stoppedAt.getTime(), nowMs);
+  return s > FOCUS_CONTINUE_SECONDS ? null : FOCUS_CONTINUE_SECONDS - s;
 }
 
 /** A schedule's start as the home app bar writes it: AM/PM, the hour on a 12-hour clock (0 as "00"), and the minute. */

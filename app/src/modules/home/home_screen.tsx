@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -9,11 +9,12 @@ import { HomeController, type HomeEnvironment } from './home_controller';
 import { appHomeEnvironment } from './home_environment';
 import { HomeAppbar, HomeBackToTodayButton, HomeHeader, HomeRestWidget } from './home_header';
 import { SubjectListView } from './subject_list_view';
-import { loadPomodoro, pomodoroModeOn } from './pomodoro/pomodoro_slot';
+import { loadPomodoro, pomodoroModeOn, releasePomodoro } from './pomodoro/pomodoro_slot';
 import { PAGE_SWIPE_PX } from '../../widgets/page_swipe';
 import { whenFirstContentPaints } from '../../widgets/first_screen';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { useAfterFirstFrame } from '../../widgets/after_first_frame';
+import { useEdgeBounce } from '../../widgets/edge_bounce';
 import './home.css';
 
 const TABS = ['home_tab_timer', 'bookshelf'] as const;
@@ -23,12 +24,24 @@ const BookListView = lazyScreen(() => import('./book_shelf/book_list_view').then
 const HomePomodoroView = lazyScreen(() => import('./pomodoro/home_pomodoro_view').then((m) => m.HomePomodoroView), { loading: null });
 const HomePomodoroTotal = lazyScreen(() => import('./pomodoro/home_pomodoro_view').then((m) => m.HomePomodoroTotal), { loading: null });
 
+/** What takes a tap itself; a tap on anything else of the page is on a free area. */
+const TAKES_TAP = 'button, a, input, textarea, select, label, li, form, [role="button"], [role="switch"]';
+
+/** Whether a click landed on a free area of `page`; sheets and menus opened from it lie outside it. */
+function onFreeArea(e: MouseEvent<HTMLElement>): boolean {
+  const page = e.currentTarget;
+  const target = e.target as Element;
+  if (!page.contains(target)) return false;
+  const taker = target.closest(TAKES_TAP);
+  return taker === null || !page.contains(taker);
+}
+
 /** One day of the home: app bar, day header, the timer and bookshelf tabs, and the tab's content. */
 export const HomeScaffold = observer(function HomeScaffold({ home, date }: { home: HomeController; date: Date }) {
   const offline = home.env.isOffline();
   void home.themeRevision;
   return (
-    <div className="home-scaffold" style={{ background: paletteColor('background') }} onClick={(e) => e.target === e.currentTarget && home.env.todos.unFocusTodoAddTextField()}>
+    <div className="home-scaffold" style={{ background: paletteColor('background') }} onClick={(e) => onFreeArea(e) && home.env.todos.unFocusTodoAddTextField()}>
       <HomeAppbar home={home} />
       {pomodoroModeOn() ? <HomePomodoroView /> : <HomeHeader home={home} date={date} />}
       <div className="home-tabs" style={{ borderBottom: `1px solid ${paletteColor('line1')}`, background: paletteColor('background') }}>
@@ -43,7 +56,7 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
               style={{ color: paletteColor(home.homeTabIndex === index ? 'highEmphasis' : 'disable') }}
               onClick={() => home.setHomeTabIndex(index)}
             >
-              {tr(key)}
+              <span className="home-tabs__label">{tr(key)}</span>
             </button>
           ))}
         </div>
@@ -152,20 +165,31 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
   const [home] = useState(() => new HomeController(environment()));
   useEffect(() => {
     registry.put(HomeController, home);
-    // The pomodoro engine is app-wide; the home screen brings it in once its first frame has painted.
-    whenFirstContentPaints(
-      () =>
-        void loadPomodoro()
-          .catch(() => undefined)
-          .then(() => home.homeScreenInit()),
-    );
-    return () => void registry.delete(HomeController);
+    let open = true;
+    // The home screen brings the pomodoro engine in once its first frame has painted, and takes it away when it closes.
+    whenFirstContentPaints(() => {
+      if (!open) return;
+      void loadPomodoro()
+        .catch(() => undefined)
+        .then(() => {
+          if (open) void home.homeScreenInit();
+        });
+    });
+    return () => {
+      open = false;
+      registry.delete(HomeController);
+      releasePomodoro();
+    };
   }, [home]);
   // The day's list draws first; the floating widgets come in the task after its frame.
   const widgets = useAfterFirstFrame();
+  // The page bounces at the ends of its scroll, without a glow; not while a subject row is dragged.
+  const bounce = useEdgeBounce('[data-dragging]');
   return (
-    <div className="home-screen">
-      <DayPager home={home} />
+    <div className="home-screen" {...bounce.handlers}>
+      <div className="home-screen__bounce" style={bounce.style}>
+        <DayPager home={home} />
+      </div>
       {widgets && (home.isSelectedToday ? <HomeRestWidget home={home} /> : <HomeBackToTodayButton home={home} />)}
       {widgets && <WaitingIndicator isLoading={home.isBusy.get()} />}
     </div>

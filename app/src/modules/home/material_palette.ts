@@ -29,7 +29,7 @@ export function mainColorSelection(swatch: Swatch, current: number): number {
   return swatch.shades[SHADE_500] ?? swatch.shades[SHADE_400];
 }
 
-/** The swatch the picker opens on: the colour's own, else red. */
-export function initialSwatch(color: number): Swatch {
-  return swatchOf(color) ?? MATERIAL_SWATCHES[0];
+/** The colour the picker opens marked on: the colour itself when the palette has it, else red 500. */
+export function initialSelection(color: number): number {
+  return swatchOf(color) === undefined ? MATERIAL_SWATCHES[0].shades[SHADE_500] : color >>> 0;
 }

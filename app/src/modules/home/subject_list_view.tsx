@@ -1,7 +1,7 @@
 import { add, ellipsisVertical, playCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
@@ -205,10 +205,25 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
     const index = items.findIndex((el) => y < el.getBoundingClientRect().bottom);
     return index < 0 ? items.length - 1 : index;
   };
+  /** A long press took the gesture: the click its release sends is no tap on the row. */
+  const longPressed = useRef(false);
+  // On another day the row takes the long press and does nothing with it.
   const onDown = (index: number) => (e: PointerEvent) => {
-    if (!isToday) return;
+    longPressed.current = false;
     const y = e.clientY;
-    press.current = { index, timer: setTimeout(() => setDragging({ from: index, over: rowAt(y) }), LONG_PRESS_MS) };
+    press.current = {
+      index,
+      timer: setTimeout(() => {
+        longPressed.current = true;
+        if (isToday) setDragging({ from: index, over: rowAt(y) });
+      }, LONG_PRESS_MS),
+    };
+  };
+  const onClickCapture = (e: MouseEvent) => {
+    if (!longPressed.current) return;
+    longPressed.current = false;
+    e.stopPropagation();
+    e.preventDefault();
   };
   const cancelPress = () => {
     if (press.current !== null) clearTimeout(press.current.timer);
@@ -237,6 +252,7 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
             data-dragging={dragging?.from === index || undefined}
             data-drop-target={(dragging !== null && dragging.over === index && dragging.from !== index) || undefined}
             onPointerDown={onDown(index)}
+            onClickCapture={onClickCapture}
             onPointerMove={(e) => {
               if (dragging === null && press.current !== null && Math.abs(e.movementX) > 3) cancelPress();
             }}

@@ -15,7 +15,7 @@ import { VListTile } from '../../widgets/v_list_tile';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { paletteColor } from '../../widgets/v_style';
 import { appSubjectEnvironment } from './home_environment';
-import { initialSwatch, mainColorSelection, MATERIAL_SWATCHES, swatchOf, type Swatch } from './material_palette';
+import { initialSelection, mainColorSelection, MATERIAL_SWATCHES, swatchOf } from './material_palette';
 import { SubjectController } from './subject_controller';
 
 /** What the sheet is open for: a new subject, or one to edit. */
@@ -27,33 +27,29 @@ const Circle = ({ color, selected, onTap, label }: { color: number; selected: bo
   </button>
 );
 
-const ColorPicker = observer(function ColorPicker({ controller }: { controller: SubjectController }) {
-  const [swatch, setSwatch] = useState<Swatch>(() => initialSwatch(controller.color));
-  const current = controller.color >>> 0;
+/** The marks follow the picker's selection, which starts on the controller's colour (red 500 when it is off the palette). */
+function ColorPicker({ controller }: { controller: SubjectController }) {
+  const [selected, setSelected] = useState(() => initialSelection(controller.color));
+  const swatch = swatchOf(selected) ?? MATERIAL_SWATCHES[0];
+  const select = (color: number) => {
+    setSelected(color >>> 0);
+    controller.setColor(color);
+  };
   return (
     <div className="home-color">
       <div className="home-color__grid">
         {MATERIAL_SWATCHES.map((s) => (
-          <Circle
-            key={s.name}
-            label={s.name}
-            color={s.shades[5]}
-            selected={swatchOf(current) === s}
-            onTap={() => {
-              setSwatch(s);
-              controller.setColor(mainColorSelection(s, current));
-            }}
-          />
+          <Circle key={s.name} label={s.name} color={s.shades[5]} selected={swatch === s} onTap={() => select(mainColorSelection(s, selected))} />
         ))}
       </div>
       <div className="home-color__grid home-color__shades">
         {swatch.shades.map((c, i) => (
-          <Circle key={c} label={`${swatch.name} ${String([50, 100, 200, 300, 400, 500, 600, 700, 800, 900][i])}`} color={c} selected={current === c} onTap={() => controller.setColor(c)} />
+          <Circle key={c} label={`${swatch.name} ${String([50, 100, 200, 300, 400, 500, 600, 700, 800, 900][i])}`} color={c} selected={selected === c} onTap={() => select(c)} />
         ))}
       </div>
     </div>
   );
-});
+}
 
 /** Every choice is written to the controller at once, so both buttons only close the picker. */
 function openColorPicker(controller: SubjectController): void {
@@ -116,7 +112,7 @@ export function SubjectSheet({ state, onClose }: { state: SubjectSheetState; onC
   useBackClosable(state !== null, onClose);
   if (state === null) return null;
   return (
-    <SheetModal onClose={onClose} className="home-sheet-modal" testId="subject-sheet">
+    <SheetModal onClose={onClose} className="home-sheet-modal" testId="subject-sheet" slideMs={250}>
       <div className="home-sheet-card">
         <SubjectForm state={state} close={onClose} />
       </div>

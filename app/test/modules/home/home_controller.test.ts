@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../src/data/api_client';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { Subject } from '../../../src/models/subject';
 import { Task, TaskGenerator } from '../../../src/models/task';
 import { DayLogService } from '../../../src/services/day_log_service';
@@ -211,12 +211,14 @@ describe('the restart hint', () => {
     [0, '15'],
     [15_000, '0'],
     [16_000, null],
+    // A stop ahead of the device's clock (a service time on a lagging phone).
+    [-10_000, '25'],
   ])('%i ms after a stop gives %s seconds', (after, seconds) => {
     lastStop = new Date(NOW);
     clock.ms = NOW + after;
     const text = controller().getRestartText();
     if (seconds === null) expect(text).toBe('');
-    else expect(text).toContain(seconds);
+    else expect(text).toBe(tr('home_restart_study_duration_msg', { args: [seconds] }));
   });
 
   it('is empty without a stop', () => {

@@ -8,7 +8,7 @@ import { SubjectService } from '../../../src/services/subject_service';
 import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
 import { SubjectController, titleProblem } from '../../../src/modules/home/subject_controller';
-import { MATERIAL_SWATCHES, initialSwatch, mainColorSelection, swatchOf } from '../../../src/modules/home/material_palette';
+import { MATERIAL_SWATCHES, initialSelection, mainColorSelection, swatchOf } from '../../../src/modules/home/material_palette';
 import { buildProfile } from '../../../../server/test/signed_in_builders';
 import { PinnedClock } from '../../services/local_services';
 import { signedInPlanning } from '../../services/planning_support';
@@ -46,12 +46,12 @@ describe('the colour palette', () => {
   });
 
   it.each([
-    ['a colour outside the palette', 0xffff7425, 0xfff44336, 'red'],
-    ['a shade of the tapped colour', 0xff1976d2, 0xff1976d2, 'blue'],
+    ['a colour outside the palette', 0xffff7425, 0xfff44336, 0xfff44336],
+    ['a shade of the tapped colour', 0xff1976d2, 0xff1976d2, 0xff1976d2],
   ])('a tap on a main colour with %s selects the right shade', (_case, current, expected, opensOn) => {
     const swatch = swatchOf(expected)!;
     expect(mainColorSelection(swatch, current)).toBe(expected);
-    expect(initialSwatch(current).name).toBe(opensOn);
+    expect(initialSelection(current)).toBe(opensOn);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { createElement, Fragment } from 'react';
@@ -101,6 +101,33 @@ describe('the subject page', () => {
     fireEvent.click(screen.getByText('국어'));
     expect(started).toBe(0);
     expect(notices.shown.map((n) => [n.text, n.position])).toEqual([[tr('home_go_today_guide'), 'middle']]);
+  });
+
+  describe('a long press on a row', () => {
+    beforeEach(() => void vi.useFakeTimers());
+    afterEach(() => void vi.useRealTimers());
+
+    const press = (title: string, ms: number) => {
+      const start = screen.getByText(title);
+      fireEvent.pointerDown(start, { pointerId: 1, clientY: 10 });
+      act(() => void vi.advanceTimersByTime(ms));
+      fireEvent.pointerUp(start, { pointerId: 1, clientY: 10 });
+      fireEvent.click(start);
+    };
+
+    it.each([
+      ['today', TODAY],
+      ['another day', YESTERDAY],
+    ])('released where it began sends no tap on %s', (_day, date) => {
+      act(() => home.moveToPickedDay(date));
+      show(date);
+      press('국어', 600);
+      expect(started).toBe(0);
+      expect(notices.shown).toEqual([]);
+      // The next tap is a tap again.
+      press('국어', 100);
+      expect([started, notices.shown.length]).toEqual(date === TODAY ? [1, 0] : [0, 1]);
+    });
   });
 
   it('only closes the open todo field when a row is tapped', () => {

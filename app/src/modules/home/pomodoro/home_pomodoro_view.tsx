@@ -1,6 +1,6 @@
 import { arrowForward, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { PomodoroState } from '../../../models/pomodoro_state';
 import { registry, type Type } from '../../../routes/registry';
@@ -9,9 +9,9 @@ import { ProfileService } from '../../../services/profile_service';
 import { UserSecondService } from '../../../services/user_second_service';
 import { dateTimeFormat } from '../../../utils/intl_formats';
 import { msToStr, secondsToStr } from '../../../utils/time_to_str';
-import { dialogs } from '../../../utils/dialog_facility';
 import { RouteNames } from '../../../routes/route_names';
 import type { HomeController } from '../home_controller';
+import { PopupMenu } from '../../../widgets/popup_menu';
 import { VButton } from '../../../widgets/v_button';
 import { VIcon } from '../../../widgets/v_icon';
 import { paletteColor } from '../../../widgets/v_style';
@@ -66,7 +66,7 @@ const InfoText = observer(function InfoText({ p, isOver }: { p: PomodoroControll
   );
   if (p.state === PomodoroState.TERMINATE) return until(tr('pomodoro_now_label'));
   if (p.state === PomodoroState.STUDY) {
-    return <VButton size="small" type="grey" maxWidth={140} text={`${tr('pomodoro_break_mode')} ${p.getBreakStartAt() + 15 - now}`} onPressed={() => p.changePomodoroState(PomodoroState.BREAK)} />;
+    return <VButton size="small" type="grey" maxWidth={140} fontFeatures="'tnum'" text={`${tr('pomodoro_break_mode')} ${p.getBreakStartAt() + 15 - now}`} onPressed={() => p.changePomodoroState(PomodoroState.BREAK)} />;
   }
   if (!isOver) return <VButton size="small" type="grey" maxWidth={150} text={tr('pomodoro_end_button')} onPressed={() => p.terminatePomodoro()} />;
   return until(tr('pomodoro_info_if_now'));
@@ -128,32 +128,28 @@ export const HomePomodoroTotal = observer(function HomePomodoroTotal({ home, dat
   const offline = home.env.isOffline();
   const dayLog = home.env.dayLogs.dayLogAt(date);
   const ms = offline ? (find(OfflineService)?.totalOfflineMs ?? 0) : dayLog === undefined ? 0 : dayLog.studyMs + dayLog.ad;
-  const openMenu = () => {
-    const menu = dialogs.show({
-      content: (
-        <div className="home-subject__menu">
+  const [anchor, setAnchor] = useState<Element | null>(null);
+  return (
+    <div className="home-pomodoro-total" style={{ color: paletteColor('highEmphasis') }}>
+      <span>{tr('pomodoro_today_total')}</span>
+      <span className="home-pomodoro-total__time">{msToStr(ms)}</span>
+      <button type="button" className="home-pomodoro-total__menu" aria-expanded={anchor !== null} onClick={(e) => setAnchor(anchor === null ? e.currentTarget : null)}>
+        <VIcon icon={ellipsisVertical} label={tr('planner_menu_study_log')} />
+      </button>
+      <PopupMenu anchor={anchor} onClose={() => setAnchor(null)} alignment="end" style={{ background: paletteColor('background'), color: paletteColor('highEmphasis') }}>
+        <div className="home-pomodoro-total__list">
           <button
             type="button"
+            role="menuitem"
             onClick={() => {
-              menu.close();
+              setAnchor(null);
               home.env.toNamed(RouteNames.plannerEditLogs, { date: home.selectedDay, screen: 'HomeHeader' });
             }}
           >
             {tr('planner_menu_study_log')}
           </button>
         </div>
-      ),
-      dismissible: true,
-      buttons: [],
-    });
-  };
-  return (
-    <div className="home-pomodoro-total" style={{ color: paletteColor('highEmphasis') }}>
-      <span>{tr('pomodoro_today_total')}</span>
-      <span className="home-pomodoro-total__time">{msToStr(ms)}</span>
-      <button type="button" className="home-pomodoro-total__menu" onClick={openMenu}>
-        <VIcon icon={ellipsisVertical} label={tr('planner_menu_study_log')} />
-      </button>
+      </PopupMenu>
     </div>
   );
 });

@@ -113,6 +113,8 @@ const LengthRow = observer(function LengthRow({ p, kind }: { p: PomodoroControll
             aria-label={`${caption} ${i + 1}`}
             value={p.values[field]}
             onChange={(e) => p.setEditText(field, e.target.value)}
+            // The keyboard's action key ends the input.
+            onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
           />
         </span>
       ))}
@@ -120,9 +122,10 @@ const LengthRow = observer(function LengthRow({ p, kind }: { p: PomodoroControll
         type="button"
         className="pomodoro-settings__color"
         aria-label={`${caption} ${tr('a11y_colour')}`}
-        style={{ background: cssColor(isBreak ? p.breakColorValue : p.pomodoroColorValue) }}
         onClick={() => openColorPicker(p, isBreak)}
-      />
+      >
+        <span className="pomodoro-settings__dot" style={{ background: cssColor(isBreak ? p.breakColorValue : p.pomodoroColorValue) }} />
+      </button>
     </div>
   );
 });

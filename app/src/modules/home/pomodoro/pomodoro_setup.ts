@@ -43,11 +43,17 @@ export function appPomodoroEnvironment(): PomodoroEnvironment {
   };
 }
 
-/** Creates the app-wide engine at its first use and lets the services and the study screen reach it. */
+/** Creates the engine at its first use and lets the services and the study screen reach it. */
 export function registerPomodoro(): PomodoroController {
   if (registry.isRegistered(PomodoroController)) return registry.find(PomodoroController);
   const controller = registry.put(PomodoroController, new PomodoroController(appPomodoroEnvironment()));
   controller.onInitPomodoro();
   openControllers.pomodoro = controller;
   return controller;
+}
+
+/** Takes `controller` away again, unless another engine has taken its place. */
+export function unregisterPomodoro(controller: PomodoroController): void {
+  if (registry.isRegistered(PomodoroController) && registry.find(PomodoroController) === controller) registry.delete(PomodoroController);
+  if (openControllers.pomodoro === controller) openControllers.pomodoro = null;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createElement, Fragment } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { DayLog } from '../../../../src/models/day_log';
@@ -12,8 +12,7 @@ import { TodoService } from '../../../../src/services/todo_service';
 import { localDateTime } from '../../../../src/utils/date_time';
 import { HomeController } from '../../../../src/modules/home/home_controller';
 import { HomePomodoroTotal } from '../../../../src/modules/home/pomodoro/home_pomodoro_view';
-import { DialogHost } from '../../../../src/widgets/dialog_host';
-import { dialogs } from '../../../../src/utils/dialog_facility';
+import { tapBackdrop } from '../../../support/ionic_setup';
 
 const NOW = localDateTime(2024, 3, 13, 12).getTime();
 const TODAY = localDateTime(2024, 3, 13);
@@ -61,11 +60,25 @@ describe('the day total of pomodoro mode', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('opens the study-log editor of the selected day from its menu', async () => {
+  it('opens the study-log editor of the selected day from its menu, a pop-up at its button', async () => {
     act(() => home.moveToPickedDay(YESTERDAY));
-    render(createElement(Fragment, null, createElement(HomePomodoroTotal, { home, date: TODAY }), createElement(DialogHost, { queue: dialogs })));
-    fireEvent.click(screen.getByRole('button', { name: tr('planner_menu_study_log') }));
-    fireEvent.click(await screen.findByText(tr('planner_menu_study_log'), { selector: '.home-subject__menu button' }));
+    render(createElement(HomePomodoroTotal, { home, date: TODAY }));
+    const button = screen.getByRole('button', { name: tr('planner_menu_study_log') });
+    fireEvent.click(button);
+    const popover = (await screen.findByRole('menu')).closest('ion-popover')!;
+    expect((popover.event as unknown as { target: Element }).target).toBe(button);
+    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual([tr('planner_menu_study_log')]);
+    fireEvent.click(screen.getByRole('menuitem'));
     expect(opened).toEqual([['/planner/edit/logs', { date: YESTERDAY, screen: 'HomeHeader' }]]);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+
+  it('closes its menu on a tap beside it without opening anything', async () => {
+    render(createElement(HomePomodoroTotal, { home, date: TODAY }));
+    fireEvent.click(screen.getByRole('button', { name: tr('planner_menu_study_log') }));
+    await screen.findByRole('menu');
+    await tapBackdrop('ion-popover');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(opened).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
 import { PomodoroController } from '../../../../src/modules/home/pomodoro/pomodoro_controller';
 import { showPomodoroSettingAlert } from '../../../../src/modules/home/pomodoro/pomodoro_dialogs';
-import { MaterialColors } from '../../../../src/theme/v_color';
+import { MaterialColors, cssColor } from '../../../../src/theme/v_color';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
 import { closeDialogs } from '../../../support/open_screens';
@@ -18,7 +18,7 @@ beforeAll(async () => {
 
 afterEach(() => closeDialogs());
 
-function openBreakPicker(): PomodoroController {
+function openSettings(): PomodoroController {
   const p = new PomodoroController({
     now: () => Date.now(),
     store: new PreferenceStore(new MemoryBackend()),
@@ -35,9 +35,32 @@ function openBreakPicker(): PomodoroController {
   p.onInitPomodoro();
   render(<DialogHost queue={dialogs} />);
   act(() => showPomodoroSettingAlert(p, false));
+  return p;
+}
+
+function openBreakPicker(): PomodoroController {
+  const p = openSettings();
   fireEvent.click(screen.getByRole('button', { name: `${tr('pomodoro_rest_time_title')} ${tr('a11y_colour')}` }));
   return p;
 }
+
+describe('the length rows of the settings dialog', () => {
+  it("ends a field's input on the keyboard's action key", () => {
+    openSettings();
+    const field = screen.getByRole('textbox', { name: `${tr('pomodoro_session_time_title')} 2` });
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(document.activeElement).not.toBe(field);
+    expect(field.isConnected).toBe(true);
+  });
+
+  it('shows each colour as a dot in its round button', () => {
+    openSettings();
+    const dot = (caption: string) => screen.getByRole('button', { name: `${tr(caption)} ${tr('a11y_colour')}` }).querySelector<HTMLElement>('.pomodoro-settings__dot')!.style.background;
+    expect([dot('pomodoro_session_time_title'), dot('pomodoro_rest_time_title')]).toEqual([cssColor(0xffef6c00), cssColor(0xff1976d2)]);
+  });
+});
 
 describe('the colour picker of the break', () => {
   it.each([
