@@ -40,10 +40,11 @@ export const SettingPage = observer(function SettingPage({ title, className, act
  * An app-bar action: a text, or an icon with its label. A plain button: Ionic's button element
  * would come with the first load of every screen.
  */
-export function BarAction({ text, icon, label, onPressed }: { text?: string; icon?: string; label?: string; onPressed: () => void }) {
+export function BarAction({ text, icon, picture, label, onPressed }: { text?: string; icon?: string; picture?: ReactNode; label?: string; onPressed: () => void }) {
+  const drawn = picture !== undefined || icon !== undefined;
   return (
-    <button type="button" className="setting-bar-action" aria-label={label ?? text} onClick={onPressed} style={{ color: paletteColor(icon ? 'highEmphasis' : 'mediumEmphasis') }}>
-      {icon ? <VIcon icon={icon} style={{ fontSize: 24 }} /> : text}
+    <button type="button" className="setting-bar-action" aria-label={label ?? text} onClick={onPressed} style={{ color: paletteColor(drawn ? 'highEmphasis' : 'mediumEmphasis') }}>
+      {picture ?? (icon ? <VIcon icon={icon} style={{ fontSize: 24 }} /> : text)}
     </button>
   );
 }
