@@ -18,16 +18,20 @@ export interface SettingPageProps {
   automaticallyImplyLeading?: boolean;
   /** Pinned below the scrolling content. */
   footer?: ReactNode;
+  /** The body adds no space of its own under its content (the content keeps its own). */
+  flushBody?: boolean;
   children: ReactNode;
 }
 
 /** A settings screen: its bar and page on the grouped background, and the waiting veil while `busy`. */
-export const SettingPage = observer(function SettingPage({ title, className, actions, busy = false, busyBelowBar = false, automaticallyImplyLeading, footer, children }: SettingPageProps) {
+export const SettingPage = observer(function SettingPage({ title, className, actions, busy = false, busyBelowBar = false, automaticallyImplyLeading, footer, flushBody = false, children }: SettingPageProps) {
   return (
     <IonPage className={`setting-page ${className}`}>
       <VAppbar title={title} actions={actions} automaticallyImplyLeading={automaticallyImplyLeading} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
-        <div className="setting-page__body">{children}</div>
+        <div className="setting-page__body" style={flushBody ? { paddingBottom: 0 } : undefined}>
+          {children}
+        </div>
         {busyBelowBar && <WaitingIndicator isLoading={busy} />}
       </IonContent>
       {footer}
