@@ -70,7 +70,7 @@ describe('the category screen of another country', () => {
     const categories = new CountryCategories(3, 0);
     render(<CategoryGlobalScreen controller={settings} categories={categories} twoBack={false} fromRegister={false} />);
     await screen.findByRole('button', { name: 'College' });
-    if (listBusy) act(() => runInAction(() => (categories.busy = true)));
+    if (listBusy) act(() => void runInAction(() => (categories.busy = true)));
     expect(screen.queryByRole('progressbar') !== null).toBe(veiled);
   });
 });
