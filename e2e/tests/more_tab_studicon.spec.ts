@@ -18,3 +18,20 @@ test('the more tab\'s avatar opens the studicon sheet, whose save closes it', as
   await sheet.getByRole('button', { name: '저장하기' }).click();
   await expect(sheet).toHaveCount(0);
 });
+
+test('on a short screen the more tab\'s sections scroll under its bar, which stays in place', async ({ page, service }) => {
+  await createAccount(service, { ...USER, email: 'short@example.com' });
+  await page.setViewportSize({ width: 360, height: 480 });
+  await signIn(page, service, 'short@example.com', USER.password);
+  const more = new MoreTabPage(page);
+  await more.open();
+  const bar = page.locator('.more-tab .v-appbar');
+  const help = page.locator('.more-tab .v-list-tile', { hasText: '도움말' });
+  const top = (await bar.boundingBox())!.y;
+  await expect(help).not.toBeInViewport();
+  await page.mouse.move(180, 300);
+  await page.mouse.wheel(0, 2000);
+  await expect(help).toBeInViewport();
+  await expect(bar).toBeInViewport({ ratio: 1 });
+  expect((await bar.boundingBox())!.y).toBe(top);
+});

@@ -22,6 +22,8 @@ test('a reserved lock runs while the app is away and, reloaded after its end, is
   await page.getByRole('menuitem', { name: '폰 잠금' }).click();
   await expect(page.getByTestId('phone-lock-start')).toHaveText('오전 09:00');
   await expect(page.getByTestId('phone-lock-finish')).toHaveText('오전 09:10');
+  // Two spaces stand between each time and its word, as drawn.
+  expect([await page.getByTestId('phone-lock-start-line').innerText(), await page.getByTestId('phone-lock-finish-line').innerText()]).toEqual(['오전 09:00  부터', '오전 09:10  까지']);
 
   await page.getByRole('button', { name: '예약', exact: true }).click();
   // A Korean device's picker: hours, minutes and seconds, each with its unit.

@@ -7,6 +7,8 @@ import { tr } from '../i18n/localization';
 export const BACK_IMAGE = 'assets/statistics/btn_prev.png';
 
 export interface IconBackButtonProps {
+  /** The arrow's picture; `BACK_IMAGE` when none. */
+  image?: string;
   /** CSS colour of the image; the high-emphasis colour when none. */
   color?: string;
   /** None: go back one page, when there is one. */
@@ -14,7 +16,7 @@ export interface IconBackButtonProps {
 }
 
 /** The back arrow of app bars. */
-export const IconBackButton = observer(function IconBackButton({ color, onTap }: IconBackButtonProps) {
+export const IconBackButton = observer(function IconBackButton({ image = BACK_IMAGE, color, onTap }: IconBackButtonProps) {
   const press = () => {
     if (onTap) return onTap();
     const navigator = Navigators.innermost();
@@ -22,7 +24,7 @@ export const IconBackButton = observer(function IconBackButton({ color, onTap }:
   };
   return (
     <button type="button" className="icon-back-button" aria-label={tr('back')} onClick={press} style={{ padding: 0, border: 'none', background: 'transparent', display: 'inline-flex', cursor: 'pointer' }}>
-      <TintedImage src={BACK_IMAGE} color={color ?? paletteColor('highEmphasis')} width={32} />
+      <TintedImage src={image} color={color ?? paletteColor('highEmphasis')} width={32} />
     </button>
   );
 });

@@ -136,13 +136,16 @@ export const MoreTab = observer(function MoreTab() {
   useEffect(() => void prefetchRoutes(korea ? [...MORE_ROUTES.slice(0, 2), ...KOREA_ROUTES, ...MORE_ROUTES.slice(2)] : MORE_ROUTES), [korea]);
   const isNew = profile.isNewNotice();
   return (
-    <div className="more-tab" style={{ height: '100%', overflowY: 'auto', background: paletteColor('backgroundGrouped') }}>
-      <VAppbar
-        title={tr('study_tab_more_title')}
-        automaticallyImplyLeading={false}
-        backgroundColor={VColor.colorData.backgroundGrouped}
-        actions={[<BarAction key="setting" icon={settingsOutline} label={tr('drawer_settings_title')} onPressed={() => void appNavigator.toNamed(RouteNames.setting)} />]}
-      />
+    <div className="more-tab" style={{ minHeight: '100%', background: paletteColor('backgroundGrouped') }}>
+      {/* The tab scrolls in the shell's page: the bar stays at its top, above the sections. */}
+      <div className="more-tab__bar" style={{ position: 'sticky', top: 0, zIndex: 5 }}>
+        <VAppbar
+          title={tr('study_tab_more_title')}
+          automaticallyImplyLeading={false}
+          backgroundColor={VColor.colorData.backgroundGrouped}
+          actions={[<BarAction key="setting" icon={settingsOutline} label={tr('drawer_settings_title')} onPressed={() => void appNavigator.toNamed(RouteNames.setting)} />]}
+        />
+      </div>
       <div className="more-tab__content">
         <VListSection>
           <ProfileArea profile={profile} controller={controller} avatar={avatar} />

@@ -38,7 +38,7 @@ export function appPhoneLockScreenEnvironment(): PhoneLockScreenEnvironment {
       await AccessibilityChannel.checkAccessibilityPermission(() => void QuickButtonChannel.checkBlockHomePermission(next), { isStudying: false });
     },
     confirm: (title, text, onOk) => onShowOkCancelDialog(title, text, onOk),
-    sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, Object.fromEntries(Object.entries(parameters).map(([k, v]) => [k, String(v)]))),
+    sendEvent: (name, parameters) => void FrBsAnalytics.sendAnalyticsEvent(name, parameters),
     close: () => appNavigator.back(),
   };
 }

@@ -103,11 +103,11 @@ export const PhoneLockScreen = observer(function PhoneLockScreen({ controller }:
             {tr('phonelock_now_label')}
           </button>
         </div>
-        <div>
+        <div data-testid="phone-lock-start-line">
           <span className="phone-lock__time" data-testid="phone-lock-start">
             {controller.startText}
           </span>
-          {'  '}
+          <span className="phone-lock__gap">{'  '}</span>
           <span className="phone-lock__unit">{tr('phonelock_from_label')}</span>
         </div>
       </section>
@@ -125,11 +125,11 @@ export const PhoneLockScreen = observer(function PhoneLockScreen({ controller }:
           />
           <span>{tr('phonelock_while_label')}</span>
         </div>
-        <div>
+        <div data-testid="phone-lock-finish-line">
           <span className="phone-lock__time" data-testid="phone-lock-finish">
             {controller.finishText}
           </span>
-          {'  '}
+          <span className="phone-lock__gap">{'  '}</span>
           <span className="phone-lock__unit">{tr('phonelock_to_label')}</span>
         </div>
       </section>

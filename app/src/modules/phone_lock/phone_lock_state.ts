@@ -166,29 +166,40 @@ export class PhoneLockSharedPreferences {
     await this.setFinishAlarm(finish);
   }
 
+  /** Both stored times, or null when either is missing: a lock without both is nothing to arm. */
+  private storedTimes(): { start: number; finish: number } | null {
+    const start = this.store.getInt(PHONE_LOCK_KEYS.startAt);
+    const finish = this.store.getInt(PHONE_LOCK_KEYS.finishAt);
+    return start === undefined || finish === undefined ? null : { start, finish };
+  }
+
   /** Arms a reserved lock again (the native side asks after its process was restarted). */
   async reservePhoneLock(): Promise<void> {
     await this.initAlarmManager();
-    const start = this.startAt;
-    if (!(this.env.now() < start)) return;
-    await this.setStartAlarm(start);
-    await this.setFinishAlarm(this.finishAt);
+    const times = this.storedTimes();
+    if (times === null || !(this.env.now() < times.start)) return;
+    await this.setStartAlarm(times.start);
+    await this.setFinishAlarm(times.finish);
   }
 
   /**
-   * At every start and return of the app: the alarms lived in the memory of a page that may have
-   * gone, so a lock past its finish ends now, and a reserved or running lock has its alarms again.
+   * At every start and return of the app. The alarms live in the memory of the page that armed
+   * them: once that page has gone, a lock switched on before would never be switched off after its
+   * finish, nor its end notified. So a lock past its finish ends now, and a reserved or running
+   * lock has its alarms again.
    */
   async restoreAlarms(): Promise<void> {
-    const state = lockState(this.startAt, this.finishAt, this.env.now());
+    const times = this.storedTimes();
+    if (times === null) return;
+    const state = lockState(times.start, times.finish, this.env.now());
     if (state === 'over') {
       await this.finishPhoneLock();
       return;
     }
     if (state === 'none') return;
     await this.initAlarmManager();
-    if (state === 'reserved') await this.env.alarms.oneShotAt(new Date(this.startAt), START_ALARM_ID, () => void this.invokeNativeMethod());
-    await this.setFinishAlarm(this.finishAt);
+    if (state === 'reserved') await this.env.alarms.oneShotAt(new Date(times.start), START_ALARM_ID, () => void this.invokeNativeMethod());
+    await this.setFinishAlarm(times.finish);
   }
 
   getAllowedAppsLength(): number {

@@ -28,7 +28,7 @@ export const BlockUserScreen = observer(function BlockUserScreen({ controller, b
       {/* The group lists' description row: "* " and the text at 13, 20 free on every side. */}
       <div style={{ margin: 20, fontSize: 13, color: paletteColor('mediumEmphasis') }}>* {tr('drawer_settings_block_user_desc', { args: ['50'] })}</div>
       {list.length === 0 && !controller.busy && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 'calc(100% - 120px)', textAlign: 'center', color: paletteColor('mediumEmphasis') }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 'calc(100% - 120px)', textAlign: 'center', fontSize: 14, color: paletteColor('mediumEmphasis') }}>
           {tr('drawer_settings_block_user_empty_msg')}
         </div>
       )}

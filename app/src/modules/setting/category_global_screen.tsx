@@ -102,7 +102,7 @@ export const CategoryGlobalScreen = observer(function CategoryGlobalScreen({ con
           );
         })}
       </IonContent>
-      <WaitingIndicator isLoading={categories.busy || controller.busy} />
+      <WaitingIndicator isLoading={categories.busy} />
     </IonPage>
   );
 });

@@ -21,7 +21,7 @@ export const FontChangeScreen = observer(function FontChangeScreen({ store, rest
     restart();
   };
   return (
-    <SettingPage title={tr('font_change')} className="font-change-screen" actions={[<BarAction key="done" text={tr('done')} onPressed={() => void done()} />]}>
+    <SettingPage title={tr('font_change')} className="font-change-screen" flushBody actions={[<BarAction key="done" text={tr('done')} onPressed={() => void done()} />]}>
       <div style={{ padding: '10px 0' }}>
         {fontsForLanguage(VText.language).map((family, i) => (
           <button

@@ -18,16 +18,20 @@ export interface SettingPageProps {
   automaticallyImplyLeading?: boolean;
   /** Pinned below the scrolling content. */
   footer?: ReactNode;
+  /** The body adds no space of its own under its content (the content keeps its own). */
+  flushBody?: boolean;
   children: ReactNode;
 }
 
 /** A settings screen: its bar and page on the grouped background, and the waiting veil while `busy`. */
-export const SettingPage = observer(function SettingPage({ title, className, actions, busy = false, busyBelowBar = false, automaticallyImplyLeading, footer, children }: SettingPageProps) {
+export const SettingPage = observer(function SettingPage({ title, className, actions, busy = false, busyBelowBar = false, automaticallyImplyLeading, footer, flushBody = false, children }: SettingPageProps) {
   return (
     <IonPage className={`setting-page ${className}`}>
       <VAppbar title={title} actions={actions} automaticallyImplyLeading={automaticallyImplyLeading} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>
-        <div className="setting-page__body">{children}</div>
+        <div className="setting-page__body" style={flushBody ? { paddingBottom: 0 } : undefined}>
+          {children}
+        </div>
         {busyBelowBar && <WaitingIndicator isLoading={busy} />}
       </IonContent>
       {footer}
@@ -40,10 +44,11 @@ export const SettingPage = observer(function SettingPage({ title, className, act
  * An app-bar action: a text, or an icon with its label. A plain button: Ionic's button element
  * would come with the first load of every screen.
  */
-export function BarAction({ text, icon, label, onPressed }: { text?: string; icon?: string; label?: string; onPressed: () => void }) {
+export function BarAction({ text, icon, picture, label, onPressed }: { text?: string; icon?: string; picture?: ReactNode; label?: string; onPressed: () => void }) {
+  const drawn = picture !== undefined || icon !== undefined;
   return (
-    <button type="button" className="setting-bar-action" aria-label={label ?? text} onClick={onPressed} style={{ color: paletteColor(icon ? 'highEmphasis' : 'mediumEmphasis') }}>
-      {icon ? <VIcon icon={icon} style={{ fontSize: 24 }} /> : text}
+    <button type="button" className="setting-bar-action" aria-label={label ?? text} onClick={onPressed} style={{ color: paletteColor(drawn ? 'highEmphasis' : 'mediumEmphasis') }}>
+      {picture ?? (icon ? <VIcon icon={icon} style={{ fontSize: 24 }} /> : text)}
     </button>
   );
 }

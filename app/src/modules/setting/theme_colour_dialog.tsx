@@ -33,6 +33,7 @@ export function showThemeColourDialog(controller: SettingController): void {
   dialogs.show({
     title: tr('drawer_theme_color_picker_title'),
     content: <ColourPicker controller={controller} />,
+    contentPadding: [6, 6],
     dismissible: true,
     buttons: [
       closing(tr('cancel')),

@@ -1,4 +1,4 @@
-import { checkmarkCircleOutline, chevronDown, ellipseOutline, listOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, checkmarkOutline, chevronDown, ellipseOutline, removeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../i18n/localization';
@@ -8,6 +8,22 @@ import { paletteColor } from '../../widgets/v_style';
 import { notificationMessage } from './notice_rules';
 import { BarAction, SettingPage } from './setting_page';
 import type { UserNotification, UserNotificationController } from './user_notification_controller';
+
+/** A checklist: two rows of a check mark before a line (the icon set has no such picture). */
+function ChecklistIcon() {
+  const row = (key: string) => (
+    <span key={key} style={{ display: 'flex', alignItems: 'center', height: 8 }}>
+      <VIcon icon={checkmarkOutline} style={{ fontSize: 12, '--ionicon-stroke-width': '64px' }} />
+      <VIcon icon={removeOutline} style={{ fontSize: 18, margin: '0 -4px 0 -2px', '--ionicon-stroke-width': '44px' }} />
+    </span>
+  );
+  return (
+    <span className="checklist-icon" style={{ display: 'inline-flex', flexDirection: 'column', justifyContent: 'center', gap: 3, width: 24, height: 24 }}>
+      {row('first')}
+      {row('second')}
+    </span>
+  );
+}
 
 const Row = observer(function Row({ controller, n, nickname }: { controller: UserNotificationController; n: UserNotification; nickname: string }) {
   const selected = controller.selectedIds.includes(n.id);
@@ -55,7 +71,7 @@ export const UserNotificationScreen = observer(function UserNotificationScreen({
       title={tr('notification_appbar_title')}
       className="user-notification-screen"
       footer={footer}
-      actions={[<BarAction key="select" icon={listOutline} label={tr('a11y_select')} onPressed={() => controller.notificationSelectOnOff()} />]}
+      actions={[<BarAction key="select" picture={<ChecklistIcon />} label={tr('a11y_select')} onPressed={() => controller.notificationSelectOnOff()} />]}
     >
       {controller.notifications.map((n) => (
         <Row key={n.id} controller={controller} n={n} nickname={nickname()} />

@@ -5,6 +5,9 @@ import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import type { SignController } from './sign_controller';
 import './sign.css';
 
+/** The back arrow of the sign-up screens' bars. */
+export const NAV_BACK_IMAGE = 'assets/btn_nav_back.png';
+
 export interface SignPageProps {
   controller: SignController;
   /** The app bar, when the screen has one. */

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../i18n/localization';
+import { IconBackButton } from '../../widgets/icon_back_button';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VButton } from '../../widgets/v_button';
 import { paletteColor } from '../../widgets/v_style';
 import type { SignController } from './sign_controller';
 import { SignField } from './sign_field';
-import { SignPage } from './sign_page';
+import { NAV_BACK_IMAGE, SignPage } from './sign_page';
 
 /** The password rule is shown once the password field has held text, while the password breaks it. */
 export function showsPasswordRule(touched: boolean, valid: boolean): boolean {
@@ -26,7 +27,7 @@ export const SignUpEmailScreen = observer(function SignUpEmailScreen({ controlle
     setValid(controller.isPasswordValid(text));
   };
   return (
-    <SignPage controller={controller} className="sign-up-email-screen" header={<VAppbar />}>
+    <SignPage controller={controller} className="sign-up-email-screen" header={<VAppbar leading={<IconBackButton image={NAV_BACK_IMAGE} />} />}>
       <h1 className="sign-heading" style={{ color: paletteColor('highEmphasis') }}>
         {tr('sign_up_email_header')}
       </h1>

@@ -4,11 +4,12 @@ import { sitePages } from '../../config/pages';
 import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
 import { RouteNames } from '../../routes/route_names';
+import { IconBackButton } from '../../widgets/icon_back_button';
 import { VAppbar } from '../../widgets/v_appbar';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import type { SignController } from './sign_controller';
-import { SignPage } from './sign_page';
+import { NAV_BACK_IMAGE, SignPage } from './sign_page';
 import { ProviderSignUpButtons } from './social_buttons';
 
 /** Opens a page with the platform's handler of web addresses, outside the app's screens. */
@@ -20,7 +21,7 @@ function openOutside(url: string): void {
 export const SignUpScreen = observer(function SignUpScreen({ controller }: { controller: SignController }) {
   const border = `1px solid ${paletteColor('line2')}`;
   return (
-    <SignPage controller={controller} className="sign-up-screen" header={<VAppbar />}>
+    <SignPage controller={controller} className="sign-up-screen" header={<VAppbar leading={<IconBackButton image={NAV_BACK_IMAGE} />} />}>
       <h1 className="sign-heading" style={{ color: paletteColor('highEmphasis') }}>
         {tr('sign_up_email_header')}
       </h1>

@@ -1,42 +1,41 @@
 import type { SocialProvider } from '@velmora/wire';
 import { tr } from '../../i18n/localization';
-import { paletteColor } from '../../widgets/v_style';
+import { assetUrl, paletteColor } from '../../widgets/v_style';
 import type { SignController } from './sign_controller';
 
 /** The providers in the order of the sign screens. */
 export const SIGN_PROVIDERS: readonly SocialProvider[] = ['google', 'facebook', 'kakao', 'naver', 'apple'];
 
-/**
- * The app's own small mark for each provider: a rounded tile in the provider's colour with its
- * initial (the first one a bare letter, as its tile would be white).
- */
-const MARKS: Record<SocialProvider, { letter: string; tile: string | null; ink: string }> = {
-  google: { letter: 'G', tile: null, ink: '#4285f4' },
-  facebook: { letter: 'f', tile: '#1877f2', ink: '#ffffff' },
-  kakao: { letter: 'K', tile: '#fee500', ink: '#191919' },
-  naver: { letter: 'N', tile: '#03c75a', ink: '#ffffff' },
-  apple: { letter: 'A', tile: '#000000', ink: '#ffffff' },
+/** The provider logos of the round sign-in buttons. */
+const SIGN_IN_LOGOS: Record<SocialProvider, string> = {
+  google: 'assets/icon/google_icon.png',
+  facebook: 'assets/icon/facebook_icon.png',
+  kakao: 'assets/icon/kakao_icon.png',
+  naver: 'assets/icon/naver_icon.png',
+  apple: 'assets/icon/apple_icon_circle.png',
+};
+
+/** The provider logos of the sign-up buttons. */
+const SIGN_UP_LOGOS: Record<SocialProvider, string> = {
+  google: 'assets/icon/google_icon.png',
+  facebook: 'assets/icon/facebook_icon.png',
+  kakao: 'assets/icon/kakao_icon.png',
+  naver: 'assets/icon/naver_icon.png',
+  apple: 'assets/icon/apple_icon.svg',
 };
 
 /** The provider's logo on its own, as the sign-up buttons show it. */
 export function ProviderLogo({ provider, size }: { provider: SocialProvider; size: number }) {
-  const mark = MARKS[provider];
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      {mark.tile !== null && <rect x="1" y="1" width="22" height="22" rx="6" fill={mark.tile} />}
-      <text x="12" y="17" textAnchor="middle" fontSize={mark.tile === null ? 19 : 15} fontWeight="700" fontFamily="Pretendard, system-ui, sans-serif" fill={mark.ink}>
-        {mark.letter}
-      </text>
-    </svg>
-  );
+  return <img className="sign-provider-logo" src={assetUrl(SIGN_UP_LOGOS[provider])} alt="" width={size} height={size} />;
 }
 
 /** A white circle with the provider's logo, as the sign-in row shows it. */
 export function ProviderMark({ provider, size }: { provider: SocialProvider; size: number }) {
-  const logo = Math.round(size * 0.55);
+  // Apple's logo is a circle of its own and fills the button.
+  const logo = provider === 'apple' ? size : Math.round(size * 0.55);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: size, height: size, borderRadius: '50%', background: '#ffffff', boxShadow: '0 0 0 0.5px #dddddd' }}>
-      <ProviderLogo provider={provider} size={logo} />
+      <img className="sign-provider-logo" src={assetUrl(SIGN_IN_LOGOS[provider])} alt="" width={logo} height={logo} />
     </span>
   );
 }

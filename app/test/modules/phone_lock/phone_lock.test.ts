@@ -176,6 +176,30 @@ describe('the lock after its screen', () => {
     expect(nativeCalls.at(-1)).toBe('startLock true');
   });
 
+  it('a reservation asked for again by the native side is armed at its start and its finish', async () => {
+    await store.setInt(PHONE_LOCK_KEYS.startAt, at(9, 30));
+    await store.setInt(PHONE_LOCK_KEYS.finishAt, at(10));
+    await lock().reservePhoneLock();
+    await moveTo(at(9, 30));
+    expect(nativeCalls).toEqual(['show', 'startLock true']);
+    await moveTo(at(10));
+    expect(nativeCalls.slice(2)).toEqual(['startLock false', 'close']);
+    expect(stored()).toEqual([0, 0, false]);
+  });
+
+  it.each([
+    ['no finish', PHONE_LOCK_KEYS.startAt, at(9, 30)],
+    ['no start', PHONE_LOCK_KEYS.finishAt, at(10)],
+  ])('a reservation with %s stored arms nothing, on the native request and at a start alike', async (_name, key, value) => {
+    await store.setInt(key, value);
+    await lock().reservePhoneLock();
+    await lock().restoreAlarms();
+    await moveTo(at(10, 30));
+    expect(nativeCalls).toEqual([]);
+    expect(finishNotices()).toBe(0);
+    expect(store.getInt(key)).toBe(value);
+  });
+
   it('a lock whose page ended before its finish is switched off at the next start, and only once', async () => {
     await store.setInt(PHONE_LOCK_KEYS.startAt, at(8));
     await store.setInt(PHONE_LOCK_KEYS.finishAt, at(8, 30));

@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessibilityChannel } from '../../../src/channels/accessibility_channel';
 import { initLocalization, tr } from '../../../src/i18n/localization';
+import { LocalAnalytics } from '../../../src/platform/analytics';
 import { preferences } from '../../../src/platform/preferences';
+import { FrBsAnalytics } from '../../../src/utils/frbs_analytics';
 import { StandInTrackingPermission, type PermissionStatus } from '../../../src/platform/tracking_permission';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { appPhoneLockScreenEnvironment, phoneLockPermissions } from '../../../src/modules/phone_lock/phone_lock_pages';
@@ -39,5 +41,17 @@ describe("the phone lock's permissions", () => {
     await vi.waitFor(() => expect(device.openedPages).toEqual(pages));
     await settle();
     expect([next, device.openedPages]).toEqual([0, pages]);
+  });
+
+  it('logs the lock with its minutes as a number', () => {
+    const before = { analytics: FrBsAnalytics.analytics, currentUser: FrBsAnalytics.currentUser };
+    const analytics = new LocalAnalytics();
+    Object.assign(FrBsAnalytics, { analytics, currentUser: () => ({ userId: 1, categoryTitle: '공무원' }) });
+    try {
+      appPhoneLockScreenEnvironment().sendEvent('phoneLock', { duringMinutes: 25 });
+      expect(analytics.events.filter((e) => e.name === 'phoneLock').map((e) => e.parameters)).toEqual([{ duringMinutes: 25 }]);
+    } finally {
+      Object.assign(FrBsAnalytics, before);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -47,6 +47,17 @@ describe('the blocked users', () => {
     confirm.request.buttons.find((b) => b.label === tr('ok'))!.onPress(confirm);
     expect(blocked.blockedIds).toEqual([9]);
     expect(JSON.parse(store.getString('FEATURE_BLACK') ?? '[]')).toEqual([{ id: 9, nickname: '바다' }]);
+  });
+
+  it('shows the empty message at 14 once the last user is unblocked', () => {
+    for (const name of ['하늘', '바다']) {
+      expect(screen.queryByText(tr('drawer_settings_block_user_empty_msg'))).toBeNull();
+      fireEvent.click(screen.getAllByRole('button', { name: tr('drawer_settings_btn_unblock') })[0]);
+      const confirm = dialogs.open[0];
+      act(() => confirm.request.buttons.find((b) => b.label === tr('ok'))!.onPress(confirm));
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.getByText(tr('drawer_settings_block_user_empty_msg')).style.fontSize).toBe('14px');
   });
 
   it('shows a blocked user in the dialog as a member record without a group', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { tr } from '../../../src/i18n/localization';
 import { AppNavigator } from '../../../src/routes/navigator';
@@ -59,5 +60,17 @@ describe('the category screen of another country', () => {
     fireEvent.click(done);
     expect(applied).toEqual([[204, true, false]]);
     expect(dialogs.open).toEqual([]);
+  });
+
+  it.each([
+    ['its own list loads', true, false, true],
+    ['the settings post a change', false, true, false],
+  ])('lays the waiting veil over the screen while %s: %s', async (_name, listBusy, settingsBusy, veiled) => {
+    const settings = Object.create(world.controller, { busy: { get: () => settingsBusy } }) as SettingController;
+    const categories = new CountryCategories(3, 0);
+    render(<CategoryGlobalScreen controller={settings} categories={categories} twoBack={false} fromRegister={false} />);
+    await screen.findByRole('button', { name: 'College' });
+    if (listBusy) act(() => void runInAction(() => (categories.busy = true)));
+    expect(screen.queryByRole('progressbar') !== null).toBe(veiled);
   });
 });

@@ -6,6 +6,8 @@ import { dialogs } from '../../../src/utils/dialog_facility';
 import { SignController } from '../../../src/modules/sign/sign_controller';
 import type { SignEnvironment } from '../../../src/modules/sign/sign_environment';
 import { SignUpEmailScreen } from '../../../src/modules/sign/sign_up_email_screen';
+import { SignUpScreen } from '../../../src/modules/sign/sign_up_screen';
+import { SignInScreen } from '../../../src/modules/sign/sign_in_screen';
 import { NicknameFormScreen } from '../../../src/modules/sign/nickname_form_screen';
 import { TermAgreement } from '../../../src/modules/sign/term_agreement';
 import { agreeAndContinue } from '../../../src/modules/sign/sign_in_term_screen';
@@ -34,6 +36,30 @@ describe('the e-mail sign-up screen', () => {
     expect(rule()).toBeNull();
     fireEvent.change(field, { target: { value: '' } });
     expect(rule()).not.toBeNull();
+  });
+});
+
+describe('the provider pictures', () => {
+  const picture = (button: HTMLElement) => button.querySelector('img')?.getAttribute('src')?.replace(/^.*?(assets\/)/, '$1');
+  const providers = ['google', 'facebook', 'kakao', 'naver', 'apple'];
+
+  it('the sign-up buttons, in order, show each provider\'s logo file, and the bar\'s back arrow is the navigation image', () => {
+    const { container } = render(<SignUpScreen controller={controller()} />);
+    const kinds = [...container.querySelectorAll<HTMLElement>('.sign-up-kind')];
+    expect(kinds.map((b) => b.textContent)).toEqual(['email', ...providers].map((p) => tr(`sign_in_with_${p}`)));
+    expect(kinds.slice(1).map(picture)).toEqual(['google_icon.png', 'facebook_icon.png', 'kakao_icon.png', 'naver_icon.png', 'apple_icon.svg'].map((f) => `assets/icon/${f}`));
+    expect(screen.getByRole('button', { name: tr('back') }).querySelector('[data-src]')?.getAttribute('data-src')).toBe('assets/btn_nav_back.png');
+  });
+
+  it('the e-mail sign-up bar has the same back arrow', () => {
+    render(<SignUpEmailScreen controller={controller()} />);
+    expect(screen.getByRole('button', { name: tr('back') }).querySelector('[data-src]')?.getAttribute('data-src')).toBe('assets/btn_nav_back.png');
+  });
+
+  it('the round sign-in buttons, in order, show each provider\'s logo file', () => {
+    render(<SignInScreen controller={controller()} />);
+    const circles = providers.map((p) => screen.getByRole('button', { name: tr(`sign_in_with_${p}`) }));
+    expect(circles.map(picture)).toEqual(['google_icon.png', 'facebook_icon.png', 'kakao_icon.png', 'naver_icon.png', 'apple_icon_circle.png'].map((f) => `assets/icon/${f}`));
   });
 });
 
