@@ -81,9 +81,11 @@ test('on an iPad the pallet draws with the chosen colour and tool, the side menu
   const list = new DialogModel(page);
   await expect(list.root.getByRole('button', { name: /\.mp3$/ })).toHaveText([`${PAPER} 1.mp3`, `${PAPER} 2.mp3`, `${PAPER} 10.mp3`]);
   await list.root.getByLabel('다음 파일 자동 재생').check();
-  // The tablet bar's list is an iOS-style dialog: a tap beside it leaves it open, the system's back closes it.
+  // The list closes on a tap beside it, and on the system's back.
   await page.locator('.v-dialog-barrier').last().click({ position: { x: 5, y: 5 } });
-  await expect(list.root).toBeVisible();
+  await expect(list.root).toBeHidden();
+  await reader.player.getByRole('button', { name: '재생 목록' }).click();
+  await expect(list.root.getByLabel('다음 파일 자동 재생')).toBeChecked();
   await page.keyboard.press('Escape');
   await expect(list.root).toBeHidden();
   await reader.player.getByRole('button', { name: '재생', exact: true }).click();
