@@ -54,10 +54,10 @@ test('on the study screen the member pages follow a finger drag and settle on th
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', from);
-  for (let dx = 10; dx <= 200; dx += 10) await touch('touchMove', from - dx);
+  for (let dx = 10; dx <= 260; dx += 10) await touch('touchMove', from - dx);
   // Before the finger lifts, the strip has moved under it.
   expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
-  await touch('touchEnd', from - 200);
+  await touch('touchEnd', from - 260);
   await expect(shown).toHaveAttribute('data-page', '1');
   await expect(shown.getByRole('heading')).not.toHaveText('새벽 행정법');
   await expect.poll(() => strip.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
