@@ -697,6 +697,18 @@ describe('solving a paper', () => {
     expect([written, solve.isLoading, world.told]).toEqual([[round.id], false, []]);
   });
 
+  it('does not write, nor report unsaved, the shown round the store deleted before closing', async () => {
+    const { solve, round } = await openSolve();
+    const repo = world.env.examRepo;
+    const store = repo.updateRound.bind(repo);
+    const written: string[] = [];
+    repo.updateRound = (r) => (written.push(r.id), store(r));
+    expect(await solve.deleteRound()).toBe(true);
+    await solve.close();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([written.filter((id) => id === round.id), world.told]).toEqual([[], []]);
+  });
+
   it('leaves the canvas alone off iOS: its save answers false', async () => {
     world.ios = false;
     const { solve } = await openSolve();

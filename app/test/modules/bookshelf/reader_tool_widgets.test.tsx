@@ -187,6 +187,23 @@ describe('the side menu', () => {
     expect([calls, roundEntries()]).toEqual([['delete a'], ['1회차', '✓2회차', '3회차']]);
   });
 
+  it('keeps the check on the round shown when it opened, though the shown round changes meanwhile', () => {
+    const { view } = menu();
+    view.rerender(<EditorRightMenuWidget controller={new EditorRightMenuController(new PreferenceStore(new MemoryBackend()))} contentType="EXAM" currentRoundId="c" rounds={rounds} onDeleteRound={() => undefined} onSelectRound={() => undefined} />);
+    expect(roundEntries()).toEqual(['1회차', '✓2회차', '3회차']);
+  });
+
+  it("acts on a switch at once with the menu left open; a tap on the row's text only closes the menu", () => {
+    menu();
+    const horizontal = () => screen.getByRole('switch', { name: '페이지 가로 스크롤' }) as HTMLInputElement;
+    fireEvent.click(horizontal());
+    expect([horizontal().checked, screen.queryByRole('menu') !== null]).toEqual([true, true]);
+    fireEvent.click(screen.getByText('페이지 가로 스크롤'));
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '보기 메뉴' }));
+    expect(horizontal().checked).toBe(true);
+  });
+
   it('in portrait offers only the sideways-scrolling switch', () => {
     Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });

@@ -147,6 +147,7 @@ export class ExamSolveController extends ReaderController<UserRound> {
     await this.writer.flush();
     const ok = await this.env.examRepo.deleteRound(round.userBookId, round.id);
     if (!ok) return false;
+    this.deleted.add(round.id);
     this.writer.forgetWhere((r) => r.id === round.id);
     try {
       await this.list().deleteRoundByRoundID(round);
@@ -241,6 +242,8 @@ export class ExamSolveController extends ReaderController<UserRound> {
   }
 
   private closing: Promise<void> | null = null;
+  /** Rounds the store deleted: closing does not write them again (the store would refuse, and the refusal is no lost answer). */
+  private readonly deleted = new Set<string>();
 
   /**
    * Stops the audio and writes the current round, which carries the answers not saved yet, after
@@ -251,7 +254,8 @@ export class ExamSolveController extends ReaderController<UserRound> {
     this.loading.set(true);
     let saved: Promise<boolean> = Promise.resolve(true);
     try {
-      saved = this.stopAndFlush(this.currentRound ?? undefined);
+      const current = this.currentRound;
+      saved = this.stopAndFlush(current !== null && !this.deleted.has(current.id) ? current : undefined);
     } catch (error) {
       console.debug(`ExamSolveController.close ${String(error)}`);
     } finally {

@@ -450,6 +450,8 @@ export class ReportController {
   /** Saves the values of an assessment item and writes them into it on success; a null ratio or perfect score is none. */
   async editGradeDetail(detail: GradeDetail, perfectScore: number | null, ratio: number | null, score: number | null, options: { title?: string } = {}): Promise<boolean> {
     const grade = this.detailGrade;
+    // The ratio and perfect score go as they are, null included: sent only when given, a field
+    // emptied by the user would be reported saved while the old value stayed stored and shown.
     const values = { ...given({ title: options.title, score: score ?? undefined }), ratio, perfectScore };
     runInAction(() => this.gradeProfileLoading.set(true));
     const reply = await writeTo('PUT', this.gradeProfileLoading, GRADE_PATHS.gradeDetail, { gradeDetailID: detail.id, gradeID: String(grade?.id ?? ''), ...values });

@@ -32,13 +32,14 @@ function landscape(): boolean {
 
 const row: React.CSSProperties = { display: 'flex', alignItems: 'center', gap: 10, width: '100%', minHeight: 44, padding: '0 14px', border: 'none', background: 'transparent', textAlign: 'left', fontSize: 15, color: 'inherit', boxSizing: 'border-box' };
 
-function SwitchRow({ label, icon, checked, onChange }: { label: string; icon: ReactNode; checked: boolean; onChange: (on: boolean) => void }) {
+/** A switch entry: the switch acts at once with the menu left open; a tap elsewhere on the row only closes the menu. */
+function SwitchRow({ label, icon, checked, onChange, onClose }: { label: string; icon: ReactNode; checked: boolean; onChange: (on: boolean) => void; onClose: () => void }) {
   return (
-    <label style={row}>
+    <div role="menuitem" style={row} onClick={onClose}>
       <span style={{ width: 20 }}>{icon}</span>
       <span style={{ flex: 1 }}>{label}</span>
-      <input type="checkbox" role="switch" aria-label={label} checked={checked} onChange={(e) => onChange(e.currentTarget.checked)} />
-    </label>
+      <input type="checkbox" role="switch" aria-label={label} checked={checked} onClick={(e) => e.stopPropagation()} onChange={(e) => onChange(e.currentTarget.checked)} />
+    </div>
   );
 }
 
@@ -55,7 +56,7 @@ function belowAppbar(button: HTMLElement): number {
 export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R extends MenuRound>(props: EditorRightMenuProps<R>) {
   const { controller, contentType, currentRoundId, rounds, onAddRound, onDeleteRound, onSelectRound } = props;
   // The entries are built when the menu opens and stay as they were until it opens again.
-  const [opened, setOpened] = useState<{ rounds: readonly R[]; landscape: boolean; top: number } | null>(null);
+  const [opened, setOpened] = useState<{ rounds: readonly R[]; currentId: string; landscape: boolean; top: number } | null>(null);
   const choose = (value: string | undefined) => {
     setOpened(null);
     const choice = menuChoiceOf(value);
@@ -68,7 +69,7 @@ export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R e
   };
   return (
     <span style={{ position: 'relative' }}>
-      <button type="button" aria-label="보기 메뉴" aria-expanded={opened !== null} onClick={(e) => setOpened({ rounds: [...rounds], landscape: landscape(), top: belowAppbar(e.currentTarget) })} style={{ border: 'none', background: 'none', fontSize: 22, padding: '4px 10px', color: 'inherit' }}>
+      <button type="button" aria-label="보기 메뉴" aria-expanded={opened !== null} onClick={(e) => setOpened({ rounds: [...rounds], currentId: currentRoundId, landscape: landscape(), top: belowAppbar(e.currentTarget) })} style={{ border: 'none', background: 'none', fontSize: 22, padding: '4px 10px', color: 'inherit' }}>
         <VIcon icon={ellipsisHorizontal} />
       </button>
       {opened !== null &&
@@ -76,17 +77,17 @@ export const EditorRightMenuWidget = observer(function EditorRightMenuWidget<R e
           <>
           <div data-testid="menu-barrier" onClick={() => setOpened(null)} style={{ position: 'fixed', inset: 0, zIndex: 999 }} />
           <div role="menu" aria-label="보기 메뉴" style={{ position: 'fixed', right: 8, top: opened.top, zIndex: 1000, width: 260, padding: '6px 0', borderRadius: 12, boxShadow: '0 4px 16px rgba(0,0,0,.2)', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
-            {opened.landscape && <SwitchRow label="가로모드 두쪽 보기" icon={<VIcon icon={bookOutline} />} checked={controller.isTwoPageView} onChange={(on) => void controller.switchTwoPage(on)} />}
-            <SwitchRow label="페이지 가로 스크롤" icon={<TintedImage src="assets/icon/view_column_2.png" color={cssColor(VColor.colorData.highEmphasis)} width={20} />} checked={controller.isScrollHorizontal} onChange={(on) => void controller.switchHorizontal(on)} />
-            {opened.landscape && <SwitchRow label="왼손 모드" icon="" checked={controller.isOmrLeftHanded} onChange={(on) => controller.setPDFOMRPosition(on)} />}
+            {opened.landscape && <SwitchRow label="가로모드 두쪽 보기" icon={<VIcon icon={bookOutline} />} checked={controller.isTwoPageView} onChange={(on) => void controller.switchTwoPage(on)} onClose={() => setOpened(null)} />}
+            <SwitchRow label="페이지 가로 스크롤" icon={<TintedImage src="assets/icon/view_column_2.png" color={cssColor(VColor.colorData.highEmphasis)} width={20} />} checked={controller.isScrollHorizontal} onChange={(on) => void controller.switchHorizontal(on)} onClose={() => setOpened(null)} />
+            {opened.landscape && <SwitchRow label="왼손 모드" icon="" checked={controller.isOmrLeftHanded} onChange={(on) => controller.setPDFOMRPosition(on)} onClose={() => setOpened(null)} />}
             <button type="button" role="menuitem" style={row} onClick={() => choose('/explanation')}>
               <VIcon icon={documentTextOutline} style={{ width: 20 }} />정답 및 해설보기
             </button>
             <hr style={{ margin: '4px 0', border: 'none', borderTop: '1px solid #ddd' }} />
             {opened.rounds.map((round, i) => (
               <div key={round.id} style={{ display: 'flex', alignItems: 'center' }}>
-                <button type="button" role="menuitem" aria-current={round.id === currentRoundId} style={{ ...row, flex: 1 }} onClick={() => choose(`/round/${i}`)}>
-                  <span style={{ width: 20, color: '#34c759', display: 'inline-flex' }}>{round.id === currentRoundId && <VIcon icon={checkmark} />}</span>
+                <button type="button" role="menuitem" aria-current={round.id === opened.currentId} style={{ ...row, flex: 1 }} onClick={() => choose(`/round/${i}`)}>
+                  <span style={{ width: 20, color: '#34c759', display: 'inline-flex' }}>{round.id === opened.currentId && <VIcon icon={checkmark} />}</span>
                   {i + 1}회차
                 </button>
                 <button type="button" aria-label={`${i + 1}회차 삭제`} onClick={() => onDeleteRound(round, () => setOpened(null))} style={{ border: 'none', background: 'none', padding: '0 14px', fontSize: 16, color: 'inherit' }}>
