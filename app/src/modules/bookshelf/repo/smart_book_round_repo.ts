@@ -35,16 +35,13 @@ export class SmartBookRoundRepo {
   }
 
   /**
-   * Stores a new round as a new document named by the first free millisecond from its creation
-   * on, which becomes its id: two rounds made in one millisecond never share a document.
-   * False for an empty entry or book, or when refused.
+   * Stores a new round under its id. False for an empty entry or book, or when the store refused
+   * it (the add then reads back nothing).
    */
   async createRound(userBookId: string, round: SmartBookRound): Promise<boolean> {
     if (userBookId === '' || round.bookId === '') return false;
-    const written = await FirestoreClient.addDoc(FirestoreReference.userBookRoundCollection(userBookId), round.toFs());
-    if (typeof written.id !== 'string') return false;
-    round.id = written.id;
-    return true;
+    const written = await FirestoreClient.addDoc(FirestoreReference.userBookRoundCollection(userBookId), round.toFs(), { id: round.id });
+    return Object.keys(written).length > 0;
   }
 
   /** Rewrites the whole round; resolves with whether the store took it. */
