@@ -20,17 +20,10 @@ export class SmartBookRoundRepo {
     return (map.index as WireMap[]).map((entry) => BookPage.fromFs(entry)).sort((a, b) => a.key - b.key);
   }
 
-  /** The entry's rounds, oldest first (their ids are creation times); a document that cannot be read is left out. */
+  /** The entry's rounds, oldest first (their ids are creation times); a round that cannot be read fails the call. */
   async getRounds(userBookId: string, bookId: string): Promise<SmartBookRound[]> {
     const maps = await this.userRounds.getUserRounds(userBookId);
-    const rounds: SmartBookRound[] = [];
-    for (const map of maps) {
-      try {
-        rounds.push(SmartBookRound.fromFs(map, bookId, userBookId));
-      } catch (error) {
-        console.debug(`SmartBookRoundRepo.getRounds ${String(error)}`);
-      }
-    }
+    const rounds = maps.map((map) => SmartBookRound.fromFs(map, bookId, userBookId));
     return rounds.sort((a, b) => a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   }
 
