@@ -616,7 +616,7 @@ export class FlashCardMainController {
   /** A deck on the shelf whose book is another user's becomes a private, not editable copy. */
   async changeBookAndCopyFlashCards(): Promise<void> {
     const entry = this.userBook;
-    if (this.from === FlashCardMainScreenFrom.dynamicLink || !entry?.id) return;
+    if (this.from === FlashCardMainScreenFrom.dynamicLink || entry === undefined) return;
     const source = entry.book;
     const map: WriteData = {
       color: source.isPublic ? this.env.grey6() : (source.color ?? null),
@@ -630,7 +630,7 @@ export class FlashCardMainController {
       isEditable: false,
       updatedAt: Timestamp.fromMillis(this.env.now()),
     };
-    const book = await this.env.bookRepo.createBookandUpdateUserBookBookRef(map, entry.id);
+    const book = await this.env.bookRepo.createBookandUpdateUserBookBookRef(map, entry.id ?? '');
     if (!book) return;
     runInAction(() => {
       this.from = FlashCardMainScreenFrom.bookShelf;
