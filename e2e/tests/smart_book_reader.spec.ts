@@ -73,7 +73,8 @@ test('on an iPhone a user reads a smart book from the store, grades a page, work
   await page.getByRole('menu', { name: '목차 목록' }).getByRole('menuitem').filter({ hasText: 'Unit 1. Main Idea' }).click();
   await expect(reader.strip.getByText('p0~1')).toBeVisible();
 
-  // A second round starts on an empty sheet and a clean canvas; the first comes back as it was.
+  // A minute later a second round starts on an empty sheet and a clean canvas; the first comes back as it was.
+  await clock.advance(60_000);
   await reader.menu('학습회차 추가 하기');
   await expect(reader.strip.getByRole('button', { name: '채점' })).toBeVisible();
   await expect(reader.bubble('1', 4)).toHaveAttribute('aria-pressed', 'false');

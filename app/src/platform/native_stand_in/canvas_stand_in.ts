@@ -131,6 +131,8 @@ export interface UndoState {
 /** PDFs fetched and being stored, by key: drawn from memory until their write has committed. */
 const storing = new Map<string, Uint8Array>();
 const writes = new Map<string, Promise<void>>();
+/** Smart-book PDFs being fetched by the canvas itself, by key. */
+const smartFetches = new Map<string, Promise<void>>();
 
 export const canvasStandIn = {
   /** The canvas view on screen, while there is one. */
@@ -176,12 +178,30 @@ export const canvasStandIn = {
     writes.set(key, write);
   },
 
+  /**
+   * The address of a smart book's PDF, which the native canvas fetches itself when it does not keep
+   * it (a smart book is kept under its own id as book and paper); set where smart books are opened.
+   */
+  smartPdfAddress: null as ((bookId: string) => Promise<string>) | null,
+
   async pdf(bookId: string, examId: string): Promise<Uint8Array | null> {
     const key = pdfKey(bookId, examId);
     const inHand = storing.get(key);
     if (inHand !== undefined) return inHand;
     const entry = (await canvasStandIn.storage.get(PDFS, key)) as { pdf: Uint8Array } | undefined;
-    return entry?.pdf ?? null;
+    if (entry !== undefined) return entry.pdf;
+    const address = canvasStandIn.smartPdfAddress;
+    if (bookId !== examId || address === null) return null;
+    let fetching = smartFetches.get(key);
+    if (fetching === undefined) {
+      fetching = address(bookId)
+        .then((url) => (url === '' ? undefined : canvasStandIn.keepPdfs(bookId, examId, url, '')))
+        .catch((error: unknown) => console.debug(`smart PDF ${String(error)}`))
+        .finally(() => smartFetches.delete(key));
+      smartFetches.set(key, fetching);
+    }
+    await fetching;
+    return storing.get(key) ?? ((await canvasStandIn.storage.get(PDFS, key)) as { pdf: Uint8Array } | undefined)?.pdf ?? null;
   },
 
   async ink(bookId: string, examId: string, roundId: string): Promise<RoundInk> {

@@ -80,6 +80,16 @@ it('counts new, deck and total cards and stores only the new ones after the deck
   expect(world.backs).toBe(1);
 });
 
+it('saves once when tapped again while saving: the cards are written and listed once, one step back', async () => {
+  const { deck, excel } = await openImport(2);
+  await excel.excelFileUpload(workbook([['QA', 'new', 'card'], ['QA', 'other', 'card']]));
+  const writes: number[] = [];
+  const addFlashCards = world.env.cardRepo.addFlashCards.bind(world.env.cardRepo);
+  world.env.cardRepo.addFlashCards = (bookId, maps) => (writes.push(maps.length), addFlashCards(bookId, maps));
+  expect(await Promise.all([excel.onPressSaveExcelUploadFile(), excel.onPressSaveExcelUploadFile()])).toEqual([true, false]);
+  expect([writes, deck.flashCards.length, world.backs, world.toasts.length]).toEqual([[2], 4, 1, 1]);
+});
+
 it('stays on the screen without a message when the cards cannot be written', async () => {
   const { deck, excel } = await openImport(2);
   await excel.excelFileUpload(workbook([['QA', 'new', 'card']]));

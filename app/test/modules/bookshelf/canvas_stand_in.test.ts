@@ -87,6 +87,23 @@ describe('the canvas stand-in', () => {
     expect(await memory.get('pdfs', 'b/p')).toBeUndefined();
   });
 
+  it("fetches a smart book's PDF it does not keep once for all who ask, and no paper's", async () => {
+    freshStandIn('ios');
+    const bytes = new Uint8Array([37, 80, 68, 70]);
+    const asked: string[] = [];
+    canvasStandIn.fetch = (url) => (asked.push(String(url)), Promise.resolve(new Response(bytes)));
+    canvasStandIn.smartPdfAddress = (bookId) => Promise.resolve(`https://cdn/${bookId}.pdf`);
+    try {
+      expect(await Promise.all([canvasStandIn.pdf('sb', 'sb'), canvasStandIn.pdf('sb', 'sb')])).toEqual([bytes, bytes]);
+      expect(await canvasStandIn.pdf('b', 'p')).toBeNull();
+      expect(asked).toEqual(['https://cdn/sb.pdf']);
+      canvasStandIn.smartPdfAddress = () => Promise.resolve('');
+      expect(await canvasStandIn.pdf('other', 'other')).toBeNull();
+    } finally {
+      canvasStandIn.smartPdfAddress = null;
+    }
+  });
+
   it('undoes on the view on screen and hands the app its undo state', async () => {
     const trace = keepTrace();
     freshStandIn('ios');

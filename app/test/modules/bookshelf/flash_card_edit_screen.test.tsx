@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { tr } from '../../../src/i18n/localization';
 import { OverlayHost } from '../../../src/widgets/overlay_layer';
@@ -6,6 +6,11 @@ import { FlashCardMainEditScreen } from '../../../src/modules/bookshelf/flash_ca
 import type { FlashCardMainController } from '../../../src/modules/bookshelf/flash_card/flash_card_main_controller';
 import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 import '../../support/ionic_setup';
+import { photoLibraryPermission } from '../../../src/channels/photo_library_access';
+import { StandInTrackingPermission, type PermissionStatus } from '../../../src/platform/tracking_permission';
+import { freshStandIn } from '../../support/native_device';
+import { DialogHost } from '../../../src/widgets/dialog_host';
+import { dialogs } from '../../../src/utils/dialog_facility';
 
 let world: DeckWorld;
 deckScreenHooks((w) => (world = w));
@@ -91,4 +96,39 @@ it('marks a bracketed blank green in the question only, not in the answer', asyn
   fireEvent.change(card.getByLabelText(tr('card_answer')), { target: { value: '[동쪽]' } });
   const layers = [...cards()[0]!.querySelectorAll('.flash-card-rich__text')];
   expect(layers.map((layer) => layer.querySelectorAll('.flash-card-blank').length)).toEqual([1, 0]);
+});
+
+afterEach(() => {
+  photoLibraryPermission.current = new StandInTrackingPermission();
+});
+
+it.each<[string, 'android' | 'ios', PermissionStatus, string | null, boolean]>([
+  ['granted opens the picker', 'android', 'granted', null, true],
+  ['permanently denied offers the storage setting', 'android', 'permanentlyDenied', '설정 - 권한 - 저장공간을 허용해주세요', false],
+  ['denied on iOS offers the photos setting', 'ios', 'denied', '설정에서 사진 읽기/쓰기 권한을 허용해주세요', false],
+  ['denied on Android says nothing', 'android', 'denied', null, false],
+])('the photo button asks for the pictures permission first: %s', async (_name, platform, answer, text, picked) => {
+  freshStandIn(platform);
+  photoLibraryPermission.current = new StandInTrackingPermission(answer);
+  await world.addOwnDeck('d1', 1);
+  const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+  const cards = await openEditor(deck);
+  render(<DialogHost queue={dialogs} />);
+  const card = cards()[1]!;
+  const input = card.querySelector<HTMLInputElement>('input[type="file"]')!;
+  let clicks = 0;
+  input.addEventListener('click', (e) => {
+    e.preventDefault();
+    clicks += 1;
+  });
+  fireEvent.click(within(card).getAllByRole('button', { name: new RegExp(tr('사진')) })[0]!);
+  if (text === null) {
+    await waitFor(() => expect(clicks).toBe(picked ? 1 : 0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByText('권한이 없습니다.')).toBeNull();
+  } else {
+    expect(await screen.findByText('권한이 없습니다.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(clicks).toBe(picked ? 1 : 0);
 });

@@ -9,6 +9,8 @@ import type { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_f
 import { FlashCardAds } from '../../../src/modules/bookshelf/flash_card/flash_card_ads';
 import { LocalAdMob } from '../../../src/platform/ad_mob';
 import { startDeckWorld, type DeckWorld } from './flash_card_world';
+import { FlashCardMainScreenFrom } from '../../../src/routes/flash_card_main_screen_from';
+import { learningArgs } from '../../../src/modules/bookshelf/flash_card/flash_card_learning_pages';
 
 let world: DeckWorld;
 beforeAll(async () => {
@@ -120,6 +122,19 @@ describe('review mode', () => {
     await expect.poll(() => storedMs((world.stored('userbooks/d1') as { latestReviewAt?: unknown }).latestReviewAt)).toBe(due);
   });
 
+  it('stores the review date of a card of a deck without a shelf entry, and moves its next review in memory only', async () => {
+    await world.addBook('s1', { title: 'store deck', type: 'CARD', userID: world.me, isPublic: true });
+    await world.addCards('s1', 2);
+    const deck = await world.openDeck({ bookId: 's1', from: FlashCardMainScreenFrom.store });
+    expect(deck.userBook?.id).toBeUndefined();
+    const run = startRun(deck, 'note');
+    const card = run.learnCards[0]!;
+    run.onTapFlashCardReviewInListLearn(card, 'easy');
+    const due = card.reviewDate!.getTime();
+    expect(deck.userBook!.latestReviewAt?.getTime()).toBe(due);
+    await expect.poll(() => storedMs((world.stored(`books/s1/flashcards/${card.id}`) as { reviewDate?: unknown }).reviewDate)).toBe(due);
+  });
+
   it('gives the shelf its due count and next review at close', async () => {
     await world.addOwnDeck('d1', 3);
     const shelf = new BookShelfController({ repo: world.repo, store: world.env.store });
@@ -139,6 +154,16 @@ describe('review mode', () => {
     expect(deck.userBook!.latestReviewAt!.getTime()).toBe(startMinute.getTime());
     const entry = shelf.userBooks.find((e) => e.id === 'd1');
     expect(entry?.reviewCount).toBe(1);
+  });
+});
+
+describe('the routes\u2019 arguments', () => {
+  it.each<[string, { helpCardExist?: boolean }, boolean, boolean | undefined]>([
+    ['swipe, asked for', { helpCardExist: true }, true, true],
+    ['swipe, not asked for', {}, true, false],
+    ['list, whatever is asked', { helpCardExist: false }, false, undefined],
+  ])('gives the help page by the key for %s', (_name, args, swipe, help) => {
+    expect(learningArgs(args, swipe).helpCardExist).toBe(help);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun, runInAction } from 'mobx';
 import { FirestoreClient } from '../../../src/data/firestore_client';
 import { FirestoreReference } from '../../../src/data/firestore_reference';
+import { FsBook } from '../../../src/models/fs_book';
 import { FsUserBook, bookReferenceValue } from '../../../src/models/fs_user_book';
 import { Timestamp, serverTimestamp } from '../../../src/platform/document_store';
 import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
@@ -40,6 +41,20 @@ describe('loading a deck', () => {
     const again = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
     expect(lengths(again.separatedFlashCards)).toEqual([5, 5, 5, 5, 3]);
     expect(again.isFlashCardAuthor).toBe(true);
+  });
+
+  it('reads a deck from the store through its book, counts its due cards and re-cuts it by a new learn number', async () => {
+    await world.addBook('s1', { title: 'store deck', type: 'CARD', userID: world.other, isPublic: true }, 'other');
+    await world.addCards('s1', 23, 'other');
+    await world.otherStore.updateDoc(FirestoreReference.flashCardCollection('s1').doc('1000'), { reviewDate: Timestamp.fromMillis(NOW - 60_000) });
+    // The store hands over its own copy of the book in a made-up entry without an id.
+    const provisional = new FsUserBook({ book: new FsBook({ id: 's1', title: 'as listed' }), order: 9999999 });
+    const deck = new FlashCardMainController({ selectedBookId: 's1', flashCardBook: provisional, from: FlashCardMainScreenFrom.store }, world.env);
+    await deck.load();
+    expect(deck.userBook).toMatchObject({ id: undefined, reviewCount: 1, book: { id: 's1', title: 'store deck' } });
+    expect(lengths(deck.separatedFlashCards)).toEqual([20, 3]);
+    deck.onChangeFlashCardListType(10);
+    expect([deck.selectedLearnNumber, lengths(deck.separatedFlashCards)]).toEqual([10, [10, 10, 3]]);
   });
 
   it('asks for the entry, its book, its due count and the cards at once, and shows the deck in one change', async () => {

@@ -93,6 +93,14 @@ describe('BookFirestoreRepo for decks', () => {
     expect(entry).toMatchObject({ id: 'e1', reviewCount: 1, book: { id: 'b1', title: 'mine' } });
   });
 
+  it('reads a deck without a shelf entry as an empty entry with its book, and a missing book as an empty one', async () => {
+    await world.addBook('b1', { title: 'store deck', type: 'CARD', userID: world.me });
+    await world.addCard('b1', 'c1', NOW - 120_000);
+    const entry = await world.repo.getUserBook('', 'b1', false);
+    expect(entry).toMatchObject({ id: undefined, reviewCount: 1, book: { id: 'b1', title: 'store deck' } });
+    expect((await world.repo.getUserBook('', 'gone', false)).book).toMatchObject({ id: '', title: '' });
+  });
+
   it('copies a book privately and points the shelf entry at the copy in one transaction', async () => {
     const trace = keepTrace();
     await world.addBook('theirs', { title: 'x', type: 'CARD', userID: world.other }, 'other');
@@ -104,6 +112,6 @@ describe('BookFirestoreRepo for decks', () => {
     expect(copy).toMatchObject({ id: String(NOW * 1000), sourceID: 'theirs', isEditable: false });
     expect(world.stored('userbooks/e1')).toMatchObject({ book: `books/${NOW * 1000}` });
     expect(await world.repo.createBookandUpdateUserBookBookRef({ title: 'y' }, 'no-such-entry')).toBeUndefined();
-    expect(trace.lines()).toContain('Failed to add data: DocumentStoreError: 권한이 없습니다.');
+    expect(trace.lines().filter((line) => line.startsWith('Failed to add data'))).toEqual([]);
   });
 });

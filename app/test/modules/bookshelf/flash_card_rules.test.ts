@@ -123,8 +123,16 @@ describe('sheet rows to cards', () => {
     expect(parsed[0].updatedAt.getTime()).toBe(T + 1);
   });
 
-  it.each([[''], ['word'], ['AD']])('refuses the whole sheet when a type cell holds %j', (type) => {
+  it.each([[''], ['word']])('refuses the whole sheet when a type cell holds %j', (type) => {
     expect(() => sheetRowsToCards([['WORD', 'a', 'b'], [type, 'c', 'd']], T)).toThrow(SheetRowError);
+  });
+
+  it('leaves out a row of the ad type and reads the rest', () => {
+    const parsed = sheetRowsToCards([['WORD', 'a', 'b'], ['AD', 'c', 'd'], ['QA', 'e', 'f']], T);
+    expect(parsed.map((c) => [c.id, c.type, c.question])).toEqual([
+      [String(T + 1), 'WORD', 'a'],
+      [String(T + 3), 'QA', 'e'],
+    ]);
   });
 
   it('numbers the new cards after the deck highest order', () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedExamCatalogue } from '../../../../server/src/bookshelf/exam_catalogue';
 import type { WriteData } from '../../../src/platform/document_store';
+import { FirestoreClient } from '../../../src/data/firestore_client';
+import { FirestoreReference } from '../../../src/data/firestore_reference';
 import type { FsUserBook } from '../../../src/models/fs_user_book';
 import { SmartBookRoundRepo } from '../../../src/modules/bookshelf/repo/smart_book_round_repo';
 import type { SmartBookEnvironment } from '../../../src/modules/bookshelf/smart_book/smart_book_environment';
@@ -23,27 +25,22 @@ const INDEX = [
 let world: ExamWorld;
 let env: SmartBookEnvironment;
 let backs: number;
-let pdfKept: boolean;
 let readers: SmartBookReadController[];
 let entryWrites: Promise<unknown>[];
-/** The books whose first page was drawn, each with whether its PDF had been fetched by then. */
-let prepared: [string, boolean][];
 
 beforeEach(async () => {
   world = await startExamWorld();
   seedExamCatalogue(world.service.ctx.db, [{ id: 'sb', fields: { type: 'SMART', title: '영어', hasMp3: true, isPublic: true, index: INDEX }, papers: [] }]);
   backs = 0;
   readers = [];
-  pdfKept = false;
   entryWrites = [];
-  prepared = [];
   const bookRepo = Object.create(world.repo) as typeof world.repo;
   bookRepo.updateUserBook = (id, fields) => {
     const write = world.repo.updateUserBook(id, fields);
     entryWrites.push(write);
     return write;
   };
-  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), hasBookPdf: () => Promise.resolve(pdfKept), drawFirstPage: async (id) => void prepared.push([id, world.canvasCalls.some((c) => c.startsWith('downloadToCoreData'))]), back: () => void (backs += 1) };
+  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), back: () => void (backs += 1) };
 });
 afterEach(async () => {
   vi.unstubAllGlobals();
@@ -89,14 +86,13 @@ describe('the reader\u2019s arguments', () => {
 });
 
 describe('opening a smart book from the shelf', () => {
-  it('fetches its archive and PDF, makes a first round from the index and marks the entry downloaded', async () => {
+  it('fetches its archive, makes a first round from the index and marks the entry downloaded', async () => {
     const shelfEntry = await entry();
     const args = (await open(shelfEntry)) as SmartReadArgs & { refreshed: number };
-    // The archive's address is asked for first, then the PDF's.
-    expect(world.urlRequests).toEqual([['zipKey'], ['pdfKey']]);
+    // Only the archive's address is asked for; the canvas gets the PDF itself.
+    expect(world.urlRequests).toEqual([['zipKey']]);
     expect(await world.files.exists('bookshelf/smart/sb/sb.zip')).toBe(false);
-    expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(1);
-    expect(prepared).toEqual([['sb', true]]);
+    expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toEqual([]);
     expect(await world.files.listFiles('bookshelf/smart/sb/mp3')).toEqual(expect.arrayContaining(['1.mp3', '2.mp3', '10.mp3']));
     expect(args.isDownloaded).toBe(false);
     expect(args.rounds).toHaveLength(1);
@@ -112,15 +108,11 @@ describe('opening a smart book from the shelf', () => {
 
   it('opens again on the newest round, asking only the archive\'s address and fetching nothing already on the device', async () => {
     const first = await open(await entry());
-    pdfKept = true;
     world.urlRequests.length = 0;
     world.downloads.length = 0;
-    world.canvasCalls.length = 0;
-    prepared = [];
     const again = await open(await entry({ isDownloaded: true }));
     expect(world.urlRequests).toEqual([['zipKey']]);
     expect(world.downloads).toEqual([]);
-    expect(prepared).toEqual([['sb', false]]);
     expect(again.isDownloaded).toBe(true);
     expect(again.rounds.map((r) => r.id)).toEqual([first.round.id]);
   });
@@ -135,53 +127,36 @@ describe('opening a smart book from the shelf', () => {
     controller.onInit();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([controller.hasMp3, controller.filesPlaced, controller.hasAudio]).toEqual([true, false, false]);
-    // A second tap while the archive comes in opens nothing.
-    await openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
-    expect(world.routes).toHaveLength(1);
+    // A second tap while the archive comes in opens the reader again, and waits for the same archive.
+    const second = openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
+    await expect.poll(() => world.routes).toHaveLength(2);
+    expect(world.downloads.filter((url) => url.startsWith('zip:'))).toHaveLength(1);
     release();
-    await opening;
+    await Promise.all([opening, second]);
+    expect(world.downloads.filter((url) => url.startsWith('zip:'))).toHaveLength(1);
     expect(controller.filesPlaced).toBe(true);
     await expect.poll(() => controller.hasAudio).toBe(true);
     expect(await world.files.exists('bookshelf/smart/sb/sb.zip')).toBe(false);
   });
 
-  it("opens the reader once its first page's drawing is under way, not before", async () => {
-    let drawingUnderWay!: () => void;
-    env.drawFirstPage = () => new Promise((resolve) => (drawingUnderWay = resolve));
-    const repo = env.rounds;
-    env.rounds = Object.create(repo) as SmartBookRoundRepo;
-    let roundMade!: () => void;
-    const made = new Promise<void>((resolve) => (roundMade = resolve));
-    env.rounds.createRound = async (userBookId, round) => {
-      const stored = await repo.createRound(userBookId, round);
-      roundMade();
-      return stored;
-    };
-    const opening = openSmartBook(env, await entry(), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined });
-    await made;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(world.routes).toEqual([]);
-    drawingUnderWay();
-    await opening;
+  it.each([
+    ['never opened', {} as WriteData],
+    ['opened before', { isDownloaded: true } as WriteData],
+  ])('opens a book %s on its round without drawing a page or asking the canvas for its PDF', async (_name, fields) => {
+    const drawn: string[] = [];
+    env.drawFirstPage = (bookId) => (drawn.push(bookId), new Promise<void>(() => undefined));
+    await open(await entry(fields));
     expect(world.routes.map((r) => r.name)).toEqual([RouteNames.bookShelfSmartRead]);
+    expect([drawn, world.urlRequests]).toEqual([[], [['zipKey']]]);
+    expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData') || c.startsWith('getAllEntriesWithProperty'))).toEqual([]);
   });
 
-  it.each([
-    { opened: 'never', fields: {} as WriteData, onDevice: false, askedMeanwhile: [['zipKey'], ['pdfKey']], asked: [['zipKey'], ['pdfKey']] },
-    { opened: 'before', fields: { isDownloaded: true } as WriteData, onDevice: true, askedMeanwhile: [['zipKey']], asked: [['zipKey']] },
-    { opened: 'before, its PDF since gone', fields: { isDownloaded: true } as WriteData, onDevice: false, askedMeanwhile: [['zipKey']], asked: [['zipKey'], ['pdfKey']] },
-  ])("asks the archive's address first, and the PDF's while the device is asked for the PDF only for a book opened $opened", async ({ fields, onDevice, askedMeanwhile, asked }) => {
-    let answer!: (kept: boolean) => void;
-    env.hasBookPdf = () => new Promise((resolve) => (answer = resolve));
-    const opening = open(await entry(fields));
-    await expect.poll(() => world.urlRequests).toEqual(askedMeanwhile);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(world.urlRequests).toEqual(askedMeanwhile);
-    answer(onDevice);
-    await opening;
-    expect(world.urlRequests).toEqual(asked);
-    expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData'))).toHaveLength(onDevice ? 0 : 1);
-    expect(prepared).toEqual([['sb', !onDevice]]);
+  it('opens nothing when one of its rounds cannot be read', async () => {
+    await open(await entry());
+    world.routes.length = 0;
+    await FirestoreClient.addDoc(FirestoreReference.userBookRoundCollection('ub-sb'), { bookId: 'sb', score: 'none', answers: [] }, { id: '1' });
+    await expect(openSmartBook(env, await entry({ isDownloaded: true }), { loading: { get: () => false, set: () => undefined }, refresh: () => undefined })).rejects.toThrow();
+    expect(world.routes).toEqual([]);
   });
 
   it('writes the entry downloaded and redraws the shelf only after the reader has drawn its first frame', async () => {
@@ -214,7 +189,7 @@ describe('opening a smart book: its archive, its first round and a second tap', 
 
   it.each([
     ['listening files', { hasMp3: true, hasExplain: false }, undefined, true],
-    ['explanations only', { hasMp3: false, hasExplain: true }, undefined, true],
+    ['explanations only', { hasMp3: false, hasExplain: true }, undefined, false],
     ['neither', { hasMp3: false, hasExplain: false }, undefined, false],
     ['listening files already in its mp3 folder', { hasMp3: true, hasExplain: false }, 'mp3', false],
     ['listening files and a filled explanation folder', { hasMp3: true, hasExplain: true }, 'explanation', false],
@@ -229,7 +204,7 @@ describe('opening a smart book: its archive, its first round and a second tap', 
     expect(world.downloads.filter((url) => url.startsWith('zip:'))).toHaveLength(fetched ? 1 : 0);
   });
 
-  it('is loading while the archive is looked to, not when the reader opens, and a second tap meanwhile makes no second round', async () => {
+  it('is loading while the archive is looked to, not when the reader opens, and a second tap meanwhile fetches no second archive', async () => {
     const shelfEntry = await entry();
     const loading = { value: false, get: () => loading.value, set: (v: boolean) => void (loading.value = v) };
     const whenAsked: boolean[] = [];
@@ -241,7 +216,9 @@ describe('opening a smart book: its archive, its first round and a second tap', 
     };
     const shelf = { loading, refresh: () => undefined };
     await Promise.all([openSmartBook(env, shelfEntry, shelf), openSmartBook(env, shelfEntry, shelf)]);
-    expect([whenAsked[0], whenOpened, loading.value, storedRounds()]).toEqual([true, [false], false, [expect.objectContaining({ score: -1 })]]);
+    expect([whenAsked[0], whenOpened, loading.value]).toEqual([true, [false, false], false]);
+    expect(world.downloads.filter((url) => url.startsWith('zip:'))).toHaveLength(1);
+    expect(await world.files.listFiles('bookshelf/smart/sb/mp3')).toEqual(expect.arrayContaining(['1.mp3', '2.mp3', '10.mp3']));
   });
 
   it('makes no round when the book cannot be read, and says so', async () => {
@@ -352,13 +329,13 @@ describe('the reader', () => {
     expect(storedRounds()).toHaveLength(2);
   });
 
-  it('gives a round made in the same millisecond as another a document of its own', async () => {
+  it('stores a new round under the id it was made with, the time of its making', async () => {
     const controller = await reader();
-    env.now = () => 1_766_300_000_000;
-    await controller.createNewRound();
+    env.now = () => 1_766_400_000_000;
     await controller.createNewRound();
     const ids = controller.rounds.map((r) => r.id);
-    expect(new Set(ids).size).toBe(3);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe('1766400000000');
     expect((await env.rounds.getRounds('ub-sb', 'sb')).map((r) => r.id)).toEqual(ids);
   });
 

@@ -111,6 +111,8 @@ export class AddFlashCardExcelController {
    */
   async onPressSaveExcelUploadFile(): Promise<boolean> {
     const bookId = this.deck.selectedBookId;
+    // A tap while a save runs is ignored: a second save would write the deck's new cards twice,
+    // list them twice and step back past the deck screen.
     if (bookId === undefined || this.isLoading) return false;
     runInAction(() => (this.isLoading = true));
     await this.deck.cardWritesSettled();

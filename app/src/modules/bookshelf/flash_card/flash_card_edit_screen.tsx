@@ -18,6 +18,8 @@ import { FlashCardType, STORED_CARD_TYPES, type FsFlashCard } from './fs_flash_c
 import './flash_card.css';
 import { VIcon } from '../../../widgets/v_icon';
 import { assetUrl } from '../../../widgets/v_style';
+import { withPhotoLibrary } from '../../../channels/photo_library_access';
+import { scrollLinear } from '../../../widgets/linear_scroll';
 
 const GREEN = MaterialColors.green.value;
 const RED = 0xfff44336;
@@ -99,7 +101,7 @@ function PhotoButton({ controller, card, answer }: { controller: FlashCardMainCo
   const label = answer ? tr('card_answer') : tr('card_question');
   return (
     <>
-      <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('사진')}`} onClick={() => input.current?.click()} style={{ minWidth: 32, padding: 4 }}>
+      <button type="button" className="flash-card-icon-button" aria-label={`${label} ${tr('사진')}`} onClick={() => void withPhotoLibrary(() => input.current?.click())} style={{ minWidth: 32, padding: 4 }}>
         <VIcon icon={imageOutline} style={{ color: cssColor(VColor.colorData.iconGrey) }} />
       </button>
       <input
@@ -367,7 +369,9 @@ export const FlashCardMainEditScreen = observer(function FlashCardMainEditScreen
   useEffect(() => () => clearTimeout(fade.current), []);
   useEffect(() => {
     controller.setKeyboardKeeper(keeper.current ?? undefined);
-    controller.setFlashCardListScrollController(() => list.current?.scrollTo({ top: 0, behavior: 'smooth' }));
+    controller.setFlashCardListScrollController(() => {
+      if (list.current) scrollLinear(list.current, 0, 100);
+    });
     // The editor opens with one new card, which then takes the focus.
     if (!added.current) {
       added.current = true;

@@ -79,6 +79,7 @@ export function appFlashCardEnvironment(): FlashCardEnvironment {
     primaryColor: () => VColor.primary,
     grey6: () => VColor.colorData.grey6,
     linkOrigin: origin,
+    // The local service's short links stand in for the dynamic-link service, which the browser build has not.
     shortenLink: async (link) => {
       let short: string | undefined;
       await new VPost(observable.box(false), { link } satisfies ShortLinkRequest, SHORT_LINK_PATHS.create).onSuccess((reply) => (short = String(reply.shortLink ?? ''))).execute();

@@ -270,12 +270,13 @@ export class FlashCardLearningController {
     const original = this.mirror(card);
     if (original) original.reviewDate = date;
     const entry = this.userBook;
-    if (!entry?.id || card.id === undefined) return;
+    if (entry === undefined) return;
     if (entry.latestReviewAt === undefined || date.getTime() < entry.latestReviewAt.getTime()) {
       entry.latestReviewAt = date;
-      void this.deck.env.bookRepo.updateUserBook(entry.id, { latestReviewAt: Timestamp.fromDate(date) }).catch(() => undefined);
+      // The repository writes nothing for an entry without an id (a store or group-book deck).
+      void this.deck.env.bookRepo.updateUserBook(entry.id ?? '', { latestReviewAt: Timestamp.fromDate(date) }).catch(() => undefined);
     }
-    void this.deck.env.cardRepo.updateFlashCard(entry.book.id, card.id, { reviewDate: Timestamp.fromDate(date) }).catch(() => undefined);
+    if (card.id !== undefined) void this.deck.env.cardRepo.updateFlashCard(entry.book.id, card.id, { reviewDate: Timestamp.fromDate(date) }).catch(() => undefined);
   }
 
   /**

@@ -26,9 +26,14 @@ function frequencies(): { cardSwipe: number; cardList: number } {
 const deck = () => registry.find(FlashCardMainController);
 const openDeck = () => (registry.isRegistered(FlashCardMainController) ? registry.find(FlashCardMainController) : undefined);
 
-function learningBinding(args: unknown): void {
-  const controller = new FlashCardLearningController(deck(), (args ?? {}) as FlashCardLearningArgs, frequencies());
-  registry.put(FlashCardLearningController, controller);
+/** The run's arguments: swipe learning has its help page only when asked for it; list learning takes the controller's own. */
+export function learningArgs(args: unknown, swipe: boolean): FlashCardLearningArgs {
+  const given = (args ?? {}) as FlashCardLearningArgs;
+  return { ...given, helpCardExist: swipe ? (given.helpCardExist ?? false) : undefined };
+}
+
+function learningBinding(swipe: boolean): (args: unknown) => void {
+  return (args) => void registry.put(FlashCardLearningController, new FlashCardLearningController(deck(), learningArgs(args, swipe), frequencies()));
 }
 
 function groupUserId(): number | undefined {
@@ -39,11 +44,11 @@ function groupUserId(): number | undefined {
 export const flashCardLearningPages: Record<string, RouteImplementation> = {
   [RouteNames.flashCardSwipeLearn]: {
     page: () => <FlashCardSwipeLearnMainScreen controller={registry.find(FlashCardLearningController)} />,
-    binding: [learningBinding],
+    binding: [learningBinding(true)],
   },
   [RouteNames.flashCardListLearn]: {
     page: () => <FlashCardListLearnMainScreen controller={registry.find(FlashCardLearningController)} />,
-    binding: [learningBinding],
+    binding: [learningBinding(false)],
   },
   [RouteNames.flashCardLearnMain]: {
     page: () => <FlashCardLearnMainScreen controller={registry.find(FlashCardLearnMainController)} />,

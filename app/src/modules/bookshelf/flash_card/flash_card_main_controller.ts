@@ -236,7 +236,6 @@ export class FlashCardMainController {
    * entry made for this visit, and nothing is read or written for it.
    */
   async getFlashCardBook(userBookId: string | undefined, bookId: string | undefined): Promise<FsUserBook | undefined> {
-    if (this.from === FlashCardMainScreenFrom.store && this.flashCardBook !== undefined) return this.flashCardBook;
     const fromLink = this.from === FlashCardMainScreenFrom.dynamicLink;
     const entry = await this.env.bookRepo.getUserBook(userBookId ?? '', bookId ?? '', fromLink);
     if (fromLink && entry.book.userID !== this.env.userId() && !entry.book.isShared) {
@@ -301,6 +300,8 @@ export class FlashCardMainController {
     const groupId = this.env.groupId();
     const groupBookId = this.groupBook?.id;
     if (!this.isGroupDeck || groupId === undefined || groupBookId === undefined) return undefined;
+    // The service stamps a group book with "resetAt" when its owner changes the settings: reports
+    // filed before it were passed under the old ones and no longer count.
     return reportsSinceReset(await this.env.groupBookRepo.getMyGroupBookReports(groupBookId, groupId), this.groupBook);
   }
 
@@ -318,9 +319,8 @@ export class FlashCardMainController {
   }
 
   onChangeFlashCardListType(value: number): void {
-    const id = this.userBook?.id;
-    if (id === undefined || !isLearnNumber(value)) return;
-    void this.env.store.setInt(learnNumberKey(id), value);
+    if (this.userBook === undefined || !isLearnNumber(value)) return;
+    void this.env.store.setInt(learnNumberKey(this.userBook.id ?? ''), value);
     runInAction(() => (this.selectedLearnNumber = value));
     this.separateFlashCards();
   }
@@ -616,7 +616,7 @@ export class FlashCardMainController {
   /** A deck on the shelf whose book is another user's becomes a private, not editable copy. */
   async changeBookAndCopyFlashCards(): Promise<void> {
     const entry = this.userBook;
-    if (this.from === FlashCardMainScreenFrom.dynamicLink || !entry?.id) return;
+    if (this.from === FlashCardMainScreenFrom.dynamicLink || entry === undefined) return;
     const source = entry.book;
     const map: WriteData = {
       color: source.isPublic ? this.env.grey6() : (source.color ?? null),
@@ -630,7 +630,7 @@ export class FlashCardMainController {
       isEditable: false,
       updatedAt: Timestamp.fromMillis(this.env.now()),
     };
-    const book = await this.env.bookRepo.createBookandUpdateUserBookBookRef(map, entry.id);
+    const book = await this.env.bookRepo.createBookandUpdateUserBookBookRef(map, entry.id ?? '');
     if (!book) return;
     runInAction(() => {
       this.from = FlashCardMainScreenFrom.bookShelf;

@@ -89,10 +89,12 @@ export class SheetRowError extends Error {}
  * i − 1 until saving renumbers it. A row whose type names no card type fails the whole sheet.
  */
 export function sheetRowsToCards(rows: readonly (readonly string[])[], startedAt: number): FsFlashCard[] {
-  return rows.map((row, index) => {
+  return rows.flatMap((row, index) => {
     const i = index + 1;
     const [type = '', question = '', answer = '', symbols = ''] = row;
-    if (!isFlashCardType(type) || type === FlashCardType.AD) throw new SheetRowError(`row ${i + 1}: "${type}" is no card type`);
+    if (!isFlashCardType(type)) throw new SheetRowError(`row ${i + 1}: "${type}" is no card type`);
+    // An ad slot is shown among cards while learning, never stored as one: its row is left out.
+    if (type === FlashCardType.AD) return [];
     return new FsFlashCard({
       id: String(startedAt + i),
       updatedAt: new Date(startedAt + i),

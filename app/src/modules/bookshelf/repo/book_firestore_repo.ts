@@ -78,6 +78,8 @@ export class BookFirestoreRepo {
    */
   async getUserBook(userBookId: string, bookId: string, fromServer: boolean): Promise<FsUserBook> {
     // The entry, the book and the due count are asked for together: each needs only the ids.
+    // A deck opened from the store or a group book has no entry id: its entry is empty apart from
+    // the book and the due count, as a document path of an empty id would throw.
     const entryRead = userBookId === '' ? Promise.resolve({}) : FirestoreClient.getDoc(FirestoreReference.userBookCollection.doc(userBookId), { fromServer });
     const bookRead = FirestoreClient.getDoc(FirestoreReference.bookCollection.doc(bookId), { fromServer });
     const countRead = this.dueCardCount(bookId, toMinute(new Date(FirestoreClient.now())));
@@ -85,7 +87,7 @@ export class BookFirestoreRepo {
     for (const read of [entryRead, bookRead, countRead]) read.catch(() => undefined);
     const [entryMap, bookMap, reviewCount] = [await entryRead, await bookRead, await countRead];
     const entry = FsUserBook.fromFirestore(entryMap);
-    entry.book = FsBook.fromFirestore({ ...bookMap, id: bookId });
+    entry.book = FsBook.fromFirestore(bookMap);
     entry.reviewCount = reviewCount;
     return entry;
   }
@@ -131,10 +133,8 @@ export class BookFirestoreRepo {
         transaction.set(reference, bookFields);
         transaction.update(FirestoreReference.userBookCollection.doc(userBookId), { book: bookReferenceValue(bookId), updatedAt: Timestamp.fromMillis(ms) });
       });
-      const map = await FirestoreClient.getDoc(reference, { fromServer: true });
-      return Object.keys(map).length === 0 ? undefined : FsBook.fromFirestore(map);
-    } catch (error) {
-      debugLog(`Failed to add data: ${String(error)}`);
+      return FsBook.fromFirestore(await FirestoreClient.getDoc(reference));
+    } catch {
       return undefined;
     }
   }
@@ -190,7 +190,7 @@ export class BookFirestoreRepo {
       const map = await FirestoreClient.getDoc(document);
       if (Object.keys(map).length === 0) return undefined;
       const entry = FsUserBook.fromFirestore(map);
-      entry.book = FsBook.fromFirestore({ ...bookMap, id: bookId });
+      entry.book = FsBook.fromFirestore(bookMap);
       return entry;
     } catch (error) {
       debugLog(`Failed to add data: ${String(error)}`);

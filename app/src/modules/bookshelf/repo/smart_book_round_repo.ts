@@ -20,31 +20,21 @@ export class SmartBookRoundRepo {
     return (map.index as WireMap[]).map((entry) => BookPage.fromFs(entry)).sort((a, b) => a.key - b.key);
   }
 
-  /** The entry's rounds, oldest first (their ids are creation times); a document that cannot be read is left out. */
+  /** The entry's rounds, oldest first (their ids are creation times); a round that cannot be read fails the call. */
   async getRounds(userBookId: string, bookId: string): Promise<SmartBookRound[]> {
     const maps = await this.userRounds.getUserRounds(userBookId);
-    const rounds: SmartBookRound[] = [];
-    for (const map of maps) {
-      try {
-        rounds.push(SmartBookRound.fromFs(map, bookId, userBookId));
-      } catch (error) {
-        console.debug(`SmartBookRoundRepo.getRounds ${String(error)}`);
-      }
-    }
+    const rounds = maps.map((map) => SmartBookRound.fromFs(map, bookId, userBookId));
     return rounds.sort((a, b) => a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   }
 
   /**
-   * Stores a new round as a new document named by the first free millisecond from its creation
-   * on, which becomes its id: two rounds made in one millisecond never share a document.
-   * False for an empty entry or book, or when refused.
+   * Stores a new round under its id. False for an empty entry or book, or when the store refused
+   * it (the add then reads back nothing).
    */
   async createRound(userBookId: string, round: SmartBookRound): Promise<boolean> {
     if (userBookId === '' || round.bookId === '') return false;
-    const written = await FirestoreClient.addDoc(FirestoreReference.userBookRoundCollection(userBookId), round.toFs());
-    if (typeof written.id !== 'string') return false;
-    round.id = written.id;
-    return true;
+    const written = await FirestoreClient.addDoc(FirestoreReference.userBookRoundCollection(userBookId), round.toFs(), { id: round.id });
+    return Object.keys(written).length > 0;
   }
 
   /** Rewrites the whole round; resolves with whether the store took it. */

@@ -32,31 +32,49 @@ export async function createNewRound(
   return (await env.rounds.createRound(userBookId, round)) ? round : undefined;
 }
 
+/** The looks to an archive under way, by book, until its fetch is over: a second opening meanwhile joins that one. */
+const placing = new Map<string, Promise<{ placed: Promise<void> }>>();
+
 /**
  * Looks to a smart book's archive of listening files and explanations (iOS): its address is asked
- * for under the shelf's loading flag, and, when neither the book's mp3 nor its explanation folder
- * holds anything, the archive is fetched and unpacked beside the book's folder. Resolves once the
- * address is answered and the folders are looked at, with the fetching and unpacking under way in
- * `placed`, which never fails. A refused address, download or unpacking is silent: the reader opens
- * with what is there.
+ * for under the shelf's loading flag, and, when the book has listening files and neither its mp3
+ * nor its explanation folder holds anything, the archive is fetched and unpacked beside the book's
+ * folder. Resolves once the address is answered and the folders are looked at, with the fetching
+ * and unpacking under way in `placed`, which never fails. A refused address, download or unpacking
+ * is silent: the reader opens with what is there.
  */
 async function checkSmartBookFileExist(env: SmartBookEnvironment, userBook: FsUserBook, loading: LoadingFlag): Promise<{ placed: Promise<void> }> {
-  const placedAlready = { placed: Promise.resolve() };
   let placed: Promise<void> | undefined;
   loading.set(true);
   try {
-    if (!env.isIos()) return placedAlready;
+    if (!env.isIos()) return { placed: Promise.resolve() };
     const book = userBook.book;
-    const folder = smartBookFolder(book.id);
     const zip = (await env.downloadUrls({ zipKey: smartBookFileKeys(book.id).zipKey }, loading))?.zip ?? '';
-    // A book with explanations but no tracks has its explanation pictures in the same archive.
-    if (!(book.hasMp3 || book.hasExp) || zip === '') return placedAlready;
-    if ((await env.files.hasFiles(joinPath(folder, 'mp3'))) || (await env.files.hasFiles(joinPath(folder, 'explanation')))) return placedAlready;
-    placed = placeArchive(env, zip, folder, book.id).finally(() => loading.set(false));
+    if (!book.hasMp3 || zip === '') return { placed: Promise.resolve() };
+    // A look to this archive still under way is joined, not started again: two fetches would write
+    // one file and unpack into one folder at once, leaving broken files that the next look keeps.
+    let look = placing.get(book.id);
+    if (look === undefined) {
+      const started = lookAndFetch(env, zip, book.id);
+      look = started;
+      placing.set(book.id, started);
+      const over = () => {
+        if (placing.get(book.id) === started) placing.delete(book.id);
+      };
+      started.then(({ placed: fetched }) => fetched.finally(over), over);
+    }
+    placed = (await look).placed.finally(() => loading.set(false));
     return { placed };
   } finally {
     if (placed === undefined) loading.set(false);
   }
+}
+
+/** Fetches the archive when the book's mp3 and explanation folders are both empty; `placed` settles once it is in. */
+async function lookAndFetch(env: SmartBookEnvironment, zip: string, bookId: string): Promise<{ placed: Promise<void> }> {
+  const folder = smartBookFolder(bookId);
+  if ((await env.files.hasFiles(joinPath(folder, 'mp3'))) || (await env.files.hasFiles(joinPath(folder, 'explanation')))) return { placed: Promise.resolve() };
+  return { placed: placeArchive(env, zip, folder, bookId) };
 }
 
 /** Fetches the archive into the book's folder and unpacks it beside that folder; failures are logged. */
@@ -74,26 +92,6 @@ async function placeArchive(env: SmartBookEnvironment, zip: string, folder: stri
 
 const log = (error: unknown) => console.debug(`checkSmartBookFileExist ${String(error)}`);
 
-/**
- * The book's PDF, which the canvas reads from the device, fetched when the canvas lacks it (iOS),
- * and its first page's drawing under way. A book never opened is most likely not on the device:
- * its PDF's address is asked while the device is.
- */
-async function preparePdf(env: SmartBookEnvironment, userBook: FsUserBook): Promise<void> {
-  if (!env.isIos()) return;
-  const book = userBook.book;
-  const loading = { get: () => false, set: () => undefined };
-  const pdfAddress = async () => (await env.downloadUrls({ pdfKey: smartBookFileKeys(book.id).pdfKey }, loading))?.pdf ?? '';
-  const asked = userBook.isDownloaded ? undefined : pdfAddress();
-  // Its failure is met where it is awaited.
-  void asked?.catch(() => undefined);
-  if (!(await env.hasBookPdf(book.id).catch(() => false))) {
-    const pdf = await (asked ?? pdfAddress());
-    if (pdf !== '') await env.canvas.downloadToCoreData({ pdfURL: pdf, explanationURL: '', examId: book.id, bookId: book.id }).catch(log);
-  }
-  await env.drawFirstPage(book.id, book.id);
-}
-
 export interface SmartReadArgs {
   userBook: FsUserBook;
   round: SmartBookRound;
@@ -103,7 +101,10 @@ export interface SmartReadArgs {
   filesPlaced?: Promise<void>;
 }
 
-/** The entry's rounds, oldest first, with a first one made when it has none; undefined when that one could not be made. */
+/**
+ * The entry's rounds, oldest first, with a first one made when it has none; undefined when that one
+ * could not be made. A round that cannot be read fails the opening.
+ */
 async function roundsToOpen(env: SmartBookEnvironment, entry: FsUserBook): Promise<SmartBookRound[] | undefined> {
   // A book never opened has no rounds yet, most likely: the index its first one is made of is read meanwhile.
   const index = entry.isDownloaded ? undefined : env.rounds.getBookIndex(entry.book.id);
@@ -115,26 +116,21 @@ async function roundsToOpen(env: SmartBookEnvironment, entry: FsUserBook): Promi
   return first === undefined ? undefined : [first];
 }
 
-/** An opening runs: a tap meanwhile opens nothing (the reader would open twice). */
-let opening = false;
-
 /**
- * Opens a smart book of the shelf on its newest round (a first one made when it has none) once its
- * PDF is on the device; the rounds are read and the archive of tracks and explanations looked to
- * beside the PDF. The reader opens once the archive's address is answered and the book's folders
- * are looked at; a missing archive is fetched and unpacked behind the first page, and the reader
- * lists its tracks once it is in. The first opening marks the entry downloaded, and has it written
- * and the shelf redrawn once the reader has drawn its first frame. Completes once the archive is in.
+ * Opens a smart book of the shelf on its newest round (a first one made when it has none); the
+ * rounds are read beside the look to the archive of tracks and explanations. The reader opens once
+ * the archive's address is answered and the book's folders are looked at; a missing archive is
+ * fetched and unpacked meanwhile, and the reader lists its tracks once it is in. The first opening
+ * marks the entry downloaded, and has it written and the shelf redrawn once the reader has drawn
+ * its first frame. Completes once the archive is in; fails, opening nothing, on a round that cannot be read.
  */
 export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook, shelf: { loading: LoadingFlag; refresh(): void }): Promise<void> {
-  if (opening) return;
-  opening = true;
-  // The archive's address is asked for first, then the PDF's.
+  // The archive's address is asked for first.
   const archive = checkSmartBookFileExist(env, entry, shelf.loading);
   // Its failure is met where it is awaited.
   const placing = archive.then(({ placed }) => placed, () => undefined);
   try {
-    const [, rounds] = await Promise.all([preparePdf(env, entry), roundsToOpen(env, entry)]);
+    const rounds = await roundsToOpen(env, entry);
     const { placed } = await archive;
     if (rounds === undefined) {
       env.tell('학습회차를 만들지 못했습니다.', entry.book.title);
@@ -150,8 +146,6 @@ export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook
       shelf.refresh();
     }
   } finally {
-    // Another tap opens the book again only once its archive is in: two fetches would unpack into one folder.
     await placing;
-    opening = false;
   }
 }

@@ -1,6 +1,6 @@
 import { add, albumsOutline, archiveOutline, bookOutline, ellipsisHorizontal, gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { requestPermission, trackingPermission } from '../../../platform/tracking_permission';
 import { registry } from '../../../routes/registry';
@@ -11,8 +11,6 @@ import { VButton } from '../../../widgets/v_button';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VIcon } from '../../../widgets/v_icon';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
-import { AppTheme } from '../../../theme/app_theme';
-import { cssColor } from '../../../theme/v_color';
 import { BookShelfController } from './book_shelf_controller';
 import { BookShelfGridViewItem } from './book_shelf_grid_view_item';
 import { GRID_RUN_SPACING, SHELF_SIDE_PADDING, gridMetrics } from './book_shelf_layout';
@@ -42,6 +40,7 @@ function requestTracking(): void {
   );
 }
 
+/** The store's entry comes first: it is the only way into the store. */
 function addMenuEntries(countryId: number): PopupMenuEntry<AddChoice>[] {
   const card: PopupMenuEntry<AddChoice> = { value: 'CARD', image: <TintedImage src="assets/icon/flash_card_add_icon.png" alt="" color="currentColor" width={20} />, label: tr('add_flashcards') };
   return countryId === 1 ? [{ value: 'STORE', icon: bookOutline, label: '토리움 eBook' }, 'divider', { value: 'LIBRARY', icon: albumsOutline, label: '교재 자료실' }, 'divider', card] : [card];
@@ -113,25 +112,8 @@ const ShelfGrid = observer(function ShelfGrid({ controller, width, footer }: { c
  * spinner is drawn again every frame on the page's thread, which opening a book, mostly done
  * sooner, is better off without.
  */
-function useLongWait(waiting: boolean, ms: number): boolean {
-  const [long, setLong] = useState(false);
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => setLong(true), ms);
-    return () => {
-      clearTimeout(timer);
-      setLong(false);
-    };
-  }, [waiting, ms]);
-  return long;
-}
-
 /** The shelf's loading veil, on its own: the shelf under it is not drawn again when it comes and goes. */
 const ShelfVeil = observer(function ShelfVeil({ controller }: { controller: BookShelfController }) {
-  const longWait = useLongWait(controller.isLoading, 500);
-  if (controller.isLoading && !longWait) {
-    return <div className="waiting-indicator" role="progressbar" aria-busy="true" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '100vh', background: cssColor(AppTheme.isBright ? 0x8affffff : 0x8a000000), zIndex: 100 }} />;
-  }
   return <WaitingIndicator isLoading={controller.isLoading} />;
 });
 

@@ -46,8 +46,9 @@ export function BookShelfPopupMenu<T extends string>({
 }) {
   const palette = VColor.colorData;
   const shape = LOOKS[look];
+  // Kept on screen, 8 from its edges: placed as asked next to a button near the right edge, the
+  // menu would run past it with its entries cut off; one that would run past the bottom opens higher up.
   const left = Math.max(8, Math.min(position.left, window.innerWidth - MENU_WIDTH - 8));
-  // Kept on screen: a menu that would run past the bottom opens higher up.
   const height = entries.reduce((sum, entry) => sum + (entry === 'divider' ? dividerHeight : shape.height), 8);
   const top = Math.max(8, Math.min(position.top, window.innerHeight - height - 8));
   return (

@@ -115,26 +115,19 @@ describe('the tab', () => {
     expect(rowDraws.count).toBe(drawn);
   });
 
-  it("shows the veil's spinner only once a wait has lasted half a second, each wait afresh", async () => {
+  it("shows the veil's spinner from the first moment of each wait", async () => {
     await startShelf();
     render(<BookListView countryId={1} />);
     const spinner = () => screen.getByRole('progressbar').querySelector('ion-spinner');
     const loading = (on: boolean) => {
       act(() => void runInAction(() => (controller.isLoading = on)));
     };
-    vi.useFakeTimers();
-    try {
-      loading(true);
-      act(() => void vi.advanceTimersByTime(499));
-      expect(spinner()).toBeNull();
-      act(() => void vi.advanceTimersByTime(1));
-      expect(spinner()).not.toBeNull();
-      loading(false);
-      loading(true);
-      expect(spinner()).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
+    loading(true);
+    expect(spinner()).not.toBeNull();
+    loading(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    loading(true);
+    expect(spinner()).not.toBeNull();
   });
 
   it('lists the entries in their order and opens the one tapped', async () => {
@@ -187,6 +180,17 @@ describe('the add menu', () => {
     const content = (await presented('ion-popover')).shadowRoot!.querySelector<HTMLElement>('.popover-content')!;
     expect(content.style.top).toBe(`calc(${top}px + var(--offset-y, 0px))`);
     await vi.waitFor(() => expect(trace.lines()).toEqual(['granted']));
+  });
+
+  it("keeps the menu on screen when the button sits at the screen's right edge", async () => {
+    await startShelf();
+    render(<BookListView countryId={1} />);
+    const addButton = screen.getByText(tr('bookshelf_add_book'));
+    placeAt(addButton.closest('.book-shelf-buttons > div') as HTMLElement, window.innerWidth - 40, 200);
+    fireEvent.click(addButton);
+    await menuItems();
+    const content = (await presented('ion-popover')).shadowRoot!.querySelector<HTMLElement>('.popover-content')!;
+    expect(content.style.left).toBe(`calc(${window.innerWidth - 220 - 8}px + var(--offset-x, 0px))`);
   });
 
   it.each([
