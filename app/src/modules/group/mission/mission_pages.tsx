@@ -10,7 +10,8 @@ import { GroupFlashCardMissionMainScreen, missionDeck } from './flash_card_missi
 import { missionCardStore } from './mission_card_store';
 import { MissionCardFiles, fetchCardFile } from './mission_card_files';
 import { appFiles } from '../../../platform/app_files';
-import { POSTED_PICTURE, cropToJpeg } from '../../../utils/square_jpeg';
+import { cropToJpeg } from '../../../utils/square_jpeg';
+import { CropEditorScreen } from '../../../widgets/crop_editor_screen';
 import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
@@ -206,7 +207,11 @@ function PhotoFormPage() {
       screens={{
         imageBase: imageBase(),
         now: () => new Date(),
-        cropPhoto: async (file) => (await cropToJpeg(file, POSTED_PICTURE))?.file ?? null,
+        // The picked photo at quality 50 in the crop tool; a cancelled crop adds nothing.
+        cropPhoto: (file) =>
+          appNavigator
+            .to<Blob | null>(() => <CropEditorScreen picture={file} quality={50} onDone={(cropped) => appNavigator.back(cropped)} />, { fullscreenDialog: true })
+            .then((cropped) => cropped ?? null),
         saved: (created) => {
           appNavigator.back();
           if (created) appNavigator.back();

@@ -97,7 +97,7 @@ function PhotoThumb({ photo, groupId, imageBase, onRemove }: { photo: ExamplePho
 export interface PhotoFormScreens {
   imageBase: string;
   now(): Date;
-  /** A picked example photo cut to its centre square; null when it cannot be read. */
+  /** A picked example photo through the crop tool; null when the crop is cancelled. */
   cropPhoto(file: Blob): Promise<Blob | null>;
   /** After a save: two screens back for a new mission (past the chooser), one for an edit. */
   saved(created: boolean): void;

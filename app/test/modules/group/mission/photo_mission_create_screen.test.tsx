@@ -27,7 +27,7 @@ async function pick(container: HTMLElement, file: File) {
 }
 
 describe('the photo mission form', () => {
-  it('adds a picked example photo as its square crop, and nothing when it cannot be cropped', async () => {
+  it('adds a picked example photo as the crop tool gives it back, and nothing when the crop is cancelled', async () => {
     const square = new Blob(['square'], { type: 'image/jpeg' });
     const cropped: Blob[] = [];
     let answer: Blob | null = square;
