@@ -17,6 +17,7 @@ import type { DayLog } from '../../../models/day_log';
 import { MemberMissionProofGrid } from '../member_proofs/member_proof_grid';
 import { openMissionCalendarProof, openRankedProofPhoto } from './mission_user_status_dialog';
 import { GroupMemberWidget } from '../../../widgets/group_member_widget';
+import { VHover } from '../../../widgets/v_hover';
 import type { GroupUserController } from '../group_user_controller';
 
 /** One member's proofs of a mission as a calendar from the Monday of its first week. */
@@ -120,16 +121,18 @@ export const MissionUserLogScreen = observer(function MissionUserLogScreen({ con
       <IonContent>
         {shown && (
           <>
-            <div style={{ padding: 15, color: paletteColor('highEmphasis') }}>
-              <div style={{ fontSize: 14, fontWeight: 500 }}>
-                {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
+            <VHover>
+              <div data-testid="mission-log-period" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', gap: 8, fontSize: 14, color: paletteColor('highEmphasis') }}>
+                <span>
+                  {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
+                </span>
+                {controller.proofs.length > 0 && (
+                  <span data-testid="mission-log-count" style={{ color: paletteColor('primary') }}>
+                    {tr('group_mission_success_time', { args: [controller.proofs.length] })}
+                  </span>
+                )}
               </div>
-              {controller.proofs.length > 0 && (
-                <div data-testid="mission-log-count" style={{ fontSize: 14, fontWeight: 500, color: paletteColor('primary') }}>
-                  {tr('group_mission_success_time', { args: [controller.proofs.length] })}
-                </div>
-              )}
-            </div>
+            </VHover>
             <CalendarMissionGroupUserWidget
               proofs={controller.days}
               group={group}

@@ -26,7 +26,7 @@ function renderLog(reply: GroupMissionProof[]) {
 
 it('shows the period, the count, the calendar and the member page\'s proof grid of the mission days', async () => {
   renderLog([new GroupMissionProof(40, new Date(2026, 2, 11, 7, 30), 5, 9)]);
-  expect(await screen.findByTestId('mission-log-count')).toBeTruthy();
+  expect((await screen.findByTestId('mission-log-count')).closest('.v-hover')).not.toBeNull();
   // One day label per mission day, 9 to 15 March.
   expect(await screen.findAllByTestId('proof-day-label')).toHaveLength(7);
 });
