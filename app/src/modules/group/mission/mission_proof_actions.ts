@@ -36,6 +36,8 @@ export function openProve(mission: GroupMission, group: CurrentGroup = detail().
 
 /** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
 export function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, group?: CurrentGroup, onOpen?: (camera: Promise<unknown>) => void): void {
+  // The study day's own date, the one the re-prove item is offered by: its midnight moved to the
+  // profile's zone falls on the day before when the device's zone is ahead, refusing today's proof.
   if (!canProveAgain(proof, new Date())) {
     onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
     return;

@@ -8,6 +8,7 @@ import { AppPages } from '../../../../src/routes/app_pages';
 import { RouteNames } from '../../../../src/routes/route_names';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { getStudyDayLogDate } from '../../../../src/utils/study_day';
+import { setGmtOffsetSource } from '../../../../src/utils/time_utils';
 
 // The camera's own screen is not what is looked at here.
 AppPages.moduleLists.push(() => [{ name: RouteNames.groupPhotoMissionProve, page: () => null }]);
@@ -32,4 +33,17 @@ it("keeps the status dialog open under the camera of a proof proved again, out o
   appNavigator.back();
   await waitFor(() => expect(status.covered).toBe(false));
   expect(dialogs.top()).toBe(status);
+});
+
+it("proves today's proof again when the device's zone is ahead of the profile's", async () => {
+  vi.spyOn(cameras, 'availableCameras').mockResolvedValue([{ id: 'c1', label: 'back', facing: 'back' }]);
+  setGmtOffsetSource(() => 8);
+  try {
+    const today = new Date(getStudyDayLogDate(new Date()).getTime() + 12 * 3_600_000);
+    reprove({ provedAt: today }, mission, group);
+    await waitFor(() => expect(appNavigator.current?.name).toBe(RouteNames.groupPhotoMissionProve));
+    expect(dialogs.open).toEqual([]);
+  } finally {
+    setGmtOffsetSource(null);
+  }
 });
