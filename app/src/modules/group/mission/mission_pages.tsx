@@ -40,7 +40,7 @@ import { userController } from '../group_member_selection';
 import { proofAdded, proofChanged, proofRemoved } from './mission_proof_lists';
 import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
 import { missionSaved } from './mission_selection';
-import { deleteMissionProof, openMissions, openProve, reprove } from './mission_proof_actions';
+import { PROVED, coverUntilProved, deleteMissionProof, openMissions, openProve, reprove } from './mission_proof_actions';
 import { MissionUserLogScreen, memberProofLog } from './mission_user_log';
 import { GroupMissionListScreen } from './mission_list_screen';
 import { GroupMissionCameraProveScreen } from './mission_prove_screen';
@@ -111,7 +111,9 @@ export const TileProofPhoto = observer(function TileProofPhoto({ list, tapped, u
   const remove = async () => {
     if (await deleteMissionProof(shown.id)) appNavigator.back();
   };
-  return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? () => reprove(shown, mission, group) : undefined} />;
+  // A proof filed from this photo's camera closes the photo as well.
+  const again = () => reprove(shown, mission, group, (camera) => void camera.then((proved) => proved === PROVED && appNavigator.back()));
+  return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? again : undefined} />;
 });
 
 /** A member tile's mission dialog on the group home. */
@@ -137,9 +139,8 @@ export function openMissionUserStatus(
       return removed;
     },
     reprove: (proof) => {
-      // The status dialog stays open under the camera, out of sight, until the camera closes.
       const status = dialogs.top();
-      reprove(proof, missionOf(args.mission), undefined, (camera) => void status?.cover(camera));
+      reprove(proof, missionOf(args.mission), undefined, (camera) => coverUntilProved(status, camera));
     },
     onStatistics: () => onStatistics(member),
   });
@@ -239,7 +240,7 @@ function ProvePage() {
         isOfToday: (proof) => canProveAgain(proof, new Date()),
         alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
         close: () => appNavigator.back(),
-        proved: () => appNavigator.back(),
+        proved: () => appNavigator.back(PROVED),
       }}
     />
   );

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { Group, GroupMission } from '../../../../src/models/group';
-import { reprove } from '../../../../src/modules/group/mission/mission_proof_actions';
+import { PROVED, coverUntilProved, reprove } from '../../../../src/modules/group/mission/mission_proof_actions';
 import { cameras } from '../../../../src/platform/camera';
 import { appNavigator } from '../../../../src/routes/app_navigator';
 import { AppPages } from '../../../../src/routes/app_pages';
@@ -22,17 +22,20 @@ afterEach(() => {
 const mission = new GroupMission(5, '아침 인증', 'PHOTO', 't1', new Date(2026, 0, 1), new Date(2099, 0, 1));
 const group = new Group(3, '새벽반', false);
 
-it("keeps the status dialog open under the camera of a proof proved again, out of sight, until the camera closes", async () => {
+it.each([
+  ['cancelled', undefined, true],
+  ['closed by a filed proof', PROVED, false],
+] as const)("keeps the status dialog open under the camera of a proof proved again, out of sight; a camera %s leaves it open: %s", async (_name, result, stays) => {
   vi.spyOn(cameras, 'availableCameras').mockResolvedValue([{ id: 'c1', label: 'back', facing: 'back' }]);
   const status = dialogs.show({ title: '멤버', buttons: [], dismissible: true });
   const today = new Date(getStudyDayLogDate(new Date()).getTime() + 12 * 3_600_000);
-  reprove({ provedAt: today }, mission, group, (camera) => void status.cover(camera));
+  reprove({ provedAt: today }, mission, group, (camera) => coverUntilProved(status, camera));
   await waitFor(() => expect(appNavigator.current?.name).toBe(RouteNames.groupPhotoMissionProve));
   expect([dialogs.open, status.covered, dialogs.top()]).toEqual([[status], true, undefined]);
 
-  appNavigator.back();
+  appNavigator.back(result);
   await waitFor(() => expect(status.covered).toBe(false));
-  expect(dialogs.top()).toBe(status);
+  expect(dialogs.top()).toBe(stays ? status : undefined);
 });
 
 it("proves today's proof again when the device's zone is ahead of the profile's", async () => {
