@@ -225,14 +225,15 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
     setFailed(false);
     setIndex(next);
   };
+  // A proof still being filed keeps its state, so a prove from the next photo waits for it.
   const retake = () => {
-    controller.resetStatus();
+    if (controller.status !== 'saving') controller.resetStatus();
     setPhoto(null);
   };
   // Going back from the preview, by the app bar or the system, returns to the camera for another photo.
   useBackGuard(() => {
     if (photo === null) return true;
-    if (controller.status !== 'saving') retake();
+    retake();
     return false;
   });
   if (photo !== null) return <ProvePreview photo={photo} controller={controller} screens={screens} onRetake={retake} />;
