@@ -225,7 +225,7 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
     setFailed(false);
     setIndex(next);
   };
-  // A proof still being filed keeps its state, so a prove from the next photo waits for it.
+  // A proof still being filed keeps its state: a prove from the next photo is refused until it ends.
   const retake = () => {
     if (controller.status !== 'saving') controller.resetStatus();
     setPhoto(null);
