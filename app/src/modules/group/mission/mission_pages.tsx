@@ -27,7 +27,7 @@ import { RouteNames } from '../../../routes/route_names';
 import { GroupService } from '../../../services/group_service';
 import { DayLogService } from '../../../services/day_log_service';
 import { ProfileService } from '../../../services/profile_service';
-import { dialogs } from '../../../utils/dialog_facility';
+import { dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
 import type { GroupUser } from '../../../models/group_user';
@@ -85,15 +85,16 @@ async function recompressedProofPhoto(photo: Blob): Promise<Blob> {
 
 /**
  * A mission of a groups-tab tile: without the user's proof of today the camera to prove it, with
- * one the proof's photo (its owner may delete it there).
+ * one the proof's photo (its owner may delete it there). A dialog it is opened from waits hidden
+ * under them; a proof filed in the camera closes it.
  */
-export function openTileMission(group: Group, mission: GroupMission, proof: GroupMissionProof | undefined): void {
+export function openTileMission(group: Group, mission: GroupMission, proof: GroupMissionProof | undefined, opener?: OpenDialog): void {
   if (proof === undefined) {
     void (async () => {
       const { cameras } = await import('../../../platform/camera');
       const available = await cameras.availableCameras();
       if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
-      else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group });
+      else coverUntilProved(opener, appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group }));
     })();
     return;
   }
@@ -101,7 +102,8 @@ export function openTileMission(group: Group, mission: GroupMission, proof: Grou
   const list = registry.isRegistered(GroupListController) ? registry.find(GroupListController) : null;
   if (list !== null) runInAction(() => (list.selectedProof = proof));
   const url = proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id ?? -1);
-  void appNavigator.to(() => <TileProofPhoto list={list} tapped={proof} url={url} own={own} mission={mission} group={group} />, { transition: 'cupertino' });
+  const photo = appNavigator.to(() => <TileProofPhoto list={list} tapped={proof} url={url} own={own} mission={mission} group={group} />, { transition: 'cupertino' });
+  void opener?.cover(photo);
 }
 
 /** A tile's proof photo: it follows the selected proof, so proving it again shows the new time here. */

@@ -50,3 +50,14 @@ it("proves today's proof again when the device's zone is ahead of the profile's"
     setGmtOffsetSource(null);
   }
 });
+
+it('keeps the dialog a mission is proved from hidden under the camera, and closes it with a filed proof', async () => {
+  vi.spyOn(cameras, 'availableCameras').mockResolvedValue([{ id: 'c1', label: 'back', facing: 'back' }]);
+  const { openTileMission } = await import('../../../../src/modules/group/mission/mission_pages');
+  const info = dialogs.show({ title: '그룹 정보', buttons: [], dismissible: true });
+  openTileMission(group, mission, undefined, info);
+  await waitFor(() => expect(appNavigator.current?.name).toBe(RouteNames.groupPhotoMissionProve));
+  expect(info.covered).toBe(true);
+  appNavigator.back(PROVED);
+  await waitFor(() => expect(dialogs.open).toEqual([]));
+});
