@@ -10,6 +10,7 @@ const OWNER = { email: 'haneul@example.com', nickname: '하늘방장' };
 const MEMBER = { email: 'mina@example.com', nickname: '미나공부' };
 const TITLE = '새벽 행정법';
 const MISSION = '책상 인증';
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 test.use(fakeCamera);
 
@@ -46,6 +47,17 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await expect(form.root.getByTestId('mission-period')).toContainText('2026/12/21 ~ 2026/12/27');
   await form.chooseWeekdays(['금요일', '월요일', '수요일']);
   await expect(form.root.getByTestId('mission-frequency')).toHaveText('월, 수, 금');
+  // An example photo goes through the crop tool; a cancelled crop adds nothing.
+  const examplePicker = form.root.locator('input[type="file"]');
+  const cropTool = page.locator('.v-page:not([aria-hidden="true"])').filter({ has: page.getByTestId('crop-box') });
+  await examplePicker.setInputFiles({ name: 'desk.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
+  await cropTool.getByRole('button', { name: '취소' }).click();
+  await form.expectShown();
+  await expect(form.root.getByRole('button', { name: '삭제' })).toHaveCount(0);
+  await examplePicker.setInputFiles({ name: 'desk.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
+  await cropTool.getByRole('button', { name: '완료' }).click();
+  await form.expectShown();
+  await expect(form.root.getByRole('button', { name: '삭제' })).toHaveCount(1);
   await form.button('완료').click();
   await list.expectShown();
   await expect(list.card(MISSION)).toContainText('월, 수, 금');
@@ -73,6 +85,10 @@ test('the owner makes a photo mission, a member proves it with the camera, and t
   await prove.expectShown();
   await expect(prove.root.getByTestId('mission-date-stamp')).toBeVisible();
   await expect(prove.root).toContainText('책상 위 교재가 보이게 찍기');
+  await prove.capture();
+  // Going back from the preview returns to the camera for another photo.
+  await friend.goBack();
+  await expect(prove.root.getByTestId('mission-proof-preview')).toHaveCount(0);
   await prove.capture();
   await prove.root.getByRole('button', { name: '인증하기', exact: true }).click();
   await friendDetail.expectShown();

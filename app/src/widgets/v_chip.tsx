@@ -1,17 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { paletteColor } from './v_style';
+import type { VColorName } from '../theme/v_color';
 
 export interface VChipProps {
   text?: string;
   leading?: ReactNode;
   trailing?: ReactNode;
   selected: boolean;
+  /** The selected label's colour; high emphasis when none. */
+  selectedColor?: VColorName;
   onTap?: () => void;
 }
 
 /** The small selectable filter chip. */
-export const VChip = observer(function VChip({ text, leading, trailing, selected, onTap }: VChipProps) {
+export const VChip = observer(function VChip({ text, leading, trailing, selected, selectedColor = 'highEmphasis', onTap }: VChipProps) {
   const grey = paletteColor('vGreyButton');
   return (
     <div style={{ marginRight: 5, display: 'inline-flex', flexShrink: 0 }}>
@@ -32,7 +35,7 @@ export const VChip = observer(function VChip({ text, leading, trailing, selected
           cursor: 'pointer',
           background: selected ? grey : 'transparent',
           border: `1px solid ${selected ? 'transparent' : grey}`,
-          color: paletteColor(selected ? 'highEmphasis' : 'disable'),
+          color: paletteColor(selected ? selectedColor : 'disable'),
         }}
       >
         <span className="v-chip__leading">{leading}</span>

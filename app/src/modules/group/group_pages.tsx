@@ -33,6 +33,7 @@ import { GroupOrderScreen } from './group_order_screen';
 import { joinFromDetail } from './group_detail_join';
 import { ApiClient } from '../../data/api_client';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
+import { dialogs } from '../../utils/dialog_facility';
 import { showGroupPreview } from './group_preview_dialog';
 import { GroupSearchController } from './group_search_controller';
 import { GroupSearchScreen } from './group_search_screen';
@@ -121,7 +122,10 @@ const detailScreens: GroupDetailScreens = {
       onPastMissions: () => appNavigator.toNamed(RouteNames.groupMissionList, { pastList: true }),
       hasPastMissions: () => pastMissions(detail.missions.groupMissions, new Date()).length > 0,
       provedToday: (mission) => ownDayProof(detail, mission) !== undefined,
-      onProve: (mission) => void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission))),
+      onProve: (mission) => {
+        const info = dialogs.top();
+        void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission), info));
+      },
       onMyProofs: (mission) => void import('./mission/mission_pages').then((m) => m.openMyMissionLog(mission)),
       flashCardProve: (mission) => (
         <FlashCardProveButton

@@ -7,6 +7,7 @@ import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
 import { closing } from '../../utils/dialog_util';
+import { dialogs } from '../../utils/dialog_facility';
 import { msToStr3 } from '../../utils/time_to_str';
 import { VDialog } from '../../widgets/v_dialog';
 import { LinkedText } from '../../widgets/linked_text';
@@ -38,7 +39,10 @@ function MissionTab({ group, mission, language, imageBase }: { group: Group; mis
       <div data-testid="preview-photo-mission">
         <MissionFacts mission={mission} groupId={group.id} imageBase={imageBase} language={language} labelWidth={missionLabelWidth(language)} muted />
         {hasMissionStarted(mission, now) && !group.isLooking && (
-          <MissionProveButton mission={mission} proved={false} now={now} onProve={() => void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, undefined))} />
+          <MissionProveButton mission={mission} proved={false} now={now} onProve={() => {
+              const preview = dialogs.top();
+              void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, undefined, preview));
+            }} />
         )}
       </div>
     );

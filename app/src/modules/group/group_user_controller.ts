@@ -128,8 +128,8 @@ export class GroupUserController {
   }
 
   /** A proof proved again shows its new time in the member's grid and list. */
-  retimeProof(proof: GroupMissionProof): void {
-    const at = (p: GroupMissionProof | null) => (p !== null && p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p);
+  retimeProof(proofId: number | null, provedAt: Date): void {
+    const at = (p: GroupMissionProof | null) => (p !== null && p.id === proofId ? Object.assign(p, { provedAt }) : p);
     this.missionProofs = this.missionProofs.map((p) => at(p)!);
     this.missionProofByDate = new Map([...this.missionProofByDate].map(([day, p]) => [day, at(p)]));
   }

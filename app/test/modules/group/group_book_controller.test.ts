@@ -184,16 +184,10 @@ describe('GroupBookController', () => {
     expect(reads).toBe(3);
   });
 
-  it('counts cards and reads reports only once the books are chosen, and then for the first ongoing one', async () => {
+  it('counts the cards and reads the reports of the first ongoing book as soon as the list is set', async () => {
     const current = groupBook('2', new Date(2024, 2, 9));
     const { controller, calls } = world({ books: [groupBook('1', new Date(2024, 2, 3)), current], cards: { b2: 25 }, reports: [report(1, 1)] });
-    const chosen = observable.box(false);
-    controller.selectWhenChosen(() => chosen.get());
     await controller.onInit();
-    await settle();
-    expect([calls, controller.selectedGroupBook, controller.onGoingGroupBookList]).toEqual([['books 7'], null, [current]]);
-
-    runInAction(() => chosen.set(true));
     await settle();
     await settle();
     expect(controller.selectedGroupBook).toBe(current);

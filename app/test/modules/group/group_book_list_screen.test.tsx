@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { FsBook } from '../../../src/models/fs_book';
@@ -7,8 +7,8 @@ import { Group } from '../../../src/models/group';
 import { GroupBook } from '../../../src/modules/group/group_detail/book/group_book';
 import { GroupBookController, groupBooksOf } from '../../../src/modules/group/group_detail/book/group_book_controller';
 import type { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
-import { GroupBookListController, type GroupBookScreensEnv } from '../../../src/modules/group/group_detail/book/group_book_screen_controllers';
-import { GroupBookListScreen } from '../../../src/modules/group/group_detail/book/group_book_screens';
+import { AddGroupBookController, GroupBookListController, type GroupBookScreensEnv } from '../../../src/modules/group/group_detail/book/group_book_screen_controllers';
+import { AddGroupBookScreen, GroupBookListScreen } from '../../../src/modules/group/group_detail/book/group_book_screens';
 import '../../support/ionic_setup';
 
 beforeAll(async () => {
@@ -45,5 +45,20 @@ describe('the group book list', () => {
     expect(screen.queryByText('deck 1')).toBeNull();
     expect(screen.queryAllByRole('button', { name: tr('add') })).toHaveLength(adds);
     expect(screen.queryAllByTestId('group-book-menu')).toHaveLength(menus);
+  });
+});
+
+describe('the add screen\'s end date', () => {
+  it('takes a pick of tomorrow over a later end date already chosen', () => {
+    const day = (offset: number) => {
+      const d = new Date(Date.now() + offset * 86_400_000);
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+    };
+    const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const form = new AddGroupBookController({} as GroupBookScreensEnv, repository, { userBook: undefined as never });
+    form.setEndDate(day(10));
+    render(<AddGroupBookScreen controller={form} groupId={() => 7} language="ko" />);
+    fireEvent.change(screen.getByLabelText('종료 날짜', { selector: 'input' }), { target: { value: text(day(1)) } });
+    expect(form.endDate).toEqual(day(1));
   });
 });

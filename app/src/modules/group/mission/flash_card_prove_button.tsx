@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { createOutline, downloadOutline } from 'ionicons/icons';
 import { daysUntilMissionStart, type GroupMission } from '../../../models/group';
@@ -7,7 +7,7 @@ import { VButton } from '../../../widgets/v_button';
 import { VIcon } from '../../../widgets/v_icon';
 import { missionDeck } from './flash_card_mission_main_screen';
 
-type FileState = 'checking' | 'missing' | 'downloading' | 'present';
+type FileState = 'checking' | 'missing' | 'present';
 
 /**
  * A flash-card mission's button: "다운로드" until the deck's card file is on the phone, then
@@ -16,6 +16,7 @@ type FileState = 'checking' | 'missing' | 'downloading' | 'present';
 export function FlashCardProveButton({ mission, now, exists, download: fetchFile, onStudy }: { mission: GroupMission; now: Date; exists(userBookId: number): Promise<boolean>; download(userBookId: number): Promise<boolean>; onStudy(): void }) {
   const deckId = missionDeck(mission)?.id;
   const [state, setState] = useState<FileState>('checking');
+  const downloading = useRef(false);
   useEffect(() => {
     let live = true;
     setState('checking');
@@ -28,10 +29,15 @@ export function FlashCardProveButton({ mission, now, exists, download: fetchFile
   }, [mission, deckId]);
   const daysToStart = daysUntilMissionStart(mission, now);
   if (daysToStart > 0) return <div style={{ marginTop: 20 }}><VButton size="medium" type="grey" text={tr('group_mission_start_after_days', { args: [daysToStart] })} /></div>;
+  // A failed download changes nothing: the button keeps the form it had.
   const download = async () => {
-    if (deckId === undefined || state === 'downloading') return;
-    setState('downloading');
-    setState((await fetchFile(deckId)) ? 'present' : 'missing');
+    if (deckId === undefined || downloading.current) return;
+    downloading.current = true;
+    try {
+      if (await fetchFile(deckId)) setState('present');
+    } finally {
+      downloading.current = false;
+    }
   };
   const present = state === 'present';
   // While the file check runs the button reads "학습하기" but a tap downloads, as without the file.

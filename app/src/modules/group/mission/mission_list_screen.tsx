@@ -102,15 +102,15 @@ export const GroupMissionListScreen = observer(function GroupMissionListScreen({
       <VAppbar title={tr('group_mission')} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent>
         <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
-          <VChip text={tr('group_mission_ongoin_mission')} selected={!past} onTap={() => controller.selectList(MISSION_LISTS.ongoing)} />
-          <VChip text={tr('challenge_archive')} selected={past} onTap={() => controller.selectList(MISSION_LISTS.past)} />
+          <VChip text={tr('group_mission_ongoin_mission')} selected={!past} selectedColor="onPrimary" onTap={() => controller.selectList(MISSION_LISTS.ongoing)} />
+          <VChip text={tr('challenge_archive')} selected={past} selectedColor="onPrimary" onTap={() => controller.selectList(MISSION_LISTS.past)} />
         </div>
         {missions.length === 0 ? (
           <div style={{ textAlign: 'center', marginTop: 80, fontSize: 16, color: paletteColor('mediumEmphasis') }}>{tr(past ? 'group_mission_no_finished_mission' : 'group_mission_no_ongoing_mission')}</div>
         ) : (
           missions.map((m) => <MissionCard key={m.id} controller={controller} mission={m} past={past} screens={screens} />)
         )}
-        {!past && <div style={{ height: 200 }} />}
+        {!past && missions.length > 0 && <div data-testid="mission-list-room" style={{ height: 200 }} />}
         {screens.isOwner && (
           <button type="button" aria-label={tr('group_mission_create')} data-testid="mission-add" onClick={plus} style={{ position: 'fixed', right: 20, bottom: 30, width: 56, height: 56, borderRadius: 28, fontSize: 28, background: paletteColor('secondary'), color: 'white', boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}>
             <VIcon icon={add} />

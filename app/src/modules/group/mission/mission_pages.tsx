@@ -10,7 +10,8 @@ import { GroupFlashCardMissionMainScreen, missionDeck } from './flash_card_missi
 import { missionCardStore } from './mission_card_store';
 import { MissionCardFiles, fetchCardFile } from './mission_card_files';
 import { appFiles } from '../../../platform/app_files';
-import { POSTED_PICTURE, cropToJpeg } from '../../../utils/square_jpeg';
+import { cropToJpeg } from '../../../utils/square_jpeg';
+import { CropEditorScreen } from '../../../widgets/crop_editor_screen';
 import { GroupFlashCardMissionCreateScreen, GroupFlashCardMissionSelectScreen } from './flash_card_mission_screens';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
@@ -26,7 +27,7 @@ import { RouteNames } from '../../../routes/route_names';
 import { GroupService } from '../../../services/group_service';
 import { DayLogService } from '../../../services/day_log_service';
 import { ProfileService } from '../../../services/profile_service';
-import { dialogs } from '../../../utils/dialog_facility';
+import { dialogs, type OpenDialog } from '../../../utils/dialog_facility';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
 import type { GroupMissionProofView, GroupMissionView, GroupUserView } from '../../../widgets/group_member_rules';
 import type { GroupUser } from '../../../models/group_user';
@@ -39,7 +40,7 @@ import { userController } from '../group_member_selection';
 import { proofAdded, proofChanged, proofRemoved } from './mission_proof_lists';
 import { GroupMissionListController, MISSION_LISTS } from './mission_list_controller';
 import { missionSaved } from './mission_selection';
-import { deleteMissionProof, openMissions, openProve, reprove } from './mission_proof_actions';
+import { PROVED, coverUntilProved, deleteMissionProof, openMissions, openProve, reprove } from './mission_proof_actions';
 import { MissionUserLogScreen, memberProofLog } from './mission_user_log';
 import { GroupMissionListScreen } from './mission_list_screen';
 import { GroupMissionCameraProveScreen } from './mission_prove_screen';
@@ -84,15 +85,16 @@ async function recompressedProofPhoto(photo: Blob): Promise<Blob> {
 
 /**
  * A mission of a groups-tab tile: without the user's proof of today the camera to prove it, with
- * one the proof's photo (its owner may delete it there).
+ * one the proof's photo (its owner may delete it there). A dialog it is opened from waits hidden
+ * under them; a proof filed in the camera closes it.
  */
-export function openTileMission(group: Group, mission: GroupMission, proof: GroupMissionProof | undefined): void {
+export function openTileMission(group: Group, mission: GroupMission, proof: GroupMissionProof | undefined, opener?: OpenDialog): void {
   if (proof === undefined) {
     void (async () => {
       const { cameras } = await import('../../../platform/camera');
       const available = await cameras.availableCameras();
       if (available.length === 0) onShowSimpleDialog(tr('study_cam_permission_deny_msg'), tr('alert_no_available_camera'));
-      else void appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group });
+      else coverUntilProved(opener, appNavigator.toNamed(RouteNames.groupPhotoMissionProve, { availableCameras: available, groupMission: mission, currentGroup: group }));
     })();
     return;
   }
@@ -100,7 +102,8 @@ export function openTileMission(group: Group, mission: GroupMission, proof: Grou
   const list = registry.isRegistered(GroupListController) ? registry.find(GroupListController) : null;
   if (list !== null) runInAction(() => (list.selectedProof = proof));
   const url = proofPhotoUrl(imageBase(), group.id, mission.id ?? -1, proof.id ?? -1);
-  void appNavigator.to(() => <TileProofPhoto list={list} tapped={proof} url={url} own={own} mission={mission} group={group} />, { transition: 'cupertino' });
+  const photo = appNavigator.to(() => <TileProofPhoto list={list} tapped={proof} url={url} own={own} mission={mission} group={group} />, { transition: 'cupertino' });
+  void opener?.cover(photo);
 }
 
 /** A tile's proof photo: it follows the selected proof, so proving it again shows the new time here. */
@@ -110,7 +113,9 @@ export const TileProofPhoto = observer(function TileProofPhoto({ list, tapped, u
   const remove = async () => {
     if (await deleteMissionProof(shown.id)) appNavigator.back();
   };
-  return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? () => reprove(shown, mission, group) : undefined} />;
+  // A proof filed from this photo's camera closes the photo as well.
+  const again = () => reprove(shown, mission, group, (camera) => void camera.then((proved) => proved === PROVED && appNavigator.back()));
+  return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? again : undefined} />;
 });
 
 /** A member tile's mission dialog on the group home. */
@@ -136,9 +141,8 @@ export function openMissionUserStatus(
       return removed;
     },
     reprove: (proof) => {
-      // The status dialog stays open under the camera, out of sight, until the camera closes.
       const status = dialogs.top();
-      reprove(proof, missionOf(args.mission), undefined, (camera) => void status?.cover(camera));
+      reprove(proof, missionOf(args.mission), undefined, (camera) => coverUntilProved(status, camera));
     },
     onStatistics: () => onStatistics(member),
   });
@@ -206,7 +210,11 @@ function PhotoFormPage() {
       screens={{
         imageBase: imageBase(),
         now: () => new Date(),
-        cropPhoto: async (file) => (await cropToJpeg(file, POSTED_PICTURE))?.file ?? null,
+        // The picked photo at quality 50 in the crop tool; a cancelled crop adds nothing.
+        cropPhoto: (file) =>
+          appNavigator
+            .to<Blob | null>(() => <CropEditorScreen picture={file} quality={50} onDone={(cropped) => appNavigator.back(cropped)} />, { fullscreenDialog: true })
+            .then((cropped) => cropped ?? null),
         saved: (created) => {
           appNavigator.back();
           if (created) appNavigator.back();
@@ -234,7 +242,7 @@ function ProvePage() {
         isOfToday: (proof) => canProveAgain(proof, new Date()),
         alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),
         close: () => appNavigator.back(),
-        proved: () => appNavigator.back(),
+        proved: () => appNavigator.back(PROVED),
       }}
     />
   );

@@ -23,7 +23,6 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
 import { ProfileService } from '../../../services/profile_service';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
-import { loadFacts } from '../group_user_status_dialog';
 import { serviceProofReads } from './mission_proof_board';
 import { GroupMissionPastUserLogScreen, MissionUserLogController } from './mission_user_log';
 import { onTapUserFromGroupList } from '../group_detail_screen';
@@ -144,7 +143,6 @@ export function openPastMissionMemberLog(controller: GroupMissionPastController,
         imageBase={appSettings().imageStorageBaseUrl}
         language={registry.find(ProfileService).language}
         myUserId={registry.find(ProfileService).userId}
-        statusMessage={async (m) => (await loadFacts(m))?.statusMessage ?? ''}
       />
     ),
     { transition: 'cupertino' },

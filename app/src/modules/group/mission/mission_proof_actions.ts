@@ -4,6 +4,7 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
 import { onShowSimpleDialog } from '../../../utils/dialog_util';
+import type { OpenDialog } from '../../../utils/dialog_facility';
 import type { GroupMissionProofView } from '../../../widgets/group_member_rules';
 import { canProveAgain } from '../../insight/group_user/member_calendar_rules';
 import { GroupDetailController, type CurrentGroup } from '../group_detail_controller';
@@ -34,8 +35,18 @@ export function openProve(mission: GroupMission, group: CurrentGroup = detail().
   })();
 }
 
+/** What the camera route closes with once a proof went in: its opener may close with it. */
+export const PROVED = 'proved';
+
+/** Keeps a dialog open under the camera, out of sight, until the camera closes; a proof filed there closes the dialog too. */
+export function coverUntilProved(dialog: OpenDialog | undefined, camera: Promise<unknown>): void {
+  void dialog?.cover(camera.then((result) => (result === PROVED && dialog.close(undefined), result)));
+}
+
 /** Proving a mission again from one's proof: only on the proof's own study day, with a camera. */
 export function reprove(proof: Pick<GroupMissionProofView, 'provedAt'>, mission: GroupMission | undefined, group?: CurrentGroup, onOpen?: (camera: Promise<unknown>) => void): void {
+  // The study day's own date, the one the re-prove item is offered by: its midnight moved to the
+  // profile's zone falls on the day before when the device's zone is ahead, refusing today's proof.
   if (!canProveAgain(proof, new Date())) {
     onShowSimpleDialog(tr('group_mission_info_re_prove'), tr('group_mission_re_prove_error_msg'));
     return;

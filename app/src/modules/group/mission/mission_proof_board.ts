@@ -74,11 +74,12 @@ export class MissionProofBoard<M extends { userId: number }> {
     this.weekProofs = week;
   }
 
-  /** A proof proved again keeps its place in the lists with its new time. */
-  retimeProof(proof: GroupMissionProof): void {
-    const at = (p: GroupMissionProof) => (p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p);
+  /** A proof proved again keeps its place in the day's proofs with its new time, and in the week's and the day ranking's as asked. */
+  retimeProof(proofId: number | null, provedAt: Date, of: { week: boolean; dayRows: boolean }): void {
+    const at = (p: GroupMissionProof) => (p.id === proofId ? Object.assign(p, { provedAt }) : p);
     this.dayProofs = this.dayProofs.map(at);
-    this.dayRows = this.dayRows.map((row) => (row.proof?.id === proof.id ? { ...row, proof: at(row.proof) } : row));
+    if (of.dayRows) this.dayRows = this.dayRows.map((row) => (row.proof?.id === proofId ? { ...row, proof: at(row.proof) } : row));
+    if (!of.week) return;
     const week = new Map<number, GroupMissionProof[]>();
     for (const [userId, proofs] of this.weekProofs) week.set(userId, proofs.map(at));
     this.weekProofs = week;

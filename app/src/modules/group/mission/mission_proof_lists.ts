@@ -31,7 +31,7 @@ export function proofAdded(proof: GroupMissionProof): void {
   if (selected?.kind === 'mission' && selected.mission.id === proof.missionId) missions?.board?.addDayProof(proof);
   open(GroupMissionListController)?.proofAdded(proof);
   groupsTab((proofs) => [...proofs.filter((p) => p.id !== proof.id), proof]);
-  open(GroupDetailController)?.resortMembers();
+  open(GroupDetailController)?.update();
 }
 
 /**
@@ -56,19 +56,23 @@ export function proofRemoved(proofId: number): void {
   open(GroupUserController)?.removeProof(proofId);
 }
 
-/** A proof proved again: the selected proof of the group's missions and of the groups tab, with its new time in every list that shows it. */
-export function proofChanged(proof: GroupMissionProof): void {
-  const retimed = (list: readonly GroupMissionProof[]) => list.map((p) => (p.id === proof.id ? Object.assign(p, { provedAt: proof.provedAt }) : p));
-  const service = registry.find(GroupService);
-  retimed(service.missionProofs);
+/**
+ * A proof proved again, as the service gave it back, with its new time: the selected proof of the group's missions and of
+ * the groups tab; the time in the day's proofs, in the week's while the timebook is shown, in the day ranking while the
+ * ranking is, and on the member page.
+ */
+export function proofChanged(proof: GroupMissionProof, provedAt: Date): void {
+  const detail = open(GroupDetailController);
   const missions = open(GroupMissionController);
-  missions?.setSelectedProof(proof);
-  missions?.board?.retimeProof(proof);
-  missions?.tabBoards.forEach((board) => board.retimeProof(proof));
-  open(GroupMissionListController)?.proofAdded(proof);
+  if (missions !== null) {
+    const tab = detail?.selectedTabIndex;
+    const of = { week: tab === GROUP_TABS.timebook, dayRows: tab === GROUP_TABS.ranking };
+    missions.setSelectedProof(proof);
+    missions.board?.retimeProof(proof.id, provedAt, of);
+    missions.tabBoards.forEach((board) => board.retimeProof(proof.id, provedAt, of));
+    detail?.update();
+  }
   const tab = open(GroupListController);
   if (tab !== null) runInAction(() => (tab.selectedProof = proof));
-  groupsTab(retimed);
-  open(GroupUserController)?.retimeProof(proof);
-  open(GroupDetailController)?.resortMembers();
+  open(GroupUserController)?.retimeProof(proof.id, provedAt);
 }

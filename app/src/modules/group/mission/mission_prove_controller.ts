@@ -3,6 +3,7 @@ import type { GroupMissionProof } from '../../../models/group';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { formatYmdPlain, isSameDate } from '../../../utils/date_time';
 import { getStudyDayLogDate } from '../../../utils/study_day';
+import { TimeUtils } from '../../../utils/time_utils';
 
 /**
  * The service's proof writes; a refused write (its alert already shown) gives null or false, as
@@ -25,8 +26,8 @@ export interface MissionProveEnvironment {
   store: PreferenceStore;
   /** Copies a proved photo to the phone's gallery. */
   saveToGallery(photo: Blob, name: string): Promise<unknown>;
-  /** A re-proved proof's new time reaches the lists that show it. */
-  proofChanged?(proof: GroupMissionProof): void;
+  /** A re-proved proof (as the service gave it back) and its new time reach the lists that show it. */
+  proofChanged?(proof: GroupMissionProof, provedAt: Date): void;
   /** The photo sent on a re-prove: 70 % of each side, JPEG quality 70. */
   recompress?(photo: Blob): Promise<Blob>;
   /** Makes every view load a photo address again. */
@@ -91,8 +92,8 @@ export class GroupMissionProveController {
   async prove(photo: Blob, todayProof: GroupMissionProof | null, galleryCopy: () => Promise<Blob> = () => Promise.resolve(photo)): Promise<boolean> {
     if (this.status === 'saving') return false;
     const { writes } = this.env;
-    // A proof is proved again only on its own calendar date.
-    if (todayProof !== null && !isSameDate(todayProof.provedAt, this.env.now())) {
+    // A proof is proved again only on its own calendar date, today's in the user's country.
+    if (todayProof !== null && !isSameDate(todayProof.provedAt, TimeUtils.dateToUserGmtDateTime(this.env.now()))) {
       this.env.alert?.('날짜확인', '날짜다름');
       return false;
     }
@@ -100,8 +101,9 @@ export class GroupMissionProveController {
     const proof = todayProof === null ? await writes.create(this.missionId, formatYmdPlain(getStudyDayLogDate(this.env.now()))) : await writes.reprove(todayProof.id);
     if (proof === null) return this.finish(false);
     if (todayProof !== null) {
-      todayProof.provedAt = proof.provedAt;
-      this.env.proofChanged?.(proof);
+      const now = this.env.now();
+      todayProof.provedAt = now;
+      this.env.proofChanged?.(proof, now);
     }
     const sent = todayProof !== null && this.env.recompress ? await this.env.recompress(photo).catch(() => photo) : photo;
     if (await writes.uploadProofPhoto(proof.id, sent)) {

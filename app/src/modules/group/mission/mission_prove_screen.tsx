@@ -17,6 +17,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { MissionFacts } from './mission_info_card';
 import type { GroupMissionProveController } from './mission_prove_controller';
 import { cameraSquareSide, centredSquare } from './mission_rules';
+import { useBackGuard } from '../../../routes/route_context';
 
 /** The stamp's two lines: the time and the date with its weekday. */
 export function stampLines(at: Date, language: string): [string, string] {
@@ -78,24 +79,32 @@ async function encoded(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
   return blob;
 }
 
-/** The gallery's copy: the photo as the preview shows it, with the stamp of `at` over its top. */
-export async function stampedPhoto(photo: Blob, at: Date, language: string): Promise<Blob> {
+/** The pixel ratio the gallery's copy of the preview's square is drawn at. */
+export const GALLERY_PIXEL_RATIO = 3;
+
+/**
+ * The gallery's copy: the preview's square of `shownSide` on-screen pixels drawn at three times that,
+ * the photo filling it and the stamp of `at` where the preview lays it.
+ */
+export async function stampedPhoto(photo: Blob, at: Date, language: string, shownSide: number): Promise<Blob> {
   const image = await createImageBitmap(photo);
-  const side = image.width;
+  const scale = GALLERY_PIXEL_RATIO;
+  const side = Math.max(1, Math.round(shownSide * scale));
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('No drawing surface');
-  context.drawImage(image, 0, 0, side, side);
+  const { x, y, side: cut } = centredSquare(image.width, image.height);
+  context.drawImage(image, x, y, cut, cut, 0, 0, side, side);
+  image.close();
   const [time, date] = stampLines(at, language);
-  const scale = side / 360;
-  const fonts = [canvasFont(Math.round(48 * scale), 500), canvasFont(Math.round(22 * scale), 500)] as const;
+  const fonts = [canvasFont(48 * scale, 500), canvasFont(22 * scale, 500)] as const;
   await appFontLoaded(fonts, time + date);
   context.fillStyle = 'white';
   context.textAlign = 'center';
   context.shadowColor = 'rgba(0,0,0,0.26)';
-  context.shadowBlur = 1;
+  context.shadowBlur = scale;
   context.font = fonts[0];
   context.fillText(time, side / 2, 60 * scale);
   context.font = fonts[1];
@@ -131,7 +140,8 @@ const ProvePreview = observer(function ProvePreview({ photo, controller, screens
       return;
     }
     // A refusal has had its alert already; the preview stays open to try again.
-    if (await controller.prove(photo, today, () => stampedPhoto(photo, new Date(), screens.language))) screens.proved();
+    const shownSide = Math.min(window.innerWidth, window.innerHeight);
+    if (await controller.prove(photo, today, () => stampedPhoto(photo, new Date(), screens.language, shownSide))) screens.proved();
   };
   return (
     <IonPage className="group-mission-prove-preview">
@@ -215,7 +225,28 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
     setFailed(false);
     setIndex(next);
   };
-  if (photo !== null) return <ProvePreview photo={photo} controller={controller} screens={screens} onRetake={() => (controller.resetStatus(), setPhoto(null))} />;
+  // A proof still being filed keeps its state: a prove from the next photo is refused until it ends.
+  const retake = () => {
+    if (controller.status !== 'saving') controller.resetStatus();
+    setPhoto(null);
+  };
+  // Going back from the preview, by the app bar or the system, returns to the camera for another photo.
+  useBackGuard(() => {
+    if (photo === null) return true;
+    retake();
+    return false;
+  });
+  if (photo !== null) return <ProvePreview photo={photo} controller={controller} screens={screens} onRetake={retake} />;
+  if (open === null && !failed)
+    return (
+      <IonPage className="group-mission-camera-prove-screen">
+        <IonContent>
+          <div data-testid="mission-camera-starting" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
   const side = cameraSquareSide(window.innerWidth, window.innerHeight);
   return (
     <IonPage className="group-mission-camera-prove-screen">
@@ -223,10 +254,6 @@ export const GroupMissionCameraProveScreen = observer(function GroupMissionCamer
         <div style={{ position: 'relative', width: side, height: side, margin: '0 auto', background: 'black', overflow: 'hidden' }}>
           {failed ? (
             <div style={{ color: 'white', textAlign: 'center', paddingTop: side / 2 - 10 }}>{tr('alert_no_available_camera')}</div>
-          ) : open === null ? (
-            <div data-testid="mission-camera-starting" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-              <IonSpinner name="circular" color="light" />
-            </div>
           ) : (
             <video data-testid="mission-camera-video" ref={video} autoPlay muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           )}

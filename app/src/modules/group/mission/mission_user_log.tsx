@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { GROUP_MISSION_PATHS } from '@velmora/wire';
 import { tr } from '../../../i18n/localization';
 import type { Group, GroupMission, GroupMissionProof } from '../../../models/group';
@@ -17,6 +17,7 @@ import type { DayLog } from '../../../models/day_log';
 import { MemberMissionProofGrid } from '../member_proofs/member_proof_grid';
 import { openMissionCalendarProof, openRankedProofPhoto } from './mission_user_status_dialog';
 import { GroupMemberWidget } from '../../../widgets/group_member_widget';
+import { VHover } from '../../../widgets/v_hover';
 import type { GroupUserController } from '../group_user_controller';
 
 /** One member's proofs of a mission as a calendar from the Monday of its first week. */
@@ -120,16 +121,18 @@ export const MissionUserLogScreen = observer(function MissionUserLogScreen({ con
       <IonContent>
         {shown && (
           <>
-            <div style={{ padding: 15, color: paletteColor('highEmphasis') }}>
-              <div style={{ fontSize: 14, fontWeight: 500 }}>
-                {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
+            <VHover>
+              <div data-testid="mission-log-period" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', gap: 8, fontSize: 14, color: paletteColor('highEmphasis') }}>
+                <span>
+                  {format.format(mission.startDate)} ~ {format.format(mission.endDate)}
+                </span>
+                {controller.proofs.length > 0 && (
+                  <span data-testid="mission-log-count" style={{ color: paletteColor('primary') }}>
+                    {tr('group_mission_success_time', { args: [controller.proofs.length] })}
+                  </span>
+                )}
               </div>
-              {controller.proofs.length > 0 && (
-                <div data-testid="mission-log-count" style={{ fontSize: 14, fontWeight: 500, color: paletteColor('primary') }}>
-                  {tr('group_mission_success_time', { args: [controller.proofs.length] })}
-                </div>
-              )}
-            </div>
+            </VHover>
             <CalendarMissionGroupUserWidget
               proofs={controller.days}
               group={group}
@@ -176,8 +179,6 @@ export interface PastUserLogProps {
   mission: GroupMission;
   imageBase: string;
   language: string;
-  /** The member's status message; resolves with "" when there is none. */
-  statusMessage(member: GroupUser): Promise<string>;
   myUserId: number;
 }
 
@@ -185,16 +186,8 @@ export interface PastUserLogProps {
  * A member's proofs of a past mission, opened from its timebook: the member's tile with the
  * joined date and status message, the mission period with the proved days, and the calendar.
  */
-export const GroupMissionPastUserLogScreen = observer(function GroupMissionPastUserLogScreen({ controller, group, member, mission, imageBase, language, statusMessage, myUserId }: PastUserLogProps) {
+export const GroupMissionPastUserLogScreen = observer(function GroupMissionPastUserLogScreen({ controller, group, member, mission, imageBase, language, myUserId }: PastUserLogProps) {
   useEffect(() => void controller.load(mission, member.userId), [controller, mission, member]);
-  const [message, setMessage] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void statusMessage(member).then((text) => live && setMessage(text));
-    return () => {
-      live = false;
-    };
-  }, [member, statusMessage]);
   const format = dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' });
   return (
     <IonPage className="mission-past-user-log-screen">
@@ -209,7 +202,7 @@ export const GroupMissionPastUserLogScreen = observer(function GroupMissionPastU
               {tr('join_date')} {format.format(member.joinedAt)}
             </div>
             <div data-testid="past-log-status" style={{ fontSize: 15, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {message === null ? '' : message === '' ? tr('status_dialog_no_status_msg') : message}
+              {member.statusMessage ? member.statusMessage : tr('status_dialog_no_status_msg')}
             </div>
           </div>
         </div>

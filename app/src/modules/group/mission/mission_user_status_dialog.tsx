@@ -51,10 +51,18 @@ const StatusContent = observer(function StatusContent({ member, proof, mission, 
       )}
       <div style={{ marginTop: 16 }}>
         {own ? (
-          <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
+          // A fully rounded button holding the row: a tap on it or on its switch turns one's reminders on or off.
+          <div
+            role="button"
+            tabIndex={0}
+            data-testid="own-wake-button"
+            onClick={() => screens.remind(member)}
+            onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && screens.remind(member)}
+            style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', boxSizing: 'border-box', width: '100%', minWidth: 88, minHeight: 36, padding: '0 16px', borderRadius: 999, cursor: 'pointer', color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}
+          >
             {tr('wake_up_remind_notification_switch_title')}
-            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => screens.remind(member)} />
-          </label>
+            <input type="checkbox" role="switch" aria-label={tr('wake_up_remind_notification_switch_title')} checked={member.shakeOn} onClick={(e) => e.stopPropagation()} onChange={() => screens.remind(member)} />
+          </div>
         ) : (
           <VButton
             size="medium"
@@ -120,7 +128,7 @@ export function MissionProofPhotoScreen({ url, provedAt, own, onDelete, onReprov
     <IonPage className="mission-proof-photo-screen">
       <VAppbar actions={own ? [<DotsMenuButton key="menu" testId="proof-photo-menu" size={20} items={items} />] : []} />
       <IonContent>
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 'calc(100% - 56px)' }}>
+        <div data-testid="mission-proof-photo-area" style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 'calc(100% - 56px - env(safe-area-inset-bottom, 0px))' }}>
           <img data-testid="mission-proof-photo" src={url} alt="" style={{ width: '100%', filter: 'brightness(0.9)' }} />
           <div style={{ position: 'absolute' }}>
             <PhotoMissionDateText at={provedAt} />

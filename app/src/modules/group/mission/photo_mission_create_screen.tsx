@@ -14,7 +14,7 @@ import { paletteColor } from '../../../widgets/v_style';
 import { VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { exampleUrl } from './mission_info_card';
-import { WEEKDAY_CODES, countFrequency, formPeriodDays, formatYmdSlash, frequencyLabel, hasMissionStarted, weekdayFrequency } from './mission_rules';
+import { WEEKDAY_CODES, formPeriodDays, formatYmdSlash, frequencyLabel, hasMissionStarted } from './mission_rules';
 import { PHOTO_MISSION_PERIOD_MAX_DAYS } from '@velmora/wire';
 import { RangeCalendarDialog } from '../../insight/calendar/range_calendar_dialog';
 import type { ExamplePhoto, PhotoMissionForm } from './photo_mission_form';
@@ -23,7 +23,7 @@ import type { ExamplePhoto, PhotoMissionForm } from './photo_mission_form';
 export function GroupMissionCreateScreen({ openPhotoForm }: { openPhotoForm(): void }) {
   return (
     <IonPage className="group-mission-create-screen">
-      <VAppbar title={tr('group_mission_create')} />
+      <VAppbar title={tr('group_mission_create')} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent>
         <div style={{ margin: '20px 20px 10px' }}>
           <VListSection>
@@ -41,13 +41,13 @@ export type FrequencyKind = 'weekdays' | 'count';
 
 /** The frequency dialog: weekdays ticked, or one count a week; shared by both mission forms. */
 export function FrequencyDialog({ form, kind, setKind, onClose }: { form: { frequency: string | null; setFrequency(frequency: string): void }; kind: FrequencyKind; setKind(kind: FrequencyKind): void; onClose(): void }) {
-  // The stored frequency fills the choice of the segment shown at opening only.
-  const stored = form.frequency ?? '';
-  const [days, setDays] = useState<number[]>(() => (kind === 'weekdays' && stored.startsWith('w') ? stored.split(',').map((c) => Number(c.slice(1))) : []));
-  const [times, setTimes] = useState<number | null>(() => (kind === 'count' && stored.startsWith('t') ? Number(stored.slice(1)) : null));
+  // The stored frequency fills the choice of the segment shown at opening only, as it stands.
+  const stored = form.frequency;
+  const [days, setDays] = useState<string[]>(() => (kind === 'weekdays' && stored !== null ? stored.split(',') : []));
+  const [times, setTimes] = useState<string | null>(() => (kind === 'count' && stored !== null ? stored : null));
   const ok = () => {
     if (kind === 'count' && times === null) return;
-    form.setFrequency(kind === 'weekdays' ? weekdayFrequency(days) : countFrequency(times!));
+    form.setFrequency(kind === 'weekdays' ? [...days].sort((a, b) => Number(a.slice(1)) - Number(b.slice(1))).join(',') : times!);
     onClose();
   };
   const item = (on: boolean, label: string, onTap: () => void, radio: boolean) => (
@@ -70,8 +70,8 @@ export function FrequencyDialog({ form, kind, setKind, onClose }: { form: { freq
           ))}
         </div>
         {kind === 'weekdays'
-          ? WEEKDAY_CODES.map((_, i) => item(days.includes(i + 1), WEEKDAY_LABELS[i], () => setDays(days.includes(i + 1) ? days.filter((d) => d !== i + 1) : [...days, i + 1]), false))
-          : WEEKDAY_CODES.map((_, i) => item(times === i + 1, `t${i + 1}`, () => setTimes(i + 1), true))}
+          ? WEEKDAY_CODES.map((code, i) => item(days.includes(code), WEEKDAY_LABELS[i], () => setDays(days.includes(code) ? days.filter((d) => d !== code) : [...days, code]), false))
+          : WEEKDAY_CODES.map((_, i) => item(times === `t${i + 1}`, `t${i + 1}`, () => setTimes(`t${i + 1}`), true))}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 12 }}>
           <button type="button" onClick={onClose} style={{ background: 'transparent', color: paletteColor('secondary') }}>{tr('cancel')}</button>
           <button type="button" onClick={ok} style={{ background: 'transparent', color: paletteColor('secondary') }}>{tr('ok')}</button>
@@ -97,7 +97,7 @@ function PhotoThumb({ photo, groupId, imageBase, onRemove }: { photo: ExamplePho
 export interface PhotoFormScreens {
   imageBase: string;
   now(): Date;
-  /** A picked example photo cut to its centre square; null when it cannot be read. */
+  /** A picked example photo through the crop tool; null when the crop is cancelled. */
   cropPhoto(file: Blob): Promise<Blob | null>;
   /** After a save: two screens back for a new mission (past the chooser), one for an edit. */
   saved(created: boolean): void;

@@ -123,4 +123,15 @@ describe("a flash-card mission's button", () => {
     fireEvent.click(await screen.findByRole('button', { name: /학습하기/ }));
     expect(studied).toBe(1);
   });
+
+  it('keeps "학습하기" in the primary colour when a download tapped during the file check fails', async () => {
+    const { cardFiles } = world(() => Promise.reject(new Error('offline')));
+    const { list } = listWith(cardFiles);
+    render(<FlashCardProveButton mission={mission} now={NOW} exists={() => new Promise<boolean>(() => undefined)} download={(id) => list.downloadGroupMissionFlashCardJsonFile(9, id)} onStudy={() => undefined} />);
+    const button = screen.getByRole('button', { name: /학습하기/ });
+    const colour = button.style.background;
+    await act(async () => fireEvent.click(button));
+    expect(list.isLoading).toBe(false);
+    expect([screen.getByRole('button', { name: /학습하기/ }).style.background]).toEqual([colour]);
+  });
 });

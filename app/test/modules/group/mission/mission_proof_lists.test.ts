@@ -78,14 +78,33 @@ it("leaves a hidden tab's board alone", async () => {
   expect(timebook.weekProofs.get(9)?.map((p) => p.id)).toEqual([1]);
 });
 
-it('makes a proof proved again the selected proof of the missions and of the groups tab, with its new time on the tab boards', async () => {
+it.each([
+  ['ranking', 2, [NOW], [NOW + 3_600_000]],
+  ['timebook', 1, [NOW + 3_600_000], [NOW]],
+] as const)("with the %s tab shown, a proof proved again is the selected proof of the missions and the groups tab, retimed in the day's proofs and as the tab asks", async (_name, tabIndex, weekTimes, rowTimes) => {
+  const updates: number[] = [];
+  registry.put(GroupDetailController, { selectedTabIndex: tabIndex, update: () => updates.push(1) } as unknown as GroupDetailController);
   const missions = registry.put(GroupMissionController, new GroupMissionController());
-  const timebook = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1)]));
-  await timebook.loadWeek(5, new Date(NOW), new Date(NOW));
-  missions.showBoard(timebook);
-  const again = new GroupMissionProof(1, new Date(NOW + 3_600_000), 5, 9);
-  proofChanged(again);
-  expect([missions.selectedProof, tab.selectedProof, timebook.weekProofs.get(9)?.map((p) => p.provedAt.getTime())]).toEqual([again, again, [NOW + 3_600_000]]);
+  const board = new MissionProofBoard<GroupUser>(() => Promise.resolve([proof(1)]));
+  await board.loadDay(5, new Date(NOW));
+  await board.loadWeek(5, new Date(NOW), new Date(NOW));
+  await board.loadRank('day', 5, new Date(NOW), new Date(NOW), [{ userId: 9 }] as GroupUser[]);
+  missions.showBoard(board);
+  const listed = tab.todayProofs[0];
+  const reply = new GroupMissionProof(1, new Date(NOW - 86_400_000), 5, 9);
+  proofChanged(reply, new Date(NOW + 3_600_000));
+  expect([missions.selectedProof, tab.selectedProof]).toEqual([reply, reply]);
+  expect([board.dayProofs.map((p) => p.provedAt.getTime()), board.weekProofs.get(9)?.map((p) => p.provedAt.getTime()), board.dayRows.map((row) => row.proof?.provedAt.getTime())]).toEqual([[NOW + 3_600_000], weekTimes, rowTimes]);
+  // The groups tab's list is not gone over again, and the group home is rebuilt.
+  expect([listed.provedAt.getTime(), updates.length]).toEqual([NOW, 1]);
+});
+
+it("a new proof rebuilds the group home, its members keeping their places", () => {
+  let resorted = 0;
+  let updated = 0;
+  registry.put(GroupDetailController, { resortMembers: () => resorted++, update: () => updated++ } as unknown as GroupDetailController);
+  proofAdded(proof(2));
+  expect([resorted, updated]).toEqual([0, 1]);
 });
 
 it("on the group home, a deleted proof leaves its member's tile while the members keep their places", async () => {

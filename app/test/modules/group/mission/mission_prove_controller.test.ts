@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GroupMissionProof } from '../../../../src/models/group';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
+import { setGmtOffsetSource } from '../../../../src/utils/time_utils';
 import { GroupMissionProveController, SAVE_IMAGE_TO_GALLERY, galleryAlbum, proofPhotoKey, type MissionProofWrites } from '../../../../src/modules/group/mission/mission_prove_controller';
 
 /** A service stand-in that records each write; uploads succeed or fail as the test says. */
@@ -107,7 +108,7 @@ describe('proving a photo mission', () => {
     expect(writes.calls.filter((c) => c.startsWith('create'))).toHaveLength(1);
   });
 
-  it("re-proves today's proof in place and keeps it when the new photo fails", async () => {
+  it("re-proves today's proof in place at the device's time, not the service's, and keeps it when the new photo fails", async () => {
     const { writes, controller } = setUp();
     const today = new GroupMissionProof(12, new Date('2026-12-21T08:00'), 7, 2);
     writes.uploadsSucceed = false;
@@ -115,23 +116,23 @@ describe('proving a photo mission', () => {
     expect(await controller.prove(photo, today)).toBe(false);
 
     expect(writes.calls).toEqual(['reprove 12', 'upload 12']);
-    expect(today.provedAt).toEqual(new Date('2026-12-21T10:30'));
+    expect(today.provedAt).toEqual(new Date('2026-12-21T09:00'));
   });
 
   it("re-proves with the photo recompressed, gives every list the new time and has the photo's address loaded again", async () => {
     const { writes, controller } = setUp();
     const env = (controller as unknown as { env: Record<string, unknown> }).env;
-    const changed: (number | null)[] = [];
+    const changed: [number | null, Date][] = [];
     const evicted: string[] = [];
     const smaller = new Blob(['jpeg'], { type: 'image/jpeg' });
     Object.assign(env, {
       recompress: async () => smaller,
-      proofChanged: (p: GroupMissionProof) => changed.push(p.id),
+      proofChanged: (p: GroupMissionProof, at: Date) => changed.push([p.id, at]),
       photoUrl: (id: number) => `http://img.test/group/3/mission/7/proof/${id}.png`,
       evictImage: (url: string) => evicted.push(url),
     });
     expect(await controller.prove(photo, new GroupMissionProof(12, new Date('2026-12-21T08:00'), 7, 2))).toBe(true);
-    expect([writes.sent, changed, evicted]).toEqual([[smaller], [12], ['http://img.test/group/3/mission/7/proof/12.png']]);
+    expect([writes.sent, changed, evicted]).toEqual([[smaller], [[12, new Date('2026-12-21T09:00')]], ['http://img.test/group/3/mission/7/proof/12.png']]);
   });
 
   it.each([
@@ -143,6 +144,21 @@ describe('proving a photo mission', () => {
     Object.assign((controller as unknown as { env: Record<string, unknown> }).env, { alert: (t: string, x: string) => alerts.push([t, x]) });
     expect(await controller.prove(photo, new GroupMissionProof(12, new Date('2026-12-21T23:00'), 7, 2))).toBe(false);
     expect([writes.calls, alerts, controller.status]).toEqual([[], [['날짜확인', '날짜다름']], 'idle']);
+  });
+
+  it.each([
+    ["the user's country a day behind the device", 8, true],
+    ["the user's country on the device's date", 9, false],
+  ])('judges the date of a re-prove after midnight by the clock of the user\'s country (%s)', async (_name, gmtOffset, sent) => {
+    setGmtOffsetSource(() => gmtOffset);
+    try {
+      const { writes, controller } = setUp('2026-12-22T00:30');
+      Object.assign((controller as unknown as { env: Record<string, unknown> }).env, { alert: () => undefined });
+      await controller.prove(photo, new GroupMissionProof(12, new Date('2026-12-21T23:00'), 7, 2));
+      expect(writes.calls.includes('reprove 12')).toBe(sent);
+    } finally {
+      setGmtOffsetSource(null);
+    }
   });
 
   it('is busy while a proof is deleted, and takes it off the lists once the service did', async () => {

@@ -4,7 +4,7 @@ import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
 import { Group, GroupMission, GroupMissionProof } from '../../../../src/models/group';
 import { GroupUser } from '../../../../src/models/group_user';
-import { MissionUserLogController, MissionUserLogScreen, memberProofLog } from '../../../../src/modules/group/mission/mission_user_log';
+import { GroupMissionPastUserLogScreen, MissionUserLogController, MissionUserLogScreen, memberProofLog } from '../../../../src/modules/group/mission/mission_user_log';
 import { GroupUserController } from '../../../../src/modules/group/group_user_controller';
 
 beforeAll(async () => {
@@ -26,7 +26,7 @@ function renderLog(reply: GroupMissionProof[]) {
 
 it('shows the period, the count, the calendar and the member page\'s proof grid of the mission days', async () => {
   renderLog([new GroupMissionProof(40, new Date(2026, 2, 11, 7, 30), 5, 9)]);
-  expect(await screen.findByTestId('mission-log-count')).toBeTruthy();
+  expect((await screen.findByTestId('mission-log-count')).closest('.v-hover')).not.toBeNull();
   // One day label per mission day, 9 to 15 March.
   expect(await screen.findAllByTestId('proof-day-label')).toHaveLength(7);
 });
@@ -51,4 +51,19 @@ it("shows the member page controller's log of the user's own proofs, from its st
   expect((await screen.findByTestId('mission-log-count')).textContent).toBe(tr('group_mission_success_time', { args: [1] }));
   unmount();
   expect([users.selectedMissionType, users.missionProofs, users.missionProofByDate.size]).toEqual(['study', [], 0]);
+});
+
+it.each([
+  ['열공 중', '열공 중'],
+  ['', 'status_dialog_no_status_msg'],
+  [null, 'status_dialog_no_status_msg'],
+])("a past mission's member log shows the member's own status message %j with only the proofs asked for", async (message, shown) => {
+  const asked: [string, Record<string, string>][] = [];
+  const controller = new MissionUserLogController(async (path, query) => (asked.push([path, query]), []));
+  const member = GroupUser.fromMap({ ud: 12, gd: 120, ct: '', n: '미나', ja: '2026-01-02', im: false, so: true, sd: -1, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 } });
+  member.statusMessage = message;
+  render(<GroupMissionPastUserLogScreen controller={controller} group={group} member={member} mission={mission} imageBase="" language="ko" myUserId={9} />);
+  expect(screen.getByTestId('past-log-status').textContent).toBe(message ? shown : tr(shown));
+  await Promise.resolve();
+  expect(asked.map(([, query]) => query)).toEqual([{ missionID: '5', userID: '12' }]);
 });

@@ -71,3 +71,14 @@ it.each<ProofShown>(['none', 'proof without id'])('asks nothing and sends nothin
   }
   expect([calls, dialogs.open.length]).toEqual([[], 1]);
 });
+
+it.each([
+  ['the rounded button', () => fireEvent.click(screen.getByTestId('own-wake-button'))],
+  ['its switch', () => fireEvent.click(screen.getByRole('switch', { name: tr('wake_up_remind_notification_switch_title') }))],
+])('switches the own reminders once from %s', (_name, tap) => {
+  const calls = open(9, 'none');
+  const button = screen.getByTestId('own-wake-button');
+  expect([button.style.borderRadius, button.style.minWidth, button.style.minHeight]).toEqual(['999px', '88px', '36px']);
+  tap();
+  expect(calls).toEqual(['remind']);
+});

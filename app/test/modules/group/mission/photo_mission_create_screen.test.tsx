@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { GroupPhotoMissionCreateScreen } from '../../../../src/modules/group/mission/photo_mission_create_screen';
 import { initLocalization, tr } from '../../../../src/i18n/localization';
@@ -27,7 +27,7 @@ async function pick(container: HTMLElement, file: File) {
 }
 
 describe('the photo mission form', () => {
-  it('adds a picked example photo as its square crop, and nothing when it cannot be cropped', async () => {
+  it('adds a picked example photo as the crop tool gives it back, and nothing when the crop is cancelled', async () => {
     const square = new Blob(['square'], { type: 'image/jpeg' });
     const cropped: Blob[] = [];
     let answer: Blob | null = square;
@@ -76,5 +76,28 @@ describe('the photo mission form', () => {
     ['a', 'b', 'c'].forEach((name) => form.addPhoto(new Blob([name])));
     expect(await form.save()).toBeNull();
     expect([tried, alerts, created]).toEqual([['k1.png', 'k2.png', 'k3.png'], ['사진업로드: 사진업로드를 실패했습니다.'], 0]);
+  });
+
+  it.each([
+    ['ticks Friday, Monday and Wednesday into ascending codes', null, 'weekdays', ['format_friday_full', 'format_monday_full', 'format_wednesday_full'], 'w1,w3,w5'],
+    ['keeps a stored count when confirmed on the weekdays untouched', 't3', 'weekdays', [], 't3'],
+    ['keeps stored weekdays when confirmed on the count untouched', 'w2,w4', 'count', [], 'w2,w4'],
+    ['takes a new count over stored weekdays', 'w2,w4', 'count', ['t2'], 't2'],
+  ] as const)('the frequency dialog %s', (_, stored, segment, taps, saved) => {
+    const { form } = open(async () => null);
+    if (stored !== null) form.setFrequency(stored);
+    fireEvent.click(screen.getByTestId('mission-frequency'));
+    if (segment === 'count') {
+      // The stored text fills the choice of the segment shown at opening: the dialog opens again on the count.
+      fireEvent.click(screen.getByRole('tab', { name: tr('number_of_times') }));
+      fireEvent.click(screen.getByRole('button', { name: tr('cancel') }));
+      fireEvent.click(screen.getByTestId('mission-frequency'));
+    }
+    const dialog = screen.getByRole('dialog', { name: tr('group_mission_info_frequency_title') });
+    expect([...dialog.querySelectorAll('input')].filter((i) => (i as HTMLInputElement).checked)).toEqual([]);
+    taps.forEach((label) => fireEvent.click(within(dialog).getByText(tr(label))));
+    fireEvent.click(within(dialog).getByRole('button', { name: tr('ok') }));
+    expect(screen.queryByRole('dialog', { name: tr('group_mission_info_frequency_title') })).toBeNull();
+    expect(form.frequency).toBe(saved);
   });
 });

@@ -68,7 +68,6 @@ export class GroupBookController {
   /** Counts selections, so only the latest one's card count is applied. */
   private selectRequest = 0;
   /** Whether the views show the group books now; until then nothing is selected, counted or read. */
-  private chosen: () => boolean = () => true;
 
   constructor(
     private readonly group: GroupBookGroup,
@@ -113,12 +112,6 @@ export class GroupBookController {
     this.closeWith(reaction(() => this.group.currentGroup, () => this.groupChanged()));
   }
 
-  /** Selects the first ongoing book, with its card count and reports, only once `chosen` holds. */
-  selectWhenChosen(chosen: () => boolean): void {
-    this.chosen = chosen;
-    this.closeWith(reaction(() => chosen() && this.selectedGroupBook === null, (pick) => pick && this.selectFirstOngoing()));
-  }
-
   /** Another group is shown: nothing of the last one's stays selected or listed. */
   groupChanged(): void {
     this.selectRequest += 1;
@@ -152,12 +145,11 @@ export class GroupBookController {
     if (group === null) return;
     this.groupBookList = groupBooksOf(group);
     this.publish();
-    if (this.chosen()) this.selectFirstOngoing();
-  }
-
-  private selectFirstOngoing(): void {
     const ongoing = this.onGoingGroupBookList;
-    if (ongoing.length > 0) void this.selectGroupBook(ongoing[0]);
+    if (ongoing.length > 0) {
+      void this.selectGroupBook(ongoing[0]);
+      this.publish();
+    }
   }
 
   get onGoingGroupBookList(): GroupBook[] {

@@ -210,6 +210,8 @@ export const AddGroupBookScreen = observer(function AddGroupBookScreen({ control
           tabIndex={-1}
           min={dayText(first)}
           max={dayText(last)}
+          // Opens on the chosen day, tomorrow while none is: the date input reports no pick of the day
+          // it already shows, so opening on tomorrow over a later chosen day would lose a pick of tomorrow.
           value={dayText(controller.endDate ?? first)}
           onChange={(e) => {
             const [y, m, d] = e.target.value.split('-').map(Number);

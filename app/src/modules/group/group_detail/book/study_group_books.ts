@@ -15,9 +15,8 @@ export async function followStudyGroupBooks(detail: GroupDetailController): Prom
     return books;
   }
   const shown = { get currentGroup() { return detail.currentGroup; }, memberIds: () => detail.members.map((m) => m.userId) };
-  // Registered, it loads the shown group's books; the reports follow the members once the books' chip is chosen.
+  // Registered, it loads the shown group's books and selects the first ongoing one; the reports follow the members.
   const books = registry.put(GroupBookController, new GroupBookController(shown, new GroupBookRepository()));
-  books.selectWhenChosen(() => detail.missions.selectedMissionType.kind === 'groupBook');
   books.followMembers();
   return books;
 }
