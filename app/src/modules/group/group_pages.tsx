@@ -122,7 +122,6 @@ const detailScreens: GroupDetailScreens = {
       hasPastMissions: () => pastMissions(detail.missions.groupMissions, new Date()).length > 0,
       provedToday: (mission) => ownDayProof(detail, mission) !== undefined,
       onProve: (mission) => void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission))),
-      onMyProofs: (mission) => void import('./mission/mission_pages').then((m) => m.openMyMissionLog(mission)),
       flashCardProve: (mission) => (
         <FlashCardProveButton
           key={mission.id}
