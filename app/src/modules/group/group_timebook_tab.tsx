@@ -8,7 +8,7 @@ import type { GroupMission, GroupMissionProof } from '../../models/group';
 import { appSettings } from '../../config/settings';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
-import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
+import { openFollowedMissionProof } from './mission/mission_user_status_dialog';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { VColor, cssColor } from '../../theme/v_color';
@@ -148,7 +148,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     const proof = weekProofs?.(userId).find((p) => weekdayOf(p.provedAt) - 1 === dayIndex);
     if (proof === undefined || proofMissionShown === null) return undefined;
     const url = proofPhotoUrl(appSettings().imageStorageBaseUrl, groupId, proofMissionShown.id ?? 0, proof.id ?? -1);
-    return { at: proof.provedAt, url, open: () => openMissionCalendarProof(proof, url, myUserId) };
+    return { at: proof.provedAt, url, open: () => openFollowedMissionProof(proof, url, myUserId) };
   };
   const labels = LABEL_KEYS.map((k) => tr(k));
   const look = studyLook();

@@ -27,7 +27,7 @@ import { Group, type GroupMission } from '../../models/group';
 import { appSettings } from '../../config/settings';
 import { GroupMissionController } from './group_mission_controller';
 import { ongoingMissions } from './mission/mission_selection';
-import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
+import { openFollowedMissionProof } from './mission/mission_user_status_dialog';
 import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
 import { isSameType, memberPageChipText, memberPageChips, memberPageSections, showsWakeButton } from './member_proofs/member_page_types';
@@ -137,7 +137,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           mission={mission}
           startDate={earliestDay(controller.missionProofByDate)}
           imageBase={imageBase}
-          onOpenProof={(proof, url) => openMissionCalendarProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
+          onOpenProof={(proof, url) => openFollowedMissionProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
         />
       )}
       <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'flex-start', gap: 16, marginTop: 12 }}>
@@ -176,7 +176,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
             imageBase={imageBase}
             language={language}
             now={new Date(now)}
-            onTapProof={(proof, url) => openMissionCalendarProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
+            onTapProof={(proof, url) => openFollowedMissionProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
           />
         </div>
       )}
