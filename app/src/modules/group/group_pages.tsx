@@ -175,7 +175,7 @@ const detailScreens: GroupDetailScreens = {
       <GroupUserPageContent
         member={member}
         controller={userController()}
-        showNickname={detail.showNickname}
+       
         isCamGroup={isCamGroup(detail)}
         language={profile().language}
         isSidePanel
@@ -221,7 +221,7 @@ export const studyMemberScreens: MemberScreens = {
 export function StudyMemberSide({ member }: { member: GroupUser }) {
   const detail = registry.find(GroupDetailController);
   const onWake = (mission?: GroupMission) => void memberWaker().wake(detail.currentGroup, member, mission);
-  return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} isSidePanel />;
+  return <GroupUserPageContent member={member} controller={userController()} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} isSidePanel />;
 }
 
 /** A mission's card for the study screen, which loads this file on demand. */
