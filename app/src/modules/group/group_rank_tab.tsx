@@ -226,7 +226,7 @@ export const GroupRankTab = observer(function GroupRankTab({
         <div data-testid="rank-own" style={{ display: 'flex', gap: 4, padding: '12px 16px 0', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
           {mission !== null ? (
             <span>
-              {tr(type === 'day' && !allTime ? 'group_mission_day_proved_rank_title' : 'group_mission_week_month_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{type === 'day' && !allTime ? ownProofRank(missionRank.board.dayRows, userId) : ownPeriodProofRank(missionRank.board.periodRows, userId)}</span>
+              {tr(type === 'day' && !allTime ? 'group_mission_day_proved_rank_title' : 'group_mission_week_month_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{type === 'day' && !allTime ? ownProofRank(missionRank.board.dayRows, userId) : ownPeriodProofRank(missionRank.board.periodRowsOf(missionType), userId)}</span>
               {tr('unit_rank')}
             </span>
           ) : !memberList ? null : listType === 'day' ? (
@@ -245,7 +245,7 @@ export const GroupRankTab = observer(function GroupRankTab({
           <MissionRankTable
             type={missionType}
             dayRows={missionRank.board.dayRows}
-            periodRows={missionRank.board.periodRows}
+            periodRows={missionRank.board.periodRowsOf(missionType)}
             showNickname={showNickname}
             studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id ?? -1)}

@@ -143,7 +143,7 @@ describe("the selected mission's proof ranking", () => {
     await act(() => ranks.selectRankTab('주간'));
     expect(pathsSince(from)).toEqual(['/logs/group/member/ranks', '/group/mission/rank']);
     expect(world.detail.isLoading.get()).toBe(false);
-    const entry = ranks.missionRank.board.periodRows.find((row) => row.member.userId === a)?.entry;
+    const entry = ranks.missionRank.board.weeklyRows.find((row) => row.member.userId === a)?.entry;
     expect(entry?.elapsedStudyMs).toBe(3 * HOUR);
 
     // A date step asks again once the member ranking is in; a new member count or a new day on the clock does not.

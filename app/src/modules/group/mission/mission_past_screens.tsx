@@ -101,7 +101,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
         <MissionRankTable
           type={type}
           dayRows={board.dayRows}
-          periodRows={board.periodRows}
+          periodRows={board.periodRowsOf(type)}
           showNickname={controller.ranks.detail.showNickname}
           studyReference={studyBarReference(type, controller.ranks.listOf(TABLE_LIST[type])[0]?.elapsedStudyMs, group instanceof Group ? group.goalTime : -1)}
           proofImage={photo}
