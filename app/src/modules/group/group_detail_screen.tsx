@@ -21,7 +21,7 @@ import { GROUP_TABS, onItemTapped, type InviteLinks } from './group_detail_tabs'
 import { INVITE_LINK_WORD } from '../../services/invite_links';
 import { mayChat } from './group_chat_state';
 import { groupMembersSource, type MemberScreens } from './group_members_source';
-import { badgeText } from './group_rules';
+import { badgeText, noticeLine } from './group_rules';
 import type { GroupRankController } from './group_rank_controller';
 import type { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupRankTab } from './group_rank_tab';
@@ -97,7 +97,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
   const tablet = memberTileEnvironment.isTablet();
   // Only the tab shown draws the member page beside it: one page loads the member once.
   const selected = tablet && detail.selectedTabIndex === GROUP_TABS.home ? detail.selectedMember : null;
-  const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
+  const notice = noticeLine(group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice);
   const settings = group !== null && !group.isLooking ? (
     <button key="settings" type="button" className="group-settings" aria-label={tr('group_setting_title')} onClick={() => void extras().then((m) => m.openGroupSettings(detail))} style={{ background: 'transparent', fontSize: 22, color: paletteColor('highEmphasis'), padding: 8 }}>
       <VIcon icon={settingsOutline} />
@@ -131,7 +131,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
         </div>
         {!tablet && <div style={{ height: 20 }} />}
         {group?.isLooking && (
-          <div slot="fixed" data-testid="group-looking" style={{ position: 'absolute', left: 0, right: 0, bottom: 15, margin: '0 20px', padding: '20px 20px 0', borderRadius: 4, background: paletteColor('line1'), fontSize: 14, fontWeight: 500 }}>
+          <div slot="fixed" data-testid="group-looking" style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(15px + env(safe-area-inset-bottom))', padding: '20px 20px 0', borderRadius: 4, background: paletteColor('line1'), fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
             {tr('group_looking_around')}...
           </div>
         )}

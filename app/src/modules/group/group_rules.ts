@@ -34,6 +34,12 @@ export function rankLabel(rank: number, korean: boolean, formatRank: (value: str
   return `${numberWithComma(rank)}${ordinalSuffix(rank)}`;
 }
 
+/** The notice row's one line: the text's first, with an ellipsis when more lines follow. */
+export function noticeLine(text: string): string {
+  const [first, ...more] = text.split('\n');
+  return more.length > 0 ? `${first}…` : first;
+}
+
 /** A mission title cut to what a tab shows. */
 export function cutTitle(title: string, chars = MISSION_TITLE_CHARS): string {
   return title.length > chars ? title.slice(0, chars) : title;
