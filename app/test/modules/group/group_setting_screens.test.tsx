@@ -99,6 +99,10 @@ describe('the group settings screen', () => {
     render(<GroupSettingScreen extras={world(MEMBER).extras} />);
     expect(screen.getByText('12/20')).toBeTruthy();
     expect(screen.getByText('하늘')).toBeTruthy();
+    // The facts are only read: no chevron on their rows, as on the rows that open something.
+    const icons = (text: string) => screen.getByText(text).closest('.v-list-tile')!.querySelectorAll('v-icon, ion-icon').length;
+    expect([icons('12/20'), icons('하늘'), icons('공무원')]).toEqual([0, 0, 0]);
+    expect(icons('그룹 교재')).toBe(1);
     expect(screen.getByRole('button', { name: '그룹 탈퇴' })).toBeTruthy();
     expect(screen.queryByText('그룹장 설정')).toBeNull();
     expect(screen.queryByText('그룹 해체')).toBeNull();
