@@ -150,11 +150,19 @@ describe('the chat settings screen', () => {
     expect(screen.getByText('모두 선택')).toBeTruthy();
   });
 
-  it("changes a member's right from a tap on the row's name as from its checkbox", async () => {
+  it("changes a member's right from a tap anywhere on the row as from its checkbox, once a tap", async () => {
     const { chat, writes } = world(OWNER);
     render(<GroupChatSettingScreen chat={chat} />);
+    const box = () => screen.getByRole('checkbox', { name: '미나' }) as HTMLInputElement;
     fireEvent.click(screen.getByText('미나'));
     await waitFor(() => expect(writes).toEqual(['rights']));
-    expect((screen.getByRole('checkbox', { name: '미나' }) as HTMLInputElement).checked).toBe(true);
+    expect(box().checked).toBe(true);
+    // The row itself, off its name and checkbox.
+    fireEvent.click(box().closest('.v-list-tile')!);
+    await waitFor(() => expect(writes).toEqual(['rights', 'rights']));
+    expect(box().checked).toBe(false);
+    fireEvent.click(box());
+    await waitFor(() => expect(writes).toEqual(['rights', 'rights', 'rights']));
+    expect(box().checked).toBe(true);
   });
 });
