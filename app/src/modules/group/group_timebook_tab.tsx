@@ -90,7 +90,7 @@ function Legend({ look }: { look: StudyColorLook }) {
     <div data-testid="timebook-legend" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
       {entries.map(([label, ms]) => (
         <span key={label} style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: paletteColor('mediumEmphasis') }}>
-          <span style={{ width: 10, height: 10, borderRadius: 5, marginRight: 5, background: cssColor(attendanceShade(ms, { ...look, primaryRange: undefined })), border: `0.5px solid ${paletteColor('line1')}` }} />
+          <span style={{ width: 10, height: 10, borderRadius: 5, marginRight: 5, background: cssColor(attendanceShade(ms, { ...look, primaryRange: undefined })) }} />
           {label}
         </span>
       ))}
@@ -213,11 +213,12 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             {ranks.attendances.map((e) => {
               const member = ranks.detail.members.some((m) => m.userId === e.ud);
               return (
-                <tr key={e.ud} data-testid="timebook-row" style={{ height: 45, borderBottom: `0.5px solid ${paletteColor('line1')}`, background: tablet && ranks.detail.selectedMember?.userId === e.ud ? 'rgba(158, 158, 158, 0.3)' : undefined }}>
+                <tr key={e.ud} data-testid="timebook-row" style={{ height: 45, borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
                   <td
                     data-testid="timebook-name"
                     onClick={() => ranks.detail.showNickname && onTapMember?.(e.ud)}
-                    style={{ width: '25%', fontSize: 14, fontWeight: 500, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 0, cursor: 'pointer', color: paletteColor(member ? 'highEmphasis' : 'disable') }}
+                    // On tablets the name of the selected member's nickname is shaded.
+                    style={{ width: '25%', fontSize: 14, fontWeight: 500, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 0, cursor: 'pointer', color: paletteColor(member ? 'highEmphasis' : 'disable'), background: tablet && ranks.detail.selectedMember !== null && ranks.detail.selectedMember.nickname === e.n ? 'rgba(158, 158, 158, 0.3)' : undefined }}
                   >
                     {ranks.detail.showNickname ? e.n : '***'}
                   </td>
@@ -229,6 +230,8 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             })}
           </tbody>
         </table>
+        {/* After the rows a 1-high separator, a line on tablets. */}
+        {!past && <div data-testid="timebook-separator" style={{ height: 1, background: tablet ? paletteColor('line1') : undefined }} />}
         {!past && ranks.page === 0 && (
           <>
             <div data-testid="timebook-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#607d8b' }}>
