@@ -223,17 +223,21 @@ export const GroupRankTab = observer(function GroupRankTab({
           onCam={() => void tapRankChip(ranks.detail, ranks, 'cam')}
           onMission={(m) => void tapRankChip(ranks.detail, ranks, m)}
         />
-        <div data-testid="rank-own" style={{ display: 'flex', gap: 4, padding: '12px 16px 0', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
+        {/* The all-time own-rank row stands on the card surface. */}
+        <div data-testid="rank-own" style={{ display: 'flex', gap: 4, padding: '12px 16px 0', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis'), background: allTime && mission === null ? paletteColor('surfaceCard') : undefined }}>
           {mission !== null ? (
             <span>
               {tr(type === 'day' && !allTime ? 'group_mission_day_proved_rank_title' : 'group_mission_week_month_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{type === 'day' && !allTime ? ownProofRank(missionRank.board.dayRows, userId) : ownPeriodProofRank(missionRank.board.periodRowsOf(missionType), userId)}</span>
               {tr('unit_rank')}
             </span>
           ) : !memberList ? null : listType === 'day' ? (
+            // The day's own rank is read for study or camera time, not for the group books.
+            selectedKind === 'groupBook' ? null : (
             <>
               <span>{tr('rank_day_all_text_span1')}</span>
               <span style={{ color: paletteColor('secondary') }}>{tr('format_rank', { args: [numberWithComma(list.findIndex((m) => m.userId === userId) + 1)] })}</span>
             </>
+            )
           ) : (
             <>
               <span>{tr('rank_day_my_text_span4')}</span>
@@ -258,7 +262,8 @@ export const GroupRankTab = observer(function GroupRankTab({
         ) : null}
         {mission !== null && group !== null && (
           <>
-            <div data-testid="rank-mission-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor('backgroundGrouped'), color: paletteColor('disable') }}>
+            {/* The all-time table's end row is on the card surface, a period's on the grouped background. */}
+            <div data-testid="rank-mission-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor(allTime ? 'surfaceCard' : 'backgroundGrouped'), color: paletteColor('disable') }}>
               {tr('list_end')}
             </div>
             <div style={{ height: 1, background: paletteColor('line1') }} />
