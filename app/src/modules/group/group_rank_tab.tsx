@@ -6,6 +6,7 @@ import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
 import { addCalendarDays } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
+import { VHover } from '../../widgets/v_hover';
 import { VAppbar } from '../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { useSecondTick } from '../../widgets/use_second_tick';
@@ -181,38 +182,40 @@ export const GroupRankTab = observer(function GroupRankTab({
     <>
       <VAppbar title={tr('tab_ranking')} backCallback={onBack} />
       <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px' }}>
-          <div style={{ flex: 1 }}>
-            {allTime ? (
-              <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
-                {mission !== null && missionSpanText(mission)}
-              </div>
-            ) : (
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
-                <button type="button" data-testid="rank-prev" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
-                  <VIcon icon={chevronBack} label={tr('previous')} />
-                </button>
-                <span data-testid="rank-date">{dateText}</span>
-                <button type="button" data-testid="rank-next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
-                  <VIcon icon={chevronForward} label={tr('next')} />
-                </button>
-              </div>
-            )}
+        <VHover>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1 }}>
+              {allTime ? (
+                <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
+                  {mission !== null && missionSpanText(mission)}
+                </div>
+              ) : (
+                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
+                  <button type="button" data-testid="rank-prev" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
+                    <VIcon icon={chevronBack} label={tr('previous')} />
+                  </button>
+                  <span data-testid="rank-date">{dateText}</span>
+                  <button type="button" data-testid="rank-next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
+                    <VIcon icon={chevronForward} label={tr('next')} />
+                  </button>
+                </div>
+              )}
+            </div>
+            <select
+              data-testid="rank-period"
+              aria-label={tr('tab_ranking')}
+              value={ranks.selectedTabTitle}
+              onChange={(e) => void ranks.selectRankTab(RANK_TABS.find((t) => t === e.target.value) ?? '일간')}
+              style={{ fontSize: 14, border: 'none', borderRadius: 4, padding: '4px 6px', background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
+            >
+              {tabs.map((t) => (
+                <option key={t} value={t}>
+                  {tr(RANK_TAB_LABELS[t])}
+                </option>
+              ))}
+            </select>
           </div>
-          <select
-            data-testid="rank-period"
-            aria-label={tr('tab_ranking')}
-            value={ranks.selectedTabTitle}
-            onChange={(e) => void ranks.selectRankTab(RANK_TABS.find((t) => t === e.target.value) ?? '일간')}
-            style={{ fontSize: 14, border: 'none', borderRadius: 4, padding: '4px 6px', background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
-          >
-            {tabs.map((t) => (
-              <option key={t} value={t}>
-                {tr(RANK_TAB_LABELS[t])}
-              </option>
-            ))}
-          </select>
-        </div>
+        </VHover>
         <RankTypeChips
           missions={missions}
           mission={mission}

@@ -16,6 +16,7 @@ import { VIcon } from '../../widgets/v_icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { studyLook } from '../insight/graphs/study_look';
 import { studyMsBand, withOpacity, type StudyColorLook } from '../../utils/color_palette';
+import { VHover } from '../../widgets/v_hover';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -154,7 +155,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   const look = studyLook();
   const cam = ranks.group?.isCam === true;
   const weekFormat = dateTimeFormat(language, { month: 'short', day: 'numeric' });
-  // A finished mission's timebook: a plain week header, selected labels in the line colour, no legend and no list end.
+  // A finished mission's timebook: selected labels in the line colour, no legend and no list end.
   const past = proofDays !== undefined;
   const tablet = memberTileEnvironment.isTablet();
   const selectedLabel = past ? { background: paletteColor('line1'), boxShadow: `inset 0 0 0 1px ${paletteColor('background')}` } : { background: paletteColor('elevation1') };
@@ -170,17 +171,19 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     <>
       <VAppbar title={title} backCallback={onBack} />
       <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 0, margin: '8px 16px', padding: '0 10px', borderRadius: 10, background: past ? undefined : paletteColor('elevation1'), color: paletteColor(past ? 'mediumEmphasis' : 'highEmphasis') }}>
-          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={arrowStyle}>
-            <VIcon icon={chevronBack} label={tr('previous')} />
-          </button>
-          <span data-testid="timebook-week" style={{ flex: 1, textAlign: 'center', fontSize: past ? 16 : 14 }}>
-            {weekFormat.format(ranks.rankWeekStart)} ~ {weekFormat.format(addCalendarDays(ranks.rankWeekStart, 6))}
-          </span>
-          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={arrowStyle}>
-            <VIcon icon={chevronForward} label={tr('next')} />
-          </button>
-        </div>
+        <VHover>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px', color: paletteColor(past ? 'mediumEmphasis' : 'highEmphasis') }}>
+            <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={arrowStyle}>
+              <VIcon icon={chevronBack} label={tr('previous')} />
+            </button>
+            <span data-testid="timebook-week" style={{ flex: 1, textAlign: 'center', fontSize: past ? 16 : 14 }}>
+              {weekFormat.format(ranks.rankWeekStart)} ~ {weekFormat.format(addCalendarDays(ranks.rankWeekStart, 6))}
+            </span>
+            <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={arrowStyle}>
+              <VIcon icon={chevronForward} label={tr('next')} />
+            </button>
+          </div>
+        </VHover>
         {proofDays === undefined && (
           <div style={{ display: 'flex', gap: 8, height: 40, alignItems: 'center', padding: '10px 15px 0 15px', overflowX: 'auto' }}>
             {chip('study', tr('home_study_time_label'), sharedKind === 'group' || sharedKind === 'study', () => {
