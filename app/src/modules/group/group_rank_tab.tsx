@@ -6,6 +6,7 @@ import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
 import { addCalendarDays } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
+import { sidePanelWidth } from './group_rules';
 import { VHover } from '../../widgets/v_hover';
 import { VAppbar } from '../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
@@ -135,6 +136,7 @@ export const GroupRankTab = observer(function GroupRankTab({
   onTapMember,
   onTapMissionMember = onTapMember,
   onBack,
+  narrow = false,
 }: {
   ranks: GroupRankController;
   language?: string;
@@ -142,6 +144,8 @@ export const GroupRankTab = observer(function GroupRankTab({
   /** A member of a mission's rank table tapped. */
   onTapMissionMember?(member: GroupUser): void;
   onBack?(): void;
+  /** On tablets beside a member's page: the list takes 0.6 of the width. */
+  narrow?: boolean;
 }) {
   const type = tabType(ranks.selectedTabTitle);
   // The whole mission's ranking: its span without steps, and only mission chips to choose from;
@@ -181,7 +185,7 @@ export const GroupRankTab = observer(function GroupRankTab({
   return (
     <>
       <VAppbar title={tr('tab_ranking')} backCallback={onBack} />
-      <IonContent>
+      <IonContent style={sidePanelWidth(narrow)}>
         <VHover>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1 }}>

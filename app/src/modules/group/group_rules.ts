@@ -77,3 +77,8 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
 export function todayMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {
   return missions.filter((m) => isMissionOngoing(m, now) && hasMissionStarted(m, now)).sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
 }
+
+/** A tablet tab's list beside the selected member's page takes 0.6 of the width, changing over 100 ms. */
+export function sidePanelWidth(narrow: boolean): { width: string; transition: string } {
+  return { width: narrow ? '60%' : '100%', transition: 'width 100ms' };
+}

@@ -16,6 +16,7 @@ import { VIcon } from '../../widgets/v_icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { studyLook } from '../insight/graphs/study_look';
 import { studyMsBand, withOpacity, type StudyColorLook } from '../../utils/color_palette';
+import { sidePanelWidth } from './group_rules';
 import { VHover } from '../../widgets/v_hover';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
@@ -110,8 +111,11 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   onBack,
   language,
   visit = 0,
+  narrow = false,
 }: {
   ranks: GroupRankController;
+  /** On tablets beside a member's page: the list takes 0.6 of the width. */
+  narrow?: boolean;
   /** Counts the group screen's visits to the tab: each one loads the chosen mission's week again. */
   visit?: number;
   /** The app bar's back; the group screen's goes to the home tab. */
@@ -170,7 +174,7 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   return (
     <>
       <VAppbar title={title} backCallback={onBack} />
-      <IonContent>
+      <IonContent style={sidePanelWidth(narrow)}>
         <VHover>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px', color: paletteColor(past ? 'mediumEmphasis' : 'highEmphasis') }}>
             <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={arrowStyle}>
