@@ -183,7 +183,9 @@ test('the statistics button opens the member page with its start and stop chart;
   await expect(side).toBeVisible();
   await expect(tablet.getByRole('alertdialog')).toHaveCount(0);
   await expect(side.locator('[data-testid="scatter-plot"] canvas')).toBeVisible();
-  expect(Math.round((await side.boundingBox())!.width)).toBe(472);
+  // The page lies at the top right under the app bar, as high as the screen less the bars.
+  const box = (await side.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.x + box.width), Math.round(box.y), Math.round(box.height)]).toEqual([472, 1180, 56, 820 - 112]);
   await tabletRanking.row('하늘').click();
   await expect(side).toHaveCount(0);
   await tabletContext.close();

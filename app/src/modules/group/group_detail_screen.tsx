@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { barChartOutline, chevronForward, calendarOutline, chatbubbleEllipses, chatbubbleOutline, home, homeOutline, megaphoneOutline, personAdd, personAddOutline, settingsOutline, today } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { Group } from '../../models/group';
 import type { GroupUser } from '../../models/group_user';
@@ -11,7 +11,7 @@ import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_uti
 import type { MissionTypeView } from '../../widgets/group_member_rules';
 import { GroupMembersWidget } from '../../widgets/group_members_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
-import { VAppbar } from '../../widgets/v_appbar';
+import { APPBAR_HEIGHT, VAppbar } from '../../widgets/v_appbar';
 import { LinkedText } from '../../widgets/linked_text';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
@@ -21,7 +21,7 @@ import { GROUP_TABS, onItemTapped, type InviteLinks } from './group_detail_tabs'
 import { INVITE_LINK_WORD } from '../../services/invite_links';
 import { mayChat } from './group_chat_state';
 import { groupMembersSource, type MemberScreens } from './group_members_source';
-import { badgeText } from './group_rules';
+import { badgeText, noticeLine } from './group_rules';
 import type { GroupRankController } from './group_rank_controller';
 import type { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupRankTab } from './group_rank_tab';
@@ -97,7 +97,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
   const tablet = memberTileEnvironment.isTablet();
   // Only the tab shown draws the member page beside it: one page loads the member once.
   const selected = tablet && detail.selectedTabIndex === GROUP_TABS.home ? detail.selectedMember : null;
-  const notice = group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice;
+  const notice = noticeLine(group === null ? '-' : group.shortNotice !== '' ? group.shortNotice : group.notice);
   const settings = group !== null && !group.isLooking ? (
     <button key="settings" type="button" className="group-settings" aria-label={tr('group_setting_title')} onClick={() => void extras().then((m) => m.openGroupSettings(detail))} style={{ background: 'transparent', fontSize: 22, color: paletteColor('highEmphasis'), padding: 8 }}>
       <VIcon icon={settingsOutline} />
@@ -131,7 +131,7 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
         </div>
         {!tablet && <div style={{ height: 20 }} />}
         {group?.isLooking && (
-          <div slot="fixed" data-testid="group-looking" style={{ position: 'absolute', left: 0, right: 0, bottom: 15, margin: '0 20px', padding: '20px 20px 0', borderRadius: 4, background: paletteColor('line1'), fontSize: 14, fontWeight: 500 }}>
+          <div slot="fixed" data-testid="group-looking" style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(15px + env(safe-area-inset-bottom))', padding: '20px 20px 0', borderRadius: 4, background: paletteColor('line1'), fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
             {tr('group_looking_around')}...
           </div>
         )}
@@ -141,21 +141,23 @@ const GroupHome = observer(function GroupHome({ detail, screens }: { detail: Gro
 });
 
 /** The selected member's page as the tablet's side panel shows it. */
-function MemberSide({ member, screens }: { member: GroupUser; screens: GroupDetailScreens }) {
+function MemberSide({ member, screens, over = false }: { member: GroupUser; screens: GroupDetailScreens; over?: boolean }) {
+  // Beside the home's members, screen height − 212 high; over a tab, pinned at the top right under the app bar, screen height − 112 high.
+  const place = over ? { position: 'absolute', top: APPBAR_HEIGHT, right: 0, height: 'calc(100vh - 112px)' } : { height: 'calc(100vh - 212px)' };
   return (
-    <div data-testid="group-member-side" style={{ width: '40%', height: 'calc(100vh - 212px)', overflowY: 'auto', color: paletteColor('highEmphasis') }}>
+    <div data-testid="group-member-side" style={{ width: '40%', ...place, overflowY: 'auto', color: paletteColor('highEmphasis'), background: paletteColor('background') } as CSSProperties}>
       {screens.memberPage(member)}
     </div>
   );
 }
 
-/** A tab beside the selected member's page on tablets: the tab 0.6 wide, the page at the right. */
-const WithMemberSide = observer(function WithMemberSide({ detail, screens, tab, children }: { detail: GroupDetailController; screens: GroupDetailScreens; tab: number; children: ReactNode }) {
+/** A tab with the selected member's page on tablets: its list narrows to 0.6, the page lies over the rest at the top right. */
+const WithMemberSide = observer(function WithMemberSide({ detail, screens, tab, children }: { detail: GroupDetailController; screens: GroupDetailScreens; tab: number; children: (narrow: boolean) => ReactNode }) {
   const selected = memberTileEnvironment.isTablet() && detail.selectedTabIndex === tab ? detail.selectedMember : null;
   return (
-    <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-      <div style={{ width: selected ? '60%' : '100%', transition: 'width 100ms', display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</div>
-      {selected && <MemberSide member={selected} screens={screens} />}
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
+      {children(selected !== null)}
+      {selected && <MemberSide member={selected} screens={screens} over />}
     </div>
   );
 });
@@ -260,29 +262,35 @@ export const GroupDetailScreen = observer(function GroupDetailScreen({ detail, s
     if (index === GROUP_TABS.ranking)
       return (
         <WithMemberSide detail={detail} screens={screens} tab={GROUP_TABS.ranking}>
-          <GroupRankTab
-            ranks={ranks}
-            language={registry.find(ProfileService).language}
-            onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
-            onTapMissionMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
-            onBack={() => void tap(GROUP_TABS.home)}
-          />
+          {(narrow) => (
+            <GroupRankTab
+              narrow={narrow}
+              ranks={ranks}
+              language={registry.find(ProfileService).language}
+              onTapMember={(m) => void onTapMemberRow(detail, screens, m, LEFT_RANK_MEMBER)}
+              onTapMissionMember={(m) => void onTapUserFromGroupList(detail, screens, m, LEFT_RANK_MEMBER)}
+              onBack={() => void tap(GROUP_TABS.home)}
+            />
+          )}
         </WithMemberSide>
       );
     if (index === GROUP_TABS.timebook)
       return (
         <WithMemberSide detail={detail} screens={screens} tab={GROUP_TABS.timebook}>
-          <GroupTimebookTab
-            ranks={ranks}
-            language={registry.find(ProfileService).language}
-            visit={detail.tabVisits[GROUP_TABS.timebook]}
-            onBack={() => void tap(GROUP_TABS.home)}
-            onTapMember={(userId) => {
-              const member = detail.members.find((m) => m.userId === userId);
-              if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
-              else void onTapMemberRow(detail, screens, member, LEFT_RANK_MEMBER);
-            }}
-          />
+          {(narrow) => (
+            <GroupTimebookTab
+              narrow={narrow}
+              ranks={ranks}
+              language={registry.find(ProfileService).language}
+              visit={detail.tabVisits[GROUP_TABS.timebook]}
+              onBack={() => void tap(GROUP_TABS.home)}
+              onTapMember={(userId) => {
+                const member = detail.members.find((m) => m.userId === userId);
+                if (member === undefined) onShowSimpleDialog(tr('alert_group_title'), tr('alert_group_leave_member_msg'));
+                else void onTapMemberRow(detail, screens, member, LEFT_RANK_MEMBER);
+              }}
+            />
+          )}
         </WithMemberSide>
       );
     return <InvitePage key={detail.invitePageVersion} detail={detail} />;

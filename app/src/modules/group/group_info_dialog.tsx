@@ -1,4 +1,4 @@
-import { lockClosed, personOutline } from 'ionicons/icons';
+import { lockClosed } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -14,7 +14,6 @@ import { onShowOkCancelCallbackGetDialog } from '../../utils/dialog_util';
 import { LONG_NOTICE_MS, notices } from '../../utils/notices';
 import { msToStr3 } from '../../utils/time_to_str';
 import { VDialog } from '../../widgets/v_dialog';
-import { VButton } from '../../widgets/v_button';
 import { FlashCardMissionFacts } from './mission/flash_card_mission_main_screen';
 import { LinkedText } from '../../widgets/linked_text';
 import { paletteColor } from '../../widgets/v_style';
@@ -43,8 +42,6 @@ interface InfoOptions {
   /** Whether the user proved a photo mission today, and its prove button's action; without it no prove button shows. */
   provedToday?(mission: GroupMission): boolean;
   onProve?(mission: GroupMission): void;
-  /** The user's own proofs of a photo mission; without it no my-proofs button shows. */
-  onMyProofs?(mission: GroupMission): void;
   /** A flash-card mission's prove button. */
   flashCardProve?(mission: GroupMission): ReactNode;
 }
@@ -113,19 +110,10 @@ const InfoContent = observer(function InfoContent({ group, options, selection }:
         ) : shown.missionType === 'PHOTO' ? (
           <div style={{ textAlign: 'left', marginTop: 10 }}>
             <MissionFacts mission={shown} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={options.language} labelWidth={missionLabelWidth(options.language)} muted />
-            {/* A photo mission offers its prove and my-proofs buttons once it has begun, and not in a preview. */}
-            {!group.isLooking && daysUntilMissionStart(shown, new Date()) <= 0 && (
-              <div data-testid="group-info-mission-buttons" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 6 }}>
-                {options.onProve !== undefined && (
-                  <div style={{ minWidth: 110 }}>
-                    <MissionProveButton mission={shown} proved={options.provedToday?.(shown) ?? false} now={new Date()} onProve={() => options.onProve?.(shown)} />
-                  </div>
-                )}
-                {options.onMyProofs !== undefined && (
-                  <div style={{ marginTop: 20 }}>
-                    <VButton size="medium" type="filled" icon={personOutline} text={tr('challenge_my_proof')} onPressed={() => options.onMyProofs?.(shown)} />
-                  </div>
-                )}
+            {/* A photo mission offers its prove button once it has begun, and not in a preview. */}
+            {!group.isLooking && daysUntilMissionStart(shown, new Date()) <= 0 && options.onProve !== undefined && (
+              <div data-testid="group-info-mission-buttons" style={{ minWidth: 110 }}>
+                <MissionProveButton mission={shown} proved={options.provedToday?.(shown) ?? false} now={new Date()} onProve={() => options.onProve?.(shown)} />
               </div>
             )}
           </div>

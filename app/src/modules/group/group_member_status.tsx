@@ -39,7 +39,7 @@ export function showMemberPage(member: GroupUser, pageType: MemberPageType = 'gr
   void appNavigator.to(
     () => (
       <GroupUserPage title={detail.selectedMember?.nickname ?? ''} actions={memberTileEnvironment.isTablet() ? [] : [<GroupMemberMenuButton key="menu" detail={detail} />]}>
-        <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} rankForm={pageType === 'rank'} />
+        <GroupUserPageContent member={member} controller={userController()} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} rankForm={pageType === 'rank'} />
       </GroupUserPage>
     ),
     { name: `${pageType === 'rank' ? RouteNames.rank : RouteNames.groupDetail}/member`, transition: 'cupertino' },

@@ -126,7 +126,6 @@ const detailScreens: GroupDetailScreens = {
         const info = dialogs.top();
         void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, ownDayProof(detail, mission), info));
       },
-      onMyProofs: (mission) => void import('./mission/mission_pages').then((m) => m.openMyMissionLog(mission)),
       flashCardProve: (mission) => (
         <FlashCardProveButton
           key={mission.id}
@@ -180,7 +179,7 @@ const detailScreens: GroupDetailScreens = {
       <GroupUserPageContent
         member={member}
         controller={userController()}
-        showNickname={detail.showNickname}
+       
         isCamGroup={isCamGroup(detail)}
         language={profile().language}
         isSidePanel
@@ -226,7 +225,7 @@ export const studyMemberScreens: MemberScreens = {
 export function StudyMemberSide({ member }: { member: GroupUser }) {
   const detail = registry.find(GroupDetailController);
   const onWake = (mission?: GroupMission) => void memberWaker().wake(detail.currentGroup, member, mission);
-  return <GroupUserPageContent member={member} controller={userController()} showNickname={detail.showNickname} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} isSidePanel />;
+  return <GroupUserPageContent member={member} controller={userController()} isCamGroup={isCamGroup(detail)} language={profile().language} onWake={onWake} isSidePanel />;
 }
 
 /** A mission's card for the study screen, which loads this file on demand. */

@@ -354,7 +354,8 @@ export class GroupRankController {
     });
     const leftOut = new Set(this.detail.env.blockedIds());
     const group = this.group;
-    if (group !== null && !group.showOwner) leftOut.add(group.ownerId);
+    // A finished mission's timebook lists every record as sent, the hidden owner's too.
+    if (group !== null && !group.showOwner && this.env.asSent !== true) leftOut.add(group.ownerId);
     const members = this.detail.members.map((m) => ({ userId: m.userId, nickname: m.nickname, joinedAt: m.joinedAt }));
     this.attendances = buildAttendances(members, records, week, leftOut, parseDateTime);
     this.changeSort(weekdayOf(new Date(this.env.deviceNow?.() ?? this.env.now())) - 1);

@@ -6,6 +6,8 @@ import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
 import { addCalendarDays } from '../../utils/date_time';
 import { msToStr } from '../../utils/time_to_str';
+import { sidePanelWidth } from './group_rules';
+import { VHover } from '../../widgets/v_hover';
 import { VAppbar } from '../../widgets/v_appbar';
 import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { useSecondTick } from '../../widgets/use_second_tick';
@@ -134,6 +136,7 @@ export const GroupRankTab = observer(function GroupRankTab({
   onTapMember,
   onTapMissionMember = onTapMember,
   onBack,
+  narrow = false,
 }: {
   ranks: GroupRankController;
   language?: string;
@@ -141,6 +144,8 @@ export const GroupRankTab = observer(function GroupRankTab({
   /** A member of a mission's rank table tapped. */
   onTapMissionMember?(member: GroupUser): void;
   onBack?(): void;
+  /** On tablets beside a member's page: the list takes 0.6 of the width. */
+  narrow?: boolean;
 }) {
   const type = tabType(ranks.selectedTabTitle);
   // The whole mission's ranking: its span without steps, and only mission chips to choose from;
@@ -180,39 +185,41 @@ export const GroupRankTab = observer(function GroupRankTab({
   return (
     <>
       <VAppbar title={tr('tab_ranking')} backCallback={onBack} />
-      <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px' }}>
-          <div style={{ flex: 1 }}>
-            {allTime ? (
-              <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
-                {mission !== null && missionSpanText(mission)}
-              </div>
-            ) : (
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
-                <button type="button" data-testid="rank-prev" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
-                  <VIcon icon={chevronBack} label={tr('previous')} />
-                </button>
-                <span data-testid="rank-date">{dateText}</span>
-                <button type="button" data-testid="rank-next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
-                  <VIcon icon={chevronForward} label={tr('next')} />
-                </button>
-              </div>
-            )}
+      <IonContent style={sidePanelWidth(narrow)}>
+        <VHover>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1 }}>
+              {allTime ? (
+                <div data-testid="rank-date" style={{ textAlign: 'center', padding: '0 20px', color: paletteColor('highEmphasis') }}>
+                  {mission !== null && missionSpanText(mission)}
+                </div>
+              ) : (
+                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, color: paletteColor('highEmphasis') }}>
+                  <button type="button" data-testid="rank-prev" onClick={() => void ranks.step(type, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
+                    <VIcon icon={chevronBack} label={tr('previous')} />
+                  </button>
+                  <span data-testid="rank-date">{dateText}</span>
+                  <button type="button" data-testid="rank-next" onClick={() => void ranks.step(type, 1)} style={{ background: 'transparent', color: 'inherit', fontSize: 20, display: 'flex' }}>
+                    <VIcon icon={chevronForward} label={tr('next')} />
+                  </button>
+                </div>
+              )}
+            </div>
+            <select
+              data-testid="rank-period"
+              aria-label={tr('tab_ranking')}
+              value={ranks.selectedTabTitle}
+              onChange={(e) => void ranks.selectRankTab(RANK_TABS.find((t) => t === e.target.value) ?? '일간')}
+              style={{ fontSize: 14, border: 'none', borderRadius: 4, padding: '4px 6px', background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
+            >
+              {tabs.map((t) => (
+                <option key={t} value={t}>
+                  {tr(RANK_TAB_LABELS[t])}
+                </option>
+              ))}
+            </select>
           </div>
-          <select
-            data-testid="rank-period"
-            aria-label={tr('tab_ranking')}
-            value={ranks.selectedTabTitle}
-            onChange={(e) => void ranks.selectRankTab(RANK_TABS.find((t) => t === e.target.value) ?? '일간')}
-            style={{ fontSize: 14, border: 'none', borderRadius: 4, padding: '4px 6px', background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
-          >
-            {tabs.map((t) => (
-              <option key={t} value={t}>
-                {tr(RANK_TAB_LABELS[t])}
-              </option>
-            ))}
-          </select>
-        </div>
+        </VHover>
         <RankTypeChips
           missions={missions}
           mission={mission}
@@ -223,17 +230,21 @@ export const GroupRankTab = observer(function GroupRankTab({
           onCam={() => void tapRankChip(ranks.detail, ranks, 'cam')}
           onMission={(m) => void tapRankChip(ranks.detail, ranks, m)}
         />
-        <div data-testid="rank-own" style={{ display: 'flex', gap: 4, padding: '12px 16px 0', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
+        {/* The all-time own-rank row stands on the card surface. */}
+        <div data-testid="rank-own" style={{ display: 'flex', gap: 4, padding: '12px 16px 0', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis'), background: allTime && mission === null ? paletteColor('surfaceCard') : undefined }}>
           {mission !== null ? (
             <span>
-              {tr(type === 'day' && !allTime ? 'group_mission_day_proved_rank_title' : 'group_mission_week_month_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{type === 'day' && !allTime ? ownProofRank(missionRank.board.dayRows, userId) : ownPeriodProofRank(missionRank.board.periodRows, userId)}</span>
+              {tr(type === 'day' && !allTime ? 'group_mission_day_proved_rank_title' : 'group_mission_week_month_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{type === 'day' && !allTime ? ownProofRank(missionRank.board.dayRows, userId) : ownPeriodProofRank(missionRank.board.periodRowsOf(missionType), userId)}</span>
               {tr('unit_rank')}
             </span>
           ) : !memberList ? null : listType === 'day' ? (
+            // The day's own rank is read for study or camera time, not for the group books.
+            selectedKind === 'groupBook' ? null : (
             <>
               <span>{tr('rank_day_all_text_span1')}</span>
               <span style={{ color: paletteColor('secondary') }}>{tr('format_rank', { args: [numberWithComma(list.findIndex((m) => m.userId === userId) + 1)] })}</span>
             </>
+            )
           ) : (
             <>
               <span>{tr('rank_day_my_text_span4')}</span>
@@ -245,7 +256,7 @@ export const GroupRankTab = observer(function GroupRankTab({
           <MissionRankTable
             type={missionType}
             dayRows={missionRank.board.dayRows}
-            periodRows={missionRank.board.periodRows}
+            periodRows={missionRank.board.periodRowsOf(missionType)}
             showNickname={showNickname}
             studyReference={studyBarReference(missionType, list[0]?.elapsedStudyMs, group.goalTime)}
             proofImage={(proof) => proofPhotoUrl(imageBase, group.id, mission.id ?? 0, proof.id ?? -1)}
@@ -258,7 +269,8 @@ export const GroupRankTab = observer(function GroupRankTab({
         ) : null}
         {mission !== null && group !== null && (
           <>
-            <div data-testid="rank-mission-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor('backgroundGrouped'), color: paletteColor('disable') }}>
+            {/* The all-time table's end row is on the card surface, a period's on the grouped background. */}
+            <div data-testid="rank-mission-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, background: paletteColor(allTime ? 'surfaceCard' : 'backgroundGrouped'), color: paletteColor('disable') }}>
               {tr('list_end')}
             </div>
             <div style={{ height: 1, background: paletteColor('line1') }} />

@@ -34,6 +34,12 @@ export function rankLabel(rank: number, korean: boolean, formatRank: (value: str
   return `${numberWithComma(rank)}${ordinalSuffix(rank)}`;
 }
 
+/** The notice row's one line: the text's first, with an ellipsis when more lines follow. */
+export function noticeLine(text: string): string {
+  const [first, ...more] = text.split('\n');
+  return more.length > 0 ? `${first}…` : first;
+}
+
 /** A mission title cut to what a tab shows. */
 export function cutTitle(title: string, chars = MISSION_TITLE_CHARS): string {
   return title.length > chars ? title.slice(0, chars) : title;
@@ -70,4 +76,9 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
 /** Today's missions of a group's tile: on and begun on the current study day, earliest start first. */
 export function todayMissions(missions: readonly GroupMission[], now: Date): GroupMission[] {
   return missions.filter((m) => isMissionOngoing(m, now) && hasMissionStarted(m, now)).sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
+}
+
+/** A tablet tab's list beside the selected member's page takes 0.6 of the width, changing over 100 ms. */
+export function sidePanelWidth(narrow: boolean): { width: string; transition: string } {
+  return { width: narrow ? '60%' : '100%', transition: 'width 100ms' };
 }

@@ -8,7 +8,7 @@ import type { GroupMission, GroupMissionProof } from '../../models/group';
 import { appSettings } from '../../config/settings';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { proofPhotoUrl } from '../insight/group_user/member_calendar_rules';
-import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
+import { openFollowedMissionProof } from './mission/mission_user_status_dialog';
 import { dateTimeFormat } from '../../utils/intl_formats';
 import { onShowSimpleDialog } from '../../utils/dialog_util';
 import { VColor, cssColor } from '../../theme/v_color';
@@ -16,6 +16,8 @@ import { VIcon } from '../../widgets/v_icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { studyLook } from '../insight/graphs/study_look';
 import { studyMsBand, withOpacity, type StudyColorLook } from '../../utils/color_palette';
+import { sidePanelWidth } from './group_rules';
+import { VHover } from '../../widgets/v_hover';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
@@ -90,7 +92,7 @@ function Legend({ look }: { look: StudyColorLook }) {
     <div data-testid="timebook-legend" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
       {entries.map(([label, ms]) => (
         <span key={label} style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: paletteColor('mediumEmphasis') }}>
-          <span style={{ width: 10, height: 10, borderRadius: 5, marginRight: 5, background: cssColor(attendanceShade(ms, { ...look, primaryRange: undefined })), border: `0.5px solid ${paletteColor('line1')}` }} />
+          <span style={{ width: 10, height: 10, borderRadius: 5, marginRight: 5, background: cssColor(attendanceShade(ms, { ...look, primaryRange: undefined })) }} />
           {label}
         </span>
       ))}
@@ -109,8 +111,11 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   onBack,
   language,
   visit = 0,
+  narrow = false,
 }: {
   ranks: GroupRankController;
+  /** On tablets beside a member's page: the list takes 0.6 of the width. */
+  narrow?: boolean;
   /** Counts the group screen's visits to the tab: each one loads the chosen mission's week again. */
   visit?: number;
   /** The app bar's back; the group screen's goes to the home tab. */
@@ -148,13 +153,13 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
     const proof = weekProofs?.(userId).find((p) => weekdayOf(p.provedAt) - 1 === dayIndex);
     if (proof === undefined || proofMissionShown === null) return undefined;
     const url = proofPhotoUrl(appSettings().imageStorageBaseUrl, groupId, proofMissionShown.id ?? 0, proof.id ?? -1);
-    return { at: proof.provedAt, url, open: () => openMissionCalendarProof(proof, url, myUserId) };
+    return { at: proof.provedAt, url, open: () => openFollowedMissionProof(proof, url, myUserId) };
   };
   const labels = LABEL_KEYS.map((k) => tr(k));
   const look = studyLook();
   const cam = ranks.group?.isCam === true;
   const weekFormat = dateTimeFormat(language, { month: 'short', day: 'numeric' });
-  // A finished mission's timebook: a plain week header, selected labels in the line colour, no legend and no list end.
+  // A finished mission's timebook: selected labels in the line colour, no legend and no list end.
   const past = proofDays !== undefined;
   const tablet = memberTileEnvironment.isTablet();
   const selectedLabel = past ? { background: paletteColor('line1'), boxShadow: `inset 0 0 0 1px ${paletteColor('background')}` } : { background: paletteColor('elevation1') };
@@ -169,18 +174,20 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
   return (
     <>
       <VAppbar title={title} backCallback={onBack} />
-      <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 0, margin: '8px 16px', padding: '0 10px', borderRadius: 10, background: past ? undefined : paletteColor('elevation1'), color: paletteColor(past ? 'mediumEmphasis' : 'highEmphasis') }}>
-          <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={arrowStyle}>
-            <VIcon icon={chevronBack} label={tr('previous')} />
-          </button>
-          <span data-testid="timebook-week" style={{ flex: 1, textAlign: 'center', fontSize: past ? 16 : 14 }}>
-            {weekFormat.format(ranks.rankWeekStart)} ~ {weekFormat.format(addCalendarDays(ranks.rankWeekStart, 6))}
-          </span>
-          <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={arrowStyle}>
-            <VIcon icon={chevronForward} label={tr('next')} />
-          </button>
-        </div>
+      <IonContent style={sidePanelWidth(narrow)}>
+        <VHover>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px', color: paletteColor(past ? 'mediumEmphasis' : 'highEmphasis') }}>
+            <button type="button" data-testid="timebook-prev" onClick={() => void onStepWeek(-1)} style={arrowStyle}>
+              <VIcon icon={chevronBack} label={tr('previous')} />
+            </button>
+            <span data-testid="timebook-week" style={{ flex: 1, textAlign: 'center', fontSize: past ? 16 : 14 }}>
+              {weekFormat.format(ranks.rankWeekStart)} ~ {weekFormat.format(addCalendarDays(ranks.rankWeekStart, 6))}
+            </span>
+            <button type="button" data-testid="timebook-next" onClick={() => void onStepWeek(1)} style={arrowStyle}>
+              <VIcon icon={chevronForward} label={tr('next')} />
+            </button>
+          </div>
+        </VHover>
         {proofDays === undefined && (
           <div style={{ display: 'flex', gap: 8, height: 40, alignItems: 'center', padding: '10px 15px 0 15px', overflowX: 'auto' }}>
             {chip('study', tr('home_study_time_label'), sharedKind === 'group' || sharedKind === 'study', () => {
@@ -213,11 +220,12 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             {ranks.attendances.map((e) => {
               const member = ranks.detail.members.some((m) => m.userId === e.ud);
               return (
-                <tr key={e.ud} data-testid="timebook-row" style={{ height: 45, borderBottom: `0.5px solid ${paletteColor('line1')}`, background: tablet && ranks.detail.selectedMember?.userId === e.ud ? 'rgba(158, 158, 158, 0.3)' : undefined }}>
+                <tr key={e.ud} data-testid="timebook-row" style={{ height: 45, borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
                   <td
                     data-testid="timebook-name"
                     onClick={() => ranks.detail.showNickname && onTapMember?.(e.ud)}
-                    style={{ width: '25%', fontSize: 14, fontWeight: 500, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 0, cursor: 'pointer', color: paletteColor(member ? 'highEmphasis' : 'disable') }}
+                    // On tablets the name of the selected member's nickname is shaded.
+                    style={{ width: '25%', fontSize: 14, fontWeight: 500, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 0, cursor: 'pointer', color: paletteColor(member ? 'highEmphasis' : 'disable'), background: tablet && ranks.detail.selectedMember !== null && ranks.detail.selectedMember.nickname === e.n ? 'rgba(158, 158, 158, 0.3)' : undefined }}
                   >
                     {ranks.detail.showNickname ? e.n : '***'}
                   </td>
@@ -229,6 +237,8 @@ export const GroupTimebookTab = observer(function GroupTimebookTab({
             })}
           </tbody>
         </table>
+        {/* After the rows a 1-high separator, a line on tablets. */}
+        {!past && <div data-testid="timebook-separator" style={{ height: 1, background: tablet ? paletteColor('line1') : undefined }} />}
         {!past && ranks.page === 0 && (
           <>
             <div data-testid="timebook-list-end" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#607d8b' }}>

@@ -77,6 +77,7 @@ export class GroupUserController {
       selectGroupMission: action,
       applyDayLogs: action,
       selectGroupUserDayLog: action,
+      showSelectedDateInGrid: action,
       onTabGroupUserStTab: action,
       clearMember: action,
       clearUserGroupMissionInfo: action,
@@ -212,6 +213,17 @@ export class GroupUserController {
     this.dayLogs = logs;
     this.dayLogByDate = new Map(logs.map((l) => [l.dt, l]));
     this.isLoading = false;
+  }
+
+  /** The grid that shows a date: the calendar's when it holds it, else the date's own month grid. */
+  gridOf(date: Date): Date[] {
+    return this.calendarDates.some((d) => d.getTime() === date.getTime()) ? this.calendarDates : getDateRange(monthFirstMondayOf(date), monthLastSundayOf(date));
+  }
+
+  /** The study calendar takes the selected date's month grid when its own grid does not hold that date. */
+  showSelectedDateInGrid(): void {
+    const grid = this.gridOf(this.selectedDate);
+    if (grid !== this.calendarDates) this.calendarDates = grid;
   }
 
   selectGroupUserDayLog(date: Date): void {

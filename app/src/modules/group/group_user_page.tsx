@@ -1,15 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { GroupUser } from '../../models/group_user';
 import { formatYmdPadded } from '../../utils/date_time';
 import { dateTimeFormat } from '../../utils/intl_formats';
-import { getDateRange, getStudyDayLogDate, monthFirstMondayOf, monthLastSundayOf } from '../../utils/study_day';
+import { getStudyDayLogDate } from '../../utils/study_day';
 import { GroupMemberWidget } from '../../widgets/group_member_widget';
 import { memberTileEnvironment } from '../../widgets/member_tile_environment';
 import { VAppbar } from '../../widgets/v_appbar';
 import { paletteColor } from '../../widgets/v_style';
+import { VColor } from '../../theme/v_color';
 import { MemberDayCard, MemberPeriodCard, MemberScatterCard } from './member_study_cards';
 import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
@@ -27,15 +28,16 @@ import { Group, type GroupMission } from '../../models/group';
 import { appSettings } from '../../config/settings';
 import { GroupMissionController } from './group_mission_controller';
 import { ongoingMissions } from './mission/mission_selection';
-import { openMissionCalendarProof } from './mission/mission_user_status_dialog';
+import { openFollowedMissionProof } from './mission/mission_user_status_dialog';
 import { CalendarGroupUserWidget, CalendarMissionGroupUserWidget } from '../insight/group_user/member_calendars';
 import { MemberMissionProofGrid } from './member_proofs/member_proof_grid';
 import { isSameType, memberPageChipText, memberPageChips, memberPageSections, showsWakeButton } from './member_proofs/member_page_types';
+import { StudyMemberPages } from '../study/home/study_member_pages';
 
 const PERIOD_TABS = ['day', 'week', 'month'];
 
 /** A member's page: who, the study calendar with month steps, and the day, week and month cards. */
-export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, showNickname, onWake, isCamGroup = false, isSidePanel = false, language, rankForm = false }: { member: GroupUser; controller: GroupUserController; showNickname: boolean; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; isSidePanel?: boolean; language?: string; /** Opened from a ranking: no mission-type chips. */ rankForm?: boolean }) {
+export const GroupUserPageContent = observer(function GroupUserPageContent({ member, controller, onWake, isCamGroup = false, isSidePanel = false, language, rankForm = false }: { member: GroupUser; controller: GroupUserController; onWake?: (mission?: GroupMission) => void; isCamGroup?: boolean; isSidePanel?: boolean; language?: string; /** Opened from a ranking: no mission-type chips. */ rankForm?: boolean }) {
   // The member was chosen (and loaded) before the page opened; closing it returns to study time.
   useEffect(() => () => controller.clearUserGroupMissionInfo(), [controller]);
   const month = controller.calendarMonth;
@@ -59,25 +61,27 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
   const isMe = registry.isRegistered(ProfileService) && registry.find(ProfileService).userId === member.userId;
   const detail = registry.isRegistered(GroupDetailController) ? registry.find(GroupDetailController) : null;
   const tablet = memberTileEnvironment.isTablet();
-  // Studying, the joined date shows only where the study screen's page is not the user's category.
+  // Studying, the joined date shows only where the study screen's chosen page is not the user's category.
   const profile = registry.isRegistered(ProfileService) ? registry.find(ProfileService) : null;
-  const studyPageTitle = currentGroup instanceof Group ? currentGroup.title : currentGroup === 'category' ? (profile?.category ?? '') : '';
-  const showJoined = detail?.selectedMember != null && (!profile?.isStudying || studyPageTitle !== profile.category);
-  // A selected day outside the grid brings its own month's grid.
-  const shownDates = controller.calendarDates.some((d) => d.getTime() === controller.selectedDate.getTime())
-    ? controller.calendarDates
-    : getDateRange(monthFirstMondayOf(controller.selectedDate), monthLastSundayOf(controller.selectedDate));
+  const studyPageTitle = registry.isRegistered(StudyMemberPages) ? registry.find(StudyMemberPages).categoryTitleText : '';
+  const showJoined = profile?.isStudying === true ? studyPageTitle !== profile.category : detail?.selectedMember != null;
+  // A selected day outside the grid brings its own month's grid, drawn at once and kept as the controller's.
+  const shownDates = controller.gridOf(controller.selectedDate);
+  const studyCalendar = sections.calendar === 'study';
+  useLayoutEffect(() => {
+    if (studyCalendar) controller.showSelectedDateInGrid();
+  }, [controller, studyCalendar, controller.selectedDate]);
   // Week and month show the camera row for any camera group, challenges too; the day for study groups only.
   const periodCam = currentGroup !== null && typeof currentGroup === 'object' && 'isCam' in currentGroup && currentGroup.isCam === true;
   return (
-    <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12 }}>
+    <div data-testid="group-user-page" style={{ color: paletteColor('highEmphasis'), padding: 12, background: paletteColor('backgroundGrouped') }}>
       {tablet && <div style={{ height: 4 }} />}
       {tablet && (
         <div data-testid="member-title-row" style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${paletteColor('line1')}`, whiteSpace: 'nowrap', overflow: 'hidden' }}>
           <span style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
             {member.category}
             {'  '}
-            {showNickname ? member.nickname : '***'}
+            {member.nickname}
           </span>
           {detail !== null && (
             <span style={{ visibility: member.isMember ? 'visible' : 'hidden' }}>
@@ -96,7 +100,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
               {tr('join_date')} {dateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(member.joinedAt)}
             </div>
           )}
-          <StatusMessageLine member={member} nickname={showNickname ? member.nickname : '***'} />
+          <StatusMessageLine member={member} />
         </div>
       </div>
       <div style={{ height: 10 }} />
@@ -108,6 +112,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
           style={{ height: 34, padding: '0 12px', fontSize: 16, fontWeight: 500, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor('highEmphasis') }}
         >
           {sections.mission !== null ? (
+            // The alarm before the label is the icon set's: the app draws no emoji.
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
               <VIcon icon={alarmOutline} style={{ fontSize: 18 }} />
               {tr('mission_alarm')}
@@ -118,7 +123,8 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
         </button>
       )}
       <div style={{ height: 6 }} />
-      <div style={{ display: 'flex', gap: 8, padding: '10px 3px 0', overflowX: 'auto' }}>
+      <div style={{ height: 6 }} />
+      <div data-testid="member-type-chips" style={{ display: rankForm ? 'none' : 'flex', alignItems: 'center', gap: 8, height: 40, padding: '10px 15px 0', overflowX: 'auto' }}>
         {!rankForm && chips.map((chip) => {
           // The study chip stands for a study group's time only.
           const on = isSameType(chip, sections.type) && (chip !== 'study' || sections.groupTime);
@@ -131,14 +137,17 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
       </div>
       {sections.mission !== null && <MissionHeader mission={sections.mission} proofCount={controller.missionProofs.length} language={language} />}
       {sections.calendar === 'proofs' && mission !== null && group !== null && (
-        <CalendarMissionGroupUserWidget
-          proofs={controller.missionProofByDate}
-          group={group}
-          mission={mission}
-          startDate={earliestDay(controller.missionProofByDate)}
-          imageBase={imageBase}
-          onOpenProof={(proof, url) => openMissionCalendarProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
-        />
+        <div style={{ padding: '0 15px' }}>
+          <CalendarMissionGroupUserWidget
+            proofs={controller.missionProofByDate}
+            group={group}
+            mission={mission}
+            startDate={earliestDay(controller.missionProofByDate)}
+            imageBase={imageBase}
+            member={member}
+            onOpenProof={(proof, url) => openFollowedMissionProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
+          />
+        </div>
       )}
       <div style={{ display: sections.monthHeader ? 'flex' : 'none', alignItems: 'center', justifyContent: 'flex-start', gap: 16, marginTop: 12 }}>
         <button type="button" data-testid="member-month-prev" onClick={() => void controller.stepMonth(member, -1)} style={{ background: 'transparent', color: 'inherit', fontSize: 24, padding: '15px 10px', display: 'flex' }}>
@@ -176,7 +185,7 @@ export const GroupUserPageContent = observer(function GroupUserPageContent({ mem
             imageBase={imageBase}
             language={language}
             now={new Date(now)}
-            onTapProof={(proof, url) => openMissionCalendarProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
+            onTapProof={(proof, url) => openFollowedMissionProof(proof, url, registry.find(ProfileService).userId, (id) => controller.removeProof(id))}
           />
         </div>
       )}
@@ -217,7 +226,7 @@ function MissionHeader({ mission, proofCount, language }: { mission: GroupMissio
 }
 
 /** The member's status message, up to three lines; a tap shows it whole (up to 20 lines). */
-const StatusMessageLine = observer(function StatusMessageLine({ member, nickname }: { member: GroupUser; nickname: string }) {
+const StatusMessageLine = observer(function StatusMessageLine({ member }: { member: GroupUser }) {
   if (registry.isRegistered(GroupDetailController)) void registry.find(GroupDetailController).revision;
   const text = member.statusMessage === '' ? tr('status_dialog_no_status_msg') : member.statusMessage;
   const showWhole = () =>
@@ -227,7 +236,7 @@ const StatusMessageLine = observer(function StatusMessageLine({ member, nickname
           <div style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>
             <span style={{ color: paletteColor('primary'), fontSize: 15, fontWeight: 500 }}>{member.category}</span>
             {'  '}
-            {nickname}
+            {member.nickname}
           </div>
           <div style={{ height: 10 }} />
           <div style={{ fontSize: 15, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</div>
@@ -247,8 +256,8 @@ const StatusMessageLine = observer(function StatusMessageLine({ member, nickname
 export const GroupUserPage = observer(function GroupUserPage({ title, actions, children }: { title: string; actions?: ReactNode[]; children: ReactNode }) {
   return (
     <IonPage className="group-user-page">
-      <VAppbar title={title} actions={actions} />
-      <IonContent>{children}</IonContent>
+      <VAppbar title={title} actions={actions} backgroundColor={VColor.colorData.backgroundGrouped} />
+      <IonContent style={{ '--background': paletteColor('backgroundGrouped') } as CSSProperties}>{children}</IonContent>
     </IonPage>
   );
 });

@@ -161,7 +161,7 @@ export function showGroupUserStatusDialog(detail: GroupDetailController, waker: 
         <StatusMark detail={detail} member={member} />
         <div style={{ float: 'right' }}><GroupMemberMenuButton detail={detail} /></div>
         <div style={{ fontSize: 12, color: paletteColor('secondary') }}>{member.category}</div>
-        <div>{detail.showNickname || member.userId === detail.env.me().userId ? member.nickname : '***'}</div>
+        <div>{member.nickname}</div>
       </div>
     ),
     insetPadding: [16, 24],

@@ -115,7 +115,7 @@ describe('the group information dialog', () => {
   });
 
   it.each([
-    ['a begun photo mission', 'PHOTO', -1, false, ['인증하기', '내 인증']],
+    ['a begun photo mission', 'PHOTO', -1, false, ['인증하기']],
     ['a photo mission yet to begin', 'PHOTO', 2, false, []],
     ['a begun photo mission in a preview', 'PHOTO', -1, true, []],
     ['a flash-card mission', 'CARD', -1, false, ['flash-card prove']],
@@ -134,7 +134,6 @@ describe('the group information dialog', () => {
         language: 'ko',
         missions: () => [mission],
         onProve: () => tapped.push('prove'),
-        onMyProofs: (m) => tapped.push(`my proofs ${m.id}`),
         flashCardProve: () => <button type="button">flash-card prove</button>,
       }),
     );
@@ -144,9 +143,11 @@ describe('the group information dialog', () => {
     expect(shown).toEqual(buttons);
     // A flash-card mission shows its deck's rows, a photo mission its rules.
     expect(content.textContent?.includes('교재')).toBe(kind === 'CARD');
-    if (buttons.includes('내 인증')) {
-      fireEvent.click(screen.getByText(tr('challenge_my_proof')));
-      expect(tapped).toEqual(['my proofs 1']);
+    // The card has no my-proofs button: those open from the past missions' list.
+    expect(screen.queryByText(tr('challenge_my_proof'))).toBeNull();
+    if (buttons.includes('인증하기')) {
+      fireEvent.click(screen.getByText('인증하기'));
+      expect(tapped).toEqual(['prove']);
     }
   });
 });

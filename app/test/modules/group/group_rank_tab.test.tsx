@@ -91,6 +91,18 @@ describe("the day's ranking", () => {
   });
 });
 
+describe("the day's own rank", () => {
+  it('shows for study time and leaves the group books their members alone', async () => {
+    world.studied(a, 3 * HOUR);
+    render(<GroupRankTab ranks={ranks} language="ko" onTapMember={() => undefined} />);
+    await settle();
+    await act(async () => ranks.getGroupMemberRank('day'));
+    expect(screen.getByTestId('rank-own').textContent).toContain(tr('rank_day_all_text_span1'));
+    await act(async () => world.missions.setSelectedMissionType({ kind: 'groupBook' }));
+    expect([screen.getAllByTestId('rank-row').length > 0, screen.getByTestId('rank-own').textContent]).toEqual([true, '']);
+  });
+});
+
 describe('the whole-mission tab', () => {
   it("lists the month's members with study time chosen, and the header alone with camera time", async () => {
     world.studied(a, 3 * HOUR);
@@ -106,6 +118,8 @@ describe('the whole-mission tab', () => {
     expect(screen.getAllByTestId('rank-name').map((n) => n.textContent)).toEqual(['하늘', '도윤']);
     expect(screen.getAllByTestId('rank-name')[0].style.fontWeight).toBe('500');
     expect(screen.getByTestId('rank-own').textContent).toContain(tr('rank_day_my_text_span4'));
+    // On the card surface.
+    expect(screen.getByTestId('rank-own').style.background).not.toBe('');
     expect(screen.queryByTestId('rank-prev')).toBeNull();
 
     await act(async () => world.missions.setSelectedMissionType({ kind: 'cam' }));
@@ -143,7 +157,7 @@ describe("the selected mission's proof ranking", () => {
     await act(() => ranks.selectRankTab('주간'));
     expect(pathsSince(from)).toEqual(['/logs/group/member/ranks', '/group/mission/rank']);
     expect(world.detail.isLoading.get()).toBe(false);
-    const entry = ranks.missionRank.board.periodRows.find((row) => row.member.userId === a)?.entry;
+    const entry = ranks.missionRank.board.weeklyRows.find((row) => row.member.userId === a)?.entry;
     expect(entry?.elapsedStudyMs).toBe(3 * HOUR);
 
     // A date step asks again once the member ranking is in; a new member count or a new day on the clock does not.

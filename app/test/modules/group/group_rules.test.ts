@@ -8,7 +8,7 @@ import { GROUP_ORDER, GroupService, groupOrderKey } from '../../../src/services/
 import { basicGroupMap, searchGroupMap, coachingGroupMap } from '../../support/group_maps';
 import { mayChat, setSnapshotData } from '../../../src/modules/group/group_chat_state';
 import { setGroupFromData } from '../../../src/modules/group/group_refresh';
-import { badgeText, cutTitle, inPairs, moved, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
+import { badgeText, cutTitle, inPairs, moved, noticeLine, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
 
 describe('the stored group order', () => {
   it('puts c3 and g8 first, then the unarranged coaching group, then the unarranged study and challenge groups', async () => {
@@ -159,6 +159,14 @@ describe('chat counts', () => {
   ])('badge of %i', (count, text) => {
     expect(badgeText(count)).toBe(text);
   });
+});
+
+it.each([
+  ['자정까지 함께 공부해요', '자정까지 함께 공부해요'],
+  ['첫 줄\n둘째 줄\n셋째 줄', '첫 줄…'],
+  ['', ''],
+])('the notice row shows %j as %j', (text, line) => {
+  expect(noticeLine(text)).toBe(line);
 });
 
 describe('rank labels', () => {

@@ -171,11 +171,17 @@ describe("the owner's settings", () => {
   });
 
   it('says when the bar is refused, and then expels nobody', async () => {
+    const posted: string[] = [];
     const { settings, recorded } = settingsOf(world.owner, {
-      post: async (path) => (path === PATHS.blackAdd ? { s: false, c: 'group_setting_bad_value' } : { s: true }),
+      post: async (path) => {
+        posted.push(path);
+        return path === PATHS.blackAdd ? { s: false, c: 'group_setting_bad_value' } : { s: true };
+      },
     });
     world.owner.detail.setMembers([member(world.member, '멤버')]);
     await settings.addBlackUser(world.member.userId);
+    // An expelled but unbarred member would seem barred and could join again.
+    expect(posted).toEqual([PATHS.blackAdd]);
     expect(recorded.dialogs).toEqual(['alert_group_blacklist_title: group_setting_bad_value']);
     expect(world.owner.detail.members).toHaveLength(1);
   });

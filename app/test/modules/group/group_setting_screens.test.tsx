@@ -99,6 +99,10 @@ describe('the group settings screen', () => {
     render(<GroupSettingScreen extras={world(MEMBER).extras} />);
     expect(screen.getByText('12/20')).toBeTruthy();
     expect(screen.getByText('하늘')).toBeTruthy();
+    // The facts are only read: no chevron on their rows, as on the rows that open something.
+    const icons = (text: string) => screen.getByText(text).closest('.v-list-tile')!.querySelectorAll('v-icon, ion-icon').length;
+    expect([icons('12/20'), icons('하늘'), icons('공무원')]).toEqual([0, 0, 0]);
+    expect(icons('그룹 교재')).toBe(1);
     expect(screen.getByRole('button', { name: '그룹 탈퇴' })).toBeTruthy();
     expect(screen.queryByText('그룹장 설정')).toBeNull();
     expect(screen.queryByText('그룹 해체')).toBeNull();
@@ -146,11 +150,19 @@ describe('the chat settings screen', () => {
     expect(screen.getByText('모두 선택')).toBeTruthy();
   });
 
-  it("changes a member's right from a tap on the row's name as from its checkbox", async () => {
+  it("changes a member's right from a tap anywhere on the row as from its checkbox, once a tap", async () => {
     const { chat, writes } = world(OWNER);
     render(<GroupChatSettingScreen chat={chat} />);
+    const box = () => screen.getByRole('checkbox', { name: '미나' }) as HTMLInputElement;
     fireEvent.click(screen.getByText('미나'));
     await waitFor(() => expect(writes).toEqual(['rights']));
-    expect((screen.getByRole('checkbox', { name: '미나' }) as HTMLInputElement).checked).toBe(true);
+    expect(box().checked).toBe(true);
+    // The row itself, off its name and checkbox.
+    fireEvent.click(box().closest('.v-list-tile')!);
+    await waitFor(() => expect(writes).toEqual(['rights', 'rights']));
+    expect(box().checked).toBe(false);
+    fireEvent.click(box());
+    await waitFor(() => expect(writes).toEqual(['rights', 'rights', 'rights']));
+    expect(box().checked).toBe(true);
   });
 });

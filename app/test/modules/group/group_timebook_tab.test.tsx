@@ -1,4 +1,6 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { memberTileEnvironment } from '../../../src/widgets/member_tile_environment';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
@@ -51,4 +53,24 @@ it.each([
   const cells = Array.from(row.querySelectorAll('[data-testid="timebook-cell"]')) as HTMLElement[];
   const seen = (cell: HTMLElement) => ({ text: (cell.textContent ?? '') !== '', shaded: cell.style.backgroundColor !== '', proved: cell.getAttribute('data-proved') });
   expect([seen(cells[0]), seen(cells[2])]).toEqual([monday, wednesday]);
+});
+
+it("shades on a tablet the name cells of the selected member's nickname, and closes the rows with a line", async () => {
+  const tablet = vi.spyOn(memberTileEnvironment, 'isTablet').mockReturnValue(true);
+  try {
+    const namesake = world.person('하늘');
+    world.detail.setCurrentGroup(world.studyGroup('새벽 공부방', [a, namesake, world.userId]));
+    await world.detail.getGroupInfo();
+    runInAction(() => (world.detail.selectedMember = world.detail.members.find((m) => m.userId === a)!));
+    await act(() => ranks.groupAttendanceInit());
+    render(<GroupTimebookTab ranks={ranks} language="ko" />);
+    await settle();
+    const rows = screen.getAllByTestId('timebook-row');
+    const shaded = rows.map((r) => [r.querySelector<HTMLElement>('[data-testid="timebook-name"]')!.textContent, r.querySelector<HTMLElement>('[data-testid="timebook-name"]')!.style.backgroundColor !== '', r.style.backgroundColor !== '']);
+    expect(shaded.filter(([, name]) => name).map(([n]) => n)).toEqual(['하늘', '하늘']);
+    expect(shaded.some(([, , row]) => row)).toBe(false);
+    expect(screen.getByTestId('timebook-separator').style.backgroundColor).not.toBe('');
+  } finally {
+    tablet.mockRestore();
+  }
 });

@@ -142,11 +142,11 @@ export const MemberMissionProofGrid = observer(function MemberMissionProofGrid(p
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, marginTop: 15, fontSize: 12, color: paletteColor('mediumEmphasis') }}>
-        <span style={{ width: 26, borderTop: `1px solid ${paletteColor('primary')}` }} />
-        {tr('start_study')}
-        <span style={{ width: 26, marginLeft: 10, borderTop: `1px solid ${paletteColor('highEmphasis')}` }} />
-        {tr('end_study')}
+      <div data-testid="member-proof-legend" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', marginTop: 15, fontSize: 12, color: paletteColor('mediumEmphasis') }}>
+        <span style={{ width: 26, height: 1, background: paletteColor('primary') }} />
+        <span>{tr('start_study')}</span>
+        <span style={{ width: 26, height: 1, marginLeft: 10, background: paletteColor('highEmphasis') }} />
+        <span>{tr('end_study')}</span>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { appSettings } from '../../../config/settings';
 import { tr } from '../../../i18n/localization';
 import { Group, type GroupMissionProof } from '../../../models/group';
+import { VHover } from '../../../widgets/v_hover';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VIcon } from '../../../widgets/v_icon';
 import { dateTimeFormat } from '../../../utils/intl_formats';
@@ -72,27 +73,29 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
     <>
       <VAppbar title={`${tr('challenge_archive')} ${tr('challenge_rank')}`} />
       <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', color: paletteColor('highEmphasis') }}>
-          <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-            {type !== 'total' && arrow(-1)}
-            <span data-testid="past-rank-date" style={{ fontSize: 16, fontWeight: 500, margin: type === 'total' ? '0 20px' : undefined }}>
-              {periodText(controller, registry.find(ProfileService).language)}
+        <VHover>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, color: paletteColor('highEmphasis') }}>
+            <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+              {type !== 'total' && arrow(-1)}
+              <span data-testid="past-rank-date" style={{ fontSize: 16, fontWeight: 500, margin: type === 'total' ? '0 20px' : undefined }}>
+                {periodText(controller, registry.find(ProfileService).language)}
+              </span>
+              {type !== 'total' && arrow(1)}
             </span>
-            {type !== 'total' && arrow(1)}
-          </span>
-          <select
-            aria-label={tr('a11y_rank_type')}
-            value={type}
-            onChange={(e) => void controller.onChangeRankType(e.target.value as RankType)}
-            style={{ borderRadius: 4, border: 'none', padding: '4px 8px', fontSize: 14, background: paletteColor('elevation2'), color: paletteColor('highEmphasis') }}
-          >
-            {RANK_TYPES.map(([value, key]) => (
-              <option key={value} value={value}>
-                {tr(key)}
-              </option>
-            ))}
-          </select>
-        </div>
+            <select
+              aria-label={tr('a11y_rank_type')}
+              value={type}
+              onChange={(e) => void controller.onChangeRankType(e.target.value as RankType)}
+              style={{ borderRadius: 4, border: 'none', padding: '4px 8px', fontSize: 14, background: paletteColor('elevation2'), color: paletteColor('highEmphasis') }}
+            >
+              {RANK_TYPES.map(([value, key]) => (
+                <option key={value} value={value}>
+                  {tr(key)}
+                </option>
+              ))}
+            </select>
+          </div>
+        </VHover>
         <div data-testid="past-rank-mine" style={{ padding: '0 16px 8px', fontSize: 14, fontWeight: 500, color: paletteColor('highEmphasis') }}>
           {tr('group_mission_day_proved_rank_title')} <span style={{ color: paletteColor('secondary') }}>{controller.myDayRank(userId)}</span>
           {tr('unit_rank')}
@@ -100,7 +103,7 @@ export const PastMissionRankScreen = observer(function PastMissionRankScreen({ c
         <MissionRankTable
           type={type}
           dayRows={board.dayRows}
-          periodRows={board.periodRows}
+          periodRows={board.periodRowsOf(type)}
           showNickname={controller.ranks.detail.showNickname}
           studyReference={studyBarReference(type, controller.ranks.listOf(TABLE_LIST[type])[0]?.elapsedStudyMs, group instanceof Group ? group.goalTime : -1)}
           proofImage={photo}

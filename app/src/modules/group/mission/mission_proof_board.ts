@@ -33,7 +33,9 @@ export class MissionProofBoard<M extends { userId: number }> {
   dayProofs: GroupMissionProof[] = [];
   weekProofs = new Map<number, GroupMissionProof[]>();
   dayRows: DayRankRow<M, GroupMissionProof>[] = [];
-  periodRows: PeriodRankRow<M, GroupMissionProof>[] = [];
+  /** The week's rows, and the month's (which the whole mission's share); each kind keeps its own until its own reply. */
+  weeklyRows: PeriodRankRow<M, GroupMissionProof>[] = [];
+  monthlyRows: PeriodRankRow<M, GroupMissionProof>[] = [];
   private readonly latest = { day: 0, week: 0, rank: 0 };
 
   constructor(private readonly read: ProofReads) {
@@ -41,12 +43,18 @@ export class MissionProofBoard<M extends { userId: number }> {
       dayProofs: observable.ref,
       weekProofs: observable.ref,
       dayRows: observable.ref,
-      periodRows: observable.ref,
+      weeklyRows: observable.ref,
+      monthlyRows: observable.ref,
       apply: action,
       addDayProof: action,
       removeProof: action,
       retimeProof: action,
     });
+  }
+
+  /** The rows a period ranking shows: the week's for "weekly", the month's for "monthly" and "total". */
+  periodRowsOf(type: RankType): PeriodRankRow<M, GroupMissionProof>[] {
+    return type === 'weekly' ? this.weeklyRows : type === 'day' ? [] : this.monthlyRows;
   }
 
   /** The day's proofs of one mission: the board holds the last mission loaded; a load empties it first, so a failed one leaves none. */
@@ -109,7 +117,8 @@ export class MissionProofBoard<M extends { userId: number }> {
         : { missionID: String(missionId), type: 'range', startDate: formatYmdPlain(start), endDate: formatYmdPlain(end) };
     await this.fetch('rank', GROUP_MISSION_PATHS.rank, query, (proofs) => {
       if (type === 'day') this.dayRows = dayRankRows(members, proofs, periodEntries());
-      else this.periodRows = periodRankRows(members, proofs, periodEntries());
+      else if (type === 'weekly') this.weeklyRows = periodRankRows(members, proofs, periodEntries());
+      else this.monthlyRows = periodRankRows(members, proofs, periodEntries());
     });
   }
 

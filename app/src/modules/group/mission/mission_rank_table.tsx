@@ -118,7 +118,7 @@ export const MissionRankTable = observer(function MissionRankTable({ type, dayRo
   }, [shown]);
   const headerWidth = allTime ? 180 : 205;
   const form = day ? 'day' : allTime ? 'allTime' : 'period';
-  const hourFormat = dateTimeFormat(textLanguage(), { hour: 'numeric' });
+  const hourFormat = dateTimeFormat(textLanguage(), { hour: 'numeric', minute: '2-digit' });
   // The banner band lies under the third row; the rows after it move down by its height.
   const band = banner !== undefined && rows.length > 2;
   const rowTop = (i: number) => HEADER_HEIGHT + i * ROW_HEIGHT + (band && i >= 3 ? BAND_HEIGHT : 0);

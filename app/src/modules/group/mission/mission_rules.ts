@@ -113,11 +113,12 @@ export function stripPosition(provedAt: Date): { column: number; x: number } {
 }
 
 /**
- * The scroll offset of a first proof's hour: 65 × (hour − 5), the day ranking's 30 further left.
- * A proof before 05:00 gives a negative offset, which the strip takes as its start.
+ * The scroll offset of a first proof's hour: 65 × its strip column ((hour − 5) mod 24, so 00:00 to
+ * 04:59 are the last five), the day ranking's 30 further left. Below zero the strip stays at its start.
  */
 export function stripScrollOffset(provedAt: Date, rankType: 'day' | 'weekly' | 'monthly' | 'total'): number {
-  const offset = STRIP_COLUMN_WIDTH * (provedAt.getHours() - 5) - (rankType === 'day' ? 30 : 0);
+  const column = (provedAt.getHours() + 19) % 24;
+  const offset = STRIP_COLUMN_WIDTH * column - (rankType === 'day' ? 30 : 0);
   return Math.max(0, offset);
 }
 

@@ -156,19 +156,50 @@ export function openProofPhotoScreen(url: string, provedAt: Date, remove?: () =>
  * serves a list that path does not reach.
  */
 export function openRankedProofPhoto(url: string, proof: GroupMissionProof, myUserId: number, removed?: (proofId: number) => void): void {
-  const remove = async () => {
-    const { deleteMissionProof } = await import('./mission_proof_actions');
-    const done = await deleteMissionProof(proof.id);
-    if (done && proof.id !== null) removed?.(proof.id);
-    return done;
-  };
-  const reprove = () => void import('./mission_proof_actions').then((m) => m.reproveProof(proof));
   const own = proof.userId === myUserId;
+  const { remove, reprove } = proofPhotoActions(proof, removed);
   openProofPhotoScreen(url, proof.provedAt, own ? remove : undefined, own ? reprove : undefined);
 }
 
+/** Deleting (true once done) and proving again one proof, through the mission screens' one path. */
+function proofPhotoActions(proof: GroupMissionProof, removed?: (proofId: number) => void): { remove(): Promise<boolean>; reprove(): void } {
+  return {
+    remove: async () => {
+      const { deleteMissionProof } = await import('./mission_proof_actions');
+      const done = await deleteMissionProof(proof.id);
+      if (done && proof.id !== null) removed?.(proof.id);
+      return done;
+    },
+    reprove: () => void import('./mission_proof_actions').then((m) => m.reproveProof(proof)),
+  };
+}
+
 /**
- * A proved day tapped in a mission calendar: the group's mission controller keeps it as its selected
+ * A proof photo page that follows the mission controller's selected proof (the tapped one while none
+ * is selected): proved again from here, it shows, judges and deletes the new proof.
+ */
+export const FollowedProofPhoto = observer(function FollowedProofPhoto({ missions, tapped, url, own, removed }: { missions: GroupMissionController; tapped: GroupMissionProof; url: string; own: boolean; removed?: (proofId: number) => void }) {
+  const shown = missions.selectedProof ?? tapped;
+  const { remove, reprove } = proofPhotoActions(shown, removed);
+  const onDelete = async () => {
+    if (await remove()) appNavigator.back();
+  };
+  return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void onDelete()} onReprove={own ? reprove : undefined} />;
+});
+
+/**
+ * A proof tapped in a member's proof grid, a mission calendar or the timebook: it becomes the mission
+ * controller's selected proof and its photo page follows that proof. Without a mission controller it opens nothing.
+ */
+export function openFollowedMissionProof(proof: GroupMissionProof, url: string, myUserId: number, removed?: (proofId: number) => void): void {
+  if (!registry.isRegistered(GroupMissionController)) return;
+  const missions = registry.find(GroupMissionController);
+  missions.setSelectedProof(proof);
+  void appNavigator.to(() => <FollowedProofPhoto missions={missions} tapped={proof} url={url} own={proof.userId === myUserId} removed={removed} />, { transition: 'cupertino' });
+}
+
+/**
+ * A proof tapped in a ranking's table: the group's mission controller keeps it as its selected
  * proof and its photo opens full screen. Without a mission controller it opens nothing.
  */
 export function openMissionCalendarProof(proof: GroupMissionProof, url: string, myUserId: number, removed?: (proofId: number) => void): void {

@@ -163,6 +163,16 @@ describe('the past-mission timebook', () => {
     ].sort());
   });
 
+  it("lists the owner's week where the group hides its owner", async () => {
+    world.studied(a, HOUR, '2026-12-16');
+    const group = world.detail.currentGroup as Group;
+    group.ownerId = a;
+    group.showOwner = false;
+    const controller = past(async () => [], 'timeBook');
+    await controller.onInit();
+    expect(controller.ranks.attendances.find((e) => e.ud === a)?.days[2]?.ms).toBe(HOUR);
+  });
+
   it("starts sorted by today's weekday, not the last day's", async () => {
     world.studied(a, HOUR, '2026-12-16');
     // Wednesday 23 December; the mission ended on a Sunday.

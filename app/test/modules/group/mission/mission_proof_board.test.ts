@@ -96,6 +96,19 @@ describe('the mission proof board', () => {
     await loading;
 
     if (type === 'day') expect(board.dayRows.map((r) => [r.member.userId, r.proof?.id])).toEqual([[2, 5], [1, 6]]);
-    else expect(board.periodRows.map((r) => [r.member.userId, r.count])).toEqual([[1, 2], [2, 1]]);
+    else expect(board.periodRowsOf(type).map((r) => [r.member.userId, r.count])).toEqual([[1, 2], [2, 1]]);
+  });
+
+  it("keeps each period's rows to itself: a month asked after a week shows none of the week's, and a failed month keeps its own", async () => {
+    const { read, pending } = heldReads();
+    const board = new MissionProofBoard<{ userId: number }>(read);
+    const week = board.loadRank('weekly', 7, new Date(2026, 11, 21), new Date(2026, 11, 27), members);
+    pending[0].answer([proof(5, 2, '2026-12-21T08:00')]);
+    await week;
+    const month = board.loadRank('monthly', 7, new Date(2026, 11, 1), new Date(2026, 11, 31), members);
+    expect(board.periodRowsOf('monthly')).toEqual([]);
+    pending[1].answer(null);
+    await month;
+    expect([board.periodRowsOf('monthly'), board.periodRowsOf('total').length, board.periodRowsOf('weekly')[0]?.count]).toEqual([[], 0, 1]);
   });
 });

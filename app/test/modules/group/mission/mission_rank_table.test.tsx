@@ -31,6 +31,9 @@ describe('the mission proof ranking table', () => {
     expect(barWidths()).toEqual(['100%', '25%', '0%']);
     // The strip opens at the first row's first proof: 07:10 lies in column 2.
     expect(screen.getByTestId('mission-rank-strip').scrollLeft).toBe(130);
+    // Each column's end is labelled with its hour and minutes, from 6 o'clock to 5 o'clock.
+    const hours = screen.getAllByTestId('mission-rank-hour').map((h) => h.textContent ?? '');
+    expect([hours.length, /6:00/.test(hours[0]), /12:00/.test(hours[18]), /5:00/.test(hours[23])]).toEqual([24, true, true, true]);
   });
 
   it('shows no study line over the whole mission', () => {

@@ -156,7 +156,10 @@ describe('the 24-hour proof strip', () => {
     ['05:20', 'day', 0],
     ['09:40', 'day', 230],
     ['09:40', 'weekly', 260],
-    ['01:00', 'monthly', 0],
+    // Before 05:00 the proof is in the last five columns: 01:00 is column 20, 04:59 column 23.
+    ['01:00', 'monthly', 1300],
+    ['01:00', 'day', 1270],
+    ['04:59', 'total', 1495],
   ] as const)('a first proof at %s scrolls the %s ranking to %i', (time, type, offset) => {
     expect(stripScrollOffset(at(`2026-12-21T${time}`), type)).toBe(offset);
   });

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { tr } from '../../../../src/i18n/localization';
 import { GroupMissionProof } from '../../../../src/models/group';
-import { openRankedProofPhoto } from '../../../../src/modules/group/mission/mission_user_status_dialog';
+import { openFollowedMissionProof, openRankedProofPhoto } from '../../../../src/modules/group/mission/mission_user_status_dialog';
+import { GroupMissionController } from '../../../../src/modules/group/group_mission_controller';
+import { registry } from '../../../../src/routes/registry';
 import { appNavigator } from '../../../../src/routes/app_navigator';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { loadScreenLocale } from '../../../support/screen_locale';
@@ -20,6 +22,7 @@ afterEach(() => {
   dialogs.open = [];
   appNavigator.reset();
   service.asked = [];
+  if (registry.isRegistered(GroupMissionController)) registry.delete(GroupMissionController);
 });
 
 const proof = new GroupMissionProof(21, new Date(2026, 11, 21, 9), 9, 5);
@@ -63,5 +66,37 @@ describe("a ranked proof's photo", () => {
     render(<>{appNavigator.current!.build()}</>);
     expect(screen.queryByTestId('proof-photo-menu')).toBeNull();
     expect(screen.getByTestId('mission-proof-photo').getAttribute('src')).toBe('http://img.test/p.png');
+  });
+});
+
+describe("a member grid's, calendar's or timebook's proof photo", () => {
+  const stamp = () => screen.getByTestId('mission-date-stamp').textContent;
+
+  it('follows the selected proof: proved again, the page shows and deletes the new proof', async () => {
+    const missions = registry.put(GroupMissionController, new GroupMissionController());
+    missions.setSelectedProof(new GroupMissionProof(7, new Date(2026, 11, 20, 8), 9, 5));
+    const tapped = new GroupMissionProof(21, new Date(2026, 11, 21, 9, 5), 9, 5);
+    openFollowedMissionProof(tapped, 'http://img.test/p.png', 5);
+    await waitFor(() => expect(appNavigator.current).toBeDefined());
+    // The tapped proof becomes the selected one, whatever was selected before.
+    expect(missions.selectedProof).toBe(tapped);
+    render(<>{appNavigator.current!.build()}</>);
+    const before = stamp();
+
+    act(() => missions.setSelectedProof(new GroupMissionProof(22, new Date(2026, 11, 21, 10, 40), 9, 5)));
+    expect(stamp()).not.toBe(before);
+    expect(stamp()).toContain('10:40');
+    fireEvent.click(screen.getByTestId('proof-photo-menu'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '삭제' }));
+    const dialog = dialogs.open[0];
+    dialog.request.buttons.find((b) => b.label === tr('ok'))!.onPress(dialog);
+    await waitFor(() => expect(service.asked).toEqual([22]));
+  });
+
+  it('opens nothing without a mission controller', async () => {
+    const below = appNavigator.stack.length;
+    openFollowedMissionProof(proof, 'http://img.test/p.png', 5);
+    await Promise.resolve();
+    expect(appNavigator.stack).toHaveLength(below);
   });
 });

@@ -65,17 +65,18 @@ export const GroupChatSettingScreen = observer(function GroupChatSettingScreen({
         }
       >
         {detail.members.map((m) => {
-          // The whole row labels the checkbox, so a tap anywhere on it changes the member's right.
-          const id = `chat-right-${m.userId}`;
+          // A tap anywhere on the row changes the member's right; the checkbox's own tap stays its own.
+          const toggle = () => void chat.changeRightUsers(m);
           return (
             <VListTile
               key={m.userId}
+              onTap={toggle}
               title={
-                <label htmlFor={id} style={{ display: 'block', fontWeight: 500, cursor: 'pointer' }}>
+                <span style={{ display: 'block', fontWeight: 500 }}>
                   <span style={{ fontSize: 14, color: paletteColor('secondary') }}>{m.category}</span> <span style={{ fontSize: 16, color: paletteColor('highEmphasis') }}>{m.nickname}</span>
-                </label>
+                </span>
               }
-              trailing={<input id={id} type="checkbox" aria-label={m.nickname} checked={group.rightUsers.has(String(m.userId))} onChange={() => void chat.changeRightUsers(m)} />}
+              trailing={<input type="checkbox" aria-label={m.nickname} checked={group.rightUsers.has(String(m.userId))} onChange={toggle} onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()} />}
             />
           );
         })}

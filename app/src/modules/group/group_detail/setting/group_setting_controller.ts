@@ -333,6 +333,7 @@ export class GroupSettingController {
     }
     this.busy(true);
     const barred = await this.env.post(PATHS.blackAdd, { group_id: group.id, user_id: userId });
+    // Expelling after a refused bar would read as barred while the member could join again: say so and stop.
     if (!barred.s) {
       this.busy(false);
       this.env.dialog(title, codeText(barred));

@@ -41,6 +41,8 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
   const group = settings.group;
   const push = (build: () => ReactNode) => () => void appNavigator.to(build, { transition: 'cupertino' });
   const row = (title: string, onTap?: () => void, info?: ReactNode) => <VListTile title={title} additionalInfo={info} trailing={chevron()} onTap={onTap} />;
+  // A fact of the group a member only reads: no chevron, no action.
+  const fact = (title: string, info: ReactNode) => <VListTile title={title} additionalInfo={info} />;
   if (group === null)
     return (
       <SettingPage title={tr('group_setting_title')} className="group-setting-screen">
@@ -74,10 +76,10 @@ export const GroupSettingScreen = observer(function GroupSettingScreen({ extras 
       {!owner && (
         <>
           <VListSection>
-            {row(tr('group_setting_menu_category'), undefined, group.category)}
-            {row(tr('group_setting_menu_goals'), undefined, tr('format_hour', { args: [group.goalTime] }))}
-            {row(tr('group_setting_menu_personnel'), undefined, `${group.joinMemberCount}/${group.maxMemberCount}`)}
-            {row(tr('group_setting_menu_leader'), undefined, group.ownerNickname)}
+            {fact(tr('group_setting_menu_category'), group.category)}
+            {fact(tr('group_setting_menu_goals'), tr('format_hour', { args: [group.goalTime] }))}
+            {fact(tr('group_setting_menu_personnel'), `${group.joinMemberCount}/${group.maxMemberCount}`)}
+            {fact(tr('group_setting_menu_leader'), group.ownerNickname)}
           </VListSection>
           <div style={{ margin: 16 }}>
             <VButton size="large" type="filled" text={tr('group_setting_menu_leave')} onPressed={leave} />

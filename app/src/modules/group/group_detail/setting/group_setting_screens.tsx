@@ -120,7 +120,7 @@ export const GroupPromoteScreen = observer(function GroupPromoteScreen({ setting
   return (
     <SettingPage title={tr('group_setting_promote_title')} className="group-promote-screen" busy={settings.detail.isLoading.get()}>
       <div style={{ background: paletteColor('elevation1'), padding: 24, textAlign: 'center' }}>
-        <div style={{ fontSize: 20, color: paletteColor('highEmphasis') }}>
+        <div data-testid="group-promote-header" style={{ fontSize: 20, color: paletteColor('highEmphasis'), display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           <span style={{ color: secondary }}>&apos;{group?.title}&apos;</span>
           {tr('group_setting_promote_desc')}
         </div>
