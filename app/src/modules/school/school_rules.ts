@@ -103,12 +103,12 @@ export function timetableDataset(schoolType: string): string | null {
 }
 
 /**
- * The class timetable parameters of the user's class from `from` to `to`. The department goes only
- * where the school has one: not when empty, nor "일반", what the choice offers a school whose classes
- * list none.
+ * The class timetable parameters of the user's class from `from` to `to`. The department goes as
+ * the school holds it, an empty one as an empty value, but not "일반": the choice offers it to a
+ * school whose classes list none, and sent it would match no row and leave the week empty.
  */
 export function classTimetableParams(school: School, from: Date, to: Date): [string, string | number | null][] {
-  const department = school.majorName && school.majorName !== GENERAL_MAJOR ? [['DDDEP_NM', school.majorName] as [string, string]] : [];
+  const department = school.majorName !== GENERAL_MAJOR ? [['DDDEP_NM', school.majorName] as [string, string]] : [];
   return [['GRADE', school.showGrade], ['CLASS_NM', school.className], ...department, ['TI_FROM_YMD', neisDate(from)], ['TI_TO_YMD', neisDate(to)]];
 }
 

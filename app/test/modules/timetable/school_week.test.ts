@@ -71,13 +71,15 @@ describe('the school week under the timetable', () => {
     expect(weekRangeText(week.start, week.end)).toBe(text);
   });
 
-  it("asks for the class's week, with the department only when the school has one of its own", () => {
+  it("asks for the class's week with its department, an empty one as an empty value, and none for 일반", () => {
     const school = new School({ officeCode: 'B10', schoolCode: '7010001', schoolType: '고등학교', grade: 11, className: '3', majorName: '일반' });
     const week = schoolWeekOf(new Date(2026, 2, 4));
     const url = schoolWeekUrl('hisTimetable', school, week);
     expect(url).toMatch(/\/hub\/hisTimetable\?KEY=[^&]*&Type=json&pindex=1&size=100&ATPT_OFCDC_SC_CODE=B10&SD_SCHUL_CODE=7010001&GRADE=2&CLASS_NM=3&TI_FROM_YMD=20260301&TI_TO_YMD=20260307$/);
     school.majorName = '전자과';
     expect(schoolWeekUrl('hisTimetable', school, week)).toContain(`&CLASS_NM=3&DDDEP_NM=${encodeURIComponent('전자과')}&TI_FROM_YMD=`);
+    school.majorName = '';
+    expect(schoolWeekUrl('hisTimetable', school, week)).toContain('&CLASS_NM=3&DDDEP_NM=&TI_FROM_YMD=');
   });
 });
 
