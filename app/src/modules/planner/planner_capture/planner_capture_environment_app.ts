@@ -19,9 +19,7 @@ export function appPlannerCaptureEnvironment(): PlannerCaptureEnvironment {
     remoteStoreVersion: () => currentRemoteValues().getInt(PLANNER_STORE_VERSION_KEY) || 1,
     getJson: async (path, loading) => {
       let reply: ReplyMap | null = null;
-      loading.set(true);
       await new VGet(loading, path, { errorTitle: PLANNER_ERROR_TITLE }).onSuccess((r) => (reply = r)).execute();
-      loading.set(false);
       return reply;
     },
     now: Date.now,
