@@ -248,7 +248,7 @@ export const PlannerTabBody = observer(function PlannerTabBody({ controller, rig
           <PlannerSubjectItem key={s.title} controller={controller} subject={s} tasks={[...(tasks.get(s.title) ?? [])]} isPreview={isPreview} />
         ))}
         {!isPreview && (
-          <button type="button" className="planner-todo-mode" style={{ color: paletteColor('mediumEmphasis') }} onClick={() => controller.setTodoAddMode(!controller.isTodoAddMode)}>
+          <button type="button" className="planner-todo-mode" style={{ color: paletteColor('mediumEmphasis') }} onClick={() => controller.toggleTodoAddMode()}>
             <span className="planner-todo-mode__plus" style={{ borderColor: paletteColor('line1') }}>
               <VIcon icon={add} />
             </span>{' '}

@@ -130,6 +130,24 @@ describe('the planner page views', () => {
     expect(todos.isPlannerAddFieldOpen).toBe(false);
   });
 
+  it('turn the "To-do" mode over from its button with an open todo input left open; the close icon closes it', () => {
+    const todos = planner.env.todos;
+    render(
+      <>
+        <PlannerTabHeader controller={planner} />
+        <PlannerTabBody controller={planner} rightWidth={167} />
+      </>,
+    );
+    act(() => runInAction(() => ((todos.addFieldSubjectTitle = 'Math'), (todos.isPlannerAddFieldOpen = true))));
+    fireEvent.click(screen.getByText('To-do'));
+    expect([planner.isTodoAddMode, todos.isPlannerAddFieldOpen]).toEqual([true, true]);
+    fireEvent.click(screen.getByText('To-do'));
+    expect([planner.isTodoAddMode, todos.isPlannerAddFieldOpen]).toEqual([false, true]);
+    fireEvent.click(screen.getByText('To-do'));
+    fireEvent.click(screen.getByRole('button', { name: tr('close') }));
+    expect([planner.isTodoAddMode, todos.isPlannerAddFieldOpen]).toEqual([false, false]);
+  });
+
   it('draw the small grid of the day card with whole-minute bars: 89 s as one minute, 29 s as none', () => {
     const at = new Date(Date.UTC(2024, 0, 1, 3));
     const source = { create10MinutesPlanner: () => [89_000, 29_000].map((ms) => ({ startAt: at, studyMs: ms, title: 'x', color: 0xff112233 })) };

@@ -87,6 +87,7 @@ export class PlannerController {
       toggleTodo: action,
       toggleClosing: action,
       setTodoAddMode: action,
+      toggleTodoAddMode: action,
     });
   }
 
@@ -298,9 +299,15 @@ export class PlannerController {
     this.isShowClosing = !this.isShowClosing;
   }
 
+  /** The header's close icon: leaves the mode and closes an open todo field. */
   setTodoAddMode(on: boolean): void {
     this.isTodoAddMode = on;
     this.env.todos.unFocusTodoAddTextField();
+  }
+
+  /** The "To-do" button: only turns the mode over; an open todo field stays. */
+  toggleTodoAddMode(): void {
+    this.isTodoAddMode = !this.isTodoAddMode;
   }
 
   /**
