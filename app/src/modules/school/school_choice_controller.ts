@@ -88,7 +88,6 @@ export class SchoolChoiceController {
   /** Runs one NEIS class query unless one (or a save) is running; every call asks NEIS again. */
   private async classInfo(apply: (body: unknown) => void): Promise<void> {
     if (this.isLoading.get()) return;
-    this.isLoading.set(true);
     try {
       const body = await this.env.neis(classInfoUrl(this.selectedSchool, this.env.now()));
       runInAction(() => apply(body));
@@ -146,8 +145,7 @@ export class SchoolChoiceController {
     if (s.className === '') return onShowSimpleDialog('학급정보를 입력해주세요.', '학급정보가 없으면 시간표 정보를 확인할 수 없습니다.');
     const body: SchoolInfoSaveRequest = { schoolId: s.id, grade: s.grade, className: s.className, majorName: s.majorName };
     let saved = false;
-    await new VPost(this.isLoading, { ...body }, SCHOOL_PATHS.infoSave)
-      .onFailure((reply) => onShowSimpleDialog('학교정보 저장오류', String(reply.m ?? '')))
+    await new VPost(this.isLoading, { ...body }, SCHOOL_PATHS.infoSave, { errorTitle: '학교정보 저장오류' })
       .onSuccess((reply) => {
         const school = School.dataToSchool(new MapReader(reply, 'school save reply').mapAt('sc'));
         Object.assign(school, { grade: s.grade, className: s.className, majorName: s.majorName });
@@ -165,11 +163,9 @@ export class SchoolChoiceController {
     onShowOkCancelDialog('학교정보 삭제', '학교정보는 다른 사람에게 공개되지 않습니다. 학교정보를 삭제하시겠습니까?', () => void this.deleteSchoolInfo());
   }
 
-  /** Sent beside a running query or save: it neither waits for nor raises `isLoading`. */
   async deleteSchoolInfo(): Promise<void> {
     let deleted = false;
-    await new VPost(observable.box(false), {}, SCHOOL_PATHS.infoDelete)
-      .onFailure((reply) => onShowSimpleDialog('학교정보 삭제오류', String(reply.m ?? '')))
+    await new VPost(this.isLoading, {}, SCHOOL_PATHS.infoDelete, { errorTitle: '학교정보 삭제오류' })
       .onSuccess(() => {
         this.env.groups.setSchool(null);
         deleted = true;

@@ -103,12 +103,14 @@ export function timetableDataset(schoolType: string): string | null {
 }
 
 /**
- * The class timetable parameters of the user's class from `from` to `to`. The department goes as
- * the school holds it, an empty one as an empty value, but not "일반": the choice offers it to a
- * school whose classes list none, and sent it would match no row and leave the week empty.
+ * The class timetable parameters of the user's class from `from` to `to`. Never with the department
+ * "일반": the choice offers it to a school whose classes list none, and sent it would match no row
+ * and leave the week empty. An empty department is left out, or sent as an empty value where
+ * `emptyDepartment` is "sent" (the timetable's school week asks so).
  */
-export function classTimetableParams(school: School, from: Date, to: Date): [string, string | number | null][] {
-  const department = school.majorName !== GENERAL_MAJOR ? [['DDDEP_NM', school.majorName] as [string, string]] : [];
+export function classTimetableParams(school: School, from: Date, to: Date, emptyDepartment: 'omitted' | 'sent' = 'omitted'): [string, string | number | null][] {
+  const sent = school.majorName !== GENERAL_MAJOR && (school.majorName !== '' || emptyDepartment === 'sent');
+  const department = sent ? [['DDDEP_NM', school.majorName] as [string, string]] : [];
   return [['GRADE', school.showGrade], ['CLASS_NM', school.className], ...department, ['TI_FROM_YMD', neisDate(from)], ['TI_TO_YMD', neisDate(to)]];
 }
 

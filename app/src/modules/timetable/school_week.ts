@@ -18,7 +18,7 @@ export function classDuration(kind: string | undefined): number {
 
 /** The class timetable request of the user's class for one week, from the kind's dataset. */
 export function schoolWeekUrl(dataset: string, school: School, week: SchoolWeekRange): string {
-  return neisUrl(dataset, school, classTimetableParams(school, week.start, week.end));
+  return neisUrl(dataset, school, classTimetableParams(school, week.start, week.end, 'sent'));
 }
 
 export interface SchoolWeek {

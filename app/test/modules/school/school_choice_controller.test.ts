@@ -129,20 +129,24 @@ describe('choosing step by step', () => {
     expect([c.neisUrls.length, c.controller.majors, c.controller.classes.length]).toEqual([2, ['일반'], 20]);
   });
 
-  it('runs one class query at a time', async () => {
-    let answer: (body: unknown) => void = () => undefined;
+  it('shows no waiting overlay for a class query, and refuses one only while a save runs', async () => {
+    const answers: ((body: unknown) => void)[] = [];
     const c = choice({ start: searched({ grade: 11, majorName: '일반' }) });
     c.controller.env.neis = (url) => {
       c.neisUrls.push(url);
-      return new Promise((resolve) => (answer = resolve));
+      return new Promise((resolve) => answers.push(resolve));
     };
     const first = c.controller.getClasses();
-    await c.controller.getMajor();
-    expect(c.controller.isLoading.get()).toBe(true);
-    answer(classInfoReply([['3']]));
+    expect(c.controller.isLoading.get()).toBe(false);
+    answers[0](classInfoReply([['3']]));
     await first;
-    expect([c.neisUrls.length, c.controller.classes, c.controller.majors, c.controller.isLoading.get()]).toEqual([1, ['3'], [], false]);
+    expect([c.neisUrls.length, c.controller.classes]).toEqual([1, ['3']]);
+    // A save holds the flag: the query is not sent.
+    c.controller.isLoading.set(true);
+    await c.controller.getMajor();
+    expect(c.neisUrls.length).toBe(1);
   });
+
 });
 
 describe('opening the page', () => {
@@ -185,8 +189,9 @@ describe('saving', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(c.groups.school).toBe(mine);
     expect(c.log).toEqual([]);
-    expect(alerts()).toEqual([['학교정보 저장오류', '학교를 찾을 수 없습니다.']]);
-    expect(app.dialogs.open).toEqual([]);
+    // The request's own failure alert, under the save's title.
+    expect(app.dialogs.open.map((d) => [d.request.title, d.request.content])).toEqual([['학교정보 저장오류', '학교를 찾을 수 없습니다.']]);
+    expect(alerts()).toEqual([]);
   });
 });
 
@@ -201,17 +206,14 @@ describe('deleting', () => {
     expect([userSchools(), c.groups.school, c.log]).toEqual([[], null, ['school changed', 'close true', 'close school screen']]);
   });
 
-  it('goes through while a class query runs, leaving its waiting flag alone', async () => {
+  it('holds the waiting flag while it runs', async () => {
     const c = choice({ start: searched({ grade: 11, className: '3' }) });
     await c.controller.saveSchoolInfo();
     c.log.length = 0;
-    let answer: (body: unknown) => void = () => undefined;
-    c.controller.env.neis = () => new Promise((resolve) => (answer = resolve));
-    const query = c.controller.getMajor();
-    await c.controller.deleteSchoolInfo();
-    expect([userSchools(), c.groups.school, c.log, c.controller.isLoading.get()]).toEqual([[], null, ['school changed', 'close true', 'close school screen'], true]);
-    answer(null);
-    await query;
-    expect(c.controller.isLoading.get()).toBe(false);
+    const deleting = c.controller.deleteSchoolInfo();
+    expect(c.controller.isLoading.get()).toBe(true);
+    await deleting;
+    expect([userSchools(), c.groups.school, c.log, c.controller.isLoading.get()]).toEqual([[], null, ['school changed', 'close true', 'close school screen'], false]);
   });
+
 });
