@@ -138,7 +138,12 @@ describe('the planner page views', () => {
         <PlannerTabBody controller={planner} rightWidth={167} />
       </>,
     );
-    act(() => runInAction(() => ((todos.addFieldSubjectTitle = 'Math'), (todos.isPlannerAddFieldOpen = true))));
+    act(() =>
+      runInAction(() => {
+        todos.addFieldSubjectTitle = 'Math';
+        todos.isPlannerAddFieldOpen = true;
+      }),
+    );
     fireEvent.click(screen.getByText('To-do'));
     expect([planner.isTodoAddMode, todos.isPlannerAddFieldOpen]).toEqual([true, true]);
     fireEvent.click(screen.getByText('To-do'));
