@@ -25,7 +25,7 @@ const days: DayInput[] = [
 ];
 
 function renderHub(hasDayLogs = true, events: string[] = []) {
-  const calendar = observable<Mutable<HubCalendar>>({ selectedDay: { date: at('2026-11-10') }, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] }, {}, { deep: false });
+  const calendar = observable<Mutable<HubCalendar>>({ selectedDay: { date: at('2026-11-10') }, dayPicks: 0, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] }, {}, { deep: false });
   const controller = new StatisticController(calendar, { now: () => at('2026-11-20').getTime(), dayLogs: daysLookup(...days), hasDayLogs: () => hasDayLogs, sendEvent: (name) => events.push(name) });
   const requested: [Date, Date][] = [];
   const range = {
