@@ -126,17 +126,20 @@ describe('range statistics controller', () => {
     expect(events).toEqual(['completed_range_select']);
   });
 
-  it('clears the last range’s figures when the request of a new range fails', async () => {
+  it('keeps the last range’s day logs and figures when the request of a new range fails', async () => {
     const { asked, fetch } = deferredFetch();
-    const controller = new TermStatisticController({ fetchRange: fetch, sendEvent: () => undefined });
+    const events: string[] = [];
+    const controller = new TermStatisticController({ fetchRange: fetch, sendEvent: (name) => events.push(name) });
     const first = controller.getDayLogData(at('2024-03-01'), at('2024-03-01'));
     asked[0].reply([buildDay(studied('2024-03-01', HOUR))]);
     await first;
+    const shown = controller.statistics;
     const second = controller.getDayLogData(at('2024-03-02'), at('2024-03-02'));
     expect(controller.isLoading).toBe(true);
     asked[1].reply(null);
     await second;
-    expect([controller.isLoading, controller.dayLogs.length, controller.statistics]).toEqual([false, 0, null]);
+    expect([controller.isLoading, controller.dayLogs.length, controller.termTotalStudyTime, events]).toEqual([false, 1, HOUR, ['completed_range_select']]);
+    expect(controller.statistics).toBe(shown);
   });
 });
 
