@@ -1,4 +1,4 @@
-import { chevronDownOutline, keypadOutline } from 'ionicons/icons';
+import { chevronDownOutline, ellipsisHorizontal, tabletLandscapeOutline } from 'ionicons/icons';
 import { runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
@@ -72,11 +72,15 @@ interface FieldProps {
   fromScreen: string;
 }
 
-/** The keyboard-hide mark, made of set icons: keys over a chevron pointing down. */
+/** The keyboard-hide mark, made of set icons: a keyboard (a frame with two rows of keys) over a chevron pointing down. */
 function KeyboardHideIcon({ color }: { color: string }) {
   return (
     <span className="todo-toolbar__keyboard-hide" style={{ color }} data-testid="keyboard-hide-icon">
-      <VIcon icon={keypadOutline} className="todo-toolbar__keys" />
+      <span className="todo-toolbar__keyboard">
+        <VIcon icon={tabletLandscapeOutline} className="todo-toolbar__keyboard-frame" />
+        <VIcon icon={ellipsisHorizontal} className="todo-toolbar__keys todo-toolbar__keys--top" />
+        <VIcon icon={ellipsisHorizontal} className="todo-toolbar__keys todo-toolbar__keys--bottom" />
+      </span>
       <VIcon icon={chevronDownOutline} className="todo-toolbar__chevron" />
     </span>
   );
