@@ -82,4 +82,9 @@ test('the statistics hub under the calendar: a week with a subject hidden, then 
   await calendar.day('2026-12-02').click();
   await hub.expectTab('일간');
   await expect(hub.root.getByTestId('daily-statistics').getByTestId('report-table')).toContainText('00:45:00');
+  // So does a tap on the day already picked.
+  await hub.tab('월간').click();
+  await hub.expectTab('월간');
+  await calendar.day('2026-12-02').click();
+  await hub.expectTab('일간');
 });

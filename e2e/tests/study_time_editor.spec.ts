@@ -37,8 +37,15 @@ test('thirty minutes added by hand across the night the clocks go forward count 
   await expect(editor.date).toHaveText(/2026\. 3\. 7\./);
   await expect(editor.total).toHaveText('00:20:00');
 
+  // The gap tile keeps its two blanks before the length.
+  expect(await editor.gaps.last().innerText()).toMatch(/:\d\d {2}\S/);
   // 01:50 winter time to 03:20 summer time is thirty minutes: the hour from 02:00 never happens.
   await editor.addStudyIn(editor.gaps.last());
+  // The editor dialog stands 15 from the screen's sides, its body inset 10 (3 below).
+  const viewport = page.viewportSize()!;
+  const box = (await page.locator('.v-dialog').filter({ has: editor.editor }).boundingBox())!;
+  expect([Math.round(box.x), Math.round(box.width)]).toEqual([15, viewport.width - 30]);
+  expect(await editor.editor.evaluate((body) => getComputedStyle(body.parentElement!).padding)).toBe('10px 10px 3px');
   await editor.editor.getByRole('option', { name: '영어', exact: true }).click();
   await editor.period('시작').click();
   await editor.typeTimes(['01', '50', '03', '20']);

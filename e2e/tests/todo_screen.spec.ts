@@ -26,6 +26,22 @@ test('the to-do screen opens from home with its guide until "do_not_show", and s
   expect(list!.width).toBe(390);
   expect(list!.y).toBeGreaterThanOrEqual(calendar!.y + calendar!.height);
 
+  // A line typed under a subject becomes its todo, whose row stands 10 in from the list's 20.
+  const subject = screen.getByRole('region', { name: '국어' });
+  await subject.getByRole('button', { name: '국어' }).click();
+  const field = subject.getByRole('textbox');
+  await expect(field).toBeFocused();
+  const keyboardDown = page.getByRole('button', { name: '완료' });
+  await expect(keyboardDown.getByTestId('keyboard-hide-icon')).toBeVisible();
+  await field.fill('문법 정리');
+  await field.press('Enter');
+  const row = subject.locator('.todo-task', { hasText: '문법 정리' });
+  await expect(row).toBeVisible();
+  const mark = (await row.locator('.todo-task__mark').boundingBox())!;
+  expect(mark.x).toBe(30);
+  await keyboardDown.click();
+  await expect(field).toHaveCount(0);
+
   await page.goBack();
   await page.getByRole('button', { name: 'To-do' }).click();
   await expect(page.locator('.todo-screen').getByRole('grid')).toBeVisible();

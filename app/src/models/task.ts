@@ -55,6 +55,11 @@ export class TaskGenerator {
     if (gens.length === 0) throw new Error('week');
     return gens[gens.length - 1];
   }
+
+  /** One line for logs. */
+  toString(): string {
+    return `TaskGenerator{weekDay: ${this.weekDay}, sub: ${this.subjectTitle}, task: ${this.text}, repeatedWeekDays: [${this.repeatedWeekDays.join(', ')}]}`;
+  }
 }
 
 /** A todo of one day. */
@@ -88,7 +93,12 @@ export class Task {
     this.generated = fields.generated ?? false;
   }
 
-  /** The colour value of the registered subject service's first subject with the title; 0 when there is none. */
+  /** One line for logs. */
+  toString(): string {
+    return `Task{id: ${this.id}, sub: ${this.subjectTitle}, isComplete: ${this.isDone}, task: ${this.text}, order: ${this.order}, score: ${this.score}, repeatedWeekDays: [${this.repeatedWeekDays.join(', ')}]}`;
+  }
+
+    /** The colour value of the registered subject service's first subject with the title; 0 when there is none. */
   static getTaskSubjectColor(title: string): number {
     return Task.subjectColorOf(title);
   }

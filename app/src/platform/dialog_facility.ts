@@ -26,8 +26,8 @@ export interface DialogRequest {
   textColor?: string;
   /** Outer padding in px: [horizontal, vertical]. */
   insetPadding?: [number, number];
-  /** Padding around the content in px, [horizontal, vertical]; absent, the dialog's default. */
-  contentPadding?: [number, number];
+  /** Padding around the content in px, [horizontal, vertical] or [horizontal, top, bottom]; absent, the dialog's default. */
+  contentPadding?: [number, number] | [number, number, number];
   /** Padding around the actions in px, [horizontal, vertical]; absent, the dialog's default. */
   actionsPadding?: [number, number];
   /** No padding around the title, the content and the actions: the content draws its own. */

@@ -8,7 +8,12 @@ import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
 import './dialog_host.css';
 
-const paddingOf = (padding: [number, number] | undefined): CSSProperties | undefined => (padding === undefined ? undefined : { padding: `${padding[1]}px ${padding[0]}px` });
+/** [horizontal, vertical], or [horizontal, top, bottom]. */
+function paddingOf(padding: [number, number] | [number, number, number] | undefined): CSSProperties | undefined {
+  if (padding === undefined) return undefined;
+  const [horizontal, top, bottom = top] = padding;
+  return { padding: `${top}px ${horizontal}px ${bottom}px` };
+}
 
 const IONIC_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-picker';
 

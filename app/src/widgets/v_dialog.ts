@@ -49,7 +49,7 @@ export const VDialog = {
       title?: ReactNode;
       actions?: DialogButton[];
       actionsPadding?: [number, number];
-      contentPadding?: [number, number];
+      contentPadding?: [number, number] | [number, number, number];
       insetPadding?: [number, number];
       okCallback?: () => void;
     } = {},

@@ -36,6 +36,13 @@ describe('tasks and repeat rules', () => {
     expect([task.id, task.todoGenId, task.isRepeat, task.order, task.text]).toEqual([8, 8, false, 20, '단어']);
     expect(task.repeatedWeekDays).toBe(g.repeatedWeekDays);
   });
+
+  it('writes a task and a rule as one labelled line for logs', () => {
+    const [g] = TaskGenerator.makeTaskGens({ '2': true, '4': true, id: 8, on: true, sb: '영어', ts: '단어' });
+    const task = Task.fromTaskGenerator(g, localDateTime(2024, 3, 14), noColor);
+    expect(`${task}`).toBe('Task{id: 8, sub: 영어, isComplete: false, task: 단어, order: 20, score: 0, repeatedWeekDays: [2, 4]}');
+    expect(String(g)).toBe('TaskGenerator{weekDay: 2, sub: 영어, task: 단어, repeatedWeekDays: [2, 4]}');
+  });
 });
 
 describe('schedules', () => {

@@ -45,10 +45,13 @@ describe('dialog helpers', () => {
     expect(dialogs.open.includes(dialog)).toBe(!dismissible);
   });
 
-  it("draws a custom dialog's content and action paddings as given", () => {
+  it.each([
+    ['[horizontal, vertical]', [0, 0] as [number, number], '0px'],
+    ['[horizontal, top, bottom]', [10, 10, 3] as [number, number, number], '10px 10px 3px'],
+  ])("draws a custom dialog's content padding given as %s and its action paddings", (_name, contentPadding, padding) => {
     render(<DialogHost queue={dialogs} />);
-    act(() => void VDialog.customDialog('body', { contentPadding: [0, 0], actionsPadding: [8, 4] }));
-    expect((screen.getByText('body') as HTMLElement).style.padding).toBe('0px');
+    act(() => void VDialog.customDialog('body', { contentPadding, actionsPadding: [8, 4] }));
+    expect((screen.getByText('body') as HTMLElement).style.padding).toBe(padding);
     expect((screen.getByText('OK').parentElement as HTMLElement).style.padding).toBe('4px 8px');
   });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { LOGS_PATHS, type Envelope } from '@velmora/wire';
-import { VGet, showFailureAlert, type ReplyMap } from '../../data/v_client';
+import { LOGS_PATHS } from '@velmora/wire';
+import { VGet, type ReplyMap } from '../../data/v_client';
 import type { CalendarDay } from '../../models/calendar_day';
 import { DayLog } from '../../models/day_log';
 import { MapReader, type WireMap } from '../../models/map_reader';
@@ -29,8 +29,6 @@ export class StudyTimeEditorController {
   calendarDays: CalendarDay[] = [];
   /** The page of the selected date's cell. */
   page = 0;
-  /** Days whose load failed: asked for again when next shown. */
-  private readonly failedDays = new Set<number>();
 
   constructor(
     private readonly env: StudyTimeEditorEnvironment,
@@ -67,12 +65,12 @@ export class StudyTimeEditorController {
     if (index >= 0) this.page = index;
   }
 
-  /** Loads the selected day unless it is held already and its last load did not fail. */
+  /** Loads the selected day unless it is held already; a failed day stays empty while it is held. */
   async updateData(): Promise<void> {
     const date = this.selectedDate;
     const { dayLogs } = this.env;
-    if (dayLogs.dayLogAt(date) !== undefined && !this.failedDays.has(date.getTime())) return;
-    if (dayLogs.dayLogAt(date) === undefined) dayLogs.putDayLog(date, DayLog.emptyWithDate(date));
+    if (dayLogs.dayLogAt(date) !== undefined) return;
+    dayLogs.putDayLog(date, DayLog.emptyWithDate(date));
     this.env.todos.setEmptyTask(date);
     await this.refreshLog(date);
   }
@@ -82,10 +80,6 @@ export class StudyTimeEditorController {
     this.isLoading.set(true);
     await new VGet(this.isLoading, LOGS_PATHS.day, { errorTitle: PLANNER_ERROR_TITLE, params: { date: formatYmdPlain(date) } })
       .onSuccess((reply) => this.applyDay(date, reply))
-      .onFailure((reply) => {
-        this.failedDays.add(date.getTime());
-        showFailureAlert(reply as unknown as Envelope, PLANNER_ERROR_TITLE);
-      })
       .execute();
   }
 
@@ -99,7 +93,6 @@ export class StudyTimeEditorController {
       this.env.dayLogs.putDayLog(date, dayLog);
       this.env.todos.setTasks(date, tasks);
     });
-    this.failedDays.delete(date.getTime());
   }
 
   /** A swipe onto a page: the day before or after, by its cell's date. */

@@ -30,7 +30,12 @@ import { TagScreen } from '../study/tag_screen';
 
 /** The short dotted connector between tiles and cards. */
 export function ShortDottedLine() {
-  return <div className="timeline-dotted" aria-hidden />;
+  // Round caps add a quarter at each end: dashes 2 long, gaps 3.
+  return (
+    <svg className="timeline-dotted" width={1} height={12} viewBox="0 0 1 12" aria-hidden data-testid="timeline-dotted">
+      <line x1={0.5} y1={0.25} x2={0.5} y2={12} stroke="rgba(0, 0, 0, 0.54)" strokeWidth={0.5} strokeLinecap="round" strokeDasharray="1.5 3.5" />
+    </svg>
+  );
 }
 
 /** A record's card on the large scale. */
@@ -83,7 +88,7 @@ export function TimelineAddButton({ onChoice, start, end, scale }: { onChoice: (
           <>
             <span>
               {range}
-              {'  '}
+              <span style={{ whiteSpace: 'pre' }}>{'  '}</span>
               <span className="timeline-gap__length">{length}</span>
             </span>
             <VIcon icon={addIcon} style={{ color: paletteColor('disable'), fontSize: 18 }} />
@@ -134,7 +139,16 @@ export function openTimelineEditor(make: (close: () => void) => TimelineEditorCo
     dialog.close();
     void appNavigator.to(() => <TagScreen />);
   };
-  const dialog: OpenDialog = dialogs.show({ dismissible: true, buttons: [], scroll: true, insetPadding: [15, 24], content: <TimelineEditorWidget controller={controller} openTags={openTags} /> });
+  // 15 from the screen's sides, the body inset 10 (3 below) in a box as wide as the screen less 20.
+  const dialog: OpenDialog = dialogs.show({
+    dismissible: true,
+    buttons: [],
+    scroll: true,
+    insetPadding: [15, 24],
+    contentPadding: [10, 10, 3],
+    fullWidth: true,
+    content: <TimelineEditorWidget controller={controller} openTags={openTags} />,
+  });
 }
 
 /** The editor for a gap's new record. */

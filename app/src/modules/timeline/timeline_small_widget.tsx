@@ -61,6 +61,7 @@ export function openHourRow(env: TimelineEnvironment, timeline: TimelineControll
     dismissible: true,
     buttons: [],
     scroll: true,
+    contentPadding: [10, 10],
     content: (
       <div className="timeline-small-list">
         {selected.map((log) => (

@@ -1,4 +1,4 @@
-import { chevronDownOutline } from 'ionicons/icons';
+import { chevronDownOutline, ellipsisHorizontal, tabletLandscapeOutline } from 'ionicons/icons';
 import { runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
@@ -72,6 +72,20 @@ interface FieldProps {
   fromScreen: string;
 }
 
+/** The keyboard-hide mark, made of set icons: a keyboard (a frame with two rows of keys) over a chevron pointing down. */
+function KeyboardHideIcon({ color }: { color: string }) {
+  return (
+    <span className="todo-toolbar__keyboard-hide" style={{ color }} data-testid="keyboard-hide-icon">
+      <span className="todo-toolbar__keyboard">
+        <VIcon icon={tabletLandscapeOutline} className="todo-toolbar__keyboard-frame" />
+        <VIcon icon={ellipsisHorizontal} className="todo-toolbar__keys todo-toolbar__keys--top" />
+        <VIcon icon={ellipsisHorizontal} className="todo-toolbar__keys todo-toolbar__keys--bottom" />
+      </span>
+      <VIcon icon={chevronDownOutline} className="todo-toolbar__chevron" />
+    </span>
+  );
+}
+
 /** The band above the keyboard: the repeat switch and weekdays of the open field, and the keyboard-down button. */
 export const TodoAddKeyboardToolBar = observer(function TodoAddKeyboardToolBar({ todos, subject, date }: Omit<FieldProps, 'fromScreen'>) {
   const ownsField = todos.addFieldSubjectTitle === subject.title;
@@ -114,7 +128,7 @@ export const TodoAddKeyboardToolBar = observer(function TodoAddKeyboardToolBar({
         </div>
       )}
       <button type="button" className="todo-toolbar__down" aria-label={tr('done')} onClick={keyboardDown}>
-        <VIcon icon={chevronDownOutline} style={{ color: paletteColor('grey4') }} />
+        <KeyboardHideIcon color={paletteColor('grey4')} />
       </button>
     </div>
   );
@@ -178,7 +192,6 @@ export const TodoAddTextField = observer(function TodoAddTextField({ todos, subj
         autoFocus={todos.addFieldSubjectTitle === subject.title}
         enterKeyHint="done"
         autoCorrect="off"
-        autoComplete="off"
         onChange={(e) => write(e.target.value)}
         onFocus={onFocus}
         onBlur={onBlur}

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DayLog } from '../../../src/models/day_log';
 import { TermStatisticController, VsStatisticController, type RangeFetch } from '../../../src/modules/insight/statistic/range_controllers';
 import { StatisticController, type HubCalendar } from '../../../src/modules/insight/statistic/statistic_controller';
+import { MonthGrid } from '../../../src/modules/insight/calendar/month_grid';
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, buildDay, daysLookup, HOUR, studied } from './insight_fixtures';
 
@@ -12,7 +13,7 @@ const cells = (first: string, last: string) => getDateRange(at(first), at(last))
 
 function hub() {
   const calendar = observable<Mutable<HubCalendar>>(
-    { selectedDay: { date: at('2026-11-10') }, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] },
+    { selectedDay: { date: at('2026-11-10') }, dayPicks: 0, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] },
     {},
     { deep: false },
   );
@@ -35,26 +36,58 @@ describe('statistics hub', () => {
     expect(controller.selectedTab).toBe(selected);
   });
 
-  it('shows every subject again in another week, keeping the month’s hidden subjects', () => {
+  it.each([
+    ['another week', '2026-11-16', '2026-11-22'],
+    ['the same week’s days again', '2026-11-09', '2026-11-15'],
+  ])('shows every week subject again for a new week list (%s), keeping the month’s hidden subjects', (_, first, last) => {
     const { calendar, controller } = hub();
     controller.selectWeeklyChartSubject('Math');
     controller.selectWeeklyBarChartSubject('Math');
     controller.selectMonthlyChartSubject('Math');
-    runInAction(() => (calendar.selectedWeekDays = cells('2026-11-16', '2026-11-22')));
+    runInAction(() => (calendar.selectedWeekDays = cells(first, last)));
     expect([controller.unSelectedWeeklyChartSubjects, controller.unSelectedWeeklyBarChartSubjects, controller.unSelectedMonthlyChartSubjects]).toEqual([[], [], ['Math']]);
+  });
+
+  it('shows every month subject again for a new month list of the same month, keeping the week’s hidden subjects', () => {
+    const { calendar, controller } = hub();
+    controller.setSelectedTab(1);
+    controller.selectMonthlyChartSubject('Math');
+    controller.selectMonthlyBarChartSubject('Math');
+    controller.selectWeeklyBarChartSubject('Math');
+    runInAction(() => (calendar.selectedMonthDays = cells('2026-11-01', '2026-11-30')));
+    expect([controller.unSelectedMonthlyChartSubjects, controller.unSelectedMonthlyBarChartSubjects, controller.unSelectedWeeklyBarChartSubjects, controller.selectedTab]).toEqual([[], [], ['Math'], 1]);
   });
 
   it('returns to the day tab when a day is picked on the month tab, and from any tab when the month changes', () => {
     const { calendar, controller } = hub();
     controller.setSelectedTab(2);
-    runInAction(() => (calendar.selectedDay = { date: at('2026-11-12') }));
+    runInAction(() => (calendar.dayPicks += 1));
     expect(controller.selectedTab).toBe(0);
     controller.setSelectedTab(3);
-    runInAction(() => (calendar.selectedDay = { date: at('2026-11-13') }));
+    runInAction(() => (calendar.dayPicks += 1));
     expect(controller.selectedTab).toBe(3);
     controller.selectMonthlyBarChartSubject('Math');
     runInAction(() => (calendar.selectedMonthDays = cells('2026-12-01', '2026-12-31')));
     expect([controller.selectedTab, controller.unSelectedMonthlyBarChartSubjects]).toEqual([0, []]);
+  });
+
+  it('follows taps on a month grid: a tap on the picked day leaves the month tab, another day of the week shows every subject again', () => {
+    const grid = new MonthGrid(() => at('2026-11-20 12:00:00').getTime(), { fillDate: () => undefined, dayLogOf: () => undefined, tasksOf: () => undefined });
+    grid.layOutMonth(at('2026-11-01'), { pages: false });
+    const cellOf = (date: string) => grid.monthCalendar.findIndex((c) => c.date.getTime() === at(date).getTime());
+    grid.getSelectedDayStudyLogData(cellOf('2026-11-10'));
+    const events: string[] = [];
+    const controller = new StatisticController(grid, { now: () => at('2026-11-20').getTime(), dayLogs: daysLookup(), hasDayLogs: () => true, sendEvent: (name) => events.push(name) });
+    const stop = controller.watchCalendar();
+    controller.setSelectedTab(2);
+    grid.getSelectedDayStudyLogData(cellOf('2026-11-10'));
+    expect([controller.selectedTab, events]).toEqual([0, ['touched_monthly_subsection', 'touched_daily_subsection']]);
+    controller.setSelectedTab(1);
+    for (const hide of [controller.selectWeeklyChartSubject, controller.selectWeeklyBarChartSubject, controller.selectMonthlyChartSubject, controller.selectMonthlyBarChartSubject]) hide.call(controller, 'Math');
+    grid.getSelectedDayStudyLogData(cellOf('2026-11-12'));
+    expect([controller.unSelectedWeeklyChartSubjects, controller.unSelectedWeeklyBarChartSubjects, controller.unSelectedMonthlyChartSubjects, controller.unSelectedMonthlyBarChartSubjects]).toEqual([[], [], [], []]);
+    expect(controller.selectedTab).toBe(1);
+    stop();
   });
 
   it('hides a subject on the first tap and shows it on the second', () => {
@@ -93,17 +126,20 @@ describe('range statistics controller', () => {
     expect(events).toEqual(['completed_range_select']);
   });
 
-  it('clears the last range’s figures when the request of a new range fails', async () => {
+  it('keeps the last range’s day logs and figures when the request of a new range fails', async () => {
     const { asked, fetch } = deferredFetch();
-    const controller = new TermStatisticController({ fetchRange: fetch, sendEvent: () => undefined });
+    const events: string[] = [];
+    const controller = new TermStatisticController({ fetchRange: fetch, sendEvent: (name) => events.push(name) });
     const first = controller.getDayLogData(at('2024-03-01'), at('2024-03-01'));
     asked[0].reply([buildDay(studied('2024-03-01', HOUR))]);
     await first;
+    const shown = controller.statistics;
     const second = controller.getDayLogData(at('2024-03-02'), at('2024-03-02'));
     expect(controller.isLoading).toBe(true);
     asked[1].reply(null);
     await second;
-    expect([controller.isLoading, controller.dayLogs.length, controller.statistics]).toEqual([false, 0, null]);
+    expect([controller.isLoading, controller.dayLogs.length, controller.termTotalStudyTime, events]).toEqual([false, 1, HOUR, ['completed_range_select']]);
+    expect(controller.statistics).toBe(shown);
   });
 });
 

@@ -52,7 +52,7 @@ describe('week statistics', () => {
   it('fills the figures of a rest-only week but gives it no subject shares', () => {
     const data = weeklyStatistics(daysLookup({ date: '2026-11-10', rest: [['walk', '2026-11-10 10:00:00', 30 * MIN]] }), week, at('2026-11-30'));
     expect(values(data.barData)).toEqual([0, 0, 1, 0]);
-    expect(data.horiData).toEqual([]);
+    expect([data.horiData, data.subjectBarData.size]).toEqual([[], 0]);
   });
 
   it.each([
@@ -164,10 +164,11 @@ describe('range statistics', () => {
     expect(values(data.subjectLineData.get('Math') ?? [])).toEqual([0, HOUR, 0]);
   });
 
-  it('gives day logs without records figures but no subjects', () => {
-    const data = rangeStatistics(rangeDaysOf([buildDay({ date: '2024-03-05', ad: HOUR })], at('2024-03-05'), at('2024-03-05')));
+  it('gives day logs without records figures but no subjects, and no day columns', () => {
+    const data = rangeStatistics(rangeDaysOf([buildDay({ date: '2024-03-05', ad: HOUR })], at('2024-03-04'), at('2024-03-06')));
     expect(data.barData[0].value).toBe(HOUR);
-    expect([data.horiData, [...data.subjectLineData.keys()]]).toEqual([[], []]);
+    expect([data.horiData, [...data.subjectLineData.keys()], [...data.subjectBarData.keys()]]).toEqual([[], [], []]);
+    expect(values([...data.dailyBars.values()].flat())).toEqual([0, HOUR, 0]);
   });
 });
 

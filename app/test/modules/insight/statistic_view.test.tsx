@@ -8,6 +8,7 @@ import { TermStatisticController, VsStatisticController } from '../../../src/mod
 import { segmentHeight } from '../../../src/modules/insight/statistic/range_views';
 import { StatisticController, type HubCalendar } from '../../../src/modules/insight/statistic/statistic_controller';
 import { StatisticHubView } from '../../../src/modules/insight/statistic/statistic_view';
+import type { DayLog } from '../../../src/models/day_log';
 import { getDateRange } from '../../../src/utils/study_day';
 import { at, buildDay, daysLookup, HOUR, MIN, studied, type DayInput } from './insight_fixtures';
 
@@ -25,13 +26,20 @@ const days: DayInput[] = [
 ];
 
 function renderHub(hasDayLogs = true, events: string[] = []) {
-  const calendar = observable<Mutable<HubCalendar>>({ selectedDay: { date: at('2026-11-10') }, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] }, {}, { deep: false });
+  const calendar = observable<Mutable<HubCalendar>>({ selectedDay: { date: at('2026-11-10') }, dayPicks: 0, selectedWeekDays: cells('2026-11-09', '2026-11-15'), selectedMonthDays: cells('2026-11-01', '2026-11-30'), monthCalendar: [] }, {}, { deep: false });
   const controller = new StatisticController(calendar, { now: () => at('2026-11-20').getTime(), dayLogs: daysLookup(...days), hasDayLogs: () => hasDayLogs, sendEvent: (name) => events.push(name) });
   const requested: [Date, Date][] = [];
+  /** The next reply in place of the service's: null for a failed request. */
+  const replies: { next?: DayLog[] | null } = {};
   const range = {
     sendEvent: () => undefined,
     fetchRange: async (start: Date, end: Date) => {
       requested.push([start, end]);
+      if (replies.next !== undefined) {
+        const reply = replies.next;
+        delete replies.next;
+        return reply;
+      }
       // The service answers with the range's own days.
       return days.filter((d) => at(d.date) >= start && at(d.date) <= end).map(buildDay);
     },
@@ -39,7 +47,16 @@ function renderHub(hasDayLogs = true, events: string[] = []) {
   const periods = new CalendarDialogController(() => at('2026-11-20').getTime());
   const vs = new VsStatisticController(range);
   render(<StatisticHubView controller={controller} periods={periods} term={new TermStatisticController(range)} vs={vs} />);
-  return { controller, requested, periods, vs };
+  return { controller, requested, periods, vs, replies };
+}
+
+/** Picks first..last in the open range dialog and confirms it. */
+async function pickRange(first: string, last: string) {
+  fireEvent.click(screen.getByTestId('period-button'));
+  const cell = (date: string) => screen.getByTestId('range-calendar').querySelector(`[data-date="${date}"]`) as HTMLElement;
+  fireEvent.click(cell(first));
+  fireEvent.click(cell(last));
+  await act(async () => fireEvent.click(screen.getByTestId('range-done')));
 }
 
 describe('statistics hub view', () => {
@@ -89,20 +106,40 @@ describe('statistics hub view', () => {
     expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
   });
 
-  it('asks for a picked range up to its last day and shows its total', async () => {
+  it('asks for a picked range up to its last day and shows its total, its best day as a 170-high bar', async () => {
     const { requested } = renderHub();
     fireEvent.click(screen.getAllByRole('tab')[3]);
-    fireEvent.click(screen.getByTestId('period-button'));
-    const day = screen.getByTestId('range-calendar').querySelector('[data-date="2026-11-10"]') as HTMLElement;
-    fireEvent.click(day);
-    fireEvent.click(day);
-    await act(async () => fireEvent.click(screen.getByTestId('range-done')));
+    await pickRange('2026-11-10', '2026-11-10');
     expect(requested.map(([s, e]) => [s.getDate(), e.getDate()])).toEqual([[10, 10]]);
     const range = await screen.findByTestId('range-statistics');
     expect(within(range).getByTestId('report-table').textContent).toContain('01:30:00');
     expect(within(range).getByText('Daily study time')).toBeTruthy();
     expect(within(range).getByTestId('range-best-day').textContent).toBe('1h 30m');
+    // 170 less the item's 63 of texts and label room.
+    expect(within(within(range).getByTestId('range-bars')).getByTestId('bar-chart-bar').style.height).toBe('107px');
     expect(screen.queryByTestId('statistics-no-study')).toBeNull();
+  });
+
+  it('keeps the last range’s charts under the new dates when the request of a new range fails', async () => {
+    const { replies } = renderHub();
+    fireEvent.click(screen.getAllByRole('tab')[3]);
+    await pickRange('2026-11-10', '2026-11-10');
+    expect(within(await screen.findByTestId('range-statistics')).getByTestId('range-best-day').textContent).toBe('1h 30m');
+    replies.next = null;
+    await pickRange('2026-11-12', '2026-11-13');
+    expect(screen.getByTestId('period-button').textContent).toContain('11/13/2026');
+    expect(within(screen.getByTestId('range-statistics')).getByTestId('range-best-day').textContent).toBe('1h 30m');
+    expect(screen.queryByTestId('statistics-no-study')).toBeNull();
+  });
+
+  it('draws no day columns for a range whose days hold no study records', async () => {
+    const { replies } = renderHub();
+    replies.next = [buildDay({ date: '2026-11-15', ad: HOUR, rest: [['walk', '2026-11-15 10:00:00', 30 * MIN]] })];
+    fireEvent.click(screen.getAllByRole('tab')[3]);
+    await pickRange('2026-11-14', '2026-11-16');
+    const range = await screen.findByTestId('range-statistics');
+    expect(within(range).getAllByTestId('bar-chart-item')).toHaveLength(3);
+    expect(within(range).getByTestId('subject-day-bars').children).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../src/data/api_client';
-import { initLocalization } from '../../../src/i18n/localization';
+import { initLocalization, tr } from '../../../src/i18n/localization';
 import { DayLog } from '../../../src/models/day_log';
 import { DayLogService } from '../../../src/services/day_log_service';
 import { TodoService } from '../../../src/services/todo_service';
@@ -18,6 +18,7 @@ const MIN = 60_000;
 let world: Awaited<ReturnType<typeof signedInPlanning>>;
 let dayLogs: DayLogService;
 let failNext: boolean;
+let dayAttempts: string[];
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -26,7 +27,9 @@ beforeEach(async () => {
   world = await signedInPlanning(NOW);
   dayLogs = new DayLogService({ store: world.store, now: () => NOW });
   failNext = false;
+  dayAttempts = [];
   ApiClient.client.interceptors.request.use((config) => {
+    if (config.url?.startsWith('/logs/day') === true) dayAttempts.push(config.url);
     if (failNext) {
       failNext = false;
       throw new Error('network down');
@@ -69,18 +72,22 @@ describe('the study-time editor', () => {
     expect(dayLogs.dayLogAt(day(29))?.id).not.toBe(-1);
   });
 
-  it('asks again for a day whose load failed, when it is next shown', async () => {
+  it('keeps a day whose load failed empty and does not ask for it again while it is held', async () => {
     buildDayLog(world.service.ctx.db, world.userId, '2024-03-29', { referenceAt: day(29).getTime(), studies: [{ title: '국어', ms: 40 * MIN, startedAt: localDateTime(2024, 3, 29, 9).getTime() }] });
     failNext = true;
     const controller = editor(day(29));
     await settle();
-    expect(world.env.dialogs.open.map((d) => d.request.title)).toHaveLength(1);
+    expect(world.env.dialogs.open.map((d) => d.request.title)).toEqual([tr('planner_error_title')]);
     expect(controller.totalMs).toBe(0);
+    expect(dayLogs.dayLogAt(day(29))?.id).toBe(-1);
     await controller.nextDay();
+    await settle();
     await controller.prevDay();
     await settle();
-    expect(controller.totalMs).toBe(40 * MIN);
-    expect(dayRequests().filter((p) => p.endsWith('2024-3-29'))).toHaveLength(1);
+    expect(controller.selectedDate).toEqual(day(29));
+    expect(controller.totalMs).toBe(0);
+    expect(dayAttempts.filter((u) => u.endsWith('date=2024-3-29'))).toHaveLength(1);
+    expect(dayAttempts.filter((u) => u.endsWith('date=2024-3-30'))).toHaveLength(1);
   });
 
   it('ignores arrows and swipes while a day loads', async () => {

@@ -202,10 +202,10 @@ describe('the task sheet', () => {
     fireEvent.click(screen.getByText('오답 정리'));
     const yet = within(screen.getByRole('dialog')).getByRole('button', { name: tr('alert_todo_complete_yet') });
     expect(yet.getAttribute('aria-pressed')).toBe('true');
-    // The present grade's title is in the disabled colour, the others in the high-emphasis one.
+    // Only the button fades: every grade's title keeps the same colour.
     const titleColor = (key: string) => within(screen.getByRole('dialog')).getByText(tr(key)).style.color;
-    expect(titleColor('alert_todo_complete_yet')).not.toBe(titleColor('alert_todo_complete_done'));
-    expect(titleColor('alert_todo_complete_done')).toBe(titleColor('alert_todo_complete_never'));
+    expect(titleColor('alert_todo_complete_yet')).toBe(titleColor('alert_todo_complete_done'));
+    expect(yet.style.opacity).toBe('0.3');
     fireEvent.click(yet);
     await waitFor(() => expect(screen.queryByLabelText(tr('a11y_score', { args: [1] }))).toBeNull());
     expect(s.bodies.at(-1)?.body).toEqual({ id, isComplete: false, score: 0 });
@@ -309,6 +309,7 @@ describe('the add field', () => {
     act(() => field.focus());
     expect(todos.isKeyboardVisible).toBe(true);
     fireEvent.change(field, { target: { value: '단어 30개' } });
+    expect(within(screen.getByRole('button', { name: tr('done') })).getByTestId('keyboard-hide-icon')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: tr('done') }));
     await waitFor(() => expect(screen.queryByLabelText(`수학 ${tr('alert_todo_add')}`)).toBeNull());
     expect(texts('수학')).toEqual(['단어 30개']);

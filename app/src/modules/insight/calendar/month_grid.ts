@@ -38,6 +38,8 @@ export class MonthGrid {
   page = 1;
   /** Rises whenever a day is picked or the selection moves, so watchers see a re-pick of the same day. */
   selectionRevision = 0;
+  /** Rises at every day pick, the picked day's own cell included. */
+  dayPicks = 0;
 
   constructor(
     protected readonly now: () => number,
@@ -52,6 +54,7 @@ export class MonthGrid {
       calendarPages: observable.ref,
       page: observable,
       selectionRevision: observable,
+      dayPicks: observable,
       setMonthCalendar: action,
       setSelectedMonthDaysAndWeekDays: action,
       getNextPrevCalendars: action,
@@ -86,6 +89,7 @@ export class MonthGrid {
    * the month (the year is not compared), so a paged month keeps the day where it can.
    */
   getSelectedDayStudyLogData(index?: number): void {
+    this.dayPicks += 1;
     this.selectedDay.isSelected = false;
     let week = 0;
     if (index === undefined) {

@@ -116,8 +116,8 @@ export class TermStatisticController {
     const reply = await this.env.fetchRange(start, end);
     if (request !== this.latest) return;
     if (reply === null) {
-      // The picked dates are already the new ones: the old range's figures must not stay under them.
-      this.apply(request, { loading: false, dayLogs: [], statistics: null });
+      // The alert has told of the failure; the last range's figures stay.
+      this.apply(request, { loading: false });
       return;
     }
     this.events.setStatisticCompleteRangeSelectEventLog();

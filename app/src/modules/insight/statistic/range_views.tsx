@@ -152,13 +152,15 @@ const TermDailyBarChartView = observer(function TermDailyBarChartView({ controll
   );
 });
 
-/** The day bars' height: the 170 box less its 23 below. */
+/** The scrolling row's height: the 170 box less its 23 below. */
 const RANGE_BARS_HEIGHT = 147;
+/** Each day bar is scaled as a 170-high item; its empty top runs past the row. */
+export const RANGE_BAR_ITEM_HEIGHT = 170;
 
 function RangeBar({ bar }: { bar: BarChartItemData }) {
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <BarChartItem data={bar} width={10} height={RANGE_BARS_HEIGHT} toolTipText={bar.valueText} />
+      <BarChartItem data={bar} width={10} height={RANGE_BAR_ITEM_HEIGHT} toolTipText={bar.valueText} />
       {bar.label !== '' && <span style={{ position: 'absolute', left: -20, bottom: 10, fontSize: 11, whiteSpace: 'nowrap', pointerEvents: 'none' }}>{bar.label}</span>}
     </div>
   );

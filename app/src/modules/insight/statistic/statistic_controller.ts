@@ -9,6 +9,8 @@ import { dailyStatistics, monthlyStatistics, weeklyStatistics, type DailyStatist
 /** What the hub reads of the insight calendar: the picked day, its week row and the shown month. */
 export interface HubCalendar {
   readonly selectedDay: { date: Date } | null;
+  /** Rises at every day pick, a tap on the picked day included. */
+  readonly dayPicks: number;
   /** The seven cells of the picked day's row, Monday first. */
   readonly selectedWeekDays: readonly { date: Date }[];
   /** The shown month's own cells, in date order. */
@@ -103,22 +105,22 @@ export class StatisticController {
   }
 
   /**
-   * Follows the calendar until the returned function is called: another week or month shows every
-   * subject again; picking a day on the month tab, or paging to another month, returns to the day tab.
+   * Follows the calendar until the returned function is called: every new week or month list shows
+   * every subject again; picking a day on the month tab, or paging to another month, returns to the day tab.
    */
   watchCalendar(): () => void {
     const calendar = this.calendar;
     const disposers: IReactionDisposer[] = [
-      reaction(() => datesKey(calendar.selectedWeekDays), () => this.selectedWeekBarChartSubjectToInitial()),
+      reaction(() => calendar.selectedWeekDays, () => this.selectedWeekBarChartSubjectToInitial()),
+      reaction(() => calendar.selectedMonthDays, () => this.selectedMonthBarChartSubjectToInitial()),
       reaction(
         () => datesKey(calendar.selectedMonthDays),
         () => {
-          this.selectedMonthBarChartSubjectToInitial();
           if (this.selectedTab !== StatisticTab.day) this.setSelectedTab(StatisticTab.day);
         },
       ),
       reaction(
-        () => calendar.selectedDay,
+        () => calendar.dayPicks,
         () => {
           if (this.selectedTab === StatisticTab.month) this.setSelectedTab(StatisticTab.day);
         },

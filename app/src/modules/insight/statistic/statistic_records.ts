@@ -107,7 +107,7 @@ export function recordMsOf(logs: readonly Log[], title: string): number {
 /** Subject title to its line of points, one per date; date (epoch ms) to the subjects studied that day. */
 export interface SubjectCharts {
   lines: Map<string, SubjectLineChartItemData[]>;
-  /** Every date, in order; a date without records has the shared empty map. */
+  /** Every date, in order, when there is a subject (a date without records has the shared empty map); empty without subjects. */
   bars: Map<number, ReadonlyMap<string, SubjectBarChartItemData[]>>;
   /** The largest time of one subject on one date. */
   max: number;
@@ -165,7 +165,7 @@ export function subjectCharts(
       dayBars ??= new Map();
       dayBars.set(title, [new SubjectBarChartItemData('', text, pointMax, 0, ms, color >>> 0)]);
     }
-    bars.set(date.getTime(), dayBars ?? NO_DAY_BARS);
+    if (titles.length > 0) bars.set(date.getTime(), dayBars ?? NO_DAY_BARS);
   }
   return { lines, bars, max };
 }
