@@ -63,7 +63,7 @@ export function timerWheelLabels(korean: boolean, unit: (key: TimeUnitKey) => st
   return [numbers(24, false, h), numbers(60, true, m), numbers(60, true, s)];
 }
 
-/** The dial's radius on a canvas w × h: a third of a side of at most 300 (at most 700 on a tall canvas), less on a narrow one. */
+/** The dial's radius on a canvas w × h: 0.35 of the side min(700, w, max(h, 300)), so it shrinks with a narrow canvas. */
 export function dialRadius(w: number, h: number): number {
   const d = Math.min(700, Math.min(w, Math.max(h, 300)));
   return 0.35 * d;
