@@ -131,3 +131,39 @@ test('the home page: a label-wide tab indicator, 150 below the footer, and a bou
   await expect.poll(shift).toBe(0);
   await expect(home.dayTitle).toHaveText(day!);
 });
+
+test("a subject's todo field on home: the repeat toolbar over it, a line added when the field loses the focus, and an empty done closing it", async ({ page, service }) => {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
+  const home = new HomePage(page);
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(EMAIL, PASSWORD);
+  await home.expectShown();
+  await home.expectIdle();
+  await home.addSubject('국어');
+
+  // A short sideways drag over the row opens the field.
+  const openField = async () => {
+    const box = (await home.row('국어').locator('.home-subject__row').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 100, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 160, y, { steps: 6 });
+    await page.mouse.up();
+    const field = page.getByRole('textbox', { name: '국어 할 일 추가', exact: true });
+    await expect(field).toBeFocused();
+    return field;
+  };
+  let field = await openField();
+  await expect(page.locator('.todo-toolbar').getByText('반복', { exact: true })).toBeVisible();
+  await field.fill('문법 정리');
+  // A tap on the page's free space ends the editing: the typed line becomes a todo.
+  await home.root.locator('.home-subjects__footer').click({ position: { x: 5, y: 140 } });
+  await expect(home.todos('국어').filter({ hasText: '문법 정리' })).toBeVisible();
+  await expect(page.locator('.todo-toolbar')).toHaveCount(0);
+
+  field = await openField();
+  await field.press('Enter');
+  await expect(field).toHaveCount(0);
+  await expect(home.todos('국어')).toHaveCount(1);
+});

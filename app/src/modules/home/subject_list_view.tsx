@@ -16,8 +16,10 @@ import { notices } from '../../utils/notices';
 import { msToStr } from '../../utils/time_to_str';
 import { SlidableWidget } from '../../widgets/slidable_widget';
 import { VIcon } from '../../widgets/v_icon';
+import { TodoAddTextField } from '../todo/todo_add_text_field';
 import { TodoController } from '../todo/todo_controller';
 import { TodoListViewWidget, useTodoSheets } from '../todo/todo_list_view';
+import '../todo/todo.css';
 import type { HomeController } from './home_controller';
 import { SubjectSheet, type SubjectSheetState } from './subject_sheet';
 import { useAfterFirstFrame } from '../../widgets/after_first_frame';
@@ -33,26 +35,6 @@ function profile(): ProfileService | null {
 export function reorderIndexes(from: number, to: number): [number, number] {
   return [from, to > from ? to + 1 : to];
 }
-
-const TodoAddTextField = observer(function TodoAddTextField({ home, subject, date }: { home: HomeController; subject: Subject; date: Date }) {
-  const [text, setText] = useState('');
-  const submit = () => {
-    if (text.trim() === '') return;
-    void home.env.todos.addTodo(date, HOME_SCREEN_NAME, subject.title, text);
-    setText('');
-  };
-  return (
-    <form
-      className="home-subject__todo-field"
-      onSubmit={(e) => {
-        e.preventDefault();
-        submit();
-      }}
-    >
-      <input autoFocus aria-label={`${subject.title} ${tr('alert_todo_add')}`} value={text} onChange={(e) => setText(e.target.value)} />
-    </form>
-  );
-});
 
 function openSubjectMenu(home: HomeController, subject: Subject, openSheet: (s: SubjectSheetState) => void): void {
   const todos = home.env.todos;
@@ -176,7 +158,7 @@ const SubjectListViewItem = observer(function SubjectListViewItem({ home, subjec
       {!offline && (
         <div style={{ paddingBottom: fieldOpen ? 0 : 6 }}>
           {withTodos && <TodoListViewWidget controller={todoSheets} tasks={tasks} repeatTextVisible={!isToday} />}
-          {fieldOpen && <TodoAddTextField home={home} subject={subject} date={date} />}
+          {fieldOpen && <TodoAddTextField todos={todos} subject={subject} date={date} fromScreen={HOME_SCREEN_NAME} />}
         </div>
       )}
     </div>

@@ -6,11 +6,12 @@ import { tr } from '../../i18n/localization';
 import type { ProfileService } from '../../services/profile_service';
 import { cssColor, VColor } from '../../theme/v_color';
 import { onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
+import { VAction } from '../../widgets/v_action';
 import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { paletteColor } from '../../widgets/v_style';
 import type { SettingController } from './setting_controller';
-import { BarAction, SettingField, SettingPage } from './setting_page';
+import { SettingField, SettingPage } from './setting_page';
 
 interface AccountScreenProps {
   controller: SettingController;
@@ -26,7 +27,7 @@ export const NicknameScreen = observer(function NicknameScreen({ controller, pro
       title={tr('drawer_settings_menu_nickname_change')}
       className="nickname-screen"
       busy={controller.busy}
-      actions={[<BarAction key="done" text={tr('done')} onPressed={() => void controller.changeNickname(text)} />]}
+      actions={[<VAction key="done" text={tr('done')} onPressed={() => void controller.changeNickname(text)} />]}
     >
       <VListSection>
         <SettingField name="nickname" value={text} onChange={setText} placeholder={tr('drawer_settings_menu_nickname_change_hint')} autoFocus />
@@ -47,7 +48,7 @@ export const CheckPasswordScreen = observer(function CheckPasswordScreen({ contr
       className="check-password-screen"
       busy={controller.busy}
       busyBelowBar
-      actions={[<BarAction key="check" text={tr('drawer_settings_check_password_btn')} onPressed={() => void controller.checkPassword(profile.email, text)} />]}
+      actions={[<VAction key="check" text={tr('drawer_settings_check_password_btn')} onPressed={() => void controller.checkPassword(profile.email, text)} />]}
     >
       <VListSection>
         <SettingField name="password" type="password" value={text} onChange={setText} placeholder={tr('drawer_settings_check_password_hint')} autoFocus />
@@ -65,7 +66,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ contr
       className="reset-password-screen"
       busy={controller.busy}
       busyBelowBar
-      actions={[<BarAction key="done" text={tr('drawer_settings_reset_password_complete')} onPressed={() => void controller.resetPassword(profile.email, password, again)} />]}
+      actions={[<VAction key="done" text={tr('drawer_settings_reset_password_complete')} onPressed={() => void controller.resetPassword(profile.email, password, again)} />]}
     >
       <VListSection>
         <SettingField name="new-password" type="password" value={password} onChange={setPassword} placeholder={tr('drawer_settings_reset_password_label1')} />

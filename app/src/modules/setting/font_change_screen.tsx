@@ -5,9 +5,10 @@ import { fontsForLanguage } from '../../constants/lang_google_fonts';
 import { tr } from '../../i18n/localization';
 import type { PreferenceStore } from '../../platform/preferences';
 import { DEFAULT_FONT_FAMILY, VText } from '../../theme/v_text';
+import { VAction } from '../../widgets/v_action';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
-import { BarAction, SettingPage } from './setting_page';
+import { SettingPage } from './setting_page';
 
 /** The key of the font choice of the interface language. */
 export const fontFamilyKey = (language: string) => `${language}-fontFamily`;
@@ -21,7 +22,7 @@ export const FontChangeScreen = observer(function FontChangeScreen({ store, rest
     restart();
   };
   return (
-    <SettingPage title={tr('font_change')} className="font-change-screen" flushBody actions={[<BarAction key="done" text={tr('done')} onPressed={() => void done()} />]}>
+    <SettingPage title={tr('font_change')} className="font-change-screen" flushBody actions={[<VAction key="done" text={tr('done')} onPressed={() => void done()} />]}>
       <div style={{ padding: '10px 0' }}>
         {fontsForLanguage(VText.language).map((family, i) => (
           <button

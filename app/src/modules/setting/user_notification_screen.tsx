@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../i18n/localization';
 import { dateTimeToPastStr } from '../../utils/time_to_str';
+import { useScreenWidth } from '../../widgets/screen_width';
 import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { notificationMessage } from './notice_rules';
@@ -27,6 +28,7 @@ function ChecklistIcon() {
 
 const Row = observer(function Row({ controller, n, nickname }: { controller: UserNotificationController; n: UserNotification; nickname: string }) {
   const selected = controller.selectedIds.includes(n.id);
+  const screenWidth = useScreenWidth();
   return (
     <div
       className="user-notification"
@@ -36,10 +38,10 @@ const Row = observer(function Row({ controller, n, nickname }: { controller: Use
       style={{ display: 'flex', alignItems: 'center', paddingLeft: 10 }}
     >
       {controller.isSelectMode && (
-        <VIcon icon={selected ? checkmarkCircleOutline : ellipseOutline} style={{ color: paletteColor(selected ? 'secondary' : 'mediumEmphasis'), marginRight: 8 }} />
+        <VIcon icon={selected ? checkmarkCircleOutline : ellipseOutline} style={{ color: paletteColor(selected ? 'secondary' : 'mediumEmphasis') }} />
       )}
-      <div style={{ flex: 1, padding: '10px 16px 10px 0', borderBottom: `1px solid ${paletteColor('line1')}` }}>
-        <div style={{ fontSize: 14, color: paletteColor('highEmphasis'), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div style={{ padding: '10px 0', borderBottom: `1px solid ${paletteColor('line1')}` }}>
+        <div className="user-notification__message" style={{ width: screenWidth - 45, fontSize: 14, color: paletteColor('highEmphasis'), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {notificationMessage({ nt: n.notiType, i1: n.info1, i2: n.info2, i3: n.info3, i4: n.info4 }, nickname, tr)}
         </div>
         <div style={{ marginTop: 4, fontSize: 13, color: paletteColor('mediumEmphasis') }}>

@@ -145,6 +145,46 @@ describe('the subject page', () => {
     expect(screen.queryByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeNull();
   });
 
+  describe("the subject's todo field", () => {
+    const openField = () => {
+      render(createElement(Fragment, null, createElement(SubjectListView, { home, date: TODAY }), createElement(OverlayHost)));
+      act(() =>
+        runInAction(() => {
+          home.env.todos.addFieldSubjectTitle = '국어';
+          home.env.todos.isHomeAddFieldOpen = true;
+        }),
+      );
+      const field = screen.getByLabelText(`국어 ${tr('alert_todo_add')}`) as HTMLInputElement;
+      act(() => field.focus());
+      return field;
+    };
+
+    it('adds the typed line as a home todo of the subject and date when it loses the focus, after a running todo request', async () => {
+      const added: unknown[][] = [];
+      home.env.todos.addTodo = async (...args) => void added.push(args);
+      const field = openField();
+      // The keyboard toolbar with the repeat switch comes with the focus.
+      expect(screen.getByText(tr('todo_dialog_repeat'))).toBeTruthy();
+      expect(field.getAttribute('enterkeyhint')).toBe('done');
+      runInAction(() => home.env.todos.isLoading.set(true));
+      fireEvent.change(field, { target: { value: '단어 외우기' } });
+      await act(async () => field.blur());
+      expect(added).toEqual([]);
+      await act(async () => runInAction(() => home.env.todos.isLoading.set(false)));
+      expect(added).toEqual([[TODAY, 'Home', '국어', '단어 외우기']]);
+    });
+
+    it('closes on "done" with nothing typed, adding nothing', async () => {
+      const added: unknown[][] = [];
+      home.env.todos.addTodo = async (...args) => void added.push(args);
+      const field = openField();
+      await act(async () => fireEvent.submit(field.form!));
+      expect(home.env.todos.isHomeAddFieldOpen).toBe(false);
+      expect(screen.queryByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeNull();
+      expect(added).toEqual([]);
+    });
+  });
+
   it('opens the todo screen from the To-do button', () => {
     show(TODAY);
     fireEvent.click(screen.getByRole('button', { name: 'To-do' }));

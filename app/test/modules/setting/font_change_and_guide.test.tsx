@@ -45,7 +45,10 @@ describe('the font screen', () => {
     expect(rows()[1].textContent).toBe(`${tr('home_close_msg')}\n1234567890 - Roboto`);
     expect(ticked()).toEqual([]);
     fireEvent.click(rows()[1]);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('done') })));
+    const done = screen.getByRole('button', { name: tr('done') });
+    // The app bar's text action: 14 in the medium-emphasis colour.
+    expect((done.firstElementChild as HTMLElement).style.fontSize).toBe('14px');
+    await act(async () => fireEvent.click(done));
     expect([store.getString('de-fontFamily'), restarts]).toEqual(['Roboto', 1]);
   });
 

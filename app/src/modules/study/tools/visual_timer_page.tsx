@@ -2,7 +2,7 @@ import { add, ellipsisVertical, pause, play, stop } from 'ionicons/icons';
 import { VIcon } from '../../../widgets/v_icon';
 import { VButton, VButtonRow } from '../../../widgets/v_button';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { tr } from '../../../i18n/localization';
 import { deviceLocale } from '../../../platform/device_locale';
 import { dialogs } from '../../../utils/dialog_facility';
@@ -11,30 +11,51 @@ import { appThemeVariables } from '../../../widgets/v_dialog';
 import { useSecondTick } from '../study_appbar/study_appbar';
 import type { StudyController } from '../study_controller';
 import type { VisualTimerController } from './visual_timer_controller';
-import { addTimerProblem, secondsText, timerWheelLabels } from './visual_timer_rules';
+import { addTimerProblem, DIAL_CANVAS, dialRadius, secondsText, timerWheelLabels } from './visual_timer_rules';
 import { WheelPicker } from '../../../widgets/wheel_picker';
 
-/** The dial: a disc with the sector of the time left from 12 o'clock clockwise, and the time in its middle. */
-export function ClockTimer({ leftPercent, text }: { leftPercent: number; text: string }) {
-  const r = 105;
+/**
+ * The dial on a canvas w × h: a disc touching the canvas's top with the sector of the time left
+ * from 12 o'clock clockwise, and the time in its middle.
+ */
+export function ClockTimer({ leftPercent, text, width, height }: { leftPercent: number; text: string; width: number; height: number }) {
+  const r = dialRadius(width, height);
+  const cx = width / 2;
   const sweep = (2 * Math.PI * leftPercent) / 100;
-  const x = r + r * Math.sin(sweep);
+  const x = cx + r * Math.sin(sweep);
   const y = r - r * Math.cos(sweep);
   const sector =
     leftPercent >= 100 ? (
-      <circle cx={r} cy={r} r={r} fill="var(--v-secondary)" />
+      <circle cx={cx} cy={r} r={r} fill="var(--v-secondary)" />
     ) : leftPercent <= 0 ? null : (
-      <path d={`M ${r} ${r} L ${r} 0 A ${r} ${r} 0 ${sweep > Math.PI ? 1 : 0} 1 ${x} ${y} Z`} fill="var(--v-secondary)" />
+      <path d={`M ${cx} ${r} L ${cx} 0 A ${r} ${r} 0 ${sweep > Math.PI ? 1 : 0} 1 ${x} ${y} Z`} fill="var(--v-secondary)" />
     );
   return (
-    <svg width={2 * r} height={2 * r} viewBox={`0 0 ${2 * r} ${2 * r}`} role="img" aria-label={text} data-testid="visual-timer-dial" data-left={leftPercent.toFixed(2)}>
-      <circle cx={r} cy={r} r={r} fill="var(--v-grey4)" />
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} role="img" aria-label={text} data-testid="visual-timer-dial" data-left={leftPercent.toFixed(2)} data-radius={r.toFixed(2)}>
+      <circle cx={cx} cy={r} r={r} fill="var(--v-grey4)" />
       {sector}
-      <text x={r} y={r} textAnchor="middle" dominantBaseline="central" fontWeight={700} fontSize={(2 * r) / text.length} style={{ fontVariantNumeric: 'tabular-nums' }} fill="#000">
+      <text x={cx} y={r} textAnchor="middle" dominantBaseline="central" fontWeight={700} fontSize={(2 * r) / text.length} style={{ fontVariantNumeric: 'tabular-nums' }} fill="#000">
         {text}
       </text>
     </svg>
   );
+}
+
+/** The width the box lays out at, followed through resizes (`guess` until the first layout). */
+function useBoxWidth(box: RefObject<HTMLElement | null>, guess: number): number {
+  const [width, setWidth] = useState(guess);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    // A box not laid out yet reads 0: the guess stays until it has a width.
+    const read = () => element.clientWidth > 0 && setWidth(element.clientWidth);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return width;
 }
 
 /** The add dialog's wheels and name; OK adds the timer or says what is missing. */
@@ -118,11 +139,13 @@ const TimerDial = observer(function TimerDial({ study, timer }: { study: StudyCo
     if (timer.status === 'on') timer.currentRemainingSec();
   }, [tick, timer]);
   const on = timer.status === 'on';
+  const box = useRef<HTMLDivElement>(null);
+  const pageWidth = useBoxWidth(box, DIAL_CANVAS.side);
   return (
     <div className="visual-timer-dial" data-testid="visual-timer-page">
       <div style={{ fontSize: 18, fontWeight: 500 }}>{timer.title}</div>
-      <div style={{ height: 240, display: 'flex', justifyContent: 'center' }}>
-        <ClockTimer leftPercent={timer.topRatio} text={timer.timerStr} />
+      <div ref={box} style={{ alignSelf: 'stretch', height: DIAL_CANVAS.boxHeight, display: 'flex', justifyContent: 'center' }}>
+        <ClockTimer leftPercent={timer.topRatio} text={timer.timerStr} width={Math.min(DIAL_CANVAS.side, pageWidth)} height={DIAL_CANVAS.boxHeight} />
       </div>
       <VButtonRow alignment="center">
         {[

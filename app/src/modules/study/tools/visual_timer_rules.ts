@@ -62,3 +62,12 @@ export function timerWheelLabels(korean: boolean, unit: (key: TimeUnitKey) => st
   const numbers = (count: number, padded: boolean, suffix: string) => Array.from({ length: count }, (_, n) => `${padded ? String(n).padStart(2, '0') : n}${suffix}`);
   return [numbers(24, false, h), numbers(60, true, m), numbers(60, true, s)];
 }
+
+/** The dial's radius on a canvas w × h: 0.35 of the side min(700, w, max(h, 300)), so it shrinks with a narrow canvas. */
+export function dialRadius(w: number, h: number): number {
+  const d = Math.min(700, Math.min(w, Math.max(h, 300)));
+  return 0.35 * d;
+}
+
+/** The dial's canvas asks for 300 × 300 in a box 240 high: as wide as the page allows up to 300. */
+export const DIAL_CANVAS = { side: 300, boxHeight: 240 } as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lapRows, stopwatchText } from '../../../../src/modules/study/tools/stopwatch_rules';
-import { addTimerProblem, remainingPercent, restoredVisualTimer, secondsText, tabTimeText, timerWheelLabels, type StoredVisualTimer } from '../../../../src/modules/study/tools/visual_timer_rules';
+import { addTimerProblem, dialRadius, remainingPercent, restoredVisualTimer, secondsText, tabTimeText, timerWheelLabels, type StoredVisualTimer } from '../../../../src/modules/study/tools/visual_timer_rules';
 
 const NOW = 1_800_000_000;
 const stored = (change: Partial<StoredVisualTimer>): StoredVisualTimer => ({ status: 'off', finishAt: 0, duration: 0, remainingTime: 0, title: 'Exam', ...change });
@@ -70,6 +70,15 @@ describe("the visual timer's add dialog and dial", () => {
     [1500, 0, 0],
   ])('of %i s with %i s left the sector covers %d %%', (duration, left, percent) => {
     expect(remainingPercent(duration, left)).toBe(percent);
+  });
+
+  it.each([
+    ['the page canvas of 300 in a box 240 high', 300, 240, 105],
+    ['a page 250 wide', 250, 240, 87.5],
+    ['a tall canvas wider than it is high', 1000, 500, 175],
+    ['a canvas past 700 each way', 900, 800, 245],
+  ])('on %s (%i × %i) the dial has radius %d', (_case, w, h, r) => {
+    expect(dialRadius(w, h)).toBeCloseTo(r);
   });
 });
 
