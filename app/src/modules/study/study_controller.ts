@@ -209,8 +209,6 @@ export class StudyController implements StudySessionControl {
   mainTimeIndex: MainTimeIndex = 1;
   isScreenKeepOn = true;
   lastMessengerResumeAt = NEVER_MS;
-  /** The camera study's timer ran when the app went to the background; only then does a return restart it. */
-  private camTimerPaused = false;
   private proximitySubscription: (() => void) | null = null;
   /** The route has gone: work still waiting for the screen's first frame is dropped. */
   private closed = false;
@@ -545,7 +543,6 @@ export class StudyController implements StudySessionControl {
   /** The app went to the background; `codes` are all lifecycle codes of the screen so far. */
   onPaused(codes: readonly number[]): void {
     this.members?.stopReloadTimer();
-    this.camTimerPaused ||= this.camera?.timerRunning ?? false;
     this.camera?.stopCamTimer();
     void this.env.device.keepScreenOn(false);
     const os = this.env.device.os();
@@ -590,15 +587,16 @@ export class StudyController implements StudySessionControl {
   /** The app came back to the foreground. */
   onResumed(): void {
     const { device, profile } = this.env;
-    const camTimerPaused = this.camTimerPaused;
-    this.camTimerPaused = false;
     if (profile.isStudying) {
       // Offline sessions have no member pages.
       if (!this.env.isOffline()) this.members?.startReloadTimer();
-      // The camera timer runs again, also with camera study off (its photos are skipped then); only
-      // while the preview holds the camera does it stay stopped, so no timed photo opens the camera twice.
+      // The camera timer runs again, also with camera study off (its photos are skipped then). While the
+      // preview is open it stays stopped: a timed photo would open the camera the preview holds a second
+      // time, which fails or takes the camera away from the preview. Without camera study there is no
+      // timer, and starting one would only clear the face-down flag.
       const cam = this.camera;
-      if (cam !== null && cam.isCam && (camTimerPaused || !cam.isUseCam)) cam.startCamTimer();
+      if (cam === null) this.clearFaceDown();
+      else if (!cam.isPreviewOpen) cam.startCamTimer();
       this.initScreenKeepOn();
       this.initFlipMode();
     }
