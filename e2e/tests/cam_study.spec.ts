@@ -3,7 +3,7 @@ import { createAccount, fakeCamera, test, expect, type LocalService } from '../f
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 import { StudyPage } from '../pages/study_pages';
-import { allowOverlay, JourneyClock, seoul, serviceDayLog } from '../support/study_journey';
+import { allowOverlay, JourneyClock, seoul, serviceDayLog, setPageVisibility } from '../support/study_journey';
 
 const USER = { email: 'cam@example.com', password: 'velmora2026', nickname: '캠공부', subject: '수학' };
 
@@ -40,8 +40,14 @@ test('a fresh camera session opens the preview; back from it, a photo 30 s later
   const preview = page.getByTestId('camera-preview-screen');
   await expect(preview).toBeVisible();
   await expect(preview.getByTestId('camera-preview-video')).toBeVisible();
+  await expect(preview.getByRole('button', { name: '끄기', exact: true })).toHaveCSS('font-size', '14px');
   // From here every second of the countdown is one the test runs.
   await clock.holdTimers();
+  // Leaving the app and coming back while the preview holds the camera leaves the timed photos stopped.
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
+  await clock.run(5_000);
+  await expect(preview).toBeVisible();
   await page.evaluate(() => history.back());
   // The page slides away within the first second, which is also the countdown's first.
   await clock.run(1_000);

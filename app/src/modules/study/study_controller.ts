@@ -209,8 +209,6 @@ export class StudyController implements StudySessionControl {
   mainTimeIndex: MainTimeIndex = 1;
   isScreenKeepOn = true;
   lastMessengerResumeAt = NEVER_MS;
-  /** The camera study's timer ran when the app went to the background; only then does a return restart it. */
-  private camTimerPaused = false;
   private proximitySubscription: (() => void) | null = null;
   /** The route has gone: work still waiting for the screen's first frame is dropped. */
   private closed = false;
@@ -482,45 +480,42 @@ export class StudyController implements StudySessionControl {
       return;
     }
     if (reply.s === false) {
-      // Handed over by native code: the stop failed there; OK tries again.
-      this.env.showStopErrorDialog(tr(String(reply.c ?? reply.m ?? '')), () => void this.stopStudy(options));
+      // Handed over by native code: the stop failed there; OK asks the service for the stop again.
+      this.env.showStopErrorDialog(tr(typeof reply.c === 'string' ? reply.c : ''), () => void this.stopStudy({ isPaused: options.isPaused, fromNative: options.fromNative }));
       return;
     }
     const facts = readStopReply(reply);
     await store.setInt(STUDY_KEYS.studyTabIndex, this.tabIndex);
-    const subjectTitle = profile.currentSubject.title;
     runInAction(() => {
       profile.isStudying = false;
       if (!options.isBack) profile.studyStoppedAt = new Date(this.env.now());
-    });
-    this.members?.stopReloadTimer();
-    this.camera?.stopCamTimer();
-    await store.setBool(STUDY_KEYS.onlineIsStudying, false);
-    await this.deviceStep('detection', () => device.endDetection());
-    if (!pomodoroKeepsScreenOn()) await this.deviceStep('screen lock', () => device.keepScreenOn(false));
-    const text = stopResultText(facts, profile.tempMs);
-    runInAction(() => {
       this.env.dayLogs.getDayLog(profile.studyDayDate).studyMs += facts.ms;
       profile.currentSubject.studyMs += facts.ms;
     });
-    if (facts.dl !== null) profile.setDayLog(facts.dl);
-    // The watch shows the day's total with this session in it.
+    await store.setBool(STUDY_KEYS.onlineIsStudying, false);
+    this.members?.stopReloadTimer();
+    this.camera?.stopCamTimer();
+    // The watch shows the day's total with this session added to it.
     if (!options.fromWatch && profile.usesWatch) await this.deviceStep('watch', () => device.stopWatch());
+    await this.deviceStep('detection', () => device.endDetection());
+    if (!pomodoroKeepsScreenOn()) await this.deviceStep('screen lock', () => device.keepScreenOn(false));
     if (device.os() === 'android') await this.deviceStep('detection', () => device.startDetect(false));
     // Whatever is open over the study screen, then the study route; each step only with a route below.
     for (let i = 0; i < 3; i++) this.env.back();
     if (device.os() === 'android') await this.deviceStep('study notification', () => device.closeStudyNotification());
-    const title = facts.sb || subjectTitle;
+    // The carried focus as it stood before the reply's day log replaces it.
+    const text = stopResultText(facts, profile.tempMs);
     const isIos = device.os() === 'ios';
     if (options.fromWatch) {
       this.env.showToast(tr('alert_stop_study_focus_time_toast', { args: [msToStr2(facts.ms)] }));
     } else if (isIos && options.isPaused) {
-      this.env.showResultDialog(title, text + tr('alert_stop_study_warning'), { helpPicture: true });
+      this.env.showResultDialog(facts.sb, text + tr('alert_stop_study_warning'), { helpPicture: true });
     } else {
-      this.env.showResultDialog(title, text, {});
+      this.env.showResultDialog(facts.sb, text, {});
       if (options.isPaused && !isIos) this.env.showToast(tr('alert_stop_study_focus_time_toast', { args: [msToStr2(facts.ms)] }));
     }
     if (isIos && options.fromNative && !options.fromWatch) await this.deviceStep('background task', () => device.endBackground());
+    if (facts.dl !== null) profile.setDayLog(facts.dl);
     this.env.setHomeTheme();
     void this.env.wait(500).then(() => this.env.setHomeTheme());
     if (openControllers.pomodoro?.usePomodoro) openControllers.pomodoro.stopPomodoroStudy();
@@ -548,7 +543,6 @@ export class StudyController implements StudySessionControl {
   /** The app went to the background; `codes` are all lifecycle codes of the screen so far. */
   onPaused(codes: readonly number[]): void {
     this.members?.stopReloadTimer();
-    this.camTimerPaused ||= this.camera?.timerRunning ?? false;
     this.camera?.stopCamTimer();
     void this.env.device.keepScreenOn(false);
     const os = this.env.device.os();
@@ -593,15 +587,16 @@ export class StudyController implements StudySessionControl {
   /** The app came back to the foreground. */
   onResumed(): void {
     const { device, profile } = this.env;
-    const camTimerPaused = this.camTimerPaused;
-    this.camTimerPaused = false;
     if (profile.isStudying) {
       // Offline sessions have no member pages.
       if (!this.env.isOffline()) this.members?.startReloadTimer();
-      // The camera timer runs again, also with camera study off (its photos are skipped then); only
-      // while the preview holds the camera does it stay stopped, so no timed photo opens the camera twice.
+      // The camera timer runs again, also with camera study off (its photos are skipped then). While the
+      // preview is open it stays stopped: a timed photo would open the camera the preview holds a second
+      // time, which fails or takes the camera away from the preview. Without camera study there is no
+      // timer, and starting one would only clear the face-down flag.
       const cam = this.camera;
-      if (cam !== null && cam.isCam && (camTimerPaused || !cam.isUseCam)) cam.startCamTimer();
+      if (cam === null) this.clearFaceDown();
+      else if (!cam.isPreviewOpen) cam.startCamTimer();
       this.initScreenKeepOn();
       this.initFlipMode();
     }

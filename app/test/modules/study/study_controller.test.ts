@@ -11,7 +11,7 @@ import { crashReporter } from '../../../src/platform/crash_reporter';
 import { ApiClient } from '../../../src/data/api_client';
 import { VPost } from '../../../src/data/v_client';
 import { Subject } from '../../../src/models/subject';
-import { StudyController, webStudyDevice, type StudyDevice, type StudyEnvironment } from '../../../src/modules/study/study_controller';
+import { StudyController, webStudyDevice, type StudyDevice, type StudyEnvironment, type SuccessStopOptions } from '../../../src/modules/study/study_controller';
 import { START_VEIL_DELAY_MS, startStudy, type StudyStartEnvironment } from '../../../src/modules/study/study_start';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { useTestEnvironment, settle } from '../../support/app_environment';
@@ -31,7 +31,7 @@ let userId: number;
 let clock: PinnedClock;
 let dialogs: DialogQueue;
 let local: ReturnType<typeof localServices>;
-let shown: { results: { title: string; text: string }[]; errors: string[]; toasts: string[]; backs: number; restDialogs: number; passCodeTips: number[] };
+let shown: { results: { title: string; text: string }[]; errors: string[]; retries: (() => void)[]; toasts: string[]; backs: number; restDialogs: number; passCodeTips: number[] };
 
 /** The session as the app wires it, over the test service, with a device the test decides. */
 function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironment {
@@ -50,7 +50,10 @@ function studyEnvironment(device: StudyDevice = webStudyDevice): StudyEnvironmen
     postRestRecord: (tag) => new VPost(observable.box(false), { tag }, STUDY_PATHS.restRecord).execute(),
     back: () => (shown.backs += 1),
     showResultDialog: (title, text) => shown.results.push({ title, text }),
-    showStopErrorDialog: (text) => shown.errors.push(text),
+    showStopErrorDialog: (text, onOk) => {
+      shown.errors.push(text);
+      shown.retries.push(onOk);
+    },
     showToast: (text) => shown.toasts.push(text),
     showRestDialog: () => (shown.restDialogs += 1),
     showPassCodeDialog: (count) => shown.passCodeTips.push(count),
@@ -98,7 +101,7 @@ beforeEach(async () => {
     local.profile.category = '고등학생';
     local.profile.currentSubject = local.subjects.subjectFromTitle('수학');
   });
-  shown = { results: [], errors: [], toasts: [], backs: 0, restDialogs: 0, passCodeTips: [] };
+  shown = { results: [], errors: [], retries: [], toasts: [], backs: 0, restDialogs: 0, passCodeTips: [] };
 });
 afterEach(async () => {
   await service.close();
@@ -225,9 +228,9 @@ describe('stopping a session', () => {
     expect(local.profile.isStudying).toBe(false);
     expect(shown.backs).toBe(3);
     expect(shown.results).toHaveLength(1);
-    expect(crashReporter.records.slice(reported + 1).map((r) => r.source)).toEqual(['study device: screen lock', 'study device: watch', 'study device: study notification']);
+    expect(crashReporter.records.slice(reported + 1).map((r) => r.source)).toEqual(['study device: watch', 'study device: screen lock', 'study device: study notification']);
     expect(logged.mock.calls).toEqual(
-      ['screen lock', 'screen lock', 'watch', 'study notification'].map((source) => [`[crash non-fatal study device: ${source}] Error: native side gone`]),
+      ['screen lock', 'watch', 'screen lock', 'study notification'].map((source) => [`[crash non-fatal study device: ${source}] Error: native side gone`]),
     );
   });
 
@@ -303,11 +306,31 @@ describe('stopping a session', () => {
     expect(detection).toEqual(calls);
   });
 
-  it('offers a retry when native code hands over a failed stop', async () => {
+  it.each<[string, SuccessStopOptions, Partial<StudyDevice>]>([
+    ['the watch', { fromWatch: true }, {}],
+    ['the iOS back call', { isPaused: true, isBack: true }, { os: () => 'android' }],
+  ])('a failed stop handed over by %s offers a retry that stops as the app itself does', async (_name, options, device) => {
+    runInAction(() => (local.profile.usesWatch = true));
+    const watch: string[] = [];
+    const controller = await startSession({ ...webStudyDevice, ...device, stopWatch: async () => void watch.push('stop') });
+    await controller.successStopStudy({ s: false, c: 'alert_network_error_msg', m: 'raw service message' }, options);
+    expect([shown.errors, local.profile.isStudying]).toEqual([[tr('alert_network_error_msg')], true]);
+    advance(4 * MIN);
+    shown.retries[0]();
+    await settle();
+    await vi.waitFor(() => expect(local.profile.isStudying).toBe(false));
+    // The retry's own stop: the result dialog, the watch told, the stop time now; a stop on leaving keeps its toast.
+    expect(shown.results.map((r) => r.title)).toEqual(['수학']);
+    expect(watch).toEqual(['stop']);
+    expect(local.profile.studyStoppedAt?.getTime()).toBe(clock.ms);
+    expect(shown.toasts).toHaveLength(options.isPaused ? 1 : 0);
+  });
+
+  it('shows the failed stop without a text when the reply has no code, and titles the result with the reply only', async () => {
     const controller = await startSession();
-    await controller.successStopStudy({ s: false, c: 'server_error', m: '' }, { isPaused: true, isBack: true });
-    expect(shown.errors).toHaveLength(1);
-    expect(local.profile.isStudying).toBe(true);
+    await controller.successStopStudy({ s: false, m: 'raw service message' });
+    await controller.successStopStudy({ s: true, ms: MIN, dl: {} });
+    expect([shown.errors, shown.results.map((r) => r.title)]).toEqual([[''], ['']]);
   });
 });
 
@@ -486,6 +509,18 @@ describe('the watch companion', () => {
     advance(7 * MIN);
     await controller.stopStudy();
     expect(calls).toEqual(['start', `stop ${7 * MIN}`]);
+  });
+
+  it("hears the phone's day total with the session added, before the service's day log replaces it", async () => {
+    runInAction(() => (local.profile.usesWatch = true));
+    const calls: string[] = [];
+    const controller = await startSession(watchDevice(calls));
+    // Meanwhile the service has filed half an hour from another device for the day.
+    const day = service.ctx.db.prepare('SELECT id FROM day_logs WHERE user_id = ? AND day = ?').get(userId, '2026-12-21') as { id: number };
+    service.ctx.db.prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, 0)').run(day.id, '수학', 30 * MIN, seoul(21, 9));
+    advance(7 * MIN);
+    await controller.stopStudy();
+    expect([calls, local.profile.totalMs]).toEqual([[`stop ${7 * MIN}`], 37 * MIN]);
   });
 
   it('is not told of a stop that came from the watch, nor of anything without a watch', async () => {

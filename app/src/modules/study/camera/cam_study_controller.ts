@@ -48,6 +48,8 @@ export class CamStudyController {
   isPreview = false;
   isTakingPicture = false;
   camCountdown = CAM_PERIOD_SECONDS;
+  /** The preview screen is open and holds the camera. */
+  isPreviewOpen = false;
   private cancelTimer: (() => void) | null = null;
 
   constructor(private readonly env: CamStudyEnvironment) {
@@ -59,10 +61,6 @@ export class CamStudyController {
       camCountdown: observable,
       tick: action,
     });
-  }
-
-  get timerRunning(): boolean {
-    return this.cancelTimer !== null;
   }
 
   async initCam(): Promise<void> {
@@ -88,6 +86,11 @@ export class CamStudyController {
   stopCamTimer(): void {
     this.cancelTimer?.();
     this.cancelTimer = null;
+  }
+
+  /** The preview screen opened or closed. */
+  setPreviewOpen(open: boolean): void {
+    this.isPreviewOpen = open;
   }
 
   /** The session's screen closes: the timer stops and a camera kept open is let go. */

@@ -99,6 +99,11 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
         },
       }),
   );
+  // While the screen is open, a return to the app leaves the timed photos stopped.
+  useEffect(() => {
+    cam.setPreviewOpen(true);
+    return () => cam.setPreviewOpen(false);
+  }, [cam]);
   useEffect(() => {
     if (video.current && camera.camera) video.current.srcObject = camera.camera.stream;
   }, [camera.camera]);
@@ -140,6 +145,7 @@ export const CameraPreviewScreen = observer(function CameraPreviewScreen({ cam, 
       <div className="cam-preview-bar" style={{ width: side }}>
         <button
           type="button"
+          className="cam-preview-off"
           onClick={() => {
             void cam.changeUseCam();
             studyNavigator().back();

@@ -16,6 +16,8 @@ import { StopwatchController } from '../../../../src/modules/study/tools/stopwat
 import { StudyDictionaryController } from '../../../../src/modules/study/tools/dictionary_controller';
 import { camStudyWorld } from '../../../support/cam_study_world';
 import { startCamStudy, startCamStudyOfGroups } from '../../../../src/modules/study/camera/cam_study_setup';
+import type { CamStudyController, CamStudyEnvironment } from '../../../../src/modules/study/camera/cam_study_controller';
+import { runCamMenu } from '../../../../src/modules/study/camera/cam_study_widgets';
 import { Group } from '../../../../src/models/group';
 import { GroupService } from '../../../../src/services/group_service';
 import { ProfileService } from '../../../../src/services/profile_service';
@@ -584,18 +586,52 @@ describe('camera study in the session', () => {
     }
   });
 
-  it.each<[string, Record<string, boolean>, () => void, boolean]>([
-    ['camera study is switched off: it counts on, its photos skipped', { isUseCam: false }, () => undefined, true],
-    ['the preview holds the camera: it stays stopped', {}, () => controller.camera?.stopCamTimer(), false],
-  ])('returning to the app when %s', async (_name, prefs, before, running) => {
+  it.each<[string, Record<string, boolean>, Partial<CamStudyEnvironment>, (cam: CamStudyController) => Promise<void> | void, boolean, string[]]>([
+    ['camera study is switched off: it counts on, its photos skipped', { isUseCam: false }, {}, () => undefined, true, []],
+    [
+      'the preview holds the camera: it stays stopped, no timed photo opens the camera a second time',
+      {},
+      {},
+      (cam) => {
+        runCamMenu('SETTING', controller, cam);
+        // What the preview screen does while it is open.
+        cam.setPreviewOpen(true);
+      },
+      false,
+      [],
+    ],
+    ['the camera setting found no camera: it runs, and its photos tell there is none', {}, { cameraCount: async () => 0 }, (cam) => runCamMenu('SETTING', controller, cam), true, ['toast alert_no_available_camera']],
+    ['the camera setting met camera study switched off: it runs, its photos skipped', { isUseCam: false }, {}, (cam) => runCamMenu('SETTING', controller, cam), true, []],
+    ['the preview has closed by its off button: it runs, its photos skipped', {}, {}, async (cam) => {
+      runCamMenu('SETTING', controller, cam);
+      cam.setPreviewOpen(true);
+      await cam.changeUseCam();
+      cam.setPreviewOpen(false);
+    }, true, []],
+  ])('returning to the app when %s', async (_name, prefs, change, before, running, calls) => {
     await openSession();
     runInAction(() => (local.profile.isStudying = true));
-    const world = camStudyWorld({}, prefs);
-    await startCamStudy(controller, world.env);
-    before();
+    const world = camStudyWorld(change, prefs);
+    const cam = await startCamStudy(controller, world.env);
+    await before(cam);
+    await settle();
     controller.onPaused([1, 2]);
+    world.calls.length = 0;
     controller.onResumed();
     expect(world.running()).toBe(running);
+    await world.advance(30);
+    expect(world.calls.filter((c) => c !== 'clearFaceDown')).toEqual(calls);
+  });
+
+  it('clears the face-down flag on return to a session without camera study', async () => {
+    await openSession();
+    runInAction(() => {
+      local.profile.isStudying = true;
+      controller.isFaceDown = true;
+    });
+    controller.onPaused([1, 2]);
+    controller.onResumed();
+    expect(controller.isFaceDown).toBe(false);
   });
 
   it('starts no camera study for a study screen closed before its start-up came', async () => {
