@@ -36,6 +36,8 @@ function barsPaint(columns: BarColumn[], style: ScrolledBarsStyle) {
 
 function usePages<D extends { getGraphDesc(): string }>(first: D, older: (page: number) => D): ScrolledPages<D> {
   const [pages] = useState(() => new ScrolledPages(first, older));
+  // The pages shown stay; the description follows the first page of the latest build.
+  pages.first = first;
   useEffect(() => () => pages.dispose(), [pages]);
   return pages;
 }
