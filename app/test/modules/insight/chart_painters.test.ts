@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LineChartItemData, PieChartItemData, doubleText, BarChartItemData, SubjectBarChartItemData } from '../../../src/modules/insight/charts/chart_records';
-import { dashesOf, labelsUnder, linePoints, lineSegments } from '../../../src/modules/insight/charts/line_chart_painter';
+import { LineChartPainter, dashesOf, linePoints, lineSegments } from '../../../src/modules/insight/charts/line_chart_painter';
 import { piePlan, wrapLines } from '../../../src/modules/insight/charts/pie_chart_painter';
 import { barRects, paintScrolledBars, plainColumns, stackedColumns, type BarColumn } from '../../../src/modules/insight/charts/scrolled_bars_painter';
 import { StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
@@ -28,15 +28,20 @@ describe('line painters', () => {
   });
 
   it.each([
-    // start, stop (clock numbers on a scale of 24 over 150), labels: whether the start's time goes under its point
-    { start: 20.37, stop: 20.38, labels: ['PM 8:37', 'PM 8:38'], under: true },
-    { start: 17.37, stop: 20.37, labels: ['PM 5:37', 'PM 8:37'], under: false },
-    { start: 20.37, stop: 20.38, labels: ['', 'PM 8:38'], under: false },
-    { start: 20.37, stop: 20.38, labels: ['PM 8:37', ''], under: false },
-  ])('puts the start $labels.0 under its point next to the stop $labels.1: $under', ({ start, stop, labels, under }) => {
-    const starts = linePoints([new LineChartItemData(start, labels[0], 0)], 50, 150, 24);
-    const stops = linePoints([new LineChartItemData(stop, labels[1], 0)], 50, 150, 24);
-    expect(labelsUnder(starts, [labels[0]], stops, [labels[1]])).toEqual([under]);
+    // start, stop (clock numbers on a scale of 24 over 150) and their labels
+    { why: 'a start and a stop a minute apart', start: 20.37, stop: 20.38, labels: ['PM 8:37', 'PM 8:38'] },
+    { why: 'a start and a stop hours apart', start: 17.37, stop: 20.37, labels: ['PM 5:37', 'PM 8:37'] },
+  ])('writes every label 5 above its point, $why', ({ start, stop, labels }) => {
+    const texts: [string, number, string][] = [];
+    const ctx = { font: '', textBaseline: '', measureText: () => ({ width: 20 }), fillText: (text: string, _x: number, y: number) => texts.push([text, y, ctx.textBaseline]), beginPath() {}, moveTo() {}, lineTo() {}, arc() {}, fill() {}, stroke() {} };
+    const paint = (value: number, label: string) => LineChartPainter.paint(ctx as unknown as CanvasRenderingContext2D, 50, 150, { data: [new LineChartItemData(value, label, 0)], color: 0xff000000, maxValue: 24, dotRadius: 3 });
+    paint(start, labels[0]);
+    paint(stop, labels[1]);
+    const y = (value: number) => linePoints([new LineChartItemData(value, '', 0)], 50, 150, 24)[0].y;
+    expect(texts).toEqual([
+      [labels[0], y(start) - 5, 'bottom'],
+      [labels[1], y(stop) - 5, 'bottom'],
+    ]);
   });
 
   it('dashes 2 long with gaps of 2 along the join', () => {

@@ -10,7 +10,7 @@ import type { BarGraphData } from '../analytics/bar_graph_data';
 import type { DayLogLookup } from '../analytics/day_logs';
 import { overlayData, monthAxisMiddle, type OverlayData } from '../analytics/overlay_graph_data';
 import { BarChartItem } from '../charts/chart_components';
-import { LineChartPainter, labelsUnder } from '../charts/line_chart_painter';
+import { LineChartPainter } from '../charts/line_chart_painter';
 import { PainterCanvas } from '../charts/painter_canvas';
 import { LABEL_LINE, barsHeight, paintScrolledBars, plainColumns, stackedColumns, type BarColumn, type BarsGeometry, type ScrolledBarsStyle } from '../charts/scrolled_bars_painter';
 import { ScrolledPages } from '../analytics/scrolled_pages';
@@ -167,14 +167,7 @@ function LineOverlayGraph({ data, width, dotRadius }: { data: OverlayData; width
   const end = VColor.colorData.mediumEmphasis;
   const paint = useCallback(
     (ctx: CanvasRenderingContext2D, w: number, h: number) => {
-      // A day's start and stop minutes apart would write their times over each other: the start's goes under its point.
-      const under = labelsUnder(
-        LineChartPainter.points(w, h, data.startPoints, data.lineMax),
-        data.startPoints.map((p) => p.label),
-        LineChartPainter.points(w, h, data.endPoints, data.lineMax),
-        data.endPoints.map((p) => p.label),
-      );
-      LineChartPainter.paint(ctx, w, h, { data: data.startPoints, color: start, maxValue: data.lineMax, dotRadius, labelsUnder: under });
+      LineChartPainter.paint(ctx, w, h, { data: data.startPoints, color: start, maxValue: data.lineMax, dotRadius });
       LineChartPainter.paint(ctx, w, h, { data: data.endPoints, color: end, maxValue: data.lineMax, dotRadius });
     },
     [data, start, end, dotRadius],
