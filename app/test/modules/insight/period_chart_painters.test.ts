@@ -12,6 +12,10 @@ function recordingContext(textWidth = 10) {
     strokeStyle: '',
     lineWidth: 1,
     measureText: (text: string) => ({ width: text.length * textWidth }),
+    texts: [] as [string, number, number][],
+    fillText: (text: string, x: number, y: number) => ctx.texts.push([text, x, y]),
+    translate() {},
+    rotate: (angle: number) => ctx.texts.push(['rotate', angle, 0]),
     save() {},
     restore() {},
     clip() {},
@@ -25,7 +29,7 @@ function recordingContext(textWidth = 10) {
     fill: () => drawn.push({ op: 'fill', style: ctx.fillStyle, dash, points: path }),
     stroke: () => drawn.push({ op: 'stroke', style: ctx.strokeStyle, dash, points: path }),
   };
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, drawn };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, drawn, texts: ctx.texts };
 }
 
 describe('stacked area frame', () => {
@@ -72,6 +76,30 @@ describe('stacked area painter', () => {
     const y = (v: number) => frame.bottom - (v / 5) * (frame.bottom - frame.top);
     const expected = (a: number, b: number) => [[frame.left, y(a)], [frame.right, y(b)], [frame.right, frame.bottom], [frame.left, frame.bottom]];
     fills.forEach((f, i) => f.points.forEach((p, k) => p.forEach((v, j) => expect(v).toBeCloseTo((i === 0 ? expected(5, 5) : expected(2, 4))[k][j]))));
+  });
+});
+
+describe('stacked area tick texts', () => {
+  const series = [{ color: 0xff0000ff, points: Array.from({ length: 8 }, (_, i) => ({ x: i - 7, y: i })) }];
+
+  it('writes the week\'s weekdays upright under their points, from the plot\'s left edge to its right edge', () => {
+    const { ctx, texts } = recordingContext(5);
+    const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon'];
+    paintStackedArea(ctx, 366, 180, series, days);
+    const frame = areaFrame(366, 180, days.map((d) => d.length * 5));
+    expect(texts.map(([t]) => t)).toEqual(days);
+    expect(texts[0][1]).toBeCloseTo(frame.left);
+    expect(texts[7][1]).toBeCloseTo(frame.right);
+    expect(texts.every(([, , y]) => y === frame.bottom + 11)).toBe(true);
+  });
+
+  it('writes a month\'s day numbers tilted, only those that keep room, and no empty text', () => {
+    const { ctx, texts } = recordingContext(7);
+    const month = Array.from({ length: 33 }, (_, i) => (i < 31 ? String(i + 1) : ''));
+    paintStackedArea(ctx, 366, 180, [{ color: 0xff0000ff, points: month.map((_, i) => ({ x: i - 32, y: i })) }], month);
+    const written = texts.filter(([t]) => t !== 'rotate').map(([t]) => t);
+    expect(written).toEqual(['1', '4', '7', '10', '13', '16', '19', '22', '25', '28', '31']);
+    expect(texts.filter(([t]) => t === 'rotate').every(([, angle]) => angle < 0)).toBe(true);
   });
 });
 

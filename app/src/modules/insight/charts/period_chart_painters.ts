@@ -16,13 +16,15 @@ export interface PlotFrame {
 
 const TICK_LENGTH = 8;
 const TICK_PADDING = 3;
-/** The line height of the (transparent) 12 px tick texts that keep room under the area. */
+/** The line height of the 12 px tick texts under the area. */
 const TICK_LINE = 12 * 1.2;
 const MAX_ROTATION = 50;
 const SKIP_PADDING = 3;
 const MAX_VALUE_TICKS = 11;
 /** The axes' colour where none is given. */
 const FAINT_LINE = 'rgba(0,0,0,0.1)';
+/** The tick texts' colour where none is given. */
+const FAINT_TEXT = 'rgba(0,0,0,0.6)';
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
@@ -51,6 +53,17 @@ export function roundAxisTop(max: number, ticks: number): number {
  * them keep room when tilted.
  */
 export function areaFrame(width: number, height: number, labelWidths: readonly number[]): PlotFrame {
+  return areaLayout(width, height, labelWidths).frame;
+}
+
+interface AreaLayout {
+  frame: PlotFrame;
+  /** The ticks whose texts are written, and the texts' tilt in degrees. */
+  kept: number[];
+  rotation: number;
+}
+
+function areaLayout(width: number, height: number, labelWidths: readonly number[]): AreaLayout {
   const n = labelWidths.length;
   const left = TICK_LENGTH + 2 * TICK_PADDING;
   const top = TICK_LINE / 2 + TICK_PADDING;
@@ -87,7 +100,7 @@ export function areaFrame(width: number, height: number, labelWidths: readonly n
   const padRight = rotation !== 0 ? sin * TICK_LINE : last / 2;
   const marginLeft = Math.max(padLeft + TICK_PADDING, 0);
   const marginRight = Math.max(((padRight - offsetRight + TICK_PADDING) * length) / (length - offsetRight), 0);
-  return { left: Math.max(left, marginLeft), top, right: width - marginRight, bottom: height - axisHeight };
+  return { frame: { left: Math.max(left, marginLeft), top, right: width - marginRight, bottom: height - axisHeight }, kept, rotation };
 }
 
 /** A subject's running totals, one a point from the oldest (x = 1 - count) to the last (x = 0). */
@@ -120,13 +133,41 @@ function paintAxes(ctx: CanvasRenderingContext2D, frame: PlotFrame, color: strin
   ctx.stroke();
 }
 
+/** The x ticks' texts under the plot, spread from its left to its right edge. */
+function paintTickTexts(ctx: CanvasRenderingContext2D, layout: AreaLayout, texts: readonly string[], color: string): void {
+  const { frame, kept, rotation } = layout;
+  const n = texts.length;
+  const y = frame.bottom + TICK_LENGTH + TICK_PADDING;
+  ctx.fillStyle = color;
+  ctx.textBaseline = 'top';
+  for (const i of kept) {
+    const text = texts[i];
+    if (text === '') continue;
+    const x = n > 1 ? frame.left + (i / (n - 1)) * (frame.right - frame.left) : frame.left;
+    if (rotation === 0) {
+      ctx.textAlign = 'center';
+      ctx.fillText(text, x, y);
+      continue;
+    }
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate((-rotation * Math.PI) / 180);
+    ctx.textAlign = 'right';
+    ctx.fillText(text, 0, 0);
+    ctx.restore();
+  }
+}
+
 /**
  * Paints the series stacked, the first at the bottom: each stack is filled from the baseline, the
- * upper ones first, within the plot. `tickTexts` are the x ticks' texts, which only keep their room.
+ * upper ones first, within the plot; under it the x ticks' texts (`tickTexts`, one a point) that
+ * keep their room, upright or tilted with their ends at their ticks.
  */
-export function paintStackedArea(ctx: CanvasRenderingContext2D, width: number, height: number, series: readonly AreaSeries[], tickTexts: readonly string[], ratio = 1): void {
+export function paintStackedArea(ctx: CanvasRenderingContext2D, width: number, height: number, series: readonly AreaSeries[], tickTexts: readonly string[], ratio = 1, tickColor = FAINT_TEXT): void {
   ctx.font = canvasFont(12);
-  const frame = areaFrame(width, height, tickTexts.map((t) => (t === '' ? 0 : ctx.measureText(t).width)));
+  const layout = areaLayout(width, height, tickTexts.map((t) => (t === '' ? 0 : ctx.measureText(t).width)));
+  const frame = layout.frame;
+  paintTickTexts(ctx, layout, tickTexts, tickColor);
   const count = Math.max(0, ...series.map((s) => s.points.length));
   const top = areaTop(series, frame.bottom - frame.top);
   paintAxes(ctx, frame, FAINT_LINE, ratio);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { tr } from '../../../i18n/localization';
-import { VColor } from '../../../theme/v_color';
+import { VColor, cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
@@ -137,11 +137,12 @@ export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ i
 export const StackedAreaGraphWidget = observer(function StackedAreaGraphWidget({ items, graphType, widgetWidth }: { items: readonly StackedGraphItem[]; graphType: AnalyticsGraphType; widgetWidth: number }) {
   const language = textLanguage();
   const cover = areaCoverTexts(items, graphType, language);
+  const tickColor = cssColor(VColor.colorData.mediumEmphasis);
   const paint = useMemo(() => {
     const series = areaSeries(items);
     const ticks = items.map((_, i) => areaTickText(items, graphType, i + 1 - items.length, language));
-    return (ctx: CanvasRenderingContext2D, w: number, h: number) => paintStackedArea(ctx, w, h, series, ticks, window.devicePixelRatio || 1);
-  }, [items, graphType, language]);
+    return (ctx: CanvasRenderingContext2D, w: number, h: number) => paintStackedArea(ctx, w, h, series, ticks, window.devicePixelRatio || 1, tickColor);
+  }, [items, graphType, language, tickColor]);
   return (
     <div style={{ width: widgetWidth + 5, margin: '0 auto' }} data-testid="stacked-area">
       <div style={{ position: 'relative', height: 180 }}>
