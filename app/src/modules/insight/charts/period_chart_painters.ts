@@ -2,9 +2,8 @@ import { canvasFont } from '../../../theme/canvas_font';
 import { cssColor } from '../../../theme/v_color';
 import { onPixel } from './scrolled_bars_painter';
 
-// The week and month tabs' stacked area and scatter, painted straight on a canvas. Their frames follow
-// the layout these graphs have always had: the axes' tick room, the chart area kept clear of the
-// points' discs, a value axis that ends on a round tick.
+// The week and month tabs' stacked area and scatter, painted straight on a canvas. The area keeps its
+// axes' tick room and a value axis that ends on a round tick; the scatter's plot is the whole canvas.
 
 /** Where the plot stands on the canvas, in CSS pixels. */
 export interface PlotFrame {
@@ -198,13 +197,12 @@ export function paintStackedArea(ctx: CanvasRenderingContext2D, width: number, h
   }
 }
 
-const POINT_RADIUS = 5;
-const POINT_RING = 1;
+/** A point's disc is 10 across, its lower left corner at the point's place. */
+const POINT_SIZE = 10;
 
-/** The scatter's frame: the axes' tick room on the left and bottom, a disc's room on the top and right. */
+/** The scatter's plot: the whole canvas, its axes along the left and bottom edges. */
 export function scatterFrame(width: number, height: number): PlotFrame {
-  const disc = POINT_RADIUS + POINT_RING;
-  return { left: Math.max(TICK_LENGTH, disc), top: disc, right: width - disc, bottom: height - Math.max(TICK_LENGTH, disc) };
+  return { left: 0, top: 0, right: width, bottom: height };
 }
 
 export interface ScatterPicture {
@@ -218,24 +216,30 @@ export interface ScatterPicture {
   line: number;
 }
 
-/** Paints the axes, the translucent dots with a faint ring, then the dotted averages within the plot. */
-export function paintScatter(ctx: CanvasRenderingContext2D, width: number, height: number, picture: ScatterPicture, ratio = 1): void {
+/** Paints the axes, the translucent discs up and to the right of their points, then the dotted averages within the plot. */
+export function paintScatter(ctx: CanvasRenderingContext2D, width: number, height: number, picture: ScatterPicture): void {
   const frame = scatterFrame(width, height);
   const xOf = (x: number) => frame.left + (x / (picture.xMax || 1)) * (frame.right - frame.left);
   const yOf = (y: number) => frame.bottom - (y / (picture.yMax || 1)) * (frame.bottom - frame.top);
   const line = cssColor(picture.line);
-  paintAxes(ctx, frame, line, ratio);
-  ctx.lineWidth = POINT_RING;
-  ctx.strokeStyle = FAINT_LINE;
+  // The axes 1 wide along the canvas's own left and bottom edges, inside them.
+  const edge = 0.5;
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = line;
+  ctx.beginPath();
+  ctx.moveTo(edge, 0);
+  ctx.lineTo(edge, height - edge);
+  ctx.lineTo(width, height - edge);
+  ctx.stroke();
+  const r = POINT_SIZE / 2;
   for (let k = picture.kinds.length - 1; k >= 0; k--) {
     const kind = picture.kinds[k];
     ctx.fillStyle = cssColor(((kind.color & 0xffffff) | 0x99000000) >>> 0);
     for (const p of kind.points) {
       ctx.beginPath();
-      ctx.arc(xOf(p.x), yOf(p.y), POINT_RADIUS, 0, 2 * Math.PI);
+      ctx.arc(xOf(p.x) + r, yOf(p.y) - r, r, 0, 2 * Math.PI);
       ctx.closePath();
       ctx.fill();
-      ctx.stroke();
     }
   }
   ctx.save();
