@@ -5,10 +5,43 @@ import { useAfterFirstFrame } from './after_first_frame';
 /** How long a scroll must rest before a browser without "scrollend" counts it as settled. */
 export const PAGER_SETTLE_MS = 120;
 
+/** How long a slide to a page chosen from outside takes, at an even speed. */
+export const PAGER_SLIDE_MS = 300;
+
+/**
+ * Slides the strip to `left` at an even speed over PAGER_SLIDE_MS, snapping off meanwhile (a snap
+ * would pull each step back to a page); returns what stops it where it stands.
+ */
+function slide(el: HTMLElement, left: number, sliding: { current: object | null }): () => void {
+  const from = el.scrollLeft;
+  const snap = el.style.scrollSnapType;
+  const started = performance.now();
+  let frame = 0;
+  const token = {};
+  sliding.current = token;
+  el.style.scrollSnapType = 'none';
+  const end = () => {
+    cancelAnimationFrame(frame);
+    el.style.scrollSnapType = snap;
+    // The last step's scroll events come after this task: they are still part of the slide.
+    setTimeout(() => {
+      if (sliding.current === token) sliding.current = null;
+    }, 0);
+  };
+  const step = () => {
+    const t = Math.min(1, (performance.now() - started) / PAGER_SLIDE_MS);
+    el.scrollLeft = from + (left - from) * t;
+    if (t < 1) frame = requestAnimationFrame(step);
+    else end();
+  };
+  frame = requestAnimationFrame(step);
+  return end;
+}
+
 /**
  * Pages side by side, one a viewport wide, that follow the finger, bounce at the ends and settle
  * on a page; `onSettle` gets the page a drag came to rest on. A change of `index` from outside
- * jumps to that page (or slides there with `animate`). Only the pages that `drawn` allows are built (the current
+ * jumps to that page (or slides there with `animate`, in 300 ms at an even speed). Only the pages that `drawn` allows are built (the current
  * one and its neighbours by default); the others stand empty beside them. The first frame builds the
  * shown page alone, the others `drawn` allows come in the task after it has painted.
  */
@@ -39,16 +72,27 @@ export function FingerPager({
   const besideShown = useAfterFirstFrame();
   const settle = useRef(onSettle);
   settle.current = onSettle;
+  // A slide under way moves the strip itself: its scrolls are no drag.
+  const sliding = useRef<object | null>(null);
+  const stopSlide = useRef<(() => void) | null>(null);
+  const placed = useRef(false);
   shown.current = index;
 
   useLayoutEffect(() => {
     const el = strip.current;
-    if (!el || el.clientWidth === 0 || Math.round(el.scrollLeft / el.clientWidth) === index) return;
-    if (animate && typeof el.scrollTo === 'function') el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (!el || el.clientWidth === 0) return;
+    // The first placement stands on its page at once.
+    const first = !placed.current;
+    placed.current = true;
+    if (Math.round(el.scrollLeft / el.clientWidth) === index) return;
+    stopSlide.current?.();
+    if (animate && !first) stopSlide.current = slide(el, index * el.clientWidth, sliding);
     else el.scrollLeft = index * el.clientWidth;
     // Only a change of page decides; `animate` is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, count]);
+
+  useEffect(() => () => stopSlide.current?.(), []);
 
   useEffect(() => {
     const el = strip.current;
@@ -71,7 +115,7 @@ export function FingerPager({
           });
     observer?.observe(el);
     const settled = () => {
-      if (el.clientWidth === 0) return;
+      if (el.clientWidth === 0 || sliding.current !== null) return;
       if (unlaid) {
         el.scrollLeft = shown.current * el.clientWidth;
         return;
@@ -88,7 +132,7 @@ export function FingerPager({
     };
     const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
-      if (hasScrollEnd) return;
+      if (hasScrollEnd || sliding.current !== null) return;
       clearTimeout(timer);
       timer = setTimeout(settled, PAGER_SETTLE_MS);
     };
