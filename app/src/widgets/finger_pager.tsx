@@ -5,14 +5,11 @@ import { useAfterFirstFrame } from './after_first_frame';
 /** How long a scroll must rest before a browser without "scrollend" counts it as settled. */
 export const PAGER_SETTLE_MS = 120;
 
-/** How long a slide to a page chosen from outside takes, at an even speed. */
-export const PAGER_SLIDE_MS = 300;
-
 /**
- * Slides the strip to `left` at an even speed over PAGER_SLIDE_MS, snapping off meanwhile (a snap
- * would pull each step back to a page); returns what stops it where it stands.
+ * Slides the strip to `left` at an even speed over `ms`, snapping off meanwhile (a snap would pull
+ * each step back to a page); returns what stops it where it stands.
  */
-function slide(el: HTMLElement, left: number, sliding: { current: object | null }): () => void {
+function slide(el: HTMLElement, left: number, ms: number, sliding: { current: object | null }): () => void {
   const from = el.scrollLeft;
   const snap = el.style.scrollSnapType;
   const started = performance.now();
@@ -29,7 +26,7 @@ function slide(el: HTMLElement, left: number, sliding: { current: object | null 
     }, 0);
   };
   const step = () => {
-    const t = Math.min(1, (performance.now() - started) / PAGER_SLIDE_MS);
+    const t = Math.min(1, (performance.now() - started) / ms);
     el.scrollLeft = from + (left - from) * t;
     if (t < 1) frame = requestAnimationFrame(step);
     else end();
@@ -41,7 +38,8 @@ function slide(el: HTMLElement, left: number, sliding: { current: object | null 
 /**
  * Pages side by side, one a viewport wide, that follow the finger, bounce at the ends and settle
  * on a page; `onSettle` gets the page a drag came to rest on. A change of `index` from outside
- * jumps to that page (or slides there with `animate`, in 300 ms at an even speed). Only the pages that `drawn` allows are built (the current
+ * jumps to that page (or slides there with `animate`: the browser's smooth scroll, or `slideMs` long
+ * at an even speed). Only the pages that `drawn` allows are built (the current
  * one and its neighbours by default); the others stand empty beside them. The first frame builds the
  * shown page alone, the others `drawn` allows come in the task after it has painted.
  */
@@ -52,6 +50,7 @@ export function FingerPager({
   page,
   drawn = (i) => Math.abs(i - index) <= 1,
   animate = false,
+  slideMs,
   className,
   style,
   testId,
@@ -63,6 +62,8 @@ export function FingerPager({
   drawn?: (index: number) => boolean;
   /** A change of `index` from outside slides to the page instead of jumping. */
   animate?: boolean;
+  /** Given, a slide takes that long at an even speed instead of the browser's smooth scroll. */
+  slideMs?: number;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -86,8 +87,11 @@ export function FingerPager({
     placed.current = true;
     if (Math.round(el.scrollLeft / el.clientWidth) === index) return;
     stopSlide.current?.();
-    if (animate && !first) stopSlide.current = slide(el, index * el.clientWidth, sliding);
-    else el.scrollLeft = index * el.clientWidth;
+    const left = index * el.clientWidth;
+    if (!animate || first) el.scrollLeft = left;
+    else if (slideMs !== undefined) stopSlide.current = slide(el, left, slideMs, sliding);
+    else if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
+    else el.scrollLeft = left;
     // Only a change of page decides; `animate` is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, count]);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { FingerPager, PAGER_SETTLE_MS, PAGER_SLIDE_MS } from '../../src/widgets/finger_pager';
+import { FingerPager, PAGER_SETTLE_MS } from '../../src/widgets/finger_pager';
+
+const SLIDE_MS = 300;
 
 const WIDTH = 300;
 
@@ -27,6 +29,7 @@ function Owner({ accept, settled, animate = false }: { accept: (i: number) => bo
         count={5}
         index={index}
         animate={animate}
+        slideMs={animate ? SLIDE_MS : undefined}
         onSettle={(i) => {
           settled.push(i);
           if (accept(i)) setIndex(i);
@@ -147,7 +150,7 @@ describe('a pager that follows the finger', () => {
     expect(settled).toEqual([]);
   });
 
-  it('slides to a page chosen from outside in 300 ms at an even speed, taking none of its own scrolls for a drag', () => {
+  it('slides to a page chosen from outside in the given time at an even speed, taking none of its own scrolls for a drag', () => {
     const settled: number[] = [];
     render(<Owner accept={() => true} settled={settled} animate />);
     const strip = screen.getByTestId('pager');
@@ -159,10 +162,10 @@ describe('a pager that follows the finger', () => {
       fireEvent.scroll(strip);
       return strip.scrollLeft;
     };
-    const half = at(PAGER_SLIDE_MS / 2);
+    const half = at(SLIDE_MS / 2);
     expect(half).toBeGreaterThan(2.8 * WIDTH);
     expect(half).toBeLessThan(3.2 * WIDTH);
-    expect(at(PAGER_SLIDE_MS / 2 + 20)).toBe(4 * WIDTH);
+    expect(at(SLIDE_MS / 2 + 20)).toBe(4 * WIDTH);
     expect(strip.style.scrollSnapType).toBe('x mandatory');
     at(PAGER_SETTLE_MS + 1);
     expect(settled).toEqual([]);
