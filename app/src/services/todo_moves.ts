@@ -171,7 +171,8 @@ export class TodoMoves {
   /**
    * The drag and drop of a subject's todos on a day: shown at once, renumbered 0, 1, 2 ... and sent
    * whole; a refused order keeps the new local order. Tasks shown for a rule on a later day are not
-   * stored and are not sent.
+   * stored and are not sent: such a task carries its rule's id, so sent it would re-order whichever
+   * stored task has that id, or get the whole order refused.
    */
   async reOrderTaskList(oldIndex: number, newIndex: number, subjectTitle: string, date: Date): Promise<void> {
     const list = this.s.entryOf(date)?.get(subjectTitle);

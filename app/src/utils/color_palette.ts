@@ -53,6 +53,15 @@ export function userColorGradientOf(range: MaterialSwatch | undefined): number[]
   return pick(range, [50, 200, 300, 400, 900]);
 }
 
+/**
+ * The old planner's four achievement colours, lightest first: the theme swatch's shades 50, 100,
+ * 300 and 500, or three fixed oranges and the primary colour without one.
+ */
+export function plannerColorGradientOf(range: MaterialSwatch | undefined, primary: number): number[] {
+  if (range === undefined) return [0xfffff2ea, 0xffffb992, 0xffff8e4e, primary];
+  return pick(range, [50, 100, 300, 500]);
+}
+
 /** The colour with its alpha replaced, opacity 0-1 rounded to 0-255. */
 export function withOpacity(color: number, opacity: number): number {
   const alpha = Math.round(255 * opacity);

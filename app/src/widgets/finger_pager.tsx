@@ -6,9 +6,40 @@ import { useAfterFirstFrame } from './after_first_frame';
 export const PAGER_SETTLE_MS = 120;
 
 /**
+ * Slides the strip to `left` at an even speed over `ms`, snapping off meanwhile (a snap would pull
+ * each step back to a page); returns what stops it where it stands.
+ */
+function slide(el: HTMLElement, left: number, ms: number, sliding: { current: object | null }): () => void {
+  const from = el.scrollLeft;
+  const snap = el.style.scrollSnapType;
+  const started = performance.now();
+  let frame = 0;
+  const token = {};
+  sliding.current = token;
+  el.style.scrollSnapType = 'none';
+  const end = () => {
+    cancelAnimationFrame(frame);
+    el.style.scrollSnapType = snap;
+    // The last step's scroll events come after this task: they are still part of the slide.
+    setTimeout(() => {
+      if (sliding.current === token) sliding.current = null;
+    }, 0);
+  };
+  const step = () => {
+    const t = Math.min(1, (performance.now() - started) / ms);
+    el.scrollLeft = from + (left - from) * t;
+    if (t < 1) frame = requestAnimationFrame(step);
+    else end();
+  };
+  frame = requestAnimationFrame(step);
+  return end;
+}
+
+/**
  * Pages side by side, one a viewport wide, that follow the finger, bounce at the ends and settle
  * on a page; `onSettle` gets the page a drag came to rest on. A change of `index` from outside
- * jumps to that page (or slides there with `animate`). Only the pages that `drawn` allows are built (the current
+ * jumps to that page (or slides there with `animate`: the browser's smooth scroll, or `slideMs` long
+ * at an even speed). Only the pages that `drawn` allows are built (the current
  * one and its neighbours by default); the others stand empty beside them. The first frame builds the
  * shown page alone, the others `drawn` allows come in the task after it has painted.
  */
@@ -19,6 +50,7 @@ export function FingerPager({
   page,
   drawn = (i) => Math.abs(i - index) <= 1,
   animate = false,
+  slideMs,
   className,
   style,
   testId,
@@ -30,6 +62,8 @@ export function FingerPager({
   drawn?: (index: number) => boolean;
   /** A change of `index` from outside slides to the page instead of jumping. */
   animate?: boolean;
+  /** Given, a slide takes that long at an even speed instead of the browser's smooth scroll. */
+  slideMs?: number;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -39,16 +73,30 @@ export function FingerPager({
   const besideShown = useAfterFirstFrame();
   const settle = useRef(onSettle);
   settle.current = onSettle;
+  // A slide under way moves the strip itself: its scrolls are no drag.
+  const sliding = useRef<object | null>(null);
+  const stopSlide = useRef<(() => void) | null>(null);
+  const placed = useRef(false);
   shown.current = index;
 
   useLayoutEffect(() => {
     const el = strip.current;
-    if (!el || el.clientWidth === 0 || Math.round(el.scrollLeft / el.clientWidth) === index) return;
-    if (animate && typeof el.scrollTo === 'function') el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-    else el.scrollLeft = index * el.clientWidth;
+    if (!el || el.clientWidth === 0) return;
+    // The first placement stands on its page at once.
+    const first = !placed.current;
+    placed.current = true;
+    if (Math.round(el.scrollLeft / el.clientWidth) === index) return;
+    stopSlide.current?.();
+    const left = index * el.clientWidth;
+    if (!animate || first) el.scrollLeft = left;
+    else if (slideMs !== undefined) stopSlide.current = slide(el, left, slideMs, sliding);
+    else if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
+    else el.scrollLeft = left;
     // Only a change of page decides; `animate` is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, count]);
+
+  useEffect(() => () => stopSlide.current?.(), []);
 
   useEffect(() => {
     const el = strip.current;
@@ -71,7 +119,7 @@ export function FingerPager({
           });
     observer?.observe(el);
     const settled = () => {
-      if (el.clientWidth === 0) return;
+      if (el.clientWidth === 0 || sliding.current !== null) return;
       if (unlaid) {
         el.scrollLeft = shown.current * el.clientWidth;
         return;
@@ -88,7 +136,7 @@ export function FingerPager({
     };
     const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
-      if (hasScrollEnd) return;
+      if (hasScrollEnd || sliding.current !== null) return;
       clearTimeout(timer);
       timer = setTimeout(settled, PAGER_SETTLE_MS);
     };

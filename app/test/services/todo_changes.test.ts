@@ -391,6 +391,25 @@ describe('grading and ordering', () => {
     expect(stored.map((r) => r.text)).toEqual(['b', 'c', 'a', 'd']);
   });
 
+  it("leaves a rule's task on a later day (it carries the rule's id) out of the order, and sends nothing for rule tasks alone", async () => {
+    const { todos } = await start();
+    await todos.getTodo(cells(11, 27));
+    todos.selectedWeekDays.replace([2]);
+    await todos.addTodo(day(13), 'Home', '수학', '단어 30개');
+    todos.selectedWeekDays.replace([]);
+    await todos.addTodo(day(20), 'Home', '수학', '문제 풀기');
+    const later = todos.getTasks(day(20)).get('수학')!;
+    expect(later.map((t) => [t.text, t.generated])).toEqual([['단어 30개', true], ['문제 풀기', false]]);
+    const plain = later[1].id;
+    s.bodies.length = 0;
+    await todos.reOrderTaskList(1, 0, '수학', day(20));
+    expect(later.map((t) => [t.text, t.order])).toEqual([['문제 풀기', 0], ['단어 30개', 1]]);
+    expect(s.bodies.map((b) => b.body)).toEqual([{ tasks: [{ id: plain, order: 0 }] }]);
+    s.bodies.length = 0;
+    await todos.reOrderTaskList(0, 0, '수학', day(27));
+    expect(s.bodies).toEqual([]);
+  });
+
   it('keeps the new local order when the order is refused', async () => {
     const { todos } = await four();
     tokenState.cachedToken = 'refused';

@@ -5,6 +5,7 @@ import {
   studyMsBackgroundColor,
   studyMsBand,
   userColorGradientOf,
+  plannerColorGradientOf,
   type MaterialSwatch,
   type StudyColorLook,
 } from '../../src/utils/color_palette';
@@ -78,5 +79,12 @@ describe('user gradients', () => {
     expect(userColorGradientOf(undefined)).toEqual(orange);
     expect(getBetterUserColorGradient(undefined, 500)).toEqual(orange);
     expect(shadesOf(userColorGradientOf(swatch))).toEqual([50, 200, 300, 400, 900]);
+  });
+});
+
+describe("the old planner's achievement colours", () => {
+  it('takes the theme swatch\'s shades 50, 100, 300 and 500, or three fixed oranges and the primary colour without one', () => {
+    expect(shadesOf(plannerColorGradientOf(swatch, 0xff123456))).toEqual([50, 100, 300, 500]);
+    expect(plannerColorGradientOf(undefined, 0xff123456)).toEqual([0xfffff2ea, 0xffffb992, 0xffff8e4e, 0xff123456]);
   });
 });

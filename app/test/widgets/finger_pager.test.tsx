@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { FingerPager, PAGER_SETTLE_MS } from '../../src/widgets/finger_pager';
 
+const SLIDE_MS = 300;
+
 const WIDTH = 300;
 
 beforeEach(() => {
@@ -15,7 +17,7 @@ afterEach(() => {
 });
 
 /** A pager whose owner takes a settled page only when `accept` lets it. */
-function Owner({ accept, settled }: { accept: (i: number) => boolean; settled: number[] }) {
+function Owner({ accept, settled, animate = false }: { accept: (i: number) => boolean; settled: number[]; animate?: boolean }) {
   const [index, setIndex] = useState(2);
   return (
     <>
@@ -26,6 +28,8 @@ function Owner({ accept, settled }: { accept: (i: number) => boolean; settled: n
         testId="pager"
         count={5}
         index={index}
+        animate={animate}
+        slideMs={animate ? SLIDE_MS : undefined}
         onSettle={(i) => {
           settled.push(i);
           if (accept(i)) setIndex(i);
@@ -143,6 +147,27 @@ describe('a pager that follows the finger', () => {
     render(<Owner accept={() => true} settled={settled} />);
     fireEvent.click(screen.getByRole('button', { name: 'last' }));
     expect(screen.getByTestId('pager').scrollLeft).toBe(4 * WIDTH);
+    expect(settled).toEqual([]);
+  });
+
+  it('slides to a page chosen from outside in the given time at an even speed, taking none of its own scrolls for a drag', () => {
+    const settled: number[] = [];
+    render(<Owner accept={() => true} settled={settled} animate />);
+    const strip = screen.getByTestId('pager');
+    fireEvent.click(screen.getByRole('button', { name: 'last' }));
+    const at = (ms: number) => {
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+      fireEvent.scroll(strip);
+      return strip.scrollLeft;
+    };
+    const half = at(SLIDE_MS / 2);
+    expect(half).toBeGreaterThan(2.8 * WIDTH);
+    expect(half).toBeLessThan(3.2 * WIDTH);
+    expect(at(SLIDE_MS / 2 + 20)).toBe(4 * WIDTH);
+    expect(strip.style.scrollSnapType).toBe('x mandatory');
+    at(PAGER_SETTLE_MS + 1);
     expect(settled).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { RouteNames } from '../../routes/route_names';
 import { preferences } from '../../platform/preferences';
 import { SubjectService } from '../../services/subject_service';
 import { VColor } from '../../theme/v_color';
-import { userColorGradientOf } from '../../utils/color_palette';
+import { plannerColorGradientOf } from '../../utils/color_palette';
 import { SubjectColorLookup } from '../../utils/subject_color';
 import { PlannerController } from './controllers/planner_controller';
 import { OldPlannerController } from './old/old_planner_controller';
@@ -18,7 +18,7 @@ const back = () => appNavigator.back();
 
 function oldPlanner(): OldPlannerController {
   const subjects = () => (registry.isRegistered(SubjectService) ? registry.find(SubjectService).subjects : []);
-  return new OldPlannerController({ now: Date.now, store: preferences, colors: new SubjectColorLookup(subjects, true), gradient: () => userColorGradientOf(VColor.primaryRange) });
+  return new OldPlannerController({ now: Date.now, store: preferences, colors: new SubjectColorLookup(subjects, true), gradient: () => plannerColorGradientOf(VColor.primaryRange, VColor.primary) });
 }
 
 /** The planner's screens and bindings, loaded with this file when one of its routes first opens. */

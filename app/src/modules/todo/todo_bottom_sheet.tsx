@@ -1,6 +1,6 @@
-import { colorPaletteOutline, copyOutline, createOutline, folderOpenOutline, trashOutline } from 'ionicons/icons';
+import { arrowForwardOutline, colorPaletteOutline, copyOutline, createOutline, folderOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Task } from '../../models/task';
 import { CARRIED_OVER } from '../../services/todo_moves';
@@ -66,20 +66,21 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
   // Hidden while a sheet lies above; it redraws when that one closes, in the colours chosen there.
   const covered = controller.overSheet !== null;
   const [o, triangle, x] = todos.getTodoColors();
-  const rows: [string, string, () => void][] = [
-    [tr('edit'), createOutline, () => controller.openEditSheet(task)],
-    [tr('move'), folderOpenOutline, () => controller.openCalendarSheet(task, 'move')],
-    [tr('copy'), copyOutline, () => controller.openCalendarSheet(task, 'copy')],
+  const icon = (name: string) => <VIcon icon={name} style={{ fontSize: 18 }} />;
+  const rows: [string, ReactNode, () => void][] = [
+    [tr('edit'), icon(createOutline), () => controller.openEditSheet(task)],
+    [tr('move'), <FileMoveIcon key="move" />, () => controller.openCalendarSheet(task, 'move')],
+    [tr('copy'), icon(copyOutline), () => controller.openCalendarSheet(task, 'copy')],
     [
       tr('delete'),
-      trashOutline,
+      icon(trashOutline),
       () => {
         todos.selectedTask = task;
         void todos.deleteTodo();
         controller.closeSheet();
       },
     ],
-    [tr('todo_color_setting'), colorPaletteOutline, () => controller.openColorSheet()],
+    [tr('todo_color_setting'), icon(colorPaletteOutline), () => controller.openColorSheet()],
   ];
   return (
     <div className="todo-sheet" aria-hidden={covered} style={{ height: taskSheetHeight(task, todos.studyDay()) }}>
@@ -95,9 +96,9 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
         </div>
       )}
       <div className="todo-sheet__card" style={{ background: paletteColor('elevation1') }}>
-        {rows.map(([label, icon, run]) => (
+        {rows.map(([label, picture, run]) => (
           <button key={label} type="button" onClick={run} style={{ color: paletteColor('highEmphasis') }}>
-            <VIcon icon={icon} style={{ fontSize: 18 }} />
+            {picture}
             <span>{label}</span>
           </button>
         ))}
@@ -105,6 +106,16 @@ export const TodoBottomSheet = observer(function TodoBottomSheet({ controller, t
     </div>
   );
 });
+
+/** A folder outline with an arrow into it: the move row's picture. */
+function FileMoveIcon() {
+  return (
+    <span className="todo-sheet__move-icon">
+      <VIcon icon={folderOutline} style={{ fontSize: 18 }} />
+      <VIcon icon={arrowForwardOutline} className="todo-sheet__move-arrow" />
+    </span>
+  );
+}
 
 /** The edit sheet's body: with the repeat row (today or later), and without. */
 const EDIT_BODY_HEIGHTS = { repeatable: 135, plain: 110 };

@@ -57,7 +57,8 @@ function TaskRow({ text, isDone, score, repeatText, look, onOpen, rowProps }: Ta
   const open = look.isPreview ? PREVIEW_OPEN : paletteColor('highEmphasis');
   const content = (
     <>
-      <span className="todo-task__mark">
+      {/* As wide as its picture: a done task's mark at the icon size (kept for a score without one), the open square at its own. */}
+      <span className="todo-task__mark" style={isDone ? { width: look.iconSize } : undefined}>
         {isDone ? <CompleteScoreIcon score={score} size={look.iconSize} color={look.isPreview ? PREVIEW_MARK : undefined} /> : <IconTodoSquare isPreview={look.isPreview} />}
       </span>
       <span className="todo-task__text" style={isDone ? { color: done, textDecoration: 'line-through', textDecorationColor: done } : { color: open }}>
@@ -86,7 +87,10 @@ function TaskRow({ text, isDone, score, repeatText, look, onOpen, rowProps }: Ta
 }
 
 interface TaskListProps {
-  /** None for another member's todos: the list is then read only, without sheets or reordering. */
+  /**
+   * None for another member's todos: the list is then read only, without sheets or reordering (the
+   * user's own todo service would apply the member's order to the user's own list of that day).
+   */
   controller?: TodoController;
   tasks: readonly Task[];
   /** Given, the list keeps 6 free below it while no add field is open under it. */

@@ -36,7 +36,7 @@ const SheetCell = observer(function SheetCell({ sheet, cell }: { sheet: TodoCale
       aria-label={`${cell.date.getFullYear()}-${cell.date.getMonth() + 1}-${cell.date.getDate()}`}
       aria-selected={cell.isSelected}
       onClick={() => sheet.setSelectedDay(cell)}
-      style={{ border: framed ? `2px solid ${border === 'today' ? strong : cssColor(BLUE)}` : '2px solid transparent', padding: framed ? 1 : 3 }}
+      style={{ border: framed ? `2px solid ${border === 'today' ? strong : cssColor(BLUE)}` : 'none', padding: framed ? 1 : 3 }}
     >
       <span
         className={today ? 'todo-sheet-calendar__number todo-sheet-calendar__number--today' : 'todo-sheet-calendar__number'}
@@ -146,7 +146,7 @@ export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet
   return (
     <div className="todo-sheet-calendar" style={{ height: '80vh' }}>
       <div className="todo-sheet-calendar__scroll">
-        <div className="todo-sheet__title" style={{ color: paletteColor('highEmphasis') }}>
+        <div className="todo-sheet__title todo-sheet__title--clipped" style={{ color: paletteColor('highEmphasis') }}>
           {task.text}
         </div>
         <button type="button" className="todo-sheet-calendar__month" onClick={() => setSelecting(true)} style={{ color: paletteColor('highEmphasis') }}>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LineChartItemData, PieChartItemData, doubleText, BarChartItemData, SubjectBarChartItemData } from '../../../src/modules/insight/charts/chart_records';
-import { dashesOf, labelsUnder, linePoints, lineSegments } from '../../../src/modules/insight/charts/line_chart_painter';
+import { LineChartPainter, dashesOf, linePoints, lineSegments } from '../../../src/modules/insight/charts/line_chart_painter';
 import { piePlan, wrapLines } from '../../../src/modules/insight/charts/pie_chart_painter';
-import { barRects, barsFrame, paintScrolledBars, plainColumns, stackedColumns, type BarColumn } from '../../../src/modules/insight/charts/scrolled_bars_painter';
+import { barRects, paintScrolledBars, plainColumns, stackedColumns, type BarColumn } from '../../../src/modules/insight/charts/scrolled_bars_painter';
 import { StackedBarGraphData } from '../../../src/modules/insight/analytics/stacked_graph_data';
 import { AnalyticsGraphType } from '../../../src/utils/analytics_utils';
 import { at, daysLookup, HOUR } from './insight_fixtures';
@@ -28,15 +28,20 @@ describe('line painters', () => {
   });
 
   it.each([
-    // start, stop (clock numbers on a scale of 24 over 150), labels: whether the start's time goes under its point
-    { start: 20.37, stop: 20.38, labels: ['PM 8:37', 'PM 8:38'], under: true },
-    { start: 17.37, stop: 20.37, labels: ['PM 5:37', 'PM 8:37'], under: false },
-    { start: 20.37, stop: 20.38, labels: ['', 'PM 8:38'], under: false },
-    { start: 20.37, stop: 20.38, labels: ['PM 8:37', ''], under: false },
-  ])('puts the start $labels.0 under its point next to the stop $labels.1: $under', ({ start, stop, labels, under }) => {
-    const starts = linePoints([new LineChartItemData(start, labels[0], 0)], 50, 150, 24);
-    const stops = linePoints([new LineChartItemData(stop, labels[1], 0)], 50, 150, 24);
-    expect(labelsUnder(starts, [labels[0]], stops, [labels[1]])).toEqual([under]);
+    // start, stop (clock numbers on a scale of 24 over 150) and their labels
+    { why: 'a start and a stop a minute apart', start: 20.37, stop: 20.38, labels: ['PM 8:37', 'PM 8:38'] },
+    { why: 'a start and a stop hours apart', start: 17.37, stop: 20.37, labels: ['PM 5:37', 'PM 8:37'] },
+  ])('writes every label 5 above its point, $why', ({ start, stop, labels }) => {
+    const texts: [string, number, string][] = [];
+    const ctx = { font: '', textBaseline: '', measureText: () => ({ width: 20 }), fillText: (text: string, _x: number, y: number) => texts.push([text, y, ctx.textBaseline]), beginPath() {}, moveTo() {}, lineTo() {}, arc() {}, fill() {}, stroke() {} };
+    const paint = (value: number, label: string) => LineChartPainter.paint(ctx as unknown as CanvasRenderingContext2D, 50, 150, { data: [new LineChartItemData(value, label, 0)], color: 0xff000000, maxValue: 24, dotRadius: 3 });
+    paint(start, labels[0]);
+    paint(stop, labels[1]);
+    const y = (value: number) => linePoints([new LineChartItemData(value, '', 0)], 50, 150, 24)[0].y;
+    expect(texts).toEqual([
+      [labels[0], y(start) - 5, 'bottom'],
+      [labels[1], y(stop) - 5, 'bottom'],
+    ]);
   });
 
   it('dashes 2 long with gaps of 2 along the join', () => {
@@ -82,28 +87,23 @@ describe('scrolled bars painter', () => {
   const BLUE = 0xff0000ff;
   const column = (...values: number[]): BarColumn => ({ label: '', segments: values.map((value, i) => ({ value, color: i === 0 ? RED : BLUE })) });
 
-  it.each([
-    { why: 'labels within their slots leave the value axis its 8 on the left', width: 348, count: 10, first: 20, last: 20, left: 8, right: 348 },
-    { why: 'a last label reaching past its slot narrows the plot on the right', width: 108, count: 4, first: 0, last: 30, left: 8, right: 108 - (5.5 * 100) / 87.5 },
-    { why: 'a first label reaching past the value axis moves the plot in on the left', width: 108, count: 4, first: 40, last: 0, left: (10.5 * 100) / 87.5, right: 108 },
-  ])('$why', ({ width, count, first, last, left, right }) => {
-    const frame = barsFrame(width, 140, count, { first, last });
-    expect(frame.left).toBeCloseTo(left);
-    expect(frame.right).toBeCloseTo(right);
-    expect(frame.slot).toBeCloseTo((right - left) / count);
-    // Under the baseline: the tick room, a line of 11px text and its padding on both sides.
-    expect(frame.bottom).toBeCloseTo(140 - 27.2);
+  const geometry = (slot: number, plotHeight = 100) => ({ slot, plotHeight, labelTop: 0, labelHeight: 13.2, baseline: true });
+
+  it('centres each bar in its slot from the left edge, scaled to the largest total, or to 1 without study', () => {
+    const style = { barWidth: 30, radius: 2 };
+    // Trend bars: 30 wide with 2 free at both sides, slots of 34.
+    expect(barRects([column(9), column(4.5)], geometry(34), { ...style, max: 9 }).map((r) => [r.x, r.y, r.h])).toEqual([[2, 0, 100], [36, 50, 50]]);
+    expect(barRects([column(5)], geometry(34), { ...style, max: 0 }).map((r) => [r.y, r.h])).toEqual([[0, 100]]);
   });
 
-  it('scales bars to the largest total, or to 1 without study, each centred in its slot', () => {
-    const frame = { left: 8, right: 108, bottom: 100, slot: 50 };
-    const style = { barWidth: 30, radius: 2 };
-    expect(barRects([column(9), column(4.5)], frame, { ...style, max: 9 }).map((r) => [r.x, r.y, r.h])).toEqual([[18, 0, 100], [68, 50, 50]]);
-    expect(barRects([column(5)], frame, { ...style, max: 0 }).map((r) => [r.y, r.h])).toEqual([[0, 100]]);
+  it('stops a subject bar above the largest total at the top of the plot rather than over the description above it', () => {
+    // The subject's figure counts hand-added time that the week's study total leaves out.
+    const rects = barRects([column(6), column(4)], geometry(44, 120), { barWidth: 40, radius: 2, max: 4 });
+    expect(rects.map((r) => [r.y, r.h])).toEqual([[0, 120], [0, 120]]);
   });
 
   it('stacks segments from the baseline up, rounding only the top one by at most half its height', () => {
-    const rects = barRects([column(2, 1), column(3, 0.01)], { left: 0, right: 20, bottom: 100, slot: 10 }, { barWidth: 8, max: 4, radius: 2 });
+    const rects = barRects([column(2, 1), column(3, 0.01)], geometry(10), { barWidth: 8, max: 4, radius: 2 });
     expect(rects.map((r) => [r.y, r.h, r.color, r.radius])).toEqual([[50, 50, RED, 0], [25, 25, BLUE, 2], [25, 75, RED, 0], [24.75, 0.25, BLUE, 0.125]]);
   });
 
@@ -121,12 +121,18 @@ describe('scrolled bars painter', () => {
     expect(plainColumns([{ ms: 5, label: 'x' }], RED)).toEqual([{ label: 'x', segments: [{ value: 5, color: RED }] }]);
   });
 
-  it('writes each label centred under its slot in the app font, and no empty label', () => {
-    const texts: [string, number, string][] = [];
-    const ctx = { font: '', measureText: () => ({ width: 10 }), fillText: (text: string, x: number) => texts.push([text, x, ctx.font]), beginPath() {}, rect() {}, arc() {}, moveTo() {}, lineTo() {}, closePath() {}, fill() {}, stroke() {} };
-    paintScrolledBars(ctx as unknown as CanvasRenderingContext2D, 108, 140, [{ label: '3/1', segments: [] }, { label: '', segments: [] }], { barWidth: 30, max: 1, radius: 2, axis: { label: RED, line: BLUE } });
-    expect(texts.map(([text, x]) => [text, x])).toEqual([['3/1', 33]]);
-    expect(texts[0][2]).toMatch(/11px .*Pretendard/);
+  it.each([
+    { why: 'the trend bars: right under the bar area, over its hairline', labelTop: 0, labelHeight: 13.2, baseline: true, y: 126.6, lines: 1 },
+    { why: 'the trend stacks: 1 under the bars in a box 30 high, no hairline', labelTop: 1, labelHeight: 29, baseline: false, y: 135.5, lines: 0 },
+    { why: 'the stacks drawn at once: 3 under the bars in a box 15 high', labelTop: 3, labelHeight: 15, baseline: false, y: 130.5, lines: 0 },
+  ])('writes each label centred in its box under its slot in the app font, no empty label — $why', ({ labelTop, labelHeight, baseline, y, lines }) => {
+    const texts: [string, number, number, string][] = [];
+    let strokes = 0;
+    const ctx = { font: '', fillText: (text: string, x: number, at: number) => texts.push([text, x, at, ctx.font]), beginPath() {}, rect() {}, arc() {}, moveTo() {}, lineTo() {}, closePath() {}, fill() {}, stroke: () => strokes++ };
+    paintScrolledBars(ctx as unknown as CanvasRenderingContext2D, [{ label: '3/1', segments: [] }, { label: '', segments: [] }, { label: '3/3', segments: [] }], { barWidth: 30, max: 1, radius: 2, axis: { label: RED, line: BLUE } }, { slot: 34, plotHeight: 120, labelTop, labelHeight, baseline });
+    expect(texts.map(([text, x, at]) => [text, x, at])).toEqual([['3/1', 17, y], ['3/3', 85, y]]);
+    expect(texts[0][3]).toMatch(/11px .*Pretendard/);
+    expect(strokes).toBe(lines);
   });
 });
 

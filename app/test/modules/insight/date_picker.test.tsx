@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
 import { AnalyticsDateController } from '../../../src/modules/insight/analytics/date_picker_controller';
@@ -16,10 +16,9 @@ const NOW = at('2026-03-10 12:00:00');
 
 function open(initial: string) {
   const picker = new AnalyticsDateController(() => NOW.getTime());
-  picker.updateBuild(at(initial));
   const chosen: string[] = [];
   let closed = 0;
-  render(<AnalyticsDatePicker picker={picker} dayLogs={daysLookup(studied('2026-02-03', HOUR))} width={320} now={NOW} onDateChanged={({ startDate, endDate }) => chosen.push(`${formatYmdPadded(startDate)}/${formatYmdPadded(endDate)}`)} onClose={() => closed++} />);
+  render(<AnalyticsDatePicker picker={picker} initialDate={at(initial)} dayLogs={daysLookup(studied('2026-02-03', HOUR))} width={320} now={NOW} onDateChanged={({ startDate, endDate }) => chosen.push(`${formatYmdPadded(startDate)}/${formatYmdPadded(endDate)}`)} onClose={() => closed++} />);
   return { picker, chosen, closed: () => closed };
 }
 
@@ -49,5 +48,17 @@ describe('analytics date picker', () => {
     expect(formatYmdPadded(picker.shownDate)).toBe('2024-01-31');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(chosen).toEqual([]);
+  });
+
+  it('starts over on the date it opened on, today framed, when the window is laid out anew', () => {
+    const { picker, chosen } = open('2026-01-31');
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_next_month') }));
+    fireEvent.click(screen.getByRole('button', { name: '2/3' }));
+    expect(formatYmdPadded(picker.startDate)).toBe('2026-02-03');
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.getByTestId('picker-header').textContent).toBe('January 31, 2026');
+    expect(formatYmdPadded(picker.startDate)).toBe('2026-03-10');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(chosen).toEqual(['2026-01-31/2026-01-31']);
   });
 });

@@ -66,6 +66,23 @@ describe('stairs graph', () => {
     expect(data.keys.map((k) => k.getHours())).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
+  // In New York the clock goes forward on 8 March 2026 and back on 1 November 2026.
+  it('gives a month across the spring clock change all its days, each on its own midnight, the marker on its day', () => {
+    const lookup = daysLookup(studied('2026-03-20', HOUR), studied('2026-03-31', 2 * HOUR));
+    const data = stairsDays(lookup, { compareStartDate: at('2026-02-01'), compareEndDate: at('2026-02-28'), currentStartDate: at('2026-03-01'), currentEndDate: at('2026-03-31') }, 100);
+    expect(data.keys).toHaveLength(31);
+    expect(data.keys.map((k) => [k.getDate(), k.getHours()])).toEqual(Array.from({ length: 31 }, (_, i) => [i + 1, 0]));
+    expect([data.currentSums[18], data.currentSums[19], data.currentSums[30]]).toEqual([0, HOUR, 3 * HOUR]);
+    expect(markerIndex(data, at('2026-03-20'))).toBe(19);
+  });
+
+  it('counts each day of a month across the autumn clock change once, on its own slot', () => {
+    const lookup = daysLookup(studied('2026-11-01', HOUR), studied('2026-11-02', 2 * HOUR), studied('2026-11-30', 4 * HOUR));
+    const data = stairsDays(lookup, { compareStartDate: at('2026-10-01'), compareEndDate: at('2026-10-31'), currentStartDate: at('2026-11-01'), currentEndDate: at('2026-11-30') }, 100);
+    expect(data.keys.slice(0, 3).map((k) => [k.getDate(), k.getHours()])).toEqual([[1, 0], [2, 0], [3, 0]]);
+    expect([data.currentSums[0], data.currentSums[1], data.currentSums[29]]).toEqual([HOUR, 3 * HOUR, 7 * HOUR]);
+  });
+
   it('counts a record across an hour only up to the cut-off in that hour', () => {
     const lookup = daysLookup({ date: '2026-11-09', study: [['Math', '2026-11-09 09:30:00', 90 * MIN], ['Art', '2026-11-10 01:00:00', 30 * MIN]] });
     const data = stairsHours(lookup, { compareStartDate: at('2026-11-08'), compareEndDate: at('2026-11-08'), currentStartDate: at('2026-11-09'), currentEndDate: at('2026-11-09') }, 100);
@@ -281,12 +298,13 @@ describe('circle bars', () => {
   });
 });
 
-describe('the stairs graph\'s hour of now', () => {
+describe('the stairs graph\'s hour of now, read off the clock on the nights it changes', () => {
   it.each([
     ['2026-03-05 05:00:00', 0],
     ['2026-03-06 04:30:00', 23],
     ['2026-03-08 05:30:00', 0],
     ['2026-03-08 04:30:00', 23],
+    ['2026-03-08 03:30:00', 22],
     ['2026-11-01 04:30:00', 23],
     ['2026-11-01 05:30:00', 0],
   ])('at %s is slot %i', (now, slot) => {

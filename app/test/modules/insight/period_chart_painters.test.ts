@@ -12,6 +12,10 @@ function recordingContext(textWidth = 10) {
     strokeStyle: '',
     lineWidth: 1,
     measureText: (text: string) => ({ width: text.length * textWidth }),
+    texts: [] as [string, number, number][],
+    fillText: (text: string, x: number, y: number) => ctx.texts.push([text, x, y]),
+    translate() {},
+    rotate: (angle: number) => ctx.texts.push(['rotate', angle, 0]),
     save() {},
     restore() {},
     clip() {},
@@ -25,7 +29,7 @@ function recordingContext(textWidth = 10) {
     fill: () => drawn.push({ op: 'fill', style: ctx.fillStyle, dash, points: path }),
     stroke: () => drawn.push({ op: 'stroke', style: ctx.strokeStyle, dash, points: path }),
   };
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, drawn };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, drawn, texts: ctx.texts };
 }
 
 describe('stacked area frame', () => {
@@ -75,26 +79,51 @@ describe('stacked area painter', () => {
   });
 });
 
-describe('scatter painter', () => {
-  it('keeps the tick room on the left and bottom and a dot’s room on the top and right', () => {
-    expect(scatterFrame(313, 160)).toEqual({ left: 8, top: 6, right: 307, bottom: 152 });
+describe('stacked area tick texts', () => {
+  const series = [{ color: 0xff0000ff, points: Array.from({ length: 8 }, (_, i) => ({ x: i - 7, y: i })) }];
+
+  it('writes the week\'s weekdays upright under their points, from the plot\'s left edge to its right edge', () => {
+    const { ctx, texts } = recordingContext(5);
+    const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon'];
+    paintStackedArea(ctx, 366, 180, series, days);
+    const frame = areaFrame(366, 180, days.map((d) => d.length * 5));
+    expect(texts.map(([t]) => t)).toEqual(days);
+    expect(texts[0][1]).toBeCloseTo(frame.left);
+    expect(texts[7][1]).toBeCloseTo(frame.right);
+    expect(texts.every(([, , y]) => y === frame.bottom + 11)).toBe(true);
   });
 
-  it('draws the stop dots, then the start dots over them, translucent and ringed, then the dotted averages inside the plot', () => {
+  it('writes a month\'s day numbers tilted, only those that keep room, and no empty text', () => {
+    const { ctx, texts } = recordingContext(7);
+    const month = Array.from({ length: 33 }, (_, i) => (i < 31 ? String(i + 1) : ''));
+    paintStackedArea(ctx, 366, 180, [{ color: 0xff0000ff, points: month.map((_, i) => ({ x: i - 32, y: i })) }], month);
+    const written = texts.filter(([t]) => t !== 'rotate').map(([t]) => t);
+    expect(written).toEqual(['1', '4', '7', '10', '13', '16', '19', '22', '25', '28', '31']);
+    expect(texts.filter(([t]) => t === 'rotate').every(([, angle]) => angle < 0)).toBe(true);
+  });
+});
+
+describe('scatter painter', () => {
+  it('takes the whole canvas as the plot, its axes along the left and bottom edges', () => {
+    expect(scatterFrame(313, 160)).toEqual({ left: 0, top: 0, right: 313, bottom: 160 });
     const { ctx, drawn } = recordingContext();
-    paintScatter(ctx, 108, 108, { kinds: [{ color: 0xffff0000, points: [{ x: 0, y: 10 }] }, { color: 0xff00ff00, points: [{ x: 10, y: 0 }] }], xMax: 10, yMax: 10, avgY: 5, avgXs: [2.5, 7.5], line: 0xff888888 });
+    paintScatter(ctx, 100, 100, { kinds: [], xMax: 10, yMax: 10, avgY: 5, avgXs: [], line: 0xff888888 });
+    expect(drawn.filter((d) => d.dash.length === 0 && d.op === 'stroke').map((d) => d.points)).toEqual([[[0.5, 0], [0.5, 99.5], [100, 99.5]]]);
+  });
+
+  it('draws the stop dots, then the start dots over them, translucent discs 10 across up and right of their points, then the dotted averages', () => {
+    const { ctx, drawn } = recordingContext();
+    paintScatter(ctx, 100, 100, { kinds: [{ color: 0xffff0000, points: [{ x: 0, y: 10 }] }, { color: 0xff00ff00, points: [{ x: 10, y: 0 }] }], xMax: 10, yMax: 10, avgY: 5, avgXs: [2.5, 7.5], line: 0xff888888 });
     const dots = drawn.filter((d) => d.points.length === 1);
     expect(dots.map((d) => [d.op, d.style, ...d.points[0]])).toEqual([
-      ['fill', 'rgba(0, 255, 0, 0.6)', 102, 100, 5],
-      ['stroke', 'rgba(0,0,0,0.1)', 102, 100, 5],
-      ['fill', 'rgba(255, 0, 0, 0.6)', 8, 6, 5],
-      ['stroke', 'rgba(0,0,0,0.1)', 8, 6, 5],
+      ['fill', 'rgba(0, 255, 0, 0.6)', 105, 95, 5],
+      ['fill', 'rgba(255, 0, 0, 0.6)', 5, -5, 5],
     ]);
     const averages = drawn.filter((d) => d.dash.length > 0);
     expect(averages.map((d) => d.points)).toEqual([
-      [[8, 53], [102, 53]],
-      [[31.5, 6], [31.5, 100]],
-      [[78.5, 6], [78.5, 100]],
+      [[0, 50], [100, 50]],
+      [[25, 0], [25, 100]],
+      [[75, 0], [75, 100]],
     ]);
     expect(averages.every((d) => d.style === 'rgba(136, 136, 136, 1)' && d.dash.join() === '2,2')).toBe(true);
   });

@@ -17,6 +17,7 @@ import { TodoController } from '../../../src/modules/todo/todo_controller';
 import { TodoCalendarBottomSheetController } from '../../../src/modules/todo/todo_calendar_sheet_controller';
 import { REORDER_HOLD_MS } from '../../../src/widgets/long_press_reorder';
 import { TodoView, TodoViewTablet } from '../../../src/modules/todo/todo_view';
+import { TodoListViewWidget } from '../../../src/modules/todo/todo_list_view';
 import { buildTask, signedInPlanning } from '../../services/planning_support';
 import { settle } from '../../support/app_environment';
 
@@ -386,6 +387,30 @@ describe('reordering', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(texts('수학')).toEqual(['나', '가', '다']);
     await waitFor(() => expect(s.bodies.at(-1)?.body).toEqual({ tasks: [{ id: b, order: 0 }, { id: a, order: 1 }, { id: c, order: 2 }] }));
+  });
+
+  it("lets no one drag a member's list shown without a controller, so the user's own list of that day keeps its order", async () => {
+    const db = s.service.ctx.db;
+    buildTask(db, s.userId, DB_TODAY, '수학', '가', 0);
+    buildTask(db, s.userId, DB_TODAY, '수학', '나', 1);
+    await showStudyList();
+    const sent = s.bodies.length;
+    const member = ['x', 'y'].map((ts, i) => Task.fromMap({ id: 900 + i, sb: '수학', ts, dt: DB_TODAY, ic: false, sr: 0, or: i }));
+    render(
+      <section aria-label="member">
+        <TodoListViewWidget tasks={member} iconSize={15} repeatFontSize={11} touchItemEnable={false} />
+      </section>,
+    );
+    const rows = within(screen.getByRole('region', { name: 'member' })).getAllByRole('listitem');
+    rows.forEach((row, i) => (row.getBoundingClientRect = () => ({ top: i * 30, height: 30, bottom: i * 30 + 30, left: 0, right: 100, width: 100, x: 0, y: i * 30, toJSON: () => ({}) })));
+    fireEvent.pointerDown(rows[0], { pointerId: 1, clientY: 15 });
+    await new Promise((resolve) => setTimeout(resolve, REORDER_HOLD_MS + 50));
+    fireEvent.pointerMove(rows[0], { pointerId: 1, clientY: 50 });
+    fireEvent.pointerUp(rows[0], { pointerId: 1, clientY: 50 });
+    await act(settle);
+    expect(member.map((t) => t.text)).toEqual(['x', 'y']);
+    expect(texts('수학')).toEqual(['가', '나']);
+    expect(s.bodies.length).toBe(sent);
   });
 
   it('opens the sheet for a short tap instead of dragging', async () => {

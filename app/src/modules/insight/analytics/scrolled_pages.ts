@@ -10,13 +10,14 @@ export interface PagedGraphData {
 /**
  * The pages of a graph that grows into the past: reaching the oldest end builds the longer range
  * at once and shows the loading overlay for 800 ms. The description belongs to the graph's card:
- * it keeps naming the first page's maximum after older periods load.
+ * it names the maximum of the first page the card last handed over, whatever older periods load.
  */
 export class ScrolledPages<D extends PagedGraphData> {
   page = 1;
   isLoading = false;
   data: D;
-  private readonly firstDescription: string;
+  /** The first page as the card last built it; a rebuilt card hands over a new one. */
+  first: D;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -24,12 +25,12 @@ export class ScrolledPages<D extends PagedGraphData> {
     private readonly pageData: (page: number) => D,
   ) {
     this.data = first;
-    this.firstDescription = first.getGraphDesc();
+    this.first = first;
     makeObservable<ScrolledPages<D>, 'loaded'>(this, { page: observable, isLoading: observable, data: observable.ref, loadOlder: action, loaded: action });
   }
 
   get description(): string {
-    return this.firstDescription;
+    return this.first.getGraphDesc();
   }
 
   loadOlder(): void {

@@ -41,7 +41,13 @@ function runningSums(lookup: DayLogLookup, first: Date, n: number): number[] {
   return dayLogsBetween(lookup, first, addCalendarDays(first, n - 1)).map((dayLog) => (sum += dayStudyMs(dayLog)));
 }
 
-/** Day slots (weeks, months): both periods get as many slots as the longer one has calendar days. */
+/**
+ * Day slots (weeks, months): both periods get as many slots as the longer one has calendar days,
+ * keyed by calendar midnights. Counted in 24-hour steps, a month across the spring clock change
+ * would come out a day short (its last day with no slot), and after the autumn change each step
+ * would land at 23:00 of the day before (that day counted twice); a midnight marker would then
+ * match no slot at all.
+ */
 export function stairsDays(lookup: DayLogLookup, p: StairsPeriods, graphHeight: number): StairsData {
   const n = Math.max(calendarDaysBetween(p.compareStartDate, p.compareEndDate), calendarDaysBetween(p.currentStartDate, p.currentEndDate)) + 1;
   const first = midnightOf(p.currentStartDate);
@@ -75,7 +81,8 @@ export function stairsHours(lookup: DayLogLookup, p: StairsPeriods, graphHeight:
 
 /** The slot that is "now" on the graph: the hour of the study day, the weekday, or the day of the month. */
 export function todayIndex(type: AnalyticsGraphType, now: Date, studyDay: Date): number {
-  // Slots are wall-clock hours from 05:00, so the index is read off the clock too.
+  // Read off the wall clock, as the slots are: the hour of (now - 5 h) points at the slot before
+  // (spring) or 23 slots away (autumn) on the night the clock changes.
   if (type === AnalyticsGraphType.day) return (now.getHours() + 24 - STUDY_DAY_START_HOUR) % 24;
   if (type === AnalyticsGraphType.week) return ((studyDay.getDay() + 6) % 7);
   return studyDay.getDate() - 1;

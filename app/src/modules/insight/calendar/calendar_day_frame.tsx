@@ -34,7 +34,7 @@ export const CalendarDayFrame = observer(function CalendarDayFrame({ cell, selec
       onClick={onTap}
       style={{ width, height: expanded ? width * 2 : width, background: cssColor(fill), border: selected ? `1px solid ${SELECTED_BORDER}` : 'none' }}
     >
-      <span className="insight-calendar__day" style={{ margin: `${inset}px 0 0 ${inset}px`, color, background: cell.isToday ? SELECTED_BORDER : 'transparent' }}>
+      <span className={cell.isToday ? 'insight-calendar__day insight-calendar__day--today' : 'insight-calendar__day'} style={{ margin: `${inset}px 0 0 ${inset}px`, color, background: cell.isToday ? SELECTED_BORDER : 'transparent' }}>
         {cell.date.getDate()}
       </span>
       {children}

@@ -40,6 +40,8 @@ export interface InsightCalendarScreenProps {
   unFocusTodoAddTextField?: () => void;
 }
 
+/** The arrows' month change slides the pager over 300 ms at an even speed. */
+const MONTH_SLIDE_MS = 300;
 const monthName = (date: Date) => dateTimeFormat(textLanguage(), { month: 'short' }).format(date);
 
 /** The shown month's short name between arrows that page the calendar as a swipe does, animated. */
@@ -211,6 +213,7 @@ export const InsightCalendarView = observer(function InsightCalendarView({ insig
         count={insight.calendarPages.length}
         index={insight.page}
         animate={insight.pageAnimated}
+        slideMs={MONTH_SLIDE_MS}
         onSettle={settle}
         page={() => <MonthPage insight={insight} calendar={calendar} dayLogs={dayLogs} todos={todos} schedules={schedules} width={cell} />}
       />

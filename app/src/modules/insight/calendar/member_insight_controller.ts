@@ -190,42 +190,45 @@ export class CommonInsightController extends MonthGrid {
     this.busyFlag.set(false);
   }
 
-  /**
-   * The member's day logs of the grid, asked for until one request of the month has succeeded, then
-   * the day selection. A failed month marked as fetched would show the member's month empty (no
-   * study at all) for the controller's life.
-   */
+  /** The member's day logs of the grid, once per month, then the day selection. */
   async getCalendarDayLogData(month: Date): Promise<void> {
-    await this.loadDayLogMonth(this.monthCalendar, month);
+    if (!this.isDayLogMonthLoaded(month)) await this.askDayLogMonth(this.monthCalendar, month);
     this.getSelectedDayStudyLogData();
     this.setSelectedTodoWeek(this.monthCalendar, this.selectedDay.weekIndex);
   }
 
   /**
-   * The member's day logs of a month's grid, unless a request of that month has succeeded before;
-   * asked again while that month's request is still out, the caller waits on that one.
+   * For the calendar screen drawn over these maps: the month's day logs unless the month was asked
+   * for before, waiting on a request of the month that is still out rather than sending another.
    */
   loadDayLogMonth(cells: readonly CalendarDay[], month: Date): Promise<void> {
-    if (this.loadedDayLogMonths.some((m) => isThisMonth(m, month))) return Promise.resolve();
+    if (this.isDayLogMonthLoaded(month)) return Promise.resolve();
+    return this.dayLogMonthsAsked.get(monthKeyOf(month)) ?? this.askDayLogMonth(cells, month);
+  }
+
+  private isDayLogMonthLoaded(month: Date): boolean {
+    return this.loadedDayLogMonths.some((m) => isThisMonth(m, month));
+  }
+
+  /** Asks for a month's day logs; the month counts as fetched once the request has ended, whether it succeeded or not. */
+  private askDayLogMonth(cells: readonly CalendarDay[], month: Date): Promise<void> {
     const key = monthKeyOf(month);
-    const running = this.dayLogMonthsAsked.get(key);
-    if (running !== undefined) return running;
     const asked = this.getDayLogData(cells, this.memberId)
-      .then((fetched) => {
-        if (fetched !== null) this.loadedDayLogMonths.push(month);
+      .then(() => {
+        if (!this.isDayLogMonthLoaded(month)) this.loadedDayLogMonths.push(month);
       })
-      .finally(() => this.dayLogMonthsAsked.delete(key));
+      .finally(() => {
+        if (this.dayLogMonthsAsked.get(key) === asked) this.dayLogMonthsAsked.delete(key);
+      });
     this.dayLogMonthsAsked.set(key, asked);
     return asked;
   }
 
-  /**
-   * The member's tasks of the grid, asked for until one request of the month has succeeded: a failed
-   * month marked as fetched would show no todos for the controller's life.
-   */
+  /** The member's tasks of the grid, once per month, whether the request succeeded or not. */
   async getCalendarTodoData(month: Date): Promise<void> {
     if (this.loadedTodoMonths.some((m) => isThisMonth(m, month))) return;
-    if (await this.getTodo(this.monthCalendar, this.memberId)) this.loadedTodoMonths.push(month);
+    await this.getTodo(this.monthCalendar, this.memberId);
+    this.loadedTodoMonths.push(month);
   }
 
   /** The day logs of the reply, or null when the request failed. */

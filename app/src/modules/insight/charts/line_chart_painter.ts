@@ -64,25 +64,14 @@ function strokePath(ctx: CanvasRenderingContext2D, points: readonly LinePoint[],
   ctx.stroke();
 }
 
-/** The height a point's label takes, 8 high in bold with its line spacing. */
-export const LABEL_HEIGHT = 10;
-
-function pointLabel(ctx: CanvasRenderingContext2D, text: string, p: LinePoint, color: string, below: boolean): void {
+function pointLabel(ctx: CanvasRenderingContext2D, text: string, p: LinePoint, color: string): void {
   if (text === '') return;
   ctx.fillStyle = color;
   ctx.font = canvasFont(8, 700);
   ctx.textAlign = 'left';
-  ctx.textBaseline = below ? 'top' : 'bottom';
-  // Centred on the point by the text's width rounded up, 5 above it (or 5 under it).
-  ctx.fillText(text, p.x - Math.ceil(ctx.measureText(text).width) / 2, below ? p.y + 5 : p.y - 5);
-}
-
-/**
- * Which of the lower line's labels go under their points: those that would be drawn over the upper
- * line's label of the same slot (a start and a stop a few minutes apart wrote one time over the other).
- */
-export function labelsUnder(lower: readonly LinePoint[], lowerLabels: readonly string[], upper: readonly LinePoint[], upperLabels: readonly string[]): boolean[] {
-  return lower.map((p, i) => lowerLabels[i] !== '' && (upperLabels[i] ?? '') !== '' && upper[i] !== undefined && Math.abs(p.y - upper[i].y) < LABEL_HEIGHT);
+  ctx.textBaseline = 'bottom';
+  // Centred on the point by the text's width rounded up, 5 above it.
+  ctx.fillText(text, p.x - Math.ceil(ctx.measureText(text).width) / 2, p.y - 5);
 }
 
 function dots(ctx: CanvasRenderingContext2D, points: readonly LinePoint[], radius: number, color: string): void {
@@ -97,12 +86,12 @@ function dots(ctx: CanvasRenderingContext2D, points: readonly LinePoint[], radiu
 
 /** One line of points, such as a week's start or stop times, with its labels over the points. */
 export const LineChartPainter = {
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number, p: { data: readonly LineChartItemData[]; color: number; maxValue: number; dotRadius: number; labelsUnder?: readonly boolean[] }): void {
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number, p: { data: readonly LineChartItemData[]; color: number; maxValue: number; dotRadius: number }): void {
     const color = cssColor(p.color);
     const points = linePoints(p.data, width / Math.max(1, p.data.length), height, p.maxValue);
     strokePath(ctx, points, color);
     dots(ctx, points, p.dotRadius, color);
-    p.data.forEach((d, i) => pointLabel(ctx, d.label, points[i], color, p.labelsUnder?.[i] ?? false));
+    p.data.forEach((d, i) => pointLabel(ctx, d.label, points[i], color));
   },
 
   /** The points of a line painted `width` by `height`, as `paint` places them. */
@@ -136,7 +125,7 @@ export const SubjectLineChartPainter = {
     if (p.isVisible) {
       strokePath(ctx, points, color);
       dots(ctx, points, 3, color);
-      p.data.forEach((d, i) => pointLabel(ctx, d.valueText, points[i], color, false));
+      p.data.forEach((d, i) => pointLabel(ctx, d.valueText, points[i], color));
     }
     if (p.index !== 0) return;
     ctx.fillStyle = AXIS;

@@ -2,9 +2,8 @@ import { canvasFont } from '../../../theme/canvas_font';
 import { cssColor } from '../../../theme/v_color';
 import { onPixel } from './scrolled_bars_painter';
 
-// The week and month tabs' stacked area and scatter, painted straight on a canvas. Their frames follow
-// the layout these graphs have always had: the axes' tick room, the chart area kept clear of the
-// points' discs, a value axis that ends on a round tick.
+// The week and month tabs' stacked area and scatter, painted straight on a canvas. The area keeps its
+// axes' tick room and a value axis that ends on a round tick; the scatter's plot is the whole canvas.
 
 /** Where the plot stands on the canvas, in CSS pixels. */
 export interface PlotFrame {
@@ -16,13 +15,15 @@ export interface PlotFrame {
 
 const TICK_LENGTH = 8;
 const TICK_PADDING = 3;
-/** The line height of the (transparent) 12 px tick texts that keep room under the area. */
+/** The line height of the 12 px tick texts under the area. */
 const TICK_LINE = 12 * 1.2;
 const MAX_ROTATION = 50;
 const SKIP_PADDING = 3;
 const MAX_VALUE_TICKS = 11;
 /** The axes' colour where none is given. */
 const FAINT_LINE = 'rgba(0,0,0,0.1)';
+/** The tick texts' colour where none is given. */
+const FAINT_TEXT = 'rgba(0,0,0,0.6)';
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
@@ -51,6 +52,17 @@ export function roundAxisTop(max: number, ticks: number): number {
  * them keep room when tilted.
  */
 export function areaFrame(width: number, height: number, labelWidths: readonly number[]): PlotFrame {
+  return areaLayout(width, height, labelWidths).frame;
+}
+
+interface AreaLayout {
+  frame: PlotFrame;
+  /** The ticks whose texts are written, and the texts' tilt in degrees. */
+  kept: number[];
+  rotation: number;
+}
+
+function areaLayout(width: number, height: number, labelWidths: readonly number[]): AreaLayout {
   const n = labelWidths.length;
   const left = TICK_LENGTH + 2 * TICK_PADDING;
   const top = TICK_LINE / 2 + TICK_PADDING;
@@ -87,7 +99,7 @@ export function areaFrame(width: number, height: number, labelWidths: readonly n
   const padRight = rotation !== 0 ? sin * TICK_LINE : last / 2;
   const marginLeft = Math.max(padLeft + TICK_PADDING, 0);
   const marginRight = Math.max(((padRight - offsetRight + TICK_PADDING) * length) / (length - offsetRight), 0);
-  return { left: Math.max(left, marginLeft), top, right: width - marginRight, bottom: height - axisHeight };
+  return { frame: { left: Math.max(left, marginLeft), top, right: width - marginRight, bottom: height - axisHeight }, kept, rotation };
 }
 
 /** A subject's running totals, one a point from the oldest (x = 1 - count) to the last (x = 0). */
@@ -120,13 +132,41 @@ function paintAxes(ctx: CanvasRenderingContext2D, frame: PlotFrame, color: strin
   ctx.stroke();
 }
 
+/** The x ticks' texts under the plot, spread from its left to its right edge. */
+function paintTickTexts(ctx: CanvasRenderingContext2D, layout: AreaLayout, texts: readonly string[], color: string): void {
+  const { frame, kept, rotation } = layout;
+  const n = texts.length;
+  const y = frame.bottom + TICK_LENGTH + TICK_PADDING;
+  ctx.fillStyle = color;
+  ctx.textBaseline = 'top';
+  for (const i of kept) {
+    const text = texts[i];
+    if (text === '') continue;
+    const x = n > 1 ? frame.left + (i / (n - 1)) * (frame.right - frame.left) : frame.left;
+    if (rotation === 0) {
+      ctx.textAlign = 'center';
+      ctx.fillText(text, x, y);
+      continue;
+    }
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate((-rotation * Math.PI) / 180);
+    ctx.textAlign = 'right';
+    ctx.fillText(text, 0, 0);
+    ctx.restore();
+  }
+}
+
 /**
  * Paints the series stacked, the first at the bottom: each stack is filled from the baseline, the
- * upper ones first, within the plot. `tickTexts` are the x ticks' texts, which only keep their room.
+ * upper ones first, within the plot; under it the x ticks' texts (`tickTexts`, one a point) that
+ * keep their room, upright or tilted with their ends at their ticks.
  */
-export function paintStackedArea(ctx: CanvasRenderingContext2D, width: number, height: number, series: readonly AreaSeries[], tickTexts: readonly string[], ratio = 1): void {
+export function paintStackedArea(ctx: CanvasRenderingContext2D, width: number, height: number, series: readonly AreaSeries[], tickTexts: readonly string[], ratio = 1, tickColor = FAINT_TEXT): void {
   ctx.font = canvasFont(12);
-  const frame = areaFrame(width, height, tickTexts.map((t) => (t === '' ? 0 : ctx.measureText(t).width)));
+  const layout = areaLayout(width, height, tickTexts.map((t) => (t === '' ? 0 : ctx.measureText(t).width)));
+  const frame = layout.frame;
+  paintTickTexts(ctx, layout, tickTexts, tickColor);
   const count = Math.max(0, ...series.map((s) => s.points.length));
   const top = areaTop(series, frame.bottom - frame.top);
   paintAxes(ctx, frame, FAINT_LINE, ratio);
@@ -157,13 +197,12 @@ export function paintStackedArea(ctx: CanvasRenderingContext2D, width: number, h
   }
 }
 
-const POINT_RADIUS = 5;
-const POINT_RING = 1;
+/** A point's disc is 10 across, its lower left corner at the point's place. */
+const POINT_SIZE = 10;
 
-/** The scatter's frame: the axes' tick room on the left and bottom, a disc's room on the top and right. */
+/** The scatter's plot: the whole canvas, its axes along the left and bottom edges. */
 export function scatterFrame(width: number, height: number): PlotFrame {
-  const disc = POINT_RADIUS + POINT_RING;
-  return { left: Math.max(TICK_LENGTH, disc), top: disc, right: width - disc, bottom: height - Math.max(TICK_LENGTH, disc) };
+  return { left: 0, top: 0, right: width, bottom: height };
 }
 
 export interface ScatterPicture {
@@ -177,24 +216,30 @@ export interface ScatterPicture {
   line: number;
 }
 
-/** Paints the axes, the translucent dots with a faint ring, then the dotted averages within the plot. */
-export function paintScatter(ctx: CanvasRenderingContext2D, width: number, height: number, picture: ScatterPicture, ratio = 1): void {
+/** Paints the axes, the translucent discs up and to the right of their points, then the dotted averages within the plot. */
+export function paintScatter(ctx: CanvasRenderingContext2D, width: number, height: number, picture: ScatterPicture): void {
   const frame = scatterFrame(width, height);
   const xOf = (x: number) => frame.left + (x / (picture.xMax || 1)) * (frame.right - frame.left);
   const yOf = (y: number) => frame.bottom - (y / (picture.yMax || 1)) * (frame.bottom - frame.top);
   const line = cssColor(picture.line);
-  paintAxes(ctx, frame, line, ratio);
-  ctx.lineWidth = POINT_RING;
-  ctx.strokeStyle = FAINT_LINE;
+  // The axes 1 wide along the canvas's own left and bottom edges, inside them.
+  const edge = 0.5;
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = line;
+  ctx.beginPath();
+  ctx.moveTo(edge, 0);
+  ctx.lineTo(edge, height - edge);
+  ctx.lineTo(width, height - edge);
+  ctx.stroke();
+  const r = POINT_SIZE / 2;
   for (let k = picture.kinds.length - 1; k >= 0; k--) {
     const kind = picture.kinds[k];
     ctx.fillStyle = cssColor(((kind.color & 0xffffff) | 0x99000000) >>> 0);
     for (const p of kind.points) {
       ctx.beginPath();
-      ctx.arc(xOf(p.x), yOf(p.y), POINT_RADIUS, 0, 2 * Math.PI);
+      ctx.arc(xOf(p.x) + r, yOf(p.y) - r, r, 0, 2 * Math.PI);
       ctx.closePath();
       ctx.fill();
-      ctx.stroke();
     }
   }
   ctx.save();

@@ -4,8 +4,8 @@ import type { BarGraphItem } from '../analytics/bar_graph_data';
 import type { StackedGraphItem } from '../analytics/stacked_graph_data';
 import type { AxisColors } from './axis_colors';
 
-// The scrolled graphs' bars, painted straight on a canvas: one slot per period, the bar centred in
-// it, the period's label under the baseline. A plain canvas draws them in a few milliseconds where a
+// The bar graphs' bars, painted straight on a canvas: one slot per period, the bar centred in
+// it, the period's label in a box under the bar area. A plain canvas draws them in a few milliseconds where a
 // charting library's first chart takes a long task to set itself up.
 
 /** A period's bar: its segments from the baseline up (one for plain bars) and its label. */
@@ -23,36 +23,26 @@ export interface ScrolledBarsStyle {
   axis: AxisColors;
 }
 
+/** Where the columns stand: one `slot` a period from the left edge, bars above `plotHeight`, labels in a box under it. */
+export interface BarsGeometry {
+  slot: number;
+  plotHeight: number;
+  /** From the bar area's bottom to the top of a label's box, and the box's height. */
+  labelTop: number;
+  labelHeight: number;
+  /** A hairline along the bar area's bottom. */
+  baseline: boolean;
+}
+
 const LABEL_SIZE = 11;
-const LABEL_LINE = LABEL_SIZE * 1.2;
-const LABEL_PADDING = 3;
-// Room kept by the hidden value axis on the left, and by the label axis above its labels.
-const TICK_ROOM = 8;
-/** The canvas height taken below the bars by the baseline's labels. */
-export const BAR_LABEL_ROOM = TICK_ROOM + LABEL_LINE + 2 * LABEL_PADDING;
+/** The height of a line of label text. */
+export const LABEL_LINE = LABEL_SIZE * 1.2;
 // Spread of each bar past its edges, so that stacked segments meet without a seam.
 const SPREAD = 0.33;
 
-/** Where the bars stand: the plot from `left` to `right` above the baseline at `bottom`, one `slot` a period. */
-export interface BarsFrame {
-  left: number;
-  right: number;
-  bottom: number;
-  slot: number;
-}
-
-/**
- * The frame of `count` periods on a canvas of `width` by `height`; the first and last labels' widths
- * widen the margins when half a label (and its padding) reaches past the end of its slot.
- */
-export function barsFrame(width: number, height: number, count: number, labelWidths: { first: number; last: number } = { first: 0, last: 0 }): BarsFrame {
-  const n = Math.max(1, count);
-  const axisWidth = width - TICK_ROOM;
-  const half = axisWidth / n / 2;
-  const overhang = (labelWidth: number) => Math.max(((labelWidth / 2 - half + LABEL_PADDING) * axisWidth) / (axisWidth - half), 0);
-  const left = Math.max(TICK_ROOM, overhang(labelWidths.first));
-  const right = width - overhang(labelWidths.last);
-  return { left, right, bottom: height - BAR_LABEL_ROOM, slot: (right - left) / n };
+/** The canvas height that a geometry's bars and labels take. */
+export function barsHeight(geometry: BarsGeometry): number {
+  return geometry.plotHeight + geometry.labelTop + geometry.labelHeight;
 }
 
 export interface BarRect {
@@ -65,18 +55,24 @@ export interface BarRect {
   radius: number;
 }
 
-/** The rectangles of the columns' segments, scaled so that `max` fills the plot; an empty segment is a rectangle of no height. */
-export function barRects(columns: readonly BarColumn[], frame: BarsFrame, style: Pick<ScrolledBarsStyle, 'barWidth' | 'max' | 'radius'>): BarRect[] {
+/**
+ * The rectangles of the columns' segments, each column's bar centred in its slot and scaled so that
+ * `max` fills the plot; an empty segment is a rectangle of no height. A column summing to more than
+ * `max` (a subject's figure with hand-added time above every period's total) stops at the plot's top:
+ * a taller bar would be drawn over the description above the plot and out of its card.
+ */
+export function barRects(columns: readonly BarColumn[], geometry: Pick<BarsGeometry, 'slot' | 'plotHeight'>, style: Pick<ScrolledBarsStyle, 'barWidth' | 'max' | 'radius'>): BarRect[] {
   const max = style.max === 0 ? 1 : style.max;
-  const scale = frame.bottom / max;
+  const bottom = geometry.plotHeight;
+  const scale = bottom / max;
   const rects: BarRect[] = [];
   columns.forEach((column, i) => {
-    const x = frame.left + (i + 0.5) * frame.slot - style.barWidth / 2;
+    const x = (i + 0.5) * geometry.slot - style.barWidth / 2;
     let sum = 0;
-    let base = frame.bottom;
+    let base = bottom;
     column.segments.forEach((segment, k) => {
       sum += Math.max(0, segment.value);
-      const top = frame.bottom - Math.min(max, sum) * scale;
+      const top = bottom - Math.min(max, sum) * scale;
       const h = base - top;
       const radius = k === column.segments.length - 1 ? Math.min(style.radius, style.barWidth / 2, h / 2) : 0;
       rects.push({ x, y: top, w: style.barWidth, h, color: segment.color, radius });
@@ -109,30 +105,30 @@ export function onPixel(value: number, ratio: number): number {
   return Math.round((value - 0.5) * ratio) / ratio + 0.5;
 }
 
-/** Paints the bars, the baseline and the labels on a canvas of `width` by `height` CSS pixels. */
-export function paintScrolledBars(ctx: CanvasRenderingContext2D, width: number, height: number, columns: readonly BarColumn[], style: ScrolledBarsStyle, ratio = 1): void {
-  ctx.font = canvasFont(LABEL_SIZE);
-  const labelWidth = (column: BarColumn | undefined) => (column === undefined || column.label === '' ? 0 : ctx.measureText(column.label).width);
-  const frame = barsFrame(width, height, columns.length, { first: labelWidth(columns[0]), last: labelWidth(columns[columns.length - 1]) });
-  for (const r of barRects(columns, frame, style)) {
+/** Paints the bars, the baseline where the geometry has one, and the labels centred in their boxes under the slots. */
+export function paintScrolledBars(ctx: CanvasRenderingContext2D, columns: readonly BarColumn[], style: ScrolledBarsStyle, geometry: BarsGeometry, ratio = 1): void {
+  for (const r of barRects(columns, geometry, style)) {
     ctx.beginPath();
     rectPath(ctx, r);
     ctx.fillStyle = cssColor(r.color);
     ctx.fill();
   }
-  const line = onPixel(frame.bottom, ratio);
-  ctx.lineWidth = 1;
-  ctx.strokeStyle = cssColor(style.axis.line);
-  ctx.beginPath();
-  ctx.moveTo(onPixel(frame.left, ratio) - 0.5, line);
-  ctx.lineTo(onPixel(frame.right, ratio) + 0.5, line);
-  ctx.stroke();
+  if (geometry.baseline) {
+    const line = onPixel(geometry.plotHeight, ratio);
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = cssColor(style.axis.line);
+    ctx.beginPath();
+    ctx.moveTo(0, line);
+    ctx.lineTo(columns.length * geometry.slot, line);
+    ctx.stroke();
+  }
+  ctx.font = canvasFont(LABEL_SIZE);
   ctx.fillStyle = cssColor(style.axis.label);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  const labelY = frame.bottom + TICK_ROOM + LABEL_PADDING + LABEL_LINE / 2;
+  const labelY = geometry.plotHeight + geometry.labelTop + geometry.labelHeight / 2;
   columns.forEach((column, i) => {
-    if (column.label !== '') ctx.fillText(column.label, frame.left + (i + 0.5) * frame.slot, labelY);
+    if (column.label !== '') ctx.fillText(column.label, (i + 0.5) * geometry.slot, labelY);
   });
 }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { tr } from '../../../i18n/localization';
-import { VColor } from '../../../theme/v_color';
+import { VColor, cssColor } from '../../../theme/v_color';
 import { AnalyticsGraphType } from '../../../utils/analytics_utils';
 import { textLanguage } from '../../../utils/text_locale';
 import { getColorFromSubjectTitle } from '../../../utils/subject_color';
@@ -10,11 +10,11 @@ import type { BarGraphData } from '../analytics/bar_graph_data';
 import type { DayLogLookup } from '../analytics/day_logs';
 import { overlayData, monthAxisMiddle, type OverlayData } from '../analytics/overlay_graph_data';
 import { BarChartItem } from '../charts/chart_components';
-import { LineChartPainter, labelsUnder } from '../charts/line_chart_painter';
+import { LineChartPainter } from '../charts/line_chart_painter';
 import { PainterCanvas } from '../charts/painter_canvas';
-import { BAR_LABEL_ROOM, paintScrolledBars, plainColumns, stackedColumns, type BarColumn, type ScrolledBarsStyle } from '../charts/scrolled_bars_painter';
+import { LABEL_LINE, barsHeight, paintScrolledBars, plainColumns, stackedColumns, type BarColumn, type BarsGeometry, type ScrolledBarsStyle } from '../charts/scrolled_bars_painter';
 import { ScrolledPages } from '../analytics/scrolled_pages';
-import { areaCoverTexts, areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedGraphItem } from '../analytics/stacked_graph_data';
+import { areaCoverTexts, areaSeries, legendSubjects, stackedBarLayout, type StackedBarGraphData, type StackedBarLayout, type StackedGraphItem } from '../analytics/stacked_graph_data';
 import { areaTickText, type AxisColors } from '../charts/chart_options';
 import { paintStackedArea } from '../charts/period_chart_painters';
 import { GraphSubjectLabels } from './graph_parts';
@@ -29,13 +29,20 @@ const BAR_LIST_HEIGHT = 180;
 /** The stacked bars drawn all at once. */
 const STACKED_BARS_HEIGHT = 140;
 
-/** A canvas painting of scrolled bars, at the device's pixel ratio when it paints. */
-function barsPaint(columns: BarColumn[], style: ScrolledBarsStyle) {
-  return (ctx: CanvasRenderingContext2D, w: number, h: number) => paintScrolledBars(ctx, w, h, columns, style, window.devicePixelRatio || 1);
+/** A canvas painting of bars, at the device's pixel ratio when it paints. */
+function barsPaint(columns: BarColumn[], style: ScrolledBarsStyle, geometry: BarsGeometry) {
+  return (ctx: CanvasRenderingContext2D) => paintScrolledBars(ctx, columns, style, geometry, window.devicePixelRatio || 1);
 }
+
+/** The trend bars: each bar with 2 free at both sides over the bar area's hairline, its label right under it. */
+const plainGeometry = (barWidth: number): BarsGeometry => ({ slot: barWidth + 4, plotHeight: SCROLLED_BARS_HEIGHT, labelTop: 0, labelHeight: LABEL_LINE, baseline: true });
+/** The trend's stacked bars: each bar with 2 free at both sides, its label 1 under it in a box 30 high. */
+const stackedGeometry = (barWidth: number): BarsGeometry => ({ slot: barWidth + 4, plotHeight: SCROLLED_BARS_HEIGHT, labelTop: 1, labelHeight: 29, baseline: false });
 
 function usePages<D extends { getGraphDesc(): string }>(first: D, older: (page: number) => D): ScrolledPages<D> {
   const [pages] = useState(() => new ScrolledPages(first, older));
+  // The pages shown stay; the description follows the first page of the latest build.
+  pages.first = first;
   useEffect(() => () => pages.dispose(), [pages]);
   return pages;
 }
@@ -59,13 +66,14 @@ export const InfiniteBarListGraphWidget = observer(function InfiniteBarListGraph
   // The bars are made once per range, not on every draw: a new painting paints the canvas again.
   const color = subjectTitle === null ? VColor.colorData.secondary : getColorFromSubjectTitle(subjectTitle);
   const { label, line } = axisColors();
-  const paint = useMemo(() => barsPaint(plainColumns(data.items, color), { barWidth, max: data.getMaxStudyMs(), radius: 2, axis: { label, line } }), [data, color, barWidth, label, line]);
-  const contentWidth = data.items.length * (barWidth + 4);
+  const geometry = plainGeometry(barWidth);
+  const paint = useMemo(() => barsPaint(plainColumns(data.items, color), { barWidth, max: data.getMaxStudyMs(), radius: 2, axis: { label, line } }, plainGeometry(barWidth)), [data, color, barWidth, label, line]);
+  const contentWidth = data.items.length * geometry.slot;
   return (
     <div style={{ width, height: BAR_LIST_HEIGHT }} data-testid={`bar-graph-${graphType}`}>
       <Description text={pages.description} height={20} />
-      <ScrolledStrip contentWidth={contentWidth} height={SCROLLED_BARS_HEIGHT + BAR_LABEL_ROOM} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
-        <PainterCanvas width={contentWidth} height={SCROLLED_BARS_HEIGHT + BAR_LABEL_ROOM} paint={paint} />
+      <ScrolledStrip contentWidth={contentWidth} height={barsHeight(geometry)} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
+        <PainterCanvas width={contentWidth} height={barsHeight(geometry)} paint={paint} />
       </ScrolledStrip>
     </div>
   );
@@ -78,34 +86,43 @@ export const InfiniteStackedBarGraphWidget = observer(function InfiniteStackedBa
   const items = data.items;
   const barWidth = STACK_WIDTHS[graphType];
   const { label, line } = axisColors();
-  const paint = useMemo(() => barsPaint(stackedColumns(data.items), { barWidth, max: data.maxMs, radius: 0, axis: { label, line } }), [data, barWidth, label, line]);
-  const contentWidth = items.length * (barWidth + 4);
+  const geometry = stackedGeometry(barWidth);
+  const paint = useMemo(() => barsPaint(stackedColumns(data.items), { barWidth, max: data.maxMs, radius: 0, axis: { label, line } }, stackedGeometry(barWidth)), [data, barWidth, label, line]);
+  const contentWidth = items.length * geometry.slot;
   return (
     <div style={{ width }} data-testid={`stacked-graph-${graphType}`}>
       <Description text={pages.description} height={30} />
-      <ScrolledStrip contentWidth={contentWidth} height={SCROLLED_BARS_HEIGHT + BAR_LABEL_ROOM} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
-        <PainterCanvas width={contentWidth} height={SCROLLED_BARS_HEIGHT + BAR_LABEL_ROOM} paint={paint} />
+      <ScrolledStrip contentWidth={contentWidth} height={barsHeight(geometry)} isLoading={pages.isLoading} onOldestEnd={() => pages.loadOlder()} label={tr(graphType)}>
+        <PainterCanvas width={contentWidth} height={barsHeight(geometry)} paint={paint} />
       </ScrolledStrip>
     </div>
   );
 });
 
+/**
+ * The stacked bars drawn at once: inset 15 at both sides, each bar with its gap at both sides; each
+ * bar's label, when it has one, in a box 15 high with 3 free above and below.
+ */
+const fixedGeometry = (layout: StackedBarLayout): BarsGeometry => ({ slot: layout.barWidth + 2 * layout.gap, plotHeight: STACKED_BARS_HEIGHT, labelTop: 3, labelHeight: 15, baseline: false });
+
 /** All items at once in the card's width, labelled under each bar or at the ends and the middle. */
 export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ items, widgetWidth }: { items: readonly StackedGraphItem[]; widgetWidth: number }) {
-  const layout = stackedBarLayout(items.length, widgetWidth);
+  const layout = useMemo(() => stackedBarLayout(items.length, widgetWidth), [items.length, widgetWidth]);
   const max = Math.max(0, ...items.map((i) => i.totalMs));
   const { label, line } = axisColors();
+  const geometry = fixedGeometry(layout);
   const paint = useMemo(() => {
     const columns = stackedColumns(items).map((column) => (layout.labelEveryBar ? column : { ...column, label: '' }));
-    return barsPaint(columns, { barWidth: layout.barWidth, max, radius: 0, axis: { label, line } });
-  }, [items, layout.labelEveryBar, layout.barWidth, max, label, line]);
+    return barsPaint(columns, { barWidth: layout.barWidth, max, radius: 0, axis: { label, line } }, fixedGeometry(layout));
+  }, [items, layout, max, label, line]);
+  const height = layout.labelEveryBar ? barsHeight(geometry) + 3 : STACKED_BARS_HEIGHT;
   return (
     <div style={{ width: widgetWidth, margin: '0 auto' }} data-testid="stacked-bars">
-      <div style={{ height: STACKED_BARS_HEIGHT + BAR_LABEL_ROOM, padding: '0 15px' }}>
-        <PainterCanvas width={widgetWidth - 30} height={STACKED_BARS_HEIGHT + BAR_LABEL_ROOM} paint={paint} />
+      <div style={{ height, padding: '0 15px' }}>
+        <PainterCanvas width={widgetWidth - 30} height={height} paint={paint} />
       </div>
       {!layout.labelEveryBar && items.length > 0 && (
-        <div className="insight-row insight-fixed-text" style={{ justifyContent: 'space-between', fontSize: 11, padding: '0 15px', color: paletteColor('mediumEmphasis') }}>
+        <div className="insight-row insight-fixed-text" style={{ justifyContent: 'space-between', alignItems: 'center', height: 15, margin: '3px 0', fontSize: 11, color: paletteColor('mediumEmphasis') }}>
           {layout.labelIndices.map((i) => (
             <span key={i}>{items[i].label}</span>
           ))}
@@ -120,11 +137,12 @@ export const StackedBarGraphWidget = observer(function StackedBarGraphWidget({ i
 export const StackedAreaGraphWidget = observer(function StackedAreaGraphWidget({ items, graphType, widgetWidth }: { items: readonly StackedGraphItem[]; graphType: AnalyticsGraphType; widgetWidth: number }) {
   const language = textLanguage();
   const cover = areaCoverTexts(items, graphType, language);
+  const tickColor = cssColor(VColor.colorData.mediumEmphasis);
   const paint = useMemo(() => {
     const series = areaSeries(items);
     const ticks = items.map((_, i) => areaTickText(items, graphType, i + 1 - items.length, language));
-    return (ctx: CanvasRenderingContext2D, w: number, h: number) => paintStackedArea(ctx, w, h, series, ticks, window.devicePixelRatio || 1);
-  }, [items, graphType, language]);
+    return (ctx: CanvasRenderingContext2D, w: number, h: number) => paintStackedArea(ctx, w, h, series, ticks, window.devicePixelRatio || 1, tickColor);
+  }, [items, graphType, language, tickColor]);
   return (
     <div style={{ width: widgetWidth + 5, margin: '0 auto' }} data-testid="stacked-area">
       <div style={{ position: 'relative', height: 180 }}>
@@ -150,14 +168,7 @@ function LineOverlayGraph({ data, width, dotRadius }: { data: OverlayData; width
   const end = VColor.colorData.mediumEmphasis;
   const paint = useCallback(
     (ctx: CanvasRenderingContext2D, w: number, h: number) => {
-      // A day's start and stop minutes apart would write their times over each other: the start's goes under its point.
-      const under = labelsUnder(
-        LineChartPainter.points(w, h, data.startPoints, data.lineMax),
-        data.startPoints.map((p) => p.label),
-        LineChartPainter.points(w, h, data.endPoints, data.lineMax),
-        data.endPoints.map((p) => p.label),
-      );
-      LineChartPainter.paint(ctx, w, h, { data: data.startPoints, color: start, maxValue: data.lineMax, dotRadius, labelsUnder: under });
+      LineChartPainter.paint(ctx, w, h, { data: data.startPoints, color: start, maxValue: data.lineMax, dotRadius });
       LineChartPainter.paint(ctx, w, h, { data: data.endPoints, color: end, maxValue: data.lineMax, dotRadius });
     },
     [data, start, end, dotRadius],

@@ -33,7 +33,7 @@ function RestDialog({ total, tags, onClose }: { total: number; tags: [string, nu
   // The study screen's look, whatever the app's.
   const look = AppTheme.isStudyBright ? VColorData.light() : VColorData.dark();
   return (
-    <InsightDialog title={tr('statistics_each_rest_time')} onClose={onClose} look={look}>
+    <InsightDialog title={<span style={{ fontSize: 16, fontWeight: 500 }}>{tr('statistics_each_rest_time')}</span>} onClose={onClose} look={look}>
       <div style={{ height: 13 }} />
       {tags.map(([tag, ms]) => (
         <div key={tag} className="insight-row" style={{ marginBottom: 6, gap: 10, justifyContent: 'center' }} data-testid="rest-row">

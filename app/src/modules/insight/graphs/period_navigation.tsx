@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { addCalendarDays, localDateTime } from '../../../utils/date_time';
@@ -86,8 +87,32 @@ const CalendarMonthPicker = observer(function CalendarMonthPicker({ picker, dayL
   );
 });
 
-/** The day tab's date picker: a month tinted by study, the month arrows, a year list and today. */
-export const AnalyticsDatePicker = observer(function AnalyticsDatePicker({ picker, dayLogs, width, now, onDateChanged, onClose }: { picker: AnalyticsDateController; dayLogs: DayLogLookup; width: number; now: Date; onDateChanged: (range: { startDate: Date; endDate: Date }) => void; onClose: () => void }) {
+interface DatePickerProps {
+  picker: AnalyticsDateController;
+  dayLogs: DayLogLookup;
+  width: number;
+  now: Date;
+  onDateChanged: (range: { startDate: Date; endDate: Date }) => void;
+  onClose: () => void;
+}
+
+/**
+ * The day tab's date picker: a month tinted by study, the month arrows, a year list and today. Each
+ * build of the dialog starts over on `initialDate` with today's study day framed: when it opens and
+ * whenever the window is laid out anew (a resize or a turn of the device).
+ */
+export function AnalyticsDatePicker(props: DatePickerProps & { initialDate: Date }) {
+  const { picker, initialDate } = props;
+  useState(() => picker.updateBuild(initialDate));
+  useEffect(() => {
+    const rebuild = () => picker.updateBuild(initialDate);
+    window.addEventListener('resize', rebuild);
+    return () => window.removeEventListener('resize', rebuild);
+  }, [picker, initialDate]);
+  return <DatePickerDialog {...props} />;
+}
+
+const DatePickerDialog = observer(function DatePickerDialog({ picker, dayLogs, width, now, onDateChanged, onClose }: DatePickerProps) {
   const language = textLanguage();
   const today = (visible: boolean) => (
     <button

@@ -29,7 +29,7 @@ export const ScatterGraphWidget = observer(function ScatterGraphWidget({ width, 
   const stop = VColor.colorData.graphDot;
   const line = VColor.colorData.line2;
   const picture = scatterPicture(layout, { start, stop, line });
-  const paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => paintScatter(ctx, w, h, picture, window.devicePixelRatio || 1);
+  const paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => paintScatter(ctx, w, h, picture);
   return (
     <div className="insight-fixed-text" style={{ position: 'relative', width, height: 200, margin: '0 auto', fontSize: 12 }} data-testid="scatter">
       {/* Lifted by the average's height, less the label's 18 when it is higher than that. */}

@@ -69,11 +69,7 @@ const CalendarCard = observer(function CalendarCard({ layout, day, tabs, env, he
 });
 
 function AnalyticsDatePickerHost({ tabs, day, lookup, width, now, onClose }: { tabs: AnalyticsTabsController; day: AnalyticsDayController; lookup: DayLogLookup; width: number; now: Date; onClose: () => void }) {
-  const [picker] = useState(() => {
-    tabs.dateController.updateBuild(day.startDate);
-    return tabs.dateController;
-  });
-  return <AnalyticsDatePicker picker={picker} dayLogs={lookup} width={width} now={now} onDateChanged={(range) => day.updateDate(range)} onClose={onClose} />;
+  return <AnalyticsDatePicker picker={tabs.dateController} initialDate={day.startDate} dayLogs={lookup} width={width} now={now} onDateChanged={(range) => day.updateDate(range)} onClose={onClose} />;
 }
 
 export function marginCss(m: { left: number; top: number; right: number; bottom: number }): string {

@@ -44,15 +44,39 @@ describe("a coach's member calendar", () => {
     expect(member.isBusy).toBe(false);
   });
 
-  it('asks a month again after its request failed, and not after it succeeded', async () => {
+  it('asks a month once, a failed request included: the month stays empty and later loads send nothing', async () => {
     const service = memberService({ '/logs/calendar/study-logs': [null, { ls: [dayLogWire('2024-03-05', 30 * MIN)] }] });
     const member = new CommonInsightController(42, { now: () => NOW, get: service.get });
     await member.getInsightScreenData(0);
     expect(member.monthTotalStudyMs).toBe(0);
     await member.getInsightScreenData(0);
+    expect(service.calls).toHaveLength(1);
+    expect(member.monthTotalStudyMs).toBe(0);
+    expect(formatYmdPadded(member.selectedDay.date)).toBe('2024-03-06');
+    expect(member.isBusy).toBe(false);
+  });
+
+  it("sends a second load's own request while the first is still out; the calendar screen's load waits on it", async () => {
+    const calls: string[] = [];
+    const answers: (() => void)[] = [];
+    const member = new CommonInsightController(42, {
+      now: () => NOW,
+      get: (_loading, path) => {
+        calls.push(path);
+        return new Promise((resolve) => answers.push(() => resolve({ ls: [dayLogWire('2024-03-05', 30 * MIN)] })));
+      },
+    });
+    const first = member.getInsightScreenData(0);
+    const second = member.getInsightScreenData(0, { refreshCalendarPage: true });
+    await Promise.resolve();
+    expect(calls).toEqual(['/logs/calendar/study-logs', '/logs/calendar/study-logs']);
+    const shown = member.loadDayLogMonth(member.monthCalendar, localDateTime(2024, 3, 1));
+    expect(calls).toHaveLength(2);
+    answers.forEach((answer) => answer());
+    await Promise.all([first, second, shown]);
     expect(member.monthTotalStudyMs).toBe(30 * MIN);
     await member.getInsightScreenData(0);
-    expect(service.calls).toHaveLength(2);
+    expect(calls).toHaveLength(2);
   });
 
   it("makes the week and month lists once the member's day logs are in", async () => {
@@ -75,20 +99,24 @@ describe("a coach's member calendar", () => {
     expect(member.tasksByDate.size).toBe(0);
   });
 
-  it('in todo mode files the tasks and counts the completed ones by score, retrying a failed month', async () => {
+  it('in todo mode files the tasks and counts the completed ones by score; a failed month is not asked again', async () => {
     const task = (id: number, ts: string, dt: string, done: boolean, sc: number) => ({ id, sb: '국어', ts, dt, ic: done, sr: sc, or: id });
-    const service = memberService({
-      '/logs/calendar/study-logs': [{ ls: [] }],
-      '/logs/calendar/todos': [null, { ts: [task(1, '읽기', '2024-03-04', true, 2), task(2, '쓰기', '2024-03-04', true, 0), task(3, '풀기', '2024-03-05', false, 2)], gl: [] }],
-    });
+    const todos = { ts: [task(1, '읽기', '2024-03-04', true, 2), task(2, '쓰기', '2024-03-04', true, 0), task(3, '풀기', '2024-03-05', false, 2)], gl: [] };
+    const service = memberService({ '/logs/calendar/study-logs': [{ ls: [] }], '/logs/calendar/todos': [todos] });
     const member = new CommonInsightController(42, { now: () => NOW, get: service.get });
     await member.getInsightScreenData(1);
-    expect(member.loadedTodoMonths).toEqual([]);
-    await member.getInsightScreenData(1);
-    expect(service.calls.filter((c) => c.path === '/logs/calendar/todos').map((c) => c.errorTitle)).toEqual([MEMBER_TODO_ERROR_TITLE, MEMBER_TODO_ERROR_TITLE]);
+    expect(service.calls.filter((c) => c.path === '/logs/calendar/todos').map((c) => c.errorTitle)).toEqual([MEMBER_TODO_ERROR_TITLE]);
     expect([...member.getTasks(localDateTime(2024, 3, 4)).get('국어')!].map((t) => t.text)).toEqual(['읽기', '쓰기']);
     expect(member.monthTodoScoreCounts).toEqual({ [-2]: 0, [-1]: 0, 0: 1, 1: 0, 2: 1 });
     expect(member.selectedWeekDays.map((c) => formatYmdPadded(c.date))[0]).toBe('2024-03-04');
+
+    const failing = memberService({ '/logs/calendar/study-logs': [{ ls: [] }], '/logs/calendar/todos': [null, todos] });
+    const other = new CommonInsightController(42, { now: () => NOW, get: failing.get });
+    await other.getInsightScreenData(1);
+    await other.getInsightScreenData(1);
+    expect(failing.calls.filter((c) => c.path === '/logs/calendar/todos')).toHaveLength(1);
+    expect(other.loadedTodoMonths).toHaveLength(1);
+    expect(other.getTasks(localDateTime(2024, 3, 4)).size).toBe(0);
   });
 
   it("shows the member's repeat rules on later days in the signed-in user's subject colours", async () => {
