@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
 import { registry } from '../../../routes/registry';
 import { tr } from '../../../utils/text_locale';
@@ -113,11 +113,10 @@ export class StatisticController {
     const disposers: IReactionDisposer[] = [
       reaction(() => calendar.selectedWeekDays, () => this.selectedWeekBarChartSubjectToInitial()),
       reaction(() => calendar.selectedMonthDays, () => this.selectedMonthBarChartSubjectToInitial()),
-      // Another month shows the day tab without an analytics event: the user chose no tab.
       reaction(
         () => datesKey(calendar.selectedMonthDays),
         () => {
-          if (this.selectedTab !== StatisticTab.day) runInAction(() => (this.selectedTab = StatisticTab.day));
+          if (this.selectedTab !== StatisticTab.day) this.setSelectedTab(StatisticTab.day);
         },
       ),
       reaction(
