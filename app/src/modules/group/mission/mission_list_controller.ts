@@ -60,7 +60,10 @@ export class GroupMissionListController {
     this.selectedMissionList = list;
   }
 
-  /** The member's proof of the mission on the current study day: the list of sign-in keeps yesterday's past 05:00. */
+  /**
+   * The member's proof of the mission on the current study day. The sign-in's list keeps yesterday's
+   * proofs past 05:00: taken as they are, a mission not yet proved today would show as proved.
+   */
   getMyTodayMissionProof(missionId: number): GroupMissionProof | null {
     const now = this.env.now();
     return this.myTodayMissionProofs.find((p) => p.missionId === missionId && canProveAgain(p, now)) ?? null;

@@ -237,7 +237,8 @@ function ProvePage() {
         groupId: gid,
         imageBase: imageBase(),
         language: language(),
-        // The proofs of sign-in stay listed past 05:00: only the current study day's counts.
+        // The sign-in's proofs stay listed past 05:00: taken as today's, yesterday's proof would stop
+        // today's with the re-prove error, though a new day's proof is due.
         todayProof: () => groups().missionProofs.find((p) => p.missionId === mission.id && canProveAgain(p, new Date())) ?? null,
         isOfToday: (proof) => canProveAgain(proof, new Date()),
         alert: (title, text) => onShowSimpleDialog(tr(title), tr(text)),

@@ -90,6 +90,7 @@ export class GroupMissionProveController {
    * The gallery gets `galleryCopy`, the photo with its stamp, when that choice is on.
    */
   async prove(photo: Blob, todayProof: GroupMissionProof | null, galleryCopy: () => Promise<Blob> = () => Promise.resolve(photo)): Promise<boolean> {
+    // A second tap while a proof is being sent would file a second proof of the day.
     if (this.status === 'saving') return false;
     const { writes } = this.env;
     // A proof is proved again only on its own calendar date, today's in the user's country.
@@ -107,8 +108,8 @@ export class GroupMissionProveController {
     }
     const sent = todayProof !== null && this.env.recompress ? await this.env.recompress(photo).catch(() => photo) : photo;
     if (await writes.uploadProofPhoto(proof.id, sent)) {
-      // Listed once its photo is there: a tile drawn earlier asks for the photo before it is stored
-      // and keeps the failed picture, as the page does not load an address again that failed.
+      // Listed once its photo is there: listed at once, a proof whose upload then fails (and is
+      // taken back below) would stay in every list as proved though the service no longer has it.
       if (todayProof === null) this.env.proofAdded(proof);
       else if (this.env.photoUrl) this.env.evictImage?.(this.env.photoUrl(proof.id ?? -1));
       // The gallery copy is a courtesy: the proof stands whether or not it is made.

@@ -30,6 +30,8 @@ export function serviceProofWrites(loading: LoadingFlag = NO_FLAG): MissionProof
       await new VDelete(loading, { proofID: proofId }, GROUP_MISSION_PATHS.proof).onSuccess(() => (removed = true)).execute();
       return removed;
     },
+    // Proof photos go to a one-use address the service signs for this proof's prover on its day: the
+    // general file upload would let any signed-in client write over any group's proof photo.
     async uploadProofPhoto(proofId, photo) {
       if (proofId === null) return false;
       let url: string | null = null;
