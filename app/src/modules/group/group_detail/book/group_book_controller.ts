@@ -103,8 +103,9 @@ export class GroupBookController {
   }
 
   /**
-   * Reads the reports again whenever the group's members change, until the controller leaves.
-   * Only who the members are counts: a re-sort or fresh records of the same people read nothing.
+   * Reads the reports again whenever the group's members change, until the controller leaves:
+   * reports read before the member list is in are all dropped as former members', and the progress
+   * would show none. Only who the members are counts: a re-sort or fresh records read nothing.
    */
   followMembers(): void {
     const ids = () => [...(this.group.memberIds() ?? [])].sort((a, b) => a - b);
@@ -112,7 +113,10 @@ export class GroupBookController {
     this.closeWith(reaction(() => this.group.currentGroup, () => this.groupChanged()));
   }
 
-  /** Another group is shown: nothing of the last one's stays selected or listed. */
+  /**
+   * Another group is shown: nothing of the last one's stays selected or listed. Kept, the last
+   * group's book, reports and labels would show under this group, which has none of them.
+   */
   groupChanged(): void {
     this.selectRequest += 1;
     this.selectedGroupBook = null;
@@ -180,7 +184,10 @@ export class GroupBookController {
     void this.getGroupBookReports();
   }
 
-  /** The group book's section labels; none for a deck without cards or without a test unit. */
+  /**
+   * The group book's section labels; none for a deck without cards or without a test unit. Left as
+   * they were, a deck without cards would show the sections of the book selected before it.
+   */
   setSectionStringList(groupBook: GroupBook): void {
     const cards = groupBook.book?.cardCount ?? 0;
     const unit = groupBook.testCount ?? 0;

@@ -5,7 +5,8 @@ import { GroupBookRepository } from './group_book_repository';
 
 /**
  * The study screen's group books: one controller while the screen lives, following the group its
- * pager shows. A group shown again reads its books again, so a group never opened still shows its own.
+ * pager shows. A group shown again reads its books again: from the list as loaded so far, a group
+ * never opened in the groups tab would show no books though it has them.
  */
 export async function followStudyGroupBooks(detail: GroupDetailController): Promise<GroupBookController> {
   if (registry.isRegistered(GroupBookController)) {
