@@ -143,7 +143,8 @@ export class AddFlashCardController {
       archive?.setUserBooks([...archive.userBooks]);
     };
     runInAction(() => (this.isSaving = true));
-    // A deck screen open without its deck has nothing to update; the lists and the form go on as usual.
+    // A deck screen open without its deck has nothing to update; the lists and the form go on as
+    // usual: stopping here would leave the form open with its saving flag on for good.
     apply(after);
     this.env.back();
     const written = await this.env.bookRepo.updateBook(book.id, { ...after });

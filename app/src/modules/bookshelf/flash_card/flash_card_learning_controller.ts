@@ -131,6 +131,7 @@ export class FlashCardLearningController {
     return this.learnCards.some((c) => c.unKnown === true);
   }
 
+  /** Ad cards are not counted: counted, the button would offer to study 0 cards when only ads are left. */
   get isUnknownAndNotDeterminedCardExist(): boolean {
     return this.unknownAndNotDeterminedCards.length > 0;
   }

@@ -300,8 +300,9 @@ export class FlashCardMainController {
     const groupId = this.env.groupId();
     const groupBookId = this.groupBook?.id;
     if (!this.isGroupDeck || groupId === undefined || groupBookId === undefined) return undefined;
-    // The service stamps a group book with "resetAt" when its owner changes the settings: reports
-    // filed before it were passed under the old ones and no longer count.
+    // The service stamps a group book with "resetAt" when its owner changes the settings (a reset
+    // the group-book screens leave open): reports filed before it were passed under the old
+    // settings, and counting them would show progress the new settings never saw.
     return reportsSinceReset(await this.env.groupBookRepo.getMyGroupBookReports(groupBookId, groupId), this.groupBook);
   }
 
@@ -477,7 +478,9 @@ export class FlashCardMainController {
   private async createFlashCard(card: FsFlashCard): Promise<void> {
     const bookId = this.selectedBookId;
     if (bookId === undefined || this.deletedCards.has(card) || (!card.question && !card.answer && !card.qImageUrl && !card.aImageUrl)) return;
-    // The order is stored at once, so a sort or shuffle in the editor survives a reload.
+    // The order is stored at once, so a sort or shuffle in the editor survives a reload: a card
+    // without one makes the next load renumber the whole deck by document id, scrambling the
+    // author's order.
     const map: WriteData = { id: String(this.env.now()), type: card.type, question: card.question ?? '', answer: card.answer ?? '', qImageUrl: card.qImageUrl ?? null, aImageUrl: card.aImageUrl ?? null, order: card.order ?? null };
     // A create that failed without an answer (or whose reading back failed) may have been stored
     // all the same: the next try writes that document again instead of adding a second.

@@ -16,7 +16,8 @@ export function smartBookFolder(bookId: string): string {
 /**
  * A new stored round of the entry: the book's index with no answers, score -1, named by the
  * time of its creation. Undefined when the book's index could not be read or the store refused
- * the round, so no round lives on unstored or without its questions.
+ * the round, so no round lives on unstored or without its questions: a reader opened on such a
+ * round would take answers that every write to the missing round then loses.
  */
 export async function createNewRound(
   env: Pick<SmartBookEnvironment, 'rounds' | 'now'>,
