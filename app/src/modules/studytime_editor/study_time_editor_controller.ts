@@ -34,6 +34,8 @@ export class StudyTimeEditorController {
     private readonly env: StudyTimeEditorEnvironment,
     date: Date,
   ) {
+    // Taken as its day's midnight: a date at another time has no cell in the pager, and its day
+    // would be filed under a key that is no day's, apart from the day's own records.
     this.selectedDate = midnightOf(date);
     makeObservable<StudyTimeEditorController, 'select'>(this, {
       selectedDate: observable.ref,
