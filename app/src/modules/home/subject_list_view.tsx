@@ -1,7 +1,7 @@
 import { add, ellipsisVertical, playCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { Suspense, lazy, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
@@ -16,13 +16,13 @@ import { notices } from '../../utils/notices';
 import { msToStr } from '../../utils/time_to_str';
 import { SlidableWidget } from '../../widgets/slidable_widget';
 import { VIcon } from '../../widgets/v_icon';
-import { TodoAddTextField } from '../todo/todo_add_text_field';
 import { TodoController } from '../todo/todo_controller';
 import { TodoListViewWidget, useTodoSheets } from '../todo/todo_list_view';
-import '../todo/todo.css';
 import type { HomeController } from './home_controller';
 import { SubjectSheet, type SubjectSheetState } from './subject_sheet';
 import { useAfterFirstFrame } from '../../widgets/after_first_frame';
+
+const TodoAddTextField = lazy(() => import('./home_todo_field'));
 
 const LONG_PRESS_MS = 500;
 export const HOME_SCREEN_NAME = 'Home';
@@ -158,7 +158,11 @@ const SubjectListViewItem = observer(function SubjectListViewItem({ home, subjec
       {!offline && (
         <div style={{ paddingBottom: fieldOpen ? 0 : 6 }}>
           {withTodos && <TodoListViewWidget controller={todoSheets} tasks={tasks} repeatTextVisible={!isToday} />}
-          {fieldOpen && <TodoAddTextField todos={todos} subject={subject} date={date} fromScreen={HOME_SCREEN_NAME} />}
+          {fieldOpen && (
+            <Suspense fallback={null}>
+              <TodoAddTextField todos={todos} subject={subject} date={date} fromScreen={HOME_SCREEN_NAME} />
+            </Suspense>
+          )}
         </div>
       )}
     </div>
