@@ -53,7 +53,7 @@ beforeEach(async () => {
 });
 afterEach(() => cleanup());
 
-function showWithOpenField() {
+async function showWithOpenField() {
   const view = render(createElement(HomeScaffold, { home, date: TODAY }));
   act(() =>
     runInAction(() => {
@@ -61,7 +61,8 @@ function showWithOpenField() {
       home.env.todos.isHomeAddFieldOpen = true;
     }),
   );
-  expect(screen.getByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeTruthy();
+  // The field's code loads with the first field opened.
+  expect(await screen.findByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeTruthy();
   return view.container;
 }
 
@@ -71,8 +72,8 @@ describe('a tap on the home page while the todo field is open', () => {
     ['the tab bar beside its tabs', (c: HTMLElement) => c.querySelector('.home-tabs')!],
     ['the space under the subject rows', (c: HTMLElement) => c.querySelector('.home-subjects__list')!],
     ["a subject's box beside its row", (c: HTMLElement) => c.querySelector('.home-subject')!],
-  ])('on %s ends the editing', (_where, target) => {
-    const container = showWithOpenField();
+  ])('on %s ends the editing', async (_where, target) => {
+    const container = await showWithOpenField();
     fireEvent.click(target(container));
     expect(home.env.todos.isHomeAddFieldOpen).toBe(false);
     expect(started).toBe(0);
@@ -81,8 +82,8 @@ describe('a tap on the home page while the todo field is open', () => {
   it.each([
     ['the field itself', () => screen.getByLabelText(`국어 ${tr('alert_todo_add')}`)],
     ['the bookshelf tab', () => screen.getByRole('tab', { name: tr('bookshelf') })],
-  ])('on %s keeps the field open', (_where, target) => {
-    showWithOpenField();
+  ])('on %s keeps the field open', async (_where, target) => {
+    await showWithOpenField();
     fireEvent.click(target());
     expect(home.env.todos.isHomeAddFieldOpen).toBe(true);
   });

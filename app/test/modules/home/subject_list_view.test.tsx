@@ -130,7 +130,7 @@ describe('the subject page', () => {
     });
   });
 
-  it('only closes the open todo field when a row is tapped', () => {
+  it('only closes the open todo field when a row is tapped', async () => {
     show(TODAY);
     act(() =>
       runInAction(() => {
@@ -138,7 +138,7 @@ describe('the subject page', () => {
         home.env.todos.isHomeAddFieldOpen = true;
       }),
     );
-    expect(screen.getByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeTruthy();
+    expect(await screen.findByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeTruthy();
     fireEvent.click(screen.getByText('국어'));
     expect(started).toBe(0);
     expect(home.env.todos.isHomeAddFieldOpen).toBe(false);
@@ -146,7 +146,7 @@ describe('the subject page', () => {
   });
 
   describe("the subject's todo field", () => {
-    const openField = () => {
+    const openField = async () => {
       render(createElement(Fragment, null, createElement(SubjectListView, { home, date: TODAY }), createElement(OverlayHost)));
       act(() =>
         runInAction(() => {
@@ -154,7 +154,8 @@ describe('the subject page', () => {
           home.env.todos.isHomeAddFieldOpen = true;
         }),
       );
-      const field = screen.getByLabelText(`국어 ${tr('alert_todo_add')}`) as HTMLInputElement;
+      // The field's code loads with the first field opened.
+      const field = (await screen.findByLabelText(`국어 ${tr('alert_todo_add')}`)) as HTMLInputElement;
       act(() => field.focus());
       return field;
     };
@@ -162,7 +163,7 @@ describe('the subject page', () => {
     it('adds the typed line as a home todo of the subject and date when it loses the focus, after a running todo request', async () => {
       const added: unknown[][] = [];
       home.env.todos.addTodo = async (...args) => void added.push(args);
-      const field = openField();
+      const field = await openField();
       // The keyboard toolbar with the repeat switch comes with the focus.
       expect(screen.getByText(tr('todo_dialog_repeat'))).toBeTruthy();
       expect(field.getAttribute('enterkeyhint')).toBe('done');
@@ -177,7 +178,7 @@ describe('the subject page', () => {
     it('closes on "done" with nothing typed, adding nothing', async () => {
       const added: unknown[][] = [];
       home.env.todos.addTodo = async (...args) => void added.push(args);
-      const field = openField();
+      const field = await openField();
       await act(async () => fireEvent.submit(field.form!));
       expect(home.env.todos.isHomeAddFieldOpen).toBe(false);
       expect(screen.queryByLabelText(`국어 ${tr('alert_todo_add')}`)).toBeNull();
