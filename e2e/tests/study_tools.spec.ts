@@ -76,8 +76,8 @@ test('a calculator key shows that it is pressed while the finger is on it, and t
   const seven = page.getByTestId('study-calculator').getByRole('button', { name: '7', exact: true });
   const background = () => seven.evaluate((el) => getComputedStyle(el).backgroundColor);
   const resting = await background();
-  const box = (await seven.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Hovering waits for the key to stand still (the tool page may still be sliding in).
+  await seven.hover();
   await page.mouse.down();
   await expect.poll(background).not.toBe(resting);
   await page.mouse.up();
