@@ -210,7 +210,7 @@ describe('selecting and joining', () => {
     await search.showList('new');
     const group = search.list('new').groups[0];
     await search.joinGroup(group, -1);
-    await vi.waitFor(() => expect(env.dialogs.open.at(-1)?.request).toMatchObject({ title: tr('alert_group_join_title'), content: tr('group_join_full_error') }));
+    await vi.waitFor(() => expect(dialogs.open.at(-1)?.request).toMatchObject({ title: tr('alert_group_join_title'), content: tr('group_join_full_error'), dismissible: false }));
     expect(groups.groups).toEqual([]);
     closeDialogs();
     groups.groups.push(group);
