@@ -27,13 +27,12 @@ let groups: GroupService;
 let navigator: ReturnType<typeof localNavigator>;
 let previews: { group: Group; onView: () => void; onJoin: () => void }[];
 let opened: { group: Group; isNew: boolean }[];
-let env: Awaited<ReturnType<typeof useTestEnvironment>>;
 let canCam: boolean;
 let studiconChoice: number;
 
 beforeEach(async () => {
   service = await startTestService();
-  env = await useTestEnvironment(service.url);
+  await useTestEnvironment(service.url);
   owner = service.buildUser({ nickname: '방장' });
   userId = service.buildUser();
   buildProfile(service.ctx.db, userId, { category_id: 5 });
