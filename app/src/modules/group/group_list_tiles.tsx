@@ -32,9 +32,7 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
   const missions = todayMissions(group.groupMissions, new Date());
   const unread = controller.unreadChatCounts.get(group.id) ?? 0;
   const chat = () => {
-    // The owner of a group whose chat is off is taken to the chat settings, where it is switched on.
-    if (!group.canChat && group.ownerId === userId) void controller.goToChatSettings(group);
-    else if (!group.canChat) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
+    if (!group.canChat) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
     else if (!holdsChatRight(group, userId)) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
     else onChat();
   };
@@ -43,9 +41,10 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
     void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, proof));
   };
   return (
-    <div className="group-tile" data-testid="group-tile" style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+    // A tap anywhere but on a mission or the chat button opens the group.
+    <div className="group-tile" data-testid="group-tile" onClick={onOpen} style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <button type="button" onClick={onOpen} style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', color: 'inherit', padding: 0 }}>
+        <button type="button" style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', color: 'inherit', padding: 0 }}>
           <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
           <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis'), display: 'flex', alignItems: 'center' }}>
             {group.category} · {fillText(group)} · {group.ownerNickname}
@@ -63,7 +62,10 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
                   key={mission.id ?? i}
                   type="button"
                   data-testid="group-tile-mission"
-                  onClick={() => openMission(mission)}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    openMission(mission);
+                  }}
                   style={{ flex: i === 0 ? 2 : 3, display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), minWidth: 0, background: 'transparent', padding: 0, textAlign: 'left' }}
                 >
                   <span style={{ flex: 'none', width: 16, height: 16, borderRadius: 4, background: paletteColor('vGreyButton'), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -76,7 +78,14 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
           </div>
         ))}
       </div>
-      <button type="button" aria-label={tr('chatting')} onClick={chat} style={{ flex: 'none', width: 60, height: 60, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        aria-label={tr('chatting')}
+        onClick={(e) => {
+          e.stopPropagation();
+          chat();
+        }}
+        style={{ flex: 'none', width: 60, height: 60, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
         <span style={{ position: 'relative', width: 60, height: 55, borderRadius: 8, background: paletteColor('elevation1'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <VIcon icon={chatbubble} style={{ fontSize: 22, color: paletteColor(group.canChat ? 'iconGrey' : 'iconDisable') }} />
           {group.canChat && unread > 0 && <span data-testid="chat-badge" style={{ position: 'absolute', top: 14, right: 15, width: 6, height: 6, borderRadius: 3, background: 'red' }} />}
