@@ -1,4 +1,5 @@
 import { cameraOutline, chatbubble, checkmark, lockClosed } from 'ionicons/icons';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
@@ -26,11 +27,15 @@ export function GroupMarks({ group }: { group: Group }) {
 /** "3/10" with the people unit. */
 export const fillText = (group: Group) => tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] });
 
+/** How far a press may move and still be a tap. */
+const TAP_SLOP_PX = 10;
+
 /** One study group of the tab: title, category, fill, owner, marks, today's missions and the chat button with its badge. */
 export const GroupListTile = observer(function GroupListTile({ group, controller, userId, onOpen, onChat }: { group: Group; controller: GroupListController; userId: number; onOpen: () => void; onChat: () => void }) {
   void controller.version;
   const missions = todayMissions(group.groupMissions, new Date());
   const unread = controller.unreadChatCounts.get(group.id) ?? 0;
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const chat = () => {
     if (!group.canChat) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
     else if (!holdsChatRight(group, userId)) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
@@ -41,8 +46,16 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
     void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, proof));
   };
   return (
-    // A tap anywhere but on a mission or the chat button opens the group.
-    <div className="group-tile" data-testid="group-tile" onClick={onOpen} style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+    // A tap anywhere but on a mission or the chat button opens the group; a pull that ends here is no tap.
+    <div
+      className="group-tile"
+      data-testid="group-tile"
+      onPointerDown={(e) => (pressedAt.current = { x: e.clientX, y: e.clientY })}
+      onClick={(e) => {
+        const at = pressedAt.current;
+        if (at === null || Math.hypot(e.clientX - at.x, e.clientY - at.y) <= TAP_SLOP_PX) onOpen();
+      }}
+      style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <button type="button" style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', color: 'inherit', padding: 0 }}>
           <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
