@@ -4,7 +4,7 @@ import { GROUP_SETTING_PATHS } from '@velmora/wire';
 import { GroupUser } from '../../../src/models/group_user';
 import { GroupChatScreenController, type GroupChatScreenEnvironment } from '../../../src/modules/group/group_detail/chat/group_chat_screen_controller';
 import { CHAT_RIGHTS_TITLE } from '../../../src/modules/group/group_detail/chat/group_chat_controller';
-import { CHAT_PAGE_SIZE, historyEnd } from '../../../src/modules/group/group_detail/chat/group_chat_rules';
+import { CHAT_LIVE_LIMIT, historyEnd } from '../../../src/modules/group/group_detail/chat/group_chat_rules';
 import { NOW, TODAY, startChatWorld, type ChatSide, type ChatWorld } from './chat_world';
 import { photoJpeg } from '../../../../server/test/image_fixtures';
 import { keepTrace } from '../../support/debug_trace';
@@ -234,27 +234,33 @@ describe('the chat screen', () => {
     await member.end();
   });
 
-  it('keeps every message sent while the chat is open live, past a page of them: one listener, and a deletion elsewhere reaches the oldest', async () => {
+  it('keeps showing every message past the live limit: a full live list joins the shown ones and the screen listens again after its newest', async () => {
     await openChatFor(world.member);
-    const { screen } = screenOf(world.member);
+    const afters: number[] = [];
+    const { screen } = screenOf(world.member, {
+      store: {
+        page: (groupId, after) => world.member.chatStore.page(groupId, after),
+        setNotice: (groupId, text) => world.member.chatStore.setNotice(groupId, text),
+        deleteMessage: (groupId, key) => world.member.chatStore.deleteMessage(groupId, key),
+        listen: (groupId, after, onMessages) => {
+          afters.push(after.getTime());
+          return world.member.chatStore.listen(groupId, after, onMessages);
+        },
+      },
+    });
     await screen.start();
-    const sent = CHAT_PAGE_SIZE + 5;
+    const sent = CHAT_LIVE_LIMIT + 5;
     for (let i = 1; i <= sent; i++) {
       world.owner.clock.now = NOW + i * 1_000;
       await world.owner.chat.sendMessage({ text: `m${i}` });
+      if (i === CHAT_LIVE_LIMIT) await until(() => afters.length === 2, 'the listener opened again');
     }
-    await until(() => screen.liveMessages.length === sent, `${sent} live messages`);
+    await until(() => screen.shownMessages.length === sent, `${sent} messages`);
     expect(screen.shownMessages.map((m) => m.message)).toEqual(Array.from({ length: sent }, (_, i) => `m${sent - i}`));
+    expect(afters).toEqual([NOW, NOW + CHAT_LIVE_LIMIT * 1_000]);
+    // Each listener asks the service for the newest messages only.
     const targets = world.service.requests.filter((r) => r.startsWith('GET /api/documents/listen?')).map((r) => JSON.parse(new URLSearchParams(r.split('?')[1]).get('target')!) as { query?: { collection: string; limit?: number } });
-    expect(targets.filter((t) => t.query?.collection.endsWith('/messages')).map((t) => t.query!.limit)).toEqual([undefined]);
-    const owner = screenOf(world.owner).screen;
-    await owner.start();
-    await owner.getMore();
-    const oldest = owner.shownMessages.find((m) => m.message === 'm1')!;
-    await owner.deleteMessage(oldest);
-    await until(() => !screen.shownMessages.some((m) => m.message === 'm1'), "the deletion on the member's screen");
-    expect(screen.shownMessages).toHaveLength(sent - 1);
-    await owner.end();
+    expect(targets.filter((t) => t.query?.collection.endsWith('/messages')).map((t) => t.query!.limit)).toEqual([CHAT_LIVE_LIMIT, CHAT_LIVE_LIMIT]);
     await screen.end();
   });
 

@@ -5,6 +5,13 @@ import type { CropRatio } from '../../../../widgets/crop_editor_screen';
 /** Messages of one page of the chat's history. */
 export const CHAT_PAGE_SIZE = 30;
 
+/**
+ * The newest messages the live listener keeps. Without a bound its result grows with every message
+ * while the chat is open, until the service cuts it off; once it is full the screen keeps those
+ * messages and listens again after the newest.
+ */
+export const CHAT_LIVE_LIMIT = 30;
+
 /** The largest picture a chat message carries. */
 export const CHAT_PICTURE_MAX = { width: 1024, height: 820 };
 

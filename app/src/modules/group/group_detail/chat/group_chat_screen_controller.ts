@@ -5,7 +5,7 @@ import type { Group } from '../../../../models/group';
 import type { GroupMessage } from '../../../../models/group_message';
 import type { Unsubscribe } from '../../../../platform/document_store';
 import type { GroupChatController } from './group_chat_controller';
-import { chatRows, type ChatRow } from './group_chat_rules';
+import { CHAT_LIVE_LIMIT, chatRows, type ChatRow } from './group_chat_rules';
 import type { GroupChatStore } from './group_chat_store';
 
 /** What the chat screen uses of the app besides the chat's operations. */
@@ -95,9 +95,18 @@ export class GroupChatScreenController {
     console.debug(`chat page: ${error}`);
   }
 
-  /** Every snapshot stands for the live messages, an empty one too: a message deleted elsewhere goes. */
+  /**
+   * Every snapshot stands for the live messages, an empty one too: a message deleted elsewhere goes.
+   * A full one joins the loaded messages, and the screen listens again after its newest message.
+   */
   private applyLive(messages: GroupMessage[]): void {
     this.liveMessages = messages;
+    if (messages.length < CHAT_LIVE_LIMIT || this.closed) return;
+    const live = new Set(messages.map((m) => m.key));
+    this.loadedMessages = [...messages, ...this.loadedMessages.filter((m) => !live.has(m.key))];
+    this.liveMessages = [];
+    this.unsubscribe?.();
+    this.listenAfter(messages[0].createdAt);
   }
 
   private listenAfter(after: Date): void {

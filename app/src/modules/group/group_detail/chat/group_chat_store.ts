@@ -7,7 +7,7 @@ import {
   type DocumentStore,
   type Unsubscribe,
 } from '../../../../platform/document_store';
-import { CHAT_PAGE_SIZE } from './group_chat_rules';
+import { CHAT_LIVE_LIMIT, CHAT_PAGE_SIZE } from './group_chat_rules';
 
 const { collection: GROUPS, messages: MESSAGES, dayMsgCounts: DAY_COUNTS } = GROUP_CHAT_DOCUMENTS;
 
@@ -165,9 +165,9 @@ export class GroupChatStore {
     });
   }
 
-  /** Every message written after `after`, newest first, as they change. */
+  /** The newest messages (at most `CHAT_LIVE_LIMIT`) written after `after`, newest first, as they change. */
   listen(groupId: number, after: Date, onMessages: (messages: GroupMessage[]) => void): Unsubscribe {
-    const query = this.messages(groupId).orderBy('createdAt', 'desc').where('createdAt', '>', Timestamp.fromDate(after));
+    const query = this.messages(groupId).orderBy('createdAt', 'desc').where('createdAt', '>', Timestamp.fromDate(after)).limit(CHAT_LIVE_LIMIT);
     return this.store().onSnapshot(query, {
       next: (snapshot) => {
         try {
