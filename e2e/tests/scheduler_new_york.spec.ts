@@ -141,3 +141,41 @@ test('a timed schedule with a one-hour reminder added across the clock change sh
   await expect(reminder).toBeVisible({ timeout: 5_000 });
   expect(clock.time).toBe(newYork(-5, 3, 8, 0, 30) + 90 * MIN);
 });
+
+test("a finger holds a week column's todo and drags it below the next one; the new order is kept after a reload", async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, newYork(-5, 3, 5, 12), { ...USER, email: 'mia.week@example.com' });
+  for (const text of ['하나', '둘', '셋']) await home.addTodo(USER.subject, text);
+  await page.locator('.home-appbar__title').click();
+  const scheduler = new SchedulerPage(page);
+  await scheduler.expectShown();
+  await scheduler.choose('주');
+  const rows = scheduler.column('2026-3-5').locator('.week-task');
+  await expect(rows).toHaveText(['하나', '둘', '셋']);
+  const strip = page.locator('.week-strip');
+  const scrolled = () => strip.evaluate((el) => [el.scrollLeft, el.scrollTop]);
+  const before = await scrolled();
+
+  const from = (await rows.nth(0).boundingBox())!;
+  const to = (await rows.nth(1).boundingBox())!;
+  const x = from.x + from.width / 2;
+  const y = from.y + from.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] });
+  await touch('touchStart', 0);
+  await page.waitForTimeout(500);
+  const target = to.y + to.height * 0.75 - y;
+  for (let i = 1; i <= 8; i++) await touch('touchMove', (target * i) / 8);
+  await touch('touchEnd', target);
+  await expect(rows).toHaveText(['둘', '하나', '셋']);
+  expect(await scrolled()).toEqual(before);
+
+  await page.reload();
+  await home.expectShown();
+  await home.expectIdle();
+  await page.locator('.home-appbar__title').click();
+  await scheduler.expectShown();
+  await scheduler.choose('주');
+  await expect(scheduler.column('2026-3-5').locator('.week-task')).toHaveText(['둘', '하나', '셋']);
+});

@@ -114,8 +114,10 @@ export class GroupInvitations {
     if (options.password !== undefined) body.pw = options.password;
     let joined: Group | null = null;
     const search = options.fromSearch === true;
-    // In the search a refusal (a full group among them) is shown by its code under the join title.
-    await new VPost(options.busy ?? this.service.busy, { ...body }, GROUP_PATHS.join, search ? { errorTitle: texts.title } : {}).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g')))).execute();
+    const post = new VPost(options.busy ?? this.service.busy, { ...body }, GROUP_PATHS.join).onSuccess((reply) => (joined = Group.makeGroupFromBasic(mapOf(reply, 'g'))));
+    // In the search a refusal (a full group among them) is its translated code in the simple alert under the join title.
+    if (search) post.onFailure((reply) => onShowSimpleDialog(tr(texts.title), tr(String(reply.c))));
+    await post.execute();
     const added = joined as Group | null;
     if (added === null) return;
     runInAction(() => this.service.groups.push(added));

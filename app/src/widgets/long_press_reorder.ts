@@ -59,13 +59,18 @@ export interface LongPressReorderOptions {
    * then take `touch-action: pan-y`), and a held item near the top or bottom edge scrolls it.
    */
   scrolls?: boolean;
+  /**
+   * The items lie in an area that pans both ways (a strip scrolled sideways and down): a finger that
+   * moves before the hold is over pans it, and once an item is held its moves pan nothing.
+   */
+  pans?: boolean;
 }
 
 /**
  * Long-press-and-drag reordering of `count` items. `itemProps(i)` goes on each item; `wasDragged`
  * tells a tap handler to ignore the tap that ends a drag.
  */
-export function useLongPressReorder({ count, axis, onArmed, onDrop, scrolls = false }: LongPressReorderOptions) {
+export function useLongPressReorder({ count, axis, onArmed, onDrop, scrolls = false, pans = false }: LongPressReorderOptions) {
   const items = useRef<(HTMLElement | null)[]>([]);
   items.current.length = count;
   const press = useRef<Press | null>(null);
@@ -107,8 +112,9 @@ export function useLongPressReorder({ count, axis, onArmed, onDrop, scrolls = fa
   };
 
   // Once an item is held, the finger moves it rather than the list: its touch moves no longer scroll.
+  // Without this the browser pans the area under the finger and cancels the held item's pointer.
   useEffect(() => {
-    if (!scrolls) return;
+    if (!scrolls && !pans) return;
     const hold = (e: TouchEvent) => {
       if (press.current?.armed === true && e.cancelable) e.preventDefault();
     };
@@ -126,7 +132,7 @@ export function useLongPressReorder({ count, axis, onArmed, onDrop, scrolls = fa
       items.current[index] = el;
     },
     style: {
-      ...(scrolls ? { touchAction: 'pan-y' } : {}),
+      ...(scrolls ? { touchAction: 'pan-y' } : pans ? { touchAction: 'pan-x pan-y' } : {}),
       ...(drag?.index === index ? { transform: `translate(${drag.dx}px, ${drag.dy}px)`, position: 'relative' as const, zIndex: 1 } : {}),
     },
     onPointerDown: (e: PointerEvent) => {

@@ -6,7 +6,7 @@ import { GroupDetailController, type GroupDetailEnvironment } from './group_deta
 import { GroupMissionController } from './group_mission_controller';
 import { GroupBookController } from './group_detail/book/group_book_controller';
 import { GroupBookRepository } from './group_detail/book/group_book_repository';
-import { openChat, openChatSettings } from './group_detail/group_detail_extras';
+import { openChat } from './group_detail/group_detail_extras';
 import { GroupUserController } from './group_user_controller';
 import { openMemberStatusDialog, selectGroupMemberOf } from './group_member_status';
 
@@ -51,9 +51,4 @@ export function openDirectGroupChat(group: Group, environment: () => GroupDetail
       group.myChatCount = group.chatCount;
     },
   );
-}
-
-/** A group's chat settings opened from its groups-tab tile, by its owner while the chat is off. */
-export function openDirectGroupChatSettings(group: Group, environment: () => GroupDetailEnvironment): Promise<void> {
-  return withGroupControllers(group, environment, (detail) => openChatSettings(detail, false));
 }

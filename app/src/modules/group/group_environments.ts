@@ -46,7 +46,6 @@ export function appGroupListEnvironment(): GroupListEnvironment {
     initialProofs: () => groups.missionProofs,
     pickAdSlot: () => AdService.to.nextAdIndex(),
     openDirectChat: (group) => import('./group_direct_chat').then((m) => m.openDirectGroupChat(group, appGroupDetailEnvironment)),
-    openDirectChatSettings: (group) => import('./group_direct_chat').then((m) => m.openDirectGroupChatSettings(group, appGroupDetailEnvironment)),
   };
 }
 

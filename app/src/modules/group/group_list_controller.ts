@@ -29,8 +29,6 @@ export interface GroupListEnvironment {
   pickAdSlot?(): void;
   /** Opens a group's chat without its group screen; resolves when the chat is left. */
   openDirectChat?(group: Group): Promise<void>;
-  /** Opens a group's chat settings without its group screen; resolves when they are left. */
-  openDirectChatSettings?(group: Group): Promise<void>;
 }
 
 /** The groups tab: the user's groups in the user's order, their unread chat counts and today's proofs. */
@@ -171,12 +169,6 @@ export class GroupListController {
     this.update();
   }
 
-  /** A tile's chat button for the owner of a group whose chat is off. */
-  async goToChatSettings(group: Group): Promise<void> {
-    if (!this.myGroups.some((entry) => entry.id === group.id)) return;
-    await this.env.openDirectChatSettings?.(group);
-    this.update();
-  }
 }
 
 /** Redraws the groups tab, when it is there. */

@@ -1,4 +1,5 @@
 import { cameraOutline, chatbubble, checkmark, lockClosed } from 'ionicons/icons';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../i18n/localization';
 import { ChallengeGroup } from '../../models/challenge_group';
@@ -26,15 +27,17 @@ export function GroupMarks({ group }: { group: Group }) {
 /** "3/10" with the people unit. */
 export const fillText = (group: Group) => tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] });
 
+/** How far a press may move and still be a tap. */
+const TAP_SLOP_PX = 10;
+
 /** One study group of the tab: title, category, fill, owner, marks, today's missions and the chat button with its badge. */
 export const GroupListTile = observer(function GroupListTile({ group, controller, userId, onOpen, onChat }: { group: Group; controller: GroupListController; userId: number; onOpen: () => void; onChat: () => void }) {
   void controller.version;
   const missions = todayMissions(group.groupMissions, new Date());
   const unread = controller.unreadChatCounts.get(group.id) ?? 0;
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const chat = () => {
-    // The owner of a group whose chat is off is taken to the chat settings, where it is switched on.
-    if (!group.canChat && group.ownerId === userId) void controller.goToChatSettings(group);
-    else if (!group.canChat) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
+    if (!group.canChat) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_available'));
     else if (!holdsChatRight(group, userId)) onShowSimpleDialog(tr('group_message_title'), tr('group_message_alert_no_auth'));
     else onChat();
   };
@@ -43,9 +46,18 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
     void import('./mission/mission_pages').then((m) => m.openTileMission(group, mission, proof));
   };
   return (
-    <div className="group-tile" data-testid="group-tile" style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
+    // A tap anywhere but on a mission or the chat button opens the group; a pull that ends here is no tap.
+    <div
+      className="group-tile"
+      data-testid="group-tile"
+      onPointerDown={(e) => (pressedAt.current = { x: e.clientX, y: e.clientY })}
+      onClick={(e) => {
+        const at = pressedAt.current;
+        if (at === null || Math.hypot(e.clientX - at.x, e.clientY - at.y) <= TAP_SLOP_PX) onOpen();
+      }}
+      style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `0.5px solid ${paletteColor('line1')}` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <button type="button" onClick={onOpen} style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', color: 'inherit', padding: 0 }}>
+        <button type="button" style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', color: 'inherit', padding: 0 }}>
           <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis') }}>{group.title}</div>
           <div style={{ fontSize: 14, color: paletteColor('mediumEmphasis'), display: 'flex', alignItems: 'center' }}>
             {group.category} · {fillText(group)} · {group.ownerNickname}
@@ -63,7 +75,10 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
                   key={mission.id ?? i}
                   type="button"
                   data-testid="group-tile-mission"
-                  onClick={() => openMission(mission)}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    openMission(mission);
+                  }}
                   style={{ flex: i === 0 ? 2 : 3, display: 'flex', alignItems: 'center', fontSize: 14, color: paletteColor('mediumEmphasis'), minWidth: 0, background: 'transparent', padding: 0, textAlign: 'left' }}
                 >
                   <span style={{ flex: 'none', width: 16, height: 16, borderRadius: 4, background: paletteColor('vGreyButton'), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -76,7 +91,14 @@ export const GroupListTile = observer(function GroupListTile({ group, controller
           </div>
         ))}
       </div>
-      <button type="button" aria-label={tr('chatting')} onClick={chat} style={{ flex: 'none', width: 60, height: 60, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        aria-label={tr('chatting')}
+        onClick={(e) => {
+          e.stopPropagation();
+          chat();
+        }}
+        style={{ flex: 'none', width: 60, height: 60, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}>
         <span style={{ position: 'relative', width: 60, height: 55, borderRadius: 8, background: paletteColor('elevation1'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <VIcon icon={chatbubble} style={{ fontSize: 22, color: paletteColor(group.canChat ? 'iconGrey' : 'iconDisable') }} />
           {group.canChat && unread > 0 && <span data-testid="chat-badge" style={{ position: 'absolute', top: 14, right: 15, width: 6, height: 6, borderRadius: 3, background: 'red' }} />}

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Group as GroupModel, type Group } from '../../models/group';
 import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
@@ -11,6 +10,7 @@ import { GroupDetailScreen, type GroupDetailScreens } from './group_detail_scree
 import { warmGroupSearch } from './group_search_warmup';
 import { appGroupDetailEnvironment, appGroupListEnvironment, openGroupScreen } from './group_environments';
 import { GroupListController } from './group_list_controller';
+import { joinCanCam } from './group_rules';
 import { GroupMakeScreen, GroupCamGuideScreen } from './group_make_screen';
 import { GroupMissionController } from './group_mission_controller';
 import { GroupRankController } from './group_rank_controller';
@@ -79,7 +79,7 @@ function searchController(): GroupSearchController {
       }),
     openStudiconSetup,
     openGroupScreen: (group, { isNew }) => void openGroupScreen(group).then(() => afterGroupScreen(group, isNew)),
-    canCam: () => Capacitor.getPlatform() !== 'android' || profile().canCam,
+    canCam: () => joinCanCam(profile().canCam),
   });
   void FrBsAnalytics.sendAnalyticsEvent('group_search', { category: profile().category });
   search.initGroupSearchList();
@@ -103,7 +103,7 @@ const detailScreens: GroupDetailScreens = {
         busy: registry.find(GroupDetailController).isLoading,
         navigator: appNavigator,
         isStudying: () => profile().isStudying,
-        canCam: () => Capacitor.getPlatform() !== 'android' || profile().canCam,
+        canCam: () => joinCanCam(profile().canCam),
         dialog: onShowSimpleDialog,
         refreshGroupList: () => {
           if (registry.isRegistered(GroupListController)) registry.find(GroupListController).update();

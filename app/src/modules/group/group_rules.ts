@@ -1,5 +1,6 @@
 import { hasMissionStarted, isMissionOngoing, type GroupMission } from '../../models/group';
 import { numberWithComma } from '../../utils/string_format_util';
+import { isAndroid } from '../../channels/native_device';
 
 /** Categories of school students: the groups tab shows their school on top. */
 export const SCHOOL_CATEGORY_IDS: readonly number[] = [5, 6, 32, 39, 45, 53, 54];
@@ -81,4 +82,9 @@ export function todayMissions(missions: readonly GroupMission[], now: Date): Gro
 /** A tablet tab's list beside the selected member's page takes 0.6 of the width, changing over 100 ms. */
 export function sidePanelWidth(narrow: boolean): { width: string; transition: string } {
   return { width: narrow ? '60%' : '100%', transition: 'width 100ms' };
+}
+
+/** The camera flag of a join: the profile's on Android (the browser build's stand-in phone included), else true. */
+export function joinCanCam(profileCanCam: boolean): boolean {
+  return !isAndroid() || profileCanCam;
 }

@@ -193,7 +193,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
   // The challenges' screen comes while the shortcuts to it are looked at, once the first list is drawn.
   const listed = controller.list(tabs[0].kind).groups.length > 0;
   useEffect(() => void (countryOne && listed && prefetchRoutes([RouteNames.challenges])), [countryOne, listed]);
-  // A school's coaching groups: found and made from here by its students and coaches.
+  // A school's coaching groups: found and made from here by its students and coaches; their list has no other way in.
   const hasSchool = registry.isRegistered(GroupService) && registry.find(GroupService).school !== null;
   const select = (i: number) => {
     setSelected(i);

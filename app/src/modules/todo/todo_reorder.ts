@@ -12,12 +12,13 @@ export function reorderIndexes(from: number, to: number): [number, number] {
 
 /**
  * Long-press-and-drag reordering of one list's rows; `onMove` gets the service's indexes when one
- * of the `count` rows is dropped at another place.
+ * of the `count` rows is dropped at another place. `pans`: the rows lie in an area that a finger pans.
  */
-export function useReorder(count: number, onMove: (from: number, to: number) => void) {
+export function useReorder(count: number, onMove: (from: number, to: number) => void, pans = false) {
   const reorder = useLongPressReorder({
     count,
     axis: 'y',
+    pans,
     onDrop: (from, pointer, rects) => {
       const to = finalPosition(middles(rects).map((m) => m.y), from, pointer.y);
       if (to !== from) onMove(...reorderIndexes(from, to));

@@ -42,6 +42,8 @@ function screenOf(side: ChatSide, overrides: Partial<GroupChatScreenEnvironment>
     analytics: () => undefined,
     setOpenChatGroup: (id) => recorded.openChat.push(id),
     now: () => side.clock.now,
+    controllersRegistered: () => true,
+    storeSeenCount: (id, count) => side.seen.set(id, count),
     ...overrides,
   };
   return { screen: new GroupChatScreenController(side.chat, env), env: recorded };
@@ -312,7 +314,7 @@ describe('the chat screen', () => {
     await screen.end();
   });
 
-  it('listens to nothing and switches no pushes when left while still opening', async () => {
+  it('listens to nothing when left while still opening, and still switches the pushes on', async () => {
     await openChatFor(world.member);
     world.member.group.usePush = '2';
     const store = world.member.chatStore;
@@ -336,8 +338,21 @@ describe('the chat screen', () => {
     const leaving = screen.end();
     await Promise.all([opening, leaving]);
     expect(listened).toEqual([]);
-    expect(posted).not.toContain(GROUP_SETTING_PATHS.pushChange);
-    expect(world.member.group.usePush).toBe('2');
+    expect(posted).toContain(GROUP_SETTING_PATHS.pushChange);
+    expect(world.member.group.usePush).toBe('1');
+  });
+
+  it("stores the count held on leaving, without a read, once the groups tab's opener has removed the controllers", async () => {
+    await openChatFor(world.member);
+    await world.owner.chat.sendMessage({ text: 'a' });
+    const { screen, env } = screenOf(world.member, { controllersRegistered: () => false });
+    await screen.start();
+    await world.owner.chat.sendMessage({ text: 'b' });
+    const reads = world.service.requests.length;
+    await screen.end();
+    expect(world.member.seen.get(world.groupId)).toBe(1);
+    expect(world.service.requests.length).toBe(reads);
+    expect(env.openChat).toEqual([world.groupId]);
   });
 
   it('stores the chat count seen on leaving, so the badge reads 0', async () => {

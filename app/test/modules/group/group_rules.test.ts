@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { GROUP_MAKE_CODES, bannedWords, groupMakeProblem, type GroupMakeForm } from '@velmora/wire';
 import { ChallengeGroup } from '../../../src/models/challenge_group';
 import { CoachingGroup } from '../../../src/models/coaching_group';
@@ -8,7 +8,10 @@ import { GROUP_ORDER, GroupService, groupOrderKey } from '../../../src/services/
 import { basicGroupMap, searchGroupMap, coachingGroupMap } from '../../support/group_maps';
 import { mayChat, setSnapshotData } from '../../../src/modules/group/group_chat_state';
 import { setGroupFromData } from '../../../src/modules/group/group_refresh';
-import { badgeText, cutTitle, inPairs, moved, noticeLine, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
+import { badgeText, cutTitle, inPairs, joinCanCam, moved, noticeLine, rankLabel, todayMissions, unreadChatCount } from '../../../src/modules/group/group_rules';
+import { capacitorNativeDevice, nativeDevice } from '../../../src/channels/native_device';
+import { installNativeStandIn } from '../../../src/channels/native_layer';
+import { NativeStandIn } from '../../../src/platform/native_stand_in/native_stand_in';
 
 describe('the stored group order', () => {
   it('puts c3 and g8 first, then the unarranged coaching group, then the unarranged study and challenge groups', async () => {
@@ -199,5 +202,23 @@ describe('rank labels', () => {
     ['가'.repeat(17), '가'.repeat(16)],
   ])('cuts a mission title to 16 characters', (title, shown) => {
     expect(cutTitle(title)).toBe(shown);
+  });
+});
+
+describe("a join's camera flag", () => {
+  afterEach(() => {
+    nativeDevice.current = capacitorNativeDevice;
+    document.getElementById('native-stand-in')?.remove();
+  });
+
+  it.each([
+    ['android' as const, false, false],
+    ['android' as const, true, true],
+    ['ios' as const, false, true],
+  ])("in the browser build standing in for %s, with the profile's flag %s, is %s", (platform, profileFlag, sent) => {
+    const device = new NativeStandIn();
+    device.profile.set({ platform });
+    installNativeStandIn(device);
+    expect(joinCanCam(profileFlag)).toBe(sent);
   });
 });

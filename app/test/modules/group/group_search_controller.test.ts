@@ -27,13 +27,12 @@ let groups: GroupService;
 let navigator: ReturnType<typeof localNavigator>;
 let previews: { group: Group; onView: () => void; onJoin: () => void }[];
 let opened: { group: Group; isNew: boolean }[];
-let env: Awaited<ReturnType<typeof useTestEnvironment>>;
 let canCam: boolean;
 let studiconChoice: number;
 
 beforeEach(async () => {
   service = await startTestService();
-  env = await useTestEnvironment(service.url);
+  await useTestEnvironment(service.url);
   owner = service.buildUser({ nickname: '방장' });
   userId = service.buildUser();
   buildProfile(service.ctx.db, userId, { category_id: 5 });
@@ -210,7 +209,7 @@ describe('selecting and joining', () => {
     await search.showList('new');
     const group = search.list('new').groups[0];
     await search.joinGroup(group, -1);
-    await vi.waitFor(() => expect(env.dialogs.open.at(-1)?.request).toMatchObject({ title: tr('alert_group_join_title'), content: tr('group_join_full_error') }));
+    await vi.waitFor(() => expect(dialogs.open.at(-1)?.request).toMatchObject({ title: tr('alert_group_join_title'), content: tr('group_join_full_error'), dismissible: false }));
     expect(groups.groups).toEqual([]);
     closeDialogs();
     groups.groups.push(group);

@@ -88,11 +88,11 @@ describe("the chat button of a groups-tab tile", () => {
     const group = Object.assign(new Group(8, '새벽반', false), { canChat, ownerId, rightUsers: new Map(rights.map((id) => [String(id), true])) });
     groups.groups.push(group);
     const openDirectChat = vi.fn(async () => undefined);
-    const openDirectChatSettings = vi.fn(async () => undefined);
-    const controller = new GroupListController({ groups, seenChatCount: () => undefined, readGroupDocument: async () => null, openGroupScreen: async () => undefined, initialProofs: () => [], openDirectChat, openDirectChatSettings });
+    const controller = new GroupListController({ groups, seenChatCount: () => undefined, readGroupDocument: async () => null, openGroupScreen: async () => undefined, initialProofs: () => [], openDirectChat });
     controller.setUnread(new Map([[8, 5]]));
-    render(<GroupListTile group={group} controller={controller} userId={5} onOpen={() => undefined} onChat={() => void controller.goToDirectGroupChatScreen(group)} />);
-    return { controller, openDirectChat, openDirectChatSettings };
+    const onOpen = vi.fn();
+    render(<GroupListTile group={group} controller={controller} userId={5} onOpen={onOpen} onChat={() => void controller.goToDirectGroupChatScreen(group)} />);
+    return { controller, openDirectChat, onOpen };
   };
 
   it.each([
@@ -108,21 +108,24 @@ describe("the chat button of a groups-tab tile", () => {
   });
 
   it.each([
-    ['without the right', [7], true, 'group_message_alert_no_auth'],
-    ['while the chat is off', [5], false, 'group_message_alert_no_available'],
-  ])('says why it opens nothing %s, and keeps the count', (_name, rights, canChat, text) => {
-    const { controller, openDirectChat } = tile(rights, canChat);
+    ['without the right', [7], true, 9, 'group_message_alert_no_auth'],
+    ['while the chat is off', [5], false, 9, 'group_message_alert_no_available'],
+    ['to the owner while the chat is off', [], false, 5, 'group_message_alert_no_available'],
+  ])('says why it opens nothing %s, and keeps the count', (_name, rights, canChat, ownerId, text) => {
+    const { controller, openDirectChat } = tile(rights, canChat, ownerId);
     fireEvent.click(screen.getByRole('button', { name: tr('chatting') }));
     expect(dialogs.open.at(-1)?.request).toMatchObject({ title: tr('group_message_title'), content: tr(text) });
     expect([openDirectChat.mock.calls.length, controller.unreadChatCounts.get(8)]).toEqual([0, 5]);
     dialogs.open.at(-1)?.close(undefined);
   });
 
-  it('takes the owner of a group whose chat is off to the chat settings, without the dialog', async () => {
-    const shown = dialogs.open.length;
-    const { openDirectChat, openDirectChatSettings } = tile([], false, 5);
+  it('leaves the group closed, while a tap on the rest of the tile, its padding too, opens it', async () => {
+    const { openDirectChat, onOpen } = tile([5]);
     fireEvent.click(screen.getByRole('button', { name: tr('chatting') }));
-    await waitFor(() => expect(openDirectChatSettings).toHaveBeenCalledTimes(1));
-    expect([dialogs.open.length, openDirectChat.mock.calls.length]).toEqual([shown, 0]);
+    await waitFor(() => expect(openDirectChat).toHaveBeenCalledTimes(1));
+    expect(onOpen).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('group-tile'));
+    fireEvent.click(screen.getByText('새벽반'));
+    expect(onOpen).toHaveBeenCalledTimes(2);
   });
 });

@@ -18,7 +18,7 @@ beforeAll(async () => {
 it("follows the tile's selected proof: proved again, the photo shows the new time", () => {
   const groups = new GroupService({ store: new PreferenceStore(new MemoryBackend()) });
   const proof = new GroupMissionProof(1, new Date(2026, 11, 21, 9, 10), 4, 5);
-  const list = new GroupListController({ groups, seenChatCount: () => undefined, readGroupDocument: async () => null, openGroupScreen: async () => undefined, initialProofs: () => [proof], openDirectChat: async () => undefined, openDirectChatSettings: async () => undefined });
+  const list = new GroupListController({ groups, seenChatCount: () => undefined, readGroupDocument: async () => null, openGroupScreen: async () => undefined, initialProofs: () => [proof], openDirectChat: async () => undefined });
   runInAction(() => (list.selectedProof = proof));
   const mission = Object.assign(Object.create(GroupMission.prototype) as GroupMission, { id: 4, title: '인증', missionType: 'PHOTO' });
   render(<TileProofPhoto list={list} tapped={proof} url="https://cdn.example/p.png" own mission={mission} group={new Group(8, '새벽반', false)} />);

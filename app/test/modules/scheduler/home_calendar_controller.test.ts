@@ -84,7 +84,7 @@ describe('the month load', () => {
     expect(gets).toHaveLength(2);
   });
 
-  it('keeps the veil up until every month load under it has answered', async () => {
+  it('lowers the veil when the first of two month loads answers, and again at the second', async () => {
     const { env, gets } = environment();
     const calendar = new HomeCalendarController(env);
     const monthly = new HomeMonthlyCalendarController(env, calendar);
@@ -94,7 +94,22 @@ describe('the month load', () => {
     expect(calendar.isLoading).toBe(true);
     gets[1].answer({ s: true, ds: [], ss: [], ts: [] });
     await next;
-    expect(calendar.isLoading).toBe(true);
+    expect(calendar.isLoading).toBe(false);
+    gets[0].answer(monthReply);
+    await tick();
+    expect(calendar.isLoading).toBe(false);
+  });
+
+  it('lowers the veil when a day mark answers during a month load', async () => {
+    const { env, gets, puts } = environment();
+    const calendar = new HomeCalendarController(env);
+    const monthly = new HomeMonthlyCalendarController(env, calendar);
+    monthly.onInit();
+    const marking = calendar.setDayOff(localDateTime(2024, 3, 8));
+    expect([gets.length, calendar.isLoading]).toEqual([1, true]);
+    puts[0].answer({ s: true, dv: 1 });
+    await marking;
+    expect(calendar.isLoading).toBe(false);
     gets[0].answer(monthReply);
     await tick();
     expect(calendar.isLoading).toBe(false);

@@ -16,7 +16,7 @@ import { FrBsAnalytics } from '../../../utils/frbs_analytics';
 import { formatYmdPadded } from '../../../utils/date_time';
 import { SHORT_NOTICE_MS, notices } from '../../../utils/notices';
 import { memberTileEnvironment } from '../../../widgets/member_tile_environment';
-import type { GroupDetailController } from '../group_detail_controller';
+import { GroupDetailController } from '../group_detail_controller';
 import { GroupListController, chatCountKey, refreshGroupList } from '../group_list_controller';
 import { GroupChatController } from './chat/group_chat_controller';
 import { GroupChatScreenController } from './chat/group_chat_screen_controller';
@@ -120,6 +120,8 @@ export function chatScreenOf(detail: GroupDetailController): GroupChatScreenCont
     analytics: (name) => void FrBsAnalytics.sendAnalyticsEvent(name),
     setOpenChatGroup: (groupId) => runInAction(() => (profile().openChatGroupId = groupId)),
     now: () => Date.now(),
+    controllersRegistered: () => registry.isRegistered(GroupDetailController) && registry.find(GroupDetailController) === detail,
+    storeSeenCount: (groupId, count) => void preferences.setInt(chatCountKey(groupId), count),
   });
 }
 

@@ -113,8 +113,8 @@ export const TileProofPhoto = observer(function TileProofPhoto({ list, tapped, u
   const remove = async () => {
     if (await deleteMissionProof(shown.id)) appNavigator.back();
   };
-  // A proof filed from this photo's camera closes the photo as well.
-  const again = () => reprove(shown, mission, group, (camera) => void camera.then((proved) => proved === PROVED && appNavigator.back()));
+  // A proof filed from this photo's camera shows here: the photo stays open.
+  const again = () => reprove(shown, mission, group);
   return <MissionProofPhotoScreen url={url} provedAt={shown.provedAt} own={own} onDelete={() => void remove()} onReprove={own ? again : undefined} />;
 });
 

@@ -22,10 +22,15 @@ interface TodoListProps {
 
 /** One subject's title and todos; a long press drags a todo to another place in its subject's list. */
 const SubjectTodos = observer(function SubjectTodos({ todos, sheets, date, subject, tasks }: TodoListProps & { subject: string; tasks: readonly Task[] }) {
-  const reorder = useReorder(tasks.length, (from, to) => {
-    const moved = tasks[from];
-    void todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
-  });
+  // The rows lie in the week strip, which a finger pans both ways.
+  const reorder = useReorder(
+    tasks.length,
+    (from, to) => {
+      const moved = tasks[from];
+      void todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
+    },
+    true,
+  );
   const open = (task: Task) => {
     dropOpenTodoAddSheet(todos);
     todos.unFocusTodoAddTextField();

@@ -192,7 +192,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({
             <VIcon icon={send} />
           </button>
         </div>
-        <WaitingIndicator isLoading={screen.isLoading || detail.isLoading.get()} />
+        <WaitingIndicator isLoading={screen.isLoading} />
       </div>
     </IonPage>
   );

@@ -22,6 +22,10 @@ export interface GroupChatScreenEnvironment {
   setOpenChatGroup(groupId: number): void;
   /** The device's clock, epoch ms. */
   now(): number;
+  /** Whether the group's detail and chat controllers are still registered. */
+  controllersRegistered(): boolean;
+  /** Stores the chat count the user has seen of a group. */
+  storeSeenCount(groupId: number, count: number): void;
 }
 
 /**
@@ -120,12 +124,11 @@ export class GroupChatScreenController {
     this.env.setOpenChatGroup(groupId);
     await Promise.all([this.chat.getChatGroupInfo(), this.chat.getMessageCountToday()]);
     this.env.analytics('chat_open');
-    if (this.closed) return;
     const first = await this.env.store.page(groupId, null);
-    if (this.closed) return;
     if (first.ok) this.applyPage(first.value);
     else this.showPageError(first.error);
-    this.listenAfter(this.openedAt);
+    // A chat left while still opening starts no listener that nothing would cancel.
+    if (!this.closed) this.listenAfter(this.openedAt);
     if (this.group.usePush === '2') await this.switchPush('1', false);
   }
 
@@ -224,13 +227,20 @@ export class GroupChatScreenController {
     await this.chat.sendMessage({ imageUrl: `${base}/${urls.key}`, thumbnailUrl: `${base}/${urls.t_key}` });
   }
 
-  /** Closes the chat: the listener stops and everything in it counts as seen. */
+  /**
+   * Closes the chat: the listener stops and everything in it counts as seen. Once the groups tab's
+   * opener has removed the controllers, the count held is stored as it is.
+   */
   async end(): Promise<void> {
     this.closed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    if (!this.env.controllersRegistered()) {
+      this.env.storeSeenCount(this.group.id, this.group.chatCount);
+      return;
+    }
     this.env.setOpenChatGroup(0);
-    this.group.myChatCount = this.group.chatCount;
+    runInAction(() => (this.group.myChatCount = this.group.chatCount));
     await this.chat.getChatGroupInfo(true);
   }
 }

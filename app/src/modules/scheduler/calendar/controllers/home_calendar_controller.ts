@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { SCHEDULER_PATHS } from '@velmora/wire';
 import type { LoadingFlag } from '../../../../data/v_client';
 import type { CalendarDay } from '../../../../models/calendar_day';
@@ -15,9 +15,9 @@ export const MONTH_CALENDAR = 0;
 export const WEEK_CALENDAR = 1;
 
 /**
- * The scheduler calendar's shared state: month or week, and its veil, which stays up while any
- * month load or day mark it covers is still running. Loads whole months into the app's day-log,
- * schedule and todo services, each month once, and marks days off and on.
+ * The scheduler calendar's shared state: month or week, and its veil, raised by a month load or a
+ * day mark and lowered when one ends. Loads whole months into the app's day-log, schedule and todo
+ * services, each month once, and marks days off and on.
  */
 export class HomeCalendarController {
   static get to(): HomeCalendarController {
@@ -25,16 +25,16 @@ export class HomeCalendarController {
   }
 
   selectedCalendarType = MONTH_CALENDAR;
-  /** Work under the veil that has not answered yet. */
-  private veiled = 0;
+  /** The veil: raised by a month load or a day mark, lowered by whichever ends first. */
+  isLoading = false;
   /** Month loads on their way, by the month's first day: a second load of one waits for it. */
   private readonly running = new Map<number, Promise<void>>();
 
   constructor(private readonly env: CalendarEnvironment) {
-    makeObservable<HomeCalendarController, 'veiled'>(this, {
+    makeObservable(this, {
       selectedCalendarType: observable,
-      veiled: observable,
-      isLoading: computed,
+      isLoading: observable,
+      setLoading: action,
       selectCalendarType: action,
     });
   }
@@ -43,8 +43,8 @@ export class HomeCalendarController {
     this.selectedCalendarType = this.env.store.getInt(HOME_CALENDAR_LAST_TYPE) === WEEK_CALENDAR ? WEEK_CALENDAR : MONTH_CALENDAR;
   }
 
-  get isLoading(): boolean {
-    return this.veiled > 0;
+  setLoading(value: boolean): void {
+    this.isLoading = value;
   }
 
   selectCalendarType(type: number): void {
@@ -52,27 +52,19 @@ export class HomeCalendarController {
     this.selectedCalendarType = type;
   }
 
-  /** Runs `work` under the veil; the veil drops when the last work under it has answered. */
+  /** Runs `work` under the veil, which drops when it ends. */
   async whileVeiled<T>(work: () => Promise<T>): Promise<T> {
-    action(() => (this.veiled += 1))();
+    this.setLoading(true);
     try {
       return await work();
     } finally {
-      action(() => (this.veiled -= 1))();
+      this.setLoading(false);
     }
   }
 
-  /** A flag for one request that raises and lowers the veil with it. */
+  /** The veil as a request's loading flag. */
   private veilFlag(): LoadingFlag {
-    let raised = false;
-    return {
-      get: () => raised,
-      set: action((value: boolean) => {
-        if (value === raised) return;
-        raised = value;
-        this.veiled += value ? 1 : -1;
-      }),
-    };
+    return { get: () => this.isLoading, set: (value: boolean) => this.setLoading(value) };
   }
 
   /** Loads the month of a grid (its 16th cell lies in the month) unless it was loaded; completes when applied or failed. */
