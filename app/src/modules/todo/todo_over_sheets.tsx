@@ -130,12 +130,7 @@ export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet
   const todos = controller.todos;
   const [sheet] = useState(() => new TodoCalendarBottomSheetController(todos));
   const [selecting, setSelecting] = useState(false);
-  // The waiting cover belongs to the action's requests, not to a month's todos loading.
-  const [acting, setActing] = useState(false);
-  const act = () => {
-    setActing(true);
-    void ACTIONS[type](todos, sheet.selectedDate).finally(() => setActing(false));
-  };
+  const act = () => void ACTIONS[type](todos, sheet.selectedDate);
   useEffect(() => {
     registry.put(TodoCalendarBottomSheetController, sheet);
     sheet.onInit();
@@ -162,7 +157,7 @@ export const TodoCalendarBottomSheet = observer(function TodoCalendarBottomSheet
         <SheetDayList sheet={sheet} controller={controller} listView={listView} />
         <div style={{ height: 50 }} />
       </div>
-      <WaitingIndicator isLoading={acting && todos.isLoading.get()} />
+      <WaitingIndicator isLoading={todos.isLoading.get()} />
       <button type="button" className="todo-sheet-calendar__action" style={{ background: cssColor(BLUE) }} onClick={act}>
         {tr(type)}
       </button>
