@@ -1,4 +1,5 @@
-import { createAccount, test, expect } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { dragDown, openSheet } from '../pages/app_page';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
@@ -6,6 +7,18 @@ import { allowOverlay } from '../support/study_journey';
 
 const EMAIL = 'jun@example.com';
 const PASSWORD = 'velmora2026';
+
+/** A new account signed in on its idle home. */
+async function signedInHome(page: Page, service: LocalService): Promise<HomePage> {
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
+  const home = new HomePage(page);
+  await page.goto(service.url);
+  await new IntroPage(page).signIn();
+  await new SignInPage(page).signIn(EMAIL, PASSWORD);
+  await home.expectShown();
+  await home.expectIdle();
+  return home;
+}
 
 test('a user adds two subjects, puts the second first, and finds that order after a reload', async ({ page, service }) => {
   await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
@@ -65,13 +78,7 @@ test('a user adds two subjects, puts the second first, and finds that order afte
 });
 
 test('a long press on a subject row, by mouse or by finger, starts no study; a tap then does', async ({ page, service }) => {
-  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
-  const home = new HomePage(page);
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(EMAIL, PASSWORD);
-  await home.expectShown();
-  await home.expectIdle();
+  const home = await signedInHome(page, service);
   await allowOverlay(page);
   await home.addSubject('국어');
   const starts = async () => (await service.requests()).filter((r) => r === 'POST /api/study/start').length;
@@ -96,13 +103,7 @@ test('a long press on a subject row, by mouse or by finger, starts no study; a t
 });
 
 test('the home page: a label-wide tab indicator, 150 below the footer, and a bounce past its top', async ({ page, service }) => {
-  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
-  const home = new HomePage(page);
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(EMAIL, PASSWORD);
-  await home.expectShown();
-  await home.expectIdle();
+  const home = await signedInHome(page, service);
   // The selected tab's line spans its label only.
   const tab = home.root.getByRole('tab', { name: '타이머' });
   const label = (await tab.locator('.home-tabs__label').boundingBox())!;
@@ -133,13 +134,7 @@ test('the home page: a label-wide tab indicator, 150 below the footer, and a bou
 });
 
 test("a subject's todo field on home: the repeat toolbar over it, a line added when the field loses the focus, and an empty done closing it", async ({ page, service }) => {
-  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '준공부' });
-  const home = new HomePage(page);
-  await page.goto(service.url);
-  await new IntroPage(page).signIn();
-  await new SignInPage(page).signIn(EMAIL, PASSWORD);
-  await home.expectShown();
-  await home.expectIdle();
+  const home = await signedInHome(page, service);
   await home.addSubject('국어');
 
   // A short sideways drag over the row opens the field.
