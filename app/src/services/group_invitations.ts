@@ -123,9 +123,12 @@ export class GroupInvitations {
     runInAction(() => this.service.groups.push(added));
     if (search) {
       this.service.groupNotices.push(GroupNotice.makeGroupNoticeFromID(added.id));
-      // The stored order then lists the new group last, and applying it keeps it there.
-      await this.service.saveGroupOrder();
-      await this.service.setGroupOrder();
+      // The stored order then lists the new group last, and applying it keeps it there; the screens
+      // close and the alert shows without waiting for it.
+      void this.service
+        .saveGroupOrder()
+        .then(() => this.service.setGroupOrder())
+        .catch((error: unknown) => console.debug(`GroupInvitations.sendJoin order ${String(error)}`));
     }
     if (!this.isStudying()) this.closeInvitationScreens(search ? options.depth : undefined);
     onShowSimpleDialog(tr(texts.title), tr(texts.joined, { args: [group.title] }));
