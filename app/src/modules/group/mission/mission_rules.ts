@@ -8,21 +8,6 @@ import { STUDY_DAY_START_HOUR, getStudyDayLogDate } from '../../../utils/study_d
 /** Weekday codes "w1" (Monday) to "w7" (Sunday). */
 export const WEEKDAY_CODES = ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'] as const;
 
-/** The frequency text of chosen weekdays (1 Monday … 7 Sunday), ascending; empty when none is chosen. */
-export function weekdayFrequency(days: Iterable<number>): string {
-  return [...new Set(days)]
-    .filter((day) => day >= 1 && day <= 7)
-    .sort((a, b) => a - b)
-    .map((day) => `w${day}`)
-    .join(',');
-}
-
-/** The frequency text of a number of times a week (1 to 7). */
-export function countFrequency(times: number): string {
-  if (!Number.isInteger(times) || times < 1 || times > 7) throw new RangeError(`no count frequency for ${times}`);
-  return `t${times}`;
-}
-
 /** A frequency text as shown: each code translated, joined by ", ". */
 export function frequencyLabel(frequency: string, translate: (key: string) => string): string {
   return frequency === '' ? '' : frequency.split(',').map(translate).join(', ');

@@ -3,7 +3,6 @@ import { GroupMissionProof } from '../../../../src/models/group';
 import {
   cameraSquareSide,
   centredSquare,
-  countFrequency,
   exampleKeys,
   dayRankRows,
   frequencyLabel,
@@ -21,7 +20,6 @@ import {
   studyBarReference,
   studyBarShare,
   unitText,
-  weekdayFrequency,
 } from '../../../../src/modules/group/mission/mission_rules';
 
 const DAYS: Record<string, string> = { w1: '월', w2: '화', w3: '수', w4: '목', w5: '금', w6: '토', w7: '일', t2: '주 2회' };
@@ -30,21 +28,6 @@ const translate = (key: string) => DAYS[key] ?? `?${key}`;
 const at = (text: string) => new Date(text);
 
 describe('mission frequency texts', () => {
-  it.each([
-    [[5, 1, 3], 'w1,w3,w5'],
-    [[7, 7, 2], 'w2,w7'],
-    [[0, 8, 4], 'w4'],
-    [[], ''],
-  ])('weekdays %j give "%s"', (days, text) => {
-    expect(weekdayFrequency(days)).toBe(text);
-  });
-
-  it('gives a count frequency for one to seven times, and no other', () => {
-    expect([1, 2, 7].map(countFrequency)).toEqual(['t1', 't2', 't7']);
-    expect(() => countFrequency(0)).toThrow(RangeError);
-    expect(() => countFrequency(8)).toThrow(RangeError);
-  });
-
   it.each([
     ['w1,w3,w5', '월, 수, 금'],
     ['t2', '주 2회'],
