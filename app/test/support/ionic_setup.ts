@@ -1,9 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { loadIonOverlay } from '../../src/widgets/ionic_overlay_ready';
 
 // As the app's start does it: Ionic's overlays (sheet modals, popovers) present only once it is set up.
 setupIonicReact();
+// The app loads Ionic's overlay elements on first use; a test defines them first, so a full run on a
+// busy machine never waits seconds on that loading before a sheet or menu can show.
+await Promise.all([loadIonOverlay('modal'), loadIonOverlay('popover')]);
 
 // An overlay leaves the page a little after the view that held it: the next test starts without it.
 afterEach(async () => {

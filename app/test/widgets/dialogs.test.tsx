@@ -262,6 +262,7 @@ describe('sheets and pop-up menus of the dialog host', () => {
     let dialog!: OpenDialog;
     act(() => void (dialog = open(form, true)));
     await screen.findByText('Pick');
+    await presented(selector);
     let closeScreen!: () => void;
     let covered!: Promise<void>;
     act(() => void (covered = dialog.cover(new Promise<void>((resolve) => (closeScreen = resolve)))));

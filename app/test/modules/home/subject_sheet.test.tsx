@@ -45,9 +45,8 @@ async function openPicker(state: Parameters<typeof SubjectSheet>[0]['state']) {
       <DialogHost queue={dialogs} />
     </>,
   );
-  // The picker's dialog comes with code of its own, which a full run on a busy machine may load slowly.
-  fireEvent.click(await screen.findByText(tr('subject_add_subject_color'), {}, { timeout: 5_000 }));
-  await screen.findByRole('button', { name: 'red' }, { timeout: 5_000 });
+  fireEvent.click(await screen.findByText(tr('subject_add_subject_color')));
+  await screen.findByRole('button', { name: 'red' });
 }
 
 describe('the subject sheet', () => {
