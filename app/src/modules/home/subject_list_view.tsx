@@ -1,7 +1,7 @@
 import { add, ellipsisVertical, playCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { Suspense, lazy, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { tr } from '../../i18n/localization';
 import type { Subject } from '../../models/subject';
 import type { Task } from '../../models/task';
@@ -19,10 +19,13 @@ import { VIcon } from '../../widgets/v_icon';
 import { TodoController } from '../todo/todo_controller';
 import { TodoListViewWidget, useTodoSheets } from '../todo/todo_list_view';
 import type { HomeController } from './home_controller';
-import { SubjectSheet, type SubjectSheetState } from './subject_sheet';
+import type { SubjectSheetState } from './subject_sheet';
 import { useAfterFirstFrame } from '../../widgets/after_first_frame';
 
 const TodoAddTextField = lazy(() => import('./home_todo_field'));
+// The add and edit sheet is not part of the first paint: its code loads after the first frame.
+const loadSubjectSheet = () => import('./subject_sheet');
+const SubjectSheet = lazy(() => loadSubjectSheet().then((m) => ({ default: m.SubjectSheet })));
 
 const LONG_PRESS_MS = 500;
 export const HOME_SCREEN_NAME = 'Home';
@@ -183,6 +186,9 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
   useTodoSheets(todoSheets);
   const [dragging, setDragging] = useState<{ from: number; over: number } | null>(null);
   const withTodos = useAfterFirstFrame();
+  useEffect(() => {
+    if (withTodos) void loadSubjectSheet();
+  }, [withTodos]);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; index: number } | null>(null);
   const list = useRef<HTMLDivElement>(null);
 
@@ -274,7 +280,11 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
           </button>
         </div>
       )}
-      <SubjectSheet state={sheet} onClose={() => setSheet(null)} />
+      {sheet !== null && (
+        <Suspense fallback={null}>
+          <SubjectSheet state={sheet} onClose={() => setSheet(null)} />
+        </Suspense>
+      )}
     </div>
   );
 });
