@@ -1,4 +1,5 @@
-import { createAccount, test, expect } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { createAccount, test, expect, type LocalService } from '../fixtures';
 import { makeGroup } from '../support/group_journey';
 import { HomePage } from '../pages/home_pages';
 import { StudyPage } from '../pages/study_pages';
@@ -8,29 +9,8 @@ const PASSWORD = 'velmora2026';
 const ME = { email: 'mina@example.com', nickname: '미나공부' };
 const FRIEND = { email: 'haneul@example.com', nickname: '하늘' };
 
-test('on the study screen a group member tile opens the status dialog, and its statistics open the member page', async ({ page, service }) => {
-  const clock = new JourneyClock(page, service);
-  await clock.start(seoul(23, 12));
-  const friend = await createAccount(service, { ...FRIEND, password: PASSWORD, categoryId: 62 });
-  const me = await createAccount(service, { ...ME, password: PASSWORD, categoryId: 62 });
-  await makeGroup(service, friend, [me], { title: '새벽 행정법', notice: '매일 여섯 시', inviteLink: 'link' });
-  await signIn(page, service, ME.email, PASSWORD);
-  const home = new HomePage(page);
-  await allowOverlay(page);
-  await home.addSubject('국어');
-  await home.row('국어').click();
-  const study = new StudyPage(page);
-  await study.expectShown();
-
-  const tile = page.locator('.group-members .group-member-tile').filter({ hasText: FRIEND.nickname });
-  await tile.getByRole('button', { name: FRIEND.nickname }).click();
-  const status = page.getByRole('alertdialog').last();
-  await expect(status).toContainText(FRIEND.nickname);
-  await status.getByRole('button', { name: '통계' }).click();
-  await expect(page.locator('.v-page[data-route="/group/detail/member"]')).toBeVisible();
-});
-
-test('on the study screen the member pages follow a finger drag and settle on the next page', async ({ page, service }) => {
+/** I study in a friend's group: signed in, a subject added and its study screen shown. */
+async function studyInGroup(page: Page, service: LocalService): Promise<void> {
   const clock = new JourneyClock(page, service);
   await clock.start(seoul(23, 12));
   const friend = await createAccount(service, { ...FRIEND, password: PASSWORD, categoryId: 62 });
@@ -42,6 +22,21 @@ test('on the study screen the member pages follow a finger drag and settle on th
   await home.addSubject('국어');
   await home.row('국어').click();
   await new StudyPage(page).expectShown();
+}
+
+test('on the study screen a group member tile opens the status dialog, and its statistics open the member page', async ({ page, service }) => {
+  await studyInGroup(page, service);
+
+  const tile = page.locator('.group-members .group-member-tile').filter({ hasText: FRIEND.nickname });
+  await tile.getByRole('button', { name: FRIEND.nickname }).click();
+  const status = page.getByRole('alertdialog').last();
+  await expect(status).toContainText(FRIEND.nickname);
+  await status.getByRole('button', { name: '통계' }).click();
+  await expect(page.locator('.v-page[data-route="/group/detail/member"]')).toBeVisible();
+});
+
+test('on the study screen the member pages follow a finger drag and settle on the next page', async ({ page, service }) => {
+  await studyInGroup(page, service);
 
   const strip = page.getByTestId('study-home-pages');
   const shown = page.locator('.study-home-page');
