@@ -58,7 +58,7 @@ describe('statistics hub', () => {
     expect([controller.unSelectedMonthlyChartSubjects, controller.unSelectedMonthlyBarChartSubjects, controller.unSelectedWeeklyBarChartSubjects, controller.selectedTab]).toEqual([[], [], ['Math'], 1]);
   });
 
-  it('returns to the day tab when a day is picked on the month tab, and from any tab when the month changes', () => {
+  it('returns to the day tab when a day is picked on the month tab; another month list alone leaves the tab', () => {
     const { calendar, controller } = hub();
     controller.setSelectedTab(2);
     runInAction(() => (calendar.dayPicks += 1));
@@ -68,7 +68,22 @@ describe('statistics hub', () => {
     expect(controller.selectedTab).toBe(3);
     controller.selectMonthlyBarChartSubject('Math');
     runInAction(() => (calendar.selectedMonthDays = cells('2026-12-01', '2026-12-31')));
-    expect([controller.selectedTab, controller.unSelectedMonthlyBarChartSubjects]).toEqual([0, []]);
+    expect([controller.selectedTab, controller.unSelectedMonthlyBarChartSubjects]).toEqual([3, []]);
+  });
+
+  it('knows while a tab bar is on screen, and turning it to the day tab selects that tab with its event', () => {
+    const { controller, events } = hub();
+    const first = controller.attachTabBar();
+    const second = controller.attachTabBar();
+    first();
+    first();
+    expect(controller.hasTabBar()).toBe(true);
+    second();
+    expect(controller.hasTabBar()).toBe(false);
+    controller.setSelectedTab(2);
+    controller.showDayTab();
+    controller.showDayTab();
+    expect([controller.selectedTab, events]).toEqual([0, ['touched_monthly_subsection', 'touched_daily_subsection']]);
   });
 
   it('follows taps on a month grid: a tap on the picked day leaves the month tab, another day of the week shows every subject again', () => {

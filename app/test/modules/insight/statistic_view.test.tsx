@@ -46,8 +46,8 @@ function renderHub(hasDayLogs = true, events: string[] = []) {
   };
   const periods = new CalendarDialogController(() => at('2026-11-20').getTime());
   const vs = new VsStatisticController(range);
-  render(<StatisticHubView controller={controller} periods={periods} term={new TermStatisticController(range)} vs={vs} />);
-  return { controller, requested, periods, vs, replies };
+  const { unmount } = render(<StatisticHubView controller={controller} periods={periods} term={new TermStatisticController(range)} vs={vs} />);
+  return { controller, requested, periods, vs, replies, unmount };
 }
 
 /** Picks first..last in the open range dialog and confirms it. */
@@ -65,6 +65,13 @@ describe('statistics hub view', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(screen.queryByTestId('daily-statistics')).toBeNull();
     expect(screen.queryByTestId('statistics-no-study')).toBeNull();
+  });
+
+  it('tells the hub its tab bar is on screen until it goes', () => {
+    const { controller, unmount } = renderHub();
+    expect(controller.hasTabBar()).toBe(true);
+    unmount();
+    expect(controller.hasTabBar()).toBe(false);
   });
 
   it('opens on the picked day and hides a week subject’s bars by its chip', () => {

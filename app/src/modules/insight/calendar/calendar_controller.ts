@@ -2,11 +2,18 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { DayLog } from '../../../models/day_log';
 import type { StudyColorLook } from '../../../utils/color_palette';
 import { bandColor } from '../../../utils/color_palette';
-import { isSameDate } from '../../../utils/date_time';
 import { completedScoreCounts, expandedStudyCellColor, schedulePlusNumber, studyCellColor, type TodoScoreCounts } from './calendar_rules';
 import { monthFirstDayOf } from '../../../utils/study_day';
 import { shiftMonth } from './calendar_months';
 import { CalendarMode, type InsightController, type MonthPaging } from './insight_controller';
+
+/** The statistics under the calendar, as a month change turns them. */
+export interface MonthStatisticTabs {
+  /** Whether the statistics' tab bar is on screen. */
+  hasTabBar(): boolean;
+  /** Turns the tab bar to the day tab. */
+  showDayTab(): void;
+}
 
 /**
  * The month shown on the calendar screen: loads it into the insight calendar, pages it, totals its
@@ -21,6 +28,7 @@ export class CalendarController implements MonthPaging {
   constructor(
     readonly insight: InsightController,
     private readonly look: () => StudyColorLook,
+    private readonly statistics: MonthStatisticTabs | null = null,
   ) {
     this.currentMonth = new Date(insight.env.now());
     makeObservable(this, {
@@ -62,19 +70,24 @@ export class CalendarController implements MonthPaging {
     void this.getInsightScreenData(this.insight.calendarMode, { monthChanged: true });
   }
 
-  /** Loads `currentMonth` into the insight calendar; a month change picks the month's first day. */
+  /**
+   * Loads `currentMonth` into the insight calendar, keeping the picked date where the grid has it.
+   * A month change under a shown statistics tab bar turns it to the day tab and picks the month's first day.
+   */
   async getInsightScreenData(mode: number, { monthChanged = false }: { monthChanged?: boolean } = {}): Promise<void> {
     const insight = this.insight;
     const month = monthFirstDayOf(this.currentMonth);
     insight.layOutMonth(month, { pages: !monthChanged });
-    const grid = insight.monthCalendar;
-    const selected = monthChanged ? grid.find((c) => isSameDate(c.date, month)) : grid.find((c) => isSameDate(c.date, insight.selectedDay.date));
-    if (selected !== undefined) insight.getSelectedDayStudyLogData(grid.indexOf(selected));
-    else insight.setSelectedMonthDaysAndWeekDays(grid, insight.selectedDay.weekIndex);
+    insight.keepSelectedDate();
     if (insight.env.loadMonth !== undefined) await insight.getCalendarDayLogData(month);
     if (mode === CalendarMode.todo) {
       await insight.getCalendarTodoData(month);
       this.getMonthTodoLength();
+    }
+    const statistics = this.statistics;
+    if (monthChanged && statistics !== null && statistics.hasTabBar()) {
+      statistics.showDayTab();
+      insight.selectMonthFirstDay(monthFirstDayOf(this.currentMonth));
     }
   }
 

@@ -18,8 +18,8 @@ import { InsightController } from './insight_controller';
 const binding = [
   () => {
     const insight = registry.put(InsightController, new InsightController(appInsightCalendarEnvironment()));
-    registry.put(StatisticController, new StatisticController(insight, appStatisticEnvironment()));
-    registry.put(CalendarController, new CalendarController(insight, lightStudyLook));
+    const statistic = registry.put(StatisticController, new StatisticController(insight, appStatisticEnvironment()));
+    registry.put(CalendarController, new CalendarController(insight, lightStudyLook, statistic));
     registry.put(CalendarDialogController, new CalendarDialogController(Date.now));
   },
 ];

@@ -55,13 +55,13 @@ export function memberInsightCalendar(member: CommonInsightController): MemberIn
   const now = member.clock;
   const dayLogs = memberDayLogs(member);
   const insight = new InsightController({ now, dayLogs, sendEvent, loadMonth: (cells, month) => member.loadDayLogMonth(cells, month) });
-  const calendar = new CalendarController(insight, lightStudyLook);
   const statistics: StatisticHubControllers = {
     statistic: new StatisticController(insight, statisticEnvironmentOf(dayLogs, now)),
     periods: new CalendarDialogController(now),
     term: new TermStatisticController(appRangeEnvironment(member.memberId)),
     vs: new VsStatisticController(appRangeEnvironment(member.memberId)),
   };
+  const calendar = new CalendarController(insight, lightStudyLook, statistics.statistic);
   const made = { insight, calendar, dayLogs, statistics };
   calendars.set(member, made);
   insight.onInit();

@@ -3,6 +3,7 @@ import { CalendarDay, CalendarStatus } from '../../../models/calendar_day';
 import type { DayLog } from '../../../models/day_log';
 import type { TasksBySubject } from '../../../services/task_filing';
 import { CalendarUtils } from '../../../utils/calendar_utils';
+import { isSameDate } from '../../../utils/date_time';
 import { getStudyDayLogDate, isThisMonth } from '../../../utils/study_day';
 import { shiftMonth } from './calendar_months';
 import { completedScoreCounts, monthStudyTotal, type TodoScoreCounts } from './calendar_rules';
@@ -59,6 +60,8 @@ export class MonthGrid {
       setSelectedMonthDaysAndWeekDays: action,
       getNextPrevCalendars: action,
       getSelectedDayStudyLogData: action,
+      keepSelectedDate: action,
+      selectMonthFirstDay: action,
       layOutMonth: action,
     });
   }
@@ -109,6 +112,28 @@ export class MonthGrid {
       week = cell.weekIndex;
     }
     this.setSelectedMonthDaysAndWeekDays(this.monthCalendar, week);
+  }
+
+  /**
+   * Marks the grid's cell of the picked day's date (year included), when it has one, as the picked
+   * day, then fills the week and month lists for the picked day's row. Not a day pick.
+   */
+  keepSelectedDate(): void {
+    const cell = this.monthCalendar.find((c) => isSameDate(c.date, this.selectedDay.date));
+    if (cell !== undefined) {
+      cell.isSelected = true;
+      this.selectedDay = cell;
+    }
+    this.setSelectedMonthDaysAndWeekDays(this.monthCalendar, this.selectedDay.weekIndex);
+  }
+
+  /** Picks the grid's cell of `first` (a month's first day), unmarks every other cell, and fills the lists. */
+  selectMonthFirstDay(first: Date): void {
+    for (const cell of this.monthCalendar) {
+      cell.isSelected = isSameDate(cell.date, first);
+      if (cell.isSelected) this.selectedDay = cell;
+    }
+    this.setSelectedMonthDaysAndWeekDays(this.monthCalendar, this.selectedDay.weekIndex);
   }
 
   /** The week list holds the cells of row `weekIndex`; the month list the cells of the shown month. */

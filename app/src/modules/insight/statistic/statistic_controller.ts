@@ -37,8 +37,6 @@ function toggled(list: string[], title: string): string[] {
   return list.includes(title) ? list.filter((t) => t !== title) : [...list, title];
 }
 
-const datesKey = (cells: readonly { date: Date }[]): string => cells.map((c) => c.date.getTime()).join(',');
-
 /**
  * The statistics hub under the insight calendar: its selected tab, the subjects hidden in the
  * week's and month's subject charts, and the day, week and month figures of the calendar's picks.
@@ -66,6 +64,8 @@ export class StatisticController {
   unSelectedMonthlyBarChartSubjects: string[] = [];
 
   private readonly events: InsightCalendarEvents;
+  /** Tab bars on screen now. */
+  private tabBars = 0;
   private stopWatching: (() => void) | null = null;
 
   /** The registered hub. */
@@ -106,19 +106,13 @@ export class StatisticController {
 
   /**
    * Follows the calendar until the returned function is called: every new week or month list shows
-   * every subject again; picking a day on the month tab, or paging to another month, returns to the day tab.
+   * every subject again; picking a day on the month tab returns to the day tab.
    */
   watchCalendar(): () => void {
     const calendar = this.calendar;
     const disposers: IReactionDisposer[] = [
       reaction(() => calendar.selectedWeekDays, () => this.selectedWeekBarChartSubjectToInitial()),
       reaction(() => calendar.selectedMonthDays, () => this.selectedMonthBarChartSubjectToInitial()),
-      reaction(
-        () => datesKey(calendar.selectedMonthDays),
-        () => {
-          if (this.selectedTab !== StatisticTab.day) this.setSelectedTab(StatisticTab.day);
-        },
-      ),
       reaction(
         () => calendar.dayPicks,
         () => {
@@ -127,6 +121,25 @@ export class StatisticController {
       ),
     ];
     return () => disposers.forEach((dispose) => dispose());
+  }
+
+  /** A tab bar tells the hub it is on screen; it calls the returned function when it goes. */
+  attachTabBar(): () => void {
+    this.tabBars += 1;
+    let attached = true;
+    return () => {
+      if (attached) this.tabBars -= 1;
+      attached = false;
+    };
+  }
+
+  hasTabBar(): boolean {
+    return this.tabBars > 0;
+  }
+
+  /** The tab bar turned to the day tab: the tab is selected with its event, as a user's turn does. */
+  showDayTab(): void {
+    if (this.selectedTab !== StatisticTab.day) this.setSelectedTab(StatisticTab.day);
   }
 
   /** Selects one of the five tabs and tells analytics; any other index changes nothing. */

@@ -51,6 +51,7 @@ export const StatisticView = observer(function StatisticView({ insight, hub: giv
 /** The tab row and the selected tab's statistics; nothing under the row while no day log is cached. */
 export const StatisticHubView = observer(function StatisticHubView({ controller, periods, term, vs }: { controller: StatisticController; periods: CalendarDialogController; term: TermStatisticController; vs: VsStatisticController }) {
   const tab = controller.selectedTab;
+  useEffect(() => controller.attachTabBar(), [controller]);
   // A swipe over the statistics turns the tab, except where a chart scrolls sideways itself.
   const swipe = usePageSwipe('.insight-chips, .statistic-scroll', (step) => {
     const next = controller.selectedTab + step;

@@ -8,7 +8,9 @@ import { InsightEventLog } from '../../../../src/services/insight_event_log';
 import { formatYmdPadded, localDateTime } from '../../../../src/utils/date_time';
 import { NoticeQueue } from '../../../../src/utils/notices';
 import { CalendarController } from '../../../../src/modules/insight/calendar/calendar_controller';
-import { InsightController } from '../../../../src/modules/insight/calendar/insight_controller';
+import { CalendarMode, InsightController } from '../../../../src/modules/insight/calendar/insight_controller';
+import { lookupOfService } from '../../../../src/modules/insight/insight_environment';
+import { StatisticController } from '../../../../src/modules/insight/statistic/statistic_controller';
 import { buildDay, HOUR } from '../insight_fixtures';
 
 // Runs under Asia/Seoul and America/New_York; every date is local time.
@@ -26,8 +28,10 @@ function setUp(now: Date) {
   const schedules = new ScheduleService({ store, now: clock, notices: new NoticeQueue() });
   const events: [string, Record<string, unknown>][] = [];
   const insight = new InsightController({ now: clock, dayLogs, todos, schedules, sendEvent: (name, params) => events.push([name, params]) });
-  const calendar = new CalendarController(insight, () => ({ isBright: true, gradient: [1, 2, 3, 4, 5], primary: 5 }));
-  return { insight, calendar, dayLogs, events, dayLogLoads: () => dayLogLoads };
+  const statistic = new StatisticController(insight, { now: clock, dayLogs: lookupOfService(dayLogs), hasDayLogs: () => true, sendEvent: (name, params) => events.push([name, params]) });
+  statistic.onInit();
+  const calendar = new CalendarController(insight, () => ({ isBright: true, gradient: [1, 2, 3, 4, 5], primary: 5 }), statistic);
+  return { insight, calendar, statistic, dayLogs, events, dayLogLoads: () => dayLogLoads };
 }
 
 function studied(dayLogs: DayLogService, date: string, ms: number) {
@@ -117,10 +121,11 @@ describe('paging months', () => {
     expect(insight.pageAnimated).toBe(true);
   });
 
-  it("after a month change picks the month's first day, and the week, month lists and total belong to the new month", async () => {
-    const { insight, calendar, dayLogs } = setUp(localDateTime(2024, 3, 6, 12));
+  it("after a month change under the statistics' tab bar picks the month's first day, and the week, month lists and total belong to the new month", async () => {
+    const { insight, calendar, statistic, dayLogs } = setUp(localDateTime(2024, 3, 6, 12));
     studied(dayLogs, '2024-04-02', 4 * HOUR);
     studied(dayLogs, '2024-03-31', HOUR);
+    statistic.attachTabBar();
     await calendar.getInsightScreenData(0);
     insight.getNextCalendars(insight.calendarPages[2][15].date, 2);
     await settle();
@@ -129,6 +134,60 @@ describe('paging months', () => {
     expect(insight.selectedMonthDays.map((c) => ymd(c.date))).toHaveLength(30);
     expect(calendar.monthTotalStudyMs).toBe(4 * HOUR);
     expect(insight.monthCalendar.filter((c) => c.isSelected)).toHaveLength(1);
+  });
+});
+
+describe('a month change and the statistics under the calendar', () => {
+  const daily = ['touched_daily_subsection', { screen_context1: 'insight', section_context1: 'study' }];
+  // March 2024's grid runs 26 Feb to 31 Mar, February's 29 Jan to 3 Mar.
+  it.each([
+    ['the tab bar shown, on the month tab', 'shown', 2, '2024-03-20', '2024-02-01', '2024-01-29', 0, [daily]],
+    ['the tab bar shown, on the day tab', 'shown', 0, '2024-03-20', '2024-02-01', '2024-01-29', 0, []],
+    ['no tab bar, a date the grid holds', 'none', 2, '2024-03-01', '2024-03-01', '2024-02-26', 2, []],
+    ['no tab bar, a date the grid lacks', 'none', 2, '2024-03-20', '2024-03-20', '2024-02-19', 2, []],
+    ['the tab bar gone again', 'gone', 1, '2024-03-01', '2024-03-01', '2024-02-26', 1, []],
+  ] as const)('with %s: the selection, its week row and the statistics tab', async (_, bar, tab, picked, selected, weekFirst, shownTab, expectedEvents) => {
+    const { insight, calendar, statistic, events } = setUp(localDateTime(2024, 3, 6, 12));
+    const detach = bar === 'none' ? () => undefined : statistic.attachTabBar();
+    if (bar === 'gone') detach();
+    await calendar.getInsightScreenData(0);
+    insight.getSelectedDayStudyLogData(insight.monthCalendar.findIndex((c) => ymd(c.date) === picked));
+    statistic.setSelectedTab(tab);
+    events.length = 0;
+    insight.getPrevCalendars(insight.calendarPages[0][15].date, 0);
+    await settle();
+    expect(shown(insight)).toBe('2024-02');
+    expect(ymd(insight.selectedDay.date)).toBe(selected);
+    expect(insight.selectedWeekDays.map((c) => ymd(c.date))[0]).toBe(weekFirst);
+    expect(insight.selectedMonthDays).toHaveLength(29);
+    expect([statistic.selectedTab, events]).toEqual([shownTab, expectedEvents]);
+  });
+});
+
+describe('a load without a month change', () => {
+  it.each([
+    ['the first load', null, CalendarMode.study, '2024-03-06', '2024-03-04'],
+    ['a mode change', '2024-03-20', CalendarMode.schedule, '2024-03-20', '2024-03-18'],
+  ] as const)('(%s) marks the picked date without a day pick: the month statistics stay', async (_, picked, mode, selected, weekFirst) => {
+    const { insight, calendar, statistic, events } = setUp(localDateTime(2024, 3, 6, 12));
+    statistic.attachTabBar();
+    if (picked !== null) {
+      await calendar.getInsightScreenData(CalendarMode.study);
+      insight.getSelectedDayStudyLogData(insight.monthCalendar.findIndex((c) => ymd(c.date) === picked));
+    }
+    statistic.setSelectedTab(2);
+    events.length = 0;
+    const picks = insight.dayPicks;
+    if (mode === CalendarMode.study) await calendar.getInsightScreenData(mode);
+    else calendar.setMode(mode);
+    await settle();
+    expect(ymd(insight.selectedDay.date)).toBe(selected);
+    expect(insight.selectedDay.isSelected).toBe(true);
+    expect(insight.selectedWeekDays.map((c) => ymd(c.date))[0]).toBe(weekFirst);
+    expect([insight.dayPicks, statistic.selectedTab, events]).toEqual([picks, 2, []]);
+    // A day pick still leaves the month tab.
+    insight.getSelectedDayStudyLogData(insight.monthCalendar.findIndex((c) => ymd(c.date) === '2024-03-21'));
+    expect(statistic.selectedTab).toBe(0);
   });
 });
 
