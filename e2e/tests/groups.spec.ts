@@ -230,8 +230,9 @@ test('each tab of the group search keeps its own scroll position: a tab opens at
   await search.expectShown();
   await expect(search.tile('스터디 14')).toBeVisible();
   const content = search.root.locator('ion-content');
-  const top = () => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-  const scrollTo = (y: number) => content.evaluate(async (el, to) => void ((await (el as HTMLIonContentElement).getScrollElement()).scrollTop = to), y);
+  type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  const top = () => content.evaluate(async (el) => (await (el as Content).getScrollElement()).scrollTop);
+  const scrollTo = (y: number) => content.evaluate(async (el, to) => void ((await (el as Content).getScrollElement()).scrollTop = to), y);
   const open = async (name: string) => {
     await search.root.getByRole('tab', { name, exact: true }).click();
     await expect(search.root.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
