@@ -216,3 +216,39 @@ test('a finger pull down from the top of the groups tab reloads the groups, and 
   await expect.poll(loads).toBe(before + 2);
   await tab.expectGroups(['새벽 행정법']);
 });
+
+test('each tab of the group search keeps its own scroll position: a tab opens at the top of its list, and a tab returned to is where it was left', async ({ page, service }) => {
+  const owner = await createAccount(service, { email: 'owner@example.com', password: PASSWORD, nickname: '방장님', categoryId: CATEGORY });
+  await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  for (let n = 1; n <= 14; n += 1) await makeGroup(service, owner, `스터디 ${n}`);
+
+  await signIn(page, service);
+  const tab = new GroupsTab(page);
+  await tab.open();
+  await tab.button('그룹 찾기').click();
+  const search = new GroupSearchPage(page);
+  await search.expectShown();
+  await expect(search.tile('스터디 14')).toBeVisible();
+  const content = search.root.locator('ion-content');
+  type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  const top = () => content.evaluate(async (el) => (await (el as Content).getScrollElement()).scrollTop);
+  const scrollTo = (y: number) => content.evaluate(async (el, to) => void ((await (el as Content).getScrollElement()).scrollTop = to), y);
+  const open = async (name: string) => {
+    await search.root.getByRole('tab', { name, exact: true }).click();
+    await expect(search.root.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  };
+
+  await scrollTo(700);
+  await expect.poll(top).toBe(700);
+  await open('출석률');
+  // The header stays as it stood (scrolled away); the new tab's list starts at its top.
+  const header = await search.root.getByTestId('group-search-header-background').evaluate((el) => el.getBoundingClientRect().height);
+  await expect.poll(top).toBe(header);
+  await scrollTo(500);
+  await expect.poll(top).toBe(500);
+
+  await open('신규');
+  await expect.poll(top).toBe(700);
+  await open('출석률');
+  await expect.poll(top).toBe(500);
+});

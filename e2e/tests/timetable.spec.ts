@@ -93,3 +93,41 @@ test("a new timetable gets a subject from the grid, then the class's official we
   await expectWeek();
   expect(await timetable.schoolBoxes.allTextContents()).toEqual(firstWeek);
 });
+
+test("a finger drags the scheduler's body sideways: the month pager keeps its own drags, and the body follows the finger to the timetable tab", async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await signedInHome(page, service, clock, Date.UTC(2026, 2, 4, 1, 0), { ...USER, email: 'jun.tabs@example.com' });
+  await page.locator('.home-appbar__title').click();
+  await expect(page.locator('.home-calendar')).toBeVisible();
+  await expect(page.locator('.waiting-indicator')).toHaveCount(0);
+  const pages = page.getByTestId('scheduler-pages');
+  const left = () => pages.evaluate((el) => el.scrollLeft);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+
+  // On the month pager the drag turns the month, not the tab.
+  const month = page.locator('.home-calendar__month');
+  await expect(month).toHaveText('2026년 3월');
+  const pager = (await page.locator('.month-calendar__pager').boundingBox())!;
+  const py = pager.y + pager.height / 2;
+  await touch('touchStart', 300, py);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', 300 - step * 22, py);
+  await touch('touchEnd', 80, py);
+  await expect(month).toHaveText('2026년 4월');
+  expect(await left()).toBe(0);
+  await expect(page.getByRole('tab', { name: '일정', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  // Below it the body moves with the finger while it is down, then settles on the timetable.
+  const y = pager.y + pager.height + 40;
+  expect(await page.evaluate(([px, py2]) => document.elementFromPoint(px!, py2!)?.closest('.month-calendar__pager, .finger-pager')?.className, [320, y])).toContain('finger-pager');
+  await touch('touchStart', 320, y);
+  for (let step = 1; step <= 5; step += 1) await touch('touchMove', 320 - step * 25, y);
+  await expect.poll(left).toBeGreaterThan(50);
+  expect(await left()).toBeLessThan(200);
+  for (let step = 6; step <= 10; step += 1) await touch('touchMove', 320 - step * 25, y);
+  await touch('touchEnd', 70, y);
+  await expect(page.getByRole('tab', { name: '시간표', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(left).toBe(390);
+  await expect(page.getByTestId('timetable-tab')).toBeInViewport();
+});

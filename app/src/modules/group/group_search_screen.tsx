@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { add, cameraOutline, chevronDown, close, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { appNavigator } from '../../routes/app_navigator';
 import type { AppNavigator } from '../../routes/navigator';
@@ -195,7 +195,32 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
   useEffect(() => void (countryOne && listed && prefetchRoutes([RouteNames.challenges])), [countryOne, listed]);
   // A school's coaching groups: found and made from here by its students and coaches; their list has no other way in.
   const hasSchool = registry.isRegistered(GroupService) && registry.find(GroupService).school !== null;
+  // The tabs share one scroller: each keeps its own offset, taken as it is left and given back as it returns.
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const offsets = useRef(new Map<number, number>());
+  const restore = useRef<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement?.().then((el) => {
+      if (live) scroller.current = el;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const top = restore.current;
+    restore.current = null;
+    if (top !== null && scroller.current) scroller.current.scrollTop = top;
+  }, [selected]);
   const select = (i: number) => {
+    const el = scroller.current;
+    if (i !== selected && el) {
+      offsets.current.set(selected, el.scrollTop);
+      // A tab not shown before opens at the top of its list, under the header as it stands.
+      restore.current = offsets.current.get(i) ?? Math.min(el.scrollTop, countryOne ? HEADER_EXPANDED - HEADER_COLLAPSED : 0);
+    }
     setSelected(i);
     setShown(new Set([...shown, i]));
   };
@@ -225,7 +250,7 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
     <IonPage className="group-search-screen">
       <VAppbar title={tr('group_search_title')} actions={[searchButton]} />
       {!countryOne && tabBar}
-      <IonContent>
+      <IonContent ref={content}>
         {countryOne && (
           <>
             {/* The expanded header's background scrolls away; its bottom, the title and the tabs, stays pinned under the toolbar. */}
@@ -238,14 +263,17 @@ export const GroupSearchScreen = observer(function GroupSearchScreen({ controlle
             </div>
           </>
         )}
-        {tabs.map((t, i) =>
-          shown.has(i) ? (
-            <div key={t.kind} hidden={selected !== i}>
-              <ListTab controller={controller} kind={t.kind} desc={t.desc} categoryTitle={categoryTitle} countryOne={countryOne} />
-            </div>
-          ) : null,
-        )}
-        <div style={{ height: 100 }} />
+        {/* At least a screen high, so the header stays scrolled away over a tab whose list is short or still loading. */}
+        <div style={countryOne ? { minHeight: '100%' } : undefined}>
+          {tabs.map((t, i) =>
+            shown.has(i) ? (
+              <div key={t.kind} hidden={selected !== i}>
+                <ListTab controller={controller} kind={t.kind} desc={t.desc} categoryTitle={categoryTitle} countryOne={countryOne} />
+              </div>
+            ) : null,
+          )}
+          <div style={{ height: 100 }} />
+        </div>
       </IonContent>
       {fabOpen && <div data-testid="group-search-fab-veil" onClick={() => setFabOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 9, background: 'rgba(0, 0, 0, 0.5)' }} />}
       <div style={fab}>

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
-import { usePageSwipe } from '../../widgets/page_swipe';
+import { FingerPager } from '../../widgets/finger_pager';
 import { VAppbar } from '../../widgets/v_appbar';
 import { SchedulerController } from './scheduler_controller';
 import './scheduler.css';
@@ -14,10 +14,7 @@ export interface SchedulerProps {
   tabs: readonly [ReactNode, ReactNode, ReactNode];
 }
 
-/** Where a sideways drag belongs to what lies under it: the month pager, the week strip, sliding rows, the timetable's selection, fields. */
-const OWN_SWIPES = '.month-calendar, .week-strip, .schedule-row, .timetable__select, input, textarea';
-
-/** The scheduler: the schedule, timetable and D-Day tabs, changed by the tab bar or a swipe of the body; a change of tab is kept for the next opening. */
+/** The scheduler: the schedule, timetable and D-Day tabs, changed by the tab bar or by dragging the body sideways; a change of tab is kept for the next opening. */
 export const Scheduler = observer(function Scheduler({ controller, args, tabs }: SchedulerProps) {
   const [index, setIndex] = useState(() => SchedulerController.initialIndex(args));
   const labels = [tr('schedule'), tr('timetable'), 'D-Day'];
@@ -26,7 +23,6 @@ export const Scheduler = observer(function Scheduler({ controller, args, tabs }:
     setIndex(next);
     controller.saveTabIndex(next);
   };
-  const swipe = usePageSwipe(OWN_SWIPES, (step) => select(Math.min(Math.max(index + step, 0), labels.length - 1)));
   return (
     <IonPage className="scheduler">
       <VAppbar
@@ -42,9 +38,21 @@ export const Scheduler = observer(function Scheduler({ controller, args, tabs }:
         }
       />
       <IonContent scrollY={false}>
-        <div className="scheduler__page" {...swipe}>
-          {tabs[index]}
-        </div>
+        {/* Each tab scrolls on its own; a tab tap slides to it, a drag follows the finger and the tab it settles on is kept. */}
+        <FingerPager
+          testId="scheduler-pages"
+          className="scheduler__pages"
+          count={labels.length}
+          index={index}
+          animate
+          onSettle={select}
+          style={{ height: '100%' }}
+          page={(i) => (
+            <div className="scheduler__page" role="tabpanel" aria-label={labels[i]}>
+              {tabs[i]}
+            </div>
+          )}
+        />
       </IonContent>
     </IonPage>
   );

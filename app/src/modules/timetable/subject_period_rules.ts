@@ -29,20 +29,26 @@ export interface FieldCheck {
   toast?: string;
 }
 
+/** A whole number, signed or not ("7", "-5", "+7"). */
+const WHOLE = /^[+-]?\d+$/;
+
+/** The remainder of `n` divided by `m`, never negative. */
+const mod = (n: number, m: number) => ((n % m) + m) % m;
+
 /** A field's text when it loses the focus. */
 export function checkField(raw: string, isHour: boolean, am: boolean): FieldCheck {
   const text = raw.trim();
   if (text === '') return { text: '' };
-  if (!/^\d+$/.test(text)) return { text: '', toast: 'planner_study_log_editor_invalid_msg3' };
+  if (!WHOLE.test(text)) return { text: '', toast: 'planner_study_log_editor_invalid_msg3' };
   const n = Number(text);
   if (isHour) {
     if (n >= 24) return { text: '', toast: 'planner_study_log_editor_invalid_msg1' };
     const pm = n > 12 ? true : !am;
-    const rest = n % 12;
+    const rest = mod(n, 12);
     return { text: rest === 0 ? (pm ? '12' : '00') : two(rest), ...(n > 12 ? { toPm: true } : {}) };
   }
   if (n >= 60) return { text: '', toast: 'planner_study_log_editor_invalid_msg2' };
-  return { text: two(n) };
+  return { text: two(mod(n, 60)) };
 }
 
 /** The hour field's text after its row's switch turned over: "12" and "00" follow the half of the day. */
@@ -52,8 +58,11 @@ export function afterSwitch(hourText: string, am: boolean): string {
 
 /** The period the dialog confirms, a refusal toast key, or null when a field holds no whole number. */
 export function confirmPeriod(texts: readonly string[], startAm: boolean, endAm: boolean): { start: TimeOfDay; end: TimeOfDay } | { toast: string } | null {
-  if (!texts.every((t) => /^\d+$/.test(t.trim()))) return null;
+  if (!texts.every((t) => WHOLE.test(t.trim()))) return null;
   const [startHour, sm, endHour, em] = texts.map((t) => Number(t.trim())) as [number, number, number, number];
+  // A field confirmed before it lost the focus keeps its raw text: "-5" or "75" would be stored in the slot as a broken time.
+  const inDay = (h: number, m: number) => h >= 0 && h < 24 && m >= 0 && m < 60;
+  if (!inDay(startHour, sm) || !inDay(endHour, em)) return null;
   const sh = !startAm && startHour < 12 ? startHour + 12 : startHour;
   const eh = !endAm && endHour < 12 ? endHour + 12 : endHour;
   if (endMinutes({ hour: eh, minute: em }) <= sh * 60 + sm) return { toast: 'timetable_edit_warning_msg3' };

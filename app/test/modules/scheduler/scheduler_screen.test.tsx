@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { HOME_SCHEDULER_LAST_INDEX, SchedulerController } from '../../../src/modules/scheduler/scheduler_controller';
 import { Scheduler } from '../../../src/modules/scheduler/scheduler_screen';
+import { PAGER_SETTLE_MS } from '../../../src/widgets/finger_pager';
 
 let store: PreferenceStore;
 
@@ -17,9 +18,15 @@ function show(args: Record<string, unknown>) {
   render(<Scheduler controller={controller} args={args} tabs={tabs} />);
 }
 
-function swipe(from: Element, dx: number) {
-  fireEvent.pointerDown(from, { clientX: 200, clientY: 300 });
-  fireEvent.pointerUp(from, { clientX: 200 + dx, clientY: 305 });
+/** The tab page in view: the others stand beside it, hidden from the reader. */
+const shownPage = () => within(screen.getByRole('tabpanel'));
+
+/** The body dragged until it rests at `left` (a page is 300 wide). */
+async function dragTo(left: number) {
+  const pages = screen.getByTestId('scheduler-pages');
+  pages.scrollLeft = left;
+  fireEvent.scroll(pages);
+  await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
 }
 
 beforeAll(async () => {
@@ -31,21 +38,25 @@ afterEach(cleanup);
 describe('the scheduler screen', () => {
   it('opens on the route\'s tab without storing it, and stores each change of tab', () => {
     show({ tabIndex: 2 });
-    expect(screen.getByText('d-day page')).toBeTruthy();
+    expect(shownPage().getByText('d-day page')).toBeTruthy();
     expect(store.getInt(HOME_SCHEDULER_LAST_INDEX)).toBeUndefined();
     fireEvent.click(screen.getByRole('tab', { name: 'Timetable' }));
-    expect(screen.getByText('timetable page')).toBeTruthy();
+    expect(shownPage().getByText('timetable page')).toBeTruthy();
     expect(store.getInt(HOME_SCHEDULER_LAST_INDEX)).toBe(1);
   });
 
-  it('turns tabs with a sideways swipe of the body, and not past the first or last', () => {
-    show({});
-    swipe(screen.getByText('schedule page'), 100);
-    expect(screen.getByText('schedule page')).toBeTruthy();
-    swipe(screen.getByText('schedule page'), -100);
-    expect(screen.getByText('timetable page')).toBeTruthy();
-    expect(store.getInt(HOME_SCHEDULER_LAST_INDEX)).toBe(1);
-    swipe(screen.getByText('timetable page'), -30);
-    expect(screen.getByText('timetable page')).toBeTruthy();
+  it('selects and stores the tab a drag of the body settles on, and keeps the tab when it springs back', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      show({});
+      await dragTo(100);
+      expect([screen.getByRole('tab', { name: 'Schedule' }).getAttribute('aria-selected'), store.getInt(HOME_SCHEDULER_LAST_INDEX)]).toEqual(['true', undefined]);
+      await dragTo(300);
+      expect([screen.getByRole('tab', { name: 'Timetable' }).getAttribute('aria-selected'), shownPage().getByText('timetable page') !== null, store.getInt(HOME_SCHEDULER_LAST_INDEX)]).toEqual(['true', true, 1]);
+      await dragTo(600);
+      expect([shownPage().getByText('d-day page') !== null, store.getInt(HOME_SCHEDULER_LAST_INDEX)]).toEqual([true, 2]);
+    } finally {
+      width.mockRestore();
+    }
   });
 });

@@ -46,6 +46,11 @@ describe('the period dialog', () => {
     ['7 in an hour field', '7', true, true, { text: '07' }],
     ['75 in a minute field', '75', false, true, { text: '', toast: 'planner_study_log_editor_invalid_msg2' }],
     ['"1." in a minute field', '1.', false, true, { text: '', toast: 'planner_study_log_editor_invalid_msg3' }],
+    ['-5 in an hour field', '-5', true, true, { text: '07' }],
+    ['-12 in a pm row', '-12', true, false, { text: '12' }],
+    ['+7 in an hour field', '+7', true, true, { text: '07' }],
+    ['-5 in a minute field', '-5', false, true, { text: '55' }],
+    ['+75 in a minute field', '+75', false, true, { text: '', toast: 'planner_study_log_editor_invalid_msg2' }],
     ['an empty field', '', false, true, { text: '' }],
   ])('checks %s when it loses the focus', (_case, text, isHour, am, result) => {
     expect(checkField(text, isHour, am)).toEqual(result);
@@ -72,6 +77,9 @@ describe('the period dialog', () => {
     ['10:00 to 10:01', ['10', '00', '10', '01'], true, true, { start: { hour: 10, minute: 0 }, end: { hour: 10, minute: 1 } }],
     ['11 pm to 1 am', ['11', '00', '01', '00'], false, true, { toast: 'timetable_edit_warning_msg3' }],
     ['a field without a number', ['10', '', '11', '00'], true, true, null],
+    ['a signed start of +9', ['+9', '00', '10', '00'], true, true, { start: { hour: 9, minute: 0 }, end: { hour: 10, minute: 0 } }],
+    ['a negative start left unchecked', ['-5', '00', '10', '00'], true, true, null],
+    ['a minute of 75 left unchecked', ['09', '00', '10', '75'], true, true, null],
     ['11 pm to midnight', ['11', '00', '00', '00'], false, true, { start: { hour: 23, minute: 0 }, end: { hour: 0, minute: 0 } }],
     ['11 pm to 0:30 am', ['11', '00', '00', '30'], false, true, { toast: 'timetable_edit_warning_msg3' }],
   ])('confirms %s', (_case, texts, startAm, endAm, result) => {
