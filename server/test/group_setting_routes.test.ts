@@ -168,12 +168,15 @@ describe("the members' paths", () => {
     const ownLink = () => shortLink(`https://app.example/invite?type=study&groupId=${groupId}`);
     const storedLink = () => group()!.invite_link;
 
-    it("is stored from a member once, and a member's later link is refused", async () => {
+    it.each([
+      ['without a link', ''],
+      ['holding the placeholder of a new group', 'link'],
+    ])("is stored from a member for a group %s, and only once", async (_name, held) => {
+      service.ctx.db.prepare('UPDATE study_groups SET invite_link = ? WHERE id = ?').run(held, groupId);
       const own = await ownLink();
       expect((await post(PATHS.infoEdit, { id: groupId, inviteLink: own }, member)).s).toBe(true);
       expect(storedLink()).toBe(own);
-      const another = await shortLink(`https://app.example/invite?type=study&groupId=${groupId}&again=1`);
-      expect(await post(PATHS.infoEdit, { id: groupId, inviteLink: another }, member)).toMatchObject({ s: false, c: CODES.notOwner });
+      expect(await post(PATHS.infoEdit, { id: groupId, inviteLink: own }, member)).toMatchObject({ s: false, c: CODES.notOwner });
       expect(storedLink()).toBe(own);
     });
 

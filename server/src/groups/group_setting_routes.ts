@@ -21,7 +21,7 @@ import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../up
 import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password';
 import { changedGroupMap, isGroupMember, memberCount, studyGroupOf, type StudyGroupRow } from './group_store';
 import { pushOutboxOf } from './push_outbox';
-import { ownShortLinkTarget } from '../links/short_link_routes';
+import { ownShortLinkTarget, shortLinkTarget } from '../links/short_link_routes';
 import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const BAD_SETTING_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -94,12 +94,14 @@ export function groupSettingRoutes(ctx: ServiceContext) {
   };
   /**
    * The group an edit is made to: the owner changes any setting; another member only stores the
-   * first invite link, a short address this service made for an invite to this group.
+   * group's first invite link, a short address this service made for an invite to this group, while
+   * the group holds none (a new group holds a placeholder until its link is made).
    */
   const editedGroup = (request: FastifyRequest, body: z.infer<typeof editBody>, userId: number): StudyGroupRow => {
     const group = groupOf(body.id);
     if (group.owner_id === userId) return group;
-    const firstOwnLink = body.inviteLink !== undefined && group.invite_link === '' && ownShortLinkTarget(ctx, request, body.inviteLink) === `/invite?type=study&groupId=${group.id}`;
+    const invite = `/invite?type=study&groupId=${group.id}`;
+    const firstOwnLink = body.inviteLink !== undefined && shortLinkTarget(ctx, group.invite_link) !== invite && ownShortLinkTarget(ctx, request, body.inviteLink) === invite;
     if (!firstOwnLink || !isGroupMember(db, group.id, userId)) refuse(CODES.notOwner);
     return group;
   };
