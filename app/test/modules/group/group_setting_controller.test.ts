@@ -231,11 +231,13 @@ describe("the owner's settings", () => {
 describe("a member's own settings", () => {
   it("keeps a member's link out of the group when the service refuses it, and says why", async () => {
     const { settings, recorded } = settingsOf(world.member, { makeInviteLink: serviceInviteLink(world.member) });
-    world.service.ctx.db.prepare('UPDATE study_groups SET invite_link = ? WHERE id = ?').run('http://127.0.0.1/l/stored', world.groupId);
+    // The group's link was stored meanwhile, while this member's copy still holds none.
+    const stored = (await serviceInviteLink(world.owner)(world.groupId))!;
+    world.service.ctx.db.prepare('UPDATE study_groups SET invite_link = ? WHERE id = ?').run(stored, world.groupId);
     world.member.group.inviteLink = '';
     await settings.createDynamicLink();
     expect(world.member.group.inviteLink).toBe('');
-    expect(storedGroup()!.invite_link).toBe('http://127.0.0.1/l/stored');
+    expect(storedGroup()!.invite_link).toBe(stored);
     expect(recorded.dialogs).toEqual([`${tr('alert_group_edit_info_title')}: ${tr(GROUP_SETTING_CODES.notOwner)}`]);
     expect(world.member.detail.isLoading.get()).toBe(false);
   });
