@@ -66,7 +66,14 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
   // A minute later on the member's phone: the owner's open chat shows live what was written after it opened.
   await friend.clock.setFixedTime(clock.time + 60_000);
   await memberChat.send('오늘 여섯 시에 만나요');
-  await expect(friend.getByText('1/10')).toBeVisible();
+  const countToast = friend.locator('.v-notice-host--top .v-notice', { hasText: '1/10' });
+  await expect(countToast).toBeVisible();
+  // Black at 87 %, white text at 15.
+  const look = await countToast.evaluate((e) => {
+    const style = getComputedStyle(e);
+    return [style.backgroundColor, style.color, style.fontSize];
+  });
+  expect(look).toEqual(['rgba(0, 0, 0, 0.87)', 'rgb(255, 255, 255)', '15px']);
   await expect(memberChat.bubble('오늘 여섯 시에 만나요')).toHaveClass(/chat-bubble--mine/);
 
   const message = ownerChat.bubble('오늘 여섯 시에 만나요');

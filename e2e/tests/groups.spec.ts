@@ -3,6 +3,7 @@ import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 import { GroupDetailPage, GroupMakePage, GroupPreview, GroupSearchPage, GroupsTab } from '../pages/group_pages';
 import { changeStoppedService } from '../support/service_database';
+import { openGroup } from '../support/group_journey';
 import type { Page } from '@playwright/test';
 
 const EMAIL = 'mina@example.com';
@@ -116,6 +117,23 @@ test("a user founds a group and its screen opens over the main screen, with the 
     })
     .toContain('/l/');
   expect(await page.evaluate(() => window.velmoraDebug?.crashReports().map((r) => r.message) ?? ['no crash reporter'])).toEqual([]);
+});
+
+test("a member opens the invite tab of a group whose link was never made: the group's link is made, shown and stored", async ({ page, service }) => {
+  const owner = await createAccount(service, { email: 'owner@example.com', password: PASSWORD, nickname: '방장님', categoryId: CATEGORY });
+  const me = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
+  const groupId = await makeGroup(service, owner, '한밤 스터디');
+  await join(service, me, groupId);
+
+  await signIn(page, service);
+  const detail = await openGroup(page, '한밤 스터디');
+  await detail.root.getByRole('tab', { name: '초대' }).click();
+  const shown = detail.root.locator('.shared-link__text');
+  await expect(shown).toHaveText(new RegExp(`^${service.url}/l/\\w+$`));
+  const response = await fetch(`${service.url}/api/group/groups`, { headers: { authorization: `JWT ${owner}` } });
+  const reply = (await response.json()) as { gs: { id: number; il: string }[] };
+  expect(reply.gs.find((g) => g.id === groupId)?.il).toBe(await shown.textContent());
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('a user drags a group to the top of the groups tab and finds that order after a reload', async ({ page, service }) => {

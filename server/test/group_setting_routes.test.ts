@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GROUP_CODES, GROUP_MEMBER_PATHS, GROUP_PATHS, GROUP_SETTING_CODES as CODES, GROUP_SETTING_PATHS as PATHS, type GroupUserWire } from '@velmora/wire';
+import { GROUP_CODES, GROUP_MEMBER_PATHS, GROUP_PATHS, GROUP_SETTING_CODES as CODES, GROUP_SETTING_PATHS as PATHS, SHORT_LINK_PATHS, type GroupUserWire } from '@velmora/wire';
 import { buildStudyGroup, joinStudyGroup } from './group_builders';
 import { databaseRows, startTestService, type TestService } from './harness';
 import { photoJpeg } from './image_fixtures';
@@ -161,6 +161,52 @@ describe("the members' paths", () => {
   ])('refuse %s to a user outside the group', async (_name, method, path, body) => {
     const outsider = service.buildUser();
     expect(await call(method, path, body(), outsider)).toMatchObject({ s: false, c: CODES.notMember });
+  });
+
+  describe('the first invite link', () => {
+    const shortLink = async (link: string) => (await post(SHORT_LINK_PATHS.create, { link }, member)).shortLink as string;
+    const ownLink = () => shortLink(`https://app.example/invite?type=study&groupId=${groupId}`);
+    const storedLink = () => group()!.invite_link;
+
+    it.each([
+      ['without a link', ''],
+      ['holding the placeholder of a new group', 'link'],
+    ])("is stored from a member for a group %s, and only once", async (_name, held) => {
+      service.ctx.db.prepare('UPDATE study_groups SET invite_link = ? WHERE id = ?').run(held, groupId);
+      const own = await ownLink();
+      expect((await post(PATHS.infoEdit, { id: groupId, inviteLink: own }, member)).s).toBe(true);
+      expect(storedLink()).toBe(own);
+      expect(await post(PATHS.infoEdit, { id: groupId, inviteLink: own }, member)).toMatchObject({ s: false, c: CODES.notOwner });
+      expect(storedLink()).toBe(own);
+    });
+
+    it('is refused from a user outside the group', async () => {
+      expect(await post(PATHS.infoEdit, { id: groupId, inviteLink: await ownLink() }, service.buildUser())).toMatchObject({ s: false, c: CODES.notOwner });
+      expect(storedLink()).toBe('');
+    });
+
+    it.each<[string, () => Promise<string>]>([
+      ["another group's invite", () => shortLink(`https://app.example/invite?type=study&groupId=${groupId + 1}`)],
+      ["a coaching group's invite of the same number", () => shortLink(`https://app.example/invite?type=coaching&groupId=${groupId}`)],
+      ['an unknown short address', async () => `${service.url}/l/ABCDEFGHJK`],
+      ["the group's own code on another host", async () => (await ownLink()).replace(service.url, 'https://elsewhere.example')],
+      ['an address with more after the code', async () => `${await ownLink()}/x`],
+      ['a long invite link', async () => `https://app.example/invite?type=study&groupId=${groupId}`],
+      ['text that is no address', async () => '초대 링크'],
+    ])('is refused from a member when it is %s', async (_name, link) => {
+      expect(await post(PATHS.infoEdit, { id: groupId, inviteLink: await link() }, member)).toMatchObject({ s: false, c: CODES.notOwner });
+      expect(storedLink()).toBe('');
+    });
+
+    it.each([
+      ['the title', { title: '다른 이름' }],
+      ['the camera switch', { isCam: true }],
+      ['the notice', { notice: '새 공지' }],
+    ])('leaves %s to the owner, even for a group without a link', async (_name, setting) => {
+      const before = databaseRows(service);
+      expect(await post(PATHS.infoEdit, { id: groupId, ...setting }, member)).toMatchObject({ s: false, c: CODES.notOwner });
+      expect(databaseRows(service)).toEqual(before);
+    });
   });
 
   it('lets a member leave, and refuses the owner', async () => {

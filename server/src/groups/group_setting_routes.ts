@@ -21,6 +21,7 @@ import { PRESIGNED_LIFETIME_MS, requireUploadRoom, signedUploadUrl } from '../up
 import { GROUP_PASSWORD_KEY_LENGTH, groupPasswordRecord } from './group_password';
 import { changedGroupMap, isGroupMember, memberCount, studyGroupOf, type StudyGroupRow } from './group_store';
 import { pushOutboxOf } from './push_outbox';
+import { ownShortLinkTarget, shortLinkTarget } from '../links/short_link_routes';
 import { PASSES_DISK_FLOOR } from '../http/disk_floor';
 
 export const BAD_SETTING_REQUEST_MESSAGE = '잘못된 요청입니다.';
@@ -91,6 +92,19 @@ export function groupSettingRoutes(ctx: ServiceContext) {
     if (!isGroupMember(db, group.id, userId)) refuse(CODES.notMember);
     return group;
   };
+  /**
+   * The group an edit is made to: the owner changes any setting; another member only stores the
+   * group's first invite link, a short address this service made for an invite to this group, while
+   * the group holds none (a new group holds a placeholder until its link is made).
+   */
+  const editedGroup = (request: FastifyRequest, body: z.infer<typeof editBody>, userId: number): StudyGroupRow => {
+    const group = groupOf(body.id);
+    if (group.owner_id === userId) return group;
+    const invite = `/invite?type=study&groupId=${group.id}`;
+    const firstOwnLink = body.inviteLink !== undefined && shortLinkTarget(ctx, group.invite_link) !== invite && ownShortLinkTarget(ctx, request, body.inviteLink) === invite;
+    if (!firstOwnLink || !isGroupMember(db, group.id, userId)) refuse(CODES.notOwner);
+    return group;
+  };
   /** The caller's own membership row of that id. */
   const ownMembership = (membershipId: number, userId: number) =>
     (db.prepare('SELECT id, group_id FROM group_members WHERE id = ? AND user_id = ?').get(membershipId, userId) as { id: number; group_id: number } | undefined) ??
@@ -151,7 +165,7 @@ export function groupSettingRoutes(ctx: ServiceContext) {
     app.post(PATHS.infoEdit, async (request) => {
       const userId = authenticate(ctx, request);
       const body = parse(editBody, request.body);
-      await edit(ownedGroup(body.id, userId), body);
+      await edit(editedGroup(request, body, userId), body);
       return ok();
     });
 

@@ -68,6 +68,15 @@ export function shortLinkTarget(ctx: ServiceContext, address: string): string | 
 }
 
 /**
+ * The invite path and query of a short address this service made at the address the request
+ * reached it at, or null for any other address, a foreign host's "/l/" too.
+ */
+export function ownShortLinkTarget(ctx: ServiceContext, request: FastifyRequest, address: string): string | null {
+  const prefix = `${ownOrigin(request)}/l/`;
+  return address.startsWith(prefix) && /^[A-Za-z0-9]+$/.test(address.slice(prefix.length)) ? shortLinkTarget(ctx, address) : null;
+}
+
+/**
  * Short addresses on the service's own host for the app's invite links, leading to the invite on
  * that same host. The same link asked again gets the same address; an unknown code is not found.
  */

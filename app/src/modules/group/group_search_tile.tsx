@@ -18,7 +18,7 @@ export function tileRank(group: Group, kind: GroupListKind): number | null {
   return null;
 }
 
-const LINE = { fontSize: 13, fontWeight: 400, color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const LINE = { fontSize: 14, fontWeight: 400, color: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const LABEL = { fontWeight: 600 } as const;
 
 /** A group of the search lists: category or rank, marks, title, figures, mission chips and introduction. */
@@ -32,7 +32,7 @@ export const GroupSearchTile = observer(function GroupSearchTile({ group, kind, 
       onClick={onTap}
       style={{ display: 'block', width: 'calc(100% - 24px)', margin: '6px 12px', padding: 12, textAlign: 'left', borderRadius: 10, background: paletteColor('elevation1'), color: paletteColor('mediumEmphasis'), position: 'relative' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, fontWeight: 600, color: paletteColor('secondary') }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, fontWeight: 600, color: paletteColor('secondary') }}>
         {label}
         {group.isCam && <VIcon icon={cameraOutline} label={tr('group_cam_study')} />}
         {group.isLocked && <VIcon icon={lockClosed} label={tr('group_tile_private')} />}
@@ -44,7 +44,7 @@ export const GroupSearchTile = observer(function GroupSearchTile({ group, kind, 
           {tr('group_tile_promoted_at')}
         </div>
       )}
-      <div style={{ fontSize: 17, fontWeight: 500, color: paletteColor('highEmphasis'), margin: '4px 0' }}>{group.title}</div>
+      <div style={{ fontSize: 16, fontWeight: 500, color: paletteColor('highEmphasis'), margin: '4px 0' }}>{group.title}</div>
       <div style={LINE}>
         <b style={LABEL}>{tr('group_tile_goal')}</b> {tr('format_h_ago', { args: [String(group.goalTime)] })} &nbsp;&nbsp;&nbsp;&nbsp;<b style={LABEL}>{tr('group_tile_personnel')}</b>{' '}
         {tr('format_person', { args: [`${group.joinMemberCount}/${group.maxMemberCount}`] })}

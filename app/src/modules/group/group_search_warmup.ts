@@ -17,7 +17,6 @@ export function groupSearchTexts(categoryTitle: string, now: Date): UnseenText[]
     tr('format_person', { args: ['10/50'] }),
     '%',
     msToStr3(0),
-    SHORTCUTS.map((c) => `#${tr(c.key)}`).join(' '),
   ];
   return [
     // The app bar's title, in the toolbar's letter spacing.
@@ -28,15 +27,16 @@ export function groupSearchTexts(categoryTitle: string, now: Date): UnseenText[]
     // The tabs and the list's last row are buttons in the browser's button size.
     { text: [...TABS.map((t) => tr(t.title)), tr('list_more')].join(' ') },
     { style: 'font-size: 14px; font-weight: 500', text: `* ${tr(TABS[0].desc)}` },
-    { style: 'font-size: 13px', text: tile.join(' ') },
-    { style: 'font-size: 13px; font-weight: 600', text: labels.join(' ') },
+    { style: 'font-size: 13px', text: SHORTCUTS.map((c) => `#${tr(c.key)}`).join(' ') },
+    { style: 'font-size: 14px', text: tile.join(' ') },
+    { style: 'font-size: 14px; font-weight: 600', text: labels.join(' ') },
     // The start of a group: how long ago, or its date.
     { style: 'font-size: 14px', text: `${dateTimeToPastStr(now)} 1234567890/.` },
     { style: 'font-size: 14px', text: `${categoryTitle} ${tr('group_filter_space')} ${tr('group_filter_public')}` },
-    { style: 'font-size: 13px; font-weight: 600', text: `${categoryTitle} 1234567890등` },
+    { style: 'font-size: 14px; font-weight: 600', text: `${categoryTitle} 1234567890등` },
     { style: 'font-size: 12px', text: tr('home_study_time_label') },
     // A tile's title is the group's own: its size and weight are readied with the category's letters.
-    { style: 'font-size: 17px; font-weight: 500', text: categoryTitle },
+    { style: 'font-size: 16px; font-weight: 500', text: categoryTitle },
   ];
 }
 

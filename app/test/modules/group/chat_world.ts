@@ -27,8 +27,8 @@ export interface ChatSide {
   toasts: string[];
   posts: { path: string; body: Record<string, unknown> }[];
   seen: Map<number, number>;
-  /** The device's clock of this person, epoch ms. */
-  clock: { now: number };
+  /** The device's clock of this person, epoch ms, and its local date. */
+  clock: { now: number; today: string };
 }
 
 export interface ChatWorld {
@@ -78,7 +78,7 @@ export async function startChatWorld(): Promise<ChatWorld> {
       studyStartedAt: null,
       studyStoppedAt: null,
     };
-    const clock = { now: NOW };
+    const clock = { now: NOW, today: TODAY };
     const detail = new GroupDetailController({ now: () => clock.now, me: () => me, blockedIds: () => [], school: () => null, camImage: () => null }, new GroupMissionController(), {
       currentGroup: group,
     });
@@ -86,7 +86,7 @@ export async function startChatWorld(): Promise<ChatWorld> {
     const env: GroupChatEnvironment = {
       store: chatStore,
       me: () => ({ userId, nickname, category: '고3' }),
-      today: () => TODAY,
+      today: () => clock.today,
       now: () => clock.now,
       dialog: (title, text) => recorded.dialogs.push(`${title}: ${text}`),
       toast: (text) => recorded.toasts.push(text),

@@ -146,6 +146,24 @@ describe('sending', () => {
     expect(world.member.toasts).toEqual(['1/10', '2/10']);
   });
 
+  it("starts a new day from 0 when that day's counts hold only other members", async () => {
+    await openChatFor(world.member);
+    for (let i = 1; i <= 10; i++) expect(await world.member.chat.sendMessage({ text: `${i}` })).toBe(true);
+    const nextDay = '2026-12-22';
+    for (const side of [world.owner, world.member]) {
+      side.clock.now = NOW + 24 * 3_600_000;
+      side.clock.today = nextDay;
+    }
+    world.service.clock.set(NOW + 24 * 3_600_000);
+    await world.owner.chat.getMessageCountToday();
+    expect(await world.owner.chat.sendMessage({ text: '좋은 아침' })).toBe(true);
+    await world.member.chat.getMessageCountToday();
+    expect([world.member.chat.chatDate, world.member.chat.myTodayChatCount]).toEqual([nextDay, 0]);
+    expect(await world.member.chat.sendMessage({ text: '저도' })).toBe(true);
+    expect(world.member.dialogs).toEqual([]);
+    expect(world.stored(`groups/${world.groupId}/dayMsgCounts/${nextDay}`)).toEqual({ [String(world.owner.userId)]: 1, [String(world.member.userId)]: 1 });
+  });
+
   it('shows the error text when the chat was switched off meanwhile', async () => {
     await openChatFor(world.member);
     await world.owner.chat.changeCanChat();

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GROUP_SETTING_PATHS as PATHS, bannedWords } from '@velmora/wire';
+import { GROUP_SETTING_CODES, GROUP_SETTING_PATHS as PATHS, SHORT_LINK_PATHS, bannedWords } from '@velmora/wire';
 import { GroupUser } from '../../../src/models/group_user';
 import { Group } from '../../../src/models/group';
 import { ChallengeGroup } from '../../../src/models/challenge_group';
@@ -57,6 +57,17 @@ function settingsOf(side: ChatSide, overrides: Partial<GroupSettingEnvironment> 
   return { settings: new GroupSettingController(side.detail, env), recorded };
 }
 
+/** The service's own short invite link of the group, made for the side. */
+const serviceInviteLink = (side: ChatSide) => async (groupId: number) => {
+  const response = await fetch(`${world.service.url}/api${SHORT_LINK_PATHS.create}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `JWT ${world.service.tokenFor(side.userId)}` },
+    body: JSON.stringify({ link: `https://app.example/invite?type=study&groupId=${groupId}` }),
+  });
+  const reply = (await response.json()) as { s: boolean; shortLink?: string };
+  return reply.s && reply.shortLink !== undefined ? reply.shortLink : null;
+};
+
 const member = (side: ChatSide, nickname: string, overrides: Partial<{ gd: number; w: string }> = {}) =>
   GroupUser.fromMap({ ud: side.userId, gd: overrides.gd ?? 0, ct: '고3', n: nickname, ja: '2026-01-02', im: true, so: true, sd: -1, g: 1, dl: { id: 0, sm: 0, is: false, ia: false, st: '1986-04-27', sp: '1986-04-27', co: 0 }, ...(overrides.w ? { w: overrides.w } : {}) });
 const membershipId = (userId: number) => (world.service.ctx.db.prepare('SELECT id FROM group_members WHERE user_id = ? AND group_id = ?').get(userId, world.groupId) as { id: number }).id;
@@ -111,11 +122,14 @@ describe("the owner's settings", () => {
     expect(recorded.links).toBe(1);
   });
 
-  it("gives a member an invite link to share without the owner's edit, which the service would refuse", async () => {
-    const { settings, recorded } = settingsOf(world.member);
+  it("stores a member's invite link once the service took it, without a dialog", async () => {
+    const { settings, recorded } = settingsOf(world.member, { makeInviteLink: serviceInviteLink(world.member) });
     world.member.group.inviteLink = '';
     await settings.createDynamicLink();
-    expect(world.member.group.inviteLink).toBe(`http://127.0.0.1/l/invite${world.groupId}`);
+    const link = world.member.group.inviteLink;
+    expect(link).toMatch(new RegExp(`^${world.service.url}/l/[A-Za-z0-9]+$`));
+    expect(storedGroup()!.invite_link).toBe(link);
+    expect(recorded.sent).toContain(PATHS.infoEdit);
     expect(recorded.dialogs).toEqual([]);
   });
 
@@ -215,14 +229,16 @@ describe("the owner's settings", () => {
 });
 
 describe("a member's own settings", () => {
-  it("shows a member a made invite link without storing it, and without a dialog", async () => {
-    const { settings, recorded } = settingsOf(world.member);
+  it("keeps a member's link out of the group when the service refuses it, and says why", async () => {
+    const { settings, recorded } = settingsOf(world.member, { makeInviteLink: serviceInviteLink(world.member) });
+    // The group's link was stored meanwhile, while this member's copy still holds none.
+    const stored = (await serviceInviteLink(world.owner)(world.groupId))!;
+    world.service.ctx.db.prepare('UPDATE study_groups SET invite_link = ? WHERE id = ?').run(stored, world.groupId);
     world.member.group.inviteLink = '';
     await settings.createDynamicLink();
-    expect(world.member.group.inviteLink).toBe(`http://127.0.0.1/l/invite${world.groupId}`);
-    expect(recorded.sent).toEqual([]);
-    expect(recorded.dialogs).toEqual([]);
-    expect(storedGroup()!.invite_link).not.toBe(world.member.group.inviteLink);
+    expect(world.member.group.inviteLink).toBe('');
+    expect(storedGroup()!.invite_link).toBe(stored);
+    expect(recorded.dialogs).toEqual([`${tr('alert_group_edit_info_title')}: ${tr(GROUP_SETTING_CODES.notOwner)}`]);
     expect(world.member.detail.isLoading.get()).toBe(false);
   });
 

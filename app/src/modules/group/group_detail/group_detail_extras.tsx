@@ -43,7 +43,8 @@ const answer = async (request: Promise<{ data: unknown }>): Promise<SettingReply
 };
 const post = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.post(path, body));
 const put = (path: string, body: Record<string, unknown>) => answer(ApiClient.client.put(path, body));
-const toast = (text: string) => void notices.show(text, SHORT_NOTICE_MS, 'top');
+/** The chat's count of the day: a black toast at the top. */
+const toast = (text: string) => void notices.show(text, SHORT_NOTICE_MS, 'top', { background: 'rgba(0, 0, 0, 0.87)', color: '#fff', fontSize: 15 });
 
 const made = new WeakMap<GroupDetailController, GroupDetailExtras>();
 

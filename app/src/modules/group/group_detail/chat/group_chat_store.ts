@@ -83,6 +83,8 @@ export class GroupChatStore {
   readDayCount(groupId: number, date: string, userId: number): Promise<ChatResult<number>> {
     return this.attempt(async () => {
       const value = (await this.store().getDoc(this.dayRef(groupId, date), { source: 'server' })).get(String(userId));
+      // A day's document without the user's field means nothing sent that day: keeping the count
+      // held from an earlier day would refuse, over the limit, a user who has sent nothing today.
       return typeof value === 'number' ? value : 0;
     });
   }

@@ -129,18 +129,13 @@ export class GroupSettingController {
     return false;
   }
 
-  /**
-   * Makes an invite link when the group has none of the app's own; the owner stores it, another
-   * member only sees it.
-   */
+  /** Makes an invite link when the group has none of the app's own, kept once the service stored it. */
   async createDynamicLink(): Promise<void> {
     const group = this.group;
     if (group === null || group.inviteLink.includes(this.env.inviteHostWord())) return;
     this.busy(true);
     const link = await this.env.makeInviteLink(group.id);
-    // Only the owner may edit the group, so a member's link is kept without the edit a refusal
-    // would end with: sent for a member, the invite tab would never have a link to share.
-    if (link !== null && (!this.detail.isOwner || (await this.sendEdit(group, { inviteLink: link }, {})))) this.change((g) => (g.inviteLink = link));
+    if (link !== null && (await this.sendEdit(group, { inviteLink: link }, {}))) this.change((g) => (g.inviteLink = link));
     this.busy(false);
   }
 
