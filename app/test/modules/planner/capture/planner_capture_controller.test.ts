@@ -69,13 +69,13 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
     openCamera: async () => {
       camera.opened += 1;
       return {
-      stream: null,
-      aspectRatio: 4 / 3,
-      takePicture: async () => {
-        if (camera.fails) throw new Error('camera');
-        return new Uint8Array([1, 2, 3, 4]);
-      },
-      dispose: () => void (camera.disposed = true),
+        stream: null,
+        aspectRatio: 4 / 3,
+        takePicture: async () => {
+          if (camera.fails) throw new Error('camera');
+          return new Uint8Array([1, 2, 3, 4]);
+        },
+        dispose: () => void (camera.disposed = true),
       };
     },
     cropSquare: async (bytes) => bytes.subarray(0, 2),
