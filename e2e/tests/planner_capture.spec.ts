@@ -106,3 +106,27 @@ test('a theme is previewed and applied, and an insight calendar becomes a pictur
   await expect(stickers).toHaveCount(before + 1);
   await expect(page.getByTestId('item-tool-bar')).toBeVisible();
 });
+
+test('the selectors follow the finger sideways and turn to the neighbouring tab', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  const home = await signedInHome(page, service, clock, at(7, 14), { ...user, email: 'mina.capture@example.com' });
+  await openBoard(home);
+
+  const strip = page.getByTestId('capture-selectors');
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(tab('Background')).toHaveAttribute('aria-selected', 'true');
+  const box = (await strip.boundingBox())!;
+  const y = box.y + Math.min(80, box.height / 2);
+  const from = box.x + box.width * 0.8;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from);
+  for (let dx = 10; dx <= 260; dx += 10) await touch('touchMove', from - dx);
+  // Before the finger lifts, the selectors have moved under it, the next tab's beside them.
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  await expect(strip.locator('.finger-pager__page').nth(1).getByRole('list', { name: '스티커', includeHidden: true })).toBeAttached();
+  await touch('touchEnd', from - 260);
+  await expect(tab('Objet')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
+  await expect(page.getByTestId('inventory-12')).toBeVisible();
+});

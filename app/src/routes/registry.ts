@@ -24,6 +24,8 @@ interface Entry {
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Entry>();
   private readonly leaving = new Set<string>();
+  /** Entries that `putInstead` holds back until it puts them in place again. */
+  private readonly setAside = new Set<Entry>();
   private readonly removalListeners = new Set<(owner: string) => void>();
   /** While a route opens: the entries of leaving routes that its registrations replaced. */
   private replaced?: [Type<unknown>, Entry][];
@@ -85,6 +87,25 @@ export class Registry {
     }
   }
 
+  /**
+   * Registers and starts `instance` in place of what is registered under `type`, for a while: the
+   * returned function closes `instance` (when it is still the registered one) and registers the
+   * object it set aside again as it was, tied to its own route and not started again.
+   */
+  putInstead<T>(type: Type<T>, instance: T): () => void {
+    const setAside = this.entries.get(type);
+    this.entries.delete(type);
+    this.put(type, instance);
+    const own = this.entries.get(type);
+    if (setAside !== undefined) this.setAside.add(setAside);
+    return () => {
+      if (own !== undefined && this.entries.get(type) === own) this.close(type, own);
+      if (setAside === undefined || !this.setAside.delete(setAside)) return;
+      if (this.entries.has(type)) this.finish(setAside);
+      else this.entries.set(type, setAside);
+    };
+  }
+
   find<T>(type: Type<T>): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
@@ -114,6 +135,7 @@ export class Registry {
   /** Closes and unregisters every object, the app-wide services included: the app starts over. */
   deleteAll(): void {
     for (const [type, entry] of [...this.entries]) this.close(type, entry);
+    for (const entry of [...this.setAside]) this.finishSetAside(entry);
   }
 
   /** Closes and unregisters everything tied to a route that has left, then tells the listeners. */
@@ -133,6 +155,7 @@ export class Registry {
     for (const [type, entry] of [...this.entries]) {
       if (entry.owner === owner) this.close(type, entry);
     }
+    for (const entry of [...this.setAside]) if (entry.owner === owner) this.finishSetAside(entry);
   }
 
   /** Unregisters the entry of a leaving route; while a route opens its closing waits for the open to succeed. */
@@ -161,6 +184,11 @@ export class Registry {
 
   private close(type: Type<unknown>, entry: Entry): void {
     if (this.entries.get(type) === entry) this.entries.delete(type);
+    this.finish(entry);
+  }
+
+  private finishSetAside(entry: Entry): void {
+    this.setAside.delete(entry);
     this.finish(entry);
   }
 

@@ -310,16 +310,16 @@ describe('the day closing', () => {
     expect(tooLong).toBe(saved ? 0 : 1);
   });
 
-  it('opens each sheet on the saved studicon, not on a pick left in a sheet closed unsaved', async () => {
+  it('keeps the studicon picked in a sheet closed unsaved for the next sheet, and saves that pick', async () => {
     const planner = await ready();
     planner.setInitialClosingData();
+    expect(planner.selectedStudiconId).toBe(4);
     planner.selectStudicon(9);
     planner.setInitialClosingData();
-    expect(planner.selectedStudiconId).toBe(4);
-    planner.selectStudicon(7);
+    expect(planner.selectedStudiconId).toBe(9);
     await planner.saveClosingData('', planner.selectedStudiconId);
     planner.setInitialClosingData();
-    expect([planner.selectedStudiconId, studicons]).toEqual([7, [7]]);
+    expect([planner.selectedStudiconId, planner.studiconId, studicons]).toEqual([9, 9, [9]]);
   });
 
   it('sends no D-day after the chosen chip is deselected, and an empty comment as ""', async () => {

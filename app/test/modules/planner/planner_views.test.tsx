@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../src/app/theme_installer';
@@ -17,7 +17,6 @@ import { PlannerScreen, PlannerTabBody, PlannerTabClosingData, PlannerTabHeader 
 import { Planner10MinutesMini } from '../../../src/modules/planner/planner_widget/planner_10_minutes_timeline';
 import { dragSheetAway, tapBackdrop } from '../../support/ionic_setup';
 import { openSheets } from '../../../src/utils/open_sheets';
-import { registry } from '../../../src/routes/registry';
 import { StudiconController } from '../../../src/modules/studicon/studicon_controller';
 
 const NOW = localDateTime(2024, 3, 5, 12).getTime();
@@ -212,9 +211,9 @@ describe('the day pager', () => {
       saved++;
       return true;
     };
-    // The owned studicons, as the sheet finds them, without a service to load them from.
-    registry.put(StudiconController, { myStudicons: [] } as unknown as StudiconController);
-    onTestFinished(() => registry.delete(StudiconController));
+    // The sheet's own studicon controller, without a service to load the owned studicons from.
+    const load = vi.spyOn(StudiconController.prototype, 'getMyStudicons').mockResolvedValue();
+    onTestFinished(() => load.mockRestore());
     fireEvent.click(screen.getByRole('button', { name: tr('edit') }));
     fireEvent.click(await screen.findByRole('menuitem', { name: tr('planner_menu_closing') }));
     const sheet = await screen.findByRole('dialog', { name: tr('planner_menu_closing') });

@@ -250,14 +250,15 @@ export class PlannerController {
     return this.closingLogs.get(date.getTime()) ?? ClosingLog.empty();
   }
 
-  /** The sheet's editing state from the shown day's closing; a day without rating starts at 0.0. */
+  /**
+   * The sheet's editing state from the shown day's closing; a day without rating starts at 0.0.
+   * The studicon pick is kept: a sheet closed unsaved shows it again.
+   */
   setInitialClosingData(): void {
     const record = this.getClosingLogWithEmpty(this.selectedDate);
     this.rating = record.p < 0 ? 0 : record.p;
     this.comment = this.getClosingLog(this.selectedDate).c;
     this.selectedDDayId = this.dDayIdOf(record.d) ?? -1;
-    // A pick left in a sheet closed without saving is not carried into the next one.
-    this.selectedStudiconId = this.studiconId;
   }
 
   /** The D-day matching a fetched closing's date; unchanged when none matches. */

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { addOutline, caretDown, caretUp, chatboxOutline, chevronBack, chevronForward, closeOutline, colorPaletteOutline, ellipseOutline, removeOutline, returnDownForward, triangleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i18n/localization';
@@ -80,8 +81,10 @@ const OldTimeline = observer(function OldTimeline({ controller, width }: { contr
   );
 });
 
+// A task row answers a tap with its ripple only: the tap does not reach the subject row around it.
 const TaskRow = ({ task, width }: { task: Task; width: number }) => (
-  <li className="old-task">
+  <li className="old-task ion-activatable old-ripple" data-testid="old-task" onClick={(e) => e.stopPropagation()}>
+    <IonRippleEffect />
     <VIcon icon={task.isDone ? scoreMark(task.score) : returnDownForward} />
     <span style={{ width, ...(task.isDone ? { color: paletteColor('disable'), textDecoration: 'line-through' } : { color: paletteColor('highEmphasis') }) }}>{task.text}</span>
   </li>
@@ -149,14 +152,19 @@ export const OldPlannerScreen = observer(function OldPlannerScreen({ controller,
       </header>
       {controller.isShowComment && (
         <div className="old-header" data-testid="old-header" style={{ background: paletteColor('surfaceCard') }}>
-          <div className="old-header__comment" style={{ width: left, color: paletteColor(controller.comment === '' ? 'disable' : 'highEmphasis') }}>
+          <div className="old-header__comment ion-activatable old-ripple" style={{ width: left, color: paletteColor(controller.comment === '' ? 'disable' : 'highEmphasis') }}>
+            <IonRippleEffect />
             {controller.comment === '' ? tr('planner_comment') : controller.comment}
           </div>
           <div style={{ width: right }}>
-            <div className="old-header__dday" style={{ color: paletteColor(controller.dDay === null ? 'disable' : 'highEmphasis') }}>
+            <div className="old-header__dday ion-activatable old-ripple" style={{ color: paletteColor(controller.dDay === null ? 'disable' : 'highEmphasis') }}>
+              <IonRippleEffect />
               {controller.getLeftDDay()}
             </div>
-            <Achievement width={right} point={controller.point} color={controller.getAchievementColor(controller.point)} />
+            <div className="ion-activatable old-ripple">
+              <IonRippleEffect />
+              <Achievement width={right} point={controller.point} color={controller.getAchievementColor(controller.point)} />
+            </div>
           </div>
         </div>
       )}
@@ -171,13 +179,16 @@ export const OldPlannerScreen = observer(function OldPlannerScreen({ controller,
             <button type="button" aria-label={tr('planner_comment')} onClick={() => void controller.changeIsShowComment()}>
               <VIcon icon={chatboxOutline} />
             </button>
-            <button type="button" aria-label={tr('a11y_palette')}>
+            <button type="button" className="ion-activatable old-ripple" aria-label={tr('a11y_palette')}>
+              <IonRippleEffect />
               <VIcon icon={colorPaletteOutline} />
             </button>
-            <button type="button" aria-label={tr('add')}>
+            <button type="button" className="ion-activatable old-ripple" aria-label={tr('add')}>
+              <IonRippleEffect />
               <VIcon icon={addOutline} />
             </button>
-            <button type="button" aria-label={tr('a11y_remove')}>
+            <button type="button" className="ion-activatable old-ripple" aria-label={tr('a11y_remove')}>
+              <IonRippleEffect />
               <VIcon icon={removeOutline} />
             </button>
           </div>

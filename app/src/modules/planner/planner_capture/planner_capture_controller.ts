@@ -15,12 +15,12 @@ import {
   type Stuff,
   type ThemeStuff,
 } from '../models/stuff';
-import type { OpenCamera } from '../../../platform/camera';
 import type { ShareAnchor } from '../../../platform/share_sheet';
 import { MaterialColors, SHADES, type ColorSwatch } from '../../../theme/v_color';
 import { PLANNER_EVENT_TABS, PlannerEvent } from '../planner_event';
 import { shouldFetchCatalogue } from './capture_rules';
 import type { InsightCaptureController } from './insight_capture_controller';
+import { BackgroundCamera } from './background_camera';
 import type { PlannerCaptureEnvironment } from './planner_capture_environment';
 import { StickyItemController } from './sticky_item_controller';
 
@@ -70,8 +70,8 @@ export class PlannerCaptureController {
   /** The photo of a camera background. */
   pictureBytes: Uint8Array = new Uint8Array();
   isCameraMode = false;
-  /** The open camera while `isCameraMode`. */
-  cameraController: OpenCamera | null = null;
+  /** The chosen camera while `isCameraMode`; the board opens it. */
+  cameraController: BackgroundCamera | null = null;
   /** The board element that saving and sharing render; set by the screen. */
   boardElement: HTMLElement | null = null;
   readonly loading = { get: () => this.isLoading, set: (v: boolean) => this.setLoading(v) };
@@ -410,7 +410,9 @@ export class PlannerCaptureController {
     void this.saveLastState();
   }
 
+  /** A change of tab; the tab already shown changes nothing. */
   setTab(index: number): void {
+    if (index === this.tabIndex) return;
     this.tabIndex = index;
     this.isShopBoard = index === 5;
     // Any tab but the theme catalogue closes a live camera without a photo.
@@ -427,7 +429,7 @@ export class PlannerCaptureController {
     this.pictureBytes = new Uint8Array();
   }
 
-  /** Opens the first camera for a background photo; the board shows it live. */
+  /** Chooses the first camera for a background photo; the board opens it and shows it live. */
   async openCamera(): Promise<void> {
     this.setLoading(true);
     try {
@@ -436,9 +438,10 @@ export class PlannerCaptureController {
         this.env.showAlert(this.env.tr(PLANNER_ERROR_TITLE), this.env.tr('planner_capture_camera_empty'));
         return;
       }
-      const camera = await this.env.openCamera(first);
       runInAction(() => {
-        this.cameraController = camera;
+        // A camera chosen before would keep its stream on once it is no longer referenced.
+        this.cameraController?.dispose();
+        this.cameraController = new BackgroundCamera(first, this.env.openCamera);
         this.pictureBytes = new Uint8Array();
         this.isCameraMode = true;
         this.backType = PlannerBackType.Picture;

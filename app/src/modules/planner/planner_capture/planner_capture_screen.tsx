@@ -9,7 +9,7 @@ import { VColor, cssColor } from '../../../theme/v_color';
 import type { ShareAnchor } from '../../../platform/share_sheet';
 import type { DialogHandle } from '../../../utils/dialog_facility';
 import { onShowOkCancelDialog, onShowSimpleScrollDialog } from '../../../utils/dialog_util';
-import { usePageSwipe } from '../../../widgets/page_swipe';
+import { FingerPager } from '../../../widgets/finger_pager';
 import { TintedImage } from '../../../widgets/tinted_image';
 import { paletteColor } from '../../../widgets/v_style';
 import { CameraPreviewWidget } from '../../../widgets/camera_preview_widget';
@@ -17,6 +17,7 @@ import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { PLANNER_EVENT_TABS, PlannerEvent } from '../planner_event';
 import { PlannerBackType, StuffType, ThemeMenuType, type Stuff } from '../models/stuff';
 import { BackgroundSelector, InsightSelector, InventorySelector, ShadowSelector, ThemeSelector } from './capture_selectors';
+import type { BackgroundCamera } from './background_camera';
 import type { PlannerCaptureController } from './planner_capture_controller';
 import { InsightCaptureSheet } from './insight_capture_sheet';
 import { StickyItem } from './sticky_item';
@@ -53,6 +54,16 @@ const colorFilter = (color: number) => `linear-gradient(to bottom right, transpa
 /** The colour filters draw only while the user's board shows its background colour, on the theme preview too. */
 const plainBackground = (c: PlannerCaptureController) => c.backType === PlannerBackType.Color || c.backType === PlannerBackType.Default;
 
+/** The live camera: opened when it is first shown, an empty box until it runs. */
+const LiveCamera = observer(function LiveCamera({ camera }: { camera: BackgroundCamera }) {
+  useEffect(() => {
+    // A camera that fails to open leaves the box empty; the cancel still closes it.
+    camera.initialize().catch(() => undefined);
+  }, [camera]);
+  const opened = camera.opened;
+  return <div className="capture-board__fill" data-testid="board-camera">{opened !== null && <CameraPreviewWidget controller={opened} />}</div>;
+});
+
 /** A camera background: the photo once taken, the live camera until then. */
 const PictureBackground = observer(function PictureBackground({ controller }: { controller: PlannerCaptureController }) {
   const bytes = controller.pictureBytes;
@@ -60,11 +71,7 @@ const PictureBackground = observer(function PictureBackground({ controller }: { 
   useEffect(() => () => void (url !== undefined && URL.revokeObjectURL(url)), [url]);
   if (url !== undefined) return <img className="capture-board__fill" src={url} alt="" />;
   const camera = controller.cameraController;
-  return camera === null ? null : (
-    <div className="capture-board__fill">
-      <CameraPreviewWidget controller={camera} />
-    </div>
-  );
+  return camera === null ? <div className="capture-board__fill" data-testid="board-camera" /> : <LiveCamera camera={camera} />;
 });
 
 const Board = observer(function Board({ controller, side }: { controller: PlannerCaptureController; side: number }) {
@@ -75,7 +82,7 @@ const Board = observer(function Board({ controller, side }: { controller: Planne
     return () => void (c.boardElement = null);
   }, [c]);
   return (
-    <div className="capture-board" ref={ref} data-testid="capture-board" style={{ width: side, height: side, background: cssColor(c.backgroundColor) }}>
+    <div className="capture-board" ref={ref} data-testid="capture-board" style={{ width: side, height: side, background: plainBackground(c) ? cssColor(c.backgroundColor) : undefined }}>
       {c.backType === PlannerBackType.Picture && <PictureBackground controller={c} />}
       {c.backType === PlannerBackType.Image && <img className="capture-board__fill" src={c.createStuffUrlById(c.backgroundId, StuffType.BACKGROUND)} alt="" crossOrigin="anonymous" data-testid="board-background" />}
       <div className="capture-board__tap" onClick={() => c.unSelectOthers()} />
@@ -196,10 +203,6 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
   };
   // The menu belongs to this screen: it goes when the screen does.
   useEffect(() => () => c.env.closeDialog(), [c]);
-  const swipe = usePageSwipe('.sticky-item, input, textarea', (step) => {
-    const next = c.tabIndex + step;
-    if (next >= 0 && next < TABS.length) c.setTab(next);
-  });
   const shop = c.tabIndex === SHOP_TAB;
   const selectors = [
     <BackgroundSelector key="bg" controller={c} />,
@@ -261,9 +264,16 @@ export const PlannerCaptureScreen = observer(function PlannerCaptureScreen({ con
         ))}
         <ItemToolBar controller={c} screenWidth={width} />
       </div>
-      <div className="capture-selectors" data-testid="capture-selectors" {...swipe}>
-        {selectors[c.tabIndex]}
-      </div>
+      {/* The selectors follow the finger sideways to the neighbouring tab. */}
+      <FingerPager
+        testId="capture-selectors"
+        className="capture-selectors"
+        count={TABS.length}
+        index={c.tabIndex}
+        animate
+        onSettle={(tab) => c.setTab(tab)}
+        page={(tab) => <div className="capture-selectors__page">{selectors[tab]}</div>}
+      />
       {insightOpen && c.insight !== undefined && <InsightCaptureSheet controller={c} insight={c.insight} close={() => setInsightOpen(false)} />}
       <WaitingIndicator isLoading={c.isLoading} />
     </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../i18n/localization';
 import { registry } from '../../../routes/registry';
 import { paletteColor } from '../../../widgets/v_style';
@@ -21,10 +21,17 @@ function StudiconTile({ id, selected, onTap }: { id: number; selected: boolean; 
   );
 }
 
-/** The studicon controller the closing sheet reads the owned studicons from: the registered one, else a new one that loads them. */
+/**
+ * A new studicon controller for the closing sheet's life, which loads the owned studicons when the
+ * sheet is built; it stands in for a registered one until the sheet goes.
+ */
 export function useClosingStudicons(): StudiconController {
-  const [studicons] = useState(() => (registry.isRegistered(StudiconController) ? registry.find(StudiconController) : registry.put(StudiconController, new StudiconController())));
-  return studicons;
+  const [own] = useState(() => {
+    const studicons = new StudiconController();
+    return { studicons, restore: registry.putInstead(StudiconController, studicons) };
+  });
+  useEffect(() => own.restore, [own]);
+  return own.studicons;
 }
 
 /** The owned studicons to show for the day, led by the tile for none; the choice is saved with the closing. */

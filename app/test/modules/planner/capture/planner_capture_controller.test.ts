@@ -27,10 +27,12 @@ const stuffReply = () => ({ s: true, sh: B, i: [item('bg', 28), item('fr', 56), 
 interface FakeCamera {
   disposed: boolean;
   fails: boolean;
+  /** How often a camera was opened. */
+  opened: number;
 }
 
 function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<Record<string, unknown>>; cameras?: number } = {}) {
-  const camera: FakeCamera = { disposed: false, fails: false };
+  const camera: FakeCamera = { disposed: false, fails: false, opened: 0 };
   const alerts: string[] = [];
   const store = options.store ?? new MapStore();
   const requests: string[] = [];
@@ -64,15 +66,18 @@ function setUp(options: { store?: MapStore; remote?: number; replies?: Partial<R
     },
     share: async (_png, name, anchor) => void shared.push([name, anchor]),
     availableCameras: async () => Array.from({ length: options.cameras ?? 1 }, (_, i) => ({ id: `c${i}`, label: 'back', facing: 'back' as const })),
-    openCamera: async () => ({
-      stream: null,
-      aspectRatio: 4 / 3,
-      takePicture: async () => {
-        if (camera.fails) throw new Error('camera');
-        return new Uint8Array([1, 2, 3, 4]);
-      },
-      dispose: () => void (camera.disposed = true),
-    }),
+    openCamera: async () => {
+      camera.opened += 1;
+      return {
+        stream: null,
+        aspectRatio: 4 / 3,
+        takePicture: async () => {
+          if (camera.fails) throw new Error('camera');
+          return new Uint8Array([1, 2, 3, 4]);
+        },
+        dispose: () => void (camera.disposed = true),
+      };
+    },
     cropSquare: async (bytes) => bytes.subarray(0, 2),
   };
   const controller = new PlannerCaptureController(env, new Uint8Array([9]));
@@ -321,9 +326,35 @@ describe('the camera background', () => {
     expect([controller.isCameraMode, controller.backType, controller.isLoading]).toEqual([false, PlannerBackType.Default, false]);
   });
 
+  it('chooses the camera without opening it: the board shows it at once and opens it, once, when it draws it', async () => {
+    const { controller, camera } = setUp();
+    let busyWhileListing = false;
+    const list = controller.env.availableCameras;
+    controller.env.availableCameras = () => {
+      busyWhileListing = controller.isLoading;
+      return list();
+    };
+    await controller.openCamera();
+    expect([busyWhileListing, controller.isLoading, controller.isCameraMode, controller.backType, camera.opened]).toEqual([true, false, true, PlannerBackType.Picture, 0]);
+    const live = controller.cameraController!;
+    expect(live.opened).toBeNull();
+    await Promise.all([live.initialize(), live.initialize()]);
+    expect([camera.opened, live.opened !== null]).toEqual([1, true]);
+  });
+
+  it('turns the stream off when the camera is released while it is still opening', async () => {
+    const { controller, camera } = setUp();
+    await controller.openCamera();
+    const opening = controller.cameraController!.initialize();
+    controller.closeCamera();
+    await opening;
+    expect([camera.opened, camera.disposed, controller.isCameraMode]).toEqual([1, true, false]);
+  });
+
   it('takes the square photo as the background and closes the camera; a camera error keeps it open', async () => {
     const { controller, camera } = setUp();
     await controller.openCamera();
+    await controller.cameraController!.initialize();
     expect([controller.isCameraMode, controller.backType]).toEqual([true, PlannerBackType.Picture]);
     camera.fails = true;
     await expect(controller.takeBackgroundPicture()).rejects.toThrow();
@@ -334,10 +365,20 @@ describe('the camera background', () => {
     expect([controller.isCameraMode, controller.backType, camera.disposed]).toEqual([false, PlannerBackType.Picture, true]);
   });
 
+  it('releases the camera chosen before when the camera is chosen again', async () => {
+    const { controller, camera } = setUp();
+    await controller.openCamera();
+    const first = controller.cameraController!;
+    await first.initialize();
+    await controller.openCamera();
+    expect([camera.disposed, first.opened, controller.cameraController === first]).toEqual([true, null, false]);
+  });
+
   it('closes the live camera when another tab is chosen, back to the remembered background', async () => {
     const { controller, camera } = setUp();
     await controller.onInit();
     await controller.openCamera();
+    await controller.cameraController!.initialize();
     controller.setTab(1);
     expect([controller.isCameraMode, controller.backType, camera.disposed]).toEqual([false, PlannerBackType.Image, true]);
   });
@@ -346,6 +387,7 @@ describe('the camera background', () => {
     const { controller, camera } = setUp();
     await controller.onInit();
     await controller.openCamera();
+    await controller.cameraController!.initialize();
     controller.setTab(5);
     expect([controller.isCameraMode, controller.backType, camera.disposed, controller.isShopBoard]).toEqual([true, PlannerBackType.Picture, false, true]);
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppTheme } from '../../../../src/app/theme_installer';
@@ -19,6 +19,10 @@ import { localDateTime } from '../../../../src/utils/date_time';
 import { NoticeQueue } from '../../../../src/utils/notices';
 import { PlannerCaptureController } from '../../../../src/modules/planner/planner_capture/planner_capture_controller';
 import { PlannerCaptureScreen } from '../../../../src/modules/planner/planner_capture/planner_capture_screen';
+import { BackgroundCamera } from '../../../../src/modules/planner/planner_capture/background_camera';
+import { PlannerEvent } from '../../../../src/modules/planner/planner_event';
+import type { OpenCamera } from '../../../../src/platform/camera';
+import { PAGER_SETTLE_MS } from '../../../../src/widgets/finger_pager';
 import { dragSheetAway, presented, tapBackdrop } from '../../../support/ionic_setup';
 
 beforeAll(async () => {
@@ -52,27 +56,64 @@ function controller(store = new PreferenceStore(new MemoryBackend())): PlannerCa
   return c;
 }
 
-/** A horizontal swipe over the selectors, from x 200 by `dx`. */
-function swipe(dx: number): void {
-  const area = screen.getByTestId('capture-selectors');
-  fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
-  fireEvent.pointerUp(area, { clientX: 200 + dx, clientY: 305 });
+/** Lets the selector pager settle where it was scrolled to, on pages 300 wide. */
+async function settleOn(page: number): Promise<void> {
+  const pages = screen.getByTestId('capture-selectors');
+  pages.scrollLeft = page * 300;
+  fireEvent.scroll(pages);
+  await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
 }
 
 describe('the planner decoration screen', () => {
-  it('turns to the neighbouring tab on a sideways swipe over the selectors, never past the first or the last', () => {
+  it('turns to the tab the selectors settle on when dragged sideways, with that tab\'s selector shown', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    try {
+      const c = controller();
+      render(<PlannerCaptureScreen controller={c} back={() => undefined} />);
+      const shownPage = () => screen.getByTestId('capture-selectors').querySelector('.finger-pager__page:not([aria-hidden="true"])');
+      await settleOn(1);
+      expect([c.tabIndex, screen.getByRole('tab', { name: 'Objet' }).getAttribute('aria-selected')]).toEqual([1, 'true']);
+      await settleOn(2);
+      await settleOn(3);
+      expect([c.tabIndex, screen.getByRole('tab', { name: 'Shadow' }).getAttribute('aria-selected')]).toEqual([3, 'true']);
+      expect(within(shownPage() as HTMLElement).getByRole('list', { name: tr('a11y_shadows') })).toBeTruthy();
+    } finally {
+      width.mockRestore();
+    }
+  });
+
+  it('does nothing on a tap on the tab already selected: the applied theme stays on the board', async () => {
+    const sent: string[] = [];
+    PlannerEvent.setSender((name) => sent.push(name));
+    try {
+      const c = controller();
+      render(<PlannerCaptureScreen controller={c} back={() => undefined} />);
+      const shop = screen.getByRole('tab', { name: 'Shop' });
+      fireEvent.click(shop);
+      act(() => c.previewTheme('3'));
+      await act(() => c.applyTheme());
+      const touched = sent.filter((name) => name === 'touched_make_up_section').length;
+      fireEvent.click(shop);
+      expect([c.isShopBoard, screen.queryByTestId('capture-board') !== null]).toEqual([false, true]);
+      expect(sent.filter((name) => name === 'touched_make_up_section')).toHaveLength(touched);
+    } finally {
+      PlannerEvent.setSender(null);
+    }
+  });
+
+  it('shows an empty board, without the background colour, until the live camera runs', async () => {
     const c = controller();
+    let open!: (camera: OpenCamera) => void;
+    const running: OpenCamera = { stream: null, aspectRatio: 4 / 3, takePicture: async () => new Uint8Array(), dispose: () => undefined };
+    runInAction(() => {
+      c.cameraController = new BackgroundCamera({ id: 'c0', label: 'back', facing: 'back' }, () => new Promise((resolve) => (open = resolve)));
+      c.backType = PlannerBackType.Picture;
+      c.isCameraMode = true;
+    });
     render(<PlannerCaptureScreen controller={c} back={() => undefined} />);
-    act(() => swipe(80));
-    expect(c.tabIndex).toBe(0);
-    act(() => swipe(-80));
-    expect(c.tabIndex).toBe(1);
-    act(() => swipe(-30));
-    expect(c.tabIndex).toBe(1);
-    for (let i = 0; i < 6; i++) act(() => swipe(-80));
-    expect([c.tabIndex, c.isShopBoard]).toEqual([5, true]);
-    act(() => swipe(80));
-    expect([c.tabIndex, c.isShopBoard]).toEqual([4, false]);
+    expect([screen.getByTestId('capture-board').style.background, screen.getByTestId('board-camera').childElementCount]).toEqual(['', 0]);
+    await act(async () => open(running));
+    expect(screen.getByTestId('board-camera').querySelector('video')).not.toBeNull();
   });
 
   it.each([
