@@ -80,7 +80,9 @@ describe('statistics hub view', () => {
     controller.onInit();
     expect(controller.hasTabBar()).toBe(true);
     fireEvent.click(screen.getByRole('tab', { name: controller.tabTitles[2] }));
-    act(() => runInAction(() => (calendar.dayPicks += 1)));
+    act(() => {
+      runInAction(() => (calendar.dayPicks += 1));
+    });
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe(controller.tabTitles[0]);
     expect(events).toEqual(['touched_monthly_subsection', 'touched_daily_subsection']);
     controller.onClose();
