@@ -1,5 +1,5 @@
 import { unzipSync } from 'fflate';
-import { allDone, joinPath, parentPath, type AppFiles } from '../platform/app_files';
+import { joinPath, parentPath, type AppFiles } from '../platform/app_files';
 
 /** The worker's answers. */
 export type UnzipReply = 'Unzipping completed' | 'Empty Zip' | 'Fail to Unzipping';
@@ -32,34 +32,39 @@ export function entryPath(target: string, name: string): string | null {
 }
 
 /**
- * Unpacks the archive into `target`. The whole archive is read and every entry's path checked
- * before the first write, so that a damaged or unsafe archive leaves nothing behind.
+ * Unpacks the archive into `target`, entry by entry in archive order. Every entry's path is checked
+ * before the first write: an archive with an entry that would leave the target is refused whole and
+ * writes nothing, rather than leaving a partial folder that a caller checking the unpacked files
+ * would take for the book. A failed write ends the unpacking with its error; nothing after it is written.
  */
 export async function unpackArchive(files: AppFiles, zipFile: string, target: string, log: (line: string) => void = console.debug): Promise<UnzipReply> {
   try {
     const bytes = await files.readFile(zipFile);
     if (bytes.length === 0) return 'Empty Zip';
-    const entries = unzipSync(bytes);
-    const planned: { path: string; directory: boolean; content: Uint8Array }[] = [];
-    for (const [name, content] of Object.entries(entries)) {
+    // The decoded entries are keyed by name, which loses the order for names like "1"; the filter
+    // sees them in archive order.
+    const order: string[] = [];
+    const entries = unzipSync(bytes, {
+      filter: (entry) => {
+        order.push(entry.name);
+        return true;
+      },
+    });
+    const planned = order.map((name) => {
       const path = entryPath(target, name);
       if (path === null) throw new Error(`entry "${name}" leaves ${target}`);
-      planned.push({ path, directory: name.endsWith('/') || name.endsWith('\\'), content });
+      return { path, directory: name.endsWith('/') || name.endsWith('\\'), content: entries[name] };
+    });
+    for (const entry of planned) {
+      if (entry.directory) {
+        log(`FileUtils.unArchiveZipFile directory:: ${entry.path}`);
+        if (!(await files.exists(entry.path))) await files.createDirectory(entry.path, { recursive: true });
+      } else {
+        log(`FileUtils.unArchiveZipFile file:: ${entry.path}`);
+        await files.createDirectory(parentPath(entry.path), { recursive: true });
+        await files.writeFile(entry.path, entry.content);
+      }
     }
-    for (const entry of planned.filter((e) => e.directory)) {
-      log(`FileUtils.unArchiveZipFile directory:: ${entry.path}`);
-      if (!(await files.exists(entry.path))) await files.createDirectory(entry.path, { recursive: true });
-    }
-    // The files are written all at once; the unpacking ends once every write has.
-    await allDone(
-      planned
-        .filter((e) => !e.directory)
-        .map(async (entry) => {
-          log(`FileUtils.unArchiveZipFile file:: ${entry.path}`);
-          await files.createDirectory(parentPath(entry.path), { recursive: true });
-          await files.writeFile(entry.path, entry.content);
-        }),
-    );
     return 'Unzipping completed';
   } catch {
     return 'Fail to Unzipping';

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -35,6 +36,8 @@ export const InHouseBannerImage = observer(function InHouseBannerImage({ height,
   const image = useRef<HTMLImageElement>(null);
   // Decided before the first paint: an image the browser already holds is drawn at once, with no
   // loading placeholder and no impression; one that loads counts its impression while it loads.
+  // The impression follows each load of the picture (a new image, id or kind), not each render:
+  // the view renders again whenever a value it observes changes, which a user does not see.
   useLayoutEffect(() => {
     const element = image.current;
     if (element?.complete && element.naturalWidth > 0) {
@@ -82,6 +85,7 @@ export const InHouseBannerImage = observer(function InHouseBannerImage({ height,
         >
           AD
         </span>
+        <IonRippleEffect />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, Zip, ZipPassThrough, zipSync } from 'fflate';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestService, type TestService } from '../../../server/test/harness';
@@ -42,6 +42,24 @@ function failingWorker(answersHandshake: boolean): UnzipWorker {
   return worker;
 }
 
+/** An archive with its entries in the given order (an object of entries puts names like "1" first). */
+function zipInOrder(entries: [name: string, text: string][]): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  const zip = new Zip((error, chunk) => {
+    if (error) throw error;
+    chunks.push(chunk);
+  });
+  for (const [name, text] of entries) {
+    const entry = new ZipPassThrough(name);
+    zip.add(entry);
+    entry.push(strToU8(text), true);
+  }
+  zip.end();
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  chunks.reduce((at, c) => (bytes.set(c, at), at + c.length), 0);
+  return bytes;
+}
+
 beforeEach(() => {
   files = new MemoryAppFiles();
   terminated = 0;
@@ -74,6 +92,19 @@ describe('unzipping in a background worker', () => {
     expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/pages/1.txt');
   });
 
+  it('goes through the entries in archive order, folders among the files', async () => {
+    const trace = keepTrace();
+    await storeZip(zipInOrder([['b.txt', 'b'], ['pages/', ''], ['pages/1', 'one'], ['1', 'top']]));
+    expect(await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip')).toBe('Unzipping completed');
+    expect(trace.lines().filter((l) => l.startsWith('FileUtils.unArchiveZipFile'))).toEqual([
+      'FileUtils.unArchiveZipFile file:: documents/books/7/b.txt',
+      'FileUtils.unArchiveZipFile directory:: documents/books/7/pages',
+      'FileUtils.unArchiveZipFile file:: documents/books/7/pages/1',
+      'FileUtils.unArchiveZipFile file:: documents/books/7/1',
+    ]);
+    expect(new TextDecoder().decode(await files.readFile('documents/books/7/1'))).toBe('top');
+  });
+
   it('overwrites a file that is already there', async () => {
     const trace = keepTrace();
     await files.createDirectory('documents/books/7', { recursive: true });
@@ -97,7 +128,7 @@ describe('unzipping in a background worker', () => {
   const good = () => zipSync({ 'a.txt': strToU8('a'), 'b.txt': strToU8('b'.repeat(500)) });
   it.each<[string, () => Uint8Array, string]>([
     ['a damaged archive', () => good().slice(0, 60), 'Fail to Unzipping'],
-    ['an archive with an entry that climbs out of the target', () => zipSync({ 'a.txt': strToU8('a'), '../evil.txt': strToU8('x') }), 'Fail to Unzipping'],
+    ['an archive whose last entry climbs out of the target', () => zipSync({ 'a.txt': strToU8('a'), 'pages/': new Uint8Array(), '../evil.txt': strToU8('x') }), 'Fail to Unzipping'],
     ['an archive with an absolute entry', () => zipSync({ '/etc/evil.txt': strToU8('x') }), 'Fail to Unzipping'],
     ['an empty file', () => new Uint8Array(), 'Empty Zip'],
   ])('answers %s with an error and writes nothing but the target folder', async (_name, bytes, reply) => {
@@ -107,22 +138,20 @@ describe('unzipping in a background worker', () => {
     expect(terminated).toBe(1);
   });
 
-  it('answers an archive whose file cannot be written with an error, once its other writes have ended', async () => {
+  it('ends at the first file that cannot be written, with an error, and writes nothing after it', async () => {
     const trace = keepTrace();
     await storeZip(zipSync({ 'a.txt': strToU8('a'), 'b.txt': strToU8('b'), 'c.txt': strToU8('c') }));
     const write = files.writeFile.bind(files);
-    const ended: string[] = [];
     files.writeFile = async (path, bytes) => {
-      await new Promise((resolve) => setTimeout(resolve, path.endsWith('c.txt') ? 20 : 0));
       if (path.endsWith('b.txt')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       await write(path, bytes);
-      ended.push(path);
     };
     expect(await FileUtils.unzipInBackground('documents/books/7', 'tmp/book.zip')).toBe('Fail to Unzipping');
-    expect(ended.sort()).toEqual(['documents/books/7/a.txt', 'documents/books/7/c.txt']);
-    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/a.txt');
-    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/b.txt');
-    expect(trace.lines()).toContain('FileUtils.unArchiveZipFile file:: documents/books/7/c.txt');
+    expect(files.listing().filter((p) => p.endsWith('.txt'))).toEqual(['documents/books/7/a.txt']);
+    expect(trace.lines().filter((l) => l.startsWith('FileUtils.unArchiveZipFile'))).toEqual([
+      'FileUtils.unArchiveZipFile file:: documents/books/7/a.txt',
+      'FileUtils.unArchiveZipFile file:: documents/books/7/b.txt',
+    ]);
   });
 
   it.each([

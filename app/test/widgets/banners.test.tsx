@@ -116,12 +116,14 @@ describe('in-house banners', () => {
     expect(view.container.innerHTML).toBe('');
   });
 
-  it('shows the error icon for an image that fails, and a tap still opens the link', () => {
+  it('shows the error icon for an image that fails, and a tap, with its ripple, still opens the link', () => {
     const env = environment(withAds([ad(3, 'https://a.example/?id=kvd_user_id')], []));
     render(<InHouseBannerImage height={56} ad={ad(3, 'https://a.example/?id=kvd_user_id')} type={InHouseType.SMALL} env={env} />);
     fireEvent.error(screen.getByAltText('ad 3'));
     expect(screen.getByLabelText(tr('error'))).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'ad 3' }));
+    const card = screen.getByRole('button', { name: 'ad 3' });
+    expect(card.querySelector('ion-ripple-effect')).not.toBeNull();
+    fireEvent.click(card);
     expect(env.opened).toEqual(['https://a.example/?id=42']);
     expect(env.events.at(-1)).toEqual(['inhouse_click', { clickAdId: '3' }]);
   });

@@ -47,7 +47,7 @@ function renderHub(hasDayLogs = true, events: string[] = []) {
   const periods = new CalendarDialogController(() => at('2026-11-20').getTime());
   const vs = new VsStatisticController(range);
   const { unmount } = render(<StatisticHubView controller={controller} periods={periods} term={new TermStatisticController(range)} vs={vs} />);
-  return { controller, requested, periods, vs, replies, unmount };
+  return { calendar, controller, requested, periods, vs, replies, unmount };
 }
 
 /** Picks first..last in the open range dialog and confirms it. */
@@ -72,6 +72,20 @@ describe('statistics hub view', () => {
     expect(controller.hasTabBar()).toBe(true);
     unmount();
     expect(controller.hasTabBar()).toBe(false);
+  });
+
+  it('turns to the day tab with one event when a day is picked on the month tab under its tab bar', () => {
+    const events: string[] = [];
+    const { calendar, controller } = renderHub(true, events);
+    controller.onInit();
+    expect(controller.hasTabBar()).toBe(true);
+    fireEvent.click(screen.getByRole('tab', { name: controller.tabTitles[2] }));
+    act(() => {
+      runInAction(() => (calendar.dayPicks += 1));
+    });
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(controller.tabTitles[0]);
+    expect(events).toEqual(['touched_monthly_subsection', 'touched_daily_subsection']);
+    controller.onClose();
   });
 
   it('opens on the picked day and hides a week subject’s bars by its chip', () => {

@@ -116,6 +116,9 @@ export class StatisticController {
       reaction(
         () => calendar.dayPicks,
         () => {
+          // One selection, with its one event, whether or not a tab bar is on screen: turning the
+          // bar and then selecting as well would send the day tab's event twice for one pick and
+          // count every pick twice in the analytics.
           if (this.selectedTab === StatisticTab.month) this.setSelectedTab(StatisticTab.day);
         },
       ),

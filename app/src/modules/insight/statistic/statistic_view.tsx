@@ -69,7 +69,7 @@ export const StatisticHubView = observer(function StatisticHubView({ controller,
             onClick={() => {
               if (controller.selectedTab !== index) controller.setSelectedTab(index);
             }}
-            style={{ flex: 1, height: 45, border: 'none', background: 'none', fontSize: 14, color: tab === index ? 'black' : 'grey', borderBottom: `2px solid ${tab === index ? 'black' : 'transparent'}` }}
+            style={{ flex: 1, height: 45, padding: 0, border: 'none', background: 'none', fontSize: 14, color: tab === index ? 'black' : 'grey', borderBottom: `2px solid ${tab === index ? 'black' : 'transparent'}` }}
           >
             {title}
           </button>
