@@ -151,11 +151,13 @@ test.describe('on a dark device', () => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { looks: string[] }).looks = seen;
-      new MutationObserver(() => {
-        if (!document.documentElement.style.getPropertyValue('--ion-background-color')) return;
-        const look = document.documentElement.classList.contains('ion-palette-dark') ? 'dark' : 'light';
+      // The page's root element may not be there yet: the whole document is watched.
+      new MutationObserver((changes) => {
+        const root = document.documentElement;
+        if (!changes.some((change) => change.target === root) || !root.style.getPropertyValue('--ion-background-color')) return;
+        const look = root.classList.contains('ion-palette-dark') ? 'dark' : 'light';
         if (seen[seen.length - 1] !== look) seen.push(look);
-      }).observe(document.documentElement, { attributes: true, attributeFilter: ['class', 'style'] });
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class', 'style'] });
     });
   }
   const looksSeen = (page: Page) => page.evaluate(() => (window as unknown as { looks: string[] }).looks);
