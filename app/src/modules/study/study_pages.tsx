@@ -14,6 +14,7 @@ import { studyMemberPagesEnvironment } from './home/study_member_pages_environme
 import { appStudyEnvironment, appStudyStartEnvironment } from './study_environment';
 import { startStudy } from './study_start';
 import { StudyPage } from './study_page';
+import { studyTools } from './tools/study_tools_controllers';
 import { warmStudyFirstFrame } from './first_frame_warmup';
 import { holdWarmUps } from '../../widgets/unseen_warmup';
 import { afterFirstFrame } from '../../widgets/after_first_frame';
@@ -113,6 +114,8 @@ export const studyPages: Record<string, RouteImplementation> = {
         memberPagesOf.set(controller, members);
         registry.put(StudyController, controller);
       },
+      // The tools as the route opens: the saved visual timers are read and a running one restored.
+      () => void studyTools(StudyController.to),
     ],
   },
 };
