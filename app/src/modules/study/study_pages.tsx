@@ -98,6 +98,10 @@ export const studyPages: Record<string, RouteImplementation> = {
       const members = memberPagesOf.get(controller)!;
       return <StudyPage controller={controller} pages={() => members.pages} />;
     },
+    // The group controllers are built at their first use, after the screen's first frame; a live
+    // registration (the route opened above a group) is kept. The allowed apps are made as the screen
+    // first draws, the group books as the screen follows a group, and a mission proof builds its own
+    // controller for its mission.
     binding: [
       (args) => {
         registry.lazyPut(GroupMissionController, () => new GroupMissionController());
