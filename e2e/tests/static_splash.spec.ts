@@ -146,22 +146,41 @@ test.describe('on a dark device', () => {
   }
   const backdrops = (page: Page) => page.evaluate(() => (window as unknown as { backdrops: string[] }).backdrops);
 
-  const looks: { name: string; stored: Record<string, string>; backdrop: string }[] = [
-    { name: 'the first start, which follows the device', stored: {}, backdrop: 'rgb(0, 0, 0)' },
-    { name: 'a stored light look', stored: { APP_THEME: 'light' }, backdrop: 'rgb(255, 255, 255)' },
+  /** Records each look the app installs on the page: dark or light, as its class changes. */
+  async function recordLooks(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { looks: string[] }).looks = seen;
+      // The page's root element may not be there yet: the whole document is watched.
+      new MutationObserver((changes) => {
+        const root = document.documentElement;
+        if (!changes.some((change) => change.target === root) || !root.style.getPropertyValue('--ion-background-color')) return;
+        const look = root.classList.contains('ion-palette-dark') ? 'dark' : 'light';
+        if (seen[seen.length - 1] !== look) seen.push(look);
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class', 'style'] });
+    });
+  }
+  const looksSeen = (page: Page) => page.evaluate(() => (window as unknown as { looks: string[] }).looks);
+
+  const looks: { name: string; stored: Record<string, string>; installed: string[]; backdrop: string }[] = [
+    // The app's first build is in the light loading look; the device's look follows once read.
+    { name: 'the first start, which follows the device', stored: {}, installed: ['light', 'dark'], backdrop: 'rgb(0, 0, 0)' },
+    { name: 'a stored light look', stored: { APP_THEME: 'light' }, installed: ['light'], backdrop: 'rgb(255, 255, 255)' },
   ];
-  for (const { name, stored, backdrop } of looks) {
-    test(`shows one look from the static splash to the intro on ${name}`, async ({ page, service }) => {
+  for (const { name, stored, installed, backdrop } of looks) {
+    test(`installs the loading look, then the stored or device look, on ${name}`, async ({ page, service }) => {
       await page.addInitScript((keep: Record<string, string>) => {
         for (const [key, value] of Object.entries(keep)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'text', v: value }));
       }, stored);
       await recordBackdrops(page);
+      await recordLooks(page);
       await page.goto(service.url);
       await new IntroPage(page).expectShown();
       await expect(page.locator('#static-splash')).toHaveCount(0);
       // A few frames of the intro as well.
       await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-      expect(await backdrops(page)).toEqual([backdrop]);
+      expect(await looksSeen(page)).toEqual(installed);
+      expect((await backdrops(page)).at(-1)).toBe(backdrop);
     });
   }
 });

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../i18n/localization';
 import { appNavigator } from '../routes/app_navigator';
-import { AppTheme } from '../theme/app_theme';
 import { dialogs } from '../utils/dialog_facility';
 import { DialogHost } from '../widgets/dialog_host';
 import { NavigatorOutlet } from '../widgets/navigator_outlet';
@@ -15,24 +14,14 @@ import { notices } from '../utils/notices';
 import { handleBackButton } from '../routes/back_button';
 import { installBrowserBack } from '../routes/browser_back';
 import './app_routes';
-import { applyUserFont, installAppTheme } from './theme_installer';
+import { loadTheme } from './theme_installer';
 
 /**
  * The app: home is the splash screen, the named routes are the app's table. It starts with the
- * light look and the user's stored font and applies the stored look and the checked font as they load.
+ * light look and the app font and applies the stored look and the user's font as each loads.
  */
 export const VelmoraApp = observer(function VelmoraApp() {
-  useEffect(() => {
-    let live = true;
-    const userFont = applyUserFont((textTheme) => live && installAppTheme(textTheme));
-    AppTheme.getThemeMode().then(
-      () => live && installAppTheme(userFont()),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => loadTheme(), []);
 
   useEffect(() => {
     document.title = tr('velmoraindicator');

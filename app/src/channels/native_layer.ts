@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AccessibilityChannel } from './accessibility_channel';
 import { nativeDevice, type NativeDevice } from './native_device';
 import { QuickButtonChannel } from './quick_button_channel';
+import { AdConstants } from '../constants/ad_constants';
 import { deviceFacts } from '../platform/device_facts';
 import { openedAddress } from '../platform/dynamic_links';
 import { nativeStandIn, type NativeStandIn } from '../platform/native_stand_in/native_stand_in';
@@ -46,6 +47,7 @@ export function devicePanelWanted(): boolean {
 export function installNativeStandIn(device: NativeStandIn = nativeStandIn): () => void {
   nativeDevice.current = standInDevice(device);
   deviceFacts.current = standInDeviceFacts(device.profile);
+  AdConstants.platform = () => device.profile.platform;
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void device.userLeaves();
   });

@@ -34,7 +34,8 @@ function detectPlatform(): AdPlatform {
 
 /** Ad-unit ids by slot for the running platform: the build's ids, else the test units; none off the phones. */
 export class AdConstants {
-  static platformName: AdPlatform = detectPlatform();
+  /** The platform asked for: the native one; the browser build sets the phone its stand-in plays. */
+  static platform: () => AdPlatform = detectPlatform;
   private static configured?: AdUnitIds;
 
   private static get adUnitIds(): AdUnitIds {
@@ -52,7 +53,7 @@ export class AdConstants {
   }
 
   private static idFor(slot: AdSlot): string | undefined {
-    const platform = AdConstants.platformName;
+    const platform = AdConstants.platform();
     if (platform === 'web') return undefined;
     return AdConstants.adUnitIds[slot][platform];
   }

@@ -109,11 +109,12 @@ export class ApiClient {
   }
 
   /**
-   * The upload client. Every upload is signed with its own time: a signature fixed for the whole
-   * run could be replayed by anyone who saw one upload, so the service accepts a signed time only
-   * for a few minutes, and headers fixed once per run would fail later uploads. It also
-   * carries the user's token (reloaded like the API clients'): the service keeps each file as
-   * the signed-in user's. It has no interceptor: its failures reach the caller.
+   * The upload client. Each upload is signed with its own time, not with one time fixed for the
+   * run: a signature fixed for the run could be replayed for ever by anyone who saw one upload, so
+   * the local service accepts a signed time only for a few minutes, and a fixed one would fail every
+   * upload after that. It also sends `Authorization` with the user's token, reloaded by the
+   * interceptor's request step as on the API clients: a field the local service needs, as it keeps
+   * each file as the signed-in user's. It has no error step: its failures reach the caller.
    */
   static get fileAuthClient(): AxiosInstance {
     if (!ApiClient.file) {

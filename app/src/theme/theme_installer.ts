@@ -1,4 +1,4 @@
-import { AppTheme, themeCssVariables } from './app_theme';
+import { AppTheme, themeCssVariables, type ThemeRecord } from './app_theme';
 import { VText, type TextTheme } from './v_text';
 
 /**
@@ -7,7 +7,15 @@ import { VText, type TextTheme } from './v_text';
  * views drawn with the old palette redraw after, never during, another view's render.
  */
 export function installAppTheme(textTheme: TextTheme | undefined, target: HTMLElement = document.documentElement): void {
-  const record = AppTheme.theme({ textTheme });
+  applyTheme(AppTheme.theme({ textTheme }), target);
+}
+
+/** The look while the theme mode loads: light, in the given font (the app font while that loads too). */
+export function installLoadingTheme(textTheme?: TextTheme, target: HTMLElement = document.documentElement): void {
+  applyTheme(AppTheme.theme({ forceLight: true, textTheme }), target);
+}
+
+function applyTheme(record: ThemeRecord, target: HTMLElement): void {
   const style = target.style;
   // The start installs the theme again once the stored font and look have loaded, mostly unchanged:
   // only what differs is written.
@@ -16,23 +24,42 @@ export function installAppTheme(textTheme: TextTheme | undefined, target: HTMLEl
 }
 
 /**
- * Applies the user's stored font at once, so the first screens draw in it, and again once its check
- * has settled: a refused family gives way to the app font. Returns the font to draw in as it stands.
+ * Loads the user's font and applies it once loaded; until then, and when it cannot be loaded, the
+ * app font is drawn in. Returns the font to draw in as it stands.
  */
 export function applyUserFont(apply: (textTheme: TextTheme | undefined) => void): () => TextTheme | undefined {
-  let textTheme = VText.storedTextTheme();
-  if (textTheme !== undefined) apply(textTheme);
+  let textTheme: TextTheme | undefined;
   VText.getUserTextTheme().then(
     (loaded) => {
       textTheme = loaded ?? undefined;
       apply(textTheme);
     },
-    // An unusable font keeps the default one.
-    () => {
-      if (textTheme === undefined) return;
-      textTheme = undefined;
-      apply(undefined);
-    },
+    () => undefined,
   );
   return () => textTheme;
+}
+
+/**
+ * The theme of the app's builds: light in the app font while the theme mode and the user font
+ * load, then each as it loads; a failed read keeps its loading value. Returns what stops it.
+ */
+export function loadTheme(target: HTMLElement = document.documentElement): () => void {
+  let live = true;
+  let lookLoaded = false;
+  const install = (textTheme: TextTheme | undefined) => {
+    if (!live) return;
+    if (lookLoaded) installAppTheme(textTheme, target);
+    else installLoadingTheme(textTheme, target);
+  };
+  const userFont = applyUserFont(install);
+  AppTheme.getThemeMode().then(
+    () => {
+      lookLoaded = true;
+      install(userFont());
+    },
+    () => undefined,
+  );
+  return () => {
+    live = false;
+  };
 }

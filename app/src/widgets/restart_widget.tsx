@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { appNavigator } from '../routes/app_navigator';
 import { AppTheme } from '../theme/app_theme';
-import { installAppTheme } from '../theme/theme_installer';
+import { installLoadingTheme } from '../theme/theme_installer';
 
 class RestartState {
   key = 1;
@@ -26,15 +26,13 @@ function readSystemTheme(): void {
 }
 
 /**
- * Reads the platform's brightness once and installs the first look, the stored one or the
- * platform's, in the stored primary colour, before anything is drawn: a light first build would
- * flash white between a dark device's splash and its first screen.
+ * Reads the platform's brightness once and installs the look of the first build, the light loading
+ * look in the stored primary colour; the stored or platform look follows once the theme mode has loaded.
  */
 export function prepareFirstTheme(): void {
   readSystemTheme();
-  AppTheme.readAppLook();
   AppTheme.readPrimaryColor();
-  installAppTheme(undefined);
+  installLoadingTheme();
 }
 
 /** Rebuilds everything below it on `restartApp`: controllers and views anew, services and statics kept. */
@@ -45,9 +43,8 @@ export const RestartWidget = Object.assign(
   {
     restartApp(): void {
       appNavigator.reset();
-      // The rebuilt app starts in the stored look (a new one when the restart changes it), never in a passing other one.
-      AppTheme.readAppLook();
-      installAppTheme(undefined);
+      // The rebuilt app starts in the loading look and reads the look and the font again.
+      installLoadingTheme();
       restartState.renew();
     },
   },

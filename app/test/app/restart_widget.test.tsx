@@ -59,17 +59,21 @@ describe('the look a restart draws in', () => {
   });
 
   it.each([
-    // stored APP_THEME, platform → dark
+    // stored APP_THEME, platform → dark once loaded
     ['dark', 'light', true],
     [undefined, 'dark', true],
     ['light', 'dark', false],
     [undefined, 'light', false],
-  ] as const)('is the stored look (%s) or the platform one (%s) from the first frame, never the light loading look', async (stored, platform, dark) => {
+  ] as const)('is the light loading look, then the stored look (%s) or the platform one (%s)', async (stored, platform, dark) => {
     const store = await freshStore();
     if (stored) await store.setString('APP_THEME', stored);
     AppTheme.systemTheme = platform;
-    AppTheme.appBright = !dark;
+    AppTheme.appBright = false;
+    document.documentElement.classList.add('ion-palette-dark');
     act(() => RestartWidget.restartApp());
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
+    await AppTheme.getThemeMode();
+    installAppTheme(undefined);
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(dark);
     expect(AppTheme.appBright).toBe(!dark);
   });

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyUserFont, installAppTheme } from '../../src/app/theme_installer';
+import { installAppTheme, installLoadingTheme, loadTheme } from '../../src/app/theme_installer';
 import { AppTheme } from '../../src/theme/app_theme';
 import type { PreferenceStore } from '../../src/platform/preferences';
-import type { TextTheme } from '../../src/theme/v_text';
 import { freshStore, resetThemeState } from '../theme/theme_state';
 
 let store: PreferenceStore;
@@ -12,23 +11,55 @@ beforeEach(async () => {
   await store.setString('locale', 'ko');
 });
 
-const familyOf = (theme: TextTheme | undefined) => theme?.titleMedium?.fontFamily;
+describe('the theme at the start', () => {
+  /** Each look and font the target is drawn in, as installs change it. */
+  function watch(target: HTMLElement) {
+    const seen: [string, string][] = [];
+    const record = () => {
+      const now: [string, string] = [target.classList.contains('ion-palette-dark') ? 'dark' : 'light', target.style.getPropertyValue('--ion-font-family')];
+      const last = seen.at(-1);
+      if (!last || last[0] !== now[0] || last[1] !== now[1]) seen.push(now);
+    };
+    new MutationObserver(record).observe(target, { attributes: true });
+    return seen;
+  }
+  const appFont = () => {
+    const probe = document.createElement('div');
+    installLoadingTheme(undefined, probe);
+    return probe.style.getPropertyValue('--ion-font-family');
+  };
+  const fontOf = (family: string) => expect.stringContaining(family);
 
-describe('the user font at the start', () => {
   it.each([
-    ['a family of the list is drawn in at once and kept', 'Jua', ['Jua'], ['Jua', 'Jua']],
-    ['a refused family is drawn in at once, then the app font', 'No Such Family', ['No Such Family'], ['No Such Family', undefined]],
-    ['the app font waits for nothing to draw', 'default', [], [undefined]],
-    ['no stored family draws in the app font', undefined, [], [undefined]],
-  ])('%s', async (_name, family, atOnce, settled) => {
-    if (family !== undefined) await store.setString('ko-fontFamily', family);
-    const applied: (TextTheme | undefined)[] = [];
-    const current = applyUserFont((theme) => applied.push(theme));
-    // Before any await: what the first screens are drawn with.
-    expect(applied.map(familyOf)).toEqual(atOnce);
-    await vi.waitFor(() => expect(applied).toHaveLength(settled.length));
-    expect(applied.map(familyOf)).toEqual(settled);
-    expect(familyOf(current())).toBe(settled.at(-1));
+    // stored look, device look, stored family → the looks and fonts drawn in, in order
+    ['a dark device with no stored look is light first, then dark', undefined, 'dark', undefined, [['light', 'app'], ['dark', 'app']]],
+    ['a stored light look on a dark device stays light', 'light', 'dark', undefined, [['light', 'app']]],
+    ['a stored family comes once loaded, never before', 'light', 'light', 'Jua', [['light', 'app'], ['light', 'Jua']]],
+    ['a refused family keeps the app font', 'dark', 'light', 'No Such Family', [['light', 'app'], ['dark', 'app']]],
+    ['the app font waits for nothing', undefined, 'light', 'default', [['light', 'app']]],
+  ] as const)('%s', async (_name, stored, device, family, looks) => {
+    if (stored) await store.setString('APP_THEME', stored);
+    if (family) await store.setString('ko-fontFamily', family);
+    AppTheme.systemTheme = device;
+    const target = document.createElement('div');
+    const seen = watch(target);
+    installLoadingTheme(undefined, target);
+    const stop = loadTheme(target);
+    const want = looks.map(([look, font]) => [look, font === 'app' ? appFont() : fontOf(font)]);
+    await vi.waitFor(() => expect(seen).toEqual(want));
+    // Nothing more comes once both have loaded.
+    await new Promise((done) => setTimeout(done, 20));
+    expect(seen).toEqual(want);
+    stop();
+  });
+
+  it('installs nothing once stopped', async () => {
+    await store.setString('APP_THEME', 'dark');
+    const target = document.createElement('div');
+    installLoadingTheme(undefined, target);
+    loadTheme(target)();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(target.classList.contains('ion-palette-dark')).toBe(false);
   });
 });
 

@@ -23,8 +23,6 @@ describe('routes that work on what their opener hands them', () => {
     ['/store/studicon/present/member', 'StudiconGiftController is not registered'],
     ['/planner/camera', 'PlannerController is not registered'],
     ['/planner/camera/save', 'PlannerController is not registered'],
-    ['/bookShelf', '/bookShelf opens only its children'],
-    ['/bookShelf/smart', '/bookShelf/smart opens only its children'],
     ['/bookShelf/smart/read', 'The smart-book reader needs a "userBook"'],
     ['/coachingImageDetail', 'The image page needs a "url"'],
   ])('%s opened without them refuses to open and leaves the stack as it was', async (name, reason) => {
@@ -38,6 +36,8 @@ describe('routes that work on what their opener hands them', () => {
     ['/group/flashcardmission/main', { groupMission: { id: 4, title: 'words', startDate: new Date(), endDate: new Date() } }],
     ['/planner/camera/save', new Uint8Array([1, 2, 3])],
     ['/coachingImageDetail', { url: 'https://cdn.example.com/comment.png' }],
+    ['/bookShelf', undefined],
+    ['/bookShelf/smart', undefined],
   ])('%s opens with what its opener hands it', async (name, args) => {
     registry.put(PlannerController, {} as PlannerController);
     const routes = navigator();

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AdConstants, TEST_AD_UNIT_IDS, type AdPlatform } from '../../src/constants/ad_constants';
+import { installNativeStandIn } from '../../src/channels/native_layer';
+import { capacitorNativeDevice, nativeDevice } from '../../src/channels/native_device';
+import { capacitorDeviceFacts, deviceFacts } from '../../src/platform/device_facts';
+import { NativeStandIn } from '../../src/platform/native_stand_in/native_stand_in';
 import { appSettings, configureSettings } from '../../src/config/settings';
 import { fontsForLanguage, langGoogleFontsMap } from '../../src/constants/lang_google_fonts';
 
@@ -18,26 +22,45 @@ function configureAll() {
 }
 
 describe('AdConstants', () => {
-  const platform = AdConstants.platformName;
+  const platform = AdConstants.platform;
   const settings = appSettings();
   afterEach(() => {
-    AdConstants.platformName = platform;
+    AdConstants.platform = platform;
+    deviceFacts.current = capacitorDeviceFacts;
+    nativeDevice.current = capacitorNativeDevice;
+    document.getElementById('native-stand-in')?.remove();
     configureSettings({ adUnitIds: settings.adUnitIds });
     AdConstants.reset();
   });
 
-  it('detects the browser as web', () => {
-    expect(platform).toBe('web');
+  it('detects a plain browser as web', () => {
+    expect(platform()).toBe('web');
+  });
+
+  it.each(['android', 'ios'] as const)("gives the browser build the ids of the %s phone its stand-in plays", (name) => {
+    const device = new NativeStandIn();
+    device.profile.set({ platform: name });
+    installNativeStandIn(device);
+    configureAll();
+    for (const getter of getters) expect(AdConstants[getter]).toBe(`${name}/${getter}`);
+  });
+
+  it('follows the stand-in when its platform changes', () => {
+    const device = new NativeStandIn();
+    installNativeStandIn(device);
+    expect(AdConstants.examListBannerAdId).toBe(TEST_AD_UNIT_IDS.examListBannerAdId.android);
+    device.profile.set({ platform: 'ios' });
+    expect(AdConstants.examListBannerAdId).toBe(TEST_AD_UNIT_IDS.examListBannerAdId.ios);
   });
 
   it.each(getters)('%s gives no id on the web even when ids are set', (getter) => {
-    AdConstants.platformName = 'web';
+    AdConstants.platform = () => 'web';
     configureAll();
     expect(AdConstants[getter]).toBeUndefined();
   });
 
   it.each(['ios', 'android'] as AdPlatform[])('gives each slot its own %s id', (name) => {
-    AdConstants.platformName = name;
+    AdConstants.platform = () => name;
     configureAll();
     for (const getter of getters) expect(AdConstants[getter]).toBe(`${name}/${getter}`);
   });
@@ -47,20 +70,20 @@ describe('AdConstants', () => {
     ['ios', 'flashCardLearnNativeAdId', 'ca-app-pub-3940256099942544/3986624511'],
     ['android', 'examSolveInterstitialAdId', 'ca-app-pub-3940256099942544/1033173712'],
   ] as const)("asks on %s for the ad network's test unit where the build sets no %s", (name, getter, id) => {
-    AdConstants.platformName = name;
+    AdConstants.platform = () => name;
     expect(AdConstants[getter]).toBe(id);
   });
 
   it("takes the build's ids over the test units, slot by slot and platform by platform", () => {
     configureSettings({ adUnitIds: { examListBannerAdId: { android: 'a1' }, flashCardLearnNativeAdId: { android: 'a3', ios: 'i3' } } });
     AdConstants.reset();
-    AdConstants.platformName = 'android';
+    AdConstants.platform = () => 'android';
     expect([AdConstants.examListBannerAdId, AdConstants.flashCardLearnNativeAdId, AdConstants.flashCardTestInterstitialAdId]).toEqual([
       'a1',
       'a3',
       TEST_AD_UNIT_IDS.flashCardTestInterstitialAdId.android,
     ]);
-    AdConstants.platformName = 'ios';
+    AdConstants.platform = () => 'ios';
     expect([AdConstants.examListBannerAdId, AdConstants.flashCardLearnNativeAdId]).toEqual([TEST_AD_UNIT_IDS.examListBannerAdId.ios, 'i3']);
   });
 });

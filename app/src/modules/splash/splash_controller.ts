@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { AxiosInstance } from 'axios';
 import type { Envelope, SplashLoginRequest } from '@velmora/wire';
 import { refusalText } from '../../data/v_client';
@@ -147,6 +148,7 @@ export class SplashController {
     }
     await this.texts();
     const message = String(reply.m ?? '');
+    // The translated code; a reply without one would show the word "undefined", so its message is shown.
     const code = refusalText(reply);
     if (message.includes('장기')) {
       this.okDialog(code, () => void this.env.navigator.offAllNamed(RouteNames.intro));
@@ -197,8 +199,9 @@ export class SplashController {
 
   private showErrorDialog(dismissible: boolean, title: string, content: string): void {
     this.env.dialogs.show({
-      title,
-      content,
+      // Their own sizes: the title at 17, the text at 16.
+      title: createElement('span', { style: { fontSize: 17 } }, title),
+      content: createElement('span', { style: { fontSize: 16 } }, content),
       dismissible,
       buttons: [
         closing(tr('alert_server_error_retry'), () => void this.checkLogin()),

@@ -7,6 +7,7 @@ import { registry } from '../../routes/registry';
 import { useBackGuard } from '../../routes/route_context';
 import { ProfileService } from '../../services/profile_service';
 import { AppTheme, themeCssVariables } from '../../theme/app_theme';
+import { VText } from '../../theme/v_text';
 import { NavigatorOutlet } from '../../widgets/navigator_outlet';
 import type { StudyController } from './study_controller';
 import type { StudyMemberPages } from './home/study_member_pages';
@@ -47,7 +48,8 @@ export const StudyPage = observer(function StudyPage({ controller, pages }: { co
   });
   if (!nested) return <StudyScreen controller={controller} pages={pages} />;
   return (
-    <div style={themeCssVariables(AppTheme.theme({ fromStudy: true }))} className="study-themed">
+    // The study look, in the font the user chose (none: the app font).
+    <div style={themeCssVariables(AppTheme.theme({ fromStudy: true, textTheme: VText.textTheme }))} className="study-themed">
       <NavigatorOutlet navigator={navigator} />
     </div>
   );

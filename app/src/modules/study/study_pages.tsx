@@ -14,6 +14,7 @@ import { studyMemberPagesEnvironment } from './home/study_member_pages_environme
 import { appStudyEnvironment, appStudyStartEnvironment } from './study_environment';
 import { startStudy } from './study_start';
 import { StudyPage } from './study_page';
+import { studyTools } from './tools/study_tools_controllers';
 import { warmStudyFirstFrame } from './first_frame_warmup';
 import { holdWarmUps } from '../../widgets/unseen_warmup';
 import { afterFirstFrame } from '../../widgets/after_first_frame';
@@ -97,6 +98,10 @@ export const studyPages: Record<string, RouteImplementation> = {
       const members = memberPagesOf.get(controller)!;
       return <StudyPage controller={controller} pages={() => members.pages} />;
     },
+    // The group controllers are built at their first use, after the screen's first frame; a live
+    // registration (the route opened above a group) is kept. The allowed apps are made as the screen
+    // first draws, the group books as the screen follows a group, and a mission proof builds its own
+    // controller for its mission.
     binding: [
       (args) => {
         registry.lazyPut(GroupMissionController, () => new GroupMissionController());
@@ -113,6 +118,8 @@ export const studyPages: Record<string, RouteImplementation> = {
         memberPagesOf.set(controller, members);
         registry.put(StudyController, controller);
       },
+      // The tools as the route opens: the saved visual timers are read and a running one restored.
+      () => void studyTools(StudyController.to),
     ],
   },
 };

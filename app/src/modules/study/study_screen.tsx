@@ -163,11 +163,8 @@ export const StudyScreen = observer(function StudyScreen({ controller, pages }: 
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('blur', onBlur);
     window.addEventListener('focus', onFocus);
-    // The tools' saved visual timers are read, and a running one restored, with the session.
-    const cancelTools = afterFirstFrame(() => void import('./tools/study_tools_controllers').then((m) => m.studyTools(controller)), { idle: true });
     return () => {
       cancelCam();
-      cancelTools();
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('blur', onBlur);
       window.removeEventListener('focus', onFocus);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createElement } from 'react';
+import { createElement, isValidElement, type CSSProperties, type ReactNode } from 'react';
 import type { Envelope } from '@velmora/wire';
 import { ApiClient } from '../../../src/data/api_client';
 import { initLocalization, tr } from '../../../src/i18n/localization';
@@ -96,6 +96,10 @@ beforeEach(async () => {
 const stack = () => world.navigator.stack.map((r) => r.name);
 const splashLogins = () => server.requests.filter((r: RecordedRequest) => r.url === '/api/user/splash-login');
 const top = () => world.dialogs.open[world.dialogs.open.length - 1];
+/** The text a dialog's title or content shows, and the font size it sets (none when plain text). */
+const textOf = (node: ReactNode): string => (isValidElement<{ children?: ReactNode }>(node) ? textOf(node.props.children) : String(node));
+const sizeOf = (node: ReactNode) => (isValidElement<{ style?: CSSProperties }>(node) ? node.props.style?.fontSize : undefined);
+const titles = () => world.dialogs.open.map((d) => textOf(d.request.title));
 const press = (label: string) => top().request.buttons.find((b) => b.label === label)!.onPress(top());
 
 async function signedBefore() {
@@ -323,7 +327,7 @@ describe('automatic sign-in', () => {
     await signedBefore();
     server.handler = (_req, res) => json(res, {}, 502);
     await world.controller.checkLogin();
-    expect(top().request).toMatchObject({ title: tr('alert_server_error_title'), dismissible: false });
+    expect([textOf(top().request.title), top().request.dismissible]).toEqual([tr('alert_server_error_title'), false]);
     server.handler = (_req, res) => json(res, { s: true });
     press(tr('alert_server_error_retry'));
     await vi.waitFor(() => expect(stack()).toEqual(['/main']));
@@ -342,11 +346,28 @@ describe('automatic sign-in', () => {
     expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 
+  it.each([
+    ['server', { s: false, m: '서버 점검' }, 'alert_server_error_title', 'alert_server_error_msg', false],
+    ['network', { s: false, m: '점검 중', c: 'ok' }, 'alert_network_error_title', 'alert_network_error_msg_long', true],
+  ])('shows the %s dialog with its title at 17 and its text at 16', async (_name, reply, title, content, dismissible) => {
+    await signedBefore();
+    server.handler = (_req, res) => json(res, reply);
+    await world.controller.checkLogin();
+    const { request } = world.dialogs.open[0];
+    expect([textOf(request.title), sizeOf(request.title), textOf(request.content), sizeOf(request.content), request.dismissible]).toEqual([
+      tr(title),
+      17,
+      tr(content),
+      16,
+      dismissible,
+    ]);
+  });
+
   it('answers another failure with the network dialog under a sign-in alert; each retry starts the decision again', async () => {
     await signedBefore();
     server.handler = (_req, res) => json(res, { s: false, m: '점검 중', c: 'ok' });
     await world.controller.checkLogin();
-    expect(world.dialogs.open.map((d) => d.request.title)).toEqual([tr('alert_network_error_title'), SIGN_IN_FAILED]);
+    expect(titles()).toEqual([tr('alert_network_error_title'), SIGN_IN_FAILED]);
     expect(world.dialogs.open[0].request.dismissible).toBe(true);
     const held: (() => void)[] = [];
     server.handler = (_req, res) => void new Promise<void>((r) => held.push(r)).then(() => json(res, { s: true }));
@@ -380,7 +401,7 @@ describe('automatic sign-in', () => {
     server.handler = (_req, res) => json(res, { s: true, jwt: 'not.applied.token' });
     await world.controller.checkLogin();
     await settle();
-    expect(top().request.title).toBe(tr('alert_server_error_title'));
+    expect(textOf(top().request.title)).toBe(tr('alert_server_error_title'));
     expect(stack()).toEqual(['/']);
     expect(world.prefs.containsKey('jwt')).toBe(false);
   });
@@ -391,7 +412,7 @@ describe('automatic sign-in', () => {
     server.handler = (_req, res) => json(res, {}, 502);
     await world.controller.checkLogin();
     await world.controller.checkLogin();
-    expect(world.dialogs.open.map((d) => d.request.title)).toEqual([tr('alert_server_error_title'), tr('alert_server_error_title')]);
+    expect(titles()).toEqual([tr('alert_server_error_title'), tr('alert_server_error_title')]);
     expect(page.lines()).toContainEqual(expect.stringMatching(/^POST http:\/\/127\.0\.0\.1:\d+\/api\/user\/splash-login 502 \(Bad Gateway\)$/));
   });
 });
@@ -484,7 +505,7 @@ describe('a sign-in sent ahead by the start', () => {
     server.handler = (_req, res) => json(res, {}, 502);
     await sendAhead();
     await world.controller.checkLogin();
-    expect(top().request).toMatchObject({ title: tr('alert_server_error_title'), dismissible: false });
+    expect([textOf(top().request.title), top().request.dismissible]).toEqual([tr('alert_server_error_title'), false]);
     expect(splashLogins()).toHaveLength(1);
     server.handler = (_req, res) => json(res, { s: true });
     press(tr('alert_server_error_retry'));

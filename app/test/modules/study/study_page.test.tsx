@@ -18,6 +18,7 @@ import { registry, type Type } from '../../../src/routes/registry';
 import { ProfileService } from '../../../src/services/profile_service';
 import type { localServices } from '../../services/local_services';
 import { settle } from '../../support/app_environment';
+import { VText, catalogueTextTheme } from '../../../src/theme/v_text';
 import { localServicesWithMath, quietStudyEnvironment } from '../../support/study_environment';
 
 const NOW = Date.UTC(2026, 11, 21, 3);
@@ -88,5 +89,28 @@ describe('the study page', () => {
     // Pages opened from the screen go onto the study navigator only where it is drawn.
     if (themed === 1) expect(() => Navigators.of(STUDY_NAVIGATOR_ID)).not.toThrow();
     else expect(() => Navigators.of(STUDY_NAVIGATOR_ID)).toThrow(`No navigator ${STUDY_NAVIGATOR_ID} is open`);
+  });
+
+  it.each([
+    ['the font the user chose', 'Jua'],
+    ['the app font when the user chose none', undefined],
+  ])('draws the session in %s', async (_name, family) => {
+    VText.textTheme = family === undefined ? undefined : await catalogueTextTheme(family);
+    const services = { profile: local.profile, dayLogs: local.dayLogs, groups: local.groups, settings: local.settings };
+    const missions = registry.put(GroupMissionController, new GroupMissionController());
+    const detail = registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(services), missions, { currentGroup: null }));
+    const pages = registry.put(StudyMemberPages, new StudyMemberPages(detail, missions, studyMemberPagesEnvironment(services, { store: local.store })));
+    const controller = registry.put(StudyController, new StudyController(environment()));
+    runInAction(() => (local.profile.isStudying = true));
+    try {
+      const view = render(createElement(StudyPage, { controller, pages: () => pages }));
+      await settle();
+      const drawnIn = view.container.querySelector<HTMLElement>('.study-themed')!.style.getPropertyValue('--ion-font-family');
+      const appFont = document.documentElement.style.getPropertyValue('--ion-font-family');
+      if (family === undefined) expect(drawnIn).toBe(appFont);
+      else expect([drawnIn.includes(family), appFont.includes(family)]).toEqual([true, false]);
+    } finally {
+      VText.textTheme = undefined;
+    }
   });
 });

@@ -9,6 +9,9 @@ import { GroupService } from '../../../src/services/group_service';
 import { ProfileService } from '../../../src/services/profile_service';
 import { SettingService } from '../../../src/services/setting_service';
 import { localServicesWithMath } from '../../support/study_environment';
+import { preferences } from '../../../src/platform/preferences';
+import { VISUAL_TIMER_KEYS } from '../../../src/modules/study/tools/visual_timer_controller';
+import { studyTools } from '../../../src/modules/study/tools/study_tools_controllers';
 
 /** A stand-in for the member pages that records what the session asked of it. */
 function recordingPages(calls: string[]): StudyMemberPages {
@@ -83,6 +86,31 @@ describe("the study route's binding", () => {
     expect(pages).toBe(appRegistry.find(StudyMemberPages));
     expect(pages.detail).toBe(appRegistry.find(GroupDetailController));
     expect(pages.detail.currentGroup).toBe(currentGroup);
+  });
+
+  it.each([
+    // stored status, finish from now in seconds → status after the open, the timer's status
+    ['restores a running visual timer', 'on', 600, 'on', 'on'],
+    ['ends a visual timer that finished while the app was away', 'on', -60, 'off', 'off'],
+  ])('%s as the route opens, before anything is drawn', async (_name, status, finishIn, stored, shown) => {
+    const local = await localServicesWithMath(Date.UTC(2026, 11, 21, 3));
+    appRegistry.put(ProfileService, local.profile);
+    appRegistry.put(DayLogService, local.dayLogs);
+    await preferences.setString(VISUAL_TIMER_KEYS.status, status);
+    await preferences.setInt(VISUAL_TIMER_KEYS.duration, 900);
+    await preferences.setInt(VISUAL_TIMER_KEYS.finishAt, Math.floor(Date.now() / 1000) + finishIn);
+    try {
+      appRegistry.openRoute('/study#1', () => studyPages['/study'].binding!.forEach((register) => register({ currentGroup: null }, { key: '/study#1' })));
+      await Promise.resolve();
+      expect(preferences.getString(VISUAL_TIMER_KEYS.status)).toBe(stored);
+      const made = (): never => {
+        throw new Error('the tools were not made as the route opened');
+      };
+      expect(studyTools(appRegistry.find(StudyController), made).timer.status).toBe(shown);
+      appRegistry.routeRemoved('/study#1');
+    } finally {
+      for (const key of Object.values(VISUAL_TIMER_KEYS)) await preferences.remove(key);
+    }
   });
 
   it('takes the controller made while the start request was out, once; one let go is never taken', async () => {
