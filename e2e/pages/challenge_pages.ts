@@ -70,7 +70,7 @@ export class ChallengeAttendPage extends ScreenModel {
   }
 
   async acceptPolicy(): Promise<void> {
-    const help = this.page.locator('.challenge-attend-help-screen:not([aria-hidden="true"])');
+    const help = this.page.locator('.v-page:not([aria-hidden="true"]) .challenge-attend-help-screen');
     await help.locator('[data-testid="policy-check"] input').check();
     await help.getByRole('button', { name: '다음', exact: true }).click();
     await this.expectShown();
