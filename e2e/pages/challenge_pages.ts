@@ -63,15 +63,17 @@ export class ChallengeGroupPage extends ScreenModel {
   }
 }
 
-/** The join help, then the four steps of the wizard on the same route. */
+/** The join help, a page of its own, then the four steps of the wizard on the attend route. */
 export class ChallengeAttendPage extends ScreenModel {
   constructor(page: Page) {
     super(page, '/challenge/group/attend');
   }
 
   async acceptPolicy(): Promise<void> {
-    await this.root.locator('[data-testid="policy-check"] input').check();
-    await this.button('다음').click();
+    const help = this.page.locator('.v-page:not([aria-hidden="true"]) .challenge-attend-help-screen');
+    await help.locator('[data-testid="policy-check"] input').check();
+    await help.getByRole('button', { name: '다음', exact: true }).click();
+    await this.expectShown();
   }
 
   async tick(step: number): Promise<void> {

@@ -39,7 +39,7 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   const search = new StoreRoutePage(page, '/store/studicon/store/search').root;
   await expect(search.locator('.search-keyword')).toHaveValue('곰돌이');
   await search.locator('.studicon-row', { hasText: '곰돌이' }).click();
-  const detail = new StoreRoutePage(page, '/store/studicon/detail');
+  const detail = new StoreRoutePage(page, '/store/studicon/store/detail');
   // The wish heart, and the preview looks that the next detail page keeps.
   await detail.root.locator('.wish-heart button').click();
   await expect(detail.root.locator('.wish-heart')).toHaveAttribute('data-wished', 'true');
@@ -62,9 +62,9 @@ test('a gift through the flame-dialog detour: the offerwall credits flames, the 
   await page.goBack();
 
   await detail.root.locator('.present-button').click();
-  const groups = new StoreRoutePage(page, '/store/studicon/present/group');
+  const groups = new StoreRoutePage(page, '/store/studicon/store/present/group');
   await groups.root.locator('.present-group', { hasText: '새벽 행정법' }).click();
-  const members = new StoreRoutePage(page, '/store/studicon/present/member');
+  const members = new StoreRoutePage(page, '/store/studicon/store/present/member');
   await members.root.locator('.present-member', { hasText: '친구' }).click();
   await members.root.locator('.present-confirm').click();
   await expect(page.getByText('친구님에게 곰돌이 스터디콘을 선물할까요?')).toBeVisible();

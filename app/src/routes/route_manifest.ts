@@ -68,9 +68,6 @@ export const ROUTE_MANIFEST: Record<RouteModule, readonly RouteSpec[]> = {
     { name: '/store/flame/dialog', transition: 'downToUp', transitionDurationMs: 400, fullscreenDialog: true },
     slide('/store/studicon'),
     slide('/store/studicon/store'),
-    slide('/store/studicon/detail'),
-    slide('/store/studicon/present/group'),
-    slide('/store/studicon/present/member'),
   ],
   ReportRoutes: [
     slide('/report/profile'),

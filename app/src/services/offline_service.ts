@@ -365,6 +365,7 @@ export class OfflineService implements OfflineStudyState {
       return;
     }
     const logs = this.logs.map((log) => ({ ...log, sm: log.osm ?? 0 }));
+    // The user may also cancel: then nothing is sent and the session stays as it was.
     onShowOkCancelDialog(tr('offline_alert_back_to_online_title'), tr('offline_alert_back_to_online_msg'), () => {
       this.upload(logs).catch((error: unknown) => requestEnvironment.reportError(error));
     });
@@ -402,9 +403,10 @@ export class OfflineService implements OfflineStudyState {
   }
 
   /**
-   * The service will never count these stretches (one lasts over a day, or overlaps time already
-   * counted), so every later upload would be refused too and the user would stay offline for
-   * good: the user may leave them behind and go back online, or keep them and stay offline.
+   * The service refuses these stretches for good (one is too long, lies in the future, overlaps
+   * another or time already counted): every later upload is refused the same way, so without this
+   * way out the phone would stay offline for ever with logs no sync can send. The user may leave
+   * them behind and go back online, or keep them and stay offline.
    */
   private offerDiscard(reason: string): void {
     const content = reason === '' ? tr(OFFLINE_SYNC_CODES.uncountable) : `${reason}\n${tr(OFFLINE_SYNC_CODES.uncountable)}`;

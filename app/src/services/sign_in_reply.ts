@@ -186,7 +186,8 @@ function readBlock(r: MapReader): ProfileBlock {
 }
 
 function readAccount(r: MapReader): Account {
-  // An empty token is no token: it never replaces the stored one.
+  // An empty token is no token: written, it would replace the valid stored one, and the next
+  // request would go out without a token, be refused and sign the user out.
   const jwt = r.has('jwt') ? r.string('jwt') : '';
   return { id: r.int('id'), loginProvider: r.string('lp'), email: r.string('e'), dateJoined: r.string('dj'), jwt: jwt === '' ? undefined : jwt };
 }

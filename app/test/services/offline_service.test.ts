@@ -439,6 +439,11 @@ describe('uploading the offline stretches', () => {
     expect(run.store.getBool(OFFLINE_KEYS.isOfflineMode)).toBe(!discard);
     expect(run.store.containsKey(OFFLINE_KEYS.logs)).toBe(!discard);
     expect(run.signIns).toBe(discard ? 1 : 0);
+    if (discard) return;
+    // Kept, the stretch is refused again on every later try: only leaving it behind brings the phone back online.
+    await syncAndAgree();
+    expect(dialogs.open.map((d) => d.request.buttons.map((b) => b.label))).toEqual([[tr('offline_sync_discard'), tr('cancel')]]);
+    expect([run.offline.logs.length, run.store.getBool(OFFLINE_KEYS.isOfflineMode), run.signIns]).toEqual([1, true, 0]);
   });
 
   it("raises the home screen's busy flag while it uploads, and does not start while that flag is up", async () => {

@@ -113,7 +113,7 @@ describe('applying a sign-in reply', () => {
   it.each([
     ['no "jwt"', {}],
     ['an empty "jwt"', { jwt: '' }],
-  ])('keeps the stored token for a reply with %s', async (_name, extra) => {
+  ])('keeps the stored token, which the next request needs, for a reply with %s', async (_name, extra) => {
     await s.store.setString('jwt', 'old.token.x');
     await s.profile.setUserInfoFromData(signInReply(extra));
     expect(s.store.getString('jwt')).toBe('old.token.x');

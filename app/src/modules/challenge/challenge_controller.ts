@@ -159,7 +159,7 @@ export class ChallengeController {
   }
 
   goToChallengeAttendHelpScreen(): Promise<unknown> {
-    return this.env.navigation().toNamed(RouteNames.challengeAttend, { help: true });
+    return this.env.navigation().to(() => this.env.attendHelpScreen());
   }
 
   goToChallengeAttendStepScreen(): void {

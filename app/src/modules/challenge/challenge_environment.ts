@@ -57,4 +57,6 @@ export interface ChallengeEnvironment {
   makeInviteLink(groupId: number): Promise<string | null>;
   /** Random hex for unique file names. */
   randomId(): string;
+  /** The join help, a page of its own without a route name, over the registered hub. */
+  attendHelpScreen(): ReactNode;
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { runInAction } from 'mobx';
+import { createElement } from 'react';
 import { PRESIGNED_UPLOAD_HEADERS } from '@velmora/wire';
 import { listenAccelerometer } from '../../channels/accelerometer';
 import { listenProximity } from '../../channels/proximity_sensor';
@@ -27,6 +28,10 @@ import { studyDevice } from '../study/study_environment';
 import type { CameraAnswer, ChallengeEnvironment } from './challenge_environment';
 import type { SleepDevice } from './challenge_sleep_controller';
 import { appSettingsPage } from '../../platform/app_settings_page';
+import { lazyScreen } from '../../widgets/lazy_screen';
+import { ChallengeController } from './challenge_controller';
+
+const AttendHelpScreen = lazyScreen(() => import('./challenge_attend_screen').then((m) => m.ChallengeAttendHelpScreen));
 
 /** The camera permission; the browser build grants it unless a developer changes the answer. */
 export const cameraPermission = { current: new StandInTrackingPermission() };
@@ -76,6 +81,7 @@ export function appChallengeEnvironment(): ChallengeEnvironment {
     // A link that cannot be made goes to crash reporting as an uncaught error would.
     makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId, CHALLENGE_INVITE_APP, (error) => crashReporter.recordError(error, { source: 'zone' })),
     randomId: () => hex(8),
+    attendHelpScreen: () => createElement(AttendHelpScreen, { hub: registry.find(ChallengeController) }),
   };
 }
 

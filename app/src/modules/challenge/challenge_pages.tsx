@@ -1,14 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeGroup } from '../../models/challenge_group';
 import type { CameraDescription } from '../../platform/camera';
 import { registry } from '../../routes/registry';
-import { useRouteArguments, useRouteStart } from '../../routes/route_context';
+import { useRouteArguments } from '../../routes/route_context';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { ChallengeAttendController } from './challenge_attend_controller';
-import { ChallengeAttendHelpScreen, ChallengeAttendScreen } from './challenge_attend_screen';
+import { ChallengeAttendScreen } from './challenge_attend_screen';
 import { ChallengeGroupsScreen, ChallengesScreen } from './challenge_catalogue_screens';
 import { ChallengeInfoScreen } from './challenge_info_screen';
 import { ChallengeArchiveController, ChallengeHomeController, ChallengeRankController, ChallengeSettingController } from './challenge_group_controllers';
@@ -27,6 +26,8 @@ const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.i
 
 function proofController(raw: unknown): ChallengeProofController {
   const a = args(raw);
+  // The group home's proofs tab keeps a controller of the user's own proofs registered: kept, it
+  // would show the user's own proofs for another member's. "fresh" (a member's proofs) replaces it.
   if (a.fresh === true) registry.delete(ChallengeProofController);
   return registry.put(
     ChallengeProofController,
@@ -44,7 +45,6 @@ function GroupsPage() {
 }
 
 function AttendPage() {
-  if (useRouteArguments().help === true) return <ChallengeAttendHelpScreen hub={hub()} />;
   return <ChallengeAttendScreen controller={registry.find(ChallengeAttendController)} hub={hub()} />;
 }
 
@@ -70,42 +70,33 @@ function GroupPage() {
 }
 
 /**
- * The ranking's back arrow switches the group home to its first tab and stays on the route. Opened
- * with no group home beneath there is no tab to switch, so the arrow leaves the route instead.
+ * The back arrow of the ranking and invite pages switches the group home to its first tab and stays
+ * on the route. Opened with no group home beneath, finding the home would throw: the arrow leaves
+ * the route instead.
  */
-function rankBack(): void {
+function toGroupHome(): void {
   if (registry.isRegistered(ChallengeHomeController)) void registry.find(ChallengeHomeController).onItemTapped(0);
   else hub().env.navigation().back();
 }
 
-/**
- * The day ranking on a page of its own. Only the group home's tab loads a ranking, so opened by
- * name its strip would stay empty and it would show no day at all: the page loads its days itself.
- */
+/** The day ranking on a page of its own, over the controller its binding registers. */
 export function ChallengeRankScreen() {
-  const rank = registry.find(ChallengeRankController);
-  useRouteStart(() => {
-    if (rank.days.length === 0) void rank.getChallengeDateRangeAndRankData();
-  });
   return (
     <IonPage className="challenge-rank-screen">
       <IonContent scrollY={false}>
-        <ChallengeRankView controller={rank} onBack={rankBack} />
+        <ChallengeRankView controller={registry.find(ChallengeRankController)} onBack={toGroupHome} />
       </IonContent>
     </IonPage>
   );
 }
 
-/** The selected group's invite link on a page of its own, made as the invite tab makes it; its back arrow leaves the page. */
+/** The selected group's invite link on a page of its own, a view of the hub. */
 export function ChallengeInvitePage() {
-  const [ready, setReady] = useState(false);
-  useRouteStart(() => {
-    // Without a link there is nothing to show: the page leaves, as the tab stays where it was.
-    void new ChallengeHomeController(hub()).createDynamicLink().then((made) => (made ? setReady(true) : hub().env.navigation().back()));
-  });
   return (
     <IonPage className="challenge-invite-screen">
-      <IonContent>{ready && <ChallengeInviteScreen hub={hub()} onBack={() => hub().env.navigation().back()} />}</IonContent>
+      <IonContent>
+        <ChallengeInviteScreen hub={hub()} onBack={toGroupHome} />
+      </IonContent>
     </IonPage>
   );
 }
@@ -133,14 +124,14 @@ export const challengePages: Record<string, RouteImplementation> = {
   [RouteNames.challengeProvePreview]: { page: () => <PreviewPage /> },
   [RouteNames.challengeAttend]: {
     page: () => <AttendPage />,
-    binding: [(raw) => args(raw).help !== true && registry.lazyPut(ChallengeAttendController, () => new ChallengeAttendController(hub()))],
+    binding: [() => registry.lazyPut(ChallengeAttendController, () => new ChallengeAttendController(hub()))],
   },
   [RouteNames.challengeRank]: { page: () => <ChallengeRankScreen />, binding: [() => void registry.put(ChallengeRankController, new ChallengeRankController(hub()))] },
   [RouteNames.challengeProofMethod]: { page: () => <ChallengeProofMethodScreen hub={hub()} /> },
   [RouteNames.challengeInvite]: { page: () => <ChallengeInvitePage /> },
   [RouteNames.challengeArchive]: {
     page: () => <ChallengeArchiveScreen controller={registry.find(ChallengeArchiveController)} />,
-    binding: [() => registry.put(ChallengeArchiveController, new ChallengeArchiveController(hub())).onInit()],
+    binding: [() => void registry.put(ChallengeArchiveController, new ChallengeArchiveController(hub()))],
   },
   [RouteNames.challengeSetting]: {
     page: () => <SettingPage />,

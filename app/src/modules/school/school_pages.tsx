@@ -1,21 +1,16 @@
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { preferences } from '../../platform/preferences';
 import { PROFILE_CACHE_KEYS } from '../../services/profile_cache';
 import { neisGet } from '../../data/neis_client';
 import { School } from '../../models/school';
-import { appNavigator } from '../../routes/app_navigator';
 import { registry } from '../../routes/registry';
 import { startRouteNow, useRouteArguments } from '../../routes/route_context';
 import type { RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { GroupService } from '../../services/group_service';
-import { dialogs } from '../../utils/dialog_facility';
-import { GroupListController } from '../group/group_list_controller';
-import { SchoolChoiceController, type ChoiceRow, type SchoolChoiceEnvironment } from './school_choice_controller';
+import { SchoolChoiceController } from './school_choice_controller';
+import { appSchoolChoiceEnvironment } from './school_choice_page';
 import { SchoolChoiceScreen } from './school_choice_screen';
-import { SchoolSearchDelegate } from './school_search_delegate';
-import { schoolSearchVariant, showSchoolSearch } from './school_search_page';
-import { ChoiceList } from './school_widgets';
 import { SchoolController, type SchoolEnvironment } from './school_controller';
 import { SchoolScreen } from './school_screen';
 import { EditTimeTableScreen, SchoolInviteScreen, SchoolMealTableScreen, SchoolScheduleCalendarScreen, SchoolStudyScreen } from './school_sub_screens';
@@ -24,30 +19,6 @@ import { DayLogService } from '../../services/day_log_service';
 import { SettingService } from '../../services/setting_service';
 import { memberSelfOf } from '../group/group_detail_environment';
 
-/** A dismissible list dialog; a tap on a row closes it with the row's value. */
-function pick<T>(title: string, rows: ChoiceRow<T>[]): Promise<T | undefined> {
-  const dialog = dialogs.show({ title, content: <ChoiceList rows={rows} onPick={(value) => dialog.close(value)} />, scroll: true, dismissible: true, buttons: [] });
-  return dialog.closed as Promise<T | undefined>;
-}
-
-/** The school choice in the running app. */
-export function appSchoolChoiceEnvironment(): SchoolChoiceEnvironment {
-  return {
-    groups: registry.find(GroupService),
-    now: () => new Date(),
-    neis: neisGet,
-    pick,
-    searchSchool: (onSelect) => showSchoolSearch(schoolSearchVariant(new SchoolSearchDelegate({ onSelect, isLoading: observable.box(false) }))),
-    close: (result) => appNavigator.back(result),
-    closeSchoolScreen: () => {
-      for (let i = 0; i < 2 && appNavigator.canPop; i++) appNavigator.back();
-    },
-    schoolChanged: () => {
-      if (registry.isRegistered(GroupListController)) void registry.find(GroupListController).reloadGroups();
-    },
-  };
-}
-
 function SchoolChoicePage() {
   const args = useRouteArguments();
   return <SchoolChoiceScreen controller={registry.find(SchoolChoiceController)} isSetting={args.isSetting === true} />;
@@ -55,16 +26,13 @@ function SchoolChoicePage() {
 
 /**
  * The arguments of "/school/choice": "isSetting" offers "delete"; with that key, "selectedSchool" is
- * the school to start from. Otherwise the controller starts from the empty school. "timetable" (from
- * a timetable's setup): a delete closes the choice alone.
+ * the school to start from. Otherwise the controller starts from the empty school.
  */
 export function choiceBinding(args: unknown): void {
-  const env = appSchoolChoiceEnvironment();
-  // Below a timetable's choice lie its setup and the scheduler, not the school screen: closing them would drop the setup being edited.
-  if (typeof args === 'object' && args !== null && (args as { timetable?: unknown }).timetable === true) env.closeSchoolScreen = () => undefined;
-  const controller = registry.put(SchoolChoiceController, new SchoolChoiceController(env, null));
+  const controller = registry.put(SchoolChoiceController, new SchoolChoiceController(appSchoolChoiceEnvironment(), null));
   if (typeof args !== 'object' || args === null || !('isSetting' in args)) return;
   const given = (args as { selectedSchool?: unknown }).selectedSchool;
+  // A null school would break the page, which reads the chosen school's fields: it keeps the empty one.
   if (given instanceof School) runInAction(() => (controller.selectedSchool = given));
 }
 

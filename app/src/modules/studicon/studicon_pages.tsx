@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Navigators } from '../../routes/navigators';
 import { registry } from '../../routes/registry';
-import { useRouteArguments } from '../../routes/route_context';
 import { needsRegistered, type RouteImplementation } from '../../routes/route_implementations';
 import { RouteNames } from '../../routes/route_names';
 import { GroupService, type GroupEntry } from '../../services/group_service';
@@ -9,7 +8,8 @@ import { ProfileService } from '../../services/profile_service';
 import { SettingService } from '../../services/setting_service';
 import { onShowOkCallBackDialog, onShowOkCancelCallbackGetDialog, onShowOkCancelDialog, onShowSimpleDialog } from '../../utils/dialog_util';
 import { notices, SHORT_NOTICE_MS } from '../../utils/notices';
-import { Studicon, type Tag } from './models/studicon';
+import type { Studicon } from './models/studicon';
+import { type Tag } from './models/studicon';
 import { StudiconPresentController } from './present/studicon_present_controller';
 import { StudiconPresentScreen } from './present/studicon_present_screen';
 import { StudiconSearchController } from './search/studicon_search_controller';
@@ -39,8 +39,8 @@ const giftEnvironment: GiftEnvironment = {
   profile: () => profile(),
   groups: () => (registry.isRegistered(GroupService) ? GroupService.to.groups : []),
   blockedIds: () => (registry.isRegistered(SettingService) ? SettingService.to.blockedIds : []),
-  openGroupScreen: (studicon) => void Navigators.of().toNamed(RouteNames.storePresentGroup, { studicon }),
-  openMemberScreen: (studicon, group) => void Navigators.of().toNamed(RouteNames.storePresentMember, { scon: studicon, group }),
+  openGroupScreen: (studicon) => void Navigators.of().to(() => <PresentGroupPage studicon={studicon} />, { name: PRESENT_GROUP_PAGE, transition: 'cupertino' }),
+  openMemberScreen: (studicon, group) => void Navigators.of().to(() => <PresentMemberPage studicon={studicon} group={group} />, { name: PRESENT_MEMBER_PAGE, transition: 'cupertino' }),
   openFlameDialog: () => void Navigators.of().toNamed(RouteNames.storeFlameDialog, { type: 'DIALOG' }),
   backToStore: () => Navigators.of().until((route) => route.name === RouteNames.storeStudiconStore),
   showToast: (text) => notices.show(text),
@@ -50,17 +50,13 @@ const giftEnvironment: GiftEnvironment = {
 };
 
 const studiconBinding = [() => void registry.put(StudiconController, new StudiconController())];
+// The store works on the studicon controller of "/store/studicon" or the more tab, and opens only above one.
 const storeBinding = [
-  ...studiconBinding,
+  needsRegistered(StudiconController),
   () => void registry.put(StudiconGiftController, new StudiconGiftController(giftEnvironment)),
   () => void registry.put(StudiconStoreController, new StudiconStoreController({ held: heldStudicons, isStudyLight: () => preferences.getBool('isStudyLight'), showDialog: onShowSimpleDialog })),
 ];
 const paymentBinding = [() => void registry.put(PaymentController, new PaymentController())];
-
-
-
-
-
 
 /** The setup pages carry names of their own, apart from the list below them. */
 const SETUP_PAGE = `${RouteNames.storeStudicon}/setup`;
@@ -90,13 +86,19 @@ const language = () => profile().language;
 const storeController = () => registry.find(StudiconStoreController);
 const heldStudicons = () => (registry.isRegistered(StudiconController) ? studicons().myStudicons : []);
 
-/** The pages pushed above the store carry names of their own, so that closing back to the store closes them too. */
+/**
+ * The pages pushed above the store carry names of their own (a page without one takes the name of
+ * the route below it), so that closing back to the store closes them too.
+ */
 const SEARCH_PAGE = `${RouteNames.storeStudiconStore}/search`;
 const GIFT_BOX_PAGE = `${RouteNames.storeStudiconStore}/gifts`;
+const DETAIL_PAGE = `${RouteNames.storeStudiconStore}/detail`;
+const PRESENT_GROUP_PAGE = `${RouteNames.storeStudiconStore}/present/group`;
+const PRESENT_MEMBER_PAGE = `${RouteNames.storeStudiconStore}/present/member`;
 
 function openDetail(studicon: Studicon): void {
   prepareDetail(studicon, storeController(), studicons());
-  void Navigators.of().toNamed(RouteNames.storeStudiconDetail, { studicon });
+  void Navigators.of().to(() => <StudiconDetailPage studicon={studicon} />, { name: DETAIL_PAGE, transition: 'cupertino' });
 }
 
 function openSearch(keyword: string, tag: Tag | null): void {
@@ -125,8 +127,7 @@ const storeScreens: StoreScreens = {
   },
 };
 
-function StudiconDetailScreen() {
-  const studicon = studiconArgument(useRouteArguments(), 'studicon');
+function StudiconDetailPage({ studicon }: { studicon: Studicon }) {
   return (
     <StudiconPurchaseScreen
       studicon={studicon}
@@ -137,19 +138,12 @@ function StudiconDetailScreen() {
   );
 }
 
-function studiconArgument(args: Record<string, unknown>, key: string): Studicon {
-  const value = args[key];
-  return value instanceof Studicon ? value : Studicon.none();
-}
-
-function PresentGroupRoutePage() {
-  const studicon = studiconArgument(useRouteArguments(), 'studicon');
+function PresentGroupPage({ studicon }: { studicon: Studicon }) {
   return <StudiconPresentGroupScreen studicon={studicon} groups={giftEnvironment.groups()} controller={gifts()} />;
 }
 
-function PresentMemberRoutePage() {
-  const args = useRouteArguments();
-  return <StudiconPresentGroupMemberScreen studicon={studiconArgument(args, 'scon')} group={args.group as GroupEntry} controller={gifts()} language={language()} points={() => profile().points} />;
+function PresentMemberPage({ studicon, group }: { studicon: Studicon; group: GroupEntry }) {
+  return <StudiconPresentGroupMemberScreen studicon={studicon} group={group} controller={gifts()} language={language()} points={() => profile().points} />;
 }
 
 function PaymentRoutePage() {
@@ -163,8 +157,4 @@ export const studiconPages: Record<string, RouteImplementation> = {
   [RouteNames.storeFlameDialog]: { page: () => <PaymentRoutePage />, binding: paymentBinding },
   [RouteNames.storeStudicon]: { page: () => <StudiconRoutePage />, binding: studiconBinding },
   [RouteNames.storeStudiconStore]: { page: () => <StudiconStoreScreen controller={storeController()} screens={storeScreens} />, binding: storeBinding },
-  // These work on the store's controllers and open only above it.
-  [RouteNames.storeStudiconDetail]: { page: () => <StudiconDetailScreen />, binding: [needsRegistered(StudiconStoreController), needsRegistered(StudiconController)] },
-  [RouteNames.storePresentGroup]: { page: () => <PresentGroupRoutePage />, binding: [needsRegistered(StudiconGiftController)] },
-  [RouteNames.storePresentMember]: { page: () => <PresentMemberRoutePage />, binding: [needsRegistered(StudiconGiftController)] },
 };

@@ -8,9 +8,6 @@ implementRoutesLater(
     RouteNames.storeFlameDialog,
     RouteNames.storeStudicon,
     RouteNames.storeStudiconStore,
-    RouteNames.storeStudiconDetail,
-    RouteNames.storePresentGroup,
-    RouteNames.storePresentMember,
   ],
   () => import('./studicon_pages').then((m) => m.studiconPages),
 );

@@ -8,6 +8,7 @@ import { RouteNames } from '../../routes/route_names';
 import { GroupService } from '../../services/group_service';
 import { ProfileService } from '../../services/profile_service';
 import { notices } from '../../utils/notices';
+import { pushSchoolChoice } from '../school/school_choice_page';
 import { TimetableController } from './timetable_controller';
 import { showStartTimeDialog as pickTime } from './timetable_dialogs';
 import { sendFor } from '../../services/planning_requests';
@@ -54,9 +55,6 @@ function bindSetup(args: unknown): void {
   );
 }
 
-/** The timetable's school choice starts from a copy of the saved school and offers "delete"; a delete closes it alone. */
-const schoolChoiceArgs = () => ({ isSetting: true, selectedSchool: registry.find(GroupService).school?.copy() ?? null, timetable: true });
-
 function SetupPage() {
   const args = setupArgs(useRouteArguments());
   return (
@@ -64,7 +62,7 @@ function SetupPage() {
       controller={TimetableSetupController.to}
       args={args}
       schoolCountry={registry.find(ProfileService).countryID === 1}
-      chooseSchool={async () => (await appNavigator.toNamed<boolean>(RouteNames.schoolChoice, schoolChoiceArgs())) === true}
+      chooseSchool={pushSchoolChoice}
       pickTime={pickTime}
     />
   );

@@ -35,8 +35,9 @@ import { challengePages } from '../../../src/modules/challenge/challenge_pages';
 import { registry } from '../../../src/routes/registry';
 import { RouteNames } from '../../../src/routes/route_names';
 import { RouteContext } from '../../../src/routes/route_context';
-import { RouteRecord } from '../../../src/routes/navigator';
+import { AppNavigator, RouteRecord } from '../../../src/routes/navigator';
 import { SleepScreen } from '../../../src/modules/challenge/challenge_sleep_screens';
+import { ChallengeAttendHelpScreen } from '../../../src/modules/challenge/challenge_attend_screen';
 import { makeShortInviteLink } from '../../../src/services/invite_links';
 
 beforeAll(async () => {
@@ -100,6 +101,7 @@ beforeEach(async () => {
     },
     makeInviteLink: (groupId) => makeShortInviteLink('challenge', groupId),
     randomId: () => Math.random().toString(16).slice(2),
+    attendHelpScreen: () => <ChallengeAttendHelpScreen hub={registry.find(ChallengeController)} />,
   };
   closeDialogs();
 });
@@ -716,11 +718,13 @@ describe('the day ranking and the invite link on pages of their own', () => {
   it.each([
     [RouteNames.challengeRank, '[data-testid="rank-info"]'],
     [RouteNames.challengeInvite, '.shared-link'],
-  ])('%s shows its own screen without the group screen below it, and its back arrow leaves the page', async (name, shown) => {
+  ])('%s shows its own screen, sends nothing of its own, and with no group home beneath its back arrow leaves the page', async (name, shown) => {
     const { hub } = await hubOverGroup();
     await join(hub, 300);
     hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
     registry.put(ChallengeController, hub);
+    await settle();
+    const sent = service.requests.length;
     const below = navigator.current?.name;
     void navigator.toNamed(name);
     expect(navigator.current?.name).toBe(name);
@@ -728,38 +732,85 @@ describe('the day ranking and the invite link on pages of their own', () => {
     render(<>{challengePages[name].page()}</>);
     await waitFor(() => expect(document.querySelector(shown)).not.toBeNull());
     expect(screen.queryByTestId('challenge-tab')).toBeNull();
-    // Nothing else loads the ranking of a page opened by name: without its own load its strip would stay empty.
-    if (name === RouteNames.challengeRank) await waitFor(() => expect(screen.getAllByTestId('rank-day').length).toBeGreaterThan(0));
+    await settle();
+    // The ranking loads its days only through the group home's tab; the invite link is the group's own.
+    expect(service.requests.slice(sent)).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect(navigator.current?.name).toBe(below);
   });
 
-  it('/challenge/group/rank with the group home beneath: the back arrow switches the home to its first tab and stays', async () => {
+  it.each([
+    [RouteNames.challengeRank, '[data-testid="rank-info"]'],
+    [RouteNames.challengeInvite, '.shared-link'],
+  ])('%s with the group home beneath: the back arrow switches the home to its first tab and stays', async (name, shown) => {
     const { hub } = await hubOverGroup();
     await join(hub, 300);
     hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
     registry.put(ChallengeController, hub);
     const home = registry.put(ChallengeHomeController, new ChallengeHomeController(hub));
     await home.onItemTapped(2);
-    void navigator.toNamed(RouteNames.challengeRank);
-    registry.openRoute('r-page', () => challengePages[RouteNames.challengeRank].binding?.forEach((register) => register(undefined, { key: 'r-page' })));
-    render(<>{challengePages[RouteNames.challengeRank].page()}</>);
-    await waitFor(() => expect(document.querySelector('[data-testid="rank-info"]')).not.toBeNull());
+    void navigator.toNamed(name);
+    registry.openRoute('r-page', () => challengePages[name].binding?.forEach((register) => register(undefined, { key: 'r-page' })));
+    render(<>{challengePages[name].page()}</>);
+    await waitFor(() => expect(document.querySelector(shown)).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     await waitFor(() => expect(home.selectedIndex).toBe(0));
-    expect(navigator.current?.name).toBe(RouteNames.challengeRank);
+    expect(navigator.current?.name).toBe(name);
+  });
+});
+
+describe('the challenge routes', () => {
+  afterEach(() => {
+    cleanup();
+    registry.deleteAll();
   });
 
-  it('/challenge/group/invite leaves again when no link can be made', async () => {
+  it('the archive asks for its list once per opening', async () => {
     const { hub } = await hubOverGroup();
-    hub.selectedChallengeGroup.inviteLink = '';
     registry.put(ChallengeController, hub);
-    hub.env.makeInviteLink = async () => null;
-    const below = navigator.current?.name;
-    void navigator.toNamed(RouteNames.challengeInvite);
-    registry.openRoute('r-page', () => undefined);
-    render(<>{challengePages[RouteNames.challengeInvite].page()}</>);
-    await waitFor(() => expect(navigator.current?.name).toBe(below));
-    expect(document.querySelector('.shared-link')).toBeNull();
+    const archive = challengePages[RouteNames.challengeArchive];
+    const owner = registry.currentOwner;
+    const routes = new AppNavigator([{ name: RouteNames.challengeArchive, page: archive.page, binding: archive.binding }], () => null, registry);
+    const asked = () => service.requests.filter((r) => r.startsWith(`GET /api${CHALLENGES_PATHS.archives}`)).length;
+    try {
+      for (const opening of [1, 2]) {
+        void routes.toNamed(RouteNames.challengeArchive);
+        await settle();
+        expect(asked()).toBe(opening);
+        routes.back();
+      }
+    } finally {
+      registry.currentOwner = owner;
+    }
+  });
+
+  it('the join help opens as a page without a route name, and its "next" puts the wizard in its place', async () => {
+    const { hub } = await hubOverGroup();
+    registry.put(ChallengeController, hub);
+    void navigator.toNamed(RouteNames.challengeGroup);
+    const depth = navigator.stack.length;
+    void hub.goToChallengeAttendHelpScreen();
+    expect([navigator.stack.length, navigator.current?.name]).toEqual([depth + 1, RouteNames.challengeGroup]);
+    render(<>{navigator.current?.screen}</>);
+    fireEvent.click(screen.getByTestId('policy-check').querySelector('input')!);
+    fireEvent.click(screen.getByRole('button', { name: tr('next') }));
+    await waitFor(() => expect(navigator.current?.name).toBe(RouteNames.challengeAttend));
+    expect(navigator.stack.length).toBe(depth + 1);
+  });
+
+  it("a member's proofs opened while the group home holds the user's own show the member's", async () => {
+    const { hub } = await hubOverGroup();
+    await join(hub, 300);
+    hub.selectedChallengeGroup = env.groups[0] as ChallengeGroup;
+    registry.put(ChallengeController, hub);
+    const me = hub.selectedChallengeGroup.me!;
+    // What the group home's proofs tab registers.
+    registry.put(ChallengeProofController, new ChallengeProofController(hub, { charge: me.charge, from: '', userId: me.id, isMyProof: true }));
+    hub.goToProofScreen(me.id + 100, '다른사람', 150, { archiveUserId: 7 });
+    const opened = navigator.current!;
+    expect(opened.name).toBe(RouteNames.challengeProofs);
+    registry.openRoute('r-proofs', () => challengePages[RouteNames.challengeProofs].binding?.forEach((register) => register(opened.arguments, { key: 'r-proofs' })));
+    const shown = registry.find(ChallengeProofController);
+    expect([shown.userId, shown.isMyProof, shown.charge, shown.archiveUserId]).toEqual([me.id + 100, false, 150, 7]);
   });
 });

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { School } from '../../../src/models/school';
 import { SchoolChoiceController } from '../../../src/modules/school/school_choice_controller';
 import { choiceBinding } from '../../../src/modules/school/school_pages';
+import { pushSchoolChoice } from '../../../src/modules/school/school_choice_page';
 import { appNavigator } from '../../../src/routes/app_navigator';
 import { registry } from '../../../src/routes/registry';
 import { GroupService } from '../../../src/services/group_service';
@@ -30,13 +31,18 @@ describe('the school choice route', () => {
   });
 
   it.each([
-    ['from the school screen, closes the two routes below it too', { isSetting: true, selectedSchool: mine.copy() }, 2],
-    ['from a timetable, closes itself alone', { isSetting: true, selectedSchool: mine.copy(), timetable: true }, 0],
-  ])('after a delete the choice opened %s', (_, args, below) => {
+    ['by "/school/choice" from the school screen closes the two routes below it too', () => choiceBinding({ isSetting: true, selectedSchool: mine.copy() }), 2],
+    ['as a page of its own by a timetable\'s setup closes itself alone', () => void pushSchoolChoice(), 0],
+  ])('after a delete the choice opened %s', (_, open, below) => {
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
     vi.spyOn(appNavigator, 'canPop', 'get').mockReturnValue(true);
+    // The page's binding runs as the navigator opens it.
+    vi.spyOn(appNavigator, 'to').mockImplementation((_build, options) => {
+      options?.binding?.forEach((register) => register(undefined));
+      return new Promise(() => undefined);
+    });
     try {
-      registry.openRoute('r-choice', () => choiceBinding(args));
+      registry.openRoute('r-choice', open);
       const controller = registry.find(SchoolChoiceController);
       expect(controller.selectedSchool.id).toBe(7);
       controller.env.closeSchoolScreen();
