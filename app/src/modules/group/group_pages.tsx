@@ -86,7 +86,7 @@ function searchController(): GroupSearchController {
   return search;
 }
 
-const detailScreens: GroupDetailScreens = {
+export const detailScreens: GroupDetailScreens = {
   openStudiconSetup,
   join: (group, studiconId) =>
     void joinFromDetail(
@@ -169,7 +169,7 @@ const detailScreens: GroupDetailScreens = {
   onTapMissionType: (type) => selectMissionType(registry.find(GroupDetailController), type),
   showMissionUserStatus: (args) =>
     void import('./mission/mission_pages').then((m) =>
-      m.openMissionUserStatus(args, (member, mission) => void memberWaker().wake(registry.find(GroupDetailController).currentGroup, member, mission), (member) => showMemberPage(member)),
+      m.openMissionUserStatus(args, (member, mission) => void memberWaker().wake(registry.find(GroupDetailController).currentGroup, member, mission), args.onStatistics),
     ),
   users: userController,
   memberPage: (member) => {
