@@ -1,5 +1,6 @@
 import { createAccount, test, expect } from '../fixtures';
-import { MoreTabPage } from '../pages/setting_pages';
+import type { Locator } from '@playwright/test';
+import { MoreTabPage, SettingScreenPage } from '../pages/setting_pages';
 import { signIn } from '../support/study_journey';
 
 const USER = { email: 'mina@example.com', password: 'velmora2026', nickname: '미나공부' };
@@ -34,4 +35,26 @@ test('on a short screen the more tab\'s sections scroll under its bar, which sta
   await expect(help).toBeInViewport();
   await expect(bar).toBeInViewport({ ratio: 1 });
   expect((await bar.boundingBox())!.y).toBe(top);
+});
+
+test("the bar's title stands on the bar's centre, beside one action or one back button", async ({ page, service }) => {
+  await createAccount(service, { ...USER, email: 'centre@example.com' });
+  await page.setViewportSize({ width: 390, height: 800 });
+  await signIn(page, service, 'centre@example.com', USER.password);
+  const more = new MoreTabPage(page);
+  await more.open();
+  const offCentre = async (bar: Locator) => {
+    const box = (await bar.boundingBox())!;
+    const title = (await bar.locator('.v-appbar__title-text > *').first().boundingBox())!;
+    return Math.abs(title.x + title.width / 2 - (box.x + box.width / 2));
+  };
+  // Only the setting action on the right, no leading view.
+  expect(await offCentre(page.locator('.more-tab .v-appbar__bar'))).toBeLessThan(1);
+  await more.openSettings();
+  const setting = new SettingScreenPage(page);
+  await setting.expectShown();
+  // Only the back button on the left.
+  const bar = setting.root.locator('.v-appbar__bar');
+  await expect(bar.locator('.v-appbar__start button')).toBeVisible();
+  expect(await offCentre(bar)).toBeLessThan(1);
 });

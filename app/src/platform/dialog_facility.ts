@@ -34,6 +34,8 @@ export interface DialogRequest {
   bare?: boolean;
   /** Shown as a modal bottom sheet: across the width at the bottom edge, sliding up. */
   sheet?: boolean;
+  /** How long a sheet takes to slide up, in ms; absent, Ionic's own sheet animation. */
+  slideMs?: number;
   /** A dismissible sheet closes when dragged down, unless this is false. */
   drag?: boolean;
   /** A pop-up menu: shown just below this place on screen instead of centred. */

@@ -27,7 +27,7 @@ function show(request: DialogRequest): void {
  * A bottom sheet of the sheet's own content, handed its close. A tap beside it and a back close it
  * too, and a drag down unless `drag` is false.
  */
-export function showBottomSheet(content: (close: () => void) => ReactNode, options: Pick<DialogRequest, 'drag' | 'fullHeight' | 'scroll' | 'backgroundColor' | 'textColor'> = {}): OpenDialog {
+export function showBottomSheet(content: (close: () => void) => ReactNode, options: Pick<DialogRequest, 'drag' | 'fullHeight' | 'scroll' | 'backgroundColor' | 'textColor' | 'slideMs'> = {}): OpenDialog {
   const sheet = dialogs.show({ content: content(() => sheet.close()), buttons: [], dismissible: true, bare: true, sheet: true, ...options });
   return sheet;
 }

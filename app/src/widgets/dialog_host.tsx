@@ -6,6 +6,7 @@ import { focusInto, useFocusTrap } from './focus_trap';
 import { useIonModalReady, useIonOverlayReady } from './ionic_overlay_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
+import { sheetSlideUp } from './sheet_modal';
 import './dialog_host.css';
 
 /** [horizontal, vertical], or [horizontal, top, bottom]. */
@@ -102,11 +103,13 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
   const ready = useIonModalReady();
   useBackdropTap(overlay, dialog, queue, ready);
   useSheetScrollHosts(overlay, ready);
+  const enterAnimation = useMemo(() => (request.slideMs === undefined ? undefined : sheetSlideUp(request.slideMs)), [request.slideMs]);
   if (!ready) return null;
   return (
     <IonModal
       ref={overlay}
       isOpen
+      enterAnimation={enterAnimation}
       className={overlayClass(dialog, 'v-dialog-sheet', request.fullHeight ? 'v-dialog-sheet--full' : '')}
       style={request.themeVariables as CSSProperties | undefined}
       breakpoints={[0, 1]}

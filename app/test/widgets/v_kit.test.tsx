@@ -9,6 +9,7 @@ import { CustomExpansionTile, PageStorage } from '../../src/widgets/custom_expan
 import { KeyBoardDoneToolbar } from '../../src/widgets/keyboard_done_toolbar';
 import { KeyboardOverlay } from '../../src/widgets/keyboard_overlay';
 import { OverlayLayer } from '../../src/widgets/overlay_layer';
+import { haptics } from '../../src/platform/haptics';
 import { PRESS_FADE_IN_MS, PRESS_FADE_OUT_MS, PressFade, type FadeRun } from '../../src/widgets/press_fade';
 import { SliverGridDelegateWithHeight } from '../../src/widgets/sliver_grid_delegate_with_height';
 import { TintedImage } from '../../src/widgets/tinted_image';
@@ -249,6 +250,29 @@ describe('VHover', () => {
     render(<VHover onTap={onTap}>row</VHover>);
     const row = screen.getByText('row').closest('.v-hover')!;
     expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual([role, tabIndex]);
+  });
+
+  it.each([
+    ['held still', () => undefined, true],
+    ['moved a little', (row: Element) => fireEvent.pointerMove(row, { clientX: 110, clientY: 60 }), true],
+    ['moved off its place', (row: Element) => fireEvent.pointerMove(row, { clientX: 100, clientY: 80 }), false],
+    ['taken by a scroll', (row: Element) => fireEvent.pointerCancel(row), false],
+  ])('runs the long press of a finger %s for half a second: %s', (_name, during, pressed) => {
+    vi.useFakeTimers();
+    const longPress = vi.fn();
+    const taps = vi.fn();
+    const felt = vi.spyOn(haptics.current, 'selectionClick');
+    render(<VHover onTap={taps} onLongPress={longPress}>row</VHover>);
+    const row = screen.getByText('row').closest('.v-hover')!;
+    fireEvent.pointerDown(row, { clientX: 100, clientY: 55 });
+    during(row);
+    act(() => void vi.advanceTimersByTime(500));
+    expect([longPress.mock.calls.length, felt.mock.calls.length]).toEqual(pressed ? [1, 1] : [0, 0]);
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    // A long press is not also a tap.
+    expect(taps).toHaveBeenCalledTimes(pressed ? 0 : 1);
+    felt.mockRestore();
   });
 });
 

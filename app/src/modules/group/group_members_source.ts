@@ -22,7 +22,8 @@ export interface MemberScreens {
   missionInfoCard?(mission: GroupMissionView): ReactNode;
   openMemberStatistics?(member: GroupUserView, type: MissionTypeView): Promise<void>;
   pushMemberPage?(member: GroupUserView): void;
-  showMissionUserStatus?(args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView; group: GroupView | undefined }): void;
+  /** A tile's mission dialog; its statistics button runs `onStatistics` (select, load, then the member page). */
+  showMissionUserStatus?(args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView; group: GroupView | undefined; onStatistics: () => void }): void;
   getGroupNotice?(): Promise<void>;
   /** The member page's controller; with it a tile tap loads what the member's dialog and page show. */
   users?(): GroupUserController;

@@ -23,6 +23,7 @@ import type { GroupUser } from '../../models/group_user';
 import type { GroupMissionView, MissionTypeView } from '../../widgets/group_member_rules';
 import type { MemberScreens } from './group_members_source';
 import { MissionFacts, missionLabelWidth } from './mission/mission_info_card';
+import { FlashCardMissionFacts } from './mission/flash_card_mission_main_screen';
 import { appSettings } from '../../config/settings';
 import { GroupUserPageContent } from './group_user_page';
 import { memberSelfOf } from './group_detail_environment';
@@ -86,7 +87,7 @@ function searchController(): GroupSearchController {
   return search;
 }
 
-const detailScreens: GroupDetailScreens = {
+export const detailScreens: GroupDetailScreens = {
   openStudiconSetup,
   join: (group, studiconId) =>
     void joinFromDetail(
@@ -150,7 +151,11 @@ const detailScreens: GroupDetailScreens = {
           <div style={{ flex: 1, borderTop: `0.5px solid ${paletteColor('line1')}` }} />
         </div>
         <div style={{ height: 5 }} />
-        <MissionFacts mission={mission} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={profile().language} labelWidth={missionLabelWidth(profile().language)} muted />
+        {mission.missionType === 'PHOTO' ? (
+          <MissionFacts mission={mission} groupId={group.id} imageBase={appSettings().imageStorageBaseUrl} language={profile().language} labelWidth={missionLabelWidth(profile().language)} muted />
+        ) : (
+          <FlashCardMissionFacts mission={mission} />
+        )}
       </div>
     );
   },
@@ -169,7 +174,7 @@ const detailScreens: GroupDetailScreens = {
   onTapMissionType: (type) => selectMissionType(registry.find(GroupDetailController), type),
   showMissionUserStatus: (args) =>
     void import('./mission/mission_pages').then((m) =>
-      m.openMissionUserStatus(args, (member, mission) => void memberWaker().wake(registry.find(GroupDetailController).currentGroup, member, mission), (member) => showMemberPage(member)),
+      m.openMissionUserStatus(args, (member, mission) => void memberWaker().wake(registry.find(GroupDetailController).currentGroup, member, mission), args.onStatistics),
     ),
   users: userController,
   memberPage: (member) => {

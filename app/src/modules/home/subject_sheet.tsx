@@ -9,6 +9,7 @@ import { dialogs } from '../../utils/dialog_facility';
 import { closing } from '../../utils/dialog_util';
 import { useBackClosable } from '../../widgets/back_closable';
 import { SheetModal } from '../../widgets/sheet_modal';
+import { modalDuration } from '../../widgets/v_duration';
 import { VIcon } from '../../widgets/v_icon';
 import { VListSection } from '../../widgets/v_list_section';
 import { VListTile } from '../../widgets/v_list_tile';
@@ -112,7 +113,7 @@ export function SubjectSheet({ state, onClose }: { state: SubjectSheetState; onC
   useBackClosable(state !== null, onClose);
   if (state === null) return null;
   return (
-    <SheetModal onClose={onClose} className="home-sheet-modal" testId="subject-sheet" slideMs={250}>
+    <SheetModal onClose={onClose} className="home-sheet-modal" testId="subject-sheet" slideMs={modalDuration}>
       <div className="home-sheet-card">
         <SubjectForm state={state} close={onClose} />
       </div>

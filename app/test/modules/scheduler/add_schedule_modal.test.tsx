@@ -78,6 +78,8 @@ describe('the schedule editor sheet', () => {
   it('opens and closes as a sheet: cancel and a drag down close it unsaved', async () => {
     await show('a', Schedule.emptySchedule(new Date(NOW)), null);
     expect(ionicSheet().classList).toContain('v-dialog-sheet');
+    // It slides up in 250 ms.
+    expect(ionicSheet().enterAnimation!(ionicSheet(), {}).getDuration()).toBe(250);
     fireEvent.click(screen.getByRole('button', { name: tr('cancel') }));
     await waitFor(() => expect(sheetsOpen()).toBe(0));
 

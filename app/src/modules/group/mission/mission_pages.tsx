@@ -122,7 +122,7 @@ export const TileProofPhoto = observer(function TileProofPhoto({ list, tapped, u
 export function openMissionUserStatus(
   args: { member: GroupUserView; proof: GroupMissionProofView | undefined; mission: GroupMissionView },
   remind: (member: GroupUser, mission: GroupMissionView) => void,
-  onStatistics: (member: GroupUser) => void,
+  onStatistics: () => void,
 ): void {
   const member = detail().members.find((m) => m.userId === args.member.userId);
   const group = detail().currentGroup;
@@ -144,7 +144,7 @@ export function openMissionUserStatus(
       const status = dialogs.top();
       reprove(proof, missionOf(args.mission), undefined, (camera) => coverUntilProved(status, camera));
     },
-    onStatistics: () => onStatistics(member),
+    onStatistics,
   });
 }
 

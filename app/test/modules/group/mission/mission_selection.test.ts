@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Group, GroupMission, GroupMissionProof } from '../../../../src/models/group';
 import { GroupUser } from '../../../../src/models/group_user';
 import { UserBook } from '../../../../src/models/user_book';
@@ -8,6 +8,16 @@ import { MissionProofBoard, type ProofReads } from '../../../../src/modules/grou
 import { addMission, missionSaved, removeMission, selectMissionType, shareMissionChoice, sharedMission } from '../../../../src/modules/group/mission/mission_selection';
 import { missionView } from '../../../../src/modules/group/mission/mission_views';
 import { groupMembersSource } from '../../../../src/modules/group/group_members_source';
+import type { GroupUserController } from '../../../../src/modules/group/group_user_controller';
+import type { MemberScreens } from '../../../../src/modules/group/group_members_source';
+import { detailScreens, studyMemberScreens } from '../../../../src/modules/group/group_pages';
+import { registry } from '../../../../src/routes/registry';
+import { ProfileService } from '../../../../src/services/profile_service';
+import { dialogs } from '../../../../src/utils/dialog_facility';
+import { tr } from '../../../../src/i18n/localization';
+import { installAppTheme } from '../../../../src/app/theme_installer';
+import { onMemberTileTap } from '../../../../src/widgets/group_member_widget';
+import { memberTileEnvironment } from '../../../../src/widgets/member_tile_environment';
 import type { MissionTypeView } from '../../../../src/widgets/group_member_rules';
 
 // 12:00 on 21 December 2026, local time.
@@ -162,5 +172,41 @@ describe('a saved mission', () => {
     expect([missions.selectedMissionType.kind, sharedMission(missions, group.groupMissions)]).toEqual(['cam', null]);
     shareMissionChoice(missions, null);
     expect(missions.selectedMissionType).toEqual({ kind: 'group', group });
+  });
+});
+
+describe("the statistics button of a member's mission dialog on a phone", () => {
+  beforeAll(() => installAppTheme(undefined));
+  afterEach(() => {
+    dialogs.open = [];
+    registry.delete(GroupDetailController);
+    registry.delete(ProfileService);
+  });
+  // The group home hands in the member page's controller; the study home does not.
+  const users = () => ({ clearMember: () => undefined, getStatusMsg: async () => undefined }) as unknown as GroupUserController;
+  it.each([
+    ['the group home', (): MemberScreens => ({ users, showMissionUserStatus: detailScreens.showMissionUserStatus })],
+    ['the study home', (): MemberScreens => ({ showMissionUserStatus: studyMemberScreens.showMissionUserStatus })],
+  ] as const)('on %s selects the member and loads their statistics before the member page opens', async (_name, screensOf) => {
+    const { missions, detail } = world([[]]);
+    registry.put(GroupDetailController, detail);
+    registry.put(ProfileService, { userId: 1, language: 'ko' } as unknown as ProfileService);
+    const mission = missions.groupMissions[0];
+    await selectMissionType(detail, missionType(mission), NOW);
+    const calls: string[] = [];
+    const source = groupMembersSource(detail, missions, {
+      ...screensOf(),
+      openMemberStatistics: async (m, type) => void calls.push(`statistics ${m.userId} ${type.kind} selected ${detail.selectedMember?.userId}`),
+      pushMemberPage: (m) => void calls.push(`page ${m.userId}`),
+    });
+    const env = { ...memberTileEnvironment, isTablet: () => false, myUserId: () => 1 };
+    await onMemberTileTap({ groupUser: detail.members.find((m) => m.userId === 2)!, groupMission: missionView(mission), showNickname: true, actions: source.tileActions }, env);
+    await vi.waitFor(() => expect(dialogs.open).toHaveLength(1), { timeout: 5000 });
+    const dialog = dialogs.open[0]!;
+    expect(calls).toEqual([]);
+
+    dialog.request.buttons.find((b) => b.label === tr('tab_statistics'))!.onPress(dialog);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect([calls, dialogs.open.length]).toEqual([['statistics 2 mission selected 2', 'page 2'], 0]);
   });
 });

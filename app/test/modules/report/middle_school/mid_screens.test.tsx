@@ -205,8 +205,7 @@ describe('the semester grade dialog', () => {
     const field = within(dialog).getByRole('button', { name: /과목/ });
     expect(field.textContent).toBe('과목수학');
     fireEvent.click(field);
-    fireEvent.click(within(dialog).getByRole('option', { name: '국어' }));
-    expect(within(dialog).getByRole('button', { name: /과목/ }).textContent).toBe('과목수학');
+    expect([(field as HTMLButtonElement).disabled, within(dialog).queryByRole('listbox'), field.textContent]).toEqual([true, null, '과목수학']);
   });
 
   it('chooses the letter of a typed 체육 score and fits the score to a chosen letter', async () => {
