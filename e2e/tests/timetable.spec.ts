@@ -137,9 +137,9 @@ test("the scheduler's tab bar starts at the back button, keeps still under a fin
   await signedInHome(page, service, clock, Date.UTC(2026, 2, 4, 1, 0), { ...USER, email: 'jun.tabbar@example.com' });
   await page.locator('.home-appbar__title').click();
   await expect(page.locator('.home-calendar')).toBeVisible();
-  const bar = page.getByRole('tablist');
+  const bar = page.locator('.scheduler__tabs');
   const first = (await page.getByRole('tab', { name: '일정', exact: true }).boundingBox())!;
-  const back = (await page.locator('.v-appbar__start').first().boundingBox())!;
+  const back = (await page.locator('.scheduler .v-appbar__start').boundingBox())!;
   const barBox = (await bar.boundingBox())!;
   // From the start edge, right after the back button, with the room past the last tab left empty.
   expect(first.x - (back.x + back.width)).toBeLessThan(40);
