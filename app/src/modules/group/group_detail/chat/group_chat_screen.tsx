@@ -87,7 +87,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({
 
   const sendText = async () => {
     if (text === '') return;
-    if (await chat.sendMessage({ text })) setText('');
+    await chat.sendMessage({ text, field: { clear: () => setText('') } });
   };
   const picker = useRef<HTMLInputElement>(null);
   const pick = async (files: FileList | null) => {
