@@ -52,12 +52,7 @@ export const Scheduler = observer(function Scheduler({ controller, args, tabs }:
   };
   return (
     <IonPage className="scheduler">
-      <VAppbar
-        toolbarHeight={54}
-        titleWidget={
-          <SchedulerTabs labels={labels} index={index} onTap={select} />
-        }
-      />
+      <VAppbar toolbarHeight={54} titleWidget={<SchedulerTabs labels={labels} index={index} onTap={select} />} />
       <IonContent scrollY={false}>
         {/* Each tab scrolls on its own; a tab tap slides to it, a drag follows the finger and the tab it settles on is kept. */}
         <FingerPager
