@@ -85,8 +85,19 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
 
   // A picture goes up with its thumbnail and shows as the thumbnail on the other side.
   await memberChat.root.locator('.chat-input input[type="file"]').setInputFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
-  // The picture goes through the crop editor first.
-  await friend.getByRole('button', { name: '완료' }).last().click();
+  // The picture goes through the crop editor first, whose bar is in the user's primary colour.
+  const done = friend.getByRole('button', { name: '완료' }).last();
+  const bar = await done.evaluate((button) => {
+    const probe = document.createElement('div');
+    probe.style.color = 'var(--ion-color-primary)';
+    document.body.append(probe);
+    const primary = getComputedStyle(probe).color;
+    probe.remove();
+    const background = button.closest('.v-appbar')!.querySelector('.v-appbar__background')!;
+    return { primary, background: getComputedStyle(background).backgroundColor };
+  });
+  expect(bar.background).toBe(bar.primary);
+  await done.click();
   const thumbnail = ownerChat.root.locator('.chat-bubble img');
   await expect(thumbnail).toHaveAttribute('src', /\/files\/chat\/\d+\/\d+\/\d+-[0-9a-f]{16}_t\.jpg$/);
   await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);

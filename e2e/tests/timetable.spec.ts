@@ -131,3 +131,41 @@ test("a finger drags the scheduler's body sideways: the month pager keeps its ow
   await expect.poll(left).toBe(390);
   await expect(page.getByTestId('timetable-tab')).toBeInViewport();
 });
+
+test("the scheduler's tab bar starts at the back button, keeps still under a finger, and scrolls itself to the selected tab when the tabs overflow it", async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await signedInHome(page, service, clock, Date.UTC(2026, 2, 4, 1, 0), { ...USER, email: 'jun.tabbar@example.com' });
+  await page.locator('.home-appbar__title').click();
+  await expect(page.locator('.home-calendar')).toBeVisible();
+  const bar = page.locator('.scheduler__tabs');
+  const first = (await page.getByRole('tab', { name: '일정', exact: true }).boundingBox())!;
+  const back = (await page.locator('.scheduler .v-appbar__start').boundingBox())!;
+  const barBox = (await bar.boundingBox())!;
+  // From the start edge, right after the back button, with the room past the last tab left empty.
+  expect(first.x - (back.x + back.width)).toBeLessThan(40);
+  const last = (await page.getByRole('tab', { name: 'D-Day', exact: true }).boundingBox())!;
+  expect(barBox.x + barBox.width - (last.x + last.width)).toBeGreaterThan(60);
+
+  // Narrowed until the tabs overflow it, the bar does not follow a finger.
+  await bar.evaluate((el) => {
+    el.style.width = '120px';
+  });
+  const left = () => bar.evaluate((el) => el.scrollLeft);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  const narrow = (await bar.boundingBox())!;
+  const y = narrow.y + narrow.height / 2;
+  await touch('touchStart', narrow.x + 110, y);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', narrow.x + 110 - step * 12, y);
+  await touch('touchEnd', narrow.x + 14, y);
+  await page.waitForTimeout(300);
+  expect(await left()).toBe(0);
+  await expect(page.getByRole('tab', { name: '일정', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  // Selecting the last tab scrolls the bar until it shows.
+  await page.getByRole('tab', { name: 'D-Day', exact: true }).evaluate((el: HTMLElement) => el.click());
+  await expect(page.getByRole('tab', { name: 'D-Day', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(left).toBeGreaterThan(0);
+  await expect(page.getByRole('tab', { name: 'D-Day', exact: true })).toBeInViewport({ ratio: 0.5 });
+});

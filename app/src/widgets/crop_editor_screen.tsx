@@ -77,7 +77,20 @@ export async function cropToJpegBlob(picture: Blob, box: CropBox, quality: numbe
  * corners, and the given ratio presets, each of which sets the box to its largest centred size;
  * "done" closes it with the crop as a JPEG at `quality`, "cancel" with nothing.
  */
-export function CropEditorScreen({ picture, quality, ratios = [], onDone }: { picture: Blob; quality: number; ratios?: readonly CropRatio[]; onDone: (cropped: Blob | null) => void }) {
+export function CropEditorScreen({
+  picture,
+  quality,
+  ratios = [],
+  toolbar,
+  onDone,
+}: {
+  picture: Blob;
+  quality: number;
+  ratios?: readonly CropRatio[];
+  /** The bar's background and the colour of its buttons; the palette's otherwise. */
+  toolbar?: { background: number; foreground: number };
+  onDone: (cropped: Blob | null) => void;
+}) {
   const [url] = useState(() => URL.createObjectURL(picture));
   const [box, setBox] = useState<CropBox>({ left: 0, top: 0, right: 1, bottom: 1 });
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -102,8 +115,9 @@ export function CropEditorScreen({ picture, quality, ratios = [], onDone }: { pi
   return (
     <IonPage>
       <VAppbar
-        leading={<VAction text={tr('cancel')} onPressed={() => onDone(null)} />}
-        actions={[<VAction key="done" text={tr('done')} onPressed={() => void cropToJpegBlob(picture, box, quality).then(onDone)} />]}
+        backgroundColor={toolbar?.background}
+        leading={<VAction text={tr('cancel')} color={toolbar?.foreground} onPressed={() => onDone(null)} />}
+        actions={[<VAction key="done" text={tr('done')} color={toolbar?.foreground} onPressed={() => void cropToJpegBlob(picture, box, quality).then(onDone)} />]}
       />
       <IonContent>
         <div style={{ minHeight: '100%', background: '#000000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>

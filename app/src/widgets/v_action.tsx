@@ -15,7 +15,7 @@ export type VActionProps =
     }
   | { icon?: undefined; text: string; trailingIcon?: string; onPressed?: () => void; color?: number };
 
-/** An app-bar action: an icon button, or a text button (whose colour is always the medium emphasis). */
+/** An app-bar action: an icon button, or a text button; both in the medium emphasis unless given a colour. */
 export const VAction = observer(function VAction(props: VActionProps) {
   if (props.icon !== undefined) {
     return (
@@ -26,7 +26,7 @@ export const VAction = observer(function VAction(props: VActionProps) {
   }
   return (
     <button type="button" className="v-action v-action--text" onClick={() => props.onPressed?.()}>
-      <span style={{ color: paletteColor('mediumEmphasis'), fontSize: 14 }}>{props.text}</span>
+      <span style={{ color: props.color === undefined ? paletteColor('mediumEmphasis') : cssColor(props.color), fontSize: 14 }}>{props.text}</span>
       {/* The trailing icon at the icon set's default size (24), and no target of the tap itself. */}
       {props.trailingIcon && <VIcon icon={props.trailingIcon} style={{ marginLeft: 4, fontSize: 24, pointerEvents: 'none' }} />}
     </button>

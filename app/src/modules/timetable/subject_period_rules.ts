@@ -62,7 +62,9 @@ export function confirmPeriod(texts: readonly string[], startAm: boolean, endAm:
   const [startHour, sm, endHour, em] = texts.map((t) => Number(t.trim())) as [number, number, number, number];
   // A field confirmed before it lost the focus keeps its raw text: "-5" or "75" would be stored in the slot as a broken time.
   const inDay = (h: number, m: number) => h >= 0 && h < 24 && m >= 0 && m < 60;
-  if (!inDay(startHour, sm) || !inDay(endHour, em)) return null;
+  // An end of exactly 24:00 is midnight, as a slot made from the grid's last row carries it.
+  const endOfDay = endHour === 24 && em === 0;
+  if (!inDay(startHour, sm) || !(inDay(endHour, em) || endOfDay)) return null;
   const sh = !startAm && startHour < 12 ? startHour + 12 : startHour;
   const eh = !endAm && endHour < 12 ? endHour + 12 : endHour;
   if (endMinutes({ hour: eh, minute: em }) <= sh * 60 + sm) return { toast: 'timetable_edit_warning_msg3' };

@@ -153,7 +153,7 @@ const PeriodFields = observer(function PeriodFields({ c }: { c: SubjectPeriodCon
 export function showPeriodDialog(start: TimeOfDay, end: TimeOfDay, toast: (key: string) => void, onPick: (start: TimeOfDay, end: TimeOfDay) => void): void {
   const c = new SubjectPeriodController(start, end, toast);
   dialogs.show({
-    title: tr('timetable_edit_title_time'),
+    title: <div style={{ textAlign: 'center' }}>{tr('timetable_edit_title_time')}</div>,
     content: <PeriodFields c={c} />,
     dismissible: true,
     buttons: [

@@ -180,6 +180,19 @@ describe('sending', () => {
     expect(world.member.dialogs).toEqual(['group_message_alert_send_title: group_message_alert_no_auth']);
   });
 
+  it.each([
+    { case: 'a stored message', takeRight: false, cleared: [0] },
+    { case: 'a refused message', takeRight: true, cleared: [] },
+  ])('clears the field of $case before the push is asked for, and keeps it otherwise', async ({ takeRight, cleared }) => {
+    await openChatFor(world.member);
+    if (takeRight) await world.owner.chat.removeAllRights();
+    // Each clear records how many pushes had been asked for by then.
+    const clears: number[] = [];
+    await world.member.chat.sendMessage({ text: '한 번만', field: { clear: () => clears.push(world.member.posts.length) } });
+    expect(clears).toEqual(cleared);
+    expect(world.member.posts).toHaveLength(cleared.length);
+  });
+
   it('keeps the messages of two members sent in the same millisecond apart', async () => {
     await openChatFor(world.member);
     expect(await world.owner.chat.sendMessage({ text: '방장' })).toBe(true);

@@ -14,6 +14,13 @@ describe('the period dialog', () => {
     expect(c.confirm()).toEqual({ start: { hour: 23, minute: 0 }, end: { hour: 0, minute: 0 } });
   });
 
+  it('confirms a 23:00 to 24:00 slot made from the last row of the grid unchanged', () => {
+    const { c, toasts } = dialog([23, 0], [24, 0]);
+    expect(c.texts).toEqual(['23', '00', '24', '00']);
+    expect(c.confirm()).toEqual({ start: { hour: 23, minute: 0 }, end: { hour: 24, minute: 0 } });
+    expect(toasts).toEqual([]);
+  });
+
   it('opens a 14:05 to 15:30 slot with its fields in 24-hour form, both rows pm, and confirms it unchanged', () => {
     const { c } = dialog([14, 5], [15, 30]);
     expect(c.texts).toEqual(['14', '05', '15', '30']);
@@ -82,6 +89,9 @@ describe('the period dialog', () => {
     ['a minute of 75 left unchecked', ['09', '00', '10', '75'], true, true, null],
     ['11 pm to midnight', ['11', '00', '00', '00'], false, true, { start: { hour: 23, minute: 0 }, end: { hour: 0, minute: 0 } }],
     ['11 pm to 0:30 am', ['11', '00', '00', '30'], false, true, { toast: 'timetable_edit_warning_msg3' }],
+    ['11 pm to 24:00', ['23', '00', '24', '00'], false, false, { start: { hour: 23, minute: 0 }, end: { hour: 24, minute: 0 } }],
+    ['an end of 24:30 left unchecked', ['23', '00', '24', '30'], false, false, null],
+    ['a start of 24:00 left unchecked', ['24', '00', '24', '00'], false, false, null],
   ])('confirms %s', (_case, texts, startAm, endAm, result) => {
     expect(confirmPeriod(texts, startAm, endAm)).toEqual(result);
   });

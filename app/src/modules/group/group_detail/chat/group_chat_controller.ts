@@ -91,9 +91,10 @@ export class GroupChatController {
 
   /**
    * Sends a text (as typed) or a picture, stamped with the device's time. The day's count is of the
-   * date read when the chat opened, also past midnight. Answers whether the message was stored.
+   * date read when the chat opened, also past midnight. The text's field is cleared as soon as the
+   * message is stored, before the group's push is asked for. Answers whether the message was stored.
    */
-  async sendMessage(content: { text: string } | { imageUrl: string; thumbnailUrl: string }): Promise<boolean> {
+  async sendMessage(content: { text: string; field?: { clear(): void } } | { imageUrl: string; thumbnailUrl: string }): Promise<boolean> {
     const group = this.group;
     if (group === null) return false;
     if (limitReached({ isOwner: this.detail.isOwner, allowedChatCount: group.allowedChatCount, todayCount: this.myTodayChatCount })) {
@@ -117,6 +118,7 @@ export class GroupChatController {
       return false;
     }
     runInAction(() => (this.myTodayChatCount += 1));
+    if ('text' in content) content.field?.clear();
     if (group.allowedChatCount >= 0) {
       this.env.analytics('group_message_write', { category: me.category });
       const toast = limitToast({ isOwner, allowedChatCount: group.allowedChatCount, todayCount: this.myTodayChatCount });

@@ -21,6 +21,7 @@ import { WaitingIndicator } from '../../../../widgets/waiting_indicator';
 import { ChatBubble } from './group_chat_bubbles';
 import { CHAT_CROP_RATIOS, CHAT_PICTURE_MAX, fitInside, historyEnd } from './group_chat_rules';
 import { isIos } from '../../../../channels/native_device';
+import { VColor } from '../../../../theme/v_color';
 import type { GroupChatScreenController } from './group_chat_screen_controller';
 import type { GroupDetailController } from '../../group_detail_controller';
 
@@ -29,7 +30,7 @@ const THUMBNAIL_WIDTH = 120;
 /** The picked picture through the crop editor; null when the crop is cancelled. */
 const cropped = (file: File) =>
   appNavigator
-    .to<Blob | null>(() => <CropEditorScreen picture={file} quality={90} ratios={isIos() ? CHAT_CROP_RATIOS.ios : CHAT_CROP_RATIOS.other} onDone={(blob) => appNavigator.back(blob)} />, { fullscreenDialog: true })
+    .to<Blob | null>(() => <CropEditorScreen picture={file} quality={90} ratios={isIos() ? CHAT_CROP_RATIOS.ios : CHAT_CROP_RATIOS.other} toolbar={isIos() ? undefined : { background: VColor.primary, foreground: VColor.onPrimary }} onDone={(blob) => appNavigator.back(blob)} />, { fullscreenDialog: true })
     .then((blob) => blob ?? null);
 
 /** The bitmap drawn `width` × `height` and encoded as JPEG. */
@@ -87,7 +88,7 @@ export const GroupChatScreen = observer(function GroupChatScreen({
 
   const sendText = async () => {
     if (text === '') return;
-    if (await chat.sendMessage({ text })) setText('');
+    await chat.sendMessage({ text, field: { clear: () => setText('') } });
   };
   const picker = useRef<HTMLInputElement>(null);
   const pick = async (files: FileList | null) => {
