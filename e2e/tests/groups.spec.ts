@@ -200,6 +200,8 @@ test("the group home's study-time chip shows whole, in line with the notice, on 
     const box = (await chip.boundingBox())!;
     expect(box.x).toBeCloseTo(notice.x, 0);
     expect(box.x + box.width).toBeLessThanOrEqual(width);
+    // The chip has no height of its own: the 40-high row stretches it.
+    expect(box.height).toBeCloseTo(40, 0);
   }
 });
 

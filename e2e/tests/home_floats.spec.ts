@@ -38,7 +38,21 @@ test("home's floating views and a centre toast stand above the tab bar; a reload
 
   // The rest alarm is set from the rest line: its toast asks for the centre of the screen.
   await home.root.locator('.home-header__rest').click();
-  await home.dialog.root.getByRole('switch', { name: '휴식 알람' }).click();
+  const alarmSwitch = home.dialog.root.getByRole('switch', { name: '휴식 알람' });
+  // Off, the switch shows the theme's switch colours: the track in surfaceDisable, the thumb in mediumEmphasis.
+  const [track, thumb, surfaceDisable, mediumEmphasis] = await alarmSwitch.evaluate((el) => {
+    const paletteEntry = (name: string) => {
+      const probe = document.createElement('div');
+      probe.style.background = `var(${name})`;
+      el.parentElement!.appendChild(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    };
+    return [getComputedStyle(el).backgroundColor, getComputedStyle(el, '::after').backgroundColor, paletteEntry('--v-surface-disable'), paletteEntry('--v-medium-emphasis')];
+  });
+  expect([track, thumb]).toEqual([surfaceDisable, mediumEmphasis]);
+  await alarmSwitch.click();
   await home.dialog.expectShown('휴식 알람 시간 (분)');
   await home.dialog.press('완료');
   const toast = page.locator('.v-notice', { hasText: '5분 휴식 알람을 설정했습니다.' });

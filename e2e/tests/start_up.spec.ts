@@ -24,6 +24,22 @@ test('shows the splash view with the logo and the two texts', async ({ page, ser
   await expect(page).toHaveTitle('벨모라 인디케이터');
 });
 
+test("asks the font provider for the chosen family's faces, and keeps the app font when the device has none of them", async ({ page, service }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.locale', JSON.stringify({ t: 'text', v: 'ko' }));
+    localStorage.setItem('CapacitorStorage.ko-fontFamily', JSON.stringify({ t: 'text', v: 'Nanum Gothic' }));
+  });
+  await holdOnSplash(page);
+  const sheet = page.waitForResponse((r) => r.url().endsWith('/files/fonts/css?family=Nanum%20Gothic'));
+  await page.goto(service.url);
+  expect((await sheet).status()).toBe(200);
+  const text = page.locator('.splash-screen').getByText('벨모라');
+  await expect(text).toBeVisible();
+  // The sheet names only the device's own copy, which this one lacks: the text goes back to the app font.
+  await expect.poll(() => text.evaluate((el) => getComputedStyle(el).fontFamily)).not.toContain('Nanum Gothic');
+  expect(await text.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Pretendard');
+});
+
 test('records an unawaited rejection after start-up and keeps responding', async ({ page, service }) => {
   await holdOnSplash(page);
   await page.goto(service.url);

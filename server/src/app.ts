@@ -35,6 +35,7 @@ import { noticeRoutes } from './account/notice_routes';
 import { offlineRoutes } from './offline/offline_routes';
 import { allowedAppRoutes } from './study/allowed_app_routes';
 import { whiteNoiseRoutes } from './study/white_noise_routes';
+import { fontRoutes } from './theme/font_routes';
 import { dictionaryRoutes } from './study/dictionary_routes';
 import { studyRoutes } from './study/study_routes';
 import { groupRoutes } from './groups/group_routes';
@@ -162,6 +163,7 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   await app.register(groupSearchRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(camPhotoRoutes(ctx));
   await app.register(whiteNoiseRoutes(ctx));
+  await app.register(fontRoutes());
   await app.register(dictionaryRoutes(ctx));
   await app.register(groupRankRoutes(ctx), { prefix: HOST_PREFIX.api });
   await app.register(groupSettingRoutes(ctx), { prefix: HOST_PREFIX.api });

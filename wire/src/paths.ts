@@ -15,3 +15,9 @@ export const PATHS = {
   fileUp: '/file/up',
   remoteConfig: '/config/remote',
 } as const;
+
+/**
+ * The font provider's style sheet of one family, under the CDN base: "?family=" and the family's
+ * name; it declares the family's faces, and answers 404 for a family it does not have.
+ */
+export const FONT_SHEET_PATH = '/fonts/css';

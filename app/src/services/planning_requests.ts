@@ -44,16 +44,3 @@ export async function sendFor(method: 'POST' | 'PUT' | 'DELETE', loading: Loadin
     .execute();
   return result;
 }
-
-/**
- * A flag that requests may raise but not lower: an operation of several requests holds its busy
- * flag until its last step, where each request alone would lower it at its own end.
- */
-export function heldFlag(flag: LoadingFlag): LoadingFlag {
-  return {
-    get: () => flag.get(),
-    set: (value) => {
-      if (value) flag.set(true);
-    },
-  };
-}

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { tr } from '../i18n/localization';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { registry } from '../routes/registry';
@@ -15,6 +16,9 @@ import { applicationStartSteps, installedServiceViews, offlineStudy, restSetting
 const OFF_TOAST: NoticeLook = { fontSize: 15 };
 const ON_TOAST: NoticeLook = { fontSize: 15, background: '#000000de', color: '#fff' };
 
+/** The minutes dialog's title, in the medium title style. */
+const TITLE_MEDIUM = { fontSize: 16, fontWeight: 500 };
+
 /** The rest display is shown for at most this many whole minutes after a stop. */
 const SHOW_REST_FOR_MINUTES = 180;
 
@@ -25,8 +29,6 @@ export interface RestServiceOptions {
   /** The online study stop of the profile; none before the first stop. */
   onlineStop?: () => Date | null;
   offline?: () => OfflineStudyState | null;
-  /** A study session runs, online or offline. */
-  isStudying?: () => boolean;
   dialogs?: DialogFacility;
   notices?: NoticeQueue;
   startSteps?: (() => unknown)[];
@@ -34,10 +36,6 @@ export interface RestServiceOptions {
 
 function profileStop(): Date | null {
   return registry.isRegistered(ProfileService) ? ProfileService.to.studyStoppedAt : null;
-}
-
-function profileStudying(): boolean {
-  return registry.isRegistered(ProfileService) && ProfileService.to.isStudying;
 }
 
 /**
@@ -61,7 +59,6 @@ export class RestService implements RestSettings {
   private readonly alarm: () => AlarmService;
   private readonly onlineStop: () => Date | null;
   private readonly offline: () => OfflineStudyState | null;
-  private readonly isStudying: () => boolean;
   private readonly dialogs: DialogFacility;
   private readonly notices: NoticeQueue;
   private readonly startSteps: (() => unknown)[];
@@ -72,7 +69,6 @@ export class RestService implements RestSettings {
     this.alarm = options.alarm ?? (() => AlarmService.to);
     this.onlineStop = options.onlineStop ?? profileStop;
     this.offline = options.offline ?? (() => offlineStudy.current);
-    this.isStudying = options.isStudying ?? profileStudying;
     this.dialogs = options.dialogs ?? dialogs;
     this.notices = options.notices ?? notices;
     this.startSteps = options.startSteps ?? applicationStartSteps;
@@ -133,7 +129,7 @@ export class RestService implements RestSettings {
       return;
     }
     this.dialogs.show({
-      title: tr('alert_rest_alarm_register_title'),
+      title: createElement('span', { style: TITLE_MEDIUM }, tr('alert_rest_alarm_register_title')),
       // The picked minutes count at once; "cancel" leaves them until the next start of the app.
       content: installedServiceViews().restMinutesPicker({ initialMinutes: this.restMinutes, onChanged: (m) => runInAction(() => (this.restMinutes = m)) }),
       dismissible: true,
@@ -183,11 +179,10 @@ export class RestService implements RestSettings {
     return `${tr('study_rest_label')}  ${msToStr2(Math.trunc(this.now() - stop.getTime()))}`;
   }
 
-  /** The rest display is on, no session runs and the last stop is at most 180 whole minutes ago. */
+  /** The rest display is on and the last stop is at most 180 whole minutes ago. */
   get showRest(): boolean {
     const stop = this.lastStopTime();
-    // The last stop is that of an earlier session while one runs: the user is not resting.
-    if (!this.showRestWindow || stop === null || this.isStudying()) return false;
+    if (!this.showRestWindow || stop === null) return false;
     return Math.trunc((this.now() - stop.getTime()) / MS_PER_MINUTE) <= SHOW_REST_FOR_MINUTES;
   }
 }

@@ -339,8 +339,11 @@ export class ScheduleService {
   }
 
   /**
-   * Every copy of the schedule goes, on whatever day it stands: copies looked for only on the days of
-   * the sheet's initial schedule would stay on screen after a delete from a list, which opens no sheet.
+   * Every copy of the schedule goes, on whatever day it stands, not only on the days it had when its
+   * sheet opened: a month loaded after the schedule moved on another device files it under its new
+   * days while an earlier month keeps it under the old ones, and a second save sent before the first
+   * reply finds that reply's copies outside those days. Either would leave a deleted or moved
+   * schedule on screen, or show it twice on its new days.
    */
   private deleteScheduleEverywhere(id: number): void {
     for (const [key, list] of this.schedulesByDate) {

@@ -16,7 +16,7 @@ import { FrBsAnalytics } from '../utils/frbs_analytics';
 import { notices } from '../utils/notices';
 import { getStudyDayLogDate } from '../utils/study_day';
 import { InsightEventLog, type SendEvent } from './insight_event_log';
-import { getFor, heldFlag, postFor, type RequestOptions } from './planning_requests';
+import { getFor, postFor, type RequestOptions } from './planning_requests';
 import { planningSheets, screenViews } from './service_links';
 import { SubjectService } from './subject_service';
 import { TodoMoves } from './todo_moves';
@@ -73,7 +73,7 @@ export class TodoService implements TodoState {
   /** Months a calendar has fetched or is fetching; the calendars keep it, this service never reads it. */
   readonly todoMonths: Date[] = [];
   isKeyboardVisible = false;
-  /** Busy flag of every todo change, held from its first request to its last step, and of the range loads. */
+  /** Busy flag of every todo change and of the range loads; each request also raises and lowers it. */
   readonly isLoading = observable.box(false);
   /** Repeat weekdays chosen in the add or edit sheet, 0 (Monday) to 6 (Sunday). */
   readonly selectedWeekDays: IObservableArray<number> = observable.array([]);
@@ -285,13 +285,13 @@ export class TodoService implements TodoState {
   }
 
   /**
-   * Runs one change of several requests under the busy flag: raised once, held through every
-   * request (each of which would lower it at its own end), lowered when the change is over.
+   * Runs one change of several requests with the busy flag raised at its start and lowered at its
+   * end; each request also raises and lowers it, so it reads false between two requests.
    */
   async operation<T>(run: (flag: LoadingFlag) => Promise<T>): Promise<T> {
     runInAction(() => this.isLoading.set(true));
     try {
-      return await run(heldFlag(this.isLoading));
+      return await run(this.isLoading);
     } finally {
       runInAction(() => this.isLoading.set(false));
     }

@@ -1,3 +1,5 @@
+import { FONT_SHEET_PATH } from '@velmora/wire';
+import { appSettings } from '../config/settings';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 
 export const TEXT_STYLE_NAMES = [
@@ -65,15 +67,60 @@ export class UnknownFontFamilyError extends Error {
   }
 }
 
+export class FontUnavailableError extends Error {
+  constructor(readonly family: string) {
+    super(`the font provider has no faces of "${family}"`);
+    this.name = 'FontUnavailableError';
+  }
+}
+
+/** What loading a family's faces needs of the document. */
+export interface FontDocument {
+  head: { appendChild(node: HTMLLinkElement): unknown };
+  createElement(tag: 'link'): HTMLLinkElement;
+  querySelector(selector: string): Element | null;
+  fonts: { load(font: string): Promise<unknown[]> };
+}
+
+/** The address of the font provider's style sheet of a family, under the CDN base. */
+export function fontSheetUrl(family: string, base: string = appSettings().cdnBaseUrl): string {
+  return `${base.replace(/\/+$/, '')}${FONT_SHEET_PATH}?family=${encodeURIComponent(family)}`;
+}
+
 /**
- * Font files are not fetched here: the text theme only names the family, the view sets it as the
- * CSS font family and the browser falls back to the app font when the family is not installed.
- * Families outside the offered lists are refused, as a catalogue would. The lists are fetched
- * with the first family to check: a start without a chosen family never needs them.
+ * Fetches a family's faces from the font provider: its style sheet (once per family), then the
+ * faces text in that family needs. Rejects when the sheet fails or declares no face the browser
+ * can load; a failed sheet is taken out, so that a later try asks again.
+ */
+export async function loadProviderFaces(family: string, doc: FontDocument = document, base?: string): Promise<void> {
+  const href = fontSheetUrl(family, base);
+  if (doc.querySelector(`link[rel="stylesheet"][href="${href.replace(/["\\]/g, '\\$&')}"]`) === null) {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    const loaded = new Promise<boolean>((resolve) => {
+      link.onload = () => resolve(true);
+      link.onerror = () => resolve(false);
+    });
+    doc.head.appendChild(link);
+    if (!(await loaded)) {
+      link.remove();
+      throw new FontUnavailableError(family);
+    }
+  }
+  const faces = await doc.fonts.load(`16px "${family.replace(/["\\]/g, '\\$&')}"`);
+  if (faces.length === 0) throw new FontUnavailableError(family);
+}
+
+/**
+ * The text theme of an offered family once its faces are loaded from the font provider. Families
+ * outside the offered lists are refused, as the catalogue would; the lists are fetched with the
+ * first family to check, so a start without a chosen family never needs them.
  */
 export async function catalogueTextTheme(family: string): Promise<TextTheme> {
   const { isOfferedFamily } = await import('../constants/lang_google_fonts');
   if (!isOfferedFamily(family)) throw new UnknownFontFamilyError(family);
+  await VText.loadFaces(family);
   return textThemeOf(family);
 }
 
@@ -94,6 +141,8 @@ export class VText {
   static platformLocale: () => string = platformLocaleName;
   /** Builds the text theme of a family; throws for a family it cannot provide. */
   static fontProvider: (family: string) => TextTheme | Promise<TextTheme> = catalogueTextTheme;
+  /** Loads a family's faces for `catalogueTextTheme`; rejects when they cannot be had. */
+  static loadFaces: (family: string) => Promise<void> = (family) => loadProviderFaces(family);
 
   static language = '';
   static fontFamily: string | undefined;

@@ -82,7 +82,7 @@ const ChipRow = observer(function ChipRow({ source, env, today }: Required<Group
     tr: (key, args) => tr(key, { args }),
   });
   return (
-    <div className="group-members__chips" style={{ height: 40, width: '100%', display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
+    <div className="group-members__chips" style={{ height: 40, width: '100%', display: 'flex', alignItems: 'stretch', overflowX: 'auto' }}>
       {chips.map((chip, i) => {
         // The blank between count and label is kept as a margin: a trailing blank would collapse.
         const count = chip.count && (

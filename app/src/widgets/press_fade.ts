@@ -1,7 +1,41 @@
-/** Material Design 3's emphasized easing, for the fade while the finger is down. */
-export const EMPHASIZED_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
-/** Ease-out cubic, for the fade back. */
-export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+type Bezier = readonly [number, number, number, number];
+/** Material Design 3's emphasized easing, for the run while the finger is down. */
+const EMPHASIZED: Bezier = [0.2, 0, 0, 1];
+/** Ease-out cubic, for the run back. */
+const EASE_OUT: Bezier = [0.215, 0.61, 0.355, 1];
+
+/** The CSS cubic Bézier timing function with these control points, as a function of time 0..1. */
+export function cubicBezier([x1, y1, x2, y2]: Bezier): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+  return (t) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/** The decelerating curve the opacity follows on top of each run's easing. */
+export const decelerate = (t: number): number => 1 - (1 - t) ** 2;
+
+/** A CSS `linear()` easing through `samples` even steps of `f`. */
+function sampledEasing(f: (t: number) => number, samples = 24): string {
+  const points = Array.from({ length: samples + 1 }, (_, i) => Number(f(i / samples).toFixed(4)));
+  return `linear(${points.join(', ')})`;
+}
+
+/*
+ * The opacity's progress in each run: the run's value goes 0 -> 1 (pressed) or 1 -> 0 (released)
+ * with its easing, and the opacity follows that value through the decelerating curve.
+ */
+const easeIn = cubicBezier(EMPHASIZED);
+const easeOut = cubicBezier(EASE_OUT);
+export const PRESSED_FADE_EASING = sampledEasing((t) => decelerate(easeIn(t)));
+export const RELEASED_FADE_EASING = sampledEasing((t) => 1 - decelerate(1 - easeOut(t)));
 export const PRESS_FADE_IN_MS = 120;
 export const PRESS_FADE_OUT_MS = 180;
 
@@ -48,8 +82,8 @@ export class PressFade {
     if (this.running) return;
     const wasPressed = this.pressed;
     const run: FadeRun = wasPressed
-      ? { target: 1, durationMs: PRESS_FADE_IN_MS, easing: EMPHASIZED_EASING }
-      : { target: 0, durationMs: PRESS_FADE_OUT_MS, easing: EASE_OUT_CUBIC };
+      ? { target: 1, durationMs: PRESS_FADE_IN_MS, easing: PRESSED_FADE_EASING }
+      : { target: 0, durationMs: PRESS_FADE_OUT_MS, easing: RELEASED_FADE_EASING };
     this.running = true;
     this.apply(run);
     this.schedule(() => {

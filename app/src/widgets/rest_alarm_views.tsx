@@ -48,7 +48,7 @@ export function RestAlarmSettingTile({ isOn, minutes, onToggle }: RestAlarmSetti
           checked={isOn}
           aria-label={tr('alert_rest_alarm_title')}
           onChange={onToggle}
-          style={{ width: 44, height: 24, accentColor: cssColor(VColor.primary) }}
+          style={{ width: 44, height: 24 }}
         />
       }
     />

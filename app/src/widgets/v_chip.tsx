@@ -13,7 +13,7 @@ export interface VChipProps {
   onTap?: () => void;
 }
 
-/** The small selectable filter chip. */
+/** The small selectable filter chip; as high as its label, or as the row that stretches it. */
 export const VChip = observer(function VChip({ text, leading, trailing, selected, selectedColor = 'highEmphasis', onTap }: VChipProps) {
   const grey = paletteColor('vGreyButton');
   return (
@@ -29,7 +29,6 @@ export const VChip = observer(function VChip({ text, leading, trailing, selected
           justifyContent: 'center',
           padding: '0 8px',
           whiteSpace: 'nowrap',
-          height: 32,
           borderRadius: 4,
           font: 'inherit',
           cursor: 'pointer',

@@ -5,6 +5,15 @@ export function paletteColor(name: VColorName): string {
   return cssColor(VColor.colorData[name]);
 }
 
+/**
+ * The style of a switch (a checkbox with the switch role) shown in a colour of its own when on: the
+ * thumb in the colour, the track in it at 30 %; other switches take the theme's switch colours.
+ */
+export function switchOnColor(argb: number): Record<string, string> {
+  const color = cssColor(argb);
+  return { '--switch-thumb-on': color, '--switch-track-on': `color-mix(in srgb, ${color} 30%, transparent)` };
+}
+
 /** CSS of an ARGB number, or undefined for none. */
 export function argbCss(argb: number | undefined): string | undefined {
   return argb === undefined ? undefined : cssColor(argb);

@@ -83,7 +83,7 @@ describe('the study day and the session of a sign-in', () => {
     await s.profile.getUserInfo();
     expect(env.errors).toEqual([]);
     expect([s.profile.studyStartedAt, s.profile.studyStoppedAt]).toEqual([null, null]);
-    const rest = new RestService({ store: s.store, now: () => NOW, onlineStop: () => s.profile.studyStoppedAt, offline: () => null, isStudying: () => false, startSteps: [] });
+    const rest = new RestService({ store: s.store, now: () => NOW, onlineStop: () => s.profile.studyStoppedAt, offline: () => null, startSteps: [] });
     expect([rest.restText, rest.showRest]).toEqual(['', false]);
     expect(restartSecondsLeft(s.profile.studyStoppedAt, NOW)).toBeNull();
   });

@@ -5,7 +5,9 @@ import { installAppTheme } from '../../src/app/theme_installer';
 import { initLocalization } from '../../src/i18n/localization';
 import { MemoryBackend, PreferenceStore } from '../../src/platform/preferences';
 import { AlarmService } from '../../src/services/alarm_service';
+import { ProfileService } from '../../src/services/profile_service';
 import { RestService } from '../../src/services/rest_service';
+import { registry } from '../../src/routes/registry';
 import type { OfflineStudyState } from '../../src/services/service_links';
 import { DialogQueue } from '../../src/utils/dialog_facility';
 import { LONG_NOTICE_MS, NoticeQueue, SHORT_NOTICE_MS } from '../../src/utils/notices';
@@ -18,7 +20,6 @@ const MIN = 60_000;
 let clock: number;
 let stop: Date | null;
 let offline: OfflineStudyState | null;
-let studying: boolean;
 let store: PreferenceStore;
 let dialogs: DialogQueue;
 let notices: NoticeQueue;
@@ -38,13 +39,12 @@ beforeEach(() => {
   clock = NOON;
   stop = null;
   offline = null;
-  studying = false;
   store = new PreferenceStore(new MemoryBackend());
   dialogs = new DialogQueue();
   notices = new NoticeQueue();
   facility = recordingNotifications();
   const now = () => clock;
-  rest = new RestService({ store, now, alarm: () => alarm, onlineStop: () => stop, offline: () => offline, isStudying: () => studying, dialogs, notices, startSteps: [] });
+  rest = new RestService({ store, now, alarm: () => alarm, onlineStop: () => stop, offline: () => offline, dialogs, notices, startSteps: [] });
   alarm = new AlarmService({ notifications: facility.notifications, now, rest: () => rest });
   rest.onInit();
 });
@@ -67,10 +67,18 @@ function pickAndPress(minutes: number, label: string) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Text, size and weight of each open dialog's title. */
+const titles = () =>
+  dialogs.open.map((d) => {
+    const title = render(d.request.title as ReactElement).container.firstElementChild as HTMLElement;
+    return [title.textContent, title.style.fontSize, title.style.fontWeight];
+  });
+const MINUTES_TITLE = ['휴식 알람 시간 (분)', '16px', '500'];
+
 describe('the rest alarm', () => {
   it('picked as 10 minutes at 12:00 rings at 12:10 with "10", and a stop at 13:00 moves it to 13:10', async () => {
     await rest.showRestAlarmDialog();
-    expect(dialogs.open.map((d) => d.request.title)).toEqual(['휴식 알람 시간 (분)']);
+    expect(titles()).toEqual([MINUTES_TITLE]);
     pickAndPress(10, '완료');
     await settle();
     expect(dialogs.open).toEqual([]);
@@ -174,13 +182,14 @@ describe('the rest display', () => {
     expect(rest.showRest).toBe(shows);
   });
 
-  it('is not shown while a session runs, though the last stop is recent', () => {
-    stop = new Date(NOON);
-    clock = NOON + 20 * MIN;
-    studying = true;
-    expect(rest.showRest).toBe(false);
-    studying = false;
-    expect(rest.showRest).toBe(true);
+  it("is shown by the display switch and the profile's last stop alone, whether or not a session runs", () => {
+    registry.put(ProfileService, { studyStoppedAt: new Date(NOON - 20 * MIN), isStudying: true } as unknown as ProfileService);
+    try {
+      const fromProfile = new RestService({ store, alarm: () => alarm, offline: () => null, dialogs, notices, startSteps: [] });
+      expect(fromProfile.showRest).toBe(true);
+    } finally {
+      registry.delete(ProfileService);
+    }
   });
 
   it('says nothing before any stop, then how long the user has rested', () => {
@@ -223,6 +232,6 @@ describe('the home setting of the rest alarm', () => {
     expect(view.container.textContent).toContain('휴식 알람');
     fireEvent.click(view.getByRole('switch'));
     await settle();
-    expect(dialogs.open.map((d) => d.request.title)).toEqual(['휴식 알람 시간 (분)']);
+    expect(titles()).toEqual([MINUTES_TITLE]);
   });
 });

@@ -174,13 +174,30 @@ describe('saving schedules', () => {
     expect(dialogs.open.map((d) => d.request.title)).toEqual(['delete']);
   });
 
-  it('takes a schedule deleted from a list, with no sheet open, off every day it stood under', async () => {
+  it('takes a deleted schedule off every loaded day, also where an earlier month load still files it under its old days', async () => {
     const { service } = await start();
     service.editingSchedule = schedule(-1, 20, 22);
     await service.addSchedule('여행', '');
-    expect(idsOn(service, 20, 21, 22)).toEqual({ 20: [100], 21: [100], 22: [100] });
+    // Moved on another device, the schedule comes with a later month's load under its new days.
+    service.setCalendarDaySchedules([schedule(100, 27, 28)]);
+    expect(idsOn(service, 20, 21, 22, 27, 28)).toEqual({ 20: [100], 21: [100], 22: [100], 27: [100], 28: [100] });
+    // The list's delete on the 27th names that copy as the schedule deleted.
+    const listed = service.getSchedules(day(27))[0];
+    service.initialSchedule = listed;
+    service.setInitialSchedule(listed, 'm');
     await service.deleteSchedule(100);
-    expect(idsOn(service, 20, 21, 22)).toEqual({ 20: [], 21: [], 22: [] });
+    expect(idsOn(service, 20, 21, 22, 27, 28)).toEqual({ 20: [], 21: [], 22: [], 27: [], 28: [] });
+  });
+
+  it('shows a schedule moved by two saves sent before the first reply once on each new day, and no more on its old one', async () => {
+    const { service } = await start();
+    service.editingSchedule = schedule(-1, 20, 20);
+    await service.addSchedule('여행', '');
+    const stored = service.getSchedules(day(20))[0];
+    service.showAddScheduleModalBottomSheet(day(20), 'm', stored);
+    service.setInitialSchedule(Object.assign(stored.copy(), { startDate: day(22), endDate: day(23) }), 'm');
+    await Promise.all([service.editSchedule('여행', ''), service.editSchedule('여행', '')]);
+    expect(idsOn(service, 20, 22, 23)).toEqual({ 20: [], 22: [100], 23: [100] });
   });
 
   it('lays out the weekly calendar again after an add before it sets the reminder and closes the sheet', async () => {

@@ -4,6 +4,7 @@ import { ApiClient } from '../../src/data/api_client';
 import { Task } from '../../src/models/task';
 import type { Subject } from '../../src/models/subject';
 import { TodoService } from '../../src/services/todo_service';
+import { addLine } from '../../src/modules/todo/todo_add_text_field';
 import { localDateTime } from '../../src/utils/date_time';
 import { buildRule, buildTask, flagValuesDuring, signedInPlanning } from './planning_support';
 
@@ -55,8 +56,9 @@ describe("a repeat rule's life", () => {
     const { todos } = await start();
     await todos.getTodo(cells(11, 27));
     todos.selectedWeekDays.replace([2]);
+    // Raised for the whole add; each of its two requests lowers it at its own end.
     const busy = await flagValuesDuring(todos.isLoading, () => todos.addTodo(day(13), 'Home', '수학', '단어 30개'));
-    expect(busy).toEqual([false, true, false]);
+    expect(busy).toEqual([false, true, false, true, false]);
     expect(s.bodies.map((b) => b.body).slice(1)).toEqual([
       { date: '2024-3-13', subjectTitle: '수학', task: '단어 30개', fromScreen: 'Home' },
       { sub_id: expect.any(Number), task: '단어 30개', '1': false, '2': false, '3': true, '4': false, '5': false, '6': false, '7': false },
@@ -78,7 +80,7 @@ describe("a repeat rule's life", () => {
     todos.selectedTask = first(todos, 13);
     todos.initialEditTodoState();
     todos.isRepeatSelected = false;
-    expect(await flagValuesDuring(todos.isLoading, () => todos.editTodo('단어 30개'))).toEqual([false, true, false]);
+    expect(await flagValuesDuring(todos.isLoading, () => todos.editTodo('단어 30개'))).toEqual([false, true, false, true, false, true, false]);
     expect(s.paths()).toEqual([RANGE, 'POST /study/task/make', 'POST /study/generator/add', RANGE, 'POST /study/task/delete', 'POST /study/generator/delete', 'POST /study/task/make']);
     expect(shown(todos)).toEqual({ 13: [['수학', '단어 30개', false, false]] });
     await todos.getTodo(cells(11, 27));
@@ -94,7 +96,7 @@ describe("a repeat rule's life", () => {
     todos.initialEditTodoState();
     todos.isRepeatSelected = false;
     const busy = await flagValuesDuring(todos.isLoading, () => todos.editTodo('단어'));
-    expect(busy).toEqual([false, true, false]);
+    expect(busy).toEqual([false, true, false, true, false, true, false]);
     expect(s.paths().slice(2)).toEqual(['POST /study/task/delete', 'POST /study/generator/delete', 'POST /study/task/make']);
     expect(s.dialogTexts()).toEqual([['alert_todo_delete', '반복 할 일을 찾을 수 없습니다.']]);
   });
@@ -312,6 +314,48 @@ describe('copying, moving and carrying over', () => {
     expect(s.paths().slice(-1)).toEqual(['POST /study/task/make']);
     expect(backs()).toBe(0);
     expect(s.dialogTexts().map(([title]) => title)).toEqual(titles);
+  });
+});
+
+describe('a line sent while a change of several requests runs', () => {
+  // The flag reads false between two requests, but the line looks again before it is checked.
+  it.each([
+    [
+      'a move is checked once the source has gone, so the moved text can be added back to its day',
+      async (todos: TodoService) => {
+        await todos.addTodo(day(13), 'Home', '수학', '단어');
+        await todos.getTodo(cells(11, 27));
+        todos.selectedTask = first(todos, 13);
+        return [todos.moveTodo(day(16)), addLine(todos, day(13), 'Home', '수학', '단어')];
+      },
+      { 13: [['수학', '단어', false, false]], 16: [['수학', '단어', false, false]] },
+      [],
+    ],
+    [
+      "a rule turned off is checked once the plain task is made, so the new text is not made twice",
+      async (todos: TodoService) => {
+        todos.selectedWeekDays.replace([2]);
+        await todos.addTodo(day(13), 'Home', '수학', '단어');
+        todos.selectedTask = first(todos, 13);
+        todos.initialEditTodoState();
+        todos.isRepeatSelected = false;
+        return [todos.editTodo('문법'), addLine(todos, day(13), 'Home', '수학', '문법')];
+      },
+      { 13: [['수학', '문법', false, false]] },
+      ['305'],
+    ],
+    [
+      'the same line sent twice (submitted, then the field left) is made once',
+      async (todos: TodoService) => [addLine(todos, day(13), 'Home', '수학', '단어'), addLine(todos, day(13), 'Home', '수학', '단어')],
+      { 13: [['수학', '단어', false, false]] },
+      ['305'],
+    ],
+  ] as const)('waits for the whole change: %s', async (_name, run, expected, toasts) => {
+    const { todos } = await start();
+    const before = notices().length;
+    await Promise.all(await run(todos));
+    expect(shown(todos)).toEqual(expected);
+    expect(notices().slice(before).filter((t) => t === '305')).toEqual(toasts);
   });
 });
 

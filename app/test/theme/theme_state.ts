@@ -26,4 +26,6 @@ export function resetThemeState(): void {
   VText.textTheme = undefined;
   VText.platformLocale = () => 'en-US';
   VText.fontProvider = catalogueTextTheme;
+  // The provider's faces load at once; their fetching is tried on its own (v_text.test.ts).
+  VText.loadFaces = async () => undefined;
 }

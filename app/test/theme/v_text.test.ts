@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fontsForLanguage, langGoogleFontsMap } from '../../src/constants/lang_google_fonts';
 import type { PreferenceStore } from '../../src/platform/preferences';
-import { TEXT_STYLE_NAMES, UnknownFontFamilyError, VText, materialTypeScale } from '../../src/theme/v_text';
+import { FontUnavailableError, TEXT_STYLE_NAMES, UnknownFontFamilyError, VText, loadProviderFaces, materialTypeScale, type FontDocument } from '../../src/theme/v_text';
 import { freshStore, resetThemeState } from './theme_state';
 
 let store: PreferenceStore;
@@ -90,6 +90,61 @@ describe('VText.getUserTextTheme', () => {
     await store.setString('locale', 'th');
     await store.setString('th-fontFamily', 'Kanit');
     await expect(VText.getUserTextTheme()).resolves.toEqual({ bodyLarge: { fontFamily: 'Kanit!' } });
+  });
+});
+
+describe("a family's faces from the font provider", () => {
+  /** A document whose style sheets load or fail as told, and whose fonts answer `faces` faces. */
+  function providerDocument(sheetLoads: boolean, faces: number) {
+    const head = document.createElement('div');
+    const asked: string[] = [];
+    const doc: FontDocument = {
+      head: {
+        appendChild: (link: HTMLLinkElement) => {
+          head.appendChild(link);
+          queueMicrotask(() => (sheetLoads ? link.onload : link.onerror)?.call(link, new Event(sheetLoads ? 'load' : 'error')));
+        },
+      },
+      createElement: () => document.createElement('link'),
+      querySelector: (selector) => head.querySelector(selector),
+      fonts: {
+        load: async (font) => {
+          asked.push(font);
+          return Array.from({ length: faces }, () => ({}));
+        },
+      },
+    };
+    const sheets = () => [...head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')]);
+    return { doc, asked, sheets };
+  }
+  const SHEET = ['stylesheet', 'https://cdn.example/fonts/css?family=Nanum%20Gothic'];
+
+  it("fetches the family's style sheet once from the CDN's provider, then the family's faces", async () => {
+    const { doc, asked, sheets } = providerDocument(true, 1);
+    await loadProviderFaces('Nanum Gothic', doc, 'https://cdn.example/');
+    await loadProviderFaces('Nanum Gothic', doc, 'https://cdn.example/');
+    expect([sheets(), asked]).toEqual([[SHEET], ['16px "Nanum Gothic"', '16px "Nanum Gothic"']]);
+  });
+
+  it.each([
+    ['a style sheet that fails, taken out for the next try', false, 1, []],
+    ['a style sheet without a face the browser can load', true, 0, [SHEET]],
+  ] as const)('rejects %s', async (_name, sheetLoads, faces, left) => {
+    const { doc, sheets } = providerDocument(sheetLoads, faces);
+    await expect(loadProviderFaces('Nanum Gothic', doc, 'https://cdn.example')).rejects.toThrow(FontUnavailableError);
+    expect(sheets()).toEqual(left);
+  });
+
+  it('makes the user font fail when its faces cannot be had, and keeps the previous text theme', async () => {
+    const previous = { titleMedium: { fontFamily: 'Jua' } };
+    VText.textTheme = previous;
+    VText.loadFaces = async (family) => {
+      throw new FontUnavailableError(family);
+    };
+    await store.setString('locale', 'ko');
+    await store.setString('ko-fontFamily', 'Nanum Gothic');
+    await expect(VText.getUserTextTheme()).rejects.toThrow(FontUnavailableError);
+    expect(VText.textTheme).toBe(previous);
   });
 });
 

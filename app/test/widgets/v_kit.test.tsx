@@ -86,6 +86,23 @@ describe('the press fade', () => {
       [0, PRESS_FADE_OUT_MS],
     ]);
   });
+
+  it.each([
+    ['pressed', 0.25, 0.4926, 0],
+    ['pressed', 0.5, 0.409, 0],
+    ['released', 0.25, 0.6162, 1],
+    ['released', 0.5, 0.8595, 1],
+  ] as const)('fades the opacity through the decelerating curve on top of the %s run\'s easing: at %s of the run, %s', (_run, time, opacity, release) => {
+    const runs: FadeRun[] = [];
+    const fade = new PressFade((r) => runs.push(r), (run) => run());
+    fade.tapDown();
+    if (release === 1) fade.tapUp();
+    const run = runs[release];
+    // The CSS easing's points are even steps of the run's time; the opacity goes 1 -> 0.4 or back.
+    const points = run.easing.replace(/^linear\(|\)$/g, '').split(',').map(Number);
+    const progress = points[Math.round(time * (points.length - 1))];
+    expect(run.target === 1 ? 1 - 0.6 * progress : 0.4 + 0.6 * progress).toBeCloseTo(opacity, 3);
+  });
 });
 
 describe('VChip', () => {

@@ -18,7 +18,8 @@ import { memberTileEnvironment, type MemberTileEnvironment } from '../../widgets
 import { TintedImage } from '../../widgets/tinted_image';
 import { IosActivityIndicator } from '../../widgets/ios_activity_indicator';
 import { VDialog } from '../../widgets/v_dialog';
-import { paletteColor } from '../../widgets/v_style';
+import { paletteColor, switchOnColor } from '../../widgets/v_style';
+import { VColor } from '../../theme/v_color';
 import { GroupMemberMenuButton } from './group_detail/home/group_member_menu_button';
 import type { GroupDetailController } from './group_detail_controller';
 import type { MemberWaker } from './group_member_wake';
@@ -122,7 +123,7 @@ const StatusContent = observer(function StatusContent({ detail, waker, member, l
           // The whole row is the switch's label: a tap anywhere on it switches the own wakes.
           <label data-testid="status-wake" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>
             {tr('wake_up_remind_notification_switch_title')}
-            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => void waker.wake(group, member, undefined, 'dialog')} style={{ width: 44, height: 24, accentColor: paletteColor('primary') }} />
+            <input type="checkbox" role="switch" checked={member.shakeOn} onChange={() => void waker.wake(group, member, undefined, 'dialog')} style={{ width: 44, height: 24, ...switchOnColor(VColor.colorData.primary) }} />
           </label>
         ) : (
           <button type="button" data-testid="status-wake" onClick={() => void waker.wake(group, member, undefined, 'dialog')} style={{ padding: 12, borderRadius: 8, background: paletteColor('elevation1'), color: paletteColor(member.shakeOn ? 'highEmphasis' : 'disable') }}>

@@ -10,7 +10,7 @@ import { VAppbar } from '../../../widgets/v_appbar';
 import { VButton } from '../../../widgets/v_button';
 import { appThemeVariables } from '../../../widgets/v_dialog';
 import { VListTile } from '../../../widgets/v_list_tile';
-import { EdgeInsets } from '../../../widgets/v_style';
+import { EdgeInsets, switchOnColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import type { FlashCardMainController } from './flash_card_main_controller';
 import type { FlashCardShareController } from './flash_card_share_controller';
@@ -59,7 +59,7 @@ export const FlashCardShareScreen = observer(function FlashCardShareScreen({ con
               aria-label={tr('flashcard_share_switch_title')}
               aria-checked={controller.isShared}
               checked={controller.isShared}
-              style={{ accentColor: cssColor(VColor.primary) }}
+              style={switchOnColor(VColor.primary)}
               onChange={(e) => void controller.setShareLinkIsActive(e.target.checked)}
             />
           }

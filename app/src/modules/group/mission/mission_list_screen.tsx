@@ -101,7 +101,8 @@ export const GroupMissionListScreen = observer(function GroupMissionListScreen({
     <IonPage className="group-mission-list-screen">
       <VAppbar title={tr('group_mission')} backgroundColor={VColor.colorData.backgroundGrouped} />
       <IonContent>
-        <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
+        {/* Choice chips 32 high: the row stretches them. */}
+        <div style={{ display: 'flex', gap: 8, padding: '8px 16px', height: 48, boxSizing: 'border-box' }}>
           <VChip text={tr('group_mission_ongoin_mission')} selected={!past} selectedColor="onPrimary" onTap={() => controller.selectList(MISSION_LISTS.ongoing)} />
           <VChip text={tr('challenge_archive')} selected={past} selectedColor="onPrimary" onTap={() => controller.selectList(MISSION_LISTS.past)} />
         </div>

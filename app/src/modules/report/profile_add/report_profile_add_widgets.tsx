@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { GradeType } from '../../../models/grade_catalogue';
 import { cssColor, VColor } from '../../../theme/v_color';
-import { paletteColor } from '../../../widgets/v_style';
+import { paletteColor, switchOnColor } from '../../../widgets/v_style';
 
 /** A kind or sub-kind row: its section in a column 80 wide, its title and a radio mark. */
 export const KindRow = observer(function KindRow({ kind, selected, onTap }: { kind: GradeType; selected: boolean; onTap: () => void }) {
@@ -56,7 +56,7 @@ export function SwitchRow({ label, checked, onChange }: { label: string; checked
   return (
     <label style={{ display: 'flex', alignItems: 'center', minHeight: 44, fontSize: 14, color: paletteColor('highEmphasis') }}>
       <span style={{ flex: 1 }}>{label}</span>
-      <input type="checkbox" role="switch" aria-label={label} checked={checked} onChange={(e) => onChange(e.target.checked)} style={{ width: 44, height: 24, accentColor: cssColor(VColor.primary) }} />
+      <input type="checkbox" role="switch" aria-label={label} checked={checked} onChange={(e) => onChange(e.target.checked)} style={{ width: 44, height: 24, ...switchOnColor(VColor.primary) }} />
     </label>
   );
 }

@@ -14,7 +14,7 @@ import { dateTimeFormat } from '../../../utils/intl_formats';
 import { textLanguage } from '../../../utils/text_locale';
 import { VHover } from '../../../widgets/v_hover';
 import { VIcon } from '../../../widgets/v_icon';
-import { paletteColor } from '../../../widgets/v_style';
+import { paletteColor, switchOnColor } from '../../../widgets/v_style';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { HomeCalendarMoreBtnDialogController } from './controllers/home_calendar_more_btn_dialog_controller';
 import { MONTH_CALENDAR, WEEK_CALENDAR, type HomeCalendarController } from './controllers/home_calendar_controller';
@@ -47,7 +47,7 @@ const HomeCalendarMoreButtonDialog = observer(function HomeCalendarMoreButtonDia
           role="switch"
           aria-label={tr('a11y_day_off')}
           checked={controller.isOff}
-          style={{ accentColor: paletteColor('secondary') }}
+          style={switchOnColor(VColor.colorData.secondary)}
           onChange={(e) => void controller.turn(e.target.checked)}
         />
       </span>
