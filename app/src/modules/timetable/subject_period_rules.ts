@@ -67,6 +67,8 @@ export function confirmPeriod(texts: readonly string[], startAm: boolean, endAm:
   if (!inDay(startHour, sm) || !(inDay(endHour, em) || endOfDay)) return null;
   const sh = !startAm && startHour < 12 ? startHour + 12 : startHour;
   const eh = !endAm && endHour < 12 ? endHour + 12 : endHour;
+  // An end of 0:00 is midnight: the service keeps a slot that runs to midnight with its end as 0:00, and
+  // refusing an end before the start there would refuse that stored slot when it is confirmed unchanged.
   if (endMinutes({ hour: eh, minute: em }) <= sh * 60 + sm) return { toast: 'timetable_edit_warning_msg3' };
   return { start: { hour: sh, minute: sm }, end: { hour: eh, minute: em } };
 }
