@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { paletteColor } from './v_style';
@@ -13,7 +14,7 @@ export interface VChipProps {
   onTap?: () => void;
 }
 
-/** The small selectable filter chip; as high as its label, or as the row that stretches it. */
+/** The small selectable filter chip, with the touch ripple; as high as its label, or as the row that stretches it. */
 export const VChip = observer(function VChip({ text, leading, trailing, selected, selectedColor = 'highEmphasis', onTap }: VChipProps) {
   const grey = paletteColor('vGreyButton');
   return (
@@ -24,6 +25,8 @@ export const VChip = observer(function VChip({ text, leading, trailing, selected
         aria-pressed={selected}
         onClick={() => onTap?.()}
         style={{
+          position: 'relative',
+          overflow: 'hidden',
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -40,6 +43,7 @@ export const VChip = observer(function VChip({ text, leading, trailing, selected
         <span className="v-chip__leading">{leading}</span>
         <span style={{ fontSize: 14, fontWeight: 400 }}>{text ?? ''}</span>
         <span className="v-chip__trailing">{trailing}</span>
+        <IonRippleEffect />
       </button>
     </div>
   );
