@@ -3,13 +3,14 @@ import { whenFirstContentPaints } from './app/first_screen';
 import { appSettings } from './config/settings';
 import { SqliteManager } from './data/sqlite_manager';
 import { initLocalization } from './i18n/localization';
-import { startSignInAhead } from './modules/splash/sign_in_ahead';
+import { prepareSignInAhead, startSignInAhead } from './modules/splash/sign_in_ahead';
 import { adMob } from './platform/ad_mob';
 import { crashReporter, guardUncaughtErrors } from './platform/crash_reporter';
 import { applyDocumentStoreSettings, CACHE_SIZE_UNLIMITED } from './platform/document_store_settings';
 import { firebaseCore } from './platform/firebase';
 import { kakaoSdk } from './platform/kakao_sdk';
 import { preferences } from './platform/preferences';
+import { pushMessages } from './platform/push_messages';
 import { ApplicationService } from './services/application_service';
 import { FrBsAnalytics } from './utils/frbs_analytics';
 import { frameworkErrors } from './widgets/error_boundary';
@@ -18,10 +19,10 @@ import { frameworkErrors } from './widgets/error_boundary';
 export interface StartUpSteps {
   prepareBinding(): Promise<void>;
   /**
-   * Started, not waited for: the stored sign-in's request leaves as soon as the preferences are
-   * read, while the rest of the start runs; the splash takes its reply.
+   * Started, not waited for: readies the stored sign-in's request once the preferences are read,
+   * while the rest of the start runs. Nothing is sent yet.
    */
-  sendSignInAhead(): void;
+  prepareSignInAhead(): void;
   initLocalization(): Promise<void>;
   initFirebase(): Promise<void>;
   /** Started, not waited for. */
@@ -39,6 +40,11 @@ export interface StartUpSteps {
   openDatabaseLater(failed: (error: unknown) => void): void;
   initAdMob(): Promise<void>;
   applyAdRequestConfiguration(): Promise<void>;
+  /**
+   * Sends the readied sign-in, once every step that can end the start has passed; the splash
+   * takes its reply in place of a request of its own.
+   */
+  sendSignInAhead(): void;
   /** Installs the handlers of uncaught errors and shows the root view. */
   runGuarded(): void;
   /** Records an error of work started and not waited for. */
@@ -50,7 +56,7 @@ export interface StartUpSteps {
 /** Prepares the platform in a fixed order, then shows the root view. A failure before the last step ends start-up. */
 export async function main(steps: StartUpSteps): Promise<void> {
   await steps.prepareBinding();
-  steps.sendSignInAhead();
+  steps.prepareSignInAhead();
   await steps.initLocalization();
   await steps.initFirebase();
   steps.setupRemoteConfig().catch((error: unknown) => steps.recordError(error));
@@ -61,6 +67,7 @@ export async function main(steps: StartUpSteps): Promise<void> {
   steps.openDatabaseLater((error) => steps.endStart(error));
   await steps.initAdMob();
   await steps.applyAdRequestConfiguration();
+  steps.sendSignInAhead();
   steps.runGuarded();
 }
 
@@ -71,7 +78,7 @@ export function appStartUpSteps(render: () => void, end: (error: unknown) => voi
       setupIonicReact();
       await preferences.load();
     },
-    sendSignInAhead: () => startSignInAhead(preferences, new ApplicationService()),
+    prepareSignInAhead: () => prepareSignInAhead({ prefs: preferences, application: new ApplicationService(), pushToken: () => pushMessages.getToken() }),
     // The first screen's few texts only: the rest loads once it shows.
     initLocalization: () => initLocalization(undefined, { whole: false }),
     initFirebase: () => firebaseCore.initializeApp(appSettings().firebase),
@@ -89,6 +96,7 @@ export function appStartUpSteps(render: () => void, end: (error: unknown) => voi
       await adMob.initialize();
     },
     applyAdRequestConfiguration: () => adMob.updateRequestConfiguration({ testDeviceIds: appSettings().adTestDeviceIds }),
+    sendSignInAhead: startSignInAhead,
     runGuarded() {
       guardUncaughtErrors(window, crashReporter);
       render();

@@ -27,7 +27,7 @@ function recordingSteps(options: { failAt?: keyof StartUpSteps; slow?: (keyof St
   };
   const steps = {
     prepareBinding: step('prepareBinding', true),
-    sendSignInAhead: step('sendSignInAhead', false),
+    prepareSignInAhead: step('prepareSignInAhead', false),
     initLocalization: step('initLocalization', true),
     initFirebase: step('initFirebase', true),
     setupRemoteConfig: step('setupRemoteConfig', true),
@@ -42,6 +42,7 @@ function recordingSteps(options: { failAt?: keyof StartUpSteps; slow?: (keyof St
     },
     initAdMob: step('initAdMob', true),
     applyAdRequestConfiguration: step('applyAdRequestConfiguration', true),
+    sendSignInAhead: step('sendSignInAhead', false),
     runGuarded: step('runGuarded', false),
     recordError: (error: unknown) => void errors.push(error),
     endStart: (error: unknown) => void log.push(`end start: ${String(error)}`),
@@ -55,7 +56,7 @@ describe('start-up', () => {
     await main(steps);
     expect(log).toEqual([
       'start prepareBinding', 'end prepareBinding',
-      'start sendSignInAhead',
+      'start prepareSignInAhead',
       'start initLocalization', 'end initLocalization',
       'start initFirebase', 'end initFirebase',
       'start setupRemoteConfig',
@@ -66,16 +67,19 @@ describe('start-up', () => {
       'start openDatabaseLater',
       'start initAdMob', 'end initAdMob',
       'start applyAdRequestConfiguration', 'end applyAdRequestConfiguration',
+      'start sendSignInAhead',
       'start runGuarded',
     ]);
   });
 
-  it.each(['initFirebase', 'initKakao', 'applyAdRequestConfiguration'] as const)(
-    'ends start-up when %s fails: the root view is never shown',
+  it.each(['initLocalization', 'initFirebase', 'initKakao', 'applyAdRequestConfiguration'] as const)(
+    'ends start-up when %s fails: the root view is never shown and the readied sign-in never sent',
     async (failing) => {
       const { steps, log } = recordingSteps({ failAt: failing });
       await expect(main(steps)).rejects.toThrow(`${failing} failed`);
+      expect(log).toContain('start prepareSignInAhead');
       expect(log).not.toContain('start runGuarded');
+      expect(log).not.toContain('start sendSignInAhead');
     },
   );
 

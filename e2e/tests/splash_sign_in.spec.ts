@@ -24,24 +24,30 @@ async function seededAccount(service: LocalService): Promise<string> {
  * A session the app kept from an earlier run: its token, the automatic sign-in flag and the push
  * token that run stored, which the browser still has.
  */
-async function storeSession(page: Page, token: string): Promise<void> {
-  await page.addInitScript((jwt) => {
+async function storeSession(page: Page, token: string, storedPushToken = 'local-earlier-run'): Promise<void> {
+  await page.addInitScript(([jwt, pushToken]) => {
     localStorage.setItem('CapacitorStorage.jwt', JSON.stringify({ t: 'text', v: jwt }));
     localStorage.setItem('CapacitorStorage.isAutoLogin', JSON.stringify({ t: 'bool', v: true }));
-    localStorage.setItem('CapacitorStorage.pushToken', JSON.stringify({ t: 'text', v: 'local-earlier-run' }));
+    localStorage.setItem('CapacitorStorage.pushToken', JSON.stringify({ t: 'text', v: pushToken }));
     localStorage.setItem('velmoraPushToken', 'local-earlier-run');
-  }, token);
+  }, [token, storedPushToken] as const);
 }
 
 const splashLogins = (requests: string[]) => requests.filter((r) => r === 'POST /api/user/splash-login');
 
-test('a stored session lands on "/main" with one sign-in request', async ({ page, service }) => {
-  await storeSession(page, await seededAccount(service));
-  await page.goto(service.url);
-  await new MainPage(page).expectShown();
-  await page.waitForTimeout(300);
-  expect(splashLogins(await service.requests())).toHaveLength(1);
-});
+for (const [name, stored] of [
+  ['the push token the device still has', 'local-earlier-run'],
+  ['another push token than the device has now', 'local-older-run'],
+] as const) {
+  test(`a stored session with ${name} lands on "/main" with one sign-in request`, async ({ page, service }) => {
+    await storeSession(page, await seededAccount(service), stored);
+    await page.goto(service.url);
+    await new MainPage(page).expectShown();
+    await page.waitForTimeout(300);
+    expect(splashLogins(await service.requests())).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pushToken'))).toBe(JSON.stringify({ t: 'text', v: 'local-earlier-run' }));
+  });
+}
 
 test('a refused session shows "로그인 실패" and ends on the intro screen', async ({ page, service }) => {
   await storeSession(page, 'not-a-token');

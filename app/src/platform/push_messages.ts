@@ -7,7 +7,7 @@ export interface PushMessage {
 /** Push messaging: permission, the device's token, and the messages received in the foreground. */
 export interface PushMessages {
   requestPermission(): Promise<void>;
-  /** The device's token; null when the platform gives none. Fails when the platform cannot be asked. */
+  /** The device's token, the same for the whole run; null when the platform gives none. Fails when the platform cannot be asked. */
   getToken(): Promise<string | null>;
   /** Calls `handler` for every message received while the app is in the foreground; returns the unsubscription. */
   onForegroundMessage(handler: (message: PushMessage) => void): () => void;
@@ -55,7 +55,7 @@ export function keptToken(shelf: TokenShelf | null = browserShelf()): string {
  */
 export class LocalPushMessages implements PushMessages {
   private readonly handlers = new Set<(message: PushMessage) => void>();
-  private token: string | null = null;
+  private token: Promise<string | null> | null = null;
 
   constructor(private readonly makeToken: () => Promise<string | null> = async () => keptToken()) {}
 
@@ -63,8 +63,12 @@ export class LocalPushMessages implements PushMessages {
     // Nothing to ask: local messages are shown through the app's own notifications.
   }
 
-  async getToken(): Promise<string | null> {
-    this.token ??= await this.makeToken();
+  getToken(): Promise<string | null> {
+    // One token for the run, also for a caller that asks while it is being made; a failure is not kept.
+    this.token ??= this.makeToken().catch((error: unknown) => {
+      this.token = null;
+      throw error;
+    });
     return this.token;
   }
 

@@ -19,6 +19,19 @@ describe("the browser's push token", () => {
     expect(keptToken(shelf({ [LOCAL_PUSH_TOKEN_KEY]: 'local-earlier' }))).toBe('local-earlier');
   });
 
+  it('is one token for the run, also for callers that ask at once, while a failed ask is asked again', async () => {
+    const refusing = { getItem: () => null, setItem: () => { throw new Error('quota'); } };
+    let asks = 0;
+    const messages = new LocalPushMessages(async () => {
+      asks += 1;
+      if (asks === 1) throw new Error('not yet');
+      return keptToken(refusing);
+    });
+    await expect(messages.getToken()).rejects.toThrow('not yet');
+    const [first, second] = await Promise.all([messages.getToken(), messages.getToken()]);
+    expect([first?.startsWith('local-'), second, await messages.getToken(), asks]).toEqual([true, first, first, 2]);
+  });
+
   it('lasts for the page where the storage refuses it', async () => {
     const refusing = { getItem: () => null, setItem: () => { throw new Error('quota'); } };
     const messages = new LocalPushMessages(async () => keptToken(refusing));

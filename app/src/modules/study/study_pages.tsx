@@ -100,8 +100,8 @@ export const studyPages: Record<string, RouteImplementation> = {
     },
     // The group controllers are built at their first use, after the screen's first frame; a live
     // registration (the route opened above a group) is kept. The allowed apps are made as the screen
-    // first draws, the group books as the screen follows a group, and a mission proof builds its own
-    // controller for its mission.
+    // first draws, the group books once its first frame has painted, and a mission proof builds its
+    // own controller for its mission.
     binding: [
       (args) => {
         registry.lazyPut(GroupMissionController, () => new GroupMissionController());
@@ -120,6 +120,22 @@ export const studyPages: Record<string, RouteImplementation> = {
       },
       // The tools as the route opens: the saved visual timers are read and a running one restored.
       () => void studyTools(StudyController.to),
+      // Every opening registers the group books, which read the route's group's books as they start
+      // (a group screen's below stays); their code and read wait for the screen's first frame, and
+      // they are tied to this route as if registered with the rest.
+      (_args, route) => {
+        const controller = StudyController.to;
+        const open = () => registry.isRegistered(StudyController) && registry.find(StudyController) === controller;
+        afterFirstFrame(() => {
+          if (!open()) return;
+          import('../group/group_detail/book/study_group_books')
+            .then((books) => {
+              if (open()) registry.openRoute(route.key, () => books.openStudyGroupBooks(GroupDetailController.to));
+            })
+            // A chunk that fails to load leaves the screen without group books, as a failed read does.
+            .catch(() => undefined);
+        });
+      },
     ],
   },
 };

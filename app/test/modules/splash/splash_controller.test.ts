@@ -13,7 +13,10 @@ import { SIGN_IN_FAILED, SplashController, type SplashEnvironment } from '../../
 import { ScriptedServer, json, type RecordedRequest } from '../../support/http';
 import { MalformedSignInReply } from '../../../src/services/sign_in_reply';
 import { settle, useTestEnvironment } from '../../support/app_environment';
-import { sendSignInAhead, startSignInAhead, takeSignInAhead } from '../../../src/modules/splash/sign_in_ahead';
+import { prepareSignInAhead, readySignInAhead, startSignInAhead, takeSignInAhead } from '../../../src/modules/splash/sign_in_ahead';
+import { LocalPushMessages } from '../../../src/platform/push_messages';
+import { NotificationService } from '../../../src/services/notification_service';
+import { recordingNotifications } from '../../services/planning_support';
 import { keepPageConsole } from '../../support/page_console';
 
 const server = new ScriptedServer();
@@ -422,88 +425,160 @@ const DAY = 24 * 3600 * 1000;
 const tokenExpiringIn = (days: number) => `h.${btoa(JSON.stringify({ sub: '1', exp: Math.floor((Date.now() + days * DAY) / 1000) })).replace(/=+$/, '')}.s`;
 
 describe('a sign-in sent ahead by the start', () => {
-  /** The start's step as the app runs it: the request leaves before the splash decides, which takes it. */
-  async function sendAhead() {
-    startSignInAhead(world.prefs, world.env.application());
-    world.env.takeSignInAhead = takeSignInAhead;
-    await vi.waitFor(() => expect(splashLogins()).toHaveLength(1));
+  const DEVICE_PUSH = 'push-this-run';
+
+  /**
+   * The start as the app runs it: the sign-in is readied once the preferences are read and sent
+   * when every start step passed (`startPasses`); the splash then registers the notification
+   * service, which stores the device's push token, and decides.
+   */
+  async function start(options: { device?: () => Promise<string | null>; startPasses?: boolean } = {}) {
+    const messaging = new LocalPushMessages(options.device ?? (async () => DEVICE_PUSH));
+    prepareSignInAhead({ prefs: world.prefs, application: world.env.application(), pushToken: () => messaging.getToken() });
+    if (options.startPasses === false) {
+      await settle();
+      return { early: undefined, splash: undefined };
+    }
+    startSignInAhead();
+    // Taken here to look at it, then handed to the splash once, as the app does.
+    let taken = takeSignInAhead();
+    const early = await taken;
+    await early?.reply.catch(() => undefined);
+    const before = splashLogins().length;
+    world.env.takeSignInAhead = () => {
+      const once = taken;
+      taken = undefined;
+      return once;
+    };
+    const splash = async () => {
+      new NotificationService({ store: world.prefs, messaging, notifications: recordingNotifications().notifications, iosChannel: null, startSteps: [] }).initNotification();
+      await settle();
+      await world.controller.checkLogin();
+      await settle();
+    };
+    return { early, before, splash };
   }
 
+  async function signedInWithToken(days = 120) {
+    await signedBefore();
+    await world.prefs.setString('jwt', tokenExpiringIn(days));
+  }
+
+  const pushTokens = () => splashLogins().map((r) => (JSON.parse(r.body) as { pushToken?: string }).pushToken);
+
   it.each([
-    ['a signed-in start with a token far from its end', true, async () => {
-      await signedBefore();
-      await world.prefs.setString('jwt', tokenExpiringIn(120));
-    }],
-    ['a token that is to be renewed first', false, async () => {
-      await signedBefore();
-      await world.prefs.setString('jwt', tokenExpiringIn(30));
-    }],
-    ['no stored token', false, signedBefore],
-    ['offline mode', false, async () => {
-      await signedBefore();
-      await world.prefs.setString('jwt', tokenExpiringIn(120));
-      await world.prefs.setBool('isOfflineMode', true);
-    }],
-    ['no sign-in flag', false, async () => {
+    ['the normal case: the stored push token is the device\'s', async () => {
+      await signedInWithToken();
+      await world.prefs.setString('pushToken', DEVICE_PUSH);
+    }, true, true],
+    ['a push token stored meanwhile, other than the one the last run stored', async () => {
+      await signedInWithToken();
+      await world.prefs.setString('pushToken', 'push-last-run');
+    }, true, false],
+    ['a push token stored meanwhile where none was', signedInWithToken, true, false],
+    ['a failing start step', async () => {
+      await signedInWithToken();
+      await world.prefs.setString('pushToken', DEVICE_PUSH);
+    }, false, false],
+  ] as const)('%s: the service sees one sign-in, with the body the splash sends', async (_name, arrange, startPasses, ahead) => {
+    await arrange();
+    const { early, before, splash } = await start({ startPasses });
+    expect([early !== undefined, before ?? 0]).toEqual([ahead, ahead ? 1 : 0]);
+    if (splash === undefined) {
+      // The start ended: no splash, and nothing went out ahead of it.
+      expect(splashLogins()).toEqual([]);
+      expect(takeSignInAhead()).toBeUndefined();
+      return;
+    }
+    await splash();
+    expect(pushTokens()).toEqual([DEVICE_PUSH]);
+    expect(stack()).toEqual(['/main']);
+    expect(world.applied).toHaveLength(1);
+  });
+
+  it.each([
+    ['a token to be renewed first', () => signedInWithToken(30)],
+    ['a token that comes due for renewal within minutes', () => signedInWithToken(90 + 5 / (24 * 60))],
+    ['no stored token', signedBefore],
+    ['no sign-in flag', async () => {
       await world.prefs.setString('jwt', tokenExpiringIn(120));
       await world.prefs.setBool('anonymous', true);
       await world.prefs.setString('nickname', 'kim');
     }],
-  ])('%s: sent ahead %s, and the splash still asks once and goes on as without it', async (_name, ahead, arrange) => {
+  ])('%s: nothing is sent ahead and the splash asks once', async (_name, arrange) => {
     await arrange();
-    const sent = await sendSignInAhead(world.prefs, world.env.application());
-    expect(sent !== undefined).toBe(ahead);
-    await sent?.reply;
-    expect(splashLogins()).toHaveLength(ahead ? 1 : 0);
-    world.env.takeSignInAhead = () => Promise.resolve(sent);
-    await world.controller.checkLogin();
-    await settle();
-    const offline = world.prefs.getBool('isOfflineMode') === true;
-    expect(splashLogins()).toHaveLength(offline ? 0 : 1);
-    expect(offline ? world.offline : stack()).toEqual(offline ? [{ fromSplash: true }] : ['/main']);
-    expect(world.applied).toHaveLength(offline ? 0 : 1);
+    await world.prefs.setString('pushToken', DEVICE_PUSH);
+    const { early, splash } = await start();
+    expect(early).toBeUndefined();
+    await splash!();
+    expect(splashLogins()).toHaveLength(1);
+    expect(stack()).toEqual(['/main']);
+  });
+
+  it('sends nothing ahead in offline mode, and the splash goes offline without a request', async () => {
+    await signedInWithToken();
+    await world.prefs.setBool('isOfflineMode', true);
+    const { early, splash } = await start();
+    await splash!();
+    expect([early, splashLogins(), world.offline]).toEqual([undefined, [], [{ fromSplash: true }]]);
+  });
+
+  it('sends nothing ahead when the device cannot give its push token yet', async () => {
+    await signedInWithToken();
+    await world.prefs.setString('pushToken', DEVICE_PUSH);
+    let asked = 0;
+    const { early, splash } = await start({ device: async () => (++asked === 1 ? Promise.reject(new Error('not yet')) : 'push-later') });
+    expect(early).toBeUndefined();
+    await splash!();
+    expect(pushTokens()).toEqual(['push-later']);
+  });
+
+  it('sends nothing ahead when the zone offset changes within minutes', async () => {
+    await signedInWithToken();
+    await world.prefs.setString('pushToken', DEVICE_PUSH);
+    // A zone that moves its clocks in five minutes' time.
+    const changeAt = Date.now() + 5 * 60 * 1000;
+    const offset = vi.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (this: Date) {
+      return this.getTime() > changeAt ? -600 : -540;
+    });
+    try {
+      expect(await readySignInAhead({ prefs: world.prefs, application: world.env.application(), pushToken: async () => DEVICE_PUSH })).toBeUndefined();
+    } finally {
+      offset.mockRestore();
+    }
   });
 
   it('sends the token and the body the splash would send', async () => {
-    await signedBefore();
     const token = tokenExpiringIn(120);
+    await signedBefore();
     await world.prefs.setString('jwt', token);
+    await world.prefs.setString('pushToken', DEVICE_PUSH);
     await world.prefs.setInt('INFO_PROFILE_VERSION', 7);
-    await sendAhead();
+    const { splash } = await start();
     expect(splashLogins()[0].headers.authorization).toBe(`JWT ${token}`);
-    expect(JSON.parse(splashLogins()[0].body)).toEqual({ version: 1203, deviceType: 'AOS', osVersion: 34, deviceModel: 'Pixel 7', pushToken: '', pv: 7, ad: true, g: 9, getx: true });
+    expect(JSON.parse(splashLogins()[0].body)).toEqual({ version: 1203, deviceType: 'AOS', osVersion: 34, deviceModel: 'Pixel 7', pushToken: DEVICE_PUSH, pv: 7, ad: true, g: 9, getx: true });
+    await splash!();
+    expect(splashLogins()).toHaveLength(1);
   });
 
-  it('sends its own request when what it would send changed since', async () => {
-    await signedBefore();
-    await world.prefs.setString('jwt', tokenExpiringIn(120));
-    await sendAhead();
+  it('never takes a reply sent with a body other than its own', async () => {
+    await signedInWithToken();
+    await world.prefs.setString('pushToken', DEVICE_PUSH);
+    const { splash } = await start();
     await world.prefs.setInt('INFO_PROFILE_VERSION', 8);
-    await world.controller.checkLogin();
-    await settle();
+    await splash!();
     expect(splashLogins().map((r) => (JSON.parse(r.body) as { pv: number }).pv)).toEqual([-1, 8]);
     expect(world.applied).toHaveLength(1);
     expect(stack()).toEqual(['/main']);
   });
 
-  it('sends its own request with the push token that arrived since', async () => {
-    await signedBefore();
-    await world.prefs.setString('jwt', tokenExpiringIn(120));
-    await world.prefs.setString('pushToken', 'push-last-run');
-    await sendAhead();
-    await world.prefs.setString('pushToken', 'push-this-run');
-    await world.controller.checkLogin();
-    await settle();
-    expect(splashLogins().map((r) => (JSON.parse(r.body) as { pushToken: string }).pushToken)).toEqual(['push-last-run', 'push-this-run']);
-    expect(stack()).toEqual(['/main']);
-  });
-
   it('handles a failed reply sent ahead as its own: the dialog, then a retry of its own', async () => {
     const page = keepPageConsole();
-    await signedBefore();
-    await world.prefs.setString('jwt', tokenExpiringIn(120));
+    await signedInWithToken();
+    await world.prefs.setString('pushToken', DEVICE_PUSH);
     server.handler = (_req, res) => json(res, {}, 502);
-    await sendAhead();
+    await start();
+    expect(splashLogins()).toHaveLength(1);
     await world.controller.checkLogin();
     expect([textOf(top().request.title), top().request.dismissible]).toEqual([tr('alert_server_error_title'), false]);
     expect(splashLogins()).toHaveLength(1);
@@ -515,9 +590,9 @@ describe('a sign-in sent ahead by the start', () => {
   });
 
   it('hands its reply to the first decision only', async () => {
-    await signedBefore();
-    await world.prefs.setString('jwt', tokenExpiringIn(120));
-    await sendAhead();
+    await signedInWithToken();
+    await world.prefs.setString('pushToken', DEVICE_PUSH);
+    await start();
     await world.prefs.setBool('isAutoLogin', false);
     await world.controller.checkLogin();
     expect(stack()).toEqual(['/intro']);

@@ -1,4 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GroupBookController } from '../../../src/modules/group/group_detail/book/group_book_controller';
+import { GroupBookRepository } from '../../../src/modules/group/group_detail/book/group_book_repository';
+import { followStudyGroupBooks, openStudyGroupBooks } from '../../../src/modules/group/group_detail/book/study_group_books';
+import { appGroupDetailEnvironment } from '../../../src/modules/group/group_environments';
+import { GroupMissionController } from '../../../src/modules/group/group_mission_controller';
 import { GroupDetailController } from '../../../src/modules/group/group_detail_controller';
 import { StudyMemberPages } from '../../../src/modules/study/home/study_member_pages';
 import { StudyController } from '../../../src/modules/study/study_controller';
@@ -135,5 +140,68 @@ describe("the study route's binding", () => {
     letGo.drop();
     const afterDrop = openAndClose();
     expect([taken === ahead.made, next === ahead.made, afterDrop === letGo.made, afterDrop instanceof StudyController]).toEqual([true, false, false, true]);
+  });
+});
+
+describe("the study route's group books", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    appRegistry.deleteAll();
+  });
+
+  /** The services the group controllers read, and a count of the group-book reads. */
+  async function services() {
+    const local = await localServicesWithMath(Date.UTC(2026, 11, 21, 3));
+    appRegistry.put(ProfileService, local.profile);
+    appRegistry.put(DayLogService, local.dayLogs);
+    appRegistry.put(GroupService, local.groups);
+    appRegistry.put(SettingService, local.settings);
+    return vi.spyOn(GroupBookController.prototype, 'getGroupBooks').mockResolvedValue(undefined);
+  }
+
+  let routes = 0;
+  const open = () => {
+    const key = `/study#${++routes}`;
+    appRegistry.openRoute(key, () => studyPages['/study'].binding!.forEach((register) => register({ currentGroup: 'category' }, { key })));
+    return key;
+  };
+
+  it('are registered at every opening of the route, each reading the books once, and leave with it', async () => {
+    const reads = await services();
+    for (const expected of [1, 2]) {
+      const key = open();
+      await vi.waitFor(() => expect(appRegistry.isRegistered(GroupBookController)).toBe(true));
+      await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(expected));
+      appRegistry.routeRemoved(key);
+      expect(appRegistry.isRegistered(GroupBookController)).toBe(false);
+    }
+  });
+
+  it('keep the ones of a group screen below, without reading again, and are not made for a route gone before its first frame', async () => {
+    const reads = await services();
+    const below = appRegistry.put(GroupBookController, new GroupBookController({ currentGroup: null, memberIds: () => null }, new GroupBookRepository()));
+    reads.mockClear();
+    const above = open();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([appRegistry.find(GroupBookController) === below, reads.mock.calls.length]).toEqual([true, 0]);
+    appRegistry.routeRemoved(above);
+    appRegistry.delete(GroupBookController);
+    appRegistry.routeRemoved(open());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([appRegistry.isRegistered(GroupBookController), reads.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it.each([
+    // how the session asks, a controller already there → reads, the same controller
+    ['the session opening with none there', 'open', false, 1],
+    ['the session opening over the route\'s own', 'open', true, 0],
+    ['a page change', 'pageChange', true, 1],
+  ] as const)('%s: asked as %s, with one there %s, reads %i times', async (_name, how, registered, expectedReads) => {
+    const reads = await services();
+    const detail = new GroupDetailController(appGroupDetailEnvironment(), new GroupMissionController(), { currentGroup: 'category' });
+    const there = registered ? openStudyGroupBooks(detail) : undefined;
+    reads.mockClear();
+    const books = await (how === 'open' ? Promise.resolve(openStudyGroupBooks(detail)) : followStudyGroupBooks(detail));
+    expect([reads.mock.calls.length, there === undefined || books === there]).toEqual([expectedReads, true]);
   });
 });

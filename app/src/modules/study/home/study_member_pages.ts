@@ -73,8 +73,11 @@ export interface StudyMemberPagesEnvironment {
   afterReload?(): Promise<void>;
   /** Told of every page change, for whoever keeps the page elsewhere. */
   onGroupIndexChanged?(index: number): void;
-  /** The group books of the shown group, with their code loaded on first use. */
-  groupBooks?(detail: GroupDetailController): Promise<GroupBookController>;
+  /**
+   * The group books of the shown group, with their code loaded on first use: as the session opens
+   * ('open') the route's, made if none is there yet; after a page change ('pageChange') read again.
+   */
+  groupBooks?(detail: GroupDetailController, how: 'open' | 'pageChange'): Promise<GroupBookController>;
 }
 
 /** The app's timer. */
@@ -146,7 +149,7 @@ export class StudyMemberPages {
     const index = restoredGroupIndex(this.env.store.getInt(STUDY_GROUP_INDEX), this.indicatorCount);
     runInAction(() => (this.groupIndex = index));
     this.detail.setCurrentGroup(this.currentGroupOf(index));
-    this.followGroupBooks();
+    this.followGroupBooks('open');
     this.startReloadTimer();
     this.buildPager();
   }
@@ -285,7 +288,7 @@ export class StudyMemberPages {
     this.env.onGroupIndexChanged?.(p);
     this.detail.setCurrentGroup(this.currentGroupOf(p));
     // The group's books show at once, not after its members came.
-    this.followGroupBooks();
+    this.followGroupBooks('pageChange');
     this.missions.setSelectedMissionType(STUDY_MISSION_TYPE);
     void this.env.store.setInt(STUDY_GROUP_INDEX, p);
     this.detail.setMembers([]);
@@ -294,11 +297,11 @@ export class StudyMemberPages {
   }
 
   /** A group page shows its group books too; the school and category pages have none. */
-  private followGroupBooks(): void {
+  private followGroupBooks(how: 'open' | 'pageChange'): void {
     if (!(this.detail.currentGroup instanceof Group) || this.env.groupBooks === undefined) return;
     // A chunk or request that fails leaves the page without group books until the next page change.
     void this.env
-      .groupBooks(this.detail)
+      .groupBooks(this.detail, how)
       .then((books) => runInAction(() => (this.groupBooks = books)))
       .catch(() => undefined);
   }

@@ -21,6 +21,6 @@ export function studyMemberPagesEnvironment(
     every: intervalTicker,
     onGroupIndexChanged: options.onGroupIndexChanged,
     afterReload: options.afterReload,
-    groupBooks: (detail) => import('../../group/group_detail/book/study_group_books').then((m) => m.followStudyGroupBooks(detail)),
+    groupBooks: (detail, how) => import('../../group/group_detail/book/study_group_books').then((m) => (how === 'open' ? m.openStudyGroupBooks(detail) : m.followStudyGroupBooks(detail))),
   };
 }

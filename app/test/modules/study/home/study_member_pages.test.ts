@@ -149,8 +149,8 @@ describe('changing the page', () => {
     const groups = [world.studyGroup('첫째 방', [world.userId]), world.studyGroup('둘째 방', [world.userId])];
     const { pages } = pagesWith(groups);
     const books = {} as GroupBookController;
-    const shown: [unknown, number][] = [];
-    pages.env.groupBooks = async (detail) => (shown.push([detail.currentGroup, world.service.requests.length]), books);
+    const shown: [unknown, number, string][] = [];
+    pages.env.groupBooks = async (detail, how) => (shown.push([detail.currentGroup, world.service.requests.length, how]), books);
 
     await pages.setStudyGroupInfo();
     pages.stopReloadTimer();
@@ -159,9 +159,10 @@ describe('changing the page', () => {
     await pages.groupIndexChanged(3);
     await settle();
 
+    // As the session opens the route's books are taken; a page change reads its group's again.
     expect(shown).toEqual([
-      [groups[0], 0],
-      [groups[1], 1],
+      [groups[0], 0, 'open'],
+      [groups[1], 1, 'pageChange'],
     ]);
     expect(pages.groupBooks).toBe(books);
   });

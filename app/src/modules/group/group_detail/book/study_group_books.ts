@@ -15,8 +15,17 @@ export async function followStudyGroupBooks(detail: GroupDetailController): Prom
     books.setGroupBookList();
     return books;
   }
+  return openStudyGroupBooks(detail);
+}
+
+/**
+ * The study route's group books as it opens: one registered by a group screen below stays as it
+ * is; else one is registered, which loads the shown group's books and selects the first ongoing
+ * one as it starts. The reports follow the members.
+ */
+export function openStudyGroupBooks(detail: GroupDetailController): GroupBookController {
+  if (registry.isRegistered(GroupBookController)) return registry.find(GroupBookController);
   const shown = { get currentGroup() { return detail.currentGroup; }, memberIds: () => detail.members.map((m) => m.userId) };
-  // Registered, it loads the shown group's books and selects the first ongoing one; the reports follow the members.
   const books = registry.put(GroupBookController, new GroupBookController(shown, new GroupBookRepository()));
   books.followMembers();
   return books;
