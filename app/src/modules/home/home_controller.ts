@@ -92,6 +92,8 @@ export class HomeController {
   themeRevision = 0;
 
   private stopWatch: (() => void) | null = null;
+  /** A start was asked of this home screen: the session that runs now is that one. */
+  private startAsked = false;
 
   constructor(readonly env: HomeEnvironment) {
     this.selectedDay = this.studyDay();
@@ -267,7 +269,9 @@ export class HomeController {
    */
   async homeScreenInit(): Promise<void> {
     if (this.env.isStudying?.() === true) {
-      await this.startStudy();
+      // This step waits for the first paint, and a row tapped before it may have started the session
+      // already: starting it again opened a second study screen, which a stop left standing.
+      if (!this.startAsked) await this.startStudy();
       return;
     }
     const widgets = this.checkStartedFromWidget();
@@ -282,6 +286,7 @@ export class HomeController {
 
   /** Starts a study session for the profile's current subject and opens the study screen. */
   async startStudy(options: { fromWatch?: boolean } = {}): Promise<void> {
+    this.startAsked = true;
     await homeStudyStart.current?.(this.isBusy, options);
   }
 }

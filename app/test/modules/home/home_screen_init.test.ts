@@ -109,6 +109,30 @@ describe('the home screen at its start', () => {
   });
 });
 
+describe('a row tapped before the home screen has started', () => {
+  it.each([
+    ['online', false, 1],
+    ['offline', true, 0],
+  ])('%s, opens one study screen on the one session', async (_name, offlineMode, requests) => {
+    await local.profile.getUserInfo();
+    runInAction(() => (local.profile.currentSubject = local.subjects.subjectFromTitle('수학')));
+    if (offlineMode) {
+      registry.put(ProfileService, local.profile, { permanent: true });
+      registry.put(SubjectService, local.subjects, { permanent: true });
+      const offlineService = registry.put(OfflineService, new OfflineService({ navigation: () => localNavigator(['/main']), store: local.store, now: clock.now }), { permanent: true });
+      await offlineService.goToOfflineScreen();
+      offline = offlineService.isOfflineMode;
+    }
+    service.requests.length = 0;
+    const screen = home();
+    await screen.startStudy();
+    expect(local.profile.isStudying).toBe(true);
+    await screen.homeScreenInit();
+    expect(opened.map(([name]) => name)).toEqual([STUDY_ROUTE]);
+    expect(starts()).toHaveLength(requests);
+  });
+});
+
 describe('the home screen at its start in offline mode', () => {
   /** A stretch of 수학 ran when the app ended; the next run restores it and the splash goes offline. */
   async function restartedDuringStretch(): Promise<{ offline: OfflineService; navigator: ReturnType<typeof localNavigator> }> {
