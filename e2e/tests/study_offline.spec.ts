@@ -157,12 +157,7 @@ test('a student whose service is down at start-up studies offline from the serve
   await study.expectShown();
   await clock.advanceWhileServiceDown(30 * MIN);
   await study.expectTimes('00:30:00', '00:30:00', '00:30:00');
-  // The study screen takes no stop while one of its own steps runs (the allowed-apps tab's set-up
-  // among them): on a loaded machine the tap is pressed again until the stop goes through.
-  await expect(async () => {
-    if (await study.stopButton.isVisible()) await study.stop();
-    await expect(home.root).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+  await study.stop();
   await home.expectShown();
   await expect(home.total).toHaveText('00:30:00');
   await expect(home.rowTime('국어')).toHaveText('00:30:00');
