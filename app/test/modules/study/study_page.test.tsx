@@ -95,7 +95,10 @@ describe('the study page', () => {
     ['the font the user chose', 'Jua'],
     ['the app font when the user chose none', undefined],
   ])('draws the session in %s', async (_name, family) => {
-    VText.textTheme = family === undefined ? undefined : await catalogueTextTheme(family);
+    // The font provider's faces are the browser's to load; here they count as loaded.
+    const loadFaces = VText.loadFaces;
+    VText.loadFaces = async () => undefined;
+    VText.textTheme = family === undefined ? undefined : await catalogueTextTheme(family).finally(() => (VText.loadFaces = loadFaces));
     const services = { profile: local.profile, dayLogs: local.dayLogs, groups: local.groups, settings: local.settings };
     const missions = registry.put(GroupMissionController, new GroupMissionController());
     const detail = registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(services), missions, { currentGroup: null }));
