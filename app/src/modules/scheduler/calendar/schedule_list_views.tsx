@@ -1,6 +1,6 @@
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { Schedule } from '../../../models/schedule';
 import type { ScheduleService } from '../../../services/schedule_service';
@@ -81,13 +81,14 @@ function ScheduleRow({ schedule, schedules, date, isOpen, setOpen }: RowProps) {
     setOpen(null);
     confirmDelete(schedules, schedule);
   };
-  const action = (label: string, icon: string, color: string, run: () => void) => (
-    <button type="button" className="schedule-row__action" aria-label={label} style={{ background: color }} onClick={run}>
+  const action = (label: string, icon: string, color: string, run: () => void, place: CSSProperties) => (
+    <button type="button" className="schedule-row__action" aria-label={label} style={{ background: color, ...place }} onClick={run}>
       <VIcon icon={icon} style={{ fontSize: 20, color: '#fff' }} />
     </button>
   );
   const shift = dragShift ?? (isOpen ? -extent : 0);
   const revealed = extent > 0 ? -shift / extent : 0;
+  const settle = (property: string) => (dragShift === null ? `${property} 200ms ease-out` : 'none');
   const end = (e: ReactPointerEvent, lifted: boolean) => {
     const s = swipe.current;
     if (s === null || s.id !== e.pointerId) return;
@@ -130,7 +131,7 @@ function ScheduleRow({ schedule, schedules, date, isOpen, setOpen }: RowProps) {
       <div
         className="schedule-row__slide"
         data-testid="schedule-row-slide"
-        style={{ transform: `translateX(${shift}px)`, transition: dragShift === null ? 'transform 200ms ease-out' : 'none' }}
+        style={{ transform: `translateX(${shift}px)`, transition: settle('transform') }}
         onClick={() => !swiped.current && edit()}
       >
         <span className="schedule-row__square" style={{ background: cssColor(schedule.color) }} />
@@ -142,9 +143,10 @@ function ScheduleRow({ schedule, schedules, date, isOpen, setOpen }: RowProps) {
         </span>
       </div>
       {extent > 0 && (
-        <div className="schedule-row__actions" aria-hidden={revealed === 0 || undefined} inert={revealed === 0 || undefined} style={{ width: extent, transform: `translateX(${(1 - revealed) * extent}px)`, transition: dragShift === null ? 'transform 200ms ease-out' : 'none' }}>
-          {action(tr('edit'), createOutline, '#2196f3', edit)}
-          {action(tr('delete'), trashOutline, '#f44336', remove)}
+        // Drawn in from the end like a drawer: the pair spreads out across what the row has uncovered, the delete action on top.
+        <div className="schedule-row__actions" aria-hidden={revealed === 0 || undefined} inert={revealed === 0 || undefined} style={{ width: -shift, transition: settle('width') }}>
+          {action(tr('edit'), createOutline, '#2196f3', edit, { left: 0, width: extent / 2, transition: settle('left') })}
+          {action(tr('delete'), trashOutline, '#f44336', remove, { left: -shift / 2, width: extent / 2, transition: settle('left') })}
         </div>
       )}
     </li>
