@@ -66,6 +66,9 @@ export class SchedulerPage {
     await this.page.mouse.down();
     await this.page.mouse.move(box.x + box.width - 120, y, { steps: 6 });
     await this.page.mouse.up();
+    // The row settles open, its actions across 30 % of it, before they are tapped.
+    const actions = row.locator('.schedule-row__actions');
+    await expect.poll(async () => Math.round(((await actions.boundingBox())?.width ?? 0) / box.width * 100)).toBe(30);
   }
 
   /** The edit of the day's first schedule, from its row's swipe actions. */

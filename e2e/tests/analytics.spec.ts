@@ -62,6 +62,11 @@ test('statistics opens from home: the day calendar pages by month, a closing poi
   await expect(analytics.card('주간 요약').getByTestId('range-total')).toHaveText('02:30:00');
   await expectStairsAcross(analytics.card('주간 요약'), 'week');
   await analytics.expectDrawn(analytics.card('주간 시작과 종료 시각'));
+  // The week's overlay graph fills the card below its legend, its bars standing on the card's bottom.
+  const startStop = analytics.card('주간 시작과 종료 시각');
+  const [cardBox, graphBox, barsBox] = await Promise.all([startStop.boundingBox(), startStop.getByTestId('overlay-week').boundingBox(), startStop.getByTestId('overlay-week').locator(':scope > div > div').first().boundingBox()]);
+  expect(graphBox!.y + graphBox!.height).toBeCloseTo(cardBox!.y + cardBox!.height, 0);
+  expect(barsBox!.y + barsBox!.height).toBeCloseTo(cardBox!.y + cardBox!.height, 0);
   await analytics.expectDrawn(analytics.card('주간 과목별 공부 시간'));
   await expect(analytics.card('주간 공부 시간 분포').getByTestId('scatter-plot')).toHaveAttribute('data-points', '2');
   await analytics.expectDrawn(analytics.card('주간 공부 시간 분포'));

@@ -179,3 +179,65 @@ test("a finger holds a week column's todo and drags it below the next one; the n
   await scheduler.choose('주');
   await expect(scheduler.column('2026-3-5').locator('.week-task')).toHaveText(['둘', '하나', '셋']);
 });
+
+test('the open add button dims the app bar too, and a tap there closes it without changing the tab', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await signedInHome(page, service, clock, newYork(-5, 3, 5, 12), { ...USER, email: 'mia.dial@example.com' });
+  await page.locator('.home-appbar__title').click();
+  const scheduler = new SchedulerPage(page);
+  await scheduler.expectShown();
+  await page.getByRole('button', { name: '열기', exact: true }).click();
+  const timetable = page.getByRole('tab', { name: '시간표', exact: true });
+  const box = (await timetable.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toBe('home-calendar__dim');
+  await page.mouse.click(x, y);
+  await expect(page.getByRole('button', { name: '열기', exact: true })).toBeVisible();
+  await expect(page.getByTestId('speed-dial-dim')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '일정', exact: true })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a schedule row follows a finger toward its start, drawing in its actions, and opening a second row closes the first', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await signedInHome(page, service, clock, newYork(-5, 3, 5, 12), { ...USER, email: 'mia.rows@example.com' });
+  await page.locator('.home-appbar__title').click();
+  const scheduler = new SchedulerPage(page);
+  await scheduler.expectShown();
+  for (const title of ['첫 일정', '둘째 일정']) {
+    await scheduler.openAction('+ 일정 추가');
+    await scheduler.editor.getByPlaceholder('제목').fill(title);
+    await scheduler.editor.getByRole('button', { name: '추가', exact: true }).click();
+    await expect(page.locator('.schedule-sheet')).toHaveCount(0);
+  }
+  const rows = page.locator('.schedule-row');
+  await expect(rows).toHaveCount(2);
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (row: number, dxs: number[], lift = true) => {
+    const box = (await rows.nth(row).boundingBox())!;
+    const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    for (const dx of dxs) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y, id: 1 }] });
+    if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return box;
+  };
+  const shiftOf = (row: number) => rows.nth(row).getByTestId('schedule-row-slide').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+  // Mid-swipe the row stands where the finger has taken it, and the actions' edge follows it in from the end.
+  const box = await drag(0, [-10, -20, -30, -40], false);
+  expect(await shiftOf(0)).toBeCloseTo(-40, 0);
+  const actions = (await rows.nth(0).locator('.schedule-row__actions').boundingBox())!;
+  expect(actions.x).toBeCloseTo(box.x + box.width - 40, 0);
+  for (const dx of [-70, -100, -130]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 + dx, y: box.y + box.height / 2, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(rows.nth(0).getByRole('button', { name: '수정', exact: true })).toBeVisible();
+  await expect.poll(() => shiftOf(0)).toBeCloseTo(-box.width * 0.3, 0);
+
+  // A short swipe settles back closed; a long one on the second row opens it and closes the first.
+  await drag(1, [-10, -20, -30]);
+  await expect.poll(() => shiftOf(1)).toBe(0);
+  await expect(rows.nth(0).getByRole('button', { name: '수정', exact: true })).toHaveCount(0);
+  await drag(1, [-10, -40, -80, -120]);
+  await expect(rows.nth(1).getByRole('button', { name: '삭제', exact: true })).toBeVisible();
+  await expect(rows.nth(0).getByRole('button', { name: '수정', exact: true })).toHaveCount(0);
+  await expect.poll(() => shiftOf(0)).toBe(0);
+});

@@ -54,7 +54,7 @@ const TodoScoreMenuItem = observer(function TodoScoreMenuItem({ controller, task
       >
         <ScoreMarkImage score={score} size={16} color={cssColor(VColor.luminanceColor(color))} />
       </button>
-      <span style={{ color: paletteColor('highEmphasis') }}>{title}</span>
+      <span style={{ color: paletteColor(isCurrent ? 'disable' : 'highEmphasis') }}>{title}</span>
     </div>
   );
 });

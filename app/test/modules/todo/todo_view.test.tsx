@@ -11,6 +11,7 @@ import { SubjectService } from '../../../src/services/subject_service';
 import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
 import { OverlayHost } from '../../../src/widgets/overlay_layer';
+import { paletteColor } from '../../../src/widgets/v_style';
 import { canRepeatOn, onTapRepeat } from '../../../src/modules/todo/todo_add_text_field';
 import { isGradable } from '../../../src/modules/todo/todo_bottom_sheet';
 import { TodoController } from '../../../src/modules/todo/todo_controller';
@@ -203,9 +204,14 @@ describe('the task sheet', () => {
     fireEvent.click(screen.getByText('오답 정리'));
     const yet = within(screen.getByRole('dialog')).getByRole('button', { name: tr('alert_todo_complete_yet') });
     expect(yet.getAttribute('aria-pressed')).toBe('true');
-    // Only the button fades: every grade's title keeps the same colour.
+    // The present grade's title takes the disabled colour; the others keep the main text colour.
     const titleColor = (key: string) => within(screen.getByRole('dialog')).getByText(tr(key)).style.color;
-    expect(titleColor('alert_todo_complete_yet')).toBe(titleColor('alert_todo_complete_done'));
+    const css = (color: string) => {
+      const probe = document.createElement('span');
+      probe.style.color = color;
+      return probe.style.color;
+    };
+    expect(['alert_todo_complete_yet', 'alert_todo_complete_done', 'migrate'].map(titleColor)).toEqual([css(paletteColor('disable')), css(paletteColor('highEmphasis')), css(paletteColor('highEmphasis'))]);
     expect(yet.style.opacity).toBe('0.3');
     fireEvent.click(yet);
     await waitFor(() => expect(screen.queryByLabelText(tr('a11y_score', { args: [1] }))).toBeNull());

@@ -182,8 +182,9 @@ export const OverlayGraph = observer(function OverlayGraph({ kind, dates, width,
   const n = Math.max(1, data.bars.length);
   const week = kind === 'week';
   return (
-    <div style={{ width, margin: '0 auto' }} data-testid={`overlay-${kind}`}>
-      <div style={{ position: 'relative', width, height: week ? 190 : 200 }}>
+    // The week graph fills what its parent leaves it, its bars standing on the bottom; the month graph is 200 high.
+    <div style={week ? { width, margin: '0 auto', flex: '1 1 0', minHeight: 0, height: '100%' } : { width, margin: '0 auto' }} data-testid={`overlay-${kind}`}>
+      <div style={{ position: 'relative', width, height: week ? '100%' : 200 }}>
         <div style={{ position: 'absolute', left: 0, bottom: week ? 0 : 30, display: 'flex', alignItems: 'flex-end' }}>
           {data.bars.map((bar, i) =>
             week ? (

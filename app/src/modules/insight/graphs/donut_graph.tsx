@@ -39,7 +39,7 @@ function RestDialog({ total, tags, onClose }: { total: number; tags: [string, nu
         <div key={tag} className="insight-row" style={{ marginBottom: 6, gap: 10, justifyContent: 'center' }} data-testid="rest-row">
           <div style={{ position: 'relative', width: 130, height: 26, borderRadius: '0 4px 4px 0', background: cssColor(look.elevation1), overflow: 'hidden' }}>
             <div style={{ position: 'absolute', inset: 0, width: (130 * ms) / largest, background: cssColor(REST_COLOR), borderRadius: '0 4px 4px 0' }} />
-            <span style={{ position: 'absolute', left: 4, top: 4, fontSize: 14, color: cssColor(VColor.luminanceColor(REST_COLOR)), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 122 }}>{tag}</span>
+            <span style={{ position: 'absolute', left: 0, top: 0, fontSize: 14, color: cssColor(VColor.luminanceColor(REST_COLOR)), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 130 }}>{tag}</span>
           </div>
           <span style={{ width: 76, fontSize: 14, fontVariantNumeric: 'tabular-nums' }}>{msToStr(ms)}</span>
           <span style={{ fontSize: 14, whiteSpace: 'pre' }}>{restShareText(ms, total)}</span>

@@ -11,7 +11,7 @@ import { VIcon } from '../../../widgets/v_icon';
 import { useRotateHold } from './item_tool_bar';
 import { tr } from '../../../i18n/localization';
 
-/** A press that travels this far is a drag, not a tap: an item that is not selected only takes taps. */
+/** A press that goes this far from where it began is a drag, not a tap; an item that is not selected only takes taps. */
 const TAP_SLOP_PX = 18;
 const ROTATE_RIGHT_IMAGE = 'assets/planner/icon/rotate-right.png';
 const ROTATE_LEFT_IMAGE = 'assets/planner/icon/rotate-left.png';
@@ -52,27 +52,35 @@ export const StickyItem = observer(function StickyItem({ item, board }: { item: 
   const fromNetwork = (item.type !== StuffType.MY_DATA && item.type !== StuffType.INSIGHT) || item.id.includes('preview');
   const src = fromNetwork ? item.imageUrl : memoryUrl;
   const moved = useRef(false);
-  const travel = useRef(0);
+  const press = useRef({ dx: 0, dy: 0, beyondSlop: false });
   const save = () => void (item.isPreview ? undefined : board.saveLastState());
   const body = useMemo(
     () =>
       dragHandlers(
         () => {
           moved.current = false;
-          travel.current = 0;
+          press.current = { dx: 0, dy: 0, beyondSlop: false };
         },
         (dx, dy) => {
-          travel.current += Math.abs(dx) + Math.abs(dy);
-          if (!item.isEditMode) return;
-          if (!moved.current) PlannerEvent.draggedObjects(item.x, item.y);
+          const p = press.current;
+          p.dx += dx;
+          p.dy += dy;
+          if (Math.hypot(p.dx, p.dy) > TAP_SLOP_PX) p.beyondSlop = true;
+          if (!item.isEditMode || !p.beyondSlop) return;
+          if (moved.current) {
+            item.moveBy(dx, dy);
+            return;
+          }
+          // The drag starts past the slop and catches up with the finger's movement so far.
+          PlannerEvent.draggedObjects(item.x, item.y);
           moved.current = true;
-          item.moveBy(dx, dy);
+          item.moveBy(p.dx, p.dy);
         },
         () => {
           if (moved.current) {
             item.setMoving(false);
             save();
-          } else if (travel.current < TAP_SLOP_PX) board.unSelectOthers(item.id);
+          } else if (!press.current.beyondSlop) board.unSelectOthers(item.id);
         },
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the handlers belong to this sticker for its life

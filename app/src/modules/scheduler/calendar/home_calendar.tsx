@@ -1,6 +1,7 @@
 import { add, addCircle, airplane, calendarOutline, chevronBack, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { tr } from '../../../i18n/localization';
 import type { DayLog } from '../../../models/day_log';
 import { registry } from '../../../routes/registry';
@@ -128,13 +129,24 @@ function CalendarPlusIcon() {
 
 /** The speed dial: adding a schedule and the day-off dialog for the selected day of the calendar in use. */
 function SpeedDial({ onAdd, onDayOff }: { onAdd: () => void; onDayOff: () => void }) {
-  const [open, setOpen] = useState(false);
+  // Open, the dial and its dim lie over the whole screen, app bar included, with the button where it stood closed.
+  const [place, setPlace] = useState<{ right: number; bottom: number } | null>(null);
+  const fab = useRef<HTMLDivElement>(null);
+  const open = place !== null;
+  const toggle = () => {
+    if (open || fab.current === null) {
+      setPlace(null);
+      return;
+    }
+    const at = fab.current.getBoundingClientRect();
+    setPlace({ right: window.innerWidth - at.right, bottom: window.innerHeight - at.bottom });
+  };
   const action = (label: string, icon: ReactNode, run: () => void) => (
     <button
       type="button"
       className="home-calendar__action"
       onClick={() => {
-        setOpen(false);
+        setPlace(null);
         run();
       }}
     >
@@ -144,27 +156,32 @@ function SpeedDial({ onAdd, onDayOff }: { onAdd: () => void; onDayOff: () => voi
       </span>
     </button>
   );
-  return (
-    <>
-      {open && <div className="home-calendar__dim" onClick={() => setOpen(false)} />}
-      <div className="home-calendar__fab">
-        {open && (
-          <>
-            {action(`+ ${tr('schedule_bottom_add_schedule')}`, <CalendarPlusIcon />, onAdd)}
-            {action('day off', <VIcon icon={airplane} />, onDayOff)}
-          </>
-        )}
-        <button
-          type="button"
-          className="home-calendar__fab-button"
-          aria-label={tr(open ? 'close' : 'open')}
-          style={{ background: cssColor(VColor.primary), color: cssColor(VColor.luminanceByUserColor()) }}
-          onClick={() => setOpen(!open)}
-        >
-          <VIcon icon={open ? close : add} />
-        </button>
-      </div>
-    </>
+  const column = (
+    <div ref={fab} className="home-calendar__fab" style={place === null ? undefined : { position: 'fixed', right: place.right, bottom: place.bottom }}>
+      {open && (
+        <>
+          {action(`+ ${tr('schedule_bottom_add_schedule')}`, <CalendarPlusIcon />, onAdd)}
+          {action('day off', <VIcon icon={airplane} />, onDayOff)}
+        </>
+      )}
+      <button
+        type="button"
+        className="home-calendar__fab-button"
+        aria-label={tr(open ? 'close' : 'open')}
+        style={{ background: cssColor(VColor.primary), color: cssColor(VColor.luminanceByUserColor()) }}
+        onClick={toggle}
+      >
+        <VIcon icon={open ? close : add} />
+      </button>
+    </div>
+  );
+  if (!open) return column;
+  return createPortal(
+    <div className="home-calendar__dial-layer">
+      <div className="home-calendar__dim" data-testid="speed-dial-dim" onClick={() => setPlace(null)} />
+      {column}
+    </div>,
+    document.body,
   );
 }
 

@@ -1,6 +1,6 @@
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { tr } from '../../../i18n/localization';
 import type { Schedule } from '../../../models/schedule';
 import type { ScheduleService } from '../../../services/schedule_service';
@@ -18,8 +18,12 @@ export function scheduleTimeText(s: Schedule): string {
   return `${TimeConverter.homeAppbarScheduleTimeStr(s.startTime)} ~ ${TimeConverter.homeAppbarScheduleTimeStr(s.endTime)}`;
 }
 
-/** A drag toward the row's start further than this opens its actions. */
-const REVEAL_DRAG_PX = 30;
+/** The two actions' share of the row's width, each half of it. */
+const ACTIONS_SHARE = 0.3;
+/** Let go past this share of the actions' width, the row settles open; short of it, closed. */
+const SETTLE_OPEN_SHARE = 0.5;
+/** A press that moves this far decides between a sideways swipe and a scroll. */
+const SWIPE_SLOP_PX = 6;
 
 /** Asks before a schedule is deleted; "ok" starts the deletion and closes at once. */
 function confirmDelete(schedules: ScheduleService, schedule: Schedule): void {
@@ -51,9 +55,22 @@ interface RowProps {
   setOpen: (row: Schedule | null) => void;
 }
 
-/** One schedule row under the month grid; a swipe toward its start reveals edit and delete. */
+interface Swipe {
+  x: number;
+  y: number;
+  id: number;
+  /** The row's shift when the press began: 0 closed, −actions' width open. */
+  from: number;
+  extent: number;
+  sideways: boolean | null;
+}
+
+/** One schedule row under the month grid; swiped toward its start, it follows the finger and draws in edit and delete from its end. */
 function ScheduleRow({ schedule, schedules, date, isOpen, setOpen }: RowProps) {
-  const startX = useRef<number | null>(null);
+  const swipe = useRef<Swipe | null>(null);
+  /** The shift while a finger moves the row; null at rest, where the open state decides. */
+  const [dragShift, setDragShift] = useState<number | null>(null);
+  const [extent, setExtent] = useState(0);
   /** A swipe just ended: the click it sends is no tap on the row. */
   const swiped = useRef(false);
   const edit = () => {
@@ -64,27 +81,59 @@ function ScheduleRow({ schedule, schedules, date, isOpen, setOpen }: RowProps) {
     setOpen(null);
     confirmDelete(schedules, schedule);
   };
-  const action = (label: string, icon: string, color: string, run: () => void) => (
-    <button type="button" className="schedule-row__action" aria-label={label} style={{ background: color }} onClick={run}>
+  const action = (label: string, icon: string, color: string, run: () => void, place: CSSProperties) => (
+    <button type="button" className="schedule-row__action" aria-label={label} style={{ background: color, ...place }} onClick={run}>
       <VIcon icon={icon} style={{ fontSize: 20, color: '#fff' }} />
     </button>
   );
+  const shift = dragShift ?? (isOpen ? -extent : 0);
+  const revealed = extent > 0 ? -shift / extent : 0;
+  const settle = (property: string) => (dragShift === null ? `${property} 200ms ease-out` : 'none');
+  const end = (e: ReactPointerEvent, lifted: boolean) => {
+    const s = swipe.current;
+    if (s === null || s.id !== e.pointerId) return;
+    swipe.current = null;
+    if (s.sideways !== true) return;
+    swiped.current = true;
+    const at = Math.min(0, Math.max(-s.extent, s.from + e.clientX - s.x));
+    setDragShift(null);
+    if (!lifted) return;
+    if (-at > s.extent * SETTLE_OPEN_SHARE) setOpen(schedule);
+    else if (isOpen) setOpen(null);
+  };
   return (
     <li
       className="schedule-row"
       onPointerDown={(e) => {
-        startX.current = e.clientX;
+        const width = e.currentTarget.getBoundingClientRect().width;
+        setExtent(width * ACTIONS_SHARE);
+        swipe.current = { x: e.clientX, y: e.clientY, id: e.pointerId, from: isOpen ? -width * ACTIONS_SHARE : 0, extent: width * ACTIONS_SHARE, sideways: null };
         swiped.current = false;
       }}
-      onPointerUp={(e) => {
-        const from = startX.current;
-        startX.current = null;
-        if (from === null || Math.abs(from - e.clientX) <= REVEAL_DRAG_PX) return;
-        swiped.current = true;
-        setOpen(from > e.clientX ? schedule : null);
+      onPointerMove={(e) => {
+        const s = swipe.current;
+        if (s === null || s.id !== e.pointerId) return;
+        const dx = e.clientX - s.x;
+        if (s.sideways === null) {
+          const dy = e.clientY - s.y;
+          if (Math.abs(dx) < SWIPE_SLOP_PX && Math.abs(dy) < SWIPE_SLOP_PX) return;
+          s.sideways = Math.abs(dx) > Math.abs(dy);
+          if (!s.sideways) return;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          // A swipe on this row closes any other row that is open.
+          if (!isOpen) setOpen(null);
+        }
+        if (s.sideways) setDragShift(Math.min(0, Math.max(-s.extent, s.from + dx)));
       }}
+      onPointerUp={(e) => end(e, true)}
+      onPointerCancel={(e) => end(e, false)}
     >
-      <div className="schedule-row__slide" onClick={() => !swiped.current && edit()}>
+      <div
+        className="schedule-row__slide"
+        data-testid="schedule-row-slide"
+        style={{ transform: `translateX(${shift}px)`, transition: settle('transform') }}
+        onClick={() => !swiped.current && edit()}
+      >
         <span className="schedule-row__square" style={{ background: cssColor(schedule.color) }} />
         <span className="schedule-row__title" style={{ color: paletteColor('highEmphasis') }}>
           {schedule.title}
@@ -93,11 +142,12 @@ function ScheduleRow({ schedule, schedules, date, isOpen, setOpen }: RowProps) {
           {scheduleTimeText(schedule)}
         </span>
       </div>
-      {isOpen && (
-        <>
-          {action(tr('edit'), createOutline, '#2196f3', edit)}
-          {action(tr('delete'), trashOutline, '#f44336', remove)}
-        </>
+      {extent > 0 && (
+        // Drawn in from the end like a drawer: the pair spreads out across what the row has uncovered, the delete action on top.
+        <div className="schedule-row__actions" aria-hidden={revealed === 0 || undefined} inert={revealed === 0 || undefined} style={{ width: -shift, transition: settle('width') }}>
+          {action(tr('edit'), createOutline, '#2196f3', edit, { left: 0, width: extent / 2, transition: settle('left') })}
+          {action(tr('delete'), trashOutline, '#f44336', remove, { left: -shift / 2, width: extent / 2, transition: settle('left') })}
+        </div>
       )}
     </li>
   );

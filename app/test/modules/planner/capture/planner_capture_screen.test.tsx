@@ -194,6 +194,30 @@ describe('a sticker on the board', () => {
   });
 });
 
+describe('a selected sticker', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { moves: [[103, 102], [101, 104]], selected: false, x: 0, dragged: [] as number[][] },
+    { moves: [[110, 100], [130, 100], [140, 110]], selected: true, x: 40, dragged: [[0, 0]] },
+  ])('after moves to $moves stays selected: $selected, at x $x (a press within the slop is a tap that deselects)', ({ moves, selected, x, dragged }) => {
+    const store = new PreferenceStore(new MemoryBackend());
+    const c = controller(store);
+    runInAction(() => c.addItem({ id: '12', imageUrl: 'objet/12.png', type: StuffType.OBJET, width: 150, height: 150, x: 0, y: 0, angle: 0, isShadow: false, isRotate: true, order: 0, notFlag: false }));
+    const item = c.boardItems[0];
+    expect(item.isEditMode).toBe(true);
+    const sent = vi.spyOn(PlannerEvent, 'draggedObjects').mockImplementation(() => undefined);
+    render(<StickyItem item={item} board={c} />);
+    const body = screen.getByTestId('sticker-12').querySelector('.sticky-item__body')!;
+    fireEvent.pointerDown(body, { clientX: 100, clientY: 100 });
+    for (const [clientX, clientY] of moves) fireEvent.pointerMove(body, { clientX, clientY });
+    const [lastX, lastY] = moves[moves.length - 1];
+    fireEvent.pointerUp(body, { clientX: lastX, clientY: lastY });
+    expect({ selected: item.isEditMode, x: item.x, y: item.y, moving: item.isMoving }).toEqual({ selected, x, y: selected ? 10 : 0, moving: false });
+    expect(sent.mock.calls).toEqual(dragged);
+  });
+});
+
 describe('the insight sheet\'s calendars', () => {
   async function sheet(close: () => void = () => undefined) {
     const store = new PreferenceStore(new MemoryBackend());
