@@ -187,7 +187,7 @@ describe("the statistics button of a member's mission dialog on a phone", () => 
   it.each([
     ['the group home', (): MemberScreens => ({ users, showMissionUserStatus: detailScreens.showMissionUserStatus })],
     ['the study home', (): MemberScreens => ({ showMissionUserStatus: studyMemberScreens.showMissionUserStatus })],
-  ] as const)('on %s selects the member and loads their statistics before the member page opens', async (_name, screensOf) => {
+  ] as const)('on %s selects the member, starts loading their statistics and opens the member page without waiting for them', async (_name, screensOf) => {
     const { missions, detail } = world([[]]);
     registry.put(GroupDetailController, detail);
     registry.put(ProfileService, { userId: 1, language: 'ko' } as unknown as ProfileService);
@@ -196,7 +196,10 @@ describe("the statistics button of a member's mission dialog on a phone", () => 
     const calls: string[] = [];
     const source = groupMembersSource(detail, missions, {
       ...screensOf(),
-      openMemberStatistics: async (m, type) => void calls.push(`statistics ${m.userId} ${type.kind} selected ${detail.selectedMember?.userId}`),
+      openMemberStatistics: (m, type) => {
+        calls.push(`statistics ${m.userId} ${type.kind} selected ${detail.selectedMember?.userId}`);
+        return new Promise(() => undefined);
+      },
       pushMemberPage: (m) => void calls.push(`page ${m.userId}`),
     });
     const env = { ...memberTileEnvironment, isTablet: () => false, myUserId: () => 1 };
