@@ -258,6 +258,14 @@ describe('the member section', () => {
   });
 
   it.each([
+    [{ kind: 'group', group: null }, [true, false]],
+    [{ kind: 'study' }, [false, false]],
+    [{ kind: 'cam' }, [false, true]],
+  ] as const)('with the type %o selects the study-time and camera chips as %o', (selected, chosen) => {
+    expect(missionChips({ ...base, isCamGroup: true, selected }).map((c) => c.selected)).toEqual(chosen);
+  });
+
+  it.each([
     ['ko', true],
     ['en', false],
   ])('puts the studying count before the label in %s: %s', (languageCode, before) => {
