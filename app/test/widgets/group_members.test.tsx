@@ -233,6 +233,31 @@ describe('a tap on a member tile', () => {
   });
 });
 
+function membersSource(): GroupMembersSource {
+  return {
+    currentGroup: () => ({ kind: 'group', group: { id: 7, title: 'g', isCam: false } }),
+    missionGroup: () => 'studyGroup',
+    members: () => [member(1), member(2)],
+    selectedMember: () => null,
+    showNickname: () => true,
+    studyingCount: () => 0,
+    getGroupNotice: async () => undefined,
+    missions: () => [],
+    selectedMissionType: () => ({ kind: 'group', group: null }),
+    proofsOfDay: () => [],
+    onTapMissionType: async () => undefined,
+    groupBooks: () => [],
+    selectedGroupBook: () => null,
+    reportSections: () => new Map(),
+    selectedGroupBookSectionNumber: () => 1,
+    selectGroupBook: async () => undefined,
+    showGroupUserStatusDialog: () => undefined,
+    showGroupInfoDialog: () => undefined,
+    missionInfoCard: () => null,
+    tileActions: actions(),
+  };
+}
+
 describe('the member section', () => {
   const tr = (key: string, args?: (string | number)[]) => (args ? `${key}(${args.join()})` : key);
   const base: ChipInput = {
@@ -282,6 +307,22 @@ describe('the member section', () => {
 
   it('shows 0 % for a member with no passing report', () => {
     expect([groupBookPercent(undefined, 4), groupBookPercent(2, 4)]).toEqual([0, 50]);
+  });
+
+  it.each([
+    // Ends on 2026-12-28 (7 days) or 2026-12-29 (8 days) after the study day 2026-12-21.
+    [28, '7뒤 종료', ' ・  '],
+    [29, '~ 12/29/2026', ' ・  기간'],
+  ])("writes a started mission's rule and frequency as running text, the separator's blanks kept (end on the %ith)", (endDay, period, separator) => {
+    const running = mission({ frequency: 'mon,tue', endDate: new Date(2026, 11, endDay) });
+    const source = { ...membersSource(), missions: () => [running], selectedMissionType: () => ({ kind: 'mission', mission: running }) } as GroupMembersSource;
+    const { container } = render(<GroupMembersWidget source={source} env={environment()} today={NOW} />);
+    const rule = container.querySelector<HTMLElement>('.group-members__rule')!;
+    const frequency = container.querySelector<HTMLElement>('.group-members__frequency')!;
+    expect(rule.textContent).toBe('규칙Show your desk');
+    expect(frequency.textContent).toBe(`빈도${tr('mon')},${tr('tue')}${separator}${period}`);
+    for (const line of [rule, frequency]) expect([line.style.display, line.style.gap]).toEqual(['', '']);
+    expect([...frequency.children].find((c) => c.textContent === separator)!.getAttribute('style')).toContain('white-space: pre');
   });
 
   it('shows the start notice and the mission card instead of the grid before a mission starts', () => {
