@@ -119,9 +119,8 @@ export function SubjectSheet({ state, onClose, onLeft }: { state: SubjectSheetSt
     <SheetModal
       onClose={onClose}
       open={state !== null}
+      // Opened again while sliding away, the next render shows the new form.
       onLeft={() => {
-        // Opened again while sliding away: the new form stays.
-        if (state !== null) return;
         setShown(null);
         onLeft?.();
       }}
