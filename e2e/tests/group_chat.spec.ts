@@ -94,9 +94,12 @@ test('the owner turns the chat on, a member writes and sends a picture, and the 
     const primary = getComputedStyle(probe).color;
     probe.remove();
     const background = button.closest('.v-appbar')!.querySelector('.v-appbar__background')!;
-    return { primary, background: getComputedStyle(background).backgroundColor };
+    const label = getComputedStyle(button);
+    return { primary, background: getComputedStyle(background).backgroundColor, label: [label.textTransform, label.letterSpacing] };
   });
   expect(bar.background).toBe(bar.primary);
+  // The text action shows its label as given.
+  expect(bar.label).toEqual(['none', 'normal']);
   await done.click();
   const thumbnail = ownerChat.root.locator('.chat-bubble img');
   await expect(thumbnail).toHaveAttribute('src', /\/files\/chat\/\d+\/\d+\/\d+-[0-9a-f]{16}_t\.jpg$/);

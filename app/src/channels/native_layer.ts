@@ -4,6 +4,7 @@ import { AccessibilityChannel } from './accessibility_channel';
 import { nativeDevice, type NativeDevice } from './native_device';
 import { QuickButtonChannel } from './quick_button_channel';
 import { AdConstants } from '../constants/ad_constants';
+import { WebCameras } from '../platform/camera';
 import { deviceFacts } from '../platform/device_facts';
 import { openedAddress } from '../platform/dynamic_links';
 import { nativeStandIn, type NativeStandIn } from '../platform/native_stand_in/native_stand_in';
@@ -48,6 +49,7 @@ export function installNativeStandIn(device: NativeStandIn = nativeStandIn): () 
   nativeDevice.current = standInDevice(device);
   deviceFacts.current = standInDeviceFacts(device.profile);
   AdConstants.platform = () => device.profile.platform;
+  WebCameras.platformSource = () => device.profile.platform;
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void device.userLeaves();
   });

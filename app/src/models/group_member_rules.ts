@@ -66,9 +66,13 @@ export interface ChallengeView {
   readonly kind: string;
 }
 
-/** What members are compared by: study time, camera time, textbooks, or a mission. */
+/**
+ * What members are compared by: study time, camera time, textbooks, or a mission; or the study
+ * screen's plain study time, which compares by study time without choosing the study-time chip.
+ */
 export type MissionTypeView =
   | { readonly kind: 'group'; readonly group: GroupView | null }
+  | { readonly kind: 'study' }
   | { readonly kind: 'cam' }
   | { readonly kind: 'groupBook' }
   | { readonly kind: 'mission'; readonly mission: GroupMissionView };

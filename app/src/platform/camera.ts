@@ -26,11 +26,20 @@ function facingOf(label: string): CameraDescription['facing'] {
   return 'external';
 }
 
+export type CameraPlatform = Cameras['platform'];
+
+function capacitorPlatform(): CameraPlatform {
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
 /** The browser's media devices. */
 export class WebCameras implements Cameras {
-  get platform(): 'android' | 'ios' | 'web' {
-    const p = Capacitor.getPlatform();
-    return p === 'android' || p === 'ios' ? p : 'web';
+  /** Where the platform comes from: Capacitor's, or the stand-in device's in the browser build. */
+  static platformSource: () => CameraPlatform = capacitorPlatform;
+
+  get platform(): CameraPlatform {
+    return WebCameras.platformSource();
   }
 
   async availableCameras(): Promise<CameraDescription[]> {

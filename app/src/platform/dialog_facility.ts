@@ -73,7 +73,7 @@ export class OpenDialog implements DialogHandle {
     readonly owner: string | null = null,
   ) {
     this.closed = new Promise((resolve) => (this.settle = resolve));
-    makeObservable(this, { text: observable, covered: observable, setText: action, setCovered: action });
+    makeObservable<OpenDialog, 'setLeaving'>(this, { text: observable, covered: observable, leaving: observable, setText: action, setCovered: action, setLeaving: action });
   }
 
   setText(text: string): void {
@@ -94,9 +94,26 @@ export class OpenDialog implements DialogHandle {
     }
   }
 
+  /** Set by a view that slides away: it runs before the dialog leaves the queue. */
+  leave: (() => Promise<void>) | null = null;
+  /** Closed, and sliding away. */
+  leaving = false;
+
   close(result?: unknown): void {
-    this.onClose(this);
+    if (this.leaving) return;
+    const leave = this.leave;
+    if (leave === null) {
+      this.onClose(this);
+      this.settle(result);
+      return;
+    }
+    this.setLeaving();
     this.settle(result);
+    void leave().finally(() => this.onClose(this));
+  }
+
+  private setLeaving(): void {
+    this.leaving = true;
   }
 }
 
@@ -137,7 +154,7 @@ export class DialogQueue implements DialogFacility {
    * the newest is under a screen opened from it (the back is that screen's then).
    */
   top(): OpenDialog | undefined {
-    const newest = this.open[this.open.length - 1];
+    const newest = this.open.filter((d) => !d.leaving).at(-1);
     return newest?.covered ? undefined : newest;
   }
 

@@ -6,7 +6,7 @@ import { focusInto, useFocusTrap } from './focus_trap';
 import { useIonModalReady, useIonOverlayReady } from './ionic_overlay_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
-import { sheetSlideUp } from './sheet_modal';
+import { sheetSlideDown, sheetSlideUp } from './sheet_modal';
 import './dialog_host.css';
 
 /** [horizontal, vertical], or [horizontal, top, bottom]. */
@@ -104,12 +104,30 @@ const SheetDialog = observer(function SheetDialog({ dialog, queue, box }: { dial
   useBackdropTap(overlay, dialog, queue, ready);
   useSheetScrollHosts(overlay, ready);
   const enterAnimation = useMemo(() => (request.slideMs === undefined ? undefined : sheetSlideUp(request.slideMs)), [request.slideMs]);
+  const leaveAnimation = useMemo(() => (request.slideMs === undefined ? undefined : sheetSlideDown(request.slideMs)), [request.slideMs]);
+  // A sheet with its own slide, closed from code, slides down before it leaves the queue.
+  useEffect(() => {
+    const ms = request.slideMs;
+    if (ms === undefined || !ready) return;
+    dialog.leave = () => {
+      const sheet = overlay.current;
+      if (sheet === null) return Promise.resolve();
+      // A sheet that cannot be dragged away still goes when closed from code ('handler' passes that check);
+      // should Ionic refuse it (still sliding in), the dialog leaves after its time.
+      const gone = new Promise<void>((resolve) => setTimeout(resolve, 2 * ms + 100));
+      return Promise.race([sheet.dismiss(undefined, 'handler').then(() => undefined), gone]);
+    };
+    return () => {
+      dialog.leave = null;
+    };
+  }, [dialog, ready, request.slideMs]);
   if (!ready) return null;
   return (
     <IonModal
       ref={overlay}
       isOpen
       enterAnimation={enterAnimation}
+      leaveAnimation={leaveAnimation}
       className={overlayClass(dialog, 'v-dialog-sheet', request.fullHeight ? 'v-dialog-sheet--full' : '')}
       style={request.themeVariables as CSSProperties | undefined}
       breakpoints={[0, 1]}

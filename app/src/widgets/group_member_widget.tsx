@@ -61,7 +61,6 @@ type Props = GroupMemberWidgetProps & { env: MemberTileEnvironment };
 
 /** A studying member without the camera: phone, person or studicon by the day's time. */
 const StudyIcon = observer(function StudyIcon({ groupUser, env }: Props) {
-  env.tick();
   const secondary = paletteColor('secondary');
   const phone = <TintedImage src={PHONE_IMAGE} color={secondary} width={80} height={60} />;
   const person = <TintedImage src={personImageFor(groupUser.elapsedStudyMs)} color={secondary} width={80} height={60} />;
@@ -73,21 +72,32 @@ const StudyIcon = observer(function StudyIcon({ groupUser, env }: Props) {
 });
 
 /** A studying member of a camera group: the latest camera image while it is fresh, with its age. */
+/** The camera image's age, the one part of the icon that redraws every second. */
+const CamImageAge = observer(function CamImageAge({ takenAt, env }: { takenAt: Date; env: MemberTileEnvironment }) {
+  env.tick();
+  return (
+    <span className="member-tile__cam-age" style={{ position: 'absolute', right: 0, bottom: 0, padding: '0 3px', fontSize: 10, color: '#fff', background: 'rgba(0, 0, 0, 0.26)' }}>
+      {dateTimeToPastStr(takenAt, env.now())}
+    </span>
+  );
+});
+
+/** Freshness is judged when the list is built; only the age label follows the clock. */
 const CamStudyIcon = observer(function CamStudyIcon(props: Props) {
   const { groupUser, env } = props;
-  env.tick();
   const { camImage, camImageAt } = groupUser.dayLog;
   if (!camImage || !isCamImageFresh(camImageAt, env.now())) return <StudyIcon {...props} />;
   return (
     <span style={{ position: 'relative', width: 80, height: 80, display: 'inline-block' }}>
       <img src={camImage} alt="" width={80} height={80} style={{ objectFit: 'cover', borderRadius: 10 }} />
-      <span style={{ position: 'absolute', right: 0, bottom: 0, padding: '0 3px', fontSize: 10, color: '#fff', background: 'rgba(0, 0, 0, 0.26)' }}>{dateTimeToPastStr(camImageAt!, env.now())}</span>
+      <CamImageAge takenAt={camImageAt!} env={env} />
     </span>
   );
 });
 
-function proofTimeParts(time: Date, language: string): { marker: string; clock: string } {
-  const parts = dateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hour12: true }).formatToParts(time);
+/** The proof's time on a 12-hour clock of 01 to 12 in every language, and its am/pm marker. */
+export function proofTimeParts(time: Date, language: string): { marker: string; clock: string } {
+  const parts = dateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h12' }).formatToParts(time);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return { marker: part('dayPeriod'), clock: `${part('hour').padStart(2, '0')}:${part('minute')}` };
 }
@@ -172,7 +182,6 @@ const MemberIcon = observer(function MemberIcon(props: Props) {
     case 'idleStudicon':
       return <img src={env.studiconUrl(groupUser.studiconId, 'normal1')} alt="" style={{ width: 90, height: 90, margin: -5, objectFit: 'contain' }} />;
     default:
-      env.tick();
       return <TintedImage src={inactiveImageFor(groupUser, challenge, env.now())} color={paletteColor('offColor')} width={60} />;
   }
 });
@@ -212,7 +221,8 @@ export async function onMemberTileTap(props: GroupMemberWidgetProps, env: Member
   if (props.isGroupBook) {
     if (!actions) return;
     await actions.selectGroupMember(member, tablet);
-    await actions.openMemberStatistics(member, { kind: 'groupBook' });
+    // The page opens at once and shows the statistics when they arrive.
+    void actions.openMemberStatistics(member, { kind: 'groupBook' });
     if (!tablet) actions.pushMemberPage();
     return;
   }
@@ -244,7 +254,7 @@ export async function onMemberTileTap(props: GroupMemberWidgetProps, env: Member
     onStatistics: () => {
       void (async () => {
         await actions.selectGroupMember(member, tablet);
-        await actions.openMemberStatistics(member, actions.selectedMissionType());
+        void actions.openMemberStatistics(member, actions.selectedMissionType());
         actions.pushMemberPage();
       })();
     },

@@ -114,14 +114,15 @@ const InfoRow = observer(function InfoRow({ source, env, today }: Required<Group
     return (
       <div className="group-members__info" style={{ height: 65, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', gap: 6 }}>
+          {/* Each line is one run of text: the pieces follow one another, and the separator keeps its blanks. */}
+          <div className="group-members__rule" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             <span style={label}>규칙</span>
-            <span style={{ ...value, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{mission.description}</span>
+            <span style={value}>{mission.description}</span>
           </div>
-          <div style={{ display: 'flex', gap: 6 }}>
+          <div className="group-members__frequency">
             <span style={label}>빈도</span>
             <span style={value}>{missionFrequency(mission, (k) => tr(k))}</span>
-            <span style={label}>{period.separator}</span>
+            <span style={{ ...label, whiteSpace: 'pre' }}>{period.separator}</span>
             <span style={value}>{period.text}</span>
           </div>
         </div>

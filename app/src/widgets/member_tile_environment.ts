@@ -36,7 +36,7 @@ export interface MemberTileEnvironment {
 /** What the tiles ask of the group screen that shows them. */
 export interface MemberTileActions {
   selectGroupMember(member: GroupUserView, isTablet: boolean): Promise<void>;
-  /** Loads the member's statistics of the month and the mission type's proofs. */
+  /** Loads the member's statistics of the month and the mission type's proofs, both at once. */
   openMemberStatistics(member: GroupUserView, missionType: MissionTypeView): Promise<void>;
   /** Opens the selected member's page (phones). */
   pushMemberPage(): void;

@@ -20,8 +20,15 @@ export interface SheetModalProps {
   testId?: string;
   className?: string;
   style?: CSSProperties;
-  /** How long the sheet takes to slide up, in ms; absent, Ionic's own sheet animation. */
+  /** How long the sheet takes to slide up and down, in ms; absent, Ionic's own sheet animations. */
   slideMs?: number;
+  /**
+   * False slides the sheet away (closed from code) and then runs `onLeft`; the caller keeps the
+   * sheet drawn until then.
+   */
+  open?: boolean;
+  /** Runs once the sheet has gone off the screen, however it closed. */
+  onLeft?: () => void;
 }
 
 /**
@@ -49,19 +56,46 @@ export function sheetSlideUp(ms: number) {
 }
 
 /**
+ * Ionic's sheet leave at another duration: the wrapper slides down from its breakpoint while the
+ * backdrop clears.
+ */
+export function sheetSlideDown(ms: number) {
+  return (base: HTMLElement, opts?: { currentBreakpoint?: number }): Animation => {
+    const root = base.shadowRoot ?? base;
+    const breakpoint = opts?.currentBreakpoint ?? 1;
+    const backdrop = createAnimation('backdropAnimation')
+      .addElement(root.querySelector('ion-backdrop') ?? [])
+      .fromTo('opacity', `calc(var(--backdrop-opacity) * ${breakpoint})`, 0);
+    const wrapper = createAnimation('wrapperAnimation')
+      .addElement(root.querySelectorAll('.modal-wrapper, .modal-shadow'))
+      .beforeStyles({ opacity: 1 })
+      .keyframes([
+        { offset: 0, opacity: 1, transform: `translateY(${100 - 100 * breakpoint}%)` },
+        { offset: 1, opacity: 1, transform: 'translateY(100%)' },
+      ]);
+    return createAnimation('leaving-base').addElement(base).easing('cubic-bezier(0.32,0.72,0,1)').duration(ms).addAnimation([wrapper, backdrop]);
+  };
+}
+
+/**
  * A modal bottom sheet: Ionic's sheet modal that slides up at its full height and closes when
  * dragged down. A back is the caller's (useBackClosable); dialogs opened from the sheet lie above it.
  */
-export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, hidden = false, testId, className, style, slideMs }: SheetModalProps) {
+export function SheetModal({ onClose, children, closeOnTapOutside = false, height, radius = 12, label, hidden = false, testId, className, style, slideMs, open = true, onLeft }: SheetModalProps) {
   const overlay = useRef<HTMLIonModalElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const ready = useIonModalReady();
-  const latest = useRef({ onClose, closeOnTapOutside });
+  const latest = useRef({ onClose, closeOnTapOutside, onLeft });
   const enterAnimation = useMemo(() => (slideMs === undefined ? undefined : sheetSlideUp(slideMs)), [slideMs]);
+  const leaveAnimation = useMemo(() => (slideMs === undefined ? undefined : sheetSlideDown(slideMs)), [slideMs]);
   useSheetScrollHosts(overlay, ready);
   useEffect(() => {
-    latest.current = { onClose, closeOnTapOutside };
+    latest.current = { onClose, closeOnTapOutside, onLeft };
   });
+  // Closed before the overlay could be drawn: there is nothing to slide away.
+  useEffect(() => {
+    if (!open && !ready) latest.current.onLeft?.();
+  }, [open, ready]);
   useEffect(() => {
     const host = overlay.current;
     if (host === null) return;
@@ -77,7 +111,7 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
   return (
     <IonModal
       ref={overlay}
-      isOpen
+      isOpen={open}
       className={['v-sheet-modal', className, hidden ? 'v-dialog-overlay--covered' : ''].filter(Boolean).join(' ')}
       style={variables}
       breakpoints={[0, 1]}
@@ -86,10 +120,16 @@ export function SheetModal({ onClose, children, closeOnTapOutside = false, heigh
       // The drag is heard only once the sheet is in place.
       animated={!prefersReducedMotion()}
       enterAnimation={enterAnimation}
+      leaveAnimation={leaveAnimation}
       backdropDismiss={false}
       // The app's dialogs opened from the sheet hold the keyboard focus themselves.
       focusTrap={false}
-      onDidDismiss={(event) => event.detail.role === 'gesture' && setTimeout(() => latest.current.onClose(), 0)}
+      onDidDismiss={(event) =>
+        setTimeout(() => {
+          if (event.detail.role === 'gesture') latest.current.onClose();
+          latest.current.onLeft?.();
+        }, 0)
+      }
       // A sheet opened from the keyboard left the focus on the page behind it: the focus moves into the sheet.
       onDidPresent={() => {
         const sheet = content.current;

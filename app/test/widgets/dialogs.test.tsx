@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { presented, tapBackdrop } from '../support/ionic_setup';
 import { initLocalization } from '../../src/i18n/localization';
@@ -205,6 +205,22 @@ describe('sheets and pop-up menus of the dialog host', () => {
     act(() => dialog.close('chosen'));
     await expect(dialog.closed).resolves.toBe('chosen');
     await waitFor(() => expect(document.querySelector(selector)).toBeNull());
+  });
+
+  it('slides a sheet with its own slide time away through Ionic before it leaves the queue, the result given at once', async () => {
+    render(<DialogHost queue={dialogs} />);
+    let dialog!: OpenDialog;
+    act(() => void (dialog = dialogs.show({ content: <button type="button">Pick</button>, buttons: [], dismissible: false, bare: true, sheet: true, slideMs: 250 })));
+    await screen.findByText('Pick');
+    await presented('ion-modal');
+    const leaving = vi.fn();
+    document.addEventListener('ionModalWillDismiss', leaving, { once: true });
+    act(() => dialog.close('chosen'));
+    act(() => dialog.close('again'));
+    await expect(dialog.closed).resolves.toBe('chosen');
+    expect([dialogs.open, dialogs.top()]).toEqual([[dialog], undefined]);
+    await waitFor(() => expect(dialogs.open).toEqual([]));
+    expect(leaving).toHaveBeenCalledOnce();
   });
 
   it.each([

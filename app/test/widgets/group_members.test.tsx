@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { installAppTheme } from '../../src/app/theme_installer';
 import { initLocalization, tr } from '../../src/i18n/localization';
 import {
@@ -13,7 +14,8 @@ import {
   type GroupUserView,
   type MemberDayLogView,
 } from '../../src/widgets/group_member_rules';
-import { GroupMemberWidget, onMemberTileTap } from '../../src/widgets/group_member_widget';
+import { GroupMemberWidget, onMemberTileTap, proofTimeParts } from '../../src/widgets/group_member_widget';
+import { dateTimeToPastStr } from '../../src/utils/time_to_str';
 import { groupBookPercent, missionChips, missionPeriod, type ChipInput } from '../../src/widgets/group_members_rules';
 import { GroupMembersWidget, type GroupMembersSource } from '../../src/widgets/group_members_widget';
 import { memberTileEnvironment, type MemberTileActions, type MemberTileEnvironment } from '../../src/widgets/member_tile_environment';
@@ -128,12 +130,48 @@ describe('what a member tile shows', () => {
     expect(screen.getByText('00:01:00')).toBeTruthy();
   });
 
+  it('between list builds redraws only the running time and the camera image age each second', () => {
+    const clock = observable.box(0);
+    let now = NOW.getTime();
+    const env = environment({ tick: () => clock.get(), now: () => new Date(now) });
+    // Taken 20 min 30 s ago, at 2 h 59 min 59 s of study and 59 min after an idle member stopped.
+    const running = (m: GroupUserView) => Object.defineProperty(m, 'elapsedStudyMs', { get: () => now - NOW.getTime() + 3 * HOUR_MS - 1_000 });
+    const cam = running(member(2, { isStudying: true, camImage: 'data:image/png;base64,AA==', camImageAt: new Date(now - 20 * 60_000 - 30_000) }));
+    const study = running(member(3, { isStudying: true }));
+    const idle = member(4, { stopTime: new Date(now - 59 * 60_000) });
+    const { container } = render(
+      <>
+        <GroupMemberWidget groupUser={cam} isCamGroup env={env} />
+        <GroupMemberWidget groupUser={study} env={env} />
+        <GroupMemberWidget groupUser={idle} env={env} />
+      </>,
+    );
+    const tiles = () => [...container.querySelectorAll('.group-member-tile')];
+    const icons = () => tiles().map((t) => t.querySelector('img, [data-src]')!.getAttribute('data-src') ?? t.querySelector('img')!.getAttribute('src'));
+    const before = icons();
+    now += 60_000;
+    act(() => runInAction(() => clock.set(1)));
+    expect(icons()).toEqual(before);
+    expect([before[0]?.startsWith('data:'), before[1], before[2]]).toEqual([true, expect.stringContaining('ic_user_on'), expect.stringContaining('ic_user_off')]);
+    expect(tiles()[0].querySelector('.member-tile__cam-age')!.textContent).toBe(dateTimeToPastStr(new Date(NOW.getTime() - 20 * 60_000 - 30_000), new Date(now)));
+    expect(tiles()[1].querySelector('.member-tile__time')!.textContent).toBe('03:00:59');
+  });
+
   it('marks a member with something new with the red dot, and no other', () => {
     const env = environment();
     const { rerender } = render(<GroupMemberWidget groupUser={member(2, {}, { isNew: true })} env={env} />);
     expect(screen.getByTestId('new-badge').style.background).toBe('#F44336');
     rerender(<GroupMemberWidget groupUser={member(2)} env={env} />);
     expect(screen.queryByTestId('new-badge')).toBeNull();
+  });
+});
+
+describe("a mission proof's time", () => {
+  it.each(['ko', 'en', 'ja', 'de', 'zh-Hans', 'es'])('reads 12 after noon and midnight and 01 an hour later in %s', (language) => {
+    const at = (h: number, m: number) => proofTimeParts(new Date(2026, 11, 21, h, m), language);
+    expect([at(0, 5).clock, at(12, 5).clock, at(13, 7).clock, at(23, 59).clock]).toEqual(['12:05', '12:05', '01:07', '11:59']);
+    expect(at(0, 5).marker).not.toBe('');
+    expect(at(0, 5).marker).not.toBe(at(12, 5).marker);
   });
 });
 
@@ -169,8 +207,12 @@ describe('a tap on a member tile', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it('in a group book selects the member, loads the statistics and opens the member page on a phone', async () => {
+  it('in a group book selects the member, starts the statistics and opens the member page on a phone without waiting for them', async () => {
     const a = actions();
+    a.openMemberStatistics = (m, type) => {
+      a.calls.push(`statistics ${m.userId} ${type.kind}`);
+      return new Promise(() => undefined);
+    };
     render(<GroupMemberWidget groupUser={member(2)} isGroupBook groupBookPercent={0} actions={a} env={environment()} />);
     fireEvent.click(screen.getByRole('button', { name: 'member2' }));
     await vi.waitFor(() => expect(a.calls).toEqual(['select 2 false', 'statistics 2 groupBook', 'page']));
@@ -190,6 +232,31 @@ describe('a tap on a member tile', () => {
     await vi.waitFor(() => expect(a.calls).toEqual(['select 2 false', 'statistics 2 groupBook', 'page']));
   });
 });
+
+function membersSource(): GroupMembersSource {
+  return {
+    currentGroup: () => ({ kind: 'group', group: { id: 7, title: 'g', isCam: false } }),
+    missionGroup: () => 'studyGroup',
+    members: () => [member(1), member(2)],
+    selectedMember: () => null,
+    showNickname: () => true,
+    studyingCount: () => 0,
+    getGroupNotice: async () => undefined,
+    missions: () => [],
+    selectedMissionType: () => ({ kind: 'group', group: null }),
+    proofsOfDay: () => [],
+    onTapMissionType: async () => undefined,
+    groupBooks: () => [],
+    selectedGroupBook: () => null,
+    reportSections: () => new Map(),
+    selectedGroupBookSectionNumber: () => 1,
+    selectGroupBook: async () => undefined,
+    showGroupUserStatusDialog: () => undefined,
+    showGroupInfoDialog: () => undefined,
+    missionInfoCard: () => null,
+    tileActions: actions(),
+  };
+}
 
 describe('the member section', () => {
   const tr = (key: string, args?: (string | number)[]) => (args ? `${key}(${args.join()})` : key);
@@ -216,6 +283,14 @@ describe('the member section', () => {
   });
 
   it.each([
+    [{ kind: 'group', group: null }, [true, false]],
+    [{ kind: 'study' }, [false, false]],
+    [{ kind: 'cam' }, [false, true]],
+  ] as const)('with the type %o selects the study-time and camera chips as %o', (selected, chosen) => {
+    expect(missionChips({ ...base, isCamGroup: true, selected }).map((c) => c.selected)).toEqual(chosen);
+  });
+
+  it.each([
     ['ko', true],
     ['en', false],
   ])('puts the studying count before the label in %s: %s', (languageCode, before) => {
@@ -232,6 +307,22 @@ describe('the member section', () => {
 
   it('shows 0 % for a member with no passing report', () => {
     expect([groupBookPercent(undefined, 4), groupBookPercent(2, 4)]).toEqual([0, 50]);
+  });
+
+  it.each([
+    // Ends on 2026-12-28 (7 days) or 2026-12-29 (8 days) after the study day 2026-12-21.
+    [28, '7뒤 종료', ' ・  '],
+    [29, '~ 12/29/2026', ' ・  기간'],
+  ])("writes a started mission's rule and frequency as running text, the separator's blanks kept (end on the %ith)", (endDay, period, separator) => {
+    const running = mission({ frequency: 'mon,tue', endDate: new Date(2026, 11, endDay) });
+    const source = { ...membersSource(), missions: () => [running], selectedMissionType: () => ({ kind: 'mission', mission: running }) } as GroupMembersSource;
+    const { container } = render(<GroupMembersWidget source={source} env={environment()} today={NOW} />);
+    const rule = container.querySelector<HTMLElement>('.group-members__rule')!;
+    const frequency = container.querySelector<HTMLElement>('.group-members__frequency')!;
+    expect(rule.textContent).toBe('규칙Show your desk');
+    expect(frequency.textContent).toBe(`빈도${tr('mon')},${tr('tue')}${separator}${period}`);
+    for (const line of [rule, frequency]) expect([line.style.display, line.style.gap]).toEqual(['', '']);
+    expect([...frequency.children].find((c) => c.textContent === separator)!.getAttribute('style')).toContain('white-space: pre');
   });
 
   it('shows the start notice and the mission card instead of the grid before a mission starts', () => {

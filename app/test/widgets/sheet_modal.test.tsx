@@ -1,4 +1,4 @@
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { installAppTheme } from '../../src/app/theme_installer';
@@ -30,4 +30,24 @@ it('a sheet opened from the keyboard takes the focus from the page behind', asyn
   fireEvent.click(opener);
   await presented();
   expect([document.activeElement?.getAttribute('role'), document.activeElement?.getAttribute('aria-label')]).toEqual(['dialog', 'sheet']);
+});
+
+it('closed from code slides away through Ionic and only then reports that it has gone', async () => {
+  const left = vi.fn();
+  const leaving = vi.fn();
+  const { rerender } = render(
+    <SheetModal onClose={() => undefined} open slideMs={250} onLeft={left} label="sheet">
+      <span>form</span>
+    </SheetModal>,
+  );
+  await presented();
+  document.addEventListener('ionModalWillDismiss', leaving, { once: true });
+  rerender(
+    <SheetModal onClose={() => undefined} open={false} slideMs={250} onLeft={left} label="sheet">
+      <span>form</span>
+    </SheetModal>,
+  );
+  expect([screen.getByText('form'), left.mock.calls.length]).toEqual([expect.anything(), 0]);
+  await vi.waitFor(() => expect(left).toHaveBeenCalledOnce());
+  expect(leaving).toHaveBeenCalledOnce();
 });

@@ -6,7 +6,7 @@ import type { GroupMembersSource } from '../../widgets/group_members_widget';
 import type { GroupDetailController } from './group_detail_controller';
 import type { GroupUserController } from './group_user_controller';
 import { selectGroupMember } from './group_member_selection';
-import type { GroupMissionController, MissionType } from './group_mission_controller';
+import type { GroupMissionController } from './group_mission_controller';
 import type { GroupBook } from './group_detail/book/group_book';
 import type { GroupBookController } from './group_detail/book/group_book_controller';
 import { missionView } from './mission/mission_views';
@@ -33,14 +33,9 @@ export interface MemberScreens {
   onTapMissionType?(type: MissionTypeView): Promise<void>;
 }
 
-/** The plain study-time comparison of the study screen's pages reads as the study-time chip. */
-function viewType(type: MissionType): MissionTypeView {
-  return type.kind === 'study' ? { kind: 'group', group: null } : type;
-}
-
 /** The member section's view of the detail and mission controllers. */
 export function groupMembersSource(detail: GroupDetailController, missions: GroupMissionController, screens: MemberScreens = {}, books?: GroupBookController): GroupMembersSource {
-  const selectedMissionType = () => viewType(missions.selectedMissionType);
+  const selectedMissionType = (): MissionTypeView => missions.selectedMissionType;
   return {
     currentGroup: () => {
       const current = detail.currentGroup;

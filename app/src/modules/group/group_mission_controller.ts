@@ -10,7 +10,7 @@ import type { MissionProofBoard } from './mission/mission_proof_board';
  * What members are compared by: the group itself (study time), camera time, the group books, a
  * mission, or the plain study time of the study screen's pages ("study").
  */
-export type MissionType = MissionTypeView | { readonly kind: 'study' };
+export type MissionType = MissionTypeView;
 
 export const STUDY_MISSION_TYPE: MissionType = { kind: 'study' };
 

@@ -163,8 +163,11 @@ export const detailScreens: GroupDetailScreens = {
     const member = registry.find(GroupDetailController).members.find((m) => m.userId === view.userId);
     if (member === undefined) return;
     const users = userController();
-    await users.onTapStatisticsButtonOnMobile(member);
-    await users.selectGroupMission(memberPageTypeOf(type, registry.find(GroupDetailController).missions.groupMissions), member.userId);
+    // Both loads start together; neither waits for the other.
+    await Promise.all([
+      users.onTapStatisticsButtonOnMobile(member),
+      users.selectGroupMission(memberPageTypeOf(type, registry.find(GroupDetailController).missions.groupMissions), member.userId),
+    ]);
   },
   pushMemberPage: (view) => {
     const member = registry.find(GroupDetailController).members.find((m) => m.userId === view.userId);

@@ -181,6 +181,9 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
   const titles = offline ? subjects.notDeletedSubjects.map((s) => s.title) : [...taskMap.keys()];
   const rows = subjects.getNotDeletedSubjectsExcept(titles, date);
   const [sheet, setSheet] = useState<SubjectSheetState>(null);
+  // The sheet stays drawn after it is closed until it has slid away.
+  const [sheetDrawn, setSheetDrawn] = useState(false);
+  if (sheet !== null && !sheetDrawn) setSheetDrawn(true);
   // A controller of its own for the task sheets: the todo screens' controller lays its sheets over theirs.
   const [todoSheets] = useState(() => new TodoController({ todos }));
   useTodoSheets(todoSheets);
@@ -280,9 +283,9 @@ export const SubjectListView = observer(function SubjectListView({ home, date }:
           </button>
         </div>
       )}
-      {sheet !== null && (
+      {sheetDrawn && (
         <Suspense fallback={null}>
-          <SubjectSheet state={sheet} onClose={() => setSheet(null)} />
+          <SubjectSheet state={sheet} onClose={() => setSheet(null)} onLeft={() => setSheetDrawn(false)} />
         </Suspense>
       )}
     </div>

@@ -109,13 +109,27 @@ const SubjectForm = observer(function SubjectForm({ state, close }: { state: Exc
  * The add and edit screens in a sheet that slides up from the bottom and closes when dragged down
  * or by a back. The app's dialogs, which its checks show, lie above it.
  */
-export function SubjectSheet({ state, onClose }: { state: SubjectSheetState; onClose: () => void }) {
+export function SubjectSheet({ state, onClose, onLeft }: { state: SubjectSheetState; onClose: () => void; onLeft?: () => void }) {
   useBackClosable(state !== null, onClose);
-  if (state === null) return null;
+  // Once closed, the last form stays drawn while the sheet slides away.
+  const [shown, setShown] = useState(state);
+  if (state !== null && state !== shown) setShown(state);
+  if (shown === null) return null;
   return (
-    <SheetModal onClose={onClose} className="home-sheet-modal" testId="subject-sheet" slideMs={modalDuration}>
+    <SheetModal
+      onClose={onClose}
+      open={state !== null}
+      // Opened again while sliding away, the next render shows the new form.
+      onLeft={() => {
+        setShown(null);
+        onLeft?.();
+      }}
+      className="home-sheet-modal"
+      testId="subject-sheet"
+      slideMs={modalDuration}
+    >
       <div className="home-sheet-card">
-        <SubjectForm state={state} close={onClose} />
+        <SubjectForm state={shown} close={onClose} />
       </div>
     </SheetModal>
   );

@@ -8,7 +8,7 @@ import { MissionProofBoard, type ProofReads } from '../../../../src/modules/grou
 import { addMission, missionSaved, removeMission, selectMissionType, shareMissionChoice, sharedMission } from '../../../../src/modules/group/mission/mission_selection';
 import { missionView } from '../../../../src/modules/group/mission/mission_views';
 import { groupMembersSource } from '../../../../src/modules/group/group_members_source';
-import type { GroupUserController } from '../../../../src/modules/group/group_user_controller';
+import { GroupUserController } from '../../../../src/modules/group/group_user_controller';
 import type { MemberScreens } from '../../../../src/modules/group/group_members_source';
 import { detailScreens, studyMemberScreens } from '../../../../src/modules/group/group_pages';
 import { registry } from '../../../../src/routes/registry';
@@ -182,12 +182,30 @@ describe("the statistics button of a member's mission dialog on a phone", () => 
     registry.delete(GroupDetailController);
     registry.delete(ProfileService);
   });
+  it("starts the member's month and the mission's proofs together, neither waiting for the other", async () => {
+    const { missions, detail } = world([[]]);
+    registry.put(GroupDetailController, detail);
+    const mission = missions.groupMissions[0];
+    const calls: string[] = [];
+    const users = {
+      onTapStatisticsButtonOnMobile: (m: GroupUser) => (calls.push(`month ${m.userId}`), new Promise<void>(() => undefined)),
+      selectGroupMission: (type: unknown, userId: number) => (calls.push(`proofs ${userId} ${(type as GroupMission).id}`), new Promise<void>(() => undefined)),
+    };
+    registry.put(GroupUserController, users as unknown as GroupUserController);
+    try {
+      void detailScreens.openMemberStatistics!(detail.members.find((m) => m.userId === 2)!, missionType(mission));
+      expect(calls).toEqual(['month 2', `proofs 2 ${mission.id}`]);
+    } finally {
+      registry.delete(GroupUserController);
+    }
+  });
+
   // The group home hands in the member page's controller; the study home does not.
   const users = () => ({ clearMember: () => undefined, getStatusMsg: async () => undefined }) as unknown as GroupUserController;
   it.each([
     ['the group home', (): MemberScreens => ({ users, showMissionUserStatus: detailScreens.showMissionUserStatus })],
     ['the study home', (): MemberScreens => ({ showMissionUserStatus: studyMemberScreens.showMissionUserStatus })],
-  ] as const)('on %s selects the member and loads their statistics before the member page opens', async (_name, screensOf) => {
+  ] as const)('on %s selects the member, starts loading their statistics and opens the member page without waiting for them', async (_name, screensOf) => {
     const { missions, detail } = world([[]]);
     registry.put(GroupDetailController, detail);
     registry.put(ProfileService, { userId: 1, language: 'ko' } as unknown as ProfileService);
@@ -196,7 +214,10 @@ describe("the statistics button of a member's mission dialog on a phone", () => 
     const calls: string[] = [];
     const source = groupMembersSource(detail, missions, {
       ...screensOf(),
-      openMemberStatistics: async (m, type) => void calls.push(`statistics ${m.userId} ${type.kind} selected ${detail.selectedMember?.userId}`),
+      openMemberStatistics: (m, type) => {
+        calls.push(`statistics ${m.userId} ${type.kind} selected ${detail.selectedMember?.userId}`);
+        return new Promise(() => undefined);
+      },
       pushMemberPage: (m) => void calls.push(`page ${m.userId}`),
     });
     const env = { ...memberTileEnvironment, isTablet: () => false, myUserId: () => 1 };

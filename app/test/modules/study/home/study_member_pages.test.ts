@@ -15,6 +15,7 @@ import {
   restoredGroupIndex,
 } from '../../../../src/modules/study/home/study_member_pages';
 import { settle } from '../../../support/app_environment';
+import { groupMembersSource } from '../../../../src/modules/group/group_members_source';
 import { HOUR, memberPagesEnvironment, startMemberWorld, type MemberWorld } from '../../group/member_world';
 import { keepPageConsole } from '../../../support/page_console';
 
@@ -134,6 +135,16 @@ describe('changing the page', () => {
     expect(world.missions.selectedMissionType).toEqual({ kind: 'study' });
     await pages.groupIndexChanged(0);
     expect(world.missions.selectedMissionType).toEqual({ kind: 'group', group });
+  });
+
+  it("leaves the study-time chip unchosen on a list's plain study time, and chooses it on a group page", async () => {
+    const group = world.studyGroup('첫째 방', [world.userId]);
+    const { pages } = pagesWith([group]);
+    const source = groupMembersSource(world.detail, world.missions);
+    await pages.groupIndexChanged(1);
+    expect(source.selectedMissionType()).toEqual({ kind: 'study' });
+    await pages.groupIndexChanged(0);
+    expect(source.selectedMissionType()).toEqual({ kind: 'group', group });
   });
 
   it('clears the selected member and the previous list', async () => {
