@@ -42,9 +42,9 @@ function slide(el: HTMLElement, left: number, ms: number, sliding: { current: ob
  * Pages side by side, one a viewport wide, that follow the finger, bounce at the ends and settle
  * on a page; `onSettle` gets the page a drag came to rest on. A change of `index` from outside
  * jumps to that page (or slides there with `animate`: the browser's smooth scroll, or `slideMs` long
- * at an even speed); `onArrive` gets that page once the strip has come to rest on it (at once where it
- * jumps or cannot slide), never for a slide stopped on the way. Only the pages that `drawn` allows are built (the current
- * one and its neighbours by default); the others stand empty beside them. The first frame builds the
+ * at an even speed); `onArrive` gets that page once the strip has come to rest on it (at once where
+ * it jumps or cannot slide), never for a slide stopped on the way. Only the pages that `drawn` allows
+ * are built (the current one and its neighbours by default); the others stand empty beside them. The first frame builds the
  * shown page alone, the others `drawn` allows come in the task after it has painted.
  */
 export function FingerPager({
