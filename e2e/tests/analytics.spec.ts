@@ -11,6 +11,14 @@ async function expectStairsAcross(card: Locator, type: 'day' | 'week'): Promise<
   expect(stairs.width).toBeCloseTo(box.width, 0);
 }
 
+/** The room the day tab's list leaves under its last card's margin box. */
+async function gapUnder(list: Locator, last: Locator): Promise<number> {
+  const box = (await list.boundingBox())!;
+  const card = (await last.boundingBox())!;
+  const margin = await last.evaluate((el) => parseFloat(getComputedStyle(el).marginBottom));
+  return box.y + box.height - (card.y + card.height + margin);
+}
+
 const USER = { email: 'hana.insight@example.com', password: 'velmora2026', nickname: '하나', subject: '수학' };
 
 test('statistics opens from home: the day calendar pages by month, a closing point is saved, and the week and trend tabs draw', async ({ page, service }) => {
@@ -31,12 +39,18 @@ test('statistics opens from home: the day calendar pages by month, a closing poi
   await expect(analytics.day('2026-12-03')).toHaveAttribute('aria-pressed', 'true');
   await expect(analytics.card('일간 요약').getByTestId('shortcut-figure').first()).toHaveText('02:30:00');
   await expectStairsAcross(analytics.card('일간 요약'), 'day');
+  // A studied day's cards end on a 40-px gap; the calendar and closing alone end on none.
+  const dayList = analytics.root.getByTestId('analytics-day');
+  await expect(analytics.card('타임라인')).toBeVisible();
+  expect(await gapUnder(dayList, analytics.card('타임라인'))).toBeCloseTo(40, 0);
 
   // The month arrows page the calendar; a month without study keeps only the calendar and the closing.
   await analytics.card('일간 캘린더').getByRole('button', { name: '이전 달' }).click();
   await expect(analytics.monthTitle).toHaveText('11월');
   await expect(analytics.day('2026-11-01')).toHaveAttribute('aria-pressed', 'true');
   await expect(analytics.card('일간 요약')).toHaveCount(0);
+  await expect(analytics.card('하루 마감')).toBeVisible();
+  expect(await gapUnder(dayList, analytics.card('하루 마감'))).toBeCloseTo(0, 0);
   await analytics.card('일간 캘린더').getByRole('button', { name: '다음 달' }).click();
   await expect(analytics.monthTitle).toHaveText('12월');
   await analytics.day('2026-12-03').click();

@@ -16,6 +16,17 @@ test('the calendar opens from the day tab, pages across December, expands with t
   await clock.advance(150 * MIN);
   await stopAndConfirm(page, study, home, '국어');
 
+  // A todo for the day, typed on the to-do screen.
+  await page.getByRole('button', { name: 'To-do' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '다시 보지 않기' }).click();
+  const subject = page.locator('.todo-screen').getByRole('region', { name: '국어' });
+  await subject.getByRole('button', { name: '국어' }).click();
+  await subject.getByRole('textbox').fill('문법 정리');
+  await subject.getByRole('textbox').press('Enter');
+  await expect(subject.locator('.todo-task', { hasText: '문법 정리' })).toBeVisible();
+  await page.getByRole('button', { name: '완료' }).click();
+  await page.goBack();
+
   await page.getByRole('button', { name: '통계', exact: true }).click();
   const analytics = new AnalyticsPage(page);
   await analytics.expectShown();
@@ -64,6 +75,18 @@ test('the calendar opens from the day tab, pages across December, expands with t
   // The mode tabs switch the month to todos and to schedules; only the schedule month has the add button.
   await calendar.mode('할 일').click();
   await expect(calendar.shownPage.getByTestId('todo-calendar')).toBeVisible();
+  // Expanded, a day's todo lines start 22 below its cell's top, 20 inside the border of the selected one.
+  const todoLinesFromTop = async () => {
+    const cell = calendar.shownPage.getByTestId('todo-calendar').locator('[data-date="2026-12-03"]');
+    await expect(cell.getByText('문법 정리')).toBeVisible();
+    const list = (await cell.locator('.insight-calendar__todo-list').boundingBox())!;
+    return list.y - (await cell.boundingBox())!.y;
+  };
+  expect(await todoLinesFromTop()).toBeCloseTo(22, 0);
+  await calendar.shownPage.getByTestId('todo-calendar').locator('[data-date="2026-12-03"]').click();
+  await expect(calendar.shownPage.getByTestId('todo-calendar').locator('[data-date="2026-12-03"]')).toHaveAttribute('aria-pressed', 'true');
+  expect(await todoLinesFromTop()).toBeCloseTo(21, 0);
+  await calendar.shownPage.getByTestId('todo-calendar').locator('[data-date="2026-12-02"]').click();
   await expect(calendar.root.getByRole('button', { name: '일정 추가' })).toHaveCount(0);
   await calendar.mode('일정').click();
   await expect(calendar.shownPage.getByTestId('schedule-calendar')).toBeVisible();

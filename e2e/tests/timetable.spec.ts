@@ -168,4 +168,8 @@ test("the scheduler's tab bar starts at the back button, keeps still under a fin
   await expect(page.getByRole('tab', { name: 'D-Day', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(left).toBeGreaterThan(0);
   await expect(page.getByRole('tab', { name: 'D-Day', exact: true })).toBeInViewport({ ratio: 0.5 });
+  // The tapped tab is kept for the next opening once the body's slide to it has come to rest.
+  await expect(page.getByRole('tabpanel', { name: 'D-Day' })).toBeInViewport({ ratio: 0.9 });
+  const storedTab = () => page.evaluate(() => JSON.parse(Object.entries(localStorage).find(([key]) => key.endsWith('HOME_SCHEDULER_LAST_INDEX'))?.[1] ?? 'null') as { v: number } | null);
+  await expect.poll(async () => (await storedTab())?.v).toBe(2);
 });

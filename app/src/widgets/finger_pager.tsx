@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useAfterFirstFrame } from './after_first_frame';
 
@@ -9,7 +9,7 @@ export const PAGER_SETTLE_MS = 120;
  * Slides the strip to `left` at an even speed over `ms`, snapping off meanwhile (a snap would pull
  * each step back to a page); returns what stops it where it stands.
  */
-function slide(el: HTMLElement, left: number, ms: number, sliding: { current: object | null }): () => void {
+function slide(el: HTMLElement, left: number, ms: number, sliding: { current: object | null }, done: () => void): () => void {
   const from = el.scrollLeft;
   const snap = el.style.scrollSnapType;
   const started = performance.now();
@@ -29,7 +29,10 @@ function slide(el: HTMLElement, left: number, ms: number, sliding: { current: ob
     const t = Math.min(1, (performance.now() - started) / ms);
     el.scrollLeft = from + (left - from) * t;
     if (t < 1) frame = requestAnimationFrame(step);
-    else end();
+    else {
+      end();
+      done();
+    }
   };
   frame = requestAnimationFrame(step);
   return end;
@@ -39,14 +42,16 @@ function slide(el: HTMLElement, left: number, ms: number, sliding: { current: ob
  * Pages side by side, one a viewport wide, that follow the finger, bounce at the ends and settle
  * on a page; `onSettle` gets the page a drag came to rest on. A change of `index` from outside
  * jumps to that page (or slides there with `animate`: the browser's smooth scroll, or `slideMs` long
- * at an even speed). Only the pages that `drawn` allows are built (the current
- * one and its neighbours by default); the others stand empty beside them. The first frame builds the
+ * at an even speed); `onArrive` gets that page once the strip has come to rest on it (at once where
+ * it jumps or cannot slide), never for a slide stopped on the way. Only the pages that `drawn` allows
+ * are built (the current one and its neighbours by default); the others stand empty beside them. The first frame builds the
  * shown page alone, the others `drawn` allows come in the task after it has painted.
  */
 export function FingerPager({
   count,
   index,
   onSettle,
+  onArrive,
   page,
   drawn = (i) => Math.abs(i - index) <= 1,
   animate = false,
@@ -58,6 +63,8 @@ export function FingerPager({
   count: number;
   index: number;
   onSettle: (index: number) => void;
+  /** A change of `index` from outside has come to rest on its page. */
+  onArrive?: (index: number) => void;
   page: (index: number) => ReactNode;
   drawn?: (index: number) => boolean;
   /** A change of `index` from outside slides to the page instead of jumping. */
@@ -77,21 +84,42 @@ export function FingerPager({
   const sliding = useRef<object | null>(null);
   const stopSlide = useRef<(() => void) | null>(null);
   const placed = useRef(false);
+  const arrived = useRef(onArrive);
+  arrived.current = onArrive;
+  // The page a change from outside is on its way to; the page a drag settled on is no such change.
+  const arriving = useRef<number | null>(null);
+  const dragged = useRef<number | null>(null);
+  const lastIndex = useRef<number | null>(null);
   shown.current = index;
+  const arrive = useCallback((at: number) => {
+    if (arriving.current !== at) return;
+    arriving.current = null;
+    arrived.current?.(at);
+  }, []);
 
   useLayoutEffect(() => {
+    if (lastIndex.current !== null && lastIndex.current !== index) arriving.current = dragged.current === index ? null : index;
+    lastIndex.current = index;
     const el = strip.current;
-    if (!el || el.clientWidth === 0) return;
+    if (!el || el.clientWidth === 0) {
+      arrive(index);
+      return;
+    }
     // The first placement stands on its page at once.
     const first = !placed.current;
     placed.current = true;
-    if (Math.round(el.scrollLeft / el.clientWidth) === index) return;
+    if (Math.round(el.scrollLeft / el.clientWidth) === index) {
+      arrive(index);
+      return;
+    }
     stopSlide.current?.();
     const left = index * el.clientWidth;
-    if (!animate || first) el.scrollLeft = left;
-    else if (slideMs !== undefined) stopSlide.current = slide(el, left, slideMs, sliding);
-    else if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
-    else el.scrollLeft = left;
+    if (slideMs !== undefined && animate && !first) stopSlide.current = slide(el, left, slideMs, sliding, () => arrive(index));
+    else if (animate && !first && typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
+    else {
+      el.scrollLeft = left;
+      arrive(index);
+    }
     // Only a change of page decides; `animate` is read as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, count]);
@@ -125,10 +153,22 @@ export function FingerPager({
         return;
       }
       const at = Math.round(el.scrollLeft / el.clientWidth);
-      if (at === shown.current || at < 0 || at >= count) return;
+      if (at === shown.current) {
+        // A smooth scroll chosen from outside ends here.
+        arrive(at);
+        return;
+      }
+      if (at < 0 || at >= count) return;
+      // A drag took over from a slide on its way.
+      arriving.current = null;
       // The owner's answer is drawn at once: judged before it is drawn, an accepted page would be
       // taken for a refusal and scrolled back, and that scroll's own end taken for a drag, on and on.
-      flushSync(() => settle.current(at));
+      dragged.current = at;
+      try {
+        flushSync(() => settle.current(at));
+      } finally {
+        dragged.current = null;
+      }
       // A settle the owner turned down (or answered with another page) goes back to the page in force.
       setTimeout(() => {
         if (Math.round(el.scrollLeft / el.clientWidth) !== shown.current) el.scrollLeft = shown.current * el.clientWidth;
@@ -148,7 +188,7 @@ export function FingerPager({
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settled);
     };
-  }, [count]);
+  }, [count, arrive]);
 
   return (
     <div

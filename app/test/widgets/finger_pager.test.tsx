@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 /** A pager whose owner takes a settled page only when `accept` lets it. */
-function Owner({ accept, settled, animate = false }: { accept: (i: number) => boolean; settled: number[]; animate?: boolean }) {
+function Owner({ accept, settled, animate = false, arrived }: { accept: (i: number) => boolean; settled: number[]; animate?: boolean; arrived?: number[] }) {
   const [index, setIndex] = useState(2);
   return (
     <>
@@ -34,6 +34,7 @@ function Owner({ accept, settled, animate = false }: { accept: (i: number) => bo
           settled.push(i);
           if (accept(i)) setIndex(i);
         }}
+        onArrive={arrived && ((i) => arrived.push(i))}
         page={(i) => <span>page {i}</span>}
       />
     </>
@@ -169,5 +170,40 @@ describe('a pager that follows the finger', () => {
     expect(strip.style.scrollSnapType).toBe('x mandatory');
     at(PAGER_SETTLE_MS + 1);
     expect(settled).toEqual([]);
+  });
+
+  it.each([
+    ['jumps there', false, [4], [4]],
+    ['slides there', true, [], [4]],
+  ])('reports a page chosen from outside once the strip rests on it when it %s, and never the page of a drag', (_, animate, halfway, after) => {
+    const settled: number[] = [];
+    const arrived: number[] = [];
+    render(<Owner accept={() => true} settled={settled} animate={animate} arrived={arrived} />);
+    const strip = screen.getByTestId('pager');
+    fireEvent.click(screen.getByRole('button', { name: 'last' }));
+    act(() => {
+      vi.advanceTimersByTime(SLIDE_MS / 2);
+    });
+    expect(arrived).toEqual(halfway);
+    act(() => {
+      vi.advanceTimersByTime(SLIDE_MS / 2 + 20);
+    });
+    expect(arrived).toEqual(after);
+    dragTo(strip, 3);
+    expect([settled, arrived]).toEqual([[3], after]);
+  });
+
+  it('reports nothing for a slide cut short by leaving', () => {
+    const arrived: number[] = [];
+    const { unmount } = render(<Owner accept={() => true} settled={[]} animate arrived={arrived} />);
+    fireEvent.click(screen.getByRole('button', { name: 'last' }));
+    act(() => {
+      vi.advanceTimersByTime(SLIDE_MS / 2);
+    });
+    unmount();
+    act(() => {
+      vi.advanceTimersByTime(SLIDE_MS * 2);
+    });
+    expect(arrived).toEqual([]);
   });
 });

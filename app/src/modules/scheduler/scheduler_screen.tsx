@@ -45,23 +45,28 @@ function SchedulerTabs({ labels, index, onTap }: { labels: readonly string[]; in
 export const Scheduler = observer(function Scheduler({ controller, args, tabs }: SchedulerProps) {
   const [index, setIndex] = useState(() => SchedulerController.initialIndex(args));
   const labels = [tr('schedule'), tr('timetable'), 'D-Day'];
-  const select = (next: number) => {
+  // A tapped tab is kept once the slide to it has come to rest; a drag is kept as it settles.
+  const tap = (next: number) => {
+    if (next !== index) setIndex(next);
+  };
+  const settle = (next: number) => {
     if (next === index) return;
     setIndex(next);
     controller.saveTabIndex(next);
   };
   return (
     <IonPage className="scheduler">
-      <VAppbar toolbarHeight={54} titleWidget={<SchedulerTabs labels={labels} index={index} onTap={select} />} />
+      <VAppbar toolbarHeight={54} titleWidget={<SchedulerTabs labels={labels} index={index} onTap={tap} />} />
       <IonContent scrollY={false}>
-        {/* Each tab scrolls on its own; a tab tap slides to it, a drag follows the finger and the tab it settles on is kept. */}
+        {/* Each tab scrolls on its own; a tab tap slides to it, a drag follows the finger; the tab either comes to rest on is kept. */}
         <FingerPager
           testId="scheduler-pages"
           className="scheduler__pages"
           count={labels.length}
           index={index}
           animate
-          onSettle={select}
+          onSettle={settle}
+          onArrive={(at) => controller.saveTabIndex(at)}
           style={{ height: '100%' }}
           page={(i) => (
             <div className="scheduler__page" role="tabpanel" aria-label={labels[i]}>

@@ -45,6 +45,40 @@ describe('the scheduler screen', () => {
     expect(store.getInt(HOME_SCHEDULER_LAST_INDEX)).toBe(1);
   });
 
+  it('stores a tapped tab once the smooth slide to it has come to rest, and nothing when the screen is left during the slide', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    // A smooth scroll that has not yet moved the strip: it rests on the tab when `dragTo` puts it there.
+    const scrolled: unknown[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      configurable: true,
+      value(this: HTMLElement, options: unknown) {
+        if (this.dataset.testid === 'scheduler-pages') scrolled.push(options);
+      },
+    });
+    try {
+      show({});
+      fireEvent.click(screen.getByRole('tab', { name: 'Timetable' }));
+      expect([scrolled.at(-1), store.getInt(HOME_SCHEDULER_LAST_INDEX)]).toEqual([{ left: 300, behavior: 'smooth' }, undefined]);
+      await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
+      expect(store.getInt(HOME_SCHEDULER_LAST_INDEX)).toBeUndefined();
+      await dragTo(300);
+      expect([screen.getByRole('tab', { name: 'Timetable' }).getAttribute('aria-selected'), store.getInt(HOME_SCHEDULER_LAST_INDEX)]).toEqual(['true', 1]);
+
+      cleanup();
+      show({});
+      fireEvent.click(screen.getByRole('tab', { name: 'D-Day' }));
+      const pages = screen.getByTestId('scheduler-pages');
+      pages.scrollLeft = 300;
+      fireEvent.scroll(pages);
+      cleanup();
+      await act(() => new Promise((resolve) => setTimeout(resolve, PAGER_SETTLE_MS + 20)));
+      expect(store.getInt(HOME_SCHEDULER_LAST_INDEX)).toBeUndefined();
+    } finally {
+      width.mockRestore();
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    }
+  });
+
   it('selects and stores the tab a drag of the body settles on, and keeps the tab when it springs back', async () => {
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     try {

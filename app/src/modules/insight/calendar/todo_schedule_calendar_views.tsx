@@ -45,7 +45,7 @@ const TodoMarks = observer(function TodoMarks({ todos, date, expanded, selected,
   const all = [...tasks.values()].flat();
   if (expanded) {
     return (
-      <div className="insight-calendar__todo-list" style={{ marginTop: selected ? 20 : 22 }}>
+      <div className="insight-calendar__todo-list" style={{ top: selected ? 20 : 22 }}>
         {all.map((task) => (
           <span key={task.id} style={{ width: width - TASK_LINE_INSET, marginTop: selected ? 2 : 0, textDecoration: task.isDone ? 'line-through' : 'none', color: task.isDone ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.87)' }}>
             {task.text}
