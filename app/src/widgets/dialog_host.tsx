@@ -6,7 +6,7 @@ import { focusInto, useFocusTrap } from './focus_trap';
 import { useIonModalReady, useIonOverlayReady } from './ionic_overlay_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
-import { sheetSlideDown, sheetSlideUp } from './sheet_modal';
+import { sheetSlideDown, sheetSlideUp } from './sheet_slide';
 import './dialog_host.css';
 
 /** [horizontal, vertical], or [horizontal, top, bottom]. */

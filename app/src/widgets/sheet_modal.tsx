@@ -1,8 +1,9 @@
-import { createAnimation, IonModal, type Animation } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useIonModalReady } from './ionic_overlay_ready';
 import { prefersReducedMotion } from './reduced_motion';
 import { useSheetScrollHosts } from './sheet_scroll';
+import { sheetSlideDown, sheetSlideUp } from './sheet_slide';
 
 export interface SheetModalProps {
   /** Runs when the sheet is dragged down past its bottom, or on a tap beside it where that closes it. */
@@ -29,52 +30,6 @@ export interface SheetModalProps {
   open?: boolean;
   /** Runs once the sheet has gone off the screen, however it closed. */
   onLeft?: () => void;
-}
-
-/**
- * Ionic's sheet entry at another duration: the wrapper slides up to its breakpoint while the backdrop
- * darkens. The drag of the sheet runs the same animation, found by these ids.
- */
-export function sheetSlideUp(ms: number) {
-  return (base: HTMLElement, opts?: { currentBreakpoint?: number }): Animation => {
-    const root = base.shadowRoot ?? base;
-    const breakpoint = opts?.currentBreakpoint ?? 1;
-    const backdrop = createAnimation('backdropAnimation')
-      .addElement(root.querySelector('ion-backdrop') ?? [])
-      .fromTo('opacity', 0, `calc(var(--backdrop-opacity) * ${breakpoint})`)
-      .beforeStyles({ 'pointer-events': 'none' })
-      .afterClearStyles(['pointer-events']);
-    const wrapper = createAnimation('wrapperAnimation')
-      .addElement(root.querySelectorAll('.modal-wrapper, .modal-shadow'))
-      .beforeStyles({ opacity: 1 })
-      .keyframes([
-        { offset: 0, opacity: 1, transform: 'translateY(100%)' },
-        { offset: 1, opacity: 1, transform: `translateY(${100 - 100 * breakpoint}%)` },
-      ]);
-    return createAnimation('entering-base').addElement(base).easing('cubic-bezier(0.32,0.72,0,1)').duration(ms).addAnimation([wrapper, backdrop]);
-  };
-}
-
-/**
- * Ionic's sheet leave at another duration: the wrapper slides down from its breakpoint while the
- * backdrop clears.
- */
-export function sheetSlideDown(ms: number) {
-  return (base: HTMLElement, opts?: { currentBreakpoint?: number }): Animation => {
-    const root = base.shadowRoot ?? base;
-    const breakpoint = opts?.currentBreakpoint ?? 1;
-    const backdrop = createAnimation('backdropAnimation')
-      .addElement(root.querySelector('ion-backdrop') ?? [])
-      .fromTo('opacity', `calc(var(--backdrop-opacity) * ${breakpoint})`, 0);
-    const wrapper = createAnimation('wrapperAnimation')
-      .addElement(root.querySelectorAll('.modal-wrapper, .modal-shadow'))
-      .beforeStyles({ opacity: 1 })
-      .keyframes([
-        { offset: 0, opacity: 1, transform: `translateY(${100 - 100 * breakpoint}%)` },
-        { offset: 1, opacity: 1, transform: 'translateY(100%)' },
-      ]);
-    return createAnimation('leaving-base').addElement(base).easing('cubic-bezier(0.32,0.72,0,1)').duration(ms).addAnimation([wrapper, backdrop]);
-  };
 }
 
 /**

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fontsForLanguage, langGoogleFontsMap } from '../../src/constants/lang_google_fonts';
 import type { PreferenceStore } from '../../src/platform/preferences';
-import { FontUnavailableError, TEXT_STYLE_NAMES, UnknownFontFamilyError, VText, loadProviderFaces, materialTypeScale, type FontDocument } from '../../src/theme/v_text';
+import { TEXT_STYLE_NAMES, UnknownFontFamilyError, VText, materialTypeScale } from '../../src/theme/v_text';
+import { FontUnavailableError, loadProviderFaces, type FontDocument } from '../../src/theme/font_faces';
 import { freshStore, resetThemeState } from './theme_state';
 
 let store: PreferenceStore;
