@@ -328,26 +328,10 @@ describe('the member section', () => {
   it('shows the start notice and the mission card instead of the grid before a mission starts', () => {
     const tomorrow = mission({ startDate: new Date(2026, 11, 22) });
     const source: GroupMembersSource = {
-      currentGroup: () => ({ kind: 'group', group: { id: 7, title: 'g', isCam: false } }),
-      missionGroup: () => 'studyGroup',
-      members: () => [member(1), member(2)],
-      selectedMember: () => null,
-      showNickname: () => true,
-      studyingCount: () => 0,
-      getGroupNotice: async () => undefined,
+      ...membersSource(),
       missions: () => [tomorrow],
       selectedMissionType: () => ({ kind: 'mission', mission: tomorrow }),
-      proofsOfDay: () => [],
-      onTapMissionType: async () => undefined,
-      groupBooks: () => [],
-      selectedGroupBook: () => null,
-      reportSections: () => new Map(),
-      selectedGroupBookSectionNumber: () => 1,
-      selectGroupBook: async () => undefined,
-      showGroupUserStatusDialog: () => undefined,
-      showGroupInfoDialog: () => undefined,
       missionInfoCard: (m) => <span>card of {m.title}</span>,
-      tileActions: actions(),
     };
     const { container } = render(<GroupMembersWidget source={source} env={environment()} today={NOW} />);
     expect(screen.getByText('The mission starts in 1 days')).toBeTruthy();
