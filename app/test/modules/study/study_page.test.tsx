@@ -44,15 +44,20 @@ afterEach(() => {
   registry.deleteAll();
 });
 
+/** What the study route registers as it opens, with a session running, for its page. */
+function openStudyRoute(): { controller: StudyController; pages: StudyMemberPages } {
+  const services = { profile: local.profile, dayLogs: local.dayLogs, groups: local.groups, settings: local.settings };
+  const missions = registry.put(GroupMissionController, new GroupMissionController());
+  const detail = registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(services), missions, { currentGroup: null }));
+  const pages = registry.put(StudyMemberPages, new StudyMemberPages(detail, missions, studyMemberPagesEnvironment(services, { store: local.store })));
+  const controller = registry.put(StudyController, new StudyController(environment()));
+  runInAction(() => (local.profile.isStudying = true));
+  return { controller, pages };
+}
+
 describe('the study page', () => {
   it('draws the stopped session after its route has let the session controllers go', async () => {
-    // What the study route registers as it opens, handed to its page.
-    const services = { profile: local.profile, dayLogs: local.dayLogs, groups: local.groups, settings: local.settings };
-    const missions = registry.put(GroupMissionController, new GroupMissionController());
-    const detail = registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(services), missions, { currentGroup: null }));
-    const pages = registry.put(StudyMemberPages, new StudyMemberPages(detail, missions, studyMemberPagesEnvironment(services, { store: local.store })));
-    const controller = registry.put(StudyController, new StudyController(environment()));
-    runInAction(() => (local.profile.isStudying = true));
+    const { controller, pages } = openStudyRoute();
     render(createElement(StudyPage, { controller, pages: () => pages }));
     await settle();
     expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual([tr('study_tab_apps_title'), tr('bookshelf'), tr('study_tab_more_title')]);
@@ -99,12 +104,7 @@ describe('the study page', () => {
     const loadFaces = VText.loadFaces;
     VText.loadFaces = async () => undefined;
     VText.textTheme = family === undefined ? undefined : await catalogueTextTheme(family).finally(() => (VText.loadFaces = loadFaces));
-    const services = { profile: local.profile, dayLogs: local.dayLogs, groups: local.groups, settings: local.settings };
-    const missions = registry.put(GroupMissionController, new GroupMissionController());
-    const detail = registry.put(GroupDetailController, new GroupDetailController(groupDetailEnvironment(services), missions, { currentGroup: null }));
-    const pages = registry.put(StudyMemberPages, new StudyMemberPages(detail, missions, studyMemberPagesEnvironment(services, { store: local.store })));
-    const controller = registry.put(StudyController, new StudyController(environment()));
-    runInAction(() => (local.profile.isStudying = true));
+    const { controller, pages } = openStudyRoute();
     try {
       const view = render(createElement(StudyPage, { controller, pages: () => pages }));
       await settle();
