@@ -105,7 +105,7 @@ const PeriodFields = observer(function PeriodFields({ c }: { c: SubjectPeriodCon
   const row = (isStart: boolean) => {
     const am = isStart ? c.startTimeAm : c.finishTimeAm;
     const base = isStart ? 0 : 2;
-    const marker = (on: boolean, label: string) => <span style={{ color: on ? '#1e88e5' : paletteColor('mediumEmphasis'), fontWeight: on ? 600 : 400 }}>{label}</span>;
+    const marker = (on: boolean, label: string) => <span style={{ color: on ? '#2196f3' : paletteColor('mediumEmphasis'), fontWeight: on ? 600 : 400 }}>{label}</span>;
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}>
         <span style={{ width: 72, fontSize: 14 }}>{tr(isStart ? 'timeline_log_editor_start_time' : 'timeline_log_editor_end_time')}</span>

@@ -91,7 +91,7 @@ const SummaryCard = observer(function SummaryCard({ layout, day, env, height }: 
         <ShortCutDayWidget dayLog={dayLogOf(lookup, day.startDate)} />
       </div>
       <div style={{ height: 40 }} />
-      <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
+      <div style={{ height: 1, margin: '0 15px', background: 'rgba(158, 158, 158, 0.2)' }} />
       {/* The stairs area is hS high, the graph centred in it as in the week and month tabs. */}
       <div style={{ height: Math.max(0, hS), display: 'flex', alignItems: 'center' }} data-testid="stairs-box">
         <StairsInfoGraphWidget type={AnalyticsGraphType.day} periods={dayStairsPeriods(day.startDate, day.currentStartDate, now)} dayLogs={lookup} graphHeight={hS * 0.5} now={now} circlePointDate={circle} tag={`main${tr('일')}`} />
@@ -186,7 +186,7 @@ const TimelineCard = observer(function TimelineCard({ layout, day, env }: DayTab
   return (
     <Card width={layout.cardWidth} label={tr('statistics_timeline_log_label')} style={{ margin: marginCss(layout.leftCardMargin) }}>
       <div style={{ height: 5 }} />
-      <div className="insight-card__title">{tr('statistics_timeline_log_label')}</div>
+      <div style={{ fontSize: 16, fontWeight: 500 }}>{tr('statistics_timeline_log_label')}</div>
       <div style={{ height: 15 }} />
       <TimelineWidget day={day.startDate} screenName="StatisticsTimeline" env={env.timeline} timeline={timeline} expectedWidth={layout.cardWidth} />
     </Card>

@@ -112,7 +112,7 @@ const PeriodCards = observer(function PeriodCards(p: PeriodLayout) {
       <div style={{ height: 100 }}>
         <ShortCutRangeWidget totalMs={totals.periodStudyMs} appMs={totals.periodAppMs} studyDays={totals.studyDays} />
       </div>
-      <div style={{ height: 1, margin: '0 15px', background: 'rgba(128, 128, 128, 0.2)' }} />
+      <div style={{ height: 1, margin: '0 15px', background: 'rgba(158, 158, 158, 0.2)' }} />
       {/* The graph stands centred in a box of the card's rest, 163 less than the card for weeks and months alike. */}
       <div style={{ height: H - STAIRS_BOX_CUT, display: 'flex', alignItems: 'center' }} data-testid="stairs-box">
         {stairs}
