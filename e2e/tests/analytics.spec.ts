@@ -84,10 +84,15 @@ test('statistics opens from home: the day calendar pages by month, a closing poi
   await analytics.expectDrawn(analytics.card('주간 과목별 공부 시간'));
   await expect(analytics.card('주간 공부 시간 분포').getByTestId('scatter-plot')).toHaveAttribute('data-points', '2');
   await analytics.expectDrawn(analytics.card('주간 공부 시간 분포'));
+  // The week's and month's cards end the page with no space under them.
+  await expect(analytics.card('주간 공부와 휴식')).toBeVisible();
+  expect(await gapUnder(analytics.root.getByTestId('analytics-week'), analytics.card('주간 공부와 휴식'))).toBeCloseTo(0, 0);
 
   // The tabs follow a sideways drag, onto the month and back to the week.
   await analytics.swipe('left');
   await expect(analytics.tab('월')).toHaveAttribute('aria-selected', 'true');
+  await expect(analytics.card('월간 공부와 휴식')).toBeVisible();
+  expect(await gapUnder(analytics.root.getByTestId('analytics-month'), analytics.card('월간 공부와 휴식'))).toBeCloseTo(0, 0);
   await analytics.swipe('right');
   await expect(analytics.tab('주')).toHaveAttribute('aria-selected', 'true');
   await expect(analytics.root.getByTestId('week-title')).toBeVisible();
@@ -98,4 +103,5 @@ test('statistics opens from home: the day calendar pages by month, a closing poi
   await analytics.expectDrawn(analytics.root.getByTestId('stacked-graph-day'));
   await expect(analytics.root.getByTestId('litmus').locator('.insight-litmus__row')).toHaveCount(10);
   await expect(analytics.root.getByTestId('circle-bar')).not.toHaveCount(0);
+  expect(await gapUnder(analytics.root.getByTestId('analytics-trend'), analytics.card('날짜별 공부 시간대'))).toBeCloseTo(0, 0);
 });

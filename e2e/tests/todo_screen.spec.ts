@@ -42,6 +42,18 @@ test('the to-do screen opens from home with its guide until "do_not_show", and s
   await keyboardDown.click();
   await expect(field).toHaveCount(0);
 
+  // The task's sheet: each grade's 36-high face stands in a 48-high press area, its title 11 under the face.
+  await row.click();
+  const sheet = page.getByRole('dialog');
+  const item = sheet.locator('.todo-score-item').first();
+  const done = item.getByRole('button', { name: '완료', exact: true });
+  await expect(done).toBeVisible();
+  const [target, face, title] = await Promise.all([done.boundingBox(), done.locator('.todo-score-item__face').boundingBox(), item.locator(':scope > span').boundingBox()]);
+  expect([target!.height, face!.height, face!.y - target!.y]).toEqual([48, 36, 6]);
+  expect(title!.y - (face!.y + face!.height)).toBeCloseTo(11, 0);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
   await page.goBack();
   await page.getByRole('button', { name: 'To-do' }).click();
   await expect(page.locator('.todo-screen').getByRole('grid')).toBeVisible();

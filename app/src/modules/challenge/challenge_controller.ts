@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { CHALLENGES_PATHS, GROUP_MEMBER_PATHS } from '@velmora/wire';
 import { ApiClient } from '../../data/api_client';
 import { VGet, VPost, type ReplyMap } from '../../data/v_client';
@@ -197,7 +198,8 @@ export class ChallengeController {
     const answer = await this.env.askCamera();
     if (answer === 'permanentlyDenied') {
       dialogs.show({
-        title: tr('permission_accessibility_title'),
+        // This dialog's title is 16, below the dialogs' usual title size.
+        title: createElement('span', { style: { fontSize: 16 } }, tr('permission_accessibility_title')),
         content: tr('study_cam_permission_deny_msg'),
         dismissible: false,
         buttons: [closing(tr('cancel')), closing(tr('setting_btn'), () => this.env.openAppSettings())],

@@ -50,9 +50,12 @@ const TodoScoreMenuItem = observer(function TodoScoreMenuItem({ controller, task
         aria-label={title}
         aria-pressed={isCurrent}
         onClick={() => controller.onScorePressed(task, score)}
-        style={{ background: cssColor(color), opacity: isCurrent ? 0.3 : 1, boxShadow: isCurrent ? 'none' : '0 1px 2px rgba(0, 0, 0, 0.24)' }}
+        style={{ opacity: isCurrent ? 0.3 : 1 }}
       >
-        <ScoreMarkImage score={score} size={16} color={cssColor(VColor.luminanceColor(color))} />
+        {/* The press area is 48 high; the filled face in it is 36. */}
+        <span className="todo-score-item__face" style={{ background: cssColor(color), boxShadow: isCurrent ? 'none' : '0 1px 2px rgba(0, 0, 0, 0.24)' }}>
+          <ScoreMarkImage score={score} size={16} color={cssColor(VColor.luminanceColor(color))} />
+        </span>
       </button>
       <span style={{ color: paletteColor(isCurrent ? 'disable' : 'highEmphasis') }}>{title}</span>
     </div>

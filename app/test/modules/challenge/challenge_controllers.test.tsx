@@ -174,8 +174,10 @@ describe('the proof camera', () => {
     const depth = navigator.stack.length;
     await hub.goToProofCameraScreen();
     const [dialog] = dialogs.open;
-    expect([dialog?.request.title, dialog?.request.content, dialog?.request.dismissible, dialog?.request.buttons.map((b) => b.label)]).toEqual([
-      tr('permission_accessibility_title'),
+    render(<>{dialog?.request.title}</>);
+    // The title is 16 here, under the dialogs' usual 18.
+    expect(screen.getByText(tr('permission_accessibility_title')).style.fontSize).toBe('16px');
+    expect([dialog?.request.content, dialog?.request.dismissible, dialog?.request.buttons.map((b) => b.label)]).toEqual([
       tr('study_cam_permission_deny_msg'),
       false,
       [tr('cancel'), tr('setting_btn')],

@@ -229,7 +229,7 @@ export const AnalyticsDay = observer(function AnalyticsDay(props: DayTabProps) {
   // The calendar draws first, alone in the screen's first frame; the cards under it come in tasks of their own.
   const below = useOneMorePerFrame(2, 0) === 2;
   return (
-    <div className="insight-wrap insight-wrap--day" data-testid="analytics-day">
+    <div className="insight-wrap" data-testid="analytics-day">
       <CalendarCard {...props} height={hC} />
       {below && (studied ? <StudiedCards {...props} height={hC} /> : <ClosingCard {...props} height={hC} right />)}
     </div>
