@@ -116,7 +116,7 @@ test('the home page: a label-wide tab indicator, 150 below the footer, and a bou
   expect([Math.round(footer.y + footer.height - buttons.y - buttons.height), Math.round(scaffold.y + scaffold.height - footer.y - footer.height)]).toEqual([150, 0]);
 
   const day = await home.dayTitle.textContent();
-  const content = home.root.locator('.home-screen__bounce');
+  const content = home.root.locator('.home-day__bounce');
   const shift = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
 
   const box = (await home.root.locator('.home-tabs').boundingBox())!;
@@ -161,4 +161,38 @@ test("a subject's todo field on home: the repeat toolbar over it, a line added w
   await field.press('Enter');
   await expect(field).toHaveCount(0);
   await expect(home.todos('국어')).toHaveCount(1);
+});
+
+test('each day page keeps its own scroll: a swipe by touch shows the other day at its own offset, and the first again at the one it was left at', async ({ page, service }) => {
+  await page.setViewportSize({ width: 390, height: 480 });
+  const home = await signedInHome(page, service);
+  for (const title of ['국어', '수학', '영어']) await home.addSubject(title);
+  const day = home.root.locator('.home-day');
+  await expect(day).toHaveCount(1);
+  const offset = () => day.evaluate((el) => el.scrollTop);
+  const left = await day.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    return el.scrollTop;
+  });
+  expect(left).toBeGreaterThan(50);
+  const today = await home.dayTitle.textContent();
+
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (direction: 1 | -1) => {
+    const bar = (await home.dayTitle.boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    const from = direction > 0 ? 40 : 350;
+    const at = (dx: number) => [{ x: from + direction * dx, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let dx = 20; dx <= 300; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  await swipe(1);
+  await expect(home.dayTitle).not.toHaveText(today!);
+  await expect(day).toHaveCount(1);
+  expect(await offset()).toBe(0);
+  await swipe(-1);
+  await expect(home.dayTitle).toHaveText(today!);
+  await expect.poll(offset).toBe(left);
 });

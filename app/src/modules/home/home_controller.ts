@@ -45,6 +45,8 @@ export interface HomeEnvironment {
   offlineSubjectMs?(subject: Subject): number;
   /** The signed-in profile says a study session runs (the app was reopened during one); absent, none runs. */
   isStudying?(): boolean;
+  /** The study route is open on the navigator's stack. */
+  isStudyOpen?(): boolean;
   /** The last stop of a study session: the offline one in offline mode, else the profile's. */
   lastStop(): Date | null;
   toNamed(name: string, args?: unknown): void;
@@ -92,8 +94,6 @@ export class HomeController {
   themeRevision = 0;
 
   private stopWatch: (() => void) | null = null;
-  /** A start was asked of this home screen: the session that runs now is that one. */
-  private startAsked = false;
 
   constructor(readonly env: HomeEnvironment) {
     this.selectedDay = this.studyDay();
@@ -269,9 +269,9 @@ export class HomeController {
    */
   async homeScreenInit(): Promise<void> {
     if (this.env.isStudying?.() === true) {
-      // This step waits for the first paint, and a row tapped before it may have started the session
-      // already: starting it again opened a second study screen, which a stop left standing.
-      if (!this.startAsked) await this.startStudy();
+      // This step waits for the first paint, and a row tapped before it may have opened the study
+      // screen already: starting again opened a second one, which a stop left standing.
+      if (this.env.isStudyOpen?.() !== true) await this.startStudy();
       return;
     }
     const widgets = this.checkStartedFromWidget();
@@ -286,7 +286,6 @@ export class HomeController {
 
   /** Starts a study session for the profile's current subject and opens the study screen. */
   async startStudy(options: { fromWatch?: boolean } = {}): Promise<void> {
-    this.startAsked = true;
     await homeStudyStart.current?.(this.isBusy, options);
   }
 }

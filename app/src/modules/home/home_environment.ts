@@ -11,6 +11,7 @@ import { ScheduleService } from '../../services/schedule_service';
 import { SubjectService } from '../../services/subject_service';
 import { TodoService } from '../../services/todo_service';
 import { VColor } from '../../theme/v_color';
+import { STUDY_ROUTE } from '../study/study_start_slot';
 import type { HomeEnvironment, WeeklyCalendar } from './home_controller';
 import type { SubjectEnvironment } from './subject_controller';
 
@@ -29,6 +30,7 @@ export function appHomeEnvironment(): HomeEnvironment {
     isOffline: () => registry.isRegistered(OfflineService) && registry.find(OfflineService).isOfflineMode,
     offlineSubjectMs: (subject) => (registry.isRegistered(OfflineService) ? registry.find(OfflineService).subjectOfflineMs(subject) : subject.osm),
     isStudying: () => registry.isRegistered(ProfileService) && registry.find(ProfileService).isStudying,
+    isStudyOpen: () => appNavigator.stack.some((route) => route.name === STUDY_ROUTE),
     lastStop: () => (registry.isRegistered(RestService) ? registry.find(RestService).lastStopTime() : null),
     toNamed: (name, args) => void appNavigator.toNamed(name, args),
     weeklyCalendar: () => weeklyCalendarSlot.current,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { tr } from '../../i18n/localization';
 import { registry } from '../../routes/registry';
 import { RouteNames } from '../../routes/route_names';
@@ -77,6 +77,28 @@ export const HomeScaffold = observer(function HomeScaffold({ home, date }: { hom
   );
 });
 
+/** The scroll offsets of the day pages, by the day's time. */
+type DayOffsets = Map<number, number>;
+
+/**
+ * A day page's own scroll, which it keeps while another day is shown; it bounces at its ends
+ * without a glow, not while a subject row is dragged.
+ */
+function DayScroll({ offsets, day, children }: { offsets: DayOffsets; day: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const bounce = useEdgeBounce('[data-dragging]');
+  useLayoutEffect(() => {
+    if (box.current !== null) box.current.scrollTop = offsets.get(day) ?? 0;
+  }, [offsets, day]);
+  return (
+    <div ref={box} className="home-day" onScroll={(e) => void offsets.set(day, e.currentTarget.scrollTop)} {...bounce.handlers}>
+      <div className="home-day__bounce" style={bounce.style}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** Where a swipe turns no day: the subject rows and slots, the menu and fields. */
 // Menus and sheets opened from the page lie outside it on screen, but their presses still reach it.
 const PAGER_IGNORED = '[data-slidable-row], .home-subject-slot, .home-menu, input, ion-popover, ion-modal';
@@ -87,6 +109,7 @@ const DayPager = observer(function DayPager({ home }: { home: HomeController }) 
   const drag = useRef<{ x: number; y: number; id: number; sideways: boolean | null } | null>(null);
   // The page's shift while it follows the finger; after a release it slides from `from` to rest (a CSS animation of two alternating names, so that each release restarts it).
   const [shift, setShift] = useState<{ dx: number; from: number; slide: number }>({ dx: 0, from: 0, slide: 0 });
+  const [offsets] = useState<DayOffsets>(() => new Map());
   const offline = home.env.isOffline();
   const page = home.dayPageController?.page ?? 0;
   const turn = (step: 1 | -1): boolean => {
@@ -97,7 +120,14 @@ const DayPager = observer(function DayPager({ home }: { home: HomeController }) 
     else home.prevDay();
     return true;
   };
-  if (offline) return <HomeScaffold home={home} date={home.studyDay()} />;
+  if (offline) {
+    const day = home.studyDay();
+    return (
+      <DayScroll offsets={offsets} day={day.getTime()}>
+        <HomeScaffold home={home} date={day} />
+      </DayScroll>
+    );
+  }
   const cell = home.calendarDays[page];
   const width = () => box.current?.getBoundingClientRect().width ?? window.innerWidth;
   const neighbour = shift.dx === 0 ? undefined : home.calendarDays[page + (shift.dx < 0 ? 1 : -1)];
@@ -145,10 +175,16 @@ const DayPager = observer(function DayPager({ home }: { home: HomeController }) 
               : undefined
         }
       >
-        {cell !== undefined && <HomeScaffold key={cell.date.getTime()} home={home} date={cell.date} />}
+        {cell !== undefined && (
+          <DayScroll key={cell.date.getTime()} offsets={offsets} day={cell.date.getTime()}>
+            <HomeScaffold home={home} date={cell.date} />
+          </DayScroll>
+        )}
         {neighbour !== undefined && (
           <div className="home-pager__neighbour" style={{ left: shift.dx < 0 ? '100%' : '-100%' }} aria-hidden>
-            <HomeScaffold key={neighbour.date.getTime()} home={home} date={neighbour.date} />
+            <DayScroll key={neighbour.date.getTime()} offsets={offsets} day={neighbour.date.getTime()}>
+              <HomeScaffold home={home} date={neighbour.date} />
+            </DayScroll>
           </div>
         )}
       </div>
@@ -183,13 +219,9 @@ export const HomeScreen = observer(function HomeScreen({ environment = appHomeEn
   }, [home]);
   // The day's list draws first; the floating widgets come in the task after its frame.
   const widgets = useAfterFirstFrame();
-  // The page bounces at the ends of its scroll, without a glow; not while a subject row is dragged.
-  const bounce = useEdgeBounce('[data-dragging]');
   return (
-    <div className="home-screen" {...bounce.handlers}>
-      <div className="home-screen__bounce" style={bounce.style}>
-        <DayPager home={home} />
-      </div>
+    <div className="home-screen">
+      <DayPager home={home} />
       {widgets && (home.isSelectedToday ? <HomeRestWidget home={home} /> : <HomeBackToTodayButton home={home} />)}
       {widgets && <WaitingIndicator isLoading={home.isBusy.get()} />}
     </div>

@@ -107,7 +107,7 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
   return (
     <IonPage className="main-screen">
       <IonContent>
-        <VIndexedStack index={position}>
+        <VIndexedStack index={position} ownScroll>
           {tabs.map(([index]) => (
             <VIndexedStackChild key={index} selected={index === controller.currentTab}>
               {pages.get(index)}

@@ -1,5 +1,5 @@
 import { action, runInAction } from 'mobx';
-import type { LoadingFlag, ReplyMap } from '../../data/v_client';
+import type { ReplyMap } from '../../data/v_client';
 import type { WireMap } from '../../models/map_reader';
 import { parseDateTime } from '../../utils/date_time';
 import type { ProfileService } from '../../services/profile_service';
@@ -53,44 +53,9 @@ export interface StudyStartEnvironment<G> {
 
 export const CATEGORY_ROUTE = '/setting/category';
 
-/** A start whose reply takes longer than this shows the busy veil. */
-export const START_VEIL_DELAY_MS = 200;
-
-/** Busy flags whose raise is due: their start's request has gone out and its reply is not in yet. */
-const raising = new WeakSet<object>();
-
-/**
- * The start request's busy flag: raised only when the reply has not come within `START_VEIL_DELAY_MS`,
- * since drawing the veil while the reply is on its way holds back its handling and the study screen;
- * lowered at once, which drops a raise still due. While the raise is due the flag reads as raised.
- */
-function raisedAfterRequest(isBusy: LoadingFlag, setBusy: (value: boolean) => void): LoadingFlag {
-  let due: ReturnType<typeof setTimeout> | undefined;
-  const drop = () => {
-    clearTimeout(due);
-    due = undefined;
-    raising.delete(isBusy);
-  };
-  return {
-    get: () => isBusy.get() || due !== undefined,
-    set: (value) => {
-      drop();
-      if (!value) {
-        setBusy(false);
-        return;
-      }
-      raising.add(isBusy);
-      due = setTimeout(() => {
-        drop();
-        setBusy(true);
-      }, START_VEIL_DELAY_MS);
-    },
-  };
-}
-
 /** Starts a session from home: the guards, the start on the service and the study screen. */
 export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get(): boolean; set(value: boolean): void }, options: { fromWatch?: boolean } = {}): Promise<void> {
-  if (isBusy.get() || raising.has(isBusy)) return;
+  if (isBusy.get()) return;
   const fromWatch = options.fromWatch ?? false;
   const setBusy = action((value: boolean) => isBusy.set(value));
   if (!(await env.checkBeforeStart(setBusy))) {
@@ -102,8 +67,8 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
     setBusy(false);
     return;
   }
+  setBusy(true);
   if (env.isOffline()) {
-    setBusy(true);
     await env.startPomodoroStudy?.();
     await env.startOfflineStudy();
     env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: null });
@@ -112,12 +77,12 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
   }
   if (profile.category === '') {
     env.toNamed(CATEGORY_ROUTE, { fromRegister: true });
+    setBusy(false);
     return;
   }
-  let started = false;
   // In the task after the request has gone out, while its reply is on its way.
   const ahead = env.whileStarting === undefined ? undefined : setTimeout(env.whileStarting, 0);
-  await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, raisedAfterRequest(isBusy, setBusy), (reply) => {
+  await env.postStart({ subject: profile.currentSubject.title, deviceModel: env.deviceModel(), g: deviceGmtOffset() }, { get: () => isBusy.get(), set: setBusy }, (reply) => {
     runInAction(() => {
       profile.isStudying = true;
       profile.isUsingAllowedApp = false;
@@ -130,12 +95,11 @@ export async function startStudy<G>(env: StudyStartEnvironment<G>, isBusy: { get
       profile.currentSubject = env.subjects.subjectFromTitle(String(reply.sb));
     });
     void env.startPomodoroStudy?.();
-    started = true;
+    const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());
+    env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: page });
   });
   clearTimeout(ahead);
+  // After the study screen has opened: a cancel that fails on the native side must not leave a
+  // session started on the service without its screen.
   await env.cancelRestAlarm();
-  // The study screen opens after the rest alarm is cancelled, which its rest dialog expects.
-  if (!started) return;
-  const page = studyGroupPage(env.store.getInt(STUDY_KEYS.studyGroupIndex) ?? 0, env.groups(), env.hasSchool());
-  env.toNamed(STUDY_ROUTE, { fromWatch, currentGroup: page });
 }

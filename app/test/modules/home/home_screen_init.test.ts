@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { STUDY_PATHS } from '@velmora/wire';
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildProfile, buildSubject } from '../../../../server/test/signed_in_builders';
-import { startSession } from '../../../../server/src/study/study_session_store';
+import { startSession, stopSession } from '../../../../server/src/study/study_session_store';
 import { tokenState } from '../../../src/data/token_state';
 import { HomeController } from '../../../src/modules/home/home_controller';
 import { Subject } from '../../../src/models/subject';
@@ -31,6 +31,13 @@ let opened: [string, unknown][];
 let offline: boolean;
 let checks: number;
 let passes: boolean;
+let navigator: ReturnType<typeof localNavigator>;
+
+/** Opens a route on the test's navigator and keeps it in `opened`. */
+function open(name: string, args: unknown): void {
+  opened.push([name, args]);
+  void navigator.toNamed(name, args);
+}
 
 function home(): HomeController {
   return new HomeController({
@@ -42,8 +49,9 @@ function home(): HomeController {
     subjects: local.subjects,
     isOffline: () => offline,
     isStudying: () => local.profile.isStudying,
+    isStudyOpen: () => navigator.stack.some((route) => route.name === STUDY_ROUTE),
     lastStop: () => local.profile.studyStoppedAt,
-    toNamed: (name, args) => opened.push([name, args]),
+    toNamed: open,
     weeklyCalendar: () => null,
   });
 }
@@ -64,13 +72,14 @@ beforeEach(async () => {
   offline = false;
   checks = 0;
   passes = true;
+  navigator = localNavigator(['/main', STUDY_ROUTE]);
   homeStudyStart.current = (isBusy, options) =>
     startStudy(
       localStudyStartEnvironment(local, {
         isOffline: () => offline,
         checkBeforeStart: async () => (checks++, passes),
         startOfflineStudy: () => registry.find(OfflineService).startStudy(),
-        toNamed: (name, args) => opened.push([name, args]),
+        toNamed: open,
       }),
       isBusy,
       options,
@@ -130,6 +139,32 @@ describe('a row tapped before the home screen has started', () => {
     await screen.homeScreenInit();
     expect(opened.map(([name]) => name)).toEqual([STUDY_ROUTE]);
     expect(starts()).toHaveLength(requests);
+  });
+});
+
+describe('a row tapped before the home screen has started, whose study screen is no longer open', () => {
+  it.each([
+    { tap: 'refused by a check', before: [] },
+    { tap: 'started a session that has since ended', before: [STUDY_ROUTE] },
+  ])('$tap: the running session is brought back', async ({ tap, before }) => {
+    await local.profile.getUserInfo();
+    runInAction(() => (local.profile.currentSubject = local.subjects.subjectFromTitle('수학')));
+    const screen = home();
+    passes = tap !== 'refused by a check';
+    await screen.startStudy();
+    const above = () => navigator.stack.slice(1).map((r) => r.name);
+    expect(above()).toEqual(before);
+    if (local.profile.isStudying) {
+      stopSession(service.ctx, userId, local.profile.studyStartedAt!.getTime(), 'Pixel 8');
+      navigator.back();
+      runInAction(() => (local.profile.isStudying = false));
+    }
+    passes = true;
+    opened = [];
+    await reopenedDuringSession('영어');
+    await screen.homeScreenInit();
+    expect(opened).toEqual([[STUDY_ROUTE, { fromWatch: false, currentGroup: 'category' }]]);
+    expect([starts().length, local.profile.currentSubject.title, above()]).toEqual([1, '영어', [STUDY_ROUTE]]);
   });
 });
 

@@ -12,7 +12,7 @@ import { ApiClient } from '../../../src/data/api_client';
 import { VPost } from '../../../src/data/v_client';
 import { Subject } from '../../../src/models/subject';
 import { StudyController, webStudyDevice, type StudyDevice, type StudyEnvironment, type SuccessStopOptions } from '../../../src/modules/study/study_controller';
-import { START_VEIL_DELAY_MS, startStudy, type StudyStartEnvironment } from '../../../src/modules/study/study_start';
+import { startStudy, type StudyStartEnvironment } from '../../../src/modules/study/study_start';
 import { PinnedClock, localServices } from '../../services/local_services';
 import { useTestEnvironment, settle } from '../../support/app_environment';
 import { localStudyStartEnvironment } from '../../support/study_start_environment';
@@ -119,10 +119,7 @@ describe('starting a session from home', () => {
     expect(local.profile.studyStartedAt?.getTime()).toBe(seoul(21, 12));
   });
 
-  it.each([
-    { reply: 'within the veil delay', heldMs: 0, busySeen: [] },
-    { reply: 'after the veil delay', heldMs: START_VEIL_DELAY_MS + 50, busySeen: [true, false] },
-  ])('raises the busy flag only for a reply that comes $reply, and turns other starts away until the reply', async ({ heldMs, busySeen }) => {
+  it('raises the busy flag before the request goes out, holds it until the reply and turns other starts away meanwhile', async () => {
     const busy = observable.box(false);
     const seen: boolean[] = [];
     observe(busy, (change) => void seen.push(change.newValue));
@@ -132,25 +129,29 @@ describe('starting a session from home', () => {
     const env = localStudyStartEnvironment(local, {
       postStart: async (body, loading, onSuccess) => {
         posts += 1;
-        loading.set(true);
         busyAsSent.push(busy.get());
-        // Another tap while the raise is still due.
+        // Another tap while the request is out.
         await startStudy(env, busy);
-        await new Promise((resolve) => setTimeout(resolve, heldMs));
-        // And one while the reply is still out.
-        await startStudy(env, busy);
-        await new VPost(observable.box(false), body, STUDY_PATHS.start).onSuccess(onSuccess).execute();
-        loading.set(false);
+        await new VPost(loading, body, STUDY_PATHS.start).onSuccess(onSuccess).execute();
       },
       toNamed: (name) => void opened.push(name),
     });
     await startStudy(env, busy);
-    await new Promise((resolve) => setTimeout(resolve, START_VEIL_DELAY_MS + 50));
-    expect({ posts, busyAsSent, seen, busy: busy.get(), opened }).toEqual({ posts: 1, busyAsSent: [false], seen: busySeen, busy: false, opened: ['/study'] });
+    expect({ posts, busyAsSent, seen, busy: busy.get(), opened }).toEqual({ posts: 1, busyAsSent: [true], seen: [true, false], busy: false, opened: ['/study'] });
+  });
+
+  it('opens the study screen although the rest alarm cannot be cancelled', async () => {
+    const opened: string[] = [];
+    const env = localStudyStartEnvironment(local, {
+      cancelRestAlarm: () => Promise.reject(new Error('native cancel failed')),
+      toNamed: (name) => void opened.push(name),
+    });
+    await expect(startStudy(env, observable.box(false))).rejects.toThrow('native cancel failed');
+    expect({ studying: local.profile.isStudying, opened }).toEqual({ studying: true, opened: ['/study'] });
   });
 
   it.each([
-    { outcome: 'started', subject: '수학', steps: ['sent', 'ahead', 'reply', 'opened'] },
+    { outcome: 'started', subject: '수학', steps: ['sent', 'ahead', 'opened', 'reply'] },
     { outcome: 'refused by the service', subject: '', steps: ['sent', 'ahead', 'reply'] },
   ])('makes the screen ahead in the task after the request has gone out, before its reply: a start $outcome', async ({ subject, steps }) => {
     const seen: string[] = [];

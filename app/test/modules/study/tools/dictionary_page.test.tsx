@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
@@ -10,6 +10,9 @@ import { StudyDictionaryWidget } from '../../../../src/modules/study/tools/dicti
 import { Navigators } from '../../../../src/routes/navigators';
 import type { AppNavigator } from '../../../../src/routes/navigator';
 import { STUDY_NAVIGATOR_ID } from '../../../../src/modules/study/study_navigator';
+import { registry } from '../../../../src/routes/registry';
+import { ProfileService } from '../../../../src/services/profile_service';
+import { PinnedClock, localServices } from '../../../services/local_services';
 
 beforeAll(async () => {
   await initLocalization('en-US');
@@ -20,6 +23,7 @@ const navigator = { to: async () => void (pushed += 1) } as unknown as AppNaviga
 afterEach(() => {
   cleanup();
   Navigators.unregister(STUDY_NAVIGATOR_ID, navigator);
+  registry.delete(ProfileService);
 });
 
 const WORDS = { i: 1, n: 'Words', u: 'http://dictionary.example/words/study', k: '/words/' };
@@ -31,6 +35,9 @@ describe('opening a dictionary', () => {
   ])('on %s, and shows its pages on the study screen', async (_name, os, inUse) => {
     pushed = 0;
     Navigators.register(STUDY_NAVIGATOR_ID, navigator);
+    // A session runs: the study screen's pages go onto its own navigator.
+    const profile = registry.put(ProfileService, localServices({ clock: new PinnedClock(Date.UTC(2026, 11, 21)) }).profile);
+    runInAction(() => (profile.isStudying = true));
     const study = observable({ isUsingDictionary: false, env: { device: { os: () => os } } }, { env: false });
     const dictionary = new StudyDictionaryController({
       getInt: () => null,
