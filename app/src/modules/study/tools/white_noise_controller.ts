@@ -96,12 +96,15 @@ export async function restartSound(env: Pick<WhiteNoiseEnvironment, 'player' | '
 export class WhiteNoiseController {
   themes: WhiteNoiseTheme[] = [];
   currentTheme: WhiteNoiseTheme | null = null;
+  /** Whether the current theme's sounds show: a new fetch empties the list, not the theme row. */
+  private listShown = false;
   isWnEditing = false;
   status: 'idle' | 'loading' | 'ready' | 'error' = 'idle';
 
   constructor(readonly env: WhiteNoiseEnvironment) {
-    makeObservable<WhiteNoiseController, 'setSound'>(this, {
+    makeObservable<WhiteNoiseController, 'setSound' | 'listShown'>(this, {
       themes: observable,
+      listShown: observable,
       currentTheme: observable.ref,
       isWnEditing: observable,
       status: observable,
@@ -119,18 +122,17 @@ export class WhiteNoiseController {
   }
 
   get currentWnList(): WhiteNoiseSound[] {
-    return this.currentTheme?.sounds ?? [];
+    return this.listShown ? (this.currentTheme?.sounds ?? []) : [];
   }
 
   private pathOf(fileName: string): string {
     return soundPath(this.env.files, fileName);
   }
 
-  /** Fetches the catalogue afresh; until it comes, and after a failed fetch, no themes and no sounds show. */
+  /** Fetches the catalogue afresh; until it comes, and after a failed fetch, the last theme row stays and no sounds show. */
   async load(): Promise<void> {
     runInAction(() => {
-      this.themes = [];
-      this.currentTheme = null;
+      this.listShown = false;
       this.status = 'loading';
     });
     const version = this.env.whiteNoiseVersion();
@@ -150,12 +152,14 @@ export class WhiteNoiseController {
       this.themes = themes;
       // The observable copies, so that a sound's flags are the same seen through either list.
       this.currentTheme = this.themes[0] ?? null;
+      this.listShown = true;
       this.status = 'ready';
     });
   }
 
   changeTheme(theme: WhiteNoiseTheme): void {
     this.currentTheme = theme;
+    this.listShown = true;
   }
 
   toggleEditing(): void {

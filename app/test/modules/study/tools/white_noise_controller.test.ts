@@ -114,15 +114,18 @@ describe('white noise', () => {
     ]);
   });
 
-  it('stores the remote version with the catalogue, and shows no themes and no sounds after a failed fetch', async () => {
+  it('stores the remote version with the catalogue; a new fetch keeps the last theme row and shows no sounds, also when it fails', async () => {
     const { controller, ints, catalogue } = setUp(async () => bytes);
     await controller.load();
-    expect([ints.get('WHITE_NOISE_VERSION'), controller.themes.length]).toEqual([4, 2]);
+    expect([ints.get('WHITE_NOISE_VERSION'), controller.themes.length, controller.currentWnList.length > 0]).toEqual([4, 2, true]);
+    const themes = controller.themes;
     catalogue.answers = false;
     const loading = controller.load();
-    expect([controller.themes, controller.currentWnList]).toEqual([[], []]);
+    expect([controller.themes, controller.currentWnList]).toEqual([themes, []]);
     await loading;
-    expect([controller.themes, controller.currentTheme, controller.currentWnList, controller.status]).toEqual([[], null, [], 'error']);
+    expect([controller.themes, controller.currentTheme, controller.currentWnList, controller.status]).toEqual([themes, themes[0], [], 'error']);
+    controller.changeTheme(themes[1]);
+    expect(controller.currentWnList).toEqual(themes[1].sounds);
   });
 
   it('marks a sound whose file has gone as playing and plays nothing, without a message', async () => {
