@@ -344,28 +344,14 @@ describe('the member section', () => {
     const a = actions();
     let selected: GroupUserView | null = null;
     let dialogs = 0;
-    const source = {
+    const source: GroupMembersSource = {
+      ...membersSource(),
       currentGroup: () => ({ kind: 'group', group: { id: 7, title: 'g', isCam: true } }),
-      missionGroup: () => 'studyGroup',
-      members: () => [member(1), member(2)],
       selectedMember: () => selected,
-      showNickname: () => true,
-      studyingCount: () => 0,
-      getGroupNotice: async () => undefined,
-      missions: () => [],
       selectedMissionType: () => ({ kind: 'cam' }),
-      proofsOfDay: () => [],
-      onTapMissionType: async () => undefined,
-      groupBooks: () => [],
-      selectedGroupBook: () => null,
-      reportSections: () => new Map(),
-      selectedGroupBookSectionNumber: () => 1,
-      selectGroupBook: async () => undefined,
       showGroupUserStatusDialog: () => void dialogs++,
-      showGroupInfoDialog: () => undefined,
-      missionInfoCard: () => null,
       tileActions: { ...a, selectGroupMember: async (m: GroupUserView, tablet: boolean) => ((selected = m), a.selectGroupMember(m, tablet)) },
-    } satisfies GroupMembersSource;
+    };
     render(<GroupMembersWidget source={source} env={environment({ isTablet: () => true })} today={NOW} />);
     fireEvent.click(screen.getByRole('button', { name: 'member2' }));
     await vi.waitFor(() => expect(dialogs).toBe(1));
