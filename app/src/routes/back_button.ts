@@ -19,15 +19,12 @@ export function closeTopLayer(queue: DialogQueue, sheets: OpenSheets = openSheet
 }
 
 /**
- * What the system back button does: closes the top dialog or sheet; else a root route whose guard
- * takes the back for its nested navigator decides first; else asks the innermost navigator to go
- * back (its route's guard may refuse). Returns false when nothing took it, so the
+ * What the system back button does: closes the top dialog or sheet, else asks the innermost
+ * navigator to go back (its route's guard may refuse). Returns false when nothing took it, so the
  * caller may leave the app.
  */
 export function handleBackButton(queue: DialogQueue, sheets: OpenSheets = openSheets): boolean {
   if (closeTopLayer(queue, sheets)) return true;
-  const host = Navigators.root()?.current;
-  if (host?.guardsNested === true && host.willPop && !host.willPop()) return true;
   const navigator = Navigators.innermost();
   if (!navigator) return false;
   const top = navigator.current;

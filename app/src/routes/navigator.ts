@@ -11,8 +11,6 @@ export class RouteRecord {
   screen?: ReactNode;
   /** A back guard: asked before a back gesture or button closes the route; false keeps it. */
   willPop?: () => boolean;
-  /** The guard takes every back request while the route is on top, also those for pages of a navigator nested in it. */
-  guardsNested?: boolean;
   private settle?: (value: unknown) => void;
   readonly result: Promise<unknown>;
 

@@ -17,11 +17,6 @@ export const Navigators = {
     if (nested.get(id) === navigator) nested.delete(id);
   },
 
-  /** The root navigator, when it is set. */
-  root(): AppNavigator | undefined {
-    return root;
-  },
-
   /** The navigator with this number, or the root one. */
   of(id?: number): AppNavigator {
     const navigator = id === undefined ? root : nested.get(id);

@@ -19,24 +19,20 @@ export function useRouteArguments(): Record<string, unknown> {
  * While the view is shown, the back gesture and the system back button of its route ask `guard`
  * first; false keeps the route.
  */
-export function useBackGuard(guard: () => boolean, options: { overNested?: boolean } = {}): void {
+export function useBackGuard(guard: () => boolean): void {
   const route = useRoute();
   const latest = useRef(guard);
-  const overNested = options.overNested === true;
   useEffect(() => {
     latest.current = guard;
   });
   useEffect(() => {
     if (!route) return;
     const previous = route.willPop;
-    const previousNested = route.guardsNested;
     route.willPop = () => latest.current();
-    route.guardsNested = overNested;
     return () => {
       route.willPop = previous;
-      route.guardsNested = previousNested;
     };
-  }, [route, overNested]);
+  }, [route]);
 }
 
 const started = new WeakSet<OpenedRoute>();

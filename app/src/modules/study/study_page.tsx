@@ -38,18 +38,14 @@ export const StudyPage = observer(function StudyPage({ controller, pages }: { co
     Navigators.register(STUDY_NAVIGATOR_ID, navigator);
     return () => Navigators.unregister(STUDY_NAVIGATOR_ID, navigator);
   }, [navigator, nested]);
-  // Nested, every back action on the route stops the session, whatever page its navigator shows, and
-  // never closes the route itself: a stop closes it. The white-noise page keeps the back action: the
-  // route and its session stay (its views follow the controller by themselves).
-  useBackGuard(
-    () => {
-      if (controller.keepsBackOnPage > 0) return false;
-      if (!nested) return true;
-      void controller.stopStudy();
-      return false;
-    },
-    { overNested: nested },
-  );
+  // Nested, the back action stops the session and never closes the route itself: a stop closes it.
+  // A page of the screen that keeps the back action (white noise) leaves both as they are.
+  useBackGuard(() => {
+    if (controller.keepsBackOnPage > 0) return false;
+    if (!nested) return true;
+    void controller.stopStudy();
+    return false;
+  });
   if (!nested) return <StudyScreen controller={controller} pages={pages} />;
   return (
     // The study look, in the font the user chose (none: the app font).
