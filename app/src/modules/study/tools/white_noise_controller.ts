@@ -129,7 +129,7 @@ export class WhiteNoiseController {
     return soundPath(this.env.files, fileName);
   }
 
-  /** Fetches the catalogue afresh; until it comes, and after a failed fetch, the last theme row stays and no sounds show. */
+  /** Fetches the catalogue afresh; until it comes the last theme row stays and no sounds show; a failed fetch leaves neither. */
   async load(): Promise<void> {
     runInAction(() => {
       this.listShown = false;
@@ -138,7 +138,11 @@ export class WhiteNoiseController {
     const version = this.env.whiteNoiseVersion();
     const reply = await this.env.fetchCatalogue().catch(() => null);
     if (reply === null) {
-      runInAction(() => (this.status = 'error'));
+      runInAction(() => {
+        this.themes = [];
+        this.currentTheme = null;
+        this.status = 'error';
+      });
       return;
     }
     await this.env.setInt(WHITE_NOISE_KEYS.version, version);
@@ -193,6 +197,7 @@ export class WhiteNoiseController {
     } catch (error) {
       this.setSound(sound, { isDownloading: false, isDownloaded: false, downloadPercentage: 0 });
       await this.env.files.deleteFile(partial).catch(() => undefined);
+      await this.env.files.deleteFile(this.pathOf(sound.fileName)).catch(() => undefined);
       this.env.log(`white noise catch error ${String(error)}`);
     }
   }

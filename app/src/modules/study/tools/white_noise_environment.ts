@@ -25,7 +25,8 @@ export async function downloadWithProgress(url: string, onProgress: (received: n
     onProgress(received, total);
   }
   // A body cut short of its length fails, or the cut-off file would be kept and played as the whole sound.
-  if (total > 0 && received !== total) throw new Error(`download cut at ${received} of ${total} bytes`);
+  // A compressed reply's length counts the compressed bytes, so a whole body may read longer than it.
+  if (total > 0 && received < total) throw new Error(`download cut at ${received} of ${total} bytes`);
   const bytes = new Uint8Array(received);
   let at = 0;
   for (const chunk of chunks) {

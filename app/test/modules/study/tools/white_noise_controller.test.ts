@@ -97,6 +97,22 @@ describe('white noise', () => {
     expect(logs).toEqual(['white noise catch error Error: reset']);
   });
 
+  it('leaves no half-written sound when the copy to its own name fails', async () => {
+    const { controller, files } = setUp(async () => bytes);
+    await controller.load();
+    const rain = controller.currentWnList[0];
+    const write = files.writeFile.bind(files);
+    files.writeFile = async (path, data) => {
+      if (path.endsWith('/rain.wav')) {
+        await write(path, data.slice(0, 1));
+        throw new Error('disk full');
+      }
+      return write(path, data);
+    };
+    await controller.download(rain);
+    expect([rain.isDownloaded, [...files.files.keys()]]).toEqual([false, []]);
+  });
+
   it('plays one sound at a time in a loop and stops it on a second tap, reporting each start', async () => {
     const { controller, env, player, events } = setUp(async () => bytes);
     await controller.load();
@@ -114,7 +130,7 @@ describe('white noise', () => {
     ]);
   });
 
-  it('stores the remote version with the catalogue; a new fetch keeps the last theme row and shows no sounds, also when it fails', async () => {
+  it('stores the remote version with the catalogue; a new fetch keeps the last theme row and shows no sounds until it fails, which leaves neither', async () => {
     const { controller, ints, catalogue } = setUp(async () => bytes);
     await controller.load();
     expect([ints.get('WHITE_NOISE_VERSION'), controller.themes.length, controller.currentWnList.length > 0]).toEqual([4, 2, true]);
@@ -123,9 +139,7 @@ describe('white noise', () => {
     const loading = controller.load();
     expect([controller.themes, controller.currentWnList]).toEqual([themes, []]);
     await loading;
-    expect([controller.themes, controller.currentTheme, controller.currentWnList, controller.status]).toEqual([themes, themes[0], [], 'error']);
-    controller.changeTheme(themes[1]);
-    expect(controller.currentWnList).toEqual(themes[1].sounds);
+    expect([controller.themes, controller.currentTheme, controller.currentWnList, controller.status]).toEqual([[], null, [], 'error']);
   });
 
   it('marks a sound whose file has gone as playing and plays nothing, without a message', async () => {
@@ -186,6 +200,7 @@ describe('a sound file download', () => {
   it.each([
     ['as long as its length is read whole', 4, 'whole'],
     ['cut short of its length fails rather than pass for the whole sound', 8, 'download cut at 4 of 8 bytes'],
+    ['longer than a compressed length is read whole', 2, 'whole'],
   ])('a body %s', async (_name, declared, expected) => {
     answer(declared, bytes);
     const seen: number[] = [];
