@@ -2,10 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
-import { DDayService } from '../../../src/services/d_day_service';
-import { DayLogService } from '../../../src/services/day_log_service';
-import { SubjectService } from '../../../src/services/subject_service';
-import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
 import { registry } from '../../../src/routes/registry';
 import { PlannerController } from '../../../src/modules/planner/controllers/planner_controller';
@@ -14,6 +10,7 @@ import { StudiconController } from '../../../src/modules/studicon/studicon_contr
 import { signedInPlanning } from '../../services/planning_support';
 import '../../support/ionic_setup';
 import { settle } from '../../support/app_environment';
+import { plannerEnvironment } from '../../support/planner_environment';
 
 const NOW = localDateTime(2024, 3, 5, 12).getTime();
 
@@ -27,20 +24,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   world = await signedInPlanning(NOW);
   const now = () => NOW;
-  planner = new PlannerController({
-    now,
-    dayLogs: new DayLogService({ store: world.store, now }),
-    todos: new TodoService({ store: world.store, now, notices: world.notices }),
-    dDays: new DDayService({ store: world.store, now, back: () => undefined, widgets: () => null }),
-    subjects: new SubjectService({ store: world.store, now }),
-    loadOneDay: () => undefined,
-    profileStudiconId: () => -1,
-    saveProfileStudicon: () => undefined,
-    countTodoAddOpening: () => undefined,
-    toNamed: () => undefined,
-    showToast: () => undefined,
-    showCommentTooLong: () => undefined,
-  });
+  planner = new PlannerController(plannerEnvironment(world.store, now, { notices: world.notices }));
   planner.backToToday();
 });
 afterEach(async () => {

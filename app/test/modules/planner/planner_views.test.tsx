@@ -6,9 +6,7 @@ import { initLocalization, tr } from '../../../src/i18n/localization';
 import { ClosingLog, DayLog } from '../../../src/models/day_log';
 import { Task } from '../../../src/models/task';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
-import { DDayService } from '../../../src/services/d_day_service';
 import { DayLogService } from '../../../src/services/day_log_service';
-import { SubjectService } from '../../../src/services/subject_service';
 import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
 import { NoticeQueue } from '../../../src/utils/notices';
@@ -18,6 +16,7 @@ import { Planner10MinutesMini } from '../../../src/modules/planner/planner_widge
 import { dragSheetAway, tapBackdrop } from '../../support/ionic_setup';
 import { openSheets } from '../../../src/utils/open_sheets';
 import { StudiconController } from '../../../src/modules/studicon/studicon_controller';
+import { plannerEnvironment } from '../../support/planner_environment';
 
 const NOW = localDateTime(2024, 3, 5, 12).getTime();
 const DAY = localDateTime(2024, 3, 5);
@@ -35,20 +34,7 @@ beforeEach(() => {
   const now = () => NOW;
   const dayLogs = new DayLogService({ store, now });
   const todos = new TodoService({ store, now, notices: new NoticeQueue() });
-  planner = new PlannerController({
-    now,
-    dayLogs,
-    todos,
-    dDays: new DDayService({ store, now, back: () => undefined, widgets: () => null }),
-    subjects: new SubjectService({ store, now }),
-    loadOneDay: () => undefined,
-    profileStudiconId: () => -1,
-    saveProfileStudicon: () => undefined,
-    countTodoAddOpening: () => undefined,
-    toNamed: () => undefined,
-    showToast: () => undefined,
-    showCommentTooLong: () => undefined,
-  });
+  planner = new PlannerController(plannerEnvironment(store, now, { dayLogs, todos }));
   // Started without its first requests: the day is filed here.
   planner.backToToday();
   dayLogs.putDayLog(

@@ -5,16 +5,13 @@ import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
 import { ClosingLog, DayLog } from '../../../../src/models/day_log';
 import { MemoryBackend, PreferenceStore } from '../../../../src/platform/preferences';
-import { DDayService } from '../../../../src/services/d_day_service';
 import { DayLogService } from '../../../../src/services/day_log_service';
-import { SubjectService } from '../../../../src/services/subject_service';
-import { TodoService } from '../../../../src/services/todo_service';
 import { localDateTime } from '../../../../src/utils/date_time';
-import { NoticeQueue } from '../../../../src/utils/notices';
 import { PlannerController } from '../../../../src/modules/planner/controllers/planner_controller';
 import { CHOOSER_MARKS, markOfOverlay, markTimeText, markValues } from '../../../../src/modules/planner/planner_camera/certify_marks';
 import { CertifyMark } from '../../../../src/modules/planner/planner_camera/certify_mark_views';
 import { PlannerCameraSaveScreen } from '../../../../src/modules/planner/planner_camera/planner_camera_screens';
+import { plannerEnvironment } from '../../../support/planner_environment';
 
 const NOW = localDateTime(2024, 3, 5, 12).getTime();
 const DAY = localDateTime(2024, 3, 5);
@@ -31,20 +28,7 @@ beforeEach(() => {
   const store = new PreferenceStore(new MemoryBackend());
   const now = () => NOW;
   dayLogs = new DayLogService({ store, now });
-  planner = new PlannerController({
-    now,
-    dayLogs,
-    todos: new TodoService({ store, now, notices: new NoticeQueue() }),
-    dDays: new DDayService({ store, now, back: () => undefined, widgets: () => null }),
-    subjects: new SubjectService({ store, now }),
-    loadOneDay: () => undefined,
-    profileStudiconId: () => -1,
-    saveProfileStudicon: () => undefined,
-    countTodoAddOpening: () => undefined,
-    toNamed: () => undefined,
-    showToast: () => undefined,
-    showCommentTooLong: () => undefined,
-  });
+  planner = new PlannerController(plannerEnvironment(store, now, { dayLogs }));
   planner.backToToday();
 });
 afterEach(cleanup);
