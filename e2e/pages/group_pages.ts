@@ -12,6 +12,15 @@ export class GroupsTab extends ScreenModel {
     await expect(this.root.locator('.group-list-tab')).toBeVisible();
   }
 
+  /** Opens the tab and, from it, the group search. */
+  async openSearch(): Promise<GroupSearchPage> {
+    await this.open();
+    await this.button('그룹 찾기').click();
+    const search = new GroupSearchPage(this.page);
+    await search.expectShown();
+    return search;
+  }
+
   get tileTitles(): Locator {
     return this.root.locator('[data-testid="group-tile"] > div:first-child > button:first-child > div:first-child');
   }

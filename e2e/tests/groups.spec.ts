@@ -74,10 +74,7 @@ test("a user founds a group and its screen opens over the main screen, with the 
   const jwt = await createAccount(service, { email: EMAIL, password: PASSWORD, nickname: '미나공부', categoryId: CATEGORY });
   await signIn(page, service);
   const tab = new GroupsTab(page);
-  await tab.open();
-  await tab.button('그룹 찾기').click();
-  const search = new GroupSearchPage(page);
-  await search.expectShown();
+  const search = await tab.openSearch();
   await search.startGroup();
 
   const form = new GroupMakePage(page);
@@ -243,11 +240,7 @@ test('each tab of the group search keeps its own scroll position: a tab opens at
   for (let n = 1; n <= 14; n += 1) await makeGroup(service, owner, `스터디 ${n}`);
 
   await signIn(page, service);
-  const tab = new GroupsTab(page);
-  await tab.open();
-  await tab.button('그룹 찾기').click();
-  const search = new GroupSearchPage(page);
-  await search.expectShown();
+  const search = await new GroupsTab(page).openSearch();
   await expect(search.tile('스터디 14')).toBeVisible();
   const content = search.root.locator('ion-content');
   type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
