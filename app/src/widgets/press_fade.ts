@@ -1,23 +1,10 @@
+import { cubicEase } from '../utils/cubic_ease';
+
 type Bezier = readonly [number, number, number, number];
 /** Material Design 3's emphasized easing, for the run while the finger is down. */
 const EMPHASIZED: Bezier = [0.2, 0, 0, 1];
 /** Ease-out cubic, for the run back. */
 const EASE_OUT: Bezier = [0.215, 0.61, 0.355, 1];
-
-/** The CSS cubic Bézier timing function with these control points, as a function of time 0..1. */
-export function cubicBezier([x1, y1, x2, y2]: Bezier): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  return (t) => {
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
 
 /** The decelerating curve the opacity follows on top of each run's easing. */
 export const decelerate = (t: number): number => 1 - (1 - t) ** 2;
@@ -32,8 +19,8 @@ function sampledEasing(f: (t: number) => number, samples = 24): string {
  * The opacity's progress in each run: the run's value goes 0 -> 1 (pressed) or 1 -> 0 (released)
  * with its easing, and the opacity follows that value through the decelerating curve.
  */
-const easeIn = cubicBezier(EMPHASIZED);
-const easeOut = cubicBezier(EASE_OUT);
+const easeIn = cubicEase(...EMPHASIZED);
+const easeOut = cubicEase(...EASE_OUT);
 export const PRESSED_FADE_EASING = sampledEasing((t) => decelerate(easeIn(t)));
 export const RELEASED_FADE_EASING = sampledEasing((t) => 1 - decelerate(1 - easeOut(t)));
 export const PRESS_FADE_IN_MS = 120;
