@@ -14,7 +14,7 @@ import {
   type Shade,
 } from './v_color';
 import { APP_FONT_FACES } from './app_font';
-import { DEFAULT_FONT_FAMILY, TEXT_STYLE_NAMES, materialTypeScale, type TextStyle, type TextTheme } from './v_text';
+import { DEFAULT_FONT_FAMILY, TEXT_STYLE_NAMES, materialTypeScale, type TextStyle, type TextStyleName, type TextTheme } from './v_text';
 
 export type ThemeLook = 'light' | 'dark';
 
@@ -93,6 +93,11 @@ const TITLE_AND_BODY = {
   bodyMedium: { fontSize: 14, fontWeight: 400 },
   bodySmall: { fontSize: 12, fontWeight: 400 },
 } as const satisfies TextTheme;
+
+/** Size and weight of a text style in the app theme: its own title and body sizes over the type scale. */
+export function appTextStyle(name: TextStyleName): { fontSize: number; fontWeight: number } {
+  return name in TITLE_AND_BODY ? TITLE_AND_BODY[name as keyof typeof TITLE_AND_BODY] : materialTypeScale[name];
+}
 
 function buildTextTheme(user: TextTheme | undefined, color: number): TextTheme {
   const out: TextTheme = {};

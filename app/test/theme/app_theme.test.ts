@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend, type PreferenceStore } from '../../src/platform/preferences';
-import { AppTheme, fontStack, themeCssVariables } from '../../src/theme/app_theme';
+import { AppTheme, appTextStyle, fontStack, themeCssVariables } from '../../src/theme/app_theme';
 import { DEFAULT_PRIMARY, MaterialColors, VColor, defaultPrimaryRange, swatchList } from '../../src/theme/v_color';
 import { TEXT_STYLE_NAMES, materialTypeScale, textThemeOf } from '../../src/theme/v_text';
 import { freshStore, resetThemeState } from './theme_state';
@@ -222,6 +222,7 @@ describe('theme records', () => {
       const style = AppTheme.theme({ textTheme }).textTheme[name];
       expect([style?.fontSize, style?.fontWeight]).toEqual([size, weight]);
     }
+    expect(appTextStyle(name)).toEqual({ fontSize: size, fontWeight: weight });
   });
 
   it('keeps only the styles a user text theme has, in its family and the look colour', () => {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { tr } from '../../../src/i18n/localization';
+import { appTextStyle } from '../../../src/theme/app_theme';
 import { dialogs } from '../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { FlashCardAds } from '../../../src/modules/bookshelf/flash_card/flash_card_ads';
@@ -102,6 +103,45 @@ describe('card faces', () => {
     fireEvent.click(screen.getByTestId('card-source'));
     expect(screen.getByText('수능 기출 2회')).toBeTruthy();
     expect(screen.getByText('2021년 12번')).toBeTruthy();
+  });
+
+  it('draws the blank sentence and the answer in the theme\u2019s large title style', async () => {
+    await world.addOwnDeck('d1', 1);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const controller = run(deck, 'card', deck.flashCards);
+    const blank = card({ type: 'BLANK', question: 'The [sun] rises.', answer: 'sun' });
+    const word = card({ type: 'WORD', question: 'sun', answer: 'the star we orbit' });
+    const { unmount } = render(<FlashCardFlippableCardWidget controller={controller} flashCard={blank} type="normal" isCardFBChanged={false} />);
+    const titleLarge = [`${appTextStyle('titleLarge').fontSize}px`, String(appTextStyle('titleLarge').fontWeight)];
+    const look = (el: HTMLElement) => [el.style.fontSize, el.style.fontWeight];
+    expect(look(screen.getByTestId('face-text'))).toEqual(titleLarge);
+    unmount();
+    render(<FlashCardFlippableCardWidget controller={controller} flashCard={word} type="normal" isCardFBChanged />);
+    expect(screen.getByTestId('face-text').textContent).toBe('the star we orbit');
+    expect(look(screen.getByTestId('face-text'))).toEqual(titleLarge);
+  });
+
+  it('turns in 200 ms on the standard ease-out curve, changing side once past 90 degrees', async () => {
+    await world.addOwnDeck('d1', 1);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const controller = run(deck, 'card', deck.flashCards);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      render(<FlashCardFlippableCardWidget controller={controller} flashCard={card({ question: 'sun', answer: 'star' })} type="normal" isCardFBChanged={false} />);
+      const side = () => screen.getByTestId('swipe-card').getAttribute('data-side');
+      const turn = () => (screen.getByTestId('swipe-card').firstElementChild as HTMLElement).style.transform;
+      fireEvent.click(screen.getByTestId('swipe-card'));
+      // The curve reaches half way at about 69 ms (a quadratic ease-out would pass it at 59 ms).
+      act(() => void vi.advanceTimersByTime(64));
+      expect(side()).toBe('question');
+      act(() => void vi.advanceTimersByTime(16));
+      expect(side()).toBe('answer');
+      expect(turn()).toMatch(/rotateY\(102\.\d+deg\)/);
+      act(() => void vi.advanceTimersByTime(200));
+      expect(turn()).toContain('rotateY(180deg)');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the help card\u2019s box leaves the help page out of later sessions, and unchecking brings it back', async () => {

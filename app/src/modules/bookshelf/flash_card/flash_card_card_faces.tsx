@@ -2,7 +2,9 @@ import { close, copyOutline, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
+import { appTextStyle } from '../../../theme/app_theme';
 import { MaterialColors, VColor, cssColor } from '../../../theme/v_color';
+import { cubicEase } from '../../../utils/cubic_ease';
 import { closing } from '../../../utils/dialog_util';
 import { VDialog } from '../../../widgets/v_dialog';
 import { assetUrl } from '../../../widgets/v_style';
@@ -21,6 +23,7 @@ export type FlashCardFlippableCardWidgetType = 'normal' | 'help' | 'result';
 const GREEN = MaterialColors.green.value;
 const SHADOW = '0 0 15px 15px rgba(0, 0, 0, 0.04)';
 export const FLIP_MS = 200;
+const flipEase = cubicEase(0, 0, 0.58, 1);
 
 /** Draws `children` turned by `degree` about the vertical axis through its centre, in perspective. */
 export function RotationY({ degree, children }: { degree: number; children: ReactNode }) {
@@ -52,7 +55,7 @@ function BlankText({ card, shown }: { card: FsFlashCard; shown: boolean }) {
   );
 }
 
-const largeTitle: CSSProperties = { fontSize: 22, fontWeight: 500, textAlign: 'center', whiteSpace: 'pre-wrap' };
+const largeTitle: CSSProperties = { ...appTextStyle('titleLarge'), textAlign: 'center', whiteSpace: 'pre-wrap' };
 const plain: CSSProperties = { fontSize: 20, fontWeight: 500, textAlign: 'center', whiteSpace: 'pre-wrap' };
 
 function CopyButton({ controller, card }: { controller: FlashCardLearningController; card: FsFlashCard }) {
@@ -231,7 +234,7 @@ function useFlipAngle(flipped: boolean): number {
     let frame = 0;
     const step = (time: number) => {
       const t = Math.min(1, (time - start) / FLIP_MS);
-      const eased = 1 - (1 - t) * (1 - t);
+      const eased = flipEase(t);
       current.current = from + (to - from) * eased;
       setAngle(current.current);
       if (t < 1) frame = requestAnimationFrame(step);
