@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { utils, write } from '@e965/xlsx';
 import { createAccount, test, expect } from '../fixtures';
-import { DeckFormPage, DeckPage, ExcelImportPage, SwipeLearnPage } from '../pages/flash_card_pages';
+import { CardEditorPage, DeckFormPage, DeckPage, ExcelImportPage, SwipeLearnPage } from '../pages/flash_card_pages';
 import { HomePage } from '../pages/home_pages';
 import { IntroPage, SignInPage } from '../pages/sign_pages';
 import { JourneyClock, MIN, seoul } from '../support/study_journey';
@@ -140,4 +140,48 @@ test('a card answered "Hard" in review mode is due ten minutes later', async ({ 
   await deck.expectShown();
   await expect(deck.root.getByText('복습할 카드 1장')).toBeVisible();
   await expect(deck.root.getByText('복습 1장')).toBeVisible();
+});
+
+test('in list learning a large question picture fits its row\u2019s 120 by 120 box', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, LEARNER);
+  const deck = await deckOfTen(page, service.url);
+
+  // A 400 × 300 picture on a new card's question, drawn in the browser.
+  const picture = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#3060c0';
+    ctx.fillRect(0, 0, 400, 300);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  });
+  await deck.button('카드 추가').click();
+  const editor = new CardEditorPage(page);
+  await editor.expectShown();
+  await editor.fillTopAndAddNext('sun', '해');
+  // The new card stands under the empty one on top.
+  const sun = editor.cards.nth(1);
+  await expect(sun.getByLabel('질문', { exact: true })).toHaveValue('sun');
+  await sun.locator('input[type="file"]').first().setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
+  await page.getByRole('button', { name: '완료' }).last().click();
+  await expect(sun.getByRole('img', { name: '질문' })).toHaveAttribute('src', /\.png$/);
+  await editor.button('뒤로').click();
+  await deck.expectShown();
+
+  await deck.sliceRows.first().click();
+  await page.getByRole('radio', { name: /모든 카드/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '목록 학습', exact: true }).click();
+  const row = page.getByTestId('list-card').filter({ hasText: 'sun' });
+  const img = row.locator('img');
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
+  const box = (await row.locator('.flash-card-image').boundingBox())!;
+  const drawn = (await img.boundingBox())!;
+  const rowBox = (await row.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([120, 120]);
+  // Scaled down inside the box, so it stays inside its row.
+  expect(drawn.width).toBeLessThanOrEqual(120.5);
+  expect(drawn.height).toBeLessThanOrEqual(120.5);
+  expect(drawn.y + drawn.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 0.5);
 });

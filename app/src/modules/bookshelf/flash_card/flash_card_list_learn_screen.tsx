@@ -94,7 +94,7 @@ const ListLearnCardItemUnknownButton = observer(function ListLearnCardItemUnknow
 function Image({ controller, imageKey, size, centred = false }: { controller: FlashCardLearningController; imageKey?: string; size: number; centred?: boolean }) {
   if (!hasImage(imageKey)) return null;
   return (
-    <div style={{ width: size, height: size, margin: centred ? '0 auto' : undefined }}>
+    <div className="flash-card-list-image" style={{ width: size, height: size, margin: centred ? '0 auto' : undefined }}>
       <CardImage url={controller.deck.env.imageUrl(imageKey)} alt="" loading={<span />} />
     </div>
   );
