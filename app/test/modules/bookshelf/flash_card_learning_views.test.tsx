@@ -13,7 +13,7 @@ import type { FlashCardMainController } from '../../../src/modules/bookshelf/fla
 import { ResultCardWidget, TestFlashCardResultWidget } from '../../../src/modules/bookshelf/flash_card/flash_card_result_cards';
 import { blankWalk } from '../../../src/modules/bookshelf/flash_card/flash_card_rules';
 import { FlashCardTestController } from '../../../src/modules/bookshelf/flash_card/flash_card_test_controller';
-import { blankLine, oxMarks } from '../../../src/modules/bookshelf/flash_card/flash_card_test_screen';
+import { FlashCardTestScreen, blankLine, oxMarks } from '../../../src/modules/bookshelf/flash_card/flash_card_test_screen';
 import { FsFlashCard } from '../../../src/modules/bookshelf/flash_card/fs_flash_card';
 import { deckScreenHooks, type DeckWorld } from './flash_card_world';
 
@@ -188,6 +188,27 @@ describe('result cards', () => {
     expect(result.textContent).toContain(`${tr('card_correct')}7`);
     expect(result.textContent).toContain(`${tr('card_incorrect')}2`);
     expect(result.textContent).toContain(`${tr('card_score')}${tr('card_test_score', { args: ['70'] })}`);
+  });
+});
+
+describe('test screen', () => {
+  it('draws the prompt, the blank fields and words and the right-answer line in the theme\u2019s large title style', async () => {
+    await world.addOwnDeck('d1', 2);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    const blank = card({ type: 'BLANK', question: 'The [sun] rises.', answer: 'sun' });
+    const test = new FlashCardTestController(deck, { testSection: { number: 1, title: '1~2', cards: [blank, ...deck.flashCards], reports: [] }, isShuffle: false }, { every: () => () => undefined, wait: () => new Promise(() => undefined) });
+    test.onInit();
+    render(<FlashCardTestScreen controller={test} />);
+    const titleLarge = [`${appTextStyle('titleLarge').fontSize}px`, String(appTextStyle('titleLarge').fontWeight)];
+    const look = (el: HTMLElement) => [el.style.fontSize, el.style.fontWeight];
+    expect(look(screen.getByTestId('test-prompt'))).toEqual(titleLarge);
+    const field = screen.getByRole('textbox', { name: tr('a11y_blank_number', { args: [1] }) });
+    expect(look(field)).toEqual(titleLarge);
+    fireEvent.change(field, { target: { value: 'sun' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    const word = within(screen.getByTestId('test-prompt')).getAllByText('sun').find((el) => el.tagName === 'SPAN' && el.style.visibility === 'visible')!;
+    expect(look(word)).toEqual(titleLarge);
+    expect(look(screen.getByText('정답입니다.'))).toEqual(titleLarge);
   });
 });
 

@@ -2,6 +2,7 @@ import { close, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
+import { appTextStyle } from '../../../theme/app_theme';
 import { MaterialColors, VColor, cssColor, withOpacity } from '../../../theme/v_color';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { VButton } from '../../../widgets/v_button';
@@ -17,7 +18,7 @@ import './flash_card.css';
 import { VIcon } from '../../../widgets/v_icon';
 
 const GREEN = MaterialColors.green.value;
-const TITLE_LARGE = { fontSize: 22, fontWeight: 400 } as const;
+const TITLE_LARGE = appTextStyle('titleLarge');
 
 /** The pieces of a blank line: text (every "]" dropped) and one blank per word of the answer; none for an empty answer. */
 export function blankLine(question: string, answer: string): ({ text: string } | { blank: string; index: number })[] {
@@ -116,7 +117,7 @@ function BlankContent({ controller, card }: { controller: FlashCardTestControlle
                 aria-label={tr('a11y_blank_number', { args: [k + 1] })}
                 value={typed[k] ?? ''}
                 enterKeyHint={last ? 'done' : 'next'}
-                style={{ gridArea: '1 / 1', color: cssColor(GREEN), visibility: answered ? 'hidden' : 'visible' }}
+                style={{ ...TITLE_LARGE, gridArea: '1 / 1', color: cssColor(GREEN), visibility: answered ? 'hidden' : 'visible' }}
                 onChange={(e) => setTyped((t) => t.map((v, j) => (j === k ? e.target.value : v)))}
                 onKeyDown={(e) => {
                   if (e.key !== 'Enter') return;
