@@ -22,6 +22,9 @@ deckScreenHooks((w) => (world = w));
 
 const card = (fields: Partial<FsFlashCard>) => new FsFlashCard({ type: 'WORD', updatedAt: new Date(0), ...fields });
 
+const titleLarge = [`${appTextStyle('titleLarge').fontSize}px`, String(appTextStyle('titleLarge').fontWeight)];
+const look = (el: HTMLElement) => [el.style.fontSize, el.style.fontWeight];
+
 function run(deck: FlashCardMainController, type: 'card' | 'note', cards: FsFlashCard[], ads?: FlashCardAds, cardList = 0): FlashCardLearningController {
   deck.learningType = type;
   const controller = new FlashCardLearningController(deck, { flashCardList: cards, userBook: deck.userBook, helpCardExist: false }, { cardSwipe: 0, cardList, ads });
@@ -112,8 +115,6 @@ describe('card faces', () => {
     const blank = card({ type: 'BLANK', question: 'The [sun] rises.', answer: 'sun' });
     const word = card({ type: 'WORD', question: 'sun', answer: 'the star we orbit' });
     const { unmount } = render(<FlashCardFlippableCardWidget controller={controller} flashCard={blank} type="normal" isCardFBChanged={false} />);
-    const titleLarge = [`${appTextStyle('titleLarge').fontSize}px`, String(appTextStyle('titleLarge').fontWeight)];
-    const look = (el: HTMLElement) => [el.style.fontSize, el.style.fontWeight];
     expect(look(screen.getByTestId('face-text'))).toEqual(titleLarge);
     unmount();
     render(<FlashCardFlippableCardWidget controller={controller} flashCard={word} type="normal" isCardFBChanged />);
@@ -188,6 +189,7 @@ describe('result cards', () => {
     expect(result.textContent).toContain(`${tr('card_correct')}7`);
     expect(result.textContent).toContain(`${tr('card_incorrect')}2`);
     expect(result.textContent).toContain(`${tr('card_score')}${tr('card_test_score', { args: ['70'] })}`);
+    expect([look(screen.getByText('deck d1')), look(screen.getByText(`1~10 ${tr('card_test_result')}`))]).toEqual([titleLarge, titleLarge]);
   });
 });
 
@@ -199,8 +201,6 @@ describe('test screen', () => {
     const test = new FlashCardTestController(deck, { testSection: { number: 1, title: '1~2', cards: [blank, ...deck.flashCards], reports: [] }, isShuffle: false }, { every: () => () => undefined, wait: () => new Promise(() => undefined) });
     test.onInit();
     render(<FlashCardTestScreen controller={test} />);
-    const titleLarge = [`${appTextStyle('titleLarge').fontSize}px`, String(appTextStyle('titleLarge').fontWeight)];
-    const look = (el: HTMLElement) => [el.style.fontSize, el.style.fontWeight];
     expect(look(screen.getByTestId('test-prompt'))).toEqual(titleLarge);
     const field = screen.getByRole('textbox', { name: tr('a11y_blank_number', { args: [1] }) });
     expect(look(field)).toEqual(titleLarge);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../i18n/localization';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
+import { appTextStyle } from '../../../theme/app_theme';
 import { MaterialColors, VColor, cssColor } from '../../../theme/v_color';
 import { VButton } from '../../../widgets/v_button';
 import type { FlashCardLearningController } from './flash_card_learning_controller';
@@ -120,7 +121,7 @@ export const TestFlashCardResultWidget = observer(function TestFlashCardResultWi
   const deck = controller.deck;
   const section = controller.testSection;
   const group = deck.from === FlashCardMainScreenFrom.group;
-  const titleLarge = { fontSize: 22, fontWeight: 500, color: cssColor(palette.highEmphasis), textAlign: 'center' as const, margin: '6px 0' };
+  const titleLarge = { ...appTextStyle('titleLarge'), color: cssColor(palette.highEmphasis), textAlign: 'center' as const, margin: '6px 0' };
   const heading = group ? `${section?.number ?? ''}. ${section?.title ?? ''} ${tr('card_test_result')}` : `${section?.title ?? ''} ${tr('card_test_result')}`;
   const score = Math.trunc(controller.testSectionResultScore);
   const passed = score >= controller.passingScore;
