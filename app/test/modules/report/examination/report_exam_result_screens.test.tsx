@@ -250,6 +250,26 @@ describe('the result dialog of a saved result', () => {
 });
 
 describe('the add page', () => {
+  it('boxes its content to the screen less the status bar, the app bar and 50, scrolling inside on a short screen', async () => {
+    const { hub, exam } = await openedExams();
+    const height = window.innerHeight;
+    try {
+      Object.defineProperty(window, 'innerHeight', { value: 400, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+      render(<ReportExamResultAddScreen hub={hub} exam={exam} openResults={() => undefined} now={() => new Date(NOW)} />);
+      const body = screen.getByTestId('report-exam-add-body');
+      expect([body.style.height, body.style.overflowY]).toEqual(['294px', 'auto']);
+      // Every area row stays in the box, reached by scrolling.
+      expect(within(body).getAllByRole('row').length).toBeGreaterThanOrEqual(8);
+      Object.defineProperty(window, 'innerHeight', { value: 700, configurable: true });
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(body.style.height).toBe('594px');
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+
   it('adds the named exam on the picked day and opens its results', async () => {
     const { hub, exam } = await openedExams();
     const opened: string[] = [];

@@ -4,7 +4,7 @@ import type { Exam, Grade } from '../../../../models/grade';
 import type { RowData } from '../../../../models/report_rows';
 import { parseYmd } from '../../../../utils/date_time';
 import { useSafeAreaInsets } from '../../../../widgets/safe_area';
-import { useScreenWidth } from '../../../../widgets/screen_width';
+import { useScreenHeight, useScreenWidth } from '../../../../widgets/screen_width';
 import { VDialog } from '../../../../widgets/v_dialog';
 import { paletteColor } from '../../../../widgets/v_style';
 import type { ReportController } from '../../controller/report_controller';
@@ -87,6 +87,9 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
   void exam.revision;
   const selected = exam.selectedExam;
   const pageWidth = usePageWidth(false);
+  const { top } = useSafeAreaInsets();
+  // The body's box: the screen less the status bar, the app bar and 50; taller content scrolls inside it.
+  const bodyHeight = useScreenHeight() - (top + 56 + 50);
   const done = async () => {
     const added = await new ReportExamAddDialogController(hub, exam).createExam(title, examDateText(parseYmd(date)));
     if (!added) return;
@@ -97,30 +100,32 @@ export const ReportExamResultAddScreen = observer(function ReportExamResultAddSc
   const rows = resultTableRows(selected).map((r) => ({ ...r, cellTexts: [...r.cellTexts.slice(0, 3), '-', '', ''] }));
   return (
     <ReportPage title="시험성적" className="report-exam-result-add-screen" busy={false} actions={[<ReportBarAction key="done" text="완료" onPressed={() => void done()} />]}>
-      <div style={{ width: pageWidth, margin: '0 auto' }}>
-        <ReportCard marginBottom={15}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>시험</span>
-            <input aria-label="시험 이름" placeholder="시험 이름" value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', font: 'inherit', color: paletteColor('highEmphasis') }} />
-            <span style={{ width: 1, height: 20, background: paletteColor('line1') }} />
-            <span style={{ position: 'relative' }}>
-              <button type="button" onClick={() => openDayPicker(picker.current)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable'), padding: 0 }}>
-                {date ? examDateText(parseYmd(date)) : '시험 날짜'}
-              </button>
-              {/* The platform's picker, opening on today. */}
-              <input
-                ref={picker}
-                type="date"
-                aria-label="시험 날짜"
-                min="2018-01-01"
-                max={`${now().getFullYear() + 3}-12-31`}
-                onChange={(e) => setDate(e.target.value)}
-                style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
-              />
-            </span>
-          </div>
-        </ReportCard>
-        <ResultTable rows={rows} pageWidth={pageWidth} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
+      <div data-testid="report-exam-add-body" style={{ height: bodyHeight, overflowY: 'auto' }}>
+        <div style={{ width: pageWidth, margin: '0 auto' }}>
+          <ReportCard marginBottom={15}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <span style={{ fontSize: 13, color: paletteColor('mediumEmphasis') }}>시험</span>
+              <input aria-label="시험 이름" placeholder="시험 이름" value={title} onChange={(e) => setTitle(e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', font: 'inherit', color: paletteColor('highEmphasis') }} />
+              <span style={{ width: 1, height: 20, background: paletteColor('line1') }} />
+              <span style={{ position: 'relative' }}>
+                <button type="button" onClick={() => openDayPicker(picker.current)} style={{ border: 0, background: 'transparent', font: 'inherit', color: paletteColor('disable'), padding: 0 }}>
+                  {date ? examDateText(parseYmd(date)) : '시험 날짜'}
+                </button>
+                {/* The platform's picker, opening on today. */}
+                <input
+                  ref={picker}
+                  type="date"
+                  aria-label="시험 날짜"
+                  min="2018-01-01"
+                  max={`${now().getFullYear() + 3}-12-31`}
+                  onChange={(e) => setDate(e.target.value)}
+                  style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
+                />
+              </span>
+            </div>
+          </ReportCard>
+          <ResultTable rows={rows} pageWidth={pageWidth} onTap={(grade) => openExamResultInputDialog(hub, selected, grade)} />
+        </div>
       </div>
     </ReportPage>
   );
