@@ -5,6 +5,8 @@ export interface DialogButton {
   label: string;
   /** The label's colour (CSS) where the dialog's own does not apply. */
   color?: string;
+  /** A filled button of this colour (CSS); a text button when absent. */
+  fill?: string;
   /** Runs on a press; the dialog stays open unless the handler closes it. */
   onPress: (dialog: DialogHandle) => void;
 }

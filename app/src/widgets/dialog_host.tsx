@@ -69,7 +69,13 @@ function DialogBox({ dialog, box, className, style }: { dialog: OpenDialog; box:
       {request.buttons.length > 0 && (
         <div className="v-dialog__actions" style={paddingOf(request.actionsPadding)}>
           {request.buttons.map((button, index) => (
-            <button key={index} type="button" className="v-dialog__button" style={button.color === undefined ? color : { ...color, color: button.color }} onClick={() => button.onPress(dialog)}>
+            <button
+              key={index}
+              type="button"
+              className="v-dialog__button"
+              style={{ ...color, ...(button.color === undefined ? {} : { color: button.color }), ...(button.fill === undefined ? {} : { background: button.fill }) }}
+              onClick={() => button.onPress(dialog)}
+            >
               {button.label}
             </button>
           ))}

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { SEMESTER_TITLES } from '@velmora/wire';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization, tr } from '../../../src/i18n/localization';
-import { Exam, Grade } from '../../../src/models/grade';
+import { Exam, Grade, GradeDetail } from '../../../src/models/grade';
 import { GradeProfile } from '../../../src/models/grade_profile';
 import { MemoryBackend, PreferenceStore } from '../../../src/platform/preferences';
 import { RouteNames } from '../../../src/routes/route_names';
@@ -16,6 +16,8 @@ import { unwarmedTexts } from '../../support/warmed_texts';
 import { ReportController } from '../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../src/modules/report/controller/report_environment';
 import { ReportGradeSemesterScreen } from '../../../src/modules/report/high_school/grade/report_grade_semester_screen';
+import { ReportGradeSubjectScreen } from '../../../src/modules/report/high_school/grade/report_grade_subject_screen';
+import { ReportGradeSubjectController } from '../../../src/modules/report/controller/report_grade_subject_controller';
 import { ReportMainScreen } from '../../../src/modules/report/high_school/main/report_main_screen';
 import { REPORT_INTRO_KEY, ReportProfileScreen } from '../../../src/modules/report/report_profile_screen';
 import { reportProfileTexts, warmReportProfile } from '../../../src/modules/report/report_warmup';
@@ -238,6 +240,27 @@ describe('the semester screen', () => {
 
     fireEvent.click(within(container.querySelector('[data-testid="report-semester-grades"]')!).getAllByRole('row')[1]);
     expect([controller.academic.selectedGrade.id, opened]).toEqual([3, ['semester']]);
+  });
+});
+
+describe('the subject screen', () => {
+  it.each([
+    // 92 × 0.3 + 88 × 0.3 + 44.5 / 50 × 40 = 89.6
+    ['ratios of 100 in all', [30, 30, 40], ['90', 'A']],
+    ['ratios short of 100', [30, 30, 30], ['-', '-']],
+  ])('shows the raw score and the letter of the assessment items on their own, for %s', (_case, [first, second, perf], shown) => {
+    const { controller } = openedReport([g(1, '국어', '문학', 1, 4, 2)]);
+    const a = controller.academic;
+    a.selectSemesterGrade(controller.academicExams[0]);
+    const grade = a.selectedSemesterGrade.grades[0];
+    runInAction(() => {
+      grade.gradeDetails = [new GradeDetail(1, '지필', '1차 고사', first, 100, 92), new GradeDetail(2, '지필', '2차 고사', second, 100, 88), new GradeDetail(3, '수행', '발표', perf, 50, 44.5)];
+    });
+    a.selectGrade(grade);
+    render(<ReportGradeSubjectScreen report={controller} page={new ReportGradeSubjectController(controller, 'semester')} />);
+    const row = screen.getByTestId('report-assessment-result');
+    const values = row.lastElementChild!;
+    expect([row.firstElementChild!.textContent, [...values.children].map((c) => c.textContent), values.textContent]).toEqual(['원점수 / 성취도 계산 결과', shown, shown.join('')]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { requestEnvironment } from '../../../data/request_environment';
-import { DialogQueue, dialogs, type OpenDialog } from '../../../utils/dialog_facility';
+import { DialogQueue, dialogs, type DialogButton as DialogAction, type OpenDialog } from '../../../utils/dialog_facility';
 import { paletteColor } from '../../../widgets/v_style';
 import { decimalText } from '../high_school/report_rows';
 import { decimalNumberOf } from '../report_utils';
@@ -214,6 +214,8 @@ export interface ReportDialogBox {
   scroll?: boolean;
   /** Space left to the screen's sides, px. */
   inset?: number;
+  /** The dialog's own action row, 5 px around it; none when absent. */
+  actions?: DialogAction[];
 }
 
 /** A content box as wide as the screen less 40 px. */
@@ -230,7 +232,14 @@ export function showReportDialog(title: string, content: (close: () => void) => 
       {content(() => holder.handle?.close())}
     </div>
   );
-  const handle = dialogs.show({ title, content: body, buttons: [], dismissible: true, ...(box.inset === undefined ? {} : { insetPadding: [box.inset, 24] as [number, number] }) });
+  const handle = dialogs.show({
+    title,
+    content: body,
+    buttons: box.actions ?? [],
+    dismissible: true,
+    ...(box.inset === undefined ? {} : { insetPadding: [box.inset, 24] as [number, number] }),
+    ...(box.actions ? { actionsPadding: [5, 5] as [number, number] } : {}),
+  });
   holder.handle = handle;
   if (onClosed) void handle.closed.then(onClosed);
   return handle;

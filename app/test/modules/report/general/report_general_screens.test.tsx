@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installAppTheme } from '../../../../src/app/theme_installer';
 import { initLocalization } from '../../../../src/i18n/localization';
@@ -14,6 +14,7 @@ import { ReportGeneralMainScreen } from '../../../../src/modules/report/general/
 import { ReportGeneralRegitController } from '../../../../src/modules/report/general/report_general_regit_controller';
 import { ReportGeneralGradeGoalRegitScreen, ReportGeneralGradeRegitScreen } from '../../../../src/modules/report/general/report_general_regit_screens';
 import { dialogs } from '../../../../src/utils/dialog_facility';
+import { DialogHost } from '../../../../src/widgets/dialog_host';
 
 // Wednesday 15 May 2024, noon.
 const NOW = new Date(2024, 4, 15, 12);
@@ -195,21 +196,22 @@ describe('the exam dialog', () => {
     const general = buildReport();
     const made: string[] = [];
     general.createExam = async (title) => Boolean(made.push(title));
-    openGeneralExamDialog(general);
+    render(<DialogHost queue={dialogs} />);
+    act(() => openGeneralExamDialog(general));
     const dialog = dialogs.top()!;
-    render(<>{dialog.request.content}</>);
-    fireEvent.click(screen.getByRole('button', { name: '추가' }));
+    expect(dialog.request.buttons.map((b) => b.label)).toEqual(['추가']);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
     const told = dialogs.top()!;
     expect([told.request.title, told.request.content]).toEqual(['시험', '시험이름을 입력해주세요.']);
-    dialogs.tapOutside(told);
+    act(() => dialogs.tapOutside(told));
     expect(dialogs.top()).toBe(told);
-    told.close();
+    act(() => told.close());
     fireEvent.change(screen.getByLabelText('시험'), { target: { value: '  ' } });
-    fireEvent.click(screen.getByRole('button', { name: '추가' }));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
     expect(dialogs.top()?.request.content).toBe('시험날짜를 입력해주세요.');
-    dialogs.top()!.close();
+    act(() => dialogs.top()!.close());
     fireEvent.change(screen.getByLabelText('날짜 선택'), { target: { value: '2024-06-04' } });
-    fireEvent.click(screen.getByRole('button', { name: '추가' }));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '추가' })));
     expect(made).toEqual(['  ']);
     expect(dialogs.open).toHaveLength(0);
   });

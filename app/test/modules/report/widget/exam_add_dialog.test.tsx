@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { paletteColor } from '../../../../src/widgets/v_style';
 import { formatYmdPadded, localDateTime } from '../../../../src/utils/date_time';
 import { dialogs } from '../../../../src/utils/dialog_facility';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
@@ -27,6 +28,19 @@ describe('exam dialog', () => {
     [null, ''],
   ])('shows %s as "%s"', (date, text) => {
     expect(examDateText(date)).toBe(text);
+  });
+
+  it.each([
+    ['a new exam', undefined, '추가'],
+    ['an exam there', { title: '3월 학력평가', date: localDateTime(2024, 3, 5) }, '수정'],
+  ])('has one action for %s, "%s", a filled button in the dialog\'s action row and none in its content', (_case, exam, label) => {
+    open(exam);
+    const dialog = screen.getByRole('alertdialog');
+    const actions = dialog.querySelector('.v-dialog__actions')!;
+    expect([...actions.querySelectorAll('button')].map((b) => b.textContent)).toEqual([label]);
+    expect(dialog.querySelector('.v-dialog__content button')).toBeNull();
+    const button = within(actions as HTMLElement).getByRole('button');
+    expect([button.style.background, button.style.color, button.style.flex, button.style.width]).toEqual([paletteColor('primary'), paletteColor('onPrimary'), '', '']);
   });
 
   it('adds an exam with the typed name and the picked day, and closes', () => {

@@ -74,8 +74,9 @@ const SubjectPage = observer(function SubjectPage({ report, page, grade, width }
         />
         <div style={{ display: 'flex', justifyContent: 'space-between', borderTop: `1px solid ${paletteColor('line1')}`, paddingTop: 10, marginTop: 6 }} data-testid="report-assessment-result">
           <span>원점수 / 성취도 계산 결과</span>
-          <span>
-            {score} / {letter}
+          <span style={{ display: 'flex', gap: 24 }}>
+            <span>{score}</span>
+            <span>{letter}</span>
           </span>
         </div>
       </ReportCard>
@@ -97,6 +98,7 @@ export const ReportGradeSubjectScreen = observer(function ReportGradeSubjectScre
         pages={pages}
         index={page.reportGradeSubjectPageIndex}
         onChange={(i) => page.onSubjectReportPageViewOnChange(i)}
+        // At least 800 high, not a fixed 800: a grade with many items would have its last rows cut off and out of reach.
         height={800}
         lead={<span style={{ fontSize: 15, fontWeight: 500 }}>{`${year}학년 ${semester}학기`}</span>}
       />

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import type { Exam } from '../../../../models/grade';
 import { registry } from '../../../../routes/registry';
 import type { ReportController } from '../../controller/report_controller';
@@ -6,7 +8,8 @@ import { ReportExamAddDialogController } from '../../high_school/examination/rep
 import type { ReportExamState } from '../../high_school/examination/report_exam_state';
 import { parseYmd } from '../../../../utils/date_time';
 import { paletteColor } from '../../../../widgets/v_style';
-import { DialogButton, DialogButtonRow, OutlinedTextField, SCREEN_LESS_40, showReportDialog } from '../report_inputs';
+import type { DialogButton } from '../../../../utils/dialog_facility';
+import { OutlinedTextField, SCREEN_LESS_40, showReportDialog } from '../report_inputs';
 
 /** An exam's name and day as the dialog shows and hands them back; no day until one is picked. */
 export interface ExamFields {
@@ -49,21 +52,43 @@ export interface ExamFieldsCheck {
   tell?: (text: string) => void;
 }
 
-function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { exam?: ExamFields; save: (fields: ExamFields) => void; close: () => void; check?: ExamFieldsCheck; unchecked?: boolean }) {
-  const [title, setTitle] = useState(exam?.title ?? '');
-  const [date, setDate] = useState<Date | null>(exam?.date ?? null);
-  const [refusal, setRefusal] = useState('');
+/** The fields of an open exam dialog as typed, and the refusal shown under them. */
+class ExamFieldsDraft {
+  title: string;
+  date: Date | null;
+  refusal = '';
+
+  constructor(exam?: ExamFields) {
+    this.title = exam?.title ?? '';
+    this.date = exam?.date ?? null;
+    makeAutoObservable(this);
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+  }
+
+  setDate(date: Date): void {
+    this.date = date;
+  }
+
+  setRefusal(refusal: string): void {
+    this.refusal = refusal;
+  }
+}
+
+const ExamFieldsForm = observer(function ExamFieldsForm({ draft }: { draft: ExamFieldsDraft }) {
   const picker = useRef<HTMLInputElement | null>(null);
   return (
     <div className="exam-add-dialog" style={{ display: 'flex', flexDirection: 'column', padding: 10, color: paletteColor('highEmphasis') }}>
       <div style={{ height: 20 }} />
-      <OutlinedTextField label="시험" value={title} onChange={setTitle} />
+      <OutlinedTextField label="시험" value={draft.title} onChange={(title) => draft.setTitle(title)} />
       <div style={{ height: 20 }} />
       <div style={{ position: 'relative', width: '100%' }}>
         <OutlinedTextField
           label="날짜"
           readOnly
-          value={examDateText(date)}
+          value={examDateText(draft.date)}
           onClick={(input) => {
             openDayPicker(picker.current);
             // the picker holds the choice; the field keeps no focus after it
@@ -79,33 +104,38 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
           max="2100-01-01"
           onChange={(e) => {
             const picked = parseYmd(e.target.value);
-            if (picked) setDate(picked);
+            if (picked) draft.setDate(picked);
           }}
           style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
         />
       </div>
-      {refusal && (
+      {draft.refusal && (
         <div role="alert" style={{ marginTop: 8, fontSize: 13, color: 'red' }}>
-          {refusal}
+          {draft.refusal}
         </div>
       )}
-      <DialogButtonRow>
-        <DialogButton
-          text={exam ? '수정' : '추가'}
-          onPress={() => {
-            // Stays open on what is missing, so the typed name is not lost, unless the service is to answer for it.
-            const missing = unchecked ? null : (check.refusal ?? examFieldsRefusal)({ title, date });
-            if (check.tell) {
-              if (missing) check.tell(missing);
-            } else setRefusal(missing ?? '');
-            if (missing) return;
-            save({ title, date });
-            close();
-          }}
-        />
-      </DialogButtonRow>
     </div>
   );
+});
+
+/** The dialog's one action, a filled button sized to its label: "추가" for a new exam, "수정" for one there. */
+function examAction(edit: boolean, draft: ExamFieldsDraft, save: (fields: ExamFields) => void, check: ExamFieldsCheck = {}, unchecked = false): DialogButton {
+  return {
+    label: edit ? '수정' : '추가',
+    fill: paletteColor('primary'),
+    color: paletteColor('onPrimary'),
+    onPress: (dialog) => {
+      const fields = { title: draft.title, date: draft.date };
+      // Stays open on what is missing, so the typed name is not lost, unless the service is to answer for it.
+      const missing = unchecked ? null : (check.refusal ?? examFieldsRefusal)(fields);
+      if (check.tell) {
+        if (missing) check.tell(missing);
+      } else draft.setRefusal(missing ?? '');
+      if (missing) return;
+      save(fields);
+      dialog.close();
+    },
+  };
 }
 
 /**
@@ -114,7 +144,8 @@ function ExamFieldsForm({ exam, save, close, check = {}, unchecked = false }: { 
  * missing otherwise; `save` runs the request and shows its failure.
  */
 export function openExamAddDialog(save: (fields: ExamFields) => void, exam?: ExamFields, check?: ExamFieldsCheck): void {
-  showReportDialog(exam ? '시험정보 수정' : '시험추가', (close) => <ExamFieldsForm exam={exam} save={save} close={close} check={check} />, undefined, { width: SCREEN_LESS_40, inset: 20 });
+  const draft = new ExamFieldsDraft(exam);
+  showReportDialog(exam ? '시험정보 수정' : '시험추가', () => <ExamFieldsForm draft={draft} />, undefined, { width: SCREEN_LESS_40, inset: 20, actions: [examAction(exam !== undefined, draft, save, check)] });
 }
 
 /**
@@ -125,10 +156,10 @@ export function openExamAddDialog(save: (fields: ExamFields) => void, exam?: Exa
 export function openReportExamAddDialog(hub: ReportController, exam: ReportExamState, target?: Exam): void {
   const c = registry.put(ReportExamAddDialogController, new ReportExamAddDialogController(hub, exam));
   const save = ({ title, date }: ExamFields) => void (target ? c.editExam(target.id!, title, examDateText(date)) : c.createExam(title, examDateText(date)));
-  showReportDialog(
-    target ? '시험정보 수정' : '시험추가',
-    (close) => <ExamFieldsForm exam={target && { title: target.title, date: target.date }} save={save} close={close} unchecked />,
-    () => registry.delete(ReportExamAddDialogController),
-    { width: SCREEN_LESS_40, inset: 20 },
-  );
+  const draft = new ExamFieldsDraft(target && { title: target.title, date: target.date });
+  showReportDialog(target ? '시험정보 수정' : '시험추가', () => <ExamFieldsForm draft={draft} />, () => registry.delete(ReportExamAddDialogController), {
+    width: SCREEN_LESS_40,
+    inset: 20,
+    actions: [examAction(target !== undefined, draft, save, {}, true)],
+  });
 }
