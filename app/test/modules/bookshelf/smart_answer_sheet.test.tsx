@@ -62,6 +62,15 @@ describe('the wrong mark of a typed answer', () => {
     expect([title().dataset.wrong, screen.getByTestId('smart-cell-7').style.background]).toEqual([String(wrong), background]);
   });
 
+  it('keeps only its grey underline while focused, without a focus ring', () => {
+    render(<SmartAnswerCell question={question({})} layout="row" onAnswer={() => undefined} onStar={() => undefined} />);
+    const field = screen.getByRole('textbox', { name: '7번 주관식' });
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    const look = getComputedStyle(field);
+    expect([look.outlineStyle, look.borderBottom, look.borderTopStyle]).toEqual(['none', '1px solid #aeaeb2', 'none']);
+  });
+
   it('records every keystroke unsaved and writes on Enter', () => {
     const reports: [string, boolean][] = [];
     render(<SmartAnswerCell question={question({})} layout="row" onAnswer={(a, save) => reports.push([a, save])} onStar={() => undefined} />);
