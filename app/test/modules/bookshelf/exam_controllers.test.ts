@@ -235,6 +235,25 @@ describe('the exam list', () => {
     expect(trace.lines()).toContain('ExamListController.downloadExam Error: phys.pdf could not be downloaded');
   });
 
+  it.each([
+    ['the explanation', 'explanation:', 'phys.pdf', 'pdf:plain/phys', 'phys-explanation.pdf'],
+    ['the paper', 'pdf:', 'phys-explanation.pdf', 'explanation:plain/phys', 'phys.pdf'],
+  ])('puts the PDF that arrived in place off iOS when %s PDF gives none, and keeps the old other one', async (_case, missing, renewed, text, kept) => {
+    const trace = keepTrace();
+    world.ios = false;
+    const list = await world.openList('plain', ['phys']);
+    const folder = 'bookshelf/exam/plain/phys';
+    await world.files.createDirectory(folder, { recursive: true });
+    for (const name of ['phys.pdf', 'phys-explanation.pdf']) await world.files.writeFile(`${folder}/${name}`, new Uint8Array([1]));
+    const download = world.env.download.bind(world.env);
+    world.env.download = (url, directory, fileName) => (url.startsWith(missing) ? Promise.resolve(undefined) : download(url, directory, fileName));
+    expect(await list.downloadExam(exam(list, 'phys'))).toBe(true);
+    expect(await world.files.listFiles(folder)).toEqual(['phys-explanation.pdf', 'phys.pdf']);
+    expect(new TextDecoder().decode(await world.files.readFile(`${folder}/${renewed}`))).toBe(text);
+    expect(await world.files.readFile(`${folder}/${kept}`)).toEqual(new Uint8Array([1]));
+    expect(trace.lines()).toContain(`ExamListController.downloadExam Error: ${kept} could not be downloaded`);
+  });
+
   it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
     const list = await world.openList('plain', ['phys']);
     let underWay = () => undefined as void;
