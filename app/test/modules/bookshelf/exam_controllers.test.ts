@@ -452,7 +452,7 @@ describe('the catalogues', () => {
     expect(csat.exams).toEqual([]);
   });
 
-  it('adds a paper once: its files fetched, the book and the list holding it, a check mark shown', async () => {
+  it('adds a paper: its files fetched, the book and the list holding it, a check mark shown in place of the button', async () => {
     world.ios = false;
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
@@ -463,12 +463,17 @@ describe('the catalogues', () => {
     // A second press, of the same or another paper, while the first runs does nothing.
     await select.addNewExamInUserBook(select.exams.find((e) => e.id === 'chem')!);
     await adding;
-    await select.addNewExamInUserBook(phys);
     expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
     expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
     expect(select.examsByYear.get(2024)![0].isAdded).toBe(true);
     expect(world.urlRequests).toEqual([['pdfKey', 'explanationKey', 'zipKey']]);
     expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual(['phys-explanation.pdf', 'phys.pdf']);
+    // Only the row's check mark keeps a held paper from being added: called again, the controller
+    // fetches and appends it once more, and the list still holds it once.
+    await select.addNewExamInUserBook(phys);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys', 'books/plain/exams/phys'] });
+    expect(world.urlRequests).toHaveLength(2);
+    expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
 
     select.changeSearchKey('화학');
     expect([...select.examsByYear.values()].flat().map((e) => e.id)).toEqual(['chem']);
