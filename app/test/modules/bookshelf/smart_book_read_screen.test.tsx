@@ -14,7 +14,7 @@ import { keepTrace } from '../../support/debug_trace';
 
 // The status bar's height, which the safe area gives in the browser and a rotation may change.
 const statusBar = vi.hoisted(() => ({ height: 0 }));
-vi.mock('../../../src/widgets/screen_width', async (original) => ({ ...(await original<typeof import('../../../src/widgets/screen_width')>()), statusBarHeight: () => statusBar.height }));
+vi.mock('../../../src/widgets/screen_width', async (original) => ({ ...(await original<Record<string, unknown>>()), statusBarHeight: () => statusBar.height }));
 
 beforeAll(async () => {
   await initLocalization('ko');
