@@ -195,8 +195,8 @@ function GradedShortAnswer({ question, mark, layout }: { question: Question; mar
 
 /**
  * A short-answer cell: before grading a field whose every change is kept in the round and whose
- * submit also writes it; after grading the result, with the wrong mark where the grading counts it
- * wrong. The field takes the text of another answer record when the host hands one.
+ * submit also writes it; after grading the result, with the wrong mark unless the mark is the key's
+ * whole text. The field takes the text of another answer record when the host hands one.
  */
 export const ShortAnswer = observer(function ShortAnswer(props: CellProps) {
   const { question, answer, onAnswer, layout = 'row' } = props;
