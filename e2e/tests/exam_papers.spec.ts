@@ -38,6 +38,9 @@ test('on an iPhone a user adds the national exam book from the store, adds a pap
   const catalogue = new ExamCataloguePage(page, '/exam/csat');
   await catalogue.expectShown();
   await expect(catalogue.root.getByRole('button', { name: '고3', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  // On a phone each line of chips is as wide as the screen minus 75.
+  const screenWidth = page.viewportSize()!.width;
+  expect(await catalogue.root.locator('.exam-chips').evaluateAll((lines) => lines.map((l) => Math.round(l.getBoundingClientRect().width)))).toEqual([1, 2, 3].map(() => screenWidth - 75));
   await catalogue.addButton(PAPER).click();
   await expect(catalogue.added(PAPER)).toBeVisible();
   await page.goBack();
@@ -116,4 +119,30 @@ test('on Android the store tells that past exam papers are not ready, and adds n
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('book-shelf-row').filter({ hasText: BOOK })).toHaveCount(0);
+});
+
+test('on an iPhone the category book\u2019s catalogue gives its exam and subject drop-downs the screen width minus 100', async ({ page, service }) => {
+  const clock = new JourneyClock(page, service);
+  await signedInHome(page, service, clock, seoul(21, 10), { ...USER, email: 'category@example.com' });
+  await usePlatform(page, 'ios');
+  const title = '공무원·자격증 기출';
+  const store = await openBookstore(page);
+  await store.cover(title).click();
+  const detail = new BookDetailPage(page);
+  await detail.expectBook(title);
+  await detail.button('추가하기').click();
+  await detail.dialog.press('확인');
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('book-shelf-row').filter({ hasText: title }).click();
+  const list = new ExamListPage(page);
+  await list.expectShown();
+  await list.button('기출문제 추가').click();
+  const catalogue = new ExamCataloguePage(page, '/exam/cse');
+  await catalogue.expectShown();
+  const screenWidth = page.viewportSize()!.width;
+  for (const label of ['시험', '과목']) {
+    const box = await catalogue.root.getByRole('group', { name: label }).locator('.exam-dropdown').boundingBox();
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([screenWidth - 100, 40]);
+  }
 });

@@ -58,6 +58,9 @@ test('on an iPhone a user reads a smart book from the store, grades a page, work
   await explanation.getByRole('button', { name: '닫기' }).click();
   await reader.root.getByRole('button', { name: '2번 메뉴' }).first().click();
   await page.getByRole('menu').getByRole('menuitem', { name: '메모' }).click();
+  // The memo card, narrowed to the phone's width, lies whole on the screen.
+  const memo = (await reader.root.locator('.smart-memo').boundingBox())!;
+  expect([Math.round(memo.x), Math.round(memo.x + memo.width)]).toEqual([0, page.viewportSize()!.width]);
   await reader.root.getByRole('textbox', { name: '메모' }).fill('주제문 다시 보기');
   await reader.root.getByRole('button', { name: '저장' }).click();
   await reader.root.getByRole('button', { name: '목차' }).click();

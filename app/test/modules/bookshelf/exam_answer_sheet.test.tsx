@@ -111,11 +111,16 @@ describe('a short-answer cell', () => {
   it.each([
     ['a graded 2 under the key 3,2', '3,2', '2'],
     ['a graded 5 under the key 0', '0', '5'],
-  ])('shows %s, graded right, alone on a green cell without the wrong mark', (_name, key, mark) => {
+  ])('shows %s on a green cell, with the wrong mark and the key in red beside the struck-through mark', (_name, key, mark) => {
     cell(question(key, 'S'), new QuestionUserAnswer(7, mark, 1));
     expect((document.querySelector('.exam-cell') as HTMLElement).style.background).toBe('rgba(235, 244, 230, 1)');
-    expect(document.querySelector('.exam-cell__number')!.getAttribute('data-wrong')).toBe('false');
-    expect(screen.getByTestId('graded-answer').textContent).toBe(mark);
+    expect(document.querySelector('.exam-cell__number')!.getAttribute('data-wrong')).toBe('true');
+    const area = screen.getByTestId('graded-answer');
+    const [keyText, struck] = [...area.children] as HTMLElement[];
+    expect(keyText.textContent).toBe(key);
+    expect(keyText.style.color).toBe(cssColor(VColor.colorData.red));
+    expect(struck.textContent).toBe(`\u3164${mark}\u3164`);
+    expect(struck.style.textDecoration).toBe('line-through');
   });
 
   it('shows a graded 12 under the key 12 alone, without the wrong mark', () => {

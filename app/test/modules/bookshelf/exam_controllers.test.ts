@@ -235,6 +235,25 @@ describe('the exam list', () => {
     expect(trace.lines()).toContain('ExamListController.downloadExam Error: phys.pdf could not be downloaded');
   });
 
+  it.each([
+    ['the explanation', 'explanation:', 'phys.pdf', 'pdf:plain/phys', 'phys-explanation.pdf'],
+    ['the paper', 'pdf:', 'phys-explanation.pdf', 'explanation:plain/phys', 'phys.pdf'],
+  ])('puts the PDF that arrived in place off iOS when %s PDF gives none, and keeps the old other one', async (_case, missing, renewed, text, kept) => {
+    const trace = keepTrace();
+    world.ios = false;
+    const list = await world.openList('plain', ['phys']);
+    const folder = 'bookshelf/exam/plain/phys';
+    await world.files.createDirectory(folder, { recursive: true });
+    for (const name of ['phys.pdf', 'phys-explanation.pdf']) await world.files.writeFile(`${folder}/${name}`, new Uint8Array([1]));
+    const download = world.env.download.bind(world.env);
+    world.env.download = (url, directory, fileName) => (url.startsWith(missing) ? Promise.resolve(undefined) : download(url, directory, fileName));
+    expect(await list.downloadExam(exam(list, 'phys'))).toBe(true);
+    expect(await world.files.listFiles(folder)).toEqual(['phys-explanation.pdf', 'phys.pdf']);
+    expect(new TextDecoder().decode(await world.files.readFile(`${folder}/${renewed}`))).toBe(text);
+    expect(await world.files.readFile(`${folder}/${kept}`)).toEqual(new Uint8Array([1]));
+    expect(trace.lines()).toContain(`ExamListController.downloadExam Error: ${kept} could not be downloaded`);
+  });
+
   it("draws a paper's first page from the tap on, while its round is made, and opens the paper once that drawing is under way", async () => {
     const list = await world.openList('plain', ['phys']);
     let underWay = () => undefined as void;
@@ -433,7 +452,7 @@ describe('the catalogues', () => {
     expect(csat.exams).toEqual([]);
   });
 
-  it('adds a paper once: its files fetched, the book and the list holding it, a check mark shown', async () => {
+  it('adds a paper: its files fetched, the book and the list holding it, a check mark shown in place of the button', async () => {
     world.ios = false;
     const list = await world.openList('plain');
     const select = new ExamSelectListController({ userBook: list.userBook, userExamIDs: list.userExamIDs }, () => list, world.env);
@@ -444,12 +463,17 @@ describe('the catalogues', () => {
     // A second press, of the same or another paper, while the first runs does nothing.
     await select.addNewExamInUserBook(select.exams.find((e) => e.id === 'chem')!);
     await adding;
-    await select.addNewExamInUserBook(phys);
     expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys'] });
     expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
     expect(select.examsByYear.get(2024)![0].isAdded).toBe(true);
     expect(world.urlRequests).toEqual([['pdfKey', 'explanationKey', 'zipKey']]);
     expect(await world.files.listFiles('bookshelf/exam/plain/phys')).toEqual(['phys-explanation.pdf', 'phys.pdf']);
+    // Only the row's check mark keeps a held paper from being added: called again, the controller
+    // fetches and appends it once more, and the list still holds it once.
+    await select.addNewExamInUserBook(phys);
+    expect(world.stored('userbooks/ub-plain')).toMatchObject({ exams: ['books/plain/exams/phys', 'books/plain/exams/phys'] });
+    expect(world.urlRequests).toHaveLength(2);
+    expect(list.userExams.map((e) => e.id)).toEqual(['phys']);
 
     select.changeSearchKey('화학');
     expect([...select.examsByYear.values()].flat().map((e) => e.id)).toEqual(['chem']);

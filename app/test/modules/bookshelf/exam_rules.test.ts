@@ -26,8 +26,8 @@ function roundWith(marks: Record<number, string>, score = -1): UserRound {
 }
 
 describe('the verdicts of a graded answer', () => {
-  // Grading, the colour, the bubbles and both wrong marks judge alike: a cell is never coloured
-  // against the points its answer earned.
+  // Grading, the colour, the bubbles and the choice cell's wrong mark judge alike: a cell is never
+  // coloured against the points its answer earned. The short-answer wrong mark compares whole texts.
   const [R, W] = ['green', 'red'] as const;
   const colours = { green: OMR_COLORS.right, red: OMR_COLORS.wrong };
   it.each([
@@ -56,7 +56,18 @@ describe('the verdicts of a graded answer', () => {
     expect(gradeRound([q(1, key, 3)], roundWith(mark === '' ? {} : { 1: mark }), true)).toBe(points);
     expect(getOmrColor(graded(mark), key)).toBe(colours[colour]);
     expect(isChoiceWrongMark(graded(mark), key)).toBe(!right);
-    expect(isWrongMark(graded(mark), key)).toBe(!right);
+    expect(isWrongMark(graded(mark), key)).toBe(mark !== key);
+  });
+
+  it.each([
+    // key, mark: a green cell whose short-answer wrong mark is still drawn
+    ['3,2', '2'],
+    ['0', '5'],
+    ['0', ''],
+    ['a,b', 'a'],
+  ])('key %j and mark %j: green cell, yet the short answer carries the wrong mark', (key, mark) => {
+    expect(getOmrColor(graded(mark), key)).toBe(OMR_COLORS.right);
+    expect(isWrongMark(graded(mark), key)).toBe(true);
   });
 
   it('leaves an answer not yet graded, or none, in the sheet colour without a wrong mark', () => {

@@ -42,11 +42,12 @@ describe('the wrong mark of a typed answer', () => {
   it.each([
     ['the same text', { answer: 'cat', userAnswer: 'cat' }, false, 'rgba(235, 244, 230, 1)'],
     ['a trailing space', { answer: 'cat', userAnswer: 'cat ' }, true, 'rgba(244, 67, 54, 0.098)'],
-    // The mark follows the grading, as the colour does: "0" and listed answers are right.
-    ['any text under "0"', { answer: '0', userAnswer: '5' }, false, 'rgba(235, 244, 230, 1)'],
-    ['one of the accepted texts', { answer: 'a,b', userAnswer: 'a' }, false, 'rgba(235, 244, 230, 1)'],
+    // The colour knows "0" and listed answers; the mark compares whole texts only.
+    ['any text under "0"', { answer: '0', userAnswer: '5' }, true, 'rgba(235, 244, 230, 1)'],
+    ['one of the accepted texts', { answer: 'a,b', userAnswer: 'a' }, true, 'rgba(235, 244, 230, 1)'],
+    ['the whole listed text', { answer: 'a,b', userAnswer: 'a,b' }, false, 'rgba(235, 244, 230, 1)'],
     ['no answer', { answer: 'cat', userAnswer: '' }, true, 'rgba(244, 67, 54, 0.098)'],
-    ['no answer under an empty answer', { answer: '', userAnswer: '' }, true, 'rgba(244, 67, 54, 0.098)'],
+    ['no answer under an empty answer', { answer: '', userAnswer: '' }, false, 'rgba(244, 67, 54, 0.098)'],
   ])('graded, with %s, carries the wrong mark: %s', (_case, fields, wrong, background) => {
     render(<SmartAnswerCell question={question({ ...fields, status: 1 })} layout="column" onAnswer={() => undefined} onStar={() => undefined} />);
     expect([title().dataset.wrong, screen.getByTestId('smart-cell-7').style.background]).toEqual([String(wrong), background]);
@@ -59,6 +60,15 @@ describe('the wrong mark of a typed answer', () => {
   ])('a graded self-check item %s carries the wrong mark: %s', (_case, userAnswer, wrong, background) => {
     render(<SmartAnswerCell question={question({ type: 'C', answer: '', userAnswer, status: 1 })} layout="row" onAnswer={() => undefined} onStar={() => undefined} />);
     expect([title().dataset.wrong, screen.getByTestId('smart-cell-7').style.background]).toEqual([String(wrong), background]);
+  });
+
+  it('keeps only its grey underline while focused, without a focus ring', () => {
+    render(<SmartAnswerCell question={question({})} layout="row" onAnswer={() => undefined} onStar={() => undefined} />);
+    const field = screen.getByRole('textbox', { name: '7번 주관식' });
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    const look = getComputedStyle(field);
+    expect([look.outlineStyle, look.borderBottom, look.borderTopStyle]).toEqual(['none', '1px solid #aeaeb2', 'none']);
   });
 
   it('records every keystroke unsaved and writes on Enter', () => {

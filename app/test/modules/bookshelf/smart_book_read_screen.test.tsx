@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installAppTheme } from '../../../src/app/theme_installer';
 import { initLocalization } from '../../../src/i18n/localization';
@@ -12,11 +12,18 @@ import { EditorRightMenuController } from '../../../src/modules/bookshelf/widget
 import { MemoryAppFiles } from '../../support/memory_files';
 import { keepTrace } from '../../support/debug_trace';
 
+// The status bar's height, which the safe area gives in the browser and a rotation may change.
+const statusBar = vi.hoisted(() => ({ height: 0 }));
+vi.mock('../../../src/widgets/screen_width', async (original) => ({ ...(await original<Record<string, unknown>>()), statusBarHeight: () => statusBar.height }));
+
 beforeAll(async () => {
   await initLocalization('ko');
   installAppTheme(undefined);
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  statusBar.height = 0;
+});
 
 function setScreen(width: number, height: number): void {
   Object.assign(window, { innerWidth: width, innerHeight: height });
@@ -91,5 +98,28 @@ describe('the reader screen', () => {
     expect((document.querySelector('.smart-memo')!.parentElement as HTMLElement).style.left).toBe('254px');
     act(() => controller.showExplain(0));
     expect((document.querySelector('.smart-explain')!.parentElement as HTMLElement).style.left).toBe('325px');
+  });
+
+  it('keeps the memo card whole on a phone narrower than it, its left edge at the screen\u2019s', async () => {
+    setScreen(390, 844);
+    const controller = shown();
+    await canvas();
+    act(() => controller.showMemo(0));
+    // Centred for 492 it would start at -51; the card, no wider than the screen, starts at 0.
+    expect((document.querySelector('.smart-memo')!.parentElement as HTMLElement).style.left).toBe('0px');
+  });
+
+  it('places the windows under the status bar as it is after a rotation', async () => {
+    setScreen(390, 844);
+    statusBar.height = 47;
+    const controller = shown();
+    await canvas();
+    act(() => controller.showExplain(0));
+    const place = () => document.querySelector('.smart-explain')!.parentElement as HTMLElement;
+    // Portrait: the bar of 56 under a status bar of 47, and 50 lower.
+    expect([place().style.left, place().style.top]).toEqual(['20px', '153px']);
+    statusBar.height = 0;
+    act(() => setScreen(844, 390));
+    expect([place().style.left, place().style.top]).toEqual(['247px', '56px']);
   });
 });

@@ -38,13 +38,16 @@ describe('the verdict of a question', () => {
     expect(smartOmrColor(question)).toBe(right ? OMR_COLORS.right : OMR_COLORS.wrong);
   });
 
-  // A cell is never coloured against the points grading gave its answer.
+  // A cell is never coloured against the points grading gave its answer; a short answer's wrong
+  // mark compares whole texts, so a green cell may carry it.
   it.each([
     // type, answer, userAnswer, points earned of 2, colour, wrong mark
-    ['S', '2,4', '4', 2, 'green', false],
+    ['S', '2,4', '4', 2, 'green', true],
     ['S', '2,4', '2,4', 2, 'green', false],
     ['S', '2,4', '1', 0, 'red', true],
-    ['S', '', '', 0, 'red', true],
+    ['S', '0', '5', 2, 'green', true],
+    ['S', '', '', 0, 'red', false],
+    ['5', '2,4', '4', 2, 'green', false],
     ['5', '', '', 0, 'red', true],
     ['5', '0', '', 2, 'green', false],
   ] as const)('a graded %s question under %j answered %j earns %d, %s, wrong mark %s', (type, answer, userAnswer, points, colour, mark) => {

@@ -80,7 +80,7 @@ export abstract class ExamCatalogueController {
    */
   async addNewExamInUserBook(exam: Exam): Promise<void> {
     if (this.userBook === undefined || (this.userBook.id ?? '') === '') return;
-    if (this.isLoading || this.isAdding || this.userExamIDs.has(exam.id)) return;
+    if (this.isLoading || this.isAdding) return;
     runInAction(() => {
       this.isLoading = true;
       this.isAdding = true;

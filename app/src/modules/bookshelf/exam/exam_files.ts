@@ -110,25 +110,38 @@ export async function unpackFetchedArchive(tools: ArchiveTools, target: ArchiveT
 }
 
 /**
- * Downloads the paper's PDFs beside its folder; once every one given an address has arrived, the
- * folder's old files go and the new ones take their place (its archive folders go with their own
- * archive). A download that fails leaves the folder as it was.
+ * Downloads the paper's PDFs beside its folder; each one that arrives takes its old file's place,
+ * and one that does not leaves its old file as it was. Deleting the old files before the downloads
+ * lost them whenever a new one did not come, and off iOS nothing fetches them again. Once a PDF
+ * has arrived, the folder's other old files go (its archive folders go with their own archive).
+ * The first PDF that gives none, or fails, is reported once the others are in place.
  */
 export async function replacePdfs(tools: ArchiveTools, exam: Exam, pdfUrl: string, explanationUrl: string): Promise<void> {
   const { files } = tools;
   const staging = `bookshelf/exam/${exam.bookId}/.incoming-pdf-${exam.id}`;
+  const names = [`${exam.id}.pdf`, `${exam.id}-explanation.pdf`];
   await files.deleteDirectory(staging);
   try {
-    const wanted = [
-      [pdfUrl, `${exam.id}.pdf`],
-      [explanationUrl, `${exam.id}-explanation.pdf`],
-    ].filter(([url]) => url !== '');
-    for (const [url, name] of wanted) {
-      if ((await tools.download(url, staging, name)) === undefined) throw new Error(`${name} could not be downloaded`);
+    const arrived: string[] = [];
+    let failure: unknown;
+    for (const [url, name] of [
+      [pdfUrl, names[0]],
+      [explanationUrl, names[1]],
+    ]) {
+      if (url === '') continue;
+      try {
+        if ((await tools.download(url, staging, name)) === undefined) throw new Error(`${name} could not be downloaded`);
+        arrived.push(name);
+      } catch (error) {
+        failure ??= error;
+      }
     }
-    for (const name of await files.listFiles(exam.folder)) await files.deleteFile(joinPath(exam.folder, name));
-    await files.createDirectory(exam.folder, { recursive: true });
-    for (const [, name] of wanted) await files.writeFile(joinPath(exam.folder, name), await files.readFile(joinPath(staging, name)));
+    if (arrived.length > 0) {
+      await files.createDirectory(exam.folder, { recursive: true });
+      for (const name of await files.listFiles(exam.folder)) if (!names.includes(name)) await files.deleteFile(joinPath(exam.folder, name));
+      for (const name of arrived) await files.writeFile(joinPath(exam.folder, name), await files.readFile(joinPath(staging, name)));
+    }
+    if (failure !== undefined) throw failure;
   } finally {
     await files.deleteDirectory(staging).catch(() => undefined);
   }

@@ -246,7 +246,7 @@ export const ExamCSATListScreen = observer(function ExamCSATListScreen({ control
       {CSAT_CHIPS.map((condition) => (
         <div key={condition.type} className={tablet ? 'exam-conditions__block' : 'exam-conditions__row'}>
           {conditionHeading(tablet ? condition.tabletHeading : condition.heading)}
-          <div className={tablet ? 'exam-chips exam-chips--wrap' : 'exam-chips'} style={tablet ? undefined : { width: 'calc(100vw - 75px)' }}>
+          <div className={tablet ? 'exam-chips exam-chips--wrap' : 'exam-chips'} style={tablet ? undefined : { flex: 'none', width: 'calc(100vw - 75px)' }}>
             {condition.chips.map((chip) => (
               <Chip key={chip.label} label={chip.label} selected={controller.conditionValue(condition.type) === chip.value} onTap={() => void controller.setSearchCondition(condition.type, chip.value)} />
             ))}
@@ -275,7 +275,7 @@ export const ExamCSEListScreen = observer(function ExamCSEListScreen({ controlle
   const select = (label: string, value: string, items: string[], onChange: (v: string) => void) => (
     <div role="group" aria-label={label} className={tablet ? 'exam-conditions__block exam-conditions__block--cse' : 'exam-conditions__row'}>
       {conditionHeading(label)}
-      <div className="exam-dropdown" style={tablet ? undefined : { width: 'calc(100% - 100px)' }}>
+      <div className="exam-dropdown" style={tablet ? undefined : { flex: 'none', width: 'calc(100vw - 100px)' }}>
         <OutlinedDropdownButtonFormField
           labelText=""
           value={value}

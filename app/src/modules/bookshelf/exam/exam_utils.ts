@@ -31,12 +31,12 @@ export function getOmrColor(answer: QuestionUserAnswer | undefined, key: string)
 }
 
 /**
- * Whether a short-answer cell carries the wrong mark over its number: graded and wrong by the
- * grading's verdict. Comparing with the key's whole text struck out answers graded right (2 under
- * the key "3,2", anything under "0").
+ * Whether a short-answer cell carries the wrong mark over its number: graded and the mark differs
+ * from the key as a whole text. Neither the key "0" nor a key's comma parts count here, so 2 under
+ * "3,2" is struck out in its green cell.
  */
 export function isWrongMark(answer: QuestionUserAnswer | undefined, key: string): boolean {
-  return isGraded(answer) && !isRightAnswer(key, answer.userMark);
+  return isGraded(answer) && answer.userMark !== key;
 }
 
 /** Whether a choice cell carries the wrong mark: graded and wrong by the colour's verdict (never under the key "0"). */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { IconBackButton } from '../../../widgets/icon_back_button';
@@ -24,7 +24,11 @@ import '../exam/exam.css';
 /** The standard toolbar and the status bar above it. */
 const TOOLBAR_HEIGHT = 56;
 
-/** Where a window centred for `width` starts; below the bar, lower in portrait. */
+/**
+ * Where a window centred for `width` starts; below the bar, lower in portrait. Its left edge stays
+ * on the screen: the memo card shrinks to a phone's width, and centred for 492 it started 51 to the
+ * left of a 390-wide screen, hiding the first letters of every line.
+ */
 function windowPlace(width: number, topInset: number, portrait: boolean) {
   return { left: Math.max(0, (viewportSize().width - width) / 2), top: topInset + (portrait ? 50 : 0) };
 }
@@ -34,7 +38,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   const orientation = useOrientation();
   const portrait = orientation === 'portrait';
   const tablet = isTabletScreen();
-  const [topInset] = useState(() => statusBarHeight() + TOOLBAR_HEIGHT);
+  const topInset = statusBarHeight() + TOOLBAR_HEIGHT;
   useBackGuard(() => false);
   useEffect(() => {
     if (controller.isCanvasReady) return;

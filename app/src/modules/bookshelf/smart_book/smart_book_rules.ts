@@ -22,15 +22,16 @@ export function isShownRight(question: Verdict & Pick<SmartQuestion, 'status'>):
 
 /**
  * Whether a cell carries the wrong mark once graded: a self-check item when marked "N" (an
- * unmarked one gets the red cell only), any other question when it is not right. A short answer
- * is judged as it is graded (a "0" key, one part of a comma key), not as a whole text: that drew
- * the wrong mark over answers the grading counts right, in a green cell. Likewise an unanswered
- * question under an empty key, which grading gives no points, keeps its mark and red cell.
+ * unmarked one gets the red cell only); a short answer when it differs from the answer as a whole
+ * text (neither "0" nor comma parts count, so "a" under "a,b" is struck out in its green cell);
+ * a choice question when it is not right. An unanswered choice question under an empty key,
+ * which grading gives no points, keeps its mark and red cell.
  */
 export function isShownWrong(question: Verdict & Pick<SmartQuestion, 'status'>): boolean {
   if (question.status !== 1) return false;
   const type = question.type.toUpperCase();
   if (type === 'C') return question.userAnswer === 'N';
+  if (type === 'S') return question.userAnswer !== question.answer;
   return !isRightSmartAnswer(question);
 }
 

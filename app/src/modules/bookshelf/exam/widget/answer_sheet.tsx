@@ -7,7 +7,7 @@ import { viewportSize } from '../../../../widgets/screen_width';
 import { useAfterFirstFrame } from '../../../../widgets/after_first_frame';
 import { QuestionUserAnswer, type Exam, type Question } from '../exam_models';
 import { isGradedRound } from '../exam_rules';
-import { OMR_COLORS, bubbleState, choicesOf, getCorrectText, getOmrColor, isChoiceWrongMark, isGraded, isRightAnswer, isWrongMark, pointText } from '../exam_utils';
+import { OMR_COLORS, bubbleState, choicesOf, getCorrectText, getOmrColor, isChoiceWrongMark, isGraded, isWrongMark, pointText } from '../exam_utils';
 import type { ExamSolveController } from '../exam_solve_controller';
 import { ChoiceAnswerWidget } from '../../widget/choice_answer_widget';
 import { useDevicePictures } from '../../widget/device_pictures';
@@ -164,13 +164,13 @@ export const NumberSelectAnswer = observer(function NumberSelectAnswer(props: Ce
 });
 
 /**
- * A graded short answer: the mark alone when the grading counts it right; else the key in red and
- * the mark struck through. Only the key's very text was shown alone, so a right 2 under "3,2" read as wrong.
+ * A graded short answer: the mark alone when it is the key's very text; else the key in red and
+ * the mark struck through (2 under "3,2" too), or the key alone when nothing was answered.
  */
 function GradedShortAnswer({ question, mark, layout }: { question: Question; mark: string; layout: CellLayout }) {
   const red = cssColor(VColor.colorData.red);
   const box = { width: 122, height: 24, boxSizing: 'border-box', borderBottom: `1px solid ${FIELD_LINE}`, display: 'flex', alignItems: 'center', gap: 5, overflow: 'hidden' } as const;
-  if (mark === question.answer || (mark !== '' && isRightAnswer(question.answer, mark))) return <span data-testid="graded-answer" style={{ ...box, justifyContent: 'center', fontSize: 14, fontWeight: 500 }}>{mark}</span>;
+  if (mark === question.answer) return <span data-testid="graded-answer" style={{ ...box, justifyContent: 'center', fontSize: 14, fontWeight: 500 }}>{mark}</span>;
   if (mark === '') return <span data-testid="graded-answer" style={{ ...box, justifyContent: 'center', color: red }}>{question.answer}</span>;
   const inRow = layout !== 'column';
   const struck = inRow ? `${HANGUL_FILLER}${mark}${HANGUL_FILLER}` : `  ${mark}${HANGUL_FILLER}`;
@@ -195,8 +195,8 @@ function GradedShortAnswer({ question, mark, layout }: { question: Question; mar
 
 /**
  * A short-answer cell: before grading a field whose every change is kept in the round and whose
- * submit also writes it; after grading the result, with the wrong mark where the grading counts it
- * wrong. The field takes the text of another answer record when the host hands one.
+ * submit also writes it; after grading the result, with the wrong mark unless the mark is the key's
+ * whole text. The field takes the text of another answer record when the host hands one.
  */
 export const ShortAnswer = observer(function ShortAnswer(props: CellProps) {
   const { question, answer, onAnswer, layout = 'row' } = props;

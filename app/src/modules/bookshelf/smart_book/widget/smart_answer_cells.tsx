@@ -206,7 +206,7 @@ function TextAnswer({ question, layout, onAnswer }: { question: QuestionV2; layo
         onAnswer(e.currentTarget.value, false);
       }}
       onKeyDown={(e) => e.key === 'Enter' && onAnswer(e.currentTarget.value, true)}
-      style={{ width: layout === 'column' ? 108 : 106, height: 24, padding: 0, textAlign: 'center', fontSize: 14, color: '#000', caretColor: cssColor(VColor.colorData.line2), border: 'none', borderBottom: '1px solid #aeaeb2', background: 'transparent' }}
+      style={{ width: layout === 'column' ? 108 : 106, height: 24, padding: 0, textAlign: 'center', fontSize: 14, color: '#000', caretColor: cssColor(VColor.colorData.line2), border: 'none', borderBottom: '1px solid #aeaeb2', outline: 'none', background: 'transparent' }}
     />
   );
 }
