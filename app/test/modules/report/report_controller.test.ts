@@ -309,6 +309,29 @@ describe('the subject grades pages', () => {
     expect(math.gradeDetails.map((d) => d.title)).toEqual(['1차 고사', '2차 고사', '']);
   });
 
+  it('puts each reply’s items on the grade it asked for when the user pages on before it comes', async () => {
+    const { controller } = await openHighSchool();
+    const [korean, math] = await enterGrades(controller, 1, [grade(101, 4, 2), grade(102, 4, 3)]);
+    controller.academic.selectGrade(korean);
+    await controller.createGradeDetail(new GradeDetail(null, '지필', '2차 고사', 40, 100, 80));
+
+    const pages = new ReportGradeSubjectController(controller, 'semester');
+    pages.onInit();
+    pages.onSubjectReportPageViewOnChange(1);
+    await settle();
+    expect(controller.academic.selectedGrade).toBe(math);
+    expect(korean.gradeDetails.map((d) => [d.title, d.score])).toEqual([
+      ['1차 고사', 0],
+      ['2차 고사', 80],
+      ['', 0],
+    ]);
+    expect(math.gradeDetails.map((d) => [d.title, d.score])).toEqual([
+      ['1차 고사', 0],
+      ['2차 고사', 0],
+      ['', 0],
+    ]);
+  });
+
   it('runs through the selected subject’s grades when opened from the main screen', async () => {
     const { controller } = await openHighSchool();
     await enterGrades(controller, 1, [grade(101, 4, 2)]);

@@ -36,7 +36,11 @@ export class ReportGradeSubjectController {
     void this.getGradeDetails(grade);
   }
 
-  /** Loads the grade's items: the two written exams by number, then its performance items (one empty one at least). */
+  /**
+   * Loads the grade's items: the two written exams by number, then its performance items (one empty one at least).
+   * They go on the grade they were asked for, not on the selected one: a reply that comes after the user paged on
+   * would otherwise put one subject's items on another.
+   */
   async getGradeDetails(grade: Grade): Promise<void> {
     const details = await readGradeDetails(this.isLoading, grade);
     if (!details) return;
