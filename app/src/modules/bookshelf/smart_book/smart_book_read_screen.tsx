@@ -82,7 +82,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   );
   return (
     <div className="smart-read" style={{ ...appThemeVariables(), display: 'flex', flexDirection: 'column', height: '100vh', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
-      <div style={{ borderBottom: `1px solid ${cssColor(VColor.colorData.line2)}` }}>
+      <div style={{ position: 'relative', zIndex: 1, borderBottom: `1px solid ${cssColor(VColor.colorData.line2)}`, boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
         <VAppbar leading={leading} titleWidget={tablet ? pallet : undefined} actions={[sideMenu]} />
       </div>
       {ios && (

@@ -81,7 +81,7 @@ function CellMenu({ title, entries, onOpened, entryHeight = 40 }: { title: strin
           onOpened?.();
           setAnchor(e.currentTarget);
         }}
-        style={{ border: 'none', background: 'none', padding: '0 2px', display: 'inline-flex', color: '#8e8e93' }}
+        style={{ border: 'none', background: 'none', padding: '0 2px', display: 'inline-flex', color: '#bdbdbd' }}
       >
         <VIcon icon={ellipsisVertical} style={{ fontSize: 18 }} />
       </button>
