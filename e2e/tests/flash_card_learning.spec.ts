@@ -185,3 +185,29 @@ test('in list learning a large question picture fits its row\u2019s 120 by 120 b
   expect(drawn.height).toBeLessThanOrEqual(120.5);
   expect(drawn.y + drawn.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 0.5);
 });
+
+test('in list learning the app bar and the hide-all row stay in place while the list scrolls under them', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, LEARNER);
+  const deck = await deckOfTen(page, service.url);
+  await page.setViewportSize({ width: 390, height: 480 });
+  await deck.sliceRows.first().click();
+  await page.getByRole('radio', { name: /모든 카드/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '목록 학습', exact: true }).click();
+  const hideAnswers = page.getByRole('checkbox', { name: '답 가리기' });
+  await expect(hideAnswers).toBeChecked();
+  const list = page.locator('.flash-card-list');
+  const before = (await hideAnswers.boundingBox())!;
+  const firstRow = page.getByTestId('list-card').first();
+  const rowBefore = (await firstRow.boundingBox())!;
+  await list.hover();
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  // The rows moved up under the bars; the checkbox did not move.
+  expect((await firstRow.boundingBox())!.y).toBeLessThan(rowBefore.y - 100);
+  expect((await hideAnswers.boundingBox())!.y).toBe(before.y);
+  await expect(page.locator('.flash-card-screen').getByRole('button', { name: '뒤로' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: '완료' }).last()).toBeInViewport();
+  await hideAnswers.click();
+  await expect(hideAnswers).not.toBeChecked();
+});
