@@ -9,13 +9,20 @@ import { JourneyClock, MIN, seoul } from '../support/study_journey';
 const LEARNER = { email: 'learner@example.com', password: 'velmora2026', nickname: '학습자' };
 
 function workbook(n: number): Buffer {
-  const cards = Array.from({ length: n }, (_, i) => ['WORD', `word ${i + 1}`, `뜻 ${i + 1}`, '']);
+  return workbookOf(Array.from({ length: n }, (_, i) => ['WORD', `word ${i + 1}`, `뜻 ${i + 1}`, '']));
+}
+
+function workbookOf(cards: string[][]): Buffer {
   const book = utils.book_new();
   utils.book_append_sheet(book, utils.aoa_to_sheet([['type', 'question', 'answer', 'symbols'], ...cards]), '플래시카드 양식');
   return write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
 }
 
 async function deckOfTen(page: Page, url: string): Promise<DeckPage> {
+  return deckFrom(page, url, workbook(10), ['1. 1~10']);
+}
+
+async function deckFrom(page: Page, url: string, cards: Buffer, slices: string[]): Promise<DeckPage> {
   await page.goto(url);
   await new IntroPage(page).expectShown();
   await new IntroPage(page).signIn();
@@ -31,11 +38,11 @@ async function deckOfTen(page: Page, url: string): Promise<DeckPage> {
   await deck.openMenuEntry('엑셀로 카드 관리');
   const excel = new ExcelImportPage(page);
   await excel.expectShown();
-  await excel.pick('cards.xlsx', workbook(10));
+  await excel.pick('cards.xlsx', cards);
   await excel.button('저장').click();
   await deck.expectShown();
   await expect(page.locator('.v-notice', { hasText: '카드를 추가했습니다.' })).toBeVisible();
-  await expect(deck.sliceTitles).toHaveText(['1. 1~10']);
+  await expect(deck.sliceTitles).toHaveText(slices);
   return deck;
 }
 
@@ -210,4 +217,33 @@ test('in list learning the app bar and the hide-all row stay in place while the 
   await expect(page.getByRole('button', { name: '완료' }).last()).toBeInViewport();
   await hideAnswers.click();
   await expect(hideAnswers).not.toBeChecked();
+});
+
+test('in a test each blank box is its word\u2019s width + 8, and a prompt taller than its box scrolls from its first line', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, LEARNER);
+  const lines = Array.from({ length: 60 }, (_, i) => `line ${i + 1}`).join('\n');
+  const deck = await deckFrom(page, service.url, workbookOf([['BLANK', `${lines}\nThe [sun] rises in the [east].`, 'sun,east', '']]), ['1. 1~1']);
+  await page.setViewportSize({ width: 390, height: 600 });
+  await deck.root.getByRole('button', { name: '테스트' }).click();
+  await deck.sliceRows.first().click();
+  await page.getByRole('button', { name: '시험 시작' }).click();
+  // Scrolled to its start, the prompt's first line stands inside the box.
+  const scroll = page.getByTestId('test-prompt-scroll');
+  await scroll.evaluate((el) => (el.scrollTop = 0));
+  const [top, promptTop, overflow] = await scroll.evaluate((el) => [el.getBoundingClientRect().top, el.querySelector('[data-testid="test-prompt"]')!.getBoundingClientRect().top, el.scrollHeight - el.clientHeight]);
+  expect(overflow).toBeGreaterThan(100);
+  expect(promptTop).toBeGreaterThanOrEqual(top);
+  const boxes = page.getByTestId('blank-box');
+  await expect(boxes).toHaveCount(2);
+  // Each box against its word's own text width in the same style.
+  const widths = await boxes.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el.firstElementChild!);
+      return [el.getBoundingClientRect().width, range.getBoundingClientRect().width];
+    }),
+  );
+  expect(widths[0]![1]).toBeLessThan(60);
+  for (const [box, word] of widths) expect(Math.abs(box! - (word! + 8))).toBeLessThan(0.5);
 });
