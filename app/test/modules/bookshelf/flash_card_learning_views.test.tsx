@@ -174,6 +174,8 @@ describe('result cards', () => {
     expect(within(rows[3]!).getByText('2')).toBeTruthy();
     expect(within(rows[3]!).getByText('1d')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([tr('done')]);
+    // The parts stand together in the middle of the card, not spread over its height.
+    expect(screen.getByTestId('result-card').style.justifyContent).toBe('center');
   });
 
   it('shows a test outside a group as right, wrong and score rows; a timed-out card is in neither row', async () => {
