@@ -219,7 +219,7 @@ test('in list learning the app bar and the hide-all row stay in place while the 
   await expect(hideAnswers).not.toBeChecked();
 });
 
-test('in a test each blank box is its word\u2019s width + 8, and a prompt taller than its box scrolls from its first line', async ({ page, service }) => {
+test('in a test each blank box is its word\u2019s width + 8 and its height, and a prompt taller than its box scrolls from its first line', async ({ page, service }) => {
   test.setTimeout(120_000);
   await createAccount(service, LEARNER);
   const lines = Array.from({ length: 60 }, (_, i) => `line ${i + 1}`).join('\n');
@@ -241,9 +241,12 @@ test('in a test each blank box is its word\u2019s width + 8, and a prompt taller
     els.map((el) => {
       const range = document.createRange();
       range.selectNodeContents(el.firstElementChild!);
-      return [el.getBoundingClientRect().width, range.getBoundingClientRect().width];
+      return [el.getBoundingClientRect().width, range.getBoundingClientRect().width, el.getBoundingClientRect().height, el.firstElementChild!.getBoundingClientRect().height];
     }),
   );
   expect(widths[0]![1]).toBeLessThan(60);
-  for (const [box, word] of widths) expect(Math.abs(box! - (word! + 8))).toBeLessThan(0.5);
+  for (const [box, word, boxHeight, line] of widths) {
+    expect(Math.abs(box! - (word! + 8))).toBeLessThan(0.5);
+    expect(boxHeight).toBe(line);
+  }
 });
