@@ -9,13 +9,20 @@ import { JourneyClock, MIN, seoul } from '../support/study_journey';
 const LEARNER = { email: 'learner@example.com', password: 'velmora2026', nickname: '학습자' };
 
 function workbook(n: number): Buffer {
-  const cards = Array.from({ length: n }, (_, i) => ['WORD', `word ${i + 1}`, `뜻 ${i + 1}`, '']);
+  return workbookOf(Array.from({ length: n }, (_, i) => ['WORD', `word ${i + 1}`, `뜻 ${i + 1}`, '']));
+}
+
+function workbookOf(cards: string[][]): Buffer {
   const book = utils.book_new();
   utils.book_append_sheet(book, utils.aoa_to_sheet([['type', 'question', 'answer', 'symbols'], ...cards]), '플래시카드 양식');
   return write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
 }
 
 async function deckOfTen(page: Page, url: string): Promise<DeckPage> {
+  return deckFrom(page, url, workbook(10), ['1. 1~10']);
+}
+
+async function deckFrom(page: Page, url: string, cards: Buffer, slices: string[]): Promise<DeckPage> {
   await page.goto(url);
   await new IntroPage(page).expectShown();
   await new IntroPage(page).signIn();
@@ -31,11 +38,11 @@ async function deckOfTen(page: Page, url: string): Promise<DeckPage> {
   await deck.openMenuEntry('엑셀로 카드 관리');
   const excel = new ExcelImportPage(page);
   await excel.expectShown();
-  await excel.pick('cards.xlsx', workbook(10));
+  await excel.pick('cards.xlsx', cards);
   await excel.button('저장').click();
   await deck.expectShown();
   await expect(page.locator('.v-notice', { hasText: '카드를 추가했습니다.' })).toBeVisible();
-  await expect(deck.sliceTitles).toHaveText(['1. 1~10']);
+  await expect(deck.sliceTitles).toHaveText(slices);
   return deck;
 }
 
@@ -184,4 +191,62 @@ test('in list learning a large question picture fits its row\u2019s 120 by 120 b
   expect(drawn.width).toBeLessThanOrEqual(120.5);
   expect(drawn.height).toBeLessThanOrEqual(120.5);
   expect(drawn.y + drawn.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 0.5);
+});
+
+test('in list learning the app bar and the hide-all row stay in place while the list scrolls under them', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, LEARNER);
+  const deck = await deckOfTen(page, service.url);
+  await page.setViewportSize({ width: 390, height: 480 });
+  await deck.sliceRows.first().click();
+  await page.getByRole('radio', { name: /모든 카드/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '목록 학습', exact: true }).click();
+  const hideAnswers = page.getByRole('checkbox', { name: '답 가리기' });
+  await expect(hideAnswers).toBeChecked();
+  const list = page.locator('.flash-card-list');
+  const before = (await hideAnswers.boundingBox())!;
+  const firstRow = page.getByTestId('list-card').first();
+  const rowBefore = (await firstRow.boundingBox())!;
+  await list.hover();
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  // The rows moved up under the bars; the checkbox did not move.
+  expect((await firstRow.boundingBox())!.y).toBeLessThan(rowBefore.y - 100);
+  expect((await hideAnswers.boundingBox())!.y).toBe(before.y);
+  await expect(page.locator('.flash-card-screen').getByRole('button', { name: '뒤로' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: '완료' }).last()).toBeInViewport();
+  await hideAnswers.click();
+  await expect(hideAnswers).not.toBeChecked();
+});
+
+test('in a test each blank box is its word\u2019s width + 8 and its height, and a prompt taller than its box scrolls from its first line', async ({ page, service }) => {
+  test.setTimeout(120_000);
+  await createAccount(service, LEARNER);
+  const lines = Array.from({ length: 60 }, (_, i) => `line ${i + 1}`).join('\n');
+  const deck = await deckFrom(page, service.url, workbookOf([['BLANK', `${lines}\nThe [sun] rises in the [east].`, 'sun,east', '']]), ['1. 1~1']);
+  await page.setViewportSize({ width: 390, height: 600 });
+  await deck.root.getByRole('button', { name: '테스트' }).click();
+  await deck.sliceRows.first().click();
+  await page.getByRole('button', { name: '시험 시작' }).click();
+  // Scrolled to its start, the prompt's first line stands inside the box.
+  const scroll = page.getByTestId('test-prompt-scroll');
+  await scroll.evaluate((el) => (el.scrollTop = 0));
+  const [top, promptTop, overflow] = await scroll.evaluate((el) => [el.getBoundingClientRect().top, el.querySelector('[data-testid="test-prompt"]')!.getBoundingClientRect().top, el.scrollHeight - el.clientHeight]);
+  expect(overflow).toBeGreaterThan(100);
+  expect(promptTop).toBeGreaterThanOrEqual(top);
+  const boxes = page.getByTestId('blank-box');
+  await expect(boxes).toHaveCount(2);
+  // Each box against its word's own text width in the same style.
+  const widths = await boxes.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el.firstElementChild!);
+      return [el.getBoundingClientRect().width, range.getBoundingClientRect().width, el.getBoundingClientRect().height, el.firstElementChild!.getBoundingClientRect().height];
+    }),
+  );
+  expect(widths[0]![1]).toBeLessThan(60);
+  for (const [box, word, boxHeight, line] of widths) {
+    expect(Math.abs(box! - (word! + 8))).toBeLessThan(0.5);
+    expect(boxHeight).toBe(line);
+  }
 });

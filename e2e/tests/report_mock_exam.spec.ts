@@ -80,3 +80,51 @@ test('a student adds two mock exams, enters results and a goal, and sees the lin
   await expect(report.graph.getByTestId('report-exam-graph-line')).toBeVisible();
   await expect(report.examRow('12월 학력평가')).toContainText('177');
 });
+
+test('the exam pages span the screen, follow the finger and change the exam only once the page has settled', async ({ page, service }) => {
+  await startNewReport(page, service, { ...ME, categoryId: HIGH_SCHOOL_THIRD_YEAR });
+  const kinds = new ReportKindListPage(page);
+  await kinds.expectShown();
+  await kinds.choose('수능/학력평가 성적표');
+  const step = new ReportSchoolStepPage(page);
+  await step.expectShown();
+  await step.searchSchool('한빛고', '서울 한빛고등학교');
+  await step.confirmAdmissionYear();
+  await step.button('저장').click();
+  const report = new ReportExamMainPage(page);
+  await report.expectShown();
+  await report.expectIdle();
+  await report.addExam('12월 학력평가', '2026-12-17', '2026/12/17');
+  await report.addExam('12월 모의평가', '2026-12-03', '2026/12/3');
+  await report.examRow('12월 모의평가').getByRole('cell').nth(1).click();
+  const results = new ReportExamResultPage(page);
+  await results.expectShown();
+  const headers = results.root.getByTestId('report-exam-result-header');
+  await expect(headers.first()).toContainText('12월 모의평가');
+
+  const strip = results.root.locator('.report-pager__strip');
+  const width = page.viewportSize()!.width;
+  const box = (await strip.boundingBox())!;
+  expect([box.x, box.width]).toEqual([0, width]);
+  // Each page is a screen wide, its content the screen less 30, centred.
+  const header = (await results.current.getByTestId('report-exam-result-header').boundingBox())!;
+  expect([header.x, header.width]).toEqual([15, width - 30]);
+
+  const y = box.y + 120;
+  const from = width * 0.85;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from);
+  for (let dx = 10; dx <= width * 0.7; dx += 10) await touch('touchMove', from - dx);
+  // Past half-way with the finger still down: the strip follows it, the exam stays.
+  expect(await strip.evaluate((el) => el.scrollLeft / el.clientWidth)).toBeGreaterThan(0.5);
+  await page.waitForTimeout(300);
+  await expect(strip).toHaveAttribute('data-page', '0');
+  for (const text of await headers.allTextContents()) expect(text).toContain('12월 모의평가');
+  await touch('touchEnd', from - width * 0.7);
+  await expect(strip).toHaveAttribute('data-page', '1');
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
+  await expect(results.current.getByTestId('report-exam-result-header')).toContainText('12월 학력평가');
+  await expect(results.root.getByRole('img', { name: '2페이지', exact: true })).toHaveAttribute('aria-current', 'true');
+});

@@ -45,6 +45,9 @@ describe('ad slots', () => {
     [70, 5, 31, [5, 36, 67]],
     [25, 0, 10, [10, 20]],
     [10, 0, 0, []],
+    // Every 1: an ad after each card but the last (the list would otherwise grow for ever).
+    [3, 0, 1, [1, 3]],
+    [3, 7, 1, [1, 3]],
   ])('%i cards, counter %i, every %i: ads at %j', (count, counter, frequency, slots) => {
     expect(adSlots(count, counter, frequency)).toEqual(slots);
   });

@@ -174,6 +174,8 @@ describe('result cards', () => {
     expect(within(rows[3]!).getByText('2')).toBeTruthy();
     expect(within(rows[3]!).getByText('1d')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([tr('done')]);
+    // The parts stand together in the middle of the card, not spread over its height.
+    expect(screen.getByTestId('result-card').style.justifyContent).toBe('center');
   });
 
   it('shows a test outside a group as right, wrong and score rows; a timed-out card is in neither row', async () => {
@@ -239,5 +241,25 @@ describe('list learning', () => {
     fireEvent.click(screen.getByRole('button', { name: tr('card_shuffle') }));
     expect(slots()).toHaveLength(2);
     expect(slots()).not.toEqual(before);
+  });
+
+  it('centres a QA answer picture in its box and gives an ad row a box of the banner\u2019s own size', async () => {
+    await world.addOwnDeck('d1', 3);
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    deck.numberOfCardSwipe = 0;
+    Object.assign(deck.flashCards[0]!, { type: 'QA', aImageUrl: 'a.png' });
+    Object.assign(deck.flashCards[1]!, { type: 'WORD', aImageUrl: 'b.png' });
+    const ads = new FlashCardAds(new LocalAdMob(), () => []);
+    const controller = run(deck, 'note', deck.flashCards, ads, 2);
+    const { container } = render(<FlashCardListLearnMainScreen controller={controller} />);
+    const margins = [...container.querySelectorAll<HTMLElement>('.flash-card-list-image')].map((box) => [box.style.width, box.style.margin]);
+    expect(margins).toEqual([
+      ['120px', '0px auto'],
+      ['110px', ''],
+    ]);
+    await waitFor(() => expect(screen.getAllByTestId('list-ad-box')).not.toHaveLength(0));
+    const size = controller.ads.bannerAds[0]!.size;
+    expect(size.width).toBeLessThan(window.innerWidth);
+    for (const box of screen.getAllByTestId('list-ad-box')) expect([box.style.width, box.style.height]).toEqual([`${size.width}px`, `${size.height}px`]);
   });
 });

@@ -69,7 +69,9 @@ export function insertAdCards<T>(cards: readonly T[], counter: number, frequency
   if (!Number.isInteger(frequency) || frequency < 1) return list;
   const rest = ((counter % frequency) + frequency) % frequency;
   const first = rest === 0 ? frequency : rest;
-  for (let i = first; i < list.length; i += frequency) list.splice(i, 0, makeAd());
+  // A frequency of 1 puts an ad after every card: stepping by 1 would put an ad after each new ad without end.
+  const step = Math.max(frequency, 2);
+  for (let i = first; i < list.length; i += step) list.splice(i, 0, makeAd());
   return list;
 }
 

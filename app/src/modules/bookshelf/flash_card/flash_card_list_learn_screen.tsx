@@ -144,7 +144,7 @@ const CardListItem = observer(function CardListItem({ controller, card, list }: 
               onTap={() => !qa && controller.onTapAnswerBox(card)}
               style={{ flex: 1, textAlign: qa ? 'center' : 'left', alignSelf: qa ? 'flex-start' : 'center' }}
             >
-              <Image controller={controller} imageKey={card.aImageUrl} size={qa ? 120 : 110} />
+              <Image controller={controller} imageKey={card.aImageUrl} size={qa ? 120 : 110} centred={qa} />
               <span data-testid="list-answer">{card.answer ?? ''}</span>
             </Hideable>
             <span onClick={(e) => e.stopPropagation()}>{button}</span>
@@ -186,13 +186,16 @@ const CardListItem = observer(function CardListItem({ controller, card, list }: 
   }
 });
 
-/** An ad row: the banner of the slot handed to it when it was made, once all six banners are loaded. */
-/** An ad row: the banner of its slot, at least 48 high. */
+/** An ad row: the banner of its slot in a box of the banner's size, at least 48 high. */
 function ListAdRow({ controller, slot }: { controller: FlashCardLearningController; slot: number }) {
   const banner = controller.ads.bannerAds[slot];
   return (
     <div data-testid="list-ad" data-slot={slot} style={{ minHeight: 48 }}>
-      {banner && <AdStandInView kind="banner" height={banner.size.height} background={VColor.colorData.background} />}
+      {banner && (
+        <div data-testid="list-ad-box" style={{ width: banner.size.width, height: banner.size.height }}>
+          <AdStandInView kind="banner" height={banner.size.height} background={VColor.colorData.background} />
+        </div>
+      )}
     </div>
   );
 }
@@ -252,7 +255,7 @@ export const FlashCardListLearnMainScreen = observer(function FlashCardListLearn
     </label>
   );
   return (
-    <div className="flash-card-screen" style={{ ...appThemeVariables(), background: cssColor(palette.background), color: cssColor(palette.highEmphasis) }}>
+    <div className="flash-card-screen flash-card-screen--fixed-top" style={{ ...appThemeVariables(), background: cssColor(palette.background), color: cssColor(palette.highEmphasis) }}>
       <VAppbar title={controller.userBook?.book.title ?? ''} />
       <VHover>
         <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>

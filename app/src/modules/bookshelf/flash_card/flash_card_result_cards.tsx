@@ -28,10 +28,11 @@ export function useSwipeCardHeight(): number {
   return useScreenHeight() - top - bottom - 56 - (landscape ? 50 : 85);
 }
 
-function CardBox({ children, testId, size }: { children: ReactNode; testId: string; size?: { width: number; height: number } }) {
+/** `centred` stands the content together in the middle; otherwise its parts share the height. */
+function CardBox({ children, testId, size, centred = false }: { children: ReactNode; testId: string; size?: { width: number; height: number }; centred?: boolean }) {
   const palette = VColor.colorData;
   return (
-    <div data-testid={testId} className="flash-card-face" style={{ ...size, background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, justifyContent: 'space-around', alignItems: 'center' }}>
+    <div data-testid={testId} className="flash-card-face" style={{ ...size, background: cssColor(palette.surfaceCard), border: `1px solid ${cssColor(palette.line1)}`, borderRadius: 10, boxShadow: SHADOW, justifyContent: centred ? 'center' : 'space-around', alignItems: 'center' }}>
       {children}
     </div>
   );
@@ -58,9 +59,9 @@ export const ResultCardWidget = observer(function ResultCardWidget({ controller 
   if (deck.selectedMainLearnType === 'review') {
     const again = controller.againCards.length;
     return (
-      <CardBox testId="result-card" size={size}>
+      <CardBox testId="result-card" size={size} centred>
         {heading}
-        <div style={{ width: '100%' }}>
+        <div style={{ width: '100%', padding: '8px 0' }}>
           <Divider />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -70,7 +71,7 @@ export const ResultCardWidget = observer(function ResultCardWidget({ controller 
           <ReviewCountRow type="good" interval={timeKindLabel(deck.goodTime)} count={controller.goodCards.length} />
           <ReviewCountRow type="perfect" interval={tr('done')} count={controller.perfectCards.length} />
         </div>
-        <div style={{ width: '100%' }}>
+        <div style={{ width: '100%', padding: '8px 0' }}>
           <Divider />
         </div>
         <div style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>

@@ -48,10 +48,13 @@ export function oxMarks(answer: string | undefined, result: FsFlashCard['testRes
 
 function Prompt({ controller, image, children }: { controller: FlashCardTestController; image?: string; children: ReactNode }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16, textAlign: 'center' }}>
-      {hasImage(image) && <CardImage url={controller.deck.env.imageUrl(image)} alt="" loading={<span />} />}
-      <div data-testid="test-prompt" style={{ ...TITLE_LARGE, whiteSpace: 'pre-wrap' }}>
-        {children}
+    <div data-testid="test-prompt-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 16, textAlign: 'center' }}>
+      {/* Auto margins centre the content while it fits and let a taller one scroll from its top. */}
+      <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
+        {hasImage(image) && <CardImage url={controller.deck.env.imageUrl(image)} alt="" loading={<span />} />}
+        <div data-testid="test-prompt" style={{ ...TITLE_LARGE, whiteSpace: 'pre-wrap' }}>
+          {children}
+        </div>
       </div>
     </div>
   );
@@ -108,7 +111,8 @@ function BlankContent({ controller, card }: { controller: FlashCardTestControlle
           const shownTyped = card.typedAnswers[k];
           const right = card.typedAnswers.length === 0 || shownTyped === piece.blank;
           return (
-            <span key={i} className="flash-card-blank-field" style={{ display: 'inline-grid', padding: '0 4px' }}>
+            // The box is the hidden word's width + 8; the field (one character wide on its own) fills it.
+            <span key={i} className="flash-card-blank-field" data-testid="blank-box" style={{ display: 'inline-grid', padding: '0 4px' }}>
               <span aria-hidden style={{ ...TITLE_LARGE, gridArea: '1 / 1', visibility: 'hidden', whiteSpace: 'pre' }}>
                 {piece.blank}
               </span>
@@ -117,7 +121,8 @@ function BlankContent({ controller, card }: { controller: FlashCardTestControlle
                 aria-label={tr('a11y_blank_number', { args: [k + 1] })}
                 value={typed[k] ?? ''}
                 enterKeyHint={last ? 'done' : 'next'}
-                style={{ ...TITLE_LARGE, gridArea: '1 / 1', color: cssColor(GREEN), visibility: answered ? 'hidden' : 'visible' }}
+                size={1}
+                style={{ ...TITLE_LARGE, gridArea: '1 / 1', minWidth: 0, color: cssColor(GREEN), visibility: answered ? 'hidden' : 'visible' }}
                 onChange={(e) => setTyped((t) => t.map((v, j) => (j === k ? e.target.value : v)))}
                 onKeyDown={(e) => {
                   if (e.key !== 'Enter') return;

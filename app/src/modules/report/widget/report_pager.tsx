@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent } from 'react';
 import { usePageSwipe } from '../../../widgets/page_swipe';
 import { useOrientation, viewportSize } from '../../../widgets/screen_width';
 import { useSafeAreaInsets } from '../../../widgets/safe_area';
@@ -9,6 +9,8 @@ import { tr } from '../../../i18n/localization';
 const INDICATOR_ROW = 30;
 /** The dots' own row. */
 const DOT_ROW = 10;
+/** How long a strip must stay still, with no finger on it, to count as at rest where no scroll end is signalled. */
+const SETTLE_MS = 150;
 
 /** A row of dots, the current one emphasised, placed by `align` (at the end unless given); the dots only show the page. */
 export function CustomPageIndicator({ count, index, align = 'flex-end', dotSize = 5, right = 0 }: { count: number; index: number; align?: 'flex-start' | 'center' | 'flex-end'; dotSize?: number; right?: number }) {
@@ -42,7 +44,8 @@ export function useExamPagerHeight(): number {
  * centre of the view is the current one. A mouse turns them by a sideways drag. The dots stand at the top right, `lead`
  * at the top left on their row, and the pages start `pagesTop` below the top.
  * The current page and the two beside it are built, so a swipe shows the page coming in (every page with
- * `everyPageBuilt`); pages other than the current one take no focus.
+ * `everyPageBuilt`); pages other than the current one take no focus. With `changeOnSettle` a new page is
+ * reported once the strip has come to rest on it, not as soon as it passes the centre.
  */
 export function ReportPager({
   pages,
@@ -55,6 +58,7 @@ export function ReportPager({
   everyPageBuilt = false,
   lead,
   pagesTop = INDICATOR_ROW,
+  changeOnSettle = false,
 }: {
   pages: ReactNode[];
   index: number;
@@ -72,6 +76,8 @@ export function ReportPager({
   lead?: ReactNode;
   /** How far below the top the pages start. */
   pagesTop?: number;
+  /** Report a page only when the strip has come to rest on it. */
+  changeOnSettle?: boolean;
 }) {
   const strip = useRef<HTMLDivElement | null>(null);
   const swipe = usePageSwipe('input, textarea', (step) => {
@@ -85,12 +91,45 @@ export function ReportPager({
     if (!el || el.clientWidth === 0 || Math.round(el.scrollLeft / el.clientWidth) === index) return;
     el.scrollLeft = index * el.clientWidth;
   }, [index, pages.length]);
-  const onScroll = () => {
+  // The page last reported, read by the settle handlers that may run before the next render.
+  const shownIndex = useRef(index);
+  shownIndex.current = index;
+  const touching = useRef(false);
+  const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(idle.current), []);
+  const reportCentre = () => {
     const el = strip.current;
     if (!el || el.clientWidth === 0) return;
     const centre = Math.round(el.scrollLeft / el.clientWidth);
-    if (!locked && centre !== index && centre >= 0 && centre < pages.length) onChange(centre);
+    if (!locked && centre !== shownIndex.current && centre >= 0 && centre < pages.length) {
+      shownIndex.current = centre;
+      onChange(centre);
+    }
   };
+  const settle = () => {
+    clearTimeout(idle.current);
+    if (!touching.current) reportCentre();
+  };
+  // Where the end of a scroll is not signalled, a short quiet spell with no finger down counts as rest.
+  const settleSoon = () => {
+    clearTimeout(idle.current);
+    idle.current = setTimeout(settle, SETTLE_MS);
+  };
+  const onScroll = () => (changeOnSettle ? settleSoon() : reportCentre());
+  const settleHandlers = changeOnSettle
+    ? {
+        onScrollEnd: settle,
+        onTouchStart: () => void (touching.current = true),
+        onTouchEnd: (e: TouchEvent) => {
+          touching.current = e.touches.length > 0;
+          settleSoon();
+        },
+        onTouchCancel: () => {
+          touching.current = false;
+          settleSoon();
+        },
+      }
+    : {};
   return (
     <div className="report-pager" style={{ position: 'relative', minHeight: fixedHeight ? undefined : height, height: fixedHeight ? height : undefined, overflowY: fixedHeight ? 'auto' : undefined }}>
       {lead !== undefined && <div style={{ position: 'absolute', left: 0, top: 0, height: INDICATOR_ROW, display: 'flex', alignItems: 'center', zIndex: 1 }}>{lead}</div>}
@@ -101,6 +140,7 @@ export function ReportPager({
         ref={strip}
         {...swipe}
         onScroll={onScroll}
+        {...settleHandlers}
         className="report-pager__strip"
         style={{ display: 'flex', overflowX: locked ? 'hidden' : 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingTop: pagesTop }}
         data-page={index}

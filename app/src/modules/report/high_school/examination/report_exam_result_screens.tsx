@@ -59,6 +59,7 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
   const selected: Exam | null = exam.selectedExam;
   const pagerHeight = useExamPagerHeight();
   const pageWidth = usePageWidth(true);
+  const side = useSafeAreaInsets();
   const remove = () => {
     if (!selected) return;
     VDialog.okCancelDialog(`${selected.title} 삭제하시겠습니까?`, () => void exam.deleteExam(selected.id!), '시험성적 삭제');
@@ -70,8 +71,9 @@ export const ReportExamResultRegitScreen = observer(function ReportExamResultReg
     </div>
   );
   return (
-    <ReportPage title="시험성적" className="report-exam-result-screen" busy={false} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
-      <ReportPager pages={hub.testExams.map(() => page)} index={exam.examResultPageViewIndex} onChange={(i) => exam.examResultPageViewOnChange(i)} height={pagerHeight} everyPageBuilt />
+    // The pages span the screen inside the safe area: no side padding around the pager.
+    <ReportPage title="시험성적" className="report-exam-result-screen" busy={false} padding={`10px ${side.right}px 10px ${side.left}px`} actions={[<ReportBarAction key="delete" text="삭제" onPressed={remove} />]}>
+      <ReportPager pages={hub.testExams.map(() => page)} index={exam.examResultPageViewIndex} onChange={(i) => exam.examResultPageViewOnChange(i)} height={pagerHeight} everyPageBuilt changeOnSettle />
     </ReportPage>
   );
 });
