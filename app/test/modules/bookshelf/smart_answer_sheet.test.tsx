@@ -30,7 +30,7 @@ const title = () => screen.getByText('7', { selector: '.smart-cell__title' });
 function reader(questions: Record<string, unknown>[]) {
   const page = BookPage.fromFs({ key: 1, title: 'Unit 1', s: 12, e: 14, questions: questions.map((q, i) => ({ title: String(i + 1), number: i + 1, ...q })) });
   const round = new SmartBookRound({ id: '1', bookId: 'b', userBookId: 'ub', answer: [page] });
-  const calls = { writes: 0, answerWindows: 0 };
+  const calls = { writes: 0 };
   const env = { isIos: () => true, tell: () => undefined } as unknown as SmartBookEnvironment;
   const controller = new SmartBookReadController({ round: round.copy(), rounds: [round] }, { env, writer: () => new RoundWriter(() => Promise.resolve(void (calls.writes += 1)).then(() => true)) });
   controller.initializeBookIndex();
@@ -193,7 +193,7 @@ describe('the sheets and the OMR panel', () => {
     fireEvent.click(screen.getByRole('button', { name: '0.0/3.0' }));
     expect(controller.omrState).toBe(1);
     cleanup();
-    render(<OmrWidget controller={controller} topInset={56} onOpenAnswers={() => void (calls.answerWindows += 1)} />);
+    render(<OmrWidget controller={controller} topInset={56} />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '채점' }));
       await Promise.resolve();
@@ -202,8 +202,10 @@ describe('the sheets and the OMR panel', () => {
     expect(screen.getByText('3.0/3.0')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '채점' })).toBeNull();
     expect(calls.writes).toBe(1);
+    // The answers button is there but does nothing yet: the panel stays as it is.
     fireEvent.click(screen.getByRole('button', { name: '정답 및 해설' }));
-    expect(calls.answerWindows).toBe(1);
+    expect(controller.omrState).toBe(1);
+    expect(screen.getByText('3.0/3.0')).toBeTruthy();
   });
 
   it('shows nothing in the column of a page without questions', () => {

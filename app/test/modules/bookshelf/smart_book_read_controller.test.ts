@@ -465,6 +465,30 @@ describe('the reader', () => {
   });
 });
 
+describe('leaving', () => {
+  it('keeps the overlay up until the waiting writes have gone, and a second back tap meanwhile goes back only once', async () => {
+    const controller = await reader();
+    controller.changePageIndex(1);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    env.rounds.updateRound = async () => {
+      await held;
+      return true;
+    };
+    controller.updateUserRoundAnswers(0, '1', true);
+    const before = backs;
+    const leaving = controller.leave();
+    await expect.poll(() => controller.isLoading).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.isLoading).toBe(true);
+    await controller.leave();
+    release();
+    await leaving;
+    expect(controller.isLoading).toBe(false);
+    expect(backs - before).toBe(1);
+  });
+});
+
 describe('round writes', () => {
   it('go out one at a time, each after the one before has landed, the newest last', async () => {
     const controller = await reader();

@@ -378,12 +378,19 @@ export class SmartBookReadController extends ReaderController<SmartBookRound> {
 
   /** The back button: the canvas saved under the overlay, the writes sent, then away. */
   async leave(): Promise<void> {
+    let leaving = false;
+    // The overlay stays up until the writes have gone, so a second back tap (or a grading) waits instead of
+    // popping the screen under the reader too.
     await this.busy(async () => {
-      await this.saveDocumentRound();
+      leaving = true;
+      try {
+        await this.saveDocumentRound();
+      } finally {
+        // Told, since leaving would otherwise look as if the last answers were stored while they are lost.
+        if (!(await this.close())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.', this.audioTitle);
+      }
     });
-    // Told, since leaving would otherwise look as if the last answers were stored while they are lost.
-    if (!(await this.close())) this.env.tell('답안을 저장하지 못했습니다. 마지막 변경이 저장되지 않았습니다.', this.audioTitle);
-    this.env.back();
+    if (leaving) this.env.back();
   }
 
   /** Stops the audio and sends the writes that wait; resolves with whether all of them were taken. */

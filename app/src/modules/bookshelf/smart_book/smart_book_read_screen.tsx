@@ -101,7 +101,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
               <ReaderAudioBar controller={controller} />
             </div>
           )}
-          {controller.omrState >= 1 && <OmrWidget controller={controller} topInset={topInset} onOpenAnswers={() => menu.openExplanation('SMART')} />}
+          {controller.omrState >= 1 && <OmrWidget controller={controller} topInset={topInset} />}
         </div>
       )}
       <ReaderMp3Button controller={controller} tablet={tablet} />

@@ -26,7 +26,7 @@ export function gradeFromPanel(controller: SmartBookReadController): void {
 const iconButton = { width: 24, height: 24, padding: 0, border: 'none', background: 'none', color: '#8e8e93', display: 'inline-flex' } as const;
 
 /** The OMR panel over the reader's content: every question of the page as a long row, with grading; "정답 및 해설" opens the answers window. */
-export const OmrWidget = observer(function OmrWidget({ controller, topInset, onOpenAnswers }: { controller: SmartBookReadController; topInset: number; onOpenAnswers: () => void }) {
+export const OmrWidget = observer(function OmrWidget({ controller, topInset }: { controller: SmartBookReadController; topInset: number }) {
   void controller.revision;
   const state = controller.omrState;
   const height = omrPanelHeight(state, controller.currentQuestions.length, viewportSize().height, topInset);
@@ -50,7 +50,6 @@ export const OmrWidget = observer(function OmrWidget({ controller, topInset, onO
           {isShowCalculate(questions) && <VButton size="medium" type="filled" text="채점" onPressed={() => gradeFromPanel(controller)} />}
           <button
             type="button"
-            onClick={onOpenAnswers}
             style={{ width: 100, height: 32, borderRadius: 8, padding: 0, border: 'none', background: cssColor(VColor.colorData.surfaceHover), fontSize: 14, fontWeight: 500, color: cssColor(VColor.colorData.mediumEmphasis) }}
           >
             정답 및 해설
