@@ -52,7 +52,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // The main road's screens come in a few files, not one per module: each request costs a round trip.
-        codeSplitting: { groups: [{ name: 'index', test: /rolldown[\/]runtime/ }, { name: mainRoadChunks(), debugName: 'main road', includeDependenciesRecursively: false }] },
+        codeSplitting: { groups: [{ name: mainRoadChunks(), debugName: 'main road', includeDependenciesRecursively: false }] },
       },
       // Constants are written where they are used: an icon drawn only by a split screen travels
       // with that screen instead of keeping the whole icon module in the first chunk.
