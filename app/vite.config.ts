@@ -2,13 +2,14 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { translationTables } from './build/translation_tables.ts';
-import { eagerStartChunks, firstScreenFiles, mainRoadChunks, startPartHandles, withoutStartFiles } from './build/main_road_chunks.ts';
+import { eagerStartChunks, firstScreenFiles, mainRoadChunks, START_PARTS, startPartHandles, withoutStartFiles } from './build/main_road_chunks.ts';
 import { appFont } from './build/app_font.ts';
 import { startStyles } from './build/start_styles.ts';
 import { startScripts } from './build/start_scripts.ts';
 import { ionicReactClasses } from './build/ionic_react_classes.ts';
 import { iconMarkup } from './build/icon_markup.ts';
 import { wireImports } from './build/wire_imports.ts';
+import { runtimeInFirstChunk } from './build/runtime_in_first_chunk.ts';
 
 /** The client's settings come from the environment of the build (npm start hands them over). */
 function clientSettings(): unknown {
@@ -37,7 +38,7 @@ function splashTexts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactClasses(), iconMarkup(), wireImports(), splashTexts(), translationTables(), appFont(), startPartHandles(), firstScreenFiles(), eagerStartChunks(), startStyles(), startScripts()],
+  plugins: [react(), ionicReactClasses(), iconMarkup(), wireImports(), splashTexts(), translationTables(), appFont(), startPartHandles(), firstScreenFiles(), runtimeInFirstChunk(START_PARTS[0].name), eagerStartChunks(), startStyles(), startScripts()],
   define: {
     __CLIENT_SETTINGS__: JSON.stringify(clientSettings() ?? null),
     __APP_VERSION__: JSON.stringify(appVersion),

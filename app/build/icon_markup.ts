@@ -1,11 +1,17 @@
 import type { Plugin } from 'vite';
 
-const ION_ICON = /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/;
+/** The icon set's element, and Ionic's copy of it, which Ionic's own elements draw. */
+const ICON_SET_ELEMENT = 'ionicons/components/ion-icon.js';
+const IONIC_ELEMENT = '@ionic/core/components/ion-icon.js';
+/** The files that may hold the element's code: its own, or one of Ionic's shared component files. */
+const ELEMENT_FILES = /[\\/](ionicons[\\/]components[\\/]ion-icon|@ionic[\\/]core[\\/]components[\\/]p-[\w-]+)\.js$/;
+/** The element's registration with its properties, which tells its file among Ionic's shared ones. */
+const ELEMENT_TAG = '"ion-icon",{mode:';
 
 /** How the icon element reads the picture of an svg `data:` URL: a whole document parsed for each icon. */
-const PARSE = 'b||(b=new DOMParser);const n=b.parseFromString(o,"text/html").querySelector("svg");';
+const PARSE = /(\w+)\|\|\(\1=new DOMParser\);const (\w+)=\1\.parseFromString\((\w+),"text\/html"\)\.querySelector\("svg"\);/;
 /** The same, through `iconSvg` below; as long as what it replaces, so every other position in the file stays put. */
-const READ = 'const n=iconSvg(o,b||(b=new DOMParser));'.padEnd(PARSE.length, ' ');
+const read = (match: string, parser: string, svg: string, url: string) => `const ${svg}=iconSvg(${url},${parser}||(${parser}=new DOMParser));`.padEnd(match.length, ' ');
 
 /**
  * The icon set's `data:` URLs hold the markup of one `<svg>` as it is. The element parses each in a
@@ -19,20 +25,30 @@ export function iconSvg(url: string, parser: DOMParser): Pick<Element, 'outerHTM
   return parser.parseFromString(url, 'text/html').querySelector('svg');
 }
 
-/** Has the icon element read the markup of the icon set's pictures without parsing them into a document first. */
+/**
+ * Has the icon element read the markup of the icon set's pictures without parsing them into a
+ * document first. Ionic React's icon takes Ionic's copy of the element: the same element, on the
+ * runtime Ionic's other elements run on, so the start does without the icon set's own runtime.
+ */
 export function iconMarkup(): Plugin {
   return {
     name: 'velmora-icon-markup',
+    resolveId: {
+      order: 'pre',
+      handler(source, importer) {
+        return source === ICON_SET_ELEMENT ? this.resolve(IONIC_ELEMENT, importer, { skipSelf: true }) : null;
+      },
+    },
     transform: {
-      filter: { id: ION_ICON },
+      filter: { id: ELEMENT_FILES },
       handler(code, id) {
-        if (!ION_ICON.test(id)) return null;
-        if (!code.includes(PARSE)) {
+        if (!ELEMENT_FILES.test(id) || !code.includes(ELEMENT_TAG)) return null;
+        if (!PARSE.test(code)) {
           this.warn('ion-icon no longer reads data: URLs as expected; its icons are parsed as before');
           return null;
         }
         // A function declaration is hoisted, so it can go last and keep the positions above it.
-        return { code: `${code.replace(PARSE, READ)}\n${iconSvg.toString()}\n`, map: null };
+        return { code: `${code.replace(PARSE, read)}\n${iconSvg.toString()}\n`, map: null };
       },
     },
   };

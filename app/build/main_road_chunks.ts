@@ -78,7 +78,8 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
   return (id, graph) => {
     plan ??= planParts(graph);
     // Ionic's elements the start does not draw load with what first draws them.
-    if (isLaterModule(id, graph)) return null;
+    if (heldOnlyBy(LATER_ELEMENTS, id, graph)) return null;
+    if (heldOnlyBy(INTRO_ELEMENTS, id, graph)) return 'road-intro';
     const start = plan.start.get(id);
     if (start) return start;
     const of = plan.parts.get(id);
@@ -98,15 +99,17 @@ export function mainRoadChunks(): (id: string, graph: ModuleGraph) => string | n
 const LATER_ELEMENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(modal|popover|item|list)\.js$/;
 /** Ionic's elements that import a later one's code and that the app never draws. */
 const UNDRAWN_ELEMENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(select|select-popover|select-modal|datetime)\.js$/;
+/** Ionic's elements only the intro draws (its theme button, theme/change_theme_floating_button): they travel with the intro. */
+const INTRO_ELEMENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-fab(-button)?\.js$/;
 const IONIC_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 /**
- * A later element and the modules only such elements hold: every start imports them through the
- * Ionic library's list of components, but the app defines them only when first drawn. Modules that
- * only undrawn elements import besides (their own code included) do not count.
+ * Whether `id` is one of `elements` or a module only such elements hold: every start imports them
+ * through the Ionic library's list of components, but the app defines them only when first drawn.
+ * Modules that only undrawn elements import besides (their own code included) do not count.
  */
-function isLaterModule(id: string, graph: ModuleGraph): boolean {
-  if (LATER_ELEMENTS.test(id)) return true;
+function heldOnlyBy(elements: RegExp, id: string, graph: ModuleGraph): boolean {
+  if (elements.test(id)) return true;
   const undrawn = (module: string, seen: Set<string>): boolean => {
     if (UNDRAWN_ELEMENTS.test(module)) return true;
     if (!IONIC_COMPONENTS.test(module) || seen.has(module)) return false;
@@ -115,7 +118,7 @@ function isLaterModule(id: string, graph: ModuleGraph): boolean {
     return by.length > 0 && by.every((importer) => undrawn(importer, seen));
   };
   const importers = graph.getModuleInfo(id)?.importers ?? [];
-  return importers.some((by) => LATER_ELEMENTS.test(by)) && importers.every((by) => LATER_ELEMENTS.test(by) || undrawn(by, new Set()));
+  return importers.some((by) => elements.test(by)) && importers.every((by) => elements.test(by) || undrawn(by, new Set()));
 }
 
 /** Every module reachable by static imports from `roots`, not passing any module of `stop`. */

@@ -14,7 +14,20 @@ export function startScriptsOffThePaint(html: string): string {
   return html.replace(START_SCRIPT, '').replace('__START_SCRIPTS__', JSON.stringify(scripts));
 }
 
-/** Writes the start's scripts into index.html as {@link startScriptsOffThePaint} tells. */
+/** An inline script of the page: its opening tag, body and closing tag. */
+const INLINE_SCRIPT = /(<script>)([\s\S]*?)(<\/script>)/g;
+/** A line of a script that is a comment alone. */
+const COMMENT_LINE = /^[ \t]*\/\/.*(\r?\n|$)/gm;
+
+/**
+ * The page's inline scripts without their comment lines: each start fetches the page before
+ * anything else, and the comments are for whoever reads index.html itself.
+ */
+export function withoutScriptComments(html: string): string {
+  return html.replace(INLINE_SCRIPT, (_, open: string, body: string, close: string) => open + body.replace(COMMENT_LINE, '') + close);
+}
+
+/** Writes the start's scripts into index.html as {@link startScriptsOffThePaint} tells, its inline scripts without comment lines. */
 export function startScripts(): Plugin {
-  return { name: 'velmora-start-scripts', transformIndexHtml: { order: 'post', handler: startScriptsOffThePaint } };
+  return { name: 'velmora-start-scripts', transformIndexHtml: { order: 'post', handler: (html) => withoutScriptComments(startScriptsOffThePaint(html)) } };
 }

@@ -1,8 +1,12 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { countFetches } from './support/pending_fetches';
 // As the app's start installs them: the views the services show in their dialogs.
 import '../src/widgets/service_views';
+import { DialogView } from '../src/widgets/dialog_host';
+
+// As after the app's first frame: the dialogs' views are in.
+beforeAll(() => DialogView.preload());
 
 countFetches();
 import { readFile } from 'node:fs/promises';

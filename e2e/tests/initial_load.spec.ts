@@ -5,8 +5,8 @@ import { costOf, kindOf, kib, markFirstPaintOf, report, resources, signedInVisit
 /** The most JavaScript, gzipped, that the app may load before its splash shows. */
 const SPLASH_JS_LIMIT = 300 * 1024;
 /** The most the first screen may cost, gzipped, and in how many requests: code, engine, styles, fonts, pictures. */
-const FIRST_SCREEN_LIMIT = 309 * 1024;
-const FIRST_SCREEN_REQUESTS = 11;
+const FIRST_SCREEN_LIMIT = 290 * 1024;
+const FIRST_SCREEN_REQUESTS = 10;
 const LIMITS = { bytes: FIRST_SCREEN_LIMIT, requests: FIRST_SCREEN_REQUESTS };
 /** The chunk of i18next, which resolves the texts once the first screen has painted. */
 const TEXT_ENGINE = /^\/assets\/text_engine-[\w-]+\.js$/;
@@ -36,7 +36,7 @@ test('loads under 300 KiB of JavaScript (gzip) before the splash, the texts beyo
     .toBe(true);
 });
 
-test('a new visitor\'s intro costs under 309 KiB (gzip) in at most 11 requests, the SQLite engine and i18next fetched after it painted', async ({ page, service }) => {
+test('a new visitor\'s intro costs under 290 KiB (gzip) in at most 10 requests, the SQLite engine and i18next fetched after it painted', async ({ page, service }) => {
   await markFirstPaintOf(page, '.intro-screen .intro-screen__slogan');
   await page.goto(service.url);
   const { loaded, paintedAt } = await resources(page);
@@ -51,7 +51,7 @@ test('a new visitor\'s intro costs under 309 KiB (gzip) in at most 11 requests, 
   expect(cost.requests).toBeLessThanOrEqual(FIRST_SCREEN_REQUESTS);
 });
 
-test('a signed-in start\'s home costs under 309 KiB (gzip) in at most 11 requests, i18next fetched after it painted', async ({ browser, service }) => {
+test('a signed-in start\'s home costs under 290 KiB (gzip) in at most 10 requests, i18next fetched after it painted', async ({ browser, service }) => {
   const page = await signedInVisit(browser, service);
   await markFirstPaintOf(page, '.home-scaffold .home-tabs');
   await page.goto(service.url);

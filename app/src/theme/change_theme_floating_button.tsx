@@ -1,7 +1,13 @@
 import type { CSSProperties } from 'react';
-import { IonFab, IonFabButton } from '@ionic/react';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { tr } from '../i18n/localization';
+import { ionicElement } from '../utils/ionic_element';
 import { AppTheme } from './app_theme';
+
+// Only the intro draws this button: Ionic's floating button comes with its code, not the start's.
+export const IonFab = ionicElement<{ vertical?: 'top' | 'center' | 'bottom'; horizontal?: 'start' | 'center' | 'end'; slot?: string }>('ion-fab', defineFab);
+export const IonFabButton = ionicElement<object>('ion-fab-button', defineFabButton);
 
 export interface ChangeThemeFloatingButtonProps {
   /** Rebuilds the view tree so the new look applies everywhere. */

@@ -27,13 +27,40 @@ describe('reading an icon without parsing it into a document', () => {
     expect(drawn(iconSvg(url, parser)?.outerHTML)).toBe(drawn(parsed?.outerHTML));
   });
 
-  it("finds the installed icon element's reading to replace", () => {
-    const file = resolve(import.meta.dirname, '../../../node_modules/ionicons/components/ion-icon.js');
+  const modules = resolve(import.meta.dirname, '../../../node_modules');
+  /** Ionic's copy of the element: the shared component file its ion-icon.js re-exports. */
+  const ionicCopy = () => resolve(modules, '@ionic/core/components', /from"\.\/(p-[\w-]+\.js)"/.exec(readFileSync(resolve(modules, '@ionic/core/components/ion-icon.js'), 'utf8'))![1]);
+
+  it.each([
+    ["the icon set's element", () => resolve(modules, 'ionicons/components/ion-icon.js')],
+    ["Ionic's copy of it", ionicCopy],
+  ])("finds the reading to replace in %s", (_, path) => {
+    const file = path();
     const hook = iconMarkup().transform as { handler: (this: { warn: (message: string) => void }, code: string, id: string) => { code: string } | null };
     const warnings: string[] = [];
-    const out = hook.handler.call({ warn: (message) => warnings.push(message) }, readFileSync(file, 'utf8'), file);
+    const code = readFileSync(file, 'utf8');
+    const out = hook.handler.call({ warn: (message) => warnings.push(message) }, code, file);
     expect(warnings).toEqual([]);
-    expect(out?.code).toContain('iconSvg(o,');
-    expect(out?.code).not.toContain('parseFromString(o,"text/html")');
+    expect(out?.code).toMatch(/=iconSvg\(\w+,/);
+    expect(out?.code).not.toContain(',"text/html").querySelector("svg")');
+    // Every position before the helper appended at the end stays put.
+    expect(out?.code.indexOf('\nfunction iconSvg')).toBe(code.length);
+  });
+
+  it("leaves Ionic's other shared files alone, those that draw an icon too", () => {
+    const hook = iconMarkup().transform as { handler: (this: { warn: (message: string) => void }, code: string, id: string) => { code: string } | null };
+    const warnings: string[] = [];
+    const out = hook.handler.call({ warn: (message) => warnings.push(message) }, 'n("ion-icon",{icon:t.icon,"aria-hidden":"true"});', '/x/node_modules/@ionic/core/components/p-Abc123.js');
+    expect(out).toBeNull();
+    expect(warnings).toEqual([]);
+  });
+
+  it("has Ionic React's icon take Ionic's copy of the element", async () => {
+    const hook = iconMarkup().resolveId as { handler: (this: { resolve: (source: string, importer?: string) => Promise<unknown> }, source: string, importer?: string) => unknown };
+    const asked: string[] = [];
+    const context = { resolve: async (source: string) => (asked.push(source), { id: `/resolved/${source}` }) };
+    expect(await hook.handler.call(context, 'ionicons/components/ion-icon.js', '/x/node_modules/@ionic/react/dist/index.js')).toEqual({ id: '/resolved/@ionic/core/components/ion-icon.js' });
+    expect(await hook.handler.call(context, 'ionicons/icons', '/x/src/widgets/v_icon.tsx')).toBeNull();
+    expect(asked).toEqual(['@ionic/core/components/ion-icon.js']);
   });
 });

@@ -34,7 +34,9 @@ const GRAPH: Record<string, { imports?: string[]; loads?: string[] }> = {
   },
   [lib('@ionic/core/components/ion-app.js')]: {},
   // The popover's and the item's code, which the select (never drawn) imports too; the button shares a helper with the popover.
-  [lib('@ionic/core/components/ion-fab-button.js')]: { imports: [lib('@ionic/core/components/p-helper.js')] },
+  // Only the intro draws the floating button; its own code is its alone.
+  [lib('@ionic/core/components/ion-fab-button.js')]: { imports: [lib('@ionic/core/components/p-helper.js'), lib('@ionic/core/components/p-fab-button.js')] },
+  [lib('@ionic/core/components/p-fab-button.js')]: {},
   [lib('@ionic/core/components/ion-popover.js')]: { imports: [lib('@ionic/core/components/p-popover.js')] },
   [lib('@ionic/core/components/ion-item.js')]: { imports: [lib('@ionic/core/components/p-item.js')] },
   [lib('@ionic/core/components/ion-select.js')]: { imports: [lib('@ionic/core/components/p-popover.js'), lib('@ionic/core/components/p-select-popover.js')] },
@@ -87,6 +89,8 @@ describe('the start in parts', () => {
     ["the popover's code, which only an element never drawn imports besides", lib('@ionic/core/components/p-popover.js'), null],
     ["the list item's code, imported besides by the code of an element never drawn", lib('@ionic/core/components/p-item.js'), null],
     ['a helper the popover shares with an element the start draws', lib('@ionic/core/components/p-helper.js'), 'start-widgets'],
+    ["Ionic's floating button, which only the intro draws", lib('@ionic/core/components/ion-fab-button.js'), 'road-intro'],
+    ["the floating button's own code", lib('@ionic/core/components/p-fab-button.js'), 'road-intro'],
     ['an element never drawn', lib('@ionic/core/components/ion-select.js'), 'start-widgets'],
   ])('places %s', (_, id, chunk) => {
     expect(plan().get(id)).toBe(chunk);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startScriptsOffThePaint } from '../../build/start_scripts';
+import { startScriptsOffThePaint, withoutScriptComments } from '../../build/start_scripts';
 
 /** The head the bundler writes around the start's module scripts; the splash script's list. */
 const page = (scripts: string[]) =>
@@ -28,5 +28,28 @@ describe("the start's scripts in index.html", () => {
     const html = startScriptsOffThePaint(dev);
     expect(html).toContain('<script type="module" src="/src/main.tsx"></script>');
     expect(html).toContain('var scripts = [];');
+  });
+});
+
+describe("the page's inline scripts", () => {
+  it('lose their comment lines, and nothing else', () => {
+    const html = [
+      '<head><script>',
+      '  // Where the splash goes.',
+      "  var url = 'https://example.com/a'; // kept: code before it",
+      '      // indented',
+      '  go(url);',
+      '</script>',
+      '<script type="module" src="/src/main.tsx"></script>',
+      '<style>/* kept */ a{color:red}</style></head>',
+    ].join('\n');
+    expect(withoutScriptComments(html)).toBe(
+      ['<head><script>', "  var url = 'https://example.com/a'; // kept: code before it", '  go(url);', '</script>', '<script type="module" src="/src/main.tsx"></script>', '<style>/* kept */ a{color:red}</style></head>'].join('\n'),
+    );
+  });
+
+  it('still run as before', () => {
+    const body = withoutScriptComments('<script>\n// one\nvar a = 1;\n  // two\nvar b = a + 1;\n</script>').replace(/<\/?script>/g, '');
+    expect(new Function(`${body}; return b;`)()).toBe(2);
   });
 });

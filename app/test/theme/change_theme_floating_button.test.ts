@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceStore } from '../../src/platform/preferences';
@@ -6,13 +6,10 @@ import { AppTheme } from '../../src/theme/app_theme';
 import { ChangeThemeFloatingButton } from '../../src/theme/change_theme_floating_button';
 import { freshStore, resetThemeState } from './theme_state';
 
-// The web components cannot attach their styles in this DOM; plain elements, not named as the
-// components are (a defined custom element would attach them), stand in for them.
-vi.mock('@ionic/react', () => ({
-  IonFab: ({ children, vertical, horizontal }: { children?: ReactNode; vertical: string; horizontal: string }) =>
-    createElement('div', { 'data-stand-in': 'ion-fab', 'data-vertical': vertical, 'data-horizontal': horizontal }, children),
-  IonFabButton: (props: { onClick: () => void; style: object }) => createElement('button', { ...props, 'data-stand-in': 'ion-fab-button' }),
-}));
+// The web components cannot attach their styles in this DOM: their elements stay undefined, plain
+// elements of the same names.
+vi.mock('@ionic/core/components/ion-fab.js', () => ({ defineCustomElement: vi.fn() }));
+vi.mock('@ionic/core/components/ion-fab-button.js', () => ({ defineCustomElement: vi.fn() }));
 
 let store: PreferenceStore;
 beforeEach(async () => {
@@ -22,7 +19,7 @@ beforeEach(async () => {
 
 function press(onRestart: () => void): HTMLElement {
   const { container } = render(createElement(ChangeThemeFloatingButton, { onRestart }));
-  const button = container.querySelector<HTMLElement>('[data-stand-in="ion-fab-button"]');
+  const button = container.querySelector<HTMLElement>('ion-fab > ion-fab-button');
   if (!button) throw new Error('no button rendered');
   fireEvent.click(button);
   return button;

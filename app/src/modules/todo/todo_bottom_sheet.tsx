@@ -14,7 +14,7 @@ import { VIcon } from '../../widgets/v_icon';
 import { paletteColor } from '../../widgets/v_style';
 import { canRepeatOn, setEditRepeat, toggleWeekday } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
-import { ScoreMarkImage, TODO_SCORE_IMAGES } from './todo_mark_images';
+import { ScoreMarkImage } from './todo_mark_images';
 import { isGradable, taskSheetHeight, type DayListView } from './todo_sheet_parts';
 
 export { isGradable, taskSheetHeight };
@@ -23,13 +23,6 @@ const MIGRATE_BLUE = 0xff2196f3;
 
 // The date picker and the colour picker come with their code when one first opens.
 const TodoOverSheet = lazyScreen(() => import('./todo_over_sheets').then((m) => m.TodoOverSheet));
-
-/** The mark of a done task: its grade's picture, `size` across in the disabled colour; none for any other score. */
-export function CompleteScoreIcon({ score, size = 17, color }: { score: number; size?: number; color?: string }) {
-  if (TODO_SCORE_IMAGES[score] === undefined) return null;
-  return <ScoreMarkImage score={score} size={size} color={color ?? paletteColor('disable')} label={tr('a11y_score', { args: [score] })} />;
-}
-
 
 interface ScoreItemProps {
   controller: TodoController;

@@ -7,12 +7,25 @@ import { CalendarUtils } from '../../utils/calendar_utils';
 import { IconTodoSquare } from '../../widgets/icon_todo_square';
 import { OverlayEntry, overlayLayer } from '../../widgets/overlay_layer';
 import { SlidableWidget } from '../../widgets/slidable_widget';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { paletteColor } from '../../widgets/v_style';
-import { CompleteScoreIcon, TodoSheetHost } from './todo_bottom_sheet';
-import { TodoAddTextField } from './todo_add_text_field';
 import type { TodoController } from './todo_controller';
 import { dropOpenTodoAddSheet } from './todo_add_sheet_state';
+import { CompleteScoreIcon } from './todo_mark_images';
 import { useReorder } from './todo_reorder';
+import type { DayListView } from './todo_sheet_parts';
+
+// The sheets' code is not on a list's first frame: it loads once the first screen has painted, or
+// with the first sheet opened before that (a failed load is tried again by the next one).
+const LoadedSheetHost = lazyScreen(() => import('./todo_bottom_sheet').then((m) => m.TodoSheetHost), { mainRoad: true, loading: null });
+
+// Nor is the field that adds a line under a subject, which shows when that subject's title is tapped.
+const TodoAddTextField = lazyScreen(() => import('./todo_add_text_field').then((m) => m.TodoAddTextField), { mainRoad: true, loading: null });
+
+/** The open sheet of the list; nothing, and none of the sheets' code, while no sheet is open. */
+const TodoSheetHost = observer(function TodoSheetHost({ controller, listView }: { controller: TodoController; listView: DayListView }) {
+  return controller.sheet === null ? null : <LoadedSheetHost controller={controller} listView={listView} />;
+});
 
 /** The source the todo service is told of for lines added in this list. */
 export const STUDY_TODO_SOURCE = 'Study';

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { tr } from '../../i18n/localization';
+import { paletteColor } from '../../widgets/v_style';
 import { TintedImage } from '../../widgets/tinted_image';
 import type { TodoCellSummary } from './todo_marks';
 import './todo_mark_images.css';
@@ -60,4 +62,10 @@ export function DaySummaryMarks({ summary, colors }: { summary: TodoCellSummary;
       })}
     </span>
   );
+}
+
+/** The mark of a done task: its grade's picture, `size` across in the disabled colour; none for any other score. */
+export function CompleteScoreIcon({ score, size = 17, color }: { score: number; size?: number; color?: string }) {
+  if (TODO_SCORE_IMAGES[score] === undefined) return null;
+  return <ScoreMarkImage score={score} size={size} color={color ?? paletteColor('disable')} label={tr('a11y_score', { args: [score] })} />;
 }

@@ -10,6 +10,7 @@ import type { ScreenViews } from '../../../src/services/service_links';
 import { SubjectService } from '../../../src/services/subject_service';
 import { TodoService } from '../../../src/services/todo_service';
 import { localDateTime } from '../../../src/utils/date_time';
+import { preloadMainRoad } from '../../../src/widgets/lazy_screen';
 import { OverlayHost } from '../../../src/widgets/overlay_layer';
 import { paletteColor } from '../../../src/widgets/v_style';
 import { canRepeatOn, onTapRepeat } from '../../../src/modules/todo/todo_add_text_field';
@@ -36,6 +37,8 @@ let counted: number;
 beforeAll(async () => {
   await initLocalization('en-US');
   installAppTheme(undefined);
+  // As after the app's first screen has painted: the main road's code, the sheets with it, is in.
+  await preloadMainRoad();
 });
 
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { getColorFromSubjectTitle } from '../../../utils/subject_color';
 import { IconTodoSquare } from '../../../widgets/icon_todo_square';
 import { paletteColor } from '../../../widgets/v_style';
 import { dropOpenTodoAddSheet } from '../../todo/todo_add_sheet_state';
-import { CompleteScoreIcon } from '../../todo/todo_bottom_sheet';
+import { CompleteScoreIcon } from '../../todo/todo_mark_images';
 import type { TodoController } from '../../todo/todo_controller';
 import { useReorder } from '../../todo/todo_reorder';
 
