@@ -43,7 +43,7 @@ function ReviewCountRow({ type, interval, count }: { type: FlashCardReviewType; 
   const palette = VColor.colorData;
   return (
     <div data-testid={`review-row-${type}`} style={{ width: 150, display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '4px 0' }}>
-      <ReviewAnswerBox type={type} interval={interval} />
+      <ReviewAnswerBox type={type} interval={interval} solidPerfect={false} />
       <span style={{ fontSize: 16, color: cssColor(count === 0 ? palette.disable : palette.highEmphasis) }}>{count}</span>
     </div>
   );

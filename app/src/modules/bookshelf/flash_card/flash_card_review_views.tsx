@@ -71,9 +71,11 @@ export function timeKindLabel(seconds: number): string {
   return `${Math.round(seconds / 60)}m`;
 }
 
-/** One sample answer of the information content: not tappable, fixed intervals. */
-/** A review answer's box: its label over its interval, on the answer's colour. */
-export function ReviewAnswerBox({ type, interval }: { type: FlashCardReviewType; interval: string }) {
+/**
+ * A review answer's box: its label over its interval, on the answer's colour at half; the information's
+ * sample answers (not tappable, fixed intervals) fill Perfect's white solid.
+ */
+export function ReviewAnswerBox({ type, interval, solidPerfect = true }: { type: FlashCardReviewType; interval: string; solidPerfect?: boolean }) {
   const { fill, label } = reviewColors(type);
   const perfect = type === 'perfect';
   return (
@@ -83,7 +85,7 @@ export function ReviewAnswerBox({ type, interval }: { type: FlashCardReviewType;
         padding: '4px 2px',
         boxSizing: 'border-box',
         borderRadius: 4,
-        background: cssColor(perfect ? fill : withOpacity(fill, 50)),
+        background: cssColor(perfect && solidPerfect ? fill : withOpacity(fill, 50)),
         border: perfect ? `1px solid ${cssColor(VColor.colorData.line2)}` : undefined,
         display: 'flex',
         flexDirection: 'column',
