@@ -25,7 +25,7 @@ export function gradeFromPanel(controller: SmartBookReadController): void {
 
 const iconButton = { width: 24, height: 24, padding: 0, border: 'none', background: 'none', color: '#8e8e93', display: 'inline-flex' } as const;
 
-/** The OMR panel over the reader's content: every question of the page as a long row, with grading; "정답 및 해설" opens the answers window. */
+/** The OMR panel over the reader's content: every question of the page as a long row, with grading; "정답 및 해설" has no action yet. */
 export const OmrWidget = observer(function OmrWidget({ controller, topInset }: { controller: SmartBookReadController; topInset: number }) {
   void controller.revision;
   const state = controller.omrState;
@@ -69,7 +69,7 @@ export const OmrWidget = observer(function OmrWidget({ controller, topInset }: {
           </button>
         </span>
       </header>
-      <div role="list" aria-label="답안 목록" style={{ marginTop: 10, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div role="list" aria-label="답안 목록" style={{ marginTop: 10, height: Math.max(0, height - 89), flex: 'none', overflowY: 'auto' }}>
         {questions.map((question, index) => (
           <Fragment key={`${controller.currentRound.id}-${controller.pageIndex}-${index}`}>
             {index > 0 && <div style={{ height: 1, background: cssColor(VColor.colorData.line2) }} />}
