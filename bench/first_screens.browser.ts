@@ -1,8 +1,8 @@
 // The app's start and screens in Chromium against a one-page Ionic React + MobX + Capacitor app
 // (bench/anchor, built here with the same Vite and Ionic settings): what the first screen costs, the
 // splash's paint and the signed-in start to a handled tap on home at 4x CPU, home's longest task at
-// 1x, and the time from a tap to the content of each screen at 4x, the trend chart and the smart-book
-// reader's first page included, with three years of day logs.
+// 1x, and the time from a tap to the content of each screen at 4x, the trend chart, the smart-book
+// reader's first page and a flash-card deck's slices included, with three years of day logs.
 // Run: node scripts/bench_browser.mjs bench/first_screens.browser.ts
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -14,12 +14,13 @@ import { HomePage } from '../e2e/pages/home_pages';
 import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
 import { StudyPage } from '../e2e/pages/study_pages';
 import { costOf, kib, markFirstPaintOf, resources, type FirstScreenCost } from '../e2e/support/first_screen_cost';
-import { armTapPaint, longestTask, readyHomeForTaps, seedDayLogs, signInToHome, tapPainted, watchLongTasks } from './tap_paint';
+import { armTapPaint, longestTask, readyHomeForTaps, seedDayLogs, seedDeck, signInToHome, tapPainted, watchLongTasks } from './tap_paint';
 
 const ANCHOR_DIST = resolve(import.meta.dirname, '../.tmp/bench-anchor');
 const RUNS = 5;
 const TARGETS = { firstScreenBytes: 320 * 1024, firstScreenRequests: 12, startRatio: 1.5, tapToPaintMs: 300, splashPaintMs: 150, homeTaskMs: 50, chartTaskMs: 100 };
 const USER = { email: 'bench-screens@example.com', password: 'velmora2026', nickname: '벤치', subject: '수학' };
+const DECK = { title: '벤치 단어장', cards: 200 };
 const lines: string[] = [];
 const say = (line: string) => {
   lines.push(line);
@@ -200,10 +201,11 @@ test('the first screen, the splash and the signed-in start against the one-page 
   expect(median(homeTasks)).toBeLessThanOrEqual(TARGETS.homeTaskMs);
 });
 
-test('every screen from home shows its content within 300 ms of the tap at 4x, on three years of day logs', async ({ page, service }) => {
+test('every screen from home shows its content within 300 ms of the tap at 4x, on three years of day logs', async ({ browser, page, service }) => {
   test.setTimeout(15 * 60_000);
   await createAccount(service, { ...USER, email: 'bench-taps@example.com' });
   const days = seedDayLogs(service, 'bench-taps@example.com');
+  await seedDeck(browser, service.url, { email: 'bench-taps@example.com', password: USER.password }, DECK.title, DECK.cards);
   await watchLongTasks(page);
   const home = await signInToHome(page, service.url, { email: 'bench-taps@example.com', password: USER.password });
   await readyHomeForTaps(page, home, USER.subject);
@@ -231,8 +233,11 @@ test('every screen from home shows its content within 300 ms of the tap at 4x, o
   await measure('statistics: week tab', page.getByTestId('analytics-screen').getByRole('tab', { name: '주', exact: true }), '[data-testid="analytics-screen"] [data-testid="week-title"]');
   await measure('statistics: trend tab, its first chart drawn', page.getByTestId('analytics-screen').getByRole('tab', { name: '추이', exact: true }), '[data-testid="bar-graph-day"] canvas');
   // The month calendar with the statistics hub under it, opened from the day tab.
-  await page.getByTestId('analytics-screen').getByRole('tab', { name: '일', exact: true }).click();
-  await expect(page.getByTestId('analytics-screen').getByTestId('day-calendar')).toBeVisible();
+  // A tap that lands as the pager's slide to the trend tab ends can be taken back by that slide's end: it is tapped again then.
+  await expect(async () => {
+    await page.getByTestId('analytics-screen').getByRole('tab', { name: '일', exact: true }).click();
+    await expect(page.getByTestId('analytics-screen').getByTestId('day-calendar')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await measure('statistics hub under the month calendar', page.getByTestId('analytics-screen').getByRole('button', { name: '캘린더 자세히 보기' }), '[data-testid="insight-calendar-screen"] [data-testid="statistic-body"] > *');
   await page.goBack();
   await expect(page.getByTestId('analytics-screen')).toBeVisible();
@@ -246,6 +251,10 @@ test('every screen from home shows its content within 300 ms of the tap at 4x, o
   await page.getByRole('tab', { name: '책장' }).click();
   await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
   await measure('smart-book reader, its first page drawn', page.getByTestId('book-shelf-row').filter({ hasText: '영어 독해 워크북' }), 'img[alt="1쪽"], canvas[aria-label="1쪽"]');
+  await page.locator('.smart-read').getByRole('button', { name: '뒤로' }).click();
+  await home.expectShown();
+  await expect(page.getByTestId('book-shelf-row').filter({ hasText: DECK.title })).toBeVisible();
+  await measure(`flash-card deck of ${DECK.cards} cards, its slices listed`, page.getByTestId('book-shelf-row').filter({ hasText: DECK.title }), '.v-page[data-route="/flashCard/main"] .flash-card-slice__title');
 
   const trend = results.find((r) => r.name.startsWith('statistics: trend'))!;
   say(`longest chart task at 4x (trend tab): ${ms(trend.longest)} (target ${TARGETS.chartTaskMs} ms)`);

@@ -1,6 +1,7 @@
 // The smart-book reader's first page at 4x CPU: from the tap on the shelf row to the frame that shows
-// page 1, for the first opening (the book's files fetched then) and a later one, with what was fetched
-// after the tap and the long tasks in between, so a slow opening shows where its time went.
+// page 1, for the first opening (the book's files fetched then), a later one and one after a reload
+// (its PDF on the device, no page of it drawn yet), with what was fetched after the tap and the long
+// tasks in between, so a slow opening shows where its time went.
 // Run: node scripts/bench_browser.mjs bench/smart_book_reader.browser.ts
 import type { Page } from '@playwright/test';
 import { test, expect, createAccount } from '../e2e/fixtures';
@@ -73,8 +74,24 @@ test('the smart-book reader shows its first page within 300 ms of the tap at 4x'
     await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
     later.push(await openReader(page));
   }
-  const median = [...later].sort((a, b) => a.ms - b.ms)[Math.floor(later.length / 2)];
+  const medianOf = (openings: Opening[]) => [...openings].sort((a, b) => a.ms - b.ms)[Math.floor(openings.length / 2)];
+  const median = medianOf(later);
   report(`later opening (median of ${LATER_RUNS})`, median);
+  // A later opening after a reload: the PDF is on the device, but no page of it is drawn in memory yet.
+  const reloaded: Opening[] = [];
+  for (let i = 0; i < LATER_RUNS; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.reload();
+    await home.expectShown();
+    await usePlatform(page, 'ios');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByRole('tab', { name: '책장' }).click();
+    await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
+    reloaded.push(await openReader(page));
+  }
+  const afterReload = medianOf(reloaded);
+  report(`opening after a reload (median of ${LATER_RUNS})`, afterReload);
   expect(first.ms).toBeLessThanOrEqual(TARGET_MS);
   expect(median.ms).toBeLessThanOrEqual(TARGET_MS);
+  expect(afterReload.ms).toBeLessThanOrEqual(TARGET_MS);
 });

@@ -62,7 +62,7 @@ test('the statistics screen and its tabs at 4x, on three years of day logs', asy
     const screen = page.getByTestId('analytics-screen');
     // Each tap, what shows its content, and what comes under it: [name, selectors].
     const taps: [string, Locator, string, [string, string[]]?][] = [
-      ['day tab', home.root.getByRole('button', { name: '통계', exact: true }), '[data-testid="analytics-screen"] [data-testid="day-calendar"]', ['day cards', ['[data-testid="analytics-screen"] [aria-label="day timeline"] .timeline']]],
+      ['day tab', home.root.getByRole('button', { name: '통계', exact: true }), '[data-testid="analytics-screen"] [data-testid="day-calendar"]', ['day cards', ['[data-testid="analytics-screen"] [aria-label="타임라인"] .timeline']]],
       ['week tab', screen.getByRole('tab', { name: '주', exact: true }), '[data-testid="analytics-screen"] [data-testid="week-title"]', ['week charts', ['[data-testid="stacked-area"] canvas', '[data-testid="scatter-plot"] canvas']]],
       ['trend tab', screen.getByRole('tab', { name: '추이', exact: true }), '[data-testid="bar-graph-day"] canvas'],
     ];

@@ -1,12 +1,14 @@
 // What the browser benches share: the time from a tap to the frame that shows its content, and a
 // user's three years of day logs.
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { utils, write } from '@e965/xlsx';
 import { join } from 'node:path';
 import type { LocalService } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home_pages';
 import { IntroPage, SignInPage } from '../e2e/pages/sign_pages';
 import { addStoreBook, usePlatform } from '../e2e/pages/exam_pages';
+import { DeckFormPage, DeckPage, ExcelImportPage } from '../e2e/pages/flash_card_pages';
 import { allowOverlay } from '../e2e/support/study_journey';
 
 const SUBJECTS = ['국어', '수학', '영어', '과학', '사회', '한국사', '제2외국어'];
@@ -199,5 +201,36 @@ export function seedDayLogs(service: LocalService, email: string, { throughToday
     return days - last + 1;
   } finally {
     db.close();
+  }
+}
+
+/**
+ * A deck of `cards` word cards on the user's shelf, made as a user makes one (the deck form, then a
+ * spreadsheet of its cards) in a context of its own, so the page measured has never opened a deck.
+ */
+export async function seedDeck(browser: Browser, url: string, user: { email: string; password: string }, title: string, cards: number): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await signInToHome(page, url, user);
+    await page.getByRole('tab', { name: '책장' }).click();
+    await page.getByRole('button', { name: '책 추가' }).click();
+    await page.getByRole('menuitem', { name: '플래시카드 만들기' }).click();
+    await new DeckFormPage(page).expectShown();
+    await new DeckFormPage(page).create(title);
+    const deck = new DeckPage(page);
+    await deck.expectShown();
+    await deck.openMenuEntry('엑셀로 카드 관리');
+    const excel = new ExcelImportPage(page);
+    await excel.expectShown();
+    const rows = Array.from({ length: cards }, (_, i) => ['WORD', `word ${i + 1}`, `뜻 ${i + 1}`, '']);
+    const book = utils.book_new();
+    utils.book_append_sheet(book, utils.aoa_to_sheet([['type', 'question', 'answer', 'symbols'], ...rows]), '플래시카드 양식');
+    await excel.pick('cards.xlsx', write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer);
+    await excel.button('저장').click();
+    await deck.expectShown();
+    await expect(deck.summary).toContainText(`${cards}장`);
+  } finally {
+    await context.close();
   }
 }

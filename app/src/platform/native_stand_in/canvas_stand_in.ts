@@ -133,6 +133,24 @@ const storing = new Map<string, Uint8Array>();
 const writes = new Map<string, Promise<void>>();
 /** Smart-book PDFs being fetched by the canvas itself, by key. */
 const smartFetches = new Map<string, Promise<void>>();
+/** Stored PDFs read by `keeps`, for the `pdf` call that follows; and the PDFs it found missing. */
+const readAhead = new Map<string, Uint8Array>();
+const missing = new Set<string>();
+
+/** Fetches and keeps a smart book's PDF (kept under its id as book and paper), once for all who ask meanwhile. */
+function fetchSmartPdf(bookId: string): Promise<void> {
+  const key = pdfKey(bookId, bookId);
+  const address = canvasStandIn.smartPdfAddress;
+  let fetching = smartFetches.get(key);
+  if (fetching === undefined) {
+    fetching = (address === null ? Promise.resolve('') : address(bookId))
+      .then((url) => (url === '' ? undefined : canvasStandIn.keepPdfs(bookId, bookId, url, '')))
+      .catch((error: unknown) => console.debug(`smart PDF ${String(error)}`))
+      .finally(() => smartFetches.delete(key));
+    smartFetches.set(key, fetching);
+  }
+  return fetching;
+}
 
 export const canvasStandIn = {
   /** The canvas view on screen, while there is one. */
@@ -167,6 +185,7 @@ export const canvasStandIn = {
     const [pdf, explanation] = await Promise.all([fetchBytes(pdfURL), fetchBytes(explanationURL)]);
     if (pdf === null) throw new Error('no PDF address');
     const key = pdfKey(bookId, examId);
+    missing.delete(key);
     storing.set(key, pdf);
     const write = canvasStandIn.storage
       .put(PDFS, key, { pdf, explanation })
@@ -184,23 +203,42 @@ export const canvasStandIn = {
    */
   smartPdfAddress: null as ((bookId: string) => Promise<string>) | null,
 
+  /**
+   * Whether the paper's PDF is in hand or stored, so that `pdf` fetches nothing. A stored one read
+   * here is handed to the next `pdf` call; a missing one is remembered for `fetchMissingSmartPdf`.
+   */
+  async keeps(bookId: string, examId: string): Promise<boolean> {
+    const key = pdfKey(bookId, examId);
+    if (storing.has(key)) return true;
+    const entry = (await canvasStandIn.storage.get(PDFS, key)) as { pdf: Uint8Array } | undefined;
+    if (entry === undefined) missing.add(key);
+    else {
+      missing.delete(key);
+      readAhead.set(key, entry.pdf);
+    }
+    return entry !== undefined;
+  },
+
+  /** Starts fetching a smart book's PDF that `keeps` found missing, without reading the store again; `pdf` then joins it. */
+  fetchMissingSmartPdf(bookId: string): void {
+    const key = pdfKey(bookId, bookId);
+    if (missing.has(key) && !storing.has(key)) void fetchSmartPdf(bookId);
+  },
+
   async pdf(bookId: string, examId: string): Promise<Uint8Array | null> {
     const key = pdfKey(bookId, examId);
-    const inHand = storing.get(key);
+    const read = readAhead.get(key);
+    readAhead.delete(key);
+    const inHand = storing.get(key) ?? read;
     if (inHand !== undefined) return inHand;
-    const entry = (await canvasStandIn.storage.get(PDFS, key)) as { pdf: Uint8Array } | undefined;
-    if (entry !== undefined) return entry.pdf;
-    const address = canvasStandIn.smartPdfAddress;
-    if (bookId !== examId || address === null) return null;
-    let fetching = smartFetches.get(key);
-    if (fetching === undefined) {
-      fetching = address(bookId)
-        .then((url) => (url === '' ? undefined : canvasStandIn.keepPdfs(bookId, examId, url, '')))
-        .catch((error: unknown) => console.debug(`smart PDF ${String(error)}`))
-        .finally(() => smartFetches.delete(key));
-      smartFetches.set(key, fetching);
+    // A fetch begun ahead of the view is joined; the store is read only when none is under way.
+    const under = smartFetches.get(key);
+    if (under === undefined) {
+      const entry = (await canvasStandIn.storage.get(PDFS, key)) as { pdf: Uint8Array } | undefined;
+      if (entry !== undefined) return entry.pdf;
+      if (bookId !== examId || canvasStandIn.smartPdfAddress === null) return null;
     }
-    await fetching;
+    await (under ?? fetchSmartPdf(bookId));
     return storing.get(key) ?? ((await canvasStandIn.storage.get(PDFS, key)) as { pdf: Uint8Array } | undefined)?.pdf ?? null;
   },
 
@@ -223,6 +261,7 @@ export const canvasStandIn = {
   async forgetExam(bookId: string, examId: string): Promise<void> {
     const key = pdfKey(bookId, examId);
     storing.delete(key);
+    readAhead.delete(key);
     // A write still under way would bring the PDFs back after their deletion.
     await writes.get(key);
     await canvasStandIn.storage.delete(PDFS, key);

@@ -104,6 +104,48 @@ describe('the canvas stand-in', () => {
     }
   });
 
+  it("fetches a smart book's PDF found missing as soon as asked, and the drawing's own call joins that fetch", async () => {
+    freshStandIn('ios');
+    const bytes = new Uint8Array([37, 80, 68, 70]);
+    const asked: string[] = [];
+    canvasStandIn.fetch = (url) => (asked.push(String(url)), Promise.resolve(new Response(bytes)));
+    canvasStandIn.smartPdfAddress = (bookId) => (asked.push(`address ${bookId}`), Promise.resolve(`https://cdn/${bookId}.pdf`));
+    const memory = memoryCanvasStorage();
+    const reads: string[] = [];
+    canvasStandIn.storage = { ...memory, get: (collection, key) => (reads.push(key), memory.get(collection, key)) };
+    try {
+      // Not found missing first, nothing is fetched.
+      canvasStandIn.fetchMissingSmartPdf('sb');
+      expect(asked).toEqual([]);
+      expect(await canvasStandIn.keeps('sb', 'sb')).toBe(false);
+      reads.length = 0;
+      canvasStandIn.fetchMissingSmartPdf('sb');
+      expect([asked, reads]).toEqual([['address sb'], []]);
+      expect(await canvasStandIn.pdf('sb', 'sb')).toEqual(bytes);
+      expect(asked).toEqual(['address sb', 'https://cdn/sb.pdf']);
+      // Fetched, it is no longer missing: asking again fetches nothing.
+      canvasStandIn.fetchMissingSmartPdf('sb');
+      expect(asked).toHaveLength(2);
+    } finally {
+      canvasStandIn.smartPdfAddress = null;
+    }
+  });
+
+  it('hands the PDF that it found stored to the next call for it without reading the store again', async () => {
+    freshStandIn('ios');
+    const memory = memoryCanvasStorage();
+    const bytes = new Uint8Array([37, 80, 68, 70]);
+    await memory.put('pdfs', 'sb/sb', { pdf: bytes });
+    let reads = 0;
+    canvasStandIn.storage = { ...memory, get: (collection, key) => ((reads += 1), memory.get(collection, key)) };
+    expect(await canvasStandIn.keeps('sb', 'sb')).toBe(true);
+    expect(await canvasStandIn.pdf('sb', 'sb')).toEqual(bytes);
+    expect(reads).toBe(1);
+    // Handed once: a later call reads the store.
+    expect(await canvasStandIn.pdf('sb', 'sb')).toEqual(bytes);
+    expect(reads).toBe(2);
+  });
+
   it('undoes on the view on screen and hands the app its undo state', async () => {
     const trace = keepTrace();
     freshStandIn('ios');

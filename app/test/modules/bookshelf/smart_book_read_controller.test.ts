@@ -27,6 +27,9 @@ let env: SmartBookEnvironment;
 let backs: number;
 let readers: SmartBookReadController[];
 let entryWrites: Promise<unknown>[];
+/** Whether the device keeps the book's PDF, and the drawings begun ahead of the reader, in order with the opening's steps. */
+let pdfKept: boolean;
+let steps: string[];
 
 beforeEach(async () => {
   world = await startExamWorld();
@@ -40,7 +43,19 @@ beforeEach(async () => {
     entryWrites.push(write);
     return write;
   };
-  env = { ...world.env, bookRepo, rounds: new SmartBookRoundRepo(), back: () => void (backs += 1) };
+  pdfKept = false;
+  steps = [];
+  env = {
+    ...world.env,
+    bookRepo,
+    rounds: new SmartBookRoundRepo(),
+    back: () => void (backs += 1),
+    drawFirstPageAhead: (_bookId, keptOnly) => {
+      const started = !keptOnly || pdfKept;
+      if (started) steps.push(keptOnly ? 'kept page drawn' : 'page drawn, its PDF fetched');
+      return Promise.resolve(started);
+    },
+  };
 });
 afterEach(async () => {
   vi.unstubAllGlobals();
@@ -149,6 +164,37 @@ describe('opening a smart book from the shelf', () => {
     expect(world.routes.map((r) => r.name)).toEqual([RouteNames.bookShelfSmartRead]);
     expect([drawn, world.urlRequests]).toEqual([[], [['zipKey']]]);
     expect(world.canvasCalls.filter((c) => c.startsWith('downloadToCoreData') || c.startsWith('getAllEntriesWithProperty'))).toEqual([]);
+  });
+
+  it.each([
+    ['kept on the device is drawn from the tap on', true, ['kept page drawn', 'rounds asked', 'reader opened']],
+    ['still to be fetched is drawn only as the reader opens', false, ['rounds asked', 'page drawn, its PDF fetched', 'reader opened']],
+  ])('a PDF %s', async (_name, kept, order) => {
+    pdfKept = kept;
+    const repo = env.rounds;
+    env.rounds = Object.create(repo) as SmartBookRoundRepo;
+    env.rounds.getRounds = (userBookId, bookId) => (steps.push('rounds asked'), repo.getRounds(userBookId, bookId));
+    env.toNamed = (name, args) => (steps.push('reader opened'), world.env.toNamed(name, args));
+    await open(await entry());
+    expect(steps).toEqual(order);
+  });
+
+  it.each([
+    ['its first round cannot be stored', async () => {
+      env.rounds.createRound = () => Promise.resolve(false);
+      return entry();
+    }],
+    ['one of its rounds cannot be read', async () => {
+      await open(await entry());
+      world.routes.length = 0;
+      steps.length = 0;
+      await FirestoreClient.addDoc(FirestoreReference.userBookRoundCollection('ub-sb'), { bookId: 'sb', score: 'none', answers: [] }, { id: '1' });
+      return entry({ isDownloaded: true });
+    }],
+  ])('draws no page whose PDF is fetched when %s', async (_name, fault) => {
+    const shelfEntry = await fault();
+    await openSmartBook(env, shelfEntry, { loading: { get: () => false, set: () => undefined }, refresh: () => undefined }).catch(() => undefined);
+    expect([world.routes, steps]).toEqual([[], []]);
   });
 
   it('opens nothing when one of its rounds cannot be read', async () => {

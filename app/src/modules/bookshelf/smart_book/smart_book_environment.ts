@@ -4,12 +4,19 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { defaultExamEnvironment, type ExamEnvironment } from '../exam/exam_environment';
 import { downloadUrls } from '../repo/download_urls';
 import { SmartBookRoundRepo } from '../repo/smart_book_round_repo';
+import { loadPdfPages } from '../widget/canvas/pdf_pages_code';
 
 /** What the smart-book opening and reader work with; tests hand in local parts. */
 export interface SmartBookEnvironment extends ExamEnvironment {
   rounds: SmartBookRoundRepo;
   /** Leaves the reader. */
   back(): void;
+  /**
+   * Where the page draws the PDF, starts drawing the book's first page for the reader, which then
+   * shows that drawing; with `keptOnly`, only when the device keeps the PDF, so that nothing is
+   * fetched. Resolves with whether it started.
+   */
+  drawFirstPageAhead(bookId: string, keptOnly: boolean): Promise<boolean>;
 }
 
 export function defaultSmartBookEnvironment(): SmartBookEnvironment {
@@ -23,5 +30,16 @@ export function defaultSmartBookEnvironment(): SmartBookEnvironment {
     ...exam,
     rounds: new SmartBookRoundRepo(),
     back: () => void appNavigator.back(),
+    drawFirstPageAhead: async (bookId, keptOnly) => {
+      if (!exam.drawsPaper()) return false;
+      if (keptOnly && !(await canvasStandIn.keeps(bookId, bookId))) return false;
+      // Found missing at the tap, its address is asked for now, before the reader's first render takes the page.
+      if (!keptOnly) canvasStandIn.fetchMissingSmartPdf(bookId);
+      // The reader's page spans the screen's width on a phone; a wider or narrower view draws afresh.
+      void loadPdfPages()
+        .then((m) => m.drawPages(bookId, bookId, document.documentElement.clientWidth, { inAdvance: true }))
+        .catch((error: unknown) => console.debug(`drawFirstPageAhead ${String(error)}`));
+      return true;
+    },
   };
 }

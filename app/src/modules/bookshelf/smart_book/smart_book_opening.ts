@@ -123,13 +123,16 @@ async function roundsToOpen(env: SmartBookEnvironment, entry: FsUserBook): Promi
  * the archive's address is answered and the book's folders are looked at; a missing archive is
  * fetched and unpacked meanwhile, and the reader lists its tracks once it is in. The first opening
  * marks the entry downloaded, and has it written and the shelf redrawn once the reader has drawn
- * its first frame. Completes once the archive is in; fails, opening nothing, on a round that cannot be read.
+ * its first frame. The first page's drawing starts at the tap when its PDF is on the device, else
+ * as the reader opens. Completes once the archive is in; fails, opening nothing, on a round that cannot be read.
  */
 export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook, shelf: { loading: LoadingFlag; refresh(): void }): Promise<void> {
   // The archive's address is asked for first.
   const archive = checkSmartBookFileExist(env, entry, shelf.loading);
   // Its failure is met where it is awaited.
   const placing = archive.then(({ placed }) => placed, () => undefined);
+  // A PDF on the device has its first page drawn from the tap on.
+  const drawing = env.isIos() ? env.drawFirstPageAhead(entry.book.id, true).catch(() => false) : Promise.resolve(true);
   try {
     const rounds = await roundsToOpen(env, entry);
     const { placed } = await archive;
@@ -138,6 +141,8 @@ export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook
       return;
     }
     const args: SmartReadArgs = { userBook: entry, round: rounds[rounds.length - 1].copy(), rounds, isDownloaded: entry.isDownloaded, filesPlaced: placed };
+    // A PDF still to be fetched is asked for only now that the reader opens, but ahead of its first render.
+    if (!(await drawing)) void env.drawFirstPageAhead(entry.book.id, false).catch(() => false);
     void env.toNamed(RouteNames.bookShelfSmartRead, args);
     if (!entry.isDownloaded) {
       entry.isDownloaded = true;

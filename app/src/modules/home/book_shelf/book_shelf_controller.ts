@@ -15,6 +15,7 @@ import { BookFirestoreRepo } from '../../bookshelf/repo/book_firestore_repo';
 import type { SmartBookEnvironment } from '../../bookshelf/smart_book/smart_book_environment';
 import { archivedBooks } from './archived_books';
 import { loadSmartOpening, preloadSmartReader, warmSmartReader } from '../../bookshelf/smart_book/smart_book_preload';
+import { warmDeckScreen } from '../../bookshelf/flash_card/flash_card_warmup';
 
 export const BOOK_SHELF_LIST_TYPE = 'BOOK_SHELF_LIST_TYPE';
 export type BookShelfListType = 'list' | 'grid';
@@ -132,6 +133,8 @@ export class BookShelfController {
     this.userBooks = [...entries];
     // A smart book on the shelf may be opened next: pdf.js, its worker and the opening are made ready ahead.
     if (!this.isAndroid() && entries.some((e) => e.book.type === BookType.smart)) warmSmartReader();
+    // So is the deck screen's code, for a deck.
+    if (entries.some((e) => e.book.type === BookType.card)) warmDeckScreen();
     this.revision += 1;
   }
 

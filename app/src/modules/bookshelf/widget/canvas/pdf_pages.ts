@@ -248,20 +248,28 @@ let drawings: PageDrawing[] = [];
 
 const drawsDocument = (d: PageDrawing, bookId: string, examId: string) => d.bookId === bookId && d.examId === examId;
 
+/** Drawings begun ahead of their view: the first view to ask takes one as its own, even a failed one. */
+const ahead = new WeakSet<PageDrawing>();
+
 /**
  * The drawing of a document's pages for a width: the one under way when it is for that document and
  * about that width (a picture a little off is scaled), else a new one. A new one replaces the
- * document's other drawing and every drawing no view holds.
+ * document's other drawing and every drawing no view holds. One drawn `inAdvance` of its view is
+ * that view's first try: a view then takes it failed too, and tries again only as it would have
+ * after its own try failed.
  */
-export function drawPages(bookId: string, examId: string, width: number): PageDrawing {
+export function drawPages(bookId: string, examId: string, width: number, { inAdvance = false }: { inAdvance?: boolean } = {}): PageDrawing {
   const same = (d: PageDrawing) => drawsDocument(d, bookId, examId);
-  let drawing = drawings.find((d) => same(d) && !d.failed && Math.abs(d.width - width) <= width * 0.05);
+  const taken = inAdvance ? undefined : drawings.find((d) => same(d) && d.failed && ahead.has(d));
+  let drawing = taken ?? drawings.find((d) => same(d) && !d.failed && Math.abs(d.width - width) <= width * 0.05);
   if (drawing === undefined) {
     const [kept, gone] = [drawings.filter((d) => !same(d) && d.isHeld), drawings.filter((d) => same(d) || !d.isHeld)];
     gone.forEach((d) => d.dispose());
     drawing = new PageDrawing(bookId, examId, width);
     drawings = [...kept, drawing];
   }
+  if (inAdvance) ahead.add(drawing);
+  else ahead.delete(drawing);
   drawing.start();
   return drawing;
 }
