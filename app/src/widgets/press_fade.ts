@@ -15,14 +15,21 @@ function sampledEasing(f: (t: number) => number, samples = 24): string {
   return `linear(${points.join(', ')})`;
 }
 
+let easings: { pressed: string; released: string } | undefined;
+
 /*
  * The opacity's progress in each run: the run's value goes 0 -> 1 (pressed) or 1 -> 0 (released)
- * with its easing, and the opacity follows that value through the decelerating curve.
+ * with its easing, and the opacity follows that value through the decelerating curve. Sampled for
+ * the first run, not while the start loads this file.
  */
-const easeIn = cubicEase(...EMPHASIZED);
-const easeOut = cubicEase(...EASE_OUT);
-export const PRESSED_FADE_EASING = sampledEasing((t) => decelerate(easeIn(t)));
-export const RELEASED_FADE_EASING = sampledEasing((t) => 1 - decelerate(1 - easeOut(t)));
+function fadeEasings(): { pressed: string; released: string } {
+  if (easings === undefined) {
+    const easeIn = cubicEase(...EMPHASIZED);
+    const easeOut = cubicEase(...EASE_OUT);
+    easings = { pressed: sampledEasing((t) => decelerate(easeIn(t))), released: sampledEasing((t) => 1 - decelerate(1 - easeOut(t))) };
+  }
+  return easings;
+}
 export const PRESS_FADE_IN_MS = 120;
 export const PRESS_FADE_OUT_MS = 180;
 
@@ -69,8 +76,8 @@ export class PressFade {
     if (this.running) return;
     const wasPressed = this.pressed;
     const run: FadeRun = wasPressed
-      ? { target: 1, durationMs: PRESS_FADE_IN_MS, easing: PRESSED_FADE_EASING }
-      : { target: 0, durationMs: PRESS_FADE_OUT_MS, easing: RELEASED_FADE_EASING };
+      ? { target: 1, durationMs: PRESS_FADE_IN_MS, easing: fadeEasings().pressed }
+      : { target: 0, durationMs: PRESS_FADE_OUT_MS, easing: fadeEasings().released };
     this.running = true;
     this.apply(run);
     this.schedule(() => {
