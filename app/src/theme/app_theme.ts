@@ -112,6 +112,9 @@ function buildTextTheme(user: TextTheme | undefined, color: number): TextTheme {
 
 const studyBright = observable.box(false);
 
+/** What the installed palette was built from, while it is the installed one. */
+let lastPalette: { bright: boolean; primary: number; range: ColorSwatch; shade: Shade | undefined; palette: VColorData } | undefined;
+
 /** The app look and the study look, the user's primary colour, and the theme records built from them. */
 export class AppTheme {
   static store: PreferenceStore = preferences;
@@ -145,7 +148,12 @@ export class AppTheme {
   }
 
   static setVColorAndVText(isBright: boolean): void {
+    const built = lastPalette;
+    // The start builds its look up to three times, mostly unchanged: a palette of the same look and
+    // primary colour that is still installed is kept.
+    if (built?.bright === isBright && built.primary === VColor.primary && built.range === VColor.primaryRange && built.shade === VColor.primaryShade && VColor.hasColorData && VColor.colorData === built.palette) return;
     VColor.colorData = isBright ? VColorData.light() : VColorData.dark();
+    lastPalette = { bright: isBright, primary: VColor.primary, range: VColor.primaryRange, shade: VColor.primaryShade, palette: VColor.colorData };
   }
 
   /** Builds the record of the chosen look and installs that look's palette. */

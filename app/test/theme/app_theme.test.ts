@@ -197,6 +197,32 @@ describe('theme records', () => {
     expect(record.palette.background).toBe(look === 'light' ? 0xffffffff : 0xff000000);
   });
 
+  it.each([
+    ['nothing', () => undefined, false],
+    ['the look', () => void (AppTheme.appBright = false), true],
+    ['the primary colour', () => void (VColor.primary = MaterialColors.red.value), true],
+    ['the primary range', () => void (VColor.primaryRange = MaterialColors.red), true],
+    ['the primary shade', () => void (AppTheme.primaryShade = 700), true],
+  ] as const)('a theme built again after %s changed builds a new palette only then', (_name, change, rebuilt) => {
+    // A pale blue: the light look's secondary colour is then its swatch's 500 shade.
+    VColor.primary = MaterialColors.blue.shade(200);
+    VColor.primaryRange = MaterialColors.blue;
+    AppTheme.primaryShade = 200;
+    const first = AppTheme.theme().palette;
+    change();
+    const again = AppTheme.theme();
+    expect(VColor.colorData).toBe(again.palette);
+    if (rebuilt) expect(again.palette).not.toEqual(first);
+    else expect(again.palette).toBe(first);
+  });
+
+  it('builds the palette again when another was installed in between', () => {
+    const light = AppTheme.theme().palette;
+    AppTheme.setVColorAndVText(false);
+    expect(AppTheme.theme().palette).toEqual(light);
+    expect(VColor.colorData.background).toBe(0xffffffff);
+  });
+
   it('styles every text in Pretendard without a user text theme', () => {
     const record = AppTheme.theme();
     expect(record.fontFamily).toBe('Pretendard');
