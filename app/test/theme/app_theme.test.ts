@@ -198,11 +198,11 @@ describe('theme records', () => {
   });
 
   it.each([
-    ['nothing', () => undefined, false],
-    ['the look', () => void (AppTheme.appBright = false), true],
-    ['the primary colour', () => void (VColor.primary = MaterialColors.red.value), true],
-    ['the primary range', () => void (VColor.primaryRange = MaterialColors.red), true],
-    ['the primary shade', () => void (AppTheme.primaryShade = 700), true],
+    ['nothing', (): void => undefined, false],
+    ['the look', (): void => void (AppTheme.appBright = false), true],
+    ['the primary colour', (): void => void (VColor.primary = MaterialColors.red.value), true],
+    ['the primary range', (): void => void (VColor.primaryRange = MaterialColors.red), true],
+    ['the primary shade', (): void => void (AppTheme.primaryShade = 700), true],
   ] as const)('a theme built again after %s changed builds a new palette only then', (_name, change, rebuilt) => {
     // A pale blue: the light look's secondary colour is then its swatch's 500 shade.
     VColor.primary = MaterialColors.blue.shade(200);
