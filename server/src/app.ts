@@ -95,7 +95,8 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   });
   app.server.maxConnections = connections.maxConnections;
   capConnectionsPerAddress(app.server, connections.maxConnectionsPerAddress);
-  app.setReplySerializer(serializeReply);
+  // Fastify sends the bytes a serializer hands back as they are; its types name a string only.
+  app.setReplySerializer(serializeReply as (payload: unknown) => string);
 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:
   // the app reads any HTTP error status as a broken connection.

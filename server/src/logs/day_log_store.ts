@@ -1,6 +1,6 @@
 import type { DayLogWire, RestRecordWire, StudyRecordWire } from '@velmora/wire';
 import { onRollback, type Db } from '../db/database';
-import { jsonOf, keepJson } from '../http/json_reply';
+import { jsonBytesOf, keepJson } from '../http/json_reply';
 import { instantText, studyDayWindow } from './study_day';
 
 interface DayLogRow {
@@ -280,9 +280,10 @@ function recordsJson(records: KeptRecord<unknown, unknown>[]): string {
   return `[${records.map((r) => (r.text ??= JSON.stringify(r.wire))).join(',')}]`;
 }
 
-/** The JSON text of a day log as dayLogOn answers it, with `extra` fields added at its end. */
-export function dayLogJsonWith(log: DayLogWire, extra: Record<string, unknown>): string {
-  return `${jsonOf(log)!.slice(0, -1)},${JSON.stringify(extra).slice(1)}`;
+/** The JSON text of a day log as dayLogOn answers it, with `extra` fields added at its end, as UTF-8 bytes. */
+export function dayLogJsonWith(log: DayLogWire, extra: Record<string, unknown>): Buffer {
+  const bytes = jsonBytesOf(log);
+  return Buffer.concat([bytes.subarray(0, bytes.length - 1), Buffer.from(`,${JSON.stringify(extra).slice(1)}`)]);
 }
 
 /**
