@@ -1,33 +1,35 @@
 /**
  * JSON texts of reply parts that are sent again and again (a day log goes out with every start,
- * stop and sign-in): a kept part is written once, as UTF-8 bytes, and its bytes reused. Only deeply
- * frozen values are kept, so a text can never disagree with its value.
+ * stop and sign-in): a kept part is written once, as pieces of UTF-8 bytes, and its bytes reused.
+ * Only deeply frozen values are kept, so a text can never disagree with its value.
  */
-const texts = new WeakMap<object, Buffer | (() => string | Buffer) | null>();
+export type JsonBytes = readonly Buffer[];
+
+const texts = new WeakMap<object, JsonBytes | (() => string | Buffer | JsonBytes) | null>();
 
 /**
  * Keeps the JSON text of `value`, which must be deeply frozen: `make` builds it (from the kept
  * texts of its parts) the first time it is asked for; without `make` it is `JSON.stringify(value)`.
  */
-export function keepJson<T extends object>(value: T, make?: () => string | Buffer): T {
+export function keepJson<T extends object>(value: T, make?: () => string | Buffer | JsonBytes): T {
   if (!Object.isFrozen(value)) throw new Error('Only a frozen value has a kept JSON text');
   texts.set(value, make ?? null);
   return value;
 }
 
-/** The kept JSON text of `value` as UTF-8 bytes, or undefined when it has none. */
-function keptBytesOf(value: object): Buffer | undefined {
+/** The kept JSON text of `value` as pieces of UTF-8 bytes, or undefined when it has none. */
+function keptBytesOf(value: object): JsonBytes | undefined {
   const kept = texts.get(value);
-  if (kept === undefined || Buffer.isBuffer(kept)) return kept;
-  const made = kept === null ? JSON.stringify(value) : kept();
-  const bytes = typeof made === 'string' ? Buffer.from(made) : made;
+  if (kept === undefined || Array.isArray(kept)) return kept as JsonBytes | undefined;
+  const made = kept === null ? JSON.stringify(value) : (kept as () => string | Buffer | JsonBytes)();
+  const bytes = typeof made === 'string' ? [Buffer.from(made)] : Buffer.isBuffer(made) ? [made] : made;
   texts.set(value, bytes);
   return bytes;
 }
 
-/** The JSON text of `value` as UTF-8 bytes: its kept bytes when it has them. */
-export function jsonBytesOf(value: object): Buffer {
-  return keptBytesOf(value) ?? Buffer.from(JSON.stringify(value));
+/** The JSON text of `value` as pieces of UTF-8 bytes: its kept ones when it has them. */
+export function jsonBytesOf(value: object): JsonBytes {
+  return keptBytesOf(value) ?? [Buffer.from(JSON.stringify(value))];
 }
 
 function hasKeptField(payload: object): boolean {
@@ -61,7 +63,7 @@ export function serializeReply(payload: unknown): string | Buffer {
       pending += text;
       continue;
     }
-    chunks.push(Buffer.from(pending), kept);
+    chunks.push(Buffer.from(pending), ...kept);
     pending = '';
   }
   chunks.push(Buffer.from(`${pending}}`));

@@ -1,6 +1,6 @@
 import type { DayLogWire, RestRecordWire, StudyRecordWire } from '@velmora/wire';
 import { onRollback, type Db } from '../db/database';
-import { jsonBytesOf, keepJson } from '../http/json_reply';
+import { jsonBytesOf, keepJson, type JsonBytes } from '../http/json_reply';
 import { instantText, studyDayWindow } from './study_day';
 
 interface DayLogRow {
@@ -237,6 +237,12 @@ function withStudyAdded(kept: BuiltDayLog, study: KeptRecord<StudyRecordRow, Stu
   const row = { ...kept.row, rev };
   const ls = Object.freeze(insertedAt(kept.wire.ls, at, study.wire)) as StudyRecordWire[];
   const wire = Object.freeze({ ...kept.wire, ...figuresOf(row, totals), ls });
+  // A record that goes last is written after the kept text of the others.
+  const before = listTexts.get(kept.studies);
+  if (at === kept.studies.length && before !== undefined) {
+    const text = (study.text ??= JSON.stringify(study.wire));
+    listTexts.set(studies, Buffer.concat([before.subarray(0, before.length - 1), Buffer.from(`${at === 0 ? '' : ','}${text}]`)]));
+  }
   return { row, studies, rests: kept.rests, totals, wire: keepJson(wire, () => dayJson(wire, studies, kept.rests)) };
 }
 
@@ -271,19 +277,28 @@ function buildDay(row: DayLogRow, studies: BuiltDayLog['studies'], rests: BuiltD
   return { row, studies, rests, totals, wire: keepJson(wire, () => dayJson(wire, studies, rests)) };
 }
 
-function dayJson(wire: DayLogWire, studies: BuiltDayLog['studies'], rests: BuiltDayLog['rests']): string {
+const LS_FIELD = Buffer.from(',"ls":');
+const END = Buffer.from('}');
+
+function dayJson(wire: DayLogWire, studies: BuiltDayLog['studies'], rests: BuiltDayLog['rests']): JsonBytes {
   const { rs: _rs, ls: _ls, ...head } = wire;
-  return `${JSON.stringify(head).slice(0, -1)},"rs":${recordsJson(rests)},"ls":${recordsJson(studies)}}`;
+  return [Buffer.from(`${JSON.stringify(head).slice(0, -1)},"rs":`), recordsJson(rests), LS_FIELD, recordsJson(studies), END];
 }
 
-function recordsJson(records: KeptRecord<unknown, unknown>[]): string {
-  return `[${records.map((r) => (r.text ??= JSON.stringify(r.wire))).join(',')}]`;
+/** The JSON texts of record lists, as UTF-8 bytes; a list is never changed, a changed day has new ones. */
+const listTexts = new WeakMap<readonly KeptRecord<unknown, unknown>[], Buffer>();
+
+function recordsJson(records: readonly KeptRecord<unknown, unknown>[]): Buffer {
+  let text = listTexts.get(records);
+  if (text === undefined) listTexts.set(records, (text = Buffer.from(`[${records.map((r) => (r.text ??= JSON.stringify(r.wire))).join(',')}]`)));
+  return text;
 }
 
 /** The JSON text of a day log as dayLogOn answers it, with `extra` fields added at its end, as UTF-8 bytes. */
-export function dayLogJsonWith(log: DayLogWire, extra: Record<string, unknown>): Buffer {
+export function dayLogJsonWith(log: DayLogWire, extra: Record<string, unknown>): JsonBytes {
   const bytes = jsonBytesOf(log);
-  return Buffer.concat([bytes.subarray(0, bytes.length - 1), Buffer.from(`,${JSON.stringify(extra).slice(1)}`)]);
+  const last = bytes[bytes.length - 1];
+  return [...bytes.slice(0, -1), last.subarray(0, last.length - 1), Buffer.from(`,${JSON.stringify(extra).slice(1)}`)];
 }
 
 /**
