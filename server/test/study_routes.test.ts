@@ -138,6 +138,21 @@ describe('study stop', () => {
     expect(days()).toEqual([{ dt: day, sm: 60 * MIN, records: ['수학 60'] }]);
   });
 
+  it('counts a session left running for days no more than what its study day had left, records added by hand taking none of it', async () => {
+    service.clock.set(seoul(21, 6));
+    const first = startedAtOf(await start());
+    service.clock.set(seoul(21, 16));
+    await stop(first);
+    expect((await post(TIMELINE_PATHS.studyAdd, { sb: '영어', date: '2026-12-21', stm: seoul(21, 16, 30), ms: 30 * MIN, addVersion: false })).s).toBe(true);
+    service.clock.set(seoul(21, 17));
+    const second = startedAtOf(await start());
+    service.clock.set(seoul(23, 12));
+    const reply = await stop(second);
+    // The day ran from 05:00 to 05:00: 24 hours, 10 of them studied before.
+    expect(reply).toMatchObject({ s: true, ms: 14 * 60 * MIN });
+    expect(days()).toEqual([{ dt: '2026-12-21', sm: 24 * 60 * MIN, records: ['수학 600', '영어 30', '수학 840'] }]);
+  });
+
   it('raises the day-log version when the session ends on a later study day', async () => {
     service.clock.set(seoul(22, 4, 30));
     const startedAt = startedAtOf(await start());

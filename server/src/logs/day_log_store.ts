@@ -356,14 +356,20 @@ function dayWire(day: DayLogRow, totals: StudyTotals, rests: readonly RestRecord
   };
 }
 
+/** The timed study filed under the user's study day, summed from its stored records. */
+function timedStudyMsOf(db: Db, userId: number, day: string): number {
+  return db
+    .prepare(`SELECT coalesce(sum(ms), 0) FROM study_records WHERE day_log_id IN (SELECT id FROM day_logs WHERE user_id = ? AND day = ?) AND ${TIMED_STUDY_RECORD}`)
+    .pluck()
+    .get(userId, day) as number;
+}
+
 /**
  * The study a study day can still take: the time it has had by `until` (all of it once it is over),
- * less the timed study already filed under it.
+ * less the timed study already filed under it. `studied`, when known, is that study (the "sm" of
+ * the day's log as dayLogOn answers it); undefined sums the stored records.
  */
-export function studyRoomOf(db: Db, userId: number, day: string, gmtOffset: number, until: number): number {
+export function studyRoomOf(db: Db, userId: number, day: string, gmtOffset: number, until: number, studied = timedStudyMsOf(db, userId, day)): number {
   const { from, to } = studyDayWindow(day, gmtOffset);
-  const studied = db
-    .prepare(`SELECT coalesce(sum(ms), 0) AS ms FROM study_records WHERE day_log_id IN (SELECT id FROM day_logs WHERE user_id = ? AND day = ?) AND ${TIMED_STUDY_RECORD}`)
-    .get(userId, day) as { ms: number };
-  return Math.max(0, Math.min(until, to) - from) - studied.ms;
+  return Math.max(0, Math.min(until, to) - from) - studied;
 }

@@ -104,8 +104,10 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
     }
     const now = Math.max(ctx.clock.now(), startedAt);
     const day = studyDayOf(startedAt, sessionOffset(p));
-    // A session left running for days counts no more than the time its study day has had.
-    const ms = Math.max(0, Math.min(now - startedAt, studyRoomOf(db, userId, day, sessionOffset(p), now)));
+    // A session left running for days counts no more than the time its study day has had. The
+    // day's kept log has its timed study summed already; the reply needs that log anyway.
+    const studied = dayLogOn(db, userId, day)?.sm;
+    const ms = Math.max(0, Math.min(now - startedAt, studyRoomOf(db, userId, day, sessionOffset(p), now, studied)));
     const dayLogId = dayLogIdOf(db, userId, day, startedAt);
     addStudyRecord(db, { day_log_id: dayLogId, subject_title: p.studying_subject, ms, started_at: startedAt, added: 0 });
     const subject = db
