@@ -119,8 +119,9 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   });
 
   // No reply is read as another type than it says, and no other site frames the app or its pages.
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff').header('content-security-policy', "frame-ancestors 'self'");
+    done();
   });
 
   // The phone apps call the service from their web views' origins (a setting); tokens travel in

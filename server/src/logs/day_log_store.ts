@@ -151,7 +151,8 @@ function placeOf(records: readonly KeptRecord<{ started_at: number }, unknown>[]
 /** `list` with `item` put in at `at`, in a new list. */
 function insertedAt<T>(list: readonly T[], at: number, item: T): T[] {
   const out = list.slice();
-  out.splice(at, 0, item);
+  if (at === out.length) out.push(item);
+  else out.splice(at, 0, item);
   return out;
 }
 
