@@ -108,6 +108,17 @@ describe('study stop', () => {
     expect(profileOf(service.ctx.db, userId)).toMatchObject({ studying: 0, study_stopped_at: seoul(21, 12, 50), temp_ms: 50 * MIN });
   });
 
+  it.each([
+    ['of a live subject raises the profile version once', '수학', 1],
+    ['of a subject the user does not have leaves the profile version', '과학', 0],
+  ])('a stop %s', async (_name, subject, raised) => {
+    const startedAt = startedAtOf(await start(subject));
+    const before = profileOf(service.ctx.db, userId).profile_version;
+    service.clock.advance(5 * MIN);
+    expect(await stop(startedAt)).toMatchObject({ s: true, ms: 5 * MIN, sb: subject });
+    expect(profileOf(service.ctx.db, userId)).toMatchObject({ profile_version: before + raised, studying: 0, last_session_subject: subject });
+  });
+
   it('answers a repeated stop with what was recorded, counting nothing twice', async () => {
     const startedAt = startedAtOf(await start());
     service.clock.advance(20 * MIN);
