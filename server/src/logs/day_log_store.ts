@@ -212,19 +212,24 @@ function isReadableStudy(r: { ms: number; started_at: number }): boolean {
 
 /**
  * Adds a study record to a day log. When the day's build was up to date before, it takes the
- * record in at once, so the next answer with the day reads nothing of it again.
+ * record in at once, so the next answer with the day reads nothing of it again. Answers the day
+ * log with the record then, as dayLogOn would until the day changes again; null otherwise.
  */
-export function addStudyRecord(db: Db, record: StudyRecordRow): void {
+export function addStudyRecord(db: Db, record: StudyRecordRow): DayLogWire | null {
   const { lastInsertRowid } = db
     .prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, ?)')
     .run(record.day_log_id, record.subject_title, record.ms, record.started_at, record.added);
   const built = builtDayLogs.get(db);
   const kept = built?.get(record.day_log_id);
-  if (built === undefined || kept === undefined || !isReadableStudy(record)) return;
+  if (built === undefined || kept === undefined || !isReadableStudy(record)) return null;
   // The insert raised the day's rev by one: any other count means the build missed a change.
-  const rev = db.prepare('SELECT rev FROM day_logs WHERE id = ?').pluck().get(record.day_log_id) as number;
-  if (rev !== kept.row.rev + 1) return;
-  built.set(record.day_log_id, withStudyAdded(kept, keptStudy({ ...record, id: Number(lastInsertRowid) }), rev));
+  const row = db.prepare('SELECT day, app_ms, cam_count, reference_at, offline, day_off, rev, edits FROM day_logs WHERE id = ?').get(record.day_log_id) as DayLogRow;
+  if (row.rev !== kept.row.rev + 1) return null;
+  const next = withStudyAdded(kept, keptStudy({ ...record, id: Number(lastInsertRowid) }), row.rev);
+  built.delete(record.day_log_id);
+  built.set(record.day_log_id, next);
+  // The rest of the row as it was built from: else the next dayLogOn builds the day again.
+  return next.row.edits === row.edits && sameDayRow(next.row, row) ? next.wire : null;
 }
 
 /**

@@ -114,7 +114,7 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
     const kept = dayLogOn(db, userId, day);
     const ms = Math.max(0, Math.min(now - startedAt, studyRoomOf(db, userId, day, sessionOffset(p), now, kept?.sm)));
     const dayLogId = kept?.id ?? dayLogIdOf(db, userId, day, startedAt);
-    addStudyRecord(db, { day_log_id: dayLogId, subject_title: p.studying_subject, ms, started_at: startedAt, added: 0 });
+    const withRecord = addStudyRecord(db, { day_log_id: dayLogId, subject_title: p.studying_subject, ms, started_at: startedAt, added: 0 });
     const subject = db
       .prepare('UPDATE subjects SET study_ms = study_ms + ? WHERE id = (SELECT id FROM subjects WHERE user_id = ? AND title = ? AND deleted = 0 ORDER BY sort_order, id LIMIT 1)')
       .run(ms, userId, p.studying_subject);
@@ -126,7 +126,8 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
     ).run(now, tp, startedAt, ms, p.studying_subject, deviceModel, subject.changes > 0 ? 1 : 0, userId);
     // A session begun before 05:00 and stopped after it changes a day the app already closed.
     if (day < studyDayOf(now, userGmtOffset(p))) bumpDayLogVersion(db, userId);
-    return { ms, sb: p.studying_subject, as: false, dt: instantText(now), dv: deviceModel, dl: studyDayLog(db, userId, day, tp) };
+    // What follows the insert changes no day log: the day as the insert left it is the one to answer.
+    return { ms, sb: p.studying_subject, as: false, dt: instantText(now), dv: deviceModel, dl: studyDayLog(db, userId, day, tp, withRecord ?? undefined) };
   });
 }
 
