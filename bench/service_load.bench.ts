@@ -1,23 +1,29 @@
 // The local service under a steady load from a second process on loopback: study start/stop pairs
 // and the sign-in reply at 500, 1,000, 2,000 and 3,000 requests a second, each user's day holding 200
 // records. Latency counts from when a request was due, so a stalled service cannot hide its queue.
+// The load comes from CLIENT_THREADS threads, each with its own users: one thread alone is
+// saturated by reading the replies before the service is.
 // Run: npx vitest bench --config bench/vitest.config.ts --run bench/service_load.bench.ts
 import { bench, describe } from 'vitest';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { spawnService } from '../e2e/support/service_process';
 import { openDatabase } from '../server/src/db/database';
 import { signToken } from '../server/src/auth/jwt';
 import { generateSettings } from '../server/src/settings';
 import { studyDayOf } from '../server/src/logs/study_day';
+import type { ClientFigures, ClientRun, ClientSetup } from './load_client';
 
 const RATES = [500, 1000, 2000, 3000];
 const SECONDS = 5;
 const USERS = 600;
 const RECORDS_PER_DAY = 200;
+const CLIENT_THREADS = 4;
 
 interface Service {
   url: URL;
@@ -59,60 +65,17 @@ async function startService(): Promise<Service> {
   return { url: new URL(url), child, dataDir, tokens };
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: 512 });
+/** A client thread: the TypeScript of load_client.ts, loaded through tsx. */
+const TSX_API = pathToFileURL(join(dirname(createRequire(import.meta.url).resolve('tsx/package.json')), 'dist/esm/api/index.mjs')).href;
+const CLIENT_THREAD = `import(${JSON.stringify(TSX_API)}).then((tsx) => tsx.tsImport(${JSON.stringify(new URL('./load_client.ts', import.meta.url).href)}, __filename));`;
 
-/** POSTs a JSON body; resolves with the envelope, or undefined on any failure. */
-function post(service: Service, path: string, token: string, body: unknown): Promise<Record<string, unknown> | undefined> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolvePost) => {
-    const req = request(
-      {
-        agent,
-        host: service.url.hostname,
-        port: service.url.port,
-        method: 'POST',
-        path: `/api${path}`,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), authorization: `JWT ${token}` },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          if (res.statusCode !== 200) return resolvePost(undefined);
-          try {
-            const reply = JSON.parse(Buffer.concat(chunks).toString()) as Record<string, unknown>;
-            resolvePost(reply.s === true ? reply : undefined);
-          } catch {
-            resolvePost(undefined);
-          }
-        });
-        res.on('error', () => resolvePost(undefined));
-      },
-    );
-    req.on('error', () => resolvePost(undefined));
-    req.end(payload);
+/** The client threads, each sending its share of the load for its own share of the users. */
+function startClients(service: Service): Worker[] {
+  return Array.from({ length: CLIENT_THREADS }, (_, n) => {
+    const setup: ClientSetup = { url: service.url.href, tokens: service.tokens.filter((_token, i) => i % CLIENT_THREADS === n) };
+    return new Worker(CLIENT_THREAD, { eval: true, workerData: setup });
   });
 }
-
-/** One user's next request: a start, the stop of that start, or a sign-in. */
-type Step = (service: Service, token: string) => Promise<boolean>;
-
-function startStopStep(): Step {
-  const running = new Map<string, number>();
-  return async (service, token) => {
-    const startedAt = running.get(token);
-    if (startedAt === undefined) {
-      const reply = await post(service, '/study/start', token, { subject: '국어', deviceModel: 'load' });
-      if (reply === undefined) return false;
-      running.set(token, Date.parse(reply.st as string));
-      return true;
-    }
-    running.delete(token);
-    return (await post(service, '/study/stop', token, { startedAt, deviceModel: 'load' })) !== undefined;
-  };
-}
-
-const signInStep: Step = async (service, token) => (await post(service, '/user/splash-login', token, { pv: -1 })) !== undefined;
 
 interface Figures {
   rate: number;
@@ -128,42 +91,25 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
-/**
- * Sends `rate` requests a second for `SECONDS`, each to a user with no request in flight; a due
- * request that finds every user busy waits for the first one free, and its wait counts.
- */
-async function drive(service: Service, step: Step, rate: number): Promise<Figures> {
-  const free = [...service.tokens];
-  const waiting: Array<(token: string) => void> = [];
-  const latencies: number[] = [];
-  let errors = 0;
-  const total = rate * SECONDS;
-  const begin = performance.now();
-  const inFlight: Promise<void>[] = [];
-
-  const takeUser = () => (free.length > 0 ? Promise.resolve(free.pop()!) : new Promise<string>((r) => waiting.push(r)));
-  const giveBack = (token: string) => {
-    const next = waiting.shift();
-    if (next) next(token);
-    else free.push(token);
-  };
-  const fire = async (dueAt: number) => {
-    const token = await takeUser();
-    const okay = await step(service, token);
-    latencies.push(performance.now() - dueAt);
-    if (!okay) errors += 1;
-    giveBack(token);
-  };
-
-  let sent = 0;
-  while (sent < total) {
-    const now = performance.now();
-    const due = Math.min(total, Math.floor(((now - begin) / 1000) * rate) + 1);
-    for (; sent < due; sent++) inFlight.push(fire(begin + (sent * 1000) / rate));
-    await new Promise((r) => setTimeout(r, 1));
-  }
-  await Promise.all(inFlight);
-  latencies.sort((a, b) => a - b);
+/** Sends `rate` requests a second for `SECONDS` from all the client threads, and merges their figures. */
+async function drive(clients: Worker[], step: ClientRun['step'], rate: number): Promise<Figures> {
+  const run: ClientRun = { step, rate: rate / clients.length, seconds: SECONDS };
+  const parts = await Promise.all(
+    clients.map(
+      (client) =>
+        new Promise<ClientFigures>((resolveRun, reject) => {
+          client.once('error', reject);
+          client.once('message', (figures: ClientFigures) => {
+            client.off('error', reject);
+            resolveRun(figures);
+          });
+          client.postMessage(run);
+        }),
+    ),
+  );
+  const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
+  const sent = parts.reduce((sum, p) => sum + p.sent, 0);
+  const errors = parts.reduce((sum, p) => sum + p.errors, 0);
   return { rate, sent, p50: percentile(latencies, 50), p99: percentile(latencies, 99), max: latencies[latencies.length - 1], errors };
 }
 
@@ -182,20 +128,21 @@ describe('local service under load', () => {
     'start/stop pairs and the sign-in reply at 500, 1,000, 2,000 and 3,000 requests a second',
     async () => {
       const service = await startService();
+      const clients = startClients(service);
       try {
         // A short warm-up, so the first figures are not the JIT's.
-        await drive(service, startStopStep(), 200);
+        await drive(clients, 'startStop', 200);
         const pairs: Figures[] = [];
-        for (const rate of RATES) pairs.push(await drive(service, startStopStep(), rate));
+        for (const rate of RATES) pairs.push(await drive(clients, 'startStop', rate));
         print('study start/stop', pairs);
         const signIns: Figures[] = [];
-        for (const rate of RATES) signIns.push(await drive(service, signInStep, rate));
+        for (const rate of RATES) signIns.push(await drive(clients, 'signIn', rate));
         print('sign-in reply ("/user/splash-login", whole profile)', signIns);
       } finally {
+        await Promise.all(clients.map((client) => client.terminate()));
         service.child.kill('SIGTERM');
         await new Promise((r) => service.child.once('exit', r));
         rmSync(service.dataDir, { recursive: true, force: true });
-        agent.destroy();
       }
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },

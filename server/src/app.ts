@@ -95,7 +95,8 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   });
   app.server.maxConnections = connections.maxConnections;
   capConnectionsPerAddress(app.server, connections.maxConnectionsPerAddress);
-  app.setReplySerializer(serializeReply);
+  // Fastify sends the bytes a serializer hands back as they are; its types name a string only.
+  app.setReplySerializer(serializeReply as (payload: unknown) => string);
 
   // Business failures and bad requests are answered inside the envelope with HTTP 200:
   // the app reads any HTTP error status as a broken connection.
@@ -118,8 +119,9 @@ export async function buildServer(ctx: ServiceContext, options: ServerOptions = 
   });
 
   // No reply is read as another type than it says, and no other site frames the app or its pages.
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff').header('content-security-policy', "frame-ancestors 'self'");
+    done();
   });
 
   // The phone apps call the service from their web views' origins (a setting); tokens travel in

@@ -5,7 +5,7 @@ const record = () => keepJson(Object.freeze({ sb: '수학 "심화"', sm: 60_000,
 const day = () => {
   const ls = Object.freeze([record(), record()]);
   const wire = Object.freeze({ id: 4, dt: '2026-12-21', ls });
-  return keepJson(wire, () => `{"id":4,"dt":"2026-12-21","ls":[${ls.map((r) => serializeReply(r)).join(',')}]}`);
+  return keepJson(wire, () => `{"id":4,"dt":"2026-12-21","ls":[${ls.map((r) => String(serializeReply(r))).join(',')}]}`);
 };
 
 describe('reply texts', () => {
@@ -25,7 +25,7 @@ describe('reply texts', () => {
 
   it.each(replies)('writes %s as JSON.stringify does', (_name, make) => {
     const reply = make();
-    expect(JSON.parse(serializeReply(reply))).toEqual(JSON.parse(JSON.stringify(reply)));
+    expect(JSON.parse(String(serializeReply(reply)))).toEqual(JSON.parse(JSON.stringify(reply)));
   });
 
   it('keeps no text of a value that could still change', () => {

@@ -108,6 +108,17 @@ describe('study stop', () => {
     expect(profileOf(service.ctx.db, userId)).toMatchObject({ studying: 0, study_stopped_at: seoul(21, 12, 50), temp_ms: 50 * MIN });
   });
 
+  it.each([
+    ['of a live subject raises the profile version once', '수학', 1],
+    ['of a subject the user does not have leaves the profile version', '과학', 0],
+  ])('a stop %s', async (_name, subject, raised) => {
+    const startedAt = startedAtOf(await start(subject));
+    const before = profileOf(service.ctx.db, userId).profile_version;
+    service.clock.advance(5 * MIN);
+    expect(await stop(startedAt)).toMatchObject({ s: true, ms: 5 * MIN, sb: subject });
+    expect(profileOf(service.ctx.db, userId)).toMatchObject({ profile_version: before + raised, studying: 0, last_session_subject: subject });
+  });
+
   it('answers a repeated stop with what was recorded, counting nothing twice', async () => {
     const startedAt = startedAtOf(await start());
     service.clock.advance(20 * MIN);
@@ -136,6 +147,21 @@ describe('study stop', () => {
     const reply = await stop(startedAt);
     expect((reply.dl as { dt: string }).dt).toBe(day);
     expect(days()).toEqual([{ dt: day, sm: 60 * MIN, records: ['수학 60'] }]);
+  });
+
+  it('counts a session left running for days no more than what its study day had left, records added by hand taking none of it', async () => {
+    service.clock.set(seoul(21, 6));
+    const first = startedAtOf(await start());
+    service.clock.set(seoul(21, 16));
+    await stop(first);
+    expect((await post(TIMELINE_PATHS.studyAdd, { sb: '영어', date: '2026-12-21', stm: seoul(21, 16, 30), ms: 30 * MIN, addVersion: false })).s).toBe(true);
+    service.clock.set(seoul(21, 17));
+    const second = startedAtOf(await start());
+    service.clock.set(seoul(23, 12));
+    const reply = await stop(second);
+    // The day ran from 05:00 to 05:00: 24 hours, 10 of them studied before.
+    expect(reply).toMatchObject({ s: true, ms: 14 * 60 * MIN });
+    expect(days()).toEqual([{ dt: '2026-12-21', sm: 24 * 60 * MIN, records: ['수학 600', '영어 30', '수학 840'] }]);
   });
 
   it('raises the day-log version when the session ends on a later study day', async () => {

@@ -144,8 +144,10 @@ const PLAIN: StatementShape = { mode: 'plain', safeIntegers: false };
 function cacheStatements(db: Db): void {
   const prepare = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
-  const shaped = (source: string, shape: StatementShape): Database.Statement => {
-    const key = `${shape.mode}:${shape.safeIntegers ? 1 : 0}:${source}`;
+  // A plain statement is keyed by its text, another by its shape and text, each key made once per
+  // statement: a key joined on every call would be a new string to hash every time.
+  const keyOf = (source: string, shape: StatementShape) => (shape.mode === 'plain' && !shape.safeIntegers ? source : `${shape.mode}:${shape.safeIntegers ? 1 : 0}:${source}`);
+  const shaped = (source: string, shape: StatementShape, key: string): Database.Statement => {
     let statement = statements.get(key);
     if (statement !== undefined && !statement.busy) {
       // Re-inserting keeps the map in least-recently-used order.
@@ -156,19 +158,27 @@ function cacheStatements(db: Db): void {
     statement = prepare(source);
     if (shape.mode !== 'plain') statement[shape.mode](true);
     if (shape.safeIntegers) statement.safeIntegers(true);
-    const switchTo = (mode: Exclude<StatementShape['mode'], 'plain'>) => (toggle = true) =>
-      shaped(source, { ...shape, mode: toggle ? mode : shape.mode === mode ? 'plain' : shape.mode });
+    const switching = (next: (toggle: boolean) => StatementShape) => {
+      const made: { [toggle: string]: { shape: StatementShape; key: string } } = {};
+      return (toggle = true) => {
+        const to = (made[String(toggle)] ??= { shape: next(toggle), key: '' });
+        if (to.key === '') to.key = keyOf(source, to.shape);
+        return shaped(source, to.shape, to.key);
+      };
+    };
+    const switchTo = (mode: Exclude<StatementShape['mode'], 'plain'>) =>
+      switching((toggle) => ({ ...shape, mode: toggle ? mode : shape.mode === mode ? 'plain' : shape.mode }));
     Object.assign(statement, {
       pluck: switchTo('pluck'),
       expand: switchTo('expand'),
       raw: switchTo('raw'),
-      safeIntegers: (toggle = true) => shaped(source, { ...shape, safeIntegers: toggle }),
+      safeIntegers: switching((toggle) => ({ ...shape, safeIntegers: toggle })),
     });
     if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
     statements.set(key, statement);
     return statement;
   };
-  db.prepare = ((source: string) => shaped(source, PLAIN)) as Db['prepare'];
+  db.prepare = ((source: string) => shaped(source, PLAIN, source)) as Db['prepare'];
 }
 
 const runners = new WeakMap<Db, (body: () => unknown) => unknown>();

@@ -39,9 +39,9 @@ const WRITING_METHODS = new Set(['POST', 'PUT', 'PATCH']);
  * and the other writes went on filling the disk below it. Registered before the routes.
  */
 export function guardDiskFloor(app: FastifyInstance, ctx: ServiceContext): void {
-  app.addHook('onRequest', async (request) => {
-    if (!WRITING_METHODS.has(request.method) || request.routeOptions.url === undefined) return;
-    if (request.routeOptions.config.diskFloor === false) return;
-    if (isDiskLow(ctx)) throw new ServiceError(DISK_LOW_MESSAGE, CODE_STORAGE_FULL);
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (!WRITING_METHODS.has(request.method) || request.routeOptions.url === undefined || request.routeOptions.config.diskFloor === false) return done();
+    if (isDiskLow(ctx)) return done(new ServiceError(DISK_LOW_MESSAGE, CODE_STORAGE_FULL));
+    done();
   });
 }

@@ -47,12 +47,12 @@ export function guardRequestBodies(app: FastifyInstance): void {
     else void parseJson(request, body as string, done);
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const length = Number(request.headers['content-length']);
     // A multipart upload bounds its files itself.
-    if (!(length > request.routeOptions.bodyLimit) || request.headers['content-type']?.startsWith('multipart/')) return;
+    if (!(length > request.routeOptions.bodyLimit) || request.headers['content-type']?.startsWith('multipart/')) return done();
     // The client may still be sending: what is left is read and dropped, so that it reads the refusal.
     if (length - request.routeOptions.bodyLimit > DRAINED_BYTES) reply.header('connection', 'close');
-    throw badRequest(`body of ${length} bytes over the limit of ${request.routeOptions.bodyLimit}`, 413);
+    done(badRequest(`body of ${length} bytes over the limit of ${request.routeOptions.bodyLimit}`, 413));
   });
 }

@@ -1,6 +1,6 @@
 import type { DayLogWire, RestRecordWire, StudyRecordWire } from '@velmora/wire';
 import { onRollback, type Db } from '../db/database';
-import { jsonOf, keepJson } from '../http/json_reply';
+import { jsonBytesOf, keepJson, type JsonBytes } from '../http/json_reply';
 import { instantText, studyDayWindow } from './study_day';
 
 interface DayLogRow {
@@ -151,7 +151,8 @@ function placeOf(records: readonly KeptRecord<{ started_at: number }, unknown>[]
 /** `list` with `item` put in at `at`, in a new list. */
 function insertedAt<T>(list: readonly T[], at: number, item: T): T[] {
   const out = list.slice();
-  out.splice(at, 0, item);
+  if (at === out.length) out.push(item);
+  else out.splice(at, 0, item);
   return out;
 }
 
@@ -211,19 +212,24 @@ function isReadableStudy(r: { ms: number; started_at: number }): boolean {
 
 /**
  * Adds a study record to a day log. When the day's build was up to date before, it takes the
- * record in at once, so the next answer with the day reads nothing of it again.
+ * record in at once, so the next answer with the day reads nothing of it again. Answers the day
+ * log with the record then, as dayLogOn would until the day changes again; null otherwise.
  */
-export function addStudyRecord(db: Db, record: StudyRecordRow): void {
+export function addStudyRecord(db: Db, record: StudyRecordRow): DayLogWire | null {
   const { lastInsertRowid } = db
     .prepare('INSERT INTO study_records (day_log_id, subject_title, ms, started_at, added) VALUES (?, ?, ?, ?, ?)')
     .run(record.day_log_id, record.subject_title, record.ms, record.started_at, record.added);
   const built = builtDayLogs.get(db);
   const kept = built?.get(record.day_log_id);
-  if (built === undefined || kept === undefined || !isReadableStudy(record)) return;
+  if (built === undefined || kept === undefined || !isReadableStudy(record)) return null;
   // The insert raised the day's rev by one: any other count means the build missed a change.
-  const rev = db.prepare('SELECT rev FROM day_logs WHERE id = ?').pluck().get(record.day_log_id) as number;
-  if (rev !== kept.row.rev + 1) return;
-  built.set(record.day_log_id, withStudyAdded(kept, keptStudy({ ...record, id: Number(lastInsertRowid) }), rev));
+  const row = db.prepare('SELECT day, app_ms, cam_count, reference_at, offline, day_off, rev, edits FROM day_logs WHERE id = ?').get(record.day_log_id) as DayLogRow;
+  if (row.rev !== kept.row.rev + 1) return null;
+  const next = withStudyAdded(kept, keptStudy({ ...record, id: Number(lastInsertRowid) }), row.rev);
+  built.delete(record.day_log_id);
+  built.set(record.day_log_id, next);
+  // The rest of the row as it was built from: else the next dayLogOn builds the day again.
+  return next.row.edits === row.edits && sameDayRow(next.row, row) ? next.wire : null;
 }
 
 /**
@@ -237,6 +243,12 @@ function withStudyAdded(kept: BuiltDayLog, study: KeptRecord<StudyRecordRow, Stu
   const row = { ...kept.row, rev };
   const ls = Object.freeze(insertedAt(kept.wire.ls, at, study.wire)) as StudyRecordWire[];
   const wire = Object.freeze({ ...kept.wire, ...figuresOf(row, totals), ls });
+  // A record that goes last is written after the kept text of the others.
+  const before = listTexts.get(kept.studies);
+  if (at === kept.studies.length && before !== undefined) {
+    const text = (study.text ??= JSON.stringify(study.wire));
+    listTexts.set(studies, Buffer.concat([before.subarray(0, before.length - 1), Buffer.from(`${at === 0 ? '' : ','}${text}]`)]));
+  }
   return { row, studies, rests: kept.rests, totals, wire: keepJson(wire, () => dayJson(wire, studies, kept.rests)) };
 }
 
@@ -271,18 +283,28 @@ function buildDay(row: DayLogRow, studies: BuiltDayLog['studies'], rests: BuiltD
   return { row, studies, rests, totals, wire: keepJson(wire, () => dayJson(wire, studies, rests)) };
 }
 
-function dayJson(wire: DayLogWire, studies: BuiltDayLog['studies'], rests: BuiltDayLog['rests']): string {
+const LS_FIELD = Buffer.from(',"ls":');
+const END = Buffer.from('}');
+
+function dayJson(wire: DayLogWire, studies: BuiltDayLog['studies'], rests: BuiltDayLog['rests']): JsonBytes {
   const { rs: _rs, ls: _ls, ...head } = wire;
-  return `${JSON.stringify(head).slice(0, -1)},"rs":${recordsJson(rests)},"ls":${recordsJson(studies)}}`;
+  return [Buffer.from(`${JSON.stringify(head).slice(0, -1)},"rs":`), recordsJson(rests), LS_FIELD, recordsJson(studies), END];
 }
 
-function recordsJson(records: KeptRecord<unknown, unknown>[]): string {
-  return `[${records.map((r) => (r.text ??= JSON.stringify(r.wire))).join(',')}]`;
+/** The JSON texts of record lists, as UTF-8 bytes; a list is never changed, a changed day has new ones. */
+const listTexts = new WeakMap<readonly KeptRecord<unknown, unknown>[], Buffer>();
+
+function recordsJson(records: readonly KeptRecord<unknown, unknown>[]): Buffer {
+  let text = listTexts.get(records);
+  if (text === undefined) listTexts.set(records, (text = Buffer.from(`[${records.map((r) => (r.text ??= JSON.stringify(r.wire))).join(',')}]`)));
+  return text;
 }
 
-/** The JSON text of a day log as dayLogOn answers it, with `extra` fields added at its end. */
-export function dayLogJsonWith(log: DayLogWire, extra: Record<string, unknown>): string {
-  return `${jsonOf(log)!.slice(0, -1)},${JSON.stringify(extra).slice(1)}`;
+/** The JSON text of a day log as dayLogOn answers it, with `extra` fields added at its end, as UTF-8 bytes. */
+export function dayLogJsonWith(log: DayLogWire, extra: Record<string, unknown>): JsonBytes {
+  const bytes = jsonBytesOf(log);
+  const last = bytes[bytes.length - 1];
+  return [...bytes.slice(0, -1), last.subarray(0, last.length - 1), Buffer.from(`,${JSON.stringify(extra).slice(1)}`)];
 }
 
 /**
@@ -340,14 +362,20 @@ function dayWire(day: DayLogRow, totals: StudyTotals, rests: readonly RestRecord
   };
 }
 
+/** The timed study filed under the user's study day, summed from its stored records. */
+function timedStudyMsOf(db: Db, userId: number, day: string): number {
+  return db
+    .prepare(`SELECT coalesce(sum(ms), 0) FROM study_records WHERE day_log_id IN (SELECT id FROM day_logs WHERE user_id = ? AND day = ?) AND ${TIMED_STUDY_RECORD}`)
+    .pluck()
+    .get(userId, day) as number;
+}
+
 /**
  * The study a study day can still take: the time it has had by `until` (all of it once it is over),
- * less the timed study already filed under it.
+ * less the timed study already filed under it. `studied`, when known, is that study (the "sm" of
+ * the day's log as dayLogOn answers it); undefined sums the stored records.
  */
-export function studyRoomOf(db: Db, userId: number, day: string, gmtOffset: number, until: number): number {
+export function studyRoomOf(db: Db, userId: number, day: string, gmtOffset: number, until: number, studied = timedStudyMsOf(db, userId, day)): number {
   const { from, to } = studyDayWindow(day, gmtOffset);
-  const studied = db
-    .prepare(`SELECT coalesce(sum(ms), 0) AS ms FROM study_records WHERE day_log_id IN (SELECT id FROM day_logs WHERE user_id = ? AND day = ?) AND ${TIMED_STUDY_RECORD}`)
-    .get(userId, day) as { ms: number };
-  return Math.max(0, Math.min(until, to) - from) - studied.ms;
+  return Math.max(0, Math.min(until, to) - from) - studied;
 }

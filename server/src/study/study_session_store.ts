@@ -45,8 +45,8 @@ function sessionOffset(p: StudyProfile): number {
   return p.study_gmt_offset ?? userGmtOffset(p);
 }
 
-function studyDayLog(db: Db, userId: number, day: string, tp: number): StudyDayLogWire {
-  const log = dayLogOn(db, userId, day);
+/** The day's log as a start or stop answers it, with its focus `tp`; `log` is the day's log when already read. */
+function studyDayLog(db: Db, userId: number, day: string, tp: number, log = dayLogOn(db, userId, day)): StudyDayLogWire {
   if (log === null) throw new Error(`No day log ${day} of user ${userId}`);
   return keepJson(Object.freeze({ ...log, tp }), () => dayLogJsonWith(log, { tp }));
 }
@@ -71,9 +71,14 @@ export function startSession(ctx: ServiceContext, userId: number, subject: strin
     }
     const startedAt = p.study_started_at as number;
     const day = studyDayOf(startedAt, sessionOffset(p));
-    dayLogIdOf(db, userId, day, startedAt);
+    // The day's log is read once when it is there; made first when it is not.
+    let log = dayLogOn(db, userId, day);
+    if (log === null) {
+      dayLogIdOf(db, userId, day, startedAt);
+      log = dayLogOn(db, userId, day);
+    }
     return {
-      dl: studyDayLog(db, userId, day, focusCarriedInto(p.study_stopped_at, startedAt, p.temp_ms)),
+      dl: studyDayLog(db, userId, day, focusCarriedInto(p.study_stopped_at, startedAt, p.temp_ms), log),
       st: instantText(startedAt),
       sp: p.study_stopped_at === null ? null : instantText(p.study_stopped_at),
       sb: p.studying_subject,
@@ -104,22 +109,25 @@ export function stopSession(ctx: ServiceContext, userId: number, startedAt: numb
     }
     const now = Math.max(ctx.clock.now(), startedAt);
     const day = studyDayOf(startedAt, sessionOffset(p));
-    // A session left running for days counts no more than the time its study day has had.
-    const ms = Math.max(0, Math.min(now - startedAt, studyRoomOf(db, userId, day, sessionOffset(p), now)));
-    const dayLogId = dayLogIdOf(db, userId, day, startedAt);
-    addStudyRecord(db, { day_log_id: dayLogId, subject_title: p.studying_subject, ms, started_at: startedAt, added: 0 });
+    // A session left running for days counts no more than the time its study day has had. The
+    // day's kept log has its timed study summed already; the reply needs that log anyway.
+    const kept = dayLogOn(db, userId, day);
+    const ms = Math.max(0, Math.min(now - startedAt, studyRoomOf(db, userId, day, sessionOffset(p), now, kept?.sm)));
+    const dayLogId = kept?.id ?? dayLogIdOf(db, userId, day, startedAt);
+    const withRecord = addStudyRecord(db, { day_log_id: dayLogId, subject_title: p.studying_subject, ms, started_at: startedAt, added: 0 });
     const subject = db
       .prepare('UPDATE subjects SET study_ms = study_ms + ? WHERE id = (SELECT id FROM subjects WHERE user_id = ? AND title = ? AND deleted = 0 ORDER BY sort_order, id LIMIT 1)')
       .run(ms, userId, p.studying_subject);
     const tp = focusCarriedInto(p.study_stopped_at, startedAt, p.temp_ms) + ms;
+    // A changed subject total raises the profile version in the same update.
     db.prepare(
       `UPDATE profiles SET studying = 0, in_allowed_app = 0, study_stopped_at = ?, temp_ms = ?, last_session_started_at = ?,
-         last_session_ms = ?, last_session_subject = ?, last_stop_device = ? WHERE user_id = ?`,
-    ).run(now, tp, startedAt, ms, p.studying_subject, deviceModel, userId);
-    if (subject.changes > 0) bumpProfileVersion(db, userId);
+         last_session_ms = ?, last_session_subject = ?, last_stop_device = ?, profile_version = profile_version + ? WHERE user_id = ?`,
+    ).run(now, tp, startedAt, ms, p.studying_subject, deviceModel, subject.changes > 0 ? 1 : 0, userId);
     // A session begun before 05:00 and stopped after it changes a day the app already closed.
     if (day < studyDayOf(now, userGmtOffset(p))) bumpDayLogVersion(db, userId);
-    return { ms, sb: p.studying_subject, as: false, dt: instantText(now), dv: deviceModel, dl: studyDayLog(db, userId, day, tp) };
+    // What follows the insert changes no day log: the day as the insert left it is the one to answer.
+    return { ms, sb: p.studying_subject, as: false, dt: instantText(now), dv: deviceModel, dl: studyDayLog(db, userId, day, tp, withRecord ?? undefined) };
   });
 }
 

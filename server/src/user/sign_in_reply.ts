@@ -1,6 +1,6 @@
 import type { DDayWire, ProfileBlockWire, ProfileMapWire, SignInReply, SubjectWire, TimetableCellWire } from '@velmora/wire';
 import type { ServiceContext } from '../context';
-import type { Db } from '../db/database';
+import { inTransaction, type Db } from '../db/database';
 import { adScreens, inHouseAds } from '../ads/in_house_ads';
 import { dayLogOrEmpty } from '../logs/day_log_store';
 import { instantText, studyDayOf, userGmtOffset } from '../logs/study_day';
@@ -80,6 +80,11 @@ function profileBlock(db: Db, profile: ProfileRow, user: UserRow): ProfileBlockW
  * profile block when the app's cached version `appProfileVersion` is not the current one.
  */
 export function buildSignInReply(ctx: ServiceContext, userId: number, appProfileVersion: number): SignInReply {
+  // One transaction: the reply is read from one snapshot, under one read lock instead of one per statement.
+  return inTransaction(ctx.db, () => signInReplyOf(ctx, userId, appProfileVersion));
+}
+
+function signInReplyOf(ctx: ServiceContext, userId: number, appProfileVersion: number): SignInReply {
   const user = userOf(ctx.db, userId);
   const profile = profileOf(ctx.db, userId);
   const today = studyDayOf(ctx.clock.now(), userGmtOffset(profile));
