@@ -70,7 +70,9 @@ interface MenuEntry {
   onTap: () => void;
 }
 
+/** A cell's question menu; the shared list of 40-high entries has 1-point dividers between them. */
 function CellMenu({ title, entries, onOpened, entryHeight = 40 }: { title: string; entries: MenuEntry[]; onOpened?: () => void; entryHeight?: number }) {
+  const dividers = entryHeight === 40;
   const [anchor, setAnchor] = useState<Element | null>(null);
   return (
     <span style={{ flex: 'none' }}>
@@ -87,7 +89,7 @@ function CellMenu({ title, entries, onOpened, entryHeight = 40 }: { title: strin
       </button>
       {/* 24 below the top of the dots, its right edge at theirs. */}
       <PopupMenu anchor={anchor} onClose={() => setAnchor(null)} alignment="end" style={{ marginTop: 6, background: '#fff', borderRadius: 8, border: '1px solid rgba(0,0,0,0.12)', overflow: 'hidden' }}>
-        {entries.map((entry) => (
+        {entries.map((entry, index) => (
           <button
             key={entry.label}
             type="button"
@@ -97,7 +99,7 @@ function CellMenu({ title, entries, onOpened, entryHeight = 40 }: { title: strin
               setAnchor(null);
               entry.onTap();
             }}
-            style={{ display: 'block', width: 80, height: entryHeight, border: 'none', background: '#fff', fontSize: 16 }}
+            style={{ display: 'block', width: 80, height: entryHeight, border: 'none', borderTop: dividers && index > 0 ? '1px solid #eee' : 'none', background: '#fff', fontSize: 16 }}
           >
             {entry.label}
           </button>
