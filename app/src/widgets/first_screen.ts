@@ -1,4 +1,5 @@
 import { whenPageIdle } from '../utils/page_idle';
+import { afterFirstFrame } from './after_first_frame';
 
 const waiting: (() => void)[] = [];
 const waitingForPaint: (() => void)[] = [];
@@ -54,4 +55,14 @@ function afterPaint(work: () => void): void {
   setTimeout(once, 3000);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
   else setTimeout(idle, 0);
+}
+
+/**
+ * Loads code no first screen needs once the page is idle after the frame being drawn, and never before
+ * the app's first screen after the splash has painted: a chunk it shares with the main road would
+ * otherwise come in on that screen's way. Asked as the start's code loads, it first waits for a frame,
+ * by which time the start waits for its first screen.
+ */
+export function preloadWhenIdle(load: () => Promise<unknown>): void {
+  afterFirstFrame(() => whenFirstContentPaints(() => afterFirstFrame(() => void load().catch(() => undefined), { idle: true })));
 }

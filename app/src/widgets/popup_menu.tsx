@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { afterFirstFrame } from './after_first_frame';
+import { preloadWhenIdle } from './first_screen';
 import { lazyScreen } from './lazy_screen';
 import type { PopupMenuProps } from './popup_menu_view';
 
 export type { MenuPoint, PopupMenuProps } from './popup_menu_view';
 
-// The menu's code is on no first frame: it loads once the thread is idle after that frame, or with
-// the first menu opened before; a failed load is tried again by the next opening.
+// The menu's code is on no first frame: it loads once the thread is idle after the first screen, or
+// with the first menu opened before; a failed load is tried again by the next opening.
 const PopupMenuView = lazyScreen(() => import('./popup_menu_view').then((m) => m.PopupMenuView), { loading: null });
 
 /**
@@ -17,6 +17,6 @@ const PopupMenuView = lazyScreen(() => import('./popup_menu_view').then((m) => m
 export function PopupMenu(props: PopupMenuProps) {
   const [opened, setOpened] = useState(false);
   if (props.anchor !== null && !opened) setOpened(true);
-  useEffect(() => afterFirstFrame(() => void PopupMenuView.preload().catch(() => undefined), { idle: true }), []);
+  useEffect(() => preloadWhenIdle(() => PopupMenuView.preload()), []);
   return opened ? <PopupMenuView {...props} /> : null;
 }

@@ -3,18 +3,18 @@ import { createElement } from 'react';
 import { tr } from '../i18n/localization';
 import { serviceViews } from '../services/service_links';
 import { VColor, cssColor } from '../theme/v_color';
-import { afterFirstFrame } from './after_first_frame';
+import { preloadWhenIdle } from './first_screen';
 import { lazyScreen } from './lazy_screen';
 import { VDialog } from './v_dialog';
 import { VIcon } from './v_icon';
 
 // The views the services put into their dialogs, installed as this file loads.
 
-// The rest alarm's views come with their code once the page is idle after its first frame, or with
+// The rest alarm's views come with their code once the page is idle after the first screen, or with
 // the first dialog that shows one; a failed load is tried again by the next.
 const RestNumberPicker = lazyScreen(() => import('./rest_alarm_views').then((m) => m.RestNumberPicker), { loading: null });
 const RestAlarmSettingTile = lazyScreen(() => import('./rest_alarm_views').then((m) => m.RestAlarmSettingTile), { loading: null });
-afterFirstFrame(() => void Promise.all([RestNumberPicker.preload(), RestAlarmSettingTile.preload()]).catch(() => undefined), { idle: true });
+preloadWhenIdle(() => Promise.all([RestNumberPicker.preload(), RestAlarmSettingTile.preload()]));
 
 serviceViews.current = {
   restMinutesPicker: (props) => createElement(RestNumberPicker, props),

@@ -34,4 +34,18 @@ describe('work for after the first screen', () => {
     first.whenFirstContentPaints(() => ran.push('init'));
     expect(ran).toEqual(['init']);
   });
+
+  it('loads code asked for as the start loads only once the first screen after the splash has painted and the page is idle', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    const first = await fresh();
+    const loads: string[] = [];
+    // Asked while the start's code loads, before the start says it waits for its first screen.
+    first.preloadWhenIdle(async () => void loads.push('dialog views'));
+    first.awaitFirstContent();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual([]);
+    first.firstContentOnTop();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual(['dialog views']);
+  });
 });
