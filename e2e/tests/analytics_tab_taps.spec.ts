@@ -13,7 +13,7 @@ const USER = { email: 'dana.tabs@example.com', password: 'velmora2026', nickname
 async function tapDuringSlide(page: Page, first: string, then: string, within: [number, number] | null): Promise<void> {
   await page.evaluate(
     ([first, then, within]) => {
-      const tab = (name: string) => [...document.querySelectorAll<HTMLElement>('[data-testid="analytics-screen"] [role="tab"]')].find((t) => t.textContent === name)!;
+      const tab = (name: string) => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="analytics-screen"] [role="tab"]')).find((t) => t.textContent === name)!;
       const strip = document.querySelector<HTMLElement>('[data-testid="analytics-pages"]')!;
       if (within !== null) {
         const onScroll = () => {
