@@ -83,6 +83,8 @@ export function FingerPager({
   // A slide under way moves the strip itself: its scrolls are no drag.
   const sliding = useRef<object | null>(null);
   const stopSlide = useRef<(() => void) | null>(null);
+  // The page a smooth scroll of the browser's is on its way to, until the strip rests.
+  const heading = useRef<number | null>(null);
   const placed = useRef(false);
   const arrived = useRef(onArrive);
   arrived.current = onArrive;
@@ -108,15 +110,22 @@ export function FingerPager({
     // The first placement stands on its page at once.
     const first = !placed.current;
     placed.current = true;
-    if (Math.round(el.scrollLeft / el.clientWidth) === index) {
+    const left = index * el.clientWidth;
+    stopSlide.current?.();
+    // Only a strip standing on the page has arrived: one passing it may be sliding on to another page,
+    // and a smooth scroll on its way elsewhere is stopped where it stands.
+    if (Math.abs(el.scrollLeft - left) < 1) {
+      if (heading.current !== null && heading.current !== index) el.scrollTo({ left, behavior: 'instant' });
+      heading.current = null;
       arrive(index);
       return;
     }
-    stopSlide.current?.();
-    const left = index * el.clientWidth;
     if (slideMs !== undefined && animate && !first) stopSlide.current = slide(el, left, slideMs, sliding, () => arrive(index));
-    else if (animate && !first && typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
-    else {
+    else if (animate && !first && typeof el.scrollTo === 'function') {
+      heading.current = index;
+      el.scrollTo({ left, behavior: 'smooth' });
+    } else {
+      heading.current = null;
       el.scrollLeft = left;
       arrive(index);
     }
@@ -148,6 +157,7 @@ export function FingerPager({
     observer?.observe(el);
     const settled = () => {
       if (el.clientWidth === 0 || sliding.current !== null) return;
+      heading.current = null;
       if (unlaid) {
         el.scrollLeft = shown.current * el.clientWidth;
         return;

@@ -17,19 +17,22 @@ afterEach(() => {
 });
 
 /** A pager whose owner takes a settled page only when `accept` lets it. */
-function Owner({ accept, settled, animate = false, arrived }: { accept: (i: number) => boolean; settled: number[]; animate?: boolean; arrived?: number[] }) {
+function Owner({ accept, settled, animate = false, smooth = false, arrived }: { accept: (i: number) => boolean; settled: number[]; animate?: boolean; smooth?: boolean; arrived?: number[] }) {
   const [index, setIndex] = useState(2);
   return (
     <>
       <button type="button" onClick={() => setIndex(4)}>
         last
       </button>
+      <button type="button" onClick={() => setIndex(2)}>
+        middle
+      </button>
       <FingerPager
         testId="pager"
         count={5}
         index={index}
         animate={animate}
-        slideMs={animate ? SLIDE_MS : undefined}
+        slideMs={animate && !smooth ? SLIDE_MS : undefined}
         onSettle={(i) => {
           settled.push(i);
           if (accept(i)) setIndex(i);
@@ -191,6 +194,41 @@ describe('a pager that follows the finger', () => {
     expect(arrived).toEqual(after);
     dragTo(strip, 3);
     expect([settled, arrived]).toEqual([[3], after]);
+  });
+
+  // The browser's smooth scroll stands in here as a strip that goes where the last scroll asked once the test lets it.
+  it.each([
+    ['an even slide passes it', false, 2.3],
+    ["the browser's smooth scroll passes it", true, 2.3],
+    ["the browser's smooth scroll has not yet left it", true, 2],
+  ])('stays on a page chosen from outside while %s on the way to another page, that slide ending as no drag', (_, smooth, passing) => {
+    const asked: ScrollToOptions[] = [];
+    function scrollTo(this: HTMLElement, options: ScrollToOptions) {
+      asked.push(options);
+      if (options.behavior === 'instant') this.scrollLeft = options.left!;
+    }
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: scrollTo });
+    try {
+      const settled: number[] = [];
+      render(<Owner accept={() => true} settled={settled} animate smooth={smooth} />);
+      const strip = screen.getByTestId('pager');
+      fireEvent.click(screen.getByRole('button', { name: 'last' }));
+      act(() => {
+        vi.advanceTimersByTime(SLIDE_MS * 0.15);
+      });
+      if (smooth) strip.scrollLeft = passing * WIDTH;
+      expect(strip.scrollLeft / WIDTH).toBeCloseTo(passing, 0);
+      fireEvent.click(screen.getByRole('button', { name: 'middle' }));
+      act(() => {
+        vi.advanceTimersByTime(SLIDE_MS * 2);
+      });
+      if (smooth) strip.scrollLeft = asked.at(-1)!.left!;
+      dragTo(strip, strip.scrollLeft / WIDTH);
+      expect([settled, strip.scrollLeft]).toEqual([[], 2 * WIDTH]);
+      expect(strip.querySelectorAll('.finger-pager__page')[2].getAttribute('aria-hidden')).toBe('false');
+    } finally {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    }
   });
 
   it('reports nothing for a slide cut short by leaving', () => {
