@@ -233,11 +233,8 @@ test('every screen from home shows its content within 300 ms of the tap at 4x, o
   await measure('statistics: week tab', page.getByTestId('analytics-screen').getByRole('tab', { name: '주', exact: true }), '[data-testid="analytics-screen"] [data-testid="week-title"]');
   await measure('statistics: trend tab, its first chart drawn', page.getByTestId('analytics-screen').getByRole('tab', { name: '추이', exact: true }), '[data-testid="bar-graph-day"] canvas');
   // The month calendar with the statistics hub under it, opened from the day tab.
-  // A tap that lands as the pager's slide to the trend tab ends can be taken back by that slide's end: it is tapped again then.
-  await expect(async () => {
-    await page.getByTestId('analytics-screen').getByRole('tab', { name: '일', exact: true }).click();
-    await expect(page.getByTestId('analytics-screen').getByTestId('day-calendar')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  await page.getByTestId('analytics-screen').getByRole('tab', { name: '일', exact: true }).click();
+  await expect(page.getByTestId('analytics-screen').getByTestId('day-calendar')).toBeVisible();
   await measure('statistics hub under the month calendar', page.getByTestId('analytics-screen').getByRole('button', { name: '캘린더 자세히 보기' }), '[data-testid="insight-calendar-screen"] [data-testid="statistic-body"] > *');
   await page.goBack();
   await expect(page.getByTestId('analytics-screen')).toBeVisible();
