@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures';
 import { DialogModel } from '../pages/app_page';
-import { BookDetailPage, ExamCataloguePage, ExamListPage, ExamSolvePage, openBookstore, usePlatform } from '../pages/exam_pages';
+import { addStoreBook, BookDetailPage, ExamCataloguePage, ExamListPage, ExamSolvePage, openBookstore, usePlatform } from '../pages/exam_pages';
 import { HomePage } from '../pages/home_pages';
 import { JourneyClock, seoul, signedInHome } from '../support/study_journey';
 
@@ -126,14 +126,7 @@ test('on an iPhone the category book\u2019s catalogue gives its exam and subject
   await signedInHome(page, service, clock, seoul(21, 10), { ...USER, email: 'category@example.com' });
   await usePlatform(page, 'ios');
   const title = '공무원·자격증 기출';
-  const store = await openBookstore(page);
-  await store.cover(title).click();
-  const detail = new BookDetailPage(page);
-  await detail.expectBook(title);
-  await detail.button('추가하기').click();
-  await detail.dialog.press('확인');
-  await page.goBack();
-  await page.goBack();
+  await addStoreBook(page, title);
   await page.getByTestId('book-shelf-row').filter({ hasText: title }).click();
   const list = new ExamListPage(page);
   await list.expectShown();

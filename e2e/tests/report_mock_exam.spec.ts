@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, type LocalService } from '../fixtures';
 import { ReportKindListPage, ReportSchoolStepPage } from '../pages/report_pages';
 import { ReportExamGoalPage, ReportExamMainPage, ReportExamResultPage } from '../pages/report_exam_pages';
@@ -19,14 +20,8 @@ async function addStudy(service: LocalService, jwt: string, records: [string, nu
   }
 }
 
-test('a student adds two mock exams, enters results and a goal, and sees the line over the study bars and the goal card', async ({ page, service }) => {
-  // Two hours in the week of Monday 30 November, one in the week of Monday 14 December.
-  await startNewReport(page, service, { ...ME, categoryId: HIGH_SCHOOL_THIRD_YEAR }, (jwt) =>
-    addStudy(service, jwt, [
-      ['2026-12-1', seoul(1, 9), 120],
-      ['2026-12-15', seoul(15, 9), 60],
-    ]),
-  );
+/** From the report kinds to a new mock-exam report of 서울 한빛고등학교, shown and idle. */
+async function makeMockExamReport(page: Page): Promise<ReportExamMainPage> {
   const kinds = new ReportKindListPage(page);
   await kinds.expectShown();
   await kinds.choose('수능/학력평가 성적표');
@@ -35,10 +30,22 @@ test('a student adds two mock exams, enters results and a goal, and sees the lin
   await step.searchSchool('한빛고', '서울 한빛고등학교');
   await step.confirmAdmissionYear();
   await step.button('저장').click();
-
   const report = new ReportExamMainPage(page);
   await report.expectShown();
   await report.expectIdle();
+  return report;
+}
+
+test('a student adds two mock exams, enters results and a goal, and sees the line over the study bars and the goal card', async ({ page, service }) => {
+  // Two hours in the week of Monday 30 November, one in the week of Monday 14 December.
+  await startNewReport(page, service, { ...ME, categoryId: HIGH_SCHOOL_THIRD_YEAR }, (jwt) =>
+    addStudy(service, jwt, [
+      ['2026-12-1', seoul(1, 9), 120],
+      ['2026-12-15', seoul(15, 9), 60],
+    ]),
+  );
+
+  const report = await makeMockExamReport(page);
   await expect(report.goalCard).toHaveText('+ 목표 점수와 등급을 입력하세요.');
   await report.addExam('12월 학력평가', '2026-12-17', '2026/12/17');
   await report.addExam('12월 모의평가', '2026-12-03', '2026/12/3');
@@ -83,17 +90,7 @@ test('a student adds two mock exams, enters results and a goal, and sees the lin
 
 test('the exam pages span the screen, follow the finger and change the exam only once the page has settled', async ({ page, service }) => {
   await startNewReport(page, service, { ...ME, categoryId: HIGH_SCHOOL_THIRD_YEAR });
-  const kinds = new ReportKindListPage(page);
-  await kinds.expectShown();
-  await kinds.choose('수능/학력평가 성적표');
-  const step = new ReportSchoolStepPage(page);
-  await step.expectShown();
-  await step.searchSchool('한빛고', '서울 한빛고등학교');
-  await step.confirmAdmissionYear();
-  await step.button('저장').click();
-  const report = new ReportExamMainPage(page);
-  await report.expectShown();
-  await report.expectIdle();
+  const report = await makeMockExamReport(page);
   await report.addExam('12월 학력평가', '2026-12-17', '2026/12/17');
   await report.addExam('12월 모의평가', '2026-12-03', '2026/12/3');
   await report.examRow('12월 모의평가').getByRole('cell').nth(1).click();
