@@ -45,8 +45,9 @@ async function openPicker(state: Parameters<typeof SubjectSheet>[0]['state']) {
       <DialogHost queue={dialogs} />
     </>,
   );
-  fireEvent.click(await screen.findByText(tr('subject_add_subject_color')));
-  await screen.findByRole('button', { name: 'red' });
+  // The sheet's and the dialog's code load on their first opening: on a loaded machine that takes a while.
+  fireEvent.click(await screen.findByText(tr('subject_add_subject_color'), undefined, { timeout: 5000 }));
+  await screen.findByRole('button', { name: 'red' }, { timeout: 5000 });
 }
 
 describe('the subject sheet', () => {
