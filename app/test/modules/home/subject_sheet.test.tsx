@@ -14,7 +14,7 @@ import { SubjectSheet } from '../../../src/modules/home/subject_sheet';
 import { SubjectController } from '../../../src/modules/home/subject_controller';
 import { DialogHost } from '../../../src/widgets/dialog_host';
 import { closeDialogs } from '../../support/open_screens';
-import '../../support/ionic_setup';
+import { presented } from '../../support/ionic_setup';
 
 const RED_500 = 0xfff44336;
 
@@ -45,8 +45,10 @@ async function openPicker(state: Parameters<typeof SubjectSheet>[0]['state']) {
       <DialogHost queue={dialogs} />
     </>,
   );
-  // The sheet's and the dialog's code load on their first opening: on a loaded machine that takes a while.
-  fireEvent.click(await screen.findByText(tr('subject_add_subject_color'), undefined, { timeout: 5000 }));
+  // The sheet is tapped once Ionic has presented it: a sheet still presenting when its test ends could
+  // otherwise be put on the page after that test's clean-up, under the next test's sheet.
+  await presented();
+  fireEvent.click(await screen.findByText(tr('subject_add_subject_color')));
   await screen.findByRole('button', { name: 'red' }, { timeout: 5000 });
 }
 
@@ -56,6 +58,7 @@ describe('the subject sheet', () => {
     await screen.findByText(tr('subject_add_subject_color'));
     const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
     expect(modal.enterAnimation!(modal, {}).getDuration()).toBe(250);
+    await presented();
   });
 });
 
