@@ -310,6 +310,9 @@ describe('the reader', () => {
     expect(controller.getBookPage(2)).toBe('p1~2');
     expect(controller.getPageTitle()).toBe('Unit 1');
     expect(controller).toMatchObject({ questionCount: 2, answeredCount: 0, totalScore: 5, hasScore: true });
+    // The next page's questions carry no points: its figures are counts, not points kept from page 2.
+    controller.changePageIndex(3);
+    expect(controller).toMatchObject({ questionCount: 1, totalScore: 0, hasScore: false });
   });
 
   it('grades a fully answered page, stores the points as the round score, and reads it all back', async () => {

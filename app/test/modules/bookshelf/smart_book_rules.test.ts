@@ -176,9 +176,9 @@ describe('the page index', () => {
     expect(questionsOn(index, pdfPage)[0]?.pageTitle).toBe(title);
   });
 
-  it('maps only the first page of an entry ending before it starts', () => {
+  it('keeps only the range of an entry ending before it starts', () => {
     const reversed = buildPageIndex([page({ key: 1, title: 'reversed', s: 20, e: 18, questions: [{ title: 'd', number: 1 }] })]);
-    expect([questionsOn(reversed, 20).map((q) => q.title), questionsOn(reversed, 19), reversed.rangeEnds.get(20)]).toEqual([['d'], [], 18]);
+    expect([questionsOn(reversed, 20), questionsOn(reversed, 19), questionsOn(reversed, 18), bookPageLabel(reversed, 20)]).toEqual([[], [], [], 'p20~18']);
   });
 
   it('shows the very question objects of the round', () => {

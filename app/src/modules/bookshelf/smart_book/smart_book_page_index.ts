@@ -8,12 +8,16 @@ export interface PageIndex {
   questions: PageQuestions;
 }
 
-/** The PDF pages of a round's entries; where entries overlap, the later one wins. An entry ending before it starts maps its first page only. */
+/**
+ * The PDF pages of a round's entries; where entries overlap, the later one wins. An entry ending
+ * before it starts keeps only its range (its label), and no page shows its questions.
+ */
 export function buildPageIndex(pages: readonly BookPage[]): PageIndex {
   const index: PageIndex = { rangeEnds: new Map(), questions: new Map() };
   for (const page of pages) {
     if (page.s === -1 || page.e === -1) continue;
     index.rangeEnds.set(page.s, page.e);
+    if (page.s > page.e) continue;
     index.questions.set(page.s, page.questions);
     for (let p = page.s + 1; p <= page.e; p++) index.questions.set(p, page.s);
   }

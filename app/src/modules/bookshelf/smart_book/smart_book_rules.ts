@@ -83,7 +83,13 @@ export interface PageFigures {
 
 export const NO_FIGURES: PageFigures = { questionCount: 0, answeredCount: 0, correctCount: 0, totalScore: 0, earnedScore: 0, hasScore: false };
 
-/** The figures of the page on screen, counted afresh: right and earned by the questions shown right. */
+/**
+ * The figures of the page on screen, counted afresh. Right and earned go by the verdict the cells
+ * show and grading pays: counting only equal answers and self-checks marked "Y" read a page of
+ * three green cells under the key "0" or a comma key's part as 1/3, its points below what grading
+ * gave. Whether points show is the page's own: a flag kept from an earlier page showed 0/0 for a
+ * page whose questions carry no points, in place of its right count.
+ */
 export function pageFigures(questions: readonly SmartQuestion[]): PageFigures {
   const figures = { ...NO_FIGURES, questionCount: questions.length };
   for (const q of questions) {
