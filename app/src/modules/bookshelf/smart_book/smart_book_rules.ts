@@ -88,8 +88,8 @@ export const NO_FIGURES: PageFigures = { questionCount: 0, answeredCount: 0, cor
  * show and grading pays: counting only equal answers and self-checks marked "Y" read a page of
  * three green cells under the key "0" or a comma key's part as 1/3, its points below what grading
  * gave, and an unanswered question under an empty key, which grading pays nothing and colours
- * wrong, counted right. Whether points show is the page's own: a flag kept from an earlier page showed 0/0 for a
- * page whose questions carry no points, in place of its right count.
+ * wrong, counted right. Whether points show is the page's own: a flag kept from an earlier page
+ * showed 0/0 for a page whose questions carry no points, in place of its right count.
  */
 export function pageFigures(questions: readonly SmartQuestion[]): PageFigures {
   const figures = { ...NO_FIGURES, questionCount: questions.length };
