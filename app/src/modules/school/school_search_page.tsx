@@ -11,6 +11,7 @@ import { assetUrl, paletteColor } from '../../widgets/v_style';
 import { WaitingIndicator } from '../../widgets/waiting_indicator';
 import { tr } from '../../i18n/localization';
 import { SchoolSearchDelegate } from './school_search_delegate';
+import { isSubmitEnter } from '../../utils/enter_key';
 
 /** What one search page searches, how it shows a found item and where a tapped one goes. */
 export interface SearchVariant<T> {
@@ -68,7 +69,7 @@ export function SearchQueryBar(props: {
           autoFocus
           enterKeyHint="done"
           onChange={(e) => onQuery(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && onSubmit()}
+          onKeyDown={(e) => isSubmitEnter(e) && onSubmit()}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: paletteColor('onPrimary'), caretColor: barText, fontSize: 17 }}
         />
         <button type="button" aria-label={tr('clear')} onClick={onClear} style={{ background: 'transparent', color: barText, display: 'inline-flex', padding: 8 }}>

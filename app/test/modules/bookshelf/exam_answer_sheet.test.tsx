@@ -95,6 +95,7 @@ describe('a short-answer cell', () => {
     const reports = cell(question('12', 's'));
     const field = screen.getByPlaceholderText('주관식 입력');
     fireEvent.change(field, { target: { value: '1' } });
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(reports).toEqual([
       ['1', 7, false],

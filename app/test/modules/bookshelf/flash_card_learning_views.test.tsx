@@ -207,6 +207,9 @@ describe('test screen', () => {
     const field = screen.getByRole('textbox', { name: tr('a11y_blank_number', { args: [1] }) });
     expect(look(field)).toEqual(titleLarge);
     fireEvent.change(field, { target: { value: 'sun' } });
+    // The Enter that ends a composition does not answer yet.
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(screen.queryByText('정답입니다.')).toBeNull();
     fireEvent.keyDown(field, { key: 'Enter' });
     const word = within(screen.getByTestId('test-prompt')).getAllByText('sun').find((el) => el.tagName === 'SPAN' && el.style.visibility === 'visible')!;
     expect(look(word)).toEqual(titleLarge);

@@ -71,12 +71,15 @@ describe('the wrong mark of a typed answer', () => {
     expect([look.outlineStyle, look.borderBottom, look.borderTopStyle]).toEqual(['none', '1px solid #aeaeb2', 'none']);
   });
 
-  it('records every keystroke unsaved and writes on Enter', () => {
+  it('records every keystroke unsaved and writes on Enter, once after a composition', () => {
     const reports: [string, boolean][] = [];
     render(<SmartAnswerCell question={question({})} layout="row" onAnswer={(a, save) => reports.push([a, save])} onStar={() => undefined} />);
     const field = screen.getByRole('textbox', { name: '7번 주관식' });
     fireEvent.change(field, { target: { value: 'c' } });
     fireEvent.change(field, { target: { value: 'ca' } });
+    // The Enter that ends a composition, as browsers report it, writes nothing.
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    fireEvent.keyDown(field, { key: 'Enter', keyCode: 229 });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(reports).toEqual([
       ['c', false],

@@ -16,6 +16,7 @@ import { TEST_SECONDS, type FlashCardTestController } from './flash_card_test_co
 import { FlashCardType, type FsFlashCard } from './fs_flash_card';
 import './flash_card.css';
 import { VIcon } from '../../../widgets/v_icon';
+import { isSubmitEnter } from '../../../utils/enter_key';
 
 const GREEN = MaterialColors.green.value;
 const TITLE_LARGE = appTextStyle('titleLarge');
@@ -125,7 +126,7 @@ function BlankContent({ controller, card }: { controller: FlashCardTestControlle
                 style={{ ...TITLE_LARGE, gridArea: '1 / 1', minWidth: 0, color: cssColor(GREEN), visibility: answered ? 'hidden' : 'visible' }}
                 onChange={(e) => setTyped((t) => t.map((v, j) => (j === k ? e.target.value : v)))}
                 onKeyDown={(e) => {
-                  if (e.key !== 'Enter') return;
+                  if (!isSubmitEnter(e)) return;
                   e.preventDefault();
                   if (last) void controller.onTapBlankCardAnswer(typed);
                   else fields.current[words[words.findIndex((w) => w.index === k) + 1]!.index]?.focus();

@@ -1,6 +1,7 @@
 import { forwardRef, type FocusEvent, type KeyboardEvent } from 'react';
 import { tr } from '../../../i18n/localization';
 import { blankSpans, type ReviewLabel } from './flash_card_rules';
+import { isSubmitEnter } from '../../../utils/enter_key';
 
 /** The text of a card's next review. */
 export function reviewLabelText(label: ReviewLabel): string {
@@ -60,7 +61,7 @@ export interface RichTextAreaProps {
  */
 export const RichTextArea = forwardRef<HTMLTextAreaElement, RichTextAreaProps>(function RichTextArea({ value, label, hint, disabled, action, onSubmit, onChange, onFocus, onBlur, testId, plain = false }, ref) {
   const keyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
+    if (!isSubmitEnter(e) || e.shiftKey) return;
     e.preventDefault();
     onSubmit?.();
   };

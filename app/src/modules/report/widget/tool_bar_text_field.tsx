@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { KeyboardOverlay } from '../../../widgets/keyboard_overlay';
+import { isSubmitEnter } from '../../../utils/enter_key';
 
 export interface ToolBarTextFieldProps {
   /** The text the field starts with, taken once when it is first built. */
@@ -40,7 +41,7 @@ export function ToolBarTextField({ value, toolbarBuilder, label, onTap, onFocusO
         bar.removeOverlay();
       }}
       onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
+        if (!isSubmitEnter(e)) return;
         e.currentTarget.blur();
         onSubmit?.(typed.current);
       }}

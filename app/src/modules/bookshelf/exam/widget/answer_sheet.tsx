@@ -14,6 +14,7 @@ import { useDevicePictures } from '../../widget/device_pictures';
 import type { AppFiles } from '../../../../platform/app_files';
 import { VIcon } from '../../../../widgets/v_icon';
 import { PopupMenu } from '../../../../widgets/popup_menu';
+import { isSubmitEnter } from '../../../../utils/enter_key';
 
 export type AnswerCallback = (answer: QuestionUserAnswer, save: boolean) => void;
 
@@ -225,7 +226,7 @@ export const ShortAnswer = observer(function ShortAnswer(props: CellProps) {
       maxLength={50}
       value={text}
       onChange={(e) => edit(e.currentTarget.value, false)}
-      onKeyDown={(e) => e.key === 'Enter' && edit(e.currentTarget.value, true)}
+      onKeyDown={(e) => isSubmitEnter(e) && edit(e.currentTarget.value, true)}
       className="exam-short-field"
       style={{ width: 122, height: 24, boxSizing: 'border-box', textAlign: 'center', border: 'none', borderBottom: `1px solid ${FIELD_LINE}`, background: 'transparent', color: '#000', caretColor: cssColor(VColor.colorData.line2) }}
     />

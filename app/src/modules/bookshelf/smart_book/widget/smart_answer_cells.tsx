@@ -8,6 +8,7 @@ import type { QuestionV2 } from '../smart_book_models';
 import { isShownWrong, smartOmrColor } from '../smart_book_rules';
 import { VIcon } from '../../../../widgets/v_icon';
 import { PopupMenu, type MenuPoint } from '../../../../widgets/popup_menu';
+import { isSubmitEnter } from '../../../../utils/enter_key';
 
 /** What a cell reports; the sheet binds each to the question's place on the page. */
 export interface CellCallbacks {
@@ -207,7 +208,7 @@ function TextAnswer({ question, layout, onAnswer }: { question: QuestionV2; layo
         setText(e.currentTarget.value);
         onAnswer(e.currentTarget.value, false);
       }}
-      onKeyDown={(e) => e.key === 'Enter' && onAnswer(e.currentTarget.value, true)}
+      onKeyDown={(e) => isSubmitEnter(e) && onAnswer(e.currentTarget.value, true)}
       style={{ width: layout === 'column' ? 108 : 106, height: 24, padding: 0, textAlign: 'center', fontSize: 14, color: '#000', caretColor: cssColor(VColor.colorData.line2), border: 'none', borderBottom: '1px solid #aeaeb2', outline: 'none', background: 'transparent' }}
     />
   );
