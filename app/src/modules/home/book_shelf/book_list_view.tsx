@@ -106,12 +106,6 @@ const ShelfGrid = observer(function ShelfGrid({ controller, width, footer }: { c
   );
 });
 
-/**
- * Whether a wait that began when `waiting` turned true has lasted `ms`; false again once it ends.
- * The shelf's veil (the waiting indicator's, in the same look) shows its spinner only then: a
- * spinner is drawn again every frame on the page's thread, which opening a book, mostly done
- * sooner, is better off without.
- */
 /** The shelf's loading veil, on its own: the shelf under it is not drawn again when it comes and goes. */
 const ShelfVeil = observer(function ShelfVeil({ controller }: { controller: BookShelfController }) {
   return <WaitingIndicator isLoading={controller.isLoading} />;
