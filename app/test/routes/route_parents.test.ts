@@ -21,7 +21,6 @@ describe('routes that work on what their opener hands them', () => {
     ['/store/studicon/store', 'StudiconController is not registered'],
     ['/planner/camera', 'PlannerController is not registered'],
     ['/planner/camera/save', 'PlannerController is not registered'],
-    ['/bookShelf/smart/read', 'The smart-book reader needs a "userBook"'],
     ['/coachingImageDetail', 'The image page needs a "url"'],
   ])('%s opened without them refuses to open and leaves the stack as it was', async (name, reason) => {
     const routes = navigator();
@@ -36,6 +35,7 @@ describe('routes that work on what their opener hands them', () => {
     ['/coachingImageDetail', { url: 'https://cdn.example.com/comment.png' }],
     ['/bookShelf', undefined],
     ['/bookShelf/smart', undefined],
+    ['/bookShelf/smart/read', undefined],
   ])('%s opens with what its opener hands it', async (name, args) => {
     registry.put(PlannerController, {} as PlannerController);
     const routes = navigator();

@@ -13,11 +13,8 @@ export const smartBookPages: Record<string, RouteImplementation> = {
     page: () => <SmartBookReadScreen controller={registry.find(SmartBookReadController)} menu={registry.find(EditorRightMenuController)} drawing={registry.find(DrawingController)} />,
     binding: [
       () => void registry.put(EditorRightMenuController, new EditorRightMenuController()),
-      (args) => {
-        // Without the shelf entry the reader drew a blank page with no way back.
-        if ((args as Partial<SmartReadArgs> | undefined)?.userBook === undefined) throw new Error('The smart-book reader needs a "userBook"');
-        registry.put(SmartBookReadController, new SmartBookReadController(args as Partial<SmartReadArgs>));
-      },
+      // Without arguments the reader opens on its placeholders: an empty book, no questions.
+      (args) => void registry.put(SmartBookReadController, new SmartBookReadController((args ?? {}) as Partial<SmartReadArgs>)),
       () => void registry.put(DrawingController, new DrawingController()),
     ],
   },
