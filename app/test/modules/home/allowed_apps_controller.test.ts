@@ -59,4 +59,12 @@ describe('the allowed-apps picker', () => {
     await again.initInstalledApps(false);
     expect(again.allowed.map((x) => x.app.appName)).toEqual(['Dict']);
   });
+
+  it('lowers the busy veil when the choice cannot be stored', async () => {
+    const c = controller();
+    await c.initInstalledApps(false);
+    store.setString = () => Promise.reject(new Error('disk full'));
+    await expect(c.checkAllowedApp(c.visible[0])).rejects.toThrow('disk full');
+    expect(c.isBusy).toBe(false);
+  });
 });

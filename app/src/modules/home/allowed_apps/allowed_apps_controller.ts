@@ -70,6 +70,15 @@ export class AllowedAppsController {
   async checkAllowedApp(cell: AppCell): Promise<void> {
     if (this.isBusy) return;
     this.setBusy(true);
+    // A failed write or an unreadable icon must not leave the busy veil over the list.
+    try {
+      await this.toggleAllowedApp(cell);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private async toggleAllowedApp(cell: AppCell): Promise<void> {
     let stored: AllowedAppEntry[] = readAllowedApps(this.env.store);
     const packageName = cell.app.packageName;
     if (cell.checked) {
@@ -86,6 +95,5 @@ export class AllowedAppsController {
     // A tick keeps the visible order until the search changes.
     this.visible = this.visible.map((c) => (c === cell ? next : c));
     await this.env.store.setString(ALLOWED_APPS_KEY, JSON.stringify(stored));
-    this.setBusy(false);
   }
 }
