@@ -87,8 +87,12 @@ type DayOffsets = Map<number, number>;
 function DayScroll({ offsets, day, children }: { offsets: DayOffsets; day: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const bounce = useEdgeBounce('[data-dragging]');
+  const placed = useRef(false);
   useLayoutEffect(() => {
-    if (box.current !== null) box.current.scrollTop = offsets.get(day) ?? 0;
+    const top = offsets.get(day);
+    // A new box is at the top already: writing 0 there would only force a layout in the middle of the commit.
+    if (box.current !== null && (placed.current || top !== undefined)) box.current.scrollTop = top ?? 0;
+    placed.current = true;
   }, [offsets, day]);
   return (
     <div ref={box} className="home-day" onScroll={(e) => void offsets.set(day, e.currentTarget.scrollTop)} {...bounce.handlers}>

@@ -115,3 +115,22 @@ describe('the pomodoro engine of the home screen', () => {
     expect(pomodoroSlot.get()).toBeNull();
   });
 });
+
+describe("the day pages' scroll offsets", () => {
+  it("keep each day's own offset: a day opened anew is at the top, a day come back to where it was left", async () => {
+    const { container } = render(createElement(HomeScreen, { environment: () => ({ ...environment }) }));
+    const shown = registry.find(HomeController);
+    const day = () => container.querySelector<HTMLElement>('.home-day')!;
+    expect(day().scrollTop).toBe(0);
+    day().scrollTop = 120;
+    fireEvent.scroll(day());
+    await act(async () => shown.nextDay());
+    expect(day().scrollTop).toBe(0);
+    day().scrollTop = 40;
+    fireEvent.scroll(day());
+    await act(async () => shown.prevDay());
+    expect(day().scrollTop).toBe(120);
+    await act(async () => shown.nextDay());
+    expect(day().scrollTop).toBe(40);
+  });
+});
