@@ -2,11 +2,12 @@
 // and the sign-in reply at 500, 1,000, 2,000 and 3,000 requests a second, each user's day holding 200
 // records. Latency counts from when a request was due, so a stalled service cannot hide its queue.
 // The load comes from CLIENT_THREADS threads, each with its own users: one thread alone is
-// saturated by reading the replies before the service is.
+// saturated by reading the replies before the service is. "cpu ms" is the CPU time of the service's
+// main thread per request (Linux only): what one thread can serve.
 // Run: npx vitest bench --config bench/vitest.config.ts --run bench/service_load.bench.ts
 import { bench, describe } from 'vitest';
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -77,6 +78,15 @@ function startClients(service: Service): Worker[] {
   });
 }
 
+/** CPU time of the process's main thread so far, in ms; NaN where /proc does not tell. */
+function mainThreadCpuMs(pid: number | undefined): number {
+  try {
+    return Number(readFileSync(`/proc/${pid}/task/${pid}/schedstat`, 'utf8').split(' ')[0]) / 1e6;
+  } catch {
+    return NaN;
+  }
+}
+
 interface Figures {
   rate: number;
   sent: number;
@@ -84,6 +94,8 @@ interface Figures {
   p99: number;
   max: number;
   errors: number;
+  /** CPU time of the service's main thread per request, in ms. */
+  cpu: number;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -92,8 +104,9 @@ function percentile(sorted: number[], p: number): number {
 }
 
 /** Sends `rate` requests a second for `SECONDS` from all the client threads, and merges their figures. */
-async function drive(clients: Worker[], step: ClientRun['step'], rate: number): Promise<Figures> {
+async function drive(service: Service, clients: Worker[], step: ClientRun['step'], rate: number): Promise<Figures> {
   const run: ClientRun = { step, rate: rate / clients.length, seconds: SECONDS };
+  const cpuBefore = mainThreadCpuMs(service.child.pid);
   const parts = await Promise.all(
     clients.map(
       (client) =>
@@ -110,15 +123,16 @@ async function drive(clients: Worker[], step: ClientRun['step'], rate: number): 
   const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
   const sent = parts.reduce((sum, p) => sum + p.sent, 0);
   const errors = parts.reduce((sum, p) => sum + p.errors, 0);
-  return { rate, sent, p50: percentile(latencies, 50), p99: percentile(latencies, 99), max: latencies[latencies.length - 1], errors };
+  const cpu = (mainThreadCpuMs(service.child.pid) - cpuBefore) / sent;
+  return { rate, sent, p50: percentile(latencies, 50), p99: percentile(latencies, 99), max: latencies[latencies.length - 1], errors, cpu };
 }
 
 function print(name: string, rows: Figures[]): void {
   console.log(`\n${name} (${USERS} users, ${RECORDS_PER_DAY} records in each day, ${SECONDS} s a rate)`);
-  console.log('  rate/s   sent    p50 ms   p99 ms   max ms   errors');
+  console.log('  rate/s   sent    p50 ms   p99 ms   max ms   errors   cpu ms');
   for (const r of rows) {
     console.log(
-      `  ${String(r.rate).padStart(6)} ${String(r.sent).padStart(6)} ${r.p50.toFixed(2).padStart(9)} ${r.p99.toFixed(2).padStart(8)} ${r.max.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)}`,
+      `  ${String(r.rate).padStart(6)} ${String(r.sent).padStart(6)} ${r.p50.toFixed(2).padStart(9)} ${r.p99.toFixed(2).padStart(8)} ${r.max.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)} ${Number.isNaN(r.cpu) ? '       -' : r.cpu.toFixed(3).padStart(8)}`,
     );
   }
 }
@@ -131,12 +145,12 @@ describe('local service under load', () => {
       const clients = startClients(service);
       try {
         // A short warm-up, so the first figures are not the JIT's.
-        await drive(clients, 'startStop', 200);
+        await drive(service, clients, 'startStop', 200);
         const pairs: Figures[] = [];
-        for (const rate of RATES) pairs.push(await drive(clients, 'startStop', rate));
+        for (const rate of RATES) pairs.push(await drive(service, clients, 'startStop', rate));
         print('study start/stop', pairs);
         const signIns: Figures[] = [];
-        for (const rate of RATES) signIns.push(await drive(clients, 'signIn', rate));
+        for (const rate of RATES) signIns.push(await drive(service, clients, 'signIn', rate));
         print('sign-in reply ("/user/splash-login", whole profile)', signIns);
       } finally {
         await Promise.all(clients.map((client) => client.terminate()));

@@ -21,8 +21,21 @@ export const DEFAULT_MIN_FREE_DISK_BYTES = 256 * 1024 * 1024;
 export function isDiskLow(ctx: ServiceContext): boolean {
   const floor = ctx.settings.minFreeDiskBytes ?? DEFAULT_MIN_FREE_DISK_BYTES;
   if (floor === 0) return false;
+  return freeBytesOf(ctx) < floor;
+}
+
+/** How long one reading of a disk's free bytes serves: a call of its own took a few per cent of a busy service's time. */
+const FREE_BYTES_READING_MS = 100;
+const freeBytesReadings = new WeakMap<ServiceContext, { at: number; bytes: number }>();
+
+/** The free bytes of the data folder's disk, as read at most FREE_BYTES_READING_MS ago. */
+function freeBytesOf(ctx: ServiceContext): number {
+  const now = performance.now();
+  const kept = freeBytesReadings.get(ctx);
+  if (kept !== undefined && now - kept.at < FREE_BYTES_READING_MS) return kept.bytes;
   const { bavail, bsize } = statfsSync(ctx.dataDir);
-  return bavail * bsize < floor;
+  freeBytesReadings.set(ctx, { at: now, bytes: bavail * bsize });
+  return bavail * bsize;
 }
 
 /** The message of a write refused below the floor. */

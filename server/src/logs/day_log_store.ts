@@ -150,7 +150,8 @@ function placeOf(records: readonly KeptRecord<{ started_at: number }, unknown>[]
 
 /** `list` with `item` put in at `at`, in a new list. */
 function insertedAt<T>(list: readonly T[], at: number, item: T): T[] {
-  const out = list.slice();
+  // Spread, not slice(): slice() of a frozen list (a kept wire's) takes V8's slow path, some 30 times slower.
+  const out = [...list];
   if (at === out.length) out.push(item);
   else out.splice(at, 0, item);
   return out;

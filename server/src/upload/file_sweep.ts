@@ -17,9 +17,20 @@ export const SWEEP_INTERVAL_MS = 24 * 3_600_000;
 
 const hasRemovedFiles = (ctx: ServiceContext) => ctx.db.prepare('SELECT 1 FROM removed_files LIMIT 1').get() !== undefined;
 
+/**
+ * The connection's count of changed rows (triggers' included) when removed_files was last found
+ * empty: entries come only from changes, so until the count moves there is nothing to look for.
+ */
+const emptyAtChanges = new WeakMap<ServiceContext['db'], number>();
+
 /** Removes the files of the uploads whose rows are gone, then their entries: called once their removal is on disk. */
 export function removeRemovedFiles(ctx: ServiceContext): void {
-  if (!hasRemovedFiles(ctx)) return;
+  const changes = ctx.db.prepare('SELECT total_changes()').pluck().get() as number;
+  if (emptyAtChanges.get(ctx.db) === changes) return;
+  if (!hasRemovedFiles(ctx)) {
+    emptyAtChanges.set(ctx.db, changes);
+    return;
+  }
   const entries = ctx.db.prepare('SELECT object_key FROM removed_files').all() as { object_key: string }[];
   const forget = ctx.db.prepare('DELETE FROM removed_files WHERE object_key = ?');
   for (const { object_key: key } of entries) {
