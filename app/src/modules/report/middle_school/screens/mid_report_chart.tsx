@@ -10,8 +10,9 @@ import type { MidScreenState } from './mid_screen_state';
 /** Height a bar of 100 reaches: the chart's 152 less its label row of 22 (150 less 20 for one subject). */
 const BAR_AREA = 130;
 
-function barItems(bars: readonly ChartItemData[]): BarGraphItem[] {
-  return bars.map((b) => ({ valueText: b.yLabel, height: b.maxValue > 0 ? (Math.max(b.value, 0) / b.maxValue) * BAR_AREA : 0, label: b.xLabel, highlighted: true, showValue: b.showXLabel }));
+/** The bars of the chart: each label and value box shown by its own flag. */
+export function barItems(bars: readonly ChartItemData[]): BarGraphItem[] {
+  return bars.map((b) => ({ valueText: b.yLabel, height: b.maxValue > 0 ? (Math.max(b.value, 0) / b.maxValue) * BAR_AREA : 0, label: b.xLabel, highlighted: false, showValue: b.showYLabel, showLabel: b.showXLabel }));
 }
 
 /**
@@ -68,7 +69,7 @@ export function MidBarLineChart({ title, items, width, lineHeight, labelBand, te
         <div style={{ fontSize: 15, fontWeight: 500, padding: '0 12px' }}>{title}</div>
         <div style={{ flex: 1, position: 'relative' }}>
           <div data-line={lines.filter((l) => l.showXLabel).map((l) => `${l.yLabel}:${l.subLabel}`).join(',')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-            <BarChart items={barItems(bars)} barArea={BAR_AREA} labelBand={labelBand} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight, gap)]} labelSize={14} testId={`${testId}-bars`} />
+            <BarChart items={barItems(bars)} barArea={BAR_AREA} labelBand={labelBand} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight, gap)]} labelSize={14} plainChart testId={`${testId}-bars`} />
           </div>
         </div>
       </div>
