@@ -7,6 +7,10 @@ export interface DialogButton {
   color?: string;
   /** A filled button of this colour (CSS); a text button when absent. */
   fill?: string;
+  /** The button takes the whole width of the actions row. */
+  wide?: boolean;
+  /** The label's font weight where not the dialog's own. */
+  weight?: number;
   /** Runs on a press; the dialog stays open unless the handler closes it. */
   onPress: (dialog: DialogHandle) => void;
 }

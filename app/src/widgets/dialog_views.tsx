@@ -73,7 +73,7 @@ function DialogBox({ dialog, box, className, style }: { dialog: OpenDialog; box:
               key={index}
               type="button"
               className="v-dialog__button"
-              style={{ ...color, ...(button.color === undefined ? {} : { color: button.color }), ...(button.fill === undefined ? {} : { background: button.fill }) }}
+              style={{ ...color, ...(button.color === undefined ? {} : { color: button.color }), ...(button.fill === undefined ? {} : { background: button.fill }), ...(button.wide ? { flex: 1 } : {}), ...(button.weight === undefined ? {} : { fontWeight: button.weight }) }}
               onClick={() => button.onPress(dialog)}
             >
               {button.label}

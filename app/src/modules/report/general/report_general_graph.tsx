@@ -33,7 +33,6 @@ export const ReportGeneralGraph = observer(function ReportGeneralGraph({ general
       now={now}
       // on a Monday the week before still holds today
       weekDays={7}
-      labelLineHeight={1}
     />
   );
 });

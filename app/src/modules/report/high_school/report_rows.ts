@@ -16,6 +16,8 @@ export interface BarGraphItemData {
   label: string;
   highlighted: boolean;
   showValue: boolean;
+  /** The label under the bar; shown unless false. */
+  showLabel?: boolean;
 }
 
 export function gradeBar(value: number, label: string, highlighted: boolean, showValue = true): BarGraphItemData {

@@ -6,21 +6,25 @@ import { paletteColor } from '../../../widgets/v_style';
 export interface CustomAlertDialogProps {
   title: string;
   content: ReactNode;
-  /** One full-width button per action, in order. */
+  /** The action buttons, in order. */
   actions: DialogButton[];
   /** The content's box; either may be absent. */
   width?: number | string;
   height?: number;
   insetPadding?: [number, number];
+  /** As wide as the screen less the inset padding. */
+  fullWidth?: boolean;
 }
 
-/** The report screens' dialog: a centred title of 18, the content in its box, the actions below. */
-export function showCustomAlertDialog({ title, content, actions, width, height, insetPadding }: CustomAlertDialogProps): OpenDialog {
+/** The report screens' dialog: a centred title of 18, the content in its box, the actions below with 5 around them. */
+export function showCustomAlertDialog({ title, content, actions, width, height, insetPadding, fullWidth = false }: CustomAlertDialogProps): OpenDialog {
   return dialogs.show({
     title: <div style={{ textAlign: 'center', fontSize: 18, color: paletteColor('highEmphasis') }}>{title}</div>,
     content: <div style={{ width, height, boxSizing: 'border-box' }}>{content}</div>,
     buttons: actions,
+    actionsPadding: [5, 5],
     dismissible: true,
+    fullWidth,
     ...(insetPadding ? { insetPadding } : {}),
   });
 }

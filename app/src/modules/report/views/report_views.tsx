@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { GradeProfile } from '../../../models/grade_profile';
+import { cssColor, VColor } from '../../../theme/v_color';
 import { paletteColor } from '../../../widgets/v_style';
 import { admissionYears } from '../profile_add/profile_add_rules';
 import { CupertinoScrollPicker, showCustomAlertDialog } from './report_dialogs';
@@ -56,6 +57,7 @@ export function showAdmissionYearWheel({
   onConfirm,
   years = admissionYears(now.getFullYear()),
   title = ADMISSION_DIALOG_TITLE,
+  fullWidth = true,
 }: {
   start: number;
   now: Date;
@@ -63,12 +65,15 @@ export function showAdmissionYearWheel({
   onConfirm: (year: number) => void;
   years?: number[];
   title?: string;
+  /** As wide as the screen, unless false. */
+  fullWidth?: boolean;
 }): void {
   let kept = years.includes(start) ? start : now.getFullYear();
   showCustomAlertDialog({
     title,
     width: '100%',
     height: 180,
+    fullWidth,
     content: (
       <div>
         <CupertinoScrollPicker itemExtent={45} initialItem={years.indexOf(kept)} onSelectedItemChanged={(i) => (kept = years[i])} height={note ? 150 : 180} label={title}>
@@ -84,6 +89,11 @@ export function showAdmissionYearWheel({
     actions: [
       {
         label: '확인',
+        // A flat button across the dialog in the primary colour, its label white and regular.
+        wide: true,
+        fill: cssColor(VColor.primary),
+        color: '#fff',
+        weight: 400,
         onPress: (dialog) => {
           onConfirm(kept);
           dialog.close();

@@ -19,42 +19,45 @@ export interface BarChartProps {
   overlays?: Plugin<'bar'>[];
   /** Size of the labels under the bars; 12 unless given. */
   labelSize?: number;
-  labelLineHeight?: number;
-  /** The weekly study bars: in the secondary colour, labels in high emphasis with their own letter spacing. */
-  weekly?: boolean;
+  /**
+   * The plain chart (weekly study time, semester averages) rather than rank-grade bars: bars in the secondary
+   * colour on a line1 baseline, labels in high emphasis with their own letter spacing at line height 1.8,
+   * value boxes on the card colour.
+   */
+  plainChart?: boolean;
   /** Room over the bar area and the band of labels under it, when not the report's own. */
   top?: number;
   labelBand?: number;
 }
 
 /** A row of report bars drawn by Chart.js, each its width with its gap, over a base line. */
-export function BarChart({ items, barArea, testId, barWidth, gap, overlays = [], labelSize, labelLineHeight, weekly = false, top, labelBand }: BarChartProps) {
+export function BarChart({ items, barArea, testId, barWidth, gap, overlays = [], labelSize, plainChart = false, top, labelBand }: BarChartProps) {
   const size = {
     barArea,
     barWidth,
     gap,
     labelSize,
-    labelLineHeight,
+    labelLineHeight: plainChart ? 1.8 : undefined,
     top,
     labelBand,
-    primary: paletteColor('primary'),
-    plain: paletteColor(weekly ? 'secondary' : 'line2'),
+    primary: paletteColor(plainChart ? 'secondary' : 'primary'),
+    plain: paletteColor(plainChart ? 'secondary' : 'line2'),
     labelColor: paletteColor('highEmphasis'),
-    spacedLabelColor: weekly ? paletteColor('highEmphasis') : undefined,
-    baseline: weekly ? paletteColor('line1') : undefined,
+    spacedLabelColor: plainChart ? paletteColor('highEmphasis') : undefined,
+    baseline: plainChart ? paletteColor('line1') : undefined,
   };
   const box = barChartBox(items.length, size);
   const chart = barChartSetup(items, size);
   const width = barWidth ?? BAR_WIDTH;
-  // A week's value box: 20 high, 10 narrower than its bar, on the card colour with a high-emphasis border.
-  const badges = weekly
+  // A plain chart's value box: 20 high, 10 narrower than its bar, on the card colour with a high-emphasis border.
+  const badges = plainChart
     ? valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('surfaceCard'), highlighted: paletteColor('highEmphasis'), plain: paletteColor('highEmphasis') }, width, { width: width - 10, height: 20 })
     : valueBoxes(items, { text: paletteColor('highEmphasis'), fill: paletteColor('backgroundGrouped'), highlighted: paletteColor('mediumEmphasis'), plain: paletteColor('disable') }, width);
   const drawn = useRef<Plugin<'bar'>[]>([]);
   drawn.current = [badges, spacedLabels(size), ...overlays];
   const [relay] = useState(() => relayPlugin(drawn));
   return (
-    <div className="report-bar-chart" data-testid={testId} data-bars={items.map((i) => `${i.label}:${i.valueText}`).join(',')} style={{ overflowX: 'auto', borderBottom: weekly ? undefined : `1px solid ${paletteColor('line1')}` }}>
+    <div className="report-bar-chart" data-testid={testId} data-bars={items.map((i) => `${i.label}:${i.valueText}`).join(',')} style={{ overflowX: 'auto', borderBottom: plainChart ? undefined : `1px solid ${paletteColor('line1')}` }}>
       {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[relay]} />}
     </div>
   );

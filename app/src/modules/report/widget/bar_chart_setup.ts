@@ -47,7 +47,8 @@ export function barChartSetup(items: readonly BarGraphItemData[], size: BarChart
   const labelBand = size.labelBand ?? LABEL_BAND;
   return {
     data: {
-      labels: items.map((i) => i.label),
+      // A bar whose label is hidden keeps its place with an empty one.
+      labels: items.map((i) => (i.showLabel === false ? '' : i.label)),
       datasets: [
         {
           data: items.map((i) => i.height),
@@ -171,6 +172,7 @@ export function spacedLabels(size: BarChartSize): Plugin<'bar'> {
       ctx.textBaseline = 'middle';
       scale.ticks.forEach((tick, i) => {
         const label = String(tick.label ?? '');
+        if (label === '') return;
         ctx.letterSpacing = labelLetterSpacing(label);
         ctx.fillText(label, scale.getPixelForTick(i), scale.top + 2 + lineHeight / 2);
       });

@@ -112,8 +112,6 @@ export interface WeeklyScoreGraphProps {
   now: () => Date;
   /** Days after a week's first day that still count as its week for the first scroll; 6 unless given. */
   weekDays?: number;
-  /** Line height of the week labels, as a multiple of their size of 9. */
-  labelLineHeight: number;
 }
 
 /** Weekly study bars under a score line, in a strip scrolled once to this week, with the labels at its left. */
@@ -123,7 +121,7 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
   const { bar: barWidth, gap } = useOrientation() === 'landscape' ? LANDSCAPE : PORTRAIT;
   const step = barWidth + gap;
   const most = mostStudyText(bars);
-  const items = bars.map((b) => ({ label: b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * BAR_AREA : 0, highlighted: false, showValue: false }));
+  const items = bars.map((b) => ({ label: b.xLabel, valueText: String(b.value), height: b.maxValue > 0 ? (b.value / b.maxValue) * BAR_AREA : 0, highlighted: false, showValue: b.showYLabel, showLabel: b.showXLabel }));
   const width = step * points.length + 72.5;
   const dataAttributes = Object.fromEntries(Object.entries(props.data).map(([k, v]) => [`data-${k}`, v]));
   return (
@@ -152,7 +150,7 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
               {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, top: -3 }}>{most}</div>}
               {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, bottom: 19 }}>{'주간\n공부시간'}</div>}
               <div style={{ position: 'absolute', left: LABEL_COLUMN, bottom: 0 }}>
-                <BarChart items={items} barArea={BAR_AREA} top={15} labelBand={14} barWidth={barWidth} gap={gap} labelSize={9} labelLineHeight={props.labelLineHeight} weekly />
+                <BarChart items={items} barArea={BAR_AREA} top={15} labelBand={14} barWidth={barWidth} gap={gap} labelSize={9} plainChart />
               </div>
             </div>
           </div>

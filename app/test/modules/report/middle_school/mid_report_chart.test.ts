@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Chart } from 'chart.js';
 import type { ChartItemData } from '../../../../src/models/report_rows';
-import { meanLine } from '../../../../src/modules/report/middle_school/screens/mid_report_chart';
+import { barItems, meanLine } from '../../../../src/modules/report/middle_school/screens/mid_report_chart';
+import { barChartSetup, spacedLabels, valueBoxes } from '../../../../src/modules/report/widget/bar_chart_setup';
 
 const point = (value: number, bottom: string): ChartItemData => ({ xLabel: String(value), yLabel: String(value), subLabel: bottom, maxValue: 100, value, showXLabel: value !== 0, showYLabel: true });
 const none = (): ChartItemData => ({ xLabel: '', yLabel: '', subLabel: '', maxValue: 100, value: 0, showXLabel: false, showYLabel: true });
@@ -38,7 +39,34 @@ describe('the line of means over the bars', () => {
     ]);
   });
 
+  it('labels a mean of 0 on the baseline, without a dot or a line to it', () => {
+    expect(draw([point(0, '1차'), none(), spacer(), spacer()])).toEqual(['fillText(0,33.75,95)', 'fillText(1차,33.75,110)']);
+  });
+
   it('draws nothing but an empty path when no mean is there', () => {
     expect(draw([none(), none(), spacer(), spacer()])).toEqual([]);
+  });
+});
+
+describe('the bars under the line', () => {
+  const bar = (xLabel: string, value: number): ChartItemData => ({ xLabel, yLabel: String(value), subLabel: '', maxValue: 100, value, showXLabel: value !== 0, showYLabel: true });
+
+  it('hides the label of a bar averaging 0 and still shows its value box with "0"', () => {
+    const items = barItems([bar('2024-1', 85), bar('2024-2', 0)]);
+    const size = { barArea: 130, primary: 'blue', plain: 'blue', spacedLabelColor: 'black', labelSize: 14, labelLineHeight: 1.8 };
+    const { data } = barChartSetup(items, size);
+    expect(data.labels).toEqual(['2024-1', '']);
+
+    const labels: [string, string][] = [];
+    const labelCtx = { save() {}, restore() {}, letterSpacing: '', fillText(text: string) { labels.push([text, this.letterSpacing]); } };
+    const ticks = (data.labels as string[]).map((label) => ({ label }));
+    (spacedLabels(size).afterDraw as (c: unknown) => void)({ ctx: labelCtx, scales: { x: { ticks, top: 100, getPixelForTick: (i: number) => 40 + 95 * i } } });
+    expect(labels).toEqual([['2024-1', '-0.8px']]);
+
+    const boxes: string[] = [];
+    const boxCtx = { save() {}, restore() {}, beginPath() {}, fill() {}, stroke() {}, roundRect: (x: number, y: number, w: number, h: number) => boxes.push(`box ${x},${y},${w},${h}`), fillText: (text: string) => boxes.push(text) };
+    const chart = { ctx: boxCtx, getDatasetMeta: () => ({ data: [{ x: 40, y: 30 }, { x: 135, y: 130 }] }) };
+    (valueBoxes(items, { text: 'black', fill: 'white', highlighted: 'black', plain: 'black' }, 55, { width: 45, height: 20 }).afterDatasetsDraw as unknown as (c: unknown) => void)(chart);
+    expect(boxes).toEqual(['box 17.5,20,45,20', '85', 'box 112.5,120,45,20', '0']);
   });
 });

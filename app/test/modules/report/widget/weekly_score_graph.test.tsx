@@ -79,7 +79,6 @@ describe('the weekly score graph', () => {
         pinned={pinned}
         contentLabels={contentLabels}
         now={() => now}
-        labelLineHeight={1.8}
       />,
     );
 
@@ -96,7 +95,7 @@ describe('the weekly score graph', () => {
   it('with labels of the weeks\' own, pins the column over them whenever asked, unscrolled too, and reports each scroll', () => {
     const offsets: number[] = [];
     render(
-      <WeeklyScoreGraph testId="graph" data={{}} bars={bars} points={bars.map(() => point(0))} lineMax={100} lineColors={lineColors} top="만점 100" goal={{ top: 52, text: '목표 90', line: true }} pinned contentLabels onScroll={(o) => offsets.push(o)} now={() => new Date(2024, 3, 9, 12)} labelLineHeight={1.8} />,
+      <WeeklyScoreGraph testId="graph" data={{}} bars={bars} points={bars.map(() => point(0))} lineMax={100} lineColors={lineColors} top="만점 100" goal={{ top: 52, text: '목표 90', line: true }} pinned contentLabels onScroll={(o) => offsets.push(o)} now={() => new Date(2024, 3, 9, 12)} />,
     );
     expect([screen.queryAllByTestId('graph-pinned').length, screen.getAllByText('목표 90').length]).toEqual([1, 2]);
     const strip = screen.getByTestId('graph-strip');

@@ -48,7 +48,6 @@ export const ReportExamGraph = observer(function ReportExamGraph({ exam, now }: 
       pinned={exam.examGraphRightTextVisible}
       onScroll={(offset) => exam.setGraphScrolled(offset)}
       now={now}
-      labelLineHeight={1.8}
     />
   );
 });

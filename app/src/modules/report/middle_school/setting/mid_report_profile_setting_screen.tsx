@@ -39,7 +39,7 @@ export const MidReportProfileSettingScreen = observer(function MidReportProfileS
       '중학교 검색',
     );
   const pickYear = () =>
-    showAdmissionYearWheel({ start: year, now: now(), years: midAdmissionYears(now()), title: MID_ADMISSION_DIALOG_TITLE, onConfirm: (y) => settings.selectAdmissionYear(y) });
+    showAdmissionYearWheel({ start: year, now: now(), years: midAdmissionYears(now()), title: MID_ADMISSION_DIALOG_TITLE, fullWidth: false, onConfirm: (y) => settings.selectAdmissionYear(y) });
   return (
     <ReportPage
       title={MID_SETTING_TITLE}
