@@ -30,7 +30,11 @@ export function keyboardVisibilityChanged(todos: TodoService, visible: boolean):
   }
 }
 
-/** A tap on a todo while the add field has the keyboard: the flag drops and the open add sheet closes. */
+/**
+ * A tap on a todo while the add field has the keyboard: the flag drops and the open add sheet
+ * closes. Only the sheet: with the inline add field of home or the planner focused, closing the
+ * top screen would take the user off the planner at a tap on one of its todos.
+ */
 export function dropOpenTodoAddSheet(todos: TodoService): void {
   if (!todos.isKeyboardVisible) return;
   runInAction(() => (todos.isKeyboardVisible = false));

@@ -143,7 +143,7 @@ export const TodoListViewWidget = observer(function TodoListViewWidget({
   const look = { iconSize, isPreview, repeatFontSize };
   const open = (controller: TodoController, task: Task) => {
     const todos = controller.todos;
-    // With the keyboard up an add sheet may lie over the screen: it goes as the keyboard does.
+    // With the keyboard up an add sheet may lie over the screen: it goes as the keyboard does, the screen stays.
     dropOpenTodoAddSheet(todos);
     if (closesAddField) todos.unFocusTodoAddTextField();
     controller.openTaskSheet(task);
