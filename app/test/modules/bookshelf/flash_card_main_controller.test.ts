@@ -57,6 +57,22 @@ describe('loading a deck', () => {
     expect([deck.selectedLearnNumber, lengths(deck.separatedFlashCards)]).toEqual([10, [10, 10, 3]]);
   });
 
+  it.each([
+    // Any stored size is taken, one the picker does not offer too.
+    [7, 7, [7, 7, 7, 2]],
+    // A size that cannot cut a deck (the cut would never end) leaves the default.
+    [0, 20, [20, 3]],
+  ])('takes a stored section size of %s as %s, and shows the deck before the review intervals are read', async (stored, size, sections) => {
+    await world.addOwnDeck('d1', 23);
+    await world.env.store.setInt('flashCardLearnNumberd1', stored);
+    vi.spyOn(world.env.bookRepo, 'getUserBookReviewTime').mockReturnValue(new Promise(() => undefined));
+    const deck = await world.openDeck({ userBookId: 'd1', bookId: 'd1' });
+    expect([deck.isLoading, deck.selectedLearnNumber, lengths(deck.separatedFlashCards)]).toEqual([false, size, sections]);
+    deck.onChangeFlashCardListType(0);
+    deck.onChangeFlashCardListType(9);
+    expect([deck.selectedLearnNumber, lengths(deck.separatedFlashCards), world.env.store.getInt('flashCardLearnNumberd1')]).toEqual([9, [9, 9, 5], 9]);
+  });
+
   it('asks for the entry, its book, its due count and the cards at once, and shows the deck in one change', async () => {
     await world.addOwnDeck('d1', 23);
     const asked: string[] = [];

@@ -7,7 +7,7 @@ import { Timestamp, type WriteData } from '../../../platform/document_store';
 import { FlashCardMainScreenFrom } from '../../../routes/flash_card_main_screen_from';
 import { registry } from '../../../routes/registry';
 import { RouteNames } from '../../../routes/route_names';
-import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isLearnNumber, learnNumberKey, memorizationRate, orderCards, separateCards, testScore } from './flash_card_rules';
+import { DEFAULT_LEARN_NUMBER, LEARN_NUMBERS, blankAnswer, groupSectionSize, isSectionSize, learnNumberKey, memorizationRate, orderCards, separateCards, testScore } from './flash_card_rules';
 import { reportsByChapter, reportsSinceReset, type GroupBook, type GroupBookReport } from '../../group/group_detail/book/group_book';
 import { appFlashCardEnvironment, type FlashCardEnvironment } from './flash_card_environment';
 import { FlashCardType, FsFlashCard } from './fs_flash_card';
@@ -173,8 +173,8 @@ export class FlashCardMainController {
   async load(): Promise<void> {
     runInAction(() => (this.status = 'loading'));
     this.setLoading(true);
-    // The intervals load beside the deck; the deck is ready once both are done.
-    const reviewTimes = this.setInitialReviewTime().catch(() => undefined);
+    // The intervals load beside the deck, on their own: the deck does not wait for them.
+    void this.setInitialReviewTime().catch(() => undefined);
     const entryRead = this.getFlashCardBook(this.selectedUserBookId, this.selectedBookId);
     const cardsRead = this.readFlashCards(this.selectedBookId);
     const reportsRead = this.readMyGroupBookReports();
@@ -222,7 +222,6 @@ export class FlashCardMainController {
       // A deck that cannot be read shows as an empty deck.
       console.debug(`FlashCardMainController.load ${String(error)}`);
     } finally {
-      await reviewTimes;
       runInAction(() => {
         this.isDownloading = false;
         this.isLoading = false;
@@ -315,12 +314,12 @@ export class FlashCardMainController {
     if (id === undefined) return;
     const stored = this.env.store.getInt(learnNumberKey(id));
     runInAction(() => {
-      if (stored !== undefined && isLearnNumber(stored)) this.selectedLearnNumber = stored;
+      if (stored !== undefined && isSectionSize(stored)) this.selectedLearnNumber = stored;
     });
   }
 
   onChangeFlashCardListType(value: number): void {
-    if (this.userBook === undefined || !isLearnNumber(value)) return;
+    if (this.userBook === undefined || !isSectionSize(value)) return;
     void this.env.store.setInt(learnNumberKey(this.userBook.id ?? ''), value);
     runInAction(() => (this.selectedLearnNumber = value));
     this.separateFlashCards();

@@ -13,6 +13,11 @@ export function isLearnNumber(value: number): boolean {
   return (LEARN_NUMBERS as readonly number[]).includes(value);
 }
 
+/** Whether cards can be cut into sections of `size`: one of 0 or less would never end the cut, and the deck would hang. */
+export function isSectionSize(size: number): boolean {
+  return size >= 1;
+}
+
 /** Consecutive sections of `size` cards; the last one holds the rest. */
 export function separateCards<T>(cards: readonly T[], size: number): T[][] {
   const sections: T[][] = [];
