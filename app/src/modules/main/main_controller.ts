@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { ACCOUNT_PATHS } from '@velmora/wire';
 import { VPost } from '../../data/v_client';
 import { tr } from '../../i18n/localization';
@@ -150,7 +151,7 @@ export class MainController implements MainScreenControl {
     const phoneHours = Math.trunc(this.env.deviceLocale.utcOffsetMinutes() / 60);
     if (profile.timeZoneCode === 14 - phoneHours || this.env.preferences.getBool(SHOW_CHECK_COUNTRY) === false) return;
     dialogs.show({
-      title: tr('drawer_settings_country_change_title'),
+      title: createElement('span', { style: { fontSize: 16 } }, tr('drawer_settings_country_change_title')),
       content: tr('drawer_settings_country_msg1', { args: [signedHours(phoneHours), signedHours(14 - profile.timeZoneCode)] }),
       dismissible: true,
       buttons: [

@@ -14,6 +14,7 @@ import type { MainEnvironment, MainProfile } from '../../../src/modules/main/mai
 import { startTestService, type TestService } from '../../../../server/test/harness';
 import { buildProfile } from '../../../../server/test/signed_in_builders';
 import { settle, useTestEnvironment } from '../../support/app_environment';
+import { isValidElement } from 'react';
 
 const HOUR = 3_600_000;
 
@@ -127,7 +128,8 @@ beforeEach(() => {
   controller = new MainController(f.env);
 });
 
-const titles = () => dialogs.open.map((d) => d.request.title);
+// A title given its own size is a text in a styled element.
+const titles = () => dialogs.open.map((d) => (isValidElement<{ children: string }>(d.request.title) ? d.request.title.props.children : d.request.title));
 const top = () => dialogs.open[dialogs.open.length - 1];
 const press = (label: string) => top().request.buttons.find((b) => b.label === label)!.onPress(top());
 
