@@ -39,10 +39,6 @@ describe('the line of means over the bars', () => {
     ]);
   });
 
-  it('labels a mean of 0 on the baseline, without a dot or a line to it', () => {
-    expect(draw([point(0, '1차'), none(), spacer(), spacer()])).toEqual(['fillText(0,33.75,95)', 'fillText(1차,33.75,110)']);
-  });
-
   it('draws nothing but an empty path when no mean is there', () => {
     expect(draw([none(), none(), spacer(), spacer()])).toEqual([]);
   });

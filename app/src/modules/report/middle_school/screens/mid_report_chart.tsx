@@ -17,7 +17,7 @@ export function barItems(bars: readonly ChartItemData[]): BarGraphItem[] {
 
 /**
  * The line of first- and second-exam means over bars `gap` apart: its floor on their baseline, its points a
- * quarter and three quarters into each bar, each visible point with its value above and "1차"/"2차" below.
+ * quarter and three quarters into each bar, each point whose labels show with its value above and "1차"/"2차" below.
  */
 export function meanLine(lines: readonly ChartItemData[], height: number, gap: number): Plugin<'bar'> {
   return {
@@ -43,9 +43,8 @@ export function meanLine(lines: readonly ChartItemData[], height: number, gap: n
       }
       ctx.font = canvasFont(8, 700);
       ctx.textAlign = 'center';
-      // Each visible point's labels, a mean of 0 on the floor too; a missing mean has none to draw.
       lines.forEach((item, i) => {
-        if (!item.showYLabel || item.yLabel === '') return;
+        if (!item.showXLabel) return;
         ctx.textBaseline = 'bottom';
         ctx.fillText(item.yLabel, points[i].x, points[i].y - 5);
         ctx.textBaseline = 'middle';
@@ -69,7 +68,7 @@ export function MidBarLineChart({ title, items, width, lineHeight, labelBand, te
       <div style={{ height: 210, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: '12px 0 15px' }}>
         <div style={{ fontSize: 15, fontWeight: 500, padding: '0 12px' }}>{title}</div>
         <div style={{ flex: 1, position: 'relative' }}>
-          <div data-line={lines.filter((l) => l.showYLabel && l.yLabel !== '').map((l) => `${l.yLabel}:${l.subLabel}`).join(',')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <div data-line={lines.filter((l) => l.showXLabel).map((l) => `${l.yLabel}:${l.subLabel}`).join(',')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
             <BarChart items={barItems(bars)} barArea={BAR_AREA} labelBand={labelBand} barWidth={MID_BAR_WIDTH} gap={gap} overlays={[meanLine(lines, lineHeight, gap)]} labelSize={14} plainChart testId={`${testId}-bars`} />
           </div>
         </div>
