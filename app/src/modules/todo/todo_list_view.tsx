@@ -136,10 +136,15 @@ export const TodoListViewWidget = observer(function TodoListViewWidget({
   touchItemEnable = true,
   closesAddField = true,
 }: TaskListProps) {
-  const reorder = useReorder(tasks.length, (from, to) => {
-    const moved = tasks[from];
-    void controller?.todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
-  });
+  // The rows lie in pages that pan (home's day page, the planner's pager): a held row's moves pan nothing.
+  const reorder = useReorder(
+    tasks.length,
+    (from, to) => {
+      const moved = tasks[from];
+      void controller?.todos.reOrderTaskList(from, to, moved.subjectTitle, moved.date);
+    },
+    true,
+  );
   const look = { iconSize, isPreview, repeatFontSize };
   const open = (controller: TodoController, task: Task) => {
     const todos = controller.todos;

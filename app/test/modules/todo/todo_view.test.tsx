@@ -109,6 +109,8 @@ describe('the study list', () => {
     expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['수학', '영어']);
     expect(texts('수학')).toEqual(['문제집', '오답 정리']);
     expect(texts('영어')).toEqual([]);
+    // The day page pans under the rows until one is held, so that a held row can be dragged by touch.
+    expect([...document.querySelectorAll<HTMLElement>('.todo-tasks > li')].map((row) => row.style.touchAction)).toEqual(['pan-x pan-y', 'pan-x pan-y']);
   });
 
   it('shows before 05:00 the todos of the day before', async () => {
