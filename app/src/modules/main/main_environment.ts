@@ -134,10 +134,8 @@ export function appMainEnvironment(): MainEnvironment {
     showExitDialog: (onExit) =>
       void Promise.all([import('../../widgets/inhouse_banner'), import('../../widgets/half_banner')]).then(
         ([{ onShowCloseDialog }, { HalfBanner }]) => onShowCloseDialog(createElement(HalfBanner), onExit),
-        (error: unknown) => {
-          requestEnvironment.reportError(error);
-          onExit();
-        },
+        // The app leaves only once asked: a dialog whose code did not load keeps it open, and the next back asks again.
+        (error: unknown) => requestEnvironment.reportError(error),
       ),
     native: {
       os: () => (isAndroid() ? 'android' : isIos() ? 'ios' : 'web'),

@@ -99,7 +99,14 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
   useEffect(() => paintSystemNavigationBarSoon(), []);
   useEffect(() => env.lifecycle.addListener((state) => controller.onLifecycle(state)), [controller, env]);
   // The todos follow the on-screen keyboard; an add sheet closes when it goes down.
-  useEffect(() => watchKeyboardInset((inset) => registry.isRegistered(TodoService) && keyboardVisibilityChanged(TodoService.to, inset > 0)), []);
+  useEffect(() => {
+    let shown = false;
+    return watchKeyboardInset((inset) => {
+      const hid = shown && inset === 0;
+      shown = inset > 0;
+      if (registry.isRegistered(TodoService)) keyboardVisibilityChanged(TodoService.to, shown, hid);
+    });
+  }, []);
   const offline = env.isOffline();
   const position = tabs.findIndex(([index]) => index === controller.currentTab);
   const footer = useRef<HTMLIonFooterElement>(null);

@@ -20,14 +20,16 @@ export function closeOpenTodoAddSheet(): void {
   closeSheet?.();
 }
 
-/** The keyboard came up or went: the todo service follows; its going ends the add field's editing and closes an add sheet. */
-export function keyboardVisibilityChanged(todos: TodoService, visible: boolean): void {
+/**
+ * The keyboard came up or went: the todo service's flag follows, and an add sheet closes as the flag
+ * drops. Every going of the keyboard (`hid`) ends the add field's editing, also one whose flag a tap
+ * on a todo had already lowered.
+ */
+export function keyboardVisibilityChanged(todos: TodoService, visible: boolean, hid = false): void {
   const was = todos.isKeyboardVisible;
   if (was !== visible) runInAction(() => (todos.isKeyboardVisible = visible));
-  if (was && !visible) {
-    todos.unFocusTodoAddTextField();
-    closeOpenTodoAddSheet();
-  }
+  if (hid || (was && !visible)) todos.unFocusTodoAddTextField();
+  if (was && !visible) closeOpenTodoAddSheet();
 }
 
 /**

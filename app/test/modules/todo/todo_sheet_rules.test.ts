@@ -134,18 +134,20 @@ describe('the subject an add sheet starts on', () => {
 
 describe('the keyboard and the add sheet', () => {
   it.each([
-    { was: true, now: false, closes: true },
-    { was: false, now: false, closes: false },
-    { was: false, now: true, closes: false },
-  ])('keyboard up $was, then $now: the open add sheet and the add field close $closes', ({ was, now, closes }) => {
+    { was: true, now: false, hid: true, sheetCloses: true, fieldCloses: true },
+    { was: false, now: false, hid: false, sheetCloses: false, fieldCloses: false },
+    { was: false, now: true, hid: false, sheetCloses: false, fieldCloses: false },
+    // A tap on a todo lowered the flag before the keyboard went: its going still ends the editing.
+    { was: false, now: false, hid: true, sheetCloses: false, fieldCloses: true },
+  ])('keyboard flag $was, then $now (the keyboard went: $hid): the add sheet closes $sheetCloses, the add field $fieldCloses', ({ was, now, hid, sheetCloses, fieldCloses }) => {
     const todos = offlineTodos();
     todos.isKeyboardVisible = was;
     todos.isHomeAddFieldOpen = true;
     setOpenTodoAddSheet(() => setOpenTodoAddSheet(null));
-    keyboardVisibilityChanged(todos, now);
+    keyboardVisibilityChanged(todos, now, hid);
     expect(todos.isKeyboardVisible).toBe(now);
-    expect(isTodoAddSheetOpen()).toBe(!closes);
-    expect(todos.isHomeAddFieldOpen).toBe(!closes);
+    expect(isTodoAddSheetOpen()).toBe(!sheetCloses);
+    expect(todos.isHomeAddFieldOpen).toBe(!fieldCloses);
     setOpenTodoAddSheet(null);
   });
 });
