@@ -2,6 +2,7 @@ import type * as PdfJsModule from 'pdfjs-dist';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { canvasStandIn } from '../../../../platform/native_stand_in/canvas_stand_in';
 import { whenPageIdle } from '../../../../utils/page_idle';
+import { WARM_UP_PDF } from './pdf_warm_up';
 
 type PdfJs = typeof PdfJsModule;
 
@@ -292,4 +293,32 @@ export function useDrawnPages(bookId: string, examId: string, width: number, hol
   const failed = useSyncExternalStore(subscribe, () => drawing?.failed ?? false);
   useEffect(() => (hold && drawing !== undefined ? drawing.hold() : undefined), [drawing, hold]);
   return { pages, failed };
+}
+
+let warmedUp: Promise<void> | undefined;
+
+/**
+ * Runs a one-line PDF through pdf.js once, parsed and its page drawn on a small canvas nobody sees, so
+ * that the first book's parse and first page run code already compiled: cold, that code took about
+ * three times as long and held up the book's first page. Never fails.
+ */
+export function warmUpPdfCode(): Promise<void> {
+  warmedUp ??= (async () => {
+    const { pdfjs, worker } = await preparePdfEngine();
+    const doc = await pdfjs.getDocument({ data: Uint8Array.from(atob(WARM_UP_PDF), (c) => c.charCodeAt(0)), worker }).promise;
+    try {
+      const page = await doc.getPage(1);
+      const viewport = page.getViewport({ scale: 1 });
+      const canvas = document.createElement('canvas');
+      canvas.width = viewport.width;
+      canvas.height = viewport.height;
+      // As a book's quick first page is drawn: the print intent where it draws as the screen's would.
+      const inOneGo = await drawsAsOnScreen(doc, page);
+      await page.render({ canvas, viewport, ...(inOneGo ? { intent: 'print' as const } : {}) }).promise;
+      canvas.width = canvas.height = 0;
+    } finally {
+      await doc.destroy();
+    }
+  })().catch((error: unknown) => console.debug(`warmUpPdfCode ${String(error)}`));
+  return warmedUp;
 }
