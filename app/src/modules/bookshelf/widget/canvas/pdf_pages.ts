@@ -300,20 +300,24 @@ let warmedUp: Promise<void> | undefined;
 /**
  * Runs a one-line PDF through pdf.js once, parsed and its page drawn on a small canvas nobody sees, so
  * that the first book's parse and first page run code already compiled: cold, that code took about
- * three times as long and held up the book's first page. Never fails.
+ * three times as long and held up the book's first page. It stops between its steps once a document
+ * is being drawn, which runs that code itself and would wait behind the rest. Never fails.
  */
 export function warmUpPdfCode(): Promise<void> {
   warmedUp ??= (async () => {
+    const drawing = () => drawings.length > 0;
     const { pdfjs, worker } = await preparePdfEngine();
+    if (drawing()) return;
     const doc = await pdfjs.getDocument({ data: Uint8Array.from(atob(WARM_UP_PDF), (c) => c.charCodeAt(0)), worker }).promise;
     try {
       const page = await doc.getPage(1);
+      // As a book's quick first page is drawn: the print intent where it draws as the screen's would.
+      const inOneGo = await drawsAsOnScreen(doc, page);
+      if (drawing()) return;
       const viewport = page.getViewport({ scale: 1 });
       const canvas = document.createElement('canvas');
       canvas.width = viewport.width;
       canvas.height = viewport.height;
-      // As a book's quick first page is drawn: the print intent where it draws as the screen's would.
-      const inOneGo = await drawsAsOnScreen(doc, page);
       await page.render({ canvas, viewport, ...(inOneGo ? { intent: 'print' as const } : {}) }).promise;
       canvas.width = canvas.height = 0;
     } finally {
