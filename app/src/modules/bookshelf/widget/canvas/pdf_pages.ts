@@ -183,6 +183,7 @@ export class PageDrawing {
 
   private changed(): void {
     this.listeners.forEach((listener) => listener());
+    if (this.pages.length > 0 || this.failed) firstPageSettled(this);
   }
 
   private put(index: number, picture: PagePicture): void {
@@ -248,6 +249,23 @@ export class PageDrawing {
 let drawings: PageDrawing[] = [];
 
 const drawsDocument = (d: PageDrawing, bookId: string, examId: string) => d.bookId === bookId && d.examId === examId;
+
+/** Those waiting for a document's first page, by document. */
+const firstPageWaits = new Set<{ bookId: string; examId: string; resolve: () => void }>();
+
+function firstPageSettled(drawing: PageDrawing): void {
+  for (const wait of [...firstPageWaits]) {
+    if (!drawsDocument(drawing, wait.bookId, wait.examId)) continue;
+    firstPageWaits.delete(wait);
+    wait.resolve();
+  }
+}
+
+/** Resolves once a drawing of the document has its first page, at whatever width, or has failed. */
+export function whenFirstPageDrawn(bookId: string, examId: string): Promise<void> {
+  if (drawings.some((d) => drawsDocument(d, bookId, examId) && (d.pages.length > 0 || d.failed))) return Promise.resolve();
+  return new Promise((resolve) => firstPageWaits.add({ bookId, examId, resolve }));
+}
 
 /** Drawings begun ahead of their view: the first view to ask takes one as its own, even a failed one. */
 const ahead = new WeakSet<PageDrawing>();
