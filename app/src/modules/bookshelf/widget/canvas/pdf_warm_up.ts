@@ -1,5 +1,6 @@
-// A one-page PDF, 20 points square, showing "1" in the app's font (Pretendard Medium cut down to that
-// glyph and embedded as a CFF font, as books embed theirs), run through pdf.js ahead of the first book.
+// A one-page PDF, 20 points square, showing "1" in the app's font embedded as a CFF font, as books
+// embed theirs: made with pdfkit, as the service makes its PDFs, from Pretendard Medium cut down to
+// that one glyph (unhinted, without subroutines). pdf.js draws it ahead of the first book.
 export const WARM_UP_PDF =
   'JVBERi0xLjMKJf////8KNyAwIG9iago8PAovVHlwZSAvUGFnZQovUGFyZW50IDEgMCBSCi9NZWRpYUJveCBbMCAwIDIwIDIwXQov' +
   'Q29udGVudHMgNSAwIFIKL1Jlc291cmNlcyA2IDAgUgovVXNlclVuaXQgMQo+PgplbmRvYmoKNiAwIG9iago8PAovUHJvY1NldCBb' +
