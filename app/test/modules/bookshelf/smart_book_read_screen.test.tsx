@@ -75,8 +75,21 @@ describe('the reader screen', () => {
     setScreen(375, 800);
     shown({ index: false });
     await canvas();
+    // The menu comes with the index button, after the first page.
+    await screen.findByRole('button', { name: '보기 메뉴' });
     expect(screen.queryByRole('button', { name: '목차' })).toBeNull();
     expect(document.querySelector('.smart-sheet--row button')).toBeNull();
+  });
+
+  it('draws the strip in its place at once, and its cells, the index button and the menu once the first page is settled', async () => {
+    setScreen(375, 800);
+    shown();
+    const strip = document.querySelector('.smart-sheet--row')!;
+    expect([strip.querySelector('button'), screen.queryByRole('button', { name: '목차' }), screen.queryByRole('button', { name: '보기 메뉴' })]).toEqual([null, null, null]);
+    // No page is drawn here (the view has no width): the wait ends after its half second.
+    expect(await screen.findByRole('button', { name: '목차' })).toBeTruthy();
+    expect(strip.querySelector('button')).not.toBeNull();
+    expect(screen.getByRole('button', { name: '보기 메뉴' })).toBeTruthy();
   });
 
   it("closes the side menu before it deletes a round from it", async () => {
@@ -85,7 +98,7 @@ describe('the reader screen', () => {
     const deleted: string[] = [];
     controller.deleteTargetRound = (round) => Promise.resolve(void deleted.push(round.id));
     await canvas();
-    fireEvent.click(screen.getByRole('button', { name: '보기 메뉴' }));
+    fireEvent.click(await screen.findByRole('button', { name: '보기 메뉴' }));
     fireEvent.click(screen.getByRole('button', { name: '1회차 삭제' }));
     expect([deleted, screen.queryByRole('menu', { name: '보기 메뉴' })]).toEqual([['1'], null]);
   });

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useBackGuard } from '../../../routes/route_context';
 import { VColor, cssColor } from '../../../theme/v_color';
 import { IconBackButton } from '../../../widgets/icon_back_button';
 import { statusBarHeight, useOrientation, viewportSize } from '../../../widgets/screen_width';
 import { VAppbar } from '../../../widgets/v_appbar';
 import { appThemeVariables } from '../../../widgets/v_dialog';
+import { afterFirstFrame } from '../../../widgets/after_first_frame';
 import { WaitingIndicator } from '../../../widgets/waiting_indicator';
 import { isTabletScreen } from '../exam/widget/answer_sheet';
 import type { DrawingController } from '../widget/drawing/drawing_controller';
 import { ReaderAudioBar, ReaderMp3Button, ReaderToolsWidget } from '../widget/reader_audio_widgets';
 import { PdfPagePreview } from '../widget/canvas/pdf_page_preview';
+import { whenFirstPageDrawn } from '../widget/canvas/pdf_pages';
 import { useCanvasView } from '../widget/canvas/use_canvas_view';
 import { EditorRightMenuWidget } from '../widget/side_menu/editor_right_menu';
 import type { EditorRightMenuController } from '../widget/side_menu/editor_right_menu_controller';
@@ -33,6 +35,37 @@ function windowPlace(width: number, topInset: number, portrait: boolean) {
   return { left: Math.max(0, (viewportSize().width - width) / 2), top: topInset + (portrait ? 50 : 0) };
 }
 
+/** How long the index button, the menu and the sheets' cells wait for the first page at most. */
+const REST_WAIT_MS = 500;
+
+/**
+ * Whether the index button, the menu and the sheets' cells are drawn: they are drawn as a transition
+ * once the frame with the book's first page has painted (or that page failed, or half a second passed), so
+ * that the first page's fetch and drawing do not wait behind them; at once after the first frame
+ * without a PDF drawn on the page. The bar and the sheets' places are in the first frame, so nothing moves.
+ */
+function useRestAfterFirstPage(bookId: string | null): boolean {
+  const [rest, setRest] = useState(false);
+  useEffect(() => {
+    if (rest) return;
+    let live = true;
+    let cancelFrame: (() => void) | undefined;
+    const show = () => {
+      if (!live || cancelFrame !== undefined) return;
+      cancelFrame = afterFirstFrame(() => startTransition(() => setRest(true)));
+    };
+    const timer = bookId === null ? undefined : setTimeout(show, REST_WAIT_MS);
+    if (bookId === null) show();
+    else void whenFirstPageDrawn(bookId, bookId).then(show);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      cancelFrame?.();
+    };
+  }, [rest, bookId]);
+  return rest;
+}
+
 /** "/bookShelf/smart/read": the book's PDF with the user's ink, the answer sheets, the OMR panel and the windows. */
 export const SmartBookReadScreen = observer(function SmartBookReadScreen({ controller, menu, drawing }: { controller: SmartBookReadController; menu: EditorRightMenuController; drawing: DrawingController }) {
   const orientation = useOrientation();
@@ -49,6 +82,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   const round = controller.currentRound;
   const paper = ios && round.id !== '' && controller.env.drawsPaper();
   const PdfCanvasView = useCanvasView(paper);
+  const rest = useRestAfterFirstPage(paper ? round.bookId : null);
   const hasQuestions = controller.currentQuestions.length > 0;
   const showColumn = hasQuestions && !portrait && controller.omrState === 0;
   const closeWindows = () => {
@@ -60,7 +94,7 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
       <span style={{ display: 'inline-flex', width: 36, height: 36, alignItems: 'center', justifyContent: 'center' }}>
         <IconBackButton color={cssColor(VColor.luminanceColor(VColor.colorData.background))} onTap={() => void controller.leave()} />
       </span>
-      {controller.bookPages.length > 0 && <SmartBookIndexPopupButton pages={controller.bookPages} onOpened={() => controller.closeAllWindows()} onTapPage={(s) => controller.changePageIndex(s)} />}
+      {rest && controller.bookPages.length > 0 && <SmartBookIndexPopupButton pages={controller.bookPages} onOpened={() => controller.closeAllWindows()} onTapPage={(s) => controller.changePageIndex(s)} />}
     </span>
   );
   const selected = controller.selectedQuestion;
@@ -83,18 +117,18 @@ export const SmartBookReadScreen = observer(function SmartBookReadScreen({ contr
   return (
     <div className="smart-read" style={{ ...appThemeVariables(), display: 'flex', flexDirection: 'column', height: '100vh', position: 'relative', background: cssColor(VColor.colorData.background), color: cssColor(VColor.colorData.highEmphasis) }}>
       <div style={{ position: 'relative', zIndex: 1, borderBottom: `1px solid ${cssColor(VColor.colorData.line2)}`, boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
-        <VAppbar leading={leading} titleWidget={tablet ? pallet : undefined} actions={[sideMenu]} />
+        <VAppbar leading={leading} titleWidget={tablet ? pallet : undefined} actions={rest ? [sideMenu] : []} />
       </div>
       {ios && (
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {hasQuestions && portrait && controller.omrState === 0 && <SmartbookAnswerRowWidget controller={controller} />}
+          {hasQuestions && portrait && controller.omrState === 0 && <SmartbookAnswerRowWidget controller={controller} filled={rest} />}
           <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-            {showColumn && !menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
+            {showColumn && !menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} filled={rest} />}
             {paper && (PdfCanvasView === null || !controller.isCanvasReady) && <PdfPagePreview bookId={round.bookId} examId={round.bookId} />}
             {paper && PdfCanvasView !== null && controller.isCanvasReady && (
               <PdfCanvasView bookId={round.bookId} examId={round.bookId} roundId={round.id} contentType="SMART" isDownloaded={controller.isDownloaded} />
             )}
-            {showColumn && menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} />}
+            {showColumn && menu.isOmrLeftHanded && <SmartbookAnswerColumnWidget controller={controller} filled={rest} />}
           </div>
           {!tablet && controller.isAudioBarVisible && (
             <div style={{ height: 108, flex: 'none', background: cssColor(VColor.colorData.surfaceHover) }}>

@@ -41,10 +41,13 @@ function cellsOf(controller: SmartBookReadController, layout: 'column' | 'row') 
   ));
 }
 
-/** The answer sheet beside the page (landscape): the grade button on top, one cell per question. */
-export const SmartbookAnswerColumnWidget = observer(function SmartbookAnswerColumnWidget({ controller }: { controller: SmartBookReadController }) {
+/**
+ * The answer sheet beside the page (landscape): the grade button on top, one cell per question. Not
+ * `filled`, it is the sheet's place alone, of its size and colours.
+ */
+export const SmartbookAnswerColumnWidget = observer(function SmartbookAnswerColumnWidget({ controller, filled = true }: { controller: SmartBookReadController; filled?: boolean }) {
   void controller.revision;
-  const empty = controller.currentQuestions.length === 0;
+  const empty = !filled || controller.currentQuestions.length === 0;
   return (
     <div className="smart-sheet smart-sheet--column" style={{ width: 122, flex: 'none', display: 'flex', flexDirection: 'column', background: cssColor(OMR_COLORS.blank), borderLeft: line(), borderRight: line() }}>
       {!empty && (
@@ -61,10 +64,10 @@ export const SmartbookAnswerColumnWidget = observer(function SmartbookAnswerColu
   );
 });
 
-/** The answer strip above the page (portrait): the page label, one cell per question, the grade button at the right. */
-export const SmartbookAnswerRowWidget = observer(function SmartbookAnswerRowWidget({ controller }: { controller: SmartBookReadController }) {
+/** The answer strip above the page (portrait): the page label, one cell per question, the grade button at the right; see the column for `filled`. */
+export const SmartbookAnswerRowWidget = observer(function SmartbookAnswerRowWidget({ controller, filled = true }: { controller: SmartBookReadController; filled?: boolean }) {
   void controller.revision;
-  const empty = controller.currentQuestions.length === 0;
+  const empty = !filled || controller.currentQuestions.length === 0;
   return (
     <div className="smart-sheet smart-sheet--row" style={{ height: 45, flex: 'none', display: 'flex', alignItems: 'stretch', background: cssColor(OMR_COLORS.blank), borderBottom: line() }}>
       {!empty && (

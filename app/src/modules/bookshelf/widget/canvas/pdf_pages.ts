@@ -2,6 +2,7 @@ import type * as PdfJsModule from 'pdfjs-dist';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { canvasStandIn } from '../../../../platform/native_stand_in/canvas_stand_in';
 import { whenPageIdle } from '../../../../utils/page_idle';
+import { WARM_UP_PDF } from './pdf_warm_up';
 
 type PdfJs = typeof PdfJsModule;
 
@@ -182,6 +183,7 @@ export class PageDrawing {
 
   private changed(): void {
     this.listeners.forEach((listener) => listener());
+    if (this.pages.length > 0 || this.failed) firstPageSettled(this);
   }
 
   private put(index: number, picture: PagePicture): void {
@@ -248,6 +250,23 @@ let drawings: PageDrawing[] = [];
 
 const drawsDocument = (d: PageDrawing, bookId: string, examId: string) => d.bookId === bookId && d.examId === examId;
 
+/** Those waiting for a document's first page, by document. */
+const firstPageWaits = new Set<{ bookId: string; examId: string; resolve: () => void }>();
+
+function firstPageSettled(drawing: PageDrawing): void {
+  for (const wait of [...firstPageWaits]) {
+    if (!drawsDocument(drawing, wait.bookId, wait.examId)) continue;
+    firstPageWaits.delete(wait);
+    wait.resolve();
+  }
+}
+
+/** Resolves once a drawing of the document has its first page, at whatever width, or has failed. */
+export function whenFirstPageDrawn(bookId: string, examId: string): Promise<void> {
+  if (drawings.some((d) => drawsDocument(d, bookId, examId) && (d.pages.length > 0 || d.failed))) return Promise.resolve();
+  return new Promise((resolve) => firstPageWaits.add({ bookId, examId, resolve }));
+}
+
 /** Drawings begun ahead of their view: the first view to ask takes one as its own, even a failed one. */
 const ahead = new WeakSet<PageDrawing>();
 
@@ -292,4 +311,36 @@ export function useDrawnPages(bookId: string, examId: string, width: number, hol
   const failed = useSyncExternalStore(subscribe, () => drawing?.failed ?? false);
   useEffect(() => (hold && drawing !== undefined ? drawing.hold() : undefined), [drawing, hold]);
   return { pages, failed };
+}
+
+let warmedUp: Promise<void> | undefined;
+
+/**
+ * Runs a one-line PDF through pdf.js once, parsed and its page drawn on a small canvas nobody sees, so
+ * that the first book's parse and first page run code already compiled: cold, that code took about
+ * three times as long and held up the book's first page. It stops between its steps once a document
+ * is being drawn, which runs that code itself and would wait behind the rest. Never fails.
+ */
+export function warmUpPdfCode(): Promise<void> {
+  warmedUp ??= (async () => {
+    const drawing = () => drawings.length > 0;
+    const { pdfjs, worker } = await preparePdfEngine();
+    if (drawing()) return;
+    const doc = await pdfjs.getDocument({ data: Uint8Array.from(atob(WARM_UP_PDF), (c) => c.charCodeAt(0)), worker }).promise;
+    try {
+      const page = await doc.getPage(1);
+      // As a book's quick first page is drawn: the print intent where it draws as the screen's would.
+      const inOneGo = await drawsAsOnScreen(doc, page);
+      if (drawing()) return;
+      const viewport = page.getViewport({ scale: 1 });
+      const canvas = document.createElement('canvas');
+      canvas.width = viewport.width;
+      canvas.height = viewport.height;
+      await page.render({ canvas, viewport, ...(inOneGo ? { intent: 'print' as const } : {}) }).promise;
+      canvas.width = canvas.height = 0;
+    } finally {
+      await doc.destroy();
+    }
+  })().catch((error: unknown) => console.debug(`warmUpPdfCode ${String(error)}`));
+  return warmedUp;
 }

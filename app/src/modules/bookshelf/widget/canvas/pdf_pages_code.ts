@@ -24,7 +24,8 @@ export function whenIdle(work: () => void): void {
 
 /**
  * Readies the drawing of papers, once, where the page draws them itself: pdf.js's worker starts on
- * its own thread at once; pdf.js and the canvas's code load when the page is idle. A failure is
+ * its own thread at once; pdf.js and the canvas's code load when the page is idle, and pdf.js then
+ * draws a small PDF unseen, so that its code is compiled before the first paper's. A failure is
  * tried again by the next call.
  */
 export function warmPdfDrawing(): void {
@@ -36,5 +37,12 @@ export function warmPdfDrawing(): void {
   loadPdfPages()
     .then((m) => m.startPdfWorker())
     .catch(retry);
-  whenIdle(() => void Promise.all([loadPdfPages().then((m) => m.preparePdfEngine()), import('./pdf_canvas_view')]).catch(retry));
+  whenIdle(
+    () =>
+      void Promise.all([
+        // Once pdf.js is in, it draws the small PDF when the page is next idle.
+        loadPdfPages().then((m) => m.preparePdfEngine().then(() => whenIdle(() => void m.warmUpPdfCode()))),
+        import('./pdf_canvas_view'),
+      ]).catch(retry),
+  );
 }
