@@ -156,6 +156,8 @@ export function useLongPressReorder({ count, axis, onArmed, onDrop, scrolls = fa
         if (Math.hypot(e.clientX - p.startX, e.clientY - p.startY) > SCROLL_SLOP_PX) end();
         return;
       }
+      // A held item's moves are its own: a pager or row around it does not follow them.
+      e.stopPropagation();
       p.lastX = e.clientX;
       p.lastY = e.clientY;
       follow(p);

@@ -407,7 +407,8 @@ const PlannerPager = observer(function PlannerPager({ controller, children }: { 
       data-pages={pages}
       data-day={formatYmdPadded(controller.selectedDate)}
       data-day-time={controller.selectedDate.toTimeString().slice(0, 8)}
-      onPointerDown={(e) => {
+      // Seen on the way down, so that a swipe begun on a todo row (whose list keeps its presses) turns the day too.
+      onPointerDownCapture={(e) => {
         drag.current = (e.target as HTMLElement).closest(PAGER_IGNORED) === null ? { x: e.clientX, y: e.clientY, id: e.pointerId, sideways: null } : null;
       }}
       onPointerMove={(e) => {

@@ -175,6 +175,24 @@ describe('the day pager', () => {
     expect(turned).toEqual([page + 1, page - 1]);
   });
 
+  it('turns the day for a swipe begun on a todo row, and not while a held row is dragged', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => vi.useRealTimers());
+    const { turned, track, page } = pager();
+    const row = screen.getByText('sketch').closest('li')!;
+    const box = screen.getByTestId('planner-pager');
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: 200 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 150, clientY: 200 });
+    fireEvent.pointerUp(row, { pointerId: 1, clientX: 150, clientY: 200 });
+    expect(turned).toEqual([page + 1]);
+    fireEvent.pointerDown(row, { pointerId: 2, clientX: 300, clientY: 200 });
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.pointerMove(row, { pointerId: 2, clientX: 150, clientY: 200 });
+    expect(track.style.transform).toBe('');
+    fireEvent.pointerUp(box, { pointerId: 2, clientX: 150, clientY: 200 });
+    expect(turned).toEqual([page + 1]);
+  });
+
   it.each([
     ['a drag shorter than 60 px', () => undefined, 300, 250],
     ['a drag past the first page', () => runInAction(() => (planner.pageIndex = 0)), 100, 250],
