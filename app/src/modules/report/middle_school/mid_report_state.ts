@@ -204,7 +204,10 @@ export class MidReportState implements KindReport {
     this.refresh();
   }
 
-  /** The record a grade belongs to, whichever record is selected. */
+  /**
+   * The record a grade belongs to, whichever record is selected: a grade edited or deleted from the
+   * subject view leaves another record (or none) selected, whose totals and rows would go wrong instead.
+   */
   private recordOf(grade: Grade): Exam | null {
     return this.exams.find((e) => e.id === grade.examId) ?? grade.exam;
   }
