@@ -90,9 +90,8 @@ export class MidReportState implements KindReport {
   /** The score rules of the open profile's education office; office 1 until a profile with an office opens. */
   formula = new MidFormula2023(1);
   midSubTitleGradeListMap = new Map<string, Grade[]>();
+  /** Kept across profiles until the open profile's stored scores are read. */
   midActivities: Activity[] = initialActivities();
-  /** The profile the activities' stored scores belong to. */
-  private activitiesProfile: number | null = null;
   readonly midDefaultGrades = midDefaultGradeList();
   /** Moves on whenever records change in place, so screens showing them draw again. */
   revision = 0;
@@ -118,7 +117,6 @@ export class MidReportState implements KindReport {
       selectMidExamGrade: action,
       selectMidSubject: action,
       refreshActivities: action,
-      resetActivities: action,
     });
   }
 
@@ -135,9 +133,8 @@ export class MidReportState implements KindReport {
     if (profile.officeTitle !== '') this.formula = new MidFormula2023(profile.cityCode ?? 1);
   }
 
-  /** The records of a newly read profile, numbered; another profile's activities are dropped. */
+  /** The records of a newly read profile, numbered. */
   examsLoaded(exams: Exam[]): void {
-    if (!this.activitiesBelongTo(this.hub.selectedReportProfile.id)) this.resetActivities();
     this.setMidExamsDateYearAndSemester(exams);
   }
 
@@ -207,7 +204,10 @@ export class MidReportState implements KindReport {
     this.refresh();
   }
 
-  /** The record a grade belongs to, whichever record is selected. */
+  /**
+   * The record a grade belongs to, whichever record is selected: a grade edited or deleted from the
+   * subject view leaves another record (or none) selected, whose totals and rows would go wrong instead.
+   */
   private recordOf(grade: Grade): Exam | null {
     return this.exams.find((e) => e.id === grade.examId) ?? grade.exam;
   }
@@ -330,17 +330,6 @@ export class MidReportState implements KindReport {
       result.lineChartItems.push(...examMeanPoints([grade]));
     }
     return result;
-  }
-
-  /** Whether the activities hold the scores of that profile (or none yet of it). */
-  activitiesBelongTo(profileId: number | null): boolean {
-    return this.activitiesProfile === profileId;
-  }
-
-  /** The four activities without stored scores, for the open profile. */
-  resetActivities(): void {
-    this.activitiesProfile = this.hub.selectedReportProfile.id;
-    this.midActivities = initialActivities();
   }
 
   /** Tells the screens that the activities changed. */

@@ -29,6 +29,10 @@ export function showAdmissionYearDialog(controller: ReportProfileAddController, 
   showAdmissionYearWheel({ start: chosen === -1 ? now.getFullYear() : chosen, now, onConfirm: (year) => controller.selectAdmissionYear(year) });
 }
 
+/** Shares of the table's width: 교과, 출결, 봉사, 창제, 행동발달 (twice the others), 총점. */
+const COLUMN_SHARES = [1, 1, 1, 1, 2, 1];
+const SHARE_TOTAL = COLUMN_SHARES.reduce((a, b) => a + b, 0);
+
 const cell = { border: `1px solid`, borderColor: 'inherit', padding: '6px 4px', textAlign: 'center' } as const;
 
 /** The region of the chosen school's office and how the office splits a middle-school record. */
@@ -41,7 +45,12 @@ const MiddleSchoolDetails = observer(function MiddleSchoolDetails({ school }: { 
         <span style={{ width: 80, color: paletteColor('secondary') }}>지역</span>
         <span>{found?.region ?? ''}</span>
       </div>
-      <table aria-label="내신 반영" style={{ width: '100%', borderCollapse: 'collapse', borderColor: paletteColor('line1') }}>
+      <table aria-label="내신 반영" style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', borderColor: paletteColor('line1') }}>
+        <colgroup>
+          {COLUMN_SHARES.map((share, i) => (
+            <col key={i} style={{ width: `${(share / SHARE_TOTAL) * 100}%` }} />
+          ))}
+        </colgroup>
         <thead>
           <tr>
             <th rowSpan={2} style={cell}>교과</th>
@@ -52,7 +61,7 @@ const MiddleSchoolDetails = observer(function MiddleSchoolDetails({ school }: { 
             <th style={cell}>출결</th>
             <th style={cell}>봉사</th>
             <th style={cell}>창제</th>
-            <th style={{ ...cell, width: '28%' }}>행동발달</th>
+            <th style={cell}>행동발달</th>
           </tr>
         </thead>
         <tbody>

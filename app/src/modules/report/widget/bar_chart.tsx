@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Bar } from '../../../widgets/lazy_charts';
 import { paletteColor } from '../../../widgets/v_style';
 import type { BarGraphItemData } from '../high_school/report_rows';
-import { BAR_WIDTH, barChartBox, barChartSetup, relayPlugin, spacedLabels, valueBoxes } from './bar_chart_setup';
+import { BAR_GAP, BAR_WIDTH, LABEL_BAND, barChartBox, barChartSetup, relayPlugin, spacedLabels, valueBoxes } from './bar_chart_setup';
 
 /** One bar of the report graphs: its value box, its bar and its label. */
 export type BarGraphItem = BarGraphItemData;
@@ -28,6 +28,15 @@ export interface BarChartProps {
   /** Room over the bar area and the band of labels under it, when not the report's own. */
   top?: number;
   labelBand?: number;
+}
+
+/** A plain chart without bars: its base line alone, one bar's room wide, where the bars would stand. */
+function EmptyBaseline({ width, height, labelBand, color }: { width: number; height: number; labelBand: number; color: string }) {
+  return (
+    <div style={{ position: 'relative', width, height }}>
+      <div className="report-bar-chart-baseline" style={{ position: 'absolute', left: 0, right: 0, bottom: labelBand, height: 1, background: color }} />
+    </div>
+  );
 }
 
 /** A row of report bars drawn by Chart.js, each its width with its gap, over a base line. */
@@ -58,7 +67,11 @@ export function BarChart({ items, barArea, testId, barWidth, gap, overlays = [],
   const [relay] = useState(() => relayPlugin(drawn));
   return (
     <div className="report-bar-chart" data-testid={testId} data-bars={items.map((i) => `${i.label}:${i.valueText}`).join(',')} style={{ overflowX: 'auto', borderBottom: plainChart ? undefined : `1px solid ${paletteColor('line1')}` }}>
-      {items.length > 0 && <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[relay]} />}
+      {items.length > 0 ? (
+        <Bar width={box.width} height={box.height} data={chart.data} options={chart.options} plugins={[relay]} />
+      ) : (
+        plainChart && <EmptyBaseline width={width + (gap ?? BAR_GAP)} height={box.height} labelBand={labelBand ?? LABEL_BAND} color={paletteColor('line1')} />
+      )}
     </div>
   );
 }

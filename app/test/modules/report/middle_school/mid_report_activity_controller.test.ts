@@ -150,30 +150,49 @@ describe('activity scores of a middle-school profile', () => {
     expect(state.midActivities[3].defaultScore).toBe(3);
   });
 
-  it('holds none of the last profile\'s scores for the next one, and keeps the initial ones when its read fails', async () => {
+  it('keeps the last profile\'s activities through a switch until the next profile\'s scores are read, and through a failed read', async () => {
     const first = await openActivities();
     first.activities.selectActivityTextBox(first.activities.getAttendanceActivityScores()[0].get(1)!);
     await first.activities.onPressedAttendanceTextFieldDone('5', '결석');
     first.activities.selectActivityTextBox(first.activities.etcFieldScore('봉사'));
     await first.activities.onPressedEtcActivityTextFieldDone('3', '봉사');
-    expect(first.state.midActivities.map((a) => a.defaultScore)).toEqual([5 + 8 + 8, 3, 9, 9]);
+    const held = [
+      [5 + 8 + 8, 1],
+      [3, 1],
+      [9, 0],
+      [9, 0],
+    ];
+    const activityState = () => first.state.midActivities.map((a) => [a.defaultScore, a.activityScores.length]);
+    expect(activityState()).toEqual(held);
 
+    // the next profile's records are read: the activities are still the ones held
+    const firstId = first.hub.selectedReportProfile.id!;
     const next = await first.hub.createGradeProfile(2023, REPORT_KIND.middleSchool);
     await first.hub.selectReportProfile(REPORT_KIND.middleSchool, next!.id!);
     await settle();
-    expect(first.state.midActivities.every((a) => a.activityScores.length === 0)).toBe(true);
-    // the next profile's scores cannot be read: it is gone on the service
-    service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(next!.id);
-    const activities = new MidReportActivityController(first.hub, () => undefined);
-    await activities.onInit();
-    // the initial activities, as a first visit has them
-    expect(first.state.midActivities.map((a) => [a.defaultScore, a.activityScores.length])).toEqual([
+    expect(first.hub.midExams.length).toBeGreaterThan(0);
+    expect(activityState()).toEqual(held);
+    expect(first.state.calcExpectedMidAcademicScore()).toBe(21 + 3 + 9 + 9);
+
+    // its own scores (none stored) replace them
+    await new MidReportActivityController(first.hub, () => undefined).onInit();
+    const own = [
       [24, 0],
       [12, 0],
-      [12, 0],
-      [12, 0],
-    ]);
-    expect(first.state.calcExpectedMidAcademicScore()).toBe(24 + 12 + 12 + 12);
+      [9, 0],
+      [9, 0],
+    ];
+    expect(activityState()).toEqual(own);
+
+    // back to the first profile, whose scores cannot be read: it is gone on the service
+    await first.hub.selectReportProfile(REPORT_KIND.middleSchool, firstId);
+    await settle();
+    expect(first.hub.selectedReportProfile.id).toBe(firstId);
+    service.ctx.db.prepare('DELETE FROM grade_profiles WHERE id = ?').run(firstId);
+    const failed = new MidReportActivityController(first.hub, () => undefined);
+    await failed.onInit();
+    expect(failed.isLoaded).toBe(true);
+    expect(activityState()).toEqual(own);
   });
 
   it('sends nothing for an empty or 0 field that holds no stored score', async () => {

@@ -9,6 +9,7 @@ import { GradeProfile } from '../../../../src/models/grade_profile';
 import { dialogs, type DialogQueue } from '../../../../src/utils/dialog_facility';
 import { requestEnvironment } from '../../../../src/data/request_environment';
 import { DialogHost } from '../../../../src/widgets/dialog_host';
+import { paletteColor } from '../../../../src/widgets/v_style';
 import { ReportController } from '../../../../src/modules/report/controller/report_controller';
 import type { ReportEnvironment } from '../../../../src/modules/report/controller/report_environment';
 import { withMidReport, type MidReportState } from '../../../../src/modules/report/middle_school/mid_report_state';
@@ -152,6 +153,22 @@ describe('the middle-school main screen', () => {
     korean.gradeDetails = [new GradeDetail(1, '지필', '1차 고사', 50, 100, 88), new GradeDetail(2, '지필', '2차 고사', 50, 100, 92)];
     render(<MidReportMainScreen hub={hub} state={state} routes={recordingRoutes().routes} />);
     expect(screen.getByTestId('mid-main-chart').querySelector('[data-line]')?.getAttribute('data-line')).toBe('88:1차,92:2차');
+  });
+
+  it('shows only the title and the bar chart\'s base line, as wide as the chart, when there are no records', () => {
+    const { hub, state } = midHub();
+    hub.midExams = [];
+    render(<MidReportMainScreen hub={hub} state={state} routes={recordingRoutes().routes} />);
+    const chart = screen.getByTestId('mid-main-chart');
+    expect(chart.textContent).toBe('원점수 전체 평균');
+    expect(chart.querySelector('canvas')).toBeNull();
+    const line = chart.querySelector<HTMLElement>('.report-bar-chart-baseline');
+    expect(line).not.toBeNull();
+    expect(line!.style).toMatchObject({ bottom: '22px', height: '1px' });
+    const line1 = document.createElement('div');
+    line1.style.background = paletteColor('line1');
+    expect(line!.style.background).toBe(line1.style.background);
+    expect(line!.parentElement!.style.width).toBe(`${window.innerWidth - 20}px`);
   });
 });
 

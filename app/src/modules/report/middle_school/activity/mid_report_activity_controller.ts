@@ -58,13 +58,9 @@ export class MidReportActivityController {
     runInAction(() => (this.isLoaded = true));
   }
 
-  /**
-   * Reads the open profile's scores. A failed read leaves the activities as they were, unless they
-   * were another profile's: those are dropped for the initial ones first.
-   */
+  /** Reads the open profile's scores. A failed read leaves the activities as they were. */
   async getAcitivityScores(): Promise<void> {
     const profileId = this.hub.selectedReportProfile.id;
-    if (!this.state.activitiesBelongTo(profileId)) this.state.resetActivities();
     this.isLoading.set(true);
     const reply = await readFrom(this.isLoading, GRADE_ACTIVITY_PATHS.scores, { gradeProfileID: String(profileId ?? '') });
     const scores = reply && readAll(mapsOf(reply, 'as'), (m) => ActivityScore.fromMap(m));
