@@ -186,7 +186,9 @@ describe('the day pager', () => {
     fireEvent.pointerUp(row, { pointerId: 1, clientX: 150, clientY: 200 });
     expect(turned).toEqual([page + 1]);
     fireEvent.pointerDown(row, { pointerId: 2, clientX: 300, clientY: 200 });
-    act(() => void vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     fireEvent.pointerMove(row, { pointerId: 2, clientX: 150, clientY: 200 });
     expect(track.style.transform).toBe('');
     fireEvent.pointerUp(box, { pointerId: 2, clientX: 150, clientY: 200 });
