@@ -177,7 +177,9 @@ describe('the day pager', () => {
 
   it('turns the day for a swipe begun on a todo row, and not while a held row is dragged', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { turned, track, page } = pager();
     const row = screen.getByText('sketch').closest('li')!;
     const box = screen.getByTestId('planner-pager');
