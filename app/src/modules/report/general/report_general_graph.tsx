@@ -20,7 +20,7 @@ export const ReportGeneralGraph = observer(function ReportGeneralGraph({ general
     <WeeklyScoreGraph
       testId="report-general-graph"
       data={{ line: points.filter((p) => p.showYLabel).map((p) => p.yLabel).join(','), goal: drawGoal ? String(goal) : '' }}
-      title={<div style={{ height: 25, fontWeight: 500, color: high }}>시험성적 및 공부시간 추이</div>}
+      title={<div style={{ height: 25, fontSize: 15, fontWeight: 500, color: high }}>시험성적 및 공부시간 추이</div>}
       bars={bars}
       points={points}
       lineMax={points[0]?.maxValue ?? 0}
