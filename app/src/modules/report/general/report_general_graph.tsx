@@ -30,6 +30,8 @@ export const ReportGeneralGraph = observer(function ReportGeneralGraph({ general
       goal={{ top: Number.isFinite(goalY) ? goalY : LINE_HEIGHT + 15, text: goal !== 0 ? `목표 ${goal}` : '', line: drawGoal }}
       pinned
       left={10}
+      clipped
+      fullBaseline
       now={now}
       // on a Monday the week before still holds today
       weekDays={7}

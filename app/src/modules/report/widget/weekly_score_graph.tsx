@@ -108,6 +108,10 @@ export interface WeeklyScoreGraphProps {
   pinned: boolean;
   /** How far the line layer and the bars stand from the left edge of the scrolled weeks. */
   left?: number;
+  /** The weeks scroll no further than their width: what the line layer and the bars draw past it is cut off. */
+  clipped?: boolean;
+  /** A base line under the bars across the whole chart, the label column's part included. */
+  fullBaseline?: boolean;
   onScroll?: (offset: number) => void;
   now: () => Date;
   /** Days after a week's first day that still count as its week for the first scroll; 6 unless given. */
@@ -140,13 +144,14 @@ export function WeeklyScoreGraph(props: WeeklyScoreGraphProps) {
             if (offset !== null) scrollLinearly(el, offset);
           }}
         >
-          <div style={{ position: 'relative', width, height: GRAPH_HEIGHT }}>
+          <div style={{ position: 'relative', width, height: GRAPH_HEIGHT, overflow: props.clipped ? 'hidden' : undefined }}>
             {goal?.line && <DashedLine top={goal.top} width={width} />}
             {props.contentLabels && goal && goal.text !== '' && <div style={{ ...small(), position: 'absolute', left: 0, top: goal.top }}>{goal.text}</div>}
             <ScoreLineLayer items={points} step={step} max={props.lineMax} colors={props.lineColors} topText={props.topInLayer ? props.top : undefined} left={left} testId={`${props.testId}-line`} />
             <div style={{ position: 'absolute', left, bottom: 0, height: HALF, width }}>
               {/* The upper guide line, 15 below the bar chart's top: the line layer's floor. */}
               <div style={{ position: 'absolute', left: 0, right: 0, top: 15, height: 1, background: paletteColor('line1') }} />
+              {props.fullBaseline && <div data-testid={`${props.testId}-baseline`} style={{ position: 'absolute', left: 0, right: 0, bottom: 14, height: 1, background: paletteColor('line1') }} />}
               {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, top: -3 }}>{most}</div>}
               {props.contentLabels && <div style={{ ...small(), position: 'absolute', left: 0, bottom: 19 }}>{'주간\n공부시간'}</div>}
               <div style={{ position: 'absolute', left: LABEL_COLUMN, bottom: 0 }}>
