@@ -224,9 +224,9 @@ test('a schedule row follows a finger toward its start, drawing in its actions, 
 
   // Mid-swipe the row stands where the finger has taken it, and the actions' edge follows it in from the end.
   const box = await drag(0, [-10, -20, -30, -40], false);
-  expect(await shiftOf(0)).toBeCloseTo(-40, 0);
-  const actions = (await rows.nth(0).locator('.schedule-row__actions').boundingBox())!;
-  expect(actions.x).toBeCloseTo(box.x + box.width - 40, 0);
+  // The last move may still be on its way to the page's next frame.
+  await expect.poll(() => shiftOf(0)).toBeCloseTo(-40, 0);
+  await expect.poll(async () => (await rows.nth(0).locator('.schedule-row__actions').boundingBox())!.x).toBeCloseTo(box.x + box.width - 40, 0);
   for (const dx of [-70, -100, -130]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 + dx, y: box.y + box.height / 2, id: 1 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(rows.nth(0).getByRole('button', { name: '수정', exact: true })).toBeVisible();
