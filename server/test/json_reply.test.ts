@@ -21,11 +21,16 @@ describe('reply texts', () => {
     ['a kept value below the top', () => ({ s: true, inner: { dl: day() } })],
     ['a list', () => [day(), 'x', null]],
     ['a value that writes itself', () => ({ s: true, dl: day(), toJSON: () => ({ s: false }) })],
+    ['kept values first, last and side by side', () => ({ a: day(), b: day(), n: 1, c: day() })],
+    ['fields between kept ones that write nothing', () => ({ none: undefined, dl: day(), call: () => 1, again: day() })],
+    ['dates, numbered keys and an own "__proto__" around a kept value', () =>
+      JSON.parse('{"at":0,"2":"two","dl":0,"__proto__":{"x":1},"1":"one","ü":"\u00fc"}', (key, value) => (key === 'dl' ? day() : key === 'at' ? new Date(0) : value)),
+    ],
   ];
 
   it.each(replies)('writes %s as JSON.stringify does', (_name, make) => {
     const reply = make();
-    expect(JSON.parse(String(serializeReply(reply)))).toEqual(JSON.parse(JSON.stringify(reply)));
+    expect(String(serializeReply(reply))).toBe(JSON.stringify(reply));
   });
 
   it('keeps no text of a value that could still change', () => {
