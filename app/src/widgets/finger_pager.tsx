@@ -5,6 +5,9 @@ import { useAfterFirstFrame } from './after_first_frame';
 /** How long a scroll must rest before a browser without "scrollend" counts it as settled. */
 export const PAGER_SETTLE_MS = 120;
 
+/** Whether the strip stands on `page`, give or take the rounding of its width. */
+const standsOn = (el: HTMLElement, page: number) => Math.abs(el.scrollLeft / el.clientWidth - page) < 0.02;
+
 /**
  * Slides the strip to `left` at an even speed over `ms`, snapping off meanwhile (a snap would pull
  * each step back to a page); returns what stops it where it stands.
@@ -83,7 +86,8 @@ export function FingerPager({
   // A slide under way moves the strip itself: its scrolls are no drag.
   const sliding = useRef<object | null>(null);
   const stopSlide = useRef<(() => void) | null>(null);
-  // The page a smooth scroll of the browser's is on its way to, until the strip rests.
+  // The page a smooth scroll of the browser's is on its way to: it holds until the strip rests on it
+  // or a finger takes the strip, and no scroll's end before that is a drag.
   const heading = useRef<number | null>(null);
   const placed = useRef(false);
   const arrived = useRef(onArrive);
@@ -104,6 +108,7 @@ export function FingerPager({
     lastIndex.current = index;
     const el = strip.current;
     if (!el || el.clientWidth === 0) {
+      heading.current = null;
       arrive(index);
       return;
     }
@@ -115,13 +120,18 @@ export function FingerPager({
     // Only a strip standing on the page has arrived: one passing it may be sliding on to another page,
     // and a smooth scroll on its way elsewhere is stopped where it stands.
     if (Math.abs(el.scrollLeft - left) < 1) {
-      if (heading.current !== null && heading.current !== index) el.scrollTo({ left, behavior: 'instant' });
-      heading.current = null;
+      // The stopped scroll's end is still to come.
+      if (heading.current !== null && heading.current !== index) {
+        el.scrollTo({ left, behavior: 'instant' });
+        heading.current = index;
+      }
       arrive(index);
       return;
     }
-    if (slideMs !== undefined && animate && !first) stopSlide.current = slide(el, left, slideMs, sliding, () => arrive(index));
-    else if (animate && !first && typeof el.scrollTo === 'function') {
+    if (slideMs !== undefined && animate && !first) {
+      heading.current = null;
+      stopSlide.current = slide(el, left, slideMs, sliding, () => arrive(index));
+    } else if (animate && !first && typeof el.scrollTo === 'function') {
       heading.current = index;
       el.scrollTo({ left, behavior: 'smooth' });
     } else {
@@ -139,6 +149,8 @@ export function FingerPager({
     const el = strip.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A strip come to rest off the page it is heading for is put there once it has rested a while.
+    let recheck: ReturnType<typeof setTimeout> | undefined;
     // A strip that is not laid out (its screen covered by another) loses its scroll, a slide under
     // way among it; laid out again it goes back to the page in force, and the scroll that reset it is
     // no drag.
@@ -155,11 +167,25 @@ export function FingerPager({
             }
           });
     observer?.observe(el);
+    const headFor = () => {
+      recheck = undefined;
+      const to = heading.current;
+      if (to === null || el.clientWidth === 0 || sliding.current !== null) return;
+      if (!standsOn(el, to)) el.scrollLeft = to * el.clientWidth;
+      heading.current = null;
+      arrive(to);
+    };
     const settled = () => {
       if (el.clientWidth === 0 || sliding.current !== null) return;
-      heading.current = null;
       if (unlaid) {
         el.scrollLeft = shown.current * el.clientWidth;
+        return;
+      }
+      // The end of an earlier scroll, or of one cut short, on the way to a page chosen from outside.
+      if (heading.current !== null) {
+        clearTimeout(recheck);
+        if (standsOn(el, heading.current)) headFor();
+        else recheck = setTimeout(headFor, PAGER_SETTLE_MS);
         return;
       }
       const at = Math.round(el.scrollLeft / el.clientWidth);
@@ -180,22 +206,47 @@ export function FingerPager({
         dragged.current = null;
       }
       // A settle the owner turned down (or answered with another page) goes back to the page in force.
+      // A page chosen from outside meanwhile is on its way.
       setTimeout(() => {
-        if (Math.round(el.scrollLeft / el.clientWidth) !== shown.current) el.scrollLeft = shown.current * el.clientWidth;
+        if (heading.current === null && Math.round(el.scrollLeft / el.clientWidth) !== shown.current) el.scrollLeft = shown.current * el.clientWidth;
       }, 0);
     };
     const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
-      if (hasScrollEnd || sliding.current !== null) return;
+      if (sliding.current !== null) return;
+      if (recheck !== undefined) {
+        clearTimeout(recheck);
+        recheck = setTimeout(headFor, PAGER_SETTLE_MS);
+      }
+      if (hasScrollEnd) return;
       clearTimeout(timer);
       timer = setTimeout(settled, PAGER_SETTLE_MS);
     };
+    // A finger (or a sideways wheel) takes the strip from a page chosen from outside; a mouse press cannot drag it.
+    const taken = () => {
+      heading.current = null;
+      clearTimeout(recheck);
+      recheck = undefined;
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') taken();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaX !== 0) taken();
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('pointerdown', onPointerDown, { passive: true });
+    el.addEventListener('touchstart', taken, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
     if (hasScrollEnd) el.addEventListener('scrollend', settled);
     return () => {
       clearTimeout(timer);
+      clearTimeout(recheck);
       observer?.disconnect();
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('touchstart', taken);
+      el.removeEventListener('wheel', onWheel);
       el.removeEventListener('scrollend', settled);
     };
   }, [count, arrive]);

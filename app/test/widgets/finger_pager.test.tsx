@@ -245,3 +245,73 @@ describe('a pager that follows the finger', () => {
     expect(arrived).toEqual([]);
   });
 });
+
+describe("a page chosen from outside against the ends of scrolls that are no drag (the browser's smooth scroll)", () => {
+  // The browser's smooth scroll stands in here as a strip the test moves; an instant scroll goes at once.
+  let asked: ScrollToOptions[] = [];
+  function scrollTo(this: HTMLElement, options: ScrollToOptions) {
+    asked.push(options);
+    if (options.behavior === 'instant') this.scrollLeft = options.left!;
+  }
+  beforeEach(() => {
+    asked = [];
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: scrollTo });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
+  });
+
+  /** A step: a tap; the strip seen at a place with its scroll event, or without (held back by a long task); a scroll end; time passing. */
+  type Step = ['tap', 'last' | 'middle'] | ['at' | 'unseen', number] | ['end'] | ['wait', number];
+  function play(strip: HTMLElement, steps: Step[]) {
+    for (const step of steps) {
+      if (step[0] === 'tap') fireEvent.click(screen.getByRole('button', { name: step[1] }));
+      else if (step[0] === 'at' || step[0] === 'unseen') {
+        strip.scrollLeft = step[1] * WIDTH;
+        if (step[0] === 'at') fireEvent.scroll(strip);
+      } else if (step[0] === 'end') fireEvent(strip, new Event('scrollend'));
+      else
+        act(() => {
+          vi.advanceTimersByTime(step[1]);
+        });
+    }
+  }
+  const shownPage = (strip: HTMLElement) => [...strip.querySelectorAll('.finger-pager__page')].findIndex((p) => p.getAttribute('aria-hidden') === 'false');
+  const WAIT = PAGER_SETTLE_MS + 1;
+
+  it.each<[string, boolean, Step[], number]>([
+    // Without "scrollend": the settle timer.
+    ['the settle timer runs while a long task holds the slide’s scroll events back', false, [['tap', 'last'], ['at', 2.3], ['unseen', 3.1], ['wait', WAIT], ['at', 3.8], ['at', 4], ['wait', WAIT]], 4],
+    ['the settle timer of the slide to another page runs after the slide to the chosen one began', false, [['tap', 'last'], ['at', 3.45], ['tap', 'middle'], ['unseen', 3.3], ['wait', WAIT], ['at', 2.5], ['at', 2], ['wait', WAIT]], 2],
+    // With "scrollend".
+    ['the scrollend of the slide to another page comes late, half way back to the chosen one', true, [['tap', 'last'], ['at', 3.45], ['tap', 'middle'], ['at', 3.3], ['end'], ['at', 2.4], ['at', 2], ['end']], 2],
+    ['the scrollend of the stopped slide follows a step it took after it was stopped on the chosen page', true, [['tap', 'last'], ['tap', 'middle'], ['at', 2.6], ['end'], ['wait', WAIT]], 2],
+    ['the slide to the chosen page is cut short on another page and goes no further', true, [['tap', 'last'], ['at', 3], ['end'], ['wait', WAIT]], 4],
+    ['the slide to the chosen page ends where the browser sent no scrollend for it, after an early one', true, [['tap', 'last'], ['at', 2.6], ['end'], ['at', 4], ['wait', WAIT]], 4],
+  ])('stays on it when %s', (_, scrollEnd, steps, chosen) => {
+    if (scrollEnd) Object.defineProperty(HTMLElement.prototype, 'onscrollend', { configurable: true, writable: true, value: null });
+    const settled: number[] = [];
+    const arrived: number[] = [];
+    render(<Owner accept={() => true} settled={settled} animate smooth arrived={arrived} />);
+    const strip = screen.getByTestId('pager');
+    play(strip, steps);
+    expect([settled, shownPage(strip), strip.scrollLeft / WIDTH, arrived]).toEqual([[], chosen, chosen, [chosen]]);
+  });
+
+  it.each<[string, (strip: HTMLElement) => void, number[], number]>([
+    ['a finger’s touch', (strip) => fireEvent.pointerDown(strip, { pointerType: 'touch' }), [3], 3],
+    ['a touch where pointer events are missing', (strip) => fireEvent.touchStart(strip), [3], 3],
+    ['a sideways wheel', (strip) => fireEvent.wheel(strip, { deltaX: 40 }), [3], 3],
+    ['a mouse press (that cannot drag the strip)', (strip) => fireEvent.pointerDown(strip, { pointerType: 'mouse' }), [], 4],
+    ['an upright wheel (that scrolls the page)', (strip) => fireEvent.wheel(strip, { deltaY: 40 }), [], 4],
+  ])('on the way to a page chosen from outside, takes a rest on another page after %s for a drag only if that can drag the strip', (_, down, settledOn, shown) => {
+    const settled: number[] = [];
+    render(<Owner accept={() => true} settled={settled} animate smooth />);
+    const strip = screen.getByTestId('pager');
+    play(strip, [['tap', 'last'], ['at', 3.4]]);
+    down(strip);
+    play(strip, [['at', 3], ['wait', PAGER_SETTLE_MS * 3]]);
+    expect([settled, shownPage(strip), strip.scrollLeft / WIDTH]).toEqual([settledOn, shown, shown]);
+  });
+});
