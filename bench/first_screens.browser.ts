@@ -206,7 +206,8 @@ test('the first screen, the splash and the signed-in start against the one-page 
     homeTasks.push((await startToHandledTap(appContext, service.url, 1, '.home-tabs__tab:nth-child(2)', '.home-tabs__tab:nth-child(2)[aria-selected="true"]')).longest);
     await appContext.close();
     const anchorContext = await browser.newContext();
-    const anchorStart = await startToHandledTap(anchorContext, anchor.url, 4, '#tap', '#taps:not(:empty)');
+    // Its count reads 0 before any tap: the tap is handled once it reads 1.
+    const anchorStart = await startToHandledTap(anchorContext, anchor.url, 4, '#tap', '#taps[data-taps="1"]');
     one.push(anchorStart.handledAt);
     oneSteps.push(anchorStart.steps);
     await anchorContext.close();
