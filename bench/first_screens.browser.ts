@@ -69,22 +69,34 @@ async function firstPaint(browser: Browser, url: string, rate: number): Promise<
   return at;
 }
 
+/** When a start's steps happened, on the page's clock: its tap's target came and was tapped, the stored sign-in was sent and answered. */
+interface StartSteps {
+  targetAt: number;
+  tappedAt: number;
+  signInSentAt?: number;
+  signInAnsweredAt?: number;
+}
+
 /**
  * From the page's start to a tap that home (or the anchor) has handled: the tap is sent the moment
  * its target is in the page, and counts once the screen shows what the tap changed.
  */
-async function startToHandledTap(context: BrowserContext, url: string, rate: number, target: string, handled: string): Promise<{ handledAt: number; longest: number }> {
+async function startToHandledTap(context: BrowserContext, url: string, rate: number, target: string, handled: string): Promise<{ handledAt: number; longest: number; steps: StartSteps }> {
   const page = await throttled(context, rate);
   await watchLongTasks(page);
   await page.addInitScript(
     ([target, handled]) => {
-      const w = window as unknown as { handledAt?: number };
+      const w = window as unknown as { handledAt?: number; targetAt?: number; tappedAt?: number };
       let tapped = false;
       const observer = new MutationObserver(() => {
         const element = document.querySelector<HTMLElement>(target);
         if (!tapped && element) {
           tapped = true;
-          setTimeout(() => element.click(), 0);
+          w.targetAt = performance.now();
+          setTimeout(() => {
+            w.tappedAt = performance.now();
+            element.click();
+          }, 0);
         }
         if (tapped && document.querySelector(handled)) {
           observer.disconnect();
@@ -101,11 +113,15 @@ async function startToHandledTap(context: BrowserContext, url: string, rate: num
   const handledSaid = page.waitForEvent('console', { predicate: (message) => message.text() === 'start-handled', timeout: 30_000 });
   await page.goto(url);
   await handledSaid;
-  const handledAt = await page.evaluate(() => (window as unknown as { handledAt: number }).handledAt);
+  const { handledAt, steps } = await page.evaluate(() => {
+    const w = window as unknown as { handledAt: number; targetAt: number; tappedAt: number };
+    const signIn = performance.getEntriesByType('resource').find((e) => e.name.includes('/user/splash-login')) as PerformanceResourceTiming | undefined;
+    return { handledAt: w.handledAt, steps: { targetAt: w.targetAt, tappedAt: w.tappedAt, signInSentAt: signIn?.startTime, signInAnsweredAt: signIn?.responseEnd } };
+  });
   await page.waitForTimeout(1000);
   const longest = await longestTask(page, 0, handledAt + 1000);
   await page.close();
-  return { handledAt, longest };
+  return { handledAt, longest, steps };
 }
 
 /**
@@ -178,19 +194,33 @@ test('the first screen, the splash and the signed-in start against the one-page 
 
   // The signed-in cold start to a handled tap on home (its bookshelf tab), and the anchor's (its button).
   const app: number[] = [];
+  const appSteps: StartSteps[] = [];
   const one: number[] = [];
+  const oneSteps: StartSteps[] = [];
   const homeTasks: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const appContext = await browser.newContext({ storageState: state });
-    app.push((await startToHandledTap(appContext, service.url, 4, '.home-tabs__tab:nth-child(2)', '.home-tabs__tab:nth-child(2)[aria-selected="true"]')).handledAt);
+    const appStart = await startToHandledTap(appContext, service.url, 4, '.home-tabs__tab:nth-child(2)', '.home-tabs__tab:nth-child(2)[aria-selected="true"]');
+    app.push(appStart.handledAt);
+    appSteps.push(appStart.steps);
     homeTasks.push((await startToHandledTap(appContext, service.url, 1, '.home-tabs__tab:nth-child(2)', '.home-tabs__tab:nth-child(2)[aria-selected="true"]')).longest);
     await appContext.close();
     const anchorContext = await browser.newContext();
-    one.push((await startToHandledTap(anchorContext, anchor.url, 4, '#tap', '#taps:not(:empty)')).handledAt);
+    // Its count reads 0 before any tap: the tap is handled once it reads 1.
+    const anchorStart = await startToHandledTap(anchorContext, anchor.url, 4, '#tap', '#taps[data-taps="1"]');
+    one.push(anchorStart.handledAt);
+    oneSteps.push(anchorStart.steps);
     await anchorContext.close();
   }
   const ratio = median(app) / median(one);
   say(`signed-in cold start to a handled tap on home at 4x: median ${ms(median(app))}; the one-page app ${ms(median(one))}; ${ratio.toFixed(2)}x (target ${TARGETS.startRatio}x)`);
+  const step = (steps: StartSteps[], key: keyof StartSteps) => {
+    const at = steps.flatMap((s) => (s[key] === undefined ? [] : [s[key]]));
+    return at.length > 0 ? ms(median(at)) : 'never';
+  };
+  say(
+    `  its steps, medians: the sign-in sent at ${step(appSteps, 'signInSentAt')} and answered at ${step(appSteps, 'signInAnsweredAt')}, the tab in the page at ${step(appSteps, 'targetAt')}, tapped at ${step(appSteps, 'tappedAt')}; the one-page app's button in the page at ${step(oneSteps, 'targetAt')}, tapped at ${step(oneSteps, 'tappedAt')}`,
+  );
   say(`longest task of the signed-in start at 1x, home's first render included: median ${ms(median(homeTasks))} (target ${TARGETS.homeTaskMs} ms)`);
 
   expect(signedOut.total).toBeLessThanOrEqual(TARGETS.firstScreenBytes);

@@ -46,7 +46,10 @@ const Home = observer(function Home() {
         <IonButton id="tap" onClick={() => subjects.tap()}>
           시작
         </IonButton>
-        <p id="taps">{subjects.taps}</p>
+        {/* The count shows from the first render: the attribute tells the bench when a tap has changed it. */}
+        <p id="taps" data-taps={subjects.taps}>
+          {subjects.taps}
+        </p>
       </IonContent>
     </IonPage>
   );
