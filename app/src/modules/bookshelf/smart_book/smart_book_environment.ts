@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { smartBookFileKeys } from '@velmora/wire';
 import { canvasStandIn } from '../../../platform/native_stand_in/canvas_stand_in';
 import { appNavigator } from '../../../routes/app_navigator';
@@ -29,11 +28,6 @@ export interface SmartBookEnvironment extends ExamEnvironment {
 
 /** How long what waits for the book's first page waits at most. */
 export const FIRST_PAGE_WAIT_MS = 500;
-
-/** Where the page draws the PDF, opens the device's store of PDFs, which the tap's first look for the book's PDF would otherwise wait for. */
-export function openPdfStore(): void {
-  if (!Capacitor.isNativePlatform()) canvasStandIn.openStore();
-}
 
 export function defaultSmartBookEnvironment(): SmartBookEnvironment {
   const exam = defaultExamEnvironment();

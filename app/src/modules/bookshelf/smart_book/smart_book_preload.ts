@@ -44,19 +44,17 @@ let warming = false;
  * Readies the reader, once, when the shelf first shows a smart book, so the tap and the book's first
  * page wait for none of it: the drawing of pages is readied as where papers are drawn, the code the
  * tap runs first loads, and on iOS the smart-book channel's handler is put in place, which loads the
- * channel's side the opening's first call would otherwise wait for. The reader's screens load and the
- * device's store of PDFs opens when the page is idle, and its first frame's texts and icons are laid
- * out ahead, unseen. A failure is tried again by the next call.
+ * channel's side the opening's first call would otherwise wait for. The reader's screens load when
+ * the page is idle, and its first frame's texts and icons are laid out ahead, unseen. A failure is
+ * tried again by the next call.
  */
 export function warmSmartReader(): void {
   if (warming) return;
   warming = true;
   warmPdfDrawing();
-  loadSmartOpening()
-    .then(([, environment]) => whenIdle(environment.openPdfStore))
-    .catch(() => {
-      warming = false;
-    });
+  loadSmartOpening().catch(() => {
+    warming = false;
+  });
   if (isIos()) SmartBookChannel.setHandler();
   whenIdle(preloadSmartReader);
   warmSmartReaderFrame();
