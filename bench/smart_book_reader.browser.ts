@@ -1,9 +1,11 @@
 // The smart-book reader's first page at 4x CPU: from the tap on the shelf row to the frame that shows
 // page 1, for the first opening (the book's files fetched then), a later one and one after a reload
 // (its PDF on the device, no page of it drawn yet), with what was fetched after the tap and the long
-// tasks in between, so a slow opening shows where its time went.
+// tasks in between, so a slow opening shows where its time went. SMART_BOOK_TRACE=<file> writes a
+// Chrome trace of the first opening (of the categories SMART_BOOK_TRACE_CATEGORIES, when given).
 // Run: node scripts/bench_browser.mjs bench/smart_book_reader.browser.ts
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { test, expect, createAccount } from '../e2e/fixtures';
 import { addStoreBook, usePlatform } from '../e2e/pages/exam_pages';
 import { armTapPaint, signInToHome, tapPainted } from './tap_paint';
@@ -21,7 +23,7 @@ interface Opening {
 }
 
 /** Taps the shelf row and waits for the frame that shows page 1; times are from the tap's input event. */
-async function openReader(page: Page): Promise<Opening> {
+async function openReader(page: Page, trace?: { cdp: CDPSession; file: string }): Promise<Opening> {
   await page.evaluate(() => {
     const w = window as unknown as { longTasks?: { start: number; duration: number }[] };
     const watched = w.longTasks !== undefined;
@@ -29,8 +31,24 @@ async function openReader(page: Page): Promise<Opening> {
     if (!watched) new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks!.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask' });
   });
   await armTapPaint(page, 'img[alt="1쪽"], canvas[aria-label="1쪽"]');
+  const events: unknown[] = [];
+  if (trace) {
+    trace.cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value));
+    await trace.cdp.send('Tracing.start', {
+      categories:
+        process.env.SMART_BOOK_TRACE_CATEGORIES ??
+        'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing,loading,netlog',
+      transferMode: 'ReportEvents',
+    });
+  }
   await page.getByTestId('book-shelf-row').filter({ hasText: BOOK }).click();
   await tapPainted(page);
+  if (trace) {
+    const done = new Promise((resolve) => trace.cdp.once('Tracing.tracingComplete', resolve));
+    await trace.cdp.send('Tracing.end');
+    await done;
+    writeFileSync(trace.file, JSON.stringify({ traceEvents: events }));
+  }
   return page.evaluate(() => {
     const w = window as unknown as { tap: { at: number; paintedAt: number }; longTasks: { start: number; duration: number }[] };
     const { at, paintedAt } = w.tap;
@@ -65,7 +83,8 @@ test('the smart-book reader shows its first page within 300 ms of the tap at 4x'
   await page.getByRole('tab', { name: '책장' }).click();
   await expect(page.getByTestId('book-shelf-row').first()).toBeVisible();
 
-  const first = await openReader(page);
+  const traceFile = process.env.SMART_BOOK_TRACE;
+  const first = await openReader(page, traceFile ? { cdp, file: traceFile } : undefined);
   report('first opening', first);
   const later: Opening[] = [];
   for (let i = 0; i < LATER_RUNS; i++) {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmartBookChannel } from '../../../src/channels/smart_book_channel';
 import { InkHistory } from '../../../src/modules/bookshelf/widget/canvas/pdf_canvas_view';
-import { canvasStandIn, memoryCanvasStorage } from '../../../src/platform/native_stand_in/canvas_stand_in';
+import { canvasStandIn, indexedDbCanvasStorage, memoryCanvasStorage } from '../../../src/platform/native_stand_in/canvas_stand_in';
 import { DrawType, openControllers, type DrawingControl } from '../../../src/services/open_controllers';
 import { freshStandIn } from '../../support/native_device';
 import { closeAllScreens } from '../../support/open_screens';
@@ -45,6 +45,30 @@ describe('the canvas stand-in', () => {
   });
   afterEach(() => {
     canvasStandIn.view = null;
+  });
+
+  it('opens its IndexedDB store once, ahead, and its first read opens nothing more', async () => {
+    const opened: string[] = [];
+    const later = <T>(result: T) => {
+      const request = { result, onsuccess: null as null | (() => void) };
+      setTimeout(() => request.onsuccess?.(), 0);
+      return request;
+    };
+    const db = { transaction: () => ({ objectStore: () => ({ get: () => later(undefined) }) }) };
+    vi.stubGlobal('indexedDB', { open: (name: string) => (opened.push(name), later(db)) });
+    try {
+      canvasStandIn.storage = memoryCanvasStorage();
+      canvasStandIn.openStore();
+      expect(opened).toEqual([]);
+      canvasStandIn.storage = indexedDbCanvasStorage;
+      canvasStandIn.openStore();
+      canvasStandIn.openStore();
+      expect(opened).toEqual(['velmora-canvas']);
+      expect(await canvasStandIn.keeps('b', 'b')).toBe(false);
+      expect(opened).toEqual(['velmora-canvas']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("keeps each round's ink apart and forgets a deleted round's", async () => {

@@ -154,6 +154,23 @@ describe('opening a smart book from the shelf', () => {
     expect(await world.files.exists('bookshelf/smart/sb/sb.zip')).toBe(false);
   });
 
+  it('fetches the archive and writes the entry downloaded only once the first page is shown, the reader opened before', async () => {
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const waited: string[] = [];
+    env.firstPageShown = (bookId) => (waited.push(bookId), shown);
+    const shelfEntry = await entry();
+    const opening = open(shelfEntry);
+    await expect.poll(() => world.routes.map((r) => r.name)).toEqual([RouteNames.bookShelfSmartRead]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([world.urlRequests, world.downloads, entryWrites.length, waited]).toEqual([[['zipKey']], [], 0, ['sb', 'sb']]);
+    show();
+    await opening;
+    expect(world.downloads.filter((url) => url.startsWith('zip:'))).toHaveLength(1);
+    expect(await world.files.listFiles('bookshelf/smart/sb/mp3')).toEqual(expect.arrayContaining(['1.mp3']));
+    expect(entryWrites).toHaveLength(1);
+  });
+
   it.each([
     ['never opened', {} as WriteData],
     ['opened before', { isDownloaded: true } as WriteData],

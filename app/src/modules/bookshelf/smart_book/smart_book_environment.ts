@@ -4,6 +4,7 @@ import { appNavigator } from '../../../routes/app_navigator';
 import { defaultExamEnvironment, type ExamEnvironment } from '../exam/exam_environment';
 import { downloadUrls } from '../repo/download_urls';
 import { SmartBookRoundRepo } from '../repo/smart_book_round_repo';
+import { afterFirstFrame } from '../../../widgets/after_first_frame';
 import { loadPdfPages } from '../widget/canvas/pdf_pages_code';
 
 /** What the smart-book opening and reader work with; tests hand in local parts. */
@@ -17,7 +18,16 @@ export interface SmartBookEnvironment extends ExamEnvironment {
    * fetched. Resolves with whether it started.
    */
   drawFirstPageAhead(bookId: string, keptOnly: boolean): Promise<boolean>;
+  /**
+   * Settles once the frame with the book's first page has painted (or that page failed, or half a
+   * second passed), where the page draws the PDF; at once elsewhere. What the first page does not
+   * need waits for it, so that none of it runs between the tap and that page. Never fails.
+   */
+  firstPageShown?(bookId: string): Promise<void>;
 }
+
+/** How long what waits for the book's first page waits at most. */
+export const FIRST_PAGE_WAIT_MS = 500;
 
 export function defaultSmartBookEnvironment(): SmartBookEnvironment {
   const exam = defaultExamEnvironment();
@@ -40,6 +50,15 @@ export function defaultSmartBookEnvironment(): SmartBookEnvironment {
         .then((m) => m.drawPages(bookId, bookId, document.documentElement.clientWidth, { inAdvance: true }))
         .catch((error: unknown) => console.debug(`drawFirstPageAhead ${String(error)}`));
       return true;
+    },
+    firstPageShown: async (bookId) => {
+      if (!exam.drawsPaper()) return;
+      const drawn = loadPdfPages().then(
+        (m) => m.whenFirstPageDrawn(bookId, bookId),
+        () => undefined,
+      );
+      await Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
+      await new Promise<void>((resolve) => afterFirstFrame(resolve));
     },
   };
 }

@@ -78,9 +78,13 @@ async function lookAndFetch(env: SmartBookEnvironment, zip: string, bookId: stri
   return { placed: placeArchive(env, zip, folder, bookId) };
 }
 
-/** Fetches the archive into the book's folder and unpacks it beside that folder; failures are logged. */
+/**
+ * Fetches the archive into the book's folder and unpacks it beside that folder, once the book's first
+ * page is shown: the reader's tracks and explanations are not in its first frame. Failures are logged.
+ */
 async function placeArchive(env: SmartBookEnvironment, zip: string, folder: string, bookId: string): Promise<void> {
   try {
+    await env.firstPageShown?.(bookId);
     const file = await env.download(zip, folder, `${bookId}.zip`);
     if (file !== undefined) {
       await env.unzip(parentPath(folder), file).catch(log);
@@ -121,9 +125,9 @@ async function roundsToOpen(env: SmartBookEnvironment, entry: FsUserBook): Promi
  * Opens a smart book of the shelf on its newest round (a first one made when it has none); the
  * rounds are read beside the look to the archive of tracks and explanations. The reader opens once
  * the archive's address is answered and the book's folders are looked at; a missing archive is
- * fetched and unpacked meanwhile, and the reader lists its tracks once it is in. The first opening
- * marks the entry downloaded, and has it written and the shelf redrawn once the reader has drawn
- * its first frame. The first page's drawing starts at the tap when its PDF is on the device, else
+ * fetched and unpacked once the book's first page is shown, and the reader lists its tracks once it
+ * is in. The first opening marks the entry downloaded, and has it written and the shelf redrawn once
+ * the reader has shown its first page. The first page's drawing starts at the tap when its PDF is on the device, else
  * as the reader opens. Completes once the archive is in; fails, opening nothing, on a round that cannot be read.
  */
 export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook, shelf: { loading: LoadingFlag; refresh(): void }): Promise<void> {
@@ -146,7 +150,8 @@ export async function openSmartBook(env: SmartBookEnvironment, entry: FsUserBook
     void env.toNamed(RouteNames.bookShelfSmartRead, args);
     if (!entry.isDownloaded) {
       entry.isDownloaded = true;
-      // The entry is written and the shelf behind the reader redrawn once the reader has drawn and the page is idle.
+      // The entry is written and the shelf behind the reader redrawn once the reader has drawn its first page and the page is idle.
+      await env.firstPageShown?.(entry.book.id);
       await new Promise<void>((resolve) => afterFirstFrame(resolve, { idle: true }));
       void env.bookRepo.updateUserBook(entry.id ?? '', { isDownloaded: true });
       shelf.refresh();

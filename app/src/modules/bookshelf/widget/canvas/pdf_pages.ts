@@ -319,10 +319,13 @@ let warmedUp: Promise<void> | undefined;
  * Runs a one-line PDF through pdf.js once, parsed and its page drawn on a small canvas nobody sees, so
  * that the first book's parse and first page run code already compiled: cold, that code took about
  * three times as long and held up the book's first page. It stops between its steps once a document
- * is being drawn, which runs that code itself and would wait behind the rest. Never fails.
+ * is being drawn, which runs that code itself and would wait behind the rest. The device's store of
+ * PDFs is opened first. Never fails.
  */
 export function warmUpPdfCode(): Promise<void> {
   warmedUp ??= (async () => {
+    // The device's store of PDFs opens too: the first look for a document's PDF would wait for it.
+    canvasStandIn.openStore();
     const drawing = () => drawings.length > 0;
     const { pdfjs, worker } = await preparePdfEngine();
     if (drawing()) return;
