@@ -72,6 +72,12 @@ export class IndexedDbCachePersistence implements CachePersistence {
   }
 }
 
+/** Runs `work` in the page's next idle moment (a second at most), or in the next task where there are none. */
+function afterBusySpell(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 let deviceCacheRemoved = false;
 
 /**
@@ -107,6 +113,7 @@ export class DocumentCache {
   constructor(
     private readonly settings: DocumentStoreSettings,
     private readonly persistence?: CachePersistence,
+    private readonly later: (work: () => void) => void = afterBusySpell,
   ) {}
 
   private ready(): Promise<void> {
@@ -152,7 +159,11 @@ export class DocumentCache {
     const persistence = this.persistence;
     if (!persistence || (put.length === 0 && removed.length === 0)) return;
     // Writes reach the device in the order they were made; a failed write leaves the memory copy in force.
-    this.writes = this.writes.then(() => persistence.write(put, removed)).catch(() => undefined);
+    // Each waits for a quiet moment of the page: a screen that has just read shows first.
+    this.writes = this.writes
+      .then(() => new Promise<void>((resolve) => this.later(resolve)))
+      .then(() => persistence.write(put, removed))
+      .catch(() => undefined);
   }
 
   /** Settles once every change made so far has reached the device (or failed to). */

@@ -80,6 +80,21 @@ describe('DocumentCache and the device', () => {
     expect(await cache.get('books/a')).toBeUndefined();
   });
 
+  it('starts a device write only in the quiet moment it waits for, the memory copy answering meanwhile', async () => {
+    const device = heldDevice();
+    device.release();
+    const quiet: (() => void)[] = [];
+    const cache = new DocumentCache(settings, device.persistence, (work) => quiet.push(work));
+    await cache.put([{ path: 'books/a', doc: stored('books/a') }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await cache.get('books/a')).toEqual(stored('books/a'));
+    expect(device.written).toEqual([]);
+    expect(quiet).toHaveLength(1);
+    quiet[0]();
+    await cache.written();
+    expect(device.written).toEqual([{ put: ['books/a'], removed: [] }]);
+  });
+
   it('clears the device only after the writes made before', async () => {
     const device = heldDevice();
     const cache = new DocumentCache(settings, device.persistence);
