@@ -72,10 +72,33 @@ export class IndexedDbCachePersistence implements CachePersistence {
   }
 }
 
-/** Runs `work` in the page's next idle moment (a second at most), or in the next task where there are none. */
+/** Work waiting for a quiet moment; a page being hidden or left runs it at once. */
+const waiting = new Set<() => void>();
+let hideWatched = false;
+
+function runWaiting(): void {
+  for (const work of [...waiting]) work();
+}
+
+/**
+ * Runs `work` once, in the page's next idle moment (a second at most); in the next task where there
+ * are none, or while the page is hidden.
+ */
 function afterBusySpell(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden') {
+    setTimeout(work, 0);
+    return;
+  }
+  if (!hideWatched) {
+    hideWatched = true;
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && runWaiting());
+    window.addEventListener('pagehide', runWaiting);
+  }
+  const once = () => {
+    if (waiting.delete(once)) work();
+  };
+  waiting.add(once);
+  requestIdleCallback(once, { timeout: 1000 });
 }
 
 let deviceCacheRemoved = false;
