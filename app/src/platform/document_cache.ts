@@ -130,6 +130,8 @@ export class DocumentCache {
   private readonly entries = new Map<string, Entry>();
   private loaded?: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
+  /** Changes that wait for the next quiet moment, in the order they were made. */
+  private waiting: { put: CachedRecord[]; removed: string[] }[] = [];
   private bytes = 0;
   private tick = 0;
 
@@ -182,11 +184,16 @@ export class DocumentCache {
     const persistence = this.persistence;
     if (!persistence || (put.length === 0 && removed.length === 0)) return;
     // Writes reach the device in the order they were made; a failed write leaves the memory copy in force.
-    // Each waits for a quiet moment of the page: a screen that has just read shows first.
+    // They wait together for a quiet moment of the page: a screen that has just read shows first.
+    this.waiting.push({ put, removed });
+    if (this.waiting.length > 1) return;
     this.writes = this.writes
       .then(() => new Promise<void>((resolve) => this.later(resolve)))
-      .then(() => persistence.write(put, removed))
-      .catch(() => undefined);
+      .then(async () => {
+        const batch = this.waiting;
+        this.waiting = [];
+        for (const change of batch) await persistence.write(change.put, change.removed).catch(() => undefined);
+      });
   }
 
   /** Settles once every change made so far has reached the device (or failed to). */

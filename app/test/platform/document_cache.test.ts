@@ -80,19 +80,25 @@ describe('DocumentCache and the device', () => {
     expect(await cache.get('books/a')).toBeUndefined();
   });
 
-  it('starts a device write only in the quiet moment it waits for, the memory copy answering meanwhile', async () => {
+  it('starts the device writes only in the quiet moment they wait for together, the memory copy answering meanwhile', async () => {
     const device = heldDevice();
     device.release();
     const quiet: (() => void)[] = [];
     const cache = new DocumentCache(settings, device.persistence, (work) => quiet.push(work));
     await cache.put([{ path: 'books/a', doc: stored('books/a') }]);
+    await cache.putQueryResult(books, [stored('books/b')]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await cache.get('books/a')).toEqual(stored('books/a'));
+    expect(await cache.get('books/a')).toBeUndefined();
+    expect(await cache.get('books/b')).toEqual(stored('books/b'));
     expect(device.written).toEqual([]);
     expect(quiet).toHaveLength(1);
     quiet[0]();
     await cache.written();
-    expect(device.written).toEqual([{ put: ['books/a'], removed: [] }]);
+    expect(device.written).toEqual([
+      { put: ['books/a'], removed: [] },
+      { put: [], removed: ['books/a'] },
+      { put: ['books/b'], removed: [] },
+    ]);
   });
 
   it('writes what waits for an idle moment at once when the page is left', async () => {
