@@ -72,6 +72,35 @@ export class IndexedDbCachePersistence implements CachePersistence {
   }
 }
 
+/** Work waiting for a quiet moment; a page being hidden or left runs it at once. */
+const waiting = new Set<() => void>();
+let hideWatched = false;
+
+function runWaiting(): void {
+  for (const work of [...waiting]) work();
+}
+
+/**
+ * Runs `work` once, in the page's next idle moment (a second at most); in the next task where there
+ * are none, or while the page is hidden.
+ */
+function afterBusySpell(work: () => void): void {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden') {
+    setTimeout(work, 0);
+    return;
+  }
+  if (!hideWatched) {
+    hideWatched = true;
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && runWaiting());
+    window.addEventListener('pagehide', runWaiting);
+  }
+  const once = () => {
+    if (waiting.delete(once)) work();
+  };
+  waiting.add(once);
+  requestIdleCallback(once, { timeout: 1000 });
+}
+
 let deviceCacheRemoved = false;
 
 /**
@@ -101,12 +130,15 @@ export class DocumentCache {
   private readonly entries = new Map<string, Entry>();
   private loaded?: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
+  /** Changes that wait for the next quiet moment, in the order they were made. */
+  private waiting: { put: CachedRecord[]; removed: string[] }[] = [];
   private bytes = 0;
   private tick = 0;
 
   constructor(
     private readonly settings: DocumentStoreSettings,
     private readonly persistence?: CachePersistence,
+    private readonly later: (work: () => void) => void = afterBusySpell,
   ) {}
 
   private ready(): Promise<void> {
@@ -152,7 +184,16 @@ export class DocumentCache {
     const persistence = this.persistence;
     if (!persistence || (put.length === 0 && removed.length === 0)) return;
     // Writes reach the device in the order they were made; a failed write leaves the memory copy in force.
-    this.writes = this.writes.then(() => persistence.write(put, removed)).catch(() => undefined);
+    // They wait together for a quiet moment of the page: a screen that has just read shows first.
+    this.waiting.push({ put, removed });
+    if (this.waiting.length > 1) return;
+    this.writes = this.writes
+      .then(() => new Promise<void>((resolve) => this.later(resolve)))
+      .then(async () => {
+        const batch = this.waiting;
+        this.waiting = [];
+        for (const change of batch) await persistence.write(change.put, change.removed).catch(() => undefined);
+      });
   }
 
   /** Settles once every change made so far has reached the device (or failed to). */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { QuerySpec, StoredDocument } from '@velmora/wire';
 import { DocumentCache, type CachedRecord, type CachePersistence } from '../../src/platform/document_cache';
 import { CACHE_SIZE_UNLIMITED } from '../../src/platform/document_store_settings';
@@ -78,6 +78,46 @@ describe('DocumentCache and the device', () => {
     ]);
     expect(device.records.get('books/b')?.doc?.version).toBe(2);
     expect(await cache.get('books/a')).toBeUndefined();
+  });
+
+  it('starts the device writes only in the quiet moment they wait for together, the memory copy answering meanwhile', async () => {
+    const device = heldDevice();
+    device.release();
+    const quiet: (() => void)[] = [];
+    const cache = new DocumentCache(settings, device.persistence, (work) => quiet.push(work));
+    await cache.put([{ path: 'books/a', doc: stored('books/a') }]);
+    await cache.putQueryResult(books, [stored('books/b')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await cache.get('books/a')).toBeUndefined();
+    expect(await cache.get('books/b')).toEqual(stored('books/b'));
+    expect(device.written).toEqual([]);
+    expect(quiet).toHaveLength(1);
+    quiet[0]();
+    await cache.written();
+    expect(device.written).toEqual([
+      { put: ['books/a'], removed: [] },
+      { put: [], removed: ['books/a'] },
+      { put: ['books/b'], removed: [] },
+    ]);
+  });
+
+  it('writes what waits for an idle moment at once when the page is left', async () => {
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    try {
+      const device = heldDevice();
+      device.release();
+      const cache = new DocumentCache(settings, device.persistence);
+      await cache.put([{ path: 'books/a', doc: stored('books/a') }]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(idle).toHaveBeenCalledTimes(1);
+      expect(device.written).toEqual([]);
+      window.dispatchEvent(new Event('pagehide'));
+      await cache.written();
+      expect(device.written).toEqual([{ put: ['books/a'], removed: [] }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('clears the device only after the writes made before', async () => {
