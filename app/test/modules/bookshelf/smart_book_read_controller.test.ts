@@ -256,9 +256,12 @@ describe('opening a smart book: its archive, its first round and a second tap', 
     ['neither', { hasMp3: false, hasExplain: false }, undefined, false],
     ['listening files already in its mp3 folder', { hasMp3: true, hasExplain: false }, 'mp3', false],
     ['listening files and a filled explanation folder', { hasMp3: true, hasExplain: true }, 'explanation', false],
-  ])('asks the archive address of a book with %s, and fetches the archive only when its mp3 and explanation folders are empty', async (_name, fields, filled, fetched) => {
+    // An unpacking cut short makes the folders before their files: such a book still gets its archive.
+    ['listening files and an mp3 folder of empty folders only', { hasMp3: true, hasExplain: false }, 'mp3/part', true],
+  ])('asks the archive address of a book with %s, and fetches the archive only when its mp3 and explanation folders hold no file', async (_name, fields, filled, fetched) => {
     reseed({ index: INDEX, ...fields });
-    if (filled !== undefined) {
+    if (filled === 'mp3/part') await world.files.createDirectory('bookshelf/smart/sb/mp3/part', { recursive: true });
+    else if (filled !== undefined) {
       await world.files.createDirectory(`bookshelf/smart/sb/${filled}`, { recursive: true });
       await world.files.writeFile(`bookshelf/smart/sb/${filled}/1.png`, new Uint8Array([1]));
     }

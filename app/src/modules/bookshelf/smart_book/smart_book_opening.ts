@@ -71,7 +71,11 @@ async function checkSmartBookFileExist(env: SmartBookEnvironment, userBook: FsUs
   }
 }
 
-/** Fetches the archive when the book's mp3 and explanation folders are both empty; `placed` settles once it is in. */
+/**
+ * Fetches the archive when neither the book's mp3 nor its explanation folder holds a file; `placed`
+ * settles once it is in. Folders alone do not count: an unpacking cut short makes them before their
+ * files, and counting them would leave that book without its tracks and explanations for good.
+ */
 async function lookAndFetch(env: SmartBookEnvironment, zip: string, bookId: string): Promise<{ placed: Promise<void> }> {
   const folder = smartBookFolder(bookId);
   if ((await env.files.hasFiles(joinPath(folder, 'mp3'))) || (await env.files.hasFiles(joinPath(folder, 'explanation')))) return { placed: Promise.resolve() };
