@@ -55,7 +55,8 @@ const TabPage = observer(function TabPage({ index, layout, tabs, day, planner, e
 
 /**
  * The analytics screen: day, week, month and trend, each a column of graph cards over the cached
- * day logs. The tabs are pages that follow the finger; only the selected one is built.
+ * day logs. The tabs are pages that follow the finger; at rest only the selected one is built, and
+ * while the pages move, the ones they move between.
  */
 export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, planner, env }: AnalyticsScreenProps) {
   const [insetLeft, insetRight] = useSideInsets();
@@ -75,6 +76,7 @@ export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, pl
         animate
         onSettle={(index) => tabs.swipeTo(index)}
         drawn={(index) => index === tabs.selectedTab}
+        drawWhileMoving
         page={(index) => <TabPage index={index} layout={layout} tabs={tabs} day={day} planner={planner} env={env} />}
       />
     </div>
