@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { whenPageIdle } from '../utils/page_idle';
 import { useAfterFirstFrame } from './after_first_frame';
 
 /** How long a scroll must rest before a browser without "scrollend" counts it as settled. */
@@ -115,7 +116,24 @@ export function FingerPager({
     setDrawnIndex(index);
     if (animate && dragged.current !== index && !moving.includes(drawnIndex)) setMoving([...moving, drawnIndex]);
   }
-  const rest = useCallback(() => setMoving((pages) => (pages.length === 0 ? pages : STILL)), []);
+  // Dropped in the first idle moment after the strip rests: taking a page down is work of its own,
+  // which would otherwise land among the frames of the page just come.
+  const dropping = useRef<(() => void) | null>(null);
+  const keep = useCallback(() => {
+    dropping.current?.();
+    dropping.current = null;
+  }, []);
+  const rest = useCallback(() => {
+    keep();
+    if (!drawMoving.current) return;
+    dropping.current = whenPageIdle(
+      () => {
+        dropping.current = null;
+        setMoving((pages) => (pages.length === 0 ? pages : STILL));
+      },
+      { timeout: 1000 },
+    );
+  }, [keep]);
   const arrive = useCallback((at: number) => {
     if (at === shown.current) rest();
     if (arriving.current !== at) return;
@@ -148,6 +166,8 @@ export function FingerPager({
       arrive(index);
       return;
     }
+    // A slide under way keeps the pages it is between.
+    if (animate && !first) keep();
     if (slideMs !== undefined && animate && !first) {
       heading.current = null;
       stopSlide.current = slide(el, left, slideMs, sliding, () => arrive(index));
@@ -163,7 +183,13 @@ export function FingerPager({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, count]);
 
-  useEffect(() => () => stopSlide.current?.(), []);
+  useEffect(
+    () => () => {
+      stopSlide.current?.();
+      keep();
+    },
+    [keep],
+  );
 
   useEffect(() => {
     const el = strip.current;
@@ -237,7 +263,9 @@ export function FingerPager({
       if (!drawMoving.current || heading.current !== null || el.clientWidth === 0) return;
       const at = el.scrollLeft / el.clientWidth;
       const near = [Math.floor(at), Math.ceil(at)].filter((p) => p >= 0 && p < count && p !== shown.current);
-      if (near.length > 0) setMoving((pages) => (near.every((p) => pages.includes(p)) ? pages : [...new Set([...pages, ...near])]));
+      if (near.length === 0) return;
+      keep();
+      setMoving((pages) => (near.every((p) => pages.includes(p)) ? pages : [...new Set([...pages, ...near])]));
     };
     const onScroll = () => {
       if (sliding.current !== null) return;
@@ -277,7 +305,7 @@ export function FingerPager({
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('scrollend', settled);
     };
-  }, [count, arrive]);
+  }, [count, arrive, keep]);
 
   return (
     <div

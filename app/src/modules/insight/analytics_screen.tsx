@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { tr } from '../../i18n/localization';
 import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -60,7 +60,9 @@ const TabPage = observer(function TabPage({ index, layout, tabs, day, planner, e
  */
 export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, planner, env }: AnalyticsScreenProps) {
   const [insetLeft, insetRight] = useSideInsets();
-  const layout = new AnalyticsSpec(useScreenWidth(), insetLeft, insetRight);
+  const width = useScreenWidth();
+  // One layout per size: a page drawn on through a change of tab is not built again for an equal one.
+  const layout = useMemo(() => new AnalyticsSpec(width, insetLeft, insetRight), [width, insetLeft, insetRight]);
   const grouped = paletteColor('backgroundGrouped');
   useEffect(() => forgetStairsGraphs, []);
   // The month calendar with the statistics, which the day tab opens, comes while this screen is idle.
