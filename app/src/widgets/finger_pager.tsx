@@ -54,7 +54,7 @@ function slide(el: HTMLElement, left: number, ms: number, sliding: { current: ob
  * are built (the current one and its neighbours by default); the others stand empty beside them. The first frame builds the
  * shown page alone, the others `drawn` allows come in the task after it has painted. With `drawWhileMoving`, the pages a
  * motion is between are built as well while it lasts: the page a slide from outside leaves, until the strip rests; the
- * pages a drag brings into view, from its first scroll on; once the strip rests on a page they go again.
+ * pages a drag brings into view, from its first scroll on; they go in the first idle moment after the strip rests on a page.
  */
 export function FingerPager({
   count,
