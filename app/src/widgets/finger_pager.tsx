@@ -1,9 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { whenPageIdle } from '../utils/page_idle';
 import { useAfterFirstFrame } from './after_first_frame';
 
 /** How long a scroll must rest before a browser without "scrollend" counts it as settled. */
 export const PAGER_SETTLE_MS = 120;
+
+/** No page drawn for a motion. */
+const STILL: readonly number[] = [];
 
 /** Whether the strip stands on `page`, give or take the rounding of its width. */
 const standsOn = (el: HTMLElement, page: number) => Math.abs(el.scrollLeft / el.clientWidth - page) < 0.02;
@@ -48,7 +52,9 @@ function slide(el: HTMLElement, left: number, ms: number, sliding: { current: ob
  * at an even speed); `onArrive` gets that page once the strip has come to rest on it (at once where
  * it jumps or cannot slide), never for a slide stopped on the way. Only the pages that `drawn` allows
  * are built (the current one and its neighbours by default); the others stand empty beside them. The first frame builds the
- * shown page alone, the others `drawn` allows come in the task after it has painted.
+ * shown page alone, the others `drawn` allows come in the task after it has painted. With `drawWhileMoving`, the pages a
+ * motion is between are built as well while it lasts: the page a slide from outside leaves, until the strip rests; the
+ * pages a drag brings into view, from its first scroll on; they go in the first idle moment after the strip rests on a page.
  */
 export function FingerPager({
   count,
@@ -57,6 +63,7 @@ export function FingerPager({
   onArrive,
   page,
   drawn = (i) => Math.abs(i - index) <= 1,
+  drawWhileMoving = false,
   animate = false,
   slideMs,
   className,
@@ -70,6 +77,8 @@ export function FingerPager({
   onArrive?: (index: number) => void;
   page: (index: number) => ReactNode;
   drawn?: (index: number) => boolean;
+  /** Builds the pages a slide or a drag under way is between, besides those `drawn` allows. */
+  drawWhileMoving?: boolean;
   /** A change of `index` from outside slides to the page instead of jumping. */
   animate?: boolean;
   /** Given, a slide takes that long at an even speed instead of the browser's smooth scroll. */
@@ -97,11 +106,40 @@ export function FingerPager({
   const dragged = useRef<number | null>(null);
   const lastIndex = useRef<number | null>(null);
   shown.current = index;
+  // The pages drawn for the motion under way, besides those `drawn` allows.
+  const [moving, setMoving] = useState(STILL);
+  const drawMoving = useRef(drawWhileMoving);
+  drawMoving.current = drawWhileMoving;
+  const [drawnIndex, setDrawnIndex] = useState(index);
+  if (drawWhileMoving && drawnIndex !== index) {
+    // The page left stays through the render that changes page, unless a drag has already left it.
+    setDrawnIndex(index);
+    if (animate && dragged.current !== index && !moving.includes(drawnIndex)) setMoving([...moving, drawnIndex]);
+  }
+  // Dropped in the first idle moment after the strip rests: taking a page down is work of its own,
+  // which would otherwise land among the frames of the page just come.
+  const dropping = useRef<(() => void) | null>(null);
+  const keep = useCallback(() => {
+    dropping.current?.();
+    dropping.current = null;
+  }, []);
+  const rest = useCallback(() => {
+    keep();
+    if (!drawMoving.current) return;
+    dropping.current = whenPageIdle(
+      () => {
+        dropping.current = null;
+        setMoving((pages) => (pages.length === 0 ? pages : STILL));
+      },
+      { timeout: 1000 },
+    );
+  }, [keep]);
   const arrive = useCallback((at: number) => {
+    if (at === shown.current) rest();
     if (arriving.current !== at) return;
     arriving.current = null;
     arrived.current?.(at);
-  }, []);
+  }, [rest]);
 
   useLayoutEffect(() => {
     if (lastIndex.current !== null && lastIndex.current !== index) arriving.current = dragged.current === index ? null : index;
@@ -128,6 +166,8 @@ export function FingerPager({
       arrive(index);
       return;
     }
+    // A slide under way keeps the pages it is between.
+    if (animate && !first) keep();
     if (slideMs !== undefined && animate && !first) {
       heading.current = null;
       stopSlide.current = slide(el, left, slideMs, sliding, () => arrive(index));
@@ -143,7 +183,13 @@ export function FingerPager({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, count]);
 
-  useEffect(() => () => stopSlide.current?.(), []);
+  useEffect(
+    () => () => {
+      stopSlide.current?.();
+      keep();
+    },
+    [keep],
+  );
 
   useEffect(() => {
     const el = strip.current;
@@ -212,8 +258,18 @@ export function FingerPager({
       }, 0);
     };
     const hasScrollEnd = 'onscrollend' in el;
+    // A drag brings the pages it passes into view.
+    const passing = () => {
+      if (!drawMoving.current || heading.current !== null || el.clientWidth === 0) return;
+      const at = el.scrollLeft / el.clientWidth;
+      const near = [Math.floor(at), Math.ceil(at)].filter((p) => p >= 0 && p < count && p !== shown.current);
+      if (near.length === 0) return;
+      keep();
+      setMoving((pages) => (near.every((p) => pages.includes(p)) ? pages : [...new Set([...pages, ...near])]));
+    };
     const onScroll = () => {
       if (sliding.current !== null) return;
+      passing();
       if (recheck !== undefined) {
         clearTimeout(recheck);
         recheck = setTimeout(headFor, PAGER_SETTLE_MS);
@@ -249,7 +305,7 @@ export function FingerPager({
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('scrollend', settled);
     };
-  }, [count, arrive]);
+  }, [count, arrive, keep]);
 
   return (
     <div
@@ -261,7 +317,7 @@ export function FingerPager({
       {Array.from({ length: count }, (_, i) => (
         // A page beside the shown one may be built, but takes neither focus nor taps until it is shown.
         <div key={i} className="finger-pager__page" aria-hidden={i !== index} inert={i !== index} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-          {(i === index || besideShown) && drawn(i) ? page(i) : null}
+          {((i === index || besideShown) && drawn(i)) || moving.includes(i) ? page(i) : null}
         </div>
       ))}
     </div>

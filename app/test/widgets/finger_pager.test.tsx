@@ -315,3 +315,92 @@ describe("a page chosen from outside against the ends of scrolls that are no dra
     expect([settled, shownPage(strip), strip.scrollLeft / WIDTH]).toEqual([settledOn, shown, shown]);
   });
 });
+
+describe('a pager that builds only the page in force at rest, and the pages a motion is between while it lasts', () => {
+  // Every page built, in the order they were built: a page drawn on through a motion is built once.
+  let mounts: number[] = [];
+  function Page({ i }: { i: number }) {
+    useState(() => mounts.push(i));
+    return <span>page {i}</span>;
+  }
+  function Moving({ smooth = false }: { smooth?: boolean }) {
+    const [index, setIndex] = useState(2);
+    return (
+      <>
+        <button type="button" onClick={() => setIndex(4)}>
+          last
+        </button>
+        <FingerPager
+          testId="pager"
+          count={5}
+          index={index}
+          animate
+          slideMs={smooth ? undefined : SLIDE_MS}
+          drawn={(i) => i === index}
+          drawWhileMoving
+          onSettle={setIndex}
+          page={(i) => <Page i={i} />}
+        />
+      </>
+    );
+  }
+  const built = () => [0, 1, 2, 3, 4].filter((i) => screen.queryByText(`page ${i}`) !== null);
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  beforeEach(() => {
+    mounts = [];
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+  });
+
+  it.each([
+    ['an even slide', false],
+    ["the browser's smooth scroll", true],
+  ])('keeps the page left by %s from outside until the strip rests on the chosen page', (_, smooth) => {
+    // The smooth scroll stands in as a strip that stays until the test moves it.
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: () => undefined });
+    render(<Moving smooth={smooth} />);
+    const strip = screen.getByTestId('pager');
+    wait(50);
+    expect(built()).toEqual([2]);
+    fireEvent.click(screen.getByRole('button', { name: 'last' }));
+    expect(built()).toEqual([2, 4]);
+    wait(SLIDE_MS / 2);
+    if (smooth) {
+      strip.scrollLeft = 3 * WIDTH;
+      fireEvent.scroll(strip);
+    }
+    expect(built()).toEqual([2, 4]);
+    wait(SLIDE_MS / 2 + 20);
+    if (smooth) {
+      strip.scrollLeft = 4 * WIDTH;
+      fireEvent.scroll(strip);
+      wait(PAGER_SETTLE_MS + 1);
+    }
+    expect([built(), mounts]).toEqual([[4], [2, 4]]);
+  });
+
+  it('draws the neighbour a drag moves toward from its first scroll, keeps it once the drag settles there, and drops the page left', () => {
+    render(<Moving />);
+    const strip = screen.getByTestId('pager');
+    wait(50);
+    strip.scrollLeft = 2.1 * WIDTH;
+    fireEvent.scroll(strip);
+    expect(built()).toEqual([2, 3]);
+    dragTo(strip, 3);
+    expect([built(), mounts]).toEqual([[3], [2, 3]]);
+  });
+
+  it('drops the neighbour a drag brought into view when the strip comes back to rest on the page in force', () => {
+    render(<Moving />);
+    const strip = screen.getByTestId('pager');
+    strip.scrollLeft = 1.8 * WIDTH;
+    fireEvent.scroll(strip);
+    expect(built()).toEqual([1, 2]);
+    dragTo(strip, 2);
+    expect([built(), mounts]).toEqual([[2], [2, 1]]);
+  });
+});

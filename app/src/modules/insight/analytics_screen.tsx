@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { tr } from '../../i18n/localization';
 import { VColor } from '../../theme/v_color';
 import { VAppbar } from '../../widgets/v_appbar';
@@ -55,11 +55,14 @@ const TabPage = observer(function TabPage({ index, layout, tabs, day, planner, e
 
 /**
  * The analytics screen: day, week, month and trend, each a column of graph cards over the cached
- * day logs. The tabs are pages that follow the finger; only the selected one is built.
+ * day logs. The tabs are pages that follow the finger; at rest only the selected one is built, and
+ * while the pages move, the ones they move between.
  */
 export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, planner, env }: AnalyticsScreenProps) {
   const [insetLeft, insetRight] = useSideInsets();
-  const layout = new AnalyticsSpec(useScreenWidth(), insetLeft, insetRight);
+  const width = useScreenWidth();
+  // One layout per size: a page drawn on through a change of tab is not built again for an equal one.
+  const layout = useMemo(() => new AnalyticsSpec(width, insetLeft, insetRight), [width, insetLeft, insetRight]);
   const grouped = paletteColor('backgroundGrouped');
   useEffect(() => forgetStairsGraphs, []);
   // The month calendar with the statistics, which the day tab opens, comes while this screen is idle.
@@ -75,6 +78,7 @@ export const AnalyticsScreen = observer(function AnalyticsScreen({ tabs, day, pl
         animate
         onSettle={(index) => tabs.swipeTo(index)}
         drawn={(index) => index === tabs.selectedTab}
+        drawWhileMoving
         page={(index) => <TabPage index={index} layout={layout} tabs={tabs} day={day} planner={planner} env={env} />}
       />
     </div>
