@@ -48,9 +48,12 @@ test('the to-do screen opens from home with its guide until "do_not_show", and s
   const item = sheet.locator('.todo-score-item').first();
   const done = item.getByRole('button', { name: '완료', exact: true });
   await expect(done).toBeVisible();
-  const [target, face, title] = await Promise.all([done.boundingBox(), done.locator('.todo-score-item__face').boundingBox(), item.locator(':scope > span').boundingBox()]);
-  expect([target!.height, face!.height, face!.y - target!.y]).toEqual([48, 36, 6]);
-  expect(title!.y - (face!.y + face!.height)).toBeCloseTo(11, 0);
+  // Read in one frame: the sheet may still be sliding in.
+  const [target, face, title] = await item.evaluate((el) =>
+    [el.querySelector('button')!, el.querySelector('.todo-score-item__face')!, el.querySelector(':scope > span')!].map((x) => x.getBoundingClientRect()),
+  );
+  expect([target.height, face.height, face.y - target.y]).toEqual([48, 36, 6]);
+  expect(title.y - (face.y + face.height)).toBeCloseTo(11, 0);
   await page.goBack();
   await expect(sheet).toHaveCount(0);
 
