@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FingerPager, PAGER_SETTLE_MS } from '../../src/widgets/finger_pager';
 
 const SLIDE_MS = 300;
@@ -16,8 +16,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A pager whose owner takes a settled page only when `accept` lets it. */
-function Owner({ accept, settled, animate = false, smooth = false, arrived }: { accept: (i: number) => boolean; settled: number[]; animate?: boolean; smooth?: boolean; arrived?: number[] }) {
+/**
+ * A pager whose owner takes a settled page only when `accept` lets it; `moving`, it builds the page
+ * in force alone at rest and the pages a motion is between while it lasts.
+ */
+function Owner({
+  accept,
+  settled,
+  animate = false,
+  smooth = false,
+  arrived,
+  moving = false,
+  page = (i) => <span>page {i}</span>,
+}: {
+  accept: (i: number) => boolean;
+  settled: number[];
+  animate?: boolean;
+  smooth?: boolean;
+  arrived?: number[];
+  moving?: boolean;
+  page?: (i: number) => ReactNode;
+}) {
   const [index, setIndex] = useState(2);
   return (
     <>
@@ -38,7 +57,9 @@ function Owner({ accept, settled, animate = false, smooth = false, arrived }: { 
           if (accept(i)) setIndex(i);
         }}
         onArrive={arrived && ((i) => arrived.push(i))}
-        page={(i) => <span>page {i}</span>}
+        drawn={moving ? (i) => i === index : undefined}
+        drawWhileMoving={moving}
+        page={page}
       />
     </>
   );
@@ -323,27 +344,7 @@ describe('a pager that builds only the page in force at rest, and the pages a mo
     useState(() => mounts.push(i));
     return <span>page {i}</span>;
   }
-  function Moving({ smooth = false }: { smooth?: boolean }) {
-    const [index, setIndex] = useState(2);
-    return (
-      <>
-        <button type="button" onClick={() => setIndex(4)}>
-          last
-        </button>
-        <FingerPager
-          testId="pager"
-          count={5}
-          index={index}
-          animate
-          slideMs={smooth ? undefined : SLIDE_MS}
-          drawn={(i) => i === index}
-          drawWhileMoving
-          onSettle={setIndex}
-          page={(i) => <Page i={i} />}
-        />
-      </>
-    );
-  }
+  const Moving = ({ smooth = false }: { smooth?: boolean }) => <Owner accept={() => true} settled={[]} animate smooth={smooth} moving page={(i) => <Page i={i} />} />;
   const built = () => [0, 1, 2, 3, 4].filter((i) => screen.queryByText(`page ${i}`) !== null);
   const wait = (ms: number) =>
     act(() => {
