@@ -203,15 +203,15 @@ export const canvasStandIn = {
    */
   smartPdfAddress: null as ((bookId: string) => Promise<string>) | null,
 
-  /**
-   * Whether the paper's PDF is in hand or stored, so that `pdf` fetches nothing. A stored one read
-   * here is handed to the next `pdf` call; a missing one is remembered for `fetchMissingSmartPdf`.
-   */
   /** Opens the store of PDFs and ink, once, ahead of its first read, so that read does not wait for it. */
   openStore(): void {
     if (canvasStandIn.storage === indexedDbCanvasStorage) void database().catch(() => undefined);
   },
 
+  /**
+   * Whether the paper's PDF is in hand or stored, so that `pdf` fetches nothing. A stored one read
+   * here is handed to the next `pdf` call; a missing one is remembered for `fetchMissingSmartPdf`.
+   */
   async keeps(bookId: string, examId: string): Promise<boolean> {
     const key = pdfKey(bookId, examId);
     if (storing.has(key)) return true;
