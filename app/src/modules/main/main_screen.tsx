@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { ellipsisHorizontal, ellipsisHorizontalOutline, home, homeOutline, people, peopleOutline, syncOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -109,7 +109,7 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
   }, []);
   const offline = env.isOffline();
   const position = tabs.findIndex(([index]) => index === controller.currentTab);
-  const footer = useRef<HTMLIonFooterElement>(null);
+  const footer = useRef<HTMLElement>(null);
   useBottomBarInset(footer);
   return (
     <IonPage className="main-screen">
@@ -123,7 +123,10 @@ export const MainScreen = observer(function MainScreen({ environment = appMainEn
         </VIndexedStack>
       </IonContent>
       {(offline || tabs.length > 0) && (
-        <IonFooter ref={footer}>{offline ? <OfflineSyncButton onPress={() => env.syncOffline()} /> : <BottomBar controller={controller} tabs={tabs} />}</IonFooter>
+        // Styled as Ionic's footer: the element would cost a component, a keyboard watch and its style sheet on home's first frame.
+        <footer ref={footer} role="contentinfo" className="main-screen__footer">
+          {offline ? <OfflineSyncButton onPress={() => env.syncOffline()} /> : <BottomBar controller={controller} tabs={tabs} />}
+        </footer>
       )}
     </IonPage>
   );
