@@ -10,6 +10,7 @@ import { ionicReactClasses } from './build/ionic_react_classes.ts';
 import { iconMarkup } from './build/icon_markup.ts';
 import { wireImports } from './build/wire_imports.ts';
 import { runtimeInFirstChunk } from './build/runtime_in_first_chunk.ts';
+import { mobxLegacyArrays } from './build/mobx_legacy_arrays.ts';
 
 /** The client's settings come from the environment of the build (npm start hands them over). */
 function clientSettings(): unknown {
@@ -38,7 +39,7 @@ function splashTexts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactClasses(), iconMarkup(), wireImports(), splashTexts(), translationTables(), appFont(), startPartHandles(), firstScreenFiles(), runtimeInFirstChunk(START_PARTS[0].name), eagerStartChunks(), startStyles(), startScripts()],
+  plugins: [react(), ionicReactClasses(), mobxLegacyArrays(), iconMarkup(), wireImports(), splashTexts(), translationTables(), appFont(), startPartHandles(), firstScreenFiles(), runtimeInFirstChunk(START_PARTS[0].name), eagerStartChunks(), startStyles(), startScripts()],
   define: {
     __CLIENT_SETTINGS__: JSON.stringify(clientSettings() ?? null),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -38,14 +38,17 @@ type Part = keyof typeof MAIN_ROAD_SCREENS;
  * The first chunk in parts, each evaluated in a task of its own: the entry imports the next part's
  * handle (`virtual:start-part/<name>`) only after a turn of the page's task loop. "index" holds the
  * entry and the libraries every screen stands on, the next ones what their modules need beyond the
- * parts before (the widget library, then the platform, data and models with the services they use).
+ * parts before (the DOM renderer and the widget library, then the platform, data and models with the
+ * services they use). The browser compiles each file on a thread of its own: the DOM renderer, which
+ * no code runs before the services, goes with the second part, so that the entry's file, which must
+ * be compiled before any of them runs, is the smaller.
  * What remains is the app's shell and screens ("start-app", imported last by the entry), with what
  * the intro shares with the other screens of the main road: every start fetches that anyway.
  * index.html fetches all of them together, so a part costs a request, not a round trip.
  */
 export const START_PARTS = [
-  { name: 'index', modules: /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite|axios|@capacitor[\\/]core)[\\/]/ },
-  { name: 'start-widgets', modules: /[\\/]node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/ },
+  { name: 'index', modules: /[\\/]node_modules[\\/](react|mobx|mobx-react-lite|axios|@capacitor[\\/]core)[\\/]/ },
+  { name: 'start-widgets', modules: /[\\/]node_modules[\\/](react-dom|scheduler|@ionic|ionicons|@stencil)[\\/]/ },
   { name: 'start-services', modules: /[\\/]node_modules[\\/]|[\\/]src[\\/](channels|config|constants|data|delegate|extensions|models|platform|utils)[\\/]/ },
 ] as const;
 const LAST_START_PART = 'start-app';

@@ -6,6 +6,12 @@ import { ZaldoInterceptors } from './zaldo_interceptors';
 
 /** All clients send through fetch, which carries a body on every method (DELETE included). */
 const adapter = 'fetch' as const;
+/**
+ * What every client is built on: fetch, and no token read from the page's cookies, which the
+ * service never sets (it takes its tokens in headers). Reading them costs a request served from the
+ * page's own address a synchronous trip to the browser's cookie store.
+ */
+const CLIENT_BASE = { adapter, withXSRFToken: false } as const;
 
 /** The first authenticated client gives up when no reply has begun this long after the request left. */
 export const CONNECT_TIMEOUT_MS = 5_000;
@@ -67,7 +73,7 @@ export async function uploadSignature(timeMs: number): Promise<Record<string, st
 
 function authenticated(withTimeouts: boolean): AxiosInstance {
   const client = axios.create({
-    adapter,
+    ...CLIENT_BASE,
     baseURL: appSettings().apiBaseUrl,
     headers: { Authorization: `JWT ${tokenState.cachedToken}` },
   });
@@ -90,13 +96,13 @@ export class ApiClient {
 
   /** No token, no interceptor, no time-outs: failures reach the caller as exceptions. */
   static get noAuthClient(): AxiosInstance {
-    return (ApiClient.bare ??= axios.create({ adapter, baseURL: appSettings().apiBaseUrl }));
+    return (ApiClient.bare ??= axios.create({ ...CLIENT_BASE, baseURL: appSettings().apiBaseUrl }));
   }
 
   /** As `noAuthClient`, with the connect and receive time-outs: used for the school service (NEIS). */
   static get timedNoAuthClient(): AxiosInstance {
     if (!ApiClient.timedBare) {
-      const client = axios.create({ adapter, baseURL: appSettings().apiBaseUrl });
+      const client = axios.create({ ...CLIENT_BASE, baseURL: appSettings().apiBaseUrl });
       installTimeouts(client);
       ApiClient.timedBare = client;
     }
@@ -105,7 +111,7 @@ export class ApiClient {
 
   /** No token of its own, with the interceptor: used by the sign-in and sign-up screens. */
   static get unAuthClient(): AxiosInstance {
-    return (ApiClient.unAuth ??= ZaldoInterceptors.install(axios.create({ adapter, baseURL: appSettings().apiBaseUrl })));
+    return (ApiClient.unAuth ??= ZaldoInterceptors.install(axios.create({ ...CLIENT_BASE, baseURL: appSettings().apiBaseUrl })));
   }
 
   /**
@@ -118,7 +124,7 @@ export class ApiClient {
    */
   static get fileAuthClient(): AxiosInstance {
     if (!ApiClient.file) {
-      const client = axios.create({ adapter, baseURL: appSettings().uploadBaseUrl });
+      const client = axios.create({ ...CLIENT_BASE, baseURL: appSettings().uploadBaseUrl });
       client.interceptors.request.use(async (config) => {
         for (const [name, value] of Object.entries(await uploadSignature(Date.now()))) config.headers.set(name, value);
         config.headers.set('Authorization', `JWT ${tokenState.cachedToken}`);

@@ -69,8 +69,8 @@ function plan(): Map<string, string | null> {
 describe('the start in parts', () => {
   it.each([
     ['the entry', at('main.tsx'), 'index'],
-    ['a library under everything', lib('react-dom/client.js'), 'index'],
-    ['what such a library imports', lib('react/index.js'), 'index'],
+    ['a library under everything', lib('react/index.js'), 'index'],
+    ['the DOM renderer, compiled beside the entry and evaluated after it', lib('react-dom/client.js'), 'start-widgets'],
     ['the web side of a plugin the start calls', lib('@capacitor/core/index.js'), 'index'],
     ['the widget library', lib('@ionic/react/index.js'), 'start-widgets'],
     ['what the widget library brings itself', lib('@ionic/core/components/ion-app.js'), 'start-widgets'],

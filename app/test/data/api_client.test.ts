@@ -79,6 +79,22 @@ describe('the interceptor', () => {
   });
 });
 
+describe('every client', () => {
+  it.each([
+    ['the authenticated client', () => ApiClient.client],
+    ['the client without a token', () => ApiClient.noAuthClient],
+    ['the sign-in client', () => ApiClient.unAuthClient],
+  ])('%s reads no token from the page cookies, even for the page address', async (_, client) => {
+    document.cookie = 'XSRF-TOKEN=from-the-page';
+    const read = vi.spyOn(document, 'cookie', 'get');
+    await client()
+      .get(`${location.origin}/same-page`)
+      .catch(() => undefined);
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
+});
+
 describe('the authenticated client', () => {
   let held: ServerResponse[] = [];
   beforeEach(() => {
